@@ -1,0 +1,172 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+
+export interface MisbehaveRule {
+  path: string
+  mode: 'delay' | 'timeout' | 'code' | 'status401' | 'notjson' | 'status500' | 'drop'
+  ms?: number
+  code?: number
+  msg?: string
+  data?: unknown
+  times?: number
+}
+
+export interface RecordedRequest {
+  method: string
+  path: string
+  query: Record<string, unknown>
+  body: any
+  contentType: string
+  userId?: number
+}
+
+export interface StandIn {
+  url: string
+  reset(): Promise<void>
+  requests(path?: string): Promise<RecordedRequest[]>
+  misbehave(rule: MisbehaveRule | MisbehaveRule[]): Promise<void>
+  behave(): Promise<void>
+  forgetTokens(): Promise<void>
+  push(userId: number, message: Record<string, unknown>): Promise<number>
+  /** POST to any test control or API path of the stand-in. */
+  post(path: string, body?: unknown, token?: string): Promise<any>
+}
+
+export interface AppDriver {
+  /** Signs a fixture user in through the API, stores the session as the app does, and opens home. */
+  signIn(login?: 'demo' | 'clerk', password?: string): Promise<{ token: string; userId: number }>
+  /** Opens a page by path on top of the current one. */
+  open(path: string): Promise<void>
+  /** The app's storage, decoded. */
+  storage(key: string): Promise<any>
+  /** Waits until the page on top of the stack has this route. */
+  waitForTopPage(route: string): Promise<void>
+}
+
+const PASSWORDS: Record<string, string> = { demo: 'demo123', clerk: 'clerk123' }
+
+async function startStandIn(): Promise<{ url: string; proc: ChildProcess }> {
+  const proc = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/main.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', QUIET: '1', STATIC_DIR: join(root, 'dist') },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = ''
+    const timer = setTimeout(() => reject(new Error(`stand-in did not start: ${out}`)), 30_000)
+    proc.stdout!.on('data', (d) => {
+      out += String(d)
+      const m = out.match(/http:\/\/127\.0\.0\.1:\d+/)
+      if (m) {
+        clearTimeout(timer)
+        resolve(m[0])
+      }
+    })
+    proc.stderr!.on('data', (d) => (out += String(d)))
+    proc.on('exit', (code) => reject(new Error(`stand-in exited (${code}): ${out}`)))
+  })
+  return { url, proc }
+}
+
+async function call(url: string, path: string, body?: unknown, token?: string): Promise<any> {
+  const res = await fetch(url + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body ?? {}),
+  })
+  const text = await res.text()
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+async function sessionFor(url: string, login: string, password: string) {
+  const token = (await call(url, '/api/User/Login', { login_name: login, password, deviceType: 1 })).data as string
+  if (!token) throw new Error(`cannot sign in ${login}`)
+  const info = (await call(url, '/api/User/GetLoginInfo', {}, token)).data
+  const tree = (await call(url, '/api/Role/GeMyRoleAuth', {}, token)).data
+  const names: Record<number, string> = { 51: '旗舰店', 52: '直营店', 53: '经销店', 54: '代销店' }
+  const keys: Record<string, unknown> = {
+    TOKEN: token,
+    ROLE_AUTH: tree,
+    user_id: info.userId,
+    shop_id: info.shopId,
+    shop_name: info.shopName,
+    real_name: info.name,
+    role_list: JSON.parse(info.roleNames),
+    shop_addr: info.shopAddr,
+    is_admin: info.isCom,
+    shop_type: info.saleType,
+    shopTypeName: names[info.shopType] ?? '',
+    shopType: info.shopType,
+    shopLinkPhone: info.shopLinkPhone,
+    tenantId: info.tenantId,
+  }
+  return { token, userId: info.userId as number, keys }
+}
+
+export const test = base.extend<{ server: StandIn; app: AppDriver }, { standIn: { url: string } }>({
+  standIn: [
+    async ({}, use) => {
+      const { url, proc } = await startStandIn()
+      await use({ url })
+      proc.kill('SIGTERM')
+    },
+    { scope: 'worker' },
+  ],
+  server: async ({ standIn }, use) => {
+    const { url } = standIn
+    const server: StandIn = {
+      url,
+      reset: async () => void (await call(url, '/__test/reset')),
+      requests: async (path?: string) => {
+        const res = await fetch(`${url}/__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)
+        return res.json()
+      },
+      misbehave: async (rule) => void (await call(url, '/__test/misbehave', rule)),
+      behave: async () => void (await call(url, '/__test/behave')),
+      forgetTokens: async () => void (await call(url, '/__test/forgetTokens')),
+      push: async (userId, message) => (await call(url, '/__test/push', { userId, message })).delivered,
+      post: (path, body, token) => call(url, path, body, token),
+    }
+    await server.reset()
+    await use(server)
+  },
+  baseURL: async ({ standIn }, use) => use(standIn.url),
+  app: async ({ page, server }, use) => {
+    const app: AppDriver = {
+      async signIn(login = 'demo', password) {
+        const s = await sessionFor(server.url, login, password ?? PASSWORDS[login])
+        await page.goto(server.url + '/')
+        await page.evaluate((keys) => {
+          for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, JSON.stringify(v))
+        }, s.keys)
+        await page.goto(server.url + '/')
+        await app.waitForTopPage('pages/home/home')
+        return { token: s.token, userId: s.userId }
+      },
+      async open(path) {
+        await page.waitForFunction(() => !!(window as any).__quenbryTest?.shell)
+        await page.evaluate((p) => (window as any).__quenbryTest.shell.navigateTo(p), path)
+        await app.waitForTopPage(path.replace(/^\//, '').split('?')[0])
+      },
+      storage: (key) => page.evaluate((k) => {
+        const raw = localStorage.getItem(k)
+        return raw === null ? '' : JSON.parse(raw)
+      }, key),
+      async waitForTopPage(route) {
+        await page.waitForFunction((r) => (window as any).__quenbryTest?.shell?.topRoute() === r, route, { timeout: 15_000 })
+      },
+    }
+    await use(app)
+  },
+})
+
+export { expect }
+export type { Page }

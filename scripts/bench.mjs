@@ -1,0 +1,96 @@
+// Prints the budgets' figures; never fails a run. Build first, then size, start time and the unit timings.
+import { execSync, spawn } from 'node:child_process'
+import { readFileSync, existsSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { createServer } from 'node:http'
+import { join, extname } from 'node:path'
+import { ensureDeps } from './ensure-deps.mjs'
+
+ensureDeps()
+const root = process.cwd()
+execSync('npx vite build --mode test --logLevel warn', { stdio: 'inherit' })
+execSync('npx vite build --logLevel warn', { stdio: 'inherit', cwd: join(root, 'bench/bare') })
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+
+// First screen: the entry and the login page chunk with everything they import statically.
+function firstScreenBytes() {
+  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
+  const seen = new Set()
+  const files = new Set()
+  const walk = (key) => {
+    if (seen.has(key) || !manifest[key]) return
+    seen.add(key)
+    const m = manifest[key]
+    files.add(m.file)
+    for (const c of m.css ?? []) files.add(c)
+    for (const i of m.imports ?? []) walk(i)
+  }
+  walk('index.html')
+  for (const key of ['src/pages/login/login.vue', 'src/pages/auth/auth.vue']) walk(key)
+  let gz = 0
+  for (const f of files) gz += gzipSync(readFileSync(join('dist', f))).length
+  return { gz, count: files.size }
+}
+
+const size = firstScreenBytes()
+console.log(`first screen (login): ${kb(size.gz)} gzipped in ${size.count} files (budget 150 KB)`)
+
+function serveStatic(dir) {
+  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' }
+  const server = createServer((req, res) => {
+    const p = join(dir, decodeURIComponent(req.url.split('?')[0]).replace(/^\/$/, '/index.html'))
+    if (!existsSync(p)) return void res.writeHead(404).end()
+    res.writeHead(200, { 'content-type': types[extname(p)] ?? 'application/octet-stream' }).end(readFileSync(p))
+  })
+  return new Promise((r) => server.listen(0, '127.0.0.1', () => r(server)))
+}
+
+async function startStandIn() {
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env: { ...process.env, PORT: '0', QUIET: '1' }, stdio: ['ignore', 'pipe', 'inherit'] })
+  const url = await new Promise((resolve) => {
+    let out = ''
+    proc.stdout.on('data', (d) => {
+      out += d
+      const m = out.match(/http:\/\/127\.0\.0\.1:\d+/)
+      if (m) resolve(m[0])
+    })
+  })
+  return { url, proc }
+}
+
+async function startTimes() {
+  const { findChromium } = await import('./chromium.ts').catch(() => ({ findChromium: () => null }))
+  const exe = findChromium?.()
+  if (!exe) return console.log('start time: no Chromium found, skipped')
+  const { chromium } = await import('playwright-core')
+  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const bare = await serveStatic(join(root, '.e2e-tmp/bare'))
+  const { url, proc } = await startStandIn()
+  const measure = async (address, ready) => {
+    const times = []
+    for (let i = 0; i < 5; i++) {
+      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } })
+      const page = await ctx.newPage()
+      const cdp = await ctx.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      const t0 = Date.now()
+      await page.goto(address)
+      await page.locator(ready).first().waitFor()
+      times.push(Date.now() - t0)
+      await ctx.close()
+    }
+    times.sort((a, b) => a - b)
+    return times[2]
+  }
+  const tBare = await measure(`http://127.0.0.1:${bare.address().port}/`, 'button:has-text("登录")')
+  const tApp = await measure(`${url}/`, 'button:has-text("登录")')
+  console.log(`start (4x CPU slow-down, median of 5): app login ${tApp} ms, bare Vue + Vant ${tBare} ms, ratio ${(tApp / tBare).toFixed(2)} (budget 1.5)`)
+  await browser.close()
+  bare.close()
+  proc.kill()
+}
+
+await startTimes()
+// Timings of the plain modules (editors, grid, receipts, lists) where they exist.
+execSync('npx tsx scripts/bench-units.ts', { stdio: 'inherit' })

@@ -1,0 +1,53 @@
+// End-to-end tests in Debian's Chromium; skipped with one clear line when there is none, unless E2E_REQUIRED=1.
+import { execSync, spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+
+function chromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
+  for (const n of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${n}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim()
+      if (p) return p
+    } catch {
+      /* next */
+    }
+  }
+  return null
+}
+
+export function runE2E({ build = true, args = [] } = {}) {
+  mkdirSync('.e2e-tmp', { recursive: true })
+  const result = { passed: 0, failed: 0, skipped: 0, ran: false }
+  if (!chromium()) {
+    if (process.env.E2E_REQUIRED === '1') {
+      console.error('No Chromium found (install Debian\'s chromium or set CHROMIUM_PATH), and E2E_REQUIRED=1.')
+      result.failed = 1
+      return result
+    }
+    console.log('No Chromium found: skipping the end-to-end tests (install Debian\'s chromium or set CHROMIUM_PATH).')
+    return result
+  }
+  if (build) execSync('npx vite build --mode test --logLevel warn', { stdio: 'inherit' })
+  const out = '.e2e-tmp/playwright.json'
+  const r = spawnSync('npx', ['playwright', 'test', '--reporter=list,json', ...args], {
+    stdio: 'inherit',
+    env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
+  })
+  result.ran = true
+  try {
+    const stats = JSON.parse(readFileSync(out, 'utf8')).stats
+    result.passed = stats.expected + (stats.flaky ?? 0)
+    result.failed = stats.unexpected
+    result.skipped = stats.skipped
+  } catch {
+    result.failed = r.status === 0 ? 0 : 1
+  }
+  if (r.status !== 0 && result.failed === 0) result.failed = 1
+  writeFileSync('.e2e-tmp/e2e-result.json', JSON.stringify(result))
+  return result
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const res = runE2E({ args: process.argv.slice(2) })
+  process.exit(res.failed ? 1 : 0)
+}

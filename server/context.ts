@@ -1,0 +1,88 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+/** Reads a fixture from server/fixtures, fresh each call so every reset starts from the file. */
+export function fixture<T = any>(name: string): T {
+  return JSON.parse(readFileSync(join(here, 'fixtures', name), 'utf8')) as T
+}
+
+export interface Envelope<T = unknown> {
+  code: number
+  msg: string
+  data?: T
+}
+
+export const ok = <T>(data?: T, msg = '操作成功'): Envelope<T> => ({ code: 1, msg, data })
+export const fail = (msg: string, code = 0, data?: unknown): Envelope => ({ code, msg, data })
+
+/** A list answer in the shape the app reshapes into a ListPage. */
+export function page<T>(rows: T[], params: Record<string, any>, extra: Record<string, unknown> = {}) {
+  const index = Number(params.pageIndex ?? params.currentpage ?? params.pageindex ?? 1) || 1
+  const size = Number(params.pageSize ?? params.pagesize ?? 20) || 20
+  const start = (index - 1) * size
+  return ok({ rows: rows.slice(start, start + size), total: rows.length, ...extra })
+}
+
+export interface Session {
+  token: string
+  userId: number
+}
+
+export interface ButtonRight {
+  module: number
+  button: number
+}
+
+export interface ServerContext {
+  /** Called on every reset, in registration order, so each area reloads its fixtures. */
+  onReset(fn: () => void): void
+  reset(): void
+  /** The signed-in staff member of a request (the preHandler has already refused unknown tokens). */
+  session(req: FastifyRequest): Session
+  issueToken(userId: number): string
+  forgetTokens(): void
+  /** The staff member a token belongs to (the hub checks the token in its address). */
+  userOfToken(token: string): number | undefined
+  /** Whether the staff member holds button `button` of child module `module`. */
+  hasRight(userId: number, module: number, button: number): boolean
+  /** Refuses the request in the app's words when the right is missing; returns false then. */
+  requireRight(req: FastifyRequest, reply: FastifyReply, module: number, button: number): boolean
+  /** Paths (lower case) that need no token. */
+  publicPaths: Set<string>
+  /** Rights source, set by the auth area. */
+  rightsOf: (userId: number) => ButtonRight[] | 'all'
+  /** Push a hub message to a user; set by the hub area. */
+  pushToUser: (userId: number, message: Record<string, unknown>) => number
+  log: RequestRecord[]
+}
+
+export interface RequestRecord {
+  method: string
+  path: string
+  query: Record<string, unknown>
+  body: unknown
+  contentType: string
+  userId?: number
+  at: number
+}
+
+/** Body of a form or JSON request as a plain record. */
+export function bodyOf(req: FastifyRequest): Record<string, any> {
+  const b = req.body
+  if (b && typeof b === 'object' && !Buffer.isBuffer(b)) return b as Record<string, any>
+  return {}
+}
+
+/** Nested lists travel as JSON text in one form field. */
+export function jsonField<T = any>(v: unknown, fallback: T): T {
+  if (typeof v !== 'string') return (v as T) ?? fallback
+  try {
+    return JSON.parse(v) as T
+  } catch {
+    return fallback
+  }
+}

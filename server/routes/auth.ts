@@ -1,0 +1,146 @@
+import type { FastifyInstance } from 'fastify'
+import { createHash } from 'node:crypto'
+import { bodyOf, fail, fixture, ok, type ServerContext } from '../context'
+
+interface Staff {
+  userId: number
+  login_name: string
+  passwordSha256: string
+  name: string
+  shopId: number
+  roleNames: string
+  isCom: number
+  rights: 'all' | 'all-but-47'
+  phone?: string
+  roleName?: string
+  discountLimit: number
+}
+interface Shop {
+  shopId: number
+  shopName: string
+  shopType: number
+  saleType: number
+  shopAddr: string
+  shopLinkPhone: string
+}
+interface AuthFixture {
+  tenantId: string
+  shops: Shop[]
+  staff: Staff[]
+  smsCodes: Record<string, string>
+  topModules: { module_id: number; module_name: string; children: [number, string][] }[]
+  buttons: [number, string][]
+}
+
+let data: AuthFixture
+// Accounts of a phone that passed its SMS code, each good for one token.
+const verified = new Map<number, number>()
+const VERIFIED_MS = 10 * 60 * 1000
+
+const sha256 = (s: string) => createHash('sha256').update(s).digest('hex')
+
+export function staffById(id: number): Staff | undefined {
+  return data.staff.find((s) => s.userId === id)
+}
+export function shopById(id: number): Shop | undefined {
+  return data.shops.find((s) => s.shopId === id)
+}
+export function allStaff(): Staff[] {
+  return data.staff
+}
+export function allShops(): Shop[] {
+  return data.shops
+}
+
+export function roleTree(staff: Staff) {
+  return data.topModules.map((top) => ({
+    module_id: top.module_id,
+    module_name: top.module_name,
+    is_auth: true,
+    child_list: top.children.map(([id, name]) => ({
+      module_id: id,
+      module_name: name,
+      is_auth: !(staff.rights === 'all-but-47' && id === 47),
+      func_list: data.buttons.map(([bid, bname]) => ({ button_id: bid, button_name: bname, is_auth: true })),
+    })),
+  }))
+}
+
+export default async function auth(app: FastifyInstance, ctx: ServerContext) {
+  ctx.onReset(() => {
+    data = fixture<AuthFixture>('auth.json')
+    verified.clear()
+  })
+  for (const p of ['/user/login', '/sms/sendlogincode', '/user/loginbyphone', '/user/gettoken']) ctx.publicPaths.add(p)
+
+  ctx.rightsOf = (userId) => {
+    const s = staffById(userId)
+    if (!s) return []
+    if (s.rights === 'all') return 'all'
+    return roleTree(s).flatMap((top) =>
+      top.child_list.filter((c) => c.is_auth).flatMap((c) => c.func_list.map((b) => ({ module: c.module_id, button: b.button_id }))),
+    )
+  }
+
+  app.post('/api/User/Login', async (req) => {
+    const b = bodyOf(req)
+    const s = data.staff.find((x) => x.login_name === String(b.login_name ?? ''))
+    if (!s || !s.passwordSha256 || sha256(String(b.password ?? '')) !== s.passwordSha256) return fail('账号或密码错误')
+    return ok(ctx.issueToken(s.userId))
+  })
+
+  app.post('/api/User/GetLoginInfo', async (req) => {
+    const s = staffById(ctx.session(req).userId)
+    if (!s) return fail('用户不存在')
+    const shop = shopById(s.shopId)!
+    return ok({
+      userId: s.userId,
+      shopId: shop.shopId,
+      shopName: shop.shopName,
+      name: s.name,
+      roleNames: s.roleNames,
+      shopAddr: shop.shopAddr,
+      isCom: s.isCom,
+      saleType: shop.saleType,
+      shopType: shop.shopType,
+      shopLinkPhone: shop.shopLinkPhone,
+      tenantId: data.tenantId,
+    })
+  })
+
+  app.post('/api/Role/GeMyRoleAuth', async (req) => {
+    const s = staffById(ctx.session(req).userId)
+    return s ? ok(roleTree(s)) : fail('用户不存在')
+  })
+
+  app.post('/api/SMS/SendLoginCode', async (req) => {
+    const phone = String((req.query as Record<string, string>).phone ?? '')
+    if (!data.smsCodes[phone]) return fail('该手机号未绑定账号')
+    return ok(null, '发送成功')
+  })
+
+  app.post('/api/User/LoginByPhone', async (req) => {
+    const b = bodyOf(req)
+    const phone = String(b.phone ?? '')
+    if (!data.smsCodes[phone] || data.smsCodes[phone] !== String(b.code ?? '')) return fail('验证码错误')
+    const accounts = data.staff.filter((s) => s.phone === phone)
+    const now = Date.now()
+    for (const a of accounts) verified.set(a.userId, now)
+    return ok(accounts.map((a) => ({ userId: a.userId, shopName: shopById(a.shopId)?.shopName ?? '', name: a.name, roleName: a.roleName ?? '' })))
+  })
+
+  app.post('/api/User/GetToken', async (req) => {
+    const b = bodyOf(req)
+    const userId = Number(b.userId)
+    const at = verified.get(userId)
+    // Only an account of the phone just verified may get a token.
+    if (at === undefined || Date.now() - at > VERIFIED_MS) return fail('请先通过手机验证码登录')
+    verified.delete(userId)
+    return ok(ctx.issueToken(userId))
+  })
+
+  app.post('/api/Live/StartLive', async () => ok(null))
+  app.post('/api/Live/CloseLive', async () => ok(null))
+
+  app.post('/api/System/GetSystemSettings', async () => ok(fixture('systemSettings.json')))
+}

@@ -1,0 +1,86 @@
+import type { FastifyInstance } from 'fastify'
+import type { ServerContext } from './context'
+
+export type MisbehaveMode = 'delay' | 'timeout' | 'code' | 'status401' | 'notjson' | 'status500' | 'drop'
+
+export interface MisbehaveRule {
+  /** Path under /api, compared without regard to case; "*" matches every path. */
+  path: string
+  mode: MisbehaveMode
+  ms?: number
+  code?: number
+  msg?: string
+  data?: unknown
+  /** How many requests it applies to; absent = until cleared. */
+  times?: number
+}
+
+/**
+ * Controls for tests, under /__test: reset, recorded requests, misbehaviour rules, forgetting tokens.
+ * Only mounted by the stand-in; the app never calls them.
+ */
+export function registerTestControls(app: FastifyInstance, ctx: ServerContext): void {
+  let rules: MisbehaveRule[] = []
+  ctx.onReset(() => {
+    rules = []
+  })
+
+  app.addHook('onRequest', async (req, reply) => {
+    const path = req.url.split('?')[0]
+    if (!path.toLowerCase().startsWith('/api/')) return
+    const sub = path.slice(4).toLowerCase()
+    const rule = rules.find((r) => r.path === '*' || r.path.toLowerCase() === sub)
+    if (!rule) return
+    if (rule.times !== undefined && --rule.times <= 0) rules = rules.filter((r) => r !== rule)
+    switch (rule.mode) {
+      case 'delay':
+        await new Promise((r) => setTimeout(r, rule.ms ?? 1000))
+        return
+      case 'timeout':
+        await new Promise((r) => setTimeout(r, rule.ms ?? 600000))
+        return
+      case 'drop':
+        req.raw.socket.destroy()
+        return reply
+      case 'status401':
+        reply.code(401).send({ code: 401, msg: '用户登录失效' })
+        return reply
+      case 'status500':
+        reply.code(500).type('text/html').send('<html><body><h1>500 Internal Server Error</h1></body></html>')
+        return reply
+      case 'notjson':
+        reply.code(200).type('text/plain').send('this is not json')
+        return reply
+      case 'code':
+        reply.send({ code: rule.code ?? 0, msg: rule.msg ?? '', data: rule.data })
+        return reply
+    }
+  })
+
+  app.post('/__test/reset', async () => {
+    ctx.reset()
+    return { ok: true }
+  })
+  app.get('/__test/requests', async (req) => {
+    const q = req.query as { path?: string }
+    const p = q.path?.toLowerCase()
+    return p ? ctx.log.filter((r) => r.path.toLowerCase() === p) : ctx.log
+  })
+  app.post('/__test/misbehave', async (req) => {
+    const body = req.body as MisbehaveRule | MisbehaveRule[]
+    rules.push(...(Array.isArray(body) ? body : [body]))
+    return { ok: true }
+  })
+  app.post('/__test/behave', async () => {
+    rules = []
+    return { ok: true }
+  })
+  app.post('/__test/forgetTokens', async () => {
+    ctx.forgetTokens()
+    return { ok: true }
+  })
+  app.post('/__test/push', async (req) => {
+    const { userId, message } = req.body as { userId: number; message: Record<string, unknown> }
+    return { delivered: ctx.pushToUser(Number(userId), message) }
+  })
+}

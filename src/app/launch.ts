@@ -1,0 +1,82 @@
+import { POST } from '@/api/api'
+import { hasButton } from '@/api/roleAuth'
+import * as storage from '@/platform/storage'
+import * as events from '@/platform/events'
+import { hideLoading, hideToast, toast } from '@/platform/feedback'
+import { isIOS } from '@/platform/system'
+import { navigateTo, onAppHide, onAppShow, onMiddleButtonTap } from '@/platform/shell'
+import * as device from '@/platform/device'
+import { reactive } from 'vue'
+
+/** `$isLeave` and the live-stream switch, shared with the screens. */
+export const appState = reactive({
+  isLeave: false,
+  is_live: false as boolean,
+  live_id: '' as string | number,
+})
+
+export interface LaunchDeps {
+  startSocket: () => void
+  getNetWorkStatus: () => Promise<string>
+  closePrinter: () => void
+}
+
+const SPLASH_MS = 3000
+const CLIENT_ID_MS = 100
+
+export function middleButtonHandler(): void {
+  if (hasButton(47, 1)) void navigateTo('/pages/market/addorder/addMarket').catch(() => undefined)
+  else toast({ title: '无权限,请联系管理员', icon: 'none' })
+}
+
+function liveSwitch(e: { is_live?: boolean; live_id?: string | number } | undefined): void {
+  const next = !!e?.is_live
+  if (e?.live_id !== undefined) appState.live_id = e.live_id
+  if (next === appState.is_live) return
+  appState.is_live = next
+  void POST({ live_id: appState.live_id }, next ? '/Live/StartLive' : '/Live/CloseLive').catch(() => undefined)
+}
+
+/** The launch steps, once per process start. */
+export function launch(deps: LaunchDeps): void {
+  if (!isIOS()) device.getRecorder?.()
+  deps.startSocket()
+  void deps.getNetWorkStatus().then((type) => {
+    if (type === 'none') device.nativeToast('当前无网络连接,请检查网络')
+    else if (type === 'unknown') device.nativeToast('未知的网络类型')
+  })
+  events.on('is_live', liveSwitch)
+  setTimeout(() => void device.closeSplash(), SPLASH_MS)
+  void device.lockPortrait()
+  void device
+    .getPushClientId()
+    .then((id) => {
+      if (id) setTimeout(() => storage.set('clientid', id), CLIENT_ID_MS)
+    })
+    .catch(() => undefined)
+  void device.setBadge(0)
+  device.onPushClick((payload) => {
+    let data = payload
+    if (typeof payload === 'string') {
+      try {
+        data = JSON.parse(payload)
+      } catch {
+        /* logged as it came */
+      }
+    }
+    console.log('push click', data)
+  })
+  onMiddleButtonTap(middleButtonHandler)
+
+  onAppShow(() => {
+    hideLoading()
+    hideToast()
+    appState.isLeave = false
+  })
+  onAppHide(() => {
+    hideLoading()
+    deps.closePrinter()
+    appState.isLeave = true
+    if (appState.is_live) void POST({ live_id: appState.live_id }, '/Live/CloseLive').catch(() => undefined)
+  })
+}

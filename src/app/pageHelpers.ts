@@ -1,0 +1,22 @@
+import type { App } from 'vue'
+import * as api from '@/api/api'
+import { roleAuth } from '@/api/roleAuth'
+import { config } from '@/config'
+import { appState } from './launch'
+
+/** The helpers every screen can reach as `$POST`, `$roleAuth`, ...; script-setup pages import them instead. */
+export function installPageHelpers(app: App): void {
+  const g = app.config.globalProperties as Record<string, unknown>
+  g.$POST = api.POST
+  g.$GET = api.GET
+  g.$payPOST = api.payPOST
+  g.$fetchData = api.fetchData
+  g.$fetchListData = api.fetchListData
+  g.$fetchTotalData = api.fetchTotalData
+  g.$baseUrl = config.baseUrl
+  g.$shareUrl = config.shareUrl
+  g.$AIUrl = config.AIUrl
+  g.$AIUrls = config.AIUrls
+  g.$roleAuth = roleAuth
+  Object.defineProperty(g, '$isLeave', { get: () => appState.isLeave, configurable: true })
+}

@@ -1,0 +1,20 @@
+import { getCurrentPages, navigateTo, reLaunch, switchTab } from '@/platform/shell'
+
+type TestHooks = Record<string, unknown>
+
+/** Hooks for the end-to-end tests; present only in builds made with VITE_TEST_HOOKS=1. */
+export function installTestHooks(): void {
+  if (import.meta.env.VITE_TEST_HOOKS !== '1') return
+  const w = window as unknown as { __quenbryTest?: TestHooks }
+  w.__quenbryTest ??= {}
+  w.__quenbryTest.shell = {
+    navigateTo,
+    reLaunch,
+    switchTab,
+    topRoute: () => {
+      const pages = getCurrentPages()
+      return pages[pages.length - 1]?.route
+    },
+    stack: () => getCurrentPages().map((p) => p.route),
+  }
+}

@@ -1,0 +1,100 @@
+import { allowMultipleToast, closeToast, showToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
+import type { ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import { createApp, h, ref } from 'vue'
+import { ActionSheet } from 'vant'
+import 'vant/es/action-sheet/style/index'
+import type { FeedbackImpl, ModalResult } from './feedback'
+
+allowMultipleToast(true)
+
+let toastInst: ToastWrapperInstance | null = null
+let loadingInst: ToastWrapperInstance | null = null
+// Vant shows one dialog at a time; later modals wait their turn instead of replacing an open one.
+let modalQueue: Promise<unknown> = Promise.resolve()
+
+export const vantFeedback: FeedbackImpl = {
+  toast(o) {
+    toastInst?.close()
+    const type = o.icon === 'success' ? 'success' : o.icon === 'loading' ? 'loading' : o.icon === 'error' ? 'fail' : 'text'
+    toastInst = showToast({
+      message: o.title,
+      type,
+      duration: o.duration ?? 1500,
+      forbidClick: !!o.mask,
+      wordBreak: 'break-word',
+      className: 'q-toast',
+    })
+  },
+  hideToast() {
+    toastInst?.close()
+    toastInst = null
+  },
+  showLoading(o) {
+    loadingInst?.close()
+    loadingInst = showLoadingToast({ message: o.title, forbidClick: o.mask !== false, duration: 0, className: 'q-loading' })
+  },
+  hideLoading() {
+    loadingInst?.close()
+    loadingInst = null
+  },
+  modal(o) {
+    const next = modalQueue.then(async (): Promise<ModalResult> => {
+      const opts = {
+        title: o.title || undefined,
+        message: o.content ?? '',
+        confirmButtonText: o.confirmText ?? '确定',
+        cancelButtonText: o.cancelText ?? '取消',
+        className: 'q-modal',
+      }
+      try {
+        if (o.showCancel === false) await showDialog(opts)
+        else await showConfirmDialog(opts)
+        return { confirm: true, cancel: false }
+      } catch {
+        return { confirm: false, cancel: true }
+      }
+    })
+    modalQueue = next.catch(() => undefined)
+    return next
+  },
+  actionSheet(o) {
+    return new Promise((resolve) => {
+      const host = document.createElement('div')
+      document.body.appendChild(host)
+      const show = ref(true)
+      let done = false
+      const finish = (i: number) => {
+        if (done) return
+        done = true
+        resolve(i)
+        show.value = false
+        setTimeout(() => {
+          app.unmount()
+          host.remove()
+        }, 300)
+      }
+      const app = createApp({
+        render: () =>
+          h(ActionSheet, {
+            show: show.value,
+            title: o.title,
+            actions: o.itemList.map((name) => ({ name })),
+            cancelText: '取消',
+            closeOnClickAction: true,
+            'onUpdate:show': (v: boolean) => {
+              if (!v) finish(-1)
+            },
+            onSelect: (_: unknown, index: number) => finish(index),
+            onCancel: () => finish(-1),
+          }),
+      })
+      app.mount(host)
+    })
+  },
+}
+
+export function closeAllToasts(): void {
+  closeToast(true)
+}

@@ -1,0 +1,148 @@
+/** HTTP transport. Answers carry the status and the body (parsed JSON, or the text when it is not JSON). */
+export type HttpFailureKind = 'timeout' | 'aborted' | 'other'
+
+export class HttpFailure extends Error {
+  constructor(public kind: HttpFailureKind, message: string) {
+    super(message)
+    this.name = 'HttpFailure'
+  }
+  /** The platform's own wording, kept for callers that log or show it. */
+  get errMsg(): string {
+    return this.message
+  }
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST'
+  url: string
+  headers?: Record<string, string>
+  /** Text body (form-encoded or JSON) or a multipart form. */
+  body?: string | FormData
+  /** Milliseconds; 0 or absent uses the default. */
+  timeout?: number
+}
+
+export interface HttpResponse<T = unknown> {
+  status: number
+  data: T
+}
+
+export interface UploadFile {
+  name: string
+  /** A Blob/File, or a local path/URL the transport reads first. */
+  file: Blob | string
+  fileName?: string
+}
+
+export interface UploadRequest {
+  url: string
+  files: UploadFile[]
+  formData?: Record<string, string>
+  headers?: Record<string, string>
+  onProgress?: (percent: number) => void
+}
+
+export interface HttpImpl {
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<HttpResponse<string>>
+  download(url: string): Promise<HttpResponse<Blob>>
+}
+
+export const DEFAULT_TIMEOUT = 60000
+
+function parseBody(text: string): unknown {
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+async function readBlob(file: Blob | string): Promise<Blob> {
+  if (typeof file !== 'string') return file
+  const res = await fetch(file)
+  return res.blob()
+}
+
+export const browserHttp: HttpImpl = {
+  async request(req) {
+    const ctrl = new AbortController()
+    const ms = req.timeout || DEFAULT_TIMEOUT
+    let timedOut = false
+    const timer = setTimeout(() => {
+      timedOut = true
+      ctrl.abort()
+    }, ms)
+    try {
+      const res = await fetch(req.url, {
+        method: req.method,
+        headers: req.headers,
+        body: req.method === 'GET' ? undefined : req.body,
+        signal: ctrl.signal,
+      })
+      const text = await res.text()
+      return { status: res.status, data: parseBody(text) }
+    } catch (e) {
+      if (timedOut) throw new HttpFailure('timeout', 'request:fail timeout')
+      // A refused or dropped connection is reported as aborted, as a phone does when data is off.
+      if (e instanceof TypeError || (e as Error)?.name === 'AbortError') {
+        throw new HttpFailure('aborted', 'request:fail abort')
+      }
+      throw new HttpFailure('other', `request:fail ${(e as Error)?.message ?? e}`)
+    } finally {
+      clearTimeout(timer)
+    }
+  },
+
+  async upload(req) {
+    const form = new FormData()
+    for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
+    for (const f of req.files) {
+      const blob = await readBlob(f.file)
+      form.append(f.name, blob, f.fileName ?? (blob instanceof File ? blob.name : `${f.name}`))
+    }
+    return new Promise((resolve, reject) => {
+      const xhr = new XMLHttpRequest()
+      xhr.open('POST', req.url)
+      for (const [k, v] of Object.entries(req.headers ?? {})) xhr.setRequestHeader(k, v)
+      xhr.upload.onprogress = (ev) => {
+        if (ev.lengthComputable) req.onProgress?.(Math.round((ev.loaded / ev.total) * 100))
+      }
+      xhr.onload = () => resolve({ status: xhr.status, data: xhr.responseText })
+      xhr.onerror = () => reject(new HttpFailure('aborted', 'uploadFile:fail abort'))
+      xhr.ontimeout = () => reject(new HttpFailure('timeout', 'uploadFile:fail timeout'))
+      xhr.send(form)
+    })
+  },
+
+  async download(url) {
+    try {
+      const res = await fetch(url)
+      return { status: res.status, data: await res.blob() }
+    } catch {
+      throw new HttpFailure('aborted', 'downloadFile:fail abort')
+    }
+  },
+}
+
+let impl: HttpImpl = browserHttp
+
+export function useHttp(next: HttpImpl): void {
+  impl = next
+}
+
+export const request = (req: HttpRequest) => impl.request(req)
+export const upload = (req: UploadRequest) => impl.upload(req)
+export const download = (url: string) => impl.download(url)
+
+/** Form encoding: nested values travel as JSON text, which is what the back end expects. */
+export function formEncode(params: Record<string, unknown>): string {
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(params)) {
+    if (v === undefined) continue
+    const text = v !== null && typeof v === 'object' ? JSON.stringify(v) : String(v)
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
+  }
+  return parts.join('&')
+}
