@@ -127,7 +127,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     await app.register(fastifyStatic, { root: opts.staticDir, prefix: '/', index: ['index.html'] })
   }
 
-  return app as FastifyInstance & { ctx: ServerContext }
+  return app as unknown as FastifyInstance & { ctx: ServerContext }
 }
 
 export function tokenFrom(value: string | undefined): string {

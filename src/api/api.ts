@@ -197,7 +197,8 @@ async function handleAnswer<T>(res: http.HttpResponse, params: Params, path: str
   const status = res.status
   if (isRecord(b) && SUCCESS.has(b.code)) {
     if (b.data === null || b.data === undefined) return b
-    if (isRecord(b.data) && Array.isArray(b.data.rows)) return toListPage(b)
+    const data: unknown = b.data
+    if (isRecord(data) && Array.isArray(data.rows)) return toListPage(b)
     if (params.isDecode === true && typeof b.data === 'string') {
       try {
         ;(b as Envelope).data = await decodeResponseData(b.data)

@@ -1,10 +1,10 @@
 import * as storage from '@/platform/storage'
 import { isIOS } from '@/platform/system'
 import { registerDefaultRationales } from '@/platform/rationale'
-import { ChatHubClient } from '@/api/socket'
+import { chatHub } from '@/api/socket'
 import { $unit } from '@/library/factory'
 import { closeBLEConnection } from '@/utils/bluetoolth'
-import { androidPrinter } from '@/print/androidPrint'
+import { printerPlugin } from '@/platform/ble'
 import { setAppSocketCloser } from './socketControl'
 import { launch } from './launch'
 
@@ -16,14 +16,13 @@ export function startApp(): void {
   started = true
   registerDefaultRationales()
   $unit.netWorkChange()
-  const hub = new ChatHubClient()
-  setAppSocketCloser(() => hub.closeSocket())
+  setAppSocketCloser(() => chatHub.closeSocket())
   launch({
-    startSocket: () => hub.startSocket(),
+    startSocket: () => chatHub.startSocket(),
     getNetWorkStatus: () => $unit.getNetWorkStatus(),
     closePrinter: () => {
       if (isIOS()) void closeBLEConnection(String(storage.get('deviceId') ?? ''))
-      else void androidPrinter.disconnect()
+      else void printerPlugin().disconnect().catch(() => undefined)
     },
   })
 }

@@ -1,4 +1,5 @@
 import { getCurrentPages, navigateTo, reLaunch, switchTab } from '@/platform/shell'
+import { POST } from '@/api/api'
 
 type TestHooks = Record<string, unknown>
 
@@ -17,4 +18,5 @@ export function installTestHooks(): void {
     },
     stack: () => getCurrentPages().map((p) => p.route),
   }
+  w.__quenbryTest.api = { POST }
 }

@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { getCurrentPages, navigateTo } from '@/platform/shell'
+import { mountShell, resetShell } from '@/platform/shell/testing'
+import DNav from './dNav.vue'
+
+const LIST = 'pages/market/market'
+const EDITOR = 'pages/market/addorder/addMarket'
+
+const routes = () => getCurrentPages().map((p) => p.route)
+
+function editor(props: Record<string, unknown>, backs = ref(0)) {
+  return defineComponent(() => () =>
+    h(DNav, { title: '新增销售单', ...props, onBack: () => backs.value++ }, { right: () => h('span', { class: 'print' }, '打印') }),
+  )
+}
+
+afterEach(resetShell)
+
+describe('dNav', () => {
+  it('draws the title and the page\'s own buttons, and goes back one page', async () => {
+    const { wrapper, flush } = await mountShell({ [LIST]: defineComponent(() => () => h('div')), [EDITOR]: editor({}) }, `/${LIST}`)
+    await navigateTo(`/${EDITOR}`)
+    const bar = wrapper.find(`section[data-route="${EDITOR}"]`)
+    expect(bar.find('.bar__title').text()).toBe('新增销售单')
+    expect(bar.find('.print').text()).toBe('打印')
+    expect(bar.find('header').attributes('style')).toContain('#ffffff')
+    await bar.find('.bar__back').trigger('click')
+    await flush()
+    expect(routes()).toEqual([LIST])
+  })
+
+  it('emits back instead when the page handles it itself', async () => {
+    const backs = ref(0)
+    const { wrapper, flush } = await mountShell({
+      [LIST]: defineComponent(() => () => h('div')),
+      [EDITOR]: editor({ isCustomBack: true, bgColor: '#2A3343' }, backs),
+    }, `/${LIST}`)
+    await navigateTo(`/${EDITOR}`)
+    const bar = wrapper.find(`section[data-route="${EDITOR}"]`)
+    await bar.find('.bar__back').trigger('click')
+    await flush()
+    expect(backs.value).toBe(1)
+    expect(routes()).toEqual([LIST, EDITOR])
+    expect(bar.find('header').attributes('style')).toContain('#2A3343')
+  })
+})

@@ -1,0 +1,17 @@
+/** The app shell: page stack, navigation, page lifecycle, title bar, tab bar, back key. */
+export { default as ShellRoot } from './ShellRoot.vue'
+export { startShell, initialHashTarget } from './start'
+export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, exitApp } from './stack'
+export {
+  onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll,
+  onNavigationBarButtonTap, onBackPress,
+} from './lifecycle'
+export {
+  getCurrentPages, setNavigationBarTitle, stopPullDownRefresh, pageScrollTo, setSwipeBack,
+  type CurrentPage,
+} from './page'
+export { onAppShow, onAppHide, onMiddleButtonTap } from './app'
+export { routeEntry, isTabPage } from './routes'
+export { setPageResolver, type PageResolver } from './resolver'
+export type { Query } from './url'
+export type { PageEntry, TitleButton } from '@/pages'

@@ -1,0 +1,31 @@
+import type { Component } from 'vue'
+
+type Loaded = Component | { default: Component }
+/** Finds the component of a route; undefined when the page is not built. */
+export type PageResolver = (route: string) => Loaded | Promise<Loaded> | undefined
+
+// One lazy chunk per page file; a page is found as soon as its .vue file exists.
+const pageFiles = import.meta.glob<Loaded>('../../pages/**/*.vue')
+
+const fileResolver: PageResolver = (route) => {
+  const load = pageFiles[`../../${route}.vue`]
+  return load ? load() : undefined
+}
+
+let resolver: PageResolver = fileResolver
+
+/** Replaces how page components are found (tests register small pages); null restores the files. */
+export function setPageResolver(fn: PageResolver | null): void {
+  resolver = fn ?? fileResolver
+}
+
+/** The page's component, or null when the page is not built yet. */
+export async function loadPage(route: string): Promise<Component | null> {
+  const found = await resolver(route)
+  if (!found) return null
+  return isModule(found) ? found.default : found
+}
+
+function isModule(v: Loaded): v is { default: Component } {
+  return typeof v === 'object' && v !== null && 'default' in v && !('setup' in v) && !('render' in v)
+}

@@ -1,0 +1,6 @@
+import { beforeEach } from 'vitest'
+import { resetShellState } from '../../shell/reset'
+
+beforeEach(() => {
+  resetShellState()
+})

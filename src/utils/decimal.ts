@@ -1,0 +1,128 @@
+import Big from 'big.js'
+
+/** A money amount, quantity or factor: a number or its plain decimal text; '' counts as 0. */
+export type Operand = number | string
+
+/** A value that cannot be read as a decimal; results built from it are NaN rather than a thrown error. */
+const INVALID = Symbol('invalid')
+
+function toBig(v: Operand | null | undefined): Big | typeof INVALID {
+  // Back-end records leave optional amounts out; treating them like '' keeps a screen from crashing.
+  if (v === '' || v === null || v === undefined) return new Big(0)
+  if (typeof v === 'number') {
+    if (!Number.isFinite(v)) return INVALID
+    return new Big(v)
+  }
+  let text = String(v).trim()
+  if (text === '') return new Big(0)
+  if (text.startsWith('+')) text = text.slice(1)
+  try {
+    return new Big(text)
+  } catch {
+    return INVALID
+  }
+}
+
+function binary(a: Operand, b: Operand, op: (x: Big, y: Big) => Big): number {
+  const x = toBig(a)
+  const y = toBig(b)
+  if (x === INVALID || y === INVALID) return NaN
+  return op(x, y).toNumber()
+}
+
+export function add(a: Operand, b: Operand): number {
+  return binary(a, b, (x, y) => x.plus(y))
+}
+
+export function sub(a: Operand, b: Operand): number {
+  return binary(a, b, (x, y) => x.minus(y))
+}
+
+export function mul(a: Operand, b: Operand): number {
+  return binary(a, b, (x, y) => x.times(y))
+}
+
+/** Division by zero gives NaN, as no amount can come out of it. */
+export function div(a: Operand, b: Operand): number {
+  const y = toBig(b)
+  if (y !== INVALID && y.eq(0)) return NaN
+  return binary(a, b, (x, d) => x.div(d))
+}
+
+/** Exact sum of a list of amounts. */
+export function addMap(list: readonly Operand[]): number {
+  let sum = new Big(0)
+  for (const v of list) {
+    const x = toBig(v)
+    if (x === INVALID) return NaN
+    sum = sum.plus(x)
+  }
+  return sum.toNumber()
+}
+
+/**
+ * Records ordered by the numeric value of `field`: lowest first when `ascending` (default true),
+ * highest first otherwise. Returns a new list; equal values keep their order.
+ */
+export function sortArr<T extends Record<string, any>>(list: readonly T[], field: keyof T & string, ascending = true): T[] {
+  const value = (r: T) => {
+    const x = toBig(r[field])
+    return x === INVALID ? NaN : x
+  }
+  return [...list].sort((a, b) => {
+    const x = value(a)
+    const y = value(b)
+    // Unreadable values go last either way.
+    if (typeof x === 'number') return typeof y === 'number' ? 0 : 1
+    if (typeof y === 'number') return -1
+    return ascending ? x.cmp(y) : y.cmp(x)
+  })
+}
+
+/** Rounding codes of the shop settings (`salesPriceConf`, `subTotalConf`). */
+export type RoundingCode = 0 | 1 | 2 | 3
+
+// big.js rounding modes
+const DOWN = 0 // towards zero
+const HALF_UP = 1 // half away from zero
+const UP = 3 // away from zero
+
+function fixed(x: Big, dp: number, rm: Big.RoundingMode): string {
+  const r = x.round(dp, rm)
+  // Never show "-0.00" for an amount that rounds to nothing.
+  return (r.eq(0) ? new Big(0) : r).toFixed(dp)
+}
+
+/**
+ * Rounds an amount by a shop rounding code, on its exact decimal value:
+ * 0 half up to two decimals ("5.03"), 1 half up to a whole number ("90"),
+ * 2 up towards positive ("-33" for -33.34), 3 down towards negative ("-34").
+ * Half up goes away from zero for negative amounts. A missing or unknown code rounds like 0.
+ * Returns the text; an unreadable amount gives "NaN".
+ */
+export function round(value: Operand, code: RoundingCode | number | string = 0): string {
+  const x = toBig(value)
+  if (x === INVALID) return 'NaN'
+  switch (Number(code)) {
+    case 1:
+      return fixed(x, 0, HALF_UP)
+    case 2:
+      return fixed(x, 0, x.gte(0) ? UP : DOWN)
+    case 3:
+      return fixed(x, 0, x.gte(0) ? DOWN : UP)
+    default:
+      return fixed(x, 2, HALF_UP)
+  }
+}
+
+/** The amount as text with `dp` decimals, rounded half up on its exact value (unlike Number#toFixed). */
+export function toFixed(value: Operand, dp = 2): string {
+  const x = toBig(value)
+  if (x === INVALID) return 'NaN'
+  return fixed(x, dp, HALF_UP)
+}
+
+/** The amount as text with two decimals, for display. */
+export function toFixed2(value: Operand): string {
+  return toFixed(value, 2)
+}

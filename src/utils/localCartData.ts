@@ -1,0 +1,185 @@
+import { POST } from '@/api/api'
+import * as storage from '@/platform/storage'
+import { toast } from '@/platform/feedback'
+import { add } from './decimal'
+
+/** Document kinds whose editors keep their cart in the phone's storage, by kind number (`type_id`). */
+export const localCartData: Readonly<Record<number, { name: string; key: string }>> = {
+  1: { name: '销售单', key: 'saveCart1' },
+  2: { name: '采购订单', key: 'saveCart2' },
+  3: { name: '采购入库单', key: 'saveCart3' },
+  4: { name: '采购退货单', key: 'saveCart4' },
+  5: { name: '挂出单', key: 'saveCart5' },
+  6: { name: '挂入单', key: 'saveCart6' },
+  10: { name: '销售退货单', key: 'saveCart10' },
+  20: { name: '销售订货单', key: 'saveCart20' },
+  21: { name: '要货单', key: 'saveCart21' },
+  22: { name: '订货单', key: 'saveCart22' },
+  30: { name: '采购返修单', key: 'saveCart30' },
+}
+
+export interface CopyKind {
+  /** Storage key of the lines copied for pasting into this kind (local kinds). */
+  copyCart?: string
+  /** As a copy target: true puts the lines under `copyCart`, false writes a copy record under `copy`. */
+  isLocal: boolean
+  /** `type` of /MarketOrder/GetSaleInfoFormat that gives this kind's lines in cart form. */
+  forMatType?: number
+  /** `order_type` naming a source document of this kind to the server carts. */
+  startOrderType?: number
+  /** `cart_type` of this kind's server cart. */
+  endOrderType?: number
+}
+
+export const copyKindTable: Readonly<Record<string, CopyKind>> = {
+  销售单: { copyCart: 'copy_cart1', isLocal: true, forMatType: 12, startOrderType: 1 },
+  销售退货单: { copyCart: 'copy_cart10', isLocal: true, forMatType: 3, startOrderType: 30 },
+  销售订货单: { copyCart: 'copy_cart20', isLocal: true, forMatType: 4, startOrderType: 2 },
+  订货单: { copyCart: 'copy_cart22', isLocal: true, startOrderType: 2 },
+  采购订单: { copyCart: 'copy_cart2', isLocal: true, forMatType: 5 },
+  采购退货单: { copyCart: 'copy_cart4', isLocal: true, forMatType: 10 },
+  采购返修单: { copyCart: 'copy_cart30', isLocal: true, forMatType: 9, startOrderType: 32 },
+  要货单: { copyCart: 'copy_cart21', isLocal: true, forMatType: 11, startOrderType: 31 },
+  仓库调拨单: { isLocal: false, forMatType: 8, endOrderType: 8 },
+  门店调出单: { isLocal: false, forMatType: 2, startOrderType: 7, endOrderType: 7 },
+  门店调入单: { isLocal: false, forMatType: 1, startOrderType: 7 },
+}
+
+export type CopyKindName = keyof typeof copyKindTable
+
+/** Key of the copy record read by the editors of server kinds. */
+export const COPY_RECORD_KEY = 'copy'
+/** Key of the short-lived cache that lets one copy action fetch a document's lines once. */
+export const COPY_CACHE_KEY = 'cacheCart'
+export const COPY_CACHE_MS = 2000
+
+export const COPIED_TEXT = '已复制当前订单'
+export const NOTHING_COPIED_TEXT = '未检测到复制的订单'
+
+export interface CopyRecord {
+  order_type?: number
+  order_id: number | string
+}
+
+export interface CopySku {
+  sku_id: number | string
+  number: number | string
+  [k: string]: unknown
+}
+
+export interface CopyProduct {
+  product_id: number | string
+  sku_list: CopySku[]
+  [k: string]: unknown
+}
+
+interface CopyCache {
+  data: CopyProduct[]
+  orderId: number | string
+  /** The format type the lines were fetched with: one id names different documents in different kinds. */
+  type: number | undefined
+  at: number
+}
+
+function readCache(type: number | undefined, orderId: number | string): CopyProduct[] | null {
+  const c = storage.get<CopyCache>(COPY_CACHE_KEY)
+  if (!c || typeof c !== 'object') return null
+  if (String(c.orderId) !== String(orderId) || c.type !== type) return null
+  // The removal timer does not outlive the app, so an old entry is judged by its age as well.
+  if (!(Date.now() - Number(c.at) < COPY_CACHE_MS)) return null
+  return Array.isArray(c.data) ? c.data : null
+}
+
+function writeCache(entry: CopyCache): void {
+  storage.set(COPY_CACHE_KEY, entry)
+  setTimeout(() => {
+    const now = storage.get<CopyCache>(COPY_CACHE_KEY)
+    // Leave a later copy's entry alone; each timer removes only what its own write put there.
+    if (now && typeof now === 'object' && now.at === entry.at && now.type === entry.type && String(now.orderId) === String(entry.orderId)) {
+      storage.remove(COPY_CACHE_KEY)
+    }
+  }, COPY_CACHE_MS)
+}
+
+function kindOf(name: string, role: string): CopyKind {
+  const kind = copyKindTable[name]
+  if (!kind) throw new Error(`未知的单据类型(${role}): ${name}`)
+  return kind
+}
+
+/**
+ * Copies a saved document's lines where the editor of another kind pastes them from: the lines under the
+ * target's copy key (local kinds), or a copy record under `copy` (server kinds). Resolves once written;
+ * stores nothing when the back end refuses; fails with the request layer's reason.
+ */
+export async function copyCart({ startName, endName, orderId }: { startName: string; endName: string; orderId: number | string }): Promise<void> {
+  const source = kindOf(startName, 'startName')
+  const target = kindOf(endName, 'endName')
+
+  if (!target.isLocal) {
+    const record: CopyRecord = { order_id: orderId }
+    if (source.startOrderType !== undefined) record.order_type = source.startOrderType
+    if (await storage.setAsync(COPY_RECORD_KEY, record)) toast({ title: COPIED_TEXT, icon: 'success' })
+    return
+  }
+
+  const type = source.forMatType
+  let list = readCache(type, orderId)
+  if (!list) {
+    const q = new URLSearchParams(type === undefined ? {} : { type: String(type) })
+    q.set('orderId', String(orderId))
+    const res = await POST({}, `/MarketOrder/GetSaleInfoFormat?${q.toString()}`)
+    if (res?.code !== 1) return
+    list = Array.isArray(res.data) ? (res.data as CopyProduct[]) : []
+    writeCache({ data: list, orderId, type, at: Date.now() })
+  }
+  storage.set(target.copyCart!, list)
+  toast({ title: COPIED_TEXT, icon: 'success' })
+}
+
+/** The lines copied for a local kind, or null after the toast "未检测到复制的订单" when there are none. */
+export function readCopyList(kind: number): CopyProduct[] | null {
+  const list = storage.get<CopyProduct[]>(`copy_cart${kind}`)
+  if (!Array.isArray(list) || list.length === 0) {
+    toast({ title: NOTHING_COPIED_TEXT, icon: 'none' })
+    return null
+  }
+  return list
+}
+
+/** The copy record for a server kind, or null after the toast "未检测到复制的订单" when there is none. */
+export function readCopyRecord(): CopyRecord | null {
+  const rec = storage.get<CopyRecord>(COPY_RECORD_KEY)
+  if (!rec || typeof rec !== 'object' || rec.order_id === undefined || rec.order_id === '') {
+    toast({ title: NOTHING_COPIED_TEXT, icon: 'none' })
+    return null
+  }
+  return rec
+}
+
+export interface MergeOptions<P extends CopyProduct> {
+  /** A copied SKU line whose product is in the cart but lacks that SKU; default: it is left out. */
+  onMissingSku?: (product: P, sku: CopySku) => void
+}
+
+/**
+ * Pastes copied lines into a cart: a product not yet in the cart is appended whole; for one already there, the
+ * copied quantity of each SKU is added to the line with the same `sku_id`. Returns the new cart; the copy and
+ * the given cart stay as they were, so the same copy can be pasted again.
+ */
+export function mergeCopyList<P extends CopyProduct>(cart: readonly P[], copied: readonly CopyProduct[], opts: MergeOptions<P> = {}): P[] {
+  const out = cart.map((p) => ({ ...p, sku_list: p.sku_list.map((s) => ({ ...s })) }))
+  for (const c of copied) {
+    const have = out.find((p) => String(p.product_id) === String(c.product_id))
+    if (!have) {
+      out.push(structuredClone(c) as P)
+      continue
+    }
+    for (const s of c.sku_list ?? []) {
+      const line = have.sku_list.find((x) => String(x.sku_id) === String(s.sku_id))
+      if (line) line.number = add(line.number, s.number)
+      else opts.onMissingSku?.(have, s)
+    }
+  }
+  return out
+}

@@ -1,0 +1,40 @@
+import { previewImage } from '@/platform/media'
+
+// One pending action for the whole app, as the controls kit's debounce keeps it: a call made while an
+// earlier action is still waiting replaces that action.
+let pending: ReturnType<typeof setTimeout> | null = null
+
+/**
+ * Runs `action` once, `wait` ms (default 500) after the last call of a burst; with `immediate` it runs at
+ * the first call instead and the burst's later calls are dropped.
+ */
+export function debounceFun(action: () => void, wait = 500, immediate = false): void {
+  const waiting = pending !== null
+  if (pending !== null) clearTimeout(pending)
+  if (immediate) {
+    pending = setTimeout(() => {
+      pending = null
+    }, wait)
+    if (!waiting) action()
+    return
+  }
+  pending = setTimeout(() => {
+    pending = null
+    action()
+  }, wait)
+}
+
+/** A new record without the fields that are missing, null or the empty text; 0 and false stay. */
+export function filterEmptyFields<T extends Record<string, unknown>>(record: T): Partial<T> {
+  const out: Partial<T> = {}
+  for (const [k, v] of Object.entries(record ?? {})) {
+    if (v === undefined || v === null || v === '') continue
+    out[k as keyof T] = v as T[keyof T]
+  }
+  return out
+}
+
+/** Shows one picture full screen. */
+export function previewImg(url: string): void {
+  previewImage({ urls: [url], current: 0 }).catch((e: unknown) => console.error('previewImg: preview failed', e))
+}
