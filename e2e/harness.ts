@@ -43,6 +43,8 @@ export interface AppDriver {
   open(path: string): Promise<void>
   /** The app's storage, decoded. */
   storage(key: string): Promise<any>
+  /** Mounts an e2e host component (a *Harness.vue under src/components) full screen over the app. */
+  harness(name: string): Promise<void>
   /** Waits until the page on top of the stack has this route. */
   waitForTopPage(route: string): Promise<void>
 }
@@ -155,6 +157,11 @@ export const test = base.extend<{ server: StandIn; app: AppDriver }, { standIn: 
         await page.waitForFunction(() => !!(window as any).__quenbryTest?.shell)
         await page.evaluate((p) => (window as any).__quenbryTest.shell.navigateTo(p), path)
         await app.waitForTopPage(path.replace(/^\//, '').split('?')[0])
+      },
+      async harness(name) {
+        await page.waitForFunction(() => !!(window as any).__quenbryTest?.harness)
+        await page.evaluate((n) => (window as any).__quenbryTest.harness(n), name)
+        await page.locator('.test-harness').waitFor()
       },
       storage: (key) => page.evaluate((k) => {
         const raw = localStorage.getItem(k)

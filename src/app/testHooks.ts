@@ -19,4 +19,5 @@ export function installTestHooks(): void {
     stack: () => getCurrentPages().map((p) => p.route),
   }
   w.__quenbryTest.api = { POST }
+  w.__quenbryTest.harness = (name: string) => import('./testHarness').then((m) => m.mountHarness(name))
 }

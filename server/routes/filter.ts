@@ -1,0 +1,158 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { bodyOf, fixture, ok, page, type ServerContext } from '../context'
+import { allShops, allStaff } from './auth'
+import { shopOfRequest } from './shared'
+
+// The lists behind the filter panel's pickers: shops, staff, customers (paged), suppliers, brands,
+// classes, goods properties, tags, bands, member cards, order states and the rest, each with keyword search.
+
+interface Customer {
+  customer_id: number
+  customer_name: string
+  mobile: string
+  shop_id: number
+  staff_id: number
+  type_id: number
+}
+type Row = Record<string, any>
+
+let data: Record<string, Row[]> = {}
+let customers: Customer[] = []
+let products: Row[] = []
+
+/** Query and body together: several callers put their paging in the address. */
+function params(req: FastifyRequest): Record<string, any> {
+  return { ...(req.query as Record<string, any>), ...bodyOf(req) }
+}
+
+function matching<T extends Row>(rows: T[], keyword: unknown, ...fields: (keyof T)[]): T[] {
+  const k = String(keyword ?? '').trim().toLowerCase()
+  if (!k) return rows
+  return rows.filter((r) => fields.some((f) => String(r[f] ?? '').toLowerCase().includes(k)))
+}
+
+function shops() {
+  const own = allShops().map((s) => ({ shop_id: s.shopId, shop_name: s.shopName, shop_type: s.shopType }))
+  return [...own, ...data.extraShops]
+}
+
+function staff() {
+  const own = allStaff().map((s) => ({ staff_id: s.userId, real_name: s.name, shop_id: s.shopId }))
+  return [...own, ...data.extraStaff]
+}
+
+const shopName = (id: number) => shops().find((s) => s.shop_id === id)?.shop_name ?? ''
+const staffName = (id: number) => staff().find((s) => s.staff_id === id)?.real_name ?? ''
+
+function customerRows(p: Record<string, any>) {
+  let rows = matching(customers, p.keyword, 'customer_name', 'mobile')
+  if (String(p.type_id ?? '') === '2') rows = rows.filter((c) => c.type_id === 2)
+  return rows.map((c) => ({ ...c, shop_name: shopName(c.shop_id), staff_name: staffName(c.staff_id) }))
+}
+
+/** Whole lists and paged lists: a list asked with page fields comes back paged. */
+function listOrPage(rows: Row[], p: Record<string, any>) {
+  const paged = ['pageIndex', 'currentpage', 'pageindex'].some((k) => p[k] !== undefined)
+  return paged ? page(rows, p) : ok(rows)
+}
+
+function productOf(id: unknown): Row | undefined {
+  return products.find((x) => String(x.product_id) === String(id))
+}
+
+export default async function filter(app: FastifyInstance, ctx: ServerContext) {
+  ctx.onReset(() => {
+    data = fixture('filter.json')
+    customers = fixture<{ customers: Customer[] }>('filter-customers.json').customers
+    products = fixture<{ products: Row[] }>('goods.json').products
+  })
+
+  const shopList = async (req: FastifyRequest) => ok(matching(shops(), params(req).keyword, 'shop_name'))
+  app.post('/api/Shop/SelShop', shopList)
+  app.post('/api/Shop/ShopListRoleV2', shopList)
+  // The role-limited list: the signed-in user's own shop first.
+  app.post('/api/Shop/ShopListRole', async (req) => {
+    const own = shopOfRequest(ctx, req)
+    const rows = matching(shops(), params(req).keyword, 'shop_name')
+    return ok([...rows.filter((s) => s.shop_id === own), ...rows.filter((s) => s.shop_id !== own)])
+  })
+
+  const staffList = async (req: FastifyRequest) => ok(matching(staff(), params(req).keyword, 'real_name'))
+  app.post('/api/User/UserList', staffList)
+  // Paths match without regard to case, so this also serves "/User/GeUSerAllList".
+  app.post('/api/User/GeUserAllList', staffList)
+  app.post('/api/User/GeUserList', async (req) => {
+    const p = params(req)
+    const ids = (Array.isArray(p.shopIds) ? p.shopIds : []).map(Number)
+    return ok(staff().filter((s) => !ids.length || ids.includes(s.shop_id)))
+  })
+
+  const customerList = async (req: FastifyRequest) => {
+    const p = params(req)
+    return listOrPage(customerRows(p), p)
+  }
+  app.post('/api/Customer/SelCustomer', customerList)
+  app.post('/api/Customer/GetCustomerByPcReport', customerList)
+  app.post('/api/Customer/ElemList', async () => ok(data.customerGroups))
+  app.post('/api/customer/CardList', async () => ok(data.cards))
+
+  app.post('/api/supply/findsupply', async (req) => ok(matching(data.suppliers, params(req).keyword, 'f_name')))
+  app.post('/api/supply/findsupplyByShop', async (req) => ok(matching(data.suppliers, params(req).keyword, 'f_name')))
+  app.post('/api/Supply/SupplyType', async () => ok(data.supplyTypes))
+
+  const brandList = async (req: FastifyRequest) => ok(matching(data.brands, params(req).keyword, 'brand_name'))
+  app.post('/api/Brand/GetBrandList', brandList)
+  app.post('/api/Brand/GetBrandByShopList', brandList)
+  app.post('/api/brand/selbrand', brandList)
+
+  app.get('/api/ProductClass/GetLevel3List', async (req) => ok(matching(data.classes, params(req).keyword, 'f_name')))
+  app.post('/api/ProductClass/GetUseClassList', async () => ok(data.classes))
+  app.get('/api/Product/GetSeasonList', async () => ok(data.seasons))
+  app.post('/api/Product/PropertyList', async (req) => ok(String(params(req).type_id) === '2' ? data.seasons : data.years))
+  app.post('/api/Tag/GetTagList', async (req) => {
+    const p = params(req)
+    return page(matching(data.tags, p.keyword, 'tagName'), p)
+  })
+  app.post('/api/Band/GetList', async (req) => ok(matching(data.bands, params(req).keyword, 'name')))
+  app.post('/api/Style/GetList', async () => ok(data.styles))
+  app.post('/api/Match/GetKind', async () => ok(data.matchKinds))
+  app.post('/api/Product/GetSubPlace', async () => ok(data.placeGroups))
+
+  app.post('/api/Product/ProductDropDownList', async (req) => {
+    const p = params(req)
+    const rows = matching(products, p.key ?? p.keyword, 'product_name', 'product_psn').map((x) => ({
+      product_id: x.product_id, product_name: x.product_name, product_psn: x.product_psn, product_img: x.product_img,
+    }))
+    return listOrPage(rows, p)
+  })
+  app.post('/api/Product/GetProductSubByShopList', async (req) => {
+    const p = params(req)
+    const size = Number(p.pageSize ?? p.pagesize ?? 20) || 20
+    const rows = matching(products, p.keywords, 'product_name', 'product_psn').slice(0, size)
+    return ok(rows.map((x) => ({ id: x.product_id, product_psn: x.product_psn, product_name: x.product_name })))
+  })
+
+  app.post('/api/ModelElement/ElementDropDownList', async (req) => {
+    const p = params(req)
+    const prod = productOf(p.productId)
+    if (!prod) return ok([])
+    return ok(
+      String(p.elementDropDownType) === '2'
+        ? prod.sizes.map((s: Row) => ({ id: s.size_id, name: s.size_name }))
+        : prod.colors.map((c: Row) => ({ id: c.color_id, name: c.color_name })),
+    )
+  })
+  app.post('/api/ModelElement/ColorList', async (req) => ok(productOf(params(req).product_id)?.colors ?? []))
+  app.post('/api/ModelSize/SizeList', async (req) => ok(productOf(params(req).product_id)?.sizes ?? []))
+
+  app.post('/api/Warehouse/WareListV2', async (req) => {
+    const wares = fixture<{ warehouses: Row[] }>('shared.json').warehouses
+    return ok(
+      matching(wares, params(req).keyword, 'ware_name').map((w) => ({ ware_id: w.ware_id, ware_name: w.ware_name, shop_name: shopName(w.shop_id) })),
+    )
+  })
+
+  app.get('/api/SalesOrder/SalesOrderStateDictList', async () => ok(data.salesOrderStates))
+  app.post('/api/SalesOrder/GetOrderState', async () => ok(data.orderStates))
+  app.post('/api/DyMall/GetMasterSets', async () => ok(data.masters))
+}
