@@ -2,7 +2,8 @@ import * as http from '@/platform/http'
 import { HttpFailure } from '@/platform/http'
 import * as storage from '@/platform/storage'
 import * as feedback from '@/platform/feedback'
-import { getCurrentPages, navigateTo, reLaunch } from '@/platform/shell'
+import { reLaunch } from '@/platform/shell'
+import { openNoNetworkPage } from '@/library/factory'
 import { config, decryptSecrets } from '@/config'
 import { decryptAesCbc } from './crypto'
 import { clearSession } from './session'
@@ -48,7 +49,6 @@ export const silentRefusals = ['无权限操作，请联系店铺管理员', '�
 const POST_TIMEOUT = 180000
 const LOADING_RELEASE_MS = 100
 const RELAUNCH_MS = 1500
-const NO_DATA_PAGE = 'pages/noData/noData'
 
 let loadingCount = 0
 let relaunchPending = false
@@ -111,23 +111,8 @@ function endLoading(): void {
   }, LOADING_RELEASE_MS)
 }
 
-function topRoute(): string | undefined {
-  try {
-    const pages = getCurrentPages()
-    return pages[pages.length - 1]?.route
-  } catch {
-    return undefined
-  }
-}
-
-/** Opens the no-network page unless it is already on top. */
-export function openNoNetworkPage(): void {
-  if (topRoute() === NO_DATA_PAGE) return
-  void navigateTo(`/${NO_DATA_PAGE}`).catch(() => undefined)
-}
-
 function handleTransportFailure(e: unknown): never {
-  if (e instanceof HttpFailure && (e.kind === 'timeout' || e.kind === 'aborted')) openNoNetworkPage()
+  if (e instanceof HttpFailure && (e.kind === 'timeout' || e.kind === 'aborted')) void openNoNetworkPage()
   throw e
 }
 

@@ -2,6 +2,9 @@ import type { App } from 'vue'
 import * as api from '@/api/api'
 import { roleAuth } from '@/api/roleAuth'
 import { config } from '@/config'
+import { $unit, networkType } from '@/library/factory'
+import { scanCodeToList } from '@/utils/scan'
+import { copyCart } from '@/utils/localCartData'
 import { appState } from './launch'
 
 /** The helpers every screen can reach as `$POST`, `$roleAuth`, ...; script-setup pages import them instead. */
@@ -15,8 +18,14 @@ export function installPageHelpers(app: App): void {
   g.$fetchTotalData = api.fetchTotalData
   g.$baseUrl = config.baseUrl
   g.$shareUrl = config.shareUrl
+  // The hub address without the token: the socket builds the tokened address only when it connects.
+  g.$socketUrl = config.socketUrl
   g.$AIUrl = config.AIUrl
   g.$AIUrls = config.AIUrls
   g.$roleAuth = roleAuth
+  g.$unit = $unit
+  g.$scanCodeToList = scanCodeToList
+  g.$copyCart = copyCart
+  Object.defineProperty(g, 'networkType', { get: () => networkType.value, configurable: true })
   Object.defineProperty(g, '$isLeave', { get: () => appState.isLeave, configurable: true })
 }

@@ -1,0 +1,73 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { buildServer } from '../app'
+
+let app: Awaited<ReturnType<typeof buildServer>>
+
+beforeAll(async () => {
+  app = await buildServer()
+})
+afterAll(async () => {
+  await app.close()
+})
+beforeEach(() => app.ctx.reset())
+
+async function login(name: string, password: string): Promise<string> {
+  return (await app.inject({ method: 'POST', url: '/api/User/Login', payload: { login_name: name, password } })).json().data
+}
+const form = (body: Record<string, string>) => new URLSearchParams(body).toString()
+const save = (token: string, body: Record<string, string>) =>
+  app.inject({
+    method: 'POST',
+    url: '/api/User/ChangeStaffBasicInfo',
+    payload: form(body),
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' },
+  })
+const basics = async (token: string, id: number) =>
+  (await app.inject({ url: `/api/User/GetStaffBasicInfo?staffId=${id}`, headers: { authorization: `Bearer ${token}` } })).json()
+
+describe('stand-in account settings', () => {
+  it('gives the basics without any password', async () => {
+    const t = await login('demo', 'demo123')
+    const res = await basics(t, 1)
+    expect(res.data).toMatchObject({ loginName: 'demo', realName: '演示店长', mobile: '', img: '' })
+    expect(JSON.stringify(res)).not.toMatch(/password|Pwd|sha/i)
+  })
+
+  it('saves name, login name and password: the new login works, the old one no longer does', async () => {
+    const t = await login('demo', 'demo123')
+    const res = await save(t, { StaffId: '1', LoginName: 'boss', RealName: '新店长', Mobile: '13900000000', LoginPwd: 'n3w-pass' })
+    expect(res.json().code).toBe(1)
+    expect(await login('boss', 'n3w-pass')).toBeTruthy()
+    expect(await login('demo', 'demo123')).toBeUndefined()
+    expect((await basics(t, 1)).data).toMatchObject({ loginName: 'boss', realName: '新店长', mobile: '13900000000' })
+  })
+
+  it('keeps the password when none is sent', async () => {
+    const t = await login('demo', 'demo123')
+    await save(t, { StaffId: '1', LoginName: 'demo', RealName: '演示店长' })
+    expect(await login('demo', 'demo123')).toBeTruthy()
+  })
+
+  it.each<{ name: string; body: Record<string, string>; msg: string }>([
+    { name: 'a login name another staff member has', body: { StaffId: '1', LoginName: 'clerk', RealName: 'x' }, msg: '账户已存在' },
+    { name: 'an empty login name', body: { StaffId: '1', LoginName: ' ', RealName: 'x' }, msg: '账户不能为空' },
+    { name: 'a picture that was never uploaded', body: { StaffId: '1', LoginName: 'demo', RealName: 'x', ImgId: '999' }, msg: '图片不存在' },
+  ])('refuses $name', async ({ body, msg }) => {
+    const t = await login('demo', 'demo123')
+    expect((await save(t, body)).json()).toMatchObject({ code: 0, msg })
+  })
+
+  it("refuses a staff member without the staff right changing someone else's account", async () => {
+    const clerk = await login('clerk', 'clerk123')
+    const rights = app.ctx.rightsOf
+    app.ctx.rightsOf = () => []
+    try {
+      const res = (await save(clerk, { StaffId: '1', LoginName: 'demo', RealName: 'x', LoginPwd: 'hijack' })).json()
+      expect(res).toMatchObject({ code: 0, msg: '无权限操作，请联系店铺管理员' })
+    } finally {
+      app.ctx.rightsOf = rights
+    }
+    expect(await login('demo', 'demo123')).toBeTruthy()
+  })
+})

@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify'
+import { createHash } from 'node:crypto'
+import { bodyOf, fail, ok, type ServerContext } from '../context'
+import { allStaff, staffById } from './auth'
+import { fileUrl, storedFile } from './upload'
+
+// Staff pictures by staff id: the id of an uploaded file.
+const pictures = new Map<number, number>()
+
+const sha256 = (s: string) => createHash('sha256').update(s).digest('hex')
+
+// Changing another staff member's account takes the "店铺员工" edit right.
+const STAFF_MODULE = 32
+const EDIT = 2
+
+export default async function account(app: FastifyInstance, ctx: ServerContext) {
+  ctx.onReset(() => pictures.clear())
+
+  app.get('/api/User/GetStaffBasicInfo', async (req) => {
+    const s = staffById(Number((req.query as Record<string, unknown>).staffId))
+    if (!s) return fail('员工不存在')
+    const pic = pictures.get(s.userId)
+    // Never the password, not even its hash.
+    return ok({ staffId: s.userId, loginName: s.login_name, realName: s.name, mobile: s.phone ?? '', img: pic ? fileUrl(req, pic) : '' })
+  })
+
+  app.post('/api/User/ChangeStaffBasicInfo', async (req, reply) => {
+    const b = bodyOf(req)
+    const me = ctx.session(req).userId
+    const s = staffById(Number(b.StaffId))
+    if (!s) return fail('员工不存在')
+    if (s.userId !== me && !ctx.requireRight(req, reply, STAFF_MODULE, EDIT)) return reply
+    const loginName = String(b.LoginName ?? '').trim()
+    const realName = String(b.RealName ?? '').trim()
+    if (!loginName) return fail('账户不能为空')
+    if (!realName) return fail('姓名不能为空')
+    if (allStaff().some((x) => x.userId !== s.userId && x.login_name === loginName)) return fail('账户已存在')
+    if (b.ImgId !== undefined && !storedFile(b.ImgId)?.mime.startsWith('image/')) return fail('图片不存在')
+    s.login_name = loginName
+    s.name = realName
+    s.phone = String(b.Mobile ?? '').trim() || undefined
+    if (typeof b.LoginPwd === 'string' && b.LoginPwd !== '') s.passwordSha256 = sha256(b.LoginPwd)
+    if (b.ImgId !== undefined) pictures.set(s.userId, Number(b.ImgId))
+    return ok(null, '修改成功')
+  })
+}

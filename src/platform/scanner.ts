@@ -1,0 +1,278 @@
+/**
+ * Reading a bar code or QR code. On a phone the ML Kit scanner; in a browser the camera through
+ * `BarcodeDetector` where there is one, else a dialog where the code is typed or pasted (a hardware
+ * scanner types into it and ends with Enter). Codes queued by tests come first.
+ */
+import { Capacitor } from '@capacitor/core'
+import { createApp, h, nextTick, ref } from 'vue'
+import { askWithRationale, browserGranted } from './rationale'
+import { exposeTestHook } from './testing/hooks'
+
+export interface ScanOptions {
+  /** Only the camera, no typing; default false. */
+  onlyFromCamera?: boolean
+}
+
+export class ScanCancelled extends Error {
+  constructor() {
+    super('scanCode:fail cancel')
+    this.name = 'ScanCancelled'
+  }
+}
+
+export interface ScannerImpl {
+  scan(o: ScanOptions): Promise<string>
+  decodeImage(src: Blob | string): Promise<string>
+}
+
+interface DetectedCode {
+  rawValue: string
+}
+interface Detector {
+  detect(source: CanvasImageSource | ImageBitmap): Promise<DetectedCode[]>
+}
+type DetectorClass = (new (o?: { formats?: string[] }) => Detector) & { getSupportedFormats?: () => Promise<string[]> }
+
+function detectorClass(): DetectorClass | undefined {
+  return (globalThis as unknown as { BarcodeDetector?: DetectorClass }).BarcodeDetector
+}
+
+async function newDetector(): Promise<Detector> {
+  const D = detectorClass()!
+  const formats = await D.getSupportedFormats?.().catch(() => undefined)
+  return formats?.length ? new D({ formats }) : new D()
+}
+
+const button = (text: string, css: string) => {
+  const b = document.createElement('button')
+  b.type = 'button'
+  b.textContent = text
+  b.style.cssText = `padding:10px 22px;border:0;border-radius:20px;font-size:15px;${css}`
+  return b
+}
+
+/** Full-screen camera view; resolves with the first code seen, or 'manual' when the user wants to type. */
+function cameraScan(stream: MediaStream, detector: Detector): Promise<string | 'manual'> {
+  return new Promise((resolve, reject) => {
+    const root = document.createElement('div')
+    root.className = 'q-scanner'
+    root.style.cssText = 'position:fixed;inset:0;z-index:4000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center'
+    const video = document.createElement('video')
+    video.setAttribute('playsinline', '')
+    video.muted = true
+    try {
+      video.srcObject = stream
+    } catch {
+      // A view that cannot show the camera must not leave it running.
+      stream.getTracks().forEach((t) => t.stop())
+      return resolve('manual')
+    }
+    video.style.cssText = 'width:100%;max-height:70vh;object-fit:cover'
+    const hint = document.createElement('p')
+    hint.textContent = '将条码/二维码放入框内，即可自动扫描'
+    hint.style.cssText = 'color:#fff;font-size:14px;margin:16px 0'
+    const bar = document.createElement('div')
+    bar.style.cssText = 'display:flex;gap:16px'
+    const cancel = button('取消', 'background:#fff;color:#333')
+    const manual = button('手动输入', 'background:#2979ff;color:#fff')
+    bar.append(cancel, manual)
+    root.append(video, hint, bar)
+    document.body.appendChild(root)
+
+    let done = false
+    const finish = (fn: () => void) => {
+      if (done) return
+      done = true
+      stream.getTracks().forEach((t) => t.stop())
+      root.remove()
+      fn()
+    }
+    cancel.onclick = () => finish(() => reject(new ScanCancelled()))
+    manual.onclick = () => finish(() => resolve('manual'))
+    const tick = async () => {
+      if (done) return
+      if (video.readyState >= 2) {
+        const found = await detector.detect(video).catch(() => [])
+        const code = found.find((c) => c.rawValue)?.rawValue
+        if (code) return finish(() => resolve(code))
+      }
+      requestAnimationFrame(() => void tick())
+    }
+    void video.play().then(() => tick(), () => finish(() => resolve('manual')))
+  })
+}
+
+/** The typing dialog: Enter or "确定" confirms a non-empty code, "取消" rejects. */
+export async function typedScan(): Promise<string> {
+  const [{ Dialog }, { Field }] = await Promise.all([
+    import('vant/es/dialog'),
+    import('vant/es/field'),
+    import('vant/es/dialog/style/index'),
+    import('vant/es/field/style/index'),
+  ])
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    const code = ref('')
+    const field = ref<{ focus: () => void } | null>(null)
+    let settled = false
+    const finish = (ok: boolean) => {
+      if (settled) return
+      const text = code.value.trim()
+      if (ok && !text) return
+      settled = true
+      show.value = false
+      if (ok) resolve(text)
+      else reject(new ScanCancelled())
+      // Let the dialog's closing animation run before the host goes.
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 300)
+    }
+    const app = createApp({
+      render: () =>
+        h(
+          Dialog,
+          {
+            show: show.value,
+            title: '扫码',
+            showCancelButton: true,
+            confirmButtonText: '确定',
+            cancelButtonText: '取消',
+            className: 'q-scan-dialog',
+            beforeClose: (action: string) => action !== 'confirm' || !!code.value.trim(),
+            onConfirm: () => finish(true),
+            onCancel: () => finish(false),
+            onOpened: () => field.value?.focus(),
+          },
+          {
+            default: () =>
+              h(Field, {
+                ref: field,
+                modelValue: code.value,
+                'onUpdate:modelValue': (v: string) => (code.value = v),
+                placeholder: '请扫描或输入条码',
+                clearable: true,
+                autofocus: true,
+                enterkeyhint: 'done',
+                onKeydown: (e: KeyboardEvent) => {
+                  if (e.key === 'Enter') {
+                    e.preventDefault()
+                    finish(true)
+                  }
+                },
+              }),
+          },
+        ),
+    })
+    app.mount(host)
+    void nextTick(() => field.value?.focus())
+  })
+}
+
+export const browserScanner: ScannerImpl = {
+  async scan(o) {
+    if (detectorClass() && navigator.mediaDevices?.getUserMedia) {
+      let stream: MediaStream | null = null
+      try {
+        stream = await askWithRationale(
+          'scanCode',
+          () => navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } }),
+          () => browserGranted('camera'),
+        )
+      } catch (e) {
+        // No camera or no permission: typing still works (and a hardware scanner types).
+        if (o.onlyFromCamera) throw e
+      }
+      if (stream) {
+        const result = await cameraScan(stream, await newDetector())
+        if (result !== 'manual') return result
+      }
+    } else if (o.onlyFromCamera) {
+      throw new Error('scanCode:fail no camera scanner here')
+    }
+    return typedScan()
+  },
+  async decodeImage(src) {
+    if (!detectorClass()) throw new Error('当前环境不支持识别图片中的条码')
+    const blob = typeof src === 'string' ? await (await fetch(src)).blob() : src
+    const bmp = await createImageBitmap(blob)
+    try {
+      const found = await (await newDetector()).detect(bmp)
+      const code = found.find((c) => c.rawValue)?.rawValue
+      if (!code) throw new Error('未识别到条码')
+      return code
+    } finally {
+      bmp.close()
+    }
+  },
+}
+
+export const nativeScanner: ScannerImpl = {
+  async scan() {
+    const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning')
+    if (Capacitor.getPlatform() === 'android') {
+      // Android's code scanner needs no camera permission, but its module may still be downloading.
+      const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable()
+      if (!available) {
+        void BarcodeScanner.installGoogleBarcodeScannerModule()
+        throw new Error('扫码组件正在安装，请稍后再试')
+      }
+    } else if ((await BarcodeScanner.checkPermissions()).camera !== 'granted') {
+      const s = await askWithRationale('scanCode', () => BarcodeScanner.requestPermissions())
+      if (s.camera !== 'granted') throw new Error('scanCode:fail permission refused')
+    }
+    try {
+      const { barcodes } = await BarcodeScanner.scan()
+      const code = barcodes.find((b) => b.rawValue)?.rawValue
+      if (!code) throw new ScanCancelled()
+      return code
+    } catch (e) {
+      if (e instanceof ScanCancelled || /cancel/i.test(String((e as Error)?.message))) throw new ScanCancelled()
+      throw e
+    }
+  },
+  async decodeImage(src) {
+    if (typeof src !== 'string') return browserScanner.decodeImage(src)
+    const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning')
+    const { barcodes } = await BarcodeScanner.readBarcodesFromImage({ path: src })
+    const code = barcodes.find((b) => b.rawValue)?.rawValue
+    if (!code) throw new Error('未识别到条码')
+    return code
+  },
+}
+
+let impl: ScannerImpl | null = null
+const queued: string[] = []
+
+/** Replaces the implementation (tests install the fake); null returns to the platform's own. */
+export function useScanner(next: ScannerImpl | null): void {
+  impl = next
+}
+
+function current(): ScannerImpl {
+  return (impl ??= Capacitor.isNativePlatform() ? nativeScanner : browserScanner)
+}
+
+/** The next scans answer these codes, in order, without opening the scanner. */
+export function queueScanCodes(...codes: string[]): void {
+  queued.push(...codes.map(String))
+}
+
+/** For tests: forget queued codes. */
+export function resetScanner(): void {
+  queued.length = 0
+}
+
+/** Resolves with the code read; rejects with `ScanCancelled` when the user backs out. */
+export function scan(o: ScanOptions = {}): Promise<string> {
+  if (queued.length) return Promise.resolve(queued.shift()!)
+  return current().scan(o)
+}
+
+/** Reads a code from a picture. */
+export const decodeImage = (src: Blob | string) => current().decodeImage(src)
+
+exposeTestHook('scanner', { queueScanCodes, pending: () => queued.length })
