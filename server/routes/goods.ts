@@ -1,0 +1,521 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { bodyOf, fail, fixture, jsonField, ok, page, type ServerContext } from '../context'
+import { shopById } from './auth'
+import { shopOfRequest } from './shared'
+
+// Goods with their colour x size SKUs, stock per shop, warehouse, ware place and batch, the sale
+// record, the entry popup's loads and the server carts. Stock is in memory so other areas can lower it.
+
+interface Color {
+  color_id: number
+  color_name: string
+  thumb_img: string
+}
+interface Size {
+  size_id: number
+  size_name: string
+}
+export interface Product {
+  product_id: number
+  product_name: string
+  product_psn: string
+  product_img: string
+  productLableNames: string
+  productType: number
+  factory: string
+  factoryid: number
+  slideShow: { sourceImg: string }[]
+  cost_price: number
+  batch_price: number
+  pack_price: number
+  sell_price: number
+  live_price: number
+  sale_price: number
+  original_price: number
+  productDisrate: number
+  repurchaseLabel: string
+  repurchaseCount: number
+  colors: Color[]
+  sizes: Size[]
+}
+export interface Sku {
+  sku_id: number
+  sku_code: string
+  product_id: number
+  color_id: number
+  color_name: string
+  size_id: number
+  size_name: string
+}
+interface StockRecord {
+  sku_id: number
+  shop_id: number
+  ware_id: number
+  place_id: number
+  batch_no: string
+  num: number
+  gb_num: number
+}
+interface Incoming {
+  sku_id: number
+  shop_id: number
+  order_num: number
+  unArrivalList: { unArrivalCount: number; arrivalDate: string; remainDays: number }[]
+}
+interface SaleRecord {
+  orderId: string
+  customerId: number
+  type: number
+  product_id: number
+  sku_id: number
+  colorName: string
+  sizeName: string
+  unitPrice: number
+  num: number
+  disRate: number
+  createTime: string
+}
+interface GoodsFixture {
+  products: Product[]
+  stock: StockRecord[]
+  incoming: Incoming[]
+  saleRecords: SaleRecord[]
+  priceSheets: { adjust_id: number; adjust_name: string; product_id: number; sell_price: number }[]
+  activities: { act_id: number; actname: string; act_type: number; discount: number; product_ids: number[] }[]
+}
+interface Ware {
+  ware_id: number
+  ware_name: string
+  shop_id: number
+  is_use: number
+  is_default: number
+  subinfos: { f_id: number; f_name: string; is_use: number }[]
+}
+
+let data: GoodsFixture
+let wares: Ware[] = []
+const products = new Map<number, Product>()
+const skus = new Map<number, Sku>()
+/** Server carts: user and cart kind -> product -> SKU -> quantity, in the order first added. */
+const carts = new Map<string, Map<number, Map<number, number>>>()
+
+const num = (v: unknown) => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+const id = (v: unknown) => Math.trunc(num(v))
+
+function load(): void {
+  data = fixture<GoodsFixture>('goods.json')
+  wares = fixture<{ warehouses: Ware[] }>('shared.json').warehouses
+  products.clear()
+  skus.clear()
+  carts.clear()
+  for (const p of data.products) {
+    products.set(p.product_id, p)
+    let n = 0
+    for (const c of p.colors) {
+      for (const s of p.sizes) {
+        const sku_id = p.product_id * 1000 + ++n
+        skus.set(sku_id, { sku_id, sku_code: `${p.product_psn}-${c.color_id}-${s.size_name}`, product_id: p.product_id, color_id: c.color_id, color_name: c.color_name, size_id: s.size_id, size_name: s.size_name })
+      }
+    }
+  }
+}
+
+// ---- what other areas may import ----
+
+export function productById(productId: number | string): Product | undefined {
+  return products.get(id(productId))
+}
+
+export function skuById(skuId: number | string): Sku | undefined {
+  return skus.get(id(skuId))
+}
+
+export function skusOfProduct(productId: number | string): Sku[] {
+  const p = productById(productId)
+  if (!p) return []
+  return [...skus.values()].filter((s) => s.product_id === p.product_id)
+}
+
+/** Stock of a SKU in a shop (every warehouse of it), or in one warehouse of it. */
+export function stockOf(skuId: number | string, shopId: number | string, wareId?: number | string): number {
+  let sum = 0
+  for (const r of data.stock) {
+    if (r.sku_id === id(skuId) && r.shop_id === id(shopId) && (wareId === undefined || wareId === '' || r.ware_id === id(wareId))) sum += r.num
+  }
+  return sum
+}
+
+/** Stock of a SKU in one ware place (all batches). */
+export function placeStockOf(skuId: number | string, placeId: number | string): number {
+  return data.stock.filter((r) => r.sku_id === id(skuId) && r.place_id === id(placeId)).reduce((s, r) => s + r.num, 0)
+}
+
+export function defaultWareOf(shopId: number | string): Ware | undefined {
+  const own = wares.filter((w) => w.shop_id === id(shopId) && w.is_use)
+  return own.find((w) => w.is_default) ?? own[0]
+}
+
+export function placeById(placeId: number | string): { place_id: number; place_name: string; ware_id: number; ware_name: string } | undefined {
+  for (const w of wares) {
+    const p = w.subinfos.find((s) => s.f_id === id(placeId))
+    if (p) return { place_id: p.f_id, place_name: p.f_name, ware_id: w.ware_id, ware_name: w.ware_name }
+  }
+  return undefined
+}
+
+/**
+ * Raises or lowers a SKU's stock in a shop (its default warehouse unless one is named), on the
+ * SKU's first place there; a SKU with no stock record gets one on the warehouse's first place.
+ */
+export function changeStock(skuId: number | string, shopId: number | string, delta: number, wareId?: number | string): void {
+  const ware = wareId !== undefined && wareId !== '' ? wares.find((w) => w.ware_id === id(wareId)) : defaultWareOf(shopId)
+  const wid = ware?.ware_id ?? 0
+  let rec = data.stock.find((r) => r.sku_id === id(skuId) && r.shop_id === id(shopId) && r.ware_id === wid)
+  if (!rec) {
+    rec = { sku_id: id(skuId), shop_id: id(shopId), ware_id: wid, place_id: ware?.subinfos.find((p) => p.is_use)?.f_id ?? 0, batch_no: 'P2401', num: 0, gb_num: 0 }
+    data.stock.push(rec)
+  }
+  rec.num += num(delta)
+}
+
+/** A user's server cart of one kind as the app reads it. */
+export function serverCart(userId: number, kind: number | string) {
+  const cart = carts.get(`${userId}:${id(kind)}`) ?? new Map()
+  let total_num = 0
+  let total_price = 0
+  const pro_list = []
+  for (const [productId, lines] of cart) {
+    const p = products.get(productId)
+    if (!p) continue
+    const sku_list = []
+    for (const [skuId, number] of lines) {
+      const s = skus.get(skuId)
+      if (!s) continue
+      sku_list.push({ ...s, number, price: p.sell_price, dis_rate: 1, original_price: p.original_price, batch_price: p.batch_price })
+      total_num += number
+      total_price += number * p.sell_price
+    }
+    pro_list.push({ product_id: p.product_id, product_name: p.product_name, product_psn: p.product_psn, product_img: p.product_img, sell_price: p.sell_price, price: p.sell_price, cost_price: p.cost_price, batch_price: p.batch_price, pack_price: p.pack_price, original_price: p.original_price, sku_list })
+  }
+  return { pro_list, total_num, total_price: Math.round(total_price * 100) / 100 }
+}
+
+/** Sets quantities in a server cart; 0 removes a SKU, a product without SKUs leaves the cart. */
+export function setServerCart(userId: number, kind: number | string, productId: number, lines: { skuId: number; num: number }[]): void {
+  const key = `${userId}:${id(kind)}`
+  const cart = carts.get(key) ?? new Map<number, Map<number, number>>()
+  carts.set(key, cart)
+  const own = cart.get(productId) ?? new Map<number, number>()
+  for (const l of lines) {
+    if (l.num === 0) own.delete(l.skuId)
+    else own.set(l.skuId, l.num)
+  }
+  if (own.size) cart.set(productId, own)
+  else cart.delete(productId)
+}
+
+export function clearServerCart(userId: number, kind: number | string): void {
+  carts.delete(`${userId}:${id(kind)}`)
+}
+
+// ---- the product as the entry popup loads it ----
+
+const SALES_TYPES = new Set([1, 10, 20, 21, 22])
+
+function activityOf(productId: number) {
+  const a = data.activities.find((x) => x.product_ids.includes(productId))
+  return a ? { act_id: a.act_id, actname: a.actname, act_type: a.act_type, discount: a.discount } : {}
+}
+
+function lastPrice(p: Product, customerId: number): number {
+  const mine = data.saleRecords.filter((r) => r.product_id === p.product_id && r.customerId === customerId && r.type === 1)
+  if (!mine.length) return p.sell_price
+  return [...mine].sort((a, b) => b.createTime.localeCompare(a.createTime))[0].unitPrice
+}
+
+function mainPlace(skuId: number, wareId: number) {
+  const rec = data.stock.filter((r) => r.sku_id === skuId && r.ware_id === wareId).sort((a, b) => b.num - a.num)[0]
+  return rec ? placeById(rec.place_id) : undefined
+}
+
+function gbOf(skuId: number, shopId: number): number {
+  return data.stock.filter((r) => r.sku_id === skuId && r.shop_id === shopId).reduce((s, r) => s + r.gb_num, 0)
+}
+
+interface DetailOptions {
+  shopId: number
+  wareId: number
+  type?: number
+  customerId: number
+  inWareId?: number
+}
+
+function detailOf(p: Product, o: DetailOptions) {
+  const sales = o.type !== undefined && SALES_TYPES.has(o.type)
+  const sheet = sales ? data.priceSheets.find((s) => s.product_id === p.product_id) : undefined
+  const sell = sheet ? sheet.sell_price : p.sell_price
+  const ware = o.wareId || defaultWareOf(o.shopId)?.ware_id || 0
+  const headShop = 1
+  const model_list = p.colors.map((c, ci) => ({
+    color_id: c.color_id,
+    color_name: c.color_name,
+    thumb_img: c.thumb_img,
+    size_list: p.sizes.map((s, si) => {
+      const sku_id = p.product_id * 1000 + ci * p.sizes.length + si + 1
+      const inc = data.incoming.find((x) => x.sku_id === sku_id && x.shop_id === o.shopId)
+      const place = mainPlace(sku_id, ware)
+      return {
+        sku_id,
+        sku_code: skus.get(sku_id)!.sku_code,
+        size_id: s.size_id,
+        size_name: s.size_name,
+        add_num: 0,
+        is_gb: 0,
+        zd_num: stockOf(sku_id, headShop),
+        sku_num: o.wareId ? stockOf(sku_id, o.shopId, o.wareId) : stockOf(sku_id, o.shopId),
+        total_sku_num: data.stock.filter((r) => r.sku_id === sku_id).reduce((t, r) => t + r.num, 0),
+        gb_num: gbOf(sku_id, o.shopId),
+        order_num: inc?.order_num ?? 0,
+        unArrivalCount: inc ? inc.unArrivalList.reduce((t, a) => t + a.unArrivalCount, 0) : 0,
+        unArrivalList: inc?.unArrivalList ?? [],
+        inKcNum: o.inWareId ? stockOf(sku_id, wares.find((w) => w.ware_id === o.inWareId)?.shop_id ?? 0, o.inWareId) : 0,
+        warePlaceId: place?.place_id ?? 0,
+        warePlaceName: place?.place_name ?? '',
+        repurchaseCount: 0,
+        repurchaseLabel: '',
+      }
+    }),
+  }))
+  const { colors: _c, sizes: _s, live_price: _l, sale_price: _sp, ...head } = p
+  return {
+    ...head,
+    sell_price: sell,
+    price: sell,
+    price_type: 0,
+    last_price: lastPrice(p, o.customerId),
+    place_name: mainPlace(p.product_id * 1000 + 1, ware)?.place_name ?? '',
+    act_dis: sales ? activityOf(p.product_id) : {},
+    adjust_id: sheet?.adjust_id ?? 0,
+    gift_list: [],
+    model_list,
+  }
+}
+
+/** Query first (some calls put their keys in the address), then the body. */
+function param(req: FastifyRequest, name: string): unknown {
+  const q = req.query as Record<string, unknown>
+  return q[name] ?? bodyOf(req)[name]
+}
+
+function shopParam(ctx: ServerContext, req: FastifyRequest, v: unknown): number {
+  return id(v) || shopOfRequest(ctx, req)
+}
+
+export default async function goods(app: FastifyInstance, ctx: ServerContext) {
+  ctx.onReset(load)
+
+  app.post('/api/Product/GetProductDetail', async (req) => {
+    const b = bodyOf(req)
+    const p = productById(b.product_id)
+    if (!p) return fail('商品不存在')
+    const type = b.type === undefined || b.type === '' ? undefined : id(b.type)
+    return ok(detailOf(p, { shopId: shopParam(ctx, req, b.shop_id), wareId: id(b.ware_id), type, customerId: id(b.customer_id) }))
+  })
+
+  app.post('/api/Product/InvoicingProductDetail', async (req) => {
+    const b = bodyOf(req)
+    const p = productById(b.product_id)
+    if (!p) return fail('商品不存在')
+    return ok(detailOf(p, { shopId: shopParam(ctx, req, b.shop_id), wareId: id(b.ware_id), customerId: 0, inWareId: id(b.inWareId) }))
+  })
+
+  app.post('/api/Product/GetProductSaleRecord', async (req) => {
+    const b = bodyOf(req)
+    const rows = data.saleRecords
+      .filter((r) => r.product_id === id(b.productId) && r.type === id(b.type) && (!id(b.cusId) || r.customerId === id(b.cusId)))
+      .sort((x, y) => y.createTime.localeCompare(x.createTime))
+      .map(({ customerId: _c, type: _t, product_id: _p, sku_id: _s, ...r }) => r)
+    const count = new Set(rows.map((r) => r.orderId)).size
+    const pieces = rows.reduce((t, r) => t + r.num, 0)
+    return page(rows, b, { otherData: { count, num: pieces } })
+  })
+
+  app.post('/api/ShopSku/ProductKcFb', async (req) => {
+    const p = productById(bodyOf(req).product_id)
+    if (!p) return fail('商品不存在')
+    const list = wares
+      .filter((w) => w.is_use)
+      .map((w) => ({
+        shop_name: shopById(w.shop_id)?.shopName ?? `门店${w.shop_id}`,
+        ware_name: w.ware_name,
+        model_list: p.colors.map((c, ci) => ({
+          color_name: c.color_name,
+          size_list: p.sizes.map((s, si) => {
+            const sku = p.product_id * 1000 + ci * p.sizes.length + si + 1
+            const recs = data.stock.filter((r) => r.sku_id === sku && r.ware_id === w.ware_id)
+            return { size_name: s.size_name, sku_num: recs.reduce((t, r) => t + r.num, 0), gb_num: recs.reduce((t, r) => t + r.gb_num, 0) }
+          }),
+        })),
+      }))
+    return ok(list)
+  })
+
+  app.post('/api/Bs_CartPro/AddCart', async (req) => {
+    const b = bodyOf(req)
+    const p = productById(b.product_id)
+    if (!p) return fail('商品不存在')
+    const lines = jsonField<unknown>(b.cart_sku, null)
+    if (!Array.isArray(lines)) return fail('参数错误')
+    const parsed = lines.map((l: Record<string, unknown>) => ({ skuId: id(l?.sku_id ?? l?.skuId), num: Number(l?.num) }))
+    if (parsed.some((l) => !Number.isInteger(l.num))) return fail('数量须为整数')
+    if (parsed.some((l) => skus.get(l.skuId)?.product_id !== p.product_id)) return fail('SKU不属于该商品')
+    setServerCart(ctx.session(req).userId, b.type_id, p.product_id, parsed)
+    return ok(null, '加入成功')
+  })
+
+  app.post('/api/Bs_CartPro/GetScCart', async (req) => ok(serverCart(ctx.session(req).userId, bodyOf(req).type_id)))
+
+  app.post('/api/ProductStock/StockByWarePlaceList', async (req) => {
+    const b = bodyOf(req)
+    const wanted = new Set((Array.isArray(b.skuIds) ? b.skuIds : []).map(id))
+    const wareId = id(b.wareId)
+    const byPlace = new Map<string, { rec: StockRecord; total: number }>()
+    for (const r of data.stock) {
+      if (!wanted.has(r.sku_id) || (wareId && r.ware_id !== wareId)) continue
+      const key = `${r.sku_id}:${r.ware_id}:${r.place_id}`
+      const hit = byPlace.get(key)
+      if (hit) hit.total += r.num
+      else byPlace.set(key, { rec: r, total: r.num })
+    }
+    const rows = [...byPlace.values()]
+      .filter((x) => b.isZeroStock === true || b.isZeroStock === 'true' || x.total !== 0)
+      .map(({ rec, total }) => {
+        const s = skus.get(rec.sku_id)!
+        const p = products.get(s.product_id)!
+        const place = placeById(rec.place_id)
+        return {
+          product_id: p.product_id,
+          product_img: p.product_img,
+          product_title: p.product_name,
+          product_psn: p.product_psn,
+          sku_id: s.sku_id,
+          color_id: s.color_id,
+          color_name: s.color_name,
+          size_id: s.size_id,
+          size_name: s.size_name,
+          ware_id: rec.ware_id,
+          warePlaceId: rec.place_id,
+          warePlaceName: place?.place_name ?? '',
+          total_num: total,
+        }
+      })
+      .sort((x, y) => x.product_id - y.product_id || x.sku_id - y.sku_id || x.warePlaceId - y.warePlaceId)
+    return page(rows, b)
+  })
+
+  app.post('/api/ProductStock/StockUpdateRangeWarePlace', async (req, reply) => {
+    if (!ctx.requireRight(req, reply, 74, 1)) return reply
+    const b = bodyOf(req)
+    const moves = Array.isArray(b.stockUpdateRangeWarePlaces) ? (b.stockUpdateRangeWarePlaces as Record<string, unknown>[]) : []
+    if (!moves.length) return fail('请选择要调整的仓位')
+    // Check every move before changing anything, so a refused request moves nothing.
+    const plan: { from: StockRecord[]; to: number; qty: number; skuId: number; shopId: number; wareId: number }[] = []
+    for (const m of moves) {
+      const qty = Number(m.adjustNum)
+      const skuId = id(m.skuId)
+      const shopId = shopParam(ctx, req, m.shopId)
+      const wareId = id(m.oldWareId)
+      const target = placeById(m.newWarePlaceId as number)
+      if (!skus.has(skuId)) return fail('SKU不存在')
+      if (!target || target.ware_id !== wareId) return fail('请选择调整后仓位')
+      if (!Number.isFinite(qty) || qty <= 0 || !Number.isInteger(qty)) return fail('调整数量须为正整数')
+      if (target.place_id === id(m.oldWarePlaceId)) return fail('调整后仓位不能与原仓位相同')
+      const from = data.stock.filter((r) => r.sku_id === skuId && r.ware_id === wareId && r.place_id === id(m.oldWarePlaceId) && r.shop_id === shopId)
+      const have = from.reduce((t, r) => t + r.num, 0) - plan.filter((x) => x.from[0] === from[0]).reduce((t, x) => t + x.qty, 0)
+      if (qty > have) return fail(`调整数量超过原仓位库存(${have})`)
+      plan.push({ from, to: target.place_id, qty, skuId, shopId, wareId })
+    }
+    for (const x of plan) {
+      let left = x.qty
+      for (const r of x.from) {
+        const take = Math.min(left, r.num)
+        if (take <= 0) continue
+        r.num -= take
+        left -= take
+        const dest = data.stock.find((d) => d.sku_id === x.skuId && d.place_id === x.to && d.batch_no === r.batch_no && d.shop_id === x.shopId)
+        if (dest) dest.num += take
+        else data.stock.push({ sku_id: x.skuId, shop_id: x.shopId, ware_id: x.wareId, place_id: x.to, batch_no: r.batch_no, num: take, gb_num: 0 })
+      }
+    }
+    return ok(null, '调整成功')
+  })
+
+  app.get('/api/Warehouse/GetNameById', async (req) => {
+    const place = placeById(param(req, 'id') as string)
+    return place ? ok(place.place_name) : fail('仓位不存在')
+  })
+  app.post('/api/Warehouse/GetNameById', async (req) => {
+    const place = placeById(param(req, 'id') as string)
+    return place ? ok(place.place_name) : fail('仓位不存在')
+  })
+
+  app.post('/api/ProductSku/GetBatchStockProListV2', async (req) => {
+    const productIds = jsonField<unknown>(bodyOf(req).product_ids, null)
+    const productId = id(param(req, 'ProductId') ?? (Array.isArray(productIds) ? productIds[0] : undefined))
+    const shopId = shopParam(ctx, req, param(req, 'ShopId'))
+    const wareId = id(param(req, 'wareId'))
+    const p = productById(productId)
+    if (!p) return fail('商品不存在')
+    const rows = data.stock
+      .filter((r) => skus.get(r.sku_id)?.product_id === p.product_id && r.shop_id === shopId && (!wareId || r.ware_id === wareId))
+      .sort((x, y) => x.sku_id - y.sku_id || x.batch_no.localeCompare(y.batch_no))
+      .map((r) => {
+        const s = skus.get(r.sku_id)!
+        const place = placeById(r.place_id)
+        return {
+          productId: p.product_id,
+          productName: p.product_name,
+          productPsn: p.product_psn,
+          productImage: p.product_img,
+          skuId: s.sku_id,
+          colorName: s.color_name,
+          sizeName: s.size_name,
+          batchNo: r.batch_no,
+          wareId: r.ware_id,
+          wareName: place?.ware_name ?? '',
+          warePlaceId: r.place_id,
+          warePlaceName: place?.place_name ?? '',
+          num: r.num,
+        }
+      })
+    return ok(rows)
+  })
+
+  app.post('/api/Pckc/EditPckcV2', async (req, reply) => {
+    if (!ctx.requireRight(req, reply, 74, 1)) return reply
+    const b = bodyOf(req)
+    const rows = Array.isArray(b.pcskunums) ? (b.pcskunums as Record<string, unknown>[]) : []
+    if (!rows.length) return fail('参数错误')
+    const shopId = shopParam(ctx, req, b.shopId)
+    const sums = new Map<number, number>()
+    const found: { rec: StockRecord | undefined; row: Record<string, unknown>; kc: number }[] = []
+    for (const row of rows) {
+      const kc = Number(row.kc_num)
+      if (!Number.isFinite(kc)) return fail('参数错误')
+      if (kc < 0) return fail('库存不能小于0')
+      const rec = data.stock.find(
+        (r) => r.sku_id === id(row.sku_id) && r.shop_id === shopId && r.ware_id === id(row.ware_id) && r.place_id === id(row.WarePlaceId) && r.batch_no === String(row.batch_no ?? ''),
+      )
+      if (!rec) return fail('批次不存在')
+      const pid = id(row.product_id)
+      sums.set(pid, (sums.get(pid) ?? 0) + kc - rec.num)
+      found.push({ rec, row, kc })
+    }
+    if ([...sums.values()].some((d) => Math.abs(d) > 1e-9)) return fail('差异数必须为0')
+    for (const f of found) f.rec!.num = f.kc
+    return ok(null, '调整成功')
+  })
+}

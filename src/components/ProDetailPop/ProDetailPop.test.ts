@@ -1,0 +1,301 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { useHttp } from '@/platform/http'
+import { createFakeHttp, parseBody, type FakeHttp } from '@/platform/testing/http'
+import { fakeFeedback } from '@/platform/testing/feedback'
+import * as storage from '@/platform/storage'
+import ProDetailPop from './ProDetailPop.vue'
+import { cartLine, cartProduct, rawProduct } from './testing'
+import type { CartData, ProDetailPopExpose, ProDetailPopProps } from './types'
+
+// The component kit's style sheets cannot load outside a browser build.
+vi.mock('vant/es/popup/style/index', () => ({}))
+vi.mock('vant/es/icon/style/index', () => ({}))
+vi.mock('vant/es/button/style/index', () => ({}))
+
+let http: FakeHttp
+
+function signIn(buttons: number[] = [17]) {
+  storage.set('shop_id', 1)
+  storage.set('shop_type', 1)
+  storage.set('ROLE_AUTH', [
+    {
+      module_id: 2,
+      module_name: '商品',
+      is_auth: true,
+      child_list: [{ module_id: 20, module_name: '商品资料', is_auth: true, func_list: buttons.map((b) => ({ button_id: b, button_name: `b${b}`, is_auth: true })) }],
+    },
+  ])
+}
+
+beforeEach(() => {
+  http = createFakeHttp()
+  useHttp(http.impl())
+  signIn()
+  http.ok('/Product/GetProductSaleRecord', { rows: [{ orderId: 'XS1', colorName: '颜色1', sizeName: 'S1', unitPrice: 90, num: 2, disRate: 90, createTime: '2024-05-01' }], total: 1, otherData: { count: 7, num: 21 } })
+})
+
+let wrapper: VueWrapper | null = null
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+})
+
+async function open(props: ProDetailPopProps, product: Record<string, unknown> = rawProduct(), controlled = false) {
+  http.ok('/Product/GetProductDetail', product).ok('/Product/InvoicingProductDetail', product)
+  wrapper = mount(ProDetailPop, { props })
+  await (wrapper.vm as unknown as ProDetailPopExpose).listHandler(Number(product.product_id ?? 1), controlled)
+  await flushPromises()
+  return wrapper
+}
+
+const emitted = (w: VueWrapper) => (w.emitted('getCartData') ?? []).map((e) => e[0] as CartData)
+const sizeRows = (w: VueWrapper) => w.findAll('[data-test="size-row"]')
+
+async function typeQty(w: VueWrapper, row: number, value: string) {
+  const input = sizeRows(w)[row].find('[data-test="qty"]')
+  await input.trigger('focus')
+  await input.setValue(value)
+  await input.trigger('blur')
+}
+
+describe('ProDetailPop', () => {
+  it('loads the sale record before the detail, with the kind, customer and signed-in shop', async () => {
+    const w = await open({ type_id: 1, customer_id: '', cus_id: 12, ware_id: 3, priceTypes: '1,0' })
+    const paths = http.requests.map((r) => r.url.split('/api')[1])
+    expect(paths).toEqual(['/Product/GetProductSaleRecord', '/Product/GetProductDetail'])
+    expect(JSON.parse(http.requests[0].body as string)).toEqual({ pageIndex: 1, pageSize: 50, productId: 1, cusId: 12, type: 1 })
+    expect(http.bodyOf('/Product/GetProductDetail')).toMatchObject({ product_id: '1', ware_id: '3', type: '1', shop_id: '1' })
+    expect(w.find('[data-test="sale-record-bar"]').text()).toContain('拿货次数：7')
+    expect((w.find('[data-test="price"]').element as HTMLInputElement).value).toBe('60')
+  })
+
+  it.each([
+    { name: 'purchase order, no type', kind: 2, path: '/Product/GetProductDetail', type: undefined },
+    { name: 'purchase return', kind: 4, path: '/Product/InvoicingProductDetail', type: undefined },
+    { name: 'goods request', kind: 21, path: '/Product/GetProductDetail', type: '21' },
+  ])('loads the $name without a sale record', async ({ kind, path, type }) => {
+    await open({ type_id: kind, shop_id: 2, inWareId: 5 })
+    expect(http.countOf('/Product/GetProductSaleRecord')).toBe(0)
+    expect(http.bodyOf(path).type).toBe(type)
+    if (path === '/Product/InvoicingProductDetail') expect(http.bodyOf(path)).toMatchObject({ shop_id: '2', inWareId: '5' })
+  })
+
+  it('refuses a controlled product before loading anything', async () => {
+    const w = await open({ type_id: 1 }, rawProduct(), true)
+    expect(fakeFeedback.toasts()).toEqual(['客户地址在商品控货范围内无法选择'])
+    expect(http.requests).toHaveLength(0)
+    expect(w.find('[data-test="size-table"]').exists()).toBe(false)
+  })
+
+  it.each([
+    { name: 'a refused load', answer: { status: 200, data: { code: 0, msg: '商品已删除' } }, toast: [] },
+    { name: 'an answer without model_list', answer: { status: 200, data: { code: 1, data: { product_id: 1 } } }, toast: ['该商品没有颜色尺码，无法录入'] },
+  ])('stays closed after $name', async ({ answer, toast }) => {
+    http.on('/Product/GetProductDetail', answer)
+    wrapper = mount(ProDetailPop, { props: { type_id: 2 } })
+    await (wrapper.vm as unknown as ProDetailPopExpose).listHandler(1)
+    await flushPromises()
+    expect(wrapper.find('[data-test="size-table"]').exists()).toBe(false)
+    expect(fakeFeedback.toasts()).toEqual(toast)
+  })
+
+  it('draws only the colour shown and gives the cart exactly the lines typed across colours', async () => {
+    const w = await open({ type_id: 1, priceTypes: [1, 0], cartData: { pro_list: [cartProduct({ product_id: 8 })] } }, rawProduct({ colors: 30, sizes: 15 }))
+    expect(sizeRows(w)).toHaveLength(15)
+    await typeQty(w, 0, '2')
+    await w.find('[data-test="color-7"]').trigger('click')
+    await typeQty(w, 14, '3')
+    await w.find('[data-test="color-0"]').trigger('click')
+    expect((sizeRows(w)[0].find('[data-test="qty"]').element as HTMLInputElement).value).toBe('2')
+    expect(w.find('[data-test="color-7"]').text()).toBe('颜色8,3')
+    expect(w.find('[data-test="amount"]').text()).toBe('￥300.00')
+    await w.find('[data-test="confirm"]').trigger('click')
+    const [cart] = emitted(w)
+    expect(cart.pro_list!.map((p) => p.product_id)).toEqual([1, 8])
+    expect(cart.pro_list![0].sku_list.map((l) => [l.sku_id, l.number, l.price, l.dis_rate])).toEqual([
+      [1001, 2, 60, 1],
+      [1120, 3, 60, 1],
+    ])
+    expect(w.find('[data-test="size-table"]').exists()).toBe(false)
+  })
+
+  it('refuses a quantity that is not a whole number and writes nothing', async () => {
+    const w = await open({ type_id: 1 })
+    await typeQty(w, 1, '1.5')
+    await w.find('[data-test="confirm"]').trigger('click')
+    expect(fakeFeedback.toasts()).toEqual(['颜色1 S2 数量须为整数'])
+    expect(emitted(w)).toEqual([])
+    expect(w.find('[data-test="size-table"]').exists()).toBe(true)
+  })
+
+  it('resets an unreadable quantity to 0 with a message', async () => {
+    const w = await open({ type_id: 1 })
+    await typeQty(w, 0, 'abc')
+    expect(fakeFeedback.toasts()).toEqual(['请输入数字'])
+    expect((sizeRows(w)[0].find('[data-test="qty"]').element as HTMLInputElement).value).toBe('0')
+  })
+
+  it.each([
+    { typed: '0.05', shown: '1', toast: ['折扣最低0.1'] },
+    { typed: '', shown: '1', toast: ['折扣最低0.1'] },
+    { typed: '1.2', shown: '1', toast: ['折扣最高输入1'] },
+    { typed: '1.005', shown: '1.005', toast: [] },
+    { typed: '0.8', shown: '0.8', toast: [] },
+  ])('checks a typed discount $typed when the box is left', async ({ typed, shown, toast }) => {
+    const w = await open({ type_id: 1 })
+    const box = w.find('[data-test="discount"]')
+    await box.setValue(typed)
+    await box.trigger('blur')
+    expect(fakeFeedback.toasts()).toEqual(toast)
+    expect((box.element as HTMLInputElement).value).toBe(shown)
+  })
+
+  it('puts a typed discount into both the total and the new lines while a member card applies', async () => {
+    const w = await open({ type_id: 1, cusDisRate: 0.9, priceTypes: [0] })
+    expect((w.find('[data-test="discount"]').element as HTMLInputElement).value).toBe('0.9')
+    await typeQty(w, 0, '2')
+    expect(w.find('[data-test="amount"]').text()).toBe('￥180.00')
+    const box = w.find('[data-test="discount"]')
+    await box.setValue('0.7')
+    await box.trigger('blur')
+    expect(w.find('[data-test="amount"]').text()).toBe('￥140.00')
+    await w.find('[data-test="confirm"]').trigger('click')
+    expect(emitted(w)[0].pro_list![0].sku_list[0].dis_rate).toBe(0.7)
+  })
+
+  it('restores the last good price after a negative one', async () => {
+    const w = await open({ type_id: 1, isModifySalesPrice: true, priceTypes: [0] })
+    const box = w.find('[data-test="price"]')
+    await box.setValue('-5')
+    await box.trigger('blur')
+    expect(fakeFeedback.toasts()).toEqual(['价格不能小于0'])
+    expect((box.element as HTMLInputElement).value).toBe('100')
+  })
+
+  it('keeps a re-entered product in place with its discounts and remarks', async () => {
+    const remarks = [{ id: 1, remarkName: '加急' }]
+    const cart = {
+      pro_list: [cartProduct({ product_id: 8 }), cartProduct({ product_id: 1, sku_list: [cartLine({ sku_id: 1001, number: 2, dis_rate: 0.6, remarkList: remarks })] })],
+    }
+    const w = await open({ type_id: 1, cartData: cart, priceTypes: [0] })
+    expect((sizeRows(w)[0].find('[data-test="qty"]').element as HTMLInputElement).value).toBe('2')
+    await typeQty(w, 1, '1')
+    await w.find('[data-test="confirm"]').trigger('click')
+    const out = emitted(w)[0]
+    expect(out.pro_list!.map((p) => p.product_id)).toEqual([8, 1])
+    expect(out.pro_list![1].sku_list.map((l) => [l.sku_id, l.number, l.dis_rate, l.remarkList])).toEqual([
+      [1001, 2, 0.6, remarks],
+      [1002, 1, 1, []],
+    ])
+    expect(cart.pro_list[1].sku_list).toHaveLength(1)
+  })
+
+  it.each([
+    { name: 'accepted', answer: { code: 1, msg: 'ok' } },
+    { name: 'refused', answer: { code: 0, msg: '购物车已满' } },
+  ])('a transfer posts its whole quantity set, zeros too, and passes on the reloaded server cart when $name', async ({ answer }) => {
+    http.on('/Bs_CartPro/AddCart', { status: 200, data: answer })
+    http.ok('/Bs_CartPro/GetScCart', { pro_list: [{ product_id: 1, batchPrice: '12', sku_list: [{ sku_id: 1002, number: 1 }] }], total_num: 1 })
+    const w = await open({ type_id: 7, ware_id: 1, inWareId: 2 }, rawProduct({ colors: 1, sizes: 3 }))
+    await typeQty(w, 1, '1')
+    await w.find('[data-test="confirm"]').trigger('click')
+    await flushPromises()
+    const body = http.bodyOf('/Bs_CartPro/AddCart')
+    expect(JSON.parse(body.cart_sku)).toEqual([
+      { sku_id: 1001, num: 0, skuId: 1001 },
+      { sku_id: 1002, num: 1, skuId: 1002 },
+      { sku_id: 1003, num: 0, skuId: 1003 },
+    ])
+    expect(body).toMatchObject({ type_id: '7', product_id: '1', sell_price: '0' })
+    expect(parseBody(http.requests.at(-1)!)).toEqual({ type_id: '7' })
+    expect(emitted(w)[0].pro_list![0].batchPrice).toBe('')
+    expect(w.find('[data-test="size-table"]').exists()).toBe(false)
+  })
+
+  it('closes without writing anything from the close mark', async () => {
+    const w = await open({ type_id: 1 })
+    await typeQty(w, 0, '3')
+    await w.find('[data-test="pop-close"]').trigger('click')
+    expect(emitted(w)).toEqual([])
+    expect(w.find('[data-test="size-table"]').exists()).toBe(false)
+  })
+})
+
+describe('ProDetailPop screen', () => {
+  it('shows a promotion before the name, with no chips and price and discount fixed', async () => {
+    const w = await open({ type_id: 1, isModifySalesPrice: true, priceTypes: [0, 1] }, rawProduct({ act_dis: { act_id: 501, actname: '冬装8折', discount: 0.8 } }))
+    expect(w.find('.title').text()).toBe('冬装8折商品1')
+    expect(w.find('.chips').exists()).toBe(false)
+    expect(w.find('[data-test="price"]').attributes('disabled')).toBeDefined()
+    expect(w.find('[data-test="discount"]').attributes('disabled')).toBeDefined()
+  })
+
+  it('opens price and discount again under a price-change sheet', async () => {
+    const w = await open({ type_id: 1, isModifySalesPrice: true, priceTypes: [1] }, rawProduct({ adjust_id: 3, act_dis: { act_id: 501, actname: '冬装8折', discount: 0.8 } }))
+    expect(w.find('[data-test="price"]').attributes('disabled')).toBeUndefined()
+    expect(w.find('[data-test="discount"]').attributes('disabled')).toBeUndefined()
+    expect((w.find('[data-test="price"]').element as HTMLInputElement).value).toBe('100')
+  })
+
+  it('hides the cost from a user without the cost right', async () => {
+    signIn([])
+    const w = await open({ type_id: 2 })
+    expect((w.find('[data-test="cost-price"]').element as HTMLInputElement).value).toBe('****')
+    expect(w.find('[data-test="amount"]').text()).toBe('￥***')
+  })
+
+  it('shows a goods request with no price block, stock as 本店/总库存 and no money', async () => {
+    const w = await open({ type_id: 21, noPrice: 1 })
+    expect(w.find('[data-test="stock-prices"]').exists()).toBe(false)
+    expect(w.find('[data-test="sales-prices"]').exists()).toBe(false)
+    expect(w.find('.row.header').text()).toContain('本店/总库存')
+    expect(sizeRows(w)[0].find('[data-test="cell-sku_total"]').text()).toBe('5/20')
+    expect(w.find('[data-test="amount"]').exists()).toBe(false)
+  })
+
+  it('shows a store transfer with this shop and the receiving shop only', async () => {
+    const w = await open({ type_id: 7, ware_id: 1, inWareId: 2 })
+    const header = w.find('.row.header').text()
+    expect(header).toContain('调入店库存')
+    expect(header).not.toContain('总部')
+    expect(header).not.toContain('挂版')
+  })
+
+  it('opens the arrival sheet only for a size with something on the way', async () => {
+    const product = rawProduct({ colors: 1, sizes: 2 })
+    const cells = (product.model_list as { size_list: Record<string, unknown>[] }[])[0].size_list
+    Object.assign(cells[1], { unArrivalCount: 5, unArrivalList: [{ unArrivalCount: 5, arrivalDate: '2024-07-02', remainDays: 19 }] })
+    const w = await open({ type_id: 20 }, product)
+    await sizeRows(w)[0].find('[data-test="cell-unArrivalCount"]').trigger('click')
+    expect(w.findComponent({ name: 'ProDetailSheets' }).text()).not.toContain('到货日期-')
+    await sizeRows(w)[1].find('[data-test="cell-unArrivalCount"]').trigger('click')
+    expect(w.findComponent({ name: 'ProDetailSheets' }).text()).toContain('到货日期-颜色1 S2')
+  })
+
+  it('opens the stock spread of every shop and warehouse from the 总部 header', async () => {
+    http.ok('/ShopSku/ProductKcFb', [
+      { shop_name: '杭州旗舰店', ware_name: '杭州总仓', model_list: [{ color_name: '颜色1', size_list: [{ size_name: 'S1', sku_num: 7, gb_num: 1 }] }] },
+      { shop_name: '上海直营店', ware_name: '上海仓', model_list: [] },
+    ])
+    const w = await open({ type_id: 1 })
+    await w.findAll('.row.header .col.link')[0].trigger('click')
+    await flushPromises()
+    expect(http.bodyOf('/ShopSku/ProductKcFb')).toEqual({ product_id: '1' })
+    const text = w.findComponent({ name: 'ProDetailSheets' }).text()
+    expect(text).toContain('杭州旗舰店-杭州总仓')
+    expect(text).toContain('上海直营店-上海仓')
+  })
+
+  it('pages the sale record and says when there is no more', async () => {
+    const w = await open({ type_id: 10 })
+    expect(w.find('[data-test="sale-record-bar"]').text()).toContain('退货次数：7')
+    http.ok('/Product/GetProductSaleRecord', { rows: [], total: 1, otherData: { count: 7, num: 21 } })
+    const sheets = w.findComponent({ name: 'ProDetailSheets' })
+    await w.find('[data-test="sale-record-bar"]').trigger('click')
+    await sheets.find('.scroll').trigger('scroll')
+    await flushPromises()
+    expect(fakeFeedback.toasts()).toEqual(['暂无更多数据'])
+    expect(JSON.parse(http.requests.at(-1)!.body as string)).toMatchObject({ pageIndex: 2, type: 2 })
+  })
+})

@@ -1,0 +1,334 @@
+import { computed, reactive, ref, shallowRef, triggerRef } from 'vue'
+import { hasButton } from '@/api/roleAuth'
+import * as storage from '@/platform/storage'
+import { toast } from '@/platform/feedback'
+import { previewImage } from '@/platform/media'
+import { applyBatch, badQuantities, buildEntry, checkPrice, colorNum, entryTotals, quantityMessage, quantityOf, stepBatch, stepCell } from './entryModel'
+import { checkDiscount } from './discount'
+import { mergeIntoCart } from './cartMerge'
+import { changePriceType, parsePriceTypes, priceChips, priceOfKind } from './priceKinds'
+import { isLocalKind, isSalesKind, saleRecordType } from './kinds'
+import { existingLines } from './ids'
+import { addServerCart, loadDetail, loadSaleRecord, loadServerCart, loadStockSpread, saleRecordCustomer } from './proDetailApi'
+import type { CartData, EntryContext, Id, PriceKindCode, ProDetailPopProps, ProductEntryDetail, SaleRecordRow, SaleRecordStat, SizeCell, StockSpreadEntry } from './types'
+
+export const CONTROLLED_MSG = '客户地址在商品控货范围内无法选择'
+export const NO_MORE_MSG = '暂无更多数据'
+
+const flag = (v: unknown, fallback: boolean) => (v === undefined || v === null || v === '' ? fallback : v === true || v === 1 || v === '1' || v === 'true')
+
+/** The props as the model reads them: numbers from texts, defaults filled in. */
+export function entryContext(p: ProDetailPopProps): EntryContext {
+  const card = Number(p.cusDisRate ?? 1)
+  return {
+    type_id: Number(p.type_id ?? 0),
+    cusDisRate: Number.isFinite(card) ? card : 1,
+    isModifySalesPrice: flag(p.isModifySalesPrice, false),
+    isOpenSalesDis: flag(p.isOpenSalesDis, true),
+    priceTypes: parsePriceTypes(p.priceTypes),
+    noPrice: Number(p.noPrice ?? 0) || 0,
+  }
+}
+
+export type ProDetailEmit = (e: 'getCartData', cart: CartData) => void
+
+/**
+ * State and handlers of the goods-entry popup. The grid itself is held shallowly and bumped by
+ * hand on each edit, so a 30 x 15 product costs no deep proxies and the view renders one colour.
+ */
+export function useProDetailPop(props: ProDetailPopProps, emit: ProDetailEmit) {
+  const open = ref(false)
+  const detail = shallowRef<ProductEntryDetail | null>(null)
+  const colorIndex = ref(0)
+  const batchNumber = ref<string>('')
+  const busy = ref(false)
+  const priceStatus = hasButton(20, 17)
+  const saleType = String(storage.get('shop_type') ?? '')
+
+  const sale = reactive({
+    type: null as 1 | 2 | 3 | null,
+    productId: '' as Id,
+    pageIndex: 1,
+    rows: [] as SaleRecordRow[],
+    stat: { count: 0, num: 0 } as SaleRecordStat,
+    show: false,
+    loading: false,
+  })
+  const spread = reactive({ list: [] as StockSpreadEntry[], show: false })
+  const arrival = reactive({ data: null as (SizeCell & { color_name: string }) | null, show: false })
+
+  const lastValid: Record<'price' | 'cost_price', number | string> = { price: 0, cost_price: 0 }
+  let loadSeq = 0
+
+  const ctx = computed(() => entryContext(props))
+  const kind = computed(() => ctx.value.type_id)
+  const color = computed(() => detail.value?.model_list[colorIndex.value] ?? null)
+  const existing = computed(() => (detail.value ? existingLines(props.cartData, detail.value.product_id) : new Map()))
+  const totals = computed(() => (detail.value ? entryTotals(detail.value, existing.value) : { pieces: 0, sales: 0, retail: 0, cost: 0 }))
+  const chips = computed(() => (detail.value ? priceChips(detail.value, ctx.value.priceTypes) : []))
+
+  /** Every edit of the grid goes through here so the view and the totals follow. */
+  function touched(recount = true) {
+    const c = color.value
+    if (recount && c) c.color_num = colorNum(c)
+    triggerRef(detail)
+  }
+
+  async function listHandler(productId: Id, controlled?: boolean): Promise<void> {
+    batchNumber.value = ''
+    if (controlled) {
+      toast({ title: CONTROLLED_MSG, icon: 'none' })
+      return
+    }
+    const seq = ++loadSeq
+    colorIndex.value = 0
+    sale.pageIndex = 1
+    const c = ctx.value
+    try {
+      const recordType = saleRecordType(c.type_id)
+      if (recordType !== null) {
+        sale.type = recordType
+        sale.productId = productId
+        const page = await loadSaleRecord({ pageIndex: 1, productId, cusId: saleRecordCustomer(props.customer_id, props.cus_id), type: recordType })
+        if (seq !== loadSeq || !page) return
+        sale.rows = page.rows
+        sale.stat = page.stat
+      }
+      const raw = await loadDetail({
+        type_id: c.type_id,
+        productId,
+        ware_id: props.ware_id,
+        customer_id: props.customer_id,
+        shop_id: props.shop_id,
+        inWareId: props.inWareId,
+      })
+      if (seq !== loadSeq || raw === null) return
+      const built = buildEntry(raw, c, props.cartData)
+      if (!built.ok) {
+        toast({ title: built.message, icon: 'none' })
+        return
+      }
+      lastValid.price = built.detail.price
+      lastValid.cost_price = built.detail.cost_price
+      detail.value = built.detail
+      open.value = true
+    } catch {
+      // The request layer has already told the user; the popup stays closed.
+    }
+  }
+
+  function close() {
+    open.value = false
+    batchNumber.value = ''
+    sale.show = false
+    spread.show = false
+    arrival.show = false
+  }
+
+  function showColor(i: number) {
+    colorIndex.value = i
+  }
+
+  function setCell(cell: SizeCell, value: string | number) {
+    cell.add_num = value
+    touched()
+  }
+
+  function focusCell(cell: SizeCell) {
+    if (quantityOf(cell.add_num) === 0) setCell(cell, '')
+  }
+
+  function blurCell(cell: SizeCell) {
+    const q = quantityOf(cell.add_num)
+    if (Number.isNaN(q)) toast({ title: '请输入数字', icon: 'none' })
+    setCell(cell, Number.isNaN(q) ? 0 : q)
+  }
+
+  function step(cell: SizeCell, delta: 1 | -1) {
+    stepCell(cell, delta)
+    touched()
+  }
+
+  function batchStep(delta: 1 | -1) {
+    batchNumber.value = stepBatch(batchNumber.value, delta)
+    if (color.value) applyBatch(color.value, batchNumber.value)
+    touched(false)
+  }
+
+  function setBatch(v: string) {
+    batchNumber.value = v
+  }
+
+  function batchBlur() {
+    if (color.value) applyBatch(color.value, batchNumber.value)
+    touched(false)
+  }
+
+  function setField<K extends 'price' | 'discount' | 'cost_price'>(key: K, value: ProductEntryDetail[K]) {
+    if (!detail.value) return
+    detail.value[key] = value
+    triggerRef(detail)
+  }
+
+  function discountBlur() {
+    const d = detail.value
+    if (!d) return
+    const res = checkDiscount(d.discount)
+    if (!res.ok) toast({ title: res.message, icon: 'none' })
+    setField('discount', res.ok ? res.value : 1)
+  }
+
+  /** A typed price or cost that is not a number of at least 0 goes back to the last good one. */
+  function moneyBlur(key: 'price' | 'cost_price') {
+    const d = detail.value
+    if (!d) return
+    const res = checkPrice(d[key])
+    if (!res.ok) toast({ title: res.message, icon: 'none' })
+    else lastValid[key] = res.value
+    setField(key, lastValid[key])
+  }
+  const priceBlur = () => moneyBlur('price')
+  const costBlur = () => moneyBlur('cost_price')
+
+  function choosePriceKind(code: PriceKindCode) {
+    const d = detail.value
+    if (!d || !changePriceType(d, code)) return
+    lastValid.price = priceOfKind(d, code)
+    triggerRef(detail)
+  }
+
+  /** Refuses what cannot become a line; true when the grid may be written. */
+  function entryIsSound(d: ProductEntryDetail): boolean {
+    const bad = badQuantities(d)
+    if (bad.length) {
+      toast({ title: quantityMessage(bad[0]), icon: 'none' })
+      return false
+    }
+    if (isSalesKind(kind.value)) {
+      const price = checkPrice(d.price)
+      if (!price.ok) {
+        toast({ title: price.message, icon: 'none' })
+        return false
+      }
+      const dis = checkDiscount(d.discount)
+      if (!dis.ok) {
+        toast({ title: dis.message, icon: 'none' })
+        return false
+      }
+    }
+    return true
+  }
+
+  async function addGoodConfigHandler(): Promise<void> {
+    const d = detail.value
+    if (!d || !open.value || busy.value || !entryIsSound(d)) return
+    const k = kind.value
+    if (isLocalKind(k)) {
+      const cart = mergeIntoCart(props.cartData, d, k)
+      close()
+      emit('getCartData', cart)
+      return
+    }
+    busy.value = true
+    try {
+      await addServerCart(k, d).catch(() => undefined)
+      close()
+      const cart = await loadServerCart(k)
+      if (cart) emit('getCartData', cart)
+    } catch {
+      // A failed reload has been shown by the request layer; the editor keeps its own cart.
+    } finally {
+      busy.value = false
+    }
+  }
+
+  async function loadMoreSaleRecord(): Promise<void> {
+    if (sale.loading || sale.type === null) return
+    sale.loading = true
+    try {
+      const next = sale.pageIndex + 1
+      const page = await loadSaleRecord({
+        pageIndex: next,
+        productId: sale.productId,
+        cusId: saleRecordCustomer(props.customer_id, props.cus_id),
+        type: sale.type,
+      })
+      if (!page) return
+      sale.stat = page.stat
+      if (!page.rows.length) {
+        toast({ title: NO_MORE_MSG, icon: 'none' })
+        return
+      }
+      sale.pageIndex = next
+      sale.rows = [...sale.rows, ...page.rows]
+    } catch {
+      // shown by the request layer
+    } finally {
+      sale.loading = false
+    }
+  }
+
+  async function lookNum(): Promise<void> {
+    const d = detail.value
+    if (!d) return
+    try {
+      const list = await loadStockSpread(d.product_id)
+      if (!list) return
+      spread.list = list
+      spread.show = true
+    } catch {
+      // shown by the request layer
+    }
+  }
+
+  function showUnArrivalPop(cell: SizeCell) {
+    if (!Number(cell.unArrivalCount) || !color.value) return
+    arrival.data = { ...cell, color_name: color.value.color_name }
+    arrival.show = true
+  }
+
+  function lookImgListHandler() {
+    const urls = (detail.value?.slideShow ?? []).map((s) => s.sourceImg)
+    void previewImage({ urls, current: 0 })
+  }
+
+  return {
+    open,
+    detail,
+    colorIndex,
+    color,
+    batchNumber,
+    busy,
+    priceStatus,
+    saleType,
+    sale,
+    spread,
+    arrival,
+    ctx,
+    kind,
+    totals,
+    chips,
+    listHandler,
+    close,
+    showColor,
+    setCell,
+    focusCell,
+    blurCell,
+    step,
+    batchStep,
+    setBatch,
+    batchBlur,
+    setField,
+    discountBlur,
+    priceBlur,
+    costBlur,
+    choosePriceKind,
+    addGoodConfigHandler,
+    loadMoreSaleRecord,
+    lookNum,
+    showUnArrivalPop,
+    lookImgListHandler,
+  }
+}
+
+export type ProDetailPopState = ReturnType<typeof useProDetailPop>
