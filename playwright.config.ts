@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test'
-import { findChromium } from './scripts/chromium'
+import { findChromium } from './scripts/chromium.mjs'
 
 const chromium = findChromium()
 

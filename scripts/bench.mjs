@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib'
 import { createServer } from 'node:http'
 import { join, extname } from 'node:path'
 import { ensureDeps } from './ensure-deps.mjs'
+import { findChromium } from './chromium.mjs'
 
 ensureDeps()
 const root = process.cwd()
@@ -60,8 +61,7 @@ async function startStandIn() {
 }
 
 async function startTimes() {
-  const { findChromium } = await import('./chromium.ts').catch(() => ({ findChromium: () => null }))
-  const exe = findChromium?.()
+  const exe = findChromium()
   if (!exe) return console.log('start time: no Chromium found, skipped')
   const { chromium } = await import('playwright-core')
   const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })

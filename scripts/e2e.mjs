@@ -1,24 +1,12 @@
 // End-to-end tests in Debian's Chromium; skipped with one clear line when there is none, unless E2E_REQUIRED=1.
 import { execSync, spawnSync } from 'node:child_process'
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-
-function chromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
-  for (const n of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${n}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim()
-      if (p) return p
-    } catch {
-      /* next */
-    }
-  }
-  return null
-}
+import { findChromium } from './chromium.mjs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 
 export function runE2E({ build = true, args = [] } = {}) {
   mkdirSync('.e2e-tmp', { recursive: true })
   const result = { passed: 0, failed: 0, skipped: 0, ran: false }
-  if (!chromium()) {
+  if (!findChromium()) {
     if (process.env.E2E_REQUIRED === '1') {
       console.error('No Chromium found (install Debian\'s chromium or set CHROMIUM_PATH), and E2E_REQUIRED=1.')
       result.failed = 1

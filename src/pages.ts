@@ -267,7 +267,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/personal/print/nativePrintDemo/nativePrintDemo' },
   { path: 'pages/personal/print/print', title: '打印设置' },
   { path: 'pages/personal/print/proPrintList/proPrintList' },
-  { path: 'pages/personal/print/sellTemplate/sellTemplate' },
+  { path: 'pages/personal/print/sellTemplate/sellTemplate', title: '销售小票模板', buttons: SAVE() },
   { path: 'pages/personal/purview/purview', title: '角色管理', buttons: ADD_EDIT() },
   { path: 'pages/personal/purview/purviewList', title: '新增角色', buttons: [word('重置'), word('保存')] },
   { path: 'pages/personal/secondLevel/secondLevel', buttons: [word('新增'), word('编辑')] },

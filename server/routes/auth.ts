@@ -28,8 +28,10 @@ interface AuthFixture {
   shops: Shop[]
   staff: Staff[]
   smsCodes: Record<string, string>
-  topModules: { module_id: number; module_name: string; children: [number, string][] }[]
+  // A child may name extra buttons of its own beyond the common ones.
+  topModules: { module_id: number; module_name: string; children: [number, string, number[]?][] }[]
   buttons: [number, string][]
+  buttonNames: Record<string, string>
 }
 
 let data: AuthFixture
@@ -57,11 +59,15 @@ export function roleTree(staff: Staff) {
     module_id: top.module_id,
     module_name: top.module_name,
     is_auth: true,
-    child_list: top.children.map(([id, name]) => ({
+    child_list: top.children.map(([id, name, extra = []]) => ({
       module_id: id,
       module_name: name,
       is_auth: !(staff.rights === 'all-but-47' && id === 47),
-      func_list: data.buttons.map(([bid, bname]) => ({ button_id: bid, button_name: bname, is_auth: true })),
+      func_list: [...data.buttons, ...extra.map((b): [number, string] => [b, data.buttonNames[b] ?? String(b)])].map(([bid, bname]) => ({
+        button_id: bid,
+        button_name: bname,
+        is_auth: true,
+      })),
     })),
   }))
 }

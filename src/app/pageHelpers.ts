@@ -3,8 +3,6 @@ import * as api from '@/api/api'
 import { roleAuth } from '@/api/roleAuth'
 import { config } from '@/config'
 import { $unit, networkType } from '@/library/factory'
-import { scanCodeToList } from '@/utils/scan'
-import { copyCart } from '@/utils/localCartData'
 import { appState } from './launch'
 
 /** The helpers every screen can reach as `$POST`, `$roleAuth`, ...; script-setup pages import them instead. */
@@ -24,8 +22,9 @@ export function installPageHelpers(app: App): void {
   g.$AIUrls = config.AIUrls
   g.$roleAuth = roleAuth
   g.$unit = $unit
-  g.$scanCodeToList = scanCodeToList
-  g.$copyCart = copyCart
+  // Scanning and copying load on first use; start-up doesn't carry them.
+  g.$scanCodeToList = (...a: Parameters<typeof import('@/utils/scan').scanCodeToList>) => import('@/utils/scan').then((m) => m.scanCodeToList(...a))
+  g.$copyCart = (...a: Parameters<typeof import('@/utils/localCartData').copyCart>) => import('@/utils/localCartData').then((m) => m.copyCart(...a))
   Object.defineProperty(g, 'networkType', { get: () => networkType.value, configurable: true })
   Object.defineProperty(g, '$isLeave', { get: () => appState.isLeave, configurable: true })
 }

@@ -1,10 +1,6 @@
-import * as storage from '@/platform/storage'
-import { isIOS } from '@/platform/system'
 import { registerDefaultRationales } from '@/platform/rationale'
 import { chatHub } from '@/api/socket'
 import { $unit } from '@/library/factory'
-import { closeBLEConnection } from '@/utils/bluetoolth'
-import { printerPlugin } from '@/platform/ble'
 import { setAppSocketCloser } from './socketControl'
 import { launch } from './launch'
 
@@ -20,9 +16,7 @@ export function startApp(): void {
   launch({
     startSocket: () => chatHub.startSocket(),
     getNetWorkStatus: () => $unit.getNetWorkStatus(),
-    closePrinter: () => {
-      if (isIOS()) void closeBLEConnection(String(storage.get('deviceId') ?? ''))
-      else void printerPlugin().disconnect().catch(() => undefined)
-    },
+    // Printing code is loaded only when it is needed: the app start does not pay for it.
+    closePrinter: () => void import('@/print/closePrinter').then((m) => m.closePrinterConnection()),
   })
 }

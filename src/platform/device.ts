@@ -4,7 +4,7 @@
  * the audio recorder, files and the document viewer, vibration.
  * On a phone the Capacitor plugins serve (loaded on first use); in a browser the web platform does.
  */
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from './native'
 import { askWithRationale, browserGranted } from './rationale'
 
 export type PermissionKind = 'camera' | 'photos' | 'microphone' | 'location' | 'notifications'
@@ -373,7 +373,7 @@ export function useDevice(next: DeviceImpl | null): void {
 }
 
 function current(): DeviceImpl {
-  return (impl ??= Capacitor.isNativePlatform() ? nativeDevice : browserDevice)
+  return (impl ??= isNativePlatform() ? nativeDevice : browserDevice)
 }
 
 export const getAppVersion = () => current().getAppVersion()

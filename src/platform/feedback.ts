@@ -61,9 +61,15 @@ export function toast(o: ToastOptions | string): void {
   const opts = typeof o === 'string' ? { title: o, icon: 'none' as const } : o
   run((i) => i.toast(opts))
 }
-export const hideToast = () => run((i) => i.hideToast())
+// Nothing can be showing before the implementation is asked for, so hiding alone never loads it;
+// while it is loading, the hide waits behind the show it follows.
+function hide(fn: (i: FeedbackImpl) => void): void {
+  if (impl) fn(impl)
+  else if (loader) void loader.then(fn)
+}
+export const hideToast = () => hide((i) => i.hideToast())
 export const showLoading = (o: { title: string; mask?: boolean }) => run((i) => i.showLoading(o))
-export const hideLoading = () => run((i) => i.hideLoading())
+export const hideLoading = () => hide((i) => i.hideLoading())
 export async function modal(o: ModalOptions): Promise<ModalResult> {
   return (await current()).modal(o)
 }

@@ -2,7 +2,8 @@
  * Pictures and videos: choosing, compressing, previewing full screen, saving to the album, reading a
  * picture's size. On a phone the camera plugin picks pictures; in a browser a file input does.
  */
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from './native'
+import { isAndroid } from './system'
 import { actionSheet } from './feedback'
 import { askWithRationale } from './rationale'
 import { blobToBase64 } from './device'
@@ -210,7 +211,7 @@ export const nativeMedia: MediaImpl = {
     }
     const data = await blobToBase64(await (await fetch(path)).blob())
     // Android's gallery shows the Pictures folder; iOS keeps it in the app's documents.
-    const android = Capacitor.getPlatform() === 'android'
+    const android = isAndroid()
     await Filesystem.writeFile({
       path: android ? `Pictures/${Date.now()}-${fileName(path)}` : fileName(path),
       data,
@@ -228,7 +229,7 @@ export function useMedia(next: MediaImpl | null): void {
 }
 
 function current(): MediaImpl {
-  return (impl ??= Capacitor.isNativePlatform() ? nativeMedia : browserMedia)
+  return (impl ??= isNativePlatform() ? nativeMedia : browserMedia)
 }
 
 /** Rejects with `ChooseCancelled` when the user picks nothing. */

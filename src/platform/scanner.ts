@@ -3,7 +3,8 @@
  * `BarcodeDetector` where there is one, else a dialog where the code is typed or pasted (a hardware
  * scanner types into it and ends with Enter). Codes queued by tests come first.
  */
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from './native'
+import { isAndroid } from './system'
 import { createApp, h, nextTick, ref } from 'vue'
 import { askWithRationale, browserGranted } from './rationale'
 import { exposeTestHook } from './testing/hooks'
@@ -213,7 +214,7 @@ export const browserScanner: ScannerImpl = {
 export const nativeScanner: ScannerImpl = {
   async scan() {
     const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning')
-    if (Capacitor.getPlatform() === 'android') {
+    if (isAndroid()) {
       // Android's code scanner needs no camera permission, but its module may still be downloading.
       const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable()
       if (!available) {
@@ -253,7 +254,7 @@ export function useScanner(next: ScannerImpl | null): void {
 }
 
 function current(): ScannerImpl {
-  return (impl ??= Capacitor.isNativePlatform() ? nativeScanner : browserScanner)
+  return (impl ??= isNativePlatform() ? nativeScanner : browserScanner)
 }
 
 /** The next scans answer these codes, in order, without opening the scanner. */

@@ -5,7 +5,7 @@
  * for the phone implementation; until one is installed the stand-in below answers as the SDK would
  * (provider "weixin" present) and records every card, which tests read through `sharedCards()`.
  */
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from './native'
 import { exposeTestHook } from './testing/hooks'
 
 export interface MiniProgram {
@@ -114,7 +114,7 @@ export function useSystemShare(next: SystemShareImpl | null): void {
 
 /** Opens the system share sheet; rejects when it fails or the user dismisses it. */
 export function shareSystem(o: SystemShare): Promise<void> {
-  systemImpl ??= Capacitor.isNativePlatform() ? nativeSystemShare : browserSystemShare
+  systemImpl ??= isNativePlatform() ? nativeSystemShare : browserSystemShare
   return systemImpl(o)
 }
 

@@ -31,6 +31,4 @@ export const useAppStore = defineStore('app', {
   },
 })
 
-export { useConversationStore, useGroupStore, useUserStore, useGlobalStore } from './modules/conversation'
-export { useStatementStore } from './modules/statement'
-export { useFactoryStore } from './modules/factory'
+// The six area modules live in ./modules and are imported where used, so start-up loads none of them.

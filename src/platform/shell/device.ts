@@ -2,8 +2,7 @@
  * Where the back key and the foreground state come from: Capacitor's App plugin on a phone; in a
  * browser the history (back button, history.back()) and the document's visibility.
  */
-import { Capacitor } from '@capacitor/core'
-import { App } from '@capacitor/app'
+import { isNativePlatform } from '../native'
 
 export interface DeviceHandlers {
   back: () => void
@@ -11,7 +10,7 @@ export interface DeviceHandlers {
   background: () => void
 }
 
-export const isNative = (): boolean => Capacitor.isNativePlatform()
+export const isNative = (): boolean => isNativePlatform()
 
 const TRAP = { shell: 'top' }
 let installed = false
@@ -21,8 +20,11 @@ export function installDevice(h: DeviceHandlers): void {
   if (installed) return
   installed = true
   if (isNative()) {
-    void App.addListener('backButton', () => h.back())
-    void App.addListener('appStateChange', ({ isActive }) => (isActive ? h.foreground() : h.background()))
+    // The plugin is loaded only inside the phone shell.
+    void import('@capacitor/app').then(({ App }) => {
+      void App.addListener('backButton', () => h.back())
+      void App.addListener('appStateChange', ({ isActive }) => (isActive ? h.foreground() : h.background()))
+    })
     return
   }
   document.addEventListener('visibilitychange', () =>
@@ -54,5 +56,5 @@ export function readHash(): string {
 }
 
 export function nativeExit(): void {
-  if (isNative()) void App.exitApp()
+  if (isNative()) void import('@capacitor/app').then(({ App }) => App.exitApp())
 }

@@ -12,6 +12,6 @@ export {
 } from './page'
 export { onAppShow, onAppHide, onMiddleButtonTap } from './app'
 export { routeEntry, isTabPage } from './routes'
-export { setPageResolver, type PageResolver } from './resolver'
+export { setPageResolver, registerBundledPage, type PageResolver } from './resolver'
 export type { Query } from './url'
 export type { PageEntry, TitleButton } from '@/pages'

@@ -7,7 +7,16 @@ export type PageResolver = (route: string) => Loaded | Promise<Loaded> | undefin
 // One lazy chunk per page file; a page is found as soon as its .vue file exists.
 const pageFiles = import.meta.glob<Loaded>('../../pages/**/*.vue')
 
+// Pages the app entry ships in its own bundle (the first page, login): found without a chunk request.
+const bundled = new Map<string, Component>()
+
+export function registerBundledPage(route: string, component: Component): void {
+  bundled.set(route, component)
+}
+
 const fileResolver: PageResolver = (route) => {
+  const inBundle = bundled.get(route)
+  if (inBundle) return inBundle
   const load = pageFiles[`../../${route}.vue`]
   return load ? load() : undefined
 }

@@ -1,8 +1,8 @@
+// Debian's Chromium (or CHROMIUM_PATH); never a browser download.
 import { existsSync } from 'node:fs'
 import { execSync } from 'node:child_process'
 
-/** Debian's Chromium (or CHROMIUM_PATH); never a browser download. */
-export function findChromium(): string | null {
+export function findChromium() {
   const env = process.env.CHROMIUM_PATH
   if (env && existsSync(env)) return env
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
