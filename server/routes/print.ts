@@ -1,0 +1,116 @@
+import type { FastifyInstance } from 'fastify'
+import { bodyOf, fail, fixture, jsonField, ok, type ServerContext } from '../context'
+import { staffById } from './auth'
+
+interface SalesPrintSetItem {
+  sppId: number
+  paraName: string
+  isCheck: boolean
+  customText: string
+  printNum: number
+  type: number
+  size: number
+  shopId?: number
+}
+
+interface PrinterRecord {
+  device_uuid: string
+  printer_uuid: string
+  printer_name: string
+}
+
+interface PrintFixture {
+  salesPrintSetDefaults: SalesPrintSetItem[]
+  printers: PrinterRecord[]
+}
+
+// The print settings page opens the sales ticket template with button 93 of child module 17.
+const PRINT_SETTINGS = 17
+const TICKET_TEMPLATE = 93
+
+let data: PrintFixture
+const salesSets = new Map<number, SalesPrintSetItem[]>()
+
+function shopOf(req: Parameters<ServerContext['session']>[0], ctx: ServerContext, given: unknown): number {
+  const n = Number(given)
+  return Number.isFinite(n) && n > 0 ? n : (staffById(ctx.session(req).userId)?.shopId ?? 0)
+}
+
+function defaults(shopId: number): SalesPrintSetItem[] {
+  return data.salesPrintSetDefaults.map((r) => ({ ...r, shopId }))
+}
+
+function setOf(shopId: number): SalesPrintSetItem[] {
+  if (!salesSets.has(shopId)) salesSets.set(shopId, defaults(shopId))
+  return salesSets.get(shopId)!
+}
+
+const inRange = (v: unknown, lo: number, hi: number) => Number.isInteger(Number(v)) && Number(v) >= lo && Number(v) <= hi
+
+/** The saved rows in the shop's order, or the reason they cannot be saved. */
+function checkRows(rows: unknown, current: SalesPrintSetItem[]): SalesPrintSetItem[] | string {
+  if (!Array.isArray(rows) || rows.length === 0) return '打印设置不能为空'
+  const out: SalesPrintSetItem[] = []
+  for (const r of rows as Record<string, unknown>[]) {
+    const known = current.find((c) => c.sppId === Number(r?.sppId))
+    if (!known) return '打印设置项不存在'
+    if (!inRange(r.printNum, 0, 2) || !inRange(r.type, 0, 3) || !inRange(r.size, 0, 1)) return '打印设置值无效'
+    const customText = String(r.customText ?? '')
+    if ([...customText].length > 500) return '提醒内容不能超过500字'
+    out.push({ ...known, isCheck: r.isCheck === true || r.isCheck === 'true' || r.isCheck === 1, customText, printNum: Number(r.printNum), type: Number(r.type), size: Number(r.size) })
+  }
+  return current.map((c) => out.find((o) => o.sppId === c.sppId) ?? c)
+}
+
+export default async function print(app: FastifyInstance, ctx: ServerContext) {
+  ctx.onReset(() => {
+    data = fixture<PrintFixture>('print.json')
+    salesSets.clear()
+  })
+
+  app.post('/api/Bases/GetSalesPrintSet', async (req) => {
+    const q = req.query as Record<string, unknown>
+    return ok(setOf(shopOf(req, ctx, q.shopId)))
+  })
+
+  app.post('/api/Bases/EditSalesPrintSet', async (req, reply) => {
+    if (!ctx.requireRight(req, reply, PRINT_SETTINGS, TICKET_TEMPLATE)) return reply
+    const b = bodyOf(req)
+    const rows = jsonField<unknown>(b.salesPrintSetDtos, null)
+    const first = Array.isArray(rows) ? (rows[0] as Record<string, unknown> | undefined) : undefined
+    const shopId = shopOf(req, ctx, first?.shopId)
+    const checked = checkRows(rows, setOf(shopId))
+    if (typeof checked === 'string') return fail(checked)
+    salesSets.set(shopId, checked)
+    return ok(null, '保存成功')
+  })
+
+  app.post('/api/Bases/SalesPrintSetRestoreDefault', async (req, reply) => {
+    if (!ctx.requireRight(req, reply, PRINT_SETTINGS, TICKET_TEMPLATE)) return reply
+    const shopId = shopOf(req, ctx, (req.query as Record<string, unknown>).shopId)
+    salesSets.set(shopId, defaults(shopId))
+    return ok(null, '恢复成功')
+  })
+
+  app.post('/api/Bases/PrinterList', async (req) => {
+    const device = String(bodyOf(req).device_uuid ?? '')
+    return ok(data.printers.filter((p) => device && p.device_uuid === device).map(({ printer_uuid, printer_name }) => ({ printer_uuid, printer_name })))
+  })
+
+  app.post('/api/Bases/EditPrinter', async (req) => {
+    const b = bodyOf(req)
+    const rec = { device_uuid: String(b.device_uuid ?? ''), printer_uuid: String(b.printer_uuid ?? ''), printer_name: String(b.printer_name ?? '') }
+    if (!rec.device_uuid || !rec.printer_uuid) return fail('打印机信息不完整')
+    const known = data.printers.find((p) => p.device_uuid === rec.device_uuid && p.printer_uuid === rec.printer_uuid)
+    if (known) known.printer_name = rec.printer_name
+    else data.printers.push(rec)
+    return ok(null, '保存成功')
+  })
+
+  app.post('/api/Bases/DelPrinter', async (req) => {
+    const uuid = String(bodyOf(req).printer_uuid ?? '')
+    const before = data.printers.length
+    data.printers = data.printers.filter((p) => p.printer_uuid !== uuid)
+    return data.printers.length < before ? ok(null, '删除成功') : fail('打印机不存在')
+  })
+}

@@ -1,0 +1,16 @@
+/**
+ * The document prints. Each takes the record its page loaded and a `fail` that opens the printer picker;
+ * jobs run one at a time.
+ */
+export { SOPrintEsc } from './salesTicket/SOPrintEsc'
+export { labelPrint, registerLabelLayout, writeLabelPage, labelQueue, LABEL_TYPES } from './labelQueue'
+export { runEscJob, writeEscOverBle, type PrintRequest, type EscJob } from './escJob'
+export { loadPrintContext, printContext, type PrintContext } from './printContext'
+export { decodeShopQrImage } from './shopQr'
+export { bracketSizeName } from './receipt'
+export { jpPrinter, EscCommandBuilder } from './escpos'
+export { connectionBLE } from './connectionBle'
+export { androidPrint } from './androidPrint'
+export { closeBLEConnection } from '@/utils/bluetoolth'
+export { readPrinterLink, savePrinterLink, usesBleRoad, type PrinterLink } from './printerLink'
+export { closePrinterConnection } from './closePrinter'
