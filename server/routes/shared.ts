@@ -1,0 +1,197 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { bodyOf, fail, fixture, ok, type ServerContext } from '../context'
+import { staffById } from './auth'
+
+// Carriers, the shop and customer address books, the region list, warehouses with their places, line remarks.
+
+interface AddressEntry {
+  address_id: number
+  contact: string
+  contact_tel: string
+  city_addr: string
+  address: string
+  company: string
+  is_default: number
+  province_name: string
+  city_name: string
+  county_name: string
+}
+
+interface Place {
+  f_id: number
+  f_name: string
+  is_use: number
+}
+
+interface Warehouse {
+  ware_id: number
+  ware_name: string
+  shop_id: number
+  is_use: number
+  is_default: number
+  subinfos: Place[]
+}
+
+interface Remark {
+  id: number
+  remarkName: string
+  isSysRemark: boolean
+  userId?: number
+}
+
+interface SharedFixture {
+  ships: Array<{ f_id: number; f_name: string }>
+  shopAddrs: Record<string, AddressEntry[]>
+  cusAddrs: Record<string, AddressEntry[]>
+  warehouses: Warehouse[]
+  placeStock: Record<string, Record<string, number>>
+  remarks: Remark[]
+}
+
+let data: SharedFixture
+let nextId = 1000
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
+const num = (v: unknown) => Number(v) || 0
+const truthy = (v: unknown) => v === true || v === 'true' || v === 1 || v === '1'
+
+function book(kind: 'shop' | 'cus', owner: unknown): AddressEntry[] {
+  const books = kind === 'shop' ? data.shopAddrs : data.cusAddrs
+  const key = String(num(owner))
+  books[key] ??= []
+  return books[key]
+}
+
+function listOf(entries: AddressEntry[]): AddressEntry[] {
+  // Default first, as the books are shown.
+  return [...entries].sort((a, b) => b.is_default - a.is_default)
+}
+
+function saveEntry(entries: AddressEntry[], b: Record<string, any>, withRegion: boolean) {
+  const contact = text(b.contact)
+  const tel = text(b.contact_tel)
+  if (!contact) return fail('请输入联系人')
+  if (!tel) return fail('请输入联系电话')
+  if (!/^[\d+\-\s]{5,20}$/.test(tel)) return fail('联系电话格式错误')
+  const id = num(b.address_id)
+  let entry = id ? entries.find((e) => e.address_id === id) : undefined
+  if (id && !entry) return fail('地址不存在')
+  if (!entry) {
+    entry = { address_id: ++nextId, contact, contact_tel: tel, city_addr: '', address: '', company: '', is_default: 0, province_name: '', city_name: '', county_name: '' }
+    entries.push(entry)
+  }
+  Object.assign(entry, {
+    contact,
+    contact_tel: tel,
+    city_addr: text(b.city_addr),
+    address: text(b.address),
+    company: text(b.company),
+  })
+  if (withRegion) Object.assign(entry, { province_name: text(b.province_name), city_name: text(b.city_name), county_name: text(b.county_name) })
+  if (num(b.is_default) === 1) for (const e of entries) e.is_default = e === entry ? 1 : 0
+  else entry.is_default = 0
+  return ok(entry.address_id, '保存成功')
+}
+
+function removeEntry(entries: AddressEntry[], addressId: unknown) {
+  const i = entries.findIndex((e) => e.address_id === num(addressId))
+  if (i < 0) return fail('地址不存在')
+  entries.splice(i, 1)
+  return ok(null, '删除成功')
+}
+
+function setDefault(entries: AddressEntry[], addressId: unknown) {
+  const entry = entries.find((e) => e.address_id === num(addressId))
+  if (!entry) return fail('地址不存在')
+  for (const e of entries) e.is_default = e === entry ? 1 : 0
+  return ok(null, '设置成功')
+}
+
+export function shopOfRequest(ctx: ServerContext, req: FastifyRequest): number {
+  return staffById(ctx.session(req).userId)?.shopId ?? 1
+}
+
+/** The shop's default warehouse, else its first one in use. */
+export function defaultWareOfShop(shopId: number): Warehouse | undefined {
+  const own = data.warehouses.filter((w) => w.shop_id === shopId && w.is_use)
+  return own.find((w) => w.is_default) ?? own[0]
+}
+
+export default async function shared(app: FastifyInstance, ctx: ServerContext) {
+  ctx.onReset(() => {
+    data = fixture<SharedFixture>('shared.json')
+    nextId = 1000
+  })
+
+  app.post('/api/ShipCompany/GetShips', async () => ok(data.ships))
+
+  app.post('/api/Shop/GetShopAddr', async (req) => ok(listOf(book('shop', bodyOf(req).shop_id))))
+  app.post('/api/Customer/GetCusAddr', async (req) => ok(listOf(book('cus', bodyOf(req).cus_id))))
+  app.post('/api/Customer/GetExpAddr', async (req) => {
+    const b = bodyOf(req)
+    const shop = book('shop', b.shop_id).find((e) => e.is_default === 1)
+    const cus = b.cus_id ? book('cus', b.cus_id).find((e) => e.is_default === 1) : undefined
+    return ok({ shop_addr: shop ?? {}, cus_addr: cus ?? {} })
+  })
+  app.post('/api/Shop/DelShopAddr', async (req) => removeEntry(book('shop', bodyOf(req).shop_id), bodyOf(req).address_id))
+  app.post('/api/Customer/DelCusAddr', async (req) => removeEntry(book('cus', bodyOf(req).cus_id), bodyOf(req).address_id))
+  app.post('/api/Customer/SetDefault', async (req) => {
+    const b = bodyOf(req)
+    return setDefault(b.cus_id ? book('cus', b.cus_id) : book('shop', b.shop_id), b.address_id)
+  })
+  app.post('/api/Shop/EditShopAddr', async (req) => saveEntry(book('shop', bodyOf(req).shop_id), bodyOf(req), false))
+  app.post('/api/Customer/EditCusAddr', async (req) => {
+    const b = bodyOf(req)
+    if (!num(b.cus_id)) return fail('请先选择客户')
+    return saveEntry(book('cus', b.cus_id), b, true)
+  })
+
+  app.post('/api/Region/GetRegionList', async () => ok(fixture('regions.json')))
+
+  app.post('/api/Warehouse/WareList', async () => ok(data.warehouses.map(({ shop_id: _s, is_default: _d, ...w }) => w)))
+  app.post('/api/Warehouse/GetDefaultWareByShop', async (req) => {
+    const ware = defaultWareOfShop(shopOfRequest(ctx, req))
+    return ware ? ok({ ware_id: ware.ware_id, ware_name: ware.ware_name }) : fail('未设置默认仓库')
+  })
+  app.post('/api/Warehouse/GetAllWare', async (req) => {
+    const b = bodyOf(req)
+    const ware = data.warehouses.find((w) => w.ware_id === num(b.group_id))
+    if (!ware) return ok([])
+    const sku = text(b.skuId)
+    const sub_list = ware.subinfos
+      .filter((p) => p.is_use)
+      .map((p) => ({ f_id: p.f_id, f_name: p.f_name, ware_id: ware.ware_id, ware_name: ware.ware_name, num: sku ? data.placeStock[String(p.f_id)]?.[sku] ?? 0 : 0 }))
+    return ok([{ group_id: ware.ware_id, group_name: ware.ware_name, sub_list }])
+  })
+
+  const userRemarks = (req: FastifyRequest) => data.remarks.filter((r) => !r.isSysRemark && r.userId === ctx.session(req).userId)
+  const strip = ({ userId: _u, ...r }: Remark) => r
+  app.post('/api/OrderRemark/GetRemarkList', async (req) => {
+    const sys = truthy(bodyOf(req).isSysRemark)
+    return ok((sys ? data.remarks.filter((r) => r.isSysRemark) : userRemarks(req)).map(strip))
+  })
+  app.post('/api/OrderRemark/AddRemark', async (req) => {
+    const name = text(bodyOf(req).remarkName)
+    if (!name) return fail('请输入备注内容')
+    if (userRemarks(req).some((r) => r.remarkName === name)) return fail('该备注已存在')
+    const remark: Remark = { id: ++nextId, remarkName: name, isSysRemark: false, userId: ctx.session(req).userId }
+    data.remarks.push(remark)
+    return ok(strip(remark), '添加成功')
+  })
+  app.post('/api/OrderRemark/EditRemark', async (req) => {
+    const b = bodyOf(req)
+    const name = text(b.remarkName)
+    const remark = userRemarks(req).find((r) => r.id === num(b.id))
+    if (!remark) return fail('备注不存在')
+    if (!name) return fail('请输入备注内容')
+    if (userRemarks(req).some((r) => r !== remark && r.remarkName === name)) return fail('该备注已存在')
+    remark.remarkName = name
+    return ok(strip(remark), '修改成功')
+  })
+  app.post('/api/OrderRemark/DeleteRemark', async (req) => {
+    const remark = userRemarks(req).find((r) => r.id === num(bodyOf(req).id))
+    if (!remark) return fail('备注不存在')
+    data.remarks = data.remarks.filter((r) => r !== remark)
+    return ok(null, '删除成功')
+  })
+}

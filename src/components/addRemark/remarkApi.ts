@@ -1,0 +1,25 @@
+import { JSON_TYPE, POST, type Envelope } from '@/api/api'
+import type { RemarkItem } from './types'
+
+/** The general (`isSysRemark` true) or the custom remarks; null when they could not be loaded. */
+export async function fetchRemarks(isSysRemark: boolean): Promise<RemarkItem[] | null> {
+  try {
+    const res: Envelope<RemarkItem[]> = await POST({ pageSize: 9999, isSysRemark }, '/OrderRemark/GetRemarkList', JSON_TYPE)
+    return res?.code === 1 && Array.isArray(res.data) ? res.data : null
+  } catch {
+    return null
+  }
+}
+
+// Each call answers the envelope, or null when the request failed without one (the request layer has said why).
+async function send(params: Record<string, unknown>, path: string): Promise<Envelope | null> {
+  try {
+    return await POST(params, path, JSON_TYPE)
+  } catch {
+    return null
+  }
+}
+
+export const addRemark = (remarkName: string) => send({ id: '', remarkName }, '/OrderRemark/AddRemark') as Promise<Envelope<RemarkItem> | null>
+export const editRemark = (item: RemarkItem) => send({ ...item }, '/OrderRemark/EditRemark')
+export const deleteRemark = (item: RemarkItem) => send({ ...item }, '/OrderRemark/DeleteRemark')
