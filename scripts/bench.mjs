@@ -9,8 +9,8 @@ import { findChromium } from './chromium.mjs'
 
 ensureDeps()
 const root = process.cwd()
-execSync('npx vite build --mode test --logLevel warn', { stdio: 'inherit' })
-execSync('npx vite build --logLevel warn', { stdio: 'inherit', cwd: join(root, 'bench/bare') })
+execSync('npx vite build --mode test --logLevel error', { stdio: 'inherit' })
+execSync('npx vite build --logLevel error', { stdio: 'inherit', cwd: join(root, 'bench/bare') })
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 

@@ -15,7 +15,7 @@ export function runE2E({ build = true, args = [] } = {}) {
     console.log('No Chromium found: skipping the end-to-end tests (install Debian\'s chromium or set CHROMIUM_PATH).')
     return result
   }
-  if (build) execSync('npx vite build --mode test --logLevel warn', { stdio: 'inherit' })
+  if (build) execSync('npx vite build --mode test --logLevel error', { stdio: 'inherit' })
   const out = '.e2e-tmp/playwright.json'
   const r = spawnSync('npx', ['playwright', 'test', '--reporter=list,json', ...args], {
     stdio: 'inherit',

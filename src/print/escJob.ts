@@ -97,11 +97,20 @@ export function runEscJob(job: EscJob): Promise<void> {
     const goBack = Number(job.num) > 0 ? Number(job.num) : 0
     const mode = job.requirePrinter ?? 'never'
     if (!ctx.deviceId && (mode === 'always' || (mode === 'ble' && usesBleRoad(ctx.printName)))) {
+      hideLoading()
       toast({ title: NO_PRINTER, icon: 'none' })
       job.fail?.()
       return
     }
-    await job.prepare?.(ctx)
+    try {
+      await job.prepare?.(ctx)
+    } catch (e) {
+      // Callers do not wait for the print, so a failure here must end the job, not escape it.
+      console.error('print: the receipt could not be prepared', e)
+      hideLoading()
+      toast({ title: PRINT_FAILED, icon: 'none' })
+      return
+    }
     const conn = await openConnection(ctx.deviceId, job.fail)
     if (!conn.ok) return
     let bytes: number[] | null

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeBle, fakePrinterPlugin } from '@/platform/testing/fakes/ble'
 import { fakeFeedback } from '@/platform/testing/feedback'
+import { showLoading } from '@/platform/feedback'
 import { createFakeHttp, type FakeHttp } from '@/platform/testing/http'
 import { useHttp } from '@/platform/http'
 import * as storage from '@/platform/storage'
@@ -130,9 +131,11 @@ describe('SOPrintEsc', () => {
   it('on iOS without a stored printer says "没有已连接的打印机", calls fail and connects nothing', async () => {
     setPlatform('ios')
     const fail = vi.fn()
+    showLoading({ title: '请稍等', mask: true })
     await settle(SOPrintEsc({ data: ticket(), num: 1, fail }))
     expect(fakeFeedback.toasts()).toEqual(['没有已连接的打印机'])
     expect(fail).toHaveBeenCalledTimes(1)
+    expect(fakeFeedback.loadingVisible).toBe(false)
     expect(http.countOf('/Bases/GetSalesPrintSet')).toBe(0)
   })
 

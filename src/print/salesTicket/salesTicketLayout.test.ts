@@ -184,6 +184,16 @@ describe('sales ticket receipt', () => {
     expect(print(t, { checked: [5], printNum: 1, type: 3 })).toEqual(['一联', ...one, '二联', ...one])
   })
 
+  it('prints format 2 without the name column, the colour cut to five characters', () => {
+    const lines = print(ticket({ product_list: [line({ color_name: '深海军蓝色调' })] }), { type: 2 })
+    expect(lines.slice(4, 8)).toEqual([
+      '款号[@180]颜色[@320]尺码[@480]数量[@560]单价[@640]折扣[@730]折后金额',
+      RW,
+      'A01[@180]深海军蓝色[@320]M[@480]1[@560]100[@640]1[@730]100',
+      RW,
+    ])
+  })
+
   it('labels three copies of each of two tickets in turn', () => {
     const copies = splitCopies(print([ticket(), ticket({ order_id: 1002 })], { checked: [1], printNum: 2 }))
     expect(copies.map((c) => `${c[0]} ${c[2]}`)).toEqual(['一联 NO:1001', '二联 NO:1001', '三联 NO:1001', '一联 NO:1002', '二联 NO:1002', '三联 NO:1002'])

@@ -116,6 +116,18 @@ describe('print settings page', () => {
     expect(storage.get('deviceId')).toBe('OLD-1')
   })
 
+  it('shows a refused deletion once, as a toast 100 ms later, and reloads the list', async () => {
+    http.on('/Bases/DelPrinter', { status: 200, data: { code: 0, msg: '打印机不存在' } })
+    const page = await loaded()
+    const p = page.deleteListed(listed[0])
+    await vi.advanceTimersByTimeAsync(50)
+    expect(fakeFeedback.toasts()).toEqual([])
+    await run(p)
+    expect(fakeFeedback.toasts()).toEqual(['打印机不存在'])
+    expect(fakeFeedback.modals()).toEqual([])
+    expect(http.countOf('/Bases/PrinterList')).toBe(2)
+  })
+
   it('forgets the found printers when the adapter goes away, so the next tap searches again', async () => {
     const page = await loaded()
     void page.open()

@@ -123,7 +123,8 @@ export function createPrintSettings() {
   }
 
   async function deleteListed(rec: PrinterRecord): Promise<void> {
-    const res = await POST({ printer_uuid: rec.printer_uuid }, '/Bases/DelPrinter').catch(() => null)
+    // A refusal is shown once, as the toast below, not also as the request layer's dialog.
+    const res = await POST({ printer_uuid: rec.printer_uuid }, '/Bases/DelPrinter', FORM, true, false).catch(() => null)
     if (res && res.code !== 1) setTimeout(() => toast({ title: String(res.msg ?? ''), icon: 'none' }), 100)
     await loadPrinters()
   }
