@@ -145,7 +145,7 @@ test.describe('shared components', () => {
     expect(cards[0]).toMatchObject({ provider: 'weixin', type: 5, scene: 'WXSceneSession', title: '杭州旗舰店销售单，请查阅' })
     expect(cards[0].imageUrl).toBe(await img.getAttribute('src'))
     expect(cards[0].miniProgram.path).toBe(`pages/index/index?type_id=3&name=${encodeURIComponent('销售单')}&bill_id=3001&tenantId=T1001&g=1_1_T1001`)
-    expect(cards[0].extra).toEqual({ type_id: 3, name: '销售单', bill_id: '3001', tenantId: 'T1001', g: '1_1_T1001' })
+    expect(cards[0].extra).toEqual({ type_id: 3, name: encodeURIComponent('销售单'), bill_id: '3001', tenantId: 'T1001', g: '1_1_T1001' })
   })
 
   test('share: a poster picture that cannot be loaded says so and opens no sheet', async ({ page, app }) => {

@@ -120,11 +120,24 @@ describe('ProDetailPop', () => {
     expect(w.find('[data-test="size-table"]').exists()).toBe(false)
   })
 
-  it('refuses a quantity that is not a whole number and writes nothing', async () => {
-    const w = await open({ type_id: 1 })
+  it('takes fractional and negative quantities into the lines as typed', async () => {
+    const w = await open({ type_id: 1, priceTypes: [0] })
     await typeQty(w, 1, '1.5')
+    await typeQty(w, 2, '-1')
+    expect(w.find('[data-test="pieces"]').text()).toBe('0.5件')
     await w.find('[data-test="confirm"]').trigger('click')
-    expect(fakeFeedback.toasts()).toEqual(['颜色1 S2 数量须为整数'])
+    expect(fakeFeedback.toasts()).toEqual([])
+    expect(emitted(w)[0].pro_list![0].sku_list.map((l) => [l.sku_id, l.number])).toEqual([
+      [1002, 1.5],
+      [1003, -1],
+    ])
+  })
+
+  it('refuses a box that holds no number when confirmed before it was left, and writes nothing', async () => {
+    const w = await open({ type_id: 1 })
+    await sizeRows(w)[1].find('[data-test="qty"]').setValue('1x')
+    await w.find('[data-test="confirm"]').trigger('click')
+    expect(fakeFeedback.toasts()).toEqual(['颜色1 S2 请输入数字'])
     expect(emitted(w)).toEqual([])
     expect(w.find('[data-test="size-table"]').exists()).toBe(true)
   })
@@ -149,6 +162,20 @@ describe('ProDetailPop', () => {
     await box.trigger('blur')
     expect(fakeFeedback.toasts()).toEqual(toast)
     expect((box.element as HTMLInputElement).value).toBe(shown)
+  })
+
+  it.each([
+    { name: 'a typed one left unchecked', props: {}, product: {}, typed: '0.05', toast: ['折扣最低0.1'], lines: 0 },
+    { name: "a promotion's, which the box cannot change", props: {}, product: { act_dis: { act_id: 5, actname: '清仓', discount: 0.05 } }, typed: null, toast: [], lines: 1 },
+    { name: 'one given while sales discounts are off', props: { isOpenSalesDis: false, cusDisRate: 0.05 }, product: {}, typed: null, toast: [], lines: 1 },
+  ])('on confirming, a discount below 0.1 is refused only when the user could set it: $name', async ({ props, product, typed, toast, lines }) => {
+    const w = await open({ type_id: 1, priceTypes: [0], ...props }, rawProduct(product))
+    await typeQty(w, 0, '1')
+    if (typed !== null) await w.find('[data-test="discount"]').setValue(typed)
+    await w.find('[data-test="confirm"]').trigger('click')
+    expect(fakeFeedback.toasts()).toEqual(toast)
+    expect(emitted(w)).toHaveLength(lines)
+    if (lines) expect(emitted(w)[0].pro_list![0].sku_list[0].dis_rate).toBe(0.05)
   })
 
   it('puts a typed discount into both the total and the new lines while a member card applies', async () => {

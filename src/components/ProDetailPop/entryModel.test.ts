@@ -94,15 +94,13 @@ describe('entryModel', () => {
     expect(cell.add_num).toBe(1)
   })
 
-  it('names the cells whose quantity is not a whole number; negatives are allowed', () => {
+  it('names only the cells that hold no number; negative and fractional quantities are allowed', () => {
     const d = entry()
     d.model_list[0].size_list[1].add_num = '2.5'
     d.model_list[1].size_list[0].add_num = 'abc'
+    d.model_list[1].size_list[1].add_num = ''
     d.model_list[1].size_list[2].add_num = -2
-    expect(badQuantities(d)).toEqual([
-      { color_name: '颜色1', size_name: 'S2' },
-      { color_name: '颜色2', size_name: 'S1' },
-    ])
+    expect(badQuantities(d)).toEqual([{ color_name: '颜色2', size_name: 'S1' }])
   })
 
   it.each([

@@ -166,18 +166,25 @@ export interface BadQuantity {
   size_name: string
 }
 
-/** Cells whose quantity is not a whole number; pieces of goods cannot be split. */
+/**
+ * Cells whose box holds no number. Negative and fractional quantities are the document's business
+ * (the ticket editor rounds them up), so only unreadable text is refused here.
+ */
 export function badQuantities(d: ProductEntryDetail): BadQuantity[] {
   const out: BadQuantity[] = []
   for (const c of d.model_list) {
     for (const cell of c.size_list) {
-      if (!Number.isInteger(quantityOf(cell.add_num))) out.push({ color_name: c.color_name, size_name: cell.size_name })
+      if (!Number.isFinite(quantityOf(cell.add_num))) out.push({ color_name: c.color_name, size_name: cell.size_name })
     }
   }
   return out
 }
 
+/** The refusal of a quantity that is not a whole number (the goods picker's cart boxes). */
 export const quantityMessage = (bad: BadQuantity) => `${bad.color_name} ${bad.size_name} 数量须为整数`
+
+/** The refusal of a grid cell whose box holds no number. */
+export const unreadableQuantityMessage = (bad: BadQuantity) => `${bad.color_name} ${bad.size_name} 请输入数字`
 
 /** A price typed into the popup: a number not below 0. */
 export function checkPrice(v: unknown): { ok: true; value: number } | { ok: false; message: string } {

@@ -3,7 +3,8 @@ import { hasButton } from '@/api/roleAuth'
 import * as storage from '@/platform/storage'
 import { toast } from '@/platform/feedback'
 import { previewImage } from '@/platform/media'
-import { applyBatch, badQuantities, buildEntry, checkPrice, colorNum, entryTotals, quantityMessage, quantityOf, stepBatch, stepCell } from './entryModel'
+import { applyBatch, badQuantities, buildEntry, checkPrice, colorNum, entryTotals, quantityOf, stepBatch, stepCell, unreadableQuantityMessage } from './entryModel'
+import { headerRules } from './screenRules'
 import { checkDiscount } from './discount'
 import { mergeIntoCart } from './cartMerge'
 import { changePriceType, parsePriceTypes, priceChips, priceOfKind } from './priceKinds'
@@ -201,7 +202,7 @@ export function useProDetailPop(props: ProDetailPopProps, emit: ProDetailEmit) {
   function entryIsSound(d: ProductEntryDetail): boolean {
     const bad = badQuantities(d)
     if (bad.length) {
-      toast({ title: quantityMessage(bad[0]), icon: 'none' })
+      toast({ title: unreadableQuantityMessage(bad[0]), icon: 'none' })
       return false
     }
     if (isSalesKind(kind.value)) {
@@ -210,7 +211,9 @@ export function useProDetailPop(props: ProDetailPopProps, emit: ProDetailEmit) {
         toast({ title: price.message, icon: 'none' })
         return false
       }
-      const dis = checkDiscount(d.discount)
+      // A discount the user cannot change (a promotion's, or with sales discounts off) is the back end's
+      // to answer for; refusing it would leave the product impossible to enter.
+      const dis = headerRules(d, ctx.value, priceStatus, saleType).discountEditable ? checkDiscount(d.discount) : ({ ok: true } as const)
       if (!dis.ok) {
         toast({ title: dis.message, icon: 'none' })
         return false

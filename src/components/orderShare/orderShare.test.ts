@@ -148,7 +148,7 @@ describe('orderShare', () => {
     expect(card).toMatchObject({ provider: 'weixin', type: 5, scene: 'WXSceneSession', title: '杭州旗舰店销售单，请查阅', imageUrl: s.imgUrl.value })
     expect(card.miniProgram).toMatchObject({ id: 'mini-test' })
     expect(card.miniProgram!.path).toBe(`pages/index/index?type_id=3&name=${encodeURIComponent('销售单')}&bill_id=3001&tenantId=T1001&g=7_1_T1001`)
-    expect(card.extra).toEqual({ type_id: 3, name: '销售单', bill_id: '3001', tenantId: 'T1001', g: '7_1_T1001' })
+    expect(card.extra).toEqual({ type_id: 3, name: encodeURIComponent('销售单'), bill_id: '3001', tenantId: 'T1001', g: '7_1_T1001' })
   })
 
   it('without the chat app among the providers the chat card does nothing', async () => {

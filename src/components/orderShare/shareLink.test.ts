@@ -70,7 +70,7 @@ describe('share link', () => {
     expect(card.miniProgram!.path.startsWith('pages/index/index?')).toBe(true)
     expect(card.miniProgram!.webUrl).toBe(ctx.base + cardQuery(record, ctx))
     expect(card).toMatchObject({ provider: 'weixin', type: 5, scene: 'WXSceneSession', title: record.showTitle, imageUrl: 'https://img.test/p.png' })
-    expect(card.extra).toEqual({ type_id: kind, name, bill_id: String(bill_id), tenantId: 'T1001', g: '' })
+    expect(card.extra).toEqual({ type_id: kind, name: encodeURIComponent(name), bill_id: encodeURIComponent(String(bill_id)), tenantId: 'T1001', g: '' })
     expect(systemShare(record, ctx)).toEqual({ title: '分享标题', text, url: link })
   })
 
@@ -101,6 +101,9 @@ describe('share link', () => {
     const path = chatCard(record, ctx, '', 'm').miniProgram!.path
     expect(fields(path).map(([k]) => k)).toEqual(['type_id', 'name', 'bill_id', 'tenantId', 'g'])
     expect(fields(path)[4]).toEqual(['g', 'c&d_2_T1001'])
+    const extra = chatCard(record, ctx, '', 'm').extra!
+    expect(Object.fromEntries(Object.entries(extra).map(([k, v]) => [k, decodeURIComponent(String(v))]))).toEqual({ type_id: '3', name, bill_id: key, tenantId: 'T1001', g: 'c&d_2_T1001' })
+    expect(String(extra.name) + String(extra.bill_id) + String(extra.g)).not.toMatch(/[&#?"{} ]/)
   })
 
   it('percent-encodes the braces and quotes of a JSON key', () => {

@@ -88,13 +88,14 @@ export function chatCard(record: ShareRecord, ctx: ShareContext, imageUrl: strin
     title: str(record.showTitle),
     imageUrl,
     miniProgram: { id: miniProgramId, path: `pages/index/index?${q}`, webUrl: ctx.base + q },
-    // Handed over as data, not as a link, so the values travel as they are.
+    // The same values as in the card's path, encoded the same way, so the receiving page reads every
+    // field of the card alike whichever road it came by.
     extra: {
-      type_id: record.type_id,
-      name: str(record.name),
-      bill_id: str(record.bill_id),
-      tenantId: ctx.tenantId,
-      g: customerKey(record, ctx),
+      type_id: typeof record.type_id === 'number' ? record.type_id : encodeURIComponent(str(record.type_id)),
+      name: encodeURIComponent(str(record.name)),
+      bill_id: encodeURIComponent(str(record.bill_id)),
+      tenantId: encodeURIComponent(ctx.tenantId),
+      g: encodeURIComponent(customerKey(record, ctx)),
     },
   }
 }
