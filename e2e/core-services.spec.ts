@@ -68,6 +68,28 @@ test.describe('core services', () => {
     await expect(page.getByRole('button', { name: '刷新试试' })).toBeVisible()
   })
 
+  test('the chat hub gets the handshake and online notice, reopens a dropped connection, and the token is never logged', async ({ page, app, server }) => {
+    const logged: string[] = []
+    page.on('console', (m) => logged.push(m.text()))
+    const hub = async (userId: number) =>
+      ((await (await page.request.get(`${server.url}/__test/hub`)).json()) as Array<{ userId: number; record: any; message?: any }>).filter((r) => r.userId === userId)
+    const handshakes = async (userId: number) => (await hub(userId)).filter((r) => r.record?.protocol === 'json').length
+
+    const { token, userId } = await app.signIn('demo')
+    await expect.poll(() => handshakes(userId), { timeout: 15_000 }).toBe(1)
+    const [hand, online] = await hub(userId)
+    expect(hand.record).toEqual({ protocol: 'json', version: 1 })
+    expect(online.record).toMatchObject({ target: 'ServerTransferMessage', type: 1 })
+    expect(online.message).toEqual({ messageType: 1, sendUserId: userId, messageBody: 'online' })
+    expect(await server.push(userId, { MessageType: 3, MessageBody: '新通知' })).toBe(1)
+
+    // The keep-alive opens it again within one 7000 ms period.
+    await server.post('/__test/hub/drop', { userId })
+    await expect.poll(() => handshakes(userId), { timeout: 15_000 }).toBe(2)
+    expect(logged.join('\n')).toContain('WebSocket 已关闭！')
+    expect(logged.join('\n')).not.toContain(token)
+  })
+
   test('the agreement page shows the configured service terms, and the privacy policy otherwise', async ({ page, app }) => {
     await app.signIn('demo')
     await app.open('/pages/agreementView/agreementView?type=1')

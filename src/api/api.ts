@@ -81,13 +81,13 @@ export function stripEmptyParams(params: Params): Params {
   return params
 }
 
-function bearer(): string {
+export function bearer(): string {
   const token = storage.get('TOKEN')
   return `Bearer ${token === '' || token === null || token === undefined ? '' : token}`
 }
 
 // The token goes only to our own hosts; a full address elsewhere gets none.
-function mayCarryToken(url: string): boolean {
+export function mayCarryToken(url: string): boolean {
   try {
     return config.tokenHosts.includes(new URL(url).host)
   } catch {

@@ -180,13 +180,14 @@ describe('chat hub notices', () => {
     expect(log).toEqual(['AuditOrder:6', 'socketRef:6'])
   })
 
-  it('keeps going when a listener fails', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  it('still refreshes home and notifies when a waiting screen\'s listener fails', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     on('AuditOrder', () => {
       throw new Error('screen gone')
     })
     fake.last().receive(invocation({ MessageType: 6, MessageBody: 'a' }) + invocation({ MessageType: 3, MessageBody: 'b' }))
-    expect(log).toContain('socketRef:3')
+    expect(log).toEqual(['AuditOrder:6', 'socketRef:6', 'notify:a', 'socketRef:3', 'notify:b'])
+    expect(error).toHaveBeenCalledTimes(1)
   })
 })
 

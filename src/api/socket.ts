@@ -79,6 +79,15 @@ export function hubMessagesOf(frame: string): HubMessage[] {
 
 type State = 'closed' | 'connecting' | 'open'
 
+// A screen whose listener fails must not keep home's counters or the phone's notification from the notice.
+function raise(name: string, msg: HubMessage): void {
+  try {
+    emit(name, msg)
+  } catch (e) {
+    console.error(`chat hub: a listener of ${name} failed`, e)
+  }
+}
+
 /**
  * The app's one connection to the chat and notification hub: online notice, keep-alive (which also opens the
  * connection after a sign-in and reopens a dropped one), and hub notices turned into app events.
@@ -171,21 +180,15 @@ export class ChatHubClient {
   }
 
   private receive(frame: string): void {
-    for (const msg of hubMessagesOf(frame)) {
-      try {
-        this.dispatch(msg)
-      } catch (e) {
-        console.error('chat hub: a listener failed', e)
-      }
-    }
+    for (const msg of hubMessagesOf(frame)) this.dispatch(msg)
   }
 
   private dispatch(msg: HubMessage): void {
     const type = Number(msg.MessageType)
     if (type === MESSAGE_KEEP_ALIVE) return
-    if (type === MESSAGE_AUDIT) emit('AuditOrder', msg)
-    if (type === MESSAGE_PAY) emit('hjPayHandler', msg)
-    emit('socketRef', msg)
+    if (type === MESSAGE_AUDIT) raise('AuditOrder', msg)
+    if (type === MESSAGE_PAY) raise('hjPayHandler', msg)
+    raise('socketRef', msg)
     // A notice that arrives between a logout and the close still reaches the screens, but not the phone's tray.
     if (isSignedIn()) {
       void Promise.resolve(notify({ title: NOTIFICATION_TITLE, body: String(msg.MessageBody ?? '') })).catch((e: unknown) =>

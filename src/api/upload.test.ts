@@ -110,3 +110,13 @@ describe('chooseVideoUploadVideo', () => {
     expect(sent().formData?.guid).toBe('aliyunOSS:v1')
   })
 })
+
+describe('upload token', () => {
+  it('sends no token to an address outside our hosts', async () => {
+    const http = createFakeHttp()
+    useHttp(http.impl())
+    http.on(/elsewhere/, { status: 200, data: { code: 1, data: [] } })
+    await UploadFiles({ tempFilePaths: ['blob:x'], url: 'https://elsewhere.example/up' })
+    expect(http.uploads[0].headers).toEqual({})
+  })
+})

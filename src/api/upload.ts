@@ -6,6 +6,7 @@ import { upload } from '@/platform/http'
 import * as storage from '@/platform/storage'
 import { chooseImage, chooseVideo, compressImage, type LocalFile } from '@/platform/media'
 import { config } from '@/config'
+import { bearer, mayCarryToken } from './api'
 
 export interface UploadedImage {
   img_id: number | string
@@ -57,12 +58,13 @@ function part(src: UploadSource, i: number) {
 
 /** Sends the files; completes with the parsed answer whatever its code, fails on transport or non-JSON. */
 export async function UploadFiles<T = UploadedImage>(o: UploadFilesOptions): Promise<UploadResult<T>> {
-  const token = storage.get('TOKEN')
+  const url = o.url ?? imageUploadUrl()
   const res = await upload({
-    url: o.url ?? imageUploadUrl(),
+    url,
     files: o.tempFilePaths.map(part),
     formData: { shopid: String(storage.get('shop_id') ?? ''), guid: progressKey(o.guid ?? 1) },
-    headers: { Authorization: `Bearer ${token === null || token === undefined ? '' : token}` },
+    // Like every request, the token goes only to our own hosts.
+    headers: mayCarryToken(url) ? { Authorization: bearer() } : {},
   })
   try {
     return JSON.parse(res.data) as UploadResult<T>

@@ -5,6 +5,7 @@ import { setPlatform } from '@/platform/system'
 import { createFakeHttp, type FakeHttp } from '@/platform/testing/http'
 import { fakeFeedback } from '@/platform/testing/feedback'
 import { fakeDevice } from '@/platform/testing/device'
+import { useDevice } from '@/platform/device'
 import { config } from '@/config'
 import { check, compareVersions } from './checkAppUpdate'
 
@@ -110,6 +111,18 @@ describe('checkAppUpdate', () => {
   it('compares versions as numbers: 1.10.0 is newer than 1.9.0', async () => {
     fakeDevice.appVersion = '1.9.0'
     announce('1.10.0', 1)
+    await runCheck()
+    expect(fakeFeedback.modals()).toHaveLength(1)
+  })
+
+  it('ends quietly, and lets the next showing check again, when the installed version cannot be read', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    useDevice({ ...fakeDevice.impl(), getAppVersion: async () => Promise.reject(new Error('no app info')) })
+    announce('1.2.1', 1)
+    await expect(runCheck()).resolves.toBeUndefined()
+    expect(http.requests).toHaveLength(0)
+    expect(log).toHaveBeenCalledWith('version check failed', expect.any(Error))
+    useDevice(fakeDevice.impl())
     await runCheck()
     expect(fakeFeedback.modals()).toHaveLength(1)
   })

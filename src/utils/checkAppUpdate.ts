@@ -32,33 +32,42 @@ export function compareVersions(a: string, b: string): number {
 
 let running = false
 
-/** Home calls it whenever it shows; a check still open (its dialog up) makes the next call return. */
+/**
+ * Home calls it whenever it shows; a check still open (its dialog up) makes the next call return.
+ * It never fails: a version that cannot be read or a dialog that cannot open is only logged.
+ */
 export async function check(): Promise<void> {
   if (running) return
   running = true
   try {
-    await new Promise((r) => setTimeout(r, START_DELAY_MS))
-    if (!storage.get('user_id')) return
-    const version = await getAppVersion()
-    const res = await POST<Edition>({}, '/Bases/GetEdition?type=2', JSON_TYPE, false).catch(() => null)
-    if (!res || res.code !== 1 || !res.data) return
-    const editionNo = String(res.data.editionNo ?? '')
-    const method = Number(res.data.updateMethod)
-    if (method === OPTIONAL && storage.get('cancel_version') === editionNo) return
-    // Only a newer edition is an update; an installed build ahead of the announcement is left alone.
-    if (compareVersions(editionNo, version) <= 0) return
-    if (method === NO_PROMPT) return
-    const { confirm } = await modal({
-      title: '发现新版本',
-      content: isIOS() ? '是否去App Store更新' : '是否更新',
-      showCancel: method === OPTIONAL,
-    })
-    if (!confirm) storage.set('cancel_version', editionNo)
-    else if (isIOS()) await openAppStore(config.appStoreUrl).catch((e) => console.log('App Store page could not open', e))
-    else await openURL(config.downloadUrl).catch((e) => console.log('download page could not open', e))
+    await offerUpdate()
+  } catch (e) {
+    console.log('version check failed', e)
   } finally {
     running = false
   }
+}
+
+async function offerUpdate(): Promise<void> {
+  await new Promise((r) => setTimeout(r, START_DELAY_MS))
+  if (!storage.get('user_id')) return
+  const version = await getAppVersion()
+  const res = await POST<Edition>({}, '/Bases/GetEdition?type=2', JSON_TYPE, false).catch(() => null)
+  if (!res || res.code !== 1 || !res.data) return
+  const editionNo = String(res.data.editionNo ?? '')
+  const method = Number(res.data.updateMethod)
+  if (method === OPTIONAL && storage.get('cancel_version') === editionNo) return
+  // Only a newer edition is an update; an installed build ahead of the announcement is left alone.
+  if (compareVersions(editionNo, version) <= 0) return
+  if (method === NO_PROMPT) return
+  const { confirm } = await modal({
+    title: '发现新版本',
+    content: isIOS() ? '是否去App Store更新' : '是否更新',
+    showCancel: method === OPTIONAL,
+  })
+  if (!confirm) storage.set('cancel_version', editionNo)
+  else if (isIOS()) await openAppStore(config.appStoreUrl).catch((e) => console.log('App Store page could not open', e))
+  else await openURL(config.downloadUrl).catch((e) => console.log('download page could not open', e))
 }
 
 export const checkAppUpdate = { check }

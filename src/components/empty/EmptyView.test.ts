@@ -8,6 +8,7 @@ describe('EmptyView', () => {
     const w = mount(EmptyView)
     expect(w.text()).toContain('暂无数据')
     expect(w.find('img').attributes('src')).toBe(emptyViewSettings['empty-view-img'])
+    expect(emptyViewSettings['empty-view-img']).toMatch(/static\/factory\/no-data\.png$/)
   })
 
   it('takes its own text and picture and an action below them', () => {

@@ -1,4 +1,4 @@
-import noDataImg from './no-data.svg'
+import noDataImg from '@/static/factory/no-data.png'
 
 /** What a list shows when it has no rows; the paging lists take these as their empty-view settings. */
 export const EMPTY_VIEW_TEXT = '暂无数据'
