@@ -5,6 +5,7 @@
  */
 import { GET, JSON_TYPE, POST } from '@/api/api'
 import * as storage from '@/platform/storage'
+import { toast } from '@/platform/feedback'
 import type { PickItem, SelectItem } from './types'
 import type { PanelCtx, SelectSource } from './pickerCodes'
 import { ORDER_STATE_NAMES, allRow, brandPath, cusListUrl, keepsOwnShop, shopListUrl, wareAuthorized, wareMultiPath, wareRadioPath } from './pickerCodes'
@@ -78,10 +79,12 @@ export async function loadSelect(source: SelectSource, ctx: PanelCtx, q: SelectQ
       return map(await post({ pagesize: 99999, keyword: kw }, '/User/GeUSerAllList'), (r) => item(r.real_name, r.staff_id))
     case 'brand':
       return map(await post({ pagesize: 99999, state_id: 1, keyword: kw }, '/Brand/GetBrandByShopList'), (r) => item(r.brand_name, r.brand_id))
-    case 'cus':
-      return map(await post({ pagesize: q.pageSize, keyword: kw, currentpage: q.page }, cusListUrl(ctx.name)), (r) =>
-        item(r.customer_name, r.customer_id, { shopName: r.shop_name ?? '', staffName: r.staff_name ?? '', isCus: true }),
-      )
+    case 'cus': {
+      const rows = await post({ pagesize: q.pageSize, keyword: kw, currentpage: q.page }, cusListUrl(ctx.name))
+      // Said on every page that comes back empty, the first and a keyword result included.
+      if (rows && rows.length === 0) toast({ title: '暂无数据', icon: 'none' })
+      return map(rows, (r) => item(r.customer_name, r.customer_id, { shopName: r.shop_name ?? '', staffName: r.staff_name ?? '', isCus: true }))
+    }
     case 'class':
       return map(await get(classListPath(kw)), (r) => item(r.f_name, r.f_id))
     case 'card':

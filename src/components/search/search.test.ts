@@ -3,7 +3,9 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { fakeFeedback } from '@/platform/testing/feedback'
 import { useHttp } from '@/platform/http'
 import { createFakeHttp } from '@/platform/testing/http'
+import * as storage from '@/platform/storage'
 import Search from './search.vue'
+import RegionPopup from './RegionPopup.vue'
 
 const labels = (w: ReturnType<typeof mount>) => w.findAll('[data-test=search-row]').map((r) => r.attributes('data-label'))
 
@@ -51,6 +53,21 @@ describe('search', () => {
     const w = mount(Search, { props: { type_name: '订货发货', index: 0 } })
     await w.setProps({ defWare: { ware_id: 3, ware_name: '总仓' } })
     expect(w.findAll('[data-test=search-row]')[1].text()).toContain('总仓')
+  })
+
+  it('the 客户区域 row opens the region picker under that title and shows the joined labels', async () => {
+    storage.set('RegionList', [{ provinceCode: 1, provinceName: '北京市', city: [{ cityCode: 2, cityName: '市辖区', county: [{ countyCode: 3, countyName: '东城区' }] }] }])
+    const w = mount(Search, { props: { type_name: '销售汇总', index: 0 } })
+    const region = () => w.findAll('[data-test=search-row]').find((r) => r.attributes('data-label') === '客户区域')!
+    expect(w.findComponent(RegionPopup).exists()).toBe(false)
+    await region().find('[data-test=row-value]').trigger('click')
+    await flushPromises()
+    const picker = w.findComponent(RegionPopup).findComponent({ name: 'van-picker' })
+    expect(picker.props('title')).toBe('客户区域')
+    picker.vm.$emit('confirm')
+    await flushPromises()
+    expect(region().text()).toContain('北京市北京市东城区')
+    expect(w.findComponent(RegionPopup).exists()).toBe(false)
   })
 
   it('the ware place asks for a warehouse first', async () => {

@@ -201,8 +201,15 @@ interface Labelled {
   label?: string
 }
 
+/** What the region picker confirms: the three labels. */
+export interface RegionValue {
+  province?: Labelled
+  city?: Labelled
+  area?: Labelled
+}
+
 /** 客户区域: the municipalities repeat the province in the city's place. */
-export function regionText(v: { province?: Labelled; city?: Labelled; area?: Labelled }): string {
+export function regionText(v: RegionValue): string {
   const province = v.province?.label ?? ''
   let city = v.city?.label ?? ''
   const area = v.area?.label ?? ''

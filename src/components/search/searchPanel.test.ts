@@ -133,6 +133,65 @@ describe('searchPanel: paging', () => {
     expect(s.selectDataLists).toHaveLength(15)
   })
 
+  it('the list picker says so when its first customer page or a keyword result is empty', async () => {
+    const { fake, s, p } = setup({ type_name: '按客户报表' })
+    fake.ok('/Customer/GetCustomerByPcReport', [])
+    await p.selectHandler(17)
+    expect(s.showSelect).toBe(true)
+    await p.selectSearch('无此人')
+    expect(fakeFeedback.toasts()).toEqual(['暂无数据', '暂无数据'])
+  })
+
+  it('one page at a time: reaching the end again while a page is on its way asks for nothing more', async () => {
+    const { fake, s, p } = setup()
+    fake.ok('/Customer/SelCustomer', customers(10))
+    await p.modelHandler(13)
+    const slow = deferred()
+    fake.on('/Customer/SelCustomer', () => slow.promise, true)
+    const first = p.scrolltolowerHandler()
+    await p.scrolltolowerHandler()
+    await p.scrolltolowerHandler()
+    slow.resolve(ok(customers(10, 11)))
+    await first
+    expect(fake.countOf('/Customer/SelCustomer')).toBe(2)
+    expect(s.modelPageIndex).toBe(2)
+    fake.ok('/Customer/SelCustomer', customers(10, 21))
+    await p.scrolltolowerHandler()
+    expect(fake.bodyOf('/Customer/SelCustomer', 2)).toMatchObject({ currentpage: '3' })
+    expect(s.radioList.map((r) => r.f_id)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1))
+  })
+
+  it('a page asked before a keyword result arrived is not appended to it', async () => {
+    const { fake, s, p } = setup()
+    fake.ok('/Customer/SelCustomer', customers(10))
+    await p.modelHandler(13)
+    const search = deferred()
+    fake.on('/Customer/SelCustomer', () => search.promise, true)
+    s.radioKeyword = '张'
+    const searching = p.radioSearchHandler()
+    const page = deferred()
+    fake.on('/Customer/SelCustomer', () => page.promise, true)
+    const paging = p.scrolltolowerHandler()
+    search.resolve(ok(customers(2, 50)))
+    await searching
+    page.resolve(ok(customers(10, 11)))
+    await paging
+    expect(s.radioList.map((r) => r.f_id)).toEqual([50, 51])
+    expect(s.modelPageIndex).toBe(1)
+  })
+
+  it('a page that failed is asked for again at the next end of the list', async () => {
+    const { fake, s, p } = setup({ type_name: '按客户报表' })
+    fake.ok('/Customer/GetCustomerByPcReport', customers(15))
+    await p.selectHandler(17)
+    fake.on('/Customer/GetCustomerByPcReport', new HttpFailure('timeout', 'slow'), true)
+    await p.selectLowerHandler()
+    fake.ok('/Customer/GetCustomerByPcReport', customers(15, 16))
+    await p.selectLowerHandler()
+    expect(fake.bodyOf('/Customer/GetCustomerByPcReport', 2)).toMatchObject({ currentpage: '2' })
+    expect(s.selectDataLists).toHaveLength(30)
+  })
+
   it('the brand list is whole: reaching its end loads nothing', async () => {
     const { fake, p } = setup({ type_name: '店铺业绩' })
     fake.ok('/Brand/GetBrandByShopList', [{ brand_id: 1, brand_name: 'B' }])
@@ -208,6 +267,28 @@ describe('searchPanel: answers that are not lists', () => {
     expect(s.radioList).toEqual([])
   })
 
+  it.each([
+    ['the list picker', async ({ p, s }: ReturnType<typeof setup>, fail: () => void) => {
+      await p.selectHandler(3)
+      fail()
+      await p.selectSearch('东')
+      return s.selectDataLists.map((r) => r.name)
+    }],
+    ['the radio popup', async ({ p, s }: ReturnType<typeof setup>, fail: () => void) => {
+      await p.modelHandler(4)
+      fail()
+      s.radioKeyword = '东'
+      await p.radioSearchHandler()
+      return s.radioList.map((r) => r.f_name)
+    }],
+  ])('a keyword search that fails keeps the rows of %s on screen', async (_n, run) => {
+    const t = setup({ type_name: '店铺业绩' })
+    t.fake.ok(/Shop\/(ShopListRoleV2|SelShop)/, [{ shop_id: 1, shop_name: 'S1' }])
+    const shown = await run(t, () => void t.fake.on(/Shop\/(ShopListRoleV2|SelShop)/, { status: 200, data: { code: 0, msg: '查询失败' } }))
+    expect(shown).toEqual(expect.arrayContaining(['S1']))
+    expect(shown.filter((x) => x !== '全部')).toEqual(['S1'])
+  })
+
   it('a refused brand list opens no popup', async () => {
     const { fake, s, p } = setup({ type_name: '货品选择' })
     fake.on('/brand/selbrand', { status: 200, data: { code: 0, msg: '无' } })
@@ -263,6 +344,7 @@ describe('searchPanel: pickers by code', () => {
     expect(fakeFeedback.toasts()).toEqual(['请先选择商品', '请先选择商品'])
     expect(fake.requests).toEqual([])
     expect(s.radioStatus || s.showSelect).toBe(false)
+    expect([s.selectTitle, s.isCheckAll]).toEqual(['', false])
   })
 
   it('colours follow the page product while none is picked', async () => {

@@ -124,6 +124,8 @@ export function createPanel(s: PanelState, env: PanelEnv) {
     return gen
   }
   const current = (g: number, v = listVer) => g === gen && v === listVer
+  /** The list now on screen; a page is loading for at most one of them at a time. */
+  const listKey = () => `${gen}:${listVer}`
 
   // ---------- list picker ----------
 
@@ -142,14 +144,14 @@ export function createPanel(s: PanelState, env: PanelEnv) {
     if (code === RECEIVE_PAY_CODE) return openRadioRows('收款方式', picks(RECEIVE_PAY))
     const def = SELECT_CODES[code]
     if (!def) return
-    const c = ctx()
-    s.selectTitle = def.title
-    s.selectShowSearch = def.search
-    if (selectCheckAll(code, c.name)) s.isCheckAll = true
     if ((code === 30 || code === 31) && !hasProduct()) {
       toast({ title: '请先选择商品', icon: 'none' })
       return
     }
+    const c = ctx()
+    s.selectTitle = def.title
+    s.selectShowSearch = def.search
+    if (selectCheckAll(code, c.name)) s.isCheckAll = true
     const g = open()
     if (def.source === 'fixed' || (def.source === 'saleState' && c.name !== '订货单')) {
       s.selectDataLists = fixedSelectRows(code, c.name)
@@ -177,19 +179,28 @@ export function createPanel(s: PanelState, env: PanelEnv) {
     const v = ++listVer
     const rows = await loadSelect(source, ctx(), { keyword: s.selectKeyword, page: 1, pageSize: s.select_pagesize, productId: productId() })
     if (!current(g, v)) return
-    s.selectDataLists = rows ?? []
+    // A failed reload keeps the rows on screen; a page asked before this answer no longer fits them.
+    listVer++
+    if (!rows) return
+    s.selectDataLists = rows
     tickChosen()
   }
 
+  let selectPaging = ''
   async function selectLowerHandler(): Promise<void> {
+    // The end of the list is reached again and again while a page is on its way: one page at a time.
+    if (selectPaging === listKey()) return
     s.select_index += 1
     const source = s.selectTitle === '选择客户' ? 'cus' : s.selectTitle === '选择货品' ? 'products' : null
     if (!source) return
     const g = gen
     const v = listVer
+    const key = (selectPaging = listKey())
     const rows = await loadSelect(source, ctx(), { keyword: s.selectKeyword, page: s.select_index, pageSize: s.select_pagesize, productId: productId() })
-    if (!current(g, v) || !rows) return
-    if (source === 'cus' && rows.length === 0) toast({ title: '暂无数据', icon: 'none' })
+    if (selectPaging === key) selectPaging = ''
+    if (!current(g, v)) return
+    // A page that did not come is asked for again at the next end of the list.
+    if (!rows) return void (s.select_index -= 1)
     s.selectDataLists.push(...rows)
     tickChosen()
   }
@@ -369,18 +380,25 @@ export function createPanel(s: PanelState, env: PanelEnv) {
     const v = ++listVer
     const rows = await load()
     if (!current(g, v)) return
-    s.radioList = rows ?? []
+    listVer++
+    if (!rows) return
+    s.radioList = rows
     radioQuery = kw
     s.modelPageIndex = 1
   }
 
+  let radioPaging = ''
   async function scrolltolowerHandler(): Promise<void> {
+    if (radioPaging === listKey()) return
     s.modelPageIndex += 1
     if (s.popupTitle !== '选择客户') return
     const g = gen
     const v = listVer
+    const key = (radioPaging = listKey())
     const rows = await customerRows(ctx().name, { page: s.modelPageIndex, keyword: radioQuery, saleType: s.sale_type })
-    if (!current(g, v) || !rows) return
+    if (radioPaging === key) radioPaging = ''
+    if (!current(g, v)) return
+    if (!rows) return void (s.modelPageIndex -= 1)
     s.radioList.push(...rows)
   }
 
@@ -552,10 +570,11 @@ export function createPanel(s: PanelState, env: PanelEnv) {
     openDate, dateChanged, showWarePlacePopupHandler, setWarePlace, btnHandler, mounted, dispose,
     initDate: (a: string, b: string) => model.initDate(s, a, b),
     initSelectData: (f: string, n: string, id: unknown) => model.initSelectData(s, f, n, id),
-    changeInAddr: (v: Parameters<typeof model.regionText>[0]) => {
+    changeInAddr: (v: model.RegionValue) => {
       s.cusArea = model.regionText(v)
       s.cusAreaStatus = false
     },
+    openRegion: () => void (s.cusAreaStatus = true),
     changeAddr: (v: { data?: string[] }) => model.changeAddr(s, v),
     /** A row's own edit of its field (a path such as "staff.f_name"). */
     setField: (path: string, value: unknown) => model.writePath(s, path, value),

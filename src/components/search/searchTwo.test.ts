@@ -85,6 +85,38 @@ describe('searchTwo', () => {
     expect(s.popupTitle).toBe('排序方式')
   })
 
+  it('a failed shop search keeps the shops shown; the ticks still come from the chosen ids', async () => {
+    const { f, s, fake } = setup('销售榜单')
+    fake.ok('/Shop/ShopListRoleV2', [{ shop_id: 1, shop_name: 'A' }, { shop_id: 2, shop_name: 'B' }])
+    s.select_shop = { name: 'B', ids: [2] }
+    await f.selectHandler(3)
+    expect(s.selectDataLists.map((r) => r.checked)).toEqual([false, true])
+    fake.on('/Shop/ShopListRoleV2', { status: 200, data: { code: 0, msg: '查询失败' } })
+    await f.selectSearch('A')
+    expect(s.selectDataLists.map((r) => r.name)).toEqual(['A', 'B'])
+    expect(s.showSelect).toBe(true)
+  })
+
+  it('customer pages come one at a time, follow the keyword, and a failed one is asked again', async () => {
+    const { f, s, fake } = setup('客户榜单')
+    const page = (from: number) => Array.from({ length: 10 }, (_, i) => ({ customer_id: from + i, customer_name: `C${from + i}` }))
+    fake.ok('/Customer/SelCustomer', page(1))
+    await f.modelHandler(13)
+    s.radioKeyword = '张'
+    await f.radioSearchHandler()
+    let release!: () => void
+    fake.on('/Customer/SelCustomer', () => new Promise((r) => (release = () => r({ status: 500, data: '' }))), true)
+    const slow = f.scrolltolowerHandler()
+    await f.scrolltolowerHandler()
+    release()
+    await slow
+    fake.ok('/Customer/SelCustomer', page(11))
+    await f.scrolltolowerHandler()
+    expect(fake.countOf('/Customer/SelCustomer')).toBe(4)
+    expect(fake.bodyOf('/Customer/SelCustomer', 3)).toEqual({ currentpage: '2', pagesize: '10', keyword: '张' })
+    expect(s.radioList).toHaveLength(20)
+  })
+
   it('customer rankings send the id alone, 按客户 the whole pick', () => {
     const s = createTwoState()
     s.cus = { f_id: 9, f_name: '客' }

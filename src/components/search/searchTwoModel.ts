@@ -144,9 +144,9 @@ export function createTwo(s: TwoState, env: { name: () => string; emit: (e: 'goS
     const g = gen
     const v = ++ver
     const rows = await loadSelect('shop', { name: env.name(), tab: undefined, form: '' }, { keyword: s.selectKeyword, page: 1, pageSize: 15, productId: '' })
-    if (g !== gen || v !== ver) return
-    s.selectDataLists = preTick(rows ?? [], s.select_shop.ids)
-    if (rows) s.showSelect = true
+    if (g !== gen || v !== ver || !rows) return
+    s.selectDataLists = preTick(rows, s.select_shop.ids)
+    s.showSelect = true
   }
 
   async function selectHandler(code: number): Promise<void> {
@@ -193,18 +193,28 @@ export function createTwo(s: TwoState, env: { name: () => string; emit: (e: 'goS
     else if (s.popupTitle === '选择门店') rows = await shopSearchRows(ctx, kw, [])
     else return
     if (g !== gen || v !== ver) return
-    s.radioList = rows ?? []
+    // A page asked for the list before this answer no longer fits; a failed search keeps the rows shown.
+    ver++
+    if (!rows) return
+    s.radioList = rows
     radioQuery = kw
     s.modelPageIndex = 1
   }
 
+  let paging = ''
   async function scrolltolowerHandler(): Promise<void> {
+    // One customer page at a time, however often the end of the list is reached meanwhile.
+    if (paging === `${gen}:${ver}`) return
     s.modelPageIndex += 1
     if (s.popupTitle !== '选择客户') return
     const g = gen
     const v = ver
+    const key = (paging = `${g}:${v}`)
     const rows = await customerRows(env.name(), { page: s.modelPageIndex, keyword: radioQuery, saleType: s.sale_type })
-    if (g === gen && v === ver && rows) s.radioList.push(...rows)
+    if (paging === key) paging = ''
+    if (g !== gen || v !== ver) return
+    if (!rows) return void (s.modelPageIndex -= 1)
+    s.radioList.push(...rows)
   }
 
   function radioHandler(_i: number, row: PickItem): void {
