@@ -10,6 +10,9 @@ interface Entry {
 const entries: Entry[] = [
   { name: 'goods-entry grid 30 x 15 built and merged into a 200-product cart', budgetMs: 16, load: async () => (await import('../src/components/ProDetailPop/bench')).benchGrid },
   { name: 'receipt of 200 lines built', budgetMs: 10, load: async () => (await import('../src/print/bench')).buildReceiptBench },
+  { name: 'sales-ticket cart of 200 products x 12 SKUs recomputed', budgetMs: 16, load: async () => (await import('../src/pages/market/addorder/bench')).benchCart },
+  { name: 'sales-ticket cart of 200 products x 12 SKUs restored from storage', budgetMs: 16, load: async () => (await import('../src/pages/market/addorder/bench')).benchRestore },
+  { name: 'goods picker: pages appended up to 2,000 rows (list model, per page)', budgetMs: 50, load: async () => (await import('../src/pages/selectGoods/bench')).benchPickerAppend },
 ]
 
 function median(fn: () => unknown, runs = 21): number {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fixture, ok, page, type ServerContext } from '../context'
 import { allShops, allStaff } from './auth'
 import { shopOfRequest } from './shared'
+import { expenseTypes } from './picker'
 
 // The lists behind the filter panel's pickers: shops, staff, customers (paged), suppliers, brands,
 // classes, goods properties, tags, bands, member cards, order states and the rest, each with keyword search.
@@ -93,7 +94,8 @@ export default async function filter(app: FastifyInstance, ctx: ServerContext) {
   }
   app.post('/api/Customer/SelCustomer', customerList)
   app.post('/api/Customer/GetCustomerByPcReport', customerList)
-  app.post('/api/Customer/ElemList', async () => ok(data.customerGroups))
+  // One list endpoint, two lists: type 1 is the other-cost types the editors pick from.
+  app.post('/api/Customer/ElemList', async (req) => ok(Number(params(req).type_id) === 1 ? expenseTypes() : data.customerGroups))
   app.post('/api/customer/CardList', async () => ok(data.cards))
 
   app.post('/api/supply/findsupply', async (req) => ok(matching(data.suppliers, params(req).keyword, 'f_name')))
