@@ -86,9 +86,48 @@ async function startTimes() {
   const tBare = await measure(`http://127.0.0.1:${bare.address().port}/`, 'button:has-text("登录")')
   const tApp = await measure(`${url}/`, 'button:has-text("登录")')
   console.log(`start (4x CPU slow-down, median of 5): app login ${tApp} ms, bare Vue + Vant ${tBare} ms, ratio ${(tApp / tBare).toFixed(2)} (budget 1.5)`)
+  await listFrames(browser, url)
   await browser.close()
   bare.close()
   proc.kill()
+}
+
+// The goods picker scrolled through 2,000 goods: the longest task the page's script ran.
+async function listFrames(browser, url) {
+  const post = (path, body, token) =>
+    fetch(url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) }, body: JSON.stringify(body ?? {}) }).then((r) => r.json())
+  await post('/__test/picker/pad', { count: 2000 })
+  const token = (await post('/api/User/Login', { login_name: 'demo', password: 'demo123', deviceType: 1 })).data
+  const info = (await post('/api/User/GetLoginInfo', {}, token)).data
+  const tree = (await post('/api/Role/GeMyRoleAuth', {}, token)).data
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const page = await ctx.newPage()
+  await page.goto(url + '/')
+  await page.evaluate(([t, i, r]) => {
+    const set = (k, v) => localStorage.setItem(k, JSON.stringify(v))
+    set('TOKEN', t); set('ROLE_AUTH', r); set('user_id', i.userId); set('shop_id', i.shopId); set('shop_name', i.shopName); set('real_name', i.name); set('tenantId', i.tenantId)
+  }, [token, info, tree])
+  await page.goto(url + '/')
+  await page.waitForFunction(() => window.__quenbryTest?.shell?.topRoute() === 'pages/home/home')
+  await page.evaluate(() => {
+    window.__longTasks = []
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__longTasks.push(e.duration))).observe({ type: 'longtask', buffered: false })
+  })
+  await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/selectGoods/selectGoods?type_id=1&shop_id=1&ware_id=1'))
+  const cards = page.locator('[data-test="goods-card"]')
+  await cards.first().waitFor()
+  const t0 = Date.now()
+  let n = 0
+  while (Date.now() - t0 < 90_000) {
+    n = await cards.count()
+    if (n >= 2000) break
+    await page.locator('[data-test="goods-scroll"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForTimeout(60)
+  }
+  const tasks = await page.evaluate(() => window.__longTasks)
+  const max = tasks.length ? Math.max(...tasks).toFixed(0) : '0'
+  console.log(`goods picker scrolled to ${n} rows: ${tasks.length} tasks over 50 ms, longest ${tasks.length ? max + ' ms' : 'none'} (budget: every frame's script under 50 ms)`)
+  await ctx.close()
 }
 
 await startTimes()

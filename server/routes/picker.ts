@@ -185,9 +185,25 @@ function draftPage(rows: Row[], p: Row) {
 export default async function picker(app: FastifyInstance, ctx: ServerContext) {
   ctx.onReset(load)
 
+  // For the list benchmark: the goods lists repeat the real rows under new ids up to this many.
+  let padTo = 0
+  ctx.onReset(() => {
+    padTo = 0
+  })
+  app.post('/__test/picker/pad', async (req) => {
+    padTo = Number((req.body as Row)?.count) || 0
+    return { ok: true }
+  })
+  const padded = (rows: Row[]): Row[] => {
+    if (!padTo || !rows.length || rows.length >= padTo) return rows
+    return Array.from({ length: padTo }, (_, i) => {
+      const r = rows[i % rows.length]
+      return i < rows.length ? r : { ...r, product_id: 900000 + i, product_name: `${r.product_name} ${i}` }
+    })
+  }
   const goodsList = async (req: FastifyRequest) => {
     const p = params(req)
-    return page(goodsRows(req, ctx, p), p)
+    return page(padded(goodsRows(req, ctx, p)), p)
   }
   for (const path of ['FindProductBySales', 'FindProductByPurchase', 'FindProductByOutPurchase', 'FindProductByWare', 'FindProductByOutSales']) {
     app.post(`/api/Product/${path}`, goodsList)
