@@ -1,10 +1,11 @@
-import { createApp, defineAsyncComponent } from 'vue'
+import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles/app.css'
 import { installPageHelpers } from './app/pageHelpers'
 import { installTestHooks } from './app/testHooks'
 import lImage from './components/lImage/lImage.vue'
+import { GPrintListLazy } from './components/gPrintList/lazy'
 import { registerBundledPage } from './platform/shell'
 import AuthPage from './pages/auth/auth.vue'
 import LoginPage from './pages/login/login.vue'
@@ -13,8 +14,7 @@ const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)
 app.component('lImage', lImage)
-// The printer picker carries the whole printing stack: it loads with the first screen that places it.
-app.component('gPrintList', defineAsyncComponent(() => import('./components/gPrintList/gPrintList.vue')))
+app.component('gPrintList', GPrintListLazy)
 installPageHelpers(app)
 // The first page and the login page come with the app itself, so a cold start waits for no extra chunk.
 registerBundledPage('pages/auth/auth', AuthPage)

@@ -14,6 +14,8 @@ interface Staff {
   phone?: string
   roleName?: string
   discountLimit: number
+  /** Buttons this staff member does not hold, as [child module, button]. */
+  withheldButtons?: [number, number][]
 }
 interface Shop {
   shopId: number
@@ -66,7 +68,7 @@ export function roleTree(staff: Staff) {
       func_list: [...data.buttons, ...extra.map((b): [number, string] => [b, data.buttonNames[b] ?? String(b)])].map(([bid, bname]) => ({
         button_id: bid,
         button_name: bname,
-        is_auth: true,
+        is_auth: !(staff.withheldButtons ?? []).some(([m, b]) => m === id && b === bid),
       })),
     })),
   }))
@@ -84,7 +86,7 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
     if (!s) return []
     if (s.rights === 'all') return 'all'
     return roleTree(s).flatMap((top) =>
-      top.child_list.filter((c) => c.is_auth).flatMap((c) => c.func_list.map((b) => ({ module: c.module_id, button: b.button_id }))),
+      top.child_list.filter((c) => c.is_auth).flatMap((c) => c.func_list.filter((b) => b.is_auth).map((b) => ({ module: c.module_id, button: b.button_id }))),
     )
   }
 

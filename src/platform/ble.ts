@@ -714,7 +714,8 @@ export function createStandInPrinterPlugin() {
         }
         return { success: true, msg: '打印成功' }
       } catch {
-        return { success: false, msg: '打印失败' }
+        // Worded like the Bluetooth road, so a failed job reads the same whichever way it went.
+        return { success: false, msg: '打印失败请重新打印' }
       }
     },
     async disconnect() {

@@ -83,8 +83,9 @@ export const vantFeedback: FeedbackImpl = {
             actions: o.itemList.map((name) => ({ name })),
             cancelText: '取消',
             closeOnClickAction: true,
+            // Vant closes the sheet before it reports the tapped entry, so a close waits a tick for it.
             'onUpdate:show': (v: boolean) => {
-              if (!v) finish(-1)
+              if (!v) setTimeout(() => finish(-1), 0)
             },
             onSelect: (_: unknown, index: number) => finish(index),
             onCancel: () => finish(-1),

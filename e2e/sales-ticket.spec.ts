@@ -1,0 +1,331 @@
+import { test, expect, type Page, type StandIn } from './harness'
+
+// SKU 1001001 of product 1001 (QZ24T001, 白色 90): 16 pieces in the default warehouse of shop 1.
+const SKU = 'SKU1001_QZ24T001-100-90'
+// SKU 1003001 of product 1003 (LY24Q215, 米白 S): 1 piece there.
+const SCARCE = 'SKU1003_LY24Q215-102-S'
+const EDITOR = 'pages/market/addorder/addMarket'
+const FIRST_ID = 30001
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
+const queueScans = (page: Page, ...codes: string[]) => page.evaluate((c) => (window as any).__quenbryTest.scanner.queueScanCodes(...c), codes)
+
+async function openEditor(page: Page, app: { waitForTopPage(r: string): Promise<void> }) {
+  await page.getByRole('navigation').getByText('开单', { exact: true }).click()
+  await app.waitForTopPage(EDITOR)
+}
+
+/** Scans the codes one after another (continuous scanning), then closes the scanner that opens next. */
+async function scan(page: Page, ...codes: string[]) {
+  await queueScans(page, ...codes)
+  await page.locator('[data-test=scan]').click()
+  const typing = page.locator('.q-scan-dialog')
+  await expect(typing).toBeVisible({ timeout: 3000 * codes.length + 3000 })
+  await typing.getByRole('button', { name: '取消' }).click()
+}
+
+async function chooseCustomer(page: Page, name: string) {
+  await page.locator('[data-test=pick-customer]').click()
+  await page.locator('[data-test=list-row]').filter({ hasText: name }).click()
+  await expect(page.locator('[data-test=customer-bar]')).toContainText(name)
+}
+
+async function chooseSelfPickup(page: Page) {
+  await page.locator('[data-test=pick-delivery]').click()
+  await page.locator('.van-action-sheet__item').filter({ hasText: '自提' }).click()
+  await expect(page.locator('[data-test=pick-delivery]')).toContainText('自提')
+}
+
+/** One piece of SKU 1001001 for a customer without a card, picked up in the shop. */
+async function readyTicket(page: Page) {
+  await scan(page, SKU)
+  await chooseCustomer(page, '赵芳娜0004')
+  await chooseSelfPickup(page)
+}
+
+async function stockOf(server: StandIn, token: string, productId: number, c = 0, s = 0) {
+  const res = await server.post('/api/Product/GetProductDetail', { product_id: productId, ware_id: 1, type: 1 }, token)
+  return res.data.model_list[c].size_list[s].sku_num as number
+}
+
+const bodies = async (server: StandIn, path: string) => (await server.requests(path)).map((r) => r.body as Record<string, string>)
+
+test.describe('the road of one sales ticket', () => {
+  test('scan, pick, customer, staff, delivery, cash, submit; the detail page shows it and stock went down', async ({ page, server, app }) => {
+    const { token } = await app.signIn('demo')
+    const before = await stockOf(server, token, 1001)
+    await openEditor(page, app)
+    // A fresh editor asks nothing.
+    await expect(dialog(page)).toHaveCount(0)
+
+    await scan(page, SKU, SKU)
+    await expect(page.locator('[data-test=ticket-sku]')).toHaveCount(1)
+    await expect(page.locator('[data-test=sku-number]')).toHaveValue('2')
+
+    // The goods picker: a product from the list, quantities on its grid.
+    await page.locator('[data-test=select-goods]').click()
+    await app.waitForTopPage('pages/selectGoods/selectGoods')
+    await page.locator('[data-test=goods-card][data-id="1002"]').click()
+    const pop = page.locator('[data-test=pro-detail-pop]')
+    await pop.locator('[data-test=size-row]').first().locator('[data-test=plus]').click()
+    await pop.locator('[data-test=confirm]').click()
+    await page.locator('[data-test=choose-done]').click()
+    await app.waitForTopPage(EDITOR)
+    await expect(page.locator('[data-test=ticket-product]')).toHaveCount(2)
+
+    // The grid of a product already on the ticket.
+    await page.locator('[data-test=ticket-product]').filter({ hasText: 'QZ24T001' }).locator('[data-test=add-product]').click()
+    await pop.locator('[data-test=size-row]').nth(1).locator('[data-test=plus]').click()
+    await pop.locator('[data-test=confirm]').click()
+    await expect(page.locator('[data-test=ticket-product]').filter({ hasText: 'QZ24T001' }).locator('[data-test=ticket-sku]')).toHaveCount(2)
+
+    await chooseCustomer(page, '徐静杰0001')
+    // The customer's card (0.9) rates the lines.
+    await expect(page.locator('[data-test=sku-discount]').first()).toHaveValue('0.9')
+    await page.locator('[data-test=pick-staff]').click()
+    await page.locator('[data-test=list-row]').filter({ hasText: '店员小李' }).click()
+    await expect(page.locator('[data-test=pick-staff]')).toContainText('店员小李')
+    await chooseSelfPickup(page)
+
+    const amount = (await page.locator('[data-test=amount-self]').innerText()).replace('￥', '')
+    await page.locator('[data-test=pay-way-cash]').click()
+    await expect(page.locator('[data-test=pay-amount-cash]')).toHaveValue(amount)
+
+    await page.locator('[data-test=submit]').click()
+    const codes = page.locator('[data-test=paycode-popup]')
+    await expect(codes).toContainText('开单成功')
+    await expect(codes.locator('[data-test=paycode-img]')).toBeVisible()
+
+    const [sent] = await bodies(server, '/MarketOrder/EditOrderV2')
+    expect(sent).toMatchObject({ state_id: '2', cus_id: '1', staff_id: '2', express_way: '1', numberOfSubmissions: '1' })
+    expect(JSON.parse(sent.order_pay)).toEqual([{ type_id: 1, money: amount }])
+    expect(JSON.parse(sent.order_product).map((l: { dis_rate: string }) => l.dis_rate)).toEqual(['90', '90', '90'])
+    expect(await stockOf(server, token, 1001)).toBe(before - 2)
+    // The saved ticket was loaded back for share and print.
+    expect((await server.requests('/MarketOrder/SalesOrderInfo')).length).toBeGreaterThan(0)
+
+    await codes.locator('[data-test=paycode-done]').click()
+    await app.waitForTopPage('pages/home/home')
+    await app.open(`/pages/market/addorder/setMarket?order_id=${FIRST_ID}`)
+    await expect(page.locator('[data-test=detail-customer]')).toHaveText('徐静杰0001')
+    await expect(page.locator('[data-test=detail-amount]')).toHaveText(`￥${amount}`)
+    await expect(page.locator('[data-test=detail-stamp]')).toHaveText('待发货')
+    await expect(page.locator('[data-test=detail-product]')).toHaveCount(2)
+    await expect(page.locator('[data-test=detail-modify]')).toBeVisible()
+    await expect(page.locator('[data-test=detail-pay-cash]')).toHaveText(String(Number(amount)))
+  })
+})
+
+test.describe('refusals', () => {
+  test.beforeEach(async ({ page, app }) => {
+    await app.signIn('demo')
+    await openEditor(page, app)
+  })
+
+  test('a stock shortage opens the shortage list; deleting its SKU there drops the line', async ({ page }) => {
+    await scan(page, SKU, SCARCE, SCARCE)
+    await chooseCustomer(page, '赵芳娜0004')
+    await chooseSelfPickup(page)
+    await page.locator('[data-test=submit]').click()
+    await expect(dialog(page)).toContainText('库存不足')
+    await dialog(page).getByRole('button', { name: '我知道了' }).click()
+    const short = page.locator('[data-test=position-goods]')
+    await expect(short.locator('[data-test=pg-sku]')).toHaveCount(1)
+    await short.locator('[data-test=pg-delete]').click()
+    await expect(toast(page, '删除成功')).toBeVisible()
+    await expect(page.locator('[data-test=ticket-product]')).toHaveCount(1)
+    // Submitting is possible again.
+    await expect(page.locator('[data-test=submit]')).toHaveCSS('background-color', 'rgb(74, 144, 226)')
+  })
+
+  test('changed prices: "刷新价格" takes them, "忽略继续提交" sends the ticket as entered', async ({ page, server }) => {
+    await readyTicket(page)
+    const changed = [{ productId: 1001, skuId: 1001001, productName: '亲子款纯棉圆领T恤', productPsn: 'QZ24T001', oldActName: '', newActName: '夏季特惠', oldRealPrice: 89, newRealPrice: 80, basePrice: 80, baseDisPate: 1, adjust_id: 0, act_dis: {} }]
+    await server.misbehave({ path: '/MarketOrder/EditOrderV2', mode: 'code', code: -10001, msg: '活动商品有变动', data: changed, times: 1 })
+    await page.locator('[data-test=submit]').click()
+    const err = page.locator('[data-test=err-list-pop]')
+    await expect(err).toContainText('新单价:80')
+    await dialog(page).getByRole('button', { name: '我知道了' }).click()
+    await err.locator('[data-test=err-refresh]').click()
+    await expect(page.locator('[data-test=sku-price]')).toHaveValue('80')
+
+    await server.misbehave({ path: '/MarketOrder/EditOrderV2', mode: 'code', code: -10001, msg: '活动商品有变动', data: changed, times: 1 })
+    await page.locator('[data-test=submit]').click()
+    await dialog(page).getByRole('button', { name: '我知道了' }).click()
+    await err.locator('[data-test=err-submit]').click()
+    await expect(page.locator('[data-test=paycode-popup]')).toContainText('开单成功')
+    // The two refused submissions were answered before the stand-in recorded them; the one it took lets the changes pass.
+    const sent = await bodies(server, '/MarketOrder/EditOrderV2')
+    expect(sent.map((b) => b.numberOfSubmissions)).toEqual(['2'])
+  })
+
+  for (const result of [1, 2] as const) {
+    test(`a discount below the staff member's limit waits for approval, then is ${result === 1 ? 'approved' : 'refused'}`, async ({ page, server }) => {
+      await scan(page, SKU)
+      await chooseCustomer(page, '赵芳娜0004')
+      await chooseSelfPickup(page)
+      const discount = page.locator('[data-test=sku-discount]')
+      await discount.fill('0.7')
+      await discount.blur()
+      await page.locator('[data-test=submit]').click()
+      const wait = page.locator('[data-test=approval-popup]')
+      await expect(wait.locator('[data-test=approval-text]')).toHaveText('修改折扣需上级审核 ：王店长，13800000000')
+      await expect.poll(async () => (await bodies(server, '/MarketOrder/EditOrderV2')).map((b) => [b.state_id, b.order_id])).toEqual([['2', '0'], ['20', '0']])
+      // A result for another ticket changes nothing.
+      await server.push(1, { MessageType: 6, Param: `${FIRST_ID + 5}|1`, MessageBody: '审核结果' })
+      await expect(wait).toBeVisible()
+      await server.push(1, { MessageType: 6, Param: `${FIRST_ID}|${result}`, MessageBody: '审核结果' })
+      if (result === 1) {
+        await expect(page.locator('[data-test=paycode-popup]')).toContainText('开单成功')
+        expect((await server.requests('/SalesV2/UpdateApprovalOrderStatus')).map((r) => r.body)).toEqual([{ orderId: String(FIRST_ID) }])
+      } else {
+        await expect(toast(page, '未通过审核,请修改折扣后再次提交')).toBeVisible()
+        await expect(wait).toBeHidden()
+        await expect(page.locator('[data-test=submit]')).toHaveCSS('background-color', 'rgb(74, 144, 226)')
+      }
+    })
+  }
+
+  test('the approval wait can be left, which makes submitting possible again', async ({ page }) => {
+    await readyTicket(page)
+    const discount = page.locator('[data-test=sku-discount]')
+    await discount.fill('0.5')
+    await discount.blur()
+    await page.locator('[data-test=submit]').click()
+    await page.locator('[data-test=approval-cancel]').click()
+    await expect(page.locator('[data-test=approval-popup]')).toBeHidden()
+    await expect(page.locator('[data-test=submit]')).toHaveCSS('background-color', 'rgb(74, 144, 226)')
+  })
+
+  test('a second tap while the ticket is on its way shows "请勿重复提交" and sends once', async ({ page, server }) => {
+    await readyTicket(page)
+    await server.misbehave({ path: '/MarketOrder/EditOrderV2', mode: 'delay', ms: 1500, times: 1 })
+    await page.locator('[data-test=submit]').click()
+    // The loading mask covers the button; a quick second tap still reaches it.
+    await page.locator('[data-test=submit]').dispatchEvent('click')
+    await expect(toast(page, '请勿重复提交')).toBeVisible()
+    await expect(page.locator('[data-test=paycode-popup]')).toContainText('开单成功')
+    expect(await server.requests('/MarketOrder/EditOrderV2')).toHaveLength(1)
+  })
+})
+
+test.describe('drafts, restore and copies', () => {
+  test('a draft is saved, then continued from the draft picker', async ({ page, server, app }) => {
+    await app.signIn('demo')
+    await openEditor(page, app)
+    await scan(page, SKU)
+    await chooseCustomer(page, '徐静杰0001')
+    await chooseSelfPickup(page)
+    await page.locator('[data-test=draft]').click()
+    await app.waitForTopPage('pages/home/home')
+    const [draft] = await bodies(server, '/MarketOrder/EditOrderV2')
+    expect(draft.state_id).toBe('1')
+    // Leaving normally leaves no cart behind.
+    expect(await app.storage('saveCart1')).toBe('')
+
+    await openEditor(page, app)
+    await expect(dialog(page)).toHaveCount(0)
+    await page.getByText('选草稿').click()
+    await page.locator('[data-test=draft-card]').filter({ hasText: String(FIRST_ID) }).click()
+    await expect(page.locator('[data-test=customer-bar]')).toContainText('徐静杰0001')
+    await expect(page.locator('[data-test=ticket-sku]')).toHaveCount(1)
+    await expect(page.locator('[data-test=pick-delivery]')).toContainText('自提')
+    await page.locator('[data-test=submit]').click()
+    await expect(page.locator('[data-test=paycode-popup]')).toContainText('开单成功')
+    const sent = await bodies(server, '/MarketOrder/EditOrderV2')
+    expect(sent[1]).toMatchObject({ order_id: String(FIRST_ID), state_id: '2' })
+  })
+
+  test('goods of an app that ended with the editor open are offered back', async ({ page, app }) => {
+    await app.signIn('demo')
+    await openEditor(page, app)
+    await scan(page, SKU, SKU)
+    await chooseCustomer(page, '徐静杰0001')
+    // The app ends without leaving the editor; it starts again on the editor.
+    await page.reload()
+    await app.waitForTopPage(EDITOR)
+    const ask = dialog(page)
+    await expect(ask).toContainText('是否导入上次未保存商品?')
+    await expect(page.locator('[data-test=sku-number]')).toHaveValue('2')
+    await ask.getByRole('button', { name: '确认' }).or(ask.getByRole('button', { name: '确定' })).click()
+    await expect(page.locator('[data-test=customer-bar]')).toContainText('徐静杰0001')
+    await expect(page.locator('[data-test=ticket-sku]')).toHaveCount(1)
+  })
+
+  test('a ticket copied on its detail page is pasted into a new ticket', async ({ page, server, app }) => {
+    const { token } = await app.signIn('demo')
+    const line = { product_id: 1002, sku_id: 1002001, num: 3, sell_price: 199, dis_rate: '100', subTotal: '597.00', act_id: '' }
+    const saved = await server.post(
+      '/api/MarketOrder/EditOrderV2',
+      { state_id: 2, numberOfSubmissions: 1, wareId: 1, cus_id: 4, shop_id: 1, staff_id: 1, express_way: 1, order_product: JSON.stringify([line]), order_pay: '[]', other_cost: '[]' },
+      token,
+    )
+    expect(saved.code).toBe(1)
+    await app.open(`/pages/market/addorder/setMarket?order_id=${saved.data}`)
+    await expect(page.locator('[data-test=detail-product]')).toHaveCount(1)
+    await page.locator('.title-button').first().click()
+    await page.locator('.van-action-sheet__item').filter({ hasText: '复制' }).click()
+    await expect.poll(async () => (await server.requests('/MarketOrder/GetSaleInfoFormat')).length).toBeGreaterThan(0)
+    await expect.poll(() => app.storage('copy_cart1')).not.toBe('')
+
+    await app.open(`/${EDITOR}`)
+    await page.locator('[data-test=ticket-actions]').click()
+    await page.locator('.van-action-sheet__item').filter({ hasText: '粘贴' }).click()
+    await expect(page.locator('[data-test=ticket-product]')).toContainText('NZ24K102')
+    await expect(page.locator('[data-test=sku-number]')).toHaveValue('3')
+  })
+})
+
+test.describe('the edit page', () => {
+  test('"修改订单" opens the edit page; a new price and a WeChat payment are saved, the balance payment kept', async ({ page, server, app }) => {
+    const { token } = await app.signIn('demo')
+    const line = { product_id: 1002, sku_id: 1002001, num: 2, sell_price: 199, dis_rate: '100', subTotal: '398.00', act_id: '' }
+    const saved = await server.post(
+      '/api/MarketOrder/EditOrderV2',
+      {
+        state_id: 2,
+        numberOfSubmissions: 1,
+        wareId: 1,
+        cus_id: 5,
+        shop_id: 1,
+        staff_id: 1,
+        express_way: 1,
+        coupon_id: 1,
+        order_product: JSON.stringify([line]),
+        order_pay: JSON.stringify([{ type_id: 1, money: 300 }, { type_id: 6, money: 78 }]),
+        other_cost: '[]',
+      },
+      token,
+    )
+    await app.open(`/pages/market/addorder/setMarket?order_id=${saved.data}`)
+    await expect(page.locator('[data-test=detail-balance-pay]')).toContainText('78')
+    await page.locator('[data-test=detail-modify]').click()
+    await app.waitForTopPage('pages/market/addorder/editMarket')
+    const edit = page.locator('[data-test=edit-market]')
+    await expect(edit.locator('[data-test=ticket-title]')).toContainText('修改销售单')
+    await expect(edit.locator('[data-test=customer-bar]')).toContainText('朱娜磊0005')
+    await expect(edit.locator('[data-test=sku-number]')).toHaveText('数量：2')
+
+    const price = edit.locator('[data-test=sku-price]')
+    await price.fill('150')
+    await price.blur()
+    await expect(edit.locator('[data-test=goods-total]')).toHaveText('300.00')
+    // The coupon popup closed without a choice keeps the ticket's coupon.
+    await edit.locator('[data-test=coupon-row]').click()
+    await page.locator('[data-test=coupon-close]').click()
+    await expect(edit.locator('[data-test=coupon-row]')).toContainText('满200减20')
+    await edit.locator('[data-test=pay-way-cash]').click()
+    await edit.locator('[data-test=pay-way-wx]').click()
+    await expect(edit.locator('[data-test=pay-amount-wx]')).toHaveValue('280.00')
+    await edit.locator('[data-test=submit]').click()
+    await expect(edit.locator('[data-test=paycode-popup]')).toContainText('开单成功')
+
+    const [body] = (await server.requests('/MarketOrder/UpdateOrderReceipt')).map((r) => r.body as Record<string, string>)
+    expect(body).toMatchObject({ state_id: '16', order_id: String(saved.data), coupon_id: '1' })
+    expect(JSON.parse(body.order_pay)).toEqual([{ type_id: 4, money: '280.00' }, { type_id: 6, money: 78 }])
+    await edit.locator('[data-test=paycode-done]').click()
+    await app.waitForTopPage('pages/market/addorder/setMarket')
+    await expect(page.locator('[data-test=detail-pay-wx]')).toHaveText('280')
+  })
+})

@@ -1,0 +1,721 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { bodyOf, fail, fixture, jsonField, ok, page, type ServerContext } from '../context'
+import { shopById, staffById } from './auth'
+import { changeStock, productById, skuById, stockOf } from './goods'
+import { registerSaleInfoFormat, type CopyLine } from './core'
+import { expenseTypes } from './picker'
+
+// Sales tickets: saving (drafts, submissions with stock and activity checks, discount approval), loading
+// back, the receipt correction of a saved ticket, member cards, coupons, recharges, the shop's payment
+// codes and the aggregated scan payment on the payment host, reported paid through the hub.
+
+type Row = Record<string, any>
+
+interface Card {
+  card_id: number
+  card_name: string
+  balance: number
+  discount: number
+}
+
+interface MarketFixture {
+  cards: Record<string, Card>
+  coupons: { id: number; name: string; money: number }[]
+  fullReduction: Record<string, Row>
+  presetRemarks: Record<string, { text: string }[]>
+  shopImgs: Record<string, { wx_img: string; ali_img: string; other_img: string }>
+  rechargeGifts: { min: number; gift: number }[]
+  payQr: string
+  firstOrderId: number
+}
+
+interface Line {
+  product_id: number
+  sku_id: number
+  num: number
+  price: number
+  dis_rate: number
+  subTotal: number
+  adjust: boolean
+  act_id: number | string
+  act_name: string
+  remarks: Row[]
+  original_price: number
+  is_gift: boolean
+}
+
+interface Ticket {
+  order_id: number
+  shop_id: number
+  user_id: number
+  state_id: number
+  create_time: string
+  customer_id: number
+  staff_id: number
+  ware_id: number
+  express_way: number
+  express_info: Row | null
+  place: string
+  delivery_date: string
+  lines: Line[]
+  costs: { cost_id: number; money: number }[]
+  pays: { payway_id: number; money: number }[]
+  discount: number
+  coupon_id: number
+  act_id: number | string
+  act_name: string
+  card: Card | null
+  order_desc: string
+  source_doc: string
+  order_source: string
+  /** Stock was lowered for these lines (a draft or a ticket awaiting approval lowers none). */
+  stockApplied: boolean
+  before_Balance: number
+}
+
+const PAY_REPORT_MS = 3000
+const PAID = 17
+const DELIVERY = ['', '自提', '送指定点', '物流']
+
+let data: MarketFixture
+let tickets = new Map<number, Ticket>()
+let nextId = 30001
+/** Approval tokens handed out: token -> the staff member and, for a receipt correction, the waiting change. */
+let approvals = new Map<string, { userId: number; orderId?: number; change?: Row }>()
+/** Receipt corrections waiting for a superior, by ticket. */
+let pendingEdits = new Map<number, Row>()
+/** Recharges made today: customer and amount. */
+let recharges: { cus_id: number; amount: number; day: string }[] = []
+let balances = new Map<number, number>()
+const payTimers = new Set<ReturnType<typeof setTimeout>>()
+
+const num = (v: unknown) => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+const id = (v: unknown) => Math.trunc(num(v))
+const money = (v: number) => Math.round(v * 100) / 100
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const present = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
+const today = () => new Date().toISOString().slice(0, 10)
+const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
+
+function load(): void {
+  data = fixture<MarketFixture>('market.json')
+  tickets = new Map()
+  nextId = data.firstOrderId
+  approvals = new Map()
+  pendingEdits = new Map()
+  recharges = []
+  balances = new Map(Object.entries(data.cards).map(([k, c]) => [Number(k), c.balance]))
+  for (const t of payTimers) clearTimeout(t)
+  payTimers.clear()
+  loadOthers()
+}
+
+// ---- lookups of other areas' records ----
+
+// Other areas' fixtures this area reads, taken once per reset.
+let others: {
+  activities: { act_id: number; actname: string; discount: number; product_ids: number[] }[]
+  ships: { f_id: number; f_name: string }[]
+  warehouses: { ware_id: number; ware_name: string }[]
+  shopAddrs: Record<string, Row[]>
+  cusAddrs: Record<string, Row[]>
+  customers: { customer_id: number; customer_name: string }[]
+  extraStaff: { staff_id: number; real_name: string }[]
+  staff: { userId: number; name: string; shopId: number; roleNames: string; phone?: string }[]
+  settings: Row
+}
+
+function loadOthers(): void {
+  const shared = fixture('shared.json')
+  others = {
+    activities: fixture('goods.json').activities,
+    ships: shared.ships,
+    warehouses: shared.warehouses,
+    shopAddrs: shared.shopAddrs,
+    cusAddrs: shared.cusAddrs,
+    customers: fixture('filter-customers.json').customers,
+    extraStaff: fixture('filter.json').extraStaff,
+    staff: fixture('auth.json').staff,
+    settings: fixture('systemSettings.json'),
+  }
+}
+
+function staffName(staffId: number): string {
+  return staffById(staffId)?.name ?? others.extraStaff.find((s) => s.staff_id === staffId)?.real_name ?? ''
+}
+
+function cardOf(cusId: number): Card | null {
+  const c = data.cards[String(cusId)]
+  return c ? { ...c, balance: balances.get(cusId) ?? c.balance } : null
+}
+
+function activityOf(productId: number) {
+  return others.activities.find((a) => a.product_ids.includes(productId))
+}
+
+/** The staff member a discount approval goes to: a shop manager of the same shop. */
+function approverFor(userId: number): { name: string; phone: string } {
+  const me = staffById(userId)
+  const boss = others.staff.find((s) => s.userId !== userId && s.shopId === me?.shopId && s.roleNames.includes('店长'))
+  return { name: boss?.name ?? '店长', phone: boss?.phone ?? '' }
+}
+
+// ---- reading a submission ----
+
+function readLines(b: Row): Line[] | string {
+  const raw = jsonField<unknown>(b.order_product, null)
+  if (!Array.isArray(raw)) return '参数错误'
+  const out: Line[] = []
+  let owner: number | undefined
+  for (const r of raw as Row[]) {
+    const sku = skuById(r?.sku_id)
+    if (!sku) return '商品不存在'
+    const n = Number(r.num)
+    if (!Number.isInteger(n)) return '商品数量须为整数'
+    const gift = r.dis_rate === undefined && owner !== undefined && sku.product_id !== owner
+    if (!gift) owner = sku.product_id
+    let remarks: Row[] = []
+    if (typeof r.remarkList === 'string' && r.remarkList) remarks = jsonField<Row[]>(r.remarkList, [])
+    const price = num(r.sell_price)
+    const dis = gift ? 1 : num(r.dis_rate) / 100
+    out.push({
+      product_id: sku.product_id,
+      sku_id: sku.sku_id,
+      num: n,
+      price,
+      dis_rate: dis,
+      subTotal: r.subTotal === undefined || r.subTotal === '' ? money(price * dis * n) : num(r.subTotal),
+      adjust: r.adjust === true || r.adjust === 'true' || r.adjust === 1,
+      act_id: present(r.act_id) ? r.act_id : '',
+      act_name: text(r.act_name),
+      remarks: Array.isArray(remarks) ? remarks : [],
+      original_price: num(r.original_price),
+      is_gift: gift,
+    })
+  }
+  return out
+}
+
+/** SKUs whose activity changed since they were entered, as the changed-price popup lists them. */
+function changedActivities(lines: Line[]): Row[] {
+  const out: Row[] = []
+  for (const l of lines) {
+    if (l.is_gift) continue
+    const act = activityOf(l.product_id)
+    const entered = present(l.act_id) ? String(l.act_id) : ''
+    const current = act ? String(act.act_id) : ''
+    if (entered === current || l.adjust) continue
+    const p = productById(l.product_id)!
+    const dis = act ? act.discount : 1
+    out.push({
+      productId: l.product_id,
+      skuId: l.sku_id,
+      productImage: p.product_img,
+      productName: p.product_name,
+      productPsn: p.product_psn,
+      oldActName: l.act_name,
+      newActName: act?.actname ?? '',
+      oldRealPrice: money(l.price * l.dis_rate),
+      newRealPrice: money(p.sell_price * dis),
+      basePrice: p.sell_price,
+      baseDisPate: dis,
+      adjust_id: 0,
+      act_dis: act ? { act_id: act.act_id, actname: act.actname } : {},
+    })
+  }
+  return out
+}
+
+/** The SKUs the warehouse cannot give, as the stock-shortage popup lists them. */
+function shortages(lines: Line[], shopId: number, wareId: number, held: Ticket | undefined): Row[] {
+  const wanted = new Map<number, number>()
+  for (const l of lines) if (l.num > 0) wanted.set(l.sku_id, (wanted.get(l.sku_id) ?? 0) + l.num)
+  const byProduct = new Map<number, Row>()
+  for (const [skuId, n] of wanted) {
+    const back = held?.stockApplied ? held.lines.filter((l) => l.sku_id === skuId).reduce((t, l) => t + l.num, 0) : 0
+    const have = stockOf(skuId, shopId, wareId || undefined) + back
+    if (n <= have) continue
+    const sku = skuById(skuId)!
+    const p = productById(sku.product_id)!
+    const entry = byProduct.get(p.product_id) ?? { productId: p.product_id, productName: p.product_name, productPsn: p.product_psn, productImage: p.product_img, salesProdcutSkuList: [] }
+    entry.salesProdcutSkuList.push({ skuId, colorName: sku.color_name, sizeName: sku.size_name, skuNum: have, num: n, warePlaceName: '' })
+    byProduct.set(p.product_id, entry)
+  }
+  return [...byProduct.values()]
+}
+
+/** Lines whose discount is below what the staff member may give (activity and card discounts aside). */
+function discountsToApprove(lines: Line[], userId: number, card: number, old?: Line[]): Row[] {
+  const limit = staffById(userId)?.discountLimit ?? 1
+  const out: Row[] = []
+  for (const l of lines) {
+    if (l.is_gift || present(l.act_id) || l.adjust) continue
+    const before = old?.find((o) => o.sku_id === l.sku_id)?.dis_rate
+    if (money(l.dis_rate) >= limit || (card && money(l.dis_rate) === money(card)) || (before !== undefined && money(before) === money(l.dis_rate))) continue
+    const sku = skuById(l.sku_id)!
+    const p = productById(l.product_id)!
+    out.push({ productImage: p.product_img, productName: p.product_name, productPsn: p.product_psn, colorName: sku.color_name, sizeName: sku.size_name, oldDisrate: before ?? card ?? 1, newDisrate: money(l.dis_rate) })
+  }
+  return out
+}
+
+function applyStock(t: Ticket, sign: 1 | -1): void {
+  for (const l of t.lines) changeStock(l.sku_id, t.shop_id, -sign * l.num, t.ware_id || undefined)
+  t.stockApplied = sign === 1
+}
+
+// ---- a ticket as the app reads it ----
+
+function fullReductionOf(t: Ticket, base: number): number {
+  const a = data.fullReduction[String(t.shop_id)]
+  if (!a?.act_id || String(a.act_id) !== String(t.act_id)) return 0
+  let cut = 0
+  for (const s of [...(a.act_subs ?? [])].sort((x: Row, y: Row) => num(x.full_money) - num(y.full_money))) if (base >= num(s.full_money)) cut = num(s.sub_money)
+  return cut
+}
+
+function totals(t: Ticket) {
+  const goods = t.lines.filter((l) => !l.is_gift)
+  const total_num = goods.reduce((s, l) => s + l.num, 0)
+  const total_price = money(goods.reduce((s, l) => s + l.price * l.num, 0))
+  const fold = (l: Line) => (t.card && !l.adjust && t.card.discount > 0 ? l.subTotal * t.card.discount : l.subTotal)
+  const total_amount = money(goods.reduce((s, l) => s + (foldUp() ? fold(l) : l.subTotal), 0))
+  const costs = money(t.costs.reduce((s, c) => s + c.money, 0))
+  const coupon = data.coupons.find((c) => c.id === t.coupon_id)
+  const base = money(total_amount + costs - t.discount - (coupon?.money ?? 0))
+  const activity = fullReductionOf(t, base)
+  const real_price = money(base - activity)
+  const real_pay = money(t.pays.filter((p) => p.payway_id !== 6).reduce((s, p) => s + p.money, 0))
+  const balancePay = money(t.pays.filter((p) => p.payway_id === 6).reduce((s, p) => s + p.money, 0))
+  return { total_num, total_price, total_amount, costs, coupon, activity, real_price, real_pay, balancePay }
+}
+
+function foldUp(): boolean {
+  return num(others.settings.isFoldUp) === 1
+}
+
+function record(t: Ticket, sort = 1): Row {
+  const sum = totals(t)
+  const shop = shopById(t.shop_id)
+  const ship = others.ships
+  const ware = others.warehouses.find((w) => w.ware_id === t.ware_id)
+  const products = new Map<number, Row>()
+  for (const l of t.lines) {
+    if (l.is_gift) continue
+    const p = productById(l.product_id)!
+    const sku = skuById(l.sku_id)!
+    const row = products.get(p.product_id) ?? {
+      product_id: p.product_id,
+      product_name: p.product_name,
+      product_psn: p.product_psn,
+      product_img: p.product_img,
+      slideShow: p.slideShow,
+      sell_price: l.price,
+      price: l.price,
+      original_price: p.original_price,
+      price_type: 0,
+      productType: p.productType,
+      act_id: l.act_id,
+      act_name: l.act_name,
+      adjust: l.adjust,
+      total_price: 0,
+      gift_list: [],
+      sku_list: [],
+    }
+    row.total_price = money(row.total_price + l.subTotal)
+    row.sku_list.push({
+      sku_id: l.sku_id,
+      sku_code: sku.sku_code,
+      product_id: p.product_id,
+      color_id: sku.color_id,
+      color_name: sku.color_name,
+      size_id: sku.size_id,
+      size_name: sku.size_name,
+      number: l.num,
+      price: l.price,
+      original_price: l.original_price,
+      batch_price: p.batch_price,
+      dis_rate: l.dis_rate,
+      real_price: money(l.price * l.dis_rate),
+      adjust: l.adjust,
+      is_gb: 0,
+      outNum: t.state_id === 7 || t.state_id === 9 ? l.num : 0,
+      notOutNum: t.state_id === 7 || t.state_id === 9 ? 0 : l.num,
+      afterNums: 0,
+      orderRemarks: l.remarks.map((r) => text(r.remarkName)).filter(Boolean).join(','),
+      orderRemarkList: l.remarks,
+      repurchaseLabel: '',
+    })
+    products.set(p.product_id, row)
+  }
+  let pro_list = [...products.values()]
+  if (sort === 2) pro_list = pro_list.sort((a, b) => String(a.product_psn).localeCompare(String(b.product_psn)))
+  const e = t.express_info
+  const shopAddr = e ? e.shop_addr : null
+  const cusAddr = e ? e.cus_addr : null
+  const names = new Map(expenseTypes().map((x) => [x.f_id, x.f_name]))
+  return {
+    order_id: t.order_id,
+    order_sn: String(t.order_id),
+    shop_id: t.shop_id,
+    shop_name: shop?.shopName ?? '',
+    state_id: t.state_id,
+    create_time: t.create_time,
+    customer_id: t.customer_id,
+    customer_name: others.customers.find((c) => c.customer_id === t.customer_id)?.customer_name ?? '',
+    card_name: t.card?.card_name ?? '',
+    card_dis: t.card?.discount ?? 1,
+    staff_id: t.staff_id,
+    staff_name: staffName(t.staff_id),
+    express_wayid: t.express_way,
+    express_way: DELIVERY[t.express_way] ?? '',
+    delivery_date: t.delivery_date,
+    wareId: t.ware_id,
+    wareName: ware?.ware_name ?? '',
+    place: t.place,
+    express_info: e
+      ? {
+          jaddress_id: e.jaddress_id,
+          saddress_id: e.saddress_id,
+          ship_id: e.ship_id,
+          ship_name: ship.find((s) => s.f_id === num(e.ship_id))?.f_name ?? '',
+          payway_id: e.payway_id,
+          jaddress: shopAddr ? `${text(shopAddr.city_addr)}${text(shopAddr.address)}` : '',
+          jcontact: text(shopAddr?.contact),
+          jcontact_tel: text(shopAddr?.contact_tel),
+          saddress: cusAddr ? `${text(cusAddr.city_addr)}${text(cusAddr.address)}` : '',
+          scontact: text(cusAddr?.contact),
+          scontact_tel: text(cusAddr?.contact_tel),
+        }
+      : null,
+    order_desc: t.order_desc,
+    cus_remark: '',
+    sourceDoc: t.source_doc,
+    orderSource: t.order_source,
+    total_num: sum.total_num,
+    total_price: sum.total_price,
+    total_amount: sum.total_amount,
+    real_price: sum.real_price,
+    discount: t.discount,
+    activity_Discount: sum.activity,
+    actname: sum.activity ? t.act_name : '',
+    coupon: sum.coupon?.money ?? 0,
+    coupon_id: sum.coupon?.id ?? 0,
+    couponName: sum.coupon?.name ?? '',
+    companyAmount: sum.coupon?.money ?? '',
+    cost_list: t.costs.map((c) => ({ cost_id: c.cost_id, cost_name: names.get(c.cost_id) ?? '其他费用', money: c.money })),
+    pay_list: t.pays,
+    real_pay: sum.real_pay,
+    pointDeduction: 0,
+    before_Balance: t.before_Balance,
+    after_Balance: money(t.before_Balance - sum.balancePay),
+    deposit_Amount: 0,
+    advance_Amount: 0,
+    deposit_Balance: 0,
+    pro_list,
+    // The receipt template reads the lines flat.
+    product_list: pro_list.flatMap((p) =>
+      p.sku_list.map((s: Row) => ({ product_id: p.product_id, product_psn: p.product_psn, product_name: p.product_name, color_name: s.color_name, size_name: s.size_name, product_num: s.number, sell_price: s.price, dis_rate: s.dis_rate, real_price: s.real_price })),
+    ),
+  }
+}
+
+function listRow(t: Ticket): Row {
+  const r = record(t)
+  return {
+    order_id: t.order_id,
+    customer_name: r.customer_name,
+    orderSource: t.order_source || '门店',
+    sourceDoc: t.source_doc || 'APP',
+    cusTypeName: '',
+    totalScore: '',
+    state_id: t.state_id,
+    total_num: r.total_num,
+    total_after_nums: '',
+    flage: 0,
+    pointDeduction: '',
+    real_price: r.real_price.toFixed(2),
+    isCollection: false,
+    shop_name: r.shop_name,
+    staff_name: r.staff_name,
+    create_time: t.create_time,
+  }
+}
+
+/** A saved ticket's lines in cart form, for copying into another document. */
+function copyLines(orderId: string): CopyLine[] | undefined {
+  const t = tickets.get(id(orderId))
+  if (!t) return undefined
+  return (record(t).pro_list as Row[]).map((p) => ({ ...p, product_id: p.product_id, sku_list: (p.sku_list as Row[]).map((s) => ({ ...s, sku_id: s.sku_id, number: s.number, remarkList: [] })) }))
+}
+
+function param(req: FastifyRequest, name: string): unknown {
+  const q = req.query as Row
+  return q[name] ?? bodyOf(req)[name]
+}
+
+// ---- saving ----
+
+function ticketFrom(b: Row, userId: number, lines: Line[], held: Ticket | undefined, state: number): Ticket {
+  const cusId = id(b.cus_id)
+  const express = id(b.express_way) === 3 ? jsonField<Row | null>(b.express_info, null) : null
+  return {
+    order_id: held?.order_id ?? nextId++,
+    shop_id: id(b.shop_id) || staffById(userId)?.shopId || 1,
+    user_id: userId,
+    state_id: state,
+    create_time: held?.create_time ?? now(),
+    customer_id: cusId,
+    staff_id: id(b.staff_id) || userId,
+    ware_id: id(b.wareId),
+    express_way: id(b.express_way),
+    express_info: express ? { ...express, ...expressAddresses(b.shop_id, cusId, express) } : null,
+    place: text(b.place),
+    delivery_date: text(b.delivery_date) || today(),
+    lines,
+    costs: jsonField<Row[]>(b.other_cost, []).map((c) => ({ cost_id: id(c.cost_id), money: num(c.money) })),
+    pays: jsonField<Row[]>(b.order_pay, []).map((p) => ({ payway_id: id(p.type_id), money: num(p.money) })),
+    discount: num(b.discount),
+    coupon_id: id(b.coupon_id),
+    act_id: present(b.act_id) ? b.act_id : '',
+    act_name: text(b.act_name),
+    card: cardOf(cusId),
+    order_desc: text(b.order_desc),
+    source_doc: text(b.source_doc),
+    order_source: text(b.order_source),
+    stockApplied: held?.stockApplied ?? false,
+    before_Balance: balances.get(cusId) ?? 0,
+  }
+}
+
+/** The address records behind the ids, so a loaded ticket shows its sender and receiver. */
+function expressAddresses(shopId: unknown, cusId: number, e: Row): Row {
+  const shop = (others.shopAddrs[String(id(shopId) || 1)] ?? []).find((a) => a.address_id === id(e.jaddress_id))
+  const cus = (others.cusAddrs[String(cusId)] ?? []).find((a) => a.address_id === id(e.saddress_id))
+  return { shop_addr: shop ?? { address_id: id(e.jaddress_id) }, cus_addr: cus ?? { address_id: id(e.saddress_id) } }
+}
+
+function payBalance(t: Ticket): void {
+  const used = t.pays.filter((p) => p.payway_id === 6).reduce((s, p) => s + p.money, 0)
+  if (used) balances.set(t.customer_id, money((balances.get(t.customer_id) ?? 0) - used))
+}
+
+export default async function market(app: FastifyInstance, ctx: ServerContext) {
+  ctx.onReset(load)
+  registerSaleInfoFormat(ctx, 12, copyLines)
+
+  app.post('/api/MarketOrder/EditOrderV2', async (req, reply) => {
+    if (!ctx.requireRight(req, reply, 47, 1)) return reply
+    const b = bodyOf(req)
+    const userId = ctx.session(req).userId
+    const state = id(b.state_id)
+    if (![1, 2, 20].includes(state)) return fail('参数错误')
+    const lines = readLines(b)
+    if (typeof lines === 'string') return fail(lines)
+    if (!lines.length) return fail('请先选择商品!')
+    if (!id(b.cus_id)) return fail('请选择客户!')
+    if (!id(b.express_way)) return fail('请选择发货方式!')
+    const held = present(b.order_id) ? tickets.get(id(b.order_id)) : undefined
+    if (present(b.order_id) && !held) return fail('单据不存在')
+    if (held && held.state_id !== 1 && held.state_id !== 20) return fail('单据已提交，请勿重复提交')
+
+    if (state === 1) {
+      const t = ticketFrom(b, userId, lines, held, 1)
+      if (t.stockApplied) applyStock(t, -1)
+      tickets.set(t.order_id, t)
+      return { ...ok(t.order_id, '保存成功'), content: '草稿已保存' }
+    }
+
+    if (id(b.numberOfSubmissions) !== 2) {
+      const changed = changedActivities(lines)
+      if (changed.length) return fail('活动商品有变动', -10001, changed)
+    }
+    const shopId = id(b.shop_id) || staffById(userId)?.shopId || 1
+    if (num(others.settings.isNegativeStockSales) !== 1) {
+      const short = shortages(lines, shopId, id(b.wareId), held)
+      if (short.length) return fail('库存不足', 0, short)
+    }
+
+    if (state === 2) {
+      const card = cardOf(id(b.cus_id))
+      const toApprove = discountsToApprove(lines, userId, card && card.discount !== 1 ? card.discount : 0)
+      if (toApprove.length) {
+        const token = String(100000 + Math.floor(Math.random() * 900000))
+        approvals.set(token, { userId })
+        const who = approverFor(userId)
+        // No `content`: the app resubmits in state 20 and waits for the superior.
+        return { code: 1, msg: '折扣需审核', data: 0, list: toApprove, randomNum: token, approver: who.name, phoneNumber: who.phone }
+      }
+    } else {
+      const token = approvals.get(String(b.push_fromId))
+      if (!token || token.userId !== userId) return fail('审核申请已失效，请重新提交')
+      const t = ticketFrom(b, userId, lines, held, 20)
+      tickets.set(t.order_id, t)
+      approvals.set(String(b.push_fromId), { userId, orderId: t.order_id })
+      return { ...ok(t.order_id, '已提交审核'), content: '等待审核' }
+    }
+
+    const t = ticketFrom(b, userId, lines, held, 5)
+    if (t.stockApplied) applyStock(t, -1)
+    applyStock(t, 1)
+    payBalance(t)
+    tickets.set(t.order_id, t)
+    return { ...ok(t.order_id, '开单成功'), content: '开单成功' }
+  })
+
+  app.post('/api/MarketOrder/SalesOrderInfo', async (req) => {
+    const t = tickets.get(id(param(req, 'order_id')))
+    return t ? ok(record(t, id(param(req, 'sort')) || 1)) : fail('单据不存在')
+  })
+
+  // The sales list and the draft picker; the picker's sample drafts follow the tickets saved here.
+  app.post('/api/MarketOrder/OrderListData', async (req) => {
+    const p = { ...(req.query as Row), ...bodyOf(req) }
+    const state = present(p.state_id) ? id(p.state_id) : undefined
+    const own = [...tickets.values()].reverse().filter((t) => state === undefined || t.state_id === state).map(listRow)
+    const samples = fixture<{ tickets: Row[] }>('picker-drafts.json').tickets.filter((t) => state === undefined || t.state_id === state)
+    return page([...own, ...samples], { currentpage: p.currentpage, pagesize: p.pagesize })
+  })
+
+  app.post('/api/SalesV2/UpdateApprovalOrderStatus', async (req, reply) => {
+    if (!ctx.requireRight(req, reply, 47, 1)) return reply
+    const t = tickets.get(id(param(req, 'orderId')))
+    if (!t) return fail('单据不存在')
+    const edit = pendingEdits.get(t.order_id)
+    if (edit) {
+      pendingEdits.delete(t.order_id)
+      applyReceipt(t, edit)
+      return ok(t.order_id, '审核通过')
+    }
+    if (t.state_id !== 20) return fail('单据不在审核中')
+    t.state_id = 5
+    applyStock(t, 1)
+    payBalance(t)
+    return ok(t.order_id, '审核通过')
+  })
+
+  app.post('/api/MarketOrder/UpdateOrderReceiptCheck', async (req) => {
+    const t = tickets.get(id(param(req, 'orderId')))
+    if (!t) return fail('单据不存在')
+    if (String(param(req, 'userId') ?? '') !== String(ctx.session(req).userId)) return fail('无权限操作，请联系店铺管理员')
+    if (!ctx.hasRight(ctx.session(req).userId, 47, 2)) return fail('无权限,请联系管理员')
+    if (t.state_id <= 4 || t.state_id === 12 || t.state_id === 20) return fail('该单据当前状态不允许修改')
+    return ok(null, '可以修改')
+  })
+
+  function applyReceipt(t: Ticket, b: Row): void {
+    const lines = readLines(b)
+    if (typeof lines !== 'string') {
+      for (const l of t.lines) {
+        const n = lines.find((x) => x.sku_id === l.sku_id && x.is_gift === l.is_gift)
+        if (!n) continue
+        Object.assign(l, { price: n.price, dis_rate: n.dis_rate, subTotal: n.subTotal, remarks: n.remarks })
+      }
+    }
+    t.costs = jsonField<Row[]>(b.other_cost, []).map((c) => ({ cost_id: id(c.cost_id), money: num(c.money) }))
+    t.pays = jsonField<Row[]>(b.order_pay, []).map((p) => ({ payway_id: id(p.type_id), money: num(p.money) }))
+    t.discount = num(b.discount)
+    t.coupon_id = id(b.coupon_id)
+    t.act_id = present(b.act_id) ? b.act_id : ''
+    t.act_name = text(b.act_name)
+    t.order_desc = text(b.order_desc)
+  }
+
+  app.post('/api/MarketOrder/UpdateOrderReceipt', async (req, reply) => {
+    if (!ctx.requireRight(req, reply, 47, 2)) return reply
+    const b = bodyOf(req)
+    const userId = ctx.session(req).userId
+    if (id(b.state_id) !== 16) return fail('参数错误')
+    if (present(b.push_fromId) && !present(b.order_id)) {
+      const token = approvals.get(String(b.push_fromId))
+      if (!token?.orderId || token.userId !== userId) return fail('审核申请已失效，请重新提交')
+      pendingEdits.set(token.orderId, b)
+      return { ...ok(token.orderId, '已提交审核'), content: '等待审核' }
+    }
+    const t = tickets.get(id(b.order_id))
+    if (!t) return fail('单据不存在')
+    if (t.state_id <= 4 || t.state_id === 12) return fail('该单据当前状态不允许修改')
+    const lines = readLines(b)
+    if (typeof lines === 'string') return fail(lines)
+    if (lines.some((l) => l.num < 0)) return fail('商品数量不能小于0')
+    const toApprove = discountsToApprove(lines, userId, t.card && t.card.discount !== 1 ? t.card.discount : 0, t.lines)
+    if (toApprove.length) {
+      const token = String(100000 + Math.floor(Math.random() * 900000))
+      approvals.set(token, { userId, orderId: t.order_id })
+      const who = approverFor(userId)
+      return { code: 1, msg: '折扣需审核', data: t.order_id, list: toApprove, randomNum: token, approver: who.name, phoneNumber: who.phone }
+    }
+    applyReceipt(t, b)
+    return { ...ok(t.order_id, '修改成功'), content: '修改成功' }
+  })
+
+  app.post('/api/Order/ReceiveGoods', async (req, reply) => {
+    if (!ctx.requireRight(req, reply, 47, 2)) return reply
+    const t = tickets.get(id(param(req, 'order_id')))
+    if (!t) return fail('单据不存在')
+    t.state_id = 9
+    return ok(null, '收货成功')
+  })
+
+  app.post('/api/MarketOrder/OrderIsReturn', async (req) => {
+    const t = tickets.get(id(param(req, 'order_id')))
+    if (!t) return fail('单据不存在')
+    return [5, 6, 7, 9, 11].includes(t.state_id) ? ok(null) : fail('该单据不可售后')
+  })
+
+  // ---- customers' cards and recharges ----
+
+  app.post('/api/Customer/MemberCard', async (req) => {
+    const cusId = id(param(req, 'cus_id'))
+    return ok(cardOf(cusId) ?? { card_id: 0, card_name: '', balance: balances.get(cusId) ?? 0, discount: 1 })
+  })
+
+  app.post('/api/Customer/GetRechargeZsMoney', async (req) => {
+    const paid = num(param(req, 'paymoney'))
+    return ok(data.rechargeGifts.find((g) => paid >= g.min)?.gift ?? 0)
+  })
+
+  app.post('/api/Customer/Recharge', async (req, reply) => {
+    if (!ctx.requireRight(req, reply, 32, 33)) return reply
+    const b = bodyOf(req)
+    const cusId = id(b.cus_id)
+    if (!cusId) return fail('请选择客户')
+    const lines = jsonField<unknown>(b.pay_info, null)
+    if (!Array.isArray(lines) || !lines.length) return fail('请选择支付方式并填写金额')
+    const amount = money(lines.reduce((s: number, l: Row) => s + num(l?.money), 0))
+    if (!(amount > 0)) return fail('充值金额必须大于0')
+    const again = b.isContinue === true || b.isContinue === 'true'
+    if (!again && recharges.some((r) => r.cus_id === cusId && r.amount === amount && r.day === today())) return fail('今日已有相同金额的充值', -10004)
+    const gift = (data.rechargeGifts.find((g) => amount >= g.min)?.gift ?? 0) + num(b.zs_money)
+    recharges.push({ cus_id: cusId, amount, day: today() })
+    balances.set(cusId, money((balances.get(cusId) ?? 0) + amount + gift))
+    return ok(balances.get(cusId), '充值成功')
+  })
+
+  // ---- shop settings the ticket reads ----
+
+  app.post('/api/System/GetSystemOther', async (req) => ok(data.presetRemarks[String(id(param(req, 'shopId')))] ?? []))
+  app.post('/api/ShopAct/GetFullReductionAction', async (req) => ok(data.fullReduction[String(id(param(req, 'shopId')))] ?? {}))
+  app.post('/api/Coupon/GetAvailableCouponList', async () => ok(data.coupons))
+  app.post('/api/Shop/GetShopImg', async (req) => ok(data.shopImgs[String(id(param(req, 'shop_id')))] ?? { wx_img: '', ali_img: '', other_img: '' }))
+
+  // ---- the payment host (no token; it reports the payment through the hub) ----
+
+  app.post('/pay/v2/api/pay/order/salesJoinPay', async (req) => {
+    const b = bodyOf(req)
+    const t = tickets.get(id(b.order_sn))
+    if (!t) return fail('订单不存在')
+    const amount = num(b.pay_price)
+    if (!(amount > 0)) return fail('支付金额必须大于0')
+    const user = id(b.logon_id)
+    const timer = setTimeout(() => {
+      payTimers.delete(timer)
+      ctx.pushToUser(user, { MessageType: 8, Processing: PAID, Param: String(t.order_id), MessageBody: `订单${t.order_id}支付成功` })
+    }, PAY_REPORT_MS)
+    payTimers.add(timer)
+    return ok({ rd_pic: data.payQr, order_sn: String(t.order_id), pay_price: amount })
+  })
+}

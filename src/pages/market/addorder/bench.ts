@@ -1,0 +1,31 @@
+// Timed by `npm run bench`: the new-ticket editor's cart of 200 products x 12 SKUs recomputed, and restored
+// from storage as the editor reads it back.
+import * as storage from '@/platform/storage'
+import { memoryBackend, useStorageBackend } from '@/platform/storage'
+import { bigCart } from '@/components/ProDetailPop/testing'
+import { CART_KEY, readCart } from './ticketCart'
+import { priceCart, receivable } from './ticketPricing'
+import type { CartProduct } from './types'
+
+const cart = bigCart(200, 12).pro_list as CartProduct[]
+const options = { salesPriceConf: 0, subTotalConf: 0, isFoldUp: true, cardDiscount: 0.9 }
+
+/** Every line priced, the goods total folded and the receivable with a full reduction. */
+export function benchCart(): number {
+  const p = priceCart(cart, options)
+  const r = receivable({ goodsTotal: p.goodsTotal, expensesMoney: 5, discount: 10, couponMoney: 20, action: { act_id: 1, act_subs: [{ full_money: 1000, sub_money: 100 }] } })
+  return p.lines.length + Number(r.amountSelf)
+}
+
+let stored = false
+
+/** The stored cart read back, normalised and numbered, then priced for the screen. */
+export function benchRestore(): number {
+  if (!stored) {
+    useStorageBackend(memoryBackend())
+    storage.set(CART_KEY, cart)
+    stored = true
+  }
+  const list = readCart(storage.get(CART_KEY), [], 20)
+  return priceCart(list, options).lines.length
+}

@@ -1,0 +1,158 @@
+/**
+ * Saving and submitting a new ticket and what follows: the refusals (stock, changed prices, generated
+ * returns), the discount approval, the saved ticket's payment codes and the aggregated scan payment.
+ */
+import { modal, toast } from '@/platform/feedback'
+import * as storage from '@/platform/storage'
+import { loadShopImgs, loadTicket, requestJoinPay, submitTicket, type Answer } from './ticketApi'
+import { clearEditorKeys, type TicketEditorState } from './ticketCart'
+import { removeSkus } from './ticketGoods'
+import { joinPayBody, prepareTicket, submitOutcome, type SubmitSource } from './ticketSubmit'
+import { createApprovalHandling, createPaymentWait } from './ticketWaits'
+import { backSteps, ticketShareRecord } from './ticketOutput'
+import type { CartProduct, PriceChangedSku } from './types'
+
+export const DRAFT_BACK_MS = 1500
+export const PAID_BACK_MS = 2000
+
+export interface FlowDeps {
+  source(): SubmitSource
+  /** The cart changed: store it and read it back. */
+  setProducts(products: CartProduct[]): void
+  showPriceChanged(list: PriceChangedSku[]): void
+  back(delta: number): void
+}
+
+const filled = (v: unknown) => v !== '' && v !== null && v !== undefined
+
+export function createTicketFlow(s: TicketEditorState, deps: FlowDeps) {
+  const { approval, cancelApproval } = createApprovalHandling(s, () => showSaved(false))
+  const payment = createPaymentWait(() => s.order_id, paid)
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  let leaving = false
+
+  function later(fn: () => void, ms: number) {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
+
+  /** "草稿" (1), "提交" (2), the approval resubmission (20); `submissions` 2 lets changed prices pass. */
+  async function btnHandler(state: 1 | 2 | 20, submissions: 1 | 2 = 1): Promise<void> {
+    if (state !== 20) s.submitIndex = state
+    const prepared = prepareTicket(deps.source(), state, submissions)
+    if (!prepared.ok) {
+      if (prepared.message) toast({ title: prepared.message, icon: 'none' })
+      return
+    }
+    if (!s.submitStatus && state !== 20) {
+      toast({ title: '请勿重复提交', icon: 'none' })
+      return
+    }
+    if (state !== 20) s.submitStatus = false
+    s.convergencePrice = ''
+    if (Number(s.delivery_val && 'f_id' in s.delivery_val ? s.delivery_val.f_id : 0) === 3) s.place = ''
+    const res = await submitTicket(prepared.form)
+    await answered(res, state)
+  }
+
+  async function answered(res: Answer | null, state: 1 | 2 | 20) {
+    const out = submitOutcome(res)
+    if (out.kind !== 'saved') {
+      s.submitStatus = true
+      if (state === 20) {
+        approval.cancel()
+        s.checkDiscountPopup = false
+      }
+    }
+    switch (out.kind) {
+      case 'refused':
+        return
+      case 'stockShort':
+        s.kcList = out.kcList
+        s.kcPopup = out.kcList.length > 0
+        return
+      case 'priceChanged':
+        deps.showPriceChanged(out.list as PriceChangedSku[])
+        return
+      case 'returnMade':
+        await modal({ content: '退货单已生成', showCancel: false, confirmText: '我知道了' })
+        deps.back(1)
+        return
+      case 'returnStockShort': {
+        const r = await modal({ content: '退货单已生成，销售库存不足', showCancel: false, confirmText: '我知道了' })
+        if (r.confirm) deps.setProducts(removeSkus(s.goods.pro_list, out.skuIds))
+        return
+      }
+    }
+    s.order_id = out.orderId
+    clearEditorKeys()
+    if (state === 1) {
+      later(() => deps.back(backSteps(s.backspace)), DRAFT_BACK_MS)
+      return
+    }
+    // The resubmission's answer names the ticket the approval result will name; nothing is sent again.
+    if (state === 20) return
+    if (out.needsApproval) {
+      s.checkDiscountList = out.list
+      s.randomNum = out.randomNum
+      s.checkDiscountText = out.text
+      s.checkDiscountPopup = true
+      s.order_id = 0
+      approval.start()
+      await btnHandler(20)
+      return
+    }
+    await showSaved(true)
+  }
+
+  /** The saved ticket is loaded back for share and print; then its payment (scan pay or the shop's codes). */
+  async function showSaved(mayCollect: boolean): Promise<boolean> {
+    const ticket = await loadTicket(s.order_id)
+    if (!ticket) return false
+    s.printData = ticket
+    s.shreOrderData = ticketShareRecord(ticket)
+    if (mayCollect && filled(s.payment_info.saoma) && s.convergencePayment) {
+      await collectScanPay()
+      return true
+    }
+    s.shopImgs = await loadShopImgs(s.shopId)
+    s.shopImgIndex = 1
+    s.share_status = true
+    return true
+  }
+
+  async function collectScanPay() {
+    const amount = s.payment_info.saoma
+    const res = await requestJoinPay(joinPayBody(s.order_id, amount, s.shopId, { user_id: storage.get('user_id'), real_name: storage.get('real_name') }))
+    if (!res || Number(res.code) !== 1) {
+      toast({ title: String(res?.msg || '支付请求失败，请稍后重试'), icon: 'none' })
+      return
+    }
+    s.convergencePrice = amount
+    s.shopImgs = { wx_img: String(res.data?.rd_pic ?? ''), ali_img: '' }
+    s.shopImgIndex = 1
+    s.share_status = true
+  }
+
+  function paid() {
+    if (leaving) return
+    leaving = true
+    toast({ title: '支付成功', icon: 'success', duration: PAID_BACK_MS })
+    later(() => deps.back(1), PAID_BACK_MS)
+  }
+
+  /** "忽略继续提交" of the changed-price popup: the same button again, letting the changes pass. */
+  const submitIgnoringChanges = () => btnHandler(s.submitIndex === 1 ? 1 : 2, 2)
+
+  function unload() {
+    approval.stop()
+    payment.stop()
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  }
+
+  return { btnHandler, submitIgnoringChanges, cancelApproval, startPaymentWait: payment.start, unload, approval }
+}

@@ -1,0 +1,66 @@
+/** Sharing, printing and copying a saved sales ticket: the three ticket pages do it alike. */
+import * as storage from '@/platform/storage'
+import { toast } from '@/platform/feedback'
+import { SOPrintEsc } from '@/print/print'
+import { copyCart } from '@/utils/localCartData'
+import type { Id, SalesTicketPrintData, ShareRecord } from './types'
+
+/** Button 13 of child module 47 allows printing a ticket. */
+export const PRINT_BUTTON = 13
+export const TICKET_MODULE = 47
+const SHARE_DRAW_MS = 10
+
+export interface ShareTarget {
+  downloadImgHandler(): Promise<void> | void
+}
+
+export interface PrinterPicker {
+  printHandler(retry: () => void): void
+}
+
+/** The ticket as a share record of kind 3. */
+export function ticketShareRecord(record: Record<string, unknown> | null | undefined): ShareRecord {
+  const r: Record<string, unknown> = { ...(record ?? {}) }
+  return { ...r, type_id: 3, bill_id: r.order_id as Id, name: '销售单', showTitle: `${String(storage.get('shop_name') ?? '')}销售单，请查阅` }
+}
+
+/** Fills the share record, then (once the component has it) draws and shares it. */
+export function shareTicket(setRecord: (r: ShareRecord) => void, record: Record<string, unknown> | null | undefined, target: () => ShareTarget | null | undefined): void {
+  setRecord(ticketShareRecord(record))
+  setTimeout(() => void target()?.downloadImgHandler(), SHARE_DRAW_MS)
+}
+
+/**
+ * Prints the ticket receipt; `num` pages go back after a Bluetooth print. Without a printer the picker
+ * opens and prints again once one is connected.
+ */
+export function printTicket(o: { buttons: readonly number[]; data: SalesTicketPrintData | null; num: number; picker: () => PrinterPicker | null | undefined }): void {
+  if (!o.buttons.includes(PRINT_BUTTON)) {
+    toast({ title: '无权限,请联系管理员', icon: 'none' })
+    return
+  }
+  const run = () =>
+    void SOPrintEsc({
+      data: o.data as never,
+      num: o.num,
+      fail: () => o.picker()?.printHandler(run),
+    }).catch((e: unknown) => console.error('ticket print failed', e))
+  run()
+}
+
+/** Pages to go back after a print or a draft save: one when opened from a list page, two otherwise. */
+export const backSteps = (backspace: unknown) => (Number(backspace) === 1 || Number(backspace) === 3 ? 1 : 2)
+
+export const COPY_TARGETS = ['仓库调拨单', '销售单', '销售退货单', '采购订单', '销售订货单', '订货单', '采购返修单', '要货单'] as const
+
+/** Copies the ticket for pasting into the eight document kinds, one after the other. */
+export async function copyTicket(orderId: Id): Promise<void> {
+  for (const endName of COPY_TARGETS) {
+    try {
+      await copyCart({ startName: '销售单', endName, orderId })
+    } catch {
+      // The request layer has said why; the kinds after it are not copied.
+      return
+    }
+  }
+}

@@ -1,0 +1,141 @@
+/** The list popup of the new-ticket editor: customer, staff and warehouse, with the card a customer brings. */
+import * as storage from '@/platform/storage'
+import { loadCustomers, loadMemberCard, loadStaff, loadWares } from './ticketApi'
+import type { TicketEditorState } from './ticketCart'
+import { customerOf, rateByCard } from './ticketGoods'
+import type { CustomerRow, Id, StaffRow, WareRow } from './types'
+
+export type ListTitle = '客户' | '店员' | '仓库'
+
+export const SEARCH_WAIT_MS = 300
+/** 经销店: a customer's goods are picked up unless said otherwise. */
+const DEALER_SHOP = 53
+
+export interface PartiesDeps {
+  /** The cart was re-rated by a card: store it and read it back. */
+  changeCart(): void
+}
+
+type PartiesState = Pick<
+  TicketEditorState,
+  | 'popupTitle'
+  | 'radio_list'
+  | 'popup_search'
+  | 'currentpage'
+  | 'radio_popup_status'
+  | 'customer'
+  | 'customerData'
+  | 'staff'
+  | 'ware_id'
+  | 'ware_name'
+  | 'delivery_val'
+  | 'ExpAddr'
+  | 'goods'
+  | 'shopId'
+>
+
+export function createParties(s: PartiesState, deps: PartiesDeps) {
+  let searchTimer: ReturnType<typeof setTimeout> | undefined
+  // A slower answer to an older search must not replace the rows of a newer one.
+  let listRun = 0
+
+  async function rowsFor(title: string, page: number, keyword: string, wareSize = 999): Promise<unknown[] | null> {
+    if (title === '客户') {
+      const res = await loadCustomers(page > 1 ? { currentpage: page, keyword } : keyword ? { keyword } : {})
+      return res && Number(res.code) === 1 && Array.isArray(res.data) ? res.data : null
+    }
+    if (title === '店员') return loadStaff(page > 1 ? { shop_id: s.shopId, currentpage: page, keyword } : keyword ? { shop_id: s.shopId, keyword } : { shop_id: s.shopId })
+    if (title === '仓库') return page > 1 ? [] : loadWares(keyword ? { state_id: 1, pagesize: wareSize, keyword } : { state_id: 1, pagesize: wareSize })
+    return null
+  }
+
+  /** 0 customers, 2 staff, 6 warehouses: the popup opens once its rows arrive. */
+  async function openList(title: ListTitle) {
+    s.popup_search = ''
+    s.currentpage = 1
+    const run = ++listRun
+    const rows = await rowsFor(title, 1, '', 99999)
+    if (!rows || run !== listRun) return
+    s.radio_list = rows
+    s.popupTitle = title
+    s.radio_popup_status = true
+  }
+
+  function searchHandler() {
+    clearTimeout(searchTimer)
+    searchTimer = setTimeout(() => void search(), SEARCH_WAIT_MS)
+  }
+
+  async function search() {
+    s.currentpage = 1
+    const run = ++listRun
+    const rows = await rowsFor(s.popupTitle, 1, s.popup_search)
+    if (rows && run === listRun) s.radio_list = rows
+  }
+
+  async function listtolowerHandler() {
+    if (s.popupTitle === '仓库') return
+    const page = s.currentpage + 1
+    const run = listRun
+    const rows = await rowsFor(s.popupTitle, page, s.popup_search)
+    if (!rows || run !== listRun) return
+    s.currentpage = page
+    s.radio_list = [...s.radio_list, ...rows]
+  }
+
+  /** At each show: a customer just created elsewhere appears in the customer list. */
+  async function refreshCustomers() {
+    if (s.popupTitle !== '客户') return
+    const res = await loadCustomers(s.popup_search ? { keyword: s.popup_search } : {}, true)
+    if (res && Number(res.code) === 1 && Array.isArray(res.data)) s.radio_list = res.data
+  }
+
+  async function takeCustomer(row: CustomerRow, staff: { staff_id?: Id; real_name?: string }) {
+    s.delivery_val = Number(storage.get('shopType')) === DEALER_SHOP ? { f_name: '自提', f_id: 1 } : {}
+    s.ExpAddr = { shop_addr: {}, cus_addr: {} }
+    s.customer = customerOf(row)
+    s.staff =
+      staff.staff_id !== undefined && staff.staff_id !== null && staff.staff_id !== ''
+        ? { staff_id: staff.staff_id, real_name: String(staff.real_name ?? '') }
+        : { staff_id: storage.get('user_id') as Id, real_name: String(storage.get('real_name') ?? '') }
+    storage.set('staff_m', s.staff)
+    storage.set('customer_m', s.customer)
+    const card = await loadMemberCard(row.customer_id)
+    // The customer may have been changed again while the card was on its way.
+    if (String(s.customer.customer_id) !== String(row.customer_id)) return
+    s.customerData = card ?? { balance: 0, discount: 1 }
+    storage.set('customerData_m', s.customerData)
+    rateByCard(s.goods.pro_list, s.customerData.discount)
+    deps.changeCart()
+  }
+
+  /** A row of the list popup (also the default customer); the popup closes first. */
+  async function radioHandler(index: number, staff: { staff_id?: Id; real_name?: string } = {}) {
+    s.radio_popup_status = false
+    const row = s.radio_list[index]
+    if (!row || typeof row !== 'object') return
+    if (s.popupTitle === '客户') return takeCustomer(row as CustomerRow, staff)
+    if (s.popupTitle === '店员') {
+      const r = row as StaffRow
+      s.staff = { staff_id: r.staff_id, real_name: String(r.real_name ?? '') }
+      storage.set('staff_m', s.staff)
+      return
+    }
+    if (s.popupTitle === '仓库') {
+      const w = row as WareRow
+      s.ware_id = w.ware_id
+      s.ware_name = String(w.ware_name ?? '')
+    }
+  }
+
+  /** The customer bar's close icon: only the name and id go; card, keys and prices stay. */
+  function removeCustomer() {
+    s.customer = { ...s.customer, customer_id: '', customer_name: '' }
+  }
+
+  function dispose() {
+    clearTimeout(searchTimer)
+  }
+
+  return { openList, searchHandler, listtolowerHandler, refreshCustomers, radioHandler, removeCustomer, dispose }
+}

@@ -1,0 +1,271 @@
+/**
+ * Every amount of a sales document: discounted unit prices and subtotals with the shop's rounding codes,
+ * product subtotals, the member fold-up, full reduction, the receivable with wipe-zero, the balance left,
+ * and the checks and bulk changes of prices and discounts. Pure; the ticket editors and the other sales
+ * editors (orders, after-sale, order-goods, consignment) share it.
+ */
+import { add, addMap, mul, round, sortArr, sub, toFixed2, type Operand } from '@/utils/decimal'
+import { checkDiscount, DISCOUNT_MAX_MSG } from '@/components/ProDetailPop/discount'
+import { num } from '@/components/ProDetailPop/ids'
+import type { CartProduct, CartSku, Coupon, ExpenseLine, FullReductionAction, Id, PaymentInfo } from './types'
+import { EMPTY_COUPON } from './types'
+
+/** Settings that decide the amounts; codes 0 two decimals, 1 whole, 2 up, 3 down. */
+export interface PricingOptions {
+  /** Rounding code of the discounted unit price; default 0. */
+  salesPriceConf?: number | string
+  /** Rounding code of the line subtotal; default 0. */
+  subTotalConf?: number | string
+  /** Member fold-up: the card discount applies again to the goods total; default false. */
+  isFoldUp?: boolean
+  /** The customer's card factor; 0 or missing means no card discount. */
+  cardDiscount?: Operand | null
+}
+
+export interface LinePrice {
+  /** Discounted unit price, rounded by `salesPriceConf` (text). */
+  unit: string
+  /** Line subtotal, rounded by `subTotalConf` (text); what the line sends as `subTotal`. */
+  subtotal: string
+}
+
+export interface CartPricing {
+  /** Per product, per SKU line, in cart order. */
+  lines: LinePrice[][]
+  /** Exact sum of each product's line subtotals (no fold-up). */
+  productTotals: number[]
+  /** Sum of the quantities (`con_total_num`). */
+  pieces: number
+  /** Exact sum of the line subtotals (`con_total_money`). */
+  goodsMoney: number
+  /** Exact sum of the folded subtotals, two decimals (`goodsPriceCount`, `disrateAfterTotalMoney`). */
+  goodsTotal: string
+  /** What the member fold-up saves (`vipBenefits`). */
+  vipBenefits: number
+}
+
+const present = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
+
+/** The product is in a promotion (an activity id is set). */
+export const hasActivity = (p: { act_id?: unknown }) => present(p.act_id)
+
+/** A number of an input or a back-end field; empty or unreadable counts 0. */
+export const quantity = num
+
+/** A line's discount factor as typed; an empty field reads as no discount left, i.e. 0. */
+const factor = (v: unknown): Operand => (typeof v === 'number' || typeof v === 'string' ? v : 0)
+
+export function priceLine(line: Pick<CartSku, 'price' | 'dis_rate' | 'number'>, o: PricingOptions = {}): LinePrice {
+  const unit = round(mul(factor(line.dis_rate), Number(line.price ?? 0)), o.salesPriceConf ?? 0)
+  const subtotal = round(mul(unit, quantity(line.number)), o.subTotalConf ?? 0)
+  return { unit, subtotal }
+}
+
+/** Whether the card discount applies again to this line's subtotal. */
+export function foldsUp(line: { adjust?: unknown }, o: PricingOptions): boolean {
+  return !!o.isFoldUp && !line.adjust && quantity(o.cardDiscount) !== 0
+}
+
+/**
+ * Prices every line of the cart; nothing is written into the cart (see `stampPricing`). Lines of one
+ * product mostly share price and discount, so equal inputs are priced once per call.
+ */
+export function priceCart(products: readonly CartProduct[], o: PricingOptions = {}): CartPricing {
+  const lines: LinePrice[][] = []
+  const productTotals: number[] = []
+  const foldedTotals: number[] = []
+  const units = new Map<string, string>()
+  const subs = new Map<string, string>()
+  const card = o.cardDiscount as Operand
+  let pieces = 0
+  for (const p of products) {
+    const own: LinePrice[] = []
+    const all: string[] = []
+    const plain: string[] = []
+    const foldable: string[] = []
+    for (const line of p.sku_list ?? []) {
+      const uKey = `${String(line.dis_rate)}|${String(line.price)}`
+      let unit = units.get(uKey)
+      if (unit === undefined) {
+        unit = round(mul(factor(line.dis_rate), Number(line.price ?? 0)), o.salesPriceConf ?? 0)
+        units.set(uKey, unit)
+      }
+      const q = quantity(line.number)
+      const sKey = `${unit}|${q}`
+      let subtotal = subs.get(sKey)
+      if (subtotal === undefined) {
+        subtotal = round(mul(unit, q), o.subTotalConf ?? 0)
+        subs.set(sKey, subtotal)
+      }
+      own.push({ unit, subtotal })
+      all.push(subtotal)
+      ;(foldsUp(line, o) ? foldable : plain).push(subtotal)
+      pieces += q
+    }
+    lines.push(own)
+    const total = addMap(all)
+    productTotals.push(total)
+    // Exact arithmetic distributes, so folding the product's sum equals folding each line.
+    foldedTotals.push(foldable.length ? add(addMap(plain), mul(addMap(foldable), card)) : total)
+  }
+  const goodsMoney = addMap(productTotals)
+  const goodsTotal = toFixed2(addMap(foldedTotals))
+  return { lines, productTotals, pieces, goodsMoney, goodsTotal, vipBenefits: sub(goodsMoney, goodsTotal) }
+}
+
+/** Writes the computed amounts into the lines and products, as the submission and the screens read them. */
+export function stampPricing(products: readonly CartProduct[], pricing: CartPricing): void {
+  products.forEach((p, i) => {
+    ;(p.sku_list ?? []).forEach((line, j) => {
+      const price = pricing.lines[i]?.[j]
+      if (!price) return
+      line.disrateAfterprice = price.unit
+      line.disrateAfterpriceSmallTotal_sku = price.subtotal
+    })
+    p.disrateAfterpriceSmallTotal = pricing.productTotals[i] ?? 0
+  })
+}
+
+/** A product's discounted subtotal ("折后小计"), from the amounts written into its lines. */
+export function itemsCount(p: CartProduct): number {
+  return addMap((p.sku_list ?? []).map((l) => (l.disrateAfterpriceSmallTotal_sku as Operand) ?? 0))
+}
+
+/** The full reduction the base reaches: the highest tier not above it, tiers in any order. */
+export function fullReduction(action: FullReductionAction | null | undefined, base: Operand): { reduction: number; act_id: Id; act_name: string } {
+  const none = { reduction: 0, act_id: 0 as Id, act_name: '' }
+  if (!action || !present(action.act_id) || !Array.isArray(action.act_subs)) return none
+  let out = none
+  for (const tier of sortArr(action.act_subs, 'full_money', true)) {
+    if (sub(base, tier.full_money) >= 0) out = { reduction: quantity(tier.sub_money), act_id: action.act_id!, act_name: action.actname ?? '' }
+  }
+  return out
+}
+
+/** Cuts the cents off an amount text ("123.45" -> "123", "-20.50" -> "-20"), never rounding. */
+export function wipeZero(amount: string): string {
+  const whole = amount.split('.')[0]
+  return whole === '-0' || whole === '' ? '0' : whole
+}
+
+export interface ReceivableInput {
+  goodsTotal: Operand
+  expensesMoney: Operand
+  /** The typed reduction "优惠金额". */
+  discount: Operand
+  couponMoney: Operand
+  action?: FullReductionAction | null
+  isWipeZero?: boolean
+}
+
+export interface Receivable {
+  base: number
+  /** "活动优惠". */
+  reduction: number
+  act_id: Id
+  act_name: string
+  /** "本单金额", text with two decimals, or whole with wipe-zero. */
+  amountSelf: string
+}
+
+export function receivable(i: ReceivableInput): Receivable {
+  const base = sub(sub(add(i.goodsTotal, i.expensesMoney), i.discount), i.couponMoney)
+  const r = fullReduction(i.action, base)
+  const exact = toFixed2(sub(base, r.reduction))
+  return { base, reduction: r.reduction, act_id: r.act_id, act_name: r.act_name, amountSelf: i.isWipeZero ? wipeZero(exact) : exact }
+}
+
+/** The other costs' total, exact (unreadable amounts count 0). */
+export function expensesMoney(expenses: readonly ExpenseLine[] | null | undefined): number {
+  return addMap((Array.isArray(expenses) ? expenses : []).map((e) => quantity(e?.money)))
+}
+
+/** The ticket's total quantity ("共 … 件"). */
+export function goodsNumberCount(products: readonly CartProduct[]): number {
+  let n = 0
+  for (const p of products) for (const l of p.sku_list ?? []) n += quantity(l.number)
+  return n
+}
+
+/** "实收": the exact sum of the six pay-way amounts. */
+export function paidTotal(info: PaymentInfo): number {
+  return addMap([info.cash, info.saoma, info.pos, info.huikuan, info.wx, info.zfb].map(quantity))
+}
+
+/** "结余": the card balance less what the ticket leaves unpaid. */
+export function cashSurplus(balance: Operand, amountSelf: Operand, info: PaymentInfo): number {
+  return sub(quantity(balance), sub(amountSelf, paidTotal(info)))
+}
+
+// ---- line fields and bulk changes ----
+
+export interface FieldCheck {
+  /** The toast to show, when a value was reset. */
+  message?: string
+}
+
+/**
+ * A line's price, discount or quantity field was left. With `roundQuantity` the quantity becomes the
+ * smallest whole number not below it (the edit page shows it as text and leaves it). A discount out of
+ * bounds (above 1, more than two decimals, below 0.1) becomes 1. The price is not checked.
+ */
+export function leaveLineField(line: CartSku, opts: { roundQuantity: boolean }): FieldCheck {
+  if (opts.roundQuantity) {
+    const q = Math.ceil(quantity(line.number))
+    line.number = q === 0 ? 0 : q
+  }
+  const check = checkDiscount(line.dis_rate, { twoDecimals: true })
+  if (check.ok) return {}
+  line.dis_rate = 1
+  return { message: check.message }
+}
+
+/** The whole-ticket discount "折扣批量修改": the accepted factor, or the message (the field goes back to 1). */
+export function checkBatchDiscount(v: unknown): { ok: true; value: number } | { ok: false; message: string } {
+  if (Number(v) > 1) return { ok: false, message: DISCOUNT_MAX_MSG }
+  const check = checkDiscount(v, { twoDecimals: true })
+  return check.ok ? check : { ok: false, message: check.message }
+}
+
+/**
+ * Which lines a bulk change leaves alone. `sales`: the new-ticket editor and its kin skip gifts and
+ * promoted products. `receipt`: the edit page also skips products of type 4 and price-adjusted lines.
+ */
+export type BulkRule = 'sales' | 'receipt'
+
+function bulkTargets(p: CartProduct, rule: BulkRule): CartSku[] {
+  if (p.is_gift || hasActivity(p)) return []
+  if (rule === 'receipt' && Number(p.productType) === 4) return []
+  return (p.sku_list ?? []).filter((l) => rule === 'sales' || !l.adjust)
+}
+
+export function applyBatchDiscount(products: readonly CartProduct[], rate: number, rule: BulkRule): void {
+  for (const p of products) for (const l of bulkTargets(p, rule)) l.dis_rate = rate
+}
+
+/** "确定" of the product price popup: the product's price, and its lines' price and discount where allowed. */
+export function applyProductPrice(p: CartProduct, price: number | string, disrate: number | string, rule: BulkRule): void {
+  p.sell_price = price
+  if (hasActivity(p)) return
+  if (rule === 'receipt' && Number(p.productType) === 4) return
+  for (const l of p.sku_list ?? []) {
+    if (rule === 'receipt' && l.adjust) continue
+    l.price = price
+    if (disrate !== '' && disrate !== null && disrate !== undefined) l.dis_rate = disrate
+  }
+}
+
+// ---- coupons ----
+
+export const noCoupon = (): Coupon => ({ ...EMPTY_COUPON })
+
+export const sameCoupon = (a: Coupon | null | undefined, b: Coupon | null | undefined) => !!a && !!b && String(a.id) === String(b.id) && present(a.id)
+
+/**
+ * A tap on a coupon row: a coupon other than the marked one becomes marked, the marked one is unmarked.
+ * `close` tells whether the popup closes (the new-ticket editor closes it on a new choice).
+ */
+export function tapCoupon(marked: Coupon, picked: Coupon, closesOnChoice: boolean): { marked: Coupon; close: boolean } {
+  if (sameCoupon(marked, picked)) return { marked: noCoupon(), close: false }
+  return { marked: { id: picked.id, name: picked.name, money: picked.money }, close: closesOnChoice }
+}

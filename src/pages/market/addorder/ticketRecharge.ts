@@ -1,0 +1,187 @@
+/** The customer recharge of the new-ticket editor: pay ways, the activity's gift, the duplicate question. */
+import { reactive } from 'vue'
+import { modal, toast } from '@/platform/feedback'
+import { addMap } from '@/utils/decimal'
+import { loadMemberCard, loadRechargeGift, loadStaff, sendRecharge } from './ticketApi'
+import { paymentItemHandler as togglePayWay, RECHARGE_FIELDS, type RechargeVal } from './ticketShared'
+import { quantity } from './ticketPricing'
+import type { Id, MemberCardInfo } from './types'
+
+export const GIFT_WAIT_MS = 300
+const DONE_TOAST_MS = 100
+/** Pay-way ids of the recharge lines, by the popup's positions. */
+const TYPE_IDS = [1, 2, 3, 4, 5, 7]
+
+const emptyVal = (): RechargeVal => ({ cash: '', pos: '', remittance: '', wx: '', zfb: '', saoma: '' })
+
+/** The recharge's pay lines: filled, numeric amounts in the order cash, card, remittance, WeChat, Alipay, scan. */
+export function rechargePayLines(val: RechargeVal): { type_id: number; money: number }[] {
+  const out: { type_id: number; money: number }[] = []
+  RECHARGE_FIELDS.forEach((f, i) => {
+    const v = val[f]
+    if (v === '' || v === null || v === undefined || !Number.isFinite(Number(v))) return
+    out.push({ type_id: TYPE_IDS[i], money: Number(v) })
+  })
+  return out
+}
+
+export interface RechargeDeps {
+  customerId(): Id
+  /** A successful recharge reloads the card into the editor. */
+  setCard(card: MemberCardInfo): void
+}
+
+export function createRecharge(deps: RechargeDeps) {
+  const r = reactive({
+    rechargeStatus: false,
+    rechargePaymentList: [false, false, false, false, false, false],
+    rechargeVal: emptyVal(),
+    ZsMoney: 0 as number,
+    zs_money: '' as string | number,
+    rechargeRemark: '',
+    rechargStaff: { name: '', id: '' as Id },
+    isContinue: false,
+    showRecharge: false,
+    radioStatus: false,
+    radioKeyword: '',
+    radioList: [] as { name: string; id: Id }[],
+    busy: false,
+  })
+  let giftTimer: ReturnType<typeof setTimeout> | undefined
+  let searchTimer: ReturnType<typeof setTimeout> | undefined
+  let giftRun = 0
+
+  function reset() {
+    r.rechargePaymentList.splice(0, 6, false, false, false, false, false, false)
+    r.rechargeVal = emptyVal()
+    r.rechargeRemark = ''
+    r.zs_money = ''
+    r.ZsMoney = 0
+  }
+
+  function rechargeHandler() {
+    reset()
+    r.rechargeStatus = true
+  }
+
+  function rechargeCancel() {
+    r.rechargeStatus = false
+    reset()
+  }
+
+  async function GetRechargeZsMoney() {
+    const run = ++giftRun
+    const sum = addMap(RECHARGE_FIELDS.map((f) => quantity(r.rechargeVal[f])))
+    const res = await loadRechargeGift(sum)
+    if (run === giftRun && res && Number(res.code) === 1) r.ZsMoney = quantity(res.data)
+  }
+
+  function paymentItemHandler(position: number) {
+    togglePayWay(r, position, () => void GetRechargeZsMoney())
+  }
+
+  /** Typing an amount refreshes the gift once the typing pauses. */
+  function amountInput() {
+    clearTimeout(giftTimer)
+    giftTimer = setTimeout(() => void GetRechargeZsMoney(), GIFT_WAIT_MS)
+  }
+
+  async function showStaffList() {
+    const rows = await loadStaff({ pagesize: 99999 })
+    if (!rows) return
+    r.radioList = rows.map((s) => ({ name: String(s.real_name ?? ''), id: s.staff_id }))
+    r.radioStatus = true
+  }
+
+  function radioSearchHandler() {
+    clearTimeout(searchTimer)
+    searchTimer = setTimeout(async () => {
+      const rows = await loadStaff({ keyword: r.radioKeyword, pagesize: 99999 })
+      if (rows) r.radioList = rows.map((s) => ({ name: String(s.real_name ?? ''), id: s.staff_id }))
+    }, GIFT_WAIT_MS)
+  }
+
+  const closeStaffList = () => (r.radioStatus = false)
+
+  function staffRadioHandler(row: { name: string; id: Id }) {
+    r.rechargStaff = { name: row.name, id: row.id }
+    r.radioStatus = false
+  }
+
+  async function send(isContinue: boolean) {
+    if (r.busy) return
+    const lines = rechargePayLines(r.rechargeVal)
+    if (!lines.length) {
+      toast({ title: '请选择支付方式并填写金额', icon: 'none' })
+      return
+    }
+    r.busy = true
+    r.isContinue = isContinue
+    const cusId = deps.customerId()
+    let duplicate = false
+    try {
+      const res = await sendRecharge({ cus_id: cusId, pay_info: JSON.stringify(lines), zs_money: r.zs_money, remark: r.rechargeRemark, staffid: r.rechargStaff.id, isContinue })
+      if (!res) return
+      if (Number(res.code) === 1) {
+        r.rechargeStatus = false
+        r.showRecharge = false
+        reset()
+        setTimeout(() => toast({ title: '充值成功', icon: 'success' }), DONE_TOAST_MS)
+        const card = await loadMemberCard(cusId)
+        if (card) deps.setCard(card)
+        return
+      }
+      if (String(res.code) === '-10004') duplicate = true
+      // A refusal is the server's to explain; the request layer keeps quiet for this call.
+      else toast({ title: String(res.msg || '充值失败'), icon: 'none' })
+    } finally {
+      r.busy = false
+    }
+    if (duplicate) await askDuplicate()
+  }
+
+  async function askDuplicate() {
+    r.showRecharge = true
+    const q = await modal({ content: '系统检测和今日一笔充值金额一致是否继续', showCancel: true, cancelText: '再想想', confirmText: '继续' })
+    r.showRecharge = false
+    if (q.confirm) await confirmRecharge()
+  }
+
+  const rechargeConfirm = () => send(false)
+  /** "继续" of the duplicate question: the same recharge again, marked as intended. */
+  const confirmRecharge = () => send(true)
+
+  /** A typed amount of a pay way; the gift follows once typing pauses. */
+  function setAmount(field: keyof RechargeVal, v: string) {
+    r.rechargeVal[field] = v
+    amountInput()
+  }
+
+  function setText(key: 'zs_money' | 'rechargeRemark' | 'radioKeyword', v: string) {
+    r[key] = v
+    if (key === 'radioKeyword') radioSearchHandler()
+  }
+
+  function dispose() {
+    clearTimeout(giftTimer)
+    clearTimeout(searchTimer)
+  }
+
+  return {
+    r,
+    rechargeHandler,
+    rechargeCancel,
+    GetRechargeZsMoney,
+    paymentItemHandler,
+    amountInput,
+    setAmount,
+    setText,
+    showStaffList,
+    radioSearchHandler,
+    staffRadioHandler,
+    closeStaffList,
+    rechargeConfirm,
+    confirmRecharge,
+    dispose,
+  }
+}

@@ -1,0 +1,100 @@
+/** Continuous scanning into the new-ticket editor: product codes open the goods picker, SKU codes add a piece. */
+import { modal, toast } from '@/platform/feedback'
+import { playSound, SCAN_ERR_SOUND, SCAN_OK_SOUND } from '@/platform/device'
+import { scanCodeToList } from '@/utils/scan'
+import { goodsCodeOf, QR_ERROR } from '@/utils/scanCode'
+import type { ProductEntryDetail } from '@/components/ProDetailPop/types'
+import { loadProductDetail, isRecord, succeeded } from './ticketApi'
+import { mergeScannedSku } from './ticketGoods'
+import type { TicketEditorState } from './ticketCart'
+import type { CartProduct } from './types'
+
+/** The camera reopens this long after a piece was added. */
+export const RESCAN_MS = 1000
+
+/** 1 the success sound, anything else the failure sound. */
+export function audioPlayFuc(kind: number): void {
+  try {
+    playSound(kind === 1 ? SCAN_OK_SOUND : SCAN_ERR_SOUND)
+  } catch (e) {
+    console.warn('scan sound failed', e)
+  }
+}
+
+export interface ScanDeps {
+  /** The merged cart is stored and read back by the editor. */
+  setProducts(products: CartProduct[]): void
+  /** Opens the goods picker filtered by a style number. */
+  openPicker(keyword: string): void
+}
+
+type ScanState = Pick<TicketEditorState, 'isScan' | 'submitStatus' | 'goods' | 'customer' | 'priceTypes' | 'customerData'>
+
+export function createTicketScanner(s: ScanState, deps: ScanDeps) {
+  let unloaded = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  function stop(sound = true) {
+    if (sound) audioPlayFuc(0)
+    s.isScan = false
+  }
+
+  async function failedSku() {
+    stop()
+    const r = await modal({ title: '温馨提示', content: '扫码失败', showCancel: true, cancelText: '确定', confirmText: '继续扫码' })
+    if (r.confirm) void scanHandler()
+  }
+
+  async function scanHandler(): Promise<void> {
+    if (unloaded || s.isScan || !s.submitStatus) return
+    s.isScan = true
+    let parts: string[]
+    try {
+      parts = await scanCodeToList()
+    } catch {
+      if (!unloaded) stop()
+      return
+    }
+    if (unloaded) return
+    const code = goodsCodeOf(parts)
+    if (code.kind === 'product') {
+      s.isScan = false
+      const res = await loadProductDetail({ product_id: code.productId })
+      if (succeeded(res) && isRecord(res.data)) deps.openPicker(String(res.data.product_psn ?? ''))
+      return
+    }
+    if (code.kind !== 'sku') {
+      toast({ title: QR_ERROR, icon: 'none' })
+      stop()
+      return
+    }
+    const res = await loadProductDetail({ product_id: code.productId, type: 1, customer_id: s.customer.customer_id })
+    if (unloaded) return
+    // No answer at all: the request layer has said why; scanning is possible again.
+    if (!res) return stop()
+    const detail = isRecord(res.data) ? (res.data as ProductEntryDetail) : null
+    if (!detail) return failedSku()
+    const merged = mergeScannedSku(s.goods.pro_list, detail, code.skuCode, { priceTypes: s.priceTypes, cardDiscount: s.customerData.discount })
+    if (!merged.ok) {
+      if (merged.reason === 'unknownSku') return failedSku()
+      toast({ title: QR_ERROR, icon: 'none' })
+      return stop()
+    }
+    deps.setProducts(merged.products)
+    audioPlayFuc(1)
+    timer = setTimeout(() => {
+      if (unloaded) return
+      s.isScan = false
+      void scanHandler()
+    }, RESCAN_MS)
+  }
+
+  /** The page is going: no scan starts and a pending reopen does not happen. */
+  function unload() {
+    unloaded = true
+    s.isScan = true
+    clearTimeout(timer)
+  }
+
+  return { scanHandler, unload }
+}

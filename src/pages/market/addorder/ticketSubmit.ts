@@ -1,0 +1,286 @@
+/**
+ * A finished ticket: the pay ways, the submission form of /MarketOrder/EditOrderV2 (and of the edit page's
+ * /MarketOrder/UpdateOrderReceipt), its checks before sending, and what each answer means. Pure.
+ */
+import { mul } from '@/utils/decimal'
+import { DISCOUNT_MAX_MSG } from '@/components/ProDetailPop/discount'
+import { disRateToWire, orderProductLines, wireRemarkList, type GiftLine, type OrderProductLine } from '@/components/ProDetailPop/wireLine'
+import { PAY_FIELDS } from './ticketCart'
+import { quantity } from './ticketPricing'
+import type { CartProduct, DiscountCheckLine, ExpenseLine, Id, PayField, PaymentInfo, StockShortageProduct } from './types'
+import type { Answer } from './ticketApi'
+import type { ExpAddr } from './ticketCart'
+import type { ShipCompany } from '@/components/changeAddr/types'
+
+/** The six pay ways of the editors, by position. */
+export const PAY_WAYS: readonly { field: PayField; label: string; typeId: number }[] = [
+  { field: 'cash', label: '现金', typeId: 1 },
+  { field: 'pos', label: '刷卡', typeId: 2 },
+  { field: 'huikuan', label: '汇款', typeId: 3 },
+  { field: 'wx', label: '微信', typeId: 4 },
+  { field: 'zfb', label: '支付宝', typeId: 5 },
+  { field: 'saoma', label: '扫码付', typeId: 7 },
+]
+
+/** Order of `order_pay`: cash, scan payment, card, remittance, WeChat, Alipay. */
+const PAY_ORDER: PayField[] = ['cash', 'saoma', 'pos', 'huikuan', 'wx', 'zfb']
+
+const filled = (v: unknown) => v !== '' && v !== null && v !== undefined
+
+/** A pay-way icon: a selected way goes off (its amount emptied), another comes on. */
+export function togglePayWay(paymentList: boolean[], info: PaymentInfo, position: number): void {
+  const on = !paymentList[position]
+  paymentList.splice(position, 1, on)
+  if (!on) info[PAY_FIELDS[position]] = ''
+}
+
+export function clearPayWays(paymentList: boolean[], info: PaymentInfo): void {
+  paymentList.splice(0, paymentList.length, false, false, false, false, false, false)
+  for (const f of PAY_FIELDS) info[f] = ''
+}
+
+export interface PayLine {
+  type_id: number
+  money: number | string
+}
+
+/** The payment lines, non-empty amounts only; a balance payment kept from a loaded ticket goes last. */
+export function orderPay(info: PaymentInfo, balance: number | string = ''): PayLine[] {
+  const lines: PayLine[] = PAY_ORDER.filter((f) => filled(info[f])).map((f) => ({ type_id: PAY_WAYS.find((w) => w.field === f)!.typeId, money: info[f] }))
+  if (filled(balance) && quantity(balance) !== 0) lines.push({ type_id: 6, money: balance })
+  return lines
+}
+
+export const otherCost = (expenses: readonly ExpenseLine[]) => expenses.map((e) => ({ cost_id: e.type_id, money: e.money }))
+
+// ---- the form ----
+
+/** What the form is built from: the editor's fields at the moment of the tap. */
+export interface SubmitSource {
+  order_id: Id
+  ware_id: Id
+  sourceDoc: string
+  orderSource: string
+  act_id: Id
+  act_name: string
+  customerData: { card_id?: Id; discount: number | string }
+  randomNum: number | string
+  customer: { customer_id: Id }
+  shopId: Id
+  staff: { staff_id: Id }
+  delivery_val: { f_id?: Id }
+  order_date: string
+  products: readonly CartProduct[]
+  expenses: readonly ExpenseLine[]
+  discount: number | string
+  payment_info: PaymentInfo
+  coupon: { id: Id }
+  remark: string
+  place: string
+  ExpAddr: ExpAddr
+  ShipList: readonly ShipCompany[]
+  ShipListIndex: number
+  payway_id: number
+  /** A balance payment of a loaded ticket, sent back unchanged. */
+  balancePay?: number | string
+}
+
+export type SubmitForm = Record<string, string | number>
+
+export type Prepared = { ok: true; form: SubmitForm } | { ok: false; message: string | null }
+
+const empty = (v: unknown) => v === '' || v === null || v === undefined || v === 0 || v === '0'
+const refuse = (message: string | null): Prepared => ({ ok: false, message })
+
+/** The express fields of way 3, or null when an address (or the carrier list) is missing. */
+function expressInfo(s: SubmitSource): { jaddress_id: Id; saddress_id: Id; ship_id: Id; payway_id: number } | null {
+  const j = s.ExpAddr?.shop_addr?.address_id
+  const c = s.ExpAddr?.cus_addr?.address_id
+  const ship = s.ShipList[s.ShipListIndex] ?? s.ShipList[0]
+  if (empty(j) || empty(c) || !ship) return null
+  return { jaddress_id: j!, saddress_id: c!, ship_id: ship.f_id, payway_id: s.payway_id }
+}
+
+export const EXPRESS_MISSING = '请点击物流完善物流地址后提交订单'
+
+/** The percent check and the quantity check of the built lines. */
+function checkLines(lines: (OrderProductLine | GiftLine)[], products: readonly CartProduct[], zeroAllowed: boolean): string | null {
+  for (const p of products) for (const l of p.sku_list ?? []) if (Math.trunc(mul(quantity(l.dis_rate), 100)) > 100) return DISCOUNT_MAX_MSG
+  for (const l of lines) {
+    const n = l.num
+    if (zeroAllowed ? quantity(n) < 0 : !filled(n) || quantity(n) === 0) return zeroAllowed ? '商品数量不能小于0' : '商品数量不能为0'
+  }
+  return null
+}
+
+function commonChecks(s: SubmitSource, lines: unknown[]): string | null | undefined {
+  if (!lines.length) return '请先选择商品!'
+  if (empty(s.customer?.customer_id)) return '请选择客户!'
+  if (empty(s.delivery_val?.f_id)) return '请选择发货方式!'
+  if (empty(s.shopId) || empty(s.staff?.staff_id)) return null
+  return undefined
+}
+
+/** The checks and the fields both forms share, once the lines are built. */
+function prepare(s: SubmitSource, lines: unknown[], lineProblem: string | null, wire: { state_id: number; payBalance: boolean }): Prepared {
+  if (lineProblem) return refuse(lineProblem)
+  let place = s.place
+  let express: ReturnType<typeof expressInfo> = null
+  if (Number(s.delivery_val?.f_id) === 3) {
+    express = expressInfo(s)
+    if (!express) return refuse(EXPRESS_MISSING)
+    place = ''
+  }
+  const problem = commonChecks(s, lines)
+  if (problem !== undefined) return refuse(problem)
+  return {
+    ok: true,
+    form: {
+      wareId: s.ware_id,
+      act_id: s.act_id,
+      act_name: s.act_name,
+      cardI_id: (s.customerData?.card_id ?? '') as Id,
+      card_dis: s.customerData?.discount ?? '',
+      push_fromId: s.randomNum,
+      order_id: s.order_id,
+      cus_id: s.customer.customer_id,
+      shop_id: s.shopId,
+      staff_id: s.staff.staff_id,
+      state_id: wire.state_id,
+      express_way: s.delivery_val.f_id!,
+      delivery_date: s.order_date,
+      order_product: JSON.stringify(lines),
+      other_cost: JSON.stringify(otherCost(s.expenses)),
+      discount: quantity(s.discount),
+      order_pay: JSON.stringify(orderPay(s.payment_info, wire.payBalance ? s.balancePay : '')),
+      coupon_id: s.coupon?.id ?? 0,
+      order_desc: s.remark,
+      place,
+      express_info: express ? JSON.stringify(express) : '',
+    },
+  }
+}
+
+/**
+ * The new-ticket editor's form (`btnHandler`), in the order of its checks: discounts, quantities,
+ * logistics addresses, goods, customer, delivery way, shop and staff. `state` 1 draft, 2 submit,
+ * 20 pending approval; `submissions` 2 lets changed activity prices pass.
+ */
+export function prepareTicket(s: SubmitSource, state: 1 | 2 | 20, submissions: 1 | 2 = 1): Prepared {
+  const lines = orderProductLines(s.products as CartProduct[])
+  const prepared = prepare(s, lines, checkLines(lines, s.products, false), { state_id: state, payBalance: false })
+  if (!prepared.ok) return prepared
+  return { ok: true, form: { numberOfSubmissions: submissions, ...prepared.form, source_doc: s.sourceDoc, order_source: s.orderSource } }
+}
+
+/** A line of the edit page's save: every record carries `productType`, a line its own `act_id`, no `repurchaseCount`. */
+export function receiptLines(products: readonly CartProduct[]) {
+  const out: Record<string, unknown>[] = []
+  for (const p of products) {
+    for (const l of p.sku_list ?? []) {
+      out.push({
+        remarkList: wireRemarkList(l.remarkList),
+        productType: p.productType,
+        subTotal: l.disrateAfterpriceSmallTotal_sku,
+        product_id: l.product_id ?? p.product_id,
+        sku_id: l.sku_id,
+        sell_price: l.price,
+        original_price: l.original_price,
+        num: l.number,
+        price_type: p.price_type,
+        is_gb: l.is_gb,
+        dis_rate: disRateToWire(l.dis_rate),
+        size_id: l.size_id,
+        color_id: l.color_id,
+        adjust: l.adjust,
+        act_id: l.act_id,
+        act_name: p.act_name,
+      })
+    }
+    for (const gift of (p.gift_list ?? []) as CartProduct[]) {
+      for (const g of gift?.sku_list ?? []) {
+        out.push({ productType: p.productType, subTotal: g.disrateAfterpriceSmallTotal_sku, product_id: gift.product_id, sku_id: g.sku_id, sell_price: g.price, original_price: g.original_price, num: g.number })
+      }
+    }
+  }
+  return out
+}
+
+/** The edit page's save form (/MarketOrder/UpdateOrderReceipt, always state 16); zero quantities are allowed. */
+export function prepareReceipt(s: SubmitSource): Prepared {
+  const lines = receiptLines(s.products)
+  return prepare(s, lines, checkLines(lines as unknown as OrderProductLine[], s.products, true), { state_id: 16, payBalance: true })
+}
+
+// ---- the answer ----
+
+export const STOCK_SHORT = '库存不足'
+
+export type SubmitOutcome =
+  | { kind: 'refused' }
+  | { kind: 'stockShort'; kcList: StockShortageProduct[] }
+  | { kind: 'priceChanged'; list: unknown[] }
+  | { kind: 'returnMade' }
+  | { kind: 'returnStockShort'; skuIds: Id[] }
+  | { kind: 'saved'; orderId: Id; needsApproval: false }
+  | { kind: 'saved'; orderId: Id; needsApproval: true; list: DiscountCheckLine[]; randomNum: number | string; text: string }
+
+/** The approval popup's text. */
+export const approvalText = (approver: unknown, phone: unknown) => `修改折扣需上级审核 ：${String(approver ?? '')}，${String(phone ?? '')}`
+
+/** What an answer of the submission means; a request that got no answer counts as refused. */
+export function submitOutcome(res: Answer | null): SubmitOutcome {
+  if (!res) return { kind: 'refused' }
+  const code = Number(res.code)
+  if (code === 1) {
+    const orderId = res.data as Id
+    if (res.content === undefined || res.content === null) {
+      return { kind: 'saved', orderId, needsApproval: true, list: Array.isArray(res.list) ? (res.list as DiscountCheckLine[]) : [], randomNum: (res.randomNum as number) ?? 0, text: approvalText(res.approver, res.phoneNumber) }
+    }
+    return { kind: 'saved', orderId, needsApproval: false }
+  }
+  if (res.msg === STOCK_SHORT || code === 10005) {
+    const list = Array.isArray(res.data) ? (res.data as StockShortageProduct[]) : []
+    return { kind: 'stockShort', kcList: list.filter((p) => Array.isArray(p?.salesProdcutSkuList) && p.salesProdcutSkuList.length > 0) }
+  }
+  if (code === -10001) return { kind: 'priceChanged', list: Array.isArray(res.data) ? res.data : [] }
+  if (code === -10002) return { kind: 'returnMade' }
+  if (code === -10003) return { kind: 'returnStockShort', skuIds: (Array.isArray(res.data) ? res.data : []).map((r: { sku_id?: Id }) => r?.sku_id).filter((x): x is Id => x !== undefined) }
+  return { kind: 'refused' }
+}
+
+// ---- hub reports ----
+
+/** An approval result for this ticket: true approved, false refused, null when it names another ticket. */
+export function approvalFor(payload: unknown, orderId: Id): boolean | null {
+  const param = String((payload as { Param?: unknown } | null)?.Param ?? '')
+  const [id, result] = param.split('|')
+  if (!id || empty(orderId) || String(id) !== String(orderId)) return null
+  return Number(result) === 1
+}
+
+/** The stage a payment report has reached (17 = paid), or null when it names another ticket. */
+export function paymentReportFor(payload: unknown, orderId: Id): number | null {
+  if (!payload || typeof payload !== 'object' || empty(orderId)) return null
+  const p = payload as Record<string, unknown>
+  const named = p.Param ?? p.OrderSn ?? p.order_sn ?? p.orderSn ?? p.OrderId ?? p.order_id
+  if (named === undefined || named === null || String(named).split('|')[0] !== String(orderId)) return null
+  const stage = Number(p.Processing)
+  return Number.isFinite(stage) ? stage : null
+}
+
+export const PAID = 17
+
+/** The scan-pay request of a saved ticket. */
+export function joinPayBody(orderId: Id, amount: number | string, shopId: Id, user: { user_id: unknown; real_name: unknown }) {
+  return {
+    types: 2 as const,
+    payment_type: 5 as const,
+    order_sn: String(orderId),
+    pay_price: quantity(amount),
+    shop_id: shopId,
+    business_channel: 1 as const,
+    logon_id: Number(user.user_id),
+    logon_name: String(user.real_name ?? ''),
+  }
+}

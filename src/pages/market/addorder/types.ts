@@ -1,0 +1,200 @@
+/** Records of the sales-ticket pages, typed where they enter from the back end. */
+import type { CartData, CartProduct, CartSku, Id } from '@/components/ProDetailPop/types'
+
+export type { CartData, CartProduct, CartSku, Id }
+export type { StockShortageProduct, ShortSku as StockShortageSku } from '@/components/positionGoods/types'
+export type { PriceChangedSku } from '@/components/errListPop/types'
+export type { ShareRecord } from '@/components/orderShare/types'
+
+/** The customer's member card; `discount` is a factor from 0 to 1 (1 or 0 = none). */
+export interface MemberCardInfo {
+  balance: number | string
+  discount: number | string
+  card_id?: Id
+  card_name?: string
+  [k: string]: unknown
+}
+
+export interface FullReductionTier {
+  full_money: number | string
+  sub_money: number | string
+}
+
+/** The shop's full-reduction activity; an empty record when it has none. */
+export interface FullReductionAction {
+  act_id?: Id
+  actname?: string
+  act_subs?: FullReductionTier[]
+}
+
+/** A coupon; id 0 with empty name and money is "no coupon". */
+export interface Coupon {
+  id: Id
+  name: string
+  money: number | string
+}
+
+/** One other cost as the other-cost page stores it. */
+export interface ExpenseLine {
+  type_id: Id
+  type_name: string
+  money: number | string
+}
+
+/** Amounts by pay way, as typed (empty = not paid that way). */
+export interface PaymentInfo {
+  cash: string | number
+  pos: string | number
+  huikuan: string | number
+  wx: string | number
+  zfb: string | number
+  saoma: string | number
+}
+
+export type PayField = keyof PaymentInfo
+
+export interface PresetRemark {
+  text: string
+  [k: string]: unknown
+}
+
+export interface CustomerRow {
+  customer_id: Id
+  customer_name: string
+  staff_id?: Id
+  staff_name?: string
+  sort?: number | string
+  [k: string]: unknown
+}
+
+export interface StaffRef {
+  staff_id: Id
+  real_name: string
+}
+
+export interface StaffRow {
+  staff_id: Id
+  real_name: string
+  [k: string]: unknown
+}
+
+export interface WareRow {
+  ware_id: Id
+  ware_name: string
+  [k: string]: unknown
+}
+
+/** A delivery way: 1 "自提", 2 "送指定点", 3 "物流"; empty when none is chosen. */
+export interface DeliveryWay {
+  f_name: string
+  f_id: Id
+}
+
+/** A line whose discount waits for a superior's approval. */
+export interface DiscountCheckLine {
+  productImage?: string
+  productName?: string
+  productPsn?: string
+  colorName?: string
+  sizeName?: string
+  oldDisrate?: number | string
+  newDisrate?: number | string
+}
+
+export interface ExpressInfoRecord {
+  jaddress?: string
+  jaddress_id?: Id
+  jcontact?: string
+  jcontact_tel?: string
+  saddress?: string
+  saddress_id?: Id
+  scontact?: string
+  scontact_tel?: string
+  ship_id?: Id
+  payway_id?: Id
+}
+
+export interface TicketSku extends Record<string, unknown> {
+  sku_id: Id
+  color_name?: string
+  size_name?: string
+  number?: number | string
+  price?: number | string
+  dis_rate?: number | string
+  real_price?: number | string
+  outNum?: number | string
+  notOutNum?: number | string
+  afterNums?: number | string
+  orderRemarks?: string
+  orderRemarkList?: unknown[]
+  repurchaseLabel?: string
+}
+
+export interface TicketProduct extends Record<string, unknown> {
+  product_id: Id
+  product_name?: string
+  product_psn?: string
+  product_img?: string
+  slideShow?: { sourceImg: string }[]
+  sell_price?: number | string
+  act_id?: Id
+  act_name?: string
+  total_price?: number | string
+  gift_list?: unknown[]
+  sku_list: TicketSku[]
+}
+
+/** The whole saved ticket as /MarketOrder/SalesOrderInfo gives it (also the print record). */
+export interface SalesTicketPrintData extends Record<string, unknown> {
+  order_id: Id
+  order_sn?: string
+  state_id?: number | string
+  total_num?: number | string
+  total_price?: number | string
+  total_amount?: number | string
+  real_price?: number | string
+  discount?: number | string
+  activity_Discount?: number | string
+  actname?: string
+  coupon?: number | string
+  coupon_id?: Id
+  couponName?: string
+  companyAmount?: number | string
+  cost_list?: { cost_id: Id; cost_name: string; money: number | string }[]
+  pay_list?: { payway_id: Id; money: number | string }[]
+  real_pay?: number | string
+  pointDeduction?: number | string
+  before_Balance?: number | string
+  after_Balance?: number | string
+  deposit_Amount?: number | string
+  advance_Amount?: number | string
+  deposit_Balance?: number | string
+  customer_id?: Id
+  customer_name?: string
+  card_name?: string
+  card_dis?: number | string
+  staff_id?: Id
+  staff_name?: string
+  express_way?: string
+  express_wayid?: Id
+  delivery_date?: string
+  wareId?: Id
+  wareName?: string
+  express_info?: ExpressInfoRecord | null
+  order_desc?: string
+  cus_remark?: string
+  place?: string
+  sourceDoc?: string
+  orderSource?: string
+  pro_list?: TicketProduct[]
+}
+
+/** The shop's fixed payment-code pictures. */
+export interface ShopImgs {
+  wx_img: string
+  ali_img: string
+  other_img?: string
+}
+
+
+export const EMPTY_COUPON: Readonly<Coupon> = Object.freeze({ id: 0, name: '', money: '' })

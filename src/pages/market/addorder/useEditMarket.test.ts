@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { useHttp } from '@/platform/http'
+import * as events from '@/platform/events'
+import * as storage from '@/platform/storage'
+import { navigateTo } from '@/platform/shell'
+import { mountShell, resetShell } from '@/platform/shell/testing'
+import { createFakeHttp, parseBody, type FakeHttp } from '@/platform/testing/http'
+import { fakeFeedback } from '@/platform/testing/feedback'
+import { resetRequestLayer } from '@/api/api'
+import { routeEntry } from '@/platform/shell'
+import { useEditMarket } from './useEditMarket'
+
+const HOME = 'pages/home/home'
+const EDIT = 'pages/market/addorder/editMarket'
+let http: FakeHttp
+let m: ReturnType<typeof useEditMarket>
+let flush: () => Promise<void>
+
+const Edit = defineComponent(() => {
+  m = useEditMarket()
+  return () => h('div', 'edit')
+})
+const Home = defineComponent(() => () => h('div', 'home'))
+const bodies = (path: string) => http.requests.filter((r) => r.url.split('?')[0].endsWith(path)).map(parseBody)
+
+const ticket = {
+  order_id: 70,
+  customer_id: 5,
+  customer_name: '李女士',
+  staff_id: 2,
+  staff_name: '小李',
+  express_way: '自提',
+  express_wayid: 1,
+  delivery_date: '2025-02-03',
+  wareId: 1,
+  wareName: '总仓',
+  coupon_id: 1,
+  couponName: '满200减20',
+  companyAmount: 20,
+  discount: 0,
+  cost_list: [],
+  pay_list: [
+    { payway_id: 1, money: 100 },
+    { payway_id: 4, money: 50 },
+    { payway_id: 6, money: 30 },
+  ],
+  pro_list: [{ product_id: 1, sell_price: 100, act_id: '', sku_list: [{ sku_id: 11, product_id: 1, price: 100, dis_rate: 1, number: 2, adjust: false }] }],
+}
+
+async function settle() {
+  await vi.runAllTimersAsync()
+  await flush()
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers()
+  resetRequestLayer()
+  http = createFakeHttp()
+  useHttp(http.impl())
+  storage.set('user_id', 1)
+  storage.set('shop_id', 1)
+  storage.set('ROLE_AUTH', [{ module_id: 1, module_name: '销售', is_auth: true, child_list: [{ module_id: 47, module_name: '销售开单', is_auth: true, func_list: [{ button_id: 13, button_name: '打印', is_auth: true }] }] }])
+  http.ok('/System/GetSystemOther', [])
+  http.ok('/ShopAct/GetFullReductionAction', {})
+  http.ok('/System/GetSystemSettings', { f_Id: 1, isModifySalesPrice: 1 })
+  http.ok('/MarketOrder/SalesOrderInfo', ticket)
+  http.ok('/Customer/MemberCard', { card_id: 2, card_name: '金卡', balance: 10, discount: 1 })
+  http.ok('/Shop/GetShopImg', { wx_img: 'wx.png', ali_img: '', other_img: '' })
+  const shell = await mountShell({ [HOME]: Home, [EDIT]: Edit }, `/${HOME}`)
+  flush = shell.flush
+  await navigateTo(`/${EDIT}?order_id=70&backspace=2&sort=2`)
+  await settle()
+})
+afterEach(() => {
+  resetShell()
+  vi.useRealTimers()
+})
+
+describe('ticket edit page', () => {
+  it('loads the ticket by its line order, with its payments and coupon', async () => {
+    expect(bodies('/MarketOrder/SalesOrderInfo')[0]).toEqual({ order_id: '70', sort: '2' })
+    expect(m.s.paymentList).toEqual([true, false, false, true, false, false])
+    expect(m.s.payment_info).toMatchObject({ cash: 100, wx: 50 })
+    expect(m.due.value.amountSelf).toBe('180.00')
+  })
+
+  it('keeps the ticket\'s coupon when its popup closes without a choice', async () => {
+    http.ok('/Coupon/GetAvailableCouponList', [{ id: 1, name: '满200减20', money: 20 }, { id: 2, name: '无门槛5元', money: 5 }])
+    await m.editing.openCoupons()
+    m.editing.closeCoupon()
+    expect(m.s.coupon).toMatchObject({ id: 1, money: 20 })
+    await m.editing.openCoupons()
+    m.editing.radioChange({ id: 1, name: '满200减20', money: 20 })
+    // A tap on the marked coupon unmarks it and the popup stays open.
+    expect(m.editing.ui.coupon_popup_status).toBe(true)
+    m.editing.closeCoupon()
+    expect(m.s.coupon.id).toBe(0)
+  })
+
+  it('saves in state 16 with the loaded payments, the balance payment included, and typed amounts stay put', async () => {
+    http.ok('/MarketOrder/UpdateOrderReceipt', 70, { content: '修改成功' })
+    m.s.goods.pro_list[0].sku_list[0].price = '90'
+    m.inputHandler(0, 0)
+    expect(m.due.value.amountSelf).toBe('160.00')
+    expect(m.s.payment_info).toMatchObject({ cash: 100, wx: 50 })
+    await m.flow.btnHandler()
+    await settle()
+    const [body] = bodies('/MarketOrder/UpdateOrderReceipt')
+    expect(body).toMatchObject({ state_id: '16', order_id: '70' })
+    expect(JSON.parse(body.order_pay)).toEqual([{ type_id: 1, money: 100 }, { type_id: 4, money: 50 }, { type_id: 6, money: 30 }])
+    expect(JSON.parse(body.order_product)[0]).toMatchObject({ sell_price: '90', subTotal: '180.00', num: 2 })
+    expect(m.s.share_status).toBe(true)
+    expect(m.s.submitStatus).toBe(false)
+  })
+
+  it('one pay way alone fills a negative receivable as it is', () => {
+    m.s.discount = 500
+    // Cash and WeChat were on: switching cash off leaves WeChat alone, which takes the receivable.
+    m.paymentListHandler(0)
+    expect(m.s.payment_info).toMatchObject({ cash: '', wx: '-320.00' })
+  })
+
+  it('an approval request resubmits with id 0 and the token; refusals of the page\'s own ticket reopen saving', async () => {
+    let n = 0
+    http.on('/MarketOrder/UpdateOrderReceipt', () =>
+      ++n === 1
+        ? { status: 200, data: { code: 1, msg: '', data: 70, list: [], randomNum: 55, approver: '王店长', phoneNumber: '138' } }
+        : { status: 200, data: { code: 1, msg: '', data: 70, content: '等待审核' } },
+    )
+    await m.flow.btnHandler()
+    await settle()
+    expect(bodies('/MarketOrder/UpdateOrderReceipt').map((b) => [b.state_id, b.order_id, b.push_fromId])).toEqual([['16', '70', '0'], ['16', '0', '55']])
+    expect(m.s.checkDiscountPopup).toBe(true)
+    events.emit('AuditOrder', { Param: '71|2' })
+    expect(m.s.checkDiscountPopup).toBe(true)
+    events.emit('AuditOrder', { Param: '70|2' })
+    expect([m.s.checkDiscountPopup, m.s.submitStatus]).toEqual([false, true])
+    expect(fakeFeedback.toasts()).toContain('未通过审核,请修改折扣后再次提交')
+  })
+
+  it('a stock shortage opens the list; its message follows 100 ms later', async () => {
+    http.on('/MarketOrder/UpdateOrderReceipt', { status: 200, data: { code: 0, msg: '库存不足', data: [{ productId: 1, productName: 'T', productPsn: 'P', salesProdcutSkuList: [{ skuId: 11, colorName: '白', sizeName: 'M', skuNum: 1, num: 2 }] }] } })
+    await m.flow.btnHandler()
+    await settle()
+    expect([m.s.kcPopup, m.s.submitStatus]).toEqual([true, true])
+    expect(fakeFeedback.toasts()).toContain('库存不足')
+    m.onDeleteSku({ productId: 1, skuId: 11 })
+    expect([m.s.kcPopup, m.s.goods.pro_list.length]).toEqual([false, 0])
+  })
+
+})
+
+describe('ticket edit screen', () => {
+  it('draws its own header over the ticket, with no draft, scan or goods picker', async () => {
+    resetShell()
+    const { default: EditMarket } = await import('./editMarket.vue')
+    const shell = await mountShell({ [HOME]: Home, [EDIT]: EditMarket }, `/${HOME}`)
+    flush = shell.flush
+    await navigateTo(`/${EDIT}?order_id=70&backspace=2`)
+    await settle()
+    expect(routeEntry(EDIT)?.ownHeader).toBe(true)
+    const page = shell.wrapper.find(`section[data-route="${EDIT}"]`)
+    expect(page.find('[data-test=ticket-title]').text()).toContain('修改销售单')
+    expect(page.find('[data-test=customer-bar]').text()).toContain('李女士')
+    expect(page.findAll('[data-test=ticket-sku]')).toHaveLength(1)
+    expect(page.find('[data-test=sku-number]').text()).toBe('数量：2')
+    for (const gone of ['scan', 'select-goods', 'draft', 'del-product']) expect(page.find(`[data-test=${gone}]`).exists()).toBe(false)
+  })
+})

@@ -1,0 +1,202 @@
+/**
+ * The edit page of a saved ticket: prices, discounts, coupon, other costs, payments and remarks are
+ * corrected and saved again. The lines live in memory only; amounts follow the recompute events.
+ */
+import { reactive, shallowRef, toRaw } from 'vue'
+import * as storage from '@/platform/storage'
+import { confirm, toast } from '@/platform/feedback'
+import { setClipboard } from '@/platform/device'
+import { navigateBack, navigateTo, onLoad, onShow, onUnload, setNavigationBarTitle, setSwipeBack } from '@/platform/shell'
+import { allowedButtons, roleAuth } from '@/api/roleAuth'
+import type { AddRemarkExpose } from '@/components/addRemark/types'
+import { loadMemberCard, loadSettings, loadTicket } from './ticketApi'
+import { createEditorState, HEADER_KEYS, paySelection, readSettings, storedExpenses, today } from './ticketCart'
+import { leaveLineField, priceCart, stampPricing, type CartPricing } from './ticketPricing'
+import { delKcGoodsSku, exportHandler, formatPayment, GetSystemOther, type SkuRef } from './ticketShared'
+import { togglePayWay, type SubmitSource } from './ticketSubmit'
+import { createReceiptFlow } from './receiptFlow'
+import { backSteps, printTicket, shareTicket, TICKET_MODULE, type PrinterPicker, type ShareTarget } from './ticketOutput'
+import { createSheet } from './ticketSheet'
+import { createEditing, takeExpress, takeTicket, ticketAmounts } from './ticketEditing'
+import { addressCopyText } from './ticketScreen'
+
+/** Top module 5 child 98 ("销售订货") decides which order editor the title drop-down opens. */
+const REPORT_TOP = 5
+const SALES_ORDER_CHILD = 98
+
+export function useEditMarket() {
+  const user = { user_id: storage.get('user_id') as number | string, real_name: String(storage.get('real_name') ?? '') }
+  const s = reactive({
+    ...createEditorState(user),
+    sort: 1 as number | string,
+    customerData: { balance: 0, discount: 0 } as { balance: number | string; discount: number | string; card_id?: number | string; card_name?: string },
+    /** A balance payment of the ticket; not shown, sent back unchanged. */
+    balancePay: '' as number | string,
+    firstShow: true,
+  })
+  const pricing = shallowRef<CartPricing>(priceCart([], {}))
+  const addRemark = shallowRef<AddRemarkExpose | null>(null)
+  const orderShareDom = shallowRef<ShareTarget | null>(null)
+  const gPrintList = shallowRef<PrinterPicker | null>(null)
+  const sheet = createSheet()
+
+  const { expenses_money, due, paid } = ticketAmounts(s, pricing)
+
+  /** The recompute: after the card arrives, a line field is left, a bulk change, or a shortage line goes. */
+  function changeCart() {
+    s.goods.pro_list = s.goods.pro_list.filter((p) => (p.sku_list ?? []).length > 0)
+    const products = toRaw(s.goods.pro_list)
+    const p = priceCart(products, { salesPriceConf: s.salesPriceConf, subTotalConf: s.subTotalConf, isFoldUp: s.isFoldUp, cardDiscount: s.customerData.discount })
+    stampPricing(products, p)
+    pricing.value = p
+  }
+
+  function source(): SubmitSource {
+    s.amountSelf = due.value.amountSelf
+    return { ...s, products: toRaw(s.goods.pro_list), act_id: due.value.act_id, act_name: due.value.act_name, shopId: s.shopId } as unknown as SubmitSource
+  }
+
+  const flow = createReceiptFlow(s, { source, sort: () => s.sort })
+  const printOrder = () => printTicket({ buttons: s.ButtonList, data: s.printData, num: backSteps(s.backspace), picker: () => gPrintList.value })
+  const editing = createEditing(s, {
+    rule: 'receipt',
+    closesOnChoice: false,
+    changeCart,
+    sheet,
+    addRemark: () => addRemark.value,
+    orderShare: () => orderShareDom.value,
+    print: printOrder,
+  })
+
+  async function loadOrder(orderId: string) {
+    const d = await loadTicket(orderId, s.sort)
+    if (!d) return
+    const t = takeTicket(s, d)
+    if (t.ware_id !== undefined) s.ware_id = t.ware_id
+    if (t.ware_name !== undefined) s.ware_name = t.ware_name
+    const sel = paySelection(d.pay_list)
+    s.paymentList.splice(0, 6, ...sel.paymentList)
+    Object.assign(s.payment_info, sel.payment_info)
+    s.balancePay = sel.balance
+    const card = await loadMemberCard(t.customer.customer_id)
+    s.customerData = card ?? { balance: 0, discount: '' }
+    changeCart()
+    await takeExpress(s, t)
+  }
+
+  async function load(q: Record<string, string>) {
+    s.shopId = storage.get('shop_id') as number | string
+    s.sort = q.sort || 1
+    void GetSystemOther(s, s.shopId)
+    s.ButtonList = allowedButtons(TICKET_MODULE)
+    s.isSaleTf = roleAuth.submodule(REPORT_TOP).data.some((c) => Number(c.module_id) === SALES_ORDER_CHILD)
+    s.order_date = today()
+    setSwipeBack(false)
+    let settings
+    try {
+      settings = readSettings(await loadSettings(user.user_id))
+    } catch {
+      return
+    }
+    const { isFoldUp, isWipeZero, isModifySalesPrice, isOpenSalesDis, salesPriceConf, subTotalConf, isOpenParticularProduct, autoBalancePay } = settings
+    Object.assign(s, { isFoldUp, isWipeZero, isModifySalesPrice, isOpenSalesDis, salesPriceConf, subTotalConf, isOpenParticularProduct, autoBalancePay })
+    if (!q.order_id) return
+    void setNavigationBarTitle({ title: '修改销售单' })
+    s.order_id = q.order_id
+    s.backspace = q.backspace ?? ''
+    await loadOrder(q.order_id)
+  }
+
+  function show() {
+    s.shopId = storage.get('shop_id') as number | string
+    if (s.firstShow) {
+      s.firstShow = false
+      return
+    }
+    s.expenses = storedExpenses()
+  }
+
+  onLoad((q) => load(q))
+  onShow(show)
+  onUnload(() => {
+    flow.unload()
+    editing.dispose()
+  })
+
+  // ---- header ----
+
+  async function backHandler() {
+    if (!(await confirm('是否需要退出?'))) return
+    for (const k of HEADER_KEYS) storage.remove(k)
+    await navigateBack().catch(() => undefined)
+  }
+
+  function headerSelectHandler(entry: 0 | 1) {
+    const url = entry === 1 ? '/pages/market/addOutOrder/addOutOrder' : s.isSaleTf ? '/pages/market/addSaleOrder/addSaleMarket' : '/pages/market/addSaleOrderDeliver/addSaleOrderDeliver'
+    void navigateTo(url).catch(() => undefined)
+  }
+
+  async function openActions() {
+    if ((await sheet.ask(['分享'])) !== 0) return
+    if (!Number(s.order_id)) return toast({ title: '未开单不可分享', icon: 'none' })
+    shareTicket((r) => (s.shreOrderData = r), s.shreOrderData, () => orderShareDom.value)
+  }
+
+  const copyAddress = () => void setClipboard(addressCopyText(s.ExpAddr.cus_addr)).catch(() => undefined)
+
+  // ---- lines ----
+
+  function inputHandler(p: number, i: number) {
+    const line = s.goods.pro_list[p]?.sku_list?.[i]
+    if (!line) return
+    const check = leaveLineField(line, { roundQuantity: false })
+    if (check.message) toast({ title: check.message, icon: 'none' })
+    changeCart()
+  }
+
+  /** A tap on a product's price opens its popup only while prices may be changed. */
+  function allPrice(p: number) {
+    if (s.isModifySalesPrice) editing.openPrice(p)
+  }
+
+  // ---- coupon, costs, payments ----
+
+  const expensesHandler = () => void navigateTo('/pages/selectGoods/expenses?type=market').catch(() => undefined)
+
+  function paymentListHandler(position: number) {
+    togglePayWay(s.paymentList, s.payment_info, position)
+    s.amountSelf = due.value.amountSelf
+    formatPayment(s)
+  }
+
+  // ---- stock shortage ----
+
+  const onDeleteSku = (ref: SkuRef) => delKcGoodsSku(s, ref, changeCart)
+  const exportShortage = () => exportHandler(s)
+
+  // ---- after saving ----
+
+  return {
+    s,
+    sheet,
+    pricing,
+    expenses_money,
+    due,
+    paid,
+    addRemark,
+    orderShareDom,
+    gPrintList,
+    flow,
+    backHandler,
+    headerSelectHandler,
+    openActions,
+    copyAddress,
+    inputHandler,
+    allPrice,
+    editing,
+    expensesHandler,
+    paymentListHandler,
+    onDeleteSku,
+    exportShortage,
+  }
+}
