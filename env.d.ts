@@ -24,5 +24,10 @@ interface ImportMetaEnv {
   readonly VITE_DECRYPT_IV: string
   readonly VITE_ENV_LIST: string
   readonly VITE_SIMULATED_PRINTER: string
+  readonly VITE_SHARE_MINI_ID: string
+  readonly VITE_SHARE_MORE_IMG: string
+  readonly VITE_SHARE_THUMB: string
+  readonly VITE_TEST_HOOKS: string
+  readonly VITE_APP_VERSION: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }

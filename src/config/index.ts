@@ -84,6 +84,16 @@ export const config = {
     return abs(env.VITE_DOWNLOAD_URL)
   },
   appid: env.VITE_APP_ID ?? '',
+  /** The mini program that chat cards open. */
+  shareMiniId: env.VITE_SHARE_MINI_ID ?? '',
+  /** The poster's "more" strip; default under the share site. */
+  get shareMoreImage() {
+    return abs(env.VITE_SHARE_MORE_IMG) || `${this.shareUrl}/static/share-more.png`
+  },
+  /** The thumbnail of web-link cards; default under the share site. */
+  get shareThumb() {
+    return abs(env.VITE_SHARE_THUMB) || `${this.shareUrl}/static/share-thumb.png`
+  },
   get baseUrlList(): EnvChoice[] {
     return envList()
   },
