@@ -2,7 +2,8 @@ import { allowMultipleToast, closeToast, showToast, showLoadingToast, showDialog
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
-import { createApp, h, ref } from 'vue'
+import { h } from 'vue'
+import { mountOverlay } from './overlay'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style/index'
 import type { FeedbackImpl, ModalResult } from './feedback'
@@ -61,37 +62,28 @@ export const vantFeedback: FeedbackImpl = {
   },
   actionSheet(o) {
     return new Promise((resolve) => {
-      const host = document.createElement('div')
-      document.body.appendChild(host)
-      const show = ref(true)
       let done = false
       const finish = (i: number) => {
         if (done) return
         done = true
         resolve(i)
-        show.value = false
-        setTimeout(() => {
-          app.unmount()
-          host.remove()
-        }, 300)
+        overlay.close()
       }
-      const app = createApp({
-        render: () =>
-          h(ActionSheet, {
-            show: show.value,
-            title: o.title,
-            actions: o.itemList.map((name) => ({ name })),
-            cancelText: '取消',
-            closeOnClickAction: true,
-            // Vant closes the sheet before it reports the tapped entry, so a close waits a tick for it.
-            'onUpdate:show': (v: boolean) => {
-              if (!v) setTimeout(() => finish(-1), 0)
-            },
-            onSelect: (_: unknown, index: number) => finish(index),
-            onCancel: () => finish(-1),
-          }),
-      })
-      app.mount(host)
+      const overlay = mountOverlay((show) =>
+        h(ActionSheet, {
+          show: show.value,
+          title: o.title,
+          actions: o.itemList.map((name) => ({ name })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          // Vant closes the sheet before it reports the tapped entry, so a close waits a tick for it.
+          'onUpdate:show': (v: boolean) => {
+            if (!v) setTimeout(() => finish(-1), 0)
+          },
+          onSelect: (_: unknown, index: number) => finish(index),
+          onCancel: () => finish(-1),
+        }),
+      )
     })
   },
 }

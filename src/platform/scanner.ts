@@ -5,7 +5,8 @@
  */
 import { isNativePlatform } from './native'
 import { isAndroid } from './system'
-import { createApp, h, nextTick, ref } from 'vue'
+import { h, nextTick, ref } from 'vue'
+import { mountOverlay } from './overlay'
 import { askWithRationale, browserGranted } from './rationale'
 import { exposeTestHook } from './testing/hooks'
 
@@ -112,9 +113,6 @@ export async function typedScan(): Promise<string> {
     import('vant/es/field/style/index'),
   ])
   return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
     const code = ref('')
     const field = ref<{ focus: () => void } | null>(null)
     let settled = false
@@ -123,17 +121,11 @@ export async function typedScan(): Promise<string> {
       const text = code.value.trim()
       if (ok && !text) return
       settled = true
-      show.value = false
       if (ok) resolve(text)
       else reject(new ScanCancelled())
-      // Let the dialog's closing animation run before the host goes.
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 300)
+      overlay.close()
     }
-    const app = createApp({
-      render: () =>
+    const overlay = mountOverlay((show) =>
         h(
           Dialog,
           {
@@ -167,8 +159,7 @@ export async function typedScan(): Promise<string> {
               }),
           },
         ),
-    })
-    app.mount(host)
+    )
     void nextTick(() => field.value?.focus())
   })
 }
