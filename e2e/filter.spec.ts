@@ -110,3 +110,14 @@ test.describe('filter panel', () => {
     expect((await emitted(page)).cusArea).toBe('北京市北京市东城区')
   })
 })
+
+test('the customer picker pages on by scrolling its list', async ({ page, app }) => {
+  await app.signIn('demo')
+  await app.harness('SearchHarness')
+  await page.locator('[data-test=open]').click()
+  await page.locator('[data-test=search-row][data-label="客户"] [data-test=row-value]').click()
+  const rows = page.locator('[data-test=radio-row]')
+  await expect(rows).toHaveCount(10)
+  await page.locator('[data-test=radio-list]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(rows).toHaveCount(20)
+})
