@@ -210,6 +210,47 @@ test.describe('refusals', () => {
   })
 })
 
+test.describe('prices, discounts and a recharge', () => {
+  test('the product price popup, the whole-ticket discount and its bounds, then a recharge of the customer', async ({ page, server, app }) => {
+    await app.signIn('demo')
+    await openEditor(page, app)
+    await readyTicket(page)
+
+    await page.locator('[data-test=product-price]').click()
+    const pricePop = page.locator('[data-test=price-popup]')
+    await pricePop.locator('[data-test=popup-price]').fill('80')
+    const popDiscount = pricePop.locator('[data-test=popup-discount]')
+    await popDiscount.fill('0.05')
+    await popDiscount.blur()
+    await expect(toast(page, '折扣最低0.1')).toBeVisible()
+    await expect(popDiscount).toHaveValue('')
+    await pricePop.locator('[data-test=popup-price-ok]').click()
+    await expect(page.locator('[data-test=sku-price]')).toHaveValue('80')
+
+    await page.locator('.tk-bar [data-test=batch-discount]').click()
+    const batch = page.locator('[data-test=batch-popup]')
+    await batch.locator('[data-test=batch-discount]').fill('1.2')
+    await batch.locator('[data-test=batch-ok]').click()
+    await expect(toast(page, '折扣最高输入1')).toBeVisible()
+    await expect(batch.locator('[data-test=batch-discount]')).toHaveValue('1')
+    await batch.locator('[data-test=batch-discount]').fill('0.95')
+    await batch.locator('[data-test=batch-ok]').click()
+    await expect(batch).toBeHidden()
+    await expect(page.locator('[data-test=sku-discount]')).toHaveValue('0.95')
+    await expect(page.locator('[data-test=amount-self]')).toHaveText('￥76.00')
+
+    await page.locator('[data-test=recharge]').click()
+    const recharge = page.locator('[data-test=recharge-popup]')
+    await recharge.locator('[data-test=recharge-way-cash]').click()
+    await recharge.locator('[data-test=recharge-amount-cash]').fill('200')
+    await recharge.locator('[data-test=recharge-ok]').click()
+    await expect(toast(page, '充值成功')).toBeVisible()
+    await expect(recharge).toBeHidden()
+    const [sent] = await bodies(server, '/Customer/Recharge')
+    expect(JSON.parse(sent.pay_info)).toEqual([{ type_id: 1, money: 200 }])
+  })
+})
+
 test.describe('drafts, restore and copies', () => {
   test('a draft is saved, then continued from the draft picker', async ({ page, server, app }) => {
     await app.signIn('demo')

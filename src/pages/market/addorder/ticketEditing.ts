@@ -5,16 +5,18 @@
 import { computed, reactive, type Ref } from 'vue'
 import { toast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/shell'
+import { previewImage } from '@/platform/media'
 import type { AddRemarkExpose, RemarkItem } from '@/components/addRemark/types'
 import * as storage from '@/platform/storage'
 import { fetchShips } from '@/components/changeAddr/addressBook'
 import { loadCoupons } from './ticketApi'
 import { loadedTicket, shipIndex, type TicketEditorState } from './ticketCart'
-import { applyBatchDiscount, applyProductPrice, checkBatchDiscount, expensesMoney, paidTotal, receivable, tapCoupon, type BulkRule, type CartPricing } from './ticketPricing'
+import { applyBatchDiscount, applyProductPrice, cashSurplus, checkBatchDiscount, expensesMoney, paidTotal, receivable, tapCoupon, type BulkRule, type CartPricing } from './ticketPricing'
 import { popBatchDisrateHandler } from './ticketShared'
 import { shareTicket, ticketShareRecord, type ShareTarget } from './ticketOutput'
 import type { Sheet } from './ticketSheet'
-import type { CartProduct, Coupon, ExpenseLine, FullReductionAction, PaymentInfo, PresetRemark, SalesTicketPrintData, ShareRecord } from './types'
+import type { LineField } from './ticketScreen'
+import type { CartProduct, Coupon, ExpenseLine, FullReductionAction, PayField, PaymentInfo, PresetRemark, SalesTicketPrintData, ShareRecord } from './types'
 
 /** The payment-code popup prints once the taps on "打印" have stopped this long. */
 export const PRINT_WAIT_MS = 1000
@@ -38,10 +40,16 @@ interface EditedTicket {
   goods: { pro_list: CartProduct[] }
   coupon: Coupon
   coupon_bk: Coupon
+  discount: string | number
+  payment_info: PaymentInfo
   remark: string
   remarkList: PresetRemark[]
   shreOrderData: ShareRecord
+  shopImgIndex: number
 }
+
+/** The popup fields a screen types into. */
+type TypedField = 'price_val' | 'popBatchDisrate' | 'batch_dis_rate'
 
 export interface EditingDeps {
   /** `sales` for the new ticket, `receipt` for the edit page. */
@@ -148,10 +156,29 @@ export function createEditing(s: EditedTicket, deps: EditingDeps) {
     printTimer = setTimeout(deps.print, PRINT_WAIT_MS)
   }
 
+  // What the screens type and tap, so the shared parts change the ticket through one place.
+  function setField(p: number, i: number, key: LineField, value: string) {
+    const line = s.goods.pro_list[p]?.sku_list?.[i]
+    if (line) line[key] = value as never
+  }
+  const setAmount = (field: PayField, value: string) => (s.payment_info[field] = value)
+  const setDiscount = (value: string) => (s.discount = value)
+  const setTyped = (key: TypedField, value: string) => (ui[key] = value)
+  const setTab = (tab: number) => (s.shopImgIndex = tab)
+  function preview(url: string | undefined) {
+    if (url) void previewImage({ urls: [url] }).catch(() => undefined)
+  }
+
   const dispose = () => clearTimeout(printTimer)
 
   return {
     ui,
+    setField,
+    setAmount,
+    setDiscount,
+    setTyped,
+    setTab,
+    preview,
     openPrice,
     configPriceHandler,
     cancelPrice,
@@ -169,6 +196,8 @@ export function createEditing(s: EditedTicket, deps: EditingDeps) {
   }
 }
 
+export type Editing = ReturnType<typeof createEditing>
+
 interface PricedTicket {
   expenses: ExpenseLine[]
   discount: string | number
@@ -176,10 +205,28 @@ interface PricedTicket {
   FullReductionAction: FullReductionAction
   isWipeZero: boolean
   payment_info: PaymentInfo
+  customerData: { balance: number | string }
 }
 
-/** The other-cost total, the receivable with its reduction, and what was paid, from the priced goods. */
-export function ticketAmounts(s: PricedTicket, pricing: Readonly<Ref<CartPricing>>) {
+/** What the totals block shows. */
+export interface TicketTotals {
+  /** "折后总额". */
+  goodsTotal: string
+  /** "其他费用(+)". */
+  expensesMoney: number
+  /** "实收" with pay ways. */
+  paid: number
+  /** "本单金额". */
+  amountSelf: string
+  /** "结余"; null where the screen shows none (the edit page). */
+  surplus: number | null
+}
+
+/**
+ * The other-cost total, the receivable with its reduction, what was paid and (with `surplus`) the card
+ * balance left, from the priced goods.
+ */
+export function ticketAmounts(s: PricedTicket, pricing: Readonly<Ref<CartPricing>>, opts: { surplus: boolean }) {
   const expenses_money = computed(() => expensesMoney(s.expenses))
   const due = computed(() =>
     receivable({
@@ -192,7 +239,14 @@ export function ticketAmounts(s: PricedTicket, pricing: Readonly<Ref<CartPricing
     }),
   )
   const paid = computed(() => paidTotal(s.payment_info))
-  return { expenses_money, due, paid }
+  const totals = computed<TicketTotals>(() => ({
+    goodsTotal: pricing.value.goodsTotal,
+    expensesMoney: expenses_money.value,
+    paid: paid.value,
+    amountSelf: due.value.amountSelf,
+    surplus: opts.surplus ? cashSurplus(s.customerData.balance, due.value.amountSelf, s.payment_info) : null,
+  }))
+  return { expenses_money, due, paid, totals }
 }
 
 type LoadFields = Pick<

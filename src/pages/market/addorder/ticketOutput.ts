@@ -18,6 +18,9 @@ export interface PrinterPicker {
   printHandler(retry: () => void): void
 }
 
+/** The ticket pages' outputs part: it shares the ticket and opens the printer picker. */
+export type TicketOutputsExpose = ShareTarget & PrinterPicker
+
 /** The ticket as a share record of kind 3. */
 export function ticketShareRecord(record: Record<string, unknown> | null | undefined): ShareRecord {
   const r: Record<string, unknown> = { ...(record ?? {}) }

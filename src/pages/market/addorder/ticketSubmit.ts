@@ -12,14 +12,14 @@ import type { Answer } from './ticketApi'
 import type { ExpAddr } from './ticketCart'
 import type { ShipCompany } from '@/components/changeAddr/types'
 
-/** The six pay ways of the editors, by position. */
-export const PAY_WAYS: readonly { field: PayField; label: string; typeId: number }[] = [
-  { field: 'cash', label: '现金', typeId: 1 },
-  { field: 'pos', label: '刷卡', typeId: 2 },
-  { field: 'huikuan', label: '汇款', typeId: 3 },
-  { field: 'wx', label: '微信', typeId: 4 },
-  { field: 'zfb', label: '支付宝', typeId: 5 },
-  { field: 'saoma', label: '扫码付', typeId: 7 },
+/** The six pay ways of the editors, by position, with the icon each screen shows for it. */
+export const PAY_WAYS: readonly { field: PayField; label: string; typeId: number; icon: string }[] = [
+  { field: 'cash', label: '现金', typeId: 1, icon: 'cash-o' },
+  { field: 'pos', label: '刷卡', typeId: 2, icon: 'credit-pay' },
+  { field: 'huikuan', label: '汇款', typeId: 3, icon: 'exchange' },
+  { field: 'wx', label: '微信', typeId: 4, icon: 'wechat-pay' },
+  { field: 'zfb', label: '支付宝', typeId: 5, icon: 'alipay' },
+  { field: 'saoma', label: '扫码付', typeId: 7, icon: 'scan' },
 ]
 
 /** Order of `order_pay`: cash, scan payment, card, remittance, WeChat, Alipay. */
@@ -239,7 +239,7 @@ export function submitOutcome(res: Answer | null): SubmitOutcome {
     }
     return { kind: 'saved', orderId, needsApproval: false }
   }
-  if (res.msg === STOCK_SHORT || code === 10005) {
+  if (res.msg === STOCK_SHORT) {
     const list = Array.isArray(res.data) ? (res.data as StockShortageProduct[]) : []
     return { kind: 'stockShort', kcList: list.filter((p) => Array.isArray(p?.salesProdcutSkuList) && p.salesProdcutSkuList.length > 0) }
   }

@@ -1,37 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { useHttp } from '@/platform/http'
 import * as events from '@/platform/events'
 import * as storage from '@/platform/storage'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/shell'
-import { mountShell, resetShell } from '@/platform/shell/testing'
-import { createFakeHttp, parseBody, type FakeHttp } from '@/platform/testing/http'
+import { resetShell } from '@/platform/shell/testing'
+import type { FakeHttp } from '@/platform/testing/http'
 import { fakeFeedback } from '@/platform/testing/feedback'
-import { resetRequestLayer } from '@/api/api'
 import { cartLine, cartProduct } from '@/components/ProDetailPop/testing'
 import { useAddMarket } from './useAddMarket'
+import { bodiesOf, HOME, startBench } from './testing'
 
-const HOME = 'pages/home/home'
 const EDITOR = 'pages/market/addorder/addMarket'
 let http: FakeHttp
 let m: ReturnType<typeof useAddMarket>
-let flush: () => Promise<void>
-
-const Editor = defineComponent(() => {
-  m = useAddMarket()
-  return () => h('div', 'editor')
-})
-const Home = defineComponent(() => () => h('div', 'home'))
+let settle: () => Promise<void>
 
 const top = () => getCurrentPages().at(-1)?.route
 const paths = () => http.requests.map((r) => r.url.split('/api')[1]?.split('?')[0])
-const bodies = (path: string) => http.requests.filter((r) => r.url.split('?')[0].endsWith(path)).map(parseBody)
+const bodies = (path: string) => bodiesOf(http, path)
 const stored = () => [cartProduct({ product_id: 1, sku_list: [cartLine({ sku_id: 11, number: 2, price: 50 })] })]
-
-async function settle() {
-  await vi.runAllTimersAsync()
-  await flush()
-}
 
 async function openEditor(query = '') {
   await navigateTo(`/${EDITOR}${query}`)
@@ -39,22 +25,12 @@ async function openEditor(query = '') {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers()
-  resetRequestLayer()
-  http = createFakeHttp()
-  useHttp(http.impl())
-  storage.set('user_id', 1)
+  ;({ http, settle } = await startBench(EDITOR, () => (m = useAddMarket())))
   storage.set('real_name', '演示店长')
-  storage.set('shop_id', 1)
-  storage.set('ROLE_AUTH', [{ module_id: 1, module_name: '销售', is_auth: true, child_list: [{ module_id: 47, module_name: '销售开单', is_auth: true, func_list: [13].map((b) => ({ button_id: b, button_name: '', is_auth: true })) }] }])
   http.ok('/Warehouse/GetDefaultWareByShop', { ware_id: 1, ware_name: '总仓' })
-  http.ok('/System/GetSystemOther', [])
-  http.ok('/ShopAct/GetFullReductionAction', {})
   http.ok('/System/GetSystemSettings', { f_Id: 1, priceTypes: '0' })
   http.ok('/Customer/SelCustomer', [{ customer_id: 9, customer_name: '默认客户', sort: 1, staff_id: 3, staff_name: '小王' }])
   http.ok('/Customer/MemberCard', { card_id: 2, card_name: '金卡', balance: 10, discount: 0.9 })
-  const shell = await mountShell({ [HOME]: Home, [EDITOR]: Editor }, `/${HOME}`)
-  flush = shell.flush
 })
 afterEach(() => {
   resetShell()

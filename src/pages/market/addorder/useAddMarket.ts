@@ -29,13 +29,7 @@ import {
   storedExpenses,
   today,
 } from './ticketCart'
-import {
-  cashSurplus,
-  goodsNumberCount,
-  leaveLineField,
-  priceCart,
-  stampPricing,
-} from './ticketPricing'
+import { goodsNumberCount, leaveLineField, priceCart, stampPricing } from './ticketPricing'
 import { pasteCopy, refreshChangedPrices, removeLine, removeProduct } from './ticketGoods'
 import { delKcGoodsSku, formatPayment, GetDefaultWareByShop, getFirstCustomer, GetSystemOther, type SkuRef } from './ticketShared'
 import { clearPayWays, togglePayWay, type SubmitSource } from './ticketSubmit'
@@ -44,7 +38,7 @@ import { createParties } from './ticketParties'
 import { createRecharge } from './ticketRecharge'
 import { createLogistics } from './ticketLogistics'
 import { createTicketFlow } from './ticketFlow'
-import { backSteps, copyTicket, printTicket, shareTicket, TICKET_MODULE, type PrinterPicker, type ShareTarget } from './ticketOutput'
+import { backSteps, copyTicket, printTicket, shareTicket, TICKET_MODULE, type TicketOutputsExpose } from './ticketOutput'
 import { createSheet } from './ticketSheet'
 import { createEditing, takeExpress, takeTicket, ticketAmounts } from './ticketEditing'
 import { addressCopyText, priceTappable } from './ticketScreen'
@@ -69,8 +63,7 @@ export function useAddMarket() {
   const proDetailPop = shallowRef<ProDetailPopExpose | null>(null)
   const addRemark = shallowRef<AddRemarkExpose | null>(null)
   const errListPop = shallowRef<ErrListPopExpose | null>(null)
-  const orderShareDom = shallowRef<ShareTarget | null>(null)
-  const gPrintList = shallowRef<PrinterPicker | null>(null)
+  const outputs = shallowRef<TicketOutputsExpose | null>(null)
   const loadState = ref<'idle' | 'loading' | 'done' | 'error'>('idle')
   const sheet = createSheet()
 
@@ -79,8 +72,7 @@ export function useAddMarket() {
   const pricing = computed(() =>
     priceCart(s.goods.pro_list, { salesPriceConf: s.salesPriceConf, subTotalConf: s.subTotalConf, isFoldUp: s.isFoldUp, cardDiscount: s.customerData.discount }),
   )
-  const { expenses_money, due, paid } = ticketAmounts(s, pricing)
-  const surplus = computed(() => cashSurplus(s.customerData.balance, due.value.amountSelf, s.payment_info))
+  const { expenses_money, due, paid, totals } = ticketAmounts(s, pricing, { surplus: true })
   const pieces = computed(() => goodsNumberCount(s.goods.pro_list))
   s.amountSelf = due.value.amountSelf
   watch(
@@ -139,7 +131,7 @@ export function useAddMarket() {
     remarksChanged: changeCart,
     sheet,
     addRemark: () => addRemark.value,
-    orderShare: () => orderShareDom.value,
+    orderShare: () => outputs.value,
     print: () => printOrder(),
   })
 
@@ -161,7 +153,7 @@ export function useAddMarket() {
     s.sourceDoc = t.sourceDoc
     s.orderSource = t.orderSource
     await takeExpress(s, t)
-    const card = await loadMemberCard(t.customer.customer_id)
+    const card = await loadMemberCard(t.customer.customer_id, true)
     s.customerData = card ?? { balance: 0, discount: 1 }
     changeCart()
     getCart()
@@ -280,7 +272,7 @@ export function useAddMarket() {
   async function actionHandler(k: number) {
     if (k === 0) {
       if (!Number(s.order_id)) return toast({ title: '未开单不可分享', icon: 'none' })
-      return shareTicket((r) => (s.shreOrderData = r), s.shreOrderData, () => orderShareDom.value)
+      return shareTicket((r) => (s.shreOrderData = r), s.shreOrderData, () => outputs.value)
     }
     if (k === 1) {
       const copied = readCopyList(1)
@@ -295,7 +287,7 @@ export function useAddMarket() {
   }
 
   function printOrder() {
-    printTicket({ buttons: s.ButtonList, data: s.printData, num: backSteps(s.backspace), picker: () => gPrintList.value })
+    printTicket({ buttons: s.ButtonList, data: s.printData, num: backSteps(s.backspace), picker: () => outputs.value })
   }
 
   // ---- goods ----
@@ -417,6 +409,7 @@ export function useAddMarket() {
   function paymentListHandler(position: number) {
     s.convergencePrice = ''
     togglePayWay(s.paymentList, s.payment_info, position)
+    s.amountSelf = due.value.amountSelf
     formatPayment(s, { floorAtZero: true })
   }
 
@@ -429,13 +422,12 @@ export function useAddMarket() {
     expenses_money,
     due,
     paid,
-    surplus,
+    totals,
     pieces,
     proDetailPop,
     addRemark,
     errListPop,
-    orderShareDom,
-    gPrintList,
+    outputs,
     parties,
     recharge,
     logistics,

@@ -1,28 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { useHttp } from '@/platform/http'
 import * as events from '@/platform/events'
-import * as storage from '@/platform/storage'
-import { navigateTo } from '@/platform/shell'
+import { navigateTo, routeEntry } from '@/platform/shell'
 import { mountShell, resetShell } from '@/platform/shell/testing'
-import { createFakeHttp, parseBody, type FakeHttp } from '@/platform/testing/http'
+import type { FakeHttp } from '@/platform/testing/http'
 import { fakeFeedback } from '@/platform/testing/feedback'
-import { resetRequestLayer } from '@/api/api'
-import { routeEntry } from '@/platform/shell'
 import { useEditMarket } from './useEditMarket'
+import { bodiesOf, Home, HOME, startBench } from './testing'
 
-const HOME = 'pages/home/home'
 const EDIT = 'pages/market/addorder/editMarket'
 let http: FakeHttp
 let m: ReturnType<typeof useEditMarket>
-let flush: () => Promise<void>
-
-const Edit = defineComponent(() => {
-  m = useEditMarket()
-  return () => h('div', 'edit')
-})
-const Home = defineComponent(() => () => h('div', 'home'))
-const bodies = (path: string) => http.requests.filter((r) => r.url.split('?')[0].endsWith(path)).map(parseBody)
+let settle: () => Promise<void>
+const bodies = (path: string) => bodiesOf(http, path)
 
 const ticket = {
   order_id: 70,
@@ -48,27 +37,12 @@ const ticket = {
   pro_list: [{ product_id: 1, sell_price: 100, act_id: '', sku_list: [{ sku_id: 11, product_id: 1, price: 100, dis_rate: 1, number: 2, adjust: false }] }],
 }
 
-async function settle() {
-  await vi.runAllTimersAsync()
-  await flush()
-}
-
 beforeEach(async () => {
-  vi.useFakeTimers()
-  resetRequestLayer()
-  http = createFakeHttp()
-  useHttp(http.impl())
-  storage.set('user_id', 1)
-  storage.set('shop_id', 1)
-  storage.set('ROLE_AUTH', [{ module_id: 1, module_name: '销售', is_auth: true, child_list: [{ module_id: 47, module_name: '销售开单', is_auth: true, func_list: [{ button_id: 13, button_name: '打印', is_auth: true }] }] }])
-  http.ok('/System/GetSystemOther', [])
-  http.ok('/ShopAct/GetFullReductionAction', {})
+  ;({ http, settle } = await startBench(EDIT, () => (m = useEditMarket())))
   http.ok('/System/GetSystemSettings', { f_Id: 1, isModifySalesPrice: 1 })
   http.ok('/MarketOrder/SalesOrderInfo', ticket)
   http.ok('/Customer/MemberCard', { card_id: 2, card_name: '金卡', balance: 10, discount: 1 })
   http.ok('/Shop/GetShopImg', { wx_img: 'wx.png', ali_img: '', other_img: '' })
-  const shell = await mountShell({ [HOME]: Home, [EDIT]: Edit }, `/${HOME}`)
-  flush = shell.flush
   await navigateTo(`/${EDIT}?order_id=70&backspace=2&sort=2`)
   await settle()
 })
@@ -152,19 +126,35 @@ describe('ticket edit page', () => {
 })
 
 describe('ticket edit screen', () => {
-  it('draws its own header over the ticket, with no draft, scan or goods picker', async () => {
+  async function screen(record: Record<string, unknown> = ticket) {
     resetShell()
+    http.ok('/MarketOrder/SalesOrderInfo', record)
     const { default: EditMarket } = await import('./editMarket.vue')
     const shell = await mountShell({ [HOME]: Home, [EDIT]: EditMarket }, `/${HOME}`)
-    flush = shell.flush
     await navigateTo(`/${EDIT}?order_id=70&backspace=2`)
-    await settle()
+    await vi.runAllTimersAsync()
+    await shell.flush()
+    return shell.wrapper.find(`section[data-route="${EDIT}"]`)
+  }
+
+  it('draws its own header over the ticket, with no draft, scan or goods picker', async () => {
+    const page = await screen()
     expect(routeEntry(EDIT)?.ownHeader).toBe(true)
-    const page = shell.wrapper.find(`section[data-route="${EDIT}"]`)
     expect(page.find('[data-test=ticket-title]').text()).toContain('修改销售单')
     expect(page.find('[data-test=customer-bar]').text()).toContain('李女士')
     expect(page.findAll('[data-test=ticket-sku]')).toHaveLength(1)
     expect(page.find('[data-test=sku-number]').text()).toBe('数量：2')
-    for (const gone of ['scan', 'select-goods', 'draft', 'del-product']) expect(page.find(`[data-test=${gone}]`).exists()).toBe(false)
+    for (const gone of ['scan', 'select-goods', 'draft', 'del-product', 'pick-customer', 'pick-staff', 'pick-date']) expect(page.find(`[data-test=${gone}]`).exists()).toBe(false)
+  })
+
+  it('checks a discount left on the screen on its own line, whatever ids the loaded products carry', async () => {
+    const line = (sku_id: number) => ({ sku_id, product_id: sku_id, price: 100, dis_rate: 1, number: 1, adjust: false })
+    const page = await screen({ ...ticket, pro_list: [1, 2].map((n) => ({ id: 90 + n, product_id: n, sell_price: 100, act_id: '', sku_list: [line(n)] })) })
+    const field = page.findAll('[data-test=sku-discount]')[1]
+    await field.setValue('1.2')
+    await field.trigger('blur')
+    expect(fakeFeedback.toasts()).toContain('折扣最高输入1')
+    await vi.runAllTimersAsync()
+    expect(page.findAll('[data-test=sku-discount]').map((f) => (f.element as HTMLInputElement).value)).toEqual(['1', '1'])
   })
 })

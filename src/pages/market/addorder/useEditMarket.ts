@@ -15,7 +15,7 @@ import { leaveLineField, priceCart, stampPricing, type CartPricing } from './tic
 import { delKcGoodsSku, exportHandler, formatPayment, GetSystemOther, type SkuRef } from './ticketShared'
 import { togglePayWay, type SubmitSource } from './ticketSubmit'
 import { createReceiptFlow } from './receiptFlow'
-import { backSteps, printTicket, shareTicket, TICKET_MODULE, type PrinterPicker, type ShareTarget } from './ticketOutput'
+import { backSteps, printTicket, shareTicket, TICKET_MODULE, type TicketOutputsExpose } from './ticketOutput'
 import { createSheet } from './ticketSheet'
 import { createEditing, takeExpress, takeTicket, ticketAmounts } from './ticketEditing'
 import { addressCopyText } from './ticketScreen'
@@ -36,11 +36,10 @@ export function useEditMarket() {
   })
   const pricing = shallowRef<CartPricing>(priceCart([], {}))
   const addRemark = shallowRef<AddRemarkExpose | null>(null)
-  const orderShareDom = shallowRef<ShareTarget | null>(null)
-  const gPrintList = shallowRef<PrinterPicker | null>(null)
+  const outputs = shallowRef<TicketOutputsExpose | null>(null)
   const sheet = createSheet()
 
-  const { expenses_money, due, paid } = ticketAmounts(s, pricing)
+  const { expenses_money, due, paid, totals } = ticketAmounts(s, pricing, { surplus: false })
 
   /** The recompute: after the card arrives, a line field is left, a bulk change, or a shortage line goes. */
   function changeCart() {
@@ -57,14 +56,14 @@ export function useEditMarket() {
   }
 
   const flow = createReceiptFlow(s, { source, sort: () => s.sort })
-  const printOrder = () => printTicket({ buttons: s.ButtonList, data: s.printData, num: backSteps(s.backspace), picker: () => gPrintList.value })
+  const printOrder = () => printTicket({ buttons: s.ButtonList, data: s.printData, num: backSteps(s.backspace), picker: () => outputs.value })
   const editing = createEditing(s, {
     rule: 'receipt',
     closesOnChoice: false,
     changeCart,
     sheet,
     addRemark: () => addRemark.value,
-    orderShare: () => orderShareDom.value,
+    orderShare: () => outputs.value,
     print: printOrder,
   })
 
@@ -139,7 +138,7 @@ export function useEditMarket() {
   async function openActions() {
     if ((await sheet.ask(['分享'])) !== 0) return
     if (!Number(s.order_id)) return toast({ title: '未开单不可分享', icon: 'none' })
-    shareTicket((r) => (s.shreOrderData = r), s.shreOrderData, () => orderShareDom.value)
+    shareTicket((r) => (s.shreOrderData = r), s.shreOrderData, () => outputs.value)
   }
 
   const copyAddress = () => void setClipboard(addressCopyText(s.ExpAddr.cus_addr)).catch(() => undefined)
@@ -183,9 +182,9 @@ export function useEditMarket() {
     expenses_money,
     due,
     paid,
+    totals,
     addRemark,
-    orderShareDom,
-    gPrintList,
+    outputs,
     flow,
     backHandler,
     headerSelectHandler,

@@ -8,7 +8,7 @@ import { setClipboard } from '@/platform/device'
 import { FOLD_STEP } from './ticketCart'
 import { checkOrderReturn, checkReceiptChange, loadTicket, receiveGoods } from './ticketApi'
 import { afterSaleChoices, afterSaleProblem, afterSaleUrl, allTicked, detailButtons, detailPayments, expensesTotal, filterProducts, stampOf, tickAll, tickedLines, tickLine, tickProduct } from './detailModel'
-import { copyTicket, printTicket, shareTicket, TICKET_MODULE, type PrinterPicker, type ShareTarget } from './ticketOutput'
+import { copyTicket, printTicket, shareTicket, TICKET_MODULE, type TicketOutputsExpose } from './ticketOutput'
 import { createSheet } from './ticketSheet'
 import type { SalesTicketPrintData, ShareRecord, TicketProduct, TicketSku } from './types'
 
@@ -34,8 +34,7 @@ export function useSetMarket() {
     isShowSize: FOLD_STEP,
     state: 'idle' as 'idle' | 'loading' | 'done' | 'error',
   })
-  const orderShareDom = shallowRef<ShareTarget | null>(null)
-  const gPrintList = shallowRef<PrinterPicker | null>(null)
+  const outputs = shallowRef<TicketOutputsExpose | null>(null)
   const sheet = createSheet()
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -83,8 +82,8 @@ export function useSetMarket() {
 
   async function actionHandler(k: number) {
     if (!d.orderData) return
-    if (k === 0) return shareTicket((r) => (d.shreOrderData = r), d.orderData, () => orderShareDom.value)
-    if (k === 1) return printTicket({ buttons: d.ButtonList, data: d.printData, num: 0, picker: () => gPrintList.value })
+    if (k === 0) return shareTicket((r) => (d.shreOrderData = r), d.orderData, () => outputs.value)
+    if (k === 1) return printTicket({ buttons: d.ButtonList, data: d.printData, num: 0, picker: () => outputs.value })
     if (k === 2) await copyTicket(d.order_id)
   }
 
@@ -174,8 +173,7 @@ export function useSetMarket() {
     expenses_money,
     stamp,
     buttons,
-    orderShareDom,
-    gPrintList,
+    outputs,
     refreshHandler,
     openActions,
     actionHandler,

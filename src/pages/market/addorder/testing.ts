@@ -1,0 +1,43 @@
+// The ticket pages' test bench: a page's composable run inside the real shell over a fake back end.
+import { vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { useHttp } from '@/platform/http'
+import * as storage from '@/platform/storage'
+import { mountShell } from '@/platform/shell/testing'
+import { createFakeHttp, parseBody, type FakeHttp } from '@/platform/testing/http'
+import { resetRequestLayer } from '@/api/api'
+
+export const HOME = 'pages/home/home'
+/** The home page's stand-in. */
+export const Home = defineComponent(() => () => h('div', 'home'))
+
+/** The bodies posted to `path`, in order. */
+export const bodiesOf = (http: FakeHttp, path: string) => http.requests.filter((r) => r.url.split('?')[0].endsWith(path)).map(parseBody)
+
+/**
+ * Fake timers, a fresh request layer and back end with the shop's preset remarks and activity, the
+ * signed-in user 1 of shop 1 holding the print button of the ticket module, and the shell on home with
+ * `route` served by a stand-in page that runs `use`. Resolves with the back end and the settle step
+ * (all timers, then rendering).
+ */
+export async function startBench(route: string, use: () => unknown) {
+  vi.useFakeTimers()
+  resetRequestLayer()
+  const http = createFakeHttp()
+  useHttp(http.impl())
+  storage.set('user_id', 1)
+  storage.set('shop_id', 1)
+  storage.set('ROLE_AUTH', [{ module_id: 1, module_name: '销售', is_auth: true, child_list: [{ module_id: 47, module_name: '销售开单', is_auth: true, func_list: [{ button_id: 13, button_name: '打印', is_auth: true }] }] }])
+  http.ok('/System/GetSystemOther', [])
+  http.ok('/ShopAct/GetFullReductionAction', {})
+  const page = defineComponent(() => {
+    use()
+    return () => h('div', route)
+  })
+  const shell = await mountShell({ [HOME]: Home, [route]: page }, `/${HOME}`)
+  const settle = async () => {
+    await vi.runAllTimersAsync()
+    await shell.flush()
+  }
+  return { http, shell, settle }
+}
