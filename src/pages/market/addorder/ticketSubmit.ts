@@ -239,7 +239,8 @@ export function submitOutcome(res: Answer | null): SubmitOutcome {
     }
     return { kind: 'saved', orderId, needsApproval: false }
   }
-  if (res.msg === STOCK_SHORT) {
+  // The back end marks a shortage by its message, and by code 10005 on some endpoints.
+  if (res.msg === STOCK_SHORT || code === 10005) {
     const list = Array.isArray(res.data) ? (res.data as StockShortageProduct[]) : []
     return { kind: 'stockShort', kcList: list.filter((p) => Array.isArray(p?.salesProdcutSkuList) && p.salesProdcutSkuList.length > 0) }
   }
