@@ -57,7 +57,7 @@ export function useAddMarket() {
     navBarBtns: ['分享', '粘贴', '打印'] as string[],
     delivery_status: false,
     order_date_status: false,
-    offsetTop: 100,
+    offsetTop: 88,
     stuck: false,
   })
   const proDetailPop = shallowRef<ProDetailPopExpose | null>(null)
@@ -198,7 +198,7 @@ export function useAddMarket() {
     s.shopId = storage.get('shop_id') as number | string
     setSwipeBack(false)
     const info = getSystemInfo()
-    ui.offsetTop = (info.statusBarHeight * 750) / info.screenWidth + 100
+    ui.offsetTop = (info.statusBarHeight * 750) / info.screenWidth + 88
     try {
       await GetDefaultWareByShop(s)
       void GetSystemOther(s, s.shopId)
