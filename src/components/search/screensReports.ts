@@ -20,41 +20,31 @@ const batchRange = () => range('批次从', ['min_batch', 'max_batch'])
 const checker = () => multi('盘点人', 26, 'select_pdr')
 
 const purchaseDetailForm = { show: form('采购明细') }
+// The purchase reports share their rows after the goods rows; the summary shows the goods and 品牌 only on its detail form.
+const purchaseRows = (goods: object = {}): RowDef[] => [
+  multi('单据类型', 1, 'select_order_type'),
+  multi('状态', 2, 'select_order_state'),
+  date('开单日期从'),
+  shop(),
+  supply(),
+  ware(),
+  date('入库日期从', 'intime'),
+  multi('经办人', 6, 'select_jbr'),
+  maker(),
+  auditor(),
+  brand(goods),
+  chips([['显示待审核', 'stayAudit']]),
+]
+
 const purchaseSummary: RowDef[] = [
   batchRange(),
   report('商品', purchaseDetailForm),
   colors(purchaseDetailForm),
   sizes(purchaseDetailForm),
-  multi('单据类型', 1, 'select_order_type'),
-  multi('状态', 2, 'select_order_state'),
-  date('开单日期从'),
-  shop(),
-  supply(),
-  ware(),
-  date('入库日期从', 'intime'),
-  multi('经办人', 6, 'select_jbr'),
-  maker(),
-  auditor(),
-  brand(purchaseDetailForm),
-  chips([['显示待审核', 'stayAudit']]),
+  ...purchaseRows(purchaseDetailForm),
 ]
 
-const purchaseDetail: RowDef[] = [
-  batchRange(),
-  report('商品'),
-  multi('单据类型', 1, 'select_order_type'),
-  multi('状态', 2, 'select_order_state'),
-  date('开单日期从'),
-  shop(),
-  supply(),
-  ware(),
-  date('入库日期从', 'intime'),
-  multi('经办人', 6, 'select_jbr'),
-  maker(),
-  auditor(),
-  brand(),
-  chips([['显示待审核', 'stayAudit']]),
-]
+const purchaseDetail: RowDef[] = [batchRange(), report('商品'), ...purchaseRows()]
 
 const plain = { show: not(isUnified) }
 const unified = { show: isUnified }
