@@ -37,10 +37,16 @@ function liveSwitch(e: { is_live?: boolean; live_id?: string | number } | undefi
   void POST({ live_id: appState.live_id }, next ? '/Live/StartLive' : '/Live/CloseLive').catch(() => undefined)
 }
 
+// Fetched while there is a connection: without one the page could not load when it is needed.
+function prefetchNoNetworkPage(): void {
+  void import('@/pages/noData/noData.vue').catch(() => undefined)
+}
+
 /** The launch steps, once per process start. */
 export function launch(deps: LaunchDeps): void {
   if (!isIOS()) device.getRecorder?.()
   deps.startSocket()
+  prefetchNoNetworkPage()
   void deps.getNetWorkStatus().then((type) => {
     if (type === 'none') device.nativeToast('当前无网络连接,请检查网络')
     else if (type === 'unknown') device.nativeToast('未知的网络类型')
