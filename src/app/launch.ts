@@ -4,7 +4,8 @@ import * as storage from '@/platform/storage'
 import * as events from '@/platform/events'
 import { hideLoading, hideToast, toast } from '@/platform/feedback'
 import { isIOS } from '@/platform/system'
-import { navigateTo, onAppHide, onAppShow, onMiddleButtonTap } from '@/platform/shell'
+import { navigateTo, onAppHide, onAppShow, onMiddleButtonTap, preloadPage } from '@/platform/shell'
+import { NO_NETWORK_PAGE } from '@/library/factory'
 import * as device from '@/platform/device'
 import { reactive } from 'vue'
 
@@ -39,7 +40,7 @@ function liveSwitch(e: { is_live?: boolean; live_id?: string | number } | undefi
 
 // Fetched while there is a connection: without one the page could not load when it is needed.
 function prefetchNoNetworkPage(): void {
-  void import('@/pages/noData/noData.vue').catch(() => undefined)
+  void preloadPage(NO_NETWORK_PAGE)
 }
 
 /** The launch steps, once per process start. */
