@@ -7,6 +7,8 @@ const PICKER_ROUTE = 'pages/selectGoods/selectGoods'
 
 const picker = (page: Page) => page.locator(`section[data-route="${PICKER_ROUTE}"]`)
 const cards = (page: Page) => picker(page).locator('[data-test="goods-card"]')
+/** The goods the list holds; only those in view are mounted as cards. */
+const listed = (page: Page) => picker(page).locator('[data-test="goods-scroll"] [data-virtual-count]')
 const card = (page: Page, id: number) => picker(page).locator(`[data-test="goods-card"][data-id="${id}"]`)
 const pop = (page: Page) => page.locator('[data-test="pro-detail-pop"]')
 const panel = (page: Page) => page.locator('[data-test="cart-panel"]')
@@ -40,16 +42,16 @@ test.describe('goods picker', () => {
 
   test('lists goods page by page and narrows them by keyword and by the 货品选择 filters', async ({ page, app, server }) => {
     await app.open(SALES)
-    await expect(cards(page)).toHaveCount(30)
+    await expect(listed(page)).toHaveAttribute('data-virtual-count', '30')
     await scrollGridToEnd(page)
-    await expect(cards(page)).toHaveCount(35)
+    await expect(listed(page)).toHaveAttribute('data-virtual-count', '35')
     await expect(picker(page).getByText('没有更多了')).toBeVisible()
 
     await picker(page).locator('[data-test="keyword"]').fill('NZ24K102')
     await expect(cards(page)).toHaveCount(1)
     await expect(card(page, 1002)).toContainText('高腰直筒牛仔裤')
     await picker(page).locator('[data-test="keyword"]').fill('')
-    await expect(cards(page)).toHaveCount(30)
+    await expect(listed(page)).toHaveAttribute('data-virtual-count', '30')
 
     await picker(page).locator('[data-test="open-filter"]').click()
     const row = (label: string) => picker(page).locator(`[data-test=search-row][data-label="${label}"]`)
@@ -118,7 +120,7 @@ test.describe('goods picker', () => {
 
   test('bad input: an empty list, a refused answer and a product without SKUs say so and write nothing unchosen', async ({ page, app, server }) => {
     await app.open(SALES)
-    await expect(cards(page)).toHaveCount(30)
+    await expect(listed(page)).toHaveAttribute('data-virtual-count', '30')
     await picker(page).locator('[data-test="keyword"]').fill('没有这个货')
     await expect(picker(page).locator('[data-test="goods-empty"]')).toContainText('暂无数据')
 
@@ -128,7 +130,7 @@ test.describe('goods picker', () => {
     await page.locator('.van-dialog').getByText('我知道了').click()
     await expect(picker(page).getByText('加载失败，点击重新加载')).toBeVisible()
     await picker(page).getByText('加载失败，点击重新加载').click()
-    await expect(cards(page)).toHaveCount(30)
+    await expect(listed(page)).toHaveAttribute('data-virtual-count', '30')
 
     await server.misbehave({ path: '/Product/GetProductDetail', mode: 'code', code: 1, msg: '', data: { product_id: 1003, model_list: [] }, times: 1 })
     await card(page, 1003).click()
