@@ -89,10 +89,16 @@ describe('VirtualList', () => {
     expect(wrapper!.emitted('more')).toHaveLength(2)
   })
 
-  it('asks at once when the first page does not fill the list', async () => {
-    mountList({ items: items(3) })
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('asks at once when the first page does not fill the list: %s', async (askWhenShort, asked) => {
+    mountList({ items: items(3), askWhenShort })
     await flushPromises()
-    expect(wrapper!.emitted('more')).toHaveLength(1)
+    expect(wrapper!.emitted('more') ?? []).toHaveLength(asked)
+    // A host that pages by itself still hears of a scroll at the end.
+    await scrollTo(10)
+    expect(wrapper!.emitted('more')).toHaveLength(asked + 1)
   })
 
   it('keeps its offset and its rows while its page is covered, and when rows are appended', async () => {
