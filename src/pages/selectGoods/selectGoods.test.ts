@@ -15,7 +15,7 @@ import ProDetailPop from '@/components/ProDetailPop/ProDetailPop.vue'
 import { VirtualListStub } from '@/components/virtualList/testing'
 
 vi.mock('@/components/search/search.vue', async () =>
-  (await import('./testing')).searchStubModule({ brand: { f_id: 3, f_name: '城市之光' }, minPrice: '10', maxPrice: '', year_id: 4 }),
+  (await import('@/components/search/testing')).searchStubModule({ brand: { f_id: 3, f_name: '城市之光' }, minPrice: '10', maxPrice: '', year_id: 4 }),
 )
 
 const { default: SelectGoods } = await import('./selectGoods.vue')
