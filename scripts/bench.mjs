@@ -189,9 +189,10 @@ function tapUntil({ tap, selector, count }) {
     const el = document.querySelector(tap)
     if (!el) return resolve(NaN)
     const t0 = performance.now()
+    // Counting is cheap; the layout is read only once enough are there, so the probe forces no extra work.
     const check = () => {
-      const shown = [...document.querySelectorAll(selector)].filter((e) => e.getBoundingClientRect().height > 0)
-      if (shown.length >= count) {
+      const found = document.querySelectorAll(selector)
+      if (found.length >= count && [...found].filter((e) => e.getBoundingClientRect().height > 0).length >= count) {
         resolve(performance.now() - t0)
         return true
       }
