@@ -65,7 +65,14 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToVw()] } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800, manifest: true, rollupOptions: { output: { manualChunks: chunkGroups() } } },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    manifest: true,
+    // Sounds stay files: inlined, the scan sounds would ride in the first screen's code as base64.
+    assetsInlineLimit: (file: string) => (/\.(wav|mp3)$/.test(file) ? false : undefined),
+    rollupOptions: { output: { manualChunks: chunkGroups() } },
+  },
   server: {
     host: '127.0.0.1',
     // `npm run dev` proxies the back-end paths to the stand-in.

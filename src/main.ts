@@ -8,6 +8,7 @@ import lImage from './components/lImage/lImage.vue'
 import { GPrintListLazy } from './components/gPrintList/lazy'
 import { registerBundledPage, startShell } from './platform/shell'
 import { shellTable } from './pages'
+import { isSignedIn } from './api/session'
 import AuthPage from './pages/auth/auth.vue'
 import LoginPage from './pages/login/login.vue'
 
@@ -22,4 +23,5 @@ registerBundledPage('pages/auth/auth', AuthPage)
 registerBundledPage('pages/login/login', LoginPage)
 installTestHooks()
 app.mount('#app')
-void startShell(shellTable)
+// Signed out, the login page opens at once rather than through the deciding first page.
+void startShell(shellTable, isSignedIn() ? undefined : '/pages/login/login')
