@@ -2,7 +2,7 @@
 import { computed, reactive, ref, shallowRef, toRaw, watch } from 'vue'
 import dayjs from 'dayjs'
 import * as storage from '@/platform/storage'
-import { confirm, modal, toast } from '@/platform/feedback'
+import { actionSheet, confirm, modal, toast } from '@/platform/feedback'
 import { getSystemInfo } from '@/platform/system'
 import { setClipboard } from '@/platform/device'
 import { navigateBack, navigateTo, onLoad, onReady, onShow, onUnload, setNavigationBarTitle, setSwipeBack } from '@/platform/shell'
@@ -39,7 +39,6 @@ import { createRecharge } from './ticketRecharge'
 import { createLogistics } from './ticketLogistics'
 import { createTicketFlow } from './ticketFlow'
 import { backSteps, copyTicket, printTicket, shareTicket, TICKET_MODULE, type TicketOutputsExpose } from './ticketOutput'
-import { createSheet } from './ticketSheet'
 import { createEditing, takeExpress, takeTicket, ticketAmounts } from './ticketEditing'
 import { addressCopyText, priceTappable } from './ticketScreen'
 import type { CartProduct, PriceChangedSku } from './types'
@@ -65,7 +64,6 @@ export function useAddMarket() {
   const errListPop = shallowRef<ErrListPopExpose | null>(null)
   const outputs = shallowRef<TicketOutputsExpose | null>(null)
   const loadState = ref<'idle' | 'loading' | 'done' | 'error'>('idle')
-  const sheet = createSheet()
 
   // ---- amounts ----
 
@@ -129,7 +127,6 @@ export function useAddMarket() {
     changeCart,
     // Kept in the stored cart too, so an app that ends now keeps the remarks.
     remarksChanged: changeCart,
-    sheet,
     addRemark: () => addRemark.value,
     orderShare: () => outputs.value,
     print: () => printOrder(),
@@ -265,7 +262,7 @@ export function useAddMarket() {
   }
 
   async function openActions() {
-    const i = await sheet.ask(ui.navBarBtns)
+    const i = await actionSheet({ itemList: ui.navBarBtns })
     if (i >= 0) await actionHandler(i)
   }
 
@@ -416,7 +413,6 @@ export function useAddMarket() {
   return {
     s,
     ui,
-    sheet,
     loadState,
     pricing,
     expenses_money,

@@ -4,7 +4,7 @@
  */
 import { reactive, shallowRef, toRaw } from 'vue'
 import * as storage from '@/platform/storage'
-import { confirm, toast } from '@/platform/feedback'
+import { actionSheet, confirm, toast } from '@/platform/feedback'
 import { setClipboard } from '@/platform/device'
 import { navigateBack, navigateTo, onLoad, onShow, onUnload, setNavigationBarTitle, setSwipeBack } from '@/platform/shell'
 import { allowedButtons, roleAuth } from '@/api/roleAuth'
@@ -16,7 +16,6 @@ import { delKcGoodsSku, exportHandler, formatPayment, GetSystemOther, type SkuRe
 import { togglePayWay, type SubmitSource } from './ticketSubmit'
 import { createReceiptFlow } from './receiptFlow'
 import { backSteps, printTicket, shareTicket, TICKET_MODULE, type TicketOutputsExpose } from './ticketOutput'
-import { createSheet } from './ticketSheet'
 import { createEditing, takeExpress, takeTicket, ticketAmounts } from './ticketEditing'
 import { addressCopyText } from './ticketScreen'
 
@@ -37,7 +36,6 @@ export function useEditMarket() {
   const pricing = shallowRef<CartPricing>(priceCart([], {}))
   const addRemark = shallowRef<AddRemarkExpose | null>(null)
   const outputs = shallowRef<TicketOutputsExpose | null>(null)
-  const sheet = createSheet()
 
   const { expenses_money, due, paid, totals } = ticketAmounts(s, pricing, { surplus: false })
 
@@ -61,7 +59,6 @@ export function useEditMarket() {
     rule: 'receipt',
     closesOnChoice: false,
     changeCart,
-    sheet,
     addRemark: () => addRemark.value,
     orderShare: () => outputs.value,
     print: printOrder,
@@ -136,7 +133,7 @@ export function useEditMarket() {
   }
 
   async function openActions() {
-    if ((await sheet.ask(['分享'])) !== 0) return
+    if ((await actionSheet({ itemList: ['分享'] })) !== 0) return
     if (!Number(s.order_id)) return toast({ title: '未开单不可分享', icon: 'none' })
     shareTicket((r) => (s.shreOrderData = r), s.shreOrderData, () => outputs.value)
   }
@@ -177,7 +174,6 @@ export function useEditMarket() {
 
   return {
     s,
-    sheet,
     pricing,
     expenses_money,
     due,
