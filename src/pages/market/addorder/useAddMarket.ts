@@ -31,8 +31,9 @@ import {
 } from './ticketCart'
 import { goodsNumberCount, leaveLineField, priceCart, stampPricing } from './ticketPricing'
 import { pasteCopy, refreshChangedPrices, removeLine, removeProduct } from './ticketGoods'
-import { delKcGoodsSku, formatPayment, GetDefaultWareByShop, getFirstCustomer, GetSystemOther, type SkuRef } from './ticketShared'
-import { clearPayWays, togglePayWay, type SubmitSource } from './ticketSubmit'
+import { clearPayWays, formatPayment, TICKET_PAY_WAYS, togglePayWay } from '@/documents/payWays'
+import { delKcGoodsSku, GetDefaultWareByShop, getFirstCustomer, GetSystemOther, type SkuRef } from './ticketShared'
+import type { SubmitSource } from './ticketSubmit'
 import { createTicketScanner } from './ticketScan'
 import { createParties } from './ticketParties'
 import { createRecharge } from './ticketRecharge'
@@ -78,7 +79,7 @@ export function useAddMarket() {
     (v) => {
       s.amountSelf = v
       // A changed receivable makes typed payments stale.
-      clearPayWays(s.paymentList, s.payment_info)
+      clearPayWays(TICKET_PAY_WAYS, s.paymentList, s.payment_info)
     },
   )
 
@@ -405,9 +406,9 @@ export function useAddMarket() {
 
   function paymentListHandler(position: number) {
     s.convergencePrice = ''
-    togglePayWay(s.paymentList, s.payment_info, position)
+    togglePayWay(TICKET_PAY_WAYS, s.paymentList, s.payment_info, position)
     s.amountSelf = due.value.amountSelf
-    formatPayment(s, { floorAtZero: true })
+    formatPayment(TICKET_PAY_WAYS, s, { floorAtZero: true })
   }
 
   return {

@@ -12,8 +12,9 @@ import type { AddRemarkExpose } from '@/components/addRemark/types'
 import { loadMemberCard, loadSettings, loadTicket } from './ticketApi'
 import { createEditorState, HEADER_KEYS, paySelection, readSettings, storedExpenses, today } from './ticketCart'
 import { leaveLineField, priceCart, stampPricing, type CartPricing } from './ticketPricing'
-import { delKcGoodsSku, exportHandler, formatPayment, GetSystemOther, type SkuRef } from './ticketShared'
-import { togglePayWay, type SubmitSource } from './ticketSubmit'
+import { formatPayment, TICKET_PAY_WAYS, togglePayWay } from '@/documents/payWays'
+import { delKcGoodsSku, exportHandler, GetSystemOther, type SkuRef } from './ticketShared'
+import type { SubmitSource } from './ticketSubmit'
 import { createReceiptFlow } from './receiptFlow'
 import { backSteps, printTicket, shareTicket, TICKET_MODULE, type TicketOutputsExpose } from './ticketOutput'
 import { createEditing, takeExpress, takeTicket, ticketAmounts } from './ticketEditing'
@@ -160,9 +161,9 @@ export function useEditMarket() {
   const expensesHandler = () => void navigateTo('/pages/selectGoods/expenses?type=market').catch(() => undefined)
 
   function paymentListHandler(position: number) {
-    togglePayWay(s.paymentList, s.payment_info, position)
+    togglePayWay(TICKET_PAY_WAYS, s.paymentList, s.payment_info, position)
     s.amountSelf = due.value.amountSelf
-    formatPayment(s)
+    formatPayment(TICKET_PAY_WAYS, s)
   }
 
   // ---- stock shortage ----
