@@ -12,9 +12,8 @@ import { sub } from '@/utils/decimal'
 import { succeeded } from '@/api/answer'
 import { loadCustomers, loadDefaultWare, loadFullReduction, loadPresetRemarks } from './ticketApi'
 import { quantity } from './ticketPricing'
-import { PAY_FIELDS } from './ticketCart'
 import { exportSheet, type SheetRow } from '@/components/positionGoods/sheetExport'
-import type { CartData, CustomerRow, FullReductionAction, Id, PaymentInfo, PresetRemark, StockShortageProduct } from './types'
+import type { CartData, CustomerRow, FullReductionAction, Id, PresetRemark, StockShortageProduct } from './types'
 
 // ---- preset remarks and the full-reduction activity ----
 
