@@ -4,6 +4,7 @@
  */
 import * as storage from '@/platform/storage'
 import { payFields, TICKET_PAY_WAYS } from '@/documents/payWays'
+import { kindRow, localCartKey } from '@/documents/kinds'
 import dayjs from 'dayjs'
 import { parsePriceTypes } from '@/components/ProDetailPop/priceKinds'
 import { sameId } from '@/components/ProDetailPop/ids'
@@ -30,9 +31,9 @@ import type {
 import { EMPTY_COUPON } from './types'
 import type { AddressBookEntry, ShipCompany } from '@/components/changeAddr/types'
 
-export const CART_KEY = 'saveCart1'
-export const COPY_KEY = 'copy_cart1'
-export const HEADER_KEYS = ['customer_m', 'staff_m', 'expenses_m', 'customerData_m'] as const
+const TICKET = kindRow(1)!
+export const CART_KEY = localCartKey(1)!
+export const HEADER_KEYS = TICKET.headerKeys
 export const FOLD_STEP = 20
 
 /** The six pay ways' amount fields, by position. */

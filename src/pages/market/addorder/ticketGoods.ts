@@ -1,6 +1,6 @@
 /** Every change of a ticket's goods: a scanned SKU, a pasted copy, deletions, the customer's card, refreshed prices. Pure. */
 import { add } from '@/utils/decimal'
-import { mergeCopyList, type CopyProduct } from '@/utils/localCartData'
+import { mergeCopyList, type CopyProduct } from '@/documents/copy'
 import { isCardDiscount, resolveDiscount } from '@/components/ProDetailPop/discount'
 import { priceOfKind, underPriceSheet } from '@/components/ProDetailPop/priceKinds'
 import { sameId } from '@/components/ProDetailPop/ids'
