@@ -1,8 +1,8 @@
 import { POST } from '@/api/api'
 import * as storage from '@/platform/storage'
 import { toast } from '@/platform/feedback'
-import { add } from '@/utils/decimal'
 import { DOCUMENT_KINDS, kindRow } from './kinds'
+import type { CopyProduct } from './cart'
 
 /** Document kinds whose editors keep their cart in the phone's storage, by kind number (`type_id`). */
 export const localCartData: Readonly<Record<number, { name: string; key: string }>> = Object.fromEntries(
@@ -48,18 +48,6 @@ export const NOTHING_COPIED_TEXT = '未检测到复制的订单'
 export interface CopyRecord {
   order_type?: number
   order_id: number | string
-}
-
-export interface CopySku {
-  sku_id: number | string
-  number: number | string
-  [k: string]: unknown
-}
-
-export interface CopyProduct {
-  product_id: number | string
-  sku_list: CopySku[]
-  [k: string]: unknown
 }
 
 interface CopyCache {
@@ -145,31 +133,4 @@ export function readCopyRecord(): CopyRecord | null {
     return null
   }
   return rec
-}
-
-export interface MergeOptions<P extends CopyProduct> {
-  /** A copied SKU line whose product is in the cart but lacks that SKU; default: it is left out. */
-  onMissingSku?: (product: P, sku: CopySku) => void
-}
-
-/**
- * Pastes copied lines into a cart: a product not yet in the cart is appended whole; for one already there, the
- * copied quantity of each SKU is added to the line with the same `sku_id`. Returns the new cart; the copy and
- * the given cart stay as they were, so the same copy can be pasted again.
- */
-export function mergeCopyList<P extends CopyProduct>(cart: readonly P[], copied: readonly CopyProduct[], opts: MergeOptions<P> = {}): P[] {
-  const out = cart.map((p) => ({ ...p, sku_list: p.sku_list.map((s) => ({ ...s })) }))
-  for (const c of copied) {
-    const have = out.find((p) => String(p.product_id) === String(c.product_id))
-    if (!have) {
-      out.push(structuredClone(c) as P)
-      continue
-    }
-    for (const s of c.sku_list ?? []) {
-      const line = have.sku_list.find((x) => String(x.sku_id) === String(s.sku_id))
-      if (line) line.number = add(line.number, s.number)
-      else opts.onMissingSku?.(have, s)
-    }
-  }
-  return out
 }
