@@ -38,7 +38,7 @@ describe('cart edits', () => {
     { name: 'a line goes', edit: (c: CartProduct[]) => removeLine(c, 0, 1), out: [[1, [[11, 1]]], [2, [[21, 1]]]] },
     { name: 'the last line takes its product with it', edit: (c: CartProduct[]) => removeLine(c, 1, 0), out: [[1, [[11, 1], [12, 2]]]] },
     { name: 'listed SKUs go, by id text or number', edit: (c: CartProduct[]) => removeSkus(c, ['12', 21]), out: [[1, [[11, 1]]]] },
-    { name: 'lines brought to 0 go', edit: (c: CartProduct[]) => dropZeroLines(c.map((p) => ({ ...p, sku_list: p.sku_list.map((l) => ({ ...l, number: l.sku_id === 21 ? '' : l.number })) }))), out: [[1, [[11, 1], [12, 2]]]] },
+    { name: 'lines brought to 0 go', edit: (c: CartProduct[]) => dropZeroLines(c.map((p) => ({ ...p, sku_list: p.sku_list.map((l) => ({ ...l, number: l.sku_id === 21 ? '' : l.number })) }) as CartProduct)), out: [[1, [[11, 1], [12, 2]]]] },
     { name: 'an unknown position changes nothing', edit: (c: CartProduct[]) => removeLine(c, 5, 0), out: [[1, [[11, 1], [12, 2]]], [2, [[21, 1]]]] },
   ])('$name', ({ edit, out }) => expect(kept(edit(cart()))).toEqual(out))
 
