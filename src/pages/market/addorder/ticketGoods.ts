@@ -5,7 +5,7 @@ import { isCardDiscount, resolveDiscount } from '@/components/ProDetailPop/disco
 import { priceOfKind, underPriceSheet } from '@/components/ProDetailPop/priceKinds'
 import { sameId } from '@/components/ProDetailPop/ids'
 import type { PriceKindCode, ProductEntryDetail } from '@/components/ProDetailPop/types'
-import { hasActivity, quantity } from './ticketPricing'
+import { hasActivity, quantity } from '@/documents/pricing'
 import type { CartProduct, CartSku, CustomerRow, Id } from './types'
 
 export interface ScanContext {

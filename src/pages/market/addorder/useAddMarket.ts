@@ -29,7 +29,7 @@ import {
   storedExpenses,
   today,
 } from './ticketCart'
-import { goodsNumberCount, leaveLineField, priceCart, stampPricing } from './ticketPricing'
+import { goodsNumberCount, leaveLineField, priceCart, stampPricing } from '@/documents/pricing'
 import { pasteCopy, refreshChangedPrices, removeLine, removeProduct } from './ticketGoods'
 import { clearPayWays, formatPayment, TICKET_PAY_WAYS, togglePayWay } from '@/documents/payWays'
 import { delKcGoodsSku, GetDefaultWareByShop, getFirstCustomer, GetSystemOther, type SkuRef } from './ticketShared'
