@@ -1,7 +1,7 @@
 // Small builders for the popup's tests and bench: a product answer of any grid size, and carts.
 import { cartLine, cartProduct } from '@/documents/testing'
 import { normalizeDetail } from './entryModel'
-import type { CartData, CartProduct, CartSku, EntryContext, ProductEntryDetail } from './types'
+import type { CartData, EntryContext, ProductEntryDetail } from './types'
 
 export interface RawOptions {
   product_id?: number
