@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { modal, toast } from '@/platform/feedback'
 import { addMap } from '@/utils/decimal'
-import { loadMemberCard, loadRechargeGift, loadStaff, sendRecharge } from './ticketApi'
+import { loadMemberCard, loadRechargeGift, loadStaff, sendRecharge } from '@/documents/api'
 import { paymentItemHandler as togglePayWay, RECHARGE_FIELDS, type RechargeVal } from './ticketShared'
 import { quantity } from '@/documents/pricing'
 import type { Id, MemberCardInfo } from './types'

@@ -13,7 +13,8 @@ import { cartProducts } from '@/components/ProDetailPop/ids'
 import type { ProDetailPopExpose } from '@/components/ProDetailPop/types'
 import type { AddRemarkExpose } from '@/components/addRemark/types'
 import type { ErrListPopExpose } from '@/components/errListPop/types'
-import { loadMemberCard, loadSettings, loadTicket } from './ticketApi'
+import { loadMemberCard, loadSettings } from '@/documents/api'
+import { loadTicket } from './ticketApi'
 import {
   CART_KEY,
   clearEditorKeys,
