@@ -37,7 +37,7 @@ import { delKcGoodsSku, GetDefaultWareByShop, getFirstCustomer, GetSystemOther, 
 import type { SubmitSource } from './ticketSubmit'
 import { createTicketScanner } from './ticketScan'
 import { createParties } from './ticketParties'
-import { createRecharge } from './ticketRecharge'
+import { createRecharge } from '@/editor/recharge/recharge'
 import { createLogistics } from './ticketLogistics'
 import { createTicketFlow } from './ticketFlow'
 import { backSteps, copyTicket, printTicket, shareTicket, TICKET_MODULE, type TicketOutputsExpose } from './ticketOutput'
