@@ -30,7 +30,7 @@ import {
   storedExpenses,
   today,
 } from './ticketCart'
-import { goodsNumberCount, leaveLineField, priceCart, stampPricing } from '@/documents/pricing'
+import { goodsNumberCount, leaveLineField, priceCart } from '@/documents/pricing'
 import { pasteCopy, refreshChangedPrices, removeLine, removeProduct } from './ticketGoods'
 import { clearPayWays, formatPayment, TICKET_PAY_WAYS, togglePayWay } from '@/documents/payWays'
 import { delKcGoodsSku, GetDefaultWareByShop, getFirstCustomer, GetSystemOther, type SkuRef } from './ticketShared'
@@ -112,11 +112,10 @@ export function useAddMarket() {
   const logistics = createLogistics(s)
 
   function source(): SubmitSource {
-    const products = toRaw(s.goods.pro_list)
-    stampPricing(products, pricing.value)
     return {
       ...s,
-      products,
+      products: toRaw(s.goods.pro_list),
+      pricing: pricing.value,
       act_id: due.value.act_id,
       act_name: due.value.act_name,
       shopId: s.shopId,
