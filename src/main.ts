@@ -22,6 +22,8 @@ installPageHelpers(app)
 registerBundledPage('pages/auth/auth', AuthPage)
 registerBundledPage('pages/login/login', LoginPage)
 installTestHooks()
-app.mount('#app')
-// Signed out, the login page opens at once rather than through the deciding first page.
+// The shell takes its route table before the app script runs its launch steps (which fetch a page
+// ahead); the first page still opens only after the app is mounted. Signed out, that is the login page
+// at once rather than through the deciding first page.
 void startShell(shellTable, isSignedIn() ? undefined : '/pages/login/login')
+app.mount('#app')
