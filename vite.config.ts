@@ -30,9 +30,10 @@ function chunkGroups() {
     [/\/node_modules\/(vant|@vant)\//, 'vant'],
     [/\/node_modules\//, 'vendor'],
     [/\/src\/(print\/|platform\/ble\.ts|utils\/bluetoolth\.ts)/, 'print'],
-    [/\/src\/(documents|editor|pages\/market)\//, 'editor'],
+    // By layer, so a group only imports groups below it: core < components < editor.
+    [/\/src\/(editor|pages\/market)\//, 'editor'],
     [/\/src\/components\//, 'components'],
-    [/\/src\/(api|utils|platform|store|library|config|app)\//, 'core'],
+    [/\/src\/(api|utils|platform|store|library|config|app|documents)\//, 'core'],
   ]
   return (id: string, meta: Meta): string | undefined => {
     inEntry ??= entryModules(meta)
