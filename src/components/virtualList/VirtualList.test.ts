@@ -45,7 +45,7 @@ beforeEach(() => {
   observers.length = 0
   vi.stubGlobal('ResizeObserver', FakeResizeObserver)
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.classList.contains('virtual-list') ? viewport : 0
+    return this.classList.contains('virtual-list') || this.classList.contains('page') ? viewport : 0
   })
 })
 afterEach(() => {
@@ -119,5 +119,33 @@ describe('VirtualList', () => {
     await wrapper!.setProps({ items: [...items(100), ...items(30, 100)] })
     expect(shown()).toEqual(before)
     expect(wrapper!.find('[data-virtual-count]').attributes('data-virtual-count')).toBe('130')
+  })
+
+  it('follows the page it sits in when it does not scroll itself', async () => {
+    const pageEl = document.createElement('div')
+    pageEl.className = 'page'
+    pageEl.style.overflowY = 'auto'
+    const above = document.createElement('div')
+    const host = document.createElement('div')
+    pageEl.append(above, host)
+    document.body.append(pageEl)
+    // The list starts 300 px down the page.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const top = this.classList.contains('virtual-list') ? 300 - pageEl.scrollTop : 0
+      return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect
+    })
+    wrapper = mount(VirtualList, {
+      props: { items: items(1000), itemKey: (r: unknown) => (r as { id: number }).id, rowHeight: 50, margin: 100, inPage: true },
+      slots: { default: ({ item }: { item: unknown }) => h('div', { class: 'cell', 'data-id': (item as { id: number }).id }) },
+      attachTo: host,
+    })
+    await flushPromises()
+    // 500 px of page with the list's first 200 in it, and the margin: rows 0 to 6.
+    expect(shown().at(-1)).toBe(6)
+    pageEl.scrollTop = 10_300
+    pageEl.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect([shown()[0], shown().at(-1)]).toEqual([198, 212])
+    pageEl.remove()
   })
 })
