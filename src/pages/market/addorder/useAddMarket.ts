@@ -32,7 +32,7 @@ import { pasteCopy, refreshChangedPrices, removeLine, removeProduct } from './ti
 import { clearPayWays, formatPayment, TICKET_PAY_WAYS, togglePayWay } from '@/documents/payWays'
 import { delKcGoodsSku, type SkuRef } from '@/editor/shortage/shortage'
 import { GetDefaultWareByShop, getFirstCustomer, GetSystemOther } from './ticketShared'
-import type { SubmitSource } from './ticketSubmit'
+import { submitSource, type SubmitSource } from './ticketSubmit'
 import { createTicketScanner } from './ticketScan'
 import { createParties } from './ticketParties'
 import { createRecharge } from '@/editor/recharge/recharge'
@@ -111,14 +111,7 @@ export function useAddMarket() {
   const logistics = createLogistics(s)
 
   function source(): SubmitSource {
-    return {
-      ...s,
-      products: toRaw(s.goods.pro_list),
-      pricing: pricing.value,
-      act_id: due.value.act_id,
-      act_name: due.value.act_name,
-      shopId: s.shopId,
-    } as unknown as SubmitSource
+    return submitSource(s, { products: toRaw(s.goods.pro_list), pricing: pricing.value, act_id: due.value.act_id, act_name: due.value.act_name })
   }
 
   const editing = createEditing(s, {
@@ -364,14 +357,11 @@ export function useAddMarket() {
 
   // ---- the header rows ----
 
-  async function popupHandler(k: number) {
-    if (k === 0) return parties.openList('客户')
-    if (k === 2) return parties.openList('店员')
-    if (k === 6) return parties.openList('仓库')
-    if (k === 3) ui.delivery_status = true
-    if (k === 4) ui.order_date_status = true
-    if (k === 5) await editing.openCoupons()
-  }
+  const pickCustomer = () => parties.openList('客户')
+  const pickStaff = () => parties.openList('店员')
+  const pickWare = () => parties.openList('仓库')
+  const openDelivery = () => (ui.delivery_status = true)
+  const openDate = () => (ui.order_date_status = true)
 
   function deliveryHandler(position: number) {
     ui.delivery_status = false
@@ -446,7 +436,11 @@ export function useAddMarket() {
     inputHandler,
     stepQuantity,
     clickMoreItem,
-    popupHandler,
+    pickCustomer,
+    pickStaff,
+    pickWare,
+    openDelivery,
+    openDate,
     deliveryHandler,
     changeDate,
     addHandler,

@@ -16,7 +16,7 @@ import { leaveLineField, priceCart, type CartPricing } from '@/documents/pricing
 import { formatPayment, TICKET_PAY_WAYS, togglePayWay } from '@/documents/payWays'
 import { delKcGoodsSku, exportHandler, type SkuRef } from '@/editor/shortage/shortage'
 import { GetSystemOther } from './ticketShared'
-import type { SubmitSource } from './ticketSubmit'
+import { submitSource, type SubmitSource } from './ticketSubmit'
 import { createReceiptFlow } from './receiptFlow'
 import { backSteps, printTicket, shareTicket, TICKET_MODULE, type TicketOutputsExpose } from './ticketOutput'
 import { createEditing, takeExpress, takeTicket, ticketAmounts } from './ticketEditing'
@@ -50,7 +50,7 @@ export function useEditMarket() {
 
   function source(): SubmitSource {
     s.amountSelf = due.value.amountSelf
-    return { ...s, products: toRaw(s.goods.pro_list), pricing: pricing.value, act_id: due.value.act_id, act_name: due.value.act_name, shopId: s.shopId } as unknown as SubmitSource
+    return submitSource(s, { products: toRaw(s.goods.pro_list), pricing: pricing.value, act_id: due.value.act_id, act_name: due.value.act_name })
   }
 
   const flow = createReceiptFlow(s, { source, sort: () => s.sort })
