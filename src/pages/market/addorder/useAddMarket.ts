@@ -1,11 +1,12 @@
 /** The new-ticket editor: state, lifecycle and handlers, wiring the plain modules beside it. */
-import { computed, reactive, ref, shallowRef, toRaw, watch } from 'vue'
+import { computed, reactive, shallowRef, toRaw, watch } from 'vue'
 import dayjs from 'dayjs'
 import * as storage from '@/platform/storage'
 import { actionSheet, confirm, toast } from '@/platform/feedback'
 import { getSystemInfo } from '@/platform/system'
 import { setClipboard } from '@/platform/device'
-import { navigateBack, navigateTo, onLoad, onReady, onShow, onUnload, setNavigationBarTitle, setSwipeBack } from '@/platform/shell'
+import { navigateBack, navigateTo, onReady, setNavigationBarTitle } from '@/platform/shell'
+import { useDocumentEditor } from '@/editor/useDocumentEditor'
 import { allowedButtons } from '@/api/roleAuth'
 import { add } from '@/utils/decimal'
 import { readCopyList } from '@/documents/copy'
@@ -63,7 +64,6 @@ export function useAddMarket() {
   const addRemark = shallowRef<AddRemarkExpose | null>(null)
   const errListPop = shallowRef<ErrListPopExpose | null>(null)
   const outputs = shallowRef<TicketOutputsExpose | null>(null)
-  const loadState = ref<'idle' | 'loading' | 'done' | 'error'>('idle')
 
   // ---- amounts ----
 
@@ -181,65 +181,37 @@ export function useAddMarket() {
     void getFirstCustomer(s, parties.radioHandler)
   }
 
-  async function load(query: Record<string, string>) {
-    loadState.value = 'loading'
-    const staffButtons = allowedButtons(STAFF_MODULE)
-    s.canRecharge = staffButtons.includes(33)
-    s.canSend = staffButtons.includes(107)
-    s.pageSource = query.order_id ?? ''
-    s.shopId = storage.get('shop_id') as number | string
-    setSwipeBack(false)
-    const info = getSystemInfo()
-    ui.offsetTop = (info.statusBarHeight * 750) / info.screenWidth + 88
-    try {
+  const { loadState } = useDocumentEditor({
+    setShop: (id) => (s.shopId = id),
+    async prepare(query) {
+      s.pageSource = query.order_id ?? ''
+      const staffButtons = allowedButtons(STAFF_MODULE)
+      s.canRecharge = staffButtons.includes(33)
+      s.canSend = staffButtons.includes(107)
+      const info = getSystemInfo()
+      ui.offsetTop = (info.statusBarHeight * 750) / info.screenWidth + 88
       await GetDefaultWareByShop(s)
       void GetSystemOther(s, s.shopId)
       s.ButtonList = allowedButtons(TICKET_MODULE)
       s.backspace = 1
       s.order_date = today()
       Object.assign(s, readSettings(await loadSettings(user.user_id)))
-    } catch {
-      // No answer: the editor stays usable with its initial values.
-      loadState.value = 'error'
-      return
-    }
-    loadState.value = 'done'
-    if (query.order_id) {
+    },
+    async open(query) {
+      if (!query.order_id) return askRestore()
       ui.navBarBtns = ['分享', '粘贴', '打印', '复制']
       void setNavigationBarTitle({ title: '修改销售单' })
       s.backspace = query.backspace ?? 1
       await init(query.order_id)
-      return
-    }
-    await askRestore()
-  }
-
-  function show() {
-    void parties.refreshCustomers()
-    s.shopId = storage.get('shop_id') as number | string
-    getCart()
-    if (s.flag_index === 0) {
-      s.flag_index = 1
-      return
-    }
-    s.expenses = storedExpenses()
-  }
-
-  function unload() {
-    scanner.unload()
-    clearEditorKeys()
-    flow.unload()
-    parties.dispose()
-    recharge.dispose()
-    logistics.dispose()
-    editing.dispose()
-    for (const t of foldTimers) clearTimeout(t)
-  }
-
-  onLoad((q) => load(q))
-  onShow(show)
+    },
+    show(first) {
+      void parties.refreshCustomers()
+      getCart()
+      if (!first) s.expenses = storedExpenses()
+    },
+    disposables: () => [{ dispose: scanner.unload }, { dispose: clearEditorKeys }, { dispose: flow.unload }, parties, recharge, logistics, editing, { dispose: clearFoldTimers }],
+  })
   onReady(() => flow.startPaymentWait())
-  onUnload(unload)
 
   // ---- header and leaving ----
 
@@ -341,6 +313,9 @@ export function useAddMarket() {
 
   // fold line
   const foldTimers = new Set<ReturnType<typeof setTimeout>>()
+  function clearFoldTimers() {
+    for (const t of foldTimers) clearTimeout(t)
+  }
   function clickMoreItem() {
     const from = s.isShowSize
     s.isShowSize += FOLD_STEP
