@@ -34,7 +34,7 @@ import { clearPayWays, formatPayment, TICKET_PAY_WAYS, togglePayWay } from '@/do
 import { delKcGoodsSku, type SkuRef } from '@/editor/shortage/shortage'
 import { GetDefaultWareByShop, getFirstCustomer, GetSystemOther } from './ticketShared'
 import { submitSource, type SubmitSource } from './ticketSubmit'
-import { createTicketScanner } from './ticketScan'
+import { createTicketScanner } from '@/editor/scan/scan'
 import { createParties } from './ticketParties'
 import { createRecharge } from '@/editor/recharge/recharge'
 import { createLogistics } from './ticketLogistics'
