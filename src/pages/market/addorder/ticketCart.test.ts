@@ -4,7 +4,8 @@ import { cartLine, cartProduct, rawProduct } from '@/components/ProDetailPop/tes
 import type { ProductEntryDetail } from '@/components/ProDetailPop/types'
 import { clearEditorKeys, loadedTicket, paySelection, readCart, readSettings, restoredHeader, ticketDraft } from './ticketCart'
 import { mergeScannedSku } from '@/editor/scan/scan'
-import { pasteCopy, rateByCard, refreshChangedPrices, removeLine, removeProduct } from './ticketGoods'
+import { rateByCard } from '@/documents/pricing'
+import { pasteCopy, refreshChangedPrices, removeLine, removeProduct } from './ticketGoods'
 import type { CartProduct } from './types'
 
 const detail = (o: Record<string, unknown> = {}) => rawProduct({ product_id: 7, colors: 2, sizes: 2, ...o }) as unknown as ProductEntryDetail

@@ -1,9 +1,8 @@
-/** Changes of a ticket's goods: a pasted copy, deletions, the customer's card, refreshed prices. Pure. */
+/** Changes of a ticket's goods: a pasted copy, deletions, refreshed prices. Pure. */
 import { mergeCopyList, type CopyProduct } from '@/documents/cart'
-import { isCardDiscount } from '@/components/ProDetailPop/discount'
-import { sameId } from '@/components/ProDetailPop/ids'
+import { sameId } from '@/utils/wire'
 import { hasActivity, quantity } from '@/documents/pricing'
-import type { CartProduct, CustomerRow, Id } from './types'
+import type { CartProduct, Id } from './types'
 
 // ---- goods coming in: a pasted copy ----
 
@@ -25,19 +24,6 @@ export function pasteCopy(products: readonly CartProduct[], copied: readonly Cop
 
 export { removeLine, removeProduct, removeSkus } from '@/documents/cart'
 
-// ---- the customer's card ----
-
-/**
- * A chosen customer's card re-rates the lines of products that have neither adjustment nor activity:
- * a card discount sets it, no discount sets 1 (also over a discount typed by hand).
- */
-export function rateByCard(products: readonly CartProduct[], cardDiscount: unknown): void {
-  const rate = isCardDiscount(cardDiscount) ? Number(cardDiscount) : 1
-  for (const p of products) {
-    if (p.adjust || hasActivity(p)) continue
-    for (const l of p.sku_list ?? []) l.dis_rate = rate
-  }
-}
 
 /** The changed-price popup's "刷新价格": each listed SKU takes the new base price, discount and activity. */
 export function refreshChangedPrices(
@@ -58,4 +44,3 @@ export function refreshChangedPrices(
 }
 
 /** The customer row as the editor keeps it. */
-export const customerOf = (row: CustomerRow) => ({ ...row, customer_id: row.customer_id, customer_name: String(row.customer_name ?? '') })
