@@ -104,12 +104,10 @@ export function useProDetailPop(props: ProDetailPopProps, emit: ProDetailEmit) {
           shop_id: props.shop_id,
           inWareId: props.inWareId,
         })
+        // Left unread when a newer opening or a refused record ends this one; a failure is then nobody's.
+        void rawDetail.catch(() => undefined)
         const page = await salePage
-        if (seq !== loadSeq) return
-        if (recordType !== null && !page) {
-          void rawDetail.catch(() => undefined)
-          return
-        }
+        if (seq !== loadSeq || (recordType !== null && !page)) return
         const raw = await rawDetail
         if (seq !== loadSeq || raw === null) return
         const prepared = prepareEntry(raw, c)
