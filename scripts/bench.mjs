@@ -14,6 +14,10 @@ ensureDeps()
 const root = process.cwd()
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const RATES = [4, 1]
+// BENCH_ONLY picks parts: start, units, app (all of open, grid, scroll, filter) or any of those four.
+const APP_PARTS = ['open', 'grid', 'scroll', 'filter']
+const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
+const want = (part) => only.includes(part)
 execSync('npx vite build --mode test --logLevel error', { stdio: 'inherit' })
 for (const dir of ['bare', 'login-like', 'units']) execSync('npx vite build --logLevel error', { stdio: 'inherit', cwd: join(root, 'bench', dir) })
 
@@ -169,14 +173,6 @@ async function signedInPage(browser, url, rate) {
   return p
 }
 
-const watchLongTasks = (page) =>
-  page.evaluate(() => {
-    window.__longTasks = []
-    window.__longTaskObserver?.disconnect()
-    window.__longTaskObserver = new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__longTasks.push(e.duration)))
-    window.__longTaskObserver.observe({ type: 'longtask', buffered: false })
-  })
-const longTasks = (page) => page.evaluate(() => window.__longTasks)
 async function heapMB(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
@@ -209,31 +205,47 @@ function tapUntil({ tap, selector, count }) {
   })
 }
 
-/** Scrolls a paged list to its end until it holds `target` rows, then back up through it; the long tasks meanwhile. */
-async function scrollThrough(page, scroll, row, target, limitMs) {
-  await watchLongTasks(page)
-  const t0 = Date.now()
-  let n = 0
-  while (Date.now() - t0 < limitMs) {
-    // A virtual list says how many rows it holds; a plain one has them all mounted.
-    n = await page.evaluate(([s, r]) => {
-      const el = document.querySelector(s)
-      if (!el) return 0
-      const v = el.querySelector('[data-virtual-count]')
-      return v ? Number(v.getAttribute('data-virtual-count')) : el.querySelectorAll(r).length
-    }, [scroll, row])
-    if (n >= target) break
-    await page.locator(scroll).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(60)
+/**
+ * In the page: scrolls the list down a screen a frame, as a fast thumb does, until it holds `target`
+ * rows (it pages meanwhile), then back up to the top the same way; the long tasks meanwhile.
+ */
+function flingThrough({ scroll, row, target, limitMs }) {
+  const el = document.querySelector(scroll)
+  if (!el) return Promise.resolve({ n: 0, tasks: [], mounted: 0 })
+  const tasks = []
+  const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)))
+  observer.observe({ type: 'longtask', buffered: false })
+  // A virtual list says how many rows it holds; a plain one has them all mounted.
+  const count = () => {
+    const v = el.querySelector('[data-virtual-count]')
+    return v ? Number(v.getAttribute('data-virtual-count')) : el.querySelectorAll(row).length
   }
-  // Back up in steps, as a thumb flicks.
-  for (let i = 20; i >= 0; i--) {
-    await page.locator(scroll).evaluate((el, f) => el.scrollTo(0, el.scrollHeight * f), i / 20)
-    await page.waitForTimeout(30)
-  }
-  const mounted = await page.locator(`${scroll} ${row}`).count()
-  return { n, tasks: await longTasks(page), mounted }
+  const t0 = performance.now()
+  return new Promise((resolve) => {
+    let down = true
+    const frame = () => {
+      const step = el.clientHeight || 600
+      if (down) {
+        if (count() >= target || performance.now() - t0 > limitMs) down = false
+        else el.scrollTop = Math.min(el.scrollTop + step, el.scrollHeight)
+      }
+      if (!down) {
+        if (el.scrollTop <= 0) {
+          // Two quiet frames, so a task begun by the last step is counted.
+          return requestAnimationFrame(() => requestAnimationFrame(() => {
+            observer.disconnect()
+            resolve({ n: count(), tasks, mounted: el.querySelectorAll(row).length })
+          }))
+        }
+        el.scrollTop = Math.max(0, el.scrollTop - step)
+      }
+      requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })
 }
+
+const scrollThrough = (page, scroll, row, target, limitMs) => page.evaluate(flingThrough, { scroll, row, target, limitMs })
 
 // ---------- the figures ----------
 
@@ -296,7 +308,7 @@ async function appFigures(browser, url) {
     for (const rate of RATES) {
       await post(url, '/__test/reset')
       // "开单" tapped on home to the new-ticket page shown, its chunks loaded afresh.
-      {
+      if (want('open')) {
         const { ctx, page } = await signedInPage(browser, url, rate)
         const before = await page.evaluate(() => performance.getEntriesByType('resource').length)
         add('open', rate, await page.evaluate(tapUntil, { tap: '.tab-bar__mid', selector: '[data-test="add-market"]', count: 1 }))
@@ -305,7 +317,7 @@ async function appFigures(browser, url) {
         await ctx.close()
       }
       // The goods-entry grid of 30 colours x 15 sizes: tap to its size rows shown, first and second opening.
-      {
+      if (want('grid')) {
         const { ctx, page, cdp } = await signedInPage(browser, url, rate)
         await openPicker(page)
         add('heap', rate, await heapMB(cdp))
@@ -320,7 +332,7 @@ async function appFigures(browser, url) {
         await ctx.close()
       }
       // The goods picker scrolled through 2,000 and 10,000 goods.
-      for (const total of [2000, 10000]) {
+      for (const total of want('scroll') ? [2000, 10000] : []) {
         await post(url, '/__test/picker/pad', { count: total })
         const { ctx, page, cdp } = await signedInPage(browser, url, rate)
         await openPicker(page)
@@ -333,9 +345,9 @@ async function appFigures(browser, url) {
         add(`heapGrowth${total}`, rate, (await heapMB(cdp)) - heap0)
         await ctx.close()
       }
-      await post(url, '/__test/picker/pad', { count: 0 })
+      if (want('scroll')) await post(url, '/__test/picker/pad', { count: 0 })
       // The filter panel on its biggest block, and its customer picker paged through 1,000 customers.
-      {
+      if (want('filter')) {
         const { ctx, page } = await signedInPage(browser, url, rate)
         await page.evaluate(() => window.__quenbryTest.harness('SearchHarness'))
         await page.locator('[data-test=open]').click()
@@ -366,20 +378,26 @@ async function appFigures(browser, url) {
   }
   const med = (k) => Object.fromEntries(RATES.map((r) => [r, median(m[k]?.[r] ?? [])]))
   const noTask = { budget: 'none over 50 ms', within: (v) => v === 0, unit: '' }
-  report('"开单" tapped to the new-ticket page shown', med('open'), { budget: '300 ms', within: (v) => v < 300 })
-  report('  JS and CSS files it loaded', med('openFiles'), { unit: '', budget: 'a few', within: () => true })
-  report('30 x 15 grid: tap to size rows shown, first opening', med('grid1'), { budget: '100 ms', within: (v) => v < 100 })
-  report('30 x 15 grid: tap to size rows shown, second opening', med('grid2'), { budget: '100 ms', within: (v) => v < 100 })
-  for (const total of [2000, 10000]) {
+  if (want('open')) {
+    report('"开单" tapped to the new-ticket page shown', med('open'), { budget: '300 ms', within: (v) => v < 300 })
+    report('  JS and CSS files it loaded', med('openFiles'), { unit: '', budget: 'a few', within: () => true })
+  }
+  if (want('grid')) {
+    report('30 x 15 grid: tap to size rows shown, first opening', med('grid1'), { budget: '100 ms', within: (v) => v < 100 })
+    report('30 x 15 grid: tap to size rows shown, second opening', med('grid2'), { budget: '100 ms', within: (v) => v < 100 })
+    report('heap after signing in and opening the goods picker', med('heap'), { unit: 'MB', budget: '10 MB', within: (v) => v < 10 })
+  }
+  for (const total of want('scroll') ? [2000, 10000] : []) {
     report(`goods picker scrolled to ${total.toLocaleString('en')} goods: tasks over 50 ms`, med(`scroll${total}`), noTask)
     report(`  its longest task`, med(`longest${total}`), { budget: '50 ms', within: (v) => v <= 50 })
     report(`  rows reached / cards mounted at the end`, Object.fromEntries(RATES.map((r) => [r, `${med(`rows${total}`)[r]} / ${med(`mounted${total}`)[r]}`])), { unit: '', budget: '-', within: () => true })
     report(`  heap growth while scrolling`, med(`heapGrowth${total}`), { unit: 'MB', budget: 'flat', within: () => true })
   }
-  report('filter panel opened on its biggest block (订货发货)', med('filter'), { budget: '100 ms', within: (v) => v < 100 })
-  report('customer picker paged to 1,000 customers: tasks over 50 ms', med('customers'), noTask)
-  report('  its longest task', med('customersLongest'), { budget: '50 ms', within: (v) => v <= 50 })
-  report('heap after signing in and opening the goods picker', med('heap'), { unit: 'MB', budget: '10 MB', within: (v) => v < 10 })
+  if (want('filter')) {
+    report('filter panel opened on its biggest block (订货发货)', med('filter'), { budget: '100 ms', within: (v) => v < 100 })
+    report('customer picker paged to 1,000 customers: tasks over 50 ms', med('customers'), noTask)
+    report('  its longest task', med('customersLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+  }
 }
 
 const size = firstScreenBytes()
@@ -390,10 +408,9 @@ if (!exe) console.log('no Chromium found: the browser figures are skipped')
 else {
   const { chromium } = await import('playwright-core')
   const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'] })
-  const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',')
-  if (only.includes('start')) await startFigures(browser)
-  if (only.includes('units')) await unitFigures(browser)
-  if (only.includes('app')) {
+  if (want('start')) await startFigures(browser)
+  if (want('units')) await unitFigures(browser)
+  if (APP_PARTS.some(want)) {
     const app = await startStandIn()
     await appFigures(browser, app.url)
     app.proc.kill()
