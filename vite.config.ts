@@ -14,10 +14,11 @@ function chunkGroups() {
   type Info = { isEntry: boolean; importedIds: readonly string[] } | null
   type Meta = { getModuleInfo: (id: string) => Info; getModuleIds: () => IterableIterator<string> }
   let inEntry: Set<string> | null = null
-  // Everything the entries import statically, followed forwards once.
-  const entryModules = (meta: Meta): Set<string> => {
+  let inEditor: Set<string> | null = null
+  // Everything the chosen modules import statically, followed forwards once.
+  const reachedFrom = (meta: Meta, from: (id: string) => boolean): Set<string> => {
     const seen = new Set<string>()
-    const todo = [...meta.getModuleIds()].filter((id) => meta.getModuleInfo(id)?.isEntry)
+    const todo = [...meta.getModuleIds()].filter(from)
     while (todo.length) {
       const id = todo.pop()!
       if (seen.has(id)) continue
@@ -26,6 +27,7 @@ function chunkGroups() {
     }
     return seen
   }
+  const EDITOR_PAGE = /\/src\/pages\/market\/addorder\/addMarket\.vue$/
   const groups: [RegExp, string][] = [
     [/\/node_modules\/(vant|@vant)\//, 'vant'],
     [/\/node_modules\//, 'vendor'],
@@ -36,11 +38,16 @@ function chunkGroups() {
     [/\/src\/(api|utils|platform|store|library|config|app|documents)\//, 'core'],
   ]
   return (id: string, meta: Meta): string | undefined => {
-    inEntry ??= entryModules(meta)
+    inEntry ??= reachedFrom(meta, (m) => !!meta.getModuleInfo(m)?.isEntry)
+    inEditor ??= reachedFrom(meta, (m) => EDITOR_PAGE.test(m))
     // Named too: a module left unnamed would be pulled into the first group that imports it.
     if (inEntry.has(id)) return 'boot'
     // Helpers and wrappers the build adds go with the libraries, which import nothing of ours.
-    return groups.find(([re]) => re.test(id))?.[1] ?? (id.includes('\0') ? 'vendor' : undefined)
+    const group = groups.find(([re]) => re.test(id))?.[1] ?? (id.includes('\0') ? 'vendor' : undefined)
+    // The shared and library components an editor shows load with it; the ones only other pages use
+    // (the filter panel, the pickers, the paged lists) are a chunk of their own, which imports the first.
+    if ((group === 'components' || group === 'vant') && !inEditor.has(id)) return `${group}-more`
+    return group
   }
 }
 
