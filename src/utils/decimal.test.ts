@@ -38,6 +38,12 @@ describe('decimal', () => {
     { name: 'pay-way amounts', list: [0.1, 0.2, 10.05, 0, 3], out: 13.35 },
     { name: 'an empty list', list: [], out: 0 },
     { name: 'texts mixed in', list: ['1.10', 2, ''], out: 3.1 },
+    { name: 'amounts of different places', list: [1.005, '2.1', 3, -0.0001], out: 6.1049 },
+    { name: 'amounts cancelling out', list: [-0.5, '0.50', 0], out: 0 },
+    { name: 'a sum past the whole-number range', list: ['9007199254740.991', '0.009', 1], out: 9007199254742 },
+    { name: 'long decimals', list: ['0.1234567890123456789', '0.0000000000000000001'], out: 0.123456789012345679 },
+    { name: 'exponent and padded forms', list: [1e-7, ' 2 ', '+3', '.5'], out: 5.5000001 },
+    { name: 'a text that is no amount', list: [1, '1,000'], out: Number.NaN },
   ])('addMap of $name', ({ list, out }) => {
     expect(addMap(list)).toBe(out)
   })

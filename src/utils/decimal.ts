@@ -49,8 +49,42 @@ export function div(a: Operand, b: Operand): number {
   return binary(a, b, (x, d) => x.div(d))
 }
 
+// Plain decimals of at most 15 digits are exact as whole numbers of their smallest unit.
+const PLAIN = /^-?\d+(?:\.\d+)?$/
+const TENS = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15]
+
+/**
+ * The sum of amounts in whole units of their finest decimal, or null when one is not a short plain
+ * decimal or the sum leaves the range where whole numbers are exact. Dividing the exact whole sum by a
+ * power of ten rounds once, to the same number the decimal text of the sum reads as.
+ */
+function scaledSum(list: readonly Operand[]): number | null {
+  let sum = 0
+  let scale = 0
+  for (const v of list) {
+    if (v === '' || v === null || v === undefined) continue
+    const text = typeof v === 'number' ? String(v) : v
+    if (!PLAIN.test(text)) return null
+    const dot = text.indexOf('.')
+    const places = dot < 0 ? 0 : text.length - dot - 1
+    if (text.length - (dot < 0 ? 0 : 1) - (text[0] === '-' ? 1 : 0) > 15) return null
+    let whole = Number(dot < 0 ? text : text.slice(0, dot) + text.slice(dot + 1))
+    if (places > scale) {
+      sum *= TENS[places - scale]
+      scale = places
+    } else whole *= TENS[scale - places]
+    if (!Number.isSafeInteger(sum) || !Number.isSafeInteger(whole)) return null
+    sum += whole
+    if (!Number.isSafeInteger(sum)) return null
+  }
+  return sum / TENS[scale]
+}
+
 /** Exact sum of a list of amounts. */
 export function addMap(list: readonly Operand[]): number {
+  // Most lists are prices and subtotals of a few decimals: summed as whole units, with no decimal objects.
+  const fast = scaledSum(list)
+  if (fast !== null) return fast === 0 ? 0 : fast
   let sum = new Big(0)
   for (const v of list) {
     const x = toBig(v)
