@@ -9,7 +9,7 @@ import { mountShell, resetShell } from '@/platform/shell/testing'
 import { createFakeHttp, parseBody, type FakeHttp } from '@/platform/testing/http'
 import { fakeFeedback } from '@/platform/testing/feedback'
 import { resetRequestLayer } from '@/api/api'
-import { ListStub } from '@/components/pagedList/testing'
+import { VirtualListStub } from '@/components/virtualList/testing'
 import { proListBody, readProQuery, toggleTick } from './selectProModel'
 
 vi.mock('@/components/search/search.vue', async () =>
@@ -65,7 +65,7 @@ beforeEach(async () => {
   useHttp(http.impl())
   storage.set('ROLE_AUTH', [])
   http.ok('/Product/FindProductBySales', { rows: [row(1), row(2), row(3)], total: 3 })
-  const shell = await mountShell({ [HOME]: defineComponent(() => () => h('div')), [ROUTE]: SelectPro }, `/${HOME}`, { global: { stubs: { 'van-list': ListStub } } })
+  const shell = await mountShell({ [HOME]: defineComponent(() => () => h('div')), [ROUTE]: SelectPro }, `/${HOME}`, { global: { stubs: { VirtualList: VirtualListStub } } })
   wrapper = shell.wrapper
   flush = shell.flush
 })
