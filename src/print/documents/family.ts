@@ -109,12 +109,15 @@ export type FamilyOptions = Partial<Omit<EscJob, 'render'>>
  * One print-out: connects to the stored printer, then renders with a fresh builder after ESC @ and sends the
  * job. The request's `num` is the go-back count unless the member overrides it.
  */
-export function familyPrint(req: PrintRequest | undefined, render: (b: B, ctx: PrintContext) => void, opts: FamilyOptions = {}): Promise<void> {
+export function familyPrint(req: PrintRequest | undefined, render: (b: B, ctx: PrintContext) => void, opts: FamilyOptions & { records?: unknown[] } = {}): Promise<void> {
+  const { records, ...job } = opts
   return runEscJob({
     num: req?.num,
     fail: typeof req?.fail === 'function' ? req.fail : undefined,
-    ...opts,
+    ...job,
     async render(ctx) {
+      // A list member given no record prints no empty paper (and records no print).
+      if (records && !records.length) return null
       const b = jpPrinter.createNew().init()
       render(b, ctx)
       return b.getData()

@@ -66,9 +66,13 @@ function renderOwedGroup(b: B, g: OwedGoodsPrintGroup, grouping: number): void {
 export function OWEPrintEsc(req: PrintRequest<OwedGoodsPrintGroup[]> & { type?: number | string }): Promise<void> {
   const groups = recordsOf<OwedGoodsPrintGroup>(req?.data)
   const grouping = Number(req?.type)
-  return familyPrint(req, (b) => {
-    for (const g of groups) renderOwedGroup(b, g, grouping)
-  })
+  return familyPrint(
+    req,
+    (b) => {
+      for (const g of groups) renderOwedGroup(b, g, grouping)
+    },
+    { records: groups },
+  )
 }
 
 export const replenishLayouts = { renderReplenish, renderOwedGroup }

@@ -71,7 +71,7 @@ export function deliverPrintEsc(req: ListRequest<DeliveryListPrintData>): Promis
     (b) => {
       for (const d of records) renderDelivery(b, d, t(req?.title))
     },
-    { written: successOf(req) },
+    { records, written: successOf(req) },
   )
 }
 
@@ -105,7 +105,7 @@ export function deliverPrintBatch(req: ListRequest<BatchReceivePrintData>): Prom
     (b) => {
       for (const d of records) renderBatchReceive(b, d, t(req?.title))
     },
-    { written: successOf(req) },
+    { records, written: successOf(req) },
   )
 }
 
@@ -141,7 +141,7 @@ export function deliverPrintRepairEsc(req: ListRequest<RepairDeliveryPrintData>)
     (b) => {
       for (const d of records) renderRepairDelivery(b, d, t(req?.title))
     },
-    { num: 0, requirePrinter: 'always', failWithoutPrinter: false, prepare: async () => printingIndicator(), written: successOf(req) },
+    { records, num: 0, requirePrinter: 'always', failWithoutPrinter: false, prepare: async () => printingIndicator(), written: successOf(req) },
   )
 }
 
