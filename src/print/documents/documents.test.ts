@@ -541,3 +541,28 @@ const REVERSAL_HEX = [
   '2D 2D 2D 2D 2D 2D 2D 2D 2D 2D 2D 2D 2D 2D 2D 2D 2D 2D 2D 2D 2D 2D 2D 2D 2D 2D 2D 2D 2D 2D 2D 0A B1 B8 D7 A2 3A 0A 1B 64',
   '03',
 ].join(' ')
+
+describe('cut and number rules', () => {
+  const po = (o: Parameters<typeof F.purchase>[0]) => paper((b) => renderPurchase(b, F.purchase(o), ctx(), 'inbound', '采购入库单'))
+  const poLine = (o: object) => po({ product_list: [{ product_psn: 'A01', color_name: '黑色', size_name: 'M', product_num: 3, unit_price: 10.1, ...o }] })
+  it.each([
+    { rule: 'colour of 5 cut to 4', lines: () => poLine({ color_name: '深海军蓝色' }), want: '1[@80]A01[@280]深海军蓝[@420]M[@600]3[@660]10.1[@750]30.3' },
+    { rule: 'colour of 9 whole on the transfer', lines: () => paper((b) => renderTransferOut(b, F.transferOut({ product_list: [{ product_psn: 'A', color_name: '一二三四五六七八九' }] }), ctx())), want: 'A[@400]一二三四五六七八九' },
+    { rule: 'colour of 10 cut to 9 on the transfer', lines: () => paper((b) => renderTransferOut(b, F.transferOut({ product_list: [{ product_psn: 'A', color_name: '一二三四五六七八九十' }] }), ctx())), want: 'A[@400]一二三四五六七八九' },
+    { rule: 'name of 6 cut to 5', lines: () => paper((b) => renderConsignment(b, F.consignment(), ctx(), BILL(true), false)), want: 'A01[@240]羊毛开衫外[@400]深海军蓝[@520]M[@590]2[@660]100[@750]200' },
+    { rule: 'name of 9 cut to 8 on the transfer', lines: () => paper((b) => renderTransferOut(b, F.transferOut({ product_list: [{ product_psn: 'A', product_name: '一二三四五六七八九' }] }), ctx())), want: 'A[@180]一二三四五六七八' },
+    { rule: 'name of 12 cut to 10 on the replenishment', lines: () => paper((b) => renderReplenish(b, F.replenish({ replenishlist: [{ productPsn: 'A', productName: '一二三四五六七八九十甲乙', number: 1 }] }))), want: 'A/一二三四五六七八九十[@640]1' },
+    { rule: 'customer and staff of 8 cut to 6', lines: () => paper((b) => renderReceipts(b, F.receipts({ list: [{ cusName: '一二三四五六七八', staffName: '甲乙丙丁戊己庚辛' }] }))), want: '一二三四五六[@460]甲乙丙丁戊己' },
+    { rule: 'a date shorter than 10 prints whole', lines: () => po({ order_date: '2024-5-7' }), want: '日期:2024-5-7[@600]仓库:总仓' },
+    { rule: 'an exact product: 3 x 10.1 = 30.3', lines: () => poLine({}), want: '1[@80]A01[@280]黑色[@420]M[@600]3[@660]10.1[@750]30.3' },
+    { rule: 'a product of a text and an empty price', lines: () => poLine({ product_num: '3', unit_price: '' }), want: '1[@80]A01[@280]黑色[@420]M[@600]3[@750]0' },
+    { rule: 'two decimals of a text amount', lines: () => po({ real_price: '140', discount: 0.3 }), want: '直接优惠:-0.30[@590]应收金额:140.00' },
+    { rule: 'two decimals rounded half up on the exact value', lines: () => po({ real_price: 1.005, discount: 2.675 }), want: '直接优惠:-2.68[@590]应收金额:1.01' },
+    { rule: 'an exact debt: 0.3 - (0.1 + 0.2) owes nothing', lines: () => po({ real_price: 0.3, pay_list: [{ payway_id: 1, money: 0.1 }, { payway_id: 4, money: 0.2 }] }), want: '本单欠款:0.00' },
+    { rule: 'an exact sum of quantities', lines: () => paper((b) => renderDelivery(b, F.deliveryList({ product_list: [{ f_number: 0.1 }, { f_number: 0.2 }] }), '单')), want: '合计[@60]数量 0.3' },
+    { rule: 'the owed quantity as its absolute value', lines: () => paper((b) => renderShopDispatch(b, { data: F.shopDispatch({ product_list: [{ product_psn: 'A', product_num: 1, real_num: 1, save_num: 2 }] }) }, ctx())), want: 'A[@590]2[@660]2' },
+    { rule: 'what is left to pick', lines: () => paper((b) => renderPicking(b, F.picking({ product_list: [{ productPsn: 'A', num: '5', disNum: 2 }] }), ctx())), want: 'A[@380]3' },
+  ])('$rule', ({ lines, want }) => {
+    expect(lines()).toContain(want)
+  })
+})
