@@ -19,9 +19,25 @@ export { myGzip } from './myGzip'
 export { cpclValue } from '@/utils/bluetoolth'
 export { SDPrintEsc } from './salesOrder/SDPrintEsc'
 export { SRPrintEsc } from './salesOrder/SRPrintEsc'
-export { POPrintEsc, POWarePrintEsc, PRPrintEsc, repairPrintEsc, type PurchaseRequest } from './documents/purchase'
-export { HPrintEsc, HQrPrintEsc, REPrintEsc } from './documents/consignment'
-export { COPrintEsc, DBPrintEsc, dispatchPrintEsc } from './documents/transfer'
-export { deliverPrintEsc, deliverPrintBatch, deliverPrintRepairEsc, pickingPrintEsc, type ListRequest } from './documents/warehouse'
-export { BuHuoPrintEsc, OWEPrintEsc } from './documents/replenish'
-export { receiptStatisticsESC, cusRechargerintEsc } from './documents/money'
+export {
+  POPrintEsc,
+  POWarePrintEsc,
+  PRPrintEsc,
+  repairPrintEsc,
+  HPrintEsc,
+  HQrPrintEsc,
+  REPrintEsc,
+  COPrintEsc,
+  DBPrintEsc,
+  dispatchPrintEsc,
+  deliverPrintEsc,
+  deliverPrintBatch,
+  deliverPrintRepairEsc,
+  pickingPrintEsc,
+  BuHuoPrintEsc,
+  OWEPrintEsc,
+  receiptStatisticsESC,
+  cusRechargerintEsc,
+} from './documents/prints'
+export type { PurchaseRequest } from './documents/purchase'
+export type { ListRequest } from './documents/warehouse'

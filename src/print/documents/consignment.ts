@@ -2,7 +2,7 @@
 import type { PrintRequest } from '../escJob'
 import type { PrintContext } from '../printContext'
 import { at } from '../receipt'
-import { type B, cells, columnHead, cut, familyPrint, footer, headerRow, isRecord, listOf, rule, t, titleBlock } from './family'
+import { type B, cells, columnHead, cut, footer, headerRow, isRecord, listOf, rule, t, titleBlock } from './family'
 import type { ConsignmentPrintData } from './types'
 
 type Line = NonNullable<ConsignmentPrintData['product_list']>[number]
@@ -45,21 +45,6 @@ function renderConsignment(b: B, raw: unknown, ctx: PrintContext, names: Titles,
   b.setPrintAndFeedRow(3)
 }
 
-type ConsignmentRequest = PrintRequest<ConsignmentPrintData> & { type?: number | string }
-
-/** Consignment-out "挂出单" (`type` 1) or consignment-in "挂入单". */
-export function HPrintEsc(req: ConsignmentRequest): Promise<void> {
-  return familyPrint(req, (b, ctx) => renderConsignment(b, req?.data, ctx, BILL(firstOfPair(req?.type)), false))
-}
-
-/** As `HPrintEsc`, with the bill number's QR code centred after the footer. */
-export function HQrPrintEsc(req: ConsignmentRequest): Promise<void> {
-  return familyPrint(req, (b, ctx) => renderConsignment(b, req?.data, ctx, BILL(firstOfPair(req?.type)), true))
-}
-
-/** Consignment return: return-in "还入单" (`type` 1) or return-out "还出单". */
-export function REPrintEsc(req: ConsignmentRequest): Promise<void> {
-  return familyPrint(req, (b, ctx) => renderConsignment(b, req?.data, ctx, RETURN(firstOfPair(req?.type)), false))
-}
+export type ConsignmentRequest = PrintRequest<ConsignmentPrintData> & { type?: number | string }
 
 export const consignmentLayouts = { renderConsignment, BILL, RETURN }

@@ -1,12 +1,10 @@
 /**
- * The frame and the vocabulary the document print-outs share: the title block, header rows, column head and
- * footer on the wide paper, cut and masked values, exact sums, and the job around a rendering.
+ * The vocabulary the document print-outs share on the wide paper: the title block, header rows, column head
+ * and footer, cut and masked values, exact sums. The jobs around the renderings are in `prints`.
  */
-import { hideLoading, showLoading } from '@/platform/feedback'
 import * as storage from '@/platform/storage'
 import { add, mul, sub, toFixed } from '@/utils/decimal'
-import { jpPrinter, printable, type EscCommandBuilder } from '../escpos'
-import { runEscJob, type EscJob, type PrintRequest } from '../escJob'
+import { printable, type EscCommandBuilder } from '../escpos'
 import type { PrintContext } from '../printContext'
 import { RULE_WIDE, at, firstChars } from '../receipt'
 
@@ -95,37 +93,4 @@ export function footer(b: B, ctx: PrintContext): void {
   b.rowSpace(20).setText(`地址:${storedText('shop_addr')}`).setPrint()
   b.setText(REMINDER).setPrint()
   b.setText(`日期:${ctx.printTime}`).setPrint()
-}
-
-/** The masked loading of the warehouse lists, hidden by its own timer whatever the print does. */
-export function printingIndicator(title = '打印中', ms = 2000): void {
-  showLoading({ title, mask: true })
-  setTimeout(hideLoading, ms)
-}
-
-export type FamilyOptions = Partial<Omit<EscJob, 'render'>>
-
-/**
- * One print-out: connects to the stored printer, then renders with a fresh builder after ESC @ and sends the
- * job. The request's `num` is the go-back count unless the member overrides it.
- */
-export function familyPrint(req: PrintRequest | undefined, render: (b: B, ctx: PrintContext) => void, opts: FamilyOptions & { records?: unknown[] } = {}): Promise<void> {
-  const { records, ...job } = opts
-  return runEscJob({
-    num: req?.num,
-    fail: typeof req?.fail === 'function' ? req.fail : undefined,
-    ...job,
-    async render(ctx) {
-      // A list member given no record prints no empty paper (and records no print).
-      if (records && !records.length) return null
-      const b = jpPrinter.createNew().init()
-      render(b, ctx)
-      return b.getData()
-    },
-  })
-}
-
-/** The request's `success` as a callback the job can run once the print was written. */
-export function successOf(req: PrintRequest | undefined): (() => void) | undefined {
-  return typeof req?.success === 'function' ? (req.success as () => void) : undefined
 }

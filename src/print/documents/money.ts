@@ -1,8 +1,6 @@
 /** The money print-outs: the receipt statistics list and a customer recharge or its reversal. */
-import { showLoading } from '@/platform/feedback'
-import type { PrintRequest } from '../escJob'
 import { at } from '../receipt'
-import { type B, cells, cut, familyPrint, headerRow, isRecord, listOf, numberOf, rule, ruleLine, storedText, t, titleBlock } from './family'
+import { type B, cells, cut, headerRow, isRecord, listOf, numberOf, rule, ruleLine, storedText, t, titleBlock } from './family'
 import { firstOfPair } from './consignment'
 import type { ReceiptsPrintData, RechargePrintData } from './types'
 
@@ -23,11 +21,6 @@ function renderReceipts(b: B, raw: unknown): void {
   b.setFontSize(0).rowSpace(0).setText('小计')
   at(b, 270, d.totalMoney).setPrint()
   ruleLine(b).setPrintAndFeedRow(3)
-}
-
-/** The rows of the receipt statistics report as one list "收款单" with the query's total. */
-export function receiptStatisticsESC(req: PrintRequest<ReceiptsPrintData>): Promise<void> {
-  return familyPrint(req, (b) => renderReceipts(b, req?.data))
 }
 
 const RECHARGE_PAYS: [keyof NonNullable<RechargePrintData['pay']>, string][] = [
@@ -58,11 +51,6 @@ function renderRecharge(b: B, raw: unknown): void {
   ruleLine(b)
   b.setText(`备注:${t(d.remark)}`).setPrint()
   b.setPrintAndFeedRow(3)
-}
-
-/** A customer recharge "充值单" (`type` 1) or its reversal "冲红单"; the page stays after it. */
-export function cusRechargerintEsc(req: PrintRequest<RechargePrintData>): Promise<void> {
-  return familyPrint(req, (b) => renderRecharge(b, req?.data), { num: 0, connected: () => showLoading({ title: '打印中...', mask: true }) })
 }
 
 export const moneyLayouts = { renderReceipts, renderRecharge }

@@ -7,7 +7,6 @@ import {
   cells,
   columnHead,
   cut,
-  familyPrint,
   footer,
   headerRow,
   isRecord,
@@ -109,21 +108,6 @@ function renderPurchase(b: B, raw: unknown, ctx: PrintContext, kind: Kind, title
 /** A purchase request; the purchase order pages say `isOrder` so the paper is titled as an order. */
 export type PurchaseRequest = PrintRequest<PurchasePrintData> & { isOrder?: boolean }
 
-/** Purchase inbound note "采购入库单", or the purchase order "采购订单" when the request says it is one. */
-export function POPrintEsc(req: PurchaseRequest): Promise<void> {
-  const title = req?.isOrder === true ? '采购订单' : '采购入库单'
-  return familyPrint(req, (b, ctx) => renderPurchase(b, req?.data, ctx, 'inbound', title))
-}
-
-/** The inbound note with ware places in place of prices. */
-export function POWarePrintEsc(req: PrintRequest<PurchasePrintData>): Promise<void> {
-  return familyPrint(req, (b, ctx) => renderPurchase(b, req?.data, ctx, 'ware', '采购入库单'))
-}
-
-export function PRPrintEsc(req: PrintRequest<PurchasePrintData>): Promise<void> {
-  return familyPrint(req, (b, ctx) => renderPurchase(b, req?.data, ctx, 'return', '采购退货单'))
-}
-
 function renderRepair(b: B, raw: unknown, ctx: PrintContext): void {
   const d: PurchaseRepairPrintData = isRecord(raw) ? raw : {}
   titleBlock(b, `${t(d.shopName)}采购返修单`)
@@ -143,11 +127,6 @@ function renderRepair(b: B, raw: unknown, ctx: PrintContext): void {
   rule(b)
   footer(b, ctx)
   b.setPrintAndFeedRow(3)
-}
-
-/** Purchase repair "采购返修单": no money, nothing masked. */
-export function repairPrintEsc(req: PrintRequest<PurchaseRepairPrintData>): Promise<void> {
-  return familyPrint(req, (b, ctx) => renderRepair(b, req?.data, ctx))
 }
 
 /** The renderings, for the golden tests and the bench. */

@@ -1,7 +1,6 @@
 /** The replenishment print-outs: one replenishment in two parts, and the ticked owed-goods groups. */
-import type { PrintRequest } from '../escJob'
 import { at } from '../receipt'
-import { type B, cells, columnHead, cut, familyPrint, headerRow, isRecord, listOf, numberOf, plus, recordsOf, rule, ruleLine, t, titleBlock } from './family'
+import { type B, cells, columnHead, cut, headerRow, isRecord, listOf, numberOf, plus, rule, ruleLine, t, titleBlock } from './family'
 import type { OwedGoodsPrintGroup, ReplenishPrintData } from './types'
 
 type ReplenishLine = NonNullable<ReplenishPrintData['replenishlist']>[number]
@@ -36,11 +35,6 @@ function renderReplenish(b: B, raw: unknown): void {
   b.setPrintAndFeedRow(3)
 }
 
-/** One replenishment "补货单": the goods in the first part, the shipping way and receiver in the second. */
-export function BuHuoPrintEsc(req: PrintRequest<ReplenishPrintData>): Promise<void> {
-  return familyPrint(req, (b) => renderReplenish(b, req?.data))
-}
-
 /** Groupings of the replenishment page's tabs. */
 export const OWED_BY_DOCUMENT = 0
 export const OWED_BY_CUSTOMER = 1
@@ -60,19 +54,6 @@ function renderOwedGroup(b: B, g: OwedGoodsPrintGroup, grouping: number): void {
     cells(b, [[0, l.productPsn], [240, l.productName], [400, l.colorName], [520, l.sizeName], [590, l.toBeDistNum], [700, l.shopSkuNum]]).setPrint()
   }
   b.setPrintAndFeedRow(3)
-}
-
-/** The ticked owed-goods groups, one "补货单" each, in one job; `type` is the page's grouping 0, 1 or 2. */
-export function OWEPrintEsc(req: PrintRequest<OwedGoodsPrintGroup[]> & { type?: number | string }): Promise<void> {
-  const groups = recordsOf<OwedGoodsPrintGroup>(req?.data)
-  const grouping = Number(req?.type)
-  return familyPrint(
-    req,
-    (b) => {
-      for (const g of groups) renderOwedGroup(b, g, grouping)
-    },
-    { records: groups },
-  )
 }
 
 export const replenishLayouts = { renderReplenish, renderOwedGroup }

@@ -2,7 +2,7 @@
 import type { PrintRequest } from '../escJob'
 import type { PrintContext } from '../printContext'
 import { at } from '../receipt'
-import { type B, cells, columnHead, cut, familyPrint, footer, headerRow, isRecord, listOf, minus, numberOf, plus, rule, storedText, t, titleBlock } from './family'
+import { type B, cells, columnHead, cut, footer, headerRow, isRecord, listOf, minus, numberOf, plus, rule, storedText, t, titleBlock } from './family'
 import type { ShopDispatchLine, ShopDispatchPrintData, TransferOutPrintData, WareTransferPrintData } from './types'
 
 function renderTransferOut(b: B, raw: unknown, ctx: PrintContext): void {
@@ -25,12 +25,7 @@ function renderTransferOut(b: B, raw: unknown, ctx: PrintContext): void {
   b.setPrintAndFeedRow(3)
 }
 
-/** Store transfer-out "调出单", titled by the sending shop. */
-export function COPrintEsc(req: PrintRequest<TransferOutPrintData>): Promise<void> {
-  return familyPrint(req, (b, ctx) => renderTransferOut(b, req?.data, ctx))
-}
-
-interface DispatchRequest extends PrintRequest<ShopDispatchPrintData> {
+export interface DispatchRequest extends PrintRequest<ShopDispatchPrintData> {
   cus_name?: string
   /** What the whole transfer still had to send before this dispatch. */
   real_num?: number | string
@@ -66,11 +61,6 @@ function renderShopDispatch(b: B, req: DispatchRequest, ctx: PrintContext): void
   b.setPrintAndFeedRow(3)
 }
 
-/** The delivery note of one shop dispatch "发货单": the lines sent now, and what is still owed. */
-export function DBPrintEsc(req: DispatchRequest): Promise<void> {
-  return familyPrint(req, (b, ctx) => renderShopDispatch(b, req, ctx))
-}
-
 function renderWareTransfer(b: B, raw: unknown): void {
   const d: WareTransferPrintData = isRecord(raw) ? raw : {}
   titleBlock(b, `${storedText('shop_name')}仓库调拨单`)
@@ -86,11 +76,6 @@ function renderWareTransfer(b: B, raw: unknown): void {
   rule(b).rowSpace(0).setText('合计')
   // The closing feed prints this row; there is no footer.
   at(b, 60, `数量 ${sum}`).setPrintAndFeedRow(3)
-}
-
-/** Warehouse transfer "仓库调拨单" with ware places. */
-export function dispatchPrintEsc(req: PrintRequest<WareTransferPrintData>): Promise<void> {
-  return familyPrint(req, (b) => renderWareTransfer(b, req?.data))
 }
 
 export const transferLayouts = { renderTransferOut, renderShopDispatch, renderWareTransfer }

@@ -7,18 +7,14 @@ import {
   cells,
   columnHead,
   cut,
-  familyPrint,
   headerRow,
   isRecord,
   listOf,
   minus,
   numberOf,
   plus,
-  printingIndicator,
-  recordsOf,
   rule,
   storedText,
-  successOf,
   t,
   titleBlock,
 } from './family'
@@ -59,22 +55,6 @@ function renderDelivery(b: B, d: DeliveryListPrintData, title: string): void {
   b.setPrint().setPrintAndFeedRow(3)
 }
 
-/**
- * Distribution, delivery or receiving lists, every record in one job. `success` runs once the job was
- * written, so a page never records a print that did not happen.
- */
-export function deliverPrintEsc(req: ListRequest<DeliveryListPrintData>): Promise<void> {
-  const records = recordsOf<DeliveryListPrintData>(req?.data)
-  printingIndicator()
-  return familyPrint(
-    req,
-    (b) => {
-      for (const d of records) renderDelivery(b, d, t(req?.title))
-    },
-    { records, written: successOf(req) },
-  )
-}
-
 function renderBatchReceive(b: B, d: BatchReceivePrintData, title: string): void {
   const info = isRecord(d.info) ? d.info : {}
   const ware = d.isWarehouse === true
@@ -94,19 +74,6 @@ function renderBatchReceive(b: B, d: BatchReceivePrintData, title: string): void
   rule(b).rowSpace(0).setText('合计')
   at(b, 60, `数量 ${sum}`).setPrint()
   b.rowSpace(20).setPrintAndFeedRow(4)
-}
-
-/** The list of a batch receiving task; every line prints, also those of 0. */
-export function deliverPrintBatch(req: ListRequest<BatchReceivePrintData>): Promise<void> {
-  const records = recordsOf<BatchReceivePrintData>(req?.data)
-  printingIndicator()
-  return familyPrint(
-    req,
-    (b) => {
-      for (const d of records) renderBatchReceive(b, d, t(req?.title))
-    },
-    { records, written: successOf(req) },
-  )
 }
 
 function renderRepairDelivery(b: B, d: RepairDeliveryPrintData, title: string): void {
@@ -130,21 +97,6 @@ function renderRepairDelivery(b: B, d: RepairDeliveryPrintData, title: string): 
   b.rowSpace(20).setPrintAndFeedRow(4)
 }
 
-/**
- * The delivery list of a repair. Without a stored printer it says so and stops (the page opens no picker);
- * it never leaves the page.
- */
-export function deliverPrintRepairEsc(req: ListRequest<RepairDeliveryPrintData>): Promise<void> {
-  const records = recordsOf<RepairDeliveryPrintData>(req?.data)
-  return familyPrint(
-    req,
-    (b) => {
-      for (const d of records) renderRepairDelivery(b, d, t(req?.title))
-    },
-    { records, num: 0, requirePrinter: 'always', failWithoutPrinter: false, prepare: async () => printingIndicator(), written: successOf(req) },
-  )
-}
-
 function renderPicking(b: B, raw: unknown, ctx: PrintContext): void {
   const d: PickingPrintData = isRecord(raw) ? raw : {}
   titleBlock(b, `${storedText('shop_name')}拣货单`)
@@ -154,11 +106,6 @@ function renderPicking(b: B, raw: unknown, ctx: PrintContext): void {
     cells(b, [[0, l.productPsn], [200, cut(l.colorName, 4)], [310, l.sizeName], [380, minus(l.num, l.disNum)], [460, l.warePlaceNames]]).setPrint()
   }
   b.setPrintAndFeedRow(3)
-}
-
-/** The picking list "拣货单"; its record comes as `d`. */
-export function pickingPrintEsc(req: PrintRequest & { d?: PickingPrintData }): Promise<void> {
-  return familyPrint(req, (b, ctx) => renderPicking(b, req?.d, ctx))
 }
 
 export const warehouseLayouts = { renderDelivery, renderBatchReceive, renderRepairDelivery, renderPicking }
