@@ -3,7 +3,7 @@ import type { EscCommandBuilder } from '../escpos'
 import { printable } from '../escpos'
 import { PAPER_NARROW, PAPER_WIDE, RULE_NARROW, RULE_WIDE, at, entriesInLines } from '../receipt'
 import { SPP, type TicketSettings } from '../salesTicket/salesPrintSet'
-import { bodyStyle, closingLines, copyTitle, goodsTable, headerEntries, qrRow, type PaperHeader, type PaperLine } from '../salesTicket/salesPaper'
+import { bodyStyle, closingLines, copyTitle, goodsTable, headerEntries, narrowGoods, qrRow, type PaperHeader, type PaperLine } from '../salesTicket/salesPaper'
 import type { TicketEnv } from '../salesTicket/salesTicketLayout'
 import type { SalesOrderLine, SalesOrderPrintData } from './types'
 
@@ -106,19 +106,7 @@ export function salesOrderNarrowLayout(b: B, d: SalesOrderPrintData, s: TicketSe
   bodyStyle(b)
   headerEntries(b, s.header, header(d), 330)
   b.setPrint().setSelectJustification(0).rowSpace(0).setText(RULE_NARROW).setPrint()
-  b.setText('商品')
-  at(b, 250, '数量')
-  at(b, 320, '单价')
-  at(b, 400, '折扣')
-  at(b, 470, '折后金额').setPrint().setText(RULE_NARROW).setPrint().rowSpace(10)
-  for (const l of lines(d)) {
-    b.setText(t(l.productPsn))
-    at(b, 250, l.number)
-    at(b, 320, l.unitPrice)
-    at(b, 400, l.disrate)
-    at(b, 470, l.disratePrice).setPrint()
-    b.setText(`${t(l.colorName)},${t(l.sizeName)}`).setPrint().setText(RULE_NARROW).setPrint()
-  }
+  narrowGoods(b, lines(d).map(paperLine))
   b.rowSpace(0).setText(`总数：${t(d.totalNumber)}`)
   at(b, 150, `总额：${t(d.totalSubtotal)}`).setPrint().setText(RULE_NARROW).setPrint()
   b.setText(`其他费用:${t(d.otherFee)}`)

@@ -6,7 +6,7 @@
 import { add, addMap, mul, sub, toFixed } from '@/utils/decimal'
 import type { EscCommandBuilder } from '../escpos'
 import { printable } from '../escpos'
-import { RULE_WIDE, at, bracketSizeName, copyLabel, firstChars } from '../receipt'
+import { RULE_NARROW, RULE_WIDE, at, bracketSizeName, copyLabel, firstChars } from '../receipt'
 import { REMINDER_MAX, SPP } from './salesPrintSet'
 import type { SalesPrintSetItem } from './types'
 
@@ -194,6 +194,23 @@ export function goodsTable(b: B, lines: PaperLine[], format: number, o: GoodsTab
   b.setText(RULE_WIDE).rowSpace(10)
   for (const l of lines) row(b, cols, (c) => c.value(l))
   b.setText(RULE_WIDE).rowSpace(0).setPrint()
+}
+
+/** The goods of the narrow paper: one row of figures per line, its colour and size beneath, a rule after each. */
+export function narrowGoods(b: B, lines: PaperLine[]): void {
+  b.setText('商品')
+  at(b, 250, '数量')
+  at(b, 320, '单价')
+  at(b, 400, '折扣')
+  at(b, 470, '折后金额').setPrint().setText(RULE_NARROW).setPrint().rowSpace(10)
+  for (const l of lines) {
+    b.setText(t(l.psn))
+    at(b, 250, l.qty)
+    at(b, 320, l.price)
+    at(b, 400, l.disRate)
+    at(b, 470, l.net).setPrint()
+    b.setText(`${t(l.color)},${t(l.size)}`).setPrint().setText(RULE_NARROW).setPrint()
+  }
 }
 
 /** Column titles and one sample row of a wide format, for the settings preview. */

@@ -4,7 +4,7 @@ import type { EscCommandBuilder } from '../escpos'
 import { printable } from '../escpos'
 import { PAPER_NARROW, PAPER_WIDE, RULE_NARROW, RULE_WIDE, at, entriesInLines } from '../receipt'
 import { SPP, type TicketSettings } from './salesPrintSet'
-import { bodyStyle, closingLines, columnPreview, copyTitle, goodsTable, headerEntries, memberDiscount, qrRow, type PaperHeader, type PaperLine } from './salesPaper'
+import { bodyStyle, closingLines, columnPreview, copyTitle, goodsTable, headerEntries, memberDiscount, narrowGoods, qrRow, type PaperHeader, type PaperLine } from './salesPaper'
 import type { SalesTicketLine, SalesTicketPrintData } from './types'
 
 export interface TicketEnv {
@@ -137,19 +137,7 @@ export function salesTicketNarrowLayout(b: EscCommandBuilder, d: SalesTicketPrin
   headerEntries(b, s.header, header(d), 330)
   b.setPrint().setSelectJustification(0).rowSpace(0).setText(RULE_NARROW).setPrint()
 
-  b.setText('商品')
-  at(b, 250, '数量')
-  at(b, 320, '单价')
-  at(b, 400, '折扣')
-  at(b, 470, '折后金额').setPrint().setText(RULE_NARROW).setPrint().rowSpace(10)
-  for (const l of lines(d)) {
-    b.setText(t(l.product_psn))
-    at(b, 250, l.product_num)
-    at(b, 320, l.sell_price)
-    at(b, 400, l.dis_rate)
-    at(b, 470, l.real_price).setPrint()
-    b.setText(`${t(l.color_name)},${t(l.size_name)}`).setPrint().setText(RULE_NARROW).setPrint()
-  }
+  narrowGoods(b, lines(d).map(paperLine))
   b.rowSpace(0).setPrint()
 
   b.setText(`总数：${t(d.total_num)}`)
