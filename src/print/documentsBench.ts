@@ -6,7 +6,7 @@ import type { PrintContext } from './printContext'
 import { renderSalesOrder } from './salesOrder/salesOrderLayout'
 import type { SalesOrderLine } from './salesOrder/types'
 import { ticketSettings } from './salesTicket/salesPrintSet'
-import type { SalesPrintSetItem } from './salesTicket/types'
+import { settingsRows } from './testing/fixtures'
 
 const COLOURS = ['黑色', '白色', '藏青', '卡其', '酒红']
 const SIZES = ['S(160)', 'M(165)', 'L(170)', 'XL(175)']
@@ -77,15 +77,7 @@ const order = {
   shop_like_phone: '021-55550123',
   wxQRCode: '',
 }
-const rows: SalesPrintSetItem[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((sppId) => ({
-  sppId,
-  paraName: '',
-  isCheck: true,
-  customText: sppId === 8 ? '七天内凭小票可退换' : '',
-  printNum: 0,
-  type: 1,
-  size: 0,
-}))
+const rows = settingsRows({ checked: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], type: 1, reminder: '七天内凭小票可退换' })
 const env = { printTime: ctx.printTime, shopAddr: '上海市浦东新区示例路 88 号', tenantId: 'T1', shareUrl: 'http://127.0.0.1/weixin/wap', shopName: '城南旗舰店' }
 
 /** The bytes of a 200-line `POPrintEsc` job. */
