@@ -1,6 +1,6 @@
 // Times the build of the document print-outs' biggest jobs (budget 10 ms each), medians of 21 runs.
 import { performance } from 'node:perf_hooks'
-import { buildPurchaseBench, buildSalesOrderBench } from '../src/print/documentsBench'
+import { buildPurchaseBench, buildSalesOrderBench } from '../src/print/printoutsBench'
 
 function median(fn: () => unknown, runs = 21): number {
   for (let i = 0; i < 3; i++) fn()

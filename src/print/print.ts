@@ -38,6 +38,6 @@ export {
   OWEPrintEsc,
   receiptStatisticsESC,
   cusRechargerintEsc,
-} from './documents/prints'
-export type { PurchaseRequest } from './documents/purchase'
-export type { ListRequest } from './documents/warehouse'
+} from './printouts/prints'
+export type { PurchaseRequest } from './printouts/purchase'
+export type { ListRequest } from './printouts/warehouse'

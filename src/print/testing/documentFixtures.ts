@@ -17,7 +17,7 @@ import type {
   ShopDispatchPrintData,
   TransferOutPrintData,
   WareTransferPrintData,
-} from '../documents/types'
+} from '../printouts/types'
 import type { SalesOrderPrintData } from '../salesOrder/types'
 import type { SalesTicketPrintData } from '../salesTicket/types'
 

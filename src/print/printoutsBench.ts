@@ -1,7 +1,7 @@
 /** A 200-line purchase inbound note and a 200-line sales order in its size grid, rendered for `npm run bench`. */
 import { jpPrinter } from './escpos'
-import { purchaseLayouts } from './documents/purchase'
-import type { PurchaseLine } from './documents/types'
+import { purchaseLayouts } from './printouts/purchase'
+import type { PurchaseLine } from './printouts/types'
 import type { PrintContext } from './printContext'
 import { renderSalesOrder } from './salesOrder/salesOrderLayout'
 import type { SalesOrderLine } from './salesOrder/types'

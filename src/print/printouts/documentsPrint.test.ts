@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeBle, fakePrinterPlugin } from '@/platform/testing/fakes/ble'
+import { fakeBle } from '@/platform/testing/fakes/ble'
+import { fakePrinterPlugin } from '../testing/printerPluginFake'
 import { fakeFeedback } from '@/platform/testing/feedback'
 import { createFakeHttp, type FakeHttp } from '@/platform/testing/http'
 import { useHttp } from '@/platform/http'
