@@ -106,7 +106,8 @@ describe('every print-out', () => {
       const bytes = fakeBle.bytes()
       if (list && name === 'no record at all') {
         expect(bytes).toEqual([])
-        expect(fakeBle.connectedDevices()).toEqual([])
+        expect(fakeBle.writes()).toEqual([])
+        expect(fakeFeedback.loadingVisible).toBe(false)
         return
       }
       expect(bytes.slice(0, 2)).toEqual([0x1b, 0x40])

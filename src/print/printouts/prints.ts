@@ -49,13 +49,16 @@ type FamilyOptions = Partial<Omit<EscJob, 'render'>>
  */
 export function familyPrint(req: PrintRequest | undefined, render: (b: B, ctx: PrintContext) => void, opts: FamilyOptions & { records?: unknown[] } = {}): Promise<void> {
   const { records, ...job } = opts
+  // A list member given no record has nothing to print: it connects to nothing and records no print.
+  if (records && !records.length) {
+    hideLoading()
+    return Promise.resolve()
+  }
   return runEscJob({
     num: req?.num,
     fail: typeof req?.fail === 'function' ? req.fail : undefined,
     ...job,
     async render(ctx) {
-      // A list member given no record prints no empty paper (and records no print).
-      if (records && !records.length) return null
       const b = jpPrinter.createNew().init()
       render(b, ctx)
       return b.getData()
