@@ -98,7 +98,8 @@ const BAD_INPUTS: { name: string; req: (r: Record<string, unknown>) => Record<st
 const positions = (lines: string[]) => lines.flatMap((l) => [...l.matchAll(/\[@(\d+)\]/g)].map((m) => Number(m[1])))
 
 describe('every print-out', () => {
-  describe.each(MEMBERS)('$name', ({ run, req, list }) => {
+  const overruns: Record<string, string[]> = { COPrintEsc: ['批次:DB001[@600]日期:2024-05-07 09:'] }
+  describe.each(MEMBERS)('$name', ({ name: member, run, req, list }) => {
     it.each(BAD_INPUTS)('prints $name as one clean job and closes the connection', async ({ name, req: make }) => {
       await onIos()
       const fail = vi.fn()
@@ -112,8 +113,12 @@ describe('every print-out', () => {
       }
       expect(bytes.slice(0, 2)).toEqual([0x1b, 0x40])
       expect(bytes.slice(-3, -1)).toEqual([0x1b, 0x64])
-      const lines = decodeEscPos(bytes)
+      const wrapped: string[] = []
+      const lines = decodeEscPos(bytes, { wrapped })
       const text = lines.join('\n')
+      // A rule fills its line, so what follows it starts on the next; nothing else of a plain record runs past
+      // the paper, but the transfer's whole date and time at 600 (as its layout has it).
+      if (name === 'the fixture') expect(wrapped.filter((l) => !/^(\[C\])?-{69}$/.test(l))).toEqual(overruns[member] ?? [])
       expect(text).not.toMatch(/<0x|undefined|NaN|\[object/)
       expect(Math.max(0, ...positions(lines))).toBeLessThanOrEqual(WIDE_DOTS)
       expect(fakeBle.connectedDevices()).toEqual([])
