@@ -7,7 +7,7 @@ import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { closeBLEConnection, sendDataToDevice } from '@/utils/bluetoolth'
 import { openConnection } from './connectionBle'
 import { PRINT_FAILED, PRINT_OK } from './escJob'
-import { strToGBKByte } from './gbk'
+import { labelPageBytes, labelPageLines } from './cpclFrame'
 import { runPrintJob } from './jobQueue'
 import { loadPrintContext, type PrintContext } from './printContext'
 
@@ -63,10 +63,8 @@ const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
  */
 export function writeLabelPage(page: string, job: LabelJob, bytes?: Uint8Array): Promise<boolean> {
   if (job.road === 'plugin') {
-    const lines = page.split('\n')
-    if (lines[lines.length - 1] === '') lines.pop()
     return printerPlugin()
-      .print({ cmdType: 'cpcl', data: [{ type: 'cpcl', cpcl: lines }] })
+      .print({ cmdType: 'cpcl', data: [{ type: 'cpcl', cpcl: labelPageLines(page) }] })
       .then((r) => !!r?.success)
       .catch(() => false)
   }
@@ -75,7 +73,7 @@ export function writeLabelPage(page: string, job: LabelJob, bytes?: Uint8Array):
       deviceId: job.ctx.deviceId,
       serviceId: job.ctx.serviceId,
       characteristicId: job.ctx.writeId,
-      value: bytes ?? strToGBKByte(page),
+      value: bytes ?? labelPageBytes(page),
       onceLength: LABEL_SLICE,
       lasterSuccess: () => resolve(true),
       onFail: () => resolve(false),
