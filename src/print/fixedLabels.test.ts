@@ -231,7 +231,7 @@ describe('labelPrint with the fixed layouts', () => {
     expect(job.cmdType).toBe('cpcl')
     expect(job.data[0].cpcl.at(-1)).toBe('PRINT')
     expect(job.data[0].cpcl).toContain('T 57 3 16 32 款号:1')
-    expect(fakeFeedback.toasts()).toEqual(['打印成功', '打印成功'])
+    expect(fakeFeedback.toasts()).toEqual(['打印成功', '打印成功', '打印成功'])
     expect(fakePrinterPlugin.calls.at(-1)).toEqual({ op: 'disconnect' })
   })
 
