@@ -7,6 +7,7 @@ import { fakeFeedback } from '@/platform/testing/feedback'
 import { fakeDevice } from '@/platform/testing/device'
 import { setPlatform } from '@/platform/system'
 import { appToBackground, appToForeground, tapMiddle } from '@/platform/shell/testing'
+import { setPageResolver } from '@/platform/shell'
 import { appState, launch } from './launch'
 
 const navigateTo = vi.hoisted(() => vi.fn(async () => undefined))
@@ -16,7 +17,7 @@ let http: FakeHttp
 const deps = (type = 'wifi') => ({ startSocket: vi.fn(), getNetWorkStatus: vi.fn(async () => type), closePrinter: vi.fn() })
 
 function tree(withTicket: boolean) {
-  return [{ module_id: 1, module_name: '销售', is_auth: true, child_list: [{ module_id: 47, module_name: '开单', is_auth: true, func_list: [{ button_id: 1, button_name: '新增', is_auth: withTicket }] }] }]
+  return [{ module_id: 5, module_name: '销售', is_auth: true, child_list: [{ module_id: 47, module_name: '销售单', is_auth: true, func_list: [{ button_id: 1, button_name: '新增', is_auth: withTicket }] }] }]
 }
 
 beforeEach(() => {
@@ -41,6 +42,20 @@ describe('launch', () => {
     await vi.advanceTimersByTimeAsync(2900)
     expect(fakeDevice.callsOf('closeSplash')).toHaveLength(1)
     expect(fakeDevice.callsOf('setBadge')).toEqual([[0]])
+  })
+
+  it('fetches the no-network page while the connection still stands', () => {
+    const asked: string[] = []
+    setPageResolver((route) => {
+      asked.push(route)
+      return undefined
+    })
+    try {
+      launch(deps())
+      expect(asked).toEqual(['pages/noData/noData'])
+    } finally {
+      setPageResolver(null)
+    }
   })
 
   it.each([

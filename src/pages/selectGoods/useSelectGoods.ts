@@ -12,9 +12,11 @@ import type { DownloadProgressExpose } from '@/components/download-progress/type
 import type { Id, ProDetailPopExpose } from '@/components/ProDetailPop/types'
 import type { SearchRecord } from '@/components/search/types'
 import {
-  NO_RIGHT_MSG, PAGE_SIZE, SEARCH_DEBOUNCE_MS, addNumOf, classListWithAll, createListModel, emptyFilters, mergeMainPush, readPickerQuery,
-  type ClassRow, type LoadState, type MainPushItem, type PickerQuery, type SalesProductRow,
+  PAGE_SIZE, addNumOf, classListWithAll, emptyFilters, mergeMainPush, readPickerQuery,
+  type ClassRow, type MainPushItem, type PickerQuery, type SalesProductRow,
 } from './selectGoodsList'
+import { NO_RIGHT_MSG } from '@/api/roleAuth'
+import { SEARCH_DEBOUNCE_MS, createListModel, type LoadState } from '@/utils/listModel'
 import { loadClasses, loadGoodsPage, loadMainPush, loadPickerSettings } from './selectGoodsApi'
 import { usePickerCart } from './usePickerCart'
 
