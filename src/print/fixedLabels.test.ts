@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeBle, fakePrinterPlugin } from '@/platform/testing/fakes/ble'
+import { fakeBle } from '@/platform/testing/fakes/ble'
+import { fakePrinterPlugin } from './testing/printerPluginFake'
 import { fakeFeedback } from '@/platform/testing/feedback'
 import { SIM_PRINTER_ID, SIM_PRINTER_NAME, SIM_PRINTER_NOTIFY, SIM_PRINTER_SERVICE, SIM_PRINTER_WRITE } from '@/platform/ble'
 import * as storage from '@/platform/storage'
