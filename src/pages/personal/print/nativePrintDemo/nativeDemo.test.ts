@@ -1,16 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakeFeedback } from '@/platform/testing/feedback'
 import { fakePrinterPlugin } from '@/print/testing/printerPluginFake'
+import type { PluginItemJob } from '@/print/printerPlugin'
 import { createNativeDemo, testJob } from './nativeDemo'
 
 describe('native printer test page', () => {
   it('hands the plugin the 17-item test job in order, as gbk CPCL', async () => {
     const demo = createNativeDemo()
     await demo.print()
-    const call = fakePrinterPlugin.calls.find((c) => c.op === 'print') as { job: { encoding: string; cmdType: string; data: { type: string }[] } }
-    expect(call.job.encoding).toBe('gbk')
-    expect(call.job.cmdType).toBe('cpcl')
-    expect(call.job.data.map((i) => i.type)).toEqual(['setup', 'pageEnd', 'setAlign', 'text', 'box', 'line', 'text', 'text', 'inverse', 'text', 'text', 'qrcode', 'qrcode', 'qrcode', 'barcode', 'from', 'print'])
+    const call = fakePrinterPlugin.calls.find((c) => c.op === 'print')
+    const job = call?.op === 'print' ? (call.job as PluginItemJob) : null
+    expect(job?.encoding).toBe('gbk')
+    expect(job?.cmdType).toBe('cpcl')
+    expect(job?.data.map((i) => i.type)).toEqual(['setup', 'pageEnd', 'setAlign', 'text', 'box', 'line', 'text', 'text', 'inverse', 'text', 'text', 'qrcode', 'qrcode', 'qrcode', 'barcode', 'from', 'print'])
     expect(testJob('http://x')[10]).toMatchObject({ content: '第一行\r\n第二行\r\n第三行', height: 30 })
   })
 
