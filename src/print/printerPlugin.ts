@@ -5,6 +5,7 @@
  */
 import * as ble from '@/platform/ble'
 import { isNativePlatform } from '@/platform/native'
+import { exposeTestHook } from '@/platform/testing/hooks'
 import { strToGBKByte } from './gbk'
 
 export interface PrinterPluginReply {
@@ -174,10 +175,15 @@ export function createStandInPrinterPlugin() {
 let plugin: PrinterPlugin | null = null
 
 export function printerPlugin(): PrinterPlugin {
-  plugin ??=
-    isNativePlatform() && !ble.simulatedPrinterOn()
-      ? ble.nativePlugin<PrinterPlugin>('AmmagicianPrinter', ['connect', 'print', 'disconnect', 'getDevices', 'getState', 'addBroadcastReceiver', 'removeBroadcastReceiver'])
-      : createStandInPrinterPlugin()
+  if (plugin) return plugin
+  if (isNativePlatform() && !ble.simulatedPrinterOn()) {
+    plugin = ble.nativePlugin<PrinterPlugin>('AmmagicianPrinter', ['connect', 'print', 'disconnect', 'getDevices', 'getState', 'addBroadcastReceiver', 'removeBroadcastReceiver'])
+  } else {
+    const standIn = createStandInPrinterPlugin()
+    // End-to-end runs read what the stand-in was asked.
+    if (ble.simulatedPrinterOn()) exposeTestHook('printerPlugin', { calls: () => JSON.parse(JSON.stringify(standIn.calls)) })
+    plugin = standIn
+  }
   return plugin
 }
 
