@@ -192,3 +192,4 @@ async function filterPanel(browser, url) {
 await startTimes()
 // Timings of the plain modules (editors, grid, receipts, lists) where they exist.
 execSync('npx tsx scripts/bench-units.ts', { stdio: 'inherit' })
+execSync('node scripts/bench-labels.mjs', { stdio: 'inherit' })
