@@ -105,12 +105,14 @@ describe('the picker', () => {
     vi.useFakeTimers()
     http.on('/PrintTemplate/GetPrintTemplatePage', (req) => {
       const b = JSON.parse(String(req.body))
-      return { status: 200, data: { code: 1, msg: '', data: { rows: [{ id: b.pageIndex, templateName: `T${b.pageIndex}${b.key ?? ''}`, width: 50, height: 50 }], total: 9 } } }
+      const rows = Array.from({ length: b.key ? 1 : 20 }, (_, i) => ({ id: b.pageIndex * 100 + i, templateName: `T${b.pageIndex}${b.key ?? ''}`, width: 50, height: 50 }))
+      return { status: 200, data: { code: 1, msg: '', data: { rows, total: 41 } } }
     })
     const p = createProPrint({ printHandler: vi.fn() })
     await p.showHandler({ proList: [], orderType: 3 })
     await p.lower()
-    expect(p.temList.value.map((r) => r.templateName)).toEqual(['T1', 'T2'])
+    expect(new Set(p.temList.value.map((r) => r.templateName))).toEqual(new Set(['T1', 'T2']))
+    expect(p.temList.value).toHaveLength(40)
     expect(JSON.parse(String(http.requests[0].body))).toEqual({ orderType: 3, pageIndex: 1, pageSize: 20 })
     p.onKey('吊')
     p.onKey('吊牌')

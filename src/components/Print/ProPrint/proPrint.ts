@@ -2,8 +2,9 @@
  * The label template picker: the kind's templates page by page with a search, and a tap that fills the
  * chosen template for every record (and every copy of goods rows) and prints it.
  */
-import { ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { GET, JSON_TYPE, POST } from '@/api/api'
+import { createListModel, listAnswer, SEARCH_DEBOUNCE_MS } from '@/utils/listModel'
 import { picturePixels } from '@/platform/picture'
 import { customLabelPrint, FieldType, RIBBON, type PrintTemplate, type TemplateField, type TemplateLabel } from '@/print/customPrint'
 
@@ -23,7 +24,26 @@ export interface PrintTemplateRow {
 export type PrintRecord = Record<string, unknown>
 
 export const PAGE_SIZE = 20
-export const SEARCH_WAIT_MS = 300
+
+/** A kind's templates page by page (the template picker's and the template list's), newest answer winning. */
+export function templatePages(query: () => { orderType: number; key?: string }) {
+  const rows = shallowRef<PrintTemplateRow[]>([])
+  const recordCount = ref(0)
+  const model = createListModel<PrintTemplateRow>({
+    firstPageSize: PAGE_SIZE,
+    pageSize: PAGE_SIZE,
+    fetch: async (pageIndex) => {
+      const q = query()
+      const body = { key: q.key ?? '', orderType: q.orderType, pageIndex, pageSize: PAGE_SIZE }
+      return listAnswer<PrintTemplateRow>(await POST(body, '/PrintTemplate/GetPrintTemplatePage', JSON_TYPE))
+    },
+    onChange: () => {
+      rows.value = model.rows
+      recordCount.value = model.recordCount
+    },
+  })
+  return { rows, recordCount, search: () => model.search(), next: () => model.next(), model }
+}
 
 /** Designer pixels (5 a millimetre) to whole millimetres, halves up, as text. */
 export function pxToMm(px: unknown): string {
@@ -129,46 +149,28 @@ export async function loadTemplate(id: unknown): Promise<PrintTemplate | null> {
 export function createProPrint(opts: { printHandler: (retry: () => void) => void; read?: PictureReader }) {
   const orderType = ref(1)
   const key = ref('')
-  const pageIndex = ref(1)
   const show = ref(false)
-  const temList = ref<PrintTemplateRow[]>([])
   const printList = ref<PrintRecord[]>([])
   const temData = ref<PrintTemplate | null>(null)
   const loading = ref(false)
+  const pages = templatePages(() => ({ orderType: orderType.value, key: key.value }))
+  const temList = pages.rows
   let searchTimer: ReturnType<typeof setTimeout> | undefined
-  let requested = 0
-
-  async function getList(): Promise<void> {
-    const page = pageIndex.value
-    const mine = ++requested
-    const res = await POST({ key: key.value, orderType: orderType.value, pageIndex: page, pageSize: PAGE_SIZE }, '/PrintTemplate/GetPrintTemplatePage', JSON_TYPE).catch(() => null)
-    // A later search or page has been asked for meanwhile; its answer decides the list.
-    if (mine !== requested || !res || res.code !== 1) return
-    const rows = Array.isArray(res.data) ? (res.data as PrintTemplateRow[]) : []
-    temList.value = page === 1 ? rows : [...temList.value, ...rows]
-  }
 
   function showHandler(o: { proList?: PrintRecord[]; orderType?: number | string }): Promise<void> {
     printList.value = Array.isArray(o?.proList) ? o.proList : []
     orderType.value = Number(o?.orderType) || 1
-    pageIndex.value = 1
     show.value = true
-    return getList()
+    return pages.search()
   }
 
   function onKey(v: string): void {
     key.value = v
     clearTimeout(searchTimer)
-    searchTimer = setTimeout(() => {
-      pageIndex.value = 1
-      void getList()
-    }, SEARCH_WAIT_MS)
+    searchTimer = setTimeout(() => void pages.search(), SEARCH_DEBOUNCE_MS)
   }
 
-  function lower(): Promise<void> {
-    pageIndex.value++
-    return getList()
-  }
+  const lower = (): Promise<void> => pages.next()
 
   /**
    * Loads the tapped template, fills it for every record and prints; an unreachable printer opens the picker.
@@ -195,7 +197,7 @@ export function createProPrint(opts: { printHandler: (retry: () => void) => void
     clearTimeout(searchTimer)
   }
 
-  return { orderType, key, pageIndex, show, temList, printList, temData, loading, showHandler, onKey, lower, radioHandler, getList, dispose }
+  return { orderType, key, show, temList, printList, temData, loading, showHandler, onKey, lower, radioHandler, dispose }
 }
 
 export type ProPrintState = ReturnType<typeof createProPrint>

@@ -14,22 +14,22 @@ beforeEach(() => {
   storage.set('TOKEN', 'tok')
 })
 
-const rows = (page: number) => [{ id: page * 10 + 1, templateName: `T${page}`, width: 50, height: 50 }]
+const rows = (page: number, n = 1) => Array.from({ length: n }, (_, i) => ({ id: page * 10 + 1 + i * 100, templateName: `T${page}`, width: 50, height: 50 }))
 
 describe('template list', () => {
   it('shows page 1 afresh on every show and appends later pages', async () => {
     http.on('/PrintTemplate/GetPrintTemplatePage', (req) => {
       const b = JSON.parse(String(req.body))
-      return { status: 200, data: { code: 1, msg: '', data: { rows: rows(b.pageIndex), total: 2 } } }
+      return { status: 200, data: { code: 1, msg: '', data: { rows: rows(b.pageIndex, 20), total: 40 } } }
     })
     const list = createTemplateList()
     list.load({ orderType: '3' })
     await list.refresh()
     await list.lower()
-    expect(list.printList.value.map((r) => r.templateName)).toEqual(['T1', 'T2'])
+    expect(list.printList.value).toHaveLength(40)
     await list.refresh()
-    expect(list.printList.value.map((r) => r.templateName)).toEqual(['T1'])
-    expect(list.record_count.value).toBe(2)
+    expect(new Set(list.printList.value.map((r) => r.templateName))).toEqual(new Set(['T1']))
+    expect(list.record_count.value).toBe(40)
     expect(JSON.parse(String(http.requests[0].body))).toEqual({ orderType: 3, pageIndex: 1, pageSize: 20 })
   })
 

@@ -3,42 +3,23 @@ import { ref } from 'vue'
 import { JSON_TYPE, POST } from '@/api/api'
 import { confirm, toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/shell'
-import type { PrintTemplateRow } from '@/components/Print/ProPrint/proPrint'
+import { templatePages, type PrintTemplateRow } from '@/components/Print/ProPrint/proPrint'
 
-export const PAGE_SIZE = 20
 export const DESIGNER = '/pages/personal/print/dropTemplate'
 
 export function createTemplateList() {
   const orderType = ref(1)
-  const pageIndex = ref(1)
-  const printList = ref<PrintTemplateRow[]>([])
-  const record_count = ref(0)
-  let asked = 0
-
-  async function getList(): Promise<void> {
-    const page = pageIndex.value
-    const mine = ++asked
-    const res = await POST({ orderType: orderType.value, pageIndex: page, pageSize: PAGE_SIZE }, '/PrintTemplate/GetPrintTemplatePage', JSON_TYPE).catch(() => null)
-    if (mine !== asked || !res || res.code !== 1) return
-    const rows = Array.isArray(res.data) ? (res.data as PrintTemplateRow[]) : []
-    printList.value = page === 1 ? rows : [...printList.value, ...rows]
-    record_count.value = Number(res.record_count) || 0
-  }
+  const pages = templatePages(() => ({ orderType: orderType.value }))
+  const printList = pages.rows
+  const record_count = pages.recordCount
 
   function load(query: Record<string, string>): void {
     orderType.value = Number(query?.orderType) || 1
   }
 
   /** Each show starts from page 1, so a template saved in the designer appears where the back end puts it. */
-  function refresh(): Promise<void> {
-    pageIndex.value = 1
-    return getList()
-  }
-
-  function lower(): Promise<void> {
-    pageIndex.value++
-    return getList()
-  }
+  const refresh = (): Promise<void> => pages.search()
+  const lower = (): Promise<void> => pages.next()
 
   const add = () => navigateTo(`${DESIGNER}?orderType=${orderType.value}`)
   const open = (row: PrintTemplateRow) => navigateTo(`${DESIGNER}?id=${encodeURIComponent(String(row.id))}&orderType=${orderType.value}`)
@@ -54,5 +35,5 @@ export function createTemplateList() {
     toast({ title: String(res.msg || '删除成功'), icon: 'none' })
   }
 
-  return { orderType, pageIndex, printList, record_count, load, refresh, lower, add, open, remove, getList }
+  return { orderType, printList, record_count, load, refresh, lower, add, open, remove }
 }
