@@ -6,6 +6,8 @@
  * character GBK gives it (A1A4 is U+00B7, A1AA U+2014).
  */
 
+import { encodeTwoByte } from './codePage'
+
 const QUESTION = 0x3f
 
 /** The occupied cells of each row of GB2312, as [first, last] trail bytes. */
@@ -92,27 +94,7 @@ export function gb2312CodeLists(): { unicodeCodeList: string[]; gb2312CodeList: 
 
 /** `text` as GB2312 bytes: ASCII as one byte, a GB2312 character as two, anything else as "?". */
 export function toGb2312Bytes(text: string): Uint8Array {
-  const t = gb2312Table().toCode
-  const s = String(text ?? '')
-  const out = new Uint8Array(s.length * 2)
-  let o = 0
-  for (let i = 0; i < s.length; i++) {
-    const c = s.charCodeAt(i)
-    if (c < 0x80) {
-      out[o++] = c
-      continue
-    }
-    const code = t[c]
-    if (code) {
-      out[o++] = code >> 8
-      out[o++] = code & 0xff
-    } else {
-      out[o++] = QUESTION
-      // A character beyond the basic plane is one character, so one "?".
-      if (c >= 0xd800 && c <= 0xdbff && i + 1 < s.length && (s.charCodeAt(i + 1) & 0xfc00) === 0xdc00) i++
-    }
-  }
-  return out.slice(0, o)
+  return encodeTwoByte(text, gb2312Table().toCode, () => QUESTION)
 }
 
 /** GB2312 bytes back to text; a pair that is not a GB2312 code reads as U+FFFD. */
