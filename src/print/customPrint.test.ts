@@ -184,6 +184,12 @@ describe('customLabelPrint', () => {
     expect(fakeBle.connectedDevices()).toEqual([])
   })
 
+  it('prints every label as its own page on a thermal template, whatever its rows', async () => {
+    setPlatform('ios')
+    await run(customLabelPrint(template({ printRows: 2 }), [1, 2, 3, 4, 5].map((i) => [f({ fieldText: `L${i}` })])))
+    expect(cpclPages(decodeCpcl(fakeBle.bytes()))).toHaveLength(5)
+  })
+
   it('on Android gives ribbon jobs to the plugin as bytes under "cpcl"', async () => {
     setPlatform('android')
     await run(customLabelPrint(template({ printerType: '2', printRows: 2 }), [[f()], [f()], [f()]]))

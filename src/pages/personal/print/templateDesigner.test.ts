@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { createFakeHttp, type FakeHttp } from '@/platform/testing/http'
+import { fakeMedia } from '@/platform/testing/media'
 import { useHttp } from '@/platform/http'
 import * as storage from '@/platform/storage'
 import { resetRequestLayer } from '@/api/api'
@@ -141,6 +142,31 @@ describe('designer', () => {
     await Promise.all([d.save(), d.save()])
     expect(http.countOf('/PrintTemplate/SavePrintTemplate')).toBe(1)
     expect(navigateBack).not.toHaveBeenCalled()
+  })
+})
+
+describe('fixed pictures', () => {
+  it('puts an uploaded picture on 120 wide by its aspect, and nothing when the upload is given up', async () => {
+    fakeMedia.imageInfo = { width: 200, height: 100, type: 'png' }
+    const canvas = canvasOf()
+    let answer: { data: { img_source_path: string }[] } | null = { data: [{ img_source_path: '/files/1' }] }
+    const upload = vi.fn(async (o: { success: (r: never) => void }) => {
+      if (answer) o.success(answer as never)
+    })
+    const d = createDesigner({ canvas: () => canvas, upload })
+    await d.load({ orderType: '1' })
+    http.ok('/PrintTemplate/GetPrintTemplateList', [
+      { id: 110, fieldCode: '', fieldName: '固定图片', fieldType: 5 },
+      { id: 111, fieldCode: '', fieldName: '固定图片2', fieldType: 5 },
+    ])
+    await d.showPrintTemListHandler()
+    await d.chcekItem(0)
+    await vi.waitFor(() => expect(canvas.elements()).toHaveLength(1))
+    expect(canvas.elements()[0]).toMatchObject({ w: 120, h: 60, url: '/files/1', f_name: '/files/1?width=200&height=100' })
+    answer = null
+    await d.chcekItem(1)
+    expect(d.temData.detailList[1].isShow).toBe(true)
+    expect(canvas.elements()).toHaveLength(1)
   })
 })
 
