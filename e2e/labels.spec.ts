@@ -69,6 +69,37 @@ test.describe('label printing', () => {
     }
   })
 
+  test('a thermal template prints its pictures as 1-bit images and leaves off one that does not load', async ({ page, app, server }) => {
+    const { token } = await app.signIn('demo')
+    const pictureTemplate = {
+      ...ribbonTemplate,
+      templateName: '图片吊牌',
+      width: 40,
+      height: 30,
+      printRows: 1,
+      printerType: 1,
+      detailList: [
+        { fieldId: 110, fieldText: '', fieldValue: `${server.url}/label-pictures/logo.svg?width=200&height=100`, x: 0, y: 0, width: 100, height: 50, fontSize: 14, isShow: true, isBlod: false },
+        { fieldId: 107, fieldText: 'product_img', fieldValue: '', x: 0, y: 60, width: 50, height: 60, fontSize: 14, isShow: true, isBlod: false },
+        { fieldId: 110, fieldText: '', fieldValue: `${server.url}/label-pictures/missing.svg`, x: 100, y: 0, width: 50, height: 50, fontSize: 14, isShow: true, isBlod: false },
+      ],
+    }
+    expect((await server.post('/api/PrintTemplate/SavePrintTemplate', pictureTemplate, token)).code).toBe(1)
+    await app.harness('ProPrintHarness')
+    await page.locator('[data-test=goods]').click()
+    const popup = page.locator('.pro-print')
+    await popup.getByPlaceholder('模糊搜索').fill('图片')
+    await expect(popup.locator('[data-test=template-row]')).toHaveText(['图片吊牌40mm*30mm'])
+    await popup.locator('[data-test=template-row]').click()
+    await pairFromPicker(page)
+    await expect.poll(async () => cpclPages(await printedCpclLines(page)).length, { timeout: 10_000 }).toBe(3)
+    const [first] = cpclPages(await printedCpclLines(page))
+    const images = first.filter((l) => l.startsWith('EG '))
+    // 20 x 10 mm and 10 x 12 mm at 8 dots a millimetre; the missing picture is left off.
+    expect(images.map((l) => l.split(' ').slice(0, 5).join(' '))).toEqual(['EG 20 80 0 0', 'EG 10 96 0 96'])
+    for (const l of images) expect(l.split(' ')[5]).toMatch(/[1-9a-f]/)
+  })
+
   test('fixed labels: three 50*50mm goods labels, a location label and a batch sticker reach the printer as exact pages', async ({ page, app, server }) => {
     await app.signIn('demo')
     await app.harness('LabelHarness')
