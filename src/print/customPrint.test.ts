@@ -184,6 +184,16 @@ describe('customLabelPrint', () => {
     expect(fakeBle.connectedDevices()).toEqual([])
   })
 
+  it('lets a second job wait for the first, so no labels of the two are mixed', async () => {
+    setPlatform('ios')
+    const a = customLabelPrint(template(), [[f({ fieldText: 'A1' })], [f({ fieldText: 'A2' })]])
+    const b = customLabelPrint(template(), [[f({ fieldText: 'B1' })], [f({ fieldText: 'B2' })]])
+    await run(Promise.all([a, b]).then(() => undefined))
+    const texts = cpclPages(decodeCpcl(fakeBle.bytes())).map((p) => p.find((l) => l.startsWith('T '))!.split(':')[1])
+    expect(texts).toEqual(['A1', 'A2', 'B1', 'B2'])
+    expect(fakeFeedback.toasts()).toEqual(['打印成功', '打印成功'])
+  })
+
   it('prints every label as its own page on a thermal template, whatever its rows', async () => {
     setPlatform('ios')
     await run(customLabelPrint(template({ printRows: 2 }), [1, 2, 3, 4, 5].map((i) => [f({ fieldText: `L${i}` })])))
