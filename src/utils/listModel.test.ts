@@ -111,3 +111,49 @@ describe('list model: reading an answer', () => {
     expect(listAnswer(res)).toEqual(want)
   })
 })
+
+describe('list model: pickers', () => {
+  it('keeps the rows, page and end of the list when a search fails, if asked to', async () => {
+    const f = deferredFetch<{ product_id: number }>()
+    const list = createListModel({ firstPageSize: 2, pageSize: 2, keepRowsOnFailure: true, fetch: f.fetch })
+    const s1 = list.search()
+    f.calls[0].answer({ rows: rowsOf([1, 2]), recordCount: 4 })
+    await s1
+    const n = list.next()
+    f.calls[1].answer({ rows: rowsOf([3, 4]), recordCount: 4 })
+    await n
+    const s2 = list.search()
+    f.calls[2].fail()
+    await expect(s2).resolves.toBe('failed')
+    expect(list).toMatchObject({ state: 'done', pageNum: 2, finished: false })
+    expect(list.rows.map((r) => r.product_id)).toEqual([1, 2, 3, 4])
+    const n2 = list.next()
+    expect(f.calls[3]).toMatchObject({ page: 3, first: false })
+    f.calls[3].answer({ rows: [], recordCount: 4 })
+    await expect(n2).resolves.toBe('applied')
+  })
+
+  it('an endless list asks again after a short page', async () => {
+    const f = deferredFetch<{ product_id: number }>()
+    const list = createListModel({ firstPageSize: 0, pageSize: 0, endless: true, fetch: f.fetch })
+    const s = list.search()
+    f.calls[0].answer({ rows: [], recordCount: 0 })
+    await s
+    const n = list.next()
+    expect(f.calls).toHaveLength(2)
+    f.calls[1].answer({ rows: [], recordCount: 0 })
+    await n
+    expect(list.finished).toBe(false)
+  })
+
+  it('reset shows known rows and drops the answers on their way', async () => {
+    const f = deferredFetch<{ product_id: number }>()
+    const list = createListModel({ firstPageSize: 2, pageSize: 2, fetch: f.fetch })
+    const s = list.search()
+    list.reset(rowsOf([9]))
+    f.calls[0].answer({ rows: rowsOf([1, 2]), recordCount: 2 })
+    await expect(s).resolves.toBe('dropped')
+    expect(list.rows.map((r) => r.product_id)).toEqual([9])
+    expect(list).toMatchObject({ state: 'done', pageNum: 1 })
+  })
+})

@@ -24,7 +24,17 @@ export interface ListModelOptions<T> {
   fetch(page: number, first: boolean): Promise<ListAnswer<T> | null>
   /** Called after every change of the model's state. */
   onChange?: () => void
+  /**
+   * A failed search leaves the rows, the page and the end as they were (a picker's keyword search
+   * keeps what is on screen). Default: the rows go and the failure shows.
+   */
+  keepRowsOnFailure?: boolean
+  /** A short page does not end the list: its end is asked again (pickers whose back end says nothing of an end). */
+  endless?: boolean
 }
+
+/** What became of a search or a page: applied, refused (or never came), or dropped for a newer one. */
+export type ListOutcome = 'applied' | 'failed' | 'dropped'
 
 export interface ListModel<T> {
   readonly rows: T[]
@@ -33,11 +43,16 @@ export interface ListModel<T> {
   readonly state: LoadState
   readonly finished: boolean
   /** Replaces the rows with a fresh first page; only the latest search is ever applied. */
-  search(): Promise<void>
-  /** Appends the next page, unless no search ran yet, a load is running or the list has ended; after a failed search it searches again. */
-  next(): Promise<void>
+  search(): Promise<ListOutcome>
+  /**
+   * Appends the next page, unless no search ran yet, a load is running or the list has ended; after a
+   * failed search it searches again. Nothing asked answers 'dropped'.
+   */
+  next(): Promise<ListOutcome>
   /** Appends rows as an answered page would (the bench, and rows known without a request). */
   append(rows: T[], recordCount?: number): void
+  /** Rows known without a request stand as a fresh first page; answers on their way are dropped. */
+  reset(rows?: T[]): void
 }
 
 export function createListModel<T>(o: ListModelOptions<T>): ListModel<T> {
@@ -51,6 +66,7 @@ export function createListModel<T>(o: ListModelOptions<T>): ListModel<T> {
   // Every search gets a number; an answer carrying an older number is dropped.
   let searchNo = 0
   const changed = () => o.onChange?.()
+  const short = (n: number, size: number) => !o.endless && n < size
 
   async function ask(page: number, first: boolean): Promise<ListAnswer<T> | null> {
     try {
@@ -63,19 +79,23 @@ export function createListModel<T>(o: ListModelOptions<T>): ListModel<T> {
   function append(more: T[], total?: number): void {
     rows = rows.length ? rows.concat(more) : more.slice()
     if (total !== undefined) recordCount = total
-    finished = more.length < o.pageSize
+    finished = short(more.length, o.pageSize)
     changed()
   }
 
-  async function search(): Promise<void> {
+  async function search(): Promise<ListOutcome> {
     const no = ++searchNo
+    const before = { pageNum, finished, state }
     pageNum = firstPage
     state = 'loading'
     failed = null
     changed()
     const answer = await ask(firstPage, true)
-    if (no !== searchNo) return
-    if (!answer) {
+    if (no !== searchNo) return 'dropped'
+    if (!answer && o.keepRowsOnFailure) {
+      ;({ pageNum, finished } = before)
+      state = before.state === 'loading' || before.state === 'error' ? 'done' : before.state
+    } else if (!answer) {
       // The old rows no longer match what is asked; show the failure rather than them.
       rows = []
       finished = false
@@ -84,32 +104,45 @@ export function createListModel<T>(o: ListModelOptions<T>): ListModel<T> {
     } else {
       rows = answer.rows
       recordCount = answer.recordCount
-      finished = answer.rows.length < o.firstPageSize
+      finished = short(answer.rows.length, o.firstPageSize)
       state = 'done'
     }
     changed()
+    return answer ? 'applied' : 'failed'
   }
 
-  async function next(): Promise<void> {
+  async function next(): Promise<ListOutcome> {
     // Nothing to continue before a first search; a failed search is asked again rather than continued.
     if (failed === 'search') return search()
-    if (state === 'idle' || state === 'loading' || finished) return
+    if (state === 'idle' || state === 'loading' || finished) return 'dropped'
     const no = searchNo
     const page = pageNum + 1
     state = 'loading'
     failed = null
     changed()
     const answer = await ask(page, false)
-    if (no !== searchNo) return
+    if (no !== searchNo) return 'dropped'
     if (!answer) {
       state = 'error'
       failed = 'next'
       changed()
-      return
+      return 'failed'
     }
     pageNum = page
     state = 'done'
     append(answer.rows, answer.recordCount)
+    return 'applied'
+  }
+
+  function reset(known: T[] = []): void {
+    searchNo++
+    rows = known
+    recordCount = known.length
+    pageNum = firstPage
+    finished = false
+    failed = null
+    state = 'done'
+    changed()
   }
 
   return {
@@ -131,6 +164,7 @@ export function createListModel<T>(o: ListModelOptions<T>): ListModel<T> {
     search,
     next,
     append,
+    reset,
   }
 }
 

@@ -69,8 +69,8 @@ export function useSelectGoods() {
 
   // ---------- the list ----------
 
-  function getProList(): Promise<void> {
-    return list.search()
+  async function getProList(): Promise<void> {
+    await list.search()
   }
 
   function searchHandler(): Promise<void> {
@@ -85,8 +85,8 @@ export function useSelectGoods() {
     searchTimer = setTimeout(() => void searchHandler(), SEARCH_DEBOUNCE_MS)
   }
 
-  function listtolowerHandler(): Promise<void> {
-    return list.next()
+  async function listtolowerHandler(): Promise<void> {
+    await list.next()
   }
 
   function openFilter(): void {

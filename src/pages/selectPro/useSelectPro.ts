@@ -46,9 +46,9 @@ export function useSelectPro() {
   let searchTimer: ReturnType<typeof setTimeout> | undefined
   let leaving = false
 
-  function search(m: ProListMode): Promise<void> {
+  async function search(m: ProListMode): Promise<void> {
     mode = m
-    return list.search()
+    await list.search()
   }
 
   function onKeyword(): void {
