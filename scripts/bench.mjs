@@ -193,3 +193,4 @@ await startTimes()
 // Timings of the plain modules (editors, grid, receipts, lists) where they exist.
 execSync('npx tsx scripts/bench-units.ts', { stdio: 'inherit' })
 execSync('node scripts/bench-labels.mjs', { stdio: 'inherit' })
+execSync('npx tsx scripts/bench-printouts.ts', { stdio: 'inherit' })

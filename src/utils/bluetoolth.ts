@@ -5,6 +5,7 @@
 import * as ble from '@/platform/ble'
 import { BleCode, BleError, type BleCharacteristic, type BleDevice, type BleService } from '@/platform/ble'
 import { hideLoading, toast } from '@/platform/feedback'
+import { printerText } from './printerText'
 
 export type { BleDevice, BleService, BleCharacteristic }
 
@@ -333,15 +334,9 @@ export async function printQR(req: WriteRequest): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // CPCL builders: each gives one command as text ending in a line feed.
 
-// C0 and C1 control characters and DEL. CPCL is a line language, so a value holding a line end (or any other
-// control byte) could start a command of its own; values lose them before they are written into a line.
-const CPCL_CONTROL = /[\u0000-\u001f\u007f-\u009f]/g
-
-/** A value as it may stand inside a CPCL line: control characters removed, null and undefined empty. */
-export function cpclValue(value: unknown): string {
-  if (value === null || value === undefined) return ''
-  return String(value).replace(CPCL_CONTROL, '')
-}
+// CPCL is a line language: a value holding a line end (or any other control byte) could start a command of
+// its own, so values lose them before they are written into a line.
+export const cpclValue = printerText
 
 const v = cpclValue
 

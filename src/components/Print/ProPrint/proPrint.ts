@@ -42,7 +42,13 @@ export function templatePages(query: () => { orderType: number; key?: string }) 
       recordCount.value = model.recordCount
     },
   })
-  return { rows, recordCount, search: () => model.search(), next: () => model.next(), model }
+  return {
+    rows,
+    recordCount,
+    search: async (): Promise<void> => void (await model.search()),
+    next: async (): Promise<void> => void (await model.next()),
+    model,
+  }
 }
 
 /** Designer pixels (5 a millimetre) to whole millimetres, halves up, as text. */
