@@ -2,6 +2,7 @@
  * Jobs for ribbon (thermal-transfer) label printers: command lines ending CR LF, positions given in
  * millimetres and written as dots at 300 dpi, the whole job sent as GB2312 bytes.
  */
+import { printerText } from '@/utils/printerText'
 import { toGb2312Bytes } from './gb2312'
 
 export const RIBBON_DPI = 300
@@ -20,8 +21,7 @@ export function dotsFromMm(mm: number | string, dpi = RIBBON_DPI): string {
  * a command, so a quote prints as the full-width "＂" and control characters are left out.
  */
 export function quoted(text: unknown): string {
-  const s = text === null || text === undefined ? '' : String(text)
-  return `"${s.replace(/"/g, '＂').replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, '')}"`
+  return `"${printerText(text).replace(/"/g, '＂')}"`
 }
 
 export interface RibbonText {
