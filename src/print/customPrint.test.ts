@@ -184,6 +184,22 @@ describe('customLabelPrint', () => {
     expect(fakeBle.connectedDevices()).toEqual([])
   })
 
+  it('starts each label 300 ms after the one before was written', async () => {
+    setPlatform('ios')
+    const p = customLabelPrint(template(), [[f({ fieldText: 'A' })], [f({ fieldText: 'B' })]])
+    let waited = 0
+    while (fakeBle.writes().length === 0 && waited < 5000) {
+      await vi.advanceTimersByTimeAsync(1)
+      waited++
+    }
+    expect(fakeBle.writes()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(299)
+    expect(fakeBle.writes()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(fakeBle.writes()).toHaveLength(2)
+    await run(p)
+  })
+
   it('lets a second job wait for the first, so no labels of the two are mixed', async () => {
     setPlatform('ios')
     const a = customLabelPrint(template(), [[f({ fieldText: 'A1' })], [f({ fieldText: 'A2' })]])
