@@ -4,39 +4,15 @@ import { fakePrinterPlugin } from './testing/printerPluginFake'
 import { fakeFeedback } from '@/platform/testing/feedback'
 import { SIM_PRINTER_ID, SIM_PRINTER_NAME, SIM_PRINTER_NOTIFY, SIM_PRINTER_SERVICE, SIM_PRINTER_WRITE } from '@/platform/ble'
 import { setPlatform } from '@/platform/system'
-import { customLabelPrint, isBold, ribbonJobs, thermalLabelPage, wrapCpclText, type PrintTemplate, type TemplateField } from './customPrint'
+import { customLabelPrint, isBold, ribbonJobs, thermalLabelPage, wrapCpclText } from './customPrint'
+import { printTemplate, templateField } from './testing/templateFixtures'
 import { savePrinterLink } from './printerLink'
 import { cpclPages, decodeCpcl } from './testing/decodeCpcl'
 import { parseRibbonLine, readRibbonJobs, readRibbonLines } from './testing/readRibbon'
 
 const T = '2024-05-07 10:22:00'
-const template = (o: Partial<PrintTemplate> = {}): PrintTemplate => ({
-  id: 1,
-  templateName: '吊牌',
-  width: 50,
-  height: 50,
-  spacing: 2,
-  printRows: 1,
-  printerType: 1,
-  orderType: 1,
-  detailList: [],
-  ...o,
-})
-const f = (o: Partial<TemplateField> = {}): TemplateField => ({
-  fieldId: 101,
-  fieldCode: 'product_psn',
-  fieldName: '货号',
-  fieldType: 1,
-  fieldValue: '货号:',
-  fieldText: 'QZ1',
-  x: '20',
-  y: '10',
-  width: '24',
-  height: '4',
-  fontSize: 14,
-  isBlod: false,
-  ...o,
-})
+const template = printTemplate
+const f = templateField
 const lines = (page: string) => page.split('\n').slice(0, -1)
 
 describe('thermal template pages', () => {

@@ -2,6 +2,7 @@
 import { goodsLabelPage, type LabelField } from './fixedLabels'
 import { labelPageBytes } from './cpclFrame'
 import { ribbonJobs, type PrintTemplate, type TemplateField } from './customPrint'
+import { printTemplate, templateField } from './testing/templateFixtures'
 
 const goodsFields: LabelField[] = [
   { name: '品名', f_id: 1, x: 16, y: 16, fontSize: 22, value: '亲子款纯棉圆领T恤' },
@@ -21,21 +22,8 @@ export function benchFixedLabels(): number {
   return n
 }
 
-const field = (o: Partial<TemplateField>): TemplateField => ({
-  fieldId: 1,
-  fieldCode: 'product_psn',
-  fieldName: '货号',
-  fieldType: 1,
-  fieldValue: '货号:',
-  fieldText: 'QZ24T001',
-  x: 5,
-  y: 5,
-  width: 20,
-  height: 4,
-  fontSize: 22,
-  ...o,
-})
-const ribbon: PrintTemplate = { id: 1, templateName: '碳带', width: 60, height: 40, spacing: 2, printRows: 1, printerType: 2, orderType: 1, detailList: [] }
+const field = (o: Partial<TemplateField>): TemplateField => templateField({ fieldText: 'QZ24T001', x: 5, y: 5, width: 20, height: 4, fontSize: 22, ...o })
+const ribbon: PrintTemplate = printTemplate({ templateName: '碳带', width: 60, height: 40, printerType: 2 })
 const ribbonLabel = [
   field({}),
   field({ fieldValue: '品名:', fieldText: '亲子款纯棉圆领T恤', y: 12 }),

@@ -6,35 +6,12 @@ import * as storage from '@/platform/storage'
 import { setPlatform } from '@/platform/system'
 import { resetRequestLayer } from '@/api/api'
 import type { PrintTemplate, TemplateField } from '@/print/customPrint'
+import { printTemplate, templateField } from '@/print/testing/templateFixtures'
 import { cpclPages, decodeCpcl } from '@/print/testing/decodeCpcl'
 import { copiesOf, createProPrint, fillLabels, formatImg, pxToMm } from './proPrint'
 
-const field = (o: Partial<TemplateField>): TemplateField => ({
-  fieldId: 1,
-  fieldCode: 'product_psn',
-  fieldName: '货号',
-  fieldType: 1,
-  fieldValue: '货号:',
-  fieldText: 'product_psn',
-  x: 100,
-  y: 50,
-  width: 150,
-  height: 100,
-  fontSize: 14,
-  ...o,
-})
-const template = (o: Partial<PrintTemplate> = {}): PrintTemplate => ({
-  id: 7,
-  templateName: '吊牌',
-  width: 50,
-  height: 50,
-  spacing: 2,
-  printRows: 1,
-  printerType: 1,
-  orderType: 1,
-  detailList: [field({})],
-  ...o,
-})
+const field = (o: Partial<TemplateField>): TemplateField => templateField({ fieldText: 'product_psn', x: 100, y: 50, width: 150, height: 100, ...o })
+const template = (o: Partial<PrintTemplate> = {}): PrintTemplate => printTemplate({ id: 7, detailList: [field({})], ...o })
 
 let http: FakeHttp
 beforeEach(() => {
