@@ -16,17 +16,6 @@ import { jpPrinter, type PpleBuilder } from './ribbon'
 export const THERMAL = 1
 export const RIBBON = 2
 
-/** `printTemplateKind`, the kind of record a template prints. */
-export const TEMPLATE_KINDS: Record<number, string> = {
-  1: '货品标签模板',
-  2: '订货单包贴',
-  3: '销售发货单包贴',
-  4: '门店调拨包贴',
-  5: '仓库调拨包贴',
-  6: '客户模板',
-  7: '售后发货单包贴',
-}
-
 /** `templateFieldType`. */
 export const FieldType = {
   text: 1,
