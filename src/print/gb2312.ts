@@ -55,9 +55,14 @@ export interface Gb2312Table {
 
 let table: Gb2312Table | null = null
 
-/** Builds the table on first use. */
+/** The table, built on first use. */
 export function gb2312Table(): Gb2312Table {
-  if (table) return table
+  table ??= buildGb2312Table()
+  return table
+}
+
+/** Builds the table afresh from the runtime's GBK decoder. */
+export function buildGb2312Table(): Gb2312Table {
   const decoder = new TextDecoder('gbk')
   const toCode = new Uint16Array(0x10000)
   const toUnicode = new Uint16Array(0x10000)
@@ -81,8 +86,7 @@ export function gb2312Table(): Gb2312Table {
       if (!toCode[ch]) toCode[ch] = code
     })
   }
-  table = { toCode, toUnicode, codes }
-  return table
+  return { toCode, toUnicode, codes }
 }
 
 /** The two aligned code lists, four upper-case hexadecimal digits an entry: Unicode and GB2312. */

@@ -1,5 +1,6 @@
-/** Label jobs for `npm run bench`: 200 goods labels of type 3 and 200 ribbon labels built. */
+/** Label figures for `npm run bench`: the GB2312 table's build, 200 goods labels of type 3 and 200 ribbon labels. */
 import { goodsLabelPage, type LabelField } from './fixedLabels'
+import { buildGb2312Table } from './gb2312'
 import { labelPageBytes } from './cpclFrame'
 import { ribbonJobs, type PrintTemplate, type TemplateField } from './customPrint'
 import { printTemplate, templateField } from './testing/templateFixtures'
@@ -36,4 +37,9 @@ const ribbonLabels = Array.from({ length: 200 }, () => ribbonLabel)
 /** 200 ribbon labels as GB2312 jobs; returns the byte count. */
 export function benchRibbonLabels(): number {
   return ribbonJobs(ribbon, ribbonLabels, '2024-05-07 10:22:00').reduce((n, j) => n + j.length, 0)
+}
+
+/** The GB2312 table as its one-time build makes it; returns its size. */
+export function benchGb2312Table(): number {
+  return buildGb2312Table().codes.length
 }
