@@ -57,15 +57,24 @@ export function labelQueue(): LabelQueue {
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
+/** The plugin's words for the last failed label, told at the end of the job. */
+let failureMsg = ''
+export const UNKNOWN_LABEL_TYPE = '不支持的标签类型'
+
 /**
  * Writes one CPCL page: GBK bytes in 200-byte slices over Bluetooth LE, or its lines to the plugin.
- * `bytes` replaces the encoded page (a compressed page, for example).
+ * `bytes` replaces the encoded page (a compressed page, for example); `showReply` toasts the plugin's answer
+ * after a printed label too.
  */
-export function writeLabelPage(page: string, job: LabelJob, bytes?: Uint8Array): Promise<boolean> {
+export function writeLabelPage(page: string, job: LabelJob, bytes?: Uint8Array, showReply = false): Promise<boolean> {
   if (job.road === 'plugin') {
     return printerPlugin()
       .print({ cmdType: 'cpcl', data: [{ type: 'cpcl', cpcl: labelPageLines(page) }] })
-      .then((r) => !!r?.success)
+      .then((r) => {
+        if (!r?.success) failureMsg = String(r?.msg ?? '')
+        else if (showReply && r.msg) toast({ title: String(r.msg), icon: 'none' })
+        return !!r?.success
+      })
       .catch(() => false)
   }
   return new Promise((resolve) => {
@@ -81,12 +90,33 @@ export function writeLabelPage(page: string, job: LabelJob, bytes?: Uint8Array):
   })
 }
 
-async function endJob(job: LabelJob, outcome: 'ok' | 'failed' | 'nothing'): Promise<void> {
+/** Every end of a label job: the connection or the plugin closed, the loading hidden, the outcome told. */
+export async function endLabelJob(job: LabelJob, outcome: 'ok' | 'failed' | 'nothing', nothingMsg = UNKNOWN_LABEL_TYPE): Promise<void> {
   hideLoading()
   if (job.road === 'ble') closeBLEConnection(job.ctx.deviceId)
   else await printerPlugin().disconnect().catch(() => undefined)
-  if (outcome === 'failed') toast({ title: PRINT_FAILED, icon: 'none' })
-  else if (outcome === 'ok' && job.road === 'ble') toast({ title: PRINT_OK, icon: 'none' })
+  if (outcome === 'failed') toast({ title: failureMsg || PRINT_FAILED, icon: 'none' })
+  else if (outcome === 'nothing') toast({ title: nothingMsg, icon: 'none' })
+  else toast({ title: PRINT_OK, icon: 'none' })
+}
+
+const endJob = endLabelJob
+
+/** Starts a job's record of the plugin's failure words afresh. */
+export function resetLabelFailure(): void {
+  failureMsg = ''
+}
+
+/** Writes a ribbon job's bytes: in 200-byte slices over Bluetooth LE, or whole to the plugin under "cpcl". */
+export function writeLabelBytes(bytes: Uint8Array, job: LabelJob): Promise<boolean> {
+  if (job.road === 'ble') return writeLabelPage('', job, bytes)
+  return printerPlugin()
+    .print({ cmdType: 'cpcl', data: [{ type: 'cpcl', cpcl: Array.from(bytes) }] })
+    .then((r) => {
+      if (!r?.success) failureMsg = String(r?.msg ?? '')
+      return !!r?.success
+    })
+    .catch(() => false)
 }
 
 /** Prints the labels of `list` with the layout of `type`, one after another. */
@@ -96,6 +126,7 @@ export function labelPrint(list: unknown[], type: number, fail?: () => void): Pr
     const conn = await openConnection(ctx.deviceId, fail)
     if (!conn.ok) return
     const job: LabelJob = { road: conn.road, ctx }
+    resetLabelFailure()
     if (conn.road === 'ble') showLoading({ title: '打印中...', mask: true })
     queue = { list: Array.isArray(list) ? list : [], index: 0, type: Number(type) }
     if (!LABEL_TYPES[queue.type]) return endJob(job, 'nothing')

@@ -17,6 +17,8 @@ export { closePrinterConnection } from './closePrinter'
 export { labelPageFrame, labelPageBytes, labelPageLines, cpclField, magnificationBase, sensesBar, testPage, type LabelPage } from './cpclFrame'
 export { myGzip } from './myGzip'
 export { cpclValue } from '@/utils/bluetoolth'
+export { labelPage, goodsLabelPage, locationLabelPage, batchStickerPage, print_ware, print_5050_stick, type LabelField, type LocationLabel, type BatchSticker } from './fixedLabels'
+export { printGoodsLabels, buildGoodsLabels, fieldTemplates, GOODS_LABEL_SIZES, type GoodsRow } from './goodsLabels'
 export { SDPrintEsc } from './salesOrder/SDPrintEsc'
 export { SRPrintEsc } from './salesOrder/SRPrintEsc'
 export {

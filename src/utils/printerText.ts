@@ -7,5 +7,7 @@ const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g
 /** The value's text without control characters; null and undefined give the empty text. */
 export function printerText(value: unknown): string {
   if (value === null || value === undefined) return ''
+  // Positions and sizes are numbers, which hold no control character; pages write many of them.
+  if (typeof value === 'number') return String(value)
   return String(value).replace(CONTROL, '')
 }
