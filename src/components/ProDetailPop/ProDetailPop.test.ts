@@ -178,7 +178,7 @@ describe('ProDetailPop', () => {
     if (lines) expect(emitted(w)[0].pro_list![0].sku_list[0].dis_rate).toBe(0.05)
   })
 
-  it('puts a typed discount into both the total and the new lines while a member card applies', async () => {
+  it('gives new lines the member card\'s discount whatever was typed, and shows the amount they get', async () => {
     const w = await open({ type_id: 1, cusDisRate: 0.9, priceTypes: [0] })
     expect((w.find('[data-test="discount"]').element as HTMLInputElement).value).toBe('0.9')
     await typeQty(w, 0, '2')
@@ -186,9 +186,9 @@ describe('ProDetailPop', () => {
     const box = w.find('[data-test="discount"]')
     await box.setValue('0.7')
     await box.trigger('blur')
-    expect(w.find('[data-test="amount"]').text()).toBe('￥140.00')
+    expect(w.find('[data-test="amount"]').text()).toBe('￥180.00')
     await w.find('[data-test="confirm"]').trigger('click')
-    expect(emitted(w)[0].pro_list![0].sku_list[0].dis_rate).toBe(0.7)
+    expect(emitted(w)[0].pro_list![0].sku_list[0].dis_rate).toBe(0.9)
   })
 
   it('restores the last good price after a negative one', async () => {
