@@ -170,11 +170,15 @@ describe('expired login and lost network', () => {
   it('clears the session and relaunches login once, 1500 ms later, however many requests meet it', async () => {
     storage.set('user_id', 1)
     storage.set('tenantId', 'T')
+    storage.set('saveCart1', [{ product_id: 1 }])
     http.on('/X/Y', reply({ code: 401, msg: 'x' }, 401))
     await Promise.allSettled([POST({}, '/X/Y'), POST({}, '/X/Y'), POST({}, '/X/Y')])
     expect(storage.get('TOKEN')).toBe('')
     expect(storage.get('user_id')).toBe('')
     expect(storage.get('tenantId')).toBe('T')
+    // The ticket being built waits for the same user's next sign-in.
+    expect(storage.get('saveCart1')).toEqual([{ product_id: 1 }])
+    expect(storage.get('cartsOwner')).toBe(1)
     await vi.advanceTimersByTimeAsync(1499)
     expect(shell.reLaunch).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)

@@ -118,7 +118,7 @@ function handleTransportFailure(e: unknown): never {
 
 /** Clears the session and schedules one relaunch of the login page, however many requests meet it. */
 export function expireLogin(): void {
-  clearSession()
+  clearSession({ keepCarts: true })
   closeAppSocket()
   if (relaunchPending) return
   relaunchPending = true

@@ -3,6 +3,7 @@
  * left by an app that ended with the editor open, and the load of a saved ticket. Pure apart from storage.
  */
 import * as storage from '@/platform/storage'
+import { cartsKeptForSignIn } from '@/api/session'
 import dayjs from 'dayjs'
 import { parsePriceTypes } from '@/components/ProDetailPop/priceKinds'
 import { sameId } from '@/components/ProDetailPop/ids'
@@ -268,6 +269,8 @@ export function readCart(stored: unknown, previous: readonly CartProduct[], isSh
 
 /** Removes the cart and the four header keys (save, confirmed exit, unload). */
 export function clearEditorKeys(): void {
+  // Leaving because the login expired keeps the ticket for the same user's next sign-in.
+  if (cartsKeptForSignIn()) return
   storage.remove(CART_KEY)
   for (const k of HEADER_KEYS) storage.remove(k)
 }
