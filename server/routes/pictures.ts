@@ -1,9 +1,14 @@
 import type { FastifyInstance } from 'fastify'
 import { deflateSync } from 'node:zlib'
+import QRCode from 'qrcode'
 import { fixture, type ServerContext } from '../context'
 
 // The fixture goods' pictures: one PNG per product and one per product and colour, drawn on first
 // request and kept, so pickers, grids, previews, posters and exports all load real image files.
+// Also the shops' chat QR pictures that a printed ticket carries.
+
+/** What a shop's chat QR picture holds: the address a customer scans to add the shop as a contact. */
+export const chatContactOf = (shopId: number) => `https://chat.quenbry.test/add/shop-${shopId}`
 
 const SIZE = 240
 
@@ -98,6 +103,14 @@ export default async function pictures(app: FastifyInstance, ctx: ServerContext)
     const key = `${productId}-${colorId ?? ''}`
     let png = drawn.get(key)
     if (!png) drawn.set(key, (png = drawGoods(productId, colorId)))
+    return reply.header('Content-Type', 'image/png').header('Cache-Control', 'public, max-age=86400').send(png)
+  })
+
+  app.get('/files/shop/:shopId/chat-qr.png', async (req, reply) => {
+    const shopId = Number((req.params as { shopId: string }).shopId)
+    const shops = fixture<{ chatQr: Record<string, string> }>('market.json').chatQr
+    if (!shops[String(shopId)]) return reply.code(404).send('not found')
+    const png = await QRCode.toBuffer(chatContactOf(shopId), { type: 'png', errorCorrectionLevel: 'H', scale: 4, margin: 2 })
     return reply.header('Content-Type', 'image/png').header('Cache-Control', 'public, max-age=86400').send(png)
   })
 }
