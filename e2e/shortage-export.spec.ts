@@ -1,4 +1,3 @@
-import { readFile } from 'node:fs/promises'
 import ExcelJS from 'exceljs'
 import { test, expect } from './harness'
 
@@ -27,7 +26,7 @@ test('"导出" of the stock shortage writes a real .xlsx whose rows read back as
   const [download] = await Promise.all([page.waitForEvent('download'), popup.getByText('导出').click()])
   expect(download.suggestedFilename()).toBe('商品库存不足数据.xlsx')
   const book = new ExcelJS.Workbook()
-  await book.xlsx.load(await readFile((await download.path())!))
+  await book.xlsx.readFile((await download.path())!)
   const sheet = book.getWorksheet('商品库存不足数据')!
   const rows = sheet.getSheetValues().slice(1).map((r) => (r as unknown[]).slice(1))
   expect(rows[0]).toEqual(['已选仓位', '图片', '货品', '颜色', '尺码', '库存', '输入', '差'])

@@ -1,5 +1,6 @@
 /** The back-end calls of the sales-ticket pages; answers are narrowed here, where they enter. */
-import { FORM, JSON_TYPE, POST, payPOST, type Envelope } from '@/api/api'
+import { FORM, JSON_TYPE, POST, payPOST } from '@/api/api'
+import { isRecord, listOf, recordOf, send, succeeded, type Answer } from '@/api/answer'
 import type {
   Coupon,
   CustomerRow,
@@ -11,30 +12,6 @@ import type {
   StaffRow,
   WareRow,
 } from './types'
-
-export type Answer<T = unknown> = Envelope<T> & { [k: string]: unknown }
-
-export const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-/** The envelope when it is one; a transport failure or a silent refusal gives null (the layer has said why). */
-export async function send<T = unknown>(params: Record<string, unknown>, path: string, contentType = FORM, showLoading = true, showError = true): Promise<Answer<T> | null> {
-  try {
-    const res = await POST(params, path, contentType, showLoading, showError)
-    return isRecord(res) ? (res as Answer<T>) : null
-  } catch {
-    return null
-  }
-}
-
-export const succeeded = (res: Answer | null | undefined): res is Answer => !!res && Number(res.code) === 1
-
-export function listOf<T>(res: Answer | null | undefined): T[] | null {
-  return succeeded(res) && Array.isArray(res.data) ? (res.data as T[]) : null
-}
-
-export function recordOf<T>(res: Answer | null | undefined): T | null {
-  return succeeded(res) && isRecord(res.data) ? (res.data as T) : null
-}
 
 /** The system settings record, or null when there is none; fails when the request got no answer. */
 export async function loadSettings(userId: unknown): Promise<Record<string, unknown> | null> {

@@ -4,6 +4,7 @@
  */
 import * as storage from '@/platform/storage'
 import { cartsKeptForSignIn } from '@/api/session'
+import { payFields, TICKET_PAY_WAYS } from '@/documents/payWays'
 import dayjs from 'dayjs'
 import { parsePriceTypes } from '@/components/ProDetailPop/priceKinds'
 import { sameId } from '@/components/ProDetailPop/ids'
@@ -36,7 +37,7 @@ export const HEADER_KEYS = ['customer_m', 'staff_m', 'expenses_m', 'customerData
 export const FOLD_STEP = 20
 
 /** The six pay ways' amount fields, by position. */
-export const PAY_FIELDS: (keyof PaymentInfo)[] = ['cash', 'pos', 'huikuan', 'wx', 'zfb', 'saoma']
+export const PAY_FIELDS = payFields(TICKET_PAY_WAYS)
 
 // ---- settings ----
 

@@ -4,7 +4,8 @@
  */
 import { modal, toast } from '@/platform/feedback'
 import * as storage from '@/platform/storage'
-import { loadShopImgs, loadTicket, requestJoinPay, submitTicket, type Answer } from './ticketApi'
+import type { Answer } from '@/api/answer'
+import { loadShopImgs, loadTicket, requestJoinPay, submitTicket } from './ticketApi'
 import { clearEditorKeys, type TicketEditorState } from './ticketCart'
 import { removeSkus } from './ticketGoods'
 import { joinPayBody, prepareTicket, submitOutcome, type SubmitSource } from './ticketSubmit'

@@ -2,7 +2,7 @@
 import { computed, reactive, ref, shallowRef, toRaw, watch } from 'vue'
 import dayjs from 'dayjs'
 import * as storage from '@/platform/storage'
-import { confirm, modal, toast } from '@/platform/feedback'
+import { actionSheet, confirm, modal, toast } from '@/platform/feedback'
 import { getSystemInfo } from '@/platform/system'
 import { setClipboard } from '@/platform/device'
 import { navigateBack, navigateTo, onLoad, onReady, onShow, onUnload, setNavigationBarTitle, setSwipeBack } from '@/platform/shell'
@@ -31,15 +31,15 @@ import {
 } from './ticketCart'
 import { goodsNumberCount, leaveLineField, priceCart, stampPricing } from './ticketPricing'
 import { pasteCopy, refreshChangedPrices, removeLine, removeProduct } from './ticketGoods'
-import { delKcGoodsSku, formatPayment, GetDefaultWareByShop, getFirstCustomer, GetSystemOther, type SkuRef } from './ticketShared'
-import { clearPayWays, togglePayWay, type SubmitSource } from './ticketSubmit'
+import { clearPayWays, formatPayment, TICKET_PAY_WAYS, togglePayWay } from '@/documents/payWays'
+import { delKcGoodsSku, GetDefaultWareByShop, getFirstCustomer, GetSystemOther, type SkuRef } from './ticketShared'
+import type { SubmitSource } from './ticketSubmit'
 import { createTicketScanner } from './ticketScan'
 import { createParties } from './ticketParties'
 import { createRecharge } from './ticketRecharge'
 import { createLogistics } from './ticketLogistics'
 import { createTicketFlow } from './ticketFlow'
 import { backSteps, copyTicket, printTicket, shareTicket, TICKET_MODULE, type TicketOutputsExpose } from './ticketOutput'
-import { createSheet } from './ticketSheet'
 import { createEditing, takeExpress, takeTicket, ticketAmounts } from './ticketEditing'
 import { addressCopyText, priceTappable } from './ticketScreen'
 import type { CartProduct, PriceChangedSku } from './types'
@@ -65,7 +65,6 @@ export function useAddMarket() {
   const errListPop = shallowRef<ErrListPopExpose | null>(null)
   const outputs = shallowRef<TicketOutputsExpose | null>(null)
   const loadState = ref<'idle' | 'loading' | 'done' | 'error'>('idle')
-  const sheet = createSheet()
 
   // ---- amounts ----
 
@@ -80,7 +79,7 @@ export function useAddMarket() {
     (v) => {
       s.amountSelf = v
       // A changed receivable makes typed payments stale.
-      clearPayWays(s.paymentList, s.payment_info)
+      clearPayWays(TICKET_PAY_WAYS, s.paymentList, s.payment_info)
     },
   )
 
@@ -129,7 +128,6 @@ export function useAddMarket() {
     changeCart,
     // Kept in the stored cart too, so an app that ends now keeps the remarks.
     remarksChanged: changeCart,
-    sheet,
     addRemark: () => addRemark.value,
     orderShare: () => outputs.value,
     print: () => printOrder(),
@@ -265,7 +263,7 @@ export function useAddMarket() {
   }
 
   async function openActions() {
-    const i = await sheet.ask(ui.navBarBtns)
+    const i = await actionSheet({ itemList: ui.navBarBtns })
     if (i >= 0) await actionHandler(i)
   }
 
@@ -408,15 +406,14 @@ export function useAddMarket() {
 
   function paymentListHandler(position: number) {
     s.convergencePrice = ''
-    togglePayWay(s.paymentList, s.payment_info, position)
+    togglePayWay(TICKET_PAY_WAYS, s.paymentList, s.payment_info, position)
     s.amountSelf = due.value.amountSelf
-    formatPayment(s, { floorAtZero: true })
+    formatPayment(TICKET_PAY_WAYS, s, { floorAtZero: true })
   }
 
   return {
     s,
     ui,
-    sheet,
     loadState,
     pricing,
     expenses_money,
