@@ -44,13 +44,14 @@ describe('POST answer handling', () => {
     { name: '"暂无相关数据" opens nothing', body: { code: 0, msg: '暂无相关数据' }, dialog: false },
     { name: '"货号不存在" opens nothing', body: { code: 0, msg: '货号不存在' }, dialog: false },
     { name: 'a body without code opens nothing', body: { msg: 'x' }, dialog: false },
-    { name: 'a body that is not JSON arrives as text', body: 'not json', dialog: false },
-  ])('$name', async ({ body, dialog }) => {
+    { name: 'a body that is not JSON arrives as text and says the server is busy', body: 'not json', dialog: false, toast: '服务器繁忙' },
+  ])('$name', async ({ body, dialog, toast }) => {
     http.on('/X/Y', reply(body))
     const res = await POST({}, '/X/Y')
     expect(res).toEqual(body)
     await vi.runAllTimersAsync()
     expect(fakeFeedback.modals().length).toBe(dialog ? 1 : 0)
+    expect(fakeFeedback.toasts()).toEqual(toast ? [toast] : [])
   })
 
   it('opens the error dialog only after the caller has handled the answer', async () => {

@@ -199,8 +199,9 @@ async function handleAnswer<T>(res: http.HttpResponse, params: Params, path: str
     throw b
   }
   if (!isRecord(b) || b.code === undefined || b.code === null || b.msg === '货号不存在' || path === '/DyMall/ExpGoods') {
-    // A server failure page has no envelope; say so instead of failing silently.
+    // A server failure page or a body that is not JSON has no envelope; say so instead of failing silently.
     if (status >= 500 && showError) feedback.toast({ title: `服务器繁忙(${status})，请稍后重试`, icon: 'none' })
+    else if (!isRecord(b) && showError) feedback.toast({ title: '服务器繁忙', icon: 'none' })
     return b
   }
   if (silentRefusals.includes(b.msg)) throw b
