@@ -91,7 +91,7 @@ const rows: { name: string; reply: FakeReply; ticket: Seen; receipt: Seen; again
     again: true,
   },
   { name: 'a plain refusal', reply: answer({ code: 0, msg: '客户已停用' }), ticket: { popups: [], modals: ['客户已停用'] }, receipt: { popups: [], modals: ['客户已停用'], toasts: ['客户已停用'] }, again: true },
-  { name: 'an answer without an envelope', reply: { status: 200, data: 'oops' }, ticket: { popups: [], modals: [], toasts: [] }, receipt: { popups: [], modals: [], toasts: [] }, again: true },
+  { name: 'an answer without an envelope', reply: { status: 200, data: 'oops' }, ticket: { popups: [], modals: [], toasts: ['服务器繁忙'] }, receipt: { popups: [], modals: [], toasts: ['服务器繁忙'] }, again: true },
   { name: 'a server failure page', reply: { status: 502, data: '<html>Bad Gateway</html>' }, ticket: { popups: [], toasts: ['服务器繁忙(502)，请稍后重试'] }, receipt: { popups: [], toasts: ['服务器繁忙(502)，请稍后重试'] }, again: true },
   {
     name: 'a generated return (-10002)',

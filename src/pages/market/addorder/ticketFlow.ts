@@ -42,8 +42,11 @@ export function createTicketFlow(s: TicketEditorState, deps: FlowDeps) {
 
   /** "草稿" (1), "提交" (2), the approval resubmission (20); `submissions` 2 lets changed prices pass. */
   async function btnHandler(state: 1 | 2 | 20, submissions: 1 | 2 = 1): Promise<void> {
-    if (state !== 20) s.submitIndex = state
+    s.submitIndex = state
     const prepared = prepareTicket(deps.source(), state, submissions)
+    // The scan-pay amount and the delivery point are emptied where the checks pass them, even when a later one refuses.
+    if (prepared.resets?.convergencePrice) s.convergencePrice = ''
+    if (prepared.resets?.place) s.place = ''
     if (!prepared.ok) {
       if (prepared.message) toast({ title: prepared.message, icon: 'none' })
       return
@@ -53,8 +56,6 @@ export function createTicketFlow(s: TicketEditorState, deps: FlowDeps) {
       return
     }
     if (state !== 20) s.submitStatus = false
-    s.convergencePrice = ''
-    if (Number(s.delivery_val && 'f_id' in s.delivery_val ? s.delivery_val.f_id : 0) === 3) s.place = ''
     const res = await submitTicket(prepared.form)
     await answered(res, state)
   }
@@ -95,7 +96,15 @@ export function createTicketFlow(s: TicketEditorState, deps: FlowDeps) {
       return
     }
     // The resubmission's answer names the ticket the approval result will name; nothing is sent again.
-    if (state === 20) return
+    if (state === 20) {
+      // A state-20 send taken after a refusal (the changed-price popup's "忽略继续提交") waits afresh.
+      if (!approval.waiting) {
+        s.submitStatus = false
+        s.checkDiscountPopup = true
+        approval.start()
+      }
+      return
+    }
     if (out.needsApproval) {
       s.checkDiscountList = out.list
       s.randomNum = out.randomNum
@@ -146,7 +155,7 @@ export function createTicketFlow(s: TicketEditorState, deps: FlowDeps) {
   }
 
   /** "忽略继续提交" of the changed-price popup: the same button again, letting the changes pass. */
-  const submitIgnoringChanges = () => btnHandler(s.submitIndex === 1 ? 1 : 2, 2)
+  const submitIgnoringChanges = () => btnHandler(s.submitIndex === 1 || s.submitIndex === 20 ? s.submitIndex : 2, 2)
 
   function unload() {
     approval.stop()

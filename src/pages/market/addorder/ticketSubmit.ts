@@ -49,9 +49,15 @@ export interface SubmitSource {
 
 export type SubmitForm = Record<string, string | number>
 
-export type Prepared = { ok: true; form: SubmitForm } | { ok: false; message: string | null }
+/** What the checks have emptied on the way, whether or not a later check refuses: the scan-pay amount (step 5) and, for way 3, the delivery point (step 7). */
+export interface Resets {
+  convergencePrice: boolean
+  place: boolean
+}
 
-const refuse = (message: string | null): Prepared => ({ ok: false, message })
+export type Prepared = ({ ok: true; form: SubmitForm } | { ok: false; message: string | null }) & { resets?: Resets }
+
+const refuse = (message: string | null, resets?: Resets): Prepared => ({ ok: false, message, resets })
 
 /** The express fields of way 3, or null when an address (or the carrier list) is missing. */
 function expressInfo(s: SubmitSource): { jaddress_id: Id; saddress_id: Id; ship_id: Id; payway_id: number } | null {
@@ -84,17 +90,19 @@ function commonChecks(s: SubmitSource, lines: unknown[]): string | null | undefi
 
 /** The checks and the fields both forms share, once the lines are built. */
 function prepare(s: SubmitSource, lines: unknown[], lineProblem: string | null, wire: { state_id: number; payBalance: boolean }): Prepared {
-  if (lineProblem) return refuse(lineProblem)
+  if (lineProblem) return refuse(lineProblem, { convergencePrice: false, place: false })
   let place = s.place
   let express: ReturnType<typeof expressInfo> = null
   if (Number(s.delivery_val?.f_id) === 3) {
     express = expressInfo(s)
-    if (!express) return refuse(EXPRESS_MISSING)
+    if (!express) return refuse(EXPRESS_MISSING, { convergencePrice: true, place: false })
     place = ''
   }
+  const resets = { convergencePrice: true, place: express !== null }
   const problem = commonChecks(s, lines)
-  if (problem !== undefined) return refuse(problem)
+  if (problem !== undefined) return refuse(problem, resets)
   return {
+    resets,
     ok: true,
     form: {
       wareId: s.ware_id,
@@ -131,7 +139,7 @@ export function prepareTicket(s: SubmitSource, state: 1 | 2 | 20, submissions: 1
   const lines = orderProductLines(s.products as CartProduct[])
   const prepared = prepare(s, lines, checkLines(lines, s.products, false), { state_id: state, payBalance: false })
   if (!prepared.ok) return prepared
-  return { ok: true, form: { numberOfSubmissions: submissions, ...prepared.form, source_doc: s.sourceDoc, order_source: s.orderSource } }
+  return { ok: true, resets: prepared.resets, form: { numberOfSubmissions: submissions, ...prepared.form, source_doc: s.sourceDoc, order_source: s.orderSource } }
 }
 
 /** A line of the edit page's save: every record carries `productType`, a line its own `act_id`, no `repurchaseCount`. */
