@@ -1,7 +1,8 @@
 // The order of the submission's steps: what is emptied before which check, and the state a resend keeps.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { useHttp } from '@/platform/http'
+import { HttpFailure, useHttp } from '@/platform/http'
+import * as storage from '@/platform/storage'
 import { createFakeHttp, type FakeHttp } from '@/platform/testing/http'
 import { fakeFeedback } from '@/platform/testing/feedback'
 import { resetRequestLayer } from '@/api/api'
@@ -94,5 +95,37 @@ describe('submission steps', () => {
     await f.btnHandler(first)
     await f.submitIgnoringChanges()
     expect(sent().map((b) => [b.state_id, b.numberOfSubmissions])).toEqual([[String(first), '1'], [again, '2']])
+  })
+})
+
+describe('one key per ticket being built', () => {
+  it('a submission whose answer was lost goes again with the same key; a success brings a new one', async () => {
+    const { s, f } = flow(() => ({}))
+    http.on('/MarketOrder/SalesOrderInfo', answer({ code: 1, data: { order_id: 30001 } }))
+    http.on('/Shop/GetShopImg', answer({ code: 1, data: {} }))
+    http.on('/MarketOrder/EditOrderV2', new HttpFailure('other', 'connection reset'), true)
+    await f.btnHandler(2).catch(() => undefined)
+    expect(s.submitStatus).toBe(true)
+    // The stand-in saved the first: it answers the repeat with the first result.
+    http.on('/MarketOrder/EditOrderV2', answer({ code: 1, msg: '单据已存在', data: 30001, content: '开单成功' }), true)
+    await f.btnHandler(2)
+    const [first, again] = sent()
+    expect(first.submit_key).toMatch(/\S{16,}/)
+    expect(again.submit_key).toBe(first.submit_key)
+    expect([s.order_id, s.share_status]).toEqual([30001, true])
+    expect(storage.get('saveCart1:submitKey')).toBe('')
+  })
+
+  it.each([
+    { name: 'the first result', reply: { code: 1, msg: '单据已存在', data: 30001, content: '开单成功' } },
+    { name: 'a refusal naming the saved ticket', reply: { code: 0, msg: '单据已存在', data: 30001 } },
+  ])('a repeat told the ticket exists, by $name, goes on as after a success', async ({ reply }) => {
+    const { s, f } = flow(() => ({}))
+    http.on('/MarketOrder/SalesOrderInfo', answer({ code: 1, data: { order_id: 30001 } }))
+    http.on('/Shop/GetShopImg', answer({ code: 1, data: {} }))
+    http.on('/MarketOrder/EditOrderV2', answer(reply))
+    await f.btnHandler(2)
+    await vi.runAllTimersAsync()
+    expect([s.order_id, s.submitStatus, s.share_status]).toEqual([30001, false, true])
   })
 })

@@ -4,6 +4,7 @@
  */
 import * as storage from '@/platform/storage'
 import { cartsKeptForSignIn } from '@/api/session'
+import { dropSubmitKey } from '@/utils/submitKey'
 import { payFields, TICKET_PAY_WAYS } from '@/documents/payWays'
 import dayjs from 'dayjs'
 import { parsePriceTypes } from '@/components/ProDetailPop/priceKinds'
@@ -273,6 +274,7 @@ export function clearEditorKeys(): void {
   // Leaving because the login expired keeps the ticket for the same user's next sign-in.
   if (cartsKeptForSignIn()) return
   storage.remove(CART_KEY)
+  dropSubmitKey(CART_KEY)
   for (const k of HEADER_KEYS) storage.remove(k)
 }
 

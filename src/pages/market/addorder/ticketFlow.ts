@@ -6,7 +6,8 @@ import { modal, toast } from '@/platform/feedback'
 import * as storage from '@/platform/storage'
 import type { Answer } from '@/api/answer'
 import { loadShopImgs, loadTicket, requestJoinPay, submitTicket } from './ticketApi'
-import { clearEditorKeys, type TicketEditorState } from './ticketCart'
+import { CART_KEY, clearEditorKeys, type TicketEditorState } from './ticketCart'
+import { submitKey } from '@/utils/submitKey'
 import { removeSkus } from './ticketGoods'
 import { joinPayBody, prepareTicket, submitOutcome, type SubmitSource } from './ticketSubmit'
 import { createApprovalHandling, createPaymentWait } from './ticketWaits'
@@ -56,7 +57,7 @@ export function createTicketFlow(s: TicketEditorState, deps: FlowDeps) {
       return
     }
     if (state !== 20) s.submitStatus = false
-    const res = await submitTicket(prepared.form)
+    const res = await submitTicket({ ...prepared.form, submit_key: submitKey(CART_KEY) })
     await answered(res, state)
   }
 

@@ -184,6 +184,7 @@ export function prepareReceipt(s: SubmitSource): Prepared {
 // ---- the answer ----
 
 export const STOCK_SHORT = '库存不足'
+export const TICKET_EXISTS = '单据已存在'
 
 export type SubmitOutcome =
   | { kind: 'refused' }
@@ -208,6 +209,8 @@ export function submitOutcome(res: Answer | null): SubmitOutcome {
     }
     return { kind: 'saved', orderId, needsApproval: false }
   }
+  // A repeat of a submission already saved: the ticket exists, so it goes on as saved.
+  if (res.msg === TICKET_EXISTS && !isNoId(res.data) && typeof res.data !== 'object') return { kind: 'saved', orderId: res.data as Id, needsApproval: false }
   // The back end marks a shortage by its message, and by code 10005 on some endpoints.
   if (res.msg === STOCK_SHORT || code === 10005) {
     const list = Array.isArray(res.data) ? (res.data as StockShortageProduct[]) : []
