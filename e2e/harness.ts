@@ -7,7 +7,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
 export interface MisbehaveRule {
   path: string
-  mode: 'delay' | 'timeout' | 'code' | 'status401' | 'notjson' | 'status500' | 'drop'
+  mode: 'delay' | 'timeout' | 'code' | 'status401' | 'notjson' | 'status500' | 'drop' | 'dropAfter'
   ms?: number
   code?: number
   msg?: string

@@ -281,3 +281,15 @@ describe('market stand-in: the saved ticket carries every field its readers name
     expect([qr.statusCode, qr.headers['content-type']]).toEqual([200, 'image/png'])
   })
 })
+
+describe('market stand-in: an answer lost after the save', () => {
+  it('saves, then drops the connection; the repeat of its key gets the first result', async () => {
+    await app.inject({ method: 'POST', url: '/__test/misbehave', payload: { path: '/MarketOrder/EditOrderV2', mode: 'dropAfter', times: 1 } })
+    // Injected requests have no real connection to drop: what comes back is anything but the answer.
+    const lost = await post('/api/MarketOrder/EditOrderV2', ticket({ submit_key: 'lost-1' })).catch(() => null)
+    expect(lost?.code).not.toBe(1)
+    expect(stockOf(SKU, 1, 1)).toBe(14)
+    expect(await post('/api/MarketOrder/EditOrderV2', ticket({ submit_key: 'lost-1' }))).toMatchObject({ code: 1, data: 30001, msg: '单据已存在' })
+    expect(stockOf(SKU, 1, 1)).toBe(14)
+  })
+})
