@@ -4,7 +4,7 @@ import { modal, toast } from '@/platform/feedback'
 import { addMap } from '@/utils/decimal'
 import { loadMemberCard, loadRechargeGift, loadStaff, sendRecharge } from './ticketApi'
 import { paymentItemHandler as togglePayWay, RECHARGE_FIELDS, type RechargeVal } from './ticketShared'
-import { quantity } from './ticketPricing'
+import { quantity } from '@/documents/pricing'
 import type { Id, MemberCardInfo } from './types'
 
 export const GIFT_WAIT_MS = 300

@@ -11,7 +11,7 @@ import { sameId } from '@/components/ProDetailPop/ids'
 import { sub } from '@/utils/decimal'
 import { succeeded } from '@/api/answer'
 import { loadCustomers, loadDefaultWare, loadFullReduction, loadPresetRemarks } from './ticketApi'
-import { quantity } from './ticketPricing'
+import { quantity } from '@/documents/pricing'
 import { exportSheet, type SheetRow } from '@/components/positionGoods/sheetExport'
 import type { CartData, CustomerRow, FullReductionAction, Id, PresetRemark, StockShortageProduct } from './types'
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { cartLine, cartProduct } from '@/components/ProDetailPop/testing'
 import { formatPayment as formatWith, orderPay as orderWith, TICKET_PAY_WAYS, togglePayWay as toggleWith, type PayWayState, type TicketPayField } from '@/documents/payWays'
 import { approvalFor, paymentReportFor, prepareReceipt, prepareTicket, submitOutcome, type SubmitSource } from './ticketSubmit'
-import { priceCart, stampPricing } from './ticketPricing'
+import { priceCart, stampPricing } from '@/documents/pricing'
 import type { CartProduct, PaymentInfo } from './types'
 
 const formatPayment = (page: PayWayState<TicketPayField>, o?: { floorAtZero?: boolean }) => formatWith(TICKET_PAY_WAYS, page, o)

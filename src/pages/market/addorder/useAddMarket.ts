@@ -8,7 +8,7 @@ import { setClipboard } from '@/platform/device'
 import { navigateBack, navigateTo, onLoad, onReady, onShow, onUnload, setNavigationBarTitle, setSwipeBack } from '@/platform/shell'
 import { allowedButtons } from '@/api/roleAuth'
 import { add } from '@/utils/decimal'
-import { readCopyList } from '@/utils/localCartData'
+import { readCopyList } from '@/documents/copy'
 import { cartProducts } from '@/components/ProDetailPop/ids'
 import type { ProDetailPopExpose } from '@/components/ProDetailPop/types'
 import type { AddRemarkExpose } from '@/components/addRemark/types'
@@ -29,7 +29,7 @@ import {
   storedExpenses,
   today,
 } from './ticketCart'
-import { goodsNumberCount, leaveLineField, priceCart, stampPricing } from './ticketPricing'
+import { goodsNumberCount, leaveLineField, priceCart, stampPricing } from '@/documents/pricing'
 import { pasteCopy, refreshChangedPrices, removeLine, removeProduct } from './ticketGoods'
 import { clearPayWays, formatPayment, TICKET_PAY_WAYS, togglePayWay } from '@/documents/payWays'
 import { delKcGoodsSku, GetDefaultWareByShop, getFirstCustomer, GetSystemOther, type SkuRef } from './ticketShared'
