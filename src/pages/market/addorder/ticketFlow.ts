@@ -3,6 +3,8 @@
  * returns), the discount approval, the saved ticket's payment codes and the aggregated scan payment.
  */
 import { modal, toast } from '@/platform/feedback'
+import { redirectTo } from '@/platform/shell'
+import { isNoId } from '@/utils/wire'
 import * as storage from '@/platform/storage'
 import type { Answer } from '@/api/answer'
 import { loadShopImgs, loadTicket, requestJoinPay, submitTicket } from './ticketApi'
@@ -13,6 +15,9 @@ import { joinPayBody, prepareTicket, submitOutcome, type SubmitSource } from './
 import { createApprovalHandling, createPaymentWait } from './ticketWaits'
 import { backSteps, ticketShareRecord } from './ticketOutput'
 import type { CartProduct, PriceChangedSku } from './types'
+
+/** "开单成功，单号 30001", or the words alone while the number is not known. */
+export const savedText = (words: string, orderId: unknown) => (isNoId(orderId) ? words : `${words}，单号 ${String(orderId)}`)
 
 export const DRAFT_BACK_MS = 1500
 export const PAID_BACK_MS = 2000
@@ -32,6 +37,8 @@ export function createTicketFlow(s: TicketEditorState, deps: FlowDeps) {
   const payment = createPaymentWait(() => s.order_id, paid)
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let leaving = false
+  let inFlight = 0
+  let gone = false
 
   function later(fn: () => void, ms: number) {
     const t = setTimeout(() => {
@@ -57,7 +64,13 @@ export function createTicketFlow(s: TicketEditorState, deps: FlowDeps) {
       return
     }
     if (state !== 20) s.submitStatus = false
-    const res = await submitTicket({ ...prepared.form, submit_key: submitKey(CART_KEY) })
+    inFlight++
+    let res: Answer | null
+    try {
+      res = await submitTicket({ ...prepared.form, submit_key: submitKey(CART_KEY) })
+    } finally {
+      inFlight--
+    }
     await answered(res, state)
   }
 
@@ -92,6 +105,11 @@ export function createTicketFlow(s: TicketEditorState, deps: FlowDeps) {
     }
     s.order_id = out.orderId
     clearEditorKeys()
+    // The editor was left while the answer was on its way: the user is still told the ticket is saved.
+    if (gone) {
+      if (!out.needsApproval) toast({ title: savedText(state === 1 ? '保存成功' : '开单成功', out.orderId), icon: 'none' })
+      return
+    }
     if (state === 1) {
       later(() => deps.back(backSteps(s.backspace)), DRAFT_BACK_MS)
       return
@@ -122,7 +140,10 @@ export function createTicketFlow(s: TicketEditorState, deps: FlowDeps) {
   /** The saved ticket is loaded back for share and print; then its payment (scan pay or the shop's codes). */
   async function showSaved(mayCollect: boolean): Promise<boolean> {
     const ticket = await loadTicket(s.order_id)
-    if (!ticket) return false
+    if (!ticket) {
+      await savedUnloaded()
+      return true
+    }
     s.printData = ticket
     s.shreOrderData = ticketShareRecord(ticket)
     if (mayCollect && filled(s.payment_info.saoma) && s.convergencePayment) {
@@ -133,6 +154,19 @@ export function createTicketFlow(s: TicketEditorState, deps: FlowDeps) {
     s.shopImgIndex = 1
     s.share_status = true
     return true
+  }
+
+  /**
+   * The ticket is saved but could not be loaded back (a server error or a lost connection): say so, and
+   * offer its detail page or a new ticket rather than a failure over a grey "提交".
+   */
+  async function savedUnloaded() {
+    if (gone) return
+    const id = s.order_id
+    const r = await modal({ title: '开单成功', content: savedText('单据已保存', id), showCancel: true, confirmText: '查看单据', cancelText: '新开一单' })
+    if (gone) return
+    const url = r.confirm && !isNoId(id) ? `/pages/market/addorder/setMarket?order_id=${id}` : '/pages/market/addorder/addMarket'
+    await redirectTo(url).catch(() => undefined)
   }
 
   async function collectScanPay() {
@@ -159,11 +193,15 @@ export function createTicketFlow(s: TicketEditorState, deps: FlowDeps) {
   const submitIgnoringChanges = () => btnHandler(s.submitIndex === 1 || s.submitIndex === 20 ? s.submitIndex : 2, 2)
 
   function unload() {
+    gone = true
     approval.stop()
     payment.stop()
     for (const t of timers) clearTimeout(t)
     timers.clear()
   }
 
-  return { btnHandler, submitIgnoringChanges, cancelApproval, startPaymentWait: payment.start, unload, approval }
+  /** A submission is on its way (the back key asks before leaving then). */
+  const submitting = () => inFlight > 0
+
+  return { btnHandler, submitIgnoringChanges, cancelApproval, startPaymentWait: payment.start, unload, approval, submitting }
 }

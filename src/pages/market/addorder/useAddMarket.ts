@@ -5,7 +5,7 @@ import * as storage from '@/platform/storage'
 import { actionSheet, confirm, modal, toast } from '@/platform/feedback'
 import { getSystemInfo } from '@/platform/system'
 import { setClipboard } from '@/platform/device'
-import { navigateBack, navigateTo, onLoad, onReady, onShow, onUnload, setNavigationBarTitle, setSwipeBack } from '@/platform/shell'
+import { navigateBack, navigateTo, onBackPress, onLoad, onReady, onShow, onUnload, setNavigationBarTitle, setSwipeBack } from '@/platform/shell'
 import { allowedButtons } from '@/api/roleAuth'
 import { add } from '@/utils/decimal'
 import { readCopyList } from '@/documents/copy'
@@ -247,6 +247,12 @@ export function useAddMarket() {
   onShow(show)
   onReady(() => flow.startPaymentWait())
   onUnload(unload)
+  // Leaving while a submission is on its way would hide whether the ticket was saved: ask first.
+  onBackPress(() => {
+    if (!flow.submitting()) return false
+    void backHandler()
+    return true
+  })
 
   // ---- header and leaving ----
 
