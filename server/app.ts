@@ -8,6 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { randomBytes } from 'node:crypto'
 import type { ButtonRight, RequestRecord, ServerContext, Session } from './context'
 import { registerTestControls } from './testControls'
+import { notANumberField } from '../src/utils/numberCheck'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -45,36 +46,6 @@ export function routedPath(url: string): string {
     }
   }
   return path.replace(/\\/g, '/').replace(/\/{2,}/g, '/').toLowerCase()
-}
-
-const NOT_A_NUMBER = /^\s*[+-]?(nan|infinity|0x[0-9a-f]+)\s*$/i
-// Free-text fields may hold any words; every other field is a number, an id or a code.
-const FREE_TEXT = /desc|remark|name|keyword|text|content|addr|title|msg|phone|tel|code|sn|psn/i
-
-/** The first field of a body (nested JSON text included) holding NaN, Infinity or a hex number. */
-export function badNumberField(body: unknown, depth = 0): string | undefined {
-  if (depth > 4 || !body || typeof body !== 'object') return undefined
-  for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
-    if (typeof v === 'number' && !Number.isFinite(v)) return k
-    if (typeof v === 'string') {
-      if (!FREE_TEXT.test(k) && NOT_A_NUMBER.test(v)) return k
-      const t = v.trim()
-      if ((t.startsWith('[') || t.startsWith('{')) && t.length > 1) {
-        let inner: unknown
-        try {
-          inner = JSON.parse(t)
-        } catch {
-          inner = undefined
-        }
-        const bad = badNumberField(inner, depth + 1)
-        if (bad) return bad
-      }
-    } else if (v && typeof v === 'object') {
-      const bad = badNumberField(v, depth + 1)
-      if (bad) return bad
-    }
-  }
-  return undefined
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance & { ctx: ServerContext }> {
@@ -162,7 +133,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       return reply
     }
     ;(req as unknown as { session: Session }).session = session
-    const bad = req.isMultipart() ? undefined : badNumberField(req.body)
+    const bad = req.isMultipart() ? undefined : notANumberField(req.body)
     if (bad) {
       reply.send({ code: 0, msg: `参数错误：${bad} 不是有效的数字` })
       return reply

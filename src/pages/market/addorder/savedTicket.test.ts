@@ -110,3 +110,32 @@ describe('the back key while a submission is on its way', () => {
     expect(fakeFeedback.modals().map((m) => m.content)).not.toContain('是否需要退出?')
   })
 })
+
+describe('money typed on the ticket', () => {
+  it.each([
+    { field: 'discount', typed: 'abc', shown: '0' },
+    { field: 'discount', typed: '5,5', shown: '5.5' },
+    { field: 'sku-discount', typed: '0x10', shown: '1' },
+    { field: 'sku-discount', typed: '0,9', shown: '0.9' },
+    { field: 'sku-number', typed: 'Infinity', shown: '2' },
+  ])('the $field box takes $typed as $shown', async ({ field, typed, shown }) => {
+    await readyTicket()
+    const box = screen.view().find(`[data-test=${field}]`)
+    await box.setValue(typed)
+    await settle()
+    expect((box.element as HTMLInputElement).value).toBe(shown)
+    expect(fakeFeedback.toasts().some((t) => t.startsWith('请输入正确的'))).toBe(shown !== typed.replace(',', '.'))
+  })
+
+  it('a cart stored with a price that is no number is refused at "提交", sending nothing', async () => {
+    storage.set('saveCart1', [])
+    await readyTicket()
+    storage.set('saveCart1', [cartProduct({ product_id: 1, sku_list: [cartLine({ sku_id: 11, number: 2, price: 'Infinity' as unknown as number })] })])
+    await screen.tap('select-goods')
+    await navigateBack()
+    await settle()
+    await screen.tap('submit')
+    expect(fakeFeedback.toasts()).toContain('请输入正确的金额')
+    expect(bodiesOf(http, '/MarketOrder/EditOrderV2')).toEqual([])
+  })
+})

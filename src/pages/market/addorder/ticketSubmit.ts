@@ -6,7 +6,7 @@ import { mul } from '@/utils/decimal'
 import { DISCOUNT_MAX_MSG } from '@/components/ProDetailPop/discount'
 import { disRateToWire, orderProductLines, wireRemarkList, type GiftLine, type OrderProductLine } from '@/components/ProDetailPop/wireLine'
 import { orderPay, TICKET_PAY_WAYS } from '@/documents/payWays'
-import { isBlank, isNoId } from '@/utils/wire'
+import { decimalOf, isBlank, isNoId, MONEY_MSG, notANumberField } from '@/utils/wire'
 import { quantity } from '@/documents/pricing'
 import type { CartProduct, DiscountCheckLine, ExpenseLine, Id, PaymentInfo, StockShortageProduct } from './types'
 import type { Answer } from '@/api/answer'
@@ -101,33 +101,34 @@ function prepare(s: SubmitSource, lines: unknown[], lineProblem: string | null, 
   const resets = { convergencePrice: true, place: express !== null }
   const problem = commonChecks(s, lines)
   if (problem !== undefined) return refuse(problem, resets)
-  return {
-    resets,
-    ok: true,
-    form: {
-      wareId: s.ware_id,
-      act_id: s.act_id,
-      act_name: s.act_name,
-      cardI_id: (s.customerData?.card_id ?? '') as Id,
-      card_dis: s.customerData?.discount ?? '',
-      push_fromId: s.randomNum,
-      order_id: s.order_id,
-      cus_id: s.customer.customer_id,
-      shop_id: s.shopId,
-      staff_id: s.staff.staff_id,
-      state_id: wire.state_id,
-      express_way: s.delivery_val.f_id!,
-      delivery_date: s.order_date,
-      order_product: JSON.stringify(lines),
-      other_cost: JSON.stringify(otherCost(s.expenses)),
-      discount: quantity(s.discount),
-      order_pay: JSON.stringify(orderPay(TICKET_PAY_WAYS, s.payment_info, wire.payBalance ? s.balancePay : '')),
-      coupon_id: s.coupon?.id ?? 0,
-      order_desc: s.remark,
-      place,
-      express_info: express ? JSON.stringify(express) : '',
-    },
+  // A typed amount that is not a decimal is refused, never sent as 0 or as its text.
+  if ([s.discount, ...Object.values(s.payment_info ?? {})].some((v) => !isBlank(v) && decimalOf(v) === null)) return refuse(MONEY_MSG, resets)
+  const form: SubmitForm = {
+    wareId: s.ware_id,
+    act_id: s.act_id,
+    act_name: s.act_name,
+    cardI_id: (s.customerData?.card_id ?? '') as Id,
+    card_dis: s.customerData?.discount ?? '',
+    push_fromId: s.randomNum,
+    order_id: s.order_id,
+    cus_id: s.customer.customer_id,
+    shop_id: s.shopId,
+    staff_id: s.staff.staff_id,
+    state_id: wire.state_id,
+    express_way: s.delivery_val.f_id!,
+    delivery_date: s.order_date,
+    order_product: JSON.stringify(lines),
+    other_cost: JSON.stringify(otherCost(s.expenses)),
+    discount: quantity(s.discount),
+    order_pay: JSON.stringify(orderPay(TICKET_PAY_WAYS, s.payment_info, wire.payBalance ? s.balancePay : '')),
+    coupon_id: s.coupon?.id ?? 0,
+    order_desc: s.remark,
+    place,
+    express_info: express ? JSON.stringify(express) : '',
   }
+  // No body leaves with NaN, Infinity or a hex number, whatever a stored cart holds.
+  if (notANumberField({ ...form, order_product: lines })) return refuse(MONEY_MSG, resets)
+  return { resets, ok: true, form }
 }
 
 /**
