@@ -6,7 +6,8 @@ import { installPageHelpers } from './app/pageHelpers'
 import { installTestHooks } from './app/testHooks'
 import lImage from './components/lImage/lImage.vue'
 import { GPrintListLazy } from './components/gPrintList/lazy'
-import { registerBundledPage } from './platform/shell'
+import { registerBundledPage, startShell } from './platform/shell'
+import { shellTable } from './pages'
 import AuthPage from './pages/auth/auth.vue'
 import LoginPage from './pages/login/login.vue'
 
@@ -20,4 +21,7 @@ installPageHelpers(app)
 registerBundledPage('pages/auth/auth', AuthPage)
 registerBundledPage('pages/login/login', LoginPage)
 installTestHooks()
+// The shell takes its route table before the app script runs its launch steps (which fetch a page
+// ahead); the first page still opens only after the app is mounted.
+void startShell(shellTable)
 app.mount('#app')
