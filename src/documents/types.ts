@@ -192,3 +192,27 @@ export interface DiscountCheckLine {
 
 
 export const EMPTY_COUPON: Readonly<Coupon> = Object.freeze({ id: 0, name: '', money: '' })
+
+// ---- refusals ----
+
+/** One short SKU of a refused document. */
+export interface ShortSku {
+  skuId: Id
+  colorName: string
+  sizeName: string
+  /** Stock. */
+  skuNum: number | string
+  /** Quantity in the document. */
+  num: number | string
+  /** The ware place chosen on the document's line. */
+  warePlaceName?: string
+}
+
+/** A product of the "库存不足" answer with its short SKUs. */
+export interface StockShortageProduct {
+  productId: Id
+  productName: string
+  productPsn: string
+  productImage?: string
+  salesProdcutSkuList: ShortSku[]
+}

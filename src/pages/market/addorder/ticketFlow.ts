@@ -5,14 +5,17 @@
 import { modal, toast } from '@/platform/feedback'
 import { redirectTo } from '@/platform/shell'
 import { isNoId } from '@/utils/wire'
-import * as storage from '@/platform/storage'
-import type { Answer } from '@/api/answer'
-import { loadShopImgs, loadTicket, requestJoinPay, submitTicket } from './ticketApi'
-import { CART_KEY, clearEditorKeys, type TicketEditorState } from './ticketCart'
 import { submitKey } from '@/utils/submitKey'
-import { removeSkus } from './ticketGoods'
-import { joinPayBody, prepareTicket, submitOutcome, type SubmitSource } from './ticketSubmit'
-import { createApprovalHandling, createPaymentWait } from './ticketWaits'
+import * as storage from '@/platform/storage'
+import { isBlank } from '@/utils/wire'
+import { removeSkus } from '@/documents/cart'
+import { loadShopImgs, requestJoinPay } from '@/documents/api'
+import { submitOutcome, type SubmitOutcome } from '@/documents/outcome'
+import { createPaymentWait } from '@/editor/approval/approvalWait'
+import { createSubmitFlow } from '@/editor/submitFlow'
+import { loadTicket, submitTicket } from './ticketApi'
+import { CART_KEY, clearEditorKeys, type TicketEditorState } from './ticketCart'
+import { joinPayBody, prepareTicket, type SubmitSource } from './ticketSubmit'
 import { backSteps, ticketShareRecord } from './ticketOutput'
 import type { CartProduct, PriceChangedSku } from './types'
 
@@ -30,111 +33,62 @@ export interface FlowDeps {
   back(delta: number): void
 }
 
-const filled = (v: unknown) => v !== '' && v !== null && v !== undefined
-
 export function createTicketFlow(s: TicketEditorState, deps: FlowDeps) {
-  const { approval, cancelApproval } = createApprovalHandling(s, () => showSaved(false))
   const payment = createPaymentWait(() => s.order_id, paid)
-  const timers = new Set<ReturnType<typeof setTimeout>>()
   let leaving = false
-  let inFlight = 0
-  let gone = false
+  // The button of the send in progress: 1 "草稿" or 2 "提交"; `submissions` 2 lets changed prices pass.
+  let state: 1 | 2 = 2
+  let submissions: 1 | 2 = 1
+  // The state-20 send goes once with 1; "忽略继续提交" after its refusal sends it again with 2.
+  let resendSubmissions: 1 | 2 = 1
 
-  function later(fn: () => void, ms: number) {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
+  async function refused(out: SubmitOutcome) {
+    if (out.kind === 'priceChanged') deps.showPriceChanged(out.list as PriceChangedSku[])
+    if (out.kind === 'returnMade') {
+      await modal({ content: '退货单已生成', showCancel: false, confirmText: '我知道了' })
+      deps.back(1)
+    }
+    if (out.kind === 'returnStockShort') {
+      const r = await modal({ content: '退货单已生成，销售库存不足', showCancel: false, confirmText: '我知道了' })
+      if (r.confirm) deps.setProducts(removeSkus(s.goods.pro_list, out.skuIds))
+    }
   }
 
-  /** "草稿" (1), "提交" (2), the approval resubmission (20); `submissions` 2 lets changed prices pass. */
-  async function btnHandler(state: 1 | 2 | 20, submissions: 1 | 2 = 1): Promise<void> {
-    s.submitIndex = state
-    const prepared = prepareTicket(deps.source(), state, submissions)
-    // The scan-pay amount and the delivery point are emptied where the checks pass them, even when a later one refuses.
-    if (prepared.resets?.convergencePrice) s.convergencePrice = ''
-    if (prepared.resets?.place) s.place = ''
-    if (!prepared.ok) {
-      if (prepared.message) toast({ title: prepared.message, icon: 'none' })
-      return
-    }
-    if (!s.submitStatus && state !== 20) {
-      toast({ title: '请勿重复提交', icon: 'none' })
-      return
-    }
-    if (state !== 20) s.submitStatus = false
-    inFlight++
-    let res: Answer | null
-    try {
-      res = await submitTicket({ ...prepared.form, submit_key: submitKey(CART_KEY) })
-    } finally {
-      inFlight--
-    }
-    await answered(res, state)
-  }
+  const flow = createSubmitFlow(s, {
+    prepare: (resubmission) => {
+      // Step one of every send, the approval resubmission included: the state sent is the last state.
+      if (resubmission) s.submitIndex = 20
+      const prepared = prepareTicket(deps.source(), resubmission ? 20 : state, resubmission ? resendSubmissions : submissions)
+      resendSubmissions = 1
+      // The scan-pay amount and the delivery point are emptied where the checks pass them, even when a later one refuses.
+      if (prepared.resets?.convergencePrice) s.convergencePrice = ''
+      if (prepared.resets?.place) s.place = ''
+      return prepared
+    },
+    // Every send of the ticket being built carries its key, so a repeat after a lost answer saves nothing twice.
+    send: (form) => submitTicket({ ...form, submit_key: submitKey(CART_KEY) }),
+    decode: submitOutcome,
+    refused,
+    announceSaved: (out) => toast({ title: savedText(state === 1 ? '保存成功' : '开单成功', out.orderId), icon: 'none' }),
+    forget: clearEditorKeys,
+    afterSave: () => {
+      if (state !== 1) return true
+      flow.later(() => deps.back(backSteps(s.backspace)), DRAFT_BACK_MS)
+      return false
+    },
+    showSaved,
+  })
 
-  async function answered(res: Answer | null, state: 1 | 2 | 20) {
-    const out = submitOutcome(res)
-    if (out.kind !== 'saved') {
-      s.submitStatus = true
-      if (state === 20) {
-        approval.cancel()
-        s.checkDiscountPopup = false
-      }
+  /** "草稿" (1), "提交" (2), the approval resubmission (20); `subs` 2 lets changed prices pass. */
+  function btnHandler(st: 1 | 2 | 20, subs: 1 | 2 = 1): Promise<void> {
+    s.submitIndex = st
+    if (st === 20) {
+      resendSubmissions = subs
+      return flow.submit(true)
     }
-    switch (out.kind) {
-      case 'refused':
-        return
-      case 'stockShort':
-        s.kcList = out.kcList
-        s.kcPopup = out.kcList.length > 0
-        return
-      case 'priceChanged':
-        deps.showPriceChanged(out.list as PriceChangedSku[])
-        return
-      case 'returnMade':
-        await modal({ content: '退货单已生成', showCancel: false, confirmText: '我知道了' })
-        deps.back(1)
-        return
-      case 'returnStockShort': {
-        const r = await modal({ content: '退货单已生成，销售库存不足', showCancel: false, confirmText: '我知道了' })
-        if (r.confirm) deps.setProducts(removeSkus(s.goods.pro_list, out.skuIds))
-        return
-      }
-    }
-    s.order_id = out.orderId
-    clearEditorKeys()
-    // The editor was left while the answer was on its way: the user is still told the ticket is saved.
-    if (gone) {
-      if (!out.needsApproval) toast({ title: savedText(state === 1 ? '保存成功' : '开单成功', out.orderId), icon: 'none' })
-      return
-    }
-    if (state === 1) {
-      later(() => deps.back(backSteps(s.backspace)), DRAFT_BACK_MS)
-      return
-    }
-    // The resubmission's answer names the ticket the approval result will name; nothing is sent again.
-    if (state === 20) {
-      // A state-20 send taken after a refusal (the changed-price popup's "忽略继续提交") waits afresh.
-      if (!approval.waiting) {
-        s.submitStatus = false
-        s.checkDiscountPopup = true
-        approval.start()
-      }
-      return
-    }
-    if (out.needsApproval) {
-      s.checkDiscountList = out.list
-      s.randomNum = out.randomNum
-      s.checkDiscountText = out.text
-      s.checkDiscountPopup = true
-      s.order_id = 0
-      approval.start()
-      await btnHandler(20)
-      return
-    }
-    await showSaved(true)
+    state = st
+    submissions = subs
+    return flow.submit()
   }
 
   /** The saved ticket is loaded back for share and print; then its payment (scan pay or the shop's codes). */
@@ -146,7 +100,7 @@ export function createTicketFlow(s: TicketEditorState, deps: FlowDeps) {
     }
     s.printData = ticket
     s.shreOrderData = ticketShareRecord(ticket)
-    if (mayCollect && filled(s.payment_info.saoma) && s.convergencePayment) {
+    if (mayCollect && !isBlank(s.payment_info.saoma) && s.convergencePayment) {
       await collectScanPay()
       return true
     }
@@ -161,10 +115,10 @@ export function createTicketFlow(s: TicketEditorState, deps: FlowDeps) {
    * offer its detail page or a new ticket rather than a failure over a grey "提交".
    */
   async function savedUnloaded() {
-    if (gone) return
+    if (flow.left()) return
     const id = s.order_id
     const r = await modal({ title: '开单成功', content: savedText('单据已保存', id), showCancel: true, confirmText: '查看单据', cancelText: '新开一单' })
-    if (gone) return
+    if (flow.left()) return
     const url = r.confirm && !isNoId(id) ? `/pages/market/addorder/setMarket?order_id=${id}` : '/pages/market/addorder/addMarket'
     await redirectTo(url).catch(() => undefined)
   }
@@ -186,22 +140,16 @@ export function createTicketFlow(s: TicketEditorState, deps: FlowDeps) {
     if (leaving) return
     leaving = true
     toast({ title: '支付成功', icon: 'success', duration: PAID_BACK_MS })
-    later(() => deps.back(1), PAID_BACK_MS)
+    flow.later(() => deps.back(1), PAID_BACK_MS)
   }
 
   /** "忽略继续提交" of the changed-price popup: the same button again, letting the changes pass. */
   const submitIgnoringChanges = () => btnHandler(s.submitIndex === 1 || s.submitIndex === 20 ? s.submitIndex : 2, 2)
 
   function unload() {
-    gone = true
-    approval.stop()
+    flow.unload()
     payment.stop()
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
   }
 
-  /** A submission is on its way (the back key asks before leaving then). */
-  const submitting = () => inFlight > 0
-
-  return { btnHandler, submitIgnoringChanges, cancelApproval, startPaymentWait: payment.start, unload, approval, submitting }
+  return { btnHandler, submitIgnoringChanges, cancelApproval: flow.cancelApproval, startPaymentWait: payment.start, unload, approval: flow.approval, submitting: flow.submitting }
 }

@@ -4,13 +4,12 @@
  * state record, so one implementation serves every editor.
  */
 import * as storage from '@/platform/storage'
-import { payFields, RECHARGE_PAY_WAYS, togglePayWay } from '@/documents/payWays'
 import { toast } from '@/platform/feedback'
 import { checkDiscount } from '@/components/ProDetailPop/discount'
 import { sameId } from '@/components/ProDetailPop/ids'
 import { sub } from '@/utils/decimal'
 import { succeeded } from '@/api/answer'
-import { loadCustomers, loadDefaultWare, loadFullReduction, loadPresetRemarks } from './ticketApi'
+import { loadCustomers, loadDefaultWare, loadFullReduction, loadPresetRemarks } from '@/documents/api'
 import { quantity } from '@/documents/pricing'
 import { exportSheet, type SheetRow } from '@/components/positionGoods/sheetExport'
 import type { CartData, CustomerRow, FullReductionAction, Id, PresetRemark, StockShortageProduct } from './types'
@@ -34,29 +33,6 @@ export async function GetSystemOther(page: SystemOtherFields, shopId: unknown = 
   ])
 }
 
-// ---- recharge pay ways ----
-
-export interface RechargeVal {
-  cash: string | number
-  pos: string | number
-  remittance: string | number
-  wx: string | number
-  zfb: string | number
-  saoma: string | number
-}
-
-export const RECHARGE_FIELDS = payFields(RECHARGE_PAY_WAYS)
-
-export interface RechargePayFields {
-  rechargePaymentList: boolean[]
-  rechargeVal: RechargeVal
-}
-
-/** Toggles the recharge pay way at `position`; switching it off empties its amount. Then the gift is refreshed. */
-export function paymentItemHandler(page: RechargePayFields, position: number, GetRechargeZsMoney: () => void): void {
-  togglePayWay(RECHARGE_PAY_WAYS, page.rechargePaymentList, page.rechargeVal, position)
-  GetRechargeZsMoney()
-}
 
 // ---- the discount field of the product price popup ----
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { cartLine, cartProduct } from '@/components/ProDetailPop/testing'
 import { formatPayment as formatWith, orderPay as orderWith, TICKET_PAY_WAYS, togglePayWay as toggleWith, type PayWayState, type TicketPayField } from '@/documents/payWays'
-import { approvalFor, paymentReportFor, prepareReceipt, prepareTicket, submitOutcome, type SubmitSource } from './ticketSubmit'
+import { approvalFor, paymentReportFor, submitOutcome } from '@/documents/outcome'
+import { prepareReceipt, prepareTicket, type SubmitSource } from './ticketSubmit'
 import { priceCart, stampPricing } from '@/documents/pricing'
 import type { CartProduct, PaymentInfo } from './types'
 

@@ -8,8 +8,7 @@ import { disRateToWire, orderProductLines, wireRemarkList, type GiftLine, type O
 import { orderPay, TICKET_PAY_WAYS } from '@/documents/payWays'
 import { decimalOf, isBlank, isNoId, MONEY_MSG, notANumberField } from '@/utils/wire'
 import { quantity } from '@/documents/pricing'
-import type { CartProduct, DiscountCheckLine, ExpenseLine, Id, PaymentInfo, StockShortageProduct } from './types'
-import type { Answer } from '@/api/answer'
+import type { CartProduct, ExpenseLine, Id, PaymentInfo } from './types'
 import type { ExpAddr } from './ticketCart'
 import type { ShipCompany } from '@/components/changeAddr/types'
 
@@ -182,68 +181,7 @@ export function prepareReceipt(s: SubmitSource): Prepared {
   return prepare(s, lines, checkLines(lines as unknown as OrderProductLine[], s.products, true), { state_id: 16, payBalance: true })
 }
 
-// ---- the answer ----
-
-export const STOCK_SHORT = '库存不足'
-export const TICKET_EXISTS = '单据已存在'
-
-export type SubmitOutcome =
-  | { kind: 'refused' }
-  | { kind: 'stockShort'; kcList: StockShortageProduct[] }
-  | { kind: 'priceChanged'; list: unknown[] }
-  | { kind: 'returnMade' }
-  | { kind: 'returnStockShort'; skuIds: Id[] }
-  | { kind: 'saved'; orderId: Id; needsApproval: false }
-  | { kind: 'saved'; orderId: Id; needsApproval: true; list: DiscountCheckLine[]; randomNum: number | string; text: string }
-
-/** The approval popup's text. */
-export const approvalText = (approver: unknown, phone: unknown) => `修改折扣需上级审核 ：${String(approver ?? '')}，${String(phone ?? '')}`
-
-/** What an answer of the submission means; a request that got no answer counts as refused. */
-export function submitOutcome(res: Answer | null): SubmitOutcome {
-  if (!res) return { kind: 'refused' }
-  const code = Number(res.code)
-  if (code === 1) {
-    const orderId = res.data as Id
-    if (res.content === undefined || res.content === null) {
-      return { kind: 'saved', orderId, needsApproval: true, list: Array.isArray(res.list) ? (res.list as DiscountCheckLine[]) : [], randomNum: (res.randomNum as number) ?? 0, text: approvalText(res.approver, res.phoneNumber) }
-    }
-    return { kind: 'saved', orderId, needsApproval: false }
-  }
-  // A repeat of a submission already saved: the ticket exists, so it goes on as saved.
-  if (res.msg === TICKET_EXISTS && !isNoId(res.data) && typeof res.data !== 'object') return { kind: 'saved', orderId: res.data as Id, needsApproval: false }
-  // The back end marks a shortage by its message, and by code 10005 on some endpoints.
-  if (res.msg === STOCK_SHORT || code === 10005) {
-    const list = Array.isArray(res.data) ? (res.data as StockShortageProduct[]) : []
-    return { kind: 'stockShort', kcList: list.filter((p) => Array.isArray(p?.salesProdcutSkuList) && p.salesProdcutSkuList.length > 0) }
-  }
-  if (code === -10001) return { kind: 'priceChanged', list: Array.isArray(res.data) ? res.data : [] }
-  if (code === -10002) return { kind: 'returnMade' }
-  if (code === -10003) return { kind: 'returnStockShort', skuIds: (Array.isArray(res.data) ? res.data : []).map((r: { sku_id?: Id }) => r?.sku_id).filter((x): x is Id => x !== undefined) }
-  return { kind: 'refused' }
-}
-
-// ---- hub reports ----
-
-/** An approval result for this ticket: true approved, false refused, null when it names another ticket. */
-export function approvalFor(payload: unknown, orderId: Id): boolean | null {
-  const param = String((payload as { Param?: unknown } | null)?.Param ?? '')
-  const [id, result] = param.split('|')
-  if (!id || isNoId(orderId) || String(id) !== String(orderId)) return null
-  return Number(result) === 1
-}
-
-/** The stage a payment report has reached (17 = paid), or null when it names another ticket. */
-export function paymentReportFor(payload: unknown, orderId: Id): number | null {
-  if (!payload || typeof payload !== 'object' || isNoId(orderId)) return null
-  const p = payload as Record<string, unknown>
-  const named = p.Param ?? p.OrderSn ?? p.order_sn ?? p.orderSn ?? p.OrderId ?? p.order_id
-  if (named === undefined || named === null || String(named).split('|')[0] !== String(orderId)) return null
-  const stage = Number(p.Processing)
-  return Number.isFinite(stage) ? stage : null
-}
-
-export const PAID = 17
+export { STOCK_SHORT } from '@/documents/outcome'
 
 /** The scan-pay request of a saved ticket. */
 export function joinPayBody(orderId: Id, amount: number | string, shopId: Id, user: { user_id: unknown; real_name: unknown }) {

@@ -114,9 +114,4 @@ export interface SalesTicketPrintData extends Record<string, unknown> {
   pro_list?: TicketProduct[]
 }
 
-/** The shop's fixed payment-code pictures. */
-export interface ShopImgs {
-  wx_img: string
-  ali_img: string
-  other_img?: string
-}
+export type { ShopImgs } from '@/documents/api'

@@ -13,7 +13,8 @@ import { cartProducts } from '@/components/ProDetailPop/ids'
 import type { ProDetailPopExpose } from '@/components/ProDetailPop/types'
 import type { AddRemarkExpose } from '@/components/addRemark/types'
 import type { ErrListPopExpose } from '@/components/errListPop/types'
-import { loadMemberCard, loadSettings, loadTicket } from './ticketApi'
+import { loadMemberCard, loadSettings } from '@/documents/api'
+import { loadTicket } from './ticketApi'
 import {
   CART_KEY,
   clearEditorKeys,
@@ -36,7 +37,7 @@ import { delKcGoodsSku, GetDefaultWareByShop, getFirstCustomer, GetSystemOther, 
 import type { SubmitSource } from './ticketSubmit'
 import { createTicketScanner } from './ticketScan'
 import { createParties } from './ticketParties'
-import { createRecharge } from './ticketRecharge'
+import { createRecharge } from '@/editor/recharge/recharge'
 import { createLogistics } from './ticketLogistics'
 import { createTicketFlow } from './ticketFlow'
 import { backSteps, copyTicket, printTicket, shareTicket, TICKET_MODULE, type TicketOutputsExpose } from './ticketOutput'
