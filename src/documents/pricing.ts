@@ -67,7 +67,7 @@ export function foldsUp(line: { adjust?: unknown }, o: PricingOptions): boolean 
 }
 
 /**
- * Prices every line of the cart; nothing is written into the cart (see `stampPricing`). Lines of one
+ * Prices every line of the cart; nothing is written into the cart. Lines of one
  * product mostly share price and discount, so equal inputs are priced once per call.
  */
 export function priceCart(products: readonly CartProduct[], o: PricingOptions = {}): CartPricing {
@@ -113,23 +113,6 @@ export function priceCart(products: readonly CartProduct[], o: PricingOptions = 
   return { lines, productTotals, pieces, goodsMoney, goodsTotal, vipBenefits: sub(goodsMoney, goodsTotal) }
 }
 
-/** Writes the computed amounts into the lines and products, as the submission and the screens read them. */
-export function stampPricing(products: readonly CartProduct[], pricing: CartPricing): void {
-  products.forEach((p, i) => {
-    ;(p.sku_list ?? []).forEach((line, j) => {
-      const price = pricing.lines[i]?.[j]
-      if (!price) return
-      line.disrateAfterprice = price.unit
-      line.disrateAfterpriceSmallTotal_sku = price.subtotal
-    })
-    p.disrateAfterpriceSmallTotal = pricing.productTotals[i] ?? 0
-  })
-}
-
-/** A product's discounted subtotal ("折后小计"), from the amounts written into its lines. */
-export function itemsCount(p: CartProduct): number {
-  return addMap((p.sku_list ?? []).map((l) => (l.disrateAfterpriceSmallTotal_sku as Operand) ?? 0))
-}
 
 /** The full reduction the base reaches: the highest tier not above it, tiers in any order. */
 export function fullReduction(action: FullReductionAction | null | undefined, base: Operand): { reduction: number; act_id: Id; act_name: string } {

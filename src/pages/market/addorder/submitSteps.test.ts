@@ -11,6 +11,7 @@ import { createEditorState } from './ticketCart'
 import { createTicketFlow } from './ticketFlow'
 import { bodiesOf } from './testing'
 import type { SubmitSource } from './ticketSubmit'
+import { priceCart } from '@/documents/pricing'
 
 let http: FakeHttp
 const answer = (body: Record<string, unknown>) => ({ status: 200, data: { msg: '', ...body } })
@@ -20,7 +21,9 @@ const goods = (o: Record<string, unknown> = {}) => [cartProduct({ product_id: 1,
 const WAY3 = { delivery_val: { f_id: 3 }, ExpAddr: { shop_addr: { address_id: 101 }, cus_addr: { address_id: 301 } }, ShipList: [{ f_id: 1, f_name: '顺丰' }] }
 
 function source(o: Partial<SubmitSource>): SubmitSource {
+  const products = o.products ?? goods()
   return {
+    pricing: priceCart(products, {}),
     order_id: 0, ware_id: 1, sourceDoc: '', orderSource: '', act_id: 0, act_name: '', customerData: { discount: 1 }, randomNum: 0,
     customer: { customer_id: 8 }, shopId: 1, staff: { staff_id: 1 }, delivery_val: { f_id: 1 }, order_date: '2025-01-02', products: goods(),
     expenses: [], discount: '', payment_info: { cash: '', pos: '', huikuan: '', wx: '', zfb: '', saoma: '' }, coupon: { id: 0 }, remark: '',

@@ -3,11 +3,10 @@
  * left by an app that ended with the editor open, and the load of a saved ticket. Pure apart from storage.
  */
 import * as storage from '@/platform/storage'
-import { cartsKeptForSignIn } from '@/api/session'
-import { dropSubmitKey } from '@/utils/submitKey'
 import { payFields, TICKET_PAY_WAYS } from '@/documents/payWays'
 import { kindRow, localCartKey } from '@/documents/kinds'
 import { readStoredCart } from '@/documents/cart'
+import { useCartDraft } from '@/documents/draft'
 import dayjs from 'dayjs'
 import { parsePriceTypes } from '@/components/ProDetailPop/priceKinds'
 import { sameId } from '@/components/ProDetailPop/ids'
@@ -231,15 +230,8 @@ export function createEditorState(user: { user_id: Id; real_name: string }): Tic
 
 // ---- the stored cart ----
 
-/** The stored product list as a restore offers it; anything unusable counts as no cart. */
-export function storedCart(): CartProduct[] {
-  return readStoredCart(storage.get(CART_KEY))
-}
-
-/** Stores the cart's product list unchanged (`changeCart`). */
-export function storeCart(products: readonly CartProduct[]): void {
-  storage.set(CART_KEY, products)
-}
+/** The ticket's unsaved cart under `saveCart1`, with its header keys. */
+export const ticketDraft = useCartDraft(1)
 
 /**
  * The cart as the editor reads it back (`getCart`): type-4 products are one piece each without discount,
@@ -259,13 +251,7 @@ export function readCart(stored: unknown, previous: readonly CartProduct[], isSh
 }
 
 /** Removes the cart and the four header keys (save, confirmed exit, unload). */
-export function clearEditorKeys(): void {
-  // Leaving because the login expired keeps the ticket for the same user's next sign-in.
-  if (cartsKeptForSignIn()) return
-  storage.remove(CART_KEY)
-  dropSubmitKey(CART_KEY)
-  for (const k of HEADER_KEYS) storage.remove(k)
-}
+export const clearEditorKeys = ticketDraft.clear
 
 export interface RestoredHeader {
   customer: TicketEditorState['customer']
@@ -276,21 +262,12 @@ export interface RestoredHeader {
 
 /** What a confirmed restore takes from the header keys. */
 export function restoredHeader(): RestoredHeader {
-  const rec = <T>(k: string) => {
-    const v = storage.get<T>(k)
-    return v && typeof v === 'object' && !Array.isArray(v) ? v : null
-  }
+  const rec = ticketDraft.header
   const customer = rec<TicketEditorState['customer']>('customer_m') ?? { customer_id: '', customer_name: '' }
   const staff = rec<StaffRef>('staff_m') ?? { staff_id: '', real_name: '' }
   const expenses = storage.get<ExpenseLine[]>('expenses_m')
   const customerData = rec<MemberCardInfo>('customerData_m') ?? { balance: 0, discount: 0 }
   return { customer, staff, expenses: Array.isArray(expenses) ? expenses : [], customerData }
-}
-
-/** A refused restore: the header keys go and the stored cart becomes empty. */
-export function refuseRestore(): void {
-  for (const k of HEADER_KEYS) storage.remove(k)
-  storeCart([])
 }
 
 /** The other costs the other-cost page left, or none. */

@@ -2,7 +2,7 @@
 import { computed, reactive, ref, shallowRef, toRaw, watch } from 'vue'
 import dayjs from 'dayjs'
 import * as storage from '@/platform/storage'
-import { actionSheet, confirm, modal, toast } from '@/platform/feedback'
+import { actionSheet, confirm, toast } from '@/platform/feedback'
 import { getSystemInfo } from '@/platform/system'
 import { setClipboard } from '@/platform/device'
 import { navigateBack, navigateTo, onBackPress, onLoad, onReady, onShow, onUnload, setNavigationBarTitle, setSwipeBack } from '@/platform/shell'
@@ -16,24 +16,22 @@ import type { ErrListPopExpose } from '@/components/errListPop/types'
 import { loadMemberCard, loadSettings } from '@/documents/api'
 import { loadTicket } from './ticketApi'
 import {
-  CART_KEY,
   clearEditorKeys,
   createEditorState,
   FOLD_STEP,
   paySelection,
   readCart,
   readSettings,
-  refuseRestore,
   restoredHeader,
-  storeCart,
-  storedCart,
+  ticketDraft,
   storedExpenses,
   today,
 } from './ticketCart'
-import { goodsNumberCount, leaveLineField, priceCart, stampPricing } from '@/documents/pricing'
+import { goodsNumberCount, leaveLineField, priceCart } from '@/documents/pricing'
 import { pasteCopy, refreshChangedPrices, removeLine, removeProduct } from './ticketGoods'
 import { clearPayWays, formatPayment, TICKET_PAY_WAYS, togglePayWay } from '@/documents/payWays'
-import { delKcGoodsSku, GetDefaultWareByShop, getFirstCustomer, GetSystemOther, type SkuRef } from './ticketShared'
+import { delKcGoodsSku, type SkuRef } from '@/editor/shortage/shortage'
+import { GetDefaultWareByShop, getFirstCustomer, GetSystemOther } from './ticketShared'
 import type { SubmitSource } from './ticketSubmit'
 import { createTicketScanner } from './ticketScan'
 import { createParties } from './ticketParties'
@@ -87,18 +85,19 @@ export function useAddMarket() {
   // ---- the cart ----
 
   function changeCart() {
-    storeCart(toRaw(s.goods.pro_list))
+    ticketDraft.store(toRaw(s.goods.pro_list))
   }
 
+  /** The cart the goods picker or the other-cost page left under the ticket's key. */
   function getCart() {
-    const list = readCart(storage.get(CART_KEY), toRaw(s.goods.pro_list), s.isShowSize)
+    const list = readCart(storage.get(ticketDraft.key), toRaw(s.goods.pro_list), s.isShowSize)
     s.goods = { pro_list: list, total_num: 0, total_price: 0 }
   }
 
+  /** New lines: read as a stored cart would be, then kept. */
   function setProducts(products: CartProduct[]) {
-    s.goods.pro_list = products
+    s.goods = { pro_list: readCart(products, products, s.isShowSize), total_num: 0, total_price: 0 }
     changeCart()
-    getCart()
   }
 
   const scanner = createTicketScanner(s, { setProducts, openPicker: (keyword) => selectGoodsHandler(keyword) })
@@ -112,11 +111,10 @@ export function useAddMarket() {
   const logistics = createLogistics(s)
 
   function source(): SubmitSource {
-    const products = toRaw(s.goods.pro_list)
-    stampPricing(products, pricing.value)
     return {
       ...s,
-      products,
+      products: toRaw(s.goods.pro_list),
+      pricing: pricing.value,
       act_id: due.value.act_id,
       act_name: due.value.act_name,
       shopId: s.shopId,
@@ -172,9 +170,10 @@ export function useAddMarket() {
     if (!(await init(id))) s.expenses = keep
   }
 
+  /** A cart left by an app that ended with the editor open is offered back; an empty editor takes the default customer. */
   async function askRestore() {
-    const r = await modal({ title: '提示', content: '是否导入上次未保存商品?', showCancel: true })
-    if (r.confirm) {
+    const answer = await ticketDraft.offer()
+    if (answer) {
       const h = restoredHeader()
       s.customer = h.customer
       s.staff = h.staff
@@ -182,9 +181,10 @@ export function useAddMarket() {
       s.customerData = h.customerData
       return
     }
-    refuseRestore()
-    s.goods = { pro_list: [], total_num: 0, total_price: 0 }
-    // Only an empty editor takes the shop's default customer.
+    if (answer === false) {
+      ticketDraft.refuse()
+      s.goods = { pro_list: [], total_num: 0, total_price: 0 }
+    }
     void getFirstCustomer(s, parties.radioHandler)
   }
 
@@ -218,8 +218,7 @@ export function useAddMarket() {
       await init(query.order_id)
       return
     }
-    if (storedCart().length) await askRestore()
-    else void getFirstCustomer(s, parties.radioHandler)
+    await askRestore()
   }
 
   function show() {

@@ -12,9 +12,10 @@ import type { AddRemarkExpose } from '@/components/addRemark/types'
 import { loadMemberCard, loadSettings } from '@/documents/api'
 import { loadTicket } from './ticketApi'
 import { createEditorState, HEADER_KEYS, paySelection, readSettings, storedExpenses, today } from './ticketCart'
-import { leaveLineField, priceCart, stampPricing, type CartPricing } from '@/documents/pricing'
+import { leaveLineField, priceCart, type CartPricing } from '@/documents/pricing'
 import { formatPayment, TICKET_PAY_WAYS, togglePayWay } from '@/documents/payWays'
-import { delKcGoodsSku, exportHandler, GetSystemOther, type SkuRef } from './ticketShared'
+import { delKcGoodsSku, exportHandler, type SkuRef } from '@/editor/shortage/shortage'
+import { GetSystemOther } from './ticketShared'
 import type { SubmitSource } from './ticketSubmit'
 import { createReceiptFlow } from './receiptFlow'
 import { backSteps, printTicket, shareTicket, TICKET_MODULE, type TicketOutputsExpose } from './ticketOutput'
@@ -44,15 +45,12 @@ export function useEditMarket() {
   /** The recompute: after the card arrives, a line field is left, a bulk change, or a shortage line goes. */
   function changeCart() {
     s.goods.pro_list = s.goods.pro_list.filter((p) => (p.sku_list ?? []).length > 0)
-    const products = toRaw(s.goods.pro_list)
-    const p = priceCart(products, { salesPriceConf: s.salesPriceConf, subTotalConf: s.subTotalConf, isFoldUp: s.isFoldUp, cardDiscount: s.customerData.discount })
-    stampPricing(products, p)
-    pricing.value = p
+    pricing.value = priceCart(toRaw(s.goods.pro_list), { salesPriceConf: s.salesPriceConf, subTotalConf: s.subTotalConf, isFoldUp: s.isFoldUp, cardDiscount: s.customerData.discount })
   }
 
   function source(): SubmitSource {
     s.amountSelf = due.value.amountSelf
-    return { ...s, products: toRaw(s.goods.pro_list), act_id: due.value.act_id, act_name: due.value.act_name, shopId: s.shopId } as unknown as SubmitSource
+    return { ...s, products: toRaw(s.goods.pro_list), pricing: pricing.value, act_id: due.value.act_id, act_name: due.value.act_name, shopId: s.shopId } as unknown as SubmitSource
   }
 
   const flow = createReceiptFlow(s, { source, sort: () => s.sort })
