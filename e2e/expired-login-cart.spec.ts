@@ -1,7 +1,7 @@
 import { test, expect, type Page } from './harness'
+import { openEditor, scanCodes } from './ticketSteps'
 
 const SKU = 'SKU1001_QZ24T001-100-90'
-const EDITOR = 'pages/market/addorder/addMarket'
 
 async function signInByPassword(page: Page, app: { waitForTopPage(r: string): Promise<void> }, login: string, password: string) {
   await page.locator('[data-test=agree]').click()
@@ -13,11 +13,8 @@ async function signInByPassword(page: Page, app: { waitForTopPage(r: string): Pr
 
 test('goods of a ticket cut short by an expired login are offered back when the same user signs in again', async ({ page, server, app }) => {
   await app.signIn('demo')
-  await page.getByRole('navigation').getByText('开单', { exact: true }).click()
-  await app.waitForTopPage(EDITOR)
-  await page.evaluate((c) => (window as any).__quenbryTest.scanner.queueScanCodes(c, c), SKU)
-  await page.locator('[data-test=scan]').click()
-  await page.locator('.q-scan-dialog').getByRole('button', { name: '取消' }).click({ timeout: 10_000 })
+  await openEditor(page, app)
+  await scanCodes(page, SKU, SKU)
   await expect(page.locator('[data-test=sku-number]')).toHaveValue('2')
 
   // The stand-in restarts: every token is gone, and the next request meets a 401.
@@ -27,8 +24,7 @@ test('goods of a ticket cut short by an expired login are offered back when the 
   expect(await app.storage('saveCart1')).not.toBe('')
 
   await signInByPassword(page, app, 'demo', 'demo123')
-  await page.getByRole('navigation').getByText('开单', { exact: true }).click()
-  await app.waitForTopPage(EDITOR)
+  await openEditor(page, app)
   const ask = page.locator('.van-dialog:visible')
   await expect(ask).toContainText('是否导入上次未保存商品?')
   await ask.getByRole('button', { name: '确认' }).or(ask.getByRole('button', { name: '确定' })).click()
@@ -38,11 +34,8 @@ test('goods of a ticket cut short by an expired login are offered back when the 
 
 test('another user signing in after an expired login finds none of the earlier user\'s goods', async ({ page, server, app }) => {
   await app.signIn('demo')
-  await page.getByRole('navigation').getByText('开单', { exact: true }).click()
-  await app.waitForTopPage(EDITOR)
-  await page.evaluate((c) => (window as any).__quenbryTest.scanner.queueScanCodes(c), SKU)
-  await page.locator('[data-test=scan]').click()
-  await page.locator('.q-scan-dialog').getByRole('button', { name: '取消' }).click({ timeout: 10_000 })
+  await openEditor(page, app)
+  await scanCodes(page, SKU)
   await server.forgetTokens()
   await page.evaluate(() => (window as any).__quenbryTest.api.POST({}, '/System/GetSystemSettings').catch(() => undefined))
   await app.waitForTopPage('pages/login/login')

@@ -1,20 +1,15 @@
 import ExcelJS from 'exceljs'
 import { test, expect } from './harness'
+import { forCustomerInShop, openEditor, scanCodes } from './ticketSteps'
 
 // Two pieces of SKU 1003001 (LY24Q215, 米白 S), of which the shop has one.
 const SCARCE = 'SKU1003_LY24Q215-102-S'
 
 test('"导出" of the stock shortage writes a real .xlsx whose rows read back as the popup shows them', async ({ page, app }) => {
   await app.signIn('demo')
-  await page.getByRole('navigation').getByText('开单', { exact: true }).click()
-  await app.waitForTopPage('pages/market/addorder/addMarket')
-  await page.evaluate((c) => (window as any).__quenbryTest.scanner.queueScanCodes(...c), [SCARCE, SCARCE])
-  await page.locator('[data-test=scan]').click()
-  await page.locator('.q-scan-dialog').getByRole('button', { name: '取消' }).click({ timeout: 10_000 })
-  await page.locator('[data-test=pick-customer]').click()
-  await page.locator('[data-test=list-row]').filter({ hasText: '赵芳娜0004' }).click()
-  await page.locator('[data-test=pick-delivery]').click()
-  await page.locator('.van-action-sheet__item').filter({ hasText: '自提' }).click()
+  await openEditor(page, app)
+  await scanCodes(page, SCARCE, SCARCE)
+  await forCustomerInShop(page)
   await page.locator('[data-test=submit]').click()
   await page.locator('.van-dialog:visible').getByRole('button', { name: '我知道了' }).click()
 

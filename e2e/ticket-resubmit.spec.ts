@@ -1,19 +1,14 @@
 import { test, expect } from './harness'
+import { forCustomerInShop, openEditor, scanCodes } from './ticketSteps'
 
 // SKU 1001001 of product 1001 (QZ24T001, 白色 90): 16 pieces in the default warehouse of shop 1.
 const SKU = 'SKU1001_QZ24T001-100-90'
 
 test('a ticket whose answer was lost after the save is submitted again: one ticket, stock down once', async ({ page, server, app }) => {
   const { token } = await app.signIn('demo')
-  await page.getByRole('navigation').getByText('开单', { exact: true }).click()
-  await app.waitForTopPage('pages/market/addorder/addMarket')
-  await page.evaluate((c) => (window as any).__quenbryTest.scanner.queueScanCodes(c), SKU)
-  await page.locator('[data-test=scan]').click()
-  await page.locator('.q-scan-dialog').getByRole('button', { name: '取消' }).click({ timeout: 10_000 })
-  await page.locator('[data-test=pick-customer]').click()
-  await page.locator('[data-test=list-row]').filter({ hasText: '赵芳娜0004' }).click()
-  await page.locator('[data-test=pick-delivery]').click()
-  await page.locator('.van-action-sheet__item').filter({ hasText: '自提' }).click()
+  await openEditor(page, app)
+  await scanCodes(page, SKU)
+  await forCustomerInShop(page)
 
   await server.misbehave({ path: '/MarketOrder/EditOrderV2', mode: 'dropAfter', times: 1 })
   await page.locator('[data-test=submit]').click()

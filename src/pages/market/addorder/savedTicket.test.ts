@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import * as storage from '@/platform/storage'
 import { HttpFailure } from '@/platform/http'
-import { getCurrentPages, navigateBack, navigateTo } from '@/platform/shell'
+import { getCurrentPages, navigateBack } from '@/platform/shell'
 import { pressBackKey, resetShell, type ShellHarness } from '@/platform/shell/testing'
 import type { FakeHttp } from '@/platform/testing/http'
 import { fakeFeedback } from '@/platform/testing/feedback'
 import { cartLine, cartProduct } from '@/components/ProDetailPop/testing'
 import AddMarket from './addMarket.vue'
-import { bodiesOf, HOME, screenOf, startScreens } from './testing'
+import { bodiesOf, HOME, readyNewTicket, screenOf, startScreens } from './testing'
 
 const EDITOR = 'pages/market/addorder/addMarket'
 const DETAIL = 'pages/market/addorder/setMarket'
@@ -23,17 +23,7 @@ let screen: ReturnType<typeof screenOf>
 const top = () => getCurrentPages().at(-1)
 const fail = (status: number) => ({ status, data: '<html>error</html>' })
 
-async function readyTicket() {
-  await navigateTo(`/${EDITOR}`)
-  await settle()
-  await screen.tap('select-goods')
-  storage.set('saveCart1', [cartProduct({ product_id: 1, sku_list: [cartLine({ sku_id: 11, number: 2, price: 50 })] })])
-  await navigateBack()
-  await settle()
-  await screen.tap('pick-delivery')
-  await screen.view().findAll('.van-action-sheet__item').find((x) => x.text() === '自提')!.trigger('click')
-  await settle()
-}
+const readyTicket = () => readyNewTicket(EDITOR, screen, settle)
 
 beforeEach(async () => {
   ;({ http, shell, settle } = await startScreens({ [EDITOR]: AddMarket, [PICKER]: Stub('picker'), [DETAIL]: Stub('detail') }))
