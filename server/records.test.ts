@@ -62,6 +62,10 @@ const cases: [string, Source, string[]][] = [
     await post('/api/MarketOrder/EditOrderV2', ticket([line()]))
     return (await post('/api/MarketOrder/OrderListData', { currentpage: 1, pagesize: 20 })).data.rows[0]
   }, ['order_id', 'customer_name', 'orderSource', 'sourceDoc', 'cusTypeName', 'totalScore', 'state_id', 'total_num', 'total_after_nums', 'flage', 'pointDeduction', 'real_price', 'isCollection', 'shop_name', 'staff_name', 'create_time']],
+  ['a customer row', async () => (await post('/api/Customer/SelCustomer')).data[0], ['customer_id', 'customer_name', 'staff_id', 'staff_name', 'sort']],
+  ['a shop address', async () => (await post('/api/Shop/GetShopAddr', { shop_id: 1 })).data[0], ['address_id', 'contact', 'contact_tel', 'city_addr', 'address', 'company', 'is_default']],
+  ['a customer address', async () => (await post('/api/Customer/GetCusAddr', { cus_id: 1 })).data[0], ['address_id', 'contact', 'contact_tel', 'city_addr', 'address', 'company', 'is_default', 'province_name', 'city_name', 'county_name']],
+  ['a remark', async () => (await post('/api/OrderRemark/GetRemarkList', { isSysRemark: true })).data[0], ['id', 'remarkName']],
 ]
 
 describe('stand-in answers carry their readers\' fields', () => {
