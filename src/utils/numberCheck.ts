@@ -2,7 +2,7 @@
 
 const NOT_A_NUMBER = /^\s*[+-]?(nan|infinity|0x[0-9a-f]+)\s*$/i
 // Free-text fields may hold any words; the others are numbers, ids or codes.
-const FREE_TEXT = /desc|remark|name|keyword|text|content|addr|title|msg|phone|tel|code|sn|psn|key/i
+const FREE_TEXT = /desc|remark|name|keyword|text|content|addr|site|company|contact|title|label|msg|phone|tel|mobile|code|sn|psn|key|pass|pwd|token|guid|img|url|path/i
 
 /** The first field of a request body, nested JSON text included, that would carry NaN, Infinity or a hex number. */
 export function notANumberField(body: unknown, depth = 0): string | undefined {

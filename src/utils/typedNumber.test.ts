@@ -41,7 +41,7 @@ describe('the number reader of money and quantity fields', () => {
     [{ discount: Number.NaN }, 'discount'],
     [{ order_product: JSON.stringify([{ sku_id: 1, subTotal: 'Infinity' }]) }, 'subTotal'],
     [{ order_pay: [{ type_id: 1, money: '-Infinity' }] }, 'money'],
-    [{ order_desc: 'NaN', submit_key: '0x1f' }, undefined],
+    [{ order_desc: 'NaN', submit_key: '0x1f', password: 'Infinity', Paste_the_address: 'NaN' }, undefined],
     [{ subTotal: '89.50', num: 2 }, undefined],
   ])('finds in %j the field %j', (body, field) => {
     expect(notANumberField(body)).toBe(field)
