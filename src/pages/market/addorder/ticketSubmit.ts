@@ -48,6 +48,40 @@ export interface SubmitSource {
   balancePay?: number | string
 }
 
+/** The editor's fields a save reads, with its priced lines and the activity that applies. */
+export interface SourceFields extends Omit<SubmitSource, 'products' | 'pricing' | 'act_id' | 'act_name' | 'delivery_val'> {
+  delivery_val: { f_id?: Id } | Record<string, never>
+}
+
+/** What a save is built from at the tap: the editor's fields as they stand and the pricing of its lines. */
+export function submitSource(s: SourceFields, priced: Pick<SubmitSource, 'products' | 'pricing' | 'act_id' | 'act_name'>): SubmitSource {
+  return {
+    order_id: s.order_id,
+    ware_id: s.ware_id,
+    sourceDoc: s.sourceDoc,
+    orderSource: s.orderSource,
+    customerData: s.customerData,
+    randomNum: s.randomNum,
+    customer: s.customer,
+    shopId: s.shopId,
+    staff: s.staff,
+    delivery_val: s.delivery_val,
+    order_date: s.order_date,
+    expenses: s.expenses,
+    discount: s.discount,
+    payment_info: s.payment_info,
+    coupon: s.coupon,
+    remark: s.remark,
+    place: s.place,
+    ExpAddr: s.ExpAddr,
+    ShipList: s.ShipList,
+    ShipListIndex: s.ShipListIndex,
+    payway_id: s.payway_id,
+    balancePay: s.balancePay,
+    ...priced,
+  }
+}
+
 export type SubmitForm = Record<string, string | number>
 
 /** What the checks have emptied on the way, whether or not a later check refuses: the scan-pay amount (step 5) and, for way 3, the delivery point (step 7). */

@@ -1,11 +1,12 @@
 /** The new-ticket editor: state, lifecycle and handlers, wiring the plain modules beside it. */
-import { computed, reactive, ref, shallowRef, toRaw, watch } from 'vue'
+import { computed, reactive, shallowRef, toRaw, watch } from 'vue'
 import dayjs from 'dayjs'
 import * as storage from '@/platform/storage'
 import { actionSheet, confirm, toast } from '@/platform/feedback'
 import { getSystemInfo } from '@/platform/system'
 import { setClipboard } from '@/platform/device'
-import { navigateBack, navigateTo, onBackPress, onLoad, onReady, onShow, onUnload, setNavigationBarTitle, setSwipeBack } from '@/platform/shell'
+import { navigateBack, navigateTo, onBackPress, onReady, setNavigationBarTitle } from '@/platform/shell'
+import { useDocumentEditor } from '@/editor/useDocumentEditor'
 import { allowedButtons } from '@/api/roleAuth'
 import { add } from '@/utils/decimal'
 import { readCopyList } from '@/documents/copy'
@@ -32,7 +33,7 @@ import { pasteCopy, refreshChangedPrices, removeLine, removeProduct } from './ti
 import { clearPayWays, formatPayment, TICKET_PAY_WAYS, togglePayWay } from '@/documents/payWays'
 import { delKcGoodsSku, type SkuRef } from '@/editor/shortage/shortage'
 import { GetDefaultWareByShop, getFirstCustomer, GetSystemOther } from './ticketShared'
-import type { SubmitSource } from './ticketSubmit'
+import { submitSource, type SubmitSource } from './ticketSubmit'
 import { createTicketScanner } from './ticketScan'
 import { createParties } from './ticketParties'
 import { createRecharge } from '@/editor/recharge/recharge'
@@ -63,7 +64,6 @@ export function useAddMarket() {
   const addRemark = shallowRef<AddRemarkExpose | null>(null)
   const errListPop = shallowRef<ErrListPopExpose | null>(null)
   const outputs = shallowRef<TicketOutputsExpose | null>(null)
-  const loadState = ref<'idle' | 'loading' | 'done' | 'error'>('idle')
 
   // ---- amounts ----
 
@@ -111,14 +111,7 @@ export function useAddMarket() {
   const logistics = createLogistics(s)
 
   function source(): SubmitSource {
-    return {
-      ...s,
-      products: toRaw(s.goods.pro_list),
-      pricing: pricing.value,
-      act_id: due.value.act_id,
-      act_name: due.value.act_name,
-      shopId: s.shopId,
-    } as unknown as SubmitSource
+    return submitSource(s, { products: toRaw(s.goods.pro_list), pricing: pricing.value, act_id: due.value.act_id, act_name: due.value.act_name })
   }
 
   const editing = createEditing(s, {
@@ -188,65 +181,37 @@ export function useAddMarket() {
     void getFirstCustomer(s, parties.radioHandler)
   }
 
-  async function load(query: Record<string, string>) {
-    loadState.value = 'loading'
-    const staffButtons = allowedButtons(STAFF_MODULE)
-    s.canRecharge = staffButtons.includes(33)
-    s.canSend = staffButtons.includes(107)
-    s.pageSource = query.order_id ?? ''
-    s.shopId = storage.get('shop_id') as number | string
-    setSwipeBack(false)
-    const info = getSystemInfo()
-    ui.offsetTop = (info.statusBarHeight * 750) / info.screenWidth + 88
-    try {
+  const { loadState } = useDocumentEditor({
+    setShop: (id) => (s.shopId = id),
+    async prepare(query) {
+      s.pageSource = query.order_id ?? ''
+      const staffButtons = allowedButtons(STAFF_MODULE)
+      s.canRecharge = staffButtons.includes(33)
+      s.canSend = staffButtons.includes(107)
+      const info = getSystemInfo()
+      ui.offsetTop = (info.statusBarHeight * 750) / info.screenWidth + 88
       await GetDefaultWareByShop(s)
       void GetSystemOther(s, s.shopId)
       s.ButtonList = allowedButtons(TICKET_MODULE)
       s.backspace = 1
       s.order_date = today()
       Object.assign(s, readSettings(await loadSettings(user.user_id)))
-    } catch {
-      // No answer: the editor stays usable with its initial values.
-      loadState.value = 'error'
-      return
-    }
-    loadState.value = 'done'
-    if (query.order_id) {
+    },
+    async open(query) {
+      if (!query.order_id) return askRestore()
       ui.navBarBtns = ['分享', '粘贴', '打印', '复制']
       void setNavigationBarTitle({ title: '修改销售单' })
       s.backspace = query.backspace ?? 1
       await init(query.order_id)
-      return
-    }
-    await askRestore()
-  }
-
-  function show() {
-    void parties.refreshCustomers()
-    s.shopId = storage.get('shop_id') as number | string
-    getCart()
-    if (s.flag_index === 0) {
-      s.flag_index = 1
-      return
-    }
-    s.expenses = storedExpenses()
-  }
-
-  function unload() {
-    scanner.unload()
-    clearEditorKeys()
-    flow.unload()
-    parties.dispose()
-    recharge.dispose()
-    logistics.dispose()
-    editing.dispose()
-    for (const t of foldTimers) clearTimeout(t)
-  }
-
-  onLoad((q) => load(q))
-  onShow(show)
+    },
+    show(first) {
+      void parties.refreshCustomers()
+      getCart()
+      if (!first) s.expenses = storedExpenses()
+    },
+    disposables: () => [{ dispose: scanner.unload }, { dispose: clearEditorKeys }, { dispose: flow.unload }, parties, recharge, logistics, editing, { dispose: clearFoldTimers }],
+  })
   onReady(() => flow.startPaymentWait())
-  onUnload(unload)
   // Leaving while a submission is on its way would hide whether the ticket was saved: ask first.
   onBackPress(() => {
     if (!flow.submitting()) return false
@@ -354,6 +319,9 @@ export function useAddMarket() {
 
   // fold line
   const foldTimers = new Set<ReturnType<typeof setTimeout>>()
+  function clearFoldTimers() {
+    for (const t of foldTimers) clearTimeout(t)
+  }
   function clickMoreItem() {
     const from = s.isShowSize
     s.isShowSize += FOLD_STEP
@@ -370,14 +338,11 @@ export function useAddMarket() {
 
   // ---- the header rows ----
 
-  async function popupHandler(k: number) {
-    if (k === 0) return parties.openList('客户')
-    if (k === 2) return parties.openList('店员')
-    if (k === 6) return parties.openList('仓库')
-    if (k === 3) ui.delivery_status = true
-    if (k === 4) ui.order_date_status = true
-    if (k === 5) await editing.openCoupons()
-  }
+  const pickCustomer = () => parties.openList('客户')
+  const pickStaff = () => parties.openList('店员')
+  const pickWare = () => parties.openList('仓库')
+  const openDelivery = () => (ui.delivery_status = true)
+  const openDate = () => (ui.order_date_status = true)
 
   function deliveryHandler(position: number) {
     ui.delivery_status = false
@@ -452,7 +417,11 @@ export function useAddMarket() {
     inputHandler,
     stepQuantity,
     clickMoreItem,
-    popupHandler,
+    pickCustomer,
+    pickStaff,
+    pickWare,
+    openDelivery,
+    openDate,
     deliveryHandler,
     changeDate,
     addHandler,
