@@ -332,6 +332,24 @@ describe('ProDetailPop screen', () => {
     expect(text).toContain('上海直营店-上海仓')
   })
 
+  it('a sale-record page of the product before does not land in the record of the one opened since', async () => {
+    const w = await open({ type_id: 1 })
+    let release!: () => void
+    const late = new Promise<{ status: number; data: unknown }>((r) => {
+      release = () => r({ status: 200, data: { code: 1, msg: '', data: { rows: [{ orderId: 'OLD', num: 1 }], total: 2, otherData: { count: 9, num: 9 } } } })
+    })
+    http.on('/Product/GetProductSaleRecord', () => late, true)
+    const sheets = w.findComponent({ name: 'ProDetailSheets' })
+    await w.find('[data-test="sale-record-bar"]').trigger('click')
+    await sheets.find('.scroll').trigger('scroll')
+    await (w.vm as unknown as ProDetailPopExpose).listHandler(1)
+    release()
+    await flushPromises()
+    expect(sheets.text()).toContain('XS1')
+    expect(sheets.text()).not.toContain('OLD')
+    expect(w.find('[data-test="sale-record-bar"]').text()).toContain('拿货次数：7')
+  })
+
   it('pages the sale record and says when there is no more', async () => {
     const w = await open({ type_id: 10 })
     expect(w.find('[data-test="sale-record-bar"]').text()).toContain('退货次数：7')

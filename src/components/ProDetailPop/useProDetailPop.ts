@@ -248,6 +248,8 @@ export function useProDetailPop(props: ProDetailPopProps, emit: ProDetailEmit) {
   async function loadMoreSaleRecord(): Promise<void> {
     if (sale.loading || sale.type === null) return
     sale.loading = true
+    // A page of the product before must not land in the list of the one opened since.
+    const seq = loadSeq
     try {
       const next = sale.pageIndex + 1
       const page = await loadSaleRecord({
@@ -256,7 +258,7 @@ export function useProDetailPop(props: ProDetailPopProps, emit: ProDetailEmit) {
         cusId: saleRecordCustomer(props.customer_id, props.cus_id),
         type: sale.type,
       })
-      if (!page) return
+      if (!page || seq !== loadSeq) return
       sale.stat = page.stat
       if (!page.rows.length) {
         toast({ title: NO_MORE_MSG, icon: 'none' })
