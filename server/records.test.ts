@@ -65,6 +65,8 @@ const cases: [string, Source, string[]][] = [
   ['a customer row', async () => (await post('/api/Customer/SelCustomer')).data[0], ['customer_id', 'customer_name', 'staff_id', 'staff_name', 'sort']],
   ['a shop address', async () => (await post('/api/Shop/GetShopAddr', { shop_id: 1 })).data[0], ['address_id', 'contact', 'contact_tel', 'city_addr', 'address', 'company', 'is_default']],
   ['a customer address', async () => (await post('/api/Customer/GetCusAddr', { cus_id: 1 })).data[0], ['address_id', 'contact', 'contact_tel', 'city_addr', 'address', 'company', 'is_default', 'province_name', 'city_name', 'county_name']],
+  ['a goods list row', async () => (await post('/api/Product/FindProductBySales', { type_id: 1, currentpage: 1, pagesize: 20, shop_id: 1 })).data.rows[0], ['product_id', 'product_img', 'product_name', 'product_psn', 'new_price', 'kc_num', 'repurchaseLabel', 'controlProdcutStatus', 'isMainlyAct']],
+  ['a transfer goods list row', async () => (await post('/api/Product/FindProductByWare', { type_id: 7, pageIndex: 1, pageSize: 20, shop_id: 1 })).data.rows[0], ['product_id', 'product_img', 'product_name', 'product_psn', 'kc_num', 'controlProdcutStatus']],
   ['a remark', async () => (await post('/api/OrderRemark/GetRemarkList', { isSysRemark: true })).data[0], ['id', 'remarkName']],
 ]
 
