@@ -6,7 +6,7 @@
  */
 import { add, addMap, mul, round, sortArr, sub, toFixed2, type Operand } from '@/utils/decimal'
 import { num } from '@/utils/wire'
-import { checkDiscount, DISCOUNT_MAX_MSG } from './discount'
+import { checkDiscount, DISCOUNT_MAX_MSG, isCardDiscount } from './discount'
 import type { CartProduct, CartSku, Coupon, ExpenseLine, FullReductionAction, Id, PaymentInfo } from './types'
 import { EMPTY_COUPON } from './types'
 
@@ -251,4 +251,16 @@ export const sameCoupon = (a: Coupon | null | undefined, b: Coupon | null | unde
 export function tapCoupon(marked: Coupon, picked: Coupon, closesOnChoice: boolean): { marked: Coupon; close: boolean } {
   if (sameCoupon(marked, picked)) return { marked: noCoupon(), close: false }
   return { marked: { id: picked.id, name: picked.name, money: picked.money }, close: closesOnChoice }
+}
+
+/**
+ * A chosen customer's card re-rates the lines of products that have neither adjustment nor activity:
+ * a card discount sets it, no discount sets 1 (also over a discount typed by hand).
+ */
+export function rateByCard(products: readonly CartProduct[], cardDiscount: unknown): void {
+  const rate = isCardDiscount(cardDiscount) ? Number(cardDiscount) : 1
+  for (const p of products) {
+    if (p.adjust || hasActivity(p)) continue
+    for (const l of p.sku_list ?? []) l.dis_rate = rate
+  }
 }

@@ -7,6 +7,7 @@ import { payFields, TICKET_PAY_WAYS } from '@/documents/payWays'
 import { kindRow, localCartKey } from '@/documents/kinds'
 import { readStoredCart } from '@/documents/cart'
 import { useCartDraft } from '@/documents/draft'
+import type { ExpAddr } from '@/editor/delivery/delivery'
 import dayjs from 'dayjs'
 import { parsePriceTypes } from '@/components/ProDetailPop/priceKinds'
 import { sameId } from '@/components/ProDetailPop/ids'
@@ -31,7 +32,7 @@ import type {
   StockShortageProduct,
 } from './types'
 import { EMPTY_COUPON } from './types'
-import type { AddressBookEntry, ShipCompany } from '@/components/changeAddr/types'
+import type { ShipCompany } from '@/components/changeAddr/types'
 
 const TICKET = kindRow(1)!
 export const CART_KEY = localCartKey(1)!
@@ -99,10 +100,7 @@ export function readSettings(record: Record<string, unknown> | null | undefined)
 
 // ---- the editor's state ----
 
-export interface ExpAddr {
-  shop_addr: Partial<AddressBookEntry>
-  cus_addr: Partial<AddressBookEntry>
-}
+export type { ExpAddr }
 
 export const emptyPaymentInfo = (): PaymentInfo => ({ cash: '', pos: '', huikuan: '', wx: '', zfb: '', saoma: '' })
 export const noPayWays = () => [false, false, false, false, false, false]
