@@ -1,11 +1,9 @@
 import type { Component } from 'vue'
+import { pageFile } from './routes'
+import type { LoadedPage as Loaded } from './types'
 
-type Loaded = Component | { default: Component }
 /** Finds the component of a route; undefined when the page is not built. */
 export type PageResolver = (route: string) => Loaded | Promise<Loaded> | undefined
-
-// One lazy chunk per page file; a page is found as soon as its .vue file exists.
-const pageFiles = import.meta.glob<Loaded>('../../pages/**/*.vue')
 
 // Pages the app entry ships in its own bundle (the first page, login): found without a chunk request.
 const bundled = new Map<string, Component>()
@@ -17,7 +15,7 @@ export function registerBundledPage(route: string, component: Component): void {
 const fileResolver: PageResolver = (route) => {
   const inBundle = bundled.get(route)
   if (inBundle) return inBundle
-  const load = pageFiles[`../../${route}.vue`]
+  const load = pageFile(route)
   return load ? load() : undefined
 }
 
