@@ -2,6 +2,7 @@ import { test, expect, type Page } from './harness'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const grid = (page: Page) => page.locator('[data-test=home-grid]')
+const dialog = (page: Page) => page.locator('.van-dialog:not(.q-scan-dialog)')
 
 async function scanCode(page: Page, code: string) {
   await page.locator('[data-test=home-scan]').click()
@@ -10,21 +11,135 @@ async function scanCode(page: Page, code: string) {
   await field.press('Enter')
 }
 
+/** One saved ticket of 2 pieces for 183 in the demo shop. */
+const ticket = {
+  numberOfSubmissions: 1, wareId: 1, cus_id: 4, shop_id: 1, staff_id: 1, state_id: 2, express_way: 1, delivery_date: '2025-01-02',
+  order_product: JSON.stringify([{ product_id: 1001, sku_id: 1001001, num: 2, sell_price: 89, dis_rate: '100', subTotal: '178.00', act_id: '' }]),
+  other_cost: JSON.stringify([{ cost_id: 1, money: 5 }]), discount: 0, order_pay: JSON.stringify([{ type_id: 1, money: 183 }]),
+  coupon_id: 0, push_fromId: 0, order_id: 0,
+}
+
+async function showHomeAgain(page: Page, app: { waitForTopPage(r: string): Promise<void> }) {
+  await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
+  await app.waitForTopPage('pages/personal/personal')
+  await page.locator('.tab-bar').getByText('首页', { exact: true }).click()
+  await app.waitForTopPage('pages/home/home')
+}
+
 test.describe('home', () => {
-  test('shows the shop, its figures, counters, members, grid and "更多"', async ({ page, app }) => {
-    await app.signIn('demo')
+  test('shows the shop, its figures, counters, members, grid and "更多"; a saved ticket raises today\'s sales', async ({ page, app, server }) => {
+    const { token } = await app.signIn('demo')
     await expect(page.locator('[data-test=home-shop]')).toContainText('旗舰店')
     await expect(page.locator('[data-test=home-shop]')).toContainText('杭州旗舰店')
     const head = page.locator('[data-test=home-head]')
     await expect(head).toContainText('今日销售额')
     await expect(head).toContainText('本月销售额')
+    await expect(head.locator('[data-field=today_money]')).toContainText('0')
     await expect(head.locator('[data-field=total_money]')).toContainText('23680')
-    await expect(page.locator('[data-test=home-counters]')).toContainText('欠款客户数')
-    await expect(page.locator('[data-test=home-counters] [data-field=owecus_num]')).toContainText('5')
-    await expect(page.locator('[data-test=home-members]')).toContainText('即将到期会员')
+    await expect(page.locator('[data-test=home-counters] [data-field=owecus_num]')).toContainText('5欠款客户数')
+    await expect(page.locator('[data-test=home-members]')).toContainText('即将到期会员3')
     await expect(page.locator('[data-test=home-inform] .van-badge')).toHaveText('3')
     await expect(grid(page).getByText('打印设置')).toBeVisible()
     await expect(grid(page).locator('button').last()).toHaveText('更多')
-    expect(await app.storage('systemSettings')).toMatchObject({ f_Id: 1, homeVersion: 1 })
+    expect(await app.storage('systemSettings')).toMatchObject({ f_Id: 1, homeVersion: 1, dateGroupType: 2 })
+
+    expect((await server.post('/api/MarketOrder/EditOrderV2', ticket, token)).code).toBe(1)
+    await showHomeAgain(page, app)
+    await expect(head.locator('[data-field=today_money]')).toHaveText(/今日销售额\s*183/)
+  })
+
+  test('a hub push refetches only the notices total', async ({ page, app, server }) => {
+    const { userId } = await app.signIn('demo')
+    await expect(page.locator('[data-test=home-inform] .van-badge')).toHaveText('3')
+    const figures = (await server.requests('/Shop/ShopMobHome')).length
+    await server.post('/__test/home/unread', { userId, count: 7 })
+    await expect.poll(() => server.push(userId, { MessageType: 3, MessageBody: '新订单' })).toBeGreaterThan(0)
+    await expect(page.locator('[data-test=home-inform] .van-badge')).toHaveText('7')
+    expect((await server.requests('/Shop/ShopMobHome')).length).toBe(figures)
+  })
+
+  test('the grid opens print settings, system parameters, or says the page is not open yet', async ({ page, app }) => {
+    await app.signIn('demo')
+    await grid(page).getByText('打印设置').click()
+    await app.waitForTopPage('pages/personal/print/print')
+    await page.goBack()
+    await app.waitForTopPage('pages/home/home')
+    await grid(page).getByText('系统参数').click()
+    await app.waitForTopPage('pages/systemControl/systemControl')
+    await page.goBack()
+    await app.waitForTopPage('pages/home/home')
+    await grid(page).getByText('库存查询').click()
+    await app.waitForTopPage('pages/warehouse/goodsInquiry/goodsInquiry')
+    await expect(page.getByText('该页面尚未开放')).toBeVisible()
+  })
+
+  test('scans: another shop\'s place, an unknown code, a SKU, a device authorisation', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await scanCode(page, 'CW2-5-51')
+    await expect(toast(page, '不是本店二维码')).toBeVisible()
+    await scanCode(page, 'hello')
+    await expect(toast(page, '暂不支持识别此二维码')).toBeVisible()
+    await scanCode(page, 'SKU1001_M')
+    await app.waitForTopPage('pages/home/scan')
+    await expect(page.getByText('该页面尚未开放')).toBeVisible()
+    await page.goBack()
+    await app.waitForTopPage('pages/home/home')
+
+    await scanCode(page, 'AuthorizationCodeQB-DEVICE-7788')
+    await expect(dialog(page)).toContainText('确认授权其他设备登录当前账号？')
+    await dialog(page).getByRole('button', { name: '取消' }).click()
+    expect(await server.requests('/User/AuthorizationApp')).toHaveLength(0)
+    await scanCode(page, 'AuthorizationCodeQB-DEVICE-7788')
+    await dialog(page).getByRole('button', { name: '授权' }).click()
+    await expect(toast(page, '授权成功')).toBeVisible()
+    // The stand-in keeps codes out of its record; one request went out, and the code is used up.
+    expect(await server.requests('/User/AuthorizationApp')).toHaveLength(1)
+    await scanCode(page, 'AuthorizationCodeQB-DEVICE-7788')
+    await dialog(page).getByRole('button', { name: '授权' }).click()
+    await expect(dialog(page).filter({ hasText: '授权码无效或已过期' })).toBeVisible()
+  })
+})
+
+test.describe('home side panel', () => {
+  test('refuses the own account, keeps the session when the switch is refused, then restarts in the other shop without carts', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await page.evaluate(() => localStorage.setItem('saveCart1', JSON.stringify([{ product_id: 1 }])))
+    await page.locator('[data-test=home-shop]').click()
+    const shops = page.locator('[data-test=side-shop]')
+    await expect(shops).toHaveCount(2)
+    await shops.filter({ hasText: '杭州旗舰店' }).click()
+    await expect(toast(page, '无法切换到当前账号！')).toBeVisible()
+
+    await server.misbehave({ path: '/User/GetLoginInfo', mode: 'status401', times: 1 })
+    await shops.filter({ hasText: '上海直营店' }).click()
+    // The new token's 401 fails the switch, not the session.
+    await expect(dialog(page)).toContainText('用户登录失效')
+    await dialog(page).getByRole('button', { name: '我知道了' }).click()
+    await expect(page.locator('.q-loading')).toHaveCount(0)
+    expect(await app.storage('shop_name')).toBe('杭州旗舰店')
+    expect(await app.storage('saveCart1')).toEqual([{ product_id: 1 }])
+    await app.waitForTopPage('pages/home/home')
+
+    await shops.filter({ hasText: '上海直营店' }).click()
+    await expect(page.locator('[data-test=home-shop]')).toContainText('上海直营店', { timeout: 15_000 })
+    expect(await app.storage('user_id')).toBe(5)
+    expect(await app.storage('saveCart1')).toBe('')
+  })
+
+  test('"隐私协议" opens the stand-in\'s page; "退出登录" asks, signs out and returns to login', async ({ page, app }) => {
+    await app.signIn('demo')
+    await page.locator('[data-test=home-shop]').click()
+    await page.locator('[data-test=side-panel]').getByText('隐私协议').click()
+    await app.waitForTopPage('pages/personal/setting/webview/webview')
+    await expect(page.locator('[data-test=webview-frame]')).toHaveAttribute('src', /\/agreement\/privacy\.html$/)
+    await expect(page.frameLocator('[data-test=webview-frame]').locator('body')).not.toBeEmpty()
+    await page.goBack()
+    await app.waitForTopPage('pages/home/home')
+    await page.locator('[data-test=side-panel]').getByText('退出登录').click()
+    await expect(dialog(page)).toContainText('确认要退出登录吗？')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '退出成功')).toBeVisible()
+    await app.waitForTopPage('pages/login/login')
+    expect(await app.storage('user_id')).toBe('')
   })
 })
