@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { POST, type Envelope } from '@/api/api'
 import { toast } from '@/platform/feedback'
-import { navigateTo, onLoad, onNavigationBarButtonTap, setNavigationBarButtonText } from '@/platform/shell'
+import { navigateTo, onLoad, onNavigationBarButtonTap, setNavigationBarButtonText, setSwipeBack } from '@/platform/shell'
 import { funcSort, type DragSortEntry } from '@/components/dragSorts/slots'
 import { MAX_OWN_ENTRIES, TOO_MANY, filterAllModule, ownEntries, type MenuEntry, type MenuGroup, type MenuSub } from './customHomeModel'
 import { openModule, opensBeforeTable, destinationOf, urlOf } from './moduleRoutes'
@@ -62,10 +62,13 @@ export function useCustomHome() {
     if (!setStatus.value) {
       setStatus.value = true
       setNavigationBarButtonText({ index: 0, text: '完成' })
+      // A drag starting near the edge must not take the page back.
+      setSwipeBack(false)
       return
     }
     setStatus.value = false
     setNavigationBarButtonText({ index: 0, text: '编辑' })
+    setSwipeBack(true)
     const sort = funcSort(setList.value)
     if (sort.length) await POST({ func_sort: JSON.stringify(sort) }, '/User/SortModule').catch(() => null)
   }
