@@ -143,3 +143,30 @@ test.describe('home side panel', () => {
     expect(await app.storage('user_id')).toBe('')
   })
 })
+
+test.describe('home with bad input', () => {
+  test('figures without a record keep the placeholders; unreadable stored settings and roles break nothing', async ({ page, app, server }) => {
+    await server.misbehave({ path: '/Shop/ShopMobHome', mode: 'code', code: 0, msg: '门店不存在' })
+    await app.signIn('demo')
+    await expect(page.locator('[data-test=home-head] .ph').first()).toBeVisible()
+    await expect(page.locator('[data-test=home-grid]').getByText('更多')).toBeVisible()
+    await page.evaluate(() => {
+      localStorage.setItem('systemSettings', '{not json')
+      localStorage.setItem('role_list', '[broken')
+    })
+    await page.reload()
+    await app.waitForTopPage('pages/home/home')
+    await expect(page.locator('[data-test=home-grid]').getByText('打印设置')).toBeVisible()
+    await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
+    await app.waitForTopPage('pages/personal/personal')
+    await expect(page.locator('[data-test=me-roles]')).toHaveText('')
+  })
+
+  test('settings without a record show the defaults on the system parameters page', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await server.misbehave({ path: '/System/GetSystemSettings', mode: 'code', code: 1, data: { homeVersion: 3 } })
+    await app.open('/pages/systemControl/systemControl')
+    await expect(page.locator('[data-field=homeVersion]')).toContainText('版本1(按销售统计)')
+    await expect(page.locator('[data-field=dateGroupType]')).toContainText('本周')
+  })
+})
