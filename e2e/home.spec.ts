@@ -146,8 +146,10 @@ test.describe('home side panel', () => {
 
 test.describe('home with bad input', () => {
   test('figures without a record keep the placeholders; unreadable stored settings and roles break nothing', async ({ page, app, server }) => {
-    await server.misbehave({ path: '/Shop/ShopMobHome', mode: 'code', code: 0, msg: '门店不存在' })
+    await server.misbehave({ path: '/Shop/ShopMobHome', mode: 'code', code: 0, msg: '门店不存在', times: 1 })
     await app.signIn('demo')
+    await expect(dialog(page)).toContainText('门店不存在')
+    await dialog(page).getByRole('button', { name: '我知道了' }).click()
     await expect(page.locator('[data-test=home-head] .ph').first()).toBeVisible()
     await expect(page.locator('[data-test=home-grid]').getByText('更多')).toBeVisible()
     await page.evaluate(() => {
