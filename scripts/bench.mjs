@@ -6,6 +6,7 @@ import { createServer } from 'node:http'
 import { join, extname } from 'node:path'
 import { ensureDeps } from './ensure-deps.mjs'
 import { findChromium } from './chromium.mjs'
+import { benchHome } from './bench-home.mjs'
 
 ensureDeps()
 const root = process.cwd()
@@ -92,6 +93,7 @@ async function startTimes() {
   console.log(`start (4x CPU slow-down, median of 7 alternating runs): app login ${tApp} ms, bare Vue + Vant ${tBare} ms, ratio ${(tApp / tBare).toFixed(2)} (budget 1.5)`)
   await listFrames(browser, url)
   await filterPanel(browser, url)
+  await benchHome(browser, url)
   await browser.close()
   bare.close()
   proc.kill()
