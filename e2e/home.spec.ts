@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './harness'
+import { savedTicket } from './homeFixtures'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const grid = (page: Page) => page.locator('[data-test=home-grid]')
@@ -11,13 +12,6 @@ async function scanCode(page: Page, code: string) {
   await field.press('Enter')
 }
 
-/** One saved ticket of 2 pieces for 183 in the demo shop. */
-const ticket = {
-  numberOfSubmissions: 1, wareId: 1, cus_id: 4, shop_id: 1, staff_id: 1, state_id: 2, express_way: 1, delivery_date: '2025-01-02',
-  order_product: JSON.stringify([{ product_id: 1001, sku_id: 1001001, num: 2, sell_price: 89, dis_rate: '100', subTotal: '178.00', act_id: '' }]),
-  other_cost: JSON.stringify([{ cost_id: 1, money: 5 }]), discount: 0, order_pay: JSON.stringify([{ type_id: 1, money: 183 }]),
-  coupon_id: 0, push_fromId: 0, order_id: 0,
-}
 
 async function showHomeAgain(page: Page, app: { waitForTopPage(r: string): Promise<void> }) {
   await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
@@ -43,7 +37,7 @@ test.describe('home', () => {
     await expect(grid(page).locator('button').last()).toHaveText('更多')
     expect(await app.storage('systemSettings')).toMatchObject({ f_Id: 1, homeVersion: 1, dateGroupType: 2 })
 
-    expect((await server.post('/api/MarketOrder/EditOrderV2', ticket, token)).code).toBe(1)
+    expect((await server.post('/api/MarketOrder/EditOrderV2', savedTicket(), token)).code).toBe(1)
     await showHomeAgain(page, app)
     await expect(head.locator('[data-field=today_money]')).toHaveText(/今日销售额\s*183/)
   })

@@ -1,14 +1,9 @@
 import { test, expect, type Page } from './harness'
+import { savedTicket } from './homeFixtures'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const dialog = (page: Page) => page.locator('.van-dialog:not(.q-scan-dialog)')
 
-const ticket = {
-  numberOfSubmissions: 1, wareId: 1, cus_id: 4, shop_id: 1, staff_id: 1, state_id: 2, express_way: 1, delivery_date: '2025-01-02',
-  order_product: JSON.stringify([{ product_id: 1001, sku_id: 1001001, num: 2, sell_price: 89, dis_rate: '100', subTotal: '178.00', act_id: '' }]),
-  other_cost: JSON.stringify([{ cost_id: 1, money: 5 }]), discount: 0, order_pay: JSON.stringify([{ type_id: 1, money: 100 }]),
-  coupon_id: 0, push_fromId: 0, order_id: 0,
-}
 
 async function openMe(page: Page, app: { waitForTopPage(r: string): Promise<void> }) {
   await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
@@ -17,7 +12,7 @@ async function openMe(page: Page, app: { waitForTopPage(r: string): Promise<void
 
 test('"我的" shows the day and month figures, switches 实销/实收 and takes another day', async ({ page, app, server }) => {
   const { token } = await app.signIn('demo')
-  expect((await server.post('/api/MarketOrder/EditOrderV2', ticket, token)).code).toBe(1)
+  expect((await server.post('/api/MarketOrder/EditOrderV2', savedTicket(100), token)).code).toBe(1)
   await openMe(page, app)
   await expect(page.locator('[data-test=me-roles]')).toHaveText('店长,管理员')
   await expect(page.locator('[data-test=day-sales]')).toHaveText('183')
