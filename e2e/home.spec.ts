@@ -94,6 +94,16 @@ test.describe('home', () => {
   })
 })
 
+test('the version check runs from home once it shows', async ({ page, app, server }) => {
+  await server.post('/__test/edition', { editionNo: '9.9.9', updateMethod: 3 })
+  await app.signIn('demo')
+  const offer = page.locator('.van-dialog').filter({ hasText: '发现新版本' })
+  await expect(offer).toBeVisible()
+  expect(await server.requests('/Bases/GetEdition')).toHaveLength(1)
+  await offer.getByRole('button', { name: '取消' }).click()
+  expect(await app.storage('cancel_version')).toBe('9.9.9')
+})
+
 test.describe('home side panel', () => {
   test('refuses the own account, keeps the session when the switch is refused, then restarts in the other shop without carts', async ({ page, app, server }) => {
     await app.signIn('demo')
