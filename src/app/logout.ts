@@ -2,7 +2,7 @@ import { POST, JSON_TYPE, type Envelope } from '@/api/api'
 import { clearSession } from '@/api/session'
 import { toast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/shell'
-import { closeAppSocket } from '@/app/socketControl'
+import { closeAppSocket } from '@/api/sessionHooks'
 import { config } from '@/config'
 
 const RELAUNCH_MS = 1500

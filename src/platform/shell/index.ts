@@ -12,6 +12,6 @@ export {
 } from './page'
 export { onAppShow, onAppHide, onMiddleButtonTap } from './app'
 export { routeEntry, isTabPage, configureShell } from './routes'
-export { setPageResolver, registerBundledPage, type PageResolver } from './resolver'
+export { setPageResolver, registerBundledPage, preloadPage, type PageResolver } from './resolver'
 export type { Query } from './url'
 export type { PageEntry, TitleButton, TabBarConfig, WindowStyle, ShellTable, PageFiles } from './types'

@@ -33,6 +33,14 @@ export async function loadPage(route: string): Promise<Component | null> {
   return isModule(found) ? found.default : found
 }
 
+/** Fetches a page's chunk ahead of need; a failure is only logged. */
+export function preloadPage(route: string): Promise<void> {
+  return loadPage(route).then(
+    () => undefined,
+    (e) => console.log('page could not be fetched ahead', route, e),
+  )
+}
+
 function isModule(v: Loaded): v is { default: Component } {
   return typeof v === 'object' && v !== null && 'default' in v && !('setup' in v) && !('render' in v)
 }
