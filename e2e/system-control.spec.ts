@@ -51,6 +51,10 @@ test('without button 2 of system parameters the save is refused', async ({ page,
   await expect(toast(page, '无权限,请联系管理员')).toBeVisible()
   expect(await server.requests('/System/EditSystem')).toHaveLength(0)
   await expect(row(page, 'homeVersion')).toContainText('版本4(按订货发货统计)')
+  // Only head office chooses how home counts its shops.
+  await row(page, 'homeIsDefaultOrAll').click()
+  await expect(toast(page, '只有总部可以选择，分店不可选择')).toBeVisible()
+  await expect(page.locator('.van-action-sheet')).toHaveCount(0)
 })
 
 test('the pickers: price kinds with a default, a return rate out of range', async ({ page, app, server }) => {
@@ -73,4 +77,19 @@ test('the pickers: price kinds with a default, a return rate out of range', asyn
   const body = (await server.requests('/System/EditSystem'))[0].body
   expect(body).toMatchObject({ priceTypes: [3, 1], isReturnRate: true })
   expect(Number(body.returnRate)).toBe(1)
+})
+
+test('the staff picker ticks the saved staff, adds one in ticking order and saves the ids', async ({ page, app, server }) => {
+  await app.signIn('demo')
+  await app.open('/pages/systemControl/systemControl')
+  await page.getByText('无限制可修改销售单据人员').click()
+  const picker = page.locator('[data-test=staff-picker]')
+  await expect(picker.getByText('店员小李')).toBeVisible()
+  await expect(picker.locator('.sys__pop-row').filter({ hasText: '演示店长' }).first()).toHaveAttribute('data-ticked', 'true')
+  await picker.locator('.sys__pop-row').filter({ hasText: '店员小李' }).click()
+  await picker.getByText('确定').click()
+  await expect(page.locator('.van-cell').filter({ hasText: '无限制可修改销售单据人员' })).toContainText('演示店长 店员小李')
+  await saveButton(page).click()
+  await expect(toast(page, '保存成功')).toBeVisible()
+  expect((await server.requests('/System/EditSystem'))[0].body.updOrderNoLimitStaffIds).toBe('1,2')
 })
