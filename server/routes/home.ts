@@ -40,6 +40,10 @@ const STAFF_NAMES: Record<string, string> = {
 const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 const money = (v: number) => Math.round(v * 100) / 100
 const iconOf = (id: number) => `/module-icons/${id}.svg`
+// The business keeps China time: a day's figures are the tickets of that day there, whatever the host's zone.
+const CHINA_MS = 8 * 3600 * 1000
+const chinaDay = (utc: string | number) => new Date((typeof utc === 'number' ? utc : Date.parse(`${utc.replace(' ', 'T')}Z`)) + CHINA_MS).toISOString().slice(0, 10)
+const sold = () => soldTickets().map((t) => ({ ...t, day: chinaDay(t.at) }))
 
 function param(req: FastifyRequest, name: string): unknown {
   return (req.query as Record<string, unknown>)[name] ?? bodyOf(req)[name]
@@ -141,11 +145,11 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     const shopId = num(param(req, 'shop_id'))
     const base = data.shopFigures[String(shopId)]
     if (!base) return fail('门店不存在')
-    const today = new Date().toISOString().slice(0, 10)
-    const sold = soldTickets().filter((t) => t.shop_id === shopId && t.day === today)
-    const todayMoney = money(sold.reduce((s, t) => s + t.money, 0))
-    const todayNum = sold.reduce((s, t) => s + t.num, 0)
-    const received = money(sold.reduce((s, t) => s + t.received, 0))
+    const today = chinaDay(Date.now())
+    const mine = sold().filter((t) => t.shop_id === shopId && t.day === today)
+    const todayMoney = money(mine.reduce((s, t) => s + t.money, 0))
+    const todayNum = mine.reduce((s, t) => s + t.num, 0)
+    const received = money(mine.reduce((s, t) => s + t.received, 0))
     return ok({
       ...base,
       today_money: money(num(base.today_money) + todayMoney),
@@ -186,7 +190,7 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     const day = String(body.startTime ?? '').slice(0, 10)
     const month = day.slice(0, 7)
     const shopIds: number[] = Array.isArray(body.shopIds) ? body.shopIds.map(num) : []
-    const mine = soldTickets().filter((t) => t.user_id === userId && (!shopIds.length || shopIds.includes(t.shop_id)))
+    const mine = sold().filter((t) => t.user_id === userId && (!shopIds.length || shopIds.includes(t.shop_id)))
     const pick = (t: { money: number; received: number }) => (received ? t.received : t.money)
     const onDay = mine.filter((t) => t.day === day)
     const inMonth = mine.filter((t) => t.day.slice(0, 7) === month)
@@ -209,7 +213,7 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
   }
   function shopMonth(shopId: number, body: Record<string, any>, received: boolean): number {
     const month = String(body.startTime ?? '').slice(0, 7)
-    return money(soldTickets().filter((t) => t.shop_id === shopId && t.day.slice(0, 7) === month).reduce((s, t) => s + (received ? t.received : t.money), 0))
+    return money(sold().filter((t) => t.shop_id === shopId && t.day.slice(0, 7) === month).reduce((s, t) => s + (received ? t.received : t.money), 0))
   }
   const firstShop = (body: Record<string, any>) => (Array.isArray(body.shopIds) && body.shopIds.length ? num(body.shopIds[0]) : 0)
 

@@ -638,12 +638,12 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
   })
 }
 
-/** Saved tickets (no drafts, none voided) as the figures and reports count them. */
-export function soldTickets(): { shop_id: number; user_id: number; day: string; money: number; num: number; received: number }[] {
+/** Saved tickets (no drafts, none voided) as the figures and reports count them; `at` is the UTC stamp. */
+export function soldTickets(): { shop_id: number; user_id: number; at: string; money: number; num: number; received: number }[] {
   return [...tickets.values()]
     .filter((t) => t.stockApplied && t.state_id !== 1 && t.state_id !== 4)
     .map((t) => {
       const s = totals(t)
-      return { shop_id: t.shop_id, user_id: t.user_id, day: t.create_time.slice(0, 10), money: s.real_price, num: s.total_num, received: money(s.real_pay + s.balancePay) }
+      return { shop_id: t.shop_id, user_id: t.user_id, at: t.create_time, money: s.real_price, num: s.total_num, received: money(s.real_pay + s.balancePay) }
     })
 }
