@@ -3,6 +3,7 @@ import { POST, JSON_TYPE, type Envelope } from '@/api/api'
 import { modal, toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/shell'
 import * as storage from '@/platform/storage'
+import { resolveNumericCode } from '@/utils/scan'
 import { EMPTY_SCAN, NOT_OWN_SHOP, UNSUPPORTED, classifyCode, readHomeScan, type HomeScan } from './homeScan'
 
 export const AUTHORIZE_QUESTION = '确认授权其他设备登录当前账号？'
@@ -14,11 +15,6 @@ const SUPPLIER = {
 
 const open = (url: string) => navigateTo(url).catch((e) => console.log('scan: page could not open', url, e))
 
-/** Resolves an all-digit label number into its code text; null when the back end gives none. */
-async function resolveDigits(digits: string): Promise<string | null> {
-  const res = (await POST({}, `/Product/AnalyzeSnowflakeId?snowflakeId=${encodeURIComponent(digits)}`).catch(() => null)) as Envelope | null
-  return res?.code === 1 && typeof res.data === 'string' && res.data !== '' ? res.data : null
-}
 
 async function authorize(code: string): Promise<void> {
   // Another device signs in as this user: ask before it does.
@@ -33,7 +29,7 @@ export async function goodInfo(text: unknown): Promise<void> {
   const shopId = storage.get('shop_id')
   let scan: HomeScan = readHomeScan(text, shopId)
   if (scan.kind === 'numeric') {
-    const code = await resolveDigits(scan.digits)
+    const code = await resolveNumericCode(scan.digits).catch(() => null)
     if (code === null) return
     scan = classifyCode(code, shopId)
   }
