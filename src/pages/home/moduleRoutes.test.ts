@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest'
-import { destinationOf, urlOf, type MenuPlace } from './moduleRoutes'
+import { describe, expect, it, vi } from 'vitest'
+import * as storage from '@/platform/storage'
+import { destinationOf, openModule, urlOf, type MenuPlace } from './moduleRoutes'
+
+const seen = vi.hoisted(() => [] as unknown[])
+vi.mock('@/platform/shell', async () => {
+  const storage = await import('@/platform/storage')
+  return { navigateTo: vi.fn(async () => undefined), switchTab: vi.fn(async () => void seen.push(storage.get('urlData'))) }
+})
 
 describe('moduleRouteTable', () => {
   it.each<{ id: number; name?: string; place: MenuPlace; url: string | null; mainId?: number }>([
@@ -30,5 +37,19 @@ describe('moduleRouteTable', () => {
   it('sends the goods tab the entry\'s own name', () => {
     expect(destinationOf({ id: 25, name: '品牌管理' }, 'grid')).toEqual({ kind: 'goodsTab', name: '品牌管理' })
     expect(destinationOf({ id: '23', name: '颜色管理' }, 'full')).toEqual({ kind: 'goodsTab', name: '颜色管理' })
+  })
+})
+
+describe('opening the goods tab', () => {
+  it.each([
+    { place: 'full' as const, before: '品牌管理' },
+    { place: 'grid' as const, before: '' },
+    { place: 'own' as const, before: '' },
+  ])('from $place writes urlData around the switch as that place does', async ({ place, before }) => {
+    seen.length = 0
+    storage.remove('urlData')
+    await openModule({ id: 25, name: '品牌管理' }, place)
+    expect(seen).toEqual([before])
+    expect(storage.get('urlData')).toBe('品牌管理')
   })
 })
