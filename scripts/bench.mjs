@@ -403,3 +403,4 @@ else {
   await browser.close()
 }
 printReport()
+execSync('npx tsx scripts/bench-printouts.ts', { stdio: 'inherit' })
