@@ -403,4 +403,3 @@ else {
   await browser.close()
 }
 printReport()
-execSync('npx tsx scripts/bench-printouts.ts', { stdio: 'inherit' })

@@ -5,6 +5,8 @@ const modules = import.meta.glob<Record<string, unknown>>('../../src/**/bench.ts
 const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchGrid', name: 'goods-entry grid 30 x 15 built and merged into a 200-product cart', budgetMs: 16 },
   { fn: 'buildReceiptBench', name: 'receipt of 200 lines built', budgetMs: 10 },
+  { fn: 'buildPurchaseBench', name: 'purchase inbound print-out (POPrintEsc) of 200 lines built', budgetMs: 10 },
+  { fn: 'buildSalesOrderBench', name: 'sales order print (SDPrintEsc) of 200 lines in format 1 built', budgetMs: 10 },
   { fn: 'benchCart', name: 'cart of 200 products x 12 SKUs recomputed', budgetMs: 16 },
   { fn: 'benchRestore', name: 'cart of 200 products x 12 SKUs restored from storage', budgetMs: 16 },
   { fn: 'benchPickerAppend', name: 'goods picker: pages appended up to 2,000 rows (list model)', budgetMs: 50 },
