@@ -39,8 +39,8 @@ function shops() {
 }
 
 function staff() {
-  const own = allStaff().map((s) => ({ staff_id: s.userId, real_name: s.name, shop_id: s.shopId }))
-  return [...own, ...data.extraStaff]
+  const own = allStaff().map((s) => ({ staff_id: s.userId, real_name: s.name, shop_id: s.shopId, is_use: !s.cancelled }))
+  return [...own, ...(data.extraStaff as unknown as typeof own).map((s) => ({ ...s, is_use: true }))]
 }
 
 const shopName = (id: number) => shops().find((s) => s.shop_id === id)?.shop_name ?? ''
