@@ -43,6 +43,21 @@ describe('stand-in sign-in', () => {
     expect(m47.is_auth).toBe(false)
   })
 
+  // Hubs find their kinds by top module and by the child's name, so both must match.
+  it.each([
+    { top: 5, child: 98, name: '销售订货' },
+    { top: 5, child: 147, name: '销售汇总' },
+    { top: 6, child: 72, name: '挂出报表' },
+    { top: 2, child: 229, name: '标签管理' },
+    { top: 4, child: 233, name: '采购返修' },
+    { top: 7, child: 145, name: '订货发货' },
+  ])('places child module $child under top module $top', async ({ top, child, name }) => {
+    const tree = (await post('/api/Role/GeMyRoleAuth', {}, await login('demo', 'demo123'))).json().data
+    const holders = tree.filter((t: any) => t.child_list.some((c: any) => c.module_id === child))
+    expect(holders.map((t: any) => t.module_id)).toEqual([top])
+    expect(holders[0].child_list.find((c: any) => c.module_id === child).module_name).toBe(name)
+  })
+
   it('issues a token after the SMS road only for an account of the phone just verified', async () => {
     expect((await post('/api/User/GetToken', { userId: 1, deviceType: 1 })).json().code).toBe(0)
     const accounts = (await post('/api/User/LoginByPhone', { phone: '13800000000', code: '8888' })).json().data

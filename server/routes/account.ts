@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto'
 import { bodyOf, fail, ok, type ServerContext } from '../context'
 import { allStaff, staffById } from './auth'
 import { fileUrl, storedFile } from './upload'
+import { MODULE } from '../fixtures/permissions'
 
 // Staff pictures by staff id: the id of an uploaded file.
 const pictures = new Map<number, number>()
@@ -10,7 +11,7 @@ const pictures = new Map<number, number>()
 const sha256 = (s: string) => createHash('sha256').update(s).digest('hex')
 
 // Changing another staff member's account takes the "店铺员工" edit right.
-const STAFF_MODULE = 32
+const STAFF_MODULE = MODULE.staff
 const EDIT = 2
 
 export default async function account(app: FastifyInstance, ctx: ServerContext) {

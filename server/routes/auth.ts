@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { createHash } from 'node:crypto'
 import { bodyOf, fail, fixture, ok, type ServerContext } from '../context'
+import { BUTTON_NAMES, COMMON_BUTTONS, MODULE, PERMISSION_TREE } from '../fixtures/permissions'
 
 interface Staff {
   userId: number
@@ -30,10 +31,6 @@ interface AuthFixture {
   shops: Shop[]
   staff: Staff[]
   smsCodes: Record<string, string>
-  // A child may name extra buttons of its own beyond the common ones.
-  topModules: { module_id: number; module_name: string; children: [number, string, number[]?][] }[]
-  buttons: [number, string][]
-  buttonNames: Record<string, string>
 }
 
 let data: AuthFixture
@@ -57,15 +54,15 @@ export function allShops(): Shop[] {
 }
 
 export function roleTree(staff: Staff) {
-  return data.topModules.map((top) => ({
-    module_id: top.module_id,
-    module_name: top.module_name,
+  return PERMISSION_TREE.map((top) => ({
+    module_id: top.id,
+    module_name: top.name,
     is_auth: true,
-    child_list: top.children.map(([id, name, extra = []]) => ({
+    child_list: top.children.map(({ id, name, extraButtons = [] }) => ({
       module_id: id,
       module_name: name,
-      is_auth: !(staff.rights === 'all-but-47' && id === 47),
-      func_list: [...data.buttons, ...extra.map((b): [number, string] => [b, data.buttonNames[b] ?? String(b)])].map(([bid, bname]) => ({
+      is_auth: !(staff.rights === 'all-but-47' && id === MODULE.salesTicket),
+      func_list: [...COMMON_BUTTONS, ...extraButtons.map((b): [number, string] => [b, BUTTON_NAMES[b] ?? String(b)])].map(([bid, bname]) => ({
         button_id: bid,
         button_name: bname,
         is_auth: !(staff.withheldButtons ?? []).some(([m, b]) => m === id && b === bid),

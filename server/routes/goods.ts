@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, jsonField, ok, page, type ServerContext } from '../context'
 import { shopById } from './auth'
 import { shopOfRequest } from './shared'
+import { MODULE } from '../fixtures/permissions'
 
 // Goods with their colour x size SKUs, stock per shop, warehouse, ware place and batch, the sale
 // record, the entry popup's loads and the server carts. Stock is in memory so other areas can lower it.
@@ -417,7 +418,7 @@ export default async function goods(app: FastifyInstance, ctx: ServerContext) {
   })
 
   app.post('/api/ProductStock/StockUpdateRangeWarePlace', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, 74, 1)) return reply
+    if (!ctx.requireRight(req, reply, MODULE.stockAdjust, 1)) return reply
     const b = bodyOf(req)
     const moves = Array.isArray(b.stockUpdateRangeWarePlaces) ? (b.stockUpdateRangeWarePlaces as Record<string, unknown>[]) : []
     if (!moves.length) return fail('请选择要调整的仓位')
@@ -495,7 +496,7 @@ export default async function goods(app: FastifyInstance, ctx: ServerContext) {
   })
 
   app.post('/api/Pckc/EditPckcV2', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, 74, 1)) return reply
+    if (!ctx.requireRight(req, reply, MODULE.stockAdjust, 1)) return reply
     const b = bodyOf(req)
     const rows = Array.isArray(b.pcskunums) ? (b.pcskunums as Record<string, unknown>[]) : []
     if (!rows.length) return fail('参数错误')

@@ -4,6 +4,7 @@ import { shopById, staffById } from './auth'
 import { changeStock, productById, skuById, stockOf } from './goods'
 import { registerSaleInfoFormat, type CopyLine } from './core'
 import { expenseTypes } from './picker'
+import { MODULE } from '../fixtures/permissions'
 
 // Sales tickets: saving (drafts, submissions with stock and activity checks, discount approval), loading
 // back, the receipt correction of a saved ticket, member cards, coupons, recharges, the shop's payment
@@ -508,7 +509,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
   registerSaleInfoFormat(ctx, 12, copyLines)
 
   app.post('/api/MarketOrder/EditOrderV2', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, 47, 1)) return reply
+    if (!ctx.requireRight(req, reply, MODULE.salesTicket, 1)) return reply
     const b = bodyOf(req)
     const userId = ctx.session(req).userId
     const state = id(b.state_id)
@@ -581,7 +582,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
   })
 
   app.post('/api/SalesV2/UpdateApprovalOrderStatus', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, 47, 1)) return reply
+    if (!ctx.requireRight(req, reply, MODULE.salesTicket, 1)) return reply
     const t = tickets.get(id(param(req, 'orderId')))
     if (!t) return fail('单据不存在')
     const edit = pendingEdits.get(t.order_id)
@@ -601,7 +602,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     const t = tickets.get(id(param(req, 'orderId')))
     if (!t) return fail('单据不存在')
     if (String(param(req, 'userId') ?? '') !== String(ctx.session(req).userId)) return fail('无权限操作，请联系店铺管理员')
-    if (!ctx.hasRight(ctx.session(req).userId, 47, 2)) return fail('无权限,请联系管理员')
+    if (!ctx.hasRight(ctx.session(req).userId, MODULE.salesTicket, 2)) return fail('无权限,请联系管理员')
     if (t.state_id <= 4 || t.state_id === 12 || t.state_id === 20) return fail('该单据当前状态不允许修改')
     return ok(null, '可以修改')
   })
@@ -625,7 +626,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
   }
 
   app.post('/api/MarketOrder/UpdateOrderReceipt', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, 47, 2)) return reply
+    if (!ctx.requireRight(req, reply, MODULE.salesTicket, 2)) return reply
     const b = bodyOf(req)
     const userId = ctx.session(req).userId
     if (id(b.state_id) !== 16) return fail('参数错误')
@@ -653,7 +654,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
   })
 
   app.post('/api/Order/ReceiveGoods', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, 47, 2)) return reply
+    if (!ctx.requireRight(req, reply, MODULE.salesTicket, 2)) return reply
     const t = tickets.get(id(param(req, 'order_id')))
     if (!t) return fail('单据不存在')
     t.state_id = 9
@@ -679,7 +680,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
   })
 
   app.post('/api/Customer/Recharge', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, 32, 33)) return reply
+    if (!ctx.requireRight(req, reply, MODULE.customerMoney, 33)) return reply
     const b = bodyOf(req)
     const cusId = id(b.cus_id)
     if (!cusId) return fail('请选择客户')

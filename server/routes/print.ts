@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, fixture, jsonField, ok, type ServerContext } from '../context'
 import { staffById } from './auth'
+import { MODULE } from '../fixtures/permissions'
 
 interface SalesPrintSetItem {
   sppId: number
@@ -24,8 +25,8 @@ interface PrintFixture {
   printers: PrinterRecord[]
 }
 
-// The print settings page opens the sales ticket template with button 93 of child module 17.
-const PRINT_SETTINGS = 17
+// The print settings page opens the sales ticket template with button 93 of its child module.
+const PRINT_SETTINGS = MODULE.printSettings
 const TICKET_TEMPLATE = 93
 
 let data: PrintFixture

@@ -12,11 +12,11 @@ const tree = [
     module_name: '销售',
     is_auth: true,
     child_list: [
-      { module_id: 47, module_name: '开单', is_auth: true, func_list: [btn(1), btn(3, false)] },
-      { module_id: 48, module_name: '订货', is_auth: false, func_list: [btn(1)] },
+      { module_id: 47, module_name: '销售单', is_auth: true, func_list: [btn(1), btn(3, false)] },
+      { module_id: 48, module_name: '收款单', is_auth: false, func_list: [btn(1)] },
     ],
   },
-  { module_id: 6, module_name: '采购', is_auth: false, child_list: [{ module_id: 40, module_name: '采购单', is_auth: true, func_list: [btn(1)] }] },
+  { module_id: 4, module_name: '采购', is_auth: false, child_list: [{ module_id: 41, module_name: '采购订单', is_auth: true, func_list: [btn(1)] }] },
 ]
 
 beforeEach(() => {
@@ -37,7 +37,7 @@ describe('roleAuth', () => {
   })
 
   it.each([
-    { name: 'a child under an unauthorised top module', id: 40 },
+    { name: 'a child under an unauthorised top module', id: 41 },
     { name: 'an unauthorised child module', id: 48 },
     { name: 'an unknown id', id: 999 },
   ])('gives no buttons for $name', ({ id }) => {

@@ -16,7 +16,7 @@ let http: FakeHttp
 const deps = (type = 'wifi') => ({ startSocket: vi.fn(), getNetWorkStatus: vi.fn(async () => type), closePrinter: vi.fn() })
 
 function tree(withTicket: boolean) {
-  return [{ module_id: 1, module_name: '销售', is_auth: true, child_list: [{ module_id: 47, module_name: '开单', is_auth: true, func_list: [{ button_id: 1, button_name: '新增', is_auth: withTicket }] }] }]
+  return [{ module_id: 5, module_name: '销售', is_auth: true, child_list: [{ module_id: 47, module_name: '销售单', is_auth: true, func_list: [{ button_id: 1, button_name: '新增', is_auth: withTicket }] }] }]
 }
 
 beforeEach(() => {

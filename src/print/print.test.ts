@@ -269,7 +269,7 @@ describe('bracketSizeName', () => {
 describe('loadPrintContext', () => {
   it('reads the cost right from button 17 of child module 20 at each print', () => {
     const tree = (buttons: number[]) => [
-      { module_id: 1, module_name: 'x', is_auth: true, child_list: [{ module_id: 20, module_name: 'y', is_auth: true, func_list: buttons.map((b) => ({ button_id: b, button_name: '', is_auth: true })) }] },
+      { module_id: 2, module_name: '商品', is_auth: true, child_list: [{ module_id: 20, module_name: '商品管理', is_auth: true, func_list: buttons.map((b) => ({ button_id: b, button_name: '', is_auth: true })) }] },
     ]
     storage.set('ROLE_AUTH', tree([13]))
     expect(loadPrintContext().costRight).toBe(false)

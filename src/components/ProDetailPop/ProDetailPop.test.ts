@@ -23,7 +23,7 @@ function signIn(buttons: number[] = [17]) {
       module_id: 2,
       module_name: '商品',
       is_auth: true,
-      child_list: [{ module_id: 20, module_name: '商品资料', is_auth: true, func_list: buttons.map((b) => ({ button_id: b, button_name: `b${b}`, is_auth: true })) }],
+      child_list: [{ module_id: 20, module_name: '商品管理', is_auth: true, func_list: buttons.map((b) => ({ button_id: b, button_name: `b${b}`, is_auth: true })) }],
     },
   ])
 }

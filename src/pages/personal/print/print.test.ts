@@ -10,7 +10,7 @@ const ROUTE = 'pages/personal/print/print'
 
 function rights(buttons: number[]) {
   storage.set('ROLE_AUTH', [
-    { module_id: 9, module_name: '我的', is_auth: true, child_list: [{ module_id: 17, module_name: '打印设置', is_auth: true, func_list: buttons.map((b) => ({ button_id: b, button_name: '', is_auth: true })) }] },
+    { module_id: 9, module_name: '资料', is_auth: true, child_list: [{ module_id: 17, module_name: '打印设置', is_auth: true, func_list: buttons.map((b) => ({ button_id: b, button_name: '', is_auth: true })) }] },
   ])
 }
 
