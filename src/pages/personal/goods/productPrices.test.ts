@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { discountValid, moneyInput, priceRows, wholeQuantity } from './productPrices'
+import { discountValid, moneyInput, priceRows, typeWholeQuantity, wholeQuantity } from './productPrices'
 
 describe('price rows', () => {
   it('lists the valid kinds selling price first and leaves switched-off kinds out', () => {
@@ -41,6 +41,21 @@ describe('form numbers', () => {
     { typed: '1a2', kept: '12' },
   ])('起订数 "$typed" keeps "$kept"', ({ typed, kept }) => {
     expect(wholeQuantity(typed)).toBe(kept)
+  })
+
+  it.each([
+    { keys: '12.5', kept: '12' },
+    { keys: '0123', kept: '123' },
+    { keys: '1.5⌫23', kept: '23' },
+    { keys: '7', kept: '7' },
+  ])('起订数 typed key by key as "$keys" keeps "$kept"', ({ keys, kept }) => {
+    let text = ''
+    let afterPoint = false
+    for (const k of keys) {
+      const raw = k === '⌫' ? text.slice(0, -1) : text + k
+      ;({ text, afterPoint } = typeWholeQuantity(text, raw, afterPoint))
+    }
+    expect(text).toBe(kept)
   })
 
   it.each([

@@ -53,4 +53,14 @@ export function moneyInput(typed: unknown): string {
   return dot < 0 ? t : t.slice(0, dot + 1) + t.slice(dot + 1).replace(/\./g, '')
 }
 
+/**
+ * 起订数 typed key by key: the field drops the point at once, so the digits typed after it are
+ * dropped too (12.5 leaves 12) until the user deletes or leaves the field.
+ */
+export function typeWholeQuantity(prev: string, raw: string, afterPoint: boolean): { text: string; afterPoint: boolean } {
+  if (raw.includes('.')) return { text: wholeQuantity(raw), afterPoint: true }
+  if (afterPoint && raw.length > prev.length) return { text: prev, afterPoint: true }
+  return { text: wholeQuantity(raw), afterPoint: afterPoint && raw.length >= prev.length }
+}
+
 export const COST_MASK = '******'

@@ -20,6 +20,8 @@ export interface Pair {
 export interface PictureRef {
   img_id: Id
   img_path: string
+  /** Marks the placeholders of one upload while it runs. */
+  upload?: number
 }
 
 export interface ColourChoice {
@@ -57,11 +59,12 @@ export interface ProductPicture {
   img_id: Id
   img_path: string
   source_img: string
+  upload?: number
 }
 
 export type ProductCard =
-  | { type: 1; name: '大图'; sourceImg: string }
-  | { type: 2; name: '视频'; videoUrl: string; videoImg: string; videoId: Id }
+  | { type: 1; name: '大图'; sourceImg: string; upload?: number }
+  | { type: 2; name: '视频'; videoUrl: string; videoImg: string; videoId: Id; upload?: number }
   | { type: 3; name: '文字'; text: string }
 
 export interface CombinationItem {

@@ -25,7 +25,7 @@ export function uploadRunning(form: ProductForm): boolean {
   if (form.pictures.some((p) => p.img_id === 'pre')) return true
   if (form.video.video_url === 'pre') return true
   if (form.colours.some((c) => c.match?.img_path === 'pre' || c.imgList.some((p) => p.img_path === 'pre'))) return true
-  return form.cards.some((c) => (c.type === 1 && c.sourceImg === 'pre') || (c.type === 2 && !c.videoUrl && !c.videoImg))
+  return form.cards.some((c) => (c.type === 1 && c.sourceImg === 'pre') || (c.type !== 3 && c.upload !== undefined))
 }
 
 export interface SaveDeps {
