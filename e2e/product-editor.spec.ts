@@ -8,7 +8,6 @@ const editor = (page: Page) => page.locator(`section[data-route="${EDITOR}"]`).l
 const row = (page: Page, name: string) => editor(page).locator(`[data-test=row-${name}]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const pickerRow = (page: Page, text: string) => page.locator('[data-test=radio-picker] [data-test=picker-row]', { hasText: text }).first()
-const checkRow = (page: Page, text: string) => page.locator('[data-test=check-picker] [data-test=picker-row]', { hasText: text }).first()
 
 async function openEditorFromTicket(page: Page, app: { waitForTopPage(r: string): Promise<void> }) {
   await page.getByRole('navigation').getByText('开单', { exact: true }).click()
@@ -109,4 +108,169 @@ test.describe('product editor', () => {
     expect(sent.imgIds).toHaveLength(2)
     expect(sent.product_id).toBe(0)
   })
+
+  test('reopened with its id: 修改商品, an added size keeps the old codes, 确认修改; 复制并新增 is refused until the style number changes', async ({ page, app, server }) => {
+    const { token } = await app.signIn('demo')
+    const id = await saveByApi(server, token)
+    await app.open(`/pages/personal/goods/addGoods?product_id=${id}`)
+    await expect(editor(page).locator('.bar__title')).toContainText('修改商品')
+    await expect(editor(page).locator('[data-test=psn]')).toHaveValue('API-001')
+    await expect(editor(page).locator('[data-test=main-picture]')).toHaveCount(1)
+    const before = (await server.post(`/api/Product/GetProductInfoMG?productid=${id}`, {}, token)).data.sku_list[0].size_list.map((c: { sku_code: string }) => c.sku_code)
+
+    await row(page, 'size').click()
+    await page.locator('[data-test=size-popup] [data-test=size][data-name="L"]').click()
+    await page.locator('[data-test=size-popup] [data-test=size-confirm]').click()
+    await expect(editor(page).locator('[data-test=size-value]')).toHaveText('S,M,L')
+    await editor(page).locator('[data-test=fold]').click()
+    await row(page, 'sku').click()
+    const codes = page.locator('[data-test=sku-codes] [data-test=sku-group]').first().locator('[data-test=sku-code]')
+    await expect(codes).toHaveCount(3)
+    expect((await codes.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).slice(0, 2)).toEqual(before)
+    await page.locator('[data-test=sku-codes] .van-icon-cross').click()
+
+    await saveTitle(page)
+    await expect(page.locator('[data-test=remark-popup]')).toContainText('确认修改')
+    await page.locator('[data-test=remark-text]').fill('加L码')
+    await page.locator('[data-test=remark-confirm]').click()
+    await expect.poll(async () => (await server.requests('/Product/EditProduct')).length).toBe(2)
+    const sent = (await server.requests('/Product/EditProduct')).at(-1)!.body
+    expect(sent).toMatchObject({ product_id: id, updRemark: '加L码' })
+    expect(sent.skuList.slice(0, 2).map((l: { skuCode: string }) => l.skuCode)).toEqual(before)
+
+    await app.open(`/pages/personal/goods/addGoods?product_id=${id}`)
+    await expect(editor(page).locator('[data-test=psn]')).toHaveValue('API-001')
+    await saveTitle(page, '复制并新增')
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect(editor(page).locator('.bar__title')).toContainText('新增商品')
+    await expect(editor(page).locator('[data-test=main-picture]')).toHaveCount(1)
+    await saveTitle(page)
+    await expect(toast(page, '款号已存在')).toBeVisible()
+    await editor(page).locator('[data-test=psn]').fill('API-002')
+    await saveTitle(page)
+    await expect.poll(async () => (await server.requests('/Product/EditProduct')).length).toBe(3)
+    const copy = (await server.requests('/Product/EditProduct')).at(-1)!.body
+    expect(copy).not.toHaveProperty('product_id')
+    expect(copy.psn).toBe('API-002')
+    expect(copy.skuList.map((l: { skuCode: string }) => l.skuCode)).not.toContain(before[0])
+  })
+
+  test('as viewer: no colours, prices disabled, the cost masked, no save', async ({ page, app, server }) => {
+    const demo = await server.post('/api/User/Login', { login_name: 'demo', password: 'demo123' })
+    const id = await saveByApi(server, demo.data)
+    await app.signIn('viewer')
+    await app.open(`/pages/personal/goods/addGoods?product_id=${id}`)
+    await expect(editor(page).locator('[data-test=psn]')).toHaveValue('API-001')
+    await row(page, 'colour').click()
+    await expect(toast(page, '无权限,请联系管理员')).toBeVisible()
+    await expect(page.locator('[data-test=colour-board] [data-test=shade]')).toHaveCount(0)
+    await expect(editor(page).locator('[data-test=psn]')).toBeDisabled()
+    const prices = editor(page).locator('[data-test=price-row] [data-test=price]')
+    await expect(prices.first()).toBeDisabled()
+    await expect(editor(page).locator('[data-test=price-row][data-price-id="1"] [data-test=price]')).toHaveValue('******')
+    await expect(toast(page, '无权限,请联系管理员')).toHaveCount(0)
+    await saveTitle(page)
+    await expect(toast(page, '无权限,请联系管理员')).toBeVisible()
+    expect(await server.requests('/Product/EditProduct')).toHaveLength(1)
+  })
+
+  test('the cloud drive fills up to 9 pictures and refuses more', async ({ page, app }) => {
+    await app.signIn('demo')
+    await app.open('/pages/personal/goods/addGoods')
+    const drive = page.locator('[data-test=cloud-drive]')
+    const openDrive = async () => {
+      await editor(page).locator('[data-test=picture-add]').click()
+      await tapSheet(page, '云盘')
+      await expect(drive.locator('[data-test=cloud-folder]')).toHaveCount(10)
+    }
+    await openDrive()
+    await drive.locator('[data-test=cloud-folder]').first().click()
+    const pics = drive.locator('[data-test=cloud-picture]')
+    for (let i = 0; i < 6; i++) await pics.nth(i).click()
+    await drive.locator('[data-test=cloud-back]').click()
+    await drive.locator('[data-test=cloud-back]').click()
+    await drive.locator('[data-test=cloud-folder]').nth(1).click()
+    await pics.first().click()
+    await drive.locator('[data-test=cloud-confirm]').click()
+    await expect(editor(page).locator('[data-test=main-picture]')).toHaveCount(7)
+
+    await openDrive()
+    await drive.locator('[data-test=cloud-folder]').nth(2).click()
+    await pics.nth(0).click()
+    await pics.nth(1).click()
+    await pics.nth(2).click()
+    await expect(toast(page, '最多可添加9张主图')).toBeVisible()
+    await expect(drive.locator('[data-test=cloud-picture][data-picked=true]')).toHaveCount(2)
+    await drive.locator('[data-test=cloud-confirm]').click()
+    await expect(editor(page).locator('[data-test=main-picture]')).toHaveCount(9)
+    await expect(editor(page).locator('[data-test=picture-add]')).toHaveCount(0)
+  })
+
+  test('the photo album asks for its account, then fills name, style number and picture; a failed upload clears its placeholder', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await app.open('/pages/personal/goods/addGoods')
+    await editor(page).locator('[data-test=picture-add]').click()
+    await tapSheet(page, '微商相册')
+    const auth = page.locator('[data-test=album-auth]')
+    await expect(auth).toContainText('微商相册授权')
+    await auth.locator('[data-test=album-authorise]').click()
+    await expect(toast(page, '请输入账号密码')).toBeVisible()
+    await auth.locator('[data-test=album-account]').fill('xc_demo')
+    await auth.locator('[data-test=album-password]').fill('xc123456')
+    await auth.locator('[data-test=album-authorise]').click()
+    const items = page.locator('[data-test=album-list] [data-test=album-item]')
+    await expect(items).toHaveCount(10)
+    await items.nth(2).click()
+    await expect(editor(page).locator('[data-test=name]')).toHaveValue('相册商品3')
+    await expect(editor(page).locator('[data-test=main-picture][data-pre=false]')).toHaveCount(1)
+    await row(page, 'supply').click()
+    await pickerRow(page, '杭州织造厂').click()
+    await editor(page).locator('[data-test=psn]').fill('XC003')
+    await expect(editor(page).locator('[data-test=psn]')).toHaveValue('XC003')
+
+    await server.misbehave({ path: '/FileUpload/UploadImage', mode: 'code', code: 0, msg: '上传失败' })
+    const chooser = page.waitForEvent('filechooser')
+    await editor(page).locator('[data-test=picture-add]').click()
+    await tapSheet(page, '相册')
+    await (await chooser).setFiles({ name: 'bad.png', mimeType: 'image/png', buffer: PNG })
+    await expect(toast(page, '图片上传失败')).toBeVisible()
+    await expect(editor(page).locator('[data-test=main-picture]')).toHaveCount(1)
+  })
+
+  test('the AI badge of 商品卖点 appends the streamed text; 图文描述 gains a top text card; unsaved, 请先保存商品', async ({ page, app, server }) => {
+    const { token } = await app.signIn('demo')
+    await app.open('/pages/personal/goods/addGoods')
+    await editor(page).locator('[data-test=fold]').click()
+    await editor(page).locator('[data-test=sub-title-ai]').click()
+    await expect(toast(page, '请先保存商品')).toBeVisible()
+
+    const id = await saveByApi(server, token)
+    await app.open(`/pages/personal/goods/addGoods?product_id=${id}`)
+    await expect(editor(page).locator('[data-test=psn]')).toHaveValue('API-001')
+    await editor(page).locator('[data-test=fold]').click()
+    await editor(page).locator('[data-test=sub-title]').fill('春款。')
+    await editor(page).locator('[data-test=sub-title-ai]').click()
+    await expect(editor(page).locator('[data-test=sub-title]')).toHaveValue('春款。面料柔软亲肤，版型利落，通勤休闲皆宜。')
+
+    await row(page, 'cards').click()
+    const cards = page.locator('[data-test=cards-popup] [data-test=card]')
+    await expect(cards).toHaveCount(0)
+    await page.locator('[data-test=cards-popup] [data-test=card-add]', { hasText: '文字' }).click()
+    await page.locator('[data-test=cards-popup] [data-test=cards-ai]').click()
+    await expect(cards).toHaveCount(2)
+    await expect(cards.first().locator('[data-test=card-text]')).toHaveValue('面料柔软亲肤，版型利落，通勤休闲皆宜。')
+  })
 })
+
+async function saveByApi(server: { post(path: string, body?: unknown, token?: string): Promise<any> }, token: string): Promise<number> {
+  const res = await server.post(
+    '/api/Product/EditProduct',
+    {
+      psn: 'API-001', title: '接口衬衫', class_id: 111, brand_id: 1, sell_price: 199, cost_price: 80, imgIds: [75011], factory: { id: 1, name: '杭州织造厂' },
+      skuList: [201, 202].map((sizeId, i) => ({ colorId: 100, colorName: '白色', sizeId, sizeName: ['S', 'M'][i], imgId: 0, picIds: [] })),
+    },
+    token,
+  )
+  expect(res.code).toBe(1)
+  return res.data
+}

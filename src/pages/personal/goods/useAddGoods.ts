@@ -171,7 +171,8 @@ export function useAddGoods() {
 
   async function psnFree(psn: string): Promise<boolean> {
     if (!isNew.value) return true
-    const res = await POST({ psn }, '/Product/IsExistPsn', FORM, true, false).catch(() => null)
+    // Quiet: a loading mask here would swallow the tap that took the focus away.
+    const res = await POST({ psn }, '/Product/IsExistPsn', FORM, false, false).catch(() => null)
     if (res?.code === 1) return true
     toast({ title: String(res?.msg ?? '款号已存在'), icon: 'none' })
     return false
