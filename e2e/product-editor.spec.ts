@@ -262,6 +262,120 @@ test.describe('product editor', () => {
   })
 })
 
+test.describe('product pages', () => {
+  test('尺码表设置 saves the product and opens its chart; a refused chart save keeps what was typed; back, the editor edits', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await app.open('/pages/personal/goods/addGoods')
+    await row(page, 'supply').click()
+    await pickerRow(page, '杭州织造厂').click()
+    await expect(editor(page).locator('[data-test=psn]')).toHaveValue('S1-001')
+    await chooseClass(page, '下装', '裤子', '牛仔裤')
+    await chooseColoursAndSizes(page, ['白色'], ['S', 'M'])
+    await albumPictures(page, 1)
+    await editor(page).locator('[data-test=fold]').click()
+    await row(page, 'size-chart').click()
+    await app.waitForTopPage('pages/personal/goods/sizeForm')
+    const form = page.locator('section[data-route="pages/personal/goods/sizeForm"]')
+    await form.locator('[data-test=size-table]').click()
+    await page.locator('[data-test=size-chooser] [data-test=size-chooser-row]', { hasText: '上衣尺码表' }).click()
+    await expect(form.locator('[data-test=size-line]')).toHaveCount(2)
+    await form.locator('[data-test=size-value]').first().fill('96')
+    await server.misbehave({ path: '/ModelSize/EditPtyValue', mode: 'code', code: 0, msg: '保存失败', times: 1 })
+    await form.locator('.title-button').click()
+    await expect(page.locator('.van-dialog')).toContainText('保存失败')
+    await page.locator('.van-dialog').getByRole('button', { name: '我知道了' }).click()
+    await expect(form.locator('[data-test=size-value]').first()).toHaveValue('96')
+    await form.locator('.title-button').click()
+    await app.waitForTopPage(EDITOR)
+    const saved = (await server.requests('/ModelSize/EditPtyValue')).at(-1)!.body
+    expect(JSON.parse(saved.pty_value)).toEqual([{ pty_id: 1, size_id: 201, pty_value: '96' }])
+    expect(saved.group_id).toBe('1')
+    await expect(editor(page).locator('[data-test=product-tabs]')).toBeVisible()
+    expect(await server.requests('/Product/EditProduct')).toHaveLength(1)
+    await saveTitle(page)
+    await expect(page.locator('[data-test=remark-popup]')).toContainText('确认修改')
+  })
+
+  test('productSku, productPty and productQty keep their edits in the store', async ({ page, app }) => {
+    await app.signIn('demo')
+    await page.evaluate(() =>
+      (window as any).__quenbryTest.appStore.patch({
+        product_sku: [
+          { color_id: 12, color_name: '红', size_name: 'S', sku_id: 3, sell_price: '99', market_price: '', kc_num: '', color_img: '' },
+          { color_id: 3, color_name: '白', size_name: 'S', sku_id: 1, sell_price: '99', market_price: '', kc_num: '', color_img: '' },
+        ],
+        product_pty: [
+          { pty_id: 201, pty_name: '材质', input_type: 'multi_select', is_required: 1, prop_value: '', value_list: [] },
+          { pty_id: 9, pty_name: '货号', input_type: 'text', is_required: 0, prop_value: '', value_list: [] },
+        ],
+        product_qty: [{ qty_key: 'q1', qty_name: '质检报告', qty_text: ['上传检测报告'], is_required: 1, quality_pics: [] }],
+        mobile: '',
+        remark: '',
+      }),
+    )
+    const read = (key: string) => page.evaluate((k) => (window as any).__quenbryTest.appStore.read(k), key)
+
+    await app.open('/pages/personal/goods/productSku')
+    const sku = page.locator('[data-test=product-sku]')
+    await expect(sku.locator('[data-test=sku-colour]').first()).toContainText('白')
+    await sku.locator('[data-test=sku-done]').click()
+    await expect(toast(page, '划线价必须大于等于商品的最高单价')).toBeVisible()
+    await sku.locator('[data-test=sku-batch]').click()
+    await page.locator('[data-test=batch-sell]').fill('99')
+    await page.locator('[data-test=batch-market]').fill('129')
+    await page.locator('[data-test=batch-stock]').fill('5')
+    await page.locator('[data-test=batch-ok]').click()
+    await sku.locator('[data-test=sku-colour-picture]').first().click()
+    await tapSheet(page, '云盘')
+    const drive = page.locator('[data-test=cloud-drive]')
+    await drive.locator('[data-test=cloud-folder]').first().click()
+    await drive.locator('[data-test=cloud-folder]').first().click()
+    await drive.locator('[data-test=cloud-picture]').first().click()
+    await sku.locator('[data-test=sku-done]').click()
+    const skus = await read('product_sku')
+    expect(skus.map((e: { kc_num: string; market_price: string }) => [e.market_price, e.kc_num])).toEqual([['129', '5'], ['129', '5']])
+    expect(skus[1].color_img).toMatch(/media\/pic/)
+    expect(skus[0].color_img).toBe('')
+
+    await app.open('/pages/personal/goods/productPty?cgy_id=7')
+    const pty = page.locator('[data-test=product-pty]')
+    await pty.locator('[data-test=pty-row]').first().click()
+    const check = page.locator('[data-test=pty-check]')
+    await check.locator('[data-test=pty-option]', { hasText: '纯棉' }).click()
+    await check.locator('[data-test=pty-option]', { hasText: '真丝' }).click()
+    await check.locator('[data-test=pty-confirm]').click()
+    await expect(pty.locator('[data-test=pty-value]')).toHaveText('纯棉、真丝')
+    await pty.locator('[data-test=pty-input]').fill('A-01')
+    await pty.locator('[data-test=pty-done]').click()
+    await expect.poll(() => read('product_pty')).toMatchObject([
+      { prop_value: '纯棉、真丝', value_list: [{ propValueId: 11, propValue: '纯棉' }, { propValueId: 13, propValue: '真丝' }] },
+      { prop_value: 'A-01' },
+    ])
+
+    await app.open('/pages/personal/goods/productQty')
+    const qty = page.locator('[data-test=product-qty]')
+    await qty.locator('[data-test=qty-mobile]').fill('13900000000')
+    await qty.locator('[data-test=qty-remark]').fill('x'.repeat(60))
+    await expect(qty.locator('[data-test=qty-remark]')).toHaveValue('x'.repeat(50))
+    const chooser = page.waitForEvent('filechooser')
+    await qty.locator('[data-test=qty-add]').click()
+    await (await chooser).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: PNG }, { name: 'b.png', mimeType: 'image/png', buffer: PNG }])
+    await expect(qty.locator('[data-test=qty-picture]')).toHaveCount(2)
+    await qty.locator('[data-test=qty-done]').click()
+    await expect.poll(() => read('mobile')).toBe('13900000000')
+    expect(await read('remark')).toBe('x'.repeat(50))
+    expect((await read('product_qty'))[0].quality_pics).toHaveLength(2)
+  })
+
+  test('the video player gets its address whole, "&" and "#" included', async ({ page, app }) => {
+    await app.signIn('demo')
+    await app.open(`/pages/personal/goods/videoPlay?url=${encodeURIComponent('/files/v.webm?a=1&b=2#t')}`)
+    await expect(page.locator('[data-test=video]')).toHaveAttribute('src', '/files/v.webm?a=1&b=2#t')
+    await page.locator('[data-test=video-player]').click()
+    await expect(page.locator('[data-test=video-player]')).toHaveCount(0)
+  })
+})
+
 async function saveByApi(server: { post(path: string, body?: unknown, token?: string): Promise<any> }, token: string): Promise<number> {
   const res = await server.post(
     '/api/Product/EditProduct',
