@@ -1,8 +1,62 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import { readdirSync } from 'node:fs'
 
 const platformMessage = 'Phone and browser services go through src/platform/ (storage, http, socket, feedback, device, media, scanner, share, ble).'
+
+// Layers from the ground up; a module imports only from its own layer or below, and no page
+// imports another page's folder (what two pages share goes to documents, editor, components or utils).
+const LAYERS = [['platform', 'config'], ['api'], ['utils'], ['print', 'store'], ['documents'], ['components'], ['editor'], ['app', 'library'], ['pages']]
+const capacitorPattern = { group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-mlkit/*'], message: platformMessage }
+const SOURCES = ['ts', 'vue'].map((ext) => `*.${ext}`)
+
+const restrict = (patterns) => ({
+  'no-restricted-imports': ['error', { patterns }],
+  // Dynamic imports too: a lazy chunk is still a dependency.
+  'no-restricted-syntax': [
+    'error',
+    ...patterns.filter((p) => p.regex).map((p) => ({ selector: `ImportExpression[source.value=/${p.regex.replaceAll('/', '\\/')}/]`, message: p.message })),
+  ],
+})
+
+/** One block per layer folder, and per page area and depth, each with every pattern that holds there. */
+function layerRules() {
+  // Folders outside the layers (static, styles) still keep to the platform rule.
+  const blocks = [{ files: SOURCES.map((f) => `src/**/${f}`), ignores: ['src/platform/**'], rules: restrict([capacitorPattern]) }]
+  LAYERS.slice(0, -1).forEach((layer, i) => {
+    const above = LAYERS.slice(i + 1).flat()
+    const upward = {
+      // `@/pages` is also the route table, which only the app entry hands to the shell.
+      regex: `^(@/|(\\.\\./)+)(${above.join('|')})(/|\\.|$)|^@/(App|main)(\\.|$)`,
+      message: `Layer order: ${layer.join(' and ')} may not import from ${above.join(', ')} (see README.md).`,
+    }
+    for (const dir of layer) {
+      blocks.push({ files: SOURCES.map((f) => `src/${dir}/**/${f}`), rules: restrict(dir === 'platform' ? [upward] : [capacitorPattern, upward]) })
+    }
+  })
+  let areas = []
+  try {
+    areas = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name)
+  } catch {
+    // no pages yet
+  }
+  for (const area of areas) {
+    const message = `A page does not import another page's folder: move what ${area} shares to src/documents, src/editor, src/components or src/utils.`
+    for (let depth = 0; depth < 6; depth++) {
+      const deeper = depth === 5
+      const files = SOURCES.map((f) => `src/pages/${area}/${deeper ? '**/' : '*/'.repeat(depth)}${f}`)
+      const patterns = [capacitorPattern, { regex: `^@/pages/(?!${area}(/|$))`, message }]
+      // A relative path that climbs to src/pages and down into another folder.
+      if (!deeper) patterns.push({ regex: `^(\\.\\./){${depth + 1}}(?!${area}(/|$))[^./]`, message })
+      blocks.push({ files, ...(deeper ? { ignores: [0, 1, 2, 3, 4].map((d) => SOURCES.map((f) => `src/pages/${area}/${'*/'.repeat(d)}${f}`)).flat() } : {}), rules: restrict(patterns) })
+    }
+  }
+  // The app entry and the route table.
+  blocks.push({ files: SOURCES.map((f) => `src/${f}`), rules: restrict([capacitorPattern]) })
+  return blocks
+}
+
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.e2e-tmp/**', 'coverage/**'] },
@@ -20,11 +74,11 @@ export default [
       'vue/no-reserved-component-names': 'off',
     },
   },
+  ...layerRules(),
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-mlkit/*'], message: platformMessage }] }],
       'no-restricted-globals': ['error', { name: 'localStorage', message: platformMessage }, { name: 'sessionStorage', message: platformMessage }],
       'no-restricted-properties': [
         'error',

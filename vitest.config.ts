@@ -5,7 +5,7 @@ export default mergeConfig(viteConfig, defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/platform/testing/setup.ts'],
+    setupFiles: ['src/platform/testing/setup.ts', 'src/testSetup.ts'],
     restoreMocks: true,
     // Vant's components pull in their CSS; inlining lets Vitest transform it instead of Node loading it.
     server: { deps: { inline: ['vant'] } },

@@ -6,7 +6,8 @@ import { installPageHelpers } from './app/pageHelpers'
 import { installTestHooks } from './app/testHooks'
 import lImage from './components/lImage/lImage.vue'
 import { GPrintListLazy } from './components/gPrintList/lazy'
-import { registerBundledPage } from './platform/shell'
+import { registerBundledPage, startShell } from './platform/shell'
+import { shellTable } from './pages'
 import AuthPage from './pages/auth/auth.vue'
 import LoginPage from './pages/login/login.vue'
 
@@ -21,3 +22,4 @@ registerBundledPage('pages/auth/auth', AuthPage)
 registerBundledPage('pages/login/login', LoginPage)
 installTestHooks()
 app.mount('#app')
+void startShell(shellTable)

@@ -3,65 +3,16 @@
  * app-wide window style. The shell registers its route table from this list, in this order;
  * the first entry is the page opened at start.
  */
+import type { PageEntry, PageFiles, ShellTable, TabBarConfig, TitleButton, WindowStyle } from '@/platform/shell/types'
 
-/** A button on the right-hand side of a page's title bar. */
-export interface TitleButton {
-  kind: 'icon' | 'text'
-  /** The icon-font character (`'\ue748'`) of an icon button. */
-  glyph?: string
-  /** The word of a text button. */
-  text?: string
-  /** Default '#000000'. */
-  color?: string
-  /** In px; default 22 for icons, 16 for words. */
-  fontSize?: number
-  /** In px; default 48 for icons, 44 for words. */
-  width?: number
-  background?: string
-}
+export type { PageEntry, TabBarConfig, TitleButton }
 
-export interface PageEntry {
-  /** Without the leading "/": `pages/market/addorder/addMarket`. */
-  path: string
-  /** Title-bar text; when absent the app-wide default title applies. */
-  title?: string
-  /** The page draws its own header: the shell draws no title bar. */
-  ownHeader?: boolean
-  buttons?: TitleButton[]
-  /** Pull-down refresh; default false. */
-  pullDownRefresh?: boolean
-  /** Overscroll bounce; default true. */
-  bounce?: boolean
-  /** Drawn around a native view: no title bar, background #F5F5F5. */
-  native?: boolean
-  isTabBar?: boolean
-  /** The back key leaves the app on this page. */
-  isQuit?: boolean
-}
-
-export interface TabBarItem {
-  pagePath: string
-  text: string
-  iconPath: string
-  selectedIconPath: string
-}
-
-export interface TabBarConfig {
-  color: string
-  selectedColor: string
-  backgroundColor: string
-  borderStyle: 'black' | 'white'
-  /** In the order drawn; the middle button sits between the second and the third. */
-  list: TabBarItem[]
-  midButton: { width: number; height: number; iconWidth: number; text: string; iconPath: string }
-}
-
-export const windowStyle = {
+export const windowStyle: WindowStyle = {
   navigationBarTextStyle: 'black',
   navigationBarTitleText: 'ERP',
   navigationBarBackgroundColor: '#F5F5F5',
   backgroundColor: '#F8F8F8',
-} as const
+}
 
 /** The action menu (share, print, copy, paste, ...). */
 export const GLYPH_MORE = '\ue748'
@@ -402,3 +353,9 @@ export const tabBar: TabBarConfig = {
   ],
   midButton: { width: 90, height: 70, iconWidth: 50, text: '开单', iconPath: 'static/footer/open-order.svg' },
 }
+
+// One lazy chunk per page file; a page is found as soon as its .vue file exists.
+const files: PageFiles = import.meta.glob('./pages/**/*.vue')
+
+/** What the app entry hands the shell. */
+export const shellTable: ShellTable = { pages, tabBar, windowStyle, files }

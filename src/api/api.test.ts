@@ -3,7 +3,8 @@ import { createFakeHttp, type FakeHttp } from '@/platform/testing/http'
 import { fakeFeedback } from '@/platform/testing/feedback'
 import { HttpFailure, useHttp } from '@/platform/http'
 import * as storage from '@/platform/storage'
-import { POST, GET, fetchData, fetchTotalData, wxPOST, stripEmptyParams, resetRequestLayer, getLoadingCount, socketUrlAuth } from './api'
+import * as events from '@/platform/events'
+import { NETWORK_LOST, POST, GET, fetchData, fetchTotalData, wxPOST, stripEmptyParams, resetRequestLayer, getLoadingCount, socketUrlAuth } from './api'
 import { encryptAesCbc } from './crypto'
 
 const shell = vi.hoisted(() => ({
@@ -186,20 +187,20 @@ describe('expired login and lost network', () => {
   })
 
   it.each([
-    { kind: 'timeout' as const, opens: true },
-    { kind: 'aborted' as const, opens: true },
-    { kind: 'other' as const, opens: false },
-  ])('a $kind failure opens the no-network page: $opens', async ({ kind, opens }) => {
-    http.on('/X/Y', new HttpFailure(kind, kind))
-    await expect(POST({}, '/X/Y')).rejects.toBeInstanceOf(HttpFailure)
-    expect(shell.navigateTo).toHaveBeenCalledTimes(opens ? 1 : 0)
-  })
-
-  it('opens no second no-network page when one is on top', async () => {
-    shell.pages = [{ route: 'pages/home/home' }, { route: 'pages/noData/noData' }]
-    http.on('/X/Y', new HttpFailure('timeout', 't'))
-    await expect(POST({}, '/X/Y')).rejects.toBeDefined()
-    expect(shell.navigateTo).not.toHaveBeenCalled()
+    { kind: 'timeout' as const, raised: 1 },
+    { kind: 'aborted' as const, raised: 1 },
+    { kind: 'other' as const, raised: 0 },
+  ])('a $kind failure raises networkLost $raised time(s) and still rejects', async ({ kind, raised }) => {
+    const lost = vi.fn()
+    events.on(NETWORK_LOST, lost)
+    try {
+      http.on('/X/Y', new HttpFailure(kind, kind))
+      await expect(POST({}, '/X/Y')).rejects.toBeInstanceOf(HttpFailure)
+      expect(lost).toHaveBeenCalledTimes(raised)
+      expect(shell.navigateTo).not.toHaveBeenCalled()
+    } finally {
+      events.off(NETWORK_LOST, lost)
+    }
   })
 })
 

@@ -3,11 +3,11 @@ import { HttpFailure } from '@/platform/http'
 import * as storage from '@/platform/storage'
 import * as feedback from '@/platform/feedback'
 import { reLaunch } from '@/platform/shell'
-import { openNoNetworkPage } from '@/library/factory'
+import * as events from '@/platform/events'
 import { config, decryptSecrets } from '@/config'
 import { decryptAesCbc } from './crypto'
 import { clearSession } from './session'
-import { closeAppSocket } from '@/app/socketControl'
+import { closeAppSocket } from './sessionHooks'
 
 export interface Envelope<T = any> {
   code: number
@@ -111,8 +111,11 @@ function endLoading(): void {
   }, LOADING_RELEASE_MS)
 }
 
+/** Raised when a request timed out or was cut off; the network watcher answers it. */
+export const NETWORK_LOST = 'networkLost'
+
 function handleTransportFailure(e: unknown): never {
-  if (e instanceof HttpFailure && (e.kind === 'timeout' || e.kind === 'aborted')) void openNoNetworkPage()
+  if (e instanceof HttpFailure && (e.kind === 'timeout' || e.kind === 'aborted')) events.emit(NETWORK_LOST)
   throw e
 }
 

@@ -67,6 +67,9 @@ function buttonList(id: number | string): { data: ButtonEntry[] } {
 
 export const roleAuth = { mainmodule, submodule, buttonList }
 
+/** The refusal of an action the user holds no button for. */
+export const NO_RIGHT_MSG = '无权限,请联系管理员'
+
 /** The allowed button ids of a child module, as pages keep them on load. */
 export function allowedButtons(childModuleId: number | string): number[] {
   return buttonList(childModuleId).data.map((b) => Number(b.module_id))

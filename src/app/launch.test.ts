@@ -7,6 +7,7 @@ import { fakeFeedback } from '@/platform/testing/feedback'
 import { fakeDevice } from '@/platform/testing/device'
 import { setPlatform } from '@/platform/system'
 import { appToBackground, appToForeground, tapMiddle } from '@/platform/shell/testing'
+import { setPageResolver } from '@/platform/shell'
 import { appState, launch } from './launch'
 
 const navigateTo = vi.hoisted(() => vi.fn(async () => undefined))
@@ -41,6 +42,20 @@ describe('launch', () => {
     await vi.advanceTimersByTimeAsync(2900)
     expect(fakeDevice.callsOf('closeSplash')).toHaveLength(1)
     expect(fakeDevice.callsOf('setBadge')).toEqual([[0]])
+  })
+
+  it('fetches the no-network page while the connection still stands', () => {
+    const asked: string[] = []
+    setPageResolver((route) => {
+      asked.push(route)
+      return undefined
+    })
+    try {
+      launch(deps())
+      expect(asked).toEqual(['pages/noData/noData'])
+    } finally {
+      setPageResolver(null)
+    }
   })
 
   it.each([

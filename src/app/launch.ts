@@ -4,7 +4,8 @@ import * as storage from '@/platform/storage'
 import * as events from '@/platform/events'
 import { hideLoading, hideToast, toast } from '@/platform/feedback'
 import { isIOS } from '@/platform/system'
-import { navigateTo, onAppHide, onAppShow, onMiddleButtonTap } from '@/platform/shell'
+import { navigateTo, onAppHide, onAppShow, onMiddleButtonTap, preloadPage } from '@/platform/shell'
+import { NO_NETWORK_PAGE } from '@/library/factory'
 import * as device from '@/platform/device'
 import { reactive } from 'vue'
 
@@ -37,10 +38,16 @@ function liveSwitch(e: { is_live?: boolean; live_id?: string | number } | undefi
   void POST({ live_id: appState.live_id }, next ? '/Live/StartLive' : '/Live/CloseLive').catch(() => undefined)
 }
 
+// Fetched while there is a connection: without one the page could not load when it is needed.
+function prefetchNoNetworkPage(): void {
+  void preloadPage(NO_NETWORK_PAGE)
+}
+
 /** The launch steps, once per process start. */
 export function launch(deps: LaunchDeps): void {
   if (!isIOS()) device.getRecorder?.()
   deps.startSocket()
+  prefetchNoNetworkPage()
   void deps.getNetWorkStatus().then((type) => {
     if (type === 'none') device.nativeToast('当前无网络连接,请检查网络')
     else if (type === 'unknown') device.nativeToast('未知的网络类型')

@@ -1,7 +1,7 @@
 import { registerDefaultRationales } from '@/platform/rationale'
 import { chatHub } from '@/api/socket'
 import { $unit } from '@/library/factory'
-import { setAppSocketCloser } from './socketControl'
+import { setAppSocketCloser } from '@/api/sessionHooks'
 import { launch } from './launch'
 
 let started = false

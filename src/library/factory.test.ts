@@ -3,6 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { emitNetworkStatus, useNetworkType, type NetworkType } from '@/platform/network'
 import { fakeDevice } from '@/platform/testing/device'
 import { useAppStore } from '@/store'
+import * as events from '@/platform/events'
+import { NETWORK_LOST } from '@/api/api'
 
 const shell = vi.hoisted(() => ({ stack: [] as Array<{ route: string }>, opened: [] as string[] }))
 vi.mock('@/platform/shell', () => ({
@@ -71,6 +73,23 @@ describe('network watcher', () => {
     await settle()
     expect(shell.opened).toEqual(['/pages/noData/noData'])
     expect(fakeDevice.nativeToasts()).toHaveLength(3)
+  })
+
+  it('answers the request layer\'s networkLost with one page, and none while it is on top', async () => {
+    events.emit(NETWORK_LOST)
+    events.emit(NETWORK_LOST)
+    await settle()
+    events.emit(NETWORK_LOST)
+    await settle()
+    expect(shell.opened).toEqual(['/pages/noData/noData'])
+    expect(fakeDevice.nativeToasts()).toEqual([])
+  })
+
+  it('stops answering networkLost once reset', async () => {
+    resetNetworkWatcher()
+    events.emit(NETWORK_LOST)
+    await settle()
+    expect(shell.opened).toEqual([])
   })
 
   it('subscribes once however often it is started', () => {

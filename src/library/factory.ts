@@ -7,6 +7,8 @@ import { ref } from 'vue'
 import { getNetworkType, onNetworkStatusChange, type NetworkStatus } from '@/platform/network'
 import { nativeToast, type ToastPosition } from '@/platform/device'
 import { getCurrentPages, navigateTo } from '@/platform/shell'
+import * as events from '@/platform/events'
+import { NETWORK_LOST } from '@/api/api'
 import { useAppStore } from '@/store'
 
 export const NO_NETWORK_PAGE = 'pages/noData/noData'
@@ -58,6 +60,7 @@ function onChange({ isConnected, networkType: type }: NetworkStatus): void {
 }
 
 let unsubscribe: (() => void) | null = null
+const onNetworkLost = () => void openNoNetworkPage()
 
 export const $unit = {
   showToast,
@@ -73,9 +76,13 @@ export const $unit = {
   /** Follows the connection for the life of the app; a second call adds no second listener. */
   netWorkChange(): void {
     if (unsubscribe) return
-    unsubscribe = onNetworkStatusChange(onChange)
-    // Fetched now, while there is a connection: without one the page could not load when it is needed.
-    void import('@/pages/noData/noData.vue').catch(() => undefined)
+    const stopStatus = onNetworkStatusChange(onChange)
+    // A request that timed out or was cut off counts as a lost connection too.
+    events.on(NETWORK_LOST, onNetworkLost)
+    unsubscribe = () => {
+      stopStatus()
+      events.off(NETWORK_LOST, onNetworkLost)
+    }
   },
 }
 

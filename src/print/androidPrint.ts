@@ -1,5 +1,5 @@
 /** Sends one job to the stored printer through the Android printer plugin. */
-import { printerPlugin, type PluginPrintJob } from '@/platform/ble'
+import { printerPlugin, type PluginPrintJob } from './printerPlugin'
 import { hideLoading, toast } from '@/platform/feedback'
 import { isIOS } from '@/platform/system'
 import { readPrinterLink } from './printerLink'

@@ -1,5 +1,5 @@
 /** Closing the printer connection when the app goes to the background. */
-import { printerPlugin } from '@/platform/ble'
+import { printerPlugin } from './printerPlugin'
 import { isIOS } from '@/platform/system'
 import { closeBLEConnection } from '@/utils/bluetoolth'
 import { readPrinterLink } from './printerLink'

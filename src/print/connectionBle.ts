@@ -2,7 +2,8 @@
  * Opens the stored printer for one job: over Bluetooth LE on iOS and for POSTEK printers, through the
  * Android printer plugin elsewhere.
  */
-import { printerPlugin, type BleService } from '@/platform/ble'
+import type { BleService } from '@/platform/ble'
+import { printerPlugin } from './printerPlugin'
 import { hideLoading, toast } from '@/platform/feedback'
 import { closeBLEConnection, connectDevice, listServices } from '@/utils/bluetoolth'
 import { usesBleRoad } from './printerLink'

@@ -3,7 +3,7 @@
  * by closing the connection and hiding the loading indicator.
  */
 import * as ble from '@/platform/ble'
-import { printerPlugin } from '@/platform/ble'
+import { printerPlugin } from './printerPlugin'
 import { hideLoading, toast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/shell'
 import { closeBLEConnection } from '@/utils/bluetoolth'

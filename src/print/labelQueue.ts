@@ -2,7 +2,7 @@
  * The label queue behind `labelPrint`: one connection, then the labels one after another, each 300 ms after
  * the previous one was written. The layouts of the label types register themselves by type.
  */
-import { printerPlugin } from '@/platform/ble'
+import { printerPlugin } from './printerPlugin'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { closeBLEConnection, sendDataToDevice } from '@/utils/bluetoolth'
 import { openConnection } from './connectionBle'

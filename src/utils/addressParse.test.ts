@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import regions from '../../server/fixtures/regions.json'
-import { toRegionTree } from '@/components/pickerAddress/regionTree'
-import type { RegionNode } from '@/components/pickerAddress/types'
+import { toRegionTree } from '@/utils/regions'
+import type { RegionNode } from '@/utils/regions'
 import { parseAddress, shortRegionName } from './addressParse'
 
 const tree = toRegionTree(regions as RegionNode[])

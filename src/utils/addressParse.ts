@@ -1,4 +1,4 @@
-import type { RegionCity, RegionCounty, RegionProvince, RegionTree } from '@/components/pickerAddress/types'
+import type { RegionCity, RegionCounty, RegionProvince, RegionTree } from './regions'
 
 /** What a pasted postal address splits into; a part that was not found is the empty text. */
 export interface ParsedAddress {

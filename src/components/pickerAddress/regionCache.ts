@@ -1,7 +1,7 @@
 import { FORM, POST } from '@/api/api'
 import * as storage from '@/platform/storage'
 import type { RegionNode, RegionTree } from './types'
-import { toRegionTree } from './regionTree'
+import { toRegionTree } from '@/utils/regions'
 
 /** Storage key of the region list; the login page removes it so a new login fetches it again. */
 export const REGION_KEY = 'RegionList'

@@ -4,7 +4,7 @@ import { useHttp } from '@/platform/http'
 import * as storage from '@/platform/storage'
 import { buildColumns, moveColumn, regionChange } from './regionPicker'
 import { loadRegionTree, REGION_KEY } from './regionCache'
-import { toRegionTree } from './regionTree'
+import { toRegionTree } from '@/utils/regions'
 import type { RegionNode } from './types'
 
 const nodes: RegionNode[] = [

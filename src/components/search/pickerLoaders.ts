@@ -8,7 +8,10 @@ import * as storage from '@/platform/storage'
 import { toast } from '@/platform/feedback'
 import type { PickItem, SelectItem } from './types'
 import type { PanelCtx, SelectSource } from './pickerCodes'
-import { ORDER_STATE_NAMES, allRow, brandPath, cusListUrl, keepsOwnShop, shopListUrl, wareAuthorized, wareMultiPath, wareRadioPath } from './pickerCodes'
+import {
+  AFTER_SALE_TYPES, LIST_H, ORDER_STATE_NAMES, STOCK_FILTERS, UNIFIED_ORDER_FORMS, allRow, brandPath, cusListUrl, keepsOwnShop, listF, listG, picks,
+  shopListUrl, userListUrl, wareAuthorized, wareMultiPath, wareRadioPath,
+} from './pickerCodes'
 import { sameId } from './searchModel'
 
 type Row = Record<string, any>
@@ -189,3 +192,58 @@ export async function placeRows(): Promise<PickItem[] | null> {
 }
 
 export { post as postRows, get as getRows, asSent, pickOf }
+
+// ---------- what each radio code lists ----------
+
+export interface RadioArgs {
+  ctx: PanelCtx
+  /** The product whose colours and sizes are listed (the chosen one, else the page's). */
+  productId: unknown
+  /** The product chosen on the panel itself. */
+  chosenProductId: unknown
+  /** Shops ticked so far. */
+  shopTicks: PickItem[]
+  saleType: number
+}
+
+export type RadioLoad = () => Promise<PickItem[] | null>
+/** A fixed list, or the load of one from the back end. */
+export type RadioSource = (a: RadioArgs) => PickItem[] | RadioLoad
+
+const withAll = (head: PickItem, load: () => Promise<PickItem[] | null>): RadioLoad => async () => headed(head, await load())
+const userPick = (path: string): RadioSource => () => () => userRows(path, { pagesize: 99999 })
+const colorSize = (code: 1 | 2): RadioSource => (a) => () =>
+  colorSizeRows(code, a.ctx, a.ctx.name === '客户对账明细报表' ? a.chosenProductId : a.productId)
+
+export const RADIO_SOURCES: Record<number, RadioSource> = {
+  1: colorSize(1),
+  2: colorSize(2),
+  3: () => withAll(allRow(0), () => supplyRows()),
+  4: (a) => () => shopPopupRows(a.ctx, a.shopTicks),
+  5: (a) => picks(listF(a.ctx.name)),
+  6: (a) => (UNIFIED_ORDER_FORMS.includes(a.ctx.form) ? orderStateRows : picks(listG(a.ctx))),
+  7: (a) => () => wareRows(a.ctx),
+  8: userPick('/User/GeUserAllList'),
+  11: (a) => () => brandRows(a.ctx.name),
+  12: (a) => () => userRows(userListUrl(a.ctx.name), { pagesize: 99999 }),
+  13: (a) => () => customerRows(a.ctx.name, { page: 1, keyword: '', saleType: a.saleType }),
+  14: () => async () => map(await post({ pagesize: 99999 }, '/customer/CardList'), (r) => pickOf(r.card_name, r.card_id)),
+  15: (a) => () => wareRows(a.ctx),
+  21: () => async () =>
+    map(await post({ shopId: storage.get('shop_id'), pageIndex: 1, pagesize: 99999 }, '/DyMall/GetMasterSets', true), (r) => pickOf(r.real_name, r.staff_id)),
+  22: () => picks(LIST_H),
+  23: () => async () =>
+    map(await post({ pageSize: 20, shopId: 1 }, '/Product/GetProductSubByShopList', true), (r) => pickOf(`${r.product_psn}-${r.product_name}`, r.id)),
+  24: () => picks(AFTER_SALE_TYPES),
+  26: (a) => () => classRows(a.ctx.name),
+  27: () => withAll(allRow(null), async () => asSent(await get('/Product/GetSeasonList'))),
+  28: () => withAll(allRow(null), async () => asSent(await post({ type_id: 1 }, '/Product/PropertyList'))),
+  29: () => picks(STOCK_FILTERS),
+  30: () => async () => map(await post({ pageIndex: 1, pageSize: 9999 }, '/Tag/GetTagList', true), (r) => pickOf(r.tagName, r.tagId)),
+  31: () => async () => map(await post({ pageSize: 99999 }, '/Band/GetList', true), (r) => pickOf(r.name, r.f_Id)),
+  33: userPick('/User/GeUserAllList'),
+  35: userPick('/User/GeUserAllList'),
+  37: () => withAll(allRow(null), async () => map(await post({}, '/Style/GetList', true), (r) => pickOf(r.name, r.f_Id))),
+  38: () => async () => asSent(await post({}, '/Match/GetKind', true)),
+  39: () => placeRows,
+}

@@ -9,6 +9,7 @@ import type { Option } from './pickerCodes'
 import { picks } from './pickerCodes'
 import { customerRows, loadSelect, pickOf, postRows, shopSearchRows } from './pickerLoaders'
 import { preTick } from './searchModel'
+import { createListModel } from '@/utils/listModel'
 
 export const SORT_ORDERS: Option[] = [['日期优先', 0], ['数量优先', 1], ['发货优先', 2], ['未发优先', 3], ['金额优先', 4]]
 export const STATISTICS_WAYS: Option[] = [['按流水', 1], ['按单据', 2]]
@@ -131,21 +132,43 @@ export function twoSearchable(title: string): boolean {
 }
 
 export function createTwo(s: TwoState, env: { name: () => string; emit: (e: 'goSearch' | 'close', r?: SearchRecord) => void }) {
-  let gen = 0
-  let ver = 0
+  const ctx = () => ({ name: env.name(), tab: undefined, form: '' })
+  // The shop list picker: opened and searched alike; a refused answer changes nothing.
+  const shops = createListModel<SelectItem>({
+    firstPageSize: 0,
+    pageSize: 0,
+    keepRowsOnFailure: true,
+    fetch: async () => {
+      const rows = await loadSelect('shop', ctx(), { keyword: s.selectKeyword, page: 1, pageSize: 15, productId: '' })
+      return rows ? { rows, recordCount: rows.length } : null
+    },
+  })
+  // The radio popup: its first rows come from `firstLoad`, further pages are customers.
+  let firstLoad: () => Promise<PickItem[] | null> = async () => null
   let radioQuery = ''
-  const open = () => {
-    gen++
-    ver++
-    return gen
+  const radio = createListModel<PickItem>({
+    firstPageSize: 0,
+    pageSize: 0,
+    endless: true,
+    keepRowsOnFailure: true,
+    fetch: async (page, first) => {
+      const rows = first ? await firstLoad() : await customerRows(env.name(), { page, keyword: radioQuery, saleType: s.sale_type })
+      return rows ? { rows, recordCount: rows.length } : null
+    },
+    onChange: () => {
+      s.radioList = radio.rows
+      s.modelPageIndex = radio.pageNum
+    },
+  })
+  /** A popup opens or closes: answers meant for the one before no longer apply. */
+  const dropPending = () => {
+    shops.reset(s.selectDataLists)
+    radio.reset(s.radioList)
   }
 
   async function loadShops(): Promise<void> {
-    const g = gen
-    const v = ++ver
-    const rows = await loadSelect('shop', { name: env.name(), tab: undefined, form: '' }, { keyword: s.selectKeyword, page: 1, pageSize: 15, productId: '' })
-    if (g !== gen || v !== ver || !rows) return
-    s.selectDataLists = preTick(rows, s.select_shop.ids)
+    if ((await shops.search()) !== 'applied') return
+    s.selectDataLists = preTick(shops.rows, s.select_shop.ids)
     s.showSelect = true
   }
 
@@ -155,66 +178,48 @@ export function createTwo(s: TwoState, env: { name: () => string; emit: (e: 'goS
     s.select_index = 1
     s.selectTitle = '选择门店'
     s.selectShowSearch = true
-    open()
+    dropPending()
     await loadShops()
   }
 
   async function modelHandler(code: number): Promise<void> {
-    s.modelPageIndex = 1
     s.radioKeyword = ''
     radioQuery = ''
-    const g = open()
+    dropPending()
     const show = (title: string, rows: PickItem[]) => {
+      radio.reset(rows)
       s.popupTitle = title
-      s.radioList = rows
       s.radioStatus = true
     }
     if (code === 30) return show('排序方式', picks(SORT_ORDERS))
     if (code === 31) return show('统计方式', picks(STATISTICS_WAYS))
     if (code === 4) {
       show('选择门店', [])
-      const rows = await postRows({ pagesize: 99999 }, '/Shop/SelShop')
-      if (g === gen && rows) s.radioList = rows.map((r) => pickOf(r.shop_name, r.shop_id, { checked: false }))
+      firstLoad = async () => (await postRows({ pagesize: 99999 }, '/Shop/SelShop'))?.map((r) => pickOf(r.shop_name, r.shop_id, { checked: false })) ?? null
+      await radio.search()
       return
     }
     if (code === 13) {
-      const rows = await customerRows(env.name(), { page: 1, keyword: '', saleType: s.sale_type })
-      if (g === gen && rows) show('选择客户', rows)
+      firstLoad = () => customerRows(env.name(), { page: 1, keyword: '', saleType: s.sale_type })
+      if ((await radio.search()) !== 'applied') return
+      s.popupTitle = '选择客户'
+      s.radioStatus = true
     }
   }
 
+  /** A keyword search of the open popup; a failed one keeps the rows shown and the pages' keyword. */
   async function radioSearchHandler(): Promise<void> {
-    const g = gen
-    const v = ++ver
     const kw = s.radioKeyword
-    const ctx = { name: env.name(), tab: undefined, form: '' }
-    let rows: PickItem[] | null = null
-    if (s.popupTitle === '选择客户') rows = await customerRows(env.name(), { page: 1, keyword: kw, saleType: s.sale_type })
-    else if (s.popupTitle === '选择门店') rows = await shopSearchRows(ctx, kw, [])
+    if (s.popupTitle === '选择客户') firstLoad = () => customerRows(env.name(), { page: 1, keyword: kw, saleType: s.sale_type })
+    else if (s.popupTitle === '选择门店') firstLoad = () => shopSearchRows(ctx(), kw, [])
     else return
-    if (g !== gen || v !== ver) return
-    // A page asked for the list before this answer no longer fits; a failed search keeps the rows shown.
-    ver++
-    if (!rows) return
-    s.radioList = rows
-    radioQuery = kw
-    s.modelPageIndex = 1
+    if ((await radio.search()) === 'applied') radioQuery = kw
   }
 
-  let paging = ''
+  /** One customer page at a time, however often the end of the list is reached meanwhile. */
   async function scrolltolowerHandler(): Promise<void> {
-    // One customer page at a time, however often the end of the list is reached meanwhile.
-    if (paging === `${gen}:${ver}`) return
-    s.modelPageIndex += 1
     if (s.popupTitle !== '选择客户') return
-    const g = gen
-    const v = ver
-    const key = (paging = `${g}:${v}`)
-    const rows = await customerRows(env.name(), { page: s.modelPageIndex, keyword: radioQuery, saleType: s.sale_type })
-    if (paging === key) paging = ''
-    if (g !== gen || v !== ver) return
-    if (!rows) return void (s.modelPageIndex -= 1)
-    s.radioList.push(...rows)
+    await radio.next()
   }
 
   function radioHandler(_i: number, row: PickItem): void {
@@ -225,18 +230,18 @@ export function createTwo(s: TwoState, env: { name: () => string; emit: (e: 'goS
 
   function radioClosed(): void {
     s.radioStatus = false
-    gen++
+    dropPending()
   }
 
   function selectConfirm(rows: SelectItem[]): void {
     s.showSelect = false
-    gen++
+    dropPending()
     s.select_shop = { name: rows.map((r) => r.name).join(','), ids: rows.map((r) => r.id) }
   }
 
   function selectClosed(): void {
     s.showSelect = false
-    gen++
+    dropPending()
   }
 
   async function selectSearch(keyword: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { clearSession } from '@/api/session'
 import { toast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/shell'
-import { closeAppSocket } from '@/app/socketControl'
+import { closeAppSocket } from '@/api/sessionHooks'
 
 const RELAUNCH_MS = 1500
 

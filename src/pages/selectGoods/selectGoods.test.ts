@@ -12,10 +12,10 @@ import { fakeFeedback } from '@/platform/testing/feedback'
 import { resetRequestLayer } from '@/api/api'
 import { cartLine, cartProduct } from '@/components/ProDetailPop/testing'
 import ProDetailPop from '@/components/ProDetailPop/ProDetailPop.vue'
-import { ListStub } from './testing'
+import { ListStub } from '@/components/pagedList/testing'
 
 vi.mock('@/components/search/search.vue', async () =>
-  (await import('./testing')).searchStubModule({ brand: { f_id: 3, f_name: '城市之光' }, minPrice: '10', maxPrice: '', year_id: 4 }),
+  (await import('@/components/search/testing')).searchStubModule({ brand: { f_id: 3, f_name: '城市之光' }, minPrice: '10', maxPrice: '', year_id: 4 }),
 )
 
 const { default: SelectGoods } = await import('./selectGoods.vue')

@@ -1,17 +1,10 @@
 /** The goods picker's back-end calls; answers are narrowed here, where they enter. */
 import { JSON_TYPE, POST } from '@/api/api'
 import * as storage from '@/platform/storage'
-import { goodsListBody, listEndpoint, type ClassRow, type ListAnswer, type ListFilters, type MainPushItem, type PickerQuery, type SalesProductRow } from './selectGoodsList'
+import { listAnswer, type ListAnswer } from '@/utils/listModel'
+import { goodsListBody, listEndpoint, type ClassRow, type ListFilters, type MainPushItem, type PickerQuery, type SalesProductRow } from './selectGoodsList'
 
 const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-/** The rows of a list answer (paged or a plain list), or null when it is no success. */
-export function listAnswer<T>(res: unknown): ListAnswer<T> | null {
-  if (!isRecord(res) || Number(res.code) !== 1) return null
-  const rows = Array.isArray(res.data) ? (res.data.filter(isRecord) as T[]) : []
-  const total = Number(res.record_count)
-  return { rows, recordCount: Number.isFinite(total) ? total : rows.length }
-}
 
 /** One page of the kind's goods, without the loading mask. */
 export async function loadGoodsPage(q: PickerQuery, f: ListFilters, pageNum: number): Promise<ListAnswer<SalesProductRow> | null> {

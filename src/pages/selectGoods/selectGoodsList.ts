@@ -1,29 +1,16 @@
 /**
  * The goods picker's list: what the opener's query means, which endpoint lists a kind's goods and
- * with what body, and a paged list model whose answers are numbered so a late one never replaces a
- * newer search. No Vue and no request layer here, so it runs under the bench as it runs in the page.
+ * with what body, and the quantities on its cards. No Vue and no request layer here, so it runs
+ * under the bench as it runs in the page.
  */
 import { add } from '@/utils/decimal'
 import { cartProducts } from '@/components/ProDetailPop/ids'
 import { quantityOf } from '@/components/ProDetailPop/entryModel'
 import type { CartData, Id } from '@/components/ProDetailPop/types'
 import type { PickItem, SearchRecord } from '@/components/search/types'
+import type { SalesProductRow } from '@/components/pagedList/types'
 
-/** A goods row as the list endpoints answer it. */
-export interface SalesProductRow {
-  product_id: Id
-  product_img?: string
-  product_name: string
-  product_psn: string
-  /** Price shown on the card for the sales kinds. */
-  new_price?: number | string
-  kc_num?: number | string
-  repurchaseLabel?: string
-  /** Spelled so by the back end: the product is under goods control for the customer's area. */
-  controlProdcutStatus?: boolean
-  isMainlyAct?: boolean
-  [k: string]: unknown
-}
+export type { SalesProductRow }
 
 export interface MainPushItem {
   f_Id: Id
@@ -38,12 +25,7 @@ export interface ClassRow {
   num?: number | string
 }
 
-export type LoadState = 'idle' | 'loading' | 'done' | 'error'
-
 export const PAGE_SIZE = 30
-/** Typing searches this long after the last keystroke. */
-export const SEARCH_DEBOUNCE_MS = 300
-export const NO_RIGHT_MSG = '无权限,请联系管理员'
 export const MAIN_PUSH_PAGE_SIZE = 10
 
 // ---------- the opener's query ----------
@@ -172,132 +154,4 @@ export function classListWithAll(rows: ClassRow[], recordCount: number): ClassRo
 /** Page 1 replaces the plans, later pages append; a short page is the last. */
 export function mergeMainPush(list: MainPushItem[], rows: MainPushItem[], pageIndex: number): { list: MainPushItem[]; finished: boolean } {
   return { list: pageIndex === 1 ? rows : [...list, ...rows], finished: rows.length < MAIN_PUSH_PAGE_SIZE }
-}
-
-// ---------- the paged list ----------
-
-export interface ListAnswer<T> {
-  rows: T[]
-  recordCount: number
-}
-
-export interface ListModelOptions<T> {
-  /** The page number a fresh search stands at once answered; default 1. */
-  firstPage?: number
-  /** Rows a first page asks; fewer in the answer end the list. */
-  firstPageSize: number
-  /** Rows a further page asks; fewer in the answer end the list. */
-  pageSize: number
-  /** One page; null when the back end refused (the request layer has said why). */
-  fetch(page: number, first: boolean): Promise<ListAnswer<T> | null>
-  /** Called after every change of the model's state. */
-  onChange?: () => void
-}
-
-export interface ListModel<T> {
-  readonly rows: T[]
-  readonly pageNum: number
-  readonly recordCount: number
-  readonly state: LoadState
-  readonly finished: boolean
-  /** Replaces the rows with a fresh first page; only the latest search is ever applied. */
-  search(): Promise<void>
-  /** Appends the next page, unless no search ran yet, a load is running or the list has ended; after a failed search it searches again. */
-  next(): Promise<void>
-  /** Appends rows as an answered page would (the bench, and rows known without a request). */
-  append(rows: T[], recordCount?: number): void
-}
-
-export function createListModel<T>(o: ListModelOptions<T>): ListModel<T> {
-  const firstPage = o.firstPage ?? 1
-  let rows: T[] = []
-  let pageNum = firstPage
-  let recordCount = 0
-  let state: LoadState = 'idle'
-  let finished = false
-  let failed: 'search' | 'next' | null = null
-  // Every search gets a number; an answer carrying an older number is dropped.
-  let searchNo = 0
-  const changed = () => o.onChange?.()
-
-  async function ask(page: number, first: boolean): Promise<ListAnswer<T> | null> {
-    try {
-      return await o.fetch(page, first)
-    } catch {
-      return null
-    }
-  }
-
-  function append(more: T[], total?: number): void {
-    rows = rows.length ? rows.concat(more) : more.slice()
-    if (total !== undefined) recordCount = total
-    finished = more.length < o.pageSize
-    changed()
-  }
-
-  async function search(): Promise<void> {
-    const no = ++searchNo
-    pageNum = firstPage
-    state = 'loading'
-    failed = null
-    changed()
-    const answer = await ask(firstPage, true)
-    if (no !== searchNo) return
-    if (!answer) {
-      // The old rows no longer match what is asked; show the failure rather than them.
-      rows = []
-      finished = false
-      state = 'error'
-      failed = 'search'
-    } else {
-      rows = answer.rows
-      recordCount = answer.recordCount
-      finished = answer.rows.length < o.firstPageSize
-      state = 'done'
-    }
-    changed()
-  }
-
-  async function next(): Promise<void> {
-    // Nothing to continue before a first search; a failed search is asked again rather than continued.
-    if (failed === 'search') return search()
-    if (state === 'idle' || state === 'loading' || finished) return
-    const no = searchNo
-    const page = pageNum + 1
-    state = 'loading'
-    failed = null
-    changed()
-    const answer = await ask(page, false)
-    if (no !== searchNo) return
-    if (!answer) {
-      state = 'error'
-      failed = 'next'
-      changed()
-      return
-    }
-    pageNum = page
-    state = 'done'
-    append(answer.rows, answer.recordCount)
-  }
-
-  return {
-    get rows() {
-      return rows
-    },
-    get pageNum() {
-      return pageNum
-    },
-    get recordCount() {
-      return recordCount
-    },
-    get state() {
-      return state
-    },
-    get finished() {
-      return finished
-    },
-    search,
-    next,
-    append,
-  }
 }

@@ -12,9 +12,11 @@ import type { DownloadProgressExpose } from '@/components/download-progress/type
 import type { Id, ProDetailPopExpose } from '@/components/ProDetailPop/types'
 import type { SearchRecord } from '@/components/search/types'
 import {
-  NO_RIGHT_MSG, PAGE_SIZE, SEARCH_DEBOUNCE_MS, addNumOf, classListWithAll, createListModel, emptyFilters, mergeMainPush, readPickerQuery,
-  type ClassRow, type LoadState, type MainPushItem, type PickerQuery, type SalesProductRow,
+  PAGE_SIZE, addNumOf, classListWithAll, emptyFilters, mergeMainPush, readPickerQuery,
+  type ClassRow, type MainPushItem, type PickerQuery, type SalesProductRow,
 } from './selectGoodsList'
+import { NO_RIGHT_MSG } from '@/api/roleAuth'
+import { SEARCH_DEBOUNCE_MS, createListModel, type LoadState } from '@/utils/listModel'
 import { loadClasses, loadGoodsPage, loadMainPush, loadPickerSettings } from './selectGoodsApi'
 import { usePickerCart } from './usePickerCart'
 
@@ -67,8 +69,8 @@ export function useSelectGoods() {
 
   // ---------- the list ----------
 
-  function getProList(): Promise<void> {
-    return list.search()
+  async function getProList(): Promise<void> {
+    await list.search()
   }
 
   function searchHandler(): Promise<void> {
@@ -83,8 +85,8 @@ export function useSelectGoods() {
     searchTimer = setTimeout(() => void searchHandler(), SEARCH_DEBOUNCE_MS)
   }
 
-  function listtolowerHandler(): Promise<void> {
-    return list.next()
+  async function listtolowerHandler(): Promise<void> {
+    await list.next()
   }
 
   function openFilter(): void {

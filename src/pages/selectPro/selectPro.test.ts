@@ -9,11 +9,11 @@ import { mountShell, resetShell } from '@/platform/shell/testing'
 import { createFakeHttp, parseBody, type FakeHttp } from '@/platform/testing/http'
 import { fakeFeedback } from '@/platform/testing/feedback'
 import { resetRequestLayer } from '@/api/api'
-import { ListStub } from '@/pages/selectGoods/testing'
+import { ListStub } from '@/components/pagedList/testing'
 import { proListBody, readProQuery, toggleTick } from './selectProModel'
 
 vi.mock('@/components/search/search.vue', async () =>
-  (await import('@/pages/selectGoods/testing')).searchStubModule({ brandId: 2, classId: '', cusid: 'from-panel' }),
+  (await import('@/components/search/testing')).searchStubModule({ brandId: 2, classId: '', cusid: 'from-panel' }),
 )
 
 const { default: SelectPro } = await import('./selectPro.vue')

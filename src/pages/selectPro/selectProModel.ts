@@ -4,7 +4,7 @@
  */
 import type { Id } from '@/components/ProDetailPop/types'
 import type { SearchRecord } from '@/components/search/types'
-import type { SalesProductRow } from '@/pages/selectGoods/selectGoodsList'
+import type { SalesProductRow } from '@/components/pagedList/types'
 
 export const FIRST_PAGE_SIZE = 30
 export const NEXT_PAGE_SIZE = 15

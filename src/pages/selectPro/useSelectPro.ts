@@ -7,8 +7,9 @@ import * as storage from '@/platform/storage'
 import { toast } from '@/platform/feedback'
 import { navigateBack, navigateTo, onLoad, onUnload, setNavigationBarTitle } from '@/platform/shell'
 import type { SearchRecord } from '@/components/search/types'
-import { NO_RIGHT_MSG, SEARCH_DEBOUNCE_MS, createListModel, type LoadState, type SalesProductRow } from '@/pages/selectGoods/selectGoodsList'
-import { listAnswer } from '@/pages/selectGoods/selectGoodsApi'
+import { NO_RIGHT_MSG } from '@/api/roleAuth'
+import type { SalesProductRow } from '@/components/pagedList/types'
+import { SEARCH_DEBOUNCE_MS, createListModel, listAnswer, type LoadState } from '@/utils/listModel'
 import {
   EVENT_NAME, FIRST_PAGE_NUM, FIRST_PAGE_SIZE, NEXT_PAGE_SIZE, STORAGE_KEY, isTicked, proListBody, readProQuery, storedTicks, toggleTick,
   type ProListMode, type ProQuery,
@@ -45,9 +46,9 @@ export function useSelectPro() {
   let searchTimer: ReturnType<typeof setTimeout> | undefined
   let leaving = false
 
-  function search(m: ProListMode): Promise<void> {
+  async function search(m: ProListMode): Promise<void> {
     mode = m
-    return list.search()
+    await list.search()
   }
 
   function onKeyword(): void {

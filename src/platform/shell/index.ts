@@ -11,7 +11,7 @@ export {
   type CurrentPage,
 } from './page'
 export { onAppShow, onAppHide, onMiddleButtonTap } from './app'
-export { routeEntry, isTabPage } from './routes'
-export { setPageResolver, registerBundledPage, type PageResolver } from './resolver'
+export { routeEntry, isTabPage, configureShell } from './routes'
+export { setPageResolver, registerBundledPage, preloadPage, type PageResolver } from './resolver'
 export type { Query } from './url'
-export type { PageEntry, TitleButton } from '@/pages'
+export type { PageEntry, TitleButton, TabBarConfig, WindowStyle, ShellTable, PageFiles } from './types'

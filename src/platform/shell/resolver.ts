@@ -1,11 +1,9 @@
 import type { Component } from 'vue'
+import { pageFile } from './routes'
+import type { LoadedPage as Loaded } from './types'
 
-type Loaded = Component | { default: Component }
 /** Finds the component of a route; undefined when the page is not built. */
 export type PageResolver = (route: string) => Loaded | Promise<Loaded> | undefined
-
-// One lazy chunk per page file; a page is found as soon as its .vue file exists.
-const pageFiles = import.meta.glob<Loaded>('../../pages/**/*.vue')
 
 // Pages the app entry ships in its own bundle (the first page, login): found without a chunk request.
 const bundled = new Map<string, Component>()
@@ -17,7 +15,7 @@ export function registerBundledPage(route: string, component: Component): void {
 const fileResolver: PageResolver = (route) => {
   const inBundle = bundled.get(route)
   if (inBundle) return inBundle
-  const load = pageFiles[`../../${route}.vue`]
+  const load = pageFile(route)
   return load ? load() : undefined
 }
 
@@ -33,6 +31,14 @@ export async function loadPage(route: string): Promise<Component | null> {
   const found = await resolver(route)
   if (!found) return null
   return isModule(found) ? found.default : found
+}
+
+/** Fetches a page's chunk ahead of need; a failure is only logged. */
+export function preloadPage(route: string): Promise<void> {
+  return loadPage(route).then(
+    () => undefined,
+    (e) => console.log('page could not be fetched ahead', route, e),
+  )
 }
 
 function isModule(v: Loaded): v is { default: Component } {

@@ -1,11 +1,32 @@
-import { pages, tabBar, type PageEntry } from '@/pages'
+import type { PageEntry, PageFiles, ShellTable, TabBarConfig, WindowStyle } from './types'
 
-const byRoute = new Map<string, PageEntry>(pages.map((p) => [p.path, p]))
+let table: ShellTable | null = null
+let byRoute = new Map<string, PageEntry>()
+let fileByRoute = new Map<string, PageFiles[string]>()
+
+/** Takes the app's route table; the shell reads nothing about pages from anywhere else. */
+export function configureShell(next: ShellTable): void {
+  table = next
+  byRoute = new Map(next.pages.map((p) => [p.path, p]))
+  fileByRoute = new Map()
+  for (const [file, load] of Object.entries(next.files)) {
+    const route = /(pages\/.+)\.vue$/.exec(file)?.[1]
+    if (route) fileByRoute.set(route, load)
+  }
+}
+
+function current(): ShellTable {
+  if (!table) throw new Error('the shell has no route table: call startShell (or configureShell) first')
+  return table
+}
+
+/** The table in use (tests restart the shell with it). */
+export const configuredTable = (): ShellTable => current()
 
 const strip = (path: string) => path.replace(/^\/+/, '').split('?')[0]
 
 /** The page opened at start. */
-export const firstRoute = pages[0].path
+export const firstRoute = (): string => current().pages[0].path
 
 /** The route-table entry of a page path (with or without the leading "/"), or undefined. */
 export function routeEntry(path: string): PageEntry | undefined {
@@ -16,4 +37,8 @@ export function isTabPage(path: string): boolean {
   return routeEntry(path)?.isTabBar === true
 }
 
-export { tabBar }
+export const tabBarConfig = (): TabBarConfig => current().tabBar
+export const windowStyle = (): WindowStyle => current().windowStyle
+
+/** The loader of a page's file, or undefined while the page is not built. */
+export const pageFile = (route: string): PageFiles[string] | undefined => fileByRoute.get(route)

@@ -8,6 +8,7 @@ import {
   onUnload, reLaunch, redirectTo, setNavigationBarTitle, setSwipeBack, stopPullDownRefresh, switchTab,
 } from './index'
 import { setPlatform } from '@/platform/system'
+import { configuredTable } from './routes'
 import { appToBackground, appToForeground, exitCount, mountShell, pressBackKey, resetShell } from './testing'
 
 const AUTH = 'pages/auth/auth'
@@ -379,7 +380,7 @@ describe('shell back key', () => {
   it('answers the browser back button as the back key', async () => {
     const { startShell } = await import('./start')
     await mountShell(routes)
-    await startShell()
+    await startShell(configuredTable())
     await navigateTo(`/${SALES}`)
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
     await navigateBack({ delta: 0 }) // waits for the queued back
@@ -446,7 +447,7 @@ describe('shell app foreground and background', () => {
   it('follows the document visibility in a browser', async () => {
     const { startShell } = await import('./start')
     await mountShell(routes)
-    await startShell()
+    await startShell(configuredTable())
     onAppHide(() => log.push('app.hide'))
     onAppShow(() => log.push('app.show'))
     log = []
@@ -463,7 +464,7 @@ describe('shell start', () => {
     const { startShell, initialHashTarget } = await import('./start')
     history.replaceState(null, '', `#/${SALES}?order_id=9`)
     await mountShell(routes)
-    await startShell()
+    await startShell(configuredTable())
     expect(stackRoutes()).toEqual([AUTH])
     expect(initialHashTarget()).toBe(`/${SALES}?order_id=9`)
     expect(location.hash).toBe(`#/${AUTH}`)
@@ -475,7 +476,7 @@ describe('shell start', () => {
     const { startShell, initialHashTarget } = await import('./start')
     history.replaceState(null, '', hash || location.pathname)
     await mountShell(routes)
-    await startShell()
+    await startShell(configuredTable())
     expect(initialHashTarget()).toBeNull()
   })
 })

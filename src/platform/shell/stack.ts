@@ -3,11 +3,10 @@
  * visible. Verbs run one after another, each settling when its change is done.
  */
 import { computed, markRaw, nextTick, reactive, shallowRef, type Component } from 'vue'
-import type { PageEntry } from '@/pages'
-import { windowStyle } from '@/pages'
+import type { PageEntry } from './types'
 import { nativeExit } from './device'
 import { loadPage } from './resolver'
-import { firstRoute, routeEntry } from './routes'
+import { firstRoute, routeEntry, windowStyle } from './routes'
 import { formatUrl, parseUrl, type Query } from './url'
 
 // Hooks of every shape share one list.
@@ -130,7 +129,7 @@ interface Target {
 
 function targetOf(verb: string, url: string): Target {
   if (typeof url !== 'string' || !url.trim()) throw refusal(verb, 'no page path given')
-  const { route, query } = parseUrl(url, topPage.value?.route ?? firstRoute)
+  const { route, query } = parseUrl(url, topPage.value?.route ?? firstRoute())
   const entry = routeEntry(route)
   if (!entry) throw refusal(verb, `"${url}" is not a page of this app`)
   return { route, query, entry }
@@ -150,7 +149,7 @@ async function create(verb: string, t: Target): Promise<PageRecord> {
     query: t.query,
     entry: t.entry,
     component: component ? markRaw(component) : null,
-    view: reactive({ title: t.entry.title ?? windowStyle.navigationBarTitleText, refreshing: false }),
+    view: reactive({ title: t.entry.title ?? windowStyle().navigationBarTitleText, refreshing: false }),
     hooks: {
       show: [], ready: [], hide: [], unload: [],
       pullDownRefresh: [], reachBottom: [], pageScroll: [], navigationBarButtonTap: [], backPress: [],

@@ -1,8 +1,9 @@
 /** Starting the shell: device hooks, the hash mirror and the first page. */
 import { enterBackground, enterForeground } from './app'
 import { installDevice, mirrorHash, readHash } from './device'
-import { firstRoute, routeEntry } from './routes'
+import { configureShell, firstRoute, routeEntry } from './routes'
 import { fullUrl, onStackChange, pressBack, reLaunch } from './stack'
+import type { ShellTable } from './types'
 import { parseUrl } from './url'
 
 let hashTarget: string | null = null
@@ -17,15 +18,16 @@ function hashPage(): string | null {
   const url = readHash()
   if (!url.startsWith('/')) return null
   const { route } = parseUrl(url)
-  return routeEntry(route) && route !== firstRoute ? url : null
+  return routeEntry(route) && route !== firstRoute() ? url : null
 }
 
 /**
- * Opens the first page of the route table, or `firstPath`. A page named by the location hash is
- * not opened directly: the first page still decides between home and login, and can then open
- * `initialHashTarget()`.
+ * Takes the app's route table and opens its first page, or `firstPath`. A page named by the
+ * location hash is not opened directly: the first page still decides between home and login,
+ * and can then open `initialHashTarget()`.
  */
-export function startShell(firstPath?: string): Promise<void> {
+export function startShell(table: ShellTable, firstPath?: string): Promise<void> {
+  configureShell(table)
   hashTarget = hashPage()
   if (!wired) {
     wired = true
@@ -38,5 +40,5 @@ export function startShell(firstPath?: string): Promise<void> {
       background: enterBackground,
     })
   }
-  return reLaunch(firstPath ?? `/${firstRoute}`)
+  return reLaunch(firstPath ?? `/${firstRoute()}`)
 }

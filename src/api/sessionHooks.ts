@@ -1,4 +1,4 @@
-/** Lets logouts close the app's one chat socket without importing the app script. */
+/** Lets the request layer close the app's one chat socket on a logout without importing the app script. */
 let closer: () => void = () => undefined
 
 export function setAppSocketCloser(fn: () => void): void {
