@@ -12,6 +12,8 @@ const entries: Entry[] = [
   { name: 'receipt of 200 lines built', budgetMs: 10, load: async () => (await import('../src/print/bench')).buildReceiptBench },
   { name: 'sales-ticket cart of 200 products x 12 SKUs recomputed', budgetMs: 16, load: async () => (await import('../src/pages/market/addorder/bench')).benchCart },
   { name: 'sales-ticket cart of 200 products x 12 SKUs restored from storage', budgetMs: 16, load: async () => (await import('../src/pages/market/addorder/bench')).benchRestore },
+  { name: 'product editor: 30 x 15 SKU grid regenerated over the old one', budgetMs: 10, load: async () => (await import('../src/pages/personal/goods/bench')).benchRegenerate },
+  { name: 'product editor: save request of a 30 x 15 product built', budgetMs: 10, load: async () => (await import('../src/pages/personal/goods/bench')).benchRequest },
   { name: 'goods picker: pages appended up to 2,000 rows (list model, per page)', budgetMs: 50, load: async () => (await import('../src/pages/selectGoods/bench')).benchPickerAppend },
 ]
 
