@@ -69,3 +69,24 @@ describe('cloud drive', () => {
     expect(d.state.picks).toEqual([])
   })
 })
+
+describe('cloud drive paging', () => {
+  it('asks no further page while a folder is still opening, so its pictures are not lost', async () => {
+    let release!: (v: unknown[]) => void
+    const asked: string[] = []
+    const d = createCloudDrive({
+      flavour: 'editor',
+      fetch: (path, body) => {
+        asked.push(`${path}:${body.currentpage ?? 1}`)
+        if (path === '/Fodder/FindImage' && !body.currentpage) return new Promise((r) => (release = r))
+        return Promise.resolve([])
+      },
+    })
+    const opening = d.tapFolder({ f_id: 7, f_name: '', f_img: '' })
+    await d.more()
+    release([{ f_id: 1, img_id: 1, f_name: 'a', f_img: '' }])
+    await opening
+    expect(asked).toEqual(['/Fodder/FindImage:1'])
+    expect(d.state.pictures).toHaveLength(1)
+  })
+})

@@ -43,13 +43,26 @@ export function createCloudDrive(o: CloudDriveOptions) {
     pictureFolderId: 0,
     picks: [] as CloudPicture[],
   })
-  // Answers of an older request are dropped.
-  let asked = 0
+  // A list shown anew drops the answers of older requests; a further page asked for meanwhile waits.
+  let shown = 0
+  let loading = 0
+  let paging = false
 
   async function ask(path: string, body: Record<string, unknown>): Promise<unknown[] | null> {
-    const mine = ++asked
+    const mine = ++shown
+    loading++
+    try {
+      const rows = list<unknown>(await o.fetch(path, body).catch(() => []))
+      return mine === shown ? rows : null
+    } finally {
+      loading--
+    }
+  }
+
+  async function askMore(path: string, body: Record<string, unknown>): Promise<unknown[] | null> {
+    const mine = shown
     const rows = list<unknown>(await o.fetch(path, body).catch(() => []))
-    return mine === asked ? rows : null
+    return mine === shown ? rows : null
   }
 
   function folderRequest(level: 0 | 1, page: number): [string, Record<string, unknown>] {
@@ -97,12 +110,19 @@ export function createCloudDrive(o: CloudDriveOptions) {
   }
 
   async function more(): Promise<void> {
+    if (loading || paging) return
+    paging = true
     const page = state.page + 1
     const level = state.level
-    const rows =
-      level === 2
-        ? await ask('/Fodder/FindImage', { kind_id: state.pictureFolderId, currentpage: page, ...(state.keyword ? { keyword: state.keyword } : {}) })
-        : await ask(...folderRequest(level, page))
+    let rows: unknown[] | null
+    try {
+      rows =
+        level === 2
+          ? await askMore('/Fodder/FindImage', { kind_id: state.pictureFolderId, currentpage: page, ...(state.keyword ? { keyword: state.keyword } : {}) })
+          : await askMore(...folderRequest(level, page))
+    } finally {
+      paging = false
+    }
     if (!rows || !rows.length || state.level !== level) return
     state.page = page
     if (level === 2) state.pictures = [...state.pictures, ...(rows as CloudPicture[])]
