@@ -204,6 +204,7 @@ test.describe('product editor', () => {
     await drive.locator('[data-test=sheet-action]').click()
     await expect(editor(page).locator('[data-test=main-picture]')).toHaveCount(9)
     await expect(editor(page).locator('[data-test=picture-add]')).toHaveCount(0)
+
   })
 
   test('the photo album asks for its account, then fills name, style number and picture; a failed upload clears its placeholder', async ({ page, app, server }) => {
