@@ -368,6 +368,30 @@ test.describe('product pages', () => {
     expect((await read('product_qty'))[0].quality_pics).toHaveLength(2)
   })
 
+  test('the product video uploads into its slot and plays on its own page; a failed upload empties the slot', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await app.open('/pages/personal/goods/addGoods')
+    const clip = Buffer.from(await (await fetch(`${server.url}/media/demo.webm`)).arrayBuffer())
+    let chooser = page.waitForEvent('filechooser')
+    await editor(page).locator('[data-test=video-add]').click()
+    await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: clip })
+    await expect(editor(page).locator('[data-test=video-play]')).toBeVisible()
+    await editor(page).locator('[data-test=video-play]').click()
+    await app.waitForTopPage('pages/personal/goods/videoPlay')
+    await expect(page.locator('[data-test=video]')).toHaveAttribute('src', /\/files\/\d+$/)
+    await expect.poll(() => page.locator('[data-test=video]').evaluate((v) => (v as HTMLVideoElement).readyState)).toBeGreaterThan(0)
+    await page.locator('[data-test=video-player]').click()
+    await app.waitForTopPage(EDITOR)
+    await editor(page).locator('[data-test=video-delete]').click()
+
+    await server.misbehave({ path: '/FileUpload/UploadVideo', mode: 'code', code: 0, msg: '上传失败' })
+    chooser = page.waitForEvent('filechooser')
+    await editor(page).locator('[data-test=video-add]').click()
+    await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: clip })
+    await expect(toast(page, '视频上传失败')).toBeVisible()
+    await expect(editor(page).locator('[data-test=video-add]')).toBeVisible()
+  })
+
   test('the video player gets its address whole, "&" and "#" included', async ({ page, app }) => {
     await app.signIn('demo')
     await app.open(`/pages/personal/goods/videoPlay?url=${encodeURIComponent('/files/v.webm?a=1&b=2#t')}`)

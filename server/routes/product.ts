@@ -1,5 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { bodyOf, fail, jsonField, ok, type ServerContext } from '../context'
 import { colourName, productDicts, sizeName, type ProductDicts } from '../fixtures/productDicts'
 import { filterRows } from './filter'
@@ -570,6 +573,10 @@ export default async function product(app: FastifyInstance, ctx: ServerContext) 
     void reply.type('image/svg+xml')
     return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><rect width="400" height="400" fill="${fill}"/><text x="200" y="210" font-size="48" text-anchor="middle" fill="#333">${safe}</text></svg>`
   })
+
+  // A short clip for the video slot and the player.
+  const clip = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../fixtures/demo.webm'))
+  app.get('/media/demo.webm', async (_req, reply) => reply.type('video/webm').send(clip))
 
   // ---- the AI text ----
 
