@@ -86,3 +86,19 @@ export function jsonField<T = any>(v: unknown, fallback: T): T {
     return fallback
   }
 }
+
+// ---- readers of sent values, one meaning each ----
+
+/** A sent number; anything that is not one reads as 0. */
+export const num = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+/** A sent id: a whole number, 0 when there is none. */
+export const id = (v: unknown): number => Math.trunc(num(v))
+/** A sent text; unset reads as ''. */
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+/** An amount rounded to the cent. */
+export const money = (v: number): number => Math.round(v * 100) / 100
+/** Set to something that counts: not unset, '', 0 or '0'. */
+export const present = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'

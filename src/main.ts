@@ -21,5 +21,7 @@ installPageHelpers(app)
 registerBundledPage('pages/auth/auth', AuthPage)
 registerBundledPage('pages/login/login', LoginPage)
 installTestHooks()
-app.mount('#app')
+// The shell takes its route table before the app script runs its launch steps (which fetch a page
+// ahead); the first page still opens only after the app is mounted.
 void startShell(shellTable)
+app.mount('#app')

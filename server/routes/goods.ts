@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, jsonField, ok, page, type ServerContext } from '../context'
+import { bodyOf, fail, fixture, id, jsonField, num, ok, page, type ServerContext } from '../context'
 import { shopById } from './auth'
 import { shopOfRequest } from './shared'
 import { MODULE } from '../fixtures/permissions'
@@ -100,11 +100,6 @@ const skus = new Map<number, Sku>()
 /** Server carts: user and cart kind -> product -> SKU -> quantity, in the order first added. */
 const carts = new Map<string, Map<number, Map<number, number>>>()
 
-const num = (v: unknown) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-const id = (v: unknown) => Math.trunc(num(v))
 
 function load(): void {
   data = fixture<GoodsFixture>('goods.json')

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, jsonField, ok, page, type ServerContext } from '../context'
+import { bodyOf, fail, fixture, id, jsonField, money, num, ok, page, present, text, type ServerContext } from '../context'
+import { DocumentStore, applyStock, readLines, shortages, type Line, type StockDocument } from '../documents'
 import { shopById, staffById } from './auth'
-import { changeStock, productById, skuById, stockOf } from './goods'
+import { productById, skuById } from './goods'
 import { registerSaleInfoFormat, type CopyLine } from './core'
 import { expenseTypes } from './picker'
 import { MODULE } from '../fixtures/permissions'
@@ -30,22 +31,7 @@ interface MarketFixture {
   firstOrderId: number
 }
 
-interface Line {
-  product_id: number
-  sku_id: number
-  num: number
-  price: number
-  dis_rate: number
-  subTotal: number
-  adjust: boolean
-  act_id: number | string
-  act_name: string
-  remarks: Row[]
-  original_price: number
-  is_gift: boolean
-}
-
-interface Ticket {
+interface Ticket extends StockDocument {
   order_id: number
   shop_id: number
   user_id: number
@@ -69,8 +55,6 @@ interface Ticket {
   order_desc: string
   source_doc: string
   order_source: string
-  /** Stock was lowered for these lines (a draft or a ticket awaiting approval lowers none). */
-  stockApplied: boolean
   before_Balance: number
 }
 
@@ -79,8 +63,7 @@ const PAID = 17
 const DELIVERY = ['', '自提', '送指定点', '物流']
 
 let data: MarketFixture
-let tickets = new Map<number, Ticket>()
-let nextId = 30001
+const tickets = new DocumentStore<Ticket>()
 /** Approval tokens handed out: token -> the staff member and, for a receipt correction, the waiting change. */
 let approvals = new Map<string, { userId: number; orderId?: number; change?: Row }>()
 /** Receipt corrections waiting for a superior, by ticket. */
@@ -90,21 +73,12 @@ let recharges: { cus_id: number; amount: number; day: string }[] = []
 let balances = new Map<number, number>()
 const payTimers = new Set<ReturnType<typeof setTimeout>>()
 
-const num = (v: unknown) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-const id = (v: unknown) => Math.trunc(num(v))
-const money = (v: number) => Math.round(v * 100) / 100
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const present = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
 const today = () => new Date().toISOString().slice(0, 10)
 const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
 
 function load(): void {
   data = fixture<MarketFixture>('market.json')
-  tickets = new Map()
-  nextId = data.firstOrderId
+  tickets.reset(data.firstOrderId)
   approvals = new Map()
   pendingEdits = new Map()
   recharges = []
@@ -166,40 +140,6 @@ function approverFor(userId: number): { name: string; phone: string } {
 
 // ---- reading a submission ----
 
-function readLines(b: Row): Line[] | string {
-  const raw = jsonField<unknown>(b.order_product, null)
-  if (!Array.isArray(raw)) return '参数错误'
-  const out: Line[] = []
-  let owner: number | undefined
-  for (const r of raw as Row[]) {
-    const sku = skuById(r?.sku_id)
-    if (!sku) return '商品不存在'
-    const n = Number(r.num)
-    if (!Number.isInteger(n)) return '商品数量须为整数'
-    const gift = r.dis_rate === undefined && owner !== undefined && sku.product_id !== owner
-    if (!gift) owner = sku.product_id
-    let remarks: Row[] = []
-    if (typeof r.remarkList === 'string' && r.remarkList) remarks = jsonField<Row[]>(r.remarkList, [])
-    const price = num(r.sell_price)
-    const dis = gift ? 1 : num(r.dis_rate) / 100
-    out.push({
-      product_id: sku.product_id,
-      sku_id: sku.sku_id,
-      num: n,
-      price,
-      dis_rate: dis,
-      subTotal: r.subTotal === undefined || r.subTotal === '' ? money(price * dis * n) : num(r.subTotal),
-      adjust: r.adjust === true || r.adjust === 'true' || r.adjust === 1,
-      act_id: present(r.act_id) ? r.act_id : '',
-      act_name: text(r.act_name),
-      remarks: Array.isArray(remarks) ? remarks : [],
-      original_price: num(r.original_price),
-      is_gift: gift,
-    })
-  }
-  return out
-}
-
 /** SKUs whose activity changed since they were entered, as the changed-price popup lists them. */
 function changedActivities(lines: Line[]): Row[] {
   const out: Row[] = []
@@ -230,24 +170,6 @@ function changedActivities(lines: Line[]): Row[] {
   return out
 }
 
-/** The SKUs the warehouse cannot give, as the stock-shortage popup lists them. */
-function shortages(lines: Line[], shopId: number, wareId: number, held: Ticket | undefined): Row[] {
-  const wanted = new Map<number, number>()
-  for (const l of lines) if (l.num > 0) wanted.set(l.sku_id, (wanted.get(l.sku_id) ?? 0) + l.num)
-  const byProduct = new Map<number, Row>()
-  for (const [skuId, n] of wanted) {
-    const back = held?.stockApplied ? held.lines.filter((l) => l.sku_id === skuId).reduce((t, l) => t + l.num, 0) : 0
-    const have = stockOf(skuId, shopId, wareId || undefined) + back
-    if (n <= have) continue
-    const sku = skuById(skuId)!
-    const p = productById(sku.product_id)!
-    const entry = byProduct.get(p.product_id) ?? { productId: p.product_id, productName: p.product_name, productPsn: p.product_psn, productImage: p.product_img, salesProdcutSkuList: [] }
-    entry.salesProdcutSkuList.push({ skuId, colorName: sku.color_name, sizeName: sku.size_name, skuNum: have, num: n, warePlaceName: '' })
-    byProduct.set(p.product_id, entry)
-  }
-  return [...byProduct.values()]
-}
-
 /** Lines whose discount is below what the staff member may give (activity and card discounts aside). */
 function discountsToApprove(lines: Line[], userId: number, card: number, old?: Line[]): Row[] {
   const limit = staffById(userId)?.discountLimit ?? 1
@@ -261,11 +183,6 @@ function discountsToApprove(lines: Line[], userId: number, card: number, old?: L
     out.push({ productImage: p.product_img, productName: p.product_name, productPsn: p.product_psn, colorName: sku.color_name, sizeName: sku.size_name, oldDisrate: before ?? card ?? 1, newDisrate: money(l.dis_rate) })
   }
   return out
-}
-
-function applyStock(t: Ticket, sign: 1 | -1): void {
-  for (const l of t.lines) changeStock(l.sku_id, t.shop_id, -sign * l.num, t.ware_id || undefined)
-  t.stockApplied = sign === 1
 }
 
 // ---- a ticket as the app reads it ----
@@ -448,7 +365,7 @@ function listRow(t: Ticket): Row {
 
 /** A saved ticket's lines in cart form, for copying into another document. */
 function copyLines(orderId: string): CopyLine[] | undefined {
-  const t = tickets.get(id(orderId))
+  const t = tickets.get(orderId)
   if (!t) return undefined
   return (record(t).pro_list as Row[]).map((p) => ({ ...p, product_id: p.product_id, sku_list: (p.sku_list as Row[]).map((s) => ({ ...s, sku_id: s.sku_id, number: s.number, remarkList: [] })) }))
 }
@@ -464,7 +381,7 @@ function ticketFrom(b: Row, userId: number, lines: Line[], held: Ticket | undefi
   const cusId = id(b.cus_id)
   const express = id(b.express_way) === 3 ? jsonField<Row | null>(b.express_info, null) : null
   return {
-    order_id: held?.order_id ?? nextId++,
+    order_id: held?.order_id ?? tickets.newId(),
     shop_id: id(b.shop_id) || staffById(userId)?.shopId || 1,
     user_id: userId,
     state_id: state,
@@ -519,14 +436,14 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     if (!lines.length) return fail('请先选择商品!')
     if (!id(b.cus_id)) return fail('请选择客户!')
     if (!id(b.express_way)) return fail('请选择发货方式!')
-    const held = present(b.order_id) ? tickets.get(id(b.order_id)) : undefined
+    const held = present(b.order_id) ? tickets.get(b.order_id) : undefined
     if (present(b.order_id) && !held) return fail('单据不存在')
     if (held && held.state_id !== 1 && held.state_id !== 20) return fail('单据已提交，请勿重复提交')
 
     if (state === 1) {
       const t = ticketFrom(b, userId, lines, held, 1)
       if (t.stockApplied) applyStock(t, -1)
-      tickets.set(t.order_id, t)
+      tickets.save(t)
       return { ...ok(t.order_id, '保存成功'), content: '草稿已保存' }
     }
 
@@ -554,7 +471,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
       const token = approvals.get(String(b.push_fromId))
       if (!token || token.userId !== userId) return fail('审核申请已失效，请重新提交')
       const t = ticketFrom(b, userId, lines, held, 20)
-      tickets.set(t.order_id, t)
+      tickets.save(t)
       approvals.set(String(b.push_fromId), { userId, orderId: t.order_id })
       return { ...ok(t.order_id, '已提交审核'), content: '等待审核' }
     }
@@ -563,12 +480,12 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     if (t.stockApplied) applyStock(t, -1)
     applyStock(t, 1)
     payBalance(t)
-    tickets.set(t.order_id, t)
+    tickets.save(t)
     return { ...ok(t.order_id, '开单成功'), content: '开单成功' }
   })
 
   app.post('/api/MarketOrder/SalesOrderInfo', async (req) => {
-    const t = tickets.get(id(param(req, 'order_id')))
+    const t = tickets.get(param(req, 'order_id'))
     return t ? ok(record(t, id(param(req, 'sort')) || 1)) : fail('单据不存在')
   })
 
@@ -576,14 +493,14 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/MarketOrder/OrderListData', async (req) => {
     const p = { ...(req.query as Row), ...bodyOf(req) }
     const state = present(p.state_id) ? id(p.state_id) : undefined
-    const own = [...tickets.values()].reverse().filter((t) => state === undefined || t.state_id === state).map(listRow)
+    const own = tickets.values().reverse().filter((t) => state === undefined || t.state_id === state).map(listRow)
     const samples = fixture<{ tickets: Row[] }>('picker-drafts.json').tickets.filter((t) => state === undefined || t.state_id === state)
     return page([...own, ...samples], { currentpage: p.currentpage, pagesize: p.pagesize })
   })
 
   app.post('/api/SalesV2/UpdateApprovalOrderStatus', async (req, reply) => {
     if (!ctx.requireRight(req, reply, MODULE.salesTicket, 1)) return reply
-    const t = tickets.get(id(param(req, 'orderId')))
+    const t = tickets.get(param(req, 'orderId'))
     if (!t) return fail('单据不存在')
     const edit = pendingEdits.get(t.order_id)
     if (edit) {
@@ -599,7 +516,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
   })
 
   app.post('/api/MarketOrder/UpdateOrderReceiptCheck', async (req) => {
-    const t = tickets.get(id(param(req, 'orderId')))
+    const t = tickets.get(param(req, 'orderId'))
     if (!t) return fail('单据不存在')
     if (String(param(req, 'userId') ?? '') !== String(ctx.session(req).userId)) return fail('无权限操作，请联系店铺管理员')
     if (!ctx.hasRight(ctx.session(req).userId, MODULE.salesTicket, 2)) return fail('无权限,请联系管理员')
@@ -636,7 +553,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
       pendingEdits.set(token.orderId, b)
       return { ...ok(token.orderId, '已提交审核'), content: '等待审核' }
     }
-    const t = tickets.get(id(b.order_id))
+    const t = tickets.get(b.order_id)
     if (!t) return fail('单据不存在')
     if (t.state_id <= 4 || t.state_id === 12) return fail('该单据当前状态不允许修改')
     const lines = readLines(b)
@@ -655,14 +572,14 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
 
   app.post('/api/Order/ReceiveGoods', async (req, reply) => {
     if (!ctx.requireRight(req, reply, MODULE.salesTicket, 2)) return reply
-    const t = tickets.get(id(param(req, 'order_id')))
+    const t = tickets.get(param(req, 'order_id'))
     if (!t) return fail('单据不存在')
     t.state_id = 9
     return ok(null, '收货成功')
   })
 
   app.post('/api/MarketOrder/OrderIsReturn', async (req) => {
-    const t = tickets.get(id(param(req, 'order_id')))
+    const t = tickets.get(param(req, 'order_id'))
     if (!t) return fail('单据不存在')
     return [5, 6, 7, 9, 11].includes(t.state_id) ? ok(null) : fail('该单据不可售后')
   })
@@ -707,7 +624,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
 
   app.post('/pay/v2/api/pay/order/salesJoinPay', async (req) => {
     const b = bodyOf(req)
-    const t = tickets.get(id(b.order_sn))
+    const t = tickets.get(b.order_sn)
     if (!t) return fail('订单不存在')
     const amount = num(b.pay_price)
     if (!(amount > 0)) return fail('支付金额必须大于0')

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, jsonField, ok, page, type ServerContext } from '../context'
+import { bodyOf, fail, fixture, id, jsonField, num, ok, page, present, type ServerContext } from '../context'
 import { clearServerCart, productById, serverCart, setServerCart, skuById, skusOfProduct, stockOf, type Product } from './goods'
 import { shopOfRequest } from './shared'
 
@@ -43,16 +43,10 @@ let goodsOrder: number[] = []
 let taken = new Map<number, Set<number>>()
 let nextTypeId = 100
 
-const num = (v: unknown) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-const id = (v: unknown) => Math.trunc(num(v))
-const given = (v: unknown) => v !== undefined && v !== null && v !== '' && String(v) !== '0'
 
 /** A list of ids sent as JSON text, as "1,2" or as one value. */
 function idList(v: unknown): number[] {
-  if (!given(v)) return []
+  if (!present(v)) return []
   const parsed = jsonField<unknown>(v, null)
   const list = Array.isArray(parsed) ? parsed : String(v).split(',')
   return list.map(id).filter((x) => x !== 0)
@@ -105,7 +99,7 @@ function goodsRows(req: FastifyRequest, ctx: ServerContext, p: Row) {
   const keyword = String(p.keyword ?? '').trim()
   const customer = id(p.cus_id ?? p.cusid)
   const shop = shopOfRequest(ctx, req)
-  const ware = given(p.ware_id) ? id(p.ware_id) : undefined
+  const ware = present(p.ware_id) ? id(p.ware_id) : undefined
   // The goods picker's filter keys, or the product picker's (brandId, classId, ...).
   const brand = id(p.brand_id ?? p.brandId)
   const cls = id(p.class_id ?? p.classId)
@@ -113,10 +107,10 @@ function goodsRows(req: FastifyRequest, ctx: ServerContext, p: Row) {
   const seasons = idList(p.season_ids ?? p.seasonId)
   const band = id(p.bandId)
   const tags = idList(p.productLables)
-  const plan = given(p.mainlyActId) ? data.mainPush.find((m) => m.f_Id === id(p.mainlyActId)) : undefined
-  const price = given(p.price) ? num(p.price) : undefined
-  const min = given(p.minPrice) ? num(p.minPrice) : undefined
-  const max = given(p.maxPrice) ? num(p.maxPrice) : undefined
+  const plan = present(p.mainlyActId) ? data.mainPush.find((m) => m.f_Id === id(p.mainlyActId)) : undefined
+  const price = present(p.price) ? num(p.price) : undefined
+  const min = present(p.minPrice) ? num(p.minPrice) : undefined
+  const max = present(p.maxPrice) ? num(p.maxPrice) : undefined
   const onlyTaken = String(p.isSearchRecord) === 'true' || String(p.isSearchRecord) === '1'
   const pushed = new Set(data.mainPush.flatMap((m) => m.product_ids))
   const controlled = new Set(data.controlled.filter((c) => c.cus_id === customer).flatMap((c) => c.product_ids))
@@ -258,7 +252,7 @@ export default async function picker(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/Bs_CartPro/QcCart', async (req) => {
     const p = params(req)
     const sku = skuById(p.sku_id)
-    if (!sku || (given(p.product_id) && sku.product_id !== id(p.product_id))) return fail('商品不存在')
+    if (!sku || (present(p.product_id) && sku.product_id !== id(p.product_id))) return fail('商品不存在')
     const userId = ctx.session(req).userId
     setServerCart(userId, p.type_id, sku.product_id, [{ skuId: sku.sku_id, num: quantityInCart(userId, p.type_id, sku.sku_id) + 1 }])
     return ok(null, '添加成功')
@@ -289,7 +283,7 @@ export default async function picker(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/Bs_CartPro/CopyCart', async (req) => {
     const p = params(req)
     const format = FORMAT_OF_ORDER_TYPE[id(p.order_type)]
-    if (!format || !given(p.order_id) || !given(p.cart_type)) return fail('参数错误')
+    if (!format || !present(p.order_id) || !present(p.cart_type)) return fail('参数错误')
     const res = await app.inject({
       method: 'POST',
       url: `/api/MarketOrder/GetSaleInfoFormat?type=${format}&orderId=${encodeURIComponent(String(p.order_id))}`,

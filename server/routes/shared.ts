@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, ok, type ServerContext } from '../context'
+import { bodyOf, fail, fixture, num, ok, text as readText, type ServerContext } from '../context'
 import { staffById } from './auth'
 
 // Carriers, the shop and customer address books, the region list, warehouses with their places, line remarks.
@@ -51,8 +51,7 @@ interface SharedFixture {
 let data: SharedFixture
 let nextId = 1000
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
-const num = (v: unknown) => Number(v) || 0
+const text = (v: unknown) => readText(v).trim()
 const truthy = (v: unknown) => v === true || v === 'true' || v === 1 || v === '1'
 
 function book(kind: 'shop' | 'cus', owner: unknown): AddressEntry[] {

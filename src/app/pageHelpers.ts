@@ -24,7 +24,7 @@ export function installPageHelpers(app: App): void {
   g.$unit = $unit
   // Scanning and copying load on first use; start-up doesn't carry them.
   g.$scanCodeToList = (...a: Parameters<typeof import('@/utils/scan').scanCodeToList>) => import('@/utils/scan').then((m) => m.scanCodeToList(...a))
-  g.$copyCart = (...a: Parameters<typeof import('@/utils/localCartData').copyCart>) => import('@/utils/localCartData').then((m) => m.copyCart(...a))
+  g.$copyCart = (...a: Parameters<typeof import('@/documents/copy').copyCart>) => import('@/documents/copy').then((m) => m.copyCart(...a))
   Object.defineProperty(g, 'networkType', { get: () => networkType.value, configurable: true })
   Object.defineProperty(g, '$isLeave', { get: () => appState.isLeave, configurable: true })
 }

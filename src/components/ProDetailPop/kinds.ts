@@ -1,16 +1,11 @@
+// How the entry popup draws and loads each kind; where a kind's cart lives and its side are the kind table's.
+import { isLocalKind, isSalesKind, kindRow } from '@/documents/kinds'
 import type { DocKind } from './types'
 
-/** Kinds whose cart lives on the phone; every other kind keeps a server cart. */
-export const LOCAL_KINDS: readonly DocKind[] = [1, 2, 3, 4, 5, 6, 10, 20, 21, 22, 30]
-
-/** The sales kinds: price kinds, the sales price block and the sale record. */
-export const SALES_KINDS: readonly DocKind[] = [1, 10, 20, 22]
-
-export const isLocalKind = (k: DocKind) => LOCAL_KINDS.includes(k)
-export const isSalesKind = (k: DocKind) => SALES_KINDS.includes(k)
+export { isLocalKind, isSalesKind }
 
 /** The sales ticket keeps the short cart record; the other local kinds the long one. */
-export const usesShortRecord = (k: DocKind) => k === 1
+export const usesShortRecord = (k: DocKind) => kindRow(k)?.shortRecord === true
 
 /** Which endpoint loads the product, and whether it is told the kind. */
 export function detailSource(k: DocKind): { path: '/Product/GetProductDetail' | '/Product/InvoicingProductDetail'; withType: boolean } {

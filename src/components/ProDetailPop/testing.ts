@@ -1,6 +1,7 @@
 // Small builders for the popup's tests and bench: a product answer of any grid size, and carts.
+import { cartLine, cartProduct } from '@/documents/testing'
 import { normalizeDetail } from './entryModel'
-import type { CartData, CartProduct, CartSku, EntryContext, ProductEntryDetail } from './types'
+import type { CartData, EntryContext, ProductEntryDetail } from './types'
 
 export interface RawOptions {
   product_id?: number
@@ -72,37 +73,7 @@ export function context(o: Partial<EntryContext> = {}): EntryContext {
   return { type_id: 1, cusDisRate: 1, isModifySalesPrice: true, isOpenSalesDis: true, priceTypes: [0, 1, 2, 3], noPrice: 0, ...o }
 }
 
-export function cartLine(o: Partial<CartSku> & { sku_id: number }): CartSku {
-  return {
-    size_id: 10,
-    size_name: 'S1',
-    color_id: 100,
-    color_name: '颜色1',
-    number: 1,
-    product_id: 1,
-    original_price: 100,
-    batch_price: 60,
-    price: 100,
-    dis_rate: 1,
-    adjust: false,
-    remarkList: [],
-    ...o,
-  }
-}
-
-export function cartProduct(o: Partial<CartProduct> & { product_id: number }): CartProduct {
-  return {
-    product_name: `商品${o.product_id}`,
-    product_psn: `P${o.product_id}`,
-    original_price: 100,
-    price: 100,
-    sell_price: 100,
-    adjust: false,
-    batchPrice: '',
-    sku_list: [],
-    ...o,
-  }
-}
+export { cartLine, cartProduct }
 
 /** A cart of `count` products with `skus` lines each, ids from 5001 so they never meet the grid's. */
 export function bigCart(count: number, skus: number): CartData {

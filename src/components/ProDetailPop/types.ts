@@ -1,8 +1,7 @@
-/** Records of the goods-entry popup and the carts it writes. Ids arrive as numbers or their text. */
-export type Id = number | string
+/** Records of the goods-entry popup; the carts it writes are the document model's. */
+import type { CartData, DocKind, Id } from '@/documents/types'
 
-/** Document kind (`type_id`) of the editor that mounts the popup. */
-export type DocKind = number
+export type { CartData, CartProduct, CartProductLong, CartProductShort, CartSku, CartSkuLong, CartSkuShort, DocKind, Id, RemarkItem } from '@/documents/types'
 
 /** Price-kind codes of the `priceTypes` setting. */
 export type PriceKindCode = 0 | 1 | 2 | 3
@@ -85,89 +84,6 @@ export interface ProductEntryDetail {
   discount: number | string
   gift_list?: unknown[]
   model_list: ColorGroup[]
-  [k: string]: unknown
-}
-
-/** A line remark; its fields belong to the remarks component and are carried unchanged. */
-export type RemarkItem = Record<string, unknown>
-
-/** A SKU line of a sales-ticket cart (the short form). */
-export interface CartSkuShort {
-  sku_id: Id
-  sku_code?: string
-  size_id: Id
-  size_name: string
-  color_id: Id
-  color_name: string
-  is_gb?: number
-  repurchaseCount?: number
-  repurchaseLabel?: string
-  number: number
-  product_id: Id
-  original_price: number | string
-  batch_price: number | string
-  price: number | string
-  /** Discount factor 0 to 1; the editors may hold it as the typed text. */
-  dis_rate: number | string
-  adjust: boolean
-  act_id?: Id
-  place_id?: Id
-  place_name?: string
-  remarkList: RemarkItem[]
-  [k: string]: unknown
-}
-
-/** A SKU line of the other local kinds (the long form). */
-export interface CartSkuLong extends CartSkuShort {
-  cost_price: number | string
-  pack_price: number | string
-  factory?: string
-  factoryid?: Id
-  sell_price: number | string
-  remark?: string
-}
-
-export type CartSku = CartSkuShort | CartSkuLong
-
-export interface CartProductShort {
-  product_id: Id
-  product_name: string
-  product_psn: string
-  product_img?: string
-  productLableNames?: string
-  productType?: number
-  repurchaseLabel?: string
-  repurchaseCount?: number
-  gift_list?: unknown[]
-  original_price: number | string
-  price_type?: number
-  price: number | string
-  sell_price: number | string
-  act_id?: Id
-  act_name?: string
-  act_type?: Id
-  adjust: boolean
-  /** The goods picker's batch-price box; always empty text from the popup. */
-  batchPrice: string
-  sku_list: CartSku[]
-  [k: string]: unknown
-}
-
-export interface CartProductLong extends CartProductShort {
-  batch_price: number | string
-  cost_price: number | string
-  pack_price: number | string
-  factory?: string
-  factoryid?: Id
-  sku_list: CartSkuLong[]
-}
-
-export type CartProduct = CartProductShort | CartProductLong
-
-export interface CartData {
-  pro_list?: CartProduct[]
-  total_num?: number | string
-  total_price?: number | string
   [k: string]: unknown
 }
 

@@ -1,26 +1,8 @@
 import type { Id } from '@/components/ProDetailPop/types'
 
-/** One short SKU of a refused document. */
-export interface ShortSku {
-  skuId: Id
-  colorName: string
-  sizeName: string
-  /** Stock. */
-  skuNum: number | string
-  /** Quantity in the document. */
-  num: number | string
-  /** The ware place chosen on the document's line. */
-  warePlaceName?: string
-}
+import type { StockShortageProduct } from '@/documents/types'
 
-/** A product of the "库存不足" answer with its short SKUs. */
-export interface StockShortageProduct {
-  productId: Id
-  productName: string
-  productPsn: string
-  productImage?: string
-  salesProdcutSkuList: ShortSku[]
-}
+export type { ShortSku, StockShortageProduct } from '@/documents/types'
 
 /** Stock of one SKU in one ware place, with the move the user sets up. */
 export interface PlaceStockRow {

@@ -4,7 +4,7 @@
  * popup closed meanwhile, never fills the popup open now.
  */
 import { toast } from '@/platform/feedback'
-import { createListModel } from '@/utils/listModel'
+import { createListModel, type ListOutcome } from '@/utils/listModel'
 import type { PanelCtx } from './pickerCodes'
 import { RADIO_CODES, SHOP_TICK_SCREENS, listG, picks } from './pickerCodes'
 import { RADIO_SOURCES, asSent, brandRows, classRows, customerRows, postRows, shopSearchRows, supplyRows, userRows, type RadioLoad } from './pickerLoaders'
@@ -20,25 +20,43 @@ export interface RadioPickerDeps {
   opening: () => void
 }
 
-export function createRadioPicker(s: PanelState, d: RadioPickerDeps) {
-  // What the next first page loads, and the keyword the customer pages follow.
-  let firstLoad: RadioLoad | null = null
-  let radioQuery = ''
-  let searchedWith = ''
+/**
+ * A radio popup's rows on the list model: `search(load)` replaces them with what `load` answers (a
+ * failure keeps them), `next()` appends the following page, `reset(rows)` shows known rows and drops
+ * whatever is on its way.
+ */
+export function createRadioList(o: { page: (page: number) => Promise<PickItem[] | null>; show: (rows: PickItem[], page: number) => void }) {
+  let first: RadioLoad = async () => null
   const list = createListModel<PickItem>({
     firstPageSize: 0,
     pageSize: 0,
+    // The customer pages say nothing of an end: every end of the list asks again.
     endless: true,
     keepRowsOnFailure: true,
-    fetch: async (page, first) => {
-      const rows = first
-        ? await (firstLoad ?? (async () => null))()
-        : await customerRows(d.ctx().name, { page, keyword: radioQuery, saleType: s.sale_type })
+    fetch: async (page, isFirst) => {
+      const rows = isFirst ? await first() : await o.page(page)
       return rows ? { rows, recordCount: rows.length } : null
     },
-    onChange: () => {
-      s.radioList = list.rows
-      s.modelPageIndex = list.pageNum
+    onChange: () => o.show(list.rows, list.pageNum),
+  })
+  return {
+    search(load: RadioLoad): Promise<ListOutcome> {
+      first = load
+      return list.search()
+    },
+    next: () => list.next(),
+    reset: (rows: PickItem[]) => list.reset(rows),
+  }
+}
+
+export function createRadioPicker(s: PanelState, d: RadioPickerDeps) {
+  // The keyword the customer pages follow.
+  let radioQuery = ''
+  const list = createRadioList({
+    page: (page) => customerRows(d.ctx().name, { page, keyword: radioQuery, saleType: s.sale_type }),
+    show: (rows, page) => {
+      s.radioList = rows
+      s.modelPageIndex = page
     },
   })
 
@@ -58,8 +76,7 @@ export function createRadioPicker(s: PanelState, d: RadioPickerDeps) {
     d.opening()
     list.reset(opens === 'now' ? first : [])
     if (opens === 'now') show(title)
-    firstLoad = load
-    if ((await list.search()) === 'applied') show(title)
+    if ((await list.search(load)) === 'applied') show(title)
   }
 
   async function modelHandler(code: number): Promise<void> {
@@ -104,9 +121,7 @@ export function createRadioPicker(s: PanelState, d: RadioPickerDeps) {
     }
     const load = searches[s.popupTitle]
     if (!load) return
-    firstLoad = load
-    searchedWith = kw
-    if ((await list.search()) === 'applied') radioQuery = searchedWith
+    if ((await list.search(load)) === 'applied') radioQuery = kw
   }
 
   /** The end of the customer list: one page at a time; a page that did not come is asked again. */

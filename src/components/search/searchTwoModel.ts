@@ -10,6 +10,7 @@ import { picks } from './pickerCodes'
 import { customerRows, loadSelect, pickOf, postRows, shopSearchRows } from './pickerLoaders'
 import { preTick } from './searchModel'
 import { createListModel } from '@/utils/listModel'
+import { createRadioList } from './radioPicker'
 
 export const SORT_ORDERS: Option[] = [['日期优先', 0], ['数量优先', 1], ['发货优先', 2], ['未发优先', 3], ['金额优先', 4]]
 export const STATISTICS_WAYS: Option[] = [['按流水', 1], ['按单据', 2]]
@@ -143,21 +144,13 @@ export function createTwo(s: TwoState, env: { name: () => string; emit: (e: 'goS
       return rows ? { rows, recordCount: rows.length } : null
     },
   })
-  // The radio popup: its first rows come from `firstLoad`, further pages are customers.
-  let firstLoad: () => Promise<PickItem[] | null> = async () => null
+  // The radio popup; its further pages are customers, following the keyword last searched.
   let radioQuery = ''
-  const radio = createListModel<PickItem>({
-    firstPageSize: 0,
-    pageSize: 0,
-    endless: true,
-    keepRowsOnFailure: true,
-    fetch: async (page, first) => {
-      const rows = first ? await firstLoad() : await customerRows(env.name(), { page, keyword: radioQuery, saleType: s.sale_type })
-      return rows ? { rows, recordCount: rows.length } : null
-    },
-    onChange: () => {
-      s.radioList = radio.rows
-      s.modelPageIndex = radio.pageNum
+  const radio = createRadioList({
+    page: (page) => customerRows(env.name(), { page, keyword: radioQuery, saleType: s.sale_type }),
+    show: (rows, page) => {
+      s.radioList = rows
+      s.modelPageIndex = page
     },
   })
   /** A popup opens or closes: answers meant for the one before no longer apply. */
@@ -195,13 +188,11 @@ export function createTwo(s: TwoState, env: { name: () => string; emit: (e: 'goS
     if (code === 31) return show('统计方式', picks(STATISTICS_WAYS))
     if (code === 4) {
       show('选择门店', [])
-      firstLoad = async () => (await postRows({ pagesize: 99999 }, '/Shop/SelShop'))?.map((r) => pickOf(r.shop_name, r.shop_id, { checked: false })) ?? null
-      await radio.search()
+      await radio.search(async () => (await postRows({ pagesize: 99999 }, '/Shop/SelShop'))?.map((r) => pickOf(r.shop_name, r.shop_id, { checked: false })) ?? null)
       return
     }
     if (code === 13) {
-      firstLoad = () => customerRows(env.name(), { page: 1, keyword: '', saleType: s.sale_type })
-      if ((await radio.search()) !== 'applied') return
+      if ((await radio.search(() => customerRows(env.name(), { page: 1, keyword: '', saleType: s.sale_type }))) !== 'applied') return
       s.popupTitle = '选择客户'
       s.radioStatus = true
     }
@@ -210,10 +201,11 @@ export function createTwo(s: TwoState, env: { name: () => string; emit: (e: 'goS
   /** A keyword search of the open popup; a failed one keeps the rows shown and the pages' keyword. */
   async function radioSearchHandler(): Promise<void> {
     const kw = s.radioKeyword
-    if (s.popupTitle === '选择客户') firstLoad = () => customerRows(env.name(), { page: 1, keyword: kw, saleType: s.sale_type })
-    else if (s.popupTitle === '选择门店') firstLoad = () => shopSearchRows(ctx(), kw, [])
-    else return
-    if ((await radio.search()) === 'applied') radioQuery = kw
+    let load: (() => Promise<PickItem[] | null>) | null = null
+    if (s.popupTitle === '选择客户') load = () => customerRows(env.name(), { page: 1, keyword: kw, saleType: s.sale_type })
+    else if (s.popupTitle === '选择门店') load = () => shopSearchRows(ctx(), kw, [])
+    if (!load) return
+    if ((await radio.search(load)) === 'applied') radioQuery = kw
   }
 
   /** One customer page at a time, however often the end of the list is reached meanwhile. */

@@ -14,8 +14,14 @@ import type { PanelState, ProductRow, UiState } from './panelState'
 const PRODUCT_DEBOUNCE_MS = 300
 const PRODUCT_THROTTLE_MS = 500
 
+interface Suggestions {
+  ask(): Promise<unknown>
+  clear(): void
+  done(): void
+}
+
 /** Suggestions of one field: `ask()` the newest, `clear()` drops the list and whatever is on its way. */
-function suggestions<T>(load: () => Promise<T[] | null>, show: (rows: T[]) => void) {
+function suggestions<T>(load: () => Promise<T[] | null>, show: (rows: T[]) => void): Suggestions {
   const list: ListModel<T> = createListModel<T>({
     firstPageSize: 0,
     pageSize: 0,
@@ -99,43 +105,27 @@ export function createTypeAhead(s: PanelState, ctx: () => PanelCtx) {
     products.done()
   }
 
-  async function memberInput(): Promise<void> {
-    staff.clear()
-    if (!s.member.f_name) return members.clear()
-    await members.ask()
+  /** An edit of a field's text: suggestions for it, none for an empty text. */
+  const input = (typed: () => string, own: Suggestions, also?: Suggestions) => async (): Promise<void> => {
+    also?.clear()
+    if (!typed()) return own.clear()
+    await own.ask()
   }
-
-  function memberHandler(i: number): void {
-    const row = s.memberList[i]
+  /** A tap on the i-th suggestion. */
+  const choose = <R>(rows: () => R[], take: (row: R) => void, own: Suggestions) => (i: number): void => {
+    const row = rows()[i]
     if (!row) return
-    s.member = { f_name: row.partner_name, f_id: row.partner_id }
-    members.done()
+    take(row)
+    own.done()
   }
 
-  async function shopInput(): Promise<void> {
-    staff.clear()
-    if (!s.shop.f_name) return shops.clear()
-    await shops.ask()
-  }
-
-  function shopHandler(i: number): void {
-    const row = s.shopList[i]
-    if (!row) return
-    s.shop = { f_name: row.shop_name, f_id: row.shop_id }
-    shops.done()
-  }
-
-  async function staffInput(): Promise<void> {
-    if (!s.staff.f_name) return staff.clear()
-    await staff.ask()
-  }
-
-  function staffHandler(i: number): void {
-    const row = s.staffList[i]
-    if (!row) return
-    s.staff = { f_name: row.real_name, f_id: row.staff_id }
-    staff.done()
-  }
+  // A member or shop edit closes the staff suggestions.
+  const memberInput = input(() => s.member.f_name, members, staff)
+  const memberHandler = choose(() => s.memberList, (r) => void (s.member = { f_name: r.partner_name, f_id: r.partner_id }), members)
+  const shopInput = input(() => s.shop.f_name, shops, staff)
+  const shopHandler = choose(() => s.shopList, (r) => void (s.shop = { f_name: r.shop_name, f_id: r.shop_id }), shops)
+  const staffInput = input(() => s.staff.f_name, staff)
+  const staffHandler = choose(() => s.staffList, (r) => void (s.staff = { f_name: r.real_name, f_id: r.staff_id }), staff)
 
   return {
     productEdited,

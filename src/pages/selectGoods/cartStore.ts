@@ -5,14 +5,13 @@
  */
 import { JSON_TYPE, POST } from '@/api/api'
 import * as storage from '@/platform/storage'
-import { localCartData } from '@/utils/localCartData'
+import { localCartKey } from '@/documents/kinds'
 import { loadServerCart } from '@/components/ProDetailPop/proDetailApi'
 import { quantityOf } from '@/components/ProDetailPop/entryModel'
 import type { CartData, CartProduct, Id } from '@/components/ProDetailPop/types'
 import { cartFromStorage, emptyCart, productsToStore } from './selectGoodsCart'
 
-/** The storage key of a kind's local cart, or null for a kind whose cart the back end keeps. */
-export const localCartKey = (kind: number): string | null => localCartData[kind]?.key ?? null
+export { localCartKey }
 
 export function readLocalCart(kind: number): CartData {
   const key = localCartKey(kind)

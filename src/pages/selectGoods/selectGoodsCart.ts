@@ -3,6 +3,7 @@
  * steps, deleting, the batch price and the price field of each kind. Plain data in, plain data out.
  */
 import { add, mul, toFixed2 } from '@/utils/decimal'
+import { dropZeroLines as dropZeroProductLines, readStoredCart } from '@/documents/cart'
 import { cartProducts, num } from '@/components/ProDetailPop/ids'
 import { quantityOf } from '@/components/ProDetailPop/entryModel'
 import { discountedPrice } from '@/components/ProDetailPop/discount'
@@ -25,10 +26,7 @@ export function keepFilled(cart: CartData | null | undefined): CartData {
 /** Lines of quantity 0 dropped, then the products left without lines. */
 export function dropZeroLines(cart: CartData | null | undefined): CartData {
   const base = cart && typeof cart === 'object' ? cart : emptyCart()
-  const pro_list = cartProducts(base)
-    .map((p) => ({ ...p, sku_list: lines(p).filter(isHeld) }) as CartProduct)
-    .filter((p) => p.sku_list.length > 0)
-  return { ...base, pro_list }
+  return { ...base, pro_list: dropZeroProductLines(cartProducts(base)) }
 }
 
 /** Pieces shown in the footer: a local cart sums its held lines, a server cart says its own total. */
@@ -74,8 +72,7 @@ export function productsToStore(cart: CartData): CartProduct[] {
 
 /** A stored cart as the picker opens it; anything that is not a list of products reads as empty. */
 export function cartFromStorage(stored: unknown): CartData {
-  const list = Array.isArray(stored) ? stored.filter((p): p is CartProduct => !!p && typeof p === 'object' && Array.isArray(p.sku_list)) : []
-  return dropZeroLines({ ...emptyCart(), pro_list: list })
+  return { ...emptyCart(), pro_list: readStoredCart(stored) }
 }
 
 // ---------- prices ----------

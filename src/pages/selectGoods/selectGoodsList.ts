@@ -3,6 +3,7 @@
  * with what body, and the quantities on its cards. No Vue and no request layer here, so it runs
  * under the bench as it runs in the page.
  */
+import { goodsListOf } from '@/documents/kinds'
 import { add } from '@/utils/decimal'
 import { cartProducts } from '@/components/ProDetailPop/ids'
 import { quantityOf } from '@/components/ProDetailPop/entryModel'
@@ -68,16 +69,8 @@ export function readPickerQuery(query: Record<string, string | undefined>): Pick
 
 // ---------- the list request ----------
 
-const SALES_LIST_KINDS = [1, 5, 6, 20, 21, 22]
-
 /** The kind's goods list endpoint; only the transfer kinds post JSON. */
-export function listEndpoint(kind: number): { path: string; json: boolean } {
-  if (SALES_LIST_KINDS.includes(kind)) return { path: '/Product/FindProductBySales', json: false }
-  if (kind === 7 || kind === 8) return { path: '/Product/FindProductByWare', json: true }
-  if (kind === 10) return { path: '/Product/FindProductByOutSales', json: false }
-  if (kind === 4) return { path: '/Product/FindProductByOutPurchase', json: false }
-  return { path: '/Product/FindProductByPurchase', json: false }
-}
+export const listEndpoint = goodsListOf
 
 /** What narrows the list besides the opener's query. */
 export interface ListFilters {

@@ -4,7 +4,7 @@ import * as storage from '@/platform/storage'
 import { memoryBackend, useStorageBackend } from '@/platform/storage'
 import { bigCart } from '@/components/ProDetailPop/testing'
 import { CART_KEY, readCart } from './ticketCart'
-import { priceCart, receivable } from './ticketPricing'
+import { priceCart, receivable } from '@/documents/pricing'
 import type { CartProduct } from './types'
 
 const cart = bigCart(200, 12).pro_list as CartProduct[]

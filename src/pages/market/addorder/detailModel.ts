@@ -1,6 +1,6 @@
 /** What the ticket detail page shows and allows, from the loaded ticket. Pure. */
 import { addMap } from '@/utils/decimal'
-import { quantity } from './ticketPricing'
+import { quantity } from '@/documents/pricing'
 import { emptyPaymentInfo, noPayWays } from './ticketCart'
 import type { Id, SalesTicketPrintData, TicketProduct, TicketSku } from './types'
 

@@ -1,9 +1,9 @@
 // The ticket pages' test bench: a page's composable run inside the real shell over a fake back end.
 import { vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { useHttp } from '@/platform/http'
 import * as storage from '@/platform/storage'
-import { mountShell } from '@/platform/shell/testing'
+import { mountShell, type ShellHarness } from '@/platform/shell/testing'
 import { createFakeHttp, parseBody, type FakeHttp } from '@/platform/testing/http'
 import { resetRequestLayer } from '@/api/api'
 
@@ -21,6 +21,15 @@ export const bodiesOf = (http: FakeHttp, path: string) => http.requests.filter((
  * (all timers, then rendering).
  */
 export async function startBench(route: string, use: () => unknown) {
+  const page = defineComponent(() => {
+    use()
+    return () => h('div', route)
+  })
+  return startScreens({ [route]: page })
+}
+
+/** The same bench with real page components (route -> component) in place of a composable. */
+export async function startScreens(pages: Record<string, Component>) {
   vi.useFakeTimers()
   resetRequestLayer()
   const http = createFakeHttp()
@@ -30,14 +39,23 @@ export async function startBench(route: string, use: () => unknown) {
   storage.set('ROLE_AUTH', [{ module_id: 1, module_name: '销售', is_auth: true, child_list: [{ module_id: 47, module_name: '销售开单', is_auth: true, func_list: [{ button_id: 13, button_name: '打印', is_auth: true }] }] }])
   http.ok('/System/GetSystemOther', [])
   http.ok('/ShopAct/GetFullReductionAction', {})
-  const page = defineComponent(() => {
-    use()
-    return () => h('div', route)
-  })
-  const shell = await mountShell({ [HOME]: Home, [route]: page }, `/${HOME}`)
+  const shell = await mountShell({ [HOME]: Home, ...pages }, `/${HOME}`)
   const settle = async () => {
     await vi.runAllTimersAsync()
     await shell.flush()
   }
   return { http, shell, settle }
+}
+
+/** Taps and looks on one page of the bench by its `data-test` names. */
+export function screenOf(shell: ShellHarness, route: string, settle: () => Promise<void>) {
+  const view = () => shell.wrapper.find(`section[data-route="${route}"]`)
+  const shows = (test: string) => view().find(`[data-test=${test}]`)
+  /** The named parts that are on screen now. */
+  const visible = (tests: readonly string[]) => tests.filter((t) => shows(t).exists() && shows(t).isVisible())
+  async function tap(test: string, at = 0) {
+    await view().findAll(`[data-test=${test}]`)[at].trigger('click')
+    await settle()
+  }
+  return { view, shows, visible, tap }
 }

@@ -1,95 +1,14 @@
-/** The back-end calls of the sales-ticket pages; answers are narrowed here, where they enter. */
-import { FORM, JSON_TYPE, POST, payPOST, type Envelope } from '@/api/api'
-import type {
-  Coupon,
-  CustomerRow,
-  FullReductionAction,
-  MemberCardInfo,
-  PresetRemark,
-  SalesTicketPrintData,
-  ShopImgs,
-  StaffRow,
-  WareRow,
-} from './types'
-
-export type Answer<T = unknown> = Envelope<T> & { [k: string]: unknown }
-
-export const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-/** The envelope when it is one; a transport failure or a silent refusal gives null (the layer has said why). */
-export async function send<T = unknown>(params: Record<string, unknown>, path: string, contentType = FORM, showLoading = true, showError = true): Promise<Answer<T> | null> {
-  try {
-    const res = await POST(params, path, contentType, showLoading, showError)
-    return isRecord(res) ? (res as Answer<T>) : null
-  } catch {
-    return null
-  }
-}
-
-export const succeeded = (res: Answer | null | undefined): res is Answer => !!res && Number(res.code) === 1
-
-export function listOf<T>(res: Answer | null | undefined): T[] | null {
-  return succeeded(res) && Array.isArray(res.data) ? (res.data as T[]) : null
-}
-
-export function recordOf<T>(res: Answer | null | undefined): T | null {
-  return succeeded(res) && isRecord(res.data) ? (res.data as T) : null
-}
+/** The sales ticket's own back-end calls: load, save and the checks of the detail page. */
+import { send, recordOf, type Answer } from '@/api/answer'
+import type { SalesTicketPrintData } from './types'
 
 /** The system settings record, or null when there is none; fails when the request got no answer. */
-export async function loadSettings(userId: unknown): Promise<Record<string, unknown> | null> {
-  const res = await POST({}, `/System/GetSystemSettings?userId=${encodeURIComponent(String(userId ?? ''))}`, JSON_TYPE, false)
-  if (!isRecord(res) || Number(res.code) !== 1 || !isRecord(res.data) || res.data.f_Id === null) return null
-  return res.data
-}
-
 /** The shop's default warehouse; fails when the request got no answer. */
-export async function loadDefaultWare(): Promise<WareRow | null> {
-  const res = await POST({}, '/Warehouse/GetDefaultWareByShop')
-  return isRecord(res) && isRecord(res.data) ? (res.data as WareRow) : null
-}
-
-export async function loadPresetRemarks(shopId: unknown): Promise<PresetRemark[] | null> {
-  return listOf<PresetRemark>(await send({}, `/System/GetSystemOther?shopId=${encodeURIComponent(String(shopId ?? ''))}`, FORM, false))
-}
-
-export async function loadFullReduction(shopId: unknown): Promise<FullReductionAction | null> {
-  return recordOf<FullReductionAction>(await send({}, `/ShopAct/GetFullReductionAction?shopId=${encodeURIComponent(String(shopId ?? ''))}`, FORM, false))
-}
-
-export async function loadCustomers(params: Record<string, unknown>, quiet = false): Promise<Answer<CustomerRow[]> | null> {
-  return send<CustomerRow[]>(params, '/Customer/SelCustomer', FORM, !quiet)
-}
-
-export async function loadStaff(params: Record<string, unknown>): Promise<StaffRow[] | null> {
-  return listOf<StaffRow>(await send(params, '/User/UserList'))
-}
-
-export async function loadWares(params: Record<string, unknown>): Promise<WareRow[] | null> {
-  return listOf<WareRow>(await send(params, '/Warehouse/WareList'))
-}
-
 /** The customer's card; a customer without a card reads as one without discount (factor 1). */
-export async function loadMemberCard(cusId: unknown, quiet = false): Promise<MemberCardInfo | null> {
-  const card = recordOf<MemberCardInfo>(await send({ cus_id: cusId }, '/Customer/MemberCard', FORM, !quiet))
-  if (!card) return null
-  const discount = Number(card.discount)
-  return { ...card, balance: card.balance ?? 0, discount: card.discount === '' || card.discount === null || card.discount === undefined || !Number.isFinite(discount) ? 1 : card.discount }
-}
-
 export async function loadTicket(orderId: unknown, sort?: unknown): Promise<SalesTicketPrintData | null> {
   const params: Record<string, unknown> = { order_id: orderId }
   if (sort !== undefined) params.sort = sort
   return recordOf<SalesTicketPrintData>(await send(params, '/MarketOrder/SalesOrderInfo'))
-}
-
-export async function loadCoupons(): Promise<Coupon[] | null> {
-  return listOf<Coupon>(await send({}, '/Coupon/GetAvailableCouponList', JSON_TYPE))
-}
-
-export async function loadShopImgs(shopId: unknown): Promise<ShopImgs> {
-  const r = recordOf<ShopImgs>(await send({ shop_id: shopId }, '/Shop/GetShopImg'))
-  return { wx_img: String(r?.wx_img ?? ''), ali_img: String(r?.ali_img ?? ''), other_img: String(r?.other_img ?? '') }
 }
 
 export function submitTicket(form: Record<string, unknown>): Promise<Answer | null> {
@@ -100,39 +19,7 @@ export function submitReceipt(form: Record<string, unknown>): Promise<Answer | n
   return send(form, '/MarketOrder/UpdateOrderReceipt')
 }
 
-export async function updateApprovalStatus(orderId: unknown): Promise<boolean> {
-  return succeeded(await send({ orderId }, '/SalesV2/UpdateApprovalOrderStatus'))
-}
-
-export interface JoinPayBody {
-  types: 2
-  payment_type: 5
-  order_sn: string
-  pay_price: number
-  shop_id: unknown
-  business_channel: 1
-  logon_id: number
-  logon_name: string
-}
-
 /** The aggregated scan payment on the payment host; null when it could not be reached. */
-export async function requestJoinPay(body: JoinPayBody): Promise<Answer<{ rd_pic?: string }> | null> {
-  try {
-    const res = await payPOST(body as unknown as Record<string, unknown>, '/pay/order/salesJoinPay', JSON_TYPE)
-    return isRecord(res) ? (res as Answer<{ rd_pic?: string }>) : null
-  } catch {
-    return null
-  }
-}
-
-export async function loadRechargeGift(amount: number): Promise<Answer<number> | null> {
-  return send<number>({}, `/Customer/GetRechargeZsMoney?paymoney=${encodeURIComponent(String(amount))}`, FORM, false, false)
-}
-
-export function sendRecharge(body: Record<string, unknown>): Promise<Answer | null> {
-  return send(body, '/Customer/Recharge', FORM, true, false)
-}
-
 export function checkReceiptChange(shopId: unknown, orderId: unknown, userId: unknown): Promise<Answer | null> {
   const q = new URLSearchParams({ shopId: String(shopId ?? ''), orderId: String(orderId ?? ''), userId: String(userId ?? '') })
   return send({}, `/MarketOrder/UpdateOrderReceiptCheck?${q.toString()}`)
@@ -144,8 +31,4 @@ export function receiveGoods(orderId: unknown): Promise<Answer | null> {
 
 export function checkOrderReturn(orderId: unknown): Promise<Answer | null> {
   return send({ order_id: orderId }, '/MarketOrder/OrderIsReturn')
-}
-
-export async function loadProductDetail(params: Record<string, unknown>): Promise<Answer | null> {
-  return send(params, '/Product/GetProductDetail')
 }

@@ -3,6 +3,9 @@
  * left by an app that ended with the editor open, and the load of a saved ticket. Pure apart from storage.
  */
 import * as storage from '@/platform/storage'
+import { payFields, TICKET_PAY_WAYS } from '@/documents/payWays'
+import { kindRow, localCartKey } from '@/documents/kinds'
+import { readStoredCart } from '@/documents/cart'
 import dayjs from 'dayjs'
 import { parsePriceTypes } from '@/components/ProDetailPop/priceKinds'
 import { sameId } from '@/components/ProDetailPop/ids'
@@ -29,13 +32,13 @@ import type {
 import { EMPTY_COUPON } from './types'
 import type { AddressBookEntry, ShipCompany } from '@/components/changeAddr/types'
 
-export const CART_KEY = 'saveCart1'
-export const COPY_KEY = 'copy_cart1'
-export const HEADER_KEYS = ['customer_m', 'staff_m', 'expenses_m', 'customerData_m'] as const
+const TICKET = kindRow(1)!
+export const CART_KEY = localCartKey(1)!
+export const HEADER_KEYS = TICKET.headerKeys
 export const FOLD_STEP = 20
 
 /** The six pay ways' amount fields, by position. */
-export const PAY_FIELDS: (keyof PaymentInfo)[] = ['cash', 'pos', 'huikuan', 'wx', 'zfb', 'saoma']
+export const PAY_FIELDS = payFields(TICKET_PAY_WAYS)
 
 // ---- settings ----
 
@@ -226,13 +229,9 @@ export function createEditorState(user: { user_id: Id; real_name: string }): Tic
 
 // ---- the stored cart ----
 
-const isLine = (l: unknown): l is CartSku => !!l && typeof l === 'object'
-const isProduct = (p: unknown): p is CartProduct => !!p && typeof p === 'object' && Array.isArray((p as CartProduct).sku_list)
-
-/** The stored product list; anything that is not a list counts as no cart. */
+/** The stored product list as a restore offers it; anything unusable counts as no cart. */
 export function storedCart(): CartProduct[] {
-  const v = storage.get<CartProduct[]>(CART_KEY)
-  return Array.isArray(v) ? v.filter(isProduct) : []
+  return readStoredCart(storage.get(CART_KEY))
 }
 
 /** Stores the cart's product list unchanged (`changeCart`). */
@@ -240,29 +239,20 @@ export function storeCart(products: readonly CartProduct[]): void {
   storage.set(CART_KEY, products)
 }
 
-const zeroQuantity = (v: unknown) => v === 0 || v === '0' || v === '' || v === null || v === undefined || Number(v) === 0
-
 /**
  * The cart as the editor reads it back (`getCart`): type-4 products are one piece each without discount,
  * empty lines and products go, products are numbered and marked drawn up to `isShowSize`, and lines keep
  * the remarks the cart in memory gave them.
  */
 export function readCart(stored: unknown, previous: readonly CartProduct[], isShowSize: number): CartProduct[] {
-  if (!Array.isArray(stored) || !stored.length) return []
   const remarks = new Map<string, unknown>()
   for (const p of previous) for (const l of p.sku_list ?? []) if (l && l.remarkList !== undefined) remarks.set(String(l.sku_id), l.remarkList)
-  const out: CartProduct[] = []
-  for (const raw of stored) {
-    if (!isProduct(raw)) continue
-    const p: CartProduct = { ...raw, sku_list: raw.sku_list.filter(isLine).map((l) => ({ ...l })) }
-    if (Number(p.productType) === 4) for (const l of p.sku_list) Object.assign(l, { dis_rate: 1, number: 1 })
-    p.sku_list = p.sku_list.filter((l) => !zeroQuantity(l.number))
-    if (!p.sku_list.length) continue
+  const out = readStoredCart(stored, { oneEachService: true })
+  out.forEach((p, at) => {
     for (const l of p.sku_list) if (remarks.has(String(l.sku_id))) l.remarkList = remarks.get(String(l.sku_id)) as CartSku['remarkList']
-    p.id = out.length
-    p.isShowItem = out.length < isShowSize
-    out.push(p)
-  }
+    p.id = at
+    p.isShowItem = at < isShowSize
+  })
   return out
 }
 

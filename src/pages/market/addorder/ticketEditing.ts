@@ -3,18 +3,17 @@
  * discount, line remarks and preset remarks, the coupon popup, and the payment-code popup's buttons.
  */
 import { computed, reactive, type Ref } from 'vue'
-import { toast } from '@/platform/feedback'
+import { actionSheet, toast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/shell'
 import { previewImage } from '@/platform/media'
 import type { AddRemarkExpose, RemarkItem } from '@/components/addRemark/types'
 import * as storage from '@/platform/storage'
 import { fetchShips } from '@/components/changeAddr/addressBook'
-import { loadCoupons } from './ticketApi'
+import { loadCoupons } from '@/documents/api'
 import { loadedTicket, shipIndex, type TicketEditorState } from './ticketCart'
-import { applyBatchDiscount, applyProductPrice, cashSurplus, checkBatchDiscount, expensesMoney, paidTotal, receivable, tapCoupon, type BulkRule, type CartPricing } from './ticketPricing'
+import { applyBatchDiscount, applyProductPrice, cashSurplus, checkBatchDiscount, expensesMoney, paidTotal, receivable, tapCoupon, type BulkRule, type CartPricing } from '@/documents/pricing'
 import { popBatchDisrateHandler } from './ticketShared'
 import { shareTicket, ticketShareRecord, type ShareTarget } from './ticketOutput'
-import type { Sheet } from './ticketSheet'
 import type { LineField } from './ticketScreen'
 import type { CartProduct, Coupon, ExpenseLine, FullReductionAction, PayField, PaymentInfo, PresetRemark, SalesTicketPrintData, ShareRecord } from './types'
 
@@ -60,7 +59,6 @@ export interface EditingDeps {
   changeCart(): void
   /** A line's remarks changed. */
   remarksChanged?(): void
-  sheet: Sheet
   addRemark(): AddRemarkExpose | null
   orderShare(): ShareTarget | null
   print(): void
@@ -126,7 +124,7 @@ export function createEditing(s: EditedTicket, deps: EditingDeps) {
 
   async function remarkListShowHandler() {
     if (!s.remarkList.length) return
-    const i = await deps.sheet.ask(s.remarkList.map((r) => String(r.text ?? '')))
+    const i = await actionSheet({ itemList: s.remarkList.map((r) => String(r.text ?? '')) })
     if (i >= 0) s.remark = String(s.remarkList[i].text ?? '')
   }
 

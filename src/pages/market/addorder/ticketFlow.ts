@@ -4,11 +4,15 @@
  */
 import { modal, toast } from '@/platform/feedback'
 import * as storage from '@/platform/storage'
-import { loadShopImgs, loadTicket, requestJoinPay, submitTicket, type Answer } from './ticketApi'
+import { isBlank } from '@/utils/wire'
+import { removeSkus } from '@/documents/cart'
+import { loadShopImgs, requestJoinPay } from '@/documents/api'
+import { submitOutcome, type SubmitOutcome } from '@/documents/outcome'
+import { createPaymentWait } from '@/editor/approval/approvalWait'
+import { createSubmitFlow } from '@/editor/submitFlow'
+import { loadTicket, submitTicket } from './ticketApi'
 import { clearEditorKeys, type TicketEditorState } from './ticketCart'
-import { removeSkus } from './ticketGoods'
-import { joinPayBody, prepareTicket, submitOutcome, type SubmitSource } from './ticketSubmit'
-import { createApprovalHandling, createPaymentWait } from './ticketWaits'
+import { joinPayBody, prepareTicket, type SubmitSource } from './ticketSubmit'
 import { backSteps, ticketShareRecord } from './ticketOutput'
 import type { CartProduct, PriceChangedSku } from './types'
 
@@ -23,89 +27,50 @@ export interface FlowDeps {
   back(delta: number): void
 }
 
-const filled = (v: unknown) => v !== '' && v !== null && v !== undefined
-
 export function createTicketFlow(s: TicketEditorState, deps: FlowDeps) {
-  const { approval, cancelApproval } = createApprovalHandling(s, () => showSaved(false))
   const payment = createPaymentWait(() => s.order_id, paid)
-  const timers = new Set<ReturnType<typeof setTimeout>>()
   let leaving = false
+  // The button of the send in progress: 1 "草稿" or 2 "提交"; `submissions` 2 lets changed prices pass.
+  let state: 1 | 2 = 2
+  let submissions: 1 | 2 = 1
 
-  function later(fn: () => void, ms: number) {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
+  async function refused(out: SubmitOutcome) {
+    if (out.kind === 'priceChanged') deps.showPriceChanged(out.list as PriceChangedSku[])
+    if (out.kind === 'returnMade') {
+      await modal({ content: '退货单已生成', showCancel: false, confirmText: '我知道了' })
+      deps.back(1)
+    }
+    if (out.kind === 'returnStockShort') {
+      const r = await modal({ content: '退货单已生成，销售库存不足', showCancel: false, confirmText: '我知道了' })
+      if (r.confirm) deps.setProducts(removeSkus(s.goods.pro_list, out.skuIds))
+    }
   }
 
-  /** "草稿" (1), "提交" (2), the approval resubmission (20); `submissions` 2 lets changed prices pass. */
-  async function btnHandler(state: 1 | 2 | 20, submissions: 1 | 2 = 1): Promise<void> {
-    if (state !== 20) s.submitIndex = state
-    const prepared = prepareTicket(deps.source(), state, submissions)
-    if (!prepared.ok) {
-      if (prepared.message) toast({ title: prepared.message, icon: 'none' })
-      return
-    }
-    if (!s.submitStatus && state !== 20) {
-      toast({ title: '请勿重复提交', icon: 'none' })
-      return
-    }
-    if (state !== 20) s.submitStatus = false
-    s.convergencePrice = ''
-    if (Number(s.delivery_val && 'f_id' in s.delivery_val ? s.delivery_val.f_id : 0) === 3) s.place = ''
-    const res = await submitTicket(prepared.form)
-    await answered(res, state)
-  }
+  const flow = createSubmitFlow(s, {
+    prepare: (resubmission) => prepareTicket(deps.source(), resubmission ? 20 : state, resubmission ? 1 : submissions),
+    send: submitTicket,
+    decode: submitOutcome,
+    beforeSend: () => {
+      s.convergencePrice = ''
+      if (Number(s.delivery_val && 'f_id' in s.delivery_val ? s.delivery_val.f_id : 0) === 3) s.place = ''
+    },
+    refused,
+    forget: clearEditorKeys,
+    afterSave: () => {
+      if (state !== 1) return true
+      flow.later(() => deps.back(backSteps(s.backspace)), DRAFT_BACK_MS)
+      return false
+    },
+    showSaved,
+  })
 
-  async function answered(res: Answer | null, state: 1 | 2 | 20) {
-    const out = submitOutcome(res)
-    if (out.kind !== 'saved') {
-      s.submitStatus = true
-      if (state === 20) {
-        approval.cancel()
-        s.checkDiscountPopup = false
-      }
-    }
-    switch (out.kind) {
-      case 'refused':
-        return
-      case 'stockShort':
-        s.kcList = out.kcList
-        s.kcPopup = out.kcList.length > 0
-        return
-      case 'priceChanged':
-        deps.showPriceChanged(out.list as PriceChangedSku[])
-        return
-      case 'returnMade':
-        await modal({ content: '退货单已生成', showCancel: false, confirmText: '我知道了' })
-        deps.back(1)
-        return
-      case 'returnStockShort': {
-        const r = await modal({ content: '退货单已生成，销售库存不足', showCancel: false, confirmText: '我知道了' })
-        if (r.confirm) deps.setProducts(removeSkus(s.goods.pro_list, out.skuIds))
-        return
-      }
-    }
-    s.order_id = out.orderId
-    clearEditorKeys()
-    if (state === 1) {
-      later(() => deps.back(backSteps(s.backspace)), DRAFT_BACK_MS)
-      return
-    }
-    // The resubmission's answer names the ticket the approval result will name; nothing is sent again.
-    if (state === 20) return
-    if (out.needsApproval) {
-      s.checkDiscountList = out.list
-      s.randomNum = out.randomNum
-      s.checkDiscountText = out.text
-      s.checkDiscountPopup = true
-      s.order_id = 0
-      approval.start()
-      await btnHandler(20)
-      return
-    }
-    await showSaved(true)
+  /** "草稿" (1), "提交" (2), the approval resubmission (20); `subs` 2 lets changed prices pass. */
+  function btnHandler(st: 1 | 2 | 20, subs: 1 | 2 = 1): Promise<void> {
+    if (st === 20) return flow.submit(true)
+    s.submitIndex = st
+    state = st
+    submissions = subs
+    return flow.submit()
   }
 
   /** The saved ticket is loaded back for share and print; then its payment (scan pay or the shop's codes). */
@@ -114,7 +79,7 @@ export function createTicketFlow(s: TicketEditorState, deps: FlowDeps) {
     if (!ticket) return false
     s.printData = ticket
     s.shreOrderData = ticketShareRecord(ticket)
-    if (mayCollect && filled(s.payment_info.saoma) && s.convergencePayment) {
+    if (mayCollect && !isBlank(s.payment_info.saoma) && s.convergencePayment) {
       await collectScanPay()
       return true
     }
@@ -141,18 +106,16 @@ export function createTicketFlow(s: TicketEditorState, deps: FlowDeps) {
     if (leaving) return
     leaving = true
     toast({ title: '支付成功', icon: 'success', duration: PAID_BACK_MS })
-    later(() => deps.back(1), PAID_BACK_MS)
+    flow.later(() => deps.back(1), PAID_BACK_MS)
   }
 
   /** "忽略继续提交" of the changed-price popup: the same button again, letting the changes pass. */
   const submitIgnoringChanges = () => btnHandler(s.submitIndex === 1 ? 1 : 2, 2)
 
   function unload() {
-    approval.stop()
+    flow.unload()
     payment.stop()
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
   }
 
-  return { btnHandler, submitIgnoringChanges, cancelApproval, startPaymentWait: payment.start, unload, approval }
+  return { btnHandler, submitIgnoringChanges, cancelApproval: flow.cancelApproval, startPaymentWait: payment.start, unload, approval: flow.approval }
 }

@@ -9,7 +9,7 @@ import { resetRequestLayer } from '@/api/api'
 import { rawProduct } from '@/components/ProDetailPop/testing'
 import { createEditorState } from './ticketCart'
 import { createTicketScanner } from './ticketScan'
-import { createRecharge, rechargePayLines } from './ticketRecharge'
+import { createRecharge, rechargePayLines } from '@/editor/recharge/recharge'
 import { createLogistics } from './ticketLogistics'
 import type { CartProduct } from './types'
 

@@ -1,11 +1,11 @@
 /** Every change of a ticket's goods: a scanned SKU, a pasted copy, deletions, the customer's card, refreshed prices. Pure. */
 import { add } from '@/utils/decimal'
-import { mergeCopyList, type CopyProduct } from '@/utils/localCartData'
+import { mergeCopyList, type CopyProduct } from '@/documents/cart'
 import { isCardDiscount, resolveDiscount } from '@/components/ProDetailPop/discount'
 import { priceOfKind, underPriceSheet } from '@/components/ProDetailPop/priceKinds'
 import { sameId } from '@/components/ProDetailPop/ids'
 import type { PriceKindCode, ProductEntryDetail } from '@/components/ProDetailPop/types'
-import { hasActivity, quantity } from './ticketPricing'
+import { hasActivity, quantity } from '@/documents/pricing'
 import type { CartProduct, CartSku, CustomerRow, Id } from './types'
 
 export interface ScanContext {
@@ -121,21 +121,7 @@ export function pasteCopy(products: readonly CartProduct[], copied: readonly Cop
 
 // ---- goods going out ----
 
-const withLines = (list: CartProduct[]) => list.filter((p) => (p.sku_list ?? []).length > 0)
-
-export function removeProduct(products: readonly CartProduct[], p: number): CartProduct[] {
-  return withLines(products.filter((_, i) => i !== p))
-}
-
-export function removeLine(products: readonly CartProduct[], p: number, i: number): CartProduct[] {
-  return withLines(products.map((x, k) => (k === p ? { ...x, sku_list: x.sku_list.filter((_, j) => j !== i) } : x)))
-}
-
-/** Drops every line whose SKU is listed (a return was generated and sales stock is short). */
-export function removeSkus(products: readonly CartProduct[], skuIds: readonly Id[]): CartProduct[] {
-  const gone = new Set(skuIds.map(String))
-  return withLines(products.map((x) => ({ ...x, sku_list: x.sku_list.filter((l) => !gone.has(String(l.sku_id))) })))
-}
+export { removeLine, removeProduct, removeSkus } from '@/documents/cart'
 
 // ---- the customer's card ----
 

@@ -1,13 +1,14 @@
 /** Sharing, printing and copying a saved sales ticket: the three ticket pages do it alike. */
+import { kindRow } from '@/documents/kinds'
 import * as storage from '@/platform/storage'
 import { toast } from '@/platform/feedback'
 import { SOPrintEsc } from '@/print/print'
-import { copyCart } from '@/utils/localCartData'
+import { copyCart } from '@/documents/copy'
 import type { Id, SalesTicketPrintData, ShareRecord } from './types'
 
 /** Button 13 of child module 47 allows printing a ticket. */
 export const PRINT_BUTTON = 13
-export const TICKET_MODULE = 47
+export const TICKET_MODULE = kindRow(1)!.rightsModule!
 const SHARE_DRAW_MS = 10
 
 export interface ShareTarget {

@@ -1,6 +1,6 @@
 /** The list popup of the new-ticket editor: customer, staff and warehouse, with the card a customer brings. */
 import * as storage from '@/platform/storage'
-import { loadCustomers, loadMemberCard, loadStaff, loadWares } from './ticketApi'
+import { loadCustomers, loadMemberCard, loadStaff, loadWares } from '@/documents/api'
 import type { TicketEditorState } from './ticketCart'
 import { customerOf, rateByCard } from './ticketGoods'
 import type { CustomerRow, Id, StaffRow, WareRow } from './types'

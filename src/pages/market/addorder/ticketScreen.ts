@@ -1,5 +1,5 @@
 /** What the ticket screens show and enable, decided from the lines and the settings. Pure. */
-import { hasActivity } from './ticketPricing'
+import { hasActivity } from '@/documents/pricing'
 import type { CartProduct, CartSku } from './types'
 
 /** The three typed fields of a SKU line. */

@@ -4,7 +4,7 @@ import { createFakeHttp, type FakeHttp } from '@/platform/testing/http'
 import { fakeFeedback } from '@/platform/testing/feedback'
 import { cartLine, cartProduct } from '@/components/ProDetailPop/testing'
 import { resetRequestLayer } from '@/api/api'
-import { delKcGoodsSku, GetDefaultWareByShop, getFirstCustomer, GetSystemOther, paymentItemHandler, popBatchDisrateHandler, shortageRows } from './ticketShared'
+import { delKcGoodsSku, GetDefaultWareByShop, getFirstCustomer, GetSystemOther, popBatchDisrateHandler, shortageRows } from './ticketShared'
 import type { StockShortageProduct } from './types'
 
 let http: FakeHttp
@@ -70,17 +70,6 @@ describe('shared editor operations: fields', () => {
     popBatchDisrateHandler(page)
     expect(page.popBatchDisrate).toBe(out)
     expect(fakeFeedback.toasts()).toEqual(toast ? [toast] : [])
-  })
-
-  it('toggles a recharge pay way, empties a way switched off, then refreshes the gift', () => {
-    const page = { rechargePaymentList: [false, true, false, false, false, false], rechargeVal: { cash: '', pos: '50', remittance: '', wx: '', zfb: '', saoma: '' } }
-    const refresh = vi.fn()
-    paymentItemHandler(page, 1, refresh)
-    expect(page.rechargePaymentList[1]).toBe(false)
-    expect(page.rechargeVal.pos).toBe('')
-    paymentItemHandler(page, 2, refresh)
-    expect(page.rechargePaymentList[2]).toBe(true)
-    expect(refresh).toHaveBeenCalledTimes(2)
   })
 })
 

@@ -8,11 +8,11 @@ import { toast } from '@/platform/feedback'
 import { checkDiscount } from '@/components/ProDetailPop/discount'
 import { sameId } from '@/components/ProDetailPop/ids'
 import { sub } from '@/utils/decimal'
-import { loadCustomers, loadDefaultWare, loadFullReduction, loadPresetRemarks, succeeded } from './ticketApi'
-import { quantity } from './ticketPricing'
-import { PAY_FIELDS } from './ticketCart'
+import { succeeded } from '@/api/answer'
+import { loadCustomers, loadDefaultWare, loadFullReduction, loadPresetRemarks } from '@/documents/api'
+import { quantity } from '@/documents/pricing'
 import { exportSheet, type SheetRow } from '@/components/positionGoods/sheetExport'
-import type { CartData, CustomerRow, FullReductionAction, Id, PaymentInfo, PresetRemark, StockShortageProduct } from './types'
+import type { CartData, CustomerRow, FullReductionAction, Id, PresetRemark, StockShortageProduct } from './types'
 
 // ---- preset remarks and the full-reduction activity ----
 
@@ -33,31 +33,6 @@ export async function GetSystemOther(page: SystemOtherFields, shopId: unknown = 
   ])
 }
 
-// ---- recharge pay ways ----
-
-export interface RechargeVal {
-  cash: string | number
-  pos: string | number
-  remittance: string | number
-  wx: string | number
-  zfb: string | number
-  saoma: string | number
-}
-
-export const RECHARGE_FIELDS: (keyof RechargeVal)[] = ['cash', 'pos', 'remittance', 'wx', 'zfb', 'saoma']
-
-export interface RechargePayFields {
-  rechargePaymentList: boolean[]
-  rechargeVal: RechargeVal
-}
-
-/** Toggles the recharge pay way at `position`; switching it off empties its amount. Then the gift is refreshed. */
-export function paymentItemHandler(page: RechargePayFields, position: number, GetRechargeZsMoney: () => void): void {
-  const on = !page.rechargePaymentList[position]
-  page.rechargePaymentList.splice(position, 1, on)
-  if (!on) page.rechargeVal[RECHARGE_FIELDS[position]] = ''
-  GetRechargeZsMoney()
-}
 
 // ---- the discount field of the product price popup ----
 
@@ -103,25 +78,6 @@ export async function getFirstCustomer(
   page.popupTitle = '客户'
   await radioHandler(index, { staff_id: rows[index].staff_id, real_name: String(rows[index].staff_name ?? '') })
   return true
-}
-
-// ---- pay ways ----
-
-export interface PayWayFields {
-  paymentList: boolean[]
-  payment_info: PaymentInfo
-  amountSelf: string | number
-}
-
-/**
- * With exactly one pay way on, its amount becomes the receivable; with `floorAtZero` (the new-ticket
- * editor) a receivable of 0 or below fills 0. Several ways keep their typed amounts.
- */
-export function formatPayment(page: PayWayFields, opts: { floorAtZero?: boolean } = {}): void {
-  const on = page.paymentList.map((v, i) => (v ? i : -1)).filter((i) => i >= 0)
-  if (on.length !== 1) return
-  const amount = page.amountSelf
-  page.payment_info[PAY_FIELDS[on[0]]] = opts.floorAtZero && !(quantity(amount) > 0) ? 0 : amount
 }
 
 // ---- stock shortage ----

@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { cartLine, cartProduct } from '@/components/ProDetailPop/testing'
-import { formatPayment } from './ticketShared'
-import { approvalFor, orderPay, paymentReportFor, prepareReceipt, prepareTicket, submitOutcome, togglePayWay, type SubmitSource } from './ticketSubmit'
-import { priceCart, stampPricing } from './ticketPricing'
+import { formatPayment as formatWith, orderPay as orderWith, TICKET_PAY_WAYS, togglePayWay as toggleWith, type PayWayState, type TicketPayField } from '@/documents/payWays'
+import { approvalFor, paymentReportFor, submitOutcome } from '@/documents/outcome'
+import { prepareReceipt, prepareTicket, type SubmitSource } from './ticketSubmit'
+import { priceCart, stampPricing } from '@/documents/pricing'
 import type { CartProduct, PaymentInfo } from './types'
+
+const formatPayment = (page: PayWayState<TicketPayField>, o?: { floorAtZero?: boolean }) => formatWith(TICKET_PAY_WAYS, page, o)
+const orderPay = (info: PaymentInfo, balance?: number | string) => orderWith(TICKET_PAY_WAYS, info, balance)
+const togglePayWay = (list: boolean[], info: PaymentInfo, at: number) => toggleWith(TICKET_PAY_WAYS, list, info, at)
 
 const pay = (o: Partial<PaymentInfo> = {}): PaymentInfo => ({ cash: '', pos: '', huikuan: '', wx: '', zfb: '', saoma: '', ...o })
 

@@ -5,51 +5,12 @@
 import { mul } from '@/utils/decimal'
 import { DISCOUNT_MAX_MSG } from '@/components/ProDetailPop/discount'
 import { disRateToWire, orderProductLines, wireRemarkList, type GiftLine, type OrderProductLine } from '@/components/ProDetailPop/wireLine'
-import { PAY_FIELDS } from './ticketCart'
-import { quantity } from './ticketPricing'
-import type { CartProduct, DiscountCheckLine, ExpenseLine, Id, PayField, PaymentInfo, StockShortageProduct } from './types'
-import type { Answer } from './ticketApi'
+import { orderPay, TICKET_PAY_WAYS } from '@/documents/payWays'
+import { isBlank, isNoId } from '@/utils/wire'
+import { quantity } from '@/documents/pricing'
+import type { CartProduct, ExpenseLine, Id, PaymentInfo } from './types'
 import type { ExpAddr } from './ticketCart'
 import type { ShipCompany } from '@/components/changeAddr/types'
-
-/** The six pay ways of the editors, by position, with the icon each screen shows for it. */
-export const PAY_WAYS: readonly { field: PayField; label: string; typeId: number; icon: string }[] = [
-  { field: 'cash', label: '现金', typeId: 1, icon: 'cash-o' },
-  { field: 'pos', label: '刷卡', typeId: 2, icon: 'credit-pay' },
-  { field: 'huikuan', label: '汇款', typeId: 3, icon: 'exchange' },
-  { field: 'wx', label: '微信', typeId: 4, icon: 'wechat-pay' },
-  { field: 'zfb', label: '支付宝', typeId: 5, icon: 'alipay' },
-  { field: 'saoma', label: '扫码付', typeId: 7, icon: 'scan' },
-]
-
-/** Order of `order_pay`: cash, scan payment, card, remittance, WeChat, Alipay. */
-const PAY_ORDER: PayField[] = ['cash', 'saoma', 'pos', 'huikuan', 'wx', 'zfb']
-
-const filled = (v: unknown) => v !== '' && v !== null && v !== undefined
-
-/** A pay-way icon: a selected way goes off (its amount emptied), another comes on. */
-export function togglePayWay(paymentList: boolean[], info: PaymentInfo, position: number): void {
-  const on = !paymentList[position]
-  paymentList.splice(position, 1, on)
-  if (!on) info[PAY_FIELDS[position]] = ''
-}
-
-export function clearPayWays(paymentList: boolean[], info: PaymentInfo): void {
-  paymentList.splice(0, paymentList.length, false, false, false, false, false, false)
-  for (const f of PAY_FIELDS) info[f] = ''
-}
-
-export interface PayLine {
-  type_id: number
-  money: number | string
-}
-
-/** The payment lines, non-empty amounts only; a balance payment kept from a loaded ticket goes last. */
-export function orderPay(info: PaymentInfo, balance: number | string = ''): PayLine[] {
-  const lines: PayLine[] = PAY_ORDER.filter((f) => filled(info[f])).map((f) => ({ type_id: PAY_WAYS.find((w) => w.field === f)!.typeId, money: info[f] }))
-  if (filled(balance) && quantity(balance) !== 0) lines.push({ type_id: 6, money: balance })
-  return lines
-}
 
 export const otherCost = (expenses: readonly ExpenseLine[]) => expenses.map((e) => ({ cost_id: e.type_id, money: e.money }))
 
@@ -89,7 +50,6 @@ export type SubmitForm = Record<string, string | number>
 
 export type Prepared = { ok: true; form: SubmitForm } | { ok: false; message: string | null }
 
-const empty = (v: unknown) => v === '' || v === null || v === undefined || v === 0 || v === '0'
 const refuse = (message: string | null): Prepared => ({ ok: false, message })
 
 /** The express fields of way 3, or null when an address (or the carrier list) is missing. */
@@ -97,7 +57,7 @@ function expressInfo(s: SubmitSource): { jaddress_id: Id; saddress_id: Id; ship_
   const j = s.ExpAddr?.shop_addr?.address_id
   const c = s.ExpAddr?.cus_addr?.address_id
   const ship = s.ShipList[s.ShipListIndex] ?? s.ShipList[0]
-  if (empty(j) || empty(c) || !ship) return null
+  if (isNoId(j) || isNoId(c) || !ship) return null
   return { jaddress_id: j!, saddress_id: c!, ship_id: ship.f_id, payway_id: s.payway_id }
 }
 
@@ -108,16 +68,16 @@ function checkLines(lines: (OrderProductLine | GiftLine)[], products: readonly C
   for (const p of products) for (const l of p.sku_list ?? []) if (Math.trunc(mul(quantity(l.dis_rate), 100)) > 100) return DISCOUNT_MAX_MSG
   for (const l of lines) {
     const n = l.num
-    if (zeroAllowed ? quantity(n) < 0 : !filled(n) || quantity(n) === 0) return zeroAllowed ? '商品数量不能小于0' : '商品数量不能为0'
+    if (zeroAllowed ? quantity(n) < 0 : isBlank(n) || quantity(n) === 0) return zeroAllowed ? '商品数量不能小于0' : '商品数量不能为0'
   }
   return null
 }
 
 function commonChecks(s: SubmitSource, lines: unknown[]): string | null | undefined {
   if (!lines.length) return '请先选择商品!'
-  if (empty(s.customer?.customer_id)) return '请选择客户!'
-  if (empty(s.delivery_val?.f_id)) return '请选择发货方式!'
-  if (empty(s.shopId) || empty(s.staff?.staff_id)) return null
+  if (isNoId(s.customer?.customer_id)) return '请选择客户!'
+  if (isNoId(s.delivery_val?.f_id)) return '请选择发货方式!'
+  if (isNoId(s.shopId) || isNoId(s.staff?.staff_id)) return null
   return undefined
 }
 
@@ -152,7 +112,7 @@ function prepare(s: SubmitSource, lines: unknown[], lineProblem: string | null, 
       order_product: JSON.stringify(lines),
       other_cost: JSON.stringify(otherCost(s.expenses)),
       discount: quantity(s.discount),
-      order_pay: JSON.stringify(orderPay(s.payment_info, wire.payBalance ? s.balancePay : '')),
+      order_pay: JSON.stringify(orderPay(TICKET_PAY_WAYS, s.payment_info, wire.payBalance ? s.balancePay : '')),
       coupon_id: s.coupon?.id ?? 0,
       order_desc: s.remark,
       place,
@@ -212,65 +172,7 @@ export function prepareReceipt(s: SubmitSource): Prepared {
   return prepare(s, lines, checkLines(lines as unknown as OrderProductLine[], s.products, true), { state_id: 16, payBalance: true })
 }
 
-// ---- the answer ----
-
-export const STOCK_SHORT = '库存不足'
-
-export type SubmitOutcome =
-  | { kind: 'refused' }
-  | { kind: 'stockShort'; kcList: StockShortageProduct[] }
-  | { kind: 'priceChanged'; list: unknown[] }
-  | { kind: 'returnMade' }
-  | { kind: 'returnStockShort'; skuIds: Id[] }
-  | { kind: 'saved'; orderId: Id; needsApproval: false }
-  | { kind: 'saved'; orderId: Id; needsApproval: true; list: DiscountCheckLine[]; randomNum: number | string; text: string }
-
-/** The approval popup's text. */
-export const approvalText = (approver: unknown, phone: unknown) => `修改折扣需上级审核 ：${String(approver ?? '')}，${String(phone ?? '')}`
-
-/** What an answer of the submission means; a request that got no answer counts as refused. */
-export function submitOutcome(res: Answer | null): SubmitOutcome {
-  if (!res) return { kind: 'refused' }
-  const code = Number(res.code)
-  if (code === 1) {
-    const orderId = res.data as Id
-    if (res.content === undefined || res.content === null) {
-      return { kind: 'saved', orderId, needsApproval: true, list: Array.isArray(res.list) ? (res.list as DiscountCheckLine[]) : [], randomNum: (res.randomNum as number) ?? 0, text: approvalText(res.approver, res.phoneNumber) }
-    }
-    return { kind: 'saved', orderId, needsApproval: false }
-  }
-  // The back end marks a shortage by its message, and by code 10005 on some endpoints.
-  if (res.msg === STOCK_SHORT || code === 10005) {
-    const list = Array.isArray(res.data) ? (res.data as StockShortageProduct[]) : []
-    return { kind: 'stockShort', kcList: list.filter((p) => Array.isArray(p?.salesProdcutSkuList) && p.salesProdcutSkuList.length > 0) }
-  }
-  if (code === -10001) return { kind: 'priceChanged', list: Array.isArray(res.data) ? res.data : [] }
-  if (code === -10002) return { kind: 'returnMade' }
-  if (code === -10003) return { kind: 'returnStockShort', skuIds: (Array.isArray(res.data) ? res.data : []).map((r: { sku_id?: Id }) => r?.sku_id).filter((x): x is Id => x !== undefined) }
-  return { kind: 'refused' }
-}
-
-// ---- hub reports ----
-
-/** An approval result for this ticket: true approved, false refused, null when it names another ticket. */
-export function approvalFor(payload: unknown, orderId: Id): boolean | null {
-  const param = String((payload as { Param?: unknown } | null)?.Param ?? '')
-  const [id, result] = param.split('|')
-  if (!id || empty(orderId) || String(id) !== String(orderId)) return null
-  return Number(result) === 1
-}
-
-/** The stage a payment report has reached (17 = paid), or null when it names another ticket. */
-export function paymentReportFor(payload: unknown, orderId: Id): number | null {
-  if (!payload || typeof payload !== 'object' || empty(orderId)) return null
-  const p = payload as Record<string, unknown>
-  const named = p.Param ?? p.OrderSn ?? p.order_sn ?? p.orderSn ?? p.OrderId ?? p.order_id
-  if (named === undefined || named === null || String(named).split('|')[0] !== String(orderId)) return null
-  const stage = Number(p.Processing)
-  return Number.isFinite(stage) ? stage : null
-}
-
-export const PAID = 17
+export { STOCK_SHORT } from '@/documents/outcome'
 
 /** The scan-pay request of a saved ticket. */
 export function joinPayBody(orderId: Id, amount: number | string, shopId: Id, user: { user_id: unknown; real_name: unknown }) {

@@ -1,105 +1,30 @@
 /** Records of the sales-ticket pages, typed where they enter from the back end. */
-import type { CartData, CartProduct, CartSku, Id } from '@/components/ProDetailPop/types'
+import type { Id } from '@/documents/types'
 
-export type { CartData, CartProduct, CartSku, Id }
+export type {
+  CartData,
+  CartProduct,
+  CartSku,
+  Coupon,
+  CustomerRow,
+  DeliveryWay,
+  DiscountCheckLine,
+  ExpenseLine,
+  FullReductionAction,
+  FullReductionTier,
+  Id,
+  MemberCardInfo,
+  PayField,
+  PaymentInfo,
+  PresetRemark,
+  StaffRef,
+  StaffRow,
+  WareRow,
+} from '@/documents/types'
+export { EMPTY_COUPON } from '@/documents/types'
 export type { StockShortageProduct, ShortSku as StockShortageSku } from '@/components/positionGoods/types'
 export type { PriceChangedSku } from '@/components/errListPop/types'
 export type { ShareRecord } from '@/components/orderShare/types'
-
-/** The customer's member card; `discount` is a factor from 0 to 1 (1 or 0 = none). */
-export interface MemberCardInfo {
-  balance: number | string
-  discount: number | string
-  card_id?: Id
-  card_name?: string
-  [k: string]: unknown
-}
-
-export interface FullReductionTier {
-  full_money: number | string
-  sub_money: number | string
-}
-
-/** The shop's full-reduction activity; an empty record when it has none. */
-export interface FullReductionAction {
-  act_id?: Id
-  actname?: string
-  act_subs?: FullReductionTier[]
-}
-
-/** A coupon; id 0 with empty name and money is "no coupon". */
-export interface Coupon {
-  id: Id
-  name: string
-  money: number | string
-}
-
-/** One other cost as the other-cost page stores it. */
-export interface ExpenseLine {
-  type_id: Id
-  type_name: string
-  money: number | string
-}
-
-/** Amounts by pay way, as typed (empty = not paid that way). */
-export interface PaymentInfo {
-  cash: string | number
-  pos: string | number
-  huikuan: string | number
-  wx: string | number
-  zfb: string | number
-  saoma: string | number
-}
-
-export type PayField = keyof PaymentInfo
-
-export interface PresetRemark {
-  text: string
-  [k: string]: unknown
-}
-
-export interface CustomerRow {
-  customer_id: Id
-  customer_name: string
-  staff_id?: Id
-  staff_name?: string
-  sort?: number | string
-  [k: string]: unknown
-}
-
-export interface StaffRef {
-  staff_id: Id
-  real_name: string
-}
-
-export interface StaffRow {
-  staff_id: Id
-  real_name: string
-  [k: string]: unknown
-}
-
-export interface WareRow {
-  ware_id: Id
-  ware_name: string
-  [k: string]: unknown
-}
-
-/** A delivery way: 1 "自提", 2 "送指定点", 3 "物流"; empty when none is chosen. */
-export interface DeliveryWay {
-  f_name: string
-  f_id: Id
-}
-
-/** A line whose discount waits for a superior's approval. */
-export interface DiscountCheckLine {
-  productImage?: string
-  productName?: string
-  productPsn?: string
-  colorName?: string
-  sizeName?: string
-  oldDisrate?: number | string
-  newDisrate?: number | string
-}
 
 export interface ExpressInfoRecord {
   jaddress?: string
@@ -189,12 +114,4 @@ export interface SalesTicketPrintData extends Record<string, unknown> {
   pro_list?: TicketProduct[]
 }
 
-/** The shop's fixed payment-code pictures. */
-export interface ShopImgs {
-  wx_img: string
-  ali_img: string
-  other_img?: string
-}
-
-
-export const EMPTY_COUPON: Readonly<Coupon> = Object.freeze({ id: 0, name: '', money: '' })
+export type { ShopImgs } from '@/documents/api'

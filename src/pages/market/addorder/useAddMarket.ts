@@ -2,18 +2,19 @@
 import { computed, reactive, ref, shallowRef, toRaw, watch } from 'vue'
 import dayjs from 'dayjs'
 import * as storage from '@/platform/storage'
-import { confirm, modal, toast } from '@/platform/feedback'
+import { actionSheet, confirm, modal, toast } from '@/platform/feedback'
 import { getSystemInfo } from '@/platform/system'
 import { setClipboard } from '@/platform/device'
 import { navigateBack, navigateTo, onLoad, onReady, onShow, onUnload, setNavigationBarTitle, setSwipeBack } from '@/platform/shell'
 import { allowedButtons } from '@/api/roleAuth'
 import { add } from '@/utils/decimal'
-import { readCopyList } from '@/utils/localCartData'
+import { readCopyList } from '@/documents/copy'
 import { cartProducts } from '@/components/ProDetailPop/ids'
 import type { ProDetailPopExpose } from '@/components/ProDetailPop/types'
 import type { AddRemarkExpose } from '@/components/addRemark/types'
 import type { ErrListPopExpose } from '@/components/errListPop/types'
-import { loadMemberCard, loadSettings, loadTicket } from './ticketApi'
+import { loadMemberCard, loadSettings } from '@/documents/api'
+import { loadTicket } from './ticketApi'
 import {
   CART_KEY,
   clearEditorKeys,
@@ -29,17 +30,17 @@ import {
   storedExpenses,
   today,
 } from './ticketCart'
-import { goodsNumberCount, leaveLineField, priceCart, stampPricing } from './ticketPricing'
+import { goodsNumberCount, leaveLineField, priceCart, stampPricing } from '@/documents/pricing'
 import { pasteCopy, refreshChangedPrices, removeLine, removeProduct } from './ticketGoods'
-import { delKcGoodsSku, formatPayment, GetDefaultWareByShop, getFirstCustomer, GetSystemOther, type SkuRef } from './ticketShared'
-import { clearPayWays, togglePayWay, type SubmitSource } from './ticketSubmit'
+import { clearPayWays, formatPayment, TICKET_PAY_WAYS, togglePayWay } from '@/documents/payWays'
+import { delKcGoodsSku, GetDefaultWareByShop, getFirstCustomer, GetSystemOther, type SkuRef } from './ticketShared'
+import type { SubmitSource } from './ticketSubmit'
 import { createTicketScanner } from './ticketScan'
 import { createParties } from './ticketParties'
-import { createRecharge } from './ticketRecharge'
+import { createRecharge } from '@/editor/recharge/recharge'
 import { createLogistics } from './ticketLogistics'
 import { createTicketFlow } from './ticketFlow'
 import { backSteps, copyTicket, printTicket, shareTicket, TICKET_MODULE, type TicketOutputsExpose } from './ticketOutput'
-import { createSheet } from './ticketSheet'
 import { createEditing, takeExpress, takeTicket, ticketAmounts } from './ticketEditing'
 import { addressCopyText, priceTappable } from './ticketScreen'
 import type { CartProduct, PriceChangedSku } from './types'
@@ -65,7 +66,6 @@ export function useAddMarket() {
   const errListPop = shallowRef<ErrListPopExpose | null>(null)
   const outputs = shallowRef<TicketOutputsExpose | null>(null)
   const loadState = ref<'idle' | 'loading' | 'done' | 'error'>('idle')
-  const sheet = createSheet()
 
   // ---- amounts ----
 
@@ -80,7 +80,7 @@ export function useAddMarket() {
     (v) => {
       s.amountSelf = v
       // A changed receivable makes typed payments stale.
-      clearPayWays(s.paymentList, s.payment_info)
+      clearPayWays(TICKET_PAY_WAYS, s.paymentList, s.payment_info)
     },
   )
 
@@ -129,7 +129,6 @@ export function useAddMarket() {
     changeCart,
     // Kept in the stored cart too, so an app that ends now keeps the remarks.
     remarksChanged: changeCart,
-    sheet,
     addRemark: () => addRemark.value,
     orderShare: () => outputs.value,
     print: () => printOrder(),
@@ -265,7 +264,7 @@ export function useAddMarket() {
   }
 
   async function openActions() {
-    const i = await sheet.ask(ui.navBarBtns)
+    const i = await actionSheet({ itemList: ui.navBarBtns })
     if (i >= 0) await actionHandler(i)
   }
 
@@ -408,15 +407,14 @@ export function useAddMarket() {
 
   function paymentListHandler(position: number) {
     s.convergencePrice = ''
-    togglePayWay(s.paymentList, s.payment_info, position)
+    togglePayWay(TICKET_PAY_WAYS, s.paymentList, s.payment_info, position)
     s.amountSelf = due.value.amountSelf
-    formatPayment(s, { floorAtZero: true })
+    formatPayment(TICKET_PAY_WAYS, s, { floorAtZero: true })
   }
 
   return {
     s,
     ui,
-    sheet,
     loadState,
     pricing,
     expenses_money,

@@ -1,17 +1,36 @@
+// The edit page of a saved ticket as a person uses it: what it sends to /MarketOrder/UpdateOrderReceipt and what it shows.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as events from '@/platform/events'
 import { navigateTo, routeEntry } from '@/platform/shell'
-import { mountShell, resetShell } from '@/platform/shell/testing'
+import { mountShell, resetShell, type ShellHarness } from '@/platform/shell/testing'
 import type { FakeHttp } from '@/platform/testing/http'
 import { fakeFeedback } from '@/platform/testing/feedback'
-import { useEditMarket } from './useEditMarket'
-import { bodiesOf, Home, HOME, startBench } from './testing'
+import EditMarketPage from './editMarket.vue'
+import { bodiesOf, Home, HOME, startScreens } from './testing'
 
 const EDIT = 'pages/market/addorder/editMarket'
 let http: FakeHttp
-let m: ReturnType<typeof useEditMarket>
+let shell: ShellHarness
 let settle: () => Promise<void>
 const bodies = (path: string) => bodiesOf(http, path)
+const sent = () => bodies('/MarketOrder/UpdateOrderReceipt')
+const view = () => shell.wrapper.find(`section[data-route="${EDIT}"]`)
+const shows = (test: string) => view().find(`[data-test=${test}]`)
+const selectedWays = () => ['cash', 'pos', 'huikuan', 'wx', 'zfb', 'saoma'].filter((w) => shows(`pay-way-${w}`).classes().includes('on'))
+const amount = (w: string) => (shows(`pay-amount-${w}`).exists() ? (shows(`pay-amount-${w}`).element as HTMLInputElement).value : '')
+const amounts = () => ({ cash: amount('cash'), wx: amount('wx') })
+
+async function tap(test: string, at = 0) {
+  await view().findAll(`[data-test=${test}]`)[at].trigger('click')
+  await settle()
+}
+
+async function type(test: string, value: string) {
+  const field = shows(test)
+  await field.setValue(value)
+  await field.trigger('blur')
+  await settle()
+}
 
 const ticket = {
   order_id: 70,
@@ -38,7 +57,7 @@ const ticket = {
 }
 
 beforeEach(async () => {
-  ;({ http, settle } = await startBench(EDIT, () => (m = useEditMarket())))
+  ;({ http, shell, settle } = await startScreens({ [EDIT]: EditMarketPage }))
   http.ok('/System/GetSystemSettings', { f_Id: 1, isModifySalesPrice: 1 })
   http.ok('/MarketOrder/SalesOrderInfo', ticket)
   http.ok('/Customer/MemberCard', { card_id: 2, card_name: '金卡', balance: 10, discount: 1 })
@@ -54,45 +73,47 @@ afterEach(() => {
 describe('ticket edit page', () => {
   it('loads the ticket by its line order, with its payments and coupon', async () => {
     expect(bodies('/MarketOrder/SalesOrderInfo')[0]).toEqual({ order_id: '70', sort: '2' })
-    expect(m.s.paymentList).toEqual([true, false, false, true, false, false])
-    expect(m.s.payment_info).toMatchObject({ cash: 100, wx: 50 })
-    expect(m.due.value.amountSelf).toBe('180.00')
+    expect(selectedWays()).toEqual(['cash', 'wx'])
+    expect(amounts()).toEqual({ cash: '100', wx: '50' })
+    expect(shows('amount-self').text()).toBe('￥180.00')
   })
 
-  it('keeps the ticket\'s coupon when its popup closes without a choice', async () => {
+  it.each([
+    { name: 'closing the coupon popup without a choice keeps the ticket\'s coupon', taps: [] as number[], coupon: '1' },
+    { name: 'a tap on the marked coupon unmarks it, the popup stays open, and closing drops it', taps: [0], coupon: '0' },
+    { name: 'a tap on another coupon takes it', taps: [1], coupon: '2' },
+  ])('$name', async ({ taps, coupon }) => {
     http.ok('/Coupon/GetAvailableCouponList', [{ id: 1, name: '满200减20', money: 20 }, { id: 2, name: '无门槛5元', money: 5 }])
-    await m.editing.openCoupons()
-    m.editing.closeCoupon()
-    expect(m.s.coupon).toMatchObject({ id: 1, money: 20 })
-    await m.editing.openCoupons()
-    m.editing.radioChange({ id: 1, name: '满200减20', money: 20 })
-    // A tap on the marked coupon unmarks it and the popup stays open.
-    expect(m.editing.ui.coupon_popup_status).toBe(true)
-    m.editing.closeCoupon()
-    expect(m.s.coupon.id).toBe(0)
+    http.ok('/MarketOrder/UpdateOrderReceipt', 70, { content: '修改成功' })
+    await tap('coupon-row')
+    for (const at of taps) await tap('coupon', at)
+    expect(shows('coupon-popup').find('.cp').exists()).toBe(true)
+    await tap('coupon-close')
+    await tap('submit')
+    expect(sent()[0].coupon_id).toBe(coupon)
   })
 
   it('saves in state 16 with the loaded payments, the balance payment included, and typed amounts stay put', async () => {
     http.ok('/MarketOrder/UpdateOrderReceipt', 70, { content: '修改成功' })
-    m.s.goods.pro_list[0].sku_list[0].price = '90'
-    m.inputHandler(0, 0)
-    expect(m.due.value.amountSelf).toBe('160.00')
-    expect(m.s.payment_info).toMatchObject({ cash: 100, wx: 50 })
-    await m.flow.btnHandler()
-    await settle()
-    const [body] = bodies('/MarketOrder/UpdateOrderReceipt')
+    await type('sku-price', '90')
+    expect(shows('amount-self').text()).toBe('￥160.00')
+    expect(amounts()).toEqual({ cash: '100', wx: '50' })
+    await tap('submit')
+    const [body] = sent()
     expect(body).toMatchObject({ state_id: '16', order_id: '70' })
     expect(JSON.parse(body.order_pay)).toEqual([{ type_id: 1, money: 100 }, { type_id: 4, money: 50 }, { type_id: 6, money: 30 }])
     expect(JSON.parse(body.order_product)[0]).toMatchObject({ sell_price: '90', subTotal: '180.00', num: 2 })
-    expect(m.s.share_status).toBe(true)
-    expect(m.s.submitStatus).toBe(false)
+    expect(shows('paycode-popup').isVisible()).toBe(true)
+    // Saved once: a further tap sends nothing.
+    await tap('submit')
+    expect(sent()).toHaveLength(1)
   })
 
-  it('one pay way alone fills a negative receivable as it is', () => {
-    m.s.discount = 500
+  it('one pay way alone fills a negative receivable as it is', async () => {
+    await type('discount', '500')
     // Cash and WeChat were on: switching cash off leaves WeChat alone, which takes the receivable.
-    m.paymentListHandler(0)
-    expect(m.s.payment_info).toMatchObject({ cash: '', wx: '-320.00' })
+    await tap('pay-way-cash')
+    expect(amounts()).toEqual({ cash: '', wx: '-320.00' })
   })
 
   it('an approval request resubmits with id 0 and the token; refusals of the page\'s own ticket reopen saving', async () => {
@@ -102,35 +123,39 @@ describe('ticket edit page', () => {
         ? { status: 200, data: { code: 1, msg: '', data: 70, list: [], randomNum: 55, approver: '王店长', phoneNumber: '138' } }
         : { status: 200, data: { code: 1, msg: '', data: 70, content: '等待审核' } },
     )
-    await m.flow.btnHandler()
-    await settle()
-    expect(bodies('/MarketOrder/UpdateOrderReceipt').map((b) => [b.state_id, b.order_id, b.push_fromId])).toEqual([['16', '70', '0'], ['16', '0', '55']])
-    expect(m.s.checkDiscountPopup).toBe(true)
+    await tap('submit')
+    expect(sent().map((b) => [b.state_id, b.order_id, b.push_fromId])).toEqual([['16', '70', '0'], ['16', '0', '55']])
+    expect(shows('approval-popup').isVisible()).toBe(true)
     events.emit('AuditOrder', { Param: '71|2' })
-    expect(m.s.checkDiscountPopup).toBe(true)
-    events.emit('AuditOrder', { Param: '70|2' })
-    expect([m.s.checkDiscountPopup, m.s.submitStatus]).toEqual([false, true])
-    expect(fakeFeedback.toasts()).toContain('未通过审核,请修改折扣后再次提交')
-  })
-
-  it('a stock shortage opens the list; its message follows 100 ms later', async () => {
-    http.on('/MarketOrder/UpdateOrderReceipt', { status: 200, data: { code: 0, msg: '库存不足', data: [{ productId: 1, productName: 'T', productPsn: 'P', salesProdcutSkuList: [{ skuId: 11, colorName: '白', sizeName: 'M', skuNum: 1, num: 2 }] }] } })
-    await m.flow.btnHandler()
     await settle()
-    expect([m.s.kcPopup, m.s.submitStatus]).toEqual([true, true])
-    expect(fakeFeedback.toasts()).toContain('库存不足')
-    m.onDeleteSku({ productId: 1, skuId: 11 })
-    expect([m.s.kcPopup, m.s.goods.pro_list.length]).toEqual([false, 0])
+    expect(shows('approval-popup').isVisible()).toBe(true)
+    events.emit('AuditOrder', { Param: '70|2' })
+    await settle()
+    expect(shows('approval-popup').isVisible()).toBe(false)
+    expect(fakeFeedback.toasts()).toContain('未通过审核,请修改折扣后再次提交')
+    await tap('submit')
+    expect(sent()).toHaveLength(3)
   })
 
+  it('a stock shortage opens the list; its message follows 100 ms later; deleting the short line drops it', async () => {
+    http.on('/MarketOrder/UpdateOrderReceipt', { status: 200, data: { code: 0, msg: '库存不足', data: [{ productId: 1, productName: 'T', productPsn: 'P', salesProdcutSkuList: [{ skuId: 11, colorName: '白', sizeName: 'M', skuNum: 1, num: 2 }] }] } })
+    await view().find('[data-test=submit]').trigger('click')
+    await vi.advanceTimersByTimeAsync(99)
+    expect(fakeFeedback.toasts()).not.toContain('库存不足')
+    await settle()
+    expect(shows('shortage-popup').isVisible()).toBe(true)
+    expect(fakeFeedback.toasts()).toContain('库存不足')
+    await tap('shortage-delete')
+    expect(shows('shortage-popup').isVisible()).toBe(false)
+    expect(view().findAll('[data-test=ticket-sku]')).toHaveLength(0)
+  })
 })
 
 describe('ticket edit screen', () => {
   async function screen(record: Record<string, unknown> = ticket) {
     resetShell()
     http.ok('/MarketOrder/SalesOrderInfo', record)
-    const { default: EditMarket } = await import('./editMarket.vue')
-    const shell = await mountShell({ [HOME]: Home, [EDIT]: EditMarket }, `/${HOME}`)
+    const shell = await mountShell({ [HOME]: Home, [EDIT]: EditMarketPage }, `/${HOME}`)
     await navigateTo(`/${EDIT}?order_id=70&backspace=2`)
     await vi.runAllTimersAsync()
     await shell.flush()

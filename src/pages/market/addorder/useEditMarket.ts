@@ -4,19 +4,20 @@
  */
 import { reactive, shallowRef, toRaw } from 'vue'
 import * as storage from '@/platform/storage'
-import { confirm, toast } from '@/platform/feedback'
+import { actionSheet, confirm, toast } from '@/platform/feedback'
 import { setClipboard } from '@/platform/device'
 import { navigateBack, navigateTo, onLoad, onShow, onUnload, setNavigationBarTitle, setSwipeBack } from '@/platform/shell'
 import { allowedButtons, roleAuth } from '@/api/roleAuth'
 import type { AddRemarkExpose } from '@/components/addRemark/types'
-import { loadMemberCard, loadSettings, loadTicket } from './ticketApi'
+import { loadMemberCard, loadSettings } from '@/documents/api'
+import { loadTicket } from './ticketApi'
 import { createEditorState, HEADER_KEYS, paySelection, readSettings, storedExpenses, today } from './ticketCart'
-import { leaveLineField, priceCart, stampPricing, type CartPricing } from './ticketPricing'
-import { delKcGoodsSku, exportHandler, formatPayment, GetSystemOther, type SkuRef } from './ticketShared'
-import { togglePayWay, type SubmitSource } from './ticketSubmit'
+import { leaveLineField, priceCart, stampPricing, type CartPricing } from '@/documents/pricing'
+import { formatPayment, TICKET_PAY_WAYS, togglePayWay } from '@/documents/payWays'
+import { delKcGoodsSku, exportHandler, GetSystemOther, type SkuRef } from './ticketShared'
+import type { SubmitSource } from './ticketSubmit'
 import { createReceiptFlow } from './receiptFlow'
 import { backSteps, printTicket, shareTicket, TICKET_MODULE, type TicketOutputsExpose } from './ticketOutput'
-import { createSheet } from './ticketSheet'
 import { createEditing, takeExpress, takeTicket, ticketAmounts } from './ticketEditing'
 import { addressCopyText } from './ticketScreen'
 
@@ -37,7 +38,6 @@ export function useEditMarket() {
   const pricing = shallowRef<CartPricing>(priceCart([], {}))
   const addRemark = shallowRef<AddRemarkExpose | null>(null)
   const outputs = shallowRef<TicketOutputsExpose | null>(null)
-  const sheet = createSheet()
 
   const { expenses_money, due, paid, totals } = ticketAmounts(s, pricing, { surplus: false })
 
@@ -61,7 +61,6 @@ export function useEditMarket() {
     rule: 'receipt',
     closesOnChoice: false,
     changeCart,
-    sheet,
     addRemark: () => addRemark.value,
     orderShare: () => outputs.value,
     print: printOrder,
@@ -136,7 +135,7 @@ export function useEditMarket() {
   }
 
   async function openActions() {
-    if ((await sheet.ask(['分享'])) !== 0) return
+    if ((await actionSheet({ itemList: ['分享'] })) !== 0) return
     if (!Number(s.order_id)) return toast({ title: '未开单不可分享', icon: 'none' })
     shareTicket((r) => (s.shreOrderData = r), s.shreOrderData, () => outputs.value)
   }
@@ -163,9 +162,9 @@ export function useEditMarket() {
   const expensesHandler = () => void navigateTo('/pages/selectGoods/expenses?type=market').catch(() => undefined)
 
   function paymentListHandler(position: number) {
-    togglePayWay(s.paymentList, s.payment_info, position)
+    togglePayWay(TICKET_PAY_WAYS, s.paymentList, s.payment_info, position)
     s.amountSelf = due.value.amountSelf
-    formatPayment(s)
+    formatPayment(TICKET_PAY_WAYS, s)
   }
 
   // ---- stock shortage ----
@@ -177,7 +176,6 @@ export function useEditMarket() {
 
   return {
     s,
-    sheet,
     pricing,
     expenses_money,
     due,

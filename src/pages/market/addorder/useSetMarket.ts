@@ -1,7 +1,7 @@
 /** The ticket detail page: the saved ticket, its actions, pick mode and the start of an after-sale request. */
 import { computed, reactive, shallowRef } from 'vue'
 import * as storage from '@/platform/storage'
-import { modal, toast } from '@/platform/feedback'
+import { actionSheet, modal, toast } from '@/platform/feedback'
 import { navigateBack, navigateTo, onLoad, onNavigationBarButtonTap, onShow, onUnload, setNavigationBarTitle } from '@/platform/shell'
 import { allowedButtons } from '@/api/roleAuth'
 import { setClipboard } from '@/platform/device'
@@ -9,7 +9,6 @@ import { FOLD_STEP } from './ticketCart'
 import { checkOrderReturn, checkReceiptChange, loadTicket, receiveGoods } from './ticketApi'
 import { afterSaleChoices, afterSaleProblem, afterSaleUrl, allTicked, detailButtons, detailPayments, expensesTotal, filterProducts, stampOf, tickAll, tickedLines, tickLine, tickProduct } from './detailModel'
 import { copyTicket, printTicket, shareTicket, TICKET_MODULE, type TicketOutputsExpose } from './ticketOutput'
-import { createSheet } from './ticketSheet'
 import type { SalesTicketPrintData, ShareRecord, TicketProduct, TicketSku } from './types'
 
 const RECEIVED_BACK_MS = 1500
@@ -35,7 +34,6 @@ export function useSetMarket() {
     state: 'idle' as 'idle' | 'loading' | 'done' | 'error',
   })
   const outputs = shallowRef<TicketOutputsExpose | null>(null)
-  const sheet = createSheet()
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
 
   const goods = computed(() => filterProducts(d.goods_base, d.proKeyword))
@@ -76,7 +74,7 @@ export function useSetMarket() {
   onUnload(() => clearTimeout(leaveTimer))
 
   async function openActions() {
-    const i = await sheet.ask(['分享', '打印', '复制'])
+    const i = await actionSheet({ itemList: ['分享', '打印', '复制'] })
     if (i >= 0) await actionHandler(i)
   }
 
@@ -166,7 +164,6 @@ export function useSetMarket() {
 
   return {
     d,
-    sheet,
     goods,
     shown,
     payments,

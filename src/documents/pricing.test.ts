@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cartLine, cartProduct } from '@/components/ProDetailPop/testing'
+import { cartLine, cartProduct } from './testing'
 import {
   applyBatchDiscount,
   applyProductPrice,
@@ -15,7 +15,7 @@ import {
   stampPricing,
   tapCoupon,
   wipeZero,
-} from './ticketPricing'
+} from './pricing'
 import type { CartSku, PaymentInfo } from './types'
 
 const line = (o: Partial<CartSku> & { sku_id?: number } = {}) => cartLine({ sku_id: 1, ...o })

@@ -1,16 +1,17 @@
-/** The customer recharge of the new-ticket editor: pay ways, the activity's gift, the duplicate question. */
+/** The customer recharge panel: pay ways, the activity's gift, the duplicate question. */
 import { reactive } from 'vue'
 import { modal, toast } from '@/platform/feedback'
 import { addMap } from '@/utils/decimal'
-import { loadMemberCard, loadRechargeGift, loadStaff, sendRecharge } from './ticketApi'
-import { paymentItemHandler as togglePayWay, RECHARGE_FIELDS, type RechargeVal } from './ticketShared'
-import { quantity } from './ticketPricing'
-import type { Id, MemberCardInfo } from './types'
+import { loadMemberCard, loadRechargeGift, loadStaff, sendRecharge } from '@/documents/api'
+import { payFields, RECHARGE_PAY_WAYS, togglePayWay, type PayAmounts, type RechargePayField } from '@/documents/payWays'
+import { quantity } from '@/documents/pricing'
+import type { Id, MemberCardInfo } from '@/documents/types'
+
+export type RechargeVal = PayAmounts<RechargePayField>
+export const RECHARGE_FIELDS = payFields(RECHARGE_PAY_WAYS)
 
 export const GIFT_WAIT_MS = 300
 const DONE_TOAST_MS = 100
-/** Pay-way ids of the recharge lines, by the popup's positions. */
-const TYPE_IDS = [1, 2, 3, 4, 5, 7]
 
 const emptyVal = (): RechargeVal => ({ cash: '', pos: '', remittance: '', wx: '', zfb: '', saoma: '' })
 
@@ -20,7 +21,7 @@ export function rechargePayLines(val: RechargeVal): { type_id: number; money: nu
   RECHARGE_FIELDS.forEach((f, i) => {
     const v = val[f]
     if (v === '' || v === null || v === undefined || !Number.isFinite(Number(v))) return
-    out.push({ type_id: TYPE_IDS[i], money: Number(v) })
+    out.push({ type_id: RECHARGE_PAY_WAYS.ways[i].typeId, money: Number(v) })
   })
   return out
 }
@@ -77,7 +78,8 @@ export function createRecharge(deps: RechargeDeps) {
   }
 
   function paymentItemHandler(position: number) {
-    togglePayWay(r, position, () => void GetRechargeZsMoney())
+    togglePayWay(RECHARGE_PAY_WAYS, r.rechargePaymentList, r.rechargeVal, position)
+    void GetRechargeZsMoney()
   }
 
   /** Typing an amount refreshes the gift once the typing pauses. */

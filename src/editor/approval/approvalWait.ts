@@ -1,13 +1,13 @@
 /**
- * What the ticket pages wait for from the hub: a superior's discount approval (`AuditOrder`) and the
- * aggregated scan payment (`hjPayHandler`). Each report is matched to the page's own ticket, and each page
- * removes only its own listeners.
+ * What an editor waits for from the hub once a document is sent: a superior's discount approval
+ * (`AuditOrder`) and the aggregated scan payment (`hjPayHandler`). Each report is matched to the editor's
+ * own document, and each editor removes only its own listeners.
  */
 import { off, on } from '@/platform/events'
 import { toast } from '@/platform/feedback'
-import { updateApprovalStatus } from './ticketApi'
-import { approvalFor, PAID, paymentReportFor } from './ticketSubmit'
-import type { Id } from './types'
+import { updateApprovalStatus } from '@/documents/api'
+import { approvalFor, PAID, paymentReportFor } from '@/documents/outcome'
+import type { Id } from '@/documents/types'
 
 export const REFUSED_TOAST_MS = 3000
 
@@ -78,8 +78,8 @@ interface ApprovalFields {
 }
 
 /**
- * What both ticket editors do with an approval result: approved, the status is updated and the saved
- * ticket shown (`showSaved`); refused, saving is possible again. The wait can be given up.
+ * What an editor does with an approval result: approved, the status is updated and the saved
+ * document shown (`showSaved`); refused, saving is possible again. The wait can be given up.
  */
 export function createApprovalHandling(s: ApprovalFields, showSaved: () => Promise<boolean>) {
   const approval = createApprovalWait(

@@ -3,7 +3,8 @@ import * as storage from '@/platform/storage'
 import { useHttp } from '@/platform/http'
 import { createFakeHttp, type FakeHttp } from '@/platform/testing/http'
 import { fakeFeedback } from '@/platform/testing/feedback'
-import { copyCart, copyKindTable, localCartData, mergeCopyList, readCopyList, readCopyRecord, type CopyProduct } from './localCartData'
+import { copyCart, copyKindTable, localCartData, readCopyList, readCopyRecord } from './copy'
+import { mergeCopyList, type CopyProduct } from './cart'
 
 const FORMAT = '/MarketOrder/GetSaleInfoFormat'
 const sku = (sku_id: number, number: number | string) => ({ sku_id, number, dis_rate: 1 })

@@ -5,8 +5,8 @@
  * editors (orders, after-sale, order-goods, consignment) share it.
  */
 import { add, addMap, mul, round, sortArr, sub, toFixed2, type Operand } from '@/utils/decimal'
-import { checkDiscount, DISCOUNT_MAX_MSG } from '@/components/ProDetailPop/discount'
-import { num } from '@/components/ProDetailPop/ids'
+import { num } from '@/utils/wire'
+import { checkDiscount, DISCOUNT_MAX_MSG } from './discount'
 import type { CartProduct, CartSku, Coupon, ExpenseLine, FullReductionAction, Id, PaymentInfo } from './types'
 import { EMPTY_COUPON } from './types'
 

@@ -1,22 +1,13 @@
 import { POST } from '@/api/api'
 import * as storage from '@/platform/storage'
 import { toast } from '@/platform/feedback'
-import { add } from './decimal'
+import { DOCUMENT_KINDS, kindRow } from './kinds'
+import type { CopyProduct } from './cart'
 
 /** Document kinds whose editors keep their cart in the phone's storage, by kind number (`type_id`). */
-export const localCartData: Readonly<Record<number, { name: string; key: string }>> = {
-  1: { name: '销售单', key: 'saveCart1' },
-  2: { name: '采购订单', key: 'saveCart2' },
-  3: { name: '采购入库单', key: 'saveCart3' },
-  4: { name: '采购退货单', key: 'saveCart4' },
-  5: { name: '挂出单', key: 'saveCart5' },
-  6: { name: '挂入单', key: 'saveCart6' },
-  10: { name: '销售退货单', key: 'saveCart10' },
-  20: { name: '销售订货单', key: 'saveCart20' },
-  21: { name: '要货单', key: 'saveCart21' },
-  22: { name: '订货单', key: 'saveCart22' },
-  30: { name: '采购返修单', key: 'saveCart30' },
-}
+export const localCartData: Readonly<Record<number, { name: string; key: string }>> = Object.fromEntries(
+  DOCUMENT_KINDS.flatMap((r) => (r.kind !== null && r.cart && 'local' in r.cart ? [[r.kind, { name: r.name, key: r.cart.local }]] : [])),
+)
 
 export interface CopyKind {
   /** Storage key of the lines copied for pasting into this kind (local kinds). */
@@ -31,19 +22,17 @@ export interface CopyKind {
   endOrderType?: number
 }
 
-export const copyKindTable: Readonly<Record<string, CopyKind>> = {
-  销售单: { copyCart: 'copy_cart1', isLocal: true, forMatType: 12, startOrderType: 1 },
-  销售退货单: { copyCart: 'copy_cart10', isLocal: true, forMatType: 3, startOrderType: 30 },
-  销售订货单: { copyCart: 'copy_cart20', isLocal: true, forMatType: 4, startOrderType: 2 },
-  订货单: { copyCart: 'copy_cart22', isLocal: true, startOrderType: 2 },
-  采购订单: { copyCart: 'copy_cart2', isLocal: true, forMatType: 5 },
-  采购退货单: { copyCart: 'copy_cart4', isLocal: true, forMatType: 10 },
-  采购返修单: { copyCart: 'copy_cart30', isLocal: true, forMatType: 9, startOrderType: 32 },
-  要货单: { copyCart: 'copy_cart21', isLocal: true, forMatType: 11, startOrderType: 31 },
-  仓库调拨单: { isLocal: false, forMatType: 8, endOrderType: 8 },
-  门店调出单: { isLocal: false, forMatType: 2, startOrderType: 7, endOrderType: 7 },
-  门店调入单: { isLocal: false, forMatType: 1, startOrderType: 7 },
-}
+/** The kinds `copyCart` copies from and into, by document name. */
+export const copyKindTable: Readonly<Record<string, CopyKind>> = Object.fromEntries(
+  DOCUMENT_KINDS.filter((r) => r.copyTarget).map((r) => {
+    const k: CopyKind = { isLocal: r.copyTarget === 'local' }
+    if (r.copyTarget === 'local') k.copyCart = r.copyKey
+    if (r.formatType !== undefined) k.forMatType = r.formatType
+    if (r.copyOrderType !== undefined) k.startOrderType = r.copyOrderType
+    if (r.cart && 'server' in r.cart) k.endOrderType = r.cart.server
+    return [r.name, k]
+  }),
+)
 
 export type CopyKindName = keyof typeof copyKindTable
 
@@ -59,18 +48,6 @@ export const NOTHING_COPIED_TEXT = '未检测到复制的订单'
 export interface CopyRecord {
   order_type?: number
   order_id: number | string
-}
-
-export interface CopySku {
-  sku_id: number | string
-  number: number | string
-  [k: string]: unknown
-}
-
-export interface CopyProduct {
-  product_id: number | string
-  sku_list: CopySku[]
-  [k: string]: unknown
 }
 
 interface CopyCache {
@@ -139,7 +116,8 @@ export async function copyCart({ startName, endName, orderId }: { startName: str
 
 /** The lines copied for a local kind, or null after the toast "未检测到复制的订单" when there are none. */
 export function readCopyList(kind: number): CopyProduct[] | null {
-  const list = storage.get<CopyProduct[]>(`copy_cart${kind}`)
+  const key = kindRow(kind)?.copyKey
+  const list = key ? storage.get<CopyProduct[]>(key) : null
   if (!Array.isArray(list) || list.length === 0) {
     toast({ title: NOTHING_COPIED_TEXT, icon: 'none' })
     return null
@@ -155,31 +133,4 @@ export function readCopyRecord(): CopyRecord | null {
     return null
   }
   return rec
-}
-
-export interface MergeOptions<P extends CopyProduct> {
-  /** A copied SKU line whose product is in the cart but lacks that SKU; default: it is left out. */
-  onMissingSku?: (product: P, sku: CopySku) => void
-}
-
-/**
- * Pastes copied lines into a cart: a product not yet in the cart is appended whole; for one already there, the
- * copied quantity of each SKU is added to the line with the same `sku_id`. Returns the new cart; the copy and
- * the given cart stay as they were, so the same copy can be pasted again.
- */
-export function mergeCopyList<P extends CopyProduct>(cart: readonly P[], copied: readonly CopyProduct[], opts: MergeOptions<P> = {}): P[] {
-  const out = cart.map((p) => ({ ...p, sku_list: p.sku_list.map((s) => ({ ...s })) }))
-  for (const c of copied) {
-    const have = out.find((p) => String(p.product_id) === String(c.product_id))
-    if (!have) {
-      out.push(structuredClone(c) as P)
-      continue
-    }
-    for (const s of c.sku_list ?? []) {
-      const line = have.sku_list.find((x) => String(x.sku_id) === String(s.sku_id))
-      if (line) line.number = add(line.number, s.number)
-      else opts.onMissingSku?.(have, s)
-    }
-  }
-  return out
 }

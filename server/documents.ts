@@ -1,0 +1,115 @@
+/**
+ * What every document area of the stand-in shares (sales tickets today; orders, purchases and
+ * transfers next): reading the sent lines, holding its documents by id, and stock taken out or put
+ * back, with the shortages a submission would cause.
+ */
+import { id, jsonField, money, num, present, text } from './context'
+import { changeStock, productById, skuById, stockOf } from './routes/goods'
+
+type Row = Record<string, any>
+
+export interface Line {
+  product_id: number
+  sku_id: number
+  num: number
+  price: number
+  dis_rate: number
+  subTotal: number
+  adjust: boolean
+  act_id: number | string
+  act_name: string
+  remarks: Row[]
+  original_price: number
+  is_gift: boolean
+}
+
+/** A document that moves stock: the lines of one shop and warehouse, and whether their stock is out. */
+export interface StockDocument {
+  shop_id: number
+  ware_id: number
+  lines: Line[]
+  /** Stock was lowered for these lines (a draft or a document awaiting approval lowers none). */
+  stockApplied: boolean
+}
+
+/** Documents by id, numbered on from a fixture's first id; emptied on every reset. */
+export class DocumentStore<T extends { order_id: number }> {
+  private docs = new Map<number, T>()
+  private next = 1
+
+  reset(firstId: number): void {
+    this.docs = new Map()
+    this.next = firstId
+  }
+  newId(): number {
+    return this.next++
+  }
+  get(docId: unknown): T | undefined {
+    return this.docs.get(id(docId))
+  }
+  save(doc: T): void {
+    this.docs.set(doc.order_id, doc)
+  }
+  values(): T[] {
+    return [...this.docs.values()]
+  }
+}
+
+/** The lines of `order_product`, or the refusal's message. */
+export function readLines(b: Row): Line[] | string {
+  const raw = jsonField<unknown>(b.order_product, null)
+  if (!Array.isArray(raw)) return '参数错误'
+  const out: Line[] = []
+  let owner: number | undefined
+  for (const r of raw as Row[]) {
+    const sku = skuById(r?.sku_id)
+    if (!sku) return '商品不存在'
+    const n = Number(r.num)
+    if (!Number.isInteger(n)) return '商品数量须为整数'
+    const gift = r.dis_rate === undefined && owner !== undefined && sku.product_id !== owner
+    if (!gift) owner = sku.product_id
+    let remarks: Row[] = []
+    if (typeof r.remarkList === 'string' && r.remarkList) remarks = jsonField<Row[]>(r.remarkList, [])
+    const price = num(r.sell_price)
+    const dis = gift ? 1 : num(r.dis_rate) / 100
+    out.push({
+      product_id: sku.product_id,
+      sku_id: sku.sku_id,
+      num: n,
+      price,
+      dis_rate: dis,
+      subTotal: r.subTotal === undefined || r.subTotal === '' ? money(price * dis * n) : num(r.subTotal),
+      adjust: r.adjust === true || r.adjust === 'true' || r.adjust === 1,
+      act_id: present(r.act_id) ? r.act_id : '',
+      act_name: text(r.act_name),
+      remarks: Array.isArray(remarks) ? remarks : [],
+      original_price: num(r.original_price),
+      is_gift: gift,
+    })
+  }
+  return out
+}
+
+/** The SKUs the warehouse cannot give, as the stock-shortage popup lists them; a held document's own stock counts back. */
+export function shortages(lines: Line[], shopId: number, wareId: number, held: StockDocument | undefined): Row[] {
+  const wanted = new Map<number, number>()
+  for (const l of lines) if (l.num > 0) wanted.set(l.sku_id, (wanted.get(l.sku_id) ?? 0) + l.num)
+  const byProduct = new Map<number, Row>()
+  for (const [skuId, n] of wanted) {
+    const back = held?.stockApplied ? held.lines.filter((l) => l.sku_id === skuId).reduce((t, l) => t + l.num, 0) : 0
+    const have = stockOf(skuId, shopId, wareId || undefined) + back
+    if (n <= have) continue
+    const sku = skuById(skuId)!
+    const p = productById(sku.product_id)!
+    const entry = byProduct.get(p.product_id) ?? { productId: p.product_id, productName: p.product_name, productPsn: p.product_psn, productImage: p.product_img, salesProdcutSkuList: [] }
+    entry.salesProdcutSkuList.push({ skuId, colorName: sku.color_name, sizeName: sku.size_name, skuNum: have, num: n, warePlaceName: '' })
+    byProduct.set(p.product_id, entry)
+  }
+  return [...byProduct.values()]
+}
+
+/** Takes the document's stock out (1) or puts it back (-1). */
+export function applyStock(t: StockDocument, sign: 1 | -1): void {
+  for (const l of t.lines) changeStock(l.sku_id, t.shop_id, -sign * l.num, t.ware_id || undefined)
+  t.stockApplied = sign === 1
+}

@@ -1,0 +1,113 @@
+/**
+ * Every document kind in one row: where its cart lives, the codes the back end copies and fetches its lines
+ * with, its side, its price field, its goods list, its pay ways, its rights module and its share kind.
+ * Screens ask the row; they do not test kind numbers.
+ */
+import { SALES_ORDER_PAY_WAYS, TICKET_PAY_WAYS, type PayWayTable } from './payWays'
+import type { DocKind } from './types'
+
+/** The cart of a kind: under a storage key on the phone, or kept by the back end under a `cart_type`. */
+export type CartPlace = { local: string } | { server: number }
+
+export type Side = 'sales' | 'purchase' | 'consignment' | 'transfer' | 'request'
+
+export interface GoodsList {
+  path: string
+  /** The transfer kinds post JSON. */
+  json: boolean
+}
+
+export interface DocumentKind {
+  /** The `type_id` of the goods picker and the entry popup; null for a document that has no editor cart. */
+  kind: DocKind | null
+  name: string
+  cart: CartPlace | null
+  /** Where lines copied for pasting into this kind wait. */
+  copyKey?: string
+  /** As a copy target: `local` puts the lines under `copyKey`, `server` writes a copy record under `copy`. */
+  copyTarget?: 'local' | 'server'
+  /** `type` of /MarketOrder/GetSaleInfoFormat giving a document of this kind in cart form. */
+  formatType?: number
+  /** `order_type` naming a source document of this kind to the server carts. */
+  copyOrderType?: number
+  /** Storage keys the editor keeps beside its cart and removes with it. */
+  headerKeys: readonly string[]
+  side: Side
+  /** The cart line's price the kind works with; null where it carries none. */
+  priceField: 'price' | 'cost_price' | null
+  goodsList: GoodsList
+  payWays: PayWayTable | null
+  /** Child module whose buttons the editor and its pages check. */
+  rightsModule?: number
+  /** `type_id` of the share link. */
+  shareKind?: number
+  /** The short cart record (the sales ticket); the other local kinds keep the long one. */
+  shortRecord: boolean
+}
+
+const BY_SALES: GoodsList = { path: '/Product/FindProductBySales', json: false }
+const BY_PURCHASE: GoodsList = { path: '/Product/FindProductByPurchase', json: false }
+const BY_WARE: GoodsList = { path: '/Product/FindProductByWare', json: true }
+
+const local = (kind: number, name: string, row: Partial<DocumentKind> & Pick<DocumentKind, 'side' | 'priceField' | 'goodsList'>): DocumentKind => ({
+  kind,
+  name,
+  cart: { local: `saveCart${kind}` },
+  copyKey: `copy_cart${kind}`,
+  headerKeys: [],
+  payWays: null,
+  shortRecord: false,
+  ...row,
+})
+
+export const DOCUMENT_KINDS: readonly DocumentKind[] = [
+  local(1, '销售单', {
+    copyTarget: 'local',
+    formatType: 12,
+    copyOrderType: 1,
+    headerKeys: ['customer_m', 'staff_m', 'expenses_m', 'customerData_m'],
+    side: 'sales',
+    priceField: 'price',
+    goodsList: BY_SALES,
+    payWays: TICKET_PAY_WAYS,
+    rightsModule: 47,
+    shareKind: 3,
+    shortRecord: true,
+  }),
+  local(2, '采购订单', { copyTarget: 'local', formatType: 5, side: 'purchase', priceField: 'cost_price', goodsList: BY_PURCHASE }),
+  // Kinds 3, 5 and 6 take copies only from their own detail pages, which write their keys themselves.
+  local(3, '采购入库单', { formatType: 6, copyOrderType: 3, side: 'purchase', priceField: 'cost_price', goodsList: BY_PURCHASE }),
+  local(4, '采购退货单', { copyTarget: 'local', formatType: 10, side: 'purchase', priceField: 'cost_price', goodsList: { path: '/Product/FindProductByOutPurchase', json: false } }),
+  local(5, '挂出单', { side: 'consignment', priceField: 'cost_price', goodsList: BY_SALES }),
+  local(6, '挂入单', { side: 'consignment', priceField: 'cost_price', goodsList: BY_SALES }),
+  { kind: 7, name: '门店调出单', cart: { server: 7 }, copyTarget: 'server', formatType: 2, copyOrderType: 7, headerKeys: [], side: 'transfer', priceField: null, goodsList: BY_WARE, payWays: null, shortRecord: false },
+  { kind: 8, name: '仓库调拨单', cart: { server: 8 }, copyTarget: 'server', formatType: 8, headerKeys: [], side: 'transfer', priceField: null, goodsList: BY_WARE, payWays: null, shortRecord: false },
+  local(10, '销售退货单', { copyTarget: 'local', formatType: 3, copyOrderType: 30, side: 'sales', priceField: 'price', goodsList: { path: '/Product/FindProductByOutSales', json: false } }),
+  local(20, '销售订货单', { copyTarget: 'local', formatType: 4, copyOrderType: 2, side: 'sales', priceField: 'price', goodsList: BY_SALES, payWays: SALES_ORDER_PAY_WAYS, rightsModule: 98 }),
+  local(21, '要货单', { copyTarget: 'local', formatType: 11, copyOrderType: 31, side: 'request', priceField: null, goodsList: BY_SALES }),
+  // Its pages fetch format 4 themselves.
+  local(22, '订货单', { copyTarget: 'local', copyOrderType: 2, side: 'sales', priceField: 'price', goodsList: BY_SALES }),
+  local(30, '采购返修单', { copyTarget: 'local', formatType: 9, copyOrderType: 32, side: 'purchase', priceField: 'cost_price', goodsList: BY_PURCHASE }),
+  { kind: null, name: '门店调入单', cart: null, copyTarget: 'server', formatType: 1, copyOrderType: 7, headerKeys: [], side: 'transfer', priceField: null, goodsList: BY_WARE, payWays: null, shortRecord: false },
+]
+
+const byKind = new Map(DOCUMENT_KINDS.filter((r) => r.kind !== null).map((r) => [r.kind as number, r]))
+const byName = new Map(DOCUMENT_KINDS.map((r) => [r.name, r]))
+if (byKind.size !== DOCUMENT_KINDS.filter((r) => r.kind !== null).length || byName.size !== DOCUMENT_KINDS.length) throw new Error('DOCUMENT_KINDS: a kind or a name stands twice')
+
+/** The row of a kind number (as a number or its text), or undefined for a kind not in the table. */
+export const kindRow = (kind: unknown): DocumentKind | undefined => byKind.get(Number(kind))
+
+export const kindNamed = (name: string): DocumentKind | undefined => byName.get(name)
+
+/** The storage key of a kind's local cart, or null for a kind whose cart the back end keeps. */
+export function localCartKey(kind: unknown): string | null {
+  const cart = kindRow(kind)?.cart
+  return cart && 'local' in cart ? cart.local : null
+}
+
+export const isLocalKind = (kind: unknown) => localCartKey(kind) !== null
+export const isSalesKind = (kind: unknown) => kindRow(kind)?.side === 'sales'
+
+/** The goods list of a kind; a kind not in the table lists goods as the purchase kinds do. */
+export const goodsListOf = (kind: unknown): GoodsList => kindRow(kind)?.goodsList ?? BY_PURCHASE

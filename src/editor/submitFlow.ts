@@ -1,0 +1,113 @@
+/**
+ * Sending a document and what follows, the same for every editor: the double-tap guard, the send, the
+ * answer read into an outcome, the shortage list, the discount approval with its resubmission, the saved
+ * document loaded back for share and print, and timers that end with the editor.
+ */
+import { toast } from '@/platform/feedback'
+import type { Answer } from '@/api/answer'
+import type { SubmitOutcome } from '@/documents/outcome'
+import type { DiscountCheckLine, Id, StockShortageProduct } from '@/documents/types'
+import { createApprovalHandling } from './approval/approvalWait'
+
+/** What the flow shows and guards; the editor binds its popups to these fields. */
+export interface SubmitFlowState {
+  order_id: Id
+  /** "提交" may be tapped. */
+  submitStatus: boolean
+  kcList: StockShortageProduct[]
+  kcPopup: boolean
+  checkDiscountPopup: boolean
+  checkDiscountList: DiscountCheckLine[]
+  checkDiscountText: string
+  randomNum: number | string
+}
+
+export type Prepared<F> = { ok: true; form: F } | { ok: false; message: string | null }
+
+export interface SubmitFlowDeps<F> {
+  /** The form at the tap, in the editor's order of checks; `resubmission` is the send after an approval request. */
+  prepare(resubmission: boolean): Prepared<F>
+  send(form: F): Promise<Answer | null>
+  decode(res: Answer | null): SubmitOutcome
+  /** The tap passed every check and is about to be sent. */
+  beforeSend?(): void
+  /** An outcome other than a save or a shortage that the editor shows itself. */
+  refused?(out: SubmitOutcome): Promise<void> | void
+  /** Saved: what the editor forgets (its stored cart, its header keys). */
+  forget(): void
+  /** Saved without approval; false ends the flow there (a draft goes back). Default: go on. */
+  afterSave?(): boolean
+  /** Loads the saved document back for share and print; `mayCollect` allows a payment to follow. */
+  showSaved(mayCollect: boolean): Promise<boolean>
+  /** A refusal's message as a toast this long after the answer; default none (the request layer's dialog says it). */
+  messageAfterMs?: number
+}
+
+export function createSubmitFlow<F>(s: SubmitFlowState, deps: SubmitFlowDeps<F>) {
+  const { approval, cancelApproval } = createApprovalHandling(s, () => deps.showSaved(false))
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  function later(fn: () => void, ms: number) {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
+
+  async function submit(resubmission = false): Promise<void> {
+    const prepared = deps.prepare(resubmission)
+    if (!prepared.ok) {
+      if (prepared.message) toast({ title: prepared.message, icon: 'none' })
+      return
+    }
+    if (!s.submitStatus && !resubmission) {
+      toast({ title: '请勿重复提交', icon: 'none' })
+      return
+    }
+    if (!resubmission) s.submitStatus = false
+    deps.beforeSend?.()
+    const out = deps.decode(await deps.send(prepared.form))
+    if (out.kind !== 'saved') {
+      s.submitStatus = true
+      if (resubmission) {
+        approval.cancel()
+        s.checkDiscountPopup = false
+      }
+      if (out.kind === 'stockShort') {
+        s.kcList = out.kcList
+        s.kcPopup = out.kcList.length > 0
+      }
+      const message = 'message' in out ? out.message : undefined
+      if (message && deps.messageAfterMs !== undefined) later(() => toast({ title: message, icon: 'none' }), deps.messageAfterMs)
+      await deps.refused?.(out)
+      return
+    }
+    s.order_id = out.orderId
+    deps.forget()
+    // The resubmission's answer names the document the approval result will name; nothing is sent again.
+    if (resubmission) return
+    if (out.needsApproval) {
+      s.checkDiscountList = out.list
+      s.randomNum = out.randomNum
+      s.checkDiscountText = out.text
+      s.checkDiscountPopup = true
+      s.order_id = 0
+      approval.start()
+      await submit(true)
+      return
+    }
+    if (deps.afterSave?.() === false) return
+    await deps.showSaved(true)
+  }
+
+  function unload() {
+    approval.stop()
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  }
+
+  return { submit, cancelApproval, later, unload, approval }
+}
+
+export type SubmitFlow = ReturnType<typeof createSubmitFlow>
