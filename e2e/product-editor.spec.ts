@@ -346,6 +346,13 @@ test.describe('product pages', () => {
     await check.locator('[data-test=pty-option]', { hasText: '真丝' }).click()
     await check.locator('[data-test=sheet-action]').click()
     await expect(pty.locator('[data-test=pty-value]')).toHaveText('纯棉、真丝')
+    // Ticked and then closed without 确定: the earlier choice comes back.
+    await pty.locator('[data-test=pty-row]').first().click()
+    await check.locator('[data-test=pty-option]', { hasText: '涤纶' }).click()
+    await check.locator('[data-test=sheet-close]').click()
+    await pty.locator('[data-test=pty-row]').first().click()
+    await expect(check.locator('[data-test=pty-option][data-ticked=true]')).toHaveCount(2)
+    await check.locator('[data-test=sheet-close]').click()
     await pty.locator('[data-test=pty-input]').fill('A-01')
     await pty.locator('[data-test=pty-done]').click()
     await expect.poll(() => read('product_pty')).toMatchObject([

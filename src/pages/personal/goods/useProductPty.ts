@@ -19,6 +19,8 @@ export function useProductPty() {
   const keyword = ref('')
   let page = 1
   let asked = 0
+  // The choice as it was when the multiple-choice sheet opened, for a close without "确定".
+  let before: ShopProductProperty['value_list'] = []
 
   const entry = computed(() => list.value[index.value])
   const title = computed(() => entry.value?.pty_name ?? '')
@@ -53,8 +55,10 @@ export function useProductPty() {
       toast({ title: NO_VALUES, icon: 'none' })
       return
     }
-    if (isMulti(p)) checkStatus.value = true
-    else radioStatus.value = true
+    if (isMulti(p)) {
+      before = p.value_list.map((v) => ({ ...v }))
+      checkStatus.value = true
+    } else radioStatus.value = true
   }
 
   function popupListHandler(row: ValueRow): void {
@@ -69,6 +73,12 @@ export function useProductPty() {
 
   function confirmHandler(): void {
     if (entry.value) confirmMulti(entry.value)
+    checkStatus.value = false
+  }
+
+  /** Closing without "确定" gives the earlier choice back, so the list and the shown text agree. */
+  function closeCheck(): void {
+    if (entry.value) entry.value.value_list = before.map((v) => ({ ...v }))
     checkStatus.value = false
   }
 
@@ -90,7 +100,7 @@ export function useProductPty() {
 
   return {
     list, title, entry, radioStatus, checkStatus, rows, keyword,
-    selectHandler, popupListHandler, confirmHandler, popupSearchHandler, listtolowerHandler,
+    selectHandler, popupListHandler, confirmHandler, closeCheck, popupSearchHandler, listtolowerHandler,
     backHandler: () => void navigateBack().catch(() => undefined),
     ticked: (row: ValueRow) => ticked(entry.value, row),
   }
