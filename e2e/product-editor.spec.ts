@@ -375,6 +375,39 @@ test.describe('product pages', () => {
     expect((await read('product_qty'))[0].quality_pics).toHaveLength(2)
   })
 
+  test('预售: the batch setting fills every cell, refuses a negative quantity, and the quantities are saved', async ({ page, app, server }) => {
+    const { token } = await app.signIn('demo')
+    const id = await saveByApi(server, token)
+    await app.open(`/pages/personal/goods/addGoods?product_id=${id}`)
+    await expect(editor(page).locator('[data-test=psn]')).toHaveValue('API-001')
+    await editor(page).locator('[data-test=fold]').click()
+    await row(page, 'sales-type').click()
+    await tapSheet(page, '预售')
+    const presale = editor(page).locator('[data-test=presale]')
+    await expect(presale.locator('[data-test=presale-cell]')).toHaveCount(2)
+    const batch = async (qty: string, remark: string) => {
+      await presale.locator('[data-test=presale-batch]').click()
+      await page.getByPlaceholder('批量输入预售数量').fill(qty)
+      await page.getByPlaceholder('批量输入预售备注').fill(remark)
+      await page.locator('.van-popup').getByRole('button', { name: '确定' }).click()
+    }
+    await batch('4', '首批')
+    await expect(presale.locator('[data-test=presale-totals]')).toContainText('预售合计：8')
+    await batch('-5', '次批')
+    await expect(toast(page, '不能为负数')).toBeVisible()
+    await expect(presale.locator('[data-test=presale-totals]')).toContainText('预售合计：8')
+    const first = presale.locator('[data-test=presale-qty]').first()
+    await first.fill('-1')
+    await first.blur()
+    await expect(first).toHaveValue('')
+    await saveTitle(page)
+    await page.locator('[data-test=remark-confirm]').click()
+    await expect.poll(async () => (await server.requests('/Product/EditProduct')).length).toBe(2)
+    const sent = (await server.requests('/Product/EditProduct')).at(-1)!.body
+    expect(sent.type_id).toBe(3)
+    expect(sent.skuList.map((l: { addPresellStock: string; presellRemark: string }) => [l.addPresellStock, l.presellRemark])).toEqual([['', '次批'], ['4', '次批']])
+  })
+
   test('the product video uploads into its slot and plays on its own page; a failed upload empties the slot', async ({ page, app, server }) => {
     await app.signIn('demo')
     await app.open('/pages/personal/goods/addGoods')
