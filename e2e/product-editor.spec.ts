@@ -78,6 +78,13 @@ test.describe('product editor', () => {
 
     await chooseColoursAndSizes(page, ['白色', '米白'], ['S', 'M'])
     await expect(editor(page).locator('[data-test=colour-value]')).toHaveText('白色,米白')
+    // A colour renamed for this product.
+    await row(page, 'colour').click()
+    await page.locator('[data-test=colour-board] [data-test=colour-name]').first().click()
+    await page.locator('[data-test=rename] [data-test=rename-value]').fill('象牙白')
+    await page.locator('[data-test=rename] [data-test=rename-ok]').click()
+    await page.locator('[data-test=colour-board] [data-test=sheet-action]').click()
+    await expect(editor(page).locator('[data-test=colour-value]')).toHaveText('象牙白,米白')
     await editor(page).locator('[data-test=fold]').click()
     await expect(editor(page).locator('[data-test=sku-value]')).toHaveText('已生成,点击查看')
 
@@ -105,6 +112,7 @@ test.describe('product editor', () => {
     const sent = (await server.requests('/Product/EditProduct')).at(-1)!.body
     expect(sent).toMatchObject({ psn: 'S1-001', title: '长袖衬衫', class_id: 111, brand_id: 1, sell_price: '199', cost_price: '80', minNum: '12', saleDisrate: 1 })
     expect(sent.skuList).toHaveLength(4)
+    expect(sent.skuList[0]).toMatchObject({ colorName: '象牙白', sizeName: 'S' })
     expect(sent.imgIds).toHaveLength(2)
     expect(sent.product_id).toBe(0)
   })
