@@ -182,6 +182,33 @@ test.describe('product editor', () => {
     expect(await server.requests('/Product/EditProduct')).toHaveLength(1)
   })
 
+  test('a brand added on the spot is listed and chosen; closing a multi-choice picker without 确定 keeps the old choice', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await app.open('/pages/personal/goods/addGoods')
+    await expect(editor(page).locator('[data-test=brand-value]')).toHaveText('Quen')
+    await row(page, 'brand').click()
+    await page.locator('[data-test=radio-picker] [data-test=sheet-action]').click()
+    await page.locator('[data-test=add-confirm]').click()
+    await expect(toast(page, '请输入品牌名!')).toBeVisible()
+    await page.locator('[data-test=add-value]').fill('新牌')
+    await page.locator('[data-test=add-confirm]').click()
+    await pickerRow(page, '新牌').click()
+    await expect(editor(page).locator('[data-test=brand-value]')).toHaveText('新牌')
+    expect((await server.requests('/Brand/EditBrand'))[0].body).toMatchObject({ brand_name: '新牌', brand_id: '0', is_use: '1' })
+
+    await row(page, 'season').click()
+    const season = (name: string) => page.locator('[data-test=check-picker] [data-test=picker-row]', { hasText: name }).first()
+    await season('春').click()
+    await page.locator('[data-test=check-picker] [data-test=sheet-action]').click()
+    await expect(editor(page).locator('[data-test=season-value]')).toHaveText('春')
+    await row(page, 'season').click()
+    await season('夏').click()
+    await page.locator('[data-test=check-picker] [data-test=sheet-close]').click()
+    await expect(editor(page).locator('[data-test=season-value]')).toHaveText('春')
+    await row(page, 'season').click()
+    await expect(page.locator('[data-test=check-picker] [data-test=picker-row][data-checked=true]')).toHaveCount(1)
+  })
+
   test('the cloud drive fills up to 9 pictures and refuses more', async ({ page, app }) => {
     await app.signIn('demo')
     await app.open('/pages/personal/goods/addGoods')
