@@ -57,7 +57,6 @@ function layerRules() {
   return blocks
 }
 
-
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.e2e-tmp/**', 'coverage/**'] },
   ...tseslint.configs.recommended,

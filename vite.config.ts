@@ -5,15 +5,75 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToVw } from './scripts/postcss-rpx'
 
+/**
+ * Code that the first screen does not load is grouped into a few chunks by area, so a page such as an
+ * editor loads as a handful of files rather than one per shared module. What the entry imports
+ * statically is its own group, loaded with the entry.
+ */
+function chunkGroups() {
+  type Info = { isEntry: boolean; importedIds: readonly string[] } | null
+  type Meta = { getModuleInfo: (id: string) => Info; getModuleIds: () => IterableIterator<string> }
+  let inEntry: Set<string> | null = null
+  // Everything the entries import statically, followed forwards once.
+  const entryModules = (meta: Meta): Set<string> => {
+    const seen = new Set<string>()
+    const todo = [...meta.getModuleIds()].filter((id) => meta.getModuleInfo(id)?.isEntry)
+    while (todo.length) {
+      const id = todo.pop()!
+      if (seen.has(id)) continue
+      seen.add(id)
+      todo.push(...(meta.getModuleInfo(id)?.importedIds ?? []))
+    }
+    return seen
+  }
+  const groups: [RegExp, string][] = [
+    [/\/node_modules\/(vant|@vant)\//, 'vant'],
+    [/\/node_modules\//, 'vendor'],
+    [/\/src\/(print\/|platform\/ble\.ts|utils\/bluetoolth\.ts)/, 'print'],
+    // By layer, so a group only imports groups below it: core < components < editor.
+    [/\/src\/(editor|pages\/market)\//, 'editor'],
+    [/\/src\/components\//, 'components'],
+    [/\/src\/(api|utils|platform|store|library|config|app|documents)\//, 'core'],
+  ]
+  return (id: string, meta: Meta): string | undefined => {
+    inEntry ??= entryModules(meta)
+    // Named too: a module left unnamed would be pulled into the first group that imports it.
+    if (inEntry.has(id)) return 'boot'
+    // Helpers and wrappers the build adds go with the libraries, which import nothing of ours.
+    return groups.find(([re]) => re.test(id))?.[1] ?? (id.includes('\0') ? 'vendor' : undefined)
+  }
+}
+
+// Components from their own modules, not the library's index: through the index every component would be
+// tied to the first screen's module graph and land in its chunk.
+const vantResolver = VantResolver()
+const vantFromOwnModules = {
+  type: 'component' as const,
+  resolve(name: string) {
+    const r = vantResolver.resolve(name)
+    if (!r || typeof r !== 'object' || !name.startsWith('Van')) return r
+    const dir = name.slice(3).replace(/([A-Z])/g, ' $1').trim().split(' ').join('-').toLowerCase()
+    return { ...r, from: `vant/es/${dir}` }
+  },
+}
+
 export default defineConfig({
-  base: './',
+  // An absolute base lets the preload helper put a page's links in at once.
+  base: '/',
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [vantFromOwnModules], dts: false, dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToVw()] } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    manifest: true,
+    // Sounds stay files: inlined, the scan sounds would ride in the first screen's code as base64.
+    assetsInlineLimit: (file: string) => (/\.(wav|mp3)$/.test(file) ? false : undefined),
+    rollupOptions: { output: { manualChunks: chunkGroups() } },
+  },
   server: {
     host: '127.0.0.1',
     // `npm run dev` proxies the back-end paths to the stand-in.

@@ -4,16 +4,22 @@ import { test, expect, type Page } from './harness'
 const SALES = '/pages/selectGoods/selectGoods?type_id=1&shop_id=1&ware_id=1&customer_id=1&cus_id=1&cusDisRate=1'
 const TRANSFER = '/pages/selectGoods/selectGoods?type_id=7&shop_id=1&ware_id=1&inWareId=3'
 const PICKER_ROUTE = 'pages/selectGoods/selectGoods'
+const ADD_GOODS_ROUTE = 'pages/personal/goods/addGoods'
 
 const picker = (page: Page) => page.locator(`section[data-route="${PICKER_ROUTE}"]`)
 const cards = (page: Page) => picker(page).locator('[data-test="goods-card"]')
+const goodsScroll = (page: Page) => picker(page).locator('[data-test="goods-scroll"]')
+/** The goods the list holds; only those in view are mounted as cards. */
+const listed = (page: Page) => goodsScroll(page).locator('[data-virtual-count]')
+const scrollTop = (page: Page) => goodsScroll(page).evaluate((el) => el.scrollTop)
+const mountedIds = (page: Page) => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
 const card = (page: Page, id: number) => picker(page).locator(`[data-test="goods-card"][data-id="${id}"]`)
 const pop = (page: Page) => page.locator('[data-test="pro-detail-pop"]')
 const panel = (page: Page) => page.locator('[data-test="cart-panel"]')
 const footer = (page: Page) => picker(page).locator('[data-test="footer-count"]')
 
 async function scrollGridToEnd(page: Page) {
-  await picker(page).locator('[data-test="goods-scroll"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await goodsScroll(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
 async function enterQuantities(page: Page, productId: number, quantities: string[]) {
@@ -40,16 +46,16 @@ test.describe('goods picker', () => {
 
   test('lists goods page by page and narrows them by keyword and by the 货品选择 filters', async ({ page, app, server }) => {
     await app.open(SALES)
-    await expect(cards(page)).toHaveCount(30)
+    await expect(listed(page)).toHaveAttribute('data-virtual-count', '30')
     await scrollGridToEnd(page)
-    await expect(cards(page)).toHaveCount(35)
+    await expect(listed(page)).toHaveAttribute('data-virtual-count', '35')
     await expect(picker(page).getByText('没有更多了')).toBeVisible()
 
     await picker(page).locator('[data-test="keyword"]').fill('NZ24K102')
     await expect(cards(page)).toHaveCount(1)
     await expect(card(page, 1002)).toContainText('高腰直筒牛仔裤')
     await picker(page).locator('[data-test="keyword"]').fill('')
-    await expect(cards(page)).toHaveCount(30)
+    await expect(listed(page)).toHaveAttribute('data-virtual-count', '30')
 
     await picker(page).locator('[data-test="open-filter"]').click()
     const row = (label: string) => picker(page).locator(`[data-test=search-row][data-label="${label}"]`)
@@ -118,7 +124,7 @@ test.describe('goods picker', () => {
 
   test('bad input: an empty list, a refused answer and a product without SKUs say so and write nothing unchosen', async ({ page, app, server }) => {
     await app.open(SALES)
-    await expect(cards(page)).toHaveCount(30)
+    await expect(listed(page)).toHaveAttribute('data-virtual-count', '30')
     await picker(page).locator('[data-test="keyword"]').fill('没有这个货')
     await expect(picker(page).locator('[data-test="goods-empty"]')).toContainText('暂无数据')
 
@@ -128,7 +134,7 @@ test.describe('goods picker', () => {
     await page.locator('.van-dialog').getByText('我知道了').click()
     await expect(picker(page).getByText('加载失败，点击重新加载')).toBeVisible()
     await picker(page).getByText('加载失败，点击重新加载').click()
-    await expect(cards(page)).toHaveCount(30)
+    await expect(listed(page)).toHaveAttribute('data-virtual-count', '30')
 
     await server.misbehave({ path: '/Product/GetProductDetail', mode: 'code', code: 1, msg: '', data: { product_id: 1003, model_list: [] }, times: 1 })
     await card(page, 1003).click()
@@ -139,6 +145,53 @@ test.describe('goods picker', () => {
     await picker(page).locator('[data-test="choose-done"]').click()
     await app.waitForTopPage('pages/home/home')
     expect(await app.storage('saveCart1')).toEqual([])
+  })
+})
+
+// A long list mounts only what is in view; covered by another page and shown again, it is where it was.
+test.describe('a long goods list', () => {
+  test.beforeEach(async ({ app, server }) => {
+    await server.post('/__test/picker/pad', { count: 400 })
+    await app.signIn('demo')
+  })
+
+  test('the goods picker keeps its offset, its chosen goods and its paging when a page above it closes', async ({ page, app }) => {
+    await app.open(SALES)
+    await expect(listed(page)).toHaveAttribute('data-virtual-count', '30')
+    for (const n of ['60', '90']) {
+      await goodsScroll(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect(listed(page)).toHaveAttribute('data-virtual-count', n)
+    }
+    // Ninety goods listed, a few dozen cards mounted.
+    expect(await cards(page).count()).toBeLessThan(40)
+
+    // Down among the goods of the fixtures (the padding repeats them under ids the back end does not know).
+    await goodsScroll(page).evaluate((el) => el.scrollTo(0, 1500))
+    await expect.poll(() => scrollTop(page)).toBe(1500)
+    const id = '1030'
+    await picker(page).locator(`[data-test="goods-card"][data-id="${id}"]`).click()
+    const qty = pop(page).locator('[data-test="size-row"]').first().locator('[data-test="qty"]')
+    await qty.fill('2')
+    await qty.blur()
+    await pop(page).locator('[data-test="confirm"]').click()
+    await expect(pop(page).locator('[data-test="size-row"]')).toHaveCount(0)
+    const chosen = picker(page).locator(`[data-test="goods-card"][data-id="${id}"] [data-test="card-badge"]`)
+    await expect(chosen).toHaveText('2')
+    const top = await scrollTop(page)
+    expect(top).toBeGreaterThan(1000)
+    const ids = await mountedIds(page)
+
+    await picker(page).locator('[data-test="add-goods"]').click()
+    await app.waitForTopPage(ADD_GOODS_ROUTE)
+    await page.locator(`section[data-route="${ADD_GOODS_ROUTE}"] [aria-label="返回"]`).click()
+    await app.waitForTopPage(PICKER_ROUTE)
+
+    await expect.poll(() => scrollTop(page)).toBe(top)
+    expect(await mountedIds(page)).toEqual(ids)
+    await expect(chosen).toHaveText('2')
+    await expect(chosen).toBeInViewport()
+    await goodsScroll(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(listed(page)).toHaveAttribute('data-virtual-count', '120')
   })
 })
 

@@ -1,4 +1,7 @@
-// Prints the budgets' figures; never fails a run. Build first, then size, start time and the unit timings.
+// Prints the budgets' figures; never fails a run. Every browser figure is taken at 4x CPU slow-down (a
+// mid-range phone) and at full speed, as the median of runs that alternate between the two, so a change
+// in the machine's load falls on both alike. Absolute times are noise on a shared machine: read the
+// ratios and the medians. BENCH_RUNS sets the runs (default 5; the start comparison takes 2 more).
 import { execSync, spawn } from 'node:child_process'
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -9,12 +12,53 @@ import { findChromium } from './chromium.mjs'
 
 ensureDeps()
 const root = process.cwd()
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
+const RATES = [4, 1]
 execSync('npx vite build --mode test --logLevel error', { stdio: 'inherit' })
-execSync('npx vite build --logLevel error', { stdio: 'inherit', cwd: join(root, 'bench/bare') })
+for (const dir of ['bare', 'login-like', 'units']) execSync('npx vite build --logLevel error', { stdio: 'inherit', cwd: join(root, 'bench', dir) })
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+const median = (xs) => {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b)
+  if (!s.length) return NaN
+  const m = Math.floor(s.length / 2)
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
 
-// First screen: the entry and the login page chunk with everything they import statically.
+// ---------- the report ----------
+
+const rows = []
+/** One figure: its value per rate (a number or a text), how it is shown, and whether it keeps its budget. */
+function report(name, values, { unit = 'ms', budget, within }) {
+  rows.push({ name, values, unit, budget, within })
+}
+function show(v, unit) {
+  if (v === undefined) return '-'
+  if (typeof v === 'string') return v
+  if (!Number.isFinite(v)) return 'n/a'
+  if (unit === 'x') return `${v.toFixed(2)} x`
+  if (unit === 'MB') return `${v.toFixed(1)} MB`
+  if (unit === 'KB') return kb(v)
+  if (unit === '') return String(v)
+  return `${v < 10 ? v.toFixed(2) : v.toFixed(0)} ms`
+}
+function printReport() {
+  const head = ['figure', 'at 4x CPU', 'full speed', 'budget', '']
+  const body = rows.map((r) => {
+    const ok = RATES.every((rate) => r.values[rate] === undefined || typeof r.values[rate] !== 'number' || !Number.isFinite(r.values[rate]) || r.within(r.values[rate]))
+    return [r.name, show(r.values[4], r.unit), show(r.values[1], r.unit), r.budget, ok ? 'ok' : 'MISSES']
+  })
+  const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)))
+  const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join(' | ')
+  console.log(`\nmedians of ${RUNS} alternating runs (start: ${RUNS + 2})`)
+  console.log(line(head))
+  console.log(widths.map((w) => '-'.repeat(w)).join('-|-'))
+  for (const b of body) console.log(line(b))
+}
+
+// ---------- first screen ----------
+
+// The entry and the login page chunk with everything they import statically.
 function firstScreenBytes() {
   const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
   const seen = new Set()
@@ -34,8 +78,7 @@ function firstScreenBytes() {
   return { gz, count: files.size }
 }
 
-const size = firstScreenBytes()
-console.log(`first screen (login): ${kb(size.gz)} gzipped in ${size.count} files (budget 150 KB)`)
+// ---------- servers ----------
 
 function serveStatic(dir) {
   const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' }
@@ -60,135 +103,301 @@ async function startStandIn() {
   return { url, proc }
 }
 
-async function startTimes() {
-  const exe = findChromium()
-  if (!exe) return console.log('start time: no Chromium found, skipped')
-  const { chromium } = await import('playwright-core')
-  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-  const bare = await serveStatic(join(root, '.e2e-tmp/bare'))
-  const { url, proc } = await startStandIn()
-  const once = async (address) => {
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } })
-    const page = await ctx.newPage()
-    const cdp = await ctx.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const t0 = Date.now()
-    await page.goto(address)
-    await page.locator('button:has-text("登录")').first().waitFor()
-    const t = Date.now() - t0
-    await ctx.close()
-    return t
-  }
-  // Alternating runs, so a change in the machine's load falls on both pages alike.
-  const bareTimes = []
-  const appTimes = []
-  for (let i = 0; i < 7; i++) {
-    bareTimes.push(await once(`http://127.0.0.1:${bare.address().port}/`))
-    appTimes.push(await once(`${url}/`))
-  }
-  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-  const tBare = median(bareTimes)
-  const tApp = median(appTimes)
-  console.log(`start (4x CPU slow-down, median of 7 alternating runs): app login ${tApp} ms, bare Vue + Vant ${tBare} ms, ratio ${(tApp / tBare).toFixed(2)} (budget 1.5)`)
-  await listFrames(browser, url)
-  await filterPanel(browser, url)
-  await browser.close()
-  bare.close()
-  proc.kill()
-}
-
 const post = (url, path, body, token) =>
   fetch(url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) }, body: JSON.stringify(body ?? {}) }).then((r) => r.json())
 
+// ---------- pages ----------
+
+/** A phone-sized page with the cache off, slowed down `rate` times. */
+async function phonePage(browser, rate) {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const page = await ctx.newPage()
+  const cdp = await ctx.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  const setRate = (r) => cdp.send('Emulation.setCPUThrottlingRate', { rate: r })
+  await setRate(rate)
+  return { ctx, page, cdp, setRate }
+}
+
+// Runs in the page before its own scripts: the time from navigation start at which the element the
+// selector names is first in the document, visible and enabled.
+function readyProbe(selector) {
+  window.__ready = null
+  const check = () => {
+    if (window.__ready !== null) return true
+    const el = document.querySelector(selector)
+    if (!el || el.disabled) return false
+    const box = el.getBoundingClientRect()
+    if (!box.width || !box.height || (el.checkVisibility && !el.checkVisibility({ visibilityProperty: true, opacityProperty: true }))) return false
+    window.__ready = performance.now()
+    return true
+  }
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true })
+  const frame = () => {
+    if (!check()) requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+}
+
+const INPUT_READY = 'input[placeholder="账户"]'
+
+async function startOnce(browser, rate, address) {
+  const { ctx, page } = await phonePage(browser, rate)
+  await page.addInitScript(readyProbe, INPUT_READY)
+  await page.goto(address)
+  await page.waitForFunction(() => window.__ready !== null, null, { timeout: 60_000 })
+  const t = await page.evaluate(() => window.__ready)
+  await ctx.close()
+  return t
+}
+
 /** A page of the app signed in as demo, on home. */
-async function signedInPage(browser, url) {
+async function signedInPage(browser, url, rate) {
   const token = (await post(url, '/api/User/Login', { login_name: 'demo', password: 'demo123', deviceType: 1 })).data
   const info = (await post(url, '/api/User/GetLoginInfo', {}, token)).data
   const tree = (await post(url, '/api/Role/GeMyRoleAuth', {}, token)).data
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } })
-  const page = await ctx.newPage()
-  await page.goto(url + '/')
-  await page.evaluate(([t, i, r]) => {
+  const p = await phonePage(browser, 1)
+  await p.page.goto(url + '/')
+  await p.page.evaluate(([t, i, r]) => {
     const set = (k, v) => localStorage.setItem(k, JSON.stringify(v))
     set('TOKEN', t); set('ROLE_AUTH', r); set('user_id', i.userId); set('shop_id', i.shopId); set('shop_name', i.shopName); set('real_name', i.name); set('tenantId', i.tenantId)
   }, [token, info, tree])
-  await page.goto(url + '/')
-  await page.waitForFunction(() => window.__quenbryTest?.shell?.topRoute() === 'pages/home/home')
-  return { ctx, page }
+  await p.setRate(rate)
+  await p.page.goto(url + '/')
+  await p.page.waitForFunction(() => window.__quenbryTest?.shell?.topRoute() === 'pages/home/home')
+  return p
 }
 
 const watchLongTasks = (page) =>
   page.evaluate(() => {
     window.__longTasks = []
-    new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__longTasks.push(e.duration))).observe({ type: 'longtask', buffered: false })
+    window.__longTaskObserver?.disconnect()
+    window.__longTaskObserver = new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__longTasks.push(e.duration)))
+    window.__longTaskObserver.observe({ type: 'longtask', buffered: false })
   })
-const longTasks = async (page) => {
-  const tasks = await page.evaluate(() => window.__longTasks)
-  return `${tasks.length} tasks over 50 ms, longest ${tasks.length ? Math.max(...tasks).toFixed(0) + ' ms' : 'none'}`
+const longTasks = (page) => page.evaluate(() => window.__longTasks)
+async function heapMB(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize / 1024 / 1024
 }
 
-// The goods picker scrolled through 2,000 goods: the longest task the page's script ran.
-async function listFrames(browser, url) {
-  await post(url, '/__test/picker/pad', { count: 2000 })
-  const { ctx, page } = await signedInPage(browser, url)
-  await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/selectGoods/selectGoods?type_id=1&shop_id=1&ware_id=1'))
-  const cards = page.locator('[data-test="goods-card"]')
-  await cards.first().waitFor()
-  // Scrolling is what is measured, not the page's first load.
+/** In the page: taps the element, then resolves with the ms until `selector` has `count` visible elements. */
+function tapUntil({ tap, selector, count }) {
+  return new Promise((resolve) => {
+    const el = document.querySelector(tap)
+    if (!el) return resolve(NaN)
+    const t0 = performance.now()
+    // Counting is cheap; the layout is read only once enough are there, so the probe forces no extra work.
+    const check = () => {
+      const found = document.querySelectorAll(selector)
+      if (found.length >= count && [...found].filter((e) => e.getBoundingClientRect().height > 0).length >= count) {
+        resolve(performance.now() - t0)
+        return true
+      }
+      return false
+    }
+    const mo = new MutationObserver(() => check() && mo.disconnect())
+    mo.observe(document.body, { subtree: true, childList: true, attributes: true })
+    const frame = () => {
+      if (!check()) requestAnimationFrame(frame)
+      else mo.disconnect()
+    }
+    el.click()
+    frame()
+  })
+}
+
+/** Scrolls a paged list to its end until it holds `target` rows, then back up through it; the long tasks meanwhile. */
+async function scrollThrough(page, scroll, row, target, limitMs) {
   await watchLongTasks(page)
   const t0 = Date.now()
   let n = 0
-  while (Date.now() - t0 < 90_000) {
-    n = await cards.count()
-    if (n >= 2000) break
-    await page.locator('[data-test="goods-scroll"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  while (Date.now() - t0 < limitMs) {
+    // A virtual list says how many rows it holds; a plain one has them all mounted.
+    n = await page.evaluate(([s, r]) => {
+      const el = document.querySelector(s)
+      if (!el) return 0
+      const v = el.querySelector('[data-virtual-count]')
+      return v ? Number(v.getAttribute('data-virtual-count')) : el.querySelectorAll(r).length
+    }, [scroll, row])
+    if (n >= target) break
+    await page.locator(scroll).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await page.waitForTimeout(60)
   }
-  console.log(`goods picker scrolled to ${n} rows: ${await longTasks(page)} (budget: every frame's script under 50 ms)`)
-  await ctx.close()
-}
-
-// The filter panel on its biggest block, and its customer picker paged through 1,000 customers.
-async function filterPanel(browser, url) {
-  const { ctx, page } = await signedInPage(browser, url)
-  await page.evaluate(() => window.__quenbryTest.harness('SearchHarness'))
-  // The host rebuilds the panel for each screen name: time from the switch to the new block's rows on screen.
-  await page.locator('[data-test=open]').click()
-  const opened = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const select = document.querySelector('[data-test=screen]')
-        const before = document.querySelectorAll('[data-test=search-row]').length
-        const t0 = performance.now()
-        select.value = '订货发货'
-        select.dispatchEvent(new Event('change'))
-        const wait = () => {
-          const n = document.querySelectorAll('[data-test=search-row]').length
-          if (n && n !== before) resolve(performance.now() - t0)
-          else requestAnimationFrame(wait)
-        }
-        wait()
-      }),
-  )
-  console.log(`filter panel opened on its biggest block (订货发货) in ${opened.toFixed(0)} ms (budget 100 ms)`)
-  await page.locator('[data-test=screen]').selectOption('销售单')
-  await page.locator('[data-test=open]').click()
-  await page.locator('[data-test=search-row][data-label="客户"] [data-test=row-value]').click()
-  const rows = page.locator('[data-test=radio-row]')
-  await rows.first().waitFor()
-  await watchLongTasks(page)
-  const t0 = Date.now()
-  let n = 0
-  while (Date.now() - t0 < 60_000) {
-    n = await rows.count()
-    if (n >= 1000) break
-    await page.locator('[data-test=radio-list]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(50)
+  // Back up in steps, as a thumb flicks.
+  for (let i = 20; i >= 0; i--) {
+    await page.locator(scroll).evaluate((el, f) => el.scrollTo(0, el.scrollHeight * f), i / 20)
+    await page.waitForTimeout(30)
   }
-  console.log(`customer picker paged to ${n} customers: ${await longTasks(page)} (budget: no task over 50 ms)`)
-  await ctx.close()
+  const mounted = await page.locator(`${scroll} ${row}`).count()
+  return { n, tasks: await longTasks(page), mounted }
 }
 
-await startTimes()
-// Timings of the plain modules (editors, grid, receipts, lists) where they exist.
-execSync('npx tsx scripts/bench-units.ts', { stdio: 'inherit' })
+// ---------- the figures ----------
+
+async function startFigures(browser) {
+  const servers = {
+    bare: await serveStatic(join(root, '.e2e-tmp/bare')),
+    loginLike: await serveStatic(join(root, '.e2e-tmp/login-like')),
+  }
+  const app = await startStandIn()
+  const address = { bare: `http://127.0.0.1:${servers.bare.address().port}/`, loginLike: `http://127.0.0.1:${servers.loginLike.address().port}/`, app: `${app.url}/` }
+  const times = { 4: { bare: [], loginLike: [], app: [] }, 1: { bare: [], loginLike: [], app: [] } }
+  for (let i = 0; i < RUNS + 2; i++) {
+    for (const rate of RATES) for (const k of ['bare', 'loginLike', 'app']) times[rate][k].push(await startOnce(browser, rate, address[k]))
+  }
+  const of = (k) => Object.fromEntries(RATES.map((r) => [r, median(times[r][k])]))
+  const ratio = (k) => Object.fromEntries(RATES.map((r) => [r, median(times[r].app) / median(times[r][k])]))
+  report('start: login input ready (app)', of('app'), { budget: '-', within: () => true })
+  report('start: bare Vue + Vant page', of('bare'), { budget: '-', within: () => true })
+  report('start: login-like bare page (tabs, fields, tick box, button)', of('loginLike'), { budget: '-', within: () => true })
+  report('start ratio: app / bare page', ratio('bare'), { unit: 'x', budget: '1.5 x', within: (v) => v <= 1.5 })
+  report('start ratio: app / login-like bare page', ratio('loginLike'), { unit: 'x', budget: '1.15 x', within: (v) => v <= 1.15 })
+  for (const s of Object.values(servers)) s.close()
+  app.proc.kill()
+}
+
+async function unitFigures(browser) {
+  const server = await serveStatic(join(root, '.e2e-tmp/units'))
+  const { ctx, page, setRate } = await phonePage(browser, 1)
+  await page.goto(`http://127.0.0.1:${server.address().port}/`)
+  await page.waitForFunction(() => window.__bench)
+  await page.evaluate(() => window.__bench.ready)
+  const times = {}
+  const budgets = {}
+  for (let i = 0; i < RUNS; i++) {
+    for (const rate of RATES) {
+      await setRate(rate)
+      for (const f of await page.evaluate(() => window.__bench.run(5))) {
+        budgets[f.name] = f.budgetMs
+        ;((times[f.name] ??= { 4: [], 1: [] })[rate]).push(...(f.times ?? [NaN]))
+      }
+    }
+  }
+  for (const [name, t] of Object.entries(times)) {
+    report(name, { 4: median(t[4]), 1: median(t[1]) }, { budget: `${budgets[name]} ms`, within: (v) => v < budgets[name] })
+  }
+  await ctx.close()
+  server.close()
+}
+
+const PICKER = '/pages/selectGoods/selectGoods?type_id=1&shop_id=1&ware_id=1'
+const openPicker = async (page) => {
+  await page.evaluate((u) => window.__quenbryTest.shell.navigateTo(u), PICKER)
+  await page.locator('[data-test="goods-card"]').first().waitFor()
+}
+
+async function appFigures(browser, url) {
+  const m = {}
+  const add = (k, rate, v) => (((m[k] ??= { 4: [], 1: [] })[rate]).push(v))
+  for (let i = 0; i < RUNS; i++) {
+    for (const rate of RATES) {
+      await post(url, '/__test/reset')
+      // "开单" tapped on home to the new-ticket page shown, its chunks loaded afresh.
+      {
+        const { ctx, page } = await signedInPage(browser, url, rate)
+        const before = await page.evaluate(() => performance.getEntriesByType('resource').length)
+        add('open', rate, await page.evaluate(tapUntil, { tap: '.tab-bar__mid', selector: '[data-test="add-market"]', count: 1 }))
+        await page.waitForLoadState('networkidle')
+        add('openFiles', rate, await page.evaluate((n) => performance.getEntriesByType('resource').slice(n).filter((e) => /\.(js|css)$/.test(e.name)).length, before))
+        await ctx.close()
+      }
+      // The goods-entry grid of 30 colours x 15 sizes: tap to its size rows shown, first and second opening.
+      {
+        const { ctx, page, cdp } = await signedInPage(browser, url, rate)
+        await openPicker(page)
+        add('heap', rate, await heapMB(cdp))
+        const card = '[data-test="goods-card"]:has-text("QZ24T001")'
+        await page.locator(card).first().waitFor()
+        for (const k of ['grid1', 'grid2']) {
+          await page.locator(card).first().evaluate((el) => el.setAttribute('data-bench', 'grid'))
+          add(k, rate, await page.evaluate(tapUntil, { tap: '[data-bench="grid"]', selector: '[data-test="size-row"]', count: 15 }))
+          await page.locator('[data-test="pop-close"]').click()
+          await page.locator('[data-test="size-row"]').first().waitFor({ state: 'detached' })
+        }
+        await ctx.close()
+      }
+      // The goods picker scrolled through 2,000 and 10,000 goods.
+      for (const total of [2000, 10000]) {
+        await post(url, '/__test/picker/pad', { count: total })
+        const { ctx, page, cdp } = await signedInPage(browser, url, rate)
+        await openPicker(page)
+        const heap0 = await heapMB(cdp)
+        const r = await scrollThrough(page, '[data-test="goods-scroll"]', '[data-test="goods-card"]', total, total > 2000 ? 240_000 : 90_000)
+        add(`scroll${total}`, rate, r.tasks.length)
+        add(`longest${total}`, rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+        add(`rows${total}`, rate, r.n)
+        add(`mounted${total}`, rate, r.mounted)
+        add(`heapGrowth${total}`, rate, (await heapMB(cdp)) - heap0)
+        await ctx.close()
+      }
+      await post(url, '/__test/picker/pad', { count: 0 })
+      // The filter panel on its biggest block, and its customer picker paged through 1,000 customers.
+      {
+        const { ctx, page } = await signedInPage(browser, url, rate)
+        await page.evaluate(() => window.__quenbryTest.harness('SearchHarness'))
+        await page.locator('[data-test=open]').click()
+        add('filter', rate, await page.evaluate(() => new Promise((resolve) => {
+          const select = document.querySelector('[data-test=screen]')
+          const before = document.querySelectorAll('[data-test=search-row]').length
+          const t0 = performance.now()
+          select.value = '订货发货'
+          select.dispatchEvent(new Event('change'))
+          const wait = () => {
+            const n = document.querySelectorAll('[data-test=search-row]').length
+            if (n && n !== before) resolve(performance.now() - t0)
+            else requestAnimationFrame(wait)
+          }
+          wait()
+        })))
+        await page.locator('[data-test=screen]').selectOption('销售单')
+        await page.locator('[data-test=open]').click()
+        await page.locator('[data-test=search-row][data-label="客户"] [data-test=row-value]').click()
+        await page.locator('[data-test=radio-row]').first().waitFor()
+        const r = await scrollThrough(page, '[data-test=radio-list]', '[data-test=radio-row]', 1000, 60_000)
+        add('customers', rate, r.tasks.length)
+        add('customersLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+        add('customerRows', rate, r.n)
+        await ctx.close()
+      }
+    }
+  }
+  const med = (k) => Object.fromEntries(RATES.map((r) => [r, median(m[k]?.[r] ?? [])]))
+  const noTask = { budget: 'none over 50 ms', within: (v) => v === 0, unit: '' }
+  report('"开单" tapped to the new-ticket page shown', med('open'), { budget: '300 ms', within: (v) => v < 300 })
+  report('  JS and CSS files it loaded', med('openFiles'), { unit: '', budget: 'a few', within: () => true })
+  report('30 x 15 grid: tap to size rows shown, first opening', med('grid1'), { budget: '100 ms', within: (v) => v < 100 })
+  report('30 x 15 grid: tap to size rows shown, second opening', med('grid2'), { budget: '100 ms', within: (v) => v < 100 })
+  for (const total of [2000, 10000]) {
+    report(`goods picker scrolled to ${total.toLocaleString('en')} goods: tasks over 50 ms`, med(`scroll${total}`), noTask)
+    report(`  its longest task`, med(`longest${total}`), { budget: '50 ms', within: (v) => v <= 50 })
+    report(`  rows reached / cards mounted at the end`, Object.fromEntries(RATES.map((r) => [r, `${med(`rows${total}`)[r]} / ${med(`mounted${total}`)[r]}`])), { unit: '', budget: '-', within: () => true })
+    report(`  heap growth while scrolling`, med(`heapGrowth${total}`), { unit: 'MB', budget: 'flat', within: () => true })
+  }
+  report('filter panel opened on its biggest block (订货发货)', med('filter'), { budget: '100 ms', within: (v) => v < 100 })
+  report('customer picker paged to 1,000 customers: tasks over 50 ms', med('customers'), noTask)
+  report('  its longest task', med('customersLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+  report('heap after signing in and opening the goods picker', med('heap'), { unit: 'MB', budget: '10 MB', within: (v) => v < 10 })
+}
+
+const size = firstScreenBytes()
+report(`first screen (login), gzipped, in ${size.count} files`, { 4: size.gz, 1: size.gz }, { unit: 'KB', budget: '150 KB', within: (v) => v <= 150 * 1024 })
+
+const exe = findChromium()
+if (!exe) console.log('no Chromium found: the browser figures are skipped')
+else {
+  const { chromium } = await import('playwright-core')
+  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'] })
+  const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',')
+  if (only.includes('start')) await startFigures(browser)
+  if (only.includes('units')) await unitFigures(browser)
+  if (only.includes('app')) {
+    const app = await startStandIn()
+    await appFigures(browser, app.url)
+    app.proc.kill()
+  }
+  await browser.close()
+}
+printReport()

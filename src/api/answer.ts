@@ -3,10 +3,11 @@
  * and the answer codes the editors act on.
  */
 import { FORM, POST, type Envelope } from './api'
+import { isRecord } from './record'
+
+export { isRecord }
 
 export type Answer<T = unknown> = Envelope<T> & { [k: string]: unknown }
-
-export const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The answer codes shared by the document pages. The back end marks a shortage by code 10005 or by its message. */
 export const ANSWER = {

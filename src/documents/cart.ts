@@ -24,10 +24,19 @@ export function readStoredCart(stored: unknown, opts: ReadOptions = {}): CartPro
   const out: CartProduct[] = []
   for (const raw of stored) {
     if (!isRecord(raw) || !Array.isArray(raw.sku_list)) continue
-    const p = { ...raw, sku_list: raw.sku_list.filter(isRecord).map((l) => ({ ...l })) } as CartProduct
-    if (opts.oneEachService && Number(p.productType) === 4) for (const l of p.sku_list) Object.assign(l, { dis_rate: 1, number: 1 })
-    p.sku_list = p.sku_list.filter((l) => !isZeroQuantity(l.number))
-    if (p.sku_list.length) out.push(p)
+    const service = opts.oneEachService && Number(raw.productType) === 4
+    // One pass over the lines, each copied once: no list copied only to be filtered again.
+    const lines: CartProduct['sku_list'][number][] = []
+    for (const l of raw.sku_list as unknown[]) {
+      if (!isRecord(l)) continue
+      const line = { ...l } as CartProduct['sku_list'][number]
+      if (service) Object.assign(line, { dis_rate: 1, number: 1 })
+      if (!isZeroQuantity(line.number)) lines.push(line)
+    }
+    if (!lines.length) continue
+    const p = { ...raw } as CartProduct
+    p.sku_list = lines as CartProduct['sku_list']
+    out.push(p)
   }
   return out
 }

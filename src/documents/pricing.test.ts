@@ -12,7 +12,6 @@ import {
   priceCart,
   priceLine,
   receivable,
-  stampPricing,
   tapCoupon,
   wipeZero,
 } from './pricing'
@@ -78,13 +77,11 @@ describe('pricing: goods totals and fold-up', () => {
     expect(p.productTotals).toEqual([200, 100])
   })
 
-  it('writes the amounts into lines and products only when asked', () => {
+  it('writes nothing into the lines or products it prices', () => {
     const products = cart()
-    const p = priceCart(products, {})
-    expect(products[0].sku_list[0].disrateAfterprice).toBeUndefined()
-    stampPricing(products, p)
-    expect(products[0].sku_list[1]).toMatchObject({ disrateAfterprice: '50.00', disrateAfterpriceSmallTotal_sku: '100.00' })
-    expect(products[0].disrateAfterpriceSmallTotal).toBe(200)
+    const before = structuredClone(products)
+    expect(priceCart(products, {}).lines[0][1]).toMatchObject({ unit: '50.00', subtotal: '100.00' })
+    expect(products).toEqual(before)
   })
 
   it('prices equal lines alike and different lines apart', () => {

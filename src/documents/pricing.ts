@@ -6,7 +6,7 @@
  */
 import { add, addMap, mul, round, sortArr, sub, toFixed2, type Operand } from '@/utils/decimal'
 import { num } from '@/utils/wire'
-import { checkDiscount, DISCOUNT_MAX_MSG } from './discount'
+import { checkDiscount, DISCOUNT_MAX_MSG, isCardDiscount } from './discount'
 import type { CartProduct, CartSku, Coupon, ExpenseLine, FullReductionAction, Id, PaymentInfo } from './types'
 import { EMPTY_COUPON } from './types'
 
@@ -67,7 +67,7 @@ export function foldsUp(line: { adjust?: unknown }, o: PricingOptions): boolean 
 }
 
 /**
- * Prices every line of the cart; nothing is written into the cart (see `stampPricing`). Lines of one
+ * Prices every line of the cart; nothing is written into the cart. Lines of one
  * product mostly share price and discount, so equal inputs are priced once per call.
  */
 export function priceCart(products: readonly CartProduct[], o: PricingOptions = {}): CartPricing {
@@ -113,23 +113,6 @@ export function priceCart(products: readonly CartProduct[], o: PricingOptions = 
   return { lines, productTotals, pieces, goodsMoney, goodsTotal, vipBenefits: sub(goodsMoney, goodsTotal) }
 }
 
-/** Writes the computed amounts into the lines and products, as the submission and the screens read them. */
-export function stampPricing(products: readonly CartProduct[], pricing: CartPricing): void {
-  products.forEach((p, i) => {
-    ;(p.sku_list ?? []).forEach((line, j) => {
-      const price = pricing.lines[i]?.[j]
-      if (!price) return
-      line.disrateAfterprice = price.unit
-      line.disrateAfterpriceSmallTotal_sku = price.subtotal
-    })
-    p.disrateAfterpriceSmallTotal = pricing.productTotals[i] ?? 0
-  })
-}
-
-/** A product's discounted subtotal ("折后小计"), from the amounts written into its lines. */
-export function itemsCount(p: CartProduct): number {
-  return addMap((p.sku_list ?? []).map((l) => (l.disrateAfterpriceSmallTotal_sku as Operand) ?? 0))
-}
 
 /** The full reduction the base reaches: the highest tier not above it, tiers in any order. */
 export function fullReduction(action: FullReductionAction | null | undefined, base: Operand): { reduction: number; act_id: Id; act_name: string } {
@@ -268,4 +251,16 @@ export const sameCoupon = (a: Coupon | null | undefined, b: Coupon | null | unde
 export function tapCoupon(marked: Coupon, picked: Coupon, closesOnChoice: boolean): { marked: Coupon; close: boolean } {
   if (sameCoupon(marked, picked)) return { marked: noCoupon(), close: false }
   return { marked: { id: picked.id, name: picked.name, money: picked.money }, close: closesOnChoice }
+}
+
+/**
+ * A chosen customer's card re-rates the lines of products that have neither adjustment nor activity:
+ * a card discount sets it, no discount sets 1 (also over a discount typed by hand).
+ */
+export function rateByCard(products: readonly CartProduct[], cardDiscount: unknown): void {
+  const rate = isCardDiscount(cardDiscount) ? Number(cardDiscount) : 1
+  for (const p of products) {
+    if (p.adjust || hasActivity(p)) continue
+    for (const l of p.sku_list ?? []) l.dis_rate = rate
+  }
 }

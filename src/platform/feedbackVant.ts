@@ -1,10 +1,11 @@
-import { allowMultipleToast, closeToast, showToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
-import type { ToastWrapperInstance } from 'vant'
+// Each from its own module: the library's index would tie every component to the first screen's graph.
+import { allowMultipleToast, closeToast, showToast, showLoadingToast, type ToastWrapperInstance } from 'vant/es/toast'
+import { showDialog, showConfirmDialog } from 'vant/es/dialog'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import { h } from 'vue'
 import { mountOverlay } from './overlay'
-import { ActionSheet } from 'vant'
+import { ActionSheet } from 'vant/es/action-sheet'
 import 'vant/es/action-sheet/style/index'
 import type { FeedbackImpl, ModalResult } from './feedback'
 

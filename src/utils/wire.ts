@@ -1,5 +1,5 @@
 /** Readers for values from the back end and from storage, each with one meaning. */
-export { isRecord } from '@/api/answer'
+export { isRecord } from '@/api/record'
 
 /** Ids arrive as numbers or texts. */
 export type Id = number | string

@@ -46,6 +46,9 @@ async function open(props: ProDetailPopProps, product: Record<string, unknown> =
   wrapper = mount(ProDetailPop, { props })
   await (wrapper.vm as unknown as ProDetailPopExpose).listHandler(Number(product.product_id ?? 1), controlled)
   await flushPromises()
+  // The side sheets and the colours out of sight come a frame after the size rows.
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r)))
+  await flushPromises()
   return wrapper
 }
 
@@ -240,6 +243,24 @@ describe('ProDetailPop', () => {
     expect(w.find('[data-test="size-table"]').exists()).toBe(false)
   })
 
+  it('opens a product again without asking, from its cart as it stands and without what was typed and closed', async () => {
+    const w = await open({ type_id: 1, cartData: {} }, rawProduct({ colors: 30, sizes: 15 }))
+    await typeQty(w, 0, '3')
+    await w.find('[data-test="price"]').setValue('1')
+    await w.find('[data-test="pop-close"]').trigger('click')
+    await w.setProps({ cartData: { pro_list: [cartProduct({ product_id: 1, sku_list: [cartLine({ sku_id: 1002, number: 4 })] })] } })
+    await (w.vm as unknown as ProDetailPopExpose).listHandler(1)
+    await flushPromises()
+    expect([http.countOf('/Product/GetProductDetail'), http.countOf('/Product/GetProductSaleRecord')]).toEqual([1, 1])
+    expect(sizeRows(w).map((r) => (r.find('[data-test="qty"]').element as HTMLInputElement).value).slice(0, 2)).toEqual(['0', '4'])
+    expect((w.find('[data-test="price"]').element as HTMLInputElement).value).not.toBe('1')
+    // The size rows come first; the colours out of sight a frame later.
+    expect(w.findAll('[data-test="color-tabs"] .color').length).toBeLessThan(30)
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r)))
+    await flushPromises()
+    expect(w.findAll('[data-test="color-tabs"] .color')).toHaveLength(30)
+  })
+
   it('closes without writing anything from the close mark', async () => {
     const w = await open({ type_id: 1 })
     await typeQty(w, 0, '3')
@@ -312,6 +333,24 @@ describe('ProDetailPop screen', () => {
     const text = w.findComponent({ name: 'ProDetailSheets' }).text()
     expect(text).toContain('杭州旗舰店-杭州总仓')
     expect(text).toContain('上海直营店-上海仓')
+  })
+
+  it('a sale-record page of the product before does not land in the record of the one opened since', async () => {
+    const w = await open({ type_id: 1 })
+    let release!: () => void
+    const late = new Promise<{ status: number; data: unknown }>((r) => {
+      release = () => r({ status: 200, data: { code: 1, msg: '', data: { rows: [{ orderId: 'OLD', num: 1 }], total: 2, otherData: { count: 9, num: 9 } } } })
+    })
+    http.on('/Product/GetProductSaleRecord', () => late, true)
+    const sheets = w.findComponent({ name: 'ProDetailSheets' })
+    await w.find('[data-test="sale-record-bar"]').trigger('click')
+    await sheets.find('.scroll').trigger('scroll')
+    await (w.vm as unknown as ProDetailPopExpose).listHandler(1)
+    release()
+    await flushPromises()
+    expect(sheets.text()).toContain('XS1')
+    expect(sheets.text()).not.toContain('OLD')
+    expect(w.find('[data-test="sale-record-bar"]').text()).toContain('拿货次数：7')
   })
 
   it('pages the sale record and says when there is no more', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyBatch, badQuantities, buildEntry, checkPrice, entryTotals, NO_GRID_MSG, BAD_DETAIL_MSG, stepBatch, stepCell } from './entryModel'
+import { applyBatch, badQuantities, buildEntry, checkPrice, entryTotals, NO_GRID_MSG, BAD_DETAIL_MSG, openEntry, prepareEntry, stepBatch, stepCell } from './entryModel'
 import { existingLines } from './ids'
 import { cartLine, cartProduct, context, rawProduct } from './testing'
 import type { CartData, EntryContext, ProductEntryDetail } from './types'
@@ -34,6 +34,22 @@ describe('entryModel', () => {
     expect(d.model_list[0].size_list).toHaveLength(1)
     expect(d.model_list[0].size_list[0]).toMatchObject({ sku_num: 0, zd_num: 0, gb_num: 0, order_num: 0, unArrivalCount: 0, unArrivalList: [], add_num: 0 })
     expect([d.sell_price, d.price, d.discount]).toEqual([0, 0, 1])
+  })
+
+  it('opens a prepared answer as often as asked, each time from the cart, leaving the answer as it came', () => {
+    const prepared = prepareEntry(rawProduct({ colors: 2, sizes: 2 }), context())
+    if (!prepared.ok) throw new Error(prepared.message)
+    const before = JSON.stringify(prepared.detail)
+    const first = openEntry(prepared.detail, context(), { pro_list: [cartProduct({ product_id: 1, sku_list: [cartLine({ sku_id: 1001, number: 5 })] })] })
+    first.model_list[1].size_list[0].add_num = 9
+    first.price = 1
+    const second = openEntry(prepared.detail, context(), {})
+    expect(JSON.stringify(prepared.detail)).toBe(before)
+    expect([quantities(first), quantities(second)]).toEqual([
+      [[5, 0], [9, 0]],
+      [[0, 0], [0, 0]],
+    ])
+    expect(second.price).not.toBe(1)
   })
 
   it('opens with the quantities the cart holds for the product, adding up a product present twice', () => {

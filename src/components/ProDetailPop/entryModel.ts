@@ -109,16 +109,35 @@ export function applyCart(d: ProductEntryDetail, cart: CartData | null | undefin
  * the default price kind and the opening discount.
  */
 export function buildEntry(raw: unknown, ctx: EntryContext, cart: CartData | null | undefined): EntryResult {
+  const res = prepareEntry(raw, ctx)
+  return res.ok ? { ok: true, detail: openEntry(res.detail, ctx, cart, false) } : res
+}
+
+/** The answer normalised once for its document kind; `openEntry` fills a copy of it each time the grid opens. */
+export function prepareEntry(raw: unknown, ctx: EntryContext): EntryResult {
   const res = normalizeDetail(raw)
   if (!res.ok) return res
-  const d = res.detail
+  if (resetsGb(ctx.type_id)) for (const c of res.detail.model_list) for (const cell of c.size_list) cell.is_gb = 0
+  return res
+}
+
+/**
+ * A grid to open from a prepared answer: filled from the cart, priced and discounted. A copy unless
+ * `copy` is false, so the prepared answer stays as it came for the next opening.
+ */
+export function openEntry(prepared: ProductEntryDetail, ctx: EntryContext, cart: CartData | null | undefined, copy = true): ProductEntryDetail {
+  const d = copy ? copyDetail(prepared) : prepared
   const kind = ctx.type_id
-  if (resetsGb(kind)) for (const c of d.model_list) for (const cell of c.size_list) cell.is_gb = 0
   applyCart(d, cart, kind)
   if (isSalesKind(kind)) Object.assign(d, openingPrice(d, ctx.priceTypes))
   d.discount = openingDiscount(d, kind, ctx.cusDisRate)
   recountColors(d)
-  return res
+  return d
+}
+
+// What an opening writes: the header's prices and the cells; lists the grid never edits are shared.
+function copyDetail(d: ProductEntryDetail): ProductEntryDetail {
+  return { ...d, model_list: d.model_list.map((c) => ({ ...c, size_list: c.size_list.map((cell) => ({ ...cell })) })) }
 }
 
 /** A quantity box's value as a number: empty counts 0, unreadable text is NaN. */

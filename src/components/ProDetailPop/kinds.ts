@@ -31,7 +31,7 @@ export const opensWithPromotion = (k: DocKind) => [1, 20, 21, 22].includes(k)
 export const keepsCartSellPrice = (k: DocKind) => [2, 3, 4, 7, 8].includes(k)
 
 /** Consignment kinds swap retail and cost price between the grid and the cart. */
-export const swapsCostAndSell = (k: DocKind) => k === 5 || k === 6
+export const swapsCostAndSell = (k: DocKind) => kindRow(k)?.side === 'consignment'
 
 /** Columns of the size table after "尺码", by kind. */
 export type StockColumn = 'zd_num' | 'sku_num' | 'sku_total' | 'gb_num' | 'order_num' | 'unArrivalCount' | 'inKcNum'
@@ -56,9 +56,10 @@ export function stockColumns(k: DocKind): ColumnDef[] {
 
 /** Which footer amount a kind shows. */
 export function footerAmount(k: DocKind): 'sales' | 'retail' | 'cost' | null {
-  if (isSalesKind(k)) return 'sales'
-  if (k === 5 || k === 6) return 'retail'
-  if ([2, 3, 4, 30].includes(k)) return 'cost'
+  const side = kindRow(k)?.side
+  if (side === 'sales') return 'sales'
+  if (side === 'consignment') return 'retail'
+  if (side === 'purchase') return 'cost'
   return null
 }
 

@@ -3,18 +3,20 @@ import { hasButton } from '@/api/roleAuth'
 import * as storage from '@/platform/storage'
 import { toast } from '@/platform/feedback'
 import { previewImage } from '@/platform/media'
-import { applyBatch, badQuantities, buildEntry, checkPrice, colorNum, entryTotals, quantityOf, stepBatch, stepCell, unreadableQuantityMessage } from './entryModel'
+import { applyBatch, badQuantities, checkPrice, openEntry, prepareEntry, colorNum, entryTotals, quantityOf, stepBatch, stepCell, unreadableQuantityMessage } from './entryModel'
 import { headerRules } from './screenRules'
 import { checkDiscount } from './discount'
 import { mergeIntoCart } from './cartMerge'
 import { changePriceType, parsePriceTypes, priceChips, priceOfKind } from './priceKinds'
 import { isLocalKind, isSalesKind, saleRecordType } from './kinds'
 import { existingLines } from './ids'
-import { addServerCart, loadDetail, loadSaleRecord, loadServerCart, loadStockSpread, saleRecordCustomer } from './proDetailApi'
+import { addServerCart, loadDetail, loadSaleRecord, loadServerCart, loadStockSpread, saleRecordCustomer, type SaleRecordPage } from './proDetailApi'
 import type { CartData, EntryContext, Id, PriceKindCode, ProDetailPopProps, ProductEntryDetail, SaleRecordRow, SaleRecordStat, SizeCell, StockSpreadEntry } from './types'
 
 export const CONTROLLED_MSG = '客户地址在商品控货范围内无法选择'
 export const NO_MORE_MSG = '暂无更多数据'
+/** Prepared answers a picker keeps. */
+const ANSWERS_KEPT = 30
 
 const flag = (v: unknown, fallback: boolean) => (v === undefined || v === null || v === '' ? fallback : v === true || v === 1 || v === '1' || v === 'true')
 
@@ -60,6 +62,8 @@ export function useProDetailPop(props: ProDetailPopProps, emit: ProDetailEmit) {
 
   const lastValid: Record<'price' | 'cost_price', number | string> = { price: 0, cost_price: 0 }
   let loadSeq = 0
+  // Answers of this picker's products, prepared once: opening one again asks nothing and builds only its quantities.
+  const answers = new Map<string, { detail: ProductEntryDetail; sale: SaleRecordPage | null }>()
 
   const ctx = computed(() => entryContext(props))
   const kind = computed(() => ctx.value.type_id)
@@ -85,33 +89,46 @@ export function useProDetailPop(props: ProDetailPopProps, emit: ProDetailEmit) {
     colorIndex.value = 0
     sale.pageIndex = 1
     const c = ctx.value
+    const recordType = saleRecordType(c.type_id)
+    const key = [productId, c.type_id, props.ware_id, props.customer_id, props.cus_id, props.shop_id, props.inWareId].join('|')
     try {
-      const recordType = saleRecordType(c.type_id)
-      if (recordType !== null) {
+      let known = answers.get(key)
+      if (!known) {
+        // Both asked at once; the record is still taken first, as before.
+        const salePage = recordType === null ? null : loadSaleRecord({ pageIndex: 1, productId, cusId: saleRecordCustomer(props.customer_id, props.cus_id), type: recordType })
+        const rawDetail = loadDetail({
+          type_id: c.type_id,
+          productId,
+          ware_id: props.ware_id,
+          customer_id: props.customer_id,
+          shop_id: props.shop_id,
+          inWareId: props.inWareId,
+        })
+        // Left unread when a newer opening or a refused record ends this one; a failure is then nobody's.
+        void rawDetail.catch(() => undefined)
+        const page = await salePage
+        if (seq !== loadSeq || (recordType !== null && !page)) return
+        const raw = await rawDetail
+        if (seq !== loadSeq || raw === null) return
+        const prepared = prepareEntry(raw, c)
+        if (!prepared.ok) {
+          toast({ title: prepared.message, icon: 'none' })
+          return
+        }
+        known = { detail: prepared.detail, sale: page ?? null }
+        if (answers.size >= ANSWERS_KEPT) answers.delete(answers.keys().next().value!)
+        answers.set(key, known)
+      }
+      if (recordType !== null && known.sale) {
         sale.type = recordType
         sale.productId = productId
-        const page = await loadSaleRecord({ pageIndex: 1, productId, cusId: saleRecordCustomer(props.customer_id, props.cus_id), type: recordType })
-        if (seq !== loadSeq || !page) return
-        sale.rows = page.rows
-        sale.stat = page.stat
+        sale.rows = known.sale.rows
+        sale.stat = known.sale.stat
       }
-      const raw = await loadDetail({
-        type_id: c.type_id,
-        productId,
-        ware_id: props.ware_id,
-        customer_id: props.customer_id,
-        shop_id: props.shop_id,
-        inWareId: props.inWareId,
-      })
-      if (seq !== loadSeq || raw === null) return
-      const built = buildEntry(raw, c, props.cartData)
-      if (!built.ok) {
-        toast({ title: built.message, icon: 'none' })
-        return
-      }
-      lastValid.price = built.detail.price
-      lastValid.cost_price = built.detail.cost_price
-      detail.value = built.detail
+      const opened = openEntry(known.detail, c, props.cartData)
+      lastValid.price = opened.price
+      lastValid.cost_price = opened.cost_price
+      detail.value = opened
       open.value = true
     } catch {
       // The request layer has already told the user; the popup stays closed.
@@ -248,6 +265,8 @@ export function useProDetailPop(props: ProDetailPopProps, emit: ProDetailEmit) {
   async function loadMoreSaleRecord(): Promise<void> {
     if (sale.loading || sale.type === null) return
     sale.loading = true
+    // A page of the product before must not land in the list of the one opened since.
+    const seq = loadSeq
     try {
       const next = sale.pageIndex + 1
       const page = await loadSaleRecord({
@@ -256,7 +275,7 @@ export function useProDetailPop(props: ProDetailPopProps, emit: ProDetailEmit) {
         cusId: saleRecordCustomer(props.customer_id, props.cus_id),
         type: sale.type,
       })
-      if (!page) return
+      if (!page || seq !== loadSeq) return
       sale.stat = page.stat
       if (!page.rows.length) {
         toast({ title: NO_MORE_MSG, icon: 'none' })

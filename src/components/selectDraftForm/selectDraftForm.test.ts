@@ -105,6 +105,25 @@ describe('selectDraftForm', () => {
     expect(parseBody(http.requests.at(-1)!).currentpage).toBe('1')
   })
 
+  it('a page still on its way when the picker opens again is not appended to the fresh list', async () => {
+    pagedOver('/MarketOrder/OrderListData', tickets(45))
+    const w = await mountPicker('销售单')
+    let release!: () => void
+    const late = new Promise<{ status: number; data: unknown }>((r) => {
+      release = () => r({ status: 200, data: { code: 1, msg: '', data: { rows: tickets(40).slice(20), total: 45 } } })
+    })
+    http.on('/MarketOrder/OrderListData', () => late, true)
+    scrollToEnd()
+    await flushPromises()
+    ;(document.querySelector('[data-test="draft-close"]') as HTMLElement).click()
+    await w.find('[data-test="draft-trigger"]').trigger('click')
+    await flushPromises()
+    release()
+    await flushPromises()
+    expect(cards()).toHaveLength(20)
+    expect([...cards()].map((c) => c.textContent).filter((t) => t?.includes('客户21'))).toEqual([])
+  })
+
   it('a 销售订货 draft hands back its orderSn, asked by JSON with stateId 0', async () => {
     pagedOver('/SalesOrder/GetSalesOrderPagesData', orders(3))
     const w = await mountPicker('销售订货')

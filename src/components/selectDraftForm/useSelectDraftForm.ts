@@ -1,7 +1,8 @@
-/** State of the draft picker: the sheet, the rows loaded so far, paging by 20 and the pull-down refresh. */
+/** State of the draft picker: the sheet, the rows loaded so far (on the list model), paging by 20 and the pull-down refresh. */
 import { reactive, ref, shallowRef } from 'vue'
 import { JSON_TYPE, POST } from '@/api/api'
 import { toast } from '@/platform/feedback'
+import { createListModel, type ListAnswer, type ListModel } from '@/utils/listModel'
 import { END_MSG, PAGE_SIZE, draftBody, hasMore, sourceOf } from './draftModel'
 import type { DraftListItem, Id } from './types'
 
@@ -14,42 +15,38 @@ export function useSelectDraftForm(kind: () => string, choose: (id: Id) => void)
   const total = ref(PAGE_SIZE)
   const triggered = ref(false)
   const loading = ref(false)
-  // Each opening or refresh starts a new run; a page answered for an earlier run is dropped.
-  let run = 0
-
-  /** Appends one page; false when nothing came (the same page is asked again next time). */
-  async function load(): Promise<boolean> {
-    const src = sourceOf(kind())
-    if (!src) {
-      triggered.value = false
-      return false
-    }
-    const mine = run
-    loading.value = true
-    try {
-      const res = await POST(draftBody(src, page), src.path, src.json ? JSON_TYPE : undefined)
-      if (mine !== run) return false
-      if (!isRecord(res) || Number(res.code) !== 1 || !Array.isArray(res.data)) return false
-      bottom_list.value = [...bottom_list.value, ...(res.data.filter(isRecord) as DraftListItem[])]
+  // Each opening or refresh is a fresh search: a page answered for an earlier one is dropped.
+  const list: ListModel<DraftListItem> = createListModel<DraftListItem>({
+    firstPageSize: PAGE_SIZE,
+    pageSize: PAGE_SIZE,
+    // The count the back end gives decides the end, not a short page.
+    endless: true,
+    fetch: async (n, first): Promise<ListAnswer<DraftListItem> | null> => {
+      const src = sourceOf(kind())
+      if (!src) return null
+      const res = await POST(draftBody(src, { currentpage: n, pagesize: page.pagesize }), src.path, src.json ? JSON_TYPE : undefined)
+      if (!isRecord(res) || Number(res.code) !== 1 || !Array.isArray(res.data)) return null
+      const rows = res.data.filter(isRecord) as DraftListItem[]
       const count = Number(res.record_count)
-      total.value = Number.isFinite(count) ? count : bottom_list.value.length
-      return true
-    } catch {
-      // shown by the request layer; nothing is appended
-      return false
-    } finally {
-      if (mine === run) {
-        loading.value = false
-        triggered.value = false
-      }
-    }
-  }
+      return { rows, recordCount: Number.isFinite(count) ? count : (first ? 0 : list.rows.length) + rows.length }
+    },
+    onChange: () => {
+      bottom_list.value = list.rows
+      page.currentpage = list.pageNum
+      loading.value = list.state === 'loading'
+    },
+  })
 
   async function restart(): Promise<void> {
-    run++
-    page.currentpage = 1
-    bottom_list.value = []
-    await load()
+    list.reset([])
+    if (!sourceOf(kind())) {
+      triggered.value = false
+      return
+    }
+    const outcome = await list.search()
+    if (outcome === 'dropped') return
+    if (outcome === 'applied') total.value = list.recordCount
+    triggered.value = false
   }
 
   function open(): Promise<void> {
@@ -61,16 +58,14 @@ export function useSelectDraftForm(kind: () => string, choose: (id: Id) => void)
     popupShow.value = false
   }
 
-  /** The end of the list: the next page while there is one, else the notice. */
+  /** The end of the list: the next page while there is one, else the notice; a page that did not come is asked again. */
   async function lower(): Promise<void> {
     if (loading.value) return
     if (!hasMore(page, total.value)) {
       toast({ title: END_MSG, icon: 'none' })
       return
     }
-    const mine = run
-    page.currentpage++
-    if (!(await load()) && mine === run) page.currentpage--
+    if ((await list.next()) === 'applied') total.value = list.recordCount
   }
 
   function refresh(): Promise<void> {

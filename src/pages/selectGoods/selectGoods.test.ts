@@ -12,7 +12,7 @@ import { fakeFeedback } from '@/platform/testing/feedback'
 import { resetRequestLayer } from '@/api/api'
 import { cartLine, cartProduct } from '@/components/ProDetailPop/testing'
 import ProDetailPop from '@/components/ProDetailPop/ProDetailPop.vue'
-import { ListStub } from '@/components/pagedList/testing'
+import { VirtualListStub } from '@/components/virtualList/testing'
 
 vi.mock('@/components/search/search.vue', async () =>
   (await import('@/components/search/testing')).searchStubModule({ brand: { f_id: 3, f_name: '城市之光' }, minPrice: '10', maxPrice: '', year_id: 4 }),
@@ -67,7 +67,7 @@ beforeEach(async () => {
   http.ok('/Product/FindProductBySales', pageOf([1, 2, 3], 3))
   http.ok('/ProductClass/GetUseClassList', [{ f_id: 6, f_name: '卫衣', num: 2 }])
   http.ok('/MainlyAct/GetList', { rows: [{ f_Id: 2, name: '夏日清凉季', startDate: '2024-06-01', endDate: '2024-08-31' }], total: 1 })
-  const shell = await mountShell({ [HOME]: Opener, [ROUTE]: SelectGoods }, `/${HOME}`, { global: { stubs: { 'van-list': ListStub } } })
+  const shell = await mountShell({ [HOME]: Opener, [ROUTE]: SelectGoods }, `/${HOME}`, { global: { stubs: { VirtualList: VirtualListStub } } })
   wrapper = shell.wrapper
   flush = shell.flush
 })

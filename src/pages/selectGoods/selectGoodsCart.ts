@@ -7,7 +7,7 @@ import { dropZeroLines as dropZeroProductLines, readStoredCart } from '@/documen
 import { cartProducts, num } from '@/components/ProDetailPop/ids'
 import { quantityOf } from '@/components/ProDetailPop/entryModel'
 import { discountedPrice } from '@/components/ProDetailPop/discount'
-import { isSalesKind } from '@/components/ProDetailPop/kinds'
+import { isSalesKind, kindRow } from '@/documents/kinds'
 import type { CartData, CartProduct, CartSku } from '@/components/ProDetailPop/types'
 
 export const emptyCart = (): CartData => ({ pro_list: [], total_num: 0, total_price: 0 })
@@ -95,12 +95,12 @@ export interface PriceField {
   masked: boolean
 }
 
-const PURCHASE_KINDS = [2, 3, 4, 30]
+const isPurchase = (kind: number) => kindRow(kind)?.side === 'purchase'
 
 export function priceField(kind: number, p: CartProduct, r: PriceRights): PriceField {
   const salesLocked = !r.isModifySalesPrice && Number(p.productType) !== 4
   if (isSalesKind(kind)) return { field: 'price', editable: !(salesLocked || keepsOwnPrice(p)), masked: false }
-  if (PURCHASE_KINDS.includes(kind)) return r.priceStatus ? { field: 'cost_price', editable: true, masked: false } : { field: null, editable: false, masked: true }
+  if (isPurchase(kind)) return r.priceStatus ? { field: 'cost_price', editable: true, masked: false } : { field: null, editable: false, masked: true }
   if (kind === 5) return { field: 'cost_price', editable: !salesLocked, masked: false }
   if (kind === 6) return { field: 'cost_price', editable: true, masked: false }
   return { field: null, editable: false, masked: false }
@@ -120,7 +120,6 @@ export function applyBatchPrice(p: CartProduct, price: number): number {
   return n
 }
 
-const PRICED_KINDS = [2, 3, 4, 5, 6, 30]
 
 /**
  * The amount the panel shows: null for the kinds that carry no price (transfers, goods requests);
@@ -129,8 +128,8 @@ const PRICED_KINDS = [2, 3, 4, 5, 6, 30]
  */
 export function cartAmount(kind: number, cart: CartData, local: boolean, r: PriceRights): string | null {
   const sales = isSalesKind(kind)
-  if (!sales && !PRICED_KINDS.includes(kind)) return null
-  if (PURCHASE_KINDS.includes(kind) && !r.priceStatus) return '***'
+  if (!sales && kindRow(kind)?.priceField !== 'cost_price') return null
+  if (isPurchase(kind) && !r.priceStatus) return '***'
   if (!local) return toFixed2(num(cart.total_price))
   let sum = 0
   for (const p of cartProducts(cart)) {

@@ -394,16 +394,17 @@ describe('shell pull-down and scrolling', () => {
     const portrait = page('portrait', () => onPullDownRefresh(refreshed))
     const { wrapper, flush } = await shell(`/${AUTH}`, { [PORTRAIT]: portrait })
     await navigateTo(`/${PORTRAIT}`)
+    // The first page has refresh off and gets no refresh wrapper at all.
     const pulls = wrapper.findAllComponents(PullRefresh)
-    expect(pulls.map((p) => p.props('disabled'))).toEqual([true, false])
-    pulls[1].vm.$emit('update:modelValue', true)
-    pulls[1].vm.$emit('refresh')
+    expect(pulls.map((p) => p.element.closest('[data-route]')?.getAttribute('data-route'))).toEqual([PORTRAIT])
+    pulls[0].vm.$emit('update:modelValue', true)
+    pulls[0].vm.$emit('refresh')
     expect(refreshed).toHaveBeenCalledTimes(1)
     await flush()
-    expect(pulls[1].props('modelValue')).toBe(true)
+    expect(pulls[0].props('modelValue')).toBe(true)
     stopPullDownRefresh()
     await flush()
-    expect(pulls[1].props('modelValue')).toBe(false)
+    expect(pulls[0].props('modelValue')).toBe(false)
   })
 
   it('reports reaching the bottom once each time it comes within 50 px', async () => {

@@ -19,13 +19,12 @@ export function benchCart(): number {
 
 let stored = false
 
-/** The stored cart read back, normalised and numbered, then priced for the screen. */
+/** The stored cart read back once, normalised and numbered; pricing it is the recompute figure above. */
 export function benchRestore(): number {
   if (!stored) {
     useStorageBackend(memoryBackend())
     storage.set(CART_KEY, cart)
     stored = true
   }
-  const list = readCart(storage.get(CART_KEY), [], 20)
-  return priceCart(list, options).lines.length
+  return readCart(storage.get(CART_KEY), [], 20).length
 }

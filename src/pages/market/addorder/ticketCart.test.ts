@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest'
 import * as storage from '@/platform/storage'
 import { cartLine, cartProduct, rawProduct } from '@/components/ProDetailPop/testing'
 import type { ProductEntryDetail } from '@/components/ProDetailPop/types'
-import { clearEditorKeys, loadedTicket, paySelection, readCart, readSettings, refuseRestore, restoredHeader, storedCart } from './ticketCart'
-import { mergeScannedSku, pasteCopy, rateByCard, refreshChangedPrices, removeLine, removeProduct } from './ticketGoods'
+import { clearEditorKeys, loadedTicket, paySelection, readCart, readSettings, restoredHeader, ticketDraft } from './ticketCart'
+import { mergeScannedSku } from '@/editor/scan/scan'
+import { rateByCard } from '@/documents/pricing'
+import { pasteCopy, refreshChangedPrices, removeLine, removeProduct } from './ticketGoods'
 import type { CartProduct } from './types'
 
 const detail = (o: Record<string, unknown> = {}) => rawProduct({ product_id: 7, colors: 2, sizes: 2, ...o }) as unknown as ProductEntryDetail
@@ -14,7 +16,7 @@ describe('ticket cart: reading the stored cart', () => {
     expect(readCart('', [], 20)).toEqual([])
     expect(readCart({ pro_list: [] }, [], 20)).toEqual([])
     storage.set('saveCart1', { not: 'a list' })
-    expect(storedCart()).toEqual([])
+    expect(ticketDraft.read()).toEqual([])
   })
 
   it('drops empty lines and products, renumbers, and reads type-4 products as one piece without discount', () => {
@@ -60,7 +62,7 @@ describe('ticket cart: restore and leaving', () => {
   it('a refusal empties the cart and removes the header keys; leaving removes the cart too', () => {
     for (const k of ['customer_m', 'staff_m', 'expenses_m', 'customerData_m']) storage.set(k, { x: 1 })
     storage.set('saveCart1', [cartProduct({ product_id: 1, sku_list: [cartLine({ sku_id: 1 })] })])
-    refuseRestore()
+    ticketDraft.refuse()
     expect(storage.get('saveCart1')).toEqual([])
     expect(['customer_m', 'staff_m', 'expenses_m', 'customerData_m'].map((k) => storage.get(k))).toEqual(['', '', '', ''])
     storage.set('customer_m', { x: 1 })

@@ -6,6 +6,8 @@ import * as storage from '@/platform/storage'
 import { payFields, TICKET_PAY_WAYS } from '@/documents/payWays'
 import { kindRow, localCartKey } from '@/documents/kinds'
 import { readStoredCart } from '@/documents/cart'
+import { useCartDraft } from '@/documents/draft'
+import type { ExpAddr } from '@/editor/delivery/delivery'
 import dayjs from 'dayjs'
 import { parsePriceTypes } from '@/components/ProDetailPop/priceKinds'
 import { sameId } from '@/components/ProDetailPop/ids'
@@ -30,7 +32,7 @@ import type {
   StockShortageProduct,
 } from './types'
 import { EMPTY_COUPON } from './types'
-import type { AddressBookEntry, ShipCompany } from '@/components/changeAddr/types'
+import type { ShipCompany } from '@/components/changeAddr/types'
 
 const TICKET = kindRow(1)!
 export const CART_KEY = localCartKey(1)!
@@ -98,10 +100,7 @@ export function readSettings(record: Record<string, unknown> | null | undefined)
 
 // ---- the editor's state ----
 
-export interface ExpAddr {
-  shop_addr: Partial<AddressBookEntry>
-  cus_addr: Partial<AddressBookEntry>
-}
+export type { ExpAddr }
 
 export const emptyPaymentInfo = (): PaymentInfo => ({ cash: '', pos: '', huikuan: '', wx: '', zfb: '', saoma: '' })
 export const noPayWays = () => [false, false, false, false, false, false]
@@ -229,15 +228,8 @@ export function createEditorState(user: { user_id: Id; real_name: string }): Tic
 
 // ---- the stored cart ----
 
-/** The stored product list as a restore offers it; anything unusable counts as no cart. */
-export function storedCart(): CartProduct[] {
-  return readStoredCart(storage.get(CART_KEY))
-}
-
-/** Stores the cart's product list unchanged (`changeCart`). */
-export function storeCart(products: readonly CartProduct[]): void {
-  storage.set(CART_KEY, products)
-}
+/** The ticket's unsaved cart under `saveCart1`, with its header keys. */
+export const ticketDraft = useCartDraft(1)
 
 /**
  * The cart as the editor reads it back (`getCart`): type-4 products are one piece each without discount,
@@ -257,10 +249,7 @@ export function readCart(stored: unknown, previous: readonly CartProduct[], isSh
 }
 
 /** Removes the cart and the four header keys (save, confirmed exit, unload). */
-export function clearEditorKeys(): void {
-  storage.remove(CART_KEY)
-  for (const k of HEADER_KEYS) storage.remove(k)
-}
+export const clearEditorKeys = ticketDraft.clear
 
 export interface RestoredHeader {
   customer: TicketEditorState['customer']
@@ -271,21 +260,12 @@ export interface RestoredHeader {
 
 /** What a confirmed restore takes from the header keys. */
 export function restoredHeader(): RestoredHeader {
-  const rec = <T>(k: string) => {
-    const v = storage.get<T>(k)
-    return v && typeof v === 'object' && !Array.isArray(v) ? v : null
-  }
+  const rec = ticketDraft.header
   const customer = rec<TicketEditorState['customer']>('customer_m') ?? { customer_id: '', customer_name: '' }
   const staff = rec<StaffRef>('staff_m') ?? { staff_id: '', real_name: '' }
   const expenses = storage.get<ExpenseLine[]>('expenses_m')
   const customerData = rec<MemberCardInfo>('customerData_m') ?? { balance: 0, discount: 0 }
   return { customer, staff, expenses: Array.isArray(expenses) ? expenses : [], customerData }
-}
-
-/** A refused restore: the header keys go and the stored cart becomes empty. */
-export function refuseRestore(): void {
-  for (const k of HEADER_KEYS) storage.remove(k)
-  storeCart([])
 }
 
 /** The other costs the other-cost page left, or none. */

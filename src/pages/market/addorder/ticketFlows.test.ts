@@ -8,9 +8,9 @@ import { fakeFeedback } from '@/platform/testing/feedback'
 import { resetRequestLayer } from '@/api/api'
 import { rawProduct } from '@/components/ProDetailPop/testing'
 import { createEditorState } from './ticketCart'
-import { createTicketScanner } from './ticketScan'
+import { createTicketScanner } from '@/editor/scan/scan'
 import { createRecharge, rechargePayLines } from '@/editor/recharge/recharge'
-import { createLogistics } from './ticketLogistics'
+import { createLogistics } from '@/editor/delivery/delivery'
 import type { CartProduct } from './types'
 
 let http: FakeHttp

@@ -3,7 +3,7 @@ import { cartLine, cartProduct } from '@/components/ProDetailPop/testing'
 import { formatPayment as formatWith, orderPay as orderWith, TICKET_PAY_WAYS, togglePayWay as toggleWith, type PayWayState, type TicketPayField } from '@/documents/payWays'
 import { approvalFor, paymentReportFor, submitOutcome } from '@/documents/outcome'
 import { prepareReceipt, prepareTicket, type SubmitSource } from './ticketSubmit'
-import { priceCart, stampPricing } from '@/documents/pricing'
+import { priceCart } from '@/documents/pricing'
 import type { CartProduct, PaymentInfo } from './types'
 
 const formatPayment = (page: PayWayState<TicketPayField>, o?: { floorAtZero?: boolean }) => formatWith(TICKET_PAY_WAYS, page, o)
@@ -27,12 +27,13 @@ function products(): CartProduct[] {
       gift_list: [cartProduct({ product_id: 9, sku_list: [cartLine({ sku_id: 91, product_id: 9, price: 0, number: 1 })] })],
     }),
   ]
-  stampPricing(list, priceCart(list, {}))
   return list
 }
 
 function source(o: Partial<SubmitSource> = {}): SubmitSource {
+  const list = o.products ?? products()
   return {
+    pricing: priceCart(list, {}),
     order_id: 0,
     ware_id: 1,
     sourceDoc: '',
@@ -46,7 +47,7 @@ function source(o: Partial<SubmitSource> = {}): SubmitSource {
     staff: { staff_id: 1 },
     delivery_val: { f_id: 1 },
     order_date: '2025-01-02',
-    products: products(),
+    products: list,
     expenses: [{ type_id: 4, type_name: '运费', money: '5' }],
     discount: '10',
     payment_info: pay({ cash: '100', saoma: '28.5' }),

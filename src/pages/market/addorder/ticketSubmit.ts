@@ -3,11 +3,11 @@
  * /MarketOrder/UpdateOrderReceipt), its checks before sending, and what each answer means. Pure.
  */
 import { mul } from '@/utils/decimal'
-import { DISCOUNT_MAX_MSG } from '@/components/ProDetailPop/discount'
-import { disRateToWire, orderProductLines, wireRemarkList, type GiftLine, type OrderProductLine } from '@/components/ProDetailPop/wireLine'
+import { DISCOUNT_MAX_MSG } from '@/documents/discount'
+import { disRateToWire, orderProductLines, pricedSubtotal, wireRemarkList, type GiftLine, type OrderProductLine } from '@/documents/wireLine'
 import { orderPay, TICKET_PAY_WAYS } from '@/documents/payWays'
 import { isBlank, isNoId } from '@/utils/wire'
-import { quantity } from '@/documents/pricing'
+import { quantity, type CartPricing } from '@/documents/pricing'
 import type { CartProduct, ExpenseLine, Id, PaymentInfo } from './types'
 import type { ExpAddr } from './ticketCart'
 import type { ShipCompany } from '@/components/changeAddr/types'
@@ -32,6 +32,8 @@ export interface SubmitSource {
   delivery_val: { f_id?: Id }
   order_date: string
   products: readonly CartProduct[]
+  /** The pricing of `products`: the lines' subtotals. */
+  pricing: CartPricing
   expenses: readonly ExpenseLine[]
   discount: number | string
   payment_info: PaymentInfo
@@ -44,6 +46,40 @@ export interface SubmitSource {
   payway_id: number
   /** A balance payment of a loaded ticket, sent back unchanged. */
   balancePay?: number | string
+}
+
+/** The editor's fields a save reads, with its priced lines and the activity that applies. */
+export interface SourceFields extends Omit<SubmitSource, 'products' | 'pricing' | 'act_id' | 'act_name' | 'delivery_val'> {
+  delivery_val: { f_id?: Id } | Record<string, never>
+}
+
+/** What a save is built from at the tap: the editor's fields as they stand and the pricing of its lines. */
+export function submitSource(s: SourceFields, priced: Pick<SubmitSource, 'products' | 'pricing' | 'act_id' | 'act_name'>): SubmitSource {
+  return {
+    order_id: s.order_id,
+    ware_id: s.ware_id,
+    sourceDoc: s.sourceDoc,
+    orderSource: s.orderSource,
+    customerData: s.customerData,
+    randomNum: s.randomNum,
+    customer: s.customer,
+    shopId: s.shopId,
+    staff: s.staff,
+    delivery_val: s.delivery_val,
+    order_date: s.order_date,
+    expenses: s.expenses,
+    discount: s.discount,
+    payment_info: s.payment_info,
+    coupon: s.coupon,
+    remark: s.remark,
+    place: s.place,
+    ExpAddr: s.ExpAddr,
+    ShipList: s.ShipList,
+    ShipListIndex: s.ShipListIndex,
+    payway_id: s.payway_id,
+    balancePay: s.balancePay,
+    ...priced,
+  }
 }
 
 export type SubmitForm = Record<string, string | number>
@@ -127,21 +163,21 @@ function prepare(s: SubmitSource, lines: unknown[], lineProblem: string | null, 
  * 20 pending approval; `submissions` 2 lets changed activity prices pass.
  */
 export function prepareTicket(s: SubmitSource, state: 1 | 2 | 20, submissions: 1 | 2 = 1): Prepared {
-  const lines = orderProductLines(s.products as CartProduct[])
+  const lines = orderProductLines(s.products, s.pricing)
   const prepared = prepare(s, lines, checkLines(lines, s.products, false), { state_id: state, payBalance: false })
   if (!prepared.ok) return prepared
   return { ok: true, form: { numberOfSubmissions: submissions, ...prepared.form, source_doc: s.sourceDoc, order_source: s.orderSource } }
 }
 
 /** A line of the edit page's save: every record carries `productType`, a line its own `act_id`, no `repurchaseCount`. */
-export function receiptLines(products: readonly CartProduct[]) {
+export function receiptLines(products: readonly CartProduct[], pricing: CartPricing) {
   const out: Record<string, unknown>[] = []
-  for (const p of products) {
-    for (const l of p.sku_list ?? []) {
+  products.forEach((p, i) => {
+    ;(p.sku_list ?? []).forEach((l, j) => {
       out.push({
         remarkList: wireRemarkList(l.remarkList),
         productType: p.productType,
-        subTotal: l.disrateAfterpriceSmallTotal_sku,
+        subTotal: pricedSubtotal(pricing, i, j),
         product_id: l.product_id ?? p.product_id,
         sku_id: l.sku_id,
         sell_price: l.price,
@@ -156,19 +192,19 @@ export function receiptLines(products: readonly CartProduct[]) {
         act_id: l.act_id,
         act_name: p.act_name,
       })
-    }
+    })
     for (const gift of (p.gift_list ?? []) as CartProduct[]) {
       for (const g of gift?.sku_list ?? []) {
         out.push({ productType: p.productType, subTotal: g.disrateAfterpriceSmallTotal_sku, product_id: gift.product_id, sku_id: g.sku_id, sell_price: g.price, original_price: g.original_price, num: g.number })
       }
     }
-  }
+  })
   return out
 }
 
 /** The edit page's save form (/MarketOrder/UpdateOrderReceipt, always state 16); zero quantities are allowed. */
 export function prepareReceipt(s: SubmitSource): Prepared {
-  const lines = receiptLines(s.products)
+  const lines = receiptLines(s.products, s.pricing)
   return prepare(s, lines, checkLines(lines as unknown as OrderProductLine[], s.products, true), { state_id: 16, payBalance: true })
 }
 

@@ -1,11 +1,12 @@
 /** The new-ticket editor: state, lifecycle and handlers, wiring the plain modules beside it. */
-import { computed, reactive, ref, shallowRef, toRaw, watch } from 'vue'
+import { computed, reactive, shallowRef, toRaw, watch } from 'vue'
 import dayjs from 'dayjs'
 import * as storage from '@/platform/storage'
-import { actionSheet, confirm, modal, toast } from '@/platform/feedback'
+import { actionSheet, confirm, toast } from '@/platform/feedback'
 import { getSystemInfo } from '@/platform/system'
 import { setClipboard } from '@/platform/device'
-import { navigateBack, navigateTo, onLoad, onReady, onShow, onUnload, setNavigationBarTitle, setSwipeBack } from '@/platform/shell'
+import { navigateBack, navigateTo, onReady, setNavigationBarTitle } from '@/platform/shell'
+import { useDocumentEditor } from '@/editor/useDocumentEditor'
 import { allowedButtons } from '@/api/roleAuth'
 import { add } from '@/utils/decimal'
 import { readCopyList } from '@/documents/copy'
@@ -16,29 +17,27 @@ import type { ErrListPopExpose } from '@/components/errListPop/types'
 import { loadMemberCard, loadSettings } from '@/documents/api'
 import { loadTicket } from './ticketApi'
 import {
-  CART_KEY,
   clearEditorKeys,
   createEditorState,
   FOLD_STEP,
   paySelection,
   readCart,
   readSettings,
-  refuseRestore,
   restoredHeader,
-  storeCart,
-  storedCart,
+  ticketDraft,
   storedExpenses,
   today,
 } from './ticketCart'
-import { goodsNumberCount, leaveLineField, priceCart, stampPricing } from '@/documents/pricing'
+import { goodsNumberCount, leaveLineField, priceCart } from '@/documents/pricing'
 import { pasteCopy, refreshChangedPrices, removeLine, removeProduct } from './ticketGoods'
 import { clearPayWays, formatPayment, TICKET_PAY_WAYS, togglePayWay } from '@/documents/payWays'
-import { delKcGoodsSku, GetDefaultWareByShop, getFirstCustomer, GetSystemOther, type SkuRef } from './ticketShared'
-import type { SubmitSource } from './ticketSubmit'
-import { createTicketScanner } from './ticketScan'
-import { createParties } from './ticketParties'
+import { delKcGoodsSku, type SkuRef } from '@/editor/shortage/shortage'
+import { GetDefaultWareByShop, getFirstCustomer, GetSystemOther } from './ticketShared'
+import { submitSource, type SubmitSource } from './ticketSubmit'
+import { createTicketScanner } from '@/editor/scan/scan'
+import { createParties } from '@/editor/parties/parties'
 import { createRecharge } from '@/editor/recharge/recharge'
-import { createLogistics } from './ticketLogistics'
+import { createLogistics } from '@/editor/delivery/delivery'
 import { createTicketFlow } from './ticketFlow'
 import { backSteps, copyTicket, printTicket, shareTicket, TICKET_MODULE, type TicketOutputsExpose } from './ticketOutput'
 import { createEditing, takeExpress, takeTicket, ticketAmounts } from './ticketEditing'
@@ -65,7 +64,6 @@ export function useAddMarket() {
   const addRemark = shallowRef<AddRemarkExpose | null>(null)
   const errListPop = shallowRef<ErrListPopExpose | null>(null)
   const outputs = shallowRef<TicketOutputsExpose | null>(null)
-  const loadState = ref<'idle' | 'loading' | 'done' | 'error'>('idle')
 
   // ---- amounts ----
 
@@ -87,18 +85,19 @@ export function useAddMarket() {
   // ---- the cart ----
 
   function changeCart() {
-    storeCart(toRaw(s.goods.pro_list))
+    ticketDraft.store(toRaw(s.goods.pro_list))
   }
 
+  /** The cart the goods picker or the other-cost page left under the ticket's key. */
   function getCart() {
-    const list = readCart(storage.get(CART_KEY), toRaw(s.goods.pro_list), s.isShowSize)
+    const list = readCart(storage.get(ticketDraft.key), toRaw(s.goods.pro_list), s.isShowSize)
     s.goods = { pro_list: list, total_num: 0, total_price: 0 }
   }
 
+  /** New lines: read as a stored cart would be, then kept. */
   function setProducts(products: CartProduct[]) {
-    s.goods.pro_list = products
+    s.goods = { pro_list: readCart(products, products, s.isShowSize), total_num: 0, total_price: 0 }
     changeCart()
-    getCart()
   }
 
   const scanner = createTicketScanner(s, { setProducts, openPicker: (keyword) => selectGoodsHandler(keyword) })
@@ -112,15 +111,7 @@ export function useAddMarket() {
   const logistics = createLogistics(s)
 
   function source(): SubmitSource {
-    const products = toRaw(s.goods.pro_list)
-    stampPricing(products, pricing.value)
-    return {
-      ...s,
-      products,
-      act_id: due.value.act_id,
-      act_name: due.value.act_name,
-      shopId: s.shopId,
-    } as unknown as SubmitSource
+    return submitSource(s, { products: toRaw(s.goods.pro_list), pricing: pricing.value, act_id: due.value.act_id, act_name: due.value.act_name })
   }
 
   const editing = createEditing(s, {
@@ -172,9 +163,10 @@ export function useAddMarket() {
     if (!(await init(id))) s.expenses = keep
   }
 
+  /** A cart left by an app that ended with the editor open is offered back; an empty editor takes the default customer. */
   async function askRestore() {
-    const r = await modal({ title: '提示', content: '是否导入上次未保存商品?', showCancel: true })
-    if (r.confirm) {
+    const answer = await ticketDraft.offer()
+    if (answer) {
       const h = restoredHeader()
       s.customer = h.customer
       s.staff = h.staff
@@ -182,72 +174,44 @@ export function useAddMarket() {
       s.customerData = h.customerData
       return
     }
-    refuseRestore()
-    s.goods = { pro_list: [], total_num: 0, total_price: 0 }
-    // Only an empty editor takes the shop's default customer.
+    if (answer === false) {
+      ticketDraft.refuse()
+      s.goods = { pro_list: [], total_num: 0, total_price: 0 }
+    }
     void getFirstCustomer(s, parties.radioHandler)
   }
 
-  async function load(query: Record<string, string>) {
-    loadState.value = 'loading'
-    const staffButtons = allowedButtons(STAFF_MODULE)
-    s.canRecharge = staffButtons.includes(33)
-    s.canSend = staffButtons.includes(107)
-    s.pageSource = query.order_id ?? ''
-    s.shopId = storage.get('shop_id') as number | string
-    setSwipeBack(false)
-    const info = getSystemInfo()
-    ui.offsetTop = (info.statusBarHeight * 750) / info.screenWidth + 88
-    try {
+  const { loadState } = useDocumentEditor({
+    setShop: (id) => (s.shopId = id),
+    async prepare(query) {
+      s.pageSource = query.order_id ?? ''
+      const staffButtons = allowedButtons(STAFF_MODULE)
+      s.canRecharge = staffButtons.includes(33)
+      s.canSend = staffButtons.includes(107)
+      const info = getSystemInfo()
+      ui.offsetTop = (info.statusBarHeight * 750) / info.screenWidth + 88
       await GetDefaultWareByShop(s)
       void GetSystemOther(s, s.shopId)
       s.ButtonList = allowedButtons(TICKET_MODULE)
       s.backspace = 1
       s.order_date = today()
       Object.assign(s, readSettings(await loadSettings(user.user_id)))
-    } catch {
-      // No answer: the editor stays usable with its initial values.
-      loadState.value = 'error'
-      return
-    }
-    loadState.value = 'done'
-    if (query.order_id) {
+    },
+    async open(query) {
+      if (!query.order_id) return askRestore()
       ui.navBarBtns = ['分享', '粘贴', '打印', '复制']
       void setNavigationBarTitle({ title: '修改销售单' })
       s.backspace = query.backspace ?? 1
       await init(query.order_id)
-      return
-    }
-    if (storedCart().length) await askRestore()
-    else void getFirstCustomer(s, parties.radioHandler)
-  }
-
-  function show() {
-    void parties.refreshCustomers()
-    s.shopId = storage.get('shop_id') as number | string
-    getCart()
-    if (s.flag_index === 0) {
-      s.flag_index = 1
-      return
-    }
-    s.expenses = storedExpenses()
-  }
-
-  function unload() {
-    scanner.unload()
-    clearEditorKeys()
-    flow.unload()
-    parties.dispose()
-    recharge.dispose()
-    logistics.dispose()
-    editing.dispose()
-    for (const t of foldTimers) clearTimeout(t)
-  }
-
-  onLoad((q) => load(q))
-  onShow(show)
+    },
+    show(first) {
+      void parties.refreshCustomers()
+      getCart()
+      if (!first) s.expenses = storedExpenses()
+    },
+    disposables: () => [{ dispose: scanner.unload }, { dispose: clearEditorKeys }, { dispose: flow.unload }, parties, recharge, logistics, editing, { dispose: clearFoldTimers }],
+  })
   onReady(() => flow.startPaymentWait())
-  onUnload(unload)
 
   // ---- header and leaving ----
 
@@ -349,6 +313,9 @@ export function useAddMarket() {
 
   // fold line
   const foldTimers = new Set<ReturnType<typeof setTimeout>>()
+  function clearFoldTimers() {
+    for (const t of foldTimers) clearTimeout(t)
+  }
   function clickMoreItem() {
     const from = s.isShowSize
     s.isShowSize += FOLD_STEP
@@ -365,14 +332,11 @@ export function useAddMarket() {
 
   // ---- the header rows ----
 
-  async function popupHandler(k: number) {
-    if (k === 0) return parties.openList('客户')
-    if (k === 2) return parties.openList('店员')
-    if (k === 6) return parties.openList('仓库')
-    if (k === 3) ui.delivery_status = true
-    if (k === 4) ui.order_date_status = true
-    if (k === 5) await editing.openCoupons()
-  }
+  const pickCustomer = () => parties.openList('客户')
+  const pickStaff = () => parties.openList('店员')
+  const pickWare = () => parties.openList('仓库')
+  const openDelivery = () => (ui.delivery_status = true)
+  const openDate = () => (ui.order_date_status = true)
 
   function deliveryHandler(position: number) {
     ui.delivery_status = false
@@ -447,7 +411,11 @@ export function useAddMarket() {
     inputHandler,
     stepQuantity,
     clickMoreItem,
-    popupHandler,
+    pickCustomer,
+    pickStaff,
+    pickWare,
+    openDelivery,
+    openDate,
     deliveryHandler,
     changeDate,
     addHandler,

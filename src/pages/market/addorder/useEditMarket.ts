@@ -6,16 +6,18 @@ import { reactive, shallowRef, toRaw } from 'vue'
 import * as storage from '@/platform/storage'
 import { actionSheet, confirm, toast } from '@/platform/feedback'
 import { setClipboard } from '@/platform/device'
-import { navigateBack, navigateTo, onLoad, onShow, onUnload, setNavigationBarTitle, setSwipeBack } from '@/platform/shell'
+import { navigateBack, navigateTo, setNavigationBarTitle } from '@/platform/shell'
+import { useDocumentEditor } from '@/editor/useDocumentEditor'
 import { allowedButtons, roleAuth } from '@/api/roleAuth'
 import type { AddRemarkExpose } from '@/components/addRemark/types'
 import { loadMemberCard, loadSettings } from '@/documents/api'
 import { loadTicket } from './ticketApi'
 import { createEditorState, HEADER_KEYS, paySelection, readSettings, storedExpenses, today } from './ticketCart'
-import { leaveLineField, priceCart, stampPricing, type CartPricing } from '@/documents/pricing'
+import { leaveLineField, priceCart, type CartPricing } from '@/documents/pricing'
 import { formatPayment, TICKET_PAY_WAYS, togglePayWay } from '@/documents/payWays'
-import { delKcGoodsSku, exportHandler, GetSystemOther, type SkuRef } from './ticketShared'
-import type { SubmitSource } from './ticketSubmit'
+import { delKcGoodsSku, exportHandler, type SkuRef } from '@/editor/shortage/shortage'
+import { GetSystemOther } from './ticketShared'
+import { submitSource, type SubmitSource } from './ticketSubmit'
 import { createReceiptFlow } from './receiptFlow'
 import { backSteps, printTicket, shareTicket, TICKET_MODULE, type TicketOutputsExpose } from './ticketOutput'
 import { createEditing, takeExpress, takeTicket, ticketAmounts } from './ticketEditing'
@@ -33,7 +35,6 @@ export function useEditMarket() {
     customerData: { balance: 0, discount: 0 } as { balance: number | string; discount: number | string; card_id?: number | string; card_name?: string },
     /** A balance payment of the ticket; not shown, sent back unchanged. */
     balancePay: '' as number | string,
-    firstShow: true,
   })
   const pricing = shallowRef<CartPricing>(priceCart([], {}))
   const addRemark = shallowRef<AddRemarkExpose | null>(null)
@@ -44,15 +45,12 @@ export function useEditMarket() {
   /** The recompute: after the card arrives, a line field is left, a bulk change, or a shortage line goes. */
   function changeCart() {
     s.goods.pro_list = s.goods.pro_list.filter((p) => (p.sku_list ?? []).length > 0)
-    const products = toRaw(s.goods.pro_list)
-    const p = priceCart(products, { salesPriceConf: s.salesPriceConf, subTotalConf: s.subTotalConf, isFoldUp: s.isFoldUp, cardDiscount: s.customerData.discount })
-    stampPricing(products, p)
-    pricing.value = p
+    pricing.value = priceCart(toRaw(s.goods.pro_list), { salesPriceConf: s.salesPriceConf, subTotalConf: s.subTotalConf, isFoldUp: s.isFoldUp, cardDiscount: s.customerData.discount })
   }
 
   function source(): SubmitSource {
     s.amountSelf = due.value.amountSelf
-    return { ...s, products: toRaw(s.goods.pro_list), act_id: due.value.act_id, act_name: due.value.act_name, shopId: s.shopId } as unknown as SubmitSource
+    return submitSource(s, { products: toRaw(s.goods.pro_list), pricing: pricing.value, act_id: due.value.act_id, act_name: due.value.act_name })
   }
 
   const flow = createReceiptFlow(s, { source, sort: () => s.sort })
@@ -82,43 +80,28 @@ export function useEditMarket() {
     await takeExpress(s, t)
   }
 
-  async function load(q: Record<string, string>) {
-    s.shopId = storage.get('shop_id') as number | string
-    s.sort = q.sort || 1
-    void GetSystemOther(s, s.shopId)
-    s.ButtonList = allowedButtons(TICKET_MODULE)
-    s.isSaleTf = roleAuth.submodule(REPORT_TOP).data.some((c) => Number(c.module_id) === SALES_ORDER_CHILD)
-    s.order_date = today()
-    setSwipeBack(false)
-    let settings
-    try {
-      settings = readSettings(await loadSettings(user.user_id))
-    } catch {
-      return
-    }
-    const { isFoldUp, isWipeZero, isModifySalesPrice, isOpenSalesDis, salesPriceConf, subTotalConf, isOpenParticularProduct, autoBalancePay } = settings
-    Object.assign(s, { isFoldUp, isWipeZero, isModifySalesPrice, isOpenSalesDis, salesPriceConf, subTotalConf, isOpenParticularProduct, autoBalancePay })
-    if (!q.order_id) return
-    void setNavigationBarTitle({ title: '修改销售单' })
-    s.order_id = q.order_id
-    s.backspace = q.backspace ?? ''
-    await loadOrder(q.order_id)
-  }
-
-  function show() {
-    s.shopId = storage.get('shop_id') as number | string
-    if (s.firstShow) {
-      s.firstShow = false
-      return
-    }
-    s.expenses = storedExpenses()
-  }
-
-  onLoad((q) => load(q))
-  onShow(show)
-  onUnload(() => {
-    flow.unload()
-    editing.dispose()
+  useDocumentEditor({
+    setShop: (id) => (s.shopId = id),
+    async prepare(q) {
+      s.sort = q.sort || 1
+      void GetSystemOther(s, s.shopId)
+      s.ButtonList = allowedButtons(TICKET_MODULE)
+      s.isSaleTf = roleAuth.submodule(REPORT_TOP).data.some((c) => Number(c.module_id) === SALES_ORDER_CHILD)
+      s.order_date = today()
+      const { isFoldUp, isWipeZero, isModifySalesPrice, isOpenSalesDis, salesPriceConf, subTotalConf, isOpenParticularProduct, autoBalancePay } = readSettings(await loadSettings(user.user_id))
+      Object.assign(s, { isFoldUp, isWipeZero, isModifySalesPrice, isOpenSalesDis, salesPriceConf, subTotalConf, isOpenParticularProduct, autoBalancePay })
+    },
+    async open(q) {
+      if (!q.order_id) return
+      void setNavigationBarTitle({ title: '修改销售单' })
+      s.order_id = q.order_id
+      s.backspace = q.backspace ?? ''
+      await loadOrder(q.order_id)
+    },
+    show(first) {
+      if (!first) s.expenses = storedExpenses()
+    },
+    disposables: () => [{ dispose: flow.unload }, editing],
   })
 
   // ---- header ----

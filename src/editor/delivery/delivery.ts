@@ -1,5 +1,5 @@
 /**
- * The new-ticket logistics popup: the delivery point of "送指定点", and for "物流" the sender and receiver
+ * The delivery panel: the delivery way, and in its logistics popup the delivery point of "送指定点", and for "物流" the sender and receiver
  * from the shop's and the customer's address books, the carrier and who pays the freight.
  */
 import { computed, reactive } from 'vue'
@@ -8,8 +8,8 @@ import { parseAddress } from '@/utils/addressParse'
 import { loadRegionTree } from '@/components/pickerAddress/regionCache'
 import { deleteEntry, fetchBook, fetchDefaultPair, fetchShips, saveEntry, setDefaultEntry, shopId } from '@/components/changeAddr/addressBook'
 import { clearForm, emptyForm, formFromEntry, FORM_TITLES, hasAddress, saveBody, withParsed, withRegion } from '@/components/changeAddr/addressForm'
-import type { AddressBookEntry, AddressForm, BookKind } from '@/components/changeAddr/types'
-import type { TicketEditorState } from './ticketCart'
+import type { AddressBookEntry, AddressForm, BookKind, ShipCompany } from '@/components/changeAddr/types'
+import type { DeliveryWay, Id } from '@/documents/types'
 
 export const DELIVERY_LIST = ['自提', '送指定点', '物流'] as const
 const PAIR_RELOAD_MS = 300
@@ -18,7 +18,23 @@ const REFUSAL_TOAST_MS = 100
 /** 1 delivery point, 2 logistics summary, 3/4 sender/receiver books, 5/6 new, 7/8 edit. */
 export type ExpressPanel = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8
 
-type LogisticsState = Pick<TicketEditorState, 'delivery_val' | 'place' | 'ExpAddr' | 'ShipList' | 'ShipListIndex' | 'payway_id' | 'customer'>
+/** The sender and receiver of a delivery by logistics. */
+export interface ExpAddr {
+  shop_addr: Partial<AddressBookEntry>
+  cus_addr: Partial<AddressBookEntry>
+}
+
+/** What the panel shows and sets. */
+export interface LogisticsState {
+  delivery_val: DeliveryWay | Record<string, never>
+  place: string
+  ExpAddr: ExpAddr
+  ShipList: ShipCompany[]
+  ShipListIndex: number
+  /** Who pays the freight: 1 the receiver, 2 the sender. */
+  payway_id: number
+  customer: { customer_id: Id }
+}
 
 const kindOfPanel = (p: ExpressPanel): BookKind => (p === 3 || p === 5 || p === 7 ? 'shop' : 'cus')
 

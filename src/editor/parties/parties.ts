@@ -1,9 +1,11 @@
-/** The list popup of the new-ticket editor: customer, staff and warehouse, with the card a customer brings. */
+/** The parties panel: the list popup of customers, staff and warehouses, with the card a chosen customer brings. */
 import * as storage from '@/platform/storage'
 import { loadCustomers, loadMemberCard, loadStaff, loadWares } from '@/documents/api'
-import type { TicketEditorState } from './ticketCart'
-import { customerOf, rateByCard } from './ticketGoods'
-import type { CustomerRow, Id, StaffRow, WareRow } from './types'
+import { rateByCard } from '@/documents/pricing'
+import type { CartProduct, CustomerRow, DeliveryWay, Id, MemberCardInfo, StaffRef, StaffRow, WareRow } from '@/documents/types'
+import type { AddressBookEntry } from '@/components/changeAddr/types'
+
+const customerOf = (row: CustomerRow) => ({ ...row, customer_id: row.customer_id, customer_name: String(row.customer_name ?? '') })
 
 export type ListTitle = '客户' | '店员' | '仓库'
 
@@ -16,23 +18,23 @@ export interface PartiesDeps {
   changeCart(): void
 }
 
-type PartiesState = Pick<
-  TicketEditorState,
-  | 'popupTitle'
-  | 'radio_list'
-  | 'popup_search'
-  | 'currentpage'
-  | 'radio_popup_status'
-  | 'customer'
-  | 'customerData'
-  | 'staff'
-  | 'ware_id'
-  | 'ware_name'
-  | 'delivery_val'
-  | 'ExpAddr'
-  | 'goods'
-  | 'shopId'
->
+/** What the panel shows and sets. */
+export interface PartiesState {
+  popupTitle: string
+  radio_list: unknown[]
+  popup_search: string
+  currentpage: number
+  radio_popup_status: boolean
+  customer: { customer_id: Id; customer_name: string; [k: string]: unknown }
+  customerData: MemberCardInfo
+  staff: StaffRef
+  ware_id: Id
+  ware_name: string
+  delivery_val: DeliveryWay | Record<string, never>
+  ExpAddr: { shop_addr: Partial<AddressBookEntry>; cus_addr: Partial<AddressBookEntry> }
+  goods: { pro_list: CartProduct[] }
+  shopId: Id
+}
 
 export function createParties(s: PartiesState, deps: PartiesDeps) {
   let searchTimer: ReturnType<typeof setTimeout> | undefined

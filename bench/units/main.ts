@@ -1,0 +1,43 @@
+// The plain modules' timings, run in the browser so they can be slowed down like a phone.
+// Every `bench.ts` under src is a candidate; a figure is timed when some module exports its function.
+const modules = import.meta.glob<Record<string, unknown>>('../../src/**/bench.ts')
+
+const figures: { fn: string; name: string; budgetMs: number }[] = [
+  { fn: 'benchGrid', name: 'goods-entry grid 30 x 15 built and merged into a 200-product cart', budgetMs: 16 },
+  { fn: 'buildReceiptBench', name: 'receipt of 200 lines built', budgetMs: 10 },
+  { fn: 'benchCart', name: 'cart of 200 products x 12 SKUs recomputed', budgetMs: 16 },
+  { fn: 'benchRestore', name: 'cart of 200 products x 12 SKUs restored from storage', budgetMs: 16 },
+  { fn: 'benchPickerAppend', name: 'goods picker: pages appended up to 2,000 rows (list model)', budgetMs: 50 },
+  { fn: 'benchRegenerate', name: 'product editor: 30 x 15 SKU grid regenerated over the old one', budgetMs: 10 },
+  { fn: 'benchRequest', name: 'product editor: save request of a 30 x 15 product built', budgetMs: 10 },
+]
+
+async function load(): Promise<Map<string, () => unknown>> {
+  const found = new Map<string, () => unknown>()
+  for (const get of Object.values(modules)) {
+    const m = await get()
+    for (const [k, v] of Object.entries(m)) if (typeof v === 'function') found.set(k, v as () => unknown)
+  }
+  return found
+}
+
+const ready = load()
+
+/** Each figure run `runs` times after a warm-up; returns every time, so the caller takes medians across rates. */
+async function run(runs: number): Promise<{ name: string; budgetMs: number; times: number[] | null }[]> {
+  const found = await ready
+  return figures.map((f) => {
+    const fn = found.get(f.fn)
+    if (!fn) return { name: f.name, budgetMs: f.budgetMs, times: null }
+    fn()
+    const times: number[] = []
+    for (let i = 0; i < runs; i++) {
+      const t = performance.now()
+      fn()
+      times.push(performance.now() - t)
+    }
+    return { name: f.name, budgetMs: f.budgetMs, times }
+  })
+}
+
+;(window as unknown as { __bench: unknown }).__bench = { run, ready }

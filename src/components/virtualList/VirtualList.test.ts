@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { h } from 'vue'
+import VirtualList from './VirtualList.vue'
+
+// happy-dom lays nothing out: the list's own height is set here, and its size watcher fired by hand.
+let viewport = 500
+const observers: { cb: ResizeObserverCallback }[] = []
+class FakeResizeObserver {
+  constructor(public cb: ResizeObserverCallback) {
+    observers.push(this)
+  }
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+const resized = () => observers.forEach((o) => o.cb([], o as unknown as ResizeObserver))
+
+let wrapper: VueWrapper | null = null
+const items = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `row ${from + i}` }))
+
+function mountList(props: Record<string, unknown> & { items: unknown[] }) {
+  wrapper = mount(VirtualList, {
+    props: { itemKey: (r: unknown) => (r as { id: number }).id, rowHeight: 50, margin: 100, ...props },
+    slots: {
+      default: ({ item }: { item: unknown }) => {
+        const row = item as { id: number; name: string }
+        return h('div', { class: 'cell', 'data-id': row.id }, row.name)
+      },
+    },
+    attachTo: document.body,
+  })
+  return wrapper
+}
+const shown = () => wrapper!.findAll('.cell').map((c) => Number(c.attributes('data-id')))
+async function scrollTo(top: number) {
+  const el = wrapper!.element as HTMLElement
+  el.scrollTop = top
+  el.dispatchEvent(new Event('scroll'))
+  await flushPromises()
+}
+
+beforeEach(() => {
+  viewport = 500
+  observers.length = 0
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver)
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('virtual-list') || this.classList.contains('page') ? viewport : 0
+  })
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  vi.unstubAllGlobals()
+})
+
+describe('VirtualList', () => {
+  it('mounts only the rows in view and its margin, wherever the list is scrolled', async () => {
+    mountList({ items: items(10_000) })
+    await flushPromises()
+    expect(shown()).toEqual(Array.from({ length: 13 }, (_, i) => i))
+    expect(wrapper!.find('.virtual-list__track').attributes('style')).toContain('height: 500000px')
+    await scrollTo(250_000)
+    expect(shown()[0]).toBe(4998)
+    expect(shown().at(-1)).toBe(5012)
+  })
+
+  it('lays items out in rows of its columns', async () => {
+    mountList({ items: items(9), columns: 3, rowHeight: 200 })
+    await flushPromises()
+    const rows = wrapper!.findAll('.virtual-list__row')
+    expect(rows.map((r) => r.findAll('.cell').length)).toEqual([3, 3, 3])
+    expect(wrapper!.find('.virtual-list__track').attributes('style')).toContain('height: 600px')
+  })
+
+  it('asks for the next page near the end, and not while a page loads, after the end or after a failure', async () => {
+    mountList({ items: items(30) })
+    await flushPromises()
+    expect(wrapper!.emitted('more')).toBeUndefined()
+    await scrollTo(1000)
+    expect(wrapper!.emitted('more')).toHaveLength(1)
+    for (const state of [{ loading: true }, { finished: true }, { error: true }]) {
+      await wrapper!.setProps({ loading: false, finished: false, error: false, ...state })
+      await scrollTo(990)
+      expect(wrapper!.emitted('more')).toHaveLength(1)
+    }
+    expect(wrapper!.find('[data-test=list-error]').text()).toBe('加载失败，点击重新加载')
+    await wrapper!.find('[data-test=list-error]').trigger('click')
+    expect(wrapper!.emitted('more')).toHaveLength(2)
+  })
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('asks at once when the first page does not fill the list: %s', async (askWhenShort, asked) => {
+    mountList({ items: items(3), askWhenShort })
+    await flushPromises()
+    expect(wrapper!.emitted('more') ?? []).toHaveLength(asked)
+    // A host that pages by itself still hears of a scroll at the end.
+    await scrollTo(10)
+    expect(wrapper!.emitted('more')).toHaveLength(asked + 1)
+  })
+
+  it('keeps its offset and its rows while its page is covered, and when rows are appended', async () => {
+    mountList({ items: items(100) })
+    await flushPromises()
+    await scrollTo(2000)
+    const before = shown()
+    // Covered: nothing is drawn, and the browser reads and then drops the offset.
+    viewport = 0
+    resized()
+    await scrollTo(0)
+    expect(shown()).toEqual(before)
+    viewport = 500
+    resized()
+    await flushPromises()
+    expect((wrapper!.element as HTMLElement).scrollTop).toBe(2000)
+    expect(shown()).toEqual(before)
+    await wrapper!.setProps({ items: [...items(100), ...items(30, 100)] })
+    expect(shown()).toEqual(before)
+    expect(wrapper!.find('[data-virtual-count]').attributes('data-virtual-count')).toBe('130')
+  })
+
+  it('follows the page it sits in when it does not scroll itself', async () => {
+    const pageEl = document.createElement('div')
+    pageEl.className = 'page'
+    pageEl.style.overflowY = 'auto'
+    const above = document.createElement('div')
+    const host = document.createElement('div')
+    pageEl.append(above, host)
+    document.body.append(pageEl)
+    // The list starts 300 px down the page.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const top = this.classList.contains('virtual-list') ? 300 - pageEl.scrollTop : 0
+      return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect
+    })
+    wrapper = mount(VirtualList, {
+      props: { items: items(1000), itemKey: (r: unknown) => (r as { id: number }).id, rowHeight: 50, margin: 100, inPage: true },
+      slots: { default: ({ item }: { item: unknown }) => h('div', { class: 'cell', 'data-id': (item as { id: number }).id }) },
+      attachTo: host,
+    })
+    await flushPromises()
+    // 500 px of page with the list's first 200 in it, and the margin: rows 0 to 6.
+    expect(shown().at(-1)).toBe(6)
+    pageEl.scrollTop = 10_300
+    pageEl.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect([shown()[0], shown().at(-1)]).toEqual([198, 212])
+    pageEl.remove()
+  })
+})

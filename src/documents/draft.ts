@@ -1,0 +1,49 @@
+/**
+ * A local kind's unsaved cart: kept under the kind's key while its editor is open, offered back when an app
+ * ended with the editor open, and removed with the kind's header keys.
+ */
+import * as storage from '@/platform/storage'
+import { modal } from '@/platform/feedback'
+import { isRecord } from '@/utils/wire'
+import { readStoredCart, type ReadOptions } from './cart'
+import { kindRow, localCartKey } from './kinds'
+import type { CartProduct, DocKind } from './types'
+
+export const RESTORE_QUESTION = '是否导入上次未保存商品?'
+
+export function useCartDraft(kind: DocKind) {
+  const key = localCartKey(kind)
+  if (!key) throw new Error(`单据类型 ${kind} 没有本地购物车`)
+  const headerKeys = kindRow(kind)!.headerKeys
+
+  const read = (opts?: ReadOptions): CartProduct[] => readStoredCart(storage.get(key), opts)
+  const store = (products: readonly CartProduct[]) => storage.set(key, products)
+
+  /** A header record kept beside the cart, or null when it is missing or not a record. */
+  function header<T extends object>(name: string): T | null {
+    const v = storage.get<T>(name)
+    return isRecord(v) ? v : null
+  }
+
+  /** Null when there is nothing to offer; else whether the user takes the cart back. */
+  async function offer(): Promise<boolean | null> {
+    if (!read().length) return null
+    return (await modal({ title: '提示', content: RESTORE_QUESTION, showCancel: true })).confirm
+  }
+
+  /** A refused restore: the header keys go and the cart is stored empty. */
+  function refuse(): void {
+    for (const k of headerKeys) storage.remove(k)
+    store([])
+  }
+
+  /** Saved or left: the cart and its header keys go. */
+  function clear(): void {
+    storage.remove(key!)
+    for (const k of headerKeys) storage.remove(k)
+  }
+
+  return { key, headerKeys, read, store, header, offer, refuse, clear }
+}
+
+export type CartDraft = ReturnType<typeof useCartDraft>
