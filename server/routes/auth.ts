@@ -11,7 +11,9 @@ interface Staff {
   shopId: number
   roleNames: string
   isCom: number
-  rights: 'all' | 'all-but-47'
+  /** 'listed': only the child modules and buttons of `grantedButtons`. */
+  rights: 'all' | 'all-but-47' | 'listed'
+  grantedButtons?: [number, number][]
   phone?: string
   roleName?: string
   discountLimit: number
@@ -99,11 +101,14 @@ export function roleTree(staff: Staff) {
     child_list: top.children.map(({ id, name, extraButtons = [] }) => ({
       module_id: id,
       module_name: name,
-      is_auth: !(staff.rights === 'all-but-47' && id === MODULE.salesTicket),
+      is_auth: staff.rights === 'listed' ? (staff.grantedButtons ?? []).some(([m]) => m === id) : !(staff.rights === 'all-but-47' && id === MODULE.salesTicket),
       func_list: [...COMMON_BUTTONS, ...extraButtons.map((b): [number, string] => [b, BUTTON_NAMES[b] ?? String(b)])].map(([bid, bname]) => ({
         button_id: bid,
         button_name: bname,
-        is_auth: !(staff.withheldButtons ?? []).some(([m, b]) => m === id && b === bid),
+        is_auth:
+          staff.rights === 'listed'
+            ? (staff.grantedButtons ?? []).some(([m, b]) => m === id && b === bid)
+            : !(staff.withheldButtons ?? []).some(([m, b]) => m === id && b === bid),
       })),
     })),
   }))

@@ -3,6 +3,7 @@ import { bodyOf, fixture, ok, page, type ServerContext } from '../context'
 import { allShops, allStaff } from './auth'
 import { shopOfRequest } from './shared'
 import { expenseTypes } from './picker'
+import { propertyRows } from './product'
 
 // The lists behind the filter panel's pickers: shops, staff, customers (paged), suppliers, brands,
 // classes, goods properties, tags, bands, member cards, order states and the rest, each with keyword search.
@@ -21,6 +22,11 @@ type Row = Record<string, any>
 let data: Record<string, Row[]> = {}
 let customers: Customer[] = []
 let products: Row[] = []
+
+/** A list of the filter fixture (brands, bands, cards, tags, styles, years, seasons), live. */
+export function filterRows(key: string): Row[] {
+  return data[key] ?? []
+}
 
 /** Query and body together: several callers put their paging in the address. */
 function params(req: FastifyRequest): Record<string, any> {
@@ -112,7 +118,7 @@ export default async function filter(app: FastifyInstance, ctx: ServerContext) {
   app.get('/api/ProductClass/GetLevel3List', async (req) => ok(matching(data.classes, params(req).keyword, 'f_name')))
   app.post('/api/ProductClass/GetUseClassList', async () => ok(data.classes))
   app.get('/api/Product/GetSeasonList', async () => ok(data.seasons))
-  app.post('/api/Product/PropertyList', async (req) => ok(String(params(req).type_id) === '2' ? data.seasons : data.years))
+  app.post('/api/Product/PropertyList', async (req) => ok(propertyRows(params(req)) ?? (String(params(req).type_id) === '2' ? data.seasons : data.years)))
   app.post('/api/Tag/GetTagList', async (req) => {
     const p = params(req)
     return page(matching(data.tags, p.keyword, 'tagName'), p)
