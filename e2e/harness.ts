@@ -7,7 +7,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
 export interface MisbehaveRule {
   path: string
-  mode: 'delay' | 'timeout' | 'code' | 'status401' | 'notjson' | 'status500' | 'drop'
+  mode: 'delay' | 'timeout' | 'code' | 'status401' | 'notjson' | 'status500' | 'drop' | 'dropAfter'
   ms?: number
   code?: number
   msg?: string
@@ -34,11 +34,13 @@ export interface StandIn {
   push(userId: number, message: Record<string, unknown>): Promise<number>
   /** POST to any test control or API path of the stand-in. */
   post(path: string, body?: unknown, token?: string): Promise<any>
+  /** The shop manager named as approver (王店长, signed in by SMS) decides a discount approval. */
+  approve(orderId: number, result: number): Promise<any>
 }
 
 export interface AppDriver {
   /** Signs a fixture user in through the API, stores the session as the app does, and opens home. */
-  signIn(login?: 'demo' | 'clerk', password?: string): Promise<{ token: string; userId: number }>
+  signIn(login?: 'demo' | 'clerk' | 'viewer', password?: string): Promise<{ token: string; userId: number }>
   /** Opens a page by path on top of the current one. */
   open(path: string): Promise<void>
   /** The app's storage, decoded. */
@@ -49,7 +51,7 @@ export interface AppDriver {
   waitForTopPage(route: string): Promise<void>
 }
 
-const PASSWORDS: Record<string, string> = { demo: 'demo123', clerk: 'clerk123' }
+const PASSWORDS: Record<string, string> = { demo: 'demo123', clerk: 'clerk123', viewer: 'viewer123' }
 
 async function startStandIn(): Promise<{ url: string; proc: ChildProcess }> {
   const proc = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/main.ts')], {
@@ -136,6 +138,11 @@ export const test = base.extend<{ server: StandIn; app: AppDriver }, { standIn: 
       forgetTokens: async () => void (await call(url, '/__test/forgetTokens')),
       push: async (userId, message) => (await call(url, '/__test/push', { userId, message })).delivered,
       post: (path, body, token) => call(url, path, body, token),
+      async approve(orderId, result) {
+        await call(url, '/api/User/LoginByPhone', { phone: '13800000000', code: '8888' })
+        const token = (await call(url, '/api/User/GetToken', { userId: 3, deviceType: 1 })).data as string
+        return call(url, '/api/SalesV2/AuditApprovalOrder', { orderId, result }, token)
+      },
     }
     await server.reset()
     await use(server)
