@@ -19,7 +19,9 @@ const RATES = [4, 1]
 const APP_PARTS = ['open', 'grid', 'scroll', 'filter']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
-execSync('npx vite build --mode test --logLevel error', { stdio: 'inherit' })
+// BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests.
+const DIST = process.env.BENCH_DIST ?? join(root, 'dist')
+execSync(`npx vite build --mode test --logLevel error --outDir ${JSON.stringify(DIST)} --emptyOutDir`, { stdio: 'inherit' })
 for (const dir of ['bare', 'login-like', 'units']) execSync('npx vite build --logLevel error', { stdio: 'inherit', cwd: join(root, 'bench', dir) })
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
@@ -65,7 +67,7 @@ function printReport() {
 
 // The entry and the login page chunk with everything they import statically.
 function firstScreenBytes() {
-  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
+  const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8'))
   const seen = new Set()
   const files = new Set()
   const walk = (key) => {
@@ -79,7 +81,7 @@ function firstScreenBytes() {
   walk('index.html')
   for (const key of ['src/pages/login/login.vue', 'src/pages/auth/auth.vue']) walk(key)
   let gz = 0
-  for (const f of files) gz += gzipSync(readFileSync(join('dist', f))).length
+  for (const f of files) gz += gzipSync(readFileSync(join(DIST, f))).length
   return { gz, count: files.size }
 }
 
@@ -96,7 +98,7 @@ function serveStatic(dir) {
 }
 
 async function startStandIn() {
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env: { ...process.env, PORT: '0', QUIET: '1' }, stdio: ['ignore', 'pipe', 'inherit'] })
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env: { ...process.env, PORT: '0', QUIET: '1', STATIC_DIR: DIST }, stdio: ['ignore', 'pipe', 'inherit'] })
   const url = await new Promise((resolve) => {
     let out = ''
     proc.stdout.on('data', (d) => {
