@@ -121,8 +121,47 @@ const pickerCases: [string, Source, string[]][] = [
   ['a main-push plan', async () => first(await post('/api/MainlyAct/GetList', { pageIndex: 1, pageSize: 10, type: 1 })), ['f_Id', 'name', 'startDate', 'endDate']],
 ]
 
+/** One picture sent as the app's upload form sends it. */
+async function uploadOne() {
+  const b = '----walk'
+  const payload = `--${b}\r\nContent-Disposition: form-data; name="guid"\r\n\r\naliyunOSS:1\r\n--${b}\r\nContent-Disposition: form-data; name="image0"; filename="a.png"\r\nContent-Type: image/png\r\n\r\npng\r\n--${b}--\r\n`
+  const res = await app.inject({ method: 'POST', url: '/api/FileUpload/UploadImage', payload, headers: { 'content-type': `multipart/form-data; boundary=${b}`, authorization: `Bearer ${token}` } })
+  return res.json()
+}
+
+const DRAFT_ORDER = ['orderId', 'orderSn', 'customerName', 'stateId', 'number', 'saleNumber', 'notDistNumber', 'orderAmount', 'shopName', 'staffName', 'createDate']
+const PRINT_SET = ['sppId', 'paraName', 'isCheck', 'customText', 'printNum', 'type', 'size']
+const sharedCases: [string, Source, string[]][] = [
+  ['a carrier', async () => first(await post('/api/ShipCompany/GetShips')), ['f_id', 'f_name']],
+  ['the default address pair', async () => (await post('/api/Customer/GetExpAddr', { cus_id: 1, shop_id: 1 })).data, ['shop_addr', 'cus_addr']],
+  ['a province', async () => first(await post('/api/Region/GetRegionList')), ['id', 'name', 'chiList']],
+  ['a city', async () => first(await post('/api/Region/GetRegionList')).chiList[0], ['id', 'name', 'chiList']],
+  ['a district', async () => first(await post('/api/Region/GetRegionList')).chiList[0].chiList[0], ['id', 'name']],
+  ['the shop\'s default warehouse', async () => (await post('/api/Warehouse/GetDefaultWareByShop')).data, ['ware_id', 'ware_name']],
+  ['a warehouse group', async () => first(await post('/api/Warehouse/GetAllWare', { group_id: 1, skuId: 1001001, isFlag: false })), ['group_name', 'sub_list']],
+  ['a place of the group', async () => first(await post('/api/Warehouse/GetAllWare', { group_id: 1, skuId: 1001001, isFlag: false })).sub_list[0], ['f_id', 'f_name', 'ware_id', 'ware_name', 'num']],
+  ['a sales-order draft', async () => first(await post('/api/SalesOrder/GetSalesOrderPagesData', { stateId: 0, currentpage: 1, pagesize: 20 })), DRAFT_ORDER],
+  ['an order-goods draft', async () => first(await post('/api/SalesOrder/GetSalesOrderByDeliverData', { stateId: 0, currentpage: 1, pagesize: 20 })), [...DRAFT_ORDER, 'shipWayName', 'payAmount', 'arrearsAmount', 'updateUserName', 'updateTime']],
+  ['an added remark', async () => (await post('/api/OrderRemark/AddRemark', { id: '', remarkName: '加急' })).data, ['id', 'remarkName']],
+  ['an uploaded picture', async () => first(await uploadOne()), ['img_id', 'img_path', 'img_source_path']],
+  ['a sales print settings row', async () => first(await post('/api/Bases/GetSalesPrintSet?shopId=1')), PRINT_SET],
+  ['a printer of the phone', async () => first(await post('/api/Bases/PrinterList', { device_uuid: 'demo-phone' })), ['printer_uuid', 'printer_name']],
+  ['the staff basics', async () => (await get('/api/User/GetStaffBasicInfo?staffId=1')).data, ['loginName', 'realName', 'mobile', 'img']],
+  ['the edition', async () => (await post('/api/Bases/GetEdition?type=2')).data, ['editionNo', 'updateMethod']],
+  ['a copied product', async () => first(await post('/api/MarketOrder/GetSaleInfoFormat?type=12&orderId=1')), ['product_id', 'sku_list', 'adjust', 'act_id']],
+  ['a copied SKU line', async () => first(await post('/api/MarketOrder/GetSaleInfoFormat?type=12&orderId=1')).sku_list[0], ['sku_id', 'number', 'dis_rate']],
+  ['a shop account of a phone', async () => first(await post('/api/User/LoginByPhone', { phone: '13800000000', code: '8888' })), ['userId', 'shopName', 'name', 'roleName']],
+  ['a top module', async () => first(await post('/api/Role/GeMyRoleAuth')), ['module_id', 'module_name', 'is_auth', 'child_list']],
+  ['a child module', async () => first(await post('/api/Role/GeMyRoleAuth')).child_list[0], ['module_id', 'module_name', 'is_auth', 'func_list']],
+  ['a button', async () => first(await post('/api/Role/GeMyRoleAuth')).child_list[0].func_list[0], ['button_id', 'button_name', 'is_auth']],
+  ['the system settings', async () => (await post('/api/System/GetSystemSettings?userId=1')).data, [
+    'f_Id', 'isOpenSalesDis', 'isFoldUp', 'isWipeZero', 'isModifySalesPrice', 'salesPriceConf', 'subTotalConf', 'priceTypes', 'isOpenParticularProduct', 'autoBalancePay',
+    'convergencePayment', 'isWms', 'isNegativeStockSales',
+  ]],
+]
+
 describe('stand-in answers carry their readers\' fields', () => {
-  it.each([...cases, ...pickerCases])('%s', async (_name, source, fields) => {
+  it.each([...cases, ...pickerCases, ...sharedCases])('%s', async (_name, source, fields) => {
     const record = await source()
     expect(fields.filter((f) => !(f in record))).toEqual([])
   })
