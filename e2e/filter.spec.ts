@@ -95,6 +95,19 @@ test.describe('filter panel', () => {
     expect(r.shopIds).toHaveLength(2)
   })
 
+  test('订货发货: the warehouse popup names each warehouse with its shop, and the chosen one fills the row', async ({ page, app }) => {
+    await app.signIn('demo')
+    await app.harness('SearchHarness')
+    await page.locator('[data-test=screen]').selectOption('订货发货')
+    await page.locator('[data-test=open]').click()
+    await row(page, '仓库').locator('[data-test=row-value]').click()
+    const popup = page.locator('[data-test=radio-popup]')
+    await expect(popup.locator('[data-test=radio-title]')).toHaveText('选择仓库')
+    await expect(popup.locator('[data-test=radio-row]').first()).toHaveText('杭州总仓,杭州旗舰店')
+    await popup.locator('[data-test=radio-row]').filter({ hasText: '上海仓' }).click()
+    await expect(row(page, '仓库')).toContainText('上海仓')
+  })
+
   test('销售汇总: 客户区域 opens the region picker under that title and the record carries the joined names', async ({ page, app }) => {
     await app.signIn('demo')
     await app.harness('SearchHarness')
