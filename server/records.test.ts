@@ -121,12 +121,15 @@ const pickerCases: [string, Source, string[]][] = [
   ['a main-push plan', async () => first(await post('/api/MainlyAct/GetList', { pageIndex: 1, pageSize: 10, type: 1 })), ['f_Id', 'name', 'startDate', 'endDate']],
 ]
 
-/** One picture sent as the app's upload form sends it. */
-async function uploadOne() {
+/** One file sent as the app's upload form sends it. */
+async function uploadOne(kind: 'Image' | 'Video') {
   const b = '----walk'
-  const payload = `--${b}\r\nContent-Disposition: form-data; name="guid"\r\n\r\naliyunOSS:1\r\n--${b}\r\nContent-Disposition: form-data; name="image0"; filename="a.png"\r\nContent-Type: image/png\r\n\r\npng\r\n--${b}--\r\n`
-  const res = await app.inject({ method: 'POST', url: '/api/FileUpload/UploadImage', payload, headers: { 'content-type': `multipart/form-data; boundary=${b}`, authorization: `Bearer ${token}` } })
-  return res.json()
+  const [name, type] = kind === 'Image' ? ['a.png', 'image/png'] : ['a.mp4', 'video/mp4']
+  const payload =
+    `--${b}\r\nContent-Disposition: form-data; name="guid"\r\n\r\naliyunOSS:1\r\n` +
+    `--${b}\r\nContent-Disposition: form-data; name="image0"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\nbytes\r\n--${b}--\r\n`
+  const headers = { 'content-type': `multipart/form-data; boundary=${b}`, authorization: `Bearer ${token}` }
+  return (await app.inject({ method: 'POST', url: `/api/FileUpload/Upload${kind}`, payload, headers })).json()
 }
 
 const DRAFT_ORDER = ['orderId', 'orderSn', 'customerName', 'stateId', 'number', 'saleNumber', 'notDistNumber', 'orderAmount', 'shopName', 'staffName', 'createDate']
@@ -143,7 +146,8 @@ const sharedCases: [string, Source, string[]][] = [
   ['a sales-order draft', async () => first(await post('/api/SalesOrder/GetSalesOrderPagesData', { stateId: 0, currentpage: 1, pagesize: 20 })), DRAFT_ORDER],
   ['an order-goods draft', async () => first(await post('/api/SalesOrder/GetSalesOrderByDeliverData', { stateId: 0, currentpage: 1, pagesize: 20 })), [...DRAFT_ORDER, 'shipWayName', 'payAmount', 'arrearsAmount', 'updateUserName', 'updateTime']],
   ['an added remark', async () => (await post('/api/OrderRemark/AddRemark', { id: '', remarkName: '加急' })).data, ['id', 'remarkName']],
-  ['an uploaded picture', async () => first(await uploadOne()), ['img_id', 'img_path', 'img_source_path']],
+  ['an uploaded picture', async () => first(await uploadOne('Image')), ['img_id', 'img_path', 'img_source_path']],
+  ['an uploaded video', async () => first(await uploadOne('Video')), ['video_id', 'video_path', 'img_path']],
   ['a sales print settings row', async () => first(await post('/api/Bases/GetSalesPrintSet?shopId=1')), PRINT_SET],
   ['a printer of the phone', async () => first(await post('/api/Bases/PrinterList', { device_uuid: 'demo-phone' })), ['printer_uuid', 'printer_name']],
   ['the staff basics', async () => (await get('/api/User/GetStaffBasicInfo?staffId=1')).data, ['loginName', 'realName', 'mobile', 'img']],
