@@ -13,6 +13,8 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchFixedLabels', name: '200 goods labels of type 3 built', budgetMs: 10 },
   { fn: 'benchRibbonLabels', name: '200 ribbon labels built', budgetMs: 10 },
   { fn: 'benchGb2312Table', name: 'GB2312 table built (once a run of the app)', budgetMs: 50 },
+  { fn: 'benchRegenerate', name: 'product editor: 30 x 15 SKU grid regenerated over the old one', budgetMs: 10 },
+  { fn: 'benchRequest', name: 'product editor: save request of a 30 x 15 product built', budgetMs: 10 },
 ]
 
 async function load(): Promise<Map<string, () => unknown>> {

@@ -66,6 +66,11 @@ function load(): void {
   nextTypeId = 100
 }
 
+/** Lists a product the editor has just created, newest first. */
+export function listNewProduct(productId: number): void {
+  if (!goodsOrder.includes(productId)) goodsOrder.unshift(productId)
+}
+
 /** Every product of the goods area, newest state, in the fixture's order. */
 export function allProducts(): Product[] {
   return goodsOrder.map((pid) => productById(pid)).filter((p): p is Product => !!p)
