@@ -7,7 +7,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
 export interface MisbehaveRule {
   path: string
-  mode: 'delay' | 'timeout' | 'code' | 'status401' | 'notjson' | 'status500' | 'drop'
+  mode: 'delay' | 'timeout' | 'code' | 'status401' | 'notjson' | 'status500' | 'drop' | 'dropAfter'
   ms?: number
   code?: number
   msg?: string
@@ -34,6 +34,8 @@ export interface StandIn {
   push(userId: number, message: Record<string, unknown>): Promise<number>
   /** POST to any test control or API path of the stand-in. */
   post(path: string, body?: unknown, token?: string): Promise<any>
+  /** The shop manager named as approver (王店长, signed in by SMS) decides a discount approval. */
+  approve(orderId: number, result: number): Promise<any>
 }
 
 export interface AppDriver {
@@ -136,6 +138,11 @@ export const test = base.extend<{ server: StandIn; app: AppDriver }, { standIn: 
       forgetTokens: async () => void (await call(url, '/__test/forgetTokens')),
       push: async (userId, message) => (await call(url, '/__test/push', { userId, message })).delivered,
       post: (path, body, token) => call(url, path, body, token),
+      async approve(orderId, result) {
+        await call(url, '/api/User/LoginByPhone', { phone: '13800000000', code: '8888' })
+        const token = (await call(url, '/api/User/GetToken', { userId: 3, deviceType: 1 })).data as string
+        return call(url, '/api/SalesV2/AuditApprovalOrder', { orderId, result }, token)
+      },
     }
     await server.reset()
     await use(server)

@@ -175,7 +175,8 @@ test.describe('refusals', () => {
       // A result for another ticket changes nothing.
       await server.push(1, { MessageType: 6, Param: `${FIRST_ID + 5}|1`, MessageBody: '审核结果' })
       await expect(wait).toBeVisible()
-      await server.push(1, { MessageType: 6, Param: `${FIRST_ID}|${result}`, MessageBody: '审核结果' })
+      // The approver's decision reaches the editor through the hub.
+      expect((await server.approve(FIRST_ID, result)).code).toBe(1)
       if (result === 1) {
         await expect(page.locator('[data-test=paycode-popup]')).toContainText('开单成功')
         expect((await server.requests('/SalesV2/UpdateApprovalOrderStatus')).map((r) => r.body)).toEqual([{ orderId: String(FIRST_ID) }])

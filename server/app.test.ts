@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from './app'
 
 // @vitest-environment node
@@ -75,5 +75,82 @@ describe('stand-in sign-in', () => {
     const log = JSON.stringify(app.ctx.log)
     expect(log).not.toContain('demo123')
     expect(log).not.toContain('8888')
+  })
+})
+
+describe('stand-in access check', () => {
+  it.each([
+    ['/%61pi/MarketOrder/SalesOrderInfo'],
+    ['/api/MarketOrder/%53alesOrderInfo'],
+    ['//api/MarketOrder/SalesOrderInfo'],
+    ['/api//MarketOrder/SalesOrderInfo'],
+    ['/API/MARKETORDER/SALESORDERINFO'],
+    ['/Api/Customer/MemberCard'],
+    ['/%2561pi/MarketOrder/OrderListData'],
+    ['/api/User/%47etLoginInfo?x=1'],
+  ])('answers 401 without a token to %s', async (url) => {
+    const res = await post(url, { order_id: 30001 })
+    expect(res.statusCode).toBe(401)
+  })
+
+  it('still lets the sign-in paths through, however they are spelt', async () => {
+    const res = await post('/api/%55ser/login', { login_name: 'demo', password: 'demo123' })
+    expect(res.json().code).toBe(1)
+  })
+})
+
+describe('stand-in number check', () => {
+  it.each([
+    ['NaN', { subTotal: 'NaN' }],
+    ['Infinity', { discount: 'Infinity' }],
+    ['-Infinity', { discount: '-Infinity' }],
+    ['a hex number', { money: '0x10' }],
+    ['NaN inside a nested list', { order_product: JSON.stringify([{ sku_id: 1001001, num: 1, subTotal: 'NaN' }]) }],
+  ])('refuses a body carrying %s with a message', async (_name, body) => {
+    const token = await login('demo', 'demo123')
+    const res = (await app.inject({ method: 'POST', url: '/api/Customer/MemberCard', payload: { cus_id: 4, ...body }, headers: { authorization: `Bearer ${token}` } })).json()
+    expect(res).toMatchObject({ code: 0, msg: expect.stringContaining('不是有效的数字') })
+  })
+
+  it('leaves free text alone', async () => {
+    const token = await login('demo', 'demo123')
+    const res = (await app.inject({ method: 'POST', url: '/api/Customer/MemberCard', payload: { cus_id: 4, order_desc: 'Infinity' }, headers: { authorization: `Bearer ${token}` } })).json()
+    expect(res.code).toBe(1)
+  })
+})
+
+describe('stand-in guessing limits', () => {
+  beforeEach(() => {
+    app.ctx.reset()
+    vi.useFakeTimers({ toFake: ['Date'] })
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    { road: 'password', url: '/api/User/Login', wrong: { login_name: 'demo', password: 'x' }, right: { login_name: 'demo', password: 'demo123' }, first: '账号或密码错误', wait: '密码错误次数过多，请5分钟后再试' },
+    { road: 'SMS code', url: '/api/User/LoginByPhone', wrong: { phone: '13800000000', code: '0000' }, right: { phone: '13800000000', code: '8888' }, first: '验证码错误', wait: '验证码错误次数过多，请5分钟后再试' },
+  ])('five wrong tries of the $road make even the right one wait', async ({ url, wrong, right, first, wait }) => {
+    const answers = []
+    for (let i = 0; i < 5; i++) answers.push((await post(url, wrong)).json().msg)
+    expect(answers).toEqual([first, first, first, first, wait])
+    expect((await post(url, right)).json()).toMatchObject({ code: 0, msg: wait })
+    vi.setSystemTime(Date.now() + 5 * 60 * 1000 + 1)
+    expect((await post(url, right)).json().code).toBe(1)
+    // The count starts afresh after the wait.
+    expect((await post(url, wrong)).json().msg).toBe(first)
+  })
+
+  it('a right password clears the count of wrong ones', async () => {
+    for (let i = 0; i < 4; i++) await post('/api/User/Login', { login_name: 'demo', password: 'x' })
+    expect((await post('/api/User/Login', { login_name: 'demo', password: 'demo123' })).json().code).toBe(1)
+    expect((await post('/api/User/Login', { login_name: 'demo', password: 'x' })).json().msg).toBe('账号或密码错误')
+  })
+
+  it('sends one SMS code a minute to a phone', async () => {
+    const send = () => app.inject({ method: 'POST', url: '/api/SMS/SendLoginCode?phone=13800000000&type=2' }).then((r) => r.json())
+    expect((await send()).code).toBe(1)
+    expect(await send()).toMatchObject({ code: 0, msg: '验证码已发送，请60秒后再试' })
+    vi.setSystemTime(Date.now() + 60 * 1000)
+    expect((await send()).code).toBe(1)
   })
 })

@@ -8,6 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { randomBytes } from 'node:crypto'
 import type { ButtonRight, RequestRecord, ServerContext, Session } from './context'
 import { registerTestControls } from './testControls'
+import { notANumberField } from '../src/utils/numberCheck'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -15,6 +16,8 @@ export interface ServerOptions {
   /** Folder of the built app to serve at "/". */
   staticDir?: string
   logger?: boolean
+  /** Address the stand-in's own files are served under; "" keeps them relative to the app's origin. */
+  fileBase?: string
 }
 
 export type AreaPlugin = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>
@@ -27,6 +30,22 @@ export function redact(body: unknown): unknown {
     out[k] = /password|pwd|code$|^code|token/i.test(k) && typeof v === 'string' ? '***' : v
   }
   return out
+}
+
+/**
+ * The path a request is routed by: decoded, slashes collapsed, lower case. The access check reads this,
+ * never the raw address, so "/%61pi/..." or "//API/..." cannot slip past it.
+ */
+export function routedPath(url: string): string {
+  let path = url.split('?')[0]
+  for (let i = 0; i < 3 && /%[0-9a-f]{2}/i.test(path); i++) {
+    try {
+      path = decodeURIComponent(path)
+    } catch {
+      break
+    }
+  }
+  return path.replace(/\\/g, '/').replace(/\/{2,}/g, '/').toLowerCase()
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance & { ctx: ServerContext }> {
@@ -46,7 +65,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     }
   })
   await app.register(websocket)
-  await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024, files: 20 } })
+  await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024 + 1, files: 20 } })
 
   const tokens = new Map<string, Session>()
   const resets: Array<() => void> = []
@@ -82,6 +101,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       return false
     },
     publicPaths: new Set(),
+    fileBase: (opts.fileBase ?? process.env.FILE_BASE ?? '').replace(/\/+$/, ''),
     rightsOf: () => [],
     pushToUser: () => 0,
     log,
@@ -90,15 +110,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.decorate('ctx', ctx)
 
   app.addHook('preHandler', async (req, reply) => {
-    const path = req.url.split('?')[0]
-    if (!path.toLowerCase().startsWith('/api/')) return
-    const sub = path.slice(4).toLowerCase()
+    // The matched route decides what runs, so it decides what is checked; unmatched paths by their decoded form.
+    const route = req.routeOptions?.url
+    const path = routedPath(route && route !== '*' && !route.includes('*') ? route : req.url)
+    if (!path.startsWith('/api/')) return
+    const sub = path.slice(4)
     const auth = String(req.headers.authorization ?? '')
     const token = auth.startsWith('Bearer ') ? auth.slice(7) : ''
     const session = token ? tokens.get(token) : undefined
     log.push({
       method: req.method,
-      path: path.slice(4),
+      path: route && route.startsWith('/api/') ? route.slice(4) : path.slice(4),
       query: req.query as Record<string, unknown>,
       body: req.isMultipart() ? '[multipart]' : redact(req.body),
       contentType: String(req.headers['content-type'] ?? ''),
@@ -111,6 +133,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       return reply
     }
     ;(req as unknown as { session: Session }).session = session
+    const bad = req.isMultipart() ? undefined : notANumberField(req.body)
+    if (bad) {
+      reply.send({ code: 0, msg: `参数错误：${bad} 不是有效的数字` })
+      return reply
+    }
   })
 
   registerTestControls(app, ctx)

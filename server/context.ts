@@ -53,6 +53,8 @@ export interface ServerContext {
   requireRight(req: FastifyRequest, reply: FastifyReply, module: number, button: number): boolean
   /** Paths (lower case) that need no token. */
   publicPaths: Set<string>
+  /** Configured address of the stand-in's files, without a trailing slash ("" = the app's own origin). */
+  fileBase: string
   /** Rights source, set by the auth area. */
   rightsOf: (userId: number) => ButtonRight[] | 'all'
   /** Push a hub message to a user; set by the hub area. */

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from './context'
 
-export type MisbehaveMode = 'delay' | 'timeout' | 'code' | 'status401' | 'notjson' | 'status500' | 'drop'
+export type MisbehaveMode = 'delay' | 'timeout' | 'code' | 'status401' | 'notjson' | 'status500' | 'drop' | 'dropAfter'
 
 export interface MisbehaveRule {
   /** Path under /api, compared without regard to case; "*" matches every path. */
@@ -25,6 +25,13 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
     rules = []
   })
 
+  // Requests whose answer is lost on the way back: handled (and saved) as usual, then the connection drops.
+  const dropAnswer = new WeakSet<object>()
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (dropAnswer.has(req.raw)) req.raw.socket.destroy()
+    return payload
+  })
+
   app.addHook('onRequest', async (req, reply) => {
     const path = req.url.split('?')[0]
     if (!path.toLowerCase().startsWith('/api/')) return
@@ -42,6 +49,9 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
       case 'drop':
         req.raw.socket.destroy()
         return reply
+      case 'dropAfter':
+        dropAnswer.add(req.raw)
+        return
       case 'status401':
         reply.code(401).send({ code: 401, msg: '用户登录失效' })
         return reply

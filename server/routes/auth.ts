@@ -40,6 +40,27 @@ const VERIFIED_MS = 10 * 60 * 1000
 
 const sha256 = (s: string) => createHash('sha256').update(s).digest('hex')
 
+// Guessing is slowed down: five wrong passwords or SMS codes for one account or phone, then a wait.
+export const MAX_WRONG_TRIES = 5
+export const LOCK_MS = 5 * 60 * 1000
+export const RESEND_MS = 60 * 1000
+const tries = new Map<string, { wrong: number; until: number }>()
+const sentAt = new Map<string, number>()
+
+function lockedMessage(key: string, what: string): string | undefined {
+  const t = tries.get(key)
+  if (!t || t.until <= Date.now()) return undefined
+  return `${what}错误次数过多，请${Math.ceil((t.until - Date.now()) / 60000)}分钟后再试`
+}
+
+/** Counts a wrong try; answers the wait's message once the fifth one is reached. */
+function wrongTry(key: string, what: string): string | undefined {
+  const t = tries.get(key)
+  const wrong = (t && t.until <= Date.now() && t.until ? 0 : (t?.wrong ?? 0)) + 1
+  tries.set(key, { wrong, until: wrong >= MAX_WRONG_TRIES ? Date.now() + LOCK_MS : 0 })
+  return wrong >= MAX_WRONG_TRIES ? lockedMessage(key, what) : undefined
+}
+
 export function staffById(id: number): Staff | undefined {
   return data.staff.find((s) => s.userId === id)
 }
@@ -75,6 +96,8 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
   ctx.onReset(() => {
     data = fixture<AuthFixture>('auth.json')
     verified.clear()
+    tries.clear()
+    sentAt.clear()
   })
   for (const p of ['/user/login', '/sms/sendlogincode', '/user/loginbyphone', '/user/gettoken']) ctx.publicPaths.add(p)
 
@@ -89,8 +112,13 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
 
   app.post('/api/User/Login', async (req) => {
     const b = bodyOf(req)
-    const s = data.staff.find((x) => x.login_name === String(b.login_name ?? ''))
-    if (!s || !s.passwordSha256 || sha256(String(b.password ?? '')) !== s.passwordSha256) return fail('账号或密码错误')
+    const name = String(b.login_name ?? '')
+    const key = `pwd:${name}`
+    const wait = lockedMessage(key, '密码')
+    if (wait) return fail(wait)
+    const s = data.staff.find((x) => x.login_name === name)
+    if (!s || !s.passwordSha256 || sha256(String(b.password ?? '')) !== s.passwordSha256) return fail(wrongTry(key, '密码') ?? '账号或密码错误')
+    tries.delete(key)
     return ok(ctx.issueToken(s.userId))
   })
 
@@ -121,13 +149,20 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/SMS/SendLoginCode', async (req) => {
     const phone = String((req.query as Record<string, string>).phone ?? '')
     if (!data.smsCodes[phone]) return fail('该手机号未绑定账号')
+    const last = sentAt.get(phone)
+    if (last !== undefined && Date.now() - last < RESEND_MS) return fail(`验证码已发送，请${Math.ceil((RESEND_MS - (Date.now() - last)) / 1000)}秒后再试`)
+    sentAt.set(phone, Date.now())
     return ok(null, '发送成功')
   })
 
   app.post('/api/User/LoginByPhone', async (req) => {
     const b = bodyOf(req)
     const phone = String(b.phone ?? '')
-    if (!data.smsCodes[phone] || data.smsCodes[phone] !== String(b.code ?? '')) return fail('验证码错误')
+    const key = `sms:${phone}`
+    const wait = lockedMessage(key, '验证码')
+    if (wait) return fail(wait)
+    if (!data.smsCodes[phone] || data.smsCodes[phone] !== String(b.code ?? '')) return fail(wrongTry(key, '验证码') ?? '验证码错误')
+    tries.delete(key)
     const accounts = data.staff.filter((s) => s.phone === phone)
     const now = Date.now()
     for (const a of accounts) verified.set(a.userId, now)

@@ -14,6 +14,7 @@ interface Customer {
   shop_id: number
   staff_id: number
   type_id: number
+  sort?: number
 }
 type Row = Record<string, any>
 
@@ -48,7 +49,8 @@ const staffName = (id: number) => staff().find((s) => s.staff_id === id)?.real_n
 function customerRows(p: Record<string, any>) {
   let rows = matching(customers, p.keyword, 'customer_name', 'mobile')
   if (String(p.type_id ?? '') === '2') rows = rows.filter((c) => c.type_id === 2)
-  return rows.map((c) => ({ ...c, shop_name: shopName(c.shop_id), staff_name: staffName(c.staff_id) }))
+  // `sort` 1 marks a shop's default customer, which the ticket editor takes on opening; the fixture names none.
+  return rows.map((c) => ({ ...c, shop_name: shopName(c.shop_id), staff_name: staffName(c.staff_id), sort: c.sort ?? 0 }))
 }
 
 /** Whole lists and paged lists: a list asked with page fields comes back paged. */

@@ -13,10 +13,13 @@ beforeAll(async () => {
 afterAll(async () => {
   await app.close()
 })
+let approver: string
+
 beforeEach(() => {
   app.ctx.reset()
   demo = app.ctx.issueToken(1)
   clerk = app.ctx.issueToken(2)
+  approver = app.ctx.issueToken(3)
 })
 
 const form = (b: Record<string, unknown>) => new URLSearchParams(Object.entries(b).map(([k, v]) => [k, String(v)])).toString()
@@ -94,9 +97,49 @@ describe('market stand-in: saving tickets', () => {
     const pending = await post('/api/MarketOrder/EditOrderV2', ticket({ state_id: 20, push_fromId: res.randomNum }, [line({ dis_rate: '70' })]))
     expect(pending).toMatchObject({ code: 1, content: '等待审核' })
     expect(stockOf(SKU, 1, 1)).toBe(16)
+    expect(await post('/api/SalesV2/AuditApprovalOrder', { orderId: pending.data, result: 1 }, approver)).toMatchObject({ code: 1 })
     expect(await post('/api/SalesV2/UpdateApprovalOrderStatus', { orderId: pending.data })).toMatchObject({ code: 1 })
     expect(stockOf(SKU, 1, 1)).toBe(14)
     expect(await post('/api/MarketOrder/EditOrderV2', ticket({ state_id: 20, push_fromId: 1 }))).toMatchObject({ code: 0 })
+  })
+
+  async function pendingTicket(): Promise<number> {
+    const asked = await post('/api/MarketOrder/EditOrderV2', ticket({}, [line({ dis_rate: '70' })]))
+    return (await post('/api/MarketOrder/EditOrderV2', ticket({ state_id: 20, push_fromId: asked.randomNum }, [line({ dis_rate: '70' })]))).data
+  }
+
+  it('approves nothing when the asking editor calls the status update without a grant', async () => {
+    const id = await pendingTicket()
+    expect(await post('/api/SalesV2/UpdateApprovalOrderStatus', { orderId: id })).toMatchObject({ code: 0, msg: '该单据尚未通过审核' })
+    expect(stockOf(SKU, 1, 1)).toBe(16)
+    expect((await post('/api/MarketOrder/SalesOrderInfo', { order_id: id })).data.state_id).toBe(20)
+  })
+
+  it.each([
+    { who: 'the asker itself', as: () => demo, code: 0 },
+    { who: 'a clerk without the audit right', as: () => clerk, code: 0 },
+    { who: 'the approver the answer named', as: () => approver, code: 1 },
+  ])('lets $who decide: code $code', async ({ as, code }) => {
+    const id = await pendingTicket()
+    expect((await post('/api/SalesV2/AuditApprovalOrder', { orderId: id, result: 1 }, as())).code).toBe(code)
+  })
+
+  it('tells the asker the decision through the hub, and a refusal lets nothing through', async () => {
+    const pushed: unknown[] = []
+    app.ctx.pushToUser = (userId, message) => (pushed.push({ userId, message }), 1)
+    const id = await pendingTicket()
+    await post('/api/SalesV2/AuditApprovalOrder', { orderId: id, result: 2 }, approver)
+    expect(pushed).toEqual([{ userId: 1, message: expect.objectContaining({ MessageType: 6, Param: `${id}|2` }) }])
+    expect((await post('/api/SalesV2/UpdateApprovalOrderStatus', { orderId: id })).code).toBe(0)
+    expect((await post('/api/SalesV2/AuditApprovalOrder', { orderId: id, result: 1 }, approver)).msg).toBe('该申请已审核')
+  })
+
+  it.each([
+    { name: 'a customer without a card', cus_id: 4, old: 1 },
+    { name: 'a customer with a card', cus_id: 1, old: 0.9 },
+  ])('names the discount before the change for $name', async ({ cus_id, old }) => {
+    const res = await post('/api/MarketOrder/EditOrderV2', ticket({ cus_id }, [line({ dis_rate: '50' })]))
+    expect(res.list[0]).toMatchObject({ oldDisrate: old, newDisrate: 0.5 })
   })
 
   it('needs no approval for the card\'s own discount', async () => {
@@ -151,5 +194,102 @@ describe('market stand-in: cards, recharges and payment', () => {
     vi.advanceTimersByTime(3000)
     expect(pushed).toEqual([{ userId: 1, message: expect.objectContaining({ MessageType: 8, Processing: 17, Param: String(id) }) }])
     vi.useRealTimers()
+  })
+})
+
+describe('market stand-in: one save per submission', () => {
+  it('saves a submission key once and answers its repeat with the first result, stock lowered once', async () => {
+    const first = await post('/api/MarketOrder/EditOrderV2', ticket({ submit_key: 'k-1' }))
+    const again = await post('/api/MarketOrder/EditOrderV2', ticket({ submit_key: 'k-1' }))
+    expect(first).toMatchObject({ code: 1, content: '开单成功' })
+    expect(again).toMatchObject({ code: 1, data: first.data, content: '开单成功', msg: '单据已存在' })
+    expect(stockOf(SKU, 1, 1)).toBe(14)
+    const list = await post('/api/MarketOrder/OrderListData', { state_id: 5, currentpage: 1, pagesize: 20 })
+    expect(list.data.rows.filter((r: { order_id: number }) => r.order_id >= 30001)).toHaveLength(1)
+  })
+
+  it.each([
+    { name: 'another key', o: { submit_key: 'k-2' }, saved: 2 },
+    { name: 'no key', o: {}, saved: 2 },
+  ])('saves again with $name', async ({ o, saved }) => {
+    await post('/api/MarketOrder/EditOrderV2', ticket({ submit_key: 'k-1' }))
+    await post('/api/MarketOrder/EditOrderV2', ticket(o))
+    expect(stockOf(SKU, 1, 1)).toBe(16 - 2 * saved)
+  })
+
+  it('keeps no answer that saved nothing, so a refused submission can be sent again with its key', async () => {
+    expect((await post('/api/MarketOrder/EditOrderV2', ticket({ submit_key: 'k-3' }, [line({ num: 99 })]))).msg).toBe('库存不足')
+    expect(await post('/api/MarketOrder/EditOrderV2', ticket({ submit_key: 'k-3' }))).toMatchObject({ code: 1, msg: '开单成功' })
+  })
+
+  it('keeps one key per staff member', async () => {
+    const other = app.ctx.issueToken(3)
+    await post('/api/MarketOrder/EditOrderV2', ticket({ submit_key: 'k-1' }))
+    const theirs = await post('/api/MarketOrder/EditOrderV2', ticket({ submit_key: 'k-1' }), other)
+    expect(theirs.msg).toBe('开单成功')
+  })
+})
+
+describe('market stand-in: who reads tickets', () => {
+  it.each([
+    ['/api/MarketOrder/SalesOrderInfo'],
+    ['/api/MarketOrder/OrderListData'],
+    ['/api/MarketOrder/OrderIsReturn'],
+  ])('refuses %s to a clerk without the sales-ticket module', async (url) => {
+    const id = (await post('/api/MarketOrder/EditOrderV2', ticket())).data
+    expect(await post(url, { order_id: id, currentpage: 1, pagesize: 20 }, clerk)).toEqual({ code: 0, msg: '无权限,请联系管理员' })
+  })
+})
+
+describe('market stand-in: the saved ticket carries every field its readers name', () => {
+  // The detail page, the editors' load and the receipt template read these.
+  const header = [
+    'order_id', 'order_sn', 'shop_id', 'shop_name', 'state_id', 'create_time', 'total_num', 'total_price', 'total_amount', 'real_price',
+    'discount', 'activity_Discount', 'actname', 'coupon', 'coupon_id', 'couponName', 'companyAmount', 'cost_list', 'pay_list', 'real_pay',
+    'pointDeduction', 'before_Balance', 'after_Balance', 'deposit_Amount', 'advance_Amount', 'deposit_Balance', 'customer_id',
+    'customer_name', 'card_name', 'card_dis', 'staff_id', 'staff_name', 'express_way', 'express_wayid', 'delivery_date', 'wareId',
+    'wareName', 'express_info', 'place', 'order_desc', 'cus_remark', 'shop_like_phone', 'wxQRCode', 'sourceDoc', 'orderSource',
+    'pro_list', 'product_list',
+  ]
+  const product = ['product_id', 'product_name', 'product_psn', 'product_img', 'slideShow', 'sell_price', 'act_id', 'act_name', 'total_price', 'gift_list', 'sku_list']
+  const sku = ['sku_id', 'color_name', 'size_name', 'repurchaseLabel', 'price', 'dis_rate', 'real_price', 'number', 'outNum', 'notOutNum', 'afterNums', 'orderRemarks', 'orderRemarkList']
+  const printLine = ['product_id', 'product_psn', 'product_name', 'color_name', 'size_name', 'sort', 'product_num', 'sell_price', 'dis_rate', 'real_price']
+  const receiver = ['jaddress_id', 'saddress_id', 'ship_id', 'payway_id', 'jaddress', 'jcontact', 'jcontact_tel', 'saddress', 'scontact', 'scontact_tel']
+
+  let info: Record<string, any>
+  beforeEach(async () => {
+    const express = JSON.stringify({ jaddress_id: 1, saddress_id: 1, ship_id: 1, payway_id: 1 })
+    const id = (await post('/api/MarketOrder/EditOrderV2', ticket({ express_way: 3, express_info: express, cus_remark: '周末送到' }, [line({ sku_id: 1001003, num: 1 }), line()]))).data
+    info = (await post('/api/MarketOrder/SalesOrderInfo', { order_id: id })).data
+  })
+
+  it.each([
+    ['the ticket', () => info, header],
+    ['a product', () => info.pro_list[0], product],
+    ['a SKU line', () => info.pro_list[0].sku_list[0], sku],
+    ['a printed line', () => info.product_list[0], printLine],
+    ['the receiver', () => info.express_info, receiver],
+  ])('%s', (_name, record, fields) => {
+    const missing = fields.filter((f) => !(f in record()))
+    expect(missing).toEqual([])
+  })
+
+  it('gives the shop phone, the shop\'s chat QR picture, the customer remark and the size order', async () => {
+    expect(info).toMatchObject({ shop_like_phone: '0571-88886666', wxQRCode: '/files/shop/1/chat-qr.png', cus_remark: '周末送到' })
+    expect(info.product_list.map((l: { size_name: string; sort: number }) => [l.size_name, l.sort])).toEqual([['110', 3], ['90', 1]])
+    const qr = await app.inject({ url: info.wxQRCode })
+    expect([qr.statusCode, qr.headers['content-type']]).toEqual([200, 'image/png'])
+  })
+})
+
+describe('market stand-in: an answer lost after the save', () => {
+  it('saves, then drops the connection; the repeat of its key gets the first result', async () => {
+    await app.inject({ method: 'POST', url: '/__test/misbehave', payload: { path: '/MarketOrder/EditOrderV2', mode: 'dropAfter', times: 1 } })
+    // Injected requests have no real connection to drop: what comes back is anything but the answer.
+    const lost = await post('/api/MarketOrder/EditOrderV2', ticket({ submit_key: 'lost-1' })).catch(() => null)
+    expect(lost?.code).not.toBe(1)
+    expect(stockOf(SKU, 1, 1)).toBe(14)
+    expect(await post('/api/MarketOrder/EditOrderV2', ticket({ submit_key: 'lost-1' }))).toMatchObject({ code: 1, data: 30001, msg: '单据已存在' })
+    expect(stockOf(SKU, 1, 1)).toBe(14)
   })
 })

@@ -28,6 +28,8 @@ interface MarketFixture {
   shopImgs: Record<string, { wx_img: string; ali_img: string; other_img: string }>
   rechargeGifts: { min: number; gift: number }[]
   payQr: string
+  /** Pictures of a shop's chat QR code, by shop. */
+  chatQr: Record<string, string>
   firstOrderId: number
 }
 
@@ -53,19 +55,32 @@ interface Ticket extends StockDocument {
   act_name: string
   card: Card | null
   order_desc: string
+  cus_remark: string
   source_doc: string
   order_source: string
   before_Balance: number
 }
 
 const PAY_REPORT_MS = 3000
+const AUDIT_BUTTON = 4
 const PAID = 17
 const DELIVERY = ['', '自提', '送指定点', '物流']
 
 let data: MarketFixture
 const tickets = new DocumentStore<Ticket>()
-/** Approval tokens handed out: token -> the staff member and, for a receipt correction, the waiting change. */
-let approvals = new Map<string, { userId: number; orderId?: number; change?: Row }>()
+interface Approval {
+  /** The staff member who asked. */
+  userId: number
+  /** The approver the answer named. */
+  approverId?: number
+  orderId?: number
+  /** The approver's result: 1 approved, anything else refused; absent until decided. */
+  result?: number
+}
+/** Approval tokens handed out, with the ticket they came to name and the approver's decision. */
+let approvals = new Map<string, Approval>()
+/** Saved submissions by staff member, submission key and state: a repeat gets the first answer. */
+let submissions = new Map<string, Row>()
 /** Receipt corrections waiting for a superior, by ticket. */
 let pendingEdits = new Map<number, Row>()
 /** Recharges made today: customer and amount. */
@@ -80,6 +95,7 @@ function load(): void {
   data = fixture<MarketFixture>('market.json')
   tickets.reset(data.firstOrderId)
   approvals = new Map()
+  submissions = new Map()
   pendingEdits = new Map()
   recharges = []
   balances = new Map(Object.entries(data.cards).map(([k, c]) => [Number(k), c.balance]))
@@ -132,10 +148,21 @@ function activityOf(productId: number) {
 }
 
 /** The staff member a discount approval goes to: a shop manager of the same shop. */
-function approverFor(userId: number): { name: string; phone: string } {
+function approverFor(userId: number): { name: string; phone: string; userId?: number } {
   const me = staffById(userId)
   const boss = others.staff.find((s) => s.userId !== userId && s.shopId === me?.shopId && s.roleNames.includes('店长'))
-  return { name: boss?.name ?? '店长', phone: boss?.phone ?? '' }
+  return { name: boss?.name ?? '店长', phone: boss?.phone ?? '', userId: boss?.userId }
+}
+
+/** The approval that names this ticket, with whether its approver has granted it. */
+function approvalOf(orderId: number): Approval | undefined {
+  return [...approvals.values()].find((a) => a.orderId === orderId)
+}
+
+/** Only the approver named in the answer, or another holder of the audit right, decides; never the asker. */
+function mayDecide(ctx: ServerContext, a: Approval, userId: number): boolean {
+  if (userId === a.userId) return false
+  return userId === a.approverId || ctx.hasRight(userId, MODULE.salesTicket, AUDIT_BUTTON)
 }
 
 // ---- reading a submission ----
@@ -180,7 +207,7 @@ function discountsToApprove(lines: Line[], userId: number, card: number, old?: L
     if (money(l.dis_rate) >= limit || (card && money(l.dis_rate) === money(card)) || (before !== undefined && money(before) === money(l.dis_rate))) continue
     const sku = skuById(l.sku_id)!
     const p = productById(l.product_id)!
-    out.push({ productImage: p.product_img, productName: p.product_name, productPsn: p.product_psn, colorName: sku.color_name, sizeName: sku.size_name, oldDisrate: before ?? card ?? 1, newDisrate: money(l.dis_rate) })
+    out.push({ productImage: p.product_img, productName: p.product_name, productPsn: p.product_psn, colorName: sku.color_name, sizeName: sku.size_name, oldDisrate: before ?? (card || 1), newDisrate: money(l.dis_rate) })
   }
   return out
 }
@@ -310,7 +337,9 @@ function record(t: Ticket, sort = 1): Row {
         }
       : null,
     order_desc: t.order_desc,
-    cus_remark: '',
+    cus_remark: t.cus_remark,
+    shop_like_phone: shop?.shopLinkPhone ?? '',
+    wxQRCode: data.chatQr[String(t.shop_id)] ?? '',
     sourceDoc: t.source_doc,
     orderSource: t.order_source,
     total_num: sum.total_num,
@@ -336,9 +365,15 @@ function record(t: Ticket, sort = 1): Row {
     pro_list,
     // The receipt template reads the lines flat.
     product_list: pro_list.flatMap((p) =>
-      p.sku_list.map((s: Row) => ({ product_id: p.product_id, product_psn: p.product_psn, product_name: p.product_name, color_name: s.color_name, size_name: s.size_name, product_num: s.number, sell_price: s.price, dis_rate: s.dis_rate, real_price: s.real_price })),
+      p.sku_list.map((s: Row) => ({ product_id: p.product_id, product_psn: p.product_psn, product_name: p.product_name, color_name: s.color_name, size_name: s.size_name, sort: sizeSort(p.product_id, s.size_id), product_num: s.number, sell_price: s.price, dis_rate: s.dis_rate, real_price: s.real_price })),
     ),
   }
+}
+
+/** A size's place in its product's size order, from 1. */
+function sizeSort(productId: number, sizeId: number): number {
+  const i = productById(productId)?.sizes.findIndex((s) => s.size_id === sizeId) ?? -1
+  return i + 1
 }
 
 function listRow(t: Ticket): Row {
@@ -402,6 +437,7 @@ function ticketFrom(b: Row, userId: number, lines: Line[], held: Ticket | undefi
     act_name: text(b.act_name),
     card: cardOf(cusId),
     order_desc: text(b.order_desc),
+    cus_remark: text(b.cus_remark) || (held?.cus_remark ?? ''),
     source_doc: text(b.source_doc),
     order_source: text(b.order_source),
     stockApplied: held?.stockApplied ?? false,
@@ -425,12 +461,29 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
   ctx.onReset(load)
   registerSaleInfoFormat(ctx, 12, copyLines)
 
+  /** Whether the staff member may see sales tickets at all (child module 47). */
+  function readsTickets(req: FastifyRequest): boolean {
+    const rights = ctx.rightsOf(ctx.session(req).userId)
+    return rights === 'all' || rights.some((r) => r.module === MODULE.salesTicket)
+  }
+  const NO_TICKETS = fail('无权限,请联系管理员')
+
   app.post('/api/MarketOrder/EditOrderV2', async (req, reply) => {
     if (!ctx.requireRight(req, reply, MODULE.salesTicket, 1)) return reply
     const b = bodyOf(req)
     const userId = ctx.session(req).userId
     const state = id(b.state_id)
     if (![1, 2, 20].includes(state)) return fail('参数错误')
+    // A submission saved once is never saved again: a repeat of its key gets the first answer.
+    const key = text(b.submit_key).trim()
+    const seen = key ? submissions.get(`${userId}:${key}:${state}`) : undefined
+    if (seen) return { ...seen, msg: '单据已存在' }
+    const answer = await saveTicket(b, userId, state)
+    if (key && answer.code === 1 && present(answer.data)) submissions.set(`${userId}:${key}:${state}`, answer)
+    return answer
+  })
+
+  async function saveTicket(b: Row, userId: number, state: number): Promise<Row> {
     const lines = readLines(b)
     if (typeof lines === 'string') return fail(lines)
     if (!lines.length) return fail('请先选择商品!')
@@ -462,17 +515,17 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
       const toApprove = discountsToApprove(lines, userId, card && card.discount !== 1 ? card.discount : 0)
       if (toApprove.length) {
         const token = String(100000 + Math.floor(Math.random() * 900000))
-        approvals.set(token, { userId })
         const who = approverFor(userId)
+        approvals.set(token, { userId, approverId: who.userId })
         // No `content`: the app resubmits in state 20 and waits for the superior.
         return { code: 1, msg: '折扣需审核', data: 0, list: toApprove, randomNum: token, approver: who.name, phoneNumber: who.phone }
       }
     } else {
       const token = approvals.get(String(b.push_fromId))
-      if (!token || token.userId !== userId) return fail('审核申请已失效，请重新提交')
+      if (!token || token.userId !== userId || token.orderId !== undefined) return fail('审核申请已失效，请重新提交')
       const t = ticketFrom(b, userId, lines, held, 20)
       tickets.save(t)
-      approvals.set(String(b.push_fromId), { userId, orderId: t.order_id })
+      token.orderId = t.order_id
       return { ...ok(t.order_id, '已提交审核'), content: '等待审核' }
     }
 
@@ -482,15 +535,17 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     payBalance(t)
     tickets.save(t)
     return { ...ok(t.order_id, '开单成功'), content: '开单成功' }
-  })
+  }
 
   app.post('/api/MarketOrder/SalesOrderInfo', async (req) => {
+    if (!readsTickets(req)) return NO_TICKETS
     const t = tickets.get(param(req, 'order_id'))
     return t ? ok(record(t, id(param(req, 'sort')) || 1)) : fail('单据不存在')
   })
 
   // The sales list and the draft picker; the picker's sample drafts follow the tickets saved here.
   app.post('/api/MarketOrder/OrderListData', async (req) => {
+    if (!readsTickets(req)) return NO_TICKETS
     const p = { ...(req.query as Row), ...bodyOf(req) }
     const state = present(p.state_id) ? id(p.state_id) : undefined
     const own = tickets.values().reverse().filter((t) => state === undefined || t.state_id === state).map(listRow)
@@ -502,6 +557,9 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     if (!ctx.requireRight(req, reply, MODULE.salesTicket, 1)) return reply
     const t = tickets.get(param(req, 'orderId'))
     if (!t) return fail('单据不存在')
+    // Only a grant by the approver lets the asking editor finish; calling this alone approves nothing.
+    const grant = approvalOf(t.order_id)
+    if (!grant || grant.userId !== ctx.session(req).userId || grant.result !== 1) return fail('该单据尚未通过审核')
     const edit = pendingEdits.get(t.order_id)
     if (edit) {
       pendingEdits.delete(t.order_id)
@@ -513,6 +571,20 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     applyStock(t, 1)
     payBalance(t)
     return ok(t.order_id, '审核通过')
+  })
+
+  // The approver's side: the named approver (or another holder of the audit right) decides, and the
+  // asking editor hears the result through the hub.
+  app.post('/api/SalesV2/AuditApprovalOrder', async (req) => {
+    const orderId = id(param(req, 'orderId'))
+    const result = id(param(req, 'result'))
+    const a = approvalOf(orderId)
+    if (!a) return fail('审核申请不存在')
+    if (!mayDecide(ctx, a, ctx.session(req).userId)) return fail('无权限操作，请联系店铺管理员')
+    if (a.result !== undefined) return fail('该申请已审核')
+    a.result = result
+    ctx.pushToUser(a.userId, { MessageType: 6, Param: `${orderId}|${result}`, MessageBody: result === 1 ? '折扣审核已通过' : '折扣审核未通过' })
+    return ok(orderId, '审核完成')
   })
 
   app.post('/api/MarketOrder/UpdateOrderReceiptCheck', async (req) => {
@@ -550,6 +622,8 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     if (present(b.push_fromId) && !present(b.order_id)) {
       const token = approvals.get(String(b.push_fromId))
       if (!token?.orderId || token.userId !== userId) return fail('审核申请已失效，请重新提交')
+      // A new request for the change: the earlier decision does not carry over.
+      delete token.result
       pendingEdits.set(token.orderId, b)
       return { ...ok(token.orderId, '已提交审核'), content: '等待审核' }
     }
@@ -562,8 +636,9 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     const toApprove = discountsToApprove(lines, userId, t.card && t.card.discount !== 1 ? t.card.discount : 0, t.lines)
     if (toApprove.length) {
       const token = String(100000 + Math.floor(Math.random() * 900000))
-      approvals.set(token, { userId, orderId: t.order_id })
       const who = approverFor(userId)
+      for (const [k, a] of approvals) if (a.orderId === t.order_id) approvals.delete(k)
+      approvals.set(token, { userId, orderId: t.order_id, approverId: who.userId })
       return { code: 1, msg: '折扣需审核', data: t.order_id, list: toApprove, randomNum: token, approver: who.name, phoneNumber: who.phone }
     }
     applyReceipt(t, b)
@@ -579,6 +654,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
   })
 
   app.post('/api/MarketOrder/OrderIsReturn', async (req) => {
+    if (!readsTickets(req)) return NO_TICKETS
     const t = tickets.get(param(req, 'order_id'))
     if (!t) return fail('单据不存在')
     return [5, 6, 7, 9, 11].includes(t.state_id) ? ok(null) : fail('该单据不可售后')

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
+import { IMAGE_MAX_BYTES, VIDEO_MAX_BYTES } from './upload'
 
 let app: Awaited<ReturnType<typeof buildServer>>
 let token: string
@@ -36,9 +37,9 @@ function multipart(parts: Part[]) {
 
 const png = (name: string, body = 'png-bytes') => ({ name, type: 'image/png', body })
 
-async function send(url: string, parts: Part[], auth = true) {
+async function send(url: string, parts: Part[], auth = true, extra: Record<string, string> = {}) {
   const m = multipart(parts)
-  return app.inject({ method: 'POST', url, payload: m.payload, headers: { ...m.headers, ...(auth ? { authorization: `Bearer ${token}` } : {}) } })
+  return app.inject({ method: 'POST', url, payload: m.payload, headers: { ...m.headers, ...(auth ? { authorization: `Bearer ${token}` } : {}), ...extra } })
 }
 
 const progress = async (guid: string) =>
@@ -55,7 +56,7 @@ describe('stand-in uploads', () => {
     const body = res.json()
     expect(body.code).toBe(1)
     expect(body.data).toHaveLength(2)
-    const first = await app.inject({ url: new URL(body.data[0].img_path).pathname })
+    const first = await app.inject({ url: new URL(body.data[0].img_path, 'http://x').pathname })
     expect(first.body).toBe('first')
     expect(first.headers['content-type']).toBe('image/png')
     expect(first.headers['content-security-policy']).toContain('sandbox')
@@ -74,7 +75,7 @@ describe('stand-in uploads', () => {
     const res = await send('/api/FileUpload/UploadVideo', [{ name: 'image0', file: { name: 'v.mp4', type: 'video/mp4', body: 'mp4' } }])
     const [row] = res.json().data
     expect(row).toEqual({ video_id: expect.any(Number), video_path: expect.stringMatching(/\/files\/\d+$/), img_path: expect.stringMatching(/\/files\/\d+$/) })
-    const cover = await app.inject({ url: new URL(row.img_path).pathname })
+    const cover = await app.inject({ url: new URL(row.img_path, 'http://x').pathname })
     expect(cover.headers['content-type']).toBe('image/svg+xml')
   })
 
@@ -86,13 +87,28 @@ describe('stand-in uploads', () => {
     expect((await send(url, parts)).json()).toMatchObject({ code: 0, msg })
   })
 
+  it.each([
+    { kind: 'picture', url: '/api/FileUpload/UploadImage', type: 'image/png', size: IMAGE_MAX_BYTES + 1, msg: '图片大小不能超过10M' },
+    { kind: 'video', url: '/api/FileUpload/UploadVideo', type: 'video/mp4', size: VIDEO_MAX_BYTES + 1, msg: '视频大小不能超过50M' },
+  ])('refuses a $kind over the size cap with a message and stores nothing', async ({ url, type, size, msg }) => {
+    const res = await send(url, [{ name: 'image0', file: { name: 'big', type, body: 'x'.repeat(size) } }])
+    expect(res.json()).toMatchObject({ code: 0, msg })
+    const next = await send('/api/FileUpload/UploadImage', [{ name: 'image0', file: png('a.png') }])
+    expect(next.json().data[0].img_id).toBe(1001)
+  })
+
+  it('builds file addresses from the configured base, whatever Host the caller sends', async () => {
+    const res = await send('/api/FileUpload/UploadImage', [{ name: 'image0', file: png('a.png') }], true, { host: 'evil.example' })
+    expect(res.json().data[0].img_path).toBe('/files/1001')
+  })
+
   it('needs a token to upload', async () => {
     expect((await send('/api/FileUpload/UploadImage', [{ name: 'image0', file: png('a.png') }], false)).statusCode).toBe(401)
   })
 
   it('forgets the files on reset', async () => {
     const res = await send('/api/FileUpload/UploadImage', [{ name: 'image0', file: png('a.png') }])
-    const path = new URL(res.json().data[0].img_path).pathname
+    const path = new URL(res.json().data[0].img_path, 'http://x').pathname
     app.ctx.reset()
     expect((await app.inject({ url: path })).statusCode).toBe(404)
   })

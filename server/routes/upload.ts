@@ -18,8 +18,16 @@ export function storedFile(id: unknown): StoredFile | undefined {
   return files.get(Number(id))
 }
 
-export function fileUrl(req: FastifyRequest, id: number): string {
-  return `${req.protocol}://${req.headers.host}/files/${id}`
+/** Largest picture and video the stand-in takes, like a file host's limits. */
+export const IMAGE_MAX_BYTES = 10 * 1024 * 1024
+export const VIDEO_MAX_BYTES = 50 * 1024 * 1024
+const TOO_LARGE = { image: '图片大小不能超过10M', video: '视频大小不能超过50M' }
+
+let base = ''
+
+// Addresses come from the configured base, never from the request's Host header, which the caller chooses.
+export function fileUrl(_req: FastifyRequest | undefined, id: number): string {
+  return `${base}/files/${id}`
 }
 
 function store(mime: string, name: string, data: Buffer): number {
@@ -38,7 +46,9 @@ interface Received {
   parts: Array<{ field: string; mime: string; name: string; data: Buffer }>
 }
 
-async function receive(req: FastifyRequest): Promise<Received> {
+class TooLarge extends Error {}
+
+async function receive(req: FastifyRequest, max: number): Promise<Received> {
   const fields: Record<string, string> = {}
   const parts: Received['parts'] = []
   const total = Number(req.headers['content-length']) || 0
@@ -49,7 +59,14 @@ async function receive(req: FastifyRequest): Promise<Received> {
       if (part.fieldname === 'guid') progress.set(fields.guid, 0)
       continue
     }
-    const data = await part.toBuffer()
+    let data: Buffer
+    try {
+      data = await part.toBuffer()
+    } catch (e) {
+      if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new TooLarge()
+      throw e
+    }
+    if (data.length > max) throw new TooLarge()
     read += data.length
     if (fields.guid) progress.set(fields.guid, total ? Math.min(99, (read / total) * 100) : 50)
     parts.push({ field: part.fieldname, mime: part.mimetype, name: part.filename, data })
@@ -67,6 +84,7 @@ function logUpload(ctx: ServerContext, req: FastifyRequest, r: Received): void {
 }
 
 export default async function upload(app: FastifyInstance, ctx: ServerContext) {
+  base = ctx.fileBase
   ctx.onReset(() => {
     files.clear()
     progress.clear()
@@ -77,9 +95,9 @@ export default async function upload(app: FastifyInstance, ctx: ServerContext) {
     if (!req.isMultipart()) return fail('请选择要上传的文件')
     let r: Received
     try {
-      r = await receive(req)
-    } catch {
-      return fail('上传失败')
+      r = await receive(req, kind === 'image' ? IMAGE_MAX_BYTES : VIDEO_MAX_BYTES)
+    } catch (e) {
+      return fail(e instanceof TooLarge ? TOO_LARGE[kind] : '上传失败')
     }
     logUpload(ctx, req, r)
     const guid = r.fields.guid

@@ -45,13 +45,14 @@ describe('POST answer handling', () => {
     { name: '"暂无相关数据" opens nothing', body: { code: 0, msg: '暂无相关数据' }, dialog: false },
     { name: '"货号不存在" opens nothing', body: { code: 0, msg: '货号不存在' }, dialog: false },
     { name: 'a body without code opens nothing', body: { msg: 'x' }, dialog: false },
-    { name: 'a body that is not JSON arrives as text', body: 'not json', dialog: false },
-  ])('$name', async ({ body, dialog }) => {
+    { name: 'a body that is not JSON arrives as text and says the server is busy', body: 'not json', dialog: false, toast: '服务器繁忙' },
+  ])('$name', async ({ body, dialog, toast }) => {
     http.on('/X/Y', reply(body))
     const res = await POST({}, '/X/Y')
     expect(res).toEqual(body)
     await vi.runAllTimersAsync()
     expect(fakeFeedback.modals().length).toBe(dialog ? 1 : 0)
+    expect(fakeFeedback.toasts()).toEqual(toast ? [toast] : [])
   })
 
   it('opens the error dialog only after the caller has handled the answer', async () => {
@@ -171,11 +172,15 @@ describe('expired login and lost network', () => {
   it('clears the session and relaunches login once, 1500 ms later, however many requests meet it', async () => {
     storage.set('user_id', 1)
     storage.set('tenantId', 'T')
+    storage.set('saveCart1', [{ product_id: 1 }])
     http.on('/X/Y', reply({ code: 401, msg: 'x' }, 401))
     await Promise.allSettled([POST({}, '/X/Y'), POST({}, '/X/Y'), POST({}, '/X/Y')])
     expect(storage.get('TOKEN')).toBe('')
     expect(storage.get('user_id')).toBe('')
     expect(storage.get('tenantId')).toBe('T')
+    // The ticket being built waits for the same user's next sign-in.
+    expect(storage.get('saveCart1')).toEqual([{ product_id: 1 }])
+    expect(storage.get('cartsOwner')).toBe(1)
     await vi.advanceTimersByTimeAsync(1499)
     expect(shell.reLaunch).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)

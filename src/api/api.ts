@@ -121,7 +121,7 @@ function handleTransportFailure(e: unknown): never {
 
 /** Clears the session and schedules one relaunch of the login page, however many requests meet it. */
 export function expireLogin(): void {
-  clearSession()
+  clearSession({ keepCarts: true })
   closeAppSocket()
   if (relaunchPending) return
   relaunchPending = true
@@ -202,8 +202,9 @@ async function handleAnswer<T>(res: http.HttpResponse, params: Params, path: str
     throw b
   }
   if (!isRecord(b) || b.code === undefined || b.code === null || b.msg === '货号不存在' || path === '/DyMall/ExpGoods') {
-    // A server failure page has no envelope; say so instead of failing silently.
+    // A server failure page or a body that is not JSON has no envelope; say so instead of failing silently.
     if (status >= 500 && showError) feedback.toast({ title: `服务器繁忙(${status})，请稍后重试`, icon: 'none' })
+    else if (!isRecord(b) && showError) feedback.toast({ title: '服务器繁忙', icon: 'none' })
     return b
   }
   if (silentRefusals.includes(b.msg)) throw b

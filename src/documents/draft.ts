@@ -5,6 +5,8 @@
 import * as storage from '@/platform/storage'
 import { modal } from '@/platform/feedback'
 import { isRecord } from '@/utils/wire'
+import { dropSubmitKey } from '@/utils/submitKey'
+import { cartsKeptForSignIn } from '@/api/session'
 import { readStoredCart, type ReadOptions } from './cart'
 import { kindRow, localCartKey } from './kinds'
 import type { CartProduct, DocKind } from './types'
@@ -37,9 +39,12 @@ export function useCartDraft(kind: DocKind) {
     store([])
   }
 
-  /** Saved or left: the cart and its header keys go. */
+  /** Saved or left: the cart, its submission key and its header keys go. */
   function clear(): void {
+    // Leaving because the login expired keeps the document for the same user's next sign-in.
+    if (cartsKeptForSignIn()) return
     storage.remove(key!)
+    dropSubmitKey(key!)
     for (const k of headerKeys) storage.remove(k)
   }
 

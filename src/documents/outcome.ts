@@ -4,6 +4,7 @@ import { isNoId } from '@/utils/wire'
 import type { DiscountCheckLine, Id, StockShortageProduct } from './types'
 
 export const STOCK_SHORT = ANSWER.stockShortText
+export const TICKET_EXISTS = '单据已存在'
 
 export type SubmitOutcome =
   | { kind: 'refused'; message?: string }
@@ -37,6 +38,8 @@ export function submitOutcome(res: Answer | null): SubmitOutcome {
   if (!res) return { kind: 'refused' }
   const code = Number(res.code)
   if (code === ANSWER.ok) return saved(res)
+  // A repeat of a submission already saved: the document exists, so it goes on as saved.
+  if (res.msg === TICKET_EXISTS && !isNoId(res.data) && typeof res.data !== 'object') return { kind: 'saved', orderId: res.data as Id, needsApproval: false }
   if (isStockShort(res)) return { kind: 'stockShort', kcList: shortList(res) }
   if (code === ANSWER.priceChanged) return { kind: 'priceChanged', list: Array.isArray(res.data) ? res.data : [] }
   if (code === ANSWER.returnMade) return { kind: 'returnMade' }

@@ -24,6 +24,8 @@ export interface SubmitFlowState {
 
 export type Prepared<F> = { ok: true; form: F } | { ok: false; message: string | null }
 
+type Saved = Extract<SubmitOutcome, { kind: 'saved' }>
+
 export interface SubmitFlowDeps<F> {
   /** The form at the tap, in the editor's order of checks; `resubmission` is the send after an approval request. */
   prepare(resubmission: boolean): Prepared<F>
@@ -41,11 +43,15 @@ export interface SubmitFlowDeps<F> {
   showSaved(mayCollect: boolean): Promise<boolean>
   /** A refusal's message as a toast this long after the answer; default none (the request layer's dialog says it). */
   messageAfterMs?: number
+  /** The editor was left while the send was on its way and the document was saved: tell the user. */
+  announceSaved?(out: Saved): void
 }
 
 export function createSubmitFlow<F>(s: SubmitFlowState, deps: SubmitFlowDeps<F>) {
   const { approval, cancelApproval } = createApprovalHandling(s, () => deps.showSaved(false))
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  let inFlight = 0
+  let gone = false
 
   function later(fn: () => void, ms: number) {
     const t = setTimeout(() => {
@@ -67,7 +73,14 @@ export function createSubmitFlow<F>(s: SubmitFlowState, deps: SubmitFlowDeps<F>)
     }
     if (!resubmission) s.submitStatus = false
     deps.beforeSend?.()
-    const out = deps.decode(await deps.send(prepared.form))
+    inFlight++
+    let res: Answer | null
+    try {
+      res = await deps.send(prepared.form)
+    } finally {
+      inFlight--
+    }
+    const out = deps.decode(res)
     if (out.kind !== 'saved') {
       s.submitStatus = true
       if (resubmission) {
@@ -85,8 +98,20 @@ export function createSubmitFlow<F>(s: SubmitFlowState, deps: SubmitFlowDeps<F>)
     }
     s.order_id = out.orderId
     deps.forget()
+    if (gone) {
+      if (!out.needsApproval) deps.announceSaved?.(out)
+      return
+    }
     // The resubmission's answer names the document the approval result will name; nothing is sent again.
-    if (resubmission) return
+    if (resubmission) {
+      // A resubmission sent again after a refusal (the changed-price popup) waits afresh.
+      if (!approval.waiting) {
+        s.submitStatus = false
+        s.checkDiscountPopup = true
+        approval.start()
+      }
+      return
+    }
     if (out.needsApproval) {
       s.checkDiscountList = out.list
       s.randomNum = out.randomNum
@@ -102,12 +127,18 @@ export function createSubmitFlow<F>(s: SubmitFlowState, deps: SubmitFlowDeps<F>)
   }
 
   function unload() {
+    gone = true
     approval.stop()
     for (const t of timers) clearTimeout(t)
     timers.clear()
   }
 
-  return { submit, cancelApproval, later, unload, approval }
+  /** A send is on its way (the back key asks before leaving then). */
+  const submitting = () => inFlight > 0
+  /** The editor has been left. */
+  const left = () => gone
+
+  return { submit, cancelApproval, later, unload, approval, submitting, left }
 }
 
 export type SubmitFlow = ReturnType<typeof createSubmitFlow>

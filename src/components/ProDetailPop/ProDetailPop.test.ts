@@ -136,13 +136,31 @@ describe('ProDetailPop', () => {
     ])
   })
 
-  it('refuses a box that holds no number when confirmed before it was left, and writes nothing', async () => {
+  it.each([
+    { typed: '1x', shown: '0', toast: ['请输入数字'] },
+    { typed: '😀', shown: '0', toast: ['请输入数字'] },
+    { typed: '0x10', shown: '0', toast: ['请输入数字'] },
+    { typed: 'Infinity', shown: '0', toast: ['请输入数字'] },
+    { typed: '2,5', shown: '2.5', toast: [] },
+  ])('a quantity box takes $typed as $shown, before it is left', async ({ typed, shown, toast }) => {
     const w = await open({ type_id: 1 })
-    await sizeRows(w)[1].find('[data-test="qty"]').setValue('1x')
-    await w.find('[data-test="confirm"]').trigger('click')
-    expect(fakeFeedback.toasts()).toEqual(['颜色1 S2 请输入数字'])
-    expect(emitted(w)).toEqual([])
-    expect(w.find('[data-test="size-table"]').exists()).toBe(true)
+    const box = sizeRows(w)[1].find('[data-test="qty"]')
+    await box.setValue(typed)
+    expect(fakeFeedback.toasts()).toEqual(toast)
+    expect((box.element as HTMLInputElement).value).toBe(shown)
+  })
+
+  it.each([
+    { box: 'price', typed: '89,5', shown: '89.5', toast: [] },
+    { box: 'price', typed: 'abc', shown: '100', toast: ['请输入正确的金额'] },
+    { box: 'price', typed: '0x10', shown: '100', toast: ['请输入正确的金额'] },
+    { box: 'discount', typed: 'Infinity', shown: '1', toast: ['请输入正确的折扣'] },
+  ])('the $box box takes $typed as $shown', async ({ box, typed, shown, toast }) => {
+    const w = await open({ type_id: 1, isModifySalesPrice: true, priceTypes: [0] })
+    const input = w.find(`[data-test="${box}"]`)
+    await input.setValue(typed)
+    expect(fakeFeedback.toasts()).toEqual(toast)
+    expect((input.element as HTMLInputElement).value).toBe(shown)
   })
 
   it('resets an unreadable quantity to 0 with a message', async () => {
@@ -181,7 +199,7 @@ describe('ProDetailPop', () => {
     if (lines) expect(emitted(w)[0].pro_list![0].sku_list[0].dis_rate).toBe(0.05)
   })
 
-  it('puts a typed discount into both the total and the new lines while a member card applies', async () => {
+  it('gives new lines the member card\'s discount whatever was typed, and shows the amount they get', async () => {
     const w = await open({ type_id: 1, cusDisRate: 0.9, priceTypes: [0] })
     expect((w.find('[data-test="discount"]').element as HTMLInputElement).value).toBe('0.9')
     await typeQty(w, 0, '2')
@@ -189,9 +207,9 @@ describe('ProDetailPop', () => {
     const box = w.find('[data-test="discount"]')
     await box.setValue('0.7')
     await box.trigger('blur')
-    expect(w.find('[data-test="amount"]').text()).toBe('￥140.00')
+    expect(w.find('[data-test="amount"]').text()).toBe('￥180.00')
     await w.find('[data-test="confirm"]').trigger('click')
-    expect(emitted(w)[0].pro_list![0].sku_list[0].dis_rate).toBe(0.7)
+    expect(emitted(w)[0].pro_list![0].sku_list[0].dis_rate).toBe(0.9)
   })
 
   it('restores the last good price after a negative one', async () => {

@@ -31,7 +31,7 @@ describe('cartMerge', () => {
     expect(lines(out, 1)[0]).toMatchObject({ place_id: 11, place_name: 'A区-01', remarkList: [], dis_rate: 1, price: 100, adjust: false, act_id: '' })
   })
 
-  it('keeps a re-entered product in its place with each old line\'s discount, remarks and place; new SKUs get the new discount', () => {
+  it('keeps a re-entered product in its place with each old line\'s discount and remarks; new SKUs get the new discount', () => {
     const remarks = [{ id: 3, remarkName: '加急' }]
     const cart = {
       pro_list: [
@@ -46,7 +46,7 @@ describe('cartMerge', () => {
     const out = mergeIntoCart(cart, d, 1)
     expect(ids(out)).toEqual([8, 1, 9])
     expect(lines(out, 1).map((l) => [l.sku_id, l.number, l.dis_rate, l.price, l.remarkList, l.place_id ?? null])).toEqual([
-      [1001, 2, 0.5, 90, remarks, 13],
+      [1001, 2, 0.5, 90, remarks, null],
       [1003, 1, 0.8, 90, [], null],
     ])
   })
@@ -107,6 +107,19 @@ describe('cartMerge', () => {
     expect(long.sku_list[0]).toMatchObject({ cost_price: 40, sell_price: 100, remark: '', place_id: 11 })
   })
 
+  it.each([
+    { kind: 1, name: 'short', place: [undefined, undefined] },
+    { kind: 20, name: 'long', place: [undefined, 'A区-02'] },
+  ])('a re-entered product\'s $name lines drop the place chosen on the document', ({ kind, place }) => {
+    const cart = { pro_list: [cartProduct({ product_id: 1, sku_list: [cartLine({ sku_id: 1001, number: 1, place_id: 13, place_name: 'B区-01' })] })] }
+    const raw = rawProduct()
+    ;(raw.model_list as { size_list: Record<string, unknown>[] }[])[0].size_list[0].place_name = 'A区-02'
+    const res = buildEntry(raw, context({ type_id: kind }), cart)
+    if (!res.ok) throw new Error(res.message)
+    const line = mergeIntoCart(cart, res.detail, kind).pro_list![0].sku_list[0]
+    expect([line.place_id, line.place_name]).toEqual(place)
+  })
+
   it('keeps an old long line\'s remark and fills a re-entered line\'s missing place from the grid', () => {
     const cart = { pro_list: [cartProduct({ product_id: 1, sku_list: [cartLine({ sku_id: 1001, remark: '样衣' } as Partial<CartSkuLong> & { sku_id: number })] })] }
     const raw = rawProduct()
@@ -117,16 +130,17 @@ describe('cartMerge', () => {
     expect([line.remark, line.place_name, line.place_id]).toEqual(['样衣', 'A区-02', undefined])
   })
 
-  it('writes the same amount into the lines as the popup shows, with or without a member card', () => {
-    for (const card of [1, 0.9]) {
-      const cart = { pro_list: [cartProduct({ product_id: 1, sku_list: [cartLine({ sku_id: 1001, number: 1, dis_rate: 0.5 })] })] }
-      const d = entry({ type_id: 1, cusDisRate: card }, cart)
-      d.discount = 0.75
-      d.model_list[1].size_list[1].add_num = 3
-      const shown = entryTotals(d, existingLines(cart, 1)).sales
-      const written = (mergeIntoCart(cart, d, 1).pro_list![0].sku_list as CartSku[]).reduce((s, l) => add(s, mul(l.number, mul(l.price, l.dis_rate))), 0)
-      expect(written).toBe(shown)
-      expect(shown).toBe(add(50, mul(3, 75)))
-    }
+  it.each([
+    { card: 1, fresh: 75 },
+    { card: 0.9, fresh: 90 },
+  ])('writes the same amount into the lines as the popup shows with a card of $card', ({ card, fresh }) => {
+    const cart = { pro_list: [cartProduct({ product_id: 1, sku_list: [cartLine({ sku_id: 1001, number: 1, dis_rate: 0.5 })] })] }
+    const d = entry({ type_id: 1, cusDisRate: card }, cart)
+    d.discount = 0.75
+    d.model_list[1].size_list[1].add_num = 3
+    const shown = entryTotals(d, existingLines(cart, 1), card).sales
+    const written = (mergeIntoCart(cart, d, 1, card).pro_list![0].sku_list as CartSku[]).reduce((s, l) => add(s, mul(l.number, mul(l.price, l.dis_rate))), 0)
+    expect(written).toBe(shown)
+    expect(shown).toBe(add(50, mul(3, fresh)))
   })
 })

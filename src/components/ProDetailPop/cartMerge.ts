@@ -78,13 +78,8 @@ function skuLine(
     line.place_name = short ? cell.warePlaceName : cell.warePlaceName ?? cell.place_name
     if (!short) line.remark = ''
   } else {
-    // A place already chosen on the document's line stays; the grid only fills a missing one.
-    const keptId = old?.place_id
-    const keptName = old?.place_name
-    if (keptId !== undefined && keptId !== null && keptId !== '') {
-      line.place_id = keptId
-      line.place_name = keptName
-    } else if (!short) line.place_name = cell.place_name
+    // A re-entered product keeps only its lines' discount, remarks and remark; the long record takes the cell's place name.
+    if (!short) line.place_name = cell.place_name
     if (!short && old) line.remark = (old as CartSkuLong).remark
   }
   return compact(line) as CartSku
@@ -92,12 +87,12 @@ function skuLine(
 
 /**
  * The cart product for the grid: one line per cell with a non-zero quantity, colours and sizes in
- * grid order. Lines already in the cart keep their discount, remarks, remark and place.
+ * grid order. Lines already in the cart keep their discount, remarks and remark.
  */
-export function buildCartProduct(d: ProductEntryDetail, kind: DocKind, existing: Map<string, CartSku> | null): CartProduct {
+export function buildCartProduct(d: ProductEntryDetail, kind: DocKind, existing: Map<string, CartSku> | null, card?: number | string | null): CartProduct {
   const short = usesShortRecord(kind)
   const head = productHead(d, short)
-  const fresh = newLineDiscount(d)
+  const fresh = newLineDiscount(d, card)
   const reentry = existing !== null
   const sku_list: CartSku[] = []
   for (const color of d.model_list) {
@@ -141,15 +136,15 @@ export function copyCart(cart: CartData | null | undefined): CartData {
  * a new one goes to the front. A product whose quantities are all 0 stays with no lines for the
  * caller to drop.
  */
-export function mergeIntoCart(cart: CartData | null | undefined, d: ProductEntryDetail, kind: DocKind): CartData {
+export function mergeIntoCart(cart: CartData | null | undefined, d: ProductEntryDetail, kind: DocKind, card?: number | string | null): CartData {
   const out = copyCart(cart)
   const list = out.pro_list!
   const at = list.findIndex((p) => sameId(p.product_id, d.product_id))
   if (at < 0) {
-    list.unshift(buildCartProduct(d, kind, null))
+    list.unshift(buildCartProduct(d, kind, null, card))
     return out
   }
-  const product = buildCartProduct(d, kind, existingLines(out, d.product_id))
+  const product = buildCartProduct(d, kind, existingLines(out, d.product_id), card)
   out.pro_list = list.flatMap((p, i) => (i === at ? [product] : sameId(p.product_id, d.product_id) ? [] : [p]))
   return out
 }

@@ -34,10 +34,10 @@ describe('discount', () => {
     { name: 'nothing applies', src: { priceSheet: false }, out: 1 },
     { name: 'the entered discount', src: { priceSheet: false, entered: 0.85 }, out: 0.85 },
     { name: 'a member card over the product discount', src: { priceSheet: false, card: 0.9, entered: 0.95 }, out: 0.9 },
-    { name: 'a typed discount over the member card', src: { priceSheet: false, card: 0.9, entered: 0.7, typed: true }, out: 0.7 },
+    { name: 'the member card over a typed discount', src: { priceSheet: false, card: 0.9, entered: 0.7 }, out: 0.9 },
     { name: 'a card of 1 is no card', src: { priceSheet: false, card: 1, entered: 0.95 }, out: 0.95 },
     { name: 'a card of 0 is no card', src: { priceSheet: false, card: 0 }, out: 1 },
-    { name: 'a promotion over card and typed', src: { priceSheet: false, promotion: 0.8, card: 0.9, entered: 0.7, typed: true }, out: 0.8 },
+    { name: 'a promotion over card and typed', src: { priceSheet: false, promotion: 0.8, card: 0.9, entered: 0.7 }, out: 0.8 },
     { name: 'a price-change sheet keeps the entered', src: { priceSheet: true, promotion: 0.8, card: 0.9, entered: 0.75 }, out: 0.75 },
     { name: 'a price-change sheet with nothing entered', src: { priceSheet: true, entered: '' }, out: 1 },
   ])('a new line gets $out when $name', ({ src, out }) => {
@@ -56,14 +56,20 @@ describe('discount', () => {
     const d = detail(o)
     expect(openingDiscount(d, kind, card)).toBe(out)
     d.discount = openingDiscount(d, kind, card)
-    expect(newLineDiscount(d)).toBe(out)
+    expect(newLineDiscount(d, card)).toBe(out)
   })
 
-  it('lets a typed discount reach new lines while a member card applies', () => {
-    const d = detail({})
-    d.discount = openingDiscount(d, 1, 0.9)
-    expect(newLineDiscount(d)).toBe(0.9)
-    d.discount = '0.7'
-    expect(newLineDiscount(d)).toBe(0.7)
+  it.each([
+    { name: 'a member card, whatever was typed', o: {}, card: 0.9, typed: '0.7', out: 0.9 },
+    { name: 'a member card with the box left as it opened', o: {}, card: 0.9, typed: undefined, out: 0.9 },
+    { name: 'no card: what was typed', o: {}, card: 1, typed: '0.7', out: 0.7 },
+    { name: 'a promotion over card and typed', o: { act_dis: { act_id: 5, discount: 0.8 } }, card: 0.9, typed: '0.7', out: 0.8 },
+    { name: 'a price-change sheet: what was typed, card or not', o: { adjust_id: 3 }, card: 0.9, typed: '0.7', out: 0.7 },
+    { name: 'a price-change sheet and a promotion: what was typed', o: { adjust_id: 3, act_dis: { act_id: 5, discount: 0.8 } }, card: 0.9, typed: '0.75', out: 0.75 },
+  ])('a new line gets $out with $name', ({ o, card, typed, out }) => {
+    const d = detail(o)
+    d.discount = openingDiscount(d, 1, card)
+    if (typed !== undefined) d.discount = typed
+    expect(newLineDiscount(d, card)).toBe(out)
   })
 })

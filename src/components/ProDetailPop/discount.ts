@@ -21,19 +21,16 @@ export interface DiscountSource {
   card?: number | string | null
   /** The discount entered by hand or given by the product. */
   entered?: number | string | null
-  /** The user typed `entered` for this product: it wins over the card. */
-  typed?: boolean
 }
 
 /**
  * Which discount factor a new line gets: a price-change sheet keeps the entered discount;
- * a promotion gives its own; a discount the user typed comes next, then the member card,
- * then the entered or product discount; else none.
+ * a promotion gives its own; a member card gives its own, whatever was typed; then the
+ * entered or product discount; else none.
  */
 export function resolveDiscount(src: DiscountSource): number {
   if (src.priceSheet) return nonZero(src.entered) ? Number(src.entered) : 1
   if (nonZero(src.promotion)) return Number(src.promotion)
-  if (src.typed && nonZero(src.entered)) return Number(src.entered)
   if (isCardDiscount(src.card)) return Number(src.card)
   if (nonZero(src.entered)) return Number(src.entered)
   return 1
@@ -55,9 +52,9 @@ export function openingDiscount(d: ProductEntryDetail, kind: DocKind, cusDisRate
   return resolveDiscount({ priceSheet: underPriceSheet(d), promotion: promo, card: cusDisRate, entered: byKind })
 }
 
-/** The discount of a SKU line new to the cart: the box's value, unless a promotion fixes it. */
-export function newLineDiscount(d: ProductEntryDetail): number {
-  return resolveDiscount({ priceSheet: underPriceSheet(d), promotion: promotionDiscount(d), entered: d.discount, typed: true })
+/** The discount of a SKU line new to the cart: the box's value, unless a promotion or the member card fixes it. */
+export function newLineDiscount(d: ProductEntryDetail, card?: number | string | null): number {
+  return resolveDiscount({ priceSheet: underPriceSheet(d), promotion: promotionDiscount(d), card, entered: d.discount })
 }
 
 /** Discounted unit price, exact. */

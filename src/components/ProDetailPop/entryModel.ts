@@ -225,8 +225,8 @@ export interface EntryTotals {
  * The popup's totals. The sales amount prices each cell with the discount its line will carry:
  * the cart line's own for a SKU already in the document, the new-line discount otherwise.
  */
-export function entryTotals(d: ProductEntryDetail, existing: Map<string, CartSku>): EntryTotals {
-  const fresh = newLineDiscount(d)
+export function entryTotals(d: ProductEntryDetail, existing: Map<string, CartSku>, card?: number | string | null): EntryTotals {
+  const fresh = newLineDiscount(d, card)
   const t: EntryTotals = { pieces: 0, sales: 0, retail: 0, cost: 0 }
   for (const c of d.model_list) {
     for (const cell of c.size_list) {

@@ -69,7 +69,7 @@ export function useProDetailPop(props: ProDetailPopProps, emit: ProDetailEmit) {
   const kind = computed(() => ctx.value.type_id)
   const color = computed(() => detail.value?.model_list[colorIndex.value] ?? null)
   const existing = computed(() => (detail.value ? existingLines(props.cartData, detail.value.product_id) : new Map()))
-  const totals = computed(() => (detail.value ? entryTotals(detail.value, existing.value) : { pieces: 0, sales: 0, retail: 0, cost: 0 }))
+  const totals = computed(() => (detail.value ? entryTotals(detail.value, existing.value, ctx.value.cusDisRate) : { pieces: 0, sales: 0, retail: 0, cost: 0 }))
   const chips = computed(() => (detail.value ? priceChips(detail.value, ctx.value.priceTypes) : []))
 
   /** Every edit of the grid goes through here so the view and the totals follow. */
@@ -244,7 +244,7 @@ export function useProDetailPop(props: ProDetailPopProps, emit: ProDetailEmit) {
     if (!d || !open.value || busy.value || !entryIsSound(d)) return
     const k = kind.value
     if (isLocalKind(k)) {
-      const cart = mergeIntoCart(props.cartData, d, k)
+      const cart = mergeIntoCart(props.cartData, d, k, ctx.value.cusDisRate)
       close()
       emit('getCartData', cart)
       return

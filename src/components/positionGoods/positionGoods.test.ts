@@ -144,9 +144,9 @@ describe('positionGoods', () => {
   it('exports the shortage and opens the file', async () => {
     const w = await mountIt()
     await w.find('[data-test="pg-export"]').trigger('click')
-    await flushPromises()
-    expect(fakeDevice.callsOf('saveFile')[0][0]).toBe('商品库存不足数据.xls')
-    expect(fakeDevice.callsOf('openDocument')).toEqual([['/storage/emulated/0/saved/商品库存不足数据.xls']])
+    await vi.waitFor(() => expect(fakeDevice.callsOf('openDocument')).toHaveLength(1), { timeout: 10_000 })
+    expect(fakeDevice.callsOf('saveFile')[0][0]).toBe('商品库存不足数据.xlsx')
+    expect(fakeDevice.callsOf('openDocument')).toEqual([['/storage/emulated/0/saved/商品库存不足数据.xlsx']])
   })
 
   it('follows the screen\'s open state and reports its own closing', async () => {

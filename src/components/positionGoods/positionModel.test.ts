@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { adjustmentPlan, applyPlace, exportRows, placeRows, startsProduct, totalDiff } from './positionModel'
-import { sheetHtml, viewerPath } from './sheetExport'
+import { viewerPath } from './sheetExport'
 import { setPlatform } from '@/platform/system'
 import { shortage } from './testing'
 import type { PlaceStockRow } from './types'
@@ -78,12 +78,6 @@ describe('positionModel', () => {
       ['', 'https://img/p.png', '高腰直筒牛仔裤,NZ24K102', '卡其', '27', '1', '3', '-2'],
     ])
     expect(rows.flat().every((c) => c.width === '200px' && c.height === '25px')).toBe(true)
-  })
-
-  it('escapes back-end texts in the written sheet', () => {
-    const html = sheetHtml('t', [[{ content: '<img src=x onerror=alert(1)>', width: '200px', height: '25px' }]])
-    expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;')
-    expect(html).not.toContain('<img')
   })
 
   it.each([

@@ -2,30 +2,67 @@ import { openDocument, saveFile } from '@/platform/device'
 import { platform } from '@/platform/system'
 
 export interface SheetCell {
-  content: string
+  content: string | number
+  /** A CSS-like size: "200px", "150pt" or a bare number of pixels. */
   width: string
   height: string
 }
 export type SheetRow = SheetCell[]
 
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+export const SHEET_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
+
+// Excel measures columns in characters of its default font (about 7 px each) and rows in points.
+const PX_PER_CHAR = 7
+const PT_PER_PX = 0.75
+
+function pixels(size: string): number | undefined {
+  const m = /^\s*(\d+(?:\.\d+)?)\s*(px|pt)?\s*$/i.exec(size ?? '')
+  if (!m) return undefined
+  const n = Number(m[1])
+  return m[2]?.toLowerCase() === 'pt' ? n / PT_PER_PX : n
+}
+
+/** A decimal text that reads back the same as a number becomes one; codes such as "0012" stay texts. */
+export function cellValue(content: string | number): string | number {
+  if (typeof content === 'number') return Number.isFinite(content) ? content : ''
+  const t = String(content ?? '')
+  if (!/^-?(0|[1-9]\d{0,14})(\.\d+)?$/.test(t)) return t
+  const n = Number(t)
+  return String(n) === t ? n : t
+}
+
+/** What a file and a sheet may be called: no path separators or characters the sheet format refuses. */
+export function sheetName(title: string): string {
+  const name = title.replace(/[\\/:*?"<>|[\]]/g, '_').trim() || 'Sheet1'
+  return name.slice(0, 31)
+}
 
 /**
- * The rows as a spreadsheet file that spreadsheet apps open: an HTML table saved as .xls, which keeps
- * the cell sizes. Cell texts are escaped, since they come from the back end.
+ * The rows as an .xlsx workbook: one sheet named after the title, the first row the column titles, each
+ * column as wide and each row as high as its widest and highest cell.
  */
-export function sheetHtml(title: string, rows: SheetRow[]): string {
-  const tr = rows
-    .map((row, i) => {
-      const tag = i === 0 ? 'th' : 'td'
-      return `<tr>${row.map((c) => `<${tag} style="width:${escapeHtml(c.width)};height:${escapeHtml(c.height)}">${escapeHtml(c.content)}</${tag}>`).join('')}</tr>`
+export async function sheetBlob(title: string, rows: SheetRow[]): Promise<Blob> {
+  // The writer is large, so it loads only when a sheet is written.
+  const { default: ExcelJS } = await import('exceljs')
+  const book = new ExcelJS.Workbook()
+  const sheet = book.addWorksheet(sheetName(title))
+  const widths: number[] = []
+  rows.forEach((row, r) => {
+    const line = sheet.addRow(row.map((c) => cellValue(c.content)))
+    if (r === 0) line.font = { bold: true }
+    let height = 0
+    row.forEach((c, i) => {
+      const w = pixels(c.width)
+      if (w !== undefined) widths[i] = Math.max(widths[i] ?? 0, w)
+      height = Math.max(height, pixels(c.height) ?? 0)
     })
-    .join('')
-  return (
-    '<html xmlns:o="urn:schemas-microsoft-com:office:office" xmlns:x="urn:schemas-microsoft-com:office:excel">' +
-    `<head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head>` +
-    `<body><table border="1">${tr}</table></body></html>`
-  )
+    if (height) line.height = Math.round(height * PT_PER_PX * 100) / 100
+  })
+  widths.forEach((w, i) => {
+    if (w) sheet.getColumn(i + 1).width = Math.round((w / PX_PER_CHAR) * 100) / 100
+  })
+  const buffer = await book.xlsx.writeBuffer()
+  return new Blob([buffer as ArrayBuffer], { type: SHEET_MIME })
 }
 
 /**
@@ -40,10 +77,10 @@ export function viewerPath(path: string): string | null {
   return path.startsWith('/storage/') ? path : `/storage/emulated/0${path.startsWith('/') ? '' : '/'}${path}`
 }
 
-/** Writes the rows under the title and opens the file; resolves with the written path. */
+/** Writes the rows under the title as "<title>.xlsx" and opens the file; resolves with the written path. */
 export async function exportSheet(title: string, rows: SheetRow[]): Promise<string> {
-  const blob = new Blob(['\ufeff', sheetHtml(title, rows)], { type: 'application/vnd.ms-excel' })
-  const path = await saveFile(`${title}.xls`, blob)
+  const blob = await sheetBlob(title, rows)
+  const path = await saveFile(`${sheetName(title)}.xlsx`, blob)
   const view = viewerPath(path)
   if (view) await openDocument(view)
   return path

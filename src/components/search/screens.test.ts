@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SCREEN_NAMES, blockOf, hasSpacer, rowsFor } from './screens'
+import { SCREEN_NAMES, blockOf, hasSpacer, rowsFor, suggestionOffset } from './screens'
 import { labelsOf } from './rows'
 import { createFilters } from './searchModel'
 import { tabOf } from './pickerCodes'
@@ -231,5 +231,16 @@ describe('screens', () => {
 
   it('the unknown names have no block at all', () => {
     for (const n of ['配货汇总', '采购报表', '销售报表', '货品报表']) expect(blockOf(n)).toEqual([])
+  })
+})
+
+describe('product suggestions', () => {
+  it.each([
+    ['调拨汇总报表', 300],
+    ['调拨明细报表', 200],
+    ['按商品报表', 200],
+    ['销售订货明细报表', 200],
+  ])('float below the rows of %s by %i rpx', (name, offset) => {
+    expect(suggestionOffset(name)).toBe(offset)
   })
 })

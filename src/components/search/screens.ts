@@ -37,6 +37,11 @@ export function hasSpacer(name: string): boolean {
   return name !== '' && !NO_SPACER.has(name)
 }
 
+/** How far (rpx) below the top of the rows the product suggestions float: lower on the transfer summary, whose product row comes third. */
+export function suggestionOffset(name: string): 200 | 300 {
+  return name === '调拨汇总报表' ? 300 : 200
+}
+
 /** Whether the block has a type-ahead row whose suggestions must be drawn. */
 export function suggestionKind(rows: RowDef[]): 'product' | 'member' | null {
   if (rows.some((r) => r.kind === 'product')) return 'product'

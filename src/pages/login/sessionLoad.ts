@@ -1,6 +1,7 @@
 import { POST, JSON_TYPE, type Envelope } from '@/api/api'
 import * as storage from '@/platform/storage'
 import { switchTab } from '@/platform/shell'
+import { settleKeptCarts } from '@/api/session'
 
 export interface LoginInfo {
   userId: number
@@ -39,6 +40,7 @@ export async function getUserInfo(): Promise<boolean> {
     console.error('session: unreadable role names')
     return false
   }
+  settleKeptCarts(d.userId)
   storage.set('user_id', d.userId)
   storage.set('shop_id', d.shopId)
   storage.set('shop_name', d.shopName)

@@ -78,4 +78,14 @@ describe('login page', () => {
     await l.loginRequest()
     expect(fakeFeedback.toasts()).toContain('验证码错误')
   })
+
+  it.each([
+    { name: 'clears every cart when no expired login kept them', owner: undefined, left: '' },
+    { name: 'keeps the carts an expired login left for the sign-in', owner: 7, left: 'x' },
+  ])('showing the page $name', ({ owner, left }) => {
+    storage.set('saveCart1', 'x')
+    if (owner !== undefined) storage.set('cartsOwner', owner)
+    setup().show()
+    expect(storage.get('saveCart1')).toBe(left)
+  })
 })

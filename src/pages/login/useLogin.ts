@@ -1,6 +1,6 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { POST, JSON_TYPE, type Envelope } from '@/api/api'
-import { clearLocalCarts } from '@/api/session'
+import { cartsKeptForSignIn, clearLocalCarts } from '@/api/session'
 import * as storage from '@/platform/storage'
 import { toast, hideLoading } from '@/platform/feedback'
 import { isAndroid } from '@/platform/system'
@@ -35,7 +35,8 @@ export function useLogin() {
   }
 
   function show() {
-    clearLocalCarts()
+    // Carts an expired login kept wait for the sign-in, which keeps them for their owner only.
+    if (!cartsKeptForSignIn()) clearLocalCarts()
   }
 
   function openAgreement(type: 1 | 2) {

@@ -117,6 +117,9 @@ describe('other-cost page', () => {
     await box.trigger('focus')
     expect((box.element as HTMLInputElement).value).toBe('')
     await box.setValue('abc')
+    // Refused at the box, which keeps its last good value.
+    expect(fakeFeedback.toasts()).toEqual(['请输入正确的金额'])
+    expect((box.element as HTMLInputElement).value).toBe('')
     fakeFeedback.modalAnswers.push(false, true)
     await lines()[1].find('[data-test="expense-del"]').trigger('click')
     await settle()
@@ -125,11 +128,12 @@ describe('other-cost page', () => {
     await settle()
     expect(lines()).toHaveLength(1)
     expect(fakeFeedback.modals().map((m) => m.content)).toEqual(['是否删除此条数据', '是否删除此条数据'])
+    // Nothing unreadable got in: the page takes what is left, an empty amount being no cost.
     await page().find('[data-test="expense-submit"]').trigger('click')
     await settle()
     expect(fakeFeedback.toasts()).toEqual(['请输入正确的金额'])
-    expect(getCurrentPages()).toHaveLength(2)
-    expect(storage.get('expenses_h')).toHaveLength(2)
+    expect(getCurrentPages()).toHaveLength(1)
+    expect(storage.get('expenses_h')).toEqual([])
   })
 
   it('leaving with the back button keeps what was stored; a type outside the table stores nothing', async () => {

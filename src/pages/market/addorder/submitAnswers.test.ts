@@ -1,15 +1,13 @@
 // Every kind of answer to a save, on both ticket editors: what the person sees and whether "提交" sends again.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import * as storage from '@/platform/storage'
-import { getCurrentPages, navigateBack, navigateTo } from '@/platform/shell'
+import { getCurrentPages, navigateTo } from '@/platform/shell'
 import { resetShell } from '@/platform/shell/testing'
 import type { FakeReply } from '@/platform/testing/http'
 import { fakeFeedback } from '@/platform/testing/feedback'
-import { cartLine, cartProduct } from '@/components/ProDetailPop/testing'
 import AddMarket from './addMarket.vue'
 import EditMarket from './editMarket.vue'
-import { bodiesOf, HOME, screenOf, startScreens } from './testing'
+import { bodiesOf, HOME, readyNewTicket, screenOf, startScreens } from './testing'
 
 const EDITOR = 'pages/market/addorder/addMarket'
 const EDIT = 'pages/market/addorder/editMarket'
@@ -43,15 +41,7 @@ async function open(flow: 'ticket' | 'receipt', reply: FakeReply) {
   const route = flow === 'ticket' ? EDITOR : EDIT
   const screen = screenOf(bench.shell, route, settle)
   if (flow === 'ticket') {
-    await navigateTo(`/${EDITOR}`)
-    await settle()
-    await screen.tap('select-goods')
-    storage.set('saveCart1', [cartProduct({ product_id: 1, sku_list: [cartLine({ sku_id: 11, number: 2, price: 50 })] })])
-    await navigateBack()
-    await settle()
-    await screen.tap('pick-delivery')
-    await screen.view().findAll('.van-action-sheet__item').find((x) => x.text() === '自提')!.trigger('click')
-    await settle()
+    await readyNewTicket(EDITOR, screen, settle)
   } else {
     await navigateTo(`/${EDIT}?order_id=70&backspace=2`)
     await settle()
@@ -91,7 +81,7 @@ const rows: { name: string; reply: FakeReply; ticket: Seen; receipt: Seen; again
     again: true,
   },
   { name: 'a plain refusal', reply: answer({ code: 0, msg: '客户已停用' }), ticket: { popups: [], modals: ['客户已停用'] }, receipt: { popups: [], modals: ['客户已停用'], toasts: ['客户已停用'] }, again: true },
-  { name: 'an answer without an envelope', reply: { status: 200, data: 'oops' }, ticket: { popups: [], modals: [], toasts: [] }, receipt: { popups: [], modals: [], toasts: [] }, again: true },
+  { name: 'an answer without an envelope', reply: { status: 200, data: 'oops' }, ticket: { popups: [], modals: [], toasts: ['服务器繁忙'] }, receipt: { popups: [], modals: [], toasts: ['服务器繁忙'] }, again: true },
   { name: 'a server failure page', reply: { status: 502, data: '<html>Bad Gateway</html>' }, ticket: { popups: [], toasts: ['服务器繁忙(502)，请稍后重试'] }, receipt: { popups: [], toasts: ['服务器繁忙(502)，请稍后重试'] }, again: true },
   {
     name: 'a generated return (-10002)',

@@ -6,6 +6,8 @@ import * as storage from '@/platform/storage'
 import { mountShell, type ShellHarness } from '@/platform/shell/testing'
 import { createFakeHttp, parseBody, type FakeHttp } from '@/platform/testing/http'
 import { resetRequestLayer } from '@/api/api'
+import { navigateBack, navigateTo } from '@/platform/shell'
+import { cartLine, cartProduct } from '@/components/ProDetailPop/testing'
 
 export const HOME = 'pages/home/home'
 /** The home page's stand-in. */
@@ -58,4 +60,17 @@ export function screenOf(shell: ShellHarness, route: string, settle: () => Promi
     await settle()
   }
   return { view, shows, visible, tap }
+}
+
+/** A new ticket ready to submit: two pieces at 50 come back from the goods picker, picked up in the shop. */
+export async function readyNewTicket(route: string, screen: ReturnType<typeof screenOf>, settle: () => Promise<void>): Promise<void> {
+  await navigateTo(`/${route}`)
+  await settle()
+  await screen.tap('select-goods')
+  storage.set('saveCart1', [cartProduct({ product_id: 1, sku_list: [cartLine({ sku_id: 11, number: 2, price: 50 })] })])
+  await navigateBack()
+  await settle()
+  await screen.tap('pick-delivery')
+  await screen.view().findAll('.van-action-sheet__item').find((x) => x.text() === '自提')!.trigger('click')
+  await settle()
 }

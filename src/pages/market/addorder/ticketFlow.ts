@@ -3,6 +3,9 @@
  * returns), the discount approval, the saved ticket's payment codes and the aggregated scan payment.
  */
 import { modal, toast } from '@/platform/feedback'
+import { redirectTo } from '@/platform/shell'
+import { isNoId } from '@/utils/wire'
+import { submitKey } from '@/utils/submitKey'
 import * as storage from '@/platform/storage'
 import { isBlank } from '@/utils/wire'
 import { removeSkus } from '@/documents/cart'
@@ -11,10 +14,13 @@ import { submitOutcome, type SubmitOutcome } from '@/documents/outcome'
 import { createPaymentWait } from '@/editor/approval/approvalWait'
 import { createSubmitFlow } from '@/editor/submitFlow'
 import { loadTicket, submitTicket } from './ticketApi'
-import { clearEditorKeys, type TicketEditorState } from './ticketCart'
+import { CART_KEY, clearEditorKeys, type TicketEditorState } from './ticketCart'
 import { joinPayBody, prepareTicket, type SubmitSource } from './ticketSubmit'
 import { backSteps, ticketShareRecord } from './ticketOutput'
 import type { CartProduct, PriceChangedSku } from './types'
+
+/** "开单成功，单号 30001", or the words alone while the number is not known. */
+export const savedText = (words: string, orderId: unknown) => (isNoId(orderId) ? words : `${words}，单号 ${String(orderId)}`)
 
 export const DRAFT_BACK_MS = 1500
 export const PAID_BACK_MS = 2000
@@ -33,6 +39,8 @@ export function createTicketFlow(s: TicketEditorState, deps: FlowDeps) {
   // The button of the send in progress: 1 "草稿" or 2 "提交"; `submissions` 2 lets changed prices pass.
   let state: 1 | 2 = 2
   let submissions: 1 | 2 = 1
+  // The state-20 send goes once with 1; "忽略继续提交" after its refusal sends it again with 2.
+  let resendSubmissions: 1 | 2 = 1
 
   async function refused(out: SubmitOutcome) {
     if (out.kind === 'priceChanged') deps.showPriceChanged(out.list as PriceChangedSku[])
@@ -47,14 +55,21 @@ export function createTicketFlow(s: TicketEditorState, deps: FlowDeps) {
   }
 
   const flow = createSubmitFlow(s, {
-    prepare: (resubmission) => prepareTicket(deps.source(), resubmission ? 20 : state, resubmission ? 1 : submissions),
-    send: submitTicket,
-    decode: submitOutcome,
-    beforeSend: () => {
-      s.convergencePrice = ''
-      if (Number(s.delivery_val && 'f_id' in s.delivery_val ? s.delivery_val.f_id : 0) === 3) s.place = ''
+    prepare: (resubmission) => {
+      // Step one of every send, the approval resubmission included: the state sent is the last state.
+      if (resubmission) s.submitIndex = 20
+      const prepared = prepareTicket(deps.source(), resubmission ? 20 : state, resubmission ? resendSubmissions : submissions)
+      resendSubmissions = 1
+      // The scan-pay amount and the delivery point are emptied where the checks pass them, even when a later one refuses.
+      if (prepared.resets?.convergencePrice) s.convergencePrice = ''
+      if (prepared.resets?.place) s.place = ''
+      return prepared
     },
+    // Every send of the ticket being built carries its key, so a repeat after a lost answer saves nothing twice.
+    send: (form) => submitTicket({ ...form, submit_key: submitKey(CART_KEY) }),
+    decode: submitOutcome,
     refused,
+    announceSaved: (out) => toast({ title: savedText(state === 1 ? '保存成功' : '开单成功', out.orderId), icon: 'none' }),
     forget: clearEditorKeys,
     afterSave: () => {
       if (state !== 1) return true
@@ -66,8 +81,11 @@ export function createTicketFlow(s: TicketEditorState, deps: FlowDeps) {
 
   /** "草稿" (1), "提交" (2), the approval resubmission (20); `subs` 2 lets changed prices pass. */
   function btnHandler(st: 1 | 2 | 20, subs: 1 | 2 = 1): Promise<void> {
-    if (st === 20) return flow.submit(true)
     s.submitIndex = st
+    if (st === 20) {
+      resendSubmissions = subs
+      return flow.submit(true)
+    }
     state = st
     submissions = subs
     return flow.submit()
@@ -76,7 +94,10 @@ export function createTicketFlow(s: TicketEditorState, deps: FlowDeps) {
   /** The saved ticket is loaded back for share and print; then its payment (scan pay or the shop's codes). */
   async function showSaved(mayCollect: boolean): Promise<boolean> {
     const ticket = await loadTicket(s.order_id)
-    if (!ticket) return false
+    if (!ticket) {
+      await savedUnloaded()
+      return true
+    }
     s.printData = ticket
     s.shreOrderData = ticketShareRecord(ticket)
     if (mayCollect && !isBlank(s.payment_info.saoma) && s.convergencePayment) {
@@ -87,6 +108,19 @@ export function createTicketFlow(s: TicketEditorState, deps: FlowDeps) {
     s.shopImgIndex = 1
     s.share_status = true
     return true
+  }
+
+  /**
+   * The ticket is saved but could not be loaded back (a server error or a lost connection): say so, and
+   * offer its detail page or a new ticket rather than a failure over a grey "提交".
+   */
+  async function savedUnloaded() {
+    if (flow.left()) return
+    const id = s.order_id
+    const r = await modal({ title: '开单成功', content: savedText('单据已保存', id), showCancel: true, confirmText: '查看单据', cancelText: '新开一单' })
+    if (flow.left()) return
+    const url = r.confirm && !isNoId(id) ? `/pages/market/addorder/setMarket?order_id=${id}` : '/pages/market/addorder/addMarket'
+    await redirectTo(url).catch(() => undefined)
   }
 
   async function collectScanPay() {
@@ -110,12 +144,12 @@ export function createTicketFlow(s: TicketEditorState, deps: FlowDeps) {
   }
 
   /** "忽略继续提交" of the changed-price popup: the same button again, letting the changes pass. */
-  const submitIgnoringChanges = () => btnHandler(s.submitIndex === 1 ? 1 : 2, 2)
+  const submitIgnoringChanges = () => btnHandler(s.submitIndex === 1 || s.submitIndex === 20 ? s.submitIndex : 2, 2)
 
   function unload() {
     flow.unload()
     payment.stop()
   }
 
-  return { btnHandler, submitIgnoringChanges, cancelApproval: flow.cancelApproval, startPaymentWait: payment.start, unload, approval: flow.approval }
+  return { btnHandler, submitIgnoringChanges, cancelApproval: flow.cancelApproval, startPaymentWait: payment.start, unload, approval: flow.approval, submitting: flow.submitting }
 }

@@ -150,7 +150,7 @@ describe('submission: the ticket form', () => {
     { name: 'no delivery way', o: { delivery_val: {} }, message: '请选择发货方式!' },
     { name: 'no staff (silently)', o: { staff: { staff_id: '' } }, message: null },
   ])('refuses $name', ({ o, message }) => {
-    expect(prepareTicket(source(o as Partial<SubmitSource>), 2)).toEqual({ ok: false, message })
+    expect(prepareTicket(source(o as Partial<SubmitSource>), 2)).toMatchObject({ ok: false, message })
   })
 })
 
@@ -176,7 +176,7 @@ describe('submission: the edit page form', () => {
     expect(prepareReceipt(source({ products: zero })).ok).toBe(true)
     const negative = products()
     negative[0].sku_list[0].number = -1
-    expect(prepareReceipt(source({ products: negative }))).toEqual({ ok: false, message: '商品数量不能小于0' })
+    expect(prepareReceipt(source({ products: negative }))).toMatchObject({ ok: false, message: '商品数量不能小于0' })
   })
 })
 

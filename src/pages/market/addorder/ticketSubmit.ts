@@ -6,7 +6,7 @@ import { mul } from '@/utils/decimal'
 import { DISCOUNT_MAX_MSG } from '@/documents/discount'
 import { disRateToWire, orderProductLines, pricedSubtotal, wireRemarkList, type GiftLine, type OrderProductLine } from '@/documents/wireLine'
 import { orderPay, TICKET_PAY_WAYS } from '@/documents/payWays'
-import { isBlank, isNoId } from '@/utils/wire'
+import { decimalOf, isBlank, isNoId, MONEY_MSG, notANumberField } from '@/utils/wire'
 import { quantity, type CartPricing } from '@/documents/pricing'
 import type { CartProduct, ExpenseLine, Id, PaymentInfo } from './types'
 import type { ExpAddr } from './ticketCart'
@@ -84,9 +84,15 @@ export function submitSource(s: SourceFields, priced: Pick<SubmitSource, 'produc
 
 export type SubmitForm = Record<string, string | number>
 
-export type Prepared = { ok: true; form: SubmitForm } | { ok: false; message: string | null }
+/** What the checks have emptied on the way, whether or not a later check refuses: the scan-pay amount (step 5) and, for way 3, the delivery point (step 7). */
+export interface Resets {
+  convergencePrice: boolean
+  place: boolean
+}
 
-const refuse = (message: string | null): Prepared => ({ ok: false, message })
+export type Prepared = ({ ok: true; form: SubmitForm } | { ok: false; message: string | null }) & { resets?: Resets }
+
+const refuse = (message: string | null, resets?: Resets): Prepared => ({ ok: false, message, resets })
 
 /** The express fields of way 3, or null when an address (or the carrier list) is missing. */
 function expressInfo(s: SubmitSource): { jaddress_id: Id; saddress_id: Id; ship_id: Id; payway_id: number } | null {
@@ -119,42 +125,45 @@ function commonChecks(s: SubmitSource, lines: unknown[]): string | null | undefi
 
 /** The checks and the fields both forms share, once the lines are built. */
 function prepare(s: SubmitSource, lines: unknown[], lineProblem: string | null, wire: { state_id: number; payBalance: boolean }): Prepared {
-  if (lineProblem) return refuse(lineProblem)
+  if (lineProblem) return refuse(lineProblem, { convergencePrice: false, place: false })
   let place = s.place
   let express: ReturnType<typeof expressInfo> = null
   if (Number(s.delivery_val?.f_id) === 3) {
     express = expressInfo(s)
-    if (!express) return refuse(EXPRESS_MISSING)
+    if (!express) return refuse(EXPRESS_MISSING, { convergencePrice: true, place: false })
     place = ''
   }
+  const resets = { convergencePrice: true, place: express !== null }
   const problem = commonChecks(s, lines)
-  if (problem !== undefined) return refuse(problem)
-  return {
-    ok: true,
-    form: {
-      wareId: s.ware_id,
-      act_id: s.act_id,
-      act_name: s.act_name,
-      cardI_id: (s.customerData?.card_id ?? '') as Id,
-      card_dis: s.customerData?.discount ?? '',
-      push_fromId: s.randomNum,
-      order_id: s.order_id,
-      cus_id: s.customer.customer_id,
-      shop_id: s.shopId,
-      staff_id: s.staff.staff_id,
-      state_id: wire.state_id,
-      express_way: s.delivery_val.f_id!,
-      delivery_date: s.order_date,
-      order_product: JSON.stringify(lines),
-      other_cost: JSON.stringify(otherCost(s.expenses)),
-      discount: quantity(s.discount),
-      order_pay: JSON.stringify(orderPay(TICKET_PAY_WAYS, s.payment_info, wire.payBalance ? s.balancePay : '')),
-      coupon_id: s.coupon?.id ?? 0,
-      order_desc: s.remark,
-      place,
-      express_info: express ? JSON.stringify(express) : '',
-    },
+  if (problem !== undefined) return refuse(problem, resets)
+  // A typed amount that is not a decimal is refused, never sent as 0 or as its text.
+  if ([s.discount, ...Object.values(s.payment_info ?? {})].some((v) => !isBlank(v) && decimalOf(v) === null)) return refuse(MONEY_MSG, resets)
+  const form: SubmitForm = {
+    wareId: s.ware_id,
+    act_id: s.act_id,
+    act_name: s.act_name,
+    cardI_id: (s.customerData?.card_id ?? '') as Id,
+    card_dis: s.customerData?.discount ?? '',
+    push_fromId: s.randomNum,
+    order_id: s.order_id,
+    cus_id: s.customer.customer_id,
+    shop_id: s.shopId,
+    staff_id: s.staff.staff_id,
+    state_id: wire.state_id,
+    express_way: s.delivery_val.f_id!,
+    delivery_date: s.order_date,
+    order_product: JSON.stringify(lines),
+    other_cost: JSON.stringify(otherCost(s.expenses)),
+    discount: quantity(s.discount),
+    order_pay: JSON.stringify(orderPay(TICKET_PAY_WAYS, s.payment_info, wire.payBalance ? s.balancePay : '')),
+    coupon_id: s.coupon?.id ?? 0,
+    order_desc: s.remark,
+    place,
+    express_info: express ? JSON.stringify(express) : '',
   }
+  // No body leaves with NaN, Infinity or a hex number, whatever a stored cart holds.
+  if (notANumberField({ ...form, order_product: lines })) return refuse(MONEY_MSG, resets)
+  return { resets, ok: true, form }
 }
 
 /**
@@ -166,7 +175,7 @@ export function prepareTicket(s: SubmitSource, state: 1 | 2 | 20, submissions: 1
   const lines = orderProductLines(s.products, s.pricing)
   const prepared = prepare(s, lines, checkLines(lines, s.products, false), { state_id: state, payBalance: false })
   if (!prepared.ok) return prepared
-  return { ok: true, form: { numberOfSubmissions: submissions, ...prepared.form, source_doc: s.sourceDoc, order_source: s.orderSource } }
+  return { ok: true, resets: prepared.resets, form: { numberOfSubmissions: submissions, ...prepared.form, source_doc: s.sourceDoc, order_source: s.orderSource } }
 }
 
 /** A line of the edit page's save: every record carries `productType`, a line its own `act_id`, no `repurchaseCount`. */

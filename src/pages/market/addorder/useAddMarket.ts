@@ -5,7 +5,7 @@ import * as storage from '@/platform/storage'
 import { actionSheet, confirm, toast } from '@/platform/feedback'
 import { getSystemInfo } from '@/platform/system'
 import { setClipboard } from '@/platform/device'
-import { navigateBack, navigateTo, onReady, setNavigationBarTitle } from '@/platform/shell'
+import { navigateBack, navigateTo, onBackPress, onReady, setNavigationBarTitle } from '@/platform/shell'
 import { useDocumentEditor } from '@/editor/useDocumentEditor'
 import { allowedButtons } from '@/api/roleAuth'
 import { add } from '@/utils/decimal'
@@ -212,6 +212,12 @@ export function useAddMarket() {
     disposables: () => [{ dispose: scanner.unload }, { dispose: clearEditorKeys }, { dispose: flow.unload }, parties, recharge, logistics, editing, { dispose: clearFoldTimers }],
   })
   onReady(() => flow.startPaymentWait())
+  // Leaving while a submission is on its way would hide whether the ticket was saved: ask first.
+  onBackPress(() => {
+    if (!flow.submitting()) return false
+    void backHandler()
+    return true
+  })
 
   // ---- header and leaving ----
 

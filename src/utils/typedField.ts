@@ -1,0 +1,19 @@
+import { toast } from '@/platform/feedback'
+import { MONEY_MSG, readTypedNumber } from './wire'
+
+/**
+ * What a money or quantity box takes from an input event: the typed decimal (a comma read as a point),
+ * or, for anything that is not one, the box's last good value, put back with a toast.
+ */
+export function takeTypedNumber(e: Event, last: unknown, message: string = MONEY_MSG): string {
+  const el = e.target as HTMLInputElement
+  const r = readTypedNumber(el.value)
+  if (r.ok) {
+    if (el.value !== r.text) el.value = r.text
+    return r.text
+  }
+  const kept = last === null || last === undefined ? '' : String(last)
+  el.value = kept
+  toast({ title: message, icon: 'none' })
+  return kept
+}

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { fakeFeedback } from '@/platform/testing/feedback'
+import { takeTypedNumber } from './typedField'
+import { decimalOf, notANumberField, readTypedNumber } from './wire'
+
+describe('the number reader of money and quantity fields', () => {
+  it.each([
+    ['89,5', { ok: true, text: '89.5' }],
+    ['89，5', { ok: true, text: '89.5' }],
+    [' 12 ', { ok: true, text: '12' }],
+    ['-3', { ok: true, text: '-3' }],
+    ['12.', { ok: true, text: '12.' }],
+    ['', { ok: true, text: '' }],
+    ['abc', { ok: false }],
+    ['😀', { ok: false }],
+    ['Infinity', { ok: false }],
+    ['0x10', { ok: false }],
+    ['1e3', { ok: false }],
+    ['1.2.3', { ok: false }],
+    ['1,234.5', { ok: false }],
+  ])('reads %j as %j', (typed, out) => {
+    expect(readTypedNumber(typed)).toEqual(out)
+  })
+
+  it.each([
+    ['89,5', 89.5],
+    [12, 12],
+    ['', null],
+    ['-', null],
+    ['.', null],
+    ['NaN', null],
+    [Number.NaN, null],
+    [Infinity, null],
+  ])('takes %j as the decimal %j', (v, out) => {
+    expect(decimalOf(v)).toBe(out)
+  })
+
+  it.each([
+    [{ subTotal: 'NaN' }, 'subTotal'],
+    [{ money: '0x10' }, 'money'],
+    [{ discount: Number.NaN }, 'discount'],
+    [{ order_product: JSON.stringify([{ sku_id: 1, subTotal: 'Infinity' }]) }, 'subTotal'],
+    [{ order_pay: [{ type_id: 1, money: '-Infinity' }] }, 'money'],
+    [{ order_desc: 'NaN', submit_key: '0x1f', password: 'Infinity', Paste_the_address: 'NaN' }, undefined],
+    [{ subTotal: '89.50', num: 2 }, undefined],
+  ])('finds in %j the field %j', (body, field) => {
+    expect(notANumberField(body)).toBe(field)
+  })
+
+  it('puts the last good value back into a box typed wrong, with the message', () => {
+    const box = document.createElement('input')
+    box.value = '12a'
+    expect(takeTypedNumber({ target: box } as unknown as Event, '12', '请输入正确的金额')).toBe('12')
+    expect(box.value).toBe('12')
+    box.value = '12,5'
+    expect(takeTypedNumber({ target: box } as unknown as Event, '12')).toBe('12.5')
+    expect(box.value).toBe('12.5')
+    expect(fakeFeedback.toasts()).toEqual(['请输入正确的金额'])
+  })
+})
