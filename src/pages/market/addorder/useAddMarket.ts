@@ -40,8 +40,12 @@ import { createRecharge } from '@/editor/recharge/recharge'
 import { createLogistics } from '@/editor/delivery/delivery'
 import { createTicketFlow } from './ticketFlow'
 import { backSteps, copyTicket, printTicket, shareTicket, TICKET_MODULE, type TicketOutputsExpose } from './ticketOutput'
-import { createEditing, takeExpress, takeTicket, ticketAmounts } from './ticketEditing'
-import { addressCopyText, priceTappable } from './ticketScreen'
+import { takeExpress, takeTicket } from './ticketLoad'
+import { documentAmounts } from '@/editor/parts/totals'
+import { createLineEdits } from '@/editor/lineEdits/lineEdits'
+import { createPayCodes } from '@/editor/payCodes/payCodes'
+import { addressCopyText } from './ticketScreen'
+import { priceTappable } from '@/editor/lineEdits/lineRules'
 import type { CartProduct, PriceChangedSku } from './types'
 
 const PAY_RESTORE_MS = 10
@@ -70,7 +74,7 @@ export function useAddMarket() {
   const pricing = computed(() =>
     priceCart(s.goods.pro_list, { salesPriceConf: s.salesPriceConf, subTotalConf: s.subTotalConf, isFoldUp: s.isFoldUp, cardDiscount: s.customerData.discount }),
   )
-  const { expenses_money, due, paid, totals } = ticketAmounts(s, pricing, { surplus: true })
+  const { expenses_money, due, paid, totals } = documentAmounts(s, pricing, { surplus: true })
   const pieces = computed(() => goodsNumberCount(s.goods.pro_list))
   s.amountSelf = due.value.amountSelf
   watch(
@@ -114,16 +118,14 @@ export function useAddMarket() {
     return submitSource(s, { products: toRaw(s.goods.pro_list), pricing: pricing.value, act_id: due.value.act_id, act_name: due.value.act_name })
   }
 
-  const editing = createEditing(s, {
-    rule: 'sales',
-    closesOnChoice: true,
+  const editing = createLineEdits(s, {
+    form: 'A',
     changeCart,
     // Kept in the stored cart too, so an app that ends now keeps the remarks.
     remarksChanged: changeCart,
     addRemark: () => addRemark.value,
-    orderShare: () => outputs.value,
-    print: () => printOrder(),
   })
+  const payCodes = createPayCodes(s, { share: () => shareOrder(), print: () => printOrder() })
 
   const flow = createTicketFlow(s, {
     source,
@@ -209,7 +211,7 @@ export function useAddMarket() {
       getCart()
       if (!first) s.expenses = storedExpenses()
     },
-    disposables: () => [{ dispose: scanner.unload }, { dispose: clearEditorKeys }, { dispose: flow.unload }, parties, recharge, logistics, editing, { dispose: clearFoldTimers }],
+    disposables: () => [{ dispose: scanner.unload }, { dispose: clearEditorKeys }, { dispose: flow.unload }, parties, recharge, logistics, payCodes, { dispose: clearFoldTimers }],
   })
   onReady(() => flow.startPaymentWait())
   // Leaving while a submission is on its way would hide whether the ticket was saved: ask first.
@@ -241,7 +243,7 @@ export function useAddMarket() {
   async function actionHandler(k: number) {
     if (k === 0) {
       if (!Number(s.order_id)) return toast({ title: '未开单不可分享', icon: 'none' })
-      return shareTicket((r) => (s.shreOrderData = r), s.shreOrderData, () => outputs.value)
+      return shareOrder()
     }
     if (k === 1) {
       const copied = readCopyList(1)
@@ -253,6 +255,10 @@ export function useAddMarket() {
       return printOrder()
     }
     if (k === 3) await copyTicket(s.order_id)
+  }
+
+  function shareOrder() {
+    shareTicket((r) => (s.shreOrderData = r), s.shreOrderData, () => outputs.value)
   }
 
   function printOrder() {
@@ -430,5 +436,6 @@ export function useAddMarket() {
     allPrice,
     paymentListHandler,
     editing,
+    payCodes,
   }
 }

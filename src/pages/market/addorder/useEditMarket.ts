@@ -20,7 +20,10 @@ import { GetSystemOther } from './ticketShared'
 import { submitSource, type SubmitSource } from './ticketSubmit'
 import { createReceiptFlow } from './receiptFlow'
 import { backSteps, printTicket, shareTicket, TICKET_MODULE, type TicketOutputsExpose } from './ticketOutput'
-import { createEditing, takeExpress, takeTicket, ticketAmounts } from './ticketEditing'
+import { takeExpress, takeTicket } from './ticketLoad'
+import { documentAmounts } from '@/editor/parts/totals'
+import { createLineEdits } from '@/editor/lineEdits/lineEdits'
+import { createPayCodes } from '@/editor/payCodes/payCodes'
 import { addressCopyText } from './ticketScreen'
 
 /** Top module 5 child 98 ("销售订货") decides which order editor the title drop-down opens. */
@@ -40,7 +43,7 @@ export function useEditMarket() {
   const addRemark = shallowRef<AddRemarkExpose | null>(null)
   const outputs = shallowRef<TicketOutputsExpose | null>(null)
 
-  const { expenses_money, due, paid, totals } = ticketAmounts(s, pricing, { surplus: false })
+  const { expenses_money, due, paid, totals } = documentAmounts(s, pricing, { surplus: false })
 
   /** The recompute: after the card arrives, a line field is left, a bulk change, or a shortage line goes. */
   function changeCart() {
@@ -55,14 +58,9 @@ export function useEditMarket() {
 
   const flow = createReceiptFlow(s, { source, sort: () => s.sort })
   const printOrder = () => printTicket({ buttons: s.ButtonList, data: s.printData, num: backSteps(s.backspace), picker: () => outputs.value })
-  const editing = createEditing(s, {
-    rule: 'receipt',
-    closesOnChoice: false,
-    changeCart,
-    addRemark: () => addRemark.value,
-    orderShare: () => outputs.value,
-    print: printOrder,
-  })
+  const shareOrder = () => shareTicket((r) => (s.shreOrderData = r), s.shreOrderData, () => outputs.value)
+  const editing = createLineEdits(s, { form: 'B', changeCart, addRemark: () => addRemark.value })
+  const payCodes = createPayCodes(s, { share: shareOrder, print: printOrder })
 
   async function loadOrder(orderId: string) {
     const d = await loadTicket(orderId, s.sort)
@@ -101,7 +99,7 @@ export function useEditMarket() {
     show(first) {
       if (!first) s.expenses = storedExpenses()
     },
-    disposables: () => [{ dispose: flow.unload }, editing],
+    disposables: () => [{ dispose: flow.unload }, payCodes],
   })
 
   // ---- header ----
@@ -120,7 +118,7 @@ export function useEditMarket() {
   async function openActions() {
     if ((await actionSheet({ itemList: ['分享'] })) !== 0) return
     if (!Number(s.order_id)) return toast({ title: '未开单不可分享', icon: 'none' })
-    shareTicket((r) => (s.shreOrderData = r), s.shreOrderData, () => outputs.value)
+    shareOrder()
   }
 
   const copyAddress = () => void setClipboard(addressCopyText(s.ExpAddr.cus_addr)).catch(() => undefined)
@@ -174,6 +172,7 @@ export function useEditMarket() {
     inputHandler,
     allPrice,
     editing,
+    payCodes,
     expensesHandler,
     paymentListHandler,
     onDeleteSku,
