@@ -101,6 +101,8 @@ export function createLineEdits(doc: LineEditsDoc, deps: LineEditsDeps) {
     ui.allDis_status = false
   }
 
+  const openBatch = () => (ui.allDis_status = true)
+
   function cancelBatch() {
     ui.allDis_status = false
     ui.batch_dis_rate = ''
@@ -163,6 +165,7 @@ export function createLineEdits(doc: LineEditsDoc, deps: LineEditsDeps) {
     cancelPrice,
     popDiscountBlur,
     inputBatchHandler,
+    openBatch,
     cancelBatch,
     openRemark,
     getRemarkList,

@@ -1,15 +1,10 @@
-/** What only the ticket screens show: the fold line, the receiver's copy text, the drawn products. Pure. */
+/** What only the ticket screens show: the fold line and the drawn products. Pure. */
 import type { CartProduct } from './types'
 
 /** The fold line, or null when every product may be drawn. */
 export function foldText(total: number, shown: number): string | null {
   if (total <= shown) return null
   return `商品过多已折叠，点击继续显示20条（还有${total - shown}条没显示）`
-}
-
-/** The receiver box's copy text: contact, phone, then the region and street. */
-export function addressCopyText(a: { contact?: unknown; contact_tel?: unknown; city_addr?: unknown; address?: unknown }): string {
-  return `${String(a.contact ?? '')},${String(a.contact_tel ?? '')} ${String(a.city_addr ?? '')}${String(a.address ?? '')}`
 }
 
 /** Draws the products up to `size`, numbered by position. */
