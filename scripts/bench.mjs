@@ -401,3 +401,4 @@ else {
   await browser.close()
 }
 printReport()
+execSync('npx tsx scripts/bench-printouts.ts', { stdio: 'inherit' })

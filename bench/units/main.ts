@@ -8,6 +8,9 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchCart', name: 'cart of 200 products x 12 SKUs recomputed', budgetMs: 16 },
   { fn: 'benchRestore', name: 'cart of 200 products x 12 SKUs restored from storage', budgetMs: 16 },
   { fn: 'benchPickerAppend', name: 'goods picker: pages appended up to 2,000 rows (list model)', budgetMs: 50 },
+  { fn: 'benchFixedLabels', name: '200 goods labels of type 3 built', budgetMs: 10 },
+  { fn: 'benchRibbonLabels', name: '200 ribbon labels built', budgetMs: 10 },
+  { fn: 'benchGb2312Table', name: 'GB2312 table built (once a run of the app)', budgetMs: 50 },
 ]
 
 async function load(): Promise<Map<string, () => unknown>> {

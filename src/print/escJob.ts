@@ -59,17 +59,18 @@ export async function writeEscOverBle(bytes: number[], link: Pick<PrinterLink, '
   return true
 }
 
-/** Sends a rendered job on the road the connection took; the plugin's answer text is what the user sees there. */
-async function send(bytes: number[], road: 'ble' | 'plugin', ctx: PrintContext, goBack: number): Promise<void> {
-  if (road === 'ble') {
-    await writeEscOverBle(bytes, ctx, goBack)
-    return
-  }
+/**
+ * Sends a rendered job on the road the connection took; the plugin's answer text is what the user sees there.
+ * Resolves true once the whole job was written (the last chunk, or the plugin answered success).
+ */
+async function send(bytes: number[], road: 'ble' | 'plugin', ctx: PrintContext, goBack: number): Promise<boolean> {
+  if (road === 'ble') return writeEscOverBle(bytes, ctx, goBack)
   const plugin = printerPlugin()
   const reply = await plugin.print({ cmdType: 'esc', data: [{ type: 'esc', esc: bytes }] }).catch(() => ({ success: false, msg: PRINT_FAILED }))
   await plugin.disconnect().catch(() => undefined)
   hideLoading()
   toast({ title: String(reply?.msg ?? ''), icon: 'none' })
+  return reply?.success === true
 }
 
 async function closeWithoutPrinting(road: 'ble' | 'plugin', ctx: PrintContext): Promise<void> {
@@ -84,6 +85,12 @@ export interface EscJob {
   num?: number
   /** Refuse to start without a stored printer (toast and `fail`) on the Bluetooth LE road or always. */
   requirePrinter?: 'ble' | 'always' | 'never'
+  /** Whether that refusal calls `fail` (default true); a failed connection always does. */
+  failWithoutPrinter?: boolean
+  /** Runs once the printer is connected, before rendering. */
+  connected?: () => void
+  /** Runs once the whole job was written; never after a failed connection, render or write. */
+  written?: () => void
   /** Runs before connecting (e.g. decoding the shop's QR picture). */
   prepare?: (ctx: PrintContext) => Promise<void>
   /** Renders the whole job once connected; null prints nothing (the reason was already shown). */
@@ -99,7 +106,7 @@ export function runEscJob(job: EscJob): Promise<void> {
     if (!ctx.deviceId && (mode === 'always' || (mode === 'ble' && usesBleRoad(ctx.printName)))) {
       hideLoading()
       toast({ title: NO_PRINTER, icon: 'none' })
-      job.fail?.()
+      if (job.failWithoutPrinter !== false) job.fail?.()
       return
     }
     try {
@@ -115,6 +122,7 @@ export function runEscJob(job: EscJob): Promise<void> {
     if (!conn.ok) return
     let bytes: number[] | null
     try {
+      job.connected?.()
       bytes = await job.render(ctx)
     } catch (e) {
       console.error('print: the receipt could not be rendered', e)
@@ -126,6 +134,12 @@ export function runEscJob(job: EscJob): Promise<void> {
       await closeWithoutPrinting(conn.road, ctx)
       return
     }
-    await send(bytes, conn.road, ctx, goBack)
+    if (await send(bytes, conn.road, ctx, goBack)) {
+      try {
+        job.written?.()
+      } catch (e) {
+        console.error('print: the caller could not record the print', e)
+      }
+    }
   })
 }

@@ -1,6 +1,7 @@
 /**
  * ESC/POS command builder: one builder per job, each operation appends one command, `getData` gives the job.
  */
+import { printerText } from '@/utils/printerText'
 import { strToGBKByte } from './gbk'
 
 const ESC = 0x1b
@@ -23,14 +24,8 @@ const QR_LEVELS: Record<number, number> = { 7: 48, 15: 49, 25: 50, 30: 51 }
 /** Largest text one QR symbol of the printer stores (version 40, byte mode, level L). */
 const QR_MAX_BYTES = 2953
 
-// C0 and C1 control characters and DEL: a printed value must never turn into a printer command.
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g
-
 /** Printed text as it reaches the printer: numbers in their ordinary form, nothing for null or undefined. */
-export function printable(value: unknown): string {
-  if (value === null || value === undefined) return ''
-  return String(value).replace(CONTROL, '')
-}
+export const printable = printerText
 
 const byte = (n: number) => Math.max(0, Math.min(255, Math.trunc(Number(n) || 0)))
 

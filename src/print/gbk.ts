@@ -5,6 +5,8 @@
  * exact for the whole range the printers know. Characters outside GBK print as "?".
  */
 
+import { encodeTwoByte } from './codePage'
+
 const QUESTION = 0x3f
 const EURO = 0x20ac
 
@@ -42,47 +44,9 @@ function gbkTable(): Uint16Array {
   return t
 }
 
-/** The number of bytes `text` takes in GBK. */
-function byteLength(text: string, t: Uint16Array): number {
-  let n = 0
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i)
-    if (c < 0x80) n += 1
-    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length && isLow(text.charCodeAt(i + 1))) {
-      n += 1
-      i++
-    } else n += t[c] ? 2 : 1
-  }
-  return n
-}
-
-const isLow = (c: number) => c >= 0xdc00 && c <= 0xdfff
-
 /** `text` as GBK bytes: ASCII as one byte, Chinese as two; anything GBK cannot hold becomes "?". */
 export function strToGBKByte(text: string): Uint8Array {
-  const t = gbkTable()
-  const s = String(text ?? '')
-  const out = new Uint8Array(byteLength(s, t))
-  let o = 0
-  for (let i = 0; i < s.length; i++) {
-    const c = s.charCodeAt(i)
-    if (c < 0x80) {
-      out[o++] = c
-      continue
-    }
-    if (c >= 0xd800 && c <= 0xdbff && i + 1 < s.length && isLow(s.charCodeAt(i + 1))) {
-      // Characters beyond the basic plane have no two-byte GBK code.
-      out[o++] = QUESTION
-      i++
-      continue
-    }
-    const code = t[c]
-    if (code) {
-      out[o++] = code >> 8
-      out[o++] = code & 0xff
-    } else out[o++] = c === EURO ? 0x80 : QUESTION
-  }
-  return out
+  return encodeTwoByte(text, gbkTable(), (c) => (c === EURO ? 0x80 : QUESTION))
 }
 
 /** GBK bytes back to text (the decoder of tests and the print preview). */

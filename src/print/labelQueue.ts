@@ -7,7 +7,7 @@ import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { closeBLEConnection, sendDataToDevice } from '@/utils/bluetoolth'
 import { openConnection } from './connectionBle'
 import { PRINT_FAILED, PRINT_OK } from './escJob'
-import { strToGBKByte } from './gbk'
+import { labelPageBytes, labelPageLines } from './cpclFrame'
 import { runPrintJob } from './jobQueue'
 import { loadPrintContext, type PrintContext } from './printContext'
 
@@ -57,17 +57,24 @@ export function labelQueue(): LabelQueue {
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
+/** The plugin's words for the last failed label, told at the end of the job. */
+let failureMsg = ''
+export const UNKNOWN_LABEL_TYPE = '不支持的标签类型'
+
 /**
  * Writes one CPCL page: GBK bytes in 200-byte slices over Bluetooth LE, or its lines to the plugin.
- * `bytes` replaces the encoded page (a compressed page, for example).
+ * `bytes` replaces the encoded page (a compressed page, for example); `showReply` toasts the plugin's answer
+ * after a printed label too.
  */
-export function writeLabelPage(page: string, job: LabelJob, bytes?: Uint8Array): Promise<boolean> {
+export function writeLabelPage(page: string, job: LabelJob, bytes?: Uint8Array, showReply = false): Promise<boolean> {
   if (job.road === 'plugin') {
-    const lines = page.split('\n')
-    if (lines[lines.length - 1] === '') lines.pop()
     return printerPlugin()
-      .print({ cmdType: 'cpcl', data: [{ type: 'cpcl', cpcl: lines }] })
-      .then((r) => !!r?.success)
+      .print({ cmdType: 'cpcl', data: [{ type: 'cpcl', cpcl: labelPageLines(page) }] })
+      .then((r) => {
+        if (!r?.success) failureMsg = String(r?.msg ?? '')
+        else if (showReply && r.msg) toast({ title: String(r.msg), icon: 'none' })
+        return !!r?.success
+      })
       .catch(() => false)
   }
   return new Promise((resolve) => {
@@ -75,7 +82,7 @@ export function writeLabelPage(page: string, job: LabelJob, bytes?: Uint8Array):
       deviceId: job.ctx.deviceId,
       serviceId: job.ctx.serviceId,
       characteristicId: job.ctx.writeId,
-      value: bytes ?? strToGBKByte(page),
+      value: bytes ?? labelPageBytes(page),
       onceLength: LABEL_SLICE,
       lasterSuccess: () => resolve(true),
       onFail: () => resolve(false),
@@ -83,12 +90,33 @@ export function writeLabelPage(page: string, job: LabelJob, bytes?: Uint8Array):
   })
 }
 
-async function endJob(job: LabelJob, outcome: 'ok' | 'failed' | 'nothing'): Promise<void> {
+/** Every end of a label job: the connection or the plugin closed, the loading hidden, the outcome told. */
+export async function endLabelJob(job: LabelJob, outcome: 'ok' | 'failed' | 'nothing', nothingMsg = UNKNOWN_LABEL_TYPE): Promise<void> {
   hideLoading()
   if (job.road === 'ble') closeBLEConnection(job.ctx.deviceId)
   else await printerPlugin().disconnect().catch(() => undefined)
-  if (outcome === 'failed') toast({ title: PRINT_FAILED, icon: 'none' })
-  else if (outcome === 'ok' && job.road === 'ble') toast({ title: PRINT_OK, icon: 'none' })
+  if (outcome === 'failed') toast({ title: failureMsg || PRINT_FAILED, icon: 'none' })
+  else if (outcome === 'nothing') toast({ title: nothingMsg, icon: 'none' })
+  else toast({ title: PRINT_OK, icon: 'none' })
+}
+
+const endJob = endLabelJob
+
+/** Starts a job's record of the plugin's failure words afresh. */
+export function resetLabelFailure(): void {
+  failureMsg = ''
+}
+
+/** Writes a ribbon job's bytes: in 200-byte slices over Bluetooth LE, or whole to the plugin under "cpcl". */
+export function writeLabelBytes(bytes: Uint8Array, job: LabelJob): Promise<boolean> {
+  if (job.road === 'ble') return writeLabelPage('', job, bytes)
+  return printerPlugin()
+    .print({ cmdType: 'cpcl', data: [{ type: 'cpcl', cpcl: Array.from(bytes) }] })
+    .then((r) => {
+      if (!r?.success) failureMsg = String(r?.msg ?? '')
+      return !!r?.success
+    })
+    .catch(() => false)
 }
 
 /** Prints the labels of `list` with the layout of `type`, one after another. */
@@ -98,6 +126,7 @@ export function labelPrint(list: unknown[], type: number, fail?: () => void): Pr
     const conn = await openConnection(ctx.deviceId, fail)
     if (!conn.ok) return
     const job: LabelJob = { road: conn.road, ctx }
+    resetLabelFailure()
     if (conn.road === 'ble') showLoading({ title: '打印中...', mask: true })
     queue = { list: Array.isArray(list) ? list : [], index: 0, type: Number(type) }
     if (!LABEL_TYPES[queue.type]) return endJob(job, 'nothing')

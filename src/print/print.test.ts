@@ -247,7 +247,7 @@ describe('labelPrint', () => {
     await fakeBle.openAdapter()
     await settle(labelPrint([{}], 12))
     expect(fakeBle.bytes()).toEqual([])
-    expect(fakeFeedback.toasts()).toEqual([])
+    expect(fakeFeedback.toasts()).toEqual(['不支持的标签类型'])
     expect(fakeBle.connectedDevices()).toEqual([])
     expect(fakeFeedback.loadingVisible).toBe(false)
   })

@@ -5,6 +5,7 @@
  */
 import * as ble from '@/platform/ble'
 import { isNativePlatform } from '@/platform/native'
+import { exposeTestHook } from '@/platform/testing/hooks'
 import { strToGBKByte } from './gbk'
 
 export interface PrinterPluginReply {
@@ -22,14 +23,48 @@ export interface PluginPrintJob {
   data: [PluginJobElement]
 }
 
+/** A job of the plugin's own items (text, box, line, codes...), as the native test page sends it. */
+export interface PluginItemJob {
+  encoding?: string
+  cmdType: 'cpcl'
+  data: Record<string, unknown>[]
+}
+
+/** A printer the plugin knows. */
+export interface PluginDevice {
+  name: string
+  address: string
+}
+
+export interface PluginStateQuery {
+  timeout: number
+  retry: number
+  cmd: number[]
+  resultLength: number
+}
+
 /** What the app relies on of the native printer plugin: it connects by address and does its own transport. */
 export interface PrinterPlugin {
   connect(o: { address: string }): Promise<PrinterPluginReply>
-  print(job: PluginPrintJob): Promise<PrinterPluginReply>
-  disconnect(): Promise<void>
+  print(job: PluginPrintJob | PluginItemJob): Promise<PrinterPluginReply>
+  disconnect(o?: Record<string, never>): Promise<void | PrinterPluginReply>
+  getDevices?(o?: Record<string, never>): Promise<PrinterPluginReply & { data?: PluginDevice[] }>
+  getState?(o: PluginStateQuery): Promise<PrinterPluginReply & { data?: number[] }>
+  addBroadcastReceiver?(o?: Record<string, never>): Promise<PrinterPluginReply>
+  removeBroadcastReceiver?(o?: Record<string, never>): Promise<PrinterPluginReply>
 }
 
-export type PluginCall = { op: 'connect'; address: string } | { op: 'print'; job: PluginPrintJob } | { op: 'disconnect' }
+export type PluginCall =
+  | { op: 'connect'; address: string }
+  | { op: 'print'; job: PluginPrintJob | PluginItemJob }
+  | { op: 'disconnect' }
+  | { op: 'getDevices' }
+  | { op: 'getState'; query: PluginStateQuery }
+  | { op: 'addBroadcastReceiver' }
+  | { op: 'removeBroadcastReceiver' }
+
+/** How long the stand-in looks for printers before it answers `getDevices`. */
+const STAND_IN_SCAN_MS = 400
 
 /** Writes of the stand-in; a real plugin negotiates its own sizes. */
 const STAND_IN_CHUNK = 180
@@ -54,9 +89,9 @@ export function createStandInPrinterPlugin() {
     return null
   }
 
-  function bytesOfJob(job: PluginPrintJob): number[] {
-    const el = job?.data?.[0]
-    if (!el) return []
+  function bytesOfJob(job: PluginPrintJob | PluginItemJob): number[] {
+    const el = job?.data?.[0] as PluginJobElement | undefined
+    if (!el || (el.type !== 'esc' && el.type !== 'cpcl')) return []
     if (el.type === 'esc') return Array.isArray(el.esc) ? el.esc : []
     const cpcl = el.cpcl ?? []
     if (cpcl.length && typeof cpcl[0] === 'string') return Array.from(strToGBKByte((cpcl as string[]).map((l) => `${l}\r\n`).join('')))
@@ -105,6 +140,33 @@ export function createStandInPrinterPlugin() {
       const l = link
       link = null
       if (l) await ble.disconnect(l.deviceId).catch(() => undefined)
+      return { success: true, msg: '已断开连接' }
+    },
+    async getDevices() {
+      calls.push({ op: 'getDevices' })
+      try {
+        await ble.openAdapter()
+        await ble.startDiscovery()
+        await new Promise((r) => setTimeout(r, STAND_IN_SCAN_MS))
+        const found = (await ble.getDevices()).filter((d) => d.name).map((d) => ({ name: d.name, address: d.deviceId }))
+        await ble.stopDiscovery().catch(() => undefined)
+        return { success: true, msg: '获取成功', data: found }
+      } catch {
+        return { success: false, msg: '蓝牙未打开', data: [] }
+      }
+    },
+    async getState(query) {
+      calls.push({ op: 'getState', query })
+      if (!link) return { success: false, msg: '打印机未连接' }
+      return { success: true, msg: '打印机正常', data: new Array(Math.max(0, Number(query?.resultLength) || 0)).fill(0) }
+    },
+    async addBroadcastReceiver() {
+      calls.push({ op: 'addBroadcastReceiver' })
+      return { success: true, msg: '注册成功' }
+    },
+    async removeBroadcastReceiver() {
+      calls.push({ op: 'removeBroadcastReceiver' })
+      return { success: true, msg: '移除成功' }
     },
   }
   return plugin
@@ -113,10 +175,15 @@ export function createStandInPrinterPlugin() {
 let plugin: PrinterPlugin | null = null
 
 export function printerPlugin(): PrinterPlugin {
-  plugin ??=
-    isNativePlatform() && !ble.simulatedPrinterOn()
-      ? ble.nativePlugin<PrinterPlugin>('AmmagicianPrinter', ['connect', 'print', 'disconnect'])
-      : createStandInPrinterPlugin()
+  if (plugin) return plugin
+  if (isNativePlatform() && !ble.simulatedPrinterOn()) {
+    plugin = ble.nativePlugin<PrinterPlugin>('AmmagicianPrinter', ['connect', 'print', 'disconnect', 'getDevices', 'getState', 'addBroadcastReceiver', 'removeBroadcastReceiver'])
+  } else {
+    const standIn = createStandInPrinterPlugin()
+    // End-to-end runs read what the stand-in was asked.
+    if (ble.simulatedPrinterOn()) exposeTestHook('printerPlugin', { calls: () => JSON.parse(JSON.stringify(standIn.calls)) })
+    plugin = standIn
+  }
   return plugin
 }
 

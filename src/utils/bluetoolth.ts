@@ -5,6 +5,7 @@
 import * as ble from '@/platform/ble'
 import { BleCode, BleError, type BleCharacteristic, type BleDevice, type BleService } from '@/platform/ble'
 import { hideLoading, toast } from '@/platform/feedback'
+import { printerText } from './printerText'
 
 export type { BleDevice, BleService, BleCharacteristic }
 
@@ -333,6 +334,12 @@ export async function printQR(req: WriteRequest): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // CPCL builders: each gives one command as text ending in a line feed.
 
+// CPCL is a line language: a value holding a line end (or any other control byte) could start a command of
+// its own, so values lose them before they are written into a line.
+export const cpclValue = printerText
+
+const v = cpclValue
+
 export function CreatCPCLPage(width: number, height: number, copies: number, rotation = 0): string {
   const rot = rotation === 1 ? 'ZPROTATE90' : rotation === 2 ? 'ZPROTATE180' : rotation === 3 ? 'ZPROTATE270' : 'ZPROTATE0'
   return `! 0 200 200 ${height} ${copies}\nPAGE-WIDTH ${width}\n${rot}\n`
@@ -340,7 +347,7 @@ export function CreatCPCLPage(width: number, height: number, copies: number, rot
 
 export function addCPCLText(x: number, y: number, font: string | number, size: string | number, rotation: number, text: string): string {
   const word = rotation === 1 ? 'T90' : rotation === 2 ? 'T180' : rotation === 3 ? 'T270' : 'T'
-  return `${word} ${font} ${size} ${x} ${y} ${text}\n`
+  return `${word} ${v(font)} ${v(size)} ${v(x)} ${v(y)} ${v(text)}\n`
 }
 
 export function addCPCLBarCode(
@@ -353,11 +360,11 @@ export function addCPCLBarCode(
   ratio: number,
   text: string,
 ): string {
-  return `${orientation === 0 ? 'B' : 'VB'} ${type} ${narrow} ${ratio} ${height} ${x} ${y} ${text}\n`
+  return `${orientation === 0 ? 'B' : 'VB'} ${v(type)} ${v(narrow)} ${v(ratio)} ${v(height)} ${v(x)} ${v(y)} ${v(text)}\n`
 }
 
 export function addCPCLQRCode(x: number, y: number, level: string, model: number, unit: number, text: string): string {
-  return `B QR ${x} ${y} M ${model} U ${unit}\n${level}A,${text}\nENDQR\n`
+  return `B QR ${v(x)} ${v(y)} M ${v(model)} U ${v(unit)}\n${v(level)}A,${v(text)}\nENDQR\n`
 }
 
 export function addCPCLImageCmd(x: number, y: number, img: ImageRecord): string {

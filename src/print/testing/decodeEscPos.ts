@@ -11,6 +11,8 @@
 export interface DecodeOptions {
   /** Printable dots of a line: 832 on the wide (110) paper, 576 on the narrow (80) one. */
   paperDots?: number
+  /** Collects each line that ran past the paper's width and wrapped, as printed up to the wrap. */
+  wrapped?: string[]
 }
 
 export const WIDE_DOTS = 832
@@ -49,7 +51,10 @@ export function decodeEscPos(input: ArrayLike<number>, opts: DecodeOptions = {})
     return segs[segs.length - 1]
   }
   const putChar = (ch: string, w: number) => {
-    if (x + w > paper) flush()
+    if (x + w > paper) {
+      flush()
+      opts.wrapped?.push(lines[lines.length - 1])
+    }
     seg().text += ch
     x += w
   }

@@ -2,6 +2,7 @@
  * For end-to-end tests: the lines the simulated printer of a running app has received, decoded from
  * `window.__quenbryTest.printer.bytes()`.
  */
+import { decodeCpcl } from './decodeCpcl'
 import { decodeEscPos, type DecodeOptions } from './decodeEscPos'
 
 /** The part of a Playwright page this needs. */
@@ -19,4 +20,9 @@ export async function printedLines(page: EvaluatingPage, opts?: DecodeOptions): 
 
 export async function clearPrinter(page: EvaluatingPage): Promise<void> {
   await page.evaluate(() => (window as any).__quenbryTest.printer.clear())
+}
+
+/** The CPCL command lines the simulated printer received (gunzipped where a page was compressed). */
+export async function printedCpclLines(page: EvaluatingPage): Promise<string[]> {
+  return decodeCpcl(await printedBytes(page))
 }

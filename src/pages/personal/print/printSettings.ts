@@ -12,18 +12,11 @@ import { createPrinterSearch } from '@/components/gPrintList/printerSearch'
 import { androidPrint } from '@/print/androidPrint'
 import { openConnection } from '@/print/connectionBle'
 import { PRINT_FAILED } from '@/print/escJob'
+import { testPage } from '@/print/cpclFrame'
 import { strToGBKByte } from '@/print/gbk'
 import { runPrintJob } from '@/print/jobQueue'
 import { readPrinterLink, savePrinterLink } from '@/print/printerLink'
-import {
-  CreatCPCLPage,
-  addCPCLLocation,
-  addCPCLPrint,
-  addCPCLQRCode,
-  closeBLEConnection,
-  onBluetoothAdapterStateChange,
-  sendDataToDevice,
-} from '@/utils/bluetoolth'
+import { closeBLEConnection, onBluetoothAdapterStateChange, sendDataToDevice } from '@/utils/bluetoolth'
 
 /** A printer the back end keeps for this phone. */
 export interface PrinterRecord {
@@ -47,10 +40,7 @@ export const PACKAGE_TEMPLATES = [
 
 export const TEST_SLICE = 20
 
-/** The CPCL test page: a QR code of "打印正常" in the middle of a 200 x 261 page. */
-export function testPage(): string {
-  return CreatCPCLPage(200, 261, 1, 0) + addCPCLLocation(2) + addCPCLQRCode(50, 30, 'M', 2, 6, '打印正常') + addCPCLPrint()
-}
+export { testPage }
 
 const hasPostek = (name: string) => String(name ?? '').includes('POSTEK')
 

@@ -1,0 +1,30 @@
+/** Text to the bytes of a two-byte Chinese code page, by a table from UTF-16 units to codes. */
+
+const isHigh = (c: number) => c >= 0xd800 && c <= 0xdbff
+const isLow = (c: number) => c >= 0xdc00 && c <= 0xdfff
+
+/**
+ * ASCII as one byte, a character the table holds as its two bytes (lead first), anything else as the one
+ * byte `unmapped` gives (a character beyond the basic plane counts as one character).
+ */
+export function encodeTwoByte(text: string, toCode: Uint16Array, unmapped: (c: number) => number): Uint8Array {
+  const s = String(text ?? '')
+  const out = new Uint8Array(s.length * 2)
+  let o = 0
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i)
+    if (c < 0x80) {
+      out[o++] = c
+      continue
+    }
+    const code = isHigh(c) ? 0 : toCode[c]
+    if (code) {
+      out[o++] = code >> 8
+      out[o++] = code & 0xff
+      continue
+    }
+    out[o++] = unmapped(c)
+    if (isHigh(c) && i + 1 < s.length && isLow(s.charCodeAt(i + 1))) i++
+  }
+  return out.slice(0, o)
+}
