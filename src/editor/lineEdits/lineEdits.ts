@@ -31,10 +31,8 @@ export interface LineEditsDeps {
    * `B`: every line takes the batch discount and the popup stays until closed.
    */
   form: 'A' | 'B'
-  /** A price or discount changed: store and recompute. */
-  changeCart(): void
-  /** A line's remarks changed. */
-  remarksChanged?(): void
+  /** A price or discount changed (the edit page recomputes; a kept cart follows by itself). */
+  changeCart?(): void
   addRemark(): AddRemarkExpose | null
 }
 
@@ -79,7 +77,7 @@ export function createLineEdits(doc: LineEditsDoc, deps: LineEditsDeps) {
     const product = doc.goods.pro_list[ui.allPrice_index]
     if (product) applyProductPrice(product, ui.price_val, ui.popBatchDisrate, rule)
     ui.allPrice_status = false
-    deps.changeCart()
+    deps.changeCart?.()
   }
 
   function cancelPrice() {
@@ -97,7 +95,7 @@ export function createLineEdits(doc: LineEditsDoc, deps: LineEditsDeps) {
       return
     }
     applyBatchDiscount(doc.goods.pro_list, check.value, rule)
-    deps.changeCart()
+    deps.changeCart?.()
     ui.allDis_status = false
   }
 
@@ -118,7 +116,6 @@ export function createLineEdits(doc: LineEditsDoc, deps: LineEditsDeps) {
     const line = doc.goods.pro_list[ui.remarkIndex]?.sku_list?.[ui.remarkIndexs]
     if (!line) return
     line.remarkList = list
-    deps.remarksChanged?.()
   }
 
   async function remarkListShowHandler() {

@@ -32,8 +32,8 @@ export interface LinesDeps {
   form: 'A' | 'B'
   /** New lines replace the cart. */
   setProducts(products: CartProduct[]): void
-  /** A line was changed in place. */
-  changed(): void
+  /** A line was changed in place (the edit page recomputes; a kept cart follows by itself). */
+  changed?(): void
   /** A stock-short SKU was taken out. */
   shortageRemoved(): void
   picker(): ProDetailPopExpose | null
@@ -73,14 +73,14 @@ export function createLines(doc: LinesDoc, deps: LinesDeps) {
     if (!line) return
     const check = leaveLineField(line, { roundQuantity: deps.form === 'A' })
     if (check.message) toast({ title: check.message, icon: 'none' })
-    deps.changed()
+    deps.changed?.()
   }
 
   function stepQuantity(p: number, i: number, delta: 1 | -1) {
     const line = doc.goods.pro_list[p]?.sku_list?.[i]
     if (!line) return
     line.number = add(line.number, delta)
-    deps.changed()
+    deps.changed?.()
   }
 
   // The next products are drawn one after another, so a long unfold does not stall the screen.

@@ -63,30 +63,29 @@ export function useAddMarket() {
 
   // ---- the cart ----
 
-  const changeCart = () => ticketDraft.store(toRaw(s.goods.pro_list))
+  // The lines are kept under the ticket's key as they change, so an app that ends keeps them.
+  const kept = ticketDraft.persist(() => s.goods.pro_list)
   /** The cart the goods picker or the other-cost page left under the ticket's key. */
   function getCart() {
-    s.goods = { pro_list: readCart(storage.get(ticketDraft.key), toRaw(s.goods.pro_list), s.isShowSize), total_num: 0, total_price: 0 }
+    const list = readCart(storage.get(ticketDraft.key), toRaw(s.goods.pro_list), s.isShowSize)
+    kept.adopt(list)
+    s.goods = { pro_list: list, total_num: 0, total_price: 0 }
   }
-  const storeAndReread = () => {
-    changeCart()
-    getCart()
-  }
-  /** New lines: read as a stored cart would be, then kept. */
+  /** New lines, read as a stored cart would be. */
   function setProducts(products: CartProduct[]) {
     s.goods = { pro_list: readCart(products, products, s.isShowSize), total_num: 0, total_price: 0 }
-    changeCart()
   }
+  /** Lines changed as a whole (a card re-rating, a stock-short SKU out) are read again in memory. */
+  const rereadLines = () => setProducts([...toRaw(s.goods.pro_list)])
 
   // ---- panels ----
 
   const scanner = createTicketScanner(s, { setProducts, openPicker: (keyword) => selectGoodsHandler(keyword) })
-  const parties = createParties(s, { changeCart: storeAndReread })
+  const parties = createParties(s, { changeCart: rereadLines })
   const recharge = createRecharge({ customerId: () => s.customer.customer_id, setCard: (card) => (s.customerData = card) })
   const logistics = createLogistics(s)
-  const lines = createLines(s, { form: 'A', setProducts, changed: changeCart, shortageRemoved: storeAndReread, picker: () => proDetailPop.value })
-  // Remarks are kept in the stored cart too, so an app that ends now keeps them.
-  const editing = createLineEdits(s, { form: 'A', changeCart, remarksChanged: changeCart, addRemark: () => addRemark.value })
+  const lines = createLines(s, { form: 'A', setProducts, shortageRemoved: rereadLines, picker: () => proDetailPop.value })
+  const editing = createLineEdits(s, { form: 'A', addRemark: () => addRemark.value })
   const actions = createTicketActions(s, {
     outputs: () => outputs.value,
     entries: () => ui.navBarBtns,
@@ -112,7 +111,7 @@ export function useAddMarket() {
     s.orderSource = t.orderSource
     await takeExpress(s, t)
     s.customerData = (await loadMemberCard(t.customer.customer_id, true)) ?? { balance: 0, discount: 1 }
-    storeAndReread()
+    rereadLines()
     // The recomputed receivable clears payments; the saved ones go back after it has settled.
     setTimeout(() => {
       const sel = paySelection(d.pay_list)
@@ -168,7 +167,7 @@ export function useAddMarket() {
       getCart()
       if (!first) s.expenses = storedExpenses()
     },
-    disposables: () => [{ dispose: scanner.unload }, { dispose: clearEditorKeys }, { dispose: flow.unload }, parties, recharge, logistics, payCodes, lines],
+    disposables: () => [{ dispose: scanner.unload }, { dispose: clearEditorKeys }, { dispose: flow.unload }, parties, recharge, logistics, payCodes, lines, kept],
   })
   onReady(() => flow.startPaymentWait())
   // Leaving while a submission is on its way would hide whether the ticket was saved: ask first.
