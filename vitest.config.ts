@@ -7,6 +7,8 @@ export default mergeConfig(viteConfig, defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/platform/testing/setup.ts', 'src/testSetup.ts'],
     restoreMocks: true,
+    // Page tests compile a whole page on first import; on a loaded machine that alone can pass 5 s.
+    testTimeout: 20_000,
     // Vant's components pull in their CSS; inlining lets Vitest transform it instead of Node loading it.
     server: { deps: { inline: ['vant'] } },
   },

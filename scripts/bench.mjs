@@ -9,6 +9,7 @@ import { createServer } from 'node:http'
 import { join, extname } from 'node:path'
 import { ensureDeps } from './ensure-deps.mjs'
 import { findChromium } from './chromium.mjs'
+import { benchHome } from './bench-home.mjs'
 
 ensureDeps()
 const root = process.cwd()
@@ -396,9 +397,9 @@ else {
   if (only.includes('app')) {
     const app = await startStandIn()
     await appFigures(browser, app.url)
+    await benchHome(browser, app.url)
     app.proc.kill()
   }
   await browser.close()
 }
 printReport()
-execSync('npx tsx scripts/bench-printouts.ts', { stdio: 'inherit' })

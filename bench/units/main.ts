@@ -5,12 +5,16 @@ const modules = import.meta.glob<Record<string, unknown>>('../../src/**/bench.ts
 const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchGrid', name: 'goods-entry grid 30 x 15 built and merged into a 200-product cart', budgetMs: 16 },
   { fn: 'buildReceiptBench', name: 'receipt of 200 lines built', budgetMs: 10 },
+  { fn: 'buildPurchaseBench', name: 'purchase inbound print-out (POPrintEsc) of 200 lines built', budgetMs: 10 },
+  { fn: 'buildSalesOrderBench', name: 'sales order print (SDPrintEsc) of 200 lines in format 1 built', budgetMs: 10 },
   { fn: 'benchCart', name: 'cart of 200 products x 12 SKUs recomputed', budgetMs: 16 },
   { fn: 'benchRestore', name: 'cart of 200 products x 12 SKUs restored from storage', budgetMs: 16 },
   { fn: 'benchPickerAppend', name: 'goods picker: pages appended up to 2,000 rows (list model)', budgetMs: 50 },
   { fn: 'benchFixedLabels', name: '200 goods labels of type 3 built', budgetMs: 10 },
   { fn: 'benchRibbonLabels', name: '200 ribbon labels built', budgetMs: 10 },
   { fn: 'benchGb2312Table', name: 'GB2312 table built (once a run of the app)', budgetMs: 50 },
+  { fn: 'benchRegenerate', name: 'product editor: 30 x 15 SKU grid regenerated over the old one', budgetMs: 10 },
+  { fn: 'benchRequest', name: 'product editor: save request of a 30 x 15 product built', budgetMs: 10 },
 ]
 
 async function load(): Promise<Map<string, () => unknown>> {

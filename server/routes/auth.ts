@@ -11,10 +11,16 @@ interface Staff {
   shopId: number
   roleNames: string
   isCom: number
-  rights: 'all' | 'all-but-47'
+  /** 'listed': only the child modules and buttons of `grantedButtons`. */
+  rights: 'all' | 'all-but-47' | 'listed'
+  grantedButtons?: [number, number][]
   phone?: string
   roleName?: string
   discountLimit: number
+  /** Accounts of the same person (one per shop) share this mark. */
+  person?: string
+  /** The account was deleted at its owner's request: it signs in no more. */
+  cancelled?: boolean
   /** Buttons this staff member does not hold, as [child module, button]. */
   withheldButtons?: [number, number][]
 }
@@ -70,6 +76,19 @@ export function shopById(id: number): Shop | undefined {
 export function allStaff(): Staff[] {
   return data.staff
 }
+/** Deletes an account at its owner's request: its password stops working and its tokens go. */
+export function cancelStaff(id: number): boolean {
+  const s = staffById(id)
+  if (!s) return false
+  s.cancelled = true
+  return true
+}
+/** The shop accounts of the person behind an account, the account itself included. */
+export function accountsOf(id: number): Staff[] {
+  const s = staffById(id)
+  if (!s) return []
+  return s.person ? data.staff.filter((x) => x.person === s.person && !x.cancelled) : [s]
+}
 export function allShops(): Shop[] {
   return data.shops
 }
@@ -82,11 +101,14 @@ export function roleTree(staff: Staff) {
     child_list: top.children.map(({ id, name, extraButtons = [] }) => ({
       module_id: id,
       module_name: name,
-      is_auth: !(staff.rights === 'all-but-47' && id === MODULE.salesTicket),
+      is_auth: staff.rights === 'listed' ? (staff.grantedButtons ?? []).some(([m]) => m === id) : !(staff.rights === 'all-but-47' && id === MODULE.salesTicket),
       func_list: [...COMMON_BUTTONS, ...extraButtons.map((b): [number, string] => [b, BUTTON_NAMES[b] ?? String(b)])].map(([bid, bname]) => ({
         button_id: bid,
         button_name: bname,
-        is_auth: !(staff.withheldButtons ?? []).some(([m, b]) => m === id && b === bid),
+        is_auth:
+          staff.rights === 'listed'
+            ? (staff.grantedButtons ?? []).some(([m, b]) => m === id && b === bid)
+            : !(staff.withheldButtons ?? []).some(([m, b]) => m === id && b === bid),
       })),
     })),
   }))
@@ -117,6 +139,7 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
     const wait = lockedMessage(key, '密码')
     if (wait) return fail(wait)
     const s = data.staff.find((x) => x.login_name === name)
+    if (s?.cancelled) return fail('该账号已注销')
     if (!s || !s.passwordSha256 || sha256(String(b.password ?? '')) !== s.passwordSha256) return fail(wrongTry(key, '密码') ?? '账号或密码错误')
     tries.delete(key)
     return ok(ctx.issueToken(s.userId))
@@ -172,9 +195,13 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/User/GetToken', async (req) => {
     const b = bodyOf(req)
     const userId = Number(b.userId)
+    // A signed-in caller may switch to another of their own shop accounts.
+    const auth = String(req.headers.authorization ?? '')
+    const caller = auth.startsWith('Bearer ') ? ctx.userOfToken(auth.slice(7)) : undefined
+    if (caller !== undefined && accountsOf(caller).some((a) => a.userId === userId)) return ok(ctx.issueToken(userId))
     const at = verified.get(userId)
-    // Only an account of the phone just verified may get a token.
-    if (at === undefined || Date.now() - at > VERIFIED_MS) return fail('请先通过手机验证码登录')
+    // Otherwise only an account of the phone just verified may get a token.
+    if (at === undefined || Date.now() - at > VERIFIED_MS) return fail(caller !== undefined ? '无权切换到该账号' : '请先通过手机验证码登录')
     verified.delete(userId)
     return ok(ctx.issueToken(userId))
   })
@@ -182,5 +209,4 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/Live/StartLive', async () => ok(null))
   app.post('/api/Live/CloseLive', async () => ok(null))
 
-  app.post('/api/System/GetSystemSettings', async () => ok(fixture('systemSettings.json')))
 }

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fixture, ok, page, type ServerContext } from '../context'
 import { allShops, allStaff } from './auth'
 import { shopOfRequest } from './shared'
-import { expenseTypes } from './picker'
+import { expenseTypes, goodsInClass } from './picker'
+import { propertyRows } from './product'
 
 // The lists behind the filter panel's pickers: shops, staff, customers (paged), suppliers, brands,
 // classes, goods properties, tags, bands, member cards, order states and the rest, each with keyword search.
@@ -22,6 +23,11 @@ let data: Record<string, Row[]> = {}
 let customers: Customer[] = []
 let products: Row[] = []
 
+/** A list of the filter fixture (brands, bands, cards, tags, styles, years, seasons), live. */
+export function filterRows(key: string): Row[] {
+  return data[key] ?? []
+}
+
 /** Query and body together: several callers put their paging in the address. */
 function params(req: FastifyRequest): Record<string, any> {
   return { ...(req.query as Record<string, any>), ...bodyOf(req) }
@@ -39,8 +45,8 @@ function shops() {
 }
 
 function staff() {
-  const own = allStaff().map((s) => ({ staff_id: s.userId, real_name: s.name, shop_id: s.shopId }))
-  return [...own, ...data.extraStaff]
+  const own = allStaff().map((s) => ({ staff_id: s.userId, real_name: s.name, shop_id: s.shopId, is_use: !s.cancelled }))
+  return [...own, ...(data.extraStaff as unknown as typeof own).map((s) => ({ ...s, is_use: true }))]
 }
 
 const shopName = (id: number) => shops().find((s) => s.shop_id === id)?.shop_name ?? ''
@@ -110,9 +116,9 @@ export default async function filter(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/brand/selbrand', brandList)
 
   app.get('/api/ProductClass/GetLevel3List', async (req) => ok(matching(data.classes, params(req).keyword, 'f_name')))
-  app.post('/api/ProductClass/GetUseClassList', async () => ok(data.classes))
+  app.post('/api/ProductClass/GetUseClassList', async () => ok(data.classes.map((c) => ({ ...c, num: goodsInClass(c.f_id) }))))
   app.get('/api/Product/GetSeasonList', async () => ok(data.seasons))
-  app.post('/api/Product/PropertyList', async (req) => ok(String(params(req).type_id) === '2' ? data.seasons : data.years))
+  app.post('/api/Product/PropertyList', async (req) => ok(propertyRows(params(req)) ?? (String(params(req).type_id) === '2' ? data.seasons : data.years)))
   app.post('/api/Tag/GetTagList', async (req) => {
     const p = params(req)
     return page(matching(data.tags, p.keyword, 'tagName'), p)
@@ -152,7 +158,10 @@ export default async function filter(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/Warehouse/WareListV2', async (req) => {
     const wares = fixture<{ warehouses: Row[] }>('shared.json').warehouses
     return ok(
-      matching(wares, params(req).keyword, 'ware_name').map((w) => ({ ware_id: w.ware_id, ware_name: w.ware_name, shop_name: shopName(w.shop_id) })),
+      matching(wares, params(req).keyword, 'ware_name').map((w) => {
+        const shop = shopName(w.shop_id)
+        return { ware_id: w.ware_id, ware_name: w.ware_name, shop_name: shop, shopName: shop }
+      }),
     )
   })
 

@@ -135,6 +135,22 @@ export function skusOfProduct(productId: number | string): Sku[] {
   return [...skus.values()].filter((s) => s.product_id === p.product_id)
 }
 
+/**
+ * Adds or replaces a product with its colour x size SKUs (the product editor's saves); `codeOf`
+ * gives each cell's unit code.
+ */
+export function putProduct(p: Product, codeOf: (colorId: number, sizeId: number) => string): void {
+  products.set(p.product_id, p)
+  for (const s of skusOfProduct(p.product_id)) skus.delete(s.sku_id)
+  let n = 0
+  for (const c of p.colors) {
+    for (const s of p.sizes) {
+      const sku_id = p.product_id * 1000 + ++n
+      skus.set(sku_id, { sku_id, sku_code: codeOf(c.color_id, s.size_id), product_id: p.product_id, color_id: c.color_id, color_name: c.color_name, size_id: s.size_id, size_name: s.size_name })
+    }
+  }
+}
+
 /** Stock of a SKU in a shop (every warehouse of it), or in one warehouse of it. */
 export function stockOf(skuId: number | string, shopId: number | string, wareId?: number | string): number {
   let sum = 0

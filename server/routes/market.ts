@@ -713,3 +713,13 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     return ok({ rd_pic: data.payQr, order_sn: String(t.order_id), pay_price: amount })
   })
 }
+
+/** Saved tickets (no drafts, none voided) as the figures and reports count them; `at` is the UTC stamp. */
+export function soldTickets(): { shop_id: number; user_id: number; at: string; money: number; num: number; received: number }[] {
+  return [...tickets.values()]
+    .filter((t) => t.stockApplied && t.state_id !== 1 && t.state_id !== 4)
+    .map((t) => {
+      const s = totals(t)
+      return { shop_id: t.shop_id, user_id: t.user_id, at: t.create_time, money: s.real_price, num: s.total_num, received: money(s.real_pay + s.balancePay) }
+    })
+}

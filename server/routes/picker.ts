@@ -66,9 +66,19 @@ function load(): void {
   nextTypeId = 100
 }
 
+/** Lists a product the editor has just created, newest first. */
+export function listNewProduct(productId: number): void {
+  if (!goodsOrder.includes(productId)) goodsOrder.unshift(productId)
+}
+
 /** Every product of the goods area, newest state, in the fixture's order. */
 export function allProducts(): Product[] {
   return goodsOrder.map((pid) => productById(pid)).filter((p): p is Product => !!p)
+}
+
+/** How many goods of the fixture belong to a class. */
+export function goodsInClass(classId: number): number {
+  return allProducts().filter((p) => data.attributes[String(p.product_id)]?.class_id === classId).length
 }
 
 /** The expense types (element kind 1) as /Customer/ElemList should answer them for `type_id` 1. */

@@ -71,6 +71,10 @@ export const config = {
   get AIUrls() {
     return abs(env.VITE_AI_URLS)
   },
+  /** Where "注销账号" asks the back end to delete the account. */
+  get cancelAccountPath() {
+    return env.VITE_CANCEL_ACCOUNT_PATH || '/User/CancelAccount'
+  },
   get termsUrl() {
     return abs(env.VITE_TERMS_URL)
   },

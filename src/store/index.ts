@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { exposeTestHook } from '@/platform/testing/hooks'
 
 /** The little state several screens share; nothing here is persisted. */
 export const useAppStore = defineStore('app', {
@@ -32,3 +33,9 @@ export const useAppStore = defineStore('app', {
 })
 
 // The six area modules live in ./modules and are imported where used, so start-up loads none of them.
+
+// End-to-end runs seed the hand-off fields the way the shop panels would.
+exposeTestHook('appStore', {
+  patch: (v: Record<string, unknown>) => useAppStore().$patch(v),
+  read: (key: string) => JSON.parse(JSON.stringify(Reflect.get(useAppStore().$state, key) ?? null)),
+})

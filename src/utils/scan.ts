@@ -22,8 +22,8 @@ async function readCode(): Promise<string> {
   return text
 }
 
-/** Turns an all-digit label number into its code text through the back end. */
-async function resolveNumericCode(digits: string): Promise<string> {
+/** Turns an all-digit label number into its code text through the back end; rejects with no value when none comes. */
+export async function resolveNumericCode(digits: string): Promise<string> {
   let res: { code?: number; data?: unknown }
   try {
     res = await POST({}, `/Product/AnalyzeSnowflakeId?snowflakeId=${encodeURIComponent(digits)}`)

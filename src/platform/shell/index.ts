@@ -7,7 +7,7 @@ export {
   onNavigationBarButtonTap, onBackPress,
 } from './lifecycle'
 export {
-  getCurrentPages, setNavigationBarTitle, stopPullDownRefresh, pageScrollTo, setSwipeBack,
+  getCurrentPages, setNavigationBarTitle, setNavigationBarButtonText, stopPullDownRefresh, pageScrollTo, setSwipeBack,
   type CurrentPage,
 } from './page'
 export { onAppShow, onAppHide, onMiddleButtonTap } from './app'

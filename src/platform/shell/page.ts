@@ -7,6 +7,12 @@ export function setNavigationBarTitle({ title }: { title: string }): Promise<voi
   return Promise.resolve()
 }
 
+/** Changes the word of one title-bar button of the top page ("编辑" becomes "完成"). */
+export function setNavigationBarButtonText({ index, text }: { index: number; text: string }): void {
+  const page = topPage.value
+  if (page) page.view.buttonTexts = { ...page.view.buttonTexts, [index]: String(text ?? '') }
+}
+
 /** Ends the pull-down indicator (of any page still refreshing: the user may have moved on). */
 export function stopPullDownRefresh(): void {
   for (const page of livePages.value) page.view.refreshing = false
@@ -57,7 +63,7 @@ export function pageScrollTo({ scrollTop, duration = 300 }: { scrollTop: number;
 }
 
 export function tapTitleButton(page: PageRecord, index: number): void {
-  runHooks(page, 'navigationBarButtonTap', { index, text: page.entry.buttons?.[index]?.text })
+  runHooks(page, 'navigationBarButtonTap', { index, text: page.view.buttonTexts?.[index] ?? page.entry.buttons?.[index]?.text })
 }
 
 /** Switches the back swipe of the top page on or off. */

@@ -24,7 +24,8 @@ export interface PageRecord {
   /** null: the page is not built yet; the shell shows its notice instead. */
   component: Component | null
   /** What the title bar and the pull-down indicator draw. */
-  view: { title: string; refreshing: boolean }
+  /** `buttonTexts` replaces the words of the title-bar buttons at run time, by position. */
+  view: { title: string; refreshing: boolean; buttonTexts?: Record<number, string> }
   hooks: Record<HookName, Hook[]>
   /** What the page exposes (`defineExpose`), once mounted. */
   vm: unknown

@@ -1,4 +1,4 @@
-/** The consignment print-outs: out or in bills, the same with a closing QR code, and consignment returns. */
+/** The consignment print-outs on paper: out or in bills, the same with a closing QR code, and returns. Their jobs are in `prints`. */
 import type { PrintRequest } from '../escJob'
 import type { PrintContext } from '../printContext'
 import { at } from '../receipt'

@@ -1,4 +1,4 @@
-/** The money print-outs: the receipt statistics list and a customer recharge or its reversal. */
+/** The money print-outs on paper: the receipt statistics list and a recharge or its reversal. Their jobs are in `prints`. */
 import { at } from '../receipt'
 import { type B, cells, cut, headerRow, isRecord, listOf, numberOf, rule, ruleLine, storedText, t, titleBlock } from './family'
 import { firstOfPair } from './consignment'

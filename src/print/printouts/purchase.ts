@@ -1,4 +1,4 @@
-/** The purchase print-outs: inbound (and order), inbound with ware places, return, and repair. */
+/** The purchase print-outs on paper: inbound (and order), inbound with ware places, return, and repair. Their jobs are in `prints`. */
 import type { PrintRequest } from '../escJob'
 import type { PrintContext } from '../printContext'
 import { at } from '../receipt'

@@ -1,4 +1,4 @@
-/** The replenishment print-outs: one replenishment in two parts, and the ticked owed-goods groups. */
+/** The replenishment print-outs on paper: one replenishment in two parts, and the owed-goods groups. Their jobs are in `prints`. */
 import { at } from '../receipt'
 import { type B, cells, columnHead, cut, headerRow, isRecord, listOf, numberOf, plus, rule, ruleLine, t, titleBlock } from './family'
 import type { OwedGoodsPrintGroup, ReplenishPrintData } from './types'

@@ -1,4 +1,4 @@
-/** The transfer print-outs: store transfer-out, the shop dispatch delivery note, and the warehouse transfer. */
+/** The transfer print-outs on paper: store transfer-out, shop dispatch delivery note, warehouse transfer. Their jobs are in `prints`. */
 import type { PrintRequest } from '../escJob'
 import type { PrintContext } from '../printContext'
 import { at } from '../receipt'

@@ -1,4 +1,4 @@
-/** The warehouse lists: distribution, delivery and receiving lists, batch receiving, repair delivery, picking. */
+/** The warehouse lists on paper: distribution, delivery and receiving, batch receiving, repair delivery, picking. Their jobs are in `prints`. */
 import type { PrintRequest } from '../escJob'
 import type { PrintContext } from '../printContext'
 import { at } from '../receipt'

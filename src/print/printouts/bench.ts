@@ -1,12 +1,12 @@
 /** A 200-line purchase inbound note and a 200-line sales order in its size grid, rendered for `npm run bench`. */
-import { jpPrinter } from './escpos'
-import { purchaseLayouts } from './printouts/purchase'
-import type { PurchaseLine } from './printouts/types'
-import type { PrintContext } from './printContext'
-import { renderSalesOrder } from './salesOrder/salesOrderLayout'
-import type { SalesOrderLine } from './salesOrder/types'
-import { ticketSettings } from './salesTicket/salesPrintSet'
-import { settingsRows } from './testing/fixtures'
+import { jpPrinter } from '../escpos'
+import { purchaseLayouts } from './purchase'
+import type { PurchaseLine } from './types'
+import type { PrintContext } from '../printContext'
+import { renderSalesOrder } from '../salesOrder/salesOrderLayout'
+import type { SalesOrderLine } from '../salesOrder/types'
+import { ticketSettings } from '../salesTicket/salesPrintSet'
+import { settingsRows } from '../testing/fixtures'
 
 const COLOURS = ['黑色', '白色', '藏青', '卡其', '酒红']
 const SIZES = ['S(160)', 'M(165)', 'L(170)', 'XL(175)']

@@ -1,0 +1,304 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { bodyOf, fail, fixture, jsonField, ok, page, type ServerContext } from '../context'
+import { MODULE } from '../fixtures/permissions'
+import { accountsOf, cancelStaff, roleTree, shopById, staffById } from './auth'
+import { soldTickets } from './market'
+
+// Home: the user's menu and its editor, the shop figures and counters, the shop accounts, the
+// device authorisation, the me page's figures, and the per-shop system settings.
+
+interface HomeFixture {
+  myModules: Record<string, number[]>
+  unreadNotices: Record<string, number>
+  tasks: Record<string, { id: number; title: string; productNum: number; toBeDistNum: number }[]>
+  shopFigures: Record<string, Record<string, unknown>>
+  authorizationCodes: string[]
+  supplierCodes: { XSD: string[]; DHD: string[] }
+  presell: Record<string, boolean>
+  staffTargets: Record<string, Record<string, number>>
+  shopTargets: Record<string, Record<string, number>>
+  memberCards: { card_id: number; card_name: string }[]
+  settings: Record<string, Record<string, unknown>>
+}
+
+export const MAX_MODULES = 11
+const BUTTON_MODIFY = 2
+
+/** Fields that only answers carry: the back end's names for the ids beside them. */
+const ANSWER_ONLY = new Set([
+  'isModifySalesPrice', 'isOpenSalesDis', 'isModifySalesPriceByStaffNames', 'isOpenSalesDisByStaffNames', 'updOrderStaffIdNames',
+  'updOrderFinanceNames', 'updOrderNoLimitStaffNames', 'replenishShopName', 'declineCardName',
+])
+const STAFF_NAMES: Record<string, string> = {
+  isModifySalesPriceByStaffIds: 'isModifySalesPriceByStaffNames',
+  isOpenSalesDisByStaffIds: 'isOpenSalesDisByStaffNames',
+  updOrderStaffIds: 'updOrderStaffIdNames',
+  updOrderFinances: 'updOrderFinanceNames',
+  updOrderNoLimitStaffIds: 'updOrderNoLimitStaffNames',
+}
+
+const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
+const money = (v: number) => Math.round(v * 100) / 100
+const iconOf = (id: number) => `/module-icons/${id}.svg`
+// The business keeps China time: a day's figures are the tickets of that day there, whatever the host's zone.
+const CHINA_MS = 8 * 3600 * 1000
+const chinaDay = (utc: string | number) => new Date((typeof utc === 'number' ? utc : Date.parse(`${utc.replace(' ', 'T')}Z`)) + CHINA_MS).toISOString().slice(0, 10)
+const sold = () => soldTickets().map((t) => ({ ...t, day: chinaDay(t.at) }))
+
+function param(req: FastifyRequest, name: string): unknown {
+  return (req.query as Record<string, unknown>)[name] ?? bodyOf(req)[name]
+}
+
+export default async function home(app: FastifyInstance, ctx: ServerContext) {
+  let data: HomeFixture
+  let myModules: Map<number, number[]>
+  let unread: Map<number, number>
+  let settings: Map<number, Record<string, unknown>>
+  let nextSettingsId = 100
+  ctx.onReset(() => {
+    data = fixture<HomeFixture>('home.json')
+    myModules = new Map(Object.entries(data.myModules).map(([k, v]) => [Number(k), [...v]]))
+    unread = new Map(Object.entries(data.unreadNotices).map(([k, v]) => [Number(k), v]))
+    settings = new Map(Object.entries(data.settings).map(([k, v]) => [Number(k), v]))
+  })
+
+  const userOf = (req: FastifyRequest) => ctx.session(req).userId
+  const shopOf = (userId: number) => staffById(userId)?.shopId ?? 0
+
+  /** The child modules the user holds, by id, with their group. */
+  function authorised(userId: number): Map<number, { name: string; mainId: number; mainName: string }> {
+    const out = new Map<number, { name: string; mainId: number; mainName: string }>()
+    const s = staffById(userId)
+    if (!s) return out
+    for (const top of roleTree(s)) {
+      if (!top.is_auth) continue
+      for (const c of top.child_list) if (c.is_auth) out.set(c.module_id, { name: c.module_name, mainId: top.module_id, mainName: top.module_name })
+    }
+    return out
+  }
+
+  function ownList(userId: number) {
+    const held = authorised(userId)
+    return (myModules.get(userId) ?? [])
+      .filter((id) => held.has(id))
+      .map((id) => ({ module_id: id, module_name: held.get(id)!.name, module_icon: iconOf(id) }))
+  }
+
+  app.get('/module-icons/:id', async (req, reply) => {
+    const id = String((req.params as { id: string }).id).replace(/\.svg$/, '').replace(/\D/g, '')
+    const hue = (Number(id) * 47) % 360
+    reply.type('image/svg+xml')
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><rect x="4" y="4" width="40" height="40" rx="10" fill="hsl(${hue},60%,55%)"/><text x="24" y="30" font-size="14" text-anchor="middle" fill="#fff" font-family="sans-serif">${id}</text></svg>`
+  })
+
+  app.post('/api/User/MyModule', async (req) => ok(ownList(userOf(req))))
+
+  app.post('/api/User/AllModule', async (req) => {
+    const groups = new Map<number, { main_id: number; main_name: string; sub_list: unknown[] }>()
+    for (const [id, m] of authorised(userOf(req))) {
+      if (!groups.has(m.mainId)) groups.set(m.mainId, { main_id: m.mainId, main_name: m.mainName, sub_list: [] })
+      groups.get(m.mainId)!.sub_list.push({ sub_id: id, sub_name: m.name, sub_icon: iconOf(id), main_id: m.mainId })
+    }
+    return ok([...groups.values()])
+  })
+
+  app.post('/api/User/AddModule', async (req) => {
+    const userId = userOf(req)
+    const moduleId = num(param(req, 'module_id'))
+    const state = num(param(req, 'state_id'))
+    const list = myModules.get(userId) ?? []
+    if (state === 1) {
+      if (!list.includes(moduleId)) return fail('该功能不在常用功能中')
+      myModules.set(userId, list.filter((id) => id !== moduleId))
+      return ok(null, '删除成功')
+    }
+    if (state !== 0) return fail('参数错误')
+    if (!authorised(userId).has(moduleId)) return fail('无此功能权限')
+    if (list.includes(moduleId)) return fail('该功能已添加')
+    if (ownList(userId).length >= MAX_MODULES) return fail('最多只能添加11个')
+    myModules.set(userId, [...list, moduleId])
+    return ok(null, '添加成功')
+  })
+
+  app.post('/api/User/SortModule', async (req) => {
+    const userId = userOf(req)
+    const sort = jsonField<{ module_id: unknown; sort_num: unknown }[] | null>(param(req, 'func_sort'), null)
+    if (!Array.isArray(sort)) return fail('参数错误')
+    const list = myModules.get(userId) ?? []
+    const rank = new Map(sort.map((s) => [num(s.module_id), num(s.sort_num)]))
+    const ranked = list.filter((id) => rank.has(id)).sort((a, b) => rank.get(a)! - rank.get(b)!)
+    myModules.set(userId, [...ranked, ...list.filter((id) => !rank.has(id))])
+    return ok(null, '保存成功')
+  })
+
+  app.post('/api/User/GetAuthorizationShopList', async (req) => {
+    return ok(accountsOf(userOf(req)).map((a) => ({ userId: a.userId, shopName: shopById(a.shopId)?.shopName ?? '', headImg: '' })))
+  })
+
+  app.post('/api/User/CancelAccount', async (req) => {
+    const userId = userOf(req)
+    if (!cancelStaff(userId)) return fail('用户不存在')
+    return ok(null, '注销成功')
+  })
+
+  app.post('/api/Shop/ShopMobHome', async (req) => {
+    const shopId = num(param(req, 'shop_id'))
+    const base = data.shopFigures[String(shopId)]
+    if (!base) return fail('门店不存在')
+    const today = chinaDay(Date.now())
+    const mine = sold().filter((t) => t.shop_id === shopId && t.day === today)
+    const todayMoney = money(mine.reduce((s, t) => s + t.money, 0))
+    const todayNum = mine.reduce((s, t) => s + t.num, 0)
+    const received = money(mine.reduce((s, t) => s + t.received, 0))
+    return ok({
+      ...base,
+      today_money: money(num(base.today_money) + todayMoney),
+      total_num: num(base.total_num) + todayNum,
+      total_money: money(num(base.total_money) + todayMoney),
+      today_real_money: money(num(base.today_real_money) + todayMoney),
+      tody_rec_money: money(num(base.tody_rec_money) + received),
+      today_real_num: num(base.today_real_num) + todayNum,
+      total_real_num: num(base.total_real_num) + todayNum,
+      total_real_money: money(num(base.total_real_money) + todayMoney),
+    })
+  })
+
+  app.post('/api/Push/GetSumPushStatistics', async (req) => ok(unread.get(userOf(req)) ?? 0))
+
+  app.post('/api/WMS/TaskSchedulingList', async (req) => {
+    const rows = num(param(req, 'state')) === 0 ? (data.tasks[String(userOf(req))] ?? []) : []
+    return page(rows, bodyOf(req))
+  })
+
+  app.post('/api/User/AuthorizationApp', async (req) => {
+    const code = String(param(req, 'authorizationCode') ?? '')
+    if (!data.authorizationCodes.includes(code)) return fail('授权码无效或已过期')
+    data.authorizationCodes = data.authorizationCodes.filter((c) => c !== code)
+    return ok(null, '授权成功')
+  })
+
+  for (const [kind, path] of [['XSD', 'GetScProduct'], ['DHD', 'GetSalesScProduct']] as const) {
+    app.post(`/api/Product/${path}`, async (req) => {
+      const code = String(param(req, 'sale_code') ?? '')
+      if (!data.supplierCodes[kind].includes(code)) return fail('未找到该单据')
+      return ok([{ product_id: 1, product_name: '样品', num: 1 }])
+    })
+  }
+
+  // The me page: the user's and the shop's figures from the saved tickets, against fixture targets.
+  function staffRow(userId: number, body: Record<string, any>, received: boolean) {
+    const day = String(body.startTime ?? '').slice(0, 10)
+    const month = day.slice(0, 7)
+    const shopIds: number[] = Array.isArray(body.shopIds) ? body.shopIds.map(num) : []
+    const mine = sold().filter((t) => t.user_id === userId && (!shopIds.length || shopIds.includes(t.shop_id)))
+    const pick = (t: { money: number; received: number }) => (received ? t.received : t.money)
+    const onDay = mine.filter((t) => t.day === day)
+    const inMonth = mine.filter((t) => t.day.slice(0, 7) === month)
+    const monthMoney = money(inMonth.reduce((s, t) => s + pick(t), 0))
+    const targets = data.staffTargets[String(userId)] ?? { minimumMonthTarget: 0, challengeMonthTarget: 0, sprintMonthTarget: 0 }
+    const rate = (target: number) => (target ? money((monthMoney / target) * 100) : 0)
+    return {
+      staffId: userId,
+      staffName: staffById(userId)?.name ?? '',
+      realMoney: money(onDay.reduce((s, t) => s + pick(t), 0)),
+      realNum: onDay.reduce((s, t) => s + t.num, 0),
+      chainRelativeRatio: 0,
+      monthRealMoney: monthMoney,
+      monthRealNum: inMonth.reduce((s, t) => s + t.num, 0),
+      ...targets,
+      minimumMonthTargetReachRate: rate(targets.minimumMonthTarget),
+      challengeMonthTargetReachRate: rate(targets.challengeMonthTarget),
+      sprintMonthTargetReachRate: rate(targets.sprintMonthTarget),
+    }
+  }
+  function shopMonth(shopId: number, body: Record<string, any>, received: boolean): number {
+    const month = String(body.startTime ?? '').slice(0, 7)
+    return money(sold().filter((t) => t.shop_id === shopId && t.day.slice(0, 7) === month).reduce((s, t) => s + (received ? t.received : t.money), 0))
+  }
+  const firstShop = (body: Record<string, any>) => (Array.isArray(body.shopIds) && body.shopIds.length ? num(body.shopIds[0]) : 0)
+
+  for (const [path, received] of [['StaffPanelList', false], ['StaffPanelSettleAccountsList', true]] as const) {
+    app.post(`/api/BossReportV2/${path}`, async (req) => {
+      const b = bodyOf(req)
+      const ids: number[] = Array.isArray(b.staffIds) && b.staffIds.length ? b.staffIds.map(num) : [userOf(req)]
+      return page(ids.filter((id) => staffById(id)).map((id) => staffRow(id, b, received)), b)
+    })
+  }
+  for (const [path, received] of [['RealMarketPanel', false], ['RealMarketSettleAccountsPanel', true]] as const) {
+    app.post(`/api/BossReportV2/${path}`, async (req) => {
+      const b = bodyOf(req)
+      return ok({ monthRealMoney: shopMonth(firstShop(b) || shopOf(userOf(req)), b, received) })
+    })
+  }
+  for (const [path, received] of [['ShopPanelList', false], ['ShopPanelListSettleAccountsList', true]] as const) {
+    app.post(`/api/BossReportV2/${path}`, async (req) => {
+      const b = bodyOf(req)
+      const shopId = firstShop(b) || shopOf(userOf(req))
+      const t = data.shopTargets[String(shopId)]
+      if (!t) return page([], b)
+      const m = shopMonth(shopId, b, received)
+      const reach = (target: number) => (target ? Math.round((m / target) * 10000) / 10000 : 0)
+      return page([{
+        shopId, shopName: shopById(shopId)?.shopName ?? '', monthRealMoney: m, ...t,
+        minimumTarget: reach(t.minimumTargetMoney), challengeTarget: reach(t.challengeTargetMoney), sprintTarget: reach(t.sprintTargetMoney),
+      }], b)
+    })
+  }
+
+  // The system settings of the caller's shop.
+  function settingsFor(req: FastifyRequest): { shopId: number; record: Record<string, unknown> | undefined } {
+    const asked = num((req.query as Record<string, unknown>).userId)
+    const userId = asked && staffById(asked) ? asked : userOf(req)
+    const shopId = shopOf(userId)
+    return { shopId, record: settings.get(shopId) }
+  }
+
+  app.post('/api/System/GetSystemSettings', async (req) => {
+    const { record } = settingsFor(req)
+    // A shop without a record answers without an id.
+    return ok(record ? structuredClone(record) : { homeVersion: 1, dateGroupType: 1 })
+  })
+
+  app.post('/api/System/GetSingleField', async (req) => {
+    const field = String(param(req, 'field') ?? '')
+    if (!field) return fail('参数错误')
+    const { record } = settingsFor(req)
+    return ok({ [field]: record?.[field] ?? false })
+  })
+
+  app.post('/api/System/EditSystem', async (req, reply) => {
+    if (!ctx.requireRight(req, reply, MODULE.systemSettings, BUTTON_MODIFY)) return reply
+    const userId = userOf(req)
+    const shopId = shopOf(userId)
+    const b = bodyOf(req)
+    if (b.shopId !== undefined && num(b.shopId) !== shopId) return fail('只能修改本店的系统参数')
+    const before = settings.get(shopId)
+    const record: Record<string, unknown> = { f_Id: before?.f_Id ?? nextSettingsId++ }
+    // Every field the page sends is taken; a field it leaves out is cleared.
+    for (const [k, v] of Object.entries(b)) if (k !== 'shopId' && k !== 'f_Id' && !ANSWER_ONLY.has(k)) record[k] = v
+    for (const [ids, names] of Object.entries(STAFF_NAMES)) {
+      const list = String(record[ids] ?? '').split(',').filter(Boolean).map(Number)
+      record[ids] = list.join(',')
+      record[names] = list.map((id) => staffById(id)?.name ?? '').filter(Boolean).join(',')
+    }
+    record.replenishShopName = record.replenishShop ? shopById(num(record.replenishShop))?.shopName ?? '' : '无'
+    record.declineCardName = data.memberCards.find((c) => c.card_id === num(record.declineCardId))?.card_name ?? ''
+    record.isModifySalesPrice = before?.isModifySalesPrice ?? true
+    record.isOpenSalesDis = before?.isOpenSalesDis ?? true
+    settings.set(shopId, record)
+    return ok(null, '保存成功')
+  })
+
+  app.post('/api/User/GetOtherAuth', async (req) => ok({ is_presell: data.presell[String(userOf(req))] ?? false }))
+
+  app.post('/__test/home/unread', async (req) => {
+    const b = req.body as { userId: number; count: number }
+    unread.set(Number(b.userId), Number(b.count))
+    return { ok: true }
+  })
+  app.post('/__test/home/authorizationCodes', async (req) => {
+    data.authorizationCodes = (req.body as { codes: string[] }).codes
+    return { ok: true }
+  })
+
+}

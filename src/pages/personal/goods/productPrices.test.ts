@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest'
+import { discountValid, moneyInput, priceRows, typeWholeQuantity, wholeQuantity } from './productPrices'
+
+describe('price rows', () => {
+  it('lists the valid kinds selling price first and leaves switched-off kinds out', () => {
+    const rows = priceRows([
+      { price_id: 1, price_name: '进价', is_valid: true },
+      { price_id: 2, price_name: '打包价', is_valid: true },
+      { price_id: 3, price_name: '批发价', is_valid: true },
+      { price_id: 4, price_name: '零售价', is_valid: true },
+      { price_id: 5, price_name: '直播价', is_valid: false },
+      { price_id: 6, price_name: '活动价', is_valid: 1 },
+    ])
+    expect(rows.map((r) => [r.price_id, r.field])).toEqual([[4, 'sell_price'], [3, 'batch_price'], [1, 'cost_price'], [2, 'pack_price'], [6, 'sale_price']])
+  })
+
+  it.each([{ reply: null }, { reply: 'oops' }, { reply: [] }])('reads $reply as no rows', ({ reply }) => {
+    expect(priceRows(reply)).toEqual([])
+  })
+})
+
+describe('form numbers', () => {
+  it.each([
+    { typed: '1', ok: true },
+    { typed: '0', ok: true },
+    { typed: '0.85', ok: true },
+    { typed: '', ok: true },
+    { typed: '1.5', ok: false },
+    { typed: '1.2', ok: false },
+    { typed: '-1', ok: false },
+    { typed: 'abc', ok: false },
+  ])('discount "$typed" is accepted: $ok', ({ typed, ok }) => {
+    expect(discountValid(typed)).toBe(ok)
+  })
+
+  it.each([
+    { typed: '0123', kept: '123' },
+    { typed: '12.5', kept: '12' },
+    { typed: '1.5', kept: '1' },
+    { typed: '0', kept: '' },
+    { typed: '1a2', kept: '12' },
+  ])('起订数 "$typed" keeps "$kept"', ({ typed, kept }) => {
+    expect(wholeQuantity(typed)).toBe(kept)
+  })
+
+  it.each([
+    { keys: '12.5', kept: '12' },
+    { keys: '0123', kept: '123' },
+    { keys: '1.5⌫23', kept: '23' },
+    { keys: '7', kept: '7' },
+  ])('起订数 typed key by key as "$keys" keeps "$kept"', ({ keys, kept }) => {
+    let text = ''
+    let afterPoint = false
+    for (const k of keys) {
+      const raw = k === '⌫' ? text.slice(0, -1) : text + k
+      ;({ text, afterPoint } = typeWholeQuantity(text, raw, afterPoint))
+    }
+    expect(text).toBe(kept)
+  })
+
+  it.each([
+    { typed: 'abc', kept: '' },
+    { typed: '12.50', kept: '12.50' },
+    { typed: '1.2.3', kept: '1.23' },
+    { typed: '￥9', kept: '9' },
+  ])('price "$typed" keeps "$kept"', ({ typed, kept }) => {
+    expect(moneyInput(typed)).toBe(kept)
+  })
+})

@@ -1,0 +1,66 @@
+/** Price rows, discounts and the whole-number quantities of the product form. */
+import { PRICE_FIELD_OF, type PriceField } from './productRecord'
+
+export interface PriceNameEntry {
+  price_id: number
+  price_name: string
+  is_valid: boolean | number
+}
+
+export interface PriceRow {
+  price_id: number
+  price_name: string
+  field: PriceField
+}
+
+const LISTING = [4, 3, 1, 2, 5, 6]
+
+/** The valid kinds, selling price first, in the order 4, 3, 1, 2, 5, 6 (reply order within one id). */
+export function priceRows(entries: unknown): PriceRow[] {
+  const list = Array.isArray(entries) ? (entries as PriceNameEntry[]) : []
+  const rows: PriceRow[] = []
+  for (const id of LISTING) {
+    for (const e of list) {
+      if (Number(e?.price_id) !== id || !e.is_valid) continue
+      rows.push({ price_id: id, price_name: String(e.price_name ?? ''), field: PRICE_FIELD_OF[id] })
+    }
+  }
+  return rows
+}
+
+export const DISCOUNT_MSG = '折扣有误'
+
+/** A discount factor runs from 0 to 1; anything else (text included) is refused. */
+export function discountValid(v: unknown): boolean {
+  if (v === '' || v === undefined || v === null) return true
+  const t = String(v).trim()
+  if (t === '' || t === '.') return true
+  const n = Number(t)
+  return Number.isFinite(n) && n >= 0 && n <= 1
+}
+
+/** 起订数: digits only, no leading zero; a typed "12.5" keeps 12, never 125. */
+export function wholeQuantity(typed: unknown): string {
+  const t = String(typed ?? '')
+  const head = t.split('.')[0]
+  return head.replace(/\D/g, '').replace(/^0+/, '')
+}
+
+/** A money input: digits and one point; a text such as "abc" leaves the field empty. */
+export function moneyInput(typed: unknown): string {
+  const t = String(typed ?? '').replace(/[^\d.]/g, '')
+  const dot = t.indexOf('.')
+  return dot < 0 ? t : t.slice(0, dot + 1) + t.slice(dot + 1).replace(/\./g, '')
+}
+
+/**
+ * 起订数 typed key by key: the field drops the point at once, so the digits typed after it are
+ * dropped too (12.5 leaves 12) until the user deletes or leaves the field.
+ */
+export function typeWholeQuantity(prev: string, raw: string, afterPoint: boolean): { text: string; afterPoint: boolean } {
+  if (raw.includes('.')) return { text: wholeQuantity(raw), afterPoint: true }
+  if (afterPoint && raw.length > prev.length) return { text: prev, afterPoint: true }
+  return { text: wholeQuantity(raw), afterPoint: afterPoint && raw.length >= prev.length }
+}
+
+export const COST_MASK = '******'
