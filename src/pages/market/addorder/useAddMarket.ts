@@ -12,7 +12,7 @@ import { pasteCopy } from '@/documents/cart'
 import type { ProDetailPopExpose } from '@/components/ProDetailPop/types'
 import type { AddRemarkExpose } from '@/components/addRemark/types'
 import type { ErrListPopExpose } from '@/components/errListPop/types'
-import { loadMemberCard, loadSettings } from '@/documents/api'
+import { loadSettings } from '@/documents/api'
 import { goodsNumberCount, priceCart } from '@/documents/pricing'
 import { clearPayWays, formatPayment, TICKET_PAY_WAYS, togglePayWay } from '@/documents/payWays'
 import { createTicketScanner } from '@/editor/scan/scan'
@@ -24,16 +24,14 @@ import { createLineEdits } from '@/editor/lineEdits/lineEdits'
 import { priceTappable } from '@/editor/lineEdits/lineRules'
 import { createPayCodes } from '@/editor/payCodes/payCodes'
 import { documentAmounts } from '@/editor/parts/totals'
-import { loadTicket } from './ticketApi'
-import { clearEditorKeys, createEditorState, paySelection, readCart, readSettings, restoredHeader, ticketDraft, storedExpenses, today } from './ticketCart'
+import { clearEditorKeys, createEditorState, readCart, readSettings, ticketDraft, storedExpenses, today } from './ticketCart'
 import { GetDefaultWareByShop, getFirstCustomer, GetSystemOther } from './ticketShared'
 import { submitSource, type SubmitSource } from './ticketSubmit'
 import { createTicketFlow } from './ticketFlow'
 import { createTicketActions, TICKET_MODULE, type TicketAction, type TicketOutputsExpose } from './ticketOutput'
-import { takeExpress, takeTicket } from './ticketLoad'
+import { createTicketOpening } from './ticketLoad'
 import type { CartProduct } from './types'
 
-const PAY_RESTORE_MS = 10
 /** Child module 32 (shops and staff): button 33 recharges, button 107 gives a recharge gift. */
 const STAFF_MODULE = 32
 
@@ -99,45 +97,7 @@ export function useAddMarket() {
     submitSource(s, { products: toRaw(s.goods.pro_list), pricing: pricing.value, act_id: due.value.act_id, act_name: due.value.act_name })
   const flow = createTicketFlow(s, { source, setProducts, showPriceChanged: (list) => errListPop.value?.showHandler(list), back: (delta) => void navigateBack({ delta }) })
 
-  // ---- loading ----
-
-  async function init(orderId: number | string): Promise<boolean> {
-    const d = await loadTicket(orderId)
-    // A ticket that did not load leaves the editor as it was (its id is not taken).
-    if (!d) return false
-    s.order_id = orderId
-    const t = takeTicket(s, d)
-    s.sourceDoc = t.sourceDoc
-    s.orderSource = t.orderSource
-    await takeExpress(s, t)
-    s.customerData = (await loadMemberCard(t.customer.customer_id, true)) ?? { balance: 0, discount: 1 }
-    rereadLines()
-    // The recomputed receivable clears payments; the saved ones go back after it has settled.
-    setTimeout(() => {
-      const sel = paySelection(d.pay_list)
-      s.paymentList.splice(0, 6, ...sel.paymentList)
-      Object.assign(s.payment_info, sel.payment_info)
-    }, PAY_RESTORE_MS)
-    return true
-  }
-
-  /** A draft chosen in the draft picker. */
-  async function orderIdChage(id: number | string) {
-    const keep = s.expenses
-    s.expenses = []
-    if (!(await init(id))) s.expenses = keep
-  }
-
-  /** A cart left by an app that ended with the editor open is offered back; an empty editor takes the default customer. */
-  async function askRestore() {
-    const answer = await ticketDraft.offer()
-    if (answer) return void Object.assign(s, restoredHeader())
-    if (answer === false) {
-      ticketDraft.refuse()
-      s.goods = { pro_list: [], total_num: 0, total_price: 0 }
-    }
-    void getFirstCustomer(s, parties.radioHandler)
-  }
+  const opening = createTicketOpening(s, { rereadLines, takeDefaultCustomer: () => void getFirstCustomer(s, parties.radioHandler) })
 
   const { loadState } = useDocumentEditor({
     setShop: (id) => (s.shopId = id),
@@ -156,11 +116,11 @@ export function useAddMarket() {
       Object.assign(s, readSettings(await loadSettings(user.user_id)))
     },
     async open(query) {
-      if (!query.order_id) return askRestore()
+      if (!query.order_id) return opening.askRestore()
       ui.navBarBtns = ['分享', '粘贴', '打印', '复制']
       void setNavigationBarTitle({ title: '修改销售单' })
       s.backspace = query.backspace ?? 1
-      await init(query.order_id)
+      await opening.init(query.order_id)
     },
     show(first) {
       void parties.refreshCustomers()
@@ -246,7 +206,7 @@ export function useAddMarket() {
     scanner,
     flow,
     getCart,
-    orderIdChage,
+    orderIdChage: opening.orderIdChage,
     backHandler,
     headerSelectHandler,
     selectGoodsHandler,
