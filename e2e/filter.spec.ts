@@ -1,9 +1,16 @@
-import { test, expect } from './harness'
+import { test, expect, type AppDriver } from './harness'
 import type { Page } from '@playwright/test'
 
 // The panel is mounted on its test-only host page (src/components/search/SearchHarness.vue).
 
 const row = (page: Page, label: string) => page.locator(`[data-test=search-row][data-label="${label}"]`)
+/** Signs in and opens the panel of a screen on the test host. */
+async function openPanel(page: Page, app: AppDriver, screen: string) {
+  await app.signIn('demo')
+  await app.harness('SearchHarness')
+  await page.locator('[data-test=screen]').selectOption(screen)
+  await page.locator('[data-test=open]').click()
+}
 const emitted = async (page: Page) => JSON.parse((await page.locator('[data-test=emitted]').textContent()) || '{}')
 
 test.describe('filter panel', () => {
@@ -51,10 +58,7 @@ test.describe('filter panel', () => {
   })
 
   test('店员分析: 全选 in the shop picker ticks every shop and 查询 sends their ids', async ({ page, app }) => {
-    await app.signIn('demo')
-    await app.harness('SearchHarness')
-    await page.locator('[data-test=screen]').selectOption('店员分析')
-    await page.locator('[data-test=open]').click()
+    await openPanel(page, app, '店员分析')
     await row(page, '门店').locator('[data-test=row-value]').click()
     const picker = page.locator('[data-test=vusk-select]')
     await expect(picker.locator('[data-test=vusk-title]')).toHaveText('选择门店')
@@ -70,10 +74,7 @@ test.describe('filter panel', () => {
   })
 
   test('收款汇总报表: the shop popup ticks several shops, the row lists them, and 查询 sends their ids', async ({ page, app, server }) => {
-    await app.signIn('demo')
-    await app.harness('SearchHarness')
-    await page.locator('[data-test=screen]').selectOption('收款汇总报表')
-    await page.locator('[data-test=open]').click()
+    await openPanel(page, app, '收款汇总报表')
     await row(page, '门店').locator('[data-test=row-value]').click()
     const popup = page.locator('[data-test=radio-popup]')
     await expect(popup.locator('[data-test=radio-title]')).toHaveText('选择门店')
@@ -95,11 +96,18 @@ test.describe('filter panel', () => {
     expect(r.shopIds).toHaveLength(2)
   })
 
+  test('订货发货: the warehouse popup names each warehouse with its shop, and the chosen one fills the row', async ({ page, app }) => {
+    await openPanel(page, app, '订货发货')
+    await row(page, '仓库').locator('[data-test=row-value]').click()
+    const popup = page.locator('[data-test=radio-popup]')
+    await expect(popup.locator('[data-test=radio-title]')).toHaveText('选择仓库')
+    await expect(popup.locator('[data-test=radio-row]').first()).toHaveText('杭州总仓,杭州旗舰店')
+    await popup.locator('[data-test=radio-row]').filter({ hasText: '上海仓' }).click()
+    await expect(row(page, '仓库')).toContainText('上海仓')
+  })
+
   test('销售汇总: 客户区域 opens the region picker under that title and the record carries the joined names', async ({ page, app }) => {
-    await app.signIn('demo')
-    await app.harness('SearchHarness')
-    await page.locator('[data-test=screen]').selectOption('销售汇总')
-    await page.locator('[data-test=open]').click()
+    await openPanel(page, app, '销售汇总')
     await row(page, '客户区域').locator('[data-test=row-value]').click()
     const picker = page.locator('[data-test=region-popup]')
     await expect(picker.locator('.van-picker__title')).toHaveText('客户区域')

@@ -70,6 +70,16 @@ test.describe('goods picker', () => {
     expect(sent).toMatchObject({ brand_id: '3', minPrice: '100', maxPrice: '300', pageIndex: '1', cus_id: '1', type: '1' })
   })
 
+  test('the class column shows each class with its goods count, and a class narrows the grid to that many', async ({ page, app }) => {
+    await app.open(SALES)
+    await expect(listed(page)).toHaveAttribute('data-virtual-count', '30')
+    await picker(page).locator('[data-test="class-show"]').click()
+    const tees = picker(page).locator('[data-test="class-item"]').filter({ hasText: 'T恤' })
+    await expect(tees).toHaveText(/T恤\s*9$/)
+    await tees.click()
+    await expect(listed(page)).toHaveAttribute('data-virtual-count', '9')
+  })
+
   test('the grid enters quantities, the cart panel edits and removes lines, and 选好了 hands the chosen lines back', async ({ page, app }) => {
     await app.open(SALES)
     await enterQuantities(page, 1002, ['2', '1'])

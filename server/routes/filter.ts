@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fixture, ok, page, type ServerContext } from '../context'
 import { allShops, allStaff } from './auth'
 import { shopOfRequest } from './shared'
-import { expenseTypes } from './picker'
+import { expenseTypes, goodsInClass } from './picker'
 import { propertyRows } from './product'
 
 // The lists behind the filter panel's pickers: shops, staff, customers (paged), suppliers, brands,
@@ -116,7 +116,7 @@ export default async function filter(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/brand/selbrand', brandList)
 
   app.get('/api/ProductClass/GetLevel3List', async (req) => ok(matching(data.classes, params(req).keyword, 'f_name')))
-  app.post('/api/ProductClass/GetUseClassList', async () => ok(data.classes))
+  app.post('/api/ProductClass/GetUseClassList', async () => ok(data.classes.map((c) => ({ ...c, num: goodsInClass(c.f_id) }))))
   app.get('/api/Product/GetSeasonList', async () => ok(data.seasons))
   app.post('/api/Product/PropertyList', async (req) => ok(propertyRows(params(req)) ?? (String(params(req).type_id) === '2' ? data.seasons : data.years)))
   app.post('/api/Tag/GetTagList', async (req) => {
@@ -158,7 +158,10 @@ export default async function filter(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/Warehouse/WareListV2', async (req) => {
     const wares = fixture<{ warehouses: Row[] }>('shared.json').warehouses
     return ok(
-      matching(wares, params(req).keyword, 'ware_name').map((w) => ({ ware_id: w.ware_id, ware_name: w.ware_name, shop_name: shopName(w.shop_id) })),
+      matching(wares, params(req).keyword, 'ware_name').map((w) => {
+        const shop = shopName(w.shop_id)
+        return { ware_id: w.ware_id, ware_name: w.ware_name, shop_name: shop, shopName: shop }
+      }),
     )
   })
 

@@ -76,6 +76,11 @@ export function allProducts(): Product[] {
   return goodsOrder.map((pid) => productById(pid)).filter((p): p is Product => !!p)
 }
 
+/** How many goods of the fixture belong to a class. */
+export function goodsInClass(classId: number): number {
+  return allProducts().filter((p) => data.attributes[String(p.product_id)]?.class_id === classId).length
+}
+
 /** The expense types (element kind 1) as /Customer/ElemList should answer them for `type_id` 1. */
 export function expenseTypes(): { f_id: number; f_name: string }[] {
   return data.expenseTypes.map((t) => ({ ...t }))

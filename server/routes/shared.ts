@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, num, ok, text as readText, type ServerContext } from '../context'
-import { staffById } from './auth'
+import { shopById, staffById } from './auth'
 
 // Carriers, the shop and customer address books, the region list, warehouses with their places, line remarks.
 
@@ -147,7 +147,10 @@ export default async function shared(app: FastifyInstance, ctx: ServerContext) {
 
   app.post('/api/Region/GetRegionList', async () => ok(fixture('regions.json')))
 
-  app.post('/api/Warehouse/WareList', async () => ok(data.warehouses.map(({ shop_id: _s, is_default: _d, ...w }) => w)))
+  // The filter panel's warehouse rows read the shop after the name.
+  app.post('/api/Warehouse/WareList', async () =>
+    ok(data.warehouses.map(({ shop_id, is_default: _d, ...w }) => ({ ...w, shopName: shopById(shop_id)?.shopName ?? '' }))),
+  )
   app.post('/api/Warehouse/GetDefaultWareByShop', async (req) => {
     const ware = defaultWareOfShop(shopOfRequest(ctx, req))
     return ware ? ok({ ware_id: ware.ware_id, ware_name: ware.ware_name }) : fail('未设置默认仓库')
