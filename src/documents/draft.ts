@@ -2,6 +2,7 @@
  * A local kind's unsaved cart: kept under the kind's key while its editor is open, offered back when an app
  * ended with the editor open, and removed with the kind's header keys.
  */
+import { toRaw, watch } from 'vue'
 import * as storage from '@/platform/storage'
 import { modal } from '@/platform/feedback'
 import { isRecord } from '@/utils/wire'
@@ -20,6 +21,29 @@ export function useCartDraft(kind: DocKind) {
 
   const read = (opts?: ReadOptions): CartProduct[] => readStoredCart(storage.get(key), opts)
   const store = (products: readonly CartProduct[]) => storage.set(key, products)
+  // Once cleared (saved or left), changes of the leaving editor's lines are not written back.
+  let cleared = false
+
+  /**
+   * Writes the lines under the kind's key whenever they change, once per tick, so an app that ends keeps
+   * them; until the draft is cleared or the watch is disposed. Lines just read from the key (`adopt`) are
+   * not written back.
+   */
+  function persist(lines: () => readonly CartProduct[]): { adopt(list: readonly CartProduct[]): void; dispose(): void } {
+    cleared = false
+    let adopted: readonly CartProduct[] | null = null
+    const stop = watch(
+      lines,
+      (list) => {
+        const raw = toRaw(list)
+        if (raw === adopted) return void (adopted = null)
+        adopted = null
+        if (!cleared) store(raw)
+      },
+      { deep: true },
+    )
+    return { adopt: (list) => (adopted = toRaw(list)), dispose: stop }
+  }
 
   /** A header record kept beside the cart, or null when it is missing or not a record. */
   function header<T extends object>(name: string): T | null {
@@ -41,6 +65,7 @@ export function useCartDraft(kind: DocKind) {
 
   /** Saved or left: the cart, its submission key and its header keys go. */
   function clear(): void {
+    cleared = true
     // Leaving because the login expired keeps the document for the same user's next sign-in.
     if (cartsKeptForSignIn()) return
     storage.remove(key!)
@@ -48,7 +73,7 @@ export function useCartDraft(kind: DocKind) {
     for (const k of headerKeys) storage.remove(k)
   }
 
-  return { key, headerKeys, read, store, header, offer, refuse, clear }
+  return { key, headerKeys, read, store, persist, header, offer, refuse, clear }
 }
 
 export type CartDraft = ReturnType<typeof useCartDraft>

@@ -43,7 +43,36 @@ export interface DocumentKind {
   shareKind?: number
   /** The short cart record (the sales ticket); the other local kinds keep the long one. */
   shortRecord: boolean
+  /** How the entry popup loads and draws the kind's goods. */
+  entry: EntryRules
 }
+
+export interface EntryRules {
+  /** The endpoint that loads a product, and whether it is told the kind. */
+  detail: { path: '/Product/GetProductDetail' | '/Product/InvoicingProductDetail'; withType: boolean }
+  /** Sale-record type (1 sales, 2 returns, 3 orders), or null where the popup shows none. */
+  saleRecord: 1 | 2 | 3 | null
+  /** The stock columns after "尺码": the shop's, an order's, an order's with the total, a transfer's. */
+  stock: 'shop' | 'order' | 'orderTotal' | 'transfer'
+  /** Opens with the promotion's discount before the product's own. */
+  promotionFirst: boolean
+  /** Takes the cart's retail price back unconditionally when re-entered. */
+  keepsCartSell: boolean
+  /** Shows the repurchase badge on a size. */
+  sizeBadge: boolean
+}
+
+const PRODUCT_DETAIL = { path: '/Product/GetProductDetail', withType: true } as const
+const INVOICING_DETAIL = { path: '/Product/InvoicingProductDetail', withType: false } as const
+
+/** The entry rules of a kind the table does not name, and the start of every row's. */
+export const DEFAULT_ENTRY: Readonly<EntryRules> = Object.freeze({ detail: PRODUCT_DETAIL, saleRecord: null, stock: 'shop', promotionFirst: false, keepsCartSell: false, sizeBadge: false })
+const entry = (o: Partial<EntryRules> = {}): EntryRules => ({ ...DEFAULT_ENTRY, ...o })
+/** The purchase kinds' entry: the product untold of the kind, the cart's retail price kept. */
+const PURCHASE_ENTRY = entry({ detail: { path: PRODUCT_DETAIL.path, withType: false }, keepsCartSell: true })
+const INVOICING_ENTRY = entry({ detail: INVOICING_DETAIL, keepsCartSell: true })
+/** The ordering kinds' entry: promotion first, size badges. */
+const ORDERING = { promotionFirst: true, sizeBadge: true }
 
 const BY_SALES: GoodsList = { path: '/Product/FindProductBySales', json: false }
 const BY_PURCHASE: GoodsList = { path: '/Product/FindProductByPurchase', json: false }
@@ -57,6 +86,7 @@ const local = (kind: number, name: string, row: Partial<DocumentKind> & Pick<Doc
   headerKeys: [],
   payWays: null,
   shortRecord: false,
+  entry: entry(),
   ...row,
 })
 
@@ -73,22 +103,23 @@ export const DOCUMENT_KINDS: readonly DocumentKind[] = [
     rightsModule: 47,
     shareKind: 3,
     shortRecord: true,
+    entry: entry({ saleRecord: 1, ...ORDERING }),
   }),
-  local(2, '采购订单', { copyTarget: 'local', formatType: 5, side: 'purchase', priceField: 'cost_price', goodsList: BY_PURCHASE }),
+  local(2, '采购订单', { copyTarget: 'local', formatType: 5, side: 'purchase', priceField: 'cost_price', goodsList: BY_PURCHASE, entry: PURCHASE_ENTRY }),
   // Kinds 3, 5 and 6 take copies only from their own detail pages, which write their keys themselves.
-  local(3, '采购入库单', { formatType: 6, copyOrderType: 3, side: 'purchase', priceField: 'cost_price', goodsList: BY_PURCHASE }),
-  local(4, '采购退货单', { copyTarget: 'local', formatType: 10, side: 'purchase', priceField: 'cost_price', goodsList: { path: '/Product/FindProductByOutPurchase', json: false } }),
+  local(3, '采购入库单', { formatType: 6, copyOrderType: 3, side: 'purchase', priceField: 'cost_price', goodsList: BY_PURCHASE, entry: PURCHASE_ENTRY }),
+  local(4, '采购退货单', { copyTarget: 'local', formatType: 10, side: 'purchase', priceField: 'cost_price', goodsList: { path: '/Product/FindProductByOutPurchase', json: false }, entry: INVOICING_ENTRY }),
   local(5, '挂出单', { side: 'consignment', priceField: 'cost_price', goodsList: BY_SALES }),
   local(6, '挂入单', { side: 'consignment', priceField: 'cost_price', goodsList: BY_SALES }),
-  { kind: 7, name: '门店调出单', cart: { server: 7 }, copyTarget: 'server', formatType: 2, copyOrderType: 7, headerKeys: [], side: 'transfer', priceField: null, goodsList: BY_WARE, payWays: null, shortRecord: false },
-  { kind: 8, name: '仓库调拨单', cart: { server: 8 }, copyTarget: 'server', formatType: 8, headerKeys: [], side: 'transfer', priceField: null, goodsList: BY_WARE, payWays: null, shortRecord: false },
-  local(10, '销售退货单', { copyTarget: 'local', formatType: 3, copyOrderType: 30, side: 'sales', priceField: 'price', goodsList: { path: '/Product/FindProductByOutSales', json: false } }),
-  local(20, '销售订货单', { copyTarget: 'local', formatType: 4, copyOrderType: 2, side: 'sales', priceField: 'price', goodsList: BY_SALES, payWays: SALES_ORDER_PAY_WAYS, rightsModule: 98 }),
-  local(21, '要货单', { copyTarget: 'local', formatType: 11, copyOrderType: 31, side: 'request', priceField: null, goodsList: BY_SALES }),
+  { kind: 7, name: '门店调出单', cart: { server: 7 }, copyTarget: 'server', formatType: 2, copyOrderType: 7, headerKeys: [], side: 'transfer', priceField: null, goodsList: BY_WARE, payWays: null, shortRecord: false, entry: { ...INVOICING_ENTRY, stock: 'transfer' } },
+  { kind: 8, name: '仓库调拨单', cart: { server: 8 }, copyTarget: 'server', formatType: 8, headerKeys: [], side: 'transfer', priceField: null, goodsList: BY_WARE, payWays: null, shortRecord: false, entry: INVOICING_ENTRY },
+  local(10, '销售退货单', { copyTarget: 'local', formatType: 3, copyOrderType: 30, side: 'sales', priceField: 'price', goodsList: { path: '/Product/FindProductByOutSales', json: false }, entry: entry({ saleRecord: 2 }) }),
+  local(20, '销售订货单', { copyTarget: 'local', formatType: 4, copyOrderType: 2, side: 'sales', priceField: 'price', goodsList: BY_SALES, payWays: SALES_ORDER_PAY_WAYS, rightsModule: 98, entry: entry({ saleRecord: 3, stock: 'order', ...ORDERING }) }),
+  local(21, '要货单', { copyTarget: 'local', formatType: 11, copyOrderType: 31, side: 'request', priceField: null, goodsList: BY_SALES, entry: entry({ stock: 'orderTotal', ...ORDERING }) }),
   // Its pages fetch format 4 themselves.
-  local(22, '订货单', { copyTarget: 'local', copyOrderType: 2, side: 'sales', priceField: 'price', goodsList: BY_SALES }),
+  local(22, '订货单', { copyTarget: 'local', copyOrderType: 2, side: 'sales', priceField: 'price', goodsList: BY_SALES, entry: entry({ saleRecord: 3, stock: 'orderTotal', ...ORDERING }) }),
   local(30, '采购返修单', { copyTarget: 'local', formatType: 9, copyOrderType: 32, side: 'purchase', priceField: 'cost_price', goodsList: BY_PURCHASE }),
-  { kind: null, name: '门店调入单', cart: null, copyTarget: 'server', formatType: 1, copyOrderType: 7, headerKeys: [], side: 'transfer', priceField: null, goodsList: BY_WARE, payWays: null, shortRecord: false },
+  { kind: null, name: '门店调入单', cart: null, copyTarget: 'server', formatType: 1, copyOrderType: 7, headerKeys: [], side: 'transfer', priceField: null, goodsList: BY_WARE, payWays: null, shortRecord: false, entry: DEFAULT_ENTRY },
 ]
 
 const byKind = new Map(DOCUMENT_KINDS.filter((r) => r.kind !== null).map((r) => [r.kind as number, r]))
@@ -110,4 +141,7 @@ export const isLocalKind = (kind: unknown) => localCartKey(kind) !== null
 export const isSalesKind = (kind: unknown) => kindRow(kind)?.side === 'sales'
 
 /** The goods list of a kind; a kind not in the table lists goods as the purchase kinds do. */
+/** How the entry popup treats a kind; a kind not in the table takes the default rules. */
+export const entryOf = (kind: unknown): EntryRules => kindRow(kind)?.entry ?? DEFAULT_ENTRY
+
 export const goodsListOf = (kind: unknown): GoodsList => kindRow(kind)?.goodsList ?? BY_PURCHASE

@@ -3,13 +3,17 @@
 const isHigh = (c: number) => c >= 0xd800 && c <= 0xdbff
 const isLow = (c: number) => c >= 0xdc00 && c <= 0xdfff
 
+let scratch = new Uint8Array(4096)
+
 /**
  * ASCII as one byte, a character the table holds as its two bytes (lead first), anything else as the one
  * byte `unmapped` gives (a character beyond the basic plane counts as one character).
  */
 export function encodeTwoByte(text: string, toCode: Uint16Array, unmapped: (c: number) => number): Uint8Array {
   const s = String(text ?? '')
-  const out = new Uint8Array(s.length * 2)
+  // Pages are written into one shared buffer and copied out at their length: a page costs one allocation.
+  if (scratch.length < s.length * 2) scratch = new Uint8Array(s.length * 2)
+  const out = scratch
   let o = 0
   for (let i = 0; i < s.length; i++) {
     const c = s.charCodeAt(i)

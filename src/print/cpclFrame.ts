@@ -35,10 +35,9 @@ export function cpclField(mag: number, command: string): string {
 
 /** Header, bar sensing where it applies, the fields, then gap sensing, form feed and print. */
 export function labelPageFrame(p: LabelPage): string {
-  let page = CreatCPCLPage(p.width, p.height, 1, p.rotation ?? 0)
-  if (p.fixedSize && sensesBar(p.printName)) page += 'BAR-SENSE\n'
-  page += p.fields.join('')
-  return page + 'GAP-SENSE\nFORM\n' + addCPCLPrint()
+  const head = CreatCPCLPage(p.width, p.height, 1, p.rotation ?? 0) + (p.fixedSize && sensesBar(p.printName) ? 'BAR-SENSE\n' : '')
+  // One join gives a flat text: its encoding then reads the characters straight, not through a chain of pieces.
+  return [head, ...p.fields, 'GAP-SENSE\nFORM\n', addCPCLPrint()].join('')
 }
 
 /** The print settings' test page: a QR code reading "打印正常", closed by PRINT alone. */

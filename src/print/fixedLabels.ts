@@ -37,6 +37,8 @@ export const CARE_LABEL_HEIGHT = 74
 const NAME_ONLY = new Set([11, 15, 16, 17, 27, 28, 29, 30, 31, 32])
 const GOODS_TYPES = new Set([1, 2, 3, 4, 5, 6, 7, 8, 11])
 const PICTURE_TYPES = new Set([7, 11])
+/** Types whose QR code sits 10 dots lower. */
+const QR_LOWERED = new Set([3, 8, 11])
 
 const text = (v: unknown): string => (v === null || v === undefined || typeof v === 'object' ? '' : String(v))
 const line = (x: number, y: number, t: string) => addCPCLText(x, y, '57', '3', 0, t)
@@ -78,17 +80,12 @@ function wrapOrigin(f: LabelField, value: string): string {
 function wrapMaterial(f: LabelField, value: string): string {
   if (!value) return ''
   let out = ''
-  let y = f.y
-  value.split('|').forEach((part, i) => {
-    if (i > 0) y += 30
-    const lines = [part.slice(0, 20)]
-    if (part.length > 20) lines.push(part.slice(20, 40))
-    if (part.length > 40) lines.push(part.slice(40, 60) + (part.length > 60 ? '...' : ''))
-    lines.forEach((l, k) => {
-      if (k > 0) y += 30
-      out += line(f.x, y, l)
-    })
-  })
+  let y = f.y - 30
+  for (const part of value.split('|')) {
+    out += line(f.x, (y += 30), part.slice(0, 20))
+    if (part.length > 20) out += line(f.x, (y += 30), part.slice(20, 40))
+    if (part.length > 40) out += line(f.x, (y += 30), part.slice(40, 60) + (part.length > 60 ? '...' : ''))
+  }
   return out
 }
 
@@ -105,7 +102,7 @@ function goodsFieldLines(type: number, f: LabelField, shopLinkPhone: string): st
   const kind = Number(f.f_id)
   const value = text(f.value)
   if (kind === 10) return addCPCLBarCode(f.x, f.y, '128', '80', 0, 1, 0.5, value)
-  if (kind === 9) return addCPCLQRCode(f.x, [3, 8, 11].includes(type) ? f.y + 10 : f.y, 'M', 2, 4, value)
+  if (kind === 9) return addCPCLQRCode(f.x, QR_LOWERED.has(type) ? f.y + 10 : f.y, 'M', 2, 4, value)
   if (NAME_ONLY.has(kind)) return line(f.x, f.y, text(f.name))
   if (kind === 5) return wrapMaterial(f, value)
   if (kind === 3 && type !== 1) return wrapColour(f, value, type === 2 ? 10 : 16)

@@ -381,7 +381,11 @@ export function addCPCLImageCmd(x: number, y: number, img: ImageRecord): string 
   return `EG ${bytesPerRow} ${img.height} ${x} ${y} ${hex}\n`
 }
 
+// Labels write a SETMAG line before every field, nearly always with the same small factor across and down.
+const SQUARE_MAGS = Array.from({ length: 9 }, (_, m) => `SETMAG ${m} ${m}\n`)
+
 export function addCPCLSETMAG(w: number, h: number): string {
+  if (w === h && SQUARE_MAGS[w] !== undefined) return SQUARE_MAGS[w]
   return `SETMAG ${w} ${h}\n`
 }
 

@@ -9,5 +9,11 @@ export function printerText(value: unknown): string {
   if (value === null || value === undefined) return ''
   // Positions and sizes are numbers, which hold no control character; pages write many of them.
   if (typeof value === 'number') return String(value)
-  return String(value).replace(CONTROL, '')
+  const s = typeof value === 'string' ? value : String(value)
+  // Nearly every value is clean: a scan is far cheaper than a replace, which runs the pattern every time.
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i)
+    if (c < 0x20 || (c >= 0x7f && c <= 0x9f)) return s.replace(CONTROL, '')
+  }
+  return s
 }

@@ -1,5 +1,5 @@
 // How the entry popup draws and loads each kind; where a kind's cart lives and its side are the kind table's.
-import { isLocalKind, isSalesKind, kindRow } from '@/documents/kinds'
+import { entryOf, isLocalKind, isSalesKind, kindRow, type EntryRules } from '@/documents/kinds'
 import type { DocKind } from './types'
 
 export { isLocalKind, isSalesKind }
@@ -8,27 +8,19 @@ export { isLocalKind, isSalesKind }
 export const usesShortRecord = (k: DocKind) => kindRow(k)?.shortRecord === true
 
 /** Which endpoint loads the product, and whether it is told the kind. */
-export function detailSource(k: DocKind): { path: '/Product/GetProductDetail' | '/Product/InvoicingProductDetail'; withType: boolean } {
-  if (k === 4 || k === 7 || k === 8) return { path: '/Product/InvoicingProductDetail', withType: false }
-  return { path: '/Product/GetProductDetail', withType: k !== 2 && k !== 3 }
-}
+export const detailSource = (k: DocKind): EntryRules['detail'] => entryOf(k).detail
 
 /** Kinds loaded with `type`: their cells start with `is_gb` 0 and take it back from the cart. */
 export const resetsGb = (k: DocKind) => detailSource(k).withType
 
 /** Sale-record type of a kind (1 sales, 2 returns, 3 orders), or null when it shows none. */
-export function saleRecordType(k: DocKind): 1 | 2 | 3 | null {
-  if (k === 1) return 1
-  if (k === 10) return 2
-  if (k === 20 || k === 22) return 3
-  return null
-}
+export const saleRecordType = (k: DocKind) => entryOf(k).saleRecord
 
 /** Kinds that open with the promotion's discount before the product's own. */
-export const opensWithPromotion = (k: DocKind) => [1, 20, 21, 22].includes(k)
+export const opensWithPromotion = (k: DocKind) => entryOf(k).promotionFirst
 
 /** Purchase kinds take the cart's retail price back unconditionally when re-entered. */
-export const keepsCartSellPrice = (k: DocKind) => [2, 3, 4, 7, 8].includes(k)
+export const keepsCartSellPrice = (k: DocKind) => entryOf(k).keepsCartSell
 
 /** Consignment kinds swap retail and cost price between the grid and the cart. */
 export const swapsCostAndSell = (k: DocKind) => kindRow(k)?.side === 'consignment'
@@ -43,16 +35,18 @@ export interface ColumnDef {
   spread?: boolean
 }
 
-export function stockColumns(k: DocKind): ColumnDef[] {
-  const zd: ColumnDef = { key: 'zd_num', title: '总部', spread: true }
-  const own: ColumnDef = { key: 'sku_num', title: '本店', spread: true }
-  const ordered: ColumnDef = { key: 'order_num', title: '已订' }
-  const arriving: ColumnDef = { key: 'unArrivalCount', title: '未收' }
-  if (k === 20) return [zd, own, ordered, arriving]
-  if (k === 21 || k === 22) return [zd, { key: 'sku_total', title: '本店/总库存' }, ordered, arriving]
-  if (k === 7) return [own, { key: 'inKcNum', title: '调入店库存' }]
-  return [zd, own, { key: 'gb_num', title: '挂版' }]
+const ZD: ColumnDef = { key: 'zd_num', title: '总部', spread: true }
+const OWN: ColumnDef = { key: 'sku_num', title: '本店', spread: true }
+const ORDERED: ColumnDef = { key: 'order_num', title: '已订' }
+const ARRIVING: ColumnDef = { key: 'unArrivalCount', title: '未收' }
+const STOCK_COLUMNS: Record<EntryRules['stock'], readonly ColumnDef[]> = {
+  shop: [ZD, OWN, { key: 'gb_num', title: '挂版' }],
+  order: [ZD, OWN, ORDERED, ARRIVING],
+  orderTotal: [ZD, { key: 'sku_total', title: '本店/总库存' }, ORDERED, ARRIVING],
+  transfer: [OWN, { key: 'inKcNum', title: '调入店库存' }],
 }
+
+export const stockColumns = (k: DocKind): ColumnDef[] => [...STOCK_COLUMNS[entryOf(k).stock]]
 
 /** Which footer amount a kind shows. */
 export function footerAmount(k: DocKind): 'sales' | 'retail' | 'cost' | null {
@@ -64,4 +58,4 @@ export function footerAmount(k: DocKind): 'sales' | 'retail' | 'cost' | null {
 }
 
 /** Kinds that show the repurchase badge on a size. */
-export const showsSizeBadge = (k: DocKind) => [1, 20, 21, 22].includes(k)
+export const showsSizeBadge = (k: DocKind) => entryOf(k).sizeBadge

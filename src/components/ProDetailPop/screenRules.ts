@@ -1,8 +1,8 @@
 import { toFixed2 } from '@/utils/decimal'
-import { footerAmount, isSalesKind } from './kinds'
+import { footerAmount, isSalesKind, saleRecordType } from './kinds'
 import { inPromotion, underPriceSheet } from './priceKinds'
 import { discountedPrice } from './discount'
-import type { EntryContext, ProductEntryDetail } from './types'
+import type { DocKind, EntryContext, ProductEntryDetail } from './types'
 import type { EntryTotals } from './entryModel'
 
 /** What the popup's header shows and lets the user change, for one product and document. */
@@ -60,7 +60,7 @@ const NBSP4 = '\u00a0\u00a0\u00a0\u00a0'
 
 /** The sale-record bar: counts of earlier takes (returns for a sales return). */
 export function saleRecordBar(kind: number, count: unknown, n: unknown): string {
-  const [times, pieces] = kind === 10 ? ['退货次数：', '退货数量：'] : ['拿货次数：', '拿货数量：']
+  const [times, pieces] = saleRecordType(kind as DocKind) === 2 ? ['退货次数：', '退货数量：'] : ['拿货次数：', '拿货数量：']
   return `${times}${count ?? 0} ${NBSP4}${pieces}${n ?? 0}`
 }
 

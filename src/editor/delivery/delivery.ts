@@ -2,6 +2,7 @@
  * The delivery panel: the delivery way, and in its logistics popup the delivery point of "送指定点", and for "物流" the sender and receiver
  * from the shop's and the customer's address books, the carrier and who pays the freight.
  */
+import { setClipboard } from '@/platform/device'
 import { computed, reactive } from 'vue'
 import { modal, toast } from '@/platform/feedback'
 import { parseAddress } from '@/utils/addressParse'
@@ -36,6 +37,11 @@ export interface LogisticsState {
   customer: { customer_id: Id }
 }
 
+/** The receiver box's copy text: contact, phone, then the region and street. */
+export function addressCopyText(a: { contact?: unknown; contact_tel?: unknown; city_addr?: unknown; address?: unknown }): string {
+  return `${String(a.contact ?? '')},${String(a.contact_tel ?? '')} ${String(a.city_addr ?? '')}${String(a.address ?? '')}`
+}
+
 const kindOfPanel = (p: ExpressPanel): BookKind => (p === 3 || p === 5 || p === 7 ? 'shop' : 'cus')
 
 export function createLogistics(s: LogisticsState) {
@@ -46,6 +52,8 @@ export function createLogistics(s: LogisticsState) {
     ShopAddr: [] as AddressBookEntry[],
     addsiteData: emptyForm() as AddressForm,
     saving: false,
+    /** The delivery-way sheet. */
+    delivery_status: false,
   })
   let pairTimer: ReturnType<typeof setTimeout> | undefined
   const cusId = () => s.customer.customer_id
@@ -216,11 +224,22 @@ export function createLogistics(s: LogisticsState) {
     clearTimeout(pairTimer)
   }
 
+  const openDelivery = () => (x.delivery_status = true)
+  /** A pick in the sheet closes it first. */
+  function pickDelivery(position: number) {
+    x.delivery_status = false
+    void deliveryHandler(position)
+  }
+  const copyAddress = () => setClipboard(addressCopyText(s.ExpAddr.cus_addr)).catch(() => undefined)
+
   return {
     x,
     formTitle,
     pasteLength,
     deliveryHandler,
+    openDelivery,
+    pickDelivery,
+    copyAddress,
     appendPlace,
     AddrHandler,
     headerHandler,

@@ -139,5 +139,10 @@ export function createParties(s: PartiesState, deps: PartiesDeps) {
     clearTimeout(searchTimer)
   }
 
-  return { openList, searchHandler, listtolowerHandler, refreshCustomers, radioHandler, removeCustomer, dispose }
+  // The header rows' taps.
+  const pickCustomer = () => openList('客户')
+  const pickStaff = () => openList('店员')
+  const pickWare = () => openList('仓库')
+
+  return { openList, pickCustomer, pickStaff, pickWare, searchHandler, listtolowerHandler, refreshCustomers, radioHandler, removeCustomer, dispose }
 }

@@ -5,7 +5,7 @@ import type { ProductEntryDetail } from '@/components/ProDetailPop/types'
 import { clearEditorKeys, loadedTicket, paySelection, readCart, readSettings, restoredHeader, ticketDraft } from './ticketCart'
 import { mergeScannedSku } from '@/editor/scan/scan'
 import { rateByCard } from '@/documents/pricing'
-import { pasteCopy, refreshChangedPrices, removeLine, removeProduct } from './ticketGoods'
+import { pasteCopy, refreshChangedPrices, removeLine, removeProduct } from '@/documents/cart'
 import type { CartProduct } from './types'
 
 const detail = (o: Record<string, unknown> = {}) => rawProduct({ product_id: 7, colors: 2, sizes: 2, ...o }) as unknown as ProductEntryDetail

@@ -2,6 +2,7 @@
  * The new-ticket editor's state, its cart kept under `saveCart1`, the header keys, the restore of a cart
  * left by an app that ended with the editor open, and the load of a saved ticket. Pure apart from storage.
  */
+import { FOLD_STEP } from '@/editor/lines/lines'
 import * as storage from '@/platform/storage'
 import { payFields, TICKET_PAY_WAYS } from '@/documents/payWays'
 import { kindRow, localCartKey } from '@/documents/kinds'
@@ -37,7 +38,7 @@ import type { ShipCompany } from '@/components/changeAddr/types'
 const TICKET = kindRow(1)!
 export const CART_KEY = localCartKey(1)!
 export const HEADER_KEYS = TICKET.headerKeys
-export const FOLD_STEP = 20
+export { FOLD_STEP }
 
 /** The six pay ways' amount fields, by position. */
 export const PAY_FIELDS = payFields(TICKET_PAY_WAYS)

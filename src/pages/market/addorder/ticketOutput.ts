@@ -1,7 +1,7 @@
 /** Sharing, printing and copying a saved sales ticket: the three ticket pages do it alike. */
 import { kindRow } from '@/documents/kinds'
 import * as storage from '@/platform/storage'
-import { toast } from '@/platform/feedback'
+import { actionSheet, toast } from '@/platform/feedback'
 import { SOPrintEsc } from '@/print/print'
 import { copyCart } from '@/documents/copy'
 import type { Id, SalesTicketPrintData, ShareRecord } from './types'
@@ -67,4 +67,38 @@ export async function copyTicket(orderId: Id): Promise<void> {
       return
     }
   }
+}
+
+/** The ticket fields the title bar's actions read. */
+export interface TicketActionsDoc {
+  order_id: Id
+  shreOrderData: ShareRecord
+  ButtonList: number[]
+  printData: SalesTicketPrintData | null
+  backspace: string | number
+}
+
+export type TicketAction = '分享' | '粘贴' | '打印' | '复制'
+
+/** The title bar's action sheet: share and print need a saved ticket; paste takes the copied lines. */
+export function createTicketActions(s: TicketActionsDoc, deps: { outputs(): TicketOutputsExpose | null; entries(): TicketAction[]; paste?(): void }) {
+  const shareOrder = () => shareTicket((r) => (s.shreOrderData = r), s.shreOrderData, deps.outputs)
+  const printOrder = () => printTicket({ buttons: s.ButtonList, data: s.printData, num: backSteps(s.backspace), picker: deps.outputs })
+  const saved = (what: string) => {
+    if (Number(s.order_id)) return true
+    toast({ title: `未开单不可${what}`, icon: 'none' })
+    return false
+  }
+  const run: Record<TicketAction, () => unknown> = {
+    分享: () => saved('分享') && shareOrder(),
+    粘贴: () => deps.paste?.(),
+    打印: () => saved('打印') && printOrder(),
+    复制: () => copyTicket(s.order_id),
+  }
+  async function openActions() {
+    const entries = deps.entries()
+    const i = await actionSheet({ itemList: entries })
+    if (i >= 0) await run[entries[i]]()
+  }
+  return { shareOrder, printOrder, openActions }
 }

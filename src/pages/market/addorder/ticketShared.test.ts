@@ -3,7 +3,7 @@ import { useHttp } from '@/platform/http'
 import { createFakeHttp, type FakeHttp } from '@/platform/testing/http'
 import { fakeFeedback } from '@/platform/testing/feedback'
 import { resetRequestLayer } from '@/api/api'
-import { GetDefaultWareByShop, getFirstCustomer, GetSystemOther, popBatchDisrateHandler } from './ticketShared'
+import { GetDefaultWareByShop, getFirstCustomer, GetSystemOther } from './ticketShared'
 
 let http: FakeHttp
 beforeEach(() => {
@@ -52,21 +52,5 @@ describe('shared editor operations: loads', () => {
     const other = { radio_list: [] as unknown[], popupTitle: '' }
     expect(await getFirstCustomer(other, taken)).toBe(false)
     expect(other).toEqual({ radio_list: [], popupTitle: '' })
-  })
-})
-
-describe('shared editor operations: fields', () => {
-  it.each([
-    { v: '', out: '', toast: undefined },
-    { v: '0.8', out: '0.8', toast: undefined },
-    { v: '1.5', out: '', toast: '折扣最高输入1' },
-    { v: '0.855', out: '', toast: '最多保留两位小数' },
-    { v: '0', out: '', toast: '折扣最低0.1' },
-    { v: '0.05', out: '', toast: '折扣最低0.1' },
-  ])('the price popup discount $v', ({ v, out, toast }) => {
-    const page = { popBatchDisrate: v }
-    popBatchDisrateHandler(page)
-    expect(page.popBatchDisrate).toBe(out)
-    expect(fakeFeedback.toasts()).toEqual(toast ? [toast] : [])
   })
 })

@@ -4,8 +4,6 @@
  * state record, so one implementation serves every editor.
  */
 import * as storage from '@/platform/storage'
-import { toast } from '@/platform/feedback'
-import { checkDiscount } from '@/documents/discount'
 import { succeeded } from '@/api/answer'
 import { loadCustomers, loadDefaultWare, loadFullReduction, loadPresetRemarks } from '@/documents/api'
 import type { CustomerRow, FullReductionAction, Id, PresetRemark } from './types'
@@ -29,18 +27,6 @@ export async function GetSystemOther(page: SystemOtherFields, shopId: unknown = 
   ])
 }
 
-
-// ---- the discount field of the product price popup ----
-
-/** Checks `popBatchDisrate` when it loses focus; a refused value empties the field (and is not tested again). */
-export function popBatchDisrateHandler(page: { popBatchDisrate: string | number }): void {
-  const v = page.popBatchDisrate
-  if (v === '' || v === null || v === undefined) return
-  const check = checkDiscount(v, { twoDecimals: true })
-  if (check.ok) return
-  toast({ title: check.message, icon: 'none' })
-  page.popBatchDisrate = ''
-}
 
 // ---- default warehouse and default customer ----
 

@@ -4,8 +4,7 @@
  */
 import { reactive, shallowRef, toRaw } from 'vue'
 import * as storage from '@/platform/storage'
-import { actionSheet, confirm, toast } from '@/platform/feedback'
-import { setClipboard } from '@/platform/device'
+import { confirm } from '@/platform/feedback'
 import { navigateBack, navigateTo, setNavigationBarTitle } from '@/platform/shell'
 import { useDocumentEditor } from '@/editor/useDocumentEditor'
 import { allowedButtons, roleAuth } from '@/api/roleAuth'
@@ -13,15 +12,20 @@ import type { AddRemarkExpose } from '@/components/addRemark/types'
 import { loadMemberCard, loadSettings } from '@/documents/api'
 import { loadTicket } from './ticketApi'
 import { createEditorState, HEADER_KEYS, paySelection, readSettings, storedExpenses, today } from './ticketCart'
-import { leaveLineField, priceCart, type CartPricing } from '@/documents/pricing'
+import { priceCart, type CartPricing } from '@/documents/pricing'
 import { formatPayment, TICKET_PAY_WAYS, togglePayWay } from '@/documents/payWays'
-import { delKcGoodsSku, exportHandler, type SkuRef } from '@/editor/shortage/shortage'
+import { exportHandler } from '@/editor/shortage/shortage'
+import { createLines } from '@/editor/lines/lines'
 import { GetSystemOther } from './ticketShared'
 import { submitSource, type SubmitSource } from './ticketSubmit'
 import { createReceiptFlow } from './receiptFlow'
-import { backSteps, printTicket, shareTicket, TICKET_MODULE, type TicketOutputsExpose } from './ticketOutput'
-import { createEditing, takeExpress, takeTicket, ticketAmounts } from './ticketEditing'
-import { addressCopyText } from './ticketScreen'
+import { createTicketActions, TICKET_MODULE, type TicketOutputsExpose } from './ticketOutput'
+import { takeExpress, takeTicket } from './ticketLoad'
+import { documentAmounts } from '@/editor/parts/totals'
+import { createLineEdits } from '@/editor/lineEdits/lineEdits'
+import { createPayCodes } from '@/editor/payCodes/payCodes'
+import { addressCopyText } from '@/editor/delivery/delivery'
+import { setClipboard } from '@/platform/device'
 
 /** Top module 5 child 98 ("销售订货") decides which order editor the title drop-down opens. */
 const REPORT_TOP = 5
@@ -40,7 +44,7 @@ export function useEditMarket() {
   const addRemark = shallowRef<AddRemarkExpose | null>(null)
   const outputs = shallowRef<TicketOutputsExpose | null>(null)
 
-  const { expenses_money, due, paid, totals } = ticketAmounts(s, pricing, { surplus: false })
+  const { expenses_money, due, paid, totals } = documentAmounts(s, pricing, { surplus: false })
 
   /** The recompute: after the card arrives, a line field is left, a bulk change, or a shortage line goes. */
   function changeCart() {
@@ -54,15 +58,10 @@ export function useEditMarket() {
   }
 
   const flow = createReceiptFlow(s, { source, sort: () => s.sort })
-  const printOrder = () => printTicket({ buttons: s.ButtonList, data: s.printData, num: backSteps(s.backspace), picker: () => outputs.value })
-  const editing = createEditing(s, {
-    rule: 'receipt',
-    closesOnChoice: false,
-    changeCart,
-    addRemark: () => addRemark.value,
-    orderShare: () => outputs.value,
-    print: printOrder,
-  })
+  const actions = createTicketActions(s, { outputs: () => outputs.value, entries: () => ['分享'] })
+  const editing = createLineEdits(s, { form: 'B', changeCart, addRemark: () => addRemark.value })
+  const payCodes = createPayCodes(s, { share: actions.shareOrder, print: actions.printOrder })
+  const lines = createLines(s, { form: 'B', setProducts: () => undefined, changed: changeCart, shortageRemoved: changeCart, picker: () => null })
 
   async function loadOrder(orderId: string) {
     const d = await loadTicket(orderId, s.sort)
@@ -101,7 +100,7 @@ export function useEditMarket() {
     show(first) {
       if (!first) s.expenses = storedExpenses()
     },
-    disposables: () => [{ dispose: flow.unload }, editing],
+    disposables: () => [{ dispose: flow.unload }, payCodes, lines],
   })
 
   // ---- header ----
@@ -117,23 +116,9 @@ export function useEditMarket() {
     void navigateTo(url).catch(() => undefined)
   }
 
-  async function openActions() {
-    if ((await actionSheet({ itemList: ['分享'] })) !== 0) return
-    if (!Number(s.order_id)) return toast({ title: '未开单不可分享', icon: 'none' })
-    shareTicket((r) => (s.shreOrderData = r), s.shreOrderData, () => outputs.value)
-  }
-
   const copyAddress = () => void setClipboard(addressCopyText(s.ExpAddr.cus_addr)).catch(() => undefined)
 
   // ---- lines ----
-
-  function inputHandler(p: number, i: number) {
-    const line = s.goods.pro_list[p]?.sku_list?.[i]
-    if (!line) return
-    const check = leaveLineField(line, { roundQuantity: false })
-    if (check.message) toast({ title: check.message, icon: 'none' })
-    changeCart()
-  }
 
   /** A tap on a product's price opens its popup only while prices may be changed. */
   function allPrice(p: number) {
@@ -142,6 +127,7 @@ export function useEditMarket() {
 
   // ---- coupon, costs, payments ----
 
+  const submit = () => flow.btnHandler()
   const expensesHandler = () => void navigateTo('/pages/selectGoods/expenses?type=market').catch(() => undefined)
 
   function paymentListHandler(position: number) {
@@ -152,10 +138,7 @@ export function useEditMarket() {
 
   // ---- stock shortage ----
 
-  const onDeleteSku = (ref: SkuRef) => delKcGoodsSku(s, ref, changeCart)
   const exportShortage = () => exportHandler(s)
-
-  // ---- after saving ----
 
   return {
     s,
@@ -169,14 +152,15 @@ export function useEditMarket() {
     flow,
     backHandler,
     headerSelectHandler,
-    openActions,
+    actions,
+    lines,
     copyAddress,
-    inputHandler,
     allPrice,
     editing,
+    payCodes,
     expensesHandler,
     paymentListHandler,
-    onDeleteSku,
+    submit,
     exportShortage,
   }
 }

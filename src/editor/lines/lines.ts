@@ -1,0 +1,110 @@
+/**
+ * The goods lines of a document editor: the entry popup on a product, lines taken out, a stock-short SKU
+ * taken out, refreshed prices, a left field checked, a quantity stepped, more products unfolded.
+ */
+import { toRaw } from 'vue'
+import { toast } from '@/platform/feedback'
+import { add } from '@/utils/decimal'
+import { cartProducts } from '@/components/ProDetailPop/ids'
+import type { ProDetailPopExpose } from '@/components/ProDetailPop/types'
+import { refreshChangedPrices, removeLine, removeProduct } from '@/documents/cart'
+import { leaveLineField } from '@/documents/pricing'
+import type { CartProduct, Id } from '@/documents/types'
+import { delKcGoodsSku, type ShortageFields, type SkuRef } from '../shortage/shortage'
+
+/** Products drawn at first and at each tap on the fold line. */
+export const FOLD_STEP = 20
+const SHOW_ONE_MS = 10
+
+export interface LinesDoc extends ShortageFields {
+  goods: ShortageFields['goods'] & { pro_list: CartProduct[] }
+  /** How many products are drawn (form A folds the rest). */
+  isShowSize: number
+}
+
+export type ChangedPrice = Parameters<typeof refreshChangedPrices>[1][number]
+
+export interface LinesDeps {
+  /**
+   * `A`: lines can be added and taken out, a left quantity is rounded and a product is named by its `id`;
+   * `B`: the lines stay as loaded and only their position counts.
+   */
+  form: 'A' | 'B'
+  /** New lines replace the cart. */
+  setProducts(products: CartProduct[]): void
+  /** A line was changed in place (the edit page recomputes; a kept cart follows by itself). */
+  changed?(): void
+  /** A stock-short SKU was taken out. */
+  shortageRemoved(): void
+  picker(): ProDetailPopExpose | null
+}
+
+export function createLines(doc: LinesDoc, deps: LinesDeps) {
+  const products = () => toRaw(doc.goods.pro_list)
+
+  function addProHandler(productId: Id) {
+    void deps.picker()?.listHandler(productId)
+  }
+
+  /** The entry popup's cart: products left without lines are dropped. */
+  function getCartData(cart: unknown) {
+    deps.setProducts(cartProducts(cart as never).filter((p) => (p.sku_list ?? []).length > 0))
+  }
+
+  function delGoods(p: number) {
+    deps.setProducts(removeProduct(products(), p))
+    toast({ title: '删除成功', icon: 'none' })
+  }
+
+  const delGoodsSku = (p: number, i: number) => deps.setProducts(removeLine(products(), p, i))
+
+  const onDeleteSku = (ref: SkuRef) => delKcGoodsSku(doc, ref, deps.shortageRemoved)
+
+  function refProductList(list: ChangedPrice[]) {
+    const all = products()
+    refreshChangedPrices(all, list)
+    deps.setProducts([...all])
+  }
+
+  function inputHandler(p: number, i: number) {
+    const list = doc.goods.pro_list
+    const product = deps.form === 'A' ? list.find((x) => Number(x.id) === p) : list[p]
+    const line = product?.sku_list?.[i]
+    if (!line) return
+    const check = leaveLineField(line, { roundQuantity: deps.form === 'A' })
+    if (check.message) toast({ title: check.message, icon: 'none' })
+    deps.changed?.()
+  }
+
+  function stepQuantity(p: number, i: number, delta: 1 | -1) {
+    const line = doc.goods.pro_list[p]?.sku_list?.[i]
+    if (!line) return
+    line.number = add(line.number, delta)
+    deps.changed?.()
+  }
+
+  // The next products are drawn one after another, so a long unfold does not stall the screen.
+  const foldTimers = new Set<ReturnType<typeof setTimeout>>()
+  function clickMoreItem() {
+    const from = doc.isShowSize
+    doc.isShowSize += FOLD_STEP
+    const list = doc.goods.pro_list
+    for (let k = 1; from + k - 1 < Math.min(doc.isShowSize, list.length); k++) {
+      const at = from + k - 1
+      const t = setTimeout(() => {
+        foldTimers.delete(t)
+        if (list[at]) list[at].isShowItem = true
+      }, SHOW_ONE_MS * k)
+      foldTimers.add(t)
+    }
+  }
+
+  function dispose() {
+    for (const t of foldTimers) clearTimeout(t)
+    foldTimers.clear()
+  }
+
+  return { addProHandler, getCartData, delGoods, delGoodsSku, onDeleteSku, refProductList, inputHandler, stepQuantity, clickMoreItem, dispose }
+}
+
+export type Lines = ReturnType<typeof createLines>
