@@ -30,6 +30,10 @@ function chunkGroups() {
   const EDITOR_PAGE = /\/src\/pages\/market\/addorder\/addMarket\.vue$/
   const groups: [RegExp, string][] = [
     [/\/node_modules\/(vant|@vant)\//, 'vant'],
+    // Heavy libraries a few screens load on demand keep chunks of their own, or every page that needs
+    // the shared vendor chunk would fetch them too.
+    [/\/node_modules\/exceljs\//, 'exceljs'],
+    [/\/node_modules\/sortablejs\//, 'sortable'],
     [/\/node_modules\//, 'vendor'],
     [/\/src\/(print\/|platform\/ble\.ts|utils\/bluetoolth\.ts)/, 'print'],
     // By layer, so a group only imports groups below it: core < components < editor.
