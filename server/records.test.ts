@@ -1,21 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from './app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn, type StandInApp } from './testing'
 
 // Each built endpoint's answer against the fields its readers name; a missing field shows up by name.
 
-let app: Awaited<ReturnType<typeof buildServer>>
+let app: StandInApp
 let token: string
-
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(() => {
-  app.ctx.reset()
-  token = app.ctx.issueToken(1)
+useStandIn((a, t) => {
+  app = a
+  token = t
 })
 
 const post = async (url: string, body: Record<string, unknown> = {}) =>

@@ -1,20 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn, type StandInApp } from '../testing'
 import { changeStock, placeStockOf, productById, stockOf } from './goods'
 
-let app: Awaited<ReturnType<typeof buildServer>>
+let app: StandInApp
 let token: string
-
-beforeAll(async () => {
-  app = await buildServer()
-})
-beforeEach(() => {
-  app.ctx.reset()
-  token = app.ctx.issueToken(1)
-})
-afterAll(async () => {
-  await app.close()
+useStandIn((a, t) => {
+  app = a
+  token = t
 })
 
 const post = async (url: string, body: Record<string, unknown> = {}, as = token) =>

@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn, type StandInApp } from '../testing'
 
-let app: Awaited<ReturnType<typeof buildServer>>
+let app: StandInApp
 let token: string
-
-beforeAll(async () => {
-  app = await buildServer()
-})
-beforeEach(() => {
-  app.ctx.reset()
-  token = app.ctx.issueToken(1)
-})
-afterAll(async () => {
-  await app.close()
+useStandIn((a, t) => {
+  app = a
+  token = t
 })
 
 const post = async (url: string, body: unknown = {}) =>
