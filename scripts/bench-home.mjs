@@ -1,28 +1,8 @@
 // Home's figures for the bench: the first screen's size with home, and a signed-in start's time to
 // home's figures on screen (4x CPU slow-down, median of 5).
-import { readFileSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
-import { join } from 'node:path'
+import { chunkBytes } from './chunkBytes.mjs'
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
-
-function chunkBytes(keys) {
-  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
-  const seen = new Set()
-  const files = new Set()
-  const walk = (key) => {
-    if (seen.has(key) || !manifest[key]) return
-    seen.add(key)
-    const m = manifest[key]
-    files.add(m.file)
-    for (const c of m.css ?? []) files.add(c)
-    for (const i of m.imports ?? []) walk(i)
-  }
-  for (const k of keys) walk(k)
-  let gz = 0
-  for (const f of files) gz += gzipSync(readFileSync(join('dist', f))).length
-  return { gz, count: files.size }
-}
 
 const post = (url, path, body, token) =>
   fetch(url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) }, body: JSON.stringify(body ?? {}) }).then((r) => r.json())
@@ -37,8 +17,8 @@ async function sessionOf(url) {
   }
 }
 
-export async function benchHome(browser, url) {
-  const size = chunkBytes(['index.html', 'src/pages/auth/auth.vue', 'src/pages/home/home.vue'])
+export async function benchHome(browser, url, dist) {
+  const size = chunkBytes(dist, ['index.html', 'src/pages/auth/auth.vue', 'src/pages/home/home.vue'])
   console.log(`first screen signed in (entry, first page, home): ${kb(size.gz)} gzipped in ${size.count} files`)
   const keys = await sessionOf(url)
   const times = []

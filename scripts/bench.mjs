@@ -4,12 +4,12 @@
 // ratios and the medians. BENCH_RUNS sets the runs (default 5; the start comparison takes 2 more).
 import { execSync, spawn } from 'node:child_process'
 import { readFileSync, existsSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
 import { createServer } from 'node:http'
 import { join, extname } from 'node:path'
 import { ensureDeps } from './ensure-deps.mjs'
 import { findChromium } from './chromium.mjs'
 import { benchHome } from './bench-home.mjs'
+import { chunkBytes } from './chunkBytes.mjs'
 
 ensureDeps()
 const root = process.cwd()
@@ -66,24 +66,7 @@ function printReport() {
 // ---------- first screen ----------
 
 // The entry and the login page chunk with everything they import statically.
-function firstScreenBytes() {
-  const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8'))
-  const seen = new Set()
-  const files = new Set()
-  const walk = (key) => {
-    if (seen.has(key) || !manifest[key]) return
-    seen.add(key)
-    const m = manifest[key]
-    files.add(m.file)
-    for (const c of m.css ?? []) files.add(c)
-    for (const i of m.imports ?? []) walk(i)
-  }
-  walk('index.html')
-  for (const key of ['src/pages/login/login.vue', 'src/pages/auth/auth.vue']) walk(key)
-  let gz = 0
-  for (const f of files) gz += gzipSync(readFileSync(join(DIST, f))).length
-  return { gz, count: files.size }
-}
+const firstScreenBytes = () => chunkBytes(DIST, ['index.html', 'src/pages/login/login.vue', 'src/pages/auth/auth.vue'])
 
 // ---------- servers ----------
 
@@ -416,7 +399,7 @@ else {
   if (APP_PARTS.some(want)) {
     const app = await startStandIn()
     await appFigures(browser, app.url)
-    await benchHome(browser, app.url)
+    await benchHome(browser, app.url, DIST)
     app.proc.kill()
   }
   await browser.close()
