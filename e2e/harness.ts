@@ -182,5 +182,14 @@ export const test = base.extend<{ server: StandIn; app: AppDriver }, { standIn: 
   },
 })
 
+/** Today as the page's own clock and time zone see it (the shop's day, not the test runner's). */
+export async function pageToday(page: Page): Promise<{ day: number; ymd: string }> {
+  return page.evaluate(() => {
+    const d = new Date()
+    const two = (n: number) => String(n).padStart(2, '0')
+    return { day: d.getDate(), ymd: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}` }
+  })
+}
+
 export { expect }
 export type { Page }

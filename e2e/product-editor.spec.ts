@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './harness'
+import { test, expect, pageToday, type Page } from './harness'
 
 const EDITOR = 'pages/personal/goods/addGoods'
 const PICKER = 'pages/selectGoods/selectGoods'
@@ -60,8 +60,7 @@ test.describe('product editor', () => {
     await app.signIn('demo')
     await openEditorFromTicket(page, app)
 
-    const today = new Date()
-    const ymd = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    const { ymd } = await pageToday(page)
     await expect(editor(page).locator('[data-test=sell-date]')).toHaveText(ymd)
     await expect(editor(page).locator('[data-test=brand-value]')).toHaveText('Quen')
     await expect(editor(page).locator('[data-test=vip-value]')).toHaveText('全部')
