@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, num, ok, text as readText, type ServerContext } from '../context'
+import { bodyOf, fail, fixture, jsonField, num, ok, page, present, text as readText, type ServerContext } from '../context'
+import { placeStockOf } from './goods'
 import { shopById, staffById } from './auth'
 
 // Carriers, the shop and customer address books, the region list, warehouses with their places, line remarks.
@@ -148,22 +149,38 @@ export default async function shared(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/Region/GetRegionList', async () => ok(fixture('regions.json')))
 
   // The filter panel's warehouse rows read the shop after the name.
-  app.post('/api/Warehouse/WareList', async () =>
-    ok(data.warehouses.map(({ shop_id, is_default: _d, ...w }) => ({ ...w, shopName: shopById(shop_id)?.shopName ?? '' }))),
-  )
+  // Narrowed to one shop (`shop_id`, or `shop_ids` as a JSON list) and a keyword when asked; `isDefault` marks the shop's default.
+  app.post('/api/Warehouse/WareList', async (req) => {
+    const b = { ...(req.query as Record<string, unknown>), ...bodyOf(req) }
+    const listed = jsonField<unknown>(b.shop_ids, null)
+    const shops = Array.isArray(listed) ? listed.map(num) : present(b.shop_id) ? [num(b.shop_id)] : null
+    const key = readText(b.keyword)
+    const rows = data.warehouses
+      .filter((w) => (!shops || shops.includes(w.shop_id)) && (!key || w.ware_name.includes(key)))
+      .map(({ shop_id, is_default, ...w }) => ({ ...w, isDefault: is_default === 1 && w.is_use === 1, shopName: shopById(shop_id)?.shopName ?? '' }))
+    return present(b.currentpage) ? page(rows, { currentpage: b.currentpage, pagesize: b.pagesize }) : ok(rows)
+  })
   app.post('/api/Warehouse/GetDefaultWareByShop', async (req) => {
-    const ware = defaultWareOfShop(shopOfRequest(ctx, req))
+    const asked = num((req.query as Record<string, unknown>).shopId)
+    const ware = defaultWareOfShop(asked || shopOfRequest(ctx, req))
     return ware ? ok({ ware_id: ware.ware_id, ware_name: ware.ware_name }) : fail('未设置默认仓库')
   })
   app.post('/api/Warehouse/GetAllWare', async (req) => {
     const b = bodyOf(req)
-    const ware = data.warehouses.find((w) => w.ware_id === num(b.group_id))
-    if (!ware) return ok([])
-    const sku = text(b.skuId)
-    const sub_list = ware.subinfos
-      .filter((p) => p.is_use)
-      .map((p) => ({ f_id: p.f_id, f_name: p.f_name, ware_id: ware.ware_id, ware_name: ware.ware_name, num: sku ? data.placeStock[String(p.f_id)]?.[sku] ?? 0 : 0 }))
-    return ok([{ group_id: ware.ware_id, group_name: ware.ware_name, sub_list }])
+    // Group 0 is every warehouse of the signed-in shop, one group each.
+    const groups = num(b.group_id)
+      ? data.warehouses.filter((w) => w.ware_id === num(b.group_id))
+      : data.warehouses.filter((w) => w.shop_id === shopOfRequest(ctx, req) && w.is_use)
+    const sku = readText(b.skuId)
+    return ok(
+      groups.map((ware) => ({
+        group_id: ware.ware_id,
+        group_name: ware.ware_name,
+        sub_list: ware.subinfos
+          .filter((p) => p.is_use)
+          .map((p) => ({ f_id: p.f_id, f_name: p.f_name, ware_id: ware.ware_id, ware_name: ware.ware_name, num: sku ? data.placeStock[String(p.f_id)]?.[sku] ?? placeStockOf(sku, p.f_id) : 0 })),
+      })),
+    )
   })
 
   const userRemarks = (req: FastifyRequest) => data.remarks.filter((r) => !r.isSysRemark && r.userId === ctx.session(req).userId)
