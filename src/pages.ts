@@ -314,7 +314,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/warehouse/goodsDispatched/shopDispatch' },
   { path: 'pages/warehouse/goodsDispatched/soldRepairNote' },
   { path: 'pages/warehouse/goodsInquiry/goodsInquiry', title: '库存查询', buttons: FILTER_LIST() },
-  { path: 'pages/warehouse/goodsParticulars/goodsParticulars' },
+  { path: 'pages/warehouse/goodsParticulars/goodsParticulars', title: '库存流水', buttons: FILTER_LIST() },
   { path: 'pages/warehouse/orderDeliver/orderDeliver' },
   { path: 'pages/warehouse/outOrder/deliverOrder' },
   { path: 'pages/warehouse/outOrder/deliverOrderList' },
