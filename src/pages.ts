@@ -325,7 +325,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/warehouse/replenishment/replenishment', ownHeader: true },
   { path: 'pages/warehouse/setAllCheck/setAllCheck' },
   { path: 'pages/warehouse/setGoods/setGoods' },
-  { path: 'pages/warehouse/setWarePlace/setWarePlace' },
+  { path: 'pages/warehouse/setWarePlace/setWarePlace', title: '仓位调整' },
   { path: 'pages/warehouse/takeing/addtakeing' },
   { path: 'pages/warehouse/takeing/settakeing' },
   { path: 'pages/warehouse/takeing/takeing', title: '部分盘点', buttons: ADD_FILTER_LIST() },
@@ -336,7 +336,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/warehouse/wareAllot/addwareAllot', title: '仓库调拨', buttons: MORE() },
   { path: 'pages/warehouse/wareAllot/setwareAllot', title: '仓库调拨', buttons: MORE() },
   { path: 'pages/warehouse/wareAllot/wareAllot', title: '仓库调拨', buttons: ADD_FILTER_LIST() },
-  { path: 'pages/warehouse/warePlace/warePlace' },
+  { path: 'pages/warehouse/warePlace/warePlace', ownHeader: true },
   { path: 'pages/warehouse/warehouse', ownHeader: true, bounce: false },
 ]
 

@@ -69,7 +69,7 @@ describe('stock stand-in', () => {
     const from = 13
     const have = placeStockOf(1002001, from)
     const move = (adjustNum: unknown, newWarePlaceId: unknown = 11) => ({ productId: 1002, skuId: 1002001, totalNum: have, oldWareId: 1, oldWarePlaceId: from, newWarePlaceId, adjustNum, shopId: 1 })
-    for (const bad of [[move(have + 1)], [move(1.5)], [move('abc')], [move(1, null)], [move(1), move(have)]]) {
+    for (const bad of [[move(have + 1)], [move(1.5)], [move('abc')], [move(1, '')], [move(1), move(have)]]) {
       expect((await post('/api/ProductStock/StockUpdateRangeWarePlace', { stockUpdateRangeWarePlaces: bad })).code).toBe(0)
     }
     expect(placeStockOf(1002001, from)).toBe(have)

@@ -351,7 +351,9 @@ export default async function stock(app: FastifyInstance, ctx: ServerContext) {
       const skuId = id(m.skuId)
       const wareId = id(m.oldWareId)
       const fromPlace = id(m.oldWarePlaceId)
-      const target = present(m.newWarePlaceId) ? placeById(m.newWarePlaceId as number) : undefined
+      // An explicit null (or 0) is the stock that lies in no place ("空").
+      const toNone = m.newWarePlaceId === null || m.newWarePlaceId === 0 || m.newWarePlaceId === '0'
+      const target = toNone ? { place_id: 0, ware_id: wareId } : present(m.newWarePlaceId) ? placeById(m.newWarePlaceId as number) : undefined
       if (!skuById(skuId)) return fail('SKU不存在')
       if (!target || target.ware_id !== wareId) return fail('请选择调整后仓位')
       if (!Number.isFinite(qty) || qty <= 0 || !Number.isInteger(qty)) return fail('调整数量须为正整数')
