@@ -53,6 +53,8 @@ export interface ListModel<T> {
   append(rows: T[], recordCount?: number): void
   /** Rows known without a request stand as a fresh first page; answers on their way are dropped. */
   reset(rows?: T[]): void
+  /** The same list with one row refreshed or dropped: the page reached, the count and the end stay. */
+  replace(rows: T[]): void
 }
 
 export function createListModel<T>(o: ListModelOptions<T>): ListModel<T> {
@@ -145,6 +147,11 @@ export function createListModel<T>(o: ListModelOptions<T>): ListModel<T> {
     changed()
   }
 
+  function replace(next: T[]): void {
+    rows = next
+    changed()
+  }
+
   return {
     get rows() {
       return rows
@@ -165,6 +172,7 @@ export function createListModel<T>(o: ListModelOptions<T>): ListModel<T> {
     next,
     append,
     reset,
+    replace,
   }
 }
 
