@@ -100,6 +100,7 @@ export function useEnquiryGoods() {
   // The tap that ends the long press only enters batch mode; it selects nothing.
   let pressEntered = false
   function pressStart(): void {
+    pressEntered = false
     clearTimeout(pressTimer)
     pressTimer = setTimeout(() => {
       pressTimer = undefined
