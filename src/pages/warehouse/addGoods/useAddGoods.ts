@@ -3,13 +3,13 @@ import { reactive, ref, shallowRef } from 'vue'
 import { JSON_TYPE, POST } from '@/api/api'
 import * as events from '@/platform/events'
 import { actionSheet, modal, toast } from '@/platform/feedback'
-import { previewImage } from '@/platform/media'
 import * as storage from '@/platform/storage'
 import { navigateBack, navigateTo, onBackPress, onLoad, onNavigationBarButtonTap, onShow, onUnload, setSwipeBack } from '@/platform/shell'
 import type { ProDetailPopExpose } from '@/components/ProDetailPop/types'
 import { readCopyList } from '@/documents/copy'
 import { useCartDraft } from '@/documents/draft'
 import type { CartData, CartProduct } from '@/documents/types'
+import { previewPicture } from '@/editor/payCodes/payCodes'
 import { createTicketScanner } from '@/editor/scan/scan'
 import { createListModel, listAnswer } from '@/utils/listModel'
 import { dateText, normalCart, pasteInto, prepareRequest, stepLine, typedLine, type RequestCart, type RequestHeader } from './requestEditor'
@@ -184,9 +184,6 @@ export function useAddGoods() {
   function addPro(productId: number | string): void {
     void proDetailPop.value?.listHandler(productId)
   }
-  function preview(url: string): void {
-    if (url) void previewImage({ urls: [url], current: url }).catch(() => undefined)
-  }
 
   async function actions(): Promise<void> {
     const i = await actionSheet({ itemList: ['粘贴'] }).catch(() => -1)
@@ -277,7 +274,7 @@ export function useAddGoods() {
   return {
     header, goods, state, requestingShop, defWareId, proDetailPop, popup, shownPickerRows,
     openPicker, onPickerKeyword, pickRow, nextPickerPage: () => popupList.next(), setDate,
-    scan, openGoodsPicker, step, typing, leaveLine, delGoods, delSku, getCartData, addPro, preview, actions, submit,
+    scan, openGoodsPicker, step, typing, leaveLine, delGoods, delSku, getCartData, addPro, preview: previewPicture, actions, submit,
     lineTotal: (p: CartProduct) => p.sku_list.length,
   }
 }

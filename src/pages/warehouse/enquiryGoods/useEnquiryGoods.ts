@@ -3,8 +3,8 @@ import { ref, shallowRef } from 'vue'
 import { JSON_TYPE, POST } from '@/api/api'
 import { NO_RIGHT_MSG, allowedButtons } from '@/api/roleAuth'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
-import { previewImage } from '@/platform/media'
 import { navigateTo, onBackPress, onLoad, onNavigationBarButtonTap, onShow } from '@/platform/shell'
+import { previewPicture } from '@/editor/payCodes/payCodes'
 import { exportSheet } from '@/components/positionGoods/sheetExport'
 import type { SearchRecord } from '@/components/search/types'
 import { ADD_BUTTON, EXPORT_BUTTON, GOODS_REQUEST_MODULE, type GoodsRequest, type GoodsRequestLine } from '@/documents/goodsRequest'
@@ -152,9 +152,6 @@ export function useEnquiryGoods() {
     }
   }
 
-  function preview(url: string | undefined): void {
-    if (url) void previewImage({ urls: [url], current: url }).catch(() => undefined)
-  }
 
   function add(): void {
     touched = -1
@@ -186,7 +183,7 @@ export function useEnquiryGoods() {
   return {
     current, rows, listState, finished, record_count, ButtonList, search_status, batch, selected, triggered,
     canExport: () => ButtonList.value.includes(EXPORT_BUTTON),
-    changeTab, goSearch, onPull, next: () => list.next(), pressStart, pressEnd, tapRow, leaveBatch, exportList, preview, add,
+    changeTab, goSearch, onPull, next: () => list.next(), pressStart, pressEnd, tapRow, leaveBatch, exportList, preview: previewPicture, add,
     keyOf: (row: Row) => keyOf(current.value, row),
   }
 }

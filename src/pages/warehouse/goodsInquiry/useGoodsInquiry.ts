@@ -9,6 +9,7 @@ import { toast } from '@/platform/feedback'
 import * as storage from '@/platform/storage'
 import { onLoad, onNavigationBarButtonTap, onUnload } from '@/platform/shell'
 import type { SearchExpose, SearchRecord } from '@/components/search/types'
+import { usePlaceText } from '@/components/ware/placeText'
 import type { StockRecord } from '@/components/ware/stockRecord'
 import { createListModel, listAnswer, type LoadState } from '@/utils/listModel'
 import { trailingThrottle } from '@/utils/trailingThrottle'
@@ -91,8 +92,7 @@ export function useGoodsInquiry() {
 
   const serialStatus = ref(false)
   const serialList = ref<StockRecord[]>([])
-  const showPlaceDialog = ref(false)
-  const placeDialogText = ref('')
+  const { showPlaceDialog, placeDialogText, showPlaces } = usePlaceText()
 
   let sumAsk = 0
   const list = createListModel<StockLine | PeripheralLine>({
@@ -255,11 +255,6 @@ export function useGoodsInquiry() {
     }
   }
 
-  function showPlaces(text: string): void {
-    if (!text) return
-    placeDialogText.value = text
-    showPlaceDialog.value = true
-  }
 
   onLoad(async (q) => {
     shopId = q.shopId || storage.get('shop_id')

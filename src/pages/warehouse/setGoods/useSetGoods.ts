@@ -3,10 +3,10 @@ import { computed, ref } from 'vue'
 import { JSON_TYPE, POST } from '@/api/api'
 import { NO_RIGHT_MSG, allowedButtons } from '@/api/roleAuth'
 import { actionSheet, toast } from '@/platform/feedback'
-import { previewImage } from '@/platform/media'
 import * as storage from '@/platform/storage'
 import { navigateBack, navigateTo, onLoad, onNavigationBarButtonTap, onShow, setNavigationBarTitle } from '@/platform/shell'
 import type { OrderShareExpose } from '@/components/orderShare/types'
+import { previewPicture } from '@/editor/payCodes/payCodes'
 import { copyCart } from '@/documents/copy'
 import { CANCEL_BUTTON, GOODS_REQUEST_MODULE, TRANSFER_OUT_MODULE, type GoodsRequest, type GoodsRequestLine } from '@/documents/goodsRequest'
 import { COPY_TARGETS, buttonsOf, shareRecord, transferDetailUrl, transferOutUrl } from './requestDetail'
@@ -111,9 +111,6 @@ export function useSetGoods() {
     else if (i === 1) await shareDom.value?.downloadImgHandler()
   }
 
-  function preview(url: string | undefined): void {
-    if (url) void previewImage({ urls: [url], current: url }).catch(() => undefined)
-  }
 
   onLoad((q) => {
     orderSn.value = q.orderSn ?? ''
@@ -124,5 +121,5 @@ export function useSetGoods() {
   onShow(() => void load())
   onNavigationBarButtonTap(() => void actions())
 
-  return { isDis, wantGoods, lines, buttons, history, showHistory, shareDom, share, tap, openTransfer, preview }
+  return { isDis, wantGoods, lines, buttons, history, showHistory, shareDom, share, tap, openTransfer, preview: previewPicture }
 }

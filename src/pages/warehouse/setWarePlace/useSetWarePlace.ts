@@ -7,6 +7,7 @@ import { modal, toast } from '@/platform/feedback'
 import * as storage from '@/platform/storage'
 import { navigateBack, onLoad } from '@/platform/shell'
 import type { WarePlaceChoice } from '@/components/warePlacePopupAll/warePlace'
+import { usePlaceText } from '@/components/ware/placeText'
 import { audioPlayFuc } from '@/editor/scan/scan'
 import { addMap } from '@/utils/decimal'
 import { readCode, readWarePlace } from '@/utils/scan'
@@ -22,8 +23,7 @@ export function useSetWarePlace() {
   const setWarePlaceType = ref<0 | 1>(0)
   const setWarePlaceindex = ref(-1)
   const skuId = ref<number | string>('')
-  const showPlaceDialog = ref(false)
-  const placeDialogText = ref('')
+  const { showPlaceDialog, placeDialogText, showPlaces } = usePlaceText()
   const sending = ref(false)
   let q: AdjustQuery = readAdjustQuery({})
 
@@ -116,11 +116,6 @@ export function useSetWarePlace() {
     }
   }
 
-  function showPlaces(text: string): void {
-    if (!text) return
-    placeDialogText.value = text
-    showPlaceDialog.value = true
-  }
 
   onLoad((query) => {
     ButtonList.value = allowedButtons(WARE_PLACE_MODULE)

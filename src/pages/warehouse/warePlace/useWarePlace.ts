@@ -3,10 +3,11 @@ import { ref, shallowRef } from 'vue'
 import { JSON_TYPE, POST } from '@/api/api'
 import * as events from '@/platform/events'
 import { toast } from '@/platform/feedback'
-import { previewImage } from '@/platform/media'
 import * as storage from '@/platform/storage'
 import { navigateTo, onLoad, onShow, onUnload } from '@/platform/shell'
 import type { SearchRecord } from '@/components/search/types'
+import { usePlaceText } from '@/components/ware/placeText'
+import { previewPicture } from '@/editor/payCodes/payCodes'
 import { audioPlayFuc } from '@/editor/scan/scan'
 import { createListModel, listAnswer, type LoadState } from '@/utils/listModel'
 import { readCode, resolveNumericCode, readWarePlace } from '@/utils/scan'
@@ -39,8 +40,7 @@ export function useWarePlace() {
   const radioKeyword = ref('')
   const showPlaceList = ref(false)
   const search_status = ref(false)
-  const showPlaceDialog = ref(false)
-  const placeDialogText = ref('')
+  const { showPlaceDialog, placeDialogText, showPlaces } = usePlaceText()
   let loaded = false
 
   const query = (): PlaceQuery => ({ wareId: ware_id.value, place: ware_place_value.value, keyWords: keyWords.value, isZeroStock: isZeroStock.value, productIds: productIds.value })
@@ -202,14 +202,6 @@ export function useWarePlace() {
     void navigateTo(to.url).catch(() => undefined)
   }
 
-  function preview(url: string): void {
-    if (url) void previewImage({ urls: [url], current: url }).catch(() => undefined)
-  }
-  function showPlaces(text: string): void {
-    if (!text) return
-    placeDialogText.value = text
-    showPlaceDialog.value = true
-  }
 
   onLoad(async () => {
     try {
@@ -238,6 +230,6 @@ export function useWarePlace() {
     current, title, ware_id, ware_place_value, keyWords, isZeroStock, form_list, listState, finished, ticks, placeList, radioKeyword, showPlaceList,
     search_status, showPlaceDialog, placeDialogText,
     changeTab, flipZeroStock, goSearch, wareChange, refresh, next: () => list.next(), openPlaces, pickPlace, onPlaceKeyword: () => placeThrottle.call(),
-    scanPlace, scanHandler, tick, toSetWarePlace, preview, showPlaces,
+    scanPlace, scanHandler, tick, toSetWarePlace, preview: previewPicture, showPlaces,
   }
 }
