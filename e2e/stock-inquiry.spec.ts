@@ -69,6 +69,21 @@ test.describe('stock inquiry and ledger', () => {
     expect(drop.query.key).toBe('牛仔')
   })
 
+  test("opened for another shop, lists that shop's stock in its default warehouse and its ledger", async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await app.open('/pages/warehouse/goodsInquiry/goodsInquiry?shopId=2&productId=1001')
+    const row = page.locator('[data-test=stock-row]').first()
+    await expect(row).toContainText('上海仓')
+    const [wares] = (await server.requests('/Warehouse/WareList')).slice(-1)
+    expect(wares.body.shop_id).toBe('2')
+    const [list] = (await server.requests('/ProductStock/StockList')).slice(-1)
+    expect(list.body).toMatchObject({ shop_id: '2', ware_id: '3', product_id: '1001' })
+    await row.click()
+    await expect(page.locator('[data-test=serial-popup]')).toContainText('商品流水查询')
+    const [ledger] = (await server.requests('/StockRecord/GetStockRecordNewData')).slice(-1)
+    expect(ledger.body).toMatchObject({ shopId: '2', wareId: 3, isDesc: true, pageSize: 9999 })
+  })
+
   test('hides the supplier and the purchase and wholesale prices without their buttons', async ({ page, app }) => {
     await app.signIn('stock-noware')
     await app.open('/pages/warehouse/goodsInquiry/goodsInquiry?productId=1002')
