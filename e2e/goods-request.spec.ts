@@ -87,3 +87,38 @@ test('a goods request goes from the editor to the shop asked, is cancelled by th
   expect(values[0][0]).toBe('批次')
   expect(values.slice(1).map((r) => r[0])).toEqual(['YH2000', 'YH24120002'])
 })
+
+test('an unsaved request is offered back or dropped, and a double tap on "提交" sends once', async ({ page, app, server }) => {
+  await app.signIn('demo')
+  const left = [{ product_id: 1002, product_name: '高腰直筒牛仔裤', product_psn: 'NZ24K102', sku_list: [{ sku_id: 1002001, sku_code: 'NZ24K102-104-25', color_name: '卡其', size_name: '25', number: 2 }] }]
+  await page.evaluate((v) => localStorage.setItem('saveCart21', JSON.stringify(v)), left)
+  await app.open(`/${EDITOR}`)
+  const ask = page.locator('.van-dialog:visible')
+  await expect(ask).toContainText('是否导入上次未保存商品?')
+  await ask.getByRole('button', { name: '确认' }).or(ask.getByRole('button', { name: '确定' })).click()
+  await expect(page.locator('[data-test=request-line]')).toHaveCount(1)
+  await expect(page.locator('[data-test=request-total]')).toHaveText('2')
+
+  await page.locator('[data-test=request-submit]').click()
+  await expect(toast(page, '请选择要货门店')).toBeVisible()
+  await page.locator('[data-test=request-head][data-label=要货门店]').click()
+  await page.locator('[data-test=picker-row]').filter({ hasText: '上海直营店' }).click()
+  await expect(page.locator('[data-test=request-head][data-label=要货仓库] [data-test=head-value]')).toHaveText('上海仓')
+  await server.misbehave({ path: '/api/WantGoods/WantGoodsApply', mode: 'delay', ms: 800 })
+  await page.locator('[data-test=request-submit]').dispatchEvent('click')
+  await page.locator('[data-test=request-submit]').dispatchEvent('click')
+  await app.waitForTopPage('pages/home/home')
+  expect(await server.requests('/WantGoods/WantGoodsApply')).toHaveLength(1)
+  expect(await app.storage('saveCart21')).toBe('')
+})
+
+test('a stopped app\'s lines declined leave an empty editor', async ({ page, app }) => {
+  await app.signIn('demo')
+  await page.evaluate(() => localStorage.setItem('saveCart21', JSON.stringify([{ product_id: 1002, sku_list: [{ sku_id: 1002001, number: 1 }] }])))
+  await app.open(`/${EDITOR}`)
+  const ask = page.locator('.van-dialog:visible')
+  await expect(ask).toContainText('是否导入上次未保存商品?')
+  await ask.getByRole('button', { name: '取消' }).click()
+  await expect(page.locator('[data-test=request-line]')).toHaveCount(0)
+  await expect(page.locator('[data-test=request-total]')).toHaveText('0')
+})
