@@ -8,8 +8,9 @@ import { navigateBack, navigateTo, onBackPress, onLoad, onNavigationBarButtonTap
 import type { ProDetailPopExpose } from '@/components/ProDetailPop/types'
 import { readCopyList } from '@/documents/copy'
 import { useCartDraft } from '@/documents/draft'
-import type { CartData, CartProduct } from '@/documents/types'
+import type { CartData } from '@/documents/types'
 import { previewPicture } from '@/editor/payCodes/payCodes'
+import { FOLD_STEP } from '@/editor/lines/lines'
 import { createTicketScanner } from '@/editor/scan/scan'
 import { createListModel, listAnswer } from '@/utils/listModel'
 import { dateText, normalCart, pasteInto, prepareRequest, stepLine, typedLine, type RequestCart, type RequestHeader } from './requestEditor'
@@ -30,6 +31,8 @@ export function useAddGoods() {
   const goods = ref<RequestCart>({ pro_list: [], total_num: 0 })
   const state = reactive({ isScan: false, submitStatus: true })
   const proDetailPop = ref<ProDetailPopExpose | null>(null)
+  // Long carts draw their first products and fold the rest.
+  const isShowSize = ref(FOLD_STEP)
   let offered = false
   let defaultsAnswered = false
 
@@ -275,6 +278,8 @@ export function useAddGoods() {
     header, goods, state, requestingShop, defWareId, proDetailPop, popup, shownPickerRows,
     openPicker, onPickerKeyword, pickRow, nextPickerPage: () => popupList.next(), setDate,
     scan, openGoodsPicker, step, typing, leaveLine, delGoods, delSku, getCartData, addPro, preview: previewPicture, actions, submit,
-    lineTotal: (p: CartProduct) => p.sku_list.length,
+    isShowSize,
+    clickMoreItem: () => (isShowSize.value += FOLD_STEP),
+    foldText: () => `商品过多已折叠，点击继续显示${FOLD_STEP}条（还有${goods.value.pro_list.length - isShowSize.value}条没显示）`,
   }
 }
