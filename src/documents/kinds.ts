@@ -145,3 +145,20 @@ export const isSalesKind = (kind: unknown) => kindRow(kind)?.side === 'sales'
 export const entryOf = (kind: unknown): EntryRules => kindRow(kind)?.entry ?? DEFAULT_ENTRY
 
 export const goodsListOf = (kind: unknown): GoodsList => kindRow(kind)?.goodsList ?? BY_PURCHASE
+
+// ---- how the entry grid treats a kind ----
+
+/** The sales ticket keeps the short cart record; the other local kinds the long one. */
+export const usesShortRecord = (k: unknown) => kindRow(k)?.shortRecord === true
+
+/** Kinds whose product is loaded with `type`: their cells start with `is_gb` 0 and take it back from the cart. */
+export const resetsGb = (k: unknown) => entryOf(k).detail.withType
+
+/** Kinds that open with the promotion's discount before the product's own. */
+export const opensWithPromotion = (k: unknown) => entryOf(k).promotionFirst
+
+/** Purchase kinds take the cart's retail price back unconditionally when re-entered. */
+export const keepsCartSellPrice = (k: unknown) => entryOf(k).keepsCartSell
+
+/** Consignment kinds swap retail and cost price between the grid and the cart. */
+export const swapsCostAndSell = (k: unknown) => kindRow(k)?.side === 'consignment'

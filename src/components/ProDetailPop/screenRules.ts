@@ -1,9 +1,9 @@
 import { toFixed2 } from '@/utils/decimal'
 import { footerAmount, isSalesKind, saleRecordType } from './kinds'
-import { inPromotion, underPriceSheet } from './priceKinds'
-import { discountedPrice } from './discount'
-import type { DocKind, EntryContext, ProductEntryDetail } from './types'
-import type { EntryTotals } from './entryModel'
+import { inPromotion, underPriceSheet } from '@/documents/priceKinds'
+import { discountedPrice } from '@/documents/discount'
+import type { EntryTotals } from '@/documents/entryModel'
+import type { DocKind, EntryContext, ProductEntryDetail } from '@/documents/types'
 
 /** What the popup's header shows and lets the user change, for one product and document. */
 export interface HeaderRules {

@@ -10,9 +10,8 @@ import { readStoredCart } from '@/documents/cart'
 import { useCartDraft } from '@/documents/draft'
 import type { ExpAddr } from '@/editor/delivery/delivery'
 import dayjs from 'dayjs'
-import { parsePriceTypes } from '@/components/ProDetailPop/priceKinds'
-import { sameId } from '@/components/ProDetailPop/ids'
-import type { PriceKindCode } from '@/components/ProDetailPop/types'
+import { parsePriceTypes } from '@/documents/priceKinds'
+import { sameId } from '@/utils/wire'
 import type {
   CartData,
   CartProduct,
@@ -33,6 +32,7 @@ import type {
   StockShortageProduct,
 } from './types'
 import { EMPTY_COUPON } from './types'
+import type { PriceKindCode } from '@/documents/types'
 import type { ShipCompany } from '@/components/changeAddr/types'
 
 const TICKET = kindRow(1)!
