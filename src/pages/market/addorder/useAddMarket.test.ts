@@ -299,3 +299,83 @@ describe('new-ticket editor: the hub', () => {
     expect(fakeFeedback.toasts()).not.toContain('支付成功')
   })
 })
+
+describe('new-ticket editor: the customer, staff and warehouse lists', () => {
+  const rowsShown = () => view().findAll('[data-test=list-row]').map((r) => r.text())
+  const LISTS = {
+    customer: { open: 'pick-customer', path: '/Customer/SelCustomer', row: (n: number) => ({ customer_id: n, customer_name: `客户${n}` }) },
+    staff: { open: 'pick-staff', path: '/User/UserList', row: (n: number) => ({ staff_id: n, real_name: `店员${n}` }) },
+    ware: { open: 'pick-ware', path: '/Warehouse/WareList', row: (n: number) => ({ ware_id: n, ware_name: `仓库${n}` }) },
+  }
+  async function type(text: string) {
+    const box = view().find('[data-test=list-search]')
+    await box.setValue(text)
+    await settle()
+  }
+  const scrollDown = async () => {
+    await view().find('.lp__list').trigger('scroll')
+    await settle()
+  }
+
+  it.each([
+    { list: 'customer', opened: {}, searched: { keyword: '张' }, paged: [{ currentpage: '2', keyword: '张' }], shown: ['客户1', '客户2'] },
+    { list: 'staff', opened: { shop_id: '1' }, searched: { shop_id: '1', keyword: '张' }, paged: [{ shop_id: '1', currentpage: '2', keyword: '张' }], shown: ['店员1', '店员2'] },
+    { list: 'ware', opened: { state_id: '1', pagesize: '99999' }, searched: { state_id: '1', pagesize: '999', keyword: '张' }, paged: [], shown: ['仓库1'] },
+  ] as const)('$list: opening, a search and the next page send these bodies', async ({ list, opened, searched, paged, shown }) => {
+    const l = LISTS[list]
+    await openEditor()
+    // The default customer stands in the bar; taken off, the bar offers the list.
+    if (list === 'customer') await tap('remove-customer')
+    const before = bodies(l.path).length
+    http.ok(l.path, [l.row(1)])
+    await tap(l.open)
+    expect(view().find('.lp__head').text()).toBe(list === 'customer' ? '客户' : list === 'staff' ? '店员' : '仓库')
+    await type('张')
+    http.ok(l.path, [l.row(2)])
+    await scrollDown()
+    expect(bodies(l.path).slice(before)).toEqual([opened, searched, ...paged])
+    expect(rowsShown()).toEqual(shown)
+  })
+
+  it('a slower answer to an older search never replaces the rows of a newer one', async () => {
+    await openEditor()
+    http.ok('/User/UserList', [LISTS.staff.row(1)])
+    await tap('pick-staff')
+    let release = () => {}
+    http.on('/User/UserList', () => new Promise((r) => (release = () => r({ status: 200, data: { code: 1, msg: '', data: [LISTS.staff.row(8)] } }))), true)
+    await type('老')
+    http.ok('/User/UserList', [LISTS.staff.row(9)])
+    await type('老王')
+    release()
+    await settle()
+    expect(rowsShown()).toEqual(['店员9'])
+  })
+
+  it('a second scroll while a page is on its way asks it once, and its rows come once', async () => {
+    await openEditor()
+    http.ok('/User/UserList', [LISTS.staff.row(1)])
+    await tap('pick-staff')
+    let release = () => {}
+    http.on('/User/UserList', () => new Promise((r) => (release = () => r({ status: 200, data: { code: 1, msg: '', data: [LISTS.staff.row(2)] } }))), true)
+    const before = bodies('/User/UserList').length
+    await view().find('.lp__list').trigger('scroll')
+    await view().find('.lp__list').trigger('scroll')
+    release()
+    await settle()
+    expect(bodies('/User/UserList').slice(before)).toEqual([{ shop_id: '1', currentpage: '2' }])
+    expect(rowsShown()).toEqual(['店员1', '店员2'])
+  })
+
+  it('a failed page keeps the rows; a picked row fills the header', async () => {
+    await openEditor()
+    http.ok('/User/UserList', [LISTS.staff.row(1), LISTS.staff.row(2)])
+    await tap('pick-staff')
+    http.on('/User/UserList', { status: 200, data: { code: 0, msg: '失败' } }, true)
+    await scrollDown()
+    expect(rowsShown()).toEqual(['店员1', '店员2'])
+    await view().findAll('[data-test=list-row]')[1].trigger('click')
+    await settle()
+    expect(shows('pick-staff').text()).toContain('店员2')
+    expect(storage.get('staff_m')).toEqual({ staff_id: 2, real_name: '店员2' })
+  })
+})
