@@ -1,8 +1,10 @@
 /** The parties panel: the list popup of customers, staff and warehouses, with the card a chosen customer brings. */
 import * as storage from '@/platform/storage'
+import { navigateTo } from '@/platform/shell'
 import { loadCustomers, loadMemberCard, loadStaff, loadWares } from '@/documents/api'
 import { rateByCard } from '@/documents/pricing'
 import { createListModel } from '@/utils/listModel'
+import { getFirstCustomer } from '../shopData'
 import type { CartProduct, CustomerRow, DeliveryWay, Id, MemberCardInfo, StaffRef, StaffRow, WareRow } from '@/documents/types'
 import type { AddressBookEntry } from '@/components/changeAddr/types'
 
@@ -167,6 +169,10 @@ export function createParties(s: PartiesState, deps: PartiesDeps) {
   const pickCustomer = () => openList('客户')
   const pickStaff = () => openList('店员')
   const pickWare = () => openList('仓库')
+  /** The shop's default customer (the row with sort 1), taken as if picked, with its staff. */
+  const takeDefaultCustomer = () => getFirstCustomer(s, radioHandler)
+  /** "新增客户": the new customer shows in the list at the next show. */
+  const addCustomer = () => void navigateTo('/pages/personal/client/clientInfo').catch(() => undefined)
 
-  return { openList, pickCustomer, pickStaff, pickWare, searchHandler, listtolowerHandler, refreshCustomers, radioHandler, removeCustomer, dispose }
+  return { openList, pickCustomer, pickStaff, pickWare, addCustomer, takeDefaultCustomer, searchHandler, listtolowerHandler, refreshCustomers, radioHandler, removeCustomer, dispose }
 }

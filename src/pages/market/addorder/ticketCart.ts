@@ -3,10 +3,10 @@
  * left by an app that ended with the editor open, and the load of a saved ticket. Pure apart from storage.
  */
 import { FOLD_STEP } from '@/editor/lines/lines'
+import { readLines } from '@/editor/lines/draftLines'
 import * as storage from '@/platform/storage'
 import { payFields, TICKET_PAY_WAYS } from '@/documents/payWays'
 import { kindRow, localCartKey } from '@/documents/kinds'
-import { readStoredCart } from '@/documents/cart'
 import { useCartDraft } from '@/documents/draft'
 import type { ExpAddr } from '@/editor/delivery/delivery'
 import dayjs from 'dayjs'
@@ -15,7 +15,6 @@ import { sameId } from '@/utils/wire'
 import type {
   CartData,
   CartProduct,
-  CartSku,
   Coupon,
   DeliveryWay,
   DiscountCheckLine,
@@ -232,22 +231,8 @@ export function createEditorState(user: { user_id: Id; real_name: string }): Tic
 /** The ticket's unsaved cart under `saveCart1`, with its header keys. */
 export const ticketDraft = useCartDraft(1)
 
-/**
- * The cart as the editor reads it back (`getCart`): type-4 products are one piece each without discount,
- * empty lines and products go, products are numbered and marked drawn up to `isShowSize`, and lines keep
- * the remarks the cart in memory gave them.
- */
-export function readCart(stored: unknown, previous: readonly CartProduct[], isShowSize: number): CartProduct[] {
-  const remarks = new Map<string, unknown>()
-  for (const p of previous) for (const l of p.sku_list ?? []) if (l && l.remarkList !== undefined) remarks.set(String(l.sku_id), l.remarkList)
-  const out = readStoredCart(stored, { oneEachService: true })
-  out.forEach((p, at) => {
-    for (const l of p.sku_list) if (remarks.has(String(l.sku_id))) l.remarkList = remarks.get(String(l.sku_id)) as CartSku['remarkList']
-    p.id = at
-    p.isShowItem = at < isShowSize
-  })
-  return out
-}
+/** The ticket reads its cart back with type-4 products one piece each without discount. */
+export const readCart = (stored: unknown, previous: readonly CartProduct[], isShowSize: number): CartProduct[] => readLines(stored, previous, isShowSize, { oneEachService: true })
 
 /** Removes the cart and the four header keys (save, confirmed exit, unload). */
 export const clearEditorKeys = ticketDraft.clear
