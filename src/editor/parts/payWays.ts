@@ -7,11 +7,15 @@
 import { watch, type Ref } from 'vue'
 import { clearPayWays, formatPayment, togglePayWay, type PayWayState, type PayWayTable } from '@/documents/payWays'
 
-export interface PayWaysDoc<F extends string> extends PayWayState<F> {
-  convergencePrice?: string | number
+
+export interface PayWaysOptions<F extends string> {
+  table: PayWayTable<F>
+  form: 'A' | 'B'
+  /** Form A: an aggregated scan amount shown after a save no longer holds once a way is tapped. */
+  dropScanAmount?(): void
 }
 
-export function createPayWays<F extends string>(s: PayWaysDoc<F>, due: Readonly<Ref<{ amountSelf: string }>>, o: { table: PayWayTable<F>; form: 'A' | 'B' }) {
+export function createPayWays<F extends string>(s: PayWayState<F>, due: Readonly<Ref<{ amountSelf: string }>>, o: PayWaysOptions<F>) {
   const live = o.form === 'A'
   if (live) {
     s.amountSelf = due.value.amountSelf
@@ -25,7 +29,7 @@ export function createPayWays<F extends string>(s: PayWaysDoc<F>, due: Readonly<
   }
 
   function toggle(position: number) {
-    if (live) s.convergencePrice = ''
+    if (live) o.dropScanAmount?.()
     togglePayWay(o.table, s.paymentList, s.payment_info, position)
     s.amountSelf = due.value.amountSelf
     formatPayment(o.table, s, { floorAtZero: live })

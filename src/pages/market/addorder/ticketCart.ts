@@ -26,7 +26,6 @@ import type {
   PresetRemark,
   SalesTicketPrintData,
   ShareRecord,
-  ShopImgs,
   StaffRef,
   StockShortageProduct,
 } from './types'
@@ -157,10 +156,6 @@ export interface TicketEditorState extends TicketSettings {
   checkDiscountList: DiscountCheckLine[]
   printData: SalesTicketPrintData | null
   shreOrderData: ShareRecord
-  share_status: boolean
-  shopImgs: ShopImgs
-  shopImgIndex: number
-  convergencePrice: string | number
   amountSelf: string
 }
 
@@ -218,10 +213,6 @@ export function createEditorState(user: { user_id: Id; real_name: string }): Tic
     checkDiscountList: [],
     printData: null,
     shreOrderData: { type_id: 0, product_list: [] },
-    share_status: false,
-    shopImgs: { wx_img: '', ali_img: '' },
-    shopImgIndex: 1,
-    convergencePrice: '',
     amountSelf: '0.00',
   }
 }

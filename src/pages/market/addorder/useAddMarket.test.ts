@@ -226,6 +226,21 @@ describe('new-ticket editor: saving', () => {
     expect(sent()).toHaveLength(1)
   })
 
+  it.each([
+    { name: 'the shop\'s own codes after a cash payment', way: 'pay-way-cash', scanPay: 0, picture: 'wx.png', amount: null },
+    { name: 'the scan-pay code with its amount when the shop collects scan payments', way: 'pay-way-saoma', scanPay: 1, picture: 'rd.png', amount: '支付金额 ¥100.00' },
+  ])('the saved ticket shows $name', async ({ way, scanPay, picture, amount }) => {
+    http.ok('/System/GetSystemSettings', { f_Id: 1, priceTypes: '0', convergencePayment: scanPay })
+    http.on('/pay/order/salesJoinPay', { status: 200, data: { code: 1, msg: '', data: { rd_pic: 'rd.png' } } })
+    await readyTicket()
+    await tap(way)
+    await tap('submit')
+    expect(http.requests.some((r) => r.url.includes('/pay/order/salesJoinPay'))).toBe(scanPay === 1)
+    expect(shows('paycode-popup').isVisible()).toBe(true)
+    expect(shows('paycode-img').attributes('src')).toBe(picture)
+    expect(shows('paycode-amount').exists() ? shows('paycode-amount').text() : null).toBe(amount)
+  })
+
   it('a cash payment goes out as typed pay lines', async () => {
     await readyTicket()
     await tap('pay-way-cash')

@@ -41,7 +41,6 @@ export function useAddMarket() {
   const outputs = shallowRef<TicketOutputsExpose | null>(null)
 
   const { pricing, pieces, expenses_money, due, paid, totals } = liveTotals(s, { surplus: true })
-  const payWays = createPayWays(s, due, { table: TICKET_PAY_WAYS, form: 'A' })
 
   // ---- panels ----
 
@@ -62,10 +61,11 @@ export function useAddMarket() {
       if (copied) setProducts(pasteCopy(toRaw(s.goods.pro_list), copied, s.customerData.discount))
     },
   })
-  const payCodes = createPayCodes(s, { share: actions.shareOrder, print: actions.printOrder })
+  const payCodes = createPayCodes({ share: actions.shareOrder, print: actions.printOrder })
+  const payWays = createPayWays(s, due, { table: TICKET_PAY_WAYS, form: 'A', dropScanAmount: payCodes.clearAmount })
   const source = (): SubmitSource =>
     submitSource(s, { products: toRaw(s.goods.pro_list), pricing: pricing.value, act_id: due.value.act_id, act_name: due.value.act_name })
-  const flow = createTicketFlow(s, { source, setProducts, showPriceChanged: (list) => errListPop.value?.showHandler(list), back: (delta) => void navigateBack({ delta }) })
+  const flow = createTicketFlow(s, { source, setProducts, showPriceChanged: (list) => errListPop.value?.showHandler(list), back: (delta) => void navigateBack({ delta }), codes: payCodes })
 
   const opening = createTicketOpening(s, { rereadLines, takeDefaultCustomer: () => void parties.takeDefaultCustomer() })
 

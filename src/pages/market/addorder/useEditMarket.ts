@@ -51,10 +51,10 @@ export function useEditMarket() {
     return submitSource(s, { products: toRaw(s.goods.pro_list), pricing: pricing.value, act_id: due.value.act_id, act_name: due.value.act_name })
   }
 
-  const flow = createReceiptFlow(s, { source, sort: () => s.sort })
   const actions = createTicketActions(s, { outputs: () => outputs.value, entries: () => ['分享'] })
+  const payCodes = createPayCodes({ share: actions.shareOrder, print: actions.printOrder })
+  const flow = createReceiptFlow(s, { source, sort: () => s.sort, codes: payCodes })
   const editing = createLineEdits(s, { form: 'B', changeCart, addRemark: () => addRemark.value })
-  const payCodes = createPayCodes(s, { share: actions.shareOrder, print: actions.printOrder })
   const lines = createLines(s, { form: 'B', setProducts: () => undefined, changed: changeCart, shortageRemoved: changeCart, picker: () => null })
 
   async function loadOrder(orderId: string) {
