@@ -331,6 +331,15 @@ describe('new-ticket editor: the customer, staff and warehouse lists', () => {
     await view().find('.lp__list').trigger('scroll')
     await settle()
   }
+  /** The staff list open on one row; the next answer waits for the returned release. */
+  async function staffWithHeldAnswer(held: number) {
+    await openEditor()
+    http.ok('/User/UserList', [LISTS.staff.row(1)])
+    await tap('pick-staff')
+    let release = () => {}
+    http.on('/User/UserList', () => new Promise((r) => (release = () => r({ status: 200, data: { code: 1, msg: '', data: [LISTS.staff.row(held)] } }))), true)
+    return () => release()
+  }
 
   it.each([
     { list: 'customer', opened: {}, searched: { keyword: '张' }, paged: [{ currentpage: '2', keyword: '张' }], shown: ['客户1', '客户2'] },
@@ -353,11 +362,7 @@ describe('new-ticket editor: the customer, staff and warehouse lists', () => {
   })
 
   it('a slower answer to an older search never replaces the rows of a newer one', async () => {
-    await openEditor()
-    http.ok('/User/UserList', [LISTS.staff.row(1)])
-    await tap('pick-staff')
-    let release = () => {}
-    http.on('/User/UserList', () => new Promise((r) => (release = () => r({ status: 200, data: { code: 1, msg: '', data: [LISTS.staff.row(8)] } }))), true)
+    const release = await staffWithHeldAnswer(8)
     await type('老')
     http.ok('/User/UserList', [LISTS.staff.row(9)])
     await type('老王')
@@ -367,11 +372,7 @@ describe('new-ticket editor: the customer, staff and warehouse lists', () => {
   })
 
   it('a second scroll while a page is on its way asks it once, and its rows come once', async () => {
-    await openEditor()
-    http.ok('/User/UserList', [LISTS.staff.row(1)])
-    await tap('pick-staff')
-    let release = () => {}
-    http.on('/User/UserList', () => new Promise((r) => (release = () => r({ status: 200, data: { code: 1, msg: '', data: [LISTS.staff.row(2)] } }))), true)
+    const release = await staffWithHeldAnswer(2)
     const before = bodies('/User/UserList').length
     await view().find('.lp__list').trigger('scroll')
     await view().find('.lp__list').trigger('scroll')
