@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import * as events from '@/platform/events'
 import * as storage from '@/platform/storage'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/shell'
-import { resetShell, type ShellHarness } from '@/platform/shell/testing'
+import { pressBackKey, resetShell, type ShellHarness } from '@/platform/shell/testing'
 import type { FakeHttp } from '@/platform/testing/http'
 import { fakeFeedback } from '@/platform/testing/feedback'
 import { cartLine, cartProduct } from '@/components/ProDetailPop/testing'
@@ -134,6 +134,25 @@ describe('new-ticket editor: start and restore', () => {
     await navigateBack()
     await settle()
     expect(['saveCart1', 'customer_m', 'staff_m', 'customerData_m'].map((k) => storage.get(k))).toEqual(['', '', '', ''])
+  })
+})
+
+describe('new-ticket editor: leaving', () => {
+  it.each([
+    { name: 'the back key with nothing on its way leaves without asking', sending: false, stay: null, asked: [], top: HOME },
+    { name: 'the back key while the ticket is on its way asks, and staying keeps the editor', sending: true, stay: true, asked: ['是否需要退出?'], top: EDITOR },
+    { name: 'the back key while the ticket is on its way asks, and a confirmed exit leaves', sending: true, stay: false, asked: ['是否需要退出?'], top: HOME },
+  ])('$name', async ({ sending, stay, asked, top: expected }) => {
+    await readyTicket()
+    if (sending) {
+      http.on('/MarketOrder/EditOrderV2', () => new Promise(() => undefined), true)
+      await tap('submit')
+    }
+    if (stay !== null) fakeFeedback.modalAnswers.push(!stay)
+    await pressBackKey()
+    await settle()
+    expect(fakeFeedback.modals().map((x) => x.content)).toEqual(asked)
+    expect(top()).toBe(expected)
   })
 })
 
