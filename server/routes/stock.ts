@@ -57,6 +57,22 @@ function productRow(skuId: number) {
   return s && p ? { s, p } : undefined
 }
 
+/** The product and SKU fields every stock row carries, under the names the stock pages read. */
+function goodsFields(skuId: number) {
+  const { s, p } = productRow(skuId)!
+  return {
+    product_id: p.product_id,
+    product_img: p.product_img,
+    product_title: p.product_name,
+    product_psn: p.product_psn,
+    sku_id: s.sku_id,
+    color_id: s.color_id,
+    color_name: s.color_name,
+    size_id: s.size_id,
+    size_name: s.size_name,
+  }
+}
+
 /** Whether a SKU passes the text and pick filters of a stock list. */
 function skuMatches(skuId: number, f: { keyword: string; productId: number; colorId: number; sizeId: number; supplyId: number; brandId: number; productIds?: number[] }): boolean {
   const hit = productRow(skuId)
@@ -110,17 +126,11 @@ export default async function stock(app: FastifyInstance, ctx: ServerContext) {
       .filter((g) => (!dropZero || g.total !== 0) && skuMatches(g.sku_id, filter))
       .sort((x, y) => x.sku_id - y.sku_id || x.ware_id - y.ware_id)
       .map((g) => {
-        const { s, p } = productRow(g.sku_id)!
+        const { p } = productRow(g.sku_id)!
         const t = data.inTransit.find((x) => x.sku_id === g.sku_id && x.shop_id === shopId && x.ware_id === g.ware_id)
         return {
-          sku_id: s.sku_id,
-          product_id: p.product_id,
-          product_img: p.product_img,
-          product_psn: p.product_psn,
-          product_title: p.product_name,
+          ...goodsFields(g.sku_id),
           supply_name: p.factory,
-          color_name: s.color_name,
-          size_name: s.size_name,
           ware_id: g.ware_id,
           ware_name: wareName(g.ware_id),
           warePlaceName: [...g.places].map((pl) => placeById(pl)?.place_name ?? '').filter(Boolean).join(','),
@@ -218,25 +228,18 @@ export default async function stock(app: FastifyInstance, ctx: ServerContext) {
         skuMatches(r.sku_id, filter),
     )
     const ordered = b.isDesc === false || b.isDesc === 'false' ? [...rows] : [...rows].reverse()
-    return ordered.map((r) => {
-      const { s, p } = productRow(r.sku_id)!
-      return {
+    return ordered.map((r) => ({
         id: r.id,
         type_name: r.type_name,
         batch_no: r.batch_no,
         orderId: r.orderId,
-        product_img: p.product_img,
-        product_title: p.product_name,
-        product_psn: p.product_psn,
-        color_name: s.color_name,
-        size_name: s.size_name,
+        ...goodsFields(r.sku_id),
         op_man: r.op_man,
         op_time: r.op_time,
         total_num: r.total_num,
         wareName: wareName(r.ware_id),
         warePlaceName: placeById(r.place_id)?.place_name ?? '',
-      }
-    })
+      }))
   }
   app.post('/api/StockRecord/GetStockRecordNewData', async (req) => {
     const b = params(req)
@@ -282,26 +285,15 @@ export default async function stock(app: FastifyInstance, ctx: ServerContext) {
     const zeroOnly = b.isZeroStock === false || b.isZeroStock === 'false'
     const rows = [...byPlace.values()]
       .filter((x) => (zeroOnly ? x.total === 0 : x.total !== 0))
-      .map(({ rec, total }) => {
-        const { s, p } = productRow(rec.sku_id)!
-        return {
-          product_id: p.product_id,
-          product_img: p.product_img,
-          product_title: p.product_name,
-          product_psn: p.product_psn,
-          sku_id: s.sku_id,
-          sku_code: s.sku_code,
-          color_id: s.color_id,
-          color_name: s.color_name,
-          size_id: s.size_id,
-          size_name: s.size_name,
-          ware_id: rec.ware_id,
-          ware_name: wareName(rec.ware_id),
-          warePlaceId: rec.place_id,
-          warePlaceName: placeById(rec.place_id)?.place_name ?? '',
-          total_num: total,
-        }
-      })
+      .map(({ rec, total }) => ({
+        ...goodsFields(rec.sku_id),
+        sku_code: productRow(rec.sku_id)!.s.sku_code,
+        ware_id: rec.ware_id,
+        ware_name: wareName(rec.ware_id),
+        warePlaceId: rec.place_id,
+        warePlaceName: placeById(rec.place_id)?.place_name ?? '',
+        total_num: total,
+      }))
       .sort((x, y) => x.product_id - y.product_id || x.sku_id - y.sku_id || x.ware_id - y.ware_id || x.warePlaceId - y.warePlaceId)
     return page(rows, { pageIndex: b.pageIndex, pageSize: b.pageSize })
   })
