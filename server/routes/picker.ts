@@ -272,9 +272,11 @@ export default async function picker(app: FastifyInstance, ctx: ServerContext) {
     // Check every product first, so a refused post leaves the cart as it was.
     const posts: { productId: number; lines: { skuId: number; num: number }[] }[] = []
     for (const item of list as Row[]) {
-      const product = productById(item?.product_id)
+      // A range entry {salesCartDto, salesCartSkuDtos}, or a product with its lines.
+      const dto: Row = item?.salesCartDto ?? item
+      const product = productById(dto?.product_id)
       if (!product) return fail('商品不存在')
-      const lines = linesOf(product.product_id, item.cart_sku ?? item.sku_list)
+      const lines = linesOf(product.product_id, dto.cart_sku ?? item.salesCartSkuDtos ?? item.sku_list)
       if (typeof lines === 'string') return fail(lines)
       posts.push({ productId: product.product_id, lines })
     }
