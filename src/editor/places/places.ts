@@ -36,6 +36,8 @@ export interface PlacesState {
 export interface PlacesDeps {
   outWare(): Id
   inWare(): Id
+  /** The lines' places were changed in the page: draw them again. */
+  changed?(): void
 }
 
 type Side = 'in' | 'out'
@@ -60,12 +62,12 @@ export function createPlaces(s: PlacesState, deps: PlacesDeps) {
   }
 
   function apply(side: Side, place: Place) {
-    if (s.setWarePlaceType === 0) {
-      for (const l of allLines()) put(l, side, place)
-      return
+    if (s.setWarePlaceType === 0) for (const l of allLines()) put(l, side, place)
+    else {
+      const line = lineAt(s.setWarePlaceindex, s.setWarePlaceindexs)
+      if (line) put(line, side, place)
     }
-    const line = lineAt(s.setWarePlaceindex, s.setWarePlaceindexs)
-    if (line) put(line, side, place)
+    deps.changed?.()
   }
 
   /** A reloaded cart: its places under the page's names, the user's choices over them. */
@@ -91,6 +93,7 @@ export function createPlaces(s: PlacesState, deps: PlacesDeps) {
   function clearInPlaces() {
     chosen.in.clear()
     for (const l of allLines()) Object.assign(l, { place_id: 0, place_name: '' })
+    deps.changed?.()
   }
 
   function target(all: boolean, p?: number, i?: number) {

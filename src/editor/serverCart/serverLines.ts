@@ -3,6 +3,7 @@
  * the cart as it is, deletes, quantity steps and typed quantities (with the caps of requested goods), the
  * stock-short SKUs taken out, and paste. Every change is followed by a reload; nothing here adds up a cart.
  */
+import { markRaw } from 'vue'
 import { toast } from '@/platform/feedback'
 import * as storage from '@/platform/storage'
 import { sameId } from '@/utils/wire'
@@ -28,6 +29,14 @@ export interface ServerLinesDeps {
   later(fn: () => void, ms: number): void
 }
 
+/** A cart as read becomes the shown one, shaped first (places laid over it). */
+export function takeCart(s: Pick<ServerLinesState, 'goods'>, next: CartData & { pro_list: CartProduct[] }, shape?: ServerLinesDeps['shape']): void {
+  shape?.(next, s.goods.pro_list)
+  // The products are drawn as read, not watched line by line: a change in the page redraws through `touch`.
+  next.pro_list = next.pro_list.map((p) => markRaw(p))
+  s.goods = next
+}
+
 export function createServerLines(s: ServerLinesState, deps: ServerLinesDeps) {
   // A slower answer to an older reload must not replace a newer cart.
   let run = 0
@@ -36,9 +45,12 @@ export function createServerLines(s: ServerLinesState, deps: ServerLinesDeps) {
     const mine = ++run
     const cart = await serverCart.loadCart(deps.kind, deps.wares())
     if (!cart || mine !== run) return
-    const next = cart as CartData & { pro_list: CartProduct[] }
-    deps.shape?.(next, s.goods.pro_list)
-    s.goods = next
+    takeCart(s, cart as CartData & { pro_list: CartProduct[] }, deps.shape)
+  }
+
+  /** Lines changed in the page (a held quantity, a chosen place) are drawn again. */
+  function touch() {
+    s.goods = { ...s.goods, pro_list: [...s.goods.pro_list] }
   }
 
   async function delGoods(p: number) {
@@ -74,7 +86,7 @@ export function createServerLines(s: ServerLinesState, deps: ServerLinesDeps) {
       return reload()
     }
     line.number = q.value
-    if (cap.kind === 'within') return
+    if (cap.kind === 'within') return touch()
     await serverCart.setQuantity(deps.kind, product.product_id, line as Record<string, unknown>, q.value)
     await reload()
   }
@@ -121,7 +133,7 @@ export function createServerLines(s: ServerLinesState, deps: ServerLinesDeps) {
     return !!cart && cart.pro_list!.length > 0
   }
 
-  return { reload, delGoods, delSku, setQuantity, step, deleteShortSku, paste, clear, hasLines }
+  return { reload, touch, delGoods, delSku, setQuantity, step, deleteShortSku, paste, clear, hasLines }
 }
 
 export type ServerLines = ReturnType<typeof createServerLines>

@@ -80,7 +80,7 @@ export function useAddwareAllot() {
     timers.add(t)
   }
 
-  const places = createPlaces(s, { outWare: () => s.outware.ware_id, inWare: () => s.inware.ware_id })
+  const places = createPlaces(s, { outWare: () => s.outware.ware_id, inWare: () => s.inware.ware_id, changed: () => lines.touch() })
   const lines = createServerLines(s, {
     kind: KIND,
     wares: () => ({ wareId: s.outware.ware_id, inWareId: s.inware.ware_id }),
