@@ -22,14 +22,12 @@ interface TransferLine {
   fromWarePlaceId: number | null
 }
 
-interface StoreTransfer {
+/** What store and warehouse transfers both hold. */
+interface TransferBase {
   order_id: number
   shift_id: number
   batch_no: string
-  type_id: number
   state_id: number
-  supply_id: number
-  shop_id: number
   outware_id: number
   inware_id: number
   maker_id: number
@@ -37,25 +35,18 @@ interface StoreTransfer {
   create_man: string
   create_date: string
   shift_desc: string
-  orderSn: string
-  sourceIds: unknown[]
   lines: TransferLine[]
 }
 
-interface WareTransfer {
-  order_id: number
-  shift_id: number
-  batch_no: string
-  state_id: number
-  outware_id: number
-  inware_id: number
-  maker_id: number
-  make_date: string
-  create_man: string
-  create_date: string
-  shift_desc: string
-  lines: TransferLine[]
+interface StoreTransfer extends TransferBase {
+  type_id: number
+  supply_id: number
+  shop_id: number
+  orderSn: string
+  sourceIds: unknown[]
 }
+
+type WareTransfer = TransferBase
 
 interface SourceRow {
   product_id: number

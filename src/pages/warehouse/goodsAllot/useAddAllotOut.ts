@@ -2,18 +2,19 @@
 import { reactive, shallowRef } from 'vue'
 import dayjs from 'dayjs'
 import * as storage from '@/platform/storage'
-import { actionSheet, confirm, hideLoading, modal, showLoading, toast } from '@/platform/feedback'
-import { navigateBack, navigateTo, onBackPress, onNavigationBarButtonTap, redirectTo } from '@/platform/shell'
+import { actionSheet, hideLoading, showLoading, toast } from '@/platform/feedback'
+import { navigateBack, onNavigationBarButtonTap, redirectTo } from '@/platform/shell'
 import { allowedButtons, NO_RIGHT_MSG } from '@/api/roleAuth'
 import { useDocumentEditor } from '@/editor/useDocumentEditor'
 import { createSubmitFlow, type Prepared } from '@/editor/submitFlow'
 import { createServerLines } from '@/editor/serverCart/serverLines'
 import { createCartScan } from '@/editor/serverCart/cartScan'
 import { createHeaderList, type HeaderListSource } from '@/editor/headerList/headerList'
+import { createServerCartEditor, staffSource, usable, wareSource } from '@/editor/serverCart/editorShell'
 import { exportHandler } from '@/editor/shortage/shortage'
 import { kindRow } from '@/documents/kinds'
 import { serverCart } from '@/documents/serverCart'
-import { loadDefaultWareOf, loadShops, loadStaff, loadWares, loadWaresOfShops } from '@/documents/api'
+import { loadDefaultWareOf, loadShops, loadWares, loadWaresOfShops } from '@/documents/api'
 import { transferOutcome } from '@/documents/outcome'
 import { COPIED_TEXT, COPY_RECORD_KEY } from '@/documents/copy'
 import {
@@ -42,13 +43,11 @@ const ROW = kindRow(KIND)!
 export const MODULE = ROW.rightsModule!
 const [STAFF_KEY, SHOP_KEY, OUT_KEY, IN_KEY] = ROW.headerKeys
 const DETAIL = '/pages/warehouse/goodsAllot/setAllOut'
-const PICKER = '/pages/selectGoods/selectGoods'
 
 type Ware = { ware_id: Id; ware_name: string }
 type ListTitle = '调出人' | '接收店' | '调出仓库' | '调入仓库'
 
 const emptyWare = (): Ware => ({ ware_id: '', ware_name: '' })
-const usable = (rows: Record<string, unknown>[] | null) => rows && rows.filter((w) => w.is_use === undefined || w.is_use === true || Number(w.is_use) === 1)
 
 export function createAllotOutState() {
   return {
@@ -104,14 +103,8 @@ export function useAddAllotOut() {
   const s = reactive(createAllotOutState())
   const proDetailPop = shallowRef<ProDetailPopExpose | null>(null)
   const printer = shallowRef<{ printHandler(retry?: () => void): void } | null>(null)
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const shell = createServerCartEditor(KIND)
+  const { later, removeKeys } = shell
   const userId = () => storage.get('user_id') as Id
 
   const lines = createServerLines(s, {
@@ -121,11 +114,7 @@ export function useAddAllotOut() {
     later,
   })
 
-  function openPicker(keyword?: string) {
-    const q = new URLSearchParams({ type_id: String(KIND), shop_id: String(s.shop_id ?? ''), ware_id: String(s.outware.ware_id ?? ''), inWareId: String(s.inware.ware_id ?? '') })
-    if (keyword !== undefined) q.set('keyword', keyword)
-    void navigateTo(`${PICKER}?${q.toString()}`).catch(() => undefined)
-  }
+  const openPicker = (keyword?: string) => shell.openPicker({ shop_id: s.shop_id, ware_id: s.outware.ware_id, inWareId: s.inware.ware_id }, keyword)
   function addGoods() {
     if (s.inware.ware_id === '') return toast({ title: '请选择调入仓库!', icon: 'none' })
     openPicker()
@@ -152,41 +141,38 @@ export function useAddAllotOut() {
   }
 
   const listSources = (): Record<ListTitle, HeaderListSource> => ({
-    调出人: {
-      open: () => loadStaff({ shop_id: s.shop_id }) as Promise<Record<string, unknown>[] | null>,
-      search: (keyword) => loadStaff({ shop_id: s.shop_id, keyword }) as Promise<Record<string, unknown>[] | null>,
-      page: (currentpage, keyword) => loadStaff({ shop_id: s.shop_id, keyword, currentpage }) as Promise<Record<string, unknown>[] | null>,
-      label: (r) => String(r.real_name ?? ''),
-      pick: (r) => {
+    调出人: staffSource(
+      () => s.shop_id,
+      (r) => {
         s.staff = { staff_id: r.staff_id as Id, real_name: String(r.real_name ?? '') }
         storage.set(STAFF_KEY, r)
       },
-    },
+    ),
     接收店: {
       open: () => loadShops({}),
       search: (keyword) => loadShops({ keyword }),
       label: (r) => String(r.shop_name ?? ''),
       pick: takeShop,
     },
-    调出仓库: {
-      open: async () => usable((await loadWares({ shop_id: s.shop_id, pagesize: 999 })) as Record<string, unknown>[] | null),
-      search: async (keyword) => usable((await loadWares({ shop_id: s.shop_id, pagesize: 999, keyword })) as Record<string, unknown>[] | null),
-      label: (r) => String(r.ware_name ?? ''),
-      pick: async (r) => {
+    调出仓库: wareSource(
+      () => ({ shop_id: s.shop_id }),
+      async (r) => {
         s.outware = { ware_id: r.ware_id as Id, ware_name: String(r.ware_name ?? '') }
         storage.set(OUT_KEY, r)
         await lines.reload()
       },
-    },
+    ),
     调入仓库: {
+      // Opened on the receiving store's list; a search asks the warehouse list of that store.
+      ...wareSource(
+        () => ({ shop_id: s.shop.shop_id }),
+        async (r) => {
+          s.inware = { ware_id: r.ware_id as Id, ware_name: String(r.ware_name ?? '') }
+          storage.set(IN_KEY, r)
+          await lines.reload()
+        },
+      ),
       open: async () => usable((await loadWaresOfShops([s.shop.shop_id], { pagesize: 999 })) as Record<string, unknown>[] | null),
-      search: async (keyword) => usable((await loadWares({ shop_id: s.shop.shop_id, pagesize: 999, keyword })) as Record<string, unknown>[] | null),
-      label: (r) => String(r.ware_name ?? ''),
-      pick: async (r) => {
-        s.inware = { ware_id: r.ware_id as Id, ware_name: String(r.ware_name ?? '') }
-        storage.set(IN_KEY, r)
-        await lines.reload()
-      },
     },
   })
   const header = createHeaderList<ListTitle>(s, listSources)
@@ -199,10 +185,6 @@ export function useAddAllotOut() {
   function changeDate(d: Date) {
     s.order_date = dayjs(d).format('YYYY-MM-DD')
     s.order_date_status = false
-  }
-
-  const removeKeys = () => {
-    for (const k of ROW.headerKeys) storage.remove(k)
   }
 
   // ---- opening ----
@@ -284,26 +266,18 @@ export function useAddAllotOut() {
 
   /** A new transfer finding a clerk kept or lines in cart 7 offers them back. */
   async function askRestore() {
-    const kept = storage.get(STAFF_KEY)
-    const hasKept = !!kept && typeof kept === 'object'
-    if (!hasKept && !(await lines.hasLines())) return
-    const r = await modal({ title: '提示', content: '是否导入上次未保存商品?', showCancel: true })
-    if (r.confirm) {
-      if (hasKept) {
-        const staff = stored(STAFF_KEY, 'staff_id', 'real_name')
-        const shop = stored(SHOP_KEY, 'shop_id', 'shop_name')
-        const out = stored(OUT_KEY, 'ware_id', 'ware_name')
-        const inn = stored(IN_KEY, 'ware_id', 'ware_name')
-        s.staff = { staff_id: staff.staff_id, real_name: String(staff.real_name) }
-        s.shop = { shop_id: shop.shop_id, shop_name: String(shop.shop_name) }
-        s.outware = { ware_id: out.ware_id, ware_name: String(out.ware_name) }
-        s.inware = { ware_id: inn.ware_id, ware_name: String(inn.ware_name) }
-      }
-      await lines.reload()
-      return
+    const r = await shell.offerRestore(lines.hasLines)
+    if (r.answer === 'nothing') return
+    if (r.answer === 'kept' && r.staff) {
+      const staff = stored(STAFF_KEY, 'staff_id', 'real_name')
+      const shop = stored(SHOP_KEY, 'shop_id', 'shop_name')
+      const out = stored(OUT_KEY, 'ware_id', 'ware_name')
+      const inn = stored(IN_KEY, 'ware_id', 'ware_name')
+      s.staff = { staff_id: staff.staff_id, real_name: String(staff.real_name) }
+      s.shop = { shop_id: shop.shop_id, shop_name: String(shop.shop_name) }
+      s.outware = { ware_id: out.ware_id, ware_name: String(out.ware_name) }
+      s.inware = { ware_id: inn.ware_id, ware_name: String(inn.ware_name) }
     }
-    await serverCart.clear(KIND)
-    removeKeys()
     await lines.reload()
   }
 
@@ -349,7 +323,7 @@ export function useAddAllotOut() {
     forget() {
       void serverCart.clear(KIND)
       removeKeys()
-      leaving = true
+      shell.left()
     },
     afterSave() {
       if (sending?.state === 1) {
@@ -405,20 +379,6 @@ export function useAddAllotOut() {
   }
   onNavigationBarButtonTap(() => void navBar())
 
-  let leaving = false
-  async function backHandler() {
-    if (!(await confirm('是否需要退出?'))) return
-    leaving = true
-    await serverCart.clear(KIND)
-    removeKeys()
-    await navigateBack().catch(() => undefined)
-  }
-  onBackPress(() => {
-    if (leaving) return false
-    void backHandler()
-    return true
-  })
-
   function exportShortage() {
     void exportHandler(s, (path) => {
       hideLoading()
@@ -436,8 +396,8 @@ export function useAddAllotOut() {
     show(first) {
       if (!first && ![7, 8, 9].includes(Number(s.typeId))) void lines.reload()
     },
-    disposables: () => [{ dispose: () => flow.unload() }, scanner, header, { dispose: () => timers.forEach(clearTimeout) }],
+    disposables: () => [{ dispose: () => flow.unload() }, scanner, header, shell],
   })
 
-  return { s, loadState, lines, scanner, header, proDetailPop, printer, pickHeader, changeDate, addGoods, submit, print, detail, closeSaved, backHandler, exportShortage }
+  return { s, loadState, lines, scanner, header, proDetailPop, printer, pickHeader, changeDate, addGoods, submit, print, detail, closeSaved, backHandler: shell.backHandler, exportShortage }
 }

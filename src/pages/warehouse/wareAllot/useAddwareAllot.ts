@@ -2,19 +2,20 @@
 import { reactive } from 'vue'
 import dayjs from 'dayjs'
 import * as storage from '@/platform/storage'
-import { actionSheet, confirm, modal, toast } from '@/platform/feedback'
+import { actionSheet, toast } from '@/platform/feedback'
 import { platform } from '@/platform/system'
-import { navigateBack, navigateTo, onBackPress, onNavigationBarButtonTap } from '@/platform/shell'
+import { navigateBack, onNavigationBarButtonTap } from '@/platform/shell'
 import { allowedButtons } from '@/api/roleAuth'
 import { useDocumentEditor } from '@/editor/useDocumentEditor'
 import { createSubmitFlow } from '@/editor/submitFlow'
 import { createServerLines } from '@/editor/serverCart/serverLines'
 import { createCartScan } from '@/editor/serverCart/cartScan'
-import { createHeaderList, type HeaderListSource } from '@/editor/headerList/headerList'
+import { createHeaderList } from '@/editor/headerList/headerList'
+import { createServerCartEditor, staffSource, wareSource } from '@/editor/serverCart/editorShell'
 import { createPlaces } from '@/editor/places/places'
 import { kindRow } from '@/documents/kinds'
 import { serverCart } from '@/documents/serverCart'
-import { loadDefaultWare, loadStaff, loadWares } from '@/documents/api'
+import { loadDefaultWare } from '@/documents/api'
 import { transferOutcome } from '@/documents/outcome'
 import { editShiftckBody, wareSubmitCheck } from '@/documents/transfer'
 import { loadWareTransfer, sendWareTransfer } from '@/documents/transferApi'
@@ -24,12 +25,10 @@ const KIND = 8
 const ROW = kindRow(KIND)!
 const MODULE = ROW.rightsModule!
 const [STAFF_KEY, OUT_KEY, IN_KEY] = ROW.headerKeys
-const PICKER = '/pages/selectGoods/selectGoods'
 
 type Ware = { ware_id: Id; ware_name: string }
 type ListTitle = '调出人' | '调出仓库' | '调入仓库'
 const emptyWare = (): Ware => ({ ware_id: '', ware_name: '' })
-const usable = (rows: Record<string, unknown>[] | null) => rows && rows.filter((w) => w.is_use === undefined || w.is_use === true || Number(w.is_use) === 1)
 const storedWare = (key: string): Ware => {
   const v = storage.get<Record<string, Id>>(key)
   return v && typeof v === 'object' ? { ware_id: v.ware_id ?? '', ware_name: String(v.ware_name ?? '') } : emptyWare()
@@ -71,14 +70,8 @@ export function useAddwareAllot() {
     checkDiscountText: '',
     randomNum: 0 as number | string,
   })
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const shell = createServerCartEditor(KIND)
+  const { later, removeKeys } = shell
 
   const places = createPlaces(s, { outWare: () => s.outware.ware_id, inWare: () => s.inware.ware_id, changed: () => lines.touch() })
   const lines = createServerLines(s, {
@@ -88,11 +81,7 @@ export function useAddwareAllot() {
     later,
   })
 
-  function openPicker(keyword?: string) {
-    const q = new URLSearchParams({ type_id: String(KIND), noPrice: '1', shop_id: String(s.shop_id ?? ''), ware_id: String(s.outware.ware_id ?? '') })
-    if (keyword !== undefined) q.set('keyword', keyword)
-    void navigateTo(`${PICKER}?${q.toString()}`).catch(() => undefined)
-  }
+  const openPicker = (keyword?: string) => shell.openPicker({ noPrice: 1, shop_id: s.shop_id, ware_id: s.outware.ware_id }, keyword)
   function addGoods() {
     if (s.outware.ware_id === '') return toast({ title: '请选择调出仓库', icon: 'none' })
     openPicker()
@@ -108,29 +97,22 @@ export function useAddwareAllot() {
     loud: true,
   })
 
-  const wareSource = (pick: (r: Record<string, unknown>) => void | Promise<void>): HeaderListSource => ({
-    open: async () => usable((await loadWares({ pagesize: 999 })) as Record<string, unknown>[] | null),
-    search: async (keyword) => usable((await loadWares({ pagesize: 999, keyword })) as Record<string, unknown>[] | null),
-    label: (r) => String(r.ware_name ?? ''),
-    pick,
-  })
+  // Both lists are every warehouse, of no one store.
+  const anyWare = () => ({})
   const header = createHeaderList<ListTitle>(s, () => ({
-    调出人: {
-      open: () => loadStaff({ shop_id: s.shop_id }) as Promise<Record<string, unknown>[] | null>,
-      search: (keyword) => loadStaff({ shop_id: s.shop_id, keyword }) as Promise<Record<string, unknown>[] | null>,
-      page: (currentpage, keyword) => loadStaff({ shop_id: s.shop_id, keyword, currentpage }) as Promise<Record<string, unknown>[] | null>,
-      label: (r) => String(r.real_name ?? ''),
-      pick: (r) => {
+    调出人: staffSource(
+      () => s.shop_id,
+      (r) => {
         s.staff = { staff_id: r.staff_id as Id, real_name: String(r.real_name ?? '') }
         storage.set(STAFF_KEY, r)
       },
-    },
-    调出仓库: wareSource(async (r) => {
+    ),
+    调出仓库: wareSource(anyWare, async (r) => {
       s.outware = { ware_id: r.ware_id as Id, ware_name: String(r.ware_name ?? '') }
       storage.set(OUT_KEY, r)
       await lines.reload()
     }),
-    调入仓库: wareSource((r) => {
+    调入仓库: wareSource(anyWare, (r) => {
       s.inware = { ware_id: r.ware_id as Id, ware_name: String(r.ware_name ?? '') }
       storage.set(IN_KEY, r)
       places.clearInPlaces()
@@ -144,9 +126,6 @@ export function useAddwareAllot() {
   function changeDate(d: Date) {
     s.order_date = dayjs(d).format('YYYY-MM-DD')
     s.order_date_status = false
-  }
-  const removeKeys = () => {
-    for (const k of ROW.headerKeys) storage.remove(k)
   }
 
   async function open(q: Record<string, string>) {
@@ -165,25 +144,16 @@ export function useAddwareAllot() {
       await serverCart.copyInto(rec.shift_id, ROW.copyOrderType ?? KIND, KIND)
       return lines.reload()
     }
-    const kept = storage.get(STAFF_KEY)
-    const hasKept = !!kept && typeof kept === 'object'
-    if (!hasKept && !(await lines.hasLines())) return
-    const r = await modal({ title: '提示', content: '是否导入上次未保存商品?', showCancel: true })
-    if (r.confirm) {
-      if (hasKept) {
-        const staff = kept as Record<string, Id>
-        s.staff = { staff_id: staff.staff_id ?? '', real_name: String(staff.real_name ?? '') }
-        s.outware = storedWare(OUT_KEY)
-        s.inware = storedWare(IN_KEY)
-      }
-      return lines.reload()
+    const r = await shell.offerRestore(lines.hasLines)
+    if (r.answer === 'nothing') return
+    if (r.answer === 'kept' && r.staff) {
+      s.staff = { staff_id: (r.staff.staff_id as Id) ?? '', real_name: String(r.staff.real_name ?? '') }
+      s.outware = storedWare(OUT_KEY)
+      s.inware = storedWare(IN_KEY)
     }
-    await serverCart.clear(KIND)
-    removeKeys()
     await lines.reload()
   }
 
-  let leaving = false
   const flow = createSubmitFlow<Record<string, unknown>>(s, {
     prepare: () => {
       const message = wareSubmitCheck({ saved: String(s.shift_id) !== '0', canEdit: s.ButtonList.includes(2), pro_list: s.goods.pro_list, outware: s.outware.ware_id, inware: s.inware.ware_id })
@@ -199,7 +169,7 @@ export function useAddwareAllot() {
       // A saved transfer leaves nothing in cart 8 for the next one.
       void serverCart.clear(KIND)
       removeKeys()
-      leaving = true
+      shell.left()
     },
     afterSave() {
       void navigateBack().catch(() => undefined)
@@ -218,19 +188,6 @@ export function useAddwareAllot() {
     if (i === 0) await lines.paste()
   })
 
-  async function backHandler() {
-    if (!(await confirm('是否需要退出?'))) return
-    leaving = true
-    await serverCart.clear(KIND)
-    removeKeys()
-    await navigateBack().catch(() => undefined)
-  }
-  onBackPress(() => {
-    if (leaving) return false
-    void backHandler()
-    return true
-  })
-
   const { loadState } = useDocumentEditor({
     setShop: (id) => (s.shop_id = id),
     async prepare() {
@@ -242,8 +199,8 @@ export function useAddwareAllot() {
     show(first) {
       if (!first) void lines.reload()
     },
-    disposables: () => [{ dispose: () => flow.unload() }, scanner, header, places, { dispose: () => timers.forEach(clearTimeout) }],
+    disposables: () => [{ dispose: () => flow.unload() }, scanner, header, places, shell],
   })
 
-  return { s, loadState, lines, scanner, header, places, pickHeader, changeDate, addGoods, submit, backHandler }
+  return { s, loadState, lines, scanner, header, places, pickHeader, changeDate, addGoods, submit, backHandler: shell.backHandler }
 }
