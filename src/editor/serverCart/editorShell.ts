@@ -4,6 +4,7 @@
  * kind, and the clerk and warehouse lists of their header.
  */
 import * as storage from '@/platform/storage'
+import { createTimers } from '@/utils/timers'
 import { confirm, modal } from '@/platform/feedback'
 import { navigateBack, navigateTo, onBackPress } from '@/platform/shell'
 import { kindRow } from '@/documents/kinds'
@@ -46,16 +47,9 @@ export function wareSource(params: () => Record<string, unknown>, pick: (row: Ro
 
 export function createServerCartEditor(kind: number) {
   const row = kindRow(kind)!
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = createTimers()
+  const later = timers.later
   let leaving = false
-
-  function later(fn: () => void, ms: number) {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
 
   const removeKeys = () => {
     for (const k of row.headerKeys) storage.remove(k)
@@ -101,10 +95,7 @@ export function createServerCartEditor(kind: number) {
     void navigateTo(`${PICKER}?${q.toString()}`).catch(() => undefined)
   }
 
-  const dispose = () => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  }
+  const dispose = () => timers.clear()
 
   return { row, later, removeKeys, left, backHandler, offerRestore, openPicker, dispose }
 }
