@@ -95,12 +95,14 @@ test.describe('store transfer out', () => {
     expect(lines).toContain('NZ24K102')
   })
 
-  test('"查看详情" replaces the editor with the transfer\'s detail', async ({ page, app }) => {
+  test('a double tap on "提交" saves one transfer; "查看详情" replaces the editor with its detail', async ({ page, app, server }) => {
     await app.signIn('demo')
     await app.open(EDITOR)
     await pickReceivingStore(page)
     await scanCodes(page, PLENTY)
-    await page.locator('[data-test=submit]').click()
+    await page.locator('[data-test=submit]').dblclick()
+    await expect(page.locator('[data-test=saved-popup]')).toContainText('开单成功')
+    expect(await server.requests('/Shift/EditShiftNew')).toHaveLength(1)
     await page.locator('[data-test=saved-detail]').click()
     await app.waitForTopPage('pages/warehouse/goodsAllot/setAllOut')
   })

@@ -5,6 +5,7 @@
  * in places.
  */
 import { scan } from '@/platform/scanner'
+import { emit } from '@/platform/events'
 import * as storage from '@/platform/storage'
 import { toast } from '@/platform/feedback'
 import { readWarePlace } from '@/utils/scan'
@@ -137,6 +138,7 @@ export function createPlaces(s: PlacesState, deps: PlacesDeps) {
   /** A scanned place code for all lines (no line) or one, on the given side. */
   async function scanPlace(side: Side, p?: number, i?: number) {
     let text: string
+    emit('scanCode')
     try {
       text = await scan()
     } catch {

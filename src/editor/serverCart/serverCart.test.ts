@@ -9,6 +9,7 @@ import type { CartData, CartProduct, StockShortageProduct } from '@/documents/ty
 import { createServerLines } from './serverLines'
 import { createCartScan } from './cartScan'
 import { createPlaces } from '../places/places'
+import { shortageRows } from '../shortage/shortage'
 
 const cartOf = (...lines: [number, number][]) => ({
   pro_list: [{ product_id: 1002, product_name: '牛仔裤', product_psn: 'NZ', sku_list: lines.map(([sku_id, number]) => ({ sku_id, number, place_id: 11, place_name: 'A区-01', warePlaceId: 21, warePlaceName: '前场-01', cost_price: 1, sell_price: 2, batch_price: 3, pack_price: 4 })) }],
@@ -72,6 +73,17 @@ describe('server cart lines', () => {
     expect(http.bodyOf('/SO_CartSku/DelCart')).toMatchObject({ product_id: '1002', sku_id: '0' })
     expect(s.kcPopup).toBe(false)
     expect(fakeFeedback.toasts()).toEqual(['删除成功'])
+  })
+
+  it('exports a shortage of two products (three and one short SKUs) as a title row and four SKU rows', () => {
+    const sku = (skuId: number, skuNum: number, num: number) => ({ skuId, colorName: '蓝', sizeName: String(skuId), skuNum, num })
+    const rows = shortageRows([
+      { productId: 1, productName: '牛仔裤', productPsn: 'NZ', productImage: 'a.png', salesProdcutSkuList: [sku(11, 1, 3), sku(12, 0, 2), sku(13, 5, 6)] },
+      { productId: 2, productName: '卫衣', productPsn: 'WY', salesProdcutSkuList: [sku(21, 2, 4)] },
+    ])
+    expect(rows).toHaveLength(5)
+    expect(rows.map((r) => r.at(-1)!.content)).toEqual(['差', '-2', '-2', '-1', '-2'])
+    expect(rows[4].map((c) => c.content)).toEqual(['', 'WY', '卫衣', '蓝', '21', '2', '4', '-2'])
   })
 
   it('pastes only a copy it finds', async () => {
