@@ -20,6 +20,7 @@ import { COPIED_TEXT, COPY_RECORD_KEY } from '@/documents/copy'
 import {
   editShiftNewBody,
   openingMode,
+  realOrderSn,
   rangeEntriesFromRecord,
   rangeEntriesFromSource,
   shiftLines,
@@ -216,7 +217,7 @@ export function useAddAllotOut() {
       s.navBarBtns = ['粘贴', '复制']
       s.shift_id = mode.orderId
       s.backspace = mode.backspace
-      s.orderSn = q.orderSn && q.orderSn !== 'undefined' ? q.orderSn : null
+      s.orderSn = realOrderSn(q.orderSn)
       const rec = await loadStoreTransfer(mode.orderId)
       if (!rec) return
       s.showDraft = Number(rec.type_id) === 1
