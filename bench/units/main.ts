@@ -15,6 +15,8 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchGb2312Table', name: 'GB2312 table built (once a run of the app)', budgetMs: 50 },
   { fn: 'benchRegenerate', name: 'product editor: 30 x 15 SKU grid regenerated over the old one', budgetMs: 10 },
   { fn: 'benchRequest', name: 'product editor: save request of a 30 x 15 product built', budgetMs: 10 },
+  { fn: 'benchTransferReload', name: 'transfer editor: server cart of 200 products x 12 SKUs reloaded with places and read for drawing', budgetMs: 16 },
+  { fn: 'benchTransferScanReload', name: 'transfer editor: one scan\'s reload of a 2,000-line cart', budgetMs: 50 },
 ]
 
 async function load(): Promise<Map<string, () => unknown>> {
