@@ -18,6 +18,8 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchLedgerAppend', name: 'stock ledger: pages appended up to 2,000 records, labels worked out', budgetMs: 50 },
   { fn: 'benchPlaceFilter', name: 'ware places: 2,000 places filtered by five texts', budgetMs: 50 },
   { fn: 'benchAdjustEdit', name: 'place adjustment: 2,000 rows edited and submitted lines built', budgetMs: 50 },
+  { fn: 'benchTransferReload', name: 'transfer editor: server cart of 200 products x 12 SKUs reloaded with places and read for drawing', budgetMs: 16 },
+  { fn: 'benchTransferScanReload', name: 'transfer editor: one scan\'s reload of a 2,000-line cart', budgetMs: 50 },
 ]
 
 async function load(): Promise<Map<string, () => unknown>> {

@@ -149,7 +149,7 @@ export default async function shared(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/Region/GetRegionList', async () => ok(fixture('regions.json')))
 
   // The filter panel's warehouse rows read the shop after the name.
-  // Narrowed to one shop (`shop_id`, or `shop_ids` as a JSON list) and a keyword when asked; `isDefault` marks the shop's default.
+  // A shop's own list when `shop_id` (or `shop_ids`, a JSON list) is sent, narrowed by a keyword; `isDefault` marks the shop's default warehouse.
   app.post('/api/Warehouse/WareList', async (req) => {
     const b = { ...(req.query as Record<string, unknown>), ...bodyOf(req) }
     const listed = jsonField<unknown>(b.shop_ids, null)
@@ -157,7 +157,7 @@ export default async function shared(app: FastifyInstance, ctx: ServerContext) {
     const key = readText(b.keyword)
     const rows = data.warehouses
       .filter((w) => (!shops || shops.includes(w.shop_id)) && (!key || w.ware_name.includes(key)))
-      .map(({ shop_id, is_default, ...w }) => ({ ...w, isDefault: is_default === 1 && w.is_use === 1, shopName: shopById(shop_id)?.shopName ?? '' }))
+      .map(({ shop_id, is_default, ...w }) => ({ ...w, isDefault: is_default === 1, shopName: shopById(shop_id)?.shopName ?? '' }))
     return present(b.currentpage) ? page(rows, { currentpage: b.currentpage, pagesize: b.pagesize }) : ok(rows)
   })
   app.post('/api/Warehouse/GetDefaultWareByShop', async (req) => {
