@@ -150,7 +150,7 @@ export function ledgerRows(): readonly LedgerRow[] {
 const ledgerTime = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
 
 /** Moves one SKU's stock and, with an entry, books the movement in the ledger. */
-export function moveStock(skuId: number, shopId: number, delta: number, wareId: number | undefined, entry?: LedgerEntry): void {
+export function bookStock(skuId: number, shopId: number, delta: number, wareId: number | undefined, entry?: LedgerEntry): void {
   const placeId = changeStock(skuId, shopId, delta, wareId)
   if (!entry || delta === 0) return
   ledger.push({
@@ -170,6 +170,6 @@ export function moveStock(skuId: number, shopId: number, delta: number, wareId: 
 
 /** Takes the document's stock out (1) or puts it back (-1); with an entry the movement is booked. */
 export function applyStock(t: StockDocument, sign: 1 | -1, entry?: LedgerEntry): void {
-  for (const l of t.lines) moveStock(l.sku_id, t.shop_id, -sign * l.num, t.ware_id || undefined, entry)
+  for (const l of t.lines) bookStock(l.sku_id, t.shop_id, -sign * l.num, t.ware_id || undefined, entry)
   t.stockApplied = sign === 1
 }
