@@ -4,6 +4,7 @@ import { allShops, allStaff } from './auth'
 import { shopOfRequest } from './shared'
 import { expenseTypes, goodsInClass } from './picker'
 import { propertyRows } from './product'
+import { groupColours, groupSizes } from './productDictionaries'
 
 // The lists behind the filter panel's pickers: shops, staff, customers (paged), suppliers, brands,
 // classes, goods properties, tags, bands, member cards, order states and the rest, each with keyword search.
@@ -152,8 +153,9 @@ export default async function filter(app: FastifyInstance, ctx: ServerContext) {
         : prod.colors.map((c: Row) => ({ id: c.color_id, name: c.color_name })),
     )
   })
-  app.post('/api/ModelElement/ColorList', async (req) => ok(productOf(params(req).product_id)?.colors ?? []))
-  app.post('/api/ModelSize/SizeList', async (req) => ok(productOf(params(req).product_id)?.sizes ?? []))
+  // Asked with a group (the goods tab's second level) they list that group's entries instead.
+  app.post('/api/ModelElement/ColorList', async (req) => ok(groupColours(params(req)) ?? productOf(params(req).product_id)?.colors ?? []))
+  app.post('/api/ModelSize/SizeList', async (req) => ok(groupSizes(params(req)) ?? productOf(params(req).product_id)?.sizes ?? []))
 
   app.post('/api/Warehouse/WareListV2', async (req) => {
     const wares = fixture<{ warehouses: Row[] }>('shared.json').warehouses

@@ -110,6 +110,11 @@ export function shopOfRequest(ctx: ServerContext, req: FastifyRequest): number {
   return staffById(ctx.session(req).userId)?.shopId ?? 1
 }
 
+/** The warehouse records themselves, live (the goods tab's ware section edits them). */
+export function warehouseRecords(): Warehouse[] {
+  return data.warehouses
+}
+
 /** The shop's default warehouse, else its first one in use. */
 export function defaultWareOfShop(shopId: number): Warehouse | undefined {
   const own = data.warehouses.filter((w) => w.shop_id === shopId && w.is_use)
