@@ -1,0 +1,74 @@
+import { test, expect, type Page } from './harness'
+
+const TAB = 'pages/personal/goods/setGoods'
+const tabPage = (page: Page) => page.locator(`section[data-route="${TAB}"]`)
+const rows = (page: Page) => tabPage(page).locator('[data-test=goods-row]')
+
+async function openGoodsTab(page: Page) {
+  await page.getByRole('navigation').getByText('货品', { exact: true }).click()
+  await expect(tabPage(page).getByText('商品管理').first()).toBeVisible()
+}
+
+test.describe('goods tab', () => {
+  test('shows the product lists with totals, searches once, opens the stock distribution and filters by the panel', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await openGoodsTab(page)
+    const tab = tabPage(page)
+    for (const text of ['货品列表', '主店货品列表', '回收站', '商品数', '库存数', '库存成本', '库存预警', '长按单据记录可批量操作']) await expect(tab.getByText(text, { exact: true })).toBeVisible()
+    await expect(tab.getByPlaceholder('款号/名称搜索')).toBeVisible()
+    await expect(rows(page).first()).toBeVisible()
+    await expect(tab.locator('[data-test=total-count]')).toHaveText('35')
+
+    const before = (await server.requests('/Product/FindProduct')).length
+    await tab.getByPlaceholder('款号/名称搜索').pressSequentially('A01', { delay: 50 })
+    await expect.poll(async () => (await server.requests('/Product/FindProduct')).length).toBe(before + 1)
+    await page.waitForTimeout(700)
+    const sent = await server.requests('/Product/FindProduct')
+    expect(sent).toHaveLength(before + 1)
+    expect(sent.at(-1)!.body).toMatchObject({ keyword: 'A01', sort_id: '101' })
+
+    await tab.locator('[data-test=goods-tab]', { hasText: '主店货品列表' }).click()
+    await expect(tab.getByPlaceholder('款号/名称搜索')).toHaveValue('')
+    await expect.poll(async () => (await server.requests('/Product/MainProduct')).at(-1)?.body.state_id).toBe('0')
+    await tab.locator('[data-test=total-stock]').click()
+    const pop = page.locator('[data-test=kc-pop]')
+    await expect(pop.getByText('库存分布')).toBeVisible()
+    await expect(pop.locator('[data-test=kc-shop]')).toHaveCount(2)
+    await pop.getByText('全部展开').click()
+    await expect(pop.getByText('全部收起')).toBeVisible()
+    await expect(pop.locator('[data-test=kc-ware]').first()).toBeVisible()
+    await pop.locator('.van-popup__close-icon').click()
+
+    await tab.locator('[data-test=goods-tab]', { hasText: '货品列表' }).first().click()
+    await tab.locator('[data-test=nav-search]').click()
+    await expect(page.locator('[data-test=search-submit]')).toBeVisible()
+    await page.locator('[data-test=search-submit]').click()
+    await expect(rows(page).first()).toBeVisible()
+
+    await rows(page).first().click()
+    await app.waitForTopPage('pages/personal/goods/goodsDetails')
+  })
+
+  test('masks purchase prices and stock cost without the cost right', async ({ page, app }) => {
+    await app.signIn('viewer')
+    await openGoodsTab(page)
+    await expect(rows(page).first()).toBeVisible()
+    await expect(tabPage(page).locator('[data-test=total-cost]')).toHaveText('****')
+    await expect(rows(page).first().locator('[data-test=row-cost]')).toHaveText('****')
+    await expect(rows(page).first().locator('[data-test=row-batch]')).toHaveText('****')
+  })
+
+  test('a late answer never replaces the latest query', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await openGoodsTab(page)
+    await expect(rows(page).first()).toBeVisible()
+    await server.misbehave({ path: '/Product/FindProduct', mode: 'delay', ms: 1500, times: 1 })
+    await tabPage(page).getByPlaceholder('款号/名称搜索').fill('QZ24')
+    await page.waitForTimeout(600)
+    await tabPage(page).locator('[data-test=goods-clear]').click()
+    await expect(tabPage(page).locator('[data-test=total-count]')).toHaveText('35')
+    await page.waitForTimeout(1500)
+    await expect(tabPage(page).locator('[data-test=total-count]')).toHaveText('35')
+    await expect(rows(page)).not.toHaveCount(1)
+  })
+})
