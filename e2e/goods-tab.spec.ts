@@ -1,4 +1,6 @@
 import { test, expect, type Page } from './harness'
+import { printedCpclLines } from '../src/print/testing/printerLines'
+import { cpclPages } from '../src/print/testing/decodeCpcl'
 
 const TAB = 'pages/personal/goods/setGoods'
 const tabPage = (page: Page) => page.locator(`section[data-route="${TAB}"]`)
@@ -70,5 +72,57 @@ test.describe('goods tab', () => {
     await page.waitForTimeout(1500)
     await expect(tabPage(page).locator('[data-test=total-count]')).toHaveText('35')
     await expect(rows(page)).not.toHaveCount(1)
+  })
+})
+
+test.describe('product detail', () => {
+  const DETAIL = 'pages/personal/goods/goodsDetails'
+  const detail = (page: Page) => page.locator(`section[data-route="${DETAIL}"]`)
+
+  test('summary, statistics, tabs, shop and date filters, 修改 and label printing', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await app.open(`/${DETAIL}?product_id=1001`)
+    const d = detail(page)
+    await expect(d.getByText('累计销售额')).toBeVisible()
+    await expect(d.getByText('QZ24T001')).toBeVisible()
+    await expect(d.locator('[data-test=detail-row]').first()).toBeVisible()
+
+    await d.locator('[data-test=detail-sales]').click()
+    await app.waitForTopPage('pages/personal/goods/goodsStatistics')
+    await expect(page.getByText('销往城市占比')).toBeVisible()
+    await expect(page.locator('[data-test=stats-rate]').first()).toHaveText(/^\d+\.\d\d%$/)
+    await page.goBack()
+    await app.waitForTopPage(DETAIL)
+
+    await d.locator('[data-test=detail-tab]', { hasText: '库存' }).click()
+    await expect(d.locator('[data-test=date-bar]')).toHaveCount(0)
+    await expect.poll(async () => (await server.requests('/ProductReport/GetProductStatisticsByKc')).at(-1)?.body).toEqual({ productId: '1001' })
+
+    await d.locator('[data-test=detail-tab]', { hasText: '销售' }).click()
+    await d.locator('[data-test=date-preset]', { hasText: '今天' }).click()
+    await expect.poll(async () => (await server.requests('/ProductReport/GetProductStatisticsBySale')).at(-1)?.body).toEqual({ productId: '1001', timeType: 1 })
+    await d.locator('[data-test=detail-shop]').click()
+    await d.locator('[data-test=shop-row]', { hasText: '上海直营店' }).click()
+    await expect.poll(async () => (await server.requests('/ProductReport/GetProductStatisticsBySale')).at(-1)?.body).toEqual({ productId: '1001', timeType: 1, shopId: 2 })
+    await expect(d.locator('[data-test=detail-shop]')).toContainText('上海直营店')
+
+    await d.locator('.title-button', { hasText: '打印' }).click()
+    const labels = page.locator('[data-test=label-popup]')
+    await expect(labels.getByText('批量打印')).toBeVisible()
+    await expect(labels.locator('[data-test=label-tab-sku]')).toHaveText('按单品(0)')
+    await labels.locator('[data-test=label-row]').first().locator('[data-test=label-plus]').click()
+    await labels.locator('[data-test=label-row]').first().locator('[data-test=label-plus]').click()
+    await expect(labels.locator('[data-test=label-tab-sku]')).toHaveText('按单品(2)')
+    await labels.locator('[data-test=label-print]').click()
+    await expect(page.locator('.pro-print').getByText('打印模版选择')).toBeVisible()
+    await page.locator('.pro-print [data-test=template-row]', { hasText: '吊牌' }).click()
+    await page.locator('.printer-popup').getByText('BT-Printer-9F2C').click()
+    await expect.poll(async () => cpclPages(await printedCpclLines(page)).length, { timeout: 10_000 }).toBe(2)
+    await page.locator('.pro-print [data-test=pro-print-close]').click()
+    await labels.locator('[data-test=label-close]').click()
+
+    await d.locator('.title-button', { hasText: '修改' }).click()
+    await app.waitForTopPage('pages/personal/goods/addGoods')
+    await expect(page.getByText('修改商品')).toBeVisible()
   })
 })
