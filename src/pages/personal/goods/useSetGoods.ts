@@ -15,6 +15,7 @@ import {
   distributionFilter, filterFromPanel, sectionModule, titleOfStored, type ProductRow, type Sort, type Tab,
 } from './goodsList'
 import { useGoodsList } from './useGoodsList'
+import { createGoodsBatch } from './goodsBatch'
 
 export interface MallShop {
   wd_id: string | number
@@ -22,17 +23,14 @@ export interface MallShop {
   type_id: number
 }
 
-/** What the page asks of the parts it composes; each is optional so the product section stands alone. */
-export interface SectionHooks {
-  /** Batch mode ends and the selection empties (a change of section or tab, the sync). */
-  endBatch?: () => void
-  /** In batch mode a row tap ticks instead of opening. */
-  tick?: (row: ProductRow) => boolean
+export interface SetGoodsDeps {
+  /** Opens the label popup for the products. */
+  openLabels: (ids: (number | string)[]) => void
   /** A dictionary section is entered or shown again. */
   loadSection?: (title: string) => void
 }
 
-export function useSetGoods(hooks: SectionHooks = {}) {
+export function useSetGoods(deps: SetGoodsDeps) {
   const list = useGoodsList()
   const title = ref('')
   const mainJurisdiction = ref(true)
@@ -48,8 +46,22 @@ export function useSetGoods(hooks: SectionHooks = {}) {
   const popupTitle = ref('')
   const kcPop = ref<{ showKcPopHandler(f: Record<string, unknown>): Promise<void> } | null>(null)
 
+  const batch = createGoodsBatch({
+    rows: () => list.rows.value,
+    tab: () => list.current.value,
+    buttons: () => buttonList.value,
+    resetAndReload: (tab) => {
+      list.resetFilter()
+      if (tab !== undefined) list.current.value = tab
+      void list.load('reload')
+    },
+    reload: () => void list.load('reload'),
+    openLabels: deps.openLabels,
+  })
+  const hooks = { endBatch: batch.end, tick: batch.tick, loadSection: deps.loadSection }
+
   function enterSection(name: string): void {
-    hooks.endBatch?.()
+    hooks.endBatch()
     list.resetFilter()
     if (name === PRICE_SECTION) {
       void navigateTo(PRICE_PAGE).catch(() => undefined)
@@ -102,14 +114,14 @@ export function useSetGoods(hooks: SectionHooks = {}) {
   }
 
   function currentHandler(tab: Tab): void {
-    hooks.endBatch?.()
+    hooks.endBatch()
     void list.tabTo(tab)
   }
 
   // ---------- rows ----------
 
   function goodsHandler(row: ProductRow): void {
-    if (hooks.tick?.(row)) return
+    if (hooks.tick(row)) return
     void navigateTo(`${DETAIL_PAGE}?product_id=${encodeURIComponent(String(row.product_id))}`).catch(() => undefined)
   }
 
@@ -136,7 +148,7 @@ export function useSetGoods(hooks: SectionHooks = {}) {
         ? await POST({ shop_id: shop.wd_id }, '/DyMall/SynProduct').catch(() => null)
         : await POST({}, `/KsMall/SynProduct?shopid=${encodeURIComponent(String(shop.wd_id))}`).catch(() => null)
     syncStatus.value = false
-    hooks.endBatch?.()
+    hooks.endBatch()
     list.resetFilter()
     // The main store's tab is highlighted after a sync, so it is that list that loads.
     list.current.value = 1
@@ -148,7 +160,7 @@ export function useSetGoods(hooks: SectionHooks = {}) {
   }
 
   return {
-    list, title, mainJurisdiction, batchPriceStatus, costStatus, buttonList, compile_status, search_status, showSearch, sortList,
+    list, batch, title, mainJurisdiction, batchPriceStatus, costStatus, buttonList, compile_status, search_status, showSearch, sortList,
     syncStatus, shopList, popupTitle, kcPop,
     navValue, compile, searchHandler, goSearchHandler, showSortSearch, searchSortListHandler, currentHandler, goodsHandler, showKcPop,
     syncChange, shopHandler,
