@@ -207,3 +207,45 @@ test.describe('goods batch mode', () => {
     await expect(tabPage(page).locator('[data-test=total-count]')).toHaveText('35')
   })
 })
+
+test.describe('goods dictionaries', () => {
+  const section = (page: Page) => tabPage(page).locator('[data-test=dict-section]')
+  const dictRow = (page: Page, name: string) => section(page).locator('[data-test=dict-row]', { hasText: name })
+  async function pickSection(page: Page, name: string) {
+    await tabPage(page).locator('[data-test=nav-title]').click()
+    await tabPage(page).locator('[data-test=nav-entry]', { hasText: name }).click()
+    await expect(section(page)).toHaveAttribute('data-title', name)
+  }
+
+  test('modifies a brand, adds and deletes a class', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await openGoodsTab(page)
+    await pickSection(page, '品牌管理')
+    await expect(dictRow(page, 'Quen')).toBeVisible()
+    await tabPage(page).locator('[data-test=nav-compile]').click()
+    await expect(tabPage(page).locator('[data-test=nav-compile]')).toHaveText('完成')
+    await dictRow(page, 'Quen').locator('[data-test=dict-edit]').click()
+    const popup = page.locator('[data-test=dict-popup]')
+    await expect(popup.locator('[data-test=dict-popup-title]')).toHaveText('修改品牌')
+    await popup.locator('[data-test=dict-name]').fill('Quen 经典')
+    await popup.locator('[data-test=dict-switch]').click()
+    await popup.locator('[data-test=dict-ok]').click()
+    await expect(dictRow(page, 'Quen 经典')).toBeVisible()
+    const sent = (await server.requests('/Brand/EditBrand')).at(-1)!.body
+    expect(sent).toMatchObject({ brand_name: 'Quen 经典', f_Id: '1', is_use: '0', sort_num: '1' })
+    await tabPage(page).locator('[data-test=nav-compile]').click()
+    await expect(dictRow(page, 'Quen 经典').locator('[data-test=dict-row-state]')).toHaveText('1/停用')
+
+    await pickSection(page, '类别管理')
+    await section(page).locator('[data-test=dict-add]').click()
+    await expect(popup.locator('[data-test=dict-popup-title]')).toHaveText('添加类别')
+    await popup.locator('[data-test=dict-name]').fill('配饰')
+    await popup.locator('[data-test=dict-ok]').click()
+    await expect(dictRow(page, '配饰')).toBeVisible()
+    await tabPage(page).locator('[data-test=nav-compile]').click()
+    await dictRow(page, '配饰').locator('[data-test=dict-delete]').click()
+    await expect(page.getByText('是否删除当前类别')).toBeVisible()
+    await page.getByRole('button', { name: '删除' }).click()
+    await expect(dictRow(page, '配饰')).toHaveCount(0)
+  })
+})

@@ -111,7 +111,8 @@ export default async function filter(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/supply/findsupplyByShop', async (req) => ok(matching(data.suppliers, params(req).keyword, 'f_name')))
   app.post('/api/Supply/SupplyType', async () => ok(data.supplyTypes))
 
-  const brandList = async (req: FastifyRequest) => ok(matching(data.brands, params(req).keyword, 'brand_name'))
+  // Asked with a page (the goods tab's brand section) the brands come page by page.
+  const brandList = async (req: FastifyRequest) => listOrPage(matching(data.brands, params(req).keyword, 'brand_name'), params(req))
   app.post('/api/Brand/GetBrandList', brandList)
   app.post('/api/Brand/GetBrandByShopList', brandList)
   app.post('/api/brand/selbrand', brandList)

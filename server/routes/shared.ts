@@ -153,8 +153,9 @@ export default async function shared(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/Region/GetRegionList', async () => ok(fixture('regions.json')))
 
   // The filter panel's warehouse rows read the shop after the name.
-  app.post('/api/Warehouse/WareList', async () =>
-    ok(data.warehouses.map(({ shop_id, is_default: _d, ...w }) => ({ ...w, shopName: shopById(shop_id)?.shopName ?? '' }))),
+  // One page holds every warehouse: a later page (the goods tab's ware section) is empty.
+  app.post('/api/Warehouse/WareList', async (req) =>
+    ok((Number(bodyOf(req).currentpage) > 1 ? [] : data.warehouses).map(({ shop_id, is_default: _d, ...w }) => ({ ...w, shopName: shopById(shop_id)?.shopName ?? '' }))),
   )
   app.post('/api/Warehouse/GetDefaultWareByShop', async (req) => {
     const ware = defaultWareOfShop(shopOfRequest(ctx, req))

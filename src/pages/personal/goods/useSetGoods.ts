@@ -16,6 +16,7 @@ import {
 } from './goodsList'
 import { useGoodsList } from './useGoodsList'
 import { createGoodsBatch } from './goodsBatch'
+import { useDictSection } from './useDictSection'
 
 export interface MallShop {
   wd_id: string | number
@@ -26,8 +27,6 @@ export interface MallShop {
 export interface SetGoodsDeps {
   /** Opens the label popup for the products. */
   openLabels: (ids: (number | string)[]) => void
-  /** A dictionary section is entered or shown again. */
-  loadSection?: (title: string) => void
 }
 
 export function useSetGoods(deps: SetGoodsDeps) {
@@ -58,7 +57,8 @@ export function useSetGoods(deps: SetGoodsDeps) {
     reload: () => void list.load('reload'),
     openLabels: deps.openLabels,
   })
-  const hooks = { endBatch: batch.end, tick: batch.tick, loadSection: deps.loadSection }
+  const dict = useDictSection({ buttons: () => buttonList.value, browsing: () => compile_status.value })
+  const hooks = { endBatch: batch.end, tick: batch.tick, loadSection: dict.load }
 
   function enterSection(name: string): void {
     hooks.endBatch()
@@ -71,7 +71,7 @@ export function useSetGoods(deps: SetGoodsDeps) {
     if (module === undefined || module === null) return
     buttonList.value = allowedButtons(module)
     if (name === PRODUCT_SECTION) void list.load('section')
-    else hooks.loadSection?.(name)
+    else hooks.loadSection(name)
   }
   watch(title, (name) => enterSection(name))
 
@@ -82,7 +82,7 @@ export function useSetGoods(deps: SetGoodsDeps) {
     mainJurisdiction.value = roleAuth.submodule(GOODS_TOP).data.some((c) => Number(c.module_id) === GOODS_MODULE)
     // Back from the price screen the product section shows; any other stored name is shown as it stands.
     const next = titleOfStored(storage.get('urlData'))
-    if (next === title.value && next !== PRODUCT_SECTION && sectionModule(next)) hooks.loadSection?.(next)
+    if (next === title.value && next !== PRODUCT_SECTION && sectionModule(next)) hooks.loadSection(next)
     title.value = next
   })
   onUnload(() => list.dispose())
@@ -160,7 +160,7 @@ export function useSetGoods(deps: SetGoodsDeps) {
   }
 
   return {
-    list, batch, title, mainJurisdiction, batchPriceStatus, costStatus, buttonList, compile_status, search_status, showSearch, sortList,
+    list, batch, dict, title, mainJurisdiction, batchPriceStatus, costStatus, buttonList, compile_status, search_status, showSearch, sortList,
     syncStatus, shopList, popupTitle, kcPop,
     navValue, compile, searchHandler, goSearchHandler, showSortSearch, searchSortListHandler, currentHandler, goodsHandler, showKcPop,
     syncChange, shopHandler,
