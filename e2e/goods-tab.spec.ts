@@ -249,3 +249,57 @@ test.describe('goods dictionaries', () => {
     await expect(dictRow(page, '配饰')).toHaveCount(0)
   })
 })
+
+test.describe('dictionary levels', () => {
+  const SECOND = 'pages/personal/secondLevel/secondLevel'
+  const THIRD = 'pages/personal/secondLevel/threeLevel'
+  const second = (page: Page) => page.locator(`section[data-route="${SECOND}"]`)
+  const third = (page: Page) => page.locator(`section[data-route="${THIRD}"]`)
+
+  test('a class opens its second and third levels; a colour group takes a colour with a picked code', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await openGoodsTab(page)
+    await tabPage(page).locator('[data-test=nav-title]').click()
+    await tabPage(page).locator('[data-test=nav-entry]', { hasText: '类别管理' }).click()
+    await tabPage(page).locator('[data-test=dict-row]', { hasText: '上装' }).click()
+    await app.waitForTopPage(SECOND)
+    await expect(second(page).locator('[data-test=level-row]', { hasText: '衬衫' })).toBeVisible()
+    await second(page).locator('[data-test=level-add]').click()
+    await page.locator('[data-test=dict-name]').fill('外套')
+    await page.locator('[data-test=dict-ok]').click()
+    await expect(second(page).locator('[data-test=level-row]', { hasText: '外套' })).toBeVisible()
+    expect((await server.requests('/ProductClass/EditClass')).at(-1)!.body).toMatchObject({ parent_id: '1', class_id: '0', class_name: '外套' })
+
+    await second(page).locator('[data-test=level-row]', { hasText: '衬衫' }).click()
+    await app.waitForTopPage(THIRD)
+    await expect(third(page).locator('[data-test=three-row]', { hasText: '长袖衬衫' })).toBeVisible()
+    await third(page).locator('[data-test=three-add]').click()
+    await page.locator('[data-test=three-name]').fill('法式衬衫')
+    await page.locator('[data-test=three-ok]').click()
+    await expect(third(page).locator('[data-test=three-row]', { hasText: '法式衬衫' })).toBeVisible()
+    await expect(page.locator('[data-test=three-popup]')).toBeHidden({ timeout: 3000 })
+    await third(page).locator('.title-button', { hasText: '编辑' }).click()
+    await third(page).locator('[data-test=three-row]', { hasText: '法式衬衫' }).locator('[data-test=three-delete]').click()
+    await page.getByRole('button', { name: '删除' }).click()
+    await expect(third(page).locator('[data-test=three-row]', { hasText: '法式衬衫' })).toHaveCount(0)
+
+    // 颜色管理 has no entry in the bar's menu: the home grid opens it.
+    await page.goBack()
+    await page.goBack()
+    await app.waitForTopPage(TAB)
+    await page.evaluate(() => localStorage.setItem('urlData', JSON.stringify('颜色管理')))
+    await page.getByRole('navigation').getByText('首页', { exact: true }).click()
+    await page.getByRole('navigation').getByText('货品', { exact: true }).click()
+    await expect(tabPage(page).locator('[data-test=dict-section]')).toHaveAttribute('data-title', '颜色管理')
+    await tabPage(page).locator('[data-test=dict-row]', { hasText: '白色系' }).click()
+    await app.waitForTopPage(SECOND)
+    await second(page).locator('.title-button', { hasText: '新增' }).click()
+    await page.locator('[data-test=dict-name]').fill('月白')
+    await page.locator('[data-test=dict-colour-input]').fill('#eef2ff')
+    await page.locator('[data-test=dict-ok]').click()
+    await expect(second(page).locator('[data-test=level-row]', { hasText: '月白' })).toBeVisible()
+    // The request log hides fields named like codes, so the saved colour is read off the reloaded row.
+    expect((await server.requests('/Product/EditColor')).at(-1)!.body).toMatchObject({ group_id: '1', color_id: '0', color_name: '月白', is_use: '1' })
+    await expect(second(page).locator('[data-test=level-row]', { hasText: '月白' }).locator('[data-test=level-swatch]')).toHaveCSS('background-color', 'rgb(238, 242, 255)')
+  })
+})

@@ -12,16 +12,10 @@ export interface Req {
   json?: boolean
 }
 
-/** What the popup holds. */
-export interface PopupValues {
-  name: string
-  sort: string
-  on: boolean
-  photo: string
-  colorValue: string
-}
+import type { Field, PopupValues } from '@/components/dictPopup/types'
 
-export type Field = 'sort' | 'switch' | 'colour' | 'picture'
+export type { Field, PopupValues }
+export { emptyValues } from '@/components/dictPopup/types'
 
 export interface DictKind {
   title: string
@@ -170,4 +164,3 @@ export function secondLevelUrl(kind: DictKind, index: number, r: Row, buttons: n
   return `../secondLevel/secondLevel?${Object.entries(q).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`
 }
 
-export const emptyValues = (): PopupValues => ({ name: '', sort: '', on: true, photo: '', colorValue: '' })
