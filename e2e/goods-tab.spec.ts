@@ -303,3 +303,56 @@ test.describe('dictionary levels', () => {
     await expect(second(page).locator('[data-test=level-row]', { hasText: '月白' }).locator('[data-test=level-swatch]')).toHaveCSS('background-color', 'rgb(238, 242, 255)')
   })
 })
+
+test.describe('opening stock', () => {
+  const STOCK = 'pages/personal/goods/stock'
+  const EDITOR = 'pages/personal/goods/addGoods'
+  const stock = (page: Page) => page.locator(`section[data-route="${STOCK}"]`)
+  const line = (colorId: number, sizeId: number) => ({ colorId, colorName: '白色', sizeId, sizeName: sizeId === 201 ? 'S' : 'M', imgId: 0, picIds: [] })
+  const product = { psn: 'QC-001', title: '期初衬衫', class_id: 111, brand_id: 1, sell_price: 199, cost_price: 80, imgIds: [70000 + 501 * 10 + 1], factory: { id: 1, name: '杭州织造厂' }, skuList: [line(100, 201), line(100, 202)] }
+
+  test('from the editor: supplier, fields, 批量设置, a refused quantity, then 确定 goes back; the viewer sees no cost', async ({ page, app, server }) => {
+    const { token } = await app.signIn('demo')
+    const id = (await server.post('/api/Product/EditProduct', product, token)).data
+    await app.open(`/${EDITOR}?product_id=${id}`)
+    const editor = page.locator(`section[data-route="${EDITOR}"]`).last()
+    await expect(editor.locator('[data-test=psn]')).toHaveValue('QC-001')
+    await editor.locator('[data-test=fold]').click()
+    await editor.locator('[data-test=row-opening-stock]').click()
+    await page.locator('[data-test=remark-text]').fill('期初')
+    await page.locator('[data-test=remark-confirm]').click()
+    await app.waitForTopPage(STOCK)
+    const s = stock(page)
+    await expect(s.locator('[data-test=stock-supply-name]')).toHaveText('杭州织造厂')
+    await expect(s.locator('[data-test=stock-row]')).toHaveCount(2)
+
+    await s.locator('[data-test=stock-supply]').click()
+    await page.locator('[data-test=supplier-row]', { hasText: '广州服饰' }).click()
+    await expect(s.locator('[data-test=stock-supply-name]')).toHaveText('广州服饰')
+
+    await s.locator('[data-test=stock-num]').first().fill('-1')
+    await s.locator('.title-button', { hasText: '确定' }).click()
+    await expect(page.locator('.van-toast').filter({ hasText: '库存须为不小于0的整数' })).toBeVisible()
+    await expect(s.locator('[data-test=stock-num]').first()).toHaveValue('-1')
+
+    await s.locator('.title-button', { hasText: '批量设置' }).click()
+    await page.locator('[data-test=batch-sku_num]').fill('5')
+    await page.locator('[data-test=batch-cost_price]').fill('12')
+    await page.locator('[data-test=batch-ok]').click()
+    await expect(s.locator('[data-test=stock-num]').nth(1)).toHaveValue('5')
+    await s.locator('.title-button', { hasText: '确定' }).click()
+    await expect.poll(async () => (await server.requests('/Product/EditQcStock')).length).toBe(1)
+    const sent = (await server.requests('/Product/EditQcStock'))[0].body
+    expect(sent.supply_id).toBe('2')
+    expect(JSON.parse(sent.pro_sku)).toEqual([
+      expect.objectContaining({ num: 5, cost_price: 12, sell_price: 199 }),
+      expect.objectContaining({ num: 5, cost_price: 12 }),
+    ])
+    await expect(stock(page)).toHaveCount(0)
+
+    await app.signIn('viewer')
+    await app.open(`/${STOCK}?type=0&product_id=${id}&supply_id=1&supply_name=x`)
+    await expect(stock(page).locator('[data-test=stock-cost]').first()).toHaveValue('****')
+    await expect(stock(page).locator('[data-test=stock-cost]').first()).toBeDisabled()
+  })
+})

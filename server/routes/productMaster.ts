@@ -464,13 +464,14 @@ export default async function productMaster(app: FastifyInstance, ctx: ServerCon
     const p = productById(id(b.product_id))
     if (!p) return fail('商品不存在')
     const saved = opening.get(`${p.product_id}:${id(b.supply_id)}`) ?? []
+    const cost = seesCost(ctx, req)
     return ok(
       skusOfProduct(p.product_id).map((s) => {
         const line = saved.find((l) => l.sku_id === s.sku_id)
         return {
           sku_id: s.sku_id, color_name: s.color_name, size_name: s.size_name,
           sku_num: line?.sku_num ?? 0,
-          cost_price: line?.cost_price ?? p.cost_price,
+          cost_price: cost ? (line?.cost_price ?? p.cost_price) : null,
           batch_price: line?.batch_price ?? p.batch_price,
           pack_price: line?.pack_price ?? p.pack_price,
           sell_price: line?.sell_price ?? p.sell_price,
@@ -497,6 +498,8 @@ export default async function productMaster(app: FastifyInstance, ctx: ServerCon
     }
     const key = `${p.product_id}:${id(b.supply_id)}`
     const before = opening.get(key) ?? []
+    // Who may not see purchase prices may not set them either: the earlier price stands.
+    if (!seesCost(ctx, req)) for (const l of read) l.cost_price = before.find((x) => x.sku_id === l.sku_id)?.cost_price ?? p.cost_price
     const shop = shopOfRequest(ctx, req)
     for (const l of read) changeStock(l.sku_id, shop, l.sku_num - (before.find((x) => x.sku_id === l.sku_id)?.sku_num ?? 0))
     opening.set(key, read)
