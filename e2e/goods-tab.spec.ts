@@ -356,3 +356,30 @@ test.describe('opening stock', () => {
     await expect(stock(page).locator('[data-test=stock-cost]').first()).toBeDisabled()
   })
 })
+
+test.describe('price names', () => {
+  test('价格管理 opens the price names; row 5 is switched off', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await openGoodsTab(page)
+    await tabPage(page).locator('[data-test=nav-title]').click()
+    await tabPage(page).locator('[data-test=nav-entry]', { hasText: '价格管理' }).click()
+    await app.waitForTopPage('pages/personal/price/price')
+    const rows = page.locator('[data-test=price-row]')
+    await expect(rows).toHaveCount(6)
+    await expect(rows.nth(2)).toContainText('默认')
+    await rows.nth(2).click()
+    await expect(page.locator('[data-test=price-popup]')).toBeHidden()
+    // 直播价 starts off: switched on, then off again.
+    for (const [state, text] of [['1', '启用'], ['0', '停用']]) {
+      await rows.nth(4).click()
+      await expect(page.getByText('编辑价格')).toBeVisible()
+      await page.locator('[data-test=price-switch]').click()
+      await page.locator('[data-test=price-ok]').click()
+      await expect(rows.nth(4).locator('[data-test=price-state]')).toHaveText(text)
+      expect((await server.requests('/shop/SetPriceName')).at(-1)!.body).toEqual({ price_id: '5', price_name: '直播价', state_id: state })
+    }
+    await page.goBack()
+    await app.waitForTopPage(TAB)
+    await expect(tabPage(page).locator('[data-test=goods-section]')).toBeVisible()
+  })
+})
