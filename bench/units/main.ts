@@ -15,6 +15,7 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchGb2312Table', name: 'GB2312 table built (once a run of the app)', budgetMs: 50 },
   { fn: 'benchRegenerate', name: 'product editor: 30 x 15 SKU grid regenerated over the old one', budgetMs: 10 },
   { fn: 'benchRequest', name: 'product editor: save request of a 30 x 15 product built', budgetMs: 10 },
+  { fn: 'benchGoodsTabAppend', name: 'goods tab: pages appended up to 2,000 rows (list model)', budgetMs: 50 },
 ]
 
 async function load(): Promise<Map<string, () => unknown>> {

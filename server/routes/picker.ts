@@ -8,7 +8,7 @@ import { shopOfRequest } from './shared'
 // goods.ts does not serve (its carts are the one store), and the draft lists of sales orders and
 // order-goods documents (sales-ticket drafts are listed by market.ts, from the same fixture).
 
-interface Attributes {
+export interface Attributes {
   class_id: number
   brand_id: number
   year_id: number
@@ -45,7 +45,7 @@ let nextTypeId = 100
 
 
 /** A list of ids sent as JSON text, as "1,2" or as one value. */
-function idList(v: unknown): number[] {
+export function idList(v: unknown): number[] {
   if (!present(v)) return []
   const parsed = jsonField<unknown>(v, null)
   const list = Array.isArray(parsed) ? parsed : String(v).split(',')

@@ -4,7 +4,7 @@ import { MODULE } from '../fixtures/permissions'
 import { allShops, allStaff } from './auth'
 import { filterRows } from './filter'
 import { allWares, changeStock, placeById, productById, skusOfProduct, stockOf, type Product } from './goods'
-import { allProducts } from './picker'
+import { allProducts, idList, type Attributes } from './picker'
 import { shopOfRequest } from './shared'
 
 // The goods tab: the product lists with their filters, sorts and totals, the main store's list and the
@@ -12,15 +12,6 @@ import { shopOfRequest } from './shared'
 // stock distribution, the product detail's summary and six reports, statistics and opening stock.
 
 type Row = Record<string, any>
-
-interface Attributes {
-  class_id: number
-  brand_id: number
-  year_id: number
-  season_id: number
-  band_id: number
-  tag_ids: number[]
-}
 
 /** What the goods tab changes on a product, beside the product record itself. */
 interface MasterState {
@@ -132,13 +123,7 @@ function movementsOf(productId: number): Movement[] {
 const params = (req: FastifyRequest): Row => ({ ...(req.query as Row), ...bodyOf(req) })
 
 /** Ids sent as JSON text, as "1,2", as a list or as one value. */
-export function idList(v: unknown): number[] {
-  if (!present(v)) return []
-  if (Array.isArray(v)) return v.map(id).filter(Boolean)
-  const parsed = jsonField<unknown>(v, null)
-  const list = Array.isArray(parsed) ? parsed : String(v).split(',')
-  return list.map(id).filter(Boolean)
-}
+const idsOf = (v: unknown): number[] => (Array.isArray(v) ? v.map(id).filter(Boolean) : idList(v))
 
 const seesCost = (ctx: ServerContext, req: FastifyRequest) => ctx.hasRight(ctx.session(req).userId, MODULE.goods, 17)
 
@@ -161,12 +146,12 @@ function productRows(p: Row, main: boolean, shop: number): { product: Product; s
   const brand = id(p.brand_id)
   const factory = id(p.factory_id)
   const cls = id(p.class_id)
-  const tags = idList(p.tagIds)
-  const years = idList(p.years)
-  const seasons = idList(p.season_ids)
-  const bands = idList(p.bandIds)
+  const tags = idsOf(p.tagIds)
+  const years = idsOf(p.years)
+  const seasons = idsOf(p.season_ids)
+  const bands = idsOf(p.bandIds)
   const saleType = id(p.saleType)
-  const picked = idList(p.product_ids)
+  const picked = idsOf(p.product_ids)
   const rows = allProducts()
     .map((product) => ({ product, state: stateOf(product.product_id), kc: stockIn(product, main ? MAIN_SHOP : shop) }))
     .filter(({ product: g, state: s }) => {
@@ -201,10 +186,20 @@ function productRows(p: Row, main: boolean, shop: number): { product: Product; s
   return rows
 }
 
+/** For the list benchmark: the goods lists repeat their rows under new ids up to this many. */
+let padTo = 0
+function padded<T extends { product: Product }>(rows: T[]): T[] {
+  if (!padTo || !rows.length || rows.length >= padTo) return rows
+  return Array.from({ length: padTo }, (_, i) => {
+    const r = rows[i % rows.length]
+    return i < rows.length ? r : { ...r, product: { ...r.product, product_id: 900000 + i, product_name: `${r.product.product_name} ${i}` } }
+  })
+}
+
 function listAnswer(req: FastifyRequest, ctx: ServerContext, main: boolean) {
   const p = params(req)
   const cost = seesCost(ctx, req)
-  const rows = productRows(p, main, shopOfRequest(ctx, req))
+  const rows = padded(productRows(p, main, shopOfRequest(ctx, req)))
   const pageNo = Math.max(1, id(p.currentpage) || 1)
   const shown = rows.slice((pageNo - 1) * PAGE_SIZE, pageNo * PAGE_SIZE).map(({ product: g, state: s, kc }) => ({
     product_id: g.product_id,
@@ -343,6 +338,13 @@ function isPrice(v: unknown): boolean {
 
 export default async function productMaster(app: FastifyInstance, ctx: ServerContext) {
   ctx.onReset(load)
+  ctx.onReset(() => {
+    padTo = 0
+  })
+  app.post('/__test/goods/pad', async (req) => {
+    padTo = Number((req.body as Row)?.count) || 0
+    return { ok: true }
+  })
 
   app.post('/api/Product/FindProduct', async (req) => listAnswer(req, ctx, false))
   app.post('/api/Product/MainProduct', async (req) => listAnswer(req, ctx, true))
@@ -353,7 +355,7 @@ export default async function productMaster(app: FastifyInstance, ctx: ServerCon
     async (req: FastifyRequest, reply: FastifyReply) => {
       if (button !== null && !ctx.requireRight(req, reply, MODULE.goods, button)) return reply
       const b = params(req)
-      const ids = idList(b.f_ids ?? b.product_ids)
+      const ids = idsOf(b.f_ids ?? b.product_ids)
       if (!ids.length) return fail('请先选择商品')
       const unknown = ids.filter((i) => !productById(i))
       if (unknown.length) return fail('商品不存在')
@@ -371,7 +373,7 @@ export default async function productMaster(app: FastifyInstance, ctx: ServerCon
 
   app.post('/api/Product/SetProductMembersVisible', async (req) => {
     const b = bodyOf(req)
-    const ids = idList(b.productIds)
+    const ids = idsOf(b.productIds)
     const cards = text(b.membersVisible).split(',').map((c) => c.trim()).filter(Boolean)
     if (!ids.length) return fail('请先选择商品')
     if (!cards.length) return fail('请先选择会员卡')
@@ -383,7 +385,7 @@ export default async function productMaster(app: FastifyInstance, ctx: ServerCon
 
   app.post('/api/Product/BatchProductSpace', async (req) => {
     const b = bodyOf(req)
-    const ids = idList(b.pIds)
+    const ids = idsOf(b.pIds)
     if (!ids.length) return fail('请先选择商品')
     const placeId = id(b.paceId)
     const place = placeId ? placeById(placeId) : undefined
