@@ -50,6 +50,8 @@ function load(): void {
 
 const params = (req: FastifyRequest): Row => ({ ...(req.query as Row), ...bodyOf(req) })
 const fresh = () => nextId++
+/** A picture address as the uploads give them; anything else (a script address, say) is dropped. */
+const pictureAddress = (v: unknown) => (/^(https?:\/\/|\/)[^\s"'<>]*$/.test(text(v)) ? text(v) : '')
 /** Sent at all (0 counts). */
 const sent = (v: unknown) => v !== undefined && v !== null && v !== ''
 
@@ -373,7 +375,7 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
   app.post('/api/Tag/DeleteTagForId', flatDelete(labels, one('tagId')))
 
   const styles: Flat = { rows: () => filterRows('styles'), module: SECTION.styles, idKey: 'f_Id', nameKey: 'name', emptyName: '请输入风格名' }
-  const styleWrite = flatWrite(styles, { nameField: 'name', modifyKey: 'f_Id', build: (b, name, row) => ({ name, photo: text(b.photo), createTime: row?.createTime ?? now() }) })
+  const styleWrite = flatWrite(styles, { nameField: 'name', modifyKey: 'f_Id', build: (b, name, row) => ({ name, photo: pictureAddress(b.photo), createTime: row?.createTime ?? now() }) })
   app.post('/api/Style/Add', styleWrite)
   app.post('/api/Style/Delete', flatDelete(styles, idsField))
 

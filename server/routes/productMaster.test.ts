@@ -136,3 +136,15 @@ describe('dictionary stand-in', () => {
     expect((await post('/api/shop/SetPriceName', { price_id: 5, price_name: '直播', state_id: 1 }, viewer())).code).not.toBe(1)
   })
 })
+
+describe('style pictures', () => {
+  it.each([
+    ['http://127.0.0.1/files/1.png', 'http://127.0.0.1/files/1.png'],
+    ['/files/2.png', '/files/2.png'],
+    ['javascript:alert(1)', ''],
+  ])('keeps %s as %s', async (photo, kept) => {
+    expect((await post('/api/Style/Add', { name: `风格${kept.length}`, photo })).code).toBe(1)
+    const rows = (await post('/api/Style/GetList')).data
+    expect(rows.at(-1).photo).toBe(kept)
+  })
+})

@@ -78,3 +78,16 @@ describe('label counts', () => {
     expect(print).toHaveBeenCalledWith([{ sku_id: 11, number: 2 }, { sku_id: 12, number: 0 }], 1)
   })
 })
+
+describe('stock distribution', () => {
+  it('folds every row on arrival and unfolds or folds them all from the header', async () => {
+    const { distributionRows, toggleAll } = await import('./kcPop')
+    const rows = distributionRows([{ shopName: 'A', number: 3, chiList: [{ wareName: '仓', number: 3 }] }, { shopName: 'B', number: 0 }, 'bad'])
+    expect(rows.map((r) => [r.shopName, r.isOpen, r.chiList.length])).toEqual([['A', false, 1], ['B', false, 0]])
+    const open = toggleAll(false, rows)
+    expect(open.isOpen).toBe(true)
+    expect(open.rows.every((r) => r.isOpen)).toBe(true)
+    expect(toggleAll(true, open.rows).rows.some((r) => r.isOpen)).toBe(false)
+    expect(distributionRows(null)).toEqual([])
+  })
+})

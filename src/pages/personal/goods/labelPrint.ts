@@ -67,9 +67,13 @@ export function createLabelPrint(deps: LabelPrintDeps) {
     return isRecord(res) && Number(res.code) === 1 ? withZero(res.data) : null
   }
 
-  /** Loads both row lists for the products, each count 0; the popup opens with the first answer. */
-  async function open(ids: unknown[]): Promise<void> {
+  /**
+   * Loads both row lists for the products, each count 0; the popup opens with the first answer, on the
+   * SKU tab when asked (the goods tab's batch), else on the tab it was left on.
+   */
+  async function open(ids: unknown[], onSkuTab = false): Promise<void> {
     const no = ++asked
+    if (onSkuTab) s.printTab = BY_SKU
     s.printData = []
     s.printDatas = []
     const openWith = () => {

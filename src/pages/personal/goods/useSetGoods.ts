@@ -25,7 +25,7 @@ export interface MallShop {
 }
 
 export interface SetGoodsDeps {
-  /** Opens the label popup for the products. */
+  /** Opens the label popup for the products, on its SKU tab. */
   openLabels: (ids: (number | string)[]) => void
 }
 

@@ -26,6 +26,7 @@ describe('level rights', () => {
     ['3', [1, 2, 3], ['3']],
     [undefined, [1, 2], ['1', '2']],
     ['1,2,3', [], []],
+    ['', [1, 2, 3], []],
   ])('passed %s with held %j run under %j', (passed, held, rights) => {
     expect(levelRights(22, passed, () => held)).toEqual(rights)
   })

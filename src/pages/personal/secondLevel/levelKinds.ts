@@ -101,7 +101,8 @@ export const levelKindOf = (type: string) => LEVEL_KINDS.find((k) => k.type === 
 export function levelRights(module: number | undefined, passed: unknown, own: (m: number) => number[] = allowedButtons): string[] {
   if (module === undefined) return []
   const held = new Set(own(module).map(String))
-  const asked = typeof passed === 'string' && passed !== '' ? passed.split(',').map((s) => s.trim()) : [...held]
+  if (passed === undefined || passed === null) return [...held]
+  const asked = String(passed).split(',').map((s) => s.trim()).filter(Boolean)
   return asked.filter((b) => held.has(b))
 }
 
