@@ -51,6 +51,22 @@ test.describe('goods tab', () => {
     await app.waitForTopPage('pages/personal/goods/goodsDetails')
   })
 
+  test('a mall sync loads the list of the tab it highlights and tells a refusal', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await openGoodsTab(page)
+    await expect(rows(page).first()).toBeVisible()
+    await tabPage(page).locator('[data-test=nav-sync]').click()
+    const popup = page.locator('[data-test=sync-popup]')
+    await expect(popup.getByText('商品同步')).toBeVisible()
+    await expect(popup.locator('[data-test=sync-shop]')).toHaveCount(3)
+    const before = (await server.requests('/Product/MainProduct')).length
+    await popup.locator('[data-test=sync-shop]', { hasText: '快手分店' }).click()
+    await expect(page.locator('.van-toast').filter({ hasText: '店铺授权已过期，请重新授权' })).toBeVisible()
+    await expect(tabPage(page).locator('[data-test=goods-tab].goods__tab--on')).toHaveText('主店货品列表')
+    await expect.poll(async () => (await server.requests('/Product/MainProduct')).length).toBe(before + 1)
+    expect((await server.requests('/KsMall/SynProduct')).at(-1)!.query).toEqual({ shopid: 'ks-02' })
+  })
+
   test('masks purchase prices and stock cost without the cost right', async ({ page, app }) => {
     await app.signIn('viewer')
     await openGoodsTab(page)
