@@ -15,8 +15,8 @@ ensureDeps()
 const root = process.cwd()
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const RATES = [4, 1]
-// BENCH_ONLY picks parts: start, units, app (all of open, grid, scroll, filter) or any of those four.
-const APP_PARTS = ['open', 'grid', 'scroll', 'filter']
+// BENCH_ONLY picks parts: start, units, app (all of open, grid, scroll, goodsTab, filter) or any of those five.
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'filter']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests.
@@ -333,7 +333,7 @@ async function appFigures(browser, url) {
       }
       if (want('scroll')) await post(url, '/__test/picker/pad', { count: 0 })
       // The goods tab's product list scrolled through 2,000 goods.
-      if (want('scroll')) {
+      if (want('goodsTab')) {
         await post(url, '/__test/goods/pad', { count: 2000 })
         const { ctx, page } = await signedInPage(browser, url, rate)
         await page.evaluate(() => window.__quenbryTest.shell.switchTab('/pages/personal/goods/setGoods'))
@@ -392,7 +392,7 @@ async function appFigures(browser, url) {
     report(`  rows reached / cards mounted at the end`, Object.fromEntries(RATES.map((r) => [r, `${med(`rows${total}`)[r]} / ${med(`mounted${total}`)[r]}`])), { unit: '', budget: '-', within: () => true })
     report(`  heap growth while scrolling`, med(`heapGrowth${total}`), { unit: 'MB', budget: 'flat', within: () => true })
   }
-  if (want('scroll')) {
+  if (want('goodsTab')) {
     report('goods tab scrolled to 2,000 goods: tasks over 50 ms', med('goodsTab'), noTask)
     report(`  its longest task`, med('goodsTabLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     report(`  rows reached`, med('goodsTabRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
