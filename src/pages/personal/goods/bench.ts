@@ -1,7 +1,36 @@
-// Timed by `npm run bench`: the goods tab's product list grown page by page to 2,000 rows through its list model.
+// Timed by `npm run bench`: a 30 colour x 15 size product's grid regenerated over the grid it had,
+// and its save request built; and the goods tab's product list grown page by page to 2,000 rows.
+import { mergeGrid } from './productGrid'
+import { buildEditRequest, emptyForm, type ProductSkuGroup } from './productRecord'
 import { createListModel } from '@/utils/listModel'
 import type { ProductRow } from './goodsList'
 
+const COLOURS = Array.from({ length: 30 }, (_, i) => ({ f_id: 100 + i, f_name: `颜色${i}`, match: null, imgList: [{ img_id: 9000 + i, img_path: '' }] }))
+const SIZES = Array.from({ length: 15 }, (_, i) => ({ f_id: 200 + i, f_name: `码${i}` }))
+
+const grid = (prefix: string): ProductSkuGroup[] =>
+  COLOURS.map((c) => ({
+    color_id: c.f_id,
+    color_name: c.f_name,
+    color_code: '#000',
+    size_list: SIZES.map((s) => ({ size_id: s.f_id, size_name: s.f_name, sku_code: `${prefix}${c.f_id}${s.f_id}`, presellStock: 3, addPresellStock: '1', presellRemark: '' })),
+  }))
+
+const current = grid('OLD')
+const reply = grid('NEW')
+const form = { ...emptyForm(), colours: COLOURS, sizes: SIZES, grid: current, psn: 'B1', category: { f_id: 1, f_name: 'x' } }
+
+export function benchRegenerate(): number {
+  const merged = mergeGrid(reply, current, COLOURS, SIZES)
+  if (merged[29].size_list[14].sku_code !== 'OLD129214') throw new Error('codes not kept')
+  return merged.length
+}
+
+export function benchRequest(): number {
+  return buildEditRequest(form).skuList.length
+}
+
+// ---- the goods tab ----
 const TOTAL = 2000
 const PAGE = 20
 
