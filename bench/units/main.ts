@@ -16,6 +16,8 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchRegenerate', name: 'product editor: 30 x 15 SKU grid regenerated over the old one', budgetMs: 10 },
   { fn: 'benchRequest', name: 'product editor: save request of a 30 x 15 product built', budgetMs: 10 },
   { fn: 'benchGoodsTabAppend', name: 'goods tab: pages appended up to 2,000 rows (list model)', budgetMs: 50 },
+  { fn: 'benchTransferReload', name: 'transfer editor: server cart of 200 products x 12 SKUs reloaded with places and read for drawing', budgetMs: 16 },
+  { fn: 'benchTransferScanReload', name: 'transfer editor: one scan\'s reload of a 2,000-line cart', budgetMs: 50 },
 ]
 
 async function load(): Promise<Map<string, () => unknown>> {

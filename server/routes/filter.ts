@@ -160,10 +160,15 @@ export default async function filter(app: FastifyInstance, ctx: ServerContext) {
 
   app.post('/api/Warehouse/WareListV2', async (req) => {
     const wares = fixture<{ warehouses: Row[] }>('shared.json').warehouses
+    // `shop_ids` (JSON text or a list) narrows the list to those shops' warehouses.
+    const raw = params(req).shop_ids
+    let shopIds: unknown = raw
+    if (typeof raw === 'string') try { shopIds = JSON.parse(raw) } catch { shopIds = [] }
+    const only = Array.isArray(shopIds) ? shopIds.map(Number) : []
     return ok(
-      matching(wares, params(req).keyword, 'ware_name').map((w) => {
+      matching(wares, params(req).keyword, 'ware_name').filter((w) => !only.length || only.includes(w.shop_id)).map((w) => {
         const shop = shopName(w.shop_id)
-        return { ware_id: w.ware_id, ware_name: w.ware_name, shop_name: shop, shopName: shop }
+        return { ware_id: w.ware_id, ware_name: w.ware_name, shop_name: shop, shopName: shop, is_use: w.is_use }
       }),
     )
   })

@@ -178,7 +178,7 @@ function quantityInCart(userId: number, kind: unknown, skuId: number): number {
 }
 
 /** The format type of /MarketOrder/GetSaleInfoFormat that gives a source document's lines. */
-const FORMAT_OF_ORDER_TYPE: Record<number, number> = { 1: 12, 30: 3, 2: 4, 7: 2, 32: 9, 31: 11 }
+const FORMAT_OF_ORDER_TYPE: Record<number, number> = { 1: 12, 30: 3, 2: 4, 7: 2, 8: 8, 32: 9, 31: 11 }
 
 // ---- drafts ----
 
@@ -256,7 +256,8 @@ export default async function picker(app: FastifyInstance, ctx: ServerContext) {
 
   app.post('/api/Bs_CartPro/QcCart', async (req) => {
     const p = params(req)
-    const sku = skuById(p.sku_id)
+    // A scanned SKU code names the SKU by its unit code within the product.
+    const sku = skuById(p.sku_id) ?? skusOfProduct(p.product_id).find((s) => s.sku_code === String(p.sku_id ?? ''))
     if (!sku || (present(p.product_id) && sku.product_id !== id(p.product_id))) return fail('商品不存在')
     const userId = ctx.session(req).userId
     setServerCart(userId, p.type_id, sku.product_id, [{ skuId: sku.sku_id, num: quantityInCart(userId, p.type_id, sku.sku_id) + 1 }])
@@ -271,9 +272,11 @@ export default async function picker(app: FastifyInstance, ctx: ServerContext) {
     // Check every product first, so a refused post leaves the cart as it was.
     const posts: { productId: number; lines: { skuId: number; num: number }[] }[] = []
     for (const item of list as Row[]) {
-      const product = productById(item?.product_id)
+      // A range entry {salesCartDto, salesCartSkuDtos}, or a product with its lines.
+      const dto: Row = item?.salesCartDto ?? item
+      const product = productById(dto?.product_id)
       if (!product) return fail('商品不存在')
-      const lines = linesOf(product.product_id, item.cart_sku ?? item.sku_list)
+      const lines = linesOf(product.product_id, dto.cart_sku ?? item.salesCartSkuDtos ?? item.sku_list)
       if (typeof lines === 'string') return fail(lines)
       posts.push({ productId: product.product_id, lines })
     }

@@ -153,12 +153,22 @@ export default async function shared(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/Region/GetRegionList', async () => ok(fixture('regions.json')))
 
   // The filter panel's warehouse rows read the shop after the name.
-  // One page holds every warehouse: a later page (the goods tab's ware section) is empty.
-  app.post('/api/Warehouse/WareList', async (req) =>
-    ok((Number(bodyOf(req).currentpage) > 1 ? [] : data.warehouses).map(({ shop_id, is_default: _d, ...w }) => ({ ...w, shopName: shopById(shop_id)?.shopName ?? '' }))),
-  )
+  // A shop's own list when `shop_id` is sent; `isDefault` marks the shop's default warehouse. One page
+  // holds every warehouse: a later page (the goods tab's ware section) is empty.
+  app.post('/api/Warehouse/WareList', async (req) => {
+    const b = bodyOf(req)
+    const shop = num(b.shop_id)
+    const keyword = text(b.keyword)
+    if (Number(b.currentpage) > 1) return ok([])
+    return ok(
+      data.warehouses
+        .filter((w) => (!shop || w.shop_id === shop) && (!keyword || w.ware_name.includes(keyword)))
+        .map(({ shop_id, is_default, ...w }) => ({ ...w, isDefault: is_default === 1, shopName: shopById(shop_id)?.shopName ?? '' })),
+    )
+  })
   app.post('/api/Warehouse/GetDefaultWareByShop', async (req) => {
-    const ware = defaultWareOfShop(shopOfRequest(ctx, req))
+    const asked = num((req.query as Record<string, unknown>).shopId)
+    const ware = defaultWareOfShop(asked || shopOfRequest(ctx, req))
     return ware ? ok({ ware_id: ware.ware_id, ware_name: ware.ware_name }) : fail('未设置默认仓库')
   })
   app.post('/api/Warehouse/GetAllWare', async (req) => {
