@@ -74,6 +74,9 @@ test.describe('goods tab', () => {
     await expect(tabPage(page).locator('[data-test=total-cost]')).toHaveText('****')
     await expect(rows(page).first().locator('[data-test=row-cost]')).toHaveText('****')
     await expect(rows(page).first().locator('[data-test=row-batch]')).toHaveText('****')
+    await rows(page).first().click()
+    await app.waitForTopPage('pages/personal/goods/goodsDetails')
+    await expect(page.locator('[data-test=detail-cost]')).toHaveText('****')
   })
 
   test('a late answer never replaces the latest query', async ({ page, app, server }) => {
