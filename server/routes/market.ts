@@ -33,7 +33,7 @@ interface MarketFixture {
   firstOrderId: number
 }
 
-interface Ticket extends StockDocument {
+export interface Ticket extends StockDocument {
   order_id: number
   shop_id: number
   user_id: number
@@ -543,15 +543,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     return t ? ok(record(t, id(param(req, 'sort')) || 1)) : fail('单据不存在')
   })
 
-  // The sales list and the draft picker; the picker's sample drafts follow the tickets saved here.
-  app.post('/api/MarketOrder/OrderListData', async (req) => {
-    if (!readsTickets(req)) return NO_TICKETS
-    const p = { ...(req.query as Row), ...bodyOf(req) }
-    const state = present(p.state_id) ? id(p.state_id) : undefined
-    const own = tickets.values().reverse().filter((t) => state === undefined || t.state_id === state).map(listRow)
-    const samples = fixture<{ tickets: Row[] }>('picker-drafts.json').tickets.filter((t) => state === undefined || t.state_id === state)
-    return page([...own, ...samples], { currentpage: p.currentpage, pagesize: p.pagesize })
-  })
+  // The sales list (and the draft picker's drafts) is served by the sales hub, which reads `hubTickets`.
 
   app.post('/api/SalesV2/UpdateApprovalOrderStatus', async (req, reply) => {
     if (!ctx.requireRight(req, reply, MODULE.salesTicket, 1)) return reply
@@ -722,4 +714,32 @@ export function soldTickets(): { shop_id: number; user_id: number; at: string; m
       const s = totals(t)
       return { shop_id: t.shop_id, user_id: t.user_id, at: t.create_time, money: s.real_price, num: s.total_num, received: money(s.real_pay + s.balancePay) }
     })
+}
+
+// ---- readers for the sales hub, which lists and acts on the tickets held here ----
+
+/** The tickets held, newest first. */
+export function hubTickets(): Ticket[] {
+  return tickets.values().reverse()
+}
+/** A ticket's list row, with the figures and names the detail shows. */
+export function hubTicketRow(t: Ticket): Row {
+  const r = record(t)
+  const s = totals(t)
+  return { ...listRow(t), cus_id: t.customer_id, expressway: DELIVERY[t.express_way] === '送指定点' ? '指定地点' : DELIVERY[t.express_way] ?? '', paid: money(s.real_pay + s.balancePay), pro_list: r.pro_list, order_desc: t.order_desc }
+}
+/** A ticket as its detail and the receipt template read it. */
+export function hubTicketRecord(t: Ticket): Row {
+  return record(t)
+}
+/** Deletes a draft. */
+export function removeTicket(orderId: number): void {
+  tickets.remove(orderId)
+}
+/** A customer's stored balance, and its change by the hub's recharges, reversals and receipts. */
+export function customerBalance(cusId: number): number {
+  return balances.get(cusId) ?? 0
+}
+export function setCustomerBalance(cusId: number, value: number): void {
+  balances.set(cusId, money(value))
 }

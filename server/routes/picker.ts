@@ -308,12 +308,5 @@ export default async function picker(app: FastifyInstance, ctx: ServerContext) {
     return ok(null, '复制成功')
   })
 
-  app.post('/api/SalesOrder/GetSalesOrderPagesData', async (req) => {
-    const p = params(req)
-    return draftPage(drafts.salesOrders.filter((o) => p.stateId === undefined || o.stateId === id(p.stateId)), p)
-  })
-  app.post('/api/SalesOrder/GetSalesOrderByDeliverData', async (req) => {
-    const p = params(req)
-    return draftPage(drafts.deliveries.filter((o) => p.stateId === undefined || o.stateId === id(p.stateId)), p)
-  })
+  // The sales-order and order-goods drafts are listed by the sales hub's lists.
 }
