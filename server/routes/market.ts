@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, id, jsonField, money, num, ok, page, present, text, type ServerContext } from '../context'
+import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
 import { DocumentStore, applyStock, readLines, shortages, type Line, type StockDocument } from '../documents'
 import { shopById, staffById } from './auth'
 import { productById, skuById } from './goods'
