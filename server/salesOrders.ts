@@ -319,7 +319,11 @@ function skuLine(o: SalesOrder, l: OrderLine): Row {
     kNum: stockOf(l.sku_id, o.shop_id),
     subtotal: l.subtotal,
     orderRemarks: l.remark,
+    orderRemarkList: l.remark ? l.remark.split(',').map((remarkName, i) => ({ id: i + 1, remarkName })) : [],
+    skuCode: sku?.sku_code ?? '',
+    originalPrice: l.original_price,
     original_price: l.original_price,
+    sort: 0,
     price_type: l.price_type,
     act_id: l.act_id,
     act_name: l.act_name,
@@ -374,6 +378,10 @@ export function orderDetail(o: SalesOrder): Row {
       unitPrice: l.unitPrice,
       subtotal: 0,
       productType: l.productType,
+      act_id: l.act_id,
+      act_name: l.act_name,
+      act_type: '',
+      adjust: l.adjust,
       slideShow: p?.slideShow ?? [],
       list: [],
     }
@@ -417,7 +425,8 @@ export function orderDetail(o: SalesOrder): Row {
       totalSubtotal: goods,
       discount: o.discount,
       otherFee: costsTotal(o),
-      otherCosts: o.costs.map((c) => ({ ...c })),
+      sO_OrderCosts: o.costs.map((c) => ({ ...c })),
+      cusShopId: o.shop_id,
       money1: o.pays.cash,
       money2: o.pays.pos,
       money3: o.pays.huikuan,
@@ -427,6 +436,7 @@ export function orderDetail(o: SalesOrder): Row {
       scanQR: o.pays.saoma,
       payAmount,
       saleMoney: saleMoney(o),
+      shop_like_phone: shopById(o.shop_id)?.shopLinkPhone ?? '',
       actId: o.act_id,
       actName: o.act_name,
       remark: o.remark,
@@ -465,6 +475,23 @@ export function orderSummary(o: SalesOrder): Row {
     deliveryDate: o.delivery_date,
     orderSource: o.source,
     isDrafts: o.state === 0,
+  }
+}
+
+/** One row of the draft picker (and of any list of orders by state). */
+export function orderDraftRow(o: SalesOrder): Row {
+  return {
+    orderId: o.orderId,
+    orderSn: o.orderSn,
+    customerName: o.customer_name,
+    stateId: o.state,
+    number: o.lines.reduce((t, l) => t + l.number, 0),
+    saleNumber: o.lines.reduce((t, l) => t + l.saleNumber, 0),
+    notDistNumber: o.lines.reduce((t, l) => t + owedOf(l), 0),
+    orderAmount: orderAmount(o).toFixed(2),
+    shopName: shopById(o.shop_id)?.shopName ?? '',
+    staffName: staffById(o.staff_id)?.name ?? '',
+    createDate: o.create_date,
   }
 }
 

@@ -143,6 +143,24 @@ function cardOf(cusId: number): Card | null {
   return c ? { ...c, balance: balances.get(cusId) ?? c.balance } : null
 }
 
+/** A customer's member card with the balance as it stands now (the order area reads it too). */
+export function memberCardOf(cusId: number): Card | null {
+  return cardOf(cusId)
+}
+
+/** The customer's stored money as it stands now. */
+export function balanceOf(cusId: number): number {
+  return balances.get(cusId) ?? 0
+}
+
+/** Takes (or, negative, gives back) stored money; refuses with false when it would go below 0. */
+export function spendBalance(cusId: number, amount: number): boolean {
+  const left = money(balanceOf(cusId) - amount)
+  if (left < 0) return false
+  balances.set(cusId, left)
+  return true
+}
+
 function activityOf(productId: number) {
   return others.activities.find((a) => a.product_ids.includes(productId))
 }

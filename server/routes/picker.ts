@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, num, ok, page, present, type ServerContext } from '../context'
 import { clearServerCart, productById, serverCart, setServerCart, skuById, skusOfProduct, stockOf, type Product } from './goods'
 import { shopOfRequest } from './shared'
+import { allSalesOrders, orderDraftRow } from '../salesOrders'
 
 // What the goods picker, the product picker and the draft picker ask for: the goods lists of each
 // document kind with their filters, main-push plans, expense types, the server-cart operations that
@@ -308,9 +309,15 @@ export default async function picker(app: FastifyInstance, ctx: ServerContext) {
     return ok(null, '复制成功')
   })
 
+  // Sales orders come from the order store, so a draft picked here opens in the editor.
   app.post('/api/SalesOrder/GetSalesOrderPagesData', async (req) => {
     const p = params(req)
-    return draftPage(drafts.salesOrders.filter((o) => p.stateId === undefined || o.stateId === id(p.stateId)), p)
+    const shopId = shopOfRequest(ctx, req)
+    const rows = allSalesOrders()
+      .filter((o) => o.shop_id === shopId && (p.stateId === undefined || p.stateId === '' || o.state === id(p.stateId)))
+      .sort((a, b) => b.create_date.localeCompare(a.create_date))
+      .map(orderDraftRow)
+    return draftPage(rows, p)
   })
   app.post('/api/SalesOrder/GetSalesOrderByDeliverData', async (req) => {
     const p = params(req)
