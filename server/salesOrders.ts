@@ -530,16 +530,25 @@ export function cancelOwed(o: SalesOrder, list: { skuId: number; afterNums: numb
   return undefined
 }
 
+/** Why these quantities cannot be turned into sales, or undefined when they can. */
+export function deliveryRefusal(o: SalesOrder, list: { skuId: number; num: number }[]): string | undefined {
+  if (![1, 2, 3, 4].includes(o.state)) return `${ORDER_STATES[o.state] ?? ''}的订单不能转销售`
+  for (const d of list) {
+    const l = o.lines.find((x) => x.sku_id === d.skuId)
+    if (!l) return '商品不在订单中'
+    const same = list.filter((x) => x.skuId === d.skuId).reduce((t, x) => t + x.num, 0)
+    if (d.num < 0 || same > l.number - l.afterNums - l.saleNumber) return '数量不能大于订单未转数量'
+  }
+  return undefined
+}
+
 /**
  * Turns quantities into sales (a ticket made from the order): raises delivered and distributed
  * goods, lowers what is owed, and takes up to `depositUsed` of the received money.
  */
 export function deliver(o: SalesOrder, list: { skuId: number; num: number }[], depositUsed: number): string | undefined {
-  for (const d of list) {
-    const l = o.lines.find((x) => x.sku_id === d.skuId)
-    if (!l) return '商品不存在'
-    if (d.num > l.number - l.afterNums - l.saleNumber) return '数量不能大于可转数量'
-  }
+  const refused = deliveryRefusal(o, list)
+  if (refused) return refused
   for (const d of list) {
     const l = o.lines.find((x) => x.sku_id === d.skuId)!
     l.saleNumber += d.num

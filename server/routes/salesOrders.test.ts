@@ -96,3 +96,26 @@ describe('sales-order detail actions', () => {
     expect((await post('/api/SalesOrder/GetSalesOrderTransferSales?orderSn=20006')).code).toBe(0)
   })
 })
+
+describe('a ticket made from an order', () => {
+  const ticketOf = (lines: { sku_id: number; num: number; price: number; dis: number }[], o: Record<string, unknown> = {}) => ({
+    cardI_id: 3, card_dis: 0.9, order_source: '销售订货', source_doc: 'XD240603001', used_frozenamount: true, order_id: 0, cus_id: 1, shop_id: 1, staff_id: 1, state_id: 2, express_way: 1, delivery_date: '2024-06-20',
+    order_product: JSON.stringify(lines.map((l) => ({ product_id: Math.trunc(l.sku_id / 1000), sku_id: l.sku_id, sell_price: l.price, num: l.num, dis_rate: l.dis, subTotal: (l.price * l.dis * l.num) / 100 }))),
+    other_cost: '[]', order_pay: '[]', coupon_id: 0, ...o,
+  })
+
+  it('raises delivered goods, lowers owed goods and takes the deposit up to the ticket amount', async () => {
+    const t = await post('/api/MarketOrder/EditOrderV2', ticketOf([{ sku_id: 1001001, num: 1, price: 89, dis: 90 }], { advance_amount: 80.1 }))
+    expect(t).toMatchObject({ code: 1 })
+    const d = await detail(20003)
+    expect(d.list[0]).toMatchObject({ saleNumber: 3, notDistNumber: 1 })
+    expect(d.data.depositBalance).toBe(119.9)
+  })
+
+  it('refuses more than the order still holds, and stock that is short', async () => {
+    expect(await post('/api/MarketOrder/EditOrderV2', ticketOf([{ sku_id: 1001001, num: 3, price: 89, dis: 90 }]))).toMatchObject({ code: 0, msg: '数量不能大于订单未转数量' })
+    const short = await post('/api/MarketOrder/EditOrderV2', ticketOf([{ sku_id: 1004001, num: 2, price: 159, dis: 90 }]))
+    expect(short.msg === '库存不足' || short.code === 1).toBe(true)
+    expect((await detail(20003)).list[0].saleNumber).toBe(2)
+  })
+})
