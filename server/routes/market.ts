@@ -6,6 +6,7 @@ import { productById, skuById } from './goods'
 import { registerSaleInfoFormat, type CopyLine } from './core'
 import { expenseTypes } from './picker'
 import { MODULE } from '../fixtures/permissions'
+import { deliver, deliveryRefusal, salesOrderById, type SalesOrder } from '../salesOrders'
 
 // Sales tickets: saving (drafts, submissions with stock and activity checks, discount approval), loading
 // back, the receipt correction of a saved ticket, member cards, coupons, recharges, the shop's payment
@@ -141,6 +142,24 @@ function staffName(staffId: number): string {
 function cardOf(cusId: number): Card | null {
   const c = data.cards[String(cusId)]
   return c ? { ...c, balance: balances.get(cusId) ?? c.balance } : null
+}
+
+/** A customer's member card with the balance as it stands now (the order area reads it too). */
+export function memberCardOf(cusId: number): Card | null {
+  return cardOf(cusId)
+}
+
+/** The customer's stored money as it stands now. */
+export function balanceOf(cusId: number): number {
+  return balances.get(cusId) ?? 0
+}
+
+/** Takes (or, negative, gives back) stored money; refuses with false when it would go below 0. */
+export function spendBalance(cusId: number, amount: number): boolean {
+  const left = money(balanceOf(cusId) - amount)
+  if (left < 0) return false
+  balances.set(cusId, left)
+  return true
 }
 
 function activityOf(productId: number) {
@@ -452,6 +471,9 @@ function expressAddresses(shopId: unknown, cusId: number, e: Row): Row {
   return { shop_addr: shop ?? { address_id: id(e.jaddress_id) }, cus_addr: cus ?? { address_id: id(e.saddress_id) } }
 }
 
+/** A ticket's lines as quantities per SKU, gifts left out. */
+const orderLines = (lines: Line[]) => lines.filter((l) => !l.is_gift).map((l) => ({ skuId: l.sku_id, num: l.num }))
+
 function payBalance(t: Ticket): void {
   const used = t.pays.filter((p) => p.payway_id === 6).reduce((s, p) => s + p.money, 0)
   if (used) balances.set(t.customer_id, money((balances.get(t.customer_id) ?? 0) - used))
@@ -505,20 +527,30 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
       if (changed.length) return fail('活动商品有变动', -10001, changed)
     }
     const shopId = id(b.shop_id) || staffById(userId)?.shopId || 1
+    // A ticket made from a sales order sells what the order still holds, at the order's discounts.
+    let order: SalesOrder | undefined
+    if (present(b.source_doc)) order = salesOrderById(b.source_doc)
+    if (order) {
+      if (order.shop_id !== shopId) return fail('源订单不存在')
+      const refused = deliveryRefusal(order, orderLines(lines))
+      if (refused) return fail(refused)
+    }
     if (num(others.settings.isNegativeStockSales) !== 1) {
       const short = shortages(lines, shopId, id(b.wareId), held)
       if (short.length) return fail('库存不足', 0, short)
     }
 
     if (state === 2) {
-      const card = cardOf(id(b.cus_id))
-      const toApprove = discountsToApprove(lines, userId, card && card.discount !== 1 ? card.discount : 0)
-      if (toApprove.length) {
-        const token = String(100000 + Math.floor(Math.random() * 900000))
-        const who = approverFor(userId)
-        approvals.set(token, { userId, approverId: who.userId })
-        // No `content`: the app resubmits in state 20 and waits for the superior.
-        return { code: 1, msg: '折扣需审核', data: 0, list: toApprove, randomNum: token, approver: who.name, phoneNumber: who.phone }
+      if (!order) {
+        const card = cardOf(id(b.cus_id))
+        const toApprove = discountsToApprove(lines, userId, card && card.discount !== 1 ? card.discount : 0)
+        if (toApprove.length) {
+          const token = String(100000 + Math.floor(Math.random() * 900000))
+          const who = approverFor(userId)
+          approvals.set(token, { userId, approverId: who.userId })
+          // No `content`: the app resubmits in state 20 and waits for the superior.
+          return { code: 1, msg: '折扣需审核', data: 0, list: toApprove, randomNum: token, approver: who.name, phoneNumber: who.phone }
+        }
       }
     } else {
       const token = approvals.get(String(b.push_fromId))
@@ -534,6 +566,11 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     applyStock(t, 1)
     payBalance(t)
     tickets.save(t)
+    if (order) {
+      const amount = totals(t).real_price
+      const used = b.used_frozenamount === true || b.used_frozenamount === 'true' ? Math.min(Math.max(0, num(b.advance_amount)), Math.max(0, amount)) : 0
+      deliver(order, orderLines(lines), used)
+    }
     return { ...ok(t.order_id, '开单成功'), content: '开单成功' }
   }
 

@@ -4,7 +4,10 @@ import { applyStock } from '../documents'
 import { MODULE, TOP } from '../fixtures/permissions'
 import { holdsTop } from './auth'
 import { customerBalance, hubTicketRecord, hubTicketRow, hubTickets, removeTicket, setCustomerBalance, type Ticket } from './market'
-import { stockOf } from './goods'
+import { productById, skuById, stockOf } from './goods'
+import { shopOfRequest } from './shared'
+import { allSalesOrders, orderAmount, owedOf, paid, removeSalesOrder, salesOrderById, stateOf, SHIP_WAYS, type SalesOrder } from '../salesOrders'
+import { shopById, staffById } from './auth'
 
 // The sales hub: every sales kind's list with its totals, the one-row refetches, and the actions the
 // hub takes on tickets, returns, order-goods documents and Orvel orders, receipts, reversals and the
@@ -43,7 +46,6 @@ function load(): void {
   // The draft picker's ticket drafts are this list's drafts too.
   data.tickets = [...data.tickets, ...picker.tickets]
   for (const h of data.recHistory) h.create_time = `${today} ${String(h.create_time).slice(11)}`
-  salesOrders = fixture<{ salesOrders: Row[] }>('picker-drafts.json').salesOrders
   marks = new Map()
   nextReceipt = data.firstReceiptId
   controlled = []
@@ -81,11 +83,45 @@ function inRange(v: unknown, from: unknown, to: unknown): boolean {
   return (!present(from) || d >= day(from)) && (!present(to) || d <= day(to))
 }
 
-/** The sales orders the hub lists: the draft picker's drafts until the order area holds its own. */
-function hubSalesOrders(): Row[] {
-  return salesOrders
+/** A sales order of the order area as the hub's cards read it. */
+function salesOrderRow(o: SalesOrder): Row {
+  const amount = orderAmount(o)
+  const pay = paid(o.pays)
+  const state = stateOf(o)
+  const first = o.lines[0]
+  const p = first ? productById(first.product_id) : undefined
+  return {
+    orderId: o.orderId, orderSn: o.orderSn, stateId: state, stateName: ORDER_STATES[state] ?? '', customerName: o.customer_name, cus_id: o.customer_id,
+    orderSourceName: o.source === 'OV' ? 'Orvel' : '门店', createDate: o.create_date, shopName: shopById(o.shop_id)?.shopName ?? '', staffName: staffById(o.staff_id)?.name ?? '',
+    shipWayName: SHIP_WAYS[o.ship_way] ?? '', number: o.lines.reduce((t, l) => t + l.number, 0), saleNumber: o.lines.reduce((t, l) => t + l.saleNumber, 0),
+    notDistNumber: o.lines.reduce((t, l) => t + owedOf(l), 0), afterNums: o.lines.reduce((t, l) => t + l.afterNums, 0), orderAmount: amount.toFixed(2), payAmount: pay.toFixed(2),
+    payRate: amount > 0 ? Math.min(1, money(pay / amount)) : 0, isUpd: false, reuseArrearsAmount: money(amount - pay), product_id: first?.product_id, sku_id: first?.sku_id,
+    psn: p?.product_psn ?? '', title: p?.product_name ?? '', showImg: p?.product_img ?? '', shop_id: o.shop_id, source: o.source, store: true,
+  }
 }
-let salesOrders: Row[] = []
+
+/** The lines of a sales order, one SKU each, as the line tab lists them. */
+function salesOrderLines(o: SalesOrder): Row[] {
+  const row = salesOrderRow(o)
+  return o.lines.map((l) => {
+    const p = productById(l.product_id)
+    const sku = skuById(l.sku_id)
+    return {
+      f_Id: `${o.orderSn}-${l.sku_id}`, orderId: o.orderId, orderSn: o.orderSn, isUpd: false, showImg: p?.product_img ?? '', big_img: p?.product_img ?? '', psn: p?.product_psn ?? '',
+      title: p?.product_name ?? '', customerName: o.customer_name, colorName: sku?.color_name ?? '', sizeName: sku?.size_name ?? '', subtotal: money(l.subtotal).toFixed(2),
+      createDate: o.create_date, stateId: row.stateId, stateName: row.stateName, staffName: row.staffName, num: l.number, reviewsNum: 0, distNumber: l.distNumber,
+      saleNumber: l.saleNumber, notDistNumber: owedOf(l), afterNums: l.afterNums, product_id: l.product_id, sku_id: l.sku_id,
+    }
+  })
+}
+
+/** The sales orders of the signed-in shop: those made through the Orvel entry, or the others. */
+function storeOrders(orvel: boolean, shopId?: number): SalesOrder[] {
+  return allSalesOrders().filter((o) => (o.source === 'OV') === orvel && (shopId === undefined || o.shop_id === shopId))
+}
+function hubSalesOrders(shopId?: number): Row[] {
+  return storeOrders(false, shopId).map(salesOrderRow)
+}
 
 // ---- tickets ----
 
@@ -253,7 +289,14 @@ const orderTotals = (rows: Row[]) => ({ _number: sum(rows, 'number'), _orderAmou
 
 /** Every order kind's documents, for the actions that find one by id or number. */
 function allOrders(): Row[] {
-  return [...hubSalesOrders(), ...data.deliveries, ...data.orvel]
+  return [...allSalesOrders().map(salesOrderRow), ...data.deliveries, ...data.orvel]
+}
+
+/** Changes an order's state: in the order area's store, or on a fixture row. */
+function setOrderState(row: Row, stateId: number): void {
+  const o = row.store ? salesOrderById(row.orderId) : undefined
+  if (o) o.state = stateId
+  else Object.assign(row, { stateId, stateName: ORDER_STATES[stateId] ?? '' })
 }
 
 // ---- the summary ledger ----
@@ -401,18 +444,22 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
   pair('/OutOrder/OutOrderList', (p) => returnRows(p), returnTotals)
   pair('/OutOrder/OutOrderDetail', (p) => returnRows({ ...p, state_id: 2 }).map((r) => ({ ...ticketLine(r), real_num: r.real_num, real_money: r.real_money, total_price: r.real_price })), (rows) => ({ total_num: sum(rows, 'product_num'), total_money: sum(rows, 'total_price'), rec_num: sum(rows, 'real_num'), rec_money: sum(rows, 'real_money') }))
 
-  pair('/SalesOrder/GetSalesOrderPages', (p) => {
-    const rows = orderFilter(hubSalesOrders(), p)
+  pair('/SalesOrder/GetSalesOrderPages', (p, req) => {
+    const rows = orderFilter(hubSalesOrders(shopOfRequest(ctx, req)), p)
     if (p.orderName === 'createDate') rows.sort((a, b) => (String(a.createDate) < String(b.createDate) ? 1 : -1) * (p.isDesc === false || p.isDesc === 'false' ? -1 : 1))
     return rows
   }, orderTotals)
-  pair('/SalesOrder/GetSalesOrderDetailPages', (p) => lineFilter([...hubSalesOrders(), ...data.orvel].filter((o) => orderStateMatches(id(o.stateId), undefined)).map((o) => orderLine(o)), p), lineTotals)
+  pair('/SalesOrder/GetSalesOrderDetailPages', (p, req) => {
+    const shopId = shopOfRequest(ctx, req)
+    const store = allSalesOrders().filter((o) => o.shop_id === shopId && orderStateMatches(stateOf(o), undefined)).flatMap(salesOrderLines)
+    return lineFilter([...store, ...data.orvel.filter((o) => orderStateMatches(id(o.stateId), undefined)).map((o) => orderLine(o))], p)
+  }, lineTotals)
   pair('/SalesOrder/GetSalesOrderByDeliver', (p) => orderFilter(data.deliveries, p).map(withOrderStates), orderTotals)
   pair('/SalesOrder/GetSalesOrderDetailListByDeliver', (p) => lineFilter(data.deliveries.filter((o) => orderStateMatches(id(o.stateId), undefined)).map((o) => orderLine(o)), p), lineTotals)
   app.post('/api/OVSalesOrder/GetSalesOrderPages', async (req) => {
     if (!seesSales(req)) return NO_RIGHT
     const p = params(req)
-    const rows = orderFilter(data.orvel, p).map(withOrderStates)
+    const rows = orderFilter([...storeOrders(true, shopOfRequest(ctx, req)).map(salesOrderRow), ...data.orvel], p).map(withOrderStates)
     return pageOf(rows, p, { otherData: orderTotals(rows) })
   })
 
@@ -563,7 +610,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const docs = allOrders().filter((o) => String(o.orderSn) === text(b.orderSn))
     if (!docs.length) return fail('单据不存在')
     if (docs.some((o) => id(o.stateId) !== 1)) return fail('只能取消待配货的订单')
-    for (const o of docs) Object.assign(o, { stateId: 6, stateName: '已取消' })
+    for (const o of docs) setOrderState(o, 6)
     return ok(null, '取消成功')
   })
 
@@ -573,7 +620,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
       const docs = byIds(params(req).ids)
       if (!docs?.length || docs.some((o) => !o)) return fail('单据不存在')
       if (docs.some((o) => [0, 8].includes(id(o!.stateId)))) return fail('单据状态不允许作废')
-      for (const o of docs) Object.assign(o!, { stateId: 8, stateName: '已作废' })
+      for (const o of docs) setOrderState(o!, 8)
       return ok(null, '作废成功')
     }
   }
@@ -586,7 +633,8 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     if (!docs?.length || docs.some((o) => !o)) return fail('单据不存在')
     if (docs.some((o) => id(o!.stateId) !== 0)) return fail('只能删除草稿单据')
     for (const o of docs) {
-      for (const list of [data.deliveries, data.orvel, hubSalesOrders()]) {
+      if (o!.store) removeSalesOrder(Number(o!.orderSn))
+      for (const list of [data.deliveries, data.orvel]) {
         const i = list.indexOf(o!)
         if (i >= 0) list.splice(i, 1)
       }
@@ -667,9 +715,15 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const fromBalance = money(pays.filter((l) => l.type_id === 6).reduce((s, l) => s + l.money, 0))
     if (fromBalance > customerBalance(cusId)) return fail('余额不足')
     if (fromBalance) setCustomerBalance(cusId, customerBalance(cusId) - fromBalance)
-    o.reuseArrearsAmount = money(num(o.reuseArrearsAmount) - paid)
-    o.arrearsAmount = o.reuseArrearsAmount.toFixed(2)
-    o.payAmount = money(num(o.payAmount) + paid).toFixed(2)
+    const record = o.store ? salesOrderById(o.orderId) : undefined
+    if (record) {
+      const field: Record<number, keyof SalesOrder['pays']> = { 1: 'cash', 2: 'pos', 3: 'huikuan', 4: 'wx', 5: 'zfb', 6: 'money6', 7: 'saoma' }
+      for (const l of pays) record.pays[field[l.type_id]] = money(record.pays[field[l.type_id]] + l.money)
+    } else {
+      o.reuseArrearsAmount = money(num(o.reuseArrearsAmount) - paid)
+      o.arrearsAmount = o.reuseArrearsAmount.toFixed(2)
+      o.payAmount = money(num(o.payAmount) + paid).toFixed(2)
+    }
     historyEntry(7, '订货单', { order_id: String(o.orderId), order_sn: o.orderSn, customer_name: o.customerName, staff_name: o.staffName, remark: text(b.remark), balance: customerBalance(cusId) }, pays)
     return ok(null, '收款成功')
   })
@@ -708,17 +762,45 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
 
   // ---- replenishment ----
 
+  /** Every owed line of the chosen orders (all when none is chosen), with the stock the shop can give. */
   function owedLines(orderIds: string[], shopId: number): Row[] {
-    const docs = [...hubSalesOrders(), ...data.deliveries].filter((o) => num(o.notDistNumber) > 0 && ![0, 6, 8].includes(id(o.stateId)))
-    return docs
-      .filter((o) => !orderIds.length || orderIds.includes(String(o.orderId)))
+    const wanted = (orderId: unknown) => !orderIds.length || orderIds.includes(String(orderId))
+    const store = allSalesOrders()
+      .filter((o) => ![0, 6, 8].includes(stateOf(o)) && wanted(o.orderId))
+      .flatMap(salesOrderLines)
+      .filter((l) => num(l.notDistNumber) > 0)
+      .map((l) => {
+        const skuNum = Math.max(0, stockOf(l.sku_id, shopId))
+        return { lineId: l.f_Id, customerName: l.customerName, productImage: l.showImg, productName: l.title, productPsn: l.psn, colorName: l.colorName, sizeName: l.sizeName, orderId: l.orderId, createDate: l.createDate, num: num(l.notDistNumber), skuNum, distNum: Math.min(num(l.notDistNumber), skuNum) }
+      })
+    const fixtureDocs = data.deliveries
+      .filter((o) => num(o.notDistNumber) > 0 && ![0, 6, 8].includes(id(o.stateId)) && wanted(o.orderId))
       .map((o) => {
         const l = orderLine(o)
-        const skuNum = Math.max(0, Math.min(20, Math.floor(stockAt(o, shopId))))
-        return { lineId: l.f_Id, customerName: o.customerName, productImage: l.showImg, productName: l.title, productPsn: l.psn, colorName: l.colorName, sizeName: l.sizeName, orderId: o.orderId, createDate: o.createDate, num: num(o.notDistNumber), skuNum, distNum: Math.min(num(o.notDistNumber), skuNum) }
+        return { lineId: l.f_Id, customerName: o.customerName, productImage: l.showImg, productName: l.title, productPsn: l.psn, colorName: l.colorName, sizeName: l.sizeName, orderId: o.orderId, createDate: o.createDate, num: num(o.notDistNumber), skuNum: 10, distNum: Math.min(num(o.notDistNumber), 10) }
       })
+    return [...store, ...fixtureDocs]
   }
-  const stockAt = (o: Row, shopId: number) => (o.sku_id ? stockOf(o.sku_id, shopId) : 10)
+
+  /** The store's line behind a line id (`orderSn-skuId`). */
+  function storeLine(lineId: unknown) {
+    const [sn, sku] = String(lineId ?? '').split('-')
+    const o = allSalesOrders().find((x) => String(x.orderSn) === sn)
+    const l = o?.lines.find((x) => String(x.sku_id) === sku)
+    return o && l ? { o, l } : undefined
+  }
+
+  app.post('/api/MarketOrder/BatchTransferToSales', async (req) => {
+    if (!may(req, MODULE.salesOrder, 109)) return NO_RIGHT
+    const ids = idList(params(req).detailIds)
+    if (!ids?.length) return fail('请先选择订单!')
+    const found = ids.map(storeLine)
+    if (found.some((f) => !f)) return fail('单据不存在')
+    const movable = (found as { l: { distNumber: number; saleNumber: number } }[]).filter(({ l }) => l.distNumber > l.saleNumber)
+    if (!movable.length) return fail('所选商品没有可转销售的配货')
+    for (const { l } of movable) l.saleNumber = l.distNumber
+    return ok(null, '转销售成功')
+  })
 
   app.post('/api/SalesOrder/GetSalesOrderMatch', async (req) => {
     if (!may(req, MODULE.salesOrder, 53) && !may(req, MODULE.orderGoods, 53)) return NO_RIGHT
@@ -733,15 +815,23 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     if (!may(req, MODULE.salesOrder, 53) && !may(req, MODULE.orderGoods, 53)) return NO_RIGHT
     const lines = jsonField<unknown>(params(req).salesOrderMatchLists, null)
     if (!Array.isArray(lines) || !lines.length) return fail('请先选择')
+    const shopId = shopOfRequest(ctx, req)
+    // Each line is judged against the owed quantity and stock as they stand now, not as the app sent them.
+    const current = new Map(owedLines([], shopId).map((l) => [String(l.lineId), l]))
     for (const l of lines as Row[]) {
-      const o = allOrders().find((x) => String(x.orderId) === String(l?.orderId))
-      if (!o) return fail('单据不存在')
+      const now = current.get(String(l?.lineId))
+      if (!now) return fail('单据不存在或已配齐')
       const n = Number(l.distNum)
-      if (!Number.isInteger(n) || n < 0 || n > num(o.notDistNumber) || n > num(l.skuNum)) return fail('配货数超出范围')
+      if (!Number.isInteger(n) || n < 0 || n > now.num || n > now.skuNum) return fail('配货数超出范围')
     }
     for (const l of lines as Row[]) {
-      const o = allOrders().find((x) => String(x.orderId) === String(l.orderId))!
-      o.notDistNumber = num(o.notDistNumber) - Number(l.distNum)
+      const n = Number(l.distNum)
+      const line = storeLine(l.lineId)
+      if (line) line.l.distNumber += n
+      else {
+        const o = data.deliveries.find((x) => String(x.orderId) === String(l.orderId))
+        if (o) o.notDistNumber = num(o.notDistNumber) - n
+      }
     }
     return ok(null, '提交成功')
   })

@@ -16,8 +16,11 @@ export interface PayCodesDoc {
 }
 
 export interface PayCodesDeps {
-  share(): void
+  /** `which`: the position of the share button tapped (an editor may offer several sheets). */
+  share(which?: number): void
   print(): void
+  /** How long the taps on "打印" must stop before it prints; default `PRINT_WAIT_MS`. */
+  printWaitMs?: number
 }
 
 /** Shows a picture full screen; a preview that cannot open leaves the popup as it is. */
@@ -28,12 +31,12 @@ export function previewPicture(url: string | undefined): void {
 export function createPayCodes(doc: PayCodesDoc, deps: PayCodesDeps) {
   let printTimer: ReturnType<typeof setTimeout> | undefined
 
-  const share = () => deps.share()
+  const share = (which = 0) => deps.share(which)
   /** Closing goes back one page: the saved document is done with. */
   const close = () => void navigateBack().catch(() => undefined)
   function print() {
     clearTimeout(printTimer)
-    printTimer = setTimeout(deps.print, PRINT_WAIT_MS)
+    printTimer = setTimeout(deps.print, deps.printWaitMs ?? PRINT_WAIT_MS)
   }
   const setTab = (tab: number) => (doc.shopImgIndex = tab)
   const dispose = () => clearTimeout(printTimer)
