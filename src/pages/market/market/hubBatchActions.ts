@@ -91,7 +91,7 @@ export function createBatch(hub: Hub, act: HubActions) {
     }
     if (t === 'Orvel开单' && (code === 2 || code === 3)) {
       // The Orvel kind has no cancel or delete of its own on the back end.
-      say('暂不支持该操作')
+      say('未执行任何操作')
       return
     }
     await once(async () => {
