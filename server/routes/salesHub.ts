@@ -40,7 +40,7 @@ let controlled: { customerId: number; productId: number }[] = []
 function load(): void {
   data = fixture<HubFixture>('salesHub.json')
   const picker = fixture<{ deliveries: Row[]; tickets: Row[] }>('picker-drafts.json')
-  const today = new Date().toISOString().slice(0, 10)
+  const today = shopToday()
   // The draft picker's order-goods drafts are this list's drafts.
   data.deliveries = [...data.deliveries, ...picker.deliveries.map((d) => ({ ...d, stateName: '草稿', reviewsNum: 0, reuseArrearsAmount: num(d.arrearsAmount) }))]
   // The draft picker's ticket drafts are this list's drafts too.
@@ -52,6 +52,8 @@ function load(): void {
 }
 
 const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
+/** The shop's day (the stand-in's shops keep Beijing time), for the ledger's fixture entries and the same-day rule. */
+const shopToday = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
 const day = (v: unknown) => text(v).slice(0, 10)
 
 function params(req: FastifyRequest): Row {
@@ -302,7 +304,7 @@ function setOrderState(row: Row, stateId: number): void {
 // ---- the summary ledger ----
 
 function ledger(): Row[] {
-  const today = new Date().toISOString().slice(0, 10)
+  const today = shopToday()
   const out: Row[] = []
   for (const { row: r, real } of allTickets()) {
     if (!real) continue
@@ -754,7 +756,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const b = params(req)
     const entry = ledger().find((r) => String(r.orderId) === text(b.orderId) && id(r.typeId) === id(b.flowType))
     if (!entry) return fail('单据不存在')
-    if (day(entry.operateTime) !== new Date().toISOString().slice(0, 10)) return fail('只允许修改当天单据')
+    if (day(entry.operateTime) !== shopToday()) return fail('只允许修改当天单据')
     const to = id(b.afterPaywayId)
     if (!PAY_FIELDS[to] || to === 6) return fail('参数错误')
     return ok(null, '修改成功')
