@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { badReceiptAmount, emptyReceipt, receiptLines, receiptWays, received } from './receipt'
-import { HUB_RECHARGE_ORDER, payLines } from '../market/hubMoney'
-import { RECHARGE_PAY_WAYS } from '@/documents/payWays'
+import { RECHARGE_PAY_WAYS, typedPayLines } from '@/documents/payWays'
 
 describe('receipt pay lists', () => {
   it('offers the balance last on an order receipt only', () => {
@@ -19,8 +18,8 @@ describe('receipt pay lists', () => {
     expect(received({ ...emptyReceipt(), cash: '0.1', wx: '0.2' })).toBe(0.3)
     expect(badReceiptAmount({ ...emptyReceipt(), cash: '1.2.3' })).toBe(true)
   })
-  it('a recharge sends cash, card, remittance, scan, WeChat, Alipay', () => {
+  it('pay lines follow the order given, whatever order the ways were switched on in', () => {
     const info = { cash: '1', pos: '', remittance: '', wx: '4', zfb: '5', saoma: '7' }
-    expect(payLines(RECHARGE_PAY_WAYS.ways, info, HUB_RECHARGE_ORDER).map((l) => l.type_id)).toEqual([1, 7, 4, 5])
+    expect(typedPayLines(RECHARGE_PAY_WAYS.ways, info, ['cash', 'pos', 'remittance', 'saoma', 'wx', 'zfb']).map((l) => l.type_id)).toEqual([1, 7, 4, 5])
   })
 })

@@ -1,6 +1,6 @@
 /** The new receipt: pay ways by position, their lines in the order the back end reads, the total received. */
 import { addMap } from '@/utils/decimal'
-import { SALES_ORDER_PAY_WAYS, type PayAmounts, type SalesOrderPayField } from '@/documents/payWays'
+import { SALES_ORDER_PAY_WAYS, typedPayLines, unreadableAmount, type PayAmounts, type SalesOrderPayField } from '@/documents/payWays'
 
 /** Six ways, with the balance ("余额") last for an order receipt; the positions of the shared table. */
 export function receiptWays(orderReceipt: boolean) {
@@ -17,14 +17,12 @@ const filled = (v: unknown) => v !== '' && v !== null && v !== undefined
 /** Amounts that read as numbers, balance (6) before scan (7), money as typed. */
 export function receiptLines(info: ReceiptAmounts, orderReceipt: boolean): { type_id: number; money: string }[] {
   const t = receiptWays(orderReceipt)
-  return t.lineOrder
-    .filter((f) => t.ways.some((w) => w.field === f) && filled(info[f]) && Number.isFinite(Number(info[f])))
-    .map((f) => ({ type_id: t.ways.find((w) => w.field === f)!.typeId, money: String(info[f]) }))
+  return typedPayLines(t.ways, info, t.lineOrder)
 }
 
 /** A filled amount that is no number ("1.2.3"). */
 export function badReceiptAmount(info: ReceiptAmounts): boolean {
-  return Object.values(info).some((v) => filled(v) && !Number.isFinite(Number(v)))
+  return Object.values(info).some(unreadableAmount)
 }
 
 /** "实收": every amount, an empty (or unreadable) one counting 0. */

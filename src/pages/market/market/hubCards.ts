@@ -16,45 +16,45 @@ type Row = Record<string, any>
 const n = (v: unknown) => Number(v)
 const empty = (v: unknown) => v === undefined || v === null || v === ''
 
+type BadgeRule = [boolean, string, string]
+
+/** The rows tickets and returns share: draft to partly sent, by state and the sign of the quantity. */
+function movementRules(s: number, total: number): BadgeRule[] {
+  return [
+    [s === 1, '草', GREY],
+    [s === 2, '审', RED],
+    [s === 3, '驳', RED],
+    [s === 4, '废', GREY],
+    [s === 5 && total >= 0, '待发', BLUE],
+    [total < 0 && s !== 1 && s !== 9, '待收', BLUE],
+    [s === 6, '部发', BLUE],
+  ]
+}
+const drawn = (rules: BadgeRule[]): Badge[] => rules.filter(([cond]) => cond).map(([, text, color]) => ({ text, color }))
+
 /** Ticket badges: every condition that holds, in table order, so a ticket may show two. */
 export function ticketBadges(r: Row): Badge[] {
   const s = n(r.state_id)
-  const total = n(r.total_num)
-  const out: Badge[] = []
-  const add = (cond: boolean, text: string, color: string) => cond && out.push({ text, color })
-  add(s === 1, '草', GREY)
-  add(s === 2, '审', RED)
-  add(s === 3, '驳', RED)
-  add(s === 4, '废', GREY)
-  add(s === 5 && total >= 0, '待发', BLUE)
-  add(total < 0 && s !== 1 && s !== 9, '待收', BLUE)
-  add(s === 6, '部发', BLUE)
-  add(s === 7, '已发', GREY)
-  add(s === 8, '部收', GREEN)
-  add(s === 9, '已收', GREY)
-  add(s === 11, '部退', GREY)
-  add(s === 12, '全退', GREY)
-  return out
+  return drawn([
+    ...movementRules(s, n(r.total_num)),
+    [s === 7, '已发', GREY],
+    [s === 8, '部收', GREEN],
+    [s === 9, '已收', GREY],
+    [s === 11, '部退', GREY],
+    [s === 12, '全退', GREY],
+  ])
 }
 
 export function returnBadges(r: Row): Badge[] {
   const s = n(r.state_id)
-  const total = n(r.total_num)
-  const out: Badge[] = []
-  const add = (cond: boolean, text: string, color: string) => cond && out.push({ text, color })
-  add(s === 1, '草', GREY)
-  add(s === 2, '审', RED)
-  add(s === 3, '驳', RED)
-  add(s === 4, '废', GREY)
-  add(s === 5 && total >= 0, '待发', BLUE)
-  add(total < 0 && s !== 1 && s !== 9, '待收', BLUE)
-  add(s === 6, '部发', BLUE)
-  add(s === 7, '待收', GREEN)
-  add(s === 8, '部收', GREEN)
-  add(s === 9, String(r.state_name ?? '').replace('货', ''), GREY)
-  add(s === 10, '已拒', GREY)
-  add(s === 11, '已撤', GREY)
-  return out
+  return drawn([
+    ...movementRules(s, n(r.total_num)),
+    [s === 7, '待收', GREEN],
+    [s === 8, '部收', GREEN],
+    [s === 9, String(r.state_name ?? '').replace('货', ''), GREY],
+    [s === 10, '已拒', GREY],
+    [s === 11, '已撤', GREY],
+  ])
 }
 
 const ORDER_BADGES: Record<number, Badge> = {

@@ -4,8 +4,9 @@ import { POST } from '@/api/api'
 import { NO_RIGHT_MSG, roleAuth } from '@/api/roleAuth'
 import { toast } from '@/platform/feedback'
 import { addMap } from '@/utils/decimal'
-import { loadCustomers, loadRechargeGift, loadStaff } from '@/documents/api'
-import { RECHARGE_PAY_WAYS, clearPayWays, togglePayWay, type PayAmounts, type RechargePayField } from '@/documents/payWays'
+import { loadCustomers, loadRechargeGift } from '@/documents/api'
+import { RECHARGE_PAY_WAYS, clearPayWays, togglePayWay, typedPayLines, unreadableAmount, type PayAmounts, type RechargePayField } from '@/documents/payWays'
+import { createStaffPicker } from '@/editor/parties/staffPicker'
 import { createListModel, listAnswer, SEARCH_DEBOUNCE_MS } from '@/utils/listModel'
 
 const CUSTOMER_MODULE = 32
@@ -17,15 +18,6 @@ const emptyAmounts = (): Amounts => ({ cash: '', pos: '', remittance: '', wx: ''
 /** The recharge's pay lines in the hub's order: cash, card, remittance, scan, WeChat, Alipay. */
 export const HUB_RECHARGE_ORDER: RechargePayField[] = ['cash', 'pos', 'remittance', 'saoma', 'wx', 'zfb']
 
-/** A typed amount that is not a number (say "1.2.3"). */
-export const badAmount = (v: unknown) => v !== '' && v !== null && v !== undefined && !Number.isFinite(Number(v))
-
-/** Filled amounts that read as numbers, as {type_id, money as typed}. */
-export function payLines<F extends string>(ways: readonly { field: F; typeId: number }[], info: PayAmounts<F>, order: readonly F[]): { type_id: number; money: string }[] {
-  return order
-    .filter((f) => info[f] !== '' && info[f] !== null && info[f] !== undefined && Number.isFinite(Number(info[f])))
-    .map((f) => ({ type_id: ways.find((w) => w.field === f)!.typeId, money: String(info[f]) }))
-}
 
 export function createMoney() {
   const m = reactive({
@@ -42,13 +34,10 @@ export function createMoney() {
     ButtonList: roleAuth.buttonList(CUSTOMER_MODULE).data.map((b) => Number(b.module_id)),
     cusKey: '',
     cusPop: false,
-    radioKeyword: '',
-    radioList: [] as { name: string; id: unknown }[],
-    radioStatus: false,
     sending: false,
   })
+  const staffPicker = createStaffPicker((staff) => (m.staff = staff))
   let giftTimer: ReturnType<typeof setTimeout> | undefined
-  let staffTimer: ReturnType<typeof setTimeout> | undefined
   let cusTimer: ReturnType<typeof setTimeout> | undefined
   let giftRun = 0
 
@@ -99,25 +88,6 @@ export function createMoney() {
     giftTimer = setTimeout(() => void gift(), SEARCH_DEBOUNCE_MS)
   }
 
-  async function loadStaffList(): Promise<void> {
-    const rows = await loadStaff(m.radioKeyword ? { pagesize: 99999, keyword: m.radioKeyword } : { pagesize: 99999 })
-    if (rows) m.radioList = rows.map((s) => ({ name: String(s.real_name ?? ''), id: s.staff_id }))
-  }
-  async function showStaffList(): Promise<void> {
-    m.radioKeyword = ''
-    await loadStaffList()
-    m.radioStatus = true
-  }
-  function staffSearch(v: string): void {
-    m.radioKeyword = v
-    clearTimeout(staffTimer)
-    staffTimer = setTimeout(() => void loadStaffList(), SEARCH_DEBOUNCE_MS)
-  }
-  function pickStaff(row: { name: string; id: unknown }): void {
-    m.staff = { ...row }
-    m.radioStatus = false
-  }
-
   async function showCusList(): Promise<void> {
     m.cusKey = ''
     await customers.search()
@@ -137,8 +107,8 @@ export function createMoney() {
   async function rechargeConfirm(): Promise<void> {
     if (m.sending) return
     if (!m.cus_id) return toast({ title: '请选择客户', icon: 'none' })
-    if (RECHARGE_PAY_WAYS.ways.some((w) => badAmount(m.rechargeVal[w.field])) || badAmount(m.zs_money)) return toast({ title: '请输入正确的金额', icon: 'none' })
-    const lines = payLines(RECHARGE_PAY_WAYS.ways, m.rechargeVal, HUB_RECHARGE_ORDER)
+    if (RECHARGE_PAY_WAYS.ways.some((w) => unreadableAmount(m.rechargeVal[w.field])) || unreadableAmount(m.zs_money)) return toast({ title: '请输入正确的金额', icon: 'none' })
+    const lines = typedPayLines(RECHARGE_PAY_WAYS.ways, m.rechargeVal, HUB_RECHARGE_ORDER)
     if (!lines.length) return toast({ title: '请选择支付方式并填写金额', icon: 'none' })
     const title = m.popupTitle
     m.sending = true
@@ -166,6 +136,6 @@ export function createMoney() {
     m.rechargeRemark = ''
   }
 
-  return { m, customers, open, adjust, paymentListHandler, setAmount, showStaffList, staffSearch, pickStaff, showCusList, cusSearch, pickCustomer, rechargeConfirm, rechargeCancel, ways: RECHARGE_PAY_WAYS }
+  return { m, customers, staffPicker, open, adjust, paymentListHandler, setAmount, showCusList, cusSearch, pickCustomer, rechargeConfirm, rechargeCancel, ways: RECHARGE_PAY_WAYS }
 }
 export type HubMoney = ReturnType<typeof createMoney>
