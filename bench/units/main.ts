@@ -15,6 +15,9 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchGb2312Table', name: 'GB2312 table built (once a run of the app)', budgetMs: 50 },
   { fn: 'benchRegenerate', name: 'product editor: 30 x 15 SKU grid regenerated over the old one', budgetMs: 10 },
   { fn: 'benchRequest', name: 'product editor: save request of a 30 x 15 product built', budgetMs: 10 },
+  { fn: 'benchHubAppend', name: 'sales hub: 2,000 ticket cards appended by pages, badges read', budgetMs: 50 },
+  { fn: 'benchHubRefetch', name: 'sales hub: one refetched ticket put in place among 2,000', budgetMs: 50 },
+  { fn: 'benchHubBatch', name: 'sales hub: batch bar and a selection of 100 read from 2,000 cards', budgetMs: 50 },
 ]
 
 async function load(): Promise<Map<string, () => unknown>> {
