@@ -715,6 +715,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     const gift = (data.rechargeGifts.find((g) => amount >= g.min)?.gift ?? 0) + num(b.zs_money)
     recharges.push({ cus_id: cusId, amount, day: today() })
     balances.set(cusId, money((balances.get(cusId) ?? 0) + amount + gift))
+    for (const fn of rechargeListeners) fn({ cus_id: cusId, pays: lines as Row[], gift, balance: balances.get(cusId) ?? 0, remark: text(b.remark) })
     return ok(balances.get(cusId), '充值成功')
   })
 
@@ -772,6 +773,12 @@ export function hubTicketRecord(t: Ticket): Row {
 /** Deletes a draft. */
 export function removeTicket(orderId: number): void {
   tickets.remove(orderId)
+}
+type RechargeListener = (r: { cus_id: number; pays: Row[]; gift: number; balance: number; remark: string }) => void
+const rechargeListeners: RechargeListener[] = []
+/** Told of every recharge made, so the money history lists it. */
+export function onRecharge(fn: RechargeListener): void {
+  rechargeListeners.push(fn)
 }
 /** A customer's stored balance, and its change by the hub's recharges, reversals and receipts. */
 export function customerBalance(cusId: number): number {

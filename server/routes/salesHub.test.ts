@@ -70,6 +70,10 @@ describe('sales hub stand-in', () => {
     expect((await post('/api/CusMoney/RecMoney', { order_id: 'XS24061001', order_pay: pay(199) })).code).toBe(1)
     expect((await post('/api/CusMoney/RecMoney', { order_id: 'XS24061001', order_pay: pay(1) })).msg).toBe('收款金额不能大于欠款金额')
     expect((await post('/api/Customer/RedDash', { cus_id: 1, pay_info: pay(99999) })).msg).toBe('冲红金额不能大于客户余额')
+    expect((await post('/api/Customer/Recharge', { cus_id: 1, pay_info: pay(300), isContinue: true })).code).toBe(1)
+    expect((await post('/api/Customer/RedDash', { cus_id: 1, pay_info: pay(100) })).code).toBe(1)
+    const history = (await post('/api/MarketFinance/RecHisData', {})).data.rows
+    expect(history.slice(0, 3).map((h: any) => [h.type_name, h.rec_money])).toEqual([['冲红', '100.00'], ['充值', '300.00'], ['销售单', '199.00']])
   })
 
   it('audits go only to the after-sale type\'s endpoint and change state as asked', async () => {

@@ -3,7 +3,7 @@ import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, ty
 import { applyStock } from '../documents'
 import { MODULE, TOP } from '../fixtures/permissions'
 import { holdsTop } from './auth'
-import { customerBalance, hubTicketRecord, hubTicketRow, hubTickets, removeTicket, setCustomerBalance, type Ticket } from './market'
+import { customerBalance, hubTicketRecord, hubTicketRow, hubTickets, onRecharge, removeTicket, setCustomerBalance, type Ticket } from './market'
 import { productById, skuById, stockOf } from './goods'
 import { shopOfRequest } from './shared'
 import { allSalesOrders, orderAmount, owedOf, paid, removeSalesOrder, salesOrderById, stateOf, SHIP_WAYS, type SalesOrder } from '../salesOrders'
@@ -47,6 +47,7 @@ function load(): void {
   data.tickets = [...data.tickets, ...picker.tickets]
   for (const h of data.recHistory) h.create_time = `${today} ${String(h.create_time).slice(11)}`
   marks = new Map()
+  customers = fixture<{ customers: { customer_id: number; customer_name: string }[] }>('filter-customers.json').customers
   nextReceipt = data.firstReceiptId
   controlled = []
 }
@@ -367,6 +368,11 @@ function ledgerTotals(rows: Row[]): Row {
   return t
 }
 
+function customerName(cusId: number): string {
+  return customers.find((c) => c.customer_id === cusId)?.customer_name ?? String(cusId)
+}
+let customers: { customer_id: number; customer_name: string }[] = []
+
 // ---- pay lines sent by the payment forms ----
 
 /** The pay lines of a form, or the refusal: every amount a number, none below 0, some money. */
@@ -394,6 +400,13 @@ function historyEntry(typeId: number, typeName: string, r: { order_id: string; o
   data.recHistory.unshift(h)
   return h
 }
+
+// A recharge made through the ticket area's endpoint enters the money history too (once per process).
+onRecharge((r) => {
+  const pays = readPays(JSON.stringify(r.pays))
+  if (typeof pays === 'string' || !data) return
+  historyEntry(1, '充值', { order_id: `CZ${nextReceipt++}`, customer_name: customerName(r.cus_id), staff_name: '', remark: r.remark, balance: r.balance, zs: r.gift }, pays)
+})
 
 export default async function salesHub(app: FastifyInstance, ctx: ServerContext) {
   ctx.onReset(load)
@@ -740,7 +753,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const back = money(pays.reduce((s, l) => s + l.money, 0) + num(b.zs_money))
     if (back > customerBalance(cusId)) return fail('冲红金额不能大于客户余额')
     setCustomerBalance(cusId, customerBalance(cusId) - back)
-    historyEntry(2, '冲红', { order_id: `CH${nextReceipt++}`, customer_name: String(cusId), staff_name: '', remark: text(b.remark), balance: customerBalance(cusId) }, pays)
+    historyEntry(2, '冲红', { order_id: `CH${nextReceipt++}`, customer_name: customerName(cusId), staff_name: '', remark: text(b.remark), balance: customerBalance(cusId) }, pays)
     return ok(customerBalance(cusId), '冲红成功')
   })
 
