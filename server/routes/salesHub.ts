@@ -525,7 +525,8 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
   })
 
   app.post('/api/MarketOrder/OrderFlage', async (req) => {
-    if (!may(req, MODULE.salesTicket, 2)) return NO_RIGHT
+    // No button guards it in the hub: holding the sales tickets is enough.
+    if (!holds(req, MODULE.salesTicket)) return NO_RIGHT
     const b = params(req)
     const t = findTicket(b.orderId)
     if (!t) return fail('单据不存在')
@@ -537,7 +538,8 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
   })
 
   app.post('/api/MarketOrder/EditOrderExp', async (req) => {
-    if (!may(req, MODULE.salesTicket, 2)) return NO_RIGHT
+    // No button guards it in the hub: holding the sales tickets is enough.
+    if (!holds(req, MODULE.salesTicket)) return NO_RIGHT
     const b = params(req)
     const t = findTicket(b.order_id)
     if (!t) return fail('单据不存在')
@@ -558,7 +560,8 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
   })
 
   app.post('/api/MarketOrder/OutScWillRange', async (req) => {
-    if (!may(req, MODULE.salesTicket, 2)) return NO_RIGHT
+    // No button guards it in the hub: holding the sales tickets is enough.
+    if (!holds(req, MODULE.salesTicket)) return NO_RIGHT
     const b = params(req)
     const ids = idList(b.orderids)
     if (!ids?.length) return fail('请先选择订单')
@@ -658,7 +661,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
   })
 
   app.post('/api/SalesOrder/UpdateAllocationStatus', async (req) => {
-    if (!may(req, MODULE.orderGoods, 2)) return NO_RIGHT
+    if (!seesSales(req)) return NO_RIGHT
     const o = allOrders().find((x) => String(x.orderId) === text(params(req).orderId))
     if (!o) return fail('单据不存在')
     o.allocationStatus = true
