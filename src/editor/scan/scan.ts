@@ -28,6 +28,8 @@ export interface ScanDeps {
   setProducts(products: CartProduct[]): void
   /** Opens the goods picker filtered by a style number. */
   openPicker(keyword: string): void
+  /** The `type` a SKU code's product is loaded with (the editor's kind); default 1, the sales ticket. */
+  detailType?: number
 }
 
 /** What the scanner reads and shows. */
@@ -79,7 +81,7 @@ export function createTicketScanner(s: ScanState, deps: ScanDeps) {
       stop()
       return
     }
-    const res = await loadProductDetail({ product_id: code.productId, type: 1, customer_id: s.customer.customer_id })
+    const res = await loadProductDetail({ product_id: code.productId, type: deps.detailType ?? 1, customer_id: s.customer.customer_id })
     if (unloaded) return
     // No answer at all: the request layer has said why; scanning is possible again.
     if (!res) return stop()
