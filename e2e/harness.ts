@@ -40,7 +40,7 @@ export interface StandIn {
 
 export interface AppDriver {
   /** Signs a fixture user in through the API, stores the session as the app does, and opens home. */
-  signIn(login?: 'demo' | 'clerk' | 'viewer' | 'transfer-noedit' | StockLogin, password?: string): Promise<{ token: string; userId: number }>
+  signIn(login?: string, password?: string): Promise<{ token: string; userId: number }>
   /** Opens a page by path on top of the current one. */
   open(path: string): Promise<void>
   /** The app's storage, decoded. */
@@ -51,11 +51,17 @@ export interface AppDriver {
   waitForTopPage(route: string): Promise<void>
 }
 
-/** The stock area's staff: a user of 上海直营店, one without the ware-place move and the price buttons, one without the warehouse. */
-export type StockLogin = 'stock-sh' | 'stock-noware' | 'stock-nowh'
 const PASSWORDS: Record<string, string> = {
-  demo: 'demo123', clerk: 'clerk123', viewer: 'viewer123', 'transfer-noedit': 'transfer123',
-  'stock-sh': 'stock123', 'stock-noware': 'stock123', 'stock-nowh': 'stock123',
+  demo: 'demo123',
+  clerk: 'clerk123',
+  viewer: 'viewer123',
+  'transfer-noedit': 'transfer123',
+  'hub-nosales': 'hub123',
+  'hub-novoid': 'hub123',
+  'orders-noprint': 'orders123',
+  'stock-sh': 'stock123',
+  'stock-noware': 'stock123',
+  'stock-nowh': 'stock123',
 }
 
 async function startStandIn(): Promise<{ url: string; proc: ChildProcess }> {

@@ -50,6 +50,9 @@ export class DocumentStore<T extends { order_id: number }> {
   save(doc: T): void {
     this.docs.set(doc.order_id, doc)
   }
+  remove(docId: unknown): void {
+    this.docs.delete(id(docId))
+  }
   values(): T[] {
     return [...this.docs.values()]
   }

@@ -18,8 +18,12 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchLedgerAppend', name: 'stock ledger: pages appended up to 2,000 records, labels worked out', budgetMs: 50 },
   { fn: 'benchPlaceFilter', name: 'ware places: 2,000 places filtered by five texts', budgetMs: 50 },
   { fn: 'benchAdjustEdit', name: 'place adjustment: 2,000 rows edited and submitted lines built', budgetMs: 50 },
+  { fn: 'benchGoodsTabAppend', name: 'goods tab: pages appended up to 2,000 rows (list model)', budgetMs: 50 },
   { fn: 'benchTransferReload', name: 'transfer editor: server cart of 200 products x 12 SKUs reloaded with places and read for drawing', budgetMs: 16 },
   { fn: 'benchTransferScanReload', name: 'transfer editor: one scan\'s reload of a 2,000-line cart', budgetMs: 50 },
+  { fn: 'benchHubAppend', name: 'sales hub: 2,000 ticket cards appended by pages, badges read', budgetMs: 50 },
+  { fn: 'benchHubRefetch', name: 'sales hub: one refetched ticket put in place among 2,000', budgetMs: 50 },
+  { fn: 'benchHubBatch', name: 'sales hub: batch bar and a selection of 100 read from 2,000 cards', budgetMs: 50 },
 ]
 
 async function load(): Promise<Map<string, () => unknown>> {

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, jsonField, num, ok, page, present, text as readText, type ServerContext } from '../context'
+import { bodyOf, fail, fixture, jsonField, num, ok, present, text as readText, type ServerContext } from '../context'
 import { placeStockOf } from './goods'
 import { shopById, staffById } from './auth'
 
@@ -111,6 +111,11 @@ export function shopOfRequest(ctx: ServerContext, req: FastifyRequest): number {
   return staffById(ctx.session(req).userId)?.shopId ?? 1
 }
 
+/** The warehouse records themselves, live (the goods tab's ware section edits them). */
+export function warehouseRecords(): Warehouse[] {
+  return data.warehouses
+}
+
 /** The shop's default warehouse, else its first one in use. */
 export function defaultWareOfShop(shopId: number): Warehouse | undefined {
   const own = data.warehouses.filter((w) => w.shop_id === shopId && w.is_use)
@@ -149,16 +154,20 @@ export default async function shared(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/Region/GetRegionList', async () => ok(fixture('regions.json')))
 
   // The filter panel's warehouse rows read the shop after the name.
-  // A shop's own list when `shop_id` (or `shop_ids`, a JSON list) is sent, narrowed by a keyword; `isDefault` marks the shop's default warehouse.
+  // A shop's own list when `shop_id` (or `shop_ids`, a JSON list) is sent, narrowed by a keyword; `isDefault`
+  // marks the shop's default warehouse. One page holds every warehouse: a later page (the goods tab's ware
+  // section, the pickers' next page) is empty.
   app.post('/api/Warehouse/WareList', async (req) => {
     const b = { ...(req.query as Record<string, unknown>), ...bodyOf(req) }
+    if (Number(b.currentpage) > 1) return ok([])
     const listed = jsonField<unknown>(b.shop_ids, null)
     const shops = Array.isArray(listed) ? listed.map(num) : present(b.shop_id) ? [num(b.shop_id)] : null
-    const key = readText(b.keyword)
-    const rows = data.warehouses
-      .filter((w) => (!shops || shops.includes(w.shop_id)) && (!key || w.ware_name.includes(key)))
-      .map(({ shop_id, is_default, ...w }) => ({ ...w, isDefault: is_default === 1, shopName: shopById(shop_id)?.shopName ?? '' }))
-    return present(b.currentpage) ? page(rows, { currentpage: b.currentpage, pagesize: b.pagesize }) : ok(rows)
+    const keyword = text(b.keyword)
+    return ok(
+      data.warehouses
+        .filter((w) => (!shops || shops.includes(w.shop_id)) && (!keyword || w.ware_name.includes(keyword)))
+        .map(({ shop_id, is_default, ...w }) => ({ ...w, isDefault: is_default === 1, shopName: shopById(shop_id)?.shopName ?? '' })),
+    )
   })
   app.post('/api/Warehouse/GetDefaultWareByShop', async (req) => {
     const asked = num((req.query as Record<string, unknown>).shopId)

@@ -53,7 +53,7 @@ export interface ListModel<T> {
   append(rows: T[], recordCount?: number): void
   /** Rows known without a request stand as a fresh first page; answers on their way are dropped. */
   reset(rows?: T[]): void
-  /** The same list with one row refreshed or dropped: the page reached, the count and the end stay. */
+  /** The same pages with some rows replaced or taken out in place (a refetched card); paging goes on as it was. */
   replace(rows: T[]): void
 }
 
@@ -147,8 +147,8 @@ export function createListModel<T>(o: ListModelOptions<T>): ListModel<T> {
     changed()
   }
 
-  function replace(next: T[]): void {
-    rows = next
+  function replace(known: T[]): void {
+    rows = known
     changed()
   }
 

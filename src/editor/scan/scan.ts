@@ -28,6 +28,8 @@ export interface ScanDeps {
   setProducts(products: CartProduct[]): void
   /** Opens the goods picker filtered by a style number. */
   openPicker(keyword: string): void
+  /** The `type` a SKU code's product is loaded with (the editor's kind); default 1, the sales ticket. */
+  detailType?: number
 }
 
 /** What the scanner reads and shows. */
@@ -43,8 +45,6 @@ export interface ScanState {
 
 /** How a kind's editor reads scans; the defaults are the sales ticket's. */
 export interface ScanOptions {
-  /** The product detail's `type`; default 1, with the customer. */
-  detailType?: number
   /** A product code opens the picker with the code's second part, asking nothing; default: with the product's style number. */
   keywordFromCode?: boolean
   /** A SKU the product lacks ends the scan with "二维码错误"; default: the retry question. */
@@ -93,9 +93,7 @@ export function createTicketScanner(s: ScanState, deps: ScanDeps, o: ScanOptions
       stop()
       return
     }
-    const res = await loadProductDetail(
-      o.detailType === undefined ? { product_id: code.productId, type: 1, customer_id: s.customer.customer_id } : { product_id: code.productId, type: o.detailType },
-    )
+    const res = await loadProductDetail({ product_id: code.productId, type: deps.detailType ?? 1, customer_id: s.customer.customer_id })
     if (unloaded) return
     // No answer at all: the request layer has said why; scanning is possible again.
     if (!res) return stop()

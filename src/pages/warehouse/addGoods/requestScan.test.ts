@@ -32,7 +32,7 @@ afterEach(() => {
 function requestScanner() {
   const s = reactive({ isScan: false, submitStatus: true, goods: { pro_list: [] as CartProduct[] }, customer: { customer_id: '' }, priceTypes: [0], customerData: { discount: 1 } })
   const picked: string[] = []
-  const sc = createTicketScanner(s as never, { setProducts: (p) => (s.goods.pro_list = normalCart(p).pro_list), openPicker: (k) => picked.push(k) }, { detailType: 21, keywordFromCode: true, refuseUnknownSku: true })
+  const sc = createTicketScanner(s as never, { setProducts: (p) => (s.goods.pro_list = normalCart(p).pro_list), openPicker: (k) => picked.push(k), detailType: 21 }, { keywordFromCode: true, refuseUnknownSku: true })
   return { s, sc, picked }
 }
 

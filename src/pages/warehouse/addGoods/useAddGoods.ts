@@ -152,7 +152,7 @@ export function useAddGoods() {
     priceTypes: [0],
     customerData: { discount: 1 },
   })
-  const scanner = createTicketScanner(scanState as never, { setProducts: (list) => setCart(normalCart(list)), openPicker: openGoodsPicker }, { detailType: KIND, keywordFromCode: true, refuseUnknownSku: true })
+  const scanner = createTicketScanner(scanState as never, { setProducts: (list) => setCart(normalCart(list)), openPicker: openGoodsPicker, detailType: KIND }, { keywordFromCode: true, refuseUnknownSku: true })
 
   function scan(): void {
     if (state.isScan || !state.submitStatus) return
