@@ -126,11 +126,6 @@ export function stockRows(): StockRecord[] {
   return data.stock
 }
 
-/** Every warehouse with its places, in fixture order. */
-export function allWares(): readonly Ware[] {
-  return wares
-}
-
 export function productById(productId: number | string): Product | undefined {
   return products.get(id(productId))
 }
