@@ -388,6 +388,8 @@ async function appFigures(browser, url) {
 
 const size = firstScreenBytes()
 report(`first screen (login), gzipped, in ${size.count} files`, { 4: size.gz, 1: size.gz }, { unit: 'KB', budget: '150 KB', within: (v) => v <= 150 * 1024 })
+const homeSize = chunkBytes(DIST, ['index.html', 'src/pages/auth/auth.vue', 'src/pages/home/home.vue'])
+report(`signed-in first screen (entry, first page, home), gzipped, in ${homeSize.count} files`, { 4: homeSize.gz, 1: homeSize.gz }, { unit: 'KB', budget: '150 KB', within: (v) => v <= 150 * 1024 })
 
 const exe = findChromium()
 if (!exe) console.log('no Chromium found: the browser figures are skipped')
@@ -399,7 +401,7 @@ else {
   if (APP_PARTS.some(want)) {
     const app = await startStandIn()
     await appFigures(browser, app.url)
-    await benchHome(browser, app.url, DIST)
+    await benchHome(browser, app.url)
     app.proc.kill()
   }
   await browser.close()
