@@ -13,8 +13,12 @@ export function encodeTwoByte(text: string, toCode: Uint16Array, unmapped: (c: n
   const s = String(text ?? '')
   // Pages are written into one shared buffer and copied out at their length: a page costs one allocation.
   if (scratch.length < s.length * 2) scratch = new Uint8Array(s.length * 2)
-  const out = scratch
-  let o = 0
+  return scratch.slice(0, encodeTwoByteInto(s, toCode, unmapped, scratch, 0))
+}
+
+/** `encodeTwoByte` into `out` from `at` (room for two bytes a unit is the caller's); returns the end. */
+export function encodeTwoByteInto(s: string, toCode: Uint16Array, unmapped: (c: number) => number, out: Uint8Array, at: number): number {
+  let o = at
   for (let i = 0; i < s.length; i++) {
     const c = s.charCodeAt(i)
     if (c < 0x80) {
@@ -30,5 +34,5 @@ export function encodeTwoByte(text: string, toCode: Uint16Array, unmapped: (c: n
     out[o++] = unmapped(c)
     if (isHigh(c) && i + 1 < s.length && isLow(s.charCodeAt(i + 1))) i++
   }
-  return out.slice(0, o)
+  return o
 }
