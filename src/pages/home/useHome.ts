@@ -7,6 +7,7 @@ import { toast } from '@/platform/feedback'
 import { navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/platform/shell'
 import { isIOS } from '@/platform/system'
 import { getAppVersion } from '@/platform/device'
+import { fetchNewTicketAhead } from '@/app/newTicket'
 import { dateGroupNameOf, headerLayout } from './homeHeader'
 import type { openModule as OpenModule } from './moduleRoutes'
 import { ownEntries, type MenuEntry } from './customHomeModel'
@@ -184,6 +185,7 @@ export function useHome() {
     void getFigures()
     void getGrid()
     readPrinter()
+    fetchNewTicketAhead()
   })
 
   // A relaunch creates a new home, which listens again.
