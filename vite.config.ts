@@ -30,6 +30,8 @@ function chunkGroups() {
   }
   const EDITOR_PAGE = /\/src\/pages\/market\/addorder\/addMarket\.vue$/
   const HOME_PAGE = /\/src\/pages\/home\/home\.vue$/
+  // The shell's tab bar is not in the entry (the login page has none); it shows with home.
+  const TAB_BAR = /\/src\/platform\/shell\/TabBar\.vue$/
   const groups: [RegExp, string][] = [
     [/\/node_modules\/(vant|@vant)\//, 'vant'],
     // Heavy libraries a few screens load on demand keep chunks of their own, or every page that needs
@@ -46,7 +48,7 @@ function chunkGroups() {
   return (id: string, meta: Meta): string | undefined => {
     inEntry ??= reachedFrom(meta, (m) => !!meta.getModuleInfo(m)?.isEntry)
     inEditor ??= reachedFrom(meta, (m) => EDITOR_PAGE.test(m))
-    inHome ??= reachedFrom(meta, (m) => HOME_PAGE.test(m))
+    inHome ??= reachedFrom(meta, (m) => HOME_PAGE.test(m) || TAB_BAR.test(m))
     // Named too: a module left unnamed would be pulled into the first group that imports it.
     if (inEntry.has(id)) return 'boot'
     // The signed-in first screen: what home shows loads with it, and nothing of the wider groups. Like
