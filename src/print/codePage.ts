@@ -16,11 +16,19 @@ export function encodeTwoByte(text: string, toCode: Uint16Array, unmapped: (c: n
   return scratch.slice(0, encodeTwoByteInto(s, toCode, unmapped, scratch, 0))
 }
 
-/** `encodeTwoByte` into `out` from `at` (room for two bytes a unit is the caller's); returns the end. */
-export function encodeTwoByteInto(s: string, toCode: Uint16Array, unmapped: (c: number) => number, out: Uint8Array, at: number): number {
+const isControl = (c: number) => c < 0x20 || (c >= 0x7f && c <= 0x9f)
+
+/**
+ * `encodeTwoByte` into `out` from `at` (room for two bytes a unit is the caller's); returns the end.
+ * `clean` leaves out control characters as the printers' value cleaning does, in the same pass: a pair
+ * whose halves only control characters part still counts as one character.
+ */
+export function encodeTwoByteInto(s: string, toCode: Uint16Array, unmapped: (c: number) => number, out: Uint8Array, at: number, clean = false): number {
   let o = at
-  for (let i = 0; i < s.length; i++) {
+  const n = s.length
+  for (let i = 0; i < n; i++) {
     const c = s.charCodeAt(i)
+    if (clean && isControl(c)) continue
     if (c < 0x80) {
       out[o++] = c
       continue
@@ -32,7 +40,10 @@ export function encodeTwoByteInto(s: string, toCode: Uint16Array, unmapped: (c: 
       continue
     }
     out[o++] = unmapped(c)
-    if (isHigh(c) && i + 1 < s.length && isLow(s.charCodeAt(i + 1))) i++
+    if (!isHigh(c)) continue
+    let j = i + 1
+    while (clean && j < n && isControl(s.charCodeAt(j))) j++
+    if (j < n && isLow(s.charCodeAt(j))) i = j
   }
   return o
 }

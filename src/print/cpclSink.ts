@@ -43,41 +43,6 @@ export class CpclTextSink implements CpclSink {
 const SPACE = 0x20
 const LF = 0x0a
 
-const isControl = (c: number) => c < 0x20 || (c >= 0x7f && c <= 0x9f)
-const isHigh = (c: number) => c >= 0xd800 && c <= 0xdbff
-const isLow = (c: number) => c >= 0xdc00 && c <= 0xdfff
-
-/**
- * A value cleaned of control characters (as `cpclValue` cleans it) and encoded in the same pass: GBK where
- * the table has a code, else its unmapped byte; a pair counts as one character, control characters
- * between its halves left out as cleaning leaves them out.
- */
-function encodeCleanInto(s: string, toCode: Uint16Array, out: Uint8Array, at: number): number {
-  let o = at
-  const n = s.length
-  for (let i = 0; i < n; i++) {
-    const c = s.charCodeAt(i)
-    if (c < 0x80) {
-      if (c >= 0x20 && c !== 0x7f) out[o++] = c
-      continue
-    }
-    if (c <= 0x9f) continue
-    const code = isHigh(c) ? 0 : toCode[c]
-    if (code) {
-      out[o++] = code >> 8
-      out[o++] = code & 0xff
-      continue
-    }
-    out[o++] = gbkUnmapped(c)
-    if (isHigh(c)) {
-      let j = i + 1
-      while (j < n && isControl(s.charCodeAt(j))) j++
-      if (j < n && isLow(s.charCodeAt(j))) i = j
-    }
-  }
-  return o
-}
-
 // Pages are written into one buffer, kept between pages and copied out at their length: a fresh buffer a
 // page costs more than writing it.
 let scratch = new Uint8Array(4096)
@@ -127,7 +92,7 @@ export class CpclByteSink implements CpclSink {
     }
     if (typeof v === 'string') {
       this.room(v.length * 2)
-      this.o = encodeCleanInto(v, this.table, this.buf, this.o)
+      this.o = encodeTwoByteInto(v, this.table, gbkUnmapped, this.buf, this.o, true)
     } else this.raw(cpclValue(v))
   }
   private spaced(v: unknown): void {
