@@ -34,10 +34,10 @@ async function load(): Promise<Map<string, () => unknown>> {
 
 const ready = load()
 
-/** Each figure run `runs` times after a warm-up; returns every time, so the caller takes medians across rates. */
-async function run(runs: number): Promise<{ name: string; budgetMs: number; times: number[] | null }[]> {
+/** Each figure (or those `only` names) run `runs` times after a warm-up; returns every time, so the caller takes medians across rates. */
+async function run(runs: number, only?: string[]): Promise<{ name: string; budgetMs: number; times: number[] | null }[]> {
   const found = await ready
-  return figures.map((f) => {
+  return figures.filter((f) => !only || only.includes(f.fn)).map((f) => {
     const fn = found.get(f.fn)
     if (!fn) return { name: f.name, budgetMs: f.budgetMs, times: null }
     fn()
