@@ -95,3 +95,67 @@ test.describe('the road of one sales order', () => {
     expect(listed.data.rows.filter((r: { customerName: string }) => r.customerName === '赵芳娜0004')).toHaveLength(1)
   })
 })
+
+test.describe('the order detail page', () => {
+  const DETAIL = 'pages/market/addSaleOrder/setSaleOrder'
+  const detail = (page: Page) => page.locator('[data-test=sale-order-detail]')
+
+  test('转销售 with one quantity lowered lands past the detail page; the order then cancels owed goods', async ({ page, server, app }) => {
+    const { token } = await app.signIn('demo')
+    await app.open(`/${DETAIL}?order_id=20003&showOrderId=XD240603001`)
+    await expect(detail(page).locator('[data-test=detail-product]')).toHaveCount(2)
+    await expect(detail(page).locator('[data-test=state-stamp]')).toHaveText('部分配货')
+    // State 2 with a passing change check: 修改订单 and 转销售.
+    await expect(detail(page).locator('[data-test=btn-modify]')).toBeVisible()
+    await detail(page).locator('[data-test=btn-to-ticket]').click()
+    await app.waitForTopPage('pages/market/changeSaleOrder/changeSaleOrder')
+    const ct = page.locator('[data-test=change-sale-order]')
+    await expect(ct.locator('[data-test=ct-line]')).toHaveCount(3)
+    await expect(ct.locator('[data-test=ct-deposit]')).toHaveText('200')
+    const first = ct.locator('[data-test=ct-number]').first()
+    await first.fill('9')
+    await first.blur()
+    await expect(page.locator('.van-toast').filter({ hasText: '数量不能大于2' })).toBeVisible()
+    await first.fill('1')
+    await first.blur()
+    await ct.locator('[data-test=ct-submit]').click()
+    const popup = page.locator('[data-test=paycode-popup]')
+    await expect(popup).toContainText('开单成功')
+    const [sent] = await server.requests('/MarketOrder/EditOrderV2')
+    expect(sent.body).toMatchObject({ source_doc: 'XD240603001', used_frozenamount: 'true', state_id: '2' })
+    await popup.getByRole('button', { name: '关闭' }).click()
+    // Two pages back: past the detail page to where it was opened from.
+    await expect.poll(async () => (await page.evaluate(() => location.hash + location.pathname)).includes('setSaleOrder')).toBe(false)
+
+    const d = (await server.post('/api/SalesOrder/GetSalesOrderDetail', { orderSn: 20003, shopId: 1 }, token)).data
+    expect(d.list[0]).toMatchObject({ saleNumber: 3 })
+
+    // Reopened, the partly sold order offers 取消.
+    await app.open(`/${DETAIL}?order_id=20003&showOrderId=XD240603001`)
+    const top = page.locator('[data-test=sale-order-detail]').last()
+    await top.locator('[data-test=btn-cancel]').click()
+    await expect(page.locator('.van-toast').filter({ hasText: '请输入取消商品数量' })).toBeVisible()
+    const field = top.locator('[data-test=cancel-num]').first()
+    await field.fill('1.5')
+    await field.blur()
+    await expect(page.locator('.van-toast').filter({ hasText: '请输入正整数' })).toBeVisible()
+    await expect(field).toHaveValue('')
+    await field.fill('1')
+    await field.blur()
+    await top.locator('[data-test=btn-confirm-cancel]').click()
+    await expect(top.locator('[data-test=cancelled]').first()).toHaveText('取消数 1')
+    const after = (await server.post('/api/SalesOrder/GetSalesOrderDetail', { orderSn: 20003, shopId: 1 }, token)).data
+    expect(after.list[0]).toMatchObject({ afterNums: 1, notDistNumber: 0 })
+    // The last owed piece cancelled, everything left is sold.
+    expect(after.data.state).toBe(5)
+  })
+
+  test('printing needs the user\'s own print right on the order list', async ({ page, app }) => {
+    await app.signIn('orders-noprint')
+    await app.open(`/${DETAIL}?order_id=20002&showOrderId=XD240602001&ButtonList=${encodeURIComponent('[13]')}`)
+    await expect(detail(page).locator('[data-test=detail-product]')).toHaveCount(2)
+    await page.locator('.title-button').first().click()
+    await page.locator('.van-action-sheet__item').filter({ hasText: '打印' }).click()
+    await expect(page.locator('.van-toast').filter({ hasText: '无权限,请联系管理员' })).toBeVisible()
+  })
+})

@@ -139,7 +139,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/market/addorder/editMarket', ownHeader: true },
   { path: 'pages/market/addorder/setMarket', title: '销售开单', buttons: MORE() },
   { path: 'pages/market/changeHangOrder/changeHangOrder' },
-  { path: 'pages/market/changeSaleOrder/changeSaleOrder' },
+  { path: 'pages/market/changeSaleOrder/changeSaleOrder', title: '订货转销售', buttons: MORE() },
   { path: 'pages/market/market', ownHeader: true, bounce: false },
   { path: 'pages/market/replenishment/replenishment' },
   { path: 'pages/market/salesOrderAudit/salesOrderAudit' },

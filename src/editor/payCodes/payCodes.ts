@@ -21,6 +21,8 @@ export interface PayCodesDeps {
   print(): void
   /** How long the taps on "打印" must stop before it prints; default `PRINT_WAIT_MS`. */
   printWaitMs?: number
+  /** Where "关闭" goes; default one page back. */
+  close?(): void
 }
 
 /** Shows a picture full screen; a preview that cannot open leaves the popup as it is. */
@@ -33,7 +35,7 @@ export function createPayCodes(doc: PayCodesDoc, deps: PayCodesDeps) {
 
   const share = (which = 0) => deps.share(which)
   /** Closing goes back one page: the saved document is done with. */
-  const close = () => void navigateBack().catch(() => undefined)
+  const close = () => (deps.close ? deps.close() : void navigateBack().catch(() => undefined))
   function print() {
     clearTimeout(printTimer)
     printTimer = setTimeout(deps.print, deps.printWaitMs ?? PRINT_WAIT_MS)

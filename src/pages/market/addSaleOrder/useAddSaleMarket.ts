@@ -49,7 +49,7 @@ import type { ProDetailPopExpose } from '@/components/ProDetailPop/types'
 import type { AddRemarkExpose } from '@/components/addRemark/types'
 import type { CartProduct, ExpenseLine, Id } from '@/documents/types'
 import { createOrderState, readOrderSettings, today } from './orderState'
-import { copyOrder, printOrder, PRINT_BUTTON, shareOrder, type OrderOutputsExpose } from './orderOutput'
+import { copyOrder, printOrder, PRINT_BUTTON, shareOrder, type OrderOutputsExpose } from '@/editor/outputs/orderOutput'
 
 const KIND = 20
 const OVKD = 'Orvel开单'
