@@ -54,7 +54,7 @@ describe('sales-order store', () => {
     expect(o.state).toBe(1)
     expect(deliver(o, [{ skuId: 1002002, num: 2 }], 500)).toBeUndefined()
     expect(o.state).toBe(4)
-    expect(deliver(o, [{ skuId: 1003001, num: 1 }], 0)).toBeUndefined()
+    expect(deliver(o, [{ skuId: 1003001, num: 3 }], 0)).toBeUndefined()
     expect(o.state).toBe(5)
     expect(depositOf(o)).toBe(0)
     expect(orderDetail(o).list[1].notDistNumber).toBe(0)

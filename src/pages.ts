@@ -142,7 +142,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/market/changeSaleOrder/changeSaleOrder', title: '订货转销售', buttons: MORE() },
   { path: 'pages/market/market', ownHeader: true, bounce: false },
   { path: 'pages/market/replenishment/replenishment' },
-  { path: 'pages/market/salesOrderAudit/salesOrderAudit' },
+  { path: 'pages/market/salesOrderAudit/salesOrderAudit', title: '订货单审核' },
   { path: 'pages/match/addMatch/addMatch' },
   { path: 'pages/match/addPallet/addPallet' },
   { path: 'pages/match/issue/custom' },
