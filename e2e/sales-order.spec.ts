@@ -213,3 +213,25 @@ test.describe('drafts, changes and the warehouse review', () => {
     await expect(page.locator('.van-toast').filter({ hasText: '导出失败' })).toHaveCount(0)
   })
 })
+
+test.describe('the order edit page', () => {
+  test('a typed discount of 0 is refused, a staff change and the cash kept are saved, and the page goes back', async ({ page, server, app }) => {
+    const { token } = await app.signIn('demo')
+    await app.open('/pages/market/addSaleOrder/editSaleMarket?orderSn=20002')
+    const edit = page.locator('[data-test=edit-sale-order]')
+    await expect(edit.locator('[data-test=ticket-sku]')).toHaveCount(3)
+    await expect(edit.locator('[data-test=pay-amount-wx]')).toHaveValue('200')
+    const dis = edit.locator('[data-test=sku-discount]').first()
+    await dis.fill('0')
+    await dis.blur()
+    await expect(page.locator('.van-toast').filter({ hasText: '折扣最低0.1' })).toBeVisible()
+    await expect(dis).toHaveValue('1')
+    await edit.locator('[data-test=pick-staff]').click()
+    await page.locator('[data-test=party-row]').filter({ hasText: '演示店长' }).first().click()
+    await edit.locator('[data-test=submit]').click()
+    await expect.poll(async () => (await server.requests('/SalesOrder/UpdateSalesOrder')).length).toBe(1)
+    const d = (await server.post('/api/SalesOrder/GetSalesOrderDetail', { orderSn: 20002, shopId: 1 }, token)).data
+    expect(d.data).toMatchObject({ staffId: 1, money4: 200, payAmount: 200 })
+    expect(d.list[0].disrate).toBe(1)
+  })
+})

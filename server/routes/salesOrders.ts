@@ -159,7 +159,10 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
     }
     const card = memberCardOf(custId)
     const costs = readCosts(b.otherCosts)
-    const received = held && held.state !== 0 ? held.pays : emptyPays()
+    // The edit page sends the order's whole payments back; the editor sends what it collects now.
+    const replacing = b.replacePays === true
+    // It shows no balance or scan way, so those stay as they were.
+    const received = held && held.state !== 0 ? (replacing ? { ...emptyPays(), money6: held.pays.money6, saoma: held.pays.saoma } : held.pays) : emptyPays()
     const allPays = { ...received }
     for (const k of Object.keys(allPays) as (keyof OrderPays)[]) allPays[k] = money(allPays[k] + pays[k])
     const o: SalesOrder = {
@@ -194,7 +197,7 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
       submit_key: text(b.submit_key),
     }
     const amount = money(o.lines.reduce((t, l) => t + l.subtotal, 0) + o.costs.reduce((t, c) => t + c.money, 0) - o.discount)
-    if (pays.money6 > 0 && money(paid(pays) + (held && held.state !== 0 ? paid(held.pays) : 0)) > amount) return '余额支付不可大于本单金额'
+    if (pays.money6 > 0 && paid(allPays) > amount) return '余额支付不可大于本单金额'
     if (pays.money6 > balanceOf(custId)) return '客户余额不足'
     const delivered = held && held.state !== 0 ? saleMoney(held) : 0
     if (delivered > 0 && paid(allPays) < delivered) return '收款金额不能低于发货金额'
@@ -251,8 +254,7 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
     if (id(b.stateId) !== 1) return fail('参数错误')
     const o = fromBody(req, b, held, held.source)
     if (typeof o === 'string') return fail(o)
-    const before = held.pays.money6
-    const saved = commit(o, money(o.pays.money6 - before))
+    const saved = commit(o, money(o.pays.money6 - held.pays.money6))
     return ok(saved.orderSn, '修改成功')
   })
 
