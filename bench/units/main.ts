@@ -15,6 +15,9 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchGb2312Table', name: 'GB2312 table built (once a run of the app)', budgetMs: 50 },
   { fn: 'benchRegenerate', name: 'product editor: 30 x 15 SKU grid regenerated over the old one', budgetMs: 10 },
   { fn: 'benchRequest', name: 'product editor: save request of a 30 x 15 product built', budgetMs: 10 },
+  { fn: 'benchOrderCart', name: 'sales order: cart of 200 x 12 restored from saveCart20 and recomputed', budgetMs: 16 },
+  { fn: 'benchDetailFilter', name: 'sales order detail: 2,000 SKU lines filtered, 8 keystrokes', budgetMs: 50 },
+  { fn: 'benchReview', name: 'warehouse review: 2,000 lines capped and the review built', budgetMs: 50 },
 ]
 
 async function load(): Promise<Map<string, () => unknown>> {

@@ -48,7 +48,7 @@ import {
 import type { ProDetailPopExpose } from '@/components/ProDetailPop/types'
 import type { AddRemarkExpose } from '@/components/addRemark/types'
 import type { CartProduct, ExpenseLine, Id } from '@/documents/types'
-import { createOrderState, readOrderSettings, today } from './orderState'
+import { createOrderState, orderSourceOf, readOrderSettings, today } from './orderState'
 import { copyOrder, printOrder, PRINT_BUTTON, shareOrder, type OrderOutputsExpose } from '@/editor/outputs/orderOutput'
 
 const KIND = 20
@@ -123,31 +123,17 @@ export function useAddSaleMarket() {
 
   // ---- saving ----
 
-  const source = (): OrderSource => ({
-    products: toRaw(s.goods.pro_list),
-    pricing: { salesPriceConf: s.salesPriceConf, subTotalConf: s.subTotalConf },
-    order_id: s.order_id,
-    isDrafts: s.isDrafts,
-    ovkd: s.ovkdType === OVKD,
-    saleMoney: s.saleMoney,
-    payAmount: s.payAmount,
-    payment_info: toRaw(s.payment_info),
-    expenses: s.expenses,
-    delivery_val: s.delivery_val,
-    ExpAddr: s.ExpAddr,
-    ship_id: s.ShipList[s.ShipListIndex]?.f_id,
-    payway_id: s.payway_id,
-    place: s.place,
-    customer: s.customer,
-    staff: s.staff,
-    shopId: s.shopId,
-    order_date: s.order_date,
-    discount: s.discount,
-    remark: s.remark,
-    cusRemark: s.cusRemark,
-    act_id: due.value.act_id,
-    act_name: due.value.act_name,
-  })
+  const source = (): OrderSource =>
+    orderSourceOf(s, {
+      isDrafts: s.isDrafts,
+      ovkd: s.ovkdType === OVKD,
+      saleMoney: s.saleMoney,
+      payAmount: s.payAmount,
+      cusRemark: s.cusRemark,
+      act_id: due.value.act_id,
+      act_name: due.value.act_name,
+    })
+
 
   let saving: 0 | 1 = 1
   const flow = createSubmitFlow<OrderBody>(s, {

@@ -17,7 +17,7 @@ import { SALES_ORDER_PAY_WAYS, formatPayment, togglePayWay, type PayWayTable, ty
 import { distanceDays, loadedOrder, prepareOrder, readOrderCart, receivableAmount, type OrderBody } from '@/documents/salesOrder'
 import { addMap, toFixed2 } from '@/utils/decimal'
 import type { CartProduct, ExpenseLine } from '@/documents/types'
-import { createOrderState, readOrderSettings, today } from './orderState'
+import { createOrderState, orderSourceOf, readOrderSettings, today } from './orderState'
 import { orderOutcome } from './useAddSaleMarket'
 
 /** The edit page's five ways: no balance, no scan payment. */
@@ -106,34 +106,7 @@ export function useEditSaleMarket() {
 
   const flow = createSubmitFlow<OrderBody & { replacePays: true }>(s, {
     prepare: () => {
-      const prepared = prepareOrder(
-        {
-          products: toRaw(s.goods.pro_list),
-          pricing: { salesPriceConf: s.salesPriceConf, subTotalConf: s.subTotalConf },
-          order_id: s.order_id,
-          isDrafts: false,
-          ovkd: false,
-          saleMoney: 0,
-          payAmount: 0,
-          payment_info: toRaw(s.payment_info),
-          expenses: s.expenses,
-          delivery_val: s.delivery_val,
-          ExpAddr: s.ExpAddr,
-          ship_id: s.ShipList[s.ShipListIndex]?.f_id,
-          payway_id: s.payway_id,
-          place: s.place,
-          customer: s.customer,
-          staff: s.staff,
-          shopId: s.shopId,
-          order_date: s.order_date,
-          discount: s.discount,
-          remark: s.remark,
-          cusRemark: '',
-          act_id: 0,
-          act_name: '',
-        },
-        1,
-      )
+      const prepared = prepareOrder(orderSourceOf(s, { isDrafts: false, ovkd: false, saleMoney: 0, payAmount: 0, cusRemark: '', act_id: 0, act_name: '' }), 1)
       if (!prepared.ok) return prepared
       if (prepared.form.shipWay === 3) s.place = ''
       // The whole payments go back: the back end replaces the order's with them.
