@@ -107,20 +107,25 @@ export function useSetMarket() {
     d.checkAllStatus = allTicked(d.goods_base)
   }
 
-  async function btnHandler(k: 1 | 2 | 3 | 4) {
-    if (k === 1) {
-      const res = await checkReceiptChange(storage.get('shop_id'), d.order_id, storage.get('user_id'))
-      if (res && Number(res.code) === 1) await navigateTo(`./editMarket?backspace=2&order_id=${encodeURIComponent(d.order_id)}&sort=${d.sort}`).catch(() => undefined)
-      return
-    }
-    if (k === 2) return void navigateTo(`../../warehouse/goodsDispatched/setDispatched?type=2&current=0&order_id=${encodeURIComponent(d.order_id)}`).catch(() => undefined)
-    if (k === 3) {
-      const r = await modal({ title: '是否确认收货', content: '请确认货品全部收到', showCancel: true, confirmText: '收货' })
-      if (!r.confirm) return
-      await receiveGoods(d.order_id)
-      leaveTimer = setTimeout(() => void navigateBack().catch(() => undefined), RECEIVED_BACK_MS)
-      return
-    }
+  /** "修改订单": the edit page, once the back end allows the change. */
+  async function modifyTicket() {
+    const res = await checkReceiptChange(storage.get('shop_id'), d.order_id, storage.get('user_id'))
+    if (res && Number(res.code) === 1) await navigateTo(`./editMarket?backspace=2&order_id=${encodeURIComponent(d.order_id)}&sort=${d.sort}`).catch(() => undefined)
+  }
+
+  /** "去发货" and "查看发货单": the ticket's dispatch. */
+  const openDispatch = () => void navigateTo(`../../warehouse/goodsDispatched/setDispatched?type=2&current=0&order_id=${encodeURIComponent(d.order_id)}`).catch(() => undefined)
+
+  /** "确认收货": asked first; the page goes back a moment after the answer. */
+  async function confirmReceipt() {
+    const r = await modal({ title: '是否确认收货', content: '请确认货品全部收到', showCancel: true, confirmText: '收货' })
+    if (!r.confirm) return
+    await receiveGoods(d.order_id)
+    leaveTimer = setTimeout(() => void navigateBack().catch(() => undefined), RECEIVED_BACK_MS)
+  }
+
+  /** "售后": the after-sale sheet for the ticked lines, or pick mode when none is ticked. */
+  async function startAfterSale() {
     const res = await checkOrderReturn(d.order_id)
     if (!res) return
     if (Number(res.code) !== 1) {
@@ -179,7 +184,10 @@ export function useSetMarket() {
     checkAllHandler,
     checkGoodsHandler,
     checkSkuHandler,
-    btnHandler,
+    modifyTicket,
+    openDispatch,
+    confirmReceipt,
+    startAfterSale,
     click,
     copyAddress,
   }
