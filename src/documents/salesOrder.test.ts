@@ -7,7 +7,6 @@ import {
   loadedOrder,
   orderCashSurplus,
   prepareOrder,
-  readOrderCart,
   restoredPays,
   saveEndpoint,
   type OrderSource,
@@ -157,18 +156,6 @@ describe('sales order: the detail answer', () => {
     expect(o.expenses).toEqual([{ type_id: 1, type_name: '运费', money: 12.5 }])
     expect(o.express).toMatchObject({ payway_id: 1, ExpAddr: { shop_addr: { address_id: 101 }, cus_addr: { address_id: 301 } } })
     expect(o.pays).toMatchObject({ cash: '300', money6: '50', saoma: '' })
-  })
-})
-
-describe('sales order: the stored cart', () => {
-  it.each([['text', 'not a cart'], ['a record', { pro_list: [] }], ['nothing', null]])('an unreadable saveCart20 (%s) opens an empty cart', (_n, stored) => {
-    expect(readOrderCart(stored, 20)).toEqual([])
-  })
-
-  it('numbers the products, folds those past the first ones, and makes a type-4 line one piece without discount', () => {
-    const list = readOrderCart([product(), product({ product_id: 1002, productType: 4 }, { number: 5, dis_rate: 0.5 })], 1)
-    expect(list.map((p) => [p.id, p.isShowItem])).toEqual([[0, true], [1, false]])
-    expect(list[1].sku_list[0]).toMatchObject({ number: 1, dis_rate: 1 })
   })
 })
 

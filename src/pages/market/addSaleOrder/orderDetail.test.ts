@@ -48,3 +48,10 @@ describe('order detail: buttons by state', () => {
     expect(stateButtons(1, true, true)).toEqual({ cancel: false, modify: false, toTicket: false })
   })
 })
+
+describe('order editor: the stored cart', () => {
+  it.each([['text', 'not a cart'], ['a record', { pro_list: [] }], ['nothing', null]])('an unreadable saveCart20 (%s) opens an empty cart', async (_n, stored) => {
+    const { readLines } = await import('@/editor/lines/draftLines')
+    expect(readLines(stored, [], 20, { oneEachService: true })).toEqual([])
+  })
+})

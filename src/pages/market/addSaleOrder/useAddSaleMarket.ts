@@ -16,6 +16,7 @@ import { createParties } from '@/editor/parties/parties'
 import { createRecharge } from '@/editor/recharge/recharge'
 import { createLogistics } from '@/editor/delivery/delivery'
 import { createLines } from '@/editor/lines/lines'
+import { createDraftLines } from '@/editor/lines/draftLines'
 import { createLineEdits } from '@/editor/lineEdits/lineEdits'
 import { priceTappable } from '@/editor/lineEdits/lineRules'
 import { createPayCodes } from '@/editor/payCodes/payCodes'
@@ -38,7 +39,6 @@ import {
   loadedOrder,
   orderCashSurplus,
   prepareOrder,
-  readOrderCart,
   receivableAmount,
   restoredPays,
   saveEndpoint,
@@ -47,7 +47,7 @@ import {
 } from '@/documents/salesOrder'
 import type { ProDetailPopExpose } from '@/components/ProDetailPop/types'
 import type { AddRemarkExpose } from '@/components/addRemark/types'
-import type { CartProduct, ExpenseLine, Id } from '@/documents/types'
+import type { ExpenseLine, Id } from '@/documents/types'
 import { createOrderState, orderSourceOf, readOrderSettings, today } from './orderState'
 import { copyOrder, printOrder, PRINT_BUTTON, shareOrder, type OrderOutputsExpose } from '@/editor/outputs/orderOutput'
 
@@ -95,16 +95,9 @@ export function useAddSaleMarket() {
 
   // ---- the cart ----
 
-  const kept = draft.persist(() => s.goods.pro_list)
-  function getCart() {
-    const list = readOrderCart(storage.get(draft.key), s.isShowSize)
-    kept.adopt(list)
-    s.goods = { pro_list: list, total_num: 0, total_price: 0 }
-  }
-  function setProducts(products: CartProduct[]) {
-    s.goods = { pro_list: readOrderCart(products, s.isShowSize), total_num: 0, total_price: 0 }
-  }
-  const rereadLines = () => setProducts([...toRaw(s.goods.pro_list)])
+  // Type-4 products are one piece each without discount.
+  const draftLines = createDraftLines(s, draft, { oneEachService: true })
+  const { getCart, setProducts, rereadLines } = draftLines
 
   // ---- panels ----
 
@@ -211,7 +204,7 @@ export function useAddSaleMarket() {
       }
       getCart()
     },
-    disposables: () => [{ dispose: scanner.unload }, { dispose: flow.unload }, { dispose: () => draft.clear() }, parties, recharge, logistics, payCodes, lines, kept],
+    disposables: () => [{ dispose: scanner.unload }, { dispose: flow.unload }, { dispose: () => draft.clear() }, parties, recharge, logistics, payCodes, lines, draftLines],
   })
 
   async function getOrderInfo() {

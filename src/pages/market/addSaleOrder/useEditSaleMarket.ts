@@ -14,7 +14,8 @@ import { loadMemberCard, loadSettings } from '@/documents/api'
 import { fetchShips } from '@/components/changeAddr/addressBook'
 import { expensesMoney, priceCart, wipeZero } from '@/documents/pricing'
 import { SALES_ORDER_PAY_WAYS, formatPayment, togglePayWay, type PayWayTable, type SalesOrderPayField } from '@/documents/payWays'
-import { distanceDays, loadedOrder, prepareOrder, readOrderCart, receivableAmount, type OrderBody } from '@/documents/salesOrder'
+import { distanceDays, loadedOrder, prepareOrder, receivableAmount, type OrderBody } from '@/documents/salesOrder'
+import { readLines } from '@/editor/lines/draftLines'
 import { addMap, toFixed2 } from '@/utils/decimal'
 import type { CartProduct, ExpenseLine } from '@/documents/types'
 import { createOrderState, orderSourceOf, readOrderSettings, today } from './orderState'
@@ -43,7 +44,7 @@ export function useEditSaleMarket() {
   const received = computed(() => receivableAmount(s.payment_info))
   const deliveryDays = computed(() => distanceDays(s.order_date))
 
-  const rebuild = () => (s.goods = { pro_list: readOrderCart([...toRaw(s.goods.pro_list)], s.goods.pro_list.length), total_num: 0, total_price: 0 })
+  const rebuild = () => (s.goods = { pro_list: readLines([...toRaw(s.goods.pro_list)], [], s.goods.pro_list.length, { oneEachService: true }), total_num: 0, total_price: 0 })
   const parties = createParties(s, { changeCart: () => undefined })
   const logistics = createLogistics(s)
   const lines = createLines(s, { form: 'B', setProducts: (p: CartProduct[]) => (s.goods = { pro_list: p, total_num: 0, total_price: 0 }), shortageRemoved: rebuild, picker: () => null })
@@ -100,7 +101,7 @@ export function useEditSaleMarket() {
       s.customerData = card
       storage.set('customerData_m', card)
     })
-    s.goods = { pro_list: readOrderCart(o.pro_list, s.isShowSize), total_num: 0, total_price: 0 }
+    s.goods = { pro_list: readLines(o.pro_list, [], s.isShowSize, { oneEachService: true }), total_num: 0, total_price: 0 }
     ui.loaded = true
   }
 
