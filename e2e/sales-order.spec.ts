@@ -118,7 +118,7 @@ test.describe('the order detail page', () => {
     await expect(page.locator('.van-toast').filter({ hasText: '数量不能大于2' })).toBeVisible()
     await first.fill('1')
     await first.blur()
-    await ct.locator('[data-test=ct-submit]').click()
+    await ct.locator('[data-test=submit]').click()
     const popup = page.locator('[data-test=paycode-popup]')
     await expect(popup).toContainText('开单成功')
     const [sent] = await server.requests('/MarketOrder/EditOrderV2')
