@@ -12,7 +12,7 @@ interface Staff {
   roleNames: string
   isCom: number
   /** 'listed': only the child modules and buttons of `grantedButtons`. */
-  rights: 'all' | 'all-but-47' | 'listed'
+  rights: 'all' | 'all-but-47' | 'all-but-withheld' | 'listed'
   grantedButtons?: [number, number][]
   phone?: string
   roleName?: string
