@@ -21,6 +21,9 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchHubAppend', name: 'sales hub: 2,000 ticket cards appended by pages, badges read', budgetMs: 50 },
   { fn: 'benchHubRefetch', name: 'sales hub: one refetched ticket put in place among 2,000', budgetMs: 50 },
   { fn: 'benchHubBatch', name: 'sales hub: batch bar and a selection of 100 read from 2,000 cards', budgetMs: 50 },
+  { fn: 'benchOrderCart', name: 'sales order: cart of 200 x 12 restored from saveCart20 and recomputed', budgetMs: 16 },
+  { fn: 'benchDetailFilter', name: 'sales order detail: 2,000 SKU lines filtered, 8 keystrokes', budgetMs: 50 },
+  { fn: 'benchReview', name: 'warehouse review: 2,000 lines capped and the review built', budgetMs: 50 },
 ]
 
 async function load(): Promise<Map<string, () => unknown>> {
