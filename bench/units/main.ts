@@ -24,6 +24,9 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchHubAppend', name: 'sales hub: 2,000 ticket cards appended by pages, badges read', budgetMs: 50 },
   { fn: 'benchHubRefetch', name: 'sales hub: one refetched ticket put in place among 2,000', budgetMs: 50 },
   { fn: 'benchHubBatch', name: 'sales hub: batch bar and a selection of 100 read from 2,000 cards', budgetMs: 50 },
+  { fn: 'benchOrderCart', name: 'sales order: cart of 200 x 12 restored from saveCart20 and recomputed', budgetMs: 16 },
+  { fn: 'benchDetailFilter', name: 'sales order detail: 2,000 SKU lines filtered, 8 keystrokes', budgetMs: 50 },
+  { fn: 'benchReview', name: 'warehouse review: 2,000 lines capped and the review built', budgetMs: 50 },
 ]
 
 async function load(): Promise<Map<string, () => unknown>> {
@@ -37,10 +40,10 @@ async function load(): Promise<Map<string, () => unknown>> {
 
 const ready = load()
 
-/** Each figure run `runs` times after a warm-up; returns every time, so the caller takes medians across rates. */
-async function run(runs: number): Promise<{ name: string; budgetMs: number; times: number[] | null }[]> {
+/** Each figure (or those `only` names) run `runs` times after a warm-up; returns every time, so the caller takes medians across rates. */
+async function run(runs: number, only?: string[]): Promise<{ name: string; budgetMs: number; times: number[] | null }[]> {
   const found = await ready
-  return figures.map((f) => {
+  return figures.filter((f) => !only || only.includes(f.fn)).map((f) => {
     const fn = found.get(f.fn)
     if (!fn) return { name: f.name, budgetMs: f.budgetMs, times: null }
     fn()
