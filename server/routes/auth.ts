@@ -23,6 +23,8 @@ interface Staff {
   cancelled?: boolean
   /** Buttons this staff member does not hold, as [child module, button]. */
   withheldButtons?: [number, number][]
+  /** Top modules this staff member does not hold at all. */
+  withheldTops?: number[]
 }
 interface Shop {
   shopId: number
@@ -97,7 +99,7 @@ export function roleTree(staff: Staff) {
   return PERMISSION_TREE.map((top) => ({
     module_id: top.id,
     module_name: top.name,
-    is_auth: true,
+    is_auth: !(staff.withheldTops ?? []).includes(top.id),
     child_list: top.children.map(({ id, name, extraButtons = [] }) => ({
       module_id: id,
       module_name: name,
@@ -126,8 +128,8 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
   ctx.rightsOf = (userId) => {
     const s = staffById(userId)
     if (!s) return []
-    if (s.rights === 'all') return 'all'
-    return roleTree(s).flatMap((top) =>
+    if (s.rights === 'all' && !s.withheldButtons && !s.withheldTops) return 'all'
+    return roleTree(s).filter((top) => top.is_auth).flatMap((top) =>
       top.child_list.filter((c) => c.is_auth).flatMap((c) => c.func_list.filter((b) => b.is_auth).map((b) => ({ module: c.module_id, button: b.button_id }))),
     )
   }
