@@ -40,7 +40,7 @@ export interface StandIn {
 
 export interface AppDriver {
   /** Signs a fixture user in through the API, stores the session as the app does, and opens home. */
-  signIn(login?: 'demo' | 'clerk' | 'viewer', password?: string): Promise<{ token: string; userId: number }>
+  signIn(login?: 'demo' | 'clerk' | 'viewer' | (string & {}), password?: string): Promise<{ token: string; userId: number }>
   /** Opens a page by path on top of the current one. */
   open(path: string): Promise<void>
   /** The app's storage, decoded. */
