@@ -118,6 +118,7 @@ let nextSheet = 1
 let supplierDocs: Record<string, { tenantId: string; supply_id: number; product_ids: number[] }> = {}
 /** Test control: the factory host's two design calls refuse. */
 let factoryFails = false
+let factoryCalls: { path: string; body: Row }[] = []
 
 const suppliers = () => filterRows('suppliers') as { f_id: number; f_name: string }[]
 const supplierName = (supplyId: number) => suppliers().find((s) => s.f_id === supplyId)?.f_name ?? ''
@@ -220,6 +221,7 @@ function seed(): void {
     '9002_7_T2002': { tenantId: 'T9999', supply_id: 1, product_ids: [1002] },
   }
   factoryFails = false
+  factoryCalls = []
 }
 
 function pay(supply_id: number, order_id: number, lines: { type_id: number; money: number }[], remark: string, staff_id: number, create_time = stamp()): Payment {
@@ -962,11 +964,17 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     factoryFails = (req.body as Row | undefined)?.fail !== false
     return { factoryFails }
   })
-  for (const path of ['/factory/design/edit_state', '/factory/design/designOrderIdEdit']) {
-    app.post(path, async () => (factoryFails ? fail('设计单更新失败') : ok(null, '操作成功')))
+  // The factory host answers under its own base; its calls carry the same token.
+  for (const path of ['/factory-host/api/factory/design/edit_state', '/factory-host/api/factory/design/designOrderIdEdit']) {
+    app.post(path, async (req, reply) => {
+      const auth = String(req.headers.authorization ?? '')
+      if (!auth.startsWith('Bearer ') || ctx.userOfToken(auth.slice(7)) === undefined) return reply.code(401).send({ code: 401, msg: '用户登录失效' })
+      factoryCalls.push({ path: path.replace('/factory-host/api', ''), body: bodyOf(req) })
+      return factoryFails ? fail('设计单更新失败') : ok(null, '操作成功')
+    })
   }
+  app.get('/__test/purchase/factoryCalls', async () => factoryCalls)
 
-  ctx.publicPaths.add('/__test/purchase/factoryfails')
   void supplierDocs
 }
 

@@ -149,7 +149,7 @@ export default async function shared(app: FastifyInstance, ctx: ServerContext) {
 
   // The filter panel's warehouse rows read the shop after the name.
   app.post('/api/Warehouse/WareList', async () =>
-    ok(data.warehouses.map(({ shop_id, is_default: _d, ...w }) => ({ ...w, shopName: shopById(shop_id)?.shopName ?? '' }))),
+    ok(data.warehouses.map(({ shop_id, is_default, ...w }) => ({ ...w, shopName: shopById(shop_id)?.shopName ?? '', isDefault: !!is_default }))),
   )
   app.post('/api/Warehouse/GetDefaultWareByShop', async (req) => {
     const ware = defaultWareOfShop(shopOfRequest(ctx, req))
