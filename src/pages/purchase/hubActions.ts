@@ -15,6 +15,7 @@ import { audioPlayFuc } from '@/editor/scan/scan'
 import type { AuditAnswer } from '@/components/auditChoice/auditChoice'
 import type { KindTitle } from './hubKinds'
 import type { PurchaseHub } from './usePurchaseHub'
+import { unAuditOrders } from './unAudit'
 
 type Row = Record<string, any>
 
@@ -177,7 +178,7 @@ export function useHubActions(hub: PurchaseHub, deps: HubActionDeps) {
     busy = true
     try {
       const keys = [...state.longList]
-      if (code === BATCH_CODES.unAudit && state.title === '采购订单') return await unAuditOrders(keys)
+      if (code === BATCH_CODES.unAudit && state.title === '采购订单') return await unAudit(keys)
       let answer: 1 | 2 | undefined
       if (code === BATCH_CODES.audit) {
         const a = await deps.askAudit()
@@ -195,29 +196,9 @@ export function useHubActions(hub: PurchaseHub, deps: HubActionDeps) {
     }
   }
 
-  /** Un-audit of purchase orders: the warehouse's receiving tasks that hold them go too, once it succeeded. */
-  async function unAuditOrders(keys: unknown[]): Promise<void> {
-    if (!(await modal({ content: '是否反审核单据', cancelText: '取消', confirmText: '确定' })).confirm) return
+  async function unAudit(keys: unknown[]): Promise<void> {
     const batches = hub.bottom_list.value.filter((r) => keys.some((k) => String(k) === String(r.order_id))).map((r) => r.batch_no)
-    const held = await send({ path: '/OrderReceive/IsExistsScOrderReceive', body: { listBatchNo: batches }, json: true })
-    if (!succeeded(held)) return
-    const receiveIds = String(held!.data?.receiveIds ?? '').split(',').filter(Boolean)
-    if (receiveIds.length && !(await modal({ content: String(held!.data?.message ?? ''), cancelText: '取消', confirmText: '确定' })).confirm) return
-    const res = await send(batchRequest('采购订单', BATCH_CODES.unAudit, keys)!)
-    if (!succeeded(res)) {
-      const msg = String(res?.msg ?? '')
-      if (msg) setTimeout(() => toast({ title: msg, icon: 'none' }), 100)
-      return
-    }
-    await done()
-    await deleteTasks(receiveIds)
-  }
-
-  /** Each task deleted, awaited; a task that stays is said so (the un-audit stands). */
-  async function deleteTasks(receiveIds: string[]): Promise<void> {
-    const answers = await Promise.all(receiveIds.map((receiveId) => send({ path: '/OrderReceive/DeleteScOrderReceive', body: { receiveId }, json: true })))
-    const left = receiveIds.filter((_, i) => !succeeded(answers[i]))
-    if (left.length) toast({ title: `反审核成功，收货任务${left.join(',')}删除失败`, icon: 'none', duration: 3000 })
+    if ((await unAuditOrders(keys, batches)) === 'done') await done()
   }
 
   async function batchCancel(): Promise<void> {
