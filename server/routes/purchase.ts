@@ -952,10 +952,11 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     sheets.push({ f_id, f_code: `TJ${String(f_id).padStart(4, '0')}`, create_time: stamp(), create_man: staffName(userOf(req)), lines })
     return ok(f_id, '调价成功')
   })
-  app.post('/api/product/getscpriceinfo', async (req) => {
-    const s = sheets.find((x) => x.f_id === id(bodyOf(req).f_id))
+  app.post('/api/Product/MbPriceInfo', async (req) => {
+    if (!mayRead(req, MODULE.purchasePrice)) return NO_READ
+    const s = sheets.find((x) => x.f_id === id(bodyOf(req).price_id))
     if (!s) return fail('调价单不存在')
-    return ok(priceGroups(s.lines))
+    return ok({ batch_list: priceGroups(s.lines) })
   })
 
   // ---- the factory host's design calls ----
