@@ -548,6 +548,11 @@ export function readPurchaseLines(raw: unknown, nextId: () => number): PurchaseL
   return out
 }
 
+const repairIdsOf = (req: FastifyRequest): number[] => {
+  const v = bodyOf(req).repairIds
+  return Array.isArray(v) ? v.map(id) : []
+}
+
 function idList(v: unknown): number[] {
   const list = jsonField<unknown>(v, [])
   return Array.isArray(list) ? list.map(id).filter(Boolean) : []
@@ -778,7 +783,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
   app.post('/api/PurchaseRepair/BatchAudit', async (req, reply) => {
     if (!ctx.requireRight(req, reply, MODULE.purchaseRepair, AUDIT)) return reply
     const b = bodyOf(req)
-    const ids: number[] = Array.isArray(b.repairIds) ? b.repairIds.map(id) : []
+    const ids = repairIdsOf(req)
     const rs = repairs.filter((r) => ids.includes(r.repairId))
     if (!rs.length) return fail('请先选择订单!')
     const s = num(b.stateId)
@@ -787,13 +792,13 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
   })
   app.post('/api/PurchaseRepair/BatchInvalid', async (req, reply) => {
     if (!ctx.requireRight(req, reply, MODULE.purchaseRepair, VOID)) return reply
-    const ids: number[] = Array.isArray(bodyOf(req).repairIds) ? bodyOf(req).repairIds.map(id) : []
+    const ids = repairIdsOf(req)
     for (const r of repairs) if (ids.includes(r.repairId)) r.stateId = 4
     return ok(null, '作废成功')
   })
   app.post('/api/PurchaseRepair/BatchDel', async (req, reply) => {
     if (!ctx.requireRight(req, reply, MODULE.purchaseRepair, DELETE)) return reply
-    const ids: number[] = Array.isArray(bodyOf(req).repairIds) ? bodyOf(req).repairIds.map(id) : []
+    const ids = repairIdsOf(req)
     repairs = repairs.filter((r) => !(ids.includes(r.repairId) && r.stateId === 1))
     return ok(null, '删除成功')
   })

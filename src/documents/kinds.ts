@@ -3,7 +3,7 @@
  * with, its side, its price field, its goods list, its pay ways, its rights module and its share kind.
  * Screens ask the row; they do not test kind numbers.
  */
-import { PURCHASE_PAY_WAYS, SALES_ORDER_PAY_WAYS, TICKET_PAY_WAYS, type PayWayTable } from './payWays'
+import { SALES_ORDER_PAY_WAYS, TICKET_PAY_WAYS, type PayWayTable } from './payWays'
 import type { DocKind } from './types'
 
 /** The cart of a kind: under a storage key on the phone, or kept by the back end under a `cart_type`. */
@@ -105,7 +105,7 @@ export const DOCUMENT_KINDS: readonly DocumentKind[] = [
     shortRecord: true,
     entry: entry({ saleRecord: 1, ...ORDERING }),
   }),
-  local(2, '采购订单', { copyTarget: 'local', formatType: 5, headerKeys: ['supply_p', 'shop_p', 'staff_p', 'expenses_p'], side: 'purchase', priceField: 'cost_price', goodsList: BY_PURCHASE, payWays: PURCHASE_PAY_WAYS, rightsModule: 41, shareKind: 1, entry: PURCHASE_ENTRY }),
+  local(2, '采购订单', { copyTarget: 'local', formatType: 5, headerKeys: ['supply_p', 'shop_p', 'staff_p', 'expenses_p'], side: 'purchase', priceField: 'cost_price', goodsList: BY_PURCHASE, rightsModule: 41, shareKind: 1, entry: PURCHASE_ENTRY }),
   // Kinds 3, 5 and 6 take copies only from their own detail pages, which write their keys themselves.
   local(3, '采购入库单', { formatType: 6, copyOrderType: 3, side: 'purchase', priceField: 'cost_price', goodsList: BY_PURCHASE, entry: PURCHASE_ENTRY }),
   local(4, '采购退货单', { copyTarget: 'local', formatType: 10, side: 'purchase', priceField: 'cost_price', goodsList: { path: '/Product/FindProductByOutPurchase', json: false }, entry: INVOICING_ENTRY }),
