@@ -15,6 +15,9 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchGb2312Table', name: 'GB2312 table built (once a run of the app)', budgetMs: 50 },
   { fn: 'benchRegenerate', name: 'product editor: 30 x 15 SKU grid regenerated over the old one', budgetMs: 10 },
   { fn: 'benchRequest', name: 'product editor: save request of a 30 x 15 product built', budgetMs: 10 },
+  { fn: 'benchPurchaseHub', name: 'purchase hub: 2,000 rows appended, the opened row refreshed, 200 ticks read', budgetMs: 50 },
+  { fn: 'benchPurchaseCart', name: 'purchase order cart of 200 products x 12 SKUs recomputed', budgetMs: 16 },
+  { fn: 'benchPurchaseRestore', name: 'purchase order cart of 200 products x 12 SKUs restored from storage', budgetMs: 16 },
 ]
 
 async function load(): Promise<Map<string, () => unknown>> {
