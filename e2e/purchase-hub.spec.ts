@@ -155,6 +155,15 @@ test.describe('purchase hub', () => {
     await page.locator('[data-test=hub-scan]').click()
     await page.locator('.van-action-sheet').getByText('扫码入库').click()
     await expect(page.getByText('二维码错误')).toBeVisible()
+
+    // A supplier's sales ticket opens the scan inbound page with its paths and code.
+    await page.evaluate(() => (window as any).__quenbryTest.scanner.queueScanCodes('XSDSO1001_1_T1001'))
+    await settled(page)
+    await page.locator('[data-test=hub-scan]').click()
+    await page.locator('.van-action-sheet').getByText('扫码入库').click()
+    await app.waitForTopPage('pages/purchase/scanOrder/scanOrder')
+    await expect(page.getByText('该页面尚未开放')).toBeVisible()
+    expect((await server.requests('/Product/GetScProduct'))[0]!.body).toEqual({ sale_code: 'SO1001_1_T1001' })
   })
 
   test('without button 131 the cancel is refused and the ticks stay', async ({ page, app }) => {

@@ -118,6 +118,15 @@ describe('inbound and payments', () => {
     expect(stockOf(line.sku_id, 1, 1)).toBe(before - line.product_num)
   })
 
+  it('cancel inbound by batch reads only the ticked notes, and takes their stock out', async () => {
+    const notes = await rowsOf('/PurchaseStock/InStockListData', { state_id: 2 })
+    expect(notes.length).toBeGreaterThan(1)
+    const picked = await rowsOf('/PurchaseStock/InStockListData', { pagesize: 9999999, ids: JSON.stringify([notes[0]!.order_id]) })
+    expect(picked.map((r) => r.order_id)).toEqual([notes[0]!.order_id])
+    expect((await post('/PurchaseStock/CancelInStock', { ids: [notes[0]!.order_id] }, demo, true)).code).toBe(1)
+    expect((await rowsOf('/PurchaseStock/InStockListData', { state_id: 2 })).map((r) => r.order_id)).not.toContain(notes[0]!.order_id)
+  })
+
   it('a payment lowers the debt and refuses more than is owed', async () => {
     const debt = (await rowsOf('/purchaseorder/paylistData', { pagesize: 99 })).find((r) => r.nopay_money > 300)!
     const over = await post('/purchaseorder/Paymoney', { order_id: debt.order_id, order_pay: [{ type_id: 2, money: String(debt.nopay_money + 1) }] })

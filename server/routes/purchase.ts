@@ -583,7 +583,13 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     app.post(`${base}Data`, async (req) => {
       if (!mayRead(req, module)) return NO_READ
       const b = bodyOf(req)
-      return listed(hide(req, selected(kind, b, false).map(batchRow), MONEY_KEYS), b)
+      let ds = selected(kind, b, false)
+      // Cancel inbound fetches the ticked notes by id.
+      if (present(b.ids)) {
+        const ids = idList(b.ids)
+        ds = ds.filter((d) => ids.includes(d.order_id))
+      }
+      return listed(hide(req, ds.map(batchRow), MONEY_KEYS), b)
     })
     app.post(`${base}Summary`, async (req) => {
       if (!mayRead(req, module)) return NO_READ
