@@ -3,7 +3,7 @@
  * product subtotals and cart totals, the cart as an editor reads it back, a scanned SKU and a pasted copy
  * merged in, and the lines as a purchase order sends them. Pure; nothing here writes storage.
  */
-import { add, div, mul } from '@/utils/decimal'
+import { add, addMap, div, mul } from '@/utils/decimal'
 import { isBlank, isRecord, sameId } from '@/utils/wire'
 import { mergeCopyList, type CopyProduct } from './cart'
 import type { CartProduct, CartSku, Id } from './types'
@@ -29,9 +29,9 @@ export function lineAmount(line: Pick<CartSku, 'number'> & { cost_price?: unknow
 
 /** A product's subtotal: its lines with a quantity above 0. */
 export function productSubtotal(p: Pick<CartProduct, 'sku_list'>): number {
-  let sum = 0
-  for (const l of p.sku_list ?? []) if (qty(l.number) > 0) sum = add(sum, lineAmount(l))
-  return sum
+  const amounts: number[] = []
+  for (const l of p.sku_list ?? []) if (qty(l.number) > 0) amounts.push(lineAmount(l))
+  return addMap(amounts)
 }
 
 export interface PurchaseTotals {
@@ -42,15 +42,15 @@ export interface PurchaseTotals {
 }
 
 export function purchaseTotals(products: readonly CartProduct[]): PurchaseTotals {
-  let num = 0
-  let money = 0
+  const nums: number[] = []
+  const amounts: number[] = []
   for (const p of products) {
     for (const l of p.sku_list ?? []) {
-      num = add(num, qty(l.number))
-      money = add(money, lineAmount(l))
+      nums.push(qty(l.number))
+      amounts.push(lineAmount(l))
     }
   }
-  return { num, money }
+  return { num: addMap(nums), money: addMap(amounts) }
 }
 
 /**
@@ -64,8 +64,7 @@ export function normalisePurchaseCart(stored: unknown, shown: number): CartProdu
     if (!isRecord(raw) || !Array.isArray(raw.sku_list)) continue
     const lines = (raw.sku_list as unknown[]).filter(isRecord).filter((l) => qty(l.number) > 0).map((l) => ({ ...l, number: qty(l.number) })) as CartSku[]
     if (!lines.length) continue
-    let real = 0
-    for (const l of lines) real = add(real, mul(l.number, amountOf((l as Row).cost_price)))
+    const real = addMap(lines.map((l) => mul(l.number, amountOf((l as Row).cost_price))))
     out.push({ ...(raw as CartProduct), sku_list: lines, real_price: real, isShowItem: out.length < shown })
   }
   return out
