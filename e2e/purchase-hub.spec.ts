@@ -178,6 +178,16 @@ test.describe('purchase hub', () => {
     await expect(page.locator('[data-test=hub-tick][data-ticked=true]')).toHaveCount(1)
   })
 
+  test('a list answer that is not JSON says so and a pull-down asks again', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await server.misbehave({ path: '/PurchaseOrder/OrderListData', mode: 'notjson', times: 1 })
+    await app.open(`/${HUB}?name=采购订单`)
+    await expect(page.getByText('加载失败，下拉刷新重试')).toBeVisible()
+    await tab(page, '按明细').click()
+    await tab(page, '按批次').click()
+    await expect(listed(page)).toHaveAttribute('data-virtual-count', '10')
+  })
+
   test('without the cost right amounts are masked; without the purchase area nothing is asked', async ({ page, app, server }) => {
     await app.signIn('purchase-nocost', 'demo123')
     await app.open(`/${HUB}?name=采购订单`)

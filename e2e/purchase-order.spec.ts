@@ -108,6 +108,10 @@ test.describe('purchase order editor', () => {
     await expect(page.locator('[data-test=purchase-sku]')).toHaveCount(0)
 
     await scan(page, SKU)
+    // Pieces are whole: 2.3 typed becomes 3 once the field is left.
+    await page.locator('[data-test=sku-number]').fill('2.3')
+    await page.locator('[data-test=sku-number]').blur()
+    await expect(page.locator('[data-test=sku-number]')).toHaveValue('3')
     await settled(page)
     await page.locator('[data-test=draft]').click()
     await app.waitForTopPage(HUB)

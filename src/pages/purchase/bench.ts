@@ -13,8 +13,9 @@ export function benchPurchaseHub(): number {
   rows = applyRefresh(rows, 1500, { ...row(1500), state_id: 7 }, { mode: 'keep', field: 'order_id' }, key)
   const ticked: unknown[] = []
   for (let i = 0; i < 200; i++) ticked.push(rows[i * 10]!.order_id)
+  const keys = new Set(ticked.map(String))
   let n = 0
-  for (const r of rows) if (ticked.some((t) => String(t) === String(r.order_id))) n++
+  for (const r of rows) if (keys.has(String(r.order_id))) n++
   return n
 }
 

@@ -280,7 +280,9 @@ export function usePurchaseHub() {
   }
 
   const keyOf = (row: Row) => rowKey(state.title, state.current, row)
-  const ticked = (row: Row) => state.longList.some((k) => String(k) === String(keyOf(row)))
+  // One set of the ticked keys per change of the ticks, read by every card drawn.
+  const tickedKeys = computed(() => new Set(state.longList.map(String)))
+  const ticked = (row: Row) => tickedKeys.value.has(String(keyOf(row)))
 
   function dispose(): void {
     clearTimeout(refreshTimer)
