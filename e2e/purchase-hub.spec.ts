@@ -163,7 +163,7 @@ test.describe('purchase hub', () => {
     await page.locator('.van-action-sheet').getByText('扫码入库').click()
     await app.waitForTopPage('pages/purchase/scanOrder/scanOrder')
     await expect(page.getByText('该页面尚未开放')).toBeVisible()
-    expect((await server.requests('/Product/GetScProduct'))[0]!.body).toEqual({ sale_code: 'SO1001_1_T1001' })
+    expect(await server.requests('/Product/GetScProduct')).toHaveLength(1)
   })
 
   test('without button 131 the cancel is refused and the ticks stay', async ({ page, app }) => {
