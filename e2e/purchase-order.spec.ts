@@ -121,6 +121,22 @@ test.describe('purchase order editor', () => {
     expect(JSON.parse(sent.order_product)[0]).not.toHaveProperty('cuttingBeds')
   })
 
+  test('design mode: every SKU of the design once, the sheet told; a failed factory call is said, the order stays saved', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await server.post('/__test/purchase/factoryFails', { fail: true })
+    await app.open(`/${EDITOR}?channel=design&pro_id=1002&designId=5&version_types=2`)
+    await expect(page.locator('[data-test=goods-count]')).toHaveText('24')
+    await chooseSupplier(page, '广州衣尚制衣厂')
+    await settled(page)
+    await page.locator('[data-test=draft]').click()
+    await expect(toast(page, '订单已保存，设计单未能更新')).toBeVisible()
+    const sent = (await server.requests('/PurchaseOrder/EditPurchase'))[0]!.body
+    expect(sent).toMatchObject({ state_id: '1', type_id: '10' })
+    const calls = await (await fetch(`${server.url}/__test/purchase/factoryCalls`)).json()
+    expect(calls.map((c: any) => c.path)).toEqual(['/factory/design/edit_state', '/factory/design/designOrderIdEdit'])
+    expect(calls[0].body).toMatchObject({ id: [5], is_state: 1, state: 7, version_types: 2 })
+  })
+
   test('without the cost right prices and amounts are masked', async ({ page, app }) => {
     await app.signIn('purchase-nocost', 'demo123')
     await app.open(`/${EDITOR}`)
