@@ -103,8 +103,6 @@ const MODIFY = 2
 const ADD = 1
 const CANCEL_IN = 131
 const PAY_NAMES = ['', '现金', '刷卡', '汇款', '微信', '支付宝', '余额']
-/** Customers of the suppliers' own shops: supplier documents scanned in belong to this company. */
-const DEMO_COMPANY = 'T1001'
 
 const docs = new DocumentStore<PurchaseDoc>()
 let repairs: Repair[] = []
@@ -114,8 +112,6 @@ let tasks: ReceiveTask[] = []
 let nextFid = 1
 let nextPay = 1
 let nextSheet = 1
-/** Supplier documents the scan inbound can load, by their code after the prefix. */
-let supplierDocs: Record<string, { tenantId: string; supply_id: number; product_ids: number[] }> = {}
 /** Test control: the factory host's two design calls refuse. */
 let factoryFails = false
 let factoryCalls: { path: string; body: Row }[] = []
@@ -216,10 +212,6 @@ function seed(): void {
     { receiveId: 501, batchNos: [String(awaiting.order_id)] },
     { receiveId: 502, batchNos: [String(awaiting.order_id)] },
   ]
-  supplierDocs = {
-    '9001_7_T2002': { tenantId: DEMO_COMPANY, supply_id: 1, product_ids: [1002] },
-    '9002_7_T2002': { tenantId: 'T9999', supply_id: 1, product_ids: [1002] },
-  }
   factoryFails = false
   factoryCalls = []
 }
@@ -987,7 +979,6 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
   }
   app.get('/__test/purchase/factoryCalls', async () => factoryCalls)
 
-  void supplierDocs
 }
 
 /** The lines of a price adjustment grouped as its detail shows them: by batch, then by product. */
