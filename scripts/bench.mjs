@@ -15,8 +15,8 @@ ensureDeps()
 const root = process.cwd()
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const RATES = [4, 1]
-// BENCH_ONLY picks parts: start, units, app (all of open, grid, scroll, filter) or any of those four.
-const APP_PARTS = ['open', 'grid', 'scroll', 'filter']
+// BENCH_ONLY picks parts: start, units, app (all of open, grid, scroll, goodsTab, filter) or any of those five.
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'filter']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests.
@@ -332,6 +332,19 @@ async function appFigures(browser, url) {
         await ctx.close()
       }
       if (want('scroll')) await post(url, '/__test/picker/pad', { count: 0 })
+      // The goods tab's product list scrolled through 2,000 goods.
+      if (want('goodsTab')) {
+        await post(url, '/__test/goods/pad', { count: 2000 })
+        const { ctx, page } = await signedInPage(browser, url, rate)
+        await page.evaluate(() => window.__quenbryTest.shell.switchTab('/pages/personal/goods/setGoods'))
+        await page.locator('[data-test="goods-row"]').first().waitFor()
+        const r = await scrollThrough(page, '[data-test="goods-list"]', '[data-test="goods-row"]', 2000, 90_000)
+        add('goodsTab', rate, r.tasks.length)
+        add('goodsTabLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+        add('goodsTabRows', rate, r.n)
+        await ctx.close()
+        await post(url, '/__test/goods/pad', { count: 0 })
+      }
       // The filter panel on its biggest block, and its customer picker paged through 1,000 customers.
       if (want('filter')) {
         const { ctx, page } = await signedInPage(browser, url, rate)
@@ -378,6 +391,11 @@ async function appFigures(browser, url) {
     report(`  its longest task`, med(`longest${total}`), { budget: '50 ms', within: (v) => v <= 50 })
     report(`  rows reached / cards mounted at the end`, Object.fromEntries(RATES.map((r) => [r, `${med(`rows${total}`)[r]} / ${med(`mounted${total}`)[r]}`])), { unit: '', budget: '-', within: () => true })
     report(`  heap growth while scrolling`, med(`heapGrowth${total}`), { unit: 'MB', budget: 'flat', within: () => true })
+  }
+  if (want('goodsTab')) {
+    report('goods tab scrolled to 2,000 goods: tasks over 50 ms', med('goodsTab'), noTask)
+    report(`  its longest task`, med('goodsTabLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    report(`  rows reached`, med('goodsTabRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
   }
   if (want('filter')) {
     report('filter panel opened on its biggest block (订货发货)', med('filter'), { budget: '100 ms', within: (v) => v < 100 })

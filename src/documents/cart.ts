@@ -1,11 +1,23 @@
 /**
  * Carts as editors keep them: the one reader of a stored cart, the edits that take lines out or refresh
- * their prices, and the paste merge. Pure; nothing here writes storage.
+ * their prices, and the three merges that bring lines in (the entry grid, a scanned SKU, a pasted copy).
+ * Pure; nothing here writes storage.
  */
+import { toRaw } from 'vue'
 import { add } from '@/utils/decimal'
 import { isBlank, isRecord, sameId } from '@/utils/wire'
+import { newLineDiscount, resolveDiscount } from './discount'
+import { usesShortRecord } from './kinds'
 import { hasActivity, quantity } from './pricing'
-import type { CartProduct, Id } from './types'
+import { priceOfKind, underPriceSheet } from './priceKinds'
+import type { CartData, CartProduct, CartProductLong, CartSku, CartSkuLong, ColorGroup, DocKind, Id, PriceKindCode, ProductEntryDetail, SizeCell } from './types'
+
+/** A quantity box's value as a number: empty counts 0, unreadable text is NaN. */
+export function quantityOf(v: unknown): number {
+  if (v === '' || v === null || v === undefined) return 0
+  const n = typeof v === 'number' ? v : Number(String(v).trim())
+  return Number.isFinite(n) ? n : NaN
+}
 
 /** A quantity that holds nothing: blank, or a number equal to 0. An unreadable text is kept for the checks to name. */
 export const isZeroQuantity = (v: unknown): boolean => isBlank(v) || Number(v) === 0
@@ -42,6 +54,24 @@ export function readStoredCart(stored: unknown, opts: ReadOptions = {}): CartPro
   return out
 }
 
+/** The cart's products; a cart without a list, or with a damaged one, counts as empty. */
+export function cartProducts(cart: CartData | null | undefined): CartProduct[] {
+  const list = cart && typeof cart === 'object' ? cart.pro_list : undefined
+  return Array.isArray(list) ? list.filter((p): p is CartProduct => !!p && typeof p === 'object') : []
+}
+
+/** The SKU lines a cart already holds for a product, by SKU id (the first line of a SKU wins). */
+export function existingLines(cart: CartData | null | undefined, productId: Id): Map<string, CartSku> {
+  const out = new Map<string, CartSku>()
+  for (const p of cartProducts(cart)) {
+    if (!sameId(p.product_id, productId) || !Array.isArray(p.sku_list)) continue
+    for (const line of p.sku_list) {
+      if (line && typeof line === 'object' && !out.has(String(line.sku_id))) out.set(String(line.sku_id), line)
+    }
+  }
+  return out
+}
+
 // ---- lines going out ----
 
 const withLines = (list: CartProduct[]) => list.filter((p) => (p.sku_list ?? []).length > 0)
@@ -63,6 +93,248 @@ export function removeSkus(products: readonly CartProduct[], skuIds: readonly Id
 /** Lines of quantity 0 dropped, then the products left without lines. */
 export function dropZeroLines(products: readonly CartProduct[]): CartProduct[] {
   return withLines(products.map((p) => ({ ...p, sku_list: (p.sku_list ?? []).filter((l) => isRecord(l) && !isZeroQuantity(l.number)) })))
+}
+
+// ---- lines coming in: the entry grid ----
+
+const filled = (v: unknown) => v !== '' && v !== null && v !== undefined && Number(v) !== 0
+
+/** Drops keys whose value is undefined, so a line carries only what it was given. */
+function compact<T extends Record<string, unknown>>(r: T): T {
+  for (const k of Object.keys(r)) if (r[k] === undefined) delete r[k]
+  return r
+}
+
+function productHead(d: ProductEntryDetail, short: boolean) {
+  const act = d.act_dis ?? {}
+  const head = {
+    product_id: d.product_id,
+    product_name: d.product_name,
+    product_psn: d.product_psn,
+    product_img: d.product_img,
+    productLableNames: d.productLableNames,
+    productType: d.productType,
+    repurchaseLabel: d.repurchaseLabel,
+    repurchaseCount: d.repurchaseCount,
+    gift_list: d.gift_list,
+    original_price: d.original_price,
+    price_type: d.price_type,
+    price: d.price,
+    sell_price: short || filled(d.price) ? d.price : d.sell_price,
+    act_id: act.act_id ?? '',
+    act_name: act.actname ?? '',
+    act_type: act.act_type ?? '',
+    adjust: underPriceSheet(d),
+    batchPrice: '',
+  }
+  if (short) return head
+  return { ...head, batch_price: d.batch_price, cost_price: d.cost_price, pack_price: d.pack_price, factory: d.factory, factoryid: d.factoryid }
+}
+
+function skuLine(
+  d: ProductEntryDetail,
+  color: ColorGroup,
+  cell: SizeCell,
+  head: ReturnType<typeof productHead>,
+  short: boolean,
+  reentry: boolean,
+  old: CartSku | undefined,
+  fresh: number,
+): CartSku {
+  const line: Record<string, unknown> = {
+    sku_id: cell.sku_id,
+    sku_code: cell.sku_code,
+    size_id: cell.size_id,
+    size_name: cell.size_name,
+    is_gb: cell.is_gb,
+    repurchaseCount: cell.repurchaseCount,
+    repurchaseLabel: cell.repurchaseLabel,
+    color_id: color.color_id,
+    color_name: color.color_name,
+    number: quantityOf(cell.add_num),
+    product_id: d.product_id,
+    original_price: d.original_price,
+    batch_price: d.batch_price,
+    price: d.price,
+    dis_rate: old ? old.dis_rate : fresh,
+    adjust: head.adjust,
+    act_id: head.act_id,
+    remarkList: old && Array.isArray(old.remarkList) ? old.remarkList : [],
+  }
+  if (!short) {
+    Object.assign(line, { cost_price: d.cost_price, pack_price: d.pack_price, factory: d.factory, factoryid: d.factoryid, sell_price: head.sell_price })
+  }
+  if (!reentry) {
+    line.place_id = short ? cell.warePlaceId : cell.warePlaceId ?? cell.place_id
+    line.place_name = short ? cell.warePlaceName : cell.warePlaceName ?? cell.place_name
+    if (!short) line.remark = ''
+  } else {
+    // A re-entered product keeps only its lines' discount, remarks and remark; the long record takes the cell's place name.
+    if (!short) line.place_name = cell.place_name
+    if (!short && old) line.remark = (old as CartSkuLong).remark
+  }
+  return compact(line) as CartSku
+}
+
+/**
+ * The cart product for the grid: one line per cell with a non-zero quantity, colours and sizes in
+ * grid order. Lines already in the cart keep their discount, remarks and remark.
+ */
+export function buildCartProduct(d: ProductEntryDetail, kind: DocKind, existing: Map<string, CartSku> | null, card?: number | string | null): CartProduct {
+  const short = usesShortRecord(kind)
+  const head = productHead(d, short)
+  const fresh = newLineDiscount(d, card)
+  const reentry = existing !== null
+  const sku_list: CartSku[] = []
+  for (const color of d.model_list) {
+    for (const cell of color.size_list) {
+      const q = quantityOf(cell.add_num)
+      if (!Number.isFinite(q) || q === 0) continue
+      sku_list.push(skuLine(d, color, cell, head, short, reentry, existing?.get(String(cell.sku_id)), fresh))
+    }
+  }
+  return compact({ ...head, sku_list } as Record<string, unknown>) as unknown as CartProduct | CartProductLong
+}
+
+/** A deep copy of plain data; several times faster than a JSON round trip on a 2,400-line cart. */
+function cloneData<T>(v: T): T {
+  if (Array.isArray(v)) {
+    const out = new Array(v.length)
+    for (let i = 0; i < v.length; i++) out[i] = cloneData(v[i])
+    return out as T
+  }
+  if (v !== null && typeof v === 'object') {
+    const out: Record<string, unknown> = {}
+    for (const k in v) {
+      const x = (v as Record<string, unknown>)[k]
+      if (x !== undefined && typeof x !== 'function') out[k] = cloneData(x)
+    }
+    return out as T
+  }
+  return v
+}
+
+/** A deep copy of a cart; the caller's cart (often a reactive one) is never changed in place. */
+export function copyCart(cart: CartData | null | undefined): CartData {
+  const base = cart && typeof cart === 'object' ? cloneData(toRaw(cart)) : {}
+  base.pro_list = cartProducts(base)
+  return base
+}
+
+/**
+ * Merges the entered product into a copy of the cart. A product already in the cart is replaced at
+ * its first position (further copies of it are folded into that one, so no quantity counts twice);
+ * a new one goes to the front. A product whose quantities are all 0 stays with no lines for the
+ * caller to drop.
+ */
+export function mergeIntoCart(cart: CartData | null | undefined, d: ProductEntryDetail, kind: DocKind, card?: number | string | null): CartData {
+  const out = copyCart(cart)
+  const list = out.pro_list!
+  const at = list.findIndex((p) => sameId(p.product_id, d.product_id))
+  if (at < 0) {
+    list.unshift(buildCartProduct(d, kind, null, card))
+    return out
+  }
+  const product = buildCartProduct(d, kind, existingLines(out, d.product_id), card)
+  out.pro_list = list.flatMap((p, i) => (i === at ? [product] : sameId(p.product_id, d.product_id) ? [] : [p]))
+  return out
+}
+
+// ---- lines coming in: a scanned SKU ----
+
+export interface ScanContext {
+  priceTypes: readonly PriceKindCode[]
+  /** The card's discount factor. */
+  cardDiscount: unknown
+}
+
+export type ScanMerge = { ok: true; products: CartProduct[] } | { ok: false; reason: 'unknownSku' | 'noProduct' }
+
+type SizeRow = ProductEntryDetail['model_list'][number]['size_list'][number] & { remarkList?: unknown[] }
+
+/** The price a scanned SKU takes: the shop's first price kind, or the retail price under a price-change sheet. */
+export function scannedPrice(d: ProductEntryDetail, priceTypes: readonly PriceKindCode[]): number | string {
+  if (underPriceSheet(d)) return d.sell_price
+  const kind = priceTypes[0]
+  return kind === undefined ? 0 : (priceOfKind(d, kind) ?? 0)
+}
+
+/**
+ * One piece of the scanned SKU into the cart (a new list; the given one is not changed). A repeated scan
+ * changes only the line's quantity and price; a new line of a product in the cart goes first in it.
+ */
+export function mergeScannedSku(products: readonly CartProduct[], d: ProductEntryDetail, skuCode: string, ctx: ScanContext): ScanMerge {
+  let color: ProductEntryDetail['model_list'][number] | undefined
+  let size: SizeRow | undefined
+  for (const c of Array.isArray(d?.model_list) ? d.model_list : []) {
+    const s = (c.size_list ?? []).find((x) => String(x.sku_code) === String(skuCode))
+    if (s) {
+      color = c
+      size = s as SizeRow
+      break
+    }
+  }
+  if (!color || !size) return { ok: false, reason: 'unknownSku' }
+  const price = scannedPrice(d, ctx.priceTypes)
+  if (d.product_id === '' || d.product_id === null || d.product_id === undefined) return { ok: false, reason: 'noProduct' }
+
+  let had = 0
+  for (const p of products) for (const l of p.sku_list ?? []) if (String(l.sku_code) === String(skuCode)) had = quantity(l.number)
+  const number = add(had, 1)
+  const adjust = underPriceSheet(d)
+  const act = d.act_dis ?? {}
+  const dis_rate = resolveDiscount({ priceSheet: adjust, promotion: act.discount, card: ctx.cardDiscount as number, entered: d.productDisrate })
+  const newLine = (remarkList: unknown[]): CartSku => ({
+    repurchaseCount: size.repurchaseCount,
+    repurchaseLabel: size.repurchaseLabel,
+    is_gb: size.is_gb,
+    size_id: size.size_id,
+    size_name: size.size_name,
+    sku_code: size.sku_code,
+    sku_id: size.sku_id,
+    color_id: color.color_id,
+    color_name: color.color_name,
+    adjust,
+    act_id: act.act_id,
+    batch_price: d.batch_price,
+    original_price: d.original_price,
+    dis_rate,
+    number,
+    price,
+    product_id: d.product_id,
+    remarkList: remarkList as CartSku['remarkList'],
+  })
+
+  const list = products.map((p) => ({ ...p, sku_list: [...(p.sku_list ?? [])] }))
+  const product = list.find((p) => sameId(p.product_id, d.product_id))
+  if (product) {
+    product.price = price
+    product.sell_price = price
+    const at = product.sku_list.findIndex((l) => String(l.sku_code) === String(skuCode))
+    if (at >= 0) product.sku_list[at] = { ...product.sku_list[at], number, price }
+    else product.sku_list.unshift(newLine(Array.isArray(size.remarkList) ? size.remarkList : []))
+    return { ok: true, products: list }
+  }
+  list.unshift({
+    repurchaseLabel: d.repurchaseLabel,
+    repurchaseCount: d.repurchaseCount,
+    gift_list: d.gift_list,
+    original_price: d.original_price,
+    price_type: d.price_type,
+    product_id: d.product_id,
+    product_img: d.product_img,
+    product_name: d.product_name,
+    product_psn: d.product_psn,
+    act_id: act.act_id,
+    act_name: act.actname,
+    act_type: act.act_type,
+    adjust,
+    batchPrice: d.batch_price as string,
+    sell_price: price,
+    price,
+    sku_list: [newLine([])],
+  } as CartProduct)
+  return { ok: true, products: list }
 }
 
 // ---- lines coming in: a pasted copy ----

@@ -60,19 +60,40 @@ export interface EntryRules {
   keepsCartSell: boolean
   /** Shows the repurchase badge on a size. */
   sizeBadge: boolean
+  /** The header names the product's maker ("厂商"), where it has one. */
+  factory: boolean
+  /** The header shows the product's place. */
+  place: boolean
+  /** The purchase and warehouse price block (unless the editor hides prices). */
+  stockPrices: boolean
+  /** That block shows the purchase price. */
+  costPrice: boolean
 }
 
 const PRODUCT_DETAIL = { path: '/Product/GetProductDetail', withType: true } as const
 const INVOICING_DETAIL = { path: '/Product/InvoicingProductDetail', withType: false } as const
 
 /** The entry rules of a kind the table does not name, and the start of every row's. */
-export const DEFAULT_ENTRY: Readonly<EntryRules> = Object.freeze({ detail: PRODUCT_DETAIL, saleRecord: null, stock: 'shop', promotionFirst: false, keepsCartSell: false, sizeBadge: false })
+export const DEFAULT_ENTRY: Readonly<EntryRules> = Object.freeze({
+  detail: PRODUCT_DETAIL,
+  saleRecord: null,
+  stock: 'shop',
+  promotionFirst: false,
+  keepsCartSell: false,
+  sizeBadge: false,
+  factory: false,
+  place: true,
+  stockPrices: true,
+  costPrice: true,
+} satisfies EntryRules)
 const entry = (o: Partial<EntryRules> = {}): EntryRules => ({ ...DEFAULT_ENTRY, ...o })
-/** The purchase kinds' entry: the product untold of the kind, the cart's retail price kept. */
-const PURCHASE_ENTRY = entry({ detail: { path: PRODUCT_DETAIL.path, withType: false }, keepsCartSell: true })
+/** The purchase kinds' entry: the product untold of the kind, the cart's retail price kept, the maker named. */
+const PURCHASE_ENTRY = entry({ detail: { path: PRODUCT_DETAIL.path, withType: false }, keepsCartSell: true, factory: true })
 const INVOICING_ENTRY = entry({ detail: INVOICING_DETAIL, keepsCartSell: true })
 /** The ordering kinds' entry: promotion first, size badges. */
 const ORDERING = { promotionFirst: true, sizeBadge: true }
+/** The sales kinds' header: their own price block in place of the purchase one, no place. */
+const SALES_HEAD = { place: false, stockPrices: false }
 
 const BY_SALES: GoodsList = { path: '/Product/FindProductBySales', json: false }
 const BY_PURCHASE: GoodsList = { path: '/Product/FindProductByPurchase', json: false }
@@ -90,6 +111,13 @@ const local = (kind: number, name: string, row: Partial<DocumentKind> & Pick<Doc
   ...row,
 })
 
+/**
+ * The transfer editors' header keys, each editor its own (the clerk first: it decides the restore question),
+ * so neither restores, clears or removes what the other or a purchase editor keeps.
+ */
+export const STORE_TRANSFER_KEYS = ['staff_so', 'shop_o', 'outware_o', 'inware_o'] as const
+export const WARE_TRANSFER_KEYS = ['staff_w', 'outware_w', 'inware_w'] as const
+
 export const DOCUMENT_KINDS: readonly DocumentKind[] = [
   local(1, '销售单', {
     copyTarget: 'local',
@@ -103,22 +131,22 @@ export const DOCUMENT_KINDS: readonly DocumentKind[] = [
     rightsModule: 47,
     shareKind: 3,
     shortRecord: true,
-    entry: entry({ saleRecord: 1, ...ORDERING }),
+    entry: entry({ saleRecord: 1, ...ORDERING, ...SALES_HEAD }),
   }),
   local(2, '采购订单', { copyTarget: 'local', formatType: 5, headerKeys: ['supply_p', 'shop_p', 'staff_p', 'expenses_p'], side: 'purchase', priceField: 'cost_price', goodsList: BY_PURCHASE, rightsModule: 41, shareKind: 1, entry: PURCHASE_ENTRY }),
   // Kinds 3, 5 and 6 take copies only from their own detail pages, which write their keys themselves.
   local(3, '采购入库单', { formatType: 6, copyOrderType: 3, side: 'purchase', priceField: 'cost_price', goodsList: BY_PURCHASE, entry: PURCHASE_ENTRY }),
-  local(4, '采购退货单', { copyTarget: 'local', formatType: 10, side: 'purchase', priceField: 'cost_price', goodsList: { path: '/Product/FindProductByOutPurchase', json: false }, entry: INVOICING_ENTRY }),
-  local(5, '挂出单', { side: 'consignment', priceField: 'cost_price', goodsList: BY_SALES }),
+  local(4, '采购退货单', { copyTarget: 'local', formatType: 10, side: 'purchase', priceField: 'cost_price', goodsList: { path: '/Product/FindProductByOutPurchase', json: false }, entry: { ...INVOICING_ENTRY, factory: true } }),
+  local(5, '挂出单', { side: 'consignment', priceField: 'cost_price', goodsList: BY_SALES, entry: entry({ place: false, costPrice: false }) }),
   local(6, '挂入单', { side: 'consignment', priceField: 'cost_price', goodsList: BY_SALES }),
-  { kind: 7, name: '门店调出单', cart: { server: 7 }, copyTarget: 'server', formatType: 2, copyOrderType: 7, headerKeys: [], side: 'transfer', priceField: null, goodsList: BY_WARE, payWays: null, shortRecord: false, entry: { ...INVOICING_ENTRY, stock: 'transfer' } },
-  { kind: 8, name: '仓库调拨单', cart: { server: 8 }, copyTarget: 'server', formatType: 8, headerKeys: [], side: 'transfer', priceField: null, goodsList: BY_WARE, payWays: null, shortRecord: false, entry: INVOICING_ENTRY },
-  local(10, '销售退货单', { copyTarget: 'local', formatType: 3, copyOrderType: 30, side: 'sales', priceField: 'price', goodsList: { path: '/Product/FindProductByOutSales', json: false }, entry: entry({ saleRecord: 2 }) }),
-  local(20, '销售订货单', { copyTarget: 'local', formatType: 4, copyOrderType: 2, side: 'sales', priceField: 'price', goodsList: BY_SALES, payWays: SALES_ORDER_PAY_WAYS, rightsModule: 98, entry: entry({ saleRecord: 3, stock: 'order', ...ORDERING }) }),
+  { kind: 7, name: '门店调出单', cart: { server: 7 }, copyTarget: 'server', formatType: 2, copyOrderType: 7, headerKeys: STORE_TRANSFER_KEYS, rightsModule: 60, shareKind: 6, side: 'transfer', priceField: null, goodsList: BY_WARE, payWays: null, shortRecord: false, entry: { ...INVOICING_ENTRY, stock: 'transfer', stockPrices: false } },
+  { kind: 8, name: '仓库调拨单', cart: { server: 8 }, copyTarget: 'server', formatType: 8, copyOrderType: 8, headerKeys: WARE_TRANSFER_KEYS, rightsModule: 63, side: 'transfer', priceField: null, goodsList: BY_WARE, payWays: null, shortRecord: false, entry: INVOICING_ENTRY },
+  local(10, '销售退货单', { copyTarget: 'local', formatType: 3, copyOrderType: 30, side: 'sales', priceField: 'price', goodsList: { path: '/Product/FindProductByOutSales', json: false }, entry: entry({ saleRecord: 2, ...SALES_HEAD }) }),
+  local(20, '销售订货单', { copyTarget: 'local', formatType: 4, copyOrderType: 2, side: 'sales', priceField: 'price', goodsList: BY_SALES, payWays: SALES_ORDER_PAY_WAYS, rightsModule: 98, entry: entry({ saleRecord: 3, stock: 'order', ...ORDERING, ...SALES_HEAD }) }),
   local(21, '要货单', { copyTarget: 'local', formatType: 11, copyOrderType: 31, side: 'request', priceField: null, goodsList: BY_SALES, entry: entry({ stock: 'orderTotal', ...ORDERING }) }),
   // Its pages fetch format 4 themselves.
-  local(22, '订货单', { copyTarget: 'local', copyOrderType: 2, side: 'sales', priceField: 'price', goodsList: BY_SALES, entry: entry({ saleRecord: 3, stock: 'orderTotal', ...ORDERING }) }),
-  local(30, '采购返修单', { copyTarget: 'local', formatType: 9, copyOrderType: 32, side: 'purchase', priceField: 'cost_price', goodsList: BY_PURCHASE }),
+  local(22, '订货单', { copyTarget: 'local', copyOrderType: 2, side: 'sales', priceField: 'price', goodsList: BY_SALES, entry: entry({ saleRecord: 3, stock: 'orderTotal', ...ORDERING, ...SALES_HEAD }) }),
+  local(30, '采购返修单', { copyTarget: 'local', formatType: 9, copyOrderType: 32, side: 'purchase', priceField: 'cost_price', goodsList: BY_PURCHASE, entry: entry({ factory: true }) }),
   { kind: null, name: '门店调入单', cart: null, copyTarget: 'server', formatType: 1, copyOrderType: 7, headerKeys: [], side: 'transfer', priceField: null, goodsList: BY_WARE, payWays: null, shortRecord: false, entry: DEFAULT_ENTRY },
 ]
 
@@ -145,3 +173,20 @@ export const isSalesKind = (kind: unknown) => kindRow(kind)?.side === 'sales'
 export const entryOf = (kind: unknown): EntryRules => kindRow(kind)?.entry ?? DEFAULT_ENTRY
 
 export const goodsListOf = (kind: unknown): GoodsList => kindRow(kind)?.goodsList ?? BY_PURCHASE
+
+// ---- how the entry grid treats a kind ----
+
+/** The sales ticket keeps the short cart record; the other local kinds the long one. */
+export const usesShortRecord = (k: unknown) => kindRow(k)?.shortRecord === true
+
+/** Kinds whose product is loaded with `type`: their cells start with `is_gb` 0 and take it back from the cart. */
+export const resetsGb = (k: unknown) => entryOf(k).detail.withType
+
+/** Kinds that open with the promotion's discount before the product's own. */
+export const opensWithPromotion = (k: unknown) => entryOf(k).promotionFirst
+
+/** Purchase kinds take the cart's retail price back unconditionally when re-entered. */
+export const keepsCartSellPrice = (k: unknown) => entryOf(k).keepsCartSell
+
+/** Consignment kinds swap retail and cost price between the grid and the cart. */
+export const swapsCostAndSell = (k: unknown) => kindRow(k)?.side === 'consignment'

@@ -1,5 +1,6 @@
-// Tiny builders of cart lines and products for tests.
-import type { CartProduct, CartSku } from './types'
+// Tiny builders for tests and benches: cart lines and products, carts of any size, a product answer of any grid size.
+import { normalizeDetail } from './entryModel'
+import type { CartData, CartProduct, CartSku, EntryContext, ProductEntryDetail } from './types'
 
 export function cartLine(o: Partial<CartSku> & { sku_id: number }): CartSku {
   return {
@@ -31,4 +32,94 @@ export function cartProduct(o: Partial<CartProduct> & { product_id: number }): C
     sku_list: [],
     ...o,
   }
+}
+
+export interface RawOptions {
+  product_id?: number
+  colors?: number
+  sizes?: number
+  sell_price?: number
+  batch_price?: number
+  pack_price?: number
+  last_price?: number
+  cost_price?: number
+  productDisrate?: number
+  act_dis?: Record<string, unknown>
+  adjust_id?: number
+  productType?: number
+  [k: string]: unknown
+}
+
+/** SKU ids follow the grid: product x 1000 + position from 1, colours first. */
+export const skuIdOf = (productId: number, color: number, size: number, sizes: number) => productId * 1000 + color * sizes + size + 1
+
+/** A product answer as the back end gives it, with `colors` x `sizes` cells. */
+export function rawProduct(o: RawOptions = {}): Record<string, unknown> {
+  const { product_id = 1, colors = 2, sizes = 3, ...rest } = o
+  return {
+    product_id,
+    product_name: `商品${product_id}`,
+    product_psn: `P${product_id}`,
+    product_img: '',
+    sell_price: 100,
+    batch_price: 60,
+    pack_price: 55,
+    last_price: 80,
+    cost_price: 40,
+    original_price: 100,
+    price: 100,
+    price_type: 0,
+    productDisrate: 1,
+    act_dis: {},
+    adjust_id: 0,
+    factory: '东莞华艺针织厂',
+    factoryid: 13,
+    model_list: Array.from({ length: colors }, (_, c) => ({
+      color_id: 100 + c,
+      color_name: `颜色${c + 1}`,
+      thumb_img: '',
+      size_list: Array.from({ length: sizes }, (_, s) => ({
+        sku_id: skuIdOf(product_id, c, s, sizes),
+        sku_code: `C${product_id}-${c}-${s}`,
+        size_id: 10 + s,
+        size_name: `S${s + 1}`,
+        add_num: 0,
+        zd_num: 10,
+        sku_num: 5,
+        total_sku_num: 20,
+        gb_num: 1,
+        order_num: 0,
+        unArrivalCount: 0,
+        unArrivalList: [],
+        inKcNum: 2,
+        warePlaceId: 11,
+        warePlaceName: 'A区-01',
+      })),
+    })),
+    ...rest,
+  }
+}
+
+export function context(o: Partial<EntryContext> = {}): EntryContext {
+  return { type_id: 1, cusDisRate: 1, isModifySalesPrice: true, isOpenSalesDis: true, priceTypes: [0, 1, 2, 3], noPrice: 0, ...o }
+}
+
+
+/** A cart of `count` products with `skus` lines each, ids from 5001 so they never meet the grid's. */
+export function bigCart(count: number, skus: number): CartData {
+  return {
+    pro_list: Array.from({ length: count }, (_, i) =>
+      cartProduct({
+        product_id: 5001 + i,
+        sku_list: Array.from({ length: skus }, (_, s) => cartLine({ sku_id: (5001 + i) * 1000 + s + 1, product_id: 5001 + i, number: 2, dis_rate: 0.9 })),
+      }),
+    ),
+  }
+}
+
+/** A product answer made ready for the grid, without a cart or a kind's opening rules. */
+export function normalized(o: RawOptions = {}): ProductEntryDetail {
+  const res = normalizeDetail(rawProduct(o))
+  if (!res.ok) throw new Error(res.message)
+  return res.detail
 }

@@ -5,7 +5,8 @@
  */
 import { ref } from 'vue'
 import * as storage from '@/platform/storage'
-import { onLoad, onShow, onUnload, setSwipeBack } from '@/platform/shell'
+import { confirm } from '@/platform/feedback'
+import { navigateBack, onBackPress, onLoad, onShow, onUnload, setSwipeBack } from '@/platform/shell'
 import type { Id } from '@/documents/types'
 
 export type LoadState = 'idle' | 'loading' | 'done' | 'error'
@@ -25,6 +26,8 @@ export interface DocumentEditorOptions {
   show?(first: boolean): void
   /** Panels and timers that end with the editor, disposed in order. */
   disposables: () => readonly Disposable[]
+  /** Leaving by the header's back: `clear` removes what the editor keeps; while `busy`, a back gesture asks first too. */
+  leave?: { clear(): void; busy?(): boolean }
 }
 
 export function useDocumentEditor(o: DocumentEditorOptions) {
@@ -56,5 +59,21 @@ export function useDocumentEditor(o: DocumentEditorOptions) {
     for (const d of o.disposables()) d.dispose()
   })
 
-  return { loadState }
+  /** The header's back: asked first; a confirmed exit removes what the editor keeps. */
+  async function backHandler() {
+    if (!(await confirm('是否需要退出?'))) return
+    o.leave?.clear()
+    await navigateBack().catch(() => undefined)
+  }
+  // Leaving while a submission is on its way would hide whether the document was saved: ask first.
+  const busy = o.leave?.busy
+  if (busy) {
+    onBackPress(() => {
+      if (!busy()) return false
+      void backHandler()
+      return true
+    })
+  }
+
+  return { loadState, backHandler }
 }

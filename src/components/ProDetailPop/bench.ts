@@ -1,8 +1,8 @@
 // Timed by `npm run bench`: the goods-entry grid of 30 colours x 15 sizes built from its answer,
 // filled in, and merged into a cart of 200 products.
-import { buildEntry } from './entryModel'
-import { mergeIntoCart } from './cartMerge'
-import { bigCart, context, rawProduct } from './testing'
+import { buildEntry } from '@/documents/entryModel'
+import { mergeIntoCart } from '@/documents/cart'
+import { bigCart, context, rawProduct } from '@/documents/testing'
 
 const answer = rawProduct({ product_id: 1001, colors: 30, sizes: 15 })
 const cart = bigCart(200, 12)

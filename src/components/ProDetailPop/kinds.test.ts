@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { detailSource, keepsCartSellPrice, opensWithPromotion, saleRecordType, showsSizeBadge, stockColumns } from './kinds'
+import { headerRules } from './screenRules'
+import { context, normalized } from './testing'
 import type { DocKind } from './types'
 
 const GET = '/Product/GetProductDetail'
@@ -35,5 +37,33 @@ describe('entry popup by kind', () => {
   it('a screen changing its columns leaves the next screen\'s alone', () => {
     stockColumns(1).pop()
     expect(stockColumns(1)).toHaveLength(3)
+  })
+})
+
+// The header's blocks by kind: the maker, the place, the purchase price block and its purchase price.
+describe('entry popup header by kind', () => {
+  it.each([
+    { kind: 1, factory: false, place: false, stockPrices: false, cost: true },
+    { kind: 2, factory: true, place: true, stockPrices: true, cost: true },
+    { kind: 3, factory: true, place: true, stockPrices: true, cost: true },
+    { kind: 4, factory: true, place: true, stockPrices: true, cost: true },
+    { kind: 5, factory: false, place: false, stockPrices: true, cost: false },
+    { kind: 6, factory: false, place: true, stockPrices: true, cost: true },
+    { kind: 7, factory: false, place: true, stockPrices: false, cost: true },
+    { kind: 8, factory: false, place: true, stockPrices: true, cost: true },
+    { kind: 10, factory: false, place: false, stockPrices: false, cost: true },
+    { kind: 20, factory: false, place: false, stockPrices: false, cost: true },
+    { kind: 21, factory: false, place: true, stockPrices: true, cost: true },
+    { kind: 22, factory: false, place: false, stockPrices: false, cost: true },
+    { kind: 30, factory: true, place: true, stockPrices: true, cost: true },
+    { kind: 99, factory: false, place: true, stockPrices: true, cost: true },
+  ])('kind $kind', ({ kind, factory, place, stockPrices, cost }) => {
+    const r = headerRules(normalized(), context({ type_id: kind }), true, '1')
+    expect([r.showFactory, r.showPlace, r.showStockPrices, r.showCostPrice]).toEqual([factory, place, stockPrices, cost])
+  })
+
+  it('names no maker the product lacks, and hides the purchase block from an editor that hides prices', () => {
+    const r = headerRules(normalized({ factory: '' }), context({ type_id: 2, noPrice: 1 }), true, '1')
+    expect([r.showFactory, r.showStockPrices]).toEqual([false, false])
   })
 })

@@ -1,29 +1,14 @@
 // How the entry popup draws and loads each kind; where a kind's cart lives and its side are the kind table's.
-import { entryOf, isLocalKind, isSalesKind, kindRow, type EntryRules } from '@/documents/kinds'
+import { entryOf, kindRow, type EntryRules } from '@/documents/kinds'
 import type { DocKind } from './types'
 
-export { isLocalKind, isSalesKind }
-
-/** The sales ticket keeps the short cart record; the other local kinds the long one. */
-export const usesShortRecord = (k: DocKind) => kindRow(k)?.shortRecord === true
+export { isLocalKind, isSalesKind, keepsCartSellPrice, opensWithPromotion, resetsGb, swapsCostAndSell, usesShortRecord } from '@/documents/kinds'
 
 /** Which endpoint loads the product, and whether it is told the kind. */
 export const detailSource = (k: DocKind): EntryRules['detail'] => entryOf(k).detail
 
-/** Kinds loaded with `type`: their cells start with `is_gb` 0 and take it back from the cart. */
-export const resetsGb = (k: DocKind) => detailSource(k).withType
-
 /** Sale-record type of a kind (1 sales, 2 returns, 3 orders), or null when it shows none. */
 export const saleRecordType = (k: DocKind) => entryOf(k).saleRecord
-
-/** Kinds that open with the promotion's discount before the product's own. */
-export const opensWithPromotion = (k: DocKind) => entryOf(k).promotionFirst
-
-/** Purchase kinds take the cart's retail price back unconditionally when re-entered. */
-export const keepsCartSellPrice = (k: DocKind) => entryOf(k).keepsCartSell
-
-/** Consignment kinds swap retail and cost price between the grid and the cart. */
-export const swapsCostAndSell = (k: DocKind) => kindRow(k)?.side === 'consignment'
 
 /** Columns of the size table after "尺码", by kind. */
 export type StockColumn = 'zd_num' | 'sku_num' | 'sku_total' | 'gb_num' | 'order_num' | 'unArrivalCount' | 'inKcNum'

@@ -1,9 +1,10 @@
 import { toFixed2 } from '@/utils/decimal'
 import { footerAmount, isSalesKind, saleRecordType } from './kinds'
-import { inPromotion, underPriceSheet } from './priceKinds'
-import { discountedPrice } from './discount'
-import type { DocKind, EntryContext, ProductEntryDetail } from './types'
-import type { EntryTotals } from './entryModel'
+import { entryOf } from '@/documents/kinds'
+import { inPromotion, underPriceSheet } from '@/documents/priceKinds'
+import { discountedPrice } from '@/documents/discount'
+import type { EntryTotals } from '@/documents/entryModel'
+import type { DocKind, EntryContext, ProductEntryDetail } from '@/documents/types'
 
 /** What the popup's header shows and lets the user change, for one product and document. */
 export interface HeaderRules {
@@ -24,14 +25,15 @@ export interface HeaderRules {
 
 export function headerRules(d: ProductEntryDetail, ctx: EntryContext, priceStatus: boolean, saleType: string): HeaderRules {
   const k = ctx.type_id
+  const head = entryOf(k)
   const typeFour = Number(d.productType) === 4
   // A promotion fixes price and discount, unless a price-change sheet has set them since.
   const open = underPriceSheet(d) || !inPromotion(d)
   return {
-    showFactory: [2, 3, 4, 30].includes(k) && !!d.factory,
-    showPlace: ![1, 10, 20, 22, 5].includes(k),
-    showStockPrices: ![1, 10, 20, 22, 7].includes(k) && ctx.noPrice !== 1,
-    showCostPrice: k !== 5,
+    showFactory: head.factory && !!d.factory,
+    showPlace: head.place,
+    showStockPrices: head.stockPrices && ctx.noPrice !== 1,
+    showCostPrice: head.costPrice,
     costEditable: priceStatus,
     showBatchAndPack: saleType !== '2',
     showSalesPrices: isSalesKind(k),

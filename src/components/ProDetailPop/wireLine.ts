@@ -1,5 +1,5 @@
-import { quantityOf } from './entryModel'
-import type { Id, ProductEntryDetail } from './types'
+import { quantityOf } from '@/documents/cart'
+import type { Id, ProductEntryDetail } from '@/documents/types'
 
 export { disRateFromWire, disRateToWire, wireRemarkList } from '@/documents/wireLine'
 

@@ -4,12 +4,12 @@
  */
 import { toRaw } from 'vue'
 import { toast } from '@/platform/feedback'
+import { navigateTo } from '@/platform/shell'
 import { add } from '@/utils/decimal'
-import { cartProducts } from '@/components/ProDetailPop/ids'
 import type { ProDetailPopExpose } from '@/components/ProDetailPop/types'
-import { refreshChangedPrices, removeLine, removeProduct } from '@/documents/cart'
+import { cartProducts, refreshChangedPrices, removeLine, removeProduct } from '@/documents/cart'
 import { leaveLineField } from '@/documents/pricing'
-import type { CartProduct, Id } from '@/documents/types'
+import type { CartProduct, DocKind, Id } from '@/documents/types'
 import { delKcGoodsSku, type ShortageFields, type SkuRef } from '../shortage/shortage'
 
 /** Products drawn at first and at each tap on the fold line. */
@@ -108,3 +108,18 @@ export function createLines(doc: LinesDoc, deps: LinesDeps) {
 }
 
 export type Lines = ReturnType<typeof createLines>
+
+export interface PickerDoc {
+  shopId: Id
+  ware_id: Id
+  customer: { customer_id: Id }
+  customerData: { discount: unknown }
+}
+
+/** The goods picker for a kind's cart, filtered by a style number when one is given (a scanned product code). */
+export function openGoodsPicker(kind: DocKind, doc: PickerDoc, keyword?: string): void {
+  const customer = String(doc.customer.customer_id ?? '')
+  const q = new URLSearchParams({ type_id: String(kind), shop_id: String(doc.shopId ?? ''), ware_id: String(doc.ware_id ?? ''), customer_id: customer, cus_id: customer, cusDisRate: String(doc.customerData.discount ?? '') })
+  if (keyword !== undefined) q.set('keyword', keyword)
+  void navigateTo(`/pages/selectGoods/selectGoods?${q.toString()}`).catch(() => undefined)
+}

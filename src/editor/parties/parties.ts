@@ -1,7 +1,10 @@
 /** The parties panel: the list popup of customers, staff and warehouses, with the card a chosen customer brings. */
 import * as storage from '@/platform/storage'
+import { navigateTo } from '@/platform/shell'
 import { loadCustomers, loadMemberCard, loadStaff, loadWares } from '@/documents/api'
 import { rateByCard } from '@/documents/pricing'
+import { createListModel } from '@/utils/listModel'
+import { getFirstCustomer } from '../shopData'
 import type { CartProduct, CustomerRow, DeliveryWay, Id, MemberCardInfo, StaffRef, StaffRow, WareRow } from '@/documents/types'
 import type { AddressBookEntry } from '@/components/changeAddr/types'
 
@@ -16,6 +19,8 @@ const DEALER_SHOP = 53
 export interface PartiesDeps {
   /** The cart was re-rated by a card: store it and read it back. */
   changeCart(): void
+  /** The delivery way a chosen customer brings; default: the ticket's rule (picked up only in a dealer shop). */
+  deliveryOnCustomer?(): DeliveryWay | Record<string, never>
 }
 
 /** What the panel shows and sets. */
@@ -36,29 +41,61 @@ export interface PartiesState {
   shopId: Id
 }
 
+/** What a list request asks: which list, its keyword, and whether it opens the popup or refreshes quietly. */
+interface ListQuery {
+  title: string
+  keyword: string
+  /** The popup's first rows: the warehouses come all at once. */
+  opening: boolean
+  /** A refresh at a show, without the loading mark. */
+  quiet: boolean
+}
+
 export function createParties(s: PartiesState, deps: PartiesDeps) {
   let searchTimer: ReturnType<typeof setTimeout> | undefined
-  // A slower answer to an older search must not replace the rows of a newer one.
-  let listRun = 0
+  let query: ListQuery = { title: '', keyword: '', opening: false, quiet: false }
 
-  async function rowsFor(title: string, page: number, keyword: string, wareSize = 999): Promise<unknown[] | null> {
+  // Page 1 carries no page number and only a keyword that was typed; further pages carry both.
+  async function rowsFor(q: ListQuery, page: number): Promise<unknown[] | null> {
+    const { title, keyword } = q
     if (title === '客户') {
-      const res = await loadCustomers(page > 1 ? { currentpage: page, keyword } : keyword ? { keyword } : {})
+      const res = await loadCustomers(page > 1 ? { currentpage: page, keyword } : keyword ? { keyword } : {}, q.quiet)
       return res && Number(res.code) === 1 && Array.isArray(res.data) ? res.data : null
     }
     if (title === '店员') return loadStaff(page > 1 ? { shop_id: s.shopId, currentpage: page, keyword } : keyword ? { shop_id: s.shopId, keyword } : { shop_id: s.shopId })
-    if (title === '仓库') return page > 1 ? [] : loadWares(keyword ? { state_id: 1, pagesize: wareSize, keyword } : { state_id: 1, pagesize: wareSize })
+    if (title === '仓库') {
+      const pagesize = q.opening ? 99999 : 999
+      return page > 1 ? [] : loadWares(keyword ? { state_id: 1, pagesize, keyword } : { state_id: 1, pagesize })
+    }
     return null
+  }
+
+  // The back end says nothing of a list's end, so every scroll to the bottom asks the next page; a slower
+  // answer to an older search never replaces the rows of a newer one, and a refusal keeps the rows on screen.
+  const list = createListModel<unknown>({
+    firstPageSize: 0,
+    pageSize: 0,
+    endless: true,
+    keepRowsOnFailure: true,
+    async fetch(page) {
+      const rows = await rowsFor(query, page)
+      return rows ? { rows, recordCount: rows.length } : null
+    },
+  })
+
+  /** A fresh first page of the query; the rows are shown once it is applied. */
+  async function searchFor(q: ListQuery): Promise<boolean> {
+    query = q
+    if ((await list.search()) !== 'applied') return false
+    s.radio_list = list.rows
+    s.currentpage = list.pageNum
+    return true
   }
 
   /** 0 customers, 2 staff, 6 warehouses: the popup opens once its rows arrive. */
   async function openList(title: ListTitle) {
     s.popup_search = ''
-    s.currentpage = 1
-    const run = ++listRun
-    const rows = await rowsFor(title, 1, '', 99999)
-    if (!rows || run !== listRun) return
-    s.radio_list = rows
+    if (!(await searchFor({ title, keyword: '', opening: true, quiet: false }))) return
     s.popupTitle = title
     s.radio_popup_status = true
   }
@@ -68,32 +105,23 @@ export function createParties(s: PartiesState, deps: PartiesDeps) {
     searchTimer = setTimeout(() => void search(), SEARCH_WAIT_MS)
   }
 
-  async function search() {
-    s.currentpage = 1
-    const run = ++listRun
-    const rows = await rowsFor(s.popupTitle, 1, s.popup_search)
-    if (rows && run === listRun) s.radio_list = rows
-  }
+  const search = () => searchFor({ title: s.popupTitle, keyword: s.popup_search, opening: false, quiet: false })
 
   async function listtolowerHandler() {
     if (s.popupTitle === '仓库') return
-    const page = s.currentpage + 1
-    const run = listRun
-    const rows = await rowsFor(s.popupTitle, page, s.popup_search)
-    if (!rows || run !== listRun) return
-    s.currentpage = page
-    s.radio_list = [...s.radio_list, ...rows]
+    if ((await list.next()) !== 'applied') return
+    s.radio_list = list.rows
+    s.currentpage = list.pageNum
   }
 
   /** At each show: a customer just created elsewhere appears in the customer list. */
   async function refreshCustomers() {
     if (s.popupTitle !== '客户') return
-    const res = await loadCustomers(s.popup_search ? { keyword: s.popup_search } : {}, true)
-    if (res && Number(res.code) === 1 && Array.isArray(res.data)) s.radio_list = res.data
+    await searchFor({ title: '客户', keyword: s.popup_search, opening: false, quiet: true })
   }
 
   async function takeCustomer(row: CustomerRow, staff: { staff_id?: Id; real_name?: string }) {
-    s.delivery_val = Number(storage.get('shopType')) === DEALER_SHOP ? { f_name: '自提', f_id: 1 } : {}
+    s.delivery_val = deps.deliveryOnCustomer ? deps.deliveryOnCustomer() : Number(storage.get('shopType')) === DEALER_SHOP ? { f_name: '自提', f_id: 1 } : {}
     s.ExpAddr = { shop_addr: {}, cus_addr: {} }
     s.customer = customerOf(row)
     s.staff =
@@ -143,6 +171,10 @@ export function createParties(s: PartiesState, deps: PartiesDeps) {
   const pickCustomer = () => openList('客户')
   const pickStaff = () => openList('店员')
   const pickWare = () => openList('仓库')
+  /** The shop's default customer (the row with sort 1), taken as if picked, with its staff. */
+  const takeDefaultCustomer = () => getFirstCustomer(s, radioHandler)
+  /** "新增客户": the new customer shows in the list at the next show. */
+  const addCustomer = () => void navigateTo('/pages/personal/client/clientInfo').catch(() => undefined)
 
-  return { openList, pickCustomer, pickStaff, pickWare, searchHandler, listtolowerHandler, refreshCustomers, radioHandler, removeCustomer, dispose }
+  return { openList, pickCustomer, pickStaff, pickWare, addCustomer, takeDefaultCustomer, searchHandler, listtolowerHandler, refreshCustomers, radioHandler, removeCustomer, dispose }
 }

@@ -1,7 +1,8 @@
 /** The figures under the lines: other costs, the receivable with its reduction, what was paid, the balance left. */
-import { computed, type Ref } from 'vue'
-import { cashSurplus, expensesMoney, paidTotal, receivable, type CartPricing } from '@/documents/pricing'
-import type { Coupon, ExpenseLine, FullReductionAction, PaymentInfo } from '@/documents/types'
+import { computed, shallowRef, toRaw, type Ref } from 'vue'
+import { navigateTo } from '@/platform/shell'
+import { cashSurplus, expensesMoney, goodsNumberCount, paidTotal, priceCart, receivable, type CartPricing } from '@/documents/pricing'
+import type { CartProduct, Coupon, ExpenseLine, FullReductionAction, PaymentInfo } from '@/documents/types'
 
 interface PricedDocument {
   expenses: ExpenseLine[]
@@ -53,3 +54,38 @@ export function documentAmounts(s: PricedDocument, pricing: Readonly<Ref<CartPri
   }))
   return { expenses_money, due, paid, totals }
 }
+
+/** A document whose goods are priced by the shop's price and subtotal settings and the customer's card. */
+export interface PricedLines extends PricedDocument {
+  goods: { pro_list: CartProduct[] }
+  salesPriceConf: number
+  subTotalConf: number
+  isFoldUp: boolean
+  customerData: { balance: number | string; discount: number | string }
+}
+
+const priceLines = (s: PricedLines, products: readonly CartProduct[]) =>
+  priceCart(products, { salesPriceConf: s.salesPriceConf, subTotalConf: s.subTotalConf, isFoldUp: s.isFoldUp, cardDiscount: s.customerData.discount })
+
+/** Form A: the figures follow the lines as they change, with the pieces for the footer. */
+export function liveTotals(s: PricedLines, opts: { surplus: boolean }) {
+  const pricing = computed(() => priceLines(s, s.goods.pro_list))
+  const pieces = computed(() => goodsNumberCount(s.goods.pro_list))
+  return { pricing, pieces, ...documentAmounts(s, pricing, opts) }
+}
+
+/**
+ * Form B: the figures are recomputed when told (the card arrived, a line field was left, a bulk change, a
+ * shortage line went); products left without lines go first.
+ */
+export function recomputedTotals(s: PricedLines, opts: { surplus: boolean }) {
+  const pricing = shallowRef<CartPricing>(priceCart([], {}))
+  function recompute() {
+    s.goods.pro_list = s.goods.pro_list.filter((p) => (p.sku_list ?? []).length > 0)
+    pricing.value = priceLines(s, toRaw(s.goods.pro_list))
+  }
+  return { pricing, recompute, ...documentAmounts(s, pricing, opts) }
+}
+
+/** "其他费用": the other-cost page, which leaves its lines under `expenses_m` for the next show. */
+export const openExpenses = (type = 'market') => void navigateTo(`/pages/selectGoods/expenses?type=${type}`).catch(() => undefined)

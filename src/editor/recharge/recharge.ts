@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { modal, toast } from '@/platform/feedback'
 import { addMap } from '@/utils/decimal'
+import { allowedButtons } from '@/api/roleAuth'
 import { loadMemberCard, loadRechargeGift, loadStaff, sendRecharge } from '@/documents/api'
 import { payFields, RECHARGE_PAY_WAYS, togglePayWay, type PayAmounts, type RechargePayField } from '@/documents/payWays'
 import { quantity } from '@/documents/pricing'
@@ -24,6 +25,15 @@ export function rechargePayLines(val: RechargeVal): { type_id: number; money: nu
     out.push({ type_id: RECHARGE_PAY_WAYS.ways[i].typeId, money: Number(v) })
   })
   return out
+}
+
+/** Child module 32 (shops and staff): button 33 recharges, button 107 gives a recharge gift. */
+const STAFF_MODULE = 32
+
+/** Whether the signed-in staff member may recharge a card, and give a gift with it. */
+export function rechargeRights(): { canRecharge: boolean; canSend: boolean } {
+  const buttons = allowedButtons(STAFF_MODULE)
+  return { canRecharge: buttons.includes(33), canSend: buttons.includes(107) }
 }
 
 export interface RechargeDeps {

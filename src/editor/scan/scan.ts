@@ -3,110 +3,13 @@ import { modal, toast } from '@/platform/feedback'
 import { playSound, SCAN_ERR_SOUND, SCAN_OK_SOUND } from '@/platform/device'
 import { scanCodeToList } from '@/utils/scan'
 import { goodsCodeOf, QR_ERROR } from '@/utils/scanCode'
-import type { PriceKindCode, ProductEntryDetail } from '@/components/ProDetailPop/types'
-import { priceOfKind, underPriceSheet } from '@/components/ProDetailPop/priceKinds'
-import { resolveDiscount } from '@/components/ProDetailPop/discount'
 import { isRecord, succeeded } from '@/api/answer'
-import { add } from '@/utils/decimal'
-import { sameId } from '@/utils/wire'
 import { loadProductDetail } from '@/documents/api'
-import { quantity } from '@/documents/pricing'
-import type { CartProduct, CartSku, Id, MemberCardInfo } from '@/documents/types'
+import { mergeScannedSku, type ScanMerge } from '@/documents/cart'
+import type { CartProduct, Id, MemberCardInfo, PriceKindCode, ProductEntryDetail } from '@/documents/types'
 
-export interface ScanContext {
-  priceTypes: readonly PriceKindCode[]
-  /** The card's discount factor. */
-  cardDiscount: unknown
-}
-
-export type ScanMerge = { ok: true; products: CartProduct[] } | { ok: false; reason: 'unknownSku' | 'noProduct' }
-
-type SizeRow = ProductEntryDetail['model_list'][number]['size_list'][number] & { remarkList?: unknown[] }
-
-/** The price a scanned SKU takes: the shop's first price kind, or the retail price under a price-change sheet. */
-export function scannedPrice(d: ProductEntryDetail, priceTypes: readonly PriceKindCode[]): number | string {
-  if (underPriceSheet(d)) return d.sell_price
-  const kind = priceTypes[0]
-  return kind === undefined ? 0 : (priceOfKind(d, kind) ?? 0)
-}
-
-/**
- * One piece of the scanned SKU into the cart (a new list; the given one is not changed). A repeated scan
- * changes only the line's quantity and price; a new line of a product in the cart goes first in it.
- */
-export function mergeScannedSku(products: readonly CartProduct[], d: ProductEntryDetail, skuCode: string, ctx: ScanContext): ScanMerge {
-  let color: ProductEntryDetail['model_list'][number] | undefined
-  let size: SizeRow | undefined
-  for (const c of Array.isArray(d?.model_list) ? d.model_list : []) {
-    const s = (c.size_list ?? []).find((x) => String(x.sku_code) === String(skuCode))
-    if (s) {
-      color = c
-      size = s as SizeRow
-      break
-    }
-  }
-  if (!color || !size) return { ok: false, reason: 'unknownSku' }
-  const price = scannedPrice(d, ctx.priceTypes)
-  if (d.product_id === '' || d.product_id === null || d.product_id === undefined) return { ok: false, reason: 'noProduct' }
-
-  let had = 0
-  for (const p of products) for (const l of p.sku_list ?? []) if (String(l.sku_code) === String(skuCode)) had = quantity(l.number)
-  const number = add(had, 1)
-  const adjust = underPriceSheet(d)
-  const act = d.act_dis ?? {}
-  const dis_rate = resolveDiscount({ priceSheet: adjust, promotion: act.discount, card: ctx.cardDiscount as number, entered: d.productDisrate })
-  const newLine = (remarkList: unknown[]): CartSku => ({
-    repurchaseCount: size.repurchaseCount,
-    repurchaseLabel: size.repurchaseLabel,
-    is_gb: size.is_gb,
-    size_id: size.size_id,
-    size_name: size.size_name,
-    sku_code: size.sku_code,
-    sku_id: size.sku_id,
-    color_id: color.color_id,
-    color_name: color.color_name,
-    adjust,
-    act_id: act.act_id,
-    batch_price: d.batch_price,
-    original_price: d.original_price,
-    dis_rate,
-    number,
-    price,
-    product_id: d.product_id,
-    remarkList: remarkList as CartSku['remarkList'],
-  })
-
-  const list = products.map((p) => ({ ...p, sku_list: [...(p.sku_list ?? [])] }))
-  const product = list.find((p) => sameId(p.product_id, d.product_id))
-  if (product) {
-    product.price = price
-    product.sell_price = price
-    const at = product.sku_list.findIndex((l) => String(l.sku_code) === String(skuCode))
-    if (at >= 0) product.sku_list[at] = { ...product.sku_list[at], number, price }
-    else product.sku_list.unshift(newLine(Array.isArray(size.remarkList) ? size.remarkList : []))
-    return { ok: true, products: list }
-  }
-  list.unshift({
-    repurchaseLabel: d.repurchaseLabel,
-    repurchaseCount: d.repurchaseCount,
-    gift_list: d.gift_list,
-    original_price: d.original_price,
-    price_type: d.price_type,
-    product_id: d.product_id,
-    product_img: d.product_img,
-    product_name: d.product_name,
-    product_psn: d.product_psn,
-    act_id: act.act_id,
-    act_name: act.actname,
-    act_type: act.act_type,
-    adjust,
-    batchPrice: d.batch_price as string,
-    sell_price: price,
-    price,
-    sku_list: [newLine([])],
-  } as CartProduct)
-  return { ok: true, products: list }
-}
+// The merge is the cart module's; its names stay here for the editors that import them from the panel.
+export { mergeScannedSku, scannedPrice, type ScanContext, type ScanMerge } from '@/documents/cart'
 
 /** The camera reopens this long after a piece was added. */
 export const RESCAN_MS = 1000
@@ -131,6 +34,8 @@ export interface ScanDeps {
   merge?(products: readonly CartProduct[], d: ProductEntryDetail, skuCode: string): ScanMerge
   /** A product code; default: the picker opens by the product's style number. */
   productCode?(parts: string[]): void
+  /** The `type` a SKU code's product is loaded with (the editor's kind); default 1, the sales ticket. */
+  detailType?: number
 }
 
 /** What the scanner reads and shows. */
@@ -184,7 +89,7 @@ export function createTicketScanner(s: ScanState, deps: ScanDeps) {
       stop()
       return
     }
-    const res = await loadProductDetail(deps.detailParams?.(String(code.productId)) ?? { product_id: code.productId, type: 1, customer_id: s.customer?.customer_id })
+    const res = await loadProductDetail(deps.detailParams?.(String(code.productId)) ?? { product_id: code.productId, type: deps.detailType ?? 1, customer_id: s.customer?.customer_id })
     if (unloaded) return
     // No answer at all: the request layer has said why; scanning is possible again.
     if (!res) return stop()

@@ -3,28 +3,27 @@
  * list, the discount approval and the payment codes after a save.
  */
 import * as storage from '@/platform/storage'
-import { loadShopImgs } from '@/documents/api'
 import { editOutcome } from '@/documents/outcome'
 import { createSubmitFlow, type SubmitFlowState } from '@/editor/submitFlow'
+import type { PayCodesOpener } from '@/editor/payCodes/payCodes'
 import { loadTicket, submitReceipt } from './ticketApi'
 import { HEADER_KEYS } from './ticketCart'
 import { prepareReceipt, type SubmitSource } from './ticketSubmit'
 import { ticketShareRecord } from './ticketOutput'
-import type { Id, SalesTicketPrintData, ShareRecord, ShopImgs } from './types'
+import type { Id, SalesTicketPrintData, ShareRecord } from './types'
 
 const MESSAGE_AFTER_MS = 100
 
 export interface ReceiptDeps {
   source(): SubmitSource
   sort(): number | string
+  /** The collection-code popup the saved ticket opens. */
+  codes: PayCodesOpener
 }
 
 export interface ReceiptState extends SubmitFlowState {
   printData: SalesTicketPrintData | null
   shreOrderData: ShareRecord
-  shopImgs: ShopImgs
-  shopImgIndex: number
-  share_status: boolean
   shopId: Id
   place: string
   delivery_val: { f_id?: Id }
@@ -36,9 +35,7 @@ export function createReceiptFlow(s: ReceiptState, deps: ReceiptDeps) {
     if (!t) return false
     s.shreOrderData = ticketShareRecord(t)
     s.printData = t
-    s.shopImgs = await loadShopImgs(s.shopId)
-    s.shopImgIndex = 1
-    s.share_status = true
+    await deps.codes.showShopCodes(s.shopId)
     return true
   }
 

@@ -9,6 +9,7 @@ import { resetRequestLayer } from '@/api/api'
 import { cartLine, cartProduct } from '@/components/ProDetailPop/testing'
 import { createEditorState } from './ticketCart'
 import { createTicketFlow } from './ticketFlow'
+import { createPayCodes } from '@/editor/payCodes/payCodes'
 import { bodiesOf } from './testing'
 import type { SubmitSource } from './ticketSubmit'
 import { priceCart } from '@/documents/pricing'
@@ -34,14 +35,16 @@ function source(o: Partial<SubmitSource>): SubmitSource {
 function flow(src: () => Partial<SubmitSource>) {
   const s = reactive(createEditorState({ user_id: 1, real_name: 'x' }))
   s.place = '送店铺'
-  s.convergencePrice = '28.5'
+  const codes = createPayCodes({ share: () => undefined, print: () => undefined })
+  codes.doc.convergencePrice = '28.5'
   const f = createTicketFlow(s, {
     source: () => source({ randomNum: s.randomNum, order_id: s.order_id, ...src() }),
     setProducts: () => undefined,
     showPriceChanged: () => undefined,
     back: () => undefined,
+    codes,
   })
-  return { s, f }
+  return { s, f, codes }
 }
 
 beforeEach(() => {
@@ -63,11 +66,11 @@ describe('submission steps', () => {
     { refusal: 'no delivery way', o: { delivery_val: {} }, busy: false, toast: '请选择发货方式!', scanPay: '', place: '送店铺' },
     { refusal: 'a second tap', o: WAY3, busy: true, toast: '请勿重复提交', scanPay: '', place: '' },
   ])('$refusal: the scan-pay amount reads "$scanPay", the delivery point "$place", nothing is sent', async ({ o, busy, toast, scanPay, place }) => {
-    const { s, f } = flow(() => o as Partial<SubmitSource>)
+    const { s, f, codes } = flow(() => o as Partial<SubmitSource>)
     if (busy) s.submitStatus = false
     await f.btnHandler(2)
     expect(fakeFeedback.toasts()).toEqual([toast])
-    expect([s.convergencePrice, s.place]).toEqual([scanPay, place])
+    expect([codes.doc.convergencePrice, s.place]).toEqual([scanPay, place])
     expect(sent()).toEqual([])
   })
 
@@ -103,7 +106,7 @@ describe('submission steps', () => {
 
 describe('one key per ticket being built', () => {
   it('a submission whose answer was lost goes again with the same key; a success brings a new one', async () => {
-    const { s, f } = flow(() => ({}))
+    const { s, f, codes } = flow(() => ({}))
     http.on('/MarketOrder/SalesOrderInfo', answer({ code: 1, data: { order_id: 30001 } }))
     http.on('/Shop/GetShopImg', answer({ code: 1, data: {} }))
     http.on('/MarketOrder/EditOrderV2', new HttpFailure('other', 'connection reset'), true)
@@ -115,7 +118,7 @@ describe('one key per ticket being built', () => {
     const [first, again] = sent()
     expect(first.submit_key).toMatch(/\S{16,}/)
     expect(again.submit_key).toBe(first.submit_key)
-    expect([s.order_id, s.share_status]).toEqual([30001, true])
+    expect([s.order_id, codes.doc.share_status]).toEqual([30001, true])
     expect(storage.get('saveCart1:submitKey')).toBe('')
   })
 
@@ -123,12 +126,12 @@ describe('one key per ticket being built', () => {
     { name: 'the first result', reply: { code: 1, msg: '单据已存在', data: 30001, content: '开单成功' } },
     { name: 'a refusal naming the saved ticket', reply: { code: 0, msg: '单据已存在', data: 30001 } },
   ])('a repeat told the ticket exists, by $name, goes on as after a success', async ({ reply }) => {
-    const { s, f } = flow(() => ({}))
+    const { s, f, codes } = flow(() => ({}))
     http.on('/MarketOrder/SalesOrderInfo', answer({ code: 1, data: { order_id: 30001 } }))
     http.on('/Shop/GetShopImg', answer({ code: 1, data: {} }))
     http.on('/MarketOrder/EditOrderV2', answer(reply))
     await f.btnHandler(2)
     await vi.runAllTimersAsync()
-    expect([s.order_id, s.submitStatus, s.share_status]).toEqual([30001, false, true])
+    expect([s.order_id, s.submitStatus, codes.doc.share_status]).toEqual([30001, false, true])
   })
 })

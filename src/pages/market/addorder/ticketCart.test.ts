@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import * as storage from '@/platform/storage'
-import { cartLine, cartProduct, rawProduct } from '@/components/ProDetailPop/testing'
-import type { ProductEntryDetail } from '@/components/ProDetailPop/types'
+import { cartLine, cartProduct } from '@/documents/testing'
 import { clearEditorKeys, loadedTicket, paySelection, readCart, readSettings, restoredHeader, ticketDraft } from './ticketCart'
-import { mergeScannedSku } from '@/editor/scan/scan'
 import { rateByCard } from '@/documents/pricing'
 import { pasteCopy, refreshChangedPrices, removeLine, removeProduct } from '@/documents/cart'
-import type { CartProduct } from './types'
-
-const detail = (o: Record<string, unknown> = {}) => rawProduct({ product_id: 7, colors: 2, sizes: 2, ...o }) as unknown as ProductEntryDetail
-const ctx = { priceTypes: [0] as (0 | 1 | 2 | 3)[], cardDiscount: 0 }
 
 describe('ticket cart: reading the stored cart', () => {
   it('counts anything but a non-empty list as no cart', () => {
@@ -68,65 +62,6 @@ describe('ticket cart: restore and leaving', () => {
     storage.set('customer_m', { x: 1 })
     clearEditorKeys()
     expect([storage.get('saveCart1'), storage.get('customer_m')]).toEqual(['', ''])
-  })
-})
-
-describe('ticket cart: scanning a SKU', () => {
-  const code = (d: ProductEntryDetail, c: number, s: number) => String(d.model_list[c].size_list[s].sku_code)
-
-  it('three scans of one SKU make one line of 3; the discount of the line never changes', () => {
-    const d = detail()
-    let list: CartProduct[] = []
-    for (let i = 0; i < 3; i++) {
-      const r = mergeScannedSku(list, d, code(d, 0, 1), { ...ctx, cardDiscount: i === 0 ? 0.9 : 0.5 })
-      expect(r.ok).toBe(true)
-      if (r.ok) list = r.products
-    }
-    expect(list).toHaveLength(1)
-    expect(list[0].sku_list).toHaveLength(1)
-    expect(list[0].sku_list[0]).toMatchObject({ number: 3, dis_rate: 0.9, price: 100, size_name: 'S2', color_name: '颜色1' })
-  })
-
-  it('a new SKU of a product in the cart goes first, and the product takes the scanned price', () => {
-    const d = detail()
-    const first = mergeScannedSku([], d, code(d, 0, 0), ctx)
-    const later = detail({ sell_price: 120 })
-    const r = first.ok ? mergeScannedSku(first.products, later, code(later, 1, 1), ctx) : first
-    expect(r.ok && r.products[0].sku_list.map((l) => l.sku_code)).toEqual([code(d, 1, 1), code(d, 0, 0)])
-    expect(r.ok && r.products[0].sell_price).toBe(120)
-  })
-
-  it('a new product goes first in the cart', () => {
-    const a = mergeScannedSku([cartProduct({ product_id: 1, sku_list: [cartLine({ sku_id: 1 })] })], detail(), code(detail(), 0, 0), ctx)
-    expect(a.ok && a.products.map((p) => p.product_id)).toEqual([7, 1])
-  })
-
-  it.each([
-    { name: 'the first price kind (batch)', d: {}, kinds: [1, 0], price: 60 },
-    { name: 'no price kinds', d: {}, kinds: [], price: 0 },
-    { name: 'a price-change sheet gives the retail price', d: { adjust_id: 3, sell_price: 99 }, kinds: [1], price: 99 },
-  ])('price: $name', ({ d, kinds, price }) => {
-    const p = detail(d)
-    const r = mergeScannedSku([], p, code(p, 0, 0), { priceTypes: kinds as (0 | 1)[], cardDiscount: 0 })
-    expect(r.ok && r.products[0].sku_list[0].price).toBe(price)
-  })
-
-  it.each([
-    { name: 'the card discount', d: {}, card: 0.9, out: 0.9 },
-    { name: 'the activity discount over the card', d: { act_dis: { act_id: 5, discount: 0.7 } }, card: 0.9, out: 0.7 },
-    { name: 'the product discount without a card', d: { productDisrate: 0.95 }, card: 1, out: 0.95 },
-    { name: 'the product discount under a price sheet', d: { adjust_id: 2, productDisrate: 0.8, act_dis: { act_id: 5, discount: 0.7 } }, card: 0.9, out: 0.8 },
-    { name: 'none', d: {}, card: 0, out: 1 },
-  ])('discount of a new line: $name', ({ d, card, out }) => {
-    const p = detail(d)
-    const r = mergeScannedSku([], p, code(p, 0, 0), { priceTypes: [0], cardDiscount: card })
-    expect(r.ok && r.products[0].sku_list[0].dis_rate).toBe(out)
-  })
-
-  it('refuses a code the product does not hold and an answer without a product', () => {
-    expect(mergeScannedSku([], detail(), 'nope', ctx)).toEqual({ ok: false, reason: 'unknownSku' })
-    const p = detail({ product_id: '' })
-    expect(mergeScannedSku([], p, code(p, 0, 0), ctx)).toEqual({ ok: false, reason: 'noProduct' })
   })
 })
 

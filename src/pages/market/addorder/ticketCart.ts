@@ -3,20 +3,18 @@
  * left by an app that ended with the editor open, and the load of a saved ticket. Pure apart from storage.
  */
 import { FOLD_STEP } from '@/editor/lines/lines'
+import { readLines } from '@/editor/lines/draftLines'
 import * as storage from '@/platform/storage'
 import { payFields, TICKET_PAY_WAYS } from '@/documents/payWays'
 import { kindRow, localCartKey } from '@/documents/kinds'
-import { readStoredCart } from '@/documents/cart'
 import { useCartDraft } from '@/documents/draft'
 import type { ExpAddr } from '@/editor/delivery/delivery'
 import dayjs from 'dayjs'
-import { parsePriceTypes } from '@/components/ProDetailPop/priceKinds'
-import { sameId } from '@/components/ProDetailPop/ids'
-import type { PriceKindCode } from '@/components/ProDetailPop/types'
+import { parsePriceTypes } from '@/documents/priceKinds'
+import { sameId } from '@/utils/wire'
 import type {
   CartData,
   CartProduct,
-  CartSku,
   Coupon,
   DeliveryWay,
   DiscountCheckLine,
@@ -28,11 +26,11 @@ import type {
   PresetRemark,
   SalesTicketPrintData,
   ShareRecord,
-  ShopImgs,
   StaffRef,
   StockShortageProduct,
 } from './types'
 import { EMPTY_COUPON } from './types'
+import type { PriceKindCode } from '@/documents/types'
 import type { ShipCompany } from '@/components/changeAddr/types'
 
 const TICKET = kindRow(1)!
@@ -158,10 +156,6 @@ export interface TicketEditorState extends TicketSettings {
   checkDiscountList: DiscountCheckLine[]
   printData: SalesTicketPrintData | null
   shreOrderData: ShareRecord
-  share_status: boolean
-  shopImgs: ShopImgs
-  shopImgIndex: number
-  convergencePrice: string | number
   amountSelf: string
 }
 
@@ -219,10 +213,6 @@ export function createEditorState(user: { user_id: Id; real_name: string }): Tic
     checkDiscountList: [],
     printData: null,
     shreOrderData: { type_id: 0, product_list: [] },
-    share_status: false,
-    shopImgs: { wx_img: '', ali_img: '' },
-    shopImgIndex: 1,
-    convergencePrice: '',
     amountSelf: '0.00',
   }
 }
@@ -232,22 +222,8 @@ export function createEditorState(user: { user_id: Id; real_name: string }): Tic
 /** The ticket's unsaved cart under `saveCart1`, with its header keys. */
 export const ticketDraft = useCartDraft(1)
 
-/**
- * The cart as the editor reads it back (`getCart`): type-4 products are one piece each without discount,
- * empty lines and products go, products are numbered and marked drawn up to `isShowSize`, and lines keep
- * the remarks the cart in memory gave them.
- */
-export function readCart(stored: unknown, previous: readonly CartProduct[], isShowSize: number): CartProduct[] {
-  const remarks = new Map<string, unknown>()
-  for (const p of previous) for (const l of p.sku_list ?? []) if (l && l.remarkList !== undefined) remarks.set(String(l.sku_id), l.remarkList)
-  const out = readStoredCart(stored, { oneEachService: true })
-  out.forEach((p, at) => {
-    for (const l of p.sku_list) if (remarks.has(String(l.sku_id))) l.remarkList = remarks.get(String(l.sku_id)) as CartSku['remarkList']
-    p.id = at
-    p.isShowItem = at < isShowSize
-  })
-  return out
-}
+/** The ticket reads its cart back with type-4 products one piece each without discount. */
+export const readCart = (stored: unknown, previous: readonly CartProduct[], isShowSize: number): CartProduct[] => readLines(stored, previous, isShowSize, { oneEachService: true })
 
 /** Removes the cart and the four header keys (save, confirmed exit, unload). */
 export const clearEditorKeys = ticketDraft.clear

@@ -9,10 +9,11 @@ import { submitKey } from '@/utils/submitKey'
 import * as storage from '@/platform/storage'
 import { isBlank } from '@/utils/wire'
 import { removeSkus } from '@/documents/cart'
-import { loadShopImgs, requestJoinPay } from '@/documents/api'
+import { requestJoinPay } from '@/documents/api'
 import { submitOutcome, type SubmitOutcome } from '@/documents/outcome'
 import { createPaymentWait } from '@/editor/approval/approvalWait'
 import { createSubmitFlow } from '@/editor/submitFlow'
+import type { PayCodesOpener } from '@/editor/payCodes/payCodes'
 import { loadTicket, submitTicket } from './ticketApi'
 import { CART_KEY, clearEditorKeys, type TicketEditorState } from './ticketCart'
 import { joinPayBody, prepareTicket, type SubmitSource } from './ticketSubmit'
@@ -31,6 +32,8 @@ export interface FlowDeps {
   setProducts(products: CartProduct[]): void
   showPriceChanged(list: PriceChangedSku[]): void
   back(delta: number): void
+  /** The collection-code popup the saved ticket opens. */
+  codes: PayCodesOpener
 }
 
 export function createTicketFlow(s: TicketEditorState, deps: FlowDeps) {
@@ -61,7 +64,7 @@ export function createTicketFlow(s: TicketEditorState, deps: FlowDeps) {
       const prepared = prepareTicket(deps.source(), resubmission ? 20 : state, resubmission ? resendSubmissions : submissions)
       resendSubmissions = 1
       // The scan-pay amount and the delivery point are emptied where the checks pass them, even when a later one refuses.
-      if (prepared.resets?.convergencePrice) s.convergencePrice = ''
+      if (prepared.resets?.convergencePrice) deps.codes.clearAmount()
       if (prepared.resets?.place) s.place = ''
       return prepared
     },
@@ -104,9 +107,7 @@ export function createTicketFlow(s: TicketEditorState, deps: FlowDeps) {
       await collectScanPay()
       return true
     }
-    s.shopImgs = await loadShopImgs(s.shopId)
-    s.shopImgIndex = 1
-    s.share_status = true
+    await deps.codes.showShopCodes(s.shopId)
     return true
   }
 
@@ -130,10 +131,7 @@ export function createTicketFlow(s: TicketEditorState, deps: FlowDeps) {
       toast({ title: String(res?.msg || '支付请求失败，请稍后重试'), icon: 'none' })
       return
     }
-    s.convergencePrice = amount
-    s.shopImgs = { wx_img: String(res.data?.rd_pic ?? ''), ali_img: '' }
-    s.shopImgIndex = 1
-    s.share_status = true
+    deps.codes.showScanCode(String(res.data?.rd_pic ?? ''), amount)
   }
 
   function paid() {

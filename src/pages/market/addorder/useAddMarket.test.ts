@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import * as events from '@/platform/events'
 import * as storage from '@/platform/storage'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/shell'
-import { resetShell, type ShellHarness } from '@/platform/shell/testing'
+import { pressBackKey, resetShell, type ShellHarness } from '@/platform/shell/testing'
 import type { FakeHttp } from '@/platform/testing/http'
 import { fakeFeedback } from '@/platform/testing/feedback'
 import { cartLine, cartProduct } from '@/components/ProDetailPop/testing'
@@ -137,6 +137,25 @@ describe('new-ticket editor: start and restore', () => {
   })
 })
 
+describe('new-ticket editor: leaving', () => {
+  it.each([
+    { name: 'the back key with nothing on its way leaves without asking', sending: false, stay: null, asked: [], top: HOME },
+    { name: 'the back key while the ticket is on its way asks, and staying keeps the editor', sending: true, stay: true, asked: ['是否需要退出?'], top: EDITOR },
+    { name: 'the back key while the ticket is on its way asks, and a confirmed exit leaves', sending: true, stay: false, asked: ['是否需要退出?'], top: HOME },
+  ])('$name', async ({ sending, stay, asked, top: expected }) => {
+    await readyTicket()
+    if (sending) {
+      http.on('/MarketOrder/EditOrderV2', () => new Promise(() => undefined), true)
+      await tap('submit')
+    }
+    if (stay !== null) fakeFeedback.modalAnswers.push(!stay)
+    await pressBackKey()
+    await settle()
+    expect(fakeFeedback.modals().map((x) => x.content)).toEqual(asked)
+    expect(top()).toBe(expected)
+  })
+})
+
 describe('new-ticket editor: the stored cart', () => {
   const number = () => (storage.get('saveCart1') as { sku_list: { number: unknown }[] }[]).map((p) => p.sku_list.map((l) => l.number))
   it.each([
@@ -226,6 +245,21 @@ describe('new-ticket editor: saving', () => {
     expect(sent()).toHaveLength(1)
   })
 
+  it.each([
+    { name: 'the shop\'s own codes after a cash payment', way: 'pay-way-cash', scanPay: 0, picture: 'wx.png', amount: null },
+    { name: 'the scan-pay code with its amount when the shop collects scan payments', way: 'pay-way-saoma', scanPay: 1, picture: 'rd.png', amount: '支付金额 ¥100.00' },
+  ])('the saved ticket shows $name', async ({ way, scanPay, picture, amount }) => {
+    http.ok('/System/GetSystemSettings', { f_Id: 1, priceTypes: '0', convergencePayment: scanPay })
+    http.on('/pay/order/salesJoinPay', { status: 200, data: { code: 1, msg: '', data: { rd_pic: 'rd.png' } } })
+    await readyTicket()
+    await tap(way)
+    await tap('submit')
+    expect(http.requests.some((r) => r.url.includes('/pay/order/salesJoinPay'))).toBe(scanPay === 1)
+    expect(shows('paycode-popup').isVisible()).toBe(true)
+    expect(shows('paycode-img').attributes('src')).toBe(picture)
+    expect(shows('paycode-amount').exists() ? shows('paycode-amount').text() : null).toBe(amount)
+  })
+
   it('a cash payment goes out as typed pay lines', async () => {
     await readyTicket()
     await tap('pay-way-cash')
@@ -297,5 +331,86 @@ describe('new-ticket editor: the hub', () => {
     events.emit('hjPayHandler', { Param: '88', Processing: 17 })
     expect(mine).toHaveBeenCalledTimes(1)
     expect(fakeFeedback.toasts()).not.toContain('支付成功')
+  })
+})
+
+describe('new-ticket editor: the customer, staff and warehouse lists', () => {
+  const rowsShown = () => view().findAll('[data-test=list-row]').map((r) => r.text())
+  const LISTS = {
+    customer: { open: 'pick-customer', path: '/Customer/SelCustomer', row: (n: number) => ({ customer_id: n, customer_name: `客户${n}` }) },
+    staff: { open: 'pick-staff', path: '/User/UserList', row: (n: number) => ({ staff_id: n, real_name: `店员${n}` }) },
+    ware: { open: 'pick-ware', path: '/Warehouse/WareList', row: (n: number) => ({ ware_id: n, ware_name: `仓库${n}` }) },
+  }
+  async function type(text: string) {
+    const box = view().find('[data-test=list-search]')
+    await box.setValue(text)
+    await settle()
+  }
+  const scrollDown = async () => {
+    await view().find('.lp__list').trigger('scroll')
+    await settle()
+  }
+  /** The staff list open on one row; the next answer waits for the returned release. */
+  async function staffWithHeldAnswer(held: number) {
+    await openEditor()
+    http.ok('/User/UserList', [LISTS.staff.row(1)])
+    await tap('pick-staff')
+    let release = () => {}
+    http.on('/User/UserList', () => new Promise((r) => (release = () => r({ status: 200, data: { code: 1, msg: '', data: [LISTS.staff.row(held)] } }))), true)
+    return () => release()
+  }
+
+  it.each([
+    { list: 'customer', opened: {}, searched: { keyword: '张' }, paged: [{ currentpage: '2', keyword: '张' }], shown: ['客户1', '客户2'] },
+    { list: 'staff', opened: { shop_id: '1' }, searched: { shop_id: '1', keyword: '张' }, paged: [{ shop_id: '1', currentpage: '2', keyword: '张' }], shown: ['店员1', '店员2'] },
+    { list: 'ware', opened: { state_id: '1', pagesize: '99999' }, searched: { state_id: '1', pagesize: '999', keyword: '张' }, paged: [], shown: ['仓库1'] },
+  ] as const)('$list: opening, a search and the next page send these bodies', async ({ list, opened, searched, paged, shown }) => {
+    const l = LISTS[list]
+    await openEditor()
+    // The default customer stands in the bar; taken off, the bar offers the list.
+    if (list === 'customer') await tap('remove-customer')
+    const before = bodies(l.path).length
+    http.ok(l.path, [l.row(1)])
+    await tap(l.open)
+    expect(view().find('.lp__head').text()).toBe(list === 'customer' ? '客户' : list === 'staff' ? '店员' : '仓库')
+    await type('张')
+    http.ok(l.path, [l.row(2)])
+    await scrollDown()
+    expect(bodies(l.path).slice(before)).toEqual([opened, searched, ...paged])
+    expect(rowsShown()).toEqual(shown)
+  })
+
+  it('a slower answer to an older search never replaces the rows of a newer one', async () => {
+    const release = await staffWithHeldAnswer(8)
+    await type('老')
+    http.ok('/User/UserList', [LISTS.staff.row(9)])
+    await type('老王')
+    release()
+    await settle()
+    expect(rowsShown()).toEqual(['店员9'])
+  })
+
+  it('a second scroll while a page is on its way asks it once, and its rows come once', async () => {
+    const release = await staffWithHeldAnswer(2)
+    const before = bodies('/User/UserList').length
+    await view().find('.lp__list').trigger('scroll')
+    await view().find('.lp__list').trigger('scroll')
+    release()
+    await settle()
+    expect(bodies('/User/UserList').slice(before)).toEqual([{ shop_id: '1', currentpage: '2' }])
+    expect(rowsShown()).toEqual(['店员1', '店员2'])
+  })
+
+  it('a failed page keeps the rows; a picked row fills the header', async () => {
+    await openEditor()
+    http.ok('/User/UserList', [LISTS.staff.row(1), LISTS.staff.row(2)])
+    await tap('pick-staff')
+    http.on('/User/UserList', { status: 200, data: { code: 0, msg: '失败' } }, true)
+    await scrollDown()
+    expect(rowsShown()).toEqual(['店员1', '店员2'])
+    await view().findAll('[data-test=list-row]')[1].trigger('click')
+    await settle()
+    expect(shows('pick-staff').text()).toContain('店员2')
+    expect(storage.get('staff_m')).toEqual({ staff_id: 2, real_name: '店员2' })
   })
 })

@@ -4,24 +4,23 @@
  */
 import { reactive, shallowRef, toRaw } from 'vue'
 import * as storage from '@/platform/storage'
-import { confirm } from '@/platform/feedback'
-import { navigateBack, navigateTo, setNavigationBarTitle } from '@/platform/shell'
+import { navigateTo, setNavigationBarTitle } from '@/platform/shell'
 import { useDocumentEditor } from '@/editor/useDocumentEditor'
 import { allowedButtons, roleAuth } from '@/api/roleAuth'
 import type { AddRemarkExpose } from '@/components/addRemark/types'
 import { loadMemberCard, loadSettings } from '@/documents/api'
 import { loadTicket } from './ticketApi'
 import { createEditorState, HEADER_KEYS, paySelection, readSettings, storedExpenses, today } from './ticketCart'
-import { priceCart, type CartPricing } from '@/documents/pricing'
-import { formatPayment, TICKET_PAY_WAYS, togglePayWay } from '@/documents/payWays'
+import { TICKET_PAY_WAYS } from '@/documents/payWays'
 import { exportHandler } from '@/editor/shortage/shortage'
 import { createLines } from '@/editor/lines/lines'
-import { GetSystemOther } from './ticketShared'
+import { GetSystemOther } from '@/editor/shopData'
 import { submitSource, type SubmitSource } from './ticketSubmit'
 import { createReceiptFlow } from './receiptFlow'
 import { createTicketActions, TICKET_MODULE, type TicketOutputsExpose } from './ticketOutput'
 import { takeExpress, takeTicket } from './ticketLoad'
-import { documentAmounts } from '@/editor/parts/totals'
+import { openExpenses, recomputedTotals } from '@/editor/parts/totals'
+import { createPayWays } from '@/editor/parts/payWays'
 import { createLineEdits } from '@/editor/lineEdits/lineEdits'
 import { createPayCodes } from '@/editor/payCodes/payCodes'
 import { addressCopyText } from '@/editor/delivery/delivery'
@@ -40,27 +39,22 @@ export function useEditMarket() {
     /** A balance payment of the ticket; not shown, sent back unchanged. */
     balancePay: '' as number | string,
   })
-  const pricing = shallowRef<CartPricing>(priceCart([], {}))
   const addRemark = shallowRef<AddRemarkExpose | null>(null)
   const outputs = shallowRef<TicketOutputsExpose | null>(null)
 
-  const { expenses_money, due, paid, totals } = documentAmounts(s, pricing, { surplus: false })
-
-  /** The recompute: after the card arrives, a line field is left, a bulk change, or a shortage line goes. */
-  function changeCart() {
-    s.goods.pro_list = s.goods.pro_list.filter((p) => (p.sku_list ?? []).length > 0)
-    pricing.value = priceCart(toRaw(s.goods.pro_list), { salesPriceConf: s.salesPriceConf, subTotalConf: s.subTotalConf, isFoldUp: s.isFoldUp, cardDiscount: s.customerData.discount })
-  }
+  // The lines live in memory only: the figures are recomputed after the card arrives, a line field is left, a bulk change, or a shortage line goes.
+  const { pricing, recompute: changeCart, expenses_money, due, paid, totals } = recomputedTotals(s, { surplus: false })
+  const payWays = createPayWays(s, due, { table: TICKET_PAY_WAYS, form: 'B' })
 
   function source(): SubmitSource {
     s.amountSelf = due.value.amountSelf
     return submitSource(s, { products: toRaw(s.goods.pro_list), pricing: pricing.value, act_id: due.value.act_id, act_name: due.value.act_name })
   }
 
-  const flow = createReceiptFlow(s, { source, sort: () => s.sort })
   const actions = createTicketActions(s, { outputs: () => outputs.value, entries: () => ['分享'] })
+  const payCodes = createPayCodes({ share: actions.shareOrder, print: actions.printOrder })
+  const flow = createReceiptFlow(s, { source, sort: () => s.sort, codes: payCodes })
   const editing = createLineEdits(s, { form: 'B', changeCart, addRemark: () => addRemark.value })
-  const payCodes = createPayCodes(s, { share: actions.shareOrder, print: actions.printOrder })
   const lines = createLines(s, { form: 'B', setProducts: () => undefined, changed: changeCart, shortageRemoved: changeCart, picker: () => null })
 
   async function loadOrder(orderId: string) {
@@ -79,7 +73,7 @@ export function useEditMarket() {
     await takeExpress(s, t)
   }
 
-  useDocumentEditor({
+  const { backHandler } = useDocumentEditor({
     setShop: (id) => (s.shopId = id),
     async prepare(q) {
       s.sort = q.sort || 1
@@ -101,15 +95,10 @@ export function useEditMarket() {
       if (!first) s.expenses = storedExpenses()
     },
     disposables: () => [{ dispose: flow.unload }, payCodes, lines],
+    leave: { clear: () => HEADER_KEYS.forEach((k) => storage.remove(k)) },
   })
 
   // ---- header ----
-
-  async function backHandler() {
-    if (!(await confirm('是否需要退出?'))) return
-    for (const k of HEADER_KEYS) storage.remove(k)
-    await navigateBack().catch(() => undefined)
-  }
 
   function headerSelectHandler(entry: 0 | 1) {
     const url = entry === 1 ? '/pages/market/addOutOrder/addOutOrder' : s.isSaleTf ? '/pages/market/addSaleOrder/addSaleMarket' : '/pages/market/addSaleOrderDeliver/addSaleOrderDeliver'
@@ -124,21 +113,6 @@ export function useEditMarket() {
   function allPrice(p: number) {
     if (s.isModifySalesPrice) editing.openPrice(p)
   }
-
-  // ---- coupon, costs, payments ----
-
-  const submit = () => flow.btnHandler()
-  const expensesHandler = () => void navigateTo('/pages/selectGoods/expenses?type=market').catch(() => undefined)
-
-  function paymentListHandler(position: number) {
-    togglePayWay(TICKET_PAY_WAYS, s.paymentList, s.payment_info, position)
-    s.amountSelf = due.value.amountSelf
-    formatPayment(TICKET_PAY_WAYS, s)
-  }
-
-  // ---- stock shortage ----
-
-  const exportShortage = () => exportHandler(s)
 
   return {
     s,
@@ -158,9 +132,9 @@ export function useEditMarket() {
     allPrice,
     editing,
     payCodes,
-    expensesHandler,
-    paymentListHandler,
-    submit,
-    exportShortage,
+    expensesHandler: () => openExpenses(),
+    paymentListHandler: payWays.toggle,
+    submit: () => flow.btnHandler(),
+    exportShortage: () => exportHandler(s),
   }
 }

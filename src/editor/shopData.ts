@@ -1,12 +1,12 @@
 /**
- * Editor operations the sales editors share (sales tickets, sales orders, order-goods, after-sale,
- * consignment, transfers). Each works on the fields of the page that runs it, passed in as that page's
- * state record, so one implementation serves every editor.
+ * What an editor loads for its shop before the document opens: the preset remarks, the full-reduction
+ * activity, the default warehouse, the default customer. Each works on the few fields it names, so one
+ * implementation serves every editor.
  */
 import * as storage from '@/platform/storage'
 import { succeeded } from '@/api/answer'
 import { loadCustomers, loadDefaultWare, loadFullReduction, loadPresetRemarks } from '@/documents/api'
-import type { CustomerRow, FullReductionAction, Id, PresetRemark } from './types'
+import type { CustomerRow, FullReductionAction, Id, PresetRemark } from '@/documents/types'
 
 // ---- preset remarks and the full-reduction activity ----
 
@@ -26,7 +26,6 @@ export async function GetSystemOther(page: SystemOtherFields, shopId: unknown = 
     }),
   ])
 }
-
 
 // ---- default warehouse and default customer ----
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { applyBatch, badQuantities, buildEntry, checkPrice, entryTotals, NO_GRID_MSG, BAD_DETAIL_MSG, openEntry, prepareEntry, stepBatch, stepCell } from './entryModel'
-import { existingLines } from './ids'
+import { existingLines } from './cart'
 import { cartLine, cartProduct, context, rawProduct } from './testing'
 import type { CartData, EntryContext, ProductEntryDetail } from './types'
 

@@ -3,7 +3,7 @@ import { useHttp } from '@/platform/http'
 import { createFakeHttp, type FakeHttp } from '@/platform/testing/http'
 import { fakeFeedback } from '@/platform/testing/feedback'
 import { resetRequestLayer } from '@/api/api'
-import { GetDefaultWareByShop, getFirstCustomer, GetSystemOther } from './ticketShared'
+import { GetDefaultWareByShop, getFirstCustomer, GetSystemOther } from './shopData'
 
 let http: FakeHttp
 beforeEach(() => {

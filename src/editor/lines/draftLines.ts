@@ -1,0 +1,55 @@
+/**
+ * The lines of an editor whose cart is a local draft: read back from the kind's key at each show (the goods
+ * picker and the other-cost page write there), set as a whole after a scan or a paste, and kept under the key
+ * as they change, so an app that ends keeps them.
+ */
+import { toRaw } from 'vue'
+import * as storage from '@/platform/storage'
+import { readStoredCart, type ReadOptions } from '@/documents/cart'
+import type { CartDraft } from '@/documents/draft'
+import type { CartData, CartProduct, CartSku } from '@/documents/types'
+
+/**
+ * The cart as the editor reads it back: empty lines and products go, products are numbered and marked drawn
+ * up to `shown`, and lines keep the remarks the cart in memory gave them.
+ */
+export function readLines(stored: unknown, previous: readonly CartProduct[], shown: number, opts: ReadOptions = {}): CartProduct[] {
+  const remarks = new Map<string, unknown>()
+  for (const p of previous) for (const l of p.sku_list ?? []) if (l && l.remarkList !== undefined) remarks.set(String(l.sku_id), l.remarkList)
+  const out = readStoredCart(stored, opts)
+  out.forEach((p, at) => {
+    for (const l of p.sku_list) if (remarks.has(String(l.sku_id))) l.remarkList = remarks.get(String(l.sku_id)) as CartSku['remarkList']
+    p.id = at
+    p.isShowItem = at < shown
+  })
+  return out
+}
+
+export interface DraftLinesDoc {
+  goods: CartData & { pro_list: CartProduct[] }
+  /** Products drawn at first; the rest unfold. */
+  isShowSize: number
+}
+
+export function createDraftLines(s: DraftLinesDoc, draft: CartDraft, opts: ReadOptions = {}) {
+  const kept = draft.persist(() => s.goods.pro_list)
+
+  /** The cart the goods picker or the other-cost page left under the kind's key. */
+  function getCart() {
+    const list = readLines(storage.get(draft.key), toRaw(s.goods.pro_list), s.isShowSize, opts)
+    kept.adopt(list)
+    s.goods = { pro_list: list, total_num: 0, total_price: 0 }
+  }
+
+  /** New lines, read as a stored cart would be. */
+  function setProducts(products: CartProduct[]) {
+    s.goods = { pro_list: readLines(products, products, s.isShowSize, opts), total_num: 0, total_price: 0 }
+  }
+
+  /** Lines changed as a whole (a card re-rating, a stock-short SKU out) are read again in memory. */
+  const rereadLines = () => setProducts([...toRaw(s.goods.pro_list)])
+
+  return { getCart, setProducts, rereadLines, dispose: kept.dispose }
+}
+
+export type DraftLines = ReturnType<typeof createDraftLines>
