@@ -23,6 +23,8 @@ interface Staff {
   cancelled?: boolean
   /** Buttons this staff member does not hold, as [child module, button]. */
   withheldButtons?: [number, number][]
+  /** Top or child modules not granted at all (with `rights` 'all' too). */
+  withheldModules?: number[]
 }
 interface Shop {
   shopId: number
@@ -97,11 +99,13 @@ export function roleTree(staff: Staff) {
   return PERMISSION_TREE.map((top) => ({
     module_id: top.id,
     module_name: top.name,
-    is_auth: true,
+    is_auth: !(staff.withheldModules ?? []).includes(top.id),
     child_list: top.children.map(({ id, name, extraButtons = [] }) => ({
       module_id: id,
       module_name: name,
-      is_auth: staff.rights === 'listed' ? (staff.grantedButtons ?? []).some(([m]) => m === id) : !(staff.rights === 'all-but-47' && id === MODULE.salesTicket),
+      is_auth:
+        !(staff.withheldModules ?? []).includes(id) &&
+        (staff.rights === 'listed' ? (staff.grantedButtons ?? []).some(([m]) => m === id) : !(staff.rights === 'all-but-47' && id === MODULE.salesTicket)),
       func_list: [...COMMON_BUTTONS, ...extraButtons.map((b): [number, string] => [b, BUTTON_NAMES[b] ?? String(b)])].map(([bid, bname]) => ({
         button_id: bid,
         button_name: bname,
@@ -126,8 +130,8 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
   ctx.rightsOf = (userId) => {
     const s = staffById(userId)
     if (!s) return []
-    if (s.rights === 'all') return 'all'
-    return roleTree(s).flatMap((top) =>
+    if (s.rights === 'all' && !s.withheldModules) return 'all'
+    return roleTree(s).filter((top) => top.is_auth).flatMap((top) =>
       top.child_list.filter((c) => c.is_auth).flatMap((c) => c.func_list.filter((b) => b.is_auth).map((b) => ({ module: c.module_id, button: b.button_id }))),
     )
   }

@@ -5,7 +5,7 @@ import { scanCodeToList } from '@/utils/scan'
 import { goodsCodeOf, QR_ERROR } from '@/utils/scanCode'
 import { isRecord, succeeded } from '@/api/answer'
 import { loadProductDetail } from '@/documents/api'
-import { mergeScannedSku } from '@/documents/cart'
+import { mergeScannedSku, type ScanMerge } from '@/documents/cart'
 import type { CartProduct, Id, MemberCardInfo, PriceKindCode, ProductEntryDetail } from '@/documents/types'
 
 // The merge is the cart module's; its names stay here for the editors that import them from the panel.
@@ -28,6 +28,13 @@ export interface ScanDeps {
   setProducts(products: CartProduct[]): void
   /** Opens the goods picker filtered by a style number. */
   openPicker(keyword: string): void
+  /** The detail request's kind fields; default the sales ticket's (type 1 with the customer). */
+  detailParams?(): Record<string, unknown>
+  /**
+   * The kind's own merge of a scanned SKU; default the sales ticket's. With it, a unit code the product does
+   * not have is a wrong code ("二维码错误", failure sound), never a success.
+   */
+  merge?(products: readonly CartProduct[], detail: ProductEntryDetail, skuCode: string): ScanMerge
 }
 
 /** What the scanner reads and shows. */
@@ -79,15 +86,17 @@ export function createTicketScanner(s: ScanState, deps: ScanDeps) {
       stop()
       return
     }
-    const res = await loadProductDetail({ product_id: code.productId, type: 1, customer_id: s.customer.customer_id })
+    const res = await loadProductDetail({ product_id: code.productId, ...(deps.detailParams ? deps.detailParams() : { type: 1, customer_id: s.customer.customer_id }) })
     if (unloaded) return
     // No answer at all: the request layer has said why; scanning is possible again.
     if (!res) return stop()
     const detail = isRecord(res.data) ? (res.data as ProductEntryDetail) : null
     if (!detail) return failedSku()
-    const merged = mergeScannedSku(s.goods.pro_list, detail, code.skuCode, { priceTypes: s.priceTypes, cardDiscount: s.customerData.discount })
+    const merged = deps.merge
+      ? deps.merge(s.goods.pro_list, detail, code.skuCode)
+      : mergeScannedSku(s.goods.pro_list, detail, code.skuCode, { priceTypes: s.priceTypes, cardDiscount: s.customerData.discount })
     if (!merged.ok) {
-      if (merged.reason === 'unknownSku') return failedSku()
+      if (merged.reason === 'unknownSku' && !deps.merge) return failedSku()
       toast({ title: QR_ERROR, icon: 'none' })
       return stop()
     }
