@@ -1,6 +1,6 @@
 // Consignment bills of the stand-in: both types, lines with consigned, returned and sold quantities, costs,
 // logistics and the consignment type. Fixture bills cover the states the lists and reports show.
-import { money } from './context'
+import { fixture, money } from './context'
 import { productById, skuById } from './routes/goods'
 
 type Row = Record<string, any>
@@ -54,34 +54,33 @@ export function resetBills(): void {
   const day = (d: number) => `2026-12-${String(d).padStart(2, '0')}`
   const seed: [number, 1 | 2, number, number, [number, number][]][] = [
     // state, type, customer, staff, lines of [sku, num]
-    [2, 1, 1, 1, [[1, 2], [2, 1]]],
-    [5, 1, 2, 1, [[1, 3]]],
-    [10, 1, 3, 2, [[3, 1]]],
-    [1, 1, 1, 1, [[2, 2]]],
-    [4, 1, 4, 1, [[1, 1]]],
-    [20, 1, 2, 1, [[3, 2]]],
-    [2, 2, 5, 1, [[1, 1]]],
-    [5, 2, 1, 2, [[2, 4]]],
-    [1, 2, 2, 1, [[3, 1]]],
+    [2, 1, 1, 1, [[1001001, 2], [1002001, 1]]],
+    [5, 1, 2, 1, [[1001001, 3]]],
+    [10, 1, 3, 2, [[1003001, 1]]],
+    [1, 1, 1, 1, [[1002001, 2]]],
+    [4, 1, 4, 1, [[1001001, 1]]],
+    [20, 1, 2, 1, [[1003001, 2]]],
+    [2, 2, 5, 1, [[1001001, 1]]],
+    [5, 2, 1, 2, [[1002001, 4]]],
+    [1, 2, 2, 1, [[1003001, 1]]],
   ]
   for (const [state, type, cus, staff, lines] of seed) {
     const b = newBill(type, {
       state_id: state,
       cus_id: cus,
-      cus_name: `客户${cus}`,
+      cus_name: customerName(cus),
       staff_id: staff,
       back_date: day(28),
       create_time: `${day(10 + next)} 10:00:00`,
-      lines: lines.map(([sku, num]) => ({ sku_id: skuAt(sku), num, price: 99, returned: state === 10 ? num : 0, sold: 0 })),
+      lines: lines.map(([sku, num]) => ({ sku_id: sku, num, price: 99, returned: state === 10 ? num : 0, sold: 0 })),
     })
     b.submitted = state !== 1
   }
 }
 
-/** The n-th SKU of the goods fixture (1-based), so the seeds follow whatever goods it holds. */
-function skuAt(n: number): number {
-  for (let id = n, tries = 0; tries < 5000; id++, tries++) if (skuById(id)) return id
-  return n
+export function customerName(cusId: number): string {
+  const list = fixture<{ customers: Row[] }>('filter-customers.json').customers
+  return String(list.find((c) => Number(c.customer_id) === cusId)?.customer_name ?? '')
 }
 
 export function newBill(type: 1 | 2, o: Partial<Bill>): Bill {

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
+import { bodyOf, fail, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
 import { staffById, shopById } from './auth'
 import { skuById } from './goods'
 import {
-  allBills, billAmount, billById, billPieces, COST_NAMES, dayNum, deleteBill, DELIVERY, lineView, newBill, resetBills, STATE_NAMES, type Bill,
+  allBills, billAmount, billById, billPieces, COST_NAMES, customerName, dayNum, deleteBill, DELIVERY, lineView, newBill, resetBills, STATE_NAMES, type Bill,
 } from '../consignment'
 
 // Consignment bills: save (creating or editing up to state 3), the record, the bill and line lists with their
@@ -18,11 +18,6 @@ const PAGE = 20
 const PARTNER_CODE = '100001'
 
 const params = (req: FastifyRequest): Row => ({ ...(req.query as Row), ...bodyOf(req) })
-
-function customerName(cusId: number): string {
-  const list = fixture<{ customers: Row[] }>('filter-customers.json').customers
-  return String(list.find((c) => Number(c.customer_id) === cusId)?.customer_name ?? '')
-}
 
 function record(b: Bill): Row {
   const lines = b.lines.map((l) => ({ ...lineView(l), l }) as Row & { l: Bill["lines"][number] })
