@@ -154,3 +154,12 @@ test.describe('consignment bills', () => {
     await expect(page.locator('.van-toast').filter({ hasText: '正在导出' })).toBeHidden({ timeout: 10_000 })
   })
 })
+
+test('the home grid opens the hub on its kind', async ({ page, app }) => {
+  await app.signIn('demo')
+  await page.locator('[data-test=home-grid]').getByText('更多').click()
+  await page.locator('[data-test=full-entry][data-module="52"]:visible').click()
+  await app.waitForTopPage(HUB)
+  await expect(top(page, 'nav-title')).toContainText('挂入单')
+  await expect(top(page, 'nav-scan')).toBeVisible()
+})
