@@ -26,6 +26,7 @@ import { openExpenses } from '@/editor/parts/totals'
 import { GetDefaultWareByShop } from '@/editor/shopData'
 import { HPrintEsc } from '@/print/print'
 import { config } from '@/config'
+import { shareLink } from '@/components/orderShare/shareLink'
 import { createPartnerPicker } from './partnerPicker'
 
 export interface ExpenseLine {
@@ -210,7 +211,11 @@ export function useAddHanging() {
   }
 
   function share() {
-    const link = `${config.shareUrl}/#/?type_id=${kind.shareKind}&name=${kind.name}&bill_id=${encodeURIComponent(String(s.order_id))}`
+    // Every value of the link is encoded, so a name or id cannot add fields to it.
+    const link = shareLink(
+      { type_id: kind.shareKind ?? 0, name: kind.name, bill_id: s.order_id },
+      { base: `${config.shareUrl}/#/?`, tenantId: String(storage.get('tenantId') ?? ''), shopId: String(s.shopId ?? '') },
+    )
     void shareLinkCard({ title: kind.name, href: link }).catch(() => undefined)
   }
 
