@@ -5,7 +5,8 @@
  */
 import { add, div, mul } from '@/utils/decimal'
 import { isBlank, isRecord, type Id } from '@/utils/wire'
-import type { CartProduct } from './types'
+import { scannedProductHead } from './cart'
+import type { CartProduct, ProductEntryDetail } from './types'
 
 export type BillType = 1 | 2
 
@@ -368,19 +369,7 @@ export function mergeBillScan(products: readonly CartProduct[], d: Record<string
     return { ok: true, products: list }
   }
   list.unshift({
-    act_id: act.act_id,
-    act_name: act.actname,
-    act_type: act.act_type,
-    adjust: !isBlank(d.adjust_id) && String(d.adjust_id) !== '0',
-    batchPrice: d.batch_price,
-    gift_list: d.gift_list,
-    original_price: d.original_price,
-    price_type: d.price_type,
-    product_id: d.product_id,
-    product_img: d.product_img,
-    product_name: d.product_name,
-    product_psn: d.product_psn,
-    sell_price: d.sell_price,
+    ...scannedProductHead(d as ProductEntryDetail, !isBlank(d.adjust_id) && String(d.adjust_id) !== '0', d.sell_price),
     sku_list: [line],
   } as unknown as CartProduct)
   return { ok: true, products: list }
