@@ -50,6 +50,9 @@ export class DocumentStore<T extends { order_id: number }> {
   save(doc: T): void {
     this.docs.set(doc.order_id, doc)
   }
+  remove(docId: unknown): void {
+    this.docs.delete(id(docId))
+  }
   values(): T[] {
     return [...this.docs.values()]
   }
@@ -91,7 +94,7 @@ export function readLines(b: Row): Line[] | string {
 }
 
 /** The SKUs the warehouse cannot give, as the stock-shortage popup lists them; a held document's own stock counts back. */
-export function shortages(lines: Line[], shopId: number, wareId: number, held: StockDocument | undefined): Row[] {
+export function shortages(lines: readonly Pick<Line, 'sku_id' | 'num'>[], shopId: number, wareId: number, held: StockDocument | undefined): Row[] {
   const wanted = new Map<number, number>()
   for (const l of lines) if (l.num > 0) wanted.set(l.sku_id, (wanted.get(l.sku_id) ?? 0) + l.num)
   const byProduct = new Map<number, Row>()

@@ -12,7 +12,7 @@ interface Staff {
   roleNames: string
   isCom: number
   /** 'listed': only the child modules and buttons of `grantedButtons`. */
-  rights: 'all' | 'all-but-47' | 'listed'
+  rights: 'all' | 'all-but-47' | 'all-but-withheld' | 'listed'
   grantedButtons?: [number, number][]
   phone?: string
   roleName?: string
@@ -21,6 +21,8 @@ interface Staff {
   person?: string
   /** The account was deleted at its owner's request: it signs in no more. */
   cancelled?: boolean
+  /** Top modules this staff member does not hold. */
+  withheldTops?: number[]
   /** Buttons this staff member does not hold, as [child module, button]. */
   withheldButtons?: [number, number][]
   /** Top or child modules not granted at all (with `rights` 'all' too). */
@@ -75,6 +77,11 @@ export function staffById(id: number): Staff | undefined {
 export function shopById(id: number): Shop | undefined {
   return data.shops.find((s) => s.shopId === id)
 }
+/** Whether the staff member holds a top module (lists of a whole area need it). */
+export function holdsTop(userId: number, topId: number): boolean {
+  const s = staffById(userId)
+  return !!s && !(s.withheldTops ?? []).includes(topId)
+}
 export function allStaff(): Staff[] {
   return data.staff
 }
@@ -99,7 +106,7 @@ export function roleTree(staff: Staff) {
   return PERMISSION_TREE.map((top) => ({
     module_id: top.id,
     module_name: top.name,
-    is_auth: !(staff.withheldModules ?? []).includes(top.id),
+    is_auth: !(staff.withheldTops ?? []).includes(top.id) && !(staff.withheldModules ?? []).includes(top.id),
     child_list: top.children.map(({ id, name, extraButtons = [] }) => ({
       module_id: id,
       module_name: name,
@@ -130,9 +137,9 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
   ctx.rightsOf = (userId) => {
     const s = staffById(userId)
     if (!s) return []
-    if (s.rights === 'all' && !s.withheldModules) return 'all'
-    return roleTree(s).filter((top) => top.is_auth).flatMap((top) =>
-      top.child_list.filter((c) => c.is_auth).flatMap((c) => c.func_list.filter((b) => b.is_auth).map((b) => ({ module: c.module_id, button: b.button_id }))),
+    if (s.rights === 'all' && !s.withheldTops?.length && !s.withheldButtons?.length && !s.withheldModules?.length) return 'all'
+    return roleTree(s).flatMap((top) =>
+      (top.is_auth ? top.child_list : []).filter((c) => c.is_auth).flatMap((c) => c.func_list.filter((b) => b.is_auth).map((b) => ({ module: c.module_id, button: b.button_id }))),
     )
   }
 

@@ -170,6 +170,11 @@ export function defaultWareOf(shopId: number | string): Ware | undefined {
   return own.find((w) => w.is_default) ?? own[0]
 }
 
+/** Every warehouse of every shop, with its places (the stock distribution reads them). */
+export function allWares(): Ware[] {
+  return wares
+}
+
 export function placeById(placeId: number | string): { place_id: number; place_name: string; ware_id: number; ware_name: string } | undefined {
   for (const w of wares) {
     const p = w.subinfos.find((s) => s.f_id === id(placeId))
@@ -193,8 +198,60 @@ export function changeStock(skuId: number | string, shopId: number | string, del
   rec.num += num(delta)
 }
 
-/** A user's server cart of one kind as the app reads it. */
-export function serverCart(userId: number, kind: number | string) {
+/** The warehouses a transfer editor reads its cart for: stock and ware places of the out and in warehouse. */
+export interface CartWares {
+  wareId?: number
+  inWareId?: number
+}
+
+/** The fields a cart line gains when read for warehouses: stock there and the SKU's main place in each. */
+function wareFieldsOf(skuId: number, p: Product, w: CartWares) {
+  const stockIn = (wareId: number) => data.stock.filter((r) => r.sku_id === skuId && r.ware_id === wareId).reduce((t, r) => t + r.num, 0)
+  const out = w.wareId ? mainPlace(skuId, w.wareId) : undefined
+  const inn = w.inWareId ? mainPlace(skuId, w.inWareId) : undefined
+  return {
+    kc_num: w.wareId ? stockIn(w.wareId) : 0,
+    in_kc_num: w.inWareId ? stockIn(w.inWareId) : 0,
+    place_id: out?.place_id ?? 0,
+    place_name: out?.place_name ?? '',
+    warePlaceId: inn?.place_id ?? 0,
+    warePlaceName: inn?.place_name ?? '',
+    cost_price: p.cost_price,
+    sell_price: p.sell_price,
+    pack_price: p.pack_price,
+  }
+}
+
+/**
+ * Moves stock of a SKU from one warehouse to another, place to place: taken from `fromPlace` (0: the SKU's
+ * fullest places of that warehouse first), put on `toPlace` (0: the SKU's main place there, else the
+ * warehouse's first place in use). The caller has checked that the stock is there.
+ */
+export function moveStock(skuId: number, from: { wareId: number; placeId: number }, to: { wareId: number; placeId: number }, qty: number): void {
+  const toWare = wares.find((w) => w.ware_id === to.wareId)
+  const toPlace = to.placeId || mainPlace(skuId, to.wareId)?.place_id || toWare?.subinfos.find((p) => p.is_use)?.f_id || 0
+  const sources = data.stock
+    .filter((r) => r.sku_id === skuId && r.ware_id === from.wareId && (!from.placeId || r.place_id === from.placeId) && r.num > 0)
+    .sort((a, b) => b.num - a.num)
+  let left = qty
+  for (const r of sources) {
+    if (left <= 0) break
+    const take = Math.min(left, r.num)
+    r.num -= take
+    left -= take
+    const dest = data.stock.find((d) => d.sku_id === skuId && d.ware_id === to.wareId && d.place_id === toPlace && d.batch_no === r.batch_no)
+    if (dest) dest.num += take
+    else data.stock.push({ sku_id: skuId, shop_id: toWare?.shop_id ?? r.shop_id, ware_id: to.wareId, place_id: toPlace, batch_no: r.batch_no, num: take, gb_num: 0 })
+  }
+}
+
+/** Stock of a SKU in one warehouse, or on one place of it. */
+export function wareStockOf(skuId: number, wareId: number, placeId = 0): number {
+  return data.stock.filter((r) => r.sku_id === skuId && r.ware_id === wareId && (!placeId || r.place_id === placeId)).reduce((t, r) => t + r.num, 0)
+}
+
+/** A user's server cart of one kind as the app reads it; read for warehouses, its lines carry their stock and places. */
+export function serverCart(userId: number, kind: number | string, w?: CartWares) {
   const cart = carts.get(`${userId}:${id(kind)}`) ?? new Map()
   let total_num = 0
   let total_price = 0
@@ -206,7 +263,7 @@ export function serverCart(userId: number, kind: number | string) {
     for (const [skuId, number] of lines) {
       const s = skus.get(skuId)
       if (!s) continue
-      sku_list.push({ ...s, number, price: p.sell_price, dis_rate: 1, original_price: p.original_price, batch_price: p.batch_price })
+      sku_list.push({ ...s, number, price: p.sell_price, dis_rate: 1, original_price: p.original_price, batch_price: p.batch_price, ...(w && (w.wareId || w.inWareId) ? wareFieldsOf(skuId, p, w) : {}) })
       total_num += number
       total_price += number * p.sell_price
     }
@@ -388,7 +445,10 @@ export default async function goods(app: FastifyInstance, ctx: ServerContext) {
     return ok(null, '加入成功')
   })
 
-  app.post('/api/Bs_CartPro/GetScCart', async (req) => ok(serverCart(ctx.session(req).userId, bodyOf(req).type_id)))
+  app.post('/api/Bs_CartPro/GetScCart', async (req) => {
+    const b = bodyOf(req)
+    return ok(serverCart(ctx.session(req).userId, b.type_id, { wareId: id(b.ware_id), inWareId: id(b.inWareId) }))
+  })
 
   app.post('/api/ProductStock/StockByWarePlaceList', async (req) => {
     const b = bodyOf(req)

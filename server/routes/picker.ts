@@ -8,7 +8,7 @@ import { shopOfRequest } from './shared'
 // goods.ts does not serve (its carts are the one store), and the draft lists of sales orders and
 // order-goods documents (sales-ticket drafts are listed by market.ts, from the same fixture).
 
-interface Attributes {
+export interface Attributes {
   class_id: number
   brand_id: number
   year_id: number
@@ -30,13 +30,8 @@ interface PickerFixture {
   expenseTypes: { f_id: number; f_name: string }[]
 }
 type Row = Record<string, any>
-interface DraftsFixture {
-  salesOrders: Row[]
-  deliveries: Row[]
-}
 
 let data: PickerFixture
-let drafts: DraftsFixture
 /** Product ids in the goods fixture's order; the records themselves are read live from goods.ts. */
 let goodsOrder: number[] = []
 /** Products each customer has taken before (the 拿货记录 toggle). */
@@ -45,7 +40,7 @@ let nextTypeId = 100
 
 
 /** A list of ids sent as JSON text, as "1,2" or as one value. */
-function idList(v: unknown): number[] {
+export function idList(v: unknown): number[] {
   if (!present(v)) return []
   const parsed = jsonField<unknown>(v, null)
   const list = Array.isArray(parsed) ? parsed : String(v).split(',')
@@ -54,7 +49,6 @@ function idList(v: unknown): number[] {
 
 function load(): void {
   data = fixture<PickerFixture>('picker.json')
-  drafts = fixture<DraftsFixture>('picker-drafts.json')
   const goods = fixture<{ products: { product_id: number }[]; saleRecords: { customerId: number; product_id: number }[] }>('goods.json')
   goodsOrder = goods.products.map((p) => p.product_id)
   taken = new Map()
@@ -178,13 +172,7 @@ function quantityInCart(userId: number, kind: unknown, skuId: number): number {
 }
 
 /** The format type of /MarketOrder/GetSaleInfoFormat that gives a source document's lines. */
-const FORMAT_OF_ORDER_TYPE: Record<number, number> = { 1: 12, 30: 3, 2: 4, 7: 2, 32: 9, 31: 11 }
-
-// ---- drafts ----
-
-function draftPage(rows: Row[], p: Row) {
-  return page(rows, { currentpage: p.currentpage, pagesize: p.pagesize })
-}
+const FORMAT_OF_ORDER_TYPE: Record<number, number> = { 1: 12, 30: 3, 2: 4, 7: 2, 8: 8, 32: 9, 31: 11 }
 
 export default async function picker(app: FastifyInstance, ctx: ServerContext) {
   ctx.onReset(load)
@@ -256,7 +244,8 @@ export default async function picker(app: FastifyInstance, ctx: ServerContext) {
 
   app.post('/api/Bs_CartPro/QcCart', async (req) => {
     const p = params(req)
-    const sku = skuById(p.sku_id)
+    // A scanned SKU code names the SKU by its unit code within the product.
+    const sku = skuById(p.sku_id) ?? skusOfProduct(p.product_id).find((s) => s.sku_code === String(p.sku_id ?? ''))
     if (!sku || (present(p.product_id) && sku.product_id !== id(p.product_id))) return fail('商品不存在')
     const userId = ctx.session(req).userId
     setServerCart(userId, p.type_id, sku.product_id, [{ skuId: sku.sku_id, num: quantityInCart(userId, p.type_id, sku.sku_id) + 1 }])
@@ -271,9 +260,11 @@ export default async function picker(app: FastifyInstance, ctx: ServerContext) {
     // Check every product first, so a refused post leaves the cart as it was.
     const posts: { productId: number; lines: { skuId: number; num: number }[] }[] = []
     for (const item of list as Row[]) {
-      const product = productById(item?.product_id)
+      // A range entry {salesCartDto, salesCartSkuDtos}, or a product with its lines.
+      const dto: Row = item?.salesCartDto ?? item
+      const product = productById(dto?.product_id)
       if (!product) return fail('商品不存在')
-      const lines = linesOf(product.product_id, item.cart_sku ?? item.sku_list)
+      const lines = linesOf(product.product_id, dto.cart_sku ?? item.salesCartSkuDtos ?? item.sku_list)
       if (typeof lines === 'string') return fail(lines)
       posts.push({ productId: product.product_id, lines })
     }
@@ -308,12 +299,5 @@ export default async function picker(app: FastifyInstance, ctx: ServerContext) {
     return ok(null, '复制成功')
   })
 
-  app.post('/api/SalesOrder/GetSalesOrderPagesData', async (req) => {
-    const p = params(req)
-    return draftPage(drafts.salesOrders.filter((o) => p.stateId === undefined || o.stateId === id(p.stateId)), p)
-  })
-  app.post('/api/SalesOrder/GetSalesOrderByDeliverData', async (req) => {
-    const p = params(req)
-    return draftPage(drafts.deliveries.filter((o) => p.stateId === undefined || o.stateId === id(p.stateId)), p)
-  })
+  // The sales-order and order-goods drafts are listed by the sales hub's lists.
 }

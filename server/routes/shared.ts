@@ -110,6 +110,11 @@ export function shopOfRequest(ctx: ServerContext, req: FastifyRequest): number {
   return staffById(ctx.session(req).userId)?.shopId ?? 1
 }
 
+/** The warehouse records themselves, live (the goods tab's ware section edits them). */
+export function warehouseRecords(): Warehouse[] {
+  return data.warehouses
+}
+
 /** The shop's default warehouse, else its first one in use. */
 export function defaultWareOfShop(shopId: number): Warehouse | undefined {
   const own = data.warehouses.filter((w) => w.shop_id === shopId && w.is_use)
@@ -148,11 +153,22 @@ export default async function shared(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/Region/GetRegionList', async () => ok(fixture('regions.json')))
 
   // The filter panel's warehouse rows read the shop after the name.
-  app.post('/api/Warehouse/WareList', async () =>
-    ok(data.warehouses.map(({ shop_id, is_default: _d, ...w }) => ({ ...w, shopName: shopById(shop_id)?.shopName ?? '' }))),
-  )
+  // A shop's own list when `shop_id` is sent; `isDefault` marks the shop's default warehouse. One page
+  // holds every warehouse: a later page (the goods tab's ware section) is empty.
+  app.post('/api/Warehouse/WareList', async (req) => {
+    const b = bodyOf(req)
+    const shop = num(b.shop_id)
+    const keyword = text(b.keyword)
+    if (Number(b.currentpage) > 1) return ok([])
+    return ok(
+      data.warehouses
+        .filter((w) => (!shop || w.shop_id === shop) && (!keyword || w.ware_name.includes(keyword)))
+        .map(({ shop_id, is_default, ...w }) => ({ ...w, isDefault: is_default === 1, shopName: shopById(shop_id)?.shopName ?? '' })),
+    )
+  })
   app.post('/api/Warehouse/GetDefaultWareByShop', async (req) => {
-    const ware = defaultWareOfShop(shopOfRequest(ctx, req))
+    const asked = num((req.query as Record<string, unknown>).shopId)
+    const ware = defaultWareOfShop(asked || shopOfRequest(ctx, req))
     return ware ? ok({ ware_id: ware.ware_id, ware_name: ware.ware_name }) : fail('未设置默认仓库')
   })
   app.post('/api/Warehouse/GetAllWare', async (req) => {

@@ -92,3 +92,18 @@ export function sendRecharge(body: Record<string, unknown>): Promise<Answer | nu
 export async function loadProductDetail(params: Record<string, unknown>): Promise<Answer | null> {
   return send(params, '/Product/GetProductDetail')
 }
+
+/** A store's default warehouse, or null when it has none. */
+export async function loadDefaultWareOf(shopId: unknown): Promise<WareRow | null> {
+  const res = await send({}, `/Warehouse/GetDefaultWareByShop?shopId=${encodeURIComponent(String(shopId ?? ''))}`, FORM, false, false)
+  return res && Number(res.code) === 1 && isRecord(res.data) && res.data.ware_id !== undefined && res.data.ware_id !== null && res.data.ware_id !== '' ? (res.data as WareRow) : null
+}
+
+export async function loadShops(params: Record<string, unknown>): Promise<Record<string, unknown>[] | null> {
+  return listOf<Record<string, unknown>>(await send(params, '/Shop/SelShop'))
+}
+
+/** The warehouses of the given stores. */
+export async function loadWaresOfShops(shopIds: unknown[], params: Record<string, unknown> = {}): Promise<WareRow[] | null> {
+  return listOf<WareRow>(await send({ shop_ids: JSON.stringify(shopIds), ...params }, '/Warehouse/WareListV2'))
+}

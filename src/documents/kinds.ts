@@ -111,6 +111,13 @@ const local = (kind: number, name: string, row: Partial<DocumentKind> & Pick<Doc
   ...row,
 })
 
+/**
+ * The transfer editors' header keys, each editor its own (the clerk first: it decides the restore question),
+ * so neither restores, clears or removes what the other or a purchase editor keeps.
+ */
+export const STORE_TRANSFER_KEYS = ['staff_so', 'shop_o', 'outware_o', 'inware_o'] as const
+export const WARE_TRANSFER_KEYS = ['staff_w', 'outware_w', 'inware_w'] as const
+
 export const DOCUMENT_KINDS: readonly DocumentKind[] = [
   local(1, '销售单', {
     copyTarget: 'local',
@@ -132,8 +139,8 @@ export const DOCUMENT_KINDS: readonly DocumentKind[] = [
   local(4, '采购退货单', { copyTarget: 'local', formatType: 10, side: 'purchase', priceField: 'cost_price', goodsList: { path: '/Product/FindProductByOutPurchase', json: false }, entry: { ...INVOICING_ENTRY, factory: true } }),
   local(5, '挂出单', { rightsModule: 50, shareKind: 4, side: 'consignment', priceField: 'cost_price', goodsList: BY_SALES, entry: entry({ place: false, costPrice: false }) }),
   local(6, '挂入单', { rightsModule: 52, shareKind: 5, side: 'consignment', priceField: 'cost_price', goodsList: BY_SALES }),
-  { kind: 7, name: '门店调出单', cart: { server: 7 }, copyTarget: 'server', formatType: 2, copyOrderType: 7, headerKeys: [], side: 'transfer', priceField: null, goodsList: BY_WARE, payWays: null, shortRecord: false, entry: { ...INVOICING_ENTRY, stock: 'transfer', stockPrices: false } },
-  { kind: 8, name: '仓库调拨单', cart: { server: 8 }, copyTarget: 'server', formatType: 8, headerKeys: [], side: 'transfer', priceField: null, goodsList: BY_WARE, payWays: null, shortRecord: false, entry: INVOICING_ENTRY },
+  { kind: 7, name: '门店调出单', cart: { server: 7 }, copyTarget: 'server', formatType: 2, copyOrderType: 7, headerKeys: STORE_TRANSFER_KEYS, rightsModule: 60, shareKind: 6, side: 'transfer', priceField: null, goodsList: BY_WARE, payWays: null, shortRecord: false, entry: { ...INVOICING_ENTRY, stock: 'transfer', stockPrices: false } },
+  { kind: 8, name: '仓库调拨单', cart: { server: 8 }, copyTarget: 'server', formatType: 8, copyOrderType: 8, headerKeys: WARE_TRANSFER_KEYS, rightsModule: 63, side: 'transfer', priceField: null, goodsList: BY_WARE, payWays: null, shortRecord: false, entry: INVOICING_ENTRY },
   local(10, '销售退货单', { copyTarget: 'local', formatType: 3, copyOrderType: 30, side: 'sales', priceField: 'price', goodsList: { path: '/Product/FindProductByOutSales', json: false }, entry: entry({ saleRecord: 2, ...SALES_HEAD }) }),
   local(20, '销售订货单', { copyTarget: 'local', formatType: 4, copyOrderType: 2, side: 'sales', priceField: 'price', goodsList: BY_SALES, payWays: SALES_ORDER_PAY_WAYS, rightsModule: 98, entry: entry({ saleRecord: 3, stock: 'order', ...ORDERING, ...SALES_HEAD }) }),
   local(21, '要货单', { copyTarget: 'local', formatType: 11, copyOrderType: 31, side: 'request', priceField: null, goodsList: BY_SALES, entry: entry({ stock: 'orderTotal', ...ORDERING }) }),

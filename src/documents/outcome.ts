@@ -78,3 +78,15 @@ export function editOutcome(res: Answer | null): SubmitOutcome {
   if (res.msg === STOCK_SHORT) return { kind: 'stockShort', kcList: shortList(res), message }
   return { kind: 'refused', message }
 }
+
+/**
+ * The transfer editors' reading of a save's answer: success names the transfer; the message "库存不足" (the store
+ * paths) or the code -10001 (the warehouse path) opens the shortage list; anything else is a refusal whose
+ * message the request layer has shown.
+ */
+export function transferOutcome(res: Answer | null): SubmitOutcome {
+  if (!res) return { kind: 'refused' }
+  if (Number(res.code) === ANSWER.ok) return { kind: 'saved', orderId: res.data as Id, needsApproval: false }
+  if (res.msg === STOCK_SHORT || Number(res.code) === ANSWER.priceChanged) return { kind: 'stockShort', kcList: shortList(res) }
+  return { kind: 'refused', message: String(res.msg ?? '') }
+}

@@ -90,3 +90,13 @@ export function formatPayment<F extends string>(t: PayWayTable<F>, page: PayWayS
   const amount = page.amountSelf
   page.payment_info[t.ways[on[0]].field] = opts.floorAtZero && !(num(amount) > 0) ? 0 : amount
 }
+
+/** Filled amounts that read as numbers, in the given order, as {type_id, money as typed}; a typed 0 enters. */
+export function typedPayLines<F extends string>(ways: readonly { field: F; typeId: number }[], info: PayAmounts<F>, order: readonly F[]): { type_id: number; money: string }[] {
+  return order
+    .filter((f) => ways.some((w) => w.field === f) && !isBlank(info[f]) && Number.isFinite(Number(info[f])))
+    .map((f) => ({ type_id: ways.find((w) => w.field === f)!.typeId, money: String(info[f]) }))
+}
+
+/** A typed amount that is no number ("1.2.3"). */
+export const unreadableAmount = (v: unknown) => !isBlank(v) && !Number.isFinite(Number(v))

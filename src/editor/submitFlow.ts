@@ -4,6 +4,7 @@
  * document loaded back for share and print, and timers that end with the editor.
  */
 import { toast } from '@/platform/feedback'
+import { createTimers } from '@/utils/timers'
 import type { Answer } from '@/api/answer'
 import type { SubmitOutcome } from '@/documents/outcome'
 import type { DiscountCheckLine, Id, StockShortageProduct } from '@/documents/types'
@@ -49,17 +50,10 @@ export interface SubmitFlowDeps<F> {
 
 export function createSubmitFlow<F>(s: SubmitFlowState, deps: SubmitFlowDeps<F>) {
   const { approval, cancelApproval } = createApprovalHandling(s, () => deps.showSaved(false))
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = createTimers()
+  const later = timers.later
   let inFlight = 0
   let gone = false
-
-  function later(fn: () => void, ms: number) {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
 
   async function submit(resubmission = false): Promise<void> {
     const prepared = deps.prepare(resubmission)
@@ -129,7 +123,6 @@ export function createSubmitFlow<F>(s: SubmitFlowState, deps: SubmitFlowDeps<F>)
   function unload() {
     gone = true
     approval.stop()
-    for (const t of timers) clearTimeout(t)
     timers.clear()
   }
 

@@ -28,8 +28,8 @@ export interface ScanDeps {
   setProducts(products: CartProduct[]): void
   /** Opens the goods picker filtered by a style number. */
   openPicker(keyword: string): void
-  /** The detail request's kind fields; default the sales ticket's (type 1 with the customer). */
-  detailParams?(): Record<string, unknown>
+  /** The `type` a SKU code's product is loaded with (the editor's kind); default 1, the sales ticket. */
+  detailType?: number
   /**
    * The kind's own merge of a scanned SKU; default the sales ticket's. With it, a unit code the product does
    * not have is a wrong code ("二维码错误", failure sound), never a success.
@@ -86,7 +86,7 @@ export function createTicketScanner(s: ScanState, deps: ScanDeps) {
       stop()
       return
     }
-    const res = await loadProductDetail({ product_id: code.productId, ...(deps.detailParams ? deps.detailParams() : { type: 1, customer_id: s.customer.customer_id }) })
+    const res = await loadProductDetail({ product_id: code.productId, type: deps.detailType ?? 1, customer_id: s.customer.customer_id })
     if (unloaded) return
     // No answer at all: the request layer has said why; scanning is possible again.
     if (!res) return stop()

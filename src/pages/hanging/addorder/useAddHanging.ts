@@ -100,7 +100,7 @@ export function useAddHanging() {
   const scanner = createTicketScanner(s, {
     setProducts: changeCart,
     openPicker: (keyword) => setTimeout(() => openGoodsPicker(cartKind, s, keyword), 100),
-    detailParams: () => ({ type: cartKind }),
+    detailType: cartKind,
     merge: (products, detail: ProductEntryDetail, code) => mergeBillScan(products, detail as unknown as Record<string, unknown>, code),
   })
   const logistics = createLogistics(s)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { afterSaleChoices, afterSaleProblem, afterSaleUrl, allTicked, detailButtons, detailPayments, filterProducts, stampOf, tickAll, tickedLines, tickLine, tickProduct } from './detailModel'
+import { afterSaleChoices, afterSaleProblem, afterSaleUrl, detailButtons, detailPayments, filterProducts, stampOf } from './detailModel'
 import type { TicketProduct } from './types'
 
 describe('ticket detail: stamp and buttons', () => {
@@ -54,18 +54,6 @@ describe('ticket detail: filter, pick mode and after-sale', () => {
     expect(filterProducts(products(), 'T001').map((p) => p.product_id)).toEqual([1])
     expect(filterProducts(products(), '牛仔').map((p) => p.product_id)).toEqual([2])
     expect(filterProducts(products(), '')).toHaveLength(2)
-  })
-
-  it('ticks follow each other: all lines make the product and "全选", one unticked line undoes both', () => {
-    const list = products()
-    tickProduct(list[0])
-    expect(allTicked(list)).toBe(false)
-    tickLine(list[1], list[1].sku_list[0])
-    expect([list[1].checked, allTicked(list)]).toEqual([true, true])
-    tickLine(list[0], list[0].sku_list[1])
-    expect([list[0].checked, allTicked(list)]).toEqual([false, false])
-    tickAll(list, true)
-    expect(tickedLines(list).map((l) => l.sku_id)).toEqual([11, 12, 21])
   })
 
   it.each([

@@ -87,30 +87,6 @@ export function filterProducts<P extends TicketProduct>(list: readonly P[], keyw
   return list.filter((p) => String(p.product_psn ?? '').includes(keyword) || String(p.product_name ?? '').includes(keyword))
 }
 
-// ---- pick mode ----
-
-type Tickable = TicketProduct & { checked?: boolean; sku_list: (TicketSku & { checked?: boolean })[] }
-
-export const allTicked = (list: readonly Tickable[]) => list.length > 0 && list.every((p) => p.sku_list.every((l) => !!l.checked))
-
-export function tickAll(list: Tickable[], on: boolean): void {
-  for (const p of list) {
-    p.checked = on
-    for (const l of p.sku_list) l.checked = on
-  }
-}
-
-export function tickProduct(p: Tickable): void {
-  p.checked = !p.checked
-  for (const l of p.sku_list) l.checked = p.checked
-}
-
-export function tickLine(p: Tickable, l: TicketSku & { checked?: boolean }): void {
-  l.checked = !l.checked
-  p.checked = p.sku_list.every((x) => !!x.checked)
-}
-
-export const tickedLines = (list: readonly Tickable[]) => list.flatMap((p) => p.sku_list.filter((l) => !!l.checked))
 
 /**
  * Whether the ticked lines leave anything for the chosen after-sale kind: unshipped pieces for a refund

@@ -2,9 +2,6 @@
 import { send, recordOf, type Answer } from '@/api/answer'
 import type { SalesTicketPrintData } from './types'
 
-/** The system settings record, or null when there is none; fails when the request got no answer. */
-/** The shop's default warehouse; fails when the request got no answer. */
-/** The customer's card; a customer without a card reads as one without discount (factor 1). */
 export async function loadTicket(orderId: unknown, sort?: unknown): Promise<SalesTicketPrintData | null> {
   const params: Record<string, unknown> = { order_id: orderId }
   if (sort !== undefined) params.sort = sort
@@ -19,7 +16,6 @@ export function submitReceipt(form: Record<string, unknown>): Promise<Answer | n
   return send(form, '/MarketOrder/UpdateOrderReceipt')
 }
 
-/** The aggregated scan payment on the payment host; null when it could not be reached. */
 export function checkReceiptChange(shopId: unknown, orderId: unknown, userId: unknown): Promise<Answer | null> {
   const q = new URLSearchParams({ shopId: String(shopId ?? ''), orderId: String(orderId ?? ''), userId: String(userId ?? '') })
   return send({}, `/MarketOrder/UpdateOrderReceiptCheck?${q.toString()}`)

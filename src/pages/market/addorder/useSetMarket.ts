@@ -7,7 +7,8 @@ import { allowedButtons } from '@/api/roleAuth'
 import { setClipboard } from '@/platform/device'
 import { FOLD_STEP } from './ticketCart'
 import { checkOrderReturn, checkReceiptChange, loadTicket, receiveGoods } from './ticketApi'
-import { afterSaleChoices, afterSaleProblem, afterSaleUrl, allTicked, detailButtons, detailPayments, expensesTotal, filterProducts, stampOf, tickAll, tickedLines, tickLine, tickProduct } from './detailModel'
+import { createLinePicks } from '@/editor/lines/picks'
+import { afterSaleChoices, afterSaleProblem, afterSaleUrl, detailButtons, detailPayments, expensesTotal, filterProducts, stampOf } from './detailModel'
 import { copyTicket, printTicket, shareTicket, TICKET_MODULE, type TicketOutputsExpose } from './ticketOutput'
 import type { SalesTicketPrintData, ShareRecord, TicketProduct, TicketSku } from './types'
 
@@ -23,8 +24,6 @@ export function useSetMarket() {
     proKeyword: '',
     orderData: null as SalesTicketPrintData | null,
     goods_base: [] as Product[],
-    showCheckBox: false,
-    checkAllStatus: false,
     skuList: [] as TicketSku[],
     list: afterSaleChoices(0) as readonly { id: number; name: string; subname: string }[],
     show: false,
@@ -34,6 +33,7 @@ export function useSetMarket() {
     state: 'idle' as 'idle' | 'loading' | 'done' | 'error',
   })
   const outputs = shallowRef<TicketOutputsExpose | null>(null)
+  const picks = createLinePicks(() => d.goods_base)
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
 
   const goods = computed(() => filterProducts(d.goods_base, d.proKeyword))
@@ -44,8 +44,7 @@ export function useSetMarket() {
   const buttons = computed(() => detailButtons(d.orderData?.state_id, d.orderData?.total_num, d.orderData?.express_wayid))
 
   async function refreshHandler() {
-    d.showCheckBox = false
-    d.checkAllStatus = false
+    picks.reset()
     d.skuList = []
     d.state = 'loading'
     const t = await loadTicket(d.order_id, d.sort)
@@ -56,9 +55,8 @@ export function useSetMarket() {
     if (Number(t.express_wayid) === 1) d.list = afterSaleChoices(1)
     d.orderData = t
     d.printData = t
-    const list = (Array.isArray(t.pro_list) ? t.pro_list : []) as Product[]
-    tickAll(list, false)
-    d.goods_base = list
+    d.goods_base = (Array.isArray(t.pro_list) ? t.pro_list : []) as Product[]
+    picks.reset()
     d.state = 'done'
   }
 
@@ -92,21 +90,6 @@ export function useSetMarket() {
 
   const clickMoreItem = () => (d.isShowSize += FOLD_STEP)
 
-  function checkAllHandler() {
-    d.checkAllStatus = !d.checkAllStatus
-    tickAll(d.goods_base, d.checkAllStatus)
-  }
-
-  function checkGoodsHandler(p: Product) {
-    tickProduct(p)
-    d.checkAllStatus = allTicked(d.goods_base)
-  }
-
-  function checkSkuHandler(l: TicketSku, p: Product) {
-    tickLine(p, l)
-    d.checkAllStatus = allTicked(d.goods_base)
-  }
-
   /** "修改订单": the edit page, once the back end allows the change. */
   async function modifyTicket() {
     const res = await checkReceiptChange(storage.get('shop_id'), d.order_id, storage.get('user_id'))
@@ -133,10 +116,10 @@ export function useSetMarket() {
       return
     }
     d.proKeyword = ''
-    d.skuList = tickedLines(d.goods_base)
+    d.skuList = picks.ticked()
     if (!d.skuList.length) {
       toast({ title: '请选择可退货商品', icon: 'none' })
-      d.showCheckBox = true
+      picks.state.on = true
       return
     }
     d.show = true
@@ -148,15 +131,15 @@ export function useSetMarket() {
     const choice = d.list[position]
     if (!choice) return
     d.proKeyword = ''
-    d.skuList = tickedLines(d.goods_base)
+    d.skuList = picks.ticked()
     const problem = afterSaleProblem(choice.id, d.skuList)
     if (problem) {
       toast({ title: problem, icon: 'none' })
       return
     }
     const url = afterSaleUrl(d.order_id, choice.id, d.skuList)
-    d.showCheckBox = false
-    d.checkAllStatus = false
+    picks.state.on = false
+    picks.state.all = false
     d.skuList = []
     await navigateTo(url).catch(() => undefined)
   }
@@ -176,14 +159,12 @@ export function useSetMarket() {
     stamp,
     buttons,
     outputs,
+    picks,
     refreshHandler,
     openActions,
     actionHandler,
     setSort,
     clickMoreItem,
-    checkAllHandler,
-    checkGoodsHandler,
-    checkSkuHandler,
     modifyTicket,
     openDispatch,
     confirmReceipt,

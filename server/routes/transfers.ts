@@ -1,0 +1,462 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { bodyOf, fail, fixture, id, jsonField, ok, page, present, text, type ServerContext } from '../context'
+import { DocumentStore, shortages } from '../documents'
+import { MODULE } from '../fixtures/permissions'
+import { shopById, staffById } from './auth'
+import { registerSaleInfoFormat, type CopyLine } from './core'
+import { moveStock, placeById, productById, skuById, stockOf, wareStockOf } from './goods'
+import { shopOfRequest } from './shared'
+
+// Store transfers (门店调出单) and warehouse transfers (仓库调拨单): their three store paths and the
+// warehouse path, the records as the detail and the editors read them, and the sources a new store
+// transfer is built from (goods requests, replenishments, owed goods).
+
+type Row = Record<string, any>
+
+interface TransferLine {
+  sku_id: number
+  num: number
+  /** In place (warehouse transfers and the store path that sends one). */
+  warePlaceId: number | null
+  /** Out place (warehouse transfers). */
+  fromWarePlaceId: number | null
+}
+
+/** What store and warehouse transfers both hold. */
+interface TransferBase {
+  order_id: number
+  shift_id: number
+  batch_no: string
+  state_id: number
+  outware_id: number
+  inware_id: number
+  maker_id: number
+  make_date: string
+  create_man: string
+  create_date: string
+  shift_desc: string
+  lines: TransferLine[]
+}
+
+interface StoreTransfer extends TransferBase {
+  type_id: number
+  supply_id: number
+  shop_id: number
+  orderSn: string
+  sourceIds: unknown[]
+}
+
+type WareTransfer = TransferBase
+
+interface SourceRow {
+  product_id: number
+  sku_id: number
+  want_num: number
+  dis_rate: number
+  rep_sn?: string
+}
+interface TransfersFixture {
+  wantGoods: { orderSn: string; shopId: number; rows: SourceRow[] }[]
+  replenishments: { repId: number; orderSn: string; shopId: number; rows: SourceRow[] }[]
+  owed: { batchNo: string; cusId: number; shopId: number; sku_id: number; num: number; price: number; dis_rate: number }[]
+}
+
+const STATE_NAMES: Record<number, string> = { 1: '草稿', 2: '审核中', 3: '审核未通过', 4: '已作废', 5: '待发货', 6: '部分发货', 7: '待收货', 8: '部分收货', 9: '已入库', 10: '已拒收' }
+const TYPE_NAMES: Record<number, string> = { 1: '正常调拨', 3: '调拨补货', 4: '抖音调拨', 5: '要货调拨', 6: '新补货调拨', 7: '订货补货' }
+
+let data: TransfersFixture
+const stores = new DocumentStore<StoreTransfer>()
+const wareStores = new DocumentStore<WareTransfer>()
+
+const pad = (n: number) => String(n).padStart(2, '0')
+function now(): { date: string; time: string } {
+  const d = new Date()
+  const date = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return { date, time: `${date} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}` }
+}
+const wareName = (wareId: number) => wareOf(wareId)?.ware_name ?? ''
+function wareOf(wareId: number): { ware_id: number; ware_name: string; shop_id: number } | undefined {
+  const wares = fixture<{ warehouses: { ware_id: number; ware_name: string; shop_id: number }[] }>('shared.json').warehouses
+  return wares.find((w) => w.ware_id === wareId)
+}
+const staffName = (userId: number) => staffById(userId)?.name ?? ''
+const shopName = (shopId: number) => shopById(shopId)?.shopName ?? ''
+
+/** A sent date as "yyyy-mm-dd", or '' when it is none. */
+function dateOf(v: unknown): string {
+  const t = text(v).trim()
+  return /^\d{4}-\d{2}-\d{2}/.test(t) ? t.slice(0, 10) : ''
+}
+
+/** The lines of a submission, or the refusal's message: known SKUs, whole quantities of at least 0; lines of 0 go. */
+function readTransferLines(raw: unknown, fields: { sku: string; num: string }): TransferLine[] | string {
+  const list = jsonField<unknown>(raw, null)
+  if (!Array.isArray(list) || !list.length) return '请先选择商品!'
+  const out: TransferLine[] = []
+  for (const r of list as Row[]) {
+    const sku = skuById(r?.[fields.sku])
+    if (!sku) return '商品不存在'
+    const n = Number(r[fields.num])
+    if (!Number.isInteger(n)) return '商品数量须为整数'
+    if (n < 0) return '数量不能为负数'
+    if (n === 0) continue
+    const place = (v: unknown) => (present(v) ? id(v) : null)
+    out.push({ sku_id: sku.sku_id, num: n, warePlaceId: place(r.warePlaceId), fromWarePlaceId: place(r.fromWarePlaceId) })
+  }
+  return out.length ? out : '请先选择商品!'
+}
+
+function batchNo(prefix: string, docId: number): string {
+  return `${prefix}${now().date.replace(/-/g, '')}${String(docId).slice(-4).padStart(4, '0')}`
+}
+
+// ---- the records as the app reads them ----
+
+function groupLines(lines: TransferLine[], skuFields: (l: TransferLine) => Row, productFields: (productId: number) => Row = () => ({})) {
+  const byProduct = new Map<number, Row>()
+  for (const l of lines) {
+    const sku = skuById(l.sku_id)
+    if (!sku) continue
+    const p = productById(sku.product_id)!
+    const entry =
+      byProduct.get(p.product_id) ??
+      { product_id: p.product_id, product_img: p.product_img, product_name: p.product_name, product_psn: p.product_psn, act_name: '', sell_price: p.sell_price, price_type: 0, is_gift: false, ...productFields(p.product_id), sku_list: [] as Row[] }
+    entry.sku_list.push({ sku_id: sku.sku_id, color_name: sku.color_name, size_name: sku.size_name, number: l.num, ...skuFields(l) })
+    byProduct.set(p.product_id, entry)
+  }
+  return [...byProduct.values()]
+}
+
+function flatLines(lines: TransferLine[], extra: (l: TransferLine) => Row) {
+  return lines.map((l) => {
+    const sku = skuById(l.sku_id)!
+    const p = productById(sku.product_id)!
+    return { product_id: p.product_id, sku_id: sku.sku_id, product_psn: p.product_psn, product_name: p.product_name, color_name: sku.color_name, size_name: sku.size_name, product_num: l.num, ...extra(l) }
+  })
+}
+
+const placeName = (placeId: number | null) => (placeId ? placeById(placeId)?.place_name ?? '' : '')
+
+function storeRecord(t: StoreTransfer, sort: number) {
+  const skuFields = (l: TransferLine) => {
+    const p = productById(skuById(l.sku_id)!.product_id)!
+    return { price: p.sell_price, is_gb: false, dis_rate: 1, kc_num: wareStockOf(l.sku_id, t.outware_id), place_name: placeName(l.warePlaceId), afterNums: 0, allowAfterNums: l.num }
+  }
+  let lines = [...t.lines]
+  if (sort === 2) lines.sort((a, b) => productById(skuById(a.sku_id)!.product_id)!.product_psn.localeCompare(productById(skuById(b.sku_id)!.product_id)!.product_psn))
+  if (sort === 3) lines = lines.sort((a, b) => placeName(a.warePlaceId).localeCompare(placeName(b.warePlaceId)))
+  return {
+    shift_id: t.shift_id,
+    batch_no: t.batch_no,
+    type_id: t.type_id,
+    type_name: TYPE_NAMES[t.type_id] ?? '补货调拨',
+    state_id: t.state_id,
+    state_name: STATE_NAMES[t.state_id] ?? '',
+    supply_id: t.supply_id,
+    supply_name: shopName(t.supply_id),
+    shop_id: t.shop_id,
+    shop_name: shopName(t.shop_id),
+    outware_id: t.outware_id,
+    outware_name: wareName(t.outware_id),
+    inware_id: t.inware_id,
+    inware_name: wareName(t.inware_id),
+    maker_id: t.maker_id,
+    make_man: staffName(t.maker_id),
+    make_date: t.make_date,
+    create_man: t.create_man,
+    create_date: t.create_date,
+    auditor: '',
+    refuseUser: '',
+    refuseTime: '',
+    takeDeliveryPeople: '',
+    takeDeliveryTime: '',
+    shift_desc: t.shift_desc,
+    total_num: t.lines.reduce((s, l) => s + l.num, 0),
+    sourceIds: t.sourceIds,
+    sourceDate: [],
+    express_info: null,
+    pro_list: groupLines(lines, skuFields),
+    product_list: flatLines(lines, (l) => ({ warePlaceId: l.warePlaceId ?? 0, real_num: 0 })),
+  }
+}
+
+function wareRecord(t: WareTransfer) {
+  return {
+    shift_id: t.shift_id,
+    batch_no: t.batch_no,
+    state_id: t.state_id,
+    maker_id: t.maker_id,
+    make_man: staffName(t.maker_id),
+    outware_id: t.outware_id,
+    outware_name: wareName(t.outware_id),
+    inware_id: t.inware_id,
+    inware_name: wareName(t.inware_id),
+    make_date: t.make_date,
+    create_man: t.create_man,
+    create_date: t.create_date,
+    shift_desc: t.shift_desc,
+    total_num: t.lines.reduce((s, l) => s + l.num, 0),
+    pro_list: groupLines(t.lines, (l) => ({ outWarePlaceName: placeName(l.fromWarePlaceId), place_name: placeName(l.warePlaceId) })),
+    product_list: flatLines(t.lines, (l) => ({ place_name: placeName(l.warePlaceId) })),
+  }
+}
+
+/** A document's lines in cart form, for /Bs_CartPro/CopyCart. */
+function copyLinesOf(lines: TransferLine[]): CopyLine[] {
+  return groupLines(lines, () => ({})).map((p) => ({ product_id: p.product_id, sku_list: p.sku_list }))
+}
+
+// ---- sources of a new store transfer ----
+
+function idsOf(v: unknown): number[] {
+  const list = Array.isArray(v) ? v : jsonField<unknown>(v, [])
+  return Array.isArray(list) ? list.map(id).filter((x) => x !== 0) : []
+}
+
+function owedFormat(b: Row) {
+  const batchNos = new Set((Array.isArray(b.batchNos) ? b.batchNos : []).map(String).filter(Boolean))
+  const cusIds = new Set(idsOf(b.cusIds))
+  const skuIds = new Set(idsOf(b.skuIds))
+  const shop = id(b.shopId)
+  const rows = data.owed.filter((o) => (!shop || o.shopId === shop) && skuIds.has(o.sku_id) && (!batchNos.size || batchNos.has(o.batchNo)) && (!cusIds.size || cusIds.has(o.cusId)))
+  const wanted = new Map<number, { num: number; price: number; dis_rate: number }>()
+  for (const o of rows) {
+    const w = wanted.get(o.sku_id) ?? { num: 0, price: o.price, dis_rate: o.dis_rate }
+    w.num += o.num
+    wanted.set(o.sku_id, w)
+  }
+  const lines: TransferLine[] = [...wanted].map(([sku_id, w]) => ({ sku_id, num: w.num, warePlaceId: null, fromWarePlaceId: null }))
+  return {
+    pro_list: groupLines(lines, (l) => ({ price: wanted.get(l.sku_id)!.price, dis_rate: wanted.get(l.sku_id)!.dis_rate, is_gb: false })),
+  }
+}
+
+export default async function transfers(app: FastifyInstance, ctx: ServerContext) {
+  ctx.onReset(() => {
+    data = fixture<TransfersFixture>('transfers.json')
+    stores.reset(5001)
+    wareStores.reset(8001)
+  })
+  registerSaleInfoFormat(ctx, 2, (orderId) => {
+    const t = stores.get(orderId)
+    return t ? copyLinesOf(t.lines) : undefined
+  })
+  registerSaleInfoFormat(ctx, 8, (orderId) => {
+    const t = wareStores.get(orderId)
+    return t ? copyLinesOf(t.lines) : undefined
+  })
+
+  const rightFor = (req: FastifyRequest, reply: FastifyReply, module: number, saved: boolean) => ctx.requireRight(req, reply, module, saved ? 2 : 1)
+
+  // ---- store transfers ----
+
+  interface StoreSubmission {
+    shiftId: number
+    typeId: number
+    stateId: number
+    supplyId: number
+    shopId: number
+    outwareId: number
+    inwareId: number
+    staffId: number
+    shiftDate: string
+    remark: string
+    orderSn: string
+    sourceIds: unknown[]
+    lines: TransferLine[] | string
+  }
+
+  function saveStore(req: FastifyRequest, sub: StoreSubmission) {
+    const held = sub.shiftId ? stores.get(sub.shiftId) : undefined
+    if (sub.shiftId && !held) return fail('单据不存在')
+    if (held && ![1, 2, 3].includes(held.state_id)) return fail('单据已审核，不能修改')
+    if (typeof sub.lines === 'string') return fail(sub.lines)
+    if (![1, 2].includes(sub.stateId)) return fail('参数错误')
+    if (!wareOf(sub.outwareId)) return fail('请选择调出仓库!')
+    if (!wareOf(sub.inwareId)) return fail('请选择调入仓库!')
+    if (!shopById(sub.shopId)) return fail('请选择接收店!')
+    if (!staffById(sub.staffId)) return fail('请选择调出人!')
+    if (!sub.shiftDate) return fail('请选择日期!')
+    if (wareOf(sub.inwareId)!.shop_id !== sub.shopId) return fail('调入仓库不属于接收店')
+    const supply = sub.supplyId || shopOfRequest(ctx, req)
+    if (sub.stateId === 2) {
+      const short = shortages(sub.lines, supply, sub.outwareId, undefined)
+      if (short.length) return fail('库存不足', 0, short)
+    }
+    const docId = held?.shift_id ?? stores.newId()
+    const stamp = now()
+    const userId = ctx.session(req).userId
+    stores.save({
+      order_id: docId,
+      shift_id: docId,
+      batch_no: held?.batch_no ?? batchNo('DB', docId),
+      type_id: held?.type_id ?? sub.typeId,
+      state_id: sub.stateId,
+      supply_id: supply,
+      shop_id: sub.shopId,
+      outware_id: sub.outwareId,
+      inware_id: sub.inwareId,
+      maker_id: sub.staffId,
+      make_date: sub.shiftDate,
+      create_man: held?.create_man ?? staffName(userId),
+      create_date: held?.create_date ?? stamp.time,
+      shift_desc: sub.remark,
+      orderSn: sub.orderSn,
+      sourceIds: sub.sourceIds,
+      lines: sub.lines,
+    })
+    return ok(docId, '保存成功')
+  }
+
+  app.post('/api/Shift/EditShiftNew', async (req, reply) => {
+    const b = bodyOf(req)
+    if (!rightFor(req, reply, MODULE.storeTransferOut, present(b.shiftId))) return reply
+    return saveStore(req, {
+      shiftId: id(b.shiftId),
+      typeId: id(b.typeId) || 1,
+      stateId: id(b.stateId),
+      supplyId: id(b.supplyId),
+      shopId: id(b.shopId),
+      outwareId: id(b.outwareId),
+      inwareId: id(b.inwareid),
+      staffId: id(b.staffId),
+      shiftDate: dateOf(b.shiftDate),
+      remark: text(b.remarks),
+      orderSn: '',
+      sourceIds: Array.isArray(b.sourceIds) ? b.sourceIds : [],
+      lines: readTransferLines(b.shiftProducts, { sku: 'skuId', num: 'num' }),
+    })
+  })
+
+  const fromSource = (batch: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
+    const b = bodyOf(req)
+    if (!rightFor(req, reply, MODULE.storeTransferOut, present(b.shiftId))) return reply
+    const orderSn = text(b.orderSn).trim()
+    if (!orderSn) return fail('参数错误')
+    if (batch && !Array.isArray(b.repSns)) return fail('参数错误')
+    return saveStore(req, {
+      shiftId: id(b.shiftId),
+      typeId: id(b.typeId) || 5,
+      stateId: id(b.stateId),
+      supplyId: id(b.supplyId),
+      shopId: id(b.shopId),
+      outwareId: id(b.outWareId),
+      inwareId: id(b.inwareid),
+      staffId: id(b.staffId),
+      shiftDate: dateOf(b.shiftDate),
+      remark: text(b.remark),
+      orderSn,
+      sourceIds: [],
+      lines: readTransferLines(b.shiftProductLists, { sku: 'skuId', num: 'number' }),
+    })
+  }
+  app.post('/api/Shift/EditShift_V2', fromSource(false))
+  app.post('/api/Shift/BatchShift_V2', fromSource(true))
+
+  app.post('/api/Shift/ShiftInfo', async (req) => {
+    const b = bodyOf(req)
+    const t = stores.get(b.shift_id)
+    if (!t) return fail('单据不存在')
+    return ok(storeRecord(t, id(b.sort) || 1))
+  })
+
+  // ---- warehouse transfers ----
+
+  app.post('/api/Shift/EditShiftck', async (req, reply) => {
+    const b = bodyOf(req)
+    const saved = present(b.shift_id)
+    if (!rightFor(req, reply, MODULE.wareTransfer, saved)) return reply
+    const held = saved ? wareStores.get(b.shift_id) : undefined
+    if (saved && !held) return fail('单据不存在')
+    if (held && held.state_id !== 1) return fail('单据已提交，不能修改')
+    const stateId = id(b.state_id)
+    if (![1, 2].includes(stateId)) return fail('参数错误')
+    const lines = readTransferLines(b.shift_product, { sku: 'sku_id', num: 'num' })
+    if (typeof lines === 'string') return fail(lines)
+    const outWare = id(b.outware_id)
+    const inWare = id(b.inware_id)
+    if (!wareOf(outWare)) return fail('请选择调出仓库')
+    if (!wareOf(inWare)) return fail('请选择调入仓库')
+    for (const l of lines) {
+      if (l.fromWarePlaceId && placeById(l.fromWarePlaceId)?.ware_id !== outWare) return fail('调出仓位不属于调出仓库')
+      if (l.warePlaceId && placeById(l.warePlaceId)?.ware_id !== inWare) return fail('调入仓位不属于调入仓库')
+    }
+    if (stateId === 2) {
+      // Short where the out place (or the out warehouse, without a place) cannot give a line's quantity.
+      const wanted = new Map<string, { l: TransferLine; n: number }>()
+      for (const l of lines) {
+        const key = `${l.sku_id}:${l.fromWarePlaceId ?? 0}`
+        const w = wanted.get(key) ?? { l, n: 0 }
+        w.n += l.num
+        wanted.set(key, w)
+      }
+      const shortLines = [...wanted.values()].filter((w) => w.n > wareStockOf(w.l.sku_id, outWare, w.l.fromWarePlaceId ?? 0))
+      if (shortLines.length) {
+        const shop = wareOf(outWare)!.shop_id
+        const rows = shortages(shortLines.map((w) => ({ sku_id: w.l.sku_id, num: w.n })), shop, outWare, undefined)
+        // A place can be short while the warehouse is not: name the place's stock then.
+        for (const r of rows) for (const s of r.salesProdcutSkuList) s.skuNum = Math.min(s.skuNum, ...shortLines.filter((w) => w.l.sku_id === s.skuId).map((w) => wareStockOf(w.l.sku_id, outWare, w.l.fromWarePlaceId ?? 0)))
+        for (const w of shortLines) {
+          if (rows.some((r) => r.salesProdcutSkuList.some((s: Row) => s.skuId === w.l.sku_id))) continue
+          const sku = skuById(w.l.sku_id)!
+          const p = productById(sku.product_id)!
+          rows.push({ productId: p.product_id, productName: p.product_name, productPsn: p.product_psn, productImage: p.product_img, salesProdcutSkuList: [{ skuId: sku.sku_id, colorName: sku.color_name, sizeName: sku.size_name, skuNum: wareStockOf(sku.sku_id, outWare, w.l.fromWarePlaceId ?? 0), num: w.n, warePlaceName: placeName(w.l.fromWarePlaceId) }] })
+        }
+        return fail('库存不足', -10001, rows)
+      }
+      for (const l of lines) moveStock(l.sku_id, { wareId: outWare, placeId: l.fromWarePlaceId ?? 0 }, { wareId: inWare, placeId: l.warePlaceId ?? 0 }, l.num)
+    }
+    const docId = held?.shift_id ?? wareStores.newId()
+    const userId = ctx.session(req).userId
+    wareStores.save({
+      order_id: docId,
+      shift_id: docId,
+      batch_no: held?.batch_no ?? batchNo('CK', docId),
+      state_id: stateId,
+      outware_id: outWare,
+      inware_id: inWare,
+      maker_id: id(b.staff_id) || userId,
+      make_date: dateOf(b.shift_date) || now().date,
+      create_man: held?.create_man ?? staffName(userId),
+      create_date: held?.create_date ?? now().time,
+      shift_desc: text(b.shift_desc),
+      lines,
+    })
+    return ok(docId, '保存成功')
+  })
+
+  app.post('/api/Shift/ShiftckInfo', async (req) => {
+    const t = wareStores.get(bodyOf(req).shift_id)
+    return t ? ok(wareRecord(t)) : fail('单据不存在')
+  })
+
+  // ---- where a new store transfer's lines come from ----
+
+  app.post('/api/WantGoods/GetShiftWantGoodsList', async (req) => {
+    const b = bodyOf(req)
+    const request = data.wantGoods.find((w) => w.orderSn === text(b.orderSn))
+    if (!request) return fail('要货单不存在')
+    return page(request.rows, b)
+  })
+  app.post('/api/Replenish/GetShiftReplenishList2', async (req) => {
+    const b = bodyOf(req)
+    const ids = idsOf(b.repIds)
+    const reps = data.replenishments.filter((r) => ids.includes(r.repId))
+    if (!reps.length) return fail('补货单不存在')
+    return page(reps.flatMap((r) => r.rows), b, { otherData: { shopInfo: { orderSn: reps.map((r) => r.orderSn).join(',') } } })
+  })
+  app.post('/api/Replenish/GetShiftReplenishList', async (req) => {
+    const b = bodyOf(req)
+    const rep = data.replenishments.find((r) => r.repId === id(b.repId))
+    if (!rep) return fail('补货单不存在')
+    return page(rep.rows, b, { otherData: { shopInfo: { orderSn: rep.orderSn, shopId: rep.shopId, shopName: shopName(rep.shopId) } } })
+  })
+  app.post('/api/Replenish/GetShiftFormat', async (req) => ok(owedFormat(bodyOf(req))))
+
+  // Stock of the sending shop, for tests that read it back.
+  app.post('/__test/transfers/stock', async (req) => {
+    const b = bodyOf(req)
+    return { num: present(b.ware_id) ? wareStockOf(id(b.sku_id), id(b.ware_id), id(b.place_id)) : stockOf(b.sku_id, b.shop_id) }
+  })
+}
+
