@@ -1,3 +1,4 @@
+import ExcelJS from 'exceljs'
 import { test, expect, type Page } from './harness'
 import { printedLines, clearPrinter } from '../src/print/testing/printerLines'
 
@@ -145,13 +146,32 @@ test.describe('consignment bills', () => {
     await expect(top(page, 'no-right')).toHaveText('无权限，请联系管理员!')
   })
 
-  test('挂入报表: tiles and the export of every matching row', async ({ page, app }) => {
-    await app.signIn('demo')
+  test('挂入报表: tiles, a keyword search, and "导出" writes every matching row', async ({ page, server, app }) => {
+    const { token } = await app.signIn('demo')
+    // More matching rows than one page: 25 bills of distinct SKUs of product 1001.
+    for (let i = 1; i <= 25; i++) {
+      await server.post('/api/GB_Bill/EditBill', { bill_id: 0, cus_id: 4, cus_name: 'x', shop_id: 1, staff_id: 1, state_id: 2, type_id: 2, back_date: '2026-12-30', express_way: '', bill_product: JSON.stringify([{ sku_id: 1001000 + i, sell_price: 80, num: 1 }]), other_cost: '[]' }, token)
+    }
     await app.open(`/${HUB}?name=挂入报表`)
     await expect(top(page, 'report-tile')).toHaveCount(8)
+    await expect(top(page, 'report-tile').first()).toContainText('挂入数量')
     await expect(top(page, 'report-card').first()).toBeVisible()
-    await top(page, 'nav-export').click()
-    await expect(page.locator('.van-toast').filter({ hasText: '正在导出' })).toBeHidden({ timeout: 10_000 })
+
+    await top(page, 'nav-search').click()
+    await page.locator('[data-test=search-row][data-label="模糊搜索"]:visible input').fill('QZ24T001')
+    await page.locator('[data-test=search-submit]:visible').click()
+    await expect.poll(async () => (await server.requests('/GB_BillReport/HangInStat')).at(-1)?.body.keyword).toBe('QZ24T001')
+
+    const [download] = await Promise.all([page.waitForEvent('download'), top(page, 'nav-export').click()])
+    const book = new ExcelJS.Workbook()
+    await book.xlsx.readFile((await download.path())!)
+    const rows = book.worksheets[0].getSheetValues().slice(1).map((r) => (r as unknown[]).slice(1))
+    expect(rows[0]).toHaveLength(16)
+    expect(rows[0][7]).toBe('挂入数量')
+    // Every matching row, not only the page on screen.
+    expect(rows.length - 1).toBeGreaterThan(20)
+    expect(rows.slice(1).every((r) => r[2] === 'QZ24T001')).toBe(true)
+    expect((await server.requests('/GB_BillReport/HangInStat')).at(-1)!.body).toMatchObject({ keyword: 'QZ24T001', pagesize: '99999' })
   })
 })
 
