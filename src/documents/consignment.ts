@@ -3,7 +3,7 @@
  * body of "/GB_Bill/EditBill", the list badges and the audit codes. Every consignment screen reads these;
  * none tests a kind's number itself.
  */
-import { add, div, mul } from '@/utils/decimal'
+import { add, addMap, div, mul } from '@/utils/decimal'
 import { isBlank, isRecord, type Id } from '@/utils/wire'
 import { scannedProductHead } from './cart'
 import type { CartProduct, ProductEntryDetail } from './types'
@@ -397,21 +397,20 @@ export function pasteBillCopy(products: readonly CartProduct[], copied: readonly
 
 /** The cart's totals: pieces, amount by the bill's unit price, and each product's amount. */
 export function billTotals(products: readonly CartProduct[]): { total_num: number; total_price: number; amounts: number[] } {
-  let total_num = 0
-  let total_price = 0
+  const nums: number[] = []
+  const all: number[] = []
   const amounts = products.map((p) => {
-    let real = 0
+    const mine: number[] = []
     for (const l of p.sku_list ?? []) {
       const n = Number(l.number) || 0
       if (n <= 0) continue
-      total_num = add(total_num, n)
-      const amount = mul(n, Number((l as { sell_price?: unknown }).sell_price) || 0)
-      real = add(real, amount)
-      total_price = add(total_price, amount)
+      nums.push(n)
+      mine.push(mul(n, Number((l as { sell_price?: unknown }).sell_price) || 0))
     }
-    return real
+    all.push(...mine)
+    return addMap(mine)
   })
-  return { total_num, total_price, amounts }
+  return { total_num: addMap(nums), total_price: addMap(all), amounts }
 }
 
 // ---- the reports ----
