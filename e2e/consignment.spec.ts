@@ -27,11 +27,15 @@ async function pick(page: Page, row: string, name: string) {
 }
 
 async function longPress(page: Page, card: ReturnType<Page['locator']>) {
-  const box = (await card.boundingBox())!
-  await page.mouse.move(box.x + 20, box.y + 20)
-  await page.mouse.down()
-  await page.waitForTimeout(800)
-  await page.mouse.up()
+  // A list refetched under the finger (a show) ends the press, so press again until the bar shows.
+  await expect(async () => {
+    const box = (await card.boundingBox())!
+    await page.mouse.move(box.x + 20, box.y + 20)
+    await page.mouse.down()
+    await page.waitForTimeout(800)
+    await page.mouse.up()
+    await expect(page.locator('[data-test=batch-bar]:visible')).toBeVisible({ timeout: 1000 })
+  }).toPass({ timeout: 15_000 })
 }
 
 test.describe('consignment bills', () => {
