@@ -57,11 +57,11 @@ describe('sales-order saves', () => {
     expect((await detail(ok.data)).data).toMatchObject({ orderSource: 'OV', expAddr: { jaddress_id: 101, saddress_id: 301 } })
   })
 
-  it('a change of the state-2 order keeps delivered goods and adds what is collected now', async () => {
+  it('a change of the state-2 order from the editor (under its submission key) keeps delivered goods and adds what is collected now', async () => {
     const lines = [line({ skuId: 1001001, num: 4, disrate: 90, sellPrice: 89 }), line({ skuId: 1001003, num: 2 }), line({ productId: 1004, skuId: 1004001, num: 3 })]
-    expect(await post('/api/SalesOrder/UpdateSalesOrder', order({ orderSn: '20003', salesOrderProducts: [line({ skuId: 1001001, num: 1 }), ...lines.slice(1)] }))).toMatchObject({ code: 0 })
-    expect(await post('/api/SalesOrder/UpdateSalesOrder', order({ orderSn: '20003', salesOrderProducts: lines, orderPays: [{ type_id: 1, money: '20' }] }))).toMatchObject({ code: 0, msg: '收款金额不能低于发货金额' })
-    const ok = await post('/api/SalesOrder/UpdateSalesOrder', order({ orderSn: '20003', salesOrderProducts: lines, orderPays: [{ type_id: 1, money: '50' }] }))
+    expect(await post('/api/SalesOrder/UpdateSalesOrder', order({ orderSn: '20003', submit_key: 'change-1', salesOrderProducts: [line({ skuId: 1001001, num: 1 }), ...lines.slice(1)] }))).toMatchObject({ code: 0 })
+    expect(await post('/api/SalesOrder/UpdateSalesOrder', order({ orderSn: '20003', submit_key: 'change-2', salesOrderProducts: lines, orderPays: [{ type_id: 1, money: '20' }] }))).toMatchObject({ code: 0, msg: '收款金额不能低于发货金额' })
+    const ok = await post('/api/SalesOrder/UpdateSalesOrder', order({ orderSn: '20003', submit_key: 'change-3', salesOrderProducts: lines, orderPays: [{ type_id: 1, money: '50' }] }))
     expect(ok).toMatchObject({ code: 1, data: 20003 })
     const d = await detail(20003)
     expect(d.data.money1).toBe(200)

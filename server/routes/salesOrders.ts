@@ -159,8 +159,9 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
     }
     const card = memberCardOf(custId)
     const costs = readCosts(b.otherCosts)
-    // The edit page sends the order's whole payments back; the editor sends what it collects now.
-    const replacing = b.replacePays === true
+    // The edit page sends the order's whole payments back; the editor sends what it collects now,
+    // under its submission key (the edit page has none).
+    const replacing = b.submit_key === undefined
     // It shows no balance or scan way, so those stay as they were.
     const received = held && held.state !== 0 ? (replacing ? { ...emptyPays(), money6: held.pays.money6, saoma: held.pays.saoma } : held.pays) : emptyPays()
     const allPays = { ...received }

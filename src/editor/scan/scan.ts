@@ -28,13 +28,14 @@ export interface ScanDeps {
   setProducts(products: CartProduct[]): void
   /** Opens the goods picker filtered by a style number. */
   openPicker(keyword: string): void
+  /** The detail asked for a scanned SKU; default the sales kinds' (type 1, with the customer). */
+  detailParams?(productId: string): Record<string, unknown>
+  /** Puts the scanned SKU into the cart; default the sales rule. */
+  merge?(products: readonly CartProduct[], d: ProductEntryDetail, skuCode: string): ScanMerge
+  /** A product code; default: the picker opens by the product's style number. */
+  productCode?(parts: string[]): void
   /** The `type` a SKU code's product is loaded with (the editor's kind); default 1, the sales ticket. */
   detailType?: number
-  /**
-   * The kind's own merge of a scanned SKU; default the sales ticket's. With it, a unit code the product does
-   * not have is a wrong code ("二维码错误", failure sound), never a success.
-   */
-  merge?(products: readonly CartProduct[], detail: ProductEntryDetail, skuCode: string): ScanMerge
 }
 
 /** What the scanner reads and shows. */
@@ -43,12 +44,21 @@ export interface ScanState {
   isScan: boolean
   submitStatus: boolean
   goods: { pro_list: CartProduct[] }
-  customer: { customer_id: Id }
-  priceTypes: PriceKindCode[]
-  customerData: Pick<MemberCardInfo, 'discount'>
+  /** The sales kinds' customer, price kinds and card; the purchase kinds have none. */
+  customer?: { customer_id: Id }
+  priceTypes?: PriceKindCode[]
+  customerData?: Pick<MemberCardInfo, 'discount'>
 }
 
-export function createTicketScanner(s: ScanState, deps: ScanDeps) {
+/** How a kind's editor reads scans; the defaults are the sales ticket's. */
+export interface ScanOptions {
+  /** A product code opens the picker with the code's second part, asking nothing; default: with the product's style number. */
+  keywordFromCode?: boolean
+  /** A SKU the product lacks ends the scan with "二维码错误"; default: the retry question. */
+  refuseUnknownSku?: boolean
+}
+
+export function createTicketScanner(s: ScanState, deps: ScanDeps, o: ScanOptions = {}) {
   let unloaded = false
   let timer: ReturnType<typeof setTimeout> | undefined
 
@@ -77,6 +87,11 @@ export function createTicketScanner(s: ScanState, deps: ScanDeps) {
     const code = goodsCodeOf(parts)
     if (code.kind === 'product') {
       s.isScan = false
+      if (deps.productCode) return deps.productCode(parts)
+      if (o.keywordFromCode) {
+        timer = setTimeout(() => deps.openPicker(String(parts[1] ?? '')), 100)
+        return
+      }
       const res = await loadProductDetail({ product_id: code.productId })
       if (succeeded(res) && isRecord(res.data)) deps.openPicker(String(res.data.product_psn ?? ''))
       return
@@ -86,17 +101,21 @@ export function createTicketScanner(s: ScanState, deps: ScanDeps) {
       stop()
       return
     }
-    const res = await loadProductDetail({ product_id: code.productId, type: deps.detailType ?? 1, customer_id: s.customer.customer_id })
+    const res = await loadProductDetail(deps.detailParams?.(String(code.productId)) ?? { product_id: code.productId, type: deps.detailType ?? 1, customer_id: s.customer?.customer_id })
     if (unloaded) return
     // No answer at all: the request layer has said why; scanning is possible again.
     if (!res) return stop()
     const detail = isRecord(res.data) ? (res.data as ProductEntryDetail) : null
-    if (!detail) return failedSku()
+    const refuse = () => {
+      toast({ title: QR_ERROR, icon: 'none' })
+      stop()
+    }
+    if (!detail) return o.refuseUnknownSku ? refuse() : failedSku()
     const merged = deps.merge
       ? deps.merge(s.goods.pro_list, detail, code.skuCode)
-      : mergeScannedSku(s.goods.pro_list, detail, code.skuCode, { priceTypes: s.priceTypes, cardDiscount: s.customerData.discount })
+      : mergeScannedSku(s.goods.pro_list, detail, code.skuCode, { priceTypes: s.priceTypes ?? [], cardDiscount: s.customerData?.discount })
     if (!merged.ok) {
-      if (merged.reason === 'unknownSku' && !deps.merge) return failedSku()
+      if (merged.reason === 'unknownSku' && !o.refuseUnknownSku) return failedSku()
       toast({ title: QR_ERROR, icon: 'none' })
       return stop()
     }

@@ -102,7 +102,7 @@ export function useAddHanging() {
     openPicker: (keyword) => setTimeout(() => openGoodsPicker(cartKind, s, keyword), 100),
     detailType: cartKind,
     merge: (products, detail: ProductEntryDetail, code) => mergeBillScan(products, detail as unknown as Record<string, unknown>, code),
-  })
+  }, { refuseUnknownSku: true })
   const logistics = createLogistics(s)
   const picker = createPartnerPicker(s, type)
 

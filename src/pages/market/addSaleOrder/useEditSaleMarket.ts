@@ -105,13 +105,12 @@ export function useEditSaleMarket() {
     ui.loaded = true
   }
 
-  const flow = createSubmitFlow<OrderBody & { replacePays: true }>(s, {
+  const flow = createSubmitFlow<OrderBody>(s, {
     prepare: () => {
       const prepared = prepareOrder(orderSourceOf(s, { isDrafts: false, ovkd: false, saleMoney: 0, payAmount: 0, cusRemark: '', act_id: 0, act_name: '' }), 1)
       if (!prepared.ok) return prepared
       if (prepared.form.shipWay === 3) s.place = ''
-      // The whole payments go back: the back end replaces the order's with them.
-      return { ok: true, form: { ...prepared.form, replacePays: true as const } }
+      return prepared
     },
     send: (form) => send(form as unknown as Record<string, unknown>, '/SalesOrder/UpdateSalesOrder', JSON_TYPE),
     decode: orderOutcome,
