@@ -62,6 +62,8 @@ const PASSWORDS: Record<string, string> = {
   'stock-sh': 'stock123',
   'stock-noware': 'stock123',
   'stock-nowh': 'stock123',
+  'consign-limited': 'consign123',
+  'consign-none': 'consign123',
 }
 
 async function startStandIn(): Promise<{ url: string; proc: ChildProcess }> {

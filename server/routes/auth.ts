@@ -25,6 +25,8 @@ interface Staff {
   withheldTops?: number[]
   /** Buttons this staff member does not hold, as [child module, button]. */
   withheldButtons?: [number, number][]
+  /** Top or child modules not granted at all (with `rights` 'all' too). */
+  withheldModules?: number[]
 }
 interface Shop {
   shopId: number
@@ -104,11 +106,13 @@ export function roleTree(staff: Staff) {
   return PERMISSION_TREE.map((top) => ({
     module_id: top.id,
     module_name: top.name,
-    is_auth: !(staff.withheldTops ?? []).includes(top.id),
+    is_auth: !(staff.withheldTops ?? []).includes(top.id) && !(staff.withheldModules ?? []).includes(top.id),
     child_list: top.children.map(({ id, name, extraButtons = [] }) => ({
       module_id: id,
       module_name: name,
-      is_auth: staff.rights === 'listed' ? (staff.grantedButtons ?? []).some(([m]) => m === id) : !(staff.rights === 'all-but-47' && id === MODULE.salesTicket),
+      is_auth:
+        !(staff.withheldModules ?? []).includes(id) &&
+        (staff.rights === 'listed' ? (staff.grantedButtons ?? []).some(([m]) => m === id) : !(staff.rights === 'all-but-47' && id === MODULE.salesTicket)),
       func_list: [...COMMON_BUTTONS, ...extraButtons.map((b): [number, string] => [b, BUTTON_NAMES[b] ?? String(b)])].map(([bid, bname]) => ({
         button_id: bid,
         button_name: bname,
@@ -133,7 +137,7 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
   ctx.rightsOf = (userId) => {
     const s = staffById(userId)
     if (!s) return []
-    if (s.rights === 'all' && !s.withheldTops?.length && !s.withheldButtons?.length) return 'all'
+    if (s.rights === 'all' && !s.withheldTops?.length && !s.withheldButtons?.length && !s.withheldModules?.length) return 'all'
     return roleTree(s).flatMap((top) =>
       (top.is_auth ? top.child_list : []).filter((c) => c.is_auth).flatMap((c) => c.func_list.filter((b) => b.is_auth).map((b) => ({ module: c.module_id, button: b.button_id }))),
     )

@@ -318,6 +318,17 @@ export function mergeScannedSku(products: readonly CartProduct[], d: ProductEntr
   list.unshift({
     repurchaseLabel: d.repurchaseLabel,
     repurchaseCount: d.repurchaseCount,
+    ...scannedProductHead(d, adjust, price),
+    price,
+    sku_list: [newLine([])],
+  } as CartProduct)
+  return { ok: true, products: list }
+}
+
+/** The product a first scanned SKU brings into a cart: its names, prices and activity, without lines. */
+export function scannedProductHead(d: Pick<ProductEntryDetail, 'gift_list' | 'original_price' | 'price_type' | 'product_id' | 'product_img' | 'product_name' | 'product_psn' | 'batch_price' | 'act_dis'>, adjust: boolean, sellPrice: unknown) {
+  const act = d.act_dis ?? {}
+  return {
     gift_list: d.gift_list,
     original_price: d.original_price,
     price_type: d.price_type,
@@ -330,11 +341,8 @@ export function mergeScannedSku(products: readonly CartProduct[], d: ProductEntr
     act_type: act.act_type,
     adjust,
     batchPrice: d.batch_price as string,
-    sell_price: price,
-    price,
-    sku_list: [newLine([])],
-  } as CartProduct)
-  return { ok: true, products: list }
+    sell_price: sellPrice,
+  }
 }
 
 // ---- lines coming in: a pasted copy ----

@@ -137,8 +137,8 @@ export const DOCUMENT_KINDS: readonly DocumentKind[] = [
   // Kinds 3, 5 and 6 take copies only from their own detail pages, which write their keys themselves.
   local(3, '采购入库单', { formatType: 6, copyOrderType: 3, side: 'purchase', priceField: 'cost_price', goodsList: BY_PURCHASE, entry: PURCHASE_ENTRY }),
   local(4, '采购退货单', { copyTarget: 'local', formatType: 10, side: 'purchase', priceField: 'cost_price', goodsList: { path: '/Product/FindProductByOutPurchase', json: false }, entry: { ...INVOICING_ENTRY, factory: true } }),
-  local(5, '挂出单', { side: 'consignment', priceField: 'cost_price', goodsList: BY_SALES, entry: entry({ place: false, costPrice: false }) }),
-  local(6, '挂入单', { side: 'consignment', priceField: 'cost_price', goodsList: BY_SALES }),
+  local(5, '挂出单', { rightsModule: 50, shareKind: 4, side: 'consignment', priceField: 'cost_price', goodsList: BY_SALES, entry: entry({ place: false, costPrice: false }) }),
+  local(6, '挂入单', { rightsModule: 52, shareKind: 5, side: 'consignment', priceField: 'cost_price', goodsList: BY_SALES }),
   { kind: 7, name: '门店调出单', cart: { server: 7 }, copyTarget: 'server', formatType: 2, copyOrderType: 7, headerKeys: STORE_TRANSFER_KEYS, rightsModule: 60, shareKind: 6, side: 'transfer', priceField: null, goodsList: BY_WARE, payWays: null, shortRecord: false, entry: { ...INVOICING_ENTRY, stock: 'transfer', stockPrices: false } },
   { kind: 8, name: '仓库调拨单', cart: { server: 8 }, copyTarget: 'server', formatType: 8, copyOrderType: 8, headerKeys: WARE_TRANSFER_KEYS, rightsModule: 63, side: 'transfer', priceField: null, goodsList: BY_WARE, payWays: null, shortRecord: false, entry: INVOICING_ENTRY },
   local(10, '销售退货单', { copyTarget: 'local', formatType: 3, copyOrderType: 30, side: 'sales', priceField: 'price', goodsList: { path: '/Product/FindProductByOutSales', json: false }, entry: entry({ saleRecord: 2, ...SALES_HEAD }) }),

@@ -1,0 +1,265 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { bodyOf, fail, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
+import { staffById, shopById } from './auth'
+import { skuById } from './goods'
+import {
+  allBills, billAmount, billById, billPieces, COST_NAMES, customerName, dayNum, deleteBill, DELIVERY, lineView, newBill, resetBills, STATE_NAMES, type Bill,
+} from '../consignment'
+
+// Consignment bills: save (creating or editing up to state 3), the record, the bill and line lists with their
+// filters, audit, void and delete, the two reports, and a partner's printed bill by its code.
+
+type Row = Record<string, any>
+
+const BILL_MODULE: Record<number, number> = { 1: 50, 2: 52 }
+const AUDIT_BUTTON = 4
+const PAGE = 20
+/** The partner bill code the fixture accepts for intake. */
+const PARTNER_CODE = '100001'
+
+const params = (req: FastifyRequest): Row => ({ ...(req.query as Row), ...bodyOf(req) })
+
+function record(b: Bill): Row {
+  const lines = b.lines.map((l) => ({ ...lineView(l), l }) as Row & { l: Bill["lines"][number] })
+  const byProduct = new Map<number, Row>()
+  for (const { l, ...v } of lines) {
+    let p = byProduct.get(v.product_id)
+    if (!p) {
+      p = { product_id: v.product_id, product_img: v.product_img, product_name: v.product_name, product_psn: v.product_psn, unit_price: l.price, sku_list: [] }
+      byProduct.set(v.product_id, p)
+    }
+    p.sku_list.push({
+      ...v,
+      number: l.num,
+      unit_price: l.price,
+      dis_rate: 100,
+      sendNum: 0,
+      toBeDistNum: l.num,
+      mainSkuNum: 0,
+      warePlaceId: 0,
+      warePlaceName: '',
+    })
+  }
+  return {
+    bill_id: b.bill_id,
+    bill_sn: b.bill_sn,
+    gb_type: b.gb_type,
+    type_id: b.type_id,
+    shop_name: shopById(b.shop_id)?.shopName ?? '',
+    customer_id: b.cus_id,
+    customer_name: b.cus_name,
+    staff_id: b.staff_id,
+    staff_name: staffById(b.staff_id)?.name ?? '',
+    state_id: b.state_id,
+    state_name: STATE_NAMES[b.state_id] ?? '',
+    back_date: b.back_date,
+    day_num: dayNum(b.back_date),
+    bill_desc: b.bill_desc,
+    express_way: DELIVERY[b.express_way] ?? '',
+    express_wayid: b.express_way || '',
+    place: b.place,
+    express_info: b.express_info,
+    cost_list: b.costs.map((c) => ({ ...c, cost_name: COST_NAMES[c.cost_id] ?? '其他' })),
+    total_num: billPieces(b),
+    total_price: billAmount(b),
+    create_time: b.create_time,
+    create_man: b.create_man,
+    ware_id: 1,
+    pro_list: [...byProduct.values()],
+    product_list: lines.map(({ l, ...v }) => ({
+      ...v,
+      product_num: l.num,
+      real_num: l.returned,
+      sale_num: l.sold,
+      sell_price: l.price,
+      total_price: money(l.num * l.price),
+    })),
+  }
+}
+
+const billRow = (b: Bill): Row => ({
+  bill_id: b.bill_id,
+  state_id: b.state_id,
+  state_name: STATE_NAMES[b.state_id] ?? '',
+  customer_name: b.cus_name,
+  create_time: b.create_time,
+  total_num: billPieces(b),
+  real_price: billAmount(b),
+  shop_name: shopById(b.shop_id)?.shopName ?? '',
+  staff_name: staffById(b.staff_id)?.name ?? '',
+})
+
+/** The bills a list asks: type, state (2 = every submitted bill), the extra state, customer, dates and keyword. */
+function matching(p: Row): Bill[] {
+  const state = id(p.state_id)
+  const keyword = text(p.keyword).trim()
+  return allBills()
+    .filter((b) => b.type_id === id(p.type_id))
+    .filter((b) => (state === 2 ? b.submitted && b.state_id !== 4 : !state || b.state_id === state))
+    .filter((b) => !present(p.state_idone) || b.state_id === id(p.state_idone))
+    .filter((b) => !present(p.cus_id) || b.cus_id === id(p.cus_id))
+    .filter((b) => !present(p.start_date) || b.create_time.slice(0, 10) >= text(p.start_date))
+    .filter((b) => !present(p.end_date) || b.create_time.slice(0, 10) <= text(p.end_date))
+    .filter((b) => !keyword || b.cus_name.includes(keyword) || String(b.bill_id) === keyword || b.lines.some((l) => lineView(l).product_psn.includes(keyword)))
+    .reverse()
+}
+
+function paged<T>(rows: T[], p: Row, statinfo: Row = {}) {
+  const pageNo = Math.max(1, id(p.currentpage ?? p.pageIndex) || 1)
+  const size = id(p.pagesize ?? p.pageSize) || PAGE
+  return ok({ rows: rows.slice((pageNo - 1) * size, pageNo * size), total: rows.length, otherData: { record_count: rows.length, ...statinfo } })
+}
+
+function lineRows(list: Bill[]): Row[] {
+  return list.flatMap((b) =>
+    b.lines.map((l) => {
+      const v = lineView(l)
+      return {
+        bill_id: b.bill_id,
+        state_id: b.state_id,
+        batch_no: b.bill_id,
+        bill_date: b.create_time.slice(0, 10),
+        customer_name: b.cus_name,
+        staff_name: staffById(b.staff_id)?.name ?? '',
+        product_img: v.product_img,
+        product_name: v.product_name,
+        product_psn: v.product_psn,
+        color_name: v.color_name,
+        size_name: v.size_name,
+        product_num: l.num,
+        total_price: money(l.num * l.price),
+      }
+    }),
+  )
+}
+
+/** The report of one type: one row per product colour and size, with the sums of the whole query. */
+function report(type: 1 | 2, p: Row) {
+  const keyword = text(p.keyword).trim()
+  const rows = new Map<number, Row>()
+  for (const b of allBills().filter((x) => x.type_id === type && x.submitted && x.state_id !== 4)) {
+    for (const l of b.lines) {
+      const v = lineView(l)
+      if (keyword && !v.product_psn.includes(keyword) && !v.product_name.includes(keyword)) continue
+      const r = rows.get(l.sku_id) ?? {
+        product_img: v.product_img, product_psn: v.product_psn, product_name: v.product_name, color_name: v.color_name, size_name: v.size_name,
+        unit_price: l.price, brand_name: '自有品牌', total_num: 0, total_money: 0, back_num: 0, back_money: 0, sale_num: 0, sale_money: 0, real_num: 0, real_money: 0,
+      }
+      const held = l.num - l.returned - l.sold
+      r.total_num += l.num
+      r.total_money = money(r.total_money + l.num * l.price)
+      // Out: what is still to come back; in: what went back.
+      const back = type === 1 ? held : l.returned
+      r.back_num += back
+      r.back_money = money(r.back_money + back * l.price)
+      r.sale_num += l.sold
+      r.sale_money = money(r.sale_money + l.sold * l.price)
+      r.real_num += held
+      r.real_money = money(r.real_money + held * l.price)
+      rows.set(l.sku_id, r)
+    }
+  }
+  const list = [...rows.values()]
+  const keys = type === 1 ? ['total_num', 'total_money', 'back_num', 'back_money'] : ['total_num', 'total_money', 'back_num', 'back_money', 'sale_num', 'sale_money', 'real_num', 'real_money']
+  const sums = Object.fromEntries(keys.map((k) => [k, money(list.reduce((s, r) => s + num(r[k]), 0))]))
+  if (type === 1) for (const r of list) for (const k of ['sale_num', 'sale_money', 'real_num', 'real_money']) delete r[k]
+  return paged(list, p, sums)
+}
+
+export default async function consignment(app: FastifyInstance, ctx: ServerContext) {
+  ctx.onReset(resetBills)
+  resetBills()
+
+  app.post('/api/GB_Bill/EditBill', async (req, reply) => {
+    const p = params(req)
+    const type = id(p.type_id) === 2 ? 2 : 1
+    if (!ctx.requireRight(req, reply, BILL_MODULE[type], present(p.bill_id) ? 2 : 1)) return
+    const lines = jsonField<Row[]>(p.bill_product, [])
+    if (!Array.isArray(lines) || !lines.length) return fail('请先选择商品!')
+    if (lines.some((l) => !skuById(id(l.sku_id)))) return fail('商品不存在')
+    if (!present(p.cus_id)) return fail('请选择客户!')
+    const state = id(p.state_id) === 1 ? 1 : 2
+    const old = present(p.bill_id) ? billById(p.bill_id) : undefined
+    if (present(p.bill_id) && !old) return fail('单据不存在')
+    if (old && old.state_id > 3) return fail('单据已审核，不能修改')
+    const costs = jsonField<Row[]>(p.other_cost, [])
+    const way = type === 1 ? id(p.express_way) : 0
+    if (type === 1 && !way) return fail('请选择发货方式!')
+    const expressInfo = way === 3 ? jsonField<Row | null>(p.express_info, null) : null
+    const fields: Partial<Bill> = {
+      type_id: type,
+      gb_type: type === 1 && id(p.gb_type) === 1 ? 1 : type === 1 && old && p.gb_type === undefined ? old.gb_type : 0,
+      state_id: state,
+      shop_id: id(p.shop_id) || 1,
+      staff_id: id(p.staff_id),
+      cus_id: id(p.cus_id),
+      cus_name: customerName(id(p.cus_id)) || text(p.cus_name),
+      back_date: text(p.back_date),
+      express_way: way,
+      place: way === 3 ? '' : text(p.place),
+      express_info: expressInfo ? { ...expressInfo, jaddress: '', saddress: '' } : null,
+      bill_desc: text(p.bill_desc),
+      lines: lines.map((l) => ({
+        sku_id: id(l.sku_id),
+        num: num(l.num),
+        price: num(l.sell_price),
+        original_price: num(l.original_price),
+        batch_price: num(l.batch_price),
+        pack_price: num(l.pack_price),
+        returned: 0,
+        sold: 0,
+      })),
+      costs: (Array.isArray(costs) ? costs : []).map((c) => ({ cost_id: id(c.cost_id), money: num(c.money) })),
+    }
+    const bill = old ? Object.assign(old, fields) : newBill(type, fields)
+    if (state === 2) bill.submitted = true
+    return ok(bill.bill_id, state === 1 ? '保存成功' : '提交成功')
+  })
+
+  app.post('/api/GB_Bill/BillInfo', async (req) => {
+    const b = billById(params(req).bill_id)
+    return b ? ok(record(b)) : fail('单据不存在')
+  })
+
+  app.post('/api/GB_Bill/BillList', async (req) => {
+    const p = params(req)
+    return paged(matching(p).map(billRow), p)
+  })
+
+  app.post('/api/GB_Bill/BillDetail', async (req) => {
+    const p = params(req)
+    const { state_idone: _drop, ...rest } = p
+    return paged(lineRows(matching({ ...rest, state_id: present(p.state_id) ? p.state_id : 2 })), p)
+  })
+
+  app.post('/api/GB_Bill/AuditBill', async (req, reply) => {
+    const p = params(req)
+    const ids = jsonField<unknown[]>(p.bill_ids, Array.isArray(p.bill_ids) ? p.bill_ids : [])
+    const list = (Array.isArray(ids) ? ids : [ids]).map((x) => billById(x)).filter((b): b is Bill => !!b)
+    if (!list.length) return fail('请先选择订单!')
+    const action = id(p.state_id)
+    const button = action === 1 || action === 2 ? AUDIT_BUTTON : action === 3 ? 5 : 3
+    for (const b of list) if (!ctx.requireRight(req, reply, BILL_MODULE[b.type_id], button)) return
+    if (action === 4) {
+      if (list.some((b) => b.state_id !== 1)) return fail('只能删除草稿')
+      for (const b of list) deleteBill(b.bill_id)
+      return ok(null, '删除成功')
+    }
+    if (list.some((b) => b.state_id !== 2 && b.state_id !== 3 && action !== 3)) return fail('单据状态已变更')
+    for (const b of list) {
+      if (action === 1) b.state_id = b.type_id === 1 && b.express_way > 1 ? 20 : 5
+      else if (action === 2) b.state_id = 3
+      else if (action === 3) b.state_id = 4
+    }
+    return ok(null, '操作成功')
+  })
+
+  app.post('/api/GB_BillReport/HangOutStat', async (req) => report(1, params(req)))
+  app.post('/api/GB_BillReport/HangInStat', async (req) => report(2, params(req)))
+
+  app.post('/api/PendingOrder/GetGbDetail', async (req) => {
+    const code = text(params(req).bill_code)
+    if (code !== PARTNER_CODE) return fail('未找到该挂版单')
+    return ok({ bill_code: code, customer_name: '合作商', pro_list: [] })
+  })
+}
