@@ -40,6 +40,15 @@ export const SALES_ORDER_PAY_WAYS: PayWayTable<SalesOrderPayField> = {
   lineOrder: ['cash', 'pos', 'huikuan', 'wx', 'zfb', 'money6', 'saoma'],
 }
 
+/**
+ * An after-sale document's six refund ways by screen position; its pay lines go cash, scan payment,
+ * card, remittance, WeChat, Alipay, then the member card that shows beside scan payment.
+ */
+export const AFTER_SALE_PAY_WAYS: PayWayTable<TicketPayField> = {
+  ways: TICKET_PAY_WAYS.ways,
+  lineOrder: TICKET_PAY_WAYS.lineOrder,
+}
+
 /** A recharge's six ways (no balance way); the ticket's recharge sends them by position. */
 export const RECHARGE_PAY_WAYS: PayWayTable<RechargePayField> = {
   ways: [cash, pos, way('remittance', '汇款', 3, 'exchange'), wx, zfb, saoma],
