@@ -354,7 +354,7 @@ export function useAddOutOrderChange() {
       express_way: s.afterType === 4 ? 1 : (s.delivery_val as Row).f_id,
       discount: money ? s.discount : '',
       out_product: JSON.stringify(c.rows),
-      out_pay: JSON.stringify(money ? refundLines(s.payment_info) : []),
+      out_pay: money ? JSON.stringify(refundLines(s.payment_info)) : '',
       out_desc: s.remark,
       reason_id: s.cause.f_id,
       express_info: c.expressInfo ? JSON.stringify(c.expressInfo) : '',
