@@ -23,7 +23,7 @@ import {
 import { createLogistics, type ExpAddr } from '@/editor/delivery/delivery'
 import { useDocumentEditor } from '@/editor/useDocumentEditor'
 import type { ShipCompany } from '@/components/changeAddr/types'
-import type { Id, WareRow } from '@/documents/types'
+import type { DeliveryWay, Id, WareRow } from '@/documents/types'
 
 type Row = Record<string, any>
 const ROW = kindRow(10)!
@@ -42,7 +42,7 @@ export function useAddOutOrderChange() {
     staff: { staff_id: storage.get('user_id') as Id, real_name: String(storage.get('real_name') ?? '') },
     ware: { ware_id: '' as Id, ware_name: '' },
     delivery_list: deliveryListOf(1),
-    delivery_val: { ...SELF_RETURN } as { f_name: string; f_id: number } | Record<string, never>,
+    delivery_val: { ...SELF_RETURN } as DeliveryWay | Record<string, never>,
     ExpAddr: { shop_addr: {}, cus_addr: {} } as ExpAddr,
     ShipList: [] as ShipCompany[],
     ShipListIndex: 0,
@@ -79,22 +79,7 @@ export function useAddOutOrderChange() {
   })
 
   // The shared logistics panel works on this page's fields; the customer is the source's.
-  const logisticsState = {
-    get delivery_val() { return s.delivery_val as never },
-    set delivery_val(v) { s.delivery_val = v },
-    get place() { return s.place },
-    set place(v) { s.place = v },
-    get ExpAddr() { return s.ExpAddr },
-    set ExpAddr(v) { s.ExpAddr = v },
-    get ShipList() { return s.ShipList },
-    set ShipList(v) { s.ShipList = v },
-    get ShipListIndex() { return s.ShipListIndex },
-    set ShipListIndex(v) { s.ShipListIndex = v },
-    get payway_id() { return s.payway_id },
-    set payway_id(v) { s.payway_id = v },
-    get customer() { return s.customer },
-  }
-  const logistics = createLogistics(logisticsState)
+  const logistics = createLogistics(s)
 
   const disrateAfterTotalMoney = computed(() => afterDiscountTotal(s.con_total_money, s.customerData, s.settings))
   const amountSelf = computed(() => amountOf(disrateAfterTotalMoney.value, s.discount, s.settings))
