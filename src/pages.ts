@@ -127,7 +127,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/login/userList', title: '请选择店铺', buttons: [word('退出登录', { color: '#999999', fontSize: 14, width: 80 })] },
   { path: 'pages/market/addOutOrder/addOutOrder' },
   { path: 'pages/market/addOutOrder/setOutOrder' },
-  { path: 'pages/market/addOutOrderChange/addOutOrderChange' },
+  { path: 'pages/market/addOutOrderChange/addOutOrderChange', title: '售后申请', buttons: MORE() },
   { path: 'pages/market/addReceipt/addReceipt', title: '新增收款单' },
   { path: 'pages/market/addSaleOrder/addSaleMarket', title: '销售订货开单', buttons: MORE() },
   { path: 'pages/market/addSaleOrder/editSaleMarket' },

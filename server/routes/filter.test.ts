@@ -47,7 +47,7 @@ describe('filter stand-in', () => {
     const [first] = (await form('/api/Product/ProductDropDownList?pageSize=1&pageIndex=1&key=')).data.rows
     const colours = await form(`/api/ModelElement/ElementDropDownList?elementDropDownType=1&productId=${first.product_id}`)
     expect(colours.data.length).toBeGreaterThan(0)
-    expect(colours.data[0]).toEqual({ id: expect.any(Number), name: expect.any(String) })
+    expect(colours.data[0]).toEqual({ id: expect.any(Number), name: expect.any(String), skuId: expect.any(Number) })
     expect((await form('/api/ModelElement/ElementDropDownList?elementDropDownType=2&productId=999999')).data).toEqual([])
   })
 

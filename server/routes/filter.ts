@@ -5,6 +5,7 @@ import { shopOfRequest } from './shared'
 import { expenseTypes, goodsInClass } from './picker'
 import { propertyRows } from './product'
 import { groupColours, groupSizes } from './productDictionaries'
+import { skusOfProduct } from './goods'
 
 // The lists behind the filter panel's pickers: shops, staff, customers (paged), suppliers, brands,
 // classes, goods properties, tags, bands, member cards, order states and the rest, each with keyword search.
@@ -148,10 +149,14 @@ export default async function filter(app: FastifyInstance, ctx: ServerContext) {
     const p = params(req)
     const prod = productOf(p.productId)
     if (!prod) return ok([])
+    // Each entry names the SKU it makes with the other dimension already picked (`elmId`), else its first SKU.
+    const skus = skusOfProduct(p.productId)
+    const other = Number(p.elmId) || 0
+    const skuOf = (colorId: number, sizeId: number) => skus.find((k) => (!colorId || k.color_id === colorId) && (!sizeId || k.size_id === sizeId))?.sku_id ?? ''
     return ok(
       String(p.elementDropDownType) === '2'
-        ? prod.sizes.map((s: Row) => ({ id: s.size_id, name: s.size_name }))
-        : prod.colors.map((c: Row) => ({ id: c.color_id, name: c.color_name })),
+        ? prod.sizes.map((s: Row) => ({ id: s.size_id, name: s.size_name, skuId: skuOf(other, s.size_id) }))
+        : prod.colors.map((c: Row) => ({ id: c.color_id, name: c.color_name, skuId: skuOf(c.color_id, other) })),
     )
   })
   // Asked with a group (the goods tab's second level) they list that group's entries instead.

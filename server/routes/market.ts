@@ -6,6 +6,7 @@ import { productById, skuById } from './goods'
 import { registerSaleInfoFormat, type CopyLine } from './core'
 import { expenseTypes } from './picker'
 import { MODULE } from '../fixtures/permissions'
+import { afterTaken } from '../afterSales'
 import { deliver, deliveryRefusal, salesOrderById, type SalesOrder } from '../salesOrders'
 
 // Sales tickets: saving (drafts, submissions with stock and activity checks, discount approval), loading
@@ -308,7 +309,7 @@ function record(t: Ticket, sort = 1): Row {
       is_gb: 0,
       outNum: t.state_id === 7 || t.state_id === 9 ? l.num : 0,
       notOutNum: t.state_id === 7 || t.state_id === 9 ? 0 : l.num,
-      afterNums: 0,
+      afterNums: afterTaken('', t.order_id, l.sku_id),
       orderRemarks: l.remarks.map((r) => text(r.remarkName)).filter(Boolean).join(','),
       orderRemarkList: l.remarks,
       repurchaseLabel: '',

@@ -217,6 +217,11 @@ function receivable(r: Row): Row {
 
 // ---- returns, order-goods documents, Orvel orders ----
 
+/** A return saved by the after-sale area joins this list, newest first. */
+export function addHubReturn(row: Row): void {
+  data.returns.unshift(row)
+}
+
 function returnRows(p: Row): Row[] {
   return data.returns
     .filter((r) => stateMatches(id(r.state_id), p.state_id))

@@ -3,7 +3,7 @@
  * with, its side, its price field, its goods list, its pay ways, its rights module and its share kind.
  * Screens ask the row; they do not test kind numbers.
  */
-import { SALES_ORDER_PAY_WAYS, TICKET_PAY_WAYS, type PayWayTable } from './payWays'
+import { AFTER_SALE_PAY_WAYS, SALES_ORDER_PAY_WAYS, TICKET_PAY_WAYS, type PayWayTable } from './payWays'
 import type { DocKind } from './types'
 
 /** The cart of a kind: under a storage key on the phone, or kept by the back end under a `cart_type`. */
@@ -141,7 +141,7 @@ export const DOCUMENT_KINDS: readonly DocumentKind[] = [
   local(6, '挂入单', { rightsModule: 52, shareKind: 5, side: 'consignment', priceField: 'cost_price', goodsList: BY_SALES }),
   { kind: 7, name: '门店调出单', cart: { server: 7 }, copyTarget: 'server', formatType: 2, copyOrderType: 7, headerKeys: STORE_TRANSFER_KEYS, rightsModule: 60, shareKind: 6, side: 'transfer', priceField: null, goodsList: BY_WARE, payWays: null, shortRecord: false, entry: { ...INVOICING_ENTRY, stock: 'transfer', stockPrices: false } },
   { kind: 8, name: '仓库调拨单', cart: { server: 8 }, copyTarget: 'server', formatType: 8, copyOrderType: 8, headerKeys: WARE_TRANSFER_KEYS, rightsModule: 63, side: 'transfer', priceField: null, goodsList: BY_WARE, payWays: null, shortRecord: false, entry: INVOICING_ENTRY },
-  local(10, '销售退货单', { copyTarget: 'local', formatType: 3, copyOrderType: 30, side: 'sales', priceField: 'price', goodsList: { path: '/Product/FindProductByOutSales', json: false }, entry: entry({ saleRecord: 2, ...SALES_HEAD }) }),
+  local(10, '销售退货单', { copyTarget: 'local', formatType: 3, copyOrderType: 30, headerKeys: ['customer_out', 'staff_out', 'ware_out', 'customerData_out'], payWays: AFTER_SALE_PAY_WAYS, rightsModule: 49, shareKind: 8, side: 'sales', priceField: 'price', goodsList: { path: '/Product/FindProductByOutSales', json: false }, entry: entry({ saleRecord: 2, ...SALES_HEAD }) }),
   local(20, '销售订货单', { copyTarget: 'local', formatType: 4, copyOrderType: 2, side: 'sales', priceField: 'price', goodsList: BY_SALES, payWays: SALES_ORDER_PAY_WAYS, rightsModule: 98, entry: entry({ saleRecord: 3, stock: 'order', ...ORDERING, ...SALES_HEAD }) }),
   local(21, '要货单', { copyTarget: 'local', formatType: 11, copyOrderType: 31, side: 'request', priceField: null, goodsList: BY_SALES, entry: entry({ stock: 'orderTotal', ...ORDERING }) }),
   // Its pages fetch format 4 themselves.

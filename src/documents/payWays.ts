@@ -40,6 +40,15 @@ export const SALES_ORDER_PAY_WAYS: PayWayTable<SalesOrderPayField> = {
   lineOrder: ['cash', 'pos', 'huikuan', 'wx', 'zfb', 'money6', 'saoma'],
 }
 
+/**
+ * An after-sale document's six refund ways by screen position; its pay lines go cash, scan payment,
+ * card, remittance, WeChat, Alipay, then the member card that shows beside scan payment.
+ */
+export const AFTER_SALE_PAY_WAYS: PayWayTable<TicketPayField> = {
+  ways: TICKET_PAY_WAYS.ways,
+  lineOrder: TICKET_PAY_WAYS.lineOrder,
+}
+
 export type PurchasePayField = 'cash' | 'pos' | 'huikuan' | 'wx' | 'zfb'
 
 /** The purchase documents' five ways; pay lines go by `type_id`, 1 to 5. */

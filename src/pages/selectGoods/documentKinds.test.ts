@@ -3,7 +3,7 @@ import { localCartKey as pickerCartKey } from './cartStore'
 import { listEndpoint } from './selectGoodsList'
 import { isLocalKind as gridKeepsLocal, isSalesKind as gridSells, usesShortRecord } from '@/components/ProDetailPop/kinds'
 import { DOCUMENT_KINDS, kindNamed, kindRow } from '@/documents/kinds'
-import { SALES_ORDER_PAY_WAYS, TICKET_PAY_WAYS } from '@/documents/payWays'
+import { AFTER_SALE_PAY_WAYS, SALES_ORDER_PAY_WAYS, TICKET_PAY_WAYS } from '@/documents/payWays'
 
 // The kinds as the back end and the pickers know them: where the cart lives, how its goods are listed, how it is paid.
 const KINDS = [
@@ -15,7 +15,7 @@ const KINDS = [
   { kind: 6, name: '挂入单', cart: 'saveCart6', list: '/Product/FindProductBySales', pay: null, sales: false },
   { kind: 7, name: '门店调出单', cart: 7, list: '/Product/FindProductByWare', pay: null, sales: false },
   { kind: 8, name: '仓库调拨单', cart: 8, list: '/Product/FindProductByWare', pay: null, sales: false },
-  { kind: 10, name: '销售退货单', cart: 'saveCart10', list: '/Product/FindProductByOutSales', pay: null, sales: true },
+  { kind: 10, name: '销售退货单', cart: 'saveCart10', list: '/Product/FindProductByOutSales', pay: AFTER_SALE_PAY_WAYS, sales: true },
   { kind: 20, name: '销售订货单', cart: 'saveCart20', list: '/Product/FindProductBySales', pay: SALES_ORDER_PAY_WAYS, sales: true },
   { kind: 21, name: '要货单', cart: 'saveCart21', list: '/Product/FindProductBySales', pay: null, sales: false },
   { kind: 22, name: '订货单', cart: 'saveCart22', list: '/Product/FindProductBySales', pay: null, sales: true },

@@ -1,0 +1,73 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { buildServer } from '../app'
+
+let app: Awaited<ReturnType<typeof buildServer>>
+let demo: string
+
+beforeAll(async () => {
+  app = await buildServer()
+})
+afterAll(async () => {
+  await app.close()
+})
+beforeEach(() => {
+  app.ctx.reset()
+  demo = app.ctx.issueToken(1)
+})
+
+const form = (b: Record<string, unknown>) => new URLSearchParams(Object.entries(b).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)])).toString()
+async function post(url: string, body: Record<string, unknown> = {}, token = demo) {
+  const res = await app.inject({ method: 'POST', url, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' }, payload: form(body) })
+  return res.json()
+}
+
+/** A ticket of two pieces of one SKU for customer 4, delivered (received) unless told. */
+async function soldTicket(received = true): Promise<number> {
+  const saved = await post('/api/MarketOrder/EditOrderV2', {
+    numberOfSubmissions: 1, wareId: 1, cus_id: 4, shop_id: 1, staff_id: 1, state_id: 2, express_way: 1,
+    order_product: JSON.stringify([{ product_id: 1001, sku_id: 1001001, num: 2, sell_price: 89, dis_rate: '100', subTotal: '178.00', act_id: '' }]),
+    order_pay: JSON.stringify([{ type_id: 1, money: '178.00' }]), other_cost: '[]',
+  })
+  if (received) await post('/api/Order/ReceiveGoods', { order_id: saved.data })
+  return saved.data
+}
+
+const request = (source: number, num: number, over: Record<string, unknown> = {}) => ({
+  afterType: 1, source_id: source, out_id: 0, cus_id: 4, shop_id: 1, state_id: 2, staff_id: 1, ware_id: 1, express_way: 1,
+  out_product: JSON.stringify([{ product_id: 1001, sku_id: 1001001, size_id: 1, color_id: 1, sell_price: 89, num, dis_rate: '100', subTotal: String(89 * num), original_price: 89 }]),
+  out_pay: JSON.stringify([{ type_id: 1, money: '89' }]), ...over,
+})
+
+describe('after-sale requests from a ticket', () => {
+  it('takes what was delivered, lowers what is left on the ticket, and lists the request in the hub', async () => {
+    const t = await soldTicket()
+    const first = await post('/api/OutOrder/EditOutOrder', request(t, 1))
+    expect(first.code).toBe(1)
+    const info = await post('/api/MarketOrder/SalesOrderInfo', { order_id: t })
+    expect(info.data.pro_list[0].sku_list[0]).toMatchObject({ outNum: 2, afterNums: 1 })
+    const rows = (await post('/api/OutOrder/OutOrderListData', { state_id: 2, pagesize: 50 })).data.rows
+    expect(rows.some((r: Record<string, unknown>) => r.order_id === first.data && r.source_id === String(t) && r.afterType === 1)).toBe(true)
+    // One piece is left: two more are refused, one is taken.
+    expect((await post('/api/OutOrder/EditOutOrder', request(t, 2))).msg).toBe('售后数量超出可售后数量')
+    expect((await post('/api/OutOrder/EditOutOrder', request(t, 1))).code).toBe(1)
+  })
+
+  it.each([
+    ['a negative quantity', (t: number) => request(t, -1), '商品数量不能小于0'],
+    ['a return of goods not yet delivered', (t: number) => request(t, 1), '售后数量超出可售后数量', false],
+    ['another customer', (t: number) => request(t, 1, { cus_id: 5 }), '客户与原单不符'],
+    ['an exchange without a target', (t: number) => request(t, 1, { afterType: 2 }), '请选择换货商品'],
+    ['rows that are no list', (t: number) => request(t, 1, { out_product: '{' }), '商品数据有误'],
+  ])('refuses %s', async (_name, body, msg, received = true) => {
+    const t = await soldTicket(received as boolean)
+    const res = await post('/api/OutOrder/EditOutOrder', body(t))
+    expect(res).toMatchObject({ code: 0, msg })
+  })
+
+  it('bounds a refund of undelivered goods by what is not yet delivered', async () => {
+    const t = await soldTicket(false)
+    expect((await post('/api/OutOrder/EditOutOrder', request(t, 2, { afterType: 4 }))).code).toBe(1)
+    expect((await post('/api/OutOrder/EditOutOrder', request(t, 1, { afterType: 4 }))).msg).toBe('售后数量超出可售后数量')
+  })
+})
