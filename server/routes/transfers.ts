@@ -555,6 +555,72 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
     return ok(ids, '审核成功')
   })
 
+  // ---- the transfer-out lists: by document, by line, drafts, void or refused ----
+
+  const listIds = (v: unknown) => (Array.isArray(v) ? v : text(v).split(',')).map(id).filter((x) => x !== 0)
+  function listed(b: Row): StoreTransfer[] {
+    const tabState = id(b.state_id)
+    const one = id(b.state_idone)
+    const supply = id(b.supply_id)
+    const shop = id(b.shop_id)
+    const outs = listIds(b.outware_ids)
+    const ins = listIds(b.inware_ids)
+    const from = dateOf(b.start_date)
+    const to = dateOf(b.end_date)
+    const rel = text(b.relOrderId).trim()
+    const batch = text(b.shiftIds).trim()
+    return stores
+      .values()
+      .filter((t) => (tabState === 1 ? t.state_id === 1 : tabState === 4 ? [4, 10].includes(t.state_id) : ![1, 4, 10].includes(t.state_id)))
+      .filter((t) => !one || tabState !== 2 || t.state_id === one)
+      .filter((t) => (!supply || t.supply_id === supply) && (!shop || t.shop_id === shop))
+      .filter((t) => (!outs.length || outs.includes(t.outware_id)) && (!ins.length || ins.includes(t.inware_id)))
+      .filter((t) => (!from || t.make_date >= from) && (!to || t.make_date <= to))
+      .filter((t) => !batch || t.batch_no.includes(batch))
+      .filter((t) => !rel || (t.salesOrderList ?? []).some((o) => text(o.orderId).includes(rel)))
+      .sort((a, b2) => b2.shift_id - a.shift_id)
+  }
+  const listRow = (t: StoreTransfer) => {
+    const r = storeRecord(t, 1)
+    return {
+      shift_id: t.shift_id,
+      batch_no: t.batch_no,
+      state_id: t.state_id,
+      kc_type: t.kc_type ?? 1,
+      supply_name: r.supply_name,
+      shop_name: r.shop_name,
+      outware_name: r.outware_name,
+      inware_name: r.inware_name,
+      create_date: t.create_date,
+      total_num: r.total_num,
+      type_id: t.type_id,
+      type_name: r.type_name,
+      make_man: r.make_man,
+      afterNums: t.lines.reduce((n, l) => n + (l.afterNums ?? 0), 0),
+      remark: t.shift_desc,
+      // Absent on a transfer made by hand; empty text marks one made in a batch.
+      ...(t.want_sn !== undefined ? { want_sn: t.want_sn } : {}),
+      salesOrderList: t.salesOrderList ?? [],
+    }
+  }
+  app.post('/api/Shift/ShiftListData', async (req) => {
+    const b = bodyOf(req)
+    return page(listed(b).map(listRow), b)
+  })
+  app.post('/api/Shift/ShiftListSummary', async (req) => ok({ total_num: listed(bodyOf(req)).reduce((n, t) => n + t.lines.reduce((m, l) => m + l.num, 0), 0) }))
+  app.post('/api/Shift/ShiftDetail', async (req) => {
+    const b = bodyOf(req)
+    const keyword = text(b.keyword).trim()
+    const rows = listed({ ...b, state_idone: 0 }).flatMap((t) => {
+      const r = storeRecord(t, 1)
+      return r.product_list
+        .filter((l) => (!id(b.product_id) || l.product_id === id(b.product_id)) && (!keyword || `${t.batch_no}${l.product_psn}${l.product_name}`.includes(keyword)))
+        .map((l) => ({ shift_id: t.shift_id, ...(t.want_sn !== undefined ? { want_sn: t.want_sn } : {}), type_id: t.type_id, product_img: productById(l.product_id)?.product_img ?? '', product_name: l.product_name, product_psn: l.product_psn, batch_no: t.batch_no, color_name: l.color_name, size_name: l.size_name, make_date: t.make_date, supply_name: r.supply_name, shop_name: r.shop_name, outware_name: r.outware_name, inware_name: r.inware_name, product_num: l.product_num }))
+    })
+    const total = rows.reduce((n, r) => n + r.product_num, 0)
+    return page(rows, b, { otherData: { record_count: rows.length, total_num: total } })
+  })
+
   app.post('/api/AuditRecord/GetAuditRecord', async (req) => ok(auditRecords.get(id(bodyOf(req).order_id)) ?? []))
 
   app.post('/api/Shift/BulkVoid', async (req, reply) => {
