@@ -335,7 +335,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/warehouse/taskDetails/taskDetails' },
   { path: 'pages/warehouse/wareAllot/addwareAllot', title: '仓库调拨', buttons: MORE() },
   { path: 'pages/warehouse/wareAllot/setwareAllot', title: '仓库调拨', buttons: MORE() },
-  { path: 'pages/warehouse/wareAllot/wareAllot', title: '仓库调拨', buttons: ADD_FILTER_LIST() },
+  { path: 'pages/warehouse/wareAllot/wareAllot', title: '仓库调拨', buttons: ADD_FILTER_LIST(), pullDownRefresh: true },
   { path: 'pages/warehouse/warePlace/warePlace' },
   { path: 'pages/warehouse/warehouse', ownHeader: true, bounce: false },
 ]

@@ -72,6 +72,7 @@ interface TransfersFixture {
   replenishments: { repId: number; orderSn: string; shopId: number; rows: SourceRow[] }[]
   owed: { batchNo: string; cusId: number; shopId: number; sku_id: number; num: number; price: number; dis_rate: number }[]
   storeTransfers: StoreTransfer[]
+  wareTransfers: WareTransfer[]
 }
 
 const STATE_NAMES: Record<number, string> = { 1: '草稿', 2: '审核中', 3: '审核未通过', 4: '已作废', 5: '待发货', 6: '部分发货', 7: '待收货', 8: '部分收货', 9: '已入库', 10: '已拒收' }
@@ -253,6 +254,7 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
     data = fixture<TransfersFixture>('transfers.json')
     stores.reset(5001)
     wareStores.reset(8001)
+    for (const t of data.wareTransfers ?? []) wareStores.save({ ...t, lines: t.lines.map((l) => ({ ...l, warePlaceId: l.warePlaceId ?? null, fromWarePlaceId: l.fromWarePlaceId ?? null })) })
     for (const t of data.storeTransfers ?? []) stores.save({ ...t, lines: t.lines.map((l) => ({ ...l, warePlaceId: l.warePlaceId ?? null, fromWarePlaceId: l.fromWarePlaceId ?? null })) })
   })
   registerSaleInfoFormat(ctx, 2, (orderId) => {
@@ -453,6 +455,41 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
   app.post('/api/Shift/ShiftckInfo', async (req) => {
     const t = wareStores.get(bodyOf(req).shift_id)
     return t ? ok(wareRecord(t)) : fail('单据不存在')
+  })
+
+  // ---- the warehouse transfer list: by document and by line ----
+
+  function wareListed(b: Row, stateId: number): WareTransfer[] {
+    const from = dateOf(b.start_date ?? b.startDate)
+    const to = dateOf(b.end_date ?? b.endDate)
+    const key = text(b.key_word).trim()
+    return wareStores
+      .values()
+      .filter((t) => (stateId ? t.state_id === stateId : t.state_id !== 1))
+      .filter((t) => (!id(b.in_wareId) || t.inware_id === id(b.in_wareId)) && (!id(b.out_wareId) || t.outware_id === id(b.out_wareId)))
+      .filter((t) => !id(b.operator_id) || t.maker_id === id(b.operator_id))
+      .filter((t) => (!from || t.make_date >= from) && (!to || t.make_date <= to))
+      .filter((t) => !key || t.batch_no.includes(key) || t.shift_desc.includes(key))
+      .sort((a, c) => c.shift_id - a.shift_id)
+  }
+  const wareShop = (t: WareTransfer) => shopName(wareOf(t.outware_id)?.shop_id ?? 0)
+  app.post('/api/Shift/ShifckListData', async (req) => {
+    const b = bodyOf(req)
+    const rows = wareListed(b, id(b.state_id) || 2).map((t) => ({ shift_id: t.shift_id, batch_no: t.batch_no, outware_name: wareName(t.outware_id), inware_name: wareName(t.inware_id), create_date: t.create_date, total_num: t.lines.reduce((n, l) => n + l.num, 0), shop_name: wareShop(t), make_man: staffName(t.maker_id) }))
+    return page(rows, b)
+  })
+  app.post('/api/Shift/ShiftckListDetailData', async (req) => {
+    const b = bodyOf(req)
+    const rows = wareListed(b, 0).flatMap((t) =>
+      t.lines
+        .map((l) => ({ l, sku: skuById(l.sku_id)! }))
+        .filter(({ sku }) => (!id(b.product_id) || sku.product_id === id(b.product_id)) && (!id(b.color_id) || sku.color_id === id(b.color_id)) && (!id(b.size_id) || sku.size_id === id(b.size_id)))
+        .map(({ l, sku }) => {
+          const p = productById(sku.product_id)!
+          return { shift_id: t.shift_id, productImage: p.product_img, productName: p.product_name, productPsn: p.product_psn, colorName: sku.color_name, sizeName: sku.size_name, total_num: l.num, batch_no: t.batch_no, create_date: t.create_date, shop_name: wareShop(t), make_man: staffName(t.maker_id), outware_name: wareName(t.outware_id), inware_name: wareName(t.inware_id) }
+        }),
+    )
+    return page(rows, { ...b, pageIndex: b.startIndex })
   })
 
   // ---- where a new store transfer's lines come from ----
