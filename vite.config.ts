@@ -15,6 +15,7 @@ function chunkGroups() {
   type Meta = { getModuleInfo: (id: string) => Info; getModuleIds: () => IterableIterator<string> }
   let inEntry: Set<string> | null = null
   let inEditor: Set<string> | null = null
+  let inHome: Set<string> | null = null
   // Everything the chosen modules import statically, followed forwards once.
   const reachedFrom = (meta: Meta, from: (id: string) => boolean): Set<string> => {
     const seen = new Set<string>()
@@ -28,6 +29,9 @@ function chunkGroups() {
     return seen
   }
   const EDITOR_PAGE = /\/src\/pages\/market\/addorder\/addMarket\.vue$/
+  const HOME_PAGE = /\/src\/pages\/home\/home\.vue$/
+  // The shell's tab bar is not in the entry (the login page has none); it shows with home.
+  const TAB_BAR = /\/src\/platform\/shell\/TabBar\.vue$/
   const groups: [RegExp, string][] = [
     [/\/node_modules\/(vant|@vant)\//, 'vant'],
     // Heavy libraries a few screens load on demand keep chunks of their own, or every page that needs
@@ -44,8 +48,13 @@ function chunkGroups() {
   return (id: string, meta: Meta): string | undefined => {
     inEntry ??= reachedFrom(meta, (m) => !!meta.getModuleInfo(m)?.isEntry)
     inEditor ??= reachedFrom(meta, (m) => EDITOR_PAGE.test(m))
+    inHome ??= reachedFrom(meta, (m) => HOME_PAGE.test(m) || TAB_BAR.test(m))
     // Named too: a module left unnamed would be pulled into the first group that imports it.
     if (inEntry.has(id)) return 'boot'
+    // The signed-in first screen: what home shows loads with it, and nothing of the wider groups. Like
+    // the entry's, the set is closed under static imports, so the chunk imports only the entry's.
+    // The page itself stays out, so the build's manifest still names its chunk.
+    if (inHome.has(id) && !HOME_PAGE.test(id)) return 'home'
     // Helpers and wrappers the build adds go with the libraries, which import nothing of ours.
     const group = groups.find(([re]) => re.test(id))?.[1] ?? (id.includes('\0') ? 'vendor' : undefined)
     // The shared and library components an editor shows load with it; the ones only other pages use

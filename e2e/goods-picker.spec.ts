@@ -274,10 +274,11 @@ test.describe('draft picker', () => {
     await drafts.nth(2).click()
     await expect(page.locator('[data-test="h-chosen"]')).toHaveText('XS24060003 selectDraft')
 
+    // Sales-order drafts come from the order store: the demo shop holds one.
     await page.locator('[data-test="h-kind"]').selectOption('销售订货')
     await page.locator('[data-test="draft-trigger"]').click()
-    await expect(drafts).toHaveCount(20)
-    await drafts.nth(1).click()
-    await expect(page.locator('[data-test="h-chosen"]')).toHaveText('SO880002 selectDraft')
+    await expect(drafts).toHaveCount(1)
+    await drafts.nth(0).click()
+    await expect(page.locator('[data-test="h-chosen"]')).toHaveText('20001 selectDraft')
   })
 })

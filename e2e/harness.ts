@@ -40,7 +40,7 @@ export interface StandIn {
 
 export interface AppDriver {
   /** Signs a fixture user in through the API, stores the session as the app does, and opens home. */
-  signIn(login?: 'demo' | 'clerk' | 'viewer' | 'transfer-noedit' | 'transfer2-noaudit', password?: string): Promise<{ token: string; userId: number }>
+  signIn(login?: string, password?: string): Promise<{ token: string; userId: number }>
   /** Opens a page by path on top of the current one. */
   open(path: string): Promise<void>
   /** The app's storage, decoded. */
@@ -51,7 +51,16 @@ export interface AppDriver {
   waitForTopPage(route: string): Promise<void>
 }
 
-const PASSWORDS: Record<string, string> = { demo: 'demo123', clerk: 'clerk123', viewer: 'viewer123', 'transfer-noedit': 'transfer123', 'transfer2-noaudit': 'transfer2123' }
+const PASSWORDS: Record<string, string> = {
+  demo: 'demo123',
+  clerk: 'clerk123',
+  viewer: 'viewer123',
+  'transfer-noedit': 'transfer123',
+  'transfer2-noaudit': 'transfer2123',
+  'hub-nosales': 'hub123',
+  'hub-novoid': 'hub123',
+  'orders-noprint': 'orders123',
+}
 
 async function startStandIn(): Promise<{ url: string; proc: ChildProcess }> {
   const proc = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/main.ts')], {

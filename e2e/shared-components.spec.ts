@@ -52,7 +52,8 @@ test.describe('shared components', () => {
     await popup.locator('[data-test=addr-add]').click()
     await popup.locator('[data-test=addr-detail] input').fill('文一路1号')
     await popup.locator('[data-test=addr-save]').click()
-    await expect(page.locator('.van-toast').filter({ hasText: '请输入联系人' })).toBeVisible()
+    // An address without a name is refused before it is sent.
+    await expect(page.locator('.van-toast').filter({ hasText: '请输入姓名' })).toBeVisible()
     await expect(popup.getByText('添加收件地址').first()).toBeVisible()
     await expect(popup.locator('[data-test=addr-detail] input')).toHaveValue('文一路1号')
   })

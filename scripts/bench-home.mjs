@@ -1,8 +1,5 @@
-// Home's figures for the bench: the first screen's size with home, and a signed-in start's time to
+// Home's figure for the bench (its size is in the table): a signed-in start's time to
 // home's figures on screen (4x CPU slow-down, median of 5).
-import { chunkBytes } from './chunkBytes.mjs'
-
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 
 const post = (url, path, body, token) =>
   fetch(url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) }, body: JSON.stringify(body ?? {}) }).then((r) => r.json())
@@ -17,9 +14,7 @@ async function sessionOf(url) {
   }
 }
 
-export async function benchHome(browser, url, dist) {
-  const size = chunkBytes(dist, ['index.html', 'src/pages/auth/auth.vue', 'src/pages/home/home.vue'])
-  console.log(`first screen signed in (entry, first page, home): ${kb(size.gz)} gzipped in ${size.count} files`)
+export async function benchHome(browser, url) {
   const keys = await sessionOf(url)
   const times = []
   for (let i = 0; i < 5; i++) {

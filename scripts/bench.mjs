@@ -15,8 +15,8 @@ ensureDeps()
 const root = process.cwd()
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const RATES = [4, 1]
-// BENCH_ONLY picks parts: start, units, app (all of open, grid, scroll, filter) or any of those four.
-const APP_PARTS = ['open', 'grid', 'scroll', 'filter']
+// BENCH_ONLY picks parts: start, units, app (all of open, grid, scroll, goodsTab, filter, pages) or any of those.
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests.
@@ -143,11 +143,12 @@ async function startOnce(browser, rate, address) {
 }
 
 /** A page of the app signed in as demo, on home. */
-async function signedInPage(browser, url, rate) {
+async function signedInPage(browser, url, rate, init) {
   const token = (await post(url, '/api/User/Login', { login_name: 'demo', password: 'demo123', deviceType: 1 })).data
   const info = (await post(url, '/api/User/GetLoginInfo', {}, token)).data
   const tree = (await post(url, '/api/Role/GeMyRoleAuth', {}, token)).data
   const p = await phonePage(browser, 1)
+  if (init) await p.page.addInitScript(init)
   await p.page.goto(url + '/')
   await p.page.evaluate(([t, i, r]) => {
     const set = (k, v) => localStorage.setItem(k, JSON.stringify(v))
@@ -281,6 +282,60 @@ async function unitFigures(browser) {
   server.close()
 }
 
+// ---------- every built page ----------
+
+/** The pages of the route table that have a file, less the start pages; tab pages open with switchTab. */
+function builtPages() {
+  const table = readFileSync(join(root, 'src/pages.ts'), 'utf8')
+  const tabs = new Set([...table.matchAll(/pagePath: '([^']+)'/g)].map((m) => m[1]))
+  const start = new Set(['pages/auth/auth', 'pages/login/login'])
+  return [...table.matchAll(/path: '(pages\/[^']+)'/g)]
+    .map((m) => m[1])
+    .filter((route) => !start.has(route) && existsSync(join(root, 'src', `${route}.vue`)))
+    .map((route) => ({ route, tab: tabs.has(route) }))
+}
+
+// Counts the requests in flight, so a page is taken as open only once its data is in.
+function countRequests() {
+  window.__inFlight = 0
+  const f = window.fetch
+  window.fetch = (...a) => {
+    window.__inFlight++
+    return f(...a).finally(() => window.__inFlight--)
+  }
+}
+
+/**
+ * In the page: opens `route` (its code fetched ahead, so the figure is the page's own work) and resolves
+ * with the ms from the call to the page's last change of content once its requests are answered and it
+ * has kept still for QUIET ms; `settled` false when it never kept still within the cap.
+ */
+function openTimed({ route, tab }) {
+  const QUIET = 400
+  const CAP = 4000
+  const shell = window.__quenbryTest.shell
+  return shell.preloadPage(route).then(() => new Promise((resolve) => {
+    const pages = document.querySelector('.shell-root__pages') ?? document.body
+    const t0 = performance.now()
+    let last = t0
+    const mo = new MutationObserver(() => (last = performance.now()))
+    mo.observe(pages, { subtree: true, childList: true, attributes: true, characterData: true })
+    const open = tab ? shell.switchTab : shell.navigateTo
+    let failed = false
+    open(`/${route}`).catch(() => (failed = true))
+    const frame = () => {
+      const now = performance.now()
+      const still = now - last >= QUIET && window.__inFlight === 0
+      if (failed || still || now - t0 > CAP) {
+        mo.disconnect()
+        return resolve({ ms: last - t0, settled: still, reached: shell.topRoute() === route })
+      }
+      requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  }))
+}
+
 const PICKER = '/pages/selectGoods/selectGoods?type_id=1&shop_id=1&ware_id=1'
 const openPicker = async (page) => {
   await page.evaluate((u) => window.__quenbryTest.shell.navigateTo(u), PICKER)
@@ -294,12 +349,18 @@ async function appFigures(browser, url) {
     for (const rate of RATES) {
       await post(url, '/__test/reset')
       // "开单" tapped on home to the new-ticket page shown, its chunks loaded afresh.
-      if (want('open')) {
+      // Twice: as a user taps it, home on screen a moment (home fetches the editor when idle), and at once.
+      for (const [k, settle] of want('open') ? [['open', true], ['openAtOnce', false]] : []) {
         const { ctx, page } = await signedInPage(browser, url, rate)
+        if (settle) {
+          await page.waitForLoadState('networkidle')
+          await page.evaluate(() => new Promise((r) => (window.requestIdleCallback ?? setTimeout)(() => setTimeout(r, 500))))
+          await page.waitForLoadState('networkidle')
+        }
         const before = await page.evaluate(() => performance.getEntriesByType('resource').length)
-        add('open', rate, await page.evaluate(tapUntil, { tap: '.tab-bar__mid', selector: '[data-test="add-market"]', count: 1 }))
+        add(k, rate, await page.evaluate(tapUntil, { tap: '.tab-bar__mid', selector: '[data-test="add-market"]', count: 1 }))
         await page.waitForLoadState('networkidle')
-        add('openFiles', rate, await page.evaluate((n) => performance.getEntriesByType('resource').slice(n).filter((e) => /\.(js|css)$/.test(e.name)).length, before))
+        add(`${k}Files`, rate, await page.evaluate((n) => performance.getEntriesByType('resource').slice(n).filter((e) => /\.(js|css)$/.test(e.name)).length, before))
         await ctx.close()
       }
       // The goods-entry grid of 30 colours x 15 sizes: tap to its size rows shown, first and second opening.
@@ -332,6 +393,31 @@ async function appFigures(browser, url) {
         await ctx.close()
       }
       if (want('scroll')) await post(url, '/__test/picker/pad', { count: 0 })
+      // The goods tab's product list scrolled through 2,000 goods.
+      if (want('goodsTab')) {
+        await post(url, '/__test/goods/pad', { count: 2000 })
+        const { ctx, page } = await signedInPage(browser, url, rate)
+        await page.evaluate(() => window.__quenbryTest.shell.switchTab('/pages/personal/goods/setGoods'))
+        await page.locator('[data-test="goods-row"]').first().waitFor()
+        const r = await scrollThrough(page, '[data-test="goods-list"]', '[data-test="goods-row"]', 2000, 90_000)
+        add('goodsTab', rate, r.tasks.length)
+        add('goodsTabLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+        add('goodsTabRows', rate, r.n)
+        await ctx.close()
+        await post(url, '/__test/goods/pad', { count: 0 })
+      }
+      // Every built page opened from home once its code is in, its data answered by the stand-in.
+      if (want('pages')) {
+        const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
+        for (const p of builtPages()) {
+          await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/home/home'))
+          await page.waitForFunction(() => window.__quenbryTest.shell.topRoute() === 'pages/home/home' && window.__inFlight === 0)
+          const r = await page.evaluate(openTimed, p)
+          add(`page:${p.route}`, rate, r.settled && r.reached ? r.ms : NaN)
+          if (!r.settled || !r.reached) add(`unsettled:${p.route}`, rate, 1)
+        }
+        await ctx.close()
+      }
       // The filter panel on its biggest block, and its customer picker paged through 1,000 customers.
       if (want('filter')) {
         const { ctx, page } = await signedInPage(browser, url, rate)
@@ -365,8 +451,10 @@ async function appFigures(browser, url) {
   const med = (k) => Object.fromEntries(RATES.map((r) => [r, median(m[k]?.[r] ?? [])]))
   const noTask = { budget: 'none over 50 ms', within: (v) => v === 0, unit: '' }
   if (want('open')) {
-    report('"开单" tapped to the new-ticket page shown', med('open'), { budget: '300 ms', within: (v) => v < 300 })
+    report('"开单" tapped on home (settled) to the new-ticket page shown', med('open'), { budget: '300 ms', within: (v) => v < 300 })
     report('  JS and CSS files it loaded', med('openFiles'), { unit: '', budget: 'a few', within: () => true })
+    report('"开单" tapped as soon as home shows', med('openAtOnce'), { budget: '(300 ms)', within: () => true })
+    report('  JS and CSS files it loaded', med('openAtOnceFiles'), { unit: '', budget: 'a few', within: () => true })
   }
   if (want('grid')) {
     report('30 x 15 grid: tap to size rows shown, first opening', med('grid1'), { budget: '100 ms', within: (v) => v < 100 })
@@ -379,6 +467,24 @@ async function appFigures(browser, url) {
     report(`  rows reached / cards mounted at the end`, Object.fromEntries(RATES.map((r) => [r, `${med(`rows${total}`)[r]} / ${med(`mounted${total}`)[r]}`])), { unit: '', budget: '-', within: () => true })
     report(`  heap growth while scrolling`, med(`heapGrowth${total}`), { unit: 'MB', budget: 'flat', within: () => true })
   }
+  if (want('goodsTab')) {
+    report('goods tab scrolled to 2,000 goods: tasks over 50 ms', med('goodsTab'), noTask)
+    report(`  its longest task`, med('goodsTabLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    report(`  rows reached`, med('goodsTabRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+  }
+  if (want('pages')) {
+    const routes = builtPages().map((p) => p.route)
+    const per = Object.fromEntries(RATES.map((r) => [r, routes.map((route) => [route, median(m[`page:${route}`]?.[r] ?? [])])]))
+    const over = (r) => per[r].filter(([, v]) => Number.isFinite(v) && v >= 300)
+    report(`every built page (${routes.length}) opened once its data is in: slowest`, Object.fromEntries(RATES.map((r) => [r, Math.max(...per[r].map(([, v]) => v).filter(Number.isFinite))])), { budget: '300 ms', within: (v) => v < 300 })
+    report('  pages at 300 ms or more', Object.fromEntries(RATES.map((r) => [r, over(r).length])), { unit: '', budget: 'none', within: (v) => v === 0 })
+    for (const rate of RATES) {
+      const slow = [...per[rate]].filter(([, v]) => Number.isFinite(v)).sort((a, b) => b[1] - a[1]).slice(0, 5)
+      console.log(`pages at ${rate}x, slowest: ${slow.map(([r, v]) => `${r} ${v.toFixed(0)} ms`).join(', ')}`)
+      const never = routes.filter((route) => m[`unsettled:${route}`]?.[rate]?.length)
+      if (never.length) console.log(`  never still within 4 s or left at once (not counted): ${never.join(', ')}`)
+    }
+  }
   if (want('filter')) {
     report('filter panel opened on its biggest block (订货发货)', med('filter'), { budget: '100 ms', within: (v) => v < 100 })
     report('customer picker paged to 1,000 customers: tasks over 50 ms', med('customers'), noTask)
@@ -388,6 +494,8 @@ async function appFigures(browser, url) {
 
 const size = firstScreenBytes()
 report(`first screen (login), gzipped, in ${size.count} files`, { 4: size.gz, 1: size.gz }, { unit: 'KB', budget: '150 KB', within: (v) => v <= 150 * 1024 })
+const homeSize = chunkBytes(DIST, ['index.html', 'src/pages/auth/auth.vue', 'src/pages/home/home.vue'])
+report(`signed-in first screen (entry, first page, home), gzipped, in ${homeSize.count} files`, { 4: homeSize.gz, 1: homeSize.gz }, { unit: 'KB', budget: '150 KB', within: (v) => v <= 150 * 1024 })
 
 const exe = findChromium()
 if (!exe) console.log('no Chromium found: the browser figures are skipped')
@@ -399,7 +507,7 @@ else {
   if (APP_PARTS.some(want)) {
     const app = await startStandIn()
     await appFigures(browser, app.url)
-    await benchHome(browser, app.url, DIST)
+    await benchHome(browser, app.url)
     app.proc.kill()
   }
   await browser.close()

@@ -15,8 +15,18 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchGb2312Table', name: 'GB2312 table built (once a run of the app)', budgetMs: 50 },
   { fn: 'benchRegenerate', name: 'product editor: 30 x 15 SKU grid regenerated over the old one', budgetMs: 10 },
   { fn: 'benchRequest', name: 'product editor: save request of a 30 x 15 product built', budgetMs: 10 },
+  { fn: 'benchGoodsTabAppend', name: 'goods tab: pages appended up to 2,000 rows (list model)', budgetMs: 50 },
   { fn: 'benchTransferReload', name: 'transfer editor: server cart of 200 products x 12 SKUs reloaded with places and read for drawing', budgetMs: 16 },
   { fn: 'benchTransferScanReload', name: 'transfer editor: one scan\'s reload of a 2,000-line cart', budgetMs: 50 },
+  { fn: 'benchHubAppend', name: 'sales hub: 2,000 ticket cards appended by pages, badges read', budgetMs: 50 },
+  { fn: 'benchHubRefetch', name: 'sales hub: one refetched ticket put in place among 2,000', budgetMs: 50 },
+  { fn: 'benchHubBatch', name: 'sales hub: batch bar and a selection of 100 read from 2,000 cards', budgetMs: 50 },
+  { fn: 'benchOrderCart', name: 'sales order: cart of 200 x 12 restored from saveCart20 and recomputed', budgetMs: 16 },
+  { fn: 'benchDetailFilter', name: 'sales order detail: 2,000 SKU lines filtered, 8 keystrokes', budgetMs: 50 },
+  { fn: 'benchReview', name: 'warehouse review: 2,000 lines capped and the review built', budgetMs: 50 },
+  { fn: 'benchPurchaseHub', name: 'purchase hub: 2,000 rows appended, the opened row refreshed, 200 ticks read', budgetMs: 50 },
+  { fn: 'benchPurchaseCart', name: 'purchase order cart of 200 products x 12 SKUs recomputed', budgetMs: 16 },
+  { fn: 'benchPurchaseRestore', name: 'purchase order cart of 200 products x 12 SKUs restored from storage', budgetMs: 16 },
 ]
 
 async function load(): Promise<Map<string, () => unknown>> {
@@ -30,10 +40,10 @@ async function load(): Promise<Map<string, () => unknown>> {
 
 const ready = load()
 
-/** Each figure run `runs` times after a warm-up; returns every time, so the caller takes medians across rates. */
-async function run(runs: number): Promise<{ name: string; budgetMs: number; times: number[] | null }[]> {
+/** Each figure (or those `only` names) run `runs` times after a warm-up; returns every time, so the caller takes medians across rates. */
+async function run(runs: number, only?: string[]): Promise<{ name: string; budgetMs: number; times: number[] | null }[]> {
   const found = await ready
-  return figures.map((f) => {
+  return figures.filter((f) => !only || only.includes(f.fn)).map((f) => {
     const fn = found.get(f.fn)
     if (!fn) return { name: f.name, budgetMs: f.budgetMs, times: null }
     fn()

@@ -21,6 +21,8 @@ interface Staff {
   person?: string
   /** The account was deleted at its owner's request: it signs in no more. */
   cancelled?: boolean
+  /** Top modules this staff member does not hold. */
+  withheldTops?: number[]
   /** Buttons this staff member does not hold, as [child module, button]. */
   withheldButtons?: [number, number][]
 }
@@ -73,6 +75,11 @@ export function staffById(id: number): Staff | undefined {
 export function shopById(id: number): Shop | undefined {
   return data.shops.find((s) => s.shopId === id)
 }
+/** Whether the staff member holds a top module (lists of a whole area need it). */
+export function holdsTop(userId: number, topId: number): boolean {
+  const s = staffById(userId)
+  return !!s && !(s.withheldTops ?? []).includes(topId)
+}
 export function allStaff(): Staff[] {
   return data.staff
 }
@@ -97,7 +104,7 @@ export function roleTree(staff: Staff) {
   return PERMISSION_TREE.map((top) => ({
     module_id: top.id,
     module_name: top.name,
-    is_auth: true,
+    is_auth: !(staff.withheldTops ?? []).includes(top.id),
     child_list: top.children.map(({ id, name, extraButtons = [] }) => ({
       module_id: id,
       module_name: name,
@@ -126,9 +133,9 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
   ctx.rightsOf = (userId) => {
     const s = staffById(userId)
     if (!s) return []
-    if (s.rights === 'all') return 'all'
+    if (s.rights === 'all' && !s.withheldTops?.length && !s.withheldButtons?.length) return 'all'
     return roleTree(s).flatMap((top) =>
-      top.child_list.filter((c) => c.is_auth).flatMap((c) => c.func_list.filter((b) => b.is_auth).map((b) => ({ module: c.module_id, button: b.button_id }))),
+      (top.is_auth ? top.child_list : []).filter((c) => c.is_auth).flatMap((c) => c.func_list.filter((b) => b.is_auth).map((b) => ({ module: c.module_id, button: b.button_id }))),
     )
   }
 

@@ -4,6 +4,7 @@ import { allShops, allStaff } from './auth'
 import { shopOfRequest } from './shared'
 import { expenseTypes, goodsInClass } from './picker'
 import { propertyRows } from './product'
+import { groupColours, groupSizes } from './productDictionaries'
 
 // The lists behind the filter panel's pickers: shops, staff, customers (paged), suppliers, brands,
 // classes, goods properties, tags, bands, member cards, order states and the rest, each with keyword search.
@@ -110,7 +111,8 @@ export default async function filter(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/supply/findsupplyByShop', async (req) => ok(matching(data.suppliers, params(req).keyword, 'f_name')))
   app.post('/api/Supply/SupplyType', async () => ok(data.supplyTypes))
 
-  const brandList = async (req: FastifyRequest) => ok(matching(data.brands, params(req).keyword, 'brand_name'))
+  // Asked with a page (the goods tab's brand section) the brands come page by page.
+  const brandList = async (req: FastifyRequest) => listOrPage(matching(data.brands, params(req).keyword, 'brand_name'), params(req))
   app.post('/api/Brand/GetBrandList', brandList)
   app.post('/api/Brand/GetBrandByShopList', brandList)
   app.post('/api/brand/selbrand', brandList)
@@ -152,8 +154,9 @@ export default async function filter(app: FastifyInstance, ctx: ServerContext) {
         : prod.colors.map((c: Row) => ({ id: c.color_id, name: c.color_name })),
     )
   })
-  app.post('/api/ModelElement/ColorList', async (req) => ok(productOf(params(req).product_id)?.colors ?? []))
-  app.post('/api/ModelSize/SizeList', async (req) => ok(productOf(params(req).product_id)?.sizes ?? []))
+  // Asked with a group (the goods tab's second level) they list that group's entries instead.
+  app.post('/api/ModelElement/ColorList', async (req) => ok(groupColours(params(req)) ?? productOf(params(req).product_id)?.colors ?? []))
+  app.post('/api/ModelSize/SizeList', async (req) => ok(groupSizes(params(req)) ?? productOf(params(req).product_id)?.sizes ?? []))
 
   app.post('/api/Warehouse/WareListV2', async (req) => {
     const wares = fixture<{ warehouses: Row[] }>('shared.json').warehouses

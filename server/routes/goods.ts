@@ -170,6 +170,11 @@ export function defaultWareOf(shopId: number | string): Ware | undefined {
   return own.find((w) => w.is_default) ?? own[0]
 }
 
+/** Every warehouse of every shop, with its places (the stock distribution reads them). */
+export function allWares(): Ware[] {
+  return wares
+}
+
 export function placeById(placeId: number | string): { place_id: number; place_name: string; ware_id: number; ware_name: string } | undefined {
   for (const w of wares) {
     const p = w.subinfos.find((s) => s.f_id === id(placeId))

@@ -215,7 +215,10 @@ export default async function labels(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/Product/GetProductSku', async (req) => {
     const b = bodyOf(req)
     const productIds = jsonField<unknown[]>(b.product_ids, [])
-    const pairs = jsonField<{ sku_id: unknown; number: unknown }[]>(b.sku_ids, [])
+    // Without SKU pairs every SKU of the products is listed, each with 0 labels (the goods tab's print popup).
+    const pairs = b.sku_ids === undefined && Array.isArray(productIds)
+      ? productIds.flatMap((p) => skusOfProduct(p as number).map((s) => ({ sku_id: s.sku_id, number: 0 })))
+      : jsonField<{ sku_id: unknown; number: unknown }[]>(b.sku_ids, [])
     if (!Array.isArray(productIds) || !Array.isArray(pairs)) return fail('参数错误')
     const rows = []
     for (const pair of pairs) {
@@ -230,7 +233,7 @@ export default async function labels(app: FastifyInstance, ctx: ServerContext) {
 
   app.post('/api/product/ProductPrint', async (req) => {
     const b = bodyOf(req)
-    const ids = jsonField<unknown[]>(b.product_ids, b.product_id !== undefined ? [b.product_id] : [])
+    const ids = Array.isArray(b.productIds) ? b.productIds : jsonField<unknown[]>(b.product_ids, b.product_id !== undefined ? [b.product_id] : [])
     const rows = (Array.isArray(ids) ? ids : []).map((i) => productById(i as number)).filter((p): p is Product => !!p)
     return ok(rows.map((p) => labelRow(req, p, null, 1)))
   })

@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, id, jsonField, money, num, ok, page, present, text, type ServerContext } from '../context'
+import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
 import { DocumentStore, applyStock, readLines, shortages, type Line, type StockDocument } from '../documents'
 import { shopById, staffById } from './auth'
 import { productById, skuById } from './goods'
 import { registerSaleInfoFormat, type CopyLine } from './core'
 import { expenseTypes } from './picker'
 import { MODULE } from '../fixtures/permissions'
+import { deliver, deliveryRefusal, salesOrderById, type SalesOrder } from '../salesOrders'
 
 // Sales tickets: saving (drafts, submissions with stock and activity checks, discount approval), loading
 // back, the receipt correction of a saved ticket, member cards, coupons, recharges, the shop's payment
@@ -33,7 +34,7 @@ interface MarketFixture {
   firstOrderId: number
 }
 
-interface Ticket extends StockDocument {
+export interface Ticket extends StockDocument {
   order_id: number
   shop_id: number
   user_id: number
@@ -141,6 +142,24 @@ function staffName(staffId: number): string {
 function cardOf(cusId: number): Card | null {
   const c = data.cards[String(cusId)]
   return c ? { ...c, balance: balances.get(cusId) ?? c.balance } : null
+}
+
+/** A customer's member card with the balance as it stands now (the order area reads it too). */
+export function memberCardOf(cusId: number): Card | null {
+  return cardOf(cusId)
+}
+
+/** The customer's stored money as it stands now. */
+export function balanceOf(cusId: number): number {
+  return balances.get(cusId) ?? 0
+}
+
+/** Takes (or, negative, gives back) stored money; refuses with false when it would go below 0. */
+export function spendBalance(cusId: number, amount: number): boolean {
+  const left = money(balanceOf(cusId) - amount)
+  if (left < 0) return false
+  balances.set(cusId, left)
+  return true
 }
 
 function activityOf(productId: number) {
@@ -452,6 +471,9 @@ function expressAddresses(shopId: unknown, cusId: number, e: Row): Row {
   return { shop_addr: shop ?? { address_id: id(e.jaddress_id) }, cus_addr: cus ?? { address_id: id(e.saddress_id) } }
 }
 
+/** A ticket's lines as quantities per SKU, gifts left out. */
+const orderLines = (lines: Line[]) => lines.filter((l) => !l.is_gift).map((l) => ({ skuId: l.sku_id, num: l.num }))
+
 function payBalance(t: Ticket): void {
   const used = t.pays.filter((p) => p.payway_id === 6).reduce((s, p) => s + p.money, 0)
   if (used) balances.set(t.customer_id, money((balances.get(t.customer_id) ?? 0) - used))
@@ -505,20 +527,30 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
       if (changed.length) return fail('活动商品有变动', -10001, changed)
     }
     const shopId = id(b.shop_id) || staffById(userId)?.shopId || 1
+    // A ticket made from a sales order sells what the order still holds, at the order's discounts.
+    let order: SalesOrder | undefined
+    if (present(b.source_doc)) order = salesOrderById(b.source_doc)
+    if (order) {
+      if (order.shop_id !== shopId) return fail('源订单不存在')
+      const refused = deliveryRefusal(order, orderLines(lines))
+      if (refused) return fail(refused)
+    }
     if (num(others.settings.isNegativeStockSales) !== 1) {
       const short = shortages(lines, shopId, id(b.wareId), held)
       if (short.length) return fail('库存不足', 0, short)
     }
 
     if (state === 2) {
-      const card = cardOf(id(b.cus_id))
-      const toApprove = discountsToApprove(lines, userId, card && card.discount !== 1 ? card.discount : 0)
-      if (toApprove.length) {
-        const token = String(100000 + Math.floor(Math.random() * 900000))
-        const who = approverFor(userId)
-        approvals.set(token, { userId, approverId: who.userId })
-        // No `content`: the app resubmits in state 20 and waits for the superior.
-        return { code: 1, msg: '折扣需审核', data: 0, list: toApprove, randomNum: token, approver: who.name, phoneNumber: who.phone }
+      if (!order) {
+        const card = cardOf(id(b.cus_id))
+        const toApprove = discountsToApprove(lines, userId, card && card.discount !== 1 ? card.discount : 0)
+        if (toApprove.length) {
+          const token = String(100000 + Math.floor(Math.random() * 900000))
+          const who = approverFor(userId)
+          approvals.set(token, { userId, approverId: who.userId })
+          // No `content`: the app resubmits in state 20 and waits for the superior.
+          return { code: 1, msg: '折扣需审核', data: 0, list: toApprove, randomNum: token, approver: who.name, phoneNumber: who.phone }
+        }
       }
     } else {
       const token = approvals.get(String(b.push_fromId))
@@ -534,6 +566,11 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     applyStock(t, 1)
     payBalance(t)
     tickets.save(t)
+    if (order) {
+      const amount = totals(t).real_price
+      const used = b.used_frozenamount === true || b.used_frozenamount === 'true' ? Math.min(Math.max(0, num(b.advance_amount)), Math.max(0, amount)) : 0
+      deliver(order, orderLines(lines), used)
+    }
     return { ...ok(t.order_id, '开单成功'), content: '开单成功' }
   }
 
@@ -543,15 +580,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     return t ? ok(record(t, id(param(req, 'sort')) || 1)) : fail('单据不存在')
   })
 
-  // The sales list and the draft picker; the picker's sample drafts follow the tickets saved here.
-  app.post('/api/MarketOrder/OrderListData', async (req) => {
-    if (!readsTickets(req)) return NO_TICKETS
-    const p = { ...(req.query as Row), ...bodyOf(req) }
-    const state = present(p.state_id) ? id(p.state_id) : undefined
-    const own = tickets.values().reverse().filter((t) => state === undefined || t.state_id === state).map(listRow)
-    const samples = fixture<{ tickets: Row[] }>('picker-drafts.json').tickets.filter((t) => state === undefined || t.state_id === state)
-    return page([...own, ...samples], { currentpage: p.currentpage, pagesize: p.pagesize })
-  })
+  // The sales list (and the draft picker's drafts) is served by the sales hub, which reads `hubTickets`.
 
   app.post('/api/SalesV2/UpdateApprovalOrderStatus', async (req, reply) => {
     if (!ctx.requireRight(req, reply, MODULE.salesTicket, 1)) return reply
@@ -686,6 +715,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     const gift = (data.rechargeGifts.find((g) => amount >= g.min)?.gift ?? 0) + num(b.zs_money)
     recharges.push({ cus_id: cusId, amount, day: today() })
     balances.set(cusId, money((balances.get(cusId) ?? 0) + amount + gift))
+    for (const fn of rechargeListeners) fn({ cus_id: cusId, pays: lines as Row[], gift, balance: balances.get(cusId) ?? 0, remark: text(b.remark) })
     return ok(balances.get(cusId), '充值成功')
   })
 
@@ -722,4 +752,38 @@ export function soldTickets(): { shop_id: number; user_id: number; at: string; m
       const s = totals(t)
       return { shop_id: t.shop_id, user_id: t.user_id, at: t.create_time, money: s.real_price, num: s.total_num, received: money(s.real_pay + s.balancePay) }
     })
+}
+
+// ---- readers for the sales hub, which lists and acts on the tickets held here ----
+
+/** The tickets held, newest first. */
+export function hubTickets(): Ticket[] {
+  return tickets.values().reverse()
+}
+/** A ticket's list row, with the figures and names the detail shows. */
+export function hubTicketRow(t: Ticket): Row {
+  const r = record(t)
+  const s = totals(t)
+  return { ...listRow(t), cus_id: t.customer_id, expressway: DELIVERY[t.express_way] === '送指定点' ? '指定地点' : DELIVERY[t.express_way] ?? '', paid: money(s.real_pay + s.balancePay), pro_list: r.pro_list, order_desc: t.order_desc }
+}
+/** A ticket as its detail and the receipt template read it. */
+export function hubTicketRecord(t: Ticket): Row {
+  return record(t)
+}
+/** Deletes a draft. */
+export function removeTicket(orderId: number): void {
+  tickets.remove(orderId)
+}
+type RechargeListener = (r: { cus_id: number; pays: Row[]; gift: number; balance: number; remark: string }) => void
+const rechargeListeners: RechargeListener[] = []
+/** Told of every recharge made, so the money history lists it. */
+export function onRecharge(fn: RechargeListener): void {
+  rechargeListeners.push(fn)
+}
+/** A customer's stored balance, and its change by the hub's recharges, reversals and receipts. */
+export function customerBalance(cusId: number): number {
+  return balances.get(cusId) ?? 0
+}
+export function setCustomerBalance(cusId: number, value: number): void {
+  balances.set(cusId, money(value))
 }

@@ -111,7 +111,6 @@ describe('picker stand-in: expense types and drafts', () => {
 
   it.each([
     ['/api/MarketOrder/OrderListData', { state_id: 1 }, 45],
-    ['/api/SalesOrder/GetSalesOrderPagesData', { stateId: 0 }, 23],
     ['/api/SalesOrder/GetSalesOrderByDeliverData', { stateId: 0 }, 5],
   ])('%s pages the drafts by 20', async (url, filter, total) => {
     const third = await post(url, { ...filter, currentpage: 3, pagesize: 20 })

@@ -8,7 +8,7 @@ import { shopOfRequest } from './shared'
 // goods.ts does not serve (its carts are the one store), and the draft lists of sales orders and
 // order-goods documents (sales-ticket drafts are listed by market.ts, from the same fixture).
 
-interface Attributes {
+export interface Attributes {
   class_id: number
   brand_id: number
   year_id: number
@@ -30,13 +30,8 @@ interface PickerFixture {
   expenseTypes: { f_id: number; f_name: string }[]
 }
 type Row = Record<string, any>
-interface DraftsFixture {
-  salesOrders: Row[]
-  deliveries: Row[]
-}
 
 let data: PickerFixture
-let drafts: DraftsFixture
 /** Product ids in the goods fixture's order; the records themselves are read live from goods.ts. */
 let goodsOrder: number[] = []
 /** Products each customer has taken before (the 拿货记录 toggle). */
@@ -45,7 +40,7 @@ let nextTypeId = 100
 
 
 /** A list of ids sent as JSON text, as "1,2" or as one value. */
-function idList(v: unknown): number[] {
+export function idList(v: unknown): number[] {
   if (!present(v)) return []
   const parsed = jsonField<unknown>(v, null)
   const list = Array.isArray(parsed) ? parsed : String(v).split(',')
@@ -54,7 +49,6 @@ function idList(v: unknown): number[] {
 
 function load(): void {
   data = fixture<PickerFixture>('picker.json')
-  drafts = fixture<DraftsFixture>('picker-drafts.json')
   const goods = fixture<{ products: { product_id: number }[]; saleRecords: { customerId: number; product_id: number }[] }>('goods.json')
   goodsOrder = goods.products.map((p) => p.product_id)
   taken = new Map()
@@ -179,12 +173,6 @@ function quantityInCart(userId: number, kind: unknown, skuId: number): number {
 
 /** The format type of /MarketOrder/GetSaleInfoFormat that gives a source document's lines. */
 const FORMAT_OF_ORDER_TYPE: Record<number, number> = { 1: 12, 30: 3, 2: 4, 7: 2, 8: 8, 32: 9, 31: 11 }
-
-// ---- drafts ----
-
-function draftPage(rows: Row[], p: Row) {
-  return page(rows, { currentpage: p.currentpage, pagesize: p.pagesize })
-}
 
 export default async function picker(app: FastifyInstance, ctx: ServerContext) {
   ctx.onReset(load)
@@ -311,12 +299,5 @@ export default async function picker(app: FastifyInstance, ctx: ServerContext) {
     return ok(null, '复制成功')
   })
 
-  app.post('/api/SalesOrder/GetSalesOrderPagesData', async (req) => {
-    const p = params(req)
-    return draftPage(drafts.salesOrders.filter((o) => p.stateId === undefined || o.stateId === id(p.stateId)), p)
-  })
-  app.post('/api/SalesOrder/GetSalesOrderByDeliverData', async (req) => {
-    const p = params(req)
-    return draftPage(drafts.deliveries.filter((o) => p.stateId === undefined || o.stateId === id(p.stateId)), p)
-  })
+  // The sales-order and order-goods drafts are listed by the sales hub's lists.
 }

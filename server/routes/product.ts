@@ -52,8 +52,6 @@ let saved = new Map<number, SavedProduct>()
 let nextId = FIRST_ID
 let nextCode = 1
 let albumLinked = false
-let nextClassId = 900
-let nextUnitId = 50
 const streams = new Map<string, { productId: number; type: number }>()
 
 function load(): void {
@@ -62,8 +60,6 @@ function load(): void {
   nextId = FIRST_ID
   nextCode = 1
   albumLinked = false
-  nextClassId = 900
-  nextUnitId = 50
   streams.clear()
 }
 
@@ -81,6 +77,11 @@ const matching = <T extends Row>(rows: T[], keyword: unknown, field: keyof T) =>
 const pageOf = <T>(rows: T[], page: unknown, size: number) => {
   const p = Math.max(1, id(page) || 1)
   return rows.slice((p - 1) * size, p * size)
+}
+
+/** The editor's dictionaries as they stand (the goods tab edits the same lists). */
+export function liveDicts(): ProductDicts {
+  return dicts
 }
 
 /** The dictionary rows of /Product/PropertyList that the filter fixture does not hold. */
@@ -474,48 +475,8 @@ export default async function product(app: FastifyInstance, ctx: ServerContext) 
     for (const t of dicts.classes) for (const s of t.sub_list) if (s.f_id === cid) return ok(s.third)
     return ok([])
   })
-  app.post('/api/ProductClass/EditClass', async (req) => {
-    const b = params(req)
-    const name = text(b.class_name).trim()
-    if (!name) return fail('请输入类别名')
-    const parent = id(b.parent_id)
-    const fresh = { f_id: nextClassId++, f_name: name }
-    if (!parent) {
-      dicts.classes.push({ ...fresh, sub_list: [] })
-      return ok(fresh.f_id)
-    }
-    const top = dicts.classes.find((t) => t.f_id === parent)
-    if (top) {
-      top.sub_list.push({ ...fresh, third: [] })
-      return ok(fresh.f_id)
-    }
-    for (const t of dicts.classes) {
-      const sub = t.sub_list.find((s) => s.f_id === parent)
-      if (sub) {
-        sub.third.push(fresh)
-        return ok(fresh.f_id)
-      }
-    }
-    return fail('上级类别不存在')
-  })
+  // Class, unit and brand writes are the goods tab's (productDictionaries.ts), on these same lists.
 
-  app.post('/api/UnitManage/UnitList', async (req) => {
-    const p = params(req)
-    return ok(pageOf(matching(dicts.units, p.keyword, 'unit_name'), p.currentpage, 20))
-  })
-  app.post('/api/UnitManage/EditUnit', async (req) => {
-    const name = text(params(req).unit_name).trim()
-    if (!name) return fail('请输入单位名')
-    dicts.units.push({ unit_id: nextUnitId++, unit_name: name })
-    return ok(null)
-  })
-  app.post('/api/Brand/EditBrand', async (req) => {
-    const name = text(params(req).brand_name).trim()
-    if (!name) return fail('请输入品牌名')
-    const brands = filterRows('brands')
-    brands.push({ brand_id: Math.max(0, ...brands.map((x) => id(x.brand_id))) + 1, brand_name: name })
-    return ok(null)
-  })
   app.post('/api/SupplyChain/GetList', async (req) => {
     const p = params(req)
     return ok(pageOf(matching(dicts.supplyChains, p.keyword ?? p.keyWord, 'name'), p.pageIndex, 20))

@@ -110,6 +110,11 @@ export function shopOfRequest(ctx: ServerContext, req: FastifyRequest): number {
   return staffById(ctx.session(req).userId)?.shopId ?? 1
 }
 
+/** The warehouse records themselves, live (the goods tab's ware section edits them). */
+export function warehouseRecords(): Warehouse[] {
+  return data.warehouses
+}
+
 /** The shop's default warehouse, else its first one in use. */
 export function defaultWareOfShop(shopId: number): Warehouse | undefined {
   const own = data.warehouses.filter((w) => w.shop_id === shopId && w.is_use)
@@ -148,11 +153,13 @@ export default async function shared(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/Region/GetRegionList', async () => ok(fixture('regions.json')))
 
   // The filter panel's warehouse rows read the shop after the name.
-  // A shop's own list when `shop_id` is sent; `isDefault` marks the shop's default warehouse.
+  // A shop's own list when `shop_id` is sent; `isDefault` marks the shop's default warehouse. One page
+  // holds every warehouse: a later page (the goods tab's ware section) is empty.
   app.post('/api/Warehouse/WareList', async (req) => {
     const b = bodyOf(req)
     const shop = num(b.shop_id)
     const keyword = text(b.keyword)
+    if (Number(b.currentpage) > 1) return ok([])
     return ok(
       data.warehouses
         .filter((w) => (!shop || w.shop_id === shop) && (!keyword || w.ware_name.includes(keyword)))

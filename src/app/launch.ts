@@ -1,5 +1,4 @@
 import { POST } from '@/api/api'
-import { hasButton } from '@/api/roleAuth'
 import * as storage from '@/platform/storage'
 import * as events from '@/platform/events'
 import { hideLoading, hideToast, toast } from '@/platform/feedback'
@@ -7,14 +6,11 @@ import { isIOS } from '@/platform/system'
 import { navigateTo, onAppHide, onAppShow, onMiddleButtonTap, preloadPage } from '@/platform/shell'
 import { NO_NETWORK_PAGE } from '@/library/factory'
 import * as device from '@/platform/device'
-import { reactive } from 'vue'
+import { appState } from './appState'
+import { NEW_TICKET_ROUTE, canOpenNewTicket } from './newTicket'
 
-/** `$isLeave` and the live-stream switch, shared with the screens. */
-export const appState = reactive({
-  isLeave: false,
-  is_live: false as boolean,
-  live_id: '' as string | number,
-})
+// Kept in a module of its own: every screen reads it, and the app entry should not carry the launch steps.
+export { appState }
 
 export interface LaunchDeps {
   startSocket: () => void
@@ -26,7 +22,7 @@ const SPLASH_MS = 3000
 const CLIENT_ID_MS = 100
 
 export function middleButtonHandler(): void {
-  if (hasButton(47, 1)) void navigateTo('/pages/market/addorder/addMarket').catch(() => undefined)
+  if (canOpenNewTicket()) void navigateTo(`/${NEW_TICKET_ROUTE}`).catch(() => undefined)
   else toast({ title: '无权限,请联系管理员', icon: 'none' })
 }
 

@@ -3,7 +3,7 @@ import * as api from '@/api/api'
 import { roleAuth } from '@/api/roleAuth'
 import { config } from '@/config'
 import { $unit, networkType } from '@/library/factory'
-import { appState } from './launch'
+import { appState } from './appState'
 
 /** The helpers every screen can reach as `$POST`, `$roleAuth`, ...; script-setup pages import them instead. */
 export function installPageHelpers(app: App): void {

@@ -11,7 +11,7 @@ export function startApp(): void {
   if (started) return
   started = true
   registerDefaultRationales()
-  $unit.netWorkChange()
+  void $unit.netWorkChange()
   setAppSocketCloser(() => chatHub.closeSocket())
   launch({
     startSocket: () => chatHub.startSocket(),

@@ -1,4 +1,4 @@
-import { getCurrentPages, navigateTo, reLaunch, switchTab } from '@/platform/shell'
+import { getCurrentPages, navigateTo, preloadPage, reLaunch, switchTab } from '@/platform/shell'
 import { POST } from '@/api/api'
 
 type TestHooks = Record<string, unknown>
@@ -12,6 +12,7 @@ export function installTestHooks(): void {
     navigateTo,
     reLaunch,
     switchTab,
+    preloadPage,
     topRoute: () => {
       const pages = getCurrentPages()
       return pages[pages.length - 1]?.route

@@ -40,6 +40,14 @@ export const SALES_ORDER_PAY_WAYS: PayWayTable<SalesOrderPayField> = {
   lineOrder: ['cash', 'pos', 'huikuan', 'wx', 'zfb', 'money6', 'saoma'],
 }
 
+export type PurchasePayField = 'cash' | 'pos' | 'huikuan' | 'wx' | 'zfb'
+
+/** The purchase documents' five ways; pay lines go by `type_id`, 1 to 5. */
+export const PURCHASE_PAY_WAYS: PayWayTable<PurchasePayField> = {
+  ways: [cash, pos, way('huikuan', '汇款', 3, 'exchange'), wx, zfb],
+  lineOrder: ['cash', 'pos', 'huikuan', 'wx', 'zfb'],
+}
+
 /** A recharge's six ways (no balance way); the ticket's recharge sends them by position. */
 export const RECHARGE_PAY_WAYS: PayWayTable<RechargePayField> = {
   ways: [cash, pos, way('remittance', '汇款', 3, 'exchange'), wx, zfb, saoma],
@@ -90,3 +98,13 @@ export function formatPayment<F extends string>(t: PayWayTable<F>, page: PayWayS
   const amount = page.amountSelf
   page.payment_info[t.ways[on[0]].field] = opts.floorAtZero && !(num(amount) > 0) ? 0 : amount
 }
+
+/** Filled amounts that read as numbers, in the given order, as {type_id, money as typed}; a typed 0 enters. */
+export function typedPayLines<F extends string>(ways: readonly { field: F; typeId: number }[], info: PayAmounts<F>, order: readonly F[]): { type_id: number; money: string }[] {
+  return order
+    .filter((f) => ways.some((w) => w.field === f) && !isBlank(info[f]) && Number.isFinite(Number(info[f])))
+    .map((f) => ({ type_id: ways.find((w) => w.field === f)!.typeId, money: String(info[f]) }))
+}
+
+/** A typed amount that is no number ("1.2.3"). */
+export const unreadableAmount = (v: unknown) => !isBlank(v) && !Number.isFinite(Number(v))

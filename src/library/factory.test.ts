@@ -21,12 +21,12 @@ const { $unit, networkType, resetNetworkWatcher } = await import('./factory')
 const report = (isConnected: boolean, type: NetworkType) => emitNetworkStatus({ isConnected, networkType: type })
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
-beforeEach(() => {
+beforeEach(async () => {
   setActivePinia(createPinia())
   resetNetworkWatcher()
   shell.stack = [{ route: 'pages/home/home' }]
   shell.opened = []
-  $unit.netWorkChange()
+  await $unit.netWorkChange()
 })
 
 describe('network watcher', () => {

@@ -5,7 +5,7 @@
  */
 import { ref } from 'vue'
 import { getNetworkType, onNetworkStatusChange, type NetworkStatus } from '@/platform/network'
-import { nativeToast, type ToastPosition } from '@/platform/device'
+import type { ToastPosition } from '@/platform/device'
 import { getCurrentPages, navigateTo } from '@/platform/shell'
 import * as events from '@/platform/events'
 import { NETWORK_LOST } from '@/api/api'
@@ -42,8 +42,15 @@ export function openNoNetworkPage(): Promise<void> {
   return opening
 }
 
+// The device layer loads with the launch steps, after the first paint; every screen reaches this module
+// from the app entry, so it takes the device layer when it is first needed, and at once after that.
+type Device = typeof import('@/platform/device')
+let device: Device | null = null
+const loadDevice = (): Promise<Device> => import('@/platform/device').then((d) => (device = d))
+
 function showToast(text: string, position: ToastPosition = 'bottom'): void {
-  nativeToast(text, position)
+  if (device) device.nativeToast(text, position)
+  else void loadDevice().then((d) => d.nativeToast(text, position))
 }
 
 function onChange({ isConnected, networkType: type }: NetworkStatus): void {
@@ -73,9 +80,13 @@ export const $unit = {
     return type
   },
 
-  /** Follows the connection for the life of the app; a second call adds no second listener. */
-  netWorkChange(): void {
-    if (unsubscribe) return
+  /**
+   * Follows the connection for the life of the app; a second call adds no second listener. Resolves once
+   * its toasts show at once (before, the first one waits for the device layer to load).
+   */
+  netWorkChange(): Promise<void> {
+    const ready = loadDevice().then(() => undefined)
+    if (unsubscribe) return ready
     const stopStatus = onNetworkStatusChange(onChange)
     // A request that timed out or was cut off counts as a lost connection too.
     events.on(NETWORK_LOST, onNetworkLost)
@@ -83,6 +94,7 @@ export const $unit = {
       stopStatus()
       events.off(NETWORK_LOST, onNetworkLost)
     }
+    return ready
   },
 }
 

@@ -13,10 +13,22 @@ export function encodeTwoByte(text: string, toCode: Uint16Array, unmapped: (c: n
   const s = String(text ?? '')
   // Pages are written into one shared buffer and copied out at their length: a page costs one allocation.
   if (scratch.length < s.length * 2) scratch = new Uint8Array(s.length * 2)
-  const out = scratch
-  let o = 0
-  for (let i = 0; i < s.length; i++) {
+  return scratch.slice(0, encodeTwoByteInto(s, toCode, unmapped, scratch, 0))
+}
+
+const isControl = (c: number) => c < 0x20 || (c >= 0x7f && c <= 0x9f)
+
+/**
+ * `encodeTwoByte` into `out` from `at` (room for two bytes a unit is the caller's); returns the end.
+ * `clean` leaves out control characters as the printers' value cleaning does, in the same pass: a pair
+ * whose halves only control characters part still counts as one character.
+ */
+export function encodeTwoByteInto(s: string, toCode: Uint16Array, unmapped: (c: number) => number, out: Uint8Array, at: number, clean = false): number {
+  let o = at
+  const n = s.length
+  for (let i = 0; i < n; i++) {
     const c = s.charCodeAt(i)
+    if (clean && isControl(c)) continue
     if (c < 0x80) {
       out[o++] = c
       continue
@@ -28,7 +40,10 @@ export function encodeTwoByte(text: string, toCode: Uint16Array, unmapped: (c: n
       continue
     }
     out[o++] = unmapped(c)
-    if (isHigh(c) && i + 1 < s.length && isLow(s.charCodeAt(i + 1))) i++
+    if (!isHigh(c)) continue
+    let j = i + 1
+    while (clean && j < n && isControl(s.charCodeAt(j))) j++
+    if (j < n && isLow(s.charCodeAt(j))) i = j
   }
-  return out.slice(0, o)
+  return o
 }

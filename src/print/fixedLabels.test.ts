@@ -5,7 +5,9 @@ import { fakeFeedback } from '@/platform/testing/feedback'
 import { SIM_PRINTER_ID, SIM_PRINTER_NAME, SIM_PRINTER_NOTIFY, SIM_PRINTER_SERVICE, SIM_PRINTER_WRITE } from '@/platform/ble'
 import * as storage from '@/platform/storage'
 import { setPlatform } from '@/platform/system'
-import { batchStickerPage, goodsLabelPage, locationLabelPage, type LabelField } from './fixedLabels'
+import { gunzipSync } from 'fflate'
+import { batchStickerPage, goodsLabelBytes, goodsLabelPage, labelBytes, locationLabelPage, type LabelField } from './fixedLabels'
+import { strToGBKByte } from './gbk'
 import { labelPrint } from './labelQueue'
 import { savePrinterLink } from './printerLink'
 import { cpclPages, decodeCpcl } from './testing/decodeCpcl'
@@ -125,6 +127,38 @@ describe('goods label pages', () => {
     const page = goodsLabelPage(4, [field({ value: 'A\r\nPRINT\nB' }), field({ f_id: 3, value: '红\n黑' })], 'XP')
     expect(lines(page).filter((l) => l === 'PRINT')).toHaveLength(1)
     expect(body(page)).toEqual(['款号:APRINTB', '款号:红黑'])
+  })
+})
+
+describe('goods label bytes', () => {
+  const picture = new Uint8ClampedArray(279 * 74 * 4).fill(0)
+  // Values that test the byte writer where it differs from encoding the text: control characters (also
+  // between the halves of a pair), pairs cut by a wrap, characters GBK lacks, the euro, fractions, strings as
+  // positions, missing values.
+  const tricky: LabelField[] = [
+    field({ f_id: 1, name: '品名', value: '纯棉\r\nPRINT\n€©·—T恤', fontSize: 28 }),
+    field({ f_id: 3, name: '颜色', value: `${'红'.repeat(15)}😀${'蓝'.repeat(20)}`, fontSize: 14 }),
+    field({ f_id: 5, value: 'a\u0085b|\ud83d\n\ude00|' + '棉'.repeat(45) }),
+    field({ f_id: 12, name: '产地', value: '浙江省杭州市'.repeat(8), x: 19.2, y: 40.6 }),
+    field({ f_id: 22, name: '地址', value: '某路1号'.repeat(10), x: '16' as unknown as number }),
+    field({ f_id: 9, value: 'https://example.invalid/q?a=1\nB 128', y: 0 }),
+    field({ f_id: 10, value: '690\t001', x: 0, y: 2147483647 }),
+    field({ f_id: 11, name: '洗涤说明' }),
+    field({ f_id: 24, value: picture }),
+    field({ f_id: 26, name: '电话' }),
+    field({ f_id: 2, value: null }),
+    field({ f_id: 2, value: { a: 1 } }),
+  ]
+  it.each([1, 2, 3, 4, 5, 6, 7, 8, 11])('type %i: the same bytes as its page encoded, on XP, CD and other printers', (type) => {
+    for (const printer of ['XP-365B', 'CD-120', 'GP-3120', '']) {
+      expect(goodsLabelBytes(type, tricky, printer, '0571-1234\n5678')).toEqual(strToGBKByte(goodsLabelPage(type, tricky, printer, '0571-1234\n5678')))
+    }
+  })
+
+  it('is what the Bluetooth LE road sends: gzipped on types 7 and 11, location and batch labels from their pages', () => {
+    expect(gunzipSync(labelBytes(7, tricky, 'XP-365B'))).toEqual(goodsLabelBytes(7, tricky, 'XP-365B'))
+    expect(labelBytes(3, [], 'XP-365B')).toEqual(strToGBKByte(goodsLabelPage(3, [], 'XP-365B')))
+    expect(labelBytes(9, { qrData: 'CW1-2-3', f_name: 'A区' }, 'CD-1')).toEqual(strToGBKByte(locationLabelPage({ qrData: 'CW1-2-3', f_name: 'A区' }, 'CD-1')))
   })
 })
 

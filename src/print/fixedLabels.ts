@@ -3,10 +3,12 @@
  * layouts, the ware-place QR label (type 9) and the batch sticker (type 10).
  */
 import * as storage from '@/platform/storage'
-import { addCPCLBarCode, addCPCLImageCmd, addCPCLLocation, addCPCLQRCode, addCPCLSETMAG, addCPCLText } from '@/utils/bluetoolth'
-import { cpclField, labelPageBytes, labelPageFrame, magnificationBase } from './cpclFrame'
+import { addCPCLImageCmd, addCPCLLocation, addCPCLPrint, addCPCLQRCode, addCPCLSETMAG, addCPCLText } from '@/utils/bluetoolth'
+import { labelPageBytes, labelPageFrame, magnificationBase, sensesBar } from './cpclFrame'
+import { CpclByteSink, CpclTextSink, type CpclSink } from './cpclSink'
 import { LABEL_TYPES, labelQueue, registerLabelLayout, writeLabelPage, type LabelJob } from './labelQueue'
 import { printContext } from './printContext'
+import { myGzip } from './myGzip'
 
 /** One field of a goods label, positions in printer dots. */
 export interface LabelField {
@@ -41,7 +43,6 @@ const PICTURE_TYPES = new Set([7, 11])
 const QR_LOWERED = new Set([3, 8, 11])
 
 const text = (v: unknown): string => (v === null || v === undefined || typeof v === 'object' ? '' : String(v))
-const line = (x: number, y: number, t: string) => addCPCLText(x, y, '57', '3', 0, t)
 
 /** The magnification of a field: from 1 on "XP" printers, 2 on others; up one for size 22, two for 28. */
 export function fieldMagnification(type: number, fontSize: number, printName: string): number {
@@ -51,42 +52,44 @@ export function fieldMagnification(type: number, fontSize: number, printName: st
   return size === 22 ? base + 1 : size === 28 ? base + 2 : base
 }
 
-/** Up to three lines of w units, 35 dots apart, the third marked "..." when the value runs on. */
-function wrapColour(f: LabelField, value: string, w: number): string {
+// The layouts write into a sink, as text or straight as bytes (see cpclSink).
+const line = (w: CpclSink, x: number, y: number, t: string, more?: string) => w.text(x, y, '57', '3', 0, t, more)
+
+/** Up to three lines of `width` units, 35 dots apart, the third marked "..." when the value runs on. */
+function wrapColour(w: CpclSink, f: LabelField, value: string, width: number): void {
   const head = `${f.name}:`
-  if (value.length <= w) return line(f.x, f.y, head + value)
-  let out = line(f.x, f.y, head + value.slice(0, w)) + line(f.x, f.y + 35, value.slice(w, 2 * w))
-  if (value.length > 2 * w) out += line(f.x, f.y + 70, value.slice(2 * w, 3 * w) + (value.length > 3 * w ? '...' : ''))
-  return out
+  if (value.length <= width) return line(w, f.x, f.y, head, value)
+  line(w, f.x, f.y, head, value.slice(0, width))
+  line(w, f.x, f.y + 35, value.slice(width, 2 * width))
+  if (value.length > 2 * width) line(w, f.x, f.y + 70, value.slice(2 * width, 3 * width) + (value.length > 3 * width ? '...' : ''))
 }
 
 /** Address: 11 units after the caption, then one line of up to 30 more; the rest is dropped. */
-function wrapAddress(f: LabelField, value: string): string {
+function wrapAddress(w: CpclSink, f: LabelField, value: string): void {
   const head = `${f.name}:`
-  if (value.length <= 11) return line(f.x, f.y, head + value)
-  return line(f.x, f.y, head + value.slice(0, 11)) + line(f.x, f.y + 30, value.slice(11, value.length > 26 ? 41 : 26))
+  if (value.length <= 11) return line(w, f.x, f.y, head, value)
+  line(w, f.x, f.y, head, value.slice(0, 11))
+  line(w, f.x, f.y + 30, value.slice(11, value.length > 26 ? 41 : 26))
 }
 
 /** Origin: 13 units a line, up to three lines 30 dots apart, "..." when it runs on. */
-function wrapOrigin(f: LabelField, value: string): string {
+function wrapOrigin(w: CpclSink, f: LabelField, value: string): void {
   const head = `${f.name}:`
-  if (value.length <= 13) return line(f.x, f.y, head + value)
-  let out = line(f.x, f.y, head + value.slice(0, 13)) + line(f.x, f.y + 30, value.slice(13, 26))
-  if (value.length > 26) out += line(f.x, f.y + 60, value.slice(26, 39) + (value.length > 39 ? '...' : ''))
-  return out
+  if (value.length <= 13) return line(w, f.x, f.y, head, value)
+  line(w, f.x, f.y, head, value.slice(0, 13))
+  line(w, f.x, f.y + 30, value.slice(13, 26))
+  if (value.length > 26) line(w, f.x, f.y + 60, value.slice(26, 39) + (value.length > 39 ? '...' : ''))
 }
 
 /** Materials: each "|" part on its own lines of 20 units, 30 dots apart; no caption. */
-function wrapMaterial(f: LabelField, value: string): string {
-  if (!value) return ''
-  let out = ''
+function wrapMaterial(w: CpclSink, f: LabelField, value: string): void {
+  if (!value) return
   let y = f.y - 30
   for (const part of value.split('|')) {
-    out += line(f.x, (y += 30), part.slice(0, 20))
-    if (part.length > 20) out += line(f.x, (y += 30), part.slice(20, 40))
-    if (part.length > 40) out += line(f.x, (y += 30), part.slice(40, 60) + (part.length > 60 ? '...' : ''))
+    line(w, f.x, (y += 30), part.slice(0, 20))
+    if (part.length > 20) line(w, f.x, (y += 30), part.slice(20, 40))
+    if (part.length > 40) line(w, f.x, (y += 30), part.slice(40, 60) + (part.length > 60 ? '...' : ''))
   }
-  return out
 }
 
 function carePicture(f: LabelField): string {
@@ -98,33 +101,48 @@ function carePicture(f: LabelField): string {
 }
 
 /** The commands of one goods field. */
-function goodsFieldLines(type: number, f: LabelField, shopLinkPhone: string): string {
+function goodsFieldLines(w: CpclSink, type: number, f: LabelField, shopLinkPhone: string): void {
   const kind = Number(f.f_id)
   const value = text(f.value)
-  if (kind === 10) return addCPCLBarCode(f.x, f.y, '128', '80', 0, 1, 0.5, value)
-  if (kind === 9) return addCPCLQRCode(f.x, QR_LOWERED.has(type) ? f.y + 10 : f.y, 'M', 2, 4, value)
-  if (NAME_ONLY.has(kind)) return line(f.x, f.y, text(f.name))
-  if (kind === 5) return wrapMaterial(f, value)
-  if (kind === 3 && type !== 1) return wrapColour(f, value, type === 2 ? 10 : 16)
+  if (kind === 10) return w.barCode(f.x, f.y, '128', '80', 0, 1, 0.5, value)
+  if (kind === 9) return w.qrCode(f.x, QR_LOWERED.has(type) ? f.y + 10 : f.y, 'M', 2, 4, value)
+  if (NAME_ONLY.has(kind)) return line(w, f.x, f.y, text(f.name))
+  if (kind === 5) return wrapMaterial(w, f, value)
+  if (kind === 3 && type !== 1) return wrapColour(w, f, value, type === 2 ? 10 : 16)
   const unwrapped = type === 11 && Number(f.fontSize) === 7
-  if (kind === 22 && (type === 8 || type === 11) && !unwrapped) return wrapAddress(f, value)
-  if (kind === 12 && (type === 8 || type === 11) && !unwrapped) return wrapOrigin(f, value)
-  if (kind === 24 && PICTURE_TYPES.has(type)) return carePicture(f)
-  if (kind === 26 && PICTURE_TYPES.has(type)) return line(f.x, f.y, `${f.name}:${shopLinkPhone}`)
-  return line(f.x, f.y, `${text(f.name)}:${value}`)
+  if (kind === 22 && (type === 8 || type === 11) && !unwrapped) return wrapAddress(w, f, value)
+  if (kind === 12 && (type === 8 || type === 11) && !unwrapped) return wrapOrigin(w, f, value)
+  if (kind === 24 && PICTURE_TYPES.has(type)) return w.raw(carePicture(f))
+  if (kind === 26 && PICTURE_TYPES.has(type)) return line(w, f.x, f.y, `${f.name}:${shopLinkPhone}`)
+  line(w, f.x, f.y, `${text(f.name)}:`, value)
+}
+
+/** A goods label of type 1 to 8 or 11 into `w`: the frame of `labelPageFrame`, each field behind its magnification. */
+function writeGoodsLabel(w: CpclSink, type: number, fields: LabelField[], printName: string, shopLinkPhone: string): void {
+  const size = LABEL_TYPES[type]
+  w.page(size.width, size.height, 1, 0)
+  if (sensesBar(printName)) w.raw('BAR-SENSE\n')
+  for (const f of Array.isArray(fields) ? fields : []) {
+    const mag = fieldMagnification(type, f.fontSize, printName)
+    w.raw(addCPCLSETMAG(mag, mag))
+    goodsFieldLines(w, type, f, shopLinkPhone)
+  }
+  w.raw('GAP-SENSE\nFORM\n')
+  w.raw(addCPCLPrint())
 }
 
 /** The CPCL page of a goods label of type 1 to 8 or 11. */
 export function goodsLabelPage(type: number, fields: LabelField[], printName: string, shopLinkPhone = ''): string {
-  const size = LABEL_TYPES[type]
-  const list = Array.isArray(fields) ? fields : []
-  return labelPageFrame({
-    width: size.width,
-    height: size.height,
-    printName,
-    fixedSize: true,
-    fields: list.map((f) => cpclField(fieldMagnification(type, f.fontSize, printName), goodsFieldLines(type, f, shopLinkPhone))),
-  })
+  const w = new CpclTextSink()
+  writeGoodsLabel(w, type, fields, printName, shopLinkPhone)
+  return w.result()
+}
+
+/** The same page as the GBK bytes the Bluetooth LE road sends, written without the page's text. */
+export function goodsLabelBytes(type: number, fields: LabelField[], printName: string, shopLinkPhone = ''): Uint8Array {
+  const w = new CpclByteSink()
+  writeGoodsLabel(w, type, fields, printName, shopLinkPhone)
+  return w.result()
 }
 
 /** The ware-place label: its QR code and its name, centred. */
@@ -171,12 +189,18 @@ export function labelPage(type: number, label: unknown, printName: string, shopL
   return goodsLabelPage(type, label as LabelField[], printName, shopLinkPhone)
 }
 
+/** The label as the Bluetooth LE road sends it: GBK bytes, gzipped on the picture types. */
+export function labelBytes(type: number, label: unknown, printName: string, shopLinkPhone = ''): Uint8Array {
+  if (!GOODS_TYPES.has(type)) return labelPageBytes(labelPage(type, label, printName, shopLinkPhone))
+  const bytes = goodsLabelBytes(type, label as LabelField[], printName, shopLinkPhone)
+  return PICTURE_TYPES.has(type) ? myGzip(bytes) : bytes
+}
+
 function layoutOf(type: number) {
   return (label: unknown, job: LabelJob): Promise<boolean> => {
     const phone = storage.get('shopLinkPhone')
-    const page = labelPage(type, label, job.ctx.printName, text(phone))
-    if (job.road === 'plugin') return writeLabelPage(page, job, undefined, type === 1)
-    return writeLabelPage(page, job, labelPageBytes(page, PICTURE_TYPES.has(type)))
+    if (job.road === 'plugin') return writeLabelPage(labelPage(type, label, job.ctx.printName, text(phone)), job, undefined, type === 1)
+    return writeLabelPage('', job, labelBytes(type, label, job.ctx.printName, text(phone)))
   }
 }
 

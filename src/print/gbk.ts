@@ -13,7 +13,7 @@ const EURO = 0x20ac
 let table: Uint16Array | null = null
 
 /** Code unit -> two-byte GBK code (lead << 8 | trail); 0 where GBK has none. */
-function gbkTable(): Uint16Array {
+export function gbkTable(): Uint16Array {
   if (table) return table
   const t = new Uint16Array(0x10000)
   const decoder = new TextDecoder('gbk')
@@ -44,9 +44,12 @@ function gbkTable(): Uint16Array {
   return t
 }
 
+/** The one byte of a character GBK has no two-byte code for. */
+export const gbkUnmapped = (c: number): number => (c === EURO ? 0x80 : QUESTION)
+
 /** `text` as GBK bytes: ASCII as one byte, Chinese as two; anything GBK cannot hold becomes "?". */
 export function strToGBKByte(text: string): Uint8Array {
-  return encodeTwoByte(text, gbkTable(), (c) => (c === EURO ? 0x80 : QUESTION))
+  return encodeTwoByte(text, gbkTable(), gbkUnmapped)
 }
 
 /** GBK bytes back to text (the decoder of tests and the print preview). */

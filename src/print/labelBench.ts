@@ -1,7 +1,6 @@
 /** Label figures for `npm run bench`: the GB2312 table's build, 200 goods labels of type 3 and 200 ribbon labels. */
-import { goodsLabelPage, type LabelField } from './fixedLabels'
+import { labelBytes, type LabelField } from './fixedLabels'
 import { buildGb2312Table } from './gb2312'
-import { labelPageBytes } from './cpclFrame'
 import { ribbonJobs, type PrintTemplate, type TemplateField } from './customPrint'
 import { printTemplate, templateField } from './testing/templateFixtures'
 
@@ -16,10 +15,10 @@ const goodsFields: LabelField[] = [
   { name: '条码', f_id: 10, x: 16, y: 520, fontSize: 14, value: '690001001001' },
 ]
 
-/** 200 type-3 label pages and their GBK bytes; returns the byte count. */
+/** 200 type-3 labels as the Bluetooth LE road builds them (GBK bytes); returns the byte count. */
 export function benchFixedLabels(): number {
   let n = 0
-  for (let i = 0; i < 200; i++) n += labelPageBytes(goodsLabelPage(3, goodsFields, 'GP-3120'), false).length
+  for (let i = 0; i < 200; i++) n += labelBytes(3, goodsFields, 'GP-3120').length
   return n
 }
 

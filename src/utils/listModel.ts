@@ -53,6 +53,8 @@ export interface ListModel<T> {
   append(rows: T[], recordCount?: number): void
   /** Rows known without a request stand as a fresh first page; answers on their way are dropped. */
   reset(rows?: T[]): void
+  /** The same pages with some rows replaced or taken out in place (a refetched card); paging goes on as it was. */
+  replace(rows: T[]): void
 }
 
 export function createListModel<T>(o: ListModelOptions<T>): ListModel<T> {
@@ -145,6 +147,11 @@ export function createListModel<T>(o: ListModelOptions<T>): ListModel<T> {
     changed()
   }
 
+  function replace(known: T[]): void {
+    rows = known
+    changed()
+  }
+
   return {
     get rows() {
       return rows
@@ -165,6 +172,7 @@ export function createListModel<T>(o: ListModelOptions<T>): ListModel<T> {
     next,
     append,
     reset,
+    replace,
   }
 }
 

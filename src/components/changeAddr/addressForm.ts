@@ -59,6 +59,14 @@ export function withParsed(f: AddressForm, p: ParsedAddress): AddressForm {
   return next
 }
 
+/** What an address needs before it is saved: a name, a phone and a picked region; the refusal's text, or null. */
+export function formProblem(f: AddressForm): string | null {
+  if (!f.name.trim()) return '请输入姓名'
+  if (!f.phone.trim()) return '格式错误,请输入正确手机号'
+  if (!f.txt || f.txt === NO_REGION || !f.province_name) return '请选择地址'
+  return null
+}
+
 /** The save body of a book; the region parts go with recipients only. */
 export function saveBody(kind: BookKind, owner: number | string, f: AddressForm): Record<string, unknown> {
   const body: Record<string, unknown> = {

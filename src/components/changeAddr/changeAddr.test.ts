@@ -175,7 +175,7 @@ describe('changeAddr', () => {
     c.showList('shop')
     await flushPromises()
     c.addEntry()
-    Object.assign(c.addsiteData.value, { phone: '13900000000', detail_site: '文一路1号' })
+    Object.assign(c.addsiteData.value, { name: '张三', phone: '13900000000', detail_site: '文一路1号', txt: '浙江省杭州市西湖区', province_name: '浙江省', city_name: '杭州市', county_name: '西湖区' })
     await c.saveForm()
     await settle()
     expect(c.expressIndex.value).toBe(5)
@@ -185,7 +185,7 @@ describe('changeAddr', () => {
     expect(http.bodyOf('/Shop/EditShopAddr')).not.toHaveProperty('province_name')
   })
 
-  it('"清空当前信息" on an edit form keeps the key and region parts, so "确定" updates that entry', async () => {
+  it('"清空当前信息" on an edit form keeps the key and region parts; an emptied entry is not saved', async () => {
     http.ok('/Shop/EditShopAddr', 2)
     await c.open()
     c.showList('shop')
@@ -196,10 +196,12 @@ describe('changeAddr', () => {
     c.clearCurrent()
     expect(c.addsiteData.value).toMatchObject({ address_id: 2, name: '', txt: '选择地址', province_name: '浙江省' })
     await c.saveForm()
-    // "选择地址" is not a region: nothing is sent for it.
-    const body = http.bodyOf('/Shop/EditShopAddr')
-    expect(body.address_id).toBe('2')
-    expect(body).not.toHaveProperty('city_addr')
+    // An address needs a name, a phone and a region before it is sent.
+    expect(fakeFeedback.toasts()).toContain('请输入姓名')
+    expect(() => http.bodyOf('/Shop/EditShopAddr')).toThrow()
+    Object.assign(c.addsiteData.value, { name: '仓管', phone: '13900000000', txt: '浙江省杭州市西湖区' })
+    await c.saveForm()
+    expect(http.bodyOf('/Shop/EditShopAddr')).toMatchObject({ address_id: '2', city_addr: '浙江省杭州市西湖区' })
   })
 
   it('a pasted text of 120 characters counts 120 and is still recognised', async () => {

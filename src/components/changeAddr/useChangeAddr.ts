@@ -12,6 +12,7 @@ import {
   FORM_TITLES,
   listPanelOf,
   saveBody,
+  formProblem,
   withParsed,
   withRegion,
 } from './addressForm'
@@ -153,6 +154,8 @@ export function useChangeAddr(initAddr: () => ExpressAddress | null | undefined,
 
   async function saveForm() {
     if (state.value === 'saving') return
+    const problem = formProblem(addsiteData.value)
+    if (problem) return toast({ title: problem, icon: 'none' })
     state.value = 'saving'
     const kind = listKind.value
     try {

@@ -8,7 +8,7 @@ import { modal, toast } from '@/platform/feedback'
 import { parseAddress } from '@/utils/addressParse'
 import { loadRegionTree } from '@/components/pickerAddress/regionCache'
 import { deleteEntry, fetchBook, fetchDefaultPair, fetchShips, saveEntry, setDefaultEntry, shopId } from '@/components/changeAddr/addressBook'
-import { clearForm, emptyForm, formFromEntry, FORM_TITLES, hasAddress, saveBody, withParsed, withRegion } from '@/components/changeAddr/addressForm'
+import { clearForm, emptyForm, formFromEntry, formProblem, FORM_TITLES, hasAddress, saveBody, withParsed, withRegion } from '@/components/changeAddr/addressForm'
 import type { AddressBookEntry, AddressForm, BookKind, ShipCompany } from '@/components/changeAddr/types'
 import type { DeliveryWay, Id } from '@/documents/types'
 
@@ -44,7 +44,13 @@ export function addressCopyText(a: { contact?: unknown; contact_tel?: unknown; c
 
 const kindOfPanel = (p: ExpressPanel): BookKind => (p === 3 || p === 5 || p === 7 ? 'shop' : 'cus')
 
-export function createLogistics(s: LogisticsState) {
+/** What a host does when a way is confirmed: the hub saves it on the spot, an editor keeps it for its submission. */
+export interface LogisticsHooks {
+  /** "确定" of the delivery point (1) or of the logistics summary (2), once its checks passed. */
+  confirmed?(panel: 1 | 2): void
+}
+
+export function createLogistics(s: LogisticsState, hooks: LogisticsHooks = {}) {
   const x = reactive({
     expressStatus: false,
     expressIndex: 0 as ExpressPanel,
@@ -163,6 +169,8 @@ export function createLogistics(s: LogisticsState) {
   async function addrconfirm() {
     if (x.saving) return
     const kind = kindOfPanel(x.expressIndex)
+    const problem = formProblem(x.addsiteData)
+    if (problem) return toast({ title: problem, icon: 'none' })
     x.saving = true
     try {
       const res = await saveEntry(kind, saveBody(kind, kind === 'shop' ? shopId() : cusId(), x.addsiteData))
@@ -180,6 +188,13 @@ export function createLogistics(s: LogisticsState) {
     if (!hasAddress(s.ExpAddr.shop_addr)) return toast({ title: '请选择寄件地址', icon: 'none' })
     if (!hasAddress(s.ExpAddr.cus_addr)) return toast({ title: '请选择收件地址', icon: 'none' })
     x.expressStatus = false
+    hooks.confirmed?.(2)
+  }
+
+  /** "确定" of the delivery point. */
+  function placeConfirm() {
+    x.expressStatus = false
+    hooks.confirmed?.(1)
   }
 
   async function paywayHandler() {
@@ -251,6 +266,7 @@ export function createLogistics(s: LogisticsState) {
     returnHandler,
     addrconfirm,
     expressConfirm,
+    placeConfirm,
     paywayHandler,
     pickerAddressChange,
     saveHandler,

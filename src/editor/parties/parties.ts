@@ -19,6 +19,8 @@ const DEALER_SHOP = 53
 export interface PartiesDeps {
   /** The cart was re-rated by a card: store it and read it back. */
   changeCart(): void
+  /** The delivery way a chosen customer brings; default: the ticket's rule (picked up only in a dealer shop). */
+  deliveryOnCustomer?(): DeliveryWay | Record<string, never>
 }
 
 /** What the panel shows and sets. */
@@ -119,7 +121,7 @@ export function createParties(s: PartiesState, deps: PartiesDeps) {
   }
 
   async function takeCustomer(row: CustomerRow, staff: { staff_id?: Id; real_name?: string }) {
-    s.delivery_val = Number(storage.get('shopType')) === DEALER_SHOP ? { f_name: '自提', f_id: 1 } : {}
+    s.delivery_val = deps.deliveryOnCustomer ? deps.deliveryOnCustomer() : Number(storage.get('shopType')) === DEALER_SHOP ? { f_name: '自提', f_id: 1 } : {}
     s.ExpAddr = { shop_addr: {}, cus_addr: {} }
     s.customer = customerOf(row)
     s.staff =

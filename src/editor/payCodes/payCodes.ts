@@ -22,8 +22,13 @@ export interface PayCodesDoc {
 }
 
 export interface PayCodesDeps {
-  share(): void
+  /** `which`: the position of the share button tapped (an editor may offer several sheets). */
+  share(which?: number): void
   print(): void
+  /** How long the taps on "打印" must stop before it prints; default `PRINT_WAIT_MS`. */
+  printWaitMs?: number
+  /** Where "关闭" goes; default one page back. */
+  close?(): void
 }
 
 /** What a save flow does with the popup. */
@@ -65,12 +70,12 @@ export function createPayCodes(first: PayCodesDeps | PayCodesDoc, second?: PayCo
     clearAmount: () => void (doc.convergencePrice = ''),
   }
 
-  const share = () => deps.share()
+  const share = (which = 0) => deps.share(which)
   /** Closing goes back one page: the saved document is done with. */
-  const close = () => void navigateBack().catch(() => undefined)
+  const close = () => (deps.close ? deps.close() : void navigateBack().catch(() => undefined))
   function print() {
     clearTimeout(printTimer)
-    printTimer = setTimeout(deps.print, PRINT_WAIT_MS)
+    printTimer = setTimeout(deps.print, deps.printWaitMs ?? PRINT_WAIT_MS)
   }
   const setTab = (tab: number) => void (doc.shopImgIndex = tab)
   const dispose = () => clearTimeout(printTimer)
@@ -80,7 +85,7 @@ export function createPayCodes(first: PayCodesDeps | PayCodesDoc, second?: PayCo
 
 export interface PayCodesPanel extends PayCodesOpener {
   readonly doc: PayCodesDoc
-  share(): void
+  share(which?: number): void
   close(): void
   print(): void
   setTab(tab: number): void

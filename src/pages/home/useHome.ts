@@ -7,11 +7,10 @@ import { toast } from '@/platform/feedback'
 import { navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/platform/shell'
 import { isIOS } from '@/platform/system'
 import { getAppVersion } from '@/platform/device'
-import { openBlue, closeBLEConnection } from '@/utils/bluetoolth'
-import { check as checkAppUpdate } from '@/utils/checkAppUpdate'
+import { fetchNewTicketAhead } from '@/app/newTicket'
 import { dateGroupNameOf, headerLayout } from './homeHeader'
+import type { openModule as OpenModule } from './moduleRoutes'
 import { ownEntries, type MenuEntry } from './customHomeModel'
-import { openModule } from './moduleRoutes'
 import moreIcon from '@/static/home/more.svg'
 
 export const MORE_ENTRY: MenuEntry = { module_icon: moreIcon, module_id: 0, module_name: '更多' }
@@ -35,6 +34,11 @@ export interface AuthorizedShopEntry {
   headImg: string
 }
 type Figures = Record<string, unknown>
+
+// Loaded when first needed: home's first screen shows none of them.
+const bluetooth = () => import('@/utils/bluetoolth')
+const checkAppUpdate = () => import('@/utils/checkAppUpdate').then((m) => m.check())
+const openModule = (...a: Parameters<typeof OpenModule>) => import('./moduleRoutes').then((m) => m.openModule(...a))
 
 const signedIn = () => {
   const id = storage.get('user_id')
@@ -162,7 +166,7 @@ export function useHome() {
     if (isIOS()) {
       readPrinter()
       setTimeout(() => {
-        if (printer.deviceId) void openBlue().catch(() => undefined)
+        if (printer.deviceId) void bluetooth().then((b) => b.openBlue()).catch(() => undefined)
       }, BLUE_MS)
     }
   })
@@ -170,7 +174,8 @@ export function useHome() {
   onShow(async () => {
     void getStoreList()
     if (!(await getSettings())) return
-    closeBLEConnection(printer.deviceId)
+    // Nothing to close before a printer was ever chosen, so the printing code is not loaded for it.
+    if (printer.deviceId) void bluetooth().then((b) => b.closeBLEConnection(printer.deviceId), () => undefined)
     void checkAppUpdate()
     if (!signedIn()) return
     void getInformBadge()
@@ -180,6 +185,7 @@ export function useHome() {
     void getFigures()
     void getGrid()
     readPrinter()
+    fetchNewTicketAhead()
   })
 
   // A relaunch creates a new home, which listens again.

@@ -5,6 +5,7 @@
 import { computed, markRaw, nextTick, reactive, shallowRef, type Component } from 'vue'
 import type { PageEntry } from './types'
 import { nativeExit } from './device'
+import { refreshWrapperReady } from './lazyParts'
 import { loadPage } from './resolver'
 import { firstRoute, routeEntry, windowStyle } from './routes'
 import { formatUrl, parseUrl, type Query } from './url'
@@ -187,6 +188,7 @@ const refuseTab = (name: string) => (t: Target) => {
 
 /** Puts `page` on top of `below` and shows it once rendered (first display: show, then ready). */
 async function place(page: PageRecord, below: PageRecord[]): Promise<void> {
+  if (page.entry.pullDownRefresh) await refreshWrapperReady()
   stack.value = [...below, page]
   await nextTick()
   firstShow(page)

@@ -7,6 +7,7 @@ import { nextTick, type Component } from 'vue'
 import ShellRoot from './ShellRoot.vue'
 import { enterBackground, enterForeground, tapMiddleButton } from './app'
 import { nativeExit } from './device'
+import { loadLazyParts } from './lazyParts'
 import { exitCount, resetShellState } from './reset'
 import { setPageResolver } from './resolver'
 import { pressBack, reLaunch, setExitHandler } from './stack'
@@ -36,6 +37,8 @@ export async function mountShell(
   options: ComponentMountingOptions<typeof ShellRoot> = {},
 ): Promise<ShellHarness> {
   resetShell()
+  // Loaded once, the shell's lazy parts draw at once, as the tests expect of every page.
+  await loadLazyParts()
   setPageResolver((route) => pages[route])
   const wrapper = mount(ShellRoot, { attachTo: document.body, ...options })
   mounted = wrapper

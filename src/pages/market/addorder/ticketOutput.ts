@@ -2,7 +2,6 @@
 import { kindRow } from '@/documents/kinds'
 import * as storage from '@/platform/storage'
 import { actionSheet, toast } from '@/platform/feedback'
-import { SOPrintEsc } from '@/print/print'
 import { copyCart } from '@/documents/copy'
 import type { Id, SalesTicketPrintData, ShareRecord } from './types'
 
@@ -43,12 +42,17 @@ export function printTicket(o: { buttons: readonly number[]; data: SalesTicketPr
     toast({ title: '无权限,请联系管理员', icon: 'none' })
     return
   }
+  // The printing code loads on the first print: the editor opens without it.
   const run = () =>
-    void SOPrintEsc({
-      data: o.data as never,
-      num: o.num,
-      fail: () => o.picker()?.printHandler(run),
-    }).catch((e: unknown) => console.error('ticket print failed', e))
+    void import('@/print/print')
+      .then(({ SOPrintEsc }) =>
+        SOPrintEsc({
+          data: o.data as never,
+          num: o.num,
+          fail: () => o.picker()?.printHandler(run),
+        }),
+      )
+      .catch((e: unknown) => console.error('ticket print failed', e))
   run()
 }
 

@@ -305,6 +305,15 @@ export function useAddGoods() {
     await navigateTo(`./sizeForm?${q.toString()}`).catch(() => undefined)
   }
 
+  /** Saves the product, then replaces the editor by its opening stock for the chosen supplier. */
+  async function stockHandler(): Promise<void> {
+    const out = await flow.save(form)
+    if (out.kind !== 'saved') return
+    events.emit('addGoods', out.productId)
+    const q = { type: '0', product_id: String(out.productId), supply_id: String(form.supply.f_id ?? ''), supply_name: form.supply.f_name }
+    await redirectTo(`./stock?${Object.entries(q).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`).catch(() => undefined)
+  }
+
   async function copyHandler(): Promise<void> {
     if (isNew.value) {
       toast({ title: COPY_FIRST_MSG, icon: 'none' })
@@ -335,6 +344,6 @@ export function useAddGoods() {
     vipText, presellCountSum, skuReady, salesType, COST_MASK,
     pickers, colours, pictures, description,
     rolehandler, psnTap, psnBlur, clearPsn, nameTap, priceInput, discountInput, minNumInput, minNumBlur, scanBarcode, confirmSellDate, confirmPresellDate,
-    presellBlur, presellBatch, clearPresell, removeCombination, answerRemark, save, sizeFormHandler, copyHandler, playVideo, previewMain,
+    presellBlur, presellBatch, clearPresell, removeCombination, answerRemark, save, sizeFormHandler, stockHandler, copyHandler, playVideo, previewMain,
   }
 }

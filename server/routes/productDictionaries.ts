@@ -1,0 +1,426 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { bodyOf, fail, id, jsonField, ok, page, present, text, type ServerContext } from '../context'
+import { filterRows } from './filter'
+import { liveDicts } from './product'
+import { warehouseRecords } from './shared'
+
+// The goods tab's dictionaries and their lower levels: classes (three levels), colour groups and their
+// colours, size groups and their sizes, brands, labels, styles, colour systems, bands, supply chains,
+// units, warehouse records, material groups and their materials, size tables and their properties,
+// and the price names. Lists the editor also reads are the same live lists; every write checks the
+// section's button (1 add, 2 modify, 3 delete).
+
+type Row = Record<string, any>
+
+/** The child module guarding each dictionary. */
+const SECTION = { classes: 22, colours: 23, sizes: 24, brands: 25, wares: 26, materials: 26, units: 27, prices: 39, sizeTables: 40, bands: 137, styles: 211, colourSystems: 212, labels: 229, supplyChains: 268 } as const
+
+interface Colour { color_id: number; color_name: string; color_code: string; is_use: number }
+interface Size { size_id: number; size_name: string; sort_num: number; is_use: number }
+interface Material { mat_id: number; mat_name: string; sort_num: number; is_use: number; edit_time: string }
+interface Group<T> { f_id: number; f_name: string; items: T[] }
+
+let colourGroups: Group<Colour>[] = []
+let sizeGroups: Group<Size>[] = []
+let materialGroups: Group<Material>[] = []
+let nextId = 5000
+
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+const FIXTURE_TIME = '2024-06-01 10:00:00'
+
+function load(): void {
+  const d = liveDicts()
+  nextId = 5000
+  colourGroups = d.colourSystems.map((s) => ({
+    f_id: s.f_id, f_name: s.f_name,
+    items: s.colours.map((c) => ({ color_id: c.nck_id, color_name: c.ncs_name, color_code: c.color_list[0]?.color_code ?? '', is_use: 1 })),
+  }))
+  sizeGroups = d.sizeGroups.map((g, i) => ({ f_id: i + 1, f_name: g.group_name, items: g.sub_list.map((s, n) => ({ size_id: id(s.f_id), size_name: text(s.f_name), sort_num: n + 1, is_use: 1 })) }))
+  materialGroups = d.materials.map((g, i) => ({
+    f_id: i + 1, f_name: g.group_name,
+    items: g.sub_list.map((m, n) => ({ mat_id: m.f_id, mat_name: m.f_name, sort_num: n + 1, is_use: 1, edit_time: FIXTURE_TIME })),
+  }))
+  // The filter fixture's rows carry only ids and names; the goods tab shows sort, state and dates too.
+  for (const b of filterRows('brands')) Object.assign(b, { sort_num: b.sort_num ?? id(b.brand_id), is_use: b.is_use ?? 1, edit_time: b.edit_time ?? FIXTURE_TIME })
+  for (const t of filterRows('tags')) Object.assign(t, { sort: t.sort ?? id(t.tagId), enable: t.enable ?? true, updateTime: t.updateTime ?? FIXTURE_TIME })
+  for (const s of filterRows('styles')) Object.assign(s, { photo: s.photo ?? '', createTime: s.createTime ?? FIXTURE_TIME })
+  for (const c of d.colorFamilies as Row[]) Object.assign(c, { createTime: c.createTime ?? FIXTURE_TIME })
+  for (const u of d.units as Row[]) Object.assign(u, { is_use: u.is_use ?? 1 })
+}
+
+const params = (req: FastifyRequest): Row => ({ ...(req.query as Row), ...bodyOf(req) })
+const fresh = () => nextId++
+/** A picture address as the uploads give them; anything else (a script address, say) is dropped. */
+const pictureAddress = (v: unknown) => (/^(https?:\/\/|\/)[^\s"'<>]*$/.test(text(v)) ? text(v) : '')
+/** Sent at all (0 counts). */
+const sent = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/** A name as sent; a name of blanks only is no name. */
+function nameOf(v: unknown): string | null {
+  const s = text(v)
+  return s.trim() ? s : null
+}
+
+function paged<T>(rows: T[], p: Row) {
+  return present(p.currentpage) || present(p.pageIndex) ? page(rows, p).data!.rows : rows
+}
+
+function matching<T extends Row>(rows: T[], keyword: unknown, field: keyof T): T[] {
+  const k = text(keyword).trim()
+  return k ? rows.filter((r) => text(r[field]).includes(k)) : rows
+}
+
+function taken<T extends Row>(rows: T[], field: keyof T, name: string, except: (r: T) => boolean): boolean {
+  return rows.some((r) => !except(r) && text(r[field]) === name)
+}
+
+/** The colours of a colour group as the second level lists them; undefined when the body names no group. */
+export function groupColours(p: Row): Row[] | undefined {
+  if (!present(p.group_id)) return undefined
+  const g = colourGroups.find((x) => x.f_id === id(p.group_id))
+  return paged(g?.items ?? [], p)
+}
+
+/** The sizes of a size group as the second level lists them; undefined when the body names no group. */
+export function groupSizes(p: Row): Row[] | undefined {
+  if (!present(p.group_id)) return undefined
+  const g = sizeGroups.find((x) => x.f_id === id(p.group_id))
+  return paged(matching(g?.items ?? [], p.keyword, 'size_name'), p)
+}
+
+export default async function productDictionaries(app: FastifyInstance, ctx: ServerContext) {
+  ctx.onReset(load)
+
+  /** Routes a write through the section's button: 1 when the body's id is 0 (an add), else 2. */
+  const guard = (req: FastifyRequest, reply: FastifyReply, module: number, button: number) => ctx.requireRight(req, reply, module, button)
+  const addOrModify = (isAdd: boolean) => (isAdd ? 1 : 2)
+
+  // ---- classes, three levels ----
+
+  const classes = () => liveDicts().classes
+  function findClass(cid: number): { list: Row[]; row: Row } | undefined {
+    for (const t of classes()) {
+      if (t.f_id === cid) return { list: classes(), row: t }
+      for (const s of t.sub_list) {
+        if (s.f_id === cid) return { list: t.sub_list, row: s }
+        const third = s.third.find((x) => x.f_id === cid)
+        if (third) return { list: s.third, row: third }
+      }
+    }
+    return undefined
+  }
+  app.post('/api/ProductClass/EditClass', async (req, reply) => {
+    const b = params(req)
+    const cid = id(b.class_id)
+    if (!guard(req, reply, SECTION.classes, addOrModify(!cid))) return reply
+    const name = nameOf(b.class_name)
+    if (!name) return fail('请输入类别名')
+    if (cid) {
+      const found = findClass(cid)
+      if (!found) return fail('类别不存在')
+      if (taken(found.list, 'f_name', name, (r) => r === found.row)) return fail('类别名已存在')
+      found.row.f_name = name
+      return ok(cid, '修改成功')
+    }
+    const parent = id(b.parent_id)
+    const row = { f_id: fresh(), f_name: name }
+    const list: Row[] | undefined = !parent ? classes() : (classes().find((t) => t.f_id === parent)?.sub_list ?? classes().flatMap((t) => t.sub_list).find((s) => s.f_id === parent)?.third)
+    if (!list) return fail('上级类别不存在')
+    if (taken(list, 'f_name', name, () => false)) return fail('类别名已存在')
+    if (!parent) classes().push({ ...row, sub_list: [] })
+    else if (classes().some((t) => t.f_id === parent)) classes().find((t) => t.f_id === parent)!.sub_list.push({ ...row, third: [] })
+    else list.push(row)
+    return ok(row.f_id, '添加成功')
+  })
+  app.post('/api/ProductClass/DelClass', async (req, reply) => {
+    if (!guard(req, reply, SECTION.classes, 3)) return reply
+    const found = findClass(id(params(req).class_id))
+    if (!found) return fail('类别不存在')
+    if ((found.row.sub_list?.length ?? 0) + (found.row.third?.length ?? 0) > 0) return fail('该类别下有子类别，无法删除')
+    found.list.splice(found.list.indexOf(found.row), 1)
+    return ok(null, '删除成功')
+  })
+
+  // ---- colour and size groups ----
+
+  const groupsOf = (model: number) => (model === 1 ? colourGroups : model === 2 ? sizeGroups : undefined)
+  app.post('/api/ModelGroup/GetModelGroup', async (req) => {
+    const p = params(req)
+    const groups = groupsOf(id(p.model_id))
+    if (!groups) return fail('参数错误')
+    return ok(paged(groups.map(({ f_id, f_name }) => ({ f_id, f_name })), p))
+  })
+  app.post('/api/ModelGroup/EditModelGroup', async (req, reply) => {
+    const b = params(req)
+    const model = id(b.model_id)
+    const groups = groupsOf(model) as Group<Row>[] | undefined
+    const gid = id(b.group_id)
+    if (!guard(req, reply, model === 1 ? SECTION.colours : SECTION.sizes, addOrModify(!gid))) return reply
+    if (!groups) return fail('参数错误')
+    const name = nameOf(b.group_name)
+    if (!name) return fail(model === 1 ? '请输入颜色组名' : '请输入尺码组名')
+    const row = gid ? groups.find((g) => g.f_id === gid) : undefined
+    if (gid && !row) return fail('分组不存在')
+    if (taken(groups, 'f_name', name, (g) => g === row)) return fail('分组名已存在')
+    if (row) row.f_name = name
+    else groups.push({ f_id: fresh(), f_name: name, items: [] })
+    return ok(null, '保存成功')
+  })
+  app.post('/api/ModelGroup/DelModelGroup', async (req, reply) => {
+    const gid = id(params(req).group_id)
+    const inColours = colourGroups.some((g) => g.f_id === gid)
+    if (!guard(req, reply, inColours ? SECTION.colours : SECTION.sizes, 3)) return reply
+    const groups: Group<Row>[] = inColours ? colourGroups : sizeGroups
+    const i = groups.findIndex((g) => g.f_id === gid)
+    if (i < 0) return fail('分组不存在')
+    if (groups[i].items.length) return fail('分组下有数据，无法删除')
+    groups.splice(i, 1)
+    return ok(null, '删除成功')
+  })
+
+  const groupOf = <T>(groups: Group<T>[], gid: unknown) => groups.find((g) => g.f_id === id(gid))
+  const itemWrite = <T extends Row>(o: {
+    groups: () => Group<T>[]
+    module: number
+    idKey: keyof T & string
+    nameKey: keyof T & string
+    nameField: string
+    groupKey: string
+    emptyName: string
+    build: (b: Row, name: string) => Partial<T>
+  }) => async (req: FastifyRequest, reply: FastifyReply) => {
+    const b = params(req)
+    const itemId = id(b[o.idKey])
+    if (!guard(req, reply, o.module, addOrModify(!itemId))) return reply
+    const name = nameOf(b[o.nameField])
+    if (!name) return fail(o.emptyName)
+    const all = o.groups()
+    const g = itemId ? all.find((x) => x.items.some((r) => id(r[o.idKey]) === itemId)) : groupOf(all, b[o.groupKey])
+    if (!g) return fail(itemId ? '数据不存在' : '分组不存在')
+    const row = itemId ? g.items.find((r) => id(r[o.idKey]) === itemId) : undefined
+    if (taken(g.items, o.nameKey, name, (r) => r === row)) return fail('名称已存在')
+    if (row) Object.assign(row, o.build(b, name))
+    else g.items.push({ [o.idKey]: fresh(), ...o.build(b, name) } as T)
+    return ok(null, '保存成功')
+  }
+  const itemDelete = <T extends Row>(groups: () => Group<T>[], module: number, idKey: keyof T & string, field: string) => async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!guard(req, reply, module, 3)) return reply
+    const itemId = id(params(req)[field])
+    for (const g of groups()) {
+      const i = g.items.findIndex((r) => id(r[idKey]) === itemId)
+      if (i >= 0) {
+        g.items.splice(i, 1)
+        return ok(null, '删除成功')
+      }
+    }
+    return fail('数据不存在')
+  }
+  const isUse = (b: Row) => (id(b.is_use) === 1 ? 1 : 0)
+  const sortNum = (b: Row, before = 0) => (sent(b.sort_num) ? id(b.sort_num) : before)
+
+  app.post('/api/Product/EditColor', itemWrite<Colour>({
+    groups: () => colourGroups, module: SECTION.colours, idKey: 'color_id', nameKey: 'color_name', nameField: 'color_name', groupKey: 'group_id', emptyName: '请输入颜色名',
+    build: (b, name) => ({ color_name: name, color_code: /^#[0-9a-fA-F]{6}$/.test(text(b.color_code)) ? text(b.color_code) : '', is_use: isUse(b) }),
+  }))
+  app.post('/api/Product/DelColor', itemDelete(() => colourGroups, SECTION.colours, 'color_id', 'color_id'))
+  app.post('/api/ModelElement/EditSize', itemWrite<Size>({
+    groups: () => sizeGroups, module: SECTION.sizes, idKey: 'size_id', nameKey: 'size_name', nameField: 'size_name', groupKey: 'group_id', emptyName: '请输入尺码名',
+    build: (b, name) => ({ size_name: name, sort_num: sortNum(b), is_use: isUse(b) }),
+  }))
+  app.post('/api/ModelElement/DelSize', itemDelete(() => sizeGroups, SECTION.sizes, 'size_id', 'size_id'))
+
+  // ---- material groups (level 1: mat_id 0 with no parent) and their materials ----
+
+  app.post('/api/Material/GetFirstMat', async () => ok(materialGroups.map(({ f_id, f_name }) => ({ f_id, f_name }))))
+  app.post('/api/Material/GetSubMat', async (req) => {
+    const p = params(req)
+    const g = groupOf(materialGroups, p.parent_id)
+    return ok(page(matching(g?.items ?? [], p.keyword, 'mat_name'), { currentpage: p.currentpage, pagesize: p.pagesize ?? 30 }).data!.rows)
+  })
+  const writeMaterial = itemWrite<Material>({
+    groups: () => materialGroups, module: SECTION.materials, idKey: 'mat_id', nameKey: 'mat_name', nameField: 'mat_name', groupKey: 'parent_id', emptyName: '请输入面料名',
+    build: (b, name) => ({ mat_name: name, sort_num: sortNum(b), is_use: isUse(b), edit_time: now() }),
+  })
+  app.post('/api/Material/EditMat', async (req, reply) => {
+    const b = params(req)
+    const matId = id(b.mat_id)
+    const isGroup = matId ? materialGroups.some((g) => g.f_id === matId) : !present(b.parent_id)
+    if (!isGroup) return writeMaterial(req, reply)
+    if (!guard(req, reply, SECTION.materials, addOrModify(!matId))) return reply
+    const name = nameOf(b.mat_name)
+    if (!name) return fail('请输入面料组名')
+    const row = matId ? materialGroups.find((g) => g.f_id === matId) : undefined
+    if (taken(materialGroups, 'f_name', name, (g) => g === row)) return fail('名称已存在')
+    if (row) row.f_name = name
+    else materialGroups.push({ f_id: fresh(), f_name: name, items: [] })
+    return ok(null, '保存成功')
+  })
+  app.post('/api/Material/DelMat', async (req, reply) => {
+    const matId = id(params(req).mat_id)
+    const gi = materialGroups.findIndex((g) => g.f_id === matId)
+    if (gi < 0) return itemDelete(() => materialGroups, SECTION.materials, 'mat_id', 'mat_id')(req, reply)
+    if (!guard(req, reply, SECTION.materials, 3)) return reply
+    if (materialGroups[gi].items.length) return fail('分组下有数据，无法删除')
+    materialGroups.splice(gi, 1)
+    return ok(null, '删除成功')
+  })
+
+  // ---- size tables (the editor's size charts) and their properties ----
+
+  const charts = () => liveDicts().sizeCharts as { f_id: number; f_name: string; ptys: Row[] }[]
+  app.post('/api/ModelSize/SubSize', async (req) => {
+    const p = params(req)
+    const chart = charts().find((c) => c.f_id === id(p.parent_id))
+    const rows = (chart?.ptys ?? []).map((x) => ({ mat_id: x.pty_id, mat_name: x.pty_name, sort_num: x.sort_num ?? 0, is_use: x.is_use ?? 1 }))
+    return ok(paged(matching(rows, p.keyword, 'mat_name'), p))
+  })
+  app.post('/api/SizePty/EditSizePty', async (req, reply) => {
+    const b = params(req)
+    const ptyId = id(b.pty_id)
+    const chartRow = ptyId ? charts().find((c) => c.f_id === ptyId) : undefined
+    if (!guard(req, reply, SECTION.sizeTables, addOrModify(!ptyId))) return reply
+    const name = nameOf(b.pty_name)
+    if (!name) return fail('请输入名称')
+    const parent = id(b.parent_id)
+    // A table: no parent on an add, or the id of a table on a modify without one.
+    if ((!ptyId && !parent) || (chartRow && !parent)) {
+      if (taken(charts(), 'f_name', name, (c) => c === chartRow)) return fail('名称已存在')
+      if (chartRow) chartRow.f_name = name
+      else charts().push({ f_id: fresh(), f_name: name, ptys: [] })
+      return ok(null, '保存成功')
+    }
+    const chart = ptyId ? charts().find((c) => c.ptys.some((x) => x.pty_id === ptyId)) : charts().find((c) => c.f_id === parent)
+    if (!chart) return fail('尺码表不存在')
+    const row = ptyId ? chart.ptys.find((x) => x.pty_id === ptyId) : undefined
+    if (taken(chart.ptys, 'pty_name', name, (x) => x === row)) return fail('名称已存在')
+    const fields = { pty_name: name, sort_num: sortNum(b), is_use: isUse(b) }
+    if (row) Object.assign(row, fields)
+    else chart.ptys.push({ pty_id: fresh(), ...fields })
+    return ok(null, '保存成功')
+  })
+  app.post('/api/SizePty/DelSizePty', async (req, reply) => {
+    if (!guard(req, reply, SECTION.sizeTables, 3)) return reply
+    const ptyId = id(params(req).pty_id)
+    const ci = charts().findIndex((c) => c.f_id === ptyId)
+    if (ci >= 0) {
+      if (charts()[ci].ptys.length) return fail('尺码表下有数据，无法删除')
+      charts().splice(ci, 1)
+      return ok(null, '删除成功')
+    }
+    for (const c of charts()) {
+      const i = c.ptys.findIndex((x) => x.pty_id === ptyId)
+      if (i >= 0) {
+        c.ptys.splice(i, 1)
+        return ok(null, '删除成功')
+      }
+    }
+    return fail('数据不存在')
+  })
+
+  // ---- flat dictionaries ----
+
+  interface Flat {
+    rows: () => Row[]
+    module: number
+    idKey: string
+    nameKey: string
+    emptyName: string
+  }
+  /** One add-or-modify over a flat list; `modifyKey` is where a modify carries its id. */
+  function flatWrite(f: Flat, o: { nameField: string; addKey?: string; modifyKey: string; build: (b: Row, name: string, row?: Row) => Row }) {
+    return async (req: FastifyRequest, reply: FastifyReply) => {
+      const b = params(req)
+      const rowId = id(b[o.modifyKey] ?? (o.addKey ? b[o.addKey] : undefined))
+      if (!guard(req, reply, f.module, addOrModify(!rowId))) return reply
+      const name = nameOf(b[o.nameField])
+      if (!name) return fail(f.emptyName)
+      const rows = f.rows()
+      const row = rowId ? rows.find((r) => id(r[f.idKey]) === rowId) : undefined
+      if (rowId && !row) return fail('数据不存在')
+      if (taken(rows, f.nameKey, name, (r) => r === row)) return fail('名称已存在')
+      if (row) Object.assign(row, o.build(b, name, row))
+      else rows.push({ [f.idKey]: Math.max(0, ...rows.map((r) => id(r[f.idKey]))) + 1, ...o.build(b, name) })
+      return ok(null, '保存成功')
+    }
+  }
+  function flatDelete(f: Flat, read: (b: Row) => number[]) {
+    return async (req: FastifyRequest, reply: FastifyReply) => {
+      if (!guard(req, reply, f.module, 3)) return reply
+      const ids = read(params(req))
+      const rows = f.rows()
+      const hit = rows.filter((r) => ids.includes(id(r[f.idKey])))
+      if (!ids.length || !hit.length) return fail('数据不存在')
+      for (const r of hit) rows.splice(rows.indexOf(r), 1)
+      return ok(null, '删除成功')
+    }
+  }
+  const idsField = (b: Row) => {
+    const v = jsonField<unknown>(b.ids, b.ids)
+    return (Array.isArray(v) ? v : [v]).map(id).filter(Boolean)
+  }
+  const one = (key: string) => (b: Row) => [id(b[key])].filter(Boolean)
+
+  const brands: Flat = { rows: () => filterRows('brands'), module: SECTION.brands, idKey: 'brand_id', nameKey: 'brand_name', emptyName: '请输入品牌名' }
+  app.post('/api/Brand/EditBrand', flatWrite(brands, {
+    nameField: 'brand_name', addKey: 'brand_id', modifyKey: 'f_Id',
+    build: (b, name, row) => ({ brand_name: name, is_use: sent(b.is_use) ? isUse(b) : (row?.is_use ?? 1), sort_num: sent(b.sort_num) ? id(b.sort_num) : (row?.sort_num ?? 0), edit_time: now() }),
+  }))
+  app.post('/api/Brand/DelBrand', flatDelete(brands, one('brand_id')))
+
+  const labels: Flat = { rows: () => filterRows('tags'), module: SECTION.labels, idKey: 'tagId', nameKey: 'tagName', emptyName: '请输入标签名' }
+  app.post('/api/Tag/AddOrEditTag', flatWrite(labels, {
+    nameField: 'tagName', modifyKey: 'tagId',
+    build: (b, name) => ({ tagName: name, enable: b.enable === true || b.enable === 'true', sort: id(b.sort), updateTime: now() }),
+  }))
+  app.post('/api/Tag/DeleteTagForId', flatDelete(labels, one('tagId')))
+
+  const styles: Flat = { rows: () => filterRows('styles'), module: SECTION.styles, idKey: 'f_Id', nameKey: 'name', emptyName: '请输入风格名' }
+  const styleWrite = flatWrite(styles, { nameField: 'name', modifyKey: 'f_Id', build: (b, name, row) => ({ name, photo: pictureAddress(b.photo), createTime: row?.createTime ?? now() }) })
+  app.post('/api/Style/Add', styleWrite)
+  app.post('/api/Style/Delete', flatDelete(styles, idsField))
+
+  const colourSystems: Flat = { rows: () => liveDicts().colorFamilies, module: SECTION.colourSystems, idKey: 'f_Id', nameKey: 'name', emptyName: '请输入色系名' }
+  app.post('/api/color/Add', flatWrite(colourSystems, {
+    nameField: 'name', modifyKey: 'f_Id',
+    build: (b, name, row) => ({ name, colorValue: /^#[0-9a-fA-F]{6,8}$/.test(text(b.colorValue)) ? text(b.colorValue) : '', createTime: row?.createTime ?? now() }),
+  }))
+  app.post('/api/color/Delete', flatDelete(colourSystems, idsField))
+
+  const bands: Flat = { rows: () => filterRows('bands'), module: SECTION.bands, idKey: 'f_Id', nameKey: 'name', emptyName: '请输入波段名' }
+  app.post('/api/Band/Add', flatWrite(bands, { nameField: 'name', modifyKey: 'f_Id', build: (_b, name) => ({ name }) }))
+  app.post('/api/Band/Delete', flatDelete(bands, idsField))
+
+  const chains: Flat = { rows: () => liveDicts().supplyChains, module: SECTION.supplyChains, idKey: 'f_Id', nameKey: 'name', emptyName: '请输入供应链名' }
+  app.post('/api/SupplyChain/Add', flatWrite(chains, { nameField: 'name', modifyKey: 'f_Id', build: (_b, name) => ({ name }) }))
+  app.post('/api/SupplyChain/Delete', flatDelete(chains, idsField))
+
+  const units: Flat = { rows: () => liveDicts().units, module: SECTION.units, idKey: 'unit_id', nameKey: 'unit_name', emptyName: '请输入单位名' }
+  app.post('/api/UnitManage/UnitList', async (req) => {
+    const p = params(req)
+    return ok(page(matching(liveDicts().units as Row[], p.keyword, 'unit_name'), { currentpage: p.currentpage }).data!.rows)
+  })
+  app.post('/api/UnitManage/EditUnit', flatWrite(units, { nameField: 'unit_name', modifyKey: 'unit_id', build: (b, name) => ({ unit_name: name, is_use: sent(b.is_use) ? isUse(b) : 1 }) }))
+  app.post('/api/UnitManage/DelUnit', flatDelete(units, one('unit_id')))
+
+  const wares: Flat = { rows: () => warehouseRecords() as unknown as Row[], module: SECTION.wares, idKey: 'ware_id', nameKey: 'ware_name', emptyName: '请输入仓位名' }
+  app.post('/api/Warehouse/EditWare', flatWrite(wares, {
+    nameField: 'ware_name', modifyKey: 'ware_id',
+    build: (b, name, row) => ({ ware_name: name, is_use: isUse(b), shop_id: row?.shop_id ?? 1, is_default: row?.is_default ?? 0, subinfos: row?.subinfos ?? [] }),
+  }))
+  app.post('/api/Product/DelWare', flatDelete(wares, one('ware_id')))
+
+  // ---- price names: the first four kinds are fixed ----
+
+  app.post('/api/shop/SetPriceName', async (req, reply) => {
+    if (!guard(req, reply, SECTION.prices, 2)) return reply
+    const b = params(req)
+    const row = liveDicts().priceNames.find((p) => p.price_id === id(b.price_id))
+    if (!row) return fail('价格不存在')
+    if (row.price_id <= 4) return fail('默认价格不可修改')
+    const name = nameOf(b.price_name)
+    if (!name) return fail('请输入价格名称')
+    row.price_name = name
+    row.is_valid = id(b.state_id) === 1
+    return ok(null, '修改成功')
+  })
+}

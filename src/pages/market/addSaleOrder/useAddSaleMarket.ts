@@ -1,0 +1,382 @@
+/** The sales-order editor: its state, the kit's panels it composes, its loading, saving and leaving. */
+import { computed, reactive, shallowRef, toRaw, watch } from 'vue'
+import dayjs from 'dayjs'
+import * as storage from '@/platform/storage'
+import { actionSheet, confirm, toast } from '@/platform/feedback'
+import { navigateBack, navigateTo, onBackPress, setNavigationBarTitle, onNavigationBarButtonTap } from '@/platform/shell'
+import { JSON_TYPE } from '@/api/api'
+import { send, succeeded, type Answer } from '@/api/answer'
+import { allowedButtons } from '@/api/roleAuth'
+import { dropSubmitKey, submitKey } from '@/utils/submitKey'
+import { isNoId } from '@/utils/wire'
+import { useDocumentEditor } from '@/editor/useDocumentEditor'
+import { createSubmitFlow } from '@/editor/submitFlow'
+import { createTicketScanner } from '@/editor/scan/scan'
+import { createParties } from '@/editor/parties/parties'
+import { createRecharge } from '@/editor/recharge/recharge'
+import { createLogistics } from '@/editor/delivery/delivery'
+import { createLines } from '@/editor/lines/lines'
+import { createDraftLines } from '@/editor/lines/draftLines'
+import { createLineEdits } from '@/editor/lineEdits/lineEdits'
+import { priceTappable } from '@/editor/lineEdits/lineRules'
+import { createPayCodes } from '@/editor/payCodes/payCodes'
+import { documentAmounts } from '@/editor/parts/totals'
+import { useCartDraft } from '@/documents/draft'
+import { readCopyList } from '@/documents/copy'
+import { pasteCopy } from '@/documents/cart'
+import { loadFullReduction, loadMemberCard, loadPresetRemarks, loadSettings, loadShopImgs, loadDefaultWare } from '@/documents/api'
+import { fetchShips } from '@/components/changeAddr/addressBook'
+import { goodsNumberCount, priceCart } from '@/documents/pricing'
+import { SALES_ORDER_PAY_WAYS, clearPayWays, togglePayWay, type SalesOrderPayField } from '@/documents/payWays'
+import type { SubmitOutcome } from '@/documents/outcome'
+import {
+  BALANCE_PAY_MSG,
+  ORDER_SHOP_WITHOUT_DELIVERY,
+  amountStillDue,
+  balancePayRefused,
+  distanceDays,
+  isChange,
+  loadedOrder,
+  orderCashSurplus,
+  prepareOrder,
+  receivableAmount,
+  restoredPays,
+  saveEndpoint,
+  type OrderBody,
+  type OrderSource,
+} from '@/documents/salesOrder'
+import type { ProDetailPopExpose } from '@/components/ProDetailPop/types'
+import type { AddRemarkExpose } from '@/components/addRemark/types'
+import type { ExpenseLine, Id } from '@/documents/types'
+import { createOrderState, orderSourceOf, readOrderSettings, today } from './orderState'
+import { copyOrder, printOrder, PRINT_BUTTON, shareOrder, type OrderOutputsExpose } from '@/editor/outputs/orderOutput'
+
+const KIND = 20
+const OVKD = 'Orvel开单'
+/** Child module 32: button 33 recharges, 107 gives a recharge gift. */
+const STAFF_MODULE = 32
+/** The order's print right is the sales tickets' button 13. */
+const TICKET_MODULE = 47
+const FAILURE_TOAST_MS = 100
+const DRAFT_PAYS_MS = 100
+const EMPTY_TYPED_MS = 15
+const PRINT_WAIT_MS = 500
+
+export type OrderAction = '粘贴' | '分享订货单' | '分享欠货单' | '分享取消单' | '复制'
+
+export const draft = useCartDraft(KIND)
+
+export function useAddSaleMarket() {
+  const user = { user_id: storage.get('user_id') as Id, real_name: String(storage.get('real_name') ?? '') }
+  const s = reactive(createOrderState(user))
+  const ui = reactive({ navBarBtns: ['粘贴'] as OrderAction[], order_date_status: false, delivery_status: false })
+  const proDetailPop = shallowRef<ProDetailPopExpose | null>(null)
+  const addRemark = shallowRef<AddRemarkExpose | null>(null)
+  const outputs = shallowRef<OrderOutputsExpose | null>(null)
+
+  const pricing = computed(() =>
+    priceCart(s.goods.pro_list, { salesPriceConf: s.salesPriceConf, subTotalConf: s.subTotalConf, isFoldUp: s.isFoldUp, cardDiscount: s.customerData.discount }),
+  )
+  const { expenses_money, due } = documentAmounts(s, pricing, { surplus: false })
+  const pieces = computed(() => goodsNumberCount(s.goods.pro_list))
+  const received = computed(() => receivableAmount(s.payment_info))
+  const surplus = computed(() => orderCashSurplus(s.customerData.balance, s.payment_info, due.value.amountSelf))
+  const deliveryDays = computed(() => distanceDays(s.order_date))
+  const changing = computed(() => isChange(s))
+  s.amountSelf = due.value.amountSelf
+  watch(
+    () => due.value.amountSelf,
+    (v) => {
+      s.amountSelf = v
+      // A changed order amount makes typed payments stale.
+      clearPayWays(SALES_ORDER_PAY_WAYS, s.paymentList, s.payment_info)
+    },
+  )
+
+  // ---- the cart ----
+
+  // Type-4 products are one piece each without discount.
+  const draftLines = createDraftLines(s, draft, { oneEachService: true })
+  const { getCart, setProducts, rereadLines } = draftLines
+
+  // ---- panels ----
+
+  const noDeliveryShop = () => Number(s.shopId) === ORDER_SHOP_WITHOUT_DELIVERY
+  const scanner = createTicketScanner(s, { setProducts, openPicker: (keyword) => selectGoodsHandler(keyword), detailType: KIND })
+  const parties = createParties(s, { changeCart: rereadLines, deliveryOnCustomer: () => (noDeliveryShop() ? toRaw(s.delivery_val) : { f_name: '自提', f_id: 1 }) })
+  const recharge = createRecharge({ customerId: () => s.customer.customer_id, setCard: (card) => (s.customerData = card) })
+  const logistics = createLogistics(s)
+  const lines = createLines(s, { form: 'A', setProducts, shortageRemoved: rereadLines, picker: () => proDetailPop.value })
+  const editing = createLineEdits(s, { form: 'A', addRemark: () => addRemark.value })
+
+  const header = () => s.orderData
+  const share = (which: 0 | 1 | 2) => shareOrder({ header: header(), list: s.proListBase, which, set: (r) => (s.shreOrderData = r), outputs: () => outputs.value })
+  const print = () => printOrder({ allowed: s.ButtonList.includes(PRINT_BUTTON), header: header(), list: s.proListBase, outputs: () => outputs.value })
+  const payCodes = createPayCodes(s, { share: (which = 0) => share(which === 1 ? 1 : 0), print, printWaitMs: PRINT_WAIT_MS })
+
+  // ---- saving ----
+
+  const source = (): OrderSource =>
+    orderSourceOf(s, {
+      isDrafts: s.isDrafts,
+      ovkd: s.ovkdType === OVKD,
+      saleMoney: s.saleMoney,
+      payAmount: s.payAmount,
+      cusRemark: s.cusRemark,
+      act_id: due.value.act_id,
+      act_name: due.value.act_name,
+    })
+
+
+  let saving: 0 | 1 = 1
+  const flow = createSubmitFlow<OrderBody>(s, {
+    prepare: () => {
+      const prepared = prepareOrder(source(), saving)
+      if (prepared.ok && Number((s.delivery_val as { f_id?: unknown }).f_id) === 3) s.place = ''
+      return prepared
+    },
+    // Every send of the order being built carries its key, so a repeat after a lost answer saves nothing twice.
+    send: (form) => send({ ...form, submit_key: submitKey(draft.key) } as unknown as Record<string, unknown>, saveEndpoint(source()), JSON_TYPE),
+    decode: orderOutcome,
+    messageAfterMs: FAILURE_TOAST_MS,
+    forget: () => {
+      for (const k of draft.headerKeys) storage.remove(k)
+      dropSubmitKey(draft.key)
+    },
+    showSaved,
+  })
+
+  async function showSaved(): Promise<boolean> {
+    const res = await send<Record<string, unknown>>({ orderSn: s.order_id, shopId: Number(s.shopId) }, '/SalesOrder/GetSalesOrderDetail', JSON_TYPE)
+    if (succeeded(res) && res.data && typeof res.data === 'object') {
+      const d = res.data as Record<string, unknown>
+      s.orderData = (d.data ?? {}) as Record<string, unknown>
+      s.proListBase = Array.isArray(d.list) ? (d.list as Record<string, unknown>[]) : []
+      s.printData = d
+    }
+    s.shopImgs = await loadShopImgs(s.shopId)
+    s.shopImgIndex = 1
+    s.share_status = true
+    return true
+  }
+
+  /** "草稿" (0) and "提交" (1). */
+  function btnHandler(state: 0 | 1) {
+    saving = state
+    return flow.submit()
+  }
+
+  // ---- loading ----
+
+  const { loadState } = useDocumentEditor({
+    setShop: (id) => (s.shopId = id),
+    async prepare(query) {
+      const staffButtons = allowedButtons(STAFF_MODULE)
+      s.canRecharge = staffButtons.includes(33)
+      s.canSend = staffButtons.includes(107)
+      s.pageSource = !!query.isDrafts || !!query.orderSn
+      void loadPresetRemarks(s.shopId).then((list) => list && (s.remarkList = list))
+      void loadFullReduction(s.shopId).then((a) => a && (s.FullReductionAction = a))
+      s.isDrafts = query.isDrafts === 'true'
+      if (query.ovkd === OVKD) s.ovkdType = OVKD
+      if (!noDeliveryShop()) s.delivery_val = { f_name: '自提', f_id: 1 }
+      void loadDefaultWare().then((ware) => {
+        if (!ware) return
+        s.ware_id = ware.ware_id
+        s.ware_name = String(ware.ware_name ?? '')
+      })
+      Object.assign(s, readOrderSettings(await loadSettings(user.user_id)))
+      s.ButtonList = allowedButtons(TICKET_MODULE)
+      s.order_date = today()
+    },
+    async open(query) {
+      if (!query.orderSn) return
+      void setNavigationBarTitle({ title: '修改销售订货单' })
+      ui.navBarBtns = ['粘贴', '分享订货单', '分享欠货单', '分享取消单', '复制']
+      s.order_id = query.orderSn
+      await getOrderInfo()
+    },
+    show(first) {
+      void parties.refreshCustomers()
+      if (!first) {
+        const v = storage.get<ExpenseLine[]>('expenses_m')
+        s.expenses = Array.isArray(v) ? v : []
+      }
+      getCart()
+    },
+    disposables: () => [{ dispose: scanner.unload }, { dispose: flow.unload }, { dispose: () => draft.clear() }, parties, recharge, logistics, payCodes, lines, draftLines],
+  })
+
+  async function getOrderInfo() {
+    const res = await send({ orderSn: s.order_id, shopId: Number(s.shopId) }, '/SalesOrder/GetSalesOrderDetail', JSON_TYPE)
+    if (!succeeded(res)) return
+    const o = loadedOrder(res.data)
+    if (!o) {
+      toast({ title: '订单数据有误，请稍后重试', icon: 'none' })
+      return
+    }
+    s.saleMoney = o.saleMoney
+    s.orderData = o.header
+    s.printData = res.data as Record<string, unknown>
+    s.proListBase = o.list
+    s.delivery_val = o.delivery_val
+    s.expenses = o.expenses
+    storage.set('expenses_m', o.expenses)
+    s.place = o.place
+    if (o.express) {
+      s.ExpAddr = o.express.ExpAddr as typeof s.ExpAddr
+      const ships = await fetchShips()
+      if (ships) s.ShipList = ships
+      const at = s.ShipList.findIndex((x) => String(x.f_id) === String(o.express!.ship_id))
+      if (at >= 0) s.ShipListIndex = at
+      s.payway_id = o.express.payway_id
+    }
+    s.payAmount = o.payAmount
+    s.remark = o.remark
+    s.cusRemark = o.cusRemark
+    s.discount = o.discount
+    if (o.order_date) s.order_date = o.order_date
+    s.customer = { ...s.customer, ...o.customer }
+    s.staff = o.staff
+    const card = await loadMemberCard(o.customer.customer_id)
+    if (card) s.customerData = card
+    draft.store(o.pro_list)
+    getCart()
+    if (s.isDrafts) {
+      // After the order amount has settled: every change of it empties the pay ways.
+      setTimeout(() => Object.assign(s, restoredPays(o.pays)), DRAFT_PAYS_MS)
+    }
+  }
+
+  /** A draft picked in the draft picker. */
+  function orderIdChage(orderSn: Id) {
+    s.isDrafts = true
+    s.order_id = orderSn
+    void getOrderInfo()
+  }
+
+  // ---- the title bar, paste, copy, leaving ----
+
+  async function actionHandler(action: OrderAction) {
+    if (action === '粘贴') {
+      const copied = readCopyList(KIND)
+      if (copied) setProducts(pasteCopy(toRaw(s.goods.pro_list), copied, s.customerData.discount))
+      return
+    }
+    if (action === '复制') return copyOrder(s.order_id)
+    if (!s.orderData.orderSn) return
+    share(action === '分享订货单' ? 0 : action === '分享欠货单' ? 1 : 2)
+  }
+
+  async function openActions() {
+    const entries = ui.navBarBtns
+    const i = await actionSheet({ itemList: entries })
+    if (i >= 0) await actionHandler(entries[i])
+  }
+  onNavigationBarButtonTap(() => void openActions())
+
+  onBackPress(() => {
+    void leave()
+    return true
+  })
+  async function leave() {
+    if (!(await confirm('是否需要退出?'))) return
+    draft.clear()
+    await navigateBack().catch(() => undefined)
+  }
+
+  // ---- the screen's own taps ----
+
+  function selectGoodsHandler(keyword?: string) {
+    const customer = String(s.customer.customer_id ?? '')
+    if (s.ovkdType === OVKD && isNoId(customer)) {
+      toast({ title: '请选择客户!', icon: 'none' })
+      return
+    }
+    const base: [string, string][] = [
+      ['type_id', String(KIND)],
+      ['shop_id', String(s.shopId ?? '')],
+      ['ware_id', String(s.ware_id ?? '')],
+      ['customer_id', customer],
+    ]
+    if (s.ovkdType === OVKD) base.push(['ovkd', OVKD])
+    base.push(['cus_id', customer])
+    if (s.ovkdType === OVKD) base.push(['cusid', customer])
+    base.push(['cusDisRate', String(s.customerData.discount ?? '')])
+    if (keyword !== undefined) base.push(['keyword', keyword])
+    void navigateTo(`/pages/selectGoods/selectGoods?${new URLSearchParams(base).toString()}`).catch(() => undefined)
+  }
+
+  function allPrice(p: number) {
+    const product = s.goods.pro_list[p]
+    if (product && priceTappable(product)) editing.openPrice(p)
+  }
+
+  function paymentListHandler(position: number) {
+    if (balancePayRefused(s.payment_info, s.amountSelf)) {
+      toast({ title: BALANCE_PAY_MSG, icon: 'none' })
+      return
+    }
+    togglePayWay(SALES_ORDER_PAY_WAYS, s.paymentList, s.payment_info, position)
+    const on = s.paymentList.map((v, i) => (v ? i : -1)).filter((i) => i >= 0)
+    if (on.length === 1) s.payment_info[SALES_ORDER_PAY_WAYS.ways[on[0]].field] = amountStillDue(s.amountSelf, changing.value ? s.payAmount : 0)
+  }
+
+  function setAmount(field: SalesOrderPayField, value: string) {
+    s.payment_info[field] = value
+    if (!balancePayRefused(s.payment_info, s.amountSelf)) return
+    toast({ title: BALANCE_PAY_MSG, icon: 'none' })
+    setTimeout(() => (s.payment_info[field] = ''), EMPTY_TYPED_MS)
+  }
+
+  function changeDate(d: Date) {
+    s.order_date = dayjs(d).format('YYYY-MM-DD')
+    ui.order_date_status = false
+  }
+
+  return {
+    s,
+    ui,
+    loadState,
+    pricing,
+    expenses_money,
+    due,
+    pieces,
+    received,
+    surplus,
+    deliveryDays,
+    changing,
+    proDetailPop,
+    addRemark,
+    outputs,
+    parties,
+    recharge,
+    logistics,
+    lines,
+    editing,
+    payCodes,
+    scanner,
+    getCart,
+    orderIdChage,
+    openActions,
+    actionHandler,
+    selectGoodsHandler,
+    allPrice,
+    paymentListHandler,
+    setAmount,
+    changeDate,
+    openDate: () => (ui.order_date_status = true),
+    addCustomer: () => void navigateTo('/pages/personal/client/clientInfo').catch(() => undefined),
+    expensesHandler: () => void navigateTo('/pages/selectGoods/expenses?type=market').catch(() => undefined),
+    saveDraft: () => btnHandler(0),
+    submit: () => btnHandler(1),
+  }
+}
+
+/** What a save's answer means: code 1 (or a repeat of a saved submission) names the order; any other code refuses. */
+export function orderOutcome(res: Answer | null): SubmitOutcome {
+  if (!res) return { kind: 'refused' }
+  const saved = Number(res.code) === 1 || res.msg === '单据已存在'
+  if (saved && !isNoId(res.data) && typeof res.data !== 'object') return { kind: 'saved', orderId: res.data as Id, needsApproval: false }
+  return { kind: 'refused', message: String(res.msg ?? '') || undefined }
+}

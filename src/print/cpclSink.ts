@@ -1,0 +1,145 @@
+/**
+ * Where a label layout writes its CPCL commands: as text (the plugin's lines, previews, tests) or straight
+ * as the GBK bytes the Bluetooth LE road sends. One layout drives both, so the two can never differ; the
+ * bytes are those of the text encoded, without building and re-reading the page's text first.
+ */
+import { CreatCPCLPage, addCPCLBarCode, addCPCLQRCode, addCPCLText, cpclValue } from '@/utils/bluetoolth'
+import { encodeTwoByteInto } from './codePage'
+import { gbkTable, gbkUnmapped } from './gbk'
+
+export interface CpclSink {
+  /** Command text as it stands (no value of outside data goes in here uncleaned). */
+  raw(text: string): void
+  page(width: number, height: number, copies: number, rotation?: number): void
+  /** A text line; its text given in one or two pieces, which print as one. */
+  text(x: number, y: number, font: string | number, size: string | number, rotation: number, text: string, more?: string): void
+  barCode(x: number, y: number, type: string, height: string | number, orientation: number, narrow: number, ratio: number, text: string): void
+  qrCode(x: number, y: number, level: string, model: number, unit: number, text: string): void
+}
+
+/** The page as text, each command from the shared CPCL builders. */
+export class CpclTextSink implements CpclSink {
+  private parts: string[] = []
+  raw(text: string): void {
+    this.parts.push(text)
+  }
+  page(width: number, height: number, copies: number, rotation = 0): void {
+    this.parts.push(CreatCPCLPage(width, height, copies, rotation))
+  }
+  text(x: number, y: number, font: string | number, size: string | number, rotation: number, text: string, more?: string): void {
+    this.parts.push(addCPCLText(x, y, font, size, rotation, more === undefined ? text : text + more))
+  }
+  barCode(x: number, y: number, type: string, height: string | number, orientation: number, narrow: number, ratio: number, text: string): void {
+    this.parts.push(addCPCLBarCode(x, y, type, height, orientation, narrow, ratio, text))
+  }
+  qrCode(x: number, y: number, level: string, model: number, unit: number, text: string): void {
+    this.parts.push(addCPCLQRCode(x, y, level, model, unit, text))
+  }
+  result(): string {
+    return this.parts.join('')
+  }
+}
+
+const SPACE = 0x20
+const LF = 0x0a
+
+// Pages are written into one buffer, kept between pages and copied out at their length: a fresh buffer a
+// page costs more than writing it.
+let scratch = new Uint8Array(4096)
+
+/**
+ * The page as GBK bytes, written as the commands go in: the same bytes as the text sink's page encoded.
+ * One page at a time: `result` copies the page out of the buffer the next sink reuses.
+ */
+export class CpclByteSink implements CpclSink {
+  private buf = scratch
+  private o = 0
+  private readonly table = gbkTable()
+
+  private room(n: number): void {
+    if (this.o + n <= this.buf.length) return
+    const next = new Uint8Array(Math.max(this.buf.length * 2, this.o + n))
+    next.set(this.buf.subarray(0, this.o))
+    this.buf = scratch = next
+  }
+  private byte(b: number): void {
+    this.room(1)
+    this.buf[this.o++] = b
+  }
+  raw(text: string): void {
+    this.room(text.length * 2)
+    this.o = encodeTwoByteInto(text, this.table, gbkUnmapped, this.buf, this.o)
+  }
+  /** A value as the text builders write it: cleaned of control characters, then encoded. */
+  private value(v: unknown): void {
+    // Whole positions and sizes are written as their digits, which is what their text is.
+    if (typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < 2147483648) {
+      this.room(10)
+      if (v === 0) {
+        this.buf[this.o++] = 0x30
+        return
+      }
+      let n = v
+      let digits = 0
+      for (let t = n; t > 0; t = Math.floor(t / 10)) digits++
+      let at = this.o + digits
+      this.o = at
+      while (n > 0) {
+        this.buf[--at] = 0x30 + (n % 10)
+        n = Math.floor(n / 10)
+      }
+      return
+    }
+    if (typeof v === 'string') {
+      this.room(v.length * 2)
+      this.o = encodeTwoByteInto(v, this.table, gbkUnmapped, this.buf, this.o, true)
+    } else this.raw(cpclValue(v))
+  }
+  private spaced(v: unknown): void {
+    this.byte(SPACE)
+    this.value(v)
+  }
+  page(width: number, height: number, copies: number, rotation = 0): void {
+    this.raw(CreatCPCLPage(width, height, copies, rotation))
+  }
+  text(x: number, y: number, font: string | number, size: string | number, rotation: number, text: string, more?: string): void {
+    this.raw(rotation === 1 ? 'T90' : rotation === 2 ? 'T180' : rotation === 3 ? 'T270' : 'T')
+    this.spaced(font)
+    this.spaced(size)
+    this.spaced(x)
+    this.spaced(y)
+    // Each piece cleaned on its own is the joined text cleaned: a caption ends in ":" and a cut in "...".
+    this.spaced(text)
+    if (more !== undefined) this.value(more)
+    this.byte(LF)
+  }
+  barCode(x: number, y: number, type: string, height: string | number, orientation: number, narrow: number, ratio: number, text: string): void {
+    this.raw(orientation === 0 ? 'B' : 'VB')
+    this.spaced(type)
+    this.spaced(narrow)
+    this.spaced(ratio)
+    this.spaced(height)
+    this.spaced(x)
+    this.spaced(y)
+    this.spaced(text)
+    this.byte(LF)
+  }
+  qrCode(x: number, y: number, level: string, model: number, unit: number, text: string): void {
+    this.raw('B QR ')
+    this.value(x)
+    this.byte(SPACE)
+    this.value(y)
+    this.raw(' M ')
+    this.value(model)
+    this.raw(' U ')
+    this.value(unit)
+    this.byte(LF)
+    this.value(level)
+    this.raw('A,')
+    this.value(text)
+    this.raw('\nENDQR\n')
+  }
+  result(): Uint8Array {
+    return this.buf.slice(0, this.o)
+  }
+}
