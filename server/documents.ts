@@ -56,9 +56,6 @@ export class DocumentStore<T extends { order_id: number }> {
   values(): T[] {
     return [...this.docs.values()]
   }
-  remove(docIds: readonly unknown[]): void {
-    for (const d of docIds) this.docs.delete(id(d))
-  }
 }
 
 /** The lines of `order_product`, or the refusal's message. */

@@ -675,7 +675,7 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
     const list = ids.map((x) => stores.get(x))
     if (!list.length || list.some((t) => !t)) return fail('单据不存在')
     if (list.some((t) => t!.state_id !== 1)) return fail('只能删除草稿')
-    stores.remove(ids)
+    for (const x of ids) stores.remove(x)
     return ok(null, '删除成功')
   })
 
