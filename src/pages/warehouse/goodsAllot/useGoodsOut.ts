@@ -2,7 +2,8 @@
 import { reactive } from 'vue'
 import * as storage from '@/platform/storage'
 import { modal, toast } from '@/platform/feedback'
-import { navigateTo, onBackPress, onLoad, onNavigationBarButtonTap, onPullDownRefresh, onShow, stopPullDownRefresh } from '@/platform/shell'
+import { navigateTo, onLoad, onNavigationBarButtonTap, onShow } from '@/platform/shell'
+import { useListPageHooks } from '@/utils/listPageHooks'
 import { setClipboard } from '@/platform/device'
 import { allowedButtons, NO_RIGHT_MSG } from '@/api/roleAuth'
 import { fetchListData, fetchTotalData, JSON_TYPE, POST } from '@/api/api'
@@ -11,7 +12,6 @@ import { createListModel, listAnswer, type ListAnswer } from '@/utils/listModel'
 import { OUT_MODULE } from '@/documents/transferDetail'
 import { listParams, newUrl, rowUrl, toggleSelected, voidableIds, type SearchRecord, type TransferListRow } from './goodsOutModel'
 
-const PULL_GUARD_MS = 500
 const MSG_DELAY_MS = 100
 /** The back end's default page; the list sends no size. */
 const PAGE = 20
@@ -33,7 +33,7 @@ export function useGoodsOut() {
     state: 'idle' as string,
     finished: false,
   })
-  const busy = { pull: false, action: false }
+  const busy = { action: false }
 
   const list = createListModel<TransferListRow>({
     firstPageSize: PAGE,
@@ -87,12 +87,7 @@ export function useGoodsOut() {
     }
     s.showSearch = !s.showSearch
   })
-  onPullDownRefresh(() => void pullRefresh())
-  onBackPress(() => {
-    if (!s.showSearch) return false
-    s.showSearch = false
-    return true
-  })
+  useListPageHooks({ panel: s, refresh: () => list.search(), pulling: (on) => (s.refreshing = on) })
 
   function setTab(tab: number) {
     if (tab === s.tab) return
@@ -107,18 +102,6 @@ export function useGoodsOut() {
     s.searchObj[s.tab] = record
     if (s.tab === 0) s.state_idone = record.state_idone ?? ''
     reload()
-  }
-
-  async function pullRefresh() {
-    if (busy.pull) return
-    busy.pull = true
-    s.refreshing = true
-    await list.search()
-    void stopPullDownRefresh()
-    setTimeout(() => {
-      busy.pull = false
-      s.refreshing = false
-    }, PULL_GUARD_MS)
   }
 
   const more = () => void list.next()
@@ -207,5 +190,5 @@ export function useGoodsOut() {
     s.selected = []
   }
 
-  return { s, list, setTab, goSearch, pullRefresh, more, longPress, tapRow, isSelected, copyText, unAudit, voidRows, deleteRows, rejection, cancelBatch }
+  return { s, list, setTab, goSearch, more, longPress, tapRow, isSelected, copyText, unAudit, voidRows, deleteRows, rejection, cancelBatch }
 }

@@ -1,7 +1,8 @@
 /** The warehouse transfer list: three tabs on the list model; back from a row, only that row is asked again. */
 import { reactive } from 'vue'
 import { toast } from '@/platform/feedback'
-import { navigateTo, onBackPress, onLoad, onNavigationBarButtonTap, onPullDownRefresh, onShow, stopPullDownRefresh } from '@/platform/shell'
+import { navigateTo, onLoad, onNavigationBarButtonTap, onShow } from '@/platform/shell'
+import { useListPageHooks } from '@/utils/listPageHooks'
 import { allowedButtons, NO_RIGHT_MSG } from '@/api/roleAuth'
 import { FORM, JSON_TYPE, POST } from '@/api/api'
 import { applyListCell, getListCell } from '@/utils/listCell'
@@ -10,7 +11,6 @@ import { wareCellRequest, wareListRequest } from './wareAllotModel'
 
 const WARE_MODULE = 63
 const PAGE = 20
-const PULL_GUARD_MS = 500
 
 export type WareRow = Record<string, any> & { shift_id: number }
 
@@ -27,7 +27,6 @@ export function useWareAllot() {
     state: 'idle' as string,
     finished: false,
   })
-  let pulling = false
   const list = createListModel<WareRow>({
     firstPageSize: PAGE,
     pageSize: PAGE,
@@ -76,18 +75,7 @@ export function useWareAllot() {
     }
     s.showSearch = !s.showSearch
   })
-  onPullDownRefresh(async () => {
-    if (pulling) return void stopPullDownRefresh()
-    pulling = true
-    await list.search()
-    void stopPullDownRefresh()
-    setTimeout(() => (pulling = false), PULL_GUARD_MS)
-  })
-  onBackPress(() => {
-    if (!s.showSearch) return false
-    s.showSearch = false
-    return true
-  })
+  useListPageHooks({ panel: s, refresh: () => list.search() })
 
   function setTab(tab: number) {
     if (tab === s.tab) return
