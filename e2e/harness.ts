@@ -56,6 +56,7 @@ const PASSWORDS: Record<string, string> = {
   clerk: 'clerk123',
   viewer: 'viewer123',
   'transfer-noedit': 'transfer123',
+  'transfer2-noaudit': 'transfer2123',
   'hub-nosales': 'hub123',
   'hub-novoid': 'hub123',
   'orders-noprint': 'orders123',

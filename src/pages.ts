@@ -304,7 +304,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/warehouse/dispatchDetails/dispatchDetails' },
   { path: 'pages/warehouse/enquiryGoods/enquiryGoods', title: '要货单', buttons: ADD_FILTER_LIST() },
   { path: 'pages/warehouse/goodsAllot/addAllotOut', title: '门店调出', buttons: MORE() },
-  { path: 'pages/warehouse/goodsAllot/goodsOut', title: '门店调出', buttons: ADD_FILTER_LIST() },
+  { path: 'pages/warehouse/goodsAllot/goodsOut', title: '门店调出', buttons: ADD_FILTER_LIST(), pullDownRefresh: true },
   { path: 'pages/warehouse/goodsAllot/setAllOut', title: '门店调出', buttons: MORE() },
   { path: 'pages/warehouse/goodsCallout/goodsFold', title: '门店调入', buttons: FILTER_LIST() },
   { path: 'pages/warehouse/goodsCallout/setGoodsFold', title: '门店调入', buttons: MORE() },
@@ -335,7 +335,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/warehouse/taskDetails/taskDetails' },
   { path: 'pages/warehouse/wareAllot/addwareAllot', title: '仓库调拨', buttons: MORE() },
   { path: 'pages/warehouse/wareAllot/setwareAllot', title: '仓库调拨', buttons: MORE() },
-  { path: 'pages/warehouse/wareAllot/wareAllot', title: '仓库调拨', buttons: ADD_FILTER_LIST() },
+  { path: 'pages/warehouse/wareAllot/wareAllot', title: '仓库调拨', buttons: ADD_FILTER_LIST(), pullDownRefresh: true },
   { path: 'pages/warehouse/warePlace/warePlace', ownHeader: true },
   { path: 'pages/warehouse/warehouse', ownHeader: true, bounce: false },
 ]

@@ -4,7 +4,7 @@ import { DocumentStore, shortages } from '../documents'
 import { MODULE } from '../fixtures/permissions'
 import { shopById, staffById } from './auth'
 import { registerSaleInfoFormat, type CopyLine } from './core'
-import { moveStock, placeById, productById, skuById, stockOf, wareStockOf } from './goods'
+import { changeStock, moveStock, placeById, productById, skuById, stockOf, wareStockOf } from './goods'
 import { shopOfRequest } from './shared'
 
 // Store transfers (门店调出单) and warehouse transfers (仓库调拨单): their three store paths and the
@@ -20,6 +20,8 @@ interface TransferLine {
   warePlaceId: number | null
   /** Out place (warehouse transfers). */
   fromWarePlaceId: number | null
+  /** Pieces the receiving store refused so far (store transfers). */
+  afterNums?: number
 }
 
 /** What store and warehouse transfers both hold. */
@@ -44,6 +46,16 @@ interface StoreTransfer extends TransferBase {
   shop_id: number
   orderSn: string
   sourceIds: unknown[]
+  /** The goods request it was made from, as the lists show it. */
+  want_sn?: string
+  kc_type?: number
+  auditor?: string
+  refuseUser?: string
+  refuseTime?: string
+  takeDeliveryPeople?: string
+  takeDeliveryTime?: string
+  sourceDate?: Row[]
+  salesOrderList?: Row[]
 }
 
 type WareTransfer = TransferBase
@@ -59,6 +71,8 @@ interface TransfersFixture {
   wantGoods: { orderSn: string; shopId: number; rows: SourceRow[] }[]
   replenishments: { repId: number; orderSn: string; shopId: number; rows: SourceRow[] }[]
   owed: { batchNo: string; cusId: number; shopId: number; sku_id: number; num: number; price: number; dis_rate: number }[]
+  storeTransfers: StoreTransfer[]
+  wareTransfers: WareTransfer[]
 }
 
 const STATE_NAMES: Record<number, string> = { 1: '草稿', 2: '审核中', 3: '审核未通过', 4: '已作废', 5: '待发货', 6: '部分发货', 7: '待收货', 8: '部分收货', 9: '已入库', 10: '已拒收' }
@@ -140,7 +154,8 @@ const placeName = (placeId: number | null) => (placeId ? placeById(placeId)?.pla
 function storeRecord(t: StoreTransfer, sort: number) {
   const skuFields = (l: TransferLine) => {
     const p = productById(skuById(l.sku_id)!.product_id)!
-    return { price: p.sell_price, is_gb: false, dis_rate: 1, kc_num: wareStockOf(l.sku_id, t.outware_id), place_name: placeName(l.warePlaceId), afterNums: 0, allowAfterNums: l.num }
+    const after = l.afterNums ?? 0
+    return { price: p.sell_price, is_gb: false, dis_rate: 1, kc_num: wareStockOf(l.sku_id, t.outware_id), place_name: placeName(l.warePlaceId), afterNums: after, allowAfterNums: refusable(t) ? l.num - after : 0 }
   }
   let lines = [...t.lines]
   if (sort === 2) lines.sort((a, b) => productById(skuById(a.sku_id)!.product_id)!.product_psn.localeCompare(productById(skuById(b.sku_id)!.product_id)!.product_psn))
@@ -165,20 +180,23 @@ function storeRecord(t: StoreTransfer, sort: number) {
     make_date: t.make_date,
     create_man: t.create_man,
     create_date: t.create_date,
-    auditor: '',
-    refuseUser: '',
-    refuseTime: '',
-    takeDeliveryPeople: '',
-    takeDeliveryTime: '',
+    auditor: t.auditor ?? '',
+    refuseUser: t.refuseUser ?? '',
+    refuseTime: t.refuseTime ?? '',
+    takeDeliveryPeople: t.takeDeliveryPeople ?? '',
+    takeDeliveryTime: t.takeDeliveryTime ?? '',
     shift_desc: t.shift_desc,
     total_num: t.lines.reduce((s, l) => s + l.num, 0),
     sourceIds: t.sourceIds,
-    sourceDate: [],
+    sourceDate: t.sourceDate ?? [],
     express_info: null,
     pro_list: groupLines(lines, skuFields),
     product_list: flatLines(lines, (l) => ({ warePlaceId: l.warePlaceId ?? 0, real_num: 0 })),
   }
 }
+
+/** Awaiting receipt: the receiving store may still refuse pieces. */
+const refusable = (t: StoreTransfer) => t.state_id === 7 || t.state_id === 8
 
 function wareRecord(t: WareTransfer) {
   return {
@@ -236,8 +254,15 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
     data = fixture<TransfersFixture>('transfers.json')
     stores.reset(5001)
     wareStores.reset(8001)
+    for (const t of data.wareTransfers ?? []) wareStores.save({ ...t, lines: t.lines.map((l) => ({ ...l, warePlaceId: l.warePlaceId ?? null, fromWarePlaceId: l.fromWarePlaceId ?? null })) })
+    for (const t of data.storeTransfers ?? []) stores.save({ ...t, lines: t.lines.map((l) => ({ ...l, warePlaceId: l.warePlaceId ?? null, fromWarePlaceId: l.fromWarePlaceId ?? null })) })
   })
   registerSaleInfoFormat(ctx, 2, (orderId) => {
+    const t = stores.get(orderId)
+    return t ? copyLinesOf(t.lines) : undefined
+  })
+  // The receiving side copies the same lines.
+  registerSaleInfoFormat(ctx, 1, (orderId) => {
     const t = stores.get(orderId)
     return t ? copyLinesOf(t.lines) : undefined
   })
@@ -360,6 +385,8 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
     return ok(storeRecord(t, id(b.sort) || 1))
   })
 
+  storeTransferActions(app, ctx)
+
   // ---- warehouse transfers ----
 
   app.post('/api/Shift/EditShiftck', async (req, reply) => {
@@ -430,6 +457,41 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
     return t ? ok(wareRecord(t)) : fail('单据不存在')
   })
 
+  // ---- the warehouse transfer list: by document and by line ----
+
+  function wareListed(b: Row, stateId: number): WareTransfer[] {
+    const from = dateOf(b.start_date ?? b.startDate)
+    const to = dateOf(b.end_date ?? b.endDate)
+    const key = text(b.key_word).trim()
+    return wareStores
+      .values()
+      .filter((t) => (stateId ? t.state_id === stateId : t.state_id !== 1))
+      .filter((t) => (!id(b.in_wareId) || t.inware_id === id(b.in_wareId)) && (!id(b.out_wareId) || t.outware_id === id(b.out_wareId)))
+      .filter((t) => !id(b.operator_id) || t.maker_id === id(b.operator_id))
+      .filter((t) => (!from || t.make_date >= from) && (!to || t.make_date <= to))
+      .filter((t) => !key || t.batch_no.includes(key) || t.shift_desc.includes(key))
+      .sort((a, c) => c.shift_id - a.shift_id)
+  }
+  const wareShop = (t: WareTransfer) => shopName(wareOf(t.outware_id)?.shop_id ?? 0)
+  app.post('/api/Shift/ShifckListData', async (req) => {
+    const b = bodyOf(req)
+    const rows = wareListed(b, id(b.state_id) || 2).map((t) => ({ shift_id: t.shift_id, batch_no: t.batch_no, outware_name: wareName(t.outware_id), inware_name: wareName(t.inware_id), create_date: t.create_date, total_num: t.lines.reduce((n, l) => n + l.num, 0), shop_name: wareShop(t), make_man: staffName(t.maker_id) }))
+    return page(rows, b)
+  })
+  app.post('/api/Shift/ShiftckListDetailData', async (req) => {
+    const b = bodyOf(req)
+    const rows = wareListed(b, 0).flatMap((t) =>
+      t.lines
+        .map((l) => ({ l, sku: skuById(l.sku_id)! }))
+        .filter(({ sku }) => (!id(b.product_id) || sku.product_id === id(b.product_id)) && (!id(b.color_id) || sku.color_id === id(b.color_id)) && (!id(b.size_id) || sku.size_id === id(b.size_id)))
+        .map(({ l, sku }) => {
+          const p = productById(sku.product_id)!
+          return { shift_id: t.shift_id, productImage: p.product_img, productName: p.product_name, productPsn: p.product_psn, colorName: sku.color_name, sizeName: sku.size_name, total_num: l.num, batch_no: t.batch_no, create_date: t.create_date, shop_name: wareShop(t), make_man: staffName(t.maker_id), outware_name: wareName(t.outware_id), inware_name: wareName(t.inware_id) }
+        }),
+    )
+    return page(rows, { ...b, pageIndex: b.startIndex })
+  })
+
   // ---- where a new store transfer's lines come from ----
 
   app.post('/api/WantGoods/GetShiftWantGoodsList', async (req) => {
@@ -460,3 +522,220 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
   })
 }
 
+
+// ---- the life of a store transfer after its save: audit, void, delete, refusal ----
+
+interface AuditRow {
+  operate_man: string
+  state_name: string
+  remark: string
+  operate_time: string
+}
+const auditRecords = new Map<number, AuditRow[]>()
+
+function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
+  ctx.onReset(() => auditRecords.clear())
+  const OUT = MODULE.storeTransferOut
+  const IN = MODULE.storeTransferIn
+  const nameOf = (req: FastifyRequest) => staffName(ctx.session(req).userId)
+
+  function logAudit(req: FastifyRequest, t: StoreTransfer, stateName: string, remark: string) {
+    const rows = auditRecords.get(t.shift_id) ?? []
+    rows.unshift({ operate_man: nameOf(req), state_name: stateName, remark, operate_time: now().time })
+    auditRecords.set(t.shift_id, rows)
+  }
+
+  /** Pass (2), reject (3) or un-audit (3 of an audited one); the envelope of the answer. */
+  function audit(req: FastifyRequest, t: StoreTransfer | undefined, stateId: number, remark: string) {
+    if (!t) return fail('单据不存在')
+    if (stateId === 2) {
+      if (![2, 3].includes(t.state_id)) return fail('当前状态不能审核')
+      const short = shortages(t.lines, t.supply_id, t.outware_id, undefined)
+      if (short.length) return fail('库存不足', 0, short)
+      t.state_id = 5
+      t.auditor = nameOf(req)
+      logAudit(req, t, '审核通过', remark)
+      return ok(t.shift_id, '审核通过')
+    }
+    if (stateId === 3) {
+      if (t.state_id === 2) {
+        t.state_id = 3
+        logAudit(req, t, '驳回', remark)
+        return ok(t.shift_id, '驳回成功')
+      }
+      if (t.state_id === 5) {
+        t.state_id = 3
+        t.auditor = ''
+        logAudit(req, t, '反审核', remark)
+        return ok(t.shift_id, '反审核成功')
+      }
+      return fail('当前状态不能驳回')
+    }
+    return fail('参数错误')
+  }
+
+  app.post('/api/Shift/ShiftAudit_V2', async (req, reply) => {
+    if (!ctx.requireRight(req, reply, OUT, 4)) return reply
+    const b = bodyOf(req)
+    return audit(req, stores.get(b.shiftId), id(b.stateId), text(b.remark))
+  })
+
+  app.post('/api/Shift/BatchShiftApproval', async (req, reply) => {
+    if (!ctx.requireRight(req, reply, OUT, 4)) return reply
+    const b = bodyOf(req)
+    const ids = idsOf(b.shiftIds)
+    if (!ids.length) return fail('请先选择订单!')
+    for (const shiftId of ids) {
+      const res = audit(req, stores.get(shiftId), id(b.stateId), text(b.remark))
+      if (res.code !== 1) return res
+    }
+    return ok(ids, '审核成功')
+  })
+
+  // ---- the transfer-out lists: by document, by line, drafts, void or refused ----
+
+  const listIds = (v: unknown) => (Array.isArray(v) ? v : text(v).split(',')).map(id).filter((x) => x !== 0)
+  function listed(b: Row): StoreTransfer[] {
+    const tabState = id(b.state_id)
+    const one = id(b.state_idone)
+    const supply = id(b.supply_id)
+    const shop = id(b.shop_id)
+    const outs = listIds(b.outware_ids)
+    const ins = listIds(b.inware_ids)
+    const from = dateOf(b.start_date)
+    const to = dateOf(b.end_date)
+    const rel = text(b.relOrderId).trim()
+    const batch = text(b.shiftIds).trim()
+    return stores
+      .values()
+      .filter((t) => (tabState === 1 ? t.state_id === 1 : tabState === 4 ? [4, 10].includes(t.state_id) : ![1, 4, 10].includes(t.state_id)))
+      .filter((t) => !one || tabState !== 2 || t.state_id === one)
+      .filter((t) => (!supply || t.supply_id === supply) && (!shop || t.shop_id === shop))
+      .filter((t) => (!outs.length || outs.includes(t.outware_id)) && (!ins.length || ins.includes(t.inware_id)))
+      .filter((t) => (!from || t.make_date >= from) && (!to || t.make_date <= to))
+      .filter((t) => !batch || t.batch_no.includes(batch))
+      .filter((t) => !rel || (t.salesOrderList ?? []).some((o) => text(o.orderId).includes(rel)))
+      .sort((a, b2) => b2.shift_id - a.shift_id)
+  }
+  const listRow = (t: StoreTransfer) => {
+    const r = storeRecord(t, 1)
+    return {
+      shift_id: t.shift_id,
+      batch_no: t.batch_no,
+      state_id: t.state_id,
+      kc_type: t.kc_type ?? 1,
+      supply_name: r.supply_name,
+      shop_name: r.shop_name,
+      outware_name: r.outware_name,
+      inware_name: r.inware_name,
+      create_date: t.create_date,
+      total_num: r.total_num,
+      type_id: t.type_id,
+      type_name: r.type_name,
+      make_man: r.make_man,
+      afterNums: t.lines.reduce((n, l) => n + (l.afterNums ?? 0), 0),
+      remark: t.shift_desc,
+      // Absent on a transfer made by hand; empty text marks one made in a batch.
+      ...(t.want_sn !== undefined ? { want_sn: t.want_sn } : {}),
+      salesOrderList: t.salesOrderList ?? [],
+    }
+  }
+  app.post('/api/Shift/ShiftListData', async (req) => {
+    const b = bodyOf(req)
+    return page(listed(b).map(listRow), b)
+  })
+  app.post('/api/Shift/ShiftListSummary', async (req) => ok({ total_num: listed(bodyOf(req)).reduce((n, t) => n + t.lines.reduce((m, l) => m + l.num, 0), 0) }))
+  app.post('/api/Shift/ShiftDetail', async (req) => {
+    const b = bodyOf(req)
+    const keyword = text(b.keyword).trim()
+    const rows = listed({ ...b, state_idone: 0 }).flatMap((t) => {
+      const r = storeRecord(t, 1)
+      return r.product_list
+        .filter((l) => (!id(b.product_id) || l.product_id === id(b.product_id)) && (!keyword || `${t.batch_no}${l.product_psn}${l.product_name}`.includes(keyword)))
+        .map((l) => ({ shift_id: t.shift_id, ...(t.want_sn !== undefined ? { want_sn: t.want_sn } : {}), type_id: t.type_id, product_img: productById(l.product_id)?.product_img ?? '', product_name: l.product_name, product_psn: l.product_psn, batch_no: t.batch_no, color_name: l.color_name, size_name: l.size_name, make_date: t.make_date, supply_name: r.supply_name, shop_name: r.shop_name, outware_name: r.outware_name, inware_name: r.inware_name, product_num: l.product_num }))
+    })
+    const total = rows.reduce((n, r) => n + r.product_num, 0)
+    return page(rows, b, { otherData: { record_count: rows.length, total_num: total } })
+  })
+
+  app.post('/api/AuditRecord/GetAuditRecord', async (req) => ok(auditRecords.get(id(bodyOf(req).order_id)) ?? []))
+
+  app.post('/api/Shift/BulkVoid', async (req, reply) => {
+    if (!ctx.requireRight(req, reply, OUT, 5)) return reply
+    const list = idsOf(bodyOf(req).shiftIds).map((x) => stores.get(x))
+    if (!list.length || list.some((t) => !t)) return fail('单据不存在')
+    if (list.some((t) => ![1, 2, 3, 5].includes(t!.state_id))) return fail('已审核的单据无法作废')
+    for (const t of list) t!.state_id = 4
+    return ok(null, '作废成功')
+  })
+
+  app.post('/api/Shift/BulkDel', async (req, reply) => {
+    if (!ctx.requireRight(req, reply, OUT, 3)) return reply
+    const ids = idsOf(bodyOf(req).shiftIds)
+    const list = ids.map((x) => stores.get(x))
+    if (!list.length || list.some((t) => !t)) return fail('单据不存在')
+    if (list.some((t) => t!.state_id !== 1)) return fail('只能删除草稿')
+    for (const x of ids) stores.remove(x)
+    return ok(null, '删除成功')
+  })
+
+  const mayRefuse = (req: FastifyRequest) => {
+    const userId = ctx.session(req).userId
+    return ctx.hasRight(userId, OUT, 94) || ctx.hasRight(userId, IN, 94)
+  }
+  const refused = (req: FastifyRequest, t: StoreTransfer) => {
+    t.refuseUser = nameOf(req)
+    t.refuseTime = now().time
+  }
+
+  // Refusal sends the pieces back to the out warehouse, never more than are still refusable.
+  app.post('/api/Shift/ShiftRejectionShiftBySku', async (req, reply) => {
+    if (!mayRefuse(req)) return reply.send(fail('无权限操作，请联系店铺管理员'))
+    const b = bodyOf(req)
+    const t = stores.get(b.orderId)
+    if (!t) return fail('单据不存在')
+    if (!refusable(t)) return fail('当前状态不能拒收')
+    const list = Array.isArray(b.skuList) ? (b.skuList as Row[]) : []
+    if (!list.length) return fail('请输入拒收商品数量')
+    const wanted = new Map<number, number>()
+    for (const r of list) {
+      const n = Number(r?.afterNums)
+      if (!Number.isInteger(n) || n <= 0) return fail('请输入正整数')
+      wanted.set(id(r.skuId), (wanted.get(id(r.skuId)) ?? 0) + n)
+    }
+    for (const [skuId, n] of wanted) {
+      const lines = t.lines.filter((l) => l.sku_id === skuId)
+      if (!lines.length) return fail('商品不存在')
+      const allow = lines.reduce((s, l) => s + l.num - (l.afterNums ?? 0), 0)
+      if (n > allow) return fail(`可拒收数量${allow}`)
+    }
+    for (const [skuId, n] of wanted) {
+      let left = n
+      for (const l of t.lines.filter((x) => x.sku_id === skuId)) {
+        const take = Math.min(left, l.num - (l.afterNums ?? 0))
+        l.afterNums = (l.afterNums ?? 0) + take
+        left -= take
+      }
+      changeStock(skuId, t.supply_id, n, t.outware_id)
+    }
+    refused(req, t)
+    if (t.lines.every((l) => (l.afterNums ?? 0) >= l.num)) t.state_id = 10
+    return ok(t.shift_id, '拒收成功')
+  })
+
+  // Whole refusal of a transfer on its way.
+  app.post('/api/Shift/ShopShiftRejection', async (req, reply) => {
+    if (!mayRefuse(req)) return reply.send(fail('无权限操作，请联系店铺管理员'))
+    const t = stores.get(bodyOf(req).shiftId)
+    if (!t) return fail('单据不存在')
+    if (!refusable(t)) return fail('当前状态不能拒收')
+    for (const l of t.lines) {
+      const n = l.num - (l.afterNums ?? 0)
+      if (n > 0) changeStock(l.sku_id, t.supply_id, n, t.outware_id)
+      l.afterNums = l.num
+    }
+    refused(req, t)
+    t.state_id = 10
+    return ok(t.shift_id, '拒收成功')
+  })
+}

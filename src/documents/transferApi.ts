@@ -4,7 +4,7 @@ import { isRecord, recordOf, send, type Answer } from '@/api/answer'
 import type { OwedGoods, SourceRow, StoreTransferRecord, WarehouseTransferRecord } from './transfer'
 import type { SubmitPath } from './transfer'
 
-export const loadStoreTransfer = async (shiftId: unknown) => recordOf<StoreTransferRecord>(await send({ shift_id: shiftId }, '/Shift/ShiftInfo'))
+export const loadStoreTransfer = async (shiftId: unknown, sort?: number) => recordOf<StoreTransferRecord>(await send({ shift_id: shiftId, sort }, '/Shift/ShiftInfo'))
 export const loadWareTransfer = async (shiftId: unknown) => recordOf<WarehouseTransferRecord>(await send({ shift_id: shiftId }, '/Shift/ShiftckInfo'))
 
 const WHOLE = { pageIndex: 1, pageSize: 999999 }
