@@ -59,6 +59,9 @@ const PASSWORDS: Record<string, string> = {
   'hub-nosales': 'hub123',
   'hub-novoid': 'hub123',
   'orders-noprint': 'orders123',
+  'stock-sh': 'stock123',
+  'stock-noware': 'stock123',
+  'stock-nowh': 'stock123',
 }
 
 async function startStandIn(): Promise<{ url: string; proc: ChildProcess }> {

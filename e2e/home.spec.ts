@@ -64,6 +64,11 @@ test.describe('home', () => {
     await app.waitForTopPage('pages/home/home')
     await grid(page).getByText('库存查询').click()
     await app.waitForTopPage('pages/warehouse/goodsInquiry/goodsInquiry')
+    await expect(page.locator('[data-test=tab-current]')).toHaveText('当前库存')
+    await page.goBack()
+    await app.waitForTopPage('pages/home/home')
+    await grid(page).getByText('库存盘点单').click()
+    await app.waitForTopPage('pages/warehouse/takeing/takeing')
     await expect(page.getByText('该页面尚未开放')).toBeVisible()
   })
 

@@ -4,7 +4,7 @@
  * back, with the shortages a submission would cause.
  */
 import { id, jsonField, money, num, present, text } from './context'
-import { changeStock, productById, skuById, stockOf } from './routes/goods'
+import { changeStock, defaultWareOf, productById, skuById, stockOf } from './routes/goods'
 
 type Row = Record<string, any>
 
@@ -111,9 +111,69 @@ export function shortages(lines: readonly Pick<Line, 'sku_id' | 'num'>[], shopId
   return [...byProduct.values()]
 }
 
-/** Takes the document's stock out (1) or puts it back (-1). */
-export function applyStock(t: StockDocument, sign: 1 | -1): void {
-  for (const l of t.lines) changeStock(l.sku_id, t.shop_id, -sign * l.num, t.ware_id || undefined)
+/** What a stock movement is booked under in the ledger: its kind as the back end names it and its document. */
+export interface LedgerEntry {
+  /** "销售", "采购", "调拨出库", ... */
+  kind: string
+  orderId: number | string
+  batchNo: string
+  opMan: string
+}
+
+/** One ledger row: one SKU moved by one document, the quantity signed (into stock positive). */
+export interface LedgerRow {
+  id: number
+  type_name: string
+  orderId: number | string
+  batch_no: string
+  sku_id: number
+  shop_id: number
+  ware_id: number
+  place_id: number
+  total_num: number
+  op_man: string
+  op_time: string
+}
+
+let ledger: LedgerRow[] = []
+let ledgerNext = 1
+
+/** Starts the ledger afresh (every reset), from the fixture's rows. */
+export function resetLedger(rows: Omit<LedgerRow, 'id'>[] = []): void {
+  ledger = []
+  ledgerNext = 1
+  for (const r of rows) ledger.push({ ...r, id: ledgerNext++ })
+}
+
+/** The ledger, oldest first. */
+export function ledgerRows(): readonly LedgerRow[] {
+  return ledger
+}
+
+const ledgerTime = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
+
+/** Moves one SKU's stock and, with an entry, books the movement in the ledger. */
+export function bookStock(skuId: number, shopId: number, delta: number, wareId: number | undefined, entry?: LedgerEntry): void {
+  const placeId = changeStock(skuId, shopId, delta, wareId)
+  if (!entry || delta === 0) return
+  ledger.push({
+    id: ledgerNext++,
+    type_name: entry.kind,
+    orderId: entry.orderId,
+    batch_no: entry.batchNo,
+    sku_id: skuId,
+    shop_id: shopId,
+    ware_id: wareId ?? defaultWareOf(shopId)?.ware_id ?? 0,
+    place_id: typeof placeId === 'number' ? placeId : 0,
+    total_num: delta,
+    op_man: entry.opMan,
+    op_time: ledgerTime(),
+  })
+}
+
+/** Takes the document's stock out (1) or puts it back (-1); with an entry the movement is booked. */
+export function applyStock(t: StockDocument, sign: 1 | -1, entry?: LedgerEntry): void {
+  for (const l of t.lines) bookStock(l.sku_id, t.shop_id, -sign * l.num, t.ware_id || undefined, entry)
   t.stockApplied = sign === 1
 }
 

@@ -48,7 +48,7 @@ export interface Sku {
   size_id: number
   size_name: string
 }
-interface StockRecord {
+export interface StockRecord {
   sku_id: number
   shop_id: number
   ware_id: number
@@ -84,7 +84,7 @@ interface GoodsFixture {
   priceSheets: { adjust_id: number; adjust_name: string; product_id: number; sell_price: number }[]
   activities: { act_id: number; actname: string; act_type: number; discount: number; product_ids: number[] }[]
 }
-interface Ware {
+export interface Ware {
   ware_id: number
   ware_name: string
   shop_id: number
@@ -120,6 +120,11 @@ function load(): void {
 }
 
 // ---- what other areas may import ----
+
+/** The stock records themselves (by SKU, shop, warehouse, place and batch), for the areas that move stock by place. */
+export function stockRows(): StockRecord[] {
+  return data.stock
+}
 
 export function productById(productId: number | string): Product | undefined {
   return products.get(id(productId))
@@ -187,7 +192,7 @@ export function placeById(placeId: number | string): { place_id: number; place_n
  * Raises or lowers a SKU's stock in a shop (its default warehouse unless one is named), on the
  * SKU's first place there; a SKU with no stock record gets one on the warehouse's first place.
  */
-export function changeStock(skuId: number | string, shopId: number | string, delta: number, wareId?: number | string): void {
+export function changeStock(skuId: number | string, shopId: number | string, delta: number, wareId?: number | string): number {
   const ware = wareId !== undefined && wareId !== '' ? wares.find((w) => w.ware_id === id(wareId)) : defaultWareOf(shopId)
   const wid = ware?.ware_id ?? 0
   let rec = data.stock.find((r) => r.sku_id === id(skuId) && r.shop_id === id(shopId) && r.ware_id === wid)
@@ -196,6 +201,7 @@ export function changeStock(skuId: number | string, shopId: number | string, del
     data.stock.push(rec)
   }
   rec.num += num(delta)
+  return rec.place_id
 }
 
 /** The warehouses a transfer editor reads its cart for: stock and ware places of the out and in warehouse. */
@@ -448,81 +454,6 @@ export default async function goods(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/Bs_CartPro/GetScCart', async (req) => {
     const b = bodyOf(req)
     return ok(serverCart(ctx.session(req).userId, b.type_id, { wareId: id(b.ware_id), inWareId: id(b.inWareId) }))
-  })
-
-  app.post('/api/ProductStock/StockByWarePlaceList', async (req) => {
-    const b = bodyOf(req)
-    const wanted = new Set((Array.isArray(b.skuIds) ? b.skuIds : []).map(id))
-    const wareId = id(b.wareId)
-    const byPlace = new Map<string, { rec: StockRecord; total: number }>()
-    for (const r of data.stock) {
-      if (!wanted.has(r.sku_id) || (wareId && r.ware_id !== wareId)) continue
-      const key = `${r.sku_id}:${r.ware_id}:${r.place_id}`
-      const hit = byPlace.get(key)
-      if (hit) hit.total += r.num
-      else byPlace.set(key, { rec: r, total: r.num })
-    }
-    const rows = [...byPlace.values()]
-      .filter((x) => b.isZeroStock === true || b.isZeroStock === 'true' || x.total !== 0)
-      .map(({ rec, total }) => {
-        const s = skus.get(rec.sku_id)!
-        const p = products.get(s.product_id)!
-        const place = placeById(rec.place_id)
-        return {
-          product_id: p.product_id,
-          product_img: p.product_img,
-          product_title: p.product_name,
-          product_psn: p.product_psn,
-          sku_id: s.sku_id,
-          color_id: s.color_id,
-          color_name: s.color_name,
-          size_id: s.size_id,
-          size_name: s.size_name,
-          ware_id: rec.ware_id,
-          warePlaceId: rec.place_id,
-          warePlaceName: place?.place_name ?? '',
-          total_num: total,
-        }
-      })
-      .sort((x, y) => x.product_id - y.product_id || x.sku_id - y.sku_id || x.warePlaceId - y.warePlaceId)
-    return page(rows, b)
-  })
-
-  app.post('/api/ProductStock/StockUpdateRangeWarePlace', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.stockAdjust, 1)) return reply
-    const b = bodyOf(req)
-    const moves = Array.isArray(b.stockUpdateRangeWarePlaces) ? (b.stockUpdateRangeWarePlaces as Record<string, unknown>[]) : []
-    if (!moves.length) return fail('请选择要调整的仓位')
-    // Check every move before changing anything, so a refused request moves nothing.
-    const plan: { from: StockRecord[]; to: number; qty: number; skuId: number; shopId: number; wareId: number }[] = []
-    for (const m of moves) {
-      const qty = Number(m.adjustNum)
-      const skuId = id(m.skuId)
-      const shopId = shopParam(ctx, req, m.shopId)
-      const wareId = id(m.oldWareId)
-      const target = placeById(m.newWarePlaceId as number)
-      if (!skus.has(skuId)) return fail('SKU不存在')
-      if (!target || target.ware_id !== wareId) return fail('请选择调整后仓位')
-      if (!Number.isFinite(qty) || qty <= 0 || !Number.isInteger(qty)) return fail('调整数量须为正整数')
-      if (target.place_id === id(m.oldWarePlaceId)) return fail('调整后仓位不能与原仓位相同')
-      const from = data.stock.filter((r) => r.sku_id === skuId && r.ware_id === wareId && r.place_id === id(m.oldWarePlaceId) && r.shop_id === shopId)
-      const have = from.reduce((t, r) => t + r.num, 0) - plan.filter((x) => x.from[0] === from[0]).reduce((t, x) => t + x.qty, 0)
-      if (qty > have) return fail(`调整数量超过原仓位库存(${have})`)
-      plan.push({ from, to: target.place_id, qty, skuId, shopId, wareId })
-    }
-    for (const x of plan) {
-      let left = x.qty
-      for (const r of x.from) {
-        const take = Math.min(left, r.num)
-        if (take <= 0) continue
-        r.num -= take
-        left -= take
-        const dest = data.stock.find((d) => d.sku_id === x.skuId && d.place_id === x.to && d.batch_no === r.batch_no && d.shop_id === x.shopId)
-        if (dest) dest.num += take
-        else data.stock.push({ sku_id: x.skuId, shop_id: x.shopId, ware_id: x.wareId, place_id: x.to, batch_no: r.batch_no, num: take, gb_num: 0 })
-      }
-    }
-    return ok(null, '调整成功')
   })
 
   app.get('/api/Warehouse/GetNameById', async (req) => {

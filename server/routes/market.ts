@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
-import { DocumentStore, applyStock, readLines, shortages, type Line, type StockDocument } from '../documents'
+import { DocumentStore, applyStock, readLines, shortages, type LedgerEntry, type Line, type StockDocument } from '../documents'
 import { shopById, staffById } from './auth'
 import { productById, skuById } from './goods'
 import { registerSaleInfoFormat, type CopyLine } from './core'
@@ -395,6 +395,9 @@ function sizeSort(productId: number, sizeId: number): number {
   return i + 1
 }
 
+/** A saved ticket's stock movement as the ledger books it. */
+const saleEntry = (t: Ticket): LedgerEntry => ({ kind: '销售', orderId: t.order_id, batchNo: String(t.order_id), opMan: staffById(t.user_id)?.name ?? '' })
+
 function listRow(t: Ticket): Row {
   const r = record(t)
   return {
@@ -563,7 +566,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
 
     const t = ticketFrom(b, userId, lines, held, 5)
     if (t.stockApplied) applyStock(t, -1)
-    applyStock(t, 1)
+    applyStock(t, 1, saleEntry(t))
     payBalance(t)
     tickets.save(t)
     if (order) {
@@ -597,7 +600,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     }
     if (t.state_id !== 20) return fail('单据不在审核中')
     t.state_id = 5
-    applyStock(t, 1)
+    applyStock(t, 1, saleEntry(t))
     payBalance(t)
     return ok(t.order_id, '审核通过')
   })

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, num, ok, text as readText, type ServerContext } from '../context'
+import { bodyOf, fail, fixture, jsonField, num, ok, present, text as readText, type ServerContext } from '../context'
+import { placeStockOf } from './goods'
 import { shopById, staffById } from './auth'
 
 // Carriers, the shop and customer address books, the region list, warehouses with their places, line remarks.
@@ -153,16 +154,18 @@ export default async function shared(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/Region/GetRegionList', async () => ok(fixture('regions.json')))
 
   // The filter panel's warehouse rows read the shop after the name.
-  // A shop's own list when `shop_id` is sent; `isDefault` marks the shop's default warehouse. One page
-  // holds every warehouse: a later page (the goods tab's ware section) is empty.
+  // A shop's own list when `shop_id` (or `shop_ids`, a JSON list) is sent, narrowed by a keyword; `isDefault`
+  // marks the shop's default warehouse. One page holds every warehouse: a later page (the goods tab's ware
+  // section, the pickers' next page) is empty.
   app.post('/api/Warehouse/WareList', async (req) => {
-    const b = bodyOf(req)
-    const shop = num(b.shop_id)
-    const keyword = text(b.keyword)
+    const b = { ...(req.query as Record<string, unknown>), ...bodyOf(req) }
     if (Number(b.currentpage) > 1) return ok([])
+    const listed = jsonField<unknown>(b.shop_ids, null)
+    const shops = Array.isArray(listed) ? listed.map(num) : present(b.shop_id) ? [num(b.shop_id)] : null
+    const keyword = text(b.keyword)
     return ok(
       data.warehouses
-        .filter((w) => (!shop || w.shop_id === shop) && (!keyword || w.ware_name.includes(keyword)))
+        .filter((w) => (!shops || shops.includes(w.shop_id)) && (!keyword || w.ware_name.includes(keyword)))
         .map(({ shop_id, is_default, ...w }) => ({ ...w, isDefault: is_default === 1, shopName: shopById(shop_id)?.shopName ?? '' })),
     )
   })
@@ -173,13 +176,20 @@ export default async function shared(app: FastifyInstance, ctx: ServerContext) {
   })
   app.post('/api/Warehouse/GetAllWare', async (req) => {
     const b = bodyOf(req)
-    const ware = data.warehouses.find((w) => w.ware_id === num(b.group_id))
-    if (!ware) return ok([])
-    const sku = text(b.skuId)
-    const sub_list = ware.subinfos
-      .filter((p) => p.is_use)
-      .map((p) => ({ f_id: p.f_id, f_name: p.f_name, ware_id: ware.ware_id, ware_name: ware.ware_name, num: sku ? data.placeStock[String(p.f_id)]?.[sku] ?? 0 : 0 }))
-    return ok([{ group_id: ware.ware_id, group_name: ware.ware_name, sub_list }])
+    // Group 0 is every warehouse of the signed-in shop, one group each.
+    const groups = num(b.group_id)
+      ? data.warehouses.filter((w) => w.ware_id === num(b.group_id))
+      : data.warehouses.filter((w) => w.shop_id === shopOfRequest(ctx, req) && w.is_use)
+    const sku = readText(b.skuId)
+    return ok(
+      groups.map((ware) => ({
+        group_id: ware.ware_id,
+        group_name: ware.ware_name,
+        sub_list: ware.subinfos
+          .filter((p) => p.is_use)
+          .map((p) => ({ f_id: p.f_id, f_name: p.f_name, ware_id: ware.ware_id, ware_name: ware.ware_name, num: sku ? data.placeStock[String(p.f_id)]?.[sku] ?? placeStockOf(sku, p.f_id) : 0 })),
+      })),
+    )
   })
 
   const userRemarks = (req: FastifyRequest) => data.remarks.filter((r) => !r.isSysRemark && r.userId === ctx.session(req).userId)

@@ -157,3 +157,21 @@ describe('list model: pickers', () => {
     expect(list).toMatchObject({ state: 'done', pageNum: 1 })
   })
 })
+
+describe('list model: one row refreshed', () => {
+  it('keeps the page reached, so the next page follows on', async () => {
+    const f = deferredFetch<{ product_id: number }>()
+    const list = createListModel({ firstPageSize: 2, pageSize: 2, fetch: f.fetch })
+    const first = list.search()
+    f.calls[0].answer({ rows: rowsOf([1, 2]), recordCount: 5 })
+    await first
+    const more = list.next()
+    f.calls[1].answer({ rows: rowsOf([3, 4]), recordCount: 5 })
+    await more
+    list.replace(rowsOf([1, 3, 4]))
+    expect(list.rows).toEqual(rowsOf([1, 3, 4]))
+    expect(list.recordCount).toBe(5)
+    void list.next()
+    expect(f.calls[2].page).toBe(3)
+  })
+})

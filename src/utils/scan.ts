@@ -10,7 +10,7 @@ const AFTER_SCAN_MS = 100
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /** Opens the scanner; resolves with the text read, or rejects with no value when nothing was read. */
-async function readCode(): Promise<string> {
+export async function readCode(): Promise<string> {
   let text: string
   try {
     text = await scan()

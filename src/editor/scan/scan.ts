@@ -50,7 +50,15 @@ export interface ScanState {
   customerData?: Pick<MemberCardInfo, 'discount'>
 }
 
-export function createTicketScanner(s: ScanState, deps: ScanDeps) {
+/** How a kind's editor reads scans; the defaults are the sales ticket's. */
+export interface ScanOptions {
+  /** A product code opens the picker with the code's second part, asking nothing; default: with the product's style number. */
+  keywordFromCode?: boolean
+  /** A SKU the product lacks ends the scan with "二维码错误"; default: the retry question. */
+  refuseUnknownSku?: boolean
+}
+
+export function createTicketScanner(s: ScanState, deps: ScanDeps, o: ScanOptions = {}) {
   let unloaded = false
   let timer: ReturnType<typeof setTimeout> | undefined
 
@@ -80,6 +88,10 @@ export function createTicketScanner(s: ScanState, deps: ScanDeps) {
     if (code.kind === 'product') {
       s.isScan = false
       if (deps.productCode) return deps.productCode(parts)
+      if (o.keywordFromCode) {
+        timer = setTimeout(() => deps.openPicker(String(parts[1] ?? '')), 100)
+        return
+      }
       const res = await loadProductDetail({ product_id: code.productId })
       if (succeeded(res) && isRecord(res.data)) deps.openPicker(String(res.data.product_psn ?? ''))
       return
@@ -94,12 +106,16 @@ export function createTicketScanner(s: ScanState, deps: ScanDeps) {
     // No answer at all: the request layer has said why; scanning is possible again.
     if (!res) return stop()
     const detail = isRecord(res.data) ? (res.data as ProductEntryDetail) : null
-    if (!detail) return failedSku()
+    const refuse = () => {
+      toast({ title: QR_ERROR, icon: 'none' })
+      stop()
+    }
+    if (!detail) return o.refuseUnknownSku ? refuse() : failedSku()
     const merged = deps.merge
       ? deps.merge(s.goods.pro_list, detail, code.skuCode)
       : mergeScannedSku(s.goods.pro_list, detail, code.skuCode, { priceTypes: s.priceTypes ?? [], cardDiscount: s.customerData?.discount })
     if (!merged.ok) {
-      if (merged.reason === 'unknownSku') return failedSku()
+      if (merged.reason === 'unknownSku' && !o.refuseUnknownSku) return failedSku()
       toast({ title: QR_ERROR, icon: 'none' })
       return stop()
     }

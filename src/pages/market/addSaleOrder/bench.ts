@@ -10,12 +10,14 @@ import { filterProducts } from './orderDetail'
 
 const cart = bigCart(200, 12).pro_list as CartProduct[]
 
+// Its own storage, set again at each call: another figure may have swapped the backend in between.
+const backend = memoryBackend()
 let stored = false
 
 /** The stored cart read back as the editor opens it, then priced with fold-up and a full reduction. */
 export function benchOrderCart(): number {
+  useStorageBackend(backend)
   if (!stored) {
-    useStorageBackend(memoryBackend())
     storage.set('saveCart20', cart)
     stored = true
   }

@@ -17,12 +17,14 @@ export function benchCart(): number {
   return p.lines.length + Number(r.amountSelf)
 }
 
+// Its own storage, set again at each call: another figure may have swapped the backend in between.
+const backend = memoryBackend()
 let stored = false
 
 /** The stored cart read back once, normalised and numbered; pricing it is the recompute figure above. */
 export function benchRestore(): number {
+  useStorageBackend(backend)
   if (!stored) {
-    useStorageBackend(memoryBackend())
     storage.set(CART_KEY, cart)
     stored = true
   }

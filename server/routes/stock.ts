@@ -1,0 +1,375 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { bodyOf, fail, fixture, id, ok, page, present, text, type ServerContext } from '../context'
+import { ledgerRows, resetLedger, type LedgerRow } from '../documents'
+import { MODULE } from '../fixtures/permissions'
+import { allShops, shopById, staffById } from './auth'
+import { allWares, placeById, productById, skuById, stockRows, type StockRecord } from './goods'
+import { shopOfRequest } from './shared'
+
+// Stock as the warehouse pages read it: the shop figures, stock by SKU and warehouse, other shops'
+// stock, the ledger, stock by ware place, moves between places and their log. Stock itself lives in
+// goods.ts and moves only through documents.ts (and the place moves here).
+
+type Row = Record<string, any>
+
+interface Transit {
+  sku_id: number
+  shop_id: number
+  ware_id: number
+  dbout_num: number
+  onway_num: number
+  waitin_num: number
+  waitrec_num: number
+}
+interface PlaceLog {
+  sku_id: number
+  ware_id: number
+  before_place: number
+  after_place: number
+  num: number
+  time: string
+}
+interface StockFixture {
+  shopFigures: Record<string, { instock_num: number; deliver_num: number }>
+  inTransit: Transit[]
+  ledger: Omit<LedgerRow, 'id'>[]
+  placeLogs: PlaceLog[]
+}
+
+/** Ledger kinds by the filter's code (0 = every kind). */
+export const LEDGER_KINDS: Record<number, string> = {
+  1: '采购', 5: '采购退货', 4: '销售', 6: '销售退货', 2: '调拨入库', 3: '调拨出库', 7: '部分盘点', 8: '全部盘点', 9: '库存调整',
+  10: '仓库调拨', 11: '销售作废', 13: '挂版', 14: '调拨拒收', 12: '网店发货', 15: '网店售后', 16: '微信小程序', 17: '积分兑换',
+  18: '统配统发', 19: '仓位盘点', 20: '售后发货',
+}
+
+const truthy = (v: unknown) => v === true || v === 'true' || v === 1 || v === '1'
+const ids = (v: unknown): number[] => (Array.isArray(v) ? v.map(id).filter((x) => x > 0) : [])
+const wareName = (wareId: number) => allWares().find((w) => w.ware_id === wareId)?.ware_name ?? ''
+
+function params(req: FastifyRequest): Row {
+  return { ...(req.query as Row), ...bodyOf(req) }
+}
+
+function productRow(skuId: number) {
+  const s = skuById(skuId)
+  const p = s ? productById(s.product_id) : undefined
+  return s && p ? { s, p } : undefined
+}
+
+/** The product and SKU fields every stock row carries, under the names the stock pages read. */
+function goodsFields(skuId: number) {
+  const { s, p } = productRow(skuId)!
+  return {
+    product_id: p.product_id,
+    product_img: p.product_img,
+    product_title: p.product_name,
+    product_psn: p.product_psn,
+    sku_id: s.sku_id,
+    color_id: s.color_id,
+    color_name: s.color_name,
+    size_id: s.size_id,
+    size_name: s.size_name,
+  }
+}
+
+/** Whether a SKU passes the text and pick filters of a stock list. */
+function skuMatches(skuId: number, f: { keyword: string; productId: number; colorId: number; sizeId: number; supplyId: number; brandId: number; productIds?: number[] }): boolean {
+  const hit = productRow(skuId)
+  if (!hit) return false
+  const { s, p } = hit
+  if (f.keyword && !p.product_name.includes(f.keyword) && !p.product_psn.includes(f.keyword)) return false
+  if (f.productId && p.product_id !== f.productId) return false
+  if (f.productIds?.length && !f.productIds.includes(p.product_id)) return false
+  if (f.colorId && s.color_id !== f.colorId) return false
+  if (f.sizeId && s.size_id !== f.sizeId) return false
+  if (f.supplyId && p.factoryid !== f.supplyId) return false
+  if (f.brandId && (p as Row).brand_id !== f.brandId) return false
+  return true
+}
+
+export default async function stock(app: FastifyInstance, ctx: ServerContext) {
+  let data: StockFixture
+  let logs: PlaceLog[] = []
+  ctx.onReset(() => {
+    data = fixture<StockFixture>('stock.json')
+    logs = data.placeLogs.map((l) => ({ ...l }))
+    resetLedger(data.ledger)
+  })
+
+  const shopParam = (req: FastifyRequest, v: unknown) => id(v) || shopOfRequest(ctx, req)
+
+  app.post('/api/Shop/ShopHome', async (req) => {
+    const shopId = shopParam(req, params(req).shop_id)
+    const figures = data.shopFigures[String(shopId)] ?? { instock_num: 0, deliver_num: 0 }
+    const kc_num = stockRows().filter((r) => r.shop_id === shopId).reduce((t, r) => t + r.num, 0)
+    return ok({ kc_num, ...figures })
+  })
+
+  // ---- current stock: one row per SKU and warehouse of a shop ----
+
+  function stockLines(req: FastifyRequest, b: Row) {
+    const shopId = shopParam(req, b.shop_id)
+    const wareId = id(b.ware_id)
+    const filter = { keyword: text(b.keyword).trim(), productId: id(b.product_id), colorId: id(b.color_id), sizeId: id(b.size_id), supplyId: id(b.supply_id), brandId: id(b.brand_id) }
+    const groups = new Map<string, { sku_id: number; ware_id: number; total: number; places: Set<number> }>()
+    for (const r of stockRows()) {
+      if (r.shop_id !== shopId || (wareId && r.ware_id !== wareId)) continue
+      const key = `${r.sku_id}:${r.ware_id}`
+      const g = groups.get(key) ?? { sku_id: r.sku_id, ware_id: r.ware_id, total: 0, places: new Set<number>() }
+      g.total += r.num
+      if (r.place_id && r.num !== 0) g.places.add(r.place_id)
+      groups.set(key, g)
+    }
+    const dropZero = truthy(b.isZeroStock)
+    return [...groups.values()]
+      .filter((g) => (!dropZero || g.total !== 0) && skuMatches(g.sku_id, filter))
+      .sort((x, y) => x.sku_id - y.sku_id || x.ware_id - y.ware_id)
+      .map((g) => {
+        const { p } = productRow(g.sku_id)!
+        const t = data.inTransit.find((x) => x.sku_id === g.sku_id && x.shop_id === shopId && x.ware_id === g.ware_id)
+        return {
+          ...goodsFields(g.sku_id),
+          supply_name: p.factory,
+          ware_id: g.ware_id,
+          ware_name: wareName(g.ware_id),
+          warePlaceName: [...g.places].map((pl) => placeById(pl)?.place_name ?? '').filter(Boolean).join(','),
+          cost_price: p.cost_price,
+          batchprice: p.batch_price,
+          sell_price: p.sell_price,
+          dbout_num: t?.dbout_num ?? 0,
+          onway_num: t?.onway_num ?? 0,
+          waitin_num: t?.waitin_num ?? 0,
+          waitrec_num: t?.waitrec_num ?? 0,
+          total_num: g.total,
+        }
+      })
+  }
+  app.post('/api/ProductStock/StockList', async (req) => {
+    const b = params(req)
+    return page(stockLines(req, b), { pageIndex: b.pageIndex, pageSize: b.pageSize })
+  })
+  app.post('/api/ProductStock/StockListSum', async (req) => {
+    const rows = stockLines(req, params(req))
+    return ok({ rows: [], total: rows.length, otherData: { total_num: rows.reduce((t, r) => t + r.total_num, 0) } })
+  })
+
+  // ---- other shops' stock of one product ----
+
+  function peripheral(req: FastifyRequest, b: Row) {
+    const own = shopOfRequest(ctx, req)
+    const product = productById(b.productId)
+    if (!product) return []
+    const shops = ids(b.shopIds)
+    const colorName = text(b.colorName)
+    const sizeName = text(b.sizeName)
+    const sums = new Map<string, { shop_id: number; sku_id: number; num: number }>()
+    for (const r of stockRows()) {
+      if (r.shop_id === own || (shops.length && !shops.includes(r.shop_id))) continue
+      const s = skuById(r.sku_id)
+      if (!s || s.product_id !== product.product_id) continue
+      if ((colorName && s.color_name !== colorName) || (sizeName && s.size_name !== sizeName)) continue
+      const key = `${r.shop_id}:${r.sku_id}`
+      const e = sums.get(key) ?? { shop_id: r.shop_id, sku_id: r.sku_id, num: 0 }
+      e.num += r.num
+      sums.set(key, e)
+    }
+    const dropZero = truthy(b.isZeroStock)
+    return [...sums.values()]
+      .filter((e) => !dropZero || e.num !== 0)
+      .sort((x, y) => x.shop_id - y.shop_id || x.sku_id - y.sku_id)
+      .map((e) => {
+        const s = skuById(e.sku_id)!
+        const shop = shopById(e.shop_id)
+        return {
+          productImg: product.product_img,
+          productPsn: product.product_psn,
+          productName: product.product_name,
+          shopId: e.shop_id,
+          shopName: shop?.shopName ?? '',
+          shopAddr: shop?.shopAddr ?? '',
+          colorName: s.color_name,
+          sizeName: s.size_name,
+          kcNum: e.num,
+        }
+      })
+  }
+  app.post('/api/ProductStock/GetPeripheralStockListData', async (req) => {
+    const b = params(req)
+    return page(peripheral(req, b), { pageIndex: b.pageIndex, pageSize: b.pageSize })
+  })
+  app.post('/api/ProductStock/GetPeripheralStockListSummary', async (req) => ok(peripheral(req, params(req)).reduce((t, r) => t + r.kcNum, 0)))
+
+  app.post('/api/Shop/SelShopByPeripheralStock', async (req) => {
+    const own = shopOfRequest(ctx, req)
+    const product = productById(params(req).productId)
+    if (!product) return ok([])
+    const holding = new Set(stockRows().filter((r) => r.shop_id !== own && skuById(r.sku_id)?.product_id === product.product_id).map((r) => r.shop_id))
+    return ok(allShops().filter((s) => holding.has(s.shopId)).map((s) => ({ shop_id: s.shopId, shop_name: s.shopName })))
+  })
+
+  // ---- the ledger, newest first unless asked otherwise ----
+
+  function ledgerOf(b: Row): Row[] {
+    const shopId = id(b.shopId) || 0
+    const kind = LEDGER_KINDS[id(b.typeId)]
+    const filter = { keyword: text(b.keyWords).trim(), productId: id(b.productId), colorId: id(b.colorId), sizeId: id(b.sizeId), supplyId: 0, brandId: 0 }
+    const begin = text(b.beginDate)
+    const end = text(b.endDate)
+    const rows = ledgerRows().filter(
+      (r) =>
+        r.shop_id === shopId &&
+        (!id(b.skuId) || r.sku_id === id(b.skuId)) &&
+        (!id(b.wareId) || r.ware_id === id(b.wareId)) &&
+        (!present(b.warePlaceId) || r.place_id === id(b.warePlaceId)) &&
+        (!kind || r.type_name === kind) &&
+        (!begin || r.op_time.slice(0, 10) >= begin.slice(0, 10)) &&
+        (!end || r.op_time.slice(0, 10) <= end.slice(0, 10)) &&
+        skuMatches(r.sku_id, filter),
+    )
+    const ordered = b.isDesc === false || b.isDesc === 'false' ? [...rows] : [...rows].reverse()
+    return ordered.map((r) => ({
+        id: r.id,
+        type_name: r.type_name,
+        batch_no: r.batch_no,
+        orderId: r.orderId,
+        ...goodsFields(r.sku_id),
+        op_man: r.op_man,
+        op_time: r.op_time,
+        total_num: r.total_num,
+        wareName: wareName(r.ware_id),
+        warePlaceName: placeById(r.place_id)?.place_name ?? '',
+      }))
+  }
+  app.post('/api/StockRecord/GetStockRecordNewData', async (req) => {
+    const b = params(req)
+    if (!b.shopId) b.shopId = shopOfRequest(ctx, req)
+    return page(ledgerOf(b), { pageIndex: b.pageIndex, pageSize: b.pageSize })
+  })
+  app.post('/api/StockRecord/GetStockRecordNewSummary', async (req) => {
+    const b = params(req)
+    if (!b.shopId) b.shopId = shopOfRequest(ctx, req)
+    return ok({ total_num: ledgerOf(b).reduce((t, r) => t + r.total_num, 0) })
+  })
+
+  // ---- stock by ware place ----
+
+  /**
+   * `warePlaceId` absent or null is every place, 0 the stock in no place; `isZeroStock` true leaves
+   * zero rows out, false lists only the places whose stock is zero.
+   */
+  app.post('/api/ProductStock/StockByWarePlaceList', async (req) => {
+    const b = params(req)
+    const shopId = shopOfRequest(ctx, req)
+    const skus = ids(b.skuIds)
+    // Rows asked by SKU and place in pairs: the adjustment page lists exactly the ticked rows.
+    const pairPlaces = Array.isArray(b.WarePlaceIds) && b.WarePlaceIds.length === skus.length ? b.WarePlaceIds.map((x: unknown) => (x === null || x === '' ? null : id(x))) : null
+    const wareId = id(b.wareId)
+    const place = b.warePlaceId === undefined || b.warePlaceId === null || b.warePlaceId === '' ? null : id(b.warePlaceId)
+    const filter = { keyword: text(b.key).trim(), productId: id(b.productId), colorId: 0, sizeId: 0, supplyId: 0, brandId: 0, productIds: ids(b.productIds) }
+    const byPlace = new Map<string, { rec: StockRecord; total: number }>()
+    for (const r of stockRows()) {
+      if (r.shop_id !== shopId || (wareId && r.ware_id !== wareId)) continue
+      if (place !== null && r.place_id !== place) continue
+      if (skus.length) {
+        const at = skus.indexOf(r.sku_id)
+        if (at < 0) continue
+        if (pairPlaces && !skus.some((s, i) => s === r.sku_id && (pairPlaces[i] === null || pairPlaces[i] === r.place_id))) continue
+      }
+      if (!skuMatches(r.sku_id, filter)) continue
+      const key = `${r.sku_id}:${r.ware_id}:${r.place_id}`
+      const hit = byPlace.get(key)
+      if (hit) hit.total += r.num
+      else byPlace.set(key, { rec: r, total: r.num })
+    }
+    const zeroOnly = b.isZeroStock === false || b.isZeroStock === 'false'
+    const rows = [...byPlace.values()]
+      .filter((x) => (zeroOnly ? x.total === 0 : x.total !== 0))
+      .map(({ rec, total }) => ({
+        ...goodsFields(rec.sku_id),
+        sku_code: productRow(rec.sku_id)!.s.sku_code,
+        ware_id: rec.ware_id,
+        ware_name: wareName(rec.ware_id),
+        warePlaceId: rec.place_id,
+        warePlaceName: placeById(rec.place_id)?.place_name ?? '',
+        total_num: total,
+      }))
+      .sort((x, y) => x.product_id - y.product_id || x.sku_id - y.sku_id || x.ware_id - y.ware_id || x.warePlaceId - y.warePlaceId)
+    return page(rows, { pageIndex: b.pageIndex, pageSize: b.pageSize })
+  })
+
+  app.post('/api/AdjustRecord/StockUpdateWarePlaceLogs', async (req) => {
+    const b = params(req)
+    const shopWares = new Set(allWares().filter((w) => w.shop_id === shopOfRequest(ctx, req)).map((w) => w.ware_id))
+    const wareId = id(b.wareId)
+    const place = id(b.warePlaceId)
+    const key = text(b.key).trim()
+    const rows = [...logs]
+      .reverse()
+      .filter((l) => shopWares.has(l.ware_id) && (!wareId || l.ware_id === wareId) && (!place || l.before_place === place || l.after_place === place))
+      .filter((l) => skuMatches(l.sku_id, { keyword: key, productId: 0, colorId: 0, sizeId: 0, supplyId: 0, brandId: 0 }))
+      .map((l) => {
+        const { s, p } = productRow(l.sku_id)!
+        return {
+          productImage: p.product_img,
+          productPsn: p.product_psn,
+          productName: p.product_name,
+          colorName: s.color_name,
+          sizeName: s.size_name,
+          ware: wareName(l.ware_id),
+          num: l.num,
+          beforeValue: placeById(l.before_place)?.place_name ?? '空',
+          afterValue: placeById(l.after_place)?.place_name ?? '空',
+          createTime: l.time,
+        }
+      })
+    return page(rows, { pageIndex: b.pageIndex, pageSize: b.pageSize })
+  })
+
+  /**
+   * Moves stock between places of one warehouse. Every line is checked before anything moves, so a
+   * refused request moves nothing; lines with no new place or a quantity of 0 are refused too.
+   */
+  app.post('/api/ProductStock/StockUpdateRangeWarePlace', async (req, reply) => {
+    const userId = ctx.session(req).userId
+    // The ware-place page needs button 2 of its module; the shortage popup's adjustment tab is the stock adjustment's.
+    if (!ctx.hasRight(userId, MODULE.warePlace, 2) && !ctx.requireRight(req, reply, MODULE.stockAdjust, 1)) return reply
+    const moves = Array.isArray(bodyOf(req).stockUpdateRangeWarePlaces) ? (bodyOf(req).stockUpdateRangeWarePlaces as Row[]) : []
+    if (!moves.length) return fail('请选择要调整的仓位')
+    const shopId = staffById(userId)?.shopId ?? shopOfRequest(ctx, req)
+    const plan: { from: StockRecord[]; to: number; qty: number; skuId: number; wareId: number; fromPlace: number }[] = []
+    for (const m of moves) {
+      const qty = Number(m.adjustNum)
+      const skuId = id(m.skuId)
+      const wareId = id(m.oldWareId)
+      const fromPlace = id(m.oldWarePlaceId)
+      // An explicit null (or 0) is the stock that lies in no place ("空").
+      const toNone = m.newWarePlaceId === null || m.newWarePlaceId === 0 || m.newWarePlaceId === '0'
+      const target = toNone ? { place_id: 0, ware_id: wareId } : present(m.newWarePlaceId) ? placeById(m.newWarePlaceId as number) : undefined
+      if (!skuById(skuId)) return fail('SKU不存在')
+      if (!target || target.ware_id !== wareId) return fail('请选择调整后仓位')
+      if (!Number.isFinite(qty) || qty <= 0 || !Number.isInteger(qty)) return fail('调整数量须为正整数')
+      if (target.place_id === fromPlace) return fail('调整后仓位不能与原仓位相同')
+      const from = stockRows().filter((r) => r.sku_id === skuId && r.ware_id === wareId && r.place_id === fromPlace && r.shop_id === shopId)
+      const planned = plan.filter((x) => x.skuId === skuId && x.wareId === wareId && x.fromPlace === fromPlace).reduce((t, x) => t + x.qty, 0)
+      const have = from.reduce((t, r) => t + r.num, 0) - planned
+      if (qty > have) return fail(`调整数量超过原仓位库存(${Math.max(have, 0)})`)
+      plan.push({ from, to: target.place_id, qty, skuId, wareId, fromPlace })
+    }
+    const time = new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
+    for (const x of plan) {
+      let left = x.qty
+      for (const r of x.from) {
+        const take = Math.min(left, r.num)
+        if (take <= 0) continue
+        r.num -= take
+        left -= take
+        const dest = stockRows().find((d) => d.sku_id === x.skuId && d.place_id === x.to && d.batch_no === r.batch_no && d.shop_id === shopId)
+        if (dest) dest.num += take
+        else stockRows().push({ sku_id: x.skuId, shop_id: shopId, ware_id: x.wareId, place_id: x.to, batch_no: r.batch_no, num: take, gb_num: 0 })
+      }
+      logs.push({ sku_id: x.skuId, ware_id: x.wareId, before_place: x.fromPlace, after_place: x.to, num: x.qty, time })
+    }
+    return ok(null, '调整成功')
+  })
+}

@@ -1,0 +1,221 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { bodyOf, fail, fixture, id, ok, page, text, type ServerContext } from '../context'
+import { MODULE } from '../fixtures/permissions'
+import { shopById, staffById } from './auth'
+import { registerSaleInfoFormat, type CopyLine } from './core'
+import { allWares, productById, skuById } from './goods'
+import { shopOfRequest } from './shared'
+
+// Goods requests: a shop asks another shop for goods, to come from one of that shop's warehouses
+// into one of its own. The shop asked answers with transfers (made elsewhere); the requester may
+// cancel while nothing or part was transferred.
+
+type Row = Record<string, any>
+
+interface RequestLine {
+  wgdId: number
+  skuId: number
+  number: number
+  outNumber: number
+}
+interface GoodsRequest {
+  orderSn: string
+  orderId: string
+  stateId: number
+  shopId: number
+  applyShopId: number
+  supplyWareId: number
+  receivingWareId: number
+  consignee: number
+  staffId: number
+  wantDate: string
+  reason: string
+  lines: RequestLine[]
+}
+interface WantGoodsFixture {
+  requests: GoodsRequest[]
+  shiftHistories: Record<string, { shiftId: number; batchno: string; shiftDate: string }[]>
+}
+
+export const STATE_NAMES: Record<number, string> = { 0: '待处理', 1: '部分调拨', 2: '已调拨', 3: '已取消', 4: '已关闭', 5: '审核中' }
+const CANCEL_BUTTON = 37
+const ADD_BUTTON = 1
+
+const wareOf = (wareId: number) => allWares().find((w) => w.ware_id === wareId)
+const sum = (lines: RequestLine[], f: 'number' | 'outNumber') => lines.reduce((t, l) => t + l[f], 0)
+
+function header(r: GoodsRequest): Row {
+  return {
+    orderSn: r.orderSn,
+    orderId: r.orderId,
+    stateId: r.stateId,
+    stateName: STATE_NAMES[r.stateId] ?? '',
+    shopId: r.shopId,
+    shopName: shopById(r.shopId)?.shopName ?? '',
+    applyShopId: r.applyShopId,
+    applyShopName: shopById(r.applyShopId)?.shopName ?? '',
+    supplyWareName: wareOf(r.supplyWareId)?.ware_name ?? '',
+    receivingWareName: wareOf(r.receivingWareId)?.ware_name ?? '',
+    consigneeName: staffById(r.consignee)?.name ?? '',
+    wantDate: r.wantDate,
+    reason: r.reason,
+    number: sum(r.lines, 'number'),
+    outNumber: sum(r.lines, 'outNumber'),
+  }
+}
+
+function lineRow(l: RequestLine) {
+  const s = skuById(l.skuId)
+  const p = s ? productById(s.product_id) : undefined
+  return {
+    wgdId: l.wgdId,
+    productId: p?.product_id ?? 0,
+    skuId: l.skuId,
+    colorId: s?.color_id ?? 0,
+    sizeId: s?.size_id ?? 0,
+    title: p?.product_name ?? '',
+    psn: p?.product_psn ?? '',
+    colorName: s?.color_name ?? '',
+    sizeName: s?.size_name ?? '',
+    showImg: p?.product_img ?? '',
+    bigImg: p?.product_img ?? '',
+    act_name: '',
+    number: l.number,
+    outNumber: l.outNumber,
+  }
+}
+
+export default async function wantGoods(app: FastifyInstance, ctx: ServerContext) {
+  let data: WantGoodsFixture
+  let requests: GoodsRequest[] = []
+  let nextSn = 2000
+  let nextLine = 60000
+  ctx.onReset(() => {
+    data = fixture<WantGoodsFixture>('wantGoods.json')
+    requests = data.requests.map((r) => ({ ...r, lines: r.lines.map((l) => ({ ...l })) }))
+    nextSn = 2000
+    nextLine = 60000
+  })
+
+  const params = (req: FastifyRequest): Row => ({ ...(req.query as Row), ...bodyOf(req) })
+
+  /**
+   * With `stateId` given, the requests asked of the signed-in shop in that state (what waits for it);
+   * without, the requests the shop made. Newest first.
+   */
+  function listed(req: FastifyRequest, b: Row): GoodsRequest[] {
+    const own = shopOfRequest(ctx, req)
+    const pending = b.stateId !== undefined && b.stateId !== null && b.stateId !== ''
+    const begin = text(b.beginDate).slice(0, 10)
+    const end = text(b.endDate).slice(0, 10)
+    return [...requests]
+      .reverse()
+      .filter((r) => (pending ? r.shopId === own && r.stateId === id(b.stateId) : r.applyShopId === own))
+      .filter((r) => (!begin || r.wantDate.slice(0, 10) >= begin) && (!end || r.wantDate.slice(0, 10) <= end))
+  }
+
+  app.post('/api/WantGoods/GetWantGoodsList', async (req) => {
+    const b = params(req)
+    return page(listed(req, b).map(header), { pageIndex: b.pageIndex, pageSize: b.pageSize })
+  })
+
+  app.post('/api/WantGoods/GetWantGoodsDetailList', async (req) => {
+    const b = params(req)
+    const key = text(b.keyword).trim()
+    const rows = listed(req, b).flatMap((r) => {
+      const head = header(r)
+      return r.lines
+        .map(lineRow)
+        .filter((l) => (!id(b.product_id) || l.productId === id(b.product_id)) && (!id(b.color_id) || l.colorId === id(b.color_id)) && (!id(b.size_id) || l.sizeId === id(b.size_id)))
+        .filter((l) => !key || l.title.includes(key) || l.psn.includes(key) || r.orderId.includes(key))
+        .map((l) => ({ ...head, ...l, orderSn: r.orderSn, orderId: r.orderId }))
+    })
+    return page(rows, { pageIndex: b.pageIndex, pageSize: b.pageSize })
+  })
+
+  // Either side of a request may read it; no other shop.
+  const readable = (req: FastifyRequest, r: GoodsRequest | undefined) => {
+    const own = shopOfRequest(ctx, req)
+    return r && (r.shopId === own || r.applyShopId === own) ? r : undefined
+  }
+
+  app.post('/api/WantGoods/GetWantGoodsDetails', async (req) => {
+    const b = params(req)
+    const r = readable(req, requests.find((x) => x.orderSn === text(b.orderSn)))
+    if (!r) return fail('要货单不存在')
+    const head = header(r)
+    return ok({ rows: r.lines.map((l) => ({ ...lineRow(l), showimg: lineRow(l).showImg })), total: r.lines.length, otherData: { wantGoods: { ...head, totalNumber: head.number, totaloutNumber: head.outNumber } } })
+  })
+
+  app.post('/api/WantGoods/WantGoodsApply', async (req, reply) => {
+    if (!ctx.requireRight(req, reply, MODULE.goodsRequest, ADD_BUTTON)) return reply
+    const b = bodyOf(req)
+    const own = shopOfRequest(ctx, req)
+    const lines = Array.isArray(b.wantGoods) ? (b.wantGoods as Row[]) : []
+    if (!lines.length) return fail('请先选择商品!')
+    const asked = id(b.shopId)
+    if (!asked || !shopById(asked)) return fail('请选择要货门店')
+    if (asked === own) return fail('不能向本店要货')
+    const supply = wareOf(id(b.supplyWareId))
+    if (!supply || supply.shop_id !== asked || !supply.is_use) return fail('请选择要货仓库')
+    const receiving = wareOf(id(b.receivingWareId))
+    if (!receiving || receiving.shop_id !== own || !receiving.is_use) return fail('请选择收货仓库')
+    if (!staffById(id(b.consignee))) return fail('请选择要货人')
+    if (!text(b.wantDate)) return fail('请选择日期')
+    const read: RequestLine[] = []
+    for (const l of lines) {
+      const n = Number(l?.number)
+      if (!skuById(l?.skuId)) return fail('商品不存在')
+      if (!Number.isInteger(n) || n <= 0) return fail('要货数量须为正整数')
+      read.push({ wgdId: nextLine++, skuId: id(l.skuId), number: n, outNumber: 0 })
+    }
+    const sn = nextSn++
+    const r: GoodsRequest = {
+      orderSn: `WG${sn}`,
+      orderId: `YH${sn}`,
+      stateId: 0,
+      shopId: asked,
+      applyShopId: own,
+      supplyWareId: supply.ware_id,
+      receivingWareId: receiving.ware_id,
+      consignee: id(b.consignee),
+      staffId: ctx.session(req).userId,
+      wantDate: text(b.wantDate),
+      reason: text(b.reason),
+      lines: read,
+    }
+    requests.push(r)
+    return ok(r.orderSn, '提交成功')
+  })
+
+  app.post('/api/WantGoods/WantGoodsCancel', async (req, reply) => {
+    if (!ctx.requireRight(req, reply, MODULE.goodsRequest, CANCEL_BUTTON)) return reply
+    const r = requests.find((x) => x.orderSn === text(params(req).orderSn))
+    if (!r) return fail('要货单不存在')
+    if (r.applyShopId !== shopOfRequest(ctx, req)) return fail('只有要货门店可以取消')
+    if (r.stateId !== 0 && r.stateId !== 1) return fail('当前状态不可取消')
+    r.stateId = 3
+    return ok(null, '取消成功')
+  })
+
+  app.post('/api/Shift/GetWantGoodsShiftHistorys', async (req) => {
+    const r = readable(req, requests.find((x) => x.orderSn === text(params(req).orderSn)))
+    return ok(r ? data.shiftHistories[r.orderSn] ?? [] : [])
+  })
+
+  // The copy of a request into other kinds: its lines in cart form.
+  registerSaleInfoFormat(ctx, 11, (orderSn): CopyLine[] | undefined => {
+    const r = requests.find((x) => x.orderSn === orderSn)
+    if (!r) return undefined
+    const byProduct = new Map<number, CopyLine>()
+    for (const l of r.lines) {
+      const s = skuById(l.skuId)
+      const p = s ? productById(s.product_id) : undefined
+      if (!s || !p) continue
+      const entry = byProduct.get(p.product_id) ?? { product_id: p.product_id, product_name: p.product_name, product_psn: p.product_psn, product_img: p.product_img, sell_price: p.sell_price, price: p.sell_price, sku_list: [] }
+      entry.sku_list.push({ ...s, number: l.number, price: p.sell_price, sell_price: p.sell_price, dis_rate: 1 })
+      byProduct.set(p.product_id, entry)
+    }
+    return [...byProduct.values()]
+  })
+}
