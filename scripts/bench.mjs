@@ -19,7 +19,8 @@ const RATES = [4, 1]
 const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
-// BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests.
+// BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
+// BENCH_AGAINST names another build whose app figures are taken in the same runs, for a before and after.
 const DIST = process.env.BENCH_DIST ?? join(root, 'dist')
 execSync(`npx vite build --mode test --logLevel error --outDir ${JSON.stringify(DIST)} --emptyOutDir`, { stdio: 'inherit' })
 for (const dir of ['bare', 'login-like', 'units']) execSync('npx vite build --logLevel error', { stdio: 'inherit', cwd: join(root, 'bench', dir) })
@@ -80,8 +81,8 @@ function serveStatic(dir) {
   return new Promise((r) => server.listen(0, '127.0.0.1', () => r(server)))
 }
 
-async function startStandIn() {
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env: { ...process.env, PORT: '0', QUIET: '1', STATIC_DIR: DIST }, stdio: ['ignore', 'pipe', 'inherit'] })
+async function startStandIn(dist = DIST) {
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env: { ...process.env, PORT: '0', QUIET: '1', STATIC_DIR: dist }, stdio: ['ignore', 'pipe', 'inherit'] })
   const url = await new Promise((resolve) => {
     let out = ''
     proc.stdout.on('data', (d) => {
@@ -342,11 +343,11 @@ const openPicker = async (page) => {
   await page.locator('[data-test="goods-card"]').first().waitFor()
 }
 
-async function appFigures(browser, url) {
+async function appFigures(browser, targets) {
   const m = {}
-  const add = (k, rate, v) => (((m[k] ??= { 4: [], 1: [] })[rate]).push(v))
   for (let i = 0; i < RUNS; i++) {
-    for (const rate of RATES) {
+    for (const rate of RATES) for (const { tag, url } of targets) {
+      const add = (k, r, v) => (((m[tag + k] ??= { 4: [], 1: [] })[r]).push(v))
       await post(url, '/__test/reset')
       // "开单" tapped on home to the new-ticket page shown, its chunks loaded afresh.
       // Twice: as a user taps it, home on screen a moment (home fetches the editor when idle), and at once.
@@ -448,47 +449,58 @@ async function appFigures(browser, url) {
       }
     }
   }
+  for (const { tag } of targets) appReport(m, tag)
+}
+
+/** The app figures of one build; `tag` names the build compared against (BENCH_AGAINST). */
+function appReport(all, tag) {
+  const m = Object.fromEntries(Object.entries(all).filter(([k]) => k.startsWith(tag)).map(([k, v]) => [k.slice(tag.length), v]))
+  const reportAs = (name, values, o) => report(tag ? `${name} [${tag}]` : name, values, o)
   const med = (k) => Object.fromEntries(RATES.map((r) => [r, median(m[k]?.[r] ?? [])]))
   const noTask = { budget: 'none over 50 ms', within: (v) => v === 0, unit: '' }
   if (want('open')) {
-    report('"开单" tapped on home (settled) to the new-ticket page shown', med('open'), { budget: '300 ms', within: (v) => v < 300 })
-    report('  JS and CSS files it loaded', med('openFiles'), { unit: '', budget: 'a few', within: () => true })
-    report('"开单" tapped as soon as home shows', med('openAtOnce'), { budget: '(300 ms)', within: () => true })
-    report('  JS and CSS files it loaded', med('openAtOnceFiles'), { unit: '', budget: 'a few', within: () => true })
+    reportAs('"开单" tapped on home (settled) to the new-ticket page shown', med('open'), { budget: '300 ms', within: (v) => v < 300 })
+    reportAs('  JS and CSS files it loaded', med('openFiles'), { unit: '', budget: 'a few', within: () => true })
+    reportAs('"开单" tapped as soon as home shows', med('openAtOnce'), { budget: '(300 ms)', within: () => true })
+    reportAs('  JS and CSS files it loaded', med('openAtOnceFiles'), { unit: '', budget: 'a few', within: () => true })
   }
   if (want('grid')) {
-    report('30 x 15 grid: tap to size rows shown, first opening', med('grid1'), { budget: '100 ms', within: (v) => v < 100 })
-    report('30 x 15 grid: tap to size rows shown, second opening', med('grid2'), { budget: '100 ms', within: (v) => v < 100 })
-    report('heap after signing in and opening the goods picker', med('heap'), { unit: 'MB', budget: '10 MB', within: (v) => v < 10 })
+    reportAs('30 x 15 grid: tap to size rows shown, first opening', med('grid1'), { budget: '100 ms', within: (v) => v < 100 })
+    reportAs('30 x 15 grid: tap to size rows shown, second opening', med('grid2'), { budget: '100 ms', within: (v) => v < 100 })
+    reportAs('heap after signing in and opening the goods picker', med('heap'), { unit: 'MB', budget: '10 MB', within: (v) => v < 10 })
   }
   for (const total of want('scroll') ? [2000, 10000] : []) {
-    report(`goods picker scrolled to ${total.toLocaleString('en')} goods: tasks over 50 ms`, med(`scroll${total}`), noTask)
-    report(`  its longest task`, med(`longest${total}`), { budget: '50 ms', within: (v) => v <= 50 })
-    report(`  rows reached / cards mounted at the end`, Object.fromEntries(RATES.map((r) => [r, `${med(`rows${total}`)[r]} / ${med(`mounted${total}`)[r]}`])), { unit: '', budget: '-', within: () => true })
-    report(`  heap growth while scrolling`, med(`heapGrowth${total}`), { unit: 'MB', budget: 'flat', within: () => true })
+    reportAs(`goods picker scrolled to ${total.toLocaleString('en')} goods: tasks over 50 ms`, med(`scroll${total}`), noTask)
+    reportAs(`  its longest task`, med(`longest${total}`), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs(`  rows reached / cards mounted at the end`, Object.fromEntries(RATES.map((r) => [r, `${med(`rows${total}`)[r]} / ${med(`mounted${total}`)[r]}`])), { unit: '', budget: '-', within: () => true })
+    reportAs(`  heap growth while scrolling`, med(`heapGrowth${total}`), { unit: 'MB', budget: 'flat', within: () => true })
   }
   if (want('goodsTab')) {
-    report('goods tab scrolled to 2,000 goods: tasks over 50 ms', med('goodsTab'), noTask)
-    report(`  its longest task`, med('goodsTabLongest'), { budget: '50 ms', within: (v) => v <= 50 })
-    report(`  rows reached`, med('goodsTabRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+    reportAs('goods tab scrolled to 2,000 goods: tasks over 50 ms', med('goodsTab'), noTask)
+    reportAs(`  its longest task`, med('goodsTabLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs(`  rows reached`, med('goodsTabRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
   }
   if (want('pages')) {
     const routes = builtPages().map((p) => p.route)
     const per = Object.fromEntries(RATES.map((r) => [r, routes.map((route) => [route, median(m[`page:${route}`]?.[r] ?? [])])]))
     const over = (r) => per[r].filter(([, v]) => Number.isFinite(v) && v >= 300)
-    report(`every built page (${routes.length}) opened once its data is in: slowest`, Object.fromEntries(RATES.map((r) => [r, Math.max(...per[r].map(([, v]) => v).filter(Number.isFinite))])), { budget: '300 ms', within: (v) => v < 300 })
-    report('  pages at 300 ms or more', Object.fromEntries(RATES.map((r) => [r, over(r).length])), { unit: '', budget: 'none', within: (v) => v === 0 })
+    reportAs(`every built page (${routes.length}) opened once its data is in: slowest`, Object.fromEntries(RATES.map((r) => [r, Math.max(...per[r].map(([, v]) => v).filter(Number.isFinite))])), { budget: '300 ms', within: (v) => v < 300 })
+    reportAs('  pages at 300 ms or more', Object.fromEntries(RATES.map((r) => [r, over(r).length])), { unit: '', budget: 'none', within: (v) => v === 0 })
     for (const rate of RATES) {
       const slow = [...per[rate]].filter(([, v]) => Number.isFinite(v)).sort((a, b) => b[1] - a[1]).slice(0, 5)
-      console.log(`pages at ${rate}x, slowest: ${slow.map(([r, v]) => `${r} ${v.toFixed(0)} ms`).join(', ')}`)
+      console.log(`${tag ? `[${tag}] ` : ''}pages at ${rate}x, slowest: ${slow.map(([r, v]) => `${r} ${v.toFixed(0)} ms`).join(', ')}`)
+      // BENCH_SHOW_PAGES: routes (parts of them) whose own figures are printed too.
+      for (const want of (process.env.BENCH_SHOW_PAGES ?? '').split(',').filter(Boolean)) {
+        for (const [route, v] of per[rate].filter(([r]) => r.includes(want))) console.log(`  ${route} at ${rate}x: ${Number.isFinite(v) ? v.toFixed(0) : 'n/a'} ms`)
+      }
       const never = routes.filter((route) => m[`unsettled:${route}`]?.[rate]?.length)
       if (never.length) console.log(`  never still within 4 s or left at once (not counted): ${never.join(', ')}`)
     }
   }
   if (want('filter')) {
-    report('filter panel opened on its biggest block (订货发货)', med('filter'), { budget: '100 ms', within: (v) => v < 100 })
-    report('customer picker paged to 1,000 customers: tasks over 50 ms', med('customers'), noTask)
-    report('  its longest task', med('customersLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('filter panel opened on its biggest block (订货发货)', med('filter'), { budget: '100 ms', within: (v) => v < 100 })
+    reportAs('customer picker paged to 1,000 customers: tasks over 50 ms', med('customers'), noTask)
+    reportAs('  its longest task', med('customersLongest'), { budget: '50 ms', within: (v) => v <= 50 })
   }
 }
 
@@ -506,7 +518,10 @@ else {
   if (want('units')) await unitFigures(browser)
   if (APP_PARTS.some(want)) {
     const app = await startStandIn()
-    await appFigures(browser, app.url)
+    // BENCH_AGAINST: another build (a `vite build --mode test` dist) measured in the same runs, alternating.
+    const against = process.env.BENCH_AGAINST ? await startStandIn(process.env.BENCH_AGAINST) : null
+    await appFigures(browser, [{ tag: '', url: app.url }, ...(against ? [{ tag: 'before', url: against.url }] : [])])
+    against?.proc.kill()
     await benchHome(browser, app.url)
     app.proc.kill()
   }

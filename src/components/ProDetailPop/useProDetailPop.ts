@@ -18,6 +18,15 @@ export const NO_MORE_MSG = '暂无更多数据'
 /** Prepared answers a picker keeps. */
 const ANSWERS_KEPT = 30
 
+interface KeptAnswer {
+  raw: unknown
+  prepared: ProductEntryDetail | null
+  sale: SaleRecordPage | null
+}
+
+/** Runs `fn` once the frame being built has painted. */
+const afterPaint = (fn: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(fn)) : setTimeout(fn))
+
 const flag = (v: unknown, fallback: boolean) => (v === undefined || v === null || v === '' ? fallback : v === true || v === 1 || v === '1' || v === 'true')
 
 /** The props as the model reads them: numbers from texts, defaults filled in. */
@@ -62,8 +71,10 @@ export function useProDetailPop(props: ProDetailPopProps, emit: ProDetailEmit) {
 
   const lastValid: Record<'price' | 'cost_price', number | string> = { price: 0, cost_price: 0 }
   let loadSeq = 0
-  // Answers of this picker's products, prepared once: opening one again asks nothing and builds only its quantities.
-  const answers = new Map<string, { detail: ProductEntryDetail; sale: SaleRecordPage | null }>()
+  // Answers of this picker's products: opening one again asks nothing and builds only its quantities.
+  // The first opening takes the answer's fresh model as it is; the pristine copy the cache keeps is
+  // prepared once it is first needed, so that opening copies nothing.
+  const answers = new Map<string, KeptAnswer>()
 
   const ctx = computed(() => entryContext(props))
   const kind = computed(() => ctx.value.type_id)
@@ -93,6 +104,7 @@ export function useProDetailPop(props: ProDetailPopProps, emit: ProDetailEmit) {
     const key = [productId, c.type_id, props.ware_id, props.customer_id, props.cus_id, props.shop_id, props.inWareId].join('|')
     try {
       let known = answers.get(key)
+      let fresh: ProductEntryDetail | null = null
       if (!known) {
         // Both asked at once; the record is still taken first, as before.
         const salePage = recordType === null ? null : loadSaleRecord({ pageIndex: 1, productId, cusId: saleRecordCustomer(props.customer_id, props.cus_id), type: recordType })
@@ -115,9 +127,19 @@ export function useProDetailPop(props: ProDetailPopProps, emit: ProDetailEmit) {
           toast({ title: prepared.message, icon: 'none' })
           return
         }
-        known = { detail: prepared.detail, sale: page ?? null }
+        fresh = prepared.detail
+        const kept: KeptAnswer = { raw, prepared: null, sale: page ?? null }
+        known = kept
         if (answers.size >= ANSWERS_KEPT) answers.delete(answers.keys().next().value!)
-        answers.set(key, known)
+        answers.set(key, kept)
+        afterPaint(() => {
+          if (kept.prepared) return
+          const again = prepareEntry(kept.raw, c)
+          if (again.ok) kept.prepared = again.detail
+        })
+      } else if (!known.prepared) {
+        const again = prepareEntry(known.raw, c)
+        if (again.ok) known.prepared = again.detail
       }
       if (recordType !== null && known.sale) {
         sale.type = recordType
@@ -125,7 +147,8 @@ export function useProDetailPop(props: ProDetailPopProps, emit: ProDetailEmit) {
         sale.rows = known.sale.rows
         sale.stat = known.sale.stat
       }
-      const opened = openEntry(known.detail, c, props.cartData)
+      const opened = fresh ? openEntry(fresh, c, props.cartData, false) : known.prepared ? openEntry(known.prepared, c, props.cartData) : null
+      if (!opened) return
       lastValid.price = opened.price
       lastValid.cost_price = opened.cost_price
       detail.value = opened

@@ -76,12 +76,15 @@ export function useAddMarket() {
       Object.assign(s, rechargeRights())
       const info = getSystemInfo()
       ui.offsetTop = (info.statusBarHeight * 750) / info.screenWidth + 88
+      // Asked at once; taken in their order, and the settings are dropped when the warehouse fails.
+      const settings = loadSettings(user.user_id)
+      void settings.catch(() => undefined)
       await GetDefaultWareByShop(s)
       void GetSystemOther(s, s.shopId)
       s.ButtonList = allowedButtons(TICKET_MODULE)
       s.backspace = 1
       s.order_date = today()
-      Object.assign(s, readSettings(await loadSettings(user.user_id)))
+      Object.assign(s, readSettings(await settings))
     },
     async open(query) {
       if (!query.order_id) return opening.askRestore()
