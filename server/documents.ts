@@ -116,3 +116,9 @@ export function applyStock(t: StockDocument, sign: 1 | -1): void {
   for (const l of t.lines) changeStock(l.sku_id, t.shop_id, -sign * l.num, t.ware_id || undefined)
   t.stockApplied = sign === 1
 }
+
+/** Sets a SKU's stock in one warehouse to a counted quantity (a stocktake passed), by the difference. */
+export function setCountedStock(skuId: number, shopId: number, wareId: number, counted: number): void {
+  const have = stockOf(skuId, shopId, wareId)
+  if (counted !== have) changeStock(skuId, shopId, counted - have, wareId)
+}
