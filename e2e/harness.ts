@@ -59,6 +59,7 @@ const PASSWORDS: Record<string, string> = {
   'hub-nosales': 'hub123',
   'hub-novoid': 'hub123',
   'orders-noprint': 'orders123',
+  'stocktake-limited': 'stocktake123',
 }
 
 async function startStandIn(): Promise<{ url: string; proc: ChildProcess }> {
