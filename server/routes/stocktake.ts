@@ -31,6 +31,7 @@ interface Stocktake {
   make_date: string
   create_time: string
   remark: string
+  audit_remark?: string
   lines: CountLine[]
 }
 
@@ -107,7 +108,11 @@ function readCounts(raw: unknown): CountLine[] | string {
 
 function matches(t: Stocktake, b: Row, shopId: number): boolean {
   if (t.shop_id !== shopId) return false
-  if (b.state_id !== undefined && b.state_id !== '' && t.state_id !== id(b.state_id)) return false
+  // The list's 2 asks every stocktake past its draft (under review, rejected, passed, merged); 1 the drafts.
+  if (b.state_id !== undefined && b.state_id !== '') {
+    const want = id(b.state_id)
+    if (want === 2 ? t.state_id === 1 : t.state_id !== want) return false
+  }
   if (id(b.ware_id) && t.ware_id !== id(b.ware_id)) return false
   if (b.start_date && t.make_date < text(b.start_date)) return false
   if (b.end_date && t.make_date > text(b.end_date)) return false
@@ -195,6 +200,7 @@ export default async function stocktake(app: FastifyInstance, ctx: ServerContext
       if (t.state_id !== 2 && t.state_id !== 3) return fail(`${t.batch_no} 不在审核中`)
     }
     for (const t of targets as Stocktake[]) {
+      t.audit_remark = text(b.remark)
       if (state === 3) docs.delete(t.stock_id)
       else if (state === 2) t.state_id = 3
       else {
@@ -203,6 +209,25 @@ export default async function stocktake(app: FastifyInstance, ctx: ServerContext
       }
     }
     return ok(null, '审核成功')
+  })
+
+  // Stocktakes under review of one warehouse become one: the first takes every count (summed per SKU), the rest are marked merged.
+  app.post('/api/IM_Inventory/MergeInventory', async (req, reply) => {
+    if (!need(req, reply, 36)) return reply
+    const ids = jsonField<unknown[]>(bodyOf(req).stock_ids, [])
+    const targets = (Array.isArray(ids) ? ids : []).map((i) => stocktakeById(i))
+    if (targets.length < 2 || targets.some((t) => !t || t.shop_id !== shopOfRequest(ctx, req) || t.state_id !== 2)) return fail('请选择两张以上审核中的盘点单')
+    const [into, ...rest] = targets as Stocktake[]
+    if (rest.some((t) => t.ware_id !== into.ware_id)) return fail('只能合并同一仓库的盘点单')
+    for (const t of rest) {
+      for (const l of t.lines) {
+        const have = into.lines.find((x) => x.sku_id === l.sku_id)
+        if (have) have.num += l.num
+        else into.lines.push({ ...l })
+      }
+      t.state_id = 8
+    }
+    return ok(null, '合并成功')
   })
 
   app.post('/api/ShopSku/GetProductSku', async (req) => {
