@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkSave, classify, computeVal, countOf, differenceText, editInventoryBody, mergeLines, popupLines, refetchedRow, stocktakeBadge, totalsOf, type StocktakeLine } from './stocktake'
+import { checkSave, classify, computeVal, countOf, differenceText, editInventoryBody, mergeLines, popupLines, refetchedRow, stocktakeBadge, tabQuery, totalsOf, type StocktakeLine } from './stocktake'
 
 const line = (sku: number, product: number, number: number | string, kc = 0): StocktakeLine => ({ sku_id: sku, product_id: product, number, kc_num: kc, cost_price: 10 })
 
@@ -83,4 +83,17 @@ describe('list rows', () => {
     expect(refetchedRow({ stock_id: 1 }, undefined)).toBeNull()
     expect(refetchedRow({ stock_id: 1, sku_id: 5 }, { stock_id: 1, sku_id: 6 }, 'stock_id', 'sku_id')).toBeNull()
   })
+})
+
+describe('list queries', () => {
+  const f = { ware: { f_id: 3 }, start_time: '2026-12-01', end_time: '', keyword: 'NZ', product: { f_id: 1002 }, color: { f_id: '' }, size: { f_id: '' } }
+  it.each([
+    [0, null, { state_id: 2, ware_id: 0 }],
+    [2, null, { state_id: 1, ware_id: 0 }],
+    [0, f, { state_id: 2, ware_id: 3, start_date: '2026-12-01' }],
+    [1, f, { state_id: 2, ware_id: 3, product_id: 1002, keyword: 'NZ' }],
+  ] as const)('tab %s with filter %o asks %o', (tab, filter, want) => {
+    expect(tabQuery(tab, filter)).toMatchObject(want)
+  })
+  it('only the lines tab sends product and keyword', () => expect(tabQuery(0, f)).not.toHaveProperty('keyword'))
 })

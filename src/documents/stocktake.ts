@@ -227,3 +227,18 @@ export function refetchedRow<T extends Record<string, unknown>>(old: T, fresh: T
   if (alsoKey && String(fresh[alsoKey]) !== String(old[alsoKey])) return null
   return fresh
 }
+
+const idOf = (v: unknown) => (v && typeof v === 'object' ? (v as { f_id?: unknown }).f_id : undefined)
+
+/** The query of a tab, from its filter record. */
+export function tabQuery(tab: number, f: Record<string, any> | null): Record<string, unknown> {
+  const ware = idOf(f?.ware)
+  const q: Record<string, unknown> = {
+    state_id: tab === 2 ? 1 : 2,
+    ware_id: tab === 1 ? ware ?? '' : ware || 0,
+    start_date: f?.start_time ?? '',
+    end_date: f?.end_time ?? '',
+  }
+  if (tab === 1) Object.assign(q, { product_id: idOf(f?.product) ?? '', color_id: idOf(f?.color) ?? '', size_id: idOf(f?.size) ?? '', keyword: f?.keyword ?? '' })
+  return q
+}

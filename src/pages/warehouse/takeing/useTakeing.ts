@@ -8,7 +8,7 @@ import { allowedButtons } from '@/api/roleAuth'
 import { getListCell, getListCell_statinfo } from '@/utils/listCell'
 import { createListModel, listAnswer } from '@/utils/listModel'
 import { kindNamed } from '@/documents/kinds'
-import { refetchedRow } from '@/documents/stocktake'
+import { refetchedRow, tabQuery } from '@/documents/stocktake'
 
 const MODULE = kindNamed('库存盘点单')!.rightsModule!
 type Row = Record<string, unknown>
@@ -16,20 +16,6 @@ type Filter = Record<string, any>
 const PAGE = 20
 
 export const TABS = ['按批次', '按明细', '草稿'] as const
-const idOf = (v: unknown) => (v && typeof v === 'object' ? (v as { f_id?: unknown }).f_id : undefined)
-
-/** The query of a tab, from its filter record. */
-export function tabQuery(tab: number, f: Filter | null): Record<string, unknown> {
-  const ware = idOf(f?.ware)
-  const q: Record<string, unknown> = {
-    state_id: tab === 2 ? 1 : 2,
-    ware_id: tab === 1 ? ware ?? '' : ware || 0,
-    start_date: f?.start_time ?? '',
-    end_date: f?.end_time ?? '',
-  }
-  if (tab === 1) Object.assign(q, { product_id: idOf(f?.product) ?? '', color_id: idOf(f?.color) ?? '', size_id: idOf(f?.size) ?? '', keyword: f?.keyword ?? '' })
-  return q
-}
 const pathOf = (tab: number) => (tab === 1 ? '/IM_Inventory/InventoryDetailData' : '/IM_Inventory/InventoryListData')
 
 export function useTakeing() {
