@@ -1,13 +1,19 @@
 /** A stocktake read-only: its counts beside the book stock, sent back to its editor or audited. */
 import { computed, reactive } from 'vue'
-import { toast } from '@/platform/feedback'
-import { navigateBack, navigateTo, onLoad } from '@/platform/shell'
+import { actionSheet, toast } from '@/platform/feedback'
+import { getShareProviders, shareToChat } from '@/platform/share'
+import { navigateBack, navigateTo, onLoad, onNavigationBarButtonTap } from '@/platform/shell'
+import { webLinkCard } from '@/components/orderShare/shareLink'
+import { shareContext, shareSettings } from '@/components/orderShare/shareSettings'
 import { POST } from '@/api/api'
 import { allowedButtons } from '@/api/roleAuth'
 import { kindNamed } from '@/documents/kinds'
 import { classify, differenceText, type StocktakeLine } from '@/documents/stocktake'
 
-const MODULE = kindNamed('库存盘点单')!.rightsModule!
+const ROW = kindNamed('库存盘点单')!
+const MODULE = ROW.rightsModule!
+/** Full stocktakes are shared under the same name. */
+const SHARE_NAME = '部分盘点单'
 type Row = Record<string, unknown>
 
 export function useSettakeing() {
@@ -59,6 +65,17 @@ export function useSettakeing() {
     s.auditShow = false
     await navigateBack().catch(() => undefined)
   }
+
+  /** "分享": a web-link card to a chat, only where the chat service is on the phone. */
+  async function share() {
+    const providers = await getShareProviders().catch(() => [] as string[])
+    if (!providers.includes('weixin')) return
+    await shareToChat(webLinkCard(ROW.shareKind!, SHARE_NAME, s.stock_id, shareContext(), shareSettings().thumbnail)).catch(() => undefined)
+  }
+  onNavigationBarButtonTap(async () => {
+    const i = await actionSheet({ itemList: ['分享'] })
+    if (i === 0) await share()
+  })
 
   return { s, groups, diff, state, stamp, btnHandler, audit_ConfigHandler }
 }
