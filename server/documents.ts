@@ -122,3 +122,22 @@ export function setCountedStock(skuId: number, shopId: number, wareId: number, c
   const have = stockOf(skuId, shopId, wareId)
   if (counted !== have) changeStock(skuId, shopId, counted - have, wareId)
 }
+
+/** What a document list's `state_id` selector asks for: 2 every saved document that is not void, 1 drafts, 4 voids. */
+export function matchesSelector(stateId: number, selector: unknown): boolean {
+  const s = Number(selector)
+  if (s === 1) return stateId === 1
+  if (s === 4) return stateId === 4
+  if (s === 2) return stateId !== 1 && stateId !== 4
+  return true
+}
+
+/**
+ * One page of a document list: `currentpage`/`pageIndex` from 1 and `pagesize`/`pageSize`, the back end's
+ * own page size when none is sent.
+ */
+export function pageRows<T>(rows: T[], params: Record<string, any>, defaultSize: number): T[] {
+  const index = Math.max(1, Math.trunc(Number(params.currentpage ?? params.pageIndex ?? params.pageindex ?? 1)) || 1)
+  const size = Math.max(1, Math.trunc(Number(params.pagesize ?? params.pageSize ?? defaultSize)) || defaultSize)
+  return rows.slice((index - 1) * size, index * size)
+}

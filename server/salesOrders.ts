@@ -526,7 +526,9 @@ export function cancelOwed(o: SalesOrder, list: { skuId: number; afterNums: numb
     if (same > owedOf(l)) return '数量不能大于欠货数'
   }
   for (const c of list) o.lines.find((x) => x.sku_id === c.skuId)!.afterNums += c.afterNums
-  o.state = stateOf(o)
+  const open = o.lines.filter((l) => l.number - l.afterNums > 0)
+  if (!open.length) o.state = 6
+  else if (open.every((l) => l.saleNumber >= l.number - l.afterNums)) o.state = 5
   return undefined
 }
 
@@ -555,6 +557,7 @@ export function deliver(o: SalesOrder, list: { skuId: number; num: number }[], d
     l.distNumber = Math.max(l.distNumber, l.saleNumber)
   }
   o.deposit_used = money(o.deposit_used + Math.min(Math.max(0, depositUsed), depositOf(o)))
-  o.state = stateOf(o)
+  // Selling from the order moves it on to partly or wholly sold.
+  o.state = o.lines.every((l) => l.saleNumber >= l.number - l.afterNums) ? 5 : 4
   return undefined
 }

@@ -21,6 +21,12 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchHubAppend', name: 'sales hub: 2,000 ticket cards appended by pages, badges read', budgetMs: 50 },
   { fn: 'benchHubRefetch', name: 'sales hub: one refetched ticket put in place among 2,000', budgetMs: 50 },
   { fn: 'benchHubBatch', name: 'sales hub: batch bar and a selection of 100 read from 2,000 cards', budgetMs: 50 },
+  { fn: 'benchOrderCart', name: 'sales order: cart of 200 x 12 restored from saveCart20 and recomputed', budgetMs: 16 },
+  { fn: 'benchDetailFilter', name: 'sales order detail: 2,000 SKU lines filtered, 8 keystrokes', budgetMs: 50 },
+  { fn: 'benchReview', name: 'warehouse review: 2,000 lines capped and the review built', budgetMs: 50 },
+  { fn: 'benchPurchaseHub', name: 'purchase hub: 2,000 rows appended, the opened row refreshed, 200 ticks read', budgetMs: 50 },
+  { fn: 'benchPurchaseCart', name: 'purchase order cart of 200 products x 12 SKUs recomputed', budgetMs: 16 },
+  { fn: 'benchPurchaseRestore', name: 'purchase order cart of 200 products x 12 SKUs restored from storage', budgetMs: 16 },
 ]
 
 async function load(): Promise<Map<string, () => unknown>> {

@@ -57,13 +57,14 @@ describe('sales-order saves', () => {
     expect((await detail(ok.data)).data).toMatchObject({ orderSource: 'OV', expAddr: { jaddress_id: 101, saddress_id: 301 } })
   })
 
-  it('a change of the state-2 order keeps delivered goods and adds what is collected now', async () => {
+  it('a change of the state-2 order from the editor (under its submission key) keeps delivered goods and adds what is collected now', async () => {
     const lines = [line({ skuId: 1001001, num: 4, disrate: 90, sellPrice: 89 }), line({ skuId: 1001003, num: 2 }), line({ productId: 1004, skuId: 1004001, num: 3 })]
-    expect(await post('/api/SalesOrder/UpdateSalesOrder', order({ orderSn: '20003', salesOrderProducts: [line({ skuId: 1001001, num: 1 }), ...lines.slice(1)] }))).toMatchObject({ code: 0 })
-    const ok = await post('/api/SalesOrder/UpdateSalesOrder', order({ orderSn: '20003', salesOrderProducts: lines, orderPays: [{ type_id: 1, money: '20' }] }))
+    expect(await post('/api/SalesOrder/UpdateSalesOrder', order({ orderSn: '20003', submit_key: 'change-1', salesOrderProducts: [line({ skuId: 1001001, num: 1 }), ...lines.slice(1)] }))).toMatchObject({ code: 0 })
+    expect(await post('/api/SalesOrder/UpdateSalesOrder', order({ orderSn: '20003', submit_key: 'change-2', salesOrderProducts: lines, orderPays: [{ type_id: 1, money: '20' }] }))).toMatchObject({ code: 0, msg: '收款金额不能低于发货金额' })
+    const ok = await post('/api/SalesOrder/UpdateSalesOrder', order({ orderSn: '20003', submit_key: 'change-3', salesOrderProducts: lines, orderPays: [{ type_id: 1, money: '50' }] }))
     expect(ok).toMatchObject({ code: 1, data: 20003 })
     const d = await detail(20003)
-    expect(d.data.money1).toBe(320)
+    expect(d.data.money1).toBe(200)
     expect(d.list[0]).toMatchObject({ saleNumber: 2, number: 4 })
   })
 })
@@ -117,5 +118,24 @@ describe('a ticket made from an order', () => {
     const short = await post('/api/MarketOrder/EditOrderV2', ticketOf([{ sku_id: 1004001, num: 2, price: 159, dis: 90 }]))
     expect(short.msg === '库存不足' || short.code === 1).toBe(true)
     expect((await detail(20003)).list[0].saleNumber).toBe(2)
+  })
+})
+
+describe('the warehouse review', () => {
+  it('lists each order with its owed goods and the head office stock', async () => {
+    const a = await post('/api/WMS/ReviewsListByOrderData', { orderSns: ['20002', '20003'] })
+    expect(a.data.map((b: { batchNo: string }) => b.batchNo)).toEqual(['XD240602001', 'XD240603001'])
+    expect(a.data[0].details[2]).toMatchObject({ skuId: 1003001, toBeDistNum: 3, mainSkuNum: 1 })
+    expect(a.data[1]).toMatchObject({ shipWay: 3, expressInfo: { scontact: '李女士' } })
+  })
+
+  it('answers -10001 with the lines the head office cannot give, and counts the others as reviewed', async () => {
+    const body = { list: [{ orderId: 'XD240602001', list: [{ productId: 1002, skuId: 1002001, num: 2 }, { productId: 1003, skuId: 1003001, num: 3 }] }] }
+    const r = await post('/api/WMS/WMSReviews', body)
+    expect(r).toMatchObject({ code: -10001, msg: '审核完成' })
+    expect(r.data).toEqual([expect.objectContaining({ orderId: 'XD240602001', productPsn: 'LY24Q215', num: 3, kcNum: 1, msg: '总部库存不足' })])
+    const again = await post('/api/WMS/ReviewsListByOrderData', { orderSns: ['20002'] })
+    expect(again.data[0].details[0]).toMatchObject({ reviewsNums: 2, toBeDistNum: 1 })
+    expect(await post('/api/WMS/WMSReviews', { list: [{ orderId: 'XD240602001', list: [{ skuId: 1002001, num: 2 }] }] })).toMatchObject({ code: 0, msg: '审核数量不能大于待配货数量' })
   })
 })

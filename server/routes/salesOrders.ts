@@ -23,6 +23,7 @@ import {
 } from '../salesOrders'
 import { productById, skuById, stockOf } from './goods'
 import { shopOfRequest } from './shared'
+import { shopById, staffById } from './auth'
 import { balanceOf, memberCardOf, spendBalance } from './market'
 import { expenseTypes } from './picker'
 
@@ -107,11 +108,16 @@ function addressBook(kind: 'shopAddrs' | 'cusAddrs', owner: number, addressId: n
 
 /** Submissions already saved, by staff member and submission key: a repeat finds the first order. */
 let submissions = new Map<string, number>()
+/** Quantities reviewed so far, by order and SKU. */
+let reviewed = new Map<string, number>()
+/** The shop whose stock the warehouse review checks. */
+const HEAD_OFFICE = 1
 
 export default async function salesOrders(app: FastifyInstance, ctx: ServerContext) {
   ctx.onReset(() => {
     resetSalesOrders()
     submissions = new Map()
+    reviewed = new Map()
   })
 
   const userOf = (req: FastifyRequest) => ctx.session(req).userId
@@ -153,7 +159,11 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
     }
     const card = memberCardOf(custId)
     const costs = readCosts(b.otherCosts)
-    const received = held && held.state !== 0 ? held.pays : emptyPays()
+    // The edit page sends the order's whole payments back; the editor sends what it collects now,
+    // under its submission key (the edit page has none).
+    const replacing = b.submit_key === undefined
+    // It shows no balance or scan way, so those stay as they were.
+    const received = held && held.state !== 0 ? (replacing ? { ...emptyPays(), money6: held.pays.money6, saoma: held.pays.saoma } : held.pays) : emptyPays()
     const allPays = { ...received }
     for (const k of Object.keys(allPays) as (keyof OrderPays)[]) allPays[k] = money(allPays[k] + pays[k])
     const o: SalesOrder = {
@@ -188,7 +198,7 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
       submit_key: text(b.submit_key),
     }
     const amount = money(o.lines.reduce((t, l) => t + l.subtotal, 0) + o.costs.reduce((t, c) => t + c.money, 0) - o.discount)
-    if (pays.money6 > 0 && money(paid(pays) + (held && held.state !== 0 ? paid(held.pays) : 0)) > amount) return '余额支付不可大于本单金额'
+    if (pays.money6 > 0 && paid(allPays) > amount) return '余额支付不可大于本单金额'
     if (pays.money6 > balanceOf(custId)) return '客户余额不足'
     const delivered = held && held.state !== 0 ? saleMoney(held) : 0
     if (delivered > 0 && paid(allPays) < delivered) return '收款金额不能低于发货金额'
@@ -245,8 +255,7 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
     if (id(b.stateId) !== 1) return fail('参数错误')
     const o = fromBody(req, b, held, held.source)
     if (typeof o === 'string') return fail(o)
-    const before = held.pays.money6
-    const saved = commit(o, money(o.pays.money6 - before))
+    const saved = commit(o, money(o.pays.money6 - held.pays.money6))
     return ok(saved.orderSn, '修改成功')
   })
 
@@ -289,6 +298,83 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
     o.express = { ship_id: id(b.shipid), payway_id: id(b.payway) === 1 ? 1 : 2, shop_addr, cus_addr }
     return ok(null, '修改成功')
   })
+
+  // ---- the warehouse review: each order's owed goods against the head office's stock ----
+
+  app.post('/api/WMS/ReviewsListByOrderData', async (req) => {
+    const sns = bodyOf(req).orderSns
+    if (!Array.isArray(sns) || !sns.length) return fail('请选择单据')
+    const out: Row[] = []
+    for (const sn of sns) {
+      const o = salesOrderBySn(sn)
+      if (!o || o.shop_id !== shopOfRequest(ctx, req)) return fail(`单据${text(sn)}不存在`)
+      out.push(reviewBatchOf(o))
+    }
+    return ok(out)
+  })
+
+  app.post('/api/WMS/WMSReviews', async (req) => {
+    const list = bodyOf(req).list
+    if (!Array.isArray(list) || !list.length) return fail('请选择单据')
+    const anomalies: Row[] = []
+    const passed: { key: string; num: number }[] = []
+    for (const doc of list as Row[]) {
+      const o = salesOrderById(doc?.orderId)
+      if (!o || o.shop_id !== shopOfRequest(ctx, req)) return fail(`单据${text(doc?.orderId)}不存在`)
+      for (const r of Array.isArray(doc.list) ? (doc.list as Row[]) : []) {
+        const l = o.lines.find((x) => x.sku_id === id(r?.skuId))
+        const n = Number(r?.num)
+        if (!l) return fail('商品不在单据中')
+        if (!Number.isInteger(n) || n < 0) return fail('审核数量须为非负整数')
+        if (n === 0) continue
+        const key = `${o.orderSn}:${l.sku_id}`
+        if (n > owedOf(l) - (reviewed.get(key) ?? 0)) return fail('审核数量不能大于待配货数量')
+        const stock = stockOf(l.sku_id, HEAD_OFFICE)
+        const sku = skuById(l.sku_id)!
+        const p = productById(l.product_id)!
+        if (n > stock) anomalies.push({ orderId: o.orderId, productImg: p.product_img, productImage: p.product_img, productName: p.product_name, productPsn: p.product_psn, colorName: sku.color_name, sizeName: sku.size_name, num: n, kcNum: stock, msg: '总部库存不足' })
+        else passed.push({ key, num: n })
+      }
+    }
+    for (const p of passed) reviewed.set(p.key, (reviewed.get(p.key) ?? 0) + p.num)
+    return anomalies.length ? fail('审核完成', -10001, anomalies) : ok(null, '审核成功')
+  })
+
+  function reviewBatchOf(o: SalesOrder): Row {
+    const e = o.express
+    return {
+      batchNo: o.orderId,
+      customerName: o.customer_name,
+      staffName: staffById(o.staff_id)?.name ?? '',
+      shopName: shopById(o.shop_id)?.shopName ?? '',
+      createTime: o.create_date,
+      shipWay: o.ship_way,
+      place: o.place,
+      expressInfo: e?.cus_addr ? { scontact: e.cus_addr.contact, scontact_tel: e.cus_addr.contact_tel, saddress: e.cus_addr.city_addr + e.cus_addr.address } : null,
+      details: o.lines.map((l) => {
+        const sku = skuById(l.sku_id)!
+        const p = productById(l.product_id)!
+        const before = reviewed.get(`${o.orderSn}:${l.sku_id}`) ?? 0
+        return {
+          productId: l.product_id,
+          skuId: l.sku_id,
+          colorId: sku.color_id,
+          sizeId: sku.size_id,
+          saleType: 1,
+          productImg: p.product_img,
+          productPsn: p.product_psn,
+          productName: p.product_name,
+          colorName: sku.color_name,
+          sizeName: sku.size_name,
+          number: l.number,
+          reviewsNums: before,
+          notReviewsNums: Math.max(0, l.number - l.afterNums - before),
+          mainSkuNum: stockOf(l.sku_id, HEAD_OFFICE),
+          toBeDistNum: Math.max(0, owedOf(l) - before),
+        }
+      }),
+    }
+  }
 
   app.post('/api/SalesOrder/GetSalesOrderTransferSales', async (req) => {
     const o = salesOrderBySn((req.query as Row).orderSn)

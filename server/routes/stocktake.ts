@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, jsonField, ok, page, text, type ServerContext } from '../context'
-import { setCountedStock } from '../documents'
+import { matchesSelector, setCountedStock } from '../documents'
 import { shopById, staffById } from './auth'
 import { productById, skuById, skusOfProduct, stockOf } from './goods'
 import { shopOfRequest, warehouseRecords } from './shared'
@@ -108,11 +108,8 @@ function readCounts(raw: unknown): CountLine[] | string {
 
 function matches(t: Stocktake, b: Row, shopId: number): boolean {
   if (t.shop_id !== shopId) return false
-  // The list's 2 asks every stocktake past its draft (under review, rejected, passed, merged); 1 the drafts.
-  if (b.state_id !== undefined && b.state_id !== '') {
-    const want = id(b.state_id)
-    if (want === 2 ? t.state_id === 1 : t.state_id !== want) return false
-  }
+  // The list's 2 asks every stocktake past its draft and not void (under review, rejected, passed, merged).
+  if (b.state_id !== undefined && b.state_id !== '' && !([1, 2, 4].includes(id(b.state_id)) ? matchesSelector(t.state_id, b.state_id) : t.state_id === id(b.state_id))) return false
   if (id(b.ware_id) && t.ware_id !== id(b.ware_id)) return false
   if (b.start_date && t.make_date < text(b.start_date)) return false
   if (b.end_date && t.make_date > text(b.end_date)) return false

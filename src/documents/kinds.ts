@@ -133,7 +133,7 @@ export const DOCUMENT_KINDS: readonly DocumentKind[] = [
     shortRecord: true,
     entry: entry({ saleRecord: 1, ...ORDERING, ...SALES_HEAD }),
   }),
-  local(2, '采购订单', { copyTarget: 'local', formatType: 5, side: 'purchase', priceField: 'cost_price', goodsList: BY_PURCHASE, entry: PURCHASE_ENTRY }),
+  local(2, '采购订单', { copyTarget: 'local', formatType: 5, headerKeys: ['supply_p', 'shop_p', 'staff_p', 'expenses_p'], side: 'purchase', priceField: 'cost_price', goodsList: BY_PURCHASE, rightsModule: 41, shareKind: 1, entry: PURCHASE_ENTRY }),
   // Kinds 3, 5 and 6 take copies only from their own detail pages, which write their keys themselves.
   local(3, '采购入库单', { formatType: 6, copyOrderType: 3, side: 'purchase', priceField: 'cost_price', goodsList: BY_PURCHASE, entry: PURCHASE_ENTRY }),
   local(4, '采购退货单', { copyTarget: 'local', formatType: 10, side: 'purchase', priceField: 'cost_price', goodsList: { path: '/Product/FindProductByOutPurchase', json: false }, entry: { ...INVOICING_ENTRY, factory: true } }),

@@ -40,6 +40,14 @@ export const SALES_ORDER_PAY_WAYS: PayWayTable<SalesOrderPayField> = {
   lineOrder: ['cash', 'pos', 'huikuan', 'wx', 'zfb', 'money6', 'saoma'],
 }
 
+export type PurchasePayField = 'cash' | 'pos' | 'huikuan' | 'wx' | 'zfb'
+
+/** The purchase documents' five ways; pay lines go by `type_id`, 1 to 5. */
+export const PURCHASE_PAY_WAYS: PayWayTable<PurchasePayField> = {
+  ways: [cash, pos, way('huikuan', '汇款', 3, 'exchange'), wx, zfb],
+  lineOrder: ['cash', 'pos', 'huikuan', 'wx', 'zfb'],
+}
+
 /** A recharge's six ways (no balance way); the ticket's recharge sends them by position. */
 export const RECHARGE_PAY_WAYS: PayWayTable<RechargePayField> = {
   ways: [cash, pos, way('remittance', '汇款', 3, 'exchange'), wx, zfb, saoma],

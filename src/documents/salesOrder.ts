@@ -5,7 +5,6 @@
  */
 import { addMap, mul, sub, toFixed2 } from '@/utils/decimal'
 import { isBlank, isNoId, isRecord, num } from '@/utils/wire'
-import { readStoredCart } from './cart'
 import { checkDiscount, DISCOUNT_MAX_MSG } from './discount'
 import { SALES_ORDER_PAY_WAYS, orderPay, type PayAmounts, type PayLine, type SalesOrderPayField } from './payWays'
 import { priceLine, quantity, type PricingOptions } from './pricing'
@@ -17,21 +16,6 @@ export const ORDER_SHOP_WITHOUT_DELIVERY = 84
 
 export const emptyOrderPays = (): OrderPayInfo => ({ cash: '', pos: '', huikuan: '', wx: '', zfb: '', money6: '', saoma: '' })
 export const noOrderPayWays = () => SALES_ORDER_PAY_WAYS.ways.map(() => false)
-
-// ---- the stored cart ----
-
-/**
- * The cart as the order editor reads it back: type-4 products one piece without discount, empty lines and
- * products gone, products numbered and marked drawn up to `isShowSize`.
- */
-export function readOrderCart(stored: unknown, isShowSize: number): CartProduct[] {
-  const out = readStoredCart(stored, { oneEachService: true })
-  out.forEach((p, at) => {
-    p.id = at
-    p.isShowItem = at < isShowSize
-  })
-  return out
-}
 
 // ---- the detail answer ----
 

@@ -39,8 +39,32 @@ export function sub(a: Operand, b: Operand): number {
 }
 
 export function mul(a: Operand, b: Operand): number {
+  // Quantities times prices of a few decimals: multiplied as whole units, with no decimal objects.
+  const fast = scaledProduct(a, b)
+  if (fast !== null) return fast
   return binary(a, b, (x, y) => x.times(y))
 }
+
+/** A short plain decimal as whole units of its last decimal and the number of decimals, or null. */
+function scaled(v: Operand): [number, number] | null {
+  if (v === '' || v === null || v === undefined) return [0, 0]
+  const text = typeof v === 'number' ? String(v) : v
+  if (text.length > 12 || !/^-?\d+(?:\.\d{1,4})?$/.test(text)) return null
+  const dot = text.indexOf('.')
+  return dot < 0 ? [Number(text), 0] : [Number(text.slice(0, dot) + text.slice(dot + 1)), text.length - dot - 1]
+}
+
+/** The exact product of two short decimals, or null when either is not one or the product leaves exact whole numbers. */
+function scaledProduct(a: Operand, b: Operand): number | null {
+  const x = scaled(a)
+  const y = scaled(b)
+  if (!x || !y) return null
+  const whole = x[0] * y[0]
+  if (!Number.isSafeInteger(whole)) return null
+  const out = whole / TENS_OF[x[1] + y[1]]!
+  return out === 0 ? 0 : out
+}
+const TENS_OF = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8]
 
 /** Division by zero gives NaN, as no amount can come out of it. */
 export function div(a: Operand, b: Operand): number {

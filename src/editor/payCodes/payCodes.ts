@@ -27,6 +27,8 @@ export interface PayCodesDeps {
   print(): void
   /** How long the taps on "打印" must stop before it prints; default `PRINT_WAIT_MS`. */
   printWaitMs?: number
+  /** Where "关闭" goes; default one page back. */
+  close?(): void
 }
 
 /** What a save flow does with the popup. */
@@ -70,7 +72,7 @@ export function createPayCodes(first: PayCodesDeps | PayCodesDoc, second?: PayCo
 
   const share = (which = 0) => deps.share(which)
   /** Closing goes back one page: the saved document is done with. */
-  const close = () => void navigateBack().catch(() => undefined)
+  const close = () => (deps.close ? deps.close() : void navigateBack().catch(() => undefined))
   function print() {
     clearTimeout(printTimer)
     printTimer = setTimeout(deps.print, deps.printWaitMs ?? PRINT_WAIT_MS)

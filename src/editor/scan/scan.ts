@@ -5,7 +5,7 @@ import { scanCodeToList } from '@/utils/scan'
 import { goodsCodeOf, QR_ERROR } from '@/utils/scanCode'
 import { isRecord, succeeded } from '@/api/answer'
 import { loadProductDetail } from '@/documents/api'
-import { mergeScannedSku } from '@/documents/cart'
+import { mergeScannedSku, type ScanMerge } from '@/documents/cart'
 import type { CartProduct, Id, MemberCardInfo, PriceKindCode, ProductEntryDetail } from '@/documents/types'
 
 // The merge is the cart module's; its names stay here for the editors that import them from the panel.
@@ -28,6 +28,12 @@ export interface ScanDeps {
   setProducts(products: CartProduct[]): void
   /** Opens the goods picker filtered by a style number. */
   openPicker(keyword: string): void
+  /** The detail asked for a scanned SKU; default the sales kinds' (type 1, with the customer). */
+  detailParams?(productId: string): Record<string, unknown>
+  /** Puts the scanned SKU into the cart; default the sales rule. */
+  merge?(products: readonly CartProduct[], d: ProductEntryDetail, skuCode: string): ScanMerge
+  /** A product code; default: the picker opens by the product's style number. */
+  productCode?(parts: string[]): void
   /** The `type` a SKU code's product is loaded with (the editor's kind); default 1, the sales ticket. */
   detailType?: number
 }
@@ -38,9 +44,10 @@ export interface ScanState {
   isScan: boolean
   submitStatus: boolean
   goods: { pro_list: CartProduct[] }
-  customer: { customer_id: Id }
-  priceTypes: PriceKindCode[]
-  customerData: Pick<MemberCardInfo, 'discount'>
+  /** The sales kinds' customer, price kinds and card; the purchase kinds have none. */
+  customer?: { customer_id: Id }
+  priceTypes?: PriceKindCode[]
+  customerData?: Pick<MemberCardInfo, 'discount'>
 }
 
 export function createTicketScanner(s: ScanState, deps: ScanDeps) {
@@ -72,6 +79,7 @@ export function createTicketScanner(s: ScanState, deps: ScanDeps) {
     const code = goodsCodeOf(parts)
     if (code.kind === 'product') {
       s.isScan = false
+      if (deps.productCode) return deps.productCode(parts)
       const res = await loadProductDetail({ product_id: code.productId })
       if (succeeded(res) && isRecord(res.data)) deps.openPicker(String(res.data.product_psn ?? ''))
       return
@@ -81,13 +89,15 @@ export function createTicketScanner(s: ScanState, deps: ScanDeps) {
       stop()
       return
     }
-    const res = await loadProductDetail({ product_id: code.productId, type: deps.detailType ?? 1, customer_id: s.customer.customer_id })
+    const res = await loadProductDetail(deps.detailParams?.(String(code.productId)) ?? { product_id: code.productId, type: deps.detailType ?? 1, customer_id: s.customer?.customer_id })
     if (unloaded) return
     // No answer at all: the request layer has said why; scanning is possible again.
     if (!res) return stop()
     const detail = isRecord(res.data) ? (res.data as ProductEntryDetail) : null
     if (!detail) return failedSku()
-    const merged = mergeScannedSku(s.goods.pro_list, detail, code.skuCode, { priceTypes: s.priceTypes, cardDiscount: s.customerData.discount })
+    const merged = deps.merge
+      ? deps.merge(s.goods.pro_list, detail, code.skuCode)
+      : mergeScannedSku(s.goods.pro_list, detail, code.skuCode, { priceTypes: s.priceTypes ?? [], cardDiscount: s.customerData?.discount })
     if (!merged.ok) {
       if (merged.reason === 'unknownSku') return failedSku()
       toast({ title: QR_ERROR, icon: 'none' })

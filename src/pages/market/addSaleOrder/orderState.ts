@@ -1,5 +1,6 @@
 /** The sales-order editor's state and its settings, as the panels it composes read them. */
 import dayjs from 'dayjs'
+import { toRaw } from 'vue'
 import { FOLD_STEP } from '@/editor/lines/lines'
 import { parsePriceTypes } from '@/components/ProDetailPop/priceKinds'
 import type { PriceKindCode } from '@/components/ProDetailPop/types'
@@ -7,7 +8,7 @@ import type { ShipCompany } from '@/components/changeAddr/types'
 import type { ShareRecord } from '@/components/orderShare/types'
 import type { ShopImgs } from '@/documents/api'
 import type { ExpAddr } from '@/editor/delivery/delivery'
-import { emptyOrderPays, noOrderPayWays, type OrderPayInfo } from '@/documents/salesOrder'
+import { emptyOrderPays, noOrderPayWays, type OrderPayInfo, type OrderSource } from '@/documents/salesOrder'
 import type { CartData, CartProduct, Coupon, DeliveryWay, DiscountCheckLine, ExpenseLine, FullReductionAction, Id, MemberCardInfo, PresetRemark, StaffRef, StockShortageProduct } from '@/documents/types'
 import { EMPTY_COUPON } from '@/documents/types'
 
@@ -171,5 +172,28 @@ export function createOrderState(user: { user_id: Id; real_name: string }): Orde
     shopImgs: { wx_img: '', ali_img: '', other_img: '' },
     shopImgIndex: 1,
     amountSelf: '0.00',
+  }
+}
+
+/** What a save of the order reads from the editor's state; `o` gives what differs by page. */
+export function orderSourceOf(s: OrderEditorState, o: Pick<OrderSource, 'isDrafts' | 'ovkd' | 'saleMoney' | 'payAmount' | 'cusRemark' | 'act_id' | 'act_name'>): OrderSource {
+  return {
+    ...o,
+    products: toRaw(s.goods.pro_list),
+    pricing: { salesPriceConf: s.salesPriceConf, subTotalConf: s.subTotalConf },
+    order_id: s.order_id,
+    payment_info: toRaw(s.payment_info),
+    expenses: s.expenses,
+    delivery_val: s.delivery_val,
+    ExpAddr: s.ExpAddr,
+    ship_id: s.ShipList[s.ShipListIndex]?.f_id,
+    payway_id: s.payway_id,
+    place: s.place,
+    customer: s.customer,
+    staff: s.staff,
+    shopId: s.shopId,
+    order_date: s.order_date,
+    discount: s.discount,
+    remark: s.remark,
   }
 }

@@ -16,6 +16,7 @@ import { createParties } from '@/editor/parties/parties'
 import { createRecharge } from '@/editor/recharge/recharge'
 import { createLogistics } from '@/editor/delivery/delivery'
 import { createLines } from '@/editor/lines/lines'
+import { createDraftLines } from '@/editor/lines/draftLines'
 import { createLineEdits } from '@/editor/lineEdits/lineEdits'
 import { priceTappable } from '@/editor/lineEdits/lineRules'
 import { createPayCodes } from '@/editor/payCodes/payCodes'
@@ -38,7 +39,6 @@ import {
   loadedOrder,
   orderCashSurplus,
   prepareOrder,
-  readOrderCart,
   receivableAmount,
   restoredPays,
   saveEndpoint,
@@ -47,9 +47,9 @@ import {
 } from '@/documents/salesOrder'
 import type { ProDetailPopExpose } from '@/components/ProDetailPop/types'
 import type { AddRemarkExpose } from '@/components/addRemark/types'
-import type { CartProduct, ExpenseLine, Id } from '@/documents/types'
-import { createOrderState, readOrderSettings, today } from './orderState'
-import { copyOrder, printOrder, PRINT_BUTTON, shareOrder, type OrderOutputsExpose } from './orderOutput'
+import type { ExpenseLine, Id } from '@/documents/types'
+import { createOrderState, orderSourceOf, readOrderSettings, today } from './orderState'
+import { copyOrder, printOrder, PRINT_BUTTON, shareOrder, type OrderOutputsExpose } from '@/editor/outputs/orderOutput'
 
 const KIND = 20
 const OVKD = 'Orvel开单'
@@ -95,16 +95,9 @@ export function useAddSaleMarket() {
 
   // ---- the cart ----
 
-  const kept = draft.persist(() => s.goods.pro_list)
-  function getCart() {
-    const list = readOrderCart(storage.get(draft.key), s.isShowSize)
-    kept.adopt(list)
-    s.goods = { pro_list: list, total_num: 0, total_price: 0 }
-  }
-  function setProducts(products: CartProduct[]) {
-    s.goods = { pro_list: readOrderCart(products, s.isShowSize), total_num: 0, total_price: 0 }
-  }
-  const rereadLines = () => setProducts([...toRaw(s.goods.pro_list)])
+  // Type-4 products are one piece each without discount.
+  const draftLines = createDraftLines(s, draft, { oneEachService: true })
+  const { getCart, setProducts, rereadLines } = draftLines
 
   // ---- panels ----
 
@@ -123,31 +116,17 @@ export function useAddSaleMarket() {
 
   // ---- saving ----
 
-  const source = (): OrderSource => ({
-    products: toRaw(s.goods.pro_list),
-    pricing: { salesPriceConf: s.salesPriceConf, subTotalConf: s.subTotalConf },
-    order_id: s.order_id,
-    isDrafts: s.isDrafts,
-    ovkd: s.ovkdType === OVKD,
-    saleMoney: s.saleMoney,
-    payAmount: s.payAmount,
-    payment_info: toRaw(s.payment_info),
-    expenses: s.expenses,
-    delivery_val: s.delivery_val,
-    ExpAddr: s.ExpAddr,
-    ship_id: s.ShipList[s.ShipListIndex]?.f_id,
-    payway_id: s.payway_id,
-    place: s.place,
-    customer: s.customer,
-    staff: s.staff,
-    shopId: s.shopId,
-    order_date: s.order_date,
-    discount: s.discount,
-    remark: s.remark,
-    cusRemark: s.cusRemark,
-    act_id: due.value.act_id,
-    act_name: due.value.act_name,
-  })
+  const source = (): OrderSource =>
+    orderSourceOf(s, {
+      isDrafts: s.isDrafts,
+      ovkd: s.ovkdType === OVKD,
+      saleMoney: s.saleMoney,
+      payAmount: s.payAmount,
+      cusRemark: s.cusRemark,
+      act_id: due.value.act_id,
+      act_name: due.value.act_name,
+    })
+
 
   let saving: 0 | 1 = 1
   const flow = createSubmitFlow<OrderBody>(s, {
@@ -225,7 +204,7 @@ export function useAddSaleMarket() {
       }
       getCart()
     },
-    disposables: () => [{ dispose: scanner.unload }, { dispose: flow.unload }, { dispose: () => draft.clear() }, parties, recharge, logistics, payCodes, lines, kept],
+    disposables: () => [{ dispose: scanner.unload }, { dispose: flow.unload }, { dispose: () => draft.clear() }, parties, recharge, logistics, payCodes, lines, draftLines],
   })
 
   async function getOrderInfo() {

@@ -10,7 +10,7 @@ import { hasButton } from '@/api/roleAuth'
 import { num } from '@/utils/wire'
 import type { ExpressAddress } from '@/components/changeAddr/types'
 import type { ShareRecord } from '@/components/orderShare/types'
-import { copyOrder, printOrder, PRINT_BUTTON, shareOrder, type OrderOutputsExpose } from './orderOutput'
+import { copyOrder, printOrder, PRINT_BUTTON, shareOrder, type OrderOutputsExpose } from '@/editor/outputs/orderOutput'
 import { cancelList, checkCancelNum, filterProducts, initAddrOf, NOTHING_TO_CANCEL_MSG, stateButtons } from './orderDetail'
 
 type Row = Record<string, any>
