@@ -65,6 +65,7 @@ const PASSWORDS: Record<string, string> = {
   'stock-nowh': 'stock123',
   'consign-limited': 'consign123',
   'consign-none': 'consign123',
+  'stocktake-limited': 'stocktake123',
 }
 
 async function startStandIn(): Promise<{ url: string; proc: ChildProcess }> {

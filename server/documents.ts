@@ -177,6 +177,12 @@ export function applyStock(t: StockDocument, sign: 1 | -1, entry?: LedgerEntry):
   t.stockApplied = sign === 1
 }
 
+/** Sets a SKU's stock in one warehouse to a counted quantity (a stocktake passed), by the difference. */
+export function setCountedStock(skuId: number, shopId: number, wareId: number, counted: number): void {
+  const have = stockOf(skuId, shopId, wareId)
+  if (counted !== have) changeStock(skuId, shopId, counted - have, wareId)
+}
+
 /** What a document list's `state_id` selector asks for: 2 every saved document that is not void, 1 drafts, 4 voids. */
 export function matchesSelector(stateId: number, selector: unknown): boolean {
   const s = Number(selector)

@@ -327,7 +327,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/warehouse/setGoods/setGoods', title: '要货单', buttons: MORE() },
   { path: 'pages/warehouse/setWarePlace/setWarePlace', title: '仓位调整' },
   { path: 'pages/warehouse/takeing/addtakeing' },
-  { path: 'pages/warehouse/takeing/settakeing' },
+  { path: 'pages/warehouse/takeing/settakeing', title: '库存盘点单', buttons: MORE() },
   { path: 'pages/warehouse/takeing/takeing', title: '部分盘点', buttons: ADD_FILTER_LIST() },
   { path: 'pages/warehouse/takeingV2/addtakeingV2' },
   { path: 'pages/warehouse/takeingV2/settakeingV2' },

@@ -1,0 +1,52 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { useStandIn, type StandInApp } from '../testing'
+
+let app: StandInApp
+let token: string
+useStandIn((a, t) => {
+  app = a
+  token = t
+})
+
+const post = async (url: string, body: Record<string, unknown> = {}, as = token) =>
+  (await app.inject({ method: 'POST', url, headers: { authorization: `Bearer ${as}` }, payload: body })).json()
+const stock = async (sku_id: number, ware_id: number) => (await post('/__test/stocktake/stock', { sku_id, ware_id })).num
+const save = (o: Record<string, unknown> = {}, lines: unknown = [{ sku_id: 1002002, num: 5, product_id: 1002, kc_num: 1, cost_price: 10 }]) =>
+  post('/api/IM_Inventory/EditInventory', { stock_id: 0, type_id: 2, ware_id: 1, staff_id: 1, state_id: 2, make_date: '2026-12-26', inv_product: JSON.stringify(lines), ...o })
+
+describe('stocktakes in the stand-in', () => {
+  it.each([
+    [[{ sku_id: 1002002, num: -1 }], '盘点数须为不小于0的数字'],
+    [[{ sku_id: 1002002, num: 'abc' }], '盘点数须为不小于0的数字'],
+    [[{ sku_id: 999999, num: 1 }], '商品不存在'],
+    [[], '请先选择商品!'],
+  ])('refuses the lines %j with %s', async (lines, msg) => {
+    expect(await save({}, lines)).toMatchObject({ code: 0, msg })
+  })
+
+  it('passing sets the warehouse stock to the count; rejecting sends it back; a draft cannot be audited', async () => {
+    const { data } = await save()
+    const audit = (state_id: number) => post('/api/IM_Inventory/AuditInventory', { stock_ids: JSON.stringify([data.stock_id]), state_id })
+    expect(await audit(2)).toMatchObject({ code: 1 })
+    expect((await post('/api/IM_Inventory/InventoryInfo', { stock_id: data.stock_id })).data).toMatchObject({ state_id: 3, state_name: '审核未通过' })
+    expect(await audit(1)).toMatchObject({ code: 1, msg: '审核成功' })
+    expect(await stock(1002002, 1)).toBe(5)
+    expect(await audit(3)).toMatchObject({ code: 0 })
+
+    const draft = (await save({ state_id: 1 })).data.stock_id
+    expect(await post('/api/IM_Inventory/AuditInventory', { stock_ids: JSON.stringify([draft]), state_id: 1 })).toMatchObject({ code: 0 })
+  })
+
+  it('lists drafts on 1 and everything past a draft on 2; merge sums counts per SKU', async () => {
+    await save({ state_id: 1 })
+    const a = (await save()).data.stock_id
+    const b = (await save({}, [{ sku_id: 1002002, num: 2 }, { sku_id: 1002003, num: 1 }])).data.stock_id
+    const count = async (state_id: number) => (await post('/api/IM_Inventory/InventoryListData', { state_id })).data.total
+    expect([await count(1), await count(2)]).toEqual([1, 2])
+    expect(await post('/api/IM_Inventory/MergeInventory', { stock_ids: JSON.stringify([a, b]) })).toMatchObject({ code: 1 })
+    const merged = (await post('/api/IM_Inventory/InventoryInfo', { stock_id: a })).data.product_list
+    expect(merged.map((l: any) => [l.sku_id, l.product_num])).toEqual([[1002002, 7], [1002003, 1]])
+    expect((await post('/api/IM_Inventory/InventoryInfo', { stock_id: b })).data.state_id).toBe(8)
+  })
+})

@@ -1,0 +1,254 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { bodyOf, fail, id, jsonField, ok, page, text, type ServerContext } from '../context'
+import { matchesSelector, setCountedStock } from '../documents'
+import { shopById, staffById } from './auth'
+import { productById, skuById, skusOfProduct, stockOf } from './goods'
+import { shopOfRequest, warehouseRecords } from './shared'
+
+// Stocktakes of a warehouse (部分盘点 / 全部盘点): saved as drafts or submitted, listed by document and by
+// line, and audited; passing one sets the warehouse's stock of every counted SKU to its count.
+
+type Row = Record<string, any>
+
+const MODULE_STOCKTAKE = 61
+
+interface CountLine {
+  sku_id: number
+  product_id: number
+  num: number
+  kc_num: number
+  cost_price: number
+}
+
+interface Stocktake {
+  stock_id: number
+  batch_no: string
+  type_id: number
+  state_id: number
+  shop_id: number
+  ware_id: number
+  maker_id: number
+  make_date: string
+  create_time: string
+  remark: string
+  audit_remark?: string
+  lines: CountLine[]
+}
+
+const STATE_NAMES: Record<number, string> = { 1: '草稿', 2: '审核中', 3: '审核未通过', 4: '已作废', 8: '已合并', 9: '已入库' }
+
+let docs = new Map<number, Stocktake>()
+let next = 9001
+
+const wareName = (wareId: number) => warehouseRecords().find((w) => w.ware_id === wareId)?.ware_name ?? ''
+const pad = (n: number) => String(n).padStart(2, '0')
+const now = () => {
+  const d = new Date()
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+function lineRow(t: Stocktake, l: CountLine): Row {
+  const sku = skuById(l.sku_id)
+  const p = productById(l.product_id)
+  return {
+    stock_id: t.stock_id,
+    product_id: l.product_id,
+    product_name: p?.product_name ?? '',
+    product_psn: p?.product_psn ?? '',
+    product_img: p?.product_img ?? '',
+    big_img: p?.product_img ?? '',
+    sku_id: l.sku_id,
+    color_name: sku?.color_name ?? '',
+    size_name: sku?.size_name ?? '',
+    product_num: l.num,
+    kc_num: l.kc_num,
+    cost_price: l.cost_price,
+    ware_name: wareName(t.ware_id),
+    batch_no: t.batch_no,
+    make_date: t.make_date,
+  }
+}
+
+function docRow(t: Stocktake): Row {
+  return {
+    stock_id: t.stock_id,
+    type_id: t.type_id,
+    state_id: t.state_id,
+    state_name: STATE_NAMES[t.state_id] ?? '',
+    batch_no: t.batch_no,
+    shop_name: shopById(t.shop_id)?.shopName ?? '',
+    create_time: t.create_time,
+    total_num: t.lines.reduce((s, l) => s + l.num, 0),
+    ware_id: t.ware_id,
+    ware_name: wareName(t.ware_id),
+    maker_id: t.maker_id,
+    maker_man: staffById(t.maker_id)?.name ?? '',
+    sale_man: staffById(t.maker_id)?.name ?? '',
+    make_date: t.make_date,
+    remark: t.remark,
+  }
+}
+
+/** The counted lines of a save, or the refusal's message: every SKU known, every count a number not below 0. */
+function readCounts(raw: unknown): CountLine[] | string {
+  const list = jsonField<unknown>(raw, null)
+  if (!Array.isArray(list) || !list.length) return '请先选择商品!'
+  const out = new Map<number, CountLine>()
+  for (const r of list as Row[]) {
+    const sku = skuById(r?.sku_id)
+    if (!sku) return '商品不存在'
+    const n = Number(r.num)
+    if (!Number.isFinite(n) || n < 0) return '盘点数须为不小于0的数字'
+    const have = out.get(sku.sku_id)
+    if (have) have.num += n
+    else out.set(sku.sku_id, { sku_id: sku.sku_id, product_id: sku.product_id, num: n, kc_num: Number(r.kc_num) || 0, cost_price: Number(r.cost_price) || 0 })
+  }
+  return [...out.values()]
+}
+
+function matches(t: Stocktake, b: Row, shopId: number): boolean {
+  if (t.shop_id !== shopId) return false
+  // The list's 2 asks every stocktake past its draft and not void (under review, rejected, passed, merged).
+  if (b.state_id !== undefined && b.state_id !== '' && !([1, 2, 4].includes(id(b.state_id)) ? matchesSelector(t.state_id, b.state_id) : t.state_id === id(b.state_id))) return false
+  if (id(b.ware_id) && t.ware_id !== id(b.ware_id)) return false
+  if (b.start_date && t.make_date < text(b.start_date)) return false
+  if (b.end_date && t.make_date > text(b.end_date)) return false
+  return true
+}
+
+export function stocktakeById(stockId: unknown): Stocktake | undefined {
+  return docs.get(id(stockId))
+}
+
+export default async function stocktake(app: FastifyInstance, ctx: ServerContext) {
+  ctx.onReset(() => {
+    docs = new Map()
+    next = 9001
+  })
+
+  const need = (req: FastifyRequest, reply: FastifyReply, button: number) => ctx.requireRight(req, reply, MODULE_STOCKTAKE, button)
+  const newestFirst = (a: Stocktake, b: Stocktake) => b.stock_id - a.stock_id
+
+  app.post('/api/IM_Inventory/InventoryInfo', async (req) => {
+    const t = stocktakeById(bodyOf(req).stock_id)
+    if (!t || t.shop_id !== shopOfRequest(ctx, req)) return fail('盘点单不存在')
+    return ok({ ...docRow(t), product_list: t.lines.map((l) => lineRow(t, l)) })
+  })
+
+  app.post('/api/IM_Inventory/EditInventory', async (req, reply) => {
+    const b = bodyOf(req)
+    const shopId = shopOfRequest(ctx, req)
+    const stockId = id(b.stock_id)
+    const held = stockId ? stocktakeById(stockId) : undefined
+    if (stockId && (!held || held.shop_id !== shopId)) return fail('盘点单不存在')
+    if (!need(req, reply, stockId ? 2 : 1)) return reply
+    if (held && ![1, 2, 3].includes(held.state_id)) return fail('当前状态不可修改')
+    const state = id(b.state_id)
+    if (state !== 1 && state !== 2) return fail('参数错误')
+    const ware = warehouseRecords().find((w) => w.ware_id === id(b.ware_id) && w.shop_id === shopId)
+    if (!ware) return fail('请选择仓库!')
+    if (!staffById(id(b.staff_id))) return fail('请选择店员')
+    const lines = readCounts(b.inv_product)
+    if (typeof lines === 'string') return fail(lines)
+    const typeId = id(b.type_id) === 1 ? 1 : 2
+    const t: Stocktake = held ?? { stock_id: next++, batch_no: '', type_id: typeId, state_id: state, shop_id: shopId, ware_id: ware.ware_id, maker_id: 0, make_date: '', create_time: now(), remark: '', lines: [] }
+    if (!t.batch_no) t.batch_no = `PD${t.stock_id}`
+    Object.assign(t, { type_id: typeId, state_id: state, ware_id: ware.ware_id, maker_id: id(b.staff_id), make_date: text(b.make_date).slice(0, 10), remark: text(b.remark), lines })
+    docs.set(t.stock_id, t)
+    return ok({ stock_id: t.stock_id }, '保存成功')
+  })
+
+  const listOf = (req: FastifyRequest) => {
+    const b = bodyOf(req)
+    const shopId = shopOfRequest(ctx, req)
+    return { b, rows: [...docs.values()].filter((t) => matches(t, b, shopId)).sort(newestFirst) }
+  }
+  const docList = async (req: FastifyRequest) => {
+    const { b, rows } = listOf(req)
+    return page(rows.map(docRow), b, { otherData: { record_count: rows.length, total_num: rows.reduce((s, t) => s + t.lines.reduce((x, l) => x + l.num, 0), 0) } })
+  }
+  app.post('/api/IM_Inventory/InventoryListData', docList)
+  app.post('/api/IM_Inventory/InventoryList', docList)
+
+  app.post('/api/IM_Inventory/InventoryDetailData', async (req) => {
+    const { b, rows } = listOf(req)
+    const keyword = text(b.keyword)
+    const lines = rows.flatMap((t) => t.lines.map((l) => lineRow(t, l))).filter((r) =>
+      (!id(b.product_id) || r.product_id === id(b.product_id)) &&
+      (!keyword || r.product_name.includes(keyword) || r.product_psn.includes(keyword)))
+    return page(lines, b, { otherData: { record_count: lines.length } })
+  })
+
+  app.post('/api/IM_Inventory/AuditInventory', async (req, reply) => {
+    const b = bodyOf(req)
+    const state = id(b.state_id)
+    if (![1, 2, 3].includes(state)) return fail('参数错误')
+    if (!need(req, reply, state === 3 ? 3 : 4)) return reply
+    const ids = jsonField<unknown[]>(b.stock_ids, [])
+    if (!Array.isArray(ids) || !ids.length) return fail('请先选择一条!')
+    const shopId = shopOfRequest(ctx, req)
+    const targets = ids.map((i) => stocktakeById(i))
+    if (targets.some((t) => !t || t.shop_id !== shopId)) return fail('盘点单不存在')
+    for (const t of targets as Stocktake[]) {
+      if (state === 3) {
+        if (t.state_id === 9) return fail('已入库的盘点单不可删除')
+        continue
+      }
+      if (t.state_id !== 2 && t.state_id !== 3) return fail(`${t.batch_no} 不在审核中`)
+    }
+    for (const t of targets as Stocktake[]) {
+      t.audit_remark = text(b.remark)
+      if (state === 3) docs.delete(t.stock_id)
+      else if (state === 2) t.state_id = 3
+      else {
+        for (const l of t.lines) setCountedStock(l.sku_id, t.shop_id, t.ware_id, l.num)
+        t.state_id = 9
+      }
+    }
+    return ok(null, '审核成功')
+  })
+
+  // Stocktakes under review of one warehouse become one: the first takes every count (summed per SKU), the rest are marked merged.
+  app.post('/api/IM_Inventory/MergeInventory', async (req, reply) => {
+    if (!need(req, reply, 36)) return reply
+    const ids = jsonField<unknown[]>(bodyOf(req).stock_ids, [])
+    const targets = (Array.isArray(ids) ? ids : []).map((i) => stocktakeById(i))
+    if (targets.length < 2 || targets.some((t) => !t || t.shop_id !== shopOfRequest(ctx, req) || t.state_id !== 2)) return fail('请选择两张以上审核中的盘点单')
+    const [into, ...rest] = targets as Stocktake[]
+    if (rest.some((t) => t.ware_id !== into.ware_id)) return fail('只能合并同一仓库的盘点单')
+    for (const t of rest) {
+      for (const l of t.lines) {
+        const have = into.lines.find((x) => x.sku_id === l.sku_id)
+        if (have) have.num += l.num
+        else into.lines.push({ ...l })
+      }
+      t.state_id = 8
+    }
+    return ok(null, '合并成功')
+  })
+
+  app.post('/api/ShopSku/GetProductSku', async (req) => {
+    const b = bodyOf(req)
+    // A unit code names its SKU by id or by its code.
+    const sku = skusOfProduct(b.product_id).find((k) => k.sku_code === text(b.sku_id)) ?? skuById(b.sku_id)
+    const p = sku && productById(sku.product_id)
+    if (!sku || !p || (b.product_id !== undefined && id(b.product_id) !== p.product_id)) return fail('商品不存在')
+    const shopId = shopOfRequest(ctx, req)
+    return ok({
+      sku_id: sku.sku_id,
+      product_id: p.product_id,
+      product_name: p.product_name,
+      product_psn: p.product_psn,
+      product_img: p.product_img,
+      color_name: sku.color_name,
+      size_name: sku.size_name,
+      kc_num: stockOf(sku.sku_id, shopId, id(b.ware_id) || undefined),
+      cost_price: p.cost_price,
+    })
+  })
+
+  app.post('/__test/stocktake/stock', async (req) => {
+    const b = bodyOf(req)
+    return { num: stockOf(id(b.sku_id), id(b.shop_id) || 1, id(b.ware_id)) }
+  })
+}
