@@ -336,6 +336,8 @@ test.describe('opening stock', () => {
     await app.open(`/${EDITOR}?product_id=${id}`)
     const editor = page.locator(`section[data-route="${EDITOR}"]`).last()
     await expect(editor.locator('[data-test=psn]')).toHaveValue('QC-001')
+    // The loaded pictures come a moment after the rest; until then the save is refused as incomplete.
+    await expect(editor.locator('[data-test=main-picture]')).toHaveCount(1)
     await editor.locator('[data-test=fold]').click()
     await editor.locator('[data-test=row-opening-stock]').click()
     await page.locator('[data-test=remark-text]').fill('期初')
