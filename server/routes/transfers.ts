@@ -632,6 +632,7 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
       total_num: r.total_num,
       type_id: t.type_id,
       type_name: r.type_name,
+      state_name: STATE_NAMES[t.state_id] ?? '',
       make_man: r.make_man,
       afterNums: t.lines.reduce((n, l) => n + (l.afterNums ?? 0), 0),
       remark: t.shift_desc,
@@ -652,10 +653,29 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
       const r = storeRecord(t, 1)
       return r.product_list
         .filter((l) => (!id(b.product_id) || l.product_id === id(b.product_id)) && (!keyword || `${t.batch_no}${l.product_psn}${l.product_name}`.includes(keyword)))
-        .map((l) => ({ shift_id: t.shift_id, ...(t.want_sn !== undefined ? { want_sn: t.want_sn } : {}), type_id: t.type_id, product_img: productById(l.product_id)?.product_img ?? '', product_name: l.product_name, product_psn: l.product_psn, batch_no: t.batch_no, color_name: l.color_name, size_name: l.size_name, make_date: t.make_date, supply_name: r.supply_name, shop_name: r.shop_name, outware_name: r.outware_name, inware_name: r.inware_name, product_num: l.product_num }))
+        .map((l) => ({ shift_id: t.shift_id, ...(t.want_sn !== undefined ? { want_sn: t.want_sn } : {}), type_id: t.type_id, product_img: productById(l.product_id)?.product_img ?? '', product_name: l.product_name, product_psn: l.product_psn, batch_no: t.batch_no, color_name: l.color_name, size_name: l.size_name, make_date: t.make_date, supply_name: r.supply_name, shop_name: r.shop_name, outware_name: r.outware_name, inware_name: r.inware_name, product_num: l.product_num, out_num: t.state_id >= 7 ? l.product_num : 0, no_out_num: t.state_id >= 7 ? 0 : l.product_num }))
     })
     const total = rows.reduce((n, r) => n + r.product_num, 0)
     return page(rows, b, { otherData: { record_count: rows.length, total_num: total } })
+  })
+
+  // Receipts of the transfers on their way in: one per sent transfer until it is received.
+  const receiptRow = (t: StoreTransfer) => {
+    const r = listRow(t)
+    return { rec_id: t.shift_id + 90000, order_id: t.shift_id, batch_no: t.batch_no, state_id: t.state_id, state_name: r.state_name, supply_name: r.supply_name, shop_name: r.shop_name, outware_name: r.outware_name, inware_name: r.inware_name, make_date: t.make_date, total_num: r.total_num, shift_type: t.type_id, shift_type_name: r.type_name, afterNums: r.afterNums, remark: r.remark, salesOrderList: r.salesOrderList }
+  }
+  const receipts = (b: Row) => listed({ ...b, state_id: 2, shop_id: 0, state_idone: 0 }).filter((t) => t.state_id === 7 || t.state_id === 8).filter((t) => !text(b.recIds).trim() || t.batch_no.includes(text(b.recIds).trim()))
+  app.post('/api/Receipt/ReceiptListData', async (req) => {
+    const b = bodyOf(req)
+    const rows = receipts(b).map(receiptRow)
+    return page(rows, b, { otherData: { record_count: rows.length, total_num: rows.reduce((n, r) => n + r.total_num, 0) } })
+  })
+  app.post('/api/Receipt/ReceiptListSummary', async (req) => ok({ total_num: receipts(bodyOf(req)).reduce((n, t) => n + t.lines.reduce((m, l) => m + l.num, 0), 0) }))
+  // Test control: the receiving store takes a transfer in while its page is open.
+  app.post('/__test/transfers/receive', async (req) => {
+    const t = stores.get(id(bodyOf(req).shift_id))
+    if (t) stores.save({ ...t, state_id: 9 })
+    return ok(!!t)
   })
 
   app.post('/api/AuditRecord/GetAuditRecord', async (req) => ok(auditRecords.get(id(bodyOf(req).order_id)) ?? []))
