@@ -608,7 +608,7 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
     const batch = text(b.shiftIds).trim()
     return stores
       .values()
-      .filter((t) => (tabState === 1 ? t.state_id === 1 : tabState === 4 ? [4, 10].includes(t.state_id) : ![1, 4, 10].includes(t.state_id)))
+      .filter((t) => (tabState === 1 ? t.state_id === 1 : tabState === 4 ? [4, 10].includes(t.state_id) : tabState === 10 ? t.state_id === 10 : ![1, 4, 10].includes(t.state_id)))
       .filter((t) => !one || tabState !== 2 || t.state_id === one)
       .filter((t) => (!supply || t.supply_id === supply) && (!shop || t.shop_id === shop))
       .filter((t) => (!outs.length || outs.includes(t.outware_id)) && (!ins.length || ins.includes(t.inware_id)))
@@ -664,13 +664,14 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
     const r = listRow(t)
     return { rec_id: t.shift_id + 90000, order_id: t.shift_id, batch_no: t.batch_no, state_id: t.state_id, state_name: r.state_name, supply_name: r.supply_name, shop_name: r.shop_name, outware_name: r.outware_name, inware_name: r.inware_name, make_date: t.make_date, total_num: r.total_num, shift_type: t.type_id, shift_type_name: r.type_name, afterNums: r.afterNums, remark: r.remark, salesOrderList: r.salesOrderList }
   }
-  const receipts = (b: Row) => listed({ ...b, state_id: 2, shop_id: 0, state_idone: 0 }).filter((t) => t.state_id === 7 || t.state_id === 8).filter((t) => !text(b.recIds).trim() || t.batch_no.includes(text(b.recIds).trim()))
+  // The receipt list names no store: the receiving one is the signed-in staff's.
+  const receipts = (req: FastifyRequest, b: Row) => listed({ ...b, state_id: 2, shop_id: shopOfRequest(ctx, req), state_idone: 0 }).filter((t) => t.state_id === 7 || t.state_id === 8).filter((t) => !text(b.recIds).trim() || t.batch_no.includes(text(b.recIds).trim()))
   app.post('/api/Receipt/ReceiptListData', async (req) => {
     const b = bodyOf(req)
-    const rows = receipts(b).map(receiptRow)
+    const rows = receipts(req, b).map(receiptRow)
     return page(rows, b, { otherData: { record_count: rows.length, total_num: rows.reduce((n, r) => n + r.total_num, 0) } })
   })
-  app.post('/api/Receipt/ReceiptListSummary', async (req) => ok({ total_num: receipts(bodyOf(req)).reduce((n, t) => n + t.lines.reduce((m, l) => m + l.num, 0), 0) }))
+  app.post('/api/Receipt/ReceiptListSummary', async (req) => ok({ total_num: receipts(req, bodyOf(req)).reduce((n, t) => n + t.lines.reduce((m, l) => m + l.num, 0), 0) }))
   // Test control: the receiving store takes a transfer in while its page is open.
   app.post('/__test/transfers/receive', async (req) => {
     const t = stores.get(id(bodyOf(req).shift_id))
