@@ -67,8 +67,8 @@ test.describe('home', () => {
     await expect(page.locator('[data-test=tab-current]')).toHaveText('当前库存')
     await page.goBack()
     await app.waitForTopPage('pages/home/home')
-    await grid(page).getByText('库存盘点单').click()
-    await app.waitForTopPage('pages/warehouse/takeing/takeing')
+    await grid(page).getByText('员工管理').click()
+    await app.waitForTopPage('pages/personal/shopStaff/setShopStaff')
     await expect(page.getByText('该页面尚未开放')).toBeVisible()
   })
 

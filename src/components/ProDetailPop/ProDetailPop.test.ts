@@ -5,7 +5,7 @@ import { createFakeHttp, parseBody, type FakeHttp } from '@/platform/testing/htt
 import { fakeFeedback } from '@/platform/testing/feedback'
 import * as storage from '@/platform/storage'
 import ProDetailPop from './ProDetailPop.vue'
-import { cartLine, cartProduct, rawProduct } from './testing'
+import { cartLine, cartProduct, rawProduct } from '@/documents/testing'
 import type { CartData, ProDetailPopExpose, ProDetailPopProps } from './types'
 
 // The component kit's style sheets cannot load outside a browser build.

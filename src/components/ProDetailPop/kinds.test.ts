@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { detailSource, keepsCartSellPrice, opensWithPromotion, saleRecordType, showsSizeBadge, stockColumns } from './kinds'
 import { headerRules } from './screenRules'
-import { context, normalized } from './testing'
+import { context, normalized } from '@/documents/testing'
 import type { DocKind } from './types'
 
 const GET = '/Product/GetProductDetail'

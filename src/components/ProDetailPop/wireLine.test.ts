@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { disRateFromWire, disRateToWire, serverCartSkus, wireRemarkList } from './wireLine'
-import { buildEntry } from './entryModel'
-import { context, rawProduct } from './testing'
+import { buildEntry } from '@/documents/entryModel'
+import { context, rawProduct } from '@/documents/testing'
 
 describe('wireLine', () => {
   it.each([

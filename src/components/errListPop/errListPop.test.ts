@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import ErrListPop from './errListPop.vue'
 import { applyPriceChanges, groupByProduct } from './errListModel'
-import { cartLine, cartProduct } from '@/components/ProDetailPop/testing'
+import { cartLine, cartProduct } from '@/documents/testing'
 import type { ErrListPopExpose, PriceChangedSku } from './types'
 
 vi.mock('vant/es/popup/style/index', () => ({}))

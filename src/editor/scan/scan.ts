@@ -8,9 +8,6 @@ import { loadProductDetail } from '@/documents/api'
 import { mergeScannedSku, type ScanMerge } from '@/documents/cart'
 import type { CartProduct, Id, MemberCardInfo, PriceKindCode, ProductEntryDetail } from '@/documents/types'
 
-// The merge is the cart module's; its names stay here for the editors that import them from the panel.
-export { mergeScannedSku, scannedPrice, type ScanContext, type ScanMerge } from '@/documents/cart'
-
 /** The camera reopens this long after a piece was added. */
 export const RESCAN_MS = 1000
 

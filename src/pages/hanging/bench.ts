@@ -1,6 +1,6 @@
 // Timed by `npm run bench`: the bill editor's 200 x 12 cart recomputed with its save body, the hub's pages
 // appended up to 2,000 rows, and the report export's 2,000 rows built.
-import { bigCart } from '@/components/ProDetailPop/testing'
+import { bigCart } from '@/documents/testing'
 import { billTotals, buildEditBody, reportLayout, reportSheet } from '@/documents/consignment'
 import { createListModel } from '@/utils/listModel'
 import type { CartProduct } from '@/documents/types'

@@ -1,6 +1,6 @@
 // Timed by `npm run bench`: the goods picker's list grown page by page to 2,000 rows, each page's
 // cards given their cart quantities, against a cart of 200 products.
-import { bigCart } from '@/components/ProDetailPop/testing'
+import { bigCart } from '@/documents/testing'
 import { createListModel } from '@/utils/listModel'
 import { PAGE_SIZE, addNumOf, cartCounts, type SalesProductRow } from './selectGoodsList'
 

@@ -7,7 +7,7 @@ import { JSON_TYPE, POST } from '@/api/api'
 import * as storage from '@/platform/storage'
 import { localCartKey } from '@/documents/kinds'
 import { loadServerCart } from '@/components/ProDetailPop/proDetailApi'
-import { quantityOf } from '@/components/ProDetailPop/entryModel'
+import { quantityOf } from '@/documents/entryModel'
 import type { CartData, CartProduct, Id } from '@/components/ProDetailPop/types'
 import { cartFromStorage, emptyCart, productsToStore } from './selectGoodsCart'
 

@@ -10,7 +10,7 @@ import { mountShell, resetShell } from '@/platform/shell/testing'
 import { createFakeHttp, parseBody, type FakeHttp } from '@/platform/testing/http'
 import { fakeFeedback } from '@/platform/testing/feedback'
 import { resetRequestLayer } from '@/api/api'
-import { cartLine, cartProduct } from '@/components/ProDetailPop/testing'
+import { cartLine, cartProduct } from '@/documents/testing'
 import ProDetailPop from '@/components/ProDetailPop/ProDetailPop.vue'
 import { VirtualListStub } from '@/components/virtualList/testing'
 

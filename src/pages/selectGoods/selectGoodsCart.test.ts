@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cartLine, cartProduct } from '@/components/ProDetailPop/testing'
+import { cartLine, cartProduct } from '@/documents/testing'
 import type { CartProduct } from '@/components/ProDetailPop/types'
 import { applyBatchPrice, cartAmount, cartFromStorage, dropZeroLines, footerCount, keepFilled, priceField, productsToStore, removeLine, removeProduct, stepLine } from './selectGoodsCart'
 

@@ -5,8 +5,8 @@
 import { add, mul, toFixed2 } from '@/utils/decimal'
 import { dropZeroLines as dropZeroProductLines, readStoredCart } from '@/documents/cart'
 import { cartProducts, num } from '@/components/ProDetailPop/ids'
-import { quantityOf } from '@/components/ProDetailPop/entryModel'
-import { discountedPrice } from '@/components/ProDetailPop/discount'
+import { quantityOf } from '@/documents/entryModel'
+import { discountedPrice } from '@/documents/discount'
 import { isSalesKind, kindRow } from '@/documents/kinds'
 import type { CartData, CartProduct, CartSku } from '@/components/ProDetailPop/types'
 

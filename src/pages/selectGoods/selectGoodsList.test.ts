@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cartLine, cartProduct } from '@/components/ProDetailPop/testing'
+import { cartLine, cartProduct } from '@/documents/testing'
 import {
   cartCounts, classListWithAll, emptyFilters, goodsListBody, listEndpoint, mergeMainPush, readPickerQuery, type MainPushItem,
 } from './selectGoodsList'

@@ -6,7 +6,7 @@
 import { goodsListOf } from '@/documents/kinds'
 import { add } from '@/utils/decimal'
 import { cartProducts } from '@/components/ProDetailPop/ids'
-import { quantityOf } from '@/components/ProDetailPop/entryModel'
+import { quantityOf } from '@/documents/entryModel'
 import type { CartData, Id } from '@/components/ProDetailPop/types'
 import type { PickItem, SearchRecord } from '@/components/search/types'
 import type { SalesProductRow } from '@/components/pagedList/types'

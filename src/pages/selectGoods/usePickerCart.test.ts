@@ -6,7 +6,7 @@ import * as storage from '@/platform/storage'
 import { createFakeHttp, parseBody, type FakeHttp } from '@/platform/testing/http'
 import { fakeFeedback } from '@/platform/testing/feedback'
 import { resetRequestLayer } from '@/api/api'
-import { cartLine, cartProduct } from '@/components/ProDetailPop/testing'
+import { cartLine, cartProduct } from '@/documents/testing'
 import type { CartData, CartProduct } from '@/components/ProDetailPop/types'
 import { usePickerCart } from './usePickerCart'
 

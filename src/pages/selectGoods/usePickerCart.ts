@@ -5,7 +5,7 @@
 import { computed, ref, shallowRef, triggerRef, type Ref } from 'vue'
 import { modal, toast } from '@/platform/feedback'
 import { previewImage } from '@/platform/media'
-import { checkPrice, quantityMessage, quantityOf } from '@/components/ProDetailPop/entryModel'
+import { checkPrice, quantityMessage, quantityOf } from '@/documents/entryModel'
 import { cartProducts } from '@/components/ProDetailPop/ids'
 import type { CartData, CartProduct, CartSku } from '@/components/ProDetailPop/types'
 import { cartCounts } from './selectGoodsList'

@@ -2,7 +2,7 @@
 // the detail page's filter over 2,000 SKU lines per keystroke, and a review of 2,000 lines built.
 import * as storage from '@/platform/storage'
 import { memoryBackend, useStorageBackend } from '@/platform/storage'
-import { bigCart } from '@/components/ProDetailPop/testing'
+import { bigCart } from '@/documents/testing'
 import { priceCart, receivable } from '@/documents/pricing'
 import { readLines } from '@/editor/lines/draftLines'
 import type { CartProduct } from '@/documents/types'

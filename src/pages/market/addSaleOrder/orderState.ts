@@ -2,7 +2,7 @@
 import dayjs from 'dayjs'
 import { toRaw } from 'vue'
 import { FOLD_STEP } from '@/editor/lines/lines'
-import { parsePriceTypes } from '@/components/ProDetailPop/priceKinds'
+import { parsePriceTypes } from '@/documents/priceKinds'
 import type { PriceKindCode } from '@/components/ProDetailPop/types'
 import type { ShipCompany } from '@/components/changeAddr/types'
 import type { ShareRecord } from '@/components/orderShare/types'

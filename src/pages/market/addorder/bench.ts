@@ -2,7 +2,7 @@
 // from storage as the editor reads it back.
 import * as storage from '@/platform/storage'
 import { memoryBackend, useStorageBackend } from '@/platform/storage'
-import { bigCart } from '@/components/ProDetailPop/testing'
+import { bigCart } from '@/documents/testing'
 import { CART_KEY, readCart } from './ticketCart'
 import { priceCart, receivable } from '@/documents/pricing'
 import type { CartProduct } from './types'

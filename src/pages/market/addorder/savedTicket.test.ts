@@ -7,7 +7,7 @@ import { getCurrentPages, navigateBack } from '@/platform/shell'
 import { pressBackKey, resetShell, type ShellHarness } from '@/platform/shell/testing'
 import type { FakeHttp } from '@/platform/testing/http'
 import { fakeFeedback } from '@/platform/testing/feedback'
-import { cartLine, cartProduct } from '@/components/ProDetailPop/testing'
+import { cartLine, cartProduct } from '@/documents/testing'
 import AddMarket from './addMarket.vue'
 import { bodiesOf, HOME, readyNewTicket, screenOf, startScreens } from './testing'
 

@@ -7,7 +7,7 @@ import { mountShell, type ShellHarness } from '@/platform/shell/testing'
 import { createFakeHttp, parseBody, type FakeHttp } from '@/platform/testing/http'
 import { resetRequestLayer } from '@/api/api'
 import { navigateBack, navigateTo } from '@/platform/shell'
-import { cartLine, cartProduct } from '@/components/ProDetailPop/testing'
+import { cartLine, cartProduct } from '@/documents/testing'
 
 export const HOME = 'pages/home/home'
 /** The home page's stand-in. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cartLine, cartProduct } from '@/components/ProDetailPop/testing'
+import { cartLine, cartProduct } from '@/documents/testing'
 import { formatPayment as formatWith, orderPay as orderWith, TICKET_PAY_WAYS, togglePayWay as toggleWith, type PayWayState, type TicketPayField } from '@/documents/payWays'
 import { approvalFor, paymentReportFor, submitOutcome } from '@/documents/outcome'
 import { prepareReceipt, prepareTicket, type SubmitSource } from './ticketSubmit'

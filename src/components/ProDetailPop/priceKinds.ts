@@ -1,2 +1,0 @@
-// The price kinds are the document model's; kept here for the popup's old imports.
-export * from '@/documents/priceKinds'
