@@ -67,7 +67,7 @@ export function useReplenishment() {
       return pageSizeOf(s.tabCurrent)
     },
     keepRowsOnFailure: true,
-    fetch: (page) => fetchPage(page),
+    fetch: (page, first) => fetchPage(page, first),
     onChange: () => {
       s.pro_list = list.rows
       s.state = list.state
@@ -75,14 +75,17 @@ export function useReplenishment() {
     },
   })
 
-  async function fetchPage(page: number): Promise<ListAnswer<OwedRow> | null> {
+  // Each first page opens an epoch; the totals and the empty-page toast of an older one are dropped.
+  let epoch = 0
+  async function fetchPage(page: number, first: boolean): Promise<ListAnswer<OwedRow> | null> {
+    const mine = first ? ++epoch : epoch
     const tab = s.tabCurrent
     const res = await POST(listBody(tab, s.filters, page), TABS[tab].path, JSON_TYPE)
     const answer = listAnswer<unknown>(res)
-    if (!answer || tab !== s.tabCurrent) return null
+    if (!answer || mine !== epoch || tab !== s.tabCurrent) return null
     const rows = readRows(tab, answer.rows)
     lastCount = rows.length
-    if (page === 1) s.statinfo = totalsOf((res as { statinfo?: unknown }).statinfo)
+    if (first) s.statinfo = totalsOf((res as { statinfo?: unknown }).statinfo)
     if (!rows.length) toast({ title: NO_DATA, icon: 'none' })
     return { rows, recordCount: answer.recordCount }
   }
