@@ -37,8 +37,9 @@ test.describe('owed goods', () => {
     // Three lines of one order: the order itself stays unchecked, its fourth line is not.
     for (const i of [2, 3]) await g.locator('[data-test=line-check]').nth(i).click()
     await expect(g.locator('[data-test=group-check] .van-icon-checked')).toHaveCount(0)
-    await screen(page).locator('[data-test=transfer-btn]').click()
+    await screen(page).locator('[data-test=transfer-btn]').dblclick()
     await app.waitForTopPage(EDITOR)
+    await expect(page.locator(`section[data-route="${EDITOR}"]`)).toHaveCount(1)
     await expect(page.locator(`section[data-route="${EDITOR}"] [data-test=cart-sku]`)).toHaveCount(3)
     const format = (await server.requests('/Replenish/GetShiftFormat')).at(-1)!
     expect(format.body).toMatchObject({ batchNos: ['XS2412002', 'XS2412002', 'XS2412002'], skuIds: [1004001, 1001002, 1007002], shopId: 2 })

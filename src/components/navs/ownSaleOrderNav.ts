@@ -16,17 +16,3 @@ export function navIcon(title: string, index: number | string): NavIcon {
   if (title === SEARCH_TITLE && Number(index) === 0) return 'search'
   return null
 }
-
-export interface OwnSaleOrderNavProps {
-  /** Shown in the middle of the bar; default "订货模式". */
-  title?: string
-  /** The host's current tab (only "控货报表" reads it); default 0. */
-  index?: number | string
-}
-
-export interface OwnSaleOrderNavEmits {
-  /** The three-dot icon was tapped. */
-  more: []
-  /** The magnifier was tapped. */
-  search: []
-}

@@ -4,6 +4,7 @@ import { JSON_TYPE, POST } from '@/api/api'
 import { previewImage } from '@/platform/media'
 import { navigateTo, onLoad, onShow, setNavigationBarTitle } from '@/platform/shell'
 import { listAnswer } from '@/utils/listModel'
+import { createOpenOnce } from '@/utils/openOnce'
 import { emptyTotals, readGroups, totalsOf, type OwedGoodsGroup, type OwedTotals } from '@/documents/owedGoods'
 import { detailTransferUrl, loadBody, readQuery, shownLines, titleOf, type DetailQuery } from './detailModel'
 
@@ -35,14 +36,18 @@ export function useDispatchDetails() {
   onLoad((q: Record<string, string | undefined>) => {
     s.query = readQuery(q)
   })
-  onShow(() => void load())
+  const pages = createOpenOnce(navigateTo)
+  onShow(() => {
+    pages.shown()
+    void load()
+  })
 
   const look = (url: unknown) => {
     if (url) void previewImage({ urls: [String(url)], current: String(url) })
   }
 
   function transfer(): void {
-    void navigateTo(detailTransferUrl(s.query, s.groups)).catch(() => undefined)
+    pages.open(detailTransferUrl(s.query, s.groups))
   }
 
   return { s, look, transfer }

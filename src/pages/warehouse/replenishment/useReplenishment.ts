@@ -9,6 +9,7 @@ import { appState } from '@/app/appState'
 import { exportSheet } from '@/components/positionGoods/sheetExport'
 import { OWEPrintEsc } from '@/print/print'
 import { createListModel, listAnswer, type ListAnswer, type LoadState } from '@/utils/listModel'
+import { createOpenOnce } from '@/utils/openOnce'
 import { emptyTotals, readGroups, totalsOf, type OwedGoodsGroup, type OwedTotals } from '@/documents/owedGoods'
 import {
   TABS,
@@ -131,7 +132,10 @@ export function useReplenishment() {
 
   // ---- lifecycle ----
 
+  const pages = createOpenOnce(navigateTo)
+
   onShow(() => {
+    pages.shown()
     if (!s.isOnShow) {
       s.isOnShow = true
       return
@@ -250,21 +254,21 @@ export function useReplenishment() {
     const start = transferStart(s.tabCurrent, s.pro_list)
     if (!start.ok) return toast({ title: start.message, icon: 'none' })
     keepChecks()
-    void navigateTo(start.url).catch(() => undefined)
+    pages.open(start.url)
   }
 
   function purchase(): void {
     const url = purchaseUrl(s.pro_list)
     if (!url) return toast({ title: '请先选择商品', icon: 'none' })
     keepChecks()
-    void navigateTo(url).catch(() => undefined)
+    pages.open(url)
   }
 
   function openGroup(g: OwedGoodsGroup): void {
     const url = groupDetailUrl(s.tabCurrent, g)
     if (!url) return
     keepChecks()
-    void navigateTo(url).catch(() => undefined)
+    pages.open(url)
   }
 
   return {
