@@ -1,12 +1,12 @@
 /** The owed-goods screen: five tabs on the kit's list model, checks kept across reloads, and its actions. */
 import { reactive, shallowRef } from 'vue'
 import { JSON_TYPE, POST } from '@/api/api'
-import { hideLoading, showLoading, toast, actionSheet } from '@/platform/feedback'
+import { toast, actionSheet } from '@/platform/feedback'
 import { setClipboard } from '@/platform/device'
 import { previewImage } from '@/platform/media'
 import { navigateTo, onHide, onShow, onUnload } from '@/platform/shell'
 import { appState } from '@/app/appState'
-import { exportSheet } from '@/components/positionGoods/sheetExport'
+import { createListExport } from '@/components/positionGoods/sheetExport'
 import { OWEPrintEsc } from '@/print/print'
 import { createListModel, listAnswer, type ListAnswer, type LoadState } from '@/utils/listModel'
 import { createOpenOnce } from '@/utils/openOnce'
@@ -219,27 +219,19 @@ export function useReplenishment() {
     else if (i === 1) printChecked()
   }
 
-  let exporting = false
-  async function exportList(): Promise<void> {
-    if (exporting) return
-    exporting = true
-    const tab = s.tabCurrent
-    try {
+  const runExport = createListExport()
+  /** The checked rows, or when none is checked everything the filters match. */
+  const exportList = () =>
+    runExport(async () => {
+      const tab = s.tabCurrent
       let data = dataRows(s.pro_list, true)
       if (!data.length) {
         const answer = listAnswer<unknown>(await POST(exportBody(tab, s.filters), TABS[tab].path, JSON_TYPE))
-        if (!answer) return
+        if (!answer) return null
         data = dataRows(readRows(tab, answer.rows), false)
       }
-      showLoading({ title: '正在导出', mask: true })
-      await exportSheet(EXPORTS[tab].title, exportRows(tab, data))
-    } catch {
-      toast({ title: '导出失败', icon: 'none' })
-    } finally {
-      hideLoading()
-      exporting = false
-    }
-  }
+      return { title: EXPORTS[tab].title, rows: exportRows(tab, data) }
+    })
 
   function printChecked(): void {
     const groups = printGroups(s.pro_list)
