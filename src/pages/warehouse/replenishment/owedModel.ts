@@ -167,8 +167,7 @@ export function mergeRefresh(rows: readonly OwedGoodsGroup[], answer: readonly O
     const fresh = back.get(key)
     if (fresh) {
       const was = new Map(g.details.map((l) => [String(l.skuId), l.isCheck]))
-      g.details = fresh.details.map((l) => ({ ...l, isCheck: was.get(String(l.skuId)) ?? false }))
-      out.push(g)
+      out.push({ ...g, details: fresh.details.map((l) => ({ ...l, isCheck: was.get(String(l.skuId)) ?? false })) })
     } else if (!asked.has(key)) out.push(g)
   }
   return out
