@@ -82,7 +82,7 @@ export function createShipping(s: ShippingState, deps: ShippingDeps) {
     try {
       const res = await send({ order_id: r.order_id, saddress_id: cus.address_id }, '/PurchaseOrder/EditOrderAddr', FORM)
       if (!res) return
-      if (!succeeded(res)) {
+      if (Number(res.code) !== 1) {
         setTimeout(() => toast({ title: String(res.msg || '修改失败'), icon: 'none' }), REFUSAL_TOAST_MS)
         return
       }

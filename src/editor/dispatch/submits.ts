@@ -118,7 +118,7 @@ export function createDispatchSubmits(s: SubmitState, deps: SubmitDeps) {
     try {
       const res = await send(checked.body, '/MarketOrder/OutScWill', FORM)
       if (!res) return
-      if (succeeded(res)) {
+      if (Number(res.code) === 1) {
         s.voucher_status = false
         s.share_status = true
         reloaded = deps.reload()
