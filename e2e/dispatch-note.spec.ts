@@ -64,3 +64,109 @@ test.describe('document dispatch page', () => {
     await app.waitForTopPage('pages/home/home')
   })
 })
+
+const LIST = 'pages/warehouse/goodsDispatched/dispatchedList'
+const list = (page: Page) => page.locator(`section[data-route="${LIST}"]`)
+const card = (page: Page, id: string) => list(page).locator(`[data-test=note-card][data-id="${id}"]`)
+
+async function longPress(page: Page, target: ReturnType<Page['locator']>) {
+  await expect(async () => {
+    const box = (await target.boundingBox())!
+    await page.mouse.move(box.x + 20, box.y + 20)
+    await page.mouse.down()
+    await page.waitForTimeout(800)
+    await page.mouse.up()
+    await expect(list(page).locator('[data-test=batch-bar]')).toBeVisible({ timeout: 1000 })
+  }).toPass({ timeout: 15_000 })
+}
+
+test.describe('dispatch desk list and receipts', () => {
+  test('a transfer receipt: all lines into one place, a code of another warehouse refused, stock in that place', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    const before = (await server.post('/__test/dispatch/stock', { sku_id: 1002002, ware_id: 1, place_id: 12 })).num
+    await app.open(`/${LIST}?type=1&current=0`)
+    await list(page).locator('[data-test=dl-tab]').filter({ hasText: '调拨收货' }).click()
+    await list(page).locator('[data-test=note-card]').filter({ hasText: 'DB241210010' }).click()
+    await app.waitForTopPage(NOTE)
+    await expect(page.getByText('收货单-原DB241210010批次')).toBeVisible()
+    await note(page).locator('[data-test=batch-place]').click()
+    await page.locator('[data-test=ware-place-row]:visible').filter({ hasText: 'A区-02' }).click()
+    await expect(note(page).locator('[data-test=line-place]')).toHaveText(['A区-02', 'A区-02'])
+
+    await queueScans(page, 'CW1-3-31')
+    await note(page).locator('[data-test=line-place-scan]').first().click()
+    await expect(toast(page, '请选择对应仓库下的仓位')).toBeVisible()
+    await expect(note(page).locator('[data-test=line-place]').first()).toHaveText('A区-02')
+
+    await note(page).locator('[data-test=confirm-receive]').dblclick()
+    await app.waitForTopPage(LIST)
+    expect(await server.requests('/Shift/ShiftReceiveGoods')).toHaveLength(1)
+    expect((await server.post('/__test/dispatch/stock', { sku_id: 1002002, ware_id: 1, place_id: 12 })).num).toBe(before + 5)
+    expect((await server.post('/__test/dispatch/state', { rec_id: 94010 })).state_id).toBe(9)
+  })
+
+  test('without button 42 a delivery is refused; a shortage opens its popup, where a SKU taken out goes to 0', async ({ page, app, server }) => {
+    await app.signIn('dispatch1-nodeliver')
+    await app.open(`/${NOTE}?type=2&current=0&order_id=70002`)
+    await note(page).locator('[data-test=confirm-deliver]').click()
+    await expect(toast(page, '无权限,请联系管理员')).toBeVisible()
+
+    await app.signIn('demo')
+    await app.open(`/${NOTE}?type=2&current=0&order_id=70002`)
+    await expect.poll(() => values(page)).toEqual(['1'])
+    // The stock goes elsewhere while the note is open.
+    await server.post('/__test/dispatch/stock', { sku_id: 1002001, ware_id: 1, set: -5 })
+    await note(page).locator('[data-test=confirm-deliver]').click()
+    const voucher = page.locator('[data-test=voucher-popup]')
+    await voucher.locator('[data-test=courier-num]').fill('SF2002')
+    await voucher.locator('[data-test=voucher-confirm]').click()
+    await expect(page.locator('.van-dialog:visible')).toContainText('库存不足')
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '我知道了' }).click()
+    const shortage = page.locator('[data-test=position-goods]')
+    await expect(shortage.locator('[data-test=pg-sku]')).toHaveCount(1)
+    await shortage.locator('[data-test=pg-delete]').first().click()
+    await expect.poll(() => values(page)).toEqual(['0'])
+  })
+
+  test('long press on "销售发货": mixed ways and two customers refused; two orders go with one number; a picking list marks the cards', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await app.open(`/${LIST}?type=2&current=0&state_idone=5,6`)
+    await expect(card(page, '70001')).toBeVisible()
+    await longPress(page, card(page, '70001'))
+    await card(page, '70001').click()
+    await card(page, '70004').click()
+    await list(page).locator('[data-test=batch-deliver]').click()
+    await expect(toast(page, '请选择物流或指定地点的订单')).toBeVisible()
+    await card(page, '70004').click()
+    await card(page, '70006').click()
+    await list(page).locator('[data-test=batch-deliver]').click()
+    await expect(toast(page, '请选择同一客户')).toBeVisible()
+    await card(page, '70006').click()
+    await card(page, '70001').click()
+
+    await card(page, '70004').click()
+    await list(page).locator('[data-test=batch-print]').click()
+    await page.locator('.van-action-sheet').getByText('打印配货单', { exact: true }).click()
+    const printers = page.locator('.van-popup').filter({ hasText: '打印机选择' })
+    await expect(printers).toBeVisible()
+    await printers.getByText('BT-Printer-9F2C').click()
+    await page.locator('.van-action-sheet').getByText('打印配货单', { exact: true }).click()
+    await expect(card(page, '70004').locator('[data-test=note-printed]')).toContainText('已打印配货单', { timeout: 15_000 })
+    await card(page, '70004').click()
+
+    await card(page, '70001').click()
+    await card(page, '70002').click()
+    await list(page).locator('[data-test=batch-deliver]').click()
+    const pop = page.locator('[data-test=batch-popup]')
+    await expect(pop.locator('[data-test=batch-popup-title]')).toHaveText('填写单号')
+    await pop.locator('[data-test=batch-confirm]').click()
+    await expect(toast(page, '请先选择快递公司')).toBeVisible()
+    await pop.locator('[data-test=batch-carrier]').filter({ hasText: '顺丰速运' }).click()
+    await pop.locator('[data-test=batch-courier]').fill('SF3003')
+    await pop.locator('[data-test=batch-confirm]').click()
+    await expect(list(page).locator('[data-test=batch-bar]')).toBeHidden()
+    await expect(card(page, '70001')).toHaveCount(0)
+    const sent = await server.requests('/MarketOrder/OutScWillRange')
+    expect(sent[0].body).toMatchObject({ orderids: [70001, 70002], express_no: 'SF3003', ship_id: 1 })
+  })
+})
