@@ -311,7 +311,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/warehouse/goodsDispatched/dispatchedList', buttons: FILTER_LIST(), pullDownRefresh: true },
   { path: 'pages/warehouse/goodsDispatched/receivingRepairNote' },
   { path: 'pages/warehouse/goodsDispatched/setDispatched', buttons: MORE() },
-  { path: 'pages/warehouse/goodsDispatched/shopDispatch' },
+  { path: 'pages/warehouse/goodsDispatched/shopDispatch', buttons: MORE() },
   { path: 'pages/warehouse/goodsDispatched/soldRepairNote' },
   { path: 'pages/warehouse/goodsInquiry/goodsInquiry', title: '库存查询', buttons: FILTER_LIST() },
   { path: 'pages/warehouse/goodsParticulars/goodsParticulars', title: '库存流水', buttons: FILTER_LIST() },

@@ -40,6 +40,7 @@ import { ticketById, type Ticket } from './market'
 import { shopOfRequest } from './shared'
 import { stockOf, stockRows } from './goods'
 import type { StoreTransfer } from './transfers'
+import { recordTransferOut, resetTransferDispatch, transferHistoryOf, transferShortage } from '../dispatch2'
 
 type Row = Record<string, any>
 
@@ -232,6 +233,7 @@ function recordDelivery(t: Ticket, userId: number, lines: { sku_id: number; num:
 
 export default async function dispatch(app: FastifyInstance, ctx: ServerContext) {
   ctx.onReset(resetDispatch)
+  ctx.onReset(resetTransferDispatch)
   const shopOf = (req: FastifyRequest) => shopOfRequest(ctx, req)
   const params = (req: FastifyRequest) => ({ ...(req.query as Row), ...bodyOf(req) })
 
@@ -381,6 +383,14 @@ export default async function dispatch(app: FastifyInstance, ctx: ServerContext)
       const left = ls.reduce((s, l) => s + l.num - sentOf(t, l), 0)
       if (w.n > left) return fail(`发货数量不能超过未发数量${left}`)
     }
+    const short = transferShortage(t, new Map([...wanted].map(([skuId, w]) => [skuId, w.n])))
+    if (short.length) return fail('库存不足', -10001, short)
+    const out: { sku_id: number; num: number; remain: number; remark: string }[] = []
+    for (const [skuId, w] of wanted) {
+      const ls = t.lines.filter((x) => x.sku_id === skuId)
+      const left = ls.reduce((s, l) => s + l.num - sentOf(t, l), 0)
+      out.push({ sku_id: skuId, num: w.n, remain: left - w.n, remark: text(list.find((r) => id(r.skuId) === skuId)?.remark) })
+    }
     for (const [skuId, w] of wanted) {
       let left = w.n
       for (const l of t.lines.filter((x) => x.sku_id === skuId)) {
@@ -392,6 +402,7 @@ export default async function dispatch(app: FastifyInstance, ctx: ServerContext)
     }
     // Fully sent, the transfer waits at the receiving store: its receipt lists it.
     t.state_id = t.lines.every((l) => sentOf(t, l) >= l.num) ? 7 : 6
+    recordTransferOut(t, ctx.session(req).userId, out)
     return ok(t.shift_id, '发货成功')
   })
 
@@ -435,7 +446,7 @@ export default async function dispatch(app: FastifyInstance, ctx: ServerContext)
   app.post('/api/MarketSales/OutHis', async (req) => {
     ensureSeeded()
     const t = ticketById(params(req).order_id)
-    return t ? ok(historyOf(t)) : ok([])
+    return t ? ok(historyOf(t)) : ok(transferHistoryOf(params(req).order_id))
   })
   app.post('/api/MarketSales/UpdateOutHis', async (req, reply) => {
     if (!ctx.requireRight(req, reply, SHIP, 42)) return reply

@@ -197,7 +197,10 @@ function storeRecord(t: StoreTransfer, sort: number) {
     sourceDate: t.sourceDate ?? [],
     express_info: null,
     pro_list: groupLines(lines, skuFields),
-    product_list: flatLines(lines, (l) => ({ warePlaceId: l.warePlaceId ?? 0, real_num: l.outNum ?? 0 })),
+    product_list: flatLines(lines, (l) => {
+      const p = productById(skuById(l.sku_id)!.product_id)!
+      return { warePlaceId: l.warePlaceId ?? 0, real_num: l.outNum ?? 0, sku_code: skuById(l.sku_id)!.sku_code, product_img: p.product_img, big_img: p.product_img, brand_name: '', kc_num: wareStockOf(l.sku_id, t.outware_id), place_name: placeName(l.warePlaceId), remark: '' }
+    }),
   }
 }
 

@@ -157,6 +157,12 @@ export function checkLimit(line: DispatchLine, fields: LineFields): LimitCheck {
   return { ok: true }
 }
 
+/** The maximum a line is above, or null when it is within it; nothing is changed. */
+export function overLimit(line: DispatchLine, fields: LineFields): number | null {
+  const max = fields.max(line)
+  return quantityOf(line[fields.qty]) > max ? max : null
+}
+
 /** The text of the toast over the maximum. */
 export const maxText = (max: number) => `最大数量为${max}`
 

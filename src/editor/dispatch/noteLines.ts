@@ -4,7 +4,7 @@
  * `LineFields`; the scan loop (scanFill.ts) and the place choice (places.ts) work on the same record.
  */
 import { toast } from '@/platform/feedback'
-import { checkLimit, classify, maxText, modeLines, watchList, type DispatchLine, type FillMode, type LineFields, type ProductGroup } from '@/documents/dispatch'
+import { checkLimit, classify, maxText, modeLines, overLimit, watchList, type DispatchLine, type FillMode, type LineFields, type ProductGroup } from '@/documents/dispatch'
 
 export interface NoteLinesState {
   /** The groups on the screen. */
@@ -20,6 +20,8 @@ export interface NoteLinesOptions {
   watch?: boolean
   /** The product key lines are grouped by; default `product_id`. */
   groupBy?: string
+  /** A typed quantity over the maximum is set back this long after the check (the check answers at once). */
+  setbackMs?: number
 }
 
 export function createNoteLines(s: NoteLinesState, fields: LineFields, o: NoteLinesOptions = {}) {
@@ -48,6 +50,15 @@ export function createNoteLines(s: NoteLinesState, fields: LineFields, o: NoteLi
   function saveHandler1(group: number, line: number, showToast = true): boolean {
     const l = s.product_list[group]?.[line]
     if (!l) return true
+    if (o.setbackMs !== undefined) {
+      const max = overLimit(l, fields)
+      if (max === null) return true
+      if (showToast || fields.alwaysToast) toast({ title: maxText(max), icon: 'none' })
+      setTimeout(() => {
+        if (overLimit(l, fields) !== null) l[fields.qty] = max
+      }, o.setbackMs)
+      return false
+    }
     const r = checkLimit(l, fields)
     if (r.ok) return true
     if (showToast || fields.alwaysToast) toast({ title: maxText(r.max), icon: 'none' })

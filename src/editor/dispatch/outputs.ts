@@ -180,7 +180,7 @@ export function createDispatchOutputs(s: OutputState, deps: OutputDeps) {
     s.his_status = true
   }
 
-  return { receiveMenu, deliverMenu, printDelivered, btnHandler1, hisDateHandler, share, pickingList, deliveryList, stickers, goodsLabels, receivingPrint }
+  return { receiveMenu, deliverMenu, printDelivered, btnHandler1, hisDateHandler, share, pickingList, deliveryList, stickers, goodsLabels, receivingPrint, printList }
 }
 
 export type DispatchOutputs = ReturnType<typeof createDispatchOutputs>

@@ -79,8 +79,18 @@ export function createDispatchSubmits(s: SubmitState, deps: SubmitDeps) {
     s.submitStatus = true
   }
 
-  /** "确认发货" of a store transfer: every line goes, at 0 too. */
-  async function deliverTransfer(o: { withPlaces?: boolean } = {}) {
+  /** A -10001 answer: the short SKUs in the stock-shortage popup. */
+  function shortage(res: { code?: unknown; data?: unknown }) {
+    if (Number(res.code) !== -10001 || !Array.isArray(res.data)) return
+    s.kcList = (res.data as StockShortageProduct[]).map((p) => ({ ...p, goodsName: `${p.productName},${p.productPsn}` }))
+    s.kcPopup = true
+  }
+
+  /**
+   * "确认发货" of a store transfer: every line goes, at 0 too. `refusal`: a refused delivery also shows its
+   * message and a shortage opens the stock-shortage popup.
+   */
+  async function deliverTransfer(o: { withPlaces?: boolean; refusal?: boolean } = {}) {
     if (!may(42)) return
     const checked = transferDeliveryBody(deps.orderId(), s.product_list, o)
     if (!checked.ok) return toast({ title: checked.message, icon: 'none' })
@@ -89,6 +99,11 @@ export function createDispatchSubmits(s: SubmitState, deps: SubmitDeps) {
     const res = await send(checked.body as unknown as Record<string, unknown>, '/Shift/ShiftDeliverGoods', JSON_TYPE)
     if (!succeeded(res)) {
       s.submitStatus = true
+      const answer = res as { code?: unknown; msg?: unknown; data?: unknown } | null
+      if (o.refusal && answer) {
+        refuse(answer.msg)
+        shortage(answer)
+      }
       return
     }
     s.share_status = true
@@ -125,10 +140,7 @@ export function createDispatchSubmits(s: SubmitState, deps: SubmitDeps) {
         return
       }
       refuse(res.msg)
-      if (Number(res.code) === -10001 && Array.isArray(res.data)) {
-        s.kcList = (res.data as StockShortageProduct[]).map((p) => ({ ...p, goodsName: `${p.productName},${p.productPsn}` }))
-        s.kcPopup = true
-      }
+      shortage(res)
     } finally {
       sending = false
     }
