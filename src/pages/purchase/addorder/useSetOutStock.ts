@@ -4,7 +4,8 @@
  * copied toward four kinds and shared.
  */
 import { send, succeeded } from '@/api/answer'
-import { modal, toast } from '@/platform/feedback'
+import { toast } from '@/platform/feedback'
+import { useAuditChoice } from '@/components/auditChoice/auditChoice'
 import { navigateBack, navigateTo } from '@/platform/shell'
 import { copyCart } from '@/documents/copy'
 import { PRPrintEsc } from '@/print/printouts/prints'
@@ -19,14 +20,9 @@ export const RETURN_ACTIONS = ['打印', '复制', '分享']
 export const RETURN_COPY_TARGETS = ['采购退货单', '采购订单', '销售退货单', '采购返修单'] as const
 export const RETURN_STAMPS: Record<number, string> = { 2: '审核中', 3: '审核未通过', 9: '已退货' }
 
-/** The audit dialog's answer: its confirm passes, its cancel button rejects, anything else sends nothing. */
-export function auditChoice(r: { confirm?: boolean; cancel?: boolean }): 1 | 2 | null {
-  if (r.confirm) return 1
-  if (r.cancel) return 2
-  return null
-}
 
 export function useSetOutStock() {
+  const audit = useAuditChoice()
   const d = usePurchaseStockDetail({
     path: '/purchasestock/OutStockInfo',
     actions: RETURN_ACTIONS,
@@ -62,7 +58,8 @@ export function useSetOutStock() {
     }
     if (!d.may(AUDIT)) return d.refuse()
     if (auditing) return
-    const choice = auditChoice(await modal({ title: '提示', content: '请选择审核结果', showCancel: true, confirmText: '审核通过', cancelText: '审核驳回' }))
+    // Only "审核驳回" rejects; going away from the question sends nothing.
+    const choice = await audit.ask()
     if (choice === null) return
     auditing = true
     try {
@@ -73,5 +70,5 @@ export function useSetOutStock() {
     }
   }
 
-  return { ...d, btnHandler }
+  return { ...d, audit, btnHandler }
 }
