@@ -251,7 +251,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/purchase/scPrice/scPrice', title: '采购调价单', buttons: [word('选货', { width: 56 }), word('扫码', { width: 56 })] },
   { path: 'pages/purchase/scPrice/setScPrice', title: '采购调价单' },
   { path: 'pages/purchase/scanGoods/scanGoods', title: '拍照入库', buttons: [word('售价设置', { fontSize: 14, width: 70 })] },
-  { path: 'pages/purchase/scanOrder/scanOrder', title: '扫码入库', buttons: MORE() },
+  { path: 'pages/purchase/scanOrder/scanOrder', title: '扫码入库' },
   { path: 'pages/selectGoods/expenses', title: '其他费用', buttons: ADD() },
   { path: 'pages/selectGoods/selectGoods', ownHeader: true },
   { path: 'pages/selectMatch/selectMatch' },
