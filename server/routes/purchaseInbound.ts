@@ -3,7 +3,8 @@ import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, ty
 import { bookStock } from '../documents'
 import { MODULE } from '../fixtures/permissions'
 import { shopById, staffById } from './auth'
-import { placeById, productById, skuById, skusOfProduct, stockOf } from './goods'
+import { defaultWareOf as defaultWareOfShop, placeById, productById, putProduct, skuById, skusOfProduct, stockOf, type Product } from './goods'
+import { storedFile } from './upload'
 import { registerSaleInfoFormat, type CopyLine } from './core'
 import { propertyRows } from './product'
 import { orderRecord, purchaseStore, readPurchaseLines, type PurchaseDoc, type PurchaseLine } from './purchase'
@@ -26,11 +27,21 @@ interface SupplierTicket {
   lines: [number, number, number, number][]
 }
 
-interface InboundFixture {
-  tickets: Record<string, SupplierTicket>
+/** A receipt the photo inbound recognises, by the uploaded picture's file name. */
+interface Receipt {
+  name: string
+  rows: Row[]
 }
 
-let data: InboundFixture = { tickets: {} }
+interface InboundFixture {
+  tickets: Record<string, SupplierTicket>
+  receipts: Receipt[]
+}
+
+let data: InboundFixture = { tickets: {}, receipts: [] }
+/** The company's sale price rule of photo inbound. */
+let priceRule = { id: 1, type: 0, value: 0 }
+let nextGoods = 8001
 /** Answers already given, by staff member and `idempotent` key: a repeat gets the first one. */
 let answered = new Map<string, Row>()
 /** Supplier documents booked, by `sale_code`. */
@@ -172,6 +183,8 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
     data = fixture<InboundFixture>('purchaseInbound.json')
     answered = new Map()
     booked = new Map()
+    priceRule = { id: 1, type: 0, value: 0 }
+    nextGoods = 8001
   })
 
   const userOf = (req: FastifyRequest) => ctx.session(req).userId
@@ -306,6 +319,58 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
     return ok(d.order_id, '入库成功')
   }
 
+  // ---- photo inbound ----
+
+  app.get('/api/ImageRecognitionText/GetImageRecognitionConfig', async () => ok({ ...priceRule }))
+  app.post('/api/ImageRecognitionText/SaveImageRecognitionConfig', async (req) => {
+    const b = bodyOf(req)
+    const type = id(b.type)
+    const value = Number(b.value)
+    if (![1, 2].includes(type) || !Number.isFinite(value) || value < 0) return fail('参数错误')
+    priceRule = { id: priceRule.id, type, value }
+    return ok(null, '修改成功')
+  })
+  app.post('/api/ImageRecognitionText/GetImageRecognitionText', async (req) => {
+    const url = text(bodyOf(req).imageUrl)
+    const name = storedFile(url.split('/').pop())?.name ?? ''
+    const r = data.receipts.find((x) => x.name === name)
+    return r ? ok(structuredClone(r.rows)) : ok([])
+  })
+  app.post('/api/ImageRecognitionText/ScanCodeProductStore', async (req, reply) => {
+    if (!ctx.requireRight(req, reply, MODULE.purchaseInStock, ADD)) return reply
+    const b = bodyOf(req)
+    return once(req, () => {
+      const supplyId = id(b.supplyId)
+      if (!purchaseStore.suppliers().some((x) => x.f_id === supplyId)) return fail('请选择厂商')
+      const list = Array.isArray(b.list) ? (b.list as Row[]) : null
+      if (!list || !list.length) return fail('请选择商品')
+      const lines: PurchaseLine[] = []
+      for (const g of list) {
+        const psn = text(g.productPsn).trim()
+        const price = Number(g.price)
+        const sell = Number(g.sellPrice)
+        const rows = Array.isArray(g.detailList) ? (g.detailList as Row[]) : []
+        if (!psn || !text(g.productName).trim()) return fail('请完善货品信息')
+        if (!(price > 0) || !(sell > 0)) return fail('请输入价格')
+        const p = goodsFor(psn, text(g.productName).trim(), rows, supplyId, price, sell)
+        for (const r of rows) {
+          const n = Number(r.num)
+          if (!Number.isInteger(n) || n < 0) return fail('商品数量须为不小于0的整数')
+          const sku = skusOfProduct(p.product_id).find((x) => x.color_name === text(r.colorName) && x.size_name === text(r.sizeName))
+          if (!sku) return fail(`${psn}没有${text(r.colorName)}${text(r.sizeName)}`)
+          if (n) lines.push({ fid: purchaseStore.newLineId(), product_id: p.product_id, sku_id: sku.sku_id, number: n, cost_price: money(price), batch_price: p.batch_price, pack_price: p.pack_price, sell_price: money(sell), arrivalDate: '', cuttingBeds: 0, factory: p.factory, factoryid: p.factoryid })
+        }
+      }
+      if (!lines.length) return fail('请选择商品')
+      const shopId = staffById(userOf(req))?.shopId ?? 1
+      const ware = defaultWare(shopId)
+      const d = { order_id: docs.newId(), kind: 'in', create_man: purchaseStore.staffName(userOf(req)), create_time: purchaseStore.stamp(), audit_man: '', supply_id: supplyId, shop_id: shopId, ware_id: ware, saleman_id: userOf(req), order_date: purchaseStore.day(0), order_desc: '拍照入库', discount: 0, costs: [], pays: [], state_id: 2, lines } as PurchaseDoc
+      docs.save(d)
+      bookInbound(d, purchaseStore.staffName(userOf(req)))
+      return ok(d.order_id, '入库成功')
+    })
+  })
+
   // ---- returns ----
 
   app.post('/api/PurchaseStock/EditOutStock', async (req, reply) => {
@@ -435,4 +500,30 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
   registerSaleInfoFormat(ctx, 6, (orderId) => copyLinesOf(docs.get(orderId)?.kind === 'in' ? docs.get(orderId) : undefined))
   registerSaleInfoFormat(ctx, 10, (orderId) => copyLinesOf(docs.get(orderId)?.kind === 'out' ? docs.get(orderId) : undefined))
   registerSaleInfoFormat(ctx, 9, (orderId) => repairCopyLines(repairById(orderId)))
+}
+
+/** The goods of a style number: the product that has it, or a new one with the colours and sizes of the receipt. */
+function goodsFor(psn: string, name: string, rows: Row[], supplyId: number, price: number, sell: number): Product {
+  for (let pid = 1001; pid < 10000; pid++) {
+    const p = productById(pid)
+    if (p && p.product_psn.toLowerCase() === psn.toLowerCase()) return p
+  }
+  const colors = [...new Set(rows.map((r) => text(r.colorName)))]
+  const sizes = [...new Set(rows.map((r) => text(r.sizeName)))]
+  const product_id = nextGoods++
+  const p: Product = {
+    product_id, product_name: name, product_psn: psn, product_img: '', productLableNames: '', productType: 1,
+    factory: purchaseStore.supplierName(supplyId), factoryid: supplyId, slideShow: [],
+    cost_price: money(price), batch_price: money(sell), pack_price: money(sell), sell_price: money(sell), live_price: money(sell), sale_price: money(sell), original_price: money(sell),
+    productDisrate: 1, repurchaseLabel: '', repurchaseCount: 0,
+    colors: colors.map((c, i) => ({ color_id: product_id * 10 + i, color_name: c, thumb_img: '' })),
+    sizes: sizes.map((z, i) => ({ size_id: product_id * 10 + i, size_name: z })),
+  }
+  putProduct(p, (c, z) => `P${product_id}${c}${z}`)
+  return p
+}
+
+function defaultWare(shopId: number): number {
+  const w = defaultWareOfShop(shopId)
+  return w?.ware_id ?? 0
 }
