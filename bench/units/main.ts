@@ -38,6 +38,10 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchBillBody', name: 'consignment bill: save body of a 200 x 12 cart built', budgetMs: 50 },
   { fn: 'benchBillHubAppend', name: 'consignment hub: pages appended up to 2,000 rows (list model)', budgetMs: 50 },
   { fn: 'benchReportSheet', name: 'consignment report: export rows of 2,000 report rows built', budgetMs: 50 },
+  { fn: 'benchInboundCart', name: 'purchase inbound cart of 200 x 12 with places recomputed and its save body built', budgetMs: 16 },
+  { fn: 'benchInboundRestore', name: 'purchase inbound cart of 200 x 12 restored from saveCart3', budgetMs: 16 },
+  { fn: 'benchInboundFilter', name: 'purchase inbound detail: 2,000 lines filtered, 7 keystrokes', budgetMs: 50 },
+  { fn: 'benchPhotoGrouping', name: 'photo inbound: 2,000 recognised rows grouped and priced', budgetMs: 50 },
 ]
 
 async function load(): Promise<Map<string, () => unknown>> {

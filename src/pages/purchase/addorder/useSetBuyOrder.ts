@@ -14,6 +14,7 @@ import { isBlank } from '@/utils/wire'
 import { copyCart } from '@/documents/copy'
 import { PURCHASE_PAY_WAYS } from '@/documents/payWays'
 import { purchaseOpsState, usePurchaseOps } from '@/editor/purchase/purchaseOps'
+import { readButtonList } from '@/editor/purchase/usePurchaseStockDetail'
 import type { DocumentOutputsExpose } from '@/editor/purchase/DocumentOutputs.vue'
 import { POPrintEsc } from '@/print/printouts/prints'
 import { loadSkuRows } from '@/print/goodsLabels'
@@ -50,25 +51,7 @@ export function stateButtons(stateId: unknown): string[] {
 
 export const STATE_NAMES: Record<number, string> = { 1: '草稿', 2: '审核中', 3: '驳回', 4: '已作废', 7: '待收货', 8: '部分收货', 9: '完成' }
 
-/** The button ids a list handed over, as the URI-encoded JSON text of a list; anything else gives none. */
-export function readButtonList(raw: unknown): number[] {
-  for (const text of [String(raw ?? ''), safeDecode(String(raw ?? ''))]) {
-    try {
-      const v = JSON.parse(text)
-      if (Array.isArray(v)) return v.map(Number).filter(Number.isFinite)
-    } catch {
-      // try the next reading
-    }
-  }
-  return []
-}
-function safeDecode(t: string): string {
-  try {
-    return decodeURIComponent(t)
-  } catch {
-    return t
-  }
-}
+export { readButtonList }
 
 export function useSetBuyOrder() {
   const s = reactive({
