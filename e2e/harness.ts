@@ -68,6 +68,7 @@ const PASSWORDS: Record<string, string> = {
   'stocktake-limited': 'stocktake123',
   'dispatch1-noreceive': 'dispatch123',
   'dispatch1-nodeliver': 'dispatch123',
+  'dispatch2-noprint': 'dispatch2123',
 }
 
 async function startStandIn(): Promise<{ url: string; proc: ChildProcess }> {

@@ -34,6 +34,8 @@ export interface PlacesDeps {
   /** Called as the picker opens (the page closes its stock-shortage popup). */
   opening?(): void
   changed?(): void
+  /** The line field holding its SKU; default `sku_id` (camel-case notes: `skuId`). */
+  skuField?: string
 }
 
 /** A picker's choice: one place, or the ticked places' ids and names joined by ",". */
@@ -64,7 +66,7 @@ export function createDispatchPlaces(s: PlacesState, fields: LineFields, deps: P
       const l = s.product_list[group]?.[line]
       if (!l) return
       s.placeAt = { group, line }
-      s.skuId = (l.sku_id as Id) ?? ''
+      s.skuId = (l[deps.skuField ?? 'sku_id'] as Id) ?? ''
       s.warePlaceIds = placeIdsOf(l[fields.place[0]])
       s.isFlag = deps.multiple
       if (deps.readOnly?.()) return longtapHandler(l[fields.place[1]])

@@ -1,0 +1,150 @@
+import type { FastifyInstance } from 'fastify'
+import { bodyOf, fail, id, num, ok, type ServerContext } from '../context'
+import { repairById, settledState, REPAIR_STATE_NAMES, type Repair, type RepairLine } from '../purchaseRepairs'
+import { putOnPlace, takeFromPlaces, wareName, shopName, staffName } from '../dispatch'
+import { productById, skuById, wareStockOf } from './goods'
+
+// The repair notes of the dispatch desk: the goods of a purchase repair sent out to the supplier and
+// received back, each moving the repair warehouse's stock. What was sent is kept here, by repair line.
+
+type Row = Record<string, any>
+
+const RECEIVE = 55
+const SHIP = 56
+const sent = new Map<number, number>()
+
+/** A line of a repair past sending counts as sent in full unless this desk sent it. */
+function sentOf(r: Repair, l: RepairLine): number {
+  const mine = sent.get(l.fid)
+  if (mine !== undefined) return mine
+  return r.stateId >= 7 ? l.repairNum : 0
+}
+
+const skuOf = (l: RepairLine) => {
+  const sku = skuById(l.sku_id)!
+  const p = productById(sku.product_id)!
+  return { productId: p.product_id, productName: p.product_name, productPsn: p.product_psn, productImage: p.product_img, colorId: sku.color_id, colorName: sku.color_name, sizeId: sku.size_id, sizeName: sku.size_name, skuId: sku.sku_id, skuCode: sku.sku_code }
+}
+
+const stateName = (stateId: number) => (stateId === 9 ? '已入库' : REPAIR_STATE_NAMES[stateId] ?? '')
+
+function receiptNote(r: Repair): Row {
+  return {
+    orderId: r.repairId,
+    wareId: r.wareId,
+    wareName: wareName(r.wareId),
+    makeMan: r.createMan,
+    makeTime: r.createTime,
+    state_id: r.stateId,
+    state_name: stateName(r.stateId),
+    listDetail: r.lines.map((l) => ({ ...skuOf(l), productNum: l.repairNum - l.returnNum, realNum: l.recNumber, warePlaceId: '', warePlaceName: '', remark: l.remark })),
+  }
+}
+
+function deliveryInfo(r: Repair): Row {
+  return {
+    repairId: r.repairId,
+    staffName: staffName(r.staffId),
+    createMan: r.createMan,
+    createTime: r.createTime,
+    shopName: shopName(r.shopId),
+    wareId: r.wareId,
+    wareName: wareName(r.wareId),
+    state_id: r.stateId,
+    state_name: stateName(r.stateId),
+    express_info: null,
+    listDetail: r.lines.map((l) => {
+      const out = sentOf(r, l)
+      return { ...skuOf(l), repairNum: l.repairNum, skuNum: wareStockOf(l.sku_id, r.wareId), oweNumber: l.repairNum - out, outNumber: out, warePlaceIds: '', warePlaceNames: '', remark: l.remark }
+    }),
+  }
+}
+
+const whole = (n: number) => Number.isInteger(n) && n >= 0
+
+export default async function dispatch2(app: FastifyInstance, ctx: ServerContext) {
+  ctx.onReset(() => sent.clear())
+
+  app.post('/api/PurchaseRepair/ReceiptInfo', async (req) => {
+    const r = repairById(bodyOf(req).id)
+    return r ? ok(receiptNote(r)) : fail('返修单不存在')
+  })
+
+  app.post('/api/PurchaseRepair/ReceiveGoods', async (req, reply) => {
+    if (!ctx.requireRight(req, reply, RECEIVE, 35)) return reply
+    const b = bodyOf(req)
+    const r = repairById(b.repairId)
+    if (!r) return fail('返修单不存在')
+    if (r.stateId !== 7 && r.stateId !== 8) return fail('当前状态不能收货')
+    const list = Array.isArray(b.receiveGoodsLists) ? (b.receiveGoodsLists as Row[]) : []
+    const wanted = new Map<number, { n: number; place: number }>()
+    for (const x of list) {
+      const n = Number(x?.recNum)
+      if (!whole(n)) return fail('数量不能为小数和负数')
+      const w = wanted.get(id(x.skuId)) ?? { n: 0, place: 0 }
+      wanted.set(id(x.skuId), { n: w.n + n, place: num(x.warePlaceId) || w.place })
+    }
+    if (![...wanted.values()].some((w) => w.n > 0)) return fail('请检查数量')
+    for (const [skuId, w] of wanted) {
+      const ls = r.lines.filter((l) => l.sku_id === skuId)
+      if (!ls.length) return fail('商品不存在')
+      const left = ls.reduce((s, l) => s + l.repairNum - l.returnNum - l.recNumber, 0)
+      if (w.n > left) return fail(`收货数量不能超过未收数量${left}`)
+    }
+    for (const [skuId, w] of wanted) {
+      let left = w.n
+      for (const l of r.lines.filter((x) => x.sku_id === skuId)) {
+        const take = Math.min(left, l.repairNum - l.returnNum - l.recNumber)
+        l.recNumber += take
+        left -= take
+      }
+      if (w.n) putOnPlace(skuId, r.shopId, r.wareId, w.place, w.n)
+    }
+    r.stateId = settledState(r) === 9 ? 9 : 8
+    return ok(r.repairId, '收货成功')
+  })
+
+  app.post('/api/PurchaseRepair/SendGoodsInfo', async (req) => {
+    const r = repairById(bodyOf(req).repairId)
+    return r ? ok(deliveryInfo(r)) : fail('返修单不存在')
+  })
+
+  app.post('/api/PurchaseRepair/OutScWill', async (req, reply) => {
+    if (!ctx.requireRight(req, reply, SHIP, 42)) return reply
+    const b = bodyOf(req)
+    const r = repairById(b.repairId)
+    if (!r) return fail('返修单不存在')
+    if (r.stateId !== 5 && r.stateId !== 6) return fail('当前状态不能发货')
+    const list = Array.isArray(b.listOut) ? (b.listOut as Row[]) : []
+    if (!list.length) return fail('请检查数量')
+    const wanted = new Map<number, { n: number; places: number[] }>()
+    for (const x of list) {
+      const n = Number(x?.num)
+      if (!whole(n) || n === 0) return fail('数量不能为小数和负数')
+      const places = Array.isArray(x.warePlaceIds) ? x.warePlaceIds.map(num).filter(Boolean) : []
+      const w = wanted.get(id(x.skuId)) ?? { n: 0, places: [] }
+      wanted.set(id(x.skuId), { n: w.n + n, places: [...w.places, ...places] })
+    }
+    for (const [skuId, w] of wanted) {
+      const ls = r.lines.filter((l) => l.sku_id === skuId)
+      if (!ls.length) return fail('商品不存在')
+      const owed = ls.reduce((s, l) => s + l.repairNum - sentOf(r, l), 0)
+      if (w.n > owed) return fail(`发货数量不能超过欠货数量${owed}`)
+      if (w.n > wareStockOf(skuId, r.wareId)) return fail('数量不能为负数且不能超过库存数')
+    }
+    for (const [skuId, w] of wanted) {
+      let left = w.n
+      for (const l of r.lines.filter((x) => x.sku_id === skuId)) {
+        const before = sentOf(r, l)
+        const take = Math.min(left, l.repairNum - before)
+        sent.set(l.fid, before + take)
+        left -= take
+      }
+      takeFromPlaces(skuId, r.wareId, w.places, w.n)
+    }
+    r.stateId = r.lines.every((l) => sentOf(r, l) >= l.repairNum) ? 7 : 6
+    return ok(r.repairId, '发货成功')
+  })
+}
+
+
