@@ -203,7 +203,7 @@ function seed(): void {
     // Sent 5 and 2 back already: 3 may still be returned.
     repair(3003, 7, 1, -6, [repairLine(1002, 1, 5, 0, 2, day(3))], 2),
     // Approved, nothing sent yet: the dispatch desk's repair delivery.
-    repair(3004, 5, 1, -2, [repairLine(1002, 1, 4, 0, 0), repairLine(1003, 0, 2, 0, 0)]),
+    repair(3004, 5, 1, -2, [repairLine(1002, 1, 4, 0, 0), repairLine(1003, 0, 1, 0, 0)]),
   ])
   payments = []
   nextPay = 1
