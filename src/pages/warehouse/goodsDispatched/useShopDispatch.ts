@@ -37,7 +37,7 @@ import {
   transferRemark,
   type LinkedSalesOrder,
   type StoreTransferRecord,
-} from './shopDispatchModel'
+} from '@/documents/dispatchTransfer'
 
 export const DELIVER_MODULE = 56
 const SALE_ORDER = '/pages/market/addSaleOrder/setSaleOrder'

@@ -1,9 +1,9 @@
 /**
- * The store transfer dispatch page's own rules: the transfer's lines as loaded, its remark, the sort
+ * A store transfer at the dispatch desk: the transfer's lines as loaded, its remark, the sort
  * choices and the records its prints read. Pure.
  */
 import { addMap, sub } from '@/utils/decimal'
-import { allLines, quantityOf, TRANSFER_LINES, type DispatchLine, type Id, type LineFields, type ProductGroup } from '@/documents/dispatch'
+import { allLines, quantityOf, TRANSFER_LINES, type DispatchLine, type Id, type LineFields, type ProductGroup } from './dispatch'
 
 /** Lines of a store transfer: `save_num` up to what is left; a scan over it gives the dialog alone. */
 export const SHOP_TRANSFER_LINES: LineFields = { ...TRANSFER_LINES, alwaysToast: false }
