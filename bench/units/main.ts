@@ -29,6 +29,7 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchReview', name: 'warehouse review: 2,000 lines capped and the review built', budgetMs: 50 },
   { fn: 'benchPurchaseHub', name: 'purchase hub: 2,000 rows appended, the opened row refreshed, 200 ticks read', budgetMs: 50 },
   { fn: 'benchTransferSelect', name: 'store transfer list: 100 of 2,000 rows ticked in batch mode, then 50 unticked', budgetMs: 50 },
+  { fn: 'benchShopDispatchSort', name: 'store transfer dispatch: a 2,000-line transfer reloaded by style, in quick mode, totals read', budgetMs: 50 },
   { fn: 'benchOwedTickAll', name: 'owed goods: 2,000 lines ticked all at once', budgetMs: 50 },
   { fn: 'benchOwedRestore', name: 'owed goods: a filter\'s reload of 2,000 lines with their checks put back', budgetMs: 50 },
   { fn: 'benchOwedExport', name: 'owed goods: export rows of 2,000 checked lines', budgetMs: 50 },

@@ -91,7 +91,7 @@ export function repairSendBody(repairId: Id, groups: readonly ProductGroup[], fo
 }
 
 /** What the repair delivery list prints: every line at what was sent of it. */
-export function repairPrintRecord<R extends { listDetail?: Record<string, unknown>[] | null }>(record: R) {
+export function repairPrintRecord(record: { listDetail?: Record<string, unknown>[] | null; [k: string]: unknown }): { listDetail: (Record<string, unknown> & { f_number: unknown })[]; [k: string]: unknown } {
   return { ...record, listDetail: (record.listDetail ?? []).map((l) => ({ ...l, f_number: l.outNumber })) }
 }
 
