@@ -7,29 +7,16 @@ import { fakeFeedback } from '@/platform/testing/feedback'
 import { fakeScanner } from '@/platform/testing/scanner'
 import { fakeDevice } from '@/platform/testing/device'
 import { SCAN_ERR_SOUND, SCAN_OK_SOUND } from '@/platform/device'
-import { DELIVER_LINES, RECEIVE_LINES, type DispatchLine, type LineFields, type ProductGroup } from '@/documents/dispatch'
+import { DELIVER_LINES, RECEIVE_LINES, type DispatchLine, type LineFields } from '@/documents/dispatch'
 import { createNoteLines } from './noteLines'
 import { createScanFill } from './scanFill'
 import { createDispatchPlaces } from './places'
+import { lineState, placeState } from './pageState'
 
 const sounds = () => fakeDevice.callsOf('playSound').map(([s]) => (s === SCAN_OK_SOUND ? 'ok' : s === SCAN_ERR_SOUND ? 'err' : s))
 
 function page(lines: DispatchLine[], fields: LineFields, o: { watch?: boolean } = {}) {
-  const s = reactive({
-    product_list: [] as ProductGroup[],
-    product_list_base: [] as ProductGroup[],
-    check_box_index: 0 as 0 | 1,
-    isScan: false,
-    submitStatus: true,
-    showWarePlacePopup: false,
-    setWarePlaceType: 0 as 0 | 1,
-    placeAt: null as { group: number; line: number } | null,
-    skuId: '' as number | string,
-    warePlaceIds: [] as string[],
-    isFlag: true,
-    showPlaceDialog: false,
-    placeDialogText: '',
-  })
+  const s = reactive({ ...lineState(), ...placeState() })
   const notes = createNoteLines(s, fields, o)
   notes.setLines(lines)
   return { s, notes }

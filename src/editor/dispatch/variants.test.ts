@@ -2,32 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { fakeFeedback } from '@/platform/testing/feedback'
 import { fakeScanner } from '@/platform/testing/scanner'
-import type { DispatchLine, LineFields, ProductGroup } from '@/documents/dispatch'
+import type { DispatchLine, LineFields } from '@/documents/dispatch'
 import { REPAIR_RECEIVE_LINES, REPAIR_SEND_LINES } from '@/documents/dispatchRepair'
 import { SETBACK_MS, SHOP_TRANSFER_LINES } from '@/documents/dispatchTransfer'
 import { createNoteLines } from './noteLines'
 import { createScanFill } from './scanFill'
 import { createDispatchPlaces } from './places'
+import { lineState, placeState } from './pageState'
 
 // Each dispatch page's lines on the same panels: what a line takes, what quick mode fills, what a typed
 // or scanned piece too many does, and where a chosen place is written.
 
 function page(lines: DispatchLine[], fields: LineFields, o: { setbackMs?: number; groupBy?: string } = {}) {
-  const s = reactive({
-    product_list: [] as ProductGroup[],
-    product_list_base: [] as ProductGroup[],
-    check_box_index: 0 as 0 | 1,
-    isScan: false,
-    submitStatus: true,
-    showWarePlacePopup: false,
-    setWarePlaceType: 0 as 0 | 1,
-    placeAt: null as { group: number; line: number } | null,
-    skuId: '' as number | string,
-    warePlaceIds: [] as string[],
-    isFlag: true,
-    showPlaceDialog: false,
-    placeDialogText: '',
-  })
+  const s = reactive({ ...lineState(), ...placeState() })
   const notes = createNoteLines(s, fields, o)
   notes.setLines(lines)
   return { s, notes }

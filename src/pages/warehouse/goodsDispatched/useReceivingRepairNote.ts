@@ -11,11 +11,12 @@ import { send, succeeded } from '@/api/answer'
 import { FORM, JSON_TYPE } from '@/api/api'
 import { hasButton, NO_RIGHT_MSG } from '@/api/roleAuth'
 import { loadSkuRows, printGoodsLabels } from '@/print/goodsLabels'
-import type { DispatchLine, FillMode, Id, LineAt, ProductGroup } from '@/documents/dispatch'
+import type { DispatchLine, FillMode, Id } from '@/documents/dispatch'
 import { REPAIR_RECEIVE_LINES, repairLabelLines, repairReceiptBody } from '@/documents/dispatchRepair'
 import { createNoteLines } from '@/editor/dispatch/noteLines'
 import { createScanFill } from '@/editor/dispatch/scanFill'
 import { createDispatchPlaces } from '@/editor/dispatch/places'
+import { defaultWareOfList, lineState, placeState } from '@/editor/dispatch/pageState'
 
 interface RepairReceiptNote {
   orderId?: Id
@@ -33,21 +34,10 @@ export function useReceivingRepairNote() {
     order_id: '',
     orderInfo: null as RepairReceiptNote | null,
     loaded: false,
-    product_list: [] as ProductGroup[],
-    product_list_base: [] as ProductGroup[],
-    check_box_index: 0 as FillMode,
-    isScan: false,
-    submitStatus: true,
+    ...lineState(),
     isSubmit: false,
     defWareId: 0 as Id,
-    showWarePlacePopup: false,
-    setWarePlaceType: 0 as 0 | 1,
-    placeAt: null as LineAt | null,
-    skuId: '' as Id,
-    warePlaceIds: [] as string[],
-    isFlag: true,
-    showPlaceDialog: false,
-    placeDialogText: '',
+    ...placeState(),
   })
   const received = () => s.orderInfo?.state_name === '已入库'
   const placesFixed = () => Number(s.orderInfo?.state_id) === 9
@@ -56,15 +46,10 @@ export function useReceivingRepairNote() {
   const loop = createScanFill(s, REPAIR_RECEIVE_LINES)
   const places = createDispatchPlaces(s, REPAIR_RECEIVE_LINES, { wareId: () => s.defWareId, multiple: false, skuField: 'skuId' })
 
-  async function loadDefaultWare() {
-    const res = await send<{ ware_id: Id; isDefault?: boolean }[]>({ pagesize: 99999 }, '/Warehouse/WareList', FORM)
-    const def = succeeded(res) && Array.isArray(res.data) ? res.data.find((w) => w.isDefault) : undefined
-    s.defWareId = def?.ware_id ?? 0
-  }
 
   onLoad(async (q: Record<string, string | undefined>) => {
     s.order_id = q.order_id ?? ''
-    await loadDefaultWare()
+    s.defWareId = await defaultWareOfList()
     const res = await send<RepairReceiptNote>({ id: s.order_id }, '/PurchaseRepair/ReceiptInfo', FORM)
     if (!succeeded(res) || !res.data) return
     const r = res.data

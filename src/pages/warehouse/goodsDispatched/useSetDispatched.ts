@@ -9,16 +9,15 @@ import { previewImage } from '@/platform/media'
 import { send, succeeded } from '@/api/answer'
 import { FORM, JSON_TYPE } from '@/api/api'
 import { allowedButtons } from '@/api/roleAuth'
-import { DELIVER_LINES, dispatchTotals, orderedTotal, RECEIVE_LINES, type DispatchLine, type FillMode, type Id, type LineAt, type ProductGroup } from '@/documents/dispatch'
+import { DELIVER_LINES, dispatchTotals, orderedTotal, RECEIVE_LINES, type DispatchLine, type FillMode, type Id } from '@/documents/dispatch'
 import type { ShippingRecord } from '@/documents/dispatchPrint'
-import type { StockShortageProduct } from '@/documents/types'
 import { createNoteLines } from '@/editor/dispatch/noteLines'
 import { createScanFill } from '@/editor/dispatch/scanFill'
 import { createDispatchPlaces } from '@/editor/dispatch/places'
-import { createDispatchSubmits, type Carrier } from '@/editor/dispatch/submits'
+import { createDispatchSubmits } from '@/editor/dispatch/submits'
 import { createDispatchOutputs, type HistoryEntry, type NoteRecord } from '@/editor/dispatch/outputs'
-import { createShipping, type RouteRecord } from '@/editor/dispatch/shipping'
-import type { ExpressAddress } from '@/components/changeAddr/types'
+import { createShipping } from '@/editor/dispatch/shipping'
+import { defaultWareOfList, historyState, lineState, loadCarriers, placeState, submitState } from '@/editor/dispatch/pageState'
 import type { ProPrintExpose } from '@/components/Print/ProPrint/types'
 import { maskPhoneNumber, sanitizedAddress } from '@/utils/mask'
 import { dispatchTitle, DONE_DELIVERY_STATES } from './setDispatchedModel'
@@ -37,47 +36,14 @@ export function useSetDispatched() {
     orderInfo: null as NoteRecord | null,
     loaded: false,
     keyword: '',
-    product_list: [] as ProductGroup[],
-    product_list_base: [] as ProductGroup[],
-    check_box_index: 0 as FillMode,
-    isScan: false,
-    submitStatus: true,
-    ButtonList: [] as number[],
+    ...lineState(),
     defWareId: 0 as Id,
     wareId: 0 as Id,
     orderNum: 0,
     salesEncryption: false,
-    showWarePlacePopup: false,
-    setWarePlaceType: 0 as 0 | 1,
-    placeAt: null as LineAt | null,
-    skuId: '' as Id,
-    warePlaceIds: [] as string[],
-    isFlag: true,
-    showPlaceDialog: false,
-    placeDialogText: '',
-    voucher_status: false,
-    popupTitle: '',
-    courierNum: '',
-    remark: '',
-    expressData: '',
-    express_id: '' as Id,
-    expressList: [] as Carrier[],
-    imgList: [] as { img_id: Id; img_path: string }[],
-    kcList: [] as StockShortageProduct[],
-    kcPopup: false,
-    share_status: false,
-    his_data: [] as HistoryEntry[],
-    his_index: 0,
-    his_product_list: [] as ProductGroup[],
-    his_status: false,
-    expressStatus: false,
-    initAddr: { cusId: '', shipid: '', payway_id: 1, cus_addr: {}, shop_addr: {} } as ExpressAddress,
-    lastShipId: '' as Id,
-    lastPayway: 1 as Id,
-    routeStatus: false,
-    expData: null as RouteRecord | null,
-    expNoStatus: false,
-    expNoText: '',
+    ...placeState(),
+    ...submitState(),
+    ...historyState(),
   })
   const printer = shallowRef<{ printHandler(retry?: () => void): void } | null>(null)
   const labelPicker = shallowRef<ProPrintExpose | null>(null)
@@ -146,20 +112,11 @@ export function useSetDispatched() {
   }
 
   async function loadDefaultWare() {
-    const res = await send<{ ware_id: Id; isDefault?: boolean }[]>({ pagesize: 99999 }, '/Warehouse/WareList', FORM)
-    const list = succeeded(res) && Array.isArray(res.data) ? res.data : []
-    const def = list.find((w) => w.isDefault)
-    if (def) s.defWareId = def.ware_id
+    const def = await defaultWareOfList()
+    if (def) s.defWareId = def
   }
 
-  async function loadShips() {
-    const res = await send<Carrier[]>({}, '/ShipCompany/GetShips', FORM)
-    s.expressList = succeeded(res) && Array.isArray(res.data) ? res.data : []
-    const e = express.value
-    const chosen = e ? s.expressList.find((c) => String(c.f_id) === String(e.ship_id)) : s.expressList[0]
-    s.expressData = chosen?.f_name ?? ''
-    s.express_id = chosen?.f_id ?? ''
-  }
+  const loadShips = () => loadCarriers(s, () => express.value)
 
   const deliverTypeId = () => (['0', '1'].includes(s.current) ? 1 : 2)
 

@@ -12,16 +12,15 @@ import { send, succeeded } from '@/api/answer'
 import { FORM } from '@/api/api'
 import { allowedButtons } from '@/api/roleAuth'
 import { DBPrintEsc } from '@/print/print'
-import { dispatchTotals, type FillMode, type Id, type LineAt, type ProductGroup } from '@/documents/dispatch'
+import { dispatchTotals, type FillMode, type Id } from '@/documents/dispatch'
 import { hasPrintQuantity, type ShippingRecord } from '@/documents/dispatchPrint'
-import type { StockShortageProduct } from '@/documents/types'
 import { createNoteLines } from '@/editor/dispatch/noteLines'
 import { createScanFill } from '@/editor/dispatch/scanFill'
 import { createDispatchPlaces } from '@/editor/dispatch/places'
-import { createDispatchSubmits, type Carrier } from '@/editor/dispatch/submits'
-import { createDispatchOutputs, type HistoryEntry } from '@/editor/dispatch/outputs'
-import { createShipping, type RouteRecord } from '@/editor/dispatch/shipping'
-import type { ExpressAddress } from '@/components/changeAddr/types'
+import { createDispatchSubmits } from '@/editor/dispatch/submits'
+import { createDispatchOutputs } from '@/editor/dispatch/outputs'
+import { createShipping } from '@/editor/dispatch/shipping'
+import { historyState, lineState, loadCarriers, placeState, submitState } from '@/editor/dispatch/pageState'
 import type { ProPrintExpose } from '@/components/Print/ProPrint/types'
 import {
   DELIVERED_STATES,
@@ -53,44 +52,11 @@ export function useShopDispatch() {
     sort: 1,
     sourceDate: [] as LinkedSalesOrder[],
     remaining: 0,
-    product_list: [] as ProductGroup[],
-    product_list_base: [] as ProductGroup[],
-    check_box_index: 0 as FillMode,
-    isScan: false,
-    submitStatus: true,
-    ButtonList: [] as number[],
+    ...lineState(),
     wareId: 0 as Id,
-    showWarePlacePopup: false,
-    setWarePlaceType: 0 as 0 | 1,
-    placeAt: null as LineAt | null,
-    skuId: '' as Id,
-    warePlaceIds: [] as string[],
-    isFlag: true,
-    showPlaceDialog: false,
-    placeDialogText: '',
-    voucher_status: false,
-    popupTitle: '',
-    courierNum: '',
-    remark: '',
-    expressData: '',
-    express_id: '' as Id,
-    expressList: [] as Carrier[],
-    imgList: [] as { img_id: Id; img_path: string }[],
-    kcList: [] as StockShortageProduct[],
-    kcPopup: false,
-    share_status: false,
-    his_data: [] as HistoryEntry[],
-    his_index: 0,
-    his_product_list: [] as ProductGroup[],
-    his_status: false,
-    expressStatus: false,
-    initAddr: { cusId: '', shipid: '', payway_id: 1, cus_addr: {}, shop_addr: {} } as ExpressAddress,
-    lastShipId: '' as Id,
-    lastPayway: 1 as Id,
-    routeStatus: false,
-    expData: null as RouteRecord | null,
-    expNoStatus: false,
-    expNoText: '',
+    ...placeState(),
+    ...submitState(),
+    ...historyState(),
   })
   const printer = shallowRef<{ printHandler(retry?: () => void): void } | null>(null)
   const labelPicker = shallowRef<ProPrintExpose | null>(null)
@@ -135,14 +101,7 @@ export function useShopDispatch() {
     selected: () => s.his_index,
   })
 
-  async function loadShips() {
-    const res = await send<Carrier[]>({}, '/ShipCompany/GetShips', FORM)
-    s.expressList = succeeded(res) && Array.isArray(res.data) ? res.data : []
-    const e = express.value
-    const chosen = e ? s.expressList.find((c) => String(c.f_id) === String(e.ship_id)) : s.expressList[0]
-    s.expressData = chosen?.f_name ?? ''
-    s.express_id = chosen?.f_id ?? ''
-  }
+  const loadShips = () => loadCarriers(s, () => express.value)
 
   /** `getOrderInfo`: the transfer in the chosen order, every line back at what is left, in quick mode. */
   async function getOrderInfo() {

@@ -8,17 +8,18 @@ import { actionSheet, toast } from '@/platform/feedback'
 import { navigateBack, onLoad, onNavigationBarButtonTap, onUnload, setNavigationBarTitle } from '@/platform/shell'
 import { previewImage } from '@/platform/media'
 import { send, succeeded } from '@/api/answer'
-import { FORM, JSON_TYPE } from '@/api/api'
+import { JSON_TYPE } from '@/api/api'
 import { allowedButtons, hasButton, NO_RIGHT_MSG } from '@/api/roleAuth'
 import { deliverPrintRepairEsc } from '@/print/print'
 import { GOODS_LABEL_SIZES, loadSkuRows, printGoodsLabels } from '@/print/goodsLabels'
 import { hasPrintQuantity } from '@/documents/dispatchPrint'
-import type { DispatchLine, FillMode, Id, LineAt, ProductGroup } from '@/documents/dispatch'
+import type { DispatchLine, FillMode, Id } from '@/documents/dispatch'
 import { REPAIR_SEND_LINES, repairLabelLines, repairPrintRecord, repairSendBody } from '@/documents/dispatchRepair'
 import { createNoteLines } from '@/editor/dispatch/noteLines'
 import { createScanFill } from '@/editor/dispatch/scanFill'
 import { createDispatchPlaces } from '@/editor/dispatch/places'
-import { createDispatchSubmits, type Carrier } from '@/editor/dispatch/submits'
+import { createDispatchSubmits } from '@/editor/dispatch/submits'
+import { defaultWareOfList, lineState, loadCarriers, placeState, submitState } from '@/editor/dispatch/pageState'
 
 export const REPAIR_MODULE = 233
 
@@ -41,32 +42,10 @@ export function useSoldRepairNote() {
     orderInfo: null as RepairDeliveryInfo | null,
     resData: null as RepairDeliveryInfo | null,
     loaded: false,
-    product_list: [] as ProductGroup[],
-    product_list_base: [] as ProductGroup[],
-    check_box_index: 0 as FillMode,
-    isScan: false,
-    submitStatus: true,
-    ButtonList: [] as number[],
+    ...lineState(),
     defWareId: 0 as Id,
-    showWarePlacePopup: false,
-    setWarePlaceType: 0 as 0 | 1,
-    placeAt: null as LineAt | null,
-    skuId: '' as Id,
-    warePlaceIds: [] as string[],
-    isFlag: true,
-    showPlaceDialog: false,
-    placeDialogText: '',
-    voucher_status: false,
-    popupTitle: '请填写单号',
-    courierNum: '',
-    remark: '',
-    expressData: '',
-    express_id: '' as Id,
-    expressList: [] as Carrier[],
-    imgList: [] as { img_id: Id; img_path: string }[],
-    kcList: [] as never[],
-    kcPopup: false,
-    share_status: false,
+    ...placeState(),
+    ...submitState(),
   })
   const printer = shallowRef<{ printHandler(retry?: () => void): void } | null>(null)
   const received = () => s.orderInfo?.state_name === '已入库'
@@ -78,18 +57,8 @@ export function useSoldRepairNote() {
   const places = createDispatchPlaces(s, REPAIR_SEND_LINES, { wareId: wareOf, multiple: true, skuField: 'skuId' })
   const submits = createDispatchSubmits(s, { orderId: () => s.order_id, way: () => 3, received: () => undefined, reload: () => Promise.resolve() })
 
-  function preselect() {
-    const shipId = s.orderInfo?.express_info?.ship_id
-    const chosen = s.orderInfo && shipId !== undefined ? s.expressList.find((c) => String(c.f_id) === String(shipId)) : s.expressList[0]
-    s.expressData = chosen?.f_name ?? ''
-    s.express_id = chosen?.f_id ?? ''
-  }
-
-  async function loadShips() {
-    const res = await send<Carrier[]>({}, '/ShipCompany/GetShips', FORM)
-    s.expressList = succeeded(res) && Array.isArray(res.data) ? res.data : []
-    preselect()
-  }
+  // The carriers answer on their own; the record's carrier counts only when the record is already there.
+  const loadShips = () => loadCarriers(s, () => s.orderInfo?.express_info)
 
   const loadInfo = () => send<RepairDeliveryInfo>({ repairId: s.order_id }, '/PurchaseRepair/SendGoodsInfo', JSON_TYPE)
 
@@ -97,9 +66,7 @@ export function useSoldRepairNote() {
     s.order_id = q.order_id ?? ''
     void loadShips()
     void setNavigationBarTitle({ title: `发货单-原${s.order_id}批次` })
-    const wares = await send<{ ware_id: Id; isDefault?: boolean }[]>({ pagesize: 99999 }, '/Warehouse/WareList', FORM)
-    const def = succeeded(wares) && Array.isArray(wares.data) ? wares.data.find((w) => w.isDefault) : undefined
-    s.defWareId = def?.ware_id ?? 0
+    s.defWareId = await defaultWareOfList()
     s.ButtonList = allowedButtons(REPAIR_MODULE)
     const res = await loadInfo()
     if (!succeeded(res) || !res.data) return
