@@ -1,32 +1,50 @@
-/** The stocktake editor: the counts of one warehouse, kept on the page until saved as a draft or submitted. */
+/**
+ * The stocktake editor: the counts of one warehouse, or of one ware place of it, kept on the page until saved
+ * as a draft or submitted. A place stocktake loads the place's stock as lines counted at book stock; one that
+ * belongs to a full stocktake keeps its warehouse and place and is only submitted.
+ */
 import { computed, reactive } from 'vue'
 import dayjs from 'dayjs'
 import * as storage from '@/platform/storage'
 import { confirm, modal, toast } from '@/platform/feedback'
+import { emit } from '@/platform/events'
 import { navigateBack, onBackPress, setNavigationBarTitle } from '@/platform/shell'
 import { POST } from '@/api/api'
 import { allowedButtons } from '@/api/roleAuth'
 import { useDocumentEditor } from '@/editor/useDocumentEditor'
 import { createHeaderList } from '@/editor/headerList/headerList'
 import { staffSource, wareSource } from '@/editor/serverCart/editorShell'
-import { createCountScan } from '@/editor/stocktake/countScan'
+import { audioPlayFuc } from '@/editor/scan/scan'
+import { createCountScan } from './countScan'
 import { kindNamed } from '@/documents/kinds'
 import {
-  checkSave, classify, editInventoryBody, loadedLines, mergeLines, popupLines, scannedLine, totalsOf, computeVal, differenceText,
+  checkSave, classify, editInventoryBody, editInventoryV2Body, loadedLines, mergeLines, placeLines, popupLines, scannedLine, shownGroups,
+  totalsOf, computeVal, differenceText, zeroedLines,
   type StocktakeLine,
 } from '@/documents/stocktake'
 import type { Id } from '@/documents/types'
+import { readCode } from '@/utils/scan'
+import { checkWarePlaceCode } from '@/utils/scanCode'
+import type { WarePlaceChoice } from '@/components/warePlacePopupAll/warePlace'
 
-const ROW = kindNamed('库存盘点单')!
-const MODULE = ROW.rightsModule!
 type ListTitle = '仓库' | '店员'
 type Row = Record<string, unknown>
 
-export function useAddtakeing() {
+export interface StocktakeEditorOptions {
+  /** A ware-place stocktake (its own list, rights, endpoints and rules). */
+  place: boolean
+}
+
+const present = (v: unknown) => v !== '' && v !== undefined && v !== null && String(v) !== '0'
+
+export function useStocktakeEditor(o: StocktakeEditorOptions) {
+  const MODULE = kindNamed(o.place ? '仓位盘点单' : '库存盘点单')!.rightsModule!
   const s = reactive({
     stock_id: 0 as Id,
-    type_id: 2,
+    type_id: o.place ? 3 : 2,
     ware: { ware_id: '' as Id, ware_name: '' },
+    place: { place_id: '' as Id, place_name: '' },
+    warePlaceInventoryId: '' as Id,
     staff: { staff_id: storage.get('user_id') as Id, real_name: String(storage.get('real_name') ?? '') },
     make_date: dayjs().format('YYYY-MM-DD'),
     remark: '',
@@ -35,9 +53,12 @@ export function useAddtakeing() {
     /** The editor's own rights, read from the user's tree: a query cannot grant any. */
     ButtonList: [] as number[],
     lines: [] as StocktakeLine[],
+    proKeyword: '',
+    pageIndex: 1,
     isScan: false,
     submitStatus: true,
     date_status: false,
+    place_pop: false,
     radio_popup_status: false,
     popupTitle: '',
     popup_search: '',
@@ -55,14 +76,23 @@ export function useAddtakeing() {
   })
   let leaving = false
 
+  /** A place stocktake within a full stocktake: warehouse and place are fixed, and it is only submitted. */
+  const fullMode = computed(() => o.place && Number(s.warePlaceInventoryId) > 0)
   const groups = computed(() => classify(s.lines))
+  const shown = computed(() => (o.place ? shownGroups(groups.value, s.proKeyword, s.pageIndex) : groups.value))
   const totals = computed(() => totalsOf(s.lines))
   const canSeeDiff = computed(() => s.ButtonList.includes(58))
   const diff = (l: StocktakeLine) => differenceText(l.number, l.kc_num, canSeeDiff.value)
   const diffTotal = computed(() => (canSeeDiff.value ? String(totals.value.bepNum) : '****'))
-  // "总数" follows a count field only when it loses focus.
+  // The total follows a count field only when it loses focus.
   const total = reactive({ value: 0 })
   const recount = () => (total.value = totals.value.total_num)
+  const wareParams = () => (o.place ? { ware_id: s.ware.ware_id, WarePlaceId: s.place.place_id } : { ware_id: s.ware.ware_id })
+
+  function setLines(lines: StocktakeLine[]) {
+    s.lines = lines
+    recount()
+  }
 
   const header = createHeaderList<ListTitle>(s, () => ({
     仓库: wareSource(() => ({ shop_id: s.shop_id, pagesize: 9999 }), (r) => {
@@ -70,8 +100,8 @@ export function useAddtakeing() {
       s.ware = { ware_id: r.ware_id as Id, ware_name: String(r.ware_name ?? '') }
       // Counts read against another warehouse's book stock would be wrong here.
       if (changed) {
-        s.lines = []
-        recount()
+        if (o.place) s.place = { place_id: '', place_name: '' }
+        setLines([])
       }
     }),
     店员: staffSource(() => s.shop_id, (r) => {
@@ -79,8 +109,10 @@ export function useAddtakeing() {
     }),
   }))
 
-  function pickHeader(row: ListTitle | '日期') {
+  function pickHeader(row: ListTitle | '日期' | '仓位') {
     if (row === '日期') return void (s.date_status = true)
+    if (fullMode.value && (row === '仓库' || row === '仓位')) return
+    if (row === '仓位') return void (s.place_pop = true)
     void header.openList(row)
   }
   function changeDate(d: Date) {
@@ -88,16 +120,73 @@ export function useAddtakeing() {
     s.date_status = false
   }
 
+  // ---- the place ----
+  async function loadPlaceStock(): Promise<boolean> {
+    s.proKeyword = ''
+    s.pageIndex = 1
+    const res = await POST({ WareId: s.ware.ware_id, WarePlaceId: s.place.place_id }, '/Product/InvoicingProductList')
+    // A refused place leaves no lines, so nothing is counted against stock that was not read.
+    setLines(res?.code === 1 ? placeLines((res.data as Row | undefined)?.productSkuList) : [])
+    return res?.code === 1
+  }
+  function getWarePlace(c: WarePlaceChoice) {
+    s.place_pop = false
+    s.place = { place_id: (c.place_id ?? '') as Id, place_name: String(c.place_name ?? '') }
+    // A place picked before its warehouse brings the warehouse with it.
+    if (!present(s.ware.ware_id) && present(c.ware_id)) s.ware = { ware_id: c.ware_id as Id, ware_name: String(c.ware_name ?? '') }
+    void loadPlaceStock()
+  }
+  let placeScanning = false
+  async function placeScan() {
+    if (fullMode.value || placeScanning) return
+    if (!present(s.ware.ware_id)) return toast({ title: '请选择仓库!', icon: 'none' })
+    placeScanning = true
+    emit('scanCode')
+    try {
+      let text: string
+      try {
+        text = await readCode()
+      } catch {
+        return
+      }
+      await new Promise((r) => setTimeout(r, 100))
+      const check = checkWarePlaceCode(text, { shopId: storage.get('shop_id'), wareId: s.ware.ware_id })
+      if (!check.ok) {
+        audioPlayFuc(0)
+        return toast({ title: check.message, icon: 'none' })
+      }
+      const res = await POST({}, `/Warehouse/GetNameById?id=${encodeURIComponent(check.place.placeId)}`)
+      s.proKeyword = ''
+      if (res?.code !== 1) return
+      s.place = { place_id: check.place.placeId, place_name: String(res.data ?? '') }
+      audioPlayFuc((await loadPlaceStock()) ? 1 : 0)
+    } finally {
+      placeScanning = false
+    }
+  }
+  function keywordInput(v: string) {
+    s.proKeyword = v
+    s.pageIndex = 1
+  }
+  function morePage() {
+    if (!s.proKeyword && s.pageIndex * 30 < groups.value.length) s.pageIndex += 1
+  }
+  async function clearCounts() {
+    const r = await modal({ title: '提示', content: '点击盘点数量清0是否继续', showCancel: true })
+    if (!r.confirm) return
+    setLines(zeroedLines(s.lines))
+  }
+
   // ---- goods picker and colour x size popup ----
-  const noWare = () => (s.ware.ware_id === '' ? '请先选择仓库!' : null)
+  const blocked = () => (o.place ? (present(s.place.place_id) ? null : '请先选择仓位!') : s.ware.ware_id === '' ? '请先选择仓库!' : null)
   async function loadGoods(page: number) {
     const res = await POST({ ware_id: s.ware.ware_id, pagesize: 30, keyword: s.goods_keyword, currentpage: page > 1 ? page : '' }, '/Product/FindProductByWare', 'application/json')
     if (res?.code !== 1 && res?.code !== -10002) return null
     return (Array.isArray(res.data) ? res.data : []) as Row[]
   }
   async function openGoods() {
-    const blocked = noWare()
-    if (blocked) return toast({ title: blocked, icon: 'none' })
+    const msg = blocked()
+    if (msg) return toast({ title: msg, icon: 'none' })
     s.goods_keyword = ''
     s.goods_page = 1
     const rows = await loadGoods(1)
@@ -121,7 +210,7 @@ export function useAddtakeing() {
     s.goods_list = [...s.goods_list, ...rows]
   }
   async function openProduct(productId: Id) {
-    const res = await POST({ product_id: productId, ware_id: s.ware.ware_id }, '/Product/InvoicingProductDetail')
+    const res = await POST({ product_id: productId, ...wareParams() }, '/Product/InvoicingProductDetail')
     if (res?.code !== 1 || !res.data) return
     const d = res.data as NonNullable<typeof s.detail>
     for (const c of d.model_list ?? []) for (const z of c.size_list ?? []) z.add_num = ''
@@ -136,21 +225,19 @@ export function useAddtakeing() {
     if (!s.detail) return
     const added = popupLines(s.detail as Parameters<typeof popupLines>[0])
     if (typeof added === 'string') return toast({ title: added, icon: 'none' })
-    s.lines = mergeLines(s.lines, added)
-    recount()
+    setLines(mergeLines(s.lines, added))
     toast({ title: '添加成功', icon: 'none' })
     s.detail_status = false
   }
 
   // ---- scanning ----
   async function countUnit(productId: string, skuCode: string): Promise<boolean> {
-    const res = await POST({ sku_id: skuCode, product_id: productId, ware_id: s.ware.ware_id }, '/ShopSku/GetProductSku')
+    const res = await POST({ sku_id: skuCode, product_id: productId, ...wareParams() }, '/ShopSku/GetProductSku')
     if (res?.code !== 1 || !res.data) return false
-    s.lines = mergeLines(s.lines, [scannedLine(res.data as Row)])
-    recount()
+    setLines(mergeLines(s.lines, [scannedLine(res.data as Row)]))
     return true
   }
-  const scanner = createCountScan(s, { blocked: noWare, countUnit, openProduct: (id) => openProduct(id), pauseMs: 1000 })
+  const scanner = createCountScan(s, { blocked, countUnit, openProduct: (id) => openProduct(id), pauseMs: 1000, quietQrError: o.place })
 
   // ---- lines ----
   async function askDelete() {
@@ -159,13 +246,11 @@ export function useAddtakeing() {
   }
   async function delProduct(productId: Id) {
     if (!(await askDelete())) return
-    s.lines = s.lines.filter((l) => String(l.product_id) !== String(productId))
-    recount()
+    setLines(s.lines.filter((l) => String(l.product_id) !== String(productId)))
   }
   async function delLine(skuId: Id) {
     if (!(await askDelete())) return
-    s.lines = s.lines.filter((l) => String(l.sku_id) !== String(skuId))
-    recount()
+    setLines(s.lines.filter((l) => String(l.sku_id) !== String(skuId)))
   }
   function leaveCount(l: StocktakeLine) {
     const t = String(l.number ?? '').trim()
@@ -175,18 +260,23 @@ export function useAddtakeing() {
 
   // ---- save ----
   async function btnHandler(state: 1 | 2) {
-    const check = checkSave({
+    if (fullMode.value && state === 1) return
+    const base = {
       editing: String(s.stock_id) !== '0' && s.stock_id !== '',
       canEdit: s.ButtonList.includes(2),
       lines: s.lines,
-      ware: s.ware.ware_id,
       staff: s.staff.staff_id,
       inFlight: !s.submitStatus,
-    })
+    }
+    let check = checkSave({ ...base, ware: o.place ? s.place.place_id : s.ware.ware_id, missing: o.place ? '请选择仓位!' : '请选择仓库!' })
+    // A place stocktake needs its warehouse as well.
+    if (check.ok && o.place) check = checkSave({ ...base, ware: s.ware.ware_id })
     if (!check.ok) return toast({ title: check.message, icon: 'none' })
     s.submitStatus = false
-    const body = editInventoryBody({ stock_id: s.stock_id, type_id: s.type_id, shop_id: s.shop_id, ware_id: s.ware.ware_id, staff_id: s.staff.staff_id, make_date: s.make_date, remark: s.remark }, state, check.lines)
-    const res = await POST(body, '/IM_Inventory/EditInventory')
+    const head = { stock_id: s.stock_id, type_id: s.type_id, shop_id: s.shop_id, ware_id: s.ware.ware_id, staff_id: s.staff.staff_id, make_date: s.make_date, remark: s.remark }
+    const res = o.place
+      ? await POST(editInventoryV2Body({ ...head, place_id: s.place.place_id, warePlaceInventoryId: s.warePlaceInventoryId }, state, check.lines), '/IM_Inventory/EditInventoryV2')
+      : await POST(editInventoryBody(head, state, check.lines), '/IM_Inventory/EditInventory')
     if (res?.code !== 1) {
       s.submitStatus = true
       return
@@ -209,18 +299,23 @@ export function useAddtakeing() {
   async function open(q: Record<string, string>) {
     if (!q.stock_id) return
     s.backspace = q.backspace ?? ''
-    setNavigationBarTitle({ title: '修改盘点单' })
-    const res = await POST({ stock_id: q.stock_id }, '/IM_Inventory/InventoryInfo')
+    setNavigationBarTitle({ title: o.place ? '修改仓位盘点单' : '修改盘点单' })
+    const res = await POST({ stock_id: q.stock_id }, o.place ? '/IM_Inventory/InventoryInfoV2' : '/IM_Inventory/InventoryInfo')
     if (res?.code !== 1 || !res.data) return
     const d = res.data as Row
     s.stock_id = q.stock_id
     s.ware = { ware_id: d.ware_id as Id, ware_name: String(d.ware_name ?? '') }
     s.staff = { staff_id: d.maker_id as Id, real_name: String(d.maker_man ?? '') }
-    s.type_id = Number(d.type_id) === 1 ? 1 : 2
+    s.type_id = o.place ? Number(d.type_id) || 3 : Number(d.type_id) === 1 ? 1 : 2
     s.make_date = String(d.make_date ?? '').slice(0, 10) || s.make_date
     s.remark = String(d.remark ?? '')
-    s.lines = loadedLines(d.product_list)
-    recount()
+    if (o.place) {
+      s.warePlaceInventoryId = (d.warePlaceInventoryId ?? '') as Id
+      s.place = { place_id: (d.warePlaceId ?? '') as Id, place_name: String(d.warePlaceName ?? '') }
+      // A place of a full stocktake is counted by whoever opens it.
+      if (Number(d.type_id) === 4) s.staff = { staff_id: storage.get('user_id') as Id, real_name: String(storage.get('real_name') ?? '') }
+    }
+    setLines(loadedLines(d.product_list))
   }
 
   const { loadState } = useDocumentEditor({
@@ -233,7 +328,8 @@ export function useAddtakeing() {
   })
 
   return {
-    s, loadState, groups, totals, total, diff, diffTotal, header, scanner, pickHeader, changeDate,
+    s, loadState, fullMode, groups, shown, totals, total, diff, diffTotal, header, scanner, pickHeader, changeDate,
+    getWarePlace, placeScan, keywordInput, morePage, clearCounts,
     openGoods, searchGoods, moreGoods, openProduct, step, confirmDetail, delProduct, delLine, leaveCount, btnHandler, backHandler,
   }
 }
