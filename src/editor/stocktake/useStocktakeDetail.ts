@@ -89,8 +89,10 @@ export function useStocktakeDetail(o: { place: boolean }) {
     if (i !== 0) return
     await (o.place ? labels() : share())
   })
+  /** "修改" for a stocktake under review or rejected, and for a place of a full stocktake not counted yet. */
+  const canChange = computed(() => state.value === 2 || state.value === 3 || (o.place && Number(s.d?.type_id) === 4 && state.value === 1))
   /** A place of a full stocktake is audited with the full stocktake. */
   const canAudit = computed(() => (state.value === 2 || state.value === 3) && !(o.place && Number(s.d?.type_id) === 4))
 
-  return { s, groups, diff, state, stamp, canAudit, labelPicker, btnHandler, audit_ConfigHandler }
+  return { s, groups, diff, state, stamp, canAudit, canChange, labelPicker, btnHandler, audit_ConfigHandler }
 }
