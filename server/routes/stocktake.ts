@@ -155,11 +155,12 @@ function placeSkuList(wareId: number, placeId: number): Row[] {
   return out.sort((a, b) => a.productId - b.productId || a.skuId - b.skuId)
 }
 
-/** Starts the stocktake of one place of a full stocktake, uncounted (its lines come when it is counted). */
+/** Starts the stocktake of one place of a full stocktake, uncounted: its lines are the place's stock at book stock. */
 export function createPlaceStocktake(o: { shopId: number; wareId: number; placeId: number; fullId: number; makerId: number }): Stocktake {
   const t: Stocktake = {
     stock_id: next++, batch_no: '', type_id: 4, state_id: 1, shop_id: o.shopId, ware_id: o.wareId, maker_id: o.makerId, make_date: now().slice(0, 10),
-    create_time: now(), remark: '', lines: [], warePlaceId: o.placeId, warePlaceInventoryId: o.fullId,
+    create_time: now(), remark: '', warePlaceId: o.placeId, warePlaceInventoryId: o.fullId,
+    lines: placeSkuList(o.wareId, o.placeId).map((e) => ({ sku_id: e.skuId, product_id: e.productId, num: e.skuNum, kc_num: e.skuNum, cost_price: Number(e.costPrice) || 0 })),
   }
   t.batch_no = `PD${t.stock_id}`
   docs.set(t.stock_id, t)
