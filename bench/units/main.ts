@@ -34,6 +34,8 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchBillBody', name: 'consignment bill: save body of a 200 x 12 cart built', budgetMs: 50 },
   { fn: 'benchBillHubAppend', name: 'consignment hub: pages appended up to 2,000 rows (list model)', budgetMs: 50 },
   { fn: 'benchReportSheet', name: 'consignment report: export rows of 2,000 report rows built', budgetMs: 50 },
+  { fn: 'benchStocktakeScan', name: 'stocktake: one scan merged and regrouped after 5,000 codes over 500 SKUs', budgetMs: 16 },
+  { fn: 'benchPlaceDraw', name: 'ware-place stocktake: a 2,000-SKU place loaded, grouped and cut to its first display page', budgetMs: 50 },
 ]
 
 async function load(): Promise<Map<string, () => unknown>> {
