@@ -7,6 +7,7 @@ import * as storage from '@/platform/storage'
 import { actionSheet, hideLoading, showLoading, toast } from '@/platform/feedback'
 import { navigateBack, navigateTo, onLoad, onNavigationBarButtonTap, onShow, setNavigationBarTitle } from '@/platform/shell'
 import { POST } from '@/api/api'
+import { allowedButtons } from '@/api/roleAuth'
 import { exportSheet } from '@/components/positionGoods/sheetExport'
 import { countingUrl, decodedQuery, exportFileName, exportRows, reviewButtons, reviewEditable, wholeCount } from '@/documents/stocktakeTask'
 
@@ -35,7 +36,8 @@ export function useSetAllCheck() {
     busy: false,
     loaded: false,
   })
-  const creator = computed(() => String(storage.get('user_id')) === String(s.crtBy))
+  // The creator is the task's own, once it is read; a query names nobody.
+  const creator = computed(() => s.invtask !== null && String(storage.get('user_id')) === String(s.invtask.crtBy))
   const buttons = computed(() => reviewButtons(s.stateId, creator.value, s.auditType))
   const editable = computed(() => reviewEditable(s.stateId, creator.value))
 
@@ -46,6 +48,14 @@ export function useSetAllCheck() {
     if (mine !== run || res?.code !== 1) return
     s.loaded = true
     const rows = (Array.isArray(res.data) ? res.data : []) as Row[]
+    // The header, counters and totals come with every answer that has them, so a task nobody counted yet still shows its creator's buttons.
+    const st = (res.statinfo ?? {}) as Row
+    if (st.invtask) {
+      s.invtask = st.invtask
+      s.stateId = Number(st.invtask.stateId ?? s.stateId) || 0
+    }
+    if (Array.isArray(st.invPerson)) s.invPerson = st.invPerson
+    if (st.totalQuery) s.totalQuery = st.totalQuery
     if (!rows.length) {
       if (page === 1) s.rows = []
       return
@@ -54,10 +64,6 @@ export function useSetAllCheck() {
     // A row keeps what the creator typed and has not saved yet.
     const shown = rows.map((r) => s.corrections.get(String(r.skuId)) ?? r)
     s.rows = page === 1 ? shown : [...s.rows, ...shown]
-    const st = (res.statinfo ?? {}) as Row
-    if (st.invtask) s.invtask = st.invtask
-    if (Array.isArray(st.invPerson)) s.invPerson = st.invPerson
-    if (st.totalQuery) s.totalQuery = st.totalQuery
   }
   const more = () => void load(s.page + 1)
 
@@ -152,8 +158,10 @@ export function useSetAllCheck() {
     s.invSn = q.invSn ?? ''
     s.stateId = Number(q.stateId) || 0
     s.crtBy = q.crtBy ?? ''
-    s.auditType = q.auditType === '1'
-    s.exportType = q.exportType === '1'
+    // Audit and export rights are the user's own, whatever the opener passed.
+    const own = allowedButtons(99)
+    s.auditType = own.includes(4)
+    s.exportType = own.includes(12)
     setNavigationBarTitle({ title: `${s.title}-${s.invId}` })
   })
   onShow(() => void load(1))
