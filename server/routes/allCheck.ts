@@ -4,7 +4,7 @@ import { setCountedStock } from '../documents'
 import { staffById } from './auth'
 import { placeById, productById, skuById, stockOf } from './goods'
 import { shopOfRequest, warehouseRecords } from './shared'
-import { applyPlaceCounts, createPlaceStocktake, fullStocktakeOpen, stocktakesOfFull } from './stocktake'
+import { applyPlaceCounts, createPlaceStocktake, fullStocktakeOpen, now, stocktakesOfFull, wareName } from './stocktake'
 
 // Stocktaking tasks (全部盘点): several counters count one warehouse side by side, the creator corrects and
 // submits, an auditor passes (the counts become the warehouse's stock) or returns. Ware-place full stocktakes
@@ -60,12 +60,6 @@ let nextTask = 7001
 let nextAction = 1
 let nextFull = 5001
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const now = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-const wareName = (wareId: number) => warehouseRecords().find((w) => w.ware_id === wareId)?.ware_name ?? ''
 const nameOf = (userId: number) => staffById(userId)?.name ?? ''
 const isWhole = (v: unknown) => Number.isInteger(Number(v)) && String(v).trim() !== ''
 

@@ -45,9 +45,10 @@ const STATE_NAMES: Record<number, string> = { 1: '草稿', 2: '审核中', 3: '�
 let docs = new Map<number, Stocktake>()
 let next = 9001
 
-const wareName = (wareId: number) => warehouseRecords().find((w) => w.ware_id === wareId)?.ware_name ?? ''
+export const wareName = (wareId: number) => warehouseRecords().find((w) => w.ware_id === wareId)?.ware_name ?? ''
 const pad = (n: number) => String(n).padStart(2, '0')
-const now = () => {
+/** The stand-in's clock as the stocktake records show it. */
+export const now = () => {
   const d = new Date()
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }

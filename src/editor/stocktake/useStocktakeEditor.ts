@@ -7,7 +7,6 @@ import { computed, reactive } from 'vue'
 import dayjs from 'dayjs'
 import * as storage from '@/platform/storage'
 import { confirm, modal, toast } from '@/platform/feedback'
-import { emit } from '@/platform/events'
 import { navigateBack, onBackPress, setNavigationBarTitle } from '@/platform/shell'
 import { POST } from '@/api/api'
 import { allowedButtons } from '@/api/roleAuth'
@@ -16,6 +15,8 @@ import { createHeaderList } from '@/editor/headerList/headerList'
 import { staffSource, wareSource } from '@/editor/serverCart/editorShell'
 import { audioPlayFuc } from '@/editor/scan/scan'
 import { createCountScan } from './countScan'
+import { scanPlaceCode } from './placeScan'
+import { createGoodsPicker } from './goodsPicker'
 import { kindNamed } from '@/documents/kinds'
 import {
   checkSave, classify, editInventoryBody, editInventoryV2Body, loadedLines, mergeLines, placeLines, popupLines, scannedLine, shownGroups,
@@ -23,8 +24,6 @@ import {
   type StocktakeLine,
 } from '@/documents/stocktake'
 import type { Id } from '@/documents/types'
-import { readCode } from '@/utils/scan'
-import { checkWarePlaceCode } from '@/utils/scanCode'
 import type { WarePlaceChoice } from '@/components/warePlacePopupAll/warePlace'
 
 type ListTitle = '仓库' | '店员'
@@ -141,24 +140,12 @@ export function useStocktakeEditor(o: StocktakeEditorOptions) {
     if (fullMode.value || placeScanning) return
     if (!present(s.ware.ware_id)) return toast({ title: '请选择仓库!', icon: 'none' })
     placeScanning = true
-    emit('scanCode')
     try {
-      let text: string
-      try {
-        text = await readCode()
-      } catch {
-        return
-      }
-      await new Promise((r) => setTimeout(r, 100))
-      const check = checkWarePlaceCode(text, { shopId: storage.get('shop_id'), wareId: s.ware.ware_id })
-      if (!check.ok) {
-        audioPlayFuc(0)
-        return toast({ title: check.message, icon: 'none' })
-      }
-      const res = await POST({}, `/Warehouse/GetNameById?id=${encodeURIComponent(check.place.placeId)}`)
+      const got = await scanPlaceCode(s.ware.ware_id, { sound: true })
+      if (got.kind !== 'place') return
       s.proKeyword = ''
-      if (res?.code !== 1) return
-      s.place = { place_id: check.place.placeId, place_name: String(res.data ?? '') }
+      if (got.name === null) return
+      s.place = { place_id: got.placeId, place_name: got.name }
       audioPlayFuc((await loadPlaceStock()) ? 1 : 0)
     } finally {
       placeScanning = false
@@ -179,36 +166,14 @@ export function useStocktakeEditor(o: StocktakeEditorOptions) {
 
   // ---- goods picker and colour x size popup ----
   const blocked = () => (o.place ? (present(s.place.place_id) ? null : '请先选择仓位!') : s.ware.ware_id === '' ? '请先选择仓库!' : null)
-  async function loadGoods(page: number) {
-    const res = await POST({ ware_id: s.ware.ware_id, pagesize: 30, keyword: s.goods_keyword, currentpage: page > 1 ? page : '' }, '/Product/FindProductByWare', 'application/json')
-    if (res?.code !== 1 && res?.code !== -10002) return null
-    return (Array.isArray(res.data) ? res.data : []) as Row[]
-  }
+  const goods = createGoodsPicker(s, () => s.ware.ware_id)
   async function openGoods() {
     const msg = blocked()
     if (msg) return toast({ title: msg, icon: 'none' })
-    s.goods_keyword = ''
-    s.goods_page = 1
-    const rows = await loadGoods(1)
-    if (!rows) return
-    s.goods_list = rows
-    s.goods_status = true
+    await goods.open()
   }
-  let goodsRun = 0
-  async function searchGoods(keyword: string) {
-    s.goods_keyword = keyword
-    s.goods_page = 1
-    const mine = ++goodsRun
-    const rows = await loadGoods(1)
-    if (rows && mine === goodsRun) s.goods_list = rows
-  }
-  async function moreGoods() {
-    const mine = goodsRun
-    const rows = await loadGoods(s.goods_page + 1)
-    if (!rows || mine !== goodsRun || !rows.length) return
-    s.goods_page += 1
-    s.goods_list = [...s.goods_list, ...rows]
-  }
+  const searchGoods = goods.search
+  const moreGoods = goods.more
   async function openProduct(productId: Id) {
     const res = await POST({ product_id: productId, ...wareParams() }, '/Product/InvoicingProductDetail')
     if (res?.code !== 1 || !res.data) return

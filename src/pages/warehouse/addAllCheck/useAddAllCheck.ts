@@ -8,6 +8,7 @@ import { actionSheet, confirm, modal, toast } from '@/platform/feedback'
 import { navigateBack, onBackPress, onLoad, onNavigationBarButtonTap, onUnload, setNavigationBarTitle } from '@/platform/shell'
 import { POST } from '@/api/api'
 import { createCountScan } from '@/editor/stocktake/countScan'
+import { createGoodsPicker } from '@/editor/stocktake/goodsPicker'
 import type { CountDetail } from '@/editor/stocktake/CountSizePopup.vue'
 import { countLock, decodedQuery, pasteEntries, popupEntries, stepCount, wholeCount, type CountEntry, type CopyRecord } from '@/documents/stocktakeTask'
 
@@ -102,39 +103,20 @@ export function useAddAllCheck() {
     }
     const res = await POST({ inventoryProductSkuLists: sent.map((e) => ({ skuId: e.skuId, jNum: e.jNum })), ...taskBody() }, '/InventoryTask/EditInventoryAction', JSON_BODY)
     if (res?.code !== 1) return false
-    s.goods_keyword = ''
-    if (s.goods_list.length) void loadGoods(1).then((rows) => rows && (s.goods_list = rows))
+    // The picker starts over behind the popup, without opening.
+    if (s.goods_list.length) void goods.reload()
     await loadLines(1)
     return true
   }
 
-  async function loadGoods(page: number) {
-    const res = await POST({ pagesize: 30, ware_id: s.wareId, keyword: s.goods_keyword, currentpage: page > 1 ? page : '' }, '/Product/FindProductByWare', JSON_BODY)
-    if (res?.code !== 1 && res?.code !== -10002) return null
-    return (Array.isArray(res.data) ? res.data : []) as Row[]
-  }
+  const goods = createGoodsPicker(s, () => s.wareId)
   async function openGoods() {
     const msg = locked()
     if (msg) return refuse(msg)
-    s.goods_keyword = ''
-    s.goods_page = 1
-    const rows = await loadGoods(1)
-    if (!rows) return
-    s.goods_list = rows
-    s.goods_status = true
+    await goods.open()
   }
-  async function searchGoods(keyword: string) {
-    s.goods_keyword = keyword
-    s.goods_page = 1
-    const rows = await loadGoods(1)
-    if (rows) s.goods_list = rows
-  }
-  async function moreGoods() {
-    const rows = await loadGoods(s.goods_page + 1)
-    if (!rows?.length) return
-    s.goods_page += 1
-    s.goods_list = [...s.goods_list, ...rows]
-  }
+  const searchGoods = goods.search
+  const moreGoods = goods.more
   async function openProduct(productId: unknown, path = '/Product/GetProductDetail') {
     const res = await POST({ product_id: productId, ware_id: s.wareId }, path)
     if (res?.code !== 1 || !res.data) return

@@ -3,14 +3,11 @@
  * a place opens its own stocktake; the whole is submitted and audited.
  */
 import { reactive } from 'vue'
-import * as storage from '@/platform/storage'
 import { modal, toast } from '@/platform/feedback'
-import { emit } from '@/platform/events'
 import { navigateTo, onLoad, onShow, setNavigationBarTitle } from '@/platform/shell'
 import { POST } from '@/api/api'
 import { allowedButtons } from '@/api/roleAuth'
-import { readCode } from '@/utils/scan'
-import { checkWarePlaceCode } from '@/utils/scanCode'
+import { scanPlaceCode } from '@/editor/stocktake/placeScan'
 import type { WarePlaceChoice } from '@/components/warePlacePopupAll/warePlace'
 
 type Row = Record<string, any>
@@ -54,19 +51,9 @@ export function useWarePlaceAllCheck() {
   }
   async function placeScan() {
     if (!s.d?.wareId) return toast({ title: '请先选择仓库', icon: 'none' })
-    emit('scanCode')
-    let text: string
-    try {
-      text = await readCode()
-    } catch {
-      return
-    }
-    await new Promise((r) => setTimeout(r, 100))
-    const check = checkWarePlaceCode(text, { shopId: storage.get('shop_id'), wareId: s.d.wareId })
-    if (!check.ok) return toast({ title: check.message, icon: 'none' })
-    const res = await POST({}, `/Warehouse/GetNameById?id=${encodeURIComponent(check.place.placeId)}`)
-    if (res?.code !== 1) return
-    s.warePlace = { id: check.place.placeId, name: String(res.data ?? '') }
+    const got = await scanPlaceCode(s.d.wareId, { sound: false })
+    if (got.kind !== 'place' || got.name === null) return
+    s.warePlace = { id: got.placeId, name: got.name }
     void getDetail()
   }
   function toDetail(p: Row) {
