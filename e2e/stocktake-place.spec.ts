@@ -71,6 +71,14 @@ test.describe('ware-place stocktake', () => {
     // Reopened by "修改": cleared to 0 and submitted, the editor goes back past the detail.
     await row.click()
     await expect(top(page, DETAIL).locator('[data-test=detail-place]')).toHaveText('A区-01')
+    // Goods labels: one per counted piece, so only the SKU counted 1 asks for any.
+    await top(page, DETAIL).locator('.title-button').click()
+    await page.locator('.van-action-sheet__item').filter({ hasText: '打印货品标签' }).click()
+    await expect(page.getByText('打印模版选择')).toBeVisible()
+    const [labels] = await server.requests('/Product/GetProductSku')
+    const asked = JSON.parse(labels.body.sku_ids).filter((l: any) => l.number > 0)
+    expect(asked).toEqual([{ sku_id: 1002002, number: 1 }])
+    await page.locator('[data-test=pro-print-close]').click()
     await top(page, DETAIL).locator('[data-test=detail-edit]').click()
     await app.waitForTopPage(EDITOR)
     await expect(top(page, EDITOR).locator('[data-test=value-place]')).toHaveText('A区-01')
