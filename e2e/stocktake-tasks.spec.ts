@@ -123,6 +123,67 @@ test.describe('stocktaking tasks', () => {
   })
 })
 
+test.describe('copy and paste between counting pages', () => {
+  async function task(page: Page, name: string, ware: string) {
+    const list = top(page, TASKS)
+    await list.locator('.title-button').first().click()
+    const pop = page.locator('[data-test=create-popup]')
+    await expect(pop.locator('[data-test=create-user]').first()).toHaveText('演示店长')
+    await pop.locator('[data-test=create-title]').fill(name)
+    await pop.locator('[data-test=create-ware]').filter({ hasText: ware }).click()
+    await pop.locator('[data-test=create-confirm]').click()
+  }
+  /** The signed-in counter's own page of a task, through the review's counter bar. */
+  async function myCounting(page: Page, row: number) {
+    await top(page, TASKS).locator('[data-test=task-row]').nth(row).click()
+    await expect(top(page, REVIEW)).toBeVisible()
+    await top(page, REVIEW).locator('[data-test=counter]').filter({ hasText: '演示店长' }).click()
+    await expect(top(page, COUNT)).toBeVisible()
+    return top(page, COUNT)
+  }
+  async function leave(page: Page) {
+    await page.goBack()
+    await dialog(page).getByRole('button', { name: '确认' }).or(dialog(page).getByRole('button', { name: '确定' })).click()
+  }
+  async function sheet(page: Page, entry: string) {
+    await top(page, COUNT).locator('.title-button').click()
+    await page.locator('.van-action-sheet__item').filter({ hasText: entry }).click()
+  }
+
+  test('a copy pastes into the same warehouse again and again, never into another', async ({ page, app }) => {
+    await app.signIn('demo')
+    await app.open(`/${TASKS}`)
+    await task(page, '门店仓', '杭州门店仓')
+    await task(page, '总仓', '杭州总仓')
+    await expect(top(page, TASKS).locator('[data-test=task-row]')).toHaveCount(2)
+
+    let count = await myCounting(page, 0)
+    await count.locator('[data-test=select-goods]').click()
+    await page.locator('[data-test=goods-row]').first().click()
+    const size = page.locator('[data-test=size-row]').first()
+    await size.locator('[data-test=size-minus]').click()
+    await expect(size.locator('[data-test=size-num]')).toHaveValue('0')
+    await size.locator('[data-test=size-plus]').click()
+    await size.locator('[data-test=size-plus]').click()
+    await page.locator('[data-test=size-confirm]').click()
+    await page.locator('[data-test=goods-picker] .van-popup__close-icon').click()
+    await expect(count.locator('[data-test=count-num]')).toHaveValue('2')
+    await sheet(page, '复制')
+    await expect(toast(page, '复制成功')).toBeVisible()
+    await sheet(page, '粘贴')
+    await expect(count.locator('[data-test=count-num]')).toHaveValue('4')
+    await expect(count.locator('[data-test=total-num]')).toHaveText('4')
+    await leave(page)
+    await page.goBack()
+    await app.waitForTopPage(TASKS)
+
+    count = await myCounting(page, 1)
+    await sheet(page, '粘贴')
+    await expect(toast(page, '仓库不一致无法粘贴')).toBeVisible()
+    await expect(count.locator('[data-test=count-line]')).toHaveCount(0)
+  })
+})
+
 test.describe('ware-place full stocktakes', () => {
   test('created, a place counted from its cell, "提交" asks while places remain, audited', async ({ page, app, server }) => {
     await app.signIn('demo')
