@@ -79,7 +79,8 @@ export default async function stockAdjust(app: FastifyInstance, ctx: ServerConte
     if ([...sums.values()].some((d) => d !== 0)) return fail('差异数必须为0')
     const a: Adjustment = { f_id: nextId++, shopId, userId: ctx.session(req).userId, createTime: now(), remark: text(b.remark), lines: [] }
     for (const f of found) {
-      a.lines.push({ skuId: f.rec.sku_id, productId: id(f.row.product_id), batchNo: f.rec.batch_no, wareId: f.rec.ware_id, placeId: f.rec.place_id, before: f.rec.num, after: f.kc })
+      // Lines left as they were are no part of what the adjustment moved.
+      if (f.kc !== f.rec.num) a.lines.push({ skuId: f.rec.sku_id, productId: id(f.row.product_id), batchNo: f.rec.batch_no, wareId: f.rec.ware_id, placeId: f.rec.place_id, before: f.rec.num, after: f.kc })
       f.rec.num = f.kc
     }
     adjustments.push(a)
