@@ -4,7 +4,7 @@
  * copy and print rules of a receipt.
  */
 import { add } from '@/utils/decimal'
-import { splitGoodsCode } from '@/utils/scanCode'
+import { isNumericCode, splitGoodsCode } from '@/utils/scanCode'
 import type { BatchReceivePrintData } from '@/print/printouts/types'
 
 export type Id = number | string
@@ -69,6 +69,11 @@ export interface ProductGroup {
 export function skuCodeOfText(text: string): string | undefined {
   const parts = splitGoodsCode(text)
   return parts.length >= 2 && parts[1] !== '' ? parts[1] : undefined
+}
+
+/** The unit code of a scan; an all-digit label is resolved first (and a failed resolution rejects). */
+export async function skuCodeOfScan(text: string, resolve: (digits: string) => Promise<string>): Promise<string | undefined> {
+  return skuCodeOfText(isNumericCode(text) ? await resolve(text) : text)
 }
 
 /** Lines by product, in rising product id; each group keeps its lines in the answer's order. */

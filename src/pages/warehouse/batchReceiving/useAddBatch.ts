@@ -11,14 +11,13 @@ import { previewImage } from '@/platform/media'
 import { JSON_TYPE } from '@/api/api'
 import { send, succeeded } from '@/api/answer'
 import { readCode, readWarePlace, resolveNumericCode } from '@/utils/scan'
-import { isNumericCode } from '@/utils/scanCode'
 import { kindRow } from '@/documents/kinds'
 import { COPIED_TEXT } from '@/documents/copy'
 import { audioPlayFuc } from '@/editor/scan/scan'
 import { deliverPrintBatch } from '@/print/print'
 import type { WarePlaceChoice } from '@/components/warePlacePopupAll/warePlace'
 import {
-  BAD_QTY, copyTarget, groupLines, listItems, printRecord, saveCopy, skuCodeOfText, submitBody, submitCheck, typedReceiveNum,
+  BAD_QTY, copyTarget, groupLines, listItems, printRecord, saveCopy, skuCodeOfScan, submitBody, submitCheck, typedReceiveNum,
   type Id, type ListItem, type ProductGroup, type ReceivingScanLine, type ReceivingTotals,
 } from './receivingModel'
 
@@ -169,16 +168,15 @@ export function useAddBatch() {
   async function scanCodeCamera() {
     if (s.isScan || s.isLook) return
     s.isScan = true
-    let text: string
+    let skuCode: string | undefined
     try {
-      text = await readCode()
-      if (isNumericCode(text)) text = await resolveNumericCode(text)
+      skuCode = await skuCodeOfScan(await readCode(), resolveNumericCode)
     } catch {
       audioPlayFuc(0)
       s.isScan = false
       return
     }
-    const res = await send<Row>({ receiveId: Number(s.taskId), skuCode: skuCodeOfText(text), supplyId: s.supplyId }, '/OrderReceive/ScanProduct', JSON_TYPE)
+    const res = await send<Row>({ receiveId: Number(s.taskId), skuCode, supplyId: s.supplyId }, '/OrderReceive/ScanProduct', JSON_TYPE)
     if (gone) return
     if (!res) {
       audioPlayFuc(0)
