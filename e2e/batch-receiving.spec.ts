@@ -175,3 +175,41 @@ test.describe('receiving tasks', () => {
     await expect(errors.locator('[data-test=error-num]')).toHaveClass(/rg__red/)
   })
 })
+
+test.describe('the receiving desk', () => {
+  test('a receipt is listed under 已收货 and opens read-only; 结束任务 asks and ends the task; without button 106 it is not offered', async ({ page, app, server }) => {
+    const { token } = await app.signIn('demo')
+    await awaitingOrder(server, token, [[1002001, 2]])
+    const [code] = await unitCodes(server, token, 1002)
+    const task = await taskWith(server, token)
+    expect((await server.post('/api/OrderReceive/ScanProduct', { receiveId: task, skuCode: code }, token)).code).toBe(1)
+    const [l] = (await server.post('/api/OrderReceive/GetScanProductList', { receiveId: task, pageIndex: 1, pageSize: 20 }, token)).data.rows
+    const receipt = (await server.post('/api/OrderReceive/SubmitScanProduct', { receiveId: task, listParam: [{ detailId: l.detailId, receiveNum: 1 }] }, token)).data
+
+    await app.open(`/${DESK}`)
+    await expect(top(page, DESK).locator('[data-test=task-received]')).toHaveText('1')
+    await expect(top(page, DESK).locator('[data-test=counter-myNum] b')).toHaveText('1')
+    await top(page, DESK).locator('[data-test=tab-1]').click()
+    await expect(top(page, DESK).locator('[data-test=receipt-batch]')).toHaveText(`批次：${receipt}`)
+    await top(page, DESK).locator('[data-test=receipt-row]').click()
+    await app.waitForTopPage(SCAN)
+    await expect(lines(page).locator('[data-test=line-num]')).toBeDisabled()
+    await expect(top(page, SCAN).locator('[data-test=submit]')).toHaveCount(0)
+    await page.goBack()
+    await app.waitForTopPage(DESK)
+
+    await top(page, DESK).locator('[data-test=tab-0]').click()
+    await top(page, DESK).locator('[data-test=end-task]').click()
+    await expect(page.locator('.van-dialog')).toContainText('确定结束此收货任务吗？')
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '结束成功')).toBeVisible()
+    await expect(top(page, DESK)).toContainText('暂无收货任务')
+
+    const other = await app.signIn('picking2-noend')
+    await taskWith(server, other.token)
+    await app.open(`/${DESK}`)
+    await expect(top(page, DESK).locator('[data-test=task-card]')).toHaveCount(1)
+    await expect(top(page, DESK).locator('[data-test=end-task]')).toHaveCount(0)
+    await expect(top(page, DESK).locator('[data-test=go-receive]')).toHaveCount(1)
+  })
+})
