@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, page, present, text, type ServerContext } from '../context'
+import { bookLedger } from '../documents'
 import { MODULE } from '../fixtures/permissions'
 import { staffById } from './auth'
 import { allWares, placeById, productById, skuById, stockRows, type StockRecord } from './goods'
@@ -81,6 +82,7 @@ export default async function stockAdjust(app: FastifyInstance, ctx: ServerConte
     for (const f of found) {
       // Lines left as they were are no part of what the adjustment moved.
       if (f.kc !== f.rec.num) a.lines.push({ skuId: f.rec.sku_id, productId: id(f.row.product_id), batchNo: f.rec.batch_no, wareId: f.rec.ware_id, placeId: f.rec.place_id, before: f.rec.num, after: f.kc })
+      bookLedger({ type_name: '库存调整', orderId: a.f_id, batch_no: f.rec.batch_no, sku_id: f.rec.sku_id, shop_id: shopId, ware_id: f.rec.ware_id, place_id: f.rec.place_id, total_num: f.kc - f.rec.num, op_man: staffById(a.userId)?.name ?? '' })
       f.rec.num = f.kc
     }
     adjustments.push(a)
