@@ -325,7 +325,7 @@ export function useAddBatch() {
   async function copyReceipt() {
     const t = copyTarget(s.orderId)
     if (!t.ok) return say(t.message)
-    const res = await send(Object.create(null), `/MarketOrder/GetSaleInfoFormat?type=7&orderId=${encodeURIComponent(String(t.orderId))}`)
+    const res = await send({}, `/MarketOrder/GetSaleInfoFormat?type=7&orderId=${encodeURIComponent(String(t.orderId))}`)
     if (!succeeded(res)) return
     for (const k of COPY_KINDS) storage.set(kindRow(k)!.copyKey!, res.data)
     toast({ title: COPIED_TEXT, icon: 'success' })
