@@ -213,3 +213,23 @@ test.describe('the receiving desk', () => {
     await expect(top(page, DESK).locator('[data-test=go-receive]')).toHaveCount(1)
   })
 })
+
+test.describe('receiving with bad codes', () => {
+  test('"SP123" and an all-digit code that does not resolve each say why and add nothing; the camera waits for a new tap', async ({ page, app, server }) => {
+    const { token } = await app.signIn('demo')
+    await awaitingOrder(server, token, [[1002001, 2]])
+    const task = await taskWith(server, token)
+    await app.open(`/${SCAN}?taskId=${task}`)
+    await expect(top(page, SCAN)).toContainText('暂无数据，请扫描')
+    for (const [code, msg] of [['SP123', '货号不存在，请重新扫描'], ['99999999', '条码不存在']]) {
+      await queue(page, code)
+      await top(page, SCAN).locator('[data-test=scan]').click()
+      const dialog = page.locator('.van-dialog').filter({ hasText: msg })
+      await expect(dialog).toBeVisible()
+      await dialog.getByRole('button', { name: '我知道了' }).click()
+    }
+    await expect(page.locator('.q-scan-dialog')).toHaveCount(0)
+    expect(await server.requests('/OrderReceive/ScanProduct')).toHaveLength(1)
+    await expect(top(page, SCAN)).toContainText('暂无数据，请扫描')
+  })
+})
