@@ -69,6 +69,8 @@ const PASSWORDS: Record<string, string> = {
   'stocktake2-a': 'stocktake123',
   'stocktake2-b': 'stocktake123',
   'stocktake2-stranger': 'stocktake123',
+  'picking2-noend': 'picking2123',
+  'picking2-noadjust': 'picking2123',
 }
 
 async function startStandIn(): Promise<{ url: string; proc: ChildProcess }> {
