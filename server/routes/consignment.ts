@@ -247,6 +247,7 @@ export default async function consignment(app: FastifyInstance, ctx: ServerConte
     }
     if (list.some((b) => b.state_id !== 2 && b.state_id !== 3 && action !== 3)) return fail('单据状态已变更')
     for (const b of list) {
+      if (action === 1 || action === 2) b.audit_remark = text(p.remark)
       if (action === 1) b.state_id = b.type_id === 1 && b.express_way > 1 ? 20 : 5
       else if (action === 2) b.state_id = 3
       else if (action === 3) b.state_id = 4
