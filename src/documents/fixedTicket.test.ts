@@ -79,7 +79,7 @@ describe('bill into ticket: lines, caps and prices', () => {
     ['0', 0, undefined],
   ])('a typed quantity %j becomes %j', (typed, after, message) => {
     const l = fresh()
-    l.number = typed
+    l.number = typed as never
     expect(checkBillQuantity(l)).toBe(message)
     expect(l.number).toBe(after)
   })
