@@ -34,6 +34,8 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchBillBody', name: 'consignment bill: save body of a 200 x 12 cart built', budgetMs: 50 },
   { fn: 'benchBillHubAppend', name: 'consignment hub: pages appended up to 2,000 rows (list model)', budgetMs: 50 },
   { fn: 'benchReportSheet', name: 'consignment report: export rows of 2,000 report rows built', budgetMs: 50 },
+  { fn: 'benchBillTicketPrice', name: 'consignment into ticket: a 500-line bill repriced after a quantity is left', budgetMs: 16 },
+  { fn: 'benchCusReturnFilter', name: 'customer return: 2,000 pending lines filtered over 7 keystrokes, totals read', budgetMs: 50 },
 ]
 
 async function load(): Promise<Map<string, () => unknown>> {
