@@ -7,9 +7,9 @@ import { send, recordOf, succeeded } from '@/api/answer'
 import { allowedButtons, NO_RIGHT_MSG } from '@/api/roleAuth'
 import { BILL_BUTTON, CONSIGNMENT_KINDS, type BillType } from '@/documents/consignment'
 import { COPIED_TEXT, COPY_RECORD_KEY } from '@/documents/copy'
-import type { WarePlaceChoice } from '@/components/warePlacePopupAll/warePlace'
 import { REPrintEsc } from '@/print/print'
 import { classify, consignedTotal, leavingCheck, outProduct, returnTotal, typingCheck, type ReturnLine } from './returnModel'
+import { createReturnPlaces } from './returnPlaces'
 
 type Row = Record<string, any>
 
@@ -61,24 +61,7 @@ export function useSetBackHanging() {
     if (l) say(leavingCheck(l))
   }
 
-  function warePlaceHandler(g: number, i: number) {
-    s.setWarePlaceindex = g
-    s.setWarePlaceindexs = i
-    s.showWarePlacePopup = true
-  }
-  function setWarePlace(c: WarePlaceChoice) {
-    const l = line(s.setWarePlaceindex, s.setWarePlaceindexs)
-    s.showWarePlacePopup = false
-    if (!l) return
-    l.warePlaceId = c.place_id ?? undefined
-    l.warePlaceName = c.place_name
-  }
-  function longtapHandler(g: number, i: number) {
-    const name = line(g, i)?.warePlaceName
-    if (!name) return
-    s.placeDialogText = name
-    s.showPlaceDialog = true
-  }
+  const places = createReturnPlaces(s, line)
 
   async function btnHandler() {
     if (!s.ButtonList.includes(BILL_BUTTON.modify)) return toast({ title: NO_RIGHT_MSG, icon: 'none' })
@@ -106,5 +89,5 @@ export function useSetBackHanging() {
     } else if (i === 1) print()
   })
 
-  return { s, printer, orderNum, orderAddnum, confirmText, typed, blurHandler, warePlaceHandler, setWarePlace, longtapHandler, btnHandler, print }
+  return { s, printer, orderNum, orderAddnum, confirmText, typed, blurHandler, ...places, btnHandler, print }
 }

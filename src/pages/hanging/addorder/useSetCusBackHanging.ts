@@ -6,9 +6,9 @@ import { navigateBack, onNavigationBarButtonTap, onUnload } from '@/platform/she
 import { JSON_TYPE } from '@/api/api'
 import { send, succeeded } from '@/api/answer'
 import type { Id } from '@/documents/types'
-import type { WarePlaceChoice } from '@/components/warePlacePopupAll/warePlace'
 import { createPartnerPicker } from '../parts/partnerPicker'
 import { customerReturnBody, pendingCheck, pendingTotals, productShown, proposeAll, type PendingProduct } from './returnModel'
+import { createReturnPlaces } from './returnPlaces'
 
 export function useSetCusBackHanging() {
   const s = reactive({
@@ -45,24 +45,7 @@ export function useSetCusBackHanging() {
     if (message) toast({ title: message, icon: 'none' })
   }
 
-  function warePlaceHandler(p: number, l: number) {
-    s.setWarePlaceindex = p
-    s.setWarePlaceindexs = l
-    s.showWarePlacePopup = true
-  }
-  function setWarePlace(c: WarePlaceChoice) {
-    const line = lineAt(s.setWarePlaceindex, s.setWarePlaceindexs)
-    s.showWarePlacePopup = false
-    if (!line) return
-    line.warePlaceId = c.place_id ?? undefined
-    line.warePlaceName = c.place_name
-  }
-  function longtapHandler(p: number, l: number) {
-    const name = lineAt(p, l)?.warePlaceName
-    if (!name) return
-    s.placeDialogText = name
-    s.showPlaceDialog = true
-  }
+  const places = createReturnPlaces(s, lineAt)
 
   async function btnHandler() {
     if (s.customer.customer_id === '') return toast({ title: '请选择客户!', icon: 'none' })
@@ -84,5 +67,5 @@ export function useSetCusBackHanging() {
   })
   onUnload(() => picker.dispose())
 
-  return { s, picker, totals, shown, blurHandler, warePlaceHandler, setWarePlace, longtapHandler, btnHandler }
+  return { s, picker, totals, shown, blurHandler, ...places, btnHandler }
 }
