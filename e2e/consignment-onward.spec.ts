@@ -207,3 +207,28 @@ test.describe('a consignment bill onward', () => {
     await expect(top(page, 'total-num')).toHaveText('3')
   })
 })
+
+test('去发货 hands a sent bill\'s lines to batch delivery; a user without the audit right is refused', async ({ page, server, app }) => {
+  const { token } = await app.signIn('demo')
+  const line = { sku_id: 1001001, sell_price: 99, num: 2 }
+  const saved = await server.post('/api/GB_Bill/EditBill', { bill_id: 0, cus_id: 3, cus_name: 'x', shop_id: 1, staff_id: 1, state_id: 2, type_id: 1, back_date: '2026-12-30', express_way: 2, place: '95%棉 仓库门口', bill_product: JSON.stringify([line]), other_cost: '[]' }, token)
+  await server.post('/api/GB_Bill/AuditBill', { bill_ids: [saved.data], state_id: 1 }, token)
+  await openBill(page, app, saved.data)
+  await expect(top(page, 'sh-way')).toHaveText('送指定点')
+  await expect(top(page, 'sh-btn-还版')).toHaveCount(0)
+  await top(page, 'sh-btn-去发货').click()
+  await app.waitForTopPage('pages/warehouse/batchDeliver/batchDeliver')
+  await expect(page.getByText('该页面尚未开放')).toBeVisible()
+  // The shell decodes the address once; the batch-delivery page decodes the list once more.
+  const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '')
+  const list = JSON.parse(decodeURIComponent(query.get('list') ?? ''))
+  expect(query.get('isGb')).toBe('1')
+  expect(list[0]).toMatchObject({ batchNo: String(saved.data), shipWay: 2, place: '95%棉 仓库门口' })
+  expect(list[0].details[0]).toMatchObject({ skuId: 1001001, num: 2, saleNum: 0 })
+
+  await app.signIn('consign-limited')
+  await openBill(page, app, UNDER_AUDIT)
+  await top(page, 'sh-btn-审核').click()
+  await expect(toast(page, '无权限,请联系管理员')).toBeVisible()
+  await expect(top(page, 'sh-audit')).toHaveCount(0)
+})
