@@ -43,6 +43,8 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchReportSheet', name: 'consignment report: export rows of 2,000 report rows built', budgetMs: 50 },
   { fn: 'benchStocktakeScan', name: 'stocktake: one scan merged and regrouped after 5,000 codes over 500 SKUs', budgetMs: 16 },
   { fn: 'benchPlaceDraw', name: 'ware-place stocktake: a 2,000-SKU place loaded, grouped and cut to its first display page', budgetMs: 50 },
+  { fn: 'benchBillTicketPrice', name: 'consignment into ticket: a 500-line bill repriced after a quantity is left', budgetMs: 16 },
+  { fn: 'benchCusReturnFilter', name: 'customer return: 2,000 pending lines filtered over 7 keystrokes, totals read', budgetMs: 50 },
 ]
 
 async function load(): Promise<Map<string, () => unknown>> {

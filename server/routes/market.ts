@@ -8,6 +8,7 @@ import { expenseTypes } from './picker'
 import { MODULE } from '../fixtures/permissions'
 import { afterTaken } from '../afterSales'
 import { deliver, deliveryRefusal, salesOrderById, type SalesOrder } from '../salesOrders'
+import { ticketSourceFor } from '../ticketSources'
 
 // Sales tickets: saving (drafts, submissions with stock and activity checks, discount approval), loading
 // back, the receipt correction of a saved ticket, member cards, coupons, recharges, the shop's payment
@@ -539,13 +540,20 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
       const refused = deliveryRefusal(order, orderLines(lines))
       if (refused) return fail(refused)
     }
+    // Another area's document (a consignment bill) named as the source.
+    const other = order || !present(b.source_doc) ? undefined : ticketSourceFor(b)
+    if (other) {
+      const refused = other.refuse(orderLines(lines), shopId)
+      if (refused) return fail(refused)
+    }
     if (num(others.settings.isNegativeStockSales) !== 1) {
       const short = shortages(lines, shopId, id(b.wareId), held)
       if (short.length) return fail('库存不足', 0, short)
     }
 
     if (state === 2) {
-      if (!order) {
+      // A ticket made from an order or a bill sells at that document's approved discounts.
+      if (!order && !other) {
         const card = cardOf(id(b.cus_id))
         const toApprove = discountsToApprove(lines, userId, card && card.discount !== 1 ? card.discount : 0)
         if (toApprove.length) {
@@ -575,6 +583,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
       const used = b.used_frozenamount === true || b.used_frozenamount === 'true' ? Math.min(Math.max(0, num(b.advance_amount)), Math.max(0, amount)) : 0
       deliver(order, orderLines(lines), used)
     }
+    other?.book(orderLines(lines))
     return { ...ok(t.order_id, '开单成功'), content: '开单成功' }
   }
 
