@@ -48,7 +48,7 @@ import {
 import type { ProDetailPopExpose } from '@/components/ProDetailPop/types'
 import type { AddRemarkExpose } from '@/components/addRemark/types'
 import type { ExpenseLine, Id } from '@/documents/types'
-import { createOrderState, orderSourceOf, readOrderSettings, today } from './orderState'
+import { createOrderState, orderSourceOf, readOrderSettings, today } from '@/editor/order/orderState'
 import { copyOrder, printOrder, PRINT_BUTTON, shareOrder, type OrderOutputsExpose } from '@/editor/outputs/orderOutput'
 
 const KIND = 20
