@@ -5,7 +5,8 @@ import { ORDER_STATES, orderDetail, stateOf, type SalesOrder } from '../salesOrd
 import { changeRecord, deliveryHistory, expressRoute, isOrderGoods, ORDER_GOODS_SOURCE, orderGoodsById, orderGoodsBySn, recordChange, resetOrderGoods, takenOf, wasChanged } from '../orderGoods'
 import { commitOrder, orderFromBody } from './salesOrders'
 import { changedActivities } from './market'
-import { skuById } from './goods'
+import { productById, skuById } from './goods'
+import { registerSaleInfoFormat, type CopyLine } from './core'
 import { shopOfRequest } from './shared'
 
 // Order-goods documents (订货单): saving (new, drafts and changes of a saved document, with goods coming
@@ -60,6 +61,25 @@ export default async function orderGoods(app: FastifyInstance, ctx: ServerContex
   })
 
   const shopOf = (req: FastifyRequest, asked?: unknown) => id(asked) || shopOfRequest(ctx, req)
+
+  // Format 4 gives a document in cart form, for pasting into the other editors.
+  registerSaleInfoFormat(ctx, 4, (orderSn): CopyLine[] | undefined => {
+    const o = orderGoodsBySn(orderSn)
+    if (!o) return undefined
+    const byProduct = new Map<number, CopyLine>()
+    for (const l of o.lines) {
+      const p = productById(l.product_id)
+      const sku = skuById(l.sku_id)
+      if (!p || !sku) continue
+      const entry = byProduct.get(p.product_id) ?? {
+        product_id: p.product_id, product_name: p.product_name, product_psn: p.product_psn, product_img: p.product_img, productType: p.productType,
+        sell_price: l.price, price: l.price, original_price: l.original_price, price_type: l.price_type, act_id: l.act_id, act_name: l.act_name, adjust: l.adjust, sku_list: [],
+      }
+      entry.sku_list.push({ sku_id: l.sku_id, sku_code: sku.sku_code, product_id: p.product_id, color_id: sku.color_id, color_name: sku.color_name, size_id: sku.size_id, size_name: sku.size_name, number: l.number, price: l.price, dis_rate: l.disrate, original_price: l.original_price, remarkList: [] })
+      byProduct.set(p.product_id, entry)
+    }
+    return [...byProduct.values()]
+  })
 
   app.post('/api/SalesOrder/InsertSalesOrderDeliverVer', async (req) => {
     const b = bodyOf(req)
