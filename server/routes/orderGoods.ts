@@ -155,6 +155,12 @@ export default async function orderGoods(app: FastifyInstance, ctx: ServerContex
     return ok(deliveryHistory(o.orderId))
   })
 
+  app.post('/api/Product/GetProductPriceTypeList', async (req) => {
+    const ids = bodyOf(req).ids
+    if (!Array.isArray(ids)) return fail('参数错误')
+    return ok(ids.map((x) => productById(x)).filter((p) => !!p).map((p) => ({ product_id: p!.product_id, sell_price: p!.sell_price, batch_price: p!.batch_price, pack_price: p!.pack_price })))
+  })
+
   app.post('/api/ThirdParty/GetExpRoute', async (req) => {
     const b = bodyOf(req)
     if (!text(b.exp_no)) return fail('请填写物流单号')

@@ -122,3 +122,8 @@ export async function loadShops(params: Record<string, unknown>): Promise<Record
 export async function loadWaresOfShops(shopIds: unknown[], params: Record<string, unknown> = {}): Promise<WareRow[] | null> {
   return listOf<WareRow>(await send({ shop_ids: JSON.stringify(shopIds), ...params }, '/Warehouse/WareListV2'))
 }
+
+/** The price kinds of the listed products, for "批量设置价格类型". */
+export async function loadProductPriceKinds(ids: readonly unknown[]): Promise<Record<string, unknown>[] | null> {
+  return listOf<Record<string, unknown>>(await send({ ids: [...ids] }, '/Product/GetProductPriceTypeList', JSON_TYPE))
+}
