@@ -95,3 +95,108 @@ test.describe('the order-goods editor', () => {
     expect(lines).toContain('QZ24T001')
   })
 })
+
+// DH240610001 (key 9301) of customer 1: 白色 90 four ordered, two delivered; 白色 100 three ordered, one
+// delivered; a jeans line nothing delivered. It was changed once and delivered twice by logistics.
+const DOC = `/${DETAIL}?order_id=9301&showOrderId=DH240610001&type=1`
+const detail = (page: Page) => page.locator('[data-test=order-goods-detail]')
+
+test.describe('the order-goods detail page', () => {
+  test('修改订单 opens 修改订货单 with delivered lines floored and kept', async ({ page, app }) => {
+    await app.signIn('demo')
+    await app.open(DOC)
+    await expect(detail(page).locator('[data-test=order-state-text]')).toHaveText('部分销售')
+    await detail(page).locator('[data-test=modify]').click()
+    await app.waitForTopPage(EDITOR)
+    await expect(ed(page).locator('[data-test=editor-caption]')).toHaveText('修改订货单')
+    await expect(ed(page).locator('[data-test=ticket-sku]')).toHaveCount(3)
+    // No draft button on a saved document; the money already taken shows.
+    await expect(ed(page).locator('[data-test=draft]')).toHaveCount(0)
+    await expect(ed(page).locator('[data-test=received-before]')).toContainText('300')
+
+    const delivered = ed(page).locator('[data-test=ticket-sku]').filter({ hasText: '白色 90' })
+    const box = delivered.locator('[data-test=sku-number]')
+    await box.fill('1')
+    await box.blur()
+    await expect(toast(page, '最少数为2')).toBeVisible()
+    await expect(box).toHaveValue('2')
+    await delivered.locator('[data-test=sku-minus]').click()
+    await expect(box).toHaveValue('2')
+    await delivered.locator('[data-test=del-sku]').click()
+    await expect(toast(page, '已发货商品不能删除')).toBeVisible()
+    await expect(ed(page).locator('[data-test=ticket-sku]')).toHaveCount(3)
+    await ed(page).locator('[data-test=del-product]').first().click()
+    await expect(ed(page).locator('[data-test=ticket-product]')).toHaveCount(2)
+  })
+
+  test('售后 ticks delivered lines and opens the after-sale page bounded by what is left; an exchange goes back two pages', async ({ page, server, app }) => {
+    await app.signIn('demo')
+    await app.open(DOC)
+    await detail(page).locator('[data-test=after-sale]').click()
+    await expect(toast(page, '请选择可退货商品')).toBeVisible()
+    // Only the jeans line (nothing delivered) ticked: still nothing to take back.
+    await detail(page).locator('[data-test=detail-group]').filter({ hasText: 'NZ24K102' }).locator('[data-test=check-sku]').click()
+    await detail(page).locator('[data-test=after-sale]').click()
+    await expect(toast(page, '请选择可退货商品').last()).toBeVisible()
+    await detail(page).locator('[data-test=check-all]').click()
+    await detail(page).locator('[data-test=after-sale]').click()
+    await app.waitForTopPage('pages/market/addOutOrderChange/addOutOrderChange')
+
+    const view = page.locator('[data-test=after-sale-change]')
+    await expect(view.locator('[data-test=after-line]')).toHaveCount(2)
+    await expect(view.locator('[data-test=after-qty]').first()).toHaveValue('2')
+    await view.locator('[data-test=after-plus]').first().click()
+    await expect(toast(page, '数量不能大于2')).toBeVisible()
+
+    await view.locator('[data-test=after-kind-2]').click()
+    await expect(view.locator('[data-test=after-delivery]')).toContainText('物流')
+    await expect(view.locator('[data-test=after-swap-shared]')).toHaveCount(2)
+    for (const i of [0, 1]) {
+      await view.locator('[data-test^=after-swap]').nth(i).getByText(/^换颜色/).click()
+      await page.locator('[data-test=after-sku-popup] .ao__row').nth(i + 1).click()
+    }
+    await expect(view.locator('[data-test=after-swap-shared]')).toHaveCount(0)
+    await view.locator('[data-test=after-submit]').click()
+    await app.waitForTopPage('pages/home/home')
+    const [sent] = await server.requests('/OutOrder/EditOutOrder')
+    expect(sent.body).toMatchObject({ afterType: '2', orderSource: '2', source_id: 'DH240610001', express_way: '3' })
+
+    // The detail counts what the request took.
+    await app.open(DOC)
+    await expect(detail(page).locator('[data-test=detail-sku]').filter({ hasText: '白色 90' }).locator('[data-test=sku-returned]')).toHaveText('退货 2')
+  })
+
+  test('发货历史, 查看物流 and 修改记录 as the document has them', async ({ page, app }) => {
+    await app.signIn('demo')
+    await app.open(DOC)
+    await expect(detail(page).locator('[data-test=order-amount]')).not.toBeEmpty()
+    const menu = async (entry: string) => {
+      await page.locator('.title-button').first().click()
+      await page.locator('.van-action-sheet__item').filter({ hasText: entry }).click()
+    }
+    await menu('发货历史')
+    const his = page.locator('[data-test=delivery-history]')
+    await expect(his.locator('[data-test=history-tab]')).toHaveCount(2)
+    await expect(his.locator('[data-test=exp-no]')).toHaveText('SF1234567890')
+    await expect(his.locator('[data-test=history-group]')).toHaveCount(1)
+    await his.locator('[data-test=view-route]').click()
+    const route = page.locator('[data-test=express-route]')
+    await expect(route).toContainText('已签收')
+    await expect(route.locator('[data-test=route-step]')).toHaveCount(2)
+    await route.locator('.van-popup__close-icon').click()
+    // The second delivery's number has no route: the carrier's message, no popup.
+    await his.locator('[data-test=history-tab]').nth(1).click()
+    await his.locator('[data-test=view-route]').click()
+    await expect(toast(page, '暂未查到该单号的物流信息')).toBeVisible()
+    await his.locator('.van-popup__close-icon').click()
+
+    await menu('修改记录')
+    await app.waitForTopPage('pages/market/addSaleOrderDeliver/salesOrderDeliverRecord')
+    const rec = page.locator('[data-test=order-goods-record]')
+    await expect(rec.locator('[data-test=record-sku]')).toHaveCount(2)
+    await expect(rec.locator('[data-test=record-sku]').first()).toContainText('修改备注：客户加一件')
+    await expect(rec.locator('[data-test=record-sku]').nth(1)).not.toContainText('修改备注')
+    await rec.locator('[data-test=record-tab]').nth(1).click()
+    await expect(rec.locator('[data-test=record-money]')).toContainText('本单金额 987')
+  })
+})
