@@ -96,6 +96,73 @@ test.describe('the order-goods editor', () => {
   })
 })
 
+test.describe('the order-goods editor\'s answers', () => {
+  test('a scan-pay amount shows 支付金额; only this document\'s payment report closes the editor', async ({ page, server, app }) => {
+    await warehouseShop(server, { convergencePayment: true })
+    await openFromTicket(page, app)
+    await scan(page, SKU)
+    await ed(page).locator('[data-test=pay-way-saoma]').click()
+    const amount = await ed(page).locator('[data-test=pay-amount-saoma]').inputValue()
+    await ed(page).locator('[data-test=submit]').click()
+    const popup = page.locator('[data-test=paycode-popup]')
+    await expect(popup).toContainText('支付金额')
+    await expect(popup).toContainText(amount)
+    const [saved] = await server.requests('/SalesOrder/InsertSalesOrderDeliverVer')
+    // Another document's report leaves the editor open.
+    await server.push(saved.userId as number, { MessageType: 8, Processing: 16, Param: '999999', MessageBody: '订单999999支付成功' })
+    await page.waitForTimeout(300)
+    await expect(popup).toBeVisible()
+    await expect(toast(page, '支付成功')).toBeVisible({ timeout: 10_000 })
+    await app.waitForTopPage('pages/market/addorder/addMarket')
+  })
+
+  test('negative lines ask for the return warehouse first; a double tap sends once; the raised return goes back', async ({ page, server, app }) => {
+    await warehouseShop(server)
+    await openFromTicket(page, app)
+    await scan(page, SKU)
+    const box = ed(page).locator('[data-test=sku-number]')
+    await box.fill('-1')
+    await box.blur()
+    await ed(page).locator('[data-test=submit]').click()
+    const wares = page.locator('[data-test=return-ware]')
+    await expect(wares).toContainText('检测到退货商品，请选择退货仓库')
+    expect(await server.requests('/SalesOrder/InsertSalesOrderDeliverVer')).toHaveLength(0)
+    await server.misbehave({ path: '/SalesOrder/InsertSalesOrderDeliverVer', mode: 'delay', ms: 600, times: 1 })
+    await wares.locator('[data-test=return-ware-row]').first().click()
+    await ed(page).locator('[data-test=submit]').evaluate((el: HTMLElement) => el.click())
+    await expect(page.locator('.van-dialog')).toContainText('退货单已生成')
+    const sent = await server.requests('/SalesOrder/InsertSalesOrderDeliverVer')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({ wareId: expect.anything(), salesOrderProducts: [expect.objectContaining({ skuId: 1001001, num: -1 })] })
+    await page.locator('.van-dialog').getByRole('button', { name: '我知道了' }).click()
+    await app.waitForTopPage('pages/market/addorder/addMarket')
+  })
+
+  test('stock too short opens the shortage list by the answer\'s title; a zero line is refused before sending', async ({ page, server, app }) => {
+    await warehouseShop(server)
+    await openFromTicket(page, app)
+    await scan(page, SKU, SKU2)
+    const boxes = ed(page).locator('[data-test=sku-number]')
+    await boxes.nth(0).fill('999')
+    await boxes.nth(0).blur()
+    await ed(page).locator('[data-test=submit]').click()
+    const short = page.locator('[data-test=shortage-popup]')
+    await expect(short.locator('[data-test=shortage-title]')).toHaveText('商品库存不足')
+    await short.locator('[data-test=shortage-delete]').first().click()
+    await expect(short).toBeHidden()
+    await expect(ed(page).locator('[data-test=ticket-sku]')).toHaveCount(1)
+
+    await server.misbehave({ path: '/SalesOrder/InsertSalesOrderDeliverVer', mode: 'code', code: 10005, msg: '仓库库存不足', data: [{ productId: 1001, productName: 'T恤', productPsn: 'QZ24T001', salesProdcutSkuList: [{ skuId: 1001002, colorName: '白色', sizeName: '100', skuNum: 0, num: 1 }] }], times: 1 })
+    await ed(page).locator('[data-test=submit]').click()
+    await expect(short.locator('[data-test=shortage-title]')).toHaveText('仓库库存不足')
+    await short.locator('.van-icon-cross').first().click()
+
+    await boxes.nth(0).fill('0')
+    await ed(page).locator('[data-test=submit]').click()
+    await expect(toast(page, '商品数量不能等于0')).toBeVisible()
+  })
+})
+
 // DH240610001 (key 9301) of customer 1: 白色 90 four ordered, two delivered; 白色 100 three ordered, one
 // delivered; a jeans line nothing delivered. It was changed once and delivered twice by logistics.
 const DOC = `/${DETAIL}?order_id=9301&showOrderId=DH240610001&type=1`
