@@ -38,7 +38,6 @@ import { amountStillDue, balancePayRefused, BALANCE_PAY_MSG, distanceDays, isCha
 import {
   DELIVERED_DELETE_MSG,
   ORDER_GOODS_KIND,
-  RETURN_WARE_TITLE,
   orderGoodsOutcome,
   prepareOrderGoods,
   removeUndelivered,
