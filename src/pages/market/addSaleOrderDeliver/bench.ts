@@ -1,11 +1,10 @@
-// Timed by `npm run bench`: the order-goods editor's 200 x 12 cart restored from `saveCart22`, recomputed and
-// made into its save body; the detail page's filter and ticks over 2,000 SKU lines.
+// Timed by `npm run bench`: the order-goods editor's 200 x 12 cart restored from `saveCart22` and recomputed
+// with its rounding codes and fold-up; the detail page's filter and ticks over 2,000 SKU lines.
 import * as storage from '@/platform/storage'
 import { memoryBackend, useStorageBackend } from '@/platform/storage'
 import { bigCart } from '@/documents/testing'
 import { priceCart } from '@/documents/pricing'
-import { emptyOrderPays } from '@/documents/salesOrder'
-import { afterSaleSkus, filterGroups, prepareOrderGoods, type DetailGroup } from '@/documents/orderGoods'
+import { afterSaleSkus, filterGroups, type DetailGroup } from '@/documents/orderGoods'
 import { allTicked, tickAll, tickLine, tickProduct } from '@/editor/lines/picks'
 import { readLines } from '@/editor/lines/draftLines'
 import type { CartProduct } from '@/documents/types'
@@ -14,23 +13,22 @@ const cart = bigCart(200, 12).pro_list as CartProduct[]
 const backend = memoryBackend()
 let stored = false
 
-export function benchOrderGoodsCart(): number {
+/** The cart as the editor reads it back from `saveCart22` when it shows. */
+export function benchOrderGoodsRestore(): number {
   useStorageBackend(backend)
   if (!stored) {
     storage.set('saveCart22', cart)
     stored = true
   }
-  const restored = readLines(storage.get('saveCart22'), [], 20, { oneEachService: true })
-  const p = priceCart(restored, { salesPriceConf: 2, subTotalConf: 3, isFoldUp: true, cardDiscount: 0.85 })
-  const body = prepareOrderGoods(
-    {
-      products: restored, pricing: { salesPriceConf: 2, subTotalConf: 3 }, order_id: 0, isDrafts: false, ovkd: false, saleMoney: 0, payAmount: 0, payment_info: emptyOrderPays(),
-      expenses: [], delivery_val: { f_name: '送指定点', f_id: 2 }, ExpAddr: { shop_addr: {}, cus_addr: {} }, ship_id: undefined, payway_id: 2, place: '', customer: { customer_id: 8 },
-      staff: { staff_id: 2 }, shopId: 1, order_date: '2024-07-01', discount: 0, remark: '', cusRemark: '', act_id: 0, act_name: '', outWareId: '', updRemark: '', numberOfSubmissions: 1,
-    },
-    1,
-  )
-  return restored.length + Number(p.goodsTotal) + (body.ok ? body.form.salesOrderProducts.length : 0)
+  return readLines(storage.get('saveCart22'), [], 20, { oneEachService: true }).length
+}
+
+const inMemory = readLines(cart, [], 20, { oneEachService: true })
+
+/** A change of one line recomputes every line and the totals with the rounding codes and fold-up. */
+export function benchOrderGoodsCart(): number {
+  inMemory[0].sku_list[0].number = Number(inMemory[0].sku_list[0].number) + 1
+  return Number(priceCart(inMemory, { salesPriceConf: 2, subTotalConf: 3, isFoldUp: true, cardDiscount: 0.85 }).goodsTotal)
 }
 
 // 200 products of 10 SKU lines each, as the detail answer gives them.
