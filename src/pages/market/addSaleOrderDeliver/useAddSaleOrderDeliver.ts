@@ -1,6 +1,5 @@
 /** The order-goods editor (订货开单): its state, the kit's panels it composes, its loading, saving and leaving. */
-import { computed, reactive, shallowRef, toRaw, watch } from 'vue'
-import dayjs from 'dayjs'
+import { reactive, shallowRef, toRaw } from 'vue'
 import * as storage from '@/platform/storage'
 import { actionSheet, modal, toast } from '@/platform/feedback'
 import { navigateBack, navigateTo, onNavigationBarButtonTap, redirectTo, setNavigationBarTitle } from '@/platform/shell'
@@ -22,19 +21,17 @@ import { priceTappable } from '@/editor/lineEdits/lineRules'
 import { createPayCodes } from '@/editor/payCodes/payCodes'
 import { createPaymentWait } from '@/editor/approval/approvalWait'
 import { exportHandler } from '@/editor/shortage/shortage'
-import { documentAmounts } from '@/editor/parts/totals'
 import { createOrderState, orderSourceOf, readOrderSettings, today } from '@/editor/order/orderState'
+import { applyLoadedOrder, createOrderFigures, createOrderPayTaps } from '@/editor/order/orderFigures'
 import { copyOrderGoods, printOrder, PRINT_BUTTON, shareOrder, type OrderOutputsExpose } from '@/editor/outputs/orderOutput'
 import { useCartDraft } from '@/documents/draft'
 import { readCopyList } from '@/documents/copy'
 import { pasteCopy } from '@/documents/cart'
 import { loadMemberCard, loadSettings, loadDefaultWare, loadFullReduction, loadPresetRemarks, loadProductPriceKinds, loadWares, requestJoinPay, scanPayBody } from '@/documents/api'
 import { applyPriceKind, PRICE_KIND_CHOICES, type ProductPriceKinds } from '@/documents/priceKinds'
-import { fetchShips } from '@/components/changeAddr/addressBook'
-import { goodsNumberCount, priceCart, rateByCard } from '@/documents/pricing'
+import { rateByCard } from '@/documents/pricing'
 import { isCardDiscount } from '@/documents/discount'
-import { SALES_ORDER_PAY_WAYS, clearPayWays, togglePayWay, type SalesOrderPayField } from '@/documents/payWays'
-import { amountStillDue, balancePayRefused, BALANCE_PAY_MSG, distanceDays, isChange, loadedOrder, orderCashSurplus, receivableAmount, restoredPays } from '@/documents/salesOrder'
+import { amountStillDue, loadedOrder, restoredPays } from '@/documents/salesOrder'
 import {
   DELIVERED_DELETE_MSG,
   ORDER_GOODS_KIND,
@@ -54,7 +51,6 @@ const STAFF_MODULE = 32
 /** The sales tickets' buttons: 13 prints, 24 opens the ticket editor. */
 const TICKET_MODULE = 47
 const TICKET_BUTTON = 24
-const EMPTY_TYPED_MS = 15
 const DRAFT_PAYS_MS = 30
 const PRINT_WAIT_MS = 500
 const PAID_BACK_MS = 2000
@@ -72,7 +68,6 @@ export function useAddSaleOrderDeliver() {
   const user = { user_id: storage.get('user_id') as Id, real_name: String(storage.get('real_name') ?? '') }
   const s = reactive({
     ...createOrderState(user),
-    delivery_val: { f_name: '送指定点', f_id: 2 } as { f_name: string; f_id: Id },
     updRemark: '',
     outWareId: '' as Id,
     autoBalancePay: false,
@@ -80,6 +75,8 @@ export function useAddSaleOrderDeliver() {
     isWms: false,
     kcPopupTitle: '',
   })
+  // There is no pick-up here: a document is taken to a place unless it goes by logistics.
+  s.delivery_val = { f_name: '送指定点', f_id: 2 }
   const ui = reactive({
     navBarBtns: ['粘贴'] as DeliverAction[],
     /** The window title of a saved document being changed. */
@@ -95,25 +92,7 @@ export function useAddSaleOrderDeliver() {
   const errListPop = shallowRef<ErrListPopExpose | null>(null)
   const outputs = shallowRef<OrderOutputsExpose | null>(null)
 
-  const pricing = computed(() =>
-    priceCart(s.goods.pro_list, { salesPriceConf: s.salesPriceConf, subTotalConf: s.subTotalConf, isFoldUp: s.isFoldUp, cardDiscount: s.customerData.discount }),
-  )
-  const { expenses_money, due } = documentAmounts(s, pricing, { surplus: false })
-  const pieces = computed(() => goodsNumberCount(s.goods.pro_list))
-  const received = computed(() => receivableAmount(s.payment_info))
-  const surplus = computed(() => orderCashSurplus(s.customerData.balance, s.payment_info, due.value.amountSelf))
-  const deliveryDays = computed(() => distanceDays(s.order_date))
-  /** A saved document (not a draft) is being changed. */
-  const changing = computed(() => isChange(s))
-  s.amountSelf = due.value.amountSelf
-  watch(
-    () => due.value.amountSelf,
-    (v) => {
-      s.amountSelf = v
-      // A changed amount makes the typed payments stale.
-      clearPayWays(SALES_ORDER_PAY_WAYS, s.paymentList, s.payment_info)
-    },
-  )
+  const { pricing, expenses_money, due, pieces, received, surplus, deliveryDays, changing } = createOrderFigures(s)
 
   // ---- the cart and the panels ----
 
@@ -178,7 +157,7 @@ export function useAddSaleOrderDeliver() {
       if (!prepared.ok && prepared.askWarehouse) void openReturnWarehouses()
       if (prepared.ok) {
         payCodes.clearAmount()
-        if (Number(s.delivery_val.f_id) === 3) s.place = ''
+        if (Number((s.delivery_val as { f_id?: Id }).f_id) === 3) s.place = ''
       }
       return prepared
     },
@@ -315,32 +294,8 @@ export function useAddSaleOrderDeliver() {
       toast({ title: '订单数据有误，请稍后重试', icon: 'none' })
       return
     }
-    s.orderData = o.header
+    applyLoadedOrder(s, o, { addCosts: true })
     s.printData = res.data as Record<string, unknown>
-    s.proListBase = o.list
-    if (o.delivery_val && 'f_id' in o.delivery_val) s.delivery_val = { f_name: String(o.delivery_val.f_name ?? ''), f_id: o.delivery_val.f_id as Id }
-    s.expenses = [...s.expenses, ...o.expenses]
-    storage.set('expenses_m', s.expenses)
-    s.saleMoney = o.saleMoney
-    s.place = o.place
-    if (o.express && o.express.ExpAddr.cus_addr.address_id) {
-      s.ExpAddr = o.express.ExpAddr as typeof s.ExpAddr
-      s.payway_id = o.express.payway_id
-      const shipId = o.express.ship_id
-      void fetchShips().then((ships) => {
-        if (!ships) return
-        s.ShipList = ships
-        const at = ships.map((x) => String(x.f_id)).lastIndexOf(String(shipId))
-        s.ShipListIndex = at >= 0 ? at : 0
-      })
-    }
-    s.payAmount = o.payAmount
-    s.remark = o.remark
-    s.cusRemark = o.cusRemark
-    s.discount = o.discount
-    if (o.order_date) s.order_date = o.order_date
-    s.customer = { ...s.customer, ...o.customer }
-    s.staff = o.staff
     const card = await loadMemberCard(o.customer.customer_id)
     if (card) s.customerData = card
     draft.store(o.pro_list)
@@ -392,26 +347,10 @@ export function useAddSaleOrderDeliver() {
     if (product && priceTappable(product)) editing.openPrice(p)
   }
 
-  function paymentListHandler(position: number) {
-    if (balancePayRefused(s.payment_info, s.amountSelf)) {
-      toast({ title: BALANCE_PAY_MSG, icon: 'none' })
-      return
-    }
-    payCodes.clearAmount()
-    togglePayWay(SALES_ORDER_PAY_WAYS, s.paymentList, s.payment_info, position)
-    const on = s.paymentList.map((v, i) => (v ? i : -1)).filter((i) => i >= 0)
-    if (on.length === 1) s.payment_info[SALES_ORDER_PAY_WAYS.ways[on[0]].field] = amountStillDue(s.amountSelf, changing.value ? s.payAmount : 0)
-  }
-
-  function setAmount(field: SalesOrderPayField, value: string) {
-    s.payment_info[field] = value
-    if (!balancePayRefused(s.payment_info, s.amountSelf)) return
-    toast({ title: BALANCE_PAY_MSG, icon: 'none' })
-    setTimeout(() => (s.payment_info[field] = ''), EMPTY_TYPED_MS)
-  }
+  const payTaps = createOrderPayTaps(s, { changing: () => changing.value, toggled: () => payCodes.clearAmount() })
 
   function changeDate(d: Date) {
-    s.order_date = dayjs(d).format('YYYY-MM-DD')
+    payTaps.changeDate(d)
     ui.order_date_status = false
   }
 
@@ -467,8 +406,8 @@ export function useAddSaleOrderDeliver() {
     headerSelectHandler,
     selectGoodsHandler: () => selectGoodsHandler(),
     allPrice,
-    paymentListHandler,
-    setAmount,
+    paymentListHandler: payTaps.paymentListHandler,
+    setAmount: payTaps.setAmount,
     changeDate,
     remarkListShowHandler,
     updatePriceType,
