@@ -163,6 +163,31 @@ test.describe('the order-goods editor\'s answers', () => {
   })
 })
 
+test.describe('an order-goods draft', () => {
+  test('opened from its address: the stored pay ways come back, 草稿 shows, 复制 leaves copies for the other editors', async ({ page, server, app }) => {
+    const { token } = await app.signIn('demo')
+    const saved = await server.post(
+      '/api/SalesOrder/InsertSalesOrderDeliverVer',
+      { numberOfSubmissions: 1, shopId: 1, custId: 1, staffId: 1, stateId: 0, shipWay: 2, deliveryDate: '2024-07-01', place: '文三路', discount: '0', otherCosts: [], useBalance: true, salesOrderProducts: [{ productId: 1001, skuId: 1001001, num: 2, sellPrice: 89, originalPrice: 89, disrate: 100, subTotal: '178', priceType: 1, isGb: false }], orderPays: [{ type_id: 4, money: '50' }] },
+      token,
+    )
+    expect(saved.code).toBe(1)
+    await app.open(`/${EDITOR}?orderSn=${saved.data}&isDrafts=true`)
+    await expect(ed(page).locator('[data-test=ticket-sku]')).toHaveCount(1)
+    await expect(ed(page).locator('[data-test=pay-amount-wx]')).toHaveValue('50')
+    await expect(ed(page).locator('[data-test=pay-amount-cash]')).toHaveCount(0)
+    await expect(ed(page).locator('[data-test=draft]')).toBeVisible()
+    await expect(ed(page).locator('[data-test=pick-draft]')).toHaveCount(0)
+    await ed(page).locator('[data-test=ticket-actions]').click()
+    const sheet = page.locator('.van-action-sheet')
+    await expect(sheet.locator('.van-action-sheet__item')).toHaveText(['粘贴', '分享订货单', '分享欠货单', '复制'])
+    await sheet.getByText('复制').click()
+    await expect(toast(page, '已复制当前订单')).toBeVisible()
+    expect(await app.storage('copy_cart1')).toEqual([expect.objectContaining({ product_id: 1001 })])
+    expect(await app.storage('copy')).toMatchObject({ order_type: 2, order_id: String(saved.data) })
+  })
+})
+
 // DH240610001 (key 9301) of customer 1: 白色 90 four ordered, two delivered; 白色 100 three ordered, one
 // delivered; a jeans line nothing delivered. It was changed once and delivered twice by logistics.
 const DOC = `/${DETAIL}?order_id=9301&showOrderId=DH240610001&type=1`
