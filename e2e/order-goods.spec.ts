@@ -138,6 +138,19 @@ test.describe('the order-goods editor\'s answers', () => {
     await app.waitForTopPage('pages/market/addorder/addMarket')
   })
 
+  test('with the balance paying by itself the pay ways are hidden and the balance is sent', async ({ page, server, app }) => {
+    await warehouseShop(server, { autoBalancePay: true })
+    await openFromTicket(page, app)
+    await scan(page, SKU)
+    await expect(ed(page).locator('[data-test=pay-way-cash]')).toHaveCount(0)
+    await expect(ed(page).locator('[data-test=received]')).toBeVisible()
+    const amount = (await ed(page).locator('[data-test=amount-self]').innerText()).replace('￥', '')
+    await ed(page).locator('[data-test=submit]').click()
+    await expect(page.locator('[data-test=paycode-popup]')).toContainText('开单成功')
+    const [saved] = await server.requests('/SalesOrder/InsertSalesOrderDeliverVer')
+    expect(saved.body.orderPays).toEqual([{ type_id: 6, money: amount }])
+  })
+
   test('stock too short opens the shortage list by the answer\'s title; a zero line is refused before sending', async ({ page, server, app }) => {
     await warehouseShop(server)
     await openFromTicket(page, app)
