@@ -271,7 +271,7 @@ test.describe('the order-goods detail page', () => {
     await expect(detail(page).locator('[data-test=detail-sku]').filter({ hasText: '白色 90' }).locator('[data-test=sku-returned]')).toHaveText('退货 2')
   })
 
-  test('发货历史, 查看物流 and 修改记录 as the document has them', async ({ page, app }) => {
+  test('发货历史, 查看物流 and 修改记录 as the document has them', async ({ page, server, app }) => {
     await app.signIn('demo')
     await app.open(DOC)
     await expect(detail(page).locator('[data-test=order-amount]')).not.toBeEmpty()
@@ -303,5 +303,7 @@ test.describe('the order-goods detail page', () => {
     await expect(rec.locator('[data-test=record-sku]').nth(1)).not.toContainText('修改备注')
     await rec.locator('[data-test=record-tab]').nth(1).click()
     await expect(rec.locator('[data-test=record-money]')).toContainText('本单金额 987')
+    // The tabs only switch the list: the record was asked once.
+    expect(await server.requests('/SalesOrder/GetUpdOrderRecord')).toHaveLength(1)
   })
 })
