@@ -108,7 +108,7 @@ export function useAddSaleOrderDeliver() {
     rateLines: (products, card) => isCardDiscount(card) && rateByCard(products, card),
   })
   const recharge = createRecharge({ customerId: () => s.customer.customer_id, setCard: (card) => (s.customerData = card) })
-  const logistics = createLogistics(s)
+  const logistics = createLogistics(s, { keepChosenPair: true })
   const lines = createLines(s, { form: 'A', setProducts, shortageRemoved: rereadLines, picker: () => proDetailPop.value, savedDocument: () => changing.value })
   const editing = createLineEdits(s, { form: 'A', addRemark: () => addRemark.value })
 
