@@ -9,6 +9,7 @@ import { MODULE } from '../fixtures/permissions'
 import { afterTaken } from '../afterSales'
 import { deliver, deliveryRefusal, salesOrderById, type SalesOrder } from '../salesOrders'
 import { ticketSourceFor } from '../ticketSources'
+import { orderGoodsBySn } from '../orderGoods'
 
 // Sales tickets: saving (drafts, submissions with stock and activity checks, discount approval), loading
 // back, the receipt correction of a saved ticket, member cards, coupons, recharges, the shop's payment
@@ -67,6 +68,7 @@ export interface Ticket extends StockDocument {
 const PAY_REPORT_MS = 3000
 const AUDIT_BUTTON = 4
 const PAID = 17
+const ORDER_GOODS_PAID = 16
 const DELIVERY = ['', '自提', '送指定点', '物流']
 
 let data: MarketFixture
@@ -189,7 +191,7 @@ function mayDecide(ctx: ServerContext, a: Approval, userId: number): boolean {
 // ---- reading a submission ----
 
 /** SKUs whose activity changed since they were entered, as the changed-price popup lists them. */
-function changedActivities(lines: Line[]): Row[] {
+export function changedActivities(lines: Line[]): Row[] {
   const out: Row[] = []
   for (const l of lines) {
     if (l.is_gift) continue
@@ -744,16 +746,19 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
   app.post('/pay/v2/api/pay/order/salesJoinPay', async (req) => {
     const b = bodyOf(req)
     const t = tickets.get(b.order_sn)
-    if (!t) return fail('订单不存在')
+    // `types` 1 names an order-goods document; its report is stage 16.
+    const goods = !t && id(b.types) === 1 ? orderGoodsBySn(b.order_sn) : undefined
+    if (!t && !goods) return fail('订单不存在')
+    const named = t ? String(t.order_id) : String(goods!.orderSn)
     const amount = num(b.pay_price)
     if (!(amount > 0)) return fail('支付金额必须大于0')
     const user = id(b.logon_id)
     const timer = setTimeout(() => {
       payTimers.delete(timer)
-      ctx.pushToUser(user, { MessageType: 8, Processing: PAID, Param: String(t.order_id), MessageBody: `订单${t.order_id}支付成功` })
+      ctx.pushToUser(user, { MessageType: 8, Processing: t ? PAID : ORDER_GOODS_PAID, Param: named, MessageBody: `订单${named}支付成功` })
     }, PAY_REPORT_MS)
     payTimers.add(timer)
-    return ok({ rd_pic: data.payQr, order_sn: String(t.order_id), pay_price: amount })
+    return ok({ rd_pic: data.payQr, order_sn: named, pay_price: amount })
   })
 }
 
