@@ -42,7 +42,7 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchBillHubAppend', name: 'consignment hub: pages appended up to 2,000 rows (list model)', budgetMs: 50 },
   { fn: 'benchReportSheet', name: 'consignment report: export rows of 2,000 report rows built', budgetMs: 50 },
   { fn: 'benchOrderGoodsCart', name: 'order-goods editor: cart of 200 x 12 recomputed after a line changed', budgetMs: 16 },
-  { fn: 'benchOrderGoodsRestore', name: 'order-goods editor: cart of 200 x 12 restored from saveCart22', budgetMs: 50 },
+  { fn: 'benchOrderGoodsRestore', name: 'order-goods editor: cart of 200 x 12 restored from saveCart22', budgetMs: 16 },
   { fn: 'benchOrderGoodsDetail', name: 'order-goods detail: 2,000 SKU lines filtered (8 keystrokes) and ticked, after-sale choice read', budgetMs: 50 },
   { fn: 'benchStocktakeScan', name: 'stocktake: one scan merged and regrouped after 5,000 codes over 500 SKUs', budgetMs: 16 },
   { fn: 'benchPlaceDraw', name: 'ware-place stocktake: a 2,000-SKU place loaded, grouped and cut to its first display page', budgetMs: 50 },
