@@ -177,13 +177,7 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     return ok(null, '授权成功')
   })
 
-  for (const [kind, path] of [['XSD', 'GetScProduct'], ['DHD', 'GetSalesScProduct']] as const) {
-    app.post(`/api/Product/${path}`, async (req) => {
-      const code = String(param(req, 'sale_code') ?? '')
-      if (!data.supplierCodes[kind].includes(code)) return fail('未找到该单据')
-      return ok([{ product_id: 1, product_name: '样品', num: 1 }])
-    })
-  }
+  // The supplier documents' codes are answered by the purchase inbound area.
 
   // The me page: the user's and the shop's figures from the saved tickets, against fixture targets.
   function staffRow(userId: number, body: Record<string, any>, received: boolean) {
