@@ -69,6 +69,11 @@ const PASSWORDS: Record<string, string> = {
   'dispatch1-noreceive': 'dispatch123',
   'dispatch1-nodeliver': 'dispatch123',
   'dispatch2-noprint': 'dispatch2123',
+  'stocktake2-a': 'stocktake123',
+  'stocktake2-b': 'stocktake123',
+  'stocktake2-stranger': 'stocktake123',
+  'picking2-noend': 'picking2123',
+  'picking2-noadjust': 'picking2123',
 }
 
 async function startStandIn(): Promise<{ url: string; proc: ChildProcess }> {

@@ -260,6 +260,14 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     return ok({ [field]: record?.[field] ?? false })
   })
 
+  // Tests switch single settings of a shop (default the caller's) without resending the whole record.
+  app.post('/__test/settings', async (req) => {
+    const { shopId = 1, ...patch } = (req.body ?? {}) as Record<string, unknown>
+    const at = num(shopId)
+    settings.set(at, { ...(settings.get(at) ?? { f_Id: nextSettingsId++ }), ...patch })
+    return { ok: true }
+  })
+
   app.post('/api/System/EditSystem', async (req, reply) => {
     if (!ctx.requireRight(req, reply, MODULE.systemSettings, BUTTON_MODIFY)) return reply
     const userId = userOf(req)

@@ -137,3 +137,28 @@ describe('purchase repairs', () => {
     expect((await post('/PurchaseRepair/BatchUpdateArrivalDate', { orderId: 3003, listData: [{ fid: line.fid, arrivalDate: '2027-01-01' }] }, true)).code).toBe(0)
   })
 })
+
+describe('photo inbound', () => {
+  const store = (list: Record<string, unknown>[], idempotent = 'p1') => post('/ImageRecognitionText/ScanCodeProductStore', { list, idempotent, supplyId: 1 }, true)
+  const goods = (psn: string, rows: Record<string, unknown>[]) => ({ productImages: [], productPsn: psn, productName: `货${psn}`, price: 40, sellPrice: 90, detailList: rows })
+
+  it('makes the goods a receipt names, books them once per request id, and finds them again by style number', async () => {
+    const first = await store([goods('B7', [{ colorName: '米白', sizeName: 'M', num: 2 }, { colorName: '米白', sizeName: 'L', num: 1 }])])
+    expect(first.code).toBe(1)
+    expect(await store([goods('B7', [{ colorName: '米白', sizeName: 'M', num: 2 }])])).toEqual(first)
+    const info = (await post('/PurchaseStock/InStockInfo', { stock_id: first.data })).data
+    expect(info).toMatchObject({ state_id: 2, total_num: 3, supply_id: 1 })
+    const made = info.pro_list[0]
+    expect(made).toMatchObject({ product_psn: 'B7', cost_price: 40, sell_price: 90 })
+    const again = await store([goods('b7', [{ colorName: '米白', sizeName: 'M', num: 1 }])], 'p2')
+    expect((await post('/PurchaseStock/InStockInfo', { stock_id: again.data })).data.pro_list[0].product_id).toBe(made.product_id)
+  })
+
+  it.each([
+    ['a style number without that colour and size', [goods('NZ24K102', [{ colorName: '紫', sizeName: 'XXL', num: 1 }])], 'NZ24K102没有紫XXL'],
+    ['no price', [{ ...goods('C1', []), price: 0 }], '请输入价格'],
+    ['no name', [{ ...goods('C1', []), productName: '' }], '请完善货品信息'],
+  ])('refuses %s', async (_n, list, msg) => {
+    expect(await store(list)).toMatchObject({ code: 0, msg })
+  })
+})

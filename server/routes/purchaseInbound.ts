@@ -97,7 +97,8 @@ function badPlace(lines: PurchaseLine[], wareId: number): boolean {
   return lines.some((l) => l.place_id && placeOf(l.place_id)?.ware_id !== wareId)
 }
 
-function repairRecord(r: Repair): Row {
+/** A repair as its editor, detail and the repair notes read it. */
+export function repairRecord(r: Repair): Row {
   const shop = shopById(r.shopId)
   return {
     repairId: r.repairId,

@@ -65,7 +65,7 @@ export interface StockForm {
 export type Built = { ok: true; body: Row } | { ok: false; message: string }
 
 /** Supplier, warehouse, shop, clerk: each missing one says so, in that order. */
-function headerGap(f: Pick<StockForm, 'supply' | 'ware_id' | 'shop' | 'staff'>): string | null {
+export function headerGap(f: Pick<StockForm, 'supply' | 'ware_id' | 'shop' | 'staff'>): string | null {
   if (isBlank(f.supply.f_id)) return '请选择厂商!'
   if (isBlank(f.ware_id) || isNoId(f.ware_id)) return '请选择仓库!'
   if (isBlank(f.shop.shop_id)) return '请选择门店!'

@@ -45,6 +45,51 @@ export function filterProducts(all: readonly CartProduct[], keyword: string): Ca
   return all.filter((p) => String(p.product_psn ?? '').includes(keyword) || String(p.product_name ?? '').includes(keyword))
 }
 
+/** The header, costs, totals and pay ways of a loaded purchase document, onto a detail page's state. */
+export interface RecordState {
+  discount: number | string
+  state_id: number
+  remark: string
+  order_date: string
+  staff: { staff_id: Id; real_name: string }
+  shop: { shop_id: Id; shop_name: string }
+  ware: { ware_id: Id; ware_name: string }
+  supply: { f_id: Id; f_name: string }
+  create_man: string
+  create_time: string
+  audit_man: string
+  expenses: ExpenseLine[]
+  total_num: number
+  total_price: number | string
+  paymentList: boolean[]
+  payment_info: Record<string, number | string>
+}
+
+export function takeRecord(s: RecordState, d: Row): void {
+  s.discount = d.discount ?? 0
+  s.state_id = Number(d.state_id)
+  s.remark = d.order_desc ?? ''
+  s.order_date = d.order_date ?? ''
+  s.staff = { staff_id: d.saleman_id, real_name: d.sale_man }
+  s.shop = { shop_id: d.shop_id, shop_name: d.shop_name }
+  s.ware = { ware_id: d.ware_id, ware_name: d.ware_name }
+  s.supply = { f_id: d.supply_id, f_name: d.supply_name }
+  s.create_man = d.create_man ?? ''
+  s.create_time = d.create_time ?? ''
+  s.audit_man = d.audit_man ?? ''
+  s.expenses = (Array.isArray(d.cost_list) ? d.cost_list : []).map((c: Row) => ({ type_id: c.cost_id, type_name: c.cost_name, money: c.money }))
+  s.total_num = d.total_num
+  s.total_price = d.total_price
+  s.paymentList = [false, false, false, false, false]
+  s.payment_info = emptyPay()
+  for (const p of Array.isArray(d.pay_list) ? d.pay_list : []) {
+    const at = Number(p.payway_id) - 1
+    if (at < 0 || at > 5) continue
+    s.paymentList[at] = true
+    s.payment_info[at === 5 ? 'vipCard' : PURCHASE_PAY_WAYS.ways[at]!.field] = Number(p.money)
+  }
+}
+
 export interface StockDetailKind {
   /** Loads the record (with the sort where the kind has one). */
   path: string
@@ -100,30 +145,9 @@ export function usePurchaseStockDetail(k: StockDetailKind) {
     s.record = d
     s.printData = d
     s.shreOrderData = { ...d, type_id: s.shreOrderData.type_id }
-    s.discount = d.discount ?? 0
-    s.state_id = Number(d.state_id)
-    s.remark = d.order_desc ?? ''
-    s.order_date = d.order_date ?? ''
-    s.staff = { staff_id: d.saleman_id, real_name: d.sale_man }
-    s.shop = { shop_id: d.shop_id, shop_name: d.shop_name }
-    s.ware = { ware_id: d.ware_id, ware_name: d.ware_name }
-    s.supply = { f_id: d.supply_id, f_name: d.supply_name }
-    s.create_man = d.create_man ?? ''
-    s.create_time = d.create_time ?? ''
-    s.audit_man = d.audit_man ?? ''
-    s.expenses = (Array.isArray(d.cost_list) ? d.cost_list : []).map((c: Row) => ({ type_id: c.cost_id, type_name: c.cost_name, money: c.money }))
-    s.total_num = d.total_num
-    s.total_price = d.total_price
+    takeRecord(s, d)
     s.goods_base = Array.isArray(d.pro_list) ? d.pro_list : []
     s.goods.pro_list = [...s.goods_base]
-    s.paymentList = [false, false, false, false, false]
-    s.payment_info = emptyPay()
-    for (const p of Array.isArray(d.pay_list) ? d.pay_list : []) {
-      const at = Number(p.payway_id) - 1
-      if (at < 0 || at > 5) continue
-      s.paymentList[at] = true
-      s.payment_info[at === 5 ? 'vipCard' : PURCHASE_PAY_WAYS.ways[at]!.field] = Number(p.money)
-    }
     s.loaded = true
     const bal = await send<Row>({ supply_id: d.supply_id }, '/Supply/SupplyInfo', undefined, false)
     if (succeeded(bal) && isRecord(bal.data)) s.supply_balance = bal.data.balance as number

@@ -45,11 +45,11 @@ const DRAFT_BACK_MS = 1500
 export const PRINT_QUIET_MS = 1000
 
 export interface StockEditorKind {
-  kind: 3 | 4 | 30
+  kind: 2 | 3 | 4 | 30
   /** Child module of the kind's rights. */
   module: number
   /** Storage keys of the header choices; `supply` present offers the restore (when `restore`). */
-  keys: { supply: string; staff: string; expenses?: string }
+  keys: { supply: string; staff: string; expenses?: string; /** Removed with them. */ also?: readonly string[] }
   restore: boolean
   /** The other-cost page's `type`; none for a kind without costs. */
   expensesType?: string
@@ -59,6 +59,12 @@ export interface StockEditorKind {
   picker(s: StockEditorState): { query: Record<string, string> } | { refuse: string }
   /** The action sheet's entries after "粘贴" and "分享". */
   labels: boolean
+  /** A change of the amount after loading takes the pay ways off (not on the purchase order). */
+  clearPays?: boolean
+  /** A new document with no stored supplier starts from an empty cart (the purchase order). */
+  dropStaleCart?: boolean
+  /** The default warehouse's request, where a kind asks it otherwise. */
+  wareBody?(s: StockEditorState): Record<string, unknown>
 }
 
 export interface StockEditorState extends ReturnType<typeof purchaseOpsState> {
@@ -111,6 +117,8 @@ export interface StockEditorHooks {
   draftBack(): number
   /** The share record of the saved document, or a refusal. */
   shareRecord(): Row | string
+  /** Saved, before the draft goes back or the submit's popup opens. */
+  saved?(): void
 }
 
 const today = () => dayjs().format('YYYY-MM-DD')
@@ -186,7 +194,7 @@ export function usePurchaseStockEditor(k: StockEditorKind, hooks: StockEditorHoo
   const paid = computed(() => Object.values(s.payment_info).reduce<number>((sum, v) => add(sum, moneyOf(v)), 0))
   // Payments are entered last: any change of the amount after loading takes them all off.
   watch(amountSelf, (now, before) => {
-    if (s.loaded && now !== before) clearPayWays(PURCHASE_PAY_WAYS, s.paymentList, s.payment_info)
+    if (k.clearPays !== false && s.loaded && now !== before) clearPayWays(PURCHASE_PAY_WAYS, s.paymentList, s.payment_info)
   })
 
   // ---- the header ----
@@ -198,7 +206,7 @@ export function usePurchaseStockEditor(k: StockEditorKind, hooks: StockEditorHoo
   }
 
   async function defaultWare(): Promise<void> {
-    const res = await send<Row[]>({ state_id: 1, pagesize: 999, shop_id: s.shop.shop_id }, '/Warehouse/WareList', FORM, false)
+    const res = await send<Row[]>(k.wareBody?.(s) ?? { state_id: 1, pagesize: 999, shop_id: s.shop.shop_id }, '/Warehouse/WareList', FORM, false)
     const list = succeeded(res) && Array.isArray(res.data) ? res.data : []
     const d = list.find((w) => w.isDefault === true || w.isDefault === 1)
     if (d) {
@@ -267,7 +275,11 @@ export function usePurchaseStockEditor(k: StockEditorKind, hooks: StockEditorHoo
     s.order_date = today()
     await defaultWare()
     const supply = storage.get<Row>(k.keys.supply)
-    if (!k.restore || !isRecord(supply) || isBlank(supply.f_id)) return
+    if (!k.restore || !isRecord(supply) || isBlank(supply.f_id)) {
+      // An unreadable or stale cart of an earlier editor never slips into a new order.
+      if (k.dropStaleCart) setCart([])
+      return
+    }
     const r = await modal({ title: RESTORE_QUESTION, showCancel: true })
     if (!r.confirm) return clearKeys()
     getCart()
@@ -285,6 +297,7 @@ export function usePurchaseStockEditor(k: StockEditorKind, hooks: StockEditorHoo
     storage.remove(k.keys.supply)
     storage.remove(k.keys.staff)
     if (k.keys.expenses) storage.remove(k.keys.expenses)
+    for (const key of k.keys.also ?? []) storage.remove(key)
   }
   function clearKeys(): void {
     storage.remove(CART_KEY)
@@ -424,6 +437,7 @@ export function usePurchaseStockEditor(k: StockEditorKind, hooks: StockEditorHoo
     decode: (res: Answer | null) => (succeeded(res) && !isBlank(res.data) ? { kind: 'saved', orderId: res.data as Id, needsApproval: false } : { kind: 'refused' }),
     forget: forgetHeader,
     afterSave() {
+      hooks.saved?.()
       if (s.state_id === 2) return true
       flow.later(() => void navigateBack({ delta: hooks.draftBack() }).catch(() => undefined), DRAFT_BACK_MS)
       return false
