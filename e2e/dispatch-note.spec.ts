@@ -238,3 +238,20 @@ test.describe('shipping and delivery history', () => {
     expect((await server.requests('/MarketSales/UpdateOutHis'))[0].body).toMatchObject({ exp_no: 'SF7777' })
   })
 })
+
+test.describe('purchase receipts', () => {
+  test('without button 35 a receipt is refused; the receiving list waits for something received', async ({ page, app, server }) => {
+    await app.signIn('dispatch1-noreceive')
+    await app.open(`/${LIST}?type=1&current=0`)
+    await list(page).locator('[data-test=note-card]').filter({ hasText: 'CG241201001' }).click()
+    await app.waitForTopPage(NOTE)
+    await expect(page.getByText('收货单-原CG241201001批次')).toBeVisible()
+    await expect.poll(() => values(page)).toEqual(['5', '3'])
+    await note(page).locator('[data-test=confirm-receive]').click()
+    await expect(toast(page, '无权限,请联系管理员')).toBeVisible()
+    expect(await server.requests('/Shift/ReceiptReceiveGoods')).toHaveLength(0)
+    await page.locator('.title-button').last().click()
+    await page.locator('.van-action-sheet').getByText('打印收货单', { exact: true }).click()
+    await expect(toast(page, '暂未收货')).toBeVisible()
+  })
+})
