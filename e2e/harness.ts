@@ -68,6 +68,9 @@ const PASSWORDS: Record<string, string> = {
   'stocktake-limited': 'stocktake123',
   'dispatch1-noreceive': 'dispatch123',
   'dispatch1-nodeliver': 'dispatch123',
+  'stocktake2-a': 'stocktake123',
+  'stocktake2-b': 'stocktake123',
+  'stocktake2-stranger': 'stocktake123',
   'picking2-noend': 'picking2123',
   'picking2-noadjust': 'picking2123',
 }
