@@ -26,7 +26,8 @@ export function toggleSelected<T>(selection: readonly T[], id: T): T[] {
  */
 export function batchDeliveryForm(rows: readonly BatchRow[], selection: readonly unknown[]): { ok: true; way: 2 | 3; rows: BatchRow[] } | { ok: false; message: string } {
   if (!selection.length) return { ok: false, message: NO_SELECTION }
-  const picked = rows.filter((r) => selection.some((id) => sameId(id, r.order_id)))
+  const wanted = new Set(selection.map(String))
+  const picked = rows.filter((r) => r.order_id !== undefined && r.order_id !== null && wanted.has(String(r.order_id)))
   if (!picked.length) return { ok: false, message: NO_SELECTION }
   if (!picked.every((r) => sameId(r.cus_id, picked[0].cus_id))) return { ok: false, message: '请选择同一客户' }
   if (picked.some((r) => ![5, 6].includes(Number(r.state_id)))) return { ok: false, message: '请选择待发货订单' }

@@ -78,7 +78,7 @@ export function transferDeliveryBody(
 ): Checked<TransferDeliveryBody> {
   const qty = o.qty ?? 'save_num'
   const lines = allLines(groups).map((l) => {
-    const line: TransferDeliveryLine = { productId: l.product_id, skuId: l.sku_id, outNum: quantityOf(l[qty]), remark: l.remark }
+    const line: TransferDeliveryLine = { productId: l.product_id, skuId: l.sku_id, outNum: quantityOf(l[qty]), remark: l.remark ?? '' }
     if (o.withPlaces) line.warePlaceIds = wirePlaces(l)
     return line
   })
@@ -117,7 +117,7 @@ export interface DeliveryForm {
 export function salesDeliveryBody(orderId: Id, way: unknown, groups: readonly ProductGroup[], form: DeliveryForm = {}): Checked<Record<string, unknown>> {
   const lines: SalesDeliveryLine[] = allLines(groups)
     .filter((l) => quantityOf(l.save_num) !== 0)
-    .map((l) => ({ sku_id: l.sku_id, num: quantityOf(l.save_num), remark: l.remark, sku_num: l.sku_num, warePlaceIds: wirePlaces(l) }))
+    .map((l) => ({ sku_id: l.sku_id, num: quantityOf(l.save_num), remark: l.remark ?? '', sku_num: l.sku_num, warePlaceIds: wirePlaces(l) }))
   if (!lines.length) return { ok: false, message: NO_QUANTITY }
   if (lines.some((l) => l.num < 0 || l.num > quantityOf(l.sku_num))) return { ok: false, message: OVER_STOCK }
   if (lines.some((l) => !wholeAndNotNegative(l.num))) return { ok: false, message: BAD_QUANTITY }
