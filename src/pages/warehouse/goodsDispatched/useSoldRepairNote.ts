@@ -18,7 +18,7 @@ import { REPAIR_SEND_LINES, repairLabelLines, repairPrintRecord, repairSendBody 
 import { createNoteLines } from '@/editor/dispatch/noteLines'
 import { createScanFill } from '@/editor/dispatch/scanFill'
 import { createDispatchPlaces } from '@/editor/dispatch/places'
-import { createDispatchSubmits } from '@/editor/dispatch/submits'
+import { createVoucher } from '@/editor/dispatch/voucher'
 import { defaultWareOfList, lineState, loadCarriers, placeState, submitState } from '@/editor/dispatch/pageState'
 
 export const REPAIR_MODULE = 233
@@ -55,7 +55,7 @@ export function useSoldRepairNote() {
   const loop = createScanFill(s, REPAIR_SEND_LINES)
   // Scanned codes are held to the warehouse the picker offers: the note's own.
   const places = createDispatchPlaces(s, REPAIR_SEND_LINES, { wareId: wareOf, multiple: true, skuField: 'skuId' })
-  const submits = createDispatchSubmits(s, { orderId: () => s.order_id, way: () => 3, received: () => undefined, reload: () => Promise.resolve() })
+  const voucher = createVoucher(s, { pictures: 'one' })
 
   // The carriers answer on their own; the record's carrier counts only when the record is already there.
   const loadShips = () => loadCarriers(s, () => s.orderInfo?.express_info)
@@ -142,7 +142,7 @@ export function useSoldRepairNote() {
     printer,
     received,
     wareOf,
-    submits,
+    voucher,
     checkBoxHandler: (k: FillMode) => lines.checkBoxHandler(k),
     saveHandler1: (g: number, i: number) => lines.saveHandler1(g, i),
     scanQRHandler: () => void loop.scanQRHandler(),
