@@ -8,7 +8,10 @@ import { SETBACK_MS, SHOP_TRANSFER_LINES } from '@/documents/dispatchTransfer'
 import { createNoteLines } from './noteLines'
 import { createScanFill } from './scanFill'
 import { createDispatchPlaces } from './places'
-import { lineState, placeState } from './pageState'
+import { lineState, placeState, submitState } from './pageState'
+import { createDispatchSubmits } from './submits'
+import { useHttp } from '@/platform/http'
+import { createFakeHttp } from '@/platform/testing/http'
 
 // Each dispatch page's lines on the same panels: what a line takes, what quick mode fills, what a typed
 // or scanned piece too many does, and where a chosen place is written.
@@ -108,5 +111,24 @@ describe('store transfer setback', () => {
     s.product_list[0][0].save_num = '5'
     await vi.advanceTimersByTimeAsync(SETBACK_MS)
     expect(s.product_list[0][0].save_num).toBe('5')
+  })
+})
+
+describe('store transfer delivery refused', () => {
+  it.each([
+    ['a shortage', { code: -10001, msg: '库存不足', data: [{ productId: 1, productName: '牛仔裤', productPsn: 'NZ', salesProdcutSkuList: [{ skuId: 11 }] }] }, true],
+    ['another refusal', { code: 0, msg: '当前状态不能发货' }, false],
+  ])('%s: its message as a toast, the guard cleared, the shortage popup only for -10001', async (_, answer, popup) => {
+    const http = createFakeHttp()
+    useHttp(http.impl())
+    http.on('/Shift/ShiftDeliverGoods', { status: 200, data: answer })
+    const s = reactive({ ...lineState(), ...submitState(), ButtonList: [42] })
+    s.product_list = [[{ product_id: 1, sku_id: 11, save_num: 2, place_id: '3,7' }]]
+    const sub = createDispatchSubmits(s, { orderId: () => 4012, way: () => 0, received: vi.fn(), reload: async () => undefined })
+    await sub.deliverTransfer({ withPlaces: true, refusal: true })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(http.countOf('/Shift/ShiftDeliverGoods')).toBe(1)
+    expect([s.submitStatus, s.kcPopup, s.share_status]).toEqual([true, popup, false])
+    expect(fakeFeedback.toasts()).toContain(answer.msg)
   })
 })
