@@ -3,7 +3,7 @@ import { printedLines, clearPrinter } from '../src/print/testing/printerLines'
 
 const LIST = 'pages/warehouse/goodsDispatched/dispatchedList'
 const PAGE = 'pages/warehouse/goodsDispatched/shopDispatch'
-// Transfer 4012: 2 of the dress, 6 of the jeans (卡其 26), nothing sent yet.
+// Transfer 3990: 2 of the dress, 6 of the jeans (卡其 26), nothing sent yet.
 const JEANS = 'SKU1002_NZ24K102-104-26'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -46,7 +46,7 @@ test.describe('store transfer dispatch page', () => {
     await expect(page.locator('[data-test=success-popup]')).toContainText('发货成功')
     const sent = await server.requests('/Shift/ShiftDeliverGoods')
     expect(sent).toHaveLength(1)
-    expect(sent[0].body.shiftId).toBe('4012')
+    expect(sent[0].body.shiftId).toBe('3990')
     expect(sent[0].body.shiftDeliverGoodsLists).toEqual([
       { productId: 1003, skuId: 1003003, outNum: 0, remark: '', warePlaceIds: '' },
       { productId: 1002, skuId: 1002002, outNum: 3, remark: '', warePlaceIds: '' },
@@ -66,7 +66,7 @@ test.describe('store transfer dispatch page', () => {
 
   test('a second tap while the delivery is sent is refused; the history lists the delivery', async ({ page, app, server }) => {
     await app.signIn('demo')
-    await app.open(`/${PAGE}?type=2&current=2&order_id=4012`)
+    await app.open(`/${PAGE}?type=2&current=2&order_id=3990`)
     await expect.poll(() => values(page)).toEqual(['6', '2'])
     await server.misbehave({ path: '/Shift/ShiftDeliverGoods', mode: 'delay', ms: 1500 })
     await view(page).locator('[data-test=confirm-deliver]').evaluate((b) => {
@@ -80,7 +80,7 @@ test.describe('store transfer dispatch page', () => {
     await page.locator('[data-test=success-close]').click()
     await expect(page.locator('[data-test=success-popup]')).toBeHidden()
 
-    await app.open(`/${PAGE}?type=2&current=2&order_id=4012`)
+    await app.open(`/${PAGE}?type=2&current=2&order_id=3990`)
     const again = view(page).last()
     await expect(again.locator('[data-test=deliver-totals]')).toContainText('已发货 8')
     await expect(again.locator('[data-test=confirm-deliver]')).toBeHidden()

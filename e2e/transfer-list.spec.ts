@@ -26,7 +26,7 @@ test.describe('store transfer-out list', () => {
     await expect(section(page).locator('[data-test=out-row]').first()).toContainText('DB241206006批次')
     await expect(row(page, 'DB241201001')).toContainText('XS2412001')
     await expect(row(page, 'DB241206006').locator('[data-test=row-badge]')).toHaveText('完')
-    await expect(section(page).locator('[data-test=out-total]')).toHaveText('调出总数 20')
+    await expect(section(page).locator('[data-test=out-total]')).toHaveText('调出总数 28')
 
     await section(page).locator('.title-button').first().click()
     await app.waitForTopPage('pages/warehouse/goodsAllot/addAllotOut')

@@ -33,7 +33,7 @@ describe('dispatch desk lists', () => {
     ['/api/Receipt/ReceiptListData', { type_id: 2 }, ['DB241210010', 'DB241211011']],
     ['/api/MarketOrder/OutGoodsListOrderData', { type_id: 1, state_idone: '5,6' }, [70006, 70005, 70004, 70003, 70002, 70001]],
     ['/api/MarketOrder/OutGoodsListOrderData', { type_id: 1, supply_id: 2 }, [70003]],
-    ['/api/Shift/OutGoodsListShiftData', { type_id: 2, state_idone: '5,6' }, [4004, 4012]],
+    ['/api/Shift/OutGoodsListShiftData', { type_id: 2, state_idone: '5,6' }, [4004, 3990]],
   ])('%s %j', async (url, body, ids) => {
     const res = await post(url, body)
     expect(res.data.rows.map((r: any) => r.order_id)).toEqual(ids)

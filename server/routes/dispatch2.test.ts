@@ -65,12 +65,12 @@ describe('store transfer deliveries', () => {
       { productId: 1002, skuId: 1002002, outNum: n, remark: '' },
       { productId: 1003, skuId: 1003003, outNum: 0, remark: '' },
     ]
-    expect((await post('/api/Shift/ShiftDeliverGoods', { shiftId: 4012, shiftDeliverGoodsLists: lines(0) }, true)).msg).toBe('请检查数量')
-    expect((await post('/api/Shift/ShiftDeliverGoods', { shiftId: 4012, shiftDeliverGoodsLists: lines(3) }, true)).code).toBe(1)
-    const his = (await post('/api/MarketSales/OutHis', { order_id: 4012 })).data
+    expect((await post('/api/Shift/ShiftDeliverGoods', { shiftId: 3990, shiftDeliverGoodsLists: lines(0) }, true)).msg).toBe('请检查数量')
+    expect((await post('/api/Shift/ShiftDeliverGoods', { shiftId: 3990, shiftDeliverGoodsLists: lines(3) }, true)).code).toBe(1)
+    const his = (await post('/api/MarketSales/OutHis', { order_id: 3990 })).data
     expect(his.map((h: any) => [h.out_num, h.out_list.map((l: any) => [l.out_num, l.remain_num])])).toEqual([[3, [[3, 3]]]])
     await post('/__test/dispatch/stock', { sku_id: 1002002, ware_id: 1, set: 1 })
-    const short = await post('/api/Shift/ShiftDeliverGoods', { shiftId: 4012, shiftDeliverGoodsLists: lines(3) }, true)
+    const short = await post('/api/Shift/ShiftDeliverGoods', { shiftId: 3990, shiftDeliverGoodsLists: lines(3) }, true)
     expect(short.code).toBe(-10001)
     expect(short.data[0].salesProdcutSkuList).toEqual([expect.objectContaining({ skuId: 1002002, num: 3 })])
   })

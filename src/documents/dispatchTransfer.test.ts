@@ -3,7 +3,7 @@ import { classify } from './dispatch'
 import { deliveryListRecord, deliveryNoteRecord, linkedOrderText, loadedLines, packageLabel, pickingListRecord, remainingTotal, transferRemark } from './dispatchTransfer'
 
 const transfer = () => ({
-  shift_id: 4012,
+  shift_id: 3990,
   batch_no: 'DB1',
   shop_id: 1,
   rec_id: 9,
@@ -60,6 +60,6 @@ describe('what the prints read', () => {
   it('the package label counts what was sent and codes the transfer as text', () => {
     const label = packageLabel(transfer())
     expect(label.number).toBe(2)
-    expect(JSON.parse(label.qrCode)).toEqual({ type: 'mddc', shopId: 1, batch: 'DB1', order_id: 4012, rec_id: 9 })
+    expect(JSON.parse(label.qrCode)).toEqual({ type: 'mddc', shopId: 1, batch: 'DB1', order_id: 3990, rec_id: 9 })
   })
 })

@@ -124,7 +124,7 @@ describe('store transfer delivery refused', () => {
     http.on('/Shift/ShiftDeliverGoods', { status: 200, data: answer })
     const s = reactive({ ...lineState(), ...submitState(), ButtonList: [42] })
     s.product_list = [[{ product_id: 1, sku_id: 11, save_num: 2, place_id: '3,7' }]]
-    const sub = createDispatchSubmits(s, { orderId: () => 4012, way: () => 0, received: vi.fn(), reload: async () => undefined })
+    const sub = createDispatchSubmits(s, { orderId: () => 3990, way: () => 0, received: vi.fn(), reload: async () => undefined })
     await sub.deliverTransfer({ withPlaces: true, refusal: true })
     await vi.advanceTimersByTimeAsync(100)
     expect(http.countOf('/Shift/ShiftDeliverGoods')).toBe(1)
