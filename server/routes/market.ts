@@ -188,7 +188,7 @@ function mayDecide(ctx: ServerContext, a: Approval, userId: number): boolean {
 // ---- reading a submission ----
 
 /** SKUs whose activity changed since they were entered, as the changed-price popup lists them. */
-function changedActivities(lines: Line[]): Row[] {
+export function changedActivities(lines: Line[]): Row[] {
   const out: Row[] = []
   for (const l of lines) {
     if (l.is_gift) continue
