@@ -3,6 +3,7 @@ import * as storage from '@/platform/storage'
 import { navigateTo } from '@/platform/shell'
 import { loadCustomers, loadMemberCard, loadStaff, loadWares } from '@/documents/api'
 import { rateByCard } from '@/documents/pricing'
+import { isCardDiscount } from '@/documents/discount'
 import { createListModel } from '@/utils/listModel'
 import { getFirstCustomer } from '../shopData'
 import type { CartProduct, CustomerRow, DeliveryWay, Id, MemberCardInfo, StaffRef, StaffRow, WareRow } from '@/documents/types'
@@ -21,6 +22,12 @@ export interface PartiesDeps {
   changeCart(): void
   /** The delivery way a chosen customer brings; default: the ticket's rule (picked up only in a dealer shop). */
   deliveryOnCustomer?(): DeliveryWay | Record<string, never>
+  /** The storage keys the kind keeps its header under; default the sales ticket's. */
+  keys?: { customer: string; staff: string; card: string; ware?: string }
+  /** The warehouse list's query by keyword, keeping the rows in use; default every warehouse. */
+  wareQuery?(keyword: string): Record<string, unknown>
+  /** A card that is no discount (0 or 1) leaves the lines' rates; default: they go back to 1. */
+  keepRatesWithoutCard?: boolean
 }
 
 /** What the panel shows and sets. */
@@ -52,6 +59,7 @@ interface ListQuery {
 }
 
 export function createParties(s: PartiesState, deps: PartiesDeps) {
+  const keys = deps.keys ?? { customer: 'customer_m', staff: 'staff_m', card: 'customerData_m' }
   let searchTimer: ReturnType<typeof setTimeout> | undefined
   let query: ListQuery = { title: '', keyword: '', opening: false, quiet: false }
 
@@ -64,6 +72,7 @@ export function createParties(s: PartiesState, deps: PartiesDeps) {
     }
     if (title === '店员') return loadStaff(page > 1 ? { shop_id: s.shopId, currentpage: page, keyword } : keyword ? { shop_id: s.shopId, keyword } : { shop_id: s.shopId })
     if (title === '仓库') {
+      if (deps.wareQuery) return page > 1 ? [] : ((await loadWares(deps.wareQuery(keyword))) ?? null)?.filter((w) => (w as { is_use?: unknown }).is_use) ?? null
       const pagesize = q.opening ? 99999 : 999
       return page > 1 ? [] : loadWares(keyword ? { state_id: 1, pagesize, keyword } : { state_id: 1, pagesize })
     }
@@ -128,14 +137,14 @@ export function createParties(s: PartiesState, deps: PartiesDeps) {
       staff.staff_id !== undefined && staff.staff_id !== null && staff.staff_id !== ''
         ? { staff_id: staff.staff_id, real_name: String(staff.real_name ?? '') }
         : { staff_id: storage.get('user_id') as Id, real_name: String(storage.get('real_name') ?? '') }
-    storage.set('staff_m', s.staff)
-    storage.set('customer_m', s.customer)
+    storage.set(keys.staff, s.staff)
+    storage.set(keys.customer, s.customer)
     const card = await loadMemberCard(row.customer_id)
     // The customer may have been changed again while the card was on its way.
     if (String(s.customer.customer_id) !== String(row.customer_id)) return
     s.customerData = card ?? { balance: 0, discount: 1 }
-    storage.set('customerData_m', s.customerData)
-    rateByCard(s.goods.pro_list, s.customerData.discount)
+    storage.set(keys.card, s.customerData)
+    if (!deps.keepRatesWithoutCard || isCardDiscount(s.customerData.discount)) rateByCard(s.goods.pro_list, s.customerData.discount)
     deps.changeCart()
   }
 
@@ -148,13 +157,14 @@ export function createParties(s: PartiesState, deps: PartiesDeps) {
     if (s.popupTitle === '店员') {
       const r = row as StaffRow
       s.staff = { staff_id: r.staff_id, real_name: String(r.real_name ?? '') }
-      storage.set('staff_m', s.staff)
+      storage.set(keys.staff, s.staff)
       return
     }
     if (s.popupTitle === '仓库') {
       const w = row as WareRow
       s.ware_id = w.ware_id
       s.ware_name = String(w.ware_name ?? '')
+      if (keys.ware) storage.set(keys.ware, { ware_id: w.ware_id, ware_name: s.ware_name })
     }
   }
 
