@@ -8,6 +8,7 @@ import { shopById, staffById } from './auth'
 import { addHubReturn, hubReturnById } from './salesHub'
 import { addressEntry, defaultWareOfShop, warehouseRecords } from './shared'
 import { propertyRows } from './product'
+import { registerSaleInfoFormat } from './core'
 
 // After-sale documents raised against a sales ticket's lines: what may still go back is bounded by
 // what the ticket delivered (or, for a refund, did not deliver) less what earlier documents took.
@@ -170,6 +171,13 @@ export default async function afterSale(app: FastifyInstance, ctx: ServerContext
     const row = hubReturnById(d.order_id)
     return row ? id(row.state_id) : d.state_id
   }
+
+  // Copies of an after-sale document read its lines in cart form.
+  registerSaleInfoFormat(ctx, 3, (orderId) => {
+    const d = afterSaleById(orderId) ?? fromHubRow(hubReturnById(orderId))
+    if (!d) return undefined
+    return (infoOf(d).pro_list as Row[]).map((p) => ({ ...p, product_id: p.product_id, sku_list: (p.sku_list as Row[]).map((l) => ({ ...l, sku_id: l.sku_id, number: l.number, remarkList: [] })) }))
+  })
 
   app.post('/api/OutOrder/OutOrderInfo', async (req, reply) => {
     const b = bodyOf(req)
