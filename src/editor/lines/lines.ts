@@ -16,6 +16,12 @@ import { delKcGoodsSku, type ShortageFields, type SkuRef } from '../shortage/sho
 export const FOLD_STEP = 20
 const SHOW_ONE_MS = 10
 
+/** The fold line, or null when every product may be drawn. */
+export function foldText(total: number, shown: number): string | null {
+  if (total <= shown) return null
+  return `商品过多已折叠，点击继续显示${FOLD_STEP}条（还有${total - shown}条没显示）`
+}
+
 export interface LinesDoc extends ShortageFields {
   goods: ShortageFields['goods'] & { pro_list: CartProduct[] }
   /** How many products are drawn (form A folds the rest). */
