@@ -179,7 +179,7 @@ export default async function afterSale(app: FastifyInstance, ctx: ServerContext
     return (infoOf(d).pro_list as Row[]).map((p) => ({ ...p, product_id: p.product_id, sku_list: (p.sku_list as Row[]).map((l) => ({ ...l, sku_id: l.sku_id, number: l.number, remarkList: [] })) }))
   })
 
-  app.post('/api/OutOrder/OutOrderInfo', async (req, reply) => {
+  app.post('/api/OutOrder/OutOrderInfo', async (req) => {
     const b = bodyOf(req)
     const d = afterSaleById(b.order_id) ?? fromHubRow(hubReturnById(b.order_id))
     if (!d) return fail('单据不存在')

@@ -424,10 +424,4 @@ export function detailButtons(state: unknown): ('修改' | '审核' | '收货' |
 /** The self way reads "自换" on an exchange and "自退" otherwise. */
 export const detailWayName = (kind: unknown, name: unknown) => (String(name) === '自提' ? (Number(kind) === 2 ? '自换' : '自退') : '物流')
 
-/** The goods-label request: one product id and one SKU with its pieces per line, in line order. */
-export function labelRequest(productList: unknown): { product_ids: Id[]; sku_ids: { sku_id: Id; number: unknown }[] } {
-  const lines = Array.isArray(productList) ? (productList as Row[]) : []
-  return { product_ids: lines.map((l) => l.product_id), sku_ids: lines.map((l) => ({ sku_id: l.sku_id, number: l.product_num })) }
-}
-
 export const AFTER_SALE_COPY_TARGETS = ['销售单', '销售订货单', '订货单', '采购返修单', '采购退货单', '销售退货单', '采购订单', '门店调出单'] as const
