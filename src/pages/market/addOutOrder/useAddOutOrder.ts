@@ -226,8 +226,9 @@ export function useAddOutOrder() {
     if (out.kind === 'priceChanged') errListPop.value?.showHandler(out.list as never)
     if (out.kind === 'notBought') {
       const named = new Set(out.skuIds.map(String))
-      s.errList = (structuredClone(toRaw(s.goods.pro_list)) as CartProduct[])
-        .map((p: CartProduct) => ({ ...p, sku_list: (p.sku_list ?? []).filter((l) => named.has(String(l.sku_id))) }))
+      // A copy, so taking a line out of the popup and out of the cart are two steps.
+      s.errList = s.goods.pro_list
+        .map((p: CartProduct) => ({ ...p, sku_list: (p.sku_list ?? []).filter((l) => named.has(String(l.sku_id))).map((l) => ({ ...l })) }))
         .filter((p: CartProduct) => p.sku_list.length > 0)
       s.errPopup = s.errList.length > 0
     }
