@@ -191,7 +191,9 @@ export default async function afterSale(app: FastifyInstance, ctx: ServerContext
     if (!row) return undefined
     const p = productById(row.product_id) ?? undefined
     const product = p ?? [...Array(30).keys()].map((i) => productById(1001 + i)).find((x) => x?.product_name === row.product_name)
-    const sku = product && skusOfProduct(product.product_id).find((k) => k.color_name === row.color_name && k.size_name === row.size_name)
+    // The row's names may not match the product's grid; its nearest SKU stands in.
+    const skus = product ? skusOfProduct(product.product_id) : []
+    const sku = skus.find((k) => k.color_name === row.color_name && k.size_name === row.size_name) ?? skus.find((k) => k.color_name === row.color_name || k.size_name === row.size_name) ?? skus[0]
     const customer = customers.find((c) => c.customer_name === row.customer_name)
     const n = num(row.total_num) || 1
     const price = n ? num(row.real_price) / n : 0
