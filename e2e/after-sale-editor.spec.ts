@@ -127,3 +127,59 @@ test('an exchange needs a target on every line, and a save of goods never bought
   await expect(popup).toBeHidden()
   await expect(view.locator('[data-test=ticket-sku]')).toHaveCount(1)
 })
+
+/** An exchange of two pieces of 黑色 90 into 白色 90, sent by carrier to customer 1's default address. */
+async function savedExchange(server: { post(p: string, b?: unknown, t?: string): Promise<any> }, token: string): Promise<string> {
+  const lines = [{ product_id: 1001, sku_id: 1001016, size_id: 10, color_id: 101, sell_price: 89, num: 2, dis_rate: '100', subTotal: '178.00', original_price: 89, act_id: '', afterSkuId: 1001001, afterColorId: 100, afterSizeId: 10 }]
+  const res = await server.post(
+    '/api/OutOrder/EditOutOrder',
+    { afterType: 2, cus_id: 1, shop_id: 1, state_id: 2, staff_id: 1, ware_id: 1, express_way: 3, out_product: JSON.stringify(lines), out_pay: '[]', express_info: JSON.stringify({ jaddress_id: 101, saddress_id: 301, ship_id: 1, payway_id: 2 }) },
+    token,
+  )
+  return res.data
+}
+
+test('an exchange by carrier: no amounts on its detail, changed in the editor, audited in place', async ({ page, server, app }) => {
+  const { token } = await app.signIn('demo')
+  const id = await savedExchange(server, token)
+  await app.open(`/${DETAIL}?out_id=${id}`)
+  const sheetView = detail(page)
+  await expect(sheetView.locator('[data-test=so-type]')).toHaveText('换货')
+  await expect(sheetView.locator('[data-test=so-way]')).toHaveText('物流')
+  await expect(sheetView.locator('[data-test=so-swap]')).toContainText('换颜色 白色')
+  await expect(sheetView.locator('[data-test=so-refund]')).toHaveCount(0)
+  await expect(sheetView.locator('[data-test=so-amount]')).toHaveCount(0)
+  await expect(sheetView.locator('[data-test=so-auditor]')).toHaveCount(0)
+
+  // "修改": the saved exchange offers exchange and repair, its lines keep their targets; a submission goes back.
+  await sheetView.locator('[data-test=so-btn-修改]').click()
+  await app.waitForTopPage(EDITOR)
+  const view = editor(page)
+  await expect(view.locator('[data-test^=after-type-]')).toHaveCount(2)
+  await expect(view.locator('[data-test=swap-color]')).toHaveText('换颜色 白色')
+  await expect(view.locator('[data-test=receiver]')).toBeVisible()
+  await view.locator('[data-test=submit]').click()
+  await app.waitForTopPage(DETAIL)
+  const resent = (await server.requests('/OutOrder/EditOutOrder')).at(-1)!.body as Record<string, string>
+  expect(resent).toMatchObject({ order_id: id, afterType: '2', express_way: '3' })
+  expect(JSON.parse(resent.express_info)).toMatchObject({ jaddress_id: 101, saddress_id: 301 })
+
+  await sheetView.locator('[data-test=so-btn-审核]').click()
+  await page.locator('[data-test=so-audit-reject]:visible').click()
+  await page.locator('[data-test=so-audit-cancel]:visible').click()
+  // The choice is kept when the popup opens again.
+  await sheetView.locator('[data-test=so-btn-审核]').click()
+  await expect(page.locator('[data-test=so-audit-reject]:visible')).toHaveClass(/on/)
+  await page.locator('[data-test=so-audit-pass]:visible').click()
+  await page.locator('[data-test=so-audit-confirm]:visible').click()
+  // Sent by carrier: the page stays and shows the new state.
+  await expect(sheetView.locator('[data-test=so-btn-收货]')).toBeVisible()
+  await expect(sheetView.locator('[data-test=so-auditor]')).toContainText('演示')
+  expect((await server.requests('/OutOrder/AuditAfterOrder')).length).toBe(1)
+
+  // The menu: copy writes the kinds' copies.
+  await page.locator(`section[data-route="${DETAIL}"] .title-button, .title-button:visible`).first().click()
+  await sheet(page, '复制').click()
+  await expect(toast(page, '已复制当前订单').first()).toBeVisible()
+  await expect.poll(async () => (await app.storage('copy_cart10'))?.length ?? 0).toBe(1)
+})
