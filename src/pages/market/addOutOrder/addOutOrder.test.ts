@@ -27,7 +27,7 @@ const view = () => shell.wrapper.find(`section[data-route="${PAGE}"]`)
 const lineSku = (sku: number, number: number) => ({ sku_id: sku, color_id: 1, size_id: 1, color_name: '黑色', size_name: 'M', price: 100, original_price: 100, dis_rate: 1, number })
 const leftProduct = { product_id: 5, product_name: 'T恤', product_psn: 'T5', sell_price: 100, sku_list: [lineSku(51, 2)] }
 
-async function start(o: { buttons?: number[]; query?: string; settings?: Record<string, unknown>; record?: unknown } = {}) {
+async function start(o: { buttons?: number[]; query?: string; settings?: Record<string, unknown>; record?: unknown; card?: number } = {}) {
   vi.useFakeTimers()
   resetRequestLayer()
   http = createFakeHttp()
@@ -43,7 +43,7 @@ async function start(o: { buttons?: number[]; query?: string; settings?: Record<
     { customer_id: 2, customer_name: '散客', staff_id: 9, staff_name: '别人', sort: 0 },
     { customer_id: 3, customer_name: '默认客户', staff_id: 7, staff_name: '小王', sort: 1 },
   ])
-  http.ok('/Customer/MemberCard', { card_id: 1, card_name: '金卡', balance: 50, discount: 0 })
+  http.ok('/Customer/MemberCard', { card_id: 1, card_name: '金卡', balance: 50, discount: o.card ?? 0 })
   if (o.record) http.ok('/OutOrder/OutOrderInfo', o.record)
   const pages = Object.fromEntries([HOME, ...OTHERS].map((p) => [p, stub(p)]))
   shell = await mountShell({ ...pages, [PAGE]: AddOutOrder }, `/${HOME}`)
@@ -82,6 +82,25 @@ describe('the after-sale editor', () => {
     expect(fakeFeedback.modals()[0].content).toBe('是否导入上次未保存商品?')
     expect(view().find('[data-test=customer-bar]').text()).toContain(customer)
     expect(view().findAll('[data-test=ticket-product]')).toHaveLength(lines)
+  })
+
+  it.each([
+    ['a card of 0 leaves the lines as they were (never priced at 0)', 0, 0.8],
+    ['a card of 1 leaves them too', 1, 0.8],
+    ['a card of 0.9 rates lines outside activities', 0.9, 0.9],
+  ])('picking a customer: %s', async (_n, card, rate) => {
+    storage.set('saveCart10', [{ ...leftProduct, sku_list: [{ ...lineSku(51, 2), dis_rate: 0.8 }] }])
+    storage.set('customer_out', { customer_id: 8, customer_name: '留下的客户' })
+    fakeFeedback.modalAnswers.push(true)
+    await start({ card })
+    await view().find('[data-test=remove-customer]').trigger('click')
+    await settle()
+    await view().find('[data-test=pick-customer]').trigger('click')
+    await settle()
+    await shell.wrapper.findAll('[data-test=list-row]')[1].trigger('click')
+    await settle()
+    expect(storage.get<{ sku_list: { dis_rate: number }[] }[]>('saveCart10')![0].sku_list[0].dis_rate).toBe(rate)
+    expect(storage.get('customer_out')).toMatchObject({ customer_id: 3 })
   })
 
   it('pastes a copy: quantities add to the lines a product has, other lines of it stay out, new products come whole', async () => {
