@@ -99,7 +99,8 @@ describe('the after-sale editor', () => {
     await settle()
     await shell.wrapper.findAll('[data-test=list-row]')[1].trigger('click')
     await settle()
-    expect(storage.get<{ sku_list: { dis_rate: number }[] }[]>('saveCart10')![0].sku_list[0].dis_rate).toBe(rate)
+    const stored = storage.get('saveCart10') as { sku_list: { dis_rate: number }[] }[]
+    expect(stored[0].sku_list[0].dis_rate).toBe(rate)
     expect(storage.get('customer_out')).toMatchObject({ customer_id: 3 })
   })
 
@@ -117,7 +118,7 @@ describe('the after-sale editor', () => {
     await settle()
     shell.wrapper.findAll('.van-action-sheet__item').find((b) => b.text() === '粘贴')?.trigger('click')
     await settle()
-    const cart = storage.get<{ product_id: number; sku_list: { sku_id: number; number: number; dis_rate: unknown }[] }[]>('saveCart10')!
+    const cart = storage.get('saveCart10') as { product_id: number; sku_list: { sku_id: number; number: number; dis_rate: unknown }[] }[]
     expect(cart.map((p) => [p.product_id, p.sku_list.map((l) => [l.sku_id, l.number])])).toEqual([[5, [[51, 5]]], [6, [[61, 1]]]])
     expect(cart[1].sku_list[0].dis_rate).toBe(0.5)
   })

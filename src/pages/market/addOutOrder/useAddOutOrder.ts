@@ -175,7 +175,8 @@ export function useAddOutOrder() {
   })
   const logistics = createLogistics(s)
   const lines = createLines(s, { form: 'A', setProducts, shortageRemoved: rereadLines, picker: () => proDetailPop.value })
-  const editing = createLineEdits(s, { form: 'A', addRemark: () => addRemark.value })
+  // A return's batch discount reaches every line but gifts, activity and adjusted products included.
+  const editing = createLineEdits(s, { form: 'A', addRemark: () => addRemark.value, batchRule: 'every' })
   const payWays = createPayWays(s, due, { table: AFTER_SALE_PAY_WAYS, form: 'A' })
 
   // ---- saving ----
