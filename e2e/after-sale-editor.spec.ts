@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './harness'
+import { printedLines, clearPrinter } from '../src/print/testing/printerLines'
 
 const EDITOR = 'pages/market/addOutOrder/addOutOrder'
 const DETAIL = 'pages/market/addOutOrder/setOutOrder'
@@ -85,6 +86,16 @@ test('a return from the ticket editor: the left cart comes back, refunds in cash
   await expect(sheetView.locator('[data-test=so-discount]')).toHaveText('8')
   // Nothing is left to restore.
   expect(await app.storage('saveCart10')).toBeFalsy()
+
+  // "打印单据": no printer yet, so the picker opens and the receipt prints once one is chosen.
+  await clearPrinter(page)
+  await page.locator('.title-button:visible').first().click()
+  await sheet(page, '打印单据').click()
+  const picker = page.locator('.van-popup').filter({ hasText: '打印机选择' })
+  await expect(picker).toBeVisible()
+  await picker.getByText('BT-Printer-9F2C').click()
+  await expect(toast(page, '打印成功')).toBeVisible({ timeout: 15_000 })
+  expect((await printedLines(page)).join('\n')).toContain('QZ24T001')
 
   await sheetView.locator('[data-test=so-btn-审核]').click()
   await page.locator('[data-test=so-audit-pass]:visible').click()

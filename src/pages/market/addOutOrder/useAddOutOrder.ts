@@ -147,7 +147,7 @@ export function useAddOutOrder() {
 
   // ---- panels ----
 
-  const cart = createDraftLines(s, draft)
+  const cart = createDraftLines(s, draft, { oneEachService: true, dropNegative: true })
   const { getCart, setProducts, rereadLines } = cart
   const selectGoodsHandler = (keyword?: string) => {
     if (!hasCustomer()) return toast({ title: '请先选择客户!', icon: 'none' })

@@ -10,7 +10,6 @@ import { kindRow, localCartKey } from '@/documents/kinds'
 import { useCartDraft } from '@/documents/draft'
 import type { ExpAddr } from '@/editor/delivery/delivery'
 import dayjs from 'dayjs'
-import { parsePriceTypes } from '@/documents/priceKinds'
 import { sameId } from '@/utils/wire'
 import type {
   CartData,
@@ -30,7 +29,6 @@ import type {
   StockShortageProduct,
 } from './types'
 import { EMPTY_COUPON } from './types'
-import type { PriceKindCode } from '@/documents/types'
 import type { ShipCompany } from '@/components/changeAddr/types'
 
 const TICKET = kindRow(1)!
