@@ -5,6 +5,7 @@ import { MODULE } from '../fixtures/permissions'
 import { shopById, staffById } from './auth'
 import { registerSaleInfoFormat, type CopyLine } from './core'
 import { changeStock, moveStock, placeById, productById, skuById, stockOf, wareStockOf } from './goods'
+import { allotOwed, owedShiftFormat } from './replenish'
 import { shopOfRequest } from './shared'
 
 // Store transfers (门店调出单) and warehouse transfers (仓库调拨单): their three store paths and the
@@ -56,6 +57,8 @@ interface StoreTransfer extends TransferBase {
   takeDeliveryTime?: string
   sourceDate?: Row[]
   salesOrderList?: Row[]
+  /** Its quantities went to the owed lines it was made for (once, at the first submit). */
+  owedAllotted?: boolean
 }
 
 type WareTransfer = TransferBase
@@ -70,7 +73,6 @@ interface SourceRow {
 interface TransfersFixture {
   wantGoods: { orderSn: string; shopId: number; rows: SourceRow[] }[]
   replenishments: { repId: number; orderSn: string; shopId: number; rows: SourceRow[] }[]
-  owed: { batchNo: string; cusId: number; shopId: number; sku_id: number; num: number; price: number; dis_rate: number }[]
   storeTransfers: StoreTransfer[]
   wareTransfers: WareTransfer[]
 }
@@ -232,17 +234,7 @@ function idsOf(v: unknown): number[] {
 }
 
 function owedFormat(b: Row) {
-  const batchNos = new Set((Array.isArray(b.batchNos) ? b.batchNos : []).map(String).filter(Boolean))
-  const cusIds = new Set(idsOf(b.cusIds))
-  const skuIds = new Set(idsOf(b.skuIds))
-  const shop = id(b.shopId)
-  const rows = data.owed.filter((o) => (!shop || o.shopId === shop) && skuIds.has(o.sku_id) && (!batchNos.size || batchNos.has(o.batchNo)) && (!cusIds.size || cusIds.has(o.cusId)))
-  const wanted = new Map<number, { num: number; price: number; dis_rate: number }>()
-  for (const o of rows) {
-    const w = wanted.get(o.sku_id) ?? { num: 0, price: o.price, dis_rate: o.dis_rate }
-    w.num += o.num
-    wanted.set(o.sku_id, w)
-  }
+  const wanted = owedShiftFormat(b)
   const lines: TransferLine[] = [...wanted].map(([sku_id, w]) => ({ sku_id, num: w.num, warePlaceId: null, fromWarePlaceId: null }))
   return {
     pro_list: groupLines(lines, (l) => ({ price: wanted.get(l.sku_id)!.price, dis_rate: wanted.get(l.sku_id)!.dis_rate, is_gb: false })),
@@ -329,7 +321,9 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
       orderSn: sub.orderSn,
       sourceIds: sub.sourceIds,
       lines: sub.lines,
+      owedAllotted: held?.owedAllotted || sub.stateId === 2,
     })
+    if (sub.stateId === 2 && !held?.owedAllotted) allotOwed({ typeId: held?.type_id ?? sub.typeId, shopId: sub.shopId, sourceIds: sub.sourceIds, lines: sub.lines })
     return ok(docId, '保存成功')
   }
 

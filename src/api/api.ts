@@ -164,14 +164,17 @@ export async function POST<T = any>(
 ): Promise<any> {
   params = params ?? {}
   if (noMaskPaths.includes(path)) showLoading = false
-  if (showLoading) startLoading()
   stripEmptyParams(params)
   const url = path.startsWith('http') ? path : config.baseUrl + path
   const headers: Record<string, string> = { 'Content-Type': contentType }
   if (mayCarryToken(url)) headers.Authorization = bearer()
   let res: http.HttpResponse
   try {
-    res = await http.request({ method: 'POST', url, headers, body: encodeBody(params, contentType), timeout: POST_TIMEOUT })
+    // The request leaves before the mask is drawn: drawing it costs a phone tens of milliseconds,
+    // and the answer cannot be read before this task ends anyway.
+    const sent = http.request({ method: 'POST', url, headers, body: encodeBody(params, contentType), timeout: POST_TIMEOUT })
+    if (showLoading) startLoading()
+    res = await sent
   } catch (e) {
     return handleTransportFailure(e)
   } finally {

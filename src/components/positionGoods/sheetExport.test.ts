@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import ExcelJS from 'exceljs'
 import { fakeDevice } from '@/platform/testing/device'
-import { cellValue, exportSheet, sheetName, type SheetRow } from './sheetExport'
+import { fakeFeedback } from '@/platform/testing/feedback'
+import { cellValue, createListExport, exportSheet, sheetName, type SheetRow } from './sheetExport'
 
 const cell = (content: string | number, width = '200px', height = '25px') => ({ content, width, height })
 
@@ -51,5 +52,19 @@ describe('exportSheet', () => {
   it('names the file and sheet without characters the format refuses', () => {
     expect(sheetName('a/b:c*[d]?')).toBe('a_b_c__d__')
     expect(sheetName('')).toBe('Sheet1')
+  })
+})
+
+describe('createListExport', () => {
+  it('writes one file for a double tap, nothing when the rows are refused, and says so when building fails', async () => {
+    const run = createListExport()
+    const sheet = { title: '欠货统计（按单据）', rows: [[cell('门店')]] }
+    await Promise.all([run(async () => sheet), run(async () => sheet)])
+    await run(async () => null)
+    await run(async () => {
+      throw new Error('lost')
+    })
+    expect(fakeDevice.callsOf('saveFile').map((c) => c[0])).toEqual(['欠货统计（按单据）.xlsx'])
+    expect(fakeFeedback.toasts()).toEqual(['导出失败'])
   })
 })

@@ -1,4 +1,5 @@
 import { openDocument, saveFile } from '@/platform/device'
+import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { platform } from '@/platform/system'
 
 export interface SheetCell {
@@ -84,4 +85,26 @@ export async function exportSheet(title: string, rows: SheetRow[]): Promise<stri
   const view = viewerPath(path)
   if (view) await openDocument(view)
   return path
+}
+
+/**
+ * A list page's export: one at a time behind the loading indicator. `build` answers the title and the
+ * rows, or null to write nothing (a refused fetch has already said why); a failure toasts "导出失败".
+ */
+export function createListExport() {
+  let running = false
+  return async function run(build: () => Promise<{ title: string; rows: SheetRow[] } | null>): Promise<void> {
+    if (running) return
+    running = true
+    showLoading({ title: '正在导出', mask: true })
+    try {
+      const sheet = await build()
+      if (sheet) await exportSheet(sheet.title, sheet.rows)
+    } catch {
+      toast({ title: '导出失败', icon: 'none' })
+    } finally {
+      hideLoading()
+      running = false
+    }
+  }
 }

@@ -2,10 +2,10 @@
 import { ref, shallowRef } from 'vue'
 import { JSON_TYPE, POST } from '@/api/api'
 import { NO_RIGHT_MSG, allowedButtons } from '@/api/roleAuth'
-import { hideLoading, showLoading, toast } from '@/platform/feedback'
+import { toast } from '@/platform/feedback'
 import { navigateTo, onBackPress, onLoad, onNavigationBarButtonTap, onShow } from '@/platform/shell'
 import { previewPicture } from '@/editor/payCodes/payCodes'
-import { exportSheet } from '@/components/positionGoods/sheetExport'
+import { createListExport } from '@/components/positionGoods/sheetExport'
 import type { SearchRecord } from '@/components/search/types'
 import { ADD_BUTTON, EXPORT_BUTTON, GOODS_REQUEST_MODULE, type GoodsRequest, type GoodsRequestLine } from '@/documents/goodsRequest'
 import { createListModel, listAnswer, type LoadState } from '@/utils/listModel'
@@ -133,25 +133,15 @@ export function useEnquiryGoods() {
     selected.value = []
   }
 
-  let exporting = false
-  async function exportList(): Promise<void> {
-    if (exporting) return
-    exporting = true
-    batch.value = false
-    const tab = current.value
-    showLoading({ title: '正在导出', mask: true })
-    try {
+  const runExport = createListExport()
+  const exportList = () =>
+    runExport(async () => {
+      batch.value = false
+      const tab = current.value
       const res = await POST(exportBody(tab, recordOf(tab)), TABS[tab].path, JSON_TYPE)
-      if (res?.code !== 1) return
-      await exportSheet('excel', exportRows(tab, Array.isArray(res.data) ? res.data : [], selected.value))
-    } catch {
-      toast({ title: '导出失败', icon: 'none' })
-    } finally {
-      hideLoading()
-      exporting = false
-    }
-  }
-
+      if (res?.code !== 1) return null
+      return { title: 'excel', rows: exportRows(tab, Array.isArray(res.data) ? res.data : [], selected.value) }
+    })
 
   function add(): void {
     touched = -1
