@@ -11,11 +11,11 @@ import { previewImage } from '@/platform/media'
 import { scan } from '@/platform/scanner'
 import { emit } from '@/platform/events'
 import { FORM } from '@/api/api'
-import { listOf, recordOf, send } from '@/api/answer'
+import { listOf, recordOf, send, succeeded } from '@/api/answer'
 import { allowedButtons, NO_RIGHT_MSG } from '@/api/roleAuth'
 import { addMap } from '@/utils/decimal'
 import { isBlank, num } from '@/utils/wire'
-import { loadMemberCard, loadSettings, loadWares } from '@/documents/api'
+import { loadMemberCard, loadProductDetail, loadSettings, loadWares } from '@/documents/api'
 import { kindRow } from '@/documents/kinds'
 import { RESTORE_QUESTION, useCartDraft } from '@/documents/draft'
 import { mergeCopyList, removeSkus, type CopyProduct } from '@/documents/cart'
@@ -158,6 +158,11 @@ export function useAddOutOrder() {
     {
       setProducts,
       openPicker: (keyword) => openGoodsPicker(KIND, s, keyword),
+      // A product code: the picker opens on its style number, asked for as this kind and customer.
+      productCode: (parts) =>
+        void loadProductDetail({ type: KIND, product_id: parts[0], customer_id: s.customer.customer_id }).then((res) => {
+          if (succeeded(res) && res.data && typeof res.data === 'object') openGoodsPicker(KIND, s, String((res.data as Row).product_psn ?? ''))
+        }),
       detailParams: (productId) => ({ product_id: productId, type: KIND, ware_id: s.ware_id, customer_id: s.customer.customer_id }),
     },
     { refuseUnknownSku: true },
