@@ -71,9 +71,17 @@ test('a return from the ticket editor: the left cart comes back, refunds in cash
   const cash = view.locator('[data-test=refund-amount-cash]')
   await expect(cash).toHaveValue(await view.locator('[data-test=amount-self]').innerText().then((t) => t.replace('￥', '')))
 
-  await view.locator('[data-test=submit]').click()
+  // A slow answer and a second tap: one document.
+  await server.misbehave({ path: '/OutOrder/EditOutOrder', mode: 'delay', ms: 800, times: 1 })
+  await view.locator('[data-test=submit]').evaluate((el: HTMLElement) => {
+    el.click()
+    el.click()
+  })
+  await expect(toast(page, '请勿重复提交')).toBeVisible()
   await app.waitForTopPage(DETAIL)
-  const saved = (await server.requests('/OutOrder/EditOutOrder')).at(-1)!.body as Record<string, string>
+  const sent = await server.requests('/OutOrder/EditOutOrder')
+  expect(sent).toHaveLength(1)
+  const saved = sent[0].body as Record<string, string>
   expect(saved).toMatchObject({ afterType: '1', cus_id: '1', express_way: '1', state_id: '2', discount: '8' })
   expect(JSON.parse(saved.out_product).map((r: { sku_id: number; num: number }) => [r.sku_id, r.num])).toHaveLength(2)
   expect(JSON.parse(saved.out_pay)).toEqual([{ type_id: 1, money: expect.any(String) }])
