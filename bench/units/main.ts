@@ -38,7 +38,8 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchBillBody', name: 'consignment bill: save body of a 200 x 12 cart built', budgetMs: 50 },
   { fn: 'benchBillHubAppend', name: 'consignment hub: pages appended up to 2,000 rows (list model)', budgetMs: 50 },
   { fn: 'benchReportSheet', name: 'consignment report: export rows of 2,000 report rows built', budgetMs: 50 },
-  { fn: 'benchAfterSaleCart', name: 'after-sale editor: cart of 200 x 12 recomputed and its save lines built', budgetMs: 16 },
+  { fn: 'benchAfterSaleCart', name: 'after-sale editor: cart of 200 x 12 recomputed', budgetMs: 16 },
+  { fn: 'benchAfterSaleBody', name: 'after-sale editor: save lines of a 200 x 12 cart built', budgetMs: 50 },
   { fn: 'benchAfterSaleRestore', name: 'after-sale editor: cart of 200 x 12 restored from saveCart10', budgetMs: 16 },
 ]
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { afterSaleById, afterTaken, newAfterSaleId, resetAfterSales, saveAfterSale, type AfterSale, type AfterSaleLine } from '../afterSales'
-import { changedActivities, hubTickets } from './market'
+import { balanceOf, changedActivities, hubTickets, memberCardOf } from './market'
 import { customerBoughtSku, productById, skuById, skusOfProduct } from './goods'
 import { shopById, staffById } from './auth'
 import { addHubReturn, hubReturnById } from './salesHub'
@@ -214,6 +214,7 @@ export default async function afterSale(app: FastifyInstance, ctx: ServerContext
     const main = d.lines.filter((l) => !l.gift)
     const total = money(main.reduce((s, l) => s + l.subTotal, 0))
     const customer = customers.find((c) => c.customer_id === d.cus_id)
+    const card = memberCardOf(d.cus_id)
     const ware = warehouseRecords().find((w) => w.ware_id === d.ware_id)
     const real_pay = money(d.pays.filter((p) => p.type_id !== 6).reduce((s, p) => s + p.money, 0))
     const balancePay = money(d.pays.filter((p) => p.type_id === 6).reduce((s, p) => s + p.money, 0))
@@ -250,8 +251,9 @@ export default async function afterSale(app: FastifyInstance, ctx: ServerContext
     const receiver = exp ? addressEntry('cus', d.cus_id, exp.saddress_id) : undefined
     return {
       order_id: d.order_id, state_id: state, state_name: STATE_NAMES[state] ?? '', afterType: d.afterType, afterTypeName: TYPE_NAMES[d.afterType],
-      customer_id: d.cus_id, customer_name: customer?.customer_name ?? '', card_name: '', card_dis: 1,
-      after_Balance: 0, before_Balance: 0,
+      customer_id: d.cus_id, customer_name: customer?.customer_name ?? '', card_name: card?.card_name ?? '', card_dis: card?.discount ?? 1,
+      // A balance deduction is given back to the customer's stored money.
+      after_Balance: money(balanceOf(d.cus_id) + balancePay), before_Balance: balanceOf(d.cus_id),
       staff_id: d.staff_id, staff_name: staffById(d.staff_id)?.name ?? '',
       ware_id: d.ware_id, ware_name: ware?.ware_name ?? '',
       express_way: d.express_way === 3 ? '物流' : '自提', express_wayid: d.express_way,
