@@ -66,6 +66,8 @@ const PASSWORDS: Record<string, string> = {
   'consign-limited': 'consign123',
   'consign-none': 'consign123',
   'stocktake-limited': 'stocktake123',
+  'picking2-noend': 'picking2123',
+  'picking2-noadjust': 'picking2123',
 }
 
 async function startStandIn(): Promise<{ url: string; proc: ChildProcess }> {

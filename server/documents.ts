@@ -171,6 +171,12 @@ export function bookStock(skuId: number, shopId: number, delta: number, wareId: 
   })
 }
 
+/** Books a movement an area made on a stock row itself (by batch and place). */
+export function bookLedger(row: Omit<LedgerRow, 'id' | 'op_time'>): void {
+  if (row.total_num === 0) return
+  ledger.push({ ...row, id: ledgerNext++, op_time: ledgerTime() })
+}
+
 /** Takes the document's stock out (1) or puts it back (-1); with an entry the movement is booked. */
 export function applyStock(t: StockDocument, sign: 1 | -1, entry?: LedgerEntry): void {
   for (const l of t.lines) bookStock(l.sku_id, t.shop_id, -sign * l.num, t.ware_id || undefined, entry)

@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, num, ok, page, type ServerContext } from '../context'
 import { shopById } from './auth'
 import { shopOfRequest } from './shared'
-import { MODULE } from '../fixtures/permissions'
 
 // Goods with their colour x size SKUs, stock per shop, warehouse, ware place and batch, the sale
 // record, the entry popup's loads and the server carts. Stock is in memory so other areas can lower it.
@@ -500,30 +499,5 @@ export default async function goods(app: FastifyInstance, ctx: ServerContext) {
         }
       })
     return ok(rows)
-  })
-
-  app.post('/api/Pckc/EditPckcV2', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.stockAdjust, 1)) return reply
-    const b = bodyOf(req)
-    const rows = Array.isArray(b.pcskunums) ? (b.pcskunums as Record<string, unknown>[]) : []
-    if (!rows.length) return fail('参数错误')
-    const shopId = shopParam(ctx, req, b.shopId)
-    const sums = new Map<number, number>()
-    const found: { rec: StockRecord | undefined; row: Record<string, unknown>; kc: number }[] = []
-    for (const row of rows) {
-      const kc = Number(row.kc_num)
-      if (!Number.isFinite(kc)) return fail('参数错误')
-      if (kc < 0) return fail('库存不能小于0')
-      const rec = data.stock.find(
-        (r) => r.sku_id === id(row.sku_id) && r.shop_id === shopId && r.ware_id === id(row.ware_id) && r.place_id === id(row.WarePlaceId) && r.batch_no === String(row.batch_no ?? ''),
-      )
-      if (!rec) return fail('批次不存在')
-      const pid = id(row.product_id)
-      sums.set(pid, (sums.get(pid) ?? 0) + kc - rec.num)
-      found.push({ rec, row, kc })
-    }
-    if ([...sums.values()].some((d) => Math.abs(d) > 1e-9)) return fail('差异数必须为0')
-    for (const f of found) f.rec!.num = f.kc
-    return ok(null, '调整成功')
   })
 }

@@ -87,11 +87,6 @@ interface PriceSheet {
   lines: Row[]
 }
 
-interface ReceiveTask {
-  receiveId: number
-  batchNos: string[]
-}
-
 const PAGE = 10
 const REPAIR_PAGE = 11
 const FIRST_ORDER = 24001
@@ -108,7 +103,6 @@ const docs = new DocumentStore<PurchaseDoc>()
 let repairs: Repair[] = []
 let payments: Payment[] = []
 let sheets: PriceSheet[] = []
-let tasks: ReceiveTask[] = []
 let nextFid = 1
 let nextPay = 1
 let nextSheet = 1
@@ -206,12 +200,6 @@ function seed(): void {
   pay(first.supply_id, first.order_id, [{ type_id: 1, money: 100 }, { type_id: 4, money: 50 }], '首款', 1, stamp(-10))
   sheets = [{ f_id: 1, f_code: 'TJ0001', create_time: stamp(-8), create_man: '演示店长', lines: [{ sku_id: skusOfProduct(1002)[0]!.sku_id, product_id: 1002, batch_no: String(FIRST_ORDER + 2), cost_price: 70, batch_price: 110, pack_price: 100, sell_price: 189, type: 1 }] }]
   nextSheet = 2
-  // Two warehouse receiving tasks hold the first order awaiting receipt.
-  const awaiting = docs.values().filter((d) => d.kind === 'order' && d.state_id === 7).sort(newestFirst)[0]!
-  tasks = [
-    { receiveId: 501, batchNos: [String(awaiting.order_id)] },
-    { receiveId: 502, batchNos: [String(awaiting.order_id)] },
-  ]
   factoryFails = false
   factoryCalls = []
 }
@@ -798,23 +786,6 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     if (!ctx.requireRight(req, reply, MODULE.purchaseRepair, DELETE)) return reply
     const ids = repairIdsOf(req)
     repairs = repairs.filter((r) => !(ids.includes(r.repairId) && r.stateId === 1))
-    return ok(null, '删除成功')
-  })
-
-  // ---- warehouse receiving tasks on orders ----
-
-  app.post('/api/OrderReceive/IsExistsScOrderReceive', async (req) => {
-    const b = bodyOf(req)
-    const batches: string[] = Array.isArray(b.listBatchNo) ? b.listBatchNo.map(String) : []
-    const held = tasks.filter((t) => t.batchNos.some((n) => batches.includes(n)))
-    const ids = held.map((t) => t.receiveId).join(',')
-    return ok({ receiveIds: ids, message: ids ? `所选订单存在${held.length}个批量收货任务，反审核将删除这些任务，是否继续？` : '' })
-  })
-  app.post('/api/OrderReceive/DeleteScOrderReceive', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.purchaseOrder, AUDIT)) return reply
-    const rid = id(bodyOf(req).receiveId)
-    if (!tasks.some((t) => t.receiveId === rid)) return fail('收货任务不存在')
-    tasks = tasks.filter((t) => t.receiveId !== rid)
     return ok(null, '删除成功')
   })
 

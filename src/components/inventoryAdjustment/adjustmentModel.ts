@@ -50,8 +50,12 @@ export interface PckcLine {
 
 export type SaveCheck = { ok: true; lines: PckcLine[] } | { ok: false; message: string }
 
-/** The batches may be redistributed, never raised or lowered in sum, and none below 0. */
+/** Stock is counted in whole pieces; an emptied box is no quantity. */
+const isWhole = (v: unknown) => /^-?\d+$/.test(String(v ?? '').trim())
+
+/** Whole pieces only; the batches may be redistributed, never raised or lowered in sum, and none below 0. */
 export function checkSave(rows: BatchStockRow[]): SaveCheck {
+  if (rows.some((r) => !isWhole(r.number))) return { ok: false, message: '请输入整数' }
   if (batchTotals(rows).diff !== 0) return { ok: false, message: '差异数必须为0' }
   if (rows.some((r) => n(r.number) < 0)) return { ok: false, message: '库存不能小于0' }
   return {

@@ -1,0 +1,158 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { bodyOf, fail, id, ok, page, present, text, type ServerContext } from '../context'
+import { bookLedger } from '../documents'
+import { MODULE } from '../fixtures/permissions'
+import { staffById } from './auth'
+import { allWares, placeById, productById, skuById, stockRows, type StockRecord } from './goods'
+import { shopOfRequest } from './shared'
+
+// Batch stock adjustments: stock of one product moved between its purchase batches and ware places within
+// a warehouse, the total unchanged. Each saved adjustment is kept for the lists and its read-only view.
+
+type Row = Record<string, any>
+
+interface AdjustLine {
+  skuId: number
+  productId: number
+  batchNo: string
+  wareId: number
+  placeId: number
+  before: number
+  after: number
+}
+
+interface Adjustment {
+  f_id: number
+  shopId: number
+  userId: number
+  createTime: string
+  remark: string
+  lines: AdjustLine[]
+}
+
+const FIRST_ID = 7001
+let adjustments: Adjustment[] = []
+let nextId = FIRST_ID
+
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+const wareName = (wareId: number) => allWares().find((w) => w.ware_id === wareId)?.ware_name ?? ''
+/** What an adjustment moved: the pieces that went up (as many as went down). */
+const moved = (a: Adjustment) => a.lines.reduce((s, l) => s + Math.max(0, l.after - l.before), 0)
+const inDates = (time: string, from: unknown, to: unknown) => (!present(from) || time.slice(0, 10) >= text(from)) && (!present(to) || time.slice(0, 10) <= text(to))
+const idsOf = (v: unknown) => (Array.isArray(v) ? v.map(id).filter(Boolean) : [])
+
+function lineRecord(a: Adjustment, l: AdjustLine): Row {
+  const sku = skuById(l.skuId)
+  const p = productById(l.productId)
+  return { a, l, sku, p }
+}
+
+export default async function stockAdjust(app: FastifyInstance, ctx: ServerContext) {
+  ctx.onReset(() => {
+    adjustments = []
+    nextId = FIRST_ID
+  })
+  const shopOf = (req: FastifyRequest, v: unknown) => id(v) || shopOfRequest(ctx, req)
+
+  app.post('/api/Pckc/EditPckcV2', async (req, reply) => {
+    if (!ctx.requireRight(req, reply, MODULE.stockAdjust, 1)) return reply
+    const b = bodyOf(req)
+    const rows = Array.isArray(b.pcskunums) ? (b.pcskunums as Row[]) : []
+    if (!rows.length) return fail('请先选择商品!')
+    const shopId = shopOf(req, b.shopId)
+    const sums = new Map<number, number>()
+    const found: { rec: StockRecord; row: Row; kc: number }[] = []
+    for (const row of rows) {
+      const raw = row.kc_num
+      const kc = typeof raw === 'string' && raw.trim() === '' ? NaN : Number(raw)
+      if (!Number.isFinite(kc)) return fail('参数错误')
+      if (!Number.isInteger(kc)) return fail('请输入整数')
+      if (kc < 0) return fail('库存不能小于0')
+      const rec = stockRows().find(
+        (r) => r.sku_id === id(row.sku_id) && r.shop_id === shopId && r.ware_id === id(row.ware_id) && r.place_id === id(row.WarePlaceId) && r.batch_no === String(row.batch_no ?? ''),
+      )
+      if (!rec) return fail('批次不存在')
+      if (found.some((f) => f.rec === rec)) return fail('批次重复')
+      const pid = id(row.product_id)
+      sums.set(pid, (sums.get(pid) ?? 0) + kc - rec.num)
+      found.push({ rec, row, kc })
+    }
+    if ([...sums.values()].some((d) => d !== 0)) return fail('差异数必须为0')
+    const a: Adjustment = { f_id: nextId++, shopId, userId: ctx.session(req).userId, createTime: now(), remark: text(b.remark), lines: [] }
+    for (const f of found) {
+      // Lines left as they were are no part of what the adjustment moved.
+      if (f.kc !== f.rec.num) a.lines.push({ skuId: f.rec.sku_id, productId: id(f.row.product_id), batchNo: f.rec.batch_no, wareId: f.rec.ware_id, placeId: f.rec.place_id, before: f.rec.num, after: f.kc })
+      bookLedger({ type_name: '库存调整', orderId: a.f_id, batch_no: f.rec.batch_no, sku_id: f.rec.sku_id, shop_id: shopId, ware_id: f.rec.ware_id, place_id: f.rec.place_id, total_num: f.kc - f.rec.num, op_man: staffById(a.userId)?.name ?? '' })
+      f.rec.num = f.kc
+    }
+    adjustments.push(a)
+    return ok(a.f_id, '调整成功')
+  })
+
+  app.post('/api/Pckc/ScKcList', async (req) => {
+    const b = bodyOf(req)
+    const shopId = shopOf(req, b.shopId)
+    const rows = adjustments
+      .filter((a) => a.shopId === shopId && inDates(a.createTime, b.beginDate, b.endDate))
+      .sort((x, y) => y.f_id - x.f_id)
+      .map((a) => ({ f_id: a.f_id, create_man: staffById(a.userId)?.name ?? '', create_time: a.createTime, kc_num: moved(a) }))
+    return page(rows, b)
+  })
+
+  app.post('/api/Pckc/ScKcDetailPage', async (req) => {
+    const b = bodyOf(req)
+    const shopId = shopOfRequest(ctx, req)
+    const colors = idsOf(b.colorIds)
+    const sizes = idsOf(b.sizeIds)
+    const rows = adjustments
+      .filter((a) => a.shopId === shopId && inDates(a.createTime, b.startTime, b.endTime) && (!present(b.orderId) || a.f_id === id(b.orderId)))
+      .sort((x, y) => y.f_id - x.f_id)
+      .flatMap((a) => a.lines.map((l) => lineRecord(a, l)))
+      .filter(({ l, sku }) => sku && (!present(b.productId) || l.productId === id(b.productId)) && (!colors.length || colors.includes(sku.color_id)) && (!sizes.length || sizes.includes(sku.size_id)))
+      .map(({ a, l, sku, p }) => ({
+        orderId: a.f_id,
+        productImage: p?.product_img ?? '',
+        productName: p?.product_name ?? '',
+        productPsn: p?.product_psn ?? '',
+        wareName: wareName(l.wareId),
+        colorName: sku!.color_name,
+        sizeName: sku!.size_name,
+        batchNo: l.batchNo,
+        invDate: a.createTime.slice(0, 10),
+        beforeNum: l.before,
+        afterNum: l.after,
+        differenceNum: l.after - l.before,
+      }))
+    return page(rows, b)
+  })
+
+  app.post('/api/Pckc/Sckcdetail', async (req) => {
+    const q = req.query as Row
+    const a = adjustments.find((x) => x.f_id === id(q.fid ?? bodyOf(req).f_id))
+    if (!a || a.shopId !== shopOfRequest(ctx, req)) return fail('调整单不存在')
+    return ok({
+      f_id: a.f_id,
+      create_time: a.createTime.slice(0, 10),
+      create_man: staffById(a.userId)?.name ?? '',
+      remark: a.remark,
+      pckc_list: a.lines.map((l) => {
+        const { sku, p } = lineRecord(a, l)
+        const place = placeById(l.placeId)
+        return {
+          sku_id: l.skuId,
+          kc_num: l.after,
+          batch_num: l.before,
+          batch_no: l.batchNo,
+          product_img: p?.product_img ?? '',
+          product_psn: p?.product_psn ?? '',
+          product_name: p?.product_name ?? '',
+          color_name: sku?.color_name ?? '',
+          size_name: sku?.size_name ?? '',
+          ware_name: wareName(l.wareId),
+          warePlaceName: place?.place_name ?? '',
+          warePlaceId: l.placeId,
+        }
+      }),
+    })
+  })
+}
