@@ -66,6 +66,9 @@ const PASSWORDS: Record<string, string> = {
   'consign-limited': 'consign123',
   'consign-none': 'consign123',
   'stocktake-limited': 'stocktake123',
+  'stocktake2-a': 'stocktake123',
+  'stocktake2-b': 'stocktake123',
+  'stocktake2-stranger': 'stocktake123',
   'picking2-noend': 'picking2123',
   'picking2-noadjust': 'picking2123',
 }

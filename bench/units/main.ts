@@ -44,6 +44,8 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchAfterSaleCart', name: 'after-sale editor: cart of 200 x 12 recomputed', budgetMs: 16 },
   { fn: 'benchAfterSaleBody', name: 'after-sale editor: save lines of a 200 x 12 cart built', budgetMs: 50 },
   { fn: 'benchAfterSaleRestore', name: 'after-sale editor: cart of 200 x 12 restored from saveCart10', budgetMs: 16 },
+  { fn: 'benchStocktakeScan', name: 'stocktake: one scan merged and regrouped after 5,000 codes over 500 SKUs', budgetMs: 16 },
+  { fn: 'benchPlaceDraw', name: 'ware-place stocktake: a 2,000-SKU place loaded, grouped and cut to its first display page', budgetMs: 50 },
 ]
 
 async function load(): Promise<Map<string, () => unknown>> {

@@ -408,7 +408,10 @@ export default async function goods(app: FastifyInstance, ctx: ServerContext) {
     const b = bodyOf(req)
     const p = productById(b.product_id)
     if (!p) return fail('商品不存在')
-    return ok(detailOf(p, { shopId: shopParam(ctx, req, b.shop_id), wareId: id(b.ware_id), customerId: 0, inWareId: id(b.inWareId) }))
+    const detail = detailOf(p, { shopId: shopParam(ctx, req, b.shop_id), wareId: id(b.ware_id), customerId: 0, inWareId: id(b.inWareId) })
+    // Asked for one ware place, the stock shown is that place's.
+    if (id(b.WarePlaceId)) for (const c of detail.model_list) for (const z of c.size_list) z.sku_num = placeStockOf(z.sku_id, b.WarePlaceId as number)
+    return ok(detail)
   })
 
   app.post('/api/Product/GetProductSaleRecord', async (req) => {
