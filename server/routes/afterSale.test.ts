@@ -99,6 +99,17 @@ describe('after-sale documents of the editor', () => {
     expect((await post('/api/OutOrder/EditOutOrder', editorReturn({ order_id: saved.data }))).msg).toBe('单据状态不允许修改')
   })
 
+  it('takes a gift line with its subtotal as a gift: neither pieces nor money', async () => {
+    const rows = [
+      { product_id: 1001, sku_id: 1001016, size_id: 10, color_id: 101, sell_price: 89, num: 1, dis_rate: '100', subTotal: '89.00', original_price: 89, act_id: '' },
+      { product_id: 1002, sku_id: 1002001, size_id: 10, color_id: 104, sell_price: 0, num: 1, subTotal: '0.00', original_price: 199, act_id: '' },
+    ]
+    const saved = await post('/api/OutOrder/EditOutOrder', editorReturn({ out_product: JSON.stringify(rows), discount: '' }))
+    const info = (await post('/api/OutOrder/OutOrderInfo', { order_id: saved.data })).data
+    expect(info).toMatchObject({ total_num: 1, total_price: '89.00' })
+    expect(info.pro_list[0].gift_list).toEqual([expect.objectContaining({ product_id: 1002 })])
+  })
+
   it('keeps a draft under its number when it is changed and submitted', async () => {
     const draft = await post('/api/OutOrder/EditOutOrder', editorReturn({ state_id: 1 }))
     expect(draft).toMatchObject({ code: 1, msg: '保存成功' })

@@ -62,7 +62,8 @@ function readRows(v: unknown): AfterSaleLine[] | string {
       sell_price: num(r.sell_price),
       dis_rate: r.dis_rate === undefined ? 1 : num(r.dis_rate) / 100,
       subTotal: num(r.subTotal),
-      gift: r.subTotal === undefined && r.dis_rate === undefined,
+      // Gift lines carry no discount (the editor's carry their subtotal too).
+      gift: r.dis_rate === undefined,
       afterSkuId: id(r.afterSkuId),
       afterColorId: id(r.afterColorId),
       afterSizeId: id(r.afterSizeId),

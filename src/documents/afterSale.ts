@@ -206,6 +206,19 @@ export function linesWithTarget(products: readonly AfterSaleProduct[], target: I
   return n
 }
 
+/** The lines of a product's gifts as sent, each marked `gift`, with the fields of the product that carries them. */
+function giftRows(gifts: unknown, extra: Row, withSubtotal = false): Row[] {
+  const rows: Row[] = []
+  for (const g of (Array.isArray(gifts) ? gifts : []) as Row[]) {
+    for (const gl of (g.sku_list ?? []) as Row[]) {
+      const row: Row = { ...extra, ...(withSubtotal ? { subTotal: gl.disrateAfterpriceSmallTotal_sku } : {}), original_price: gl.original_price, product_id: g.product_id, sku_id: gl.sku_id, size_id: gl.size_id, color_id: gl.color_id, sell_price: gl.price, num: gl.number, gift: true }
+      if (!isBlank(gl.place_id)) row.warePlaceId = gl.place_id
+      rows.push(row)
+    }
+  }
+  return rows
+}
+
 /**
  * The rows sent: per product its lines, then its gifts' lines. Exchange targets go only with an
  * exchange; gifts carry none and need none.
@@ -231,13 +244,7 @@ export function afterSaleRows(products: readonly AfterSaleProduct[], kind: numbe
       if (!isBlank(l.place_id)) row.warePlaceId = l.place_id
       rows.push(row)
     }
-    for (const g of p.gift_list ?? []) {
-      for (const gl of g.sku_list ?? []) {
-        const row: Row = { productType: p.productType, original_price: gl.original_price, product_id: g.product_id, sku_id: gl.sku_id, size_id: gl.size_id, color_id: gl.color_id, sell_price: gl.price, num: gl.number, gift: true }
-        if (!isBlank(gl.place_id)) row.warePlaceId = gl.place_id
-        rows.push(row)
-      }
-    }
+    rows.push(...giftRows(p.gift_list, { productType: p.productType }))
   }
   return rows
 }
@@ -331,11 +338,7 @@ export function editorRows(products: readonly EditorProduct[], subtotal: (p: num
       if (!isBlank(l.afterSkuId)) Object.assign(row, { afterSkuId: l.afterSkuId, afterSizeId: l.afterSizeId, afterColorId: l.afterColorId })
       rows.push(row)
     })
-    for (const g of (Array.isArray(p.gift_list) ? p.gift_list : []) as Row[]) {
-      for (const gl of (g.sku_list ?? []) as Row[]) {
-        rows.push({ ...head, subTotal: gl.disrateAfterpriceSmallTotal_sku, original_price: gl.original_price, product_id: g.product_id, sku_id: gl.sku_id, size_id: gl.size_id, color_id: gl.color_id, sell_price: gl.price, num: gl.number, gift: true })
-      }
-    }
+    rows.push(...giftRows(p.gift_list, head, true))
   })
   return rows
 }

@@ -10,7 +10,6 @@ import { navigateBack, navigateTo, onNavigationBarButtonTap, redirectTo, setNavi
 import { previewImage } from '@/platform/media'
 import { scan } from '@/platform/scanner'
 import { emit } from '@/platform/events'
-import { FORM } from '@/api/api'
 import { listOf, recordOf, send, succeeded } from '@/api/answer'
 import { allowedButtons, NO_RIGHT_MSG } from '@/api/roleAuth'
 import { addMap } from '@/utils/decimal'
@@ -42,6 +41,7 @@ import { createDraftLines } from '@/editor/lines/draftLines'
 import { createLineEdits } from '@/editor/lineEdits/lineEdits'
 import { priceTappable } from '@/editor/lineEdits/lineRules'
 import { createTicketScanner } from '@/editor/scan/scan'
+import { createExchangeChoice } from '@/editor/exchange/exchangeChoice'
 import { createPayWays } from '@/editor/parts/payWays'
 import { liveTotals } from '@/editor/parts/totals'
 import type { OrderOutputsExpose } from '@/editor/outputs/orderOutput'
@@ -455,29 +455,11 @@ export function useAddOutOrder() {
 
   // ---- exchange choice ----
 
-  async function showSkuPopHandler(kind: 1 | 2, p: number, i: number) {
+  const exchange = createExchangeChoice(s, (p, i) => {
     const product = s.goods.pro_list[p]
     const line = product?.sku_list?.[i] as Row | undefined
-    if (!product || !line) return
-    s.skuType = kind
-    s.skuIndex = p
-    s.skuIndexs = i
-    const elm = kind === 1 ? line.afterSizeId : line.afterColorId
-    const q = new URLSearchParams({ elementDropDownType: String(kind), productId: String(line.product_id ?? product.product_id), elmId: isBlank(elm) ? '' : String(elm) })
-    const rows = listOf<Row>(await send({}, `/ModelElement/ElementDropDownList?${q.toString()}`, FORM))
-    if (!rows) return
-    s.skuList = rows.map((r) => ({ f_name: String(r.name ?? ''), f_id: r.id, skuId: r.skuId }))
-    s.skuTitle = kind === 1 ? '选择颜色' : '选择尺码'
-    s.skuPop = true
-  }
-  function modelHandler(row: { f_name: string; f_id: Id; skuId: Id }) {
-    const line = s.goods.pro_list[s.skuIndex]?.sku_list?.[s.skuIndexs] as Row | undefined
-    s.skuPop = false
-    if (!line) return
-    if (s.skuType === 1) Object.assign(line, { afterColorName: row.f_name, afterColorId: row.f_id })
-    else Object.assign(line, { afterSizeName: row.f_name, afterSizeId: row.f_id })
-    line.afterSkuId = row.skuId
-  }
+    return product && line ? { line, productId: product.product_id } : null
+  }, (rows) => (s.skuList = rows))
   const sharedTarget = (target: unknown) => linesWithTarget(s.goods.pro_list as never, target as Id) > 1
 
   // ---- the action sheet, the kind switch ----
@@ -565,8 +547,8 @@ export function useAddOutOrder() {
     scanHandler,
     afterOpenModal,
     selectGoodsHandler: () => selectGoodsHandler(),
-    showSkuPopHandler,
-    modelHandler,
+    showSkuPopHandler: exchange.showSkuPopHandler,
+    modelHandler: exchange.modelHandler,
     sharedTarget,
     paymentListHandler: payWays.toggle,
     btnHandler,
