@@ -3,7 +3,6 @@ import * as storage from '@/platform/storage'
 import { navigateTo } from '@/platform/shell'
 import { loadCustomers, loadMemberCard, loadStaff, loadWares } from '@/documents/api'
 import { rateByCard } from '@/documents/pricing'
-import { isCardDiscount } from '@/documents/discount'
 import { createListModel } from '@/utils/listModel'
 import { getFirstCustomer } from '../shopData'
 import type { CartProduct, CustomerRow, DeliveryWay, Id, MemberCardInfo, StaffRef, StaffRow, WareRow } from '@/documents/types'
@@ -22,12 +21,12 @@ export interface PartiesDeps {
   changeCart(): void
   /** The delivery way a chosen customer brings; default: the ticket's rule (picked up only in a dealer shop). */
   deliveryOnCustomer?(): DeliveryWay | Record<string, never>
+  /** How a chosen customer's card discount reaches the lines; default every line takes it (1 without a card). */
+  rateLines?(products: CartProduct[], cardDiscount: unknown): void
   /** The storage keys the kind keeps its header under; default the sales ticket's. */
   keys?: { customer: string; staff: string; card: string; ware?: string }
   /** The warehouse list's query by keyword, keeping the rows in use; default every warehouse. */
   wareQuery?(keyword: string): Record<string, unknown>
-  /** A card that is no discount (0 or 1) leaves the lines' rates; default: they go back to 1. */
-  keepRatesWithoutCard?: boolean
 }
 
 /** What the panel shows and sets. */
@@ -144,7 +143,7 @@ export function createParties(s: PartiesState, deps: PartiesDeps) {
     if (String(s.customer.customer_id) !== String(row.customer_id)) return
     s.customerData = card ?? { balance: 0, discount: 1 }
     storage.set(keys.card, s.customerData)
-    if (!deps.keepRatesWithoutCard || isCardDiscount(s.customerData.discount)) rateByCard(s.goods.pro_list, s.customerData.discount)
+    ;(deps.rateLines ?? rateByCard)(s.goods.pro_list, s.customerData.discount)
     deps.changeCart()
   }
 

@@ -15,6 +15,8 @@ import { allowedButtons, NO_RIGHT_MSG } from '@/api/roleAuth'
 import { addMap } from '@/utils/decimal'
 import { isBlank, num } from '@/utils/wire'
 import { loadMemberCard, loadProductDetail, loadSettings, loadWares } from '@/documents/api'
+import { isCardDiscount } from '@/documents/discount'
+import { rateByCard } from '@/documents/pricing'
 import { kindRow } from '@/documents/kinds'
 import { RESTORE_QUESTION, useCartDraft } from '@/documents/draft'
 import { mergeCopyList, removeSkus, type CopyProduct } from '@/documents/cart'
@@ -171,7 +173,8 @@ export function useAddOutOrder() {
     changeCart: rereadLines,
     keys: { customer: CUSTOMER_KEY, staff: STAFF_KEY, card: CARD_KEY, ware: WARE_KEY },
     wareQuery: (keyword) => ({ pagesize: 999, shop_id: s.shopId, isWms: s.isWms, type: 1, ...(keyword ? { keyword } : {}) }),
-    keepRatesWithoutCard: true,
+    // A card of 0 or 1 is no discount: the lines keep their own rates.
+    rateLines: (products, card) => isCardDiscount(card) && rateByCard(products, card),
     deliveryOnCustomer: () => {
       if (s.afterType === 1 && s.isWms) return { ...BY_LOGISTICS }
       if (s.afterType === 1 && Number(storage.get('shopType')) === DEALER_SHOP) return selfWayOf(1)
