@@ -44,6 +44,8 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchAfterSaleCart', name: 'after-sale editor: cart of 200 x 12 recomputed', budgetMs: 16 },
   { fn: 'benchAfterSaleBody', name: 'after-sale editor: save lines of a 200 x 12 cart built', budgetMs: 50 },
   { fn: 'benchAfterSaleRestore', name: 'after-sale editor: cart of 200 x 12 restored from saveCart10', budgetMs: 16 },
+  { fn: 'benchDispatchNote', name: 'dispatch note of 2,000 lines: a scan, a mode switch and back, the totals', budgetMs: 50 },
+  { fn: 'benchDispatchBatch', name: 'dispatch desk: 2,000 note cards in batch mode, 100 picked and checked', budgetMs: 50 },
   { fn: 'benchOrderGoodsCart', name: 'order-goods editor: cart of 200 x 12 recomputed after a line changed', budgetMs: 16 },
   { fn: 'benchOrderGoodsRestore', name: 'order-goods editor: cart of 200 x 12 restored from saveCart22', budgetMs: 16 },
   { fn: 'benchOrderGoodsDetail', name: 'order-goods detail: 2,000 SKU lines filtered (8 keystrokes) and ticked, after-sale choice read', budgetMs: 50 },
