@@ -68,6 +68,8 @@ const PASSWORDS: Record<string, string> = {
   'stocktake-limited': 'stocktake123',
   'picking2-noend': 'picking2123',
   'picking2-noadjust': 'picking2123',
+  'dispatch1-noreceive': 'dispatch123',
+  'dispatch1-nodeliver': 'dispatch123',
 }
 
 async function startStandIn(): Promise<{ url: string; proc: ChildProcess }> {

@@ -308,7 +308,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/warehouse/goodsAllot/setAllOut', title: '门店调出', buttons: MORE() },
   { path: 'pages/warehouse/goodsCallout/goodsFold', title: '门店调入', buttons: FILTER_LIST(), pullDownRefresh: true },
   { path: 'pages/warehouse/goodsCallout/setGoodsFold', title: '门店调入', buttons: MORE() },
-  { path: 'pages/warehouse/goodsDispatched/dispatchedList', buttons: FILTER_LIST() },
+  { path: 'pages/warehouse/goodsDispatched/dispatchedList', buttons: FILTER_LIST(), pullDownRefresh: true },
   { path: 'pages/warehouse/goodsDispatched/receivingRepairNote' },
   { path: 'pages/warehouse/goodsDispatched/setDispatched', buttons: MORE() },
   { path: 'pages/warehouse/goodsDispatched/shopDispatch' },

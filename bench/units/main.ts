@@ -41,6 +41,8 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchBillBody', name: 'consignment bill: save body of a 200 x 12 cart built', budgetMs: 50 },
   { fn: 'benchBillHubAppend', name: 'consignment hub: pages appended up to 2,000 rows (list model)', budgetMs: 50 },
   { fn: 'benchReportSheet', name: 'consignment report: export rows of 2,000 report rows built', budgetMs: 50 },
+  { fn: 'benchDispatchNote', name: 'dispatch note of 2,000 lines: a scan, a mode switch and back, the totals', budgetMs: 50 },
+  { fn: 'benchDispatchBatch', name: 'dispatch desk: 2,000 note cards in batch mode, 100 picked and checked', budgetMs: 50 },
 ]
 
 async function load(): Promise<Map<string, () => unknown>> {

@@ -791,3 +791,15 @@ export function customerBalance(cusId: number): number {
 export function setCustomerBalance(cusId: number, value: number): void {
   balances.set(cusId, money(value))
 }
+/** Puts a ticket into the store as it stands (the dispatch desk's notes awaiting delivery); no stock moves. */
+export function putTicket(t: Ticket): void {
+  tickets.save(t)
+}
+/** A held ticket by id. */
+export function ticketById(orderId: unknown): Ticket | undefined {
+  return tickets.get(orderId)
+}
+/** A customer's name as the lists show it. */
+export function customerName(cusId: number): string {
+  return others.customers.find((c) => c.customer_id === cusId)?.customer_name ?? ''
+}

@@ -6,6 +6,7 @@ import { holdsTop } from './auth'
 import { customerBalance, hubTicketRecord, hubTicketRow, hubTickets, onRecharge, removeTicket, setCustomerBalance, type Ticket } from './market'
 import { productById, skuById, stockOf } from './goods'
 import { shopOfRequest } from './shared'
+import { deliverAllOwed } from './dispatch'
 import { allSalesOrders, orderAmount, owedOf, paid, removeSalesOrder, salesOrderById, stateOf, SHIP_WAYS, type SalesOrder } from '../salesOrders'
 import { shopById, staffById } from './auth'
 
@@ -565,8 +566,8 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
   })
 
   app.post('/api/MarketOrder/OutScWillRange', async (req) => {
-    // No button guards it in the hub: holding the sales tickets is enough.
-    if (!holds(req, MODULE.salesTicket)) return NO_RIGHT
+    // A batch delivery is a delivery: it needs the dispatch desk's deliver button as one delivery does.
+    if (!may(req, MODULE.shipping, 42)) return NO_RIGHT
     const b = params(req)
     const ids = idList(b.orderids)
     if (!ids?.length) return fail('请先选择订单')
@@ -577,6 +578,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     if (rows.some((r) => ![5, 6].includes(id(r.state_id)))) return fail('请选择待发货订单')
     if (!present(b.proof) && (!present(b.express_no) || !present(b.ship_id))) return fail('请填写快递单号')
     for (const t of found as HubTicket[]) {
+      if (t.real) deliverAllOwed(t.real, ctx.session(req).userId, { ship_id: b.ship_id, exp_no: text(b.express_no), remark: text(b.remark), proof: text(b.proof) })
       if (t.real) t.real.state_id = 7
       else t.sample!.state_id = 7
     }
