@@ -70,6 +70,7 @@ const PASSWORDS: Record<string, string> = {
   'picking2-noadjust': 'picking2123',
   'dispatch1-noreceive': 'dispatch123',
   'dispatch1-nodeliver': 'dispatch123',
+  'picking1-nodesk': 'picking1123',
 }
 
 async function startStandIn(): Promise<{ url: string; proc: ChildProcess }> {
