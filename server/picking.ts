@@ -9,6 +9,7 @@ import { allBills, billById, STATE_NAMES as BILL_STATES, type Bill } from './con
 import { staffById, shopById } from './routes/auth'
 import { placeById, productById, skuById, stockOf, stockRows } from './routes/goods'
 import { defaultWareOfShop } from './routes/shared'
+import { nowText } from './dispatch'
 
 type Row = Record<string, any>
 
@@ -90,7 +91,8 @@ export function resetPicking(): void {
 }
 
 const key = (batchNo: string, skuId: number) => `${batchNo}:${skuId}`
-export const now = () => new Date(Date.now() - new Date().getTimezoneOffset() * 60000).toISOString().slice(0, 19).replace('T', ' ')
+/** The shops' clock (China time), as the other desks stamp their records. */
+export const now = () => nowText()
 const ships = (): { f_id: number; f_name: string }[] => fixture('shared.json').ships
 export const shipName = (shipId: number) => ships().find((s) => s.f_id === shipId)?.f_name ?? ''
 const staffName = (id: number) => staffById(id)?.name ?? ''

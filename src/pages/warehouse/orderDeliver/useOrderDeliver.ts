@@ -146,12 +146,12 @@ export function useOrderDeliver() {
   const model = createListModel<Row>({
     firstPageSize: 20,
     pageSize: 20,
-    endless: true,
     keepRowsOnFailure: true,
     fetch: (page, first) => fetchTab(tab(), page, first),
     onChange: () => {
       s.lists[tab()] = model.rows
       s.loading = model.state === 'loading'
+      s.finished = model.finished
       if (model.state === 'done' && first0.first) s.record_count = model.recordCount
     },
   })
@@ -293,12 +293,7 @@ export function useOrderDeliver() {
     s.panel = -1
     void model.search()
   }
-  function more() {
-    void model.next().then(() => {
-      const rows = s.lists[tab()]
-      if (rows.length === model.rows.length && model.state === 'done') s.finished = false
-    })
-  }
+  const more = () => void model.next()
   function chooseState(c: { f_name: string; f_id: unknown }) {
     s.state = { ...c }
     s.showState = false
