@@ -52,7 +52,7 @@ describe('the scan loop on the three picking and delivery pages', () => {
     ['batch picking: number up to ordered minus picked', PICK_LINES, { num: 10, disNum: 8, toBeDistNum: 8, number: 0 }, 2, undefined],
     ['picking task: newDisNum up to what is left, set back 10 ms later', TASK_LINES, { toBeDistNum: 2, newDisNum: 0 }, 2, 10],
   ])('%s', async (_name, fields, extra, limit, setBackMs) => {
-    const s = reactive({ product_list: [[{ sku_code: 'X', ...extra }]], isScan: false, submitStatus: true })
+    const s = reactive({ product_list: [[{ sku_code: 'X', ...extra } as Row]], isScan: false, submitStatus: true })
     fakeScanner.results.push('SKU1_X', 'SKU1_X', 'SKU1_X')
     fakeFeedback.modalAnswers.push(false)
     void createScanFill(s, fields, { setBackMs }).scanQRHandler()

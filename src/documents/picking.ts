@@ -244,6 +244,12 @@ export const overText = {
 
 export const sumOf = (lines: readonly Row[], field: string) => addMap(lines.map((l) => n(l[field])))
 
+/** Batch delivery's totals row over every line of every batch. */
+export function scanTotals(batches: readonly { details?: unknown }[]) {
+  const lines = batches.flatMap(detailsOf)
+  return { number: sumOf(lines, 'number'), saleNum: sumOf(lines, 'saleNum'), toBeDistNum: sumOf(lines, 'toBeDistNum'), num: sumOf(lines, 'num') }
+}
+
 // ---- submit bodies ----
 
 export interface DeliverForm {

@@ -19,7 +19,7 @@ import {
   packageStickers,
   parseList,
   quantitiesRefusal,
-  sumOf,
+  scanTotals,
   type DistributionOrder,
 } from '@/documents/picking'
 import { createScanFill } from '@/editor/dispatch/scanFill'
@@ -86,7 +86,7 @@ export function useBatchDeliver() {
   })
 
   const lines = () => s.pro_list.flatMap((b) => b.details as Row[])
-  const totals = () => ({ number: sumOf(lines(), 'number'), saleNum: sumOf(lines(), 'saleNum'), toBeDistNum: sumOf(lines(), 'toBeDistNum'), num: sumOf(lines(), 'num') })
+  const totals = () => scanTotals(s.pro_list)
 
   function checkBoxHandler(i: 0 | 1) {
     s.check_box_index = i
