@@ -4,7 +4,7 @@
  * back, with the shortages a submission would cause.
  */
 import { id, jsonField, money, num, present, text } from './context'
-import { changeStock, defaultWareOf, productById, skuById, stockOf } from './routes/goods'
+import { changeStock, defaultWareOf, productById, skuById, stockOf, stockRows } from './routes/goods'
 
 type Row = Record<string, any>
 
@@ -153,8 +153,8 @@ export function ledgerRows(): readonly LedgerRow[] {
 const ledgerTime = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
 
 /** Moves one SKU's stock and, with an entry, books the movement in the ledger. */
-export function bookStock(skuId: number, shopId: number, delta: number, wareId: number | undefined, entry?: LedgerEntry): void {
-  const placeId = changeStock(skuId, shopId, delta, wareId)
+export function bookStock(skuId: number, shopId: number, delta: number, wareId: number | undefined, entry?: LedgerEntry, onPlace?: number): void {
+  const placeId = changeStock(skuId, shopId, delta, wareId, onPlace)
   if (!entry || delta === 0) return
   ledger.push({
     id: ledgerNext++,
@@ -187,6 +187,22 @@ export function applyStock(t: StockDocument, sign: 1 | -1, entry?: LedgerEntry):
 export function setCountedStock(skuId: number, shopId: number, wareId: number, counted: number): void {
   const have = stockOf(skuId, shopId, wareId)
   if (counted !== have) changeStock(skuId, shopId, counted - have, wareId)
+}
+
+/** Sets a SKU's stock on one ware place to a counted quantity (a place stocktake passed), batch by batch. */
+export function setCountedPlaceStock(skuId: number, shopId: number, wareId: number, placeId: number, counted: number): void {
+  const recs = stockRows().filter((r) => r.sku_id === skuId && r.ware_id === wareId && r.place_id === placeId)
+  const have = recs.reduce((t, r) => t + r.num, 0)
+  if (counted === have) return
+  if (!recs.length) return void stockRows().push({ sku_id: skuId, shop_id: shopId, ware_id: wareId, place_id: placeId, batch_no: 'P2401', num: counted, gb_num: 0 })
+  // The difference goes on the fullest batch, taking from the others only what it cannot hold.
+  let delta = counted - have
+  for (const r of [...recs].sort((a, b) => b.num - a.num)) {
+    const take = delta < 0 ? Math.max(delta, -r.num) : delta
+    r.num += take
+    delta -= take
+    if (delta === 0) break
+  }
 }
 
 /** What a document list's `state_id` selector asks for: 2 every saved document that is not void, 1 drafts, 4 voids. */

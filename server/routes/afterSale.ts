@@ -6,6 +6,7 @@ import { hubTickets } from './market'
 import { productById, skuById } from './goods'
 import { shopById, staffById } from './auth'
 import { addHubReturn } from './salesHub'
+import { afterSaleProblem as orderGoodsAfterSaleProblem } from '../orderGoods'
 
 // After-sale documents raised against a sales ticket's lines: what may still go back is bounded by
 // what the ticket delivered (or, for a refund, did not deliver) less what earlier documents took.
@@ -88,7 +89,8 @@ export default async function afterSale(app: FastifyInstance, ctx: ServerContext
       const problem = boundProblem(ticket, afterType, lines)
       if (problem) return fail(problem)
     } else if (sourceId) {
-      return fail('暂不支持订货单售后')
+      const problem = orderGoodsAfterSaleProblem(sourceId, id(b.cus_id), lines)
+      if (problem) return fail(problem)
     }
     const pays = jsonField<Row[]>(b.out_pay, []).map((p) => ({ type_id: id(p.type_id), money: num(p.money) }))
     if (pays.some((p) => !Number.isFinite(p.money))) return fail('金额有误')
@@ -135,7 +137,7 @@ export default async function afterSale(app: FastifyInstance, ctx: ServerContext
       real_money: '0.00',
       customer_name: customers.find((c) => c.customer_id === d.cus_id)?.customer_name ?? '',
       create_time: d.create_time,
-      orderSourceName: d.source_id ? '销售单售后' : '退货开单',
+      orderSourceName: d.source_id ? (d.orderSource === '2' ? '订货单售后' : '销售单售后') : '退货开单',
       source_id: d.source_id,
       afterTypeName: TYPE_NAMES[d.afterType],
       afterType: d.afterType,

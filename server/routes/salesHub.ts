@@ -9,6 +9,7 @@ import { shopOfRequest } from './shared'
 import { deliverAllOwed } from './dispatch'
 import { allSalesOrders, orderAmount, owedOf, paid, removeSalesOrder, salesOrderById, stateOf, SHIP_WAYS, type SalesOrder } from '../salesOrders'
 import { shopById, staffById } from './auth'
+import { allOrderGoods, lastChange, ORDER_GOODS_SOURCE } from '../orderGoods'
 
 // The sales hub: every sales kind's list with its totals, the one-row refetches, and the actions the
 // hub takes on tickets, returns, order-goods documents and Orvel orders, receipts, reversals and the
@@ -121,7 +122,7 @@ function salesOrderLines(o: SalesOrder): Row[] {
 
 /** The sales orders of the signed-in shop: those made through the Orvel entry, or the others. */
 function storeOrders(orvel: boolean, shopId?: number): SalesOrder[] {
-  return allSalesOrders().filter((o) => (o.source === 'OV') === orvel && (shopId === undefined || o.shop_id === shopId))
+  return allSalesOrders().filter((o) => (orvel ? o.source === 'OV' : o.source !== 'OV' && o.source !== ORDER_GOODS_SOURCE) && (shopId === undefined || o.shop_id === shopId))
 }
 function hubSalesOrders(shopId?: number): Row[] {
   return storeOrders(false, shopId).map(salesOrderRow)
@@ -472,11 +473,17 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
   }, orderTotals)
   pair('/SalesOrder/GetSalesOrderDetailPages', (p, req) => {
     const shopId = shopOfRequest(ctx, req)
-    const store = allSalesOrders().filter((o) => o.shop_id === shopId && orderStateMatches(stateOf(o), undefined)).flatMap(salesOrderLines)
+    const store = allSalesOrders().filter((o) => o.shop_id === shopId && o.source !== ORDER_GOODS_SOURCE && orderStateMatches(stateOf(o), undefined)).flatMap(salesOrderLines)
     return lineFilter([...store, ...data.orvel.filter((o) => orderStateMatches(id(o.stateId), undefined)).map((o) => orderLine(o))], p)
   }, lineTotals)
-  pair('/SalesOrder/GetSalesOrderByDeliver', (p) => orderFilter(data.deliveries, p).map(withOrderStates), orderTotals)
-  pair('/SalesOrder/GetSalesOrderDetailListByDeliver', (p) => lineFilter(data.deliveries.filter((o) => orderStateMatches(id(o.stateId), undefined)).map((o) => orderLine(o)), p), lineTotals)
+  // The order-goods documents saved through the editor come first, then the fixture rows.
+  const storeDeliveries = (req: FastifyRequest) => allOrderGoods().filter((o) => o.shop_id === shopOfRequest(ctx, req))
+  const deliveryRow = (o: SalesOrder): Row => ({ ...salesOrderRow(o), arrearsAmount: money(orderAmount(o) - paid(o.pays)).toFixed(2), reviewsNum: 0, ...(lastChange(o.orderId) ?? {}) })
+  pair('/SalesOrder/GetSalesOrderByDeliver', (p, req) => orderFilter([...storeDeliveries(req).map(deliveryRow), ...data.deliveries], p).map(withOrderStates), orderTotals)
+  pair('/SalesOrder/GetSalesOrderDetailListByDeliver', (p, req) => {
+    const store = storeDeliveries(req).filter((o) => orderStateMatches(stateOf(o), undefined)).flatMap(salesOrderLines)
+    return lineFilter([...store, ...data.deliveries.filter((o) => orderStateMatches(id(o.stateId), undefined)).map((o) => orderLine(o))], p)
+  }, lineTotals)
   app.post('/api/OVSalesOrder/GetSalesOrderPages', async (req) => {
     if (!seesSales(req)) return NO_RIGHT
     const p = params(req)

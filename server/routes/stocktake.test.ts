@@ -50,3 +50,32 @@ describe('stocktakes in the stand-in', () => {
     expect((await post('/api/IM_Inventory/InventoryInfo', { stock_id: b })).data.state_id).toBe(8)
   })
 })
+
+describe('ware-place stocktakes in the stand-in', () => {
+  const saveV2 = (o: Record<string, unknown> = {}, lines: unknown = [{ sku_id: 1002002, num: 4, product_id: 1002, kc_num: 11, cost_price: 10 }]) =>
+    post('/api/IM_Inventory/EditInventoryV2', { stock_id: 0, WarePlaceId: 11, ware_id: 1, staff_id: 1, state_id: 2, make_date: '2026-12-26', inv_product: JSON.stringify(lines), ...o })
+  const listed = async (path: string, body: Record<string, unknown>) => (await post(path, body)).data.total
+
+  it('a place stocktake keeps its own lists; the place must be one of the warehouse', async () => {
+    expect(await saveV2({ WarePlaceId: 21 })).toMatchObject({ code: 0, msg: '请选择仓位!' })
+    expect(await saveV2({ warePlaceInventoryId: 5001 })).toMatchObject({ code: 0 })
+    await saveV2({ state_id: 1 })
+    const { stock_id } = (await saveV2()).data
+    await save()
+    expect(await listed('/api/IM_Inventory/InventoryListV2', {})).toBe(1)
+    expect(await listed('/api/IM_Inventory/InventoryListV2', { state_id: 1 })).toBe(1)
+    expect(await listed('/api/IM_Inventory/InventoryListV2', { state_id: 9 })).toBe(0)
+    expect(await listed('/api/IM_Inventory/InventoryListData', { state_id: 2 })).toBe(1)
+    expect(await post('/api/IM_Inventory/InventoryInfo', { stock_id })).toMatchObject({ code: 0 })
+    expect((await post('/api/IM_Inventory/InventoryInfoV2', { stock_id })).data).toMatchObject({ type_id: 3, warePlaceId: 11, warePlaceName: 'A区-01' })
+  })
+
+  it('the place stock loads at book stock, and passing sets only that place', async () => {
+    const stockList = (await post('/api/Product/InvoicingProductList', { WareId: 1, WarePlaceId: 11 })).data.productSkuList
+    expect(stockList.find((e: any) => e.skuId === 1002002)).toMatchObject({ skuNum: 11, productPsn: 'NZ24K102' })
+    const { stock_id } = (await saveV2()).data
+    expect(await post('/api/IM_Inventory/AuditInventoryV2', { stock_ids: JSON.stringify([stock_id]), state_id: 1 })).toMatchObject({ code: 1 })
+    expect(await post('/__test/stocktake/stock', { sku_id: 1002002, place_id: 11 })).toMatchObject({ num: 4 })
+    expect(await post('/__test/stocktake/stock', { sku_id: 1002002, place_id: 15 })).toMatchObject({ num: 6 })
+  })
+})

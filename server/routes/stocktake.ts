@@ -1,16 +1,18 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, jsonField, ok, page, text, type ServerContext } from '../context'
-import { matchesSelector, setCountedStock } from '../documents'
+import { matchesSelector, setCountedPlaceStock, setCountedStock } from '../documents'
 import { shopById, staffById } from './auth'
-import { productById, skuById, skusOfProduct, stockOf } from './goods'
+import { placeById, placeStockOf, productById, skuById, skusOfProduct, stockOf, stockRows } from './goods'
 import { shopOfRequest, warehouseRecords } from './shared'
 
-// Stocktakes of a warehouse (部分盘点 / 全部盘点): saved as drafts or submitted, listed by document and by
-// line, and audited; passing one sets the warehouse's stock of every counted SKU to its count.
+// Stocktakes of a warehouse (部分盘点 / 全部盘点) and of one ware place (仓位盘点; type 4 for a place of a
+// full stocktake): saved as drafts or submitted, listed by document and by line, and audited; passing one
+// sets the stock of every counted SKU, in the warehouse or on the place, to its count.
 
 type Row = Record<string, any>
 
 const MODULE_STOCKTAKE = 61
+const MODULE_PLACE_STOCKTAKE = 150
 
 interface CountLine {
   sku_id: number
@@ -33,6 +35,9 @@ interface Stocktake {
   remark: string
   audit_remark?: string
   lines: CountLine[]
+  warePlaceId: number
+  /** The full stocktake a type-4 stocktake belongs to; 0 otherwise. */
+  warePlaceInventoryId: number
 }
 
 const STATE_NAMES: Record<number, string> = { 1: '草稿', 2: '审核中', 3: '审核未通过', 4: '已作废', 8: '已合并', 9: '已入库' }
@@ -40,9 +45,10 @@ const STATE_NAMES: Record<number, string> = { 1: '草稿', 2: '审核中', 3: '�
 let docs = new Map<number, Stocktake>()
 let next = 9001
 
-const wareName = (wareId: number) => warehouseRecords().find((w) => w.ware_id === wareId)?.ware_name ?? ''
+export const wareName = (wareId: number) => warehouseRecords().find((w) => w.ware_id === wareId)?.ware_name ?? ''
 const pad = (n: number) => String(n).padStart(2, '0')
-const now = () => {
+/** The stand-in's clock as the stocktake records show it. */
+export const now = () => {
   const d = new Date()
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
@@ -64,8 +70,10 @@ function lineRow(t: Stocktake, l: CountLine): Row {
     kc_num: l.kc_num,
     cost_price: l.cost_price,
     ware_name: wareName(t.ware_id),
+    stock_place_name: placeById(t.warePlaceId)?.place_name ?? '',
     batch_no: t.batch_no,
     make_date: t.make_date,
+    createtime: t.create_time,
   }
 }
 
@@ -86,6 +94,10 @@ function docRow(t: Stocktake): Row {
     sale_man: staffById(t.maker_id)?.name ?? '',
     make_date: t.make_date,
     remark: t.remark,
+    stock_place_name: placeById(t.warePlaceId)?.place_name ?? '',
+    warePlaceId: t.warePlaceId,
+    warePlaceName: placeById(t.warePlaceId)?.place_name ?? '',
+    warePlaceInventoryId: t.warePlaceInventoryId,
   }
 }
 
@@ -106,15 +118,67 @@ function readCounts(raw: unknown): CountLine[] | string {
   return [...out.values()]
 }
 
-function matches(t: Stocktake, b: Row, shopId: number): boolean {
+function matches(t: Stocktake, b: Row, shopId: number, place: boolean): boolean {
   if (t.shop_id !== shopId) return false
-  // The list's 2 asks every stocktake past its draft and not void (under review, rejected, passed, merged).
-  if (b.state_id !== undefined && b.state_id !== '' && !([1, 2, 4].includes(id(b.state_id)) ? matchesSelector(t.state_id, b.state_id) : t.state_id === id(b.state_id))) return false
+  if (place ? t.type_id < 3 : t.type_id > 2) return false
+  if (place) {
+    // A place of a full stocktake is no draft of this list; the full stocktake holds it until counted.
+    const state = b.state_id === undefined || b.state_id === '' ? undefined : id(b.state_id)
+    if (state === undefined ? t.state_id === 1 || t.state_id === 4 : t.state_id !== state) return false
+    if (state === 1 && t.type_id === 4) return false
+    if (id(b.orderId) && t.stock_id !== id(b.orderId)) return false
+    if (id(b.warePlaceId) && t.warePlaceId !== id(b.warePlaceId)) return false
+  } else if (b.state_id !== undefined && b.state_id !== '' && !([1, 2, 4].includes(id(b.state_id)) ? matchesSelector(t.state_id, b.state_id) : t.state_id === id(b.state_id))) return false
+  // The V1 list's 2 asks every stocktake past its draft and not void (under review, rejected, passed, merged).
   if (id(b.ware_id) && t.ware_id !== id(b.ware_id)) return false
   if (b.start_date && t.make_date < text(b.start_date)) return false
   if (b.end_date && t.make_date > text(b.end_date)) return false
   return true
 }
+
+/** A place's stock as the ware-place stocktake editor loads it: one entry per SKU held there. */
+function placeSkuList(wareId: number, placeId: number): Row[] {
+  const bySku = new Map<number, number>()
+  for (const r of stockRows()) {
+    if (r.ware_id !== wareId || (placeId && r.place_id !== placeId)) continue
+    bySku.set(r.sku_id, (bySku.get(r.sku_id) ?? 0) + r.num)
+  }
+  const out: Row[] = []
+  for (const [skuId, n] of bySku) {
+    const sku = skuById(skuId)
+    const p = sku && productById(sku.product_id)
+    if (!sku || !p || n <= 0) continue
+    out.push({
+      skuId, skuNum: n, costPrice: p.cost_price, productId: p.product_id, productName: p.product_name, productImg: p.product_img, productPsn: p.product_psn,
+      colorName: sku.color_name, colorId: sku.color_id, sizeName: sku.size_name, sizeId: sku.size_id, skuCode: sku.sku_code,
+    })
+  }
+  return out.sort((a, b) => a.productId - b.productId || a.skuId - b.skuId)
+}
+
+/** Starts the stocktake of one place of a full stocktake, uncounted: its lines are the place's stock at book stock. */
+export function createPlaceStocktake(o: { shopId: number; wareId: number; placeId: number; fullId: number; makerId: number }): Stocktake {
+  const t: Stocktake = {
+    stock_id: next++, batch_no: '', type_id: 4, state_id: 1, shop_id: o.shopId, ware_id: o.wareId, maker_id: o.makerId, make_date: now().slice(0, 10),
+    create_time: now(), remark: '', warePlaceId: o.placeId, warePlaceInventoryId: o.fullId,
+    lines: placeSkuList(o.wareId, o.placeId).map((e) => ({ sku_id: e.skuId, product_id: e.productId, num: e.skuNum, kc_num: e.skuNum, cost_price: Number(e.costPrice) || 0 })),
+  }
+  t.batch_no = `PD${t.stock_id}`
+  docs.set(t.stock_id, t)
+  return t
+}
+
+/** The stocktakes of a full stocktake's places. */
+export const stocktakesOfFull = (fullId: number): Stocktake[] => [...docs.values()].filter((t) => t.type_id === 4 && t.warePlaceInventoryId === fullId)
+
+/** Counts of a passed place stocktake become the place's stock. */
+export function applyPlaceCounts(t: Stocktake): void {
+  for (const l of t.lines) setCountedPlaceStock(l.sku_id, t.shop_id, t.ware_id, t.warePlaceId, l.num)
+  t.state_id = 9
+}
+
+/** Whether a full stocktake's state lets its places be counted again (draft or rejected); set by the full stocktakes. */
+export const fullStocktakeOpen = { check: (_fullId: number): boolean => true }
 
 export function stocktakeById(stockId: unknown): Stocktake | undefined {
   return docs.get(id(stockId))
@@ -129,67 +193,91 @@ export default async function stocktake(app: FastifyInstance, ctx: ServerContext
   const need = (req: FastifyRequest, reply: FastifyReply, button: number) => ctx.requireRight(req, reply, MODULE_STOCKTAKE, button)
   const newestFirst = (a: Stocktake, b: Stocktake) => b.stock_id - a.stock_id
 
-  app.post('/api/IM_Inventory/InventoryInfo', async (req) => {
+  const info = (place: boolean) => async (req: FastifyRequest) => {
     const t = stocktakeById(bodyOf(req).stock_id)
-    if (!t || t.shop_id !== shopOfRequest(ctx, req)) return fail('盘点单不存在')
+    if (!t || t.shop_id !== shopOfRequest(ctx, req) || (place ? t.type_id < 3 : t.type_id > 2)) return fail('盘点单不存在')
     return ok({ ...docRow(t), product_list: t.lines.map((l) => lineRow(t, l)) })
-  })
+  }
+  app.post('/api/IM_Inventory/InventoryInfo', info(false))
+  app.post('/api/IM_Inventory/InventoryInfoV2', info(true))
 
-  app.post('/api/IM_Inventory/EditInventory', async (req, reply) => {
+  const edit = (place: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
     const b = bodyOf(req)
+    const module = place ? MODULE_PLACE_STOCKTAKE : MODULE_STOCKTAKE
     const shopId = shopOfRequest(ctx, req)
     const stockId = id(b.stock_id)
     const held = stockId ? stocktakeById(stockId) : undefined
-    if (stockId && (!held || held.shop_id !== shopId)) return fail('盘点单不存在')
-    if (!need(req, reply, stockId ? 2 : 1)) return reply
+    if (stockId && (!held || held.shop_id !== shopId || (place ? held.type_id < 3 : held.type_id > 2))) return fail('盘点单不存在')
+    if (!ctx.requireRight(req, reply, module, stockId ? 2 : 1)) return reply
     if (held && ![1, 2, 3].includes(held.state_id)) return fail('当前状态不可修改')
     const state = id(b.state_id)
     if (state !== 1 && state !== 2) return fail('参数错误')
     const ware = warehouseRecords().find((w) => w.ware_id === id(b.ware_id) && w.shop_id === shopId)
     if (!ware) return fail('请选择仓库!')
     if (!staffById(id(b.staff_id))) return fail('请选择店员')
+    let placeId = 0
+    let fullId = 0
+    if (place) {
+      placeId = id(b.WarePlaceId)
+      if (!placeId || !ware.subinfos.some((p) => p.f_id === placeId)) return fail('请选择仓位!')
+      fullId = held?.warePlaceInventoryId ?? 0
+      // A place of a full stocktake keeps its warehouse and place, and is counted only while the full stocktake is open.
+      if (id(b.warePlaceInventoryId) !== fullId) return fail('参数错误')
+      if (fullId && (held!.ware_id !== ware.ware_id || held!.warePlaceId !== placeId)) return fail('仓位全盘的仓库和仓位不可修改')
+      if (fullId && state !== 2) return fail('参数错误')
+      if (fullId && !fullStocktakeOpen.check(fullId)) return fail('仓位全盘当前状态不可修改')
+    }
     const lines = readCounts(b.inv_product)
     if (typeof lines === 'string') return fail(lines)
-    const typeId = id(b.type_id) === 1 ? 1 : 2
-    const t: Stocktake = held ?? { stock_id: next++, batch_no: '', type_id: typeId, state_id: state, shop_id: shopId, ware_id: ware.ware_id, maker_id: 0, make_date: '', create_time: now(), remark: '', lines: [] }
+    const typeId = place ? (fullId ? 4 : 3) : id(b.type_id) === 1 ? 1 : 2
+    const t: Stocktake = held ?? { stock_id: next++, batch_no: '', type_id: typeId, state_id: state, shop_id: shopId, ware_id: ware.ware_id, maker_id: 0, make_date: '', create_time: now(), remark: '', lines: [], warePlaceId: 0, warePlaceInventoryId: 0 }
     if (!t.batch_no) t.batch_no = `PD${t.stock_id}`
-    Object.assign(t, { type_id: typeId, state_id: state, ware_id: ware.ware_id, maker_id: id(b.staff_id), make_date: text(b.make_date).slice(0, 10), remark: text(b.remark), lines })
+    Object.assign(t, { type_id: typeId, state_id: state, ware_id: ware.ware_id, maker_id: id(b.staff_id), make_date: text(b.make_date).slice(0, 10), remark: text(b.remark), lines, warePlaceId: placeId, warePlaceInventoryId: fullId })
     docs.set(t.stock_id, t)
     return ok({ stock_id: t.stock_id }, '保存成功')
-  })
+  }
+  app.post('/api/IM_Inventory/EditInventory', edit(false))
+  app.post('/api/IM_Inventory/EditInventoryV2', edit(true))
 
-  const listOf = (req: FastifyRequest) => {
+  const listOf = (req: FastifyRequest, place: boolean) => {
     const b = bodyOf(req)
     const shopId = shopOfRequest(ctx, req)
-    return { b, rows: [...docs.values()].filter((t) => matches(t, b, shopId)).sort(newestFirst) }
+    return { b, rows: [...docs.values()].filter((t) => matches(t, b, shopId, place)).sort(newestFirst) }
   }
-  const docList = async (req: FastifyRequest) => {
-    const { b, rows } = listOf(req)
+  const docList = (place: boolean) => async (req: FastifyRequest) => {
+    const { b, rows } = listOf(req, place)
     return page(rows.map(docRow), b, { otherData: { record_count: rows.length, total_num: rows.reduce((s, t) => s + t.lines.reduce((x, l) => x + l.num, 0), 0) } })
   }
-  app.post('/api/IM_Inventory/InventoryListData', docList)
-  app.post('/api/IM_Inventory/InventoryList', docList)
+  app.post('/api/IM_Inventory/InventoryListData', docList(false))
+  app.post('/api/IM_Inventory/InventoryList', docList(false))
+  app.post('/api/IM_Inventory/InventoryListV2', docList(true))
 
-  app.post('/api/IM_Inventory/InventoryDetailData', async (req) => {
-    const { b, rows } = listOf(req)
+  const detailList = (place: boolean) => async (req: FastifyRequest) => {
+    const { b, rows } = listOf(req, place)
     const keyword = text(b.keyword)
     const lines = rows.flatMap((t) => t.lines.map((l) => lineRow(t, l))).filter((r) =>
       (!id(b.product_id) || r.product_id === id(b.product_id)) &&
+      (!id(b.color_id) || skuById(r.sku_id)?.color_id === id(b.color_id)) &&
+      (!id(b.size_id) || skuById(r.sku_id)?.size_id === id(b.size_id)) &&
       (!keyword || r.product_name.includes(keyword) || r.product_psn.includes(keyword)))
-    return page(lines, b, { otherData: { record_count: lines.length } })
-  })
+    return page(lines, b, { otherData: { record_count: lines.length, total_num: lines.reduce((x, l) => x + l.product_num, 0) } })
+  }
+  app.post('/api/IM_Inventory/InventoryDetailData', detailList(false))
+  app.post('/api/IM_Inventory/InventoryDetailV2', detailList(true))
 
-  app.post('/api/IM_Inventory/AuditInventory', async (req, reply) => {
+  const audit = (place: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
     const b = bodyOf(req)
     const state = id(b.state_id)
     if (![1, 2, 3].includes(state)) return fail('参数错误')
-    if (!need(req, reply, state === 3 ? 3 : 4)) return reply
+    if (!ctx.requireRight(req, reply, place ? MODULE_PLACE_STOCKTAKE : MODULE_STOCKTAKE, state === 3 ? 3 : 4)) return reply
     const ids = jsonField<unknown[]>(b.stock_ids, [])
     if (!Array.isArray(ids) || !ids.length) return fail('请先选择一条!')
     const shopId = shopOfRequest(ctx, req)
     const targets = ids.map((i) => stocktakeById(i))
-    if (targets.some((t) => !t || t.shop_id !== shopId)) return fail('盘点单不存在')
+    if (targets.some((t) => !t || t.shop_id !== shopId || (place ? t.type_id < 3 : t.type_id > 2))) return fail('盘点单不存在')
     for (const t of targets as Stocktake[]) {
+      // A place of a full stocktake goes with the full stocktake.
+      if (t.type_id === 4) return fail(`${t.batch_no} 属于仓位全盘，请在仓位全盘中审核`)
       if (state === 3) {
         if (t.state_id === 9) return fail('已入库的盘点单不可删除')
         continue
@@ -200,12 +288,22 @@ export default async function stocktake(app: FastifyInstance, ctx: ServerContext
       t.audit_remark = text(b.remark)
       if (state === 3) docs.delete(t.stock_id)
       else if (state === 2) t.state_id = 3
+      else if (place) applyPlaceCounts(t)
       else {
         for (const l of t.lines) setCountedStock(l.sku_id, t.shop_id, t.ware_id, l.num)
         t.state_id = 9
       }
     }
     return ok(null, '审核成功')
+  }
+  app.post('/api/IM_Inventory/AuditInventory', audit(false))
+  app.post('/api/IM_Inventory/AuditInventoryV2', audit(true))
+
+  app.post('/api/Product/InvoicingProductList', async (req) => {
+    const b = bodyOf(req)
+    const ware = warehouseRecords().find((w) => w.ware_id === id(b.WareId) && w.shop_id === shopOfRequest(ctx, req))
+    if (!ware) return fail('请选择仓库!')
+    return ok({ productSkuList: placeSkuList(ware.ware_id, id(b.WarePlaceId)) })
   })
 
   // Stocktakes under review of one warehouse become one: the first takes every count (summed per SKU), the rest are marked merged.
@@ -213,7 +311,7 @@ export default async function stocktake(app: FastifyInstance, ctx: ServerContext
     if (!need(req, reply, 36)) return reply
     const ids = jsonField<unknown[]>(bodyOf(req).stock_ids, [])
     const targets = (Array.isArray(ids) ? ids : []).map((i) => stocktakeById(i))
-    if (targets.length < 2 || targets.some((t) => !t || t.shop_id !== shopOfRequest(ctx, req) || t.state_id !== 2)) return fail('请选择两张以上审核中的盘点单')
+    if (targets.length < 2 || targets.some((t) => !t || t.shop_id !== shopOfRequest(ctx, req) || t.state_id !== 2 || t.type_id > 2)) return fail('请选择两张以上审核中的盘点单')
     const [into, ...rest] = targets as Stocktake[]
     if (rest.some((t) => t.ware_id !== into.ware_id)) return fail('只能合并同一仓库的盘点单')
     for (const t of rest) {
@@ -242,13 +340,14 @@ export default async function stocktake(app: FastifyInstance, ctx: ServerContext
       product_img: p.product_img,
       color_name: sku.color_name,
       size_name: sku.size_name,
-      kc_num: stockOf(sku.sku_id, shopId, id(b.ware_id) || undefined),
+      // Asked for a ware place, the book stock is the place's.
+      kc_num: id(b.WarePlaceId) ? placeStockOf(sku.sku_id, id(b.WarePlaceId)) : stockOf(sku.sku_id, shopId, id(b.ware_id) || undefined),
       cost_price: p.cost_price,
     })
   })
 
   app.post('/__test/stocktake/stock', async (req) => {
     const b = bodyOf(req)
-    return { num: stockOf(id(b.sku_id), id(b.shop_id) || 1, id(b.ware_id)) }
+    return { num: id(b.place_id) ? placeStockOf(id(b.sku_id), id(b.place_id)) : stockOf(id(b.sku_id), id(b.shop_id) || 1, id(b.ware_id)) }
   })
 }

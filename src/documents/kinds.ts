@@ -149,6 +149,7 @@ export const DOCUMENT_KINDS: readonly DocumentKind[] = [
   local(30, '采购返修单', { copyTarget: 'local', formatType: 9, copyOrderType: 32, side: 'purchase', priceField: 'cost_price', goodsList: BY_PURCHASE, entry: entry({ factory: true }) }),
   // Stocktakes keep their lines on the page until saved; they carry no cart and no prices.
   { kind: null, name: '库存盘点单', cart: null, headerKeys: [], rightsModule: 61, shareKind: 9, side: 'transfer', priceField: null, goodsList: BY_WARE, payWays: null, shortRecord: false, entry: INVOICING_ENTRY },
+  { kind: null, name: '仓位盘点单', cart: null, headerKeys: [], rightsModule: 150, side: 'transfer', priceField: null, goodsList: BY_WARE, payWays: null, shortRecord: false, entry: INVOICING_ENTRY },
   { kind: null, name: '门店调入单', cart: null, copyTarget: 'server', formatType: 1, copyOrderType: 7, headerKeys: [], side: 'transfer', priceField: null, goodsList: BY_WARE, payWays: null, shortRecord: false, entry: DEFAULT_ENTRY },
 ]
 

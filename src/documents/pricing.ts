@@ -219,7 +219,8 @@ export type BulkRule = 'sales' | 'receipt'
 function bulkTargets(p: CartProduct, rule: BulkRule): CartSku[] {
   if (p.is_gift || hasActivity(p)) return []
   if (rule === 'receipt' && Number(p.productType) === 4) return []
-  return (p.sku_list ?? []).filter((l) => rule === 'sales' || !l.adjust)
+  // A delivered line keeps the price and discount it was delivered at.
+  return (p.sku_list ?? []).filter((l) => (rule === 'sales' || !l.adjust) && !(Number(l.saleNumber) > 0))
 }
 
 export function applyBatchDiscount(products: readonly CartProduct[], rate: number, rule: BulkRule): void {
@@ -233,6 +234,7 @@ export function applyProductPrice(p: CartProduct, price: number | string, disrat
   if (rule === 'receipt' && Number(p.productType) === 4) return
   for (const l of p.sku_list ?? []) {
     if (rule === 'receipt' && l.adjust) continue
+    if (Number(l.saleNumber) > 0) continue
     l.price = price
     if (disrate !== '' && disrate !== null && disrate !== undefined) l.dis_rate = disrate
   }

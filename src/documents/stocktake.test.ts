@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkSave, classify, computeVal, countOf, differenceText, editInventoryBody, mergeLines, popupLines, refetchedRow, stocktakeBadge, tabQuery, totalsOf, type StocktakeLine } from './stocktake'
+import { checkSave, classify, computeVal, countOf, differenceText, editInventoryBody, editInventoryV2Body, mergeLines, placeLines, popupLines, refetchedRow, shownGroups, stocktakeBadge, tabQuery, totalsOf, zeroedLines, type StocktakeLine } from './stocktake'
 
 const line = (sku: number, product: number, number: number | string, kc = 0): StocktakeLine => ({ sku_id: sku, product_id: product, number, kc_num: kc, cost_price: 10 })
 
@@ -96,4 +96,46 @@ describe('list queries', () => {
     expect(tabQuery(tab, filter)).toMatchObject(want)
   })
   it('only the lines tab sends product and keyword', () => expect(tabQuery(0, f)).not.toHaveProperty('keyword'))
+})
+
+describe('ware-place stocktakes', () => {
+  const group = (psn: string, name = '') => [{ ...line(1, 1, 0), product_psn: psn, product_name: name }]
+  it('the place stock becomes lines counted at book stock', () => {
+    const [l] = placeLines([{ skuId: 7, skuNum: 4, costPrice: '12.5', productId: 3, productPsn: 'A1', colorName: '黑', sizeName: 'M' }])
+    expect(l).toMatchObject({ sku_id: 7, number: 4, kc_num: 4, cost_price: 12.5, product_id: 3, product_psn: 'A1', color_name: '黑', size_name: 'M' })
+    expect(placeLines(undefined)).toEqual([])
+  })
+  it.each([
+    ['', 1, 30],
+    ['', 2, 60],
+    ['', 3, 70],
+    ['K1', 1, 11],
+    ['k1', 1, 0],
+  ])('keyword %j on display page %i draws %i of 70 groups', (kw, page, n) => {
+    const groups = Array.from({ length: 70 }, (_, i) => group(`K${i}`))
+    expect(shownGroups(groups, kw, page)).toHaveLength(n)
+  })
+  it('a keyword also matches the product name', () => {
+    expect(shownGroups([group('X', '牛仔裤'), group('Y', '衬衫')], '衬', 1).map((g) => g[0].product_psn)).toEqual(['Y'])
+  })
+  it('"盘点清0" zeroes every count and keeps the book stock', () => {
+    expect(zeroedLines([line(1, 1, 5, 3), line(2, 1, '', 2)]).map((l) => [l.number, l.kc_num])).toEqual([[0, 3], [0, 2]])
+  })
+  it.each([
+    ['', 3, ''],
+    [0, 3, ''],
+    [5001, 4, 5001],
+  ])('a full stocktake id %j saves type %i', (wpi, type, sent) => {
+    const body = editInventoryV2Body({ stock_id: 9, type_id: 3, shop_id: 1, ware_id: 1, staff_id: 1, make_date: '2024-01-02', remark: '', place_id: 11, warePlaceInventoryId: wpi }, 2, [])
+    expect(body).toMatchObject({ type_id: type, WarePlaceId: 11, warePlaceInventoryId: sent, stock_id: 9, state_id: 2, inv_product: '[]' })
+  })
+  it('the ware-place list sends the filter state on its document tabs, drafts always 1, and its batch and place', () => {
+    const f = { ware: { f_id: 1 }, state_id: 9, orderId: 12, warePlaceId: 11, start_time: '', end_time: '' }
+    expect(tabQuery(0, f, true)).toMatchObject({ state_id: 9, ware_id: 1, orderId: 12, warePlaceId: 11 })
+    expect(tabQuery(1, f, true)).toMatchObject({ state_id: 9 })
+    expect(tabQuery(2, f, true)).toMatchObject({ state_id: 1 })
+    expect(tabQuery(0, null, true)).toMatchObject({ state_id: '', ware_id: 0 })
+    expect(tabQuery(0, f)).not.toHaveProperty('orderId')
+    expect(tabQuery(0, f)).toMatchObject({ state_id: 2 })
+  })
 })

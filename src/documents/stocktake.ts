@@ -230,15 +230,70 @@ export function refetchedRow<T extends Record<string, unknown>>(old: T, fresh: T
 
 const idOf = (v: unknown) => (v && typeof v === 'object' ? (v as { f_id?: unknown }).f_id : undefined)
 
-/** The query of a tab, from its filter record. */
-export function tabQuery(tab: number, f: Record<string, any> | null): Record<string, unknown> {
+/**
+ * The query of a tab, from its filter record. The ware-place list (`place`) sends the filter's state on its
+ * document and line tabs, and its batch and place.
+ */
+export function tabQuery(tab: number, f: Record<string, any> | null, place = false): Record<string, unknown> {
   const ware = idOf(f?.ware)
   const q: Record<string, unknown> = {
-    state_id: tab === 2 ? 1 : 2,
+    state_id: tab === 2 ? 1 : place ? f?.state_id ?? '' : 2,
     ware_id: tab === 1 ? ware ?? '' : ware || 0,
     start_date: f?.start_time ?? '',
     end_date: f?.end_time ?? '',
   }
   if (tab === 1) Object.assign(q, { product_id: idOf(f?.product) ?? '', color_id: idOf(f?.color) ?? '', size_id: idOf(f?.size) ?? '', keyword: f?.keyword ?? '' })
+  if (place) Object.assign(q, { orderId: f?.orderId ?? '', warePlaceId: f?.warePlaceId ?? '' })
   return q
+}
+
+// ---- ware-place stocktakes ----
+
+/** Product groups drawn per display page of a ware-place stocktake. */
+export const GROUPS_PER_PAGE = 30
+
+/** The place's stock as lines, each counted at its book stock so the counter corrects only what differs. */
+export function placeLines(list: unknown): StocktakeLine[] {
+  return (Array.isArray(list) ? list : []).map((e: Record<string, unknown>) => ({
+    sku_id: e.skuId as Id,
+    number: Number(e.skuNum) || 0,
+    kc_num: Number(e.skuNum) || 0,
+    cost_price: Number(e.costPrice) || 0,
+    product_id: e.productId as Id,
+    product_name: String(e.productName ?? ''),
+    product_img: String(e.productImg ?? ''),
+    product_psn: String(e.productPsn ?? ''),
+    color_name: String(e.colorName ?? ''),
+    color_id: e.colorId,
+    size_name: String(e.sizeName ?? ''),
+    size_id: e.sizeId,
+    sku_code: e.skuCode,
+  }))
+}
+
+/**
+ * The groups drawn: with a keyword every group whose first line's style number or name holds it
+ * (case-sensitive), else the first `pageIndex` display pages.
+ */
+export function shownGroups<T extends { product_psn?: string; product_name?: string }>(groups: readonly T[][], keyword: string, pageIndex: number): T[][] {
+  if (keyword) return groups.filter((g) => String(g[0]?.product_psn ?? '').includes(keyword) || String(g[0]?.product_name ?? '').includes(keyword))
+  return groups.slice(0, GROUPS_PER_PAGE * Math.max(1, pageIndex))
+}
+
+/** "盘点清0": every count 0, hidden lines too; the book stock stays. */
+export const zeroedLines = (lines: readonly StocktakeLine[]): StocktakeLine[] => lines.map((l) => ({ ...l, number: 0 }))
+
+export interface PlaceHeader extends StocktakeHeader {
+  place_id: Id
+  warePlaceInventoryId: Id
+}
+
+/** The form of /IM_Inventory/EditInventoryV2: a place within a full stocktake saves as type 4, else 3. */
+export function editInventoryV2Body(h: PlaceHeader, state: 1 | 2, lines: readonly WireLine[]): Record<string, unknown> {
+  const inFull = Number(h.warePlaceInventoryId) > 0
+  return {
+    warePlaceInventoryId: inFull ? h.warePlaceInventoryId : '',
+    WarePlaceId: h.place_id,
+    ...editInventoryBody({ ...h, type_id: inFull ? 4 : 3 }, state, lines),
+  }
 }

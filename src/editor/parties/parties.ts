@@ -21,6 +21,8 @@ export interface PartiesDeps {
   changeCart(): void
   /** The delivery way a chosen customer brings; default: the ticket's rule (picked up only in a dealer shop). */
   deliveryOnCustomer?(): DeliveryWay | Record<string, never>
+  /** How a chosen customer's card discount reaches the lines; default every line takes it (1 without a card). */
+  rateLines?(products: CartProduct[], cardDiscount: unknown): void
 }
 
 /** What the panel shows and sets. */
@@ -135,7 +137,7 @@ export function createParties(s: PartiesState, deps: PartiesDeps) {
     if (String(s.customer.customer_id) !== String(row.customer_id)) return
     s.customerData = card ?? { balance: 0, discount: 1 }
     storage.set('customerData_m', s.customerData)
-    rateByCard(s.goods.pro_list, s.customerData.discount)
+    ;(deps.rateLines ?? rateByCard)(s.goods.pro_list, s.customerData.discount)
     deps.changeCart()
   }
 

@@ -20,6 +20,8 @@ export interface CountScanDeps {
   countUnit(productId: string, skuCode: string): Promise<boolean>
   openProduct(productId: string): Promise<void>
   pauseMs: number
+  /** A code that is no goods code shows its toast without the failure sound. */
+  quietQrError?: boolean
 }
 
 export function createCountScan(s: CountScanState, deps: CountScanDeps) {
@@ -48,7 +50,7 @@ export function createCountScan(s: CountScanState, deps: CountScanDeps) {
       return
     }
     if (code.kind === 'other') {
-      audioPlayFuc(0)
+      if (!deps.quietQrError) audioPlayFuc(0)
       toast({ title: QR_ERROR, icon: 'none' })
       s.isScan = false
       return

@@ -38,8 +38,8 @@ describe('DOCUMENT_KINDS', () => {
     expect(usesShortRecord(k.kind)).toBe(k.kind === 1)
   })
 
-  it('holds no kind beyond these but the stocktake and the transfer-in document, which keep no cart', () => {
-    expect(DOCUMENT_KINDS.filter((r) => !KINDS.some((k) => k.kind === r.kind)).map((r) => [r.name, r.cart])).toEqual([['库存盘点单', null], ['门店调入单', null]])
+  it('holds no kind beyond these but the stocktakes and the transfer-in document, which keep no cart', () => {
+    expect(DOCUMENT_KINDS.filter((r) => !KINDS.some((k) => k.kind === r.kind)).map((r) => [r.name, r.cart])).toEqual([['库存盘点单', null], ['仓位盘点单', null], ['门店调入单', null]])
   })
 
   it.each([

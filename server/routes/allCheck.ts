@@ -1,0 +1,482 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { bodyOf, fail, id, ok, page, text, type ServerContext } from '../context'
+import { setCountedStock } from '../documents'
+import { staffById } from './auth'
+import { placeById, productById, skuById, stockOf } from './goods'
+import { shopOfRequest, warehouseRecords } from './shared'
+import { applyPlaceCounts, createPlaceStocktake, fullStocktakeOpen, now, stocktakesOfFull, wareName } from './stocktake'
+
+// Stocktaking tasks (全部盘点): several counters count one warehouse side by side, the creator corrects and
+// submits, an auditor passes (the counts become the warehouse's stock) or returns. Ware-place full stocktakes
+// (仓位全盘): one place stocktake per place of a warehouse, submitted and audited as one.
+
+type Row = Record<string, any>
+
+const MODULE_TASK = 99
+const MODULE_FULL = 292
+
+interface Action {
+  actionId: number
+  staffId: number
+  skuId: number
+  jNum: number
+  submitted: boolean
+}
+
+interface Task {
+  invId: number
+  invSn: string
+  title: string
+  invDate: string
+  stateId: number
+  shopId: number
+  wareId: number
+  crtBy: number
+  persons: number[]
+  actions: Action[]
+  /** The creator's corrections, by SKU: they stand in for the counters' sum. */
+  corrections: Map<number, number>
+  /** Book stock as it stood when the task passed. */
+  frozen?: Map<number, number>
+}
+
+interface Full {
+  f_Id: number
+  title: string
+  shopId: number
+  wareId: number
+  state: number
+  createTime: string
+  createUserId: number
+  updateTime: string
+  updateUserId: number
+}
+
+const FULL_STATE_NAMES: Record<number, string> = { 1: '草稿', 2: '审核中', 3: '已驳回', 9: '已完成' }
+
+let tasks = new Map<number, Task>()
+let fulls = new Map<number, Full>()
+let nextTask = 7001
+let nextAction = 1
+let nextFull = 5001
+
+const nameOf = (userId: number) => staffById(userId)?.name ?? ''
+const isWhole = (v: unknown) => Number.isInteger(Number(v)) && String(v).trim() !== ''
+
+function skuFields(skuId: number): Row {
+  const sku = skuById(skuId)
+  const p = sku && productById(sku.product_id)
+  return {
+    skuId,
+    title: p?.product_name ?? '',
+    psn: p?.product_psn ?? '',
+    showimg: p?.product_img ?? '',
+    colorName: sku?.color_name ?? '',
+    sizeName: sku?.size_name ?? '',
+    productId: p?.product_id ?? 0,
+    colorId: sku?.color_id ?? 0,
+    sizeId: sku?.size_id ?? 0,
+  }
+}
+
+// ---- tasks ----
+
+const bookOf = (t: Task, skuId: number) => t.frozen?.get(skuId) ?? stockOf(skuId, t.shopId, t.wareId)
+
+/** The task's counts by SKU: the creator's correction, else the sum of every counter's lines. */
+function countsOf(t: Task): Map<number, { jNum: number; persons: Set<number> }> {
+  const out = new Map<number, { jNum: number; persons: Set<number> }>()
+  for (const a of t.actions) {
+    const c = out.get(a.skuId) ?? { jNum: 0, persons: new Set<number>() }
+    c.jNum += a.jNum
+    c.persons.add(a.staffId)
+    out.set(a.skuId, c)
+  }
+  for (const [skuId, n] of t.corrections) {
+    const c = out.get(skuId) ?? { jNum: 0, persons: new Set<number>() }
+    c.jNum = n
+    out.set(skuId, c)
+  }
+  return out
+}
+
+function reviewRows(t: Task): Row[] {
+  return [...countsOf(t)].map(([skuId, c]) => {
+    const kNum = bookOf(t, skuId)
+    return {
+      ...skuFields(skuId),
+      kNum,
+      jNum: c.jNum,
+      profitNum: c.jNum - kNum,
+      totalKNum: stockOf(skuId, t.shopId),
+      inventoryPerson: [...c.persons].map(nameOf).join(','),
+    }
+  })
+}
+
+function taskRow(t: Task): Row {
+  const rows = reviewRows(t)
+  return {
+    invId: t.invId,
+    invSn: t.invSn,
+    title: t.title,
+    invDate: t.invDate,
+    stateId: t.stateId,
+    wareId: t.wareId,
+    wareName: wareName(t.wareId),
+    crtBy: t.crtBy,
+    kNum: rows.reduce((s, r) => s + r.kNum, 0),
+    jNum: rows.reduce((s, r) => s + r.jNum, 0),
+    persons: t.persons.map((p) => ({ staffId: p, realName: nameOf(p) })),
+  }
+}
+
+function actionRow(a: Action): Row {
+  return { actionId: a.actionId, jNum: a.jNum, submitName: a.submitted ? '已提交' : '未提交', ...skuFields(a.skuId) }
+}
+
+// ---- full stocktakes ----
+
+function placesOf(f: Full): Row[] {
+  return stocktakesOfFull(f.f_Id).map((t) => {
+    const isSubmit = t.state_id === 2 || t.state_id === 9
+    return {
+      warePlaceId: t.warePlaceId,
+      warePlaceName: placeById(t.warePlaceId)?.place_name ?? '',
+      isSubmit,
+      profitAndLossNum: isSubmit ? t.lines.reduce((s, l) => s + l.num - l.kc_num, 0) : 0,
+      iM_InventoryId: t.stock_id,
+      kcNum: t.lines.reduce((s, l) => s + l.kc_num, 0),
+      afterKcNum: t.lines.reduce((s, l) => s + l.num, 0),
+    }
+  })
+}
+
+function fullRow(f: Full): Row {
+  const places = placesOf(f).filter((p) => p.isSubmit)
+  return {
+    f_Id: f.f_Id,
+    title: f.title,
+    wareId: f.wareId,
+    wareName: wareName(f.wareId),
+    state: f.state,
+    stateName: FULL_STATE_NAMES[f.state] ?? '',
+    createTime: f.createTime,
+    createUserName: nameOf(f.createUserId),
+    updateTime: f.updateTime,
+    updateUserName: f.updateUserId ? nameOf(f.updateUserId) : '',
+    kcNum: places.reduce((s, p) => s + p.kcNum, 0),
+    afterKcNum: places.reduce((s, p) => s + p.afterKcNum, 0),
+    profitAndLossNum: places.reduce((s, p) => s + p.profitAndLossNum, 0),
+  }
+}
+
+const inRange = (date: string, b: Row, from: string, to: string) =>
+  (!text(b[from]) || date.slice(0, 10) >= text(b[from])) && (!text(b[to]) || date.slice(0, 10) <= text(b[to]))
+
+export default async function allCheck(app: FastifyInstance, ctx: ServerContext) {
+  ctx.onReset(() => {
+    tasks = new Map()
+    fulls = new Map()
+    nextTask = 7001
+    nextAction = 1
+    nextFull = 5001
+  })
+  fullStocktakeOpen.check = (fullId) => [1, 3].includes(fulls.get(fullId)?.state ?? 0)
+
+  const userOf = (req: FastifyRequest) => ctx.session(req).userId
+  const taskOf = (req: FastifyRequest, invId: unknown) => {
+    const t = tasks.get(id(invId))
+    return t && t.shopId === shopOfRequest(ctx, req) ? t : undefined
+  }
+  /** A counter writes only his own lines, and only while the task is open. */
+  const counterTask = (req: FastifyRequest, b: Row): Task | string => {
+    const t = taskOf(req, b.invId)
+    if (!t) return '盘点单不存在'
+    if (id(b.staffId) !== userOf(req) || !t.persons.includes(userOf(req))) return '非盘点人不可编辑'
+    if (t.stateId === 1 || t.stateId === 3) return '该盘点单状态不支持修改'
+    return t
+  }
+
+  app.post('/api/InventoryTask/GetInvTaskListData', async (req) => {
+    const b = bodyOf(req)
+    const shopId = shopOfRequest(ctx, req)
+    const rows = [...tasks.values()]
+      .filter((t) => t.shopId === shopId && (!id(b.wareId) || t.wareId === id(b.wareId)) && inRange(t.invDate, b, 'beginDate', 'endDate'))
+      .sort((a, c) => c.invId - a.invId)
+      .map(taskRow)
+    return page(rows, b)
+  })
+
+  app.post('/api/InventoryTask/GetInvTaskDetailList', async (req) => {
+    const b = bodyOf(req)
+    const shopId = shopOfRequest(ctx, req)
+    const keyword = text(b.keywords)
+    const rows = [...tasks.values()]
+      .filter((t) => t.shopId === shopId && (!id(b.wareId) || t.wareId === id(b.wareId)) && inRange(t.invDate, b, 'beginDate', 'endDate'))
+      .sort((a, c) => c.invId - a.invId)
+      .flatMap((t) => reviewRows(t).map((r): Row => ({ ...r, invId: t.invId, wareName: wareName(t.wareId), invDate: t.invDate, pNum: r.profitNum })))
+      .filter((r) => (!id(b.product_id) || r.productId === id(b.product_id)) && (!id(b.color_id) || r.colorId === id(b.color_id)) &&
+        (!id(b.size_id) || r.sizeId === id(b.size_id)) && (!keyword || r.title.includes(keyword) || r.psn.includes(keyword)))
+    return page(rows, b)
+  })
+
+  app.post('/api/InventoryTask/InsertInvTask', async (req, reply) => {
+    if (!ctx.requireRight(req, reply, MODULE_TASK, 1)) return reply
+    const b = bodyOf(req)
+    const shopId = shopOfRequest(ctx, req)
+    if (!text(b.title).trim()) return fail('请填写标题')
+    const ware = warehouseRecords().find((w) => w.ware_id === id(b.wareId) && w.shop_id === shopId)
+    if (!ware) return fail('请选择仓库')
+    const persons = (Array.isArray(b.inventoryPersons) ? b.inventoryPersons : []).map((p: Row) => id(p?.pD_StaffId))
+    if (!persons.length || persons.some((p: number) => !staffById(p))) return fail('请选择盘点人')
+    const invId = nextTask++
+    const t: Task = {
+      invId, invSn: `QP${invId}`, title: text(b.title), invDate: now().slice(0, 10), stateId: 0, shopId, wareId: ware.ware_id, crtBy: userOf(req),
+      persons: [...new Set<number>(persons)], actions: [], corrections: new Map(),
+    }
+    tasks.set(invId, t)
+    return ok({ invId }, '新增成功')
+  })
+
+  app.post('/api/InventoryTask/DeleteInvTask', async (req, reply) => {
+    if (!ctx.requireRight(req, reply, MODULE_TASK, 3)) return reply
+    const ids: unknown[] = Array.isArray(bodyOf(req).invIds) ? bodyOf(req).invIds : []
+    const targets = ids.map((i) => taskOf(req, i))
+    if (!targets.length || targets.some((t) => !t)) return fail('请先选择一条!')
+    if (targets.some((t) => t!.stateId === 3)) return fail('已完成的盘点不可删除')
+    for (const t of targets) tasks.delete(t!.invId)
+    return ok(null, '删除成功')
+  })
+
+  app.post('/api/InventoryTask/InvAudit', async (req, reply) => {
+    if (!ctx.requireRight(req, reply, MODULE_TASK, 4)) return reply
+    const b = bodyOf(req)
+    const t = taskOf(req, b.invId)
+    if (!t) return fail('盘点单不存在')
+    if (t.stateId !== 1) return fail('该盘点单不在审核中')
+    if (id(b.auditStateId) === 1) {
+      t.frozen = new Map([...countsOf(t).keys()].map((skuId) => [skuId, bookOf(t, skuId)]))
+      for (const [skuId, c] of countsOf(t)) setCountedStock(skuId, t.shopId, t.wareId, Math.max(0, c.jNum))
+      t.stateId = 3
+    } else t.stateId = 2
+    return ok(null, '审核成功')
+  })
+
+  app.post('/api/InventoryTask/InvSubmitReview', async (req) => {
+    const t = taskOf(req, bodyOf(req).invId)
+    if (!t) return fail('盘点单不存在')
+    if (t.crtBy !== userOf(req)) return fail('只有创建人可以提交')
+    if (t.stateId !== 0 && t.stateId !== 2) return fail('该盘点单状态不支持提交')
+    t.stateId = 1
+    return ok(null, '提交成功')
+  })
+
+  app.post('/api/InventoryTask/ProductInventoryCrtBy', async (req) => {
+    const b = bodyOf(req)
+    const t = taskOf(req, b.invId)
+    if (!t) return fail('盘点单不存在')
+    if (t.crtBy !== userOf(req) || id(b.staffId) !== userOf(req)) return fail('只有创建人可以修改')
+    if (t.stateId !== 0 && t.stateId !== 2) return fail('该盘点单状态不支持修改')
+    const list: Row[] = Array.isArray(b.inventoryProductSkuLists) ? b.inventoryProductSkuLists : []
+    if (!list.length) return fail('请修改后保存')
+    if (list.some((l) => !skuById(l?.skuId) || !isWhole(l.jNum) || Number(l.jNum) < 0)) return fail('请输入整数')
+    for (const l of list) t.corrections.set(id(l.skuId), Number(l.jNum))
+    return ok(null, '保存成功')
+  })
+
+  app.post('/api/InventoryTask/GetInventoryList', async (req) => {
+    const b = bodyOf(req)
+    const t = taskOf(req, b.invId)
+    if (!t) return fail('盘点单不存在')
+    const keyword = text(b.keyword)
+    const rows = reviewRows(t).filter((r) => (!keyword || r.title.includes(keyword) || r.psn.includes(keyword)) && !(b.filterZero === true && r.jNum === 0))
+    const all = reviewRows(t)
+    const totalQuery = {
+      totalKNum: all.reduce((s, r) => s + r.kNum, 0),
+      totalJNum: all.reduce((s, r) => s + r.jNum, 0),
+      totalPNum: all.reduce((s, r) => s + r.profitNum, 0),
+    }
+    return page(rows, b, { otherData: { invtask: taskRow(t), invPerson: taskRow(t).persons, totalQuery } })
+  })
+
+  app.post('/api/InventoryTask/GetInventoryProductList', async (req) => {
+    const b = bodyOf(req)
+    const t = taskOf(req, b.invId)
+    if (!t) return fail('盘点单不存在')
+    const mine = t.actions.filter((a) => a.staffId === id(b.staffId)).sort((a, c) => c.actionId - a.actionId)
+    const keyword = text(b.keyWords)
+    const seachs = b.seachs === undefined || b.seachs === '' ? 2 : id(b.seachs)
+    const rows = mine.map(actionRow).filter((r) => (seachs === 2 || (seachs === 1) === (r.submitName === '已提交')) && (!keyword || r.title.includes(keyword) || r.psn.includes(keyword)))
+    const statinfo = {
+      totalNum: mine.reduce((s, a) => s + a.jNum, 0),
+      totalSubmitedNum: mine.filter((a) => a.submitted).reduce((s, a) => s + a.jNum, 0),
+      totalNotSubmitedNum: mine.filter((a) => !a.submitted).reduce((s, a) => s + a.jNum, 0),
+    }
+    return page(rows, b, { otherData: statinfo })
+  })
+
+  app.post('/api/InventoryTask/EditInventoryAction', async (req) => {
+    const b = bodyOf(req)
+    const t = counterTask(req, b)
+    if (typeof t === 'string') return fail(t)
+    const list: Row[] = Array.isArray(b.inventoryProductSkuLists) ? b.inventoryProductSkuLists : []
+    if (!list.length) return fail('请修改后保存')
+    if (list.some((l) => !skuById(l?.skuId) || !isWhole(l.jNum))) return fail('请输入整数')
+    // Entries add to the counter's open line of the SKU; no count ends below 0.
+    const staffId = userOf(req)
+    const open = (skuId: number) => t.actions.find((a) => a.staffId === staffId && a.skuId === skuId && !a.submitted)
+    const after = new Map<number, number>()
+    for (const l of list) {
+      const skuId = id(l.skuId)
+      after.set(skuId, (after.get(skuId) ?? open(skuId)?.jNum ?? 0) + Number(l.jNum))
+    }
+    if ([...after.values()].some((n) => n < 0)) return fail('盘点数不能小于0')
+    for (const [skuId, n] of after) {
+      const a = open(skuId)
+      if (a) a.jNum = n
+      else t.actions.push({ actionId: nextAction++, staffId, skuId, jNum: n, submitted: false })
+    }
+    return ok(null, '保存成功')
+  })
+
+  const actionOf = (req: FastifyRequest, actionId: unknown) => {
+    for (const t of tasks.values()) {
+      if (t.shopId !== shopOfRequest(ctx, req)) continue
+      const a = t.actions.find((x) => x.actionId === id(actionId))
+      if (a) return { t, a }
+    }
+    return undefined
+  }
+  const ownAction = (req: FastifyRequest, actionId: unknown): { t: Task; a: Action } | string => {
+    const hit = actionOf(req, actionId)
+    if (!hit) return '盘点记录不存在'
+    const t = counterTask(req, { invId: hit.t.invId, staffId: hit.a.staffId })
+    return typeof t === 'string' ? t : hit
+  }
+
+  app.post('/api/InventoryTask/DirectInventory', async (req) => {
+    const q = { ...(req.query as Row), ...bodyOf(req) }
+    const hit = ownAction(req, q.invactId)
+    if (typeof hit === 'string') return fail(hit)
+    const raw = text(q.num).trim()
+    const n = raw === '' ? 0 : Number(raw)
+    if (!Number.isInteger(n) || n < 0) return fail('请输入整数')
+    if (hit.a.submitted) return fail('已提交的盘点不可修改')
+    hit.a.jNum = n
+    return ok(null, '修改成功')
+  })
+
+  app.post('/api/InventoryTask/DelInvAction', async (req) => {
+    const hit = ownAction(req, bodyOf(req).actionId)
+    if (typeof hit === 'string') return fail(hit)
+    hit.t.actions = hit.t.actions.filter((a) => a !== hit.a)
+    return ok(null, '删除成功')
+  })
+
+  app.post('/api/InventoryTask/InvSubmitStockProduct', async (req) => {
+    const b = bodyOf(req)
+    const t = counterTask(req, b)
+    if (typeof t === 'string') return fail(t)
+    for (const a of t.actions) if (a.staffId === userOf(req)) a.submitted = true
+    return ok(null, '提交成功')
+  })
+
+  // ---- ware-place full stocktakes ----
+
+  const fullOf = (req: FastifyRequest, fId: unknown) => {
+    const f = fulls.get(id(fId))
+    return f && f.shopId === shopOfRequest(ctx, req) ? f : undefined
+  }
+  const fullList = (req: FastifyRequest) => {
+    const b = bodyOf(req)
+    const shopId = shopOfRequest(ctx, req)
+    return { b, rows: [...fulls.values()].filter((f) => f.shopId === shopId && (!id(b.wareId) || f.wareId === id(b.wareId)) && inRange(f.createTime, b, 'startTime', 'endTime')).sort((a, c) => c.f_Id - a.f_Id) }
+  }
+
+  app.post('/api/WarePlaceInventory/GetListData', async (req) => {
+    const { b, rows } = fullList(req)
+    return page(rows.map(fullRow), b)
+  })
+
+  app.post('/api/WarePlaceInventory/GetListDetailData', async (req) => {
+    const { b, rows } = fullList(req)
+    const key = text(b.key)
+    const lines = rows.flatMap((f) => stocktakesOfFull(f.f_Id)
+      .filter((t) => (t.state_id === 2 || t.state_id === 9) && (!id(b.warePlaceId) || t.warePlaceId === id(b.warePlaceId)))
+      .flatMap((t) => t.lines.map((l) => {
+        const sku = skuFields(l.sku_id)
+        return {
+          f_Id: f.f_Id, productName: sku.title, productPsn: sku.psn, productImage: sku.showimg, colorName: sku.colorName, sizeName: sku.sizeName,
+          wareName: wareName(f.wareId), warePlaceName: placeById(t.warePlaceId)?.place_name ?? '', createTime: f.createTime,
+          kcNum: l.kc_num, afterKcNum: l.num, profitAndLossNum: l.num - l.kc_num, productId: sku.productId, colorId: sku.colorId, sizeId: sku.sizeId,
+        }
+      })))
+      .filter((r) => (!id(b.productId) || r.productId === id(b.productId)) && (!id(b.colorId) || r.colorId === id(b.colorId)) &&
+        (!id(b.sizeId) || r.sizeId === id(b.sizeId)) && (!key || r.productName.includes(key) || r.productPsn.includes(key)))
+    return page(lines, b)
+  })
+
+  app.post('/api/WarePlaceInventory/Add', async (req, reply) => {
+    if (!ctx.requireRight(req, reply, MODULE_FULL, 1)) return reply
+    const b = bodyOf(req)
+    const shopId = shopOfRequest(ctx, req)
+    if (!text(b.title).trim()) return fail('请填写标题')
+    const ware = warehouseRecords().find((w) => w.ware_id === id(b.wareId) && w.shop_id === shopId)
+    if (!ware) return fail('请选择仓库')
+    const places = ware.subinfos.filter((p) => p.is_use)
+    if (!places.length) return fail('该仓库没有仓位')
+    const f: Full = { f_Id: nextFull++, title: text(b.title), shopId, wareId: ware.ware_id, state: 1, createTime: now(), createUserId: userOf(req), updateTime: '', updateUserId: 0 }
+    fulls.set(f.f_Id, f)
+    for (const p of places) createPlaceStocktake({ shopId, wareId: ware.ware_id, placeId: p.f_id, fullId: f.f_Id, makerId: userOf(req) })
+    return ok({ f_Id: f.f_Id }, '新增成功')
+  })
+
+  app.post('/api/WarePlaceInventory/Delete', async (req, reply) => {
+    if (!ctx.requireRight(req, reply, MODULE_FULL, 3)) return reply
+    const ids: unknown[] = Array.isArray(bodyOf(req).ids) ? bodyOf(req).ids : []
+    const targets = ids.map((i) => fullOf(req, i))
+    if (!targets.length || targets.some((f) => !f)) return fail('请先选择一条!')
+    if (targets.some((f) => f!.state === 9)) return fail('已完成的仓位全盘不可删除')
+    for (const f of targets) fulls.delete(f!.f_Id)
+    return ok(null, '删除成功')
+  })
+
+  app.post('/api/WarePlaceInventory/GetDetail', async (req) => {
+    const b = bodyOf(req)
+    const f = fullOf(req, b.f_Id)
+    if (!f) return fail('仓位全盘不存在')
+    const all = placesOf(f)
+    const isSubmit = id(b.isSubmit)
+    const chiList = all.filter((p) =>
+      (!id(b.warePlaceId) || p.warePlaceId === id(b.warePlaceId)) &&
+      (isSubmit === 0 || (isSubmit === 1) === p.isSubmit) &&
+      (b.profitAndLoss !== true || (p.isSubmit && p.profitAndLossNum !== 0)))
+    const done = all.filter((p) => p.isSubmit).length
+    return ok({ ...fullRow(f), count: all.length, accomplishCount: done, notAccomplishCount: all.length - done, chiList })
+  })
+
+  const auditButton: Record<number, number> = { 1: 4, 2: 4, 3: 59 }
+  app.post('/api/WarePlaceInventory/Audit', async (req: FastifyRequest, reply: FastifyReply) => {
+    const b = bodyOf(req)
+    const action = id(b.state)
+    if (!auditButton[action]) return fail('参数错误')
+    if (!ctx.requireRight(req, reply, MODULE_FULL, auditButton[action])) return reply
+    const f = fullOf(req, b.f_Id)
+    if (!f) return fail('仓位全盘不存在')
+    if (action === 3) {
+      if (f.state !== 1 && f.state !== 3) return fail('当前状态不可提交')
+      if (!placesOf(f).some((p) => p.isSubmit)) return fail('请先盘点仓位')
+      f.state = 2
+    } else {
+      if (f.state !== 2) return fail('该仓位全盘不在审核中')
+      if (action === 1) {
+        for (const t of stocktakesOfFull(f.f_Id)) if (t.state_id === 2) applyPlaceCounts(t)
+        f.state = 9
+      } else f.state = 3
+    }
+    f.updateTime = now()
+    f.updateUserId = userOf(req)
+    return ok(null, action === 3 ? '提交成功' : '审核成功')
+  })
+}
