@@ -15,7 +15,9 @@ const values = (page: Page) => qty(page).evaluateAll((els) => els.map((e) => (e 
 test.describe('document dispatch page', () => {
   test('a sales delivery by scan, with two places and a scanned tracking number, prints the new quantities', async ({ page, app, server }) => {
     await app.signIn('demo')
-    await app.open(`/${NOTE}?type=2&current=0&order_id=70001&show_batch_no=undefined`)
+    await app.open('/pages/warehouse/goodsDispatched/dispatchedList?type=2&current=0')
+    await page.locator('section[data-route="pages/warehouse/goodsDispatched/dispatchedList"] [data-test=note-card][data-id="70001"]').click()
+    await app.waitForTopPage(NOTE)
     await expect(page.getByText('发货单-原70001批次')).toBeVisible()
     await expect(note(page).locator('[data-test=line-owe]')).toHaveText(['3', '1', '2'])
     await expect.poll(() => values(page)).toEqual(['3', '1', '2'])
@@ -60,8 +62,22 @@ test.describe('document dispatch page', () => {
     const lines = (await printedLines(page)).join('\n')
     expect(lines).toContain('NZ24K102')
     expect(lines).toContain('数量 3')
+    const listed = (await server.requests('/MarketOrder/OutGoodsListOrderData')).length
     await page.locator('[data-test=success-close]').click()
-    await app.waitForTopPage('pages/home/home')
+    await app.waitForTopPage('pages/warehouse/goodsDispatched/dispatchedList')
+    // Back on the list, its first page is asked again.
+    await expect.poll(async () => (await server.requests('/MarketOrder/OutGoodsListOrderData')).slice(listed).map((r) => r.body.currentpage ?? '1')).toEqual(['1'])
+    await expect(page.locator('[data-test=note-card][data-id="70001"] [data-test=note-badge]')).toHaveText('部发')
+  })
+
+  test('a note without a shipping record shows an empty recipient that opens the panel; "undefined" shows the id', async ({ page, app }) => {
+    await app.signIn('demo')
+    await app.open(`/${NOTE}?type=2&current=0&order_id=70006&show_batch_no=undefined`)
+    await expect(page.getByText('发货单-原70006批次')).toBeVisible()
+    await expect(note(page).locator('[data-test=recipient]')).toHaveText('')
+    await expect(note(page).locator('[data-test=carrier]')).toHaveText('顺丰速运')
+    await note(page).locator('[data-test=recipient]').click()
+    await expect(page.locator('[data-test=change-addr]')).toContainText('复制收件人完整信息，系统自动识别地址')
   })
 })
 
@@ -161,8 +177,8 @@ test.describe('dispatch desk list and receipts', () => {
     await expect(pop.locator('[data-test=batch-popup-title]')).toHaveText('填写单号')
     await pop.locator('[data-test=batch-confirm]').click()
     await expect(toast(page, '请先选择快递公司')).toBeVisible()
-    await pop.locator('[data-test=batch-carrier]').filter({ hasText: '顺丰速运' }).click()
-    await pop.locator('[data-test=batch-courier]').fill('SF3003')
+    await pop.locator('[data-test=batch-carrier-option]').filter({ hasText: '顺丰速运' }).click()
+    await pop.locator('[data-test=batch-courier-num]').fill('SF3003')
     await pop.locator('[data-test=batch-confirm]').click()
     await expect(list(page).locator('[data-test=batch-bar]')).toBeHidden()
     await expect(card(page, '70001')).toHaveCount(0)
@@ -220,5 +236,22 @@ test.describe('shipping and delivery history', () => {
     await page.locator('[data-test=exp-no-confirm]').click()
     await expect(his.locator('[data-test=history-exp-no]')).toHaveText('SF7777')
     expect((await server.requests('/MarketSales/UpdateOutHis'))[0].body).toMatchObject({ exp_no: 'SF7777' })
+  })
+})
+
+test.describe('purchase receipts', () => {
+  test('without button 35 a receipt is refused; the receiving list waits for something received', async ({ page, app, server }) => {
+    await app.signIn('dispatch1-noreceive')
+    await app.open(`/${LIST}?type=1&current=0`)
+    await list(page).locator('[data-test=note-card]').filter({ hasText: 'CG241201001' }).click()
+    await app.waitForTopPage(NOTE)
+    await expect(page.getByText('收货单-原CG241201001批次')).toBeVisible()
+    await expect.poll(() => values(page)).toEqual(['5', '3'])
+    await note(page).locator('[data-test=confirm-receive]').click()
+    await expect(toast(page, '无权限,请联系管理员')).toBeVisible()
+    expect(await server.requests('/Shift/ReceiptReceiveGoods')).toHaveLength(0)
+    await page.locator('.title-button').last().click()
+    await page.locator('.van-action-sheet').getByText('打印收货单', { exact: true }).click()
+    await expect(toast(page, '暂未收货')).toBeVisible()
   })
 })

@@ -1,24 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn, type StandInApp } from '../testing'
 import { stockOf, wareStockOf } from './goods'
 
-let app: Awaited<ReturnType<typeof buildServer>>
+let app: StandInApp
 let demo: string
 let noReceive: string
 let noDeliver: string
-
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(() => {
-  app.ctx.reset()
-  demo = app.ctx.issueToken(1)
-  noReceive = app.ctx.issueToken(120)
-  noDeliver = app.ctx.issueToken(121)
+useStandIn((a, t) => {
+  app = a
+  demo = t
+  noReceive = a.ctx.issueToken(120)
+  noDeliver = a.ctx.issueToken(121)
 })
 
 const form = (b: Record<string, unknown>) => new URLSearchParams(Object.entries(b).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)])).toString()

@@ -4,24 +4,20 @@
  * endpoint and rights it uses; the bodies and checks are src/documents/dispatchSubmit.ts.
  */
 import { toast } from '@/platform/feedback'
-import { emit } from '@/platform/events'
-import { readCode } from '@/utils/scan'
 import { send, succeeded } from '@/api/answer'
 import { FORM, JSON_TYPE } from '@/api/api'
 import { NO_RIGHT_MSG } from '@/api/roleAuth'
-import { chooseImageUploadMultipleImages, type UploadedImage } from '@/api/upload'
+import type { UploadedImage } from '@/api/upload'
 import { allLines, type Id, type ProductGroup } from '@/documents/dispatch'
 import { deliveryStep, receiptBody, salesDeliveryBody, transferDeliveryBody } from '@/documents/dispatchSubmit'
 import type { StockShortageProduct } from '@/documents/types'
 import { sameId } from '@/utils/wire'
+import { createVoucher, type Carrier } from './voucher'
 
 // A refusal's own text shows after the request layer's message has gone.
 const REFUSAL_TOAST_MS = 100
 
-export interface Carrier {
-  f_id: Id
-  f_name: string
-}
+export type { Carrier }
 
 export interface SubmitState {
   product_list: ProductGroup[]
@@ -56,6 +52,7 @@ export interface SubmitDeps {
 }
 
 export function createDispatchSubmits(s: SubmitState, deps: SubmitDeps) {
+  const voucher = createVoucher(s, { pictures: 'one' })
   let sending = false
   let reloaded: Promise<unknown> = Promise.resolve()
 
@@ -150,41 +147,7 @@ export function createDispatchSubmits(s: SubmitState, deps: SubmitDeps) {
     s.kcPopup = false
   }
 
-  function expressHandler(c: Carrier) {
-    s.expressData = c.f_name
-    s.express_id = c.f_id
-  }
-
-  /** The tracking number by camera. */
-  async function scanHandler() {
-    const read = readCode()
-    emit('scanCode')
-    try {
-      s.courierNum = await read
-    } catch {
-      // Nothing read: the field keeps what it had.
-    }
-  }
-
-  /** One voucher picture; a new one replaces the last. */
-  async function addImgHandler() {
-    try {
-      await chooseImageUploadMultipleImages({
-        count: 1,
-        successChoose: (paths) => (s.imgList = paths.map(() => ({ img_path: 'pre', img_id: '' }) as never)),
-        success: (res) => (s.imgList = res.data.map((i) => ({ img_id: i.img_id, img_path: i.img_path }))),
-      })
-    } catch {
-      s.imgList = s.imgList.filter((i) => i.img_path !== 'pre')
-      toast({ title: '上传失败', icon: 'none' })
-    }
-  }
-
-  function deleteImg(index: number) {
-    s.imgList = s.imgList.filter((_, i) => i !== index)
-  }
-
-  return { receive, deliverTransfer, deliverSale, configHandler, afterDelivery, delKcGoodsSku, closeVoucher, expressHandler, scanHandler, addImgHandler, deleteImg }
+  return { receive, deliverTransfer, deliverSale, configHandler, afterDelivery, delKcGoodsSku, closeVoucher, voucher }
 }
 
 export type DispatchSubmits = ReturnType<typeof createDispatchSubmits>

@@ -5,23 +5,20 @@
 import { reactive, shallowRef } from 'vue'
 import * as storage from '@/platform/storage'
 import { actionSheet, toast } from '@/platform/feedback'
-import { emit } from '@/platform/events'
 import { navigateTo, onLoad, onNavigationBarButtonTap, onShow, setNavigationBarTitle } from '@/platform/shell'
 import { previewImage } from '@/platform/media'
 import { config } from '@/config'
 import { useListPageHooks } from '@/utils/listPageHooks'
-import { readCode } from '@/utils/scan'
 import { allowedButtons, NO_RIGHT_MSG } from '@/api/roleAuth'
 import { fetchListData, fetchTotalData, FORM, JSON_TYPE } from '@/api/api'
 import { send, succeeded } from '@/api/answer'
-import { chooseImageUploadMultipleImages } from '@/api/upload'
 import { createListModel, listAnswer, type ListAnswer } from '@/utils/listModel'
 import { batchDeliveryBody, batchDeliveryForm, NO_SELECTION, toggleSelected } from '@/documents/dispatchBatch'
 import { batchPrintEmpty, batchPrintQuery, batchPrintRecords, type BatchPrintKind, type BatchPrintRecord } from '@/documents/dispatchPrint'
 import { deliverPrintEsc } from '@/print/print'
 import { labelQrLink } from '@/components/orderShare/shareLink'
 import type { ProPrintExpose } from '@/components/Print/ProPrint/types'
-import type { Carrier } from '@/editor/dispatch/submits'
+import { createVoucher, type Carrier } from '@/editor/dispatch/voucher'
 import { rowUrl, sideOf, sideTitle, SIDE_TABS, summaryAsJson, tabParams, type Row, type SearchRecord, type Side } from './dispatchedListModel'
 
 export function useDispatchedList() {
@@ -53,6 +50,7 @@ export function useDispatchedList() {
   const printer = shallowRef<{ printHandler(retry?: () => void): void } | null>(null)
   const labelPicker = shallowRef<ProPrintExpose | null>(null)
   let delivering = false
+  const voucher = createVoucher(s, { pictures: 'many' })
 
   const tabs = () => SIDE_TABS[s.side]
   const tab = () => tabs()[s.current]
@@ -147,11 +145,7 @@ export function useDispatchedList() {
     if (!s.ButtonList.includes(42)) return toast({ title: NO_RIGHT_MSG, icon: 'none' })
     const form = batchDeliveryForm(s.bottom_list, s.longList)
     if (!form.ok) return toast({ title: form.message, icon: 'none' })
-    s.expressData = ''
-    s.express_id = ''
-    s.courierNum = ''
-    s.remark = ''
-    s.imgList = []
+    voucher.clear()
     s.express_wayid = form.way
     if (form.way === 3) {
       const res = await send<Carrier[]>({}, '/ShipCompany/GetShips', FORM)
@@ -159,32 +153,6 @@ export function useDispatchedList() {
     }
     s.popup = true
   }
-
-  function expressHandler(c: Carrier) {
-    s.expressData = c.f_name
-    s.express_id = c.f_id
-  }
-
-  async function scanHandler() {
-    const read = readCode()
-    emit('scanCode')
-    try {
-      s.courierNum = await read
-    } catch {
-      // Nothing read.
-    }
-  }
-
-  async function addImgHandler() {
-    try {
-      const res = await chooseImageUploadMultipleImages({ count: 1 })
-      s.imgList = [...s.imgList, ...res.data.map((i) => ({ img_id: i.img_id, img_path: i.img_path }))]
-    } catch {
-      toast({ title: '上传失败', icon: 'none' })
-    }
-  }
-
-  const deleteImg = (index: number) => (s.imgList = s.imgList.filter((_, i) => i !== index))
 
   async function configHandler() {
     if (delivering) return
@@ -244,5 +212,5 @@ export function useDispatchedList() {
     return void printMenu()
   }
 
-  return { s, list, printer, labelPicker, tabs, tabChange, goSearchHandler, listtolowerHandler, itemClick, longHandler, isSelected, lookImg, longViewHandler, expressHandler, scanHandler, addImgHandler, deleteImg, configHandler }
+  return { s, list, printer, labelPicker, tabs, tabChange, goSearchHandler, listtolowerHandler, itemClick, longHandler, isSelected, lookImg, longViewHandler, voucher, configHandler }
 }
