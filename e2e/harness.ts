@@ -66,7 +66,6 @@ const PASSWORDS: Record<string, string> = {
   'consign-limited': 'consign123',
   'consign-none': 'consign123',
   'stocktake-limited': 'stocktake123',
-<<<<<<< HEAD
   'stocktake2-a': 'stocktake123',
   'stocktake2-b': 'stocktake123',
   'stocktake2-stranger': 'stocktake123',
@@ -75,12 +74,6 @@ const PASSWORDS: Record<string, string> = {
   'dispatch1-noreceive': 'dispatch123',
   'dispatch1-nodeliver': 'dispatch123',
   'picking1-nodesk': 'picking1123',
-=======
-  'dispatch1-noreceive': 'dispatch123',
-  'dispatch1-nodeliver': 'dispatch123',
-  'picking2-noend': 'picking2123',
-  'picking2-noadjust': 'picking2123',
->>>>>>> dispatch1
 }
 
 async function startStandIn(): Promise<{ url: string; proc: ChildProcess }> {
