@@ -38,6 +38,7 @@ import {
 } from '../dispatch'
 import { ticketById, type Ticket } from './market'
 import { shopOfRequest } from './shared'
+import { expressRoute } from '../orderGoods'
 import { stockOf, stockRows } from './goods'
 import type { StoreTransfer } from './transfers'
 
@@ -454,6 +455,9 @@ export default async function dispatch(app: FastifyInstance, ctx: ServerContext)
     const b = params(req)
     const steps = routeOf(text(b.exp_no))
     const ship = ships().find((s) => s.f_id === num(b.ship_id))?.f_name ?? ''
+    // Order-goods deliveries keep their routes in their own module.
+    const other = steps ? null : expressRoute(b.exp_no)
+    if (other) return ok({ ship_name: ship, exp_no: text(b.exp_no), state_name: other.state_name, message: 'ok', data: other.steps.map((s: Row) => ({ ...s })) })
     if (!steps) return ok({ ship_name: ship, exp_no: text(b.exp_no), state_name: null, message: '暂无物流信息' })
     return ok({ ship_name: ship, exp_no: text(b.exp_no), state_name: '运输中', message: 'ok', data: steps })
   })

@@ -161,7 +161,8 @@ export default async function orderGoods(app: FastifyInstance, ctx: ServerContex
     return ok(ids.map((x) => productById(x)).filter((p) => !!p).map((p) => ({ product_id: p!.product_id, sell_price: p!.sell_price, batch_price: p!.batch_price, pack_price: p!.pack_price })))
   })
 
-  app.post('/api/ThirdParty/GetExpRoute', async (req) => {
+  // The dispatch desk answers the same route path; one of the two may register it.
+  if (!app.hasRoute({ method: 'POST', url: '/api/ThirdParty/GetExpRoute' })) app.post('/api/ThirdParty/GetExpRoute', async (req) => {
     const b = bodyOf(req)
     if (!text(b.exp_no)) return fail('请填写物流单号')
     const route = expressRoute(b.exp_no)
