@@ -1,23 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn, type StandInApp } from '../testing'
 import { stockOf } from './goods'
 import { salesOrderBySn } from '../salesOrders'
 
-let app: Awaited<ReturnType<typeof buildServer>>
+let app: StandInApp
 let demo: string
 let noDesk: string
-
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(() => {
-  app.ctx.reset()
-  demo = app.ctx.issueToken(1)
-  noDesk = app.ctx.issueToken(170)
+useStandIn((a, token) => {
+  app = a
+  demo = token
+  noDesk = a.ctx.issueToken(170)
 })
 
 async function post(url: string, body: Record<string, unknown> = {}, token = demo) {
