@@ -458,7 +458,7 @@ export default async function dispatch(app: FastifyInstance, ctx: ServerContext)
     // Order-goods deliveries keep their routes in their own module.
     const other = steps ? null : expressRoute(b.exp_no)
     if (other) return ok({ ship_name: ship, exp_no: text(b.exp_no), state_name: other.state_name, message: 'ok', data: other.steps.map((s: Row) => ({ ...s })) })
-    if (!steps) return ok({ ship_name: ship, exp_no: text(b.exp_no), state_name: null, message: '暂无物流信息' })
+    if (!steps) return ok({ message: '暂无物流信息' })
     return ok({ ship_name: ship, exp_no: text(b.exp_no), state_name: '运输中', message: 'ok', data: steps })
   })
   app.post('/api/PurchaseOrder/EditOrderAddr', async (req) => {
