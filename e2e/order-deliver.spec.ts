@@ -62,7 +62,7 @@ test.describe('order delivery desk', () => {
     await expect(toast(page, '拣货中状态不可再打印配货单')).toBeVisible()
   })
 
-  test('delivering two lines by scan with a carrier and a waybill; the delivery is confirmed, edited and shared', async ({ page, app, server }) => {
+  test('delivering two lines by scan with a carrier and a waybill; the delivery is confirmed and its waybill edited', async ({ page, app, server }) => {
     await app.signIn('demo')
     const batchNo = await seed(server, { remark: '50%off' })
     await openDesk(page, app)
@@ -195,6 +195,21 @@ test.describe('order delivery desk', () => {
     expect(await server.requests('/WMS/CiexnHoex')).toHaveLength(1)
     const state = await server.post('/__test/picking/state')
     expect(state.tasks[0].state).toBe(2)
+  })
+
+  test('bad input: a tab out of range opens the first tab; a list that is not JSON delivers nothing; a task that does not exist offers only to accept', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await app.open(`/${DESK}?index=9`)
+    await expect(desk(page).locator('[data-test=desk-tab]').first()).toHaveClass(/od__tab--on/)
+    await app.open(`/${BATCH}?list=abc&wareId=1`)
+    await expect(toast(page, '发货数据有误')).toBeVisible()
+    await batch(page).locator('[data-test=confirm-deliver]').click()
+    await expect(toast(page, '请检查数量')).toBeVisible()
+    expect(await server.requests('/WMS/WMSDeliver')).toHaveLength(0)
+    await app.open(`/${TASK}?id=999`)
+    const task = page.locator(`section[data-route="${TASK}"]`)
+    await expect(task.locator('[data-test=task-main]')).toHaveText('接受任务')
+    await expect(task.locator('[data-test=task-group]')).toHaveCount(0)
   })
 
   test('without the desk right nothing is asked and the page says so', async ({ page, app, server }) => {
