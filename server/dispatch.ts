@@ -97,7 +97,11 @@ export function ensureSeeded(): void {
 }
 
 export const purchaseReceipts = () => data.purchaseReceipts
-export const routeOf = (expNo: string) => data.routes[expNo]
+/** The route steps of a tracking number of the dispatch desk's deliveries, or null. */
+export function dispatchRoute(expNo: unknown): { state_name: string; steps: { time: string; context: string }[] } | null {
+  const steps = data.routes[String(expNo ?? '')]
+  return steps ? { state_name: '运输中', steps } : null
+}
 
 const stamp = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
 export const nowText = stamp

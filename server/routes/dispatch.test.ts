@@ -126,6 +126,6 @@ describe('shipping', () => {
 
   it('tells the route of a known number and none of another', async () => {
     expect((await post('/api/ThirdParty/GetExpRoute', { ship_id: 1, exp_no: 'SF1001' })).data.data).toHaveLength(2)
-    expect((await post('/api/ThirdParty/GetExpRoute', { ship_id: 1, exp_no: 'X' })).data).toMatchObject({ message: '暂无物流信息' })
+    expect((await post('/api/ThirdParty/GetExpRoute', { ship_id: 1, exp_no: 'X' })).data).toEqual({ message: '暂未查到该单号的物流信息' })
   })
 })

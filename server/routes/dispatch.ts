@@ -14,7 +14,6 @@ import {
   purchaseReceipts,
   putOnPlace,
   resetDispatch,
-  routeOf,
   salesRow,
   salesTickets,
   sentOf,
@@ -38,7 +37,6 @@ import {
 } from '../dispatch'
 import { ticketById, type Ticket } from './market'
 import { shopOfRequest } from './shared'
-import { expressRoute } from '../orderGoods'
 import { stockOf, stockRows } from './goods'
 import type { StoreTransfer } from './transfers'
 
@@ -451,16 +449,7 @@ export default async function dispatch(app: FastifyInstance, ctx: ServerContext)
     }
     return fail('发货记录不存在')
   })
-  app.post('/api/ThirdParty/GetExpRoute', async (req) => {
-    const b = params(req)
-    const steps = routeOf(text(b.exp_no))
-    const ship = ships().find((s) => s.f_id === num(b.ship_id))?.f_name ?? ''
-    // Order-goods deliveries keep their routes in their own module.
-    const other = steps ? null : expressRoute(b.exp_no)
-    if (other) return ok({ ship_name: ship, exp_no: text(b.exp_no), state_name: other.state_name, message: 'ok', data: other.steps.map((s: Row) => ({ ...s })) })
-    if (!steps) return ok({ message: '暂无物流信息' })
-    return ok({ ship_name: ship, exp_no: text(b.exp_no), state_name: '运输中', message: 'ok', data: steps })
-  })
+  // "/ThirdParty/GetExpRoute" is served by the order-goods area, which also reads this area's routes.
   app.post('/api/PurchaseOrder/EditOrderAddr', async (req) => {
     ensureSeeded()
     const b = params(req)

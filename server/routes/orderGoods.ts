@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, money, num, ok, text, type ServerContext } from '../context'
+import { bodyOf, fail, fixture, id, money, num, ok, text, type ServerContext } from '../context'
 import { shortages, type Line } from '../documents'
 import { ORDER_STATES, orderDetail, stateOf, type SalesOrder } from '../salesOrders'
 import { changeRecord, deliveryHistory, expressRoute, isOrderGoods, ORDER_GOODS_SOURCE, orderGoodsById, orderGoodsBySn, recordChange, resetOrderGoods, takenOf, wasChanged } from '../orderGoods'
@@ -8,6 +8,7 @@ import { changedActivities } from './market'
 import { productById, skuById } from './goods'
 import { registerSaleInfoFormat, type CopyLine } from './core'
 import { shopOfRequest } from './shared'
+import { dispatchRoute } from '../dispatch'
 
 // Order-goods documents (订货单): saving (new, drafts and changes of a saved document, with goods coming
 // back on negative lines), the detail, the change check, the change history, the deliveries and their
@@ -161,12 +162,13 @@ export default async function orderGoods(app: FastifyInstance, ctx: ServerContex
     return ok(ids.map((x) => productById(x)).filter((p) => !!p).map((p) => ({ product_id: p!.product_id, sell_price: p!.sell_price, batch_price: p!.batch_price, pack_price: p!.pack_price })))
   })
 
-  // The dispatch desk answers the same route path; one of the two may register it.
-  if (!app.hasRoute({ method: 'POST', url: '/api/ThirdParty/GetExpRoute' })) app.post('/api/ThirdParty/GetExpRoute', async (req) => {
+  app.post('/api/ThirdParty/GetExpRoute', async (req) => {
     const b = bodyOf(req)
     if (!text(b.exp_no)) return fail('请填写物流单号')
-    const route = expressRoute(b.exp_no)
+    // The dispatch desk's deliveries have routes of their own.
+    const route = expressRoute(b.exp_no) ?? dispatchRoute(b.exp_no)
     if (!route) return ok({ message: '暂未查到该单号的物流信息' })
-    return ok({ state_name: route.state_name, exp_no: text(b.exp_no), data: route.steps.map((s) => ({ ...s })) })
+    const ship_name = (fixture<{ ships: { f_id: number; f_name: string }[] }>('shared.json').ships.find((s) => String(s.f_id) === String(b.ship_id)) ?? { f_name: '' }).f_name
+    return ok({ ship_name, state_name: route.state_name, exp_no: text(b.exp_no), data: route.steps.map((s) => ({ ...s })) })
   })
 }
