@@ -66,13 +66,14 @@ const PASSWORDS: Record<string, string> = {
   'consign-limited': 'consign123',
   'consign-none': 'consign123',
   'stocktake-limited': 'stocktake123',
-  'dispatch1-noreceive': 'dispatch123',
-  'dispatch1-nodeliver': 'dispatch123',
   'stocktake2-a': 'stocktake123',
   'stocktake2-b': 'stocktake123',
   'stocktake2-stranger': 'stocktake123',
   'picking2-noend': 'picking2123',
   'picking2-noadjust': 'picking2123',
+  'dispatch1-noreceive': 'dispatch123',
+  'dispatch1-nodeliver': 'dispatch123',
+  'picking1-nodesk': 'picking1123',
 }
 
 async function startStandIn(): Promise<{ url: string; proc: ChildProcess }> {
