@@ -74,6 +74,9 @@ const PASSWORDS: Record<string, string> = {
   'stocktake2-stranger': 'stocktake123',
   'picking2-noend': 'picking2123',
   'picking2-noadjust': 'picking2123',
+  'dispatch1-noreceive': 'dispatch123',
+  'dispatch1-nodeliver': 'dispatch123',
+  'picking1-nodesk': 'picking1123',
 }
 
 async function startStandIn(): Promise<{ url: string; proc: ChildProcess }> {

@@ -121,6 +121,11 @@ function load(): void {
 // ---- what other areas may import ----
 
 /** The stock records themselves (by SKU, shop, warehouse, place and batch), for the areas that move stock by place. */
+/** Whether a customer's purchase records hold this SKU. */
+export function customerBoughtSku(customerId: number, skuId: number): boolean {
+  return data.saleRecords.some((r) => r.customerId === customerId && r.sku_id === skuId && r.type === 1)
+}
+
 export function stockRows(): StockRecord[] {
   return data.stock
 }

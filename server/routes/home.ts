@@ -3,6 +3,7 @@ import { bodyOf, fail, fixture, jsonField, ok, page, type ServerContext } from '
 import { MODULE } from '../fixtures/permissions'
 import { accountsOf, cancelStaff, roleTree, shopById, staffById } from './auth'
 import { soldTickets } from './market'
+import { allTasks, taskRow } from '../picking'
 
 // Home: the user's menu and its editor, the shop figures and counters, the shop accounts, the
 // device authorisation, the me page's figures, and the per-shop system settings.
@@ -166,7 +167,9 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/Push/GetSumPushStatistics', async (req) => ok(unread.get(userOf(req)) ?? 0))
 
   app.post('/api/WMS/TaskSchedulingList', async (req) => {
-    const rows = num(param(req, 'state')) === 0 ? (data.tasks[String(userOf(req))] ?? []) : []
+    const state = num(param(req, 'state'))
+    const own = allTasks().filter((t) => t.state === state && t.shopId === shopOf(userOf(req))).map(taskRow)
+    const rows = [...own, ...(state === 0 ? (data.tasks[String(userOf(req))] ?? []) : [])]
     return page(rows, bodyOf(req))
   })
 
@@ -251,6 +254,16 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     const { record } = settingsFor(req)
     // A shop without a record answers without an id.
     return ok(record ? structuredClone(record) : { homeVersion: 1, dateGroupType: 1 })
+  })
+
+  // Test control: one field of a shop's settings record (a shop without one gets one).
+  app.post('/__test/home/setting', async (req) => {
+    const b = bodyOf(req)
+    const shopId = num(b.shopId) || 1
+    const record = settings.get(shopId) ?? { f_Id: nextSettingsId++ }
+    record[String(b.field)] = b.value
+    settings.set(shopId, record)
+    return ok(null)
   })
 
   app.post('/api/System/GetSingleField', async (req) => {

@@ -224,6 +224,11 @@ export function addHubReturn(row: Row): void {
   data.returns.unshift(row)
 }
 
+/** The list row of a return, live: audits move its state. */
+export function hubReturnById(orderId: unknown): Row | undefined {
+  return data.returns.find((r) => String(r.order_id) === String(orderId))
+}
+
 function returnRows(p: Row): Row[] {
   return data.returns
     .filter((r) => stateMatches(id(r.state_id), p.state_id))
@@ -621,6 +626,10 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
       for (const r of rs) {
         if (state === 4) data.returns.splice(data.returns.indexOf(r), 1)
         else Object.assign(r, { state_id: { 1: 7, 2: 3, 3: 4, 5: 2 }[state], state_name: { 1: '待收货', 2: '已驳回', 3: '已作废', 5: '待审核' }[state] })
+      // Who audited and when, as the return's detail shows them.
+      const auditor = staffById(ctx.session(req).userId)?.name ?? ''
+      const auditDate = new Date(Date.now() + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19)
+      for (const r of rs) if (state === 1 || state === 2) Object.assign(r, { auditor, auditDate })
       }
       return ok(null, '操作成功')
     }

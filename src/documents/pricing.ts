@@ -214,9 +214,11 @@ export function checkBatchDiscount(v: unknown): { ok: true; value: number } | { 
  * Which lines a bulk change leaves alone. `sales`: the new-ticket editor and its kin skip gifts and
  * promoted products. `receipt`: the edit page also skips products of type 4 and price-adjusted lines.
  */
-export type BulkRule = 'sales' | 'receipt'
+/** `every`: every line of a product that is no gift, activity and adjusted ones included (the after-sale editor). */
+export type BulkRule = 'sales' | 'receipt' | 'every'
 
 function bulkTargets(p: CartProduct, rule: BulkRule): CartSku[] {
+  if (rule === 'every') return p.is_gift ? [] : (p.sku_list ?? [])
   if (p.is_gift || hasActivity(p)) return []
   if (rule === 'receipt' && Number(p.productType) === 4) return []
   // A delivered line keeps the price and discount it was delivered at.

@@ -22,6 +22,8 @@ export interface ScanFillDeps {
   changed?(): void
   /** The camera; default the goods-code scanner. */
   scan?(): Promise<string[]>
+  /** A piece too many shows for this long before the line is set back to its maximum (default at once). */
+  setBackMs?: number
 }
 
 export function createScanFill(s: ScanFillState, fields: LineFields, deps: ScanFillDeps = {}) {
@@ -57,7 +59,17 @@ export function createScanFill(s: ScanFillState, fields: LineFields, deps: ScanF
     if (piece.kind === 'foreign') return stopWith(SCAN_FOREIGN)
     toast({ title: SCAN_OK, icon: 'none' })
     deps.changed?.()
-    if (piece.kind === 'over') return stopWith(SCAN_OVER)
+    if (piece.kind === 'over') {
+      if (deps.setBackMs) {
+        const line = s.product_list[piece.at.group][piece.at.line]
+        line[fields.qty] = piece.max + 1
+        setTimeout(() => {
+          line[fields.qty] = piece.max
+          deps.changed?.()
+        }, deps.setBackMs)
+      }
+      return stopWith(SCAN_OVER)
+    }
     audioPlayFuc(1)
     timer = setTimeout(() => {
       if (gone) return

@@ -19,6 +19,12 @@ const SHOW_ONE_MS = 10
 /** A quantity below its floor goes back this long after the message. */
 const FLOOR_BACK_MS = 15
 
+/** The fold line, or null when every product may be drawn. */
+export function foldText(total: number, shown: number): string | null {
+  if (total <= shown) return null
+  return `商品过多已折叠，点击继续显示${FOLD_STEP}条（还有${total - shown}条没显示）`
+}
+
 export interface LinesDoc extends ShortageFields {
   goods: ShortageFields['goods'] & { pro_list: CartProduct[] }
   /** How many products are drawn (form A folds the rest). */

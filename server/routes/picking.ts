@@ -1,0 +1,413 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { bodyOf, fail, id, money, num, ok, page, text, type ServerContext } from '../context'
+import { MODULE } from '../fixtures/permissions'
+import {
+  addShare,
+  allDeliveries,
+  allTasks,
+  countPrint,
+  deliverOwed,
+  deliveryById,
+  distributionRow,
+  markPick,
+  now,
+  orderOfDelivery,
+  owedLines,
+  owingBills,
+  owingByBatch,
+  owingOrders,
+  pickingStateOf,
+  pickMarked,
+  pickRoom,
+  recordDelivery,
+  recordPick,
+  resetPicking,
+  shipName,
+  skuView,
+  taskById,
+  taskLines,
+  taskRow,
+  newTask,
+  type Owing,
+} from '../picking'
+import { staffById, shopById } from './auth'
+import { salesOrderBySn, saveSalesOrder } from '../salesOrders'
+import { takeFromPlaces } from '../dispatch'
+import { fileUrl } from './upload'
+import { shopOfRequest } from './shared'
+
+type Row = Record<string, any>
+
+const DESK = MODULE.orderDeliver
+const VIEW = 24
+const ACT = 2
+
+const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : text(v) ? text(v).split(',') : [])
+const textList = (v: unknown) => listOf(v).map((x) => text(x).trim()).filter(Boolean)
+const inDay = (date: string, start: unknown, end: unknown) => (!text(start) || date.slice(0, 10) >= text(start).slice(0, 10)) && (!text(end) || date.slice(0, 10) <= text(end).slice(0, 10))
+const idsOf = (v: unknown) => textList(v).map(Number).filter(Boolean)
+const sum = (rows: Row[], f: string) => rows.reduce((s, r) => s + num(r[f]), 0)
+/** A whole, non-negative quantity. */
+const whole = (v: unknown) => {
+  const n = Number(v ?? 0)
+  return Number.isInteger(n) && n >= 0 ? n : NaN
+}
+
+/** The desk's owing rows after the filters of its list body. */
+function owingRows(all: Owing[], b: Row, shopId: number): Row[] {
+  const batchnos = textList(b.batchnos)
+  const products = idsOf(b.productIds)
+  const colors = idsOf(b.colorIds)
+  const sizes = idsOf(b.sizeIds)
+  const keyword = text(b.batchno).trim()
+  const remark = text(b.remark).trim()
+  return all
+    .filter((o) => o.shopId === shopId)
+    .filter((o) => (batchnos.length ? batchnos.includes(o.batchNo) : inDay(o.createTime, b.startDate, b.endDate)))
+    .filter((o) => !num(b.wareId) || o.wareId === num(b.wareId))
+    .filter((o) => !keyword || o.batchNo.includes(keyword))
+    .filter((o) => !num(b.cusId) || o.cusId === num(b.cusId))
+    .filter((o) => !num(b.shopId) || o.shopId === num(b.shopId))
+    .filter((o) => !num(b.staffId) || o.order?.staff_id === num(b.staffId) || o.bill?.staff_id === num(b.staffId))
+    .map(distributionRow)
+    .filter((r) => !remark || text(r.remark).includes(remark))
+    .filter((r) => !num(b.isPrint) || (num(b.isPrint) === 1 ? r.printCount > 0 : r.printCount === 0))
+    .filter((r) => !num(b.state) || pickingStateOf(r) === num(b.state))
+    .map((r) => {
+      const details = (r.details as Row[]).filter((l) => (!products.length || products.includes(l.productId)) && (!colors.length || colors.includes(l.colorId)) && (!sizes.length || sizes.includes(l.sizeId)))
+      return { ...r, details }
+    })
+    .filter((r) => r.details.length > 0 && (batchnos.length || r.details.some((l: Row) => l.toBeDistNum > 0)))
+}
+
+function owingSummary(rows: Row[]): Row {
+  const lines = rows.flatMap((r) => r.details as Row[])
+  return { totalNum: sum(lines, 'number'), totalDistNum: sum(lines, 'distNum'), saleNum: sum(lines, 'saleNum'), totalToBeDistNum: sum(lines, 'toBeDistNum') }
+}
+
+function deliveryRow(d: ReturnType<typeof allDeliveries>[number], req: FastifyRequest): Row {
+  const o = orderOfDelivery(d)
+  const shopId = d.shopId
+  const proofId = text(d.proof).split(',').filter(Boolean)[0]
+  const details = d.lines.map((l) => {
+    const v = skuView(l.skuId, shopId, 0)
+    const owing = owingByBatch(d.batchNo)
+    const left = owing ? owedLines(owing).find((x) => x.skuId === l.skuId)?.toBeDistNum ?? 0 : 0
+    return { productImg: v.productImg, productPsn: v.productPsn, productName: v.productName, bandName: v.bandName, colorName: v.colorName, sizeName: v.sizeName, warePlaceNames: v.warePlaceNames, num: l.num, money: money(l.num * l.price), mainSkuNum: v.mainSkuNum, toBeDistNum: left }
+  })
+  return {
+    expId: d.expId,
+    batchNo: d.batchNo,
+    stateName: '已发货',
+    cusName: o.cusName,
+    staffName: o.staffName,
+    shopName: shopById(shopId)?.shopName ?? '',
+    deliverPerson: staffById(d.userId)?.name ?? '',
+    createTime: o.createTime,
+    deliverTime: d.deliverTime,
+    shipWay: d.shipWay,
+    shipId: d.shipId,
+    shipName: shipName(d.shipId),
+    expressNo: d.expressNo,
+    linkMan: o.link?.linkMan ?? '',
+    linkMobile: o.link?.linkMobile ?? '',
+    linkAddress: o.link?.linkAddress ?? '',
+    deliveryMobile: '',
+    place: o.place,
+    orderRemark: o.orderRemark,
+    remark: d.remark,
+    proof: proofId ? fileUrl(req, Number(proofId)) : '',
+    expProof: d.proof,
+    bigProof: proofId ? fileUrl(req, Number(proofId)) : '',
+    confirmState: d.confirmState,
+    details,
+  }
+}
+
+export default async function picking(app: FastifyInstance, ctx: ServerContext) {
+  ctx.onReset(resetPicking)
+  const shopOf = (req: FastifyRequest) => shopOfRequest(ctx, req)
+  const can = (req: FastifyRequest, reply: FastifyReply, button = VIEW) => ctx.requireRight(req, reply, DESK, button)
+  const params = (req: FastifyRequest): Row => ({ ...(req.query as Row), ...bodyOf(req) })
+
+  for (const [path, source] of [
+    ['DistributionListByOrder', owingOrders],
+    ['DistributionListByGBOrder', owingBills],
+  ] as const) {
+    app.post(`/api/WMS/${path}Data`, async (req, reply) => {
+      if (!can(req, reply)) return reply
+      return page(owingRows(source(), params(req), shopOf(req)), params(req))
+    })
+    app.post(`/api/WMS/${path}Summary`, async (req, reply) => {
+      if (!can(req, reply)) return reply
+      return ok(owingSummary(owingRows(source(), params(req), shopOf(req))))
+    })
+  }
+
+  app.post('/api/WMS/UpdatePrintCount', async (req, reply) => {
+    if (!can(req, reply)) return reply
+    const ids = textList(bodyOf(req).ids)
+    if (!ids.length) return fail('请选择单据')
+    if (ids.some((b) => !owingByBatch(b))) return fail('单据不存在')
+    countPrint(ids)
+    return ok(null, '操作成功')
+  })
+  for (const [path, on] of [
+    ['SalesOrderPick', true],
+    ['SalesOrderCancelPick', false],
+  ] as const) {
+    app.post(`/api/SalesOrder/${path}`, async (req, reply) => {
+      if (!can(req, reply, ACT)) return reply
+      const ids = textList(bodyOf(req).orderIds)
+      if (!ids.length) return fail('请选择单据')
+      if (ids.some((b) => !owingByBatch(b))) return fail('单据不存在')
+      markPick(ids, on)
+      return ok(null, '操作成功')
+    })
+  }
+
+  // ---- picking ----
+
+  app.post('/api/WMS/GetCiexnHoexList', async (req, reply) => {
+    if (!can(req, reply)) return reply
+    const list = bodyOf(req).list
+    if (!Array.isArray(list) || !list.length) return fail('请选择商品')
+    const lines = new Map<number, Row>()
+    const sources: string[] = []
+    for (const sel of list as Row[]) {
+      const o = owingByBatch(sel?.orderId)
+      if (!o || o.shopId !== shopOf(req)) return fail(`单据${text(sel?.orderId)}不存在`)
+      sources.push(o.batchNo)
+      const wanted = idsOf(sel.skuIds)
+      for (const l of owedLines(o).filter((x) => wanted.includes(x.skuId))) {
+        const row = lines.get(l.skuId) ?? { ...skuView(l.skuId, o.shopId, o.wareId), num: 0, disNum: 0, toBeDistNum: 0 }
+        row.num += l.number
+        row.disNum += l.distNum
+        row.toBeDistNum += l.toBeDistNum
+        lines.set(l.skuId, row)
+      }
+    }
+    return { code: 1, msg: '', data: { rows: [...lines.values()], total: lines.size, otherData: sources } }
+  })
+
+  app.post('/api/WMS/CiexnHoex', async (req, reply) => {
+    if (!can(req, reply, ACT)) return reply
+    const b = bodyOf(req)
+    const task = b.taskSchedulingId !== undefined && b.taskSchedulingId !== '' ? taskById(id(b.taskSchedulingId)) : undefined
+    if (b.taskSchedulingId !== undefined && b.taskSchedulingId !== '' && !task) return fail('任务不存在')
+    if (task && task.state !== 1) return fail('任务不在拣货中')
+    const sources = task ? task.orderIds : textList(b.sourceIds)
+    if (!sources.length || sources.some((s) => !owingByBatch(s))) return fail('单据不存在')
+    const list = (Array.isArray(b.list) ? b.list : []) as Row[]
+    const wanted = new Map<number, number>()
+    for (const r of list) {
+      const n = whole(r?.num)
+      if (Number.isNaN(n)) return fail('数量不能为小数和负数')
+      wanted.set(id(r?.skuId), (wanted.get(id(r?.skuId)) ?? 0) + n)
+    }
+    for (const [skuId, n] of wanted) if (n > pickRoom(sources, skuId)) return fail('拣货数量不能大于待拣数量')
+    for (const [skuId, n] of wanted) if (n > 0) recordPick(sources, skuId, n)
+    if (task) {
+      for (const [skuId, n] of wanted) task.picked.set(skuId, (task.picked.get(skuId) ?? 0) + n)
+      if (taskLines(task).every((l) => l.toBeDistNum === 0)) task.state = 2
+    }
+    return ok(null, '拣货成功')
+  })
+
+  app.post('/api/WMS/CreateCiexnHoexTask', async (req, reply) => {
+    if (!can(req, reply, ACT)) return reply
+    const b = bodyOf(req)
+    const sources = textList(b.sourceIds)
+    const skus = [...new Set(((Array.isArray(b.list) ? b.list : []) as Row[]).map((r) => id(r?.skuId)).filter(Boolean))]
+    if (!sources.length || sources.some((s) => !owingByBatch(s))) return fail('单据不存在')
+    if (!skus.length) return fail('请选择商品')
+    const t = newTask(shopOf(req), sources, skus)
+    return ok(t.id, '分配成功')
+  })
+
+  app.post('/api/WMS/TaskSchedulingManageList', async (req, reply) => {
+    if (!can(req, reply)) return reply
+    const b = params(req)
+    const key = text(b.key).trim()
+    const rows = allTasks()
+      .filter((t) => t.shopId === shopOf(req) && inDay(t.createTime, b.startDate, b.endDate))
+      .map(taskRow)
+      .filter((r) => !key || `${r.title}-${r.id}`.includes(key))
+      .reverse()
+    return page(rows, { ...b, pagesize: b.pageSize, currentpage: b.pageIndex }, { otherData: { toBeDistNum: sum(rows, 'toBeDistNum'), disNum: sum(rows, 'disNum') } })
+  })
+
+  app.post('/api/WMS/TaskSchedulingDetail', async (req, reply) => {
+    if (!can(req, reply)) return reply
+    const t = taskById(id((req.query as Row).id))
+    if (!t || t.shopId !== shopOf(req)) return fail('任务不存在')
+    const lines = taskLines(t)
+    const groups = new Map<number, Row>()
+    for (const l of lines) {
+      const g = groups.get(l.productId) ?? { productImg: l.productImg, productName: l.productName, productPsn: l.productPsn, bandName: l.bandName, toBeDistNum: 0, list: [] as Row[] }
+      g.toBeDistNum += l.toBeDistNum
+      g.list.push(l)
+      groups.set(l.productId, g)
+    }
+    return ok({ id: t.id, title: t.title, state: t.state, stateName: taskRow(t).stateName, orderIds: t.orderIds, list: [...groups.values()] })
+  })
+
+  app.post('/api/WMS/ReceivingTask', async (req, reply) => {
+    if (!can(req, reply, ACT)) return reply
+    const t = taskById(id((req.query as Row).id))
+    if (!t || t.shopId !== shopOf(req)) return fail('任务不存在')
+    if (t.state !== 0) return fail('任务已被接受')
+    t.state = 1
+    return ok(null, '接受成功')
+  })
+
+  app.post('/api/WMS/UpdateTaskSchedulingState', async (req, reply) => {
+    if (!can(req, reply, ACT)) return reply
+    const b = bodyOf(req)
+    const t = taskById(id(b.taskSchedulingId))
+    if (!t || t.shopId !== shopOf(req)) return fail('任务不存在')
+    if (num(b.state) !== 3 || t.state !== 1) return fail('任务状态不能修改')
+    t.state = 3
+    return ok(null, '操作成功')
+  })
+
+  // ---- delivery ----
+
+  for (const [path, gb] of [
+    ['WMSDeliver', false],
+    ['WMSDeliverGB', true],
+  ] as const) {
+    app.post(`/api/WMS/${path}`, async (req, reply) => {
+      if (!can(req, reply, ACT)) return reply
+      const b = bodyOf(req)
+      const entries = (Array.isArray(b.list) ? b.list : []) as Row[]
+      if (!entries.length) return fail('请选择商品')
+      const wareId = num(b.wareId)
+      const plan: { o: Owing; lines: { skuId: number; num: number; placeIds: string }[] }[] = []
+      for (const e of entries) {
+        const o = owingByBatch(e?.orderId)
+        if (!o || o.shopId !== shopOf(req) || (o.kind === 'bill') !== gb) return fail(`单据${text(e?.orderId)}不存在`)
+        const lines: { skuId: number; num: number; placeIds: string }[] = []
+        for (const r of (Array.isArray(e.list) ? e.list : []) as Row[]) {
+          const n = whole(r?.num)
+          if (Number.isNaN(n)) return fail('数量不能为小数和负数')
+          lines.push({ skuId: id(r?.skuId), num: n, placeIds: text(r?.warePlaceIds) })
+        }
+        const owed = owedLines(o)
+        for (const l of lines) {
+          const line = owed.find((x) => x.skuId === l.skuId)
+          if (!line) return fail('商品不在单据中')
+          const same = lines.filter((x) => x.skuId === l.skuId).reduce((s, x) => s + x.num, 0) + plan.filter((p) => p.o.batchNo === o.batchNo).flatMap((p) => p.lines).filter((x) => x.skuId === l.skuId).reduce((s, x) => s + x.num, 0)
+          if (same > line.toBeDistNum) return fail('发货数量不能大于欠货数')
+        }
+        plan.push({ o, lines })
+      }
+      if (!plan.some((p) => p.lines.some((l) => l.num > 0))) return fail('请检查数量')
+      const shipWay = num(plan[0].o.order?.ship_way ?? plan[0].o.bill?.express_way)
+      if (shipWay === 3 && (!num(b.shipId) || !text(b.expressNo))) return fail('请填写快递信息')
+      for (const p of plan) {
+        const sent = p.lines.filter((l) => l.num > 0)
+        if (!sent.length) continue
+        const refused = deliverOwed(p.o, sent)
+        if (refused) return fail(refused)
+        const ware = wareId || p.o.wareId
+        for (const l of sent) {
+          takeFromPlaces(l.skuId, ware, l.placeIds.split(',').map(Number).filter(Boolean), l.num)
+        }
+        const prices = owedLines(p.o)
+        recordDelivery({
+          gb,
+          batchNo: p.o.batchNo,
+          shopId: p.o.shopId,
+          userId: ctx.session(req).userId,
+          deliverTime: now(),
+          shipWay,
+          shipId: num(b.shipId),
+          expressNo: text(b.expressNo),
+          remark: text(b.remark),
+          proof: text(b.proof),
+          lines: sent.map((l) => ({ ...l, price: prices.find((x) => x.skuId === l.skuId)?.price ?? 0 })),
+        })
+      }
+      if (!gb) markPick(plan.map((p) => p.o.batchNo), false)
+      return ok(null, '发货成功')
+    })
+  }
+
+  for (const [path, gb] of [
+    ['WMSDeliverHistory', false],
+    ['WMSDeliverGBHistory', true],
+  ] as const) {
+    app.post(`/api/WMS/${path}`, async (req, reply) => {
+      if (!can(req, reply)) return reply
+      const b = params(req)
+      const keyword = text(b.batchno).trim()
+      const express = text(b.expressNo).trim()
+      const rows = allDeliveries()
+        .filter((d) => d.gb === gb && d.shopId === shopOf(req))
+        .filter((d) => inDay(d.deliverTime, b.startDeliverDate, b.endDeliverDate))
+        .filter((d) => !num(b.shopId) || d.shopId === num(b.shopId))
+        .filter((d) => !keyword || d.batchNo.includes(keyword))
+        .filter((d) => !express || d.expressNo.includes(express))
+        .filter((d) => b.confirmState === undefined || b.confirmState === '' || String(d.confirmState) === String(b.confirmState))
+        .filter((d) => !num(b.deliverPersonId) || d.userId === num(b.deliverPersonId))
+        .map((d) => deliveryRow(d, req))
+        .filter((r) => inDay(r.createTime, b.startDate, b.endDate))
+        .filter((r) => !num(b.productId) || r.details.length > 0)
+      const lines = rows.flatMap((r) => r.details as Row[])
+      return page(rows, { ...b, pagesize: b.pageSize, currentpage: b.pageIndex }, { otherData: { num: sum(lines, 'num'), money: money(sum(lines, 'money')) } })
+    })
+  }
+
+  app.post('/api/WMS/EditWMSDeliverHistoryDetail', async (req, reply) => {
+    if (!can(req, reply, ACT)) return reply
+    const b = bodyOf(req)
+    const d = deliveryById(id(b.expId))
+    if (!d || d.shopId !== shopOf(req)) return fail('发货记录不存在')
+    if (d.shipWay === 3 && (!num(b.shipId) || !text(b.expressNo))) return fail('请填写快递信息')
+    d.expressNo = text(b.expressNo)
+    d.shipId = num(b.shipId)
+    d.remark = text(b.remark)
+    d.proof = text(b.proof)
+    return ok(null, '修改成功')
+  })
+
+  app.post('/api/WMS/ConfirmWMSDeliver', async (req, reply) => {
+    if (!can(req, reply, ACT)) return reply
+    const b = bodyOf(req)
+    const d = deliveryById(id(b.expId))
+    if (!d || d.shopId !== shopOf(req) || d.batchNo !== text(b.orderId)) return fail('发货记录不存在')
+    if (d.confirmState) return fail('发货已确认')
+    d.confirmState = true
+    return ok(null, '确认成功')
+  })
+
+  app.post('/api/Shop/AddOrderShareRecord', async (req, reply) => {
+    if (!can(req, reply)) return reply
+    const ids = idsOf(bodyOf(req).ids)
+    if (!ids.length) return fail('请选择订单')
+    if (ids.some((i) => { const d = deliveryById(i); return !d || d.shopId !== shopOf(req) })) return fail('发货记录不存在')
+    return ok(addShare(ids))
+  })
+
+  // Test control: a copy of a fixture order made today (the desk opens on today's orders).
+  app.post('/__test/picking/order', async (req) => {
+    const b = bodyOf(req)
+    const from = salesOrderBySn(b.from)
+    if (!from) return fail('no such order')
+    const copy = saveSalesOrder({
+      ...structuredClone({ ...from, orderSn: undefined, orderId: undefined }),
+      create_date: now(),
+      ...(b.customer_id ? { customer_id: num(b.customer_id), customer_name: text(b.customer_name) } : {}),
+      ...(b.remark !== undefined ? { remark: text(b.remark) } : {}),
+    } as never)
+    if (b.noExpress) copy.express = null
+    return ok({ orderSn: copy.orderSn, orderId: copy.orderId })
+  })
+
+  app.post('/__test/picking/state', async () => ({
+    tasks: allTasks().map((t) => ({ ...taskRow(t), orderIds: t.orderIds })),
+    deliveries: allDeliveries(),
+    picking: owingOrders().filter((o) => pickMarked(o.batchNo)).map((o) => o.batchNo),
+  }))
+}
