@@ -66,9 +66,6 @@ const PASSWORDS: Record<string, string> = {
   'consign-limited': 'consign123',
   'consign-none': 'consign123',
   'stocktake-limited': 'stocktake123',
-  'dispatch1-noreceive': 'dispatch123',
-  'dispatch1-nodeliver': 'dispatch123',
-  'dispatch2-noprint': 'dispatch2123',
   'stocktake2-a': 'stocktake123',
   'stocktake2-b': 'stocktake123',
   'stocktake2-stranger': 'stocktake123',
@@ -76,6 +73,7 @@ const PASSWORDS: Record<string, string> = {
   'picking2-noadjust': 'picking2123',
   'dispatch1-noreceive': 'dispatch123',
   'dispatch1-nodeliver': 'dispatch123',
+  'dispatch2-noprint': 'dispatch2123',
   'picking1-nodesk': 'picking1123',
 }
 
