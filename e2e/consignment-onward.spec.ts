@@ -218,7 +218,7 @@ test('去发货 hands a sent bill\'s lines to batch delivery; a user without the
   await expect(top(page, 'sh-btn-还版')).toHaveCount(0)
   await top(page, 'sh-btn-去发货').click()
   await app.waitForTopPage('pages/warehouse/batchDeliver/batchDeliver')
-  await expect(page.getByText('该页面尚未开放')).toBeVisible()
+  await expect(top(page, 'batch-no')).toHaveText(String(saved.data))
   // The shell decodes the address once; the batch-delivery page decodes the list once more.
   const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '')
   const list = JSON.parse(decodeURIComponent(query.get('list') ?? ''))
