@@ -66,6 +66,8 @@ const PASSWORDS: Record<string, string> = {
   'consign-limited': 'consign123',
   'consign-none': 'consign123',
   'stocktake-limited': 'stocktake123',
+  'dispatch1-noreceive': 'dispatch123',
+  'dispatch1-nodeliver': 'dispatch123',
   'stocktake2-a': 'stocktake123',
   'stocktake2-b': 'stocktake123',
   'stocktake2-stranger': 'stocktake123',

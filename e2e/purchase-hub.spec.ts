@@ -162,8 +162,9 @@ test.describe('purchase hub', () => {
     await page.locator('[data-test=hub-scan]').click()
     await page.locator('.van-action-sheet').getByText('扫码入库').click()
     await app.waitForTopPage('pages/purchase/scanOrder/scanOrder')
-    await expect(page.getByText('该页面尚未开放')).toBeVisible()
-    expect(await server.requests('/Product/GetScProduct')).toHaveLength(1)
+    await expect(page.locator('section[data-route="pages/purchase/scanOrder/scanOrder"] [data-test=scan-product]')).toHaveCount(2)
+    // The hub checks the code, the page loads the document.
+    expect(await server.requests('/Product/GetScProduct')).toHaveLength(2)
   })
 
   test('without button 131 the cancel is refused and the ticks stay', async ({ page, app }) => {

@@ -346,9 +346,10 @@ test.describe('sales hub', () => {
     expect((await server.requests('/OutOrder/AuditAfterOrder')).map((r) => r.body)).toEqual([{ order_ids: '["TH24062001"]', state_id: '1' }])
     expect(await server.requests('/OutOrder/AuditOutOrderNew')).toHaveLength(0)
 
-    // A page of another area that is not built says so.
+    // A return's row opens its detail page.
     await r1.click()
-    await expect(page.getByText('该页面尚未开放')).toBeVisible()
+    await app.waitForTopPage('pages/market/addOutOrder/setOutOrder')
+    await expect(page.locator('[data-test=so-type]:visible')).not.toBeEmpty()
   })
 
   test('goods control of a ticket; the order-goods review count and review bar with order review on', async ({ page, server, app }) => {

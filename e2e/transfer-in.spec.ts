@@ -37,7 +37,7 @@ test.describe('store transfer-in', () => {
 
     await detail.locator('[data-test=receive]').click()
     await app.waitForTopPage('pages/warehouse/goodsDispatched/setDispatched')
-    await expect(page.getByText('该页面尚未开放')).toBeVisible()
+    await expect(page.getByText('收货单-原DB241210010批次')).toBeVisible()
     await page.goBack()
     await app.waitForTopPage('pages/warehouse/goodsCallout/setGoodsFold')
 

@@ -19,6 +19,12 @@ export interface AfterSaleLine {
   afterSkuId: number
   afterColorId: number
   afterSizeId: number
+  adjust?: boolean
+  act_id?: number | string
+  act_name?: string
+  price_type?: unknown
+  original_price?: number
+  remarks?: Row[]
 }
 
 export interface AfterSale {

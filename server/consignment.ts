@@ -33,6 +33,8 @@ export interface Bill {
   place: string
   express_info: Row | null
   bill_desc: string
+  /** The last audit's remark. */
+  audit_remark?: string
   lines: BillLine[]
   costs: { cost_id: number; money: number }[]
   /** Reached state 2 at some time: the submitted lists show it whatever followed. */
@@ -50,6 +52,7 @@ let next = 1
 
 export function resetBills(): void {
   bills.clear()
+  takenCodes.clear()
   next = 1
   const day = (d: number) => `2026-12-${String(d).padStart(2, '0')}`
   const seed: [number, 1 | 2, number, number, [number, number][]][] = [
@@ -142,3 +145,34 @@ export function lineView(l: BillLine): Row {
     size_name: sku?.size_name ?? '',
   }
 }
+
+/** What a line still holds: neither returned nor sold. */
+export const heldOf = (l: BillLine): number => Math.max(0, l.num - l.returned - l.sold)
+
+/** The state after a return or a sale: all back 10, all gone with some sold 9, some sold 8, some back 6. */
+export function settleState(b: Bill): void {
+  if (![5, 6, 8].includes(b.state_id)) return
+  const held = b.lines.reduce((s, l) => s + heldOf(l), 0)
+  const sold = b.lines.reduce((s, l) => s + l.sold, 0)
+  const back = b.lines.reduce((s, l) => s + l.returned, 0)
+  if (held === 0) b.state_id = sold > 0 ? 9 : 10
+  else if (sold > 0) b.state_id = 8
+  else if (back > 0) b.state_id = 6
+}
+
+/** Bills whose goods may still come back or be sold. */
+export const OPEN_STATES = [5, 6, 8]
+
+/** Partners' printed bills the stand-in knows, by their code (letters dropped). */
+export interface PartnerBill {
+  supply_id: number
+  supply_name: string
+  back_date: string
+  lines: { sku_id: number; unit_price: number; number: number }[]
+}
+export const PARTNER_BILLS: Record<string, PartnerBill> = {
+  '100001': { supply_id: 901, supply_name: '合作商', back_date: '2027-01-05', lines: [{ sku_id: 1001001, unit_price: 88, number: 2 }, { sku_id: 1002001, unit_price: 120, number: 1 }] },
+  '100009': { supply_id: 901, supply_name: '合作商', back_date: '2027-01-05', lines: [] },
+}
+/** Partner codes already taken in, so a code makes one bill only. */
+export const takenCodes = new Set<string>()

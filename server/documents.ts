@@ -153,8 +153,8 @@ export function ledgerRows(): readonly LedgerRow[] {
 const ledgerTime = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
 
 /** Moves one SKU's stock and, with an entry, books the movement in the ledger. */
-export function bookStock(skuId: number, shopId: number, delta: number, wareId: number | undefined, entry?: LedgerEntry): void {
-  const placeId = changeStock(skuId, shopId, delta, wareId)
+export function bookStock(skuId: number, shopId: number, delta: number, wareId: number | undefined, entry?: LedgerEntry, onPlace?: number): void {
+  const placeId = changeStock(skuId, shopId, delta, wareId, onPlace)
   if (!entry || delta === 0) return
   ledger.push({
     id: ledgerNext++,

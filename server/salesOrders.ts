@@ -76,7 +76,7 @@ export interface SalesOrder {
   orderSn: number
   /** The number users see. */
   orderId: string
-  /** "" for a sales order, "OV" for one made through the Orvel entry. */
+  /** "" for a sales order, "OV" for one made through the Orvel entry, "DV" for an order-goods document. */
   source: string
   state: number
   shop_id: number
@@ -237,7 +237,9 @@ function ensure(): void {
   const f = fixture<{ firstOrderSn: number; orders: FixtureOrder[] }>('salesOrders.json')
   const cards = fixture<{ cards: Record<string, Row> }>('market.json').cards
   const shared = fixture('shared.json')
-  orders = new Map(f.orders.map((o) => [o.orderSn, fromFixture(o, cards, shared)]))
+  // Order-goods documents (订货单) share the store, marked by their source.
+  const goodsOrders = fixture<{ orders: FixtureOrder[] }>('orderGoods.json').orders
+  orders = new Map([...f.orders, ...goodsOrders].map((o) => [o.orderSn, fromFixture(o, cards, shared)]))
   nextSn = f.firstOrderSn
 }
 
@@ -501,7 +503,7 @@ export function orderDraftRow(o: SalesOrder): Row {
 export function saveSalesOrder(o: Omit<SalesOrder, 'orderSn' | 'orderId'> & Partial<Pick<SalesOrder, 'orderSn' | 'orderId'>>): SalesOrder {
   ensure()
   const orderSn = o.orderSn ?? nextSn++
-  const prefix = o.source === 'OV' ? 'OV' : 'XD'
+  const prefix = o.source === 'OV' ? 'OV' : o.source === 'DV' ? 'DH' : 'XD'
   const orderId = o.orderId ?? `${prefix}${o.create_date.slice(2, 10).replace(/-/g, '')}${String(orderSn).slice(-3).padStart(3, '0')}`
   const saved: SalesOrder = { ...o, orderSn, orderId } as SalesOrder
   orders.set(orderSn, saved)

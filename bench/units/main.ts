@@ -41,8 +41,22 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchBillBody', name: 'consignment bill: save body of a 200 x 12 cart built', budgetMs: 50 },
   { fn: 'benchBillHubAppend', name: 'consignment hub: pages appended up to 2,000 rows (list model)', budgetMs: 50 },
   { fn: 'benchReportSheet', name: 'consignment report: export rows of 2,000 report rows built', budgetMs: 50 },
+  { fn: 'benchAfterSaleCart', name: 'after-sale editor: cart of 200 x 12 recomputed', budgetMs: 16 },
+  { fn: 'benchAfterSaleBody', name: 'after-sale editor: save lines of a 200 x 12 cart built', budgetMs: 50 },
+  { fn: 'benchAfterSaleRestore', name: 'after-sale editor: cart of 200 x 12 restored from saveCart10', budgetMs: 16 },
+  { fn: 'benchDispatchNote', name: 'dispatch note of 2,000 lines: a scan, a mode switch and back, the totals', budgetMs: 50 },
+  { fn: 'benchDispatchBatch', name: 'dispatch desk: 2,000 note cards in batch mode, 100 picked and checked', budgetMs: 50 },
+  { fn: 'benchOrderGoodsCart', name: 'order-goods editor: cart of 200 x 12 recomputed after a line changed', budgetMs: 16 },
+  { fn: 'benchOrderGoodsRestore', name: 'order-goods editor: cart of 200 x 12 restored from saveCart22', budgetMs: 16 },
+  { fn: 'benchOrderGoodsDetail', name: 'order-goods detail: 2,000 SKU lines filtered (8 keystrokes) and ticked, after-sale choice read', budgetMs: 50 },
   { fn: 'benchStocktakeScan', name: 'stocktake: one scan merged and regrouped after 5,000 codes over 500 SKUs', budgetMs: 16 },
   { fn: 'benchPlaceDraw', name: 'ware-place stocktake: a 2,000-SKU place loaded, grouped and cut to its first display page', budgetMs: 50 },
+  { fn: 'benchBillTicketPrice', name: 'consignment into ticket: a 500-line bill repriced after a quantity is left', budgetMs: 16 },
+  { fn: 'benchCusReturnFilter', name: 'customer return: 2,000 pending lines filtered over 7 keystrokes, totals read', budgetMs: 50 },
+  { fn: 'benchInboundCart', name: 'purchase inbound cart of 200 x 12 with places recomputed and its save body built', budgetMs: 16 },
+  { fn: 'benchInboundRestore', name: 'purchase inbound cart of 200 x 12 restored from saveCart3', budgetMs: 16 },
+  { fn: 'benchInboundFilter', name: 'purchase inbound detail: 2,000 lines filtered, 7 keystrokes', budgetMs: 50 },
+  { fn: 'benchPhotoGrouping', name: 'photo inbound: 2,000 recognised rows grouped and priced', budgetMs: 50 },
 ]
 
 async function load(): Promise<Map<string, () => unknown>> {

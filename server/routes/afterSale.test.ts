@@ -71,3 +71,71 @@ describe('after-sale requests from a ticket', () => {
     expect((await post('/api/OutOrder/EditOutOrder', request(t, 1, { afterType: 4 }))).msg).toBe('售后数量超出可售后数量')
   })
 })
+
+/** A return made in the editor for customer 1: no source, lines the customer bought (黑色 90 of the T-shirt). */
+const editorReturn = (over: Record<string, unknown> = {}) => ({
+  afterType: 1, order_id: 0, cus_id: 1, shop_id: 1, state_id: 2, staff_id: 1, ware_id: 1, express_way: 1, discount: '5',
+  out_product: JSON.stringify([{ product_id: 1001, sku_id: 1001016, size_id: 10, color_id: 101, sell_price: 89, num: 2, dis_rate: '100', subTotal: '178.00', original_price: 89, act_id: '', remarkList: JSON.stringify([{ remarkId: 3, remarkName: '污渍' }]) }]),
+  out_pay: JSON.stringify([{ type_id: 1, money: '173' }]),
+  ...over,
+})
+
+describe('after-sale documents of the editor', () => {
+  it('saves a return, reads it back for the detail and the editor, and audits it on its type\'s endpoint', async () => {
+    const saved = await post('/api/OutOrder/EditOutOrder', editorReturn())
+    expect(saved.code).toBe(1)
+    const info = (await post('/api/OutOrder/OutOrderInfo', { order_id: saved.data })).data
+    expect(info).toMatchObject({ state_id: 2, afterType: 1, afterTypeName: '退货', customer_id: 1, express_way: '自提', total_num: 2, total_price: '178.00', real_price: '173.00', discount: 5 })
+    expect(info.pro_list[0].sku_list[0]).toMatchObject({ sku_id: 1001016, number: 2, color_name: '黑色', orderRemarks: '污渍' })
+    expect(info.pay_list).toEqual([expect.objectContaining({ payway_id: 1, money: 173 })])
+    expect(info.product_list).toEqual([expect.objectContaining({ product_id: 1001, sku_id: 1001016, product_num: 2 })])
+
+    expect((await post('/api/OutOrder/AuditAfterOrder', { order_ids: JSON.stringify([saved.data]), state_id: 1 })).msg).toBe('售后类型与接口不符')
+    expect((await post('/api/OutOrder/AuditOutOrderNew', { order_ids: JSON.stringify([saved.data]), state_id: 1 })).code).toBe(1)
+    const audited = (await post('/api/OutOrder/OutOrderInfo', { order_id: saved.data })).data
+    expect(audited).toMatchObject({ state_id: 7, auditor: expect.any(String) })
+    expect(audited.auditor).not.toBe('')
+    // Once on its way to the warehouse it can no longer be changed.
+    expect((await post('/api/OutOrder/EditOutOrder', editorReturn({ order_id: saved.data }))).msg).toBe('单据状态不允许修改')
+  })
+
+  it('takes a gift line with its subtotal as a gift: neither pieces nor money', async () => {
+    const rows = [
+      { product_id: 1001, sku_id: 1001016, size_id: 10, color_id: 101, sell_price: 89, num: 1, dis_rate: '100', subTotal: '89.00', original_price: 89, act_id: '' },
+      { product_id: 1002, sku_id: 1002001, size_id: 10, color_id: 104, sell_price: 0, num: 1, subTotal: '0.00', original_price: 199, act_id: '' },
+    ]
+    const saved = await post('/api/OutOrder/EditOutOrder', editorReturn({ out_product: JSON.stringify(rows), discount: '' }))
+    const info = (await post('/api/OutOrder/OutOrderInfo', { order_id: saved.data })).data
+    expect(info).toMatchObject({ total_num: 1, total_price: '89.00' })
+    expect(info.pro_list[0].gift_list).toEqual([expect.objectContaining({ product_id: 1002 })])
+  })
+
+  it('keeps a draft under its number when it is changed and submitted', async () => {
+    const draft = await post('/api/OutOrder/EditOutOrder', editorReturn({ state_id: 1 }))
+    expect(draft).toMatchObject({ code: 1, msg: '保存成功' })
+    const again = await post('/api/OutOrder/EditOutOrder', editorReturn({ order_id: draft.data, state_id: 2, discount: '0' }))
+    expect(again.data).toBe(draft.data)
+    expect((await post('/api/OutOrder/OutOrderInfo', { order_id: draft.data })).data).toMatchObject({ state_id: 2, discount: 0 })
+    const rows = (await post('/api/OutOrder/OutOrderListData', { state_id: 2, pagesize: 50 })).data.rows
+    expect(rows.filter((r: { order_id: string }) => r.order_id === draft.data)).toHaveLength(1)
+  })
+
+  it('refuses a submission of changed activity prices until sent again, and lists goods the customer never bought', async () => {
+    // The coat is in the 冬装8折 activity; entered without it.
+    const coat = editorReturn({ out_product: JSON.stringify([{ product_id: 1005, sku_id: 1005001, size_id: 10, color_id: 119, sell_price: 899, num: 1, dis_rate: '100', subTotal: '899', act_id: '' }]) })
+    const changed = await post('/api/OutOrder/EditOutOrder', coat)
+    expect(changed.code).toBe(-10001)
+    expect(changed.data[0]).toMatchObject({ skuId: 1005001, baseDisPate: 0.8 })
+    const second = await post('/api/OutOrder/EditOutOrder', { ...coat, numberOfSubmissions: 2 })
+    expect(second.data).toEqual([{ skuId: 1005001 }])
+    // A draft is kept as it is.
+    expect((await post('/api/OutOrder/EditOutOrder', { ...coat, state_id: 1 })).code).toBe(1)
+  })
+
+  it('answers for a listed return the stand-in holds as a row alone', async () => {
+    const info = (await post('/api/OutOrder/OutOrderInfo', { order_id: 'TH24062001' })).data
+    expect(info).toMatchObject({ order_id: 'TH24062001', afterType: 2, state_id: 2 })
+    expect(info.pro_list).toHaveLength(1)
+    expect((await post('/api/OutOrder/OutOrderInfo', { order_id: 'TH0' })).msg).toBe('单据不存在')
+  })
+})

@@ -1,11 +1,15 @@
 import type { FastifyInstance } from 'fastify'
-import { bodyOf, fail, fixture, id, jsonField, money, num, ok, text, type ServerContext } from '../context'
+import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
-import { afterTaken, newAfterSaleId, resetAfterSales, saveAfterSale, type AfterSale, type AfterSaleLine } from '../afterSales'
-import { hubTickets } from './market'
-import { productById, skuById } from './goods'
+import { afterSaleById, afterTaken, newAfterSaleId, resetAfterSales, saveAfterSale, type AfterSale, type AfterSaleLine } from '../afterSales'
+import { balanceOf, changedActivities, hubTickets, memberCardOf } from './market'
+import { customerBoughtSku, productById, skuById, skusOfProduct } from './goods'
 import { shopById, staffById } from './auth'
-import { addHubReturn } from './salesHub'
+import { addHubReturn, hubReturnById } from './salesHub'
+import { addressEntry, defaultWareOfShop, warehouseRecords } from './shared'
+import { propertyRows } from './product'
+import { registerSaleInfoFormat } from './core'
+import { afterSaleProblem as orderGoodsAfterSaleProblem } from '../orderGoods'
 
 // After-sale documents raised against a sales ticket's lines: what may still go back is bounded by
 // what the ticket delivered (or, for a refund, did not deliver) less what earlier documents took.
@@ -13,6 +17,20 @@ import { addHubReturn } from './salesHub'
 type Row = Record<string, any>
 
 const TYPE_NAMES: Record<number, string> = { 1: '退货', 2: '换货', 3: '返修', 4: '未发货退款' }
+const STATE_NAMES: Record<number, string> = { 1: '草稿', 2: '待审核', 3: '已驳回', 4: '已作废', 5: '待发货', 6: '部分发货', 7: '待收货', 8: '部分收货', 9: '已完成', 10: '已完成', 11: '已完成' }
+const PAY_NAMES: Record<number, string> = { 1: '现金', 2: '刷卡', 3: '汇款', 4: '微信', 5: '支付宝', 6: '余额', 7: '扫码付' }
+
+const asTicketLine = (l: AfterSaleLine) => ({
+  product_id: l.product_id, sku_id: l.sku_id, num: l.num, price: l.sell_price, dis_rate: l.dis_rate, subTotal: l.subTotal,
+  adjust: !!l.adjust, act_id: l.act_id ?? '', act_name: l.act_name ?? '', remarks: [], original_price: l.original_price ?? 0, is_gift: l.gift,
+})
+
+/** The customer's purchase records or one of the customer's tickets hold the SKU. */
+const reasonName = (reasonId: string) => (reasonId ? text(propertyRows({ type_id: 13 })?.find((r) => String(r.f_id) === reasonId)?.f_name) : '')
+
+function boughtBy(cusId: number, skuId: number): boolean {
+  return customerBoughtSku(cusId, skuId) || hubTickets().some((t) => t.customer_id === cusId && t.lines.some((l) => l.sku_id === skuId))
+}
 const delivered = (state: number) => state === 7 || state === 9
 
 let customers: { customer_id: number; customer_name: string }[] = []
@@ -29,7 +47,14 @@ function readRows(v: unknown): AfterSaleLine[] | string {
     if (n < 0) return '商品数量不能小于0'
     const sku = skuById(id(r.sku_id))
     if (!sku) return '商品不存在'
+    const remarks = typeof r.remarkList === 'string' && r.remarkList ? jsonField<Row[]>(r.remarkList, []) : []
     lines.push({
+      adjust: r.adjust === true || r.adjust === 'true',
+      act_id: r.act_id ?? '',
+      act_name: text(r.act_name),
+      price_type: r.price_type,
+      original_price: num(r.original_price),
+      remarks,
       product_id: id(r.product_id),
       sku_id: id(r.sku_id),
       color_id: id(r.color_id),
@@ -38,7 +63,8 @@ function readRows(v: unknown): AfterSaleLine[] | string {
       sell_price: num(r.sell_price),
       dis_rate: r.dis_rate === undefined ? 1 : num(r.dis_rate) / 100,
       subTotal: num(r.subTotal),
-      gift: r.subTotal === undefined && r.dis_rate === undefined,
+      // Gift lines carry no discount (the editor's carry their subtotal too).
+      gift: r.dis_rate === undefined,
       afterSkuId: id(r.afterSkuId),
       afterColorId: id(r.afterColorId),
       afterSizeId: id(r.afterSizeId),
@@ -69,8 +95,10 @@ export default async function afterSale(app: FastifyInstance, ctx: ServerContext
   })
 
   app.post('/api/OutOrder/EditOutOrder', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.salesReturn, 2)) return reply
     const b = bodyOf(req)
+    // A new document needs no right; changing a saved one needs button 2.
+    if (present(b.order_id) && String(b.order_id) !== '0' && !ctx.requireRight(req, reply, MODULE.salesReturn, 2)) return reply
+    if (String(b.order_id) === '0') delete b.order_id
     const afterType = id(b.afterType) || 1
     if (!TYPE_NAMES[afterType]) return fail('售后类型有误')
     const lines = readRows(b.out_product)
@@ -88,15 +116,30 @@ export default async function afterSale(app: FastifyInstance, ctx: ServerContext
       const problem = boundProblem(ticket, afterType, lines)
       if (problem) return fail(problem)
     } else if (sourceId) {
-      return fail('暂不支持订货单售后')
+      const problem = orderGoodsAfterSaleProblem(sourceId, id(b.cus_id), lines)
+      if (problem) return fail(problem)
     }
     const pays = jsonField<Row[]>(b.out_pay, []).map((p) => ({ type_id: id(p.type_id), money: num(p.money) }))
     if (pays.some((p) => !Number.isFinite(p.money))) return fail('金额有误')
+    const state = id(b.state_id) === 1 ? 1 : 2
+    const held = present(b.order_id) ? afterSaleById(b.order_id) : undefined
+    if (present(b.order_id) && !held) return fail('单据不存在')
+    if (held && held.source_id) return fail('关联单据无法修改')
+    if (held && ![1, 2, 3].includes(stateOf(held))) return fail('单据状态不允许修改')
+    // A document of the editor (no source) takes back only what this customer bought, at current activity prices.
+    if (!sourceId && state === 2) {
+      if (id(b.numberOfSubmissions) !== 2) {
+        const changed = changedActivities(lines.filter((l) => !l.gift).map(asTicketLine))
+        if (changed.length) return fail('活动商品有变动', -10001, changed)
+      }
+      const notBought = [...new Set(lines.filter((l) => !l.gift && !boughtBy(id(b.cus_id), l.sku_id)).map((l) => l.sku_id))]
+      if (notBought.length) return fail('存在未在本店购买的商品', -10004, notBought.map((skuId) => ({ skuId })))
+    }
     const userId = ctx.session(req).userId
     const doc: AfterSale = {
-      order_id: newAfterSaleId(),
+      order_id: held?.order_id ?? newAfterSaleId(),
       afterType,
-      state_id: id(b.state_id) === 1 ? 1 : 2,
+      state_id: state,
       orderSource,
       source_id: sourceId,
       shop_id: id(b.shop_id),
@@ -111,13 +154,128 @@ export default async function afterSale(app: FastifyInstance, ctx: ServerContext
       out_desc: text(b.out_desc),
       lines,
       pays,
-      create_time: now(),
-      user_id: userId,
+      create_time: held?.create_time ?? now(),
+      user_id: held?.user_id ?? userId,
+    }
+    if (held) {
+      Object.assign(held, doc)
+      const row = hubReturnById(held.order_id)
+      if (row) Object.assign(row, hubRow(held))
+      else addHubReturn(hubRow(held))
+    } else {
+      saveAfterSale(doc)
+      addHubReturn(hubRow(doc))
+    }
+    return ok(doc.order_id, state === 1 ? '保存成功' : '提交成功')
+  })
+
+  /** The state the list shows (audits move it there), else the document's own. */
+  function stateOf(d: AfterSale): number {
+    const row = hubReturnById(d.order_id)
+    return row ? id(row.state_id) : d.state_id
+  }
+
+  // Copies of an after-sale document read its lines in cart form.
+  registerSaleInfoFormat(ctx, 3, (orderId) => {
+    const d = afterSaleById(orderId) ?? fromHubRow(hubReturnById(orderId))
+    if (!d) return undefined
+    return (infoOf(d).pro_list as Row[]).map((p) => ({ ...p, product_id: p.product_id, sku_list: (p.sku_list as Row[]).map((l) => ({ ...l, sku_id: l.sku_id, number: l.number, remarkList: [] })) }))
+  })
+
+  app.post('/api/OutOrder/OutOrderInfo', async (req) => {
+    const b = bodyOf(req)
+    const d = afterSaleById(b.order_id) ?? fromHubRow(hubReturnById(b.order_id))
+    if (!d) return fail('单据不存在')
+    return ok(infoOf(d))
+  })
+
+  /** A listed return the stand-in was given as a row alone: one line, read back from its names. */
+  function fromHubRow(row: Row | undefined): AfterSale | undefined {
+    if (!row) return undefined
+    const p = productById(row.product_id) ?? undefined
+    const product = p ?? [...Array(30).keys()].map((i) => productById(1001 + i)).find((x) => x?.product_name === row.product_name)
+    // The row's names may not match the product's grid; its nearest SKU stands in.
+    const skus = product ? skusOfProduct(product.product_id) : []
+    const sku = skus.find((k) => k.color_name === row.color_name && k.size_name === row.size_name) ?? skus.find((k) => k.color_name === row.color_name || k.size_name === row.size_name) ?? skus[0]
+    const customer = customers.find((c) => c.customer_name === row.customer_name)
+    const n = num(row.total_num) || 1
+    const price = n ? num(row.real_price) / n : 0
+    const doc: AfterSale = {
+      order_id: String(row.order_id), afterType: id(row.afterType) || 1, state_id: id(row.state_id), orderSource: '', source_id: text(row.source_id),
+      shop_id: 1, cus_id: customer?.customer_id ?? 0, staff_id: 1, ware_id: defaultWareOfShop(1)?.ware_id ?? 1, express_way: 1, expressNo: text(row.expressNo),
+      express_info: null, discount: 0, reason_id: '', out_desc: '', pays: [], create_time: text(row.create_time), user_id: 1,
+      lines: sku && product ? [{ product_id: product.product_id, sku_id: sku.sku_id, color_id: sku.color_id, size_id: sku.size_id, num: n, sell_price: price, dis_rate: 1, subTotal: money(price * n), gift: false, afterSkuId: 0, afterColorId: 0, afterSizeId: 0, original_price: price }] : [],
     }
     saveAfterSale(doc)
-    addHubReturn(hubRow(doc))
-    return ok(doc.order_id, '提交成功')
-  })
+    return doc
+  }
+
+  /** The document as its detail page and the editor read it. */
+  function infoOf(d: AfterSale): Row {
+    const state = stateOf(d)
+    const row = hubReturnById(d.order_id)
+    const main = d.lines.filter((l) => !l.gift)
+    const total = money(main.reduce((s, l) => s + l.subTotal, 0))
+    const customer = customers.find((c) => c.customer_id === d.cus_id)
+    const card = memberCardOf(d.cus_id)
+    const ware = warehouseRecords().find((w) => w.ware_id === d.ware_id)
+    const real_pay = money(d.pays.filter((p) => p.type_id !== 6).reduce((s, p) => s + p.money, 0))
+    const balancePay = money(d.pays.filter((p) => p.type_id === 6).reduce((s, p) => s + p.money, 0))
+    const byProduct = new Map<number, Row>()
+    for (const l of d.lines) {
+      const p = productById(l.product_id)
+      const sku = skuById(l.sku_id)
+      const after = l.afterSkuId ? skuById(l.afterSkuId) : undefined
+      if (l.gift) {
+        const owner = [...byProduct.values()].at(-1)
+        owner?.gift_list.push({ product_id: l.product_id, product_img: p?.product_img ?? '', product_name: p?.product_name ?? '', product_psn: p?.product_psn ?? '', sell_price: l.sell_price, sku_list: [{ sku_id: l.sku_id, color_id: l.color_id, size_id: l.size_id, price: l.sell_price, number: l.num }] })
+        continue
+      }
+      let entry = byProduct.get(l.product_id)
+      if (!entry) {
+        entry = {
+          product_id: l.product_id, product_img: p?.product_img ?? '', slideShow: p?.slideShow ?? [], act_id: l.act_id ?? '', act_name: l.act_name ?? '', adjust: !!l.adjust,
+          product_name: p?.product_name ?? '', product_psn: p?.product_psn ?? '', sell_price: l.sell_price, price_type: l.price_type ?? 0, productType: p?.productType ?? 1,
+          original_price: l.original_price ?? p?.original_price ?? l.sell_price, total_price: 0, gift_list: [], sku_list: [],
+        }
+        byProduct.set(l.product_id, entry)
+      }
+      entry.total_price = money(entry.total_price + l.subTotal)
+      entry.sku_list.push({
+        sku_id: l.sku_id, color_id: l.color_id, size_id: l.size_id, color_name: sku?.color_name ?? '', size_name: sku?.size_name ?? '', sku_code: sku?.sku_code ?? '',
+        price: l.sell_price, original_price: l.original_price ?? l.sell_price, real_price: money(l.sell_price * l.dis_rate), dis_rate: l.dis_rate, number: l.num, product_id: l.product_id,
+        adjust: !!l.adjust, act_id: l.act_id ?? '', act_name: l.act_name ?? '',
+        orderRemarks: (l.remarks ?? []).map((r) => text(r.remarkName)).filter(Boolean).join(','), orderRemarkList: l.remarks ?? [],
+        afterSkuId: l.afterSkuId || '', afterColorId: l.afterColorId || '', afterSizeId: l.afterSizeId || '', afterColorName: after?.color_name ?? '', afterSizeName: after?.size_name ?? '',
+      })
+    }
+    const exp = d.express_info
+    const sender = exp ? addressEntry('shop', d.shop_id, exp.jaddress_id) : undefined
+    const receiver = exp ? addressEntry('cus', d.cus_id, exp.saddress_id) : undefined
+    return {
+      order_id: d.order_id, state_id: state, state_name: STATE_NAMES[state] ?? '', afterType: d.afterType, afterTypeName: TYPE_NAMES[d.afterType],
+      customer_id: d.cus_id, customer_name: customer?.customer_name ?? '', card_name: card?.card_name ?? '', card_dis: card?.discount ?? 1,
+      // A balance deduction is given back to the customer's stored money.
+      after_Balance: money(balanceOf(d.cus_id) + balancePay), before_Balance: balanceOf(d.cus_id),
+      staff_id: d.staff_id, staff_name: staffById(d.staff_id)?.name ?? '',
+      ware_id: d.ware_id, ware_name: ware?.ware_name ?? '',
+      express_way: d.express_way === 3 ? '物流' : '自提', express_wayid: d.express_way,
+      express_info: exp ? {
+        ...exp, jaddress: sender?.city_addr ?? '', jcontact: sender?.contact ?? '', jcontact_tel: sender?.contact_tel ?? '',
+        saddress: receiver?.city_addr ?? '', scontact: receiver?.contact ?? '', scontact_tel: receiver?.contact_tel ?? '',
+      } : undefined,
+      reason_id: d.reason_id, reason_name: reasonName(d.reason_id), expressNo: d.expressNo,
+      pro_list: [...byProduct.values()],
+      product_list: main.map((l) => ({ product_id: l.product_id, sku_id: l.sku_id, product_num: l.num, color_name: skuById(l.sku_id)?.color_name ?? '', size_name: skuById(l.sku_id)?.size_name ?? '', product_name: productById(l.product_id)?.product_name ?? '', product_psn: productById(l.product_id)?.product_psn ?? '', price: money(l.sell_price * l.dis_rate), total_price: l.subTotal })),
+      total_num: main.reduce((s, l) => s + l.num, 0), total_price: total.toFixed(2),
+      pay_list: d.pays.map((p) => ({ payway_id: p.type_id, payway_name: PAY_NAMES[p.type_id] ?? '', money: p.money })),
+      discount: d.discount, real_price: money(total - d.discount).toFixed(2), real_pay: real_pay.toFixed(2), balance_pay: balancePay,
+      create_man: staffById(d.user_id)?.name ?? '', create_time: d.create_time,
+      auditor: row?.auditor ?? '', auditDate: row?.auditDate ?? '',
+      unRecTime: '', unRecReason: '', unRecUserName: '', reasonImgs: [],
+      order_desc: d.out_desc, cusRemark: '', source_id: d.source_id, shop_name: shopById(d.shop_id)?.shopName ?? '',
+    }
+  }
 
   function hubRow(d: AfterSale): Row {
     const main = d.lines.filter((l) => !l.gift)
@@ -128,14 +286,14 @@ export default async function afterSale(app: FastifyInstance, ctx: ServerContext
     return {
       order_id: d.order_id,
       state_id: d.state_id,
-      state_name: d.state_id === 1 ? '草稿' : '待审核',
+      state_name: STATE_NAMES[d.state_id] ?? '',
       total_num: main.reduce((s, l) => s + l.num, 0),
       real_num: 0,
       real_price: money(total - d.discount).toFixed(2),
       real_money: '0.00',
       customer_name: customers.find((c) => c.customer_id === d.cus_id)?.customer_name ?? '',
       create_time: d.create_time,
-      orderSourceName: d.source_id ? '销售单售后' : '退货开单',
+      orderSourceName: d.source_id ? (d.orderSource === '2' ? '订货单售后' : '销售单售后') : '退货开单',
       source_id: d.source_id,
       afterTypeName: TYPE_NAMES[d.afterType],
       afterType: d.afterType,

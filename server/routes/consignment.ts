@@ -3,7 +3,7 @@ import { bodyOf, fail, id, jsonField, money, num, ok, present, text, type Server
 import { staffById, shopById } from './auth'
 import { skuById } from './goods'
 import {
-  allBills, billAmount, billById, billPieces, COST_NAMES, customerName, dayNum, deleteBill, DELIVERY, lineView, newBill, resetBills, STATE_NAMES, type Bill,
+  allBills, billAmount, billById, billPieces, COST_NAMES, customerName, dayNum, deleteBill, DELIVERY, lineView, newBill, PARTNER_BILLS, resetBills, STATE_NAMES, type Bill,
 } from '../consignment'
 
 // Consignment bills: save (creating or editing up to state 3), the record, the bill and line lists with their
@@ -14,8 +14,6 @@ type Row = Record<string, any>
 const BILL_MODULE: Record<number, number> = { 1: 50, 2: 52 }
 const AUDIT_BUTTON = 4
 const PAGE = 20
-/** The partner bill code the fixture accepts for intake. */
-const PARTNER_CODE = '100001'
 
 const params = (req: FastifyRequest): Row => ({ ...(req.query as Row), ...bodyOf(req) })
 
@@ -247,6 +245,7 @@ export default async function consignment(app: FastifyInstance, ctx: ServerConte
     }
     if (list.some((b) => b.state_id !== 2 && b.state_id !== 3 && action !== 3)) return fail('单据状态已变更')
     for (const b of list) {
+      if (action === 1 || action === 2) b.audit_remark = text(p.remark)
       if (action === 1) b.state_id = b.type_id === 1 && b.express_way > 1 ? 20 : 5
       else if (action === 2) b.state_id = 3
       else if (action === 3) b.state_id = 4
@@ -259,7 +258,8 @@ export default async function consignment(app: FastifyInstance, ctx: ServerConte
 
   app.post('/api/PendingOrder/GetGbDetail', async (req) => {
     const code = text(params(req).bill_code)
-    if (code !== PARTNER_CODE) return fail('未找到该挂版单')
-    return ok({ bill_code: code, customer_name: '合作商', pro_list: [] })
+    const pb = PARTNER_BILLS[code]
+    if (!pb) return fail('未找到该挂版单')
+    return ok({ bill_code: code, customer_name: pb.supply_name, pro_list: [] })
   })
 }

@@ -98,6 +98,13 @@ export default async function filter(app: FastifyInstance, ctx: ServerContext) {
     return ok(staff().filter((s) => !ids.length || ids.includes(s.shop_id)))
   })
 
+  // Tests name a shop's default customer (the fixture names none).
+  app.post('/__test/customers/default', async (req) => {
+    const wanted = Number(params(req).customer_id)
+    customers = customers.map((c) => ({ ...c, sort: c.customer_id === wanted ? 1 : 0 }))
+    return { ok: true }
+  })
+
   const customerList = async (req: FastifyRequest) => {
     const p = params(req)
     return listOrPage(customerRows(p), p)

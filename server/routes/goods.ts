@@ -121,6 +121,11 @@ function load(): void {
 // ---- what other areas may import ----
 
 /** The stock records themselves (by SKU, shop, warehouse, place and batch), for the areas that move stock by place. */
+/** Whether a customer's purchase records hold this SKU. */
+export function customerBoughtSku(customerId: number, skuId: number): boolean {
+  return data.saleRecords.some((r) => r.customerId === customerId && r.sku_id === skuId && r.type === 1)
+}
+
 export function stockRows(): StockRecord[] {
   return data.stock
 }
@@ -191,12 +196,14 @@ export function placeById(placeId: number | string): { place_id: number; place_n
  * Raises or lowers a SKU's stock in a shop (its default warehouse unless one is named), on the
  * SKU's first place there; a SKU with no stock record gets one on the warehouse's first place.
  */
-export function changeStock(skuId: number | string, shopId: number | string, delta: number, wareId?: number | string): number {
+export function changeStock(skuId: number | string, shopId: number | string, delta: number, wareId?: number | string, onPlace?: number): number {
   const ware = wareId !== undefined && wareId !== '' ? wares.find((w) => w.ware_id === id(wareId)) : defaultWareOf(shopId)
   const wid = ware?.ware_id ?? 0
-  let rec = data.stock.find((r) => r.sku_id === id(skuId) && r.shop_id === id(shopId) && r.ware_id === wid)
+  // A named place of that warehouse takes the movement; otherwise the SKU's first place there.
+  const place = onPlace && ware?.subinfos.some((p) => p.f_id === onPlace) ? onPlace : undefined
+  let rec = data.stock.find((r) => r.sku_id === id(skuId) && r.shop_id === id(shopId) && r.ware_id === wid && (place === undefined || r.place_id === place))
   if (!rec) {
-    rec = { sku_id: id(skuId), shop_id: id(shopId), ware_id: wid, place_id: ware?.subinfos.find((p) => p.is_use)?.f_id ?? 0, batch_no: 'P2401', num: 0, gb_num: 0 }
+    rec = { sku_id: id(skuId), shop_id: id(shopId), ware_id: wid, place_id: place ?? ware?.subinfos.find((p) => p.is_use)?.f_id ?? 0, batch_no: 'P2401', num: 0, gb_num: 0 }
     data.stock.push(rec)
   }
   rec.num += num(delta)

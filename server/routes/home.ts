@@ -177,13 +177,7 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     return ok(null, '授权成功')
   })
 
-  for (const [kind, path] of [['XSD', 'GetScProduct'], ['DHD', 'GetSalesScProduct']] as const) {
-    app.post(`/api/Product/${path}`, async (req) => {
-      const code = String(param(req, 'sale_code') ?? '')
-      if (!data.supplierCodes[kind].includes(code)) return fail('未找到该单据')
-      return ok([{ product_id: 1, product_name: '样品', num: 1 }])
-    })
-  }
+  // The supplier documents' codes are answered by the purchase inbound area.
 
   // The me page: the user's and the shop's figures from the saved tickets, against fixture targets.
   function staffRow(userId: number, body: Record<string, any>, received: boolean) {
@@ -264,6 +258,14 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     if (!field) return fail('参数错误')
     const { record } = settingsFor(req)
     return ok({ [field]: record?.[field] ?? false })
+  })
+
+  // Tests switch single settings of a shop (default the caller's) without resending the whole record.
+  app.post('/__test/settings', async (req) => {
+    const { shopId = 1, ...patch } = (req.body ?? {}) as Record<string, unknown>
+    const at = num(shopId)
+    settings.set(at, { ...(settings.get(at) ?? { f_Id: nextSettingsId++ }), ...patch })
+    return { ok: true }
   })
 
   app.post('/api/System/EditSystem', async (req, reply) => {

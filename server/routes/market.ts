@@ -8,6 +8,8 @@ import { expenseTypes } from './picker'
 import { MODULE } from '../fixtures/permissions'
 import { afterTaken } from '../afterSales'
 import { deliver, deliveryRefusal, salesOrderById, type SalesOrder } from '../salesOrders'
+import { ticketSourceFor } from '../ticketSources'
+import { orderGoodsBySn } from '../orderGoods'
 
 // Sales tickets: saving (drafts, submissions with stock and activity checks, discount approval), loading
 // back, the receipt correction of a saved ticket, member cards, coupons, recharges, the shop's payment
@@ -66,6 +68,7 @@ export interface Ticket extends StockDocument {
 const PAY_REPORT_MS = 3000
 const AUDIT_BUTTON = 4
 const PAID = 17
+const ORDER_GOODS_PAID = 16
 const DELIVERY = ['', '自提', '送指定点', '物流']
 
 let data: MarketFixture
@@ -188,7 +191,7 @@ function mayDecide(ctx: ServerContext, a: Approval, userId: number): boolean {
 // ---- reading a submission ----
 
 /** SKUs whose activity changed since they were entered, as the changed-price popup lists them. */
-function changedActivities(lines: Line[]): Row[] {
+export function changedActivities(lines: Line[]): Row[] {
   const out: Row[] = []
   for (const l of lines) {
     if (l.is_gift) continue
@@ -539,13 +542,20 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
       const refused = deliveryRefusal(order, orderLines(lines))
       if (refused) return fail(refused)
     }
+    // Another area's document (a consignment bill) named as the source.
+    const other = order || !present(b.source_doc) ? undefined : ticketSourceFor(b)
+    if (other) {
+      const refused = other.refuse(orderLines(lines), shopId)
+      if (refused) return fail(refused)
+    }
     if (num(others.settings.isNegativeStockSales) !== 1) {
       const short = shortages(lines, shopId, id(b.wareId), held)
       if (short.length) return fail('库存不足', 0, short)
     }
 
     if (state === 2) {
-      if (!order) {
+      // A ticket made from an order or a bill sells at that document's approved discounts.
+      if (!order && !other) {
         const card = cardOf(id(b.cus_id))
         const toApprove = discountsToApprove(lines, userId, card && card.discount !== 1 ? card.discount : 0)
         if (toApprove.length) {
@@ -575,6 +585,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
       const used = b.used_frozenamount === true || b.used_frozenamount === 'true' ? Math.min(Math.max(0, num(b.advance_amount)), Math.max(0, amount)) : 0
       deliver(order, orderLines(lines), used)
     }
+    other?.book(orderLines(lines))
     return { ...ok(t.order_id, '开单成功'), content: '开单成功' }
   }
 
@@ -735,16 +746,19 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
   app.post('/pay/v2/api/pay/order/salesJoinPay', async (req) => {
     const b = bodyOf(req)
     const t = tickets.get(b.order_sn)
-    if (!t) return fail('订单不存在')
+    // `types` 1 names an order-goods document; its report is stage 16.
+    const goods = !t && id(b.types) === 1 ? orderGoodsBySn(b.order_sn) : undefined
+    if (!t && !goods) return fail('订单不存在')
+    const named = t ? String(t.order_id) : String(goods!.orderSn)
     const amount = num(b.pay_price)
     if (!(amount > 0)) return fail('支付金额必须大于0')
     const user = id(b.logon_id)
     const timer = setTimeout(() => {
       payTimers.delete(timer)
-      ctx.pushToUser(user, { MessageType: 8, Processing: PAID, Param: String(t.order_id), MessageBody: `订单${t.order_id}支付成功` })
+      ctx.pushToUser(user, { MessageType: 8, Processing: t ? PAID : ORDER_GOODS_PAID, Param: named, MessageBody: `订单${named}支付成功` })
     }, PAY_REPORT_MS)
     payTimers.add(timer)
-    return ok({ rd_pic: data.payQr, order_sn: String(t.order_id), pay_price: amount })
+    return ok({ rd_pic: data.payQr, order_sn: named, pay_price: amount })
   })
 }
 
@@ -790,4 +804,16 @@ export function customerBalance(cusId: number): number {
 }
 export function setCustomerBalance(cusId: number, value: number): void {
   balances.set(cusId, money(value))
+}
+/** Puts a ticket into the store as it stands (the dispatch desk's notes awaiting delivery); no stock moves. */
+export function putTicket(t: Ticket): void {
+  tickets.save(t)
+}
+/** A held ticket by id. */
+export function ticketById(orderId: unknown): Ticket | undefined {
+  return tickets.get(orderId)
+}
+/** A customer's name as the lists show it. */
+export function customerName(cusId: number): string {
+  return others.customers.find((c) => c.customer_id === cusId)?.customer_name ?? ''
 }

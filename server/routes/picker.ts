@@ -172,7 +172,7 @@ function quantityInCart(userId: number, kind: unknown, skuId: number): number {
 }
 
 /** The format type of /MarketOrder/GetSaleInfoFormat that gives a source document's lines. */
-const FORMAT_OF_ORDER_TYPE: Record<number, number> = { 1: 12, 30: 3, 2: 4, 7: 2, 8: 8, 32: 9, 31: 11 }
+const FORMAT_OF_ORDER_TYPE: Record<number, number> = { 1: 12, 30: 3, 2: 4, 7: 2, 8: 8, 32: 9, 31: 11, 5: 5 }
 
 export default async function picker(app: FastifyInstance, ctx: ServerContext) {
   ctx.onReset(load)

@@ -45,7 +45,7 @@ describe('purchase lists', () => {
 
   it('repairs page eleven at a time and say their totals', async () => {
     const res = await post('/PurchaseRepair/PurchaseRepairList', { stateId: 2, pageIndex: 1, pageSize: 11 }, demo, true)
-    expect(res.data.otherData).toMatchObject({ totalRepairNum: 3 })
+    expect(res.data.otherData).toMatchObject({ totalRepairNum: 8 })
   })
 
   it('without the cost right the amounts are masked', async () => {

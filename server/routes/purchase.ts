@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
-import { DocumentStore, matchesSelector, pageRows } from '../documents'
+import { DocumentStore, bookStock, matchesSelector, pageRows } from '../documents'
 import { shopById, staffById } from './auth'
-import { changeStock, productById, skuById, skusOfProduct } from './goods'
+import { changeStock, productById, skuById, skusOfProduct, stockOf } from './goods'
 import { expenseTypes } from './picker'
 import { filterRows } from './filter'
 import { MODULE } from '../fixtures/permissions'
+import { removeRepairs, repairRecords, resetRepairs, type Repair } from '../purchaseRepairs'
 
 // Purchase documents: orders, inbound notes, returns and repairs in one store the purchase hub lists,
 // with what each action does to them (audit, void, delete, receiving tasks, cancelled inbound), the
@@ -27,6 +28,8 @@ export interface PurchaseLine {
   cuttingBeds: number
   factory: string
   factoryid: number
+  /** Inbound notes and returns: the ware place the line goes to or leaves (0 none). */
+  place_id?: number
 }
 
 export interface PurchaseDoc {
@@ -52,17 +55,12 @@ export interface PurchaseDoc {
   /** Inbound notes: stock is in. */
   stockIn?: boolean
   type_id?: number
-}
-
-interface Repair {
-  repairId: number
-  stateId: number
-  supplyId: number
-  wareId: number
-  createTime: string
-  createMan: string
-  remark: string
-  lines: { sku_id: number; repairNum: number; returnNum: number; recNumber: number }[]
+  /** Returns: the reason, the inbound note returned against, and whether a linked document keeps it from edits. */
+  reason_id?: number
+  return_order_id?: number
+  isNoEdit?: boolean
+  /** Inbound notes booked from a supplier's document. */
+  sale_code?: string
 }
 
 interface Payment {
@@ -100,7 +98,6 @@ const CANCEL_IN = 131
 const PAY_NAMES = ['', '现金', '刷卡', '汇款', '微信', '支付宝', '余额']
 
 const docs = new DocumentStore<PurchaseDoc>()
-let repairs: Repair[] = []
 let payments: Payment[] = []
 let sheets: PriceSheet[] = []
 let nextFid = 1
@@ -126,7 +123,9 @@ const paidOnDoc = (d: PurchaseDoc) => money(d.pays.reduce((s, p) => s + p.money,
 /** Batches that owe: submitted orders past audit and saved inbound notes. */
 const owes = (d: PurchaseDoc) => (d.kind === 'order' && [7, 8, 9].includes(d.state_id)) || (d.kind === 'in' && d.state_id === 2)
 const noPay = (d: PurchaseDoc) => (owes(d) ? Math.max(0, money(realPrice(d) - paidOnDoc(d))) : 0)
-const supplierBalance = (supplyId: number) => money(docs.values().filter((d) => d.supply_id === supplyId).reduce((s, d) => s + noPay(d), 0))
+/** A passed return lowers the debt by what the supplier did not refund at once. */
+const returnCredit = (d: PurchaseDoc) => (d.kind === 'out' && d.state_id === 9 ? Math.max(0, money(realPrice(d) - d.pays.reduce((s, p) => s + p.money, 0))) : 0)
+const supplierBalance = (supplyId: number) => money(docs.values().filter((d) => d.supply_id === supplyId).reduce((s, d) => s + noPay(d) - returnCredit(d), 0))
 
 function line(product_id: number, skuIndex: number, n: number, extra: Partial<PurchaseLine> = {}): PurchaseLine {
   const p = productById(product_id)!
@@ -187,13 +186,17 @@ function seed(): void {
   doc('in', 2, 0, [line(1002, 0, 4), line(1002, 1, 2)], -6, { stockIn: true })
   doc('in', 2, 0, [line(1007, 0, 3)], -5, { stockIn: true })
   doc('in', 1, 0, [line(1008, 0, 1)], -1)
-  doc('out', 2, 0, [line(1002, 0, 1)], -4, { sourceId: String(FIRST_ORDER + 15), orderSourceName: '采购退货开单' })
+  doc('out', 2, 0, [line(1002, 0, 1)], -4, { sourceId: String(FIRST_ORDER + 15), orderSourceName: '采购退货开单', isNoEdit: true })
   doc('out', 1, 0, [line(1007, 0, 1)], -1, { sourceId: '', orderSourceName: '采购退货开单' })
   doc('out', 4, 0, [line(1003, 0, 2)], -7, { sourceId: '', orderSourceName: '小程序一键退货' })
-  repairs = [
-    { repairId: 3001, stateId: 2, supplyId: 1, wareId: 1, createTime: stamp(-3), createMan: '演示店长', remark: '', lines: [{ sku_id: skusOfProduct(1002)[0]!.sku_id, repairNum: 3, returnNum: 1, recNumber: 1 }] },
-    { repairId: 3002, stateId: 1, supplyId: 2, wareId: 1, createTime: stamp(-1), createMan: '演示店长', remark: '', lines: [{ sku_id: skusOfProduct(1003)[0]!.sku_id, repairNum: 2, returnNum: 0, recNumber: 0 }] },
-  ]
+  const repairLine = (productId: number, skuIndex: number, repairNum: number, returnNum: number, recNumber: number, arrivalDate = '') => ({ sku_id: skusOfProduct(productId)[skuIndex]!.sku_id, repairNum, returnNum, recNumber, arrivalDate, remark: '' })
+  const repair = (repairId: number, stateId: number, supplyId: number, offset: number, lines: ReturnType<typeof repairLine>[], reasonId = 1) => ({ repairId, stateId, supplyId, shopId: 1, wareId: 1, staffId: 1, reasonId, repairDate: day(offset), createTime: stamp(offset), createMan: '演示店长', remark: '', lines })
+  resetRepairs([
+    repair(3001, 2, 1, -3, [repairLine(1002, 0, 3, 1, 1)]),
+    repair(3002, 1, 2, -1, [repairLine(1003, 0, 2, 0, 0)]),
+    // Sent 5 and 2 back already: 3 may still be returned.
+    repair(3003, 7, 1, -6, [repairLine(1002, 1, 5, 0, 2, day(3))], 2),
+  ])
   payments = []
   nextPay = 1
   const first = docs.values().find((d) => d.kind === 'order' && d.state_id === 9)!
@@ -370,7 +373,7 @@ function historyRows(b: Row): Row[] {
 
 function repairRows(b: Row, detail: boolean): Row[] {
   const stateIds = Array.isArray(b.stateIds) ? b.stateIds.map(Number) : String(b.stateIds ?? '').split(',').filter(Boolean).map(Number)
-  const list = repairs
+  const list = repairRecords()
     .filter((r) => detail || matchesSelector(r.stateId, b.stateId ?? 2))
     .filter((r) => !present(b.supplyId) || r.supplyId === id(b.supplyId))
     .filter((r) => !present(b.wareId) || r.wareId === id(b.wareId))
@@ -712,9 +715,19 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
       if (action === 4 && d.state_id !== 1) return fail('只能删除草稿')
       if (action !== 4 && ![2, 3].includes(d.state_id)) return fail(`批次${d.order_id}当前状态不可操作`)
     }
+    // A passed return takes its goods out of stock: all of them or none.
+    if (action === 1) {
+      const wanted = new Map<string, number>()
+      for (const d of ds) for (const l of d.lines) wanted.set(`${d.shop_id}:${d.ware_id}:${l.sku_id}`, (wanted.get(`${d.shop_id}:${d.ware_id}:${l.sku_id}`) ?? 0) + l.number)
+      for (const [key, n] of wanted) {
+        const [shop, ware, sku] = key.split(':').map(Number) as [number, number, number]
+        if (stockOf(sku, shop, ware) < n) return fail('库存不足')
+      }
+    }
     for (const d of ds) {
       if (action === 4) docs.remove(d.order_id)
       else d.state_id = action === 1 ? 9 : action === 2 ? 3 : 4
+      if (action === 1) for (const l of d.lines) bookStock(l.sku_id, d.shop_id, -l.number, d.ware_id, { kind: '采购退货', orderId: d.order_id, batchNo: String(d.order_id), opMan: staffName(userOf(req)) }, l.place_id || undefined)
     }
     return ok(null, '操作成功')
   })
@@ -770,7 +783,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     if (!ctx.requireRight(req, reply, MODULE.purchaseRepair, AUDIT)) return reply
     const b = bodyOf(req)
     const ids = repairIdsOf(req)
-    const rs = repairs.filter((r) => ids.includes(r.repairId))
+    const rs = repairRecords().filter((r) => ids.includes(r.repairId))
     if (!rs.length) return fail('请先选择订单!')
     const s = num(b.stateId)
     for (const r of rs) r.stateId = s === 1 ? 5 : s === 2 ? 3 : 2
@@ -779,13 +792,13 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
   app.post('/api/PurchaseRepair/BatchInvalid', async (req, reply) => {
     if (!ctx.requireRight(req, reply, MODULE.purchaseRepair, VOID)) return reply
     const ids = repairIdsOf(req)
-    for (const r of repairs) if (ids.includes(r.repairId)) r.stateId = 4
+    for (const r of repairRecords()) if (ids.includes(r.repairId)) r.stateId = 4
     return ok(null, '作废成功')
   })
   app.post('/api/PurchaseRepair/BatchDel', async (req, reply) => {
     if (!ctx.requireRight(req, reply, MODULE.purchaseRepair, DELETE)) return reply
     const ids = repairIdsOf(req)
-    repairs = repairs.filter((r) => !(ids.includes(r.repairId) && r.stateId === 1))
+    removeRepairs((r) => !(ids.includes(r.repairId) && r.stateId === 1))
     return ok(null, '删除成功')
   })
 
@@ -970,3 +983,20 @@ export function priceGroups(lines: Row[]): Row[] {
 
 /** The purchase documents, for other areas of the stand-in (receiving, reports). */
 export const purchaseDocs = () => docs.values()
+
+/** The store itself and its helpers, for the inbound, return and repair routes beside this file. */
+export const purchaseStore = {
+  docs,
+  newLineId: () => nextFid++,
+  supplierName,
+  wareName,
+  staffName,
+  stamp,
+  day,
+  totalNum,
+  totalPrice,
+  realPrice,
+  costName,
+  payNames: PAY_NAMES,
+  suppliers,
+}

@@ -6,8 +6,10 @@ import { holdsTop } from './auth'
 import { customerBalance, hubTicketRecord, hubTicketRow, hubTickets, onRecharge, removeTicket, setCustomerBalance, type Ticket } from './market'
 import { productById, skuById, stockOf } from './goods'
 import { shopOfRequest } from './shared'
+import { deliverAllOwed } from './dispatch'
 import { allSalesOrders, orderAmount, owedOf, paid, removeSalesOrder, salesOrderById, stateOf, SHIP_WAYS, type SalesOrder } from '../salesOrders'
 import { shopById, staffById } from './auth'
+import { allOrderGoods, lastChange, ORDER_GOODS_SOURCE } from '../orderGoods'
 
 // The sales hub: every sales kind's list with its totals, the one-row refetches, and the actions the
 // hub takes on tickets, returns, order-goods documents and Orvel orders, receipts, reversals and the
@@ -120,7 +122,7 @@ function salesOrderLines(o: SalesOrder): Row[] {
 
 /** The sales orders of the signed-in shop: those made through the Orvel entry, or the others. */
 function storeOrders(orvel: boolean, shopId?: number): SalesOrder[] {
-  return allSalesOrders().filter((o) => (o.source === 'OV') === orvel && (shopId === undefined || o.shop_id === shopId))
+  return allSalesOrders().filter((o) => (orvel ? o.source === 'OV' : o.source !== 'OV' && o.source !== ORDER_GOODS_SOURCE) && (shopId === undefined || o.shop_id === shopId))
 }
 function hubSalesOrders(shopId?: number): Row[] {
   return storeOrders(false, shopId).map(salesOrderRow)
@@ -220,6 +222,11 @@ function receivable(r: Row): Row {
 /** A return saved by the after-sale area joins this list, newest first. */
 export function addHubReturn(row: Row): void {
   data.returns.unshift(row)
+}
+
+/** The list row of a return, live: audits move its state. */
+export function hubReturnById(orderId: unknown): Row | undefined {
+  return data.returns.find((r) => String(r.order_id) === String(orderId))
 }
 
 function returnRows(p: Row): Row[] {
@@ -471,11 +478,17 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
   }, orderTotals)
   pair('/SalesOrder/GetSalesOrderDetailPages', (p, req) => {
     const shopId = shopOfRequest(ctx, req)
-    const store = allSalesOrders().filter((o) => o.shop_id === shopId && orderStateMatches(stateOf(o), undefined)).flatMap(salesOrderLines)
+    const store = allSalesOrders().filter((o) => o.shop_id === shopId && o.source !== ORDER_GOODS_SOURCE && orderStateMatches(stateOf(o), undefined)).flatMap(salesOrderLines)
     return lineFilter([...store, ...data.orvel.filter((o) => orderStateMatches(id(o.stateId), undefined)).map((o) => orderLine(o))], p)
   }, lineTotals)
-  pair('/SalesOrder/GetSalesOrderByDeliver', (p) => orderFilter(data.deliveries, p).map(withOrderStates), orderTotals)
-  pair('/SalesOrder/GetSalesOrderDetailListByDeliver', (p) => lineFilter(data.deliveries.filter((o) => orderStateMatches(id(o.stateId), undefined)).map((o) => orderLine(o)), p), lineTotals)
+  // The order-goods documents saved through the editor come first, then the fixture rows.
+  const storeDeliveries = (req: FastifyRequest) => allOrderGoods().filter((o) => o.shop_id === shopOfRequest(ctx, req))
+  const deliveryRow = (o: SalesOrder): Row => ({ ...salesOrderRow(o), arrearsAmount: money(orderAmount(o) - paid(o.pays)).toFixed(2), reviewsNum: 0, ...(lastChange(o.orderId) ?? {}) })
+  pair('/SalesOrder/GetSalesOrderByDeliver', (p, req) => orderFilter([...storeDeliveries(req).map(deliveryRow), ...data.deliveries], p).map(withOrderStates), orderTotals)
+  pair('/SalesOrder/GetSalesOrderDetailListByDeliver', (p, req) => {
+    const store = storeDeliveries(req).filter((o) => orderStateMatches(stateOf(o), undefined)).flatMap(salesOrderLines)
+    return lineFilter([...store, ...data.deliveries.filter((o) => orderStateMatches(id(o.stateId), undefined)).map((o) => orderLine(o))], p)
+  }, lineTotals)
   app.post('/api/OVSalesOrder/GetSalesOrderPages', async (req) => {
     if (!seesSales(req)) return NO_RIGHT
     const p = params(req)
@@ -565,8 +578,8 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
   })
 
   app.post('/api/MarketOrder/OutScWillRange', async (req) => {
-    // No button guards it in the hub: holding the sales tickets is enough.
-    if (!holds(req, MODULE.salesTicket)) return NO_RIGHT
+    // A batch delivery is a delivery: it needs the dispatch desk's deliver button as one delivery does.
+    if (!may(req, MODULE.shipping, 42)) return NO_RIGHT
     const b = params(req)
     const ids = idList(b.orderids)
     if (!ids?.length) return fail('请先选择订单')
@@ -577,6 +590,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     if (rows.some((r) => ![5, 6].includes(id(r.state_id)))) return fail('请选择待发货订单')
     if (!present(b.proof) && (!present(b.express_no) || !present(b.ship_id))) return fail('请填写快递单号')
     for (const t of found as HubTicket[]) {
+      if (t.real) deliverAllOwed(t.real, ctx.session(req).userId, { ship_id: b.ship_id, exp_no: text(b.express_no), remark: text(b.remark), proof: text(b.proof) })
       if (t.real) t.real.state_id = 7
       else t.sample!.state_id = 7
     }
@@ -612,6 +626,10 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
       for (const r of rs) {
         if (state === 4) data.returns.splice(data.returns.indexOf(r), 1)
         else Object.assign(r, { state_id: { 1: 7, 2: 3, 3: 4, 5: 2 }[state], state_name: { 1: '待收货', 2: '已驳回', 3: '已作废', 5: '待审核' }[state] })
+      // Who audited and when, as the return's detail shows them.
+      const auditor = staffById(ctx.session(req).userId)?.name ?? ''
+      const auditDate = new Date(Date.now() + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19)
+      for (const r of rs) if (state === 1 || state === 2) Object.assign(r, { auditor, auditDate })
       }
       return ok(null, '操作成功')
     }

@@ -113,6 +113,104 @@ let reviewed = new Map<string, number>()
 /** The shop whose stock the warehouse review checks. */
 const HEAD_OFFICE = 1
 
+/** Builds the order a save describes; the held order (a draft or a submitted one) gives what stays. */
+export function orderFromBody(ctx: ServerContext, req: FastifyRequest, b: Row, held: SalesOrder | undefined, source: string): SalesOrder | string {
+  const shopId = shopOfRequest(ctx, req)
+  if (present(b.shopId) && id(b.shopId) !== shopId) return '无权操作其他门店的订单'
+  const stateId = id(b.stateId)
+  if (stateId !== 0 && stateId !== 1) return '参数错误'
+  const custId = id(b.custId)
+  if (!custId) return '请选择客户!'
+  const shipWay = id(b.shipWay)
+  if (!SHIP_WAYS[shipWay]) return '请选择发货方式!'
+  const sent = readOrderLines(b.salesOrderProducts)
+  if (typeof sent === 'string') return sent
+  const pays = readPays(b.orderPays)
+  if (typeof pays === 'string') return pays
+  const discount = num(b.discount)
+  if (discount < 0) return '优惠金额不能小于0'
+  let express: SalesOrder['express'] = null
+  if (shipWay === 3) {
+    const e = (b.expinfo ?? {}) as Row
+    const shop_addr = addressBook('shopAddrs', shopId, id(e.jaddress_id))
+    const cus_addr = addressBook('cusAddrs', custId, id(e.saddress_id))
+    if (!shop_addr || !cus_addr) return '请点击物流完善物流地址后提交订单'
+    express = { ship_id: id(e.ship_id), payway_id: id(e.payway_id) === 1 ? 1 : 2, shop_addr, cus_addr }
+  }
+  // A submitted order keeps what was delivered and cancelled of each SKU, and never goes below it.
+  const lines: OrderLine[] = []
+  for (const l of sent) {
+    const before = held && held.state !== 0 ? held.lines.find((x) => x.sku_id === l.sku_id) : undefined
+    if (before && l.number < before.saleNumber + before.afterNums) return `数量不能小于已发货数量${before.saleNumber + before.afterNums}`
+    const sku = skuById(l.sku_id)!
+    lines.push(lineOf({ product_id: sku.product_id, ...l, distNumber: before?.distNumber ?? 0, saleNumber: before?.saleNumber ?? 0, afterNums: before?.afterNums ?? 0 }))
+  }
+  if (held && held.state !== 0) {
+    for (const old of held.lines) if (old.saleNumber > 0 && !lines.some((l) => l.sku_id === old.sku_id)) return '已发货的商品不能删除'
+  }
+  const card = memberCardOf(custId)
+  const costs = readCosts(b.otherCosts)
+  // The edit page sends the order's whole payments back; the editor sends what it collects now,
+  // under its submission key (the edit page has none).
+  const replacing = b.submit_key === undefined
+  // It shows no balance or scan way, so those stay as they were.
+  const received = held && held.state !== 0 ? (replacing ? { ...emptyPays(), money6: held.pays.money6, saoma: held.pays.saoma } : held.pays) : emptyPays()
+  const allPays = { ...received }
+  for (const k of Object.keys(allPays) as (keyof OrderPays)[]) allPays[k] = money(allPays[k] + pays[k])
+  const o: SalesOrder = {
+    orderSn: held?.orderSn as number,
+    orderId: held?.orderId as string,
+    source: held?.source ?? source,
+    state: stateId,
+    shop_id: shopId,
+    user_id: held?.user_id ?? ctx.session(req).userId,
+    customer_id: custId,
+    customer_name: held && held.state !== 0 ? held.customer_name : customerName(custId),
+    staff_id: id(b.staffId) || ctx.session(req).userId,
+    ware_id: held?.ware_id ?? 0,
+    ship_way: shipWay,
+    place: shipWay === 2 ? text(b.place) : '',
+    delivery_date: text(b.deliveryDate).slice(0, 10),
+    create_date: held?.create_date ?? now(),
+    lines,
+    costs,
+    pays: allPays,
+    discount: money(discount),
+    card: card ? { card_id: card.card_id, card_name: card.card_name, discount: card.discount } : null,
+    before_balance: balanceOf(custId),
+    after_balance: balanceOf(custId),
+    deposit_used: held?.deposit_used ?? 0,
+    act_id: present(b.actId) ? b.actId : '',
+    act_name: text(b.actName),
+    remark: text(b.remark),
+    cus_remark: text(b.cusRemark),
+    express,
+    locked: held?.locked ?? false,
+    submit_key: text(b.submit_key),
+  }
+  const amount = money(o.lines.reduce((t, l) => t + l.subtotal, 0) + o.costs.reduce((t, c) => t + c.money, 0) - o.discount)
+  if (pays.money6 > 0 && paid(allPays) > amount) return '余额支付不可大于本单金额'
+  if (pays.money6 > balanceOf(custId)) return '客户余额不足'
+  const delivered = held && held.state !== 0 ? saleMoney(held) : 0
+  if (delivered > 0 && paid(allPays) < delivered) return '收款金额不能低于发货金额'
+  return o
+}
+
+function customerName(cusId: number): string {
+  return (fixture('filter-customers.json').customers as Row[]).find((c) => c.customer_id === cusId)?.customer_name ?? ''
+}
+
+/** Takes the balance payment (submissions only) and saves; a draft takes nothing from the balance. */
+export function commitOrder(o: SalesOrder, newBalancePay: number): SalesOrder {
+  if (o.state !== 0 && newBalancePay > 0) {
+    o.before_balance = balanceOf(o.customer_id)
+    spendBalance(o.customer_id, newBalancePay)
+    o.after_balance = balanceOf(o.customer_id)
+  }
+  if (o.state !== 0) o.state = stateOf({ ...o, state: 1 })
+  return saveSalesOrder(o)
+}
+
 export default async function salesOrders(app: FastifyInstance, ctx: ServerContext) {
   ctx.onReset(() => {
     resetSalesOrders()
@@ -122,103 +220,7 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
 
   const userOf = (req: FastifyRequest) => ctx.session(req).userId
 
-  /** Builds the order a save describes; the held order (a draft or a submitted one) gives what stays. */
-  function fromBody(req: FastifyRequest, b: Row, held: SalesOrder | undefined, source: string): SalesOrder | string {
-    const shopId = shopOfRequest(ctx, req)
-    if (present(b.shopId) && id(b.shopId) !== shopId) return '无权操作其他门店的订单'
-    const stateId = id(b.stateId)
-    if (stateId !== 0 && stateId !== 1) return '参数错误'
-    const custId = id(b.custId)
-    if (!custId) return '请选择客户!'
-    const shipWay = id(b.shipWay)
-    if (!SHIP_WAYS[shipWay]) return '请选择发货方式!'
-    const sent = readOrderLines(b.salesOrderProducts)
-    if (typeof sent === 'string') return sent
-    const pays = readPays(b.orderPays)
-    if (typeof pays === 'string') return pays
-    const discount = num(b.discount)
-    if (discount < 0) return '优惠金额不能小于0'
-    let express: SalesOrder['express'] = null
-    if (shipWay === 3) {
-      const e = (b.expinfo ?? {}) as Row
-      const shop_addr = addressBook('shopAddrs', shopId, id(e.jaddress_id))
-      const cus_addr = addressBook('cusAddrs', custId, id(e.saddress_id))
-      if (!shop_addr || !cus_addr) return '请点击物流完善物流地址后提交订单'
-      express = { ship_id: id(e.ship_id), payway_id: id(e.payway_id) === 1 ? 1 : 2, shop_addr, cus_addr }
-    }
-    // A submitted order keeps what was delivered and cancelled of each SKU, and never goes below it.
-    const lines: OrderLine[] = []
-    for (const l of sent) {
-      const before = held && held.state !== 0 ? held.lines.find((x) => x.sku_id === l.sku_id) : undefined
-      if (before && l.number < before.saleNumber + before.afterNums) return `数量不能小于已发货数量${before.saleNumber + before.afterNums}`
-      const sku = skuById(l.sku_id)!
-      lines.push(lineOf({ product_id: sku.product_id, ...l, distNumber: before?.distNumber ?? 0, saleNumber: before?.saleNumber ?? 0, afterNums: before?.afterNums ?? 0 }))
-    }
-    if (held && held.state !== 0) {
-      for (const old of held.lines) if (old.saleNumber > 0 && !lines.some((l) => l.sku_id === old.sku_id)) return '已发货的商品不能删除'
-    }
-    const card = memberCardOf(custId)
-    const costs = readCosts(b.otherCosts)
-    // The edit page sends the order's whole payments back; the editor sends what it collects now,
-    // under its submission key (the edit page has none).
-    const replacing = b.submit_key === undefined
-    // It shows no balance or scan way, so those stay as they were.
-    const received = held && held.state !== 0 ? (replacing ? { ...emptyPays(), money6: held.pays.money6, saoma: held.pays.saoma } : held.pays) : emptyPays()
-    const allPays = { ...received }
-    for (const k of Object.keys(allPays) as (keyof OrderPays)[]) allPays[k] = money(allPays[k] + pays[k])
-    const o: SalesOrder = {
-      orderSn: held?.orderSn as number,
-      orderId: held?.orderId as string,
-      source: held?.source ?? source,
-      state: stateId,
-      shop_id: shopId,
-      user_id: held?.user_id ?? userOf(req),
-      customer_id: custId,
-      customer_name: held && held.state !== 0 ? held.customer_name : customerName(custId),
-      staff_id: id(b.staffId) || userOf(req),
-      ware_id: held?.ware_id ?? 0,
-      ship_way: shipWay,
-      place: shipWay === 2 ? text(b.place) : '',
-      delivery_date: text(b.deliveryDate).slice(0, 10),
-      create_date: held?.create_date ?? now(),
-      lines,
-      costs,
-      pays: allPays,
-      discount: money(discount),
-      card: card ? { card_id: card.card_id, card_name: card.card_name, discount: card.discount } : null,
-      before_balance: balanceOf(custId),
-      after_balance: balanceOf(custId),
-      deposit_used: held?.deposit_used ?? 0,
-      act_id: present(b.actId) ? b.actId : '',
-      act_name: text(b.actName),
-      remark: text(b.remark),
-      cus_remark: text(b.cusRemark),
-      express,
-      locked: held?.locked ?? false,
-      submit_key: text(b.submit_key),
-    }
-    const amount = money(o.lines.reduce((t, l) => t + l.subtotal, 0) + o.costs.reduce((t, c) => t + c.money, 0) - o.discount)
-    if (pays.money6 > 0 && paid(allPays) > amount) return '余额支付不可大于本单金额'
-    if (pays.money6 > balanceOf(custId)) return '客户余额不足'
-    const delivered = held && held.state !== 0 ? saleMoney(held) : 0
-    if (delivered > 0 && paid(allPays) < delivered) return '收款金额不能低于发货金额'
-    return o
-  }
-
-  function customerName(cusId: number): string {
-    return (fixture('filter-customers.json').customers as Row[]).find((c) => c.customer_id === cusId)?.customer_name ?? ''
-  }
-
-  /** Takes the balance payment (submissions only) and saves; a draft takes nothing from the balance. */
-  function commit(o: SalesOrder, newBalancePay: number): SalesOrder {
-    if (o.state !== 0 && newBalancePay > 0) {
-      o.before_balance = balanceOf(o.customer_id)
-      spendBalance(o.customer_id, newBalancePay)
-      o.after_balance = balanceOf(o.customer_id)
-    }
-    if (o.state !== 0) o.state = stateOf({ ...o, state: 1 })
-    return saveSalesOrder(o)
-  }
+  const fromBody = (req: FastifyRequest, b: Row, held: SalesOrder | undefined, source: string) => orderFromBody(ctx, req, b, held, source)
 
   function insert(req: FastifyRequest, source: string) {
     const b = bodyOf(req)
@@ -235,7 +237,7 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
     }
     const o = fromBody(req, b, held, source)
     if (typeof o === 'string') return fail(o)
-    const saved = commit(o, o.state === 0 ? 0 : o.pays.money6)
+    const saved = commitOrder(o, o.state === 0 ? 0 : o.pays.money6)
     if (key) submissions.set(`${userId}:${key}:${id(b.stateId)}`, saved.orderSn)
     return ok(saved.orderSn, o.state === 0 ? '保存成功' : '开单成功')
   }
@@ -255,7 +257,7 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
     if (id(b.stateId) !== 1) return fail('参数错误')
     const o = fromBody(req, b, held, held.source)
     if (typeof o === 'string') return fail(o)
-    const saved = commit(o, money(o.pays.money6 - held.pays.money6))
+    const saved = commitOrder(o, money(o.pays.money6 - held.pays.money6))
     return ok(saved.orderSn, '修改成功')
   })
 

@@ -62,6 +62,11 @@ function book(kind: 'shop' | 'cus', owner: unknown): AddressEntry[] {
   return books[key]
 }
 
+/** One entry of a shop's or a customer's address book, for documents that name it by id. */
+export function addressEntry(kind: 'shop' | 'cus', owner: unknown, addressId: unknown): Readonly<AddressEntry> | undefined {
+  return book(kind, owner).find((e) => e.address_id === num(addressId))
+}
+
 function listOf(entries: AddressEntry[]): AddressEntry[] {
   // Default first, as the books are shown.
   return [...entries].sort((a, b) => b.is_default - a.is_default)

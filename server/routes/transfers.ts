@@ -7,6 +7,7 @@ import { registerSaleInfoFormat, type CopyLine } from './core'
 import { changeStock, moveStock, placeById, productById, skuById, stockOf, wareStockOf } from './goods'
 import { allotOwed, owedShiftFormat } from './replenish'
 import { shopOfRequest } from './shared'
+import { receiptNotes, receiptNotesSummary } from './dispatch'
 
 // Store transfers (门店调出单) and warehouse transfers (仓库调拨单): their three store paths and the
 // warehouse path, the records as the detail and the editors read them, and the sources a new store
@@ -23,6 +24,9 @@ interface TransferLine {
   fromWarePlaceId: number | null
   /** Pieces the receiving store refused so far (store transfers). */
   afterNums?: number
+  /** Pieces delivered and received so far by the dispatch desk (store transfers). */
+  outNum?: number
+  inNum?: number
 }
 
 /** What store and warehouse transfers both hold. */
@@ -193,7 +197,7 @@ function storeRecord(t: StoreTransfer, sort: number) {
     sourceDate: t.sourceDate ?? [],
     express_info: null,
     pro_list: groupLines(lines, skuFields),
-    product_list: flatLines(lines, (l) => ({ warePlaceId: l.warePlaceId ?? 0, real_num: 0 })),
+    product_list: flatLines(lines, (l) => ({ warePlaceId: l.warePlaceId ?? 0, real_num: l.outNum ?? 0 })),
   }
 }
 
@@ -662,10 +666,16 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
   const receipts = (req: FastifyRequest, b: Row) => listed({ ...b, state_id: 2, shop_id: shopOfRequest(ctx, req), state_idone: 0 }).filter((t) => t.state_id === 7 || t.state_id === 8).filter((t) => !text(b.recIds).trim() || t.batch_no.includes(text(b.recIds).trim()))
   app.post('/api/Receipt/ReceiptListData', async (req) => {
     const b = bodyOf(req)
+    // The dispatch desk asks by kind alone (purchase receipts 1, transfers on their way in 2); the transfer-in list also sends a state.
+    if (present(b.type_id) && !present(b.state_id)) return page(receiptNotes(b, shopOfRequest(ctx, req)), b)
     const rows = receipts(req, b).map(receiptRow)
     return page(rows, b, { otherData: { record_count: rows.length, total_num: rows.reduce((n, r) => n + r.total_num, 0) } })
   })
-  app.post('/api/Receipt/ReceiptListSummary', async (req) => ok({ total_num: receipts(req, bodyOf(req)).reduce((n, t) => n + t.lines.reduce((m, l) => m + l.num, 0), 0) }))
+  app.post('/api/Receipt/ReceiptListSummary', async (req) => {
+    const b = bodyOf(req)
+    if (present(b.type_id) && !present(b.state_id)) return ok(receiptNotesSummary(receiptNotes(b, shopOfRequest(ctx, req))))
+    return ok({ total_num: receipts(req, bodyOf(req)).reduce((n, t) => n + t.lines.reduce((m, l) => m + l.num, 0), 0) })
+  })
   // Test control: the receiving store takes a transfer in while its page is open.
   app.post('/__test/transfers/receive', async (req) => {
     const t = stores.get(id(bodyOf(req).shift_id))
@@ -754,3 +764,9 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
     return ok(t.shift_id, '拒收成功')
   })
 }
+
+/** The store transfers held, live, for the dispatch desk, which delivers and receives them. */
+export function storeTransferList(): StoreTransfer[] {
+  return stores.values()
+}
+export type { StoreTransfer, TransferLine }

@@ -206,6 +206,19 @@ export function linesWithTarget(products: readonly AfterSaleProduct[], target: I
   return n
 }
 
+/** The lines of a product's gifts as sent, each marked `gift`, with the fields of the product that carries them. */
+function giftRows(gifts: unknown, extra: Row, withSubtotal = false): Row[] {
+  const rows: Row[] = []
+  for (const g of (Array.isArray(gifts) ? gifts : []) as Row[]) {
+    for (const gl of (g.sku_list ?? []) as Row[]) {
+      const row: Row = { ...extra, ...(withSubtotal ? { subTotal: gl.disrateAfterpriceSmallTotal_sku } : {}), original_price: gl.original_price, product_id: g.product_id, sku_id: gl.sku_id, size_id: gl.size_id, color_id: gl.color_id, sell_price: gl.price, num: gl.number, gift: true }
+      if (!isBlank(gl.place_id)) row.warePlaceId = gl.place_id
+      rows.push(row)
+    }
+  }
+  return rows
+}
+
 /**
  * The rows sent: per product its lines, then its gifts' lines. Exchange targets go only with an
  * exchange; gifts carry none and need none.
@@ -231,13 +244,7 @@ export function afterSaleRows(products: readonly AfterSaleProduct[], kind: numbe
       if (!isBlank(l.place_id)) row.warePlaceId = l.place_id
       rows.push(row)
     }
-    for (const g of p.gift_list ?? []) {
-      for (const gl of g.sku_list ?? []) {
-        const row: Row = { productType: p.productType, original_price: gl.original_price, product_id: g.product_id, sku_id: gl.sku_id, size_id: gl.size_id, color_id: gl.color_id, sell_price: gl.price, num: gl.number, gift: true }
-        if (!isBlank(gl.place_id)) row.warePlaceId = gl.place_id
-        rows.push(row)
-      }
-    }
+    rows.push(...giftRows(p.gift_list, { productType: p.productType }))
   }
   return rows
 }
@@ -276,3 +283,148 @@ export function checkSubmission(i: SubmitInput): { problem: string } | { rows: R
   if (i.busy) return { problem: '请勿重复提交' }
   return { rows: all.map(({ gift: _g, ...r }) => r), expressInfo }
 }
+
+// ---- the after-sale editor (kind 10): a document for one customer, built from scans and picks ----
+
+export const SELF_EXCHANGE = { f_name: '自换', f_id: 1 } as const
+
+/** The self way is named by the type: "自换" for an exchange, "自退" otherwise. */
+export const selfWayOf = (kind: number) => (kind === 2 ? { ...SELF_EXCHANGE } : { ...SELF_RETURN })
+
+/** The editor's ways: a repair travels by carrier only. */
+export const editorDeliveryList = (kind: number): { text: string }[] => (kind === 3 ? [{ text: '物流' }] : [{ text: selfWayOf(kind).f_name }, { text: '物流' }])
+
+export const AFTER_TYPE_TIPS: Readonly<Record<number, string>> = {
+  1: '已收到货，申请寄回货品并退款',
+  2: '已收到货，同款换色换码',
+  3: '已收到货，质量问题需要工厂返修再寄给客户',
+}
+
+/** A saved return stays a return; a saved exchange or repair may switch between the two. */
+export const typesOfSaved = (kind: number) => (Number(kind) === 1 ? AFTER_TYPE_LIST.filter((t) => t.id === 1) : AFTER_TYPE_LIST.filter((t) => t.id !== 1))
+
+/** A saved way as the editor names it: "自提" is the self way of the type. */
+export const savedWay = (kind: number, name: unknown, wayId: unknown) => (String(name) === '自提' ? { f_name: selfWayOf(kind).f_name, f_id: Number(wayId) || 1 } : { f_name: '物流', f_id: Number(wayId) || 3 })
+
+type EditorSku = Row & { sku_id: Id; number: unknown; dis_rate: unknown; price: unknown }
+type EditorProduct = Row & { product_id: Id; sku_list: EditorSku[]; gift_list?: unknown }
+
+const wireRemarks = (list: unknown) =>
+  Array.isArray(list) && list.length ? JSON.stringify(list.map((r: Row) => ({ ...r, remarkId: r.id ?? r.remarkId }))) : ''
+
+/**
+ * The editor's lines as sent: per product its SKU lines, then its gifts' lines with the product's activity.
+ * `subtotal` gives a line's priced subtotal; exchange targets go only where chosen.
+ */
+export function editorRows(products: readonly EditorProduct[], subtotal: (p: number, i: number) => unknown): Row[] {
+  const rows: Row[] = []
+  products.forEach((p, pi) => {
+    const head = { adjust: p.adjust, act_id: p.act_id, act_name: p.act_name, productType: p.productType }
+    p.sku_list.forEach((l, li) => {
+      const row: Row = {
+        remarkList: wireRemarks(l.remarkList),
+        ...head,
+        subTotal: subtotal(pi, li),
+        original_price: l.original_price,
+        product_id: p.product_id,
+        sku_id: l.sku_id,
+        size_id: l.size_id,
+        color_id: l.color_id,
+        sell_price: l.price,
+        num: l.number,
+        price_type: p.price_type,
+        dis_rate: String(Math.round(mul(num(l.dis_rate), 100))),
+      }
+      if (!isBlank(l.afterSkuId)) Object.assign(row, { afterSkuId: l.afterSkuId, afterSizeId: l.afterSizeId, afterColorId: l.afterColorId })
+      rows.push(row)
+    })
+    rows.push(...giftRows(p.gift_list, head, true))
+  })
+  return rows
+}
+
+export interface EditorSaveInput {
+  kind: number
+  /** A saved document is being changed. */
+  saved: boolean
+  buttons: readonly number[]
+  rows: readonly Row[]
+  deliveryId: Id | undefined
+  exp: { shop_addr?: Row; cus_addr?: Row }
+  shipId: Id | undefined
+  paywayId: number
+  customerId: Id
+  shopId: Id
+  staffId: Id
+  wareId: Id
+  busy: boolean
+}
+
+/**
+ * The first refusal of the editor's save in its order, or the logistics details to send. A gift needs no
+ * exchange target; a negative quantity is refused like a zero one.
+ */
+export function checkEditorSave(i: EditorSaveInput): { problem: string | null } | { expressInfo: Row | null; rows: Row[] } {
+  if (i.saved && !i.buttons.includes(2)) return { problem: '无权限,请联系管理员' }
+  if (i.kind === 2 && i.rows.some((r) => !r.gift && isBlank(r.afterSkuId))) return { problem: '请选择换货商品' }
+  if (i.rows.some((r) => isBlank(r.num) || num(r.num) === 0)) return { problem: '商品数量不能等于0' }
+  if (i.rows.some((r) => num(r.num) < 0)) return { problem: '商品数量不能小于0' }
+  let expressInfo: Row | null = null
+  if (Number(i.deliveryId) === 3 && i.kind !== 1) {
+    if (!hasAddr(i.exp.shop_addr) || !hasAddr(i.exp.cus_addr)) return { problem: '请点击物流完善物流地址后提交订单' }
+    expressInfo = { jaddress_id: i.exp.shop_addr!.address_id, saddress_id: i.exp.cus_addr!.address_id, ship_id: i.shipId, payway_id: i.paywayId }
+  }
+  if (isBlank(i.deliveryId)) return { problem: '请选择退货方式' }
+  if (!i.rows.length) return { problem: '请先选择商品!' }
+  if (isBlank(i.customerId)) return { problem: '请选择客户!' }
+  if (isBlank(i.wareId)) return { problem: '请选择仓库' }
+  if (isBlank(i.staffId) || isBlank(i.shopId)) return { problem: null }
+  if (i.busy) return { problem: '请勿重复提交' }
+  return { expressInfo, rows: i.rows.map(({ gift: _g, ...r }) => r) }
+}
+
+/** Where the editor goes after a save: a new submission opens its detail, the rest go back. */
+export function afterEditorSave(state: 1 | 2, backspace: unknown, id: unknown): { detail: string } | { back: number } {
+  const fromList = Number(backspace) === 1 || Number(backspace) === 3
+  if (state === 2) return fromList ? { detail: `/pages/market/addOutOrder/setOutOrder?out_id=${encodeURIComponent(String(id))}` } : { back: 1 }
+  return { back: fromList ? 1 : 2 }
+}
+
+// ---- the after-sale detail page ----
+
+/** Returns and refunds are audited on one endpoint, exchanges and repairs on the other. */
+export const auditUrlOf = (afterType: unknown) => (Number(afterType) === 1 || Number(afterType) === 4 ? '/OutOrder/AuditOutOrderNew' : '/OutOrder/AuditAfterOrder')
+
+/** A saved document's refund lines: ways 1 to 5 and scan pay (7) ticked with their amounts; the balance (6) apart, unticked. */
+export function detailRefunds(payList: unknown): { paymentList: boolean[]; payment_info: Record<string, string | number> } {
+  const fields = ['cash', 'pos', 'huikuan', 'wx', 'zfb']
+  const paymentList = [false, false, false, false, false, false]
+  const payment_info: Record<string, string | number> = { cash: '', pos: '', huikuan: '', wx: '', zfb: '', saoma: '', balance: '' }
+  for (const p of Array.isArray(payList) ? (payList as Row[]) : []) {
+    const way = Number(p.payway_id)
+    const amount = num(p.money)
+    if (way >= 1 && way <= 5) {
+      paymentList[way - 1] = true
+      payment_info[fields[way - 1]] = amount
+    } else if (way === 6) payment_info.balance = amount
+    else if (way === 7) {
+      paymentList[5] = true
+      payment_info.saoma = amount
+    }
+  }
+  return { paymentList, payment_info }
+}
+
+/** The buttons a document offers in its state. */
+export function detailButtons(state: unknown): ('修改' | '审核' | '收货' | '发货')[] {
+  const s = Number(state)
+  if (s === 2 || s === 3) return ['修改', '审核']
+  if (s === 5 || s === 6) return ['发货']
+  if (s === 7 || s === 8) return ['收货']
+  return []
+}
+
+/** The self way reads "自换" on an exchange and "自退" otherwise. */
+export const detailWayName = (kind: unknown, name: unknown) => (String(name) === '自提' ? (Number(kind) === 2 ? '自换' : '自退') : '物流')
+
+export const AFTER_SALE_COPY_TARGETS = ['销售单', '销售订货单', '订货单', '采购返修单', '采购退货单', '销售退货单', '采购订单', '门店调出单'] as const

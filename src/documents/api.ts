@@ -62,7 +62,8 @@ export async function updateApprovalStatus(orderId: unknown): Promise<boolean> {
 }
 
 export interface JoinPayBody {
-  types: 2
+  /** 2 a sales ticket, 1 an order-goods document. */
+  types: 1 | 2
   payment_type: 5
   order_sn: string
   pay_price: number
@@ -70,6 +71,20 @@ export interface JoinPayBody {
   business_channel: 1
   logon_id: number
   logon_name: string
+}
+
+/** The aggregated scan payment of a saved document of kind `types`. */
+export function scanPayBody(types: JoinPayBody['types'], orderId: unknown, amount: number | string, shopId: unknown, user: { user_id: unknown; real_name: unknown }): JoinPayBody {
+  return {
+    types,
+    payment_type: 5,
+    order_sn: String(orderId),
+    pay_price: Number(amount) || 0,
+    shop_id: shopId,
+    business_channel: 1,
+    logon_id: Number(user.user_id),
+    logon_name: String(user.real_name ?? ''),
+  }
 }
 
 export async function requestJoinPay(body: JoinPayBody): Promise<Answer<{ rd_pic?: string }> | null> {
@@ -106,4 +121,9 @@ export async function loadShops(params: Record<string, unknown>): Promise<Record
 /** The warehouses of the given stores. */
 export async function loadWaresOfShops(shopIds: unknown[], params: Record<string, unknown> = {}): Promise<WareRow[] | null> {
   return listOf<WareRow>(await send({ shop_ids: JSON.stringify(shopIds), ...params }, '/Warehouse/WareListV2'))
+}
+
+/** The price kinds of the listed products, for "批量设置价格类型". */
+export async function loadProductPriceKinds(ids: readonly unknown[]): Promise<Record<string, unknown>[] | null> {
+  return listOf<Record<string, unknown>>(await send({ ids: [...ids] }, '/Product/GetProductPriceTypeList', JSON_TYPE))
 }

@@ -23,8 +23,10 @@ describe('readStoredCart', () => {
     { name: 'a quantity that cannot be read, kept for the checks to name', stored: [product(1, [line(11, 'abc')])], out: [[1, [[11, 'abc']]]] },
     { name: 'a type-4 product, as the picker reads it', stored: [product(1, [line(11, 3)], { productType: 4 })], out: [[1, [[11, 3]]]] },
     { name: 'a type-4 product, as the ticket reads it', stored: [product(1, [line(11, 3), line(12, 0)], { productType: 4 })], service: true, out: [[1, [[11, 1], [12, 1]]]] },
-  ])('$name', ({ stored, service, out }) => {
-    expect(kept(readStoredCart(stored, { oneEachService: service }))).toEqual(out)
+    { name: 'a negative quantity, kept by default', stored: [product(1, [line(11, -1), line(12, 1)])], out: [[1, [[11, -1], [12, 1]]]] },
+    { name: 'a negative quantity, as the after-sale editor reads it', stored: [product(1, [line(11, -1), line(12, 1)])], negative: true, out: [[1, [[12, 1]]]] },
+  ])('$name', ({ stored, service, negative, out }) => {
+    expect(kept(readStoredCart(stored, { oneEachService: service, dropNegative: negative }))).toEqual(out)
   })
 
   it('gives copies: the stored value stays as it was', () => {

@@ -25,6 +25,8 @@ export const isZeroQuantity = (v: unknown): boolean => isBlank(v) || Number(v) =
 export interface ReadOptions {
   /** Type-4 products (services) are one piece each without discount; the sales ticket's rule. Default off. */
   oneEachService?: boolean
+  /** Lines below 0 go too, as lines of 0 do (the after-sale editor). Default: they stay. */
+  dropNegative?: boolean
 }
 
 /**
@@ -44,7 +46,7 @@ export function readStoredCart(stored: unknown, opts: ReadOptions = {}): CartPro
       if (!isRecord(l)) continue
       const line = { ...l } as CartProduct['sku_list'][number]
       if (service) Object.assign(line, { dis_rate: 1, number: 1 })
-      if (!isZeroQuantity(line.number)) lines.push(line)
+      if (!isZeroQuantity(line.number) && !(opts.dropNegative && Number(line.number) < 0)) lines.push(line)
     }
     if (!lines.length) continue
     const p = { ...raw } as CartProduct

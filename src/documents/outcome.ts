@@ -12,6 +12,7 @@ export type SubmitOutcome =
   | { kind: 'priceChanged'; list: unknown[] }
   | { kind: 'returnMade' }
   | { kind: 'returnStockShort'; skuIds: Id[] }
+  | { kind: 'notBought'; skuIds: Id[] }
   | { kind: 'saved'; orderId: Id; needsApproval: false }
   | { kind: 'saved'; orderId: Id; needsApproval: true; list: DiscountCheckLine[]; randomNum: number | string; text: string }
 
@@ -89,4 +90,17 @@ export function transferOutcome(res: Answer | null): SubmitOutcome {
   if (Number(res.code) === ANSWER.ok) return { kind: 'saved', orderId: res.data as Id, needsApproval: false }
   if (res.msg === STOCK_SHORT || Number(res.code) === ANSWER.priceChanged) return { kind: 'stockShort', kcList: shortList(res) }
   return { kind: 'refused', message: String(res.msg ?? '') }
+}
+
+/**
+ * The after-sale editor's reading of a save's answer: success names the document; -10001 lists the changed
+ * activity prices; any other answer listing `skuId`s names goods the customer never bought here.
+ */
+export function afterSaleOutcome(res: Answer | null): SubmitOutcome {
+  if (!res) return { kind: 'refused' }
+  if (Number(res.code) === ANSWER.ok) return { kind: 'saved', orderId: res.data as Id, needsApproval: false }
+  if (Number(res.code) === ANSWER.priceChanged) return { kind: 'priceChanged', list: Array.isArray(res.data) ? res.data : [] }
+  const skuIds = (Array.isArray(res.data) ? res.data : []).map((r: { skuId?: Id } | null) => r?.skuId).filter((x): x is Id => x !== undefined && x !== null)
+  if (skuIds.length) return { kind: 'notBought', skuIds }
+  return { kind: 'refused' }
 }

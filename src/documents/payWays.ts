@@ -57,6 +57,9 @@ export const PURCHASE_PAY_WAYS: PayWayTable<PurchasePayField> = {
   lineOrder: ['cash', 'pos', 'huikuan', 'wx', 'zfb'],
 }
 
+/** A ticket made from a consignment bill takes the same five ways, in `type_id` order. */
+export const BILL_TICKET_PAY_WAYS: PayWayTable<PurchasePayField> = PURCHASE_PAY_WAYS
+
 /** A recharge's six ways (no balance way); the ticket's recharge sends them by position. */
 export const RECHARGE_PAY_WAYS: PayWayTable<RechargePayField> = {
   ways: [cash, pos, way('remittance', '汇款', 3, 'exchange'), wx, zfb, saoma],

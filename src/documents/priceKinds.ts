@@ -1,4 +1,4 @@
-import type { PriceKindCode, ProductEntryDetail } from './types'
+import type { CartProduct, PriceKindCode, ProductEntryDetail } from './types'
 
 export interface PriceKind {
   code: PriceKindCode
@@ -91,4 +91,33 @@ export function changePriceType(d: ProductEntryDetail, code: PriceKindCode): boo
   d.price_type = code
   d.price = priceOfKind(d, code)
   return true
+}
+
+/** The choices of "批量设置价格类型", in order: retail, wholesale, pack price. */
+export const PRICE_KIND_CHOICES = ['零售价', '批发价', '打包价'] as const
+const PRICE_KIND_FIELDS = ['sell_price', 'batch_price', 'pack_price'] as const
+
+export interface ProductPriceKinds {
+  product_id: unknown
+  sell_price?: unknown
+  batch_price?: unknown
+  pack_price?: unknown
+}
+
+/**
+ * Reprices every line by the chosen kind (0 retail, 1 wholesale, 2 pack) from the products' price answer;
+ * products in an activity and special products (type 4) keep theirs, as do products the answer leaves out.
+ * The products' own shown price stays.
+ */
+export function applyPriceKind(products: readonly CartProduct[], answer: readonly ProductPriceKinds[], choice: number): void {
+  const field = PRICE_KIND_FIELDS[choice]
+  if (!field) return
+  const byId = new Map(answer.map((a) => [String(a.product_id), a]))
+  for (const p of products) {
+    if ((p.act_id !== undefined && p.act_id !== null && p.act_id !== '' && Number(p.act_id) !== 0) || Number(p.productType) === 4) continue
+    for (const l of p.sku_list ?? []) {
+      const a = byId.get(String(l.product_id ?? p.product_id))
+      if (a && a[field] !== undefined && a[field] !== null) l.price = a[field] as number
+    }
+  }
 }

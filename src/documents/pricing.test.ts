@@ -199,6 +199,7 @@ describe('pricing: bulk changes', () => {
   it.each([
     { rule: 'sales' as const, out: [0.8, 0.8, 1, 1, 0.8] },
     { rule: 'receipt' as const, out: [0.8, 1, 1, 1, 1] },
+    { rule: 'every' as const, out: [0.8, 0.8, 0.8, 1, 0.8] },
   ])('the whole-ticket discount under the $rule rule', ({ rule, out }) => {
     const list = products()
     applyBatchDiscount(list, 0.8, rule)

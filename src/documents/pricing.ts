@@ -214,12 +214,15 @@ export function checkBatchDiscount(v: unknown): { ok: true; value: number } | { 
  * Which lines a bulk change leaves alone. `sales`: the new-ticket editor and its kin skip gifts and
  * promoted products. `receipt`: the edit page also skips products of type 4 and price-adjusted lines.
  */
-export type BulkRule = 'sales' | 'receipt'
+/** `every`: every line of a product that is no gift, activity and adjusted ones included (the after-sale editor). */
+export type BulkRule = 'sales' | 'receipt' | 'every'
 
 function bulkTargets(p: CartProduct, rule: BulkRule): CartSku[] {
+  if (rule === 'every') return p.is_gift ? [] : (p.sku_list ?? [])
   if (p.is_gift || hasActivity(p)) return []
   if (rule === 'receipt' && Number(p.productType) === 4) return []
-  return (p.sku_list ?? []).filter((l) => rule === 'sales' || !l.adjust)
+  // A delivered line keeps the price and discount it was delivered at.
+  return (p.sku_list ?? []).filter((l) => (rule === 'sales' || !l.adjust) && !(Number(l.saleNumber) > 0))
 }
 
 export function applyBatchDiscount(products: readonly CartProduct[], rate: number, rule: BulkRule): void {
@@ -233,6 +236,7 @@ export function applyProductPrice(p: CartProduct, price: number | string, disrat
   if (rule === 'receipt' && Number(p.productType) === 4) return
   for (const l of p.sku_list ?? []) {
     if (rule === 'receipt' && l.adjust) continue
+    if (Number(l.saleNumber) > 0) continue
     l.price = price
     if (disrate !== '' && disrate !== null && disrate !== undefined) l.dis_rate = disrate
   }

@@ -340,7 +340,7 @@ export const ORDER_SHARE_NAMES = [
 ] as const
 
 /** The share record of a saved order: `which` 0 the order sheet, 1 the owed goods, 2 the cancel sheet. */
-export function orderShareRecord(header: Row, list: readonly Row[], which: 0 | 1 | 2, shopName: string) {
+export function orderShareRecord(header: Row, list: readonly Row[], which: 0 | 1 | 2, shopName: string, price: 'real_price' | 'sell_price' = 'real_price') {
   const kind = ORDER_SHARE_NAMES[which]
   return {
     customer_name: text(header.customerName),
@@ -357,7 +357,8 @@ export function orderShareRecord(header: Row, list: readonly Row[], which: 0 | 1
       product_name: text(l.productName),
       size_name: text(l.sizeName),
       color_name: text(l.colorName),
-      real_price: l.subtotal as number,
+      // The order-goods document shares each line's unit price; the sales order its subtotal.
+      ...(price === 'sell_price' ? { sell_price: l.unitPrice as number } : { real_price: l.subtotal as number }),
       product_num: l.number as number,
     })),
     name: kind.name,

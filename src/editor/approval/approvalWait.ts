@@ -52,11 +52,14 @@ export function createApprovalWait(orderId: () => Id, onResult: (approved: boole
   }
 }
 
-/** Listens for this ticket's payment being reported paid; other tickets' reports are ignored. */
-export function createPaymentWait(orderId: () => Id, onPaid: () => void) {
+/**
+ * Listens for this document's payment being reported paid (the stage `paid`: 17 for a ticket, 16 for an
+ * order-goods document); other documents' reports are ignored.
+ */
+export function createPaymentWait(orderId: () => Id, onPaid: () => void, paid: number = PAID) {
   let listening = false
   const listener = (payload: unknown) => {
-    if (paymentReportFor(payload, orderId()) === PAID) onPaid()
+    if (paymentReportFor(payload, orderId()) === paid) onPaid()
   }
   return {
     start() {

@@ -48,6 +48,8 @@ const kindOfPanel = (p: ExpressPanel): BookKind => (p === 3 || p === 5 || p === 
 export interface LogisticsHooks {
   /** "确定" of the delivery point (1) or of the logistics summary (2), once its checks passed. */
   confirmed?(panel: 1 | 2): void
+  /** "物流" keeps a pair already chosen (one with a receiver) instead of the customer's default pair. */
+  keepChosenPair?: boolean
 }
 
 export function createLogistics(s: LogisticsState, hooks: LogisticsHooks = {}) {
@@ -105,7 +107,8 @@ export function createLogistics(s: LogisticsState, hooks: LogisticsHooks = {}) {
       return
     }
     const pair = await fetchDefaultPair(id)
-    if (pair) s.ExpAddr = { shop_addr: pair.shop_addr ?? {}, cus_addr: pair.cus_addr ?? {} }
+    const chosen = hooks.keepChosenPair && !!s.ExpAddr.cus_addr?.address_id
+    if (pair && !chosen) s.ExpAddr = { shop_addr: pair.shop_addr ?? {}, cus_addr: pair.cus_addr ?? {} }
     const ships = await fetchShips()
     if (ships) s.ShipList = ships
     s.delivery_val = { f_name: '物流', f_id: 3 }

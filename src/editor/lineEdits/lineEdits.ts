@@ -34,6 +34,8 @@ export interface LineEditsDeps {
   /** A price or discount changed (the edit page recomputes; a kept cart follows by itself). */
   changeCart?(): void
   addRemark(): AddRemarkExpose | null
+  /** Which lines the batch discount reaches; default by the form. */
+  batchRule?: BulkRule
 }
 
 const popupState = () => ({
@@ -61,7 +63,7 @@ export function popBatchDisrateHandler(page: { popBatchDisrate: string | number 
 
 export function createLineEdits(doc: LineEditsDoc, deps: LineEditsDeps) {
   const ui = reactive(popupState())
-  const rule: BulkRule = deps.form === 'A' ? 'sales' : 'receipt'
+  const rule: BulkRule = deps.batchRule ?? (deps.form === 'A' ? 'sales' : 'receipt')
 
   /** Opens the product price popup on product `p` (the caller decides whether a tap may). */
   function openPrice(p: number) {

@@ -10,11 +10,20 @@ import type { ProDetailPopExpose } from '@/components/ProDetailPop/types'
 import { cartProducts, refreshChangedPrices, removeLine, removeProduct } from '@/documents/cart'
 import { leaveLineField } from '@/documents/pricing'
 import type { CartProduct, DocKind, Id } from '@/documents/types'
+import { DELIVERED_DELETE_MSG, isDelivered, productDelivered, quantityFloor } from '@/documents/orderGoods'
 import { delKcGoodsSku, type ShortageFields, type SkuRef } from '../shortage/shortage'
 
 /** Products drawn at first and at each tap on the fold line. */
 export const FOLD_STEP = 20
 const SHOW_ONE_MS = 10
+/** A quantity below its floor goes back this long after the message. */
+const FLOOR_BACK_MS = 15
+
+/** The fold line, or null when every product may be drawn. */
+export function foldText(total: number, shown: number): string | null {
+  if (total <= shown) return null
+  return `商品过多已折叠，点击继续显示${FOLD_STEP}条（还有${total - shown}条没显示）`
+}
 
 export interface LinesDoc extends ShortageFields {
   goods: ShortageFields['goods'] & { pro_list: CartProduct[] }
@@ -37,6 +46,8 @@ export interface LinesDeps {
   /** A stock-short SKU was taken out. */
   shortageRemoved(): void
   picker(): ProDetailPopExpose | null
+  /** A saved document (not a draft) is open: a typed quantity of a line never goes below 1. */
+  savedDocument?(): boolean
 }
 
 export function createLines(doc: LinesDoc, deps: LinesDeps) {
@@ -51,12 +62,33 @@ export function createLines(doc: LinesDoc, deps: LinesDeps) {
     deps.setProducts(cartProducts(cart as never).filter((p) => (p.sku_list ?? []).length > 0))
   }
 
+  // Lines already delivered stay on the document, and so does their product.
   function delGoods(p: number) {
+    const product = products()[p]
+    if (product && productDelivered(product)) return void toast({ title: DELIVERED_DELETE_MSG, icon: 'none' })
     deps.setProducts(removeProduct(products(), p))
     toast({ title: '删除成功', icon: 'none' })
   }
 
-  const delGoodsSku = (p: number, i: number) => deps.setProducts(removeLine(products(), p, i))
+  function delGoodsSku(p: number, i: number) {
+    const line = products()[p]?.sku_list?.[i]
+    if (line && isDelivered(line)) return void toast({ title: DELIVERED_DELETE_MSG, icon: 'none' })
+    deps.setProducts(removeLine(products(), p, i))
+  }
+
+  /** A quantity under its floor says so and goes back to it a moment later. */
+  function holdFloor(line: CartProduct['sku_list'][number], savedDocument: boolean): boolean {
+    const floor = quantityFloor(line, savedDocument)
+    if (!floor) return false
+    toast({ title: floor.message, icon: 'none' })
+    const t = setTimeout(() => {
+      foldTimers.delete(t)
+      line.number = floor.value
+      deps.changed?.()
+    }, FLOOR_BACK_MS)
+    foldTimers.add(t)
+    return true
+  }
 
   const onDeleteSku = (ref: SkuRef) => delKcGoodsSku(doc, ref, deps.shortageRemoved)
 
@@ -73,6 +105,7 @@ export function createLines(doc: LinesDoc, deps: LinesDeps) {
     if (!line) return
     const check = leaveLineField(line, { roundQuantity: deps.form === 'A' })
     if (check.message) toast({ title: check.message, icon: 'none' })
+    else holdFloor(line, deps.savedDocument?.() ?? false)
     deps.changed?.()
   }
 
@@ -80,6 +113,7 @@ export function createLines(doc: LinesDoc, deps: LinesDeps) {
     const line = doc.goods.pro_list[p]?.sku_list?.[i]
     if (!line) return
     line.number = add(line.number, delta)
+    holdFloor(line, false)
     deps.changed?.()
   }
 

@@ -4,6 +4,7 @@ import { toast } from '@/platform/feedback'
 import { SDPrintEsc } from '@/print/print'
 import { copyCart } from '@/documents/copy'
 import { NO_RIGHT_MSG } from '@/api/roleAuth'
+import { send, succeeded } from '@/api/answer'
 import { ORDER_COPY_TARGETS, orderShareRecord } from '@/documents/salesOrder'
 import type { ShareRecord } from '@/components/orderShare/types'
 import type { Id } from '@/documents/types'
@@ -17,8 +18,8 @@ export interface OrderOutputsExpose {
 }
 
 /** Fills the share record of sheet `which`, then draws and offers it once the component has it. */
-export function shareOrder(o: { header: Record<string, unknown>; list: Record<string, unknown>[]; which: 0 | 1 | 2; set(r: ShareRecord): void; outputs(): OrderOutputsExpose | null }): void {
-  o.set(orderShareRecord(o.header, o.list, o.which, String(storage.get('shop_name') ?? '')))
+export function shareOrder(o: { header: Record<string, unknown>; list: Record<string, unknown>[]; which: 0 | 1 | 2; set(r: ShareRecord): void; outputs(): OrderOutputsExpose | null; price?: 'real_price' | 'sell_price' }): void {
+  o.set(orderShareRecord(o.header, o.list, o.which, String(storage.get('shop_name') ?? ''), o.price))
   setTimeout(() => void o.outputs()?.draw(), SHARE_DRAW_MS)
 }
 
@@ -37,12 +38,27 @@ export function printOrder(o: { allowed: boolean; header: Record<string, unknown
 }
 
 /** Copies the order for pasting into the other kinds, one after the other; a refusal stops the rest. */
-export async function copyOrder(orderSn: Id, targets: readonly string[] = ORDER_COPY_TARGETS): Promise<void> {
+export async function copyOrder(orderSn: Id, targets: readonly string[] = ORDER_COPY_TARGETS, startName = '销售订货单'): Promise<void> {
   for (const endName of targets) {
     try {
-      await copyCart({ startName: '销售订货单', endName, orderId: orderSn })
+      await copyCart({ startName, endName, orderId: orderSn })
     } catch {
       return
     }
   }
+}
+
+/** The editors an order-goods document's copy waits for: ticket, purchase order, return, order-goods, purchase repair. */
+export const ORDER_GOODS_COPY_KEYS = ['copy_cart1', 'copy_cart2', 'copy_cart10', 'copy_cart22', 'copy_cart30'] as const
+
+/** Copies an order-goods document: for a warehouse transfer by record, and its lines for the local editors. */
+export async function copyOrderGoods(orderSn: Id): Promise<void> {
+  const res = await send({}, `/MarketOrder/GetSaleInfoFormat?type=4&orderId=${encodeURIComponent(String(orderSn))}`)
+  if (!succeeded(res)) return
+  try {
+    await copyCart({ startName: '订货单', endName: '仓库调拨单', orderId: orderSn })
+  } catch {
+    return
+  }
+  for (const key of ORDER_GOODS_COPY_KEYS) storage.set(key, res.data)
 }

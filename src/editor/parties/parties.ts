@@ -21,6 +21,12 @@ export interface PartiesDeps {
   changeCart(): void
   /** The delivery way a chosen customer brings; default: the ticket's rule (picked up only in a dealer shop). */
   deliveryOnCustomer?(): DeliveryWay | Record<string, never>
+  /** How a chosen customer's card discount reaches the lines; default every line takes it (1 without a card). */
+  rateLines?(products: CartProduct[], cardDiscount: unknown): void
+  /** The storage keys the kind keeps its header under; default the sales ticket's. */
+  keys?: { customer: string; staff: string; card: string; ware?: string }
+  /** The warehouse list's query by keyword, keeping the rows in use; default every warehouse. */
+  wareQuery?(keyword: string): Record<string, unknown>
 }
 
 /** What the panel shows and sets. */
@@ -52,6 +58,7 @@ interface ListQuery {
 }
 
 export function createParties(s: PartiesState, deps: PartiesDeps) {
+  const keys = deps.keys ?? { customer: 'customer_m', staff: 'staff_m', card: 'customerData_m' }
   let searchTimer: ReturnType<typeof setTimeout> | undefined
   let query: ListQuery = { title: '', keyword: '', opening: false, quiet: false }
 
@@ -64,6 +71,7 @@ export function createParties(s: PartiesState, deps: PartiesDeps) {
     }
     if (title === '店员') return loadStaff(page > 1 ? { shop_id: s.shopId, currentpage: page, keyword } : keyword ? { shop_id: s.shopId, keyword } : { shop_id: s.shopId })
     if (title === '仓库') {
+      if (deps.wareQuery) return page > 1 ? [] : ((await loadWares(deps.wareQuery(keyword))) ?? null)?.filter((w) => (w as { is_use?: unknown }).is_use) ?? null
       const pagesize = q.opening ? 99999 : 999
       return page > 1 ? [] : loadWares(keyword ? { state_id: 1, pagesize, keyword } : { state_id: 1, pagesize })
     }
@@ -128,14 +136,14 @@ export function createParties(s: PartiesState, deps: PartiesDeps) {
       staff.staff_id !== undefined && staff.staff_id !== null && staff.staff_id !== ''
         ? { staff_id: staff.staff_id, real_name: String(staff.real_name ?? '') }
         : { staff_id: storage.get('user_id') as Id, real_name: String(storage.get('real_name') ?? '') }
-    storage.set('staff_m', s.staff)
-    storage.set('customer_m', s.customer)
+    storage.set(keys.staff, s.staff)
+    storage.set(keys.customer, s.customer)
     const card = await loadMemberCard(row.customer_id)
     // The customer may have been changed again while the card was on its way.
     if (String(s.customer.customer_id) !== String(row.customer_id)) return
     s.customerData = card ?? { balance: 0, discount: 1 }
-    storage.set('customerData_m', s.customerData)
-    rateByCard(s.goods.pro_list, s.customerData.discount)
+    storage.set(keys.card, s.customerData)
+    ;(deps.rateLines ?? rateByCard)(s.goods.pro_list, s.customerData.discount)
     deps.changeCart()
   }
 
@@ -148,13 +156,14 @@ export function createParties(s: PartiesState, deps: PartiesDeps) {
     if (s.popupTitle === '店员') {
       const r = row as StaffRow
       s.staff = { staff_id: r.staff_id, real_name: String(r.real_name ?? '') }
-      storage.set('staff_m', s.staff)
+      storage.set(keys.staff, s.staff)
       return
     }
     if (s.popupTitle === '仓库') {
       const w = row as WareRow
       s.ware_id = w.ware_id
       s.ware_name = String(w.ware_name ?? '')
+      if (keys.ware) storage.set(keys.ware, { ware_id: w.ware_id, ware_name: s.ware_name })
     }
   }
 

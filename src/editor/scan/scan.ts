@@ -3,7 +3,7 @@ import { modal, toast } from '@/platform/feedback'
 import { playSound, SCAN_ERR_SOUND, SCAN_OK_SOUND } from '@/platform/device'
 import { scanCodeToList } from '@/utils/scan'
 import { goodsCodeOf, QR_ERROR } from '@/utils/scanCode'
-import { isRecord, succeeded } from '@/api/answer'
+import { isRecord, succeeded, type Answer } from '@/api/answer'
 import { loadProductDetail } from '@/documents/api'
 import { mergeScannedSku, type ScanMerge } from '@/documents/cart'
 import type { CartProduct, Id, MemberCardInfo, PriceKindCode, ProductEntryDetail } from '@/documents/types'
@@ -33,6 +33,8 @@ export interface ScanDeps {
   productCode?(parts: string[]): void
   /** The `type` a SKU code's product is loaded with (the editor's kind); default 1, the sales ticket. */
   detailType?: number
+  /** Loads a scanned SKU's product where a kind asks another endpoint; default /Product/GetProductDetail. */
+  loadDetail?(params: Record<string, unknown>): Promise<Answer | null>
 }
 
 /** What the scanner reads and shows. */
@@ -98,7 +100,7 @@ export function createTicketScanner(s: ScanState, deps: ScanDeps, o: ScanOptions
       stop()
       return
     }
-    const res = await loadProductDetail(deps.detailParams?.(String(code.productId)) ?? { product_id: code.productId, type: deps.detailType ?? 1, customer_id: s.customer?.customer_id })
+    const res = await (deps.loadDetail ?? loadProductDetail)(deps.detailParams?.(String(code.productId)) ?? { product_id: code.productId, type: deps.detailType ?? 1, customer_id: s.customer?.customer_id })
     if (unloaded) return
     // No answer at all: the request layer has said why; scanning is possible again.
     if (!res) return stop()

@@ -4,6 +4,9 @@ import { bigCart } from '@/documents/testing'
 import { billTotals, buildEditBody, reportLayout, reportSheet } from '@/documents/consignment'
 import { createListModel } from '@/utils/listModel'
 import type { CartProduct } from '@/documents/types'
+import { checkBillQuantity, linesFromTransfer } from '@/documents/fixedTicket'
+import { priceCart } from '@/documents/pricing'
+import { pendingTotals, productShown, proposeAll } from './addorder/returnModel'
 
 const cart = (bigCart(200, 12).pro_list as CartProduct[]).map((p) => ({ ...p, sku_list: p.sku_list.map((l) => ({ ...l, sell_price: 99 })) })) as CartProduct[]
 
@@ -33,4 +36,23 @@ const reportRows = Array.from({ length: 2000 }, (_, i) => ({ product_img: `/file
 
 export function benchReportSheet(): number {
   return reportSheet(reportLayout('挂入报表'), reportRows).length
+}
+
+const billLines = linesFromTransfer(Array.from({ length: 500 }, (_, i) => ({ product_id: 1000 + (i % 40), product_name: '衬衫', sku_id: 100000 + i, color_id: i % 12, size_id: i % 8, product_num: 3, sell_price: 99, original_price: 109, dis_rate: 85, price_type: 1, is_gb: 1 })))
+
+/** The change into a ticket after a quantity is left: the line checked, then all 500 lines repriced. */
+export function benchBillTicketPrice(): number {
+  const line = billLines[250].sku_list[0]
+  line.number = 2
+  checkBillQuantity(line)
+  return Number(priceCart(billLines, { salesPriceConf: 2, subTotalConf: 3, isFoldUp: true, cardDiscount: 0.9 }).goodsTotal)
+}
+
+const pending = proposeAll(Array.from({ length: 200 }, (_, i) => ({ productId: i, productName: `衬衫${i}`, productPsn: `P${i}`, list: Array.from({ length: 10 }, (_, j) => ({ skuId: i * 10 + j, num: 3 })) })))
+
+/** The customer return's search, one keystroke at a time over 2,000 pending lines, with the totals. */
+export function benchCusReturnFilter(): number {
+  let shown = 0
+  for (const key of ['P', 'P1', 'P12', 'P1', '衬', '衬衫1', '']) shown += pending.filter((p) => productShown(p, key)).length
+  return shown + pendingTotals(pending).totalAddnum
 }

@@ -27,7 +27,7 @@ import { GetDefaultWareByShop } from '@/editor/shopData'
 import { HPrintEsc } from '@/print/print'
 import { config } from '@/config'
 import { shareLink } from '@/components/orderShare/shareLink'
-import { createPartnerPicker } from './partnerPicker'
+import { createPartnerPicker } from '../parts/partnerPicker'
 
 export interface ExpenseLine {
   type_id: Id

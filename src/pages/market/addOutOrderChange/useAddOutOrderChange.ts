@@ -9,7 +9,7 @@ import * as storage from '@/platform/storage'
 import { previewImage } from '@/platform/media'
 import { scan } from '@/platform/scanner'
 import { emit } from '@/platform/events'
-import { FORM, JSON_TYPE } from '@/api/api'
+import { JSON_TYPE } from '@/api/api'
 import { listOf, recordOf, send } from '@/api/answer'
 import { allowedButtons } from '@/api/roleAuth'
 import { loadMemberCard, loadSettings, loadWares } from '@/documents/api'
@@ -22,6 +22,7 @@ import {
 } from '@/documents/afterSale'
 import { createLogistics, type ExpAddr } from '@/editor/delivery/delivery'
 import { useDocumentEditor } from '@/editor/useDocumentEditor'
+import { createExchangeChoice, type ExchangeRow } from '@/editor/exchange/exchangeChoice'
 import type { ShipCompany } from '@/components/changeAddr/types'
 import type { DeliveryWay, Id, WareRow } from '@/documents/types'
 
@@ -72,7 +73,7 @@ export function useAddOutOrderChange() {
     menuOpen: false,
     skuPop: false,
     skuTitle: '',
-    skuRows: [] as { f_name: string; f_id: Id; skuId: Id }[],
+    skuRows: [] as ExchangeRow[],
     skuType: 1 as 1 | 2,
     skuIndex: 0,
     skuIndexs: 0,
@@ -271,28 +272,12 @@ export function useAddOutOrderChange() {
     toast({ title: '删除成功', icon: 'none' })
   }
 
-  async function showSkuPopHandler(kind: 1 | 2, p: number, l: number) {
-    const line = s.products[p]?.sku_list[l]
-    if (!line) return
-    s.skuType = kind
-    s.skuIndex = p
-    s.skuIndexs = l
-    const elm = kind === 1 ? line.afterSizeId : line.afterColorId
-    const q = new URLSearchParams({ elementDropDownType: String(kind), productId: String(s.products[p].product_id), elmId: elm === undefined ? '' : String(elm) })
-    const rows = listOf<Row>(await send({}, `/ModelElement/ElementDropDownList?${q.toString()}`, FORM))
-    if (!rows) return
-    s.skuRows = rows.map((r) => ({ f_name: String(r.name ?? ''), f_id: r.id, skuId: r.skuId }))
-    s.skuTitle = kind === 1 ? '选择颜色' : '选择尺码'
-    s.skuPop = true
-  }
-  function modelHandler(row: { f_name: string; f_id: Id; skuId: Id }) {
-    const line = s.products[s.skuIndex]?.sku_list[s.skuIndexs]
-    s.skuPop = false
-    if (!line) return
-    if (s.skuType === 1) Object.assign(line, { afterColorName: row.f_name, afterColorId: row.f_id })
-    else Object.assign(line, { afterSizeName: row.f_name, afterSizeId: row.f_id })
-    line.afterSkuId = row.skuId
-  }
+  const exchange = createExchangeChoice(s, (p, l) => {
+    const product = s.products[p]
+    const line = product?.sku_list[l]
+    return product && line ? { line: line as unknown as Row, productId: product.product_id } : null
+  }, (rows) => (s.skuRows = rows))
+  const { showSkuPopHandler, modelHandler } = exchange
   const sharedTarget = (target: Id | undefined) => linesWithTarget(s.products, target) > 1
 
   function paymentListHandler(i: number) {

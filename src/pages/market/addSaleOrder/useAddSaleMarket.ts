@@ -1,6 +1,5 @@
 /** The sales-order editor: its state, the kit's panels it composes, its loading, saving and leaving. */
-import { computed, reactive, shallowRef, toRaw, watch } from 'vue'
-import dayjs from 'dayjs'
+import { reactive, shallowRef, toRaw } from 'vue'
 import * as storage from '@/platform/storage'
 import { actionSheet, confirm, toast } from '@/platform/feedback'
 import { navigateBack, navigateTo, onBackPress, setNavigationBarTitle, onNavigationBarButtonTap } from '@/platform/shell'
@@ -20,26 +19,15 @@ import { createDraftLines } from '@/editor/lines/draftLines'
 import { createLineEdits } from '@/editor/lineEdits/lineEdits'
 import { priceTappable } from '@/editor/lineEdits/lineRules'
 import { createPayCodes } from '@/editor/payCodes/payCodes'
-import { documentAmounts } from '@/editor/parts/totals'
 import { useCartDraft } from '@/documents/draft'
 import { readCopyList } from '@/documents/copy'
 import { pasteCopy } from '@/documents/cart'
 import { loadFullReduction, loadMemberCard, loadPresetRemarks, loadSettings, loadShopImgs, loadDefaultWare } from '@/documents/api'
-import { fetchShips } from '@/components/changeAddr/addressBook'
-import { goodsNumberCount, priceCart } from '@/documents/pricing'
-import { SALES_ORDER_PAY_WAYS, clearPayWays, togglePayWay, type SalesOrderPayField } from '@/documents/payWays'
 import type { SubmitOutcome } from '@/documents/outcome'
 import {
-  BALANCE_PAY_MSG,
   ORDER_SHOP_WITHOUT_DELIVERY,
-  amountStillDue,
-  balancePayRefused,
-  distanceDays,
-  isChange,
   loadedOrder,
-  orderCashSurplus,
   prepareOrder,
-  receivableAmount,
   restoredPays,
   saveEndpoint,
   type OrderBody,
@@ -48,7 +36,8 @@ import {
 import type { ProDetailPopExpose } from '@/components/ProDetailPop/types'
 import type { AddRemarkExpose } from '@/components/addRemark/types'
 import type { ExpenseLine, Id } from '@/documents/types'
-import { createOrderState, orderSourceOf, readOrderSettings, today } from './orderState'
+import { createOrderState, orderSourceOf, readOrderSettings, today } from '@/editor/order/orderState'
+import { applyLoadedOrder, createOrderFigures, createOrderPayTaps } from '@/editor/order/orderFigures'
 import { copyOrder, printOrder, PRINT_BUTTON, shareOrder, type OrderOutputsExpose } from '@/editor/outputs/orderOutput'
 
 const KIND = 20
@@ -59,7 +48,6 @@ const STAFF_MODULE = 32
 const TICKET_MODULE = 47
 const FAILURE_TOAST_MS = 100
 const DRAFT_PAYS_MS = 100
-const EMPTY_TYPED_MS = 15
 const PRINT_WAIT_MS = 500
 
 export type OrderAction = '粘贴' | '分享订货单' | '分享欠货单' | '分享取消单' | '复制'
@@ -74,24 +62,8 @@ export function useAddSaleMarket() {
   const addRemark = shallowRef<AddRemarkExpose | null>(null)
   const outputs = shallowRef<OrderOutputsExpose | null>(null)
 
-  const pricing = computed(() =>
-    priceCart(s.goods.pro_list, { salesPriceConf: s.salesPriceConf, subTotalConf: s.subTotalConf, isFoldUp: s.isFoldUp, cardDiscount: s.customerData.discount }),
-  )
-  const { expenses_money, due } = documentAmounts(s, pricing, { surplus: false })
-  const pieces = computed(() => goodsNumberCount(s.goods.pro_list))
-  const received = computed(() => receivableAmount(s.payment_info))
-  const surplus = computed(() => orderCashSurplus(s.customerData.balance, s.payment_info, due.value.amountSelf))
-  const deliveryDays = computed(() => distanceDays(s.order_date))
-  const changing = computed(() => isChange(s))
-  s.amountSelf = due.value.amountSelf
-  watch(
-    () => due.value.amountSelf,
-    (v) => {
-      s.amountSelf = v
-      // A changed order amount makes typed payments stale.
-      clearPayWays(SALES_ORDER_PAY_WAYS, s.paymentList, s.payment_info)
-    },
-  )
+  const { pricing, expenses_money, due, pieces, received, surplus, deliveryDays, changing } = createOrderFigures(s)
+  const payTaps = createOrderPayTaps(s, { changing: () => changing.value })
 
   // ---- the cart ----
 
@@ -215,29 +187,8 @@ export function useAddSaleMarket() {
       toast({ title: '订单数据有误，请稍后重试', icon: 'none' })
       return
     }
-    s.saleMoney = o.saleMoney
-    s.orderData = o.header
+    applyLoadedOrder(s, o)
     s.printData = res.data as Record<string, unknown>
-    s.proListBase = o.list
-    s.delivery_val = o.delivery_val
-    s.expenses = o.expenses
-    storage.set('expenses_m', o.expenses)
-    s.place = o.place
-    if (o.express) {
-      s.ExpAddr = o.express.ExpAddr as typeof s.ExpAddr
-      const ships = await fetchShips()
-      if (ships) s.ShipList = ships
-      const at = s.ShipList.findIndex((x) => String(x.f_id) === String(o.express!.ship_id))
-      if (at >= 0) s.ShipListIndex = at
-      s.payway_id = o.express.payway_id
-    }
-    s.payAmount = o.payAmount
-    s.remark = o.remark
-    s.cusRemark = o.cusRemark
-    s.discount = o.discount
-    if (o.order_date) s.order_date = o.order_date
-    s.customer = { ...s.customer, ...o.customer }
-    s.staff = o.staff
     const card = await loadMemberCard(o.customer.customer_id)
     if (card) s.customerData = card
     draft.store(o.pro_list)
@@ -312,25 +263,8 @@ export function useAddSaleMarket() {
     if (product && priceTappable(product)) editing.openPrice(p)
   }
 
-  function paymentListHandler(position: number) {
-    if (balancePayRefused(s.payment_info, s.amountSelf)) {
-      toast({ title: BALANCE_PAY_MSG, icon: 'none' })
-      return
-    }
-    togglePayWay(SALES_ORDER_PAY_WAYS, s.paymentList, s.payment_info, position)
-    const on = s.paymentList.map((v, i) => (v ? i : -1)).filter((i) => i >= 0)
-    if (on.length === 1) s.payment_info[SALES_ORDER_PAY_WAYS.ways[on[0]].field] = amountStillDue(s.amountSelf, changing.value ? s.payAmount : 0)
-  }
-
-  function setAmount(field: SalesOrderPayField, value: string) {
-    s.payment_info[field] = value
-    if (!balancePayRefused(s.payment_info, s.amountSelf)) return
-    toast({ title: BALANCE_PAY_MSG, icon: 'none' })
-    setTimeout(() => (s.payment_info[field] = ''), EMPTY_TYPED_MS)
-  }
-
   function changeDate(d: Date) {
-    s.order_date = dayjs(d).format('YYYY-MM-DD')
+    payTaps.changeDate(d)
     ui.order_date_status = false
   }
 
@@ -362,8 +296,8 @@ export function useAddSaleMarket() {
     actionHandler,
     selectGoodsHandler,
     allPrice,
-    paymentListHandler,
-    setAmount,
+    paymentListHandler: payTaps.paymentListHandler,
+    setAmount: payTaps.setAmount,
     changeDate,
     openDate: () => (ui.order_date_status = true),
     addCustomer: () => void navigateTo('/pages/personal/client/clientInfo').catch(() => undefined),

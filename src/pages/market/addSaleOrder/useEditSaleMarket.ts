@@ -18,7 +18,7 @@ import { distanceDays, loadedOrder, prepareOrder, receivableAmount, type OrderBo
 import { readLines } from '@/editor/lines/draftLines'
 import { addMap, toFixed2 } from '@/utils/decimal'
 import type { CartProduct, ExpenseLine } from '@/documents/types'
-import { createOrderState, orderSourceOf, readOrderSettings, today } from './orderState'
+import { createOrderState, orderSourceOf, readOrderSettings, today } from '@/editor/order/orderState'
 import { orderOutcome } from './useAddSaleMarket'
 
 /** The edit page's five ways: no balance, no scan payment. */

@@ -10,7 +10,6 @@ import { kindRow, localCartKey } from '@/documents/kinds'
 import { useCartDraft } from '@/documents/draft'
 import type { ExpAddr } from '@/editor/delivery/delivery'
 import dayjs from 'dayjs'
-import { parsePriceTypes } from '@/documents/priceKinds'
 import { sameId } from '@/utils/wire'
 import type {
   CartData,
@@ -30,7 +29,6 @@ import type {
   StockShortageProduct,
 } from './types'
 import { EMPTY_COUPON } from './types'
-import type { PriceKindCode } from '@/documents/types'
 import type { ShipCompany } from '@/components/changeAddr/types'
 
 const TICKET = kindRow(1)!
@@ -43,59 +41,9 @@ export const PAY_FIELDS = payFields(TICKET_PAY_WAYS)
 
 // ---- settings ----
 
-export interface TicketSettings {
-  isOpenSalesDis: boolean
-  isFoldUp: boolean
-  isWipeZero: boolean
-  isModifySalesPrice: boolean
-  salesPriceConf: number
-  subTotalConf: number
-  priceTypes: PriceKindCode[]
-  isOpenParticularProduct: boolean
-  autoBalancePay: boolean
-  convergencePayment: boolean
-  /** The shop keeps its stock in a warehouse system (`isWms`). */
-  isSaleTf: boolean
-}
-
-export const defaultSettings = (): TicketSettings => ({
-  isOpenSalesDis: true,
-  isFoldUp: false,
-  isWipeZero: false,
-  isModifySalesPrice: false,
-  salesPriceConf: 0,
-  subTotalConf: 0,
-  priceTypes: [],
-  isOpenParticularProduct: false,
-  autoBalancePay: false,
-  convergencePayment: false,
-  isSaleTf: false,
-})
-
-const flag = (v: unknown, fallback: boolean) => (v === undefined || v === null || v === '' ? fallback : v === true || v === 'true' || Number(v) === 1)
-const code = (v: unknown) => {
-  const n = Number(v)
-  return [0, 1, 2, 3].includes(n) ? n : 0
-}
-
-/** The settings the editor takes from the system settings record; missing ones keep their defaults. */
-export function readSettings(record: Record<string, unknown> | null | undefined): TicketSettings {
-  const d = defaultSettings()
-  if (!record) return d
-  return {
-    isOpenSalesDis: flag(record.isOpenSalesDis, d.isOpenSalesDis),
-    isFoldUp: flag(record.isFoldUp, d.isFoldUp),
-    isWipeZero: flag(record.isWipeZero, d.isWipeZero),
-    isModifySalesPrice: flag(record.isModifySalesPrice, d.isModifySalesPrice),
-    salesPriceConf: code(record.salesPriceConf),
-    subTotalConf: code(record.subTotalConf),
-    priceTypes: parsePriceTypes(record.priceTypes),
-    isOpenParticularProduct: flag(record.isOpenParticularProduct, d.isOpenParticularProduct),
-    autoBalancePay: flag(record.autoBalancePay, d.autoBalancePay),
-    convergencePayment: flag(record.convergencePayment, d.convergencePayment),
-    isSaleTf: flag(record.isWms, d.isSaleTf),
-  }
-}
+export { defaultSettings, readSettings, type TicketSettings } from '@/documents/salesSettings'
+import type { TicketSettings } from '@/documents/salesSettings'
+import { defaultSettings } from '@/documents/salesSettings'
 
 // ---- the editor's state ----
 

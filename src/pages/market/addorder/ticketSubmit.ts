@@ -2,6 +2,7 @@
  * A finished ticket: the pay ways, the submission form of /MarketOrder/EditOrderV2 (and of the edit page's
  * /MarketOrder/UpdateOrderReceipt), its checks before sending, and what each answer means. Pure.
  */
+import { scanPayBody } from '@/documents/api'
 import { mul } from '@/utils/decimal'
 import { DISCOUNT_MAX_MSG } from '@/documents/discount'
 import { disRateToWire, orderProductLines, pricedSubtotal, wireRemarkList, type GiftLine, type OrderProductLine } from '@/documents/wireLine'
@@ -220,15 +221,4 @@ export function prepareReceipt(s: SubmitSource): Prepared {
 export { STOCK_SHORT } from '@/documents/outcome'
 
 /** The scan-pay request of a saved ticket. */
-export function joinPayBody(orderId: Id, amount: number | string, shopId: Id, user: { user_id: unknown; real_name: unknown }) {
-  return {
-    types: 2 as const,
-    payment_type: 5 as const,
-    order_sn: String(orderId),
-    pay_price: quantity(amount),
-    shop_id: shopId,
-    business_channel: 1 as const,
-    logon_id: Number(user.user_id),
-    logon_name: String(user.real_name ?? ''),
-  }
-}
+export const joinPayBody = (orderId: Id, amount: number | string, shopId: Id, user: { user_id: unknown; real_name: unknown }) => scanPayBody(2, orderId, quantity(amount), shopId, user)

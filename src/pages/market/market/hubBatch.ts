@@ -84,7 +84,7 @@ export function selectedRows(title: string, tab: number, rows: readonly Row[], k
 }
 
 /** The audit endpoint of a return's after-sale type. */
-export const afterSaleEndpoint = (afterType: unknown) => (Number(afterType) === 1 || Number(afterType) === 4 ? '/OutOrder/AuditOutOrderNew' : '/OutOrder/AuditAfterOrder')
+export { auditUrlOf as afterSaleEndpoint } from '@/documents/afterSale'
 
 /** Returns acted on together must share one after-sale type; the refusal's text, or null. */
 export function returnCheck(selected: readonly Row[], keys: readonly unknown[]): string | null {

@@ -4,7 +4,8 @@
  */
 import { orderPay, PURCHASE_PAY_WAYS, type PayAmounts, type PurchasePayField } from '@/documents/payWays'
 import { purchaseOrderLines } from '@/documents/purchaseCart'
-import { isBlank, isNoId } from '@/utils/wire'
+import { headerGap } from '@/documents/purchaseStock'
+import { isNoId } from '@/utils/wire'
 import type { CartProduct, ExpenseLine, Id } from '@/documents/types'
 
 type Row = Record<string, any>
@@ -41,11 +42,9 @@ export function buyOrderBody(f: BuyOrderForm, state: 1 | 2): { ok: true; body: B
   const other_cost = f.expenses.map((e) => ({ cost_id: e.type_id, money: e.money }))
   const order_pay = orderPay(PURCHASE_PAY_WAYS, f.payment_info)
   if (!lines.lines.length) return { ok: false, message: '请先选择商品!' }
-  if (isBlank(f.supply.f_id)) return { ok: false, message: '请选择厂商!' }
-  if (isBlank(f.ware_id)) return { ok: false, message: '请选择仓库!' }
   // Never a silent stop: an editor without a shop or staff says which is missing.
-  if (isBlank(f.shop.shop_id)) return { ok: false, message: '请选择门店!' }
-  if (isBlank(f.staff.staff_id)) return { ok: false, message: '请选择店员!' }
+  const gap = headerGap(f)
+  if (gap) return { ok: false, message: gap }
   const body: BuyOrderBody = {
     order_id: isNoId(f.order_id) ? 0 : f.order_id,
     supply_id: f.supply.f_id,

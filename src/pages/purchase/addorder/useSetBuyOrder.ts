@@ -12,8 +12,8 @@ import { navigateBack, navigateTo, onLoad, onNavigationBarButtonTap, onShow, red
 import { add, sub } from '@/utils/decimal'
 import { isBlank } from '@/utils/wire'
 import { copyCart } from '@/documents/copy'
-import { PURCHASE_PAY_WAYS } from '@/documents/payWays'
 import { purchaseOpsState, usePurchaseOps } from '@/editor/purchase/purchaseOps'
+import { readButtonList, takeRecord } from '@/editor/purchase/usePurchaseStockDetail'
 import type { DocumentOutputsExpose } from '@/editor/purchase/DocumentOutputs.vue'
 import { POPrintEsc } from '@/print/printouts/prints'
 import { loadSkuRows } from '@/print/goodsLabels'
@@ -50,25 +50,7 @@ export function stateButtons(stateId: unknown): string[] {
 
 export const STATE_NAMES: Record<number, string> = { 1: '草稿', 2: '审核中', 3: '驳回', 4: '已作废', 7: '待收货', 8: '部分收货', 9: '完成' }
 
-/** The button ids a list handed over, as the URI-encoded JSON text of a list; anything else gives none. */
-export function readButtonList(raw: unknown): number[] {
-  for (const text of [String(raw ?? ''), safeDecode(String(raw ?? ''))]) {
-    try {
-      const v = JSON.parse(text)
-      if (Array.isArray(v)) return v.map(Number).filter(Number.isFinite)
-    } catch {
-      // try the next reading
-    }
-  }
-  return []
-}
-function safeDecode(t: string): string {
-  try {
-    return decodeURIComponent(t)
-  } catch {
-    return t
-  }
-}
+export { readButtonList }
 
 export function useSetBuyOrder() {
   const s = reactive({
@@ -118,29 +100,8 @@ export function useSetBuyOrder() {
     s.shreOrderData = { ...d, type_id: 1 }
     s.printData = d
     s.rec_id = d.rec_id
-    s.discount = d.discount ?? 0
-    s.state_id = Number(d.state_id)
-    s.remark = d.order_desc ?? ''
-    s.order_date = d.order_date ?? ''
-    s.staff = { staff_id: d.saleman_id, real_name: d.sale_man }
-    s.shop = { shop_id: d.shop_id, shop_name: d.shop_name }
-    s.ware = { ware_id: d.ware_id, ware_name: d.ware_name }
-    s.supply = { f_id: d.supply_id, f_name: d.supply_name }
-    s.create_man = d.create_man ?? ''
-    s.create_time = d.create_time ?? ''
-    s.audit_man = d.audit_man ?? ''
-    s.expenses = (Array.isArray(d.cost_list) ? d.cost_list : []).map((c: Row) => ({ type_id: c.cost_id, type_name: c.cost_name, money: c.money }))
-    s.total_num = d.total_num
-    s.total_price = d.total_price
+    takeRecord(s, d)
     s.goods.pro_list = Array.isArray(d.pro_list) ? d.pro_list : []
-    s.paymentList = [false, false, false, false, false]
-    s.payment_info = { cash: '', pos: '', huikuan: '', wx: '', zfb: '' }
-    for (const p of Array.isArray(d.pay_list) ? d.pay_list : []) {
-      const at = Number(p.payway_id) - 1
-      if (at < 0 || at > 4) continue
-      s.paymentList[at] = true
-      s.payment_info[PURCHASE_PAY_WAYS.ways[at]!.field] = Number(p.money)
-    }
     s.loaded = true
     const bal = await send<Row>({ supply_id: d.supply_id }, '/Supply/SupplyInfo', undefined, false)
     if (succeeded(bal) && isRecord(bal.data)) s.supply_balance = bal.data.balance as number

@@ -24,7 +24,8 @@ export function pickBody(staff: boolean, shopId: Id, keyword: string, page: numb
   return b
 }
 
-export function createPartnerPicker(s: PickerTarget, type: 1 | 2) {
+/** `picked` runs after a row has been taken (the customer return loads that customer's goods). */
+export function createPartnerPicker(s: PickerTarget, type: 1 | 2, picked?: (which: 'partner' | 'staff') => void) {
   const x = reactive({ open: false, title: '' as PickTitle | '', search: '', rows: [] as PickRow[] })
   const isStaff = () => x.title === '店员'
 
@@ -70,6 +71,7 @@ export function createPartnerPicker(s: PickerTarget, type: 1 | 2) {
     if (!row) return
     if (isStaff()) s.staff = { staff_id: row.f_id, real_name: row.f_name }
     else s.customer = { customer_id: row.f_id, customer_name: row.f_name }
+    picked?.(isStaff() ? 'staff' : 'partner')
   }
 
   return {

@@ -2,8 +2,7 @@
 import dayjs from 'dayjs'
 import { toRaw } from 'vue'
 import { FOLD_STEP } from '@/editor/lines/lines'
-import { parsePriceTypes } from '@/documents/priceKinds'
-import type { PriceKindCode } from '@/components/ProDetailPop/types'
+import { defaultSettings, readSettings, type TicketSettings } from '@/documents/salesSettings'
 import type { ShipCompany } from '@/components/changeAddr/types'
 import type { ShareRecord } from '@/components/orderShare/types'
 import type { ShopImgs } from '@/documents/api'
@@ -12,46 +11,23 @@ import { emptyOrderPays, noOrderPayWays, type OrderPayInfo, type OrderSource } f
 import type { CartData, CartProduct, Coupon, DeliveryWay, DiscountCheckLine, ExpenseLine, FullReductionAction, Id, MemberCardInfo, PresetRemark, StaffRef, StockShortageProduct } from '@/documents/types'
 import { EMPTY_COUPON } from '@/documents/types'
 
-export interface OrderSettings {
-  isOpenSalesDis: boolean
-  isFoldUp: boolean
-  isWipeZero: boolean
-  isModifySalesPrice: boolean
-  salesPriceConf: number
-  subTotalConf: number
-  priceTypes: PriceKindCode[]
-  isOpenParticularProduct: boolean
-}
+export type OrderSettings = Pick<TicketSettings, 'isOpenSalesDis' | 'isFoldUp' | 'isWipeZero' | 'isModifySalesPrice' | 'salesPriceConf' | 'subTotalConf' | 'priceTypes' | 'isOpenParticularProduct'>
 
-export const defaultOrderSettings = (): OrderSettings => ({
-  isOpenSalesDis: true,
-  isFoldUp: false,
-  isWipeZero: false,
-  isModifySalesPrice: false,
-  salesPriceConf: 0,
-  subTotalConf: 0,
-  priceTypes: [],
-  isOpenParticularProduct: false,
+const orderPart = (t: TicketSettings): OrderSettings => ({
+  isOpenSalesDis: t.isOpenSalesDis,
+  isFoldUp: t.isFoldUp,
+  isWipeZero: t.isWipeZero,
+  isModifySalesPrice: t.isModifySalesPrice,
+  salesPriceConf: t.salesPriceConf,
+  subTotalConf: t.subTotalConf,
+  priceTypes: t.priceTypes,
+  isOpenParticularProduct: t.isOpenParticularProduct,
 })
 
-const flag = (v: unknown, fallback: boolean) => (v === undefined || v === null || v === '' ? fallback : v === true || v === 'true' || Number(v) === 1)
-const code = (v: unknown) => ([0, 1, 2, 3].includes(Number(v)) ? Number(v) : 0)
+export const defaultOrderSettings = (): OrderSettings => orderPart(defaultSettings())
 
 /** The settings the order takes from the system settings record; a missing record keeps the defaults. */
-export function readOrderSettings(record: Record<string, unknown> | null | undefined): OrderSettings {
-  const d = defaultOrderSettings()
-  if (!record) return d
-  return {
-    isOpenSalesDis: flag(record.isOpenSalesDis, d.isOpenSalesDis),
-    isFoldUp: flag(record.isFoldUp, d.isFoldUp),
-    isWipeZero: flag(record.isWipeZero, d.isWipeZero),
-    isModifySalesPrice: flag(record.isModifySalesPrice, d.isModifySalesPrice),
-    salesPriceConf: code(record.salesPriceConf),
-    subTotalConf: code(record.subTotalConf),
-    priceTypes: parsePriceTypes(record.priceTypes),
-    isOpenParticularProduct: flag(record.isOpenParticularProduct, d.isOpenParticularProduct),
-  }
-}
+export const readOrderSettings = (record: Record<string, unknown> | null | undefined): OrderSettings => orderPart(readSettings(record))
 
 export interface OrderEditorState extends OrderSettings {
   order_id: Id

@@ -1,0 +1,60 @@
+/**
+ * The lines of a dispatch page: the groups as loaded and as shown, quick and scan mode, the per-line limit
+ * check and, for receipts, the check of a whole new list. A page gives its state record (reactive) and its
+ * `LineFields`; the scan loop (scanFill.ts) and the place choice (places.ts) work on the same record.
+ */
+import { toast } from '@/platform/feedback'
+import { checkLimit, classify, maxText, modeLines, watchList, type DispatchLine, type FillMode, type LineFields, type ProductGroup } from '@/documents/dispatch'
+
+export interface NoteLinesState {
+  /** The groups on the screen. */
+  product_list: ProductGroup[]
+  /** The groups as loaded; each mode switch rebuilds the shown ones from them. */
+  product_list_base: ProductGroup[]
+  /** 0 quick mode, 1 scan mode. */
+  check_box_index: FillMode
+}
+
+export interface NoteLinesOptions {
+  /** Receipts: a whole new list sets lines above what is left back to 0, with a toast. */
+  watch?: boolean
+  /** The product key lines are grouped by; default `product_id`. */
+  groupBy?: string
+}
+
+export function createNoteLines(s: NoteLinesState, fields: LineFields, o: NoteLinesOptions = {}) {
+  function replaced() {
+    if (!o.watch) return
+    for (const left of watchList(s.product_list, fields.qty)) toast({ title: maxText(left), icon: 'none' })
+  }
+
+  /** Loaded lines (their entered quantities already set by the page) become the groups, in quick mode. */
+  function setLines(lines: readonly DispatchLine[] | null | undefined) {
+    const groups = classify(Array.isArray(lines) ? lines : [], o.groupBy)
+    s.product_list_base = groups
+    s.product_list = groups.map((g) => g.map((l) => ({ ...l })))
+    s.check_box_index = 0
+    replaced()
+  }
+
+  /** `checkBoxHandler`: the mode's lines, rebuilt also when the mode was already marked. */
+  function checkBoxHandler(k: FillMode) {
+    s.check_box_index = k
+    s.product_list = modeLines(s.product_list_base, k, fields, s.product_list)
+    replaced()
+  }
+
+  /** `saveHandler1`: holds a line within its maximum; the toast shows unless `quiet` (deliver pages always show it). */
+  function saveHandler1(group: number, line: number, showToast = true): boolean {
+    const l = s.product_list[group]?.[line]
+    if (!l) return true
+    const r = checkLimit(l, fields)
+    if (r.ok) return true
+    if (showToast || fields.alwaysToast) toast({ title: maxText(r.max), icon: 'none' })
+    return false
+  }
+
+  return { setLines, checkBoxHandler, saveHandler1 }
+}
+
+export type NoteLines = ReturnType<typeof createNoteLines>
