@@ -7,7 +7,7 @@ const listed = (page: Page) => page.locator('[data-test=hub-list] [data-virtual-
 const tab = (page: Page, name: string) => page.locator('[data-test=hub-tab]', { hasText: name })
 
 /** Waits out the loading mask, which swallows touches while a request runs. */
-const settled = (page: Page) => expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
+const settled = (page: Page) => expect(page.locator('.q-loading-mask')).toHaveCount(0)
 
 /** A still press on a row until batch mode is on (a press that lands on the loading mask is pressed again). */
 async function longPress(page: Page, index: number) {

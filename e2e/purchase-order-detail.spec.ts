@@ -5,7 +5,7 @@ const DETAIL = 'pages/purchase/addorder/setBuyOrder'
 const cards = (page: Page) => page.locator('[data-test=hub-card]')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const badgeCard = (page: Page, badge: string) => cards(page).filter({ has: page.locator('[data-test=hub-badge]', { hasText: new RegExp(`^${badge}$`) }) }).first()
-const settled = (page: Page) => expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
+const settled = (page: Page) => expect(page.locator('.q-loading-mask')).toHaveCount(0)
 
 test.describe('purchase order detail', () => {
   test('审核 from its card: 审核通过, 确定, back with one row fetched again, badge 收', async ({ page, app, server }) => {

@@ -8,7 +8,7 @@ const EDITOR = 'pages/purchase/addorder/addBuyOrder'
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const queueScans = (page: Page, ...codes: string[]) => page.evaluate((c) => (window as any).__quenbryTest.scanner.queueScanCodes(...c), codes)
-const settled = (page: Page) => expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
+const settled = (page: Page) => expect(page.locator('.q-loading-mask')).toHaveCount(0)
 
 /** Scans the codes one after another (continuous scanning), then closes the scanner that opens next. */
 async function scan(page: Page, ...codes: string[]) {

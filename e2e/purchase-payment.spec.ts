@@ -4,7 +4,7 @@ const HUB = 'pages/purchase/purchase'
 const tab = (page: Page, name: string) => page.locator('[data-test=hub-tab]', { hasText: name })
 const cards = (page: Page) => page.locator('[data-test=hub-card]')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const settled = (page: Page) => expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
+const settled = (page: Page) => expect(page.locator('.q-loading-mask')).toHaveCount(0)
 
 test.describe('supplier payments and price changes', () => {
   test('付款单: a debt row opens its batch payment, 刷卡 300 lowers the debt; "1.2.3" is refused with the input kept', async ({ page, app, server }) => {

@@ -5,7 +5,7 @@ const PAGE = 'pages/purchase/scanGoods/scanGoods'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const on = (page: Page) => page.locator(`section[data-route="${PAGE}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const settled = (page: Page) => expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
+const settled = (page: Page) => expect(page.locator('.q-loading-mask')).toHaveCount(0)
 
 test.describe('photo inbound', () => {
   test('a rule of 1.5, a receipt grouped 35, 120, B7, no supplier refused, stored once', async ({ page, app, server }) => {

@@ -9,7 +9,7 @@ const BUTTONS = encodeURIComponent(JSON.stringify([1, 2, 3, 4, 5, 13, 32]))
 const on = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const sheet = (page: Page, entry: string) => page.locator('.van-action-sheet__item', { hasText: entry }).click()
-const settled = (page: Page) => expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
+const settled = (page: Page) => expect(page.locator('.q-loading-mask')).toHaveCount(0)
 const stockOf = async (server: { post(p: string, b?: unknown): Promise<any> }, sku_id: number) => (await server.post('/__test/stocktake/stock', { sku_id, shop_id: 1, ware_id: 1 })).num as number
 
 /** An inbound note of supplier 11 with two lines on places of the main warehouse. */

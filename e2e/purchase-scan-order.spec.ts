@@ -5,7 +5,7 @@ const PAGE = 'pages/purchase/scanOrder/scanOrder'
 const CODE = 'XSDSO1001_1_T1001'
 const on = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
-const settled = (page: Page) => expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
+const settled = (page: Page) => expect(page.locator('.q-loading-mask')).toHaveCount(0)
 
 async function scanFromHub(page: Page, code: string) {
   await page.evaluate((c) => (window as any).__quenbryTest.scanner.queueScanCodes(c), code)

@@ -293,6 +293,8 @@ function builtPages() {
   return [...table.matchAll(/path: '(pages\/[^']+)'/g)]
     .map((m) => m[1])
     .filter((route) => !start.has(route) && existsSync(join(root, 'src', `${route}.vue`)))
+    // BENCH_PAGES: only the routes containing one of these parts, for a quick before and after.
+    .filter((route) => !process.env.BENCH_PAGES || process.env.BENCH_PAGES.split(',').some((part) => route.includes(part)))
     .map((route) => ({ route, tab: tabs.has(route) }))
 }
 

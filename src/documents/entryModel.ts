@@ -148,7 +148,8 @@ export function colorNum(c: ColorGroup): number {
   let sum = 0
   for (const cell of c.size_list) {
     const q = quantityOf(cell.add_num)
-    if (Number.isFinite(q)) sum = add(sum, q)
+    // Most cells of a freshly opened grid are 0: skipping them spares the exact sum its work.
+    if (Number.isFinite(q) && q !== 0) sum = add(sum, q)
   }
   return sum
 }

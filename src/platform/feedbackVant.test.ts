@@ -27,3 +27,34 @@ describe('vant action sheet', () => {
     expect(await answer).toBe(-1)
   })
 })
+
+describe('vant loading', () => {
+  const mask = () => document.querySelectorAll('.q-loading-mask').length
+  const spinner = () => document.querySelectorAll('.q-loading').length
+
+  it('blocks taps at once and shows its spinner only for a request that outlasts a glance', async () => {
+    vantFeedback.showLoading({ title: '请稍等', mask: true })
+    expect(mask()).toBe(1)
+    expect(spinner()).toBe(0)
+    await new Promise((r) => setTimeout(r, 350))
+    await settle()
+    expect(spinner()).toBe(1)
+    expect(document.querySelector('.q-loading')?.textContent).toContain('请稍等')
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    vantFeedback.hideLoading()
+    expect(mask()).toBe(0)
+  })
+
+  it.each([
+    ['a quick answer never draws the spinner', true, 1],
+    ['a mask turned off blocks nothing', false, 0],
+  ])('%s', async (_name, masked, masks) => {
+    vantFeedback.showLoading({ title: '请稍等', mask: masked })
+    vantFeedback.showLoading({ title: '请稍等', mask: masked })
+    expect(mask()).toBe(masks)
+    vantFeedback.hideLoading()
+    await new Promise((r) => setTimeout(r, 350))
+    await settle()
+    expect([mask(), document.querySelectorAll('.q-loading:not([style*="display: none"])').length]).toEqual([0, 0])
+  })
+})

@@ -13,6 +13,34 @@ allowMultipleToast(true)
 
 let toastInst: ToastWrapperInstance | null = null
 let loadingInst: ToastWrapperInstance | null = null
+let loadingTimer: ReturnType<typeof setTimeout> | null = null
+let loadingMask: HTMLElement | null = null
+// Most requests answer within a glance: their spinner would only cost a phone its drawing and animation.
+export const LOADING_SPINNER_MS = 300
+
+/**
+ * Blocks taps while a masked request is out. A clear layer over the page, not the toast's own lock: that
+ * one classes the body and so restyles every element of the page twice per request.
+ */
+function blockTaps(on: boolean): void {
+  if (!on) {
+    loadingMask?.remove()
+    loadingMask = null
+  } else if (!loadingMask) {
+    loadingMask = document.createElement('div')
+    loadingMask.className = 'q-loading-mask'
+    loadingMask.style.cssText = 'position:fixed;inset:0;z-index:3000;cursor:not-allowed'
+    document.body.appendChild(loadingMask)
+  }
+}
+
+function closeLoading(): void {
+  if (loadingTimer !== null) clearTimeout(loadingTimer)
+  loadingTimer = null
+  loadingInst?.close()
+  loadingInst = null
+  blockTaps(false)
+}
 // Vant shows one dialog at a time; later modals wait their turn instead of replacing an open one.
 let modalQueue: Promise<unknown> = Promise.resolve()
 
@@ -34,12 +62,15 @@ export const vantFeedback: FeedbackImpl = {
     toastInst = null
   },
   showLoading(o) {
-    loadingInst?.close()
-    loadingInst = showLoadingToast({ message: o.title, forbidClick: o.mask !== false, duration: 0, className: 'q-loading' })
+    closeLoading()
+    blockTaps(o.mask !== false)
+    loadingTimer = setTimeout(() => {
+      loadingTimer = null
+      loadingInst = showLoadingToast({ message: o.title, duration: 0, className: 'q-loading' })
+    }, LOADING_SPINNER_MS)
   },
   hideLoading() {
-    loadingInst?.close()
-    loadingInst = null
+    closeLoading()
   },
   modal(o) {
     const next = modalQueue.then(async (): Promise<ModalResult> => {
