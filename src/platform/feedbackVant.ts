@@ -13,10 +13,7 @@ allowMultipleToast(true)
 
 let toastInst: ToastWrapperInstance | null = null
 let loadingInst: ToastWrapperInstance | null = null
-let loadingTimer: ReturnType<typeof setTimeout> | null = null
 let loadingMask: HTMLElement | null = null
-// Most requests answer within a glance: their spinner would only cost a phone its drawing and animation.
-export const LOADING_SPINNER_MS = 300
 
 /**
  * Blocks taps while a masked request is out. A clear layer over the page, not the toast's own lock: that
@@ -35,8 +32,6 @@ function blockTaps(on: boolean): void {
 }
 
 function closeLoading(): void {
-  if (loadingTimer !== null) clearTimeout(loadingTimer)
-  loadingTimer = null
   loadingInst?.close()
   loadingInst = null
   blockTaps(false)
@@ -64,10 +59,7 @@ export const vantFeedback: FeedbackImpl = {
   showLoading(o) {
     closeLoading()
     blockTaps(o.mask !== false)
-    loadingTimer = setTimeout(() => {
-      loadingTimer = null
-      loadingInst = showLoadingToast({ message: o.title, duration: 0, className: 'q-loading' })
-    }, LOADING_SPINNER_MS)
+    loadingInst = showLoadingToast({ message: o.title, duration: 0, className: 'q-loading' })
   },
   hideLoading() {
     closeLoading()
