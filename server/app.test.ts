@@ -72,7 +72,8 @@ describe('stand-in sign-in', () => {
   it('never records passwords or codes', async () => {
     await post('/api/User/Login', { login_name: 'demo', password: 'demo123' })
     await post('/api/User/LoginByPhone', { phone: '13800000000', code: '8888' })
-    const log = JSON.stringify(app.ctx.log)
+    // Timestamps are left out: a clock reading can hold the code's digits by chance.
+    const log = JSON.stringify(app.ctx.log.map(({ at: _at, ...entry }) => entry))
     expect(log).not.toContain('demo123')
     expect(log).not.toContain('8888')
   })
