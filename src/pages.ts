@@ -319,7 +319,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/warehouse/outOrder/deliverOrder' },
   { path: 'pages/warehouse/outOrder/deliverOrderList' },
   { path: 'pages/warehouse/outOrder/outOrder' },
-  { path: 'pages/warehouse/outOrder/setOutOrder' },
+  { path: 'pages/warehouse/outOrder/setOutOrder', buttons: MORE() },
   { path: 'pages/warehouse/pcNum/addPcNum', title: '新增库存调整单' },
   { path: 'pages/warehouse/pcNum/pcNum', title: '库存调整', buttons: ADD_FILTER_LIST(), pullDownRefresh: true },
   { path: 'pages/warehouse/replenishment/replenishment', ownHeader: true },
