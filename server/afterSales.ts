@@ -25,6 +25,20 @@ export interface AfterSaleLine {
   price_type?: unknown
   original_price?: number
   remarks?: Row[]
+  /** Pieces received back so far (return receiving). */
+  realNum?: number
+  /** Pieces refused on receiving. */
+  unRecNum?: number
+  /** The ware place the goods went into last. */
+  placeId?: number
+}
+
+/** A refused return: when, why, by whom, with the proof pictures. */
+export interface AfterSaleRefusal {
+  time: string
+  reason: string
+  userId: number
+  imgs: string[]
 }
 
 export interface AfterSale {
@@ -48,6 +62,7 @@ export interface AfterSale {
   pays: { type_id: number; money: number }[]
   create_time: string
   user_id: number
+  refusal?: AfterSaleRefusal
 }
 
 let docs: AfterSale[] = []
