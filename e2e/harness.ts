@@ -76,6 +76,7 @@ const PASSWORDS: Record<string, string> = {
   'dispatch2-noprint': 'dispatch2123',
   'retrecv-noreceive': 'retrecv123',
   'picking1-nodesk': 'picking1123',
+  'aftdeliver-noopen': 'aftdeliver123',
 }
 
 async function startStandIn(): Promise<{ url: string; proc: ChildProcess }> {
