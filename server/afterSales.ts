@@ -99,3 +99,10 @@ export function afterTaken(orderSource: string, sourceId: unknown, skuId: unknow
   }
   return n
 }
+
+/** Pieces of a document's SKU received back so far, or undefined for a document the store does not hold. */
+export function receivedOf(orderId: unknown, skuId: unknown): number | undefined {
+  const d = afterSaleById(orderId)
+  if (!d) return undefined
+  return d.lines.filter((l) => !l.gift && l.sku_id === Number(skuId)).reduce((n, l) => n + (l.realNum ?? 0), 0)
+}

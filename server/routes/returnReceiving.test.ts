@@ -44,6 +44,8 @@ describe('return receiving', () => {
     expect((await post('/api/OutOrder/ReceiveOut', receipt([{ sku_id: 1003002, num: 3, warePlaceId: 21 }, { sku_id: 1001010, num: 0, warePlaceId: null }]))).code).toBe(1)
     expect(wareStockOf(1003002, 2, 21)).toBe(before + 3)
     expect(await listRow('TH24062101')).toMatchObject({ state_id: 8, real_num: 4 })
+    const lines = (await post('/api/OutOrder/OutOrderDetailData', { state_id: 5, pagesize: 99 })).data.rows.filter((r: any) => r.order_id === 'TH24062101')
+    expect(lines.map((r: any) => [r.sku_id, r.real_num])).toEqual([[1003002, 4], [1001010, 0], [1002003, 0]])
     const info = (await post('/api/OutOrder/OutOrderInfo', { order_id: 'TH24062101' })).data
     expect(info.ware_id).toBe(2)
     expect(info.product_list[0]).toMatchObject({ real_num: 4, unRecNum: 1, warePlaceId: 21 })
