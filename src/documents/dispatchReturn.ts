@@ -17,7 +17,7 @@ const finite = (v: unknown) => {
  * What a line still takes: ordered less received less refused. Refused pieces are never received later,
  * so the load, quick mode and both checks all leave them out.
  */
-export const openOf = (l: DispatchLine) => Math.max(0, sub(sub(finite(l.product_num), finite(l.real_num)), finite(l.unRecNum)))
+export const openOf = (l: DispatchLine) => Math.max(0, addMap([finite(l.product_num), -finite(l.real_num), -finite(l.unRecNum)]))
 
 /**
  * Return lines: `addnum` up to what is open; a place goes to `place_id`, and the place the back end holds
