@@ -1,20 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn, type StandInApp } from '../testing'
 import { wareStockOf } from './goods'
 
-let app: Awaited<ReturnType<typeof buildServer>>
+let app: StandInApp
 let demo: string
-
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(() => {
-  app.ctx.reset()
-  demo = app.ctx.issueToken(1)
+useStandIn((a, token) => {
+  app = a
+  demo = token
 })
 
 const form = (b: Record<string, unknown>) => new URLSearchParams(Object.entries(b).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)])).toString()
