@@ -71,7 +71,7 @@ export function useSetOutOrder() {
 
   const lines = createNoteLines(s, RETURN_LINES, { rising: true })
   const loop = createScanFill(s, RETURN_LINES)
-  const places = createDispatchPlaces(s, RETURN_LINES, { wareId: () => record.value?.ware_id, multiple: false })
+  const places = createDispatchPlaces(s, RETURN_LINES, { wareId: () => record.value?.ware_id, multiple: false, quietLookup: true })
   const outputs = createDispatchOutputs(
     { his_data: [], his_index: 0, his_product_list: [], his_status: false },
     {
