@@ -52,4 +52,40 @@ test.describe('return and after-sales order lists', () => {
     await expect.poll(async () => (await server.requests('/OutOrder/OutOrderListData')).at(-1)?.body).toMatchObject({ currentpage: '1', pagesize: '1', state_id: '5' })
     expect((await server.requests('/OutOrder/OutOrderListData')).length).toBe(loads + 1)
   })
+
+  test('the delivery list: each tab keeps its own filter, the back key closes the panel only, a thumbnail opens no order', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await app.open(`/${DELIVERIES}`)
+    const list = view(page, DELIVERIES)
+    await expect(list.locator('[data-test=order-card]').first()).toBeVisible()
+    await expect.poll(() => counts(page, DELIVERIES)).not.toEqual(['', '', ''])
+    await list.locator('[data-test=ol-tab]').nth(1).click()
+    await expect(list.locator('[data-test=line-card]').first()).toBeVisible()
+
+    await page.locator(`section[data-route="${DELIVERIES}"] .title-button, .title-button:visible`).first().click()
+    const keyword = page.locator('[data-test=search-row][data-label="模糊搜索"] input:visible')
+    await keyword.fill('TH24121502')
+    await page.locator('[data-test=search-submit]:visible').click()
+    await expect(list.locator('[data-test=line-card]')).toHaveCount(2)
+    expect((await server.requests('/OutOrder/OutGoodsDetailOrderData')).at(-1)!.body).toMatchObject({ keyword: 'TH24121502' })
+
+    await list.locator('[data-test=ol-tab]').nth(0).click()
+    await expect(list.locator('[data-test=order-card]').first()).toBeVisible()
+    const docs = (await server.requests('/OutOrder/OutGoodsListOrderData')).at(-1)!.body
+    expect(docs).not.toHaveProperty('keyword')
+    expect(docs).not.toHaveProperty('state_id')
+    await list.locator('[data-test=ol-tab]').nth(1).click()
+    await expect(list.locator('[data-test=line-card]')).toHaveCount(2)
+
+    await page.locator('.title-button:visible').first().click()
+    await expect(keyword).toBeVisible()
+    await page.goBack()
+    await expect(keyword).toBeHidden()
+    expect(await page.evaluate(() => (window as any).__quenbryTest.shell.topRoute())).toBe(DELIVERIES)
+
+    await list.locator('[data-test=line-pic]').first().click()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as any).__quenbryTest.shell.topRoute())).toBe(DELIVERIES)
+  })
 })
+

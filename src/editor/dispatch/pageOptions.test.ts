@@ -111,7 +111,7 @@ describe('a delivery with its own endpoint and answers', () => {
     await tick()
     expect(refused).not.toHaveBeenCalled()
     expect(fakeFeedback.toasts()).toEqual([])
-    expect([s.kcPopup, s.kcList[0]?.goodsName]).toEqual([true, '牛仔裤,NZ1'])
+    expect([s.kcPopup, (s.kcList[0] as { goodsName?: string } | undefined)?.goodsName]).toEqual([true, '牛仔裤,NZ1'])
     sub.closeVoucher()
     expect([s.voucher_status, s.kcPopup]).toEqual([false, true])
   })
