@@ -316,7 +316,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/warehouse/goodsInquiry/goodsInquiry', title: '库存查询', buttons: FILTER_LIST() },
   { path: 'pages/warehouse/goodsParticulars/goodsParticulars', title: '库存流水', buttons: FILTER_LIST() },
   { path: 'pages/warehouse/orderDeliver/orderDeliver', ownHeader: true },
-  { path: 'pages/warehouse/outOrder/deliverOrder' },
+  { path: 'pages/warehouse/outOrder/deliverOrder', buttons: MORE() },
   { path: 'pages/warehouse/outOrder/deliverOrderList', title: '售后发货', buttons: FILTER_LIST(), pullDownRefresh: true },
   { path: 'pages/warehouse/outOrder/outOrder', title: '销售退货', buttons: FILTER_LIST(), pullDownRefresh: true },
   { path: 'pages/warehouse/outOrder/setOutOrder', buttons: MORE() },
