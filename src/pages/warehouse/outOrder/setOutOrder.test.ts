@@ -44,7 +44,7 @@ const record = (o: Record<string, unknown> = {}) => ({
   ...o,
 })
 
-async function start(rec: Record<string, unknown>, buttons = [24, 35]) {
+async function start(rec: Record<string, unknown>, buttons = [24, 35], settings: Record<string, unknown> = { f_Id: 1, isWms: false }) {
   vi.useFakeTimers()
   resetRequestLayer()
   fakeFeedback.reset()
@@ -56,7 +56,7 @@ async function start(rec: Record<string, unknown>, buttons = [24, 35]) {
   storage.set('shop_id', 1)
   storage.set('ROLE_AUTH', [{ module_id: 7, module_name: '仓库', is_auth: true, child_list: [{ module_id: 55, module_name: '收货单', is_auth: true, func_list: buttons.map((b) => ({ button_id: b, button_name: String(b), is_auth: true })) }] }])
   http.ok('/OutOrder/OutOrderInfo', rec)
-  http.ok('/System/GetSystemSettings', { f_Id: 1, isWms: false })
+  http.ok('/System/GetSystemSettings', settings)
   http.ok('/Warehouse/WareList', [
     { ware_id: 1, ware_name: '杭州总仓', is_use: true, subinfos: [] },
     { ware_id: 2, ware_name: '杭州门店仓', is_use: true, subinfos: [{ f_id: 21, f_name: '前场-01', is_use: true }] },
@@ -100,6 +100,19 @@ describe('the return receiving page', () => {
     expect(find('batch-place').exists()).toBe(batch)
     await tap('ware-row')
     expect(http.countOf('/Warehouse/WareList')).toBe(state === 9 ? 1 : 2)
+  })
+
+  it.each([
+    { name: 'a shop with settings', settings: { f_Id: 1, isWms: false }, rows: ['空', '杭州门店仓\u00a0\u00a0前场-01'], place: '前场-01' },
+    { name: 'a shop without a settings record', settings: { homeVersion: 1 }, rows: [], place: '退货区' },
+  ])('"批量设置仓位" for $name: the places of the chosen warehouse, or nothing opens', async ({ settings, rows, place }) => {
+    await start(record({ ware_id: 2, ware_name: '杭州门店仓' }), [24, 35], settings)
+    await tap('batch-place')
+    const shown = [...document.body.querySelectorAll('[data-test=ware-place-row]')]
+    expect(shown.map((r) => r.textContent?.trim())).toEqual(rows)
+    ;(shown[1] as HTMLElement | undefined)?.click()
+    await settle()
+    expect(places()).toEqual([place, place, place])
   })
 
   it('a new warehouse clears every place, also after a mode switch, and only its own place codes pass', async () => {
