@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './harness'
+import { printedLines, clearPrinter } from '../src/print/testing/printerLines'
 
 const LIST = 'pages/warehouse/outOrder/deliverOrderList'
 const PAGE = 'pages/warehouse/outOrder/deliverOrder'
@@ -137,6 +138,31 @@ test.describe('after-sales delivery', () => {
     await done.locator('[data-test=line-place]').click()
     await expect(page.locator('[data-test=ware-place-group]')).toHaveCount(0)
     await expect(page.locator('[data-test=place-dialog-text]')).toHaveText('A区-02')
+  })
+
+  test('"打印发货单" prints the customer remark with no picking list before; "打印包贴" asks the after-sales sticker templates', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await app.open(`/${PAGE}?order_id=TH24121502`)
+    const v = view(page, PAGE)
+    await expect.poll(() => values(page)).toEqual(['2', '2'])
+    await clearPrinter(page)
+    await page.locator(`section[data-route="${PAGE}"] .title-button`).first().click()
+    await page.locator('.van-action-sheet__item').filter({ hasText: '打印发货单' }).click()
+    const printers = page.locator('.van-popup').filter({ hasText: '打印机选择' })
+    await expect(printers).toBeVisible()
+    await printers.getByText('BT-Printer-9F2C').click()
+    await expect.poll(async () => (await printedLines(page)).join('\n'), { timeout: 15_000 }).toContain('销售发货单')
+    const printed = (await printedLines(page)).join('\n')
+    expect(printed).toContain('客户备注:请用纸箱包装')
+    expect(printed).toContain('LY24Q215')
+    expect(printed).not.toContain('NZ24K102')
+
+    await v.locator('[data-test=line-qty]').first().fill('1')
+    await page.locator(`section[data-route="${PAGE}"] .title-button`).first().click()
+    await page.locator('.van-action-sheet__item').filter({ hasText: '打印包贴' }).click()
+    const templates = page.locator('.van-popup').filter({ hasText: '打印模版选择' })
+    await expect(templates).toBeVisible()
+    expect((await server.requests('/PrintTemplate/GetPrintTemplatePage')).at(-1)!.body.orderType).toBe(7)
   })
 })
 

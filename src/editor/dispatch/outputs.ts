@@ -149,7 +149,8 @@ export function createDispatchOutputs(s: OutputState, deps: OutputDeps) {
     const r = deps.record()
     if (!r) return
     const number = deps.sticker ? deps.sticker.number(r) : Number(r.real_num) || 0
-    const sticker = { ...structuredClone(r), number, qrCode: labelQrLink(3, String(r.order_id ?? ''), shareCtx()) }
+    // A plain copy: the record is the page's reactive state, which structuredClone refuses.
+    const sticker = { ...(JSON.parse(JSON.stringify(r)) as NoteRecord), number, qrCode: labelQrLink(3, String(r.order_id ?? ''), shareCtx()) }
     await deps.labels()?.showHandler({ proList: [sticker] as never, orderType: deps.sticker?.kind ?? 3 })
   }
 

@@ -165,8 +165,8 @@ describe('prints and history read from the page\'s own record', () => {
     expect(http.countOf('/MarketOrder/OutGoodsInfo')).toBe(0)
   })
 
-  it('the sticker carries the page\'s number and kind; the history asks the page\'s path', async () => {
-    const { o, s, showHandler } = outputs()
+  it('the sticker, a plain copy of the page\'s reactive record, carries the page\'s number and kind; the history asks the page\'s path', async () => {
+    const { o, s, showHandler } = outputs(reactive({ ...record, express_info: { scontact: '陈先生' } }))
     await o.stickers()
     expect(showHandler.mock.calls[0]).toEqual([{ proList: [expect.objectContaining({ order_id: 'TH1', number: 5 })], orderType: 7 }])
     http.ok('/MarketSales/AfterOrderOutHis', [])
