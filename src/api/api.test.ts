@@ -4,7 +4,7 @@ import { fakeFeedback } from '@/platform/testing/feedback'
 import { HttpFailure, useHttp } from '@/platform/http'
 import * as storage from '@/platform/storage'
 import * as events from '@/platform/events'
-import { NETWORK_LOST, POST, GET, fetchData, fetchTotalData, wxPOST, stripEmptyParams, resetRequestLayer, getLoadingCount, socketUrlAuth, holdLoading } from './api'
+import { NETWORK_LOST, POST, GET, fetchData, fetchTotalData, wxPOST, stripEmptyParams, resetRequestLayer, getLoadingCount, socketUrlAuth } from './api'
 import { encryptAesCbc } from './crypto'
 
 const shell = vi.hoisted(() => ({
@@ -158,25 +158,6 @@ describe('loading indicator', () => {
     http.on('/User/MyModule', reply({ code: 1 }))
     await POST({}, '/User/MyModule')
     expect(fakeFeedback.calls.some((c) => c.kind === 'showLoading')).toBe(false)
-  })
-
-  it('held over unmasked requests: shown once, kept while another masked one runs, let go once however often released', async () => {
-    let release!: () => void
-    http.on('/Slow/One', () => new Promise((r) => (release = () => r(reply({ code: 1 })))))
-    http.on('/Fast/Two', reply({ code: 1 }))
-    const unmasked = POST({}, '/Fast/Two', undefined, false)
-    const letGo = holdLoading()
-    const masked = POST({}, '/Slow/One')
-    await unmasked
-    letGo()
-    letGo()
-    await vi.advanceTimersByTimeAsync(100)
-    expect([getLoadingCount(), fakeFeedback.loadingVisible]).toEqual([1, true])
-    release()
-    await masked
-    await vi.advanceTimersByTimeAsync(100)
-    expect([getLoadingCount(), fakeFeedback.loadingVisible]).toEqual([0, false])
-    expect(fakeFeedback.calls.filter((c) => c.kind === 'showLoading')).toHaveLength(1)
   })
 
   it('is released after a transport failure', async () => {

@@ -111,20 +111,6 @@ function endLoading(): void {
   }, LOADING_RELEASE_MS)
 }
 
-/**
- * The request mask held over requests sent without their own, so several can leave before it is drawn;
- * the returned call lets it go, once.
- */
-export function holdLoading(): () => void {
-  startLoading()
-  let held = true
-  return () => {
-    if (!held) return
-    held = false
-    endLoading()
-  }
-}
-
 /** Raised when a request timed out or was cut off; the network watcher answers it. */
 export const NETWORK_LOST = 'networkLost'
 

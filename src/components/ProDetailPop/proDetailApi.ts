@@ -1,4 +1,4 @@
-import { FORM, JSON_TYPE, POST } from '@/api/api'
+import { JSON_TYPE, POST } from '@/api/api'
 import * as storage from '@/platform/storage'
 import { detailSource } from './kinds'
 import { serverCartSkus } from './wireLine'
@@ -18,13 +18,13 @@ export interface DetailQuery {
 }
 
 /** The product as the kind loads it; `data` is checked by the entry model, not here. */
-export async function loadDetail(q: DetailQuery, masked = true): Maybe<unknown> {
+export async function loadDetail(q: DetailQuery): Maybe<unknown> {
   const { path, withType } = detailSource(q.type_id)
   const body: Record<string, unknown> =
     path === '/Product/InvoicingProductDetail'
       ? { shop_id: q.shop_id, product_id: q.productId, ware_id: q.ware_id, inWareId: q.inWareId }
       : { product_id: q.productId, ware_id: q.ware_id, type: withType ? q.type_id : undefined, customer_id: q.customer_id, shop_id: storage.get('shop_id') }
-  const res = await POST(body, path, FORM, masked)
+  const res = await POST(body, path)
   return isOk(res) ? (res.data as ProductEntryDetail | undefined) ?? null : null
 }
 
@@ -41,8 +41,8 @@ export function saleRecordCustomer(customer_id: unknown, cus_id: unknown): numbe
   return cus_id !== '' && Number.isFinite(b) ? b : 0
 }
 
-export async function loadSaleRecord(q: { pageIndex: number; productId: Id; cusId: number; type: 1 | 2 | 3 }, masked = true): Maybe<SaleRecordPage> {
-  const res = await POST({ pageIndex: q.pageIndex, pageSize: 50, productId: q.productId, cusId: q.cusId, type: q.type }, '/Product/GetProductSaleRecord', JSON_TYPE, masked)
+export async function loadSaleRecord(q: { pageIndex: number; productId: Id; cusId: number; type: 1 | 2 | 3 }): Maybe<SaleRecordPage> {
+  const res = await POST({ pageIndex: q.pageIndex, pageSize: 50, productId: q.productId, cusId: q.cusId, type: q.type }, '/Product/GetProductSaleRecord', JSON_TYPE)
   if (!isOk(res)) return null
   const rows = Array.isArray(res.data) ? (res.data as SaleRecordRow[]) : []
   const stat = isRecord(res.statinfo) ? (res.statinfo as SaleRecordStat) : { count: 0, num: 0 }

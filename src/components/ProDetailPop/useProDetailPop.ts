@@ -1,5 +1,4 @@
 import { computed, reactive, ref, shallowRef, triggerRef } from 'vue'
-import { holdLoading } from '@/api/api'
 import { hasButton } from '@/api/roleAuth'
 import * as storage from '@/platform/storage'
 import { toast } from '@/platform/feedback'
@@ -107,21 +106,16 @@ export function useProDetailPop(props: ProDetailPopProps, emit: ProDetailEmit) {
       let known = answers.get(key)
       let fresh: ProductEntryDetail | null = null
       if (!known) {
-        // Both asked at once; the record is still taken first, as before. Both leave before the request
-        // mask is drawn, which then covers them until both are in.
-        const salePage = recordType === null ? null : loadSaleRecord({ pageIndex: 1, productId, cusId: saleRecordCustomer(props.customer_id, props.cus_id), type: recordType }, false)
-        const rawDetail = loadDetail(
-          {
-            type_id: c.type_id,
-            productId,
-            ware_id: props.ware_id,
-            customer_id: props.customer_id,
-            shop_id: props.shop_id,
-            inWareId: props.inWareId,
-          },
-          false,
-        )
-        void Promise.allSettled([salePage, rawDetail]).then(holdLoading())
+        // Both asked at once; the record is still taken first, as before.
+        const salePage = recordType === null ? null : loadSaleRecord({ pageIndex: 1, productId, cusId: saleRecordCustomer(props.customer_id, props.cus_id), type: recordType })
+        const rawDetail = loadDetail({
+          type_id: c.type_id,
+          productId,
+          ware_id: props.ware_id,
+          customer_id: props.customer_id,
+          shop_id: props.shop_id,
+          inWareId: props.inWareId,
+        })
         // Left unread when a newer opening or a refused record ends this one; a failure is then nobody's.
         void rawDetail.catch(() => undefined)
         const page = await salePage
