@@ -75,6 +75,7 @@ const PASSWORDS: Record<string, string> = {
   'dispatch1-nodeliver': 'dispatch123',
   'dispatch2-noprint': 'dispatch2123',
   'picking1-nodesk': 'picking1123',
+  'aftdeliver-noopen': 'aftdeliver123',
 }
 
 async function startStandIn(): Promise<{ url: string; proc: ChildProcess }> {

@@ -268,3 +268,10 @@ export function dispatchTotals(groups: readonly ProductGroup[], qty = 'save_num'
 export function orderedTotal(groups: readonly ProductGroup[]): number {
   return addMap(allLines(groups).map((l) => finite(l.product_num)))
 }
+
+/** The deliver title: the shown batch number, or the note's id when none came ("undefined" counts as none). */
+export function dispatchTitle(showBatchNo: unknown, orderId: unknown): string {
+  const shown = showBatchNo === undefined || showBatchNo === null || showBatchNo === '' || showBatchNo === 'undefined' ? orderId : showBatchNo
+  return `发货单-原${String(shown ?? '')}批次`
+}
+
