@@ -315,7 +315,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/warehouse/outOrder/deliverOrder', buttons: MORE() },
   { path: 'pages/warehouse/outOrder/deliverOrderList', title: '售后发货', buttons: FILTER_LIST(), pullDownRefresh: true },
   { path: 'pages/warehouse/outOrder/outOrder', title: '销售退货', buttons: FILTER_LIST(), pullDownRefresh: true },
-  { path: 'pages/warehouse/outOrder/setOutOrder' },
+  { path: 'pages/warehouse/outOrder/setOutOrder', buttons: MORE() },
   { path: 'pages/warehouse/pcNum/addPcNum', title: '新增库存调整单' },
   { path: 'pages/warehouse/pcNum/pcNum', title: '库存调整', buttons: ADD_FILTER_LIST(), pullDownRefresh: true },
   { path: 'pages/warehouse/replenishment/replenishment', ownHeader: true },

@@ -10,6 +10,7 @@ import { deliverAllOwed } from './dispatch'
 import { allSalesOrders, orderAmount, owedOf, paid, removeSalesOrder, salesOrderById, stateOf, SHIP_WAYS, type SalesOrder } from '../salesOrders'
 import { shopById, staffById } from './auth'
 import { allOrderGoods, lastChange, ORDER_GOODS_SOURCE } from '../orderGoods'
+import { receivedOf } from '../afterSales'
 import { isWarehouseView, warehouseReturnLines, warehouseReturns } from '../afterSaleWarehouse'
 
 // The sales hub: every sales kind's list with its totals, the one-row refetches, and the actions the
@@ -473,7 +474,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
   }))
   const returnTotals = (rows: Row[]) => ({ total_num: sum(rows, 'total_num'), total_price: sum(rows, 'real_price'), total_money: sum(rows, 'real_price'), rec_num: sum(rows, 'real_num'), rec_money: sum(rows, 'real_money') })
   // With state_id 5 the warehouse asks: audited documents only, filtered by order_stateid.
-  const warehouse = { customerName: (cusId: number) => customers.find((c) => c.customer_id === cusId)?.customer_name ?? '' }
+  const warehouse = { customerName: (cusId: number) => customers.find((c) => c.customer_id === cusId)?.customer_name ?? '', receivedOf }
   pair('/OutOrder/OutOrderList', (p) => (isWarehouseView(p) ? warehouseReturns(data.returns, p, warehouse) : returnRows(p)), (rows) => ({ ...returnTotals(rows), record_count: rows.length }))
   pair('/OutOrder/OutOrderDetail', (p) => (isWarehouseView(p) ? warehouseReturnLines(data.returns, p, warehouse) : returnRows({ ...p, state_id: 2 }).map((r) => ({ ...ticketLine(r), real_num: r.real_num, real_money: r.real_money, total_price: r.real_price }))), (rows) => ({ total_num: sum(rows, 'product_num'), total_money: sum(rows, 'total_price'), rec_num: sum(rows, 'real_num'), rec_money: sum(rows, 'real_money'), record_count: rows.length }))
 
