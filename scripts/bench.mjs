@@ -67,7 +67,8 @@ function printReport() {
 // ---------- first screen ----------
 
 // The entry and the login page chunk with everything they import statically.
-const firstScreenBytes = () => chunkBytes(DIST, ['index.html', 'src/pages/login/login.vue', 'src/pages/auth/auth.vue'])
+const FIRST_SCREEN = ['index.html', 'src/pages/login/login.vue', 'src/pages/auth/auth.vue']
+const firstScreenBytes = () => chunkBytes(DIST, FIRST_SCREEN)
 
 // ---------- servers ----------
 
@@ -245,8 +246,14 @@ async function startFigures(browser) {
   const app = await startStandIn()
   const address = { bare: `http://127.0.0.1:${servers.bare.address().port}/`, loginLike: `http://127.0.0.1:${servers.loginLike.address().port}/`, app: `${app.url}/` }
   const times = { 4: { bare: [], loginLike: [], app: [] }, 1: { bare: [], loginLike: [], app: [] } }
+  // BENCH_AGAINST: the other build's start is timed in the same runs too.
+  const against = process.env.BENCH_AGAINST ? await startStandIn(process.env.BENCH_AGAINST) : null
+  if (against) {
+    address.before = `${against.url}/`
+    for (const rate of RATES) times[rate].before = []
+  }
   for (let i = 0; i < RUNS + 2; i++) {
-    for (const rate of RATES) for (const k of ['bare', 'loginLike', 'app']) times[rate][k].push(await startOnce(browser, rate, address[k]))
+    for (const rate of RATES) for (const k of Object.keys(address)) times[rate][k].push(await startOnce(browser, rate, address[k]))
   }
   const of = (k) => Object.fromEntries(RATES.map((r) => [r, median(times[r][k])]))
   const ratio = (k) => Object.fromEntries(RATES.map((r) => [r, median(times[r].app) / median(times[r][k])]))
@@ -255,6 +262,15 @@ async function startFigures(browser) {
   report('start: login-like bare page (tabs, fields, tick box, button)', of('loginLike'), { budget: '-', within: () => true })
   report('start ratio: app / bare page', ratio('bare'), { unit: 'x', budget: '1.5 x', within: (v) => v <= 1.5 })
   report('start ratio: app / login-like bare page', ratio('loginLike'), { unit: 'x', budget: '1.15 x', within: (v) => v <= 1.15 })
+  if (against) {
+    const ratioBefore = (k) => Object.fromEntries(RATES.map((r) => [r, median(times[r].before) / median(times[r][k])]))
+    report('start: login input ready [before]', of('before'), { budget: '-', within: () => true })
+    report('start ratio: app / bare page [before]', ratioBefore('bare'), { unit: 'x', budget: '1.5 x', within: (v) => v <= 1.5 })
+    report('start ratio: app / login-like bare page [before]', ratioBefore('loginLike'), { unit: 'x', budget: '1.15 x', within: (v) => v <= 1.15 })
+    const size = chunkBytes(process.env.BENCH_AGAINST, FIRST_SCREEN)
+    report(`first screen (login), gzipped, in ${size.count} files [before]`, { 4: size.gz, 1: size.gz }, { unit: 'KB', budget: '150 KB', within: (v) => v <= 150 * 1024 })
+    against.proc.kill()
+  }
   for (const s of Object.values(servers)) s.close()
   app.proc.kill()
 }
@@ -297,7 +313,8 @@ async function unitFigures(browser) {
 
 /** The pages of the route table that have a file, less the start pages; tab pages open with switchTab. */
 function builtPages() {
-  const table = readFileSync(join(root, 'src/pages.ts'), 'utf8')
+  // The start pages and the tab bar are written in their own file, which the full table includes.
+  const table = ['src/startPages.ts', 'src/pages.ts'].filter((f) => existsSync(join(root, f))).map((f) => readFileSync(join(root, f), 'utf8')).join('\n')
   const tabs = new Set([...table.matchAll(/pagePath: '([^']+)'/g)].map((m) => m[1]))
   const start = new Set(['pages/auth/auth', 'pages/login/login'])
   return [...table.matchAll(/path: '(pages\/[^']+)'/g)]

@@ -7,7 +7,7 @@ import { installTestHooks } from './app/testHooks'
 import lImage from './components/lImage/lImage.vue'
 import { GPrintListLazy } from './components/gPrintList/lazy'
 import { registerBundledPage, startShell } from './platform/shell'
-import { shellTable } from './pages'
+import { startTable } from './startPages'
 import { isSignedIn } from './api/session'
 import AuthPage from './pages/auth/auth.vue'
 import LoginPage from './pages/login/login.vue'
@@ -24,6 +24,7 @@ registerBundledPage('pages/login/login', LoginPage)
 installTestHooks()
 // The shell takes its route table before the app script runs its launch steps (which fetch a page
 // ahead); the first page still opens only after the app is mounted. Signed out, that is the login page
-// at once rather than through the deciding first page.
-void startShell(shellTable, isSignedIn() ? undefined : '/pages/login/login')
+// at once rather than through the deciding first page. The entry carries only the start pages' part
+// of the table; the shell loads the rest after the first paint.
+void startShell(startTable, isSignedIn() ? undefined : '/pages/login/login')
 app.mount('#app')

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { pages, tabBar } from './pages'
+import { pages, shellTable, tabBar } from './pages'
+import { startTable } from './startPages'
 
 // Pages per area folder, as the app is configured.
 const perFolder: Record<string, number> = {
@@ -48,5 +49,18 @@ describe('pages', () => {
   it('gives no two pages the same button objects', () => {
     const all = pages.flatMap((p) => p.buttons ?? [])
     expect(new Set(all).size).toBe(all.length)
+  })
+})
+
+describe('the start table the app entry carries', () => {
+  it('holds the full table\'s own entries, first page first, and the same bars', () => {
+    expect(startTable.pages[0]).toBe(pages[0])
+    for (const entry of startTable.pages) expect(pages).toContain(entry)
+    expect(startTable.tabBar).toBe(shellTable.tabBar)
+    expect(startTable.windowStyle).toBe(shellTable.windowStyle)
+  })
+
+  it('loads the full table as its rest', async () => {
+    expect(await startTable.more?.()).toBe(shellTable)
   })
 })

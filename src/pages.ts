@@ -1,18 +1,14 @@
 /**
  * Page configuration: every page of the app with its title-bar settings, the tab bar and the
  * app-wide window style. The shell registers its route table from this list, in this order;
- * the first entry is the page opened at start.
+ * the first entry is the page opened at start. The start pages, the tab bar and the window style
+ * live in ./startPages, which the app entry carries; this table is a chunk the shell loads later.
  */
-import type { PageEntry, PageFiles, ShellTable, TabBarConfig, TitleButton, WindowStyle } from '@/platform/shell/types'
+import type { PageEntry, PageFiles, ShellTable, TabBarConfig, TitleButton } from '@/platform/shell/types'
+import { authPage, homePage, loginPage, tabBar, windowStyle } from './startPages'
 
 export type { PageEntry, TabBarConfig, TitleButton }
-
-export const windowStyle: WindowStyle = {
-  navigationBarTextStyle: 'black',
-  navigationBarTitleText: 'ERP',
-  navigationBarBackgroundColor: '#F5F5F5',
-  backgroundColor: '#F8F8F8',
-}
+export { tabBar, windowStyle }
 
 /** The action menu (share, print, copy, paste, ...). */
 export const GLYPH_MORE = '\ue748'
@@ -42,7 +38,7 @@ const ADD_EDIT = () => [icon(GLYPH_ADD), word('编辑')]
 const EDIT = () => [word('编辑')]
 
 export const pages: PageEntry[] = [
-  { path: 'pages/auth/auth', title: '', pullDownRefresh: false, isQuit: true },
+  authPage,
   { path: 'pages/AccountSettings/AccountSettings', title: '账户设置' },
   { path: 'pages/activity/activity', ownHeader: true },
   { path: 'pages/activity/addActivity/addActivity', title: '新增活动' },
@@ -109,7 +105,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/home/cloud/cloud1', title: '相册' },
   { path: 'pages/home/cloud/cloudList', buttons: ADD_EDIT() },
   { path: 'pages/home/customHome', title: '首页功能', buttons: EDIT() },
-  { path: 'pages/home/home', ownHeader: true, isTabBar: true, isQuit: true },
+  homePage,
   { path: 'pages/home/photo/applicat' },
   { path: 'pages/home/photo/photo', title: '微相册', buttons: [icon(GLYPH_ALBUM_MENU, { fontSize: 36 })] },
   { path: 'pages/home/photo/qrcode' },
@@ -123,7 +119,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/live/addLive' },
   { path: 'pages/live/liveList' },
   { path: 'pages/live/openLive/openLive', native: true, bounce: false },
-  { path: 'pages/login/login', ownHeader: true, bounce: false },
+  loginPage,
   { path: 'pages/login/userList', title: '请选择店铺', buttons: [word('退出登录', { color: '#999999', fontSize: 14, width: 80 })] },
   { path: 'pages/market/addOutOrder/addOutOrder', ownHeader: true },
   { path: 'pages/market/addOutOrder/setOutOrder', title: '销售退货单', buttons: MORE() },
@@ -340,22 +336,8 @@ export const pages: PageEntry[] = [
   { path: 'pages/warehouse/warehouse', ownHeader: true, bounce: false },
 ]
 
-export const tabBar: TabBarConfig = {
-  color: '#999999',
-  selectedColor: '#2A3343',
-  backgroundColor: '#ffffff',
-  borderStyle: 'black',
-  list: [
-    { pagePath: 'pages/home/home', text: '首页', iconPath: 'static/footer/home.svg', selectedIconPath: 'static/footer/home-active.svg' },
-    { pagePath: 'pages/personal/goods/setGoods', text: '货品', iconPath: 'static/footer/goods.svg', selectedIconPath: 'static/footer/goods-active.svg' },
-    { pagePath: 'pages/statement/statement', text: '统计', iconPath: 'static/footer/statement.svg', selectedIconPath: 'static/footer/statement-active.svg' },
-    { pagePath: 'pages/personal/personal', text: '我的', iconPath: 'static/footer/personal.svg', selectedIconPath: 'static/footer/personal-active.svg' },
-  ],
-  midButton: { width: 90, height: 70, iconWidth: 50, text: '开单', iconPath: 'static/footer/open-order.svg' },
-}
-
 // One lazy chunk per page file; a page is found as soon as its .vue file exists.
 const files: PageFiles = import.meta.glob('./pages/**/*.vue')
 
-/** What the app entry hands the shell. */
+/** The whole table, which the shell loads after the first paint or on the first need. */
 export const shellTable: ShellTable = { pages, tabBar, windowStyle, files }

@@ -56,3 +56,24 @@ describe('roleAuth', () => {
     expect(reLaunch).toHaveBeenCalledWith('/pages/login/login')
   })
 })
+
+describe('roleAuth reading the stored tree', () => {
+  it('answers from the new tree once another account has stored its own', () => {
+    expect(hasButton(47, 1)).toBe(true)
+    storage.set('ROLE_AUTH', [{ ...tree[0], child_list: [{ module_id: 47, module_name: '销售单', is_auth: true, func_list: [btn(3)] }] }])
+    expect(hasButton(47, 1)).toBe(false)
+    expect(hasButton(47, 3)).toBe(true)
+    storage.remove('ROLE_AUTH')
+    expect(roleAuth.mainmodule()).toEqual([])
+    expect(reLaunch).toHaveBeenCalledWith('/pages/login/login')
+  })
+
+  it('hands out copies: a caller changing its answer changes no later answer', () => {
+    const first = roleAuth.mainmodule()
+    first[0].child_list!.splice(0)
+    first.push({ module_id: 9, module_name: 'x', is_auth: true })
+    roleAuth.submodule(5).data[0].func_list!.splice(0)
+    expect(roleAuth.mainmodule().map((m) => m.module_id)).toEqual([5])
+    expect(roleAuth.buttonList(47).data.map((b) => b.module_id)).toEqual([1])
+  })
+})

@@ -26,9 +26,17 @@ export type ButtonEntry = RoleButton & { module_id: number; module_name: string 
 // Ids arrive as numbers or texts; 47 and "47" are the same module.
 const same = (a: unknown, b: unknown) => String(a) === String(b)
 
+// Pages ask for rights many times as they open: the stored tree is parsed again only when its text
+// changes (a sign-in, an account switch). Readers get copies of its levels, never the parsed tree itself.
+let parsed: { text: string | null; tree: RoleTop[] | null } | null = null
+
 function storedTree(): RoleTop[] | null {
-  const tree = storage.get<RoleTop[]>('ROLE_AUTH')
-  return Array.isArray(tree) && tree.length ? tree : null
+  const text = storage.getText('ROLE_AUTH')
+  if (parsed?.text !== text) {
+    const tree = storage.get<RoleTop[]>('ROLE_AUTH')
+    parsed = { text, tree: Array.isArray(tree) && tree.length ? tree : null }
+  }
+  return parsed.tree
 }
 
 function mainmodule(): RoleTop[] {

@@ -1,9 +1,9 @@
 // Each from its own module: the library's index would tie every component to the first screen's graph.
-import { allowMultipleToast, closeToast, showToast, showLoadingToast, type ToastWrapperInstance } from 'vant/es/toast'
+import { allowMultipleToast, closeToast, showToast, Toast, type ToastWrapperInstance } from 'vant/es/toast'
 import { showDialog, showConfirmDialog } from 'vant/es/dialog'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
-import { h } from 'vue'
+import { createApp, h, reactive } from 'vue'
 import { mountOverlay } from './overlay'
 import { ActionSheet } from 'vant/es/action-sheet'
 import 'vant/es/action-sheet/style/index'
@@ -12,8 +12,30 @@ import type { FeedbackImpl, ModalResult } from './feedback'
 allowMultipleToast(true)
 
 let toastInst: ToastWrapperInstance | null = null
-let loadingInst: ToastWrapperInstance | null = null
 let loadingMask: HTMLElement | null = null
+
+// One loading spinner for the app's life, shown and hidden in place: a new toast per request would
+// build and tear down a whole app each time, which costs a phone tens of milliseconds per request.
+const loading = reactive({ show: false, message: '' })
+let loadingMounted = false
+function mountLoading(): void {
+  if (loadingMounted) return
+  loadingMounted = true
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  createApp({
+    render: () =>
+      h(Toast, {
+        show: loading.show,
+        type: 'loading',
+        message: loading.message,
+        duration: 0,
+        // Named only while up, so "no spinner on screen" still reads as no `.q-loading` at all.
+        className: loading.show ? 'q-loading' : '',
+        'onUpdate:show': (v: boolean) => (loading.show = v),
+      }),
+  }).mount(host)
+}
 
 /**
  * Blocks taps while a masked request is out. A clear layer over the page, not the toast's own lock: that
@@ -32,8 +54,7 @@ function blockTaps(on: boolean): void {
 }
 
 function closeLoading(): void {
-  loadingInst?.close()
-  loadingInst = null
+  loading.show = false
   blockTaps(false)
 }
 // Vant shows one dialog at a time; later modals wait their turn instead of replacing an open one.
@@ -59,7 +80,9 @@ export const vantFeedback: FeedbackImpl = {
   showLoading(o) {
     closeLoading()
     blockTaps(o.mask !== false)
-    loadingInst = showLoadingToast({ message: o.title, duration: 0, className: 'q-loading' })
+    mountLoading()
+    loading.message = o.title
+    loading.show = true
   },
   hideLoading() {
     closeLoading()
@@ -114,4 +137,5 @@ export const vantFeedback: FeedbackImpl = {
 
 export function closeAllToasts(): void {
   closeToast(true)
+  closeLoading()
 }

@@ -61,6 +61,11 @@ export function get<T = any>(key: string): T | '' {
   }
 }
 
+/** The stored text of a key as written, or null: lets a reader keep what it parsed while the text is unchanged. */
+export function getText(key: string): string | null {
+  return store().getItem(key) ?? null
+}
+
 export function set(key: string, value: unknown): void {
   store().setItem(key, JSON.stringify(value === undefined ? '' : value))
 }
@@ -88,5 +93,5 @@ export function keys(): string[] {
   return store().keys()
 }
 
-export const storage = { get, set, setAsync, remove, clear, keys }
+export const storage = { get, getText, set, setAsync, remove, clear, keys }
 export default storage

@@ -1,9 +1,9 @@
 import type { Component } from 'vue'
-import { pageFile } from './routes'
+import { pageFile, routesPending, routesReady } from './routes'
 import type { LoadedPage as Loaded } from './types'
 
 /** Finds the component of a route; undefined when the page is not built. */
-export type PageResolver = (route: string) => Loaded | Promise<Loaded> | undefined
+export type PageResolver = (route: string) => Loaded | Promise<Loaded | undefined> | undefined
 
 // Pages the app entry ships in its own bundle (the first page, login): found without a chunk request.
 const bundled = new Map<string, Component>()
@@ -16,7 +16,9 @@ const fileResolver: PageResolver = (route) => {
   const inBundle = bundled.get(route)
   if (inBundle) return inBundle
   const load = pageFile(route)
-  return load ? load() : undefined
+  if (load) return load()
+  // A page outside the start table is found once the rest of the table is in.
+  return routesPending() ? routesReady().then(() => pageFile(route)?.()) : undefined
 }
 
 let resolver: PageResolver = fileResolver

@@ -481,3 +481,111 @@ describe('shell start', () => {
     expect(initialHashTarget()).toBeNull()
   })
 })
+
+describe('shell route table in two parts', () => {
+  const whole = configuredTable()
+  const entry = (path: string) => whole.pages.find((p) => p.path === path)!
+  /** A start table of the first page and home, its rest handed over when `release` is called. */
+  function splitTable(opts: { fail?: number } = {}) {
+    let release: () => void = () => undefined
+    let fails = opts.fail ?? 0
+    const more = vi.fn(() => {
+      if (fails > 0) {
+        fails--
+        return Promise.reject(new Error('chunk failed'))
+      }
+      return new Promise<typeof whole>((resolve) => (release = () => resolve({ ...whole, files: { './pages/market/addorder/setMarket.vue': async () => routes[SALES] } })))
+    })
+    const table = {
+      ...whole,
+      pages: [entry(AUTH), entry(HOME)],
+      files: { './pages/auth/auth.vue': async () => routes[AUTH], './pages/home/home.vue': async () => routes[HOME] },
+      more,
+    }
+    return { table, more, release: () => release() }
+  }
+  afterEach(async () => {
+    const { configureShell } = await import('./routes')
+    configureShell(whole)
+  })
+
+  it('holds a page outside the start table until the rest is in, keeping the verbs in their order', async () => {
+    const { configureShell } = await import('./routes')
+    const split = splitTable()
+    await shell()
+    configureShell(split.table)
+    const opened = [navigateTo(`/${SALES}`), navigateTo(`/${GOODS}`)]
+    // A tab page of the start table is refused to navigateTo at once, as before.
+    await expect(navigateTo(`/${HOME}`)).rejects.toThrow(`navigateTo: "${HOME}" is a tab page; open it with switchTab`)
+    expect(stackRoutes()).toEqual([AUTH])
+    split.release()
+    await Promise.all(opened)
+    expect(stackRoutes()).toEqual([AUTH, SALES, GOODS])
+    expect(split.more).toHaveBeenCalledTimes(1)
+  })
+
+  it('refuses a path in neither part once the rest is in, and keeps the page', async () => {
+    const { configureShell } = await import('./routes')
+    const split = splitTable()
+    await shell()
+    configureShell(split.table)
+    const refused = navigateTo('/pages/nowhere/x')
+    split.release()
+    await expect(refused).rejects.toThrow('"/pages/nowhere/x" is not a page of this app')
+    expect(stackRoutes()).toEqual([AUTH])
+  })
+
+  it('reports a failed load of the rest and loads it afresh on the next navigation', async () => {
+    const { configureShell } = await import('./routes')
+    const split = splitTable({ fail: 1 })
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await shell()
+    configureShell(split.table)
+    await expect(navigateTo(`/${SALES}`)).rejects.toThrow(`the page list could not be loaded to open "/${SALES}"`)
+    expect(stackRoutes()).toEqual([AUTH])
+    const again = navigateTo(`/${SALES}`)
+    await Promise.resolve()
+    split.release()
+    await again
+    expect(stackRoutes()).toEqual([AUTH, SALES])
+    expect(split.more).toHaveBeenCalledTimes(2)
+    errors.mockRestore()
+  })
+
+  it('finds the file of a page in the rest: fetched ahead and opened, not shown as not built', async () => {
+    const { startShell } = await import('./start')
+    const { preloadPage, setPageResolver } = await import('./resolver')
+    const split = splitTable()
+    const { wrapper, flush } = await shell()
+    setPageResolver(null)
+    await startShell(split.table)
+    const ahead = preloadPage(SALES)
+    split.release()
+    await ahead
+    await navigateTo(`/${SALES}`)
+    await flush()
+    expect(wrapper.find('.page-sales').exists()).toBe(true)
+  })
+
+  it('loads the rest by itself once the first page has painted', async () => {
+    const { startShell } = await import('./start')
+    const split = splitTable()
+    history.replaceState(null, '', location.pathname)
+    await mountShell(routes)
+    await startShell(split.table)
+    expect(split.more).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(split.more).toHaveBeenCalledTimes(1))
+  })
+
+  it('keeps a reload target outside the start table', async () => {
+    const { startShell, initialHashTarget } = await import('./start')
+    const split = splitTable()
+    history.replaceState(null, '', `#/${SALES}?order_id=9`)
+    await mountShell(routes)
+    const started = startShell(split.table)
+    split.release()
+    await started
+    expect(stackRoutes()).toEqual([AUTH])
+    expect(initialHashTarget()).toBe(`/${SALES}?order_id=9`)
+  })
+})

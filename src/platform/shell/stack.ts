@@ -7,7 +7,7 @@ import type { PageEntry } from './types'
 import { nativeExit } from './device'
 import { refreshWrapperReady } from './lazyParts'
 import { loadPage } from './resolver'
-import { firstRoute, routeEntry, windowStyle } from './routes'
+import { firstRoute, routeEntry, routesPending, routesReady, windowStyle } from './routes'
 import { formatUrl, parseUrl, type Query } from './url'
 
 // Hooks of every shape share one list.
@@ -129,12 +129,25 @@ interface Target {
   entry: PageEntry
 }
 
-function targetOf(verb: string, url: string): Target {
+/** The target of a verb; a path outside the start table waits for the rest of the route table. */
+function targetOf(verb: string, url: string): Target | Promise<Target> {
   if (typeof url !== 'string' || !url.trim()) throw refusal(verb, 'no page path given')
   const { route, query } = parseUrl(url, topPage.value?.route ?? firstRoute())
   const entry = routeEntry(route)
-  if (!entry) throw refusal(verb, `"${url}" is not a page of this app`)
-  return { route, query, entry }
+  if (entry) return { route, query, entry }
+  const notAPage = () => refusal(verb, `"${url}" is not a page of this app`)
+  if (!routesPending()) throw notAPage()
+  return routesReady().then(
+    () => {
+      const found = routeEntry(route)
+      if (!found) throw notAPage()
+      return { route, query, entry: found }
+    },
+    (e: unknown) => {
+      console.error(e)
+      throw refusal(verb, `the page list could not be loaded to open "${url}"`)
+    },
+  )
 }
 
 async function create(verb: string, t: Target): Promise<PageRecord> {
@@ -167,17 +180,24 @@ async function create(verb: string, t: Target): Promise<PageRecord> {
   }
 }
 
-/** Validates at call time (relative paths resolve against the page on top now), runs in turn. */
+/**
+ * Validates at call time (relative paths resolve against the page on top now), runs in turn. A target
+ * still waiting for the route table holds its place in the queue, so verbs keep the order they came in.
+ */
 function verb(name: string, url: string, run: (t: Target) => Promise<void>, check?: (t: Target) => void): Promise<void> {
-  let t: Target
+  let t: Target | Promise<Target>
   try {
     t = targetOf(name, url)
-    check?.(t)
+    if (!(t instanceof Promise)) check?.(t)
   } catch (e) {
     return Promise.reject(e)
   }
+  // Awaited in the queue; marked handled now, so a refusal that comes early is not reported twice.
+  if (t instanceof Promise) t.catch(() => undefined)
   return enqueue(async () => {
-    await run(t)
+    const target = await t
+    if (t instanceof Promise) check?.(target)
+    await run(target)
     changed()
   })
 }

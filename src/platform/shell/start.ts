@@ -1,7 +1,7 @@
 /** Starting the shell: device hooks, the hash mirror and the first page. */
 import { enterBackground, enterForeground } from './app'
 import { installDevice, mirrorHash, readHash } from './device'
-import { configureShell, firstRoute, routeEntry } from './routes'
+import { configureShell, firstRoute, routeEntry, routesPending, routesReady } from './routes'
 import { fullUrl, onStackChange, pressBack, reLaunch } from './stack'
 import type { ShellTable } from './types'
 import { parseUrl } from './url'
@@ -24,11 +24,11 @@ function hashPage(): string | null {
 /**
  * Takes the app's route table and opens its first page, or `firstPath`. A page named by the
  * location hash is not opened directly: the first page still decides between home and login,
- * and can then open `initialHashTarget()`.
+ * and can then open `initialHashTarget()`. A table that comes in two parts loads its rest once the
+ * first page has painted (or earlier, when a navigation or the hash needs it).
  */
-export function startShell(table: ShellTable, firstPath?: string): Promise<void> {
+export async function startShell(table: ShellTable, firstPath?: string): Promise<void> {
   configureShell(table)
-  hashTarget = hashPage()
   if (!wired) {
     wired = true
     onStackChange((top) => {
@@ -40,5 +40,15 @@ export function startShell(table: ShellTable, firstPath?: string): Promise<void>
       background: enterBackground,
     })
   }
-  return reLaunch(firstPath ?? `/${firstRoute()}`)
+  // A reload on a page outside the start table: the first page decides with the whole table.
+  const hash = readHash()
+  if (routesPending() && hash.startsWith('/') && !routeEntry(parseUrl(hash).route)) await routesReady().catch((e: unknown) => console.error(e))
+  hashTarget = hashPage()
+  const opened = reLaunch(firstPath ?? `/${firstRoute()}`)
+  if (routesPending()) void opened.then(afterFirstPaint, () => undefined).then(() => routesReady()).catch((e: unknown) => console.error(e))
+  return opened
 }
+
+/** Resolves once the frame after the first page's render has been drawn and the browser has had a turn. */
+const afterFirstPaint = (): Promise<void> =>
+  new Promise((resolve) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(resolve)) : setTimeout(resolve)))

@@ -71,4 +71,9 @@ export interface ShellTable {
   tabBar: TabBarConfig
   windowStyle: WindowStyle
   files: PageFiles
+  /**
+   * The rest of the route table, when `pages` and `files` hold only the start pages: loaded after the
+   * first paint, or at once when a navigation names a page not yet known. Its table replaces this one.
+   */
+  more?: () => Promise<ShellTable>
 }
