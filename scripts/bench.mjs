@@ -422,32 +422,22 @@ async function appFigures(browser, targets) {
         }
         await ctx.close()
       }
-      // The goods picker scrolled through 2,000 and 10,000 goods.
-      for (const total of want('scroll') && DRIVERS.includes('screen') ? [2000, 10000] : []) {
+      // The goods picker scrolled through 2,000 and 10,000 goods a screen a frame, and by a finger.
+      const pickerRuns = [['screen', [2000, 10000]], ['finger', FINGER_ROWS]].filter(([d]) => want('scroll') && DRIVERS.includes(d))
+      for (const [driver, totals] of pickerRuns) for (const total of totals) {
+        const f = driver === 'finger' ? 'f' : ''
         await post(url, '/__test/picker/pad', { count: total })
         const { ctx, page, cdp } = await signedInPage(browser, url, rate)
         await openPicker(page)
         const heap0 = await heapMB(cdp)
-        const r = await scrollThrough(page, '[data-test="goods-scroll"]', '[data-test="goods-card"]', total, total > 2000 ? 240_000 : 90_000)
-        add(`scroll${total}`, rate, r.tasks.length)
-        add(`longest${total}`, rate, r.tasks.length ? Math.max(...r.tasks) : 0)
-        add(`rows${total}`, rate, r.n)
-        add(`mounted${total}`, rate, r.mounted)
-        add(`heapGrowth${total}`, rate, (await heapMB(cdp)) - heap0)
-        await ctx.close()
-      }
-      // The same, scrolled by a finger.
-      for (const total of want('scroll') && DRIVERS.includes('finger') ? FINGER_ROWS : []) {
-        await post(url, '/__test/picker/pad', { count: total })
-        const { ctx, page, cdp } = await signedInPage(browser, url, rate)
-        await openPicker(page)
-        const heap0 = await heapMB(cdp)
-        const r = await fingerThrough(page, cdp, '[data-test="goods-scroll"]', '[data-test="goods-card"]', total, total > 2000 ? 600_000 : 180_000)
-        add(`fscroll${total}`, rate, r.tasks.length)
-        add(`flongest${total}`, rate, r.tasks.length ? Math.max(...r.tasks) : 0)
-        add(`frows${total}`, rate, r.n)
-        add(`fmounted${total}`, rate, r.mounted)
-        add(`fheapGrowth${total}`, rate, (await heapMB(cdp)) - heap0)
+        const r = f
+          ? await fingerThrough(page, cdp, '[data-test="goods-scroll"]', '[data-test="goods-card"]', total, total > 2000 ? 600_000 : 180_000)
+          : await scrollThrough(page, '[data-test="goods-scroll"]', '[data-test="goods-card"]', total, total > 2000 ? 240_000 : 90_000)
+        add(`${f}scroll${total}`, rate, r.tasks.length)
+        add(`${f}longest${total}`, rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+        add(`${f}rows${total}`, rate, r.n)
+        add(`${f}mounted${total}`, rate, r.mounted)
+        add(`${f}heapGrowth${total}`, rate, (await heapMB(cdp)) - heap0)
         await ctx.close()
       }
       if (want('scroll')) await post(url, '/__test/picker/pad', { count: 0 })
