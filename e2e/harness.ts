@@ -74,7 +74,9 @@ const PASSWORDS: Record<string, string> = {
   'dispatch1-noreceive': 'dispatch123',
   'dispatch1-nodeliver': 'dispatch123',
   'dispatch2-noprint': 'dispatch2123',
+  'retrecv-noreceive': 'retrecv123',
   'picking1-nodesk': 'picking1123',
+  'aftdeliver-noopen': 'aftdeliver123',
 }
 
 async function startStandIn(): Promise<{ url: string; proc: ChildProcess }> {

@@ -25,6 +25,20 @@ export interface AfterSaleLine {
   price_type?: unknown
   original_price?: number
   remarks?: Row[]
+  /** Pieces received back so far (return receiving). */
+  realNum?: number
+  /** Pieces refused on receiving. */
+  unRecNum?: number
+  /** The ware place the goods went into last. */
+  placeId?: number
+}
+
+/** A refused return: when, why, by whom, with the proof pictures. */
+export interface AfterSaleRefusal {
+  time: string
+  reason: string
+  userId: number
+  imgs: string[]
 }
 
 export interface AfterSale {
@@ -48,6 +62,7 @@ export interface AfterSale {
   pays: { type_id: number; money: number }[]
   create_time: string
   user_id: number
+  refusal?: AfterSaleRefusal
 }
 
 let docs: AfterSale[] = []
@@ -83,4 +98,11 @@ export function afterTaken(orderSource: string, sourceId: unknown, skuId: unknow
     for (const l of d.lines) if (!l.gift && l.sku_id === Number(skuId)) n += l.num
   }
   return n
+}
+
+/** Pieces of a document's SKU received back so far, or undefined for a document the store does not hold. */
+export function receivedOf(orderId: unknown, skuId: unknown): number | undefined {
+  const d = afterSaleById(orderId)
+  if (!d) return undefined
+  return d.lines.filter((l) => !l.gift && l.sku_id === Number(skuId)).reduce((n, l) => n + (l.realNum ?? 0), 0)
 }

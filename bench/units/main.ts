@@ -62,6 +62,8 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchInboundRestore', name: 'purchase inbound cart of 200 x 12 restored from saveCart3', budgetMs: 16 },
   { fn: 'benchInboundFilter', name: 'purchase inbound detail: 2,000 lines filtered, 7 keystrokes', budgetMs: 50 },
   { fn: 'benchPhotoGrouping', name: 'photo inbound: 2,000 recognised rows grouped and priced', budgetMs: 50 },
+  { fn: 'benchReturnReceipt', name: 'return receiving: a 2,000-line return by rising id, a mode switch and back, the line and receipt checks', budgetMs: 50 },
+  { fn: 'benchReturnListRefresh', name: 'return list: 2,000 rows appended by pages with badges, the opened row refreshed with the totals', budgetMs: 50 },
 ]
 
 async function load(): Promise<Map<string, () => unknown>> {

@@ -10,6 +10,7 @@ import { addressEntry, defaultWareOfShop, warehouseRecords } from './shared'
 import { propertyRows } from './product'
 import { registerSaleInfoFormat } from './core'
 import { afterSaleProblem as orderGoodsAfterSaleProblem } from '../orderGoods'
+import { receivedRow, receivingFixtures, receivingLine, refusalFields } from './returnReceiving'
 
 // After-sale documents raised against a sales ticket's lines: what may still go back is bounded by
 // what the ticket delivered (or, for a refund, did not deliver) less what earlier documents took.
@@ -93,6 +94,15 @@ export default async function afterSale(app: FastifyInstance, ctx: ServerContext
     resetAfterSales(1)
     customers = fixture<{ customers: { customer_id: number; customer_name: string }[] }>('filter-customers.json').customers
   })
+  // The warehouse's returns to receive join the list after the sales hub has loaded its own rows on each reset.
+  app.addHook('onReady', async () =>
+    ctx.onReset(() => {
+      for (const d of receivingFixtures()) {
+        saveAfterSale(d)
+        addHubReturn({ ...hubRow(d), ...receivedRow(d) })
+      }
+    }),
+  )
 
   app.post('/api/OutOrder/EditOutOrder', async (req, reply) => {
     const b = bodyOf(req)
@@ -266,13 +276,13 @@ export default async function afterSale(app: FastifyInstance, ctx: ServerContext
       } : undefined,
       reason_id: d.reason_id, reason_name: reasonName(d.reason_id), expressNo: d.expressNo,
       pro_list: [...byProduct.values()],
-      product_list: main.map((l) => ({ product_id: l.product_id, sku_id: l.sku_id, product_num: l.num, color_name: skuById(l.sku_id)?.color_name ?? '', size_name: skuById(l.sku_id)?.size_name ?? '', product_name: productById(l.product_id)?.product_name ?? '', product_psn: productById(l.product_id)?.product_psn ?? '', price: money(l.sell_price * l.dis_rate), total_price: l.subTotal })),
+      product_list: main.map((l) => ({ product_id: l.product_id, sku_id: l.sku_id, product_num: l.num, color_name: skuById(l.sku_id)?.color_name ?? '', size_name: skuById(l.sku_id)?.size_name ?? '', product_name: productById(l.product_id)?.product_name ?? '', product_psn: productById(l.product_id)?.product_psn ?? '', price: money(l.sell_price * l.dis_rate), total_price: l.subTotal, ...receivingLine(l) })),
       total_num: main.reduce((s, l) => s + l.num, 0), total_price: total.toFixed(2),
       pay_list: d.pays.map((p) => ({ payway_id: p.type_id, payway_name: PAY_NAMES[p.type_id] ?? '', money: p.money })),
       discount: d.discount, real_price: money(total - d.discount).toFixed(2), real_pay: real_pay.toFixed(2), balance_pay: balancePay,
       create_man: staffById(d.user_id)?.name ?? '', create_time: d.create_time,
       auditor: row?.auditor ?? '', auditDate: row?.auditDate ?? '',
-      unRecTime: '', unRecReason: '', unRecUserName: '', reasonImgs: [],
+      ...refusalFields(d),
       order_desc: d.out_desc, cusRemark: '', source_id: d.source_id, shop_name: shopById(d.shop_id)?.shopName ?? '',
     }
   }

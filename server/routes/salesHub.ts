@@ -10,6 +10,8 @@ import { deliverAllOwed } from './dispatch'
 import { allSalesOrders, orderAmount, owedOf, paid, removeSalesOrder, salesOrderById, stateOf, SHIP_WAYS, type SalesOrder } from '../salesOrders'
 import { shopById, staffById } from './auth'
 import { allOrderGoods, lastChange, ORDER_GOODS_SOURCE } from '../orderGoods'
+import { receivedOf } from '../afterSales'
+import { isWarehouseView, warehouseReturnLines, warehouseReturns } from '../afterSaleWarehouse'
 
 // The sales hub: every sales kind's list with its totals, the one-row refetches, and the actions the
 // hub takes on tickets, returns, order-goods documents and Orvel orders, receipts, reversals and the
@@ -223,6 +225,9 @@ function receivable(r: Row): Row {
 export function addHubReturn(row: Row): void {
   data.returns.unshift(row)
 }
+
+/** Every return row of the hub, live. */
+export const hubReturns = (): readonly Row[] => data.returns
 
 /** The list row of a return, live: audits move its state. */
 export function hubReturnById(orderId: unknown): Row | undefined {
@@ -468,8 +473,10 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     total_money: sum(rows, 'rec_money'), tmoney1: sum(rows, 'money1'), tmoney2: sum(rows, 'money2'), tmoney3: sum(rows, 'money3'), tmoney4: sum(rows, 'money4'), tmoney5: sum(rows, 'money5'), tmoney6: sum(rows, 'money6'), scanQR: sum(rows, 'scanQR'),
   }))
   const returnTotals = (rows: Row[]) => ({ total_num: sum(rows, 'total_num'), total_price: sum(rows, 'real_price'), total_money: sum(rows, 'real_price'), rec_num: sum(rows, 'real_num'), rec_money: sum(rows, 'real_money') })
-  pair('/OutOrder/OutOrderList', (p) => returnRows(p), returnTotals)
-  pair('/OutOrder/OutOrderDetail', (p) => returnRows({ ...p, state_id: 2 }).map((r) => ({ ...ticketLine(r), real_num: r.real_num, real_money: r.real_money, total_price: r.real_price })), (rows) => ({ total_num: sum(rows, 'product_num'), total_money: sum(rows, 'total_price'), rec_num: sum(rows, 'real_num'), rec_money: sum(rows, 'real_money') }))
+  // With state_id 5 the warehouse asks: audited documents only, filtered by order_stateid.
+  const warehouse = { customerName: (cusId: number) => customers.find((c) => c.customer_id === cusId)?.customer_name ?? '', receivedOf }
+  pair('/OutOrder/OutOrderList', (p) => (isWarehouseView(p) ? warehouseReturns(data.returns, p, warehouse) : returnRows(p)), (rows) => ({ ...returnTotals(rows), record_count: rows.length }))
+  pair('/OutOrder/OutOrderDetail', (p) => (isWarehouseView(p) ? warehouseReturnLines(data.returns, p, warehouse) : returnRows({ ...p, state_id: 2 }).map((r) => ({ ...ticketLine(r), real_num: r.real_num, real_money: r.real_money, total_price: r.real_price }))), (rows) => ({ total_num: sum(rows, 'product_num'), total_money: sum(rows, 'total_price'), rec_num: sum(rows, 'real_num'), rec_money: sum(rows, 'real_money'), record_count: rows.length }))
 
   pair('/SalesOrder/GetSalesOrderPages', (p, req) => {
     const rows = orderFilter(hubSalesOrders(shopOfRequest(ctx, req)), p)

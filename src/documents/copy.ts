@@ -84,6 +84,11 @@ function kindOf(name: string, role: string): CopyKind {
   return kind
 }
 
+/** Writes the copy record the server kinds' editors read; the toast once it is stored. */
+export async function writeCopyRecord(record: CopyRecord): Promise<void> {
+  if (await storage.setAsync(COPY_RECORD_KEY, record)) toast({ title: COPIED_TEXT, icon: 'success' })
+}
+
 /**
  * Copies a saved document's lines where the editor of another kind pastes them from: the lines under the
  * target's copy key (local kinds), or a copy record under `copy` (server kinds). Resolves once written;
@@ -96,8 +101,7 @@ export async function copyCart({ startName, endName, orderId }: { startName: str
   if (!target.isLocal) {
     const record: CopyRecord = { order_id: orderId }
     if (source.startOrderType !== undefined) record.order_type = source.startOrderType
-    if (await storage.setAsync(COPY_RECORD_KEY, record)) toast({ title: COPIED_TEXT, icon: 'success' })
-    return
+    return writeCopyRecord(record)
   }
 
   const type = source.forMatType

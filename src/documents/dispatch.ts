@@ -118,6 +118,15 @@ export function classify<L extends DispatchLine>(lines: readonly L[] | null | un
   return [...groups.values()]
 }
 
+/** The groups in rising numeric order of their product key (the return receiving page lists them so). */
+export function risingGroups<L extends DispatchLine>(groups: readonly ProductGroup<L>[], key = 'product_id'): ProductGroup<L>[] {
+  const at = (g: ProductGroup<L>) => {
+    const n = Number(g[0]?.[key])
+    return Number.isFinite(n) ? n : Number.MAX_SAFE_INTEGER
+  }
+  return [...groups].sort((a, b) => at(a) - at(b))
+}
+
 export function allLines<L extends DispatchLine>(groups: readonly ProductGroup<L>[]): L[] {
   return groups.flat()
 }
@@ -268,3 +277,10 @@ export function dispatchTotals(groups: readonly ProductGroup[], qty = 'save_num'
 export function orderedTotal(groups: readonly ProductGroup[]): number {
   return addMap(allLines(groups).map((l) => finite(l.product_num)))
 }
+
+/** The deliver title: the shown batch number, or the note's id when none came ("undefined" counts as none). */
+export function dispatchTitle(showBatchNo: unknown, orderId: unknown): string {
+  const shown = showBatchNo === undefined || showBatchNo === null || showBatchNo === '' || showBatchNo === 'undefined' ? orderId : showBatchNo
+  return `发货单-原${String(shown ?? '')}批次`
+}
+

@@ -101,6 +101,15 @@ export interface SalesDeliveryLine {
   warePlaceIds: string[] | ''
 }
 
+/** A line of a delivery whose lines hold one place each (after-sales deliveries). */
+export interface OnePlaceDeliveryLine {
+  sku_id: unknown
+  num: number
+  remark: unknown
+  sku_num: unknown
+  warePlaceId: unknown
+}
+
 /** What the voucher popup adds: the tracking-number form (way 3) or the voucher pictures (way 2). */
 export interface DeliveryForm {
   ship_id?: Id
@@ -112,12 +121,17 @@ export interface DeliveryForm {
 /**
  * A sales delivery ("/MarketOrder/OutScWill", form-encoded): the lines with a quantity other than 0, none
  * above its stock at hand, each whole and not negative. Way 3 sends the carrier, tracking number and
- * remark, way 2 the voucher; a pick-up (way 1) sends the lines alone.
+ * remark, way 2 the voucher; a pick-up (way 1) sends the lines alone. `onePlace`: each line sends its one
+ * place as `warePlaceId`.
  */
-export function salesDeliveryBody(orderId: Id, way: unknown, groups: readonly ProductGroup[], form: DeliveryForm = {}): Checked<Record<string, unknown>> {
-  const lines: SalesDeliveryLine[] = allLines(groups)
+export function salesDeliveryBody(orderId: Id, way: unknown, groups: readonly ProductGroup[], form: DeliveryForm = {}, o: { onePlace?: boolean } = {}): Checked<Record<string, unknown>> {
+  const lines: (SalesDeliveryLine | OnePlaceDeliveryLine)[] = allLines(groups)
     .filter((l) => quantityOf(l.save_num) !== 0)
-    .map((l) => ({ sku_id: l.sku_id, num: quantityOf(l.save_num), remark: l.remark ?? '', sku_num: l.sku_num, warePlaceIds: wirePlaces(l) }))
+    .map((l) =>
+      o.onePlace
+        ? { sku_id: l.sku_id, num: quantityOf(l.save_num), remark: l.remark ?? '', sku_num: l.sku_num, warePlaceId: l.place_id ?? '' }
+        : { sku_id: l.sku_id, num: quantityOf(l.save_num), remark: l.remark ?? '', sku_num: l.sku_num, warePlaceIds: wirePlaces(l) },
+    )
   if (!lines.length) return { ok: false, message: NO_QUANTITY }
   if (lines.some((l) => l.num < 0 || l.num > quantityOf(l.sku_num))) return { ok: false, message: OVER_STOCK }
   if (lines.some((l) => !wholeAndNotNegative(l.num))) return { ok: false, message: BAD_QUANTITY }

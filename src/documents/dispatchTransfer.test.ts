@@ -1,3 +1,4 @@
+import { reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { classify } from './dispatch'
 import { deliveryListRecord, deliveryNoteRecord, linkedOrderText, loadedLines, packageLabel, pickingListRecord, remainingTotal, transferRemark } from './dispatchTransfer'
@@ -58,7 +59,8 @@ describe('what the prints read', () => {
   })
 
   it('the package label counts what was sent and codes the transfer as text', () => {
-    const label = packageLabel(transfer())
+    // The page hands over its reactive record.
+    const label = packageLabel(reactive(transfer()))
     expect(label.number).toBe(2)
     expect(JSON.parse(label.qrCode)).toEqual({ type: 'mddc', shopId: 1, batch: 'DB1', order_id: 3990, rec_id: 9 })
   })

@@ -99,5 +99,6 @@ export function deliveryNoteRecord(r: StoreTransferRecord, groups: readonly Prod
 /** The package label: the record with what was sent and the transfer's code. */
 export function packageLabel(r: StoreTransferRecord) {
   const code = { type: 'mddc', shopId: r.shop_id, batch: r.batch_no, order_id: r.shift_id, rec_id: r.rec_id }
-  return { ...structuredClone(r), number: addMap((r.product_list ?? []).map((l) => n(l.real_num))), qrCode: JSON.stringify(code) }
+  // A plain copy: the record is the page's reactive state, which structuredClone refuses.
+  return { ...(JSON.parse(JSON.stringify(r)) as StoreTransferRecord), number: addMap((r.product_list ?? []).map((l) => n(l.real_num))), qrCode: JSON.stringify(code) }
 }

@@ -57,10 +57,12 @@ export interface WarePlace {
  * `wareId` is given, of another warehouse with a toast; otherwise asks the place's name.
  * Resolves with the place, or null when it was refused or the name could not be had.
  */
-export async function readWarePlace(text: string, opts: { wareId?: unknown; shopId?: unknown } = {}): Promise<WarePlace | null> {
+export async function readWarePlace(text: string, opts: { wareId?: unknown; shopId?: unknown; refused?: () => void } = {}): Promise<WarePlace | null> {
   const check = checkWarePlaceCode(text, { shopId: opts.shopId ?? storage.get('shop_id'), wareId: opts.wareId })
   if (!check.ok) {
     toast({ title: check.message, icon: 'none' })
+    // Only the code itself was refused: callers that keep quiet on a failed lookup sound here.
+    opts.refused?.()
     return null
   }
   const { placeId } = check.place

@@ -1,7 +1,8 @@
 // Timed by `npm run bench`: a 2,000-line note scanned, switched between modes and summed, and 2,000 sales
-// notes in batch mode with a selection read and checked.
-import { classify, DELIVER_LINES, dispatchTotals, modeLines, scanPiece, type DispatchLine } from '@/documents/dispatch'
+// notes in batch mode with a selection read and checked, and a 2,000-line return received.
+import { checkLimit, classify, DELIVER_LINES, dispatchTotals, modeLines, risingGroups, scanPiece, type DispatchLine } from '@/documents/dispatch'
 import { batchDeliveryForm, toggleSelected } from '@/documents/dispatchBatch'
+import { loadedReturnLines, RETURN_LINES, returnReceipt, returnTotals } from '@/documents/dispatchReturn'
 
 const LINES = 2000
 
@@ -41,4 +42,28 @@ export function benchDispatchBatch(): number {
   for (const r of rows) if (chosen.has(String(r.order_id))) marked++
   const form = batchDeliveryForm(rows, picked)
   return marked + (form.ok ? form.way : 0)
+}
+
+// A return of 2,000 lines, products in falling id order, each partly received and refused.
+const returnAnswer: DispatchLine[] = Array.from({ length: LINES }, (_, i) => ({
+  product_id: 3000 - Math.floor(i / 10),
+  sku_id: 200000 + i,
+  sku_code: `R-${i}`,
+  product_num: 5,
+  real_num: i % 3,
+  unRecNum: i % 2,
+  warePlaceId: 15,
+  warePlaceName: '退货区',
+}))
+
+/** The return loaded by rising product id, switched to scan mode and back, a line checked, the footer and the receipt's checks. */
+export function benchReturnReceipt(): number {
+  const base = risingGroups(classify(loadedReturnLines(returnAnswer)))
+  let shown = modeLines(base, 1, RETURN_LINES)
+  scanPiece(shown, 'R-5', RETURN_LINES)
+  shown = modeLines(base, 0, RETURN_LINES, shown)
+  shown[0][0].addnum = 9
+  checkLimit(shown[0][0], RETURN_LINES)
+  const receipt = returnReceipt({ order_id: 'TH1', ware_id: 1, afterType: 1 }, shown)
+  return returnTotals(shown).length + (receipt.ok ? receipt.body.body.rec_product.length : 0)
 }

@@ -130,8 +130,8 @@ describe('ware places', () => {
     storage.set('shop_id', 3)
   })
 
-  const places = (s: ReturnType<typeof page>['s'], o: { wareId?: number; readOnly?: boolean; multiple?: boolean } = {}) =>
-    createDispatchPlaces(s, DELIVER_LINES, { wareId: () => o.wareId ?? 40, multiple: o.multiple ?? true, readOnly: () => !!o.readOnly })
+  const places = (s: ReturnType<typeof page>['s'], o: { wareId?: number; readOnly?: boolean; multiple?: boolean; quietLookup?: boolean } = {}) =>
+    createDispatchPlaces(s, DELIVER_LINES, { wareId: () => o.wareId ?? 40, multiple: o.multiple ?? true, readOnly: () => !!o.readOnly, quietLookup: o.quietLookup })
 
   it('opens the picker for one line with its places ticked, and writes the joined choice to it', () => {
     const { s } = page(deliverLines(), DELIVER_LINES)
@@ -169,6 +169,21 @@ describe('ware places', () => {
     expect(fakeFeedback.toasts()).toEqual(toastText ? [toastText] : [])
     expect([s.product_list[0][0].place_name, s.product_list[0][0].warePlaceName ?? '']).toEqual([name, name])
     expect(sounds()).toEqual([sound])
+  })
+
+  it.each([
+    { quietLookup: false, code: 'CW3-40-9', sounds: ['err'] },
+    { quietLookup: true, code: 'CW3-40-9', sounds: [] },
+    { quietLookup: true, code: 'CW3-41-9', sounds: ['err'] },
+  ])('a place the back end does not name, quiet $quietLookup, $code: sounds $sounds', async ({ quietLookup, code, sounds: heard }) => {
+    const { s } = page(deliverLines(), DELIVER_LINES)
+    http.on('/Warehouse/GetNameById', { status: 200, data: { code: 0, msg: '仓位不存在' } })
+    fakeScanner.results.push(code)
+    const run = places(s, { quietLookup }).scanPlace(1, 0, 0)
+    await vi.advanceTimersByTimeAsync(200)
+    await run
+    expect(sounds()).toEqual(heard)
+    expect(s.product_list[0][0].place_id).toBe('')
   })
 
   it('checks no warehouse before the note has one, and a refused place id changes nothing', async () => {

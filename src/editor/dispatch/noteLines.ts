@@ -4,7 +4,7 @@
  * `LineFields`; the scan loop (scanFill.ts) and the place choice (places.ts) work on the same record.
  */
 import { toast } from '@/platform/feedback'
-import { checkLimit, classify, maxText, modeLines, overLimit, watchList, type DispatchLine, type FillMode, type LineFields, type ProductGroup } from '@/documents/dispatch'
+import { checkLimit, classify, maxText, modeLines, overLimit, risingGroups, watchList, type DispatchLine, type FillMode, type LineFields, type ProductGroup } from '@/documents/dispatch'
 
 export interface NoteLinesState {
   /** The groups on the screen. */
@@ -22,6 +22,8 @@ export interface NoteLinesOptions {
   groupBy?: string
   /** A typed quantity over the maximum is set back this long after the check (the check answers at once). */
   setbackMs?: number
+  /** Groups in rising order of their product key; default the order of each product's first line. */
+  rising?: boolean
 }
 
 export function createNoteLines(s: NoteLinesState, fields: LineFields, o: NoteLinesOptions = {}) {
@@ -32,7 +34,8 @@ export function createNoteLines(s: NoteLinesState, fields: LineFields, o: NoteLi
 
   /** Loaded lines (their entered quantities already set by the page) become the groups, in quick mode. */
   function setLines(lines: readonly DispatchLine[] | null | undefined) {
-    const groups = classify(Array.isArray(lines) ? lines : [], o.groupBy)
+    const grouped = classify(Array.isArray(lines) ? lines : [], o.groupBy)
+    const groups = o.rising ? risingGroups(grouped, o.groupBy) : grouped
     s.product_list_base = groups
     s.product_list = groups.map((g) => g.map((l) => ({ ...l })))
     s.check_box_index = 0

@@ -65,6 +65,12 @@ export interface OutputDeps {
   orderId(): Id
   printer(): { printHandler(retry?: () => void): void } | null
   labels(): ProPrintExpose | null
+  /** The record the lists print from, when the page reads it elsewhere than "/MarketOrder/OutGoodsInfo". */
+  load?(o: { orderType: 1 | 2; sort?: number }): Promise<NoteRecord | null>
+  /** The delivery history's path; default "/MarketSales/OutHis". */
+  historyPath?: string
+  /** The package sticker's template kind and its `number`; default kind 3 and the record's `real_num`. */
+  sticker?: { kind: number; number(r: NoteRecord): number }
 }
 
 const shareCtx = () => ({ base: `${config.shareUrl}/#/?`, tenantId: String(storage.get('tenantId') ?? ''), shopId: String(storage.get('shop_id') ?? '') })
@@ -80,6 +86,7 @@ export function createDispatchOutputs(s: OutputState, deps: OutputDeps) {
   const salesTypeId = () => (['0', '1'].includes(deps.current()) ? 1 : 2)
 
   async function loadForPrint(orderType: 1 | 2, sort?: number): Promise<NoteRecord | null> {
+    if (deps.load) return deps.load({ orderType, sort })
     const res = await send<NoteRecord>({ type_id: salesTypeId(), order_id: deps.orderId(), orderType, sort }, '/MarketOrder/OutGoodsInfo', FORM)
     return succeeded(res) && res.data ? res.data : null
   }
@@ -141,8 +148,10 @@ export function createDispatchOutputs(s: OutputState, deps: OutputDeps) {
   async function stickers() {
     const r = deps.record()
     if (!r) return
-    const sticker = { ...structuredClone(r), number: Number(r.real_num) || 0, qrCode: labelQrLink(3, String(r.order_id ?? ''), shareCtx()) }
-    await deps.labels()?.showHandler({ proList: [sticker] as never, orderType: 3 })
+    const number = deps.sticker ? deps.sticker.number(r) : Number(r.real_num) || 0
+    // A plain copy: the record is the page's reactive state, which structuredClone refuses.
+    const sticker = { ...(JSON.parse(JSON.stringify(r)) as NoteRecord), number, qrCode: labelQrLink(3, String(r.order_id ?? ''), shareCtx()) }
+    await deps.labels()?.showHandler({ proList: [sticker] as never, orderType: deps.sticker?.kind ?? 3 })
   }
 
   async function deliverMenu() {
@@ -171,7 +180,7 @@ export function createDispatchOutputs(s: OutputState, deps: OutputDeps) {
   }
 
   async function btnHandler1() {
-    const res = await send<HistoryEntry[]>({ order_id: deps.orderId() }, '/MarketSales/OutHis', FORM)
+    const res = await send<HistoryEntry[]>({ order_id: deps.orderId() }, deps.historyPath ?? '/MarketSales/OutHis', FORM)
     if (!res) return
     const list = succeeded(res) && Array.isArray(res.data) ? res.data : []
     if (!list.length) return toast({ title: '暂无数据', icon: 'none' })

@@ -36,6 +36,8 @@ export interface PlacesDeps {
   changed?(): void
   /** The line field holding its SKU; default `sku_id` (camel-case notes: `skuId`). */
   skuField?: string
+  /** A place whose name the back end does not give plays no error sound (its message has shown); default false. */
+  quietLookup?: boolean
 }
 
 /** A picker's choice: one place, or the ticked places' ids and names joined by ",". */
@@ -99,9 +101,11 @@ export function createDispatchPlaces(s: PlacesState, fields: LineFields, deps: P
     }
     if (gone) return
     const ware = deps.wareId()
-    const place = await readWarePlace(text, { shopId: storage.get('shop_id'), wareId: noWare(ware) ? undefined : ware })
+    let refused = false
+    const place = await readWarePlace(text, { shopId: storage.get('shop_id'), wareId: noWare(ware) ? undefined : ware, refused: () => (refused = true) })
     if (gone) return
     const target = kind === 0 ? null : { group, line }
+    if (!place && deps.quietLookup && !refused) return
     if (!place || (kind === 0 && !s.product_list.length) || (target && !s.product_list[group]?.[line])) return audioPlayFuc(0)
     applyPlace(s.product_list, target, { id: place.place_id, name: place.place_name }, fields.scannedPlace)
     audioPlayFuc(1)

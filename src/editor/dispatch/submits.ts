@@ -12,7 +12,7 @@ import { allLines, type Id, type ProductGroup } from '@/documents/dispatch'
 import { deliveryStep, receiptBody, salesDeliveryBody, transferDeliveryBody } from '@/documents/dispatchSubmit'
 import type { StockShortageProduct } from '@/documents/types'
 import { sameId } from '@/utils/wire'
-import { createVoucher, type Carrier } from './voucher'
+import { createVoucher, type Carrier, type VoucherUpload } from './voucher'
 
 // A refusal's own text shows after the request layer's message has gone.
 const REFUSAL_TOAST_MS = 100
@@ -49,10 +49,27 @@ export interface SubmitDeps {
   reload(): Promise<unknown>
   /** After a successful store-transfer delivery. */
   delivered?(): void
+  /** A sales delivery sent elsewhere than "/MarketOrder/OutScWill" and answered in the page's own way. */
+  sales?: SalesOptions
+}
+
+export interface SalesOptions {
+  path: string
+  /** Each line holds one place, sent as `warePlaceId`. */
+  onePlace?: boolean
+  /** The page's own picture upload for the voucher. */
+  upload?: VoucherUpload
+  /**
+   * A refusal other than -10001 in the page's own words; the request layer's message is then turned off
+   * and -10001 opens the stock-shortage popup alone.
+   */
+  refused?(msg: string): void
+  /** The voucher popup's close icon leaves the stock-shortage popup as it is. */
+  closeVoucherOnly?: boolean
 }
 
 export function createDispatchSubmits(s: SubmitState, deps: SubmitDeps) {
-  const voucher = createVoucher(s, { pictures: 'one' })
+  const voucher = createVoucher(s, { pictures: 'one', upload: deps.sales?.upload })
   let sending = false
   let reloaded: Promise<unknown> = Promise.resolve()
 
@@ -119,22 +136,33 @@ export function createDispatchSubmits(s: SubmitState, deps: SubmitDeps) {
   /** The sales delivery itself ("确定" of the voucher popup). */
   async function configHandler() {
     if (sending) return
-    const checked = salesDeliveryBody(deps.orderId(), deps.way(), s.product_list, {
-      ship_id: s.express_id,
-      express_no: s.courierNum,
-      remark: s.remark,
-      proof: s.imgList.map((i) => i.img_id).join(','),
-    })
+    const own = deps.sales
+    const checked = salesDeliveryBody(
+      deps.orderId(),
+      deps.way(),
+      s.product_list,
+      {
+        ship_id: s.express_id,
+        express_no: s.courierNum,
+        remark: s.remark,
+        proof: s.imgList.map((i) => i.img_id).join(','),
+      },
+      { onePlace: own?.onePlace },
+    )
     if (!checked.ok) return toast({ title: checked.message, icon: 'none' })
     sending = true
     try {
-      const res = await send(checked.body, '/MarketOrder/OutScWill', FORM)
+      const res = await send(checked.body, own?.path ?? '/MarketOrder/OutScWill', FORM, true, !own?.refused)
       if (!res) return
       if (Number(res.code) === 1) {
         s.voucher_status = false
         s.share_status = true
         reloaded = deps.reload()
         return
+      }
+      if (own?.refused) {
+        if (Number(res.code) === -10001) return shortage(res)
+        return own.refused(String(res.msg ?? ''))
       }
       refuse(res.msg)
       shortage(res)
@@ -156,7 +184,7 @@ export function createDispatchSubmits(s: SubmitState, deps: SubmitDeps) {
 
   function closeVoucher() {
     s.voucher_status = false
-    s.kcPopup = false
+    if (!deps.sales?.closeVoucherOnly) s.kcPopup = false
   }
 
   return { receive, deliverTransfer, deliverSale, configHandler, afterDelivery, delKcGoodsSku, closeVoucher, voucher }

@@ -5,6 +5,7 @@ import { fakeScanner } from '@/platform/testing/scanner'
 import type { DispatchLine, LineFields } from '@/documents/dispatch'
 import { REPAIR_RECEIVE_LINES, REPAIR_SEND_LINES } from '@/documents/dispatchRepair'
 import { SETBACK_MS, SHOP_TRANSFER_LINES } from '@/documents/dispatchTransfer'
+import { RETURN_LINES } from '@/documents/dispatchReturn'
 import { createNoteLines } from './noteLines'
 import { createScanFill } from './scanFill'
 import { createDispatchPlaces } from './places'
@@ -56,6 +57,15 @@ const VARIANTS = [
     max: 10,
     setbackMs: undefined,
     group: 'productId',
+    placeIds: ['place_id', 'place_name'],
+  },
+  {
+    name: 'return receipt',
+    fields: RETURN_LINES,
+    line: { product_id: 1, sku_id: 11, sku_code: 'C1', product_num: 5, real_num: 1, unRecNum: 1 },
+    max: 3,
+    setbackMs: undefined,
+    group: undefined,
     placeIds: ['place_id', 'place_name'],
   },
 ]

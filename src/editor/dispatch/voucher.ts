@@ -23,7 +23,10 @@ export interface VoucherState {
   imgList: { img_id: Id | unknown; img_path: string }[]
 }
 
-export function createVoucher(s: VoucherState, o: { pictures: 'one' | 'many' }) {
+/** A page's own picture upload (one with its progress ring): the stored pictures, or null when none came. */
+export type VoucherUpload = () => Promise<{ img_id: Id; img_path: string }[] | null>
+
+export function createVoucher(s: VoucherState, o: { pictures: 'one' | 'many'; upload?: VoucherUpload }) {
   function expressHandler(c: Carrier) {
     s.expressData = c.f_name
     s.express_id = c.f_id
@@ -42,6 +45,12 @@ export function createVoucher(s: VoucherState, o: { pictures: 'one' | 'many' }) 
 
   async function addImgHandler() {
     const before = s.imgList
+    if (o.upload) {
+      // The uploader says itself when nothing came; what was there stays.
+      const got = await o.upload().catch(() => null)
+      if (got) s.imgList = o.pictures === 'one' ? got : [...before, ...got]
+      return
+    }
     try {
       const res = await chooseImageUploadMultipleImages({
         count: 1,
