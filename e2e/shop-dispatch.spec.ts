@@ -86,5 +86,13 @@ test.describe('store transfer dispatch page', () => {
     await expect(again.locator('[data-test=confirm-deliver]')).toBeHidden()
     await again.locator('[data-test=history]').click()
     await expect(page.locator('[data-test=history-line]')).toHaveCount(2)
+    // A transfer's history: owed and sent per line, no places, the route for every entry, the number read only.
+    const history = page.locator('[data-test=history-popup]')
+    await expect(history.locator('[data-test=history-owed]')).toHaveCount(2)
+    await expect(history.locator('[data-test=history-out]').first()).toContainText('发货数量:')
+    await expect(history).not.toContainText('仓位：')
+    await expect(history).not.toContainText('制单人')
+    await expect(history.locator('[data-test=look-route]')).toBeVisible()
+    await expect(history.locator('[data-test=exp-no-edit]')).toHaveCount(0)
   })
 })

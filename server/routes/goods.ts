@@ -322,10 +322,6 @@ function mainPlace(skuId: number, wareId: number) {
   return rec ? placeById(rec.place_id) : undefined
 }
 
-function gbOf(skuId: number, shopId: number): number {
-  return data.stock.filter((r) => r.sku_id === skuId && r.shop_id === shopId).reduce((s, r) => s + r.gb_num, 0)
-}
-
 interface DetailOptions {
   shopId: number
   wareId: number
@@ -334,20 +330,40 @@ interface DetailOptions {
   inWareId?: number
 }
 
+/** The stock records of a product's SKUs, by SKU, in their stored order: one pass over the stock. */
+function stockBySku(skuIds: ReadonlySet<number>): Map<number, StockRecord[]> {
+  const out = new Map<number, StockRecord[]>()
+  for (const r of data.stock) {
+    if (!skuIds.has(r.sku_id)) continue
+    const list = out.get(r.sku_id)
+    if (list) list.push(r)
+    else out.set(r.sku_id, [r])
+  }
+  return out
+}
+
+const sumOf = (rows: readonly StockRecord[], keep: (r: StockRecord) => boolean, field: 'num' | 'gb_num' = 'num') => rows.reduce((t, r) => (keep(r) ? t + r[field] : t), 0)
+
 function detailOf(p: Product, o: DetailOptions) {
   const sales = o.type !== undefined && SALES_TYPES.has(o.type)
   const sheet = sales ? data.priceSheets.find((s) => s.product_id === p.product_id) : undefined
   const sell = sheet ? sheet.sell_price : p.sell_price
   const ware = o.wareId || defaultWareOf(o.shopId)?.ware_id || 0
   const headShop = 1
+  const skuOf = (ci: number, si: number) => p.product_id * 1000 + ci * p.sizes.length + si + 1
+  // A 30 x 15 product reads the stock five times a SKU: its records are gathered once instead.
+  const stock = stockBySku(new Set(p.colors.flatMap((_, ci) => p.sizes.map((_s, si) => skuOf(ci, si)))))
+  const inShop = o.inWareId ? (wares.find((w) => w.ware_id === o.inWareId)?.shop_id ?? 0) : 0
   const model_list = p.colors.map((c, ci) => ({
     color_id: c.color_id,
     color_name: c.color_name,
     thumb_img: c.thumb_img,
     size_list: p.sizes.map((s, si) => {
-      const sku_id = p.product_id * 1000 + ci * p.sizes.length + si + 1
+      const sku_id = skuOf(ci, si)
+      const rows = stock.get(sku_id) ?? []
       const inc = data.incoming.find((x) => x.sku_id === sku_id && x.shop_id === o.shopId)
-      const place = mainPlace(sku_id, ware)
+      const placeRec = rows.filter((r) => r.ware_id === ware).sort((a, b) => b.num - a.num)[0]
+      const place = placeRec ? placeById(placeRec.place_id) : undefined
       return {
         sku_id,
         sku_code: skus.get(sku_id)!.sku_code,
@@ -355,14 +371,14 @@ function detailOf(p: Product, o: DetailOptions) {
         size_name: s.size_name,
         add_num: 0,
         is_gb: 0,
-        zd_num: stockOf(sku_id, headShop),
-        sku_num: o.wareId ? stockOf(sku_id, o.shopId, o.wareId) : stockOf(sku_id, o.shopId),
-        total_sku_num: data.stock.filter((r) => r.sku_id === sku_id).reduce((t, r) => t + r.num, 0),
-        gb_num: gbOf(sku_id, o.shopId),
+        zd_num: sumOf(rows, (r) => r.shop_id === headShop),
+        sku_num: sumOf(rows, (r) => r.shop_id === o.shopId && (!o.wareId || r.ware_id === o.wareId)),
+        total_sku_num: sumOf(rows, () => true),
+        gb_num: sumOf(rows, (r) => r.shop_id === o.shopId, 'gb_num'),
         order_num: inc?.order_num ?? 0,
         unArrivalCount: inc ? inc.unArrivalList.reduce((t, a) => t + a.unArrivalCount, 0) : 0,
         unArrivalList: inc?.unArrivalList ?? [],
-        inKcNum: o.inWareId ? stockOf(sku_id, wares.find((w) => w.ware_id === o.inWareId)?.shop_id ?? 0, o.inWareId) : 0,
+        inKcNum: o.inWareId ? sumOf(rows, (r) => r.shop_id === inShop && r.ware_id === o.inWareId) : 0,
         warePlaceId: place?.place_id ?? 0,
         warePlaceName: place?.place_name ?? '',
         repurchaseCount: 0,

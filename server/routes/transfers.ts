@@ -195,6 +195,10 @@ function storeRecord(t: StoreTransfer, sort: number) {
     total_num: t.lines.reduce((s, l) => s + l.num, 0),
     sourceIds: t.sourceIds,
     sourceDate: t.sourceDate ?? [],
+    // Store transfers go by the shops' own run: no carrier or pick-up place is recorded.
+    express_wayid: 0,
+    express_way: '',
+    place: '',
     express_info: null,
     pro_list: groupLines(lines, skuFields),
     product_list: flatLines(lines, (l) => {

@@ -29,6 +29,19 @@ describe('readStoredCart', () => {
     expect(kept(readStoredCart(stored, { oneEachService: service, dropNegative: negative }))).toEqual(out)
   })
 
+  it.each([
+    { name: 'as the picker reads it', opts: {} },
+    { name: 'as the ticket reads it', opts: { oneEachService: true } },
+    { name: 'as the after-sale editor reads it', opts: { dropNegative: true } },
+  ])('a value read in place ($name) keeps what a copying read keeps', ({ opts }) => {
+    const stored = () => [null, product(1, [line(11, ''), null, line(12, 2), line(13, -1)], { productType: 4 }), product(2, [line(21, 0)]), product(3, 'x'), product(4, [line(41, 'abc'), line(42, '1')])]
+    const owned = stored()
+    const read = readStoredCart(owned, { ...opts, owned: true })
+    expect(read).toEqual(readStoredCart(stored(), opts))
+    // In place: the products and lines handed back are the parsed ones, not new copies.
+    expect(read[read.length - 1]).toBe(owned[owned.length - 1])
+  })
+
   it('gives copies: the stored value stays as it was', () => {
     const stored = [product(1, [line(11, 3)], { productType: 4 })]
     const read = readStoredCart(stored, { oneEachService: true })

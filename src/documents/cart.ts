@@ -27,12 +27,14 @@ export interface ReadOptions {
   oneEachService?: boolean
   /** Lines below 0 go too, as lines of 0 do (the after-sale editor). Default: they stay. */
   dropNegative?: boolean
+  /** The value is the reader's alone (just parsed from storage): it is normalised in place, not copied again. */
+  owned?: boolean
 }
 
 /**
  * A stored cart as an editor or the picker opens it: anything that is not a list reads as no cart; entries
  * without a `sku_list`, lines that are not records and lines of quantity 0 go, and so do products left
- * without lines. Products and lines are copies, so the stored value is never changed.
+ * without lines. Products and lines are copies, so the stored value is never changed, unless it is `owned`.
  */
 export function readStoredCart(stored: unknown, opts: ReadOptions = {}): CartProduct[] {
   if (!Array.isArray(stored)) return []
@@ -44,12 +46,12 @@ export function readStoredCart(stored: unknown, opts: ReadOptions = {}): CartPro
     const lines: CartProduct['sku_list'][number][] = []
     for (const l of raw.sku_list as unknown[]) {
       if (!isRecord(l)) continue
-      const line = { ...l } as CartProduct['sku_list'][number]
+      const line = (opts.owned ? l : { ...l }) as CartProduct['sku_list'][number]
       if (service) Object.assign(line, { dis_rate: 1, number: 1 })
       if (!isZeroQuantity(line.number) && !(opts.dropNegative && Number(line.number) < 0)) lines.push(line)
     }
     if (!lines.length) continue
-    const p = { ...raw } as CartProduct
+    const p = (opts.owned ? raw : { ...raw }) as CartProduct
     p.sku_list = lines as CartProduct['sku_list']
     out.push(p)
   }

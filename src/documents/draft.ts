@@ -19,7 +19,7 @@ export function useCartDraft(kind: DocKind) {
   if (!key) throw new Error(`单据类型 ${kind} 没有本地购物车`)
   const headerKeys = kindRow(kind)!.headerKeys
 
-  const read = (opts?: ReadOptions): CartProduct[] => readStoredCart(storage.get(key), opts)
+  const read = (opts?: ReadOptions): CartProduct[] => readStoredCart(storage.get(key), { ...opts, owned: true })
   const store = (products: readonly CartProduct[]) => storage.set(key, products)
   // Once cleared (saved or left), changes of the leaving editor's lines are not written back.
   let cleared = false

@@ -62,10 +62,18 @@ export function normalisePurchaseCart(stored: unknown, shown: number): CartProdu
   const out: CartProduct[] = []
   for (const raw of stored) {
     if (!isRecord(raw) || !Array.isArray(raw.sku_list)) continue
-    const lines = (raw.sku_list as unknown[]).filter(isRecord).filter((l) => qty(l.number) > 0).map((l) => ({ ...l, number: qty(l.number) })) as CartSku[]
+    // One pass over the lines: each kept line copied once, its amount taken on the way.
+    const lines: CartSku[] = []
+    const amounts: number[] = []
+    for (const l of raw.sku_list as unknown[]) {
+      if (!isRecord(l)) continue
+      const number = qty(l.number)
+      if (!(number > 0)) continue
+      lines.push({ ...l, number } as CartSku)
+      amounts.push(mul(number, amountOf(l.cost_price)))
+    }
     if (!lines.length) continue
-    const real = addMap(lines.map((l) => mul(l.number, amountOf((l as Row).cost_price))))
-    out.push({ ...(raw as CartProduct), sku_list: lines, real_price: real, isShowItem: out.length < shown })
+    out.push({ ...(raw as CartProduct), sku_list: lines, real_price: addMap(amounts), isShowItem: out.length < shown })
   }
   return out
 }

@@ -103,6 +103,24 @@ describe('ProDetailPop', () => {
     expect(fakeFeedback.toasts()).toEqual(toast)
   })
 
+  it('the steps and boxes act on their own row and colour, also once another colour is drawn in the same rows', async () => {
+    const w = await open({ type_id: 1, priceTypes: [1, 0] }, rawProduct({ colors: 3, sizes: 4 }))
+    const qty = (row: number) => (sizeRows(w)[row].find('[data-test="qty"]').element as HTMLInputElement).value
+    await typeQty(w, 1, '5')
+    await w.find('[data-test="color-2"]').trigger('click')
+    expect([qty(0), qty(1)]).toEqual(['0', '0'])
+    await sizeRows(w)[3].find('[data-test="plus"]').trigger('click')
+    await sizeRows(w)[3].find('[data-test="plus"]').trigger('click')
+    await sizeRows(w)[3].find('[data-test="minus"]').trigger('click')
+    // A tap beside the boxes changes nothing.
+    await sizeRows(w)[3].find('[data-test="cell-sku_num"]').trigger('click')
+    expect([qty(1), qty(3)]).toEqual(['0', '1'])
+    await w.find('[data-test="color-0"]').trigger('click')
+    expect([qty(1), qty(3)]).toEqual(['5', '0'])
+    expect([w.find('[data-test="color-0"]').text(), w.find('[data-test="color-2"]').text()]).toEqual(['颜色1,5', '颜色3,1'])
+    expect(w.find('[data-test="pieces"]').text()).toBe('6件')
+  })
+
   it('draws only the colour shown and gives the cart exactly the lines typed across colours', async () => {
     const w = await open({ type_id: 1, priceTypes: [1, 0], cartData: { pro_list: [cartProduct({ product_id: 8 })] } }, rawProduct({ colors: 30, sizes: 15 }))
     expect(sizeRows(w)).toHaveLength(15)

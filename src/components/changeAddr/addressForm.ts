@@ -87,9 +87,9 @@ export function hasAddress(a: Partial<AddressBookEntry> | null | undefined): boo
   return !!a && !!(a.address_id || a.contact || a.contact_tel || a.address || a.city_addr)
 }
 
-/** The two lines an address shows: contact and phone, region and street. */
-export function addressLines(a: Partial<AddressBookEntry>): [string, string] {
-  return [`${a.contact ?? ''} ${a.contact_tel ?? ''}`.trim(), `${a.city_addr ?? ''} ${a.address ?? ''}`.trim()]
+/** The two lines an address shows: contact and phone, region and street (the region alone where a page asks). */
+export function addressLines(a: Partial<AddressBookEntry>, cityOnly = false): [string, string] {
+  return [`${a.contact ?? ''} ${a.contact_tel ?? ''}`.trim(), `${a.city_addr ?? ''} ${cityOnly ? '' : (a.address ?? '')}`.trim()]
 }
 
 export const paywayText = (payway: number | string) => (Number(payway) === 1 ? '到付' : '寄付')

@@ -18,6 +18,7 @@ vi.mock('@/print/print', () => ({
 }))
 const { createDispatchSubmits } = await import('./submits')
 const { createDispatchOutputs } = await import('./outputs')
+const { createShipping } = await import('./shipping')
 
 let http: FakeHttp
 beforeEach(() => {
@@ -174,5 +175,22 @@ describe('prints and history read from the page\'s own record', () => {
     expect(http.bodyOf('/MarketSales/AfterOrderOutHis').order_id).toBe('TH1')
     expect(fakeFeedback.toasts()).toEqual(['暂无数据'])
     expect(s.his_status).toBe(false)
+  })
+})
+
+describe('the shipping panel opened from a page', () => {
+  const book = { contact: '书中收件人', address_id: 9, address: '文一路1号', contact_tel: '13800000000', city_addr: '杭州市' }
+  const note = { scontact: '单据收件人', saddress_id: 3, saddress: '西湖区', scontact_tel: '13900000000' }
+
+  it.each([
+    ['a note opens on its own recipient', false, '单据收件人'],
+    ['the store-transfer page keeps the books\' recipient', true, '书中收件人'],
+  ])('%s', async (_, bookRecipient, contact) => {
+    http.ok('/Customer/GetExpAddr', { shop_addr: { contact: '门店' }, cus_addr: book })
+    const s = reactive({ expressStatus: false, initAddr: {} as never, lastShipId: '', lastPayway: '', expressList: [], expressData: '', express_id: '', routeStatus: false, expData: null, expNoStatus: false, expNoText: '' })
+    const shipping = createShipping(s, { record: () => ({ order_id: 1, cus_id: 4, express_info: note as never }), setShipping: vi.fn(), history: () => [], selected: () => 0, bookRecipient })
+    await shipping.logisticsHandler()
+    expect(s.expressStatus).toBe(true)
+    expect((s.initAddr as { cus_addr: { contact: string } }).cus_addr.contact).toBe(contact)
   })
 })

@@ -45,6 +45,8 @@ export interface ShippingDeps {
   setShipping(info: ShippingRecord): void
   history(): HistoryEntry[]
   selected(): number
+  /** The panel opens on the books' recipient even when the note has its own (the store-transfer page). */
+  bookRecipient?: boolean
 }
 
 export function createShipping(s: ShippingState, deps: ShippingDeps) {
@@ -67,7 +69,7 @@ export function createShipping(s: ShippingState, deps: ShippingDeps) {
     const pair = succeeded(res) && res.data ? res.data : {}
     const e = r.express_info
     // A note without a shipping record opens on the books' defaults.
-    const cus = e && (e.saddress_id || e.scontact) ? { contact: e.scontact, address_id: e.saddress_id, address: e.saddress, contact_tel: e.scontact_tel, city_addr: '' } : (pair.cus_addr ?? {})
+    const cus = !deps.bookRecipient && e && (e.saddress_id || e.scontact) ? { contact: e.scontact, address_id: e.saddress_id, address: e.saddress, contact_tel: e.scontact_tel, city_addr: '' } : (pair.cus_addr ?? {})
     s.initAddr = { cusId: r.cus_id ?? '', shipid: s.lastShipId, payway_id: s.lastPayway, shop_addr: (pair.shop_addr ?? {}) as never, cus_addr: cus as never }
     s.expressStatus = true
   }

@@ -18,11 +18,17 @@ export function readLines(stored: unknown, previous: readonly CartProduct[], sho
   for (const p of previous) for (const l of p.sku_list ?? []) if (l && l.remarkList !== undefined) remarks.set(String(l.sku_id), l.remarkList)
   const out = readStoredCart(stored, opts)
   out.forEach((p, at) => {
-    for (const l of p.sku_list) if (remarks.has(String(l.sku_id))) l.remarkList = remarks.get(String(l.sku_id)) as CartSku['remarkList']
+    // Most reads have no remarks to carry over: no id is turned into text to look for one.
+    if (remarks.size) for (const l of p.sku_list) if (remarks.has(String(l.sku_id))) l.remarkList = remarks.get(String(l.sku_id)) as CartSku['remarkList']
     p.id = at
     p.isShowItem = at < shown
   })
   return out
+}
+
+/** The cart left under `key`, read once and normalised where it was parsed: nothing else holds that value. */
+export function restoreLines(key: string, previous: readonly CartProduct[], shown: number, opts: ReadOptions = {}): CartProduct[] {
+  return readLines(storage.get(key), previous, shown, { ...opts, owned: true })
 }
 
 export interface DraftLinesDoc {
@@ -36,7 +42,7 @@ export function createDraftLines(s: DraftLinesDoc, draft: CartDraft, opts: ReadO
 
   /** The cart the goods picker or the other-cost page left under the kind's key. */
   function getCart() {
-    const list = readLines(storage.get(draft.key), toRaw(s.goods.pro_list), s.isShowSize, opts)
+    const list = restoreLines(draft.key, toRaw(s.goods.pro_list), s.isShowSize, opts)
     kept.adopt(list)
     s.goods = { pro_list: list, total_num: 0, total_price: 0 }
   }

@@ -6,7 +6,7 @@ import { bigCart } from '@/documents/testing'
 import { localCartKey } from '@/documents/kinds'
 import { priceCart } from '@/documents/pricing'
 import { editorRows } from '@/documents/afterSale'
-import { readLines } from '@/editor/lines/draftLines'
+import { readLines, restoreLines } from '@/editor/lines/draftLines'
 
 const KEY = localCartKey(10)!
 const cart = bigCart(200, 12).pro_list
@@ -36,5 +36,5 @@ export function benchAfterSaleRestore(): number {
     storage.set(KEY, cart)
     stored = true
   }
-  return readLines(storage.get(KEY), [], 20, read).length
+  return restoreLines(KEY, [], 20, read).length
 }

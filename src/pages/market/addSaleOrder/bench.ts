@@ -4,7 +4,7 @@ import * as storage from '@/platform/storage'
 import { memoryBackend, useStorageBackend } from '@/platform/storage'
 import { bigCart } from '@/documents/testing'
 import { priceCart, receivable } from '@/documents/pricing'
-import { readLines } from '@/editor/lines/draftLines'
+import { restoreLines } from '@/editor/lines/draftLines'
 import type { CartProduct } from '@/documents/types'
 import { filterProducts } from './orderDetail'
 
@@ -21,7 +21,7 @@ export function benchOrderCart(): number {
     storage.set('saveCart20', cart)
     stored = true
   }
-  const restored = readLines(storage.get('saveCart20'), [], 20, { oneEachService: true })
+  const restored = restoreLines('saveCart20', [], 20, { oneEachService: true })
   const p = priceCart(restored, { salesPriceConf: 0, subTotalConf: 0, isFoldUp: true, cardDiscount: 0.85 })
   const r = receivable({ goodsTotal: p.goodsTotal, expensesMoney: 5, discount: 10, couponMoney: 0, action: { act_id: 1, act_subs: [{ full_money: 1000, sub_money: 100 }] } })
   return restored.length + Number(r.amountSelf)

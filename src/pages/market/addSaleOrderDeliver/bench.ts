@@ -6,7 +6,7 @@ import { bigCart } from '@/documents/testing'
 import { priceCart } from '@/documents/pricing'
 import { afterSaleSkus, filterGroups, type DetailGroup } from '@/documents/orderGoods'
 import { allTicked, tickAll, tickLine, tickProduct } from '@/editor/lines/picks'
-import { readLines } from '@/editor/lines/draftLines'
+import { readLines, restoreLines } from '@/editor/lines/draftLines'
 import type { CartProduct } from '@/documents/types'
 
 const cart = bigCart(200, 12).pro_list as CartProduct[]
@@ -20,7 +20,7 @@ export function benchOrderGoodsRestore(): number {
     storage.set('saveCart22', cart)
     stored = true
   }
-  return readLines(storage.get('saveCart22'), [], 20, { oneEachService: true }).length
+  return restoreLines('saveCart22', [], 20, { oneEachService: true }).length
 }
 
 const inMemory = readLines(cart, [], 20, { oneEachService: true })

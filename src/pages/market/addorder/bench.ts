@@ -3,7 +3,8 @@
 import * as storage from '@/platform/storage'
 import { memoryBackend, useStorageBackend } from '@/platform/storage'
 import { bigCart } from '@/documents/testing'
-import { CART_KEY, readCart } from './ticketCart'
+import { CART_KEY } from './ticketCart'
+import { restoreLines } from '@/editor/lines/draftLines'
 import { priceCart, receivable } from '@/documents/pricing'
 import type { CartProduct } from './types'
 
@@ -28,5 +29,5 @@ export function benchRestore(): number {
     storage.set(CART_KEY, cart)
     stored = true
   }
-  return readCart(storage.get(CART_KEY), [], 20).length
+  return restoreLines(CART_KEY, [], 20, { oneEachService: true }).length
 }

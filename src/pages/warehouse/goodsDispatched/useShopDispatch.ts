@@ -99,6 +99,7 @@ export function useShopDispatch() {
     },
     history: () => s.his_data,
     selected: () => s.his_index,
+    bookRecipient: true,
   })
 
   const loadShips = () => loadCarriers(s, () => express.value)

@@ -1,0 +1,46 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import * as storage from '@/platform/storage'
+import { memoryBackend, useStorageBackend } from '@/platform/storage'
+import { cartLine, cartProduct } from '@/documents/testing'
+import { readLines, restoreLines } from './draftLines'
+import type { CartProduct } from '@/documents/types'
+
+const stored = () => [
+  cartProduct({ product_id: 1, sku_list: [cartLine({ sku_id: 11, number: 2 }), cartLine({ sku_id: 12, number: 0 })] }),
+  cartProduct({ product_id: 2, sku_list: [cartLine({ sku_id: 21, number: 0 })] }),
+  cartProduct({ product_id: 3, productType: 4, sku_list: [cartLine({ sku_id: 31, number: 5, dis_rate: 0.5 })] }),
+] as CartProduct[]
+const shape = (list: CartProduct[]) => list.map((p) => [p.product_id, p.id, p.isShowItem, p.sku_list.map((l) => [l.sku_id, l.number, l.dis_rate, l.remarkList])])
+
+describe('restoring a cart from its key', () => {
+  beforeEach(() => useStorageBackend(memoryBackend()))
+  afterEach(() => useStorageBackend(memoryBackend()))
+
+  it('drops the empty lines, numbers and folds the products and carries the remarks over, as a read of the value does', () => {
+    storage.set('saveCart20', stored())
+    const previous = [cartProduct({ product_id: 1, sku_list: [cartLine({ sku_id: 11, remarkList: [{ remark: '加急' }] as never })] })]
+    const out = restoreLines('saveCart20', previous, 1, { oneEachService: true })
+    expect(shape(out)).toEqual([
+      [1, 0, true, [[11, 2, 1, [{ remark: '加急' }]]]],
+      [3, 1, false, [[31, 1, 1, []]]],
+    ])
+    expect(out).toEqual(readLines(stored(), previous, 1, { oneEachService: true }))
+  })
+
+  it('leaves the stored cart as it was: edits of a restored cart are not in the next restore', () => {
+    storage.set('saveCart20', stored())
+    const first = restoreLines('saveCart20', [], 20)
+    first[0].sku_list[0].number = 9
+    first.pop()
+    expect(shape(restoreLines('saveCart20', [], 20))).toEqual(shape(readLines(stored(), [], 20)))
+  })
+
+  it.each([
+    { name: 'a missing key', value: undefined },
+    { name: 'a record instead of a list', value: { pro_list: stored() } },
+    { name: 'text that is not a cart', value: 'abc' },
+  ])('reads $name as no cart', ({ value }) => {
+    if (value !== undefined) storage.set('saveCart20', value)
+    expect(restoreLines('saveCart20', [], 20)).toEqual([])
+  })
+})
