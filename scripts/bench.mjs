@@ -16,6 +16,7 @@ const root = process.cwd()
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const RATES = [4, 1]
 // BENCH_ONLY picks parts: start, units, app (all of open, grid, scroll, goodsTab, filter, pages) or any of those.
+// BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
 const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
@@ -236,6 +237,46 @@ function flingThrough({ scroll, row, target, limitMs }) {
 
 const scrollThrough = (page, scroll, row, target, limitMs) => page.evaluate(flingThrough, { scroll, row, target, limitMs })
 
+// BENCH_FLING: the finger's speed in px/s (phones cap a fling near 8,000).
+const FLING = Number(process.env.BENCH_FLING) || 6000
+/**
+ * Scrolls the list as a finger does: the browser's own scroll gestures at FLING px/s, so the page hears
+ * of each step through its scroll events at frame rate and nothing forces a layout in between (the
+ * screen-a-frame driver above sets `scrollTop` and reads the list's height in every frame, a full
+ * screen at a time). Down until the list holds `target` rows (it pages meanwhile), then back to the top;
+ * the long tasks meanwhile.
+ */
+async function fingerThrough(page, cdp, scroll, row, target, limitMs) {
+  await page.evaluate(() => {
+    window.__longTasks = []
+    window.__longObserver = new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__longTasks.push(e.duration)))
+    window.__longObserver.observe({ type: 'longtask', buffered: false })
+  })
+  const box = await page.locator(scroll).boundingBox()
+  const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) }
+  const count = () => page.evaluate(({ scroll, row }) => {
+    const el = document.querySelector(scroll)
+    const v = el.querySelector('[data-virtual-count]')
+    return v ? Number(v.getAttribute('data-virtual-count')) : el.querySelectorAll(row).length
+  }, { scroll, row })
+  const top = () => page.evaluate((s) => document.querySelector(s).scrollTop, scroll)
+  // A few thousand px a gesture, so a page's answer can land between two of them.
+  const swipe = (dy) => cdp.send('Input.synthesizeScrollGesture', { ...at, yDistance: dy, speed: FLING, gestureSourceType: 'mouse' })
+  const t0 = Date.now()
+  while ((await count()) < target && Date.now() - t0 < limitMs) await swipe(-3000)
+  while ((await top()) > 0 && Date.now() - t0 < 2 * limitMs) await swipe(3000)
+  return page.evaluate(({ scroll, row }) => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => {
+    window.__longObserver.disconnect()
+    const el = document.querySelector(scroll)
+    const v = el.querySelector('[data-virtual-count]')
+    resolve({ n: v ? Number(v.getAttribute('data-virtual-count')) : el.querySelectorAll(row).length, tasks: window.__longTasks, mounted: el.querySelectorAll(row).length })
+  }))), { scroll, row })
+}
+// BENCH_DRIVER: finger (the figures' own), screen (a screen a frame, as before) or both (default).
+const DRIVERS = (process.env.BENCH_DRIVER ?? 'finger,screen').replace('both', 'finger,screen').split(',')
+// BENCH_FINGER_ROWS: the picker's totals the finger scrolls through (default 2,000; 10,000 takes minutes a run).
+const FINGER_ROWS = (process.env.BENCH_FINGER_ROWS ?? '2000').split(',').map(Number)
+
 // ---------- the figures ----------
 
 async function startFigures(browser) {
@@ -408,31 +449,38 @@ async function appFigures(browser, targets) {
         }
         await ctx.close()
       }
-      // The goods picker scrolled through 2,000 and 10,000 goods.
-      for (const total of want('scroll') ? [2000, 10000] : []) {
+      // The goods picker scrolled through 2,000 and 10,000 goods a screen a frame, and by a finger.
+      const pickerRuns = [['screen', [2000, 10000]], ['finger', FINGER_ROWS]].filter(([d]) => want('scroll') && DRIVERS.includes(d))
+      for (const [driver, totals] of pickerRuns) for (const total of totals) {
+        const f = driver === 'finger' ? 'f' : ''
         await post(url, '/__test/picker/pad', { count: total })
         const { ctx, page, cdp } = await signedInPage(browser, url, rate)
         await openPicker(page)
         const heap0 = await heapMB(cdp)
-        const r = await scrollThrough(page, '[data-test="goods-scroll"]', '[data-test="goods-card"]', total, total > 2000 ? 240_000 : 90_000)
-        add(`scroll${total}`, rate, r.tasks.length)
-        add(`longest${total}`, rate, r.tasks.length ? Math.max(...r.tasks) : 0)
-        add(`rows${total}`, rate, r.n)
-        add(`mounted${total}`, rate, r.mounted)
-        add(`heapGrowth${total}`, rate, (await heapMB(cdp)) - heap0)
+        const r = f
+          ? await fingerThrough(page, cdp, '[data-test="goods-scroll"]', '[data-test="goods-card"]', total, total > 2000 ? 600_000 : 180_000)
+          : await scrollThrough(page, '[data-test="goods-scroll"]', '[data-test="goods-card"]', total, total > 2000 ? 240_000 : 90_000)
+        add(`${f}scroll${total}`, rate, r.tasks.length)
+        add(`${f}longest${total}`, rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+        add(`${f}rows${total}`, rate, r.n)
+        add(`${f}mounted${total}`, rate, r.mounted)
+        add(`${f}heapGrowth${total}`, rate, (await heapMB(cdp)) - heap0)
         await ctx.close()
       }
       if (want('scroll')) await post(url, '/__test/picker/pad', { count: 0 })
       // The goods tab's product list scrolled through 2,000 goods.
-      if (want('goodsTab')) {
+      for (const driver of want('goodsTab') ? DRIVERS : []) {
         await post(url, '/__test/goods/pad', { count: 2000 })
-        const { ctx, page } = await signedInPage(browser, url, rate)
+        const { ctx, page, cdp } = await signedInPage(browser, url, rate)
         await page.evaluate(() => window.__quenbryTest.shell.switchTab('/pages/personal/goods/setGoods'))
         await page.locator('[data-test="goods-row"]').first().waitFor()
-        const r = await scrollThrough(page, '[data-test="goods-list"]', '[data-test="goods-row"]', 2000, 90_000)
-        add('goodsTab', rate, r.tasks.length)
-        add('goodsTabLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
-        add('goodsTabRows', rate, r.n)
+        const r = driver === 'finger'
+          ? await fingerThrough(page, cdp, '[data-test="goods-list"]', '[data-test="goods-row"]', 2000, 180_000)
+          : await scrollThrough(page, '[data-test="goods-list"]', '[data-test="goods-row"]', 2000, 90_000)
+        const k = driver === 'finger' ? 'fgoodsTab' : 'goodsTab'
+        add(k, rate, r.tasks.length)
+        add(`${k}Longest`, rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+        add(`${k}Rows`, rate, r.n)
         await ctx.close()
         await post(url, '/__test/goods/pad', { count: 0 })
       }
@@ -498,14 +546,25 @@ function appReport(all, tag) {
     reportAs('30 x 15 grid: tap to size rows shown, second opening', med('grid2'), { budget: '100 ms', within: (v) => v < 100 })
     reportAs('heap after signing in and opening the goods picker', med('heap'), { unit: 'MB', budget: '10 MB', within: (v) => v < 10 })
   }
-  for (const total of want('scroll') ? [2000, 10000] : []) {
-    reportAs(`goods picker scrolled to ${total.toLocaleString('en')} goods: tasks over 50 ms`, med(`scroll${total}`), noTask)
+  for (const total of want('scroll') && DRIVERS.includes('finger') ? FINGER_ROWS : []) {
+    reportAs(`goods picker scrolled by a finger (${FLING} px/s) to ${total.toLocaleString('en')} goods: tasks over 50 ms`, med(`fscroll${total}`), noTask)
+    reportAs(`  its longest task`, med(`flongest${total}`), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs(`  rows reached / cards mounted at the end`, Object.fromEntries(RATES.map((r) => [r, `${med(`frows${total}`)[r]} / ${med(`fmounted${total}`)[r]}`])), { unit: '', budget: '-', within: () => true })
+    reportAs(`  heap growth while scrolling`, med(`fheapGrowth${total}`), { unit: 'MB', budget: 'flat', within: () => true })
+  }
+  if (want('goodsTab') && DRIVERS.includes('finger')) {
+    reportAs(`goods tab scrolled by a finger (${FLING} px/s) to 2,000 goods: tasks over 50 ms`, med('fgoodsTab'), noTask)
+    reportAs(`  its longest task`, med('fgoodsTabLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs(`  rows reached`, med('fgoodsTabRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+  }
+  for (const total of want('scroll') && DRIVERS.includes('screen') ? [2000, 10000] : []) {
+    reportAs(`goods picker scrolled a screen a frame to ${total.toLocaleString('en')} goods: tasks over 50 ms`, med(`scroll${total}`), noTask)
     reportAs(`  its longest task`, med(`longest${total}`), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs(`  rows reached / cards mounted at the end`, Object.fromEntries(RATES.map((r) => [r, `${med(`rows${total}`)[r]} / ${med(`mounted${total}`)[r]}`])), { unit: '', budget: '-', within: () => true })
     reportAs(`  heap growth while scrolling`, med(`heapGrowth${total}`), { unit: 'MB', budget: 'flat', within: () => true })
   }
-  if (want('goodsTab')) {
-    reportAs('goods tab scrolled to 2,000 goods: tasks over 50 ms', med('goodsTab'), noTask)
+  if (want('goodsTab') && DRIVERS.includes('screen')) {
+    reportAs('goods tab scrolled a screen a frame to 2,000 goods: tasks over 50 ms', med('goodsTab'), noTask)
     reportAs(`  its longest task`, med('goodsTabLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs(`  rows reached`, med('goodsTabRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
   }

@@ -65,6 +65,30 @@ describe('VirtualList', () => {
     expect(shown().at(-1)).toBe(5012)
   })
 
+  it('draws its rows again only when a row enters or leaves, not at every scroll event', async () => {
+    let drawn = 0
+    wrapper = mount(VirtualList, {
+      props: { items: items(1000), itemKey: (r: unknown) => (r as { id: number }).id, rowHeight: 50, margin: 100 },
+      slots: {
+        default: ({ item }: { item: unknown }) => {
+          drawn++
+          return h('div', { class: 'cell', 'data-id': (item as { id: number }).id })
+        },
+      },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    const first = shown()
+    drawn = 0
+    // Rows 0 to 12 stay mounted for any offset short of a row's height past the margin.
+    for (const top of [10, 20, 49, 30]) await scrollTo(top)
+    expect(drawn).toBe(0)
+    expect(shown()).toEqual(first)
+    await scrollTo(160)
+    expect(drawn).toBeGreaterThan(0)
+    expect(shown()[0]).toBe(1)
+  })
+
   it('lays items out in rows of its columns', async () => {
     mountList({ items: items(9), columns: 3, rowHeight: 200 })
     await flushPromises()
