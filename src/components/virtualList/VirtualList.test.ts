@@ -10,7 +10,10 @@ class FakeResizeObserver {
   constructor(public cb: ResizeObserverCallback) {
     observers.push(this)
   }
-  observe() {}
+  // Like the browser's, it reports each element's size once it starts watching it.
+  observe() {
+    queueMicrotask(() => this.cb([], this as unknown as ResizeObserver))
+  }
   unobserve() {}
   disconnect() {}
 }
