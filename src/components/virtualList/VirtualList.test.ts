@@ -148,6 +148,30 @@ describe('VirtualList', () => {
     expect(wrapper!.find('[data-virtual-count]').attributes('data-virtual-count')).toBe('130')
   })
 
+  it.each([false, true])('draws its first rows without laying the page out while it mounts (in a page: %s)', async (inPage) => {
+    const pageEl = document.createElement('div')
+    pageEl.className = 'page'
+    pageEl.style.overflowY = 'auto'
+    document.body.append(pageEl)
+    const clientHeight = vi.mocked(Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight')!.get!)
+    clientHeight.mockClear()
+    const styleRead = vi.spyOn(window, 'getComputedStyle')
+    const rectRead = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+    wrapper = mount(VirtualList, {
+      props: { items: items(1000), itemKey: (r: unknown) => (r as { id: number }).id, rowHeight: 50, margin: 100, inPage },
+      slots: { default: ({ item }: { item: unknown }) => h('div', { class: 'cell', 'data-id': (item as { id: number }).id }) },
+      attachTo: pageEl,
+    })
+    expect([clientHeight.mock.calls.length, styleRead.mock.calls.length, rectRead.mock.calls.length]).toEqual([0, 0, 0])
+    expect(shown()[0]).toBe(0)
+    expect(shown().length).toBeGreaterThan(10)
+    // Once sized it keeps to the viewport.
+    await flushPromises()
+    expect(clientHeight).toHaveBeenCalled()
+    expect(shown().length).toBeLessThan(20)
+    pageEl.remove()
+  })
+
   it('follows the page it sits in when it does not scroll itself', async () => {
     const pageEl = document.createElement('div')
     pageEl.className = 'page'
