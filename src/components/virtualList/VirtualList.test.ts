@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { h } from 'vue'
+import { h, nextTick } from 'vue'
 import VirtualList from './VirtualList.vue'
 
 // happy-dom lays nothing out: the list's own height is set here, and its size watcher fired by hand.
@@ -36,11 +36,23 @@ function mountList(props: Record<string, unknown> & { items: unknown[] }) {
   return wrapper
 }
 const shown = () => wrapper!.findAll('.cell').map((c) => Number(c.attributes('data-id')))
+// Rows follow a scroll a few a frame: the frames run until the rows stand still.
+async function settled() {
+  let last = ''
+  for (let still = 0, i = 0; still < 2 && i < 100; i++) {
+    await new Promise((r) => requestAnimationFrame(r))
+    await new Promise((r) => setTimeout(r, 1))
+    await flushPromises()
+    const now = shown().join()
+    still = now === last ? still + 1 : 0
+    last = now
+  }
+}
 async function scrollTo(top: number) {
   const el = wrapper!.element as HTMLElement
   el.scrollTop = top
   el.dispatchEvent(new Event('scroll'))
-  await flushPromises()
+  await settled()
 }
 
 beforeEach(() => {
@@ -90,6 +102,25 @@ describe('VirtualList', () => {
     await scrollTo(160)
     expect(drawn).toBeGreaterThan(0)
     expect(shown()[0]).toBe(1)
+  })
+
+  it('follows a far scroll by a few rows a step, those in view first, and draws them all at rest', async () => {
+    mountList({ items: items(10_000) })
+    await flushPromises()
+    const el = wrapper!.element as HTMLElement
+    el.scrollTop = 250_000
+    el.dispatchEvent(new Event('scroll'))
+    // Nothing changes inside the scroll event itself.
+    await nextTick()
+    expect(shown()[0]).toBe(0)
+    await new Promise((r) => setTimeout(r, 1))
+    await flushPromises()
+    const first = shown()
+    expect(first.length).toBeGreaterThan(0)
+    expect(first.length).toBeLessThan(13)
+    expect(first.every((id) => id >= 5000 && id < 5010)).toBe(true)
+    await settled()
+    expect([shown()[0], shown().at(-1)]).toEqual([4998, 5012])
   })
 
   it('lays items out in rows of its columns', async () => {
@@ -195,7 +226,7 @@ describe('VirtualList', () => {
     expect(shown().at(-1)).toBe(6)
     pageEl.scrollTop = 10_300
     pageEl.dispatchEvent(new Event('scroll'))
-    await flushPromises()
+    await settled()
     expect([shown()[0], shown().at(-1)]).toEqual([198, 212])
     pageEl.remove()
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { RowHeights, nearEnd, visibleRows } from './rowHeights'
+import { RowHeights, nearEnd, nextRange, visibleRows } from './rowHeights'
 
 function fixed(count: number, h = 50): RowHeights {
   const r = new RowHeights(h)
@@ -76,5 +76,21 @@ describe('rows in view', () => {
     [300, 0, 0, false],
   ])('total %d at %d in %d px: near the end %s', (total, top, viewport, near) => {
     expect(nearEnd(total, top, viewport, 100)).toBe(near)
+  })
+})
+
+describe('rows following a scroll', () => {
+  const r = (start: number, end: number) => ({ start, end })
+  it.each([
+    ['a row scrolled down', r(0, 13), r(1, 14), r(3, 12), 1, r(1, 14)],
+    ['the rows in view before the margin', r(100, 110), r(102, 118), r(106, 114), 4, r(102, 114)],
+    ['the rows in view before the margin, scrolling up', r(10, 20), r(6, 16), r(8, 14), 2, r(8, 16)],
+    ['the margin on both sides once the view is mounted', r(8, 12), r(6, 14), r(8, 12), 3, r(7, 14)],
+    ['afresh at the view after a jump, not the rows scrolled past', r(0, 13), r(4996, 5013), r(5000, 5010), 4, r(5000, 5004)],
+    ['afresh at the view when the view left what is mounted', r(0, 13), r(12, 30), r(16, 26), 2, r(16, 18)],
+    ['everything wanted when the budget allows', r(0, 13), r(20, 33), r(22, 31), 100, r(20, 33)],
+    ['nothing for a list emptied meanwhile', r(0, 13), r(0, 0), r(0, 0), 4, r(0, 0)],
+  ])('mounts %s', (_label, cur, want, view, budget, next) => {
+    expect(nextRange(cur, want, view, budget)).toEqual(next)
   })
 })

@@ -117,3 +117,30 @@ export function visibleRows(h: RowHeights, scrollTop: number, viewport: number, 
 export function nearEnd(total: number, scrollTop: number, viewport: number, threshold: number): boolean {
   return viewport > 0 && scrollTop + viewport >= total - threshold
 }
+
+/**
+ * One step of the mounted rows towards `want` while the reader scrolls: at most `budget` rows go in,
+ * those in `view` first, then the margin; rows `want` no longer holds go out. When nothing mounted is
+ * in view any more, the rows start afresh at the view rather than filling the rows scrolled past.
+ */
+export function nextRange(cur: RowRange, want: RowRange, view: RowRange, budget: number): RowRange {
+  if (want.start >= want.end) return want
+  let start = Math.max(cur.start, want.start)
+  let end = Math.min(cur.end, want.end)
+  const vStart = Math.max(view.start, want.start)
+  const vEnd = Math.min(view.end, want.end)
+  if (start >= end || vStart >= end || vEnd <= start) start = end = vStart
+  let left = Math.max(1, budget)
+  const grow = (down: boolean): void => {
+    if (down) end++
+    else start--
+    left--
+  }
+  while (left > 0 && end < vEnd) grow(true)
+  while (left > 0 && start > vStart) grow(false)
+  while (left > 0 && (end < want.end || start > want.start)) {
+    if (end < want.end) grow(true)
+    if (left > 0 && start > want.start) grow(false)
+  }
+  return { start, end }
+}
