@@ -63,9 +63,9 @@ export function normalisePurchaseCart(stored: unknown, shown: number, { owned = 
   const out: CartProduct[] = []
   for (const raw of stored) {
     if (!isRecord(raw) || !Array.isArray(raw.sku_list)) continue
-    // One pass over the lines: each kept line copied at most once, its amount taken on the way.
+    // One pass over the lines: each kept line copied at most once, its quantity summed under its price.
     const lines: CartSku[] = []
-    const amounts: number[] = []
+    const byPrice = new Map<unknown, number[]>()
     for (const l of raw.sku_list as unknown[]) {
       if (!isRecord(l)) continue
       const number = qty(l.number)
@@ -74,9 +74,14 @@ export function normalisePurchaseCart(stored: unknown, shown: number, { owned = 
         l.number = number
         lines.push(l as CartSku)
       } else lines.push({ ...l, number } as CartSku)
-      amounts.push(mul(number, amountOf(l.cost_price)))
+      const same = byPrice.get(l.cost_price)
+      if (same) same.push(number)
+      else byPrice.set(l.cost_price, [number])
     }
     if (!lines.length) continue
+    // A product's lines mostly share one price: exact sums distribute, so each price is multiplied once.
+    const amounts: number[] = []
+    for (const [price, numbers] of byPrice) amounts.push(mul(addMap(numbers), amountOf(price)))
     const fields = { sku_list: lines, real_price: addMap(amounts), isShowItem: out.length < shown }
     out.push(owned ? Object.assign(raw as CartProduct, fields) : { ...(raw as CartProduct), ...fields })
   }
