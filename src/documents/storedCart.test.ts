@@ -43,6 +43,15 @@ describe('the stored cart: packed, and read back as written', () => {
       ],
     },
     {
+      name: 'lines whose fields differ in order, in name or in which JSON leaves out',
+      cart: [
+        cartProduct({ product_id: 1, sku_list: [{ sku_id: 11, number: 1, remark: 'a' }, { number: 2, sku_id: 12, remark: 'b' }] as never }),
+        cartProduct({ product_id: 2, sku_list: [{ sku_id: 21, number: 1, remark: 'a' }, { sku_id: 22, number: 2, remarks: 'b' }] as never }),
+        cartProduct({ product_id: 3, sku_list: [line({ sku_id: 31, act_id: undefined }), line({ sku_id: 32, act_id: 5 })] }),
+        cartProduct({ product_id: 4, sku_list: [line({ sku_id: 41, act_id: 5 }), line({ sku_id: 42, act_id: undefined })] }),
+      ],
+    },
+    {
       name: 'entries that are not products with record lines',
       cart: [null, 'x', { product_id: 1 }, { product_id: 2, sku_list: 'none' }, cartProduct({ product_id: 3, sku_list: [line({ sku_id: 31 }), null, [1]] as never }), cartProduct({ product_id: 4, sku_list: [] })],
     },

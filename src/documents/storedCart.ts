@@ -46,47 +46,57 @@ const plain = (v: unknown): v is Rec => {
 /** A value JSON leaves out of a record. */
 const dropped = (v: unknown) => v === undefined || typeof v === 'function' || typeof v === 'symbol'
 
-/** The fields JSON writes of a record, in its order. */
-function jsonKeys(r: Rec): string[] {
-  const keys = Object.keys(r)
-  for (let i = 0; i < keys.length; i++) if (dropped(r[keys[i]!])) return keys.filter((k) => !dropped(r[k]))
-  return keys
-}
-
-function sameKeys(a: readonly string[], b: readonly string[]): boolean {
-  if (a.length !== b.length) return false
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false
-  return true
-}
-
-/** One product's lines packed, or null when they are not plain records with the same fields. */
+/**
+ * One product's lines packed, or null when they are not plain records with the same fields (those JSON writes,
+ * in the same order). Each line's names and values are read in one go, then compared by place.
+ */
 function packLines(lines: readonly unknown[], shapeOf: (keys: string[]) => number): PackedLines | null {
-  if (!lines.length) return null
+  const n = lines.length
+  if (!n) return null
   const first = toRaw(lines[0])
   if (!plain(first)) return null
-  const keys = jsonKeys(first)
+  const names = Object.keys(first)
   // A field of that name would be read back as the record's prototype.
-  if (keys.includes('__proto__')) return null
-  const rows: Rec[] = [first]
-  for (let j = 1; j < lines.length; j++) {
+  if (names.includes('__proto__')) return null
+  const rows: unknown[][] = [Object.values(first)]
+  for (let j = 1; j < n; j++) {
     const l = toRaw(lines[j])
-    if (!plain(l) || !sameKeys(keys, jsonKeys(l))) return null
-    rows.push(l)
+    if (!plain(l)) return null
+    const k = Object.keys(l)
+    if (k.length !== names.length) return null
+    for (let i = 0; i < k.length; i++) if (k[i] !== names[i]) return null
+    rows.push(Object.values(l))
   }
+  const kept: string[] = []
   const t: unknown[] = []
   const c: number[] = []
   const v: unknown[][] = []
-  keys.forEach((k, i) => {
-    const f = first[k]
+  for (let i = 0; i < names.length; i++) {
+    const f = rows[0]![i]
+    let shared = true
+    // A field JSON leaves out must be left out of every line, as a value it writes must be in every one.
+    if (dropped(f)) {
+      for (let j = 1; j < n; j++) if (!dropped(rows[j]![i])) return null
+      continue
+    }
     // A record or list is never shared: each line gets its own.
-    let shared = f === null || typeof f !== 'object'
-    for (let j = 1; shared && j < rows.length; j++) if (rows[j]![k] !== f) shared = false
-    if (shared) return void t.push(f)
-    t.push(null)
-    c.push(i)
-    v.push(rows.map((r) => r[k]))
-  })
-  return { s: shapeOf(keys), n: rows.length, t, c, v }
+    if (f !== null && typeof f === 'object') shared = false
+    for (let j = 1; j < n; j++) {
+      const x = rows[j]![i]
+      if (dropped(x)) return null
+      if (x !== f) shared = false
+    }
+    if (shared) t.push(f)
+    else {
+      t.push(null)
+      c.push(kept.length)
+      const col = new Array(n)
+      for (let j = 0; j < n; j++) col[j] = rows[j]![i]
+      v.push(col)
+    }
+    kept.push(names[i]!)
+  }
+  return { s: shapeOf(kept), n, t, c, v }
 }
 
 /** The value a cart is stored as: the packed form, or the cart itself when no product packs. */
