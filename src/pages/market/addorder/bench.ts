@@ -31,3 +31,10 @@ export function benchRestore(): number {
   }
   return restoreLines(CART_KEY, [], 20, { oneEachService: true }).length
 }
+
+/** The cart written back under its key, as the editor does once a tick after each change. */
+export function benchStore(): number {
+  useStorageBackend(backend)
+  storeCart(CART_KEY, cart)
+  return cart.length
+}
