@@ -52,13 +52,22 @@ function staff() {
 }
 
 const shopName = (id: number) => shops().find((s) => s.shop_id === id)?.shop_name ?? ''
-const staffName = (id: number) => staff().find((s) => s.staff_id === id)?.real_name ?? ''
+
+/** Each id's name as a search would find it: the first row with that id. */
+function firstNames<T extends Row>(rows: T[], id: keyof T, name: keyof T): Map<unknown, string> {
+  const names = new Map<unknown, string>()
+  for (const r of rows) if (!names.has(r[id])) names.set(r[id], r[name])
+  return names
+}
 
 function customerRows(p: Record<string, any>) {
   let rows = matching(customers, p.keyword, 'customer_name', 'mobile')
   if (String(p.type_id ?? '') === '2') rows = rows.filter((c) => c.type_id === 2)
   // `sort` 1 marks a shop's default customer, which the ticket editor takes on opening; the fixture names none.
-  return rows.map((c) => ({ ...c, shop_name: shopName(c.shop_id), staff_name: staffName(c.staff_id), sort: c.sort ?? 0 }))
+  // The names are looked up in one table each per answer, not by a search per customer.
+  const shopNames = firstNames(shops(), 'shop_id', 'shop_name')
+  const staffNames = firstNames(staff(), 'staff_id', 'real_name')
+  return rows.map((c) => ({ ...c, shop_name: shopNames.get(c.shop_id) ?? '', staff_name: staffNames.get(c.staff_id) ?? '', sort: c.sort ?? 0 }))
 }
 
 /** Whole lists and paged lists: a list asked with page fields comes back paged. */
