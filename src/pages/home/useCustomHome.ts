@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { POST, type Envelope } from '@/api/api'
 import { toast } from '@/platform/feedback'
 import { navigateTo, onLoad, onNavigationBarButtonTap, setNavigationBarButtonText, setSwipeBack } from '@/platform/shell'
@@ -10,9 +10,10 @@ export const PLATFORM_PAGE = '/pages/platfrom/platfrom'
 
 export function useCustomHome() {
   const setStatus = ref(false)
-  const MyModule = ref<MenuEntry[]>([])
+  // Both lists are replaced whole by each answer, never changed in place: no deep proxies over them.
+  const MyModule = shallowRef<MenuEntry[]>([])
   const MyModuleIndex = ref(0)
-  const AllModule = ref<MenuGroup[]>([])
+  const AllModule = shallowRef<MenuGroup[]>([])
   const setList = ref<DragSortEntry[]>([])
   const slideStatus = ref(true)
   let adding = false
