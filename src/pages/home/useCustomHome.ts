@@ -10,9 +10,9 @@ export const PLATFORM_PAGE = '/pages/platfrom/platfrom'
 
 export function useCustomHome() {
   const setStatus = ref(false)
-  // Both lists are replaced whole by each answer, never changed in place: no deep proxies over them.
-  const MyModule = shallowRef<MenuEntry[]>([])
+  const MyModule = ref<MenuEntry[]>([])
   const MyModuleIndex = ref(0)
+  // Replaced whole by each answer, never changed in place: no deep proxies over its entries.
   const AllModule = shallowRef<MenuGroup[]>([])
   const setList = ref<DragSortEntry[]>([])
   const slideStatus = ref(true)
