@@ -196,9 +196,12 @@ export const test = base.extend<{ server: StandIn; app: AppDriver }, { standIn: 
         await page.evaluate((n) => (window as any).__quenbryTest.harness(n), name)
         await page.locator('.test-harness').waitFor()
       },
-      storage: (key) => page.evaluate((k) => {
+      storage: (key) => page.evaluate(async (k) => {
         const raw = localStorage.getItem(k)
-        return raw === null ? '' : JSON.parse(raw)
+        if (raw === null) return ''
+        // A cart is kept packed; it is given back as the editors read it.
+        const unpack = (window as any).__quenbryTest?.unpackCart
+        return unpack ? unpack(JSON.parse(raw)) : JSON.parse(raw)
       }, key),
       async waitForTopPage(route) {
         await page.waitForFunction((r) => (window as any).__quenbryTest?.shell?.topRoute() === r, route, { timeout: 15_000 })

@@ -318,6 +318,8 @@ async function startFigures(browser) {
 
 async function unitFigures(browser) {
   // BENCH_UNITS_AGAINST: another built units page (bench/units built with --outDir), timed in the same runs, alternating.
+  // BENCH_UNITS: only these timed functions (e.g. benchRestore,benchOrderCart), for a quick before and after.
+  const unitNames = process.env.BENCH_UNITS ? process.env.BENCH_UNITS.split(',').map((n) => n.trim()) : undefined
   const dirs = [['', join(root, '.e2e-tmp/units')], ...(process.env.BENCH_UNITS_AGAINST ? [[' [before]', process.env.BENCH_UNITS_AGAINST]] : [])]
   const pages = []
   for (const [tag, dir] of dirs) {
@@ -334,7 +336,7 @@ async function unitFigures(browser) {
     for (const rate of RATES) {
       for (const { tag, page, setRate } of pages) {
         await setRate(rate)
-        for (const f of await page.evaluate(() => window.__bench.run(5))) {
+        for (const f of await page.evaluate((names) => window.__bench.run(5, names), unitNames)) {
           budgets[f.name + tag] = f.budgetMs
           ;((times[f.name + tag] ??= { 4: [], 1: [] })[rate]).push(...(f.times ?? [NaN]))
         }

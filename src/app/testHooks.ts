@@ -21,4 +21,6 @@ export function installTestHooks(): void {
   }
   w.__quenbryTest.api = { POST }
   w.__quenbryTest.harness = (name: string) => import('./testHarness').then((m) => m.mountHarness(name))
+  // A stored cart as the editors read it back, whichever form it was written in.
+  w.__quenbryTest.unpackCart = (v: unknown) => import('@/documents/storedCart').then((m) => m.unpackCart(v))
 }

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import * as storage from '@/platform/storage'
+import { storedCart } from '@/documents/storedCart'
 import { useCartDraft } from './draft'
 import { cartLine, cartProduct } from './testing'
 
 const draft = useCartDraft(1)
-const stored = () => storage.get(draft.key) as unknown
+const stored = () => storedCart(draft.key) as unknown
 
 describe('a kept cart', () => {
   let doc: { lines: ReturnType<typeof cartProduct>[] }

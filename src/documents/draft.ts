@@ -9,6 +9,7 @@ import { isRecord } from '@/utils/wire'
 import { dropSubmitKey } from '@/utils/submitKey'
 import { cartsKeptForSignIn } from '@/api/session'
 import { readStoredCart, type ReadOptions } from './cart'
+import { storeCart, storedCart } from './storedCart'
 import { kindRow, localCartKey } from './kinds'
 import type { CartProduct, DocKind } from './types'
 
@@ -19,8 +20,8 @@ export function useCartDraft(kind: DocKind) {
   if (!key) throw new Error(`单据类型 ${kind} 没有本地购物车`)
   const headerKeys = kindRow(kind)!.headerKeys
 
-  const read = (opts?: ReadOptions): CartProduct[] => readStoredCart(storage.get(key), { ...opts, owned: true })
-  const store = (products: readonly CartProduct[]) => storage.set(key, products)
+  const read = (opts?: ReadOptions): CartProduct[] => readStoredCart(storedCart(key!), { ...opts, owned: true })
+  const store = (products: readonly CartProduct[]) => storeCart(key!, products)
   // Once cleared (saved or left), changes of the leaving editor's lines are not written back.
   let cleared = false
 

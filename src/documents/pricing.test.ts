@@ -88,6 +88,27 @@ describe('pricing: goods totals and fold-up', () => {
     const products = [cartProduct({ product_id: 1, sku_list: [line({ sku_id: 1, price: 10, number: 1 }), line({ sku_id: 2, price: 10, number: 3 }), line({ sku_id: 3, price: 12, number: 1, dis_rate: 0.5 })] })]
     expect(priceCart(products, {}).lines[0].map((l) => l.subtotal)).toEqual(['10.00', '30.00', '6.00'])
   })
+
+  // Repeated lines, lines that come back to an earlier price, and price texts beside numbers.
+  const runs = (o: Omit<Partial<CartSku>, 'sku_id'> = {}) => [
+    line({ sku_id: 1, price: 0.1, number: 3, ...o }),
+    line({ sku_id: 2, price: 0.1, number: 3, ...o }),
+    line({ sku_id: 3, price: '0.10', number: 3, dis_rate: '1', ...o }),
+    line({ sku_id: 4, price: 19.99, number: 1, dis_rate: 0.85, ...o }),
+    line({ sku_id: 5, price: 0.1, number: 3, adjust: true }),
+    line({ sku_id: 6, price: 19.99, number: 1, dis_rate: 0.85, ...o }),
+    line({ sku_id: 7, price: 0.1, number: 3, ...o }),
+  ]
+  it.each([
+    { name: 'runs of equal lines broken and taken up again', sku_list: runs(), subtotals: ['0.30', '0.30', '0.30', '16.99', '0.30', '16.99', '0.30'], money: 35.48, total: '94.15' },
+    { name: 'the same with a line whose price cannot be read', sku_list: [...runs(), line({ sku_id: 8, price: 'abc', number: 1 })], subtotals: ['0.30', '0.30', '0.30', '16.99', '0.30', '16.99', '0.30', 'NaN'], money: NaN, total: 'NaN' },
+  ])('sums exactly as line by line: $name', ({ sku_list, subtotals, money, total }) => {
+    const p = priceCart([cartProduct({ product_id: 1, sku_list }), cartProduct({ product_id: 2, sku_list: runs({ number: 2 }) })], { isFoldUp: true, cardDiscount: 0.9 })
+    expect(p.lines[0].map((l) => l.subtotal)).toEqual(subtotals)
+    expect(p.productTotals[0]).toBe(money)
+    expect(p.productTotals[1]).toBe(69.06)
+    expect(p.goodsTotal).toBe(total)
+  })
 })
 
 describe('pricing: full reduction and the receivable', () => {

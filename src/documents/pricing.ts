@@ -67,6 +67,34 @@ export function foldsUp(line: { adjust?: unknown }, o: PricingOptions): boolean 
 }
 
 /**
+ * An exact sum of amount texts that mostly come in runs of the same text (the lines of one product): a run
+ * is counted, then multiplied once. Exact arithmetic distributes, so the sum is the same.
+ */
+class RunSum {
+  private parts: Operand[] = []
+  private last: string | null = null
+  private count = 0
+  get size(): number {
+    return this.parts.length + this.count
+  }
+  add(v: string): void {
+    if (v === this.last) return void this.count++
+    this.flush()
+    this.last = v
+    this.count = 1
+  }
+  total(): number {
+    this.flush()
+    return addMap(this.parts)
+  }
+  private flush(): void {
+    if (this.last !== null) this.parts.push(this.count === 1 ? this.last : mul(this.last, this.count))
+    this.last = null
+    this.count = 0
+  }
+}
+
+/**
  * Prices every line of the cart; nothing is written into the cart. Lines of one
  * product mostly share price and discount, so equal inputs are priced once per call.
  */
@@ -78,35 +106,52 @@ export function priceCart(products: readonly CartProduct[], o: PricingOptions = 
   const subs = new Map<string, string>()
   const card = o.cardDiscount as Operand
   let pieces = 0
+  // The line before: most lines repeat its inputs, which then need no key built to look them up.
+  let lastRate: unknown = NaN
+  let lastPrice: unknown = NaN
+  let lastUnit = ''
+  let lastQ = NaN
+  let lastSubtotal = ''
   for (const p of products) {
     const own: LinePrice[] = []
-    const all: string[] = []
-    const plain: string[] = []
-    const foldable: string[] = []
+    const all = new RunSum()
+    const plain = new RunSum()
+    const foldable = new RunSum()
     for (const line of p.sku_list ?? []) {
-      const uKey = `${String(line.dis_rate)}|${String(line.price)}`
-      let unit = units.get(uKey)
-      if (unit === undefined) {
-        unit = round(mul(factor(line.dis_rate), Number(line.price ?? 0)), o.salesPriceConf ?? 0)
-        units.set(uKey, unit)
+      let unit = lastUnit
+      if (line.dis_rate !== lastRate || line.price !== lastPrice) {
+        const uKey = `${String(line.dis_rate)}|${String(line.price)}`
+        const known = units.get(uKey)
+        if (known === undefined) {
+          unit = round(mul(factor(line.dis_rate), Number(line.price ?? 0)), o.salesPriceConf ?? 0)
+          units.set(uKey, unit)
+        } else unit = known
+        lastRate = line.dis_rate
+        lastPrice = line.price
       }
       const q = quantity(line.number)
-      const sKey = `${unit}|${q}`
-      let subtotal = subs.get(sKey)
-      if (subtotal === undefined) {
-        subtotal = round(mul(unit, q), o.subTotalConf ?? 0)
-        subs.set(sKey, subtotal)
+      let subtotal = lastSubtotal
+      if (unit !== lastUnit || q !== lastQ) {
+        const sKey = `${unit}|${q}`
+        const known = subs.get(sKey)
+        if (known === undefined) {
+          subtotal = round(mul(unit, q), o.subTotalConf ?? 0)
+          subs.set(sKey, subtotal)
+        } else subtotal = known
+        lastUnit = unit
+        lastQ = q
+        lastSubtotal = subtotal
       }
       own.push({ unit, subtotal })
-      all.push(subtotal)
-      ;(foldsUp(line, o) ? foldable : plain).push(subtotal)
+      all.add(subtotal)
+      ;(foldsUp(line, o) ? foldable : plain).add(subtotal)
       pieces += q
     }
     lines.push(own)
-    const total = addMap(all)
+    const total = all.total()
     productTotals.push(total)
     // Exact arithmetic distributes, so folding the product's sum equals folding each line.
-    foldedTotals.push(foldable.length ? add(addMap(plain), mul(addMap(foldable), card)) : total)
+    foldedTotals.push(foldable.size ? add(plain.total(), mul(foldable.total(), card)) : total)
   }
   const goodsMoney = addMap(productTotals)
   const goodsTotal = toFixed2(addMap(foldedTotals))

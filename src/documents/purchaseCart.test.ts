@@ -29,6 +29,24 @@ describe('purchase amounts', () => {
     expect(out.map((p) => [p.product_id, p.isShowItem, p.real_price, p.sku_list.map((l) => l.number)])).toEqual([[7, true, 20, [2]], [9, false, 10, [1]]])
     expect(normalisePurchaseCart('not a list', 20)).toEqual([])
   })
+
+  it.each([{ owned: false }, { owned: true }])('real_price is exact over lines of prices in any order, texts and hidden prices among them (owned: $owned)', ({ owned }) => {
+    const lines = () => [
+      sku({ number: 3, cost_price: 0.1 }),
+      sku({ sku_id: 2, number: 1, cost_price: '0.2' }),
+      sku({ sku_id: 3, number: 2, cost_price: 0.1 }),
+      sku({ sku_id: 4, number: 1, cost_price: '****' }),
+      sku({ sku_id: 5, number: 1.5, cost_price: '12.35' }),
+      sku({ sku_id: 6, number: '2', cost_price: 0.1 }),
+    ]
+    const stored = [product(lines())]
+    const [p] = normalisePurchaseCart(stored, 20, { owned })
+    expect(p!.real_price).toBe(19.425)
+    expect(p!.sku_list.map((l) => l.number)).toEqual([3, 1, 2, 1, 1.5, 2])
+    // Owned, the read value is the stored one; else the stored value is left as it was.
+    expect(p === stored[0]).toBe(owned)
+    expect(stored[0]!.sku_list[5]!.number).toBe(owned ? 2 : '2')
+  })
 })
 
 describe('scanned and pasted lines', () => {

@@ -55,25 +55,35 @@ export function purchaseTotals(products: readonly CartProduct[]): PurchaseTotals
 
 /**
  * The cart as the editor reads it back: the first `shown` products drawn, lines of quantity 0 or below dropped
- * (the quantity a number), each product's `real_price` its amount, products without lines dropped.
+ * (the quantity a number), each product's `real_price` its amount, products without lines dropped. Products and
+ * lines are copies, unless the value is `owned` (just read from storage): then they are normalised in place.
  */
-export function normalisePurchaseCart(stored: unknown, shown: number): CartProduct[] {
+export function normalisePurchaseCart(stored: unknown, shown: number, { owned = false } = {}): CartProduct[] {
   if (!Array.isArray(stored)) return []
   const out: CartProduct[] = []
   for (const raw of stored) {
     if (!isRecord(raw) || !Array.isArray(raw.sku_list)) continue
-    // One pass over the lines: each kept line copied once, its amount taken on the way.
+    // One pass over the lines: each kept line copied at most once, its quantity summed under its price.
     const lines: CartSku[] = []
-    const amounts: number[] = []
+    const byPrice = new Map<unknown, number[]>()
     for (const l of raw.sku_list as unknown[]) {
       if (!isRecord(l)) continue
       const number = qty(l.number)
       if (!(number > 0)) continue
-      lines.push({ ...l, number } as CartSku)
-      amounts.push(mul(number, amountOf(l.cost_price)))
+      if (owned) {
+        l.number = number
+        lines.push(l as CartSku)
+      } else lines.push({ ...l, number } as CartSku)
+      const same = byPrice.get(l.cost_price)
+      if (same) same.push(number)
+      else byPrice.set(l.cost_price, [number])
     }
     if (!lines.length) continue
-    out.push({ ...(raw as CartProduct), sku_list: lines, real_price: addMap(amounts), isShowItem: out.length < shown })
+    // A product's lines mostly share one price: exact sums distribute, so each price is multiplied once.
+    const amounts: number[] = []
+    for (const [price, numbers] of byPrice) amounts.push(mul(addMap(numbers), amountOf(price)))
+    const fields = { sku_list: lines, real_price: addMap(amounts), isShowItem: out.length < shown }
+    out.push(owned ? Object.assign(raw as CartProduct, fields) : { ...(raw as CartProduct), ...fields })
   }
   return out
 }

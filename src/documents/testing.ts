@@ -123,3 +123,17 @@ export function normalized(o: RawOptions = {}): ProductEntryDetail {
   if (!res.ok) throw new Error(res.message)
   return res.detail
 }
+
+/** A sales-ticket cart as the editors wrote it before carts were packed: phones hold carts in this form. */
+export const TODAYS_CART_TEXT = JSON.stringify([
+  {
+    product_id: 5001, product_name: '亲子款纯棉圆领T恤', product_psn: 'QZ24T001', product_img: '', productType: 1, original_price: 199, price_type: 0, price: '159.50', sell_price: '159.50', act_id: '', act_name: '', act_type: '', adjust: false, batchPrice: '',
+    sku_list: [
+      { sku_id: 5001001, sku_code: 'C5001-0-0', size_id: 10, size_name: 'S', color_id: 100, color_name: '白', number: 2, product_id: 5001, original_price: 199, batch_price: 120, price: '159.50', dis_rate: 0.9, adjust: false, act_id: '', remarkList: [{ remark: '加急' }], place_id: 11, place_name: 'A区-01' },
+      { sku_id: 5001002, sku_code: 'C5001-0-1', size_id: 11, size_name: 'M', color_id: 100, color_name: '白', number: 0, product_id: 5001, original_price: 199, batch_price: 120, price: '159.50', dis_rate: 0.9, adjust: false, act_id: '', remarkList: [], place_id: 11, place_name: 'A区-01' },
+      { sku_id: 5001003, sku_code: 'C5001-1-0', size_id: 10, size_name: 'S', color_id: 101, color_name: '黑', number: '1', product_id: 5001, original_price: 199, batch_price: 120, price: '159.50', dis_rate: 0.9, adjust: false, act_id: '', remarkList: [], place_id: 11, place_name: 'A区-01' },
+    ],
+  },
+  { product_id: '5002', product_name: '服务', productType: 4, price: 30, sku_list: [{ sku_id: '5002001', number: 3, dis_rate: 0.5, price: 30, remarkList: [] }] },
+  { product_id: 5003, product_name: '空', sku_list: [{ sku_id: 5003001, number: 0 }] },
+])

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import * as storage from '@/platform/storage'
 import { memoryBackend, useStorageBackend } from '@/platform/storage'
-import { cartLine, cartProduct } from '@/documents/testing'
+import { cartLine, cartProduct, TODAYS_CART_TEXT } from '@/documents/testing'
+import { storeCart } from '@/documents/storedCart'
 import { readLines, restoreLines } from './draftLines'
 import type { CartProduct } from '@/documents/types'
 
@@ -33,6 +34,17 @@ describe('restoring a cart from its key', () => {
     first[0].sku_list[0].number = 9
     first.pop()
     expect(shape(restoreLines('saveCart20', [], 20))).toEqual(shape(readLines(stored(), [], 20)))
+  })
+
+  it.each([
+    { name: 'as phones hold it today', write: (b: ReturnType<typeof memoryBackend>) => b.setItem('saveCart1', TODAYS_CART_TEXT) },
+    { name: 'packed as the editors now store it', write: () => storeCart('saveCart1', JSON.parse(TODAYS_CART_TEXT)) },
+  ])('a cart written $name restores as a read of its parsed text does', ({ write }) => {
+    const b = memoryBackend()
+    useStorageBackend(b)
+    write(b)
+    const previous = [cartProduct({ product_id: 5001, sku_list: [cartLine({ sku_id: 5001003, remarkList: [{ remark: '换色' }] as never })] })]
+    expect(restoreLines('saveCart1', previous, 1, { oneEachService: true })).toEqual(readLines(JSON.parse(TODAYS_CART_TEXT), previous, 1, { oneEachService: true }))
   })
 
   it.each([

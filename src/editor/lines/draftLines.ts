@@ -4,8 +4,8 @@
  * as they change, so an app that ends keeps them.
  */
 import { toRaw } from 'vue'
-import * as storage from '@/platform/storage'
 import { readStoredCart, type ReadOptions } from '@/documents/cart'
+import { storedCart } from '@/documents/storedCart'
 import type { CartDraft } from '@/documents/draft'
 import type { CartData, CartProduct, CartSku } from '@/documents/types'
 
@@ -28,7 +28,7 @@ export function readLines(stored: unknown, previous: readonly CartProduct[], sho
 
 /** The cart left under `key`, read once and normalised where it was parsed: nothing else holds that value. */
 export function restoreLines(key: string, previous: readonly CartProduct[], shown: number, opts: ReadOptions = {}): CartProduct[] {
-  return readLines(storage.get(key), previous, shown, { ...opts, owned: true })
+  return readLines(storedCart(key), previous, shown, { ...opts, owned: true })
 }
 
 export interface DraftLinesDoc {

@@ -25,6 +25,7 @@ import { PURCHASE_PAY_WAYS, clearPayWays, formatPayment, togglePayWay, type Purc
 import { mergeScannedPurchaseSku, normalisePurchaseCart, pastePurchaseCopy, purchaseTotals, type PurchaseProductDetail } from '@/documents/purchaseCart'
 import { roundUpQuantity, withPlace, withoutPlaces, type Built, type PlaceTarget } from '@/documents/purchaseStock'
 import type { CartProduct, ExpenseLine, Id } from '@/documents/types'
+import { storeCart, storedCart } from '@/documents/storedCart'
 import type { WarePlaceChoice } from '@/components/warePlacePopupAll/warePlace'
 import { useDocumentEditor } from '../useDocumentEditor'
 import { createSubmitFlow } from '../submitFlow'
@@ -175,10 +176,10 @@ export function usePurchaseStockEditor(k: StockEditorKind, hooks: StockEditorHoo
   // ---- the cart ----
 
   function changeCart(): void {
-    storage.set(CART_KEY, s.goods.pro_list)
+    storeCart(CART_KEY, s.goods.pro_list)
   }
   function getCart(): void {
-    s.goods.pro_list = normalisePurchaseCart(storage.get(CART_KEY), s.isShowSize)
+    s.goods.pro_list = normalisePurchaseCart(storedCart(CART_KEY), s.isShowSize, { owned: true })
   }
   function setCart(products: CartProduct[]): void {
     s.goods.pro_list = products

@@ -1,6 +1,7 @@
 // Timings of the purchase hub's list and the purchase order's cart, for `npm run bench`.
 import { applyRefresh, listKey } from './hubKinds'
 import { normalisePurchaseCart, purchaseTotals } from '@/documents/purchaseCart'
+import { packCart, unpackCart } from '@/documents/storedCart'
 import type { CartProduct } from '@/documents/types'
 
 const row = (i: number) => ({ order_id: 30000 + i, state_id: 2, supply_name: `厂商${i % 7}`, batch_no: String(30000 + i), create_time: '2030-01-01 10:00:00', total_num: i % 50, real_price: i * 3.5, ware_name: '总仓', shop_name: '店', sale_man: '我' })
@@ -26,7 +27,8 @@ function cart(): CartProduct[] {
   })) as unknown as CartProduct[]
 }
 const big = cart()
-const stored = JSON.stringify(big)
+// Stored as the editor stores it.
+const stored = JSON.stringify(packCart(big))
 
 /** A purchase order cart of 200 products x 12 SKUs: its totals and subtotals recomputed. */
 export function benchPurchaseCart(): number {
@@ -35,5 +37,5 @@ export function benchPurchaseCart(): number {
 
 /** The same cart read back from storage and normalised. */
 export function benchPurchaseRestore(): number {
-  return normalisePurchaseCart(JSON.parse(stored), 20).length
+  return normalisePurchaseCart(unpackCart(JSON.parse(stored)), 20, { owned: true }).length
 }

@@ -4,7 +4,7 @@
  * server cart the caller reads the whole cart again, whatever the answer said.
  */
 import { JSON_TYPE, POST } from '@/api/api'
-import * as storage from '@/platform/storage'
+import { storeCart, storedCart } from '@/documents/storedCart'
 import { localCartKey } from '@/documents/kinds'
 import { loadServerCart } from '@/components/ProDetailPop/proDetailApi'
 import { quantityOf } from '@/documents/entryModel'
@@ -15,13 +15,13 @@ export { localCartKey }
 
 export function readLocalCart(kind: number): CartData {
   const key = localCartKey(kind)
-  return key ? cartFromStorage(storage.get(key)) : emptyCart()
+  return key ? cartFromStorage(storedCart(key)) : emptyCart()
 }
 
 /** Writes the held lines for the editor; a server kind writes nothing. */
 export function writeLocalCart(kind: number, cart: CartData): void {
   const key = localCartKey(kind)
-  if (key) storage.set(key, productsToStore(cart))
+  if (key) storeCart(key, productsToStore(cart))
 }
 
 /** The server cart, or null when it could not be read (the request layer has said why). */

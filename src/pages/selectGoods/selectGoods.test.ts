@@ -4,6 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { useHttp } from '@/platform/http'
 import * as events from '@/platform/events'
 import * as storage from '@/platform/storage'
+import { storedCart } from '@/documents/storedCart'
 import { queueScanCodes } from '@/platform/scanner'
 import { getCurrentPages, navigateBack, navigateTo, onShow } from '@/platform/shell'
 import { mountShell, resetShell } from '@/platform/shell/testing'
@@ -28,7 +29,7 @@ let flush: () => Promise<void>
 const shownKeys = ref<unknown[]>([])
 
 const Opener = defineComponent(() => {
-  onShow(() => shownKeys.value.push(storage.get('saveCart1')))
+  onShow(() => shownKeys.value.push(storedCart('saveCart1')))
   return () => h('div', 'opener')
 })
 
@@ -108,7 +109,7 @@ describe('goods picker: loading', () => {
     expect(paths()).toEqual(['/System/GetSystemSettings'])
     await navigateBack()
     await settle()
-    expect((storage.get('saveCart1') as unknown[]).length).toBe(1)
+    expect((storedCart('saveCart1') as unknown[]).length).toBe(1)
   })
 
   it.each([
@@ -283,7 +284,7 @@ describe('goods picker: entry and the cart', () => {
     await flush()
     await navigateBack()
     await settle()
-    expect((storage.get('saveCart1') as unknown[]).length).toBe(1)
+    expect((storedCart('saveCart1') as unknown[]).length).toBe(1)
   })
 
   it('a saved new product drops the class and plan, opens its entry and reloads the list', async () => {

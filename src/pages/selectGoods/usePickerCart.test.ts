@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { useHttp } from '@/platform/http'
 import * as storage from '@/platform/storage'
+import { storedCart } from '@/documents/storedCart'
 import { createFakeHttp, parseBody, type FakeHttp } from '@/platform/testing/http'
 import { fakeFeedback } from '@/platform/testing/feedback'
 import { resetRequestLayer } from '@/api/api'
@@ -37,7 +38,7 @@ describe('picker cart: a local kind', () => {
     expect(c.counts.value.get('2')).toBe(3)
     await c.step(1, c.cartData.value.pro_list![1].sku_list[1], 1)
     c.save()
-    expect(ids({ pro_list: storage.get<CartProduct[]>('saveCart1') || [] })).toEqual([[1, ['10x1']], [2, ['20x2', '22x2']]])
+    expect(ids({ pro_list: (storedCart('saveCart1') as CartProduct[]) || [] })).toEqual([[1, ['10x1']], [2, ['20x2', '22x2']]])
     expect(http.requests).toHaveLength(0)
   })
 
@@ -56,7 +57,7 @@ describe('picker cart: a local kind', () => {
   it('a close before the cart was read leaves the stored cart alone', () => {
     const c = setup(1)
     c.save()
-    expect(storage.get('saveCart1')).toHaveLength(2)
+    expect(storedCart('saveCart1')).toHaveLength(2)
   })
 
   it('a quantity that is not whole is refused and the box gets back what it held', async () => {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useHttp } from '@/platform/http'
 import * as storage from '@/platform/storage'
+import { storedCart } from '@/documents/storedCart'
 import { mountShell, resetShell, type ShellHarness } from '@/platform/shell/testing'
 import { createFakeHttp, type FakeHttp } from '@/platform/testing/http'
 import { fakeFeedback } from '@/platform/testing/feedback'
@@ -99,7 +100,7 @@ describe('the after-sale editor', () => {
     await settle()
     await shell.wrapper.findAll('[data-test=list-row]')[1].trigger('click')
     await settle()
-    const stored = storage.get('saveCart10') as { sku_list: { dis_rate: number }[] }[]
+    const stored = storedCart('saveCart10') as { sku_list: { dis_rate: number }[] }[]
     expect(stored[0].sku_list[0].dis_rate).toBe(rate)
     expect(storage.get('customer_out')).toMatchObject({ customer_id: 3 })
   })
@@ -118,7 +119,7 @@ describe('the after-sale editor', () => {
     await settle()
     shell.wrapper.findAll('.van-action-sheet__item').find((b) => b.text() === '粘贴')?.trigger('click')
     await settle()
-    const cart = storage.get('saveCart10') as { product_id: number; sku_list: { sku_id: number; number: number; dis_rate: unknown }[] }[]
+    const cart = storedCart('saveCart10') as { product_id: number; sku_list: { sku_id: number; number: number; dis_rate: unknown }[] }[]
     expect(cart.map((p) => [p.product_id, p.sku_list.map((l) => [l.sku_id, l.number])])).toEqual([[5, [[51, 5]]], [6, [[61, 1]]]])
     expect(cart[1].sku_list[0].dis_rate).toBe(0.5)
   })
@@ -162,6 +163,6 @@ describe('the after-sale editor', () => {
     await settle()
     expect(topPage.value?.route).toBe(HOME)
     expect(storage.get('customer_out')).toBeFalsy()
-    expect(storage.get('saveCart10')).toBeFalsy()
+    expect(storedCart('saveCart10')).toBeFalsy()
   })
 })

@@ -1,6 +1,6 @@
 // Timed by `npm run bench`: the after-sale editor's cart of 200 products x 12 SKUs recomputed, its save lines
 // built, and read back from saveCart10 as the editor does at a show.
-import * as storage from '@/platform/storage'
+import { storeCart } from '@/documents/storedCart'
 import { memoryBackend, useStorageBackend } from '@/platform/storage'
 import { bigCart } from '@/documents/testing'
 import { localCartKey } from '@/documents/kinds'
@@ -33,7 +33,7 @@ let stored = false
 export function benchAfterSaleRestore(): number {
   useStorageBackend(backend)
   if (!stored) {
-    storage.set(KEY, cart)
+    storeCart(KEY, cart)
     stored = true
   }
   return restoreLines(KEY, [], 20, read).length

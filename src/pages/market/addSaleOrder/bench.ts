@@ -1,6 +1,6 @@
 // Timed by `npm run bench`: the order editor's 200 x 12 cart recomputed and restored from `saveCart20`,
 // the detail page's filter over 2,000 SKU lines per keystroke, and a review of 2,000 lines built.
-import * as storage from '@/platform/storage'
+import { storeCart } from '@/documents/storedCart'
 import { memoryBackend, useStorageBackend } from '@/platform/storage'
 import { bigCart } from '@/documents/testing'
 import { priceCart, receivable } from '@/documents/pricing'
@@ -18,7 +18,7 @@ let stored = false
 export function benchOrderCart(): number {
   useStorageBackend(backend)
   if (!stored) {
-    storage.set('saveCart20', cart)
+    storeCart('saveCart20', cart)
     stored = true
   }
   const restored = restoreLines('saveCart20', [], 20, { oneEachService: true })

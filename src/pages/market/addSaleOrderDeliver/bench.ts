@@ -1,6 +1,6 @@
 // Timed by `npm run bench`: the order-goods editor's 200 x 12 cart restored from `saveCart22` and recomputed
 // with its rounding codes and fold-up; the detail page's filter and ticks over 2,000 SKU lines.
-import * as storage from '@/platform/storage'
+import { storeCart } from '@/documents/storedCart'
 import { memoryBackend, useStorageBackend } from '@/platform/storage'
 import { bigCart } from '@/documents/testing'
 import { priceCart } from '@/documents/pricing'
@@ -17,7 +17,7 @@ let stored = false
 export function benchOrderGoodsRestore(): number {
   useStorageBackend(backend)
   if (!stored) {
-    storage.set('saveCart22', cart)
+    storeCart('saveCart22', cart)
     stored = true
   }
   return restoreLines('saveCart22', [], 20, { oneEachService: true }).length

@@ -1,6 +1,6 @@
 // Timed by `npm run bench`: the new-ticket editor's cart of 200 products x 12 SKUs recomputed, and restored
 // from storage as the editor reads it back.
-import * as storage from '@/platform/storage'
+import { storeCart } from '@/documents/storedCart'
 import { memoryBackend, useStorageBackend } from '@/platform/storage'
 import { bigCart } from '@/documents/testing'
 import { CART_KEY } from './ticketCart'
@@ -26,8 +26,15 @@ let stored = false
 export function benchRestore(): number {
   useStorageBackend(backend)
   if (!stored) {
-    storage.set(CART_KEY, cart)
+    storeCart(CART_KEY, cart)
     stored = true
   }
   return restoreLines(CART_KEY, [], 20, { oneEachService: true }).length
+}
+
+/** The cart written back under its key, as the editor does once a tick after each change. */
+export function benchStore(): number {
+  useStorageBackend(backend)
+  storeCart(CART_KEY, cart)
+  return cart.length
 }

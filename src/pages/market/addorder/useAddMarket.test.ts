@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import * as events from '@/platform/events'
 import * as storage from '@/platform/storage'
+import { storedCart } from '@/documents/storedCart'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/shell'
 import { pressBackKey, resetShell, type ShellHarness } from '@/platform/shell/testing'
 import type { FakeHttp } from '@/platform/testing/http'
@@ -109,7 +110,7 @@ describe('new-ticket editor: start and restore', () => {
     expect(fakeFeedback.modals().map((x) => x.content)).toEqual(row.asked)
     expect(shows('customer-bar').text()).toContain(row.customer)
     expect(skus()).toBe(row.skus)
-    expect(storage.get('saveCart1')).toEqual(row.cart)
+    expect(storedCart('saveCart1')).toEqual(row.cart)
     expect(paths().includes('/Customer/SelCustomer')).toBe(row.defaults)
     if (!row.skus) await pickGoods()
     await chooseDelivery()
@@ -157,7 +158,7 @@ describe('new-ticket editor: leaving', () => {
 })
 
 describe('new-ticket editor: the stored cart', () => {
-  const number = () => (storage.get('saveCart1') as { sku_list: { number: unknown }[] }[]).map((p) => p.sku_list.map((l) => l.number))
+  const number = () => (storedCart('saveCart1') as { sku_list: { number: unknown }[] }[]).map((p) => p.sku_list.map((l) => l.number))
   it.each([
     { name: 'picked goods are drawn and stored as picked', act: async () => {}, numbers: [[2]], skus: 1, toast: null },
     { name: 'a plus step adds a piece to the stored line', act: () => tap('sku-plus'), numbers: [[3]], skus: 1, toast: null },
@@ -222,7 +223,7 @@ describe('new-ticket editor: saving', () => {
     await tap('submit')
     expect(sent()[0]).toMatchObject({ numberOfSubmissions: '1', state_id: '2', order_id: '0', push_fromId: '0', wareId: '1', express_way: '1', shop_id: '1', order_pay: '[]', coupon_id: '0' })
     expect(lines(sent()[0])).toEqual([expect.objectContaining({ product_id: 1, sku_id: 11, num: 2, sell_price: 50 })])
-    expect(storage.get('saveCart1')).toBe('')
+    expect(storedCart('saveCart1')).toBe('')
     expect(bodies('/MarketOrder/SalesOrderInfo')).toEqual([{ order_id: '88' }])
     expect(shows('paycode-popup').isVisible()).toBe(true)
   })

@@ -3,13 +3,15 @@ import { normalisePurchaseCart, purchaseTotals } from '@/documents/purchaseCart'
 import { inboundBody } from '@/documents/purchaseStock'
 import { groupReceipt } from '@/documents/photoInbound'
 import { filterProducts } from '@/editor/purchase/usePurchaseStockDetail'
+import { packCart, unpackCart } from '@/documents/storedCart'
 import type { CartProduct } from '@/documents/types'
 
 const inbound = Array.from({ length: 200 }, (_, p) => ({
   product_id: 1000 + p, product_name: `货品${p}`, product_psn: `P${p}`, factoryid: 11, factory: '厂', cost_price: 12.5, sell_price: 99,
   sku_list: Array.from({ length: 12 }, (_, k) => ({ sku_id: p * 100 + k, color_id: k, color_name: '白', size_id: k, size_name: 'S', number: (k % 5) + 1, cost_price: '12.5', sell_price: 99, batch_price: 20, pack_price: 18, place_id: k % 2 ? 11 : '', place_name: k % 2 ? 'A区-01' : '' })),
 })) as unknown as CartProduct[]
-const storedInbound = JSON.stringify(inbound)
+// Stored as the editor stores it.
+const storedInbound = JSON.stringify(packCart(inbound))
 const header = { order_id: 0, supply: { f_id: 11, f_name: '厂' }, shop: { shop_id: 1, shop_name: '店' }, ware_id: 1, staff: { staff_id: 1, real_name: '我' }, order_date: '2030-01-01', remark: '', expenses: [], payment_info: { cash: '', pos: '', huikuan: '', wx: '', zfb: '' }, ButtonList: [], discount: 0 }
 
 /** An inbound cart of 200 products x 12 SKUs with places: its totals recomputed and its save body built. */
@@ -20,7 +22,7 @@ export function benchInboundCart(): number {
 
 /** The same cart read back from `saveCart3`. */
 export function benchInboundRestore(): number {
-  return normalisePurchaseCart(JSON.parse(storedInbound), 20).length
+  return normalisePurchaseCart(unpackCart(JSON.parse(storedInbound)), 20, { owned: true }).length
 }
 
 const detail = Array.from({ length: 200 }, (_, p) => ({ product_id: p, product_psn: `NZ24K${String(p).padStart(3, '0')}`, product_name: `针织衫${p}`, sku_list: Array.from({ length: 10 }, (_, k) => ({ sku_id: p * 10 + k, number: 1 })) })) as unknown as CartProduct[]
