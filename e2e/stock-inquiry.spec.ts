@@ -94,6 +94,33 @@ test.describe('stock inquiry and ledger', () => {
     await expect(row.locator('[data-test=row-supplier]')).toHaveCount(0)
   })
 
+  test('the title filter opens each tab its own panel, queries with it and keeps what was typed', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await app.open('/pages/warehouse/goodsInquiry/goodsInquiry')
+    await expect(page.locator('[data-test=stock-row]').first()).toBeVisible()
+    const panels = page.locator('[data-test=search-panel][data-screen=库存查询]')
+    const keyword = panels.locator('[data-test=search-row][data-label=模糊搜索] [data-test=row-input]')
+    await titleButton(page).click()
+    await expect(keyword).toBeVisible()
+    await keyword.fill('牛仔')
+    await page.locator('[data-test=search-submit]:visible').click()
+    await expect(keyword).toBeHidden()
+    await expect(page.locator('[data-test=inquiry-list]')).toBeVisible()
+    const [sent] = (await server.requests('/ProductStock/StockList')).slice(-1)
+    expect(sent.body.keyword).toBe('牛仔')
+    await titleButton(page).click()
+    await expect(keyword).toHaveValue('牛仔')
+    await page.locator('[data-test=search-close]:visible').click()
+
+    // The other shops' tab filters by colour and size only, on a panel of its own.
+    await page.locator('[data-test=tab-peripheral]').click()
+    await titleButton(page).click()
+    const shown = panels.locator('[data-test=search-row]:visible')
+    await expect(shown).toHaveCount(2)
+    await expect(shown.nth(0)).toHaveAttribute('data-label', '颜色')
+    await expect(shown.nth(1)).toHaveAttribute('data-label', '尺码')
+  })
+
   test('the ledger filters by kind under its total, and a full stocktake opens nothing', async ({ page, app, server }) => {
     await app.signIn('demo')
     await app.open('/pages/warehouse/goodsParticulars/goodsParticulars')

@@ -30,6 +30,21 @@ test('demo changes the home figures, saves, and home follows the stored settings
   expect((await app.storage('systemSettings')).homeVersion).toBe(2)
 })
 
+test('the two tabs: the goods settings show under their tab, and a change on either goes with the save', async ({ page, app, server }) => {
+  await app.signIn('demo')
+  await app.open('/pages/systemControl/systemControl')
+  await expect(row(page, 'homeVersion')).toBeVisible()
+  await page.getByRole('tab', { name: '货品配置' }).click()
+  await expect(page.getByRole('tab', { name: '货品配置' })).toHaveAttribute('aria-selected', 'true')
+  await expect(row(page, 'homeVersion')).toBeHidden()
+  await row(page, 'isChooseGoods').locator('.van-switch').click()
+  await page.getByRole('tab', { name: '店铺配置' }).click()
+  await chooseHomeVersion(page, '版本2(按实销统计)')
+  await saveButton(page).click()
+  await expect(toast(page, '保存成功')).toBeVisible()
+  expect((await server.requests('/System/EditSystem'))[0].body).toMatchObject({ isChooseGoods: true, homeVersion: 2 })
+})
+
 test('a refused save keeps the changes on the form', async ({ page, app, server }) => {
   await app.signIn('demo')
   await app.open('/pages/systemControl/systemControl')

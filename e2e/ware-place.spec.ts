@@ -77,6 +77,25 @@ test.describe('ware places', () => {
     await expect(log.locator('[data-test=log-after]')).toHaveText(['A区-02', 'A区-02', 'B区-01'])
   })
 
+  test('the header search opens the filter over the list; the products ticked in it go with the query', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await app.open(`/${PLACE_PAGE}`)
+    await expect(page.locator('[data-test=place-row]').first()).toBeVisible()
+    await page.locator('[data-test=ware-search]').click()
+    const panel = page.locator('[data-test=search-panel][data-screen=仓位查询]')
+    await expect(panel).toBeVisible()
+    await expect(page.locator('[data-test=place-list]')).toBeHidden()
+    await panel.locator('[data-test=search-row][data-label=货品] [data-test=row-value]').click()
+    const picker = page.locator('[data-test=vusk-select]')
+    await picker.locator('[data-test=vusk-row]').filter({ hasText: 'NZ24K102' }).first().click()
+    await picker.locator('[data-test=vusk-confirm]').click()
+    await panel.locator('[data-test=search-submit]').click()
+    await expect(panel).toBeHidden()
+    await expect(page.locator('[data-test=place-list]')).toBeVisible()
+    const [sent] = (await server.requests('/ProductStock/StockByWarePlaceList')).slice(-1)
+    expect(sent.body.productIds.map(String)).toEqual(['1002'])
+  })
+
   test('refuses the move without its right', async ({ page, app, server }) => {
     await app.signIn('stock-noware')
     await app.open(`/${ADJUST_PAGE}?skuList=1002001&wareId=1&WarePlaceIds=13&isZeroStock=true`)

@@ -58,6 +58,27 @@ test.describe('warehouse transfer', () => {
     expect((await server.post('/api/Bs_CartPro/GetScCart', { type_id: 8 }, token)).data.pro_list).toEqual([])
   })
 
+  test("a line's place pickers list the places of the warehouses chosen after the page opened", async ({ page, app }) => {
+    await app.signIn('demo')
+    await app.open(EDITOR)
+    await pickWare(page, 'outware', '杭州门店仓')
+    await pickWare(page, 'inware', '杭州总仓')
+    await scan(page, 'scan', PLENTY)
+    await page.locator('.q-scan-dialog').getByRole('button', { name: '取消' }).click({ timeout: 10_000 })
+    await expect(skus(page)).toHaveCount(1)
+
+    await page.locator('[data-test=line-out]').click()
+    const rows = page.locator('[data-test=ware-place-row]:visible')
+    await expect(rows.filter({ hasText: '前场-01' })).toHaveCount(1)
+    await expect(rows.filter({ hasText: 'A区-01' })).toHaveCount(0)
+    await rows.filter({ hasText: '后仓-01' }).click()
+    await expect(page.locator('[data-test=line-out]')).toHaveText('后仓-01')
+
+    await page.locator('[data-test=line-in]').click()
+    await expect(rows.filter({ hasText: 'A区-01' })).toHaveCount(1)
+    await expect(rows.filter({ hasText: '前场-01' })).toHaveCount(0)
+  })
+
   test('a reopened draft keeps its date; more than a place holds is shown as short', async ({ page, app, server }) => {
     const { token } = await app.signIn('demo')
     const draft = await server.post(

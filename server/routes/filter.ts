@@ -52,19 +52,30 @@ function staff() {
 }
 
 const shopName = (id: number) => shops().find((s) => s.shop_id === id)?.shop_name ?? ''
-const staffName = (id: number) => staff().find((s) => s.staff_id === id)?.real_name ?? ''
+
+/** Each id's name as a search would find it: the first row with that id. */
+function firstNames<T extends Row>(rows: T[], id: keyof T, name: keyof T): Map<unknown, string> {
+  const names = new Map<unknown, string>()
+  for (const r of rows) if (!names.has(r[id])) names.set(r[id], r[name])
+  return names
+}
 
 function customerRows(p: Record<string, any>) {
   let rows = matching(customers, p.keyword, 'customer_name', 'mobile')
   if (String(p.type_id ?? '') === '2') rows = rows.filter((c) => c.type_id === 2)
   // `sort` 1 marks a shop's default customer, which the ticket editor takes on opening; the fixture names none.
-  return rows.map((c) => ({ ...c, shop_name: shopName(c.shop_id), staff_name: staffName(c.staff_id), sort: c.sort ?? 0 }))
+  // The names are looked up in one table each per answer, and only for the rows that go out.
+  const shopNames = firstNames(shops(), 'shop_id', 'shop_name')
+  const staffNames = firstNames(staff(), 'staff_id', 'real_name')
+  return listOrPage(rows, p, (c) => ({ ...c, shop_name: shopNames.get(c.shop_id) ?? '', staff_name: staffNames.get(c.staff_id) ?? '', sort: c.sort ?? 0 }))
 }
 
 /** Whole lists and paged lists: a list asked with page fields comes back paged. */
-function listOrPage(rows: Row[], p: Record<string, any>) {
+function listOrPage<T extends Row>(rows: T[], p: Record<string, any>, each?: (row: T) => Row) {
   const paged = ['pageIndex', 'currentpage', 'pageindex'].some((k) => p[k] !== undefined)
-  return paged ? page(rows, p) : ok(rows)
+  if (!paged) return ok(each ? rows.map(each) : rows)
+  const answer = page(rows, p)
+  return each ? { ...answer, data: { ...answer.data!, rows: answer.data!.rows.map(each) } } : answer
 }
 
 function productOf(id: unknown): Row | undefined {
@@ -107,7 +118,7 @@ export default async function filter(app: FastifyInstance, ctx: ServerContext) {
 
   const customerList = async (req: FastifyRequest) => {
     const p = params(req)
-    return listOrPage(customerRows(p), p)
+    return customerRows(p)
   }
   app.post('/api/Customer/SelCustomer', customerList)
   app.post('/api/Customer/GetCustomerByPcReport', customerList)

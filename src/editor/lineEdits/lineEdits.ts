@@ -176,3 +176,6 @@ export function createLineEdits(doc: LineEditsDoc, deps: LineEditsDeps) {
 }
 
 export type LineEdits = ReturnType<typeof createLineEdits>
+
+/** Whether either of the price popups (`PricePopups`) has been asked for: a page builds them from then on. */
+export const pricePopupsShown = (ed: LineEdits): boolean => ed.ui.allPrice_status || ed.ui.allDis_status

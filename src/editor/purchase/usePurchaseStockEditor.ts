@@ -5,7 +5,7 @@
  * sheet, the submission guarded against double taps, and leaving. Each editor adds how it opens and what
  * it sends.
  */
-import { computed, reactive, shallowRef, watch } from 'vue'
+import { computed, reactive, watch } from 'vue'
 import dayjs from 'dayjs'
 import { FORM } from '@/api/api'
 import { send, succeeded, isRecord, type Answer } from '@/api/answer'
@@ -32,6 +32,7 @@ import { createSubmitFlow } from '../submitFlow'
 import { audioPlayFuc, createTicketScanner } from '../scan/scan'
 import { PURCHASE_LABEL_SIZES, purchaseOpsState, usePurchaseOps, usePurchasePicker, type PickerTitle } from './purchaseOps'
 import type { DocumentOutputsExpose } from './DocumentOutputs.vue'
+import { onDemand } from '@/components/onDemand/onDemand'
 
 type Row = Record<string, any>
 
@@ -170,7 +171,7 @@ export function usePurchaseStockEditor(k: StockEditorKind, hooks: StockEditorHoo
   const row = kindRow(k.kind)!
   const CART_KEY = `saveCart${k.kind}`
   const s = reactive(stockEditorState()) as StockEditorState
-  const outputs = shallowRef<DocumentOutputsExpose | null>(null)
+  const outputs = onDemand<DocumentOutputsExpose>()
   let gone = false
 
   // ---- the cart ----

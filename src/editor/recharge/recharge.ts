@@ -197,3 +197,6 @@ export function createRecharge(deps: RechargeDeps) {
     dispose,
   }
 }
+
+/** Whether the recharge popup or its staff list (`RechargePopup`) is open: a page builds them from then on. */
+export const rechargeShown = (rc: ReturnType<typeof createRecharge>): boolean => rc.r.rechargeStatus || rc.r.radioStatus

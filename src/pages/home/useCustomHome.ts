@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { POST, type Envelope } from '@/api/api'
 import { toast } from '@/platform/feedback'
 import { navigateTo, onLoad, onNavigationBarButtonTap, setNavigationBarButtonText, setSwipeBack } from '@/platform/shell'
@@ -12,7 +12,8 @@ export function useCustomHome() {
   const setStatus = ref(false)
   const MyModule = ref<MenuEntry[]>([])
   const MyModuleIndex = ref(0)
-  const AllModule = ref<MenuGroup[]>([])
+  // Replaced whole by each answer, never changed in place: no deep proxies over its entries.
+  const AllModule = shallowRef<MenuGroup[]>([])
   const setList = ref<DragSortEntry[]>([])
   const slideStatus = ref(true)
   let adding = false

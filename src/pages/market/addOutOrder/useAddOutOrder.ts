@@ -2,7 +2,7 @@
  * The after-sale editor: a return, an exchange or a repair for one customer, its cart kept under the kind's
  * key, composed of the kit's parties, lines, scan, logistics, pay ways and send.
  */
-import { computed, reactive, shallowRef, toRaw } from 'vue'
+import { computed, reactive, toRaw } from 'vue'
 import * as storage from '@/platform/storage'
 import { modal, toast } from '@/platform/feedback'
 import { getSystemInfo } from '@/platform/system'
@@ -48,6 +48,7 @@ import { createPayWays } from '@/editor/parts/payWays'
 import { liveTotals } from '@/editor/parts/totals'
 import type { OrderOutputsExpose } from '@/editor/outputs/orderOutput'
 import { readSettings } from '@/documents/salesSettings'
+import { onDemand } from '@/components/onDemand/onDemand'
 
 type Row = Record<string, any>
 const KIND = 10
@@ -136,10 +137,10 @@ export function useAddOutOrder() {
     randomNum: 0,
   })
   const ui = reactive({ navBarBtns: ['分享', '粘贴'] as AfterSaleAction[], offsetTop: 88, stuck: false })
-  const proDetailPop = shallowRef<ProDetailPopExpose | null>(null)
-  const addRemark = shallowRef<AddRemarkExpose | null>(null)
-  const errListPop = shallowRef<ErrListPopExpose | null>(null)
-  const outputs = shallowRef<OrderOutputsExpose | null>(null)
+  const proDetailPop = onDemand<ProDetailPopExpose>()
+  const addRemark = onDemand<AddRemarkExpose>()
+  const errListPop = onDemand<ErrListPopExpose>()
+  const outputs = onDemand<OrderOutputsExpose>()
 
   const { pricing, pieces, due, totals } = liveTotals(s as never, { surplus: false })
   const refundSum = computed(() => addMap(Object.values(s.payment_info).map((v) => num(v))))

@@ -1,5 +1,5 @@
 /** The sales-order editor: its state, the kit's panels it composes, its loading, saving and leaving. */
-import { reactive, shallowRef, toRaw } from 'vue'
+import { reactive, toRaw } from 'vue'
 import * as storage from '@/platform/storage'
 import { actionSheet, confirm, toast } from '@/platform/feedback'
 import { navigateBack, navigateTo, onBackPress, setNavigationBarTitle, onNavigationBarButtonTap } from '@/platform/shell'
@@ -39,6 +39,7 @@ import type { ExpenseLine, Id } from '@/documents/types'
 import { createOrderState, orderSourceOf, readOrderSettings, today } from '@/editor/order/orderState'
 import { applyLoadedOrder, createOrderFigures, createOrderPayTaps } from '@/editor/order/orderFigures'
 import { copyOrder, printOrder, PRINT_BUTTON, shareOrder, type OrderOutputsExpose } from '@/editor/outputs/orderOutput'
+import { onDemand } from '@/components/onDemand/onDemand'
 
 const KIND = 20
 const OVKD = 'Orvel开单'
@@ -58,9 +59,9 @@ export function useAddSaleMarket() {
   const user = { user_id: storage.get('user_id') as Id, real_name: String(storage.get('real_name') ?? '') }
   const s = reactive(createOrderState(user))
   const ui = reactive({ navBarBtns: ['粘贴'] as OrderAction[], order_date_status: false, delivery_status: false })
-  const proDetailPop = shallowRef<ProDetailPopExpose | null>(null)
-  const addRemark = shallowRef<AddRemarkExpose | null>(null)
-  const outputs = shallowRef<OrderOutputsExpose | null>(null)
+  const proDetailPop = onDemand<ProDetailPopExpose>()
+  const addRemark = onDemand<AddRemarkExpose>()
+  const outputs = onDemand<OrderOutputsExpose>()
 
   const { pricing, expenses_money, due, pieces, received, surplus, deliveryDays, changing } = createOrderFigures(s)
   const payTaps = createOrderPayTaps(s, { changing: () => changing.value })

@@ -1,5 +1,5 @@
 /** The order-goods editor (订货开单): its state, the kit's panels it composes, its loading, saving and leaving. */
-import { reactive, shallowRef, toRaw } from 'vue'
+import { reactive, toRaw } from 'vue'
 import * as storage from '@/platform/storage'
 import { actionSheet, modal, toast } from '@/platform/feedback'
 import { navigateBack, navigateTo, onNavigationBarButtonTap, redirectTo, setNavigationBarTitle } from '@/platform/shell'
@@ -45,6 +45,7 @@ import type { ProDetailPopExpose } from '@/components/ProDetailPop/types'
 import type { AddRemarkExpose } from '@/components/addRemark/types'
 import type { ErrListPopExpose, PriceChangedSku } from '@/components/errListPop/types'
 import type { ExpenseLine, Id, WareRow } from '@/documents/types'
+import { onDemand } from '@/components/onDemand/onDemand'
 
 /** Child module 32: button 33 recharges, 107 gives a recharge gift. */
 const STAFF_MODULE = 32
@@ -87,10 +88,10 @@ export function useAddSaleOrderDeliver() {
     wares: [] as WareRow[],
     remarkType: 1 as 1 | 2,
   })
-  const proDetailPop = shallowRef<ProDetailPopExpose | null>(null)
-  const addRemark = shallowRef<AddRemarkExpose | null>(null)
-  const errListPop = shallowRef<ErrListPopExpose | null>(null)
-  const outputs = shallowRef<OrderOutputsExpose | null>(null)
+  const proDetailPop = onDemand<ProDetailPopExpose>()
+  const addRemark = onDemand<AddRemarkExpose>()
+  const errListPop = onDemand<ErrListPopExpose>()
+  const outputs = onDemand<OrderOutputsExpose>()
 
   const { pricing, expenses_money, due, pieces, received, surplus, deliveryDays, changing } = createOrderFigures(s)
 

@@ -1,5 +1,5 @@
 /** The new-ticket editor: its state and the panels it composes, with the ticket's own loading and header. */
-import { reactive, shallowRef, toRaw } from 'vue'
+import { reactive, toRaw } from 'vue'
 import dayjs from 'dayjs'
 import * as storage from '@/platform/storage'
 import { getSystemInfo } from '@/platform/system'
@@ -30,15 +30,16 @@ import { submitSource, type SubmitSource } from './ticketSubmit'
 import { createTicketFlow } from './ticketFlow'
 import { createTicketActions, TICKET_MODULE, type TicketAction, type TicketOutputsExpose } from './ticketOutput'
 import { createTicketOpening } from './ticketLoad'
+import { onDemand } from '@/components/onDemand/onDemand'
 
 export function useAddMarket() {
   const user = { user_id: storage.get('user_id') as number | string, real_name: String(storage.get('real_name') ?? '') }
   const s = reactive(createEditorState(user))
   const ui = reactive({ headerSelect: false, navBarBtns: ['分享', '粘贴', '打印'] as TicketAction[], order_date_status: false, offsetTop: 88, stuck: false })
-  const proDetailPop = shallowRef<ProDetailPopExpose | null>(null)
-  const addRemark = shallowRef<AddRemarkExpose | null>(null)
-  const errListPop = shallowRef<ErrListPopExpose | null>(null)
-  const outputs = shallowRef<TicketOutputsExpose | null>(null)
+  const proDetailPop = onDemand<ProDetailPopExpose>()
+  const addRemark = onDemand<AddRemarkExpose>()
+  const errListPop = onDemand<ErrListPopExpose>()
+  const outputs = onDemand<TicketOutputsExpose>()
 
   const { pricing, pieces, expenses_money, due, paid, totals } = liveTotals(s, { surplus: true })
 

@@ -14,6 +14,7 @@ import { FOLD_STEP } from '@/editor/lines/lines'
 import { createTicketScanner } from '@/editor/scan/scan'
 import { createListModel, listAnswer } from '@/utils/listModel'
 import { dateText, normalCart, pasteInto, prepareRequest, stepLine, typedLine, type RequestCart, type RequestHeader } from './requestEditor'
+import { onDemand } from '@/components/onDemand/onDemand'
 
 const KIND = 21
 export type PickerKind = '要货门店' | '要货仓库' | '收货仓库' | '要货人'
@@ -30,7 +31,7 @@ export function useAddGoods() {
   const header = reactive<RequestHeader>({ shop: null, supplyWare: null, receivingWare: null, staff: null, order_date: '', remark: '' })
   const goods = ref<RequestCart>({ pro_list: [], total_num: 0 })
   const state = reactive({ isScan: false, submitStatus: true })
-  const proDetailPop = ref<ProDetailPopExpose | null>(null)
+  const proDetailPop = onDemand<ProDetailPopExpose>()
   // Long carts draw their first products and fold the rest.
   const isShowSize = ref(FOLD_STEP)
   let offered = false
