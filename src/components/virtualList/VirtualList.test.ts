@@ -107,20 +107,26 @@ describe('VirtualList', () => {
   it('follows a far scroll by a few rows a step, those in view first, and draws them all at rest', async () => {
     mountList({ items: items(10_000) })
     await flushPromises()
+    // A slow phone: every step takes 50 ms, whatever it mounts.
+    let clock = 0
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 25))
     const el = wrapper!.element as HTMLElement
-    el.scrollTop = 250_000
+    // The first step takes all it wants, and times itself.
+    await scrollTo(250_000)
+    expect([shown()[0], shown().at(-1)]).toEqual([4998, 5012])
+    el.scrollTop = 100_000
     el.dispatchEvent(new Event('scroll'))
     // Nothing changes inside the scroll event itself.
     await nextTick()
-    expect(shown()[0]).toBe(0)
+    expect(shown()[0]).toBe(4998)
     await new Promise((r) => setTimeout(r, 1))
     await flushPromises()
     const first = shown()
     expect(first.length).toBeGreaterThan(0)
     expect(first.length).toBeLessThan(13)
-    expect(first.every((id) => id >= 5000 && id < 5010)).toBe(true)
+    expect(first.every((id) => id >= 2000 && id < 2010)).toBe(true)
     await settled()
-    expect([shown()[0], shown().at(-1)]).toEqual([4998, 5012])
+    expect([shown()[0], shown().at(-1)]).toEqual([1998, 2012])
   })
 
   it('lays items out in rows of its columns', async () => {
