@@ -91,4 +91,30 @@ test.describe('store transfer-out list', () => {
     await expect(toast(page, '拒收成功')).toBeVisible()
     expect((await server.requests('/Shift/ShopShiftRejection'))[0].body).toMatchObject({ shiftId: '4005' })
   })
+
+  test('each tab has its own filter panel, built when first opened, keeping what was typed', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await app.open(LIST)
+    await expect(row(page, 'DB241206006')).toBeVisible()
+    const panel = section(page).locator('[data-test=search-panel]:visible')
+    const batchNo = panel.locator('[data-test=search-row][data-label="调拨单批次"] input')
+    const filter = () => section(page).locator('.title-button').nth(1).click()
+    await expect(section(page).locator('[data-test=search-panel]')).toHaveCount(0)
+
+    await filter()
+    await batchNo.fill('DB241204004')
+    await panel.locator('[data-test=search-submit]').click()
+    await expect(panel).toHaveCount(0)
+    await expect.poll(async () => (await server.requests('/Shift/ShiftListData')).at(-1)?.body).toMatchObject({ shiftIds: 'DB241204004' })
+
+    // Another tab's panel starts empty; the first tab's still holds its entry.
+    await section(page).locator('.van-tab').filter({ hasText: '草稿' }).click()
+    await filter()
+    await expect(batchNo).toHaveValue('')
+    await panel.locator('[data-test=search-close]').click()
+    await section(page).locator('.van-tab').filter({ hasText: '按批次' }).click()
+    await filter()
+    await expect(batchNo).toHaveValue('DB241204004')
+    await expect(section(page).locator('[data-test=search-panel]')).toHaveCount(2)
+  })
 })

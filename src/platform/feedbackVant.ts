@@ -1,9 +1,9 @@
 // Each from its own module: the library's index would tie every component to the first screen's graph.
-import { allowMultipleToast, closeToast, showToast, Toast, type ToastWrapperInstance } from 'vant/es/toast'
+import { allowMultipleToast, closeToast, showToast, type ToastWrapperInstance } from 'vant/es/toast'
 import { showDialog, showConfirmDialog } from 'vant/es/dialog'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
-import { createApp, h, reactive } from 'vue'
+import { h } from 'vue'
 import { mountOverlay } from './overlay'
 import { ActionSheet } from 'vant/es/action-sheet'
 import 'vant/es/action-sheet/style/index'
@@ -14,27 +14,37 @@ allowMultipleToast(true)
 let toastInst: ToastWrapperInstance | null = null
 let loadingMask: HTMLElement | null = null
 
-// One loading spinner for the app's life, shown and hidden in place: a new toast per request would
-// build and tear down a whole app each time, which costs a phone tens of milliseconds per request.
-const loading = reactive({ show: false, message: '' })
-let loadingMounted = false
-function mountLoading(): void {
-  if (loadingMounted) return
-  loadingMounted = true
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  createApp({
-    render: () =>
-      h(Toast, {
-        show: loading.show,
-        type: 'loading',
-        message: loading.message,
-        duration: 0,
-        // Named only while up, so "no spinner on screen" still reads as no `.q-loading` at all.
-        className: loading.show ? 'q-loading' : '',
-        'onUpdate:show': (v: boolean) => (loading.show = v),
-      }),
-  }).mount(host)
+// One loading spinner for the app's life: the toast's own markup as plain elements, shown and hidden in
+// place. A toast component per request built and tore down a whole app, and its fade forced a layout of the
+// whole page at every hide, just before the page drew its answer.
+let loadingEl: HTMLElement | null = null
+let loadingText: HTMLElement | null = null
+function loadingSpinner(): HTMLElement {
+  if (loadingEl) return loadingEl
+  const el = document.createElement('div')
+  el.setAttribute('role', 'dialog')
+  el.style.cssText = 'z-index:3001;display:none'
+  el.innerHTML =
+    '<div class="van-loading van-loading--circular van-toast__loading" aria-live="polite" aria-busy="true">' +
+    '<span class="van-loading__spinner van-loading__spinner--circular"><svg class="van-loading__circular" viewBox="25 25 50 50">' +
+    '<circle cx="50" cy="50" r="20" fill="none"></circle></svg></span></div><div class="van-toast__text"></div>'
+  loadingText = el.lastElementChild as HTMLElement
+  document.body.appendChild(el)
+  return (loadingEl = el)
+}
+const LOADING_CLASS = 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading'
+function showSpinner(message: string): void {
+  const el = loadingSpinner()
+  loadingText!.textContent = message
+  loadingText!.style.display = message ? '' : 'none'
+  // Named only while up, so "no spinner on screen" still reads as no `.q-loading` at all.
+  el.className = `${LOADING_CLASS} q-loading`
+  el.style.display = ''
+}
+function hideSpinner(): void {
+  if (!loadingEl || loadingEl.style.display === 'none') return
+  loadingEl.style.display = 'none'
+  loadingEl.className = LOADING_CLASS
 }
 
 /**
@@ -54,7 +64,7 @@ function blockTaps(on: boolean): void {
 }
 
 function closeLoading(): void {
-  loading.show = false
+  hideSpinner()
   blockTaps(false)
 }
 // Vant shows one dialog at a time; later modals wait their turn instead of replacing an open one.
@@ -80,9 +90,7 @@ export const vantFeedback: FeedbackImpl = {
   showLoading(o) {
     closeLoading()
     blockTaps(o.mask !== false)
-    mountLoading()
-    loading.message = o.title
-    loading.show = true
+    showSpinner(o.title)
   },
   hideLoading() {
     closeLoading()
