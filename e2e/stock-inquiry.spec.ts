@@ -48,6 +48,8 @@ test.describe('stock inquiry and ledger', () => {
     await expect(purchase.locator('[data-test=record-qty]')).toHaveText('+20')
     await purchase.click()
     await app.waitForTopPage('pages/purchase/addorder/setgodown')
+    // The ledger's link names a document the inbound page can open.
+    await expect(page.locator('[data-test=purchase-sku]:visible').first()).toBeVisible()
     await page.goBack()
     await app.waitForTopPage('pages/warehouse/goodsInquiry/goodsInquiry')
     await page.locator('[data-test=serial-close]').click()

@@ -10,6 +10,7 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchCart', name: 'cart of 200 products x 12 SKUs recomputed', budgetMs: 16 },
   { fn: 'benchRestore', name: 'cart of 200 products x 12 SKUs restored from storage', budgetMs: 16 },
   { fn: 'benchStore', name: 'cart of 200 products x 12 SKUs written to storage after a change', budgetMs: 16 },
+  { fn: 'benchRestoreWatched', name: 'cart of 200 products x 12 SKUs restored and its save-on-change watch set over the lines', budgetMs: 16 },
   { fn: 'benchPickerAppend', name: 'goods picker: pages appended up to 2,000 rows (list model)', budgetMs: 50 },
   { fn: 'benchFixedLabels', name: '200 goods labels of type 3 built', budgetMs: 10 },
   { fn: 'benchRibbonLabels', name: '200 ribbon labels built', budgetMs: 10 },

@@ -6,6 +6,7 @@ import { toRaw, watch } from 'vue'
 import * as storage from '@/platform/storage'
 import { modal } from '@/platform/feedback'
 import { isRecord } from '@/utils/wire'
+import { trackEvery } from '@/utils/trackEvery'
 import { dropSubmitKey } from '@/utils/submitKey'
 import { cartsKeptForSignIn } from '@/api/session'
 import { readStoredCart, type ReadOptions } from './cart'
@@ -33,15 +34,19 @@ export function useCartDraft(kind: DocKind) {
   function persist(lines: () => readonly CartProduct[]): { adopt(list: readonly CartProduct[]): void; dispose(): void } {
     cleared = false
     let adopted: readonly CartProduct[] | null = null
+    // Every field of every line is watched, as a deep watch would; a fresh value each run has the callback
+    // follow every change, as a deep watch does.
     const stop = watch(
-      lines,
-      (list) => {
-        const raw = toRaw(list)
+      () => {
+        const list = lines()
+        trackEvery(list)
+        return { raw: toRaw(list) }
+      },
+      ({ raw }) => {
         if (raw === adopted) return void (adopted = null)
         adopted = null
         if (!cleared) store(raw)
       },
-      { deep: true },
     )
     return { adopt: (list) => (adopted = toRaw(list)), dispose: stop }
   }

@@ -3,7 +3,8 @@
 import { storeCart } from '@/documents/storedCart'
 import { memoryBackend, useStorageBackend } from '@/platform/storage'
 import { bigCart } from '@/documents/testing'
-import { CART_KEY } from './ticketCart'
+import { reactive } from 'vue'
+import { CART_KEY, ticketDraft } from './ticketCart'
 import { restoreLines } from '@/editor/lines/draftLines'
 import { priceCart, receivable } from '@/documents/pricing'
 import type { CartProduct } from './types'
@@ -37,4 +38,20 @@ export function benchStore(): number {
   useStorageBackend(backend)
   storeCart(CART_KEY, cart)
   return cart.length
+}
+
+/**
+ * The stored cart read back as the editor's `getCart` does and its save-on-change watch set over the lines,
+ * which subscribes to every field of every line: the work of one restore, before anything is drawn.
+ */
+export function benchRestoreWatched(): number {
+  useStorageBackend(backend)
+  if (!stored) {
+    storeCart(CART_KEY, cart)
+    stored = true
+  }
+  const doc = reactive({ lines: restoreLines(CART_KEY, [], 20, { oneEachService: true }) })
+  const kept = ticketDraft.persist(() => doc.lines)
+  kept.dispose()
+  return doc.lines.length
 }
