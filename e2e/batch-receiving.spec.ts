@@ -129,9 +129,17 @@ test.describe('receiving tasks', () => {
     await app.open(`/${SCAN}?taskId=${task}`)
     await expect(top(page, SCAN).locator('[data-test=total]')).toHaveText('合计 50/25')
     const list25 = top(page, SCAN).locator('.ab__list')
-    await list25.evaluate((el) => (el.scrollTop = el.scrollHeight))
-    const last = lines(page).last()
-    await expect(last.locator('[data-test=line-sku]')).toHaveText(/\S/)
+    // Rows follow a scroll over a few frames: the last line is pinned once the list rests at its end.
+    let sku = ''
+    await expect(async () => {
+      await list25.evaluate((el) => (el.scrollTop = el.scrollHeight))
+      const before = sku
+      sku = await lines(page).last().locator('[data-test=line-sku]').innerText()
+      expect(sku).toMatch(/\S/)
+      expect(sku).toBe(before)
+    }).toPass()
+    const last = lines(page).filter({ has: page.locator('[data-test=line-sku]').getByText(sku, { exact: true }) })
+    await expect(last).toHaveCount(1)
     for (const bad of ['abc', '1.5']) {
       await last.locator('[data-test=line-num]').fill(bad)
       await last.locator('[data-test=line-num]').blur()
