@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { vantFeedback } from './feedbackVant'
 
@@ -69,5 +69,78 @@ describe('vant loading', () => {
     expect(again?.textContent).toContain('正在导出')
     expect(document.querySelectorAll('.van-toast--loading')).toHaveLength(1)
     vantFeedback.hideLoading()
+  })
+})
+
+describe('vant toast', () => {
+  afterEach(() => {
+    vantFeedback.hideToast()
+    vi.advanceTimersByTime(1000)
+    vi.useRealTimers()
+  })
+  const shown = () => [...document.querySelectorAll<HTMLElement>('.q-toast')]
+  const texts = () => shown().map((t) => t.textContent)
+
+  it.each([
+    ['none', 'van-toast--text', null],
+    ['success', 'van-toast--success', 'van-icon-success'],
+    ['error', 'van-toast--fail', 'van-icon-fail'],
+    ['loading', 'van-toast--loading', 'van-loading'],
+  ] as const)('draws the library toast for icon %s', (icon, kind, mark) => {
+    vi.useFakeTimers()
+    vantFeedback.toast({ title: '暂无数据', icon })
+    const [el] = shown()
+    expect(el.classList).toContain('van-toast')
+    expect(el.classList).toContain('van-toast--middle')
+    expect(el.classList).toContain(kind)
+    expect(el.querySelector('.van-toast__text')?.textContent).toBe('暂无数据')
+    if (mark) expect(el.querySelector(`.${mark}`)).not.toBeNull()
+    else expect(el.querySelector('i, .van-loading')).toBeNull()
+    vi.advanceTimersByTime(1500 + 1000)
+    expect(shown()).toHaveLength(0)
+  })
+
+  it('keeps a toast for its duration and removes it after its fade', () => {
+    vi.useFakeTimers()
+    vantFeedback.toast({ title: '保存成功', duration: 2000 })
+    vi.advanceTimersByTime(1999)
+    expect(texts()).toEqual(['保存成功'])
+    vi.advanceTimersByTime(1)
+    expect(shown()[0].classList).toContain('van-fade-leave-active')
+    vi.advanceTimersByTime(1000)
+    expect(shown()).toHaveLength(0)
+  })
+
+  it('lets a new toast replace the shown one; the first toast\'s timer never closes the next', () => {
+    vi.useFakeTimers()
+    vantFeedback.toast({ title: '一', duration: 1000 })
+    vi.advanceTimersByTime(500)
+    vantFeedback.toast({ title: '二', duration: 1500 })
+    vi.advanceTimersByTime(1000)
+    expect(texts()).toEqual(['二'])
+    // Its element is reused by a later toast, whose text is its own.
+    vantFeedback.toast({ title: '三', duration: 0 })
+    vi.advanceTimersByTime(60_000)
+    expect(texts()).toEqual(['三'])
+    vantFeedback.hideToast()
+    vi.advanceTimersByTime(1000)
+    expect(shown()).toHaveLength(0)
+  })
+
+  it('blocks taps while a masked toast is up, without classing the body', () => {
+    vi.useFakeTimers()
+    vantFeedback.toast({ title: '请稍候', mask: true })
+    expect(document.querySelectorAll('.q-toast-mask')).toHaveLength(1)
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    vi.advanceTimersByTime(1500)
+    expect(document.querySelectorAll('.q-toast-mask')).toHaveLength(0)
+    vi.advanceTimersByTime(1000)
+  })
+
+  it('shows a message as text, never as markup', () => {
+    vi.useFakeTimers()
+    vantFeedback.toast({ title: '<img src=x onerror=alert(1)>' })
+    expect(shown()[0].querySelector('img')).toBeNull()
+    expect(texts()).toEqual(['<img src=x onerror=alert(1)>'])
   })
 })

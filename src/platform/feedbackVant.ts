@@ -1,6 +1,6 @@
 // Each from its own module: the library's index would tie every component to the first screen's graph.
-import { allowMultipleToast, closeToast, showToast, type ToastWrapperInstance } from 'vant/es/toast'
 import { showDialog, showConfirmDialog } from 'vant/es/dialog'
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import { h } from 'vue'
@@ -9,14 +9,15 @@ import { ActionSheet } from 'vant/es/action-sheet'
 import 'vant/es/action-sheet/style/index'
 import type { FeedbackImpl, ModalResult } from './feedback'
 
-allowMultipleToast(true)
-
-let toastInst: ToastWrapperInstance | null = null
 let loadingMask: HTMLElement | null = null
 
 // One loading spinner for the app's life: the toast's own markup as plain elements, shown and hidden in
 // place. A toast component per request built and tore down a whole app, and its fade forced a layout of the
 // whole page at every hide, just before the page drew its answer.
+const SPINNER =
+  '<div class="van-loading van-loading--circular van-toast__loading" aria-live="polite" aria-busy="true">' +
+  '<span class="van-loading__spinner van-loading__spinner--circular"><svg class="van-loading__circular" viewBox="25 25 50 50">' +
+  '<circle cx="50" cy="50" r="20" fill="none"></circle></svg></span></div>'
 let loadingEl: HTMLElement | null = null
 let loadingText: HTMLElement | null = null
 function loadingSpinner(): HTMLElement {
@@ -24,10 +25,7 @@ function loadingSpinner(): HTMLElement {
   const el = document.createElement('div')
   el.setAttribute('role', 'dialog')
   el.style.cssText = 'z-index:3001;display:none'
-  el.innerHTML =
-    '<div class="van-loading van-loading--circular van-toast__loading" aria-live="polite" aria-busy="true">' +
-    '<span class="van-loading__spinner van-loading__spinner--circular"><svg class="van-loading__circular" viewBox="25 25 50 50">' +
-    '<circle cx="50" cy="50" r="20" fill="none"></circle></svg></span></div><div class="van-toast__text"></div>'
+  el.innerHTML = `${SPINNER}<div class="van-toast__text"></div>`
   loadingText = el.lastElementChild as HTMLElement
   document.body.appendChild(el)
   return (loadingEl = el)
@@ -63,6 +61,81 @@ function blockTaps(on: boolean): void {
   }
 }
 
+// Text, success and fail toasts: the library's toast markup as plain elements, kept for the next toast once
+// faded out. Building a toast component per message cost a phone 20 to 30 ms, often inside a page's answer.
+// The fade's own length (--van-duration-base), so a fade that never runs (a hidden tab) still ends.
+const FADE_MS = 300
+type ToastType = 'text' | 'success' | 'fail' | 'loading'
+
+interface ShownToast {
+  el: HTMLElement
+  mask: HTMLElement | null
+  timer: ReturnType<typeof setTimeout> | undefined
+}
+const spareToasts: HTMLElement[] = []
+let shownToast: ShownToast | null = null
+const fading = new Set<ShownToast>()
+
+function toastElement(type: ToastType, message: string): HTMLElement {
+  const el = spareToasts.pop() ?? document.createElement('div')
+  el.setAttribute('role', 'dialog')
+  el.tabIndex = 0
+  el.className = `van-popup van-popup--center van-toast van-toast--middle van-toast--break-word van-toast--${type} q-toast van-fade-enter-active`
+  el.style.zIndex = String(useGlobalZIndex())
+  const icon = type === 'success' || type === 'fail' ? `<i class="van-badge__wrapper van-icon van-icon-${type} van-toast__icon"></i>` : type === 'loading' ? SPINNER : ''
+  el.innerHTML = icon
+  if (message !== '') {
+    const text = document.createElement('div')
+    text.className = 'van-toast__text'
+    text.textContent = message
+    el.appendChild(text)
+  }
+  // The fade-in class goes once it has run, so the fade-out can take its place.
+  el.onanimationend = (e) => e.target === el && el.classList.remove('van-fade-enter-active')
+  return el
+}
+
+function openToast(type: ToastType, message: string, duration: number, masked: boolean): void {
+  if (shownToast) fadeToast(shownToast)
+  const el = toastElement(type, message)
+  // A clear layer under the toast blocks taps; the library's lock classes the body and restyles the page.
+  let mask: HTMLElement | null = null
+  if (masked) {
+    mask = document.createElement('div')
+    mask.className = 'q-toast-mask'
+    mask.style.cssText = `position:fixed;inset:0;z-index:${el.style.zIndex};cursor:not-allowed`
+    document.body.appendChild(mask)
+  }
+  document.body.appendChild(el)
+  const t: ShownToast = { el, mask, timer: undefined }
+  if (duration > 0) t.timer = setTimeout(() => fadeToast(t), duration)
+  shownToast = t
+}
+
+function fadeToast(t: ShownToast): void {
+  if (shownToast === t) shownToast = null
+  if (fading.has(t)) return
+  fading.add(t)
+  clearTimeout(t.timer)
+  t.mask?.remove()
+  const { el } = t
+  el.classList.remove('van-fade-enter-active')
+  el.classList.add('van-fade-leave-active')
+  let done = false
+  const gone = () => {
+    if (done) return
+    done = true
+    clearTimeout(fallback)
+    fading.delete(t)
+    el.onanimationend = null
+    el.remove()
+    spareToasts.push(el)
+  }
+  const fallback = setTimeout(gone, FADE_MS + 100)
+  // The spinner's own animations bubble up here too.
+  el.onanimationend = (e) => e.target === el && gone()
+}
+
 function closeLoading(): void {
   hideSpinner()
   blockTaps(false)
@@ -72,20 +145,11 @@ let modalQueue: Promise<unknown> = Promise.resolve()
 
 export const vantFeedback: FeedbackImpl = {
   toast(o) {
-    toastInst?.close()
     const type = o.icon === 'success' ? 'success' : o.icon === 'loading' ? 'loading' : o.icon === 'error' ? 'fail' : 'text'
-    toastInst = showToast({
-      message: o.title,
-      type,
-      duration: o.duration ?? 1500,
-      forbidClick: !!o.mask,
-      wordBreak: 'break-word',
-      className: 'q-toast',
-    })
+    openToast(type, String(o.title ?? ''), o.duration ?? 1500, !!o.mask)
   },
   hideToast() {
-    toastInst?.close()
-    toastInst = null
+    if (shownToast) fadeToast(shownToast)
   },
   showLoading(o) {
     closeLoading()
@@ -144,6 +208,6 @@ export const vantFeedback: FeedbackImpl = {
 }
 
 export function closeAllToasts(): void {
-  closeToast(true)
+  if (shownToast) fadeToast(shownToast)
   closeLoading()
 }
