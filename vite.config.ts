@@ -67,9 +67,12 @@ function chunkGroups() {
 // Components from their own modules, not the library's index: through the index every component would be
 // tied to the first screen's module graph and land in its chunk.
 const vantResolver = VantResolver()
+const plainIcon = fileURLToPath(new URL('./src/components/plainIcon/PlainIcon.ts', import.meta.url))
 const vantFromOwnModules = {
   type: 'component' as const,
   resolve(name: string) {
+    // A template's icons are drawn without the library's two components per icon.
+    if (name === 'VanIcon') return { name: 'default', from: plainIcon, sideEffects: 'vant/es/icon/style/index' }
     const r = vantResolver.resolve(name)
     if (!r || typeof r !== 'object' || !name.startsWith('Van')) return r
     const dir = name.slice(3).replace(/([A-Z])/g, ' $1').trim().split(' ').join('-').toLowerCase()
