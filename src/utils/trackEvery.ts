@@ -18,7 +18,7 @@ const hasOwn = (o: object, k: PropertyKey) => Object.prototype.hasOwnProperty.ca
 const isIndex = (k: PropertyKey) => typeof k === 'string' && k !== 'NaN' && k[0] !== '-' && String(parseInt(k, 10)) === k
 const isObject = (v: unknown): v is object => v !== null && typeof v === 'object'
 
-// Past this depth a tree is taken to refer to itself, and what was visited is remembered; carts are 5 deep.
+// Past this depth a held tree is taken to refer to itself, and what is visited is remembered; carts are 5 deep.
 const DEEP = 64
 
 /** What a counter holds: whether a raw value is one of its records, and which plain record is behind it. */
@@ -40,14 +40,10 @@ function walk(value: unknown, seen: Set<object>, held: Held | undefined, depth: 
     const t = held?.targetOf(raw)
     if (t) return walkHeld(t, seen, held!, depth)
   }
-  // Most trees are visited once: only a deep one has its nodes remembered, so a loop ends.
-  if (depth > DEEP) {
-    if (seen.has(raw)) return
-    seen.add(raw)
-  }
+  // Objects kept out of reactivity are never triggered, and a tree may refer to itself.
+  if ((raw as { __v_skip?: boolean }).__v_skip || seen.has(raw)) return
+  seen.add(raw)
   const next = depth + 1
-  // Objects kept out of reactivity are never triggered.
-  if ((raw as { __v_skip?: boolean }).__v_skip) return
   if (Array.isArray(raw)) {
     // Any index set, added or taken out, and any change of length, triggers this key.
     track(raw, TrackOpTypes.ITERATE, ARRAY_ITERATE_KEY)
@@ -73,7 +69,11 @@ function walk(value: unknown, seen: Set<object>, held: Held | undefined, depth: 
   }
 }
 
-/** A held record or list: its own writes are heard by the counter, so only what it holds is walked. */
+/**
+ * A held record or list: its own writes are heard by the counter, so only what it holds is walked. Held
+ * records come from a parsed or copied cart, a tree: they are not remembered (thousands of them), unless a
+ * tree runs deeper than any cart, as one that was made to refer to itself does.
+ */
 function walkHeld(target: Rec, seen: Set<object>, held: Held, depth: number): void {
   if (depth > DEEP) {
     if (seen.has(target)) return
