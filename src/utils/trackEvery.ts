@@ -162,7 +162,7 @@ export function writeCounter(): WriteCounter {
   const hold = <T>(value: T): T => (holdable(value) && !(mark in value) ? (new Proxy(value, handler) as T) : value)
 
   function holdAll<T>(value: T, depth: number): T {
-    if (!holdable(value) || depth > DEEP) return value
+    if (!holdable(value) || mark in value || depth > DEEP) return value
     const v: Rec = value
     if (Array.isArray(v)) {
       for (let i = 0; i < v.length; i++) if (isObject(v[i])) v[i] = holdAll(v[i], depth + 1)
