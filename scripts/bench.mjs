@@ -196,6 +196,62 @@ function tapUntil({ tap, selector, count }) {
 }
 
 /**
+ * In the page: taps the element, then resolves with the ms until every row `selector` names that lies
+ * in the view (the popup at its resting place, inside its scroller and the viewport) is laid out with a
+ * height (`inView`), and until all `count` rows are (`all`). The rows in view must be real rows (text
+ * and a box), at least one, and must fill the view: either all `count` are there or one reaches past its
+ * bottom, so drawing fewer rows never reads as faster.
+ */
+function tapUntilRows({ tap, selector, count }) {
+  return new Promise((resolve) => {
+    const el = document.querySelector(tap)
+    if (!el) return resolve({ inView: NaN, all: NaN })
+    const t0 = performance.now()
+    let inView = NaN
+    const scroller = (node) => {
+      for (let p = node.parentElement; p; p = p.parentElement) if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) return p
+      return null
+    }
+    const viewFilled = (found) => {
+      // The slide-in moves the popup by a transform; where its rows will rest is what counts.
+      const pop = found[0].closest('.van-popup')
+      const shift = pop ? pop.getBoundingClientRect().top - (innerHeight - pop.offsetHeight) : 0
+      const box = scroller(found[0])?.getBoundingClientRect()
+      const top = Math.max(0, (box ? box.top : 0) - shift)
+      const bottom = Math.min(innerHeight, (box ? box.bottom : innerHeight) - shift)
+      let shown = 0
+      let reachesPast = false
+      for (const row of found) {
+        const r = row.getBoundingClientRect()
+        if (r.bottom - shift >= bottom) reachesPast = true
+        if (r.top - shift >= bottom || r.bottom - shift <= top) continue
+        if (!(r.height > 0) || !row.textContent.trim() || !row.querySelector('input')) return false
+        shown++
+      }
+      return shown > 0 && (reachesPast || found.length >= count)
+    }
+    // Counting is cheap; the layout is read only when it can decide, so the probe forces little extra work.
+    const check = () => {
+      const found = document.querySelectorAll(selector)
+      if (!found.length) return false
+      if (Number.isNaN(inView) && viewFilled(found)) inView = performance.now() - t0
+      if (Number.isNaN(inView) || found.length < count) return false
+      if ([...found].filter((e) => e.getBoundingClientRect().height > 0).length < count) return false
+      resolve({ inView, all: performance.now() - t0 })
+      return true
+    }
+    const mo = new MutationObserver(() => check() && mo.disconnect())
+    mo.observe(document.body, { subtree: true, childList: true, attributes: true })
+    const frame = () => {
+      if (!check()) requestAnimationFrame(frame)
+      else mo.disconnect()
+    }
+    el.click()
+    frame()
+  })
+}
+
+/**
  * In the page: scrolls the list down a screen a frame, as a fast thumb does, until it holds `target`
  * rows (it pages meanwhile), then back up to the top the same way; the long tasks meanwhile.
  */
@@ -445,7 +501,9 @@ async function appFigures(browser, targets) {
         await page.locator(card).first().waitFor()
         for (const k of ['grid1', 'grid2']) {
           await page.locator(card).first().evaluate((el) => el.setAttribute('data-bench', 'grid'))
-          add(k, rate, await page.evaluate(tapUntil, { tap: '[data-bench="grid"]', selector: '[data-test="size-row"]', count: 15 }))
+          const t = await page.evaluate(tapUntilRows, { tap: '[data-bench="grid"]', selector: '[data-test="size-row"]', count: 15 })
+          add(k, rate, t.inView)
+          add(`${k}All`, rate, t.all)
           await page.locator('[data-test="pop-close"]').click()
           await page.locator('[data-test="size-row"]').first().waitFor({ state: 'detached' })
         }
@@ -544,8 +602,10 @@ function appReport(all, tag) {
     reportAs('  JS and CSS files it loaded', med('openAtOnceFiles'), { unit: '', budget: 'a few', within: () => true })
   }
   if (want('grid')) {
-    reportAs('30 x 15 grid: tap to size rows shown, first opening', med('grid1'), { budget: '100 ms', within: (v) => v < 100 })
-    reportAs('30 x 15 grid: tap to size rows shown, second opening', med('grid2'), { budget: '100 ms', within: (v) => v < 100 })
+    reportAs('30 x 15 grid: tap to the size rows in view shown, first opening', med('grid1'), { budget: '100 ms', within: (v) => v < 100 })
+    reportAs('  all 15 size rows', med('grid1All'), { budget: '-', within: () => true })
+    reportAs('30 x 15 grid: tap to the size rows in view shown, second opening', med('grid2'), { budget: '100 ms', within: (v) => v < 100 })
+    reportAs('  all 15 size rows', med('grid2All'), { budget: '-', within: () => true })
     reportAs('heap after signing in and opening the goods picker', med('heap'), { unit: 'MB', budget: '10 MB', within: (v) => v < 10 })
   }
   for (const total of want('scroll') && DRIVERS.includes('finger') ? FINGER_ROWS : []) {

@@ -173,8 +173,24 @@ export function round(value: Operand, code: RoundingCode | number | string = 0):
   }
 }
 
+// A plain decimal with no more places than asked needs no rounding: its own text, padded with zeros.
+const SHORT_PLAIN = /^-?(?:0|[1-9]\d{0,14})(?:\.\d{1,15})?$/
+
+function padded(value: Operand, dp: number): string | null {
+  const text = typeof value === 'number' ? String(value) : value
+  if (typeof text !== 'string' || !SHORT_PLAIN.test(text)) return null
+  // A signed zero ("-0.0") is left to the exact path, which shows it unsigned.
+  if (text[0] === '-' && !/[1-9]/.test(text)) return null
+  const dot = text.indexOf('.')
+  const places = dot < 0 ? 0 : text.length - dot - 1
+  if (places > dp) return null
+  return places === dp ? text : (dot < 0 ? text + '.' : text) + '0'.repeat(dp - places)
+}
+
 /** The amount as text with `dp` decimals, rounded half up on its exact value (unlike Number#toFixed). */
 export function toFixed(value: Operand, dp = 2): string {
+  const plain = padded(value, dp)
+  if (plain !== null) return plain
   const x = toBig(value)
   if (x === INVALID) return 'NaN'
   return fixed(x, dp, HALF_UP)
