@@ -6,7 +6,7 @@ import { toRaw, watch } from 'vue'
 import * as storage from '@/platform/storage'
 import { modal } from '@/platform/feedback'
 import { isRecord } from '@/utils/wire'
-import { trackEvery } from '@/utils/trackEvery'
+import { writeCounter } from '@/utils/trackEvery'
 import { dropSubmitKey } from '@/utils/submitKey'
 import { cartsKeptForSignIn } from '@/api/session'
 import { readStoredCart, type ReadOptions } from './cart'
@@ -22,9 +22,31 @@ export function useCartDraft(kind: DocKind) {
   const headerKeys = kindRow(kind)!.headerKeys
 
   const read = (opts?: ReadOptions): CartProduct[] => readStoredCart(storedCart(key!), { ...opts, owned: true })
-  const store = (products: readonly CartProduct[]) => storeCart(key!, products)
+  // The lines this draft read or copied are held so that a write to any of their fields is heard once.
+  const writes = writeCounter()
+  const store = (products: readonly CartProduct[]) => storeCart(key!, products, writes.plain)
   // Once cleared (saved or left), changes of the leaving editor's lines are not written back.
   let cleared = false
+
+  /**
+   * Lines just read or copied (the list, its products, their line lists and lines are new), held so that the
+   * watch below hears every write to them through one subscription. What a copied line holds (its remarks)
+   * may be shared with a cart in memory, so it stays as it is and is watched field by field; a cart just
+   * parsed (`parsed`) is held whole.
+   */
+  function hold(products: CartProduct[], parsed = false): CartProduct[] {
+    if (parsed) return writes.holdAll(products)
+    for (let i = 0; i < products.length; i++) {
+      const p = products[i]!
+      const lines = p.sku_list
+      if (Array.isArray(lines)) {
+        for (let j = 0; j < lines.length; j++) lines[j] = writes.hold(lines[j]!)
+        p.sku_list = writes.hold(lines)
+      }
+      products[i] = writes.hold(p)
+    }
+    return writes.hold(products)
+  }
 
   /**
    * Writes the lines under the kind's key whenever they change, once per tick, so an app that ends keeps
@@ -39,7 +61,7 @@ export function useCartDraft(kind: DocKind) {
     const stop = watch(
       () => {
         const list = lines()
-        trackEvery(list)
+        writes.track(list)
         return { raw: toRaw(list) }
       },
       ({ raw }) => {
@@ -79,7 +101,7 @@ export function useCartDraft(kind: DocKind) {
     for (const k of headerKeys) storage.remove(k)
   }
 
-  return { key, headerKeys, read, store, persist, header, offer, refuse, clear }
+  return { key, headerKeys, read, store, hold, persist, header, offer, refuse, clear }
 }
 
 export type CartDraft = ReturnType<typeof useCartDraft>

@@ -80,6 +80,29 @@ describe('the stored cart: packed, and read back as written', () => {
     p!.sku_list[0]!.remarkList.push({ remark: '另一条' })
     expect(p!.sku_list[1]!.remarkList).toEqual([{ remark: '加急' }])
   })
+
+  it('gives each line its own copy of a list a packed cart written by other hands shares', () => {
+    const packed = { cartForm: CART_FORM, keys: [['sku_id', 'remarkList']], products: [{ product_id: 1, sku_list: 0 }], lines: [{ s: 0, n: 2, t: [null, [{ remark: '加急' }]], c: [0], v: [[1, 2]] }] }
+    backend.setItem(KEY, JSON.stringify(packed))
+    const [p] = storedCart(KEY) as { sku_list: { remarkList: unknown[] }[] }[]
+    expect(p!.sku_list).toEqual([{ sku_id: 1, remarkList: [{ remark: '加急' }] }, { sku_id: 2, remarkList: [{ remark: '加急' }] }])
+    p!.sku_list[0]!.remarkList.push({ remark: '另一条' })
+    expect(p!.sku_list[1]!.remarkList).toEqual([{ remark: '加急' }])
+  })
+
+  it.each([
+    { name: 'just read back, held whole', parsed: true },
+    { name: 'copied, held as far as its lines', parsed: false },
+  ])('writes a cart its draft holds, $name, as the text of its plain value', ({ parsed }) => {
+    const draft = useCartDraft(20)
+    const cart = () => bigCart(3, 4).pro_list!.map((p, i) => (i === 1 ? { ...p, sku_list: p.sku_list.map((l) => ({ ...l, remarkList: [{ remark: '加急' }] })) } : p))
+    const held = reactive(draft.hold(cart(), parsed))
+    draft.store(held)
+    expect(written().cartForm).toBe(CART_FORM)
+    expect(JSON.stringify(storedCart(KEY))).toBe(JSON.stringify(cart()))
+    storeCart(KEY, held)
+    expect(JSON.stringify(storedCart(KEY))).toBe(JSON.stringify(cart()))
+  })
 })
 
 describe('the stored cart: the form every phone has today', () => {

@@ -37,11 +37,17 @@ interface PackedCart {
   lines: (PackedLines | null)[]
 }
 
+/** A record or list as its plain value: `toRaw`, then the record behind a proxy of the caller's. */
+type Unwrap = <T>(v: T) => T
+
 const plain = (v: unknown): v is Rec => {
   if (v === null || typeof v !== 'object' || Array.isArray(v)) return false
   const proto = Object.getPrototypeOf(v)
   return (proto === Object.prototype || proto === null) && typeof (v as Rec).toJSON !== 'function'
 }
+
+/** A field's value as it is written: a record or list from its plain value, anything else as it is. */
+const asWritten = (v: unknown, raw: Unwrap) => (v !== null && typeof v === 'object' ? raw(v) : v)
 
 /** A value JSON leaves out of a record. */
 const dropped = (v: unknown) => v === undefined || typeof v === 'function' || typeof v === 'symbol'
@@ -50,17 +56,17 @@ const dropped = (v: unknown) => v === undefined || typeof v === 'function' || ty
  * One product's lines packed, or null when they are not plain records with the same fields (those JSON writes,
  * in the same order). Each line's names and values are read in one go, then compared by place.
  */
-function packLines(lines: readonly unknown[], shapeOf: (keys: string[]) => number): PackedLines | null {
+function packLines(lines: readonly unknown[], shapeOf: (keys: string[]) => number, raw: Unwrap): PackedLines | null {
   const n = lines.length
   if (!n) return null
-  const first = toRaw(lines[0])
+  const first = raw(lines[0])
   if (!plain(first)) return null
   const names = Object.keys(first)
   // A field of that name would be read back as the record's prototype.
   if (names.includes('__proto__')) return null
   const rows: unknown[][] = [Object.values(first)]
   for (let j = 1; j < n; j++) {
-    const l = toRaw(lines[j])
+    const l = raw(lines[j])
     if (!plain(l)) return null
     const k = Object.keys(l)
     if (k.length !== names.length) return null
@@ -91,7 +97,8 @@ function packLines(lines: readonly unknown[], shapeOf: (keys: string[]) => numbe
       t.push(null)
       c.push(kept.length)
       const col = new Array(n)
-      for (let j = 0; j < n; j++) col[j] = rows[j]![i]
+      // A record or list is written from its plain value.
+      for (let j = 0; j < n; j++) col[j] = asWritten(rows[j]![i], raw)
       v.push(col)
     }
     kept.push(names[i]!)
@@ -99,9 +106,13 @@ function packLines(lines: readonly unknown[], shapeOf: (keys: string[]) => numbe
   return { s: shapeOf(kept), n, t, c, v }
 }
 
-/** The value a cart is stored as: the packed form, or the cart itself when no product packs. */
-export function packCart(products: unknown): unknown {
-  const list = toRaw(products)
+/**
+ * The value a cart is stored as: the packed form, or the cart itself when no product packs. `unwrap` gives
+ * the plain record behind one the caller holds in a proxy of its own, so its fields are read at full speed.
+ */
+export function packCart(products: unknown, unwrap: Unwrap = (v) => v): unknown {
+  const raw: Unwrap = (v) => unwrap(toRaw(v))
+  const list = raw(products)
   if (!Array.isArray(list)) return list
   const keys: string[][] = []
   const shapes = new Map<string, number>()
@@ -115,8 +126,8 @@ export function packCart(products: unknown): unknown {
   const out: unknown[] = []
   const lines: (PackedLines | null)[] = []
   for (const entry of list) {
-    const p = toRaw(entry)
-    const sku = plain(p) && Array.isArray(p.sku_list) && !Object.hasOwn(p, '__proto__') ? packLines(toRaw(p.sku_list), shapeOf) : null
+    const p = raw(entry)
+    const sku = plain(p) && Array.isArray(p.sku_list) && !Object.hasOwn(p, '__proto__') ? packLines(raw(p.sku_list), shapeOf, raw) : null
     if (!sku) {
       out.push(p)
       lines.push(null)
@@ -124,7 +135,7 @@ export function packCart(products: unknown): unknown {
     }
     // The product's own fields in their order, its lines' place held.
     const head: Rec = {}
-    for (const k of Object.keys(p)) head[k] = k === 'sku_list' ? 0 : p[k]
+    for (const k of Object.keys(p)) head[k] = k === 'sku_list' ? 0 : asWritten(p[k], raw)
     out.push(head)
     lines.push(sku)
     packed++
@@ -148,6 +159,12 @@ function unpackLines(e: PackedLines, keys: string[][]): Rec[] {
   for (let i = 0; i < names.length; i++) shared[names[i]!] = t[i]
   const out: Rec[] = new Array(n)
   for (let j = 0; j < n; j++) out[j] = { ...shared }
+  // The writer shares no record or list; one written by other hands is copied into each line, as a JSON
+  // round trip gives it, so no two lines hold the same value.
+  for (let i = 0; i < names.length; i++) {
+    if (t[i] === null || typeof t[i] !== 'object') continue
+    for (let j = 1; j < n; j++) out[j]![names[i]!] = structuredClone(t[i])
+  }
   // Column by column: one field name per loop, so each store is the same.
   for (let x = 0; x < c.length; x++) {
     const col = v[x]
@@ -177,9 +194,9 @@ export function unpackCart(stored: unknown): unknown {
   return products
 }
 
-/** Writes a cart's products under `key` (packed where they pack). */
-export function storeCart(key: string, products: unknown): void {
-  storage.set(key, packCart(products))
+/** Writes a cart's products under `key` (packed where they pack); `unwrap` as for `packCart`. */
+export function storeCart(key: string, products: unknown, unwrap?: Unwrap): void {
+  storage.set(key, packCart(products, unwrap))
 }
 
 /**

@@ -36,7 +36,8 @@ function editor() {
 type Editor = ReturnType<typeof editor>
 const line = (e: Editor, p = 0, i = 0) => e.s.goods.pro_list[p].sku_list[i]
 
-const writes: { name: string; write(e: Editor): void }[] = [
+// `first`, when there is one, is saved before: it puts records in the lines, and the write goes to them.
+const writes: { name: string; first?(e: Editor): void | Promise<void>; write(e: Editor): void }[] = [
   { name: 'a quantity typed in a line and left', write: (e) => (e.ed.setField(0, 0, 'number', '5'), e.lines.inputHandler(0, 0)) },
   { name: 'a quantity stepped', write: (e) => e.lines.stepQuantity(0, 1, 1) },
   { name: 'a folded product\'s quantity written in place', write: (e) => (line(e, 1).number = 9) },
@@ -49,11 +50,27 @@ const writes: { name: string; write(e: Editor): void }[] = [
   { name: 'a field taken off a line', write: (e) => delete (line(e) as unknown as Record<string, unknown>).adjust },
   { name: 'a line pushed onto a product', write: (e) => e.s.goods.pro_list[1].sku_list.push(cartLine({ sku_id: 23, number: 1 }) as never) },
   { name: 'a product\'s lines replaced', write: (e) => (e.s.goods.pro_list[1].sku_list = [cartLine({ sku_id: 24, number: 2 })]) },
-  { name: 'the grid\'s cart taken in', write: (e) => e.lines.getCartData([...e.s.goods.pro_list, cartProduct({ product_id: 3, sku_list: [cartLine({ sku_id: 31, number: 4 })] })]) },
+  { name: 'the grid\'s cart taken in', write: (e) => e.lines.getCartData({ pro_list: [...e.s.goods.pro_list, cartProduct({ product_id: 3, sku_list: [cartLine({ sku_id: 31, number: 4 })] })] }) },
   { name: 'a product removed', write: (e) => e.lines.delGoods(0) },
   { name: 'a line removed', write: (e) => e.lines.delGoodsSku(0, 1) },
   { name: 'every line cleared', write: (e) => e.kept.setProducts([]) },
   { name: 'more products unfolded', write: (e) => (e.lines.clickMoreItem(), vi.runAllTimers()) },
+  { name: 'a line pushed, then its quantity', first: (e) => e.s.goods.pro_list[1].sku_list.push(cartLine({ sku_id: 23, number: 1 }) as never), write: (e) => (line(e, 1, 2).number = 4) },
+  { name: 'a remark chosen, then changed where it stands', first: (e) => ((e.ed.ui.remarkIndex = 0), (e.ed.ui.remarkIndexs = 1), e.ed.getRemarkList([{ remark: '加急' }] as never)), write: (e) => ((line(e, 0, 1).remarkList as unknown as { remark: string }[])[0].remark = '改') },
+  { name: 'a product\'s lines replaced, then one of them', first: (e) => (e.s.goods.pro_list[1].sku_list = [cartLine({ sku_id: 24, number: 2 })]), write: (e) => (line(e, 1, 0).number = 5) },
+  { name: 'the grid\'s cart taken in, then its new line', first: (e) => e.lines.getCartData({ pro_list: [...e.s.goods.pro_list, cartProduct({ product_id: 3, sku_list: [cartLine({ sku_id: 31, number: 4 })] })] }), write: (e) => (line(e, 2).number = 6) },
+  {
+    name: 'a remark chosen, the cart read back at the next show, then the remark changed',
+    first: async (e) => {
+      e.ed.ui.remarkIndex = 0
+      e.ed.ui.remarkIndexs = 0
+      e.ed.getRemarkList([{ remark: '加急' }] as never)
+      await nextTick()
+      e.kept.getCart()
+    },
+    write: (e) => ((line(e).remarkList as unknown as { remark: string }[])[0].remark = '改'),
+  },
+  { name: 'the cart read back at the next show, then a price', first: (e) => e.kept.getCart(), write: (e) => e.ed.setField(1, 1, 'price', '77') },
 ]
 
 describe('a kept cart follows every write of its editor', () => {
@@ -74,8 +91,12 @@ describe('a kept cart follows every write of its editor', () => {
     vi.useRealTimers()
   })
 
-  it.each(writes)('$name', async ({ write }) => {
+  it.each(writes)('$name', async ({ first, write }) => {
     await nextTick()
+    if (first) {
+      await first(e)
+      await nextTick()
+    }
     const before = plain(e.s.goods.pro_list)
     // Taken off, so only a write after the edit puts it back.
     storage.remove(draft.key)

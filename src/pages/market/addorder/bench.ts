@@ -41,8 +41,8 @@ export function benchStore(): number {
 }
 
 /**
- * The stored cart read back as the editor's `getCart` does and its save-on-change watch set over the lines,
- * which subscribes to every field of every line: the work of one restore, before anything is drawn.
+ * The stored cart read back as the editor's `getCart` does, its lines held for the save-on-change watch and
+ * the watch set over them: the work of one restore, before anything is drawn.
  */
 export function benchRestoreWatched(): number {
   useStorageBackend(backend)
@@ -50,7 +50,7 @@ export function benchRestoreWatched(): number {
     storeCart(CART_KEY, cart)
     stored = true
   }
-  const doc = reactive({ lines: restoreLines(CART_KEY, [], 20, { oneEachService: true }) })
+  const doc = reactive({ lines: restoreLines(CART_KEY, [], 20, { oneEachService: true }, ticketDraft.hold) })
   const kept = ticketDraft.persist(() => doc.lines)
   kept.dispose()
   return doc.lines.length

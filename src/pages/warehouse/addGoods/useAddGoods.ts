@@ -39,11 +39,13 @@ export function useAddGoods() {
 
   // Every change of the lines is written under the kind's key, so an app that ends keeps them.
   const persisted = draft.persist(() => goods.value.pro_list)
+  // Each cart here is a fresh copy (`normalCart`): its lines are held, so the watch subscribes once for them.
   function setCart(c: RequestCart): void {
-    goods.value = c
+    goods.value = { ...c, pro_list: draft.hold(c.pro_list) }
   }
   function adoptStored(): void {
     const c = normalCart(draft.read())
+    c.pro_list = draft.hold(c.pro_list)
     persisted.adopt(c.pro_list)
     goods.value = c
   }
