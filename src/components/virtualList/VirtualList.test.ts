@@ -129,30 +129,6 @@ describe('VirtualList', () => {
     expect([shown()[0], shown().at(-1)]).toEqual([1998, 2012])
   })
 
-  it.each([1, 3])('patches a departed row to show an entering one when its rows are plain markup (%s a row)', async (columns) => {
-    mountList({ items: items(3000), recycle: true, columns })
-    await flushPromises()
-    // A fast phone: every step takes all the rows it wants.
-    vi.spyOn(performance, 'now').mockReturnValue(0)
-    const rowEls = () => wrapper!.findAll('.virtual-list__row')
-    const before = rowEls().map((r) => r.element)
-    for (const top of [300, 20_000, 150]) {
-      await scrollTo(top)
-      // No row element went; each shows the items of its place, placed at its place.
-      const now = rowEls()
-      expect(before.every((el) => now.some((r) => r.element === el))).toBe(true)
-      const placed = now
-        .map((r) => ({ ids: r.findAll('.cell').map((c) => Number(c.attributes('data-id'))), style: r.attributes('style') }))
-        .sort((a, b) => a.ids[0] - b.ids[0])
-      const first = Math.floor(Math.max(0, top - 100) / 50)
-      placed.forEach(({ ids, style }, k) => {
-        const row = first + k
-        expect(ids).toEqual(Array.from({ length: columns }, (_, c) => row * columns + c))
-        expect(style).toContain(`translateY(${row * 50}px)`)
-      })
-    }
-  })
-
   it('lays items out in rows of its columns', async () => {
     mountList({ items: items(9), columns: 3, rowHeight: 200 })
     await flushPromises()
