@@ -185,6 +185,46 @@ describe('VirtualList', () => {
     expect(wrapper!.find('[data-virtual-count]').attributes('data-virtual-count')).toBe('130')
   })
 
+  it.each([
+    // The first page, into an empty list: drawn in the task its answer lands in.
+    ['a first page', 0, 0, 'append', [0, 12], [0, 12]],
+    // A page under mounted rows, while the reader waits at the end: they go in at the next step.
+    ['a page under the rows in view', 30, 1000, 'append', [18, 29], [18, 32]],
+    // A fresh search's rows replace the list, however many: drawn at once.
+    ['rows of a new search', 30, 1000, 'replace', [18, 32], [18, 32]],
+    // Far below the window: nothing to draw.
+    ['a page far below', 60, 0, 'append', [0, 12], [0, 12]],
+  ])('draws %s at the right time, and its height at once', async (_name, before, top, how, atOnce, atRest) => {
+    const first = items(before)
+    mountList({ items: first })
+    await flushPromises()
+    if (top) await scrollTo(top)
+    const asked = (wrapper!.emitted('more') ?? []).length
+    const next = how === 'append' ? [...first, ...items(30, before)] : items(before + 30)
+    await wrapper!.setProps({ items: next })
+    await nextTick()
+    expect([shown()[0], shown().at(-1)]).toEqual(atOnce)
+    expect(wrapper!.find('.virtual-list__track').attributes('style')).toContain(`height: ${next.length * 50}px`)
+    await settled()
+    expect([shown()[0], shown().at(-1)]).toEqual(atRest)
+    // Far from the new end, nothing more is asked.
+    expect(wrapper!.emitted('more') ?? []).toHaveLength(asked)
+  })
+
+  it('asks for the next page after the scroll event, once however many events come first', async () => {
+    mountList({ items: items(30) })
+    await flushPromises()
+    const el = wrapper!.element as HTMLElement
+    for (const top of [990, 1000, 1010]) {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+    }
+    await nextTick()
+    expect(wrapper!.emitted('more')).toBeUndefined()
+    await new Promise((r) => setTimeout(r, 1))
+    expect(wrapper!.emitted('more')).toHaveLength(1)
+  })
+
   it.each([false, true])('draws its first rows without laying the page out while it mounts (in a page: %s)', async (inPage) => {
     const pageEl = document.createElement('div')
     pageEl.className = 'page'
