@@ -169,40 +169,14 @@ async function heapMB(cdp) {
   return usedSize / 1024 / 1024
 }
 
-/** In the page: taps the element, then resolves with the ms until `selector` has `count` visible elements. */
-function tapUntil({ tap, selector, count }) {
-  return new Promise((resolve) => {
-    const el = document.querySelector(tap)
-    if (!el) return resolve(NaN)
-    const t0 = performance.now()
-    // Counting is cheap; the layout is read only once enough are there, so the probe forces no extra work.
-    const check = () => {
-      const found = document.querySelectorAll(selector)
-      if (found.length >= count && [...found].filter((e) => e.getBoundingClientRect().height > 0).length >= count) {
-        resolve(performance.now() - t0)
-        return true
-      }
-      return false
-    }
-    const mo = new MutationObserver(() => check() && mo.disconnect())
-    mo.observe(document.body, { subtree: true, childList: true, attributes: true })
-    const frame = () => {
-      if (!check()) requestAnimationFrame(frame)
-      else mo.disconnect()
-    }
-    el.click()
-    frame()
-  })
-}
-
 /**
  * In the page: taps the element, then resolves with the ms until every row `selector` names that lies
  * in the view (the popup at its resting place, inside its scroller and the viewport) is laid out with a
  * height (`inView`), and until all `count` rows are (`all`). The rows in view must be real rows (text
  * and a box), at least one, and must fill the view: either all `count` are there or one reaches past its
- * bottom, so drawing fewer rows never reads as faster.
+ * bottom, so drawing fewer rows never reads as faster. Without `inView`, only the time to all `count`.
  */
-function tapUntilRows({ tap, selector, count }) {
+function tapUntil({ tap, selector, count, inView: timeView = false }) {
   return new Promise((resolve) => {
     const el = document.querySelector(tap)
     if (!el) return resolve({ inView: NaN, all: NaN })
@@ -234,10 +208,11 @@ function tapUntilRows({ tap, selector, count }) {
     const check = () => {
       const found = document.querySelectorAll(selector)
       if (!found.length) return false
-      if (Number.isNaN(inView) && viewFilled(found)) inView = performance.now() - t0
-      if (Number.isNaN(inView) || found.length < count) return false
+      if (timeView && Number.isNaN(inView) && viewFilled(found)) inView = performance.now() - t0
+      if ((timeView && Number.isNaN(inView)) || found.length < count) return false
       if ([...found].filter((e) => e.getBoundingClientRect().height > 0).length < count) return false
-      resolve({ inView, all: performance.now() - t0 })
+      const all = performance.now() - t0
+      resolve({ inView: timeView ? inView : all, all })
       return true
     }
     const mo = new MutationObserver(() => check() && mo.disconnect())
@@ -487,7 +462,7 @@ async function appFigures(browser, targets) {
           await page.waitForLoadState('networkidle')
         }
         const before = await page.evaluate(() => performance.getEntriesByType('resource').length)
-        add(k, rate, await page.evaluate(tapUntil, { tap: '.tab-bar__mid', selector: '[data-test="add-market"]', count: 1 }))
+        add(k, rate, (await page.evaluate(tapUntil, { tap: '.tab-bar__mid', selector: '[data-test="add-market"]', count: 1 })).all)
         await page.waitForLoadState('networkidle')
         add(`${k}Files`, rate, await page.evaluate((n) => performance.getEntriesByType('resource').slice(n).filter((e) => /\.(js|css)$/.test(e.name)).length, before))
         await ctx.close()
@@ -501,7 +476,7 @@ async function appFigures(browser, targets) {
         await page.locator(card).first().waitFor()
         for (const k of ['grid1', 'grid2']) {
           await page.locator(card).first().evaluate((el) => el.setAttribute('data-bench', 'grid'))
-          const t = await page.evaluate(tapUntilRows, { tap: '[data-bench="grid"]', selector: '[data-test="size-row"]', count: 15 })
+          const t = await page.evaluate(tapUntil, { tap: '[data-bench="grid"]', selector: '[data-test="size-row"]', count: 15, inView: true })
           add(k, rate, t.inView)
           add(`${k}All`, rate, t.all)
           await page.locator('[data-test="pop-close"]').click()
