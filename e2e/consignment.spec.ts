@@ -1,5 +1,5 @@
 import ExcelJS from 'exceljs'
-import { test, expect, type Page } from './harness'
+import { test, expect, holdOnPage, type Page } from './harness'
 import { printedLines, clearPrinter } from '../src/print/testing/printerLines'
 
 // SKUs of products 1001 (白色 90) and 1002 (卡其 25).
@@ -32,7 +32,7 @@ async function longPress(page: Page, card: ReturnType<Page['locator']>) {
     const box = (await card.boundingBox())!
     await page.mouse.move(box.x + 20, box.y + 20)
     await page.mouse.down()
-    await page.waitForTimeout(800)
+    await holdOnPage(page, 800)
     await page.mouse.up()
     await expect(page.locator('[data-test=batch-bar]:visible')).toBeVisible({ timeout: 1000 })
   }).toPass({ timeout: 15_000 })

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './harness'
+import { test, expect, holdOnPage, type Page } from './harness'
 import { printedLines, clearPrinter } from '../src/print/testing/printerLines'
 
 const NOTE = 'pages/warehouse/goodsDispatched/setDispatched'
@@ -90,7 +90,7 @@ async function longPress(page: Page, target: ReturnType<Page['locator']>) {
     const box = (await target.boundingBox())!
     await page.mouse.move(box.x + 20, box.y + 20)
     await page.mouse.down()
-    await page.waitForTimeout(800)
+    await holdOnPage(page, 800)
     await page.mouse.up()
     await expect(list(page).locator('[data-test=batch-bar]')).toBeVisible({ timeout: 1000 })
   }).toPass({ timeout: 15_000 })

@@ -1,5 +1,5 @@
 import ExcelJS from 'exceljs'
-import { test, expect, type Page } from './harness'
+import { test, expect, holdOnPage, type Page } from './harness'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const titleButton = (page: Page, n: number) => page.locator('.title-button:visible').nth(n)
@@ -15,7 +15,7 @@ async function scanCodes(page: Page, ...codes: string[]) {
 
 async function longPress(page: Page, row: ReturnType<Page['locator']>) {
   await row.dispatchEvent('touchstart')
-  await page.waitForTimeout(700)
+  await holdOnPage(page, 700)
   await row.dispatchEvent('touchend')
 }
 

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './harness'
+import { test, expect, holdOnPage, type Page } from './harness'
 import { printedCpclLines } from '../src/print/testing/printerLines'
 import { cpclPages } from '../src/print/testing/decodeCpcl'
 
@@ -150,7 +150,7 @@ test.describe('goods batch mode', () => {
   async function longPress(page: Page, row: ReturnType<Page['locator']>) {
     await row.hover()
     await page.mouse.down()
-    await page.waitForTimeout(700)
+    await holdOnPage(page, 700)
     await page.mouse.up()
   }
   const entry = (page: Page, text: string) => tabPage(page).locator('[data-test=batch-entry]', { hasText: text })

@@ -220,5 +220,13 @@ export async function pageToday(page: Page): Promise<{ day: number; ymd: string 
   })
 }
 
+/**
+ * Waits `ms` on the page's own clock. A timer the page set before this call has run by the time it returns,
+ * however busy the page's thread is; a wait on the runner's clock can end first and lift a long press early.
+ */
+export async function holdOnPage(page: Page, ms: number): Promise<void> {
+  await page.evaluate((t) => new Promise<void>((done) => setTimeout(done, t)), ms)
+}
+
 export { expect }
 export type { Page }

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './harness'
+import { test, expect, holdOnPage, type Page } from './harness'
 
 const HUB = 'pages/purchase/purchase'
 const cards = (page: Page) => page.locator('[data-test=hub-card]')
@@ -17,7 +17,7 @@ async function longPress(page: Page, index: number) {
     const box = (await cards(page).nth(index).boundingBox())!
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
     await page.mouse.down()
-    await page.waitForTimeout(700)
+    await holdOnPage(page, 700)
     await page.mouse.up()
     await expect(page.locator('[data-test=batch-bar]')).toBeVisible({ timeout: 1000 })
   }).toPass({ timeout: 10_000 })

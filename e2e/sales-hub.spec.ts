@@ -1,4 +1,4 @@
-import { test, expect, type Page, type StandIn } from './harness'
+import { test, expect, holdOnPage, type Page, type StandIn } from './harness'
 import { savedTicket } from './homeFixtures'
 import { printedLines, clearPrinter } from '../src/print/testing/printerLines'
 
@@ -25,7 +25,7 @@ async function saveTicket(server: StandIn, token: string, body: Record<string, u
 
 async function longPress(page: Page, card: ReturnType<Page['locator']>) {
   await card.dispatchEvent('pointerdown', { clientX: 100, clientY: 100 })
-  await page.waitForTimeout(700)
+  await holdOnPage(page, 700)
   await card.dispatchEvent('pointerup')
   // Lifting the finger ends the press with a click, which opens nothing.
   await card.dispatchEvent('click')

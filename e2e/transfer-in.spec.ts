@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './harness'
+import { test, expect, holdOnPage, type Page } from './harness'
 
 const LIST = '/pages/warehouse/goodsCallout/goodsFold'
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -64,7 +64,7 @@ test.describe('store transfer-in', () => {
     const box = (await row(page, 'DB241211011').boundingBox())!
     await page.mouse.move(box.x + 20, box.y + 20)
     await page.mouse.down()
-    await page.waitForTimeout(700)
+    await holdOnPage(page, 700)
     await page.mouse.up()
     await expect(listOf(page).locator('[data-test=batch-bar]')).toBeVisible()
     await listOf(page).getByRole('button', { name: '拒收' }).click()

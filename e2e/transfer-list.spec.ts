@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './harness'
+import { test, expect, holdOnPage, type Page } from './harness'
 
 const LIST = '/pages/warehouse/goodsAllot/goodsOut'
 const PLENTY = 'SKU1002_NZ24K102-104-26'
@@ -14,7 +14,7 @@ async function longPress(page: Page, batch: string) {
   const box = (await row(page, batch).boundingBox())!
   await page.mouse.move(box.x + 20, box.y + 20)
   await page.mouse.down()
-  await page.waitForTimeout(700)
+  await holdOnPage(page, 700)
   await page.mouse.up()
   await expect(section(page).locator('[data-test=batch-bar]')).toBeVisible()
 }
