@@ -4,7 +4,7 @@
  * bytes are those of the text encoded, without building and re-reading the page's text first.
  */
 import { CreatCPCLPage, addCPCLBarCode, addCPCLQRCode, addCPCLText, cpclValue } from '@/utils/bluetoolth'
-import { encodeTwoByteInto } from './codePage'
+import { encodeTwoByteInto, handOut, reserve } from './codePage'
 import { gbkTable, gbkUnmapped } from './gbk'
 
 export interface CpclSink {
@@ -43,24 +43,31 @@ export class CpclTextSink implements CpclSink {
 const SPACE = 0x20
 const LF = 0x0a
 
-// Pages are written into one buffer, kept between pages and copied out at their length: a fresh buffer a
-// page costs more than writing it.
-let scratch = new Uint8Array(4096)
-
 /**
  * The page as GBK bytes, written as the commands go in: the same bytes as the text sink's page encoded.
- * One page at a time: `result` copies the page out of the buffer the next sink reuses.
+ * One page at a time, into the encoders' shared block: the next page is written after it.
  */
 export class CpclByteSink implements CpclSink {
-  private buf = scratch
-  private o = 0
+  private buf: Uint8Array
+  private start: number
+  private o: number
   private readonly table = gbkTable()
+
+  constructor() {
+    const { buf, at } = reserve(1024)
+    this.buf = buf
+    this.start = this.o = at
+  }
 
   private room(n: number): void {
     if (this.o + n <= this.buf.length) return
-    const next = new Uint8Array(Math.max(this.buf.length * 2, this.o + n))
-    next.set(this.buf.subarray(0, this.o))
-    this.buf = scratch = next
+    // A page that outgrows its room moves to a new block.
+    const size = this.o - this.start
+    const { buf, at } = reserve(2 * (size + n))
+    buf.set(this.buf.subarray(this.start, this.o), at)
+    this.buf = buf
+    this.start = at
+    this.o = at + size
   }
   private byte(b: number): void {
     this.room(1)
@@ -140,6 +147,6 @@ export class CpclByteSink implements CpclSink {
     this.raw('\nENDQR\n')
   }
   result(): Uint8Array {
-    return this.buf.slice(0, this.o)
+    return handOut(this.buf, this.start, this.o)
   }
 }
