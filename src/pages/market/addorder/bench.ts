@@ -76,7 +76,7 @@ export function benchHeldCartTotals(): number {
     const s = reactive(createEditorState({ user_id: 1, real_name: '' })) as TicketEditorState
     Object.assign(s, { isFoldUp: true, customerData: { balance: 0, discount: 0.9 } })
     s.goods = { pro_list: restoreLines(CART_KEY, [], 20, { oneEachService: true }, ticketDraft.hold), total_num: 0, total_price: 0 }
-    live = { s, totals: liveTotals(s, { surplus: true }) }
+    live = { s, totals: liveTotals(s, { surplus: true, draft: ticketDraft }) }
     void live.totals.totals.value
   }
   const { s, totals } = live
