@@ -75,6 +75,10 @@ const QUESTION = 0x3f
 const unmapped = () => QUESTION
 const isHigh = (c: number) => c >= 0xd800 && c <= 0xdbff
 const isLow = (c: number) => c >= 0xdc00 && c <= 0xdfff
+// Which values of a command are millimetres (a bit each) and what goes before a value.
+const MM_XY = 0b11
+const NO_PREFIXES: readonly string[] = []
+const QR_PREFIXES: readonly string[] = ['', '', '', '', '', 'o', 'r', 'm', 'g', 's']
 
 /**
  * Builds a job straight as its GB2312 bytes, command by command: the same bytes as the job's text (each
@@ -155,6 +159,22 @@ export class PpleBuilder {
     this.openPair = false
     return this
   }
+  /**
+   * `letter`, then the values after commas (those whose bit is set in `mm` are millimetres, written as dots;
+   * each after its prefix), then the quoted text, and the line end.
+   */
+  private command(letter: string, values: readonly unknown[], mm: number, text: unknown, prefixes: readonly string[] = NO_PREFIXES): this {
+    this.ascii(letter)
+    for (let i = 0; i < values.length; i++) {
+      if (i > 0) this.ascii(',')
+      if (prefixes[i]) this.ascii(prefixes[i]!)
+      if (mm & (1 << i)) this.dots(values[i] as number | string)
+      else this.value(values[i])
+    }
+    this.ascii(',')
+    this.quoted(text)
+    return this.end()
+  }
   private line(text: string): this {
     this.encoded(text)
     return this.end()
@@ -190,73 +210,17 @@ export class PpleBuilder {
 
   setText(o: RibbonText): this {
     const { rate = 0, font = 6, p5 = 1, p6 = 1, type = 'N' } = o
-    this.ascii('T')
-    this.dots(o.x)
-    this.ascii(',')
-    this.dots(o.y)
-    this.ascii(',')
-    this.value(rate)
-    this.ascii(',')
-    this.value(font)
-    this.ascii(',')
-    this.value(p5)
-    this.ascii(',')
-    this.value(p6)
-    this.ascii(',')
-    this.value(type)
-    this.ascii(',')
-    this.quoted(o.text)
-    return this.end()
+    return this.command('T', [o.x, o.y, rate, font, p5, p6, type], MM_XY, o.text)
   }
 
   setBarCode(o: RibbonBarCode): this {
     const { rate = 0, type = 1, p5 = 2, p6 = 4, height = 10, p8 = 'B' } = o
-    this.ascii('B')
-    this.dots(o.x)
-    this.ascii(',')
-    this.dots(o.y)
-    this.ascii(',')
-    this.value(rate)
-    this.ascii(',')
-    this.value(type)
-    this.ascii(',')
-    this.value(p5)
-    this.ascii(',')
-    this.value(p6)
-    this.ascii(',')
-    this.dots(height)
-    this.ascii(',')
-    this.value(p8)
-    this.ascii(',')
-    this.quoted(o.text)
-    return this.end()
+    return this.command('B', [o.x, o.y, rate, type, p5, p6, height, p8], MM_XY | (1 << 6), o.text)
   }
 
   setQRCode(o: RibbonQRCode): this {
     const { type = 'QR', width = 0, size = 0, rate = 0, r = 7, m = 2, g = 0, s = 0 } = o
-    this.ascii('b')
-    this.dots(o.x)
-    this.ascii(',')
-    this.dots(o.y)
-    this.ascii(',')
-    this.value(type)
-    this.ascii(',')
-    this.dots(width)
-    this.ascii(',')
-    this.value(size)
-    this.ascii(',o')
-    this.value(rate)
-    this.ascii(',r')
-    this.value(r)
-    this.ascii(',m')
-    this.value(m)
-    this.ascii(',g')
-    this.value(g)
-    this.ascii(',s')
-    this.value(s)
-    this.ascii(',')
-    this.quoted(o.text)
-    return this.end()
+    return this.command('b', [o.x, o.y, type, width, size, rate, r, m, g, s], MM_XY | (1 << 3), o.text, QR_PREFIXES)
   }
 
   /** Stores the picture in the printer, then prints it at (x, y). */
