@@ -83,6 +83,17 @@ describe.each([
     expect(tracked.pricing.value).toBe(trackedBefore)
     expect(live.pricing.value).toBe(before)
   })
+
+  it('keeps its figures when an empty cart is put in for an empty one, and not once a product comes in', () => {
+    const { s, live } = editor(parsed)
+    s.goods.pro_list = []
+    const empty = live.pricing.value
+    s.goods.pro_list = draft.hold([], parsed)
+    expect(live.pricing.value).toBe(empty)
+    s.goods.pro_list.push(cartProduct({ product_id: 3, sku_list: [line(31)] }))
+    expect(live.pricing.value).not.toBe(empty)
+    expect(live.pricing.value.pieces).toBe(3)
+  })
 })
 
 function ticket(goodsTotal: number) {

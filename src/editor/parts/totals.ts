@@ -82,10 +82,15 @@ const priceLines = (s: PricedLines, products: readonly CartProduct[], plain?: <T
  */
 export function liveTotals(s: PricedLines, opts: { surplus: boolean; draft?: Pick<CartDraft, 'fields'> }) {
   const held = opts.draft?.fields(PRICED_FIELDS)
-  const pricing = computed(() => {
-    if (!held) return priceLines(s, s.goods.pro_list)
-    held.track()
-    return priceLines(s, s.goods.pro_list, held.read)
+  const pricing = computed<CartPricing>((old) => {
+    let next: CartPricing
+    if (!held) next = priceLines(s, s.goods.pro_list)
+    else {
+      held.track()
+      next = priceLines(s, s.goods.pro_list, held.read)
+    }
+    // An empty cart put in for another (each first show does) prices the same: keep the object, so nothing re-renders.
+    return old && !old.lines.length && !next.lines.length ? old : next
   })
   // The same sum over the same lines as `goodsNumberCount`, without a second pass.
   const pieces = computed(() => pricing.value.pieces)
