@@ -508,6 +508,17 @@ async function appFigures(browser, targets) {
           await page.locator('[data-test="size-row"]').first().waitFor({ state: 'detached' })
         }
         await ctx.close()
+        // The first opening again as a user taps it: the picker on screen a moment first, its answers in.
+        const settled = await signedInPage(browser, url, rate)
+        await openPicker(settled.page)
+        await settled.page.locator(card).first().waitFor()
+        await settled.page.waitForLoadState('networkidle')
+        await settled.page.evaluate(() => new Promise((r) => (window.requestIdleCallback ?? setTimeout)(() => setTimeout(r, 1000))))
+        await settled.page.locator(card).first().evaluate((el) => el.setAttribute('data-bench', 'grid'))
+        const t = await settled.page.evaluate(tapUntil, { tap: '[data-bench="grid"]', selector: '[data-test="size-row"]', count: 15, inView: true })
+        add('grid1Settled', rate, t.inView)
+        add('grid1SettledAll', rate, t.all)
+        await settled.ctx.close()
       }
       // The goods picker scrolled through 2,000 and 10,000 goods a screen a frame, and by a finger.
       const pickerRuns = [['screen', [2000, 10000]], ['finger', FINGER_ROWS]].filter(([d]) => want('scroll') && DRIVERS.includes(d))
@@ -605,6 +616,8 @@ function appReport(all, tag) {
   if (want('grid')) {
     reportAs('30 x 15 grid: tap to the size rows in view shown, first opening', med('grid1'), { budget: '100 ms', within: (v) => v < 100 })
     reportAs('  all 15 size rows', med('grid1All'), { budget: '-', within: () => true })
+    reportAs('  first opening, the picker on screen a moment first', med('grid1Settled'), { budget: '(100 ms)', within: () => true })
+    reportAs('    all 15 size rows', med('grid1SettledAll'), { budget: '-', within: () => true })
     reportAs('30 x 15 grid: tap to the size rows in view shown, second opening', med('grid2'), { budget: '100 ms', within: (v) => v < 100 })
     reportAs('  all 15 size rows', med('grid2All'), { budget: '-', within: () => true })
     reportAs('heap after signing in and opening the goods picker', med('heap'), { unit: 'MB', budget: '10 MB', within: (v) => v < 10 })
