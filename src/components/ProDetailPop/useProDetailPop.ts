@@ -5,7 +5,6 @@ import { toast } from '@/platform/feedback'
 import { previewImage } from '@/platform/media'
 import { applyBatch, badQuantities, checkPrice, openEntry, prepareEntry, colorNum, entryTotals, quantityOf, stepBatch, stepCell, unreadableQuantityMessage } from '@/documents/entryModel'
 import { headerRules } from './screenRules'
-import { entryOpened } from './warmUp'
 import { checkDiscount } from '@/documents/discount'
 import { existingLines, mergeIntoCart } from '@/documents/cart'
 import { changePriceType, parsePriceTypes, priceChips, priceOfKind } from '@/documents/priceKinds'
@@ -91,15 +90,7 @@ export function useProDetailPop(props: ProDetailPopProps, emit: ProDetailEmit) {
     triggerRef(detail)
   }
 
-  function show(opened: ProductEntryDetail) {
-    lastValid.price = opened.price
-    lastValid.cost_price = opened.cost_price
-    detail.value = opened
-    open.value = true
-  }
-
   async function listHandler(productId: Id, controlled?: boolean): Promise<void> {
-    entryOpened()
     batchNumber.value = ''
     if (controlled) {
       toast({ title: CONTROLLED_MSG, icon: 'none' })
@@ -157,24 +148,14 @@ export function useProDetailPop(props: ProDetailPopProps, emit: ProDetailEmit) {
         sale.stat = known.sale.stat
       }
       const opened = fresh ? openEntry(fresh, c, props.cartData, false) : known.prepared ? openEntry(known.prepared, c, props.cartData) : null
-      if (opened) show(opened)
+      if (!opened) return
+      lastValid.price = opened.price
+      lastValid.cost_price = opened.cost_price
+      detail.value = opened
+      open.value = true
     } catch {
       // The request layer has already told the user; the popup stays closed.
     }
-  }
-
-  /**
-   * Builds the grid of an answer of our own, as an opening does once its answer is in, and opens it
-   * unless `shown` is false; asks nothing.
-   */
-  function openAnswer(raw: unknown, shown = true): boolean {
-    const c = ctx.value
-    const prepared = prepareEntry(raw, c)
-    if (!prepared.ok) return false
-    const opened = openEntry(prepared.detail, c, props.cartData, false)
-    entryTotals(opened, existingLines(props.cartData, opened.product_id), c.cusDisRate)
-    if (shown) show(opened)
-    return true
   }
 
   function close() {
@@ -373,7 +354,6 @@ export function useProDetailPop(props: ProDetailPopProps, emit: ProDetailEmit) {
     totals,
     chips,
     listHandler,
-    openAnswer,
     close,
     showColor,
     setCell,
