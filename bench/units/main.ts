@@ -8,6 +8,7 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'buildPurchaseBench', name: 'purchase inbound print-out (POPrintEsc) of 200 lines built', budgetMs: 10 },
   { fn: 'buildSalesOrderBench', name: 'sales order print (SDPrintEsc) of 200 lines in format 1 built', budgetMs: 10 },
   { fn: 'benchCart', name: 'cart of 200 products x 12 SKUs recomputed', budgetMs: 16 },
+  { fn: 'benchHeldCartTotals', name: 'new ticket: one quantity typed into a held cart of 200 x 12, live totals read', budgetMs: 16 },
   { fn: 'benchRestore', name: 'cart of 200 products x 12 SKUs restored from storage', budgetMs: 16 },
   { fn: 'benchStore', name: 'cart of 200 products x 12 SKUs written to storage after a change', budgetMs: 16 },
   { fn: 'benchRestoreWatched', name: 'cart of 200 products x 12 SKUs restored and its save-on-change watch set over the lines', budgetMs: 16 },

@@ -101,7 +101,7 @@ export function useCartDraft(kind: DocKind) {
     for (const k of headerKeys) storage.remove(k)
   }
 
-  return { key, headerKeys, read, store, hold, persist, header, offer, refuse, clear }
+  return { key, headerKeys, read, store, hold, persist, header, offer, refuse, clear, fields: writes.fields }
 }
 
 export type CartDraft = ReturnType<typeof useCartDraft>

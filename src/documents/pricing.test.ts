@@ -7,15 +7,17 @@ import {
   checkBatchDiscount,
   expensesMoney,
   fullReduction,
+  goodsNumberCount,
   leaveLineField,
   paidTotal,
   priceCart,
   priceLine,
+  PRICED_FIELDS,
   receivable,
   tapCoupon,
   wipeZero,
 } from './pricing'
-import type { CartSku, PaymentInfo } from './types'
+import type { CartProduct, CartSku, PaymentInfo } from './types'
 
 const line = (o: Partial<CartSku> & { sku_id?: number } = {}) => cartLine({ sku_id: 1, ...o })
 const pay = (o: Partial<PaymentInfo> = {}): PaymentInfo => ({ cash: '', pos: '', huikuan: '', wx: '', zfb: '', saoma: '', ...o })
@@ -108,6 +110,25 @@ describe('pricing: goods totals and fold-up', () => {
     expect(p.productTotals[0]).toBe(money)
     expect(p.productTotals[1]).toBe(69.06)
     expect(p.goodsTotal).toBe(total)
+  })
+})
+
+describe('pricing: the fields it reads', () => {
+  // The live totals hear writes to held lines only for these fields: a field read and not listed would leave a total stale.
+  it.each([
+    { name: 'fold-up with a card', o: { isFoldUp: true, cardDiscount: 0.9 } },
+    { name: 'no fold-up', o: {} },
+  ])('reads no field of a product or line beyond the priced fields ($name)', ({ o }) => {
+    const read = new Set<PropertyKey>()
+    const watched = <T extends object>(v: T): T =>
+      new Proxy(v, { get: (t, k, r) => (Array.isArray(t) ? undefined : read.add(k), Reflect.get(t, k, r)) })
+    const products = [
+      cartProduct({ product_id: 1, sku_list: [line({ sku_id: 1, price: 100, number: 1 }), line({ sku_id: 2, price: 50, number: 2, dis_rate: 0.8 })] }),
+      cartProduct({ product_id: 2, sku_list: [line({ sku_id: 3, price: 100, number: 1, adjust: true })] }),
+    ].map((p) => watched({ ...p, sku_list: watched(p.sku_list!.map(watched)) }) as CartProduct)
+    priceCart(products, o)
+    goodsNumberCount(products)
+    expect([...read].filter((k) => !(PRICED_FIELDS as readonly PropertyKey[]).includes(k))).toEqual([])
   })
 })
 

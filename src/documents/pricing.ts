@@ -20,6 +20,8 @@ export interface PricingOptions {
   isFoldUp?: boolean
   /** The customer's card factor; 0 or missing means no card discount. */
   cardDiscount?: Operand | null
+  /** Each list and record as this gives it, to be read (the plain record behind a held one); default as they are. */
+  plain?: <T>(value: T) => T
 }
 
 export interface LinePrice {
@@ -94,6 +96,11 @@ class RunSum {
   }
 }
 
+const asItIs = <T>(value: T): T => value
+
+/** Every field `priceCart` and `goodsNumberCount` read of a product or a line: what a change of the totals can come from. */
+export const PRICED_FIELDS = ['sku_list', 'dis_rate', 'price', 'number', 'adjust'] as const
+
 /**
  * Prices every line of the cart; nothing is written into the cart. Lines of one
  * product mostly share price and discount, so equal inputs are priced once per call.
@@ -112,12 +119,15 @@ export function priceCart(products: readonly CartProduct[], o: PricingOptions = 
   let lastUnit = ''
   let lastQ = NaN
   let lastSubtotal = ''
-  for (const p of products) {
+  const read = o.plain ?? asItIs
+  for (const product of read(products)) {
+    const p = read(product)
     const own: LinePrice[] = []
     const all = new RunSum()
     const plain = new RunSum()
     const foldable = new RunSum()
-    for (const line of p.sku_list ?? []) {
+    for (const entry of read(p.sku_list ?? [])) {
+      const line = read(entry)
       let unit = lastUnit
       if (line.dis_rate !== lastRate || line.price !== lastPrice) {
         const uKey = `${String(line.dis_rate)}|${String(line.price)}`

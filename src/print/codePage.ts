@@ -3,7 +3,29 @@
 const isHigh = (c: number) => c >= 0xd800 && c <= 0xdbff
 const isLow = (c: number) => c >= 0xdc00 && c <= 0xdfff
 
-let scratch = new Uint8Array(4096)
+// Encoded texts are written one after another into a shared block and handed out as views of it: a fresh
+// array each (or a copy out of a reused buffer) costs more than encoding a short text. A full block is left
+// to the views already handed out and a new one begun, so bytes handed out are never written over.
+const BLOCK = 64 * 1024
+let block = new Uint8Array(BLOCK)
+let used = 0
+
+/** Room for `n` bytes or more: a block and where to write in it, the rest of the block the caller's until `handOut`. */
+export function reserve(n: number): { buf: Uint8Array; at: number } {
+  if (used + n > block.length) {
+    block = new Uint8Array(Math.max(BLOCK, n))
+    used = 0
+  }
+  const room = { buf: block, at: used }
+  used = block.length
+  return room
+}
+
+/** The bytes written into `buf` from `start` to `end`, handed out; later writes start after them. */
+export function handOut(buf: Uint8Array, start: number, end: number): Uint8Array {
+  if (buf === block) used = end
+  return buf.subarray(start, end)
+}
 
 /**
  * ASCII as one byte, a character the table holds as its two bytes (lead first), anything else as the one
@@ -11,9 +33,12 @@ let scratch = new Uint8Array(4096)
  */
 export function encodeTwoByte(text: string, toCode: Uint16Array, unmapped: (c: number) => number): Uint8Array {
   const s = String(text ?? '')
-  // Pages are written into one shared buffer and copied out at their length: a page costs one allocation.
-  if (scratch.length < s.length * 2) scratch = new Uint8Array(s.length * 2)
-  return scratch.slice(0, encodeTwoByteInto(s, toCode, unmapped, scratch, 0))
+  if (used + s.length * 2 > block.length) {
+    block = new Uint8Array(Math.max(BLOCK, s.length * 2))
+    used = 0
+  }
+  const start = used
+  return handOut(block, start, encodeTwoByteInto(s, toCode, unmapped, block, start))
 }
 
 const isControl = (c: number) => c < 0x20 || (c >= 0x7f && c <= 0x9f)

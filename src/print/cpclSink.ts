@@ -4,7 +4,7 @@
  * bytes are those of the text encoded, without building and re-reading the page's text first.
  */
 import { CreatCPCLPage, addCPCLBarCode, addCPCLQRCode, addCPCLText, cpclValue } from '@/utils/bluetoolth'
-import { encodeTwoByteInto } from './codePage'
+import { encodeTwoByteInto, handOut, reserve } from './codePage'
 import { gbkTable, gbkUnmapped } from './gbk'
 
 export interface CpclSink {
@@ -43,24 +43,47 @@ export class CpclTextSink implements CpclSink {
 const SPACE = 0x20
 const LF = 0x0a
 
-// Pages are written into one buffer, kept between pages and copied out at their length: a fresh buffer a
-// page costs more than writing it.
-let scratch = new Uint8Array(4096)
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < 2147483648
+
+/** The digits of a whole number into `b` from `o`; returns the end. */
+function writeWhole(b: Uint8Array, o: number, v: number): number {
+  let len = 1
+  for (let t = v; t >= 10; t = Math.floor(t / 10)) len++
+  const end = o + len
+  let at = end
+  let n = v
+  do {
+    b[--at] = 0x30 + (n % 10)
+    n = Math.floor(n / 10)
+  } while (n > 0)
+  return end
+}
 
 /**
  * The page as GBK bytes, written as the commands go in: the same bytes as the text sink's page encoded.
- * One page at a time: `result` copies the page out of the buffer the next sink reuses.
+ * One page at a time, into the encoders' shared block: the next page is written after it.
  */
 export class CpclByteSink implements CpclSink {
-  private buf = scratch
-  private o = 0
+  private buf: Uint8Array
+  private start: number
+  private o: number
   private readonly table = gbkTable()
+
+  constructor() {
+    const { buf, at } = reserve(1024)
+    this.buf = buf
+    this.start = this.o = at
+  }
 
   private room(n: number): void {
     if (this.o + n <= this.buf.length) return
-    const next = new Uint8Array(Math.max(this.buf.length * 2, this.o + n))
-    next.set(this.buf.subarray(0, this.o))
-    this.buf = scratch = next
+    // A page that outgrows its room moves to a new block.
+    const size = this.o - this.start
+    const { buf, at } = reserve(2 * (size + n))
+    buf.set(this.buf.subarray(this.start, this.o), at)
+    this.buf = buf
+    this.start = at
+    this.o = at + size
   }
   private byte(b: number): void {
     this.room(1)
@@ -73,21 +96,9 @@ export class CpclByteSink implements CpclSink {
   /** A value as the text builders write it: cleaned of control characters, then encoded. */
   private value(v: unknown): void {
     // Whole positions and sizes are written as their digits, which is what their text is.
-    if (typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < 2147483648) {
+    if (isWhole(v)) {
       this.room(10)
-      if (v === 0) {
-        this.buf[this.o++] = 0x30
-        return
-      }
-      let n = v
-      let digits = 0
-      for (let t = n; t > 0; t = Math.floor(t / 10)) digits++
-      let at = this.o + digits
-      this.o = at
-      while (n > 0) {
-        this.buf[--at] = 0x30 + (n % 10)
-        n = Math.floor(n / 10)
-      }
+      this.o = writeWhole(this.buf, this.o, v)
       return
     }
     if (typeof v === 'string') {
@@ -103,6 +114,27 @@ export class CpclByteSink implements CpclSink {
     this.raw(CreatCPCLPage(width, height, copies, rotation))
   }
   text(x: number, y: number, font: string | number, size: string | number, rotation: number, text: string, more?: string): void {
+    if (rotation === 0 && typeof font === 'string' && typeof size === 'string' && typeof text === 'string' && (more === undefined || typeof more === 'string') && isWhole(x) && isWhole(y)) {
+      // The layouts' usual line, written in one go: the same pieces, each cleaned and encoded on its own.
+      this.room(32 + 2 * (font.length + size.length + text.length + (more === undefined ? 0 : more.length)))
+      const b = this.buf
+      let o = this.o
+      b[o++] = 0x54
+      b[o++] = SPACE
+      o = encodeTwoByteInto(font, this.table, gbkUnmapped, b, o, true)
+      b[o++] = SPACE
+      o = encodeTwoByteInto(size, this.table, gbkUnmapped, b, o, true)
+      b[o++] = SPACE
+      o = writeWhole(b, o, x)
+      b[o++] = SPACE
+      o = writeWhole(b, o, y)
+      b[o++] = SPACE
+      o = encodeTwoByteInto(text, this.table, gbkUnmapped, b, o, true)
+      if (more !== undefined) o = encodeTwoByteInto(more, this.table, gbkUnmapped, b, o, true)
+      b[o++] = LF
+      this.o = o
+      return
+    }
     this.raw(rotation === 1 ? 'T90' : rotation === 2 ? 'T180' : rotation === 3 ? 'T270' : 'T')
     this.spaced(font)
     this.spaced(size)
@@ -140,6 +172,6 @@ export class CpclByteSink implements CpclSink {
     this.raw('\nENDQR\n')
   }
   result(): Uint8Array {
-    return this.buf.slice(0, this.o)
+    return handOut(this.buf, this.start, this.o)
   }
 }

@@ -7,6 +7,7 @@ import * as storage from '@/platform/storage'
 import { setPlatform } from '@/platform/system'
 import { gunzipSync } from 'fflate'
 import { batchStickerPage, goodsLabelBytes, goodsLabelPage, labelBytes, locationLabelPage, type LabelField } from './fixedLabels'
+import { CpclByteSink } from './cpclSink'
 import { strToGBKByte } from './gbk'
 import { labelPrint } from './labelQueue'
 import { savePrinterLink } from './printerLink'
@@ -153,6 +154,22 @@ describe('goods label bytes', () => {
     for (const printer of ['XP-365B', 'CD-120', 'GP-3120', '']) {
       expect(goodsLabelBytes(type, tricky, printer, '0571-1234\n5678')).toEqual(strToGBKByte(goodsLabelPage(type, tricky, printer, '0571-1234\n5678')))
     }
+  })
+
+  it('keeps every label handed out while more are written: past full blocks, a page larger than a block, a text encoded mid-page', () => {
+    const made: [LabelField[], Uint8Array][] = []
+    for (let i = 0; i < 400; i++) {
+      const fields = i === 150 ? [field({ f_id: 1, value: '棉'.repeat(40_000) })] : [field({ f_id: 1, name: '品名', value: `纯棉T恤${i}` }), field({ f_id: 10, value: `69000${i}` })]
+      made.push([fields, goodsLabelBytes(3, fields, 'GP-3120')])
+      strToGBKByte(`间隔${i}`)
+    }
+    for (const [fields, bytes] of made) expect(bytes).toEqual(strToGBKByte(goodsLabelPage(3, fields, 'GP-3120')))
+    const w = new CpclByteSink()
+    w.raw('SETMAG 2 2\n')
+    const between = strToGBKByte('款号:A01')
+    w.text(16, 32, '57', '3', 0, '款号:', 'A01')
+    expect(w.result()).toEqual(strToGBKByte('SETMAG 2 2\nT 57 3 16 32 款号:A01\n'))
+    expect(between).toEqual(Uint8Array.from([0xbf, 0xee, 0xba, 0xc5, 0x3a, 0x41, 0x30, 0x31]))
   })
 
   it('is what the Bluetooth LE road sends: gzipped on types 7 and 11, location and batch labels from their pages', () => {

@@ -4,7 +4,7 @@ import { buildGb2312Table } from './gb2312'
 import { ribbonJobs, type PrintTemplate, type TemplateField } from './customPrint'
 import { printTemplate, templateField } from './testing/templateFixtures'
 
-const goodsFields: LabelField[] = [
+export const goodsFields: LabelField[] = [
   { name: '品名', f_id: 1, x: 16, y: 16, fontSize: 22, value: '亲子款纯棉圆领T恤' },
   { name: '款号', f_id: 2, x: 16, y: 48, fontSize: 22, value: 'QZ24T001' },
   { name: '颜色', f_id: 3, x: 16, y: 80, fontSize: 14, value: '白色,黑色,米白,杏色,卡其,驼色,咖啡,浅灰,深灰,藏青' },
@@ -23,8 +23,8 @@ export function benchFixedLabels(): number {
 }
 
 const field = (o: Partial<TemplateField>): TemplateField => templateField({ fieldText: 'QZ24T001', x: 5, y: 5, width: 20, height: 4, fontSize: 22, ...o })
-const ribbon: PrintTemplate = printTemplate({ templateName: '碳带', width: 60, height: 40, printerType: 2 })
-const ribbonLabel = [
+export const ribbon: PrintTemplate = printTemplate({ templateName: '碳带', width: 60, height: 40, printerType: 2 })
+export const ribbonLabel = [
   field({}),
   field({ fieldValue: '品名:', fieldText: '亲子款纯棉圆领T恤', y: 12 }),
   field({ fieldValue: '颜色:', fieldText: '白色', y: 19, fontSize: 14 }),

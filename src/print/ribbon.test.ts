@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { dotsFromMm, jpPrinter } from './ribbon'
+import { toGb2312Bytes } from './gb2312'
+import { dotsFromMm, jpPrinter, type PpleBuilder } from './ribbon'
 import { parseRibbonLine, readRibbonJobs, readRibbonLines } from './testing/readRibbon'
 
 const hex = (b: ArrayLike<number>) => Array.from(b, (x) => x.toString(16).toUpperCase().padStart(2, '0')).join(' ')
@@ -67,10 +68,50 @@ describe('PpleBuilder', () => {
     expect(() => jpPrinter.createNew().setImage({ imgData: 'no-comma', x: 0, y: 0 })).toThrow()
   })
 
+  // The bytes are written command by command: they must be the job's text encoded whole.
+  it.each<{ name: string; build: (b: PpleBuilder) => unknown; text: string }>([
+    {
+      name: 'positions of every kind, a quote, line ends, a pair and characters outside the code page',
+      build: (b) => b.setText({ x: -1.3, y: '2.5', p5: '2', type: 'R', text: 'a"b\r\n价😀€' }),
+      text: 'T-15,30,0,6,2,1,R,"a＂b价😀€"\r\n',
+    },
+    {
+      name: 'a position past the digits, one that is no number, a number as the text',
+      build: (b) => b.setBarCode({ x: 1e30, y: Number.NaN, height: '7', text: 12345 }),
+      text: `B${dotsFromMm(1e30)},0,0,1,2,4,83,B,"12345"\r\n`,
+    },
+    {
+      name: 'control characters between the halves of a pair, a letter for a number',
+      build: (b) => b.setQRCode({ x: 3, y: 4, r: 'Q', text: '\u0085\ud83d\u0001\ude00x' }),
+      text: 'b35,47,QR,0,0,o0,rQ,m2,g0,s0,"😀x"\r\n',
+    },
+    {
+      name: 'a pair split between two added texts',
+      build: (b) => b.addStrToCommand('A\ud83d').addStrToCommand('\ude00B').setPrint(),
+      text: 'A😀BW1\r\n',
+    },
+  ])('writes the bytes of its text encoded whole: $name', ({ build, text }) => {
+    const b = jpPrinter.createNew()
+    build(b)
+    expect(b.getData()).toEqual(toGb2312Bytes(text))
+  })
+
+  it('keeps the bytes it gave while it goes on or starts afresh', () => {
+    const b = jpPrinter.createNew().clrCommand().setWidth(10)
+    const first = b.getData()
+    b.setText({ x: 1, y: 1, text: '款号' })
+    const second = b.getData()
+    const third = b.clrCommand().setPrint().getData()
+    jpPrinter.createNew().clrCommand().setText({ x: 2, y: 2, text: '其他' }).getData()
+    expect(readRibbonLines(first)).toEqual(['N', 'I8,G,001', 'H20', 'q118'])
+    expect(readRibbonLines(second)).toEqual(['N', 'I8,G,001', 'H20', 'q118', 'T12,12,0,6,1,1,N,"款号"'])
+    expect(readRibbonLines(third)).toEqual(['N', 'I8,G,001', 'H20', 'W1'])
+  })
+
   it('makes independent builders', () => {
     const a = jpPrinter.createNew().clrCommand()
     const b = jpPrinter.createNew()
-    expect(b.commands).toEqual([])
+    expect(readRibbonLines(b.getData())).toEqual([])
     expect(readRibbonJobs(a.getData())).toEqual([['N', 'I8,G,001', 'H20']])
   })
 })

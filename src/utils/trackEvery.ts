@@ -6,7 +6,7 @@
  * Records and lists held by a `writeCounter` cost one subscription in all: every write made to them through
  * one of Vue's proxies bumps the counter, so only their children are walked, to find what it does not hold.
  */
-import { isProxy, isRef, reactive, shallowRef, toRaw } from 'vue'
+import { isProxy, isRef, reactive, shallowRef, toRaw, type ShallowRef } from 'vue'
 // vue does not pass on `track` and the keys a change of membership triggers; this is the same module it uses.
 // eslint-disable-next-line vue/prefer-import-from-vue
 import { ARRAY_ITERATE_KEY, ITERATE_KEY, track, TrackOpTypes } from '@vue/reactivity'
@@ -116,6 +116,18 @@ export interface WriteCounter {
   track(value: unknown): void
   /** The plain record behind a held one, for reading many fields at once; anything else as it is. */
   plain<T>(value: T): T
+  /**
+   * For a computation that reads only these fields of records (and goes through lists): `read` gives each list
+   * or record to read, a held one as its plain record, read without tracking, anything else through Vue's
+   * proxy, tracked as before; `track` subscribes the running effect to every write of these fields to held
+   * records and every change of a held list `read` gave. The same keys give the same pair.
+   */
+  fields(keys: readonly PropertyKey[]): FieldReads
+}
+
+export interface FieldReads {
+  track(): void
+  read<T>(value: T): T
 }
 
 /**
@@ -126,6 +138,13 @@ export interface WriteCounter {
  */
 export function writeCounter(): WriteCounter {
   const version = shallowRef(0)
+  // The counters of `fields`: each hears writes to its fields of held records, and changes of the held lists
+  // its reader gave out (only those can change what was read).
+  const byFields: { keys: Set<PropertyKey>; lists: WeakSet<object>; version: ShallowRef<number> }[] = []
+  const counted = (target: Rec, key: PropertyKey) => {
+    version.value++
+    for (const f of byFields) if (Array.isArray(target) ? f.lists.has(target) : f.keys.has(key)) f.version.value++
+  }
   // Asked with `in`, a held record answers to this key and leaves its plain record here: no table of every
   // record is kept (a long cart makes thousands, and each restore thousands more).
   const mark = Symbol('held')
@@ -146,18 +165,19 @@ export function writeCounter(): WriteCounter {
       const ok = Reflect.set(target, key, value, receiver)
       if (ok && (!had || !Object.is(old, value))) {
         const raw = toRaw(receiver) as object
-        if (raw !== receiver && targetOf(raw) === target) version.value++
+        if (raw !== receiver && targetOf(raw) === target) counted(target, key)
       }
       return ok
     },
     deleteProperty(target, key) {
       const had = hasOwn(target, key)
       const ok = Reflect.deleteProperty(target, key)
-      if (ok && had) version.value++
+      if (ok && had) counted(target, key)
       return ok
     },
   }
   const held: Held = { targetOf }
+  const byName = new Map<string, FieldReads>()
 
   const hold = <T>(value: T): T => (holdable(value) && !(mark in value) ? (new Proxy(value, handler) as T) : value)
 
@@ -180,5 +200,31 @@ export function writeCounter(): WriteCounter {
       walk(value, new Set(), held, 0)
     },
     plain: <T>(value: T): T => (isObject(value) ? ((targetOf(value) as T | undefined) ?? value) : value),
+    fields(keys) {
+      const name = keys.map(String).join('\n')
+      let reads = byName.get(name)
+      if (!reads) {
+        const f = { keys: new Set(keys), lists: new WeakSet<object>(), version: shallowRef(0) }
+        byFields.push(f)
+        const given = (target: Rec) => {
+          if (Array.isArray(target)) f.lists.add(target)
+          return target
+        }
+        reads = {
+          track: () => void f.version.value,
+          read: <T>(value: T): T => {
+            if (!isObject(value)) return value
+            const target = targetOf(value)
+            if (target) return given(target) as T
+            const raw = toRaw(value)
+            if (raw === value) return reactive(raw) as T
+            const behind = targetOf(raw)
+            return behind ? (given(behind) as T) : value
+          },
+        }
+        byName.set(name, reads)
+      }
+      return reads
+    },
   }
 }

@@ -1,7 +1,8 @@
 /** The figures under the lines: other costs, the receivable with its reduction, what was paid, the balance left. */
 import { computed, shallowRef, toRaw, type Ref } from 'vue'
 import { navigateTo } from '@/platform/shell'
-import { cashSurplus, expensesMoney, goodsNumberCount, paidTotal, priceCart, receivable, type CartPricing } from '@/documents/pricing'
+import { cashSurplus, expensesMoney, paidTotal, priceCart, PRICED_FIELDS, receivable, type CartPricing } from '@/documents/pricing'
+import type { CartDraft } from '@/documents/draft'
 import type { CartProduct, Coupon, ExpenseLine, FullReductionAction, PaymentInfo } from '@/documents/types'
 
 interface PricedDocument {
@@ -64,13 +65,22 @@ export interface PricedLines extends PricedDocument {
   customerData: { balance: number | string; discount: number | string }
 }
 
-const priceLines = (s: PricedLines, products: readonly CartProduct[]) =>
-  priceCart(products, { salesPriceConf: s.salesPriceConf, subTotalConf: s.subTotalConf, isFoldUp: s.isFoldUp, cardDiscount: s.customerData.discount })
+const priceLines = (s: PricedLines, products: readonly CartProduct[], plain?: <T>(value: T) => T) =>
+  priceCart(products, { salesPriceConf: s.salesPriceConf, subTotalConf: s.subTotalConf, isFoldUp: s.isFoldUp, cardDiscount: s.customerData.discount, plain })
 
-/** Form A: the figures follow the lines as they change, with the pieces for the footer. */
-export function liveTotals(s: PricedLines, opts: { surplus: boolean }) {
-  const pricing = computed(() => priceLines(s, s.goods.pro_list))
-  const pieces = computed(() => goodsNumberCount(s.goods.pro_list))
+/**
+ * Form A: the figures follow the lines as they change, with the pieces for the footer. Lines held by the
+ * editor's `draft` are read behind their proxies, the totals hearing their writes through its counter.
+ */
+export function liveTotals(s: PricedLines, opts: { surplus: boolean; draft?: Pick<CartDraft, 'fields'> }) {
+  const held = opts.draft?.fields(PRICED_FIELDS)
+  const pricing = computed(() => {
+    if (!held) return priceLines(s, s.goods.pro_list)
+    held.track()
+    return priceLines(s, s.goods.pro_list, held.read)
+  })
+  // The same sum over the same lines as `goodsNumberCount`, without a second pass.
+  const pieces = computed(() => pricing.value.pieces)
   return { pricing, pieces, ...documentAmounts(s, pricing, opts) }
 }
 

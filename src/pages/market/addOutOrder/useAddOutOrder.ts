@@ -142,7 +142,7 @@ export function useAddOutOrder() {
   const errListPop = onDemand<ErrListPopExpose>()
   const outputs = onDemand<OrderOutputsExpose>()
 
-  const { pricing, pieces, due, totals } = liveTotals(s as never, { surplus: false })
+  const { pricing, pieces, due, totals } = liveTotals(s as never, { surplus: false, draft })
   const refundSum = computed(() => addMap(Object.values(s.payment_info).map((v) => num(v))))
   const isReturn = computed(() => s.afterType === 1)
   const showsRefund = computed(() => isReturn.value && !s.ButtonList.includes(66))

@@ -4,7 +4,8 @@ import { storeCart } from '@/documents/storedCart'
 import { memoryBackend, useStorageBackend } from '@/platform/storage'
 import { bigCart } from '@/documents/testing'
 import { reactive } from 'vue'
-import { CART_KEY, ticketDraft } from './ticketCart'
+import { CART_KEY, createEditorState, ticketDraft, type TicketEditorState } from './ticketCart'
+import { liveTotals } from '@/editor/parts/totals'
 import { restoreLines } from '@/editor/lines/draftLines'
 import { priceCart, receivable } from '@/documents/pricing'
 import type { CartProduct } from './types'
@@ -54,4 +55,32 @@ export function benchRestoreWatched(): number {
   const kept = ticketDraft.persist(() => doc.lines)
   kept.dispose()
   return doc.lines.length
+}
+
+// The editor's own state over the stored cart, held as `getCart` holds it, with its live totals.
+let live: { s: TicketEditorState; totals: ReturnType<typeof liveTotals> } | null = null
+let typed = 0
+
+/**
+ * One quantity typed into the restored 200 x 12 cart as the new-ticket editor holds it (its lines under the
+ * save watch's write counter), then what the screen reads of the live totals: the lines' prices, the pieces
+ * and the figures under them.
+ */
+export function benchHeldCartTotals(): number {
+  useStorageBackend(backend)
+  if (!stored) {
+    storeCart(CART_KEY, cart)
+    stored = true
+  }
+  if (!live) {
+    const s = reactive(createEditorState({ user_id: 1, real_name: '' })) as TicketEditorState
+    Object.assign(s, { isFoldUp: true, customerData: { balance: 0, discount: 0.9 } })
+    s.goods = { pro_list: restoreLines(CART_KEY, [], 20, { oneEachService: true }, ticketDraft.hold), total_num: 0, total_price: 0 }
+    live = { s, totals: liveTotals(s, { surplus: true, draft: ticketDraft }) }
+    void live.totals.totals.value
+  }
+  const { s, totals } = live
+  const line = s.goods.pro_list[typed % 200]!.sku_list[typed % 12]!
+  line.number = (typed++ % 7) + 1
+  return totals.pricing.value.lines.length + totals.pieces.value + Number(totals.totals.value.amountSelf)
 }

@@ -41,7 +41,7 @@ export function useAddMarket() {
   const errListPop = onDemand<ErrListPopExpose>()
   const outputs = onDemand<TicketOutputsExpose>()
 
-  const { pricing, pieces, expenses_money, due, paid, totals } = liveTotals(s, { surplus: true })
+  const { pricing, pieces, expenses_money, due, paid, totals } = liveTotals(s, { surplus: true, draft: ticketDraft })
 
   // ---- panels ----
 
