@@ -440,6 +440,31 @@ function openTimed({ route, tab }) {
   }))
 }
 
+/**
+ * In the page: resolves once the pages root has had no change for QUIET ms with nothing in flight, so
+ * home's own re-render of its answers lands before the next page is opened, as it does for a user.
+ */
+function keptStill() {
+  const QUIET = 300
+  const CAP = 10000
+  return new Promise((resolve) => {
+    const pages = document.querySelector('.shell-root__pages') ?? document.body
+    const t0 = performance.now()
+    let last = t0
+    const mo = new MutationObserver(() => (last = performance.now()))
+    mo.observe(pages, { subtree: true, childList: true, attributes: true, characterData: true })
+    const frame = () => {
+      const now = performance.now()
+      if ((now - last >= QUIET && window.__inFlight === 0) || now - t0 > CAP) {
+        mo.disconnect()
+        return resolve()
+      }
+      requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })
+}
+
 const PICKER = '/pages/selectGoods/selectGoods?type_id=1&shop_id=1&ware_id=1'
 const openPicker = async (page) => {
   await page.evaluate((u) => window.__quenbryTest.shell.navigateTo(u), PICKER)
@@ -525,6 +550,7 @@ async function appFigures(browser, targets) {
         for (const p of builtPages()) {
           await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/home/home'))
           await page.waitForFunction(() => window.__quenbryTest.shell.topRoute() === 'pages/home/home' && window.__inFlight === 0)
+          await page.evaluate(keptStill)
           const r = await page.evaluate(openTimed, p)
           add(`page:${p.route}`, rate, r.settled && r.reached ? r.ms : NaN)
           if (!r.settled || !r.reached) add(`unsettled:${p.route}`, rate, 1)

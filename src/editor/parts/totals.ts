@@ -30,23 +30,31 @@ export interface DocumentFigures {
 }
 
 /**
+ * The figures as they were when every field is unchanged: an answer that changes nothing on screen (a
+ * reduction rule while the cart is empty) then re-renders nothing that reads them.
+ */
+export function keptIfSame<T extends object>(prev: T | undefined, next: T): T {
+  return prev !== undefined && (Object.keys(next) as (keyof T)[]).every((k) => Object.is(prev[k], next[k])) ? prev : next
+}
+
+/**
  * The other-cost total, the receivable with its reduction, what was paid and (with `surplus`) the card
  * balance left, from the priced goods.
  */
 export function documentAmounts(s: PricedDocument, pricing: Readonly<Ref<CartPricing>>, opts: { surplus: boolean }) {
   const expenses_money = computed(() => expensesMoney(s.expenses))
-  const due = computed(() =>
-    receivable({
+  const due = computed((prev?: ReturnType<typeof receivable>) =>
+    keptIfSame(prev, receivable({
       goodsTotal: pricing.value.goodsTotal,
       expensesMoney: expenses_money.value,
       discount: s.discount,
       couponMoney: s.coupon.money,
       action: s.FullReductionAction,
       isWipeZero: s.isWipeZero,
-    }),
+    })),
   )
   const paid = computed(() => paidTotal(s.payment_info))
-  const totals = computed<DocumentFigures>(() => ({
+  const totals = computed<DocumentFigures>((prev) => keptIfSame(prev, {
     goodsTotal: pricing.value.goodsTotal,
     expensesMoney: expenses_money.value,
     paid: paid.value,
@@ -74,10 +82,15 @@ const priceLines = (s: PricedLines, products: readonly CartProduct[], plain?: <T
  */
 export function liveTotals(s: PricedLines, opts: { surplus: boolean; draft?: Pick<CartDraft, 'fields'> }) {
   const held = opts.draft?.fields(PRICED_FIELDS)
-  const pricing = computed(() => {
-    if (!held) return priceLines(s, s.goods.pro_list)
-    held.track()
-    return priceLines(s, s.goods.pro_list, held.read)
+  const pricing = computed<CartPricing>((old) => {
+    let next: CartPricing
+    if (!held) next = priceLines(s, s.goods.pro_list)
+    else {
+      held.track()
+      next = priceLines(s, s.goods.pro_list, held.read)
+    }
+    // An empty cart put in for another (each first show does) prices the same: keep the object, so nothing re-renders.
+    return old && !old.lines.length && !next.lines.length ? old : next
   })
   // The same sum over the same lines as `goodsNumberCount`, without a second pass.
   const pieces = computed(() => pricing.value.pieces)
