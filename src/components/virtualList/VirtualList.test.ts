@@ -1,24 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { h, nextTick } from 'vue'
+import { h, nextTick, ref } from 'vue'
 import VirtualList from './VirtualList.vue'
 
 // happy-dom lays nothing out: the list's own height is set here, and its size watcher fired by hand.
 let viewport = 500
-const observers: { cb: ResizeObserverCallback }[] = []
+const observers: { cb: ResizeObserverCallback; watched: Set<Element> }[] = []
 class FakeResizeObserver {
+  watched = new Set<Element>()
   constructor(public cb: ResizeObserverCallback) {
     observers.push(this)
   }
   // Like the browser's, it reports each element's size once it starts watching it.
-  observe() {
+  observe(el: Element) {
+    this.watched.add(el)
     queueMicrotask(() => this.cb([], this as unknown as ResizeObserver))
   }
-  unobserve() {}
+  unobserve(el: Element) {
+    this.watched.delete(el)
+  }
   disconnect() {}
 }
 const resized = () => observers.forEach((o) => o.cb([], o as unknown as ResizeObserver))
-
 let wrapper: VueWrapper | null = null
 const items = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `row ${from + i}` }))
 
@@ -102,6 +105,32 @@ describe('VirtualList', () => {
     await scrollTo(160)
     expect(drawn).toBeGreaterThan(0)
     expect(shown()[0]).toBe(1)
+  })
+
+  it('draws only the rows entering as it scrolls, and a mounted row again when what it shows changes', async () => {
+    let drawn = 0
+    const marked = ref(-1)
+    wrapper = mount(VirtualList, {
+      props: { items: items(1000), itemKey: (r: unknown) => (r as { id: number }).id, rowHeight: 50, margin: 100, columns: 2 },
+      slots: {
+        default: ({ item }: { item: unknown }) => {
+          drawn++
+          const id = (item as { id: number }).id
+          return h('div', { class: ['cell', { marked: marked.value === id }], 'data-id': id })
+        },
+      },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    const before = shown()
+    drawn = 0
+    await scrollTo(160)
+    const entered = shown().filter((id) => !before.includes(id))
+    expect(entered.length).toBeGreaterThan(0)
+    expect(drawn).toBe(entered.length)
+    marked.value = shown()[3]
+    await nextTick()
+    expect(wrapper!.findAll('.marked').map((c) => Number(c.attributes('data-id')))).toEqual([shown()[3]])
   })
 
   it('follows a far scroll by a few rows a step, those in view first, and draws them all at rest', async () => {
