@@ -379,6 +379,8 @@ test.describe('sales hub', () => {
 
     await page.locator('[data-test=hub-title]').click()
     await page.locator('[data-test=hub-nav-entry]').filter({ hasText: /^订货单$/ }).click()
+    // Until its answer lands, the tickets already shown are drawn as order cards: press one of its own.
+    await expect(cards(page).first()).toHaveAttribute('data-id', 'DH240610001')
     await expect(cards(page).first()).toContainText('审核数：')
     await longPress(page, cards(page).first())
     await expect(page.locator('[data-test=hub-batch-btn]')).toHaveText(['取消', '作废', '审核', '控货', '收欠款', '关闭'])

@@ -1,6 +1,9 @@
+import { getCurrentScope, onScopeDispose } from 'vue'
+
 /**
  * A card's long press: it counts only while the finger stays put (`isScroll`), and the tap that ends a
- * long press opens nothing.
+ * long press opens nothing. A card taken away mid-press (its list's answer replaced the rows) ends its
+ * press, so a card no longer shown never turns batch mode on.
  */
 export const LONG_PRESS_MS = 500
 const MOVE_PX = 8
@@ -13,6 +16,7 @@ export function longPressGate(onLong: () => void) {
     if (timer) clearTimeout(timer)
     timer = undefined
   }
+  if (getCurrentScope()) onScopeDispose(clear)
   return {
     down(e: { clientX: number; clientY: number }) {
       fired = false

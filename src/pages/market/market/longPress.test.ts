@@ -1,0 +1,30 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { LONG_PRESS_MS, longPressGate } from './longPress'
+
+type Gate = ReturnType<typeof longPressGate>
+const at = { clientX: 100, clientY: 100 }
+
+describe('longPressGate', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it.each<[string, (g: Gate, end: () => void) => void, number, boolean]>([
+    ['held still: fires once, and the click that ends it opens nothing', () => vi.advanceTimersByTime(LONG_PRESS_MS), 1, true],
+    ['moved past the slop: a scroll, not a press', (g) => (g.move({ clientX: 100, clientY: 120 }), vi.advanceTimersByTime(LONG_PRESS_MS)), 0, false],
+    ['a few pixels of tremble still count', (g) => (g.move({ clientX: 104, clientY: 96 }), vi.advanceTimersByTime(LONG_PRESS_MS)), 1, true],
+    ['lifted early: a tap', (g) => (vi.advanceTimersByTime(LONG_PRESS_MS - 100), g.up(), vi.advanceTimersByTime(200)), 0, false],
+    // The rows were replaced under the finger: the card pressed is gone, so nothing fires later.
+    ['its card taken away mid-press', (_g, end) => (vi.advanceTimersByTime(100), end(), vi.advanceTimersByTime(LONG_PRESS_MS)), 0, false],
+  ])('%s', (_name, act, longs, swallowed) => {
+    const onLong = vi.fn()
+    const scope = effectScope()
+    const gate = scope.run(() => longPressGate(onLong))!
+    gate.down(at)
+    act(gate, () => scope.stop())
+    expect(onLong).toHaveBeenCalledTimes(longs)
+    expect(gate.swallow()).toBe(swallowed)
+    // Only the click that ends the press is swallowed.
+    expect(gate.swallow()).toBe(false)
+  })
+})
