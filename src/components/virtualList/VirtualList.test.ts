@@ -22,6 +22,12 @@ class FakeResizeObserver {
   disconnect() {}
 }
 const resized = () => observers.forEach((o) => o.cb([], o as unknown as ResizeObserver))
+// Every element watched reports this height, as the browser does once it has laid the rows out.
+const measured = (blockSize: number) =>
+  observers.forEach((o) =>
+    o.cb([...o.watched].map((target) => ({ target, borderBoxSize: [{ blockSize, inlineSize: 0 }] }) as unknown as ResizeObserverEntry), o as unknown as ResizeObserver),
+  )
+
 let wrapper: VueWrapper | null = null
 const items = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `row ${from + i}` }))
 
@@ -39,6 +45,10 @@ function mountList(props: Record<string, unknown> & { items: unknown[] }) {
   return wrapper
 }
 const shown = () => wrapper!.findAll('.cell').map((c) => Number(c.attributes('data-id')))
+// The list's full height: the spaces for the rows not mounted, and the rows mounted.
+const px = (style: string | undefined) => Number(/height: ([\d.]+)px/.exec(style ?? '')?.[1] ?? 0)
+const fullHeight = () =>
+  wrapper!.findAll('.virtual-list__space, .virtual-list__row').reduce((sum, el) => sum + px(el.attributes('style')), 0)
 // Rows follow a scroll a few a frame: the frames run until the rows stand still.
 async function settled() {
   let last = ''
@@ -77,7 +87,7 @@ describe('VirtualList', () => {
     mountList({ items: items(10_000) })
     await flushPromises()
     expect(shown()).toEqual(Array.from({ length: 13 }, (_, i) => i))
-    expect(wrapper!.find('.virtual-list__track').attributes('style')).toContain('height: 500000px')
+    expect(fullHeight()).toBe(500_000)
     await scrollTo(250_000)
     expect(shown()[0]).toBe(4998)
     expect(shown().at(-1)).toBe(5012)
@@ -158,12 +168,34 @@ describe('VirtualList', () => {
     expect([shown()[0], shown().at(-1)]).toEqual([1998, 2012])
   })
 
+  it.each([
+    // Taller than guessed: the rows mounted still hold the view, so nothing on screen changes.
+    ['stays as first drawn', 80, [0, 12], true],
+    // Shorter: the rows now in view are drawn.
+    ['draws the rows now in view', 20, [0, 30], false],
+  ])('%s when its rows are measured after their first paint, and follows the heights once scrolled', async (_name, h, atRest, still) => {
+    mountList({ items: items(1000), rowHeight: undefined, estimatedRowHeight: 50 })
+    await flushPromises()
+    const spaces = () => wrapper!.findAll('.virtual-list__space').map((el) => el.attributes('style'))
+    const before = spaces()
+    measured(h)
+    await flushPromises()
+    expect([shown()[0], shown().at(-1)]).toEqual(atRest)
+    if (still) expect(spaces()).toEqual(before)
+    await scrollTo(2000)
+    measured(h)
+    await settled()
+    const space = spaces().reduce((sum, style) => sum + px(style), 0)
+    expect(space + shown().length * h).toBe(1000 * h)
+    expect(shown()[0]).toBe(Math.floor((2000 - 100) / h))
+  })
+
   it('lays items out in rows of its columns', async () => {
     mountList({ items: items(9), columns: 3, rowHeight: 200 })
     await flushPromises()
     const rows = wrapper!.findAll('.virtual-list__row')
     expect(rows.map((r) => r.findAll('.cell').length)).toEqual([3, 3, 3])
-    expect(wrapper!.find('.virtual-list__track').attributes('style')).toContain('height: 600px')
+    expect(fullHeight()).toBe(600)
   })
 
   it('asks for the next page near the end, and not while a page loads, after the end or after a failure', async () => {
@@ -233,7 +265,7 @@ describe('VirtualList', () => {
     await wrapper!.setProps({ items: next })
     await nextTick()
     expect([shown()[0], shown().at(-1)]).toEqual(atOnce)
-    expect(wrapper!.find('.virtual-list__track').attributes('style')).toContain(`height: ${next.length * 50}px`)
+    expect(fullHeight()).toBe(next.length * 50)
     await settled()
     expect([shown()[0], shown().at(-1)]).toEqual(atRest)
     // Far from the new end, nothing more is asked.
