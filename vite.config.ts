@@ -82,7 +82,7 @@ const vantFromOwnModules = {
 
 // Chunks whose functions V8 compiles as the file streams in, off the main thread, rather than one by one
 // on first call: code a tap runs at once, where every first-call compile is the user's wait.
-const EAGER_CHUNKS = process.env.EAGER_CHUNKS === 'none' ? [] : ['components', 'core']
+const EAGER_CHUNKS = process.env.EAGER_CHUNKS === 'none' ? [] : ['components', 'core', 'vant']
 const compileHints = {
   name: 'compile-hints',
   augmentChunkHash: (chunk: { name: string }) => (EAGER_CHUNKS.includes(chunk.name) ? 'eager' : undefined),
