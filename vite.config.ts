@@ -80,12 +80,30 @@ const vantFromOwnModules = {
   },
 }
 
+// Chunks whose functions V8 compiles as the file streams in, off the main thread, rather than one by one
+// on first call: code a tap runs at once, where every first-call compile is the user's wait.
+const EAGER_CHUNKS = process.env.EAGER_CHUNKS === 'none' ? [] : ['components', 'core', 'vant']
+const compileHints = {
+  name: 'compile-hints',
+  augmentChunkHash: (chunk: { name: string }) => (EAGER_CHUNKS.includes(chunk.name) ? 'eager' : undefined),
+  // After the build's own rewrites of the chunks, so the comment stays the file's first line.
+  generateBundle: {
+    order: 'post' as const,
+    handler(_: unknown, bundle: Record<string, { type: string; name?: string; code?: string }>) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && EAGER_CHUNKS.includes(chunk.name ?? '')) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+      }
+    },
+  },
+}
+
 export default defineConfig({
   // An absolute base lets the preload helper put a page's links in at once.
   base: '/',
   plugins: [
     vue(),
     Components({ resolvers: [vantFromOwnModules], dts: false, dirs: [] }),
+    compileHints,
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToVw()] } },

@@ -466,6 +466,25 @@ function keptStill() {
   })
 }
 
+/**
+ * In the page: answers a modal an earlier page left open (its cancel, else its confirm), as a user must
+ * before going on; left open, it stood over every later page and held their own modals in its queue.
+ */
+function answerModals() {
+  const CAP = 3000
+  const t0 = performance.now()
+  const shown = () => [...document.querySelectorAll('.van-dialog')].find((d) => d.checkVisibility?.() ?? d.offsetParent !== null)
+  return new Promise((resolve) => {
+    const step = () => {
+      const open = shown()
+      if (!open || performance.now() - t0 > CAP) return resolve()
+      if (!open.classList.contains('van-fade-leave-active')) (open.querySelector('.van-dialog__cancel') ?? open.querySelector('.van-dialog__confirm'))?.click()
+      requestAnimationFrame(step)
+    }
+    step()
+  })
+}
+
 const PICKER = '/pages/selectGoods/selectGoods?type_id=1&shop_id=1&ware_id=1'
 const openPicker = async (page) => {
   await page.evaluate((u) => window.__quenbryTest.shell.navigateTo(u), PICKER)
@@ -559,13 +578,16 @@ async function appFigures(browser, targets) {
       // Every built page opened from home once its code is in, its data answered by the stand-in.
       if (want('pages')) {
         const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
-        for (const p of builtPages()) {
+        // BENCH_PAGES_AGAIN: routes (parts of them) opened once more after all the others, in the same run.
+        const again = builtPages().filter((p) => (process.env.BENCH_PAGES_AGAIN ?? '').split(',').some((part) => part && p.route.includes(part)))
+        for (const [p, tag] of [...builtPages().map((p) => [p, '']), ...again.map((p) => [p, 'again:'])]) {
           await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/home/home'))
           await page.waitForFunction(() => window.__quenbryTest.shell.topRoute() === 'pages/home/home' && window.__inFlight === 0)
+          await page.evaluate(answerModals)
           await page.evaluate(keptStill)
           const r = await page.evaluate(openTimed, p)
-          add(`page:${p.route}`, rate, r.settled && r.reached ? r.ms : NaN)
-          if (!r.settled || !r.reached) add(`unsettled:${p.route}`, rate, 1)
+          add(`${tag}page:${p.route}`, rate, r.settled && r.reached ? r.ms : NaN)
+          if (!r.settled || !r.reached) add(`${tag}unsettled:${p.route}`, rate, 1)
         }
         await ctx.close()
       }
@@ -657,6 +679,10 @@ function appReport(all, tag) {
       // BENCH_SHOW_PAGES: routes (parts of them) whose own figures are printed too.
       for (const want of (process.env.BENCH_SHOW_PAGES ?? '').split(',').filter(Boolean)) {
         for (const [route, v] of per[rate].filter(([r]) => r.includes(want))) console.log(`  ${route} at ${rate}x: ${Number.isFinite(v) ? v.toFixed(0) : 'n/a'} ms`)
+      }
+      for (const route of routes.filter((r) => m[`again:page:${r}`])) {
+        const v = median(m[`again:page:${route}`][rate] ?? [])
+        console.log(`  ${route} at ${rate}x, opened again after the others: ${Number.isFinite(v) ? v.toFixed(0) : 'n/a'} ms (first ${Number.isFinite(per[rate].find(([r]) => r === route)?.[1]) ? per[rate].find(([r]) => r === route)[1].toFixed(0) : 'n/a'} ms)`)
       }
       const never = routes.filter((route) => m[`unsettled:${route}`]?.[rate]?.length)
       if (never.length) console.log(`  never still within 4 s or left at once (not counted): ${never.join(', ')}`)

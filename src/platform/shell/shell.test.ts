@@ -305,7 +305,7 @@ describe('shell tab bar', () => {
     const { wrapper, flush } = await shell(`/${HOME}`)
     expect(wrapper.find('.tab-bar').exists()).toBe(true)
     expect(wrapper.findAll('.tab-bar__tab, .tab-bar__mid').map((b) => b.text())).toEqual(['首页', '货品', '开单', '统计', '我的'])
-    const icon = (i: number) => decodeURIComponent(wrapper.findAll('.tab-bar__tab img')[i].attributes('src') ?? '')
+    const icon = (i: number) => wrapper.findAll('.tab-bar__tab .tab-bar__icon')[i].html()
     expect([icon(0), icon(1)]).toEqual([expect.stringContaining('#2A3343'), expect.stringContaining('#999999')])
     await navigateTo(`/${SALES}`)
     expect(wrapper.find('.tab-bar').exists()).toBe(false)
