@@ -14,7 +14,8 @@ import { chunkBytes } from './chunkBytes.mjs'
 ensureDeps()
 const root = process.cwd()
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
-const RATES = [4, 1]
+// BENCH_RATES: the CPU slow-downs measured (default 4,1), e.g. 4 alone for a narrow before and after.
+const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_ONLY picks parts: start, units, app (all of open, grid, scroll, goodsTab, filter, pages) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
 const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'filter', 'pages']

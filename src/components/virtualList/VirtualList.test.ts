@@ -198,6 +198,19 @@ describe('VirtualList', () => {
     expect(fullHeight()).toBe(600)
   })
 
+  it.each([1, 3])('keeps each cell\'s element with its item when items go in before it, a row holding only its cells (%i a row)', async (columns) => {
+    mountList({ items: items(9, 1), columns, rowHeight: 200 })
+    await flushPromises()
+    const cellOf = (id: number) => wrapper!.find(`.cell[data-id="${id}"]`).element
+    const first = cellOf(1)
+    await wrapper!.setProps({ items: [...items(1, 0), ...items(9, 1)] })
+    await flushPromises()
+    expect(shown().slice(0, 4)).toEqual([0, 1, 2, 3])
+    expect(cellOf(1)).toBe(first)
+    expect(cellOf(1).textContent).toBe('row 1')
+    for (const row of wrapper!.findAll('.virtual-list__row')) expect([...row.element.childNodes].every((n) => n instanceof HTMLElement && n.classList.contains('cell'))).toBe(true)
+  })
+
   it('asks for the next page near the end, and not while a page loads, after the end or after a failure', async () => {
     mountList({ items: items(30) })
     await flushPromises()
