@@ -154,6 +154,30 @@ describe('loading indicator', () => {
     expect(fakeFeedback.calls.filter((c) => c.kind === 'showLoading')).toHaveLength(1)
   })
 
+  it('lets every request a tap asks for leave before drawing the mask, and draws it before the tap ends', async () => {
+    http.on('/X/One', reply({ code: 1 }))
+    http.on('/X/Two', reply({ code: 1 }))
+    const shown = () => fakeFeedback.calls.filter((c) => c.kind === 'showLoading').length
+    const seen: Array<[number, number]> = []
+    const tap = () => {
+      const a = POST({}, '/X/One')
+      seen.push([http.requests.length, shown()])
+      const b = POST({}, '/X/Two')
+      seen.push([http.requests.length, shown()])
+      return Promise.all([a, b])
+    }
+    const done = tap()
+    await Promise.resolve()
+    seen.push([http.requests.length, shown()])
+    await done
+    expect(seen).toEqual([
+      [1, 0],
+      [2, 0],
+      [2, 1],
+    ])
+    expect(getLoadingCount()).toBe(2)
+  })
+
   it('shows nothing for the no-mask paths', async () => {
     http.on('/User/MyModule', reply({ code: 1 }))
     await POST({}, '/User/MyModule')

@@ -171,9 +171,10 @@ export async function POST<T = any>(
   let res: http.HttpResponse
   try {
     // The request leaves before the mask is drawn: drawing it costs a phone tens of milliseconds,
-    // and the answer cannot be read before this task ends anyway.
+    // and the answer cannot be read before this task ends anyway. The mask waits for the caller's own
+    // work too, so the other requests a tap asks for leave first; it is still up before the next frame.
     const sent = http.request({ method: 'POST', url, headers, body: encodeBody(params, contentType), timeout: POST_TIMEOUT })
-    if (showLoading) startLoading()
+    if (showLoading) queueMicrotask(startLoading)
     res = await sent
   } catch (e) {
     return handleTransportFailure(e)
