@@ -11,14 +11,11 @@ class FakeXhr {
   mime = ''
   sent: unknown = undefined
   aborted = false
-  timeout = 0
   status = 0
   responseText = ''
   onload: (() => void) | null = null
   onerror: (() => void) | null = null
   onabort: (() => void) | null = null
-  ontimeout: (() => void) | null = null
-  private timer: ReturnType<typeof setTimeout> | undefined
   constructor() {
     FakeXhr.last = this
   }
@@ -35,16 +32,12 @@ class FakeXhr {
   }
   send(body: unknown) {
     this.sent = body
-    // As the browser does: the whole exchange must end within `timeout`, or it is dropped.
-    if (this.timeout > 0) this.timer = setTimeout(() => ((this.aborted = true), this.ontimeout?.()), this.timeout)
   }
   abort() {
-    clearTimeout(this.timer)
     this.aborted = true
     this.onabort?.()
   }
   answer(status: number, text: string) {
-    clearTimeout(this.timer)
     this.status = status
     this.responseText = text
     this.onload?.()
@@ -94,12 +87,18 @@ describe('browserHttp.request', () => {
     await expect(res).rejects.toBeInstanceOf(HttpFailure)
   })
 
-  it.each([
-    { timeout: 5000, ends: 5000 },
-    { timeout: undefined, ends: 60000 },
-  ])('a request given $timeout ms ends at $ends ms without an answer', ({ timeout, ends }) => {
-    void browserHttp.request({ ...post, timeout }).catch(() => undefined)
-    expect(FakeXhr.last.timeout).toBe(ends)
+  it('stops the request when it times out, and never once it has answered', async () => {
+    const late = browserHttp.request({ ...post, timeout: 5000 })
+    const lateXhr = FakeXhr.last
+    vi.advanceTimersByTime(5000)
+    await late.catch(() => undefined)
+    expect(lateXhr.aborted).toBe(true)
+    const answered = browserHttp.request({ ...post, timeout: 5000 })
+    const x = FakeXhr.last
+    x.answer(200, '{}')
+    await answered
+    vi.advanceTimersByTime(10_000)
+    expect(x.aborted).toBe(false)
   })
 
   it('an address the browser refuses fails as aborted rather than throwing', async () => {

@@ -72,22 +72,31 @@ export const browserHttp: HttpImpl = {
   request(req) {
     return new Promise((resolve, reject) => {
       const xhr = new XMLHttpRequest()
+      let timedOut = false
+      const timer = setTimeout(() => {
+        timedOut = true
+        xhr.abort()
+      }, req.timeout || DEFAULT_TIMEOUT)
+      const fail = (e: HttpFailure) => {
+        clearTimeout(timer)
+        reject(e)
+      }
       // A refused or dropped connection is reported as aborted, as a phone does when data is off.
-      const aborted = () => reject(new HttpFailure('aborted', 'request:fail abort'))
-      xhr.onerror = aborted
-      xhr.onabort = aborted
-      xhr.ontimeout = () => reject(new HttpFailure('timeout', 'request:fail timeout'))
-      xhr.onload = () => resolve({ status: xhr.status, data: parseBody(xhr.responseText) })
+      xhr.onerror = () => fail(new HttpFailure('aborted', 'request:fail abort'))
+      xhr.onabort = () => fail(timedOut ? new HttpFailure('timeout', 'request:fail timeout') : new HttpFailure('aborted', 'request:fail abort'))
+      xhr.onload = () => {
+        clearTimeout(timer)
+        resolve({ status: xhr.status, data: parseBody(xhr.responseText) })
+      }
       try {
         xhr.open(req.method, req.url)
-        xhr.timeout = req.timeout || DEFAULT_TIMEOUT
         // Always UTF-8, whatever charset an answer names.
         xhr.overrideMimeType('text/plain; charset=utf-8')
         for (const [k, v] of Object.entries(req.headers ?? {})) xhr.setRequestHeader(k, v)
         xhr.send(req.method === 'GET' ? null : (req.body ?? null))
       } catch {
         // An address or header the browser refuses to send: no request left, as with a dropped line.
-        aborted()
+        fail(new HttpFailure('aborted', 'request:fail abort'))
       }
     })
   },
