@@ -408,18 +408,6 @@ function countRequests() {
     window.__inFlight++
     return f(...a).finally(() => window.__inFlight--)
   }
-  // The app's own requests go by XMLHttpRequest: each counts from its send to its end, whatever the end.
-  const send = XMLHttpRequest.prototype.send
-  XMLHttpRequest.prototype.send = function (...a) {
-    window.__inFlight++
-    this.addEventListener('loadend', () => window.__inFlight--, { once: true })
-    try {
-      return send.apply(this, a)
-    } catch (e) {
-      window.__inFlight--
-      throw e
-    }
-  }
 }
 
 /**

@@ -66,39 +66,33 @@ async function readBlob(file: Blob | string): Promise<Blob> {
 }
 
 export const browserHttp: HttpImpl = {
-  // An XMLHttpRequest, not fetch: its answer is read, decoded and handed over in one task, where fetch
-  // takes several hops through its body stream, each of which waits behind whatever else a busy phone
-  // is doing (a spinner's frames, a page's render).
-  request(req) {
-    return new Promise((resolve, reject) => {
-      const xhr = new XMLHttpRequest()
-      let timedOut = false
-      const timer = setTimeout(() => {
-        timedOut = true
-        xhr.abort()
-      }, req.timeout || DEFAULT_TIMEOUT)
-      const fail = (e: HttpFailure) => {
-        clearTimeout(timer)
-        reject(e)
-      }
+  async request(req) {
+    const ctrl = new AbortController()
+    const ms = req.timeout || DEFAULT_TIMEOUT
+    let timedOut = false
+    const timer = setTimeout(() => {
+      timedOut = true
+      ctrl.abort()
+    }, ms)
+    try {
+      const res = await fetch(req.url, {
+        method: req.method,
+        headers: req.headers,
+        body: req.method === 'GET' ? undefined : req.body,
+        signal: ctrl.signal,
+      })
+      const text = await res.text()
+      return { status: res.status, data: parseBody(text) }
+    } catch (e) {
+      if (timedOut) throw new HttpFailure('timeout', 'request:fail timeout')
       // A refused or dropped connection is reported as aborted, as a phone does when data is off.
-      xhr.onerror = () => fail(new HttpFailure('aborted', 'request:fail abort'))
-      xhr.onabort = () => fail(timedOut ? new HttpFailure('timeout', 'request:fail timeout') : new HttpFailure('aborted', 'request:fail abort'))
-      xhr.onload = () => {
-        clearTimeout(timer)
-        resolve({ status: xhr.status, data: parseBody(xhr.responseText) })
+      if (e instanceof TypeError || (e as Error)?.name === 'AbortError') {
+        throw new HttpFailure('aborted', 'request:fail abort')
       }
-      try {
-        xhr.open(req.method, req.url)
-        // Always UTF-8, whatever charset an answer names.
-        xhr.overrideMimeType('text/plain; charset=utf-8')
-        for (const [k, v] of Object.entries(req.headers ?? {})) xhr.setRequestHeader(k, v)
-        xhr.send(req.method === 'GET' ? null : (req.body ?? null))
-      } catch {
-        // An address or header the browser refuses to send: no request left, as with a dropped line.
-        fail(new HttpFailure('aborted', 'request:fail abort'))
-      }
-    })
+      throw new HttpFailure('other', `request:fail ${(e as Error)?.message ?? e}`)
+    } finally {
+      clearTimeout(timer)
+    }
   },
 
   async upload(req) {
