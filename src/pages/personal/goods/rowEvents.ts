@@ -3,7 +3,7 @@
  * each kind for every row: a row mounted as the list scrolls then adds no listener of its own, nor the
  * closures and browser objects each one costs, all collected again as the row goes by.
  */
-import { hideFailedPicture } from '@/components/lImage/plainPicture'
+import { hideFailedPicturesIn } from '@/components/virtualList/listPictures'
 
 export interface RowEventHandlers<R> {
   rows: () => readonly R[]
@@ -50,9 +50,6 @@ export function rowEvents<R>(h: RowEventHandlers<R>) {
         h.picture(i)
       } else h.tap(h.rows()[i])
     },
-    // A picture's error does not bubble: heard on the way down.
-    onErrorCapture(e: Event) {
-      if (e.target instanceof HTMLImageElement && e.target.matches(PICTURE) && rowOf(e)) hideFailedPicture(e)
-    },
+    onErrorCapture: hideFailedPicturesIn(`${ROW} ${PICTURE}`),
   }
 }
