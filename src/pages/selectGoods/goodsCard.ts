@@ -2,6 +2,7 @@
 // template leaves a comment node for every badge, mark and tag a card does not show (about ten a row),
 // and a card is mounted afresh, then collected, at every row scrolled.
 import { h, toDisplayString as text, type VNode } from 'vue'
+import { hideFailedPicture } from '@/components/lImage/plainPicture'
 import type { SalesProductRow } from '@/components/pagedList/types'
 
 export interface GoodsCardOptions {
@@ -21,7 +22,7 @@ export function goodsCard(row: SalesProductRow, o: GoodsCardOptions): VNode {
       { class: 'card__pic' },
       shown([
         row.product_img
-          ? h('img', { src: row.product_img, alt: '', loading: 'lazy', decoding: 'async', class: 'card__img' })
+          ? h('img', { src: row.product_img, alt: '', loading: 'lazy', decoding: 'async', class: 'card__img', onError: hideFailedPicture })
           : h('i', { class: 'van-icon van-icon-photo-fail card__nopic' }),
         row.isMainlyAct && h('i', { class: 'van-icon van-icon-fire card__push' }),
         num !== 0 && h('span', { class: 'card__badge', 'data-test': 'card-badge' }, text(num)),
