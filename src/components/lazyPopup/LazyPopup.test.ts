@@ -1,29 +1,33 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { Popup } from 'vant'
+import { Overlay, Popup } from 'vant'
 import LazyPopup from './LazyPopup.vue'
 
 const settle = async () => {
   for (let i = 0; i < 3; i++) await nextTick()
 }
 
-function host(open = false) {
+function host(open = false, name = 'pop') {
   const show = ref(open)
   const closed: boolean[] = []
+  const draws = { n: 0 }
   const wrapper = mount(
     defineComponent({
       setup: () => () =>
         h(
           LazyPopup,
-          { show: show.value, round: true, 'data-test': 'pop', 'onUpdate:show': (v: boolean) => ((show.value = v), closed.push(v)) },
-          { default: () => h('input', { class: 'pop-field' }) },
+          { show: show.value, round: true, position: 'bottom', 'data-test': name, 'onUpdate:show': (v: boolean) => ((show.value = v), closed.push(v)) },
+          { default: () => (draws.n++, h('input', { class: 'pop-field' })) },
         ),
     }),
-    { attachTo: document.body },
+    // The kit's transition itself, so the slide-in can be seen.
+    { attachTo: document.body, global: { stubs: { transition: false } } },
   )
-  return { show, closed, wrapper }
+  return { show, closed, draws, wrapper }
 }
+
+const zIndexOf = (el: Element | null) => Number((el as HTMLElement | null)?.style.zIndex)
 
 describe('LazyPopup', () => {
   it('builds no popup until first opened, then one that slides in with what it was given', async () => {
@@ -32,9 +36,37 @@ describe('LazyPopup', () => {
     show.value = true
     await settle()
     const popup = wrapper.findComponent(Popup)
-    expect(popup.props()).toMatchObject({ show: true, round: true, transitionAppear: true })
+    expect(popup.props()).toMatchObject({ show: true, round: true })
     expect(document.querySelector('[data-test=pop] .pop-field')).not.toBeNull()
+    expect(document.querySelector('[data-test=pop]')!.classList).toContain('van-popup-slide-bottom-enter-active')
     wrapper.unmount()
+  })
+
+  it.each([
+    { name: 'opened after the page showed', open: false },
+    { name: 'mounted open', open: true },
+  ])('draws its content once, already stacked, when first $name', async ({ open }) => {
+    const { show, draws, wrapper } = host(open)
+    show.value = true
+    await settle()
+    expect(draws.n).toBe(1)
+    expect(zIndexOf(document.querySelector('[data-test=pop]'))).toBeGreaterThan(0)
+    wrapper.unmount()
+  })
+
+  it('stacks a popup opened later above one opened before, its overlay just under it', async () => {
+    const first = host(false, 'first')
+    const second = host(false, 'second')
+    second.show.value = true
+    await settle()
+    first.show.value = true
+    await settle()
+    const z = (name: string) => zIndexOf(document.querySelector(`[data-test=${name}]`))
+    expect(z('first')).toBeGreaterThan(z('second'))
+    const overlay = (w: typeof first.wrapper) => zIndexOf(w.findComponent(Overlay).element)
+    expect([overlay(first.wrapper), overlay(second.wrapper)]).toEqual([z('first'), z('second')])
+    first.wrapper.unmount()
+    second.wrapper.unmount()
   })
 
   it('keeps the built popup and what was typed into it after closing, and passes its events on', async () => {
