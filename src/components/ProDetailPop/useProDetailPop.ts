@@ -1,4 +1,4 @@
-import { computed, reactive, ref, shallowRef, triggerRef } from 'vue'
+import { computed, inject, reactive, ref, shallowRef, triggerRef, type InjectionKey } from 'vue'
 import { hasButton } from '@/api/roleAuth'
 import * as storage from '@/platform/storage'
 import { toast } from '@/platform/feedback'
@@ -15,6 +15,11 @@ import type { CartData, EntryContext, Id, PriceKindCode, ProDetailPopProps, Prod
 
 export const CONTROLLED_MSG = '客户地址在商品控货范围内无法选择'
 export const NO_MORE_MSG = '暂无更多数据'
+/**
+ * A product answer the popup opens with at once, asking nothing and caching nothing: the picker's
+ * warm-up builds the sheet once out of sight with it.
+ */
+export const WARM_ANSWER: InjectionKey<unknown> = Symbol('warmAnswer')
 /** Prepared answers a picker keeps. */
 const ANSWERS_KEPT = 30
 
@@ -82,6 +87,15 @@ export function useProDetailPop(props: ProDetailPopProps, emit: ProDetailEmit) {
   const existing = computed(() => (detail.value ? existingLines(props.cartData, detail.value.product_id) : new Map()))
   const totals = computed(() => (detail.value ? entryTotals(detail.value, existing.value, ctx.value.cusDisRate) : { pieces: 0, sales: 0, retail: 0, cost: 0 }))
   const chips = computed(() => (detail.value ? priceChips(detail.value, ctx.value.priceTypes) : []))
+
+  const warm = inject(WARM_ANSWER, null)
+  if (warm !== null) {
+    const prepared = prepareEntry(warm, ctx.value)
+    if (prepared.ok) {
+      detail.value = openEntry(prepared.detail, ctx.value, props.cartData, false)
+      open.value = true
+    }
+  }
 
   /** Every edit of the grid goes through here so the view and the totals follow. */
   function touched(recount = true) {

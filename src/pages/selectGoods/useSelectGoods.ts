@@ -9,7 +9,8 @@ import { toast } from '@/platform/feedback'
 import { navigateBack, navigateTo, onLoad, onUnload } from '@/platform/shell'
 import { scanCodeToList } from '@/utils/scan'
 import type { DownloadProgressExpose } from '@/components/download-progress/types'
-import type { Id, ProDetailPopExpose } from '@/components/ProDetailPop/types'
+import type { Id, ProDetailPopExpose, ProDetailPopProps } from '@/components/ProDetailPop/types'
+import { warmWhenIdle } from '@/components/ProDetailPop/warmUp'
 import type { SearchRecord } from '@/components/search/types'
 import {
   PAGE_SIZE, addNumOf, classListWithAll, emptyFilters, mergeMainPush, readPickerQuery,
@@ -41,6 +42,22 @@ export function useSelectGoods() {
   const mainRecom = reactive({ name: '', list: [] as MainPushItem[], pageIndex: 1, finished: false, show: false, loading: false })
   const proDetailPop = ref<ProDetailPopExpose | null>(null)
   const downloadProgress = ref<DownloadProgressExpose | null>(null)
+
+  /** What the entry popup is told of this document, the cart aside. */
+  const popProps = computed<ProDetailPopProps>(() => ({
+    type_id: query.value.type_id,
+    shop_id: query.value.shop_id,
+    ware_id: query.value.ware_id,
+    inWareId: query.value.inWareId,
+    customer_id: query.value.customer_id,
+    cus_id: query.value.cus_id,
+    cusDisRate: query.value.cusDisRate,
+    noPrice: query.value.noPrice,
+    isOpenSalesDis: settings.isOpenSalesDis,
+    isModifySalesPrice: settings.isModifySalesPrice,
+    priceTypes: settings.priceTypes,
+  }))
+  let cancelWarmUp: () => void = () => undefined
 
   const cart = usePickerCart({ kind, isModifySalesPrice: computed(() => settings.isModifySalesPrice), priceStatus })
 
@@ -184,6 +201,7 @@ export function useSelectGoods() {
   // ---------- entry, new product, scan, picture ----------
 
   function listHandler(row: SalesProductRow): void {
+    cancelWarmUp()
     void proDetailPop.value?.listHandler(row.product_id, !!row.controlProdcutStatus)
   }
 
@@ -201,6 +219,7 @@ export function useSelectGoods() {
     filters.classActive = ''
     filters.mainRecomId = ''
     mainRecom.name = ''
+    cancelWarmUp()
     if (productId !== undefined && productId !== null && productId !== '') void proDetailPop.value?.listHandler(productId as Id)
     void getProList()
   }
@@ -264,6 +283,8 @@ export function useSelectGoods() {
     }
     getPriceStatus()
     await getProList()
+    // The entry sheet's first-time costs are paid while the user looks at the first cards.
+    if (!unloaded) cancelWarmUp = warmWhenIdle(() => popProps.value)
     await cart.getCart()
     await getClassList()
     await getMainRecom()
@@ -271,6 +292,7 @@ export function useSelectGoods() {
 
   onUnload(() => {
     unloaded = true
+    cancelWarmUp()
     clearTimeout(searchTimer)
     cart.save()
     events.off('addGoods')
@@ -287,6 +309,7 @@ export function useSelectGoods() {
     classList,
     mainRecom,
     proDetailPop,
+    popProps,
     downloadProgress,
     cart,
     rows,
