@@ -80,6 +80,50 @@ test.describe('goods picker', () => {
     await expect(listed(page)).toHaveAttribute('data-virtual-count', '9')
   })
 
+  test('a picker left a moment is as it was: nothing left on the page, nothing asked, the list scrolls, the first tap opens the grid', async ({ page, app, server }) => {
+    // Every size row ever put on the page, whether it stays or not.
+    await page.evaluate(() => {
+      const w = window as unknown as { __sizeRowsSeen: number }
+      w.__sizeRowsSeen = 0
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of r.addedNodes) if (n instanceof Element) w.__sizeRowsSeen += n.querySelectorAll('[data-test="size-row"]').length
+      }).observe(document.body, { childList: true, subtree: true })
+    })
+    await app.open(SALES)
+    await expect(listed(page)).toHaveAttribute('data-virtual-count', '30')
+    await page.waitForLoadState('networkidle')
+    // Two background moments after the answers: the page's own idle work has had its turn.
+    await page.evaluate(async () => {
+      const s = (window as unknown as { scheduler: { postTask(f: () => void, o: object): Promise<void> } }).scheduler
+      for (let i = 0; i < 2; i++) await s.postTask(() => undefined, { priority: 'background' })
+    })
+    expect(await page.evaluate(() => (window as unknown as { __sizeRowsSeen: number }).__sizeRowsSeen)).toBeGreaterThan(0)
+    await expect(page.locator('[data-test="size-row"]')).toHaveCount(0)
+    await expect(page.locator('[data-test="pro-detail-pop"]')).toHaveCount(0)
+    expect(await page.evaluate(() => document.body.className)).not.toContain('van-overflow-hidden')
+    expect(await server.requests('/Product/GetProductDetail')).toEqual([])
+    expect(await server.requests('/Product/GetProductSaleRecord')).toEqual([])
+
+    // A finger still scrolls the list: no popup's scroll lock holds its touches back.
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 650 }] })
+    for (let y = 620; y >= 350; y -= 30) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] })
+    // Held still before lifting, so the list does not fling on under the next tap.
+    await page.waitForTimeout(200)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    await expect.poll(() => scrollTop(page)).toBeGreaterThan(0)
+    await goodsScroll(page).evaluate((el) => el.scrollTo(0, 0))
+
+    await enterQuantities(page, 1002, ['2'])
+    // The product tapped, never the one drawn out of sight.
+    await expect(pop(page)).toContainText('高腰直筒牛仔裤')
+    await expect(pop(page).locator('[data-test="size-row"]').first()).toContainText('25')
+    expect(await server.requests('/Product/GetProductDetail')).toHaveLength(1)
+    await confirmEntry(page)
+    await expect(card(page, 1002).locator('[data-test="card-badge"]')).toHaveText('2')
+  })
+
   test('the grid enters quantities, the cart panel edits and removes lines, and 选好了 hands the chosen lines back', async ({ page, app }) => {
     await app.open(SALES)
     await enterQuantities(page, 1002, ['2', '1'])
