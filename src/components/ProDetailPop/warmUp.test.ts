@@ -40,7 +40,7 @@ describe('warmUp', () => {
     { name: 'transfer', type_id: 7 },
   ])('draws the $name sheet with its size rows, asks nothing, and leaves the page as it was', async ({ type_id }) => {
     const before = page()
-    const copy = drawDetached({ type_id, shop_id: 1, ware_id: 1, customer_id: 1 })
+    const copy = await drawDetached({ type_id, shop_id: 1, ware_id: 1, customer_id: 1 })
     expect(page()).toEqual(before)
     expect(rowsIn([copy as Element])).toHaveLength(3)
     expect((copy as Element).querySelector('[data-test="confirm"]')).not.toBeNull()

@@ -3,7 +3,7 @@
  * task. A user's first tap then finds the sheet's code compiled, its components set up once, its fonts
  * resolved and its texts shaped. Nothing is asked of the back end, no cart is read, nothing stays.
  */
-import { defineComponent, h, provide, render } from 'vue'
+import { defineComponent, h, nextTick, provide, render } from 'vue'
 import ProDetailPop from './ProDetailPop.vue'
 import { WARM_ANSWER } from './useProDetailPop'
 import type { ProDetailPopProps } from './types'
@@ -49,8 +49,12 @@ const ANSWER = {
   ],
 }
 
-/** Draws the sheet as `props` would show it in a container outside the document, takes it down, and answers a copy of what it drew. */
-export function drawDetached(props: ProDetailPopProps): Node {
+/**
+ * Draws the sheet as `props` would show it in a container outside the document, takes it down, and
+ * answers a copy of what it drew. The popup opens once mounted, so the copy waits for that update; it is
+ * a microtask, so all of it still falls in one task and nothing of it is ever painted.
+ */
+export async function drawDetached(props: ProDetailPopProps): Promise<Node> {
   const Warm = defineComponent({
     setup() {
       provide(WARM_ANSWER, ANSWER)
@@ -59,6 +63,7 @@ export function drawDetached(props: ProDetailPopProps): Node {
   })
   const box = document.createElement('div')
   render(h(Warm), box)
+  await nextTick()
   const copy = box.cloneNode(true)
   render(null, box)
   return copy
@@ -113,11 +118,16 @@ function whenIdle(fn: () => void): () => void {
 export function warmWhenIdle(props: () => ProDetailPopProps): () => void {
   if (started) return () => undefined
   started = true
+  let cancelled = false
   let cancel = whenIdle(() => {
-    const copy = drawDetached(props())
-    cancel = whenIdle(() => layOutHidden(copy))
+    void drawDetached(props()).then((copy) => {
+      if (!cancelled) cancel = whenIdle(() => layOutHidden(copy))
+    })
   })
-  return () => cancel()
+  return () => {
+    cancelled = true
+    cancel()
+  }
 }
 
 /** For tests: warm up again on the next call. */
