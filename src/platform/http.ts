@@ -65,34 +65,46 @@ async function readBlob(file: Blob | string): Promise<Blob> {
   return res.blob()
 }
 
+// Hands each answer over one task after the browser's own, so a frame that falls due meanwhile is drawn
+// first and a list's rows are not rendered in the task that read their answer.
+const waiting: Array<() => void> = []
+let channel: MessageChannel | undefined
+function handOver(fn: () => void): void {
+  if (!channel) {
+    channel = new MessageChannel()
+    channel.port1.onmessage = () => waiting.shift()?.()
+  }
+  waiting.push(fn)
+  channel.port2.postMessage(null)
+}
+
 export const browserHttp: HttpImpl = {
-  async request(req) {
-    const ctrl = new AbortController()
-    const ms = req.timeout || DEFAULT_TIMEOUT
-    let timedOut = false
-    const timer = setTimeout(() => {
-      timedOut = true
-      ctrl.abort()
-    }, ms)
-    try {
-      const res = await fetch(req.url, {
-        method: req.method,
-        headers: req.headers,
-        body: req.method === 'GET' ? undefined : req.body,
-        signal: ctrl.signal,
-      })
-      const text = await res.text()
-      return { status: res.status, data: parseBody(text) }
-    } catch (e) {
-      if (timedOut) throw new HttpFailure('timeout', 'request:fail timeout')
+  // An XMLHttpRequest, not fetch: its answer is read and handed over in one task, where fetch takes
+  // several hops through its body stream, each waiting behind whatever else a busy phone is doing.
+  request(req) {
+    return new Promise((resolve, reject) => {
+      const xhr = new XMLHttpRequest()
       // A refused or dropped connection is reported as aborted, as a phone does when data is off.
-      if (e instanceof TypeError || (e as Error)?.name === 'AbortError') {
-        throw new HttpFailure('aborted', 'request:fail abort')
+      const aborted = () => reject(new HttpFailure('aborted', 'request:fail abort'))
+      xhr.onerror = aborted
+      xhr.onabort = aborted
+      xhr.ontimeout = () => reject(new HttpFailure('timeout', 'request:fail timeout'))
+      xhr.onload = () => {
+        const res = { status: xhr.status, data: parseBody(xhr.responseText) }
+        handOver(() => resolve(res))
       }
-      throw new HttpFailure('other', `request:fail ${(e as Error)?.message ?? e}`)
-    } finally {
-      clearTimeout(timer)
-    }
+      try {
+        xhr.open(req.method, req.url)
+        xhr.timeout = req.timeout || DEFAULT_TIMEOUT
+        // Always UTF-8, whatever charset an answer names, as fetch reads text.
+        xhr.overrideMimeType('text/plain; charset=utf-8')
+        for (const [k, v] of Object.entries(req.headers ?? {})) xhr.setRequestHeader(k, v)
+        xhr.send(req.method === 'GET' ? null : (req.body ?? null))
+      } catch {
+        // An address or header the browser refuses to send: no request left, as with a dropped line.
+        aborted()
+      }
+    })
   },
 
   async upload(req) {
