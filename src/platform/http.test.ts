@@ -1,109 +1,139 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { browserHttp, HttpFailure, type HttpRequest } from './http'
+import { fetchAnswer, type FetchAsk } from './httpFetch'
+import type { WorkerAnswer, WorkerAsk } from './httpWorker'
 
-/** A stand-in for the browser's XMLHttpRequest that records what was sent and answers when told. */
-class FakeXhr {
-  static last: FakeXhr
-  static refuse = false
-  method = ''
-  url = ''
-  headers: Record<string, string> = {}
-  mime = ''
-  timeout = 0
-  sent: unknown = undefined
-  status = 0
-  responseText = ''
-  onload: (() => void) | null = null
-  onerror: (() => void) | null = null
-  onabort: (() => void) | null = null
-  ontimeout: (() => void) | null = null
-  constructor() {
-    FakeXhr.last = this
-  }
-  open(method: string, url: string) {
-    if (FakeXhr.refuse) throw new SyntaxError('Invalid URL')
-    this.method = method
-    this.url = url
-  }
-  overrideMimeType(m: string) {
-    this.mime = m
-  }
-  setRequestHeader(k: string, v: string) {
-    this.headers[k] = v
-  }
-  send(body: unknown) {
-    this.sent = body
-  }
-  answer(status: number, text: string) {
-    this.status = status
-    this.responseText = text
-    this.onload?.()
-  }
+const ask: FetchAsk = {
+  method: 'POST',
+  url: 'http://app.test/api/Product/GetProductDetail',
+  headers: { 'Content-Type': 'application/json', Authorization: 'Bearer t' },
+  body: '{"a":1}',
+  timeout: 5000,
 }
 
-const post: HttpRequest = { method: 'POST', url: '/api/Product/GetProductDetail', headers: { 'Content-Type': 'application/json', Authorization: 'Bearer t' }, body: '{"a":1}' }
+/** A fetch that records its calls and answers as told; it rejects like the browser's when aborted. */
+function stubFetch(answer: (url: string, init: RequestInit) => Promise<Response>) {
+  const calls: Array<{ url: string; init: RequestInit }> = []
+  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+    calls.push({ url, init })
+    return answer(url, init)
+  })
+  return calls
+}
+const hangs = (_: string, init: RequestInit) =>
+  new Promise<Response>((_ok, fail) => init.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError'))))
 
-/** One task later: past every microtask, and behind any task queued before it. */
-const nextTask = () => new Promise((r) => setTimeout(r, 0))
-
-beforeEach(() => {
-  FakeXhr.refuse = false
-  vi.stubGlobal('XMLHttpRequest', FakeXhr)
-})
 afterEach(() => {
+  vi.useRealTimers()
   vi.unstubAllGlobals()
 })
 
+describe('fetchAnswer', () => {
+  it('sends the method, address, headers and body as given and answers the status and the text', async () => {
+    const calls = stubFetch(async () => new Response('<html>busy</html>', { status: 500 }))
+    await expect(fetchAnswer(ask)).resolves.toEqual({ status: 500, text: '<html>busy</html>' })
+    expect(calls[0].url).toBe(ask.url)
+    expect(calls[0].init).toMatchObject({ method: 'POST', headers: ask.headers, body: '{"a":1}' })
+  })
+
+  it.each([
+    { name: 'a refused connection', fetch: async () => Promise.reject(new TypeError('Failed to fetch')), fail: 'aborted', message: 'request:fail abort' },
+    { name: 'an abort from elsewhere', fetch: async () => Promise.reject(new DOMException('x', 'AbortError')), fail: 'aborted', message: 'request:fail abort' },
+    { name: 'anything else', fetch: async () => Promise.reject(new Error('odd')), fail: 'other', message: 'request:fail odd' },
+  ])('$name fails as $fail', async ({ fetch, fail, message }) => {
+    stubFetch(fetch)
+    await expect(fetchAnswer(ask)).resolves.toEqual({ fail, message })
+  })
+
+  it('stops a request at its timeout and fails as timeout', async () => {
+    vi.useFakeTimers()
+    const calls = stubFetch(hangs)
+    const answer = fetchAnswer(ask)
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(calls[0].init.signal?.aborted).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(answer).resolves.toEqual({ fail: 'timeout', message: 'request:fail timeout' })
+  })
+})
+
+/** A stand-in for the request worker: records what it is asked and answers when told. */
+class FakeWorker {
+  static last: FakeWorker | undefined
+  asks: WorkerAsk[] = []
+  onmessage: ((e: { data: WorkerAnswer }) => void) | null = null
+  constructor() {
+    FakeWorker.last = this
+  }
+  postMessage(m: WorkerAsk) {
+    this.asks.push(m)
+  }
+  say(data: WorkerAnswer) {
+    this.onmessage?.({ data })
+  }
+}
+
 describe('browserHttp.request', () => {
-  it('sends the method, address, headers, body and timeout as given, and reads the answer as UTF-8', () => {
-    void browserHttp.request({ ...post, timeout: 180000 })
-    const x = FakeXhr.last
-    expect([x.method, x.url, x.headers, x.sent, x.timeout, x.mime]).toEqual(['POST', post.url, post.headers, '{"a":1}', 180000, 'text/plain; charset=utf-8'])
-    void browserHttp.request({ method: 'GET', url: '/api/x?a=1', body: 'ignored' })
-    expect([FakeXhr.last.sent, FakeXhr.last.timeout]).toEqual([null, 60000])
+  let calls: Array<{ url: string; init: RequestInit }>
+  const load = async () => (await import('./http')).browserHttp
+
+  beforeEach(() => {
+    vi.resetModules()
+    FakeWorker.last = undefined
+    vi.stubGlobal('Worker', FakeWorker)
+    calls = stubFetch(async () => new Response('{"code":1}', { status: 200 }))
+  })
+
+  it('goes from the page until the worker is up, then through the worker', async () => {
+    const http = await load()
+    await expect(http.request({ method: 'POST', url: '/api/X', body: 'a=1' })).resolves.toEqual({ status: 200, data: { code: 1 } })
+    expect(calls).toHaveLength(1)
+    const worker = FakeWorker.last!
+    worker.say({ id: 0 })
+    const res = http.request({ method: 'POST', url: '/api/Y', headers: { Authorization: 'Bearer t' }, body: 'b=2', timeout: 180000 })
+    expect(worker.asks).toEqual([
+      { id: 1, ask: { method: 'POST', url: `${location.origin}/api/Y`, headers: { Authorization: 'Bearer t' }, body: 'b=2', timeout: 180000 } },
+    ])
+    worker.say({ id: 1, answer: { status: 200, text: '{"code":1,"data":[1]}' } })
+    await expect(res).resolves.toEqual({ status: 200, data: { code: 1, data: [1] } })
+    expect(calls).toHaveLength(1)
+  })
+
+  it('gives each answer to its own request, whatever order they come in', async () => {
+    const http = await load()
+    void http.request({ method: 'GET', url: '/api/warm' })
+    FakeWorker.last!.say({ id: 0 })
+    const a = http.request({ method: 'GET', url: '/api/A', body: 'dropped' })
+    const b = http.request({ method: 'POST', url: '/api/B' })
+    const [askA, askB] = FakeWorker.last!.asks
+    expect(askA.ask).toMatchObject({ method: 'GET', body: undefined, timeout: 60000 })
+    FakeWorker.last!.say({ id: askB.id, answer: { status: 500, text: 'busy' } })
+    FakeWorker.last!.say({ id: askA.id, answer: { status: 200, text: '' } })
+    await expect(a).resolves.toEqual({ status: 200, data: '' })
+    await expect(b).resolves.toEqual({ status: 500, data: 'busy' })
   })
 
   it.each([
-    { status: 200, text: '{"code":1,"data":[1]}', data: { code: 1, data: [1] } },
-    { status: 500, text: '<html>busy</html>', data: '<html>busy</html>' },
-    { status: 200, text: '', data: '' },
-  ])('answers $status with its body parsed when it is JSON, else as text', async ({ status, text, data }) => {
-    const res = browserHttp.request(post)
-    FakeXhr.last.answer(status, text)
-    await expect(res).resolves.toEqual({ status, data })
-  })
-
-  it('hands an answer over in a later task than the one that read it, answers in the order they came', async () => {
-    const seen: string[] = []
-    const a = browserHttp.request(post)
-    const xa = FakeXhr.last
-    const b = browserHttp.request(post)
-    const xb = FakeXhr.last
-    void a.then(() => seen.push('a'))
-    void b.then(() => seen.push('b'))
-    xb.answer(200, '{"n":2}')
-    xa.answer(200, '{"n":1}')
-    for (let i = 0; i < 10; i++) await Promise.resolve()
-    seen.push('load task over')
-    await Promise.all([a, b, nextTask()])
-    expect(seen).toEqual(['load task over', 'b', 'a'])
-  })
-
-  it.each([
-    { name: 'a dropped connection', act: (x: FakeXhr) => x.onerror?.(), kind: 'aborted', message: 'request:fail abort' },
-    { name: 'an abort from elsewhere', act: (x: FakeXhr) => x.onabort?.(), kind: 'aborted', message: 'request:fail abort' },
-    { name: 'no answer within the timeout', act: (x: FakeXhr) => x.ontimeout?.(), kind: 'timeout', message: 'request:fail timeout' },
-  ])('$name fails as $kind', async ({ act, kind, message }) => {
-    const res = browserHttp.request({ ...post, timeout: 5000 })
-    act(FakeXhr.last)
+    { fail: 'timeout' as const, message: 'request:fail timeout' },
+    { fail: 'aborted' as const, message: 'request:fail abort' },
+    { fail: 'other' as const, message: 'request:fail odd' },
+  ])('a $fail failure from the worker rejects with its kind and message', async ({ fail, message }) => {
+    const { browserHttp, HttpFailure } = await import('./http')
+    void browserHttp.request({ method: 'GET', url: '/api/warm' })
+    FakeWorker.last!.say({ id: 0 })
+    const res = browserHttp.request({ method: 'POST', url: '/api/X' })
+    FakeWorker.last!.say({ id: 1, answer: { fail, message } })
     await expect(res).rejects.toBeInstanceOf(HttpFailure)
-    await expect(res).rejects.toMatchObject({ kind, message })
+    await expect(res).rejects.toMatchObject({ kind: fail, message })
   })
 
-  it('an address the browser refuses fails as aborted rather than throwing', async () => {
-    FakeXhr.refuse = true
-    let res: Promise<unknown> | undefined
-    expect(() => (res = browserHttp.request(post))).not.toThrow()
-    await expect(res).rejects.toMatchObject({ kind: 'aborted' })
+  it.each([
+    { name: 'a form body, which cannot cross to the worker', worker: true, req: { method: 'POST' as const, url: '/api/F', body: new FormData() } },
+    { name: 'a browser without workers', worker: false, req: { method: 'POST' as const, url: '/api/F', body: 'a=1' } },
+  ])('$name goes from the page', async ({ worker, req }) => {
+    if (!worker) vi.stubGlobal('Worker', undefined)
+    const http = await load()
+    FakeWorker.last?.say({ id: 0 })
+    await expect(http.request(req)).resolves.toEqual({ status: 200, data: { code: 1 } })
+    expect(calls.map((c) => c.url)).toEqual(['/api/F'])
+    expect(FakeWorker.last?.asks ?? []).toEqual([])
   })
 })

@@ -1,3 +1,6 @@
+import { fetchAnswer, type FetchAnswer, type FetchAsk } from './httpFetch'
+import type { WorkerAnswer, WorkerAsk } from './httpWorker'
+
 /** HTTP transport. Answers carry the status and the body (parsed JSON, or the text when it is not JSON). */
 export type HttpFailureKind = 'timeout' | 'aborted' | 'other'
 
@@ -65,46 +68,60 @@ async function readBlob(file: Blob | string): Promise<Blob> {
   return res.blob()
 }
 
-// Hands each answer over one task after the browser's own, so a frame that falls due meanwhile is drawn
-// first and a list's rows are not rendered in the task that read their answer.
-const waiting: Array<() => void> = []
-let channel: MessageChannel | undefined
-function handOver(fn: () => void): void {
-  if (!channel) {
-    channel = new MessageChannel()
-    channel.port1.onmessage = () => waiting.shift()?.()
+// Requests go through a worker once it is up. Starting a request and reading its body by stream cost a
+// busy phone's main thread several milliseconds and several tasks, each waiting behind its frames; from
+// the worker only the finished text crosses, in one message. Until it is up, or where none can start
+// (or the body is a form, which cannot cross), they go from here the same way.
+const waiting = new Map<number, (a: FetchAnswer) => void>()
+let lastId = 0
+let worker: Worker | null = null
+let workerStarted = false
+
+function startWorker(): void {
+  workerStarted = true
+  if (typeof Worker === 'undefined') return
+  let w: Worker
+  try {
+    w = new Worker(new URL('./httpWorker.ts', import.meta.url), { type: 'module' })
+  } catch {
+    return
   }
-  waiting.push(fn)
-  channel.port2.postMessage(null)
+  w.onmessage = ({ data }: MessageEvent<WorkerAnswer>) => {
+    if (!data.answer) return void (worker = w)
+    waiting.get(data.id)?.(data.answer)
+    waiting.delete(data.id)
+  }
+}
+
+function send(ask: FetchAsk): Promise<FetchAnswer> {
+  if (!workerStarted) startWorker()
+  const w = worker
+  if (!w || (ask.body !== undefined && typeof ask.body !== 'string')) return fetchAnswer(ask)
+  let url: string
+  try {
+    // The worker's own address is not the page's.
+    url = new URL(ask.url, location.href).href
+  } catch {
+    return fetchAnswer(ask)
+  }
+  const id = ++lastId
+  return new Promise((resolve) => {
+    waiting.set(id, resolve)
+    w.postMessage({ id, ask: { ...ask, url } } satisfies WorkerAsk)
+  })
 }
 
 export const browserHttp: HttpImpl = {
-  // An XMLHttpRequest, not fetch: its answer is read and handed over in one task, where fetch takes
-  // several hops through its body stream, each waiting behind whatever else a busy phone is doing.
-  request(req) {
-    return new Promise((resolve, reject) => {
-      const xhr = new XMLHttpRequest()
-      // A refused or dropped connection is reported as aborted, as a phone does when data is off.
-      const aborted = () => reject(new HttpFailure('aborted', 'request:fail abort'))
-      xhr.onerror = aborted
-      xhr.onabort = aborted
-      xhr.ontimeout = () => reject(new HttpFailure('timeout', 'request:fail timeout'))
-      xhr.onload = () => {
-        const res = { status: xhr.status, data: parseBody(xhr.responseText) }
-        handOver(() => resolve(res))
-      }
-      try {
-        xhr.open(req.method, req.url)
-        xhr.timeout = req.timeout || DEFAULT_TIMEOUT
-        // Always UTF-8, whatever charset an answer names, as fetch reads text.
-        xhr.overrideMimeType('text/plain; charset=utf-8')
-        for (const [k, v] of Object.entries(req.headers ?? {})) xhr.setRequestHeader(k, v)
-        xhr.send(req.method === 'GET' ? null : (req.body ?? null))
-      } catch {
-        // An address or header the browser refuses to send: no request left, as with a dropped line.
-        aborted()
-      }
+  async request(req) {
+    const answer = await send({
+      method: req.method,
+      url: req.url,
+      headers: req.headers,
+      body: req.method === 'GET' ? undefined : req.body,
+      timeout: req.timeout || DEFAULT_TIMEOUT,
     })
+    if ('fail' in answer) throw new HttpFailure(answer.fail, answer.message)
+    return { status: answer.status, data: parseBody(answer.text) }
   },
 
   async upload(req) {
