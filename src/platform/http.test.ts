@@ -111,6 +111,19 @@ describe('browserHttp.request', () => {
     await expect(b).resolves.toEqual({ status: 500, data: 'busy' })
   })
 
+  it('hands an answer to the caller in a task after the one it arrived in', async () => {
+    const http = await load()
+    void http.request({ method: 'GET', url: '/api/warm' })
+    FakeWorker.last!.say({ id: 0 })
+    const seen: string[] = []
+    const res = http.request({ method: 'POST', url: '/api/X' }).then(() => seen.push('caller'))
+    FakeWorker.last!.say({ id: 1, answer: { status: 200, text: '{}' } })
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+    seen.push('arrival task over')
+    await res
+    expect(seen).toEqual(['arrival task over', 'caller'])
+  })
+
   it.each([
     { fail: 'timeout' as const, message: 'request:fail timeout' },
     { fail: 'aborted' as const, message: 'request:fail abort' },

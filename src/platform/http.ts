@@ -111,6 +111,23 @@ function send(ask: FetchAsk): Promise<FetchAnswer> {
   })
 }
 
+const handedOver: Array<() => void> = []
+let channel: MessageChannel | undefined
+/**
+ * Resolves in a task of its own: the caller's work on an answer (a list's rows drawn) does not join the
+ * task that read it, and a frame due meanwhile is drawn first.
+ */
+function nextTask(): Promise<void> {
+  if (!channel) {
+    channel = new MessageChannel()
+    channel.port1.onmessage = () => handedOver.shift()?.()
+  }
+  return new Promise((resolve) => {
+    handedOver.push(resolve)
+    channel!.port2.postMessage(null)
+  })
+}
+
 export const browserHttp: HttpImpl = {
   async request(req) {
     const answer = await send({
@@ -121,7 +138,9 @@ export const browserHttp: HttpImpl = {
       timeout: req.timeout || DEFAULT_TIMEOUT,
     })
     if ('fail' in answer) throw new HttpFailure(answer.fail, answer.message)
-    return { status: answer.status, data: parseBody(answer.text) }
+    const res = { status: answer.status, data: parseBody(answer.text) }
+    await nextTask()
+    return res
   },
 
   async upload(req) {
