@@ -152,7 +152,7 @@ async function signedInPage(browser, url, rate, init) {
   const info = (await post(url, '/api/User/GetLoginInfo', {}, token)).data
   const tree = (await post(url, '/api/Role/GeMyRoleAuth', {}, token)).data
   const p = await phonePage(browser, 1)
-  if (init) await p.page.addInitScript(init)
+  if (init) await p.page.addInitScript(init, COUNT_ALL)
   await p.page.goto(url + '/')
   await p.page.evaluate(([t, i, r]) => {
     const set = (k, v) => localStorage.setItem(k, JSON.stringify(v))
@@ -400,13 +400,28 @@ function builtPages() {
     .map((route) => ({ route, tab: tabs.has(route) }))
 }
 
+// BENCH_COUNT_ALL: requests sent through a worker count as in flight too, each from its ask to its answer.
+const COUNT_ALL = !!process.env.BENCH_COUNT_ALL
 // Counts the requests in flight, so a page is taken as open only once its data is in.
-function countRequests() {
+function countRequests(all) {
   window.__inFlight = 0
   const f = window.fetch
   window.fetch = (...a) => {
     window.__inFlight++
     return f(...a).finally(() => window.__inFlight--)
+  }
+  if (!all) return
+  // The app's request worker is asked `{ id, ask }` and answers `{ id, answer }`.
+  const W = window.Worker
+  window.Worker = class extends W {
+    constructor(...a) {
+      super(...a)
+      this.addEventListener('message', (e) => e.data?.answer && window.__inFlight--)
+    }
+    postMessage(m, ...rest) {
+      if (m?.ask) window.__inFlight++
+      return super.postMessage(m, ...rest)
+    }
   }
 }
 
@@ -622,6 +637,8 @@ async function appFigures(browser, targets) {
     }
   }
   for (const { tag } of targets) appReport(m, tag)
+  // BENCH_RAW: every run's value of each figure too, in run order, for counting how many runs were faster.
+  if (process.env.BENCH_RAW) for (const [k, v] of Object.entries(m)) if (!k.includes('page:')) console.log(`raw ${k}: ${RATES.map((r) => `${r}x ${v[r].map((x) => (Number.isFinite(x) ? Math.round(x * 10) / 10 : x)).join(' ')}`).join(' | ')}`)
 }
 
 /** The app figures of one build; `tag` names the build compared against (BENCH_AGAINST). */

@@ -1,3 +1,6 @@
+import { fetchAnswer, type FetchAnswer, type FetchAsk } from './httpFetch'
+import type { WorkerAnswer, WorkerAsk } from './httpWorker'
+
 /** HTTP transport. Answers carry the status and the body (parsed JSON, or the text when it is not JSON). */
 export type HttpFailureKind = 'timeout' | 'aborted' | 'other'
 
@@ -65,34 +68,79 @@ async function readBlob(file: Blob | string): Promise<Blob> {
   return res.blob()
 }
 
+// Requests go through a worker once it is up. Starting a request and reading its body by stream cost a
+// busy phone's main thread several milliseconds and several tasks, each waiting behind its frames; from
+// the worker only the finished text crosses, in one message. Until it is up, or where none can start
+// (or the body is a form, which cannot cross), they go from here the same way.
+const waiting = new Map<number, (a: FetchAnswer) => void>()
+let lastId = 0
+let worker: Worker | null = null
+let workerStarted = false
+
+function startWorker(): void {
+  workerStarted = true
+  if (typeof Worker === 'undefined') return
+  let w: Worker
+  try {
+    w = new Worker(new URL('./httpWorker.ts', import.meta.url), { type: 'module' })
+  } catch {
+    return
+  }
+  w.onmessage = ({ data }: MessageEvent<WorkerAnswer>) => {
+    if (!data.answer) return void (worker = w)
+    waiting.get(data.id)?.(data.answer)
+    waiting.delete(data.id)
+  }
+}
+
+function send(ask: FetchAsk): Promise<FetchAnswer> {
+  if (!workerStarted) startWorker()
+  const w = worker
+  if (!w || (ask.body !== undefined && typeof ask.body !== 'string')) return fetchAnswer(ask)
+  let url: string
+  try {
+    // The worker's own address is not the page's.
+    url = new URL(ask.url, location.href).href
+  } catch {
+    return fetchAnswer(ask)
+  }
+  const id = ++lastId
+  return new Promise((resolve) => {
+    waiting.set(id, resolve)
+    w.postMessage({ id, ask: { ...ask, url } } satisfies WorkerAsk)
+  })
+}
+
+const handedOver: Array<() => void> = []
+let channel: MessageChannel | undefined
+/**
+ * Resolves in a task of its own: the caller's work on an answer (a list's rows drawn) does not join the
+ * task that read it, and a frame due meanwhile is drawn first.
+ */
+function nextTask(): Promise<void> {
+  if (!channel) {
+    channel = new MessageChannel()
+    channel.port1.onmessage = () => handedOver.shift()?.()
+  }
+  return new Promise((resolve) => {
+    handedOver.push(resolve)
+    channel!.port2.postMessage(null)
+  })
+}
+
 export const browserHttp: HttpImpl = {
   async request(req) {
-    const ctrl = new AbortController()
-    const ms = req.timeout || DEFAULT_TIMEOUT
-    let timedOut = false
-    const timer = setTimeout(() => {
-      timedOut = true
-      ctrl.abort()
-    }, ms)
-    try {
-      const res = await fetch(req.url, {
-        method: req.method,
-        headers: req.headers,
-        body: req.method === 'GET' ? undefined : req.body,
-        signal: ctrl.signal,
-      })
-      const text = await res.text()
-      return { status: res.status, data: parseBody(text) }
-    } catch (e) {
-      if (timedOut) throw new HttpFailure('timeout', 'request:fail timeout')
-      // A refused or dropped connection is reported as aborted, as a phone does when data is off.
-      if (e instanceof TypeError || (e as Error)?.name === 'AbortError') {
-        throw new HttpFailure('aborted', 'request:fail abort')
-      }
-      throw new HttpFailure('other', `request:fail ${(e as Error)?.message ?? e}`)
-    } finally {
-      clearTimeout(timer)
-    }
+    const answer = await send({
+      method: req.method,
+      url: req.url,
+      headers: req.headers,
+      body: req.method === 'GET' ? undefined : req.body,
+      timeout: req.timeout || DEFAULT_TIMEOUT,
+    })
+    if ('fail' in answer) throw new HttpFailure(answer.fail, answer.message)
+    const res = { status: answer.status, data: parseBody(answer.text) }
+    await nextTask()
+    return res
   },
 
   async upload(req) {

@@ -1,0 +1,34 @@
+/** One request by fetch, read to its text; shared by the request worker and the main thread. */
+import type { HttpFailureKind } from './http'
+
+/** A request as plain data, so it can cross to the worker. */
+export interface FetchAsk {
+  method: 'GET' | 'POST'
+  url: string
+  headers?: Record<string, string>
+  body?: string | FormData
+  /** Milliseconds. */
+  timeout: number
+}
+
+export type FetchAnswer = { status: number; text: string } | { fail: HttpFailureKind; message: string }
+
+export async function fetchAnswer(ask: FetchAsk): Promise<FetchAnswer> {
+  const ctrl = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    ctrl.abort()
+  }, ask.timeout)
+  try {
+    const res = await fetch(ask.url, { method: ask.method, headers: ask.headers, body: ask.body, signal: ctrl.signal })
+    return { status: res.status, text: await res.text() }
+  } catch (e) {
+    if (timedOut) return { fail: 'timeout', message: 'request:fail timeout' }
+    // A refused or dropped connection is reported as aborted, as a phone does when data is off.
+    if (e instanceof TypeError || (e as Error)?.name === 'AbortError') return { fail: 'aborted', message: 'request:fail abort' }
+    return { fail: 'other', message: `request:fail ${(e as Error)?.message ?? e}` }
+  } finally {
+    clearTimeout(timer)
+  }
+}
