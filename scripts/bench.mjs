@@ -152,7 +152,7 @@ async function signedInPage(browser, url, rate, init) {
   const info = (await post(url, '/api/User/GetLoginInfo', {}, token)).data
   const tree = (await post(url, '/api/Role/GeMyRoleAuth', {}, token)).data
   const p = await phonePage(browser, 1)
-  if (init) await p.page.addInitScript(init, COUNT_ALL)
+  if (init) await p.page.addInitScript(init)
   await p.page.goto(url + '/')
   await p.page.evaluate(([t, i, r]) => {
     const set = (k, v) => localStorage.setItem(k, JSON.stringify(v))
@@ -400,17 +400,15 @@ function builtPages() {
     .map((route) => ({ route, tab: tabs.has(route) }))
 }
 
-// BENCH_COUNT_ALL: requests sent through a worker count as in flight too, each from its ask to its answer.
-const COUNT_ALL = !!process.env.BENCH_COUNT_ALL
-// Counts the requests in flight, so a page is taken as open only once its data is in.
-function countRequests(all) {
+// Counts the requests in flight, so a page is taken as open only once its data is in: those the page
+// sends, and those its request worker sends, each from its ask to its answer.
+function countRequests() {
   window.__inFlight = 0
   const f = window.fetch
   window.fetch = (...a) => {
     window.__inFlight++
     return f(...a).finally(() => window.__inFlight--)
   }
-  if (!all) return
   // The app's request worker is asked `{ id, ask }` and answers `{ id, answer }`.
   const W = window.Worker
   window.Worker = class extends W {

@@ -60,6 +60,7 @@ class FakeWorker {
   static last: FakeWorker | undefined
   asks: WorkerAsk[] = []
   onmessage: ((e: { data: WorkerAnswer }) => void) | null = null
+  onerror: (() => void) | null = null
   constructor() {
     FakeWorker.last = this
   }
@@ -148,5 +149,31 @@ describe('browserHttp.request', () => {
     await expect(http.request(req)).resolves.toEqual({ status: 200, data: { code: 1 } })
     expect(calls.map((c) => c.url)).toEqual(['/api/F'])
     expect(FakeWorker.last?.asks ?? []).toEqual([])
+  })
+
+  it('a worker that fails, or stops answering, fails what it holds, and the page sends from then on', async () => {
+    vi.useFakeTimers()
+    try {
+      const { browserHttp } = await import('./http')
+      void browserHttp.request({ method: 'GET', url: '/api/warm' })
+      const worker = FakeWorker.last!
+      worker.say({ id: 0 })
+      const silent = browserHttp.request({ method: 'POST', url: '/api/S', timeout: 1000 })
+      const silentFail = expect(silent).rejects.toMatchObject({ kind: 'timeout', message: 'request:fail timeout' })
+      await vi.advanceTimersByTimeAsync(1000 + 2000)
+      await silentFail
+
+      const held = browserHttp.request({ method: 'POST', url: '/api/H' })
+      const heldFail = expect(held).rejects.toMatchObject({ kind: 'aborted', message: 'request:fail abort' })
+      worker.onerror?.()
+      await heldFail
+      const after = browserHttp.request({ method: 'POST', url: '/api/After' })
+      await vi.runAllTimersAsync()
+      await expect(after).resolves.toEqual({ status: 200, data: { code: 1 } })
+      expect(calls.map((c) => c.url)).toEqual(['/api/warm', '/api/After'])
+      expect(worker.asks.map((a) => a.ask.url)).toEqual([`${location.origin}/api/S`, `${location.origin}/api/H`])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

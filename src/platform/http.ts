@@ -88,9 +88,24 @@ function startWorker(): void {
   }
   w.onmessage = ({ data }: MessageEvent<WorkerAnswer>) => {
     if (!data.answer) return void (worker = w)
-    waiting.get(data.id)?.(data.answer)
-    waiting.delete(data.id)
+    answer(data.id, data.answer)
   }
+  // A worker that fails answers nothing more: what it holds fails as a dropped connection, and later
+  // requests go from the page.
+  w.onerror = () => {
+    if (worker === w) worker = null
+    for (const id of [...waiting.keys()]) answer(id, DROPPED)
+  }
+}
+
+const DROPPED: FetchAnswer = { fail: 'aborted', message: 'request:fail abort' }
+// The worker keeps each request's own timeout; this one answers if the worker itself stops answering.
+const WORKER_GRACE_MS = 2000
+
+function answer(id: number, a: FetchAnswer): void {
+  const resolve = waiting.get(id)
+  waiting.delete(id)
+  resolve?.(a)
 }
 
 function send(ask: FetchAsk): Promise<FetchAnswer> {
@@ -106,7 +121,11 @@ function send(ask: FetchAsk): Promise<FetchAnswer> {
   }
   const id = ++lastId
   return new Promise((resolve) => {
-    waiting.set(id, resolve)
+    const timer = setTimeout(() => answer(id, { fail: 'timeout', message: 'request:fail timeout' }), ask.timeout + WORKER_GRACE_MS)
+    waiting.set(id, (a) => {
+      clearTimeout(timer)
+      resolve(a)
+    })
     w.postMessage({ id, ask: { ...ask, url } } satisfies WorkerAsk)
   })
 }
