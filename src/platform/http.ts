@@ -1,4 +1,4 @@
-import { fetchAnswer, type FetchAnswer, type FetchAsk } from './httpFetch'
+import { DROPPED, TIMED_OUT, fetchAnswer, type FetchAnswer, type FetchAsk } from './httpFetch'
 import type { WorkerAnswer, WorkerAsk } from './httpWorker'
 
 /** HTTP transport. Answers carry the status and the body (parsed JSON, or the text when it is not JSON). */
@@ -98,7 +98,6 @@ function startWorker(): void {
   }
 }
 
-const DROPPED: FetchAnswer = { fail: 'aborted', message: 'request:fail abort' }
 // The worker keeps each request's own timeout; this one answers if the worker itself stops answering.
 const WORKER_GRACE_MS = 2000
 
@@ -121,7 +120,7 @@ function send(ask: FetchAsk): Promise<FetchAnswer> {
   }
   const id = ++lastId
   return new Promise((resolve) => {
-    const timer = setTimeout(() => answer(id, { fail: 'timeout', message: 'request:fail timeout' }), ask.timeout + WORKER_GRACE_MS)
+    const timer = setTimeout(() => answer(id, TIMED_OUT), ask.timeout + WORKER_GRACE_MS)
     waiting.set(id, (a) => {
       clearTimeout(timer)
       resolve(a)
@@ -149,15 +148,15 @@ function nextTask(): Promise<void> {
 
 export const browserHttp: HttpImpl = {
   async request(req) {
-    const answer = await send({
+    const got = await send({
       method: req.method,
       url: req.url,
       headers: req.headers,
       body: req.method === 'GET' ? undefined : req.body,
       timeout: req.timeout || DEFAULT_TIMEOUT,
     })
-    if ('fail' in answer) throw new HttpFailure(answer.fail, answer.message)
-    const res = { status: answer.status, data: parseBody(answer.text) }
+    if ('fail' in got) throw new HttpFailure(got.fail, got.message)
+    const res = { status: got.status, data: parseBody(got.text) }
     await nextTask()
     return res
   },

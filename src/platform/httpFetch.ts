@@ -13,6 +13,10 @@ export interface FetchAsk {
 
 export type FetchAnswer = { status: number; text: string } | { fail: HttpFailureKind; message: string }
 
+export const TIMED_OUT: FetchAnswer = { fail: 'timeout', message: 'request:fail timeout' }
+/** A refused or dropped connection, reported as a phone does when data is off. */
+export const DROPPED: FetchAnswer = { fail: 'aborted', message: 'request:fail abort' }
+
 export async function fetchAnswer(ask: FetchAsk): Promise<FetchAnswer> {
   const ctrl = new AbortController()
   let timedOut = false
@@ -24,9 +28,8 @@ export async function fetchAnswer(ask: FetchAsk): Promise<FetchAnswer> {
     const res = await fetch(ask.url, { method: ask.method, headers: ask.headers, body: ask.body, signal: ctrl.signal })
     return { status: res.status, text: await res.text() }
   } catch (e) {
-    if (timedOut) return { fail: 'timeout', message: 'request:fail timeout' }
-    // A refused or dropped connection is reported as aborted, as a phone does when data is off.
-    if (e instanceof TypeError || (e as Error)?.name === 'AbortError') return { fail: 'aborted', message: 'request:fail abort' }
+    if (timedOut) return TIMED_OUT
+    if (e instanceof TypeError || (e as Error)?.name === 'AbortError') return DROPPED
     return { fail: 'other', message: `request:fail ${(e as Error)?.message ?? e}` }
   } finally {
     clearTimeout(timer)
