@@ -103,6 +103,9 @@ export function useTaskList(o: { full: boolean }) {
     s.current = i
     s.longPress = false
     s.longList = []
+    // The other tab's rows never show under this tab; "无数据" waits for its own answer.
+    s.loaded = false
+    list.reset()
     void load()
   }
   function goSearch(rec: Row) {

@@ -51,6 +51,21 @@ describe('the hub list', () => {
     expect(hub.s.rows.every((r) => String(r.bill_id).includes('-1-'))).toBe(true)
   })
 
+  it('a tab switched to shows none of the old tab\'s rows, nor "无数据", while its own are on their way', async () => {
+    const f = fakePost()
+    const hub = createHub('挂出单', '', f.post)
+    await hub.show()
+    expect(hub.s.rows).toHaveLength(20)
+    f.setHold(true)
+    const switched = hub.tabChange(1)
+    expect(hub.s.rows).toEqual([])
+    expect(hub.s.loading).toBe(true)
+    f.held[0]()
+    await switched
+    expect(hub.s.loading).toBe(false)
+    expect(hub.s.rows.every((r) => String(r.bill_id).startsWith('/GB_Bill/BillDetail'))).toBe(true)
+  })
+
   it('state_idone rides on the bill list only; a reply without statinfo counts its rows', async () => {
     const f = fakePost()
     const hub = createHub('还出单', '5', f.post)

@@ -41,6 +41,7 @@ export function createHub(name: string, stateIdOne = '', post: Post = defaultPos
     triggered: false,
     state_idone: stateIdOne,
     finished: false,
+    loading: false,
   })
 
   const kind = (): ConsignmentKind => consignmentKind(s.title)!
@@ -64,6 +65,7 @@ export function createHub(name: string, stateIdOne = '', post: Post = defaultPos
       s.rows = [...list.rows] as HubRow[]
       if (list.pageNum <= 1) s.record_count = list.recordCount
       s.finished = s.rows.length >= s.record_count && list.state === 'done'
+      s.loading = list.state === 'loading'
     },
   })
 
@@ -97,6 +99,8 @@ export function createHub(name: string, stateIdOne = '', post: Post = defaultPos
     s.searchObj = emptyFilter()
     s.current = i
     endBatch()
+    // The other tab's rows never show under this tab.
+    list.reset()
     return refetch()
   }
 
@@ -107,6 +111,7 @@ export function createHub(name: string, stateIdOne = '', post: Post = defaultPos
     endBatch()
     s.searchObj = emptyFilter()
     rights()
+    list.reset()
     return refetch()
   }
 

@@ -35,6 +35,25 @@ describe('purchase hub lists', () => {
     expect(hub.state.order_num).toBe(1)
   })
 
+  it('a tab switched to shows none of the old tab\'s rows while its own are on their way', async () => {
+    http.ok('/PurchaseOrder/OrderListSummary', { record_count: 1 })
+    http.ok('/PurchaseOrder/OrderDetailSummary', { order_num: 1 })
+    http.on('/PurchaseOrder/OrderListData', page([{ order_id: 1 }, { order_id: 2 }]))
+    let release!: () => void
+    http.on('/PurchaseOrder/OrderDetailData', () => new Promise((r) => (release = () => r(page([{ f_id: 9, order_id: 2 }])))), true)
+    const hub = usePurchaseHub()
+    hub.onLoad({ name: '采购订单' })
+    await hub.onShow()
+    expect(hub.bottom_list.value).toHaveLength(2)
+    const switched = hub.tabChange(1)
+    expect(hub.bottom_list.value).toEqual([])
+    expect(hub.state.listState).toBe('loading')
+    await flush()
+    release()
+    await switched
+    expect(hub.bottom_list.value).toEqual([{ f_id: 9, order_id: 2 }])
+  })
+
   it('a reach-bottom while a page is on its way asks nothing more; each page is appended once', async () => {
     http.ok('/PurchaseOrder/OrderListSummary', { record_count: 3 })
     http.on('/PurchaseOrder/OrderListData', (req) => page(String(req.body).includes('currentpage=2') ? [{ order_id: 2 }] : [{ order_id: 1 }], 2))

@@ -252,6 +252,8 @@ export function usePurchaseHub() {
     state.totalStatus = false
     leaveBatch(true)
     state.list = k.tabs.map((name) => ({ name }))
+    // The other kind's rows never show, nor take ticks, as this kind's cards.
+    bottom_list.value = []
     return loadWhole()
   }
 
@@ -260,6 +262,7 @@ export function usePurchaseHub() {
     state.currentpage = 1
     state.current = index
     leaveBatch(true)
+    bottom_list.value = []
     return loadWhole()
   }
 

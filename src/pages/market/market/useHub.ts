@@ -308,6 +308,8 @@ export function createHub() {
     s.longList = []
     setTabs(entry.name)
     if (entry.name === '销售汇总') s.searchParams = { searchType: 2, beginDate: localDate(), endDate: localDate() }
+    // The other kind's rows never show, nor take ticks, as this kind's cards.
+    model.reset([])
     void reload()
   }
 
@@ -316,6 +318,7 @@ export function createHub() {
     s.current = index
     s.longPress = false
     s.longList = []
+    model.reset([])
     void reload()
   }
 

@@ -113,6 +113,8 @@ export function useOutOrderList(v: ListVariant) {
     s.current = index
     s.title = v.tabs[index].name
     s.statinfo = {}
+    // The other tab's rows never show under this tab.
+    list.reset()
     void reload()
   }
 
