@@ -58,8 +58,8 @@ export function useStocktakeList(o: { place: boolean }) {
     },
   })
   const load = async () => {
-    await list.search()
-    s.loaded = true
+    // A search overtaken by a newer one says nothing about what the list holds.
+    if ((await list.search()) !== 'dropped') s.loaded = true
   }
   const buttons = () => (s.ButtonList = allowedButtons(MODULE))
   const btns = () => encodeURIComponent(JSON.stringify(s.ButtonList))

@@ -68,8 +68,8 @@ export function useTaskList(o: { full: boolean }) {
     },
   })
   async function load() {
-    await list.search()
-    s.loaded = true
+    // A search overtaken by a newer one says nothing about what the list holds.
+    if ((await list.search()) !== 'dropped') s.loaded = true
   }
 
   /** The opened row read again alone; another document at its place means the row went, so it goes. */
