@@ -6,7 +6,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { randomBytes } from 'node:crypto'
-import type { ButtonRight, RequestRecord, ServerContext, Session } from './context'
+import { NO_RIGHT_MSG, type ButtonRight, type RequestRecord, type ServerContext, type Session } from './context'
 import { registerTestControls } from './testControls'
 import { notANumberField } from '../src/utils/numberCheck'
 
@@ -93,11 +93,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     userOfToken: (token) => tokens.get(token)?.userId,
     hasRight(userId, module, button) {
       const rights = ctx.rightsOf(userId)
-      return rights === 'all' || rights.some((r: ButtonRight) => r.module === module && r.button === button)
+      return rights === 'all' || rights.some((r: ButtonRight) => r.module === module && (button === undefined || r.button === button))
     },
     requireRight(req, reply, module, button) {
       if (ctx.hasRight(ctx.session(req).userId, module, button)) return true
-      void reply.send({ code: 0, msg: '无权限操作，请联系店铺管理员' })
+      void reply.send({ code: 0, msg: NO_RIGHT_MSG })
       return false
     },
     publicPaths: new Set(),
@@ -136,6 +136,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const bad = req.isMultipart() ? undefined : notANumberField(req.body)
     if (bad) {
       reply.send({ code: 0, msg: `参数错误：${bad} 不是有效的数字` })
+      return reply
+    }
+    // A declared right is checked here, once, before any handler can change anything.
+    const right = req.routeOptions?.config?.right
+    if (right && typeof right === 'object' && !ctx.hasRight(session.userId, right.module, right.button)) {
+      reply.send({ code: 0, msg: right.msg ?? NO_RIGHT_MSG })
       return reply
     }
   })

@@ -37,6 +37,22 @@ export interface ButtonRight {
   button: number
 }
 
+/**
+ * What a POST route needs, declared in its options (`{ config: { right } }`) and checked by one hook
+ * before the handler runs: a button of a child module (no `button`: any right in that module),
+ * 'read' for a route that changes nothing, 'open' for a write any signed-in member may make.
+ * `msg` replaces the common refusal where the app shows its own words.
+ */
+export type RouteRight = { module: number; button?: number; msg?: string } | 'read' | 'open'
+
+export const NO_RIGHT_MSG = '无权限操作，请联系店铺管理员'
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    right?: RouteRight
+  }
+}
+
 export interface ServerContext {
   /** Called on every reset, in registration order, so each area reloads its fixtures. */
   onReset(fn: () => void): void
@@ -47,8 +63,8 @@ export interface ServerContext {
   forgetTokens(): void
   /** The staff member a token belongs to (the hub checks the token in its address). */
   userOfToken(token: string): number | undefined
-  /** Whether the staff member holds button `button` of child module `module`. */
-  hasRight(userId: number, module: number, button: number): boolean
+  /** Whether the staff member holds button `button` of child module `module` (any of its buttons when omitted). */
+  hasRight(userId: number, module: number, button?: number): boolean
   /** Refuses the request in the app's words when the right is missing; returns false then. */
   requireRight(req: FastifyRequest, reply: FastifyReply, module: number, button: number): boolean
   /** Paths (lower case) that need no token. */
