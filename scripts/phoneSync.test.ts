@@ -36,6 +36,9 @@ const SYNCED = [
   ['ios/App/Podfile', 'ios/App'],
 ]
 
+const CLONED = ['android', 'ios', 'capacitor.config.ts', 'package.json']
+const GENERATED = /(^|\/)(build|\.gradle|Pods|public|capacitor-cordova-(android|ios)-plugins|DerivedData|xcuserdata)(\/|$)|capacitor\.(config|plugins)\.json$|config\.xml$/
+
 describe('the phone projects', () => {
   const temps: string[] = []
   afterAll(() => temps.forEach((t) => rmSync(t, { recursive: true, force: true })))
@@ -48,13 +51,17 @@ describe('the phone projects', () => {
 
   it('sync without the SDKs on a clean clone, and the sync changes no committed file', () => {
     // A clean clone holds what git tracks, plus here what is new and not ignored.
-    const listed = spawnSync('git', ['ls-files', '-co', '--exclude-standard', '--', 'android', 'ios', 'capacitor.config.ts', 'package.json'], { cwd: root, encoding: 'utf8' })
-    expect(listed.status, listed.stderr).toBe(0)
+    const listed = spawnSync('git', ['ls-files', '-co', '--exclude-standard', '--', ...CLONED], { cwd: root, encoding: 'utf8' })
     const clone = mkdtempSync(join(tmpdir(), 'quenbry-phone-'))
     temps.push(clone)
-    for (const file of listed.stdout.split('\n').filter((f) => f && existsSync(join(root, f)))) {
-      mkdirSync(dirname(join(clone, file)), { recursive: true })
-      cpSync(join(root, file), join(clone, file))
+    if (listed.status === 0) {
+      for (const file of listed.stdout.split('\n').filter((f) => f && existsSync(join(root, f)))) {
+        mkdirSync(dirname(join(clone, file)), { recursive: true })
+        cpSync(join(root, file), join(clone, file))
+      }
+    } else {
+      // Not a git checkout: the folders without what a build or a sync leaves in them.
+      for (const path of CLONED) cpSync(join(root, path), join(clone, path), { recursive: true, filter: (src) => !GENERATED.test(relative(root, src)) })
     }
     symlinkSync(join(root, 'node_modules'), join(clone, 'node_modules'), 'dir')
     mkdirSync(join(clone, 'dist'))
@@ -143,6 +150,8 @@ describe('phoneProblems', () => {
       found: ['AndroidManifest.xml: every activity must be portrait only', 'Info.plist: UISupportedInterfaceOrientations must be portrait only'],
     },
   ])('finds $name', ({ change, found }) => {
-    expect(phoneProblems(change(good))).toEqual(found)
+    // Only what the change adds: a fault of the real projects is the first test's to report.
+    const before = new Set(phoneProblems(good))
+    expect(phoneProblems(change(good)).filter((p) => !before.has(p))).toEqual(found)
   })
 })
