@@ -16,8 +16,9 @@ const config: CapacitorConfig = {
     SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff', showSpinner: false },
     // Screens draw their own title bars below the status bar, not under it.
     StatusBar: { overlaysWebView: false, style: 'LIGHT', backgroundColor: '#ffffff' },
+    // A push that arrives while the app is open still shows; local notifications need no setting and
+    // show with the app's icon.
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
-    LocalNotifications: { iconColor: '#1989fa' },
   },
 }
 
