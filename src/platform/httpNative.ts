@@ -25,6 +25,8 @@ async function send(options: HttpOptions, op: string, timeout?: number): Promise
   const { CapacitorHttp } = await (core ??= import('@capacitor/core'))
   let timer: ReturnType<typeof setTimeout> | undefined
   const sent = CapacitorHttp.request(timeout ? { ...options, connectTimeout: timeout, readTimeout: timeout } : options)
+  // A connection that fails after its timeout has been answered fails no one.
+  sent.catch(() => undefined)
   const limit = timeout
     ? new Promise<never>((_, reject) => {
         timer = setTimeout(() => reject(new HttpFailure('timeout', `${op}:fail timeout`)), timeout)
