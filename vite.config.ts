@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToVw } from './scripts/postcss-rpx'
+import { phoneEnvCheck } from './scripts/phoneEnv'
 
 /**
  * Code that the first screen does not load is grouped into a few chunks by area, so a page such as an
@@ -104,6 +105,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [vantFromOwnModules], dts: false, dirs: [] }),
     compileHints,
+    phoneEnvCheck(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToVw()] } },

@@ -1,5 +1,6 @@
 import { DROPPED, TIMED_OUT, fetchAnswer, type FetchAnswer, type FetchAsk } from './httpFetch'
 import type { WorkerAnswer, WorkerAsk } from './httpWorker'
+import { isNativePlatform } from './native'
 
 /** HTTP transport. Answers carry the status and the body (parsed JSON, or the text when it is not JSON). */
 export type HttpFailureKind = 'timeout' | 'aborted' | 'other'
@@ -53,7 +54,7 @@ export interface HttpImpl {
 
 export const DEFAULT_TIMEOUT = 60000
 
-function parseBody(text: string): unknown {
+export function parseBody(text: string): unknown {
   if (text === '') return ''
   try {
     return JSON.parse(text)
@@ -192,15 +193,29 @@ export const browserHttp: HttpImpl = {
   },
 }
 
-let impl: HttpImpl = browserHttp
+let impl: HttpImpl | null = null
 
-export function useHttp(next: HttpImpl): void {
+/** Replaces the transport (tests install the fake); null returns to the platform's own. */
+export function useHttp(next: HttpImpl | null): void {
   impl = next
 }
 
-export const request = (req: HttpRequest) => impl.request(req)
-export const upload = (req: UploadRequest) => impl.upload(req)
-export const download = (url: string) => impl.download(url)
+// On a phone the native transport serves, loaded on first use, and the request worker never starts.
+let native: Promise<HttpImpl> | undefined
+const nativeOne = () => (native ??= import('./httpNative').then((m) => m.nativeHttp))
+const nativeHttp: HttpImpl = {
+  request: async (req) => (await nativeOne()).request(req),
+  upload: async (req) => (await nativeOne()).upload(req),
+  download: async (url) => (await nativeOne()).download(url),
+}
+
+function current(): HttpImpl {
+  return (impl ??= isNativePlatform() ? nativeHttp : browserHttp)
+}
+
+export const request = (req: HttpRequest) => current().request(req)
+export const upload = (req: UploadRequest) => current().upload(req)
+export const download = (url: string) => current().download(url)
 
 /** Form encoding: nested values travel as JSON text, which is what the back end expects. */
 export function formEncode(params: Record<string, unknown>): string {
