@@ -77,6 +77,9 @@ const PASSWORDS: Record<string, string> = {
   'retrecv-noreceive': 'retrecv123',
   'picking1-nodesk': 'picking1123',
   'aftdeliver-noopen': 'aftdeliver123',
+  'cus-nodetail': 'cus123',
+  'cus-nogroupadd': 'cus123',
+  'cus-points': 'cus123',
 }
 
 async function startStandIn(): Promise<{ url: string; proc: ChildProcess }> {

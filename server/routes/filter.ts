@@ -6,6 +6,7 @@ import { expenseTypes, goodsInClass } from './picker'
 import { propertyRows } from './product'
 import { groupColours, groupSizes } from './productDictionaries'
 import { skusOfProduct } from './goods'
+import { customerGroups } from './customers'
 
 // The lists behind the filter panel's pickers: shops, staff, customers (paged), suppliers, brands,
 // classes, goods properties, tags, bands, member cards, order states and the rest, each with keyword search.
@@ -123,7 +124,7 @@ export default async function filter(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/Customer/SelCustomer', customerList)
   app.post('/api/Customer/GetCustomerByPcReport', customerList)
   // One list endpoint, two lists: type 1 is the other-cost types the editors pick from.
-  app.post('/api/Customer/ElemList', async (req) => ok(Number(params(req).type_id) === 1 ? expenseTypes() : data.customerGroups))
+  app.post('/api/Customer/ElemList', async (req) => ok(Number(params(req).type_id) === 1 ? expenseTypes() : customerGroups()))
   app.post('/api/customer/CardList', async () => ok(data.cards))
 
   app.post('/api/supply/findsupply', async (req) => ok(matching(data.suppliers, params(req).keyword, 'f_name')))

@@ -23,6 +23,9 @@ interface HomeFixture {
 }
 
 export const MAX_MODULES = 11
+
+/** One field of a shop's system settings as it stands (the customer list reads `isWms`). */
+export let shopSettingOf: (shopId: number, field: string) => unknown = () => undefined
 const BUTTON_MODIFY = 2
 
 /** Fields that only answers carry: the back end's names for the ids beside them. */
@@ -61,6 +64,7 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     myModules = new Map(Object.entries(data.myModules).map(([k, v]) => [Number(k), [...v]]))
     unread = new Map(Object.entries(data.unreadNotices).map(([k, v]) => [Number(k), v]))
     settings = new Map(Object.entries(data.settings).map(([k, v]) => [Number(k), v]))
+    shopSettingOf = (shopId, field) => settings.get(shopId)?.[field]
   })
 
   const userOf = (req: FastifyRequest) => ctx.session(req).userId

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, num, ok, page, present, type ServerContext } from '../context'
 import { clearServerCart, productById, serverCart, setServerCart, skuById, skusOfProduct, stockOf, type Product } from './goods'
 import { shopOfRequest } from './shared'
+import { editCustomerGroup } from './customers'
 
 // What the goods picker, the product picker and the draft picker ask for: the goods lists of each
 // document kind with their filters, main-push plans, expense types, the server-cart operations that
@@ -209,6 +210,8 @@ export default async function picker(app: FastifyInstance, ctx: ServerContext) {
 
   app.post('/api/Customer/EditElem', async (req) => {
     const p = params(req)
+    // Kind 2 is the customer groups, kept by the customer area.
+    if (String(p.type_id) === '2') return editCustomerGroup(ctx, req)
     const name = String(p.elmt_name ?? '').trim()
     if (String(p.type_id) !== '1') return fail('参数错误')
     if (!name) return fail('请输入费用名')

@@ -88,6 +88,8 @@ export const config = {
     return abs(env.VITE_DOWNLOAD_URL)
   },
   appid: env.VITE_APP_ID ?? '',
+  /** The Wi-Fi name the browser's Wi-Fi stand-in reports (no browser can read the real one); empty: none. */
+  standInWifiSsid: env.VITE_STAND_IN_WIFI_SSID ?? '',
   /** The mini program that chat cards open. */
   shareMiniId: env.VITE_SHARE_MINI_ID ?? '',
   /** The poster's "more" strip; default under the share site. */

@@ -1,9 +1,9 @@
 /**
- * The goods tab's rows hear their pointer, click and picture events through the list, one listener of
+ * A long list's rows (the goods tab's, the customer list's) hear their pointer, click and picture events through the list, one listener of
  * each kind for every row: a row mounted as the list scrolls then adds no listener of its own, nor the
  * closures and browser objects each one costs, all collected again as the row goes by.
  */
-import { hideFailedPicturesIn } from '@/components/virtualList/listPictures'
+import { hideFailedPicturesIn } from './listPictures'
 
 export interface RowEventHandlers<R> {
   rows: () => readonly R[]
@@ -14,7 +14,7 @@ export interface RowEventHandlers<R> {
   /** A tap on the row itself. */
   tap: (row: R) => void
   /** A tap on the row's picture, which goes no further. */
-  picture: (index: number) => void
+  picture: (index: number, picture: HTMLElement) => void
 }
 
 const ROW = '.row'
@@ -45,9 +45,10 @@ export function rowEvents<R>(h: RowEventHandlers<R>) {
       if (!row) return
       const i = index(row)
       if (i < 0) return
-      if ((e.target as Element).closest(PICTURE)?.tagName === 'IMG') {
+      const picture = (e.target as Element).closest<HTMLElement>(PICTURE)
+      if (picture?.tagName === 'IMG') {
         e.stopPropagation()
-        h.picture(i)
+        h.picture(i, picture)
       } else h.tap(h.rows()[i])
     },
     onErrorCapture: hideFailedPicturesIn(`${ROW} ${PICTURE}`),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { LONG_PRESS_MS, longPressGate } from './longPress'
+import { LONG_PRESS_MS, createLongPress, longPressGate } from './longPress'
 
 type Gate = ReturnType<typeof longPressGate>
 const at = { clientX: 100, clientY: 100 }
@@ -26,5 +26,30 @@ describe('longPressGate', () => {
     expect(gate.swallow()).toBe(swallowed)
     // Only the click that ends the press is swallowed.
     expect(gate.swallow()).toBe(false)
+  })
+})
+
+describe('createLongPress', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it.each<[string, (p: ReturnType<typeof createLongPress>) => void, number]>([
+    ['a touch held still', () => undefined, 1],
+    ['a touch that trembles a few pixels', (p) => p.move({ touches: [{ clientX: 103, clientY: 105 }] }), 1],
+    ['a touch that scrolls', (p) => p.move({ touches: [{ clientX: 100, clientY: 140 }] }), 0],
+    // Without a position there is no telling a tremble from a scroll: it is taken as a move.
+    ['a move that gives no position', (p) => p.move(), 0],
+  ])('%s', (_name, act, longs) => {
+    const onLong = vi.fn()
+    const tapped = vi.fn()
+    const p = createLongPress(onLong)
+    p.start({ touches: [{ clientX: 100, clientY: 100 }] })
+    act(p)
+    vi.advanceTimersByTime(LONG_PRESS_MS)
+    p.end()
+    p.tap(tapped)
+    expect(onLong).toHaveBeenCalledTimes(longs)
+    // The release that ends a long press opens nothing; a scroll's release still taps.
+    expect(tapped).toHaveBeenCalledTimes(longs ? 0 : 1)
   })
 })

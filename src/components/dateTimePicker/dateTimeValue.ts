@@ -1,0 +1,47 @@
+/**
+ * The wheel picker's values as text: "YYYY-MM-DD" (date), "YYYY-MM" (year-month) and
+ * "YYYY-MM-DD HH:mm:ss" (datetime), and the wheel columns they stand for.
+ */
+export type DateTimeType = 'date' | 'year-month' | 'datetime'
+
+export interface Wheels {
+  /** Year, month and (not for year-month) day, as two- and four-digit texts. */
+  date: string[]
+  /** Hour, minute and second; datetime only. */
+  time: string[]
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+function nowWheels(now: Date): Wheels {
+  return {
+    date: [String(now.getFullYear()), pad(now.getMonth() + 1), pad(now.getDate())],
+    time: [pad(now.getHours()), pad(now.getMinutes()), pad(now.getSeconds())],
+  }
+}
+
+const SHAPE = /^(\d{4})-(\d{2})(?:-(\d{2}))?(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/
+
+/** The wheels a value stands at; a value that is no date (or an impossible one) starts at now. */
+export function wheelsOf(value: unknown, type: DateTimeType, now = new Date()): Wheels {
+  const fallback = nowWheels(now)
+  const m = typeof value === 'string' ? SHAPE.exec(value.trim()) : null
+  if (!m) return trim(fallback, type)
+  const [, y, mo, d = '01', h = '00', mi = '00', s = '00'] = m
+  const day = new Date(Number(y), Number(mo) - 1, Number(d))
+  const real = day.getMonth() === Number(mo) - 1 && day.getDate() === Number(d) && Number(h) < 24 && Number(mi) < 60 && Number(s) < 60
+  return trim(real ? { date: [y, mo, d], time: [h, mi, s] } : fallback, type)
+}
+
+function trim(w: Wheels, type: DateTimeType): Wheels {
+  return { date: type === 'year-month' ? w.date.slice(0, 2) : w.date.slice(0, 3), time: type === 'datetime' ? w.time.slice(0, 3) : [] }
+}
+
+/** The value the wheels stand for, in the type's text form. */
+export function valueOf(w: Wheels, type: DateTimeType): string {
+  const [y, mo, d = '01'] = w.date
+  if (type === 'year-month') return `${y}-${mo}`
+  if (type === 'date') return `${y}-${mo}-${d}`
+  const [h = '00', mi = '00', s = '00'] = w.time
+  return `${y}-${mo}-${d} ${h}:${mi}:${s}`
+}
