@@ -1,5 +1,7 @@
 /** The supplier list's rules: its request body, the row sheets, the invitation and its share record. */
 import type { ShareRecord } from '@/components/orderShare/types'
+import goodsInvitation from '@/static/client/share-img.png'
+import hangingInvitation from '@/static/client/share-img-gb.png'
 
 export const SUPPLIER_PAGE_SIZE = 20
 export const SUPPLIER_MODULE = 35
@@ -86,8 +88,8 @@ export interface SupplierInvitation {
 export const SHARE_ENTRIES = ['录入商品', '邀请挂版'] as const
 
 const SHARES = [
-  { name: '商品', title: '邀请您录入商品信息', img: '/static/client/share-img.png', type: 31 },
-  { name: '挂版', title: '邀请您挂版', img: '/static/client/share-img-gb.png', type: 32 },
+  { name: '商品', title: '邀请您录入商品信息', img: goodsInvitation, type: 31 },
+  { name: '挂版', title: '邀请您挂版', img: hangingInvitation, type: 32 },
 ] as const
 
 export function invitationOf(row: SupplierRow, type: 31 | 32, tenantId: string): SupplierInvitation {

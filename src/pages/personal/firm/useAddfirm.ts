@@ -116,7 +116,6 @@ export function useAddfirm() {
   const leaderModel = createListModel<{ cusId: number | string; cusName: string }>({
     firstPageSize: LEADER_PAGE_SIZE,
     pageSize: LEADER_PAGE_SIZE,
-    endless: true,
     keepRowsOnFailure: true,
     fetch: async (page) => listAnswer(await POST(leaderBody(page, leaderKey.value), '/GroupBuyingRedEnvelope/GetRedEnvelopesLeaderPage', JSON_TYPE).catch(() => null)),
     onChange: () => (leaders.value = leaderModel.rows),

@@ -62,7 +62,6 @@ export function useSetWarehouse() {
   const placeModel = createListModel<WarePlaceRow>({
     firstPageSize: PLACE_PAGE_SIZE,
     pageSize: PLACE_PAGE_SIZE,
-    endless: true,
     fetch: async (page, first) => {
       const body = placesBody(wareId.value, page, first && plainFirstPage ? null : keyword.value)
       return listAnswer<WarePlaceRow>(await POST(body, '/Warehouse/GetSubWare').catch(() => null))
