@@ -226,6 +226,7 @@ test.describe('warehouses', () => {
     await page.goBack()
     await expect(wares.locator('[data-test=ware-list]')).toBeVisible()
     await expect(view(page, WARES).locator('.title-button').nth(1)).toHaveText('编辑')
+    await expect(view(page, WARES).getByRole('heading', { level: 1 })).toHaveText('仓库管理')
 
     // The new place's label read on the stock area's ware-place page finds it.
     await app.open(`/${PLACE_PAGE}`)
@@ -250,5 +251,30 @@ test.describe('warehouses', () => {
     await page.locator('[data-test=popup-confirm]').click()
     await expect(wares.locator('[data-test=place-row]').filter({ hasText: 'D区-01' })).toBeVisible()
     expect((await server.requests('/Warehouse/EditSubWare')).at(-1)!.body).toMatchObject({ f_name: 'D区-01', f_id: '0' })
+  })
+})
+
+test.describe('rights', () => {
+  test('a member without the add and change buttons is told so, and still reaches the classes and the lists', async ({ page, app, server }) => {
+    await app.signIn('master-limited', 'master123')
+    await fromMore(page, app, 35, LIST)
+    await titleButton(page, LIST, 0).click()
+    await expect(toast(page, '无权限,请联系管理员').last()).toBeVisible()
+    await firmRow(page, '杭州织造厂').click()
+    await expect(toast(page, '无权限,请联系管理员').last()).toBeVisible()
+    await app.waitForTopPage(LIST)
+
+    await page.goBack()
+    await app.waitForTopPage('pages/home/customHome')
+    await page.locator('[data-test=full-entry][data-module="36"]:visible').click()
+    await app.waitForTopPage(CLASSES)
+    await expect(view(page, CLASSES).locator('[data-test=class-name]')).toHaveText(['面料商', '成衣厂'])
+
+    await app.open(`/${WARES}`)
+    await titleButton(page, WARES, 0).click()
+    await expect(toast(page, '无权限,请联系管理员').last()).toBeVisible()
+    await view(page, WARES).locator('[data-test=ware-row]').filter({ hasText: '杭州总仓' }).click()
+    await expect(view(page, WARES).locator('[data-test=place-row]').first()).toBeVisible()
+    expect(await server.requests('/Warehouse/EditWare')).toHaveLength(0)
   })
 })
