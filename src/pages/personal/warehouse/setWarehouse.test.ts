@@ -115,4 +115,23 @@ describe('warehouses page', () => {
     expect((w.find('[data-test=popup-no]').element as HTMLInputElement).value).toBe('A01')
     expect(http.countOf('/Warehouse/GetSubWare')).toBe(1)
   })
+
+  it('a late region list of the warehouse opened before never fills the next one', async () => {
+    let late: (v: unknown) => void = () => undefined
+    http.on('/Region/GetWareRegionList', () => new Promise((r) => (late = r)) as never, true)
+    const { w, flush, button } = await open()
+    await button(1).trigger('click')
+    await w.find('[data-test=ware-edit]').trigger('click')
+    await flush()
+    await w.find('[data-test=popup-cancel]').trigger('click')
+    http.on('/Region/GetWareRegionList', { status: 200, data: { code: 0, msg: '读取失败' } }, true)
+    await w.findAll('[data-test=ware-edit]')[1]!.trigger('click')
+    await flush()
+    late({ status: 200, data: { code: 1, msg: 'ok', data: regions(1) } })
+    await flush()
+    expect(w.find('[data-test=popup-region-names]').text()).toBe('')
+    await w.find('[data-test=popup-confirm]').trigger('click')
+    await flush()
+    expect(http.bodyOf('/Warehouse/EditWare')).not.toHaveProperty('chiList')
+  })
 })

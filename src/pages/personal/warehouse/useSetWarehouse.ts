@@ -160,12 +160,15 @@ export function useSetWarehouse() {
   }
 
   // ---- popups ----
+  let regionAsk = 0
   async function readRegions(id?: number | string): Promise<void> {
     pendingNames.value = ''
     pendingCities = null
     regions.value = []
+    const ask = ++regionAsk
     const res = await POST(id ? { wareId: id } : {}, '/Region/GetWareRegionList', undefined, false).catch(() => null)
-    if (!isRecord(res) || res.code !== 1) return
+    // Only the list of the warehouse opened last may fill the popup.
+    if (ask !== regionAsk || !isRecord(res) || res.code !== 1) return
     regions.value = regionsOf(res.data)
     const got = collectCities(regions.value)
     pendingCities = got.cities
