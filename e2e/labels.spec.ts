@@ -145,7 +145,7 @@ test.describe('label printing', () => {
       'SETMAG 1 1',
       'CENTER',
       'B QR 0 0 M 5 U 7',
-      'MA,{"type":"place","ware_id":1,"place_id":11}',
+      'MA,CW1-1-11',
       'ENDQR',
       'SETMAG 3 3',
       'SETMAG 3 3',

@@ -196,7 +196,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/personal/client/transactionHistory/transactionHistoryMore/transactionHistoryMore' },
   { path: 'pages/personal/earnestMoney/earnestMoney' },
   { path: 'pages/personal/firm/addfirm', title: '厂商建档', buttons: SAVE() },
-  { path: 'pages/personal/firm/firmClass' },
+  { path: 'pages/personal/firm/firmClass', title: '厂商类别', buttons: ADD_EDIT() },
   { path: 'pages/personal/firm/setfirm', title: '厂商管理', buttons: ADD_FILTER() },
   { path: 'pages/personal/goods/addGoods', title: '新增货品', buttons: [word('保存'), word('复制并新增', { width: 100, fontSize: 14, color: '#ffffff', background: '#2A3343' })] },
   { path: 'pages/personal/goods/goodsDetails', title: '商品详情', buttons: [word('修改'), word('打印')] },

@@ -67,6 +67,9 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchPhotoGrouping', name: 'photo inbound: 2,000 recognised rows grouped and priced', budgetMs: 50 },
   { fn: 'benchReturnReceipt', name: 'return receiving: a 2,000-line return by rising id, a mode switch and back, the line and receipt checks', budgetMs: 50 },
   { fn: 'benchReturnListRefresh', name: 'return list: 2,000 rows appended by pages with badges, the opened row refreshed with the totals', budgetMs: 50 },
+  // The supplier list and the warehouses page.
+  { fn: 'benchSupplierList', name: 'supplier list: pages appended up to 2,000 rows, badges and sheets read, one row flipped', budgetMs: 50 },
+  { fn: 'benchPlaceMarks', name: 'warehouses: 2,000 places marked one by one and all at once, labels built', budgetMs: 50 },
 ]
 
 async function load(): Promise<Map<string, () => unknown>> {

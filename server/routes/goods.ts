@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, num, ok, page, type ServerContext } from '../context'
 import { shopById } from './auth'
-import { shopOfRequest } from './shared'
+import { shopOfRequest, warehouseRecords } from './shared'
 
 // Goods with their colour x size SKUs, stock per shop, warehouse, ware place and batch, the sale
 // record, the entry popup's loads and the server carts. Stock is in memory so other areas can lower it.
@@ -93,7 +93,8 @@ export interface Ware {
 }
 
 let data: GoodsFixture
-let wares: Ware[] = []
+// The warehouses are the shared area's records, so a place added on the warehouses page is found here too.
+const liveWares = (): Ware[] => warehouseRecords()
 const products = new Map<number, Product>()
 const skus = new Map<number, Sku>()
 /** Server carts: user and cart kind -> product -> SKU -> quantity, in the order first added. */
@@ -102,7 +103,6 @@ const carts = new Map<string, Map<number, Map<number, number>>>()
 
 function load(): void {
   data = fixture<GoodsFixture>('goods.json')
-  wares = fixture<{ warehouses: Ware[] }>('shared.json').warehouses
   products.clear()
   skus.clear()
   carts.clear()
@@ -175,17 +175,17 @@ export function placeStockOf(skuId: number | string, placeId: number | string): 
 }
 
 export function defaultWareOf(shopId: number | string): Ware | undefined {
-  const own = wares.filter((w) => w.shop_id === id(shopId) && w.is_use)
+  const own = liveWares().filter((w) => w.shop_id === id(shopId) && w.is_use)
   return own.find((w) => w.is_default) ?? own[0]
 }
 
 /** Every warehouse of every shop, with its places (the stock distribution reads them). */
 export function allWares(): Ware[] {
-  return wares
+  return liveWares()
 }
 
 export function placeById(placeId: number | string): { place_id: number; place_name: string; ware_id: number; ware_name: string } | undefined {
-  for (const w of wares) {
+  for (const w of liveWares()) {
     const p = w.subinfos.find((s) => s.f_id === id(placeId))
     if (p) return { place_id: p.f_id, place_name: p.f_name, ware_id: w.ware_id, ware_name: w.ware_name }
   }
@@ -197,7 +197,7 @@ export function placeById(placeId: number | string): { place_id: number; place_n
  * SKU's first place there; a SKU with no stock record gets one on the warehouse's first place.
  */
 export function changeStock(skuId: number | string, shopId: number | string, delta: number, wareId?: number | string, onPlace?: number): number {
-  const ware = wareId !== undefined && wareId !== '' ? wares.find((w) => w.ware_id === id(wareId)) : defaultWareOf(shopId)
+  const ware = wareId !== undefined && wareId !== '' ? liveWares().find((w) => w.ware_id === id(wareId)) : defaultWareOf(shopId)
   const wid = ware?.ware_id ?? 0
   // A named place of that warehouse takes the movement; otherwise the SKU's first place there.
   const place = onPlace && ware?.subinfos.some((p) => p.f_id === onPlace) ? onPlace : undefined
@@ -240,7 +240,7 @@ function wareFieldsOf(skuId: number, p: Product, w: CartWares) {
  * warehouse's first place in use). The caller has checked that the stock is there.
  */
 export function moveStock(skuId: number, from: { wareId: number; placeId: number }, to: { wareId: number; placeId: number }, qty: number): void {
-  const toWare = wares.find((w) => w.ware_id === to.wareId)
+  const toWare = liveWares().find((w) => w.ware_id === to.wareId)
   const toPlace = to.placeId || mainPlace(skuId, to.wareId)?.place_id || toWare?.subinfos.find((p) => p.is_use)?.f_id || 0
   const sources = data.stock
     .filter((r) => r.sku_id === skuId && r.ware_id === from.wareId && (!from.placeId || r.place_id === from.placeId) && r.num > 0)
@@ -353,7 +353,7 @@ function detailOf(p: Product, o: DetailOptions) {
   const skuOf = (ci: number, si: number) => p.product_id * 1000 + ci * p.sizes.length + si + 1
   // A 30 x 15 product reads the stock five times a SKU: its records are gathered once instead.
   const stock = stockBySku(new Set(p.colors.flatMap((_, ci) => p.sizes.map((_s, si) => skuOf(ci, si)))))
-  const inShop = o.inWareId ? (wares.find((w) => w.ware_id === o.inWareId)?.shop_id ?? 0) : 0
+  const inShop = o.inWareId ? (liveWares().find((w) => w.ware_id === o.inWareId)?.shop_id ?? 0) : 0
   const model_list = p.colors.map((c, ci) => ({
     color_id: c.color_id,
     color_name: c.color_name,
@@ -446,7 +446,7 @@ export default async function goods(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/ShopSku/ProductKcFb', async (req) => {
     const p = productById(bodyOf(req).product_id)
     if (!p) return fail('商品不存在')
-    const list = wares
+    const list = liveWares()
       .filter((w) => w.is_use)
       .map((w) => ({
         shop_name: shopById(w.shop_id)?.shopName ?? `门店${w.shop_id}`,

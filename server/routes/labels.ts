@@ -238,14 +238,6 @@ export default async function labels(app: FastifyInstance, ctx: ServerContext) {
     return ok(rows.map((p) => labelRow(req, p, null, 1)))
   })
 
-  app.post('/api/Warehouse/GetSubWare', async (req) => {
-    const wareId = num(bodyOf(req).ware_id ?? (req.query as Record<string, unknown>).ware_id)
-    const wares = fixture<{ warehouses: { ware_id: number; ware_name: string; subinfos: { f_id: number; f_name: string; is_use: number }[] }[] }>('shared.json').warehouses
-    const ware = wares.find((w) => w.ware_id === wareId)
-    if (!ware) return fail('仓库不存在')
-    return ok(ware.subinfos.map((s) => ({ ...s, ware_id: ware.ware_id, ware_name: ware.ware_name, qrData: JSON.stringify({ type: 'place', ware_id: ware.ware_id, place_id: s.f_id }) })))
-  })
-
   app.post('/api/PrintTemplate/GetPrintTemplatePage', async (req) => {
     const b = bodyOf(req)
     const kind = num(b.orderType)

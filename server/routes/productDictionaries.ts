@@ -403,10 +403,7 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
   app.post('/api/UnitManage/DelUnit', flatDelete(units, one('unit_id')))
 
   const wares: Flat = { rows: () => warehouseRecords() as unknown as Row[], module: SECTION.wares, idKey: 'ware_id', nameKey: 'ware_name', emptyName: '请输入仓位名' }
-  app.post('/api/Warehouse/EditWare', flatWrite(wares, {
-    nameField: 'ware_name', modifyKey: 'ware_id',
-    build: (b, name, row) => ({ ware_name: name, is_use: isUse(b), shop_id: row?.shop_id ?? 1, is_default: row?.is_default ?? 0, subinfos: row?.subinfos ?? [] }),
-  }))
+  // Saving a warehouse is the warehouses page's route (routes/warehouses.ts).
   app.post('/api/Product/DelWare', flatDelete(wares, one('ware_id')))
 
   // ---- price names: the first four kinds are fixed ----

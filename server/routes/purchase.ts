@@ -5,6 +5,7 @@ import { shopById, staffById } from './auth'
 import { changeStock, productById, skuById, skusOfProduct, stockOf } from './goods'
 import { expenseTypes } from './picker'
 import { filterRows } from './filter'
+import { supplierRecord } from './suppliers'
 import { MODULE } from '../fixtures/permissions'
 import { removeRepairs, repairRecords, resetRepairs, type Repair } from '../purchaseRepairs'
 
@@ -873,7 +874,8 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     const sid = id(bodyOf(req).supply_id)
     const s = suppliers().find((x) => x.f_id === sid)
     if (!s) return fail('厂商不存在')
-    return ok({ supply_id: s.f_id, supply_name: s.f_name, balance: masked(req) ? '****' : supplierBalance(sid) })
+    // The whole profile for the supplier editor, with the balance the payment screens read.
+    return ok({ ...supplierRecord(sid), supply_id: s.f_id, supply_name: s.f_name, balance: masked(req) ? '****' : supplierBalance(sid) })
   })
   // One payment at a time per staff member: a repeat of the same payment while the first is saved is refused.
   app.post('/api/purchaseorder/Paymoney', async (req, reply) => {
@@ -1001,4 +1003,5 @@ export const purchaseStore = {
   costName,
   payNames: PAY_NAMES,
   suppliers,
+  supplierBalance,
 }

@@ -1,0 +1,292 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { bodyOf, fail, fixture, id, jsonField, ok, page, present, text, type ServerContext } from '../context'
+import { SETTINGS_MODULE } from '../fixtures/permissions'
+import { filterRows } from './filter'
+import { propertyRows } from './product'
+import { purchaseStore } from './purchase'
+import { fileUrl, storedFile } from './upload'
+
+// Suppliers with their full profile, supplier classes, the group-buy leaders a supplier may be bound to,
+// and the region lists of the supplier editor. The supplier rows themselves are the filter fixture's
+// (`filterRows('suppliers')`), so the pickers of the purchase and product screens list what is saved here.
+
+type Row = Record<string, any>
+
+const MULTI = {
+  managementModel: 20,
+  productIngredients: 22,
+  mainProcesses: 23,
+  productCategory: 24,
+  productUsage: 25,
+  functionalCharacteristics: 26,
+  seasons: 2,
+} as const
+const SINGLE = { enterpriseNature: 19, saleModel: 21 } as const
+const TAX_TYPES: Record<string, string> = { 0: '税前', 1: '税后', 2: '含税' }
+const TEXTS = ['link_phone', 'weixin_no', 'logogram', 'shopCode', 'address', 'enterpriseName', 'representative', 'representativeMobile', 'market', 'businessNumber'] as const
+const SWITCHES = ['is_cloudopen', 'is_purchase', 'isMarketOperator', 'fabricResearch'] as const
+const MAX_TEXT = 100
+const MAX_PHOTOS = 30
+
+export interface SupplierProfile {
+  is_use: boolean
+  invitationSwitch: boolean
+  shopId: number
+  companyId: number
+  province_id: number
+  city_id: number
+  area_id: number
+  cusId: number
+  taxType: number | ''
+  taxPercentage: string
+  sortNum: string
+  enterpriseNature: number | ''
+  saleModel: number | ''
+  img_ids: number[]
+  [field: string]: unknown
+}
+
+interface Leader { cusId: number; cusName: string }
+
+const LEADERS: Leader[] = Array.from({ length: 26 }, (_v, i) => ({ cusId: 9001 + i, cusName: i === 0 ? '李团长' : `团长${String(i + 1).padStart(2, '0')}` }))
+
+let profiles = new Map<number, SupplierProfile>()
+
+const suppliers = () => filterRows('suppliers')
+const classes = () => filterRows('supplyTypes')
+const bool = (v: unknown) => v === true || v === 'true' || v === 1 || v === '1'
+
+function blankProfile(sid: number): SupplierProfile {
+  return {
+    is_use: true, invitationSwitch: sid % 2 === 0, shopId: 1, companyId: 1, province_id: 0, city_id: 0, area_id: 0, cusId: 0,
+    taxType: '', taxPercentage: '', sortNum: '', enterpriseNature: '', saleModel: '', img_ids: [],
+    ...Object.fromEntries(TEXTS.map((k) => [k, ''])), ...Object.fromEntries(SWITCHES.map((k) => [k, false])),
+    ...Object.fromEntries(Object.keys(MULTI).map((k) => [k, ''])),
+  }
+}
+
+function profileOf(sid: number): SupplierProfile {
+  let p = profiles.get(sid)
+  if (!p) profiles.set(sid, (p = blankProfile(sid)))
+  return p
+}
+
+let regionTree: Row[] = []
+const regions = () => regionTree
+function regionNames(p: SupplierProfile) {
+  const prov = regions().find((r) => r.id === p.province_id)
+  const city = prov?.chiList?.find((c: Row) => c.id === p.city_id)
+  const area = city?.chiList?.find((a: Row) => a.id === p.area_id)
+  return { province_name: text(prov?.name), city_name: text(city?.name), area_name: [prov?.name, city?.name, area?.name].filter(Boolean).join('-') }
+}
+
+const dictEntries = (dict: number): Row[] => propertyRows({ type_id: dict }) ?? (dict === 2 ? filterRows('seasons') : [])
+const entryName = (dict: number, eid: unknown) => text(dictEntries(dict).find((e) => id(e.f_id) === id(eid))?.f_name)
+
+/** The stored supplier as the editor loads it. */
+export function supplierRecord(sid: number): Row | undefined {
+  const s = suppliers().find((x) => id(x.f_id) === sid)
+  if (!s) return undefined
+  const p = profileOf(sid)
+  const multi: Row = {}
+  for (const [k, dict] of Object.entries(MULTI)) {
+    const ids = text(p[k])
+    multi[k] = ids
+    multi[`${k}Name`] = ids ? ids.split(',').map((e) => entryName(dict, e)).join(',') : ''
+  }
+  const cls = classes().find((c) => id(c.f_id) === id(s.type_id))
+  const leader = LEADERS.find((l) => l.cusId === p.cusId)
+  const { address, img_ids, ...rest } = p
+  return {
+    ...rest,
+    ...multi,
+    ...regionNames(p),
+    supply_id: sid,
+    supply_name: s.f_name,
+    type_id: id(s.type_id),
+    type_name: text(cls?.f_name),
+    supply_addr: address,
+    cusId: leader ? leader.cusId : '',
+    cusName: text(leader?.cusName),
+    enterpriseNatureName: entryName(SINGLE.enterpriseNature, p.enterpriseNature),
+    saleModelName: entryName(SINGLE.saleModel, p.saleModel),
+    taxTypeName: p.taxType === '' ? '' : TAX_TYPES[String(p.taxType)],
+    img_list: img_ids.map((i) => ({ img_id: i, source_img: fileUrl(undefined, i) })),
+  }
+}
+
+function listRow(s: Row): Row {
+  const sid = id(s.f_id)
+  const p = profileOf(sid)
+  const cls = classes().find((c) => id(c.f_id) === id(s.type_id))
+  return {
+    supply_id: sid, supply_name: s.f_name, type_id: id(s.type_id), type_name: text(cls?.f_name), link_phone: p.link_phone,
+    arrearageAmount: purchaseStore.supplierBalance(sid), is_use: p.is_use, invitationSwitch: p.invitationSwitch, shopId: p.shopId, companyId: p.companyId,
+  }
+}
+
+/** Entry ids of one dictionary joined by ","; null when one is not an entry of it. */
+function dictIds(raw: unknown, dict: number): string | null {
+  const t = text(raw).trim()
+  if (!t) return ''
+  const ids = t.split(',').map((e) => e.trim())
+  const known = new Set(dictEntries(dict).map((e) => String(id(e.f_id))))
+  return ids.every((e) => /^\d+$/.test(e) && known.has(String(Number(e)))) ? [...new Set(ids.map(Number))].join(',') : null
+}
+
+/** The checked profile of an EditSupply body, or the refusal naming its field. */
+function readProfile(b: Row, before: SupplierProfile): { name: string; typeId: number; profile: SupplierProfile } | string {
+  const name = text(b.supply_name).trim()
+  if (!name) return '请输入厂商名称'
+  if (name.length > MAX_TEXT) return '厂商名称过长'
+  const typeId = id(b.type_id)
+  if (!classes().some((c) => id(c.f_id) === typeId)) return '请选择厂商类型'
+  const p: SupplierProfile = { ...before }
+  for (const k of TEXTS) {
+    const v = text(b[k]).trim()
+    if (v.length > MAX_TEXT) return `${k}过长`
+    p[k] = v
+  }
+  for (const k of SWITCHES) p[k] = bool(b[k])
+  if (p.is_cloudopen && !/^1\d{10}$/.test(String(p.link_phone))) return '请输入正确手机号码'
+  for (const [k, dict] of Object.entries(MULTI)) {
+    const v = dictIds(b[k], dict)
+    if (v === null) return `${k}参数错误`
+    p[k] = v
+  }
+  for (const [k, dict] of Object.entries(SINGLE)) {
+    if (!present(b[k])) p[k] = ''
+    else if (!dictEntries(dict).some((e) => id(e.f_id) === id(b[k]))) return `${k}参数错误`
+    else p[k] = id(b[k])
+  }
+  if (!present(b.taxType) && b.taxType !== 0 && b.taxType !== '0') p.taxType = ''
+  else if (!(String(b.taxType) in TAX_TYPES)) return '税费参数错误'
+  else p.taxType = Number(b.taxType)
+  const ratio = text(b.taxPercentage).trim()
+  if (ratio && (!/^\d+(\.\d{1,4})?$/.test(ratio) || Number(ratio) > 1)) return '扣税比例须为0到1之间的数'
+  p.taxPercentage = ratio
+  const sort = text(b.sortNum).trim()
+  if (sort && !/^\d{1,9}$/.test(sort)) return '排序号须为整数'
+  p.sortNum = sort
+  // A region is whole: a province, its city and the city's district (a city may have none).
+  const [prov, city, area] = [id(b.province_id), id(b.city_id), id(b.area_id)]
+  if (prov || city || area) {
+    const P = regions().find((r) => r.id === prov)
+    const C = P?.chiList?.find((c: Row) => c.id === city)
+    if (!P || !C || (area && !C.chiList?.some((a: Row) => a.id === area))) return '地址参数错误'
+  }
+  Object.assign(p, { province_id: prov, city_id: city, area_id: area })
+  if (present(b.cusId) && !LEADERS.some((l) => l.cusId === id(b.cusId))) return '团长不存在'
+  p.cusId = present(b.cusId) ? id(b.cusId) : 0
+  const imgs = text(b.img_ids).trim()
+  const ids = imgs ? imgs.split(',').map((e) => e.trim()) : []
+  if (ids.some((e) => !/^\d+$/.test(e) || !storedFile(e))) return '图片参数错误'
+  if (ids.length > MAX_PHOTOS) return `照片最多${MAX_PHOTOS}张`
+  p.img_ids = ids.map(Number)
+  return { name, typeId, profile: p }
+}
+
+function supplyIds(raw: unknown): number[] | null {
+  const v = Array.isArray(raw) ? raw : jsonField<unknown>(raw, null)
+  if (!Array.isArray(v) || !v.length) return null
+  const ids = v.map(id)
+  return ids.every((i) => suppliers().some((s) => id(s.f_id) === i)) ? ids : null
+}
+
+export default async function supplierRoutes(app: FastifyInstance, ctx: ServerContext) {
+  ctx.onReset(() => {
+    profiles = new Map()
+    regionTree = fixture<Row[]>('regions.json')
+  })
+  const { supplier, supplierClass } = SETTINGS_MODULE
+  const need = (req: FastifyRequest, reply: FastifyReply, module: number, button: number) => ctx.requireRight(req, reply, module, button)
+
+  app.post('/api/Supply/SupplyList', { config: { right: 'read' } }, async (req) => {
+    const b = bodyOf(req)
+    const typeId = present(b.type_id) ? id(b.type_id) : 0
+    const key = text(b.keyword).trim()
+    const rows = suppliers()
+      .filter((s) => (!typeId || id(s.type_id) === typeId) && (!key || String(s.f_name).includes(key) || String(profileOf(id(s.f_id)).link_phone).includes(key)))
+      .map(listRow)
+    return page(rows, b)
+  })
+
+  // A new supplier needs "新增", a change "修改"; the editor itself checks neither.
+  app.post('/api/Supply/EditSupply', { config: { right: { module: supplier } } }, async (req, reply) => {
+    const b = bodyOf(req)
+    const sid = id(b.supply_id)
+    if (!need(req, reply, supplier, sid ? 2 : 1)) return reply
+    const row = sid ? suppliers().find((s) => id(s.f_id) === sid) : undefined
+    if (sid && !row) return fail('厂商不存在')
+    const read = readProfile(b, sid ? profileOf(sid) : blankProfile(0))
+    if (typeof read === 'string') return fail(read)
+    if (suppliers().some((s) => s !== row && String(s.f_name) === read.name)) return fail('厂商名称已存在')
+    if (row) {
+      row.f_name = read.name
+      row.type_id = read.typeId
+      profiles.set(sid, read.profile)
+      return ok(sid, '保存成功')
+    }
+    const next = Math.max(0, ...suppliers().map((s) => id(s.f_id))) + 1
+    suppliers().push({ f_id: next, f_name: read.name, type_id: read.typeId })
+    profiles.set(next, { ...read.profile, invitationSwitch: false, shopId: 1, companyId: 1 })
+    return ok(next, '保存成功')
+  })
+
+  const setUse = (on: boolean) => async (req: FastifyRequest) => {
+    const ids = supplyIds(bodyOf(req).supply_ids)
+    if (!ids) return fail('厂商不存在')
+    for (const i of ids) profileOf(i).is_use = on
+    return ok(null, on ? '启用成功' : '停用成功')
+  }
+  app.post('/api/Supply/EnableSupply', { config: { right: { module: supplier, button: 6 } } }, setUse(true))
+  app.post('/api/Supply/DisableSupply', { config: { right: { module: supplier, button: 7 } } }, setUse(false))
+
+  app.post('/api/Supply/InvitationSwitchSupply', { config: { right: { module: supplier } } }, async (req) => {
+    const b = bodyOf(req)
+    const ids = supplyIds(b.supplyIds)
+    if (!ids) return fail('厂商不存在')
+    if (typeof b.invitationSwitch !== 'boolean') return fail('invitationSwitch参数错误')
+    for (const i of ids) profileOf(i).invitationSwitch = b.invitationSwitch
+    return ok(null, '操作成功')
+  })
+
+  app.post('/api/Supply/EditType', { config: { right: { module: supplierClass } } }, async (req, reply) => {
+    const b = bodyOf(req)
+    const tid = present(b.type_id) ? id(b.type_id) : 0
+    if (!need(req, reply, supplierClass, tid ? 2 : 1)) return reply
+    const name = text(b.type_name).trim()
+    if (!name) return fail('请输入类别名称')
+    if (name.length > 20) return fail('类别名称过长')
+    const row = tid ? classes().find((c) => id(c.f_id) === tid) : undefined
+    if (tid && !row) return fail('类别不存在')
+    if (classes().some((c) => c !== row && c.f_name === name)) return fail('类别名称已存在')
+    if (row) row.f_name = name
+    else classes().push({ f_id: Math.max(0, ...classes().map((c) => id(c.f_id))) + 1, f_name: name })
+    return ok(null, '保存成功')
+  })
+
+  app.post('/api/Supply/DelType', { config: { right: { module: supplierClass, button: 3 } } }, async (req) => {
+    const tid = id(bodyOf(req).type_id)
+    const at = classes().findIndex((c) => id(c.f_id) === tid)
+    if (at < 0) return fail('类别不存在')
+    if (suppliers().some((s) => id(s.type_id) === tid)) return fail('该类别下有厂商，不能删除')
+    classes().splice(at, 1)
+    return ok(null, '删除成功')
+  })
+
+  app.post('/api/GroupBuyingRedEnvelope/GetRedEnvelopesLeaderPage', { config: { right: 'read' } }, async (req) => {
+    const b = bodyOf(req)
+    const key = text(b.key).trim()
+    return page(LEADERS.filter((l) => !key || l.cusName.includes(key)), b)
+  })
+
+  app.post('/api/Region/GetCitys', { config: { right: 'read' } }, async () =>
+    ok(regions().map((p) => ({ provinceID: p.id, provinceName: p.name, citys: (p.chiList ?? []).map((c: Row) => ({ cityID: c.id, cityName: c.name })) }))),
+  )
+  app.post('/api/Region/GetAreas', { config: { right: 'read' } }, async (req) => {
+    const cid = id(bodyOf(req).city_id)
+    const city = regions().flatMap((p) => p.chiList ?? []).find((c: Row) => c.id === cid)
+    return ok((city?.chiList ?? []).map((a: Row) => ({ areaID: a.id, areaName: a.name })))
+  })
+}

@@ -1,0 +1,185 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { bodyOf, fail, fixture, id, jsonField, ok, page, present, text, type ServerContext } from '../context'
+import { SETTINGS_MODULE } from '../fixtures/permissions'
+import { staffById } from './auth'
+import { stockRows } from './goods'
+import { shopOfRequest, warehouseRecords } from './shared'
+
+// The warehouses page: warehouses with their delivery cities, and the ware places inside each one.
+// The records are the shared area's, which stock, scans and stocktakes read, so a place made here is
+// found by all of them.
+
+type Row = Record<string, any>
+
+interface PlaceRecord {
+  f_id: number
+  f_name: string
+  is_use: number
+  f_no?: string
+  sort_num?: number
+  is_default?: number
+  op_name?: string
+  edit_time?: string
+}
+
+interface DeliveryCity { City: string; CityId: number; Province: string; ProvinceId: number }
+
+const MAX_NAME = 30
+const MAX_SORT = 999999
+
+/** Cities each warehouse delivers to, by warehouse id. */
+let deliveries = new Map<number, DeliveryCity[]>()
+let regionTree: Row[] = []
+
+const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+const wareOf = (wareId: number) => warehouseRecords().find((w) => w.ware_id === wareId)
+const placesOf = (w: { subinfos: unknown[] }) => w.subinfos as PlaceRecord[]
+const opName = (ctx: ServerContext, req: FastifyRequest) => staffById(ctx.session(req).userId)?.name ?? ''
+
+function placeRow(w: { ware_id: number; shop_id: number }, p: PlaceRecord, stock: Map<number, number>): Row {
+  return {
+    f_id: p.f_id,
+    f_name: p.f_name,
+    f_no: p.f_no ?? '',
+    sort_num: p.sort_num ?? 0,
+    is_use: p.is_use,
+    isDefault: p.is_default ?? 0,
+    op_name: p.op_name ?? '',
+    edit_time: p.edit_time ?? '',
+    knum: stock.get(p.f_id) ?? 0,
+    ware_id: w.ware_id,
+    // The scanners read a place as "CW" + shop, warehouse and place.
+    qrData: `CW${w.shop_id}-${w.ware_id}-${p.f_id}`,
+  }
+}
+
+function stockByPlace(): Map<number, number> {
+  const out = new Map<number, number>()
+  for (const r of stockRows()) out.set(r.place_id, (out.get(r.place_id) ?? 0) + r.num)
+  return out
+}
+
+/** The city ids another warehouse than `wareId` delivers to. */
+function takenCities(wareId: number): Set<number> {
+  const out = new Set<number>()
+  for (const [w, cities] of deliveries) if (w !== wareId) for (const c of cities) out.add(c.CityId)
+  return out
+}
+
+/** A sent delivery list checked against the regions and the other warehouses; a refusal names the city. */
+function readDeliveries(raw: unknown, wareId: number): DeliveryCity[] | string {
+  const list = Array.isArray(raw) ? raw : jsonField<unknown>(raw, null)
+  if (!Array.isArray(list)) return '配送地区参数错误'
+  const taken = takenCities(wareId)
+  const out: DeliveryCity[] = []
+  for (const e of list as Row[]) {
+    const prov = regionTree.find((p) => p.id === id(e?.ProvinceId))
+    const city = prov?.chiList?.find((c: Row) => c.id === id(e?.CityId))
+    if (!prov || !city) return '配送地区参数错误'
+    if (taken.has(city.id)) return `${city.name}已由其他仓库配送`
+    if (!out.some((c) => c.CityId === city.id)) out.push({ City: city.name, CityId: city.id, Province: prov.name, ProvinceId: prov.id })
+  }
+  return out
+}
+
+const flag = (v: unknown) => (v === true || v === 'true' || v === 1 || v === '1' ? 1 : 0)
+
+export default async function warehouseRoutes(app: FastifyInstance, ctx: ServerContext) {
+  ctx.onReset(() => {
+    deliveries = new Map([[1, [{ City: '杭州市', CityId: 3301, Province: '浙江省', ProvinceId: 33 }]]])
+    regionTree = fixture<Row[]>('regions.json')
+  })
+  const { warehouses } = SETTINGS_MODULE
+
+  // The places of one warehouse (`parent_id`; `ware_id` from the older callers), by sort number, page by page.
+  app.post('/api/Warehouse/GetSubWare', { config: { right: 'read' } }, async (req) => {
+    const b = { ...(req.query as Row), ...bodyOf(req) }
+    const w = wareOf(id(b.parent_id ?? b.ware_id))
+    if (!w) return fail('仓库不存在')
+    const key = text(b.keyword).trim()
+    const stock = stockByPlace()
+    const rows = placesOf(w)
+      .filter((p) => !key || p.f_name.includes(key) || (p.f_no ?? '').includes(key))
+      .sort((a, c) => (a.sort_num ?? 0) - (c.sort_num ?? 0) || a.f_id - c.f_id)
+      .map((p) => placeRow(w, p, stock))
+    return page(rows, b)
+  })
+
+  // "新增仓库" for a new one, "修改仓库" for a change. `chiList` left out keeps the cities; `isDefault`
+  // left out keeps the mark (the goods tab's ware section sends neither).
+  app.post('/api/Warehouse/EditWare', { config: { right: { module: warehouses } } }, async (req, reply) => {
+    const b = bodyOf(req)
+    const wid = id(b.ware_id)
+    if (!ctx.requireRight(req, reply, warehouses, wid ? 136 : 135)) return reply
+    const w = wid ? wareOf(wid) : undefined
+    if (wid && !w) return fail('仓库不存在')
+    const name = text(b.ware_name).trim()
+    if (!name) return fail('请输入仓库名!')
+    if (name.length > MAX_NAME) return fail('仓库名过长')
+    const shopId = w?.shop_id ?? shopOfRequest(ctx, req)
+    if (warehouseRecords().some((x) => x !== w && x.shop_id === shopId && x.ware_name === name)) return fail('仓库名已存在')
+    const cities = b.chiList === undefined ? undefined : readDeliveries(b.chiList, wid)
+    if (typeof cities === 'string') return fail(cities)
+    const isDefault = b.isDefault === undefined ? undefined : flag(b.isDefault)
+    const record = w ?? { ware_id: Math.max(0, ...warehouseRecords().map((x) => x.ware_id)) + 1, ware_name: name, shop_id: shopId, is_use: 1, is_default: 0, subinfos: [] }
+    record.ware_name = name
+    record.is_use = b.is_use === undefined ? record.is_use : flag(b.is_use)
+    if (isDefault !== undefined) {
+      if (isDefault) for (const x of warehouseRecords()) if (x.shop_id === shopId) x.is_default = 0
+      record.is_default = isDefault
+    }
+    if (!w) warehouseRecords().push(record)
+    if (cities) deliveries.set(record.ware_id, cities)
+    return ok(record.ware_id, '保存成功')
+  })
+
+  app.post('/api/Warehouse/EditSubWare', { config: { right: { module: warehouses } } }, async (req, reply) => {
+    const b = bodyOf(req)
+    const fid = id(b.f_id)
+    if (!ctx.requireRight(req, reply, warehouses, fid ? 133 : 132)) return reply
+    const w = wareOf(id(b.ware_id))
+    if (!w) return fail('仓库不存在')
+    const places = placesOf(w)
+    const p = fid ? places.find((x) => x.f_id === fid) : undefined
+    if (fid && !p) return fail('仓位不存在')
+    const name = text(b.f_name).trim()
+    if (!name) return fail('请输入仓位名!')
+    if (name.length > MAX_NAME) return fail('仓位名过长')
+    const no = text(b.f_no).trim()
+    if (no.length > MAX_NAME) return fail('仓位编号过长')
+    if (no && places.some((x) => x !== p && x.f_no === no)) return fail('仓位编号已存在')
+    const sortText = text(b.sortnum).trim()
+    if (sortText && !/^\d+$/.test(sortText)) return fail('排序须为整数')
+    const sort = sortText ? Number(sortText) : 0
+    if (sort > MAX_SORT) return fail(`排序不能大于${MAX_SORT}`)
+    const record: PlaceRecord = p ?? { f_id: Math.max(0, ...warehouseRecords().flatMap((x) => placesOf(x).map((y) => y.f_id))) + 1, f_name: name, is_use: 1 }
+    Object.assign(record, { f_name: name, f_no: no, sort_num: sort, is_use: flag(b.is_use), op_name: opName(ctx, req), edit_time: stamp() })
+    if (flag(b.isDefault)) for (const x of places) x.is_default = 0
+    record.is_default = flag(b.isDefault)
+    if (!p) places.push(record)
+    return ok(record.f_id, '保存成功')
+  })
+
+  app.post('/api/Warehouse/DelSubWare', { config: { right: { module: warehouses, button: 134 } } }, async (req) => {
+    const fid = id(bodyOf(req).f_id)
+    const w = warehouseRecords().find((x) => placesOf(x).some((p) => p.f_id === fid))
+    if (!w) return fail('仓位不存在')
+    if (stockRows().some((r) => r.place_id === fid && r.num !== 0)) return fail('该仓位有库存，不能删除')
+    w.subinfos.splice(placesOf(w).findIndex((p) => p.f_id === fid), 1)
+    return ok(null, '删除成功')
+  })
+
+  // Provinces and their cities; a city another warehouse delivers to cannot be chosen.
+  app.post('/api/Region/GetWareRegionList', { config: { right: 'read' } }, async (req) => {
+    const b = bodyOf(req)
+    const wid = present(b.wareId) ? id(b.wareId) : 0
+    const mine = new Set((deliveries.get(wid) ?? []).map((c) => c.CityId))
+    const taken = takenCities(wid)
+    return ok(
+      regionTree.map((p) => {
+        const chiList = (p.chiList ?? []).map((c: Row) => ({ id: c.id, name: c.name, canChoose: !taken.has(c.id), check: mine.has(c.id) }))
+        return { id: p.id, name: p.name, canChoose: chiList.some((c: Row) => c.canChoose), check: chiList.some((c: Row) => c.check), chiList }
+      }),
+    )
+  })
+}
