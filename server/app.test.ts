@@ -155,3 +155,18 @@ describe('stand-in guessing limits', () => {
     expect((await send()).code).toBe(1)
   })
 })
+
+describe('rights as data', () => {
+  it('declares what every POST route of the back end needs', () => {
+    const undeclared = app.ctx.routes.filter((r) => r.method === 'POST' && r.url.toLowerCase().startsWith('/api/') && !r.right).map((r) => r.url)
+    expect(undeclared).toEqual([])
+  })
+
+  it('refuses a missing right before the handler changes anything', async () => {
+    const token = await login('clerk', 'clerk123')
+    const before = app.ctx.log.length
+    const res = (await post('/api/MarketOrder/EditOrderV2', { state_id: 1, order_product: '[]' }, token)).json()
+    expect(res).toEqual({ code: 0, msg: '无权限操作，请联系店铺管理员' })
+    expect(app.ctx.log.length).toBe(before + 1)
+  })
+})

@@ -4,6 +4,7 @@
  * back, with the shortages a submission would cause.
  */
 import { id, jsonField, money, num, present, text } from './context'
+import { readMoney, readQuantity } from './numbers'
 import { changeStock, defaultWareOf, productById, skuById, stockOf, stockRows } from './routes/goods'
 
 type Row = Record<string, any>
@@ -67,14 +68,20 @@ export function readLines(b: Row): Line[] | string {
   for (const r of raw as Row[]) {
     const sku = skuById(r?.sku_id)
     if (!sku) return '商品不存在'
-    const n = Number(r.num)
-    if (!Number.isInteger(n)) return '商品数量须为整数'
+    // Ticket lines may be negative (goods taken back on the ticket).
+    const q = readQuantity(r.num, '商品数量', 'signed')
+    if (!q.ok) return q.msg
+    const n = q.value
+    const sent = readMoney(r.sell_price, '单价', { fallback: 0 })
+    if (!sent.ok) return sent.msg
     const gift = r.dis_rate === undefined && owner !== undefined && sku.product_id !== owner
     if (!gift) owner = sku.product_id
     let remarks: Row[] = []
     if (typeof r.remarkList === 'string' && r.remarkList) remarks = jsonField<Row[]>(r.remarkList, [])
-    const price = num(r.sell_price)
-    const dis = gift ? 1 : num(r.dis_rate) / 100
+    const price = sent.value
+    const rate = readMoney(r.dis_rate, '折扣', { fallback: 0 })
+    if (!rate.ok) return rate.msg
+    const dis = gift ? 1 : rate.value / 100
     out.push({
       product_id: sku.product_id,
       sku_id: sku.sku_id,

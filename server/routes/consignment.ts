@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
+import { bodyOf, fail, id, jsonField, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
 import { staffById, shopById } from './auth'
 import { skuById } from './goods'
 import {
@@ -168,10 +168,10 @@ export default async function consignment(app: FastifyInstance, ctx: ServerConte
   ctx.onReset(resetBills)
   resetBills()
 
-  app.post('/api/GB_Bill/EditBill', async (req, reply) => {
+  const editRight: RouteRight = { of: (req) => ({ module: BILL_MODULE[id(params(req).type_id) === 2 ? 2 : 1], button: present(params(req).bill_id) ? 2 : 1 }) }
+  app.post('/api/GB_Bill/EditBill', { config: { right: editRight, once: true } }, async (req) => {
     const p = params(req)
     const type = id(p.type_id) === 2 ? 2 : 1
-    if (!ctx.requireRight(req, reply, BILL_MODULE[type], present(p.bill_id) ? 2 : 1)) return
     const lines = jsonField<Row[]>(p.bill_product, [])
     if (!Array.isArray(lines) || !lines.length) return fail('请先选择商品!')
     if (lines.some((l) => !skuById(id(l.sku_id)))) return fail('商品不存在')
@@ -214,30 +214,40 @@ export default async function consignment(app: FastifyInstance, ctx: ServerConte
     return ok(bill.bill_id, state === 1 ? '保存成功' : '提交成功')
   })
 
-  app.post('/api/GB_Bill/BillInfo', async (req) => {
+  app.post('/api/GB_Bill/BillInfo', { config: { right: 'read' } }, async (req) => {
     const b = billById(params(req).bill_id)
     return b ? ok(record(b)) : fail('单据不存在')
   })
 
-  app.post('/api/GB_Bill/BillList', async (req) => {
+  app.post('/api/GB_Bill/BillList', { config: { right: 'read' } }, async (req) => {
     const p = params(req)
     return paged(matching(p).map(billRow), p)
   })
 
-  app.post('/api/GB_Bill/BillDetail', async (req) => {
+  app.post('/api/GB_Bill/BillDetail', { config: { right: 'read' } }, async (req) => {
     const p = params(req)
     const { state_idone: _drop, ...rest } = p
     return paged(lineRows(matching({ ...rest, state_id: present(p.state_id) ? p.state_id : 2 })), p)
   })
 
-  app.post('/api/GB_Bill/AuditBill', async (req, reply) => {
-    const p = params(req)
+  const billsOf = (p: Row) => {
     const ids = jsonField<unknown[]>(p.bill_ids, Array.isArray(p.bill_ids) ? p.bill_ids : [])
-    const list = (Array.isArray(ids) ? ids : [ids]).map((x) => billById(x)).filter((b): b is Bill => !!b)
+    return (Array.isArray(ids) ? ids : [ids]).map((x) => billById(x)).filter((b): b is Bill => !!b)
+  }
+  // Each bill's kind has its own module; the action decides the button (audit, void, delete).
+  const auditRight: RouteRight = {
+    of: (req) => {
+      const p = params(req)
+      const action = id(p.state_id)
+      const button = action === 1 || action === 2 ? AUDIT_BUTTON : action === 3 ? 5 : 3
+      return billsOf(p).map((b) => ({ module: BILL_MODULE[b.type_id], button }))
+    },
+  }
+  app.post('/api/GB_Bill/AuditBill', { config: { right: auditRight } }, async (req) => {
+    const p = params(req)
+    const list = billsOf(p)
     if (!list.length) return fail('请先选择订单!')
     const action = id(p.state_id)
-    const button = action === 1 || action === 2 ? AUDIT_BUTTON : action === 3 ? 5 : 3
-    for (const b of list) if (!ctx.requireRight(req, reply, BILL_MODULE[b.type_id], button)) return
     if (action === 4) {
       if (list.some((b) => b.state_id !== 1)) return fail('只能删除草稿')
       for (const b of list) deleteBill(b.bill_id)
@@ -253,10 +263,10 @@ export default async function consignment(app: FastifyInstance, ctx: ServerConte
     return ok(null, '操作成功')
   })
 
-  app.post('/api/GB_BillReport/HangOutStat', async (req) => report(1, params(req)))
-  app.post('/api/GB_BillReport/HangInStat', async (req) => report(2, params(req)))
+  app.post('/api/GB_BillReport/HangOutStat', { config: { right: 'read' } }, async (req) => report(1, params(req)))
+  app.post('/api/GB_BillReport/HangInStat', { config: { right: 'read' } }, async (req) => report(2, params(req)))
 
-  app.post('/api/PendingOrder/GetGbDetail', async (req) => {
+  app.post('/api/PendingOrder/GetGbDetail', { config: { right: 'read' } }, async (req) => {
     const code = text(params(req).bill_code)
     const pb = PARTNER_BILLS[code]
     if (!pb) return fail('未找到该挂版单')

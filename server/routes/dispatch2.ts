@@ -65,13 +65,12 @@ const whole = (n: number) => Number.isInteger(n) && n >= 0
 export default async function dispatch2(app: FastifyInstance, ctx: ServerContext) {
   ctx.onReset(() => sent.clear())
 
-  app.post('/api/PurchaseRepair/ReceiptInfo', async (req) => {
+  app.post('/api/PurchaseRepair/ReceiptInfo', { config: { right: 'read' } }, async (req) => {
     const r = repairById(bodyOf(req).id)
     return r ? ok(receiptNote(r)) : fail('返修单不存在')
   })
 
-  app.post('/api/PurchaseRepair/ReceiveGoods', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, RECEIVE, 35)) return reply
+  app.post('/api/PurchaseRepair/ReceiveGoods', { config: { right: { module: RECEIVE, button: 35 } } }, async (req, reply) => {
     const b = bodyOf(req)
     const r = repairById(b.repairId)
     if (!r) return fail('返修单不存在')
@@ -104,13 +103,12 @@ export default async function dispatch2(app: FastifyInstance, ctx: ServerContext
     return ok(r.repairId, '收货成功')
   })
 
-  app.post('/api/PurchaseRepair/SendGoodsInfo', async (req) => {
+  app.post('/api/PurchaseRepair/SendGoodsInfo', { config: { right: 'read' } }, async (req) => {
     const r = repairById(bodyOf(req).repairId)
     return r ? ok(deliveryInfo(r)) : fail('返修单不存在')
   })
 
-  app.post('/api/PurchaseRepair/OutScWill', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, SHIP, 42)) return reply
+  app.post('/api/PurchaseRepair/OutScWill', { config: { right: { module: SHIP, button: 42 }, once: true } }, async (req, reply) => {
     const b = bodyOf(req)
     const r = repairById(b.repairId)
     if (!r) return fail('返修单不存在')

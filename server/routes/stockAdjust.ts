@@ -54,8 +54,7 @@ export default async function stockAdjust(app: FastifyInstance, ctx: ServerConte
   })
   const shopOf = (req: FastifyRequest, v: unknown) => id(v) || shopOfRequest(ctx, req)
 
-  app.post('/api/Pckc/EditPckcV2', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.stockAdjust, 1)) return reply
+  app.post('/api/Pckc/EditPckcV2', { config: { right: { module: MODULE.stockAdjust, button: 1 }, once: true } }, async (req, reply) => {
     const b = bodyOf(req)
     const rows = Array.isArray(b.pcskunums) ? (b.pcskunums as Row[]) : []
     if (!rows.length) return fail('请先选择商品!')
@@ -89,7 +88,7 @@ export default async function stockAdjust(app: FastifyInstance, ctx: ServerConte
     return ok(a.f_id, '调整成功')
   })
 
-  app.post('/api/Pckc/ScKcList', async (req) => {
+  app.post('/api/Pckc/ScKcList', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const shopId = shopOf(req, b.shopId)
     const rows = adjustments
@@ -99,7 +98,7 @@ export default async function stockAdjust(app: FastifyInstance, ctx: ServerConte
     return page(rows, b)
   })
 
-  app.post('/api/Pckc/ScKcDetailPage', async (req) => {
+  app.post('/api/Pckc/ScKcDetailPage', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const shopId = shopOfRequest(ctx, req)
     const colors = idsOf(b.colorIds)
@@ -126,7 +125,7 @@ export default async function stockAdjust(app: FastifyInstance, ctx: ServerConte
     return page(rows, b)
   })
 
-  app.post('/api/Pckc/Sckcdetail', async (req) => {
+  app.post('/api/Pckc/Sckcdetail', { config: { right: 'read' } }, async (req) => {
     const q = req.query as Row
     const a = adjustments.find((x) => x.f_id === id(q.fid ?? bodyOf(req).f_id))
     if (!a || a.shopId !== shopOfRequest(ctx, req)) return fail('调整单不存在')

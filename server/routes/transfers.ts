@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, id, jsonField, ok, page, present, text, type ServerContext } from '../context'
+import { bodyOf, fail, fixture, id, jsonField, ok, page, present, text, type RouteRight, type ServerContext } from '../context'
 import { DocumentStore, shortages } from '../documents'
 import { MODULE } from '../fixtures/permissions'
 import { shopById, staffById } from './auth'
@@ -274,7 +274,8 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
     return t ? copyLinesOf(t.lines) : undefined
   })
 
-  const rightFor = (req: FastifyRequest, reply: FastifyReply, module: number, saved: boolean) => ctx.requireRight(req, reply, module, saved ? 2 : 1)
+  // A new transfer needs the add button, a saved one the modify button.
+  const rightFor = (module: number, field: string): RouteRight => ({ of: (req) => ({ module, button: present(bodyOf(req)[field]) ? 2 : 1 }) })
 
   // ---- store transfers ----
 
@@ -338,9 +339,8 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
     return ok(docId, '保存成功')
   }
 
-  app.post('/api/Shift/EditShiftNew', async (req, reply) => {
+  app.post('/api/Shift/EditShiftNew', { config: { right: rightFor(MODULE.storeTransferOut, 'shiftId'), once: true } }, async (req) => {
     const b = bodyOf(req)
-    if (!rightFor(req, reply, MODULE.storeTransferOut, present(b.shiftId))) return reply
     return saveStore(req, {
       shiftId: id(b.shiftId),
       typeId: id(b.typeId) || 1,
@@ -358,9 +358,8 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
     })
   })
 
-  const fromSource = (batch: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
+  const fromSource = (batch: boolean) => async (req: FastifyRequest) => {
     const b = bodyOf(req)
-    if (!rightFor(req, reply, MODULE.storeTransferOut, present(b.shiftId))) return reply
     const orderSn = text(b.orderSn).trim()
     if (!orderSn) return fail('参数错误')
     if (batch && !Array.isArray(b.repSns)) return fail('参数错误')
@@ -380,10 +379,10 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
       lines: readTransferLines(b.shiftProductLists, { sku: 'skuId', num: 'number' }),
     })
   }
-  app.post('/api/Shift/EditShift_V2', fromSource(false))
-  app.post('/api/Shift/BatchShift_V2', fromSource(true))
+  app.post('/api/Shift/EditShift_V2', { config: { right: rightFor(MODULE.storeTransferOut, 'shiftId'), once: true } }, fromSource(false))
+  app.post('/api/Shift/BatchShift_V2', { config: { right: rightFor(MODULE.storeTransferOut, 'shiftId'), once: true } }, fromSource(true))
 
-  app.post('/api/Shift/ShiftInfo', async (req) => {
+  app.post('/api/Shift/ShiftInfo', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const t = stores.get(b.shift_id)
     if (!t) return fail('单据不存在')
@@ -394,10 +393,9 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
 
   // ---- warehouse transfers ----
 
-  app.post('/api/Shift/EditShiftck', async (req, reply) => {
+  app.post('/api/Shift/EditShiftck', { config: { right: rightFor(MODULE.wareTransfer, 'shift_id'), once: true } }, async (req) => {
     const b = bodyOf(req)
     const saved = present(b.shift_id)
-    if (!rightFor(req, reply, MODULE.wareTransfer, saved)) return reply
     const held = saved ? wareStores.get(b.shift_id) : undefined
     if (saved && !held) return fail('单据不存在')
     if (held && held.state_id !== 1) return fail('单据已提交，不能修改')
@@ -457,7 +455,7 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
     return ok(docId, '保存成功')
   })
 
-  app.post('/api/Shift/ShiftckInfo', async (req) => {
+  app.post('/api/Shift/ShiftckInfo', { config: { right: 'read' } }, async (req) => {
     const t = wareStores.get(bodyOf(req).shift_id)
     return t ? ok(wareRecord(t)) : fail('单据不存在')
   })
@@ -478,12 +476,12 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
       .sort((a, c) => c.shift_id - a.shift_id)
   }
   const wareShop = (t: WareTransfer) => shopName(wareOf(t.outware_id)?.shop_id ?? 0)
-  app.post('/api/Shift/ShifckListData', async (req) => {
+  app.post('/api/Shift/ShifckListData', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const rows = wareListed(b, id(b.state_id) || 2).map((t) => ({ shift_id: t.shift_id, batch_no: t.batch_no, outware_name: wareName(t.outware_id), inware_name: wareName(t.inware_id), create_date: t.create_date, total_num: t.lines.reduce((n, l) => n + l.num, 0), shop_name: wareShop(t), make_man: staffName(t.maker_id) }))
     return page(rows, b)
   })
-  app.post('/api/Shift/ShiftckListDetailData', async (req) => {
+  app.post('/api/Shift/ShiftckListDetailData', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const rows = wareListed(b, 0).flatMap((t) =>
       t.lines
@@ -499,26 +497,26 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
 
   // ---- where a new store transfer's lines come from ----
 
-  app.post('/api/WantGoods/GetShiftWantGoodsList', async (req) => {
+  app.post('/api/WantGoods/GetShiftWantGoodsList', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const request = data.wantGoods.find((w) => w.orderSn === text(b.orderSn))
     if (!request) return fail('要货单不存在')
     return page(request.rows, b)
   })
-  app.post('/api/Replenish/GetShiftReplenishList2', async (req) => {
+  app.post('/api/Replenish/GetShiftReplenishList2', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const ids = idsOf(b.repIds)
     const reps = data.replenishments.filter((r) => ids.includes(r.repId))
     if (!reps.length) return fail('补货单不存在')
     return page(reps.flatMap((r) => r.rows), b, { otherData: { shopInfo: { orderSn: reps.map((r) => r.orderSn).join(',') } } })
   })
-  app.post('/api/Replenish/GetShiftReplenishList', async (req) => {
+  app.post('/api/Replenish/GetShiftReplenishList', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const rep = data.replenishments.find((r) => r.repId === id(b.repId))
     if (!rep) return fail('补货单不存在')
     return page(rep.rows, b, { otherData: { shopInfo: { orderSn: rep.orderSn, shopId: rep.shopId, shopName: shopName(rep.shopId) } } })
   })
-  app.post('/api/Replenish/GetShiftFormat', async (req) => ok(owedFormat(bodyOf(req))))
+  app.post('/api/Replenish/GetShiftFormat', { config: { right: 'read' } }, async (req) => ok(owedFormat(bodyOf(req))))
 
   // Stock of the sending shop, for tests that read it back.
   app.post('/__test/transfers/stock', async (req) => {
@@ -579,14 +577,12 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
     return fail('参数错误')
   }
 
-  app.post('/api/Shift/ShiftAudit_V2', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, OUT, 4)) return reply
+  app.post('/api/Shift/ShiftAudit_V2', { config: { right: { module: OUT, button: 4 } } }, async (req, reply) => {
     const b = bodyOf(req)
     return audit(req, stores.get(b.shiftId), id(b.stateId), text(b.remark))
   })
 
-  app.post('/api/Shift/BatchShiftApproval', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, OUT, 4)) return reply
+  app.post('/api/Shift/BatchShiftApproval', { config: { right: { module: OUT, button: 4 } } }, async (req, reply) => {
     const b = bodyOf(req)
     const ids = idsOf(b.shiftIds)
     if (!ids.length) return fail('请先选择订单!')
@@ -646,12 +642,12 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
       salesOrderList: t.salesOrderList ?? [],
     }
   }
-  app.post('/api/Shift/ShiftListData', async (req) => {
+  app.post('/api/Shift/ShiftListData', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     return page(listed(b).map(listRow), b)
   })
-  app.post('/api/Shift/ShiftListSummary', async (req) => ok({ total_num: listed(bodyOf(req)).reduce((n, t) => n + t.lines.reduce((m, l) => m + l.num, 0), 0) }))
-  app.post('/api/Shift/ShiftDetail', async (req) => {
+  app.post('/api/Shift/ShiftListSummary', { config: { right: 'read' } }, async (req) => ok({ total_num: listed(bodyOf(req)).reduce((n, t) => n + t.lines.reduce((m, l) => m + l.num, 0), 0) }))
+  app.post('/api/Shift/ShiftDetail', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const keyword = text(b.keyword).trim()
     const rows = listed({ ...b, state_idone: 0 }).flatMap((t) => {
@@ -671,14 +667,14 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
   }
   // The receipt list names no store: the receiving one is the signed-in staff's.
   const receipts = (req: FastifyRequest, b: Row) => listed({ ...b, state_id: 2, shop_id: shopOfRequest(ctx, req), state_idone: 0 }).filter((t) => t.state_id === 7 || t.state_id === 8).filter((t) => !text(b.recIds).trim() || t.batch_no.includes(text(b.recIds).trim()))
-  app.post('/api/Receipt/ReceiptListData', async (req) => {
+  app.post('/api/Receipt/ReceiptListData', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     // The dispatch desk asks by kind alone (purchase receipts 1, transfers on their way in 2); the transfer-in list also sends a state.
     if (present(b.type_id) && !present(b.state_id)) return page(receiptNotes(b, shopOfRequest(ctx, req)), b)
     const rows = receipts(req, b).map(receiptRow)
     return page(rows, b, { otherData: { record_count: rows.length, total_num: rows.reduce((n, r) => n + r.total_num, 0) } })
   })
-  app.post('/api/Receipt/ReceiptListSummary', async (req) => {
+  app.post('/api/Receipt/ReceiptListSummary', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     if (present(b.type_id) && !present(b.state_id)) return ok(receiptNotesSummary(receiptNotes(b, shopOfRequest(ctx, req))))
     return ok({ total_num: receipts(req, bodyOf(req)).reduce((n, t) => n + t.lines.reduce((m, l) => m + l.num, 0), 0) })
@@ -690,10 +686,9 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
     return ok(!!t)
   })
 
-  app.post('/api/AuditRecord/GetAuditRecord', async (req) => ok(auditRecords.get(id(bodyOf(req).order_id)) ?? []))
+  app.post('/api/AuditRecord/GetAuditRecord', { config: { right: 'read' } }, async (req) => ok(auditRecords.get(id(bodyOf(req).order_id)) ?? []))
 
-  app.post('/api/Shift/BulkVoid', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, OUT, 5)) return reply
+  app.post('/api/Shift/BulkVoid', { config: { right: { module: OUT, button: 5 } } }, async (req, reply) => {
     const list = idsOf(bodyOf(req).shiftIds).map((x) => stores.get(x))
     if (!list.length || list.some((t) => !t)) return fail('单据不存在')
     if (list.some((t) => ![1, 2, 3, 5].includes(t!.state_id))) return fail('已审核的单据无法作废')
@@ -701,8 +696,7 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
     return ok(null, '作废成功')
   })
 
-  app.post('/api/Shift/BulkDel', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, OUT, 3)) return reply
+  app.post('/api/Shift/BulkDel', { config: { right: { module: OUT, button: 3 } } }, async (req, reply) => {
     const ids = idsOf(bodyOf(req).shiftIds)
     const list = ids.map((x) => stores.get(x))
     if (!list.length || list.some((t) => !t)) return fail('单据不存在')
@@ -721,7 +715,7 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
   }
 
   // Refusal sends the pieces back to the out warehouse, never more than are still refusable.
-  app.post('/api/Shift/ShiftRejectionShiftBySku', async (req, reply) => {
+  app.post('/api/Shift/ShiftRejectionShiftBySku', { config: { right: { anyOf: [{ module: OUT, button: 94 }, { module: IN, button: 94 }] } } }, async (req, reply) => {
     if (!mayRefuse(req)) return reply.send(fail('无权限操作，请联系店铺管理员'))
     const b = bodyOf(req)
     const t = stores.get(b.orderId)
@@ -756,7 +750,7 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
   })
 
   // Whole refusal of a transfer on its way.
-  app.post('/api/Shift/ShopShiftRejection', async (req, reply) => {
+  app.post('/api/Shift/ShopShiftRejection', { config: { right: { anyOf: [{ module: OUT, button: 94 }, { module: IN, button: 94 }] } } }, async (req, reply) => {
     if (!mayRefuse(req)) return reply.send(fail('无权限操作，请联系店铺管理员'))
     const t = stores.get(bodyOf(req).shiftId)
     if (!t) return fail('单据不存在')
