@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
+import { OTHER_SHOP, ownShop } from './shared'
 import { MODULE } from '../fixtures/permissions'
 import { afterSaleById, afterTaken, newAfterSaleId, resetAfterSales, saveAfterSale, type AfterSale, type AfterSaleLine } from '../afterSales'
 import { balanceOf, changedActivities, hubTickets, memberCardOf } from './market'
@@ -108,6 +109,8 @@ export default async function afterSale(app: FastifyInstance, ctx: ServerContext
   const editRight: RouteRight = { of: (req) => (present(bodyOf(req).order_id) && String(bodyOf(req).order_id) !== '0' ? { module: MODULE.salesReturn, button: 2 } : 'open') }
   app.post('/api/OutOrder/EditOutOrder', { config: { right: editRight, once: true } }, async (req) => {
     const b = bodyOf(req)
+    const shop = ownShop(ctx, req, b.shop_id)
+    if (shop === undefined) return fail(OTHER_SHOP)
     if (String(b.order_id) === '0') delete b.order_id
     const afterType = id(b.afterType) || 1
     if (!TYPE_NAMES[afterType]) return fail('售后类型有误')
@@ -152,7 +155,7 @@ export default async function afterSale(app: FastifyInstance, ctx: ServerContext
       state_id: state,
       orderSource,
       source_id: sourceId,
-      shop_id: id(b.shop_id),
+      shop_id: shop,
       cus_id: id(b.cus_id),
       staff_id: id(b.staff_id),
       ware_id: id(b.ware_id),

@@ -2,9 +2,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, jsonField, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
 import { staffById, shopById } from './auth'
 import { skuById } from './goods'
+import { allows, onceEach, stateRefusal, STATE_CHANGED, STATE_TABLES, type DocumentAction } from '../documents'
+import { OTHER_SHOP, ownShop } from './shared'
 import {
   allBills, billAmount, billById, billPieces, COST_NAMES, customerName, dayNum, deleteBill, DELIVERY, lineView, newBill, PARTNER_BILLS, resetBills, STATE_NAMES, type Bill,
-} from '../consignment'
+} from '../consignmentBills'
 
 // Consignment bills: save (creating or editing up to state 3), the record, the bill and line lists with their
 // filters, audit, void and delete, the two reports, and a partner's printed bill by its code.
@@ -171,6 +173,8 @@ export default async function consignment(app: FastifyInstance, ctx: ServerConte
   const editRight: RouteRight = { of: (req) => ({ module: BILL_MODULE[id(params(req).type_id) === 2 ? 2 : 1], button: present(params(req).bill_id) ? 2 : 1 }) }
   app.post('/api/GB_Bill/EditBill', { config: { right: editRight, once: true } }, async (req) => {
     const p = params(req)
+    const shop = ownShop(ctx, req, p.shop_id)
+    if (shop === undefined) return fail(OTHER_SHOP)
     const type = id(p.type_id) === 2 ? 2 : 1
     const lines = jsonField<Row[]>(p.bill_product, [])
     if (!Array.isArray(lines) || !lines.length) return fail('请先选择商品!')
@@ -179,7 +183,7 @@ export default async function consignment(app: FastifyInstance, ctx: ServerConte
     const state = id(p.state_id) === 1 ? 1 : 2
     const old = present(p.bill_id) ? billById(p.bill_id) : undefined
     if (present(p.bill_id) && !old) return fail('单据不存在')
-    if (old && old.state_id > 3) return fail('单据已审核，不能修改')
+    if (old && !allows(STATE_TABLES.consignmentBill, 'edit', old.state_id)) return fail('单据已审核，不能修改')
     const costs = jsonField<Row[]>(p.other_cost, [])
     const way = type === 1 ? id(p.express_way) : 0
     if (type === 1 && !way) return fail('请选择发货方式!')
@@ -188,7 +192,7 @@ export default async function consignment(app: FastifyInstance, ctx: ServerConte
       type_id: type,
       gb_type: type === 1 && id(p.gb_type) === 1 ? 1 : type === 1 && old && p.gb_type === undefined ? old.gb_type : 0,
       state_id: state,
-      shop_id: id(p.shop_id) || 1,
+      shop_id: shop,
       staff_id: id(p.staff_id),
       cus_id: id(p.cus_id),
       cus_name: customerName(id(p.cus_id)) || text(p.cus_name),
@@ -232,8 +236,9 @@ export default async function consignment(app: FastifyInstance, ctx: ServerConte
 
   const billsOf = (p: Row) => {
     const ids = jsonField<unknown[]>(p.bill_ids, Array.isArray(p.bill_ids) ? p.bill_ids : [])
-    return (Array.isArray(ids) ? ids : [ids]).map((x) => billById(x)).filter((b): b is Bill => !!b)
+    return onceEach((Array.isArray(ids) ? ids : [ids]).map(id)).map((x) => billById(x)).filter((b): b is Bill => !!b)
   }
+  const ACTION: Record<number, DocumentAction> = { 1: 'audit', 2: 'refuse', 3: 'void', 4: 'delete' }
   // Each bill's kind has its own module; the action decides the button (audit, void, delete).
   const auditRight: RouteRight = {
     of: (req) => {
@@ -248,12 +253,13 @@ export default async function consignment(app: FastifyInstance, ctx: ServerConte
     const list = billsOf(p)
     if (!list.length) return fail('请先选择订单!')
     const action = id(p.state_id)
+    if (!ACTION[action]) return fail('参数错误')
+    const refused = stateRefusal(STATE_TABLES.consignmentBill, ACTION[action], list.map((b) => b.state_id), action === 4 ? '只能删除草稿' : STATE_CHANGED)
+    if (refused) return fail(refused)
     if (action === 4) {
-      if (list.some((b) => b.state_id !== 1)) return fail('只能删除草稿')
       for (const b of list) deleteBill(b.bill_id)
       return ok(null, '删除成功')
     }
-    if (list.some((b) => b.state_id !== 2 && b.state_id !== 3 && action !== 3)) return fail('单据状态已变更')
     for (const b of list) {
       if (action === 1 || action === 2) b.audit_remark = text(p.remark)
       if (action === 1) b.state_id = b.type_id === 1 && b.express_way > 1 ? 20 : 5

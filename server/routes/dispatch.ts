@@ -38,8 +38,8 @@ import {
 import { ticketById, type Ticket } from './market'
 import { shopOfRequest } from './shared'
 import { stockOf, stockRows } from './goods'
-import type { StoreTransfer } from './transfers'
-import { recordTransferOut, resetTransferDispatch, transferHistoryOf, transferShortage } from '../dispatch2'
+import type { StoreTransfer } from '../storeTransfers'
+import { recordTransferOut, resetTransferDispatch, transferHistoryOf, transferShortage } from '../transferDispatch'
 
 type Row = Record<string, any>
 

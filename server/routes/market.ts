@@ -10,6 +10,7 @@ import { MODULE } from '../fixtures/permissions'
 import { afterTaken } from '../afterSales'
 import { deliver, deliveryRefusal, salesOrderById, type SalesOrder } from '../salesOrders'
 import { ticketSourceFor } from '../ticketSources'
+import { OTHER_SHOP, ownShop } from './shared'
 import { orderGoodsBySn } from '../orderGoods'
 
 // Sales tickets: saving (drafts, submissions with stock and activity checks, discount approval), loading
@@ -538,8 +539,10 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     const userId = ctx.session(req).userId
     const state = id(b.state_id)
     if (![1, 2, 20].includes(state)) return fail('参数错误')
-    const answer = await saveTicket(b, userId, state)
-    return answer
+    // The ticket is the signed-in member's own shop's.
+    const shop = ownShop(ctx, req, b.shop_id)
+    if (shop === undefined) return fail(OTHER_SHOP)
+    return saveTicket({ ...b, shop_id: shop }, userId, state)
   })
 
   async function saveTicket(b: Row, userId: number, state: number): Promise<Row> {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
-import { DocumentStore, bookStock, matchesSelector, pageRows } from '../documents'
+import { DocumentStore, bookStock, matchesSelector, onceEach, pageRows, stateRefusal, STATE_CHANGED, STATE_TABLES, takeFromLines, type DocumentAction } from '../documents'
+import { readQuantity } from '../numbers'
 import { shopById, staffById } from './auth'
 import { changeStock, productById, skuById, skusOfProduct, stockOf } from './goods'
 import { expenseTypes } from './picker'
@@ -535,7 +536,15 @@ export function readPurchaseLines(raw: unknown, nextId: () => number): PurchaseL
 
 const repairIdsOf = (req: FastifyRequest): number[] => {
   const v = bodyOf(req).repairIds
-  return Array.isArray(v) ? v.map(id) : []
+  return Array.isArray(v) ? onceEach(v.map(id)) : []
+}
+/** The repairs a batch names, or the refusal: each once, all found, all in a state the action allows. */
+function repairsFor(req: FastifyRequest, action: DocumentAction): Repair[] | string {
+  const ids = repairIdsOf(req)
+  const rs = ids.map((x) => repairRecords().find((r) => r.repairId === x))
+  if (!rs.length) return '请先选择订单!'
+  if (rs.some((r) => !r)) return '单据不存在'
+  return stateRefusal(STATE_TABLES.purchaseRepair, action, rs.map((r) => r!.stateId)) ?? (rs as Repair[])
 }
 
 function idList(v: unknown): number[] {
@@ -751,20 +760,26 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
   app.post('/api/PurchaseStock/PartialCancelInStock', { config: { right: { module: MODULE.purchaseInStock, button: CANCEL_IN } } }, async (req, reply) => {
     const list = bodyOf(req).list
     if (!Array.isArray(list) || !list.length) return fail('请选择单据')
-    const plan: { d: PurchaseDoc; l: PurchaseLine; n: number }[] = []
+    // Asks naming one line twice, or one SKU on two lines, are summed: a note never gives more than it holds.
+    const asked = new Map<PurchaseDoc, { skuId: number; num: number }[]>()
     for (const e of list as Row[]) {
       const d = docs.get(e.orderId)
-      const l = d?.kind === 'in' ? d.lines.find((x) => x.sku_id === id(e.skuId)) : undefined
-      const n = num(e.afterNum)
-      if (!d || !l || !d.stockIn) return fail('单据未入库')
-      if (n <= 0 || n > l.number) return fail('取消数量有误')
-      plan.push({ d, l, n })
+      if (!d || d.kind !== 'in' || !d.stockIn) return fail('单据未入库')
+      const n = readQuantity(e.afterNum, '取消数量', 'positive')
+      if (!n.ok) return fail('取消数量有误')
+      asked.set(d, [...(asked.get(d) ?? []), { skuId: id(e.skuId), num: n.value }])
+    }
+    const plan: { d: PurchaseDoc; l: PurchaseLine; n: number }[] = []
+    for (const [d, asks] of asked) {
+      const takes = takeFromLines(d.lines, asks, (l) => l.number)
+      if (!Array.isArray(takes)) return fail('取消数量有误')
+      for (const t of takes) plan.push({ d, l: t.line, n: t.num })
     }
     for (const { d, l, n } of plan) {
       changeStock(l.sku_id, d.shop_id, -n, d.ware_id)
       l.number -= n
     }
-    for (const { d } of plan) {
+    for (const d of asked.keys()) {
       d.lines = d.lines.filter((l) => l.number > 0)
       if (!d.lines.length) {
         d.stockIn = false
@@ -775,21 +790,25 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
   })
   app.post('/api/PurchaseRepair/BatchAudit', { config: { right: { module: MODULE.purchaseRepair, button: AUDIT } } }, async (req, reply) => {
     const b = bodyOf(req)
-    const ids = repairIdsOf(req)
-    const rs = repairRecords().filter((r) => ids.includes(r.repairId))
-    if (!rs.length) return fail('请先选择订单!')
+    // 1 passes, 2 refuses, 3 takes a passed repair back to review.
     const s = num(b.stateId)
+    const action = ({ 1: 'audit', 2: 'refuse', 3: 'unaudit' } as Record<number, DocumentAction>)[s]
+    if (!action) return fail('参数错误')
+    const rs = repairsFor(req, action)
+    if (typeof rs === 'string') return fail(rs)
     for (const r of rs) r.stateId = s === 1 ? 5 : s === 2 ? 3 : 2
     return ok(null, '操作成功')
   })
   app.post('/api/PurchaseRepair/BatchInvalid', { config: { right: { module: MODULE.purchaseRepair, button: VOID } } }, async (req, reply) => {
-    const ids = repairIdsOf(req)
-    for (const r of repairRecords()) if (ids.includes(r.repairId)) r.stateId = 4
+    const rs = repairsFor(req, 'void')
+    if (typeof rs === 'string') return fail(rs)
+    for (const r of rs) r.stateId = 4
     return ok(null, '作废成功')
   })
   app.post('/api/PurchaseRepair/BatchDel', { config: { right: { module: MODULE.purchaseRepair, button: DELETE } } }, async (req, reply) => {
-    const ids = repairIdsOf(req)
-    removeRepairs((r) => !(ids.includes(r.repairId) && r.stateId === 1))
+    const rs = repairsFor(req, 'delete')
+    if (typeof rs === 'string') return fail(rs === STATE_CHANGED ? '只能删除草稿' : rs)
+    removeRepairs((r) => !rs.includes(r))
     return ok(null, '删除成功')
   })
 

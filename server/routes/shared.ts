@@ -116,6 +116,13 @@ export function shopOfRequest(ctx: ServerContext, req: FastifyRequest): number {
   return staffById(ctx.session(req).userId)?.shopId ?? 1
 }
 
+/** A write's shop: the signed-in member's own; a body naming another shop is refused (undefined). */
+export function ownShop(ctx: ServerContext, req: FastifyRequest, sent: unknown): number | undefined {
+  const own = shopOfRequest(ctx, req)
+  return present(sent) && Number(sent) !== own ? undefined : own
+}
+export const OTHER_SHOP = '无权操作其他门店的单据'
+
 /** The warehouse records themselves, live (the goods tab's ware section edits them). */
 export function warehouseRecords(): Warehouse[] {
   return data.warehouses

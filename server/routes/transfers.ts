@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, ok, page, present, text, type RouteRight, type ServerContext } from '../context'
-import { DocumentStore, shortages } from '../documents'
+import { onceEach, shortages, takeFromLines } from '../documents'
+import { stores, wareStores, type StoreTransfer, type TransferLine, type WareTransfer } from '../storeTransfers'
+import { takenInOf } from '../dispatch'
 import { MODULE } from '../fixtures/permissions'
 import { shopById, staffById } from './auth'
 import { registerSaleInfoFormat, type CopyLine } from './core'
@@ -15,57 +17,6 @@ import { receiptNotes, receiptNotesSummary } from './dispatch'
 
 type Row = Record<string, any>
 
-interface TransferLine {
-  sku_id: number
-  num: number
-  /** In place (warehouse transfers and the store path that sends one). */
-  warePlaceId: number | null
-  /** Out place (warehouse transfers). */
-  fromWarePlaceId: number | null
-  /** Pieces the receiving store refused so far (store transfers). */
-  afterNums?: number
-  /** Pieces delivered and received so far by the dispatch desk (store transfers). */
-  outNum?: number
-  inNum?: number
-}
-
-/** What store and warehouse transfers both hold. */
-interface TransferBase {
-  order_id: number
-  shift_id: number
-  batch_no: string
-  state_id: number
-  outware_id: number
-  inware_id: number
-  maker_id: number
-  make_date: string
-  create_man: string
-  create_date: string
-  shift_desc: string
-  lines: TransferLine[]
-}
-
-interface StoreTransfer extends TransferBase {
-  type_id: number
-  supply_id: number
-  shop_id: number
-  orderSn: string
-  sourceIds: unknown[]
-  /** The goods request it was made from, as the lists show it. */
-  want_sn?: string
-  kc_type?: number
-  auditor?: string
-  refuseUser?: string
-  refuseTime?: string
-  takeDeliveryPeople?: string
-  takeDeliveryTime?: string
-  sourceDate?: Row[]
-  salesOrderList?: Row[]
-  /** Its quantities went to the owed lines it was made for (once, at the first submit). */
-  owedAllotted?: boolean
-}
-
-type WareTransfer = TransferBase
 
 interface SourceRow {
   product_id: number
@@ -85,8 +36,6 @@ const STATE_NAMES: Record<number, string> = { 1: '草稿', 2: '审核中', 3: '�
 const TYPE_NAMES: Record<number, string> = { 1: '正常调拨', 3: '调拨补货', 4: '抖音调拨', 5: '要货调拨', 6: '新补货调拨', 7: '订货补货' }
 
 let data: TransfersFixture
-const stores = new DocumentStore<StoreTransfer>()
-const wareStores = new DocumentStore<WareTransfer>()
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function now(): { date: string; time: string } {
@@ -210,6 +159,8 @@ function storeRecord(t: StoreTransfer, sort: number) {
 
 /** Awaiting receipt: the receiving store may still refuse pieces. */
 const refusable = (t: StoreTransfer) => t.state_id === 7 || t.state_id === 8
+/** What a line may still refuse: its pieces less those refused or received already. */
+const refusableOf = (t: StoreTransfer) => (l: TransferLine) => Math.max(0, l.num - (l.afterNums ?? 0) - takenInOf(t, l))
 
 function wareRecord(t: WareTransfer) {
   return {
@@ -584,7 +535,8 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
 
   app.post('/api/Shift/BatchShiftApproval', { config: { right: { module: OUT, button: 4 } } }, async (req, reply) => {
     const b = bodyOf(req)
-    const ids = idsOf(b.shiftIds)
+    // Each transfer once: one named twice is audited once, not refused the second time.
+    const ids = onceEach(idsOf(b.shiftIds))
     if (!ids.length) return fail('请先选择订单!')
     for (const shiftId of ids) {
       const res = audit(req, stores.get(shiftId), id(b.stateId), text(b.remark))
@@ -723,29 +675,21 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
     if (!refusable(t)) return fail('当前状态不能拒收')
     const list = Array.isArray(b.skuList) ? (b.skuList as Row[]) : []
     if (!list.length) return fail('请输入拒收商品数量')
-    const wanted = new Map<number, number>()
+    const asks: { skuId: number; num: number }[] = []
     for (const r of list) {
       const n = Number(r?.afterNums)
       if (!Number.isInteger(n) || n <= 0) return fail('请输入正整数')
-      wanted.set(id(r.skuId), (wanted.get(id(r.skuId)) ?? 0) + n)
+      if (!t.lines.some((l) => l.sku_id === id(r.skuId))) return fail('商品不存在')
+      asks.push({ skuId: id(r.skuId), num: n })
     }
-    for (const [skuId, n] of wanted) {
-      const lines = t.lines.filter((l) => l.sku_id === skuId)
-      if (!lines.length) return fail('商品不存在')
-      const allow = lines.reduce((s, l) => s + l.num - (l.afterNums ?? 0), 0)
-      if (n > allow) return fail(`可拒收数量${allow}`)
-    }
-    for (const [skuId, n] of wanted) {
-      let left = n
-      for (const l of t.lines.filter((x) => x.sku_id === skuId)) {
-        const take = Math.min(left, l.num - (l.afterNums ?? 0))
-        l.afterNums = (l.afterNums ?? 0) + take
-        left -= take
-      }
-      changeStock(skuId, t.supply_id, n, t.outware_id)
+    const takes = takeFromLines(t.lines, asks, refusableOf(t))
+    if (!Array.isArray(takes)) return fail(`可拒收数量${takes.room}`)
+    for (const k of takes) {
+      k.line.afterNums = (k.line.afterNums ?? 0) + k.num
+      changeStock(k.line.sku_id, t.supply_id, k.num, t.outware_id)
     }
     refused(req, t)
-    if (t.lines.every((l) => (l.afterNums ?? 0) >= l.num)) t.state_id = 10
+    if (t.lines.every((l) => refusableOf(t)(l) === 0)) t.state_id = 10
     return ok(t.shift_id, '拒收成功')
   })
 
@@ -755,10 +699,11 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
     const t = stores.get(bodyOf(req).shiftId)
     if (!t) return fail('单据不存在')
     if (!refusable(t)) return fail('当前状态不能拒收')
+    // Pieces already received stay received: only what is still on its way goes back.
     for (const l of t.lines) {
-      const n = l.num - (l.afterNums ?? 0)
+      const n = refusableOf(t)(l)
       if (n > 0) changeStock(l.sku_id, t.supply_id, n, t.outware_id)
-      l.afterNums = l.num
+      l.afterNums = (l.afterNums ?? 0) + n
     }
     refused(req, t)
     t.state_id = 10
@@ -766,8 +711,4 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
   })
 }
 
-/** The store transfers held, live, for the dispatch desk, which delivers and receives them. */
-export function storeTransferList(): StoreTransfer[] {
-  return stores.values()
-}
-export type { StoreTransfer, TransferLine }
+export { storeTransferList, type StoreTransfer, type TransferLine } from '../storeTransfers'

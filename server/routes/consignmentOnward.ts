@@ -6,7 +6,7 @@ import { registerSaleInfoFormat, type CopyLine } from './core'
 import { perSku, registerTicketSource, type TicketLine } from '../ticketSources'
 import {
   allBills, billById, COST_NAMES, customerName, heldOf, lineView, newBill, OPEN_STATES, PARTNER_BILLS, settleState, takenCodes, type Bill,
-} from '../consignment'
+} from '../consignmentBills'
 
 // A consignment bill onward: its change into a sales ticket, the return of its lines or of a customer's
 // pending goods, a partner's printed bill taken in as a new consignment-in bill, and the server sales cart.

@@ -62,7 +62,7 @@ function deliveryInfo(r: Repair): Row {
 
 const whole = (n: number) => Number.isInteger(n) && n >= 0
 
-export default async function dispatch2(app: FastifyInstance, ctx: ServerContext) {
+export default async function dispatchRepairs(app: FastifyInstance, ctx: ServerContext) {
   ctx.onReset(() => sent.clear())
 
   app.post('/api/PurchaseRepair/ReceiptInfo', { config: { right: 'read' } }, async (req) => {
