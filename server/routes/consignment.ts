@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, jsonField, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
 import { staffById, shopById } from './auth'
 import { skuById } from './goods'
+import { readAll, readMoney, readQuantity } from '../numbers'
 import { allows, onceEach, stateRefusal, STATE_CHANGED, STATE_TABLES, type DocumentAction } from '../documents'
 import { OTHER_SHOP, ownShop } from './shared'
 import {
@@ -179,12 +180,28 @@ export default async function consignment(app: FastifyInstance, ctx: ServerConte
     const lines = jsonField<Row[]>(p.bill_product, [])
     if (!Array.isArray(lines) || !lines.length) return fail('请先选择商品!')
     if (lines.some((l) => !skuById(id(l.sku_id)))) return fail('商品不存在')
+    // Goods go out (or come in) on a bill and come back by its return: every line is whole pieces, at least one.
+    const read = lines.map((l) =>
+      readAll({
+        num: () => readQuantity(l.num, '商品数量', 'positive'),
+        price: () => readMoney(l.sell_price, '单价', { fallback: 0 }),
+        original_price: () => readMoney(l.original_price, '原价', { fallback: 0 }),
+        batch_price: () => readMoney(l.batch_price, '批发价', { fallback: 0 }),
+        pack_price: () => readMoney(l.pack_price, '打包价', { fallback: 0 }),
+      }),
+    )
+    const bad = read.find((r) => !r.ok)
+    if (bad && !bad.ok) return fail(bad.msg)
+    const costs = jsonField<Row[]>(p.other_cost, [])
+    for (const c of Array.isArray(costs) ? costs : []) {
+      const m = readMoney(c?.money, '其他费用', { fallback: 0 })
+      if (!m.ok) return fail(m.msg)
+    }
     if (!present(p.cus_id)) return fail('请选择客户!')
     const state = id(p.state_id) === 1 ? 1 : 2
     const old = present(p.bill_id) ? billById(p.bill_id) : undefined
     if (present(p.bill_id) && !old) return fail('单据不存在')
     if (old && !allows(STATE_TABLES.consignmentBill, 'edit', old.state_id)) return fail('单据已审核，不能修改')
-    const costs = jsonField<Row[]>(p.other_cost, [])
     const way = type === 1 ? id(p.express_way) : 0
     if (type === 1 && !way) return fail('请选择发货方式!')
     const expressInfo = way === 3 ? jsonField<Row | null>(p.express_info, null) : null
@@ -201,16 +218,10 @@ export default async function consignment(app: FastifyInstance, ctx: ServerConte
       place: way === 3 ? '' : text(p.place),
       express_info: expressInfo ? { ...expressInfo, jaddress: '', saddress: '' } : null,
       bill_desc: text(p.bill_desc),
-      lines: lines.map((l) => ({
-        sku_id: id(l.sku_id),
-        num: num(l.num),
-        price: num(l.sell_price),
-        original_price: num(l.original_price),
-        batch_price: num(l.batch_price),
-        pack_price: num(l.pack_price),
-        returned: 0,
-        sold: 0,
-      })),
+      lines: lines.map((l, i) => {
+        const v = read[i].ok ? read[i].values : { num: 0, price: 0, original_price: 0, batch_price: 0, pack_price: 0 }
+        return { sku_id: id(l.sku_id), ...v, returned: 0, sold: 0 }
+      }),
       costs: (Array.isArray(costs) ? costs : []).map((c) => ({ cost_id: id(c.cost_id), money: num(c.money) })),
     }
     const bill = old ? Object.assign(old, fields) : newBill(type, fields)

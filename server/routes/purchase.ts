@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
 import { DocumentStore, bookStock, matchesSelector, onceEach, pageRows, stateRefusal, STATE_CHANGED, STATE_TABLES, takeFromLines, type DocumentAction } from '../documents'
-import { readQuantity } from '../numbers'
+import { readAll, readMoney, readQuantity } from '../numbers'
 import { shopById, staffById } from './auth'
 import { changeStock, productById, skuById, skusOfProduct, stockOf } from './goods'
 import { expenseTypes } from './picker'
@@ -514,17 +514,22 @@ export function readPurchaseLines(raw: unknown, nextId: () => number): PurchaseL
     if (!sku) return '商品不存在'
     const n = Number(r.num)
     if (!Number.isInteger(n) || n < 0) return '商品数量须为不小于0的整数'
+    const count = readQuantity(n, '商品数量', 'count')
+    if (!count.ok) return count.msg
     const p = productById(sku.product_id)!
-    const price = (v: unknown, fallback: number) => (v === undefined || v === '' ? fallback : num(v))
+    const prices = readAll({
+      cost_price: () => readMoney(r.cost_price, '成本价', { fallback: 0 }),
+      batch_price: () => readMoney(r.batch_price, '批发价', { fallback: p.batch_price }),
+      pack_price: () => readMoney(r.pack_price, '打包价', { fallback: p.pack_price }),
+      sell_price: () => readMoney(r.sell_price, '零售价', { fallback: p.sell_price }),
+    })
+    if (!prices.ok) return prices.msg
     out.push({
       fid: nextId(),
       product_id: sku.product_id,
       sku_id: sku.sku_id,
       number: n,
-      cost_price: price(r.cost_price, 0),
-      batch_price: price(r.batch_price, p.batch_price),
-      pack_price: price(r.pack_price, p.pack_price),
-      sell_price: price(r.sell_price, p.sell_price),
+      ...prices.values,
       arrivalDate: /^\d{4}-\d{2}-\d{2}$/.test(text(r.arrivalDate)) ? text(r.arrivalDate) : '',
       cuttingBeds: Math.max(0, num(r.cuttingBeds)),
       factory: text(r.factory) || p.factory,

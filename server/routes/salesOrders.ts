@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
+import { readMoney, readQuantity, readReduction } from '../numbers'
 import {
   ORDER_STATES,
   SHIP_WAYS,
@@ -59,12 +60,15 @@ function readOrderLines(raw: unknown): SentLine[] | string {
   for (const r of raw as Row[]) {
     const sku = skuById(r?.skuId)
     if (!sku || (present(r.productId) && id(r.productId) !== sku.product_id)) return '商品不存在'
-    const n = Number(r.num)
-    if (!Number.isInteger(n)) return '商品数量须为整数'
+    const read = readQuantity(r.num, '商品数量', 'signed')
+    if (!read.ok) return read.msg
+    const n = read.value
     if (n === 0) return '商品数量不能等于0'
+    const sent = readMoney(r.sellPrice, '单价', { fallback: 0 })
+    if (!sent.ok) return sent.msg
     const percent = Number(r.disrate)
     if (!Number.isInteger(percent) || percent < 0 || percent > 100) return '折扣须在0到100之间'
-    const price = num(r.sellPrice)
+    const price = sent.value
     const remarks = Array.isArray(r.remarkList) ? (r.remarkList as Row[]) : []
     out.push({
       sku_id: sku.sku_id,
@@ -91,6 +95,8 @@ function readPays(raw: unknown): OrderPays | string {
     const m = Number(p?.money)
     if (!field || !Number.isFinite(m)) return '收款方式错误'
     if (m < 0) return '收款金额不能小于0'
+    const read = readMoney(m, '收款金额')
+    if (!read.ok) return read.msg
     pays[field] = money(pays[field] + m)
   }
   return pays
@@ -127,8 +133,10 @@ export function orderFromBody(ctx: ServerContext, req: FastifyRequest, b: Row, h
   if (typeof sent === 'string') return sent
   const pays = readPays(b.orderPays)
   if (typeof pays === 'string') return pays
-  const discount = num(b.discount)
-  if (discount < 0) return '优惠金额不能小于0'
+  if (num(b.discount) < 0) return '优惠金额不能小于0'
+  const cut = readReduction(b.discount, sent.reduce((t, l) => t + l.subtotal, 0))
+  if (!cut.ok) return cut.msg
+  const discount = cut.value
   let express: SalesOrder['express'] = null
   if (shipWay === 3) {
     const e = (b.expinfo ?? {}) as Row

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, jsonField, ok, page, text, type RouteRight, type ServerContext } from '../context'
+import { readQuantity } from '../numbers'
 import { matchesSelector, setCountedPlaceStock, setCountedStock } from '../documents'
 import { shopById, staffById } from './auth'
 import { placeById, placeStockOf, productById, skuById, skusOfProduct, stockOf, stockRows } from './goods'
@@ -109,8 +110,10 @@ function readCounts(raw: unknown): CountLine[] | string {
   for (const r of list as Row[]) {
     const sku = skuById(r?.sku_id)
     if (!sku) return '商品不存在'
-    const n = Number(r.num)
-    if (!Number.isFinite(n) || n < 0) return '盘点数须为不小于0的数字'
+    // A count is whole pieces, none or more.
+    const read = readQuantity(r.num, '盘点数', 'count')
+    if (!read.ok) return read.msg === '盘点数须为整数' ? read.msg : '盘点数须为不小于0的数字'
+    const n = read.value
     const have = out.get(sku.sku_id)
     if (have) have.num += n
     else out.set(sku.sku_id, { sku_id: sku.sku_id, product_id: sku.product_id, num: n, kc_num: Number(r.kc_num) || 0, cost_price: Number(r.cost_price) || 0 })

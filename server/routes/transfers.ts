@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, ok, page, present, text, type RouteRight, type ServerContext } from '../context'
 import { onceEach, shortages, takeFromLines } from '../documents'
+import { readQuantity } from '../numbers'
 import { stores, wareStores, type StoreTransfer, type TransferLine, type WareTransfer } from '../storeTransfers'
 import { takenInOf } from '../dispatch'
 import { MODULE } from '../fixtures/permissions'
@@ -66,8 +67,9 @@ function readTransferLines(raw: unknown, fields: { sku: string; num: string }): 
     const sku = skuById(r?.[fields.sku])
     if (!sku) return '商品不存在'
     const n = Number(r[fields.num])
-    if (!Number.isInteger(n)) return '商品数量须为整数'
-    if (n < 0) return '数量不能为负数'
+    if (Number.isFinite(n) && Number.isInteger(n) && n < 0) return '数量不能为负数'
+    const read = readQuantity(r[fields.num], '商品数量', 'count')
+    if (!read.ok) return read.msg
     if (n === 0) continue
     const place = (v: unknown) => (present(v) ? id(v) : null)
     out.push({ sku_id: sku.sku_id, num: n, warePlaceId: place(r.warePlaceId), fromWarePlaceId: place(r.fromWarePlaceId) })
