@@ -28,7 +28,6 @@ export default async function account(app: FastifyInstance, ctx: ServerContext) 
   // One's own record needs no right; another's needs the staff module's modify button.
   app.post('/api/User/ChangeStaffBasicInfo', { config: { right: { of: (req) => (Number(bodyOf(req).StaffId) === ctx.session(req).userId ? 'open' : { module: STAFF_MODULE, button: EDIT }) } } }, async (req) => {
     const b = bodyOf(req)
-    const me = ctx.session(req).userId
     const s = staffById(Number(b.StaffId))
     if (!s) return fail('员工不存在')
     const loginName = String(b.LoginName ?? '').trim()

@@ -269,7 +269,7 @@ export default async function afterSaleDelivery(app: FastifyInstance, ctx: Serve
     return ok(deliveryRecord(d, { sort: num(p.sort) || undefined }))
   })
 
-  app.post('/api/OutOrder/OutScWill', { config: { right: { module: SHIP, button: 42 }, once: true } }, async (req, reply) => {
+  app.post('/api/OutOrder/OutScWill', { config: { right: { module: SHIP, button: 42 }, once: true } }, async (req) => {
     const b = bodyOf(req)
     const d = docOf(req, b.order_id)
     if (!d) return fail('单据不存在')

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, page, text, type RouteRight, type ServerContext } from '../context'
 import { setCountedStock } from '../documents'
 import { staffById } from './auth'
@@ -221,7 +221,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return page(rows, b)
   })
 
-  app.post('/api/InventoryTask/InsertInvTask', { config: { right: { module: MODULE_TASK, button: 1 } } }, async (req, reply) => {
+  app.post('/api/InventoryTask/InsertInvTask', { config: { right: { module: MODULE_TASK, button: 1 } } }, async (req) => {
     const b = bodyOf(req)
     const shopId = shopOfRequest(ctx, req)
     if (!text(b.title).trim()) return fail('请填写标题')
@@ -238,7 +238,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return ok({ invId }, '新增成功')
   })
 
-  app.post('/api/InventoryTask/DeleteInvTask', { config: { right: { module: MODULE_TASK, button: 3 } } }, async (req, reply) => {
+  app.post('/api/InventoryTask/DeleteInvTask', { config: { right: { module: MODULE_TASK, button: 3 } } }, async (req) => {
     const ids: unknown[] = Array.isArray(bodyOf(req).invIds) ? bodyOf(req).invIds : []
     const targets = ids.map((i) => taskOf(req, i))
     if (!targets.length || targets.some((t) => !t)) return fail('请先选择一条!')
@@ -247,7 +247,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '删除成功')
   })
 
-  app.post('/api/InventoryTask/InvAudit', { config: { right: { module: MODULE_TASK, button: 4 } } }, async (req, reply) => {
+  app.post('/api/InventoryTask/InvAudit', { config: { right: { module: MODULE_TASK, button: 4 } } }, async (req) => {
     const b = bodyOf(req)
     const t = taskOf(req, b.invId)
     if (!t) return fail('盘点单不存在')
@@ -414,7 +414,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return page(lines, b)
   })
 
-  app.post('/api/WarePlaceInventory/Add', { config: { right: { module: MODULE_FULL, button: 1 } } }, async (req, reply) => {
+  app.post('/api/WarePlaceInventory/Add', { config: { right: { module: MODULE_FULL, button: 1 } } }, async (req) => {
     const b = bodyOf(req)
     const shopId = shopOfRequest(ctx, req)
     if (!text(b.title).trim()) return fail('请填写标题')
@@ -428,7 +428,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return ok({ f_Id: f.f_Id }, '新增成功')
   })
 
-  app.post('/api/WarePlaceInventory/Delete', { config: { right: { module: MODULE_FULL, button: 3 } } }, async (req, reply) => {
+  app.post('/api/WarePlaceInventory/Delete', { config: { right: { module: MODULE_FULL, button: 3 } } }, async (req) => {
     const ids: unknown[] = Array.isArray(bodyOf(req).ids) ? bodyOf(req).ids : []
     const targets = ids.map((i) => fullOf(req, i))
     if (!targets.length || targets.some((f) => !f)) return fail('请先选择一条!')

@@ -280,10 +280,6 @@ function receiptsOf(req: FastifyRequest, ctx: ServerContext, b: Row): Receipt[] 
 export default async function batchReceiving(app: FastifyInstance, ctx: ServerContext) {
   ctx.onReset(seed)
   const userOf = (req: FastifyRequest) => ctx.session(req).userId
-  const holds234 = (req: FastifyRequest) => {
-    const r = ctx.rightsOf(userOf(req))
-    return r === 'all' || r.some((x) => x.module === MODULE.batchReceiving)
-  }
   const NO_RIGHT = { code: 0, msg: '无权限操作，请联系店铺管理员' }
 
   app.post('/api/OrderReceive/GetScOrderReceiveInfo', { config: { right: 'read' } }, async (req) => {
@@ -350,7 +346,7 @@ export default async function batchReceiving(app: FastifyInstance, ctx: ServerCo
     })
   })
 
-  app.post('/api/OrderReceive/ScanProduct', { config: { right: { module: MODULE.batchReceiving, button: RECEIVE_RIGHT } } }, async (req, reply) => {
+  app.post('/api/OrderReceive/ScanProduct', { config: { right: { module: MODULE.batchReceiving, button: RECEIVE_RIGHT } } }, async (req) => {
     const b = bodyOf(req)
     const t = taskOf(b.receiveId)
     if (!t) return fail('收货任务已结束')
@@ -362,7 +358,7 @@ export default async function batchReceiving(app: FastifyInstance, ctx: ServerCo
     return ok({ productImage: p.product_img, productName: p.product_name, productPsn: p.product_psn })
   })
 
-  app.post('/api/OrderReceive/BatchScanProduct', { config: { right: { module: MODULE.batchReceiving, button: RECEIVE_RIGHT } } }, async (req, reply) => {
+  app.post('/api/OrderReceive/BatchScanProduct', { config: { right: { module: MODULE.batchReceiving, button: RECEIVE_RIGHT } } }, async (req) => {
     const b = bodyOf(req)
     const t = taskOf(b.receiveId)
     if (!t) return fail('收货任务已结束')
@@ -390,7 +386,7 @@ export default async function batchReceiving(app: FastifyInstance, ctx: ServerCo
     return ok(null, '添加成功')
   })
 
-  app.post('/api/OrderReceive/BatchUpdateScanProduct', { config: { right: { module: MODULE.batchReceiving, button: RECEIVE_RIGHT } } }, async (req, reply) => {
+  app.post('/api/OrderReceive/BatchUpdateScanProduct', { config: { right: { module: MODULE.batchReceiving, button: RECEIVE_RIGHT } } }, async (req) => {
     const list = Array.isArray(bodyOf(req).listParam) ? (bodyOf(req).listParam as Row[]) : []
     const plan: { l: ScanLine; n: number; place: number | null; resumeIds: string; resumeNames: string }[] = []
     for (const e of list) {
@@ -409,14 +405,14 @@ export default async function batchReceiving(app: FastifyInstance, ctx: ServerCo
     return ok(null, '修改成功')
   })
 
-  app.post('/api/OrderReceive/DeleteScanProduct', { config: { right: { module: MODULE.batchReceiving, button: RECEIVE_RIGHT } } }, async (req, reply) => {
+  app.post('/api/OrderReceive/DeleteScanProduct', { config: { right: { module: MODULE.batchReceiving, button: RECEIVE_RIGHT } } }, async (req) => {
     const did = id(bodyOf(req).detailId)
     if (!lines.some((l) => l.detailId === did)) return fail('收货明细不存在')
     lines = lines.filter((l) => l.detailId !== did)
     return ok(null, '删除成功')
   })
 
-  app.post('/api/OrderReceive/BatchDeleteScanProductByProductId', { config: { right: { module: MODULE.batchReceiving, button: RECEIVE_RIGHT } } }, async (req, reply) => {
+  app.post('/api/OrderReceive/BatchDeleteScanProductByProductId', { config: { right: { module: MODULE.batchReceiving, button: RECEIVE_RIGHT } } }, async (req) => {
     const b = bodyOf(req)
     const ids = (Array.isArray(b.detailIds) ? b.detailIds : []).map(id)
     const gone = lines.filter((l) => l.receiveId === id(b.receiveId) && ids.includes(l.detailId) && skuById(l.skuId)?.product_id === id(b.productId))
@@ -479,7 +475,7 @@ export default async function batchReceiving(app: FastifyInstance, ctx: ServerCo
     return ok(null, '新增成功')
   })
 
-  app.post('/api/OrderReceive/SubmitScanProduct', { config: { right: { module: MODULE.batchReceiving, button: RECEIVE_RIGHT }, once: true } }, async (req, reply) => {
+  app.post('/api/OrderReceive/SubmitScanProduct', { config: { right: { module: MODULE.batchReceiving, button: RECEIVE_RIGHT }, once: true } }, async (req) => {
     const b = bodyOf(req)
     const t = taskOf(b.receiveId)
     if (!t) return fail('收货任务已结束')

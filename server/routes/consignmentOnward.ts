@@ -158,7 +158,7 @@ export default async function consignmentOnward(app: FastifyInstance, ctx: Serve
     return ok(pendingOf(cusId))
   })
 
-  app.post('/api/GB_Bill/OutBillByCus', { config: { right: { module: RETURN_MODULE[1], button: MODIFY }, once: true } }, async (req, reply) => {
+  app.post('/api/GB_Bill/OutBillByCus', { config: { right: { module: RETURN_MODULE[1], button: MODIFY }, once: true } }, async (req) => {
     const p = bodyOf(req)
     const cusId = id(p.cusId)
     if (!cusId) return fail('请选择客户!')
@@ -216,7 +216,7 @@ export default async function consignmentOnward(app: FastifyInstance, ctx: Serve
     })
   })
 
-  app.post('/api/PendingOrder/QcInBill', { config: { right: { module: IN_MODULE, button: ADD }, once: true } }, async (req, reply) => {
+  app.post('/api/PendingOrder/QcInBill', { config: { right: { module: IN_MODULE, button: ADD }, once: true } }, async (req) => {
     const p = params(req)
     const code = text(p.sale_code)
     if (!PARTNER_BILLS[code]) return fail('未找到该挂版单')

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, num, ok, page, present, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
+import { takeFromLines } from '../documents'
 import {
   availableFor,
   delivered,
@@ -330,34 +331,28 @@ export default async function dispatch(app: FastifyInstance, ctx: ServerContext)
     if (!t) return fail('单据不存在')
     if (t.shop_id !== shopOfRequest(ctx, req)) return fail('单据不存在')
     if (t.state_id !== 7 && t.state_id !== 8) return fail('当前状态不能收货')
-    for (const [skuId, w] of wanted) {
-      const ls = t.lines.filter((x) => x.sku_id === skuId)
-      if (!ls.length) return fail('商品不存在')
-      const left = ls.reduce((s, l) => s + sentOf(t, l) - (l.afterNums ?? 0) - takenInOf(t, l), 0)
-      if (w.n > left) return fail(`收货数量不能超过未收数量${left}`)
-    }
-    for (const [skuId, w] of wanted) {
-      let left = w.n
-      for (const l of t.lines.filter((x) => x.sku_id === skuId)) {
-        const take = Math.min(left, sentOf(t, l) - (l.afterNums ?? 0) - takenInOf(t, l))
-        l.inNum = takenInOf(t, l) + take
-        if (w.place) l.warePlaceId = w.place
-        left -= take
-      }
-      putOnPlace(skuId, t.shop_id, t.inware_id, w.place, w.n)
+    for (const skuId of wanted.keys()) if (!t.lines.some((x) => x.sku_id === skuId)) return fail('商品不存在')
+    // What a line can still take in: sent, less refused, less received already.
+    const takes = takeFromLines(t.lines, [...wanted].map(([skuId, w]) => ({ skuId, num: w.n })), (l) => sentOf(t, l) - (l.afterNums ?? 0) - takenInOf(t, l))
+    if (!Array.isArray(takes)) return fail(`收货数量不能超过未收数量${takes.room}`)
+    for (const k of takes) {
+      const place = wanted.get(k.line.sku_id)!.place
+      k.line.inNum = takenInOf(t, k.line) + k.num
+      if (place) k.line.warePlaceId = place
+      putOnPlace(k.line.sku_id, t.shop_id, t.inware_id, place, k.num)
     }
     t.state_id = t.lines.every((l) => takenInOf(t, l) + (l.afterNums ?? 0) >= l.num) ? 9 : 8
     return ok(t.shift_id, '收货成功')
   }
-  app.post('/api/Shift/ReceiptReceiveGoods', { config: { right: { module: RECEIVE, button: 35 } } }, async (req, reply) => {
+  app.post('/api/Shift/ReceiptReceiveGoods', { config: { right: { module: RECEIVE, button: 35 } } }, async (req) => {
     return receive(req, true)
   })
-  app.post('/api/Shift/ShiftReceiveGoods', { config: { right: { module: RECEIVE, button: 35 } } }, async (req, reply) => {
+  app.post('/api/Shift/ShiftReceiveGoods', { config: { right: { module: RECEIVE, button: 35 } } }, async (req) => {
     return receive(req, false)
   })
 
   // ---- delivering ----
-  app.post('/api/Shift/ShiftDeliverGoods', { config: { right: { module: SHIP, button: 42 }, once: true } }, async (req, reply) => {
+  app.post('/api/Shift/ShiftDeliverGoods', { config: { right: { module: SHIP, button: 42 }, once: true } }, async (req) => {
     const b = bodyOf(req)
     const t = transferById(b.shiftId)
     if (!t || t.supply_id !== shopOf(req)) return fail('单据不存在')
@@ -402,7 +397,7 @@ export default async function dispatch(app: FastifyInstance, ctx: ServerContext)
     return ok(t.shift_id, '发货成功')
   })
 
-  app.post('/api/MarketOrder/OutScWill', { config: { right: { module: SHIP, button: 42 }, once: true } }, async (req, reply) => {
+  app.post('/api/MarketOrder/OutScWill', { config: { right: { module: SHIP, button: 42 }, once: true } }, async (req) => {
     ensureSeeded()
     const b = bodyOf(req)
     const t = ticketById(b.order_id)
@@ -443,7 +438,7 @@ export default async function dispatch(app: FastifyInstance, ctx: ServerContext)
     const t = ticketById(params(req).order_id)
     return t ? ok(historyOf(t)) : ok(transferHistoryOf(params(req).order_id))
   })
-  app.post('/api/MarketSales/UpdateOutHis', { config: { right: { module: SHIP, button: 42 } } }, async (req, reply) => {
+  app.post('/api/MarketSales/UpdateOutHis', { config: { right: { module: SHIP, button: 42 } } }, async (req) => {
     const b = bodyOf(req)
     for (const list of history.values()) {
       const e = list.find((x) => x.out_id === num(b.out_id))

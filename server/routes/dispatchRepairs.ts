@@ -70,7 +70,7 @@ export default async function dispatchRepairs(app: FastifyInstance, ctx: ServerC
     return r ? ok(receiptNote(r)) : fail('返修单不存在')
   })
 
-  app.post('/api/PurchaseRepair/ReceiveGoods', { config: { right: { module: RECEIVE, button: 35 } } }, async (req, reply) => {
+  app.post('/api/PurchaseRepair/ReceiveGoods', { config: { right: { module: RECEIVE, button: 35 } } }, async (req) => {
     const b = bodyOf(req)
     const r = repairById(b.repairId)
     if (!r) return fail('返修单不存在')
@@ -108,7 +108,7 @@ export default async function dispatchRepairs(app: FastifyInstance, ctx: ServerC
     return r ? ok(deliveryInfo(r)) : fail('返修单不存在')
   })
 
-  app.post('/api/PurchaseRepair/OutScWill', { config: { right: { module: SHIP, button: 42 }, once: true } }, async (req, reply) => {
+  app.post('/api/PurchaseRepair/OutScWill', { config: { right: { module: SHIP, button: 42 }, once: true } }, async (req) => {
     const b = bodyOf(req)
     const r = repairById(b.repairId)
     if (!r) return fail('返修单不存在')

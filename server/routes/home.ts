@@ -281,7 +281,7 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     return { ok: true }
   })
 
-  app.post('/api/System/EditSystem', { config: { right: { module: MODULE.systemSettings, button: BUTTON_MODIFY } } }, async (req, reply) => {
+  app.post('/api/System/EditSystem', { config: { right: { module: MODULE.systemSettings, button: BUTTON_MODIFY } } }, async (req) => {
     const userId = userOf(req)
     const shopId = shopOf(userId)
     const b = bodyOf(req)

@@ -534,7 +534,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
   const NO_TICKETS = fail('无权限,请联系管理员')
 
   // A submission saved once is never saved again: a repeat of its key gets the first answer.
-  app.post('/api/MarketOrder/EditOrderV2', { config: { right: { module: MODULE.salesTicket, button: 1 }, once: { msg: '单据已存在' } } }, async (req, reply) => {
+  app.post('/api/MarketOrder/EditOrderV2', { config: { right: { module: MODULE.salesTicket, button: 1 }, once: { msg: '单据已存在' } } }, async (req) => {
     const b = bodyOf(req)
     const userId = ctx.session(req).userId
     const state = id(b.state_id)
@@ -633,7 +633,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
 
   // The sales list (and the draft picker's drafts) is served by the sales hub, which reads `hubTickets`.
 
-  app.post('/api/SalesV2/UpdateApprovalOrderStatus', { config: { right: { module: MODULE.salesTicket, button: 1 } } }, async (req, reply) => {
+  app.post('/api/SalesV2/UpdateApprovalOrderStatus', { config: { right: { module: MODULE.salesTicket, button: 1 } } }, async (req) => {
     const t = tickets.get(param(req, 'orderId'))
     if (!t) return fail('单据不存在')
     // Only a grant by the approver lets the asking editor finish; calling this alone approves nothing.
@@ -700,7 +700,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     t.order_desc = text(b.order_desc)
   }
 
-  app.post('/api/MarketOrder/UpdateOrderReceipt', { config: { right: { module: MODULE.salesTicket, button: 2 } } }, async (req, reply) => {
+  app.post('/api/MarketOrder/UpdateOrderReceipt', { config: { right: { module: MODULE.salesTicket, button: 2 } } }, async (req) => {
     const b = bodyOf(req)
     const userId = ctx.session(req).userId
     if (id(b.state_id) !== 16) return fail('参数错误')
@@ -730,7 +730,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     return { ...ok(t.order_id, '修改成功'), content: '修改成功' }
   })
 
-  app.post('/api/Order/ReceiveGoods', { config: { right: { module: MODULE.salesTicket, button: 2 } } }, async (req, reply) => {
+  app.post('/api/Order/ReceiveGoods', { config: { right: { module: MODULE.salesTicket, button: 2 } } }, async (req) => {
     const t = tickets.get(param(req, 'order_id'))
     if (!t) return fail('单据不存在')
     t.state_id = 9
@@ -756,7 +756,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     return ok(data.rechargeGifts.find((g) => paid >= g.min)?.gift ?? 0)
   })
 
-  app.post('/api/Customer/Recharge', { config: { right: { module: MODULE.customerMoney, button: 33 }, once: true } }, async (req, reply) => {
+  app.post('/api/Customer/Recharge', { config: { right: { module: MODULE.customerMoney, button: 33 }, once: true } }, async (req) => {
     const b = bodyOf(req)
     const cusId = id(b.cus_id)
     if (!cusId) return fail('请选择客户')

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, money, num, ok, page, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import {
@@ -133,15 +133,15 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     ['DistributionListByOrder', owingOrders],
     ['DistributionListByGBOrder', owingBills],
   ] as const) {
-    app.post(`/api/WMS/${path}Data`, { config: { right: { module: DESK, button: VIEW } } }, async (req, reply) => {
+    app.post(`/api/WMS/${path}Data`, { config: { right: { module: DESK, button: VIEW } } }, async (req) => {
       return page(owingRows(source(), params(req), shopOf(req)), params(req))
     })
-    app.post(`/api/WMS/${path}Summary`, { config: { right: { module: DESK, button: VIEW } } }, async (req, reply) => {
+    app.post(`/api/WMS/${path}Summary`, { config: { right: { module: DESK, button: VIEW } } }, async (req) => {
       return ok(owingSummary(owingRows(source(), params(req), shopOf(req))))
     })
   }
 
-  app.post('/api/WMS/UpdatePrintCount', { config: { right: { module: DESK, button: VIEW } } }, async (req, reply) => {
+  app.post('/api/WMS/UpdatePrintCount', { config: { right: { module: DESK, button: VIEW } } }, async (req) => {
     const ids = textList(bodyOf(req).ids)
     if (!ids.length) return fail('请选择单据')
     if (ids.some((b) => !owingByBatch(b))) return fail('单据不存在')
@@ -152,7 +152,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     ['SalesOrderPick', true],
     ['SalesOrderCancelPick', false],
   ] as const) {
-    app.post(`/api/SalesOrder/${path}`, { config: { right: { module: DESK, button: ACT } } }, async (req, reply) => {
+    app.post(`/api/SalesOrder/${path}`, { config: { right: { module: DESK, button: ACT } } }, async (req) => {
       const ids = textList(bodyOf(req).orderIds)
       if (!ids.length) return fail('请选择单据')
       if (ids.some((b) => !owingByBatch(b))) return fail('单据不存在')
@@ -163,7 +163,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
 
   // ---- picking ----
 
-  app.post('/api/WMS/GetCiexnHoexList', { config: { right: { module: DESK, button: VIEW } } }, async (req, reply) => {
+  app.post('/api/WMS/GetCiexnHoexList', { config: { right: { module: DESK, button: VIEW } } }, async (req) => {
     const list = bodyOf(req).list
     if (!Array.isArray(list) || !list.length) return fail('请选择商品')
     const lines = new Map<number, Row>()
@@ -184,7 +184,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     return { code: 1, msg: '', data: { rows: [...lines.values()], total: lines.size, otherData: sources } }
   })
 
-  app.post('/api/WMS/CiexnHoex', { config: { right: { module: DESK, button: ACT } } }, async (req, reply) => {
+  app.post('/api/WMS/CiexnHoex', { config: { right: { module: DESK, button: ACT } } }, async (req) => {
     const b = bodyOf(req)
     const task = b.taskSchedulingId !== undefined && b.taskSchedulingId !== '' ? taskById(id(b.taskSchedulingId)) : undefined
     if (b.taskSchedulingId !== undefined && b.taskSchedulingId !== '' && !task) return fail('任务不存在')
@@ -207,7 +207,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     return ok(null, '拣货成功')
   })
 
-  app.post('/api/WMS/CreateCiexnHoexTask', { config: { right: { module: DESK, button: ACT } } }, async (req, reply) => {
+  app.post('/api/WMS/CreateCiexnHoexTask', { config: { right: { module: DESK, button: ACT } } }, async (req) => {
     const b = bodyOf(req)
     const sources = textList(b.sourceIds)
     const skus = [...new Set(((Array.isArray(b.list) ? b.list : []) as Row[]).map((r) => id(r?.skuId)).filter(Boolean))]
@@ -217,7 +217,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     return ok(t.id, '分配成功')
   })
 
-  app.post('/api/WMS/TaskSchedulingManageList', { config: { right: { module: DESK, button: VIEW } } }, async (req, reply) => {
+  app.post('/api/WMS/TaskSchedulingManageList', { config: { right: { module: DESK, button: VIEW } } }, async (req) => {
     const b = params(req)
     const key = text(b.key).trim()
     const rows = allTasks()
@@ -228,7 +228,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     return page(rows, { ...b, pagesize: b.pageSize, currentpage: b.pageIndex }, { otherData: { toBeDistNum: sum(rows, 'toBeDistNum'), disNum: sum(rows, 'disNum') } })
   })
 
-  app.post('/api/WMS/TaskSchedulingDetail', { config: { right: { module: DESK, button: VIEW } } }, async (req, reply) => {
+  app.post('/api/WMS/TaskSchedulingDetail', { config: { right: { module: DESK, button: VIEW } } }, async (req) => {
     const t = taskById(id((req.query as Row).id))
     if (!t || t.shopId !== shopOf(req)) return fail('任务不存在')
     const lines = taskLines(t)
@@ -242,7 +242,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     return ok({ id: t.id, title: t.title, state: t.state, stateName: taskRow(t).stateName, orderIds: t.orderIds, list: [...groups.values()] })
   })
 
-  app.post('/api/WMS/ReceivingTask', { config: { right: { module: DESK, button: ACT } } }, async (req, reply) => {
+  app.post('/api/WMS/ReceivingTask', { config: { right: { module: DESK, button: ACT } } }, async (req) => {
     const t = taskById(id((req.query as Row).id))
     if (!t || t.shopId !== shopOf(req)) return fail('任务不存在')
     if (t.state !== 0) return fail('任务已被接受')
@@ -250,7 +250,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     return ok(null, '接受成功')
   })
 
-  app.post('/api/WMS/UpdateTaskSchedulingState', { config: { right: { module: DESK, button: ACT } } }, async (req, reply) => {
+  app.post('/api/WMS/UpdateTaskSchedulingState', { config: { right: { module: DESK, button: ACT } } }, async (req) => {
     const b = bodyOf(req)
     const t = taskById(id(b.taskSchedulingId))
     if (!t || t.shopId !== shopOf(req)) return fail('任务不存在')
@@ -265,7 +265,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     ['WMSDeliver', false],
     ['WMSDeliverGB', true],
   ] as const) {
-    app.post(`/api/WMS/${path}`, { config: { right: { module: DESK, button: ACT } } }, async (req, reply) => {
+    app.post(`/api/WMS/${path}`, { config: { right: { module: DESK, button: ACT } } }, async (req) => {
       const b = bodyOf(req)
       const entries = (Array.isArray(b.list) ? b.list : []) as Row[]
       if (!entries.length) return fail('请选择商品')
@@ -325,7 +325,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     ['WMSDeliverHistory', false],
     ['WMSDeliverGBHistory', true],
   ] as const) {
-    app.post(`/api/WMS/${path}`, { config: { right: { module: DESK, button: VIEW } } }, async (req, reply) => {
+    app.post(`/api/WMS/${path}`, { config: { right: { module: DESK, button: VIEW } } }, async (req) => {
       const b = params(req)
       const keyword = text(b.batchno).trim()
       const express = text(b.expressNo).trim()
@@ -345,7 +345,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     })
   }
 
-  app.post('/api/WMS/EditWMSDeliverHistoryDetail', { config: { right: { module: DESK, button: ACT } } }, async (req, reply) => {
+  app.post('/api/WMS/EditWMSDeliverHistoryDetail', { config: { right: { module: DESK, button: ACT } } }, async (req) => {
     const b = bodyOf(req)
     const d = deliveryById(id(b.expId))
     if (!d || d.shopId !== shopOf(req)) return fail('发货记录不存在')
@@ -357,7 +357,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     return ok(null, '修改成功')
   })
 
-  app.post('/api/WMS/ConfirmWMSDeliver', { config: { right: { module: DESK, button: ACT } } }, async (req, reply) => {
+  app.post('/api/WMS/ConfirmWMSDeliver', { config: { right: { module: DESK, button: ACT } } }, async (req) => {
     const b = bodyOf(req)
     const d = deliveryById(id(b.expId))
     if (!d || d.shopId !== shopOf(req) || d.batchNo !== text(b.orderId)) return fail('发货记录不存在')
@@ -366,7 +366,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     return ok(null, '确认成功')
   })
 
-  app.post('/api/Shop/AddOrderShareRecord', { config: { right: { module: DESK, button: VIEW } } }, async (req, reply) => {
+  app.post('/api/Shop/AddOrderShareRecord', { config: { right: { module: DESK, button: VIEW } } }, async (req) => {
     const ids = idsOf(bodyOf(req).ids)
     if (!ids.length) return fail('请选择订单')
     if (ids.some((i) => { const d = deliveryById(i); return !d || d.shopId !== shopOf(req) })) return fail('发货记录不存在')

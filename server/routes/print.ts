@@ -74,7 +74,7 @@ export default async function print(app: FastifyInstance, ctx: ServerContext) {
     return ok(setOf(shopOf(req, ctx, q.shopId)))
   })
 
-  app.post('/api/Bases/EditSalesPrintSet', { config: { right: { module: PRINT_SETTINGS, button: TICKET_TEMPLATE } } }, async (req, reply) => {
+  app.post('/api/Bases/EditSalesPrintSet', { config: { right: { module: PRINT_SETTINGS, button: TICKET_TEMPLATE } } }, async (req) => {
     const b = bodyOf(req)
     const rows = jsonField<unknown>(b.salesPrintSetDtos, null)
     const first = Array.isArray(rows) ? (rows[0] as Record<string, unknown> | undefined) : undefined
@@ -85,7 +85,7 @@ export default async function print(app: FastifyInstance, ctx: ServerContext) {
     return ok(null, '保存成功')
   })
 
-  app.post('/api/Bases/SalesPrintSetRestoreDefault', { config: { right: { module: PRINT_SETTINGS, button: TICKET_TEMPLATE } } }, async (req, reply) => {
+  app.post('/api/Bases/SalesPrintSetRestoreDefault', { config: { right: { module: PRINT_SETTINGS, button: TICKET_TEMPLATE } } }, async (req) => {
     const shopId = shopOf(req, ctx, (req.query as Record<string, unknown>).shopId)
     salesSets.set(shopId, defaults(shopId))
     return ok(null, '恢复成功')

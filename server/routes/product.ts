@@ -387,7 +387,7 @@ export default async function product(app: FastifyInstance, ctx: ServerContext) 
 
   app.post('/api/Shop/PriceList', { config: { right: 'read' } }, async () => ok(dicts.priceNames.map((p) => ({ ...p }))))
 
-  app.post('/api/Product/EditProduct', { config: { right: { module: 20, button: 2 } } }, async (req, reply) => {
+  app.post('/api/Product/EditProduct', { config: { right: { module: 20, button: 2 } } }, async (req) => {
     const b = bodyOf(req)
     const lines = Array.isArray(b.skuList) ? (b.skuList as Row[]) : []
     const imgIds: unknown[] = Array.isArray(b.imgIds) ? b.imgIds : []
@@ -452,7 +452,7 @@ export default async function product(app: FastifyInstance, ctx: ServerContext) 
 
   app.post('/api/Product/IsExistPsn', { config: { right: 'read' } }, async (req) => (psnTaken(text(params(req).psn)) ? fail('款号已存在,请修改款号') : ok(null, '款号可用')))
 
-  app.post('/api/Product/ClearProductStock', { config: { right: { module: 20, button: 2 } } }, async (req, reply) => {
+  app.post('/api/Product/ClearProductStock', { config: { right: { module: 20, button: 2 } } }, async (req) => {
     const s = saved.get(id(params(req).productid))
     if (!s) return fail('商品不存在')
     for (const g of s.grid) for (const c of g.size_list) c.presellStock = 0
@@ -588,7 +588,7 @@ export default async function product(app: FastifyInstance, ctx: ServerContext) 
       })),
     })
   })
-  app.post('/api/ModelSize/EditPtyValue', { config: { right: { module: 20, button: 2 } } }, async (req, reply) => {
+  app.post('/api/ModelSize/EditPtyValue', { config: { right: { module: 20, button: 2 } } }, async (req) => {
     const p = params(req)
     const s = saved.get(id(p.product_id))
     const chart = dicts.sizeCharts.find((c) => c.f_id === id(p.group_id))

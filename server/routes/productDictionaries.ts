@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, jsonField, ok, page, present, text, type RouteRight, type ServerContext } from '../context'
 import { filterRows } from './filter'
 import { liveDicts } from './product'
@@ -140,7 +140,7 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
     else list.push(row)
     return ok(row.f_id, '添加成功')
   })
-  app.post('/api/ProductClass/DelClass', { config: { right: { module: SECTION.classes, button: 3 } } }, async (req, reply) => {
+  app.post('/api/ProductClass/DelClass', { config: { right: { module: SECTION.classes, button: 3 } } }, async (req) => {
     const found = findClass(id(params(req).class_id))
     if (!found) return fail('类别不存在')
     if ((found.row.sub_list?.length ?? 0) + (found.row.third?.length ?? 0) > 0) return fail('该类别下有子类别，无法删除')
@@ -298,7 +298,7 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
     else chart.ptys.push({ pty_id: fresh(), ...fields })
     return ok(null, '保存成功')
   })
-  app.post('/api/SizePty/DelSizePty', { config: { right: { module: SECTION.sizeTables, button: 3 } } }, async (req, reply) => {
+  app.post('/api/SizePty/DelSizePty', { config: { right: { module: SECTION.sizeTables, button: 3 } } }, async (req) => {
     const ptyId = id(params(req).pty_id)
     const ci = charts().findIndex((c) => c.f_id === ptyId)
     if (ci >= 0) {
@@ -409,7 +409,7 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
 
   // ---- price names: the first four kinds are fixed ----
 
-  app.post('/api/shop/SetPriceName', { config: { right: { module: SECTION.prices, button: 2 } } }, async (req, reply) => {
+  app.post('/api/shop/SetPriceName', { config: { right: { module: SECTION.prices, button: 2 } } }, async (req) => {
     const b = params(req)
     const row = liveDicts().priceNames.find((p) => p.price_id === id(b.price_id))
     if (!row) return fail('价格不存在')

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { allShops, allStaff } from './auth'
@@ -481,7 +481,7 @@ export default async function productMaster(app: FastifyInstance, ctx: ServerCon
     )
   })
 
-  app.post('/api/Product/EditQcStock', { config: { right: { module: MODULE.goods, button: 2 } } }, async (req, reply) => {
+  app.post('/api/Product/EditQcStock', { config: { right: { module: MODULE.goods, button: 2 } } }, async (req) => {
     const b = params(req)
     const p = productById(id(b.product_id))
     if (!p) return fail('商品不存在')

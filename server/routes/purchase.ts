@@ -686,21 +686,21 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     return null
   }
 
-  app.post('/api/PurchaseOrder/BatchAudit', { config: { right: { module: MODULE.purchaseOrder, button: AUDIT } } }, async (req, reply) => {
+  app.post('/api/PurchaseOrder/BatchAudit', { config: { right: { module: MODULE.purchaseOrder, button: AUDIT } } }, async (req) => {
     const b = bodyOf(req)
     const ds = ofKind('order', idList(b.order_ids))
     if (!ds.length) return fail('请先选择订单!')
     const refused = audit(ds, num(b.state_id), staffName(userOf(req)))
     return refused ? fail(refused) : ok(null, '操作成功')
   })
-  app.post('/api/PurchaseOrder/AuditOrder', { config: { right: { module: MODULE.purchaseOrder, button: AUDIT } } }, async (req, reply) => {
+  app.post('/api/PurchaseOrder/AuditOrder', { config: { right: { module: MODULE.purchaseOrder, button: AUDIT } } }, async (req) => {
     const b = bodyOf(req)
     const d = docs.get(b.order_id)
     if (!d || d.kind !== 'order') return fail('订单不存在')
     const refused = audit([d], num(b.state_id), staffName(userOf(req)))
     return refused ? fail(refused) : ok(null, '操作成功')
   })
-  app.post('/api/PurchaseOrder/BatchInvalid', { config: { right: { module: MODULE.purchaseOrder, button: VOID } } }, async (req, reply) => {
+  app.post('/api/PurchaseOrder/BatchInvalid', { config: { right: { module: MODULE.purchaseOrder, button: VOID } } }, async (req) => {
     const ds = ofKind('order', idList(bodyOf(req).order_ids))
     if (!ds.length) return fail('请先选择订单!')
     const bad = ds.find((d) => ![2, 3].includes(d.state_id))
@@ -708,7 +708,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     for (const d of ds) d.state_id = 4
     return ok(null, '作废成功')
   })
-  app.post('/api/PurchaseOrder/BatchDel', { config: { right: { module: MODULE.purchaseOrder, button: DELETE } } }, async (req, reply) => {
+  app.post('/api/PurchaseOrder/BatchDel', { config: { right: { module: MODULE.purchaseOrder, button: DELETE } } }, async (req) => {
     const ds = ofKind('order', idList(bodyOf(req).order_ids))
     if (!ds.length) return fail('请先选择订单!')
     const bad = ds.find((d) => d.state_id !== 1)
@@ -742,7 +742,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     }
     return ok(null, '操作成功')
   })
-  app.post('/api/PurchaseStock/DelInStocks', { config: { right: { module: MODULE.purchaseInStock, button: DELETE } } }, async (req, reply) => {
+  app.post('/api/PurchaseStock/DelInStocks', { config: { right: { module: MODULE.purchaseInStock, button: DELETE } } }, async (req) => {
     const ds = ofKind('in', idList(bodyOf(req).stock_ids))
     if (!ds.length) return fail('请先选择订单!')
     if (ds.some((d) => d.state_id !== 1)) return fail('只能删除草稿')
@@ -750,7 +750,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '删除成功')
   })
   // Cancelled inbound takes the stock out again.
-  app.post('/api/PurchaseStock/CancelInStock', { config: { right: { module: MODULE.purchaseInStock, button: CANCEL_IN } } }, async (req, reply) => {
+  app.post('/api/PurchaseStock/CancelInStock', { config: { right: { module: MODULE.purchaseInStock, button: CANCEL_IN } } }, async (req) => {
     const ids = bodyOf(req).ids
     const ds = ofKind('in', Array.isArray(ids) ? ids.map(id) : idList(ids))
     if (!ds.length) return fail('请选择单据')
@@ -762,7 +762,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     }
     return ok(null, '取消入库成功')
   })
-  app.post('/api/PurchaseStock/PartialCancelInStock', { config: { right: { module: MODULE.purchaseInStock, button: CANCEL_IN } } }, async (req, reply) => {
+  app.post('/api/PurchaseStock/PartialCancelInStock', { config: { right: { module: MODULE.purchaseInStock, button: CANCEL_IN } } }, async (req) => {
     const list = bodyOf(req).list
     if (!Array.isArray(list) || !list.length) return fail('请选择单据')
     // Asks naming one line twice, or one SKU on two lines, are summed: a note never gives more than it holds.
@@ -793,7 +793,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     }
     return ok(null, '取消入库成功')
   })
-  app.post('/api/PurchaseRepair/BatchAudit', { config: { right: { module: MODULE.purchaseRepair, button: AUDIT } } }, async (req, reply) => {
+  app.post('/api/PurchaseRepair/BatchAudit', { config: { right: { module: MODULE.purchaseRepair, button: AUDIT } } }, async (req) => {
     const b = bodyOf(req)
     // 1 passes, 2 refuses, 3 takes a passed repair back to review.
     const s = num(b.stateId)
@@ -804,13 +804,13 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     for (const r of rs) r.stateId = s === 1 ? 5 : s === 2 ? 3 : 2
     return ok(null, '操作成功')
   })
-  app.post('/api/PurchaseRepair/BatchInvalid', { config: { right: { module: MODULE.purchaseRepair, button: VOID } } }, async (req, reply) => {
+  app.post('/api/PurchaseRepair/BatchInvalid', { config: { right: { module: MODULE.purchaseRepair, button: VOID } } }, async (req) => {
     const rs = repairsFor(req, 'void')
     if (typeof rs === 'string') return fail(rs)
     for (const r of rs) r.stateId = 4
     return ok(null, '作废成功')
   })
-  app.post('/api/PurchaseRepair/BatchDel', { config: { right: { module: MODULE.purchaseRepair, button: DELETE } } }, async (req, reply) => {
+  app.post('/api/PurchaseRepair/BatchDel', { config: { right: { module: MODULE.purchaseRepair, button: DELETE } } }, async (req) => {
     const rs = repairsFor(req, 'delete')
     if (typeof rs === 'string') return fail(rs === STATE_CHANGED ? '只能删除草稿' : rs)
     removeRepairs((r) => !rs.includes(r))
@@ -866,7 +866,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     }
     return ok(r)
   })
-  app.post('/api/PurchaseOrder/BatchUpdateArrivalDate', { config: { right: { module: MODULE.purchaseOrder, button: MODIFY } } }, async (req, reply) => {
+  app.post('/api/PurchaseOrder/BatchUpdateArrivalDate', { config: { right: { module: MODULE.purchaseOrder, button: MODIFY } } }, async (req) => {
     const b = bodyOf(req)
     const d = docs.get(b.orderId)
     if (!d || d.kind !== 'order') return fail('订单不存在')
@@ -888,7 +888,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     return ok({ supply_id: s.f_id, supply_name: s.f_name, balance: masked(req) ? '****' : supplierBalance(sid) })
   })
   // One payment at a time per staff member: a repeat of the same payment while the first is saved is refused.
-  app.post('/api/purchaseorder/Paymoney', { config: { right: { module: MODULE.purchasePayment, button: ADD }, once: true } }, async (req, reply) => {
+  app.post('/api/purchaseorder/Paymoney', { config: { right: { module: MODULE.purchasePayment, button: ADD }, once: true } }, async (req) => {
     const b = bodyOf(req)
     const raw = jsonField<unknown>(b.order_pay, null)
     if (!Array.isArray(raw)) return fail('请输入正确的金额')
@@ -930,7 +930,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     }
     return ok([...groups.entries()].map(([batch_no, pro_list]) => ({ batch_no, pro_list })))
   })
-  app.post('/api/Product/EditpcPrice', { config: { right: { module: MODULE.purchasePrice, button: ADD } } }, async (req, reply) => {
+  app.post('/api/Product/EditpcPrice', { config: { right: { module: MODULE.purchasePrice, button: ADD } } }, async (req) => {
     const raw = jsonField<unknown>(bodyOf(req).sku_price, null)
     if (!Array.isArray(raw) || !raw.length) return fail('请先选择商品')
     const lines: Row[] = []

@@ -319,7 +319,7 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
     const r = data.receipts.find((x) => x.name === name)
     return r ? ok(structuredClone(r.rows)) : ok([])
   })
-  app.post('/api/ImageRecognitionText/ScanCodeProductStore', { config: { right: { module: MODULE.purchaseInStock, button: ADD }, once: true } }, async (req, reply) => {
+  app.post('/api/ImageRecognitionText/ScanCodeProductStore', { config: { right: { module: MODULE.purchaseInStock, button: ADD }, once: true } }, async (req) => {
     const b = bodyOf(req)
     const supplyId = id(b.supplyId)
     if (!purchaseStore.suppliers().some((x) => x.f_id === supplyId)) return fail('请选择厂商')
@@ -434,7 +434,7 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
     return ok(r.repairId, '保存成功')
   })
 
-  app.post('/api/PurchaseRepair/BatchUpdateArrivalDate', { config: { right: { module: MODULE.purchaseRepair, button: MODIFY } } }, async (req, reply) => {
+  app.post('/api/PurchaseRepair/BatchUpdateArrivalDate', { config: { right: { module: MODULE.purchaseRepair, button: MODIFY } } }, async (req) => {
     const b = bodyOf(req)
     const r = repairById(b.orderId)
     if (!r) return fail('返修单不存在')
@@ -448,7 +448,7 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
     return ok(null, '修改成功')
   })
 
-  app.post('/api/PurchaseRepair/ReturnGoods', { config: { right: { module: MODULE.receiving, button: 35 }, once: true } }, async (req, reply) => {
+  app.post('/api/PurchaseRepair/ReturnGoods', { config: { right: { module: MODULE.receiving, button: 35 }, once: true } }, async (req) => {
     const b = bodyOf(req)
     const r = repairById(b.repairId)
     if (!r) return fail('返修单不存在')

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { afterSaleById, type AfterSale, type AfterSaleLine } from '../afterSales'
@@ -120,7 +120,7 @@ export default async function returnReceiving(app: FastifyInstance, ctx: ServerC
   app.post('/api/OutOrder/ReceiveOut', { config: { right: { module: MODULE.receiving, button: RECEIVE_BUTTON } } }, receive(true))
   app.post('/api/OutOrder/AfterOrderReceive', { config: { right: { module: MODULE.receiving, button: RECEIVE_BUTTON } } }, receive(false))
 
-  app.post('/api/OutOrder/OutOrderRejection', { config: { right: { module: MODULE.receiving, button: RECEIVE_BUTTON } } }, async (req, reply) => {
+  app.post('/api/OutOrder/OutOrderRejection', { config: { right: { module: MODULE.receiving, button: RECEIVE_BUTTON } } }, async (req) => {
     const b = bodyOf(req)
     const d = afterSaleById(b.orderId)
     if (!d) return fail('单据不存在')

@@ -225,13 +225,10 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
     reviewed = new Map()
   })
 
-  const userOf = (req: FastifyRequest) => ctx.session(req).userId
-
   const fromBody = (req: FastifyRequest, b: Row, held: SalesOrder | undefined, source: string) => orderFromBody(ctx, req, b, held, source)
 
   function insert(req: FastifyRequest, source: string) {
     const b = bodyOf(req)
-    const userId = userOf(req)
     const orderSn = id(b.orderSn)
     let held: SalesOrder | undefined
     if (orderSn) {
@@ -320,7 +317,7 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
     return ok(out)
   })
 
-  app.post('/api/WMS/WMSReviews', { config: { right: { module: MODULE.orderDeliver } } }, async (req) => {
+  app.post('/api/WMS/WMSReviews', { config: { right: { module: MODULE.orderGoods, button: 4 } } }, async (req) => {
     const list = bodyOf(req).list
     if (!Array.isArray(list) || !list.length) return fail('请选择单据')
     const anomalies: Row[] = []

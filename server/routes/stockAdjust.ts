@@ -54,7 +54,7 @@ export default async function stockAdjust(app: FastifyInstance, ctx: ServerConte
   })
   const shopOf = (req: FastifyRequest, v: unknown) => id(v) || shopOfRequest(ctx, req)
 
-  app.post('/api/Pckc/EditPckcV2', { config: { right: { module: MODULE.stockAdjust, button: 1 }, once: true } }, async (req, reply) => {
+  app.post('/api/Pckc/EditPckcV2', { config: { right: { module: MODULE.stockAdjust, button: 1 }, once: true } }, async (req) => {
     const b = bodyOf(req)
     const rows = Array.isArray(b.pcskunums) ? (b.pcskunums as Row[]) : []
     if (!rows.length) return fail('请先选择商品!')

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, jsonField, ok, page, text, type RouteRight, type ServerContext } from '../context'
 import { readQuantity } from '../numbers'
 import { matchesSelector, setCountedPlaceStock, setCountedStock } from '../documents'
@@ -205,7 +205,6 @@ export default async function stocktake(app: FastifyInstance, ctx: ServerContext
 
   const edit = (place: boolean) => async (req: FastifyRequest) => {
     const b = bodyOf(req)
-    const module = place ? MODULE_PLACE_STOCKTAKE : MODULE_STOCKTAKE
     const shopId = shopOfRequest(ctx, req)
     const stockId = id(b.stock_id)
     const held = stockId ? stocktakeById(stockId) : undefined
@@ -311,7 +310,7 @@ export default async function stocktake(app: FastifyInstance, ctx: ServerContext
   })
 
   // Stocktakes under review of one warehouse become one: the first takes every count (summed per SKU), the rest are marked merged.
-  app.post('/api/IM_Inventory/MergeInventory', { config: { right: { module: MODULE_STOCKTAKE, button: 36 } } }, async (req, reply) => {
+  app.post('/api/IM_Inventory/MergeInventory', { config: { right: { module: MODULE_STOCKTAKE, button: 36 } } }, async (req) => {
     const ids = jsonField<unknown[]>(bodyOf(req).stock_ids, [])
     // Each stocktake once: one named twice would add its counts to itself.
     const targets = [...new Set((Array.isArray(ids) ? ids : []).map(id))].map((i) => stocktakeById(i))

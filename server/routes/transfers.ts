@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, ok, page, present, text, type RouteRight, type ServerContext } from '../context'
 import { onceEach, shortages, takeFromLines } from '../documents'
 import { readQuantity } from '../numbers'
@@ -112,7 +112,7 @@ function storeRecord(t: StoreTransfer, sort: number) {
   const skuFields = (l: TransferLine) => {
     const p = productById(skuById(l.sku_id)!.product_id)!
     const after = l.afterNums ?? 0
-    return { price: p.sell_price, is_gb: false, dis_rate: 1, kc_num: wareStockOf(l.sku_id, t.outware_id), place_name: placeName(l.warePlaceId), afterNums: after, allowAfterNums: refusable(t) ? l.num - after : 0 }
+    return { price: p.sell_price, is_gb: false, dis_rate: 1, kc_num: wareStockOf(l.sku_id, t.outware_id), place_name: placeName(l.warePlaceId), afterNums: after, allowAfterNums: refusable(t) ? refusableOf(t)(l) : 0 }
   }
   let lines = [...t.lines]
   if (sort === 2) lines.sort((a, b) => productById(skuById(a.sku_id)!.product_id)!.product_psn.localeCompare(productById(skuById(b.sku_id)!.product_id)!.product_psn))
@@ -530,12 +530,12 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
     return fail('参数错误')
   }
 
-  app.post('/api/Shift/ShiftAudit_V2', { config: { right: { module: OUT, button: 4 } } }, async (req, reply) => {
+  app.post('/api/Shift/ShiftAudit_V2', { config: { right: { module: OUT, button: 4 } } }, async (req) => {
     const b = bodyOf(req)
     return audit(req, stores.get(b.shiftId), id(b.stateId), text(b.remark))
   })
 
-  app.post('/api/Shift/BatchShiftApproval', { config: { right: { module: OUT, button: 4 } } }, async (req, reply) => {
+  app.post('/api/Shift/BatchShiftApproval', { config: { right: { module: OUT, button: 4 } } }, async (req) => {
     const b = bodyOf(req)
     // Each transfer once: one named twice is audited once, not refused the second time.
     const ids = onceEach(idsOf(b.shiftIds))
@@ -642,7 +642,7 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
 
   app.post('/api/AuditRecord/GetAuditRecord', { config: { right: 'read' } }, async (req) => ok(auditRecords.get(id(bodyOf(req).order_id)) ?? []))
 
-  app.post('/api/Shift/BulkVoid', { config: { right: { module: OUT, button: 5 } } }, async (req, reply) => {
+  app.post('/api/Shift/BulkVoid', { config: { right: { module: OUT, button: 5 } } }, async (req) => {
     const list = idsOf(bodyOf(req).shiftIds).map((x) => stores.get(x))
     if (!list.length || list.some((t) => !t)) return fail('单据不存在')
     if (list.some((t) => ![1, 2, 3, 5].includes(t!.state_id))) return fail('已审核的单据无法作废')
@@ -650,7 +650,7 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
     return ok(null, '作废成功')
   })
 
-  app.post('/api/Shift/BulkDel', { config: { right: { module: OUT, button: 3 } } }, async (req, reply) => {
+  app.post('/api/Shift/BulkDel', { config: { right: { module: OUT, button: 3 } } }, async (req) => {
     const ids = idsOf(bodyOf(req).shiftIds)
     const list = ids.map((x) => stores.get(x))
     if (!list.length || list.some((t) => !t)) return fail('单据不存在')

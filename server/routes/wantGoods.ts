@@ -147,7 +147,7 @@ export default async function wantGoods(app: FastifyInstance, ctx: ServerContext
     return ok({ rows: r.lines.map((l) => ({ ...lineRow(l), showimg: lineRow(l).showImg })), total: r.lines.length, otherData: { wantGoods: { ...head, totalNumber: head.number, totaloutNumber: head.outNumber } } })
   })
 
-  app.post('/api/WantGoods/WantGoodsApply', { config: { right: { module: MODULE.goodsRequest, button: ADD_BUTTON }, once: true } }, async (req, reply) => {
+  app.post('/api/WantGoods/WantGoodsApply', { config: { right: { module: MODULE.goodsRequest, button: ADD_BUTTON }, once: true } }, async (req) => {
     const b = bodyOf(req)
     const own = shopOfRequest(ctx, req)
     const lines = Array.isArray(b.wantGoods) ? (b.wantGoods as Row[]) : []
@@ -187,7 +187,7 @@ export default async function wantGoods(app: FastifyInstance, ctx: ServerContext
     return ok(r.orderSn, '提交成功')
   })
 
-  app.post('/api/WantGoods/WantGoodsCancel', { config: { right: { module: MODULE.goodsRequest, button: CANCEL_BUTTON } } }, async (req, reply) => {
+  app.post('/api/WantGoods/WantGoodsCancel', { config: { right: { module: MODULE.goodsRequest, button: CANCEL_BUTTON } } }, async (req) => {
     const r = requests.find((x) => x.orderSn === text(params(req).orderSn))
     if (!r) return fail('要货单不存在')
     if (r.applyShopId !== shopOfRequest(ctx, req)) return fail('只有要货门店可以取消')
