@@ -162,6 +162,18 @@ describe('rights as data', () => {
     expect(undeclared).toEqual([])
   })
 
+  // Every document editor's save: a repeated submission key gets the first answer.
+  it('answers repeats of every document save with the first result', () => {
+    const saves = [
+      '/api/MarketOrder/EditOrderV2', '/api/SalesOrder/InsertSalesOrder', '/api/OVSalesOrder/InsertSalesOrder', '/api/SalesOrder/InsertSalesOrderDeliverVer',
+      '/api/PurchaseStock/AddInStock', '/api/PurchaseStock/EditOutStock', '/api/PurchaseOrder/EditPurchase', '/api/PurchaseRepair/EditPurchaseRepair',
+      '/api/Shift/EditShiftNew', '/api/Shift/EditShift_V2', '/api/Shift/BatchShift_V2', '/api/Shift/EditShiftck', '/api/IM_Inventory/EditInventory', '/api/IM_Inventory/EditInventoryV2',
+      '/api/GB_Bill/EditBill', '/api/GB_Bill/OutBill', '/api/PendingOrder/QcInBill', '/api/OutOrder/EditOutOrder', '/api/Pckc/EditPckcV2', '/api/WantGoods/WantGoodsApply',
+    ]
+    const once = new Set(app.ctx.routes.filter((r) => r.once).map((r) => r.url))
+    expect(saves.filter((s) => !once.has(s))).toEqual([])
+  })
+
   it('refuses a missing right before the handler changes anything', async () => {
     const token = await login('clerk', 'clerk123')
     const before = app.ctx.log.length

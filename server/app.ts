@@ -6,7 +6,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { randomBytes } from 'node:crypto'
-import { bodyOf, NO_RIGHT_MSG, text, type ButtonRight, type Envelope, type NeededRight, type RegisteredRoute, type RequestRecord, type RouteRight, type ServerContext, type Session } from './context'
+import { bodyOf, NO_RIGHT_MSG, present, text, type ButtonRight, type Envelope, type NeededRight, type RegisteredRoute, type RequestRecord, type RouteRight, type ServerContext, type Session } from './context'
 import { registerTestControls } from './testControls'
 import { notANumberField } from '../src/utils/numberCheck'
 
@@ -176,11 +176,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     return JSON.stringify([userId, req.routeOptions.url, key, state])
   }
 
-  // A successful save sent with a key is kept as the answer to its repeats.
+  // A save that succeeded and named what it saved is kept as the answer to its repeats; an answer that
+  // saved nothing yet (a discount approval asked for) is not, so the next try is a new one.
   app.addHook('preSerialization', async (req, _reply, payload) => {
     const session = (req as unknown as { session?: Session }).session
     const key = session ? onceKey(req, session.userId) : undefined
-    if (key && !firstAnswers.has(key) && payload && typeof payload === 'object' && (payload as Envelope).code === 1) {
+    if (key && !firstAnswers.has(key) && payload && typeof payload === 'object' && (payload as Envelope).code === 1 && present((payload as Envelope).data)) {
       firstAnswers.set(key, payload as Record<string, unknown>)
     }
     return payload

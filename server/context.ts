@@ -66,8 +66,8 @@ export interface AnyRight {
 
 /**
  * A save whose repeats are answered with the first result: the same staff member, route, `submit_key`
- * and asked-for state get the first successful answer back (with `msg` in place of its message) and
- * nothing is saved again. Without a `submit_key` every call is a new save.
+ * and asked-for state get the first successful answer that named what it saved back (with `msg` in
+ * place of its message) and nothing is saved again. Without a `submit_key` every call is a new save.
  */
 export type SubmitOnce = true | { msg: string }
 

@@ -221,7 +221,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return page(rows, b)
   })
 
-  app.post('/api/InventoryTask/InsertInvTask', { config: { right: { module: MODULE_TASK, button: 1 } } }, async (req) => {
+  app.post('/api/InventoryTask/InsertInvTask', { config: { right: { module: MODULE_TASK, button: 1 }, once: true } }, async (req) => {
     const b = bodyOf(req)
     const shopId = shopOfRequest(ctx, req)
     if (!text(b.title).trim()) return fail('请填写标题')
@@ -371,7 +371,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '删除成功')
   })
 
-  app.post('/api/InventoryTask/InvSubmitStockProduct', { config: { right: { module: MODULE_TASK } } }, async (req) => {
+  app.post('/api/InventoryTask/InvSubmitStockProduct', { config: { right: { module: MODULE_TASK }, once: true } }, async (req) => {
     const b = bodyOf(req)
     const t = counterTask(req, b)
     if (typeof t === 'string') return fail(t)
@@ -414,7 +414,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return page(lines, b)
   })
 
-  app.post('/api/WarePlaceInventory/Add', { config: { right: { module: MODULE_FULL, button: 1 } } }, async (req) => {
+  app.post('/api/WarePlaceInventory/Add', { config: { right: { module: MODULE_FULL, button: 1 }, once: true } }, async (req) => {
     const b = bodyOf(req)
     const shopId = shopOfRequest(ctx, req)
     if (!text(b.title).trim()) return fail('请填写标题')

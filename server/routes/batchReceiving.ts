@@ -466,7 +466,7 @@ export default async function batchReceiving(app: FastifyInstance, ctx: ServerCo
     return page(summaries.filter((s) => !keyword || s.name.includes(keyword)), b)
   })
 
-  app.post('/api/OrderReceive/AddScOrderReceiveResume', { config: { right: { module: MODULE.batchReceiving } } }, async (req) => {
+  app.post('/api/OrderReceive/AddScOrderReceiveResume', { config: { right: { module: MODULE.batchReceiving }, once: true } }, async (req) => {
     const name = text(bodyOf(req).name).trim()
     if (!name) return fail('请输入摘要')
     if (name.length > 50) return fail('摘要不能超过50个字')

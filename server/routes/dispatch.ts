@@ -344,10 +344,10 @@ export default async function dispatch(app: FastifyInstance, ctx: ServerContext)
     t.state_id = t.lines.every((l) => takenInOf(t, l) + (l.afterNums ?? 0) >= l.num) ? 9 : 8
     return ok(t.shift_id, '收货成功')
   }
-  app.post('/api/Shift/ReceiptReceiveGoods', { config: { right: { module: RECEIVE, button: 35 } } }, async (req) => {
+  app.post('/api/Shift/ReceiptReceiveGoods', { config: { right: { module: RECEIVE, button: 35 }, once: true } }, async (req) => {
     return receive(req, true)
   })
-  app.post('/api/Shift/ShiftReceiveGoods', { config: { right: { module: RECEIVE, button: 35 } } }, async (req) => {
+  app.post('/api/Shift/ShiftReceiveGoods', { config: { right: { module: RECEIVE, button: 35 }, once: true } }, async (req) => {
     return receive(req, false)
   })
 

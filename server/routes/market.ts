@@ -700,7 +700,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     t.order_desc = text(b.order_desc)
   }
 
-  app.post('/api/MarketOrder/UpdateOrderReceipt', { config: { right: { module: MODULE.salesTicket, button: 2 } } }, async (req) => {
+  app.post('/api/MarketOrder/UpdateOrderReceipt', { config: { right: { module: MODULE.salesTicket, button: 2 }, once: true } }, async (req) => {
     const b = bodyOf(req)
     const userId = ctx.session(req).userId
     if (id(b.state_id) !== 16) return fail('参数错误')

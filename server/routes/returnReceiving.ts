@@ -117,8 +117,8 @@ export default async function returnReceiving(app: FastifyInstance, ctx: ServerC
       return ok(d.order_id, '收货成功')
     }
 
-  app.post('/api/OutOrder/ReceiveOut', { config: { right: { module: MODULE.receiving, button: RECEIVE_BUTTON } } }, receive(true))
-  app.post('/api/OutOrder/AfterOrderReceive', { config: { right: { module: MODULE.receiving, button: RECEIVE_BUTTON } } }, receive(false))
+  app.post('/api/OutOrder/ReceiveOut', { config: { right: { module: MODULE.receiving, button: RECEIVE_BUTTON }, once: true } }, receive(true))
+  app.post('/api/OutOrder/AfterOrderReceive', { config: { right: { module: MODULE.receiving, button: RECEIVE_BUTTON }, once: true } }, receive(false))
 
   app.post('/api/OutOrder/OutOrderRejection', { config: { right: { module: MODULE.receiving, button: RECEIVE_BUTTON } } }, async (req) => {
     const b = bodyOf(req)

@@ -738,7 +738,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '收款成功')
   })
 
-  app.post('/api/CusMoney/SalesOrderPay', { config: { right: { anyOf: [{ module: MODULE.salesOrder, button: 71 }, { module: MODULE.orderGoods, button: 71 }], msg: NO_RIGHT_TEXT } } }, async (req) => {
+  app.post('/api/CusMoney/SalesOrderPay', { config: { right: { anyOf: [{ module: MODULE.salesOrder, button: 71 }, { module: MODULE.orderGoods, button: 71 }], msg: NO_RIGHT_TEXT }, once: true } }, async (req) => {
     const b = params(req)
     const o = allOrders().find((x) => String(x.orderId) === text(b.orderId))
     if (!o) return fail('单据不存在')
@@ -763,7 +763,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '收款成功')
   })
 
-  app.post('/api/Customer/RedDash', { config: { right: { module: MODULE.customerMoney, button: 34, msg: NO_RIGHT_TEXT } } }, async (req) => {
+  app.post('/api/Customer/RedDash', { config: { right: { module: MODULE.customerMoney, button: 34, msg: NO_RIGHT_TEXT }, once: true } }, async (req) => {
     const b = params(req)
     const cusId = id(b.cus_id)
     if (!cusId) return fail('请选择客户')
