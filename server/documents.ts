@@ -325,9 +325,10 @@ export const STATE_TABLES = {
   /** 1 草稿 2 审核中 3 审核未通过 4 已作废 8 已合并 9 已入库 */
   stocktake: {
     edit: [1, 2, 3],
-    audit: [2],
-    refuse: [2],
-    delete: [1, 3],
+    audit: [2, 3],
+    refuse: [2, 3],
+    // Once its counts are in stock a stocktake stays.
+    delete: [1, 2, 3, 4, 8],
     merge: [2],
   },
 } as const satisfies Record<string, StateTable>

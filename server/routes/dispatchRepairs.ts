@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, id, num, ok, type ServerContext } from '../context'
 import { repairById, settledState, REPAIR_STATE_NAMES, type Repair, type RepairLine } from '../purchaseRepairs'
+import { allows, STATE_TABLES } from '../documents'
 import { putOnPlace, takeFromPlaces, wareName, shopName, staffName } from '../dispatch'
 import { productById, skuById, wareStockOf } from './goods'
 
@@ -74,7 +75,7 @@ export default async function dispatchRepairs(app: FastifyInstance, ctx: ServerC
     const b = bodyOf(req)
     const r = repairById(b.repairId)
     if (!r) return fail('返修单不存在')
-    if (r.stateId !== 7 && r.stateId !== 8) return fail('当前状态不能收货')
+    if (!allows(STATE_TABLES.purchaseRepair, 'receive', r.stateId)) return fail('当前状态不能收货')
     const list = Array.isArray(b.receiveGoodsLists) ? (b.receiveGoodsLists as Row[]) : []
     const wanted = new Map<number, { n: number; place: number }>()
     for (const x of list) {
@@ -112,7 +113,7 @@ export default async function dispatchRepairs(app: FastifyInstance, ctx: ServerC
     const b = bodyOf(req)
     const r = repairById(b.repairId)
     if (!r) return fail('返修单不存在')
-    if (r.stateId !== 5 && r.stateId !== 6) return fail('当前状态不能发货')
+    if (!allows(STATE_TABLES.purchaseRepair, 'deliver', r.stateId)) return fail('当前状态不能发货')
     const list = Array.isArray(b.listOut) ? (b.listOut as Row[]) : []
     if (!list.length) return fail('请检查数量')
     const wanted = new Map<number, { n: number; places: number[] }>()

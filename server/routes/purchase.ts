@@ -552,9 +552,10 @@ function repairsFor(req: FastifyRequest, action: DocumentAction): Repair[] | str
   return stateRefusal(STATE_TABLES.purchaseRepair, action, rs.map((r) => r!.stateId)) ?? (rs as Repair[])
 }
 
+/** The ids a batch names, each once. */
 function idList(v: unknown): number[] {
   const list = jsonField<unknown>(v, [])
-  return Array.isArray(list) ? list.map(id).filter(Boolean) : []
+  return Array.isArray(list) ? onceEach(list.map(id).filter(Boolean)) : []
 }
 
 export default async function purchase(app: FastifyInstance, ctx: ServerContext) {

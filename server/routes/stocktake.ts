@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, jsonField, ok, page, text, type RouteRight, type ServerContext } from '../context'
 import { readQuantity } from '../numbers'
-import { matchesSelector, setCountedPlaceStock, setCountedStock } from '../documents'
+import { allows, matchesSelector, onceEach, setCountedPlaceStock, setCountedStock, STATE_TABLES } from '../documents'
 import { shopById, staffById } from './auth'
 import { placeById, placeStockOf, productById, skuById, skusOfProduct, stockOf, stockRows } from './goods'
 import { shopOfRequest, warehouseRecords } from './shared'
@@ -209,7 +209,7 @@ export default async function stocktake(app: FastifyInstance, ctx: ServerContext
     const stockId = id(b.stock_id)
     const held = stockId ? stocktakeById(stockId) : undefined
     if (stockId && (!held || held.shop_id !== shopId || (place ? held.type_id < 3 : held.type_id > 2))) return fail('盘点单不存在')
-    if (held && ![1, 2, 3].includes(held.state_id)) return fail('当前状态不可修改')
+    if (held && !allows(STATE_TABLES.stocktake, 'edit', held.state_id)) return fail('当前状态不可修改')
     const state = id(b.state_id)
     if (state !== 1 && state !== 2) return fail('参数错误')
     const ware = warehouseRecords().find((w) => w.ware_id === id(b.ware_id) && w.shop_id === shopId)
@@ -274,16 +274,16 @@ export default async function stocktake(app: FastifyInstance, ctx: ServerContext
     const ids = jsonField<unknown[]>(b.stock_ids, [])
     if (!Array.isArray(ids) || !ids.length) return fail('请先选择一条!')
     const shopId = shopOfRequest(ctx, req)
-    const targets = ids.map((i) => stocktakeById(i))
+    const targets = onceEach(ids.map(id)).map((i) => stocktakeById(i))
     if (targets.some((t) => !t || t.shop_id !== shopId || (place ? t.type_id < 3 : t.type_id > 2))) return fail('盘点单不存在')
     for (const t of targets as Stocktake[]) {
       // A place of a full stocktake goes with the full stocktake.
       if (t.type_id === 4) return fail(`${t.batch_no} 属于仓位全盘，请在仓位全盘中审核`)
       if (state === 3) {
-        if (t.state_id === 9) return fail('已入库的盘点单不可删除')
+        if (!allows(STATE_TABLES.stocktake, 'delete', t.state_id)) return fail('已入库的盘点单不可删除')
         continue
       }
-      if (t.state_id !== 2 && t.state_id !== 3) return fail(`${t.batch_no} 不在审核中`)
+      if (!allows(STATE_TABLES.stocktake, state === 1 ? 'audit' : 'refuse', t.state_id)) return fail(`${t.batch_no} 不在审核中`)
     }
     for (const t of targets as Stocktake[]) {
       t.audit_remark = text(b.remark)
@@ -314,7 +314,7 @@ export default async function stocktake(app: FastifyInstance, ctx: ServerContext
     const ids = jsonField<unknown[]>(bodyOf(req).stock_ids, [])
     // Each stocktake once: one named twice would add its counts to itself.
     const targets = [...new Set((Array.isArray(ids) ? ids : []).map(id))].map((i) => stocktakeById(i))
-    if (targets.length < 2 || targets.some((t) => !t || t.shop_id !== shopOfRequest(ctx, req) || t.state_id !== 2 || t.type_id > 2)) return fail('请选择两张以上审核中的盘点单')
+    if (targets.length < 2 || targets.some((t) => !t || t.shop_id !== shopOfRequest(ctx, req) || !allows(STATE_TABLES.stocktake, 'merge', t.state_id) || t.type_id > 2)) return fail('请选择两张以上审核中的盘点单')
     const [into, ...rest] = targets as Stocktake[]
     if (rest.some((t) => t.ware_id !== into.ware_id)) return fail('只能合并同一仓库的盘点单')
     for (const t of rest) {

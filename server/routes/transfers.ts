@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, ok, page, present, text, type RouteRight, type ServerContext } from '../context'
-import { onceEach, shortages, takeFromLines } from '../documents'
+import { allows, onceEach, shortages, STATE_TABLES, takeFromLines } from '../documents'
 import { readQuantity } from '../numbers'
 import { stores, wareStores, type StoreTransfer, type TransferLine, type WareTransfer } from '../storeTransfers'
 import { takenInOf } from '../dispatch'
@@ -160,7 +160,7 @@ function storeRecord(t: StoreTransfer, sort: number) {
 }
 
 /** Awaiting receipt: the receiving store may still refuse pieces. */
-const refusable = (t: StoreTransfer) => t.state_id === 7 || t.state_id === 8
+const refusable = (t: StoreTransfer) => allows(STATE_TABLES.storeTransfer, 'reject', t.state_id)
 /** What a line may still refuse: its pieces less those refused or received already. */
 const refusableOf = (t: StoreTransfer) => (l: TransferLine) => Math.max(0, l.num - (l.afterNums ?? 0) - takenInOf(t, l))
 
@@ -192,9 +192,10 @@ function copyLinesOf(lines: TransferLine[]): CopyLine[] {
 
 // ---- sources of a new store transfer ----
 
+/** The ids a batch names, each once. */
 function idsOf(v: unknown): number[] {
   const list = Array.isArray(v) ? v : jsonField<unknown>(v, [])
-  return Array.isArray(list) ? list.map(id).filter((x) => x !== 0) : []
+  return Array.isArray(list) ? onceEach(list.map(id).filter((x) => x !== 0)) : []
 }
 
 function owedFormat(b: Row) {
@@ -538,7 +539,7 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/Shift/BatchShiftApproval', { config: { right: { module: OUT, button: 4 } } }, async (req) => {
     const b = bodyOf(req)
     // Each transfer once: one named twice is audited once, not refused the second time.
-    const ids = onceEach(idsOf(b.shiftIds))
+    const ids = idsOf(b.shiftIds)
     if (!ids.length) return fail('请先选择订单!')
     for (const shiftId of ids) {
       const res = audit(req, stores.get(shiftId), id(b.stateId), text(b.remark))
@@ -645,7 +646,7 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/Shift/BulkVoid', { config: { right: { module: OUT, button: 5 } } }, async (req) => {
     const list = idsOf(bodyOf(req).shiftIds).map((x) => stores.get(x))
     if (!list.length || list.some((t) => !t)) return fail('单据不存在')
-    if (list.some((t) => ![1, 2, 3, 5].includes(t!.state_id))) return fail('已审核的单据无法作废')
+    if (list.some((t) => !allows(STATE_TABLES.storeTransfer, 'void', t!.state_id))) return fail('已审核的单据无法作废')
     for (const t of list) t!.state_id = 4
     return ok(null, '作废成功')
   })
@@ -654,7 +655,7 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
     const ids = idsOf(bodyOf(req).shiftIds)
     const list = ids.map((x) => stores.get(x))
     if (!list.length || list.some((t) => !t)) return fail('单据不存在')
-    if (list.some((t) => t!.state_id !== 1)) return fail('只能删除草稿')
+    if (list.some((t) => !allows(STATE_TABLES.storeTransfer, 'delete', t!.state_id))) return fail('只能删除草稿')
     for (const x of ids) stores.remove(x)
     return ok(null, '删除成功')
   })
