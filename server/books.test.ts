@@ -44,6 +44,19 @@ describe('scope', () => {
     expect(await post('/Pckc/EditPckcV2', { shopId: 2, pcskunums: [row(a, 5)] })).toMatchObject({ code: 0, msg: NO_RIGHT })
     expect([stockOf(a, 1, 1), stockOf(b, 1, 1)]).toEqual(before)
   })
+
+  it.each([
+    ['another shop', { shop_id: 2 }, '无权操作其他门店的单据'],
+    ['another shop\'s warehouse', { wareId: 3 }, '仓库不存在'],
+  ])('refuses a ticket naming %s, its stock untouched', async (_name, o, msg) => {
+    const body = {
+      numberOfSubmissions: 2, wareId: 1, cus_id: 4, shop_id: 1, staff_id: 1, state_id: 2, express_way: 1, order_pay: '[]', other_cost: '[]',
+      order_product: JSON.stringify([{ product_id: 1002, sku_id: 1002002, num: 1, sell_price: 89, dis_rate: '100' }]), ...o,
+    }
+    const before = [stockOf(1002002, 1), stockOf(1002002, 2)]
+    expect(await post('/MarketOrder/EditOrderV2', body)).toMatchObject({ code: 0, msg })
+    expect([stockOf(1002002, 1), stockOf(1002002, 2)]).toEqual(before)
+  })
 })
 
 describe('numbers', () => {

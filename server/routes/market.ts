@@ -10,7 +10,7 @@ import { MODULE } from '../fixtures/permissions'
 import { afterTaken } from '../afterSales'
 import { deliver, deliveryRefusal, salesOrderById, type SalesOrder } from '../salesOrders'
 import { ticketSourceFor } from '../ticketSources'
-import { OTHER_SHOP, ownShop } from './shared'
+import { isOwnWare, OTHER_SHOP, ownShop } from './shared'
 import { orderGoodsBySn } from '../orderGoods'
 
 // Sales tickets: saving (drafts, submissions with stock and activity checks, discount approval), loading
@@ -542,6 +542,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     // The ticket is the signed-in member's own shop's.
     const shop = ownShop(ctx, req, b.shop_id)
     if (shop === undefined) return fail(OTHER_SHOP)
+    if (!isOwnWare(b.wareId, shop)) return fail('仓库不存在')
     return saveTicket({ ...b, shop_id: shop }, userId, state)
   })
 
@@ -673,7 +674,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     return ok(orderId, '审核完成')
   })
 
-  app.post('/api/MarketOrder/UpdateOrderReceiptCheck', { config: { right: 'open' } }, async (req) => {
+  app.post('/api/MarketOrder/UpdateOrderReceiptCheck', { config: { right: 'read' } }, async (req) => {
     const t = tickets.get(param(req, 'orderId'))
     if (!t) return fail('单据不存在')
     if (String(param(req, 'userId') ?? '') !== String(ctx.session(req).userId)) return fail('无权限操作，请联系店铺管理员')

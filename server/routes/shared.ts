@@ -123,6 +123,9 @@ export function ownShop(ctx: ServerContext, req: FastifyRequest, sent: unknown):
 }
 export const OTHER_SHOP = '无权操作其他门店的单据'
 
+/** Whether a sent warehouse is one of the shop's own (none sent counts as the shop's default). */
+export const isOwnWare = (wareId: unknown, shopId: number): boolean => !present(wareId) || data.warehouses.some((w) => w.ware_id === Number(wareId) && w.shop_id === shopId)
+
 /** The warehouse records themselves, live (the goods tab's ware section edits them). */
 export function warehouseRecords(): Warehouse[] {
   return data.warehouses
