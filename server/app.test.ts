@@ -155,3 +155,30 @@ describe('stand-in guessing limits', () => {
     expect((await send()).code).toBe(1)
   })
 })
+
+describe('rights as data', () => {
+  it('declares what every POST route of the back end needs', () => {
+    const undeclared = app.ctx.routes.filter((r) => r.method === 'POST' && r.url.toLowerCase().startsWith('/api/') && !r.right).map((r) => r.url)
+    expect(undeclared).toEqual([])
+  })
+
+  // Every document editor's save: a repeated submission key gets the first answer.
+  it('answers repeats of every document save with the first result', () => {
+    const saves = [
+      '/api/MarketOrder/EditOrderV2', '/api/SalesOrder/InsertSalesOrder', '/api/OVSalesOrder/InsertSalesOrder', '/api/SalesOrder/InsertSalesOrderDeliverVer',
+      '/api/PurchaseStock/AddInStock', '/api/PurchaseStock/EditOutStock', '/api/PurchaseOrder/EditPurchase', '/api/PurchaseRepair/EditPurchaseRepair',
+      '/api/Shift/EditShiftNew', '/api/Shift/EditShift_V2', '/api/Shift/BatchShift_V2', '/api/Shift/EditShiftck', '/api/IM_Inventory/EditInventory', '/api/IM_Inventory/EditInventoryV2',
+      '/api/GB_Bill/EditBill', '/api/GB_Bill/OutBill', '/api/PendingOrder/QcInBill', '/api/OutOrder/EditOutOrder', '/api/Pckc/EditPckcV2', '/api/WantGoods/WantGoodsApply',
+    ]
+    const once = new Set(app.ctx.routes.filter((r) => r.once).map((r) => r.url))
+    expect(saves.filter((s) => !once.has(s))).toEqual([])
+  })
+
+  it('refuses a missing right before the handler changes anything', async () => {
+    const token = await login('clerk', 'clerk123')
+    const before = app.ctx.log.length
+    const res = (await post('/api/MarketOrder/EditOrderV2', { state_id: 1, order_product: '[]' }, token)).json()
+    expect(res).toEqual({ code: 0, msg: '无权限操作，请联系店铺管理员' })
+    expect(app.ctx.log.length).toBe(before + 1)
+  })
+})

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import websocket from '@fastify/websocket'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
@@ -6,7 +6,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { randomBytes } from 'node:crypto'
-import { NO_RIGHT_MSG, type ButtonRight, type RequestRecord, type ServerContext, type Session } from './context'
+import { bodyOf, NO_RIGHT_MSG, present, text, type ButtonRight, type Envelope, type NeededRight, type RegisteredRoute, type RequestRecord, type RouteRight, type ServerContext, type Session } from './context'
 import { registerTestControls } from './testControls'
 import { notANumberField } from '../src/utils/numberCheck'
 
@@ -70,6 +70,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const tokens = new Map<string, Session>()
   const resets: Array<() => void> = []
   const log: RequestRecord[] = []
+  const routes: RegisteredRoute[] = []
+  // First answers of saves sent with a `submit_key`, by staff member, route, key and asked-for state.
+  const firstAnswers = new Map<string, Record<string, unknown>>()
 
   const ctx: ServerContext = {
     onReset: (fn) => {
@@ -79,6 +82,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     reset() {
       tokens.clear()
       log.length = 0
+      firstAnswers.clear()
       for (const fn of resets) fn()
     },
     session(req) {
@@ -95,11 +99,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       const rights = ctx.rightsOf(userId)
       return rights === 'all' || rights.some((r: ButtonRight) => r.module === module && (button === undefined || r.button === button))
     },
-    requireRight(req, reply, module, button) {
-      if (ctx.hasRight(ctx.session(req).userId, module, button)) return true
-      void reply.send({ code: 0, msg: NO_RIGHT_MSG })
-      return false
-    },
+    routes,
     publicPaths: new Set(),
     fileBase: (opts.fileBase ?? process.env.FILE_BASE ?? '').replace(/\/+$/, ''),
     rightsOf: () => [],
@@ -108,6 +108,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   }
 
   app.decorate('ctx', ctx)
+  app.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat()) routes.push({ method, url: r.url, right: r.config?.right, once: r.config?.once })
+  })
 
   app.addHook('preHandler', async (req, reply) => {
     // The matched route decides what runs, so it decides what is checked; unmatched paths by their decoded form.
@@ -139,11 +142,49 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       return reply
     }
     // A declared right is checked here, once, before any handler can change anything.
-    const right = req.routeOptions?.config?.right
-    if (right && typeof right === 'object' && !ctx.hasRight(session.userId, right.module, right.button)) {
-      reply.send({ code: 0, msg: right.msg ?? NO_RIGHT_MSG })
+    const missing = missingRight(req.routeOptions?.config?.right, req, session.userId)
+    if (missing) {
+      reply.send({ code: 0, msg: missing.msg ?? NO_RIGHT_MSG })
       return reply
     }
+    const key = onceKey(req, session.userId)
+    const first = key ? firstAnswers.get(key) : undefined
+    if (first) {
+      const once = req.routeOptions.config.once
+      reply.send(typeof once === 'object' ? { ...first, msg: once.msg } : first)
+      return reply
+    }
+  })
+
+  /** The first right of a declaration the staff member lacks. */
+  function missingRight(right: RouteRight | undefined, req: FastifyRequest, userId: number): NeededRight | undefined {
+    if (!right || right === 'read' || right === 'open') return undefined
+    const needed = 'of' in right ? right.of(req) : right
+    if (!needed || needed === 'open') return undefined
+    const holds = (r: NeededRight) => ctx.hasRight(userId, r.module, r.button)
+    if ('anyOf' in needed) return needed.anyOf.some(holds) ? undefined : { module: 0, msg: needed.msg }
+    return [needed].flat().find((r) => !holds(r))
+  }
+
+  function onceKey(req: FastifyRequest, userId: number): string | undefined {
+    if (!req.routeOptions?.config?.once || req.isMultipart()) return undefined
+    const b = bodyOf(req)
+    // The scan-and-store page names its key `idempotent`.
+    const key = text(b.submit_key ?? b.idempotent).trim()
+    if (!key) return undefined
+    const state = text(b.state_id ?? b.stateId ?? b.state ?? '')
+    return JSON.stringify([userId, req.routeOptions.url, key, state])
+  }
+
+  // A save that succeeded and named what it saved is kept as the answer to its repeats; an answer that
+  // saved nothing yet (a discount approval asked for) is not, so the next try is a new one.
+  app.addHook('preSerialization', async (req, _reply, payload) => {
+    const session = (req as unknown as { session?: Session }).session
+    const key = session ? onceKey(req, session.userId) : undefined
+    if (key && !firstAnswers.has(key) && payload && typeof payload === 'object' && (payload as Envelope).code === 1 && present((payload as Envelope).data)) {
+      firstAnswers.set(key, payload as Record<string, unknown>)
+    }
+    return payload
   })
 
   registerTestControls(app, ctx)

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
@@ -37,19 +37,46 @@ export interface ButtonRight {
   button: number
 }
 
+/** A button of a child module (no `button`: any right in that module); `msg` replaces the common refusal. */
+export interface NeededRight {
+  module: number
+  button?: number
+  msg?: string
+}
+
 /**
  * What a POST route needs, declared in its options (`{ config: { right } }`) and checked by one hook
- * before the handler runs: a button of a child module (no `button`: any right in that module),
- * 'read' for a route that changes nothing, 'open' for a write any signed-in member may make.
- * `msg` replaces the common refusal where the app shows its own words.
+ * before the handler runs: a button of a child module, 'read' for a route that changes nothing,
+ * 'open' for a write any signed-in member may make; `anyOf` when any one of several rights will do. Where the button depends on what is sent (a new
+ * document or a saved one, the action asked for), `of` names it from the request: every right it
+ * returns is needed; `undefined` leaves the refusal to the handler (nothing found to act on).
  */
-export type RouteRight = { module: number; button?: number; msg?: string } | 'read' | 'open'
+export type RouteRight =
+  | NeededRight
+  | AnyRight
+  | 'read'
+  | 'open'
+  | { of: (req: FastifyRequest) => NeededRight | AnyRight | NeededRight[] | 'open' | undefined }
+
+/** Any one of the rights will do (a button shared by the sales kinds). */
+export interface AnyRight {
+  anyOf: NeededRight[]
+  msg?: string
+}
+
+/**
+ * A save whose repeats are answered with the first result: the same staff member, route, `submit_key`
+ * and asked-for state get the first successful answer that named what it saved back (with `msg` in
+ * place of its message) and nothing is saved again. Without a `submit_key` every call is a new save.
+ */
+export type SubmitOnce = true | { msg: string }
 
 export const NO_RIGHT_MSG = '无权限操作，请联系店铺管理员'
 
 declare module 'fastify' {
   interface FastifyContextConfig {
     right?: RouteRight
+    once?: SubmitOnce
   }
 }
 
@@ -65,8 +92,8 @@ export interface ServerContext {
   userOfToken(token: string): number | undefined
   /** Whether the staff member holds button `button` of child module `module` (any of its buttons when omitted). */
   hasRight(userId: number, module: number, button?: number): boolean
-  /** Refuses the request in the app's words when the right is missing; returns false then. */
-  requireRight(req: FastifyRequest, reply: FastifyReply, module: number, button: number): boolean
+  /** Every route registered, with what it declared (the declaration test reads it). */
+  routes: RegisteredRoute[]
   /** Paths (lower case) that need no token. */
   publicPaths: Set<string>
   /** Configured address of the stand-in's files, without a trailing slash ("" = the app's own origin). */
@@ -76,6 +103,13 @@ export interface ServerContext {
   /** Push a hub message to a user; set by the hub area. */
   pushToUser: (userId: number, message: Record<string, unknown>) => number
   log: RequestRecord[]
+}
+
+export interface RegisteredRoute {
+  method: string
+  url: string
+  right?: RouteRight
+  once?: SubmitOnce
 }
 
 export interface RequestRecord {

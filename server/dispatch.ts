@@ -6,7 +6,7 @@
 import { fixture, num, text } from './context'
 import { productById, skuById, stockOf, stockRows, allWares, placeById } from './routes/goods'
 import { customerName, hubTickets, putTicket, ticketById, type Ticket } from './routes/market'
-import { storeTransferList, type StoreTransfer } from './routes/transfers'
+import { storeTransferList, type StoreTransfer } from './storeTransfers'
 import { shopById, staffById } from './routes/auth'
 
 type Row = Record<string, any>

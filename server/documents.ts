@@ -4,6 +4,7 @@
  * back, with the shortages a submission would cause.
  */
 import { id, jsonField, money, num, present, text } from './context'
+import { readMoney, readQuantity } from './numbers'
 import { changeStock, defaultWareOf, productById, skuById, stockOf, stockRows } from './routes/goods'
 
 type Row = Record<string, any>
@@ -67,14 +68,20 @@ export function readLines(b: Row): Line[] | string {
   for (const r of raw as Row[]) {
     const sku = skuById(r?.sku_id)
     if (!sku) return '商品不存在'
-    const n = Number(r.num)
-    if (!Number.isInteger(n)) return '商品数量须为整数'
+    // Ticket lines may be negative (goods taken back on the ticket).
+    const q = readQuantity(r.num, '商品数量', 'signed')
+    if (!q.ok) return q.msg
+    const n = q.value
+    const sent = readMoney(r.sell_price, '单价', { fallback: 0 })
+    if (!sent.ok) return sent.msg
     const gift = r.dis_rate === undefined && owner !== undefined && sku.product_id !== owner
     if (!gift) owner = sku.product_id
     let remarks: Row[] = []
     if (typeof r.remarkList === 'string' && r.remarkList) remarks = jsonField<Row[]>(r.remarkList, [])
-    const price = num(r.sell_price)
-    const dis = gift ? 1 : num(r.dis_rate) / 100
+    const price = sent.value
+    const rate = readMoney(r.dis_rate, '折扣', { fallback: 0 })
+    if (!rate.ok) return rate.msg
+    const dis = gift ? 1 : rate.value / 100
     out.push({
       product_id: sku.product_id,
       sku_id: sku.sku_id,
@@ -222,4 +229,127 @@ export function pageRows<T>(rows: T[], params: Record<string, any>, defaultSize:
   const index = Math.max(1, Math.trunc(Number(params.currentpage ?? params.pageIndex ?? params.pageindex ?? 1)) || 1)
   const size = Math.max(1, Math.trunc(Number(params.pagesize ?? params.pageSize ?? defaultSize)) || defaultSize)
   return rows.slice((index - 1) * size, index * size)
+}
+
+// ---- taking pieces off a document's lines, once ----
+
+/** Pieces asked of a document: by SKU, or of one line when `line` names it. */
+export interface Ask {
+  skuId: number
+  num: number
+  line?: unknown
+}
+
+export interface Take<L> {
+  line: L
+  num: number
+}
+
+/**
+ * How asked pieces come off a document's lines (a partial cancel, a refusal, a receipt): asks naming
+ * the same line or SKU are summed first, and no line gives more than `room` says it still holds (its
+ * quantity less what already moved). Either every ask fits and the takes are answered, line by line in
+ * document order, or the first SKU that does not fit and what its lines still hold; nothing is changed.
+ */
+export function takeFromLines<L extends { sku_id: number }>(lines: readonly L[], asks: readonly Ask[], room: (l: L) => number, lineKey?: (l: L) => unknown): Take<L>[] | { skuId: number; room: number } {
+  const wanted = new Map<string, { skuId: number; line?: unknown; num: number }>()
+  for (const a of asks) {
+    const key = a.line !== undefined && lineKey ? `l:${String(a.line)}` : `s:${a.skuId}`
+    const w = wanted.get(key) ?? { skuId: a.skuId, line: lineKey ? a.line : undefined, num: 0 }
+    w.num += a.num
+    wanted.set(key, w)
+  }
+  const left = new Map<L, number>(lines.map((l) => [l, Math.max(0, room(l))]))
+  const takes: Take<L>[] = []
+  for (const w of wanted.values()) {
+    const own = lines.filter((l) => l.sku_id === w.skuId && (w.line === undefined || String(lineKey!(l)) === String(w.line)))
+    const held = own.reduce((t, l) => t + left.get(l)!, 0)
+    if (!own.length || w.num > held) return { skuId: w.skuId, room: held }
+    let rest = w.num
+    for (const l of own) {
+      const n = Math.min(rest, left.get(l)!)
+      if (n <= 0) continue
+      left.set(l, left.get(l)! - n)
+      takes.push({ line: l, num: n })
+      rest -= n
+    }
+  }
+  return takes
+}
+
+// ---- what each document kind's states allow ----
+
+export type DocumentAction = 'edit' | 'audit' | 'refuse' | 'unaudit' | 'void' | 'delete' | 'deliver' | 'receive' | 'reject' | 'merge' | 'return' | 'sell'
+
+/** The states (by the kind's own ids) from which each action may be taken; an action not listed is never allowed. */
+export type StateTable = Readonly<Partial<Record<DocumentAction, readonly number[]>>>
+
+export const STATE_CHANGED = '单据状态已变更'
+
+export const STATE_TABLES = {
+  /** 1 草稿 2 待审核 3 驳回 4 作废 5 待还 6 部分还 7 还版中 8 部分转销 9 已转销 10 已还 20 待发货 21 部分发货 */
+  consignmentBill: {
+    edit: [1, 2, 3],
+    audit: [2, 3],
+    refuse: [2, 3],
+    // Once goods are out with the customer the bill is settled by returns and sales, never voided.
+    void: [1, 2, 3, 20],
+    delete: [1],
+    return: [5, 6, 8],
+    sell: [5, 6, 8],
+  },
+  /** 1 草稿 2 审核中 3 审核未通过 4 已作废 5 待发货 6 部分发货 7 待收货 8 部分收货 9 已完成 */
+  purchaseRepair: {
+    edit: [1, 2, 3],
+    audit: [2],
+    refuse: [2],
+    // Un-auditing and voiding end with the first piece sent to the factory.
+    unaudit: [5],
+    void: [1, 2, 3, 5],
+    delete: [1],
+    deliver: [5, 6],
+    receive: [7, 8],
+  },
+  /** 1 草稿 2 审核中 3 审核未通过 4 已作废 5 待发货 6 部分发货 7 待收货 8 部分收货 9 已入库 10 已拒收 */
+  storeTransfer: {
+    edit: [1, 2, 3],
+    audit: [2, 3],
+    refuse: [2],
+    unaudit: [5],
+    void: [1, 2, 3, 5],
+    delete: [1],
+    deliver: [5, 6],
+    receive: [7, 8],
+    reject: [7, 8],
+  },
+  /** 1 草稿 2 审核中 3 审核未通过 4 已作废 8 已合并 9 已入库 */
+  stocktake: {
+    edit: [1, 2, 3],
+    audit: [2, 3],
+    refuse: [2, 3],
+    // Once its counts are in stock a stocktake stays.
+    delete: [1, 2, 3, 4, 8],
+    merge: [2],
+  },
+} as const satisfies Record<string, StateTable>
+
+/** Whether the kind's table lets `action` be taken from `state`. */
+export function allows(table: StateTable, action: DocumentAction, state: number): boolean {
+  return table[action]?.includes(state) ?? false
+}
+
+/** The refusal when any of the documents is in a state that does not allow the action; nothing is changed then. */
+export function stateRefusal(table: StateTable, action: DocumentAction, states: readonly number[], msg = STATE_CHANGED): string | undefined {
+  return states.every((s) => allows(table, action, s)) ? undefined : msg
+}
+
+/** Each id once, in the order first sent: a batch naming a document twice acts on it once. */
+export function onceEach<T>(ids: readonly T[]): T[] {
+  const seen = new Set<string>()
+  return ids.filter((x) => {
+    const k = String(x)
+    if (seen.has(k)) return false
+    seen.add(k)
+    return true
+  })
 }

@@ -5,7 +5,7 @@
  */
 import { fixture, money } from './context'
 import { allSalesOrders, deliver, owedOf, salesOrderById, type SalesOrder } from './salesOrders'
-import { allBills, billById, STATE_NAMES as BILL_STATES, type Bill } from './consignment'
+import { allBills, billById, STATE_NAMES as BILL_STATES, type Bill } from './consignmentBills'
 import { staffById, shopById } from './routes/auth'
 import { placeById, productById, skuById, stockOf, stockRows } from './routes/goods'
 import { defaultWareOfShop } from './routes/shared'

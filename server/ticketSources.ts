@@ -12,6 +12,15 @@ export interface TicketSource {
   refuse(lines: TicketLine[], shopId: number): string | null
   /** The ticket is saved: book its lines against the document. */
   book(lines: TicketLine[]): void
+  /** The SKU's unit price after discount on the document: a ticket selling lower asks for approval. */
+  unitPrice(skuId: number): number | undefined
+}
+
+/** A ticket's lines summed per SKU, so one SKU on two lines is held to the source once. */
+export function perSku(lines: readonly TicketLine[]): TicketLine[] {
+  const by = new Map<number, number>()
+  for (const l of lines) by.set(l.skuId, (by.get(l.skuId) ?? 0) + l.num)
+  return [...by].map(([skuId, num]) => ({ skuId, num }))
 }
 
 type Finder = (body: Row) => TicketSource | undefined

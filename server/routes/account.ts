@@ -25,12 +25,11 @@ export default async function account(app: FastifyInstance, ctx: ServerContext) 
     return ok({ staffId: s.userId, loginName: s.login_name, realName: s.name, mobile: s.phone ?? '', img: pic ? fileUrl(req, pic) : '' })
   })
 
-  app.post('/api/User/ChangeStaffBasicInfo', async (req, reply) => {
+  // One's own record needs no right; another's needs the staff module's modify button.
+  app.post('/api/User/ChangeStaffBasicInfo', { config: { right: { of: (req) => (Number(bodyOf(req).StaffId) === ctx.session(req).userId ? 'open' : { module: STAFF_MODULE, button: EDIT }) } } }, async (req) => {
     const b = bodyOf(req)
-    const me = ctx.session(req).userId
     const s = staffById(Number(b.StaffId))
     if (!s) return fail('员工不存在')
-    if (s.userId !== me && !ctx.requireRight(req, reply, STAFF_MODULE, EDIT)) return reply
     const loginName = String(b.LoginName ?? '').trim()
     const realName = String(b.RealName ?? '').trim()
     if (!loginName) return fail('账户不能为空')

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
-import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
+import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
+import { OTHER_SHOP, ownShop } from './shared'
 import { MODULE } from '../fixtures/permissions'
 import { afterSaleById, afterTaken, newAfterSaleId, resetAfterSales, saveAfterSale, type AfterSale, type AfterSaleLine } from '../afterSales'
 import { balanceOf, changedActivities, hubTickets, memberCardOf } from './market'
@@ -104,10 +105,12 @@ export default async function afterSale(app: FastifyInstance, ctx: ServerContext
     }),
   )
 
-  app.post('/api/OutOrder/EditOutOrder', async (req, reply) => {
+  // A new document needs no right; changing a saved one needs button 2.
+  const editRight: RouteRight = { of: (req) => (present(bodyOf(req).order_id) && String(bodyOf(req).order_id) !== '0' ? { module: MODULE.salesReturn, button: 2 } : 'open') }
+  app.post('/api/OutOrder/EditOutOrder', { config: { right: editRight, once: true } }, async (req) => {
     const b = bodyOf(req)
-    // A new document needs no right; changing a saved one needs button 2.
-    if (present(b.order_id) && String(b.order_id) !== '0' && !ctx.requireRight(req, reply, MODULE.salesReturn, 2)) return reply
+    const shop = ownShop(ctx, req, b.shop_id)
+    if (shop === undefined) return fail(OTHER_SHOP)
     if (String(b.order_id) === '0') delete b.order_id
     const afterType = id(b.afterType) || 1
     if (!TYPE_NAMES[afterType]) return fail('售后类型有误')
@@ -152,7 +155,7 @@ export default async function afterSale(app: FastifyInstance, ctx: ServerContext
       state_id: state,
       orderSource,
       source_id: sourceId,
-      shop_id: id(b.shop_id),
+      shop_id: shop,
       cus_id: id(b.cus_id),
       staff_id: id(b.staff_id),
       ware_id: id(b.ware_id),
@@ -192,7 +195,7 @@ export default async function afterSale(app: FastifyInstance, ctx: ServerContext
     return (infoOf(d).pro_list as Row[]).map((p) => ({ ...p, product_id: p.product_id, sku_list: (p.sku_list as Row[]).map((l) => ({ ...l, sku_id: l.sku_id, number: l.number, remarkList: [] })) }))
   })
 
-  app.post('/api/OutOrder/OutOrderInfo', async (req) => {
+  app.post('/api/OutOrder/OutOrderInfo', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const d = afterSaleById(b.order_id) ?? fromHubRow(hubReturnById(b.order_id))
     if (!d) return fail('单据不存在')

@@ -233,24 +233,24 @@ export default async function afterSaleDelivery(app: FastifyInstance, ctx: Serve
   const NO_RIGHT = fail('无权限操作，请联系店铺管理员')
 
   // ---- lists ----
-  app.post('/api/OutOrder/OutGoodsListOrderData', async (req) => {
+  app.post('/api/OutOrder/OutGoodsListOrderData', { config: { right: 'read' } }, async (req) => {
     if (!holds(req)) return NO_RIGHT
     const p = params(req)
     const rows = docRows(p, shopOf(req))
     return typeof rows === 'string' ? fail(rows) : pageOf(rows, p, totals(rows, 'total_num'))
   })
-  app.post('/api/OutOrder/OutGoodsListOrderSummary', async (req) => {
+  app.post('/api/OutOrder/OutGoodsListOrderSummary', { config: { right: 'read' } }, async (req) => {
     if (!holds(req)) return NO_RIGHT
     const rows = docRows(params(req), shopOf(req))
     return typeof rows === 'string' ? fail(rows) : ok(totals(rows, 'total_num'))
   })
-  app.post('/api/OutOrder/OutGoodsDetailOrderData', async (req) => {
+  app.post('/api/OutOrder/OutGoodsDetailOrderData', { config: { right: 'read' } }, async (req) => {
     if (!holds(req)) return NO_RIGHT
     const p = params(req)
     const rows = lineRows(p, shopOf(req))
     return pageOf(rows, p, totals(rows, 'product_num'))
   })
-  app.post('/api/OutOrder/OutGoodsDetailOrderSummary', async (req) => {
+  app.post('/api/OutOrder/OutGoodsDetailOrderSummary', { config: { right: 'read' } }, async (req) => {
     if (!holds(req)) return NO_RIGHT
     return ok(totals(lineRows(params(req), shopOf(req)), 'product_num'))
   })
@@ -262,15 +262,14 @@ export default async function afterSaleDelivery(app: FastifyInstance, ctx: Serve
     return d && d.shop_id === shopOf(req) && SENDS.includes(d.afterType) ? d : undefined
   }
 
-  app.post('/api/OutOrder/AfterOrderOutInfo', async (req) => {
+  app.post('/api/OutOrder/AfterOrderOutInfo', { config: { right: 'read' } }, async (req) => {
     const p = params(req)
     const d = docOf(req, p.order_id)
     if (!d) return fail('单据不存在')
     return ok(deliveryRecord(d, { sort: num(p.sort) || undefined }))
   })
 
-  app.post('/api/OutOrder/OutScWill', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, SHIP, 42)) return reply
+  app.post('/api/OutOrder/OutScWill', { config: { right: { module: SHIP, button: 42 }, once: true } }, async (req) => {
     const b = bodyOf(req)
     const d = docOf(req, b.order_id)
     if (!d) return fail('单据不存在')
@@ -319,7 +318,7 @@ export default async function afterSaleDelivery(app: FastifyInstance, ctx: Serve
     return ok(d.order_id, '发货成功')
   })
 
-  app.post('/api/MarketSales/AfterOrderOutHis', async (req) => {
+  app.post('/api/MarketSales/AfterOrderOutHis', { config: { right: 'read' } }, async (req) => {
     const d = docOf(req, params(req).order_id)
     if (!d) return ok([])
     const info = shippingOf(d)

@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, ok, page, text, type ServerContext } from '../context'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { bodyOf, fail, id, ok, page, text, type RouteRight, type ServerContext } from '../context'
 import { setCountedStock } from '../documents'
 import { staffById } from './auth'
 import { placeById, productById, skuById, stockOf } from './goods'
@@ -198,7 +198,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return t
   }
 
-  app.post('/api/InventoryTask/GetInvTaskListData', async (req) => {
+  app.post('/api/InventoryTask/GetInvTaskListData', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const shopId = shopOfRequest(ctx, req)
     const rows = [...tasks.values()]
@@ -208,7 +208,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return page(rows, b)
   })
 
-  app.post('/api/InventoryTask/GetInvTaskDetailList', async (req) => {
+  app.post('/api/InventoryTask/GetInvTaskDetailList', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const shopId = shopOfRequest(ctx, req)
     const keyword = text(b.keywords)
@@ -221,8 +221,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return page(rows, b)
   })
 
-  app.post('/api/InventoryTask/InsertInvTask', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE_TASK, 1)) return reply
+  app.post('/api/InventoryTask/InsertInvTask', { config: { right: { module: MODULE_TASK, button: 1 }, once: true } }, async (req) => {
     const b = bodyOf(req)
     const shopId = shopOfRequest(ctx, req)
     if (!text(b.title).trim()) return fail('请填写标题')
@@ -239,8 +238,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return ok({ invId }, '新增成功')
   })
 
-  app.post('/api/InventoryTask/DeleteInvTask', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE_TASK, 3)) return reply
+  app.post('/api/InventoryTask/DeleteInvTask', { config: { right: { module: MODULE_TASK, button: 3 } } }, async (req) => {
     const ids: unknown[] = Array.isArray(bodyOf(req).invIds) ? bodyOf(req).invIds : []
     const targets = ids.map((i) => taskOf(req, i))
     if (!targets.length || targets.some((t) => !t)) return fail('请先选择一条!')
@@ -249,8 +247,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '删除成功')
   })
 
-  app.post('/api/InventoryTask/InvAudit', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE_TASK, 4)) return reply
+  app.post('/api/InventoryTask/InvAudit', { config: { right: { module: MODULE_TASK, button: 4 } } }, async (req) => {
     const b = bodyOf(req)
     const t = taskOf(req, b.invId)
     if (!t) return fail('盘点单不存在')
@@ -263,7 +260,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '审核成功')
   })
 
-  app.post('/api/InventoryTask/InvSubmitReview', async (req) => {
+  app.post('/api/InventoryTask/InvSubmitReview', { config: { right: { module: MODULE_TASK } } }, async (req) => {
     const t = taskOf(req, bodyOf(req).invId)
     if (!t) return fail('盘点单不存在')
     if (t.crtBy !== userOf(req)) return fail('只有创建人可以提交')
@@ -272,7 +269,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '提交成功')
   })
 
-  app.post('/api/InventoryTask/ProductInventoryCrtBy', async (req) => {
+  app.post('/api/InventoryTask/ProductInventoryCrtBy', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const t = taskOf(req, b.invId)
     if (!t) return fail('盘点单不存在')
@@ -285,7 +282,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '保存成功')
   })
 
-  app.post('/api/InventoryTask/GetInventoryList', async (req) => {
+  app.post('/api/InventoryTask/GetInventoryList', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const t = taskOf(req, b.invId)
     if (!t) return fail('盘点单不存在')
@@ -300,7 +297,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return page(rows, b, { otherData: { invtask: taskRow(t), invPerson: taskRow(t).persons, totalQuery } })
   })
 
-  app.post('/api/InventoryTask/GetInventoryProductList', async (req) => {
+  app.post('/api/InventoryTask/GetInventoryProductList', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const t = taskOf(req, b.invId)
     if (!t) return fail('盘点单不存在')
@@ -316,7 +313,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return page(rows, b, { otherData: statinfo })
   })
 
-  app.post('/api/InventoryTask/EditInventoryAction', async (req) => {
+  app.post('/api/InventoryTask/EditInventoryAction', { config: { right: { module: MODULE_TASK } } }, async (req) => {
     const b = bodyOf(req)
     const t = counterTask(req, b)
     if (typeof t === 'string') return fail(t)
@@ -355,7 +352,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return typeof t === 'string' ? t : hit
   }
 
-  app.post('/api/InventoryTask/DirectInventory', async (req) => {
+  app.post('/api/InventoryTask/DirectInventory', { config: { right: { module: MODULE_TASK } } }, async (req) => {
     const q = { ...(req.query as Row), ...bodyOf(req) }
     const hit = ownAction(req, q.invactId)
     if (typeof hit === 'string') return fail(hit)
@@ -367,14 +364,14 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '修改成功')
   })
 
-  app.post('/api/InventoryTask/DelInvAction', async (req) => {
+  app.post('/api/InventoryTask/DelInvAction', { config: { right: { module: MODULE_TASK } } }, async (req) => {
     const hit = ownAction(req, bodyOf(req).actionId)
     if (typeof hit === 'string') return fail(hit)
     hit.t.actions = hit.t.actions.filter((a) => a !== hit.a)
     return ok(null, '删除成功')
   })
 
-  app.post('/api/InventoryTask/InvSubmitStockProduct', async (req) => {
+  app.post('/api/InventoryTask/InvSubmitStockProduct', { config: { right: { module: MODULE_TASK }, once: true } }, async (req) => {
     const b = bodyOf(req)
     const t = counterTask(req, b)
     if (typeof t === 'string') return fail(t)
@@ -394,12 +391,12 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return { b, rows: [...fulls.values()].filter((f) => f.shopId === shopId && (!id(b.wareId) || f.wareId === id(b.wareId)) && inRange(f.createTime, b, 'startTime', 'endTime')).sort((a, c) => c.f_Id - a.f_Id) }
   }
 
-  app.post('/api/WarePlaceInventory/GetListData', async (req) => {
+  app.post('/api/WarePlaceInventory/GetListData', { config: { right: 'read' } }, async (req) => {
     const { b, rows } = fullList(req)
     return page(rows.map(fullRow), b)
   })
 
-  app.post('/api/WarePlaceInventory/GetListDetailData', async (req) => {
+  app.post('/api/WarePlaceInventory/GetListDetailData', { config: { right: 'read' } }, async (req) => {
     const { b, rows } = fullList(req)
     const key = text(b.key)
     const lines = rows.flatMap((f) => stocktakesOfFull(f.f_Id)
@@ -417,8 +414,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return page(lines, b)
   })
 
-  app.post('/api/WarePlaceInventory/Add', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE_FULL, 1)) return reply
+  app.post('/api/WarePlaceInventory/Add', { config: { right: { module: MODULE_FULL, button: 1 }, once: true } }, async (req) => {
     const b = bodyOf(req)
     const shopId = shopOfRequest(ctx, req)
     if (!text(b.title).trim()) return fail('请填写标题')
@@ -432,8 +428,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return ok({ f_Id: f.f_Id }, '新增成功')
   })
 
-  app.post('/api/WarePlaceInventory/Delete', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE_FULL, 3)) return reply
+  app.post('/api/WarePlaceInventory/Delete', { config: { right: { module: MODULE_FULL, button: 3 } } }, async (req) => {
     const ids: unknown[] = Array.isArray(bodyOf(req).ids) ? bodyOf(req).ids : []
     const targets = ids.map((i) => fullOf(req, i))
     if (!targets.length || targets.some((f) => !f)) return fail('请先选择一条!')
@@ -442,7 +437,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '删除成功')
   })
 
-  app.post('/api/WarePlaceInventory/GetDetail', async (req) => {
+  app.post('/api/WarePlaceInventory/GetDetail', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const f = fullOf(req, b.f_Id)
     if (!f) return fail('仓位全盘不存在')
@@ -457,11 +452,11 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
   })
 
   const auditButton: Record<number, number> = { 1: 4, 2: 4, 3: 59 }
-  app.post('/api/WarePlaceInventory/Audit', async (req: FastifyRequest, reply: FastifyReply) => {
+  const auditRight: RouteRight = { of: (req) => (auditButton[id(bodyOf(req).state)] ? { module: MODULE_FULL, button: auditButton[id(bodyOf(req).state)] } : undefined) }
+  app.post('/api/WarePlaceInventory/Audit', { config: { right: auditRight } }, async (req: FastifyRequest) => {
     const b = bodyOf(req)
     const action = id(b.state)
     if (!auditButton[action]) return fail('参数错误')
-    if (!ctx.requireRight(req, reply, MODULE_FULL, auditButton[action])) return reply
     const f = fullOf(req, b.f_Id)
     if (!f) return fail('仓位全盘不存在')
     if (action === 3) {

@@ -143,7 +143,7 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
     )
   }
 
-  app.post('/api/User/Login', async (req) => {
+  app.post('/api/User/Login', { config: { right: 'open' } }, async (req) => {
     const b = bodyOf(req)
     const name = String(b.login_name ?? '')
     const key = `pwd:${name}`
@@ -156,7 +156,7 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
     return ok(ctx.issueToken(s.userId))
   })
 
-  app.post('/api/User/GetLoginInfo', async (req) => {
+  app.post('/api/User/GetLoginInfo', { config: { right: 'read' } }, async (req) => {
     const s = staffById(ctx.session(req).userId)
     if (!s) return fail('用户不存在')
     const shop = shopById(s.shopId)!
@@ -175,12 +175,12 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
     })
   })
 
-  app.post('/api/Role/GeMyRoleAuth', async (req) => {
+  app.post('/api/Role/GeMyRoleAuth', { config: { right: 'read' } }, async (req) => {
     const s = staffById(ctx.session(req).userId)
     return s ? ok(roleTree(s)) : fail('用户不存在')
   })
 
-  app.post('/api/SMS/SendLoginCode', async (req) => {
+  app.post('/api/SMS/SendLoginCode', { config: { right: 'open' } }, async (req) => {
     const phone = String((req.query as Record<string, string>).phone ?? '')
     if (!data.smsCodes[phone]) return fail('该手机号未绑定账号')
     const last = sentAt.get(phone)
@@ -189,7 +189,7 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
     return ok(null, '发送成功')
   })
 
-  app.post('/api/User/LoginByPhone', async (req) => {
+  app.post('/api/User/LoginByPhone', { config: { right: 'open' } }, async (req) => {
     const b = bodyOf(req)
     const phone = String(b.phone ?? '')
     const key = `sms:${phone}`
@@ -203,7 +203,7 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
     return ok(accounts.map((a) => ({ userId: a.userId, shopName: shopById(a.shopId)?.shopName ?? '', name: a.name, roleName: a.roleName ?? '' })))
   })
 
-  app.post('/api/User/GetToken', async (req) => {
+  app.post('/api/User/GetToken', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const userId = Number(b.userId)
     // A signed-in caller may switch to another of their own shop accounts.
@@ -217,7 +217,7 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
     return ok(ctx.issueToken(userId))
   })
 
-  app.post('/api/Live/StartLive', async () => ok(null))
-  app.post('/api/Live/CloseLive', async () => ok(null))
+  app.post('/api/Live/StartLive', { config: { right: 'open' } }, async () => ok(null))
+  app.post('/api/Live/CloseLive', { config: { right: 'open' } }, async () => ok(null))
 
 }

@@ -280,13 +280,9 @@ function receiptsOf(req: FastifyRequest, ctx: ServerContext, b: Row): Receipt[] 
 export default async function batchReceiving(app: FastifyInstance, ctx: ServerContext) {
   ctx.onReset(seed)
   const userOf = (req: FastifyRequest) => ctx.session(req).userId
-  const holds234 = (req: FastifyRequest) => {
-    const r = ctx.rightsOf(userOf(req))
-    return r === 'all' || r.some((x) => x.module === MODULE.batchReceiving)
-  }
   const NO_RIGHT = { code: 0, msg: '无权限操作，请联系店铺管理员' }
 
-  app.post('/api/OrderReceive/GetScOrderReceiveInfo', async (req) => {
+  app.post('/api/OrderReceive/GetScOrderReceiveInfo', { config: { right: 'read' } }, async (req) => {
     const uid = userOf(req)
     const own = shopTasks(shopOfRequest(ctx, req))
     const recs = own.map(taskRecord)
@@ -301,8 +297,7 @@ export default async function batchReceiving(app: FastifyInstance, ctx: ServerCo
     })
   })
 
-  app.post('/api/OrderReceive/AddScOrderReceive', async (req) => {
-    if (!holds234(req)) return NO_RIGHT
+  app.post('/api/OrderReceive/AddScOrderReceive', { config: { right: { module: MODULE.batchReceiving } } }, async (req) => {
     const shopId = shopOfRequest(ctx, req)
     const ware = wareById(id(bodyOf(req).wareId))
     if (!ware || ware.shop_id !== shopId || !ware.is_use) return fail('请选择仓库！')
@@ -313,7 +308,7 @@ export default async function batchReceiving(app: FastifyInstance, ctx: ServerCo
   })
 
   // Ending a task: its own button, or the un-audit of a purchase order that ends the tasks holding its batches.
-  app.post('/api/OrderReceive/DeleteScOrderReceive', async (req) => {
+  app.post('/api/OrderReceive/DeleteScOrderReceive', { config: { right: { anyOf: [{ module: MODULE.batchReceiving, button: END_RIGHT }, { module: MODULE.purchaseOrder, button: 4 }] } } }, async (req) => {
     const uid = userOf(req)
     const t = taskOf(bodyOf(req).receiveId)
     const holdsBatch = !!t && lines.some((l) => l.receiveId === t.receiveId && l.sourceIds.length)
@@ -323,7 +318,7 @@ export default async function batchReceiving(app: FastifyInstance, ctx: ServerCo
     return ok(null, '删除成功')
   })
 
-  app.post('/api/OrderReceive/IsExistsScOrderReceive', async (req) => {
+  app.post('/api/OrderReceive/IsExistsScOrderReceive', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const batches: string[] = Array.isArray(b.listBatchNo) ? b.listBatchNo.map(String) : []
     const held = openTasks().filter((t) => lines.some((l) => l.receiveId === t.receiveId && l.sourceIds.some((s) => batches.includes(String(s)))))
@@ -331,7 +326,7 @@ export default async function batchReceiving(app: FastifyInstance, ctx: ServerCo
     return ok({ receiveIds: ids, message: ids ? `所选订单存在${held.length}个批量收货任务，反审核将删除这些任务，是否继续？` : '' })
   })
 
-  app.post('/api/OrderReceive/GetScanProductList', async (req) => {
+  app.post('/api/OrderReceive/GetScanProductList', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const detail = b.isDetail === true || b.isDetail === 'true'
     const brandIds = (Array.isArray(b.brandIds) ? b.brandIds : []).map(id).filter(Boolean)
@@ -351,8 +346,7 @@ export default async function batchReceiving(app: FastifyInstance, ctx: ServerCo
     })
   })
 
-  app.post('/api/OrderReceive/ScanProduct', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.batchReceiving, RECEIVE_RIGHT)) return reply
+  app.post('/api/OrderReceive/ScanProduct', { config: { right: { module: MODULE.batchReceiving, button: RECEIVE_RIGHT } } }, async (req) => {
     const b = bodyOf(req)
     const t = taskOf(b.receiveId)
     if (!t) return fail('收货任务已结束')
@@ -364,8 +358,7 @@ export default async function batchReceiving(app: FastifyInstance, ctx: ServerCo
     return ok({ productImage: p.product_img, productName: p.product_name, productPsn: p.product_psn })
   })
 
-  app.post('/api/OrderReceive/BatchScanProduct', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.batchReceiving, RECEIVE_RIGHT)) return reply
+  app.post('/api/OrderReceive/BatchScanProduct', { config: { right: { module: MODULE.batchReceiving, button: RECEIVE_RIGHT } } }, async (req) => {
     const b = bodyOf(req)
     const t = taskOf(b.receiveId)
     if (!t) return fail('收货任务已结束')
@@ -393,8 +386,7 @@ export default async function batchReceiving(app: FastifyInstance, ctx: ServerCo
     return ok(null, '添加成功')
   })
 
-  app.post('/api/OrderReceive/BatchUpdateScanProduct', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.batchReceiving, RECEIVE_RIGHT)) return reply
+  app.post('/api/OrderReceive/BatchUpdateScanProduct', { config: { right: { module: MODULE.batchReceiving, button: RECEIVE_RIGHT } } }, async (req) => {
     const list = Array.isArray(bodyOf(req).listParam) ? (bodyOf(req).listParam as Row[]) : []
     const plan: { l: ScanLine; n: number; place: number | null; resumeIds: string; resumeNames: string }[] = []
     for (const e of list) {
@@ -413,16 +405,14 @@ export default async function batchReceiving(app: FastifyInstance, ctx: ServerCo
     return ok(null, '修改成功')
   })
 
-  app.post('/api/OrderReceive/DeleteScanProduct', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.batchReceiving, RECEIVE_RIGHT)) return reply
+  app.post('/api/OrderReceive/DeleteScanProduct', { config: { right: { module: MODULE.batchReceiving, button: RECEIVE_RIGHT } } }, async (req) => {
     const did = id(bodyOf(req).detailId)
     if (!lines.some((l) => l.detailId === did)) return fail('收货明细不存在')
     lines = lines.filter((l) => l.detailId !== did)
     return ok(null, '删除成功')
   })
 
-  app.post('/api/OrderReceive/BatchDeleteScanProductByProductId', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.batchReceiving, RECEIVE_RIGHT)) return reply
+  app.post('/api/OrderReceive/BatchDeleteScanProductByProductId', { config: { right: { module: MODULE.batchReceiving, button: RECEIVE_RIGHT } } }, async (req) => {
     const b = bodyOf(req)
     const ids = (Array.isArray(b.detailIds) ? b.detailIds : []).map(id)
     const gone = lines.filter((l) => l.receiveId === id(b.receiveId) && ids.includes(l.detailId) && skuById(l.skuId)?.product_id === id(b.productId))
@@ -431,14 +421,14 @@ export default async function batchReceiving(app: FastifyInstance, ctx: ServerCo
     return ok(null, '删除成功')
   })
 
-  app.post('/api/OrderReceive/GetScOrderReceiveSupplyList', async (req) => {
+  app.post('/api/OrderReceive/GetScOrderReceiveSupplyList', { config: { right: 'read' } }, async (req) => {
     const t = taskOf(bodyOf(req).receiveId)
     if (!t) return fail('收货任务已结束')
     const ids = [...new Set(openBatches(t).map((d) => d.supply_id))]
     return ok(ids.map((sid) => ({ id: sid, name: supplierName(sid) })))
   })
 
-  app.post('/api/OrderReceive/GetScOrderList', async (req) => {
+  app.post('/api/OrderReceive/GetScOrderList', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const ids = text(b.sourceIds).split(',').map(id).filter(Boolean)
     const skuId = id(b.skuId)
@@ -449,7 +439,7 @@ export default async function batchReceiving(app: FastifyInstance, ctx: ServerCo
     return page(rows, { pageSize: 9999 }, { otherData: { totalNum: rows.reduce((s, r) => s + r.totalNum, 0) } })
   })
 
-  app.post('/api/OrderReceive/FindProductByOrderReceiveDetail', async (req) => {
+  app.post('/api/OrderReceive/FindProductByOrderReceiveDetail', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const t = taskOf(b.receiveId)
     if (!t) return fail('收货任务已结束')
@@ -470,14 +460,13 @@ export default async function batchReceiving(app: FastifyInstance, ctx: ServerCo
     return ok(rows.slice((Math.max(1, id(b.pageIndex)) - 1) * (id(b.pageSize) || 30)).slice(0, id(b.pageSize) || 30))
   })
 
-  app.post('/api/OrderReceive/GetScOrderReceiveResumeList', async (req) => {
+  app.post('/api/OrderReceive/GetScOrderReceiveResumeList', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const keyword = text(b.keywords).trim()
     return page(summaries.filter((s) => !keyword || s.name.includes(keyword)), b)
   })
 
-  app.post('/api/OrderReceive/AddScOrderReceiveResume', async (req) => {
-    if (!holds234(req)) return NO_RIGHT
+  app.post('/api/OrderReceive/AddScOrderReceiveResume', { config: { right: { module: MODULE.batchReceiving }, once: true } }, async (req) => {
     const name = text(bodyOf(req).name).trim()
     if (!name) return fail('请输入摘要')
     if (name.length > 50) return fail('摘要不能超过50个字')
@@ -486,8 +475,7 @@ export default async function batchReceiving(app: FastifyInstance, ctx: ServerCo
     return ok(null, '新增成功')
   })
 
-  app.post('/api/OrderReceive/SubmitScanProduct', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.batchReceiving, RECEIVE_RIGHT)) return reply
+  app.post('/api/OrderReceive/SubmitScanProduct', { config: { right: { module: MODULE.batchReceiving, button: RECEIVE_RIGHT }, once: true } }, async (req) => {
     const b = bodyOf(req)
     const t = taskOf(b.receiveId)
     if (!t) return fail('收货任务已结束')
@@ -514,12 +502,12 @@ export default async function batchReceiving(app: FastifyInstance, ctx: ServerCo
     return ok(r.orderId, '收货成功')
   })
 
-  app.post('/api/OrderReceive/GetScOrderReceiveLog', async (req) => {
+  app.post('/api/OrderReceive/GetScOrderReceiveLog', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     return page(receiptsOf(req, ctx, b).map(receiptRow), b)
   })
 
-  app.post('/api/OrderReceive/GetScOrderReceiveLogByDetail', async (req) => {
+  app.post('/api/OrderReceive/GetScOrderReceiveLogByDetail', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const rows = receiptsOf(req, ctx, b).flatMap((r) =>
       r.lines

@@ -1,10 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
+import { bodyOf, fail, id, jsonField, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
 import { staffById, shopById } from './auth'
 import { skuById } from './goods'
+import { readAll, readMoney, readQuantity } from '../numbers'
+import { allows, onceEach, stateRefusal, STATE_CHANGED, STATE_TABLES, type DocumentAction } from '../documents'
+import { OTHER_SHOP, ownShop } from './shared'
 import {
   allBills, billAmount, billById, billPieces, COST_NAMES, customerName, dayNum, deleteBill, DELIVERY, lineView, newBill, PARTNER_BILLS, resetBills, STATE_NAMES, type Bill,
-} from '../consignment'
+} from '../consignmentBills'
 
 // Consignment bills: save (creating or editing up to state 3), the record, the bill and line lists with their
 // filters, audit, void and delete, the two reports, and a partner's printed bill by its code.
@@ -168,19 +171,37 @@ export default async function consignment(app: FastifyInstance, ctx: ServerConte
   ctx.onReset(resetBills)
   resetBills()
 
-  app.post('/api/GB_Bill/EditBill', async (req, reply) => {
+  const editRight: RouteRight = { of: (req) => ({ module: BILL_MODULE[id(params(req).type_id) === 2 ? 2 : 1], button: present(params(req).bill_id) ? 2 : 1 }) }
+  app.post('/api/GB_Bill/EditBill', { config: { right: editRight, once: true } }, async (req) => {
     const p = params(req)
+    const shop = ownShop(ctx, req, p.shop_id)
+    if (shop === undefined) return fail(OTHER_SHOP)
     const type = id(p.type_id) === 2 ? 2 : 1
-    if (!ctx.requireRight(req, reply, BILL_MODULE[type], present(p.bill_id) ? 2 : 1)) return
     const lines = jsonField<Row[]>(p.bill_product, [])
     if (!Array.isArray(lines) || !lines.length) return fail('请先选择商品!')
     if (lines.some((l) => !skuById(id(l.sku_id)))) return fail('商品不存在')
+    // Goods go out (or come in) on a bill and come back by its return: every line is whole pieces, at least one.
+    const read = lines.map((l) =>
+      readAll({
+        num: () => readQuantity(l.num, '商品数量', 'positive'),
+        price: () => readMoney(l.sell_price, '单价', { fallback: 0 }),
+        original_price: () => readMoney(l.original_price, '原价', { fallback: 0 }),
+        batch_price: () => readMoney(l.batch_price, '批发价', { fallback: 0 }),
+        pack_price: () => readMoney(l.pack_price, '打包价', { fallback: 0 }),
+      }),
+    )
+    const bad = read.find((r) => !r.ok)
+    if (bad && !bad.ok) return fail(bad.msg)
+    const costs = jsonField<Row[]>(p.other_cost, [])
+    for (const c of Array.isArray(costs) ? costs : []) {
+      const m = readMoney(c?.money, '其他费用', { fallback: 0 })
+      if (!m.ok) return fail(m.msg)
+    }
     if (!present(p.cus_id)) return fail('请选择客户!')
     const state = id(p.state_id) === 1 ? 1 : 2
     const old = present(p.bill_id) ? billById(p.bill_id) : undefined
     if (present(p.bill_id) && !old) return fail('单据不存在')
-    if (old && old.state_id > 3) return fail('单据已审核，不能修改')
-    const costs = jsonField<Row[]>(p.other_cost, [])
+    if (old && !allows(STATE_TABLES.consignmentBill, 'edit', old.state_id)) return fail('单据已审核，不能修改')
     const way = type === 1 ? id(p.express_way) : 0
     if (type === 1 && !way) return fail('请选择发货方式!')
     const expressInfo = way === 3 ? jsonField<Row | null>(p.express_info, null) : null
@@ -188,7 +209,7 @@ export default async function consignment(app: FastifyInstance, ctx: ServerConte
       type_id: type,
       gb_type: type === 1 && id(p.gb_type) === 1 ? 1 : type === 1 && old && p.gb_type === undefined ? old.gb_type : 0,
       state_id: state,
-      shop_id: id(p.shop_id) || 1,
+      shop_id: shop,
       staff_id: id(p.staff_id),
       cus_id: id(p.cus_id),
       cus_name: customerName(id(p.cus_id)) || text(p.cus_name),
@@ -197,16 +218,10 @@ export default async function consignment(app: FastifyInstance, ctx: ServerConte
       place: way === 3 ? '' : text(p.place),
       express_info: expressInfo ? { ...expressInfo, jaddress: '', saddress: '' } : null,
       bill_desc: text(p.bill_desc),
-      lines: lines.map((l) => ({
-        sku_id: id(l.sku_id),
-        num: num(l.num),
-        price: num(l.sell_price),
-        original_price: num(l.original_price),
-        batch_price: num(l.batch_price),
-        pack_price: num(l.pack_price),
-        returned: 0,
-        sold: 0,
-      })),
+      lines: lines.map((l, i) => {
+        const v = read[i].ok ? read[i].values : { num: 0, price: 0, original_price: 0, batch_price: 0, pack_price: 0 }
+        return { sku_id: id(l.sku_id), ...v, returned: 0, sold: 0 }
+      }),
       costs: (Array.isArray(costs) ? costs : []).map((c) => ({ cost_id: id(c.cost_id), money: num(c.money) })),
     }
     const bill = old ? Object.assign(old, fields) : newBill(type, fields)
@@ -214,36 +229,48 @@ export default async function consignment(app: FastifyInstance, ctx: ServerConte
     return ok(bill.bill_id, state === 1 ? '保存成功' : '提交成功')
   })
 
-  app.post('/api/GB_Bill/BillInfo', async (req) => {
+  app.post('/api/GB_Bill/BillInfo', { config: { right: 'read' } }, async (req) => {
     const b = billById(params(req).bill_id)
     return b ? ok(record(b)) : fail('单据不存在')
   })
 
-  app.post('/api/GB_Bill/BillList', async (req) => {
+  app.post('/api/GB_Bill/BillList', { config: { right: 'read' } }, async (req) => {
     const p = params(req)
     return paged(matching(p).map(billRow), p)
   })
 
-  app.post('/api/GB_Bill/BillDetail', async (req) => {
+  app.post('/api/GB_Bill/BillDetail', { config: { right: 'read' } }, async (req) => {
     const p = params(req)
     const { state_idone: _drop, ...rest } = p
     return paged(lineRows(matching({ ...rest, state_id: present(p.state_id) ? p.state_id : 2 })), p)
   })
 
-  app.post('/api/GB_Bill/AuditBill', async (req, reply) => {
-    const p = params(req)
+  const billsOf = (p: Row) => {
     const ids = jsonField<unknown[]>(p.bill_ids, Array.isArray(p.bill_ids) ? p.bill_ids : [])
-    const list = (Array.isArray(ids) ? ids : [ids]).map((x) => billById(x)).filter((b): b is Bill => !!b)
+    return onceEach((Array.isArray(ids) ? ids : [ids]).map(id)).map((x) => billById(x)).filter((b): b is Bill => !!b)
+  }
+  const ACTION: Record<number, DocumentAction> = { 1: 'audit', 2: 'refuse', 3: 'void', 4: 'delete' }
+  // Each bill's kind has its own module; the action decides the button (audit, void, delete).
+  const auditRight: RouteRight = {
+    of: (req) => {
+      const p = params(req)
+      const action = id(p.state_id)
+      const button = action === 1 || action === 2 ? AUDIT_BUTTON : action === 3 ? 5 : 3
+      return billsOf(p).map((b) => ({ module: BILL_MODULE[b.type_id], button }))
+    },
+  }
+  app.post('/api/GB_Bill/AuditBill', { config: { right: auditRight } }, async (req) => {
+    const p = params(req)
+    const list = billsOf(p)
     if (!list.length) return fail('请先选择订单!')
     const action = id(p.state_id)
-    const button = action === 1 || action === 2 ? AUDIT_BUTTON : action === 3 ? 5 : 3
-    for (const b of list) if (!ctx.requireRight(req, reply, BILL_MODULE[b.type_id], button)) return
+    if (!ACTION[action]) return fail('参数错误')
+    const refused = stateRefusal(STATE_TABLES.consignmentBill, ACTION[action], list.map((b) => b.state_id), action === 4 ? '只能删除草稿' : STATE_CHANGED)
+    if (refused) return fail(refused)
     if (action === 4) {
-      if (list.some((b) => b.state_id !== 1)) return fail('只能删除草稿')
       for (const b of list) deleteBill(b.bill_id)
       return ok(null, '删除成功')
     }
-    if (list.some((b) => b.state_id !== 2 && b.state_id !== 3 && action !== 3)) return fail('单据状态已变更')
     for (const b of list) {
       if (action === 1 || action === 2) b.audit_remark = text(p.remark)
       if (action === 1) b.state_id = b.type_id === 1 && b.express_way > 1 ? 20 : 5
@@ -253,10 +280,10 @@ export default async function consignment(app: FastifyInstance, ctx: ServerConte
     return ok(null, '操作成功')
   })
 
-  app.post('/api/GB_BillReport/HangOutStat', async (req) => report(1, params(req)))
-  app.post('/api/GB_BillReport/HangInStat', async (req) => report(2, params(req)))
+  app.post('/api/GB_BillReport/HangOutStat', { config: { right: 'read' } }, async (req) => report(1, params(req)))
+  app.post('/api/GB_BillReport/HangInStat', { config: { right: 'read' } }, async (req) => report(2, params(req)))
 
-  app.post('/api/PendingOrder/GetGbDetail', async (req) => {
+  app.post('/api/PendingOrder/GetGbDetail', { config: { right: 'read' } }, async (req) => {
     const code = text(params(req).bill_code)
     const pb = PARTNER_BILLS[code]
     if (!pb) return fail('未找到该挂版单')

@@ -56,14 +56,14 @@ export default async function core(app: FastifyInstance, ctx: ServerContext) {
     data = fixture<CoreFixture>('core.json')
   })
 
-  app.post('/api/Product/AnalyzeSnowflakeId', async (req) => {
+  app.post('/api/Product/AnalyzeSnowflakeId', { config: { right: 'read' } }, async (req) => {
     const id = param(req, 'snowflakeId')
     if (!/^\d+$/.test(id)) return fail('参数错误')
     const code = registry(ctx).codes.get(id) ?? data.snowflakeCodes[id]
     return code ? ok(code) : fail('条码不存在')
   })
 
-  app.post('/api/MarketOrder/GetSaleInfoFormat', async (req) => {
+  app.post('/api/MarketOrder/GetSaleInfoFormat', { config: { right: 'read' } }, async (req) => {
     const type = param(req, 'type')
     const orderId = param(req, 'orderId')
     if (!type || !orderId) return fail('参数错误')

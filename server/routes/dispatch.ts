@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, num, ok, page, present, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
+import { takeFromLines } from '../documents'
 import {
   availableFor,
   delivered,
@@ -38,8 +39,8 @@ import {
 import { ticketById, type Ticket } from './market'
 import { shopOfRequest } from './shared'
 import { stockOf, stockRows } from './goods'
-import type { StoreTransfer } from './transfers'
-import { recordTransferOut, resetTransferDispatch, transferHistoryOf, transferShortage } from '../dispatch2'
+import type { StoreTransfer } from '../storeTransfers'
+import { recordTransferOut, resetTransferDispatch, transferHistoryOf, transferShortage } from '../transferDispatch'
 
 type Row = Record<string, any>
 
@@ -237,8 +238,8 @@ export default async function dispatch(app: FastifyInstance, ctx: ServerContext)
   const params = (req: FastifyRequest) => ({ ...(req.query as Row), ...bodyOf(req) })
 
   // ---- lists ----
-  app.post('/api/Receipt/ReceiptDetailData', async (req) => page(receiptDetails(params(req), shopOf(req)), params(req)))
-  app.post('/api/Receipt/ReceiptDetailSummary', async (req) => {
+  app.post('/api/Receipt/ReceiptDetailData', { config: { right: 'read' } }, async (req) => page(receiptDetails(params(req), shopOf(req)), params(req)))
+  app.post('/api/Receipt/ReceiptDetailSummary', { config: { right: 'read' } }, async (req) => {
     const rows = receiptDetails(params(req), shopOf(req))
     return ok({ total_num: sum(rows, 'product_num'), real_num: sum(rows, 'product_num') - sum(rows, 'toout_num'), not_num: sum(rows, 'toout_num') })
   })
@@ -251,10 +252,10 @@ export default async function dispatch(app: FastifyInstance, ctx: ServerContext)
       .filter((r) => !keyword || `${r.order_id}${r.supply_name}`.includes(keyword))
   }
   const deliverySummary = (rows: Row[]) => ({ total_num: sum(rows, 'total_num'), out_num: sum(rows, 'out_num'), noout_num: sum(rows, 'total_num') - sum(rows, 'out_num') })
-  app.post('/api/MarketOrder/OutGoodsListOrderData', async (req) => page(salesNotes(params(req), shopOf(req)), params(req)))
-  app.post('/api/MarketOrder/OutGoodsListOrderSummary', async (req) => ok(deliverySummary(salesNotes(params(req), shopOf(req)))))
-  app.post('/api/MarketOrder/OutGoodsDetailOrderData', async (req) => page(salesDetails(params(req), shopOf(req)), params(req)))
-  app.post('/api/MarketOrder/OutGoodsDetailOrderSummary', async (req) => {
+  app.post('/api/MarketOrder/OutGoodsListOrderData', { config: { right: 'read' } }, async (req) => page(salesNotes(params(req), shopOf(req)), params(req)))
+  app.post('/api/MarketOrder/OutGoodsListOrderSummary', { config: { right: 'read' } }, async (req) => ok(deliverySummary(salesNotes(params(req), shopOf(req)))))
+  app.post('/api/MarketOrder/OutGoodsDetailOrderData', { config: { right: 'read' } }, async (req) => page(salesDetails(params(req), shopOf(req)), params(req)))
+  app.post('/api/MarketOrder/OutGoodsDetailOrderSummary', { config: { right: 'read' } }, async (req) => {
     const rows = salesDetails(params(req), shopOf(req))
     return ok({ total_num: sum(rows, 'product_num'), out_num: sum(rows, 'product_num') - sum(rows, 'toout_num'), noout_num: sum(rows, 'toout_num') })
   })
@@ -271,20 +272,20 @@ export default async function dispatch(app: FastifyInstance, ctx: ServerContext)
       .filter((t) => inDates(t.make_date, b))
       .flatMap((t) => t.lines.map((l) => ({ ...skuFields(l.sku_id), order_id: t.shift_id, rec_id: '', supply_name: shopName(t.shop_id), cus_name: '', inware_name: wareName(t.inware_id), outware_name: wareName(t.outware_id), shop_name: shopName(t.supply_id), batch_no: t.batch_no, state_id: t.state_id, state_name: STATE_NAMES[t.state_id] ?? '', rec_time: t.make_date, order_date: t.make_date, product_num: l.num, afterNums: l.afterNums ?? 0, toout_num: l.num - sentOf(t, l) })))
       .filter((r: Row) => (!num(b.product_id) || r.product_id === num(b.product_id)) && (!num(b.color_id) || r.color_id === num(b.color_id)) && (!num(b.size_id) || r.size_id === num(b.size_id)))
-  app.post('/api/Shift/OutGoodsListShiftData', async (req) => page(shiftNotes(params(req), shopOf(req)), params(req)))
-  app.post('/api/Shift/OutGoodsListShiftSummary', async (req) => ok(deliverySummary(shiftNotes(params(req), shopOf(req)))))
-  app.post('/api/Shift/OutGoodsDetailShiftData', async (req) => page(shiftDetails(params(req), shopOf(req)), params(req)))
-  app.post('/api/Shift/OutGoodsDetailShiftSummary', async (req) => {
+  app.post('/api/Shift/OutGoodsListShiftData', { config: { right: 'read' } }, async (req) => page(shiftNotes(params(req), shopOf(req)), params(req)))
+  app.post('/api/Shift/OutGoodsListShiftSummary', { config: { right: 'read' } }, async (req) => ok(deliverySummary(shiftNotes(params(req), shopOf(req)))))
+  app.post('/api/Shift/OutGoodsDetailShiftData', { config: { right: 'read' } }, async (req) => page(shiftDetails(params(req), shopOf(req)), params(req)))
+  app.post('/api/Shift/OutGoodsDetailShiftSummary', { config: { right: 'read' } }, async (req) => {
     const rows = shiftDetails(params(req), shopOf(req))
     return ok({ total_num: sum(rows, 'product_num'), out_num: sum(rows, 'product_num') - sum(rows, 'toout_num'), noout_num: sum(rows, 'toout_num') })
   })
 
   // ---- notes ----
-  app.post('/api/Receipt/ReceiptInfo', async (req) => {
+  app.post('/api/Receipt/ReceiptInfo', { config: { right: 'read' } }, async (req) => {
     const r = receiptRecord(params(req).rec_id)
     return r ? ok(r) : fail('单据不存在')
   })
-  app.post('/api/MarketOrder/OutGoodsInfo', async (req) => {
+  app.post('/api/MarketOrder/OutGoodsInfo', { config: { right: 'read' } }, async (req) => {
     ensureSeeded()
     const b = params(req)
     const o = { orderType: num(b.orderType) || undefined, sort: num(b.sort) || undefined }
@@ -330,37 +331,28 @@ export default async function dispatch(app: FastifyInstance, ctx: ServerContext)
     if (!t) return fail('单据不存在')
     if (t.shop_id !== shopOfRequest(ctx, req)) return fail('单据不存在')
     if (t.state_id !== 7 && t.state_id !== 8) return fail('当前状态不能收货')
-    for (const [skuId, w] of wanted) {
-      const ls = t.lines.filter((x) => x.sku_id === skuId)
-      if (!ls.length) return fail('商品不存在')
-      const left = ls.reduce((s, l) => s + sentOf(t, l) - (l.afterNums ?? 0) - takenInOf(t, l), 0)
-      if (w.n > left) return fail(`收货数量不能超过未收数量${left}`)
-    }
-    for (const [skuId, w] of wanted) {
-      let left = w.n
-      for (const l of t.lines.filter((x) => x.sku_id === skuId)) {
-        const take = Math.min(left, sentOf(t, l) - (l.afterNums ?? 0) - takenInOf(t, l))
-        l.inNum = takenInOf(t, l) + take
-        if (w.place) l.warePlaceId = w.place
-        left -= take
-      }
-      putOnPlace(skuId, t.shop_id, t.inware_id, w.place, w.n)
+    for (const skuId of wanted.keys()) if (!t.lines.some((x) => x.sku_id === skuId)) return fail('商品不存在')
+    // What a line can still take in: sent, less refused, less received already.
+    const takes = takeFromLines(t.lines, [...wanted].map(([skuId, w]) => ({ skuId, num: w.n })), (l) => sentOf(t, l) - (l.afterNums ?? 0) - takenInOf(t, l))
+    if (!Array.isArray(takes)) return fail(`收货数量不能超过未收数量${takes.room}`)
+    for (const k of takes) {
+      const place = wanted.get(k.line.sku_id)!.place
+      k.line.inNum = takenInOf(t, k.line) + k.num
+      if (place) k.line.warePlaceId = place
+      putOnPlace(k.line.sku_id, t.shop_id, t.inware_id, place, k.num)
     }
     t.state_id = t.lines.every((l) => takenInOf(t, l) + (l.afterNums ?? 0) >= l.num) ? 9 : 8
     return ok(t.shift_id, '收货成功')
   }
-  app.post('/api/Shift/ReceiptReceiveGoods', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, RECEIVE, 35)) return reply
+  app.post('/api/Shift/ReceiptReceiveGoods', { config: { right: { module: RECEIVE, button: 35 }, once: true } }, async (req) => {
     return receive(req, true)
   })
-  app.post('/api/Shift/ShiftReceiveGoods', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, RECEIVE, 35)) return reply
+  app.post('/api/Shift/ShiftReceiveGoods', { config: { right: { module: RECEIVE, button: 35 }, once: true } }, async (req) => {
     return receive(req, false)
   })
 
   // ---- delivering ----
-  app.post('/api/Shift/ShiftDeliverGoods', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, SHIP, 42)) return reply
+  app.post('/api/Shift/ShiftDeliverGoods', { config: { right: { module: SHIP, button: 42 }, once: true } }, async (req) => {
     const b = bodyOf(req)
     const t = transferById(b.shiftId)
     if (!t || t.supply_id !== shopOf(req)) return fail('单据不存在')
@@ -405,8 +397,7 @@ export default async function dispatch(app: FastifyInstance, ctx: ServerContext)
     return ok(t.shift_id, '发货成功')
   })
 
-  app.post('/api/MarketOrder/OutScWill', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, SHIP, 42)) return reply
+  app.post('/api/MarketOrder/OutScWill', { config: { right: { module: SHIP, button: 42 }, once: true } }, async (req) => {
     ensureSeeded()
     const b = bodyOf(req)
     const t = ticketById(b.order_id)
@@ -442,13 +433,12 @@ export default async function dispatch(app: FastifyInstance, ctx: ServerContext)
     return ok(t.order_id, '发货成功')
   })
 
-  app.post('/api/MarketSales/OutHis', async (req) => {
+  app.post('/api/MarketSales/OutHis', { config: { right: 'read' } }, async (req) => {
     ensureSeeded()
     const t = ticketById(params(req).order_id)
     return t ? ok(historyOf(t)) : ok(transferHistoryOf(params(req).order_id))
   })
-  app.post('/api/MarketSales/UpdateOutHis', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, SHIP, 42)) return reply
+  app.post('/api/MarketSales/UpdateOutHis', { config: { right: { module: SHIP, button: 42 } } }, async (req) => {
     const b = bodyOf(req)
     for (const list of history.values()) {
       const e = list.find((x) => x.out_id === num(b.out_id))
@@ -461,7 +451,7 @@ export default async function dispatch(app: FastifyInstance, ctx: ServerContext)
     return fail('发货记录不存在')
   })
   // "/ThirdParty/GetExpRoute" is served by the order-goods area, which also reads this area's routes.
-  app.post('/api/PurchaseOrder/EditOrderAddr', async (req) => {
+  app.post('/api/PurchaseOrder/EditOrderAddr', { config: { right: { module: MODULE.purchaseOrder, button: 2 } } }, async (req) => {
     ensureSeeded()
     const b = params(req)
     const t = ticketById(b.order_id)
@@ -475,17 +465,17 @@ export default async function dispatch(app: FastifyInstance, ctx: ServerContext)
   })
 
   // ---- prints ----
-  app.post('/api/MarketOrder/UpdateOrderIsPrint', async (req) => {
+  app.post('/api/MarketOrder/UpdateOrderIsPrint', { config: { right: 'open' } }, async (req) => {
     printed.add(text(params(req).orderId))
     return ok(null, '操作成功')
   })
-  app.post('/api/MarketOrder/BatchUpdateOrderIsPrint', async (req) => {
+  app.post('/api/MarketOrder/BatchUpdateOrderIsPrint', { config: { right: 'open' } }, async (req) => {
     const ids = bodyOf(req).orderIds
     if (!Array.isArray(ids) || !ids.length) return fail('请选择单据')
     for (const x of ids) printed.add(String(x))
     return ok(null, '操作成功')
   })
-  app.post('/api/MarketOrder/SaleOutInfoRange', async (req) => {
+  app.post('/api/MarketOrder/SaleOutInfoRange', { config: { right: 'read' } }, async (req) => {
     ensureSeeded()
     const b = bodyOf(req)
     const ids = Array.isArray(b.orderIds) ? b.orderIds : []

@@ -20,7 +20,7 @@ export default async function editionArea(app: FastifyInstance, ctx: ServerConte
     edition = { ...DEFAULT }
   })
 
-  app.post('/api/Bases/GetEdition', async () => ok({ ...edition }))
+  app.post('/api/Bases/GetEdition', { config: { right: 'read' } }, async () => ok({ ...edition }))
 
   /** Tests announce another edition: {editionNo, updateMethod}. */
   app.post('/__test/edition', async (req) => {

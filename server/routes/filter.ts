@@ -91,20 +91,20 @@ export default async function filter(app: FastifyInstance, ctx: ServerContext) {
   })
 
   const shopList = async (req: FastifyRequest) => ok(matching(shops(), params(req).keyword, 'shop_name'))
-  app.post('/api/Shop/SelShop', shopList)
-  app.post('/api/Shop/ShopListRoleV2', shopList)
+  app.post('/api/Shop/SelShop', { config: { right: 'read' } }, shopList)
+  app.post('/api/Shop/ShopListRoleV2', { config: { right: 'read' } }, shopList)
   // The role-limited list: the signed-in user's own shop first.
-  app.post('/api/Shop/ShopListRole', async (req) => {
+  app.post('/api/Shop/ShopListRole', { config: { right: 'read' } }, async (req) => {
     const own = shopOfRequest(ctx, req)
     const rows = matching(shops(), params(req).keyword, 'shop_name')
     return ok([...rows.filter((s) => s.shop_id === own), ...rows.filter((s) => s.shop_id !== own)])
   })
 
   const staffList = async (req: FastifyRequest) => ok(matching(staff(), params(req).keyword, 'real_name'))
-  app.post('/api/User/UserList', staffList)
+  app.post('/api/User/UserList', { config: { right: 'read' } }, staffList)
   // Paths match without regard to case, so this also serves "/User/GeUSerAllList".
-  app.post('/api/User/GeUserAllList', staffList)
-  app.post('/api/User/GeUserList', async (req) => {
+  app.post('/api/User/GeUserAllList', { config: { right: 'read' } }, staffList)
+  app.post('/api/User/GeUserList', { config: { right: 'read' } }, async (req) => {
     const p = params(req)
     const ids = (Array.isArray(p.shopIds) ? p.shopIds : []).map(Number)
     return ok(staff().filter((s) => !ids.length || ids.includes(s.shop_id)))
@@ -121,50 +121,50 @@ export default async function filter(app: FastifyInstance, ctx: ServerContext) {
     const p = params(req)
     return customerRows(p)
   }
-  app.post('/api/Customer/SelCustomer', customerList)
-  app.post('/api/Customer/GetCustomerByPcReport', customerList)
+  app.post('/api/Customer/SelCustomer', { config: { right: 'read' } }, customerList)
+  app.post('/api/Customer/GetCustomerByPcReport', { config: { right: 'read' } }, customerList)
   // One list endpoint, two lists: type 1 is the other-cost types the editors pick from.
-  app.post('/api/Customer/ElemList', async (req) => ok(Number(params(req).type_id) === 1 ? expenseTypes() : customerGroups()))
-  app.post('/api/customer/CardList', async () => ok(data.cards))
+  app.post('/api/Customer/ElemList', { config: { right: 'read' } }, async (req) => ok(Number(params(req).type_id) === 1 ? expenseTypes() : customerGroups()))
+  app.post('/api/customer/CardList', { config: { right: 'read' } }, async () => ok(data.cards))
 
-  app.post('/api/supply/findsupply', async (req) => ok(matching(data.suppliers, params(req).keyword, 'f_name')))
-  app.post('/api/supply/findsupplyByShop', async (req) => ok(matching(data.suppliers, params(req).keyword, 'f_name')))
-  app.post('/api/Supply/SupplyType', async () => ok(data.supplyTypes))
+  app.post('/api/supply/findsupply', { config: { right: 'read' } }, async (req) => ok(matching(data.suppliers, params(req).keyword, 'f_name')))
+  app.post('/api/supply/findsupplyByShop', { config: { right: 'read' } }, async (req) => ok(matching(data.suppliers, params(req).keyword, 'f_name')))
+  app.post('/api/Supply/SupplyType', { config: { right: 'read' } }, async () => ok(data.supplyTypes))
 
   // Asked with a page (the goods tab's brand section) the brands come page by page.
   const brandList = async (req: FastifyRequest) => listOrPage(matching(data.brands, params(req).keyword, 'brand_name'), params(req))
-  app.post('/api/Brand/GetBrandList', brandList)
-  app.post('/api/Brand/GetBrandByShopList', brandList)
-  app.post('/api/brand/selbrand', brandList)
+  app.post('/api/Brand/GetBrandList', { config: { right: 'read' } }, brandList)
+  app.post('/api/Brand/GetBrandByShopList', { config: { right: 'read' } }, brandList)
+  app.post('/api/brand/selbrand', { config: { right: 'read' } }, brandList)
 
   app.get('/api/ProductClass/GetLevel3List', async (req) => ok(matching(data.classes, params(req).keyword, 'f_name')))
-  app.post('/api/ProductClass/GetUseClassList', async () => ok(data.classes.map((c) => ({ ...c, num: goodsInClass(c.f_id) }))))
+  app.post('/api/ProductClass/GetUseClassList', { config: { right: 'read' } }, async () => ok(data.classes.map((c) => ({ ...c, num: goodsInClass(c.f_id) }))))
   app.get('/api/Product/GetSeasonList', async () => ok(data.seasons))
-  app.post('/api/Product/PropertyList', async (req) => ok(propertyRows(params(req)) ?? (String(params(req).type_id) === '2' ? data.seasons : data.years)))
-  app.post('/api/Tag/GetTagList', async (req) => {
+  app.post('/api/Product/PropertyList', { config: { right: 'read' } }, async (req) => ok(propertyRows(params(req)) ?? (String(params(req).type_id) === '2' ? data.seasons : data.years)))
+  app.post('/api/Tag/GetTagList', { config: { right: 'read' } }, async (req) => {
     const p = params(req)
     return page(matching(data.tags, p.keyword, 'tagName'), p)
   })
-  app.post('/api/Band/GetList', async (req) => ok(matching(data.bands, params(req).keyword, 'name')))
-  app.post('/api/Style/GetList', async () => ok(data.styles))
-  app.post('/api/Match/GetKind', async () => ok(data.matchKinds))
-  app.post('/api/Product/GetSubPlace', async () => ok(data.placeGroups))
+  app.post('/api/Band/GetList', { config: { right: 'read' } }, async (req) => ok(matching(data.bands, params(req).keyword, 'name')))
+  app.post('/api/Style/GetList', { config: { right: 'read' } }, async () => ok(data.styles))
+  app.post('/api/Match/GetKind', { config: { right: 'read' } }, async () => ok(data.matchKinds))
+  app.post('/api/Product/GetSubPlace', { config: { right: 'read' } }, async () => ok(data.placeGroups))
 
-  app.post('/api/Product/ProductDropDownList', async (req) => {
+  app.post('/api/Product/ProductDropDownList', { config: { right: 'read' } }, async (req) => {
     const p = params(req)
     const rows = matching(products, p.key ?? p.keyword, 'product_name', 'product_psn').map((x) => ({
       product_id: x.product_id, product_name: x.product_name, product_psn: x.product_psn, product_img: x.product_img,
     }))
     return listOrPage(rows, p)
   })
-  app.post('/api/Product/GetProductSubByShopList', async (req) => {
+  app.post('/api/Product/GetProductSubByShopList', { config: { right: 'read' } }, async (req) => {
     const p = params(req)
     const size = Number(p.pageSize ?? p.pagesize ?? 20) || 20
     const rows = matching(products, p.keywords, 'product_name', 'product_psn').slice(0, size)
     return ok(rows.map((x) => ({ id: x.product_id, product_psn: x.product_psn, product_name: x.product_name })))
   })
 
-  app.post('/api/ModelElement/ElementDropDownList', async (req) => {
+  app.post('/api/ModelElement/ElementDropDownList', { config: { right: 'read' } }, async (req) => {
     const p = params(req)
     const prod = productOf(p.productId)
     if (!prod) return ok([])
@@ -179,10 +179,10 @@ export default async function filter(app: FastifyInstance, ctx: ServerContext) {
     )
   })
   // Asked with a group (the goods tab's second level) they list that group's entries instead.
-  app.post('/api/ModelElement/ColorList', async (req) => ok(groupColours(params(req)) ?? productOf(params(req).product_id)?.colors ?? []))
-  app.post('/api/ModelSize/SizeList', async (req) => ok(groupSizes(params(req)) ?? productOf(params(req).product_id)?.sizes ?? []))
+  app.post('/api/ModelElement/ColorList', { config: { right: 'read' } }, async (req) => ok(groupColours(params(req)) ?? productOf(params(req).product_id)?.colors ?? []))
+  app.post('/api/ModelSize/SizeList', { config: { right: 'read' } }, async (req) => ok(groupSizes(params(req)) ?? productOf(params(req).product_id)?.sizes ?? []))
 
-  app.post('/api/Warehouse/WareListV2', async (req) => {
+  app.post('/api/Warehouse/WareListV2', { config: { right: 'read' } }, async (req) => {
     const wares = fixture<{ warehouses: Row[] }>('shared.json').warehouses
     // `shop_ids` (JSON text or a list) narrows the list to those shops' warehouses.
     const raw = params(req).shop_ids
@@ -198,6 +198,6 @@ export default async function filter(app: FastifyInstance, ctx: ServerContext) {
   })
 
   app.get('/api/SalesOrder/SalesOrderStateDictList', async () => ok(data.salesOrderStates))
-  app.post('/api/SalesOrder/GetOrderState', async () => ok(data.orderStates))
-  app.post('/api/DyMall/GetMasterSets', async () => ok(data.masters))
+  app.post('/api/SalesOrder/GetOrderState', { config: { right: 'read' } }, async () => ok(data.orderStates))
+  app.post('/api/DyMall/GetMasterSets', { config: { right: 'read' } }, async () => ok(data.masters))
 }

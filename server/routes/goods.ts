@@ -414,7 +414,7 @@ function shopParam(ctx: ServerContext, req: FastifyRequest, v: unknown): number 
 export default async function goods(app: FastifyInstance, ctx: ServerContext) {
   ctx.onReset(load)
 
-  app.post('/api/Product/GetProductDetail', async (req) => {
+  app.post('/api/Product/GetProductDetail', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const p = productById(b.product_id)
     if (!p) return fail('商品不存在')
@@ -422,7 +422,7 @@ export default async function goods(app: FastifyInstance, ctx: ServerContext) {
     return ok(detailOf(p, { shopId: shopParam(ctx, req, b.shop_id), wareId: id(b.ware_id), type, customerId: id(b.customer_id) }))
   })
 
-  app.post('/api/Product/InvoicingProductDetail', async (req) => {
+  app.post('/api/Product/InvoicingProductDetail', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const p = productById(b.product_id)
     if (!p) return fail('商品不存在')
@@ -432,7 +432,7 @@ export default async function goods(app: FastifyInstance, ctx: ServerContext) {
     return ok(detail)
   })
 
-  app.post('/api/Product/GetProductSaleRecord', async (req) => {
+  app.post('/api/Product/GetProductSaleRecord', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const rows = data.saleRecords
       .filter((r) => r.product_id === id(b.productId) && r.type === id(b.type) && (!id(b.cusId) || r.customerId === id(b.cusId)))
@@ -443,7 +443,7 @@ export default async function goods(app: FastifyInstance, ctx: ServerContext) {
     return page(rows, b, { otherData: { count, num: pieces } })
   })
 
-  app.post('/api/ShopSku/ProductKcFb', async (req) => {
+  app.post('/api/ShopSku/ProductKcFb', { config: { right: 'read' } }, async (req) => {
     const p = productById(bodyOf(req).product_id)
     if (!p) return fail('商品不存在')
     const list = liveWares()
@@ -463,7 +463,7 @@ export default async function goods(app: FastifyInstance, ctx: ServerContext) {
     return ok(list)
   })
 
-  app.post('/api/Bs_CartPro/AddCart', async (req) => {
+  app.post('/api/Bs_CartPro/AddCart', { config: { right: 'open' } }, async (req) => {
     const b = bodyOf(req)
     const p = productById(b.product_id)
     if (!p) return fail('商品不存在')
@@ -476,7 +476,7 @@ export default async function goods(app: FastifyInstance, ctx: ServerContext) {
     return ok(null, '加入成功')
   })
 
-  app.post('/api/Bs_CartPro/GetScCart', async (req) => {
+  app.post('/api/Bs_CartPro/GetScCart', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     return ok(serverCart(ctx.session(req).userId, b.type_id, { wareId: id(b.ware_id), inWareId: id(b.inWareId) }))
   })
@@ -485,12 +485,12 @@ export default async function goods(app: FastifyInstance, ctx: ServerContext) {
     const place = placeById(param(req, 'id') as string)
     return place ? ok(place.place_name) : fail('仓位不存在')
   })
-  app.post('/api/Warehouse/GetNameById', async (req) => {
+  app.post('/api/Warehouse/GetNameById', { config: { right: 'read' } }, async (req) => {
     const place = placeById(param(req, 'id') as string)
     return place ? ok(place.place_name) : fail('仓位不存在')
   })
 
-  app.post('/api/ProductSku/GetBatchStockProListV2', async (req) => {
+  app.post('/api/ProductSku/GetBatchStockProListV2', { config: { right: 'read' } }, async (req) => {
     const productIds = jsonField<unknown>(bodyOf(req).product_ids, null)
     const productId = id(param(req, 'ProductId') ?? (Array.isArray(productIds) ? productIds[0] : undefined))
     const shopId = shopParam(ctx, req, param(req, 'ShopId'))

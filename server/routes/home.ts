@@ -96,9 +96,9 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><rect x="4" y="4" width="40" height="40" rx="10" fill="hsl(${hue},60%,55%)"/><text x="24" y="30" font-size="14" text-anchor="middle" fill="#fff" font-family="sans-serif">${id}</text></svg>`
   })
 
-  app.post('/api/User/MyModule', async (req) => ok(ownList(userOf(req))))
+  app.post('/api/User/MyModule', { config: { right: 'read' } }, async (req) => ok(ownList(userOf(req))))
 
-  app.post('/api/User/AllModule', async (req) => {
+  app.post('/api/User/AllModule', { config: { right: 'read' } }, async (req) => {
     const groups = new Map<number, { main_id: number; main_name: string; sub_list: unknown[] }>()
     for (const [id, m] of authorised(userOf(req))) {
       if (!groups.has(m.mainId)) groups.set(m.mainId, { main_id: m.mainId, main_name: m.mainName, sub_list: [] })
@@ -107,7 +107,7 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     return ok([...groups.values()])
   })
 
-  app.post('/api/User/AddModule', async (req) => {
+  app.post('/api/User/AddModule', { config: { right: 'open' } }, async (req) => {
     const userId = userOf(req)
     const moduleId = num(param(req, 'module_id'))
     const state = num(param(req, 'state_id'))
@@ -125,7 +125,7 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     return ok(null, '添加成功')
   })
 
-  app.post('/api/User/SortModule', async (req) => {
+  app.post('/api/User/SortModule', { config: { right: 'open' } }, async (req) => {
     const userId = userOf(req)
     const sort = jsonField<{ module_id: unknown; sort_num: unknown }[] | null>(param(req, 'func_sort'), null)
     if (!Array.isArray(sort)) return fail('参数错误')
@@ -136,17 +136,17 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     return ok(null, '保存成功')
   })
 
-  app.post('/api/User/GetAuthorizationShopList', async (req) => {
+  app.post('/api/User/GetAuthorizationShopList', { config: { right: 'read' } }, async (req) => {
     return ok(accountsOf(userOf(req)).map((a) => ({ userId: a.userId, shopName: shopById(a.shopId)?.shopName ?? '', headImg: '' })))
   })
 
-  app.post('/api/User/CancelAccount', async (req) => {
+  app.post('/api/User/CancelAccount', { config: { right: 'open' } }, async (req) => {
     const userId = userOf(req)
     if (!cancelStaff(userId)) return fail('用户不存在')
     return ok(null, '注销成功')
   })
 
-  app.post('/api/Shop/ShopMobHome', async (req) => {
+  app.post('/api/Shop/ShopMobHome', { config: { right: 'read' } }, async (req) => {
     const shopId = num(param(req, 'shop_id'))
     const base = data.shopFigures[String(shopId)]
     if (!base) return fail('门店不存在')
@@ -168,16 +168,16 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     })
   })
 
-  app.post('/api/Push/GetSumPushStatistics', async (req) => ok(unread.get(userOf(req)) ?? 0))
+  app.post('/api/Push/GetSumPushStatistics', { config: { right: 'read' } }, async (req) => ok(unread.get(userOf(req)) ?? 0))
 
-  app.post('/api/WMS/TaskSchedulingList', async (req) => {
+  app.post('/api/WMS/TaskSchedulingList', { config: { right: 'read' } }, async (req) => {
     const state = num(param(req, 'state'))
     const own = allTasks().filter((t) => t.state === state && t.shopId === shopOf(userOf(req))).map(taskRow)
     const rows = [...own, ...(state === 0 ? (data.tasks[String(userOf(req))] ?? []) : [])]
     return page(rows, bodyOf(req))
   })
 
-  app.post('/api/User/AuthorizationApp', async (req) => {
+  app.post('/api/User/AuthorizationApp', { config: { right: 'open' } }, async (req) => {
     const code = String(param(req, 'authorizationCode') ?? '')
     if (!data.authorizationCodes.includes(code)) return fail('授权码无效或已过期')
     data.authorizationCodes = data.authorizationCodes.filter((c) => c !== code)
@@ -219,20 +219,20 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
   const firstShop = (body: Record<string, any>) => (Array.isArray(body.shopIds) && body.shopIds.length ? num(body.shopIds[0]) : 0)
 
   for (const [path, received] of [['StaffPanelList', false], ['StaffPanelSettleAccountsList', true]] as const) {
-    app.post(`/api/BossReportV2/${path}`, async (req) => {
+    app.post(`/api/BossReportV2/${path}`, { config: { right: 'read' } }, async (req) => {
       const b = bodyOf(req)
       const ids: number[] = Array.isArray(b.staffIds) && b.staffIds.length ? b.staffIds.map(num) : [userOf(req)]
       return page(ids.filter((id) => staffById(id)).map((id) => staffRow(id, b, received)), b)
     })
   }
   for (const [path, received] of [['RealMarketPanel', false], ['RealMarketSettleAccountsPanel', true]] as const) {
-    app.post(`/api/BossReportV2/${path}`, async (req) => {
+    app.post(`/api/BossReportV2/${path}`, { config: { right: 'read' } }, async (req) => {
       const b = bodyOf(req)
       return ok({ monthRealMoney: shopMonth(firstShop(b) || shopOf(userOf(req)), b, received) })
     })
   }
   for (const [path, received] of [['ShopPanelList', false], ['ShopPanelListSettleAccountsList', true]] as const) {
-    app.post(`/api/BossReportV2/${path}`, async (req) => {
+    app.post(`/api/BossReportV2/${path}`, { config: { right: 'read' } }, async (req) => {
       const b = bodyOf(req)
       const shopId = firstShop(b) || shopOf(userOf(req))
       const t = data.shopTargets[String(shopId)]
@@ -254,7 +254,7 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     return { shopId, record: settings.get(shopId) }
   }
 
-  app.post('/api/System/GetSystemSettings', async (req) => {
+  app.post('/api/System/GetSystemSettings', { config: { right: 'read' } }, async (req) => {
     const { record } = settingsFor(req)
     // A shop without a record answers without an id.
     return ok(record ? structuredClone(record) : { homeVersion: 1, dateGroupType: 1 })
@@ -270,7 +270,7 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     return ok(null)
   })
 
-  app.post('/api/System/GetSingleField', async (req) => {
+  app.post('/api/System/GetSingleField', { config: { right: 'read' } }, async (req) => {
     const field = String(param(req, 'field') ?? '')
     if (!field) return fail('参数错误')
     const { record } = settingsFor(req)
@@ -285,8 +285,7 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     return { ok: true }
   })
 
-  app.post('/api/System/EditSystem', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.systemSettings, BUTTON_MODIFY)) return reply
+  app.post('/api/System/EditSystem', { config: { right: { module: MODULE.systemSettings, button: BUTTON_MODIFY } } }, async (req) => {
     const userId = userOf(req)
     const shopId = shopOf(userId)
     const b = bodyOf(req)
@@ -308,7 +307,7 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     return ok(null, '保存成功')
   })
 
-  app.post('/api/User/GetOtherAuth', async (req) => ok({ is_presell: data.presell[String(userOf(req))] ?? false }))
+  app.post('/api/User/GetOtherAuth', { config: { right: 'read' } }, async (req) => ok({ is_presell: data.presell[String(userOf(req))] ?? false }))
 
   app.post('/__test/home/unread', async (req) => {
     const b = req.body as { userId: number; count: number }

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, jsonField, ok, page, type ServerContext } from '../context'
+import { bodyOf, fail, fixture, jsonField, ok, page, type RouteRight, type ServerContext } from '../context'
 import { shopById, staffById } from './auth'
 import { productById, skuById, skusOfProduct, type Product, type Sku } from './goods'
 
@@ -205,14 +205,14 @@ export default async function labels(app: FastifyInstance, ctx: ServerContext) {
     return reply.header('Content-Type', 'image/svg+xml').header('X-Content-Type-Options', 'nosniff').send(svg)
   })
 
-  app.post('/api/Bases/PrintItemList', async (req) => {
+  app.post('/api/Bases/PrintItemList', { config: { right: 'read' } }, async (req) => {
     const kind = String(num(bodyOf(req).type_id))
     const rows = data.printItems[kind]
     if (!rows) return fail('标签类型不存在')
     return ok(rows.map((r) => ({ ...r })))
   })
 
-  app.post('/api/Product/GetProductSku', async (req) => {
+  app.post('/api/Product/GetProductSku', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const productIds = jsonField<unknown[]>(b.product_ids, [])
     // Without SKU pairs every SKU of the products is listed, each with 0 labels (the goods tab's print popup).
@@ -231,14 +231,14 @@ export default async function labels(app: FastifyInstance, ctx: ServerContext) {
     return ok(rows)
   })
 
-  app.post('/api/product/ProductPrint', async (req) => {
+  app.post('/api/product/ProductPrint', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const ids = Array.isArray(b.productIds) ? b.productIds : jsonField<unknown[]>(b.product_ids, b.product_id !== undefined ? [b.product_id] : [])
     const rows = (Array.isArray(ids) ? ids : []).map((i) => productById(i as number)).filter((p): p is Product => !!p)
     return ok(rows.map((p) => labelRow(req, p, null, 1)))
   })
 
-  app.post('/api/PrintTemplate/GetPrintTemplatePage', async (req) => {
+  app.post('/api/PrintTemplate/GetPrintTemplatePage', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const kind = num(b.orderType)
     const key = String(b.key ?? '').trim()
@@ -254,18 +254,20 @@ export default async function labels(app: FastifyInstance, ctx: ServerContext) {
     return t ? ok(templateWhole(t)) : fail('模版不存在')
   })
 
-  app.post('/api/PrintTemplate/GetPrintTemplateList', async (req) => {
+  app.post('/api/PrintTemplate/GetPrintTemplateList', { config: { right: 'read' } }, async (req) => {
     const options = data.templateFields[String(num(bodyOf(req).orderType))]
     return options ? ok(options.map((o) => ({ ...o }))) : fail('模版类型不存在')
   })
 
-  app.post('/api/PrintTemplate/SavePrintTemplate', async (req, reply) => {
+  const existingOf = (b: Record<string, unknown>) => (b.id !== '' && b.id !== undefined && b.id !== null ? templates.find((t) => t.id === num(b.id)) : undefined)
+  // Each template kind has its own button; the kind of a saved template is its own, not the one sent.
+  const saveRight: RouteRight = { of: (req) => ({ module: PRINT_SETTINGS, button: buttonOfKind(existingOf(bodyOf(req))?.orderType ?? num(bodyOf(req).orderType)) }) }
+  app.post('/api/PrintTemplate/SavePrintTemplate', { config: { right: saveRight } }, async (req) => {
     const b = bodyOf(req)
-    const existing = b.id !== '' && b.id !== undefined && b.id !== null ? templates.find((t) => t.id === num(b.id)) : undefined
+    const existing = existingOf(b)
     if (b.id !== '' && b.id !== undefined && b.id !== null && !existing) return fail('模版不存在')
     const kind = existing?.orderType ?? num(b.orderType)
     if (!data.templateFields[String(kind)]) return fail('模版类型不存在')
-    if (!ctx.requireRight(req, reply, PRINT_SETTINGS, buttonOfKind(kind))) return reply
     const checked = checkTemplate({ ...b, orderType: kind }, data.templateFields[String(kind)])
     if (typeof checked === 'string') return fail(checked)
     if (existing) Object.assign(existing, checked)
@@ -276,12 +278,15 @@ export default async function labels(app: FastifyInstance, ctx: ServerContext) {
     return ok(null, '保存成功')
   })
 
-  app.post('/api/PrintTemplate/DeletePrintTemplate', async (req, reply) => {
+  const askedIds = (req: FastifyRequest) => {
     const ids = jsonField<unknown[]>(bodyOf(req).ids, [])
-    const list = Array.isArray(ids) ? ids.map(Number) : []
+    return Array.isArray(ids) ? ids.map(Number) : []
+  }
+  const deleteRight: RouteRight = { of: (req) => templates.filter((t) => askedIds(req).includes(t.id)).map((t) => ({ module: PRINT_SETTINGS, button: buttonOfKind(t.orderType) })) }
+  app.post('/api/PrintTemplate/DeletePrintTemplate', { config: { right: deleteRight } }, async (req) => {
+    const list = askedIds(req)
     const found = templates.filter((t) => list.includes(t.id))
     if (!found.length) return fail('模版不存在')
-    for (const t of found) if (!ctx.requireRight(req, reply, PRINT_SETTINGS, buttonOfKind(t.orderType))) return reply
     templates = templates.filter((t) => !list.includes(t.id))
     return ok(null, '删除成功')
   })

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
+import { MAX_MONEY, readMoney, readReduction } from '../numbers'
 import { DocumentStore, applyStock, readLines, shortages, type LedgerEntry, type Line, type StockDocument } from '../documents'
 import { shopById, staffById } from './auth'
 import { productById, skuById } from './goods'
@@ -9,6 +10,7 @@ import { MODULE } from '../fixtures/permissions'
 import { afterTaken } from '../afterSales'
 import { deliver, deliveryRefusal, salesOrderById, type SalesOrder } from '../salesOrders'
 import { ticketSourceFor } from '../ticketSources'
+import { isOwnWare, OTHER_SHOP, ownShop } from './shared'
 import { orderGoodsBySn } from '../orderGoods'
 
 // Sales tickets: saving (drafts, submissions with stock and activity checks, discount approval), loading
@@ -84,8 +86,6 @@ interface Approval {
 }
 /** Approval tokens handed out, with the ticket they came to name and the approver's decision. */
 let approvals = new Map<string, Approval>()
-/** Saved submissions by staff member, submission key and state: a repeat gets the first answer. */
-let submissions = new Map<string, Row>()
 /** Receipt corrections waiting for a superior, by ticket. */
 let pendingEdits = new Map<number, Row>()
 /** Recharges made today: customer and amount. */
@@ -100,7 +100,6 @@ function load(): void {
   data = fixture<MarketFixture>('market.json')
   tickets.reset(data.firstOrderId)
   approvals = new Map()
-  submissions = new Map()
   pendingEdits = new Map()
   recharges = []
   balances = new Map(Object.entries(data.cards).map(([k, c]) => [Number(k), c.balance]))
@@ -216,6 +215,43 @@ export function changedActivities(lines: Line[]): Row[] {
       adjust_id: 0,
       act_dis: act ? { act_id: act.act_id, actname: act.actname } : {},
     })
+  }
+  return out
+}
+
+/** The refusal of a ticket's money fields: the reduction within the goods, payments and costs in cents. */
+function ticketFigures(b: Row, lines: Line[]): string | undefined {
+  const goods = money(lines.reduce((t, l) => t + l.subTotal, 0))
+  const cut = readReduction(b.discount, goods)
+  if (!cut.ok) return cut.msg
+  // A ticket taking goods back pays back: payments and costs may be negative, never fractions of a cent.
+  const rows = (v: unknown): Row[] => (Array.isArray(v) ? v : [])
+  for (const p of rows(jsonField(b.order_pay, []))) {
+    const r = readMoney(p?.money, '支付金额', { min: -MAX_MONEY, fallback: 0 })
+    if (!r.ok) return r.msg
+  }
+  for (const c of rows(jsonField(b.other_cost, []))) {
+    const r = readMoney(c?.money, '其他费用', { min: -MAX_MONEY, fallback: 0 })
+    if (!r.ok) return r.msg
+  }
+  return undefined
+}
+
+/** The unit price after discount an order line sells at. */
+function orderUnitPrice(o: SalesOrder, skuId: number): number | undefined {
+  const l = o.lines.find((x) => x.sku_id === skuId)
+  return l ? money(l.price * l.disrate) : undefined
+}
+
+/** Lines of a ticket from a source that sell below the source's unit price (gifts aside). */
+function belowSource(lines: Line[], unitOf: (skuId: number) => number | undefined): Row[] {
+  const out: Row[] = []
+  for (const l of lines) {
+    const floor = unitOf(l.sku_id)
+    if (l.is_gift || floor === undefined || money(l.price * l.dis_rate) >= floor) continue
+    const sku = skuById(l.sku_id)!
+    const p = productById(l.product_id)!
+    out.push({ productImage: p.product_img, productName: p.product_name, productPsn: p.product_psn, colorName: sku.color_name, sizeName: sku.size_name, oldDisrate: l.price > 0 ? money(floor / l.price) : 1, newDisrate: money(l.dis_rate) })
   }
   return out
 }
@@ -497,25 +533,25 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
   }
   const NO_TICKETS = fail('无权限,请联系管理员')
 
-  app.post('/api/MarketOrder/EditOrderV2', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.salesTicket, 1)) return reply
+  // A submission saved once is never saved again: a repeat of its key gets the first answer.
+  app.post('/api/MarketOrder/EditOrderV2', { config: { right: { module: MODULE.salesTicket, button: 1 }, once: { msg: '单据已存在' } } }, async (req) => {
     const b = bodyOf(req)
     const userId = ctx.session(req).userId
     const state = id(b.state_id)
     if (![1, 2, 20].includes(state)) return fail('参数错误')
-    // A submission saved once is never saved again: a repeat of its key gets the first answer.
-    const key = text(b.submit_key).trim()
-    const seen = key ? submissions.get(`${userId}:${key}:${state}`) : undefined
-    if (seen) return { ...seen, msg: '单据已存在' }
-    const answer = await saveTicket(b, userId, state)
-    if (key && answer.code === 1 && present(answer.data)) submissions.set(`${userId}:${key}:${state}`, answer)
-    return answer
+    // The ticket is the signed-in member's own shop's.
+    const shop = ownShop(ctx, req, b.shop_id)
+    if (shop === undefined) return fail(OTHER_SHOP)
+    if (!isOwnWare(b.wareId, shop)) return fail('仓库不存在')
+    return saveTicket({ ...b, shop_id: shop }, userId, state)
   })
 
   async function saveTicket(b: Row, userId: number, state: number): Promise<Row> {
     const lines = readLines(b)
     if (typeof lines === 'string') return fail(lines)
     if (!lines.length) return fail('请先选择商品!')
+    const figures = ticketFigures(b, lines)
+    if (figures) return fail(figures)
     if (!id(b.cus_id)) return fail('请选择客户!')
     if (!id(b.express_way)) return fail('请选择发货方式!')
     const held = present(b.order_id) ? tickets.get(b.order_id) : undefined
@@ -534,7 +570,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
       if (changed.length) return fail('活动商品有变动', -10001, changed)
     }
     const shopId = id(b.shop_id) || staffById(userId)?.shopId || 1
-    // A ticket made from a sales order sells what the order still holds, at the order's discounts.
+    // A ticket made from a sales order sells what the order still holds, at the order's prices.
     let order: SalesOrder | undefined
     if (present(b.source_doc)) order = salesOrderById(b.source_doc)
     if (order) {
@@ -548,16 +584,17 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
       const refused = other.refuse(orderLines(lines), shopId)
       if (refused) return fail(refused)
     }
+    const sourcePrice = order ? (skuId: number) => orderUnitPrice(order, skuId) : other ? (skuId: number) => other.unitPrice(skuId) : undefined
     if (num(others.settings.isNegativeStockSales) !== 1) {
       const short = shortages(lines, shopId, id(b.wareId), held)
       if (short.length) return fail('库存不足', 0, short)
     }
 
     if (state === 2) {
-      // A ticket made from an order or a bill sells at that document's approved discounts.
-      if (!order && !other) {
+      // A ticket made from an order or a bill sells at that document's approved prices; lower asks for approval.
+      {
         const card = cardOf(id(b.cus_id))
-        const toApprove = discountsToApprove(lines, userId, card && card.discount !== 1 ? card.discount : 0)
+        const toApprove = sourcePrice ? belowSource(lines, sourcePrice) : discountsToApprove(lines, userId, card && card.discount !== 1 ? card.discount : 0)
         if (toApprove.length) {
           const token = String(100000 + Math.floor(Math.random() * 900000))
           const who = approverFor(userId)
@@ -589,7 +626,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     return { ...ok(t.order_id, '开单成功'), content: '开单成功' }
   }
 
-  app.post('/api/MarketOrder/SalesOrderInfo', async (req) => {
+  app.post('/api/MarketOrder/SalesOrderInfo', { config: { right: 'read' } }, async (req) => {
     if (!readsTickets(req)) return NO_TICKETS
     const t = tickets.get(param(req, 'order_id'))
     return t ? ok(record(t, id(param(req, 'sort')) || 1)) : fail('单据不存在')
@@ -597,8 +634,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
 
   // The sales list (and the draft picker's drafts) is served by the sales hub, which reads `hubTickets`.
 
-  app.post('/api/SalesV2/UpdateApprovalOrderStatus', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.salesTicket, 1)) return reply
+  app.post('/api/SalesV2/UpdateApprovalOrderStatus', { config: { right: { module: MODULE.salesTicket, button: 1 } } }, async (req) => {
     const t = tickets.get(param(req, 'orderId'))
     if (!t) return fail('单据不存在')
     // Only a grant by the approver lets the asking editor finish; calling this alone approves nothing.
@@ -611,15 +647,22 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
       return ok(t.order_id, '审核通过')
     }
     if (t.state_id !== 20) return fail('单据不在审核中')
+    // The source may have been sold from meanwhile: it is held to what it still holds now.
+    const order = present(t.source_doc) ? salesOrderById(t.source_doc) : undefined
+    const other = order || !present(t.source_doc) ? undefined : ticketSourceFor({ order_source: t.order_source, source_doc: t.source_doc })
+    const refused = order ? deliveryRefusal(order, orderLines(t.lines)) : other?.refuse(orderLines(t.lines), t.shop_id)
+    if (refused) return fail(refused)
     t.state_id = 5
     applyStock(t, 1, saleEntry(t))
     payBalance(t)
+    if (order) deliver(order, orderLines(t.lines), 0)
+    other?.book(orderLines(t.lines))
     return ok(t.order_id, '审核通过')
   })
 
   // The approver's side: the named approver (or another holder of the audit right) decides, and the
   // asking editor hears the result through the hub.
-  app.post('/api/SalesV2/AuditApprovalOrder', async (req) => {
+  app.post('/api/SalesV2/AuditApprovalOrder', { config: { right: 'open' } }, async (req) => {
     const orderId = id(param(req, 'orderId'))
     const result = id(param(req, 'result'))
     const a = approvalOf(orderId)
@@ -631,7 +674,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     return ok(orderId, '审核完成')
   })
 
-  app.post('/api/MarketOrder/UpdateOrderReceiptCheck', async (req) => {
+  app.post('/api/MarketOrder/UpdateOrderReceiptCheck', { config: { right: 'read' } }, async (req) => {
     const t = tickets.get(param(req, 'orderId'))
     if (!t) return fail('单据不存在')
     if (String(param(req, 'userId') ?? '') !== String(ctx.session(req).userId)) return fail('无权限操作，请联系店铺管理员')
@@ -658,8 +701,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     t.order_desc = text(b.order_desc)
   }
 
-  app.post('/api/MarketOrder/UpdateOrderReceipt', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.salesTicket, 2)) return reply
+  app.post('/api/MarketOrder/UpdateOrderReceipt', { config: { right: { module: MODULE.salesTicket, button: 2 }, once: true } }, async (req) => {
     const b = bodyOf(req)
     const userId = ctx.session(req).userId
     if (id(b.state_id) !== 16) return fail('参数错误')
@@ -689,15 +731,14 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     return { ...ok(t.order_id, '修改成功'), content: '修改成功' }
   })
 
-  app.post('/api/Order/ReceiveGoods', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.salesTicket, 2)) return reply
+  app.post('/api/Order/ReceiveGoods', { config: { right: { module: MODULE.salesTicket, button: 2 } } }, async (req) => {
     const t = tickets.get(param(req, 'order_id'))
     if (!t) return fail('单据不存在')
     t.state_id = 9
     return ok(null, '收货成功')
   })
 
-  app.post('/api/MarketOrder/OrderIsReturn', async (req) => {
+  app.post('/api/MarketOrder/OrderIsReturn', { config: { right: 'read' } }, async (req) => {
     if (!readsTickets(req)) return NO_TICKETS
     const t = tickets.get(param(req, 'order_id'))
     if (!t) return fail('单据不存在')
@@ -706,18 +747,17 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
 
   // ---- customers' cards and recharges ----
 
-  app.post('/api/Customer/MemberCard', async (req) => {
+  app.post('/api/Customer/MemberCard', { config: { right: 'read' } }, async (req) => {
     const cusId = id(param(req, 'cus_id'))
     return ok(cardOf(cusId) ?? { card_id: 0, card_name: '', balance: balances.get(cusId) ?? 0, discount: 1 })
   })
 
-  app.post('/api/Customer/GetRechargeZsMoney', async (req) => {
+  app.post('/api/Customer/GetRechargeZsMoney', { config: { right: 'read' } }, async (req) => {
     const paid = num(param(req, 'paymoney'))
     return ok(data.rechargeGifts.find((g) => paid >= g.min)?.gift ?? 0)
   })
 
-  app.post('/api/Customer/Recharge', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.customerMoney, 33)) return reply
+  app.post('/api/Customer/Recharge', { config: { right: { module: MODULE.customerMoney, button: 33 }, once: true } }, async (req) => {
     const b = bodyOf(req)
     const cusId = id(b.cus_id)
     if (!cusId) return fail('请选择客户')
@@ -736,14 +776,14 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
 
   // ---- shop settings the ticket reads ----
 
-  app.post('/api/System/GetSystemOther', async (req) => ok(data.presetRemarks[String(id(param(req, 'shopId')))] ?? []))
-  app.post('/api/ShopAct/GetFullReductionAction', async (req) => ok(data.fullReduction[String(id(param(req, 'shopId')))] ?? {}))
-  app.post('/api/Coupon/GetAvailableCouponList', async () => ok(data.coupons))
-  app.post('/api/Shop/GetShopImg', async (req) => ok(data.shopImgs[String(id(param(req, 'shop_id')))] ?? { wx_img: '', ali_img: '', other_img: '' }))
+  app.post('/api/System/GetSystemOther', { config: { right: 'read' } }, async (req) => ok(data.presetRemarks[String(id(param(req, 'shopId')))] ?? []))
+  app.post('/api/ShopAct/GetFullReductionAction', { config: { right: 'read' } }, async (req) => ok(data.fullReduction[String(id(param(req, 'shopId')))] ?? {}))
+  app.post('/api/Coupon/GetAvailableCouponList', { config: { right: 'read' } }, async () => ok(data.coupons))
+  app.post('/api/Shop/GetShopImg', { config: { right: 'read' } }, async (req) => ok(data.shopImgs[String(id(param(req, 'shop_id')))] ?? { wx_img: '', ali_img: '', other_img: '' }))
 
   // ---- the payment host (no token; it reports the payment through the hub) ----
 
-  app.post('/pay/v2/api/pay/order/salesJoinPay', async (req) => {
+  app.post('/pay/v2/api/pay/order/salesJoinPay', { config: { right: 'open' } }, async (req) => {
     const b = bodyOf(req)
     const t = tickets.get(b.order_sn)
     // `types` 1 names an order-goods document; its report is stage 16.

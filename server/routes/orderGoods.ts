@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, money, num, ok, text, type ServerContext } from '../context'
+import { MODULE } from '../fixtures/permissions'
 import { shortages, type Line } from '../documents'
 import { ORDER_STATES, orderDetail, stateOf, type SalesOrder } from '../salesOrders'
 import { changeRecord, deliveryHistory, expressRoute, isOrderGoods, ORDER_GOODS_SOURCE, orderGoodsById, orderGoodsBySn, recordChange, resetOrderGoods, takenOf, wasChanged } from '../orderGoods'
@@ -55,10 +56,8 @@ export function orderGoodsDetail(o: SalesOrder): Row {
 
 export default async function orderGoods(app: FastifyInstance, ctx: ServerContext) {
   /** Submissions already saved, by staff member, key and state: a repeat finds the first document. */
-  let submissions = new Map<string, number>()
   ctx.onReset(() => {
     resetOrderGoods()
-    submissions = new Map()
   })
 
   const shopOf = (req: FastifyRequest, asked?: unknown) => id(asked) || shopOfRequest(ctx, req)
@@ -82,14 +81,10 @@ export default async function orderGoods(app: FastifyInstance, ctx: ServerContex
     return [...byProduct.values()]
   })
 
-  app.post('/api/SalesOrder/InsertSalesOrderDeliverVer', async (req) => {
+  app.post('/api/SalesOrder/InsertSalesOrderDeliverVer', { config: { right: { of: (req) => ({ module: MODULE.orderGoods, button: id(bodyOf(req).orderSn) ? 2 : 1 }) }, once: { msg: '单据已存在' } } }, async (req) => {
     const b = bodyOf(req)
     const userId = ctx.session(req).userId
     const stateId = id(b.stateId)
-    const key = text(b.submit_key)
-    const seenKey = `${userId}:${key}:${stateId}`
-    const seen = key ? submissions.get(seenKey) : undefined
-    if (seen !== undefined && orderGoodsBySn(seen)) return ok(seen, '单据已存在')
     const shopId = shopOfRequest(ctx, req)
     let held: SalesOrder | undefined
     if (id(b.orderSn)) {
@@ -123,12 +118,11 @@ export default async function orderGoods(app: FastifyInstance, ctx: ServerContex
     const newBalance = o.state === 0 ? 0 : held && held.state !== 0 ? money(o.pays.money6 - held.pays.money6) : o.pays.money6
     const saved = commitOrder(o, newBalance)
     if (held && held.state !== 0) recordChange(held, saved, userId, text(b.updRemark), now())
-    if (key) submissions.set(seenKey, saved.orderSn)
     if (back.length) return fail('退货单已生成', -10002, saved.orderSn)
     return ok(saved.orderSn, stateId === 0 ? '保存成功' : '开单成功')
   })
 
-  app.post('/api/SalesOrder/GetSalesOrderDetailByDeliver', async (req) => {
+  app.post('/api/SalesOrder/GetSalesOrderDetailByDeliver', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const o = orderGoodsBySn(b.orderSn)
     if (!o || o.shop_id !== shopOf(req, b.shopId)) return fail('订单不存在')
@@ -136,7 +130,7 @@ export default async function orderGoods(app: FastifyInstance, ctx: ServerContex
   })
 
   /** Code 1 while the document may still be changed. */
-  app.post('/api/SalesOrder/UpdateSalesOrderCheckDeliverVer', async (req) => {
+  app.post('/api/SalesOrder/UpdateSalesOrderCheckDeliverVer', { config: { right: 'read' } }, async (req) => {
     const o = orderGoodsById((req.query as Row).orderId)
     if (!o || o.shop_id !== shopOfRequest(ctx, req)) return fail('订单不存在')
     if (o.locked) return fail('订单已被仓库锁定，不可修改')
@@ -144,25 +138,25 @@ export default async function orderGoods(app: FastifyInstance, ctx: ServerContex
     return ok(null, '可修改')
   })
 
-  app.post('/api/SalesOrder/GetUpdOrderRecord', async (req) => {
+  app.post('/api/SalesOrder/GetUpdOrderRecord', { config: { right: 'read' } }, async (req) => {
     const o = orderGoodsById((req.query as Row).orderId)
     if (!o || o.shop_id !== shopOfRequest(ctx, req)) return fail('订单不存在')
     return ok(changeRecord(o.orderId))
   })
 
-  app.post('/api/MarketSales/SalesOrderOutHis', async (req) => {
+  app.post('/api/MarketSales/SalesOrderOutHis', { config: { right: 'read' } }, async (req) => {
     const o = orderGoodsById(bodyOf(req).order_id)
     if (!o || !isOrderGoods(o) || o.shop_id !== shopOfRequest(ctx, req)) return fail('订单不存在')
     return ok(deliveryHistory(o.orderId))
   })
 
-  app.post('/api/Product/GetProductPriceTypeList', async (req) => {
+  app.post('/api/Product/GetProductPriceTypeList', { config: { right: 'read' } }, async (req) => {
     const ids = bodyOf(req).ids
     if (!Array.isArray(ids)) return fail('参数错误')
     return ok(ids.map((x) => productById(x)).filter((p) => !!p).map((p) => ({ product_id: p!.product_id, sell_price: p!.sell_price, batch_price: p!.batch_price, pack_price: p!.pack_price })))
   })
 
-  app.post('/api/ThirdParty/GetExpRoute', async (req) => {
+  app.post('/api/ThirdParty/GetExpRoute', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     if (!text(b.exp_no)) return fail('请填写物流单号')
     // The dispatch desk's deliveries have routes of their own.

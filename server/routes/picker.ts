@@ -199,16 +199,16 @@ export default async function picker(app: FastifyInstance, ctx: ServerContext) {
     return page(padded(goodsRows(req, ctx, p)), p)
   }
   for (const path of ['FindProductBySales', 'FindProductByPurchase', 'FindProductByOutPurchase', 'FindProductByWare', 'FindProductByOutSales']) {
-    app.post(`/api/Product/${path}`, goodsList)
+    app.post(`/api/Product/${path}`, { config: { right: 'read' } }, goodsList)
   }
 
-  app.post('/api/MainlyAct/GetList', async (req) => {
+  app.post('/api/MainlyAct/GetList', { config: { right: 'read' } }, async (req) => {
     const p = params(req)
     const rows = data.mainPush.map(({ product_ids: _ids, ...plan }) => plan)
     return page(rows, { pageIndex: p.pageIndex, pageSize: p.pageSize ?? 10 })
   })
 
-  app.post('/api/Customer/EditElem', async (req) => {
+  app.post('/api/Customer/EditElem', { config: { right: 'open' } }, async (req) => {
     const p = params(req)
     // Kind 2 is the customer groups, kept by the customer area.
     if (String(p.type_id) === '2') return editCustomerGroup(ctx, req)
@@ -220,7 +220,7 @@ export default async function picker(app: FastifyInstance, ctx: ServerContext) {
     return ok(null, '添加成功')
   })
 
-  app.post('/api/SO_CartSku/EditSoCart', async (req) => {
+  app.post('/api/SO_CartSku/EditSoCart', { config: { right: 'open' } }, async (req) => {
     const p = params(req)
     const product = productById(p.product_id)
     if (!product) return fail('商品不存在')
@@ -230,7 +230,7 @@ export default async function picker(app: FastifyInstance, ctx: ServerContext) {
     return ok(null, '修改成功')
   })
 
-  app.post('/api/SO_CartSku/DelCart', async (req) => {
+  app.post('/api/SO_CartSku/DelCart', { config: { right: 'open' } }, async (req) => {
     const p = params(req)
     const product = productById(p.product_id)
     if (!product) return fail('商品不存在')
@@ -240,12 +240,12 @@ export default async function picker(app: FastifyInstance, ctx: ServerContext) {
     return ok(null, '删除成功')
   })
 
-  app.post('/api/Bs_CartPro/ClearCart', async (req) => {
+  app.post('/api/Bs_CartPro/ClearCart', { config: { right: 'open' } }, async (req) => {
     clearServerCart(ctx.session(req).userId, params(req).type_id)
     return ok(null, '清空成功')
   })
 
-  app.post('/api/Bs_CartPro/QcCart', async (req) => {
+  app.post('/api/Bs_CartPro/QcCart', { config: { right: 'open' } }, async (req) => {
     const p = params(req)
     // A scanned SKU code names the SKU by its unit code within the product.
     const sku = skuById(p.sku_id) ?? skusOfProduct(p.product_id).find((s) => s.sku_code === String(p.sku_id ?? ''))
@@ -255,7 +255,7 @@ export default async function picker(app: FastifyInstance, ctx: ServerContext) {
     return ok(null, '添加成功')
   })
 
-  app.post('/api/Bs_CartPro/AddSalesCartV2Range', async (req) => {
+  app.post('/api/Bs_CartPro/AddSalesCartV2Range', { config: { right: 'open' } }, async (req) => {
     const p = params(req)
     const list = jsonField<unknown>(p.list, null)
     if (!Array.isArray(list)) return fail('参数错误')
@@ -279,7 +279,7 @@ export default async function picker(app: FastifyInstance, ctx: ServerContext) {
   })
 
   // The saved document's lines come from the area that keeps it, through the copy helper's endpoint.
-  app.post('/api/Bs_CartPro/CopyCart', async (req) => {
+  app.post('/api/Bs_CartPro/CopyCart', { config: { right: 'open' } }, async (req) => {
     const p = params(req)
     const format = FORMAT_OF_ORDER_TYPE[id(p.order_type)]
     if (!format || !present(p.order_id) || !present(p.cart_type)) return fail('参数错误')

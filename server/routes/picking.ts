@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, money, num, ok, page, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import {
@@ -127,25 +127,21 @@ function deliveryRow(d: ReturnType<typeof allDeliveries>[number], req: FastifyRe
 export default async function picking(app: FastifyInstance, ctx: ServerContext) {
   ctx.onReset(resetPicking)
   const shopOf = (req: FastifyRequest) => shopOfRequest(ctx, req)
-  const can = (req: FastifyRequest, reply: FastifyReply, button = VIEW) => ctx.requireRight(req, reply, DESK, button)
   const params = (req: FastifyRequest): Row => ({ ...(req.query as Row), ...bodyOf(req) })
 
   for (const [path, source] of [
     ['DistributionListByOrder', owingOrders],
     ['DistributionListByGBOrder', owingBills],
   ] as const) {
-    app.post(`/api/WMS/${path}Data`, async (req, reply) => {
-      if (!can(req, reply)) return reply
+    app.post(`/api/WMS/${path}Data`, { config: { right: { module: DESK, button: VIEW } } }, async (req) => {
       return page(owingRows(source(), params(req), shopOf(req)), params(req))
     })
-    app.post(`/api/WMS/${path}Summary`, async (req, reply) => {
-      if (!can(req, reply)) return reply
+    app.post(`/api/WMS/${path}Summary`, { config: { right: { module: DESK, button: VIEW } } }, async (req) => {
       return ok(owingSummary(owingRows(source(), params(req), shopOf(req))))
     })
   }
 
-  app.post('/api/WMS/UpdatePrintCount', async (req, reply) => {
-    if (!can(req, reply)) return reply
+  app.post('/api/WMS/UpdatePrintCount', { config: { right: { module: DESK, button: VIEW } } }, async (req) => {
     const ids = textList(bodyOf(req).ids)
     if (!ids.length) return fail('请选择单据')
     if (ids.some((b) => !owingByBatch(b))) return fail('单据不存在')
@@ -156,8 +152,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     ['SalesOrderPick', true],
     ['SalesOrderCancelPick', false],
   ] as const) {
-    app.post(`/api/SalesOrder/${path}`, async (req, reply) => {
-      if (!can(req, reply, ACT)) return reply
+    app.post(`/api/SalesOrder/${path}`, { config: { right: { module: DESK, button: ACT } } }, async (req) => {
       const ids = textList(bodyOf(req).orderIds)
       if (!ids.length) return fail('请选择单据')
       if (ids.some((b) => !owingByBatch(b))) return fail('单据不存在')
@@ -168,8 +163,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
 
   // ---- picking ----
 
-  app.post('/api/WMS/GetCiexnHoexList', async (req, reply) => {
-    if (!can(req, reply)) return reply
+  app.post('/api/WMS/GetCiexnHoexList', { config: { right: { module: DESK, button: VIEW } } }, async (req) => {
     const list = bodyOf(req).list
     if (!Array.isArray(list) || !list.length) return fail('请选择商品')
     const lines = new Map<number, Row>()
@@ -190,8 +184,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     return { code: 1, msg: '', data: { rows: [...lines.values()], total: lines.size, otherData: sources } }
   })
 
-  app.post('/api/WMS/CiexnHoex', async (req, reply) => {
-    if (!can(req, reply, ACT)) return reply
+  app.post('/api/WMS/CiexnHoex', { config: { right: { module: DESK, button: ACT } } }, async (req) => {
     const b = bodyOf(req)
     const task = b.taskSchedulingId !== undefined && b.taskSchedulingId !== '' ? taskById(id(b.taskSchedulingId)) : undefined
     if (b.taskSchedulingId !== undefined && b.taskSchedulingId !== '' && !task) return fail('任务不存在')
@@ -214,8 +207,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     return ok(null, '拣货成功')
   })
 
-  app.post('/api/WMS/CreateCiexnHoexTask', async (req, reply) => {
-    if (!can(req, reply, ACT)) return reply
+  app.post('/api/WMS/CreateCiexnHoexTask', { config: { right: { module: DESK, button: ACT } } }, async (req) => {
     const b = bodyOf(req)
     const sources = textList(b.sourceIds)
     const skus = [...new Set(((Array.isArray(b.list) ? b.list : []) as Row[]).map((r) => id(r?.skuId)).filter(Boolean))]
@@ -225,8 +217,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     return ok(t.id, '分配成功')
   })
 
-  app.post('/api/WMS/TaskSchedulingManageList', async (req, reply) => {
-    if (!can(req, reply)) return reply
+  app.post('/api/WMS/TaskSchedulingManageList', { config: { right: { module: DESK, button: VIEW } } }, async (req) => {
     const b = params(req)
     const key = text(b.key).trim()
     const rows = allTasks()
@@ -237,8 +228,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     return page(rows, { ...b, pagesize: b.pageSize, currentpage: b.pageIndex }, { otherData: { toBeDistNum: sum(rows, 'toBeDistNum'), disNum: sum(rows, 'disNum') } })
   })
 
-  app.post('/api/WMS/TaskSchedulingDetail', async (req, reply) => {
-    if (!can(req, reply)) return reply
+  app.post('/api/WMS/TaskSchedulingDetail', { config: { right: { module: DESK, button: VIEW } } }, async (req) => {
     const t = taskById(id((req.query as Row).id))
     if (!t || t.shopId !== shopOf(req)) return fail('任务不存在')
     const lines = taskLines(t)
@@ -252,8 +242,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     return ok({ id: t.id, title: t.title, state: t.state, stateName: taskRow(t).stateName, orderIds: t.orderIds, list: [...groups.values()] })
   })
 
-  app.post('/api/WMS/ReceivingTask', async (req, reply) => {
-    if (!can(req, reply, ACT)) return reply
+  app.post('/api/WMS/ReceivingTask', { config: { right: { module: DESK, button: ACT } } }, async (req) => {
     const t = taskById(id((req.query as Row).id))
     if (!t || t.shopId !== shopOf(req)) return fail('任务不存在')
     if (t.state !== 0) return fail('任务已被接受')
@@ -261,8 +250,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     return ok(null, '接受成功')
   })
 
-  app.post('/api/WMS/UpdateTaskSchedulingState', async (req, reply) => {
-    if (!can(req, reply, ACT)) return reply
+  app.post('/api/WMS/UpdateTaskSchedulingState', { config: { right: { module: DESK, button: ACT } } }, async (req) => {
     const b = bodyOf(req)
     const t = taskById(id(b.taskSchedulingId))
     if (!t || t.shopId !== shopOf(req)) return fail('任务不存在')
@@ -277,8 +265,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     ['WMSDeliver', false],
     ['WMSDeliverGB', true],
   ] as const) {
-    app.post(`/api/WMS/${path}`, async (req, reply) => {
-      if (!can(req, reply, ACT)) return reply
+    app.post(`/api/WMS/${path}`, { config: { right: { module: DESK, button: ACT } } }, async (req) => {
       const b = bodyOf(req)
       const entries = (Array.isArray(b.list) ? b.list : []) as Row[]
       if (!entries.length) return fail('请选择商品')
@@ -338,8 +325,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     ['WMSDeliverHistory', false],
     ['WMSDeliverGBHistory', true],
   ] as const) {
-    app.post(`/api/WMS/${path}`, async (req, reply) => {
-      if (!can(req, reply)) return reply
+    app.post(`/api/WMS/${path}`, { config: { right: { module: DESK, button: VIEW } } }, async (req) => {
       const b = params(req)
       const keyword = text(b.batchno).trim()
       const express = text(b.expressNo).trim()
@@ -359,8 +345,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     })
   }
 
-  app.post('/api/WMS/EditWMSDeliverHistoryDetail', async (req, reply) => {
-    if (!can(req, reply, ACT)) return reply
+  app.post('/api/WMS/EditWMSDeliverHistoryDetail', { config: { right: { module: DESK, button: ACT } } }, async (req) => {
     const b = bodyOf(req)
     const d = deliveryById(id(b.expId))
     if (!d || d.shopId !== shopOf(req)) return fail('发货记录不存在')
@@ -372,8 +357,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     return ok(null, '修改成功')
   })
 
-  app.post('/api/WMS/ConfirmWMSDeliver', async (req, reply) => {
-    if (!can(req, reply, ACT)) return reply
+  app.post('/api/WMS/ConfirmWMSDeliver', { config: { right: { module: DESK, button: ACT } } }, async (req) => {
     const b = bodyOf(req)
     const d = deliveryById(id(b.expId))
     if (!d || d.shopId !== shopOf(req) || d.batchNo !== text(b.orderId)) return fail('发货记录不存在')
@@ -382,8 +366,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     return ok(null, '确认成功')
   })
 
-  app.post('/api/Shop/AddOrderShareRecord', async (req, reply) => {
-    if (!can(req, reply)) return reply
+  app.post('/api/Shop/AddOrderShareRecord', { config: { right: { module: DESK, button: VIEW } } }, async (req) => {
     const ids = idsOf(bodyOf(req).ids)
     if (!ids.length) return fail('请选择订单')
     if (ids.some((i) => { const d = deliveryById(i); return !d || d.shopId !== shopOf(req) })) return fail('发货记录不存在')

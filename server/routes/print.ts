@@ -69,13 +69,12 @@ export default async function print(app: FastifyInstance, ctx: ServerContext) {
     salesSets.clear()
   })
 
-  app.post('/api/Bases/GetSalesPrintSet', async (req) => {
+  app.post('/api/Bases/GetSalesPrintSet', { config: { right: 'read' } }, async (req) => {
     const q = req.query as Record<string, unknown>
     return ok(setOf(shopOf(req, ctx, q.shopId)))
   })
 
-  app.post('/api/Bases/EditSalesPrintSet', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, PRINT_SETTINGS, TICKET_TEMPLATE)) return reply
+  app.post('/api/Bases/EditSalesPrintSet', { config: { right: { module: PRINT_SETTINGS, button: TICKET_TEMPLATE } } }, async (req) => {
     const b = bodyOf(req)
     const rows = jsonField<unknown>(b.salesPrintSetDtos, null)
     const first = Array.isArray(rows) ? (rows[0] as Record<string, unknown> | undefined) : undefined
@@ -86,19 +85,18 @@ export default async function print(app: FastifyInstance, ctx: ServerContext) {
     return ok(null, '保存成功')
   })
 
-  app.post('/api/Bases/SalesPrintSetRestoreDefault', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, PRINT_SETTINGS, TICKET_TEMPLATE)) return reply
+  app.post('/api/Bases/SalesPrintSetRestoreDefault', { config: { right: { module: PRINT_SETTINGS, button: TICKET_TEMPLATE } } }, async (req) => {
     const shopId = shopOf(req, ctx, (req.query as Record<string, unknown>).shopId)
     salesSets.set(shopId, defaults(shopId))
     return ok(null, '恢复成功')
   })
 
-  app.post('/api/Bases/PrinterList', async (req) => {
+  app.post('/api/Bases/PrinterList', { config: { right: 'read' } }, async (req) => {
     const device = String(bodyOf(req).device_uuid ?? '')
     return ok(data.printers.filter((p) => device && p.device_uuid === device).map(({ printer_uuid, printer_name }) => ({ printer_uuid, printer_name })))
   })
 
-  app.post('/api/Bases/EditPrinter', async (req) => {
+  app.post('/api/Bases/EditPrinter', { config: { right: 'open' } }, async (req) => {
     const b = bodyOf(req)
     const rec = { device_uuid: String(b.device_uuid ?? ''), printer_uuid: String(b.printer_uuid ?? ''), printer_name: String(b.printer_name ?? '') }
     if (!rec.device_uuid || !rec.printer_uuid) return fail('打印机信息不完整')
@@ -108,7 +106,7 @@ export default async function print(app: FastifyInstance, ctx: ServerContext) {
     return ok(null, '保存成功')
   })
 
-  app.post('/api/Bases/DelPrinter', async (req) => {
+  app.post('/api/Bases/DelPrinter', { config: { right: 'open' } }, async (req) => {
     const uuid = String(bodyOf(req).printer_uuid ?? '')
     const before = data.printers.length
     data.printers = data.printers.filter((p) => p.printer_uuid !== uuid)

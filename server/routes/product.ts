@@ -385,10 +385,9 @@ const AI_SCRIPT: Row[] = [
 export default async function product(app: FastifyInstance, ctx: ServerContext) {
   ctx.onReset(load)
 
-  app.post('/api/Shop/PriceList', async () => ok(dicts.priceNames.map((p) => ({ ...p }))))
+  app.post('/api/Shop/PriceList', { config: { right: 'read' } }, async () => ok(dicts.priceNames.map((p) => ({ ...p }))))
 
-  app.post('/api/Product/EditProduct', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, 20, 2)) return reply
+  app.post('/api/Product/EditProduct', { config: { right: { module: 20, button: 2 }, once: true } }, async (req) => {
     const b = bodyOf(req)
     const lines = Array.isArray(b.skuList) ? (b.skuList as Row[]) : []
     const imgIds: unknown[] = Array.isArray(b.imgIds) ? b.imgIds : []
@@ -417,7 +416,7 @@ export default async function product(app: FastifyInstance, ctx: ServerContext) 
     return ok(productId, '保存成功')
   })
 
-  app.post('/api/Product/GetProductInfoMG', async (req) => {
+  app.post('/api/Product/GetProductInfoMG', { config: { right: 'read' } }, async (req) => {
     const pid = id(params(req).productid)
     const s = saved.get(pid)
     if (s) return ok(reply(req, s))
@@ -425,7 +424,7 @@ export default async function product(app: FastifyInstance, ctx: ServerContext) 
     return p ? ok(fixtureReply(p)) : fail('商品不存在')
   })
 
-  app.post('/api/ProductSku/BulidBarCode', async (req) => {
+  app.post('/api/ProductSku/BulidBarCode', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const colours = (Array.isArray(b.colorIds) ? b.colorIds : []).map(id)
     const sizes = (Array.isArray(b.sizeIds) ? b.sizeIds : []).map(id)
@@ -441,7 +440,7 @@ export default async function product(app: FastifyInstance, ctx: ServerContext) 
     )
   })
 
-  app.post('/api/Product/GetPsnSeed', async (req) => {
+  app.post('/api/Product/GetPsnSeed', { config: { right: 'read' } }, async (req) => {
     const q = params(req)
     const supply = id(q.supplyId)
     for (let n = 1; n < 1000; n++) {
@@ -451,10 +450,9 @@ export default async function product(app: FastifyInstance, ctx: ServerContext) 
     return fail('无法生成款号')
   })
 
-  app.post('/api/Product/IsExistPsn', async (req) => (psnTaken(text(params(req).psn)) ? fail('款号已存在,请修改款号') : ok(null, '款号可用')))
+  app.post('/api/Product/IsExistPsn', { config: { right: 'read' } }, async (req) => (psnTaken(text(params(req).psn)) ? fail('款号已存在,请修改款号') : ok(null, '款号可用')))
 
-  app.post('/api/Product/ClearProductStock', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, 20, 2)) return reply
+  app.post('/api/Product/ClearProductStock', { config: { right: { module: 20, button: 2 } } }, async (req) => {
     const s = saved.get(id(params(req).productid))
     if (!s) return fail('商品不存在')
     for (const g of s.grid) for (const c of g.size_list) c.presellStock = 0
@@ -463,29 +461,29 @@ export default async function product(app: FastifyInstance, ctx: ServerContext) 
 
   // ---- colours and sizes ----
 
-  app.post('/api/Color/GetColorSys', async () => ok(dicts.colourSystems.map(({ colours: _c, ...sys }) => sys)))
-  app.post('/api/Color/SelColor', async (req) => ok(dicts.colourSystems.find((s) => s.f_id === id(params(req).color_id))?.colours ?? []))
-  app.post('/api/ModelGroup/GetSubSize', async () => ok(dicts.sizeGroups))
+  app.post('/api/Color/GetColorSys', { config: { right: 'read' } }, async () => ok(dicts.colourSystems.map(({ colours: _c, ...sys }) => sys)))
+  app.post('/api/Color/SelColor', { config: { right: 'read' } }, async (req) => ok(dicts.colourSystems.find((s) => s.f_id === id(params(req).color_id))?.colours ?? []))
+  app.post('/api/ModelGroup/GetSubSize', { config: { right: 'read' } }, async () => ok(dicts.sizeGroups))
 
   // ---- classes, units, brands and the other dictionaries ----
 
-  app.post('/api/ProductClass/GetPmClass', async () => ok(dicts.classes.map((t) => ({ f_id: t.f_id, f_name: t.f_name, sub_list: t.sub_list.map((s) => ({ f_id: s.f_id, f_name: s.f_name })) }))))
-  app.post('/api/ProductClass/GetSubClass', async (req) => {
+  app.post('/api/ProductClass/GetPmClass', { config: { right: 'read' } }, async () => ok(dicts.classes.map((t) => ({ f_id: t.f_id, f_name: t.f_name, sub_list: t.sub_list.map((s) => ({ f_id: s.f_id, f_name: s.f_name })) }))))
+  app.post('/api/ProductClass/GetSubClass', { config: { right: 'read' } }, async (req) => {
     const cid = id(params(req).class_id)
     for (const t of dicts.classes) for (const s of t.sub_list) if (s.f_id === cid) return ok(s.third)
     return ok([])
   })
   // Class, unit and brand writes are the goods tab's (productDictionaries.ts), on these same lists.
 
-  app.post('/api/SupplyChain/GetList', async (req) => {
+  app.post('/api/SupplyChain/GetList', { config: { right: 'read' } }, async (req) => {
     const p = params(req)
     return ok(pageOf(matching(dicts.supplyChains, p.keyword ?? p.keyWord, 'name'), p.pageIndex, 20))
   })
-  app.post('/api/Material/GetMaterial', async (req) => {
+  app.post('/api/Material/GetMaterial', { config: { right: 'read' } }, async (req) => {
     const k = text(params(req).keyword).trim()
     return ok(dicts.materials.map((g) => ({ ...g, sub_list: k ? g.sub_list.filter((m) => m.f_name.includes(k)) : g.sub_list })).filter((g) => g.sub_list.length))
   })
-  app.post('/api/color/GetList', async () => ok(dicts.colorFamilies))
+  app.post('/api/color/GetList', { config: { right: 'read' } }, async () => ok(dicts.colorFamilies))
 
   // ---- the cloud drive ----
 
@@ -495,30 +493,30 @@ export default async function product(app: FastifyInstance, ctx: ServerContext) 
     const rows = parent ? (dicts.folders.some((f) => f.f_id === parent) ? dicts.subFolders : []) : dicts.folders
     return ok(pageOf(matching(rows, p.keyword, 'f_name'), p.currentpage, FOLDER_PAGE))
   }
-  app.post('/api/Fodder/GetFolder', folderPage)
-  app.post('/api/Fodder/GetSubFolder', folderPage)
-  app.post('/api/Fodder/FindImage', async (req) => {
+  app.post('/api/Fodder/GetFolder', { config: { right: 'read' } }, folderPage)
+  app.post('/api/Fodder/GetSubFolder', { config: { right: 'read' } }, folderPage)
+  app.post('/api/Fodder/FindImage', { config: { right: 'read' } }, async (req) => {
     const p = params(req)
     return ok(pageOf(matching(cloudPictures(id(p.kind_id)), p.keyword, 'f_name'), p.currentpage, FOLDER_PAGE))
   })
 
   // ---- the photo album account ----
 
-  app.post('/api/ThirdParty/PhotoCommerceAuthorization', async (req) => {
+  app.post('/api/ThirdParty/PhotoCommerceAuthorization', { config: { right: 'open' } }, async (req) => {
     const b = bodyOf(req)
     if (b.accountNumber === undefined && b.passWord === undefined) return albumLinked ? ok(null) : fail('未授权微商相册')
     if (text(b.accountNumber) !== ALBUM_ACCOUNT.accountNumber || text(b.passWord) !== ALBUM_ACCOUNT.passWord) return fail('账号或密码错误')
     albumLinked = true
     return ok(null, '授权成功')
   })
-  app.post('/api/ThirdParty/GetPhotoCommercePageListPlus', async (req) => {
+  app.post('/api/ThirdParty/GetPhotoCommercePageListPlus', { config: { right: 'read' } }, async (req) => {
     if (!albumLinked) return fail('未授权微商相册')
     const b = bodyOf(req)
     const cursor = text(b.timeStamp)
     const rows = matching(dicts.album, b.searchValue, 'title').filter((a) => !cursor || Number(a.updatedTime) < Number(cursor))
     return ok(rows.slice(0, ALBUM_PAGE).map((a) => ({ ...a, mainImages: `${req.protocol}://${req.headers.host}${a.mainImages}` })))
   })
-  app.post('/api/ThirdParty/GetDetail', async (req) => {
+  app.post('/api/ThirdParty/GetDetail', { config: { right: 'read' } }, async (req) => {
     const a = dicts.album.find((x) => x.goodsId === text(params(req).goodsId))
     if (!a) return fail('商品不存在')
     return ok({ title: a.title, goodsNum: a.goodsNum, mainImages: `${req.protocol}://${req.headers.host}${a.mainImages}`, videoImage: '' })
@@ -540,7 +538,7 @@ export default async function product(app: FastifyInstance, ctx: ServerContext) 
 
   // ---- the AI text ----
 
-  app.post('/api/Chat/GetStreamAnswerPayload', async (req) => {
+  app.post('/api/Chat/GetStreamAnswerPayload', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const pid = Array.isArray(b.ids) ? id(b.ids[0]) : 0
     if (!pid || !productExists(pid)) return fail('商品不存在')
@@ -574,8 +572,8 @@ export default async function product(app: FastifyInstance, ctx: ServerContext) 
 
   // ---- size charts ----
 
-  app.post('/api/ModelSize/SizeGroup', async (req) => ok(matching(dicts.sizeCharts, params(req).keyword, 'f_name').map(({ f_id, f_name }) => ({ f_id, f_name }))))
-  app.post('/api/ModelSize/SizePtyValue', async (req) => {
+  app.post('/api/ModelSize/SizeGroup', { config: { right: 'read' } }, async (req) => ok(matching(dicts.sizeCharts, params(req).keyword, 'f_name').map(({ f_id, f_name }) => ({ f_id, f_name }))))
+  app.post('/api/ModelSize/SizePtyValue', { config: { right: 'read' } }, async (req) => {
     const p = params(req)
     const chart = dicts.sizeCharts.find((c) => c.f_id === id(p.group_id))
     const s = saved.get(id(p.product_id))
@@ -590,8 +588,7 @@ export default async function product(app: FastifyInstance, ctx: ServerContext) 
       })),
     })
   })
-  app.post('/api/ModelSize/EditPtyValue', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, 20, 2)) return reply
+  app.post('/api/ModelSize/EditPtyValue', { config: { right: { module: 20, button: 2 } } }, async (req) => {
     const p = params(req)
     const s = saved.get(id(p.product_id))
     const chart = dicts.sizeCharts.find((c) => c.f_id === id(p.group_id))
@@ -612,6 +609,6 @@ export default async function product(app: FastifyInstance, ctx: ServerContext) 
     if (id(p.currentpage) > 1) return ok([])
     return ok(matching(dicts.mallValues[pty] ?? [], p.keyword, 'f_value'))
   }
-  app.post('/api/KsMall/BrandList', async (req) => mallValues(req, 102))
-  app.post('/api/KsMall/GetPropList', async (req) => mallValues(req, id(params(req).pty_id)))
+  app.post('/api/KsMall/BrandList', { config: { right: 'read' } }, async (req) => mallValues(req, 102))
+  app.post('/api/KsMall/GetPropList', { config: { right: 'read' } }, async (req) => mallValues(req, id(params(req).pty_id)))
 }

@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, jsonField, ok, page, present, text, type ServerContext } from '../context'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { bodyOf, fail, id, jsonField, ok, page, present, text, type RouteRight, type ServerContext } from '../context'
 import { filterRows } from './filter'
 import { liveDicts } from './product'
 import { warehouseRecords } from './shared'
@@ -92,8 +92,17 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
   ctx.onReset(load)
 
   /** Routes a write through the section's button: 1 when the body's id is 0 (an add), else 2. */
-  const guard = (req: FastifyRequest, reply: FastifyReply, module: number, button: number) => ctx.requireRight(req, reply, module, button)
   const addOrModify = (isAdd: boolean) => (isAdd ? 1 : 2)
+  /** A new entry (no id where `idOf` looks) needs the section's add button, a saved one its modify button. */
+  const writeRight = (module: number | ((b: Row) => number), idOf: (b: Row) => unknown): RouteRight => ({
+    of: (req) => ({ module: typeof module === 'number' ? module : module(params(req)), button: addOrModify(!id(idOf(params(req)))) }),
+  })
+  /** A write with the right it needs, registered with `post`. */
+  interface Routed {
+    right: RouteRight
+    handler: (req: FastifyRequest) => Promise<unknown>
+  }
+  const post = (path: string, r: Routed) => app.post(path, { config: { right: r.right } }, r.handler)
 
   // ---- classes, three levels ----
 
@@ -109,10 +118,9 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
     }
     return undefined
   }
-  app.post('/api/ProductClass/EditClass', async (req, reply) => {
+  app.post('/api/ProductClass/EditClass', { config: { right: writeRight(SECTION.classes, (b) => b.class_id) } }, async (req) => {
     const b = params(req)
     const cid = id(b.class_id)
-    if (!guard(req, reply, SECTION.classes, addOrModify(!cid))) return reply
     const name = nameOf(b.class_name)
     if (!name) return fail('请输入类别名')
     if (cid) {
@@ -132,8 +140,7 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
     else list.push(row)
     return ok(row.f_id, '添加成功')
   })
-  app.post('/api/ProductClass/DelClass', async (req, reply) => {
-    if (!guard(req, reply, SECTION.classes, 3)) return reply
+  app.post('/api/ProductClass/DelClass', { config: { right: { module: SECTION.classes, button: 3 } } }, async (req) => {
     const found = findClass(id(params(req).class_id))
     if (!found) return fail('类别不存在')
     if ((found.row.sub_list?.length ?? 0) + (found.row.third?.length ?? 0) > 0) return fail('该类别下有子类别，无法删除')
@@ -144,18 +151,17 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
   // ---- colour and size groups ----
 
   const groupsOf = (model: number) => (model === 1 ? colourGroups : model === 2 ? sizeGroups : undefined)
-  app.post('/api/ModelGroup/GetModelGroup', async (req) => {
+  app.post('/api/ModelGroup/GetModelGroup', { config: { right: 'read' } }, async (req) => {
     const p = params(req)
     const groups = groupsOf(id(p.model_id))
     if (!groups) return fail('参数错误')
     return ok(paged(groups.map(({ f_id, f_name }) => ({ f_id, f_name })), p))
   })
-  app.post('/api/ModelGroup/EditModelGroup', async (req, reply) => {
+  app.post('/api/ModelGroup/EditModelGroup', { config: { right: writeRight((b) => (id(b.model_id) === 1 ? SECTION.colours : SECTION.sizes), (b) => b.group_id) } }, async (req) => {
     const b = params(req)
     const model = id(b.model_id)
     const groups = groupsOf(model) as Group<Row>[] | undefined
     const gid = id(b.group_id)
-    if (!guard(req, reply, model === 1 ? SECTION.colours : SECTION.sizes, addOrModify(!gid))) return reply
     if (!groups) return fail('参数错误')
     const name = nameOf(b.group_name)
     if (!name) return fail(model === 1 ? '请输入颜色组名' : '请输入尺码组名')
@@ -166,11 +172,10 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
     else groups.push({ f_id: fresh(), f_name: name, items: [] })
     return ok(null, '保存成功')
   })
-  app.post('/api/ModelGroup/DelModelGroup', async (req, reply) => {
+  const inColours = (gid: number) => colourGroups.some((g) => g.f_id === gid)
+  app.post('/api/ModelGroup/DelModelGroup', { config: { right: { of: (req) => ({ module: inColours(id(params(req).group_id)) ? SECTION.colours : SECTION.sizes, button: 3 }) } } }, async (req) => {
     const gid = id(params(req).group_id)
-    const inColours = colourGroups.some((g) => g.f_id === gid)
-    if (!guard(req, reply, inColours ? SECTION.colours : SECTION.sizes, 3)) return reply
-    const groups: Group<Row>[] = inColours ? colourGroups : sizeGroups
+    const groups: Group<Row>[] = inColours(gid) ? colourGroups : sizeGroups
     const i = groups.findIndex((g) => g.f_id === gid)
     if (i < 0) return fail('分组不存在')
     if (groups[i].items.length) return fail('分组下有数据，无法删除')
@@ -188,10 +193,9 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
     groupKey: string
     emptyName: string
     build: (b: Row, name: string) => Partial<T>
-  }) => async (req: FastifyRequest, reply: FastifyReply) => {
+  }): Routed => ({ right: writeRight(o.module, (b) => b[o.idKey]), handler: async (req: FastifyRequest) => {
     const b = params(req)
     const itemId = id(b[o.idKey])
-    if (!guard(req, reply, o.module, addOrModify(!itemId))) return reply
     const name = nameOf(b[o.nameField])
     if (!name) return fail(o.emptyName)
     const all = o.groups()
@@ -202,9 +206,8 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
     if (row) Object.assign(row, o.build(b, name))
     else g.items.push({ [o.idKey]: fresh(), ...o.build(b, name) } as T)
     return ok(null, '保存成功')
-  }
-  const itemDelete = <T extends Row>(groups: () => Group<T>[], module: number, idKey: keyof T & string, field: string) => async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!guard(req, reply, module, 3)) return reply
+  } })
+  const itemDelete = <T extends Row>(groups: () => Group<T>[], module: number, idKey: keyof T & string, field: string): Routed => ({ right: { module, button: 3 }, handler: async (req: FastifyRequest) => {
     const itemId = id(params(req)[field])
     for (const g of groups()) {
       const i = g.items.findIndex((r) => id(r[idKey]) === itemId)
@@ -214,25 +217,25 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
       }
     }
     return fail('数据不存在')
-  }
+  } })
   const isUse = (b: Row) => (id(b.is_use) === 1 ? 1 : 0)
   const sortNum = (b: Row, before = 0) => (sent(b.sort_num) ? id(b.sort_num) : before)
 
-  app.post('/api/Product/EditColor', itemWrite<Colour>({
+  post('/api/Product/EditColor', itemWrite<Colour>({
     groups: () => colourGroups, module: SECTION.colours, idKey: 'color_id', nameKey: 'color_name', nameField: 'color_name', groupKey: 'group_id', emptyName: '请输入颜色名',
     build: (b, name) => ({ color_name: name, color_code: /^#[0-9a-fA-F]{6}$/.test(text(b.color_code)) ? text(b.color_code) : '', is_use: isUse(b) }),
   }))
-  app.post('/api/Product/DelColor', itemDelete(() => colourGroups, SECTION.colours, 'color_id', 'color_id'))
-  app.post('/api/ModelElement/EditSize', itemWrite<Size>({
+  post('/api/Product/DelColor', itemDelete(() => colourGroups, SECTION.colours, 'color_id', 'color_id'))
+  post('/api/ModelElement/EditSize', itemWrite<Size>({
     groups: () => sizeGroups, module: SECTION.sizes, idKey: 'size_id', nameKey: 'size_name', nameField: 'size_name', groupKey: 'group_id', emptyName: '请输入尺码名',
     build: (b, name) => ({ size_name: name, sort_num: sortNum(b), is_use: isUse(b) }),
   }))
-  app.post('/api/ModelElement/DelSize', itemDelete(() => sizeGroups, SECTION.sizes, 'size_id', 'size_id'))
+  post('/api/ModelElement/DelSize', itemDelete(() => sizeGroups, SECTION.sizes, 'size_id', 'size_id'))
 
   // ---- material groups (level 1: mat_id 0 with no parent) and their materials ----
 
-  app.post('/api/Material/GetFirstMat', async () => ok(materialGroups.map(({ f_id, f_name }) => ({ f_id, f_name }))))
-  app.post('/api/Material/GetSubMat', async (req) => {
+  app.post('/api/Material/GetFirstMat', { config: { right: 'read' } }, async () => ok(materialGroups.map(({ f_id, f_name }) => ({ f_id, f_name }))))
+  app.post('/api/Material/GetSubMat', { config: { right: 'read' } }, async (req) => {
     const p = params(req)
     const g = groupOf(materialGroups, p.parent_id)
     return ok(page(matching(g?.items ?? [], p.keyword, 'mat_name'), { currentpage: p.currentpage, pagesize: p.pagesize ?? 30 }).data!.rows)
@@ -241,12 +244,11 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
     groups: () => materialGroups, module: SECTION.materials, idKey: 'mat_id', nameKey: 'mat_name', nameField: 'mat_name', groupKey: 'parent_id', emptyName: '请输入面料名',
     build: (b, name) => ({ mat_name: name, sort_num: sortNum(b), is_use: isUse(b), edit_time: now() }),
   })
-  app.post('/api/Material/EditMat', async (req, reply) => {
+  app.post('/api/Material/EditMat', { config: { right: writeRight(SECTION.materials, (b) => b.mat_id) } }, async (req) => {
     const b = params(req)
     const matId = id(b.mat_id)
     const isGroup = matId ? materialGroups.some((g) => g.f_id === matId) : !present(b.parent_id)
-    if (!isGroup) return writeMaterial(req, reply)
-    if (!guard(req, reply, SECTION.materials, addOrModify(!matId))) return reply
+    if (!isGroup) return writeMaterial.handler(req)
     const name = nameOf(b.mat_name)
     if (!name) return fail('请输入面料组名')
     const row = matId ? materialGroups.find((g) => g.f_id === matId) : undefined
@@ -255,11 +257,10 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
     else materialGroups.push({ f_id: fresh(), f_name: name, items: [] })
     return ok(null, '保存成功')
   })
-  app.post('/api/Material/DelMat', async (req, reply) => {
+  app.post('/api/Material/DelMat', { config: { right: { module: SECTION.materials, button: 3 } } }, async (req) => {
     const matId = id(params(req).mat_id)
     const gi = materialGroups.findIndex((g) => g.f_id === matId)
-    if (gi < 0) return itemDelete(() => materialGroups, SECTION.materials, 'mat_id', 'mat_id')(req, reply)
-    if (!guard(req, reply, SECTION.materials, 3)) return reply
+    if (gi < 0) return itemDelete(() => materialGroups, SECTION.materials, 'mat_id', 'mat_id').handler(req)
     if (materialGroups[gi].items.length) return fail('分组下有数据，无法删除')
     materialGroups.splice(gi, 1)
     return ok(null, '删除成功')
@@ -268,17 +269,16 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
   // ---- size tables (the editor's size charts) and their properties ----
 
   const charts = () => liveDicts().sizeCharts as { f_id: number; f_name: string; ptys: Row[] }[]
-  app.post('/api/ModelSize/SubSize', async (req) => {
+  app.post('/api/ModelSize/SubSize', { config: { right: 'read' } }, async (req) => {
     const p = params(req)
     const chart = charts().find((c) => c.f_id === id(p.parent_id))
     const rows = (chart?.ptys ?? []).map((x) => ({ mat_id: x.pty_id, mat_name: x.pty_name, sort_num: x.sort_num ?? 0, is_use: x.is_use ?? 1 }))
     return ok(paged(matching(rows, p.keyword, 'mat_name'), p))
   })
-  app.post('/api/SizePty/EditSizePty', async (req, reply) => {
+  app.post('/api/SizePty/EditSizePty', { config: { right: writeRight(SECTION.sizeTables, (b) => b.pty_id) } }, async (req) => {
     const b = params(req)
     const ptyId = id(b.pty_id)
     const chartRow = ptyId ? charts().find((c) => c.f_id === ptyId) : undefined
-    if (!guard(req, reply, SECTION.sizeTables, addOrModify(!ptyId))) return reply
     const name = nameOf(b.pty_name)
     if (!name) return fail('请输入名称')
     const parent = id(b.parent_id)
@@ -298,8 +298,7 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
     else chart.ptys.push({ pty_id: fresh(), ...fields })
     return ok(null, '保存成功')
   })
-  app.post('/api/SizePty/DelSizePty', async (req, reply) => {
-    if (!guard(req, reply, SECTION.sizeTables, 3)) return reply
+  app.post('/api/SizePty/DelSizePty', { config: { right: { module: SECTION.sizeTables, button: 3 } } }, async (req) => {
     const ptyId = id(params(req).pty_id)
     const ci = charts().findIndex((c) => c.f_id === ptyId)
     if (ci >= 0) {
@@ -327,11 +326,11 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
     emptyName: string
   }
   /** One add-or-modify over a flat list; `modifyKey` is where a modify carries its id. */
-  function flatWrite(f: Flat, o: { nameField: string; addKey?: string; modifyKey: string; build: (b: Row, name: string, row?: Row) => Row }) {
-    return async (req: FastifyRequest, reply: FastifyReply) => {
+  function flatWrite(f: Flat, o: { nameField: string; addKey?: string; modifyKey: string; build: (b: Row, name: string, row?: Row) => Row }): Routed {
+    const rowIdOf = (b: Row) => id(b[o.modifyKey] ?? (o.addKey ? b[o.addKey] : undefined))
+    return { right: writeRight(f.module, rowIdOf), handler: async (req: FastifyRequest) => {
       const b = params(req)
-      const rowId = id(b[o.modifyKey] ?? (o.addKey ? b[o.addKey] : undefined))
-      if (!guard(req, reply, f.module, addOrModify(!rowId))) return reply
+      const rowId = rowIdOf(b)
       const name = nameOf(b[o.nameField])
       if (!name) return fail(f.emptyName)
       const rows = f.rows()
@@ -341,18 +340,17 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
       if (row) Object.assign(row, o.build(b, name, row))
       else rows.push({ [f.idKey]: Math.max(0, ...rows.map((r) => id(r[f.idKey]))) + 1, ...o.build(b, name) })
       return ok(null, '保存成功')
-    }
+    } }
   }
-  function flatDelete(f: Flat, read: (b: Row) => number[]) {
-    return async (req: FastifyRequest, reply: FastifyReply) => {
-      if (!guard(req, reply, f.module, 3)) return reply
+  function flatDelete(f: Flat, read: (b: Row) => number[]): Routed {
+    return { right: { module: f.module, button: 3 }, handler: async (req: FastifyRequest) => {
       const ids = read(params(req))
       const rows = f.rows()
       const hit = rows.filter((r) => ids.includes(id(r[f.idKey])))
       if (!ids.length || !hit.length) return fail('数据不存在')
       for (const r of hit) rows.splice(rows.indexOf(r), 1)
       return ok(null, '删除成功')
-    }
+    } }
   }
   const idsField = (b: Row) => {
     const v = jsonField<unknown>(b.ids, b.ids)
@@ -361,55 +359,54 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
   const one = (key: string) => (b: Row) => [id(b[key])].filter(Boolean)
 
   const brands: Flat = { rows: () => filterRows('brands'), module: SECTION.brands, idKey: 'brand_id', nameKey: 'brand_name', emptyName: '请输入品牌名' }
-  app.post('/api/Brand/EditBrand', flatWrite(brands, {
+  post('/api/Brand/EditBrand', flatWrite(brands, {
     nameField: 'brand_name', addKey: 'brand_id', modifyKey: 'f_Id',
     build: (b, name, row) => ({ brand_name: name, is_use: sent(b.is_use) ? isUse(b) : (row?.is_use ?? 1), sort_num: sent(b.sort_num) ? id(b.sort_num) : (row?.sort_num ?? 0), edit_time: now() }),
   }))
-  app.post('/api/Brand/DelBrand', flatDelete(brands, one('brand_id')))
+  post('/api/Brand/DelBrand', flatDelete(brands, one('brand_id')))
 
   const labels: Flat = { rows: () => filterRows('tags'), module: SECTION.labels, idKey: 'tagId', nameKey: 'tagName', emptyName: '请输入标签名' }
-  app.post('/api/Tag/AddOrEditTag', flatWrite(labels, {
+  post('/api/Tag/AddOrEditTag', flatWrite(labels, {
     nameField: 'tagName', modifyKey: 'tagId',
     build: (b, name) => ({ tagName: name, enable: b.enable === true || b.enable === 'true', sort: id(b.sort), updateTime: now() }),
   }))
-  app.post('/api/Tag/DeleteTagForId', flatDelete(labels, one('tagId')))
+  post('/api/Tag/DeleteTagForId', flatDelete(labels, one('tagId')))
 
   const styles: Flat = { rows: () => filterRows('styles'), module: SECTION.styles, idKey: 'f_Id', nameKey: 'name', emptyName: '请输入风格名' }
   const styleWrite = flatWrite(styles, { nameField: 'name', modifyKey: 'f_Id', build: (b, name, row) => ({ name, photo: pictureAddress(b.photo), createTime: row?.createTime ?? now() }) })
-  app.post('/api/Style/Add', styleWrite)
-  app.post('/api/Style/Delete', flatDelete(styles, idsField))
+  post('/api/Style/Add', styleWrite)
+  post('/api/Style/Delete', flatDelete(styles, idsField))
 
   const colourSystems: Flat = { rows: () => liveDicts().colorFamilies, module: SECTION.colourSystems, idKey: 'f_Id', nameKey: 'name', emptyName: '请输入色系名' }
-  app.post('/api/color/Add', flatWrite(colourSystems, {
+  post('/api/color/Add', flatWrite(colourSystems, {
     nameField: 'name', modifyKey: 'f_Id',
     build: (b, name, row) => ({ name, colorValue: /^#[0-9a-fA-F]{6,8}$/.test(text(b.colorValue)) ? text(b.colorValue) : '', createTime: row?.createTime ?? now() }),
   }))
-  app.post('/api/color/Delete', flatDelete(colourSystems, idsField))
+  post('/api/color/Delete', flatDelete(colourSystems, idsField))
 
   const bands: Flat = { rows: () => filterRows('bands'), module: SECTION.bands, idKey: 'f_Id', nameKey: 'name', emptyName: '请输入波段名' }
-  app.post('/api/Band/Add', flatWrite(bands, { nameField: 'name', modifyKey: 'f_Id', build: (_b, name) => ({ name }) }))
-  app.post('/api/Band/Delete', flatDelete(bands, idsField))
+  post('/api/Band/Add', flatWrite(bands, { nameField: 'name', modifyKey: 'f_Id', build: (_b, name) => ({ name }) }))
+  post('/api/Band/Delete', flatDelete(bands, idsField))
 
   const chains: Flat = { rows: () => liveDicts().supplyChains, module: SECTION.supplyChains, idKey: 'f_Id', nameKey: 'name', emptyName: '请输入供应链名' }
-  app.post('/api/SupplyChain/Add', flatWrite(chains, { nameField: 'name', modifyKey: 'f_Id', build: (_b, name) => ({ name }) }))
-  app.post('/api/SupplyChain/Delete', flatDelete(chains, idsField))
+  post('/api/SupplyChain/Add', flatWrite(chains, { nameField: 'name', modifyKey: 'f_Id', build: (_b, name) => ({ name }) }))
+  post('/api/SupplyChain/Delete', flatDelete(chains, idsField))
 
   const units: Flat = { rows: () => liveDicts().units, module: SECTION.units, idKey: 'unit_id', nameKey: 'unit_name', emptyName: '请输入单位名' }
-  app.post('/api/UnitManage/UnitList', async (req) => {
+  app.post('/api/UnitManage/UnitList', { config: { right: 'read' } }, async (req) => {
     const p = params(req)
     return ok(page(matching(liveDicts().units as Row[], p.keyword, 'unit_name'), { currentpage: p.currentpage }).data!.rows)
   })
-  app.post('/api/UnitManage/EditUnit', flatWrite(units, { nameField: 'unit_name', modifyKey: 'unit_id', build: (b, name) => ({ unit_name: name, is_use: sent(b.is_use) ? isUse(b) : 1 }) }))
-  app.post('/api/UnitManage/DelUnit', flatDelete(units, one('unit_id')))
+  post('/api/UnitManage/EditUnit', flatWrite(units, { nameField: 'unit_name', modifyKey: 'unit_id', build: (b, name) => ({ unit_name: name, is_use: sent(b.is_use) ? isUse(b) : 1 }) }))
+  post('/api/UnitManage/DelUnit', flatDelete(units, one('unit_id')))
 
   const wares: Flat = { rows: () => warehouseRecords() as unknown as Row[], module: SECTION.wares, idKey: 'ware_id', nameKey: 'ware_name', emptyName: '请输入仓位名' }
   // Saving a warehouse is the warehouses page's route (routes/warehouses.ts).
-  app.post('/api/Product/DelWare', flatDelete(wares, one('ware_id')))
+  post('/api/Product/DelWare', flatDelete(wares, one('ware_id')))
 
   // ---- price names: the first four kinds are fixed ----
 
-  app.post('/api/shop/SetPriceName', async (req, reply) => {
-    if (!guard(req, reply, SECTION.prices, 2)) return reply
+  app.post('/api/shop/SetPriceName', { config: { right: { module: SECTION.prices, button: 2 } } }, async (req) => {
     const b = params(req)
     const row = liveDicts().priceNames.find((p) => p.price_id === id(b.price_id))
     if (!row) return fail('价格不存在')

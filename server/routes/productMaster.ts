@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { allShops, allStaff } from './auth'
@@ -346,14 +346,13 @@ export default async function productMaster(app: FastifyInstance, ctx: ServerCon
     return { ok: true }
   })
 
-  app.post('/api/Product/FindProduct', async (req) => listAnswer(req, ctx, false))
-  app.post('/api/Product/MainProduct', async (req) => listAnswer(req, ctx, true))
+  app.post('/api/Product/FindProduct', { config: { right: 'read' } }, async (req) => listAnswer(req, ctx, false))
+  app.post('/api/Product/MainProduct', { config: { right: 'read' } }, async (req) => listAnswer(req, ctx, true))
 
   // ---- batch actions: the ids travel as JSON text ----
 
-  const batch = (button: number | null, apply: (s: MasterState, uid: number, b: Row) => void, msg = '操作成功') =>
-    async (req: FastifyRequest, reply: FastifyReply) => {
-      if (button !== null && !ctx.requireRight(req, reply, MODULE.goods, button)) return reply
+  const batch = (apply: (s: MasterState, uid: number, b: Row) => void, msg = '操作成功') =>
+    async (req: FastifyRequest) => {
       const b = params(req)
       const ids = idsOf(b.f_ids ?? b.product_ids)
       if (!ids.length) return fail('请先选择商品')
@@ -362,16 +361,16 @@ export default async function productMaster(app: FastifyInstance, ctx: ServerCon
       for (const i of ids) apply(stateOf(i), ctx.session(req).userId, b)
       return ok(null, msg)
     }
-  app.post('/api/Product/DisablePros', batch(7, (s) => void (s.disabled = true), '停用成功'))
-  app.post('/api/Product/EnablePros', batch(6, (s) => void (s.disabled = false), '启用成功'))
-  app.post('/api/Product/OnGoods', batch(26, (s) => void (s.state_id = 1), '上架成功'))
-  app.post('/api/Product/OffGoods', batch(26, (s) => void (s.state_id = 2), '下架成功'))
-  app.post('/api/Product/VipPros', batch(null, (s, _u, b) => void (s.vip = id(b.state_id) === 1)))
-  app.post('/api/Product/GoodPros', batch(null, (s, _u, b) => void (s.good = id(b.state_id) === 1)))
-  app.post('/api/User/CollectProduct', batch(null, (s, uid) => void s.collected.add(uid), '收藏成功'))
-  app.post('/api/User/RemoveCollect', batch(null, (s, uid) => void s.collected.delete(uid), '取消收藏成功'))
+  app.post('/api/Product/DisablePros', { config: { right: { module: MODULE.goods, button: 7 } } }, batch((s) => void (s.disabled = true), '停用成功'))
+  app.post('/api/Product/EnablePros', { config: { right: { module: MODULE.goods, button: 6 } } }, batch((s) => void (s.disabled = false), '启用成功'))
+  app.post('/api/Product/OnGoods', { config: { right: { module: MODULE.goods, button: 26 } } }, batch((s) => void (s.state_id = 1), '上架成功'))
+  app.post('/api/Product/OffGoods', { config: { right: { module: MODULE.goods, button: 26 } } }, batch((s) => void (s.state_id = 2), '下架成功'))
+  app.post('/api/Product/VipPros', { config: { right: { module: MODULE.goods, button: 2 } } }, batch((s, _u, b) => void (s.vip = id(b.state_id) === 1)))
+  app.post('/api/Product/GoodPros', { config: { right: { module: MODULE.goods, button: 2 } } }, batch((s, _u, b) => void (s.good = id(b.state_id) === 1)))
+  app.post('/api/User/CollectProduct', { config: { right: 'open' } }, batch((s, uid) => void s.collected.add(uid), '收藏成功'))
+  app.post('/api/User/RemoveCollect', { config: { right: 'open' } }, batch((s, uid) => void s.collected.delete(uid), '取消收藏成功'))
 
-  app.post('/api/Product/SetProductMembersVisible', async (req) => {
+  app.post('/api/Product/SetProductMembersVisible', { config: { right: { module: MODULE.goods, button: 2 } } }, async (req) => {
     const b = bodyOf(req)
     const ids = idsOf(b.productIds)
     const cards = text(b.membersVisible).split(',').map((c) => c.trim()).filter(Boolean)
@@ -383,7 +382,7 @@ export default async function productMaster(app: FastifyInstance, ctx: ServerCon
     return ok(null, '设置成功')
   })
 
-  app.post('/api/Product/BatchProductSpace', async (req) => {
+  app.post('/api/Product/BatchProductSpace', { config: { right: { module: MODULE.goods, button: 2 } } }, async (req) => {
     const b = bodyOf(req)
     const ids = idsOf(b.pIds)
     if (!ids.length) return fail('请先选择商品')
@@ -396,7 +395,7 @@ export default async function productMaster(app: FastifyInstance, ctx: ServerCon
 
   // ---- the mall sync ----
 
-  app.post('/api/DyMall/GetShopList', async () => ok(MALL_SHOPS.map(({ wd_id, wd_name, type_id }) => ({ wd_id, wd_name, type_id }))))
+  app.post('/api/DyMall/GetShopList', { config: { right: 'read' } }, async () => ok(MALL_SHOPS.map(({ wd_id, wd_name, type_id }) => ({ wd_id, wd_name, type_id }))))
   const sync = (type: number) => async (req: FastifyRequest) => {
     const p = params(req)
     const shop = MALL_SHOPS.find((s) => s.wd_id === text(type === 1 ? p.shop_id : p.shopid) && s.type_id === type)
@@ -404,12 +403,12 @@ export default async function productMaster(app: FastifyInstance, ctx: ServerCon
     if (shop.expired) return fail('店铺授权已过期，请重新授权')
     return ok(null, '同步成功')
   }
-  app.post('/api/DyMall/SynProduct', sync(1))
-  app.post('/api/KsMall/SynProduct', sync(2))
+  app.post('/api/DyMall/SynProduct', { config: { right: { module: MODULE.goods, button: 2 } } }, sync(1))
+  app.post('/api/KsMall/SynProduct', { config: { right: { module: MODULE.goods, button: 2 } } }, sync(2))
 
   // ---- stock distribution over the listed goods ----
 
-  app.post('/api/Product/GetProductStockDistribute', async (req) => {
+  app.post('/api/Product/GetProductStockDistribute', { config: { right: 'read' } }, async (req) => {
     const rows = productRows({ ...params(req), state_id: 0 }, true, MAIN_SHOP)
     const skus = rows.flatMap((r) => skusOfProduct(r.product.product_id))
     return ok(
@@ -425,15 +424,15 @@ export default async function productMaster(app: FastifyInstance, ctx: ServerCon
 
   // ---- the product detail ----
 
-  app.post('/api/ProductReport/GetProductInfo', async (req) => {
+  app.post('/api/ProductReport/GetProductInfo', { config: { right: 'read' } }, async (req) => {
     const p = productById(id(params(req).productId))
     if (!p) return fail('商品不存在')
     const fig = saleFigures(movements.filter((m) => m.product_id === p.product_id))
     return ok({ realMoney: fig.realMoney, productImg: p.product_img, productPsn: p.product_psn, productName: p.product_name, costPrice: seesCost(ctx, req) ? p.cost_price : null, sellPrice: p.sell_price, kcNum: stockIn(p) })
   })
-  for (const [path, tab] of REPORT_PATHS) app.post(`/api/ProductReport/${path}`, async (req) => report(tab, params(req)))
+  for (const [path, tab] of REPORT_PATHS) app.post(`/api/ProductReport/${path}`, { config: { right: 'read' } }, async (req) => report(tab, params(req)))
 
-  app.post('/api/ProductReport/GetProductStatistics', async (req) => {
+  app.post('/api/ProductReport/GetProductStatistics', { config: { right: 'read' } }, async (req) => {
     const p = productById(id(params(req).productId))
     if (!p) return fail('商品不存在')
     const mine = movements.filter((m) => m.product_id === p.product_id)
@@ -456,12 +455,12 @@ export default async function productMaster(app: FastifyInstance, ctx: ServerCon
 
   // ---- opening stock ----
 
-  app.post('/api/Trade/ProSupply', async (req) => {
+  app.post('/api/Trade/ProSupply', { config: { right: 'read' } }, async (req) => {
     const p = productById(id(params(req).product_id))
     return ok(p && p.factoryid ? [{ f_id: p.factoryid, f_name: p.factory }] : [])
   })
 
-  app.post('/api/Product/SupplyStock', async (req) => {
+  app.post('/api/Product/SupplyStock', { config: { right: 'read' } }, async (req) => {
     const b = params(req)
     const p = productById(id(b.product_id))
     if (!p) return fail('商品不存在')
@@ -482,8 +481,7 @@ export default async function productMaster(app: FastifyInstance, ctx: ServerCon
     )
   })
 
-  app.post('/api/Product/EditQcStock', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.goods, 2)) return reply
+  app.post('/api/Product/EditQcStock', { config: { right: { module: MODULE.goods, button: 2 } } }, async (req) => {
     const b = params(req)
     const p = productById(id(b.product_id))
     if (!p) return fail('商品不存在')

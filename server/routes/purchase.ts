@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
-import { DocumentStore, bookStock, matchesSelector, pageRows } from '../documents'
+import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
+import { DocumentStore, bookStock, matchesSelector, onceEach, pageRows, stateRefusal, STATE_CHANGED, STATE_TABLES, takeFromLines, type DocumentAction } from '../documents'
+import { readAll, readMoney, readQuantity } from '../numbers'
 import { shopById, staffById } from './auth'
 import { changeStock, productById, skuById, skusOfProduct, stockOf } from './goods'
 import { expenseTypes } from './picker'
@@ -514,17 +515,22 @@ export function readPurchaseLines(raw: unknown, nextId: () => number): PurchaseL
     if (!sku) return '商品不存在'
     const n = Number(r.num)
     if (!Number.isInteger(n) || n < 0) return '商品数量须为不小于0的整数'
+    const count = readQuantity(n, '商品数量', 'count')
+    if (!count.ok) return count.msg
     const p = productById(sku.product_id)!
-    const price = (v: unknown, fallback: number) => (v === undefined || v === '' ? fallback : num(v))
+    const prices = readAll({
+      cost_price: () => readMoney(r.cost_price, '成本价', { fallback: 0 }),
+      batch_price: () => readMoney(r.batch_price, '批发价', { fallback: p.batch_price }),
+      pack_price: () => readMoney(r.pack_price, '打包价', { fallback: p.pack_price }),
+      sell_price: () => readMoney(r.sell_price, '零售价', { fallback: p.sell_price }),
+    })
+    if (!prices.ok) return prices.msg
     out.push({
       fid: nextId(),
       product_id: sku.product_id,
       sku_id: sku.sku_id,
       number: n,
-      cost_price: price(r.cost_price, 0),
-      batch_price: price(r.batch_price, p.batch_price),
-      pack_price: price(r.pack_price, p.pack_price),
-      sell_price: price(r.sell_price, p.sell_price),
+      ...prices.values,
       arrivalDate: /^\d{4}-\d{2}-\d{2}$/.test(text(r.arrivalDate)) ? text(r.arrivalDate) : '',
       cuttingBeds: Math.max(0, num(r.cuttingBeds)),
       factory: text(r.factory) || p.factory,
@@ -536,12 +542,21 @@ export function readPurchaseLines(raw: unknown, nextId: () => number): PurchaseL
 
 const repairIdsOf = (req: FastifyRequest): number[] => {
   const v = bodyOf(req).repairIds
-  return Array.isArray(v) ? v.map(id) : []
+  return Array.isArray(v) ? onceEach(v.map(id)) : []
+}
+/** The repairs a batch names, or the refusal: each once, all found, all in a state the action allows. */
+function repairsFor(req: FastifyRequest, action: DocumentAction): Repair[] | string {
+  const ids = repairIdsOf(req)
+  const rs = ids.map((x) => repairRecords().find((r) => r.repairId === x))
+  if (!rs.length) return '请先选择订单!'
+  if (rs.some((r) => !r)) return '单据不存在'
+  return stateRefusal(STATE_TABLES.purchaseRepair, action, rs.map((r) => r!.stateId)) ?? (rs as Repair[])
 }
 
+/** The ids a batch names, each once. */
 function idList(v: unknown): number[] {
   const list = jsonField<unknown>(v, [])
-  return Array.isArray(list) ? list.map(id).filter(Boolean) : []
+  return Array.isArray(list) ? onceEach(list.map(id).filter(Boolean)) : []
 }
 
 export default async function purchase(app: FastifyInstance, ctx: ServerContext) {
@@ -566,7 +581,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     ['/api/PurchaseStock/InStockList', 'in', MODULE.purchaseInStock],
   ]
   for (const [base, kind, module] of kinds) {
-    app.post(`${base}Data`, async (req) => {
+    app.post(`${base}Data`, { config: { right: 'read' } }, async (req) => {
       if (!mayRead(req, module)) return NO_READ
       const b = bodyOf(req)
       let ds = selected(kind, b, false)
@@ -577,13 +592,13 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
       }
       return listed(hide(req, ds.map(batchRow), MONEY_KEYS), b)
     })
-    app.post(`${base}Summary`, async (req) => {
+    app.post(`${base}Summary`, { config: { right: 'read' } }, async (req) => {
       if (!mayRead(req, module)) return NO_READ
       return ok(hideOne(req, batchTotals(selected(kind, bodyOf(req), false))))
     })
   }
   // The inbound notes' one-path list (the draft tab's refresh) answers rows and totals together.
-  app.post('/api/PurchaseStock/InStockList', async (req) => {
+  app.post('/api/PurchaseStock/InStockList', { config: { right: 'read' } }, async (req) => {
     if (!mayRead(req, MODULE.purchaseInStock)) return NO_READ
     const b = bodyOf(req)
     const ds = selected('in', b, false)
@@ -595,7 +610,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     ['/api/PurchaseStock/OutStockDetail', 'out', MODULE.purchaseReturn],
   ]
   for (const [base, kind, module] of details) {
-    app.post(`${base}Data`, async (req) => {
+    app.post(`${base}Data`, { config: { right: 'read' } }, async (req) => {
       if (!mayRead(req, module)) return NO_READ
       const b = bodyOf(req)
       let rows = detailsOf(kind, b)
@@ -606,12 +621,12 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
       }
       return listed(hide(req, rows, MONEY_KEYS), b)
     })
-    app.post(`${base}Summary`, async (req) => {
+    app.post(`${base}Summary`, { config: { right: 'read' } }, async (req) => {
       if (!mayRead(req, module)) return NO_READ
       return ok(hideOne(req, detailTotals(detailsOf(kind, bodyOf(req)))))
     })
   }
-  app.post('/api/purchasestock/outstocklist', async (req) => {
+  app.post('/api/purchasestock/outstocklist', { config: { right: 'read' } }, async (req) => {
     if (!mayRead(req, MODULE.purchaseReturn)) return NO_READ
     const b = bodyOf(req)
     let ds = selected('out', b, false)
@@ -619,13 +634,13 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     if (text(b.sourceId)) ds = ds.filter((d) => d.sourceId === text(b.sourceId))
     return listed(hide(req, ds.map(batchRow), MONEY_KEYS), b, { otherData: hideOne(req, batchTotals(ds)) })
   })
-  app.post('/api/purchaseorder/paylistData', async (req) => {
+  app.post('/api/purchaseorder/paylistData', { config: { right: 'read' } }, async (req) => {
     if (!mayRead(req, MODULE.purchasePayment)) return NO_READ
     const b = bodyOf(req)
     const rows = debtRows(b)
     return listed(hide(req, rows, MONEY_KEYS), b, { otherData: { record_count: rows.length } })
   })
-  app.post('/api/purchaseorder/Payhis', async (req) => {
+  app.post('/api/purchaseorder/Payhis', { config: { right: 'read' } }, async (req) => {
     if (!mayRead(req, MODULE.purchasePayment)) return NO_READ
     const b = bodyOf(req)
     const rows = historyRows(b)
@@ -633,7 +648,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     const totals = { record_count: rows.length, total_money: sum('rec_money'), tmoney1: sum('money1'), tmoney2: sum('money2'), tmoney3: sum('money3'), tmoney4: sum('money4'), tmoney5: sum('money5') }
     return listed(hide(req, rows, MONEY_KEYS), b, { otherData: hideOne(req, totals) })
   })
-  app.post('/api/product/getscprices', async (req) => {
+  app.post('/api/product/getscprices', { config: { right: 'read' } }, async (req) => {
     if (!mayRead(req, MODULE.purchasePrice)) return NO_READ
     const b = bodyOf(req)
     const rows = sheets
@@ -644,7 +659,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     return listed(rows, b)
   })
   for (const [path, detail] of [['/api/PurchaseRepair/PurchaseRepairList', false], ['/api/PurchaseRepair/PurchaseRepairDetailList', true]] as const) {
-    app.post(path, async (req) => {
+    app.post(path, { config: { right: 'read' } }, async (req) => {
       if (!mayRead(req, MODULE.purchaseRepair)) return NO_READ
       const b = bodyOf(req)
       const rows = repairRows(b, detail)
@@ -673,24 +688,21 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     return null
   }
 
-  app.post('/api/PurchaseOrder/BatchAudit', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.purchaseOrder, AUDIT)) return reply
+  app.post('/api/PurchaseOrder/BatchAudit', { config: { right: { module: MODULE.purchaseOrder, button: AUDIT } } }, async (req) => {
     const b = bodyOf(req)
     const ds = ofKind('order', idList(b.order_ids))
     if (!ds.length) return fail('请先选择订单!')
     const refused = audit(ds, num(b.state_id), staffName(userOf(req)))
     return refused ? fail(refused) : ok(null, '操作成功')
   })
-  app.post('/api/PurchaseOrder/AuditOrder', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.purchaseOrder, AUDIT)) return reply
+  app.post('/api/PurchaseOrder/AuditOrder', { config: { right: { module: MODULE.purchaseOrder, button: AUDIT } } }, async (req) => {
     const b = bodyOf(req)
     const d = docs.get(b.order_id)
     if (!d || d.kind !== 'order') return fail('订单不存在')
     const refused = audit([d], num(b.state_id), staffName(userOf(req)))
     return refused ? fail(refused) : ok(null, '操作成功')
   })
-  app.post('/api/PurchaseOrder/BatchInvalid', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.purchaseOrder, VOID)) return reply
+  app.post('/api/PurchaseOrder/BatchInvalid', { config: { right: { module: MODULE.purchaseOrder, button: VOID } } }, async (req) => {
     const ds = ofKind('order', idList(bodyOf(req).order_ids))
     if (!ds.length) return fail('请先选择订单!')
     const bad = ds.find((d) => ![2, 3].includes(d.state_id))
@@ -698,8 +710,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     for (const d of ds) d.state_id = 4
     return ok(null, '作废成功')
   })
-  app.post('/api/PurchaseOrder/BatchDel', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.purchaseOrder, DELETE)) return reply
+  app.post('/api/PurchaseOrder/BatchDel', { config: { right: { module: MODULE.purchaseOrder, button: DELETE } } }, async (req) => {
     const ds = ofKind('order', idList(bodyOf(req).order_ids))
     if (!ds.length) return fail('请先选择订单!')
     const bad = ds.find((d) => d.state_id !== 1)
@@ -707,11 +718,10 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     for (const d of ds) docs.remove(d.order_id)
     return ok(null, '删除成功')
   })
-  app.post('/api/purchasestock/auditstock', async (req, reply) => {
+  const returnAuditRight: RouteRight = { of: (req) => ({ module: MODULE.purchaseReturn, button: { 3: VOID, 4: DELETE }[num(bodyOf(req).state_id)] ?? AUDIT }) }
+  app.post('/api/purchasestock/auditstock', { config: { right: returnAuditRight } }, async (req) => {
     const b = bodyOf(req)
     const action = num(b.state_id)
-    const button = action === 3 ? VOID : action === 4 ? DELETE : AUDIT
-    if (!ctx.requireRight(req, reply, MODULE.purchaseReturn, button)) return reply
     const ds = ofKind('out', idList(b.stock_ids))
     if (!ds.length) return fail('请先选择订单!')
     for (const d of ds) {
@@ -734,8 +744,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     }
     return ok(null, '操作成功')
   })
-  app.post('/api/PurchaseStock/DelInStocks', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.purchaseInStock, DELETE)) return reply
+  app.post('/api/PurchaseStock/DelInStocks', { config: { right: { module: MODULE.purchaseInStock, button: DELETE } } }, async (req) => {
     const ds = ofKind('in', idList(bodyOf(req).stock_ids))
     if (!ds.length) return fail('请先选择订单!')
     if (ds.some((d) => d.state_id !== 1)) return fail('只能删除草稿')
@@ -743,8 +752,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '删除成功')
   })
   // Cancelled inbound takes the stock out again.
-  app.post('/api/PurchaseStock/CancelInStock', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.purchaseInStock, CANCEL_IN)) return reply
+  app.post('/api/PurchaseStock/CancelInStock', { config: { right: { module: MODULE.purchaseInStock, button: CANCEL_IN } } }, async (req) => {
     const ids = bodyOf(req).ids
     const ds = ofKind('in', Array.isArray(ids) ? ids.map(id) : idList(ids))
     if (!ds.length) return fail('请选择单据')
@@ -756,24 +764,29 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     }
     return ok(null, '取消入库成功')
   })
-  app.post('/api/PurchaseStock/PartialCancelInStock', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.purchaseInStock, CANCEL_IN)) return reply
+  app.post('/api/PurchaseStock/PartialCancelInStock', { config: { right: { module: MODULE.purchaseInStock, button: CANCEL_IN } } }, async (req) => {
     const list = bodyOf(req).list
     if (!Array.isArray(list) || !list.length) return fail('请选择单据')
-    const plan: { d: PurchaseDoc; l: PurchaseLine; n: number }[] = []
+    // Asks naming one line twice, or one SKU on two lines, are summed: a note never gives more than it holds.
+    const asked = new Map<PurchaseDoc, { skuId: number; num: number }[]>()
     for (const e of list as Row[]) {
       const d = docs.get(e.orderId)
-      const l = d?.kind === 'in' ? d.lines.find((x) => x.sku_id === id(e.skuId)) : undefined
-      const n = num(e.afterNum)
-      if (!d || !l || !d.stockIn) return fail('单据未入库')
-      if (n <= 0 || n > l.number) return fail('取消数量有误')
-      plan.push({ d, l, n })
+      if (!d || d.kind !== 'in' || !d.stockIn) return fail('单据未入库')
+      const n = readQuantity(e.afterNum, '取消数量', 'positive')
+      if (!n.ok) return fail('取消数量有误')
+      asked.set(d, [...(asked.get(d) ?? []), { skuId: id(e.skuId), num: n.value }])
+    }
+    const plan: { d: PurchaseDoc; l: PurchaseLine; n: number }[] = []
+    for (const [d, asks] of asked) {
+      const takes = takeFromLines(d.lines, asks, (l) => l.number)
+      if (!Array.isArray(takes)) return fail('取消数量有误')
+      for (const t of takes) plan.push({ d, l: t.line, n: t.num })
     }
     for (const { d, l, n } of plan) {
       changeStock(l.sku_id, d.shop_id, -n, d.ware_id)
       l.number -= n
     }
-    for (const { d } of plan) {
+    for (const d of asked.keys()) {
       d.lines = d.lines.filter((l) => l.number > 0)
       if (!d.lines.length) {
         d.stockIn = false
@@ -782,35 +795,36 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     }
     return ok(null, '取消入库成功')
   })
-  app.post('/api/PurchaseRepair/BatchAudit', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.purchaseRepair, AUDIT)) return reply
+  app.post('/api/PurchaseRepair/BatchAudit', { config: { right: { module: MODULE.purchaseRepair, button: AUDIT } } }, async (req) => {
     const b = bodyOf(req)
-    const ids = repairIdsOf(req)
-    const rs = repairRecords().filter((r) => ids.includes(r.repairId))
-    if (!rs.length) return fail('请先选择订单!')
+    // 1 passes, 2 refuses, 3 takes a passed repair back to review.
     const s = num(b.stateId)
+    const action = ({ 1: 'audit', 2: 'refuse', 3: 'unaudit' } as Record<number, DocumentAction>)[s]
+    if (!action) return fail('参数错误')
+    const rs = repairsFor(req, action)
+    if (typeof rs === 'string') return fail(rs)
     for (const r of rs) r.stateId = s === 1 ? 5 : s === 2 ? 3 : 2
     return ok(null, '操作成功')
   })
-  app.post('/api/PurchaseRepair/BatchInvalid', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.purchaseRepair, VOID)) return reply
-    const ids = repairIdsOf(req)
-    for (const r of repairRecords()) if (ids.includes(r.repairId)) r.stateId = 4
+  app.post('/api/PurchaseRepair/BatchInvalid', { config: { right: { module: MODULE.purchaseRepair, button: VOID } } }, async (req) => {
+    const rs = repairsFor(req, 'void')
+    if (typeof rs === 'string') return fail(rs)
+    for (const r of rs) r.stateId = 4
     return ok(null, '作废成功')
   })
-  app.post('/api/PurchaseRepair/BatchDel', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.purchaseRepair, DELETE)) return reply
-    const ids = repairIdsOf(req)
-    removeRepairs((r) => !(ids.includes(r.repairId) && r.stateId === 1))
+  app.post('/api/PurchaseRepair/BatchDel', { config: { right: { module: MODULE.purchaseRepair, button: DELETE } } }, async (req) => {
+    const rs = repairsFor(req, 'delete')
+    if (typeof rs === 'string') return fail(rs === STATE_CHANGED ? '只能删除草稿' : rs)
+    removeRepairs((r) => !rs.includes(r))
     return ok(null, '删除成功')
   })
 
   // ---- the order: save, read back, arrival dates ----
 
-  app.post('/api/PurchaseOrder/EditPurchase', async (req, reply) => {
+  const editRight: RouteRight = { of: (req) => ({ module: MODULE.purchaseOrder, button: id(bodyOf(req).order_id) ? MODIFY : ADD }) }
+  app.post('/api/PurchaseOrder/EditPurchase', { config: { right: editRight, once: true } }, async (req) => {
     const b = bodyOf(req)
     const editing = id(b.order_id)
-    if (!ctx.requireRight(req, reply, MODULE.purchaseOrder, editing ? MODIFY : ADD)) return reply
     const held = editing ? docs.get(editing) : undefined
     if (editing && (!held || held.kind !== 'order')) return fail('订单不存在')
     if (held && ![1, 2, 3].includes(held.state_id)) return fail('订单已审核，不能修改')
@@ -844,7 +858,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     docs.save(d)
     return ok(d.order_id, '保存成功')
   })
-  app.post('/api/PurchaseOrder/OrderInfo', async (req) => {
+  app.post('/api/PurchaseOrder/OrderInfo', { config: { right: 'read' } }, async (req) => {
     if (!mayRead(req, MODULE.purchaseOrder)) return NO_READ
     const d = docs.get(bodyOf(req).order_id)
     if (!d || d.kind !== 'order') return fail('订单不存在')
@@ -854,8 +868,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     }
     return ok(r)
   })
-  app.post('/api/PurchaseOrder/BatchUpdateArrivalDate', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.purchaseOrder, MODIFY)) return reply
+  app.post('/api/PurchaseOrder/BatchUpdateArrivalDate', { config: { right: { module: MODULE.purchaseOrder, button: MODIFY } } }, async (req) => {
     const b = bodyOf(req)
     const d = docs.get(b.orderId)
     if (!d || d.kind !== 'order') return fail('订单不存在')
@@ -870,7 +883,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
 
   // ---- suppliers' debts and payments ----
 
-  app.post('/api/Supply/SupplyInfo', async (req) => {
+  app.post('/api/Supply/SupplyInfo', { config: { right: 'read' } }, async (req) => {
     const sid = id(bodyOf(req).supply_id)
     const s = suppliers().find((x) => x.f_id === sid)
     if (!s) return fail('厂商不存在')
@@ -878,8 +891,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     return ok({ ...supplierRecord(sid), supply_id: s.f_id, supply_name: s.f_name, balance: masked(req) ? '****' : supplierBalance(sid) })
   })
   // One payment at a time per staff member: a repeat of the same payment while the first is saved is refused.
-  app.post('/api/purchaseorder/Paymoney', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.purchasePayment, ADD)) return reply
+  app.post('/api/purchaseorder/Paymoney', { config: { right: { module: MODULE.purchasePayment, button: ADD }, once: true } }, async (req) => {
     const b = bodyOf(req)
     const raw = jsonField<unknown>(b.order_pay, null)
     if (!Array.isArray(raw)) return fail('请输入正确的金额')
@@ -902,7 +914,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
 
   // ---- purchase price adjustment ----
 
-  app.post('/api/Product/MbPriceList', async (req) => {
+  app.post('/api/Product/MbPriceList', { config: { right: 'read' } }, async (req) => {
     const ids = idList(bodyOf(req).product_ids)
     const groups = new Map<string, Row[]>()
     for (const pid of ids) {
@@ -921,8 +933,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     }
     return ok([...groups.entries()].map(([batch_no, pro_list]) => ({ batch_no, pro_list })))
   })
-  app.post('/api/Product/EditpcPrice', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.purchasePrice, ADD)) return reply
+  app.post('/api/Product/EditpcPrice', { config: { right: { module: MODULE.purchasePrice, button: ADD } } }, async (req) => {
     const raw = jsonField<unknown>(bodyOf(req).sku_price, null)
     if (!Array.isArray(raw) || !raw.length) return fail('请先选择商品')
     const lines: Row[] = []
@@ -943,7 +954,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     sheets.push({ f_id, f_code: `TJ${String(f_id).padStart(4, '0')}`, create_time: stamp(), create_man: staffName(userOf(req)), lines })
     return ok(f_id, '调价成功')
   })
-  app.post('/api/Product/MbPriceInfo', async (req) => {
+  app.post('/api/Product/MbPriceInfo', { config: { right: 'read' } }, async (req) => {
     if (!mayRead(req, MODULE.purchasePrice)) return NO_READ
     const s = sheets.find((x) => x.f_id === id(bodyOf(req).price_id))
     if (!s) return fail('调价单不存在')
@@ -958,7 +969,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
   })
   // The factory host answers under its own base; its calls carry the same token.
   for (const path of ['/factory-host/api/factory/design/edit_state', '/factory-host/api/factory/design/designOrderIdEdit']) {
-    app.post(path, async (req, reply) => {
+    app.post(path, { config: { right: 'open' } }, async (req, reply) => {
       const auth = String(req.headers.authorization ?? '')
       if (!auth.startsWith('Bearer ') || ctx.userOfToken(auth.slice(7)) === undefined) return reply.code(401).send({ code: 401, msg: '用户登录失效' })
       factoryCalls.push({ path: path.replace('/factory-host/api', ''), body: bodyOf(req) })

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
+import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
 import { bookStock } from '../documents'
 import { MODULE } from '../fixtures/permissions'
 import { shopById, staffById } from './auth'
@@ -43,7 +43,6 @@ let data: InboundFixture = { tickets: {}, receipts: [] }
 let priceRule = { id: 1, type: 0, value: 0 }
 let nextGoods = 8001
 /** Answers already given, by staff member and `idempotent` key: a repeat gets the first one. */
-let answered = new Map<string, Row>()
 /** Supplier documents booked, by `sale_code`. */
 let booked = new Map<string, number>()
 
@@ -182,7 +181,6 @@ const skuOfIndex = (productId: number, index: number) => skusOfProduct(productId
 export default async function purchaseInbound(app: FastifyInstance, ctx: ServerContext) {
   ctx.onReset(() => {
     data = fixture<InboundFixture>('purchaseInbound.json')
-    answered = new Map()
     booked = new Map()
     priceRule = { id: 1, type: 0, value: 0 }
     nextGoods = 8001
@@ -195,18 +193,6 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
     return rights === 'all' || rights.some((r) => r.module === module)
   }
   const NO_READ = fail('无权限操作，请联系店铺管理员')
-
-  /** A repeated `idempotent` key of the same staff member gets the first answer. */
-  function once(req: FastifyRequest, run: () => Row): Row {
-    const key = text(bodyOf(req).idempotent)
-    if (!key) return run()
-    const k = `${userOf(req)}:${key}`
-    const had = answered.get(k)
-    if (had) return had
-    const answer = run()
-    if (answer.code === 1) answered.set(k, answer)
-    return answer
-  }
 
   /** The header every inbound and return save sends, or the refusal. */
   function header(b: Row): Row | string {
@@ -240,31 +226,30 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
 
   // ---- inbound notes ----
 
-  app.post('/api/PurchaseStock/AddInStock', async (req, reply) => {
+  /** The add button for a new document, the modify button for one saved under `field`. */
+  const saveRight = (module: number, field: string): RouteRight => ({ of: (req) => ({ module, button: id(bodyOf(req)[field]) ? MODIFY : ADD }) })
+  app.post('/api/PurchaseStock/AddInStock', { config: { right: saveRight(MODULE.purchaseInStock, 'order_id'), once: true } }, async (req) => {
     const b = bodyOf(req)
     const editing = id(b.order_id)
-    if (!ctx.requireRight(req, reply, MODULE.purchaseInStock, editing ? MODIFY : ADD)) return reply
-    return once(req, () => {
-      const held = editing ? docs.get(editing) : undefined
-      if (editing && (!held || held.kind !== 'in')) return fail('单据不存在')
-      if (held && held.state_id !== 1) return fail('单据已提交，不能修改')
-      const state = num(b.state_id)
-      if (state !== 1 && state !== 2) return fail('参数错误')
-      const h = header(b)
-      if (typeof h === 'string') return fail(h)
-      const lines = linesOf(b)
-      if (typeof lines === 'string') return fail(lines)
-      if (!lines.length) return fail('请先选择商品!')
-      if (badPlace(lines, h.ware_id)) return fail('请选择对应仓库下的仓位')
-      const d: PurchaseDoc = held ?? ({ order_id: docs.newId(), kind: 'in', create_man: purchaseStore.staffName(userOf(req)), create_time: purchaseStore.stamp(), audit_man: '' } as PurchaseDoc)
-      Object.assign(d, h, { state_id: state, lines })
-      docs.save(d)
-      if (state === 2) bookInbound(d, purchaseStore.staffName(userOf(req)))
-      return ok(d.order_id, '保存成功')
-    })
+    const held = editing ? docs.get(editing) : undefined
+    if (editing && (!held || held.kind !== 'in')) return fail('单据不存在')
+    if (held && held.state_id !== 1) return fail('单据已提交，不能修改')
+    const state = num(b.state_id)
+    if (state !== 1 && state !== 2) return fail('参数错误')
+    const h = header(b)
+    if (typeof h === 'string') return fail(h)
+    const lines = linesOf(b)
+    if (typeof lines === 'string') return fail(lines)
+    if (!lines.length) return fail('请先选择商品!')
+    if (badPlace(lines, h.ware_id)) return fail('请选择对应仓库下的仓位')
+    const d: PurchaseDoc = held ?? ({ order_id: docs.newId(), kind: 'in', create_man: purchaseStore.staffName(userOf(req)), create_time: purchaseStore.stamp(), audit_man: '' } as PurchaseDoc)
+    Object.assign(d, h, { state_id: state, lines })
+    docs.save(d)
+    if (state === 2) bookInbound(d, purchaseStore.staffName(userOf(req)))
+    return ok(d.order_id, '保存成功')
   })
 
-  app.post('/api/PurchaseStock/InStockInfo', async (req) => {
+  app.post('/api/PurchaseStock/InStockInfo', { config: { right: 'read' } }, async (req) => {
     if (!mayRead(req, MODULE.purchaseInStock)) return NO_READ
     const b = bodyOf(req)
     const d = docs.get(b.stock_id)
@@ -280,25 +265,22 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
     ['DHD', '/api/Product/GetSalesScProduct', '/api/PurchaseStock/QcSalesOrderInStock'],
   ]
   for (const [kind, getPath, submitPath] of supplierDocs) {
-    app.post(getPath, async (req) => {
+    app.post(getPath, { config: { right: 'read' } }, async (req) => {
       const code = text(bodyOf(req).sale_code ?? (req.query as Row).sale_code).trim()
       const t = data.tickets[`${kind}${code}`]
       if (!t) return fail('未找到该单据')
       if (booked.has(`${kind}${code}`)) return fail('该单据已入库')
       return ok(ticketAnswer(t))
     })
-    app.post(submitPath, async (req, reply) => {
-      if (!ctx.requireRight(req, reply, MODULE.purchaseInStock, ADD)) return reply
+    app.post(submitPath, { config: { right: { module: MODULE.purchaseInStock, button: ADD }, once: true } }, async (req) => {
       const b = bodyOf(req)
-      return once(req, () => {
-        const code = `${kind}${text(b.sale_code).trim()}`
-        const t = data.tickets[code]
-        if (!t) return fail('未找到该单据')
-        if (booked.has(code)) return fail('该单据已入库')
-        return inboundFrom(req, b, (d) => {
-          d.sale_code = code
-          booked.set(code, d.order_id)
-        })
+      const code = `${kind}${text(b.sale_code).trim()}`
+      const t = data.tickets[code]
+      if (!t) return fail('未找到该单据')
+      if (booked.has(code)) return fail('该单据已入库')
+      return inboundFrom(req, b, (d) => {
+        d.sale_code = code
+        booked.set(code, d.order_id)
       })
     })
   }
@@ -323,7 +305,7 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
   // ---- photo inbound ----
 
   app.get('/api/ImageRecognitionText/GetImageRecognitionConfig', async () => ok({ ...priceRule }))
-  app.post('/api/ImageRecognitionText/SaveImageRecognitionConfig', async (req) => {
+  app.post('/api/ImageRecognitionText/SaveImageRecognitionConfig', { config: { right: 'open' } }, async (req) => {
     const b = bodyOf(req)
     const type = id(b.type)
     const value = Number(b.value)
@@ -331,80 +313,74 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
     priceRule = { id: priceRule.id, type, value }
     return ok(null, '修改成功')
   })
-  app.post('/api/ImageRecognitionText/GetImageRecognitionText', async (req) => {
+  app.post('/api/ImageRecognitionText/GetImageRecognitionText', { config: { right: 'read' } }, async (req) => {
     const url = text(bodyOf(req).imageUrl)
     const name = storedFile(url.split('/').pop())?.name ?? ''
     const r = data.receipts.find((x) => x.name === name)
     return r ? ok(structuredClone(r.rows)) : ok([])
   })
-  app.post('/api/ImageRecognitionText/ScanCodeProductStore', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.purchaseInStock, ADD)) return reply
+  app.post('/api/ImageRecognitionText/ScanCodeProductStore', { config: { right: { module: MODULE.purchaseInStock, button: ADD }, once: true } }, async (req) => {
     const b = bodyOf(req)
-    return once(req, () => {
-      const supplyId = id(b.supplyId)
-      if (!purchaseStore.suppliers().some((x) => x.f_id === supplyId)) return fail('请选择厂商')
-      const list = Array.isArray(b.list) ? (b.list as Row[]) : null
-      if (!list || !list.length) return fail('请选择商品')
-      const lines: PurchaseLine[] = []
-      for (const g of list) {
-        const psn = text(g.productPsn).trim()
-        const price = Number(g.price)
-        const sell = Number(g.sellPrice)
-        const rows = Array.isArray(g.detailList) ? (g.detailList as Row[]) : []
-        if (!psn || !text(g.productName).trim()) return fail('请完善货品信息')
-        if (!(price > 0) || !(sell > 0)) return fail('请输入价格')
-        const p = goodsFor(psn, text(g.productName).trim(), rows, supplyId, price, sell)
-        for (const r of rows) {
-          const n = Number(r.num)
-          if (!Number.isInteger(n) || n < 0) return fail('商品数量须为不小于0的整数')
-          const sku = skusOfProduct(p.product_id).find((x) => x.color_name === text(r.colorName) && x.size_name === text(r.sizeName))
-          if (!sku) return fail(`${psn}没有${text(r.colorName)}${text(r.sizeName)}`)
-          if (n) lines.push({ fid: purchaseStore.newLineId(), product_id: p.product_id, sku_id: sku.sku_id, number: n, cost_price: money(price), batch_price: p.batch_price, pack_price: p.pack_price, sell_price: money(sell), arrivalDate: '', cuttingBeds: 0, factory: p.factory, factoryid: p.factoryid })
-        }
+    const supplyId = id(b.supplyId)
+    if (!purchaseStore.suppliers().some((x) => x.f_id === supplyId)) return fail('请选择厂商')
+    const list = Array.isArray(b.list) ? (b.list as Row[]) : null
+    if (!list || !list.length) return fail('请选择商品')
+    const lines: PurchaseLine[] = []
+    for (const g of list) {
+      const psn = text(g.productPsn).trim()
+      const price = Number(g.price)
+      const sell = Number(g.sellPrice)
+      const rows = Array.isArray(g.detailList) ? (g.detailList as Row[]) : []
+      if (!psn || !text(g.productName).trim()) return fail('请完善货品信息')
+      if (!(price > 0) || !(sell > 0)) return fail('请输入价格')
+      const p = goodsFor(psn, text(g.productName).trim(), rows, supplyId, price, sell)
+      for (const r of rows) {
+        const n = Number(r.num)
+        if (!Number.isInteger(n) || n < 0) return fail('商品数量须为不小于0的整数')
+        const sku = skusOfProduct(p.product_id).find((x) => x.color_name === text(r.colorName) && x.size_name === text(r.sizeName))
+        if (!sku) return fail(`${psn}没有${text(r.colorName)}${text(r.sizeName)}`)
+        if (n) lines.push({ fid: purchaseStore.newLineId(), product_id: p.product_id, sku_id: sku.sku_id, number: n, cost_price: money(price), batch_price: p.batch_price, pack_price: p.pack_price, sell_price: money(sell), arrivalDate: '', cuttingBeds: 0, factory: p.factory, factoryid: p.factoryid })
       }
-      if (!lines.length) return fail('请选择商品')
-      const shopId = staffById(userOf(req))?.shopId ?? 1
-      const ware = defaultWare(shopId)
-      const d = { order_id: docs.newId(), kind: 'in', create_man: purchaseStore.staffName(userOf(req)), create_time: purchaseStore.stamp(), audit_man: '', supply_id: supplyId, shop_id: shopId, ware_id: ware, saleman_id: userOf(req), order_date: purchaseStore.day(0), order_desc: '拍照入库', discount: 0, costs: [], pays: [], state_id: 2, lines } as PurchaseDoc
-      docs.save(d)
-      bookInbound(d, purchaseStore.staffName(userOf(req)))
-      return ok(d.order_id, '入库成功')
-    })
+    }
+    if (!lines.length) return fail('请选择商品')
+    const shopId = staffById(userOf(req))?.shopId ?? 1
+    const ware = defaultWare(shopId)
+    const d = { order_id: docs.newId(), kind: 'in', create_man: purchaseStore.staffName(userOf(req)), create_time: purchaseStore.stamp(), audit_man: '', supply_id: supplyId, shop_id: shopId, ware_id: ware, saleman_id: userOf(req), order_date: purchaseStore.day(0), order_desc: '拍照入库', discount: 0, costs: [], pays: [], state_id: 2, lines } as PurchaseDoc
+    docs.save(d)
+    bookInbound(d, purchaseStore.staffName(userOf(req)))
+    return ok(d.order_id, '入库成功')
   })
 
   // ---- returns ----
 
-  app.post('/api/PurchaseStock/EditOutStock', async (req, reply) => {
+  app.post('/api/PurchaseStock/EditOutStock', { config: { right: saveRight(MODULE.purchaseReturn, 'stock_id'), once: true } }, async (req) => {
     const b = bodyOf(req)
     const editing = id(b.stock_id)
-    if (!ctx.requireRight(req, reply, MODULE.purchaseReturn, editing ? MODIFY : ADD)) return reply
-    return once(req, () => {
-      const held = editing ? docs.get(editing) : undefined
-      if (editing && (!held || held.kind !== 'out')) return fail('单据不存在')
-      if (held && ![1, 2, 3].includes(held.state_id)) return fail('单据已审核，不能修改')
-      if (held?.isNoEdit) return fail('关联单据无法修改')
-      const state = num(b.state_id)
-      if (state !== 1 && state !== 2) return fail('参数错误')
-      const h = header(b)
-      if (typeof h === 'string') return fail(h)
-      // The return's purchase price travels as `sell_price`.
-      const raw = jsonField<unknown>(b.order_product, null)
-      if (!Array.isArray(raw)) return fail('参数错误')
-      const lines = readPurchaseLines(JSON.stringify((raw as Row[]).map((r) => ({ ...r, cost_price: r.sell_price, sell_price: undefined }))), purchaseStore.newLineId)
-      if (typeof lines === 'string') return fail(lines)
-      if (!lines.length) return fail('请先选择商品!')
-      const places = placesSent(b.order_product)
-      lines.forEach((l, i) => (l.place_id = places[i] ?? 0))
-      if (badPlace(lines, h.ware_id)) return fail('请选择对应仓库下的仓位')
-      const source = present(b.order_id) ? docs.get(b.order_id) : undefined
-      const d: PurchaseDoc = held ?? ({ order_id: docs.newId(), kind: 'out', create_man: purchaseStore.staffName(userOf(req)), create_time: purchaseStore.stamp(), audit_man: '', orderSourceName: '采购退货开单', sourceId: source ? String(source.order_id) : '' } as PurchaseDoc)
-      Object.assign(d, h, { state_id: state, lines, reason_id: id(b.reason_id), return_order_id: source?.kind === 'in' ? source.order_id : (held?.return_order_id ?? 0) })
-      docs.save(d)
-      return ok(d.order_id, '保存成功')
-    })
+    const held = editing ? docs.get(editing) : undefined
+    if (editing && (!held || held.kind !== 'out')) return fail('单据不存在')
+    if (held && ![1, 2, 3].includes(held.state_id)) return fail('单据已审核，不能修改')
+    if (held?.isNoEdit) return fail('关联单据无法修改')
+    const state = num(b.state_id)
+    if (state !== 1 && state !== 2) return fail('参数错误')
+    const h = header(b)
+    if (typeof h === 'string') return fail(h)
+    // The return's purchase price travels as `sell_price`.
+    const raw = jsonField<unknown>(b.order_product, null)
+    if (!Array.isArray(raw)) return fail('参数错误')
+    const lines = readPurchaseLines(JSON.stringify((raw as Row[]).map((r) => ({ ...r, cost_price: r.sell_price, sell_price: undefined }))), purchaseStore.newLineId)
+    if (typeof lines === 'string') return fail(lines)
+    if (!lines.length) return fail('请先选择商品!')
+    const places = placesSent(b.order_product)
+    lines.forEach((l, i) => (l.place_id = places[i] ?? 0))
+    if (badPlace(lines, h.ware_id)) return fail('请选择对应仓库下的仓位')
+    const source = present(b.order_id) ? docs.get(b.order_id) : undefined
+    const d: PurchaseDoc = held ?? ({ order_id: docs.newId(), kind: 'out', create_man: purchaseStore.staffName(userOf(req)), create_time: purchaseStore.stamp(), audit_man: '', orderSourceName: '采购退货开单', sourceId: source ? String(source.order_id) : '' } as PurchaseDoc)
+    Object.assign(d, h, { state_id: state, lines, reason_id: id(b.reason_id), return_order_id: source?.kind === 'in' ? source.order_id : (held?.return_order_id ?? 0) })
+    docs.save(d)
+    return ok(d.order_id, '保存成功')
   })
 
-  app.post('/api/purchasestock/OutStockInfo', async (req) => {
+  app.post('/api/purchasestock/OutStockInfo', { config: { right: 'read' } }, async (req) => {
     if (!mayRead(req, MODULE.purchaseReturn)) return NO_READ
     const d = docs.get(bodyOf(req).stock_id)
     if (!d || d.kind !== 'out') return fail('单据不存在')
@@ -415,54 +391,50 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
 
   // ---- repairs ----
 
-  app.post('/api/PurchaseRepair/PurchaseRepairInfo', async (req) => {
+  app.post('/api/PurchaseRepair/PurchaseRepairInfo', { config: { right: 'read' } }, async (req) => {
     if (!mayRead(req, MODULE.purchaseRepair)) return NO_READ
     const r = repairById(bodyOf(req).repairId)
     return r ? ok(repairRecord(r)) : fail('返修单不存在')
   })
 
-  app.post('/api/PurchaseRepair/EditPurchaseRepair', async (req, reply) => {
+  app.post('/api/PurchaseRepair/EditPurchaseRepair', { config: { right: saveRight(MODULE.purchaseRepair, 'repairId'), once: true } }, async (req) => {
     const b = bodyOf(req)
     const editing = id(b.repairId)
-    if (!ctx.requireRight(req, reply, MODULE.purchaseRepair, editing ? MODIFY : ADD)) return reply
-    return once(req, () => {
-      const held = editing ? repairById(editing) : undefined
-      if (editing && !held) return fail('返修单不存在')
-      if (held && ![1, 2, 3].includes(held.stateId)) return fail('返修单已审核，不能修改')
-      const state = num(b.stateId)
-      if (state !== 1 && state !== 2) return fail('参数错误')
-      if (!present(b.supplyId) || !purchaseStore.suppliers().some((s) => s.f_id === id(b.supplyId))) return fail('请选择厂商!')
-      if (!present(b.wareId)) return fail('请选择仓库!')
-      const sent = Array.isArray(b.repairSku) ? (b.repairSku as Row[]) : null
-      if (!sent) return fail('参数错误')
-      const lines: RepairLine[] = []
-      for (const e of sent) {
-        if (!skuById(e?.skuId)) return fail('商品不存在')
-        const n = Number(e.number)
-        if (!Number.isInteger(n) || n < 0) return fail('商品数量须为不小于0的整数')
-        lines.push({ fid: newRepairLineId(), sku_id: id(e.skuId), repairNum: n, returnNum: 0, recNumber: 0, arrivalDate: isDate(e.arrivalDate) ? text(e.arrivalDate) : '', remark: text(e.remark).slice(0, 200) })
-      }
-      if (!lines.length) return fail('请先选择商品!')
-      const r = saveRepair({
-        repairId: held?.repairId,
-        stateId: state,
-        supplyId: id(b.supplyId),
-        shopId: id(b.shopId) || staffById(userOf(req))?.shopId || 1,
-        wareId: id(b.wareId),
-        staffId: id(b.staffId) || userOf(req),
-        reasonId: REASONS[id(b.reasonId)] ? id(b.reasonId) : 0,
-        repairDate: isDate(b.repairDate) ? text(b.repairDate) : purchaseStore.day(0),
-        createTime: held?.createTime ?? purchaseStore.stamp(),
-        createMan: held?.createMan ?? purchaseStore.staffName(userOf(req)),
-        remark: text(b.remark),
-        lines,
-      })
-      return ok(r.repairId, '保存成功')
+    const held = editing ? repairById(editing) : undefined
+    if (editing && !held) return fail('返修单不存在')
+    if (held && ![1, 2, 3].includes(held.stateId)) return fail('返修单已审核，不能修改')
+    const state = num(b.stateId)
+    if (state !== 1 && state !== 2) return fail('参数错误')
+    if (!present(b.supplyId) || !purchaseStore.suppliers().some((s) => s.f_id === id(b.supplyId))) return fail('请选择厂商!')
+    if (!present(b.wareId)) return fail('请选择仓库!')
+    const sent = Array.isArray(b.repairSku) ? (b.repairSku as Row[]) : null
+    if (!sent) return fail('参数错误')
+    const lines: RepairLine[] = []
+    for (const e of sent) {
+      if (!skuById(e?.skuId)) return fail('商品不存在')
+      const n = Number(e.number)
+      if (!Number.isInteger(n) || n < 0) return fail('商品数量须为不小于0的整数')
+      lines.push({ fid: newRepairLineId(), sku_id: id(e.skuId), repairNum: n, returnNum: 0, recNumber: 0, arrivalDate: isDate(e.arrivalDate) ? text(e.arrivalDate) : '', remark: text(e.remark).slice(0, 200) })
+    }
+    if (!lines.length) return fail('请先选择商品!')
+    const r = saveRepair({
+      repairId: held?.repairId,
+      stateId: state,
+      supplyId: id(b.supplyId),
+      shopId: id(b.shopId) || staffById(userOf(req))?.shopId || 1,
+      wareId: id(b.wareId),
+      staffId: id(b.staffId) || userOf(req),
+      reasonId: REASONS[id(b.reasonId)] ? id(b.reasonId) : 0,
+      repairDate: isDate(b.repairDate) ? text(b.repairDate) : purchaseStore.day(0),
+      createTime: held?.createTime ?? purchaseStore.stamp(),
+      createMan: held?.createMan ?? purchaseStore.staffName(userOf(req)),
+      remark: text(b.remark),
+      lines,
     })
+    return ok(r.repairId, '保存成功')
   })
 
-  app.post('/api/PurchaseRepair/BatchUpdateArrivalDate', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.purchaseRepair, MODIFY)) return reply
+  app.post('/api/PurchaseRepair/BatchUpdateArrivalDate', { config: { right: { module: MODULE.purchaseRepair, button: MODIFY } } }, async (req) => {
     const b = bodyOf(req)
     const r = repairById(b.orderId)
     if (!r) return fail('返修单不存在')
@@ -476,8 +448,7 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
     return ok(null, '修改成功')
   })
 
-  app.post('/api/PurchaseRepair/ReturnGoods', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.receiving, 35)) return reply
+  app.post('/api/PurchaseRepair/ReturnGoods', { config: { right: { module: MODULE.receiving, button: 35 }, once: true } }, async (req) => {
     const b = bodyOf(req)
     const r = repairById(b.repairId)
     if (!r) return fail('返修单不存在')

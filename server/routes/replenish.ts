@@ -258,7 +258,7 @@ export default async function replenish(app: FastifyInstance, ctx: ServerContext
   })
 
   for (const [path, build] of Object.entries(LISTS)) {
-    app.post(`/api/Replenish/${path}`, async (req) => {
+    app.post(`/api/Replenish/${path}`, { config: { right: 'read' } }, async (req) => {
       const b = bodyOf(req)
       const matches = ordersMatching(b)
       return rowsAnswer(build(b, matches), matches, b)
@@ -266,7 +266,7 @@ export default async function replenish(app: FastifyInstance, ctx: ServerContext
   }
 
   // One group of the owed-goods screen: an order (1), a customer in a store (2) or a store (3), as orders.
-  app.post('/api/Replenish/GetArrearageDetail', async (req) => {
+  app.post('/api/Replenish/GetArrearageDetail', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const typeId = id(b.typeId)
     if (![1, 2, 3].includes(typeId)) return ok({ rows: [], total: 0, otherData: totals([]) })

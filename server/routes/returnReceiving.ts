@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { afterSaleById, type AfterSale, type AfterSaleLine } from '../afterSales'
@@ -92,8 +92,7 @@ function readReceipt(d: AfterSale, wareId: number, v: unknown): Map<number, { n:
 export default async function returnReceiving(app: FastifyInstance, ctx: ServerContext) {
   /** "/OutOrder/ReceiveOut" takes returns, "/OutOrder/AfterOrderReceive" exchanges and repairs. */
   const receive = (returns: boolean) =>
-    async function (req: FastifyRequest, reply: FastifyReply) {
-      if (!ctx.requireRight(req, reply, MODULE.receiving, RECEIVE_BUTTON)) return reply
+    async function (req: FastifyRequest) {
       const b = bodyOf(req)
       const d = afterSaleById(b.order_id)
       if (!d) return fail('单据不存在')
@@ -118,11 +117,10 @@ export default async function returnReceiving(app: FastifyInstance, ctx: ServerC
       return ok(d.order_id, '收货成功')
     }
 
-  app.post('/api/OutOrder/ReceiveOut', receive(true))
-  app.post('/api/OutOrder/AfterOrderReceive', receive(false))
+  app.post('/api/OutOrder/ReceiveOut', { config: { right: { module: MODULE.receiving, button: RECEIVE_BUTTON }, once: true } }, receive(true))
+  app.post('/api/OutOrder/AfterOrderReceive', { config: { right: { module: MODULE.receiving, button: RECEIVE_BUTTON }, once: true } }, receive(false))
 
-  app.post('/api/OutOrder/OutOrderRejection', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.receiving, RECEIVE_BUTTON)) return reply
+  app.post('/api/OutOrder/OutOrderRejection', { config: { right: { module: MODULE.receiving, button: RECEIVE_BUTTON } } }, async (req) => {
     const b = bodyOf(req)
     const d = afterSaleById(b.orderId)
     if (!d) return fail('单据不存在')

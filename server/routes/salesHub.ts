@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
+import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
 import { applyStock } from '../documents'
 import { MODULE, TOP } from '../fixtures/permissions'
 import { holdsTop } from './auth'
@@ -428,10 +428,10 @@ onRecharge((r) => {
 export default async function salesHub(app: FastifyInstance, ctx: ServerContext) {
   ctx.onReset(load)
 
-  const NO_RIGHT = fail('无权限,请联系管理员')
+  const NO_RIGHT_TEXT = '无权限,请联系管理员'
+  const NO_RIGHT = fail(NO_RIGHT_TEXT)
   /** Lists need the sales top module. */
   const seesSales = (req: FastifyRequest) => holdsTop(ctx.session(req).userId, TOP.sales)
-  const may = (req: FastifyRequest, module: number, button: number) => ctx.hasRight(ctx.session(req).userId, module, button)
 
   /** Whether the staff member holds the kind's child module at all. */
   const holds = (req: FastifyRequest, module: number) => {
@@ -441,13 +441,13 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
 
   /** A list endpoint pair X + "Data" and X + "Summary", for the holders of the kind's child module. */
   function pair(path: string, rows: (p: Row, req: FastifyRequest) => Row[] | string, totals: (rows: Row[]) => Row, module?: number) {
-    app.post(`/api${path}Data`, async (req) => {
+    app.post(`/api${path}Data`, { config: { right: 'read' } }, async (req) => {
       if (!seesSales(req) || (module && !holds(req, module))) return NO_RIGHT
       const p = params(req)
       const r = rows(p, req)
       return typeof r === 'string' ? fail(r) : pageOf(r, p)
     })
-    app.post(`/api${path}Summary`, async (req) => {
+    app.post(`/api${path}Summary`, { config: { right: 'read' } }, async (req) => {
       if (!seesSales(req) || (module && !holds(req, module))) return NO_RIGHT
       const r = rows(params(req), req)
       return typeof r === 'string' ? fail(r) : ok(totals(r))
@@ -496,7 +496,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const store = storeDeliveries(req).filter((o) => orderStateMatches(stateOf(o), undefined)).flatMap(salesOrderLines)
     return lineFilter([...store, ...data.deliveries.filter((o) => orderStateMatches(id(o.stateId), undefined)).map((o) => orderLine(o))], p)
   }, lineTotals)
-  app.post('/api/OVSalesOrder/GetSalesOrderPages', async (req) => {
+  app.post('/api/OVSalesOrder/GetSalesOrderPages', { config: { right: 'read' } }, async (req) => {
     if (!seesSales(req)) return NO_RIGHT
     const p = params(req)
     const rows = orderFilter([...storeOrders(true, shopOfRequest(ctx, req)).map(salesOrderRow), ...data.orvel], p).map(withOrderStates)
@@ -510,18 +510,17 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return ledgerRows(p, false)
   }, ledgerTotals)
   pair('/CustomerReport/GetCusReconciliationSummaryDetailGather', (p) => ledgerRows(p, false), ledgerTotals)
-  app.post('/api/CustomerReport/GetCusReconciliationSummaryDeliverVerDetail', async (req) => {
+  app.post('/api/CustomerReport/GetCusReconciliationSummaryDeliverVerDetail', { config: { right: 'read' } }, async (req) => {
     if (!seesSales(req)) return NO_RIGHT
     const ids = idList(params(req).ids) ?? []
     return ok({ rows: ledger().filter((r) => ids.includes(String(r.orderId))), total: ids.length })
   })
   pair('/CustomerReport/GetDraftSummaryGather', (p) => ledgerRows(p, true), ledgerTotals)
-  app.post('/api/CustomerReport/GetDraftGatherSummary', async (req) => (seesSales(req) ? ok(ledgerTotals(ledgerRows(params(req), true))) : NO_RIGHT))
+  app.post('/api/CustomerReport/GetDraftGatherSummary', { config: { right: 'read' } }, async (req) => (seesSales(req) ? ok(ledgerTotals(ledgerRows(params(req), true))) : NO_RIGHT))
 
   // ---- ticket actions ----
 
-  app.post('/api/MarketOrder/InvalidOrder', async (req) => {
-    if (!may(req, MODULE.salesTicket, 5)) return NO_RIGHT
+  app.post('/api/MarketOrder/InvalidOrder', { config: { right: { module: MODULE.salesTicket, button: 5, msg: NO_RIGHT_TEXT } } }, async (req) => {
     const ids = idList(params(req).order_ids)
     if (!ids?.length) return fail('参数错误')
     const found = ids.map(findTicket)
@@ -536,8 +535,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '作废成功')
   })
 
-  app.post('/api/MarketOrder/BatchDel', async (req) => {
-    if (!may(req, MODULE.salesTicket, 3)) return NO_RIGHT
+  app.post('/api/MarketOrder/BatchDel', { config: { right: { module: MODULE.salesTicket, button: 3, msg: NO_RIGHT_TEXT } } }, async (req) => {
     const ids = idList(params(req).order_ids)
     if (!ids?.length) return fail('参数错误')
     const found = ids.map(findTicket)
@@ -549,9 +547,8 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '删除成功')
   })
 
-  app.post('/api/MarketOrder/OrderFlage', async (req) => {
-    // No button guards it in the hub: holding the sales tickets is enough.
-    if (!holds(req, MODULE.salesTicket)) return NO_RIGHT
+  // No button guards it in the hub: holding the sales tickets is enough.
+  app.post('/api/MarketOrder/OrderFlage', { config: { right: { module: MODULE.salesTicket, msg: NO_RIGHT_TEXT } } }, async (req) => {
     const b = params(req)
     const t = findTicket(b.orderId)
     if (!t) return fail('单据不存在')
@@ -562,9 +559,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '提交成功')
   })
 
-  app.post('/api/MarketOrder/EditOrderExp', async (req) => {
-    // No button guards it in the hub: holding the sales tickets is enough.
-    if (!holds(req, MODULE.salesTicket)) return NO_RIGHT
+  app.post('/api/MarketOrder/EditOrderExp', { config: { right: { module: MODULE.salesTicket, msg: NO_RIGHT_TEXT } } }, async (req) => {
     const b = params(req)
     const t = findTicket(b.order_id)
     if (!t) return fail('单据不存在')
@@ -584,9 +579,8 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '修改成功')
   })
 
-  app.post('/api/MarketOrder/OutScWillRange', async (req) => {
-    // A batch delivery is a delivery: it needs the dispatch desk's deliver button as one delivery does.
-    if (!may(req, MODULE.shipping, 42)) return NO_RIGHT
+  // A batch delivery is a delivery: it needs the dispatch desk's deliver button as one delivery does.
+  app.post('/api/MarketOrder/OutScWillRange', { config: { right: { module: MODULE.shipping, button: 42, msg: NO_RIGHT_TEXT } } }, async (req) => {
     const b = params(req)
     const ids = idList(b.orderids)
     if (!ids?.length) return fail('请先选择订单')
@@ -604,8 +598,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '发货成功')
   })
 
-  app.post('/api/MarketOrder/BatchOrderInfoData', async (req) => {
-    if (!may(req, MODULE.salesTicket, 13)) return NO_RIGHT
+  app.post('/api/MarketOrder/BatchOrderInfoData', { config: { right: { module: MODULE.salesTicket, button: 13, msg: NO_RIGHT_TEXT } } }, async (req) => {
     const ids = idList(params(req).orderIds)
     if (!ids?.length) return fail('请选择单据')
     const out = ids.map(findTicket).filter((t) => t?.real).map((t) => hubTicketRecord(t!.real!))
@@ -619,8 +612,6 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return async (req: FastifyRequest) => {
       const b = params(req)
       const state = id(b.state_id)
-      const button = state === 3 ? 5 : state === 4 ? 3 : 4
-      if (!may(req, MODULE.salesReturn, button)) return NO_RIGHT
       const ids = idList(b.order_ids)
       if (!ids?.length) return fail('参数错误')
       const found = ids.map((x) => data.returns.find((r) => String(r.order_id) === x))
@@ -641,8 +632,10 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
       return ok(null, '操作成功')
     }
   }
-  app.post('/api/OutOrder/AuditOutOrderNew', audit([1, 4]))
-  app.post('/api/OutOrder/AuditAfterOrder', audit([2, 3]))
+  // Void needs button 5, delete 3, the rest the audit button.
+  const auditRight: RouteRight = { of: (req) => ({ module: MODULE.salesReturn, button: { 3: 5, 4: 3 }[id(params(req).state_id)] ?? 4, msg: NO_RIGHT_TEXT }) }
+  app.post('/api/OutOrder/AuditOutOrderNew', { config: { right: auditRight } }, audit([1, 4]))
+  app.post('/api/OutOrder/AuditAfterOrder', { config: { right: auditRight } }, audit([2, 3]))
 
   // ---- order kinds ----
 
@@ -651,9 +644,8 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return ids === null ? null : ids.map((x) => allOrders().find((o) => String(o.orderId) === x))
   }
 
-  app.post('/api/SalesOrder/SalesOrderCancellation', async (req) => {
+  app.post('/api/SalesOrder/SalesOrderCancellation', { config: { right: { anyOf: [{ module: MODULE.salesOrder, button: 37 }, { module: MODULE.orderGoods, button: 37 }], msg: NO_RIGHT_TEXT } } }, async (req) => {
     const b = params(req)
-    if (!may(req, MODULE.salesOrder, 37) && !may(req, MODULE.orderGoods, 37)) return NO_RIGHT
     if (String(b.userId) !== String(ctx.session(req).userId)) return fail('无权限操作，请联系店铺管理员')
     const docs = allOrders().filter((o) => String(o.orderSn) === text(b.orderSn))
     if (!docs.length) return fail('单据不存在')
@@ -662,9 +654,8 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '取消成功')
   })
 
-  function voidOrders(module: number) {
+  function voidOrders() {
     return async (req: FastifyRequest) => {
-      if (!may(req, module, 5)) return NO_RIGHT
       const docs = byIds(params(req).ids)
       if (!docs?.length || docs.some((o) => !o)) return fail('单据不存在')
       if (docs.some((o) => [0, 8].includes(id(o!.stateId)))) return fail('单据状态不允许作废')
@@ -672,11 +663,10 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
       return ok(null, '作废成功')
     }
   }
-  app.post('/api/SalesOrder/OrderCancellation', voidOrders(MODULE.salesOrder))
-  app.post('/api/SalesOrder/CancellationDeliverVer', voidOrders(MODULE.orderGoods))
+  app.post('/api/SalesOrder/OrderCancellation', { config: { right: { module: MODULE.salesOrder, button: 5, msg: NO_RIGHT_TEXT } } }, voidOrders())
+  app.post('/api/SalesOrder/CancellationDeliverVer', { config: { right: { module: MODULE.orderGoods, button: 5, msg: NO_RIGHT_TEXT } } }, voidOrders())
 
-  app.post('/api/SalesOrder/DeleteSalesOrder', async (req) => {
-    if (!may(req, MODULE.salesOrder, 3) && !may(req, MODULE.orderGoods, 3)) return NO_RIGHT
+  app.post('/api/SalesOrder/DeleteSalesOrder', { config: { right: { anyOf: [{ module: MODULE.salesOrder, button: 3 }, { module: MODULE.orderGoods, button: 3 }], msg: NO_RIGHT_TEXT } } }, async (req) => {
     const docs = byIds(params(req).orderIds)
     if (!docs?.length || docs.some((o) => !o)) return fail('单据不存在')
     if (docs.some((o) => id(o!.stateId) !== 0)) return fail('只能删除草稿单据')
@@ -690,7 +680,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '删除成功')
   })
 
-  app.post('/api/SalesOrder/UpdateAllocationStatus', async (req) => {
+  app.post('/api/SalesOrder/UpdateAllocationStatus', { config: { right: { module: MODULE.salesOrder, msg: NO_RIGHT_TEXT } } }, async (req) => {
     if (!seesSales(req)) return NO_RIGHT
     const o = allOrders().find((x) => String(x.orderId) === text(params(req).orderId))
     if (!o) return fail('单据不存在')
@@ -700,7 +690,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
 
   // ---- goods control ----
 
-  app.post('/api/Customer/GetControlProductByCustomer', async (req) => {
+  app.post('/api/Customer/GetControlProductByCustomer', { config: { right: 'read' } }, async (req) => {
     const b = params(req)
     const ids = idList(b.orderIds)
     if (!ids?.length) return fail('请先选择订单')
@@ -721,8 +711,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return ok({ rows: [...products.values()], total: products.size, otherData: { customerId, customerName: first.customer_name ?? first.customerName, controlDistance: '3公里', address: '江苏省苏州市姑苏区观前街18号' } })
   })
 
-  app.post('/api/Customer/AddControlProduct', async (req) => {
-    if (!may(req, MODULE.salesTicket, 68) && !may(req, MODULE.salesOrder, 68) && !may(req, MODULE.orderGoods, 68)) return NO_RIGHT
+  app.post('/api/Customer/AddControlProduct', { config: { right: { anyOf: [{ module: MODULE.salesTicket, button: 68 }, { module: MODULE.salesOrder, button: 68 }, { module: MODULE.orderGoods, button: 68 }], msg: NO_RIGHT_TEXT } } }, async (req) => {
     const b = params(req)
     const ids = (idList(b.productIds) ?? []).map(Number)
     if (!ids.length || !present(b.customerId)) return fail('请先选择商品')
@@ -732,8 +721,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
 
   // ---- money: receipts, order payments, reversals, pay-way changes ----
 
-  app.post('/api/CusMoney/RecMoney', async (req) => {
-    if (!may(req, 48, 1)) return NO_RIGHT
+  app.post('/api/CusMoney/RecMoney', { config: { right: { module: 48, button: 1, msg: NO_RIGHT_TEXT }, once: true } }, async (req) => {
     const b = params(req)
     const t = findTicket(b.order_id)
     if (!t) return fail('单据不存在')
@@ -750,8 +738,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '收款成功')
   })
 
-  app.post('/api/CusMoney/SalesOrderPay', async (req) => {
-    if (!may(req, MODULE.salesOrder, 71) && !may(req, MODULE.orderGoods, 71)) return NO_RIGHT
+  app.post('/api/CusMoney/SalesOrderPay', { config: { right: { anyOf: [{ module: MODULE.salesOrder, button: 71 }, { module: MODULE.orderGoods, button: 71 }], msg: NO_RIGHT_TEXT }, once: true } }, async (req) => {
     const b = params(req)
     const o = allOrders().find((x) => String(x.orderId) === text(b.orderId))
     if (!o) return fail('单据不存在')
@@ -776,8 +763,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '收款成功')
   })
 
-  app.post('/api/Customer/RedDash', async (req) => {
-    if (!may(req, MODULE.customerMoney, 34)) return NO_RIGHT
+  app.post('/api/Customer/RedDash', { config: { right: { module: MODULE.customerMoney, button: 34, msg: NO_RIGHT_TEXT }, once: true } }, async (req) => {
     const b = params(req)
     const cusId = id(b.cus_id)
     if (!cusId) return fail('请选择客户')
@@ -790,7 +776,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return ok(customerBalance(cusId), '冲红成功')
   })
 
-  app.post('/api/Customer/GetOrderFlowPayWay', async (req) => {
+  app.post('/api/Customer/GetOrderFlowPayWay', { config: { right: 'read' } }, async (req) => {
     const b = params(req)
     const entry = ledger().find((r) => String(r.orderId) === text(b.orderId) && id(r.typeId) === id(b.flowType))
     if (!entry) return fail('单据不存在')
@@ -798,7 +784,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return ok(records.map((l) => ({ orderId: entry.orderId, flowTypeName: entry.typeName, typeId: entry.typeId, payWayId: l.type_id, payWayName: PAY_NAMES[l.type_id], createTime: l.at, payMoney: money(l.money).toFixed(2) })))
   })
 
-  app.post('/api/Customer/UpdateCustomerFlowPayWay', async (req) => {
+  app.post('/api/Customer/UpdateCustomerFlowPayWay', { config: { right: { module: MODULE.customerMoney } } }, async (req) => {
     const b = params(req)
     const entry = ledger().find((r) => String(r.orderId) === text(b.orderId) && id(r.typeId) === id(b.flowType))
     if (!entry) return fail('单据不存在')
@@ -838,8 +824,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return o && l ? { o, l } : undefined
   }
 
-  app.post('/api/MarketOrder/BatchTransferToSales', async (req) => {
-    if (!may(req, MODULE.salesOrder, 109)) return NO_RIGHT
+  app.post('/api/MarketOrder/BatchTransferToSales', { config: { right: { module: MODULE.salesOrder, button: 109, msg: NO_RIGHT_TEXT } } }, async (req) => {
     const ids = idList(params(req).detailIds)
     if (!ids?.length) return fail('请先选择订单!')
     const found = ids.map(storeLine)
@@ -850,8 +835,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '转销售成功')
   })
 
-  app.post('/api/SalesOrder/GetSalesOrderMatch', async (req) => {
-    if (!may(req, MODULE.salesOrder, 53) && !may(req, MODULE.orderGoods, 53)) return NO_RIGHT
+  app.post('/api/SalesOrder/GetSalesOrderMatch', { config: { right: { anyOf: [{ module: MODULE.salesOrder, button: 53 }, { module: MODULE.orderGoods, button: 53 }], msg: NO_RIGHT_TEXT } } }, async (req) => {
     const b = params(req)
     if (!present(b.shopId)) return fail('请先选择门店')
     const ids = idList(b.orderIds)
@@ -859,8 +843,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return ok(owedLines(ids, id(b.shopId)))
   })
 
-  app.post('/api/SalesOrder/SalesOrderDistribution', async (req) => {
-    if (!may(req, MODULE.salesOrder, 53) && !may(req, MODULE.orderGoods, 53)) return NO_RIGHT
+  app.post('/api/SalesOrder/SalesOrderDistribution', { config: { right: { anyOf: [{ module: MODULE.salesOrder, button: 53 }, { module: MODULE.orderGoods, button: 53 }], msg: NO_RIGHT_TEXT } } }, async (req) => {
     const lines = jsonField<unknown>(params(req).salesOrderMatchLists, null)
     if (!Array.isArray(lines) || !lines.length) return fail('请先选择')
     const shopId = shopOfRequest(ctx, req)

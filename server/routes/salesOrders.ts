@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, id, money, num, ok, present, text, type ServerContext } from '../context'
+import { bodyOf, fail, fixture, id, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
+import { MODULE } from '../fixtures/permissions'
+import { readMoney, readQuantity, readReduction } from '../numbers'
 import {
   ORDER_STATES,
   SHIP_WAYS,
@@ -58,12 +60,15 @@ function readOrderLines(raw: unknown): SentLine[] | string {
   for (const r of raw as Row[]) {
     const sku = skuById(r?.skuId)
     if (!sku || (present(r.productId) && id(r.productId) !== sku.product_id)) return '商品不存在'
-    const n = Number(r.num)
-    if (!Number.isInteger(n)) return '商品数量须为整数'
+    const read = readQuantity(r.num, '商品数量', 'signed')
+    if (!read.ok) return read.msg
+    const n = read.value
     if (n === 0) return '商品数量不能等于0'
+    const sent = readMoney(r.sellPrice, '单价', { fallback: 0 })
+    if (!sent.ok) return sent.msg
     const percent = Number(r.disrate)
     if (!Number.isInteger(percent) || percent < 0 || percent > 100) return '折扣须在0到100之间'
-    const price = num(r.sellPrice)
+    const price = sent.value
     const remarks = Array.isArray(r.remarkList) ? (r.remarkList as Row[]) : []
     out.push({
       sku_id: sku.sku_id,
@@ -90,6 +95,8 @@ function readPays(raw: unknown): OrderPays | string {
     const m = Number(p?.money)
     if (!field || !Number.isFinite(m)) return '收款方式错误'
     if (m < 0) return '收款金额不能小于0'
+    const read = readMoney(m, '收款金额')
+    if (!read.ok) return read.msg
     pays[field] = money(pays[field] + m)
   }
   return pays
@@ -107,7 +114,6 @@ function addressBook(kind: 'shopAddrs' | 'cusAddrs', owner: number, addressId: n
 }
 
 /** Submissions already saved, by staff member and submission key: a repeat finds the first order. */
-let submissions = new Map<string, number>()
 /** Quantities reviewed so far, by order and SKU. */
 let reviewed = new Map<string, number>()
 /** The shop whose stock the warehouse review checks. */
@@ -127,8 +133,10 @@ export function orderFromBody(ctx: ServerContext, req: FastifyRequest, b: Row, h
   if (typeof sent === 'string') return sent
   const pays = readPays(b.orderPays)
   if (typeof pays === 'string') return pays
-  const discount = num(b.discount)
-  if (discount < 0) return '优惠金额不能小于0'
+  if (num(b.discount) < 0) return '优惠金额不能小于0'
+  const cut = readReduction(b.discount, sent.reduce((t, l) => t + l.subtotal, 0))
+  if (!cut.ok) return cut.msg
+  const discount = cut.value
   let express: SalesOrder['express'] = null
   if (shipWay === 3) {
     const e = (b.expinfo ?? {}) as Row
@@ -214,20 +222,13 @@ export function commitOrder(o: SalesOrder, newBalancePay: number): SalesOrder {
 export default async function salesOrders(app: FastifyInstance, ctx: ServerContext) {
   ctx.onReset(() => {
     resetSalesOrders()
-    submissions = new Map()
     reviewed = new Map()
   })
-
-  const userOf = (req: FastifyRequest) => ctx.session(req).userId
 
   const fromBody = (req: FastifyRequest, b: Row, held: SalesOrder | undefined, source: string) => orderFromBody(ctx, req, b, held, source)
 
   function insert(req: FastifyRequest, source: string) {
     const b = bodyOf(req)
-    const userId = userOf(req)
-    const key = text(b.submit_key)
-    const seen = key ? submissions.get(`${userId}:${key}:${id(b.stateId)}`) : undefined
-    if (seen !== undefined && salesOrderBySn(seen)) return ok(seen, '单据已存在')
     const orderSn = id(b.orderSn)
     let held: SalesOrder | undefined
     if (orderSn) {
@@ -238,17 +239,18 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
     const o = fromBody(req, b, held, source)
     if (typeof o === 'string') return fail(o)
     const saved = commitOrder(o, o.state === 0 ? 0 : o.pays.money6)
-    if (key) submissions.set(`${userId}:${key}:${id(b.stateId)}`, saved.orderSn)
     return ok(saved.orderSn, o.state === 0 ? '保存成功' : '开单成功')
   }
 
-  app.post('/api/SalesOrder/InsertSalesOrder', async (req) => insert(req, ''))
-  app.post('/api/OVSalesOrder/InsertSalesOrder', async (req) => {
+  // A new order needs the add button, a draft saved again or submitted the modify button.
+  const ORDER_SAVE: RouteRight = { of: (req) => ({ module: MODULE.salesOrder, button: id(bodyOf(req).orderSn) ? 2 : 1 }) }
+  app.post('/api/SalesOrder/InsertSalesOrder', { config: { right: ORDER_SAVE, once: { msg: '单据已存在' } } }, async (req) => insert(req, ''))
+  app.post('/api/OVSalesOrder/InsertSalesOrder', { config: { right: ORDER_SAVE, once: { msg: '单据已存在' } } }, async (req) => {
     if (id(bodyOf(req).shipWay) !== 3) return fail('请选择物流发货方式')
     return insert(req, 'OV')
   })
 
-  app.post('/api/SalesOrder/UpdateSalesOrder', async (req) => {
+  app.post('/api/SalesOrder/UpdateSalesOrder', { config: { right: { module: MODULE.salesOrder, button: 2 }, once: true } }, async (req) => {
     const b = bodyOf(req)
     const held = salesOrderBySn(b.orderSn)
     if (!held || held.shop_id !== shopOfRequest(ctx, req)) return fail('订单不存在')
@@ -261,7 +263,7 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
     return ok(saved.orderSn, '修改成功')
   })
 
-  app.post('/api/SalesOrder/GetSalesOrderDetail', async (req) => {
+  app.post('/api/SalesOrder/GetSalesOrderDetail', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const o = salesOrderBySn(b.orderSn)
     const shopId = id(b.shopId) || shopOfRequest(ctx, req)
@@ -270,7 +272,7 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
   })
 
   /** Code 1 while the order may still be changed: submitted, nothing distributed beyond delivery, not locked. */
-  app.post('/api/SalesOrder/UpdateSalesOrderCheck', async (req) => {
+  app.post('/api/SalesOrder/UpdateSalesOrderCheck', { config: { right: 'read' } }, async (req) => {
     const q = req.query as Row
     const o = salesOrderById(q.orderId)
     if (!o || o.shop_id !== shopOfRequest(ctx, req)) return fail('订单不存在')
@@ -279,7 +281,7 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
     return ok(null, '可修改')
   })
 
-  app.post('/api/SalesOrder/SalesOrderCancellationSku', async (req) => {
+  app.post('/api/SalesOrder/SalesOrderCancellationSku', { config: { right: { module: MODULE.salesOrder, button: 37 } } }, async (req) => {
     const b = bodyOf(req)
     const o = salesOrderBySn(b.orderSn)
     if (!o || o.shop_id !== shopOfRequest(ctx, req)) return fail('订单不存在')
@@ -290,7 +292,7 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
     return refused ? fail(refused) : ok(null, '取消成功')
   })
 
-  app.post('/api/SalesOrder/UpdateOrderAddress', async (req) => {
+  app.post('/api/SalesOrder/UpdateOrderAddress', { config: { right: { module: MODULE.salesOrder, button: 2 } } }, async (req) => {
     const b = bodyOf(req)
     const o = salesOrderById(b.orderId)
     if (!o || o.shop_id !== shopOfRequest(ctx, req)) return fail('订单不存在')
@@ -303,7 +305,7 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
 
   // ---- the warehouse review: each order's owed goods against the head office's stock ----
 
-  app.post('/api/WMS/ReviewsListByOrderData', async (req) => {
+  app.post('/api/WMS/ReviewsListByOrderData', { config: { right: 'read' } }, async (req) => {
     const sns = bodyOf(req).orderSns
     if (!Array.isArray(sns) || !sns.length) return fail('请选择单据')
     const out: Row[] = []
@@ -315,7 +317,7 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
     return ok(out)
   })
 
-  app.post('/api/WMS/WMSReviews', async (req) => {
+  app.post('/api/WMS/WMSReviews', { config: { right: { module: MODULE.orderGoods, button: 4 } } }, async (req) => {
     const list = bodyOf(req).list
     if (!Array.isArray(list) || !list.length) return fail('请选择单据')
     const anomalies: Row[] = []
@@ -378,7 +380,7 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
     }
   }
 
-  app.post('/api/SalesOrder/GetSalesOrderTransferSales', async (req) => {
+  app.post('/api/SalesOrder/GetSalesOrderTransferSales', { config: { right: 'read' } }, async (req) => {
     const o = salesOrderBySn((req.query as Row).orderSn)
     if (!o || o.shop_id !== shopOfRequest(ctx, req)) return fail('订单不存在')
     if (![1, 2, 3, 4].includes(o.state)) return fail(`${ORDER_STATES[o.state] ?? ''}的订单不能转销售`)

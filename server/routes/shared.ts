@@ -116,6 +116,16 @@ export function shopOfRequest(ctx: ServerContext, req: FastifyRequest): number {
   return staffById(ctx.session(req).userId)?.shopId ?? 1
 }
 
+/** A write's shop: the signed-in member's own; a body naming another shop is refused (undefined). */
+export function ownShop(ctx: ServerContext, req: FastifyRequest, sent: unknown): number | undefined {
+  const own = shopOfRequest(ctx, req)
+  return present(sent) && Number(sent) !== own ? undefined : own
+}
+export const OTHER_SHOP = '无权操作其他门店的单据'
+
+/** Whether a sent warehouse is one of the shop's own (none sent counts as the shop's default). */
+export const isOwnWare = (wareId: unknown, shopId: number): boolean => !present(wareId) || data.warehouses.some((w) => w.ware_id === Number(wareId) && w.shop_id === shopId)
+
 /** The warehouse records themselves, live (the goods tab's ware section edits them). */
 export function warehouseRecords(): Warehouse[] {
   return data.warehouses
@@ -133,36 +143,36 @@ export default async function shared(app: FastifyInstance, ctx: ServerContext) {
     nextId = 1000
   })
 
-  app.post('/api/ShipCompany/GetShips', async () => ok(data.ships))
+  app.post('/api/ShipCompany/GetShips', { config: { right: 'read' } }, async () => ok(data.ships))
 
-  app.post('/api/Shop/GetShopAddr', async (req) => ok(listOf(book('shop', bodyOf(req).shop_id))))
-  app.post('/api/Customer/GetCusAddr', async (req) => ok(listOf(book('cus', bodyOf(req).cus_id))))
-  app.post('/api/Customer/GetExpAddr', async (req) => {
+  app.post('/api/Shop/GetShopAddr', { config: { right: 'read' } }, async (req) => ok(listOf(book('shop', bodyOf(req).shop_id))))
+  app.post('/api/Customer/GetCusAddr', { config: { right: 'read' } }, async (req) => ok(listOf(book('cus', bodyOf(req).cus_id))))
+  app.post('/api/Customer/GetExpAddr', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const shop = book('shop', b.shop_id).find((e) => e.is_default === 1)
     const cus = b.cus_id ? book('cus', b.cus_id).find((e) => e.is_default === 1) : undefined
     return ok({ shop_addr: shop ?? {}, cus_addr: cus ?? {} })
   })
-  app.post('/api/Shop/DelShopAddr', async (req) => removeEntry(book('shop', bodyOf(req).shop_id), bodyOf(req).address_id))
-  app.post('/api/Customer/DelCusAddr', async (req) => removeEntry(book('cus', bodyOf(req).cus_id), bodyOf(req).address_id))
-  app.post('/api/Customer/SetDefault', async (req) => {
+  app.post('/api/Shop/DelShopAddr', { config: { right: 'open' } }, async (req) => removeEntry(book('shop', bodyOf(req).shop_id), bodyOf(req).address_id))
+  app.post('/api/Customer/DelCusAddr', { config: { right: 'open' } }, async (req) => removeEntry(book('cus', bodyOf(req).cus_id), bodyOf(req).address_id))
+  app.post('/api/Customer/SetDefault', { config: { right: 'open' } }, async (req) => {
     const b = bodyOf(req)
     return setDefault(b.cus_id ? book('cus', b.cus_id) : book('shop', b.shop_id), b.address_id)
   })
-  app.post('/api/Shop/EditShopAddr', async (req) => saveEntry(book('shop', bodyOf(req).shop_id), bodyOf(req), false))
-  app.post('/api/Customer/EditCusAddr', async (req) => {
+  app.post('/api/Shop/EditShopAddr', { config: { right: 'open' } }, async (req) => saveEntry(book('shop', bodyOf(req).shop_id), bodyOf(req), false))
+  app.post('/api/Customer/EditCusAddr', { config: { right: 'open' } }, async (req) => {
     const b = bodyOf(req)
     if (!num(b.cus_id)) return fail('请先选择客户')
     return saveEntry(book('cus', b.cus_id), b, true)
   })
 
-  app.post('/api/Region/GetRegionList', async () => ok(fixture('regions.json')))
+  app.post('/api/Region/GetRegionList', { config: { right: 'read' } }, async () => ok(fixture('regions.json')))
 
   // The filter panel's warehouse rows read the shop after the name.
   // A shop's own list when `shop_id` (or `shop_ids`, a JSON list) is sent, narrowed by a keyword; `isDefault`
   // marks the shop's default warehouse. One page holds every warehouse: a later page (the goods tab's ware
   // section, the pickers' next page) is empty.
-  app.post('/api/Warehouse/WareList', async (req) => {
+  app.post('/api/Warehouse/WareList', { config: { right: 'read' } }, async (req) => {
     const b = { ...(req.query as Record<string, unknown>), ...bodyOf(req) }
     if (Number(b.currentpage) > 1) return ok([])
     const listed = jsonField<unknown>(b.shop_ids, null)
@@ -174,12 +184,12 @@ export default async function shared(app: FastifyInstance, ctx: ServerContext) {
         .map(({ shop_id, is_default, ...w }) => ({ ...w, isDefault: is_default === 1, shopName: shopById(shop_id)?.shopName ?? '' })),
     )
   })
-  app.post('/api/Warehouse/GetDefaultWareByShop', async (req) => {
+  app.post('/api/Warehouse/GetDefaultWareByShop', { config: { right: 'read' } }, async (req) => {
     const asked = num((req.query as Record<string, unknown>).shopId)
     const ware = defaultWareOfShop(asked || shopOfRequest(ctx, req))
     return ware ? ok({ ware_id: ware.ware_id, ware_name: ware.ware_name }) : fail('未设置默认仓库')
   })
-  app.post('/api/Warehouse/GetAllWare', async (req) => {
+  app.post('/api/Warehouse/GetAllWare', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     // Group 0 is every warehouse of the signed-in shop, one group each.
     const groups = num(b.group_id)
@@ -199,11 +209,11 @@ export default async function shared(app: FastifyInstance, ctx: ServerContext) {
 
   const userRemarks = (req: FastifyRequest) => data.remarks.filter((r) => !r.isSysRemark && r.userId === ctx.session(req).userId)
   const strip = ({ userId: _u, ...r }: Remark) => r
-  app.post('/api/OrderRemark/GetRemarkList', async (req) => {
+  app.post('/api/OrderRemark/GetRemarkList', { config: { right: 'read' } }, async (req) => {
     const sys = truthy(bodyOf(req).isSysRemark)
     return ok((sys ? data.remarks.filter((r) => r.isSysRemark) : userRemarks(req)).map(strip))
   })
-  app.post('/api/OrderRemark/AddRemark', async (req) => {
+  app.post('/api/OrderRemark/AddRemark', { config: { right: 'open' } }, async (req) => {
     const name = text(bodyOf(req).remarkName)
     if (!name) return fail('请输入备注内容')
     if (userRemarks(req).some((r) => r.remarkName === name)) return fail('该备注已存在')
@@ -211,7 +221,7 @@ export default async function shared(app: FastifyInstance, ctx: ServerContext) {
     data.remarks.push(remark)
     return ok(strip(remark), '添加成功')
   })
-  app.post('/api/OrderRemark/EditRemark', async (req) => {
+  app.post('/api/OrderRemark/EditRemark', { config: { right: 'open' } }, async (req) => {
     const b = bodyOf(req)
     const name = text(b.remarkName)
     const remark = userRemarks(req).find((r) => r.id === num(b.id))
@@ -221,7 +231,7 @@ export default async function shared(app: FastifyInstance, ctx: ServerContext) {
     remark.remarkName = name
     return ok(strip(remark), '修改成功')
   })
-  app.post('/api/OrderRemark/DeleteRemark', async (req) => {
+  app.post('/api/OrderRemark/DeleteRemark', { config: { right: 'open' } }, async (req) => {
     const remark = userRemarks(req).find((r) => r.id === num(bodyOf(req).id))
     if (!remark) return fail('备注不存在')
     data.remarks = data.remarks.filter((r) => r !== remark)

@@ -99,7 +99,7 @@ export default async function stock(app: FastifyInstance, ctx: ServerContext) {
 
   const shopParam = (req: FastifyRequest, v: unknown) => id(v) || shopOfRequest(ctx, req)
 
-  app.post('/api/Shop/ShopHome', async (req) => {
+  app.post('/api/Shop/ShopHome', { config: { right: 'read' } }, async (req) => {
     const shopId = shopParam(req, params(req).shop_id)
     const figures = data.shopFigures[String(shopId)] ?? { instock_num: 0, deliver_num: 0 }
     const kc_num = stockRows().filter((r) => r.shop_id === shopId).reduce((t, r) => t + r.num, 0)
@@ -145,11 +145,11 @@ export default async function stock(app: FastifyInstance, ctx: ServerContext) {
         }
       })
   }
-  app.post('/api/ProductStock/StockList', async (req) => {
+  app.post('/api/ProductStock/StockList', { config: { right: 'read' } }, async (req) => {
     const b = params(req)
     return page(stockLines(req, b), { pageIndex: b.pageIndex, pageSize: b.pageSize })
   })
-  app.post('/api/ProductStock/StockListSum', async (req) => {
+  app.post('/api/ProductStock/StockListSum', { config: { right: 'read' } }, async (req) => {
     const rows = stockLines(req, params(req))
     return ok({ rows: [], total: rows.length, otherData: { total_num: rows.reduce((t, r) => t + r.total_num, 0) } })
   })
@@ -194,13 +194,13 @@ export default async function stock(app: FastifyInstance, ctx: ServerContext) {
         }
       })
   }
-  app.post('/api/ProductStock/GetPeripheralStockListData', async (req) => {
+  app.post('/api/ProductStock/GetPeripheralStockListData', { config: { right: 'read' } }, async (req) => {
     const b = params(req)
     return page(peripheral(req, b), { pageIndex: b.pageIndex, pageSize: b.pageSize })
   })
-  app.post('/api/ProductStock/GetPeripheralStockListSummary', async (req) => ok(peripheral(req, params(req)).reduce((t, r) => t + r.kcNum, 0)))
+  app.post('/api/ProductStock/GetPeripheralStockListSummary', { config: { right: 'read' } }, async (req) => ok(peripheral(req, params(req)).reduce((t, r) => t + r.kcNum, 0)))
 
-  app.post('/api/Shop/SelShopByPeripheralStock', async (req) => {
+  app.post('/api/Shop/SelShopByPeripheralStock', { config: { right: 'read' } }, async (req) => {
     const own = shopOfRequest(ctx, req)
     const product = productById(params(req).productId)
     if (!product) return ok([])
@@ -241,12 +241,12 @@ export default async function stock(app: FastifyInstance, ctx: ServerContext) {
         warePlaceName: placeById(r.place_id)?.place_name ?? '',
       }))
   }
-  app.post('/api/StockRecord/GetStockRecordNewData', async (req) => {
+  app.post('/api/StockRecord/GetStockRecordNewData', { config: { right: 'read' } }, async (req) => {
     const b = params(req)
     if (!b.shopId) b.shopId = shopOfRequest(ctx, req)
     return page(ledgerOf(b), { pageIndex: b.pageIndex, pageSize: b.pageSize })
   })
-  app.post('/api/StockRecord/GetStockRecordNewSummary', async (req) => {
+  app.post('/api/StockRecord/GetStockRecordNewSummary', { config: { right: 'read' } }, async (req) => {
     const b = params(req)
     if (!b.shopId) b.shopId = shopOfRequest(ctx, req)
     return ok({ total_num: ledgerOf(b).reduce((t, r) => t + r.total_num, 0) })
@@ -258,7 +258,7 @@ export default async function stock(app: FastifyInstance, ctx: ServerContext) {
    * `warePlaceId` absent or null is every place, 0 the stock in no place; `isZeroStock` true leaves
    * zero rows out, false lists only the places whose stock is zero.
    */
-  app.post('/api/ProductStock/StockByWarePlaceList', async (req) => {
+  app.post('/api/ProductStock/StockByWarePlaceList', { config: { right: 'read' } }, async (req) => {
     const b = params(req)
     const shopId = shopOfRequest(ctx, req)
     const skus = ids(b.skuIds)
@@ -298,7 +298,7 @@ export default async function stock(app: FastifyInstance, ctx: ServerContext) {
     return page(rows, { pageIndex: b.pageIndex, pageSize: b.pageSize })
   })
 
-  app.post('/api/AdjustRecord/StockUpdateWarePlaceLogs', async (req) => {
+  app.post('/api/AdjustRecord/StockUpdateWarePlaceLogs', { config: { right: 'read' } }, async (req) => {
     const b = params(req)
     const shopWares = new Set(allWares().filter((w) => w.shop_id === shopOfRequest(ctx, req)).map((w) => w.ware_id))
     const wareId = id(b.wareId)
@@ -330,10 +330,9 @@ export default async function stock(app: FastifyInstance, ctx: ServerContext) {
    * Moves stock between places of one warehouse. Every line is checked before anything moves, so a
    * refused request moves nothing; lines with no new place or a quantity of 0 are refused too.
    */
-  app.post('/api/ProductStock/StockUpdateRangeWarePlace', async (req, reply) => {
+  // The ware-place page needs button 2 of its module; the shortage popup's adjustment tab is the stock adjustment's.
+  app.post('/api/ProductStock/StockUpdateRangeWarePlace', { config: { right: { anyOf: [{ module: MODULE.warePlace, button: 2 }, { module: MODULE.stockAdjust, button: 1 }] } } }, async (req) => {
     const userId = ctx.session(req).userId
-    // The ware-place page needs button 2 of its module; the shortage popup's adjustment tab is the stock adjustment's.
-    if (!ctx.hasRight(userId, MODULE.warePlace, 2) && !ctx.requireRight(req, reply, MODULE.stockAdjust, 1)) return reply
     const moves = Array.isArray(bodyOf(req).stockUpdateRangeWarePlaces) ? (bodyOf(req).stockUpdateRangeWarePlaces as Row[]) : []
     if (!moves.length) return fail('请选择要调整的仓位')
     const shopId = staffById(userId)?.shopId ?? shopOfRequest(ctx, req)

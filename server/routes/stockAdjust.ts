@@ -54,12 +54,13 @@ export default async function stockAdjust(app: FastifyInstance, ctx: ServerConte
   })
   const shopOf = (req: FastifyRequest, v: unknown) => id(v) || shopOfRequest(ctx, req)
 
-  app.post('/api/Pckc/EditPckcV2', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.stockAdjust, 1)) return reply
+  app.post('/api/Pckc/EditPckcV2', { config: { right: { module: MODULE.stockAdjust, button: 1 }, once: true } }, async (req) => {
     const b = bodyOf(req)
     const rows = Array.isArray(b.pcskunums) ? (b.pcskunums as Row[]) : []
     if (!rows.length) return fail('请先选择商品!')
-    const shopId = shopOf(req, b.shopId)
+    // The stock of the signed-in member's own shop; a body naming another shop changes nothing.
+    const shopId = shopOfRequest(ctx, req)
+    if (present(b.shopId) && id(b.shopId) !== shopId) return fail('无权限操作，请联系店铺管理员')
     const sums = new Map<number, number>()
     const found: { rec: StockRecord; row: Row; kc: number }[] = []
     for (const row of rows) {
@@ -73,7 +74,8 @@ export default async function stockAdjust(app: FastifyInstance, ctx: ServerConte
       )
       if (!rec) return fail('批次不存在')
       if (found.some((f) => f.rec === rec)) return fail('批次重复')
-      const pid = id(row.product_id)
+      // A line's product is its SKU's, whatever the line says.
+      const pid = skuById(rec.sku_id)!.product_id
       sums.set(pid, (sums.get(pid) ?? 0) + kc - rec.num)
       found.push({ rec, row, kc })
     }
@@ -81,7 +83,7 @@ export default async function stockAdjust(app: FastifyInstance, ctx: ServerConte
     const a: Adjustment = { f_id: nextId++, shopId, userId: ctx.session(req).userId, createTime: now(), remark: text(b.remark), lines: [] }
     for (const f of found) {
       // Lines left as they were are no part of what the adjustment moved.
-      if (f.kc !== f.rec.num) a.lines.push({ skuId: f.rec.sku_id, productId: id(f.row.product_id), batchNo: f.rec.batch_no, wareId: f.rec.ware_id, placeId: f.rec.place_id, before: f.rec.num, after: f.kc })
+      if (f.kc !== f.rec.num) a.lines.push({ skuId: f.rec.sku_id, productId: skuById(f.rec.sku_id)!.product_id, batchNo: f.rec.batch_no, wareId: f.rec.ware_id, placeId: f.rec.place_id, before: f.rec.num, after: f.kc })
       bookLedger({ type_name: '库存调整', orderId: a.f_id, batch_no: f.rec.batch_no, sku_id: f.rec.sku_id, shop_id: shopId, ware_id: f.rec.ware_id, place_id: f.rec.place_id, total_num: f.kc - f.rec.num, op_man: staffById(a.userId)?.name ?? '' })
       f.rec.num = f.kc
     }
@@ -89,7 +91,7 @@ export default async function stockAdjust(app: FastifyInstance, ctx: ServerConte
     return ok(a.f_id, '调整成功')
   })
 
-  app.post('/api/Pckc/ScKcList', async (req) => {
+  app.post('/api/Pckc/ScKcList', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const shopId = shopOf(req, b.shopId)
     const rows = adjustments
@@ -99,7 +101,7 @@ export default async function stockAdjust(app: FastifyInstance, ctx: ServerConte
     return page(rows, b)
   })
 
-  app.post('/api/Pckc/ScKcDetailPage', async (req) => {
+  app.post('/api/Pckc/ScKcDetailPage', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const shopId = shopOfRequest(ctx, req)
     const colors = idsOf(b.colorIds)
@@ -126,7 +128,7 @@ export default async function stockAdjust(app: FastifyInstance, ctx: ServerConte
     return page(rows, b)
   })
 
-  app.post('/api/Pckc/Sckcdetail', async (req) => {
+  app.post('/api/Pckc/Sckcdetail', { config: { right: 'read' } }, async (req) => {
     const q = req.query as Row
     const a = adjustments.find((x) => x.f_id === id(q.fid ?? bodyOf(req).f_id))
     if (!a || a.shopId !== shopOfRequest(ctx, req)) return fail('调整单不存在')

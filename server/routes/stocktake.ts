@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, jsonField, ok, page, text, type ServerContext } from '../context'
-import { matchesSelector, setCountedPlaceStock, setCountedStock } from '../documents'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { bodyOf, fail, id, jsonField, ok, page, text, type RouteRight, type ServerContext } from '../context'
+import { readQuantity } from '../numbers'
+import { allows, matchesSelector, onceEach, setCountedPlaceStock, setCountedStock, STATE_TABLES } from '../documents'
 import { shopById, staffById } from './auth'
 import { placeById, placeStockOf, productById, skuById, skusOfProduct, stockOf, stockRows } from './goods'
 import { shopOfRequest, warehouseRecords } from './shared'
@@ -109,8 +110,10 @@ function readCounts(raw: unknown): CountLine[] | string {
   for (const r of list as Row[]) {
     const sku = skuById(r?.sku_id)
     if (!sku) return '商品不存在'
-    const n = Number(r.num)
-    if (!Number.isFinite(n) || n < 0) return '盘点数须为不小于0的数字'
+    // A count is whole pieces, none or more.
+    const read = readQuantity(r.num, '盘点数', 'count')
+    if (!read.ok) return read.msg === '盘点数须为整数' ? read.msg : '盘点数须为不小于0的数字'
+    const n = read.value
     const have = out.get(sku.sku_id)
     if (have) have.num += n
     else out.set(sku.sku_id, { sku_id: sku.sku_id, product_id: sku.product_id, num: n, kc_num: Number(r.kc_num) || 0, cost_price: Number(r.cost_price) || 0 })
@@ -190,7 +193,6 @@ export default async function stocktake(app: FastifyInstance, ctx: ServerContext
     next = 9001
   })
 
-  const need = (req: FastifyRequest, reply: FastifyReply, button: number) => ctx.requireRight(req, reply, MODULE_STOCKTAKE, button)
   const newestFirst = (a: Stocktake, b: Stocktake) => b.stock_id - a.stock_id
 
   const info = (place: boolean) => async (req: FastifyRequest) => {
@@ -198,18 +200,16 @@ export default async function stocktake(app: FastifyInstance, ctx: ServerContext
     if (!t || t.shop_id !== shopOfRequest(ctx, req) || (place ? t.type_id < 3 : t.type_id > 2)) return fail('盘点单不存在')
     return ok({ ...docRow(t), product_list: t.lines.map((l) => lineRow(t, l)) })
   }
-  app.post('/api/IM_Inventory/InventoryInfo', info(false))
-  app.post('/api/IM_Inventory/InventoryInfoV2', info(true))
+  app.post('/api/IM_Inventory/InventoryInfo', { config: { right: 'read' } }, info(false))
+  app.post('/api/IM_Inventory/InventoryInfoV2', { config: { right: 'read' } }, info(true))
 
-  const edit = (place: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
+  const edit = (place: boolean) => async (req: FastifyRequest) => {
     const b = bodyOf(req)
-    const module = place ? MODULE_PLACE_STOCKTAKE : MODULE_STOCKTAKE
     const shopId = shopOfRequest(ctx, req)
     const stockId = id(b.stock_id)
     const held = stockId ? stocktakeById(stockId) : undefined
     if (stockId && (!held || held.shop_id !== shopId || (place ? held.type_id < 3 : held.type_id > 2))) return fail('盘点单不存在')
-    if (!ctx.requireRight(req, reply, module, stockId ? 2 : 1)) return reply
-    if (held && ![1, 2, 3].includes(held.state_id)) return fail('当前状态不可修改')
+    if (held && !allows(STATE_TABLES.stocktake, 'edit', held.state_id)) return fail('当前状态不可修改')
     const state = id(b.state_id)
     if (state !== 1 && state !== 2) return fail('参数错误')
     const ware = warehouseRecords().find((w) => w.ware_id === id(b.ware_id) && w.shop_id === shopId)
@@ -236,8 +236,10 @@ export default async function stocktake(app: FastifyInstance, ctx: ServerContext
     docs.set(t.stock_id, t)
     return ok({ stock_id: t.stock_id }, '保存成功')
   }
-  app.post('/api/IM_Inventory/EditInventory', edit(false))
-  app.post('/api/IM_Inventory/EditInventoryV2', edit(true))
+  const moduleOf = (place: boolean) => (place ? MODULE_PLACE_STOCKTAKE : MODULE_STOCKTAKE)
+  const editRight = (place: boolean): RouteRight => ({ of: (req) => ({ module: moduleOf(place), button: id(bodyOf(req).stock_id) ? 2 : 1 }) })
+  app.post('/api/IM_Inventory/EditInventory', { config: { right: editRight(false), once: true } }, edit(false))
+  app.post('/api/IM_Inventory/EditInventoryV2', { config: { right: editRight(true), once: true } }, edit(true))
 
   const listOf = (req: FastifyRequest, place: boolean) => {
     const b = bodyOf(req)
@@ -248,9 +250,9 @@ export default async function stocktake(app: FastifyInstance, ctx: ServerContext
     const { b, rows } = listOf(req, place)
     return page(rows.map(docRow), b, { otherData: { record_count: rows.length, total_num: rows.reduce((s, t) => s + t.lines.reduce((x, l) => x + l.num, 0), 0) } })
   }
-  app.post('/api/IM_Inventory/InventoryListData', docList(false))
-  app.post('/api/IM_Inventory/InventoryList', docList(false))
-  app.post('/api/IM_Inventory/InventoryListV2', docList(true))
+  app.post('/api/IM_Inventory/InventoryListData', { config: { right: 'read' } }, docList(false))
+  app.post('/api/IM_Inventory/InventoryList', { config: { right: 'read' } }, docList(false))
+  app.post('/api/IM_Inventory/InventoryListV2', { config: { right: 'read' } }, docList(true))
 
   const detailList = (place: boolean) => async (req: FastifyRequest) => {
     const { b, rows } = listOf(req, place)
@@ -262,27 +264,26 @@ export default async function stocktake(app: FastifyInstance, ctx: ServerContext
       (!keyword || r.product_name.includes(keyword) || r.product_psn.includes(keyword)))
     return page(lines, b, { otherData: { record_count: lines.length, total_num: lines.reduce((x, l) => x + l.product_num, 0) } })
   }
-  app.post('/api/IM_Inventory/InventoryDetailData', detailList(false))
-  app.post('/api/IM_Inventory/InventoryDetailV2', detailList(true))
+  app.post('/api/IM_Inventory/InventoryDetailData', { config: { right: 'read' } }, detailList(false))
+  app.post('/api/IM_Inventory/InventoryDetailV2', { config: { right: 'read' } }, detailList(true))
 
-  const audit = (place: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
+  const audit = (place: boolean) => async (req: FastifyRequest) => {
     const b = bodyOf(req)
     const state = id(b.state_id)
     if (![1, 2, 3].includes(state)) return fail('参数错误')
-    if (!ctx.requireRight(req, reply, place ? MODULE_PLACE_STOCKTAKE : MODULE_STOCKTAKE, state === 3 ? 3 : 4)) return reply
     const ids = jsonField<unknown[]>(b.stock_ids, [])
     if (!Array.isArray(ids) || !ids.length) return fail('请先选择一条!')
     const shopId = shopOfRequest(ctx, req)
-    const targets = ids.map((i) => stocktakeById(i))
+    const targets = onceEach(ids.map(id)).map((i) => stocktakeById(i))
     if (targets.some((t) => !t || t.shop_id !== shopId || (place ? t.type_id < 3 : t.type_id > 2))) return fail('盘点单不存在')
     for (const t of targets as Stocktake[]) {
       // A place of a full stocktake goes with the full stocktake.
       if (t.type_id === 4) return fail(`${t.batch_no} 属于仓位全盘，请在仓位全盘中审核`)
       if (state === 3) {
-        if (t.state_id === 9) return fail('已入库的盘点单不可删除')
+        if (!allows(STATE_TABLES.stocktake, 'delete', t.state_id)) return fail('已入库的盘点单不可删除')
         continue
       }
-      if (t.state_id !== 2 && t.state_id !== 3) return fail(`${t.batch_no} 不在审核中`)
+      if (!allows(STATE_TABLES.stocktake, state === 1 ? 'audit' : 'refuse', t.state_id)) return fail(`${t.batch_no} 不在审核中`)
     }
     for (const t of targets as Stocktake[]) {
       t.audit_remark = text(b.remark)
@@ -296,10 +297,12 @@ export default async function stocktake(app: FastifyInstance, ctx: ServerContext
     }
     return ok(null, '审核成功')
   }
-  app.post('/api/IM_Inventory/AuditInventory', audit(false))
-  app.post('/api/IM_Inventory/AuditInventoryV2', audit(true))
+  // Deleting (3) needs the delete button, passing or refusing the audit button.
+  const auditRight = (place: boolean): RouteRight => ({ of: (req) => ({ module: moduleOf(place), button: id(bodyOf(req).state_id) === 3 ? 3 : 4 }) })
+  app.post('/api/IM_Inventory/AuditInventory', { config: { right: auditRight(false) } }, audit(false))
+  app.post('/api/IM_Inventory/AuditInventoryV2', { config: { right: auditRight(true) } }, audit(true))
 
-  app.post('/api/Product/InvoicingProductList', async (req) => {
+  app.post('/api/Product/InvoicingProductList', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const ware = warehouseRecords().find((w) => w.ware_id === id(b.WareId) && w.shop_id === shopOfRequest(ctx, req))
     if (!ware) return fail('请选择仓库!')
@@ -307,11 +310,11 @@ export default async function stocktake(app: FastifyInstance, ctx: ServerContext
   })
 
   // Stocktakes under review of one warehouse become one: the first takes every count (summed per SKU), the rest are marked merged.
-  app.post('/api/IM_Inventory/MergeInventory', async (req, reply) => {
-    if (!need(req, reply, 36)) return reply
+  app.post('/api/IM_Inventory/MergeInventory', { config: { right: { module: MODULE_STOCKTAKE, button: 36 } } }, async (req) => {
     const ids = jsonField<unknown[]>(bodyOf(req).stock_ids, [])
-    const targets = (Array.isArray(ids) ? ids : []).map((i) => stocktakeById(i))
-    if (targets.length < 2 || targets.some((t) => !t || t.shop_id !== shopOfRequest(ctx, req) || t.state_id !== 2 || t.type_id > 2)) return fail('请选择两张以上审核中的盘点单')
+    // Each stocktake once: one named twice would add its counts to itself.
+    const targets = [...new Set((Array.isArray(ids) ? ids : []).map(id))].map((i) => stocktakeById(i))
+    if (targets.length < 2 || targets.some((t) => !t || t.shop_id !== shopOfRequest(ctx, req) || !allows(STATE_TABLES.stocktake, 'merge', t.state_id) || t.type_id > 2)) return fail('请选择两张以上审核中的盘点单')
     const [into, ...rest] = targets as Stocktake[]
     if (rest.some((t) => t.ware_id !== into.ware_id)) return fail('只能合并同一仓库的盘点单')
     for (const t of rest) {
@@ -325,7 +328,7 @@ export default async function stocktake(app: FastifyInstance, ctx: ServerContext
     return ok(null, '合并成功')
   })
 
-  app.post('/api/ShopSku/GetProductSku', async (req) => {
+  app.post('/api/ShopSku/GetProductSku', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     // A unit code names its SKU by id or by its code.
     const sku = skusOfProduct(b.product_id).find((k) => k.sku_code === text(b.sku_id)) ?? skuById(b.sku_id)

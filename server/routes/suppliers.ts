@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, ok, page, present, text, type ServerContext } from '../context'
 import { SETTINGS_MODULE } from '../fixtures/permissions'
 import { filterRows } from './filter'
@@ -199,7 +199,6 @@ export default async function supplierRoutes(app: FastifyInstance, ctx: ServerCo
     regionTree = fixture<Row[]>('regions.json')
   })
   const { supplier, supplierClass } = SETTINGS_MODULE
-  const need = (req: FastifyRequest, reply: FastifyReply, module: number, button: number) => ctx.requireRight(req, reply, module, button)
 
   app.post('/api/Supply/SupplyList', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
@@ -212,10 +211,9 @@ export default async function supplierRoutes(app: FastifyInstance, ctx: ServerCo
   })
 
   // A new supplier needs "新增", a change "修改"; the editor itself checks neither.
-  app.post('/api/Supply/EditSupply', { config: { right: { module: supplier } } }, async (req, reply) => {
+  app.post('/api/Supply/EditSupply', { config: { right: { of: (req) => ({ module: supplier, button: id(bodyOf(req).supply_id) ? 2 : 1 }) } } }, async (req) => {
     const b = bodyOf(req)
     const sid = id(b.supply_id)
-    if (!need(req, reply, supplier, sid ? 2 : 1)) return reply
     const row = sid ? suppliers().find((s) => id(s.f_id) === sid) : undefined
     if (sid && !row) return fail('厂商不存在')
     const read = readProfile(b, sid ? profileOf(sid) : blankProfile(0))
@@ -251,10 +249,9 @@ export default async function supplierRoutes(app: FastifyInstance, ctx: ServerCo
     return ok(null, '操作成功')
   })
 
-  app.post('/api/Supply/EditType', { config: { right: { module: supplierClass } } }, async (req, reply) => {
+  app.post('/api/Supply/EditType', { config: { right: { of: (req) => ({ module: supplierClass, button: present(bodyOf(req).type_id) && id(bodyOf(req).type_id) ? 2 : 1 }) } } }, async (req) => {
     const b = bodyOf(req)
     const tid = present(b.type_id) ? id(b.type_id) : 0
-    if (!need(req, reply, supplierClass, tid ? 2 : 1)) return reply
     const name = text(b.type_name).trim()
     if (!name) return fail('请输入类别名称')
     if (name.length > 20) return fail('类别名称过长')

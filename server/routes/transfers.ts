@@ -1,6 +1,9 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, id, jsonField, ok, page, present, text, type ServerContext } from '../context'
-import { DocumentStore, shortages } from '../documents'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { bodyOf, fail, fixture, id, jsonField, ok, page, present, text, type RouteRight, type ServerContext } from '../context'
+import { allows, onceEach, shortages, STATE_TABLES, takeFromLines } from '../documents'
+import { readQuantity } from '../numbers'
+import { stores, wareStores, type StoreTransfer, type TransferLine, type WareTransfer } from '../storeTransfers'
+import { takenInOf } from '../dispatch'
 import { MODULE } from '../fixtures/permissions'
 import { shopById, staffById } from './auth'
 import { registerSaleInfoFormat, type CopyLine } from './core'
@@ -15,57 +18,6 @@ import { receiptNotes, receiptNotesSummary } from './dispatch'
 
 type Row = Record<string, any>
 
-interface TransferLine {
-  sku_id: number
-  num: number
-  /** In place (warehouse transfers and the store path that sends one). */
-  warePlaceId: number | null
-  /** Out place (warehouse transfers). */
-  fromWarePlaceId: number | null
-  /** Pieces the receiving store refused so far (store transfers). */
-  afterNums?: number
-  /** Pieces delivered and received so far by the dispatch desk (store transfers). */
-  outNum?: number
-  inNum?: number
-}
-
-/** What store and warehouse transfers both hold. */
-interface TransferBase {
-  order_id: number
-  shift_id: number
-  batch_no: string
-  state_id: number
-  outware_id: number
-  inware_id: number
-  maker_id: number
-  make_date: string
-  create_man: string
-  create_date: string
-  shift_desc: string
-  lines: TransferLine[]
-}
-
-interface StoreTransfer extends TransferBase {
-  type_id: number
-  supply_id: number
-  shop_id: number
-  orderSn: string
-  sourceIds: unknown[]
-  /** The goods request it was made from, as the lists show it. */
-  want_sn?: string
-  kc_type?: number
-  auditor?: string
-  refuseUser?: string
-  refuseTime?: string
-  takeDeliveryPeople?: string
-  takeDeliveryTime?: string
-  sourceDate?: Row[]
-  salesOrderList?: Row[]
-  /** Its quantities went to the owed lines it was made for (once, at the first submit). */
-  owedAllotted?: boolean
-}
-
-type WareTransfer = TransferBase
 
 interface SourceRow {
   product_id: number
@@ -85,8 +37,6 @@ const STATE_NAMES: Record<number, string> = { 1: '草稿', 2: '审核中', 3: '�
 const TYPE_NAMES: Record<number, string> = { 1: '正常调拨', 3: '调拨补货', 4: '抖音调拨', 5: '要货调拨', 6: '新补货调拨', 7: '订货补货' }
 
 let data: TransfersFixture
-const stores = new DocumentStore<StoreTransfer>()
-const wareStores = new DocumentStore<WareTransfer>()
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function now(): { date: string; time: string } {
@@ -117,8 +67,9 @@ function readTransferLines(raw: unknown, fields: { sku: string; num: string }): 
     const sku = skuById(r?.[fields.sku])
     if (!sku) return '商品不存在'
     const n = Number(r[fields.num])
-    if (!Number.isInteger(n)) return '商品数量须为整数'
-    if (n < 0) return '数量不能为负数'
+    if (Number.isFinite(n) && Number.isInteger(n) && n < 0) return '数量不能为负数'
+    const read = readQuantity(r[fields.num], '商品数量', 'count')
+    if (!read.ok) return read.msg
     if (n === 0) continue
     const place = (v: unknown) => (present(v) ? id(v) : null)
     out.push({ sku_id: sku.sku_id, num: n, warePlaceId: place(r.warePlaceId), fromWarePlaceId: place(r.fromWarePlaceId) })
@@ -161,7 +112,7 @@ function storeRecord(t: StoreTransfer, sort: number) {
   const skuFields = (l: TransferLine) => {
     const p = productById(skuById(l.sku_id)!.product_id)!
     const after = l.afterNums ?? 0
-    return { price: p.sell_price, is_gb: false, dis_rate: 1, kc_num: wareStockOf(l.sku_id, t.outware_id), place_name: placeName(l.warePlaceId), afterNums: after, allowAfterNums: refusable(t) ? l.num - after : 0 }
+    return { price: p.sell_price, is_gb: false, dis_rate: 1, kc_num: wareStockOf(l.sku_id, t.outware_id), place_name: placeName(l.warePlaceId), afterNums: after, allowAfterNums: refusable(t) ? refusableOf(t)(l) : 0 }
   }
   let lines = [...t.lines]
   if (sort === 2) lines.sort((a, b) => productById(skuById(a.sku_id)!.product_id)!.product_psn.localeCompare(productById(skuById(b.sku_id)!.product_id)!.product_psn))
@@ -209,7 +160,9 @@ function storeRecord(t: StoreTransfer, sort: number) {
 }
 
 /** Awaiting receipt: the receiving store may still refuse pieces. */
-const refusable = (t: StoreTransfer) => t.state_id === 7 || t.state_id === 8
+const refusable = (t: StoreTransfer) => allows(STATE_TABLES.storeTransfer, 'reject', t.state_id)
+/** What a line may still refuse: its pieces less those refused or received already. */
+const refusableOf = (t: StoreTransfer) => (l: TransferLine) => Math.max(0, l.num - (l.afterNums ?? 0) - takenInOf(t, l))
 
 function wareRecord(t: WareTransfer) {
   return {
@@ -239,9 +192,10 @@ function copyLinesOf(lines: TransferLine[]): CopyLine[] {
 
 // ---- sources of a new store transfer ----
 
+/** The ids a batch names, each once. */
 function idsOf(v: unknown): number[] {
   const list = Array.isArray(v) ? v : jsonField<unknown>(v, [])
-  return Array.isArray(list) ? list.map(id).filter((x) => x !== 0) : []
+  return Array.isArray(list) ? onceEach(list.map(id).filter((x) => x !== 0)) : []
 }
 
 function owedFormat(b: Row) {
@@ -274,7 +228,8 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
     return t ? copyLinesOf(t.lines) : undefined
   })
 
-  const rightFor = (req: FastifyRequest, reply: FastifyReply, module: number, saved: boolean) => ctx.requireRight(req, reply, module, saved ? 2 : 1)
+  // A new transfer needs the add button, a saved one the modify button.
+  const rightFor = (module: number, field: string): RouteRight => ({ of: (req) => ({ module, button: present(bodyOf(req)[field]) ? 2 : 1 }) })
 
   // ---- store transfers ----
 
@@ -338,9 +293,8 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
     return ok(docId, '保存成功')
   }
 
-  app.post('/api/Shift/EditShiftNew', async (req, reply) => {
+  app.post('/api/Shift/EditShiftNew', { config: { right: rightFor(MODULE.storeTransferOut, 'shiftId'), once: true } }, async (req) => {
     const b = bodyOf(req)
-    if (!rightFor(req, reply, MODULE.storeTransferOut, present(b.shiftId))) return reply
     return saveStore(req, {
       shiftId: id(b.shiftId),
       typeId: id(b.typeId) || 1,
@@ -358,9 +312,8 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
     })
   })
 
-  const fromSource = (batch: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
+  const fromSource = (batch: boolean) => async (req: FastifyRequest) => {
     const b = bodyOf(req)
-    if (!rightFor(req, reply, MODULE.storeTransferOut, present(b.shiftId))) return reply
     const orderSn = text(b.orderSn).trim()
     if (!orderSn) return fail('参数错误')
     if (batch && !Array.isArray(b.repSns)) return fail('参数错误')
@@ -380,10 +333,10 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
       lines: readTransferLines(b.shiftProductLists, { sku: 'skuId', num: 'number' }),
     })
   }
-  app.post('/api/Shift/EditShift_V2', fromSource(false))
-  app.post('/api/Shift/BatchShift_V2', fromSource(true))
+  app.post('/api/Shift/EditShift_V2', { config: { right: rightFor(MODULE.storeTransferOut, 'shiftId'), once: true } }, fromSource(false))
+  app.post('/api/Shift/BatchShift_V2', { config: { right: rightFor(MODULE.storeTransferOut, 'shiftId'), once: true } }, fromSource(true))
 
-  app.post('/api/Shift/ShiftInfo', async (req) => {
+  app.post('/api/Shift/ShiftInfo', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const t = stores.get(b.shift_id)
     if (!t) return fail('单据不存在')
@@ -394,10 +347,9 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
 
   // ---- warehouse transfers ----
 
-  app.post('/api/Shift/EditShiftck', async (req, reply) => {
+  app.post('/api/Shift/EditShiftck', { config: { right: rightFor(MODULE.wareTransfer, 'shift_id'), once: true } }, async (req) => {
     const b = bodyOf(req)
     const saved = present(b.shift_id)
-    if (!rightFor(req, reply, MODULE.wareTransfer, saved)) return reply
     const held = saved ? wareStores.get(b.shift_id) : undefined
     if (saved && !held) return fail('单据不存在')
     if (held && held.state_id !== 1) return fail('单据已提交，不能修改')
@@ -457,7 +409,7 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
     return ok(docId, '保存成功')
   })
 
-  app.post('/api/Shift/ShiftckInfo', async (req) => {
+  app.post('/api/Shift/ShiftckInfo', { config: { right: 'read' } }, async (req) => {
     const t = wareStores.get(bodyOf(req).shift_id)
     return t ? ok(wareRecord(t)) : fail('单据不存在')
   })
@@ -478,12 +430,12 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
       .sort((a, c) => c.shift_id - a.shift_id)
   }
   const wareShop = (t: WareTransfer) => shopName(wareOf(t.outware_id)?.shop_id ?? 0)
-  app.post('/api/Shift/ShifckListData', async (req) => {
+  app.post('/api/Shift/ShifckListData', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const rows = wareListed(b, id(b.state_id) || 2).map((t) => ({ shift_id: t.shift_id, batch_no: t.batch_no, outware_name: wareName(t.outware_id), inware_name: wareName(t.inware_id), create_date: t.create_date, total_num: t.lines.reduce((n, l) => n + l.num, 0), shop_name: wareShop(t), make_man: staffName(t.maker_id) }))
     return page(rows, b)
   })
-  app.post('/api/Shift/ShiftckListDetailData', async (req) => {
+  app.post('/api/Shift/ShiftckListDetailData', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const rows = wareListed(b, 0).flatMap((t) =>
       t.lines
@@ -499,26 +451,26 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
 
   // ---- where a new store transfer's lines come from ----
 
-  app.post('/api/WantGoods/GetShiftWantGoodsList', async (req) => {
+  app.post('/api/WantGoods/GetShiftWantGoodsList', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const request = data.wantGoods.find((w) => w.orderSn === text(b.orderSn))
     if (!request) return fail('要货单不存在')
     return page(request.rows, b)
   })
-  app.post('/api/Replenish/GetShiftReplenishList2', async (req) => {
+  app.post('/api/Replenish/GetShiftReplenishList2', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const ids = idsOf(b.repIds)
     const reps = data.replenishments.filter((r) => ids.includes(r.repId))
     if (!reps.length) return fail('补货单不存在')
     return page(reps.flatMap((r) => r.rows), b, { otherData: { shopInfo: { orderSn: reps.map((r) => r.orderSn).join(',') } } })
   })
-  app.post('/api/Replenish/GetShiftReplenishList', async (req) => {
+  app.post('/api/Replenish/GetShiftReplenishList', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const rep = data.replenishments.find((r) => r.repId === id(b.repId))
     if (!rep) return fail('补货单不存在')
     return page(rep.rows, b, { otherData: { shopInfo: { orderSn: rep.orderSn, shopId: rep.shopId, shopName: shopName(rep.shopId) } } })
   })
-  app.post('/api/Replenish/GetShiftFormat', async (req) => ok(owedFormat(bodyOf(req))))
+  app.post('/api/Replenish/GetShiftFormat', { config: { right: 'read' } }, async (req) => ok(owedFormat(bodyOf(req))))
 
   // Stock of the sending shop, for tests that read it back.
   app.post('/__test/transfers/stock', async (req) => {
@@ -579,15 +531,14 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
     return fail('参数错误')
   }
 
-  app.post('/api/Shift/ShiftAudit_V2', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, OUT, 4)) return reply
+  app.post('/api/Shift/ShiftAudit_V2', { config: { right: { module: OUT, button: 4 } } }, async (req) => {
     const b = bodyOf(req)
     return audit(req, stores.get(b.shiftId), id(b.stateId), text(b.remark))
   })
 
-  app.post('/api/Shift/BatchShiftApproval', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, OUT, 4)) return reply
+  app.post('/api/Shift/BatchShiftApproval', { config: { right: { module: OUT, button: 4 } } }, async (req) => {
     const b = bodyOf(req)
+    // Each transfer once: one named twice is audited once, not refused the second time.
     const ids = idsOf(b.shiftIds)
     if (!ids.length) return fail('请先选择订单!')
     for (const shiftId of ids) {
@@ -646,12 +597,12 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
       salesOrderList: t.salesOrderList ?? [],
     }
   }
-  app.post('/api/Shift/ShiftListData', async (req) => {
+  app.post('/api/Shift/ShiftListData', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     return page(listed(b).map(listRow), b)
   })
-  app.post('/api/Shift/ShiftListSummary', async (req) => ok({ total_num: listed(bodyOf(req)).reduce((n, t) => n + t.lines.reduce((m, l) => m + l.num, 0), 0) }))
-  app.post('/api/Shift/ShiftDetail', async (req) => {
+  app.post('/api/Shift/ShiftListSummary', { config: { right: 'read' } }, async (req) => ok({ total_num: listed(bodyOf(req)).reduce((n, t) => n + t.lines.reduce((m, l) => m + l.num, 0), 0) }))
+  app.post('/api/Shift/ShiftDetail', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const keyword = text(b.keyword).trim()
     const rows = listed({ ...b, state_idone: 0 }).flatMap((t) => {
@@ -671,14 +622,14 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
   }
   // The receipt list names no store: the receiving one is the signed-in staff's.
   const receipts = (req: FastifyRequest, b: Row) => listed({ ...b, state_id: 2, shop_id: shopOfRequest(ctx, req), state_idone: 0 }).filter((t) => t.state_id === 7 || t.state_id === 8).filter((t) => !text(b.recIds).trim() || t.batch_no.includes(text(b.recIds).trim()))
-  app.post('/api/Receipt/ReceiptListData', async (req) => {
+  app.post('/api/Receipt/ReceiptListData', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     // The dispatch desk asks by kind alone (purchase receipts 1, transfers on their way in 2); the transfer-in list also sends a state.
     if (present(b.type_id) && !present(b.state_id)) return page(receiptNotes(b, shopOfRequest(ctx, req)), b)
     const rows = receipts(req, b).map(receiptRow)
     return page(rows, b, { otherData: { record_count: rows.length, total_num: rows.reduce((n, r) => n + r.total_num, 0) } })
   })
-  app.post('/api/Receipt/ReceiptListSummary', async (req) => {
+  app.post('/api/Receipt/ReceiptListSummary', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     if (present(b.type_id) && !present(b.state_id)) return ok(receiptNotesSummary(receiptNotes(b, shopOfRequest(ctx, req))))
     return ok({ total_num: receipts(req, bodyOf(req)).reduce((n, t) => n + t.lines.reduce((m, l) => m + l.num, 0), 0) })
@@ -690,23 +641,21 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
     return ok(!!t)
   })
 
-  app.post('/api/AuditRecord/GetAuditRecord', async (req) => ok(auditRecords.get(id(bodyOf(req).order_id)) ?? []))
+  app.post('/api/AuditRecord/GetAuditRecord', { config: { right: 'read' } }, async (req) => ok(auditRecords.get(id(bodyOf(req).order_id)) ?? []))
 
-  app.post('/api/Shift/BulkVoid', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, OUT, 5)) return reply
+  app.post('/api/Shift/BulkVoid', { config: { right: { module: OUT, button: 5 } } }, async (req) => {
     const list = idsOf(bodyOf(req).shiftIds).map((x) => stores.get(x))
     if (!list.length || list.some((t) => !t)) return fail('单据不存在')
-    if (list.some((t) => ![1, 2, 3, 5].includes(t!.state_id))) return fail('已审核的单据无法作废')
+    if (list.some((t) => !allows(STATE_TABLES.storeTransfer, 'void', t!.state_id))) return fail('已审核的单据无法作废')
     for (const t of list) t!.state_id = 4
     return ok(null, '作废成功')
   })
 
-  app.post('/api/Shift/BulkDel', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, OUT, 3)) return reply
+  app.post('/api/Shift/BulkDel', { config: { right: { module: OUT, button: 3 } } }, async (req) => {
     const ids = idsOf(bodyOf(req).shiftIds)
     const list = ids.map((x) => stores.get(x))
     if (!list.length || list.some((t) => !t)) return fail('单据不存在')
-    if (list.some((t) => t!.state_id !== 1)) return fail('只能删除草稿')
+    if (list.some((t) => !allows(STATE_TABLES.storeTransfer, 'delete', t!.state_id))) return fail('只能删除草稿')
     for (const x of ids) stores.remove(x)
     return ok(null, '删除成功')
   })
@@ -721,7 +670,7 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
   }
 
   // Refusal sends the pieces back to the out warehouse, never more than are still refusable.
-  app.post('/api/Shift/ShiftRejectionShiftBySku', async (req, reply) => {
+  app.post('/api/Shift/ShiftRejectionShiftBySku', { config: { right: { anyOf: [{ module: OUT, button: 94 }, { module: IN, button: 94 }] } } }, async (req, reply) => {
     if (!mayRefuse(req)) return reply.send(fail('无权限操作，请联系店铺管理员'))
     const b = bodyOf(req)
     const t = stores.get(b.orderId)
@@ -729,42 +678,35 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
     if (!refusable(t)) return fail('当前状态不能拒收')
     const list = Array.isArray(b.skuList) ? (b.skuList as Row[]) : []
     if (!list.length) return fail('请输入拒收商品数量')
-    const wanted = new Map<number, number>()
+    const asks: { skuId: number; num: number }[] = []
     for (const r of list) {
       const n = Number(r?.afterNums)
       if (!Number.isInteger(n) || n <= 0) return fail('请输入正整数')
-      wanted.set(id(r.skuId), (wanted.get(id(r.skuId)) ?? 0) + n)
+      if (!t.lines.some((l) => l.sku_id === id(r.skuId))) return fail('商品不存在')
+      asks.push({ skuId: id(r.skuId), num: n })
     }
-    for (const [skuId, n] of wanted) {
-      const lines = t.lines.filter((l) => l.sku_id === skuId)
-      if (!lines.length) return fail('商品不存在')
-      const allow = lines.reduce((s, l) => s + l.num - (l.afterNums ?? 0), 0)
-      if (n > allow) return fail(`可拒收数量${allow}`)
-    }
-    for (const [skuId, n] of wanted) {
-      let left = n
-      for (const l of t.lines.filter((x) => x.sku_id === skuId)) {
-        const take = Math.min(left, l.num - (l.afterNums ?? 0))
-        l.afterNums = (l.afterNums ?? 0) + take
-        left -= take
-      }
-      changeStock(skuId, t.supply_id, n, t.outware_id)
+    const takes = takeFromLines(t.lines, asks, refusableOf(t))
+    if (!Array.isArray(takes)) return fail(`可拒收数量${takes.room}`)
+    for (const k of takes) {
+      k.line.afterNums = (k.line.afterNums ?? 0) + k.num
+      changeStock(k.line.sku_id, t.supply_id, k.num, t.outware_id)
     }
     refused(req, t)
-    if (t.lines.every((l) => (l.afterNums ?? 0) >= l.num)) t.state_id = 10
+    if (t.lines.every((l) => refusableOf(t)(l) === 0)) t.state_id = 10
     return ok(t.shift_id, '拒收成功')
   })
 
   // Whole refusal of a transfer on its way.
-  app.post('/api/Shift/ShopShiftRejection', async (req, reply) => {
+  app.post('/api/Shift/ShopShiftRejection', { config: { right: { anyOf: [{ module: OUT, button: 94 }, { module: IN, button: 94 }] } } }, async (req, reply) => {
     if (!mayRefuse(req)) return reply.send(fail('无权限操作，请联系店铺管理员'))
     const t = stores.get(bodyOf(req).shiftId)
     if (!t) return fail('单据不存在')
     if (!refusable(t)) return fail('当前状态不能拒收')
+    // Pieces already received stay received: only what is still on its way goes back.
     for (const l of t.lines) {
-      const n = l.num - (l.afterNums ?? 0)
+      const n = refusableOf(t)(l)
       if (n > 0) changeStock(l.sku_id, t.supply_id, n, t.outware_id)
-      l.afterNums = l.num
+      l.afterNums = (l.afterNums ?? 0) + n
     }
     refused(req, t)
     t.state_id = 10
@@ -772,8 +714,4 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
   })
 }
 
-/** The store transfers held, live, for the dispatch desk, which delivers and receives them. */
-export function storeTransferList(): StoreTransfer[] {
-  return stores.values()
-}
-export type { StoreTransfer, TransferLine }
+export { storeTransferList, type StoreTransfer, type TransferLine } from '../storeTransfers'

@@ -118,8 +118,8 @@ export default async function upload(app: FastifyInstance, ctx: ServerContext) {
     return ok(rows, '上传成功')
   }
 
-  app.post('/api/FileUpload/UploadImage', (req) => accept(req, 'image'))
-  app.post('/api/FileUpload/UploadVideo', (req) => accept(req, 'video'))
+  app.post('/api/FileUpload/UploadImage', { config: { right: 'open' } }, (req) => accept(req, 'image'))
+  app.post('/api/FileUpload/UploadVideo', { config: { right: 'open' } }, (req) => accept(req, 'video'))
 
   app.get('/api/FileUpload/GetUploadProgress', async (req) => {
     const guid = String((req.query as Record<string, unknown>).guid ?? '')

@@ -114,12 +114,12 @@ export default async function wantGoods(app: FastifyInstance, ctx: ServerContext
       .filter((r) => (!begin || r.wantDate.slice(0, 10) >= begin) && (!end || r.wantDate.slice(0, 10) <= end))
   }
 
-  app.post('/api/WantGoods/GetWantGoodsList', async (req) => {
+  app.post('/api/WantGoods/GetWantGoodsList', { config: { right: 'read' } }, async (req) => {
     const b = params(req)
     return page(listed(req, b).map(header), { pageIndex: b.pageIndex, pageSize: b.pageSize })
   })
 
-  app.post('/api/WantGoods/GetWantGoodsDetailList', async (req) => {
+  app.post('/api/WantGoods/GetWantGoodsDetailList', { config: { right: 'read' } }, async (req) => {
     const b = params(req)
     const key = text(b.keyword).trim()
     const rows = listed(req, b).flatMap((r) => {
@@ -139,7 +139,7 @@ export default async function wantGoods(app: FastifyInstance, ctx: ServerContext
     return r && (r.shopId === own || r.applyShopId === own) ? r : undefined
   }
 
-  app.post('/api/WantGoods/GetWantGoodsDetails', async (req) => {
+  app.post('/api/WantGoods/GetWantGoodsDetails', { config: { right: 'read' } }, async (req) => {
     const b = params(req)
     const r = readable(req, requests.find((x) => x.orderSn === text(b.orderSn)))
     if (!r) return fail('要货单不存在')
@@ -147,8 +147,7 @@ export default async function wantGoods(app: FastifyInstance, ctx: ServerContext
     return ok({ rows: r.lines.map((l) => ({ ...lineRow(l), showimg: lineRow(l).showImg })), total: r.lines.length, otherData: { wantGoods: { ...head, totalNumber: head.number, totaloutNumber: head.outNumber } } })
   })
 
-  app.post('/api/WantGoods/WantGoodsApply', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.goodsRequest, ADD_BUTTON)) return reply
+  app.post('/api/WantGoods/WantGoodsApply', { config: { right: { module: MODULE.goodsRequest, button: ADD_BUTTON }, once: true } }, async (req) => {
     const b = bodyOf(req)
     const own = shopOfRequest(ctx, req)
     const lines = Array.isArray(b.wantGoods) ? (b.wantGoods as Row[]) : []
@@ -188,8 +187,7 @@ export default async function wantGoods(app: FastifyInstance, ctx: ServerContext
     return ok(r.orderSn, '提交成功')
   })
 
-  app.post('/api/WantGoods/WantGoodsCancel', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.goodsRequest, CANCEL_BUTTON)) return reply
+  app.post('/api/WantGoods/WantGoodsCancel', { config: { right: { module: MODULE.goodsRequest, button: CANCEL_BUTTON } } }, async (req) => {
     const r = requests.find((x) => x.orderSn === text(params(req).orderSn))
     if (!r) return fail('要货单不存在')
     if (r.applyShopId !== shopOfRequest(ctx, req)) return fail('只有要货门店可以取消')
@@ -198,7 +196,7 @@ export default async function wantGoods(app: FastifyInstance, ctx: ServerContext
     return ok(null, '取消成功')
   })
 
-  app.post('/api/Shift/GetWantGoodsShiftHistorys', async (req) => {
+  app.post('/api/Shift/GetWantGoodsShiftHistorys', { config: { right: 'read' } }, async (req) => {
     const r = readable(req, requests.find((x) => x.orderSn === text(params(req).orderSn)))
     return ok(r ? data.shiftHistories[r.orderSn] ?? [] : [])
   })

@@ -107,10 +107,9 @@ export default async function warehouseRoutes(app: FastifyInstance, ctx: ServerC
 
   // "新增仓库" for a new one, "修改仓库" for a change. `chiList` left out keeps the cities; `isDefault`
   // left out keeps the mark (the goods tab's ware section sends neither).
-  app.post('/api/Warehouse/EditWare', { config: { right: { module: warehouses } } }, async (req, reply) => {
+  app.post('/api/Warehouse/EditWare', { config: { right: { of: (req) => ({ module: warehouses, button: id(bodyOf(req).ware_id) ? 136 : 135 }) } } }, async (req) => {
     const b = bodyOf(req)
     const wid = id(b.ware_id)
-    if (!ctx.requireRight(req, reply, warehouses, wid ? 136 : 135)) return reply
     const w = wid ? wareOf(wid) : undefined
     if (wid && !w) return fail('仓库不存在')
     const name = text(b.ware_name).trim()
@@ -133,10 +132,9 @@ export default async function warehouseRoutes(app: FastifyInstance, ctx: ServerC
     return ok(record.ware_id, '保存成功')
   })
 
-  app.post('/api/Warehouse/EditSubWare', { config: { right: { module: warehouses } } }, async (req, reply) => {
+  app.post('/api/Warehouse/EditSubWare', { config: { right: { of: (req) => ({ module: warehouses, button: id(bodyOf(req).f_id) ? 133 : 132 }) } } }, async (req) => {
     const b = bodyOf(req)
     const fid = id(b.f_id)
-    if (!ctx.requireRight(req, reply, warehouses, fid ? 133 : 132)) return reply
     const w = wareOf(id(b.ware_id))
     if (!w) return fail('仓库不存在')
     const places = placesOf(w)

@@ -26,33 +26,6 @@ export function num(v: unknown): number {
 /** 12 and "12" are the same record; an unset id matches nothing. */
 export const sameId = (a: unknown, b: unknown) => !isUnset(a) && !isUnset(b) && String(a) === String(b)
 
-// ---- typed money and quantities ----
+// ---- typed money and quantities (one reader, shared with the stand-in back end) ----
 
-export const MONEY_MSG = '请输入正确的金额'
-export const QUANTITY_MSG = '请输入正确的数量'
-export const DISCOUNT_MSG = '请输入正确的折扣'
-
-/** A decimal on its way to being typed: digits with at most one point, a sign first ("", "-", "12." pass). */
-const TYPING = /^[+-]?\d*(\.\d*)?$/
-
-export type TypedNumber = { ok: true; text: string } | { ok: false }
-
-/**
- * The one reader of every money and quantity field as the user types: a comma decimal ("89,5") reads
- * as a point; anything else that is not a decimal (letters, emoji, "Infinity", "0x10", "1e3", a second
- * point) is refused, so the field keeps its last good value.
- */
-export function readTypedNumber(raw: unknown): TypedNumber {
-  const text = String(raw ?? '').trim().replace(/[,，]/g, '.')
-  return TYPING.test(text) ? { ok: true, text } : { ok: false }
-}
-
-/** A finite decimal from a field or a stored value, or null; "" and a lone sign or point count as none. */
-export function decimalOf(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  const r = readTypedNumber(v)
-  if (!r.ok || !/\d/.test(r.text)) return null
-  return Number(r.text)
-}
-
-export { notANumberField } from './numberCheck'
+export { DISCOUNT_MSG, MONEY_MSG, QUANTITY_MSG, decimalOf, notANumberField, readTypedNumber, type TypedNumber } from './numberCheck'

@@ -1,6 +1,7 @@
 // Consignment bills of the stand-in: both types, lines with consigned, returned and sold quantities, costs,
 // logistics and the consignment type. Fixture bills cover the states the lists and reports show.
 import { fixture, money } from './context'
+import { STATE_TABLES } from './documents'
 import { productById, skuById } from './routes/goods'
 
 type Row = Record<string, any>
@@ -161,7 +162,7 @@ export function settleState(b: Bill): void {
 }
 
 /** Bills whose goods may still come back or be sold. */
-export const OPEN_STATES = [5, 6, 8]
+export const OPEN_STATES: readonly number[] = STATE_TABLES.consignmentBill.sell
 
 /** Partners' printed bills the stand-in knows, by their code (letters dropped). */
 export interface PartnerBill {

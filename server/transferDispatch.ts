@@ -5,7 +5,7 @@
 import { num } from './context'
 import { nowText, newOutId, skuFields, staffName } from './dispatch'
 import { stockOf } from './routes/goods'
-import type { StoreTransfer } from './routes/transfers'
+import type { StoreTransfer } from './storeTransfers'
 
 type Row = Record<string, any>
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, id, num, ok, type ServerContext } from '../context'
 import { repairById, settledState, REPAIR_STATE_NAMES, type Repair, type RepairLine } from '../purchaseRepairs'
+import { allows, STATE_TABLES } from '../documents'
 import { putOnPlace, takeFromPlaces, wareName, shopName, staffName } from '../dispatch'
 import { productById, skuById, wareStockOf } from './goods'
 
@@ -62,20 +63,19 @@ function deliveryInfo(r: Repair): Row {
 
 const whole = (n: number) => Number.isInteger(n) && n >= 0
 
-export default async function dispatch2(app: FastifyInstance, ctx: ServerContext) {
+export default async function dispatchRepairs(app: FastifyInstance, ctx: ServerContext) {
   ctx.onReset(() => sent.clear())
 
-  app.post('/api/PurchaseRepair/ReceiptInfo', async (req) => {
+  app.post('/api/PurchaseRepair/ReceiptInfo', { config: { right: 'read' } }, async (req) => {
     const r = repairById(bodyOf(req).id)
     return r ? ok(receiptNote(r)) : fail('返修单不存在')
   })
 
-  app.post('/api/PurchaseRepair/ReceiveGoods', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, RECEIVE, 35)) return reply
+  app.post('/api/PurchaseRepair/ReceiveGoods', { config: { right: { module: RECEIVE, button: 35 }, once: true } }, async (req) => {
     const b = bodyOf(req)
     const r = repairById(b.repairId)
     if (!r) return fail('返修单不存在')
-    if (r.stateId !== 7 && r.stateId !== 8) return fail('当前状态不能收货')
+    if (!allows(STATE_TABLES.purchaseRepair, 'receive', r.stateId)) return fail('当前状态不能收货')
     const list = Array.isArray(b.receiveGoodsLists) ? (b.receiveGoodsLists as Row[]) : []
     const wanted = new Map<number, { n: number; place: number }>()
     for (const x of list) {
@@ -104,17 +104,16 @@ export default async function dispatch2(app: FastifyInstance, ctx: ServerContext
     return ok(r.repairId, '收货成功')
   })
 
-  app.post('/api/PurchaseRepair/SendGoodsInfo', async (req) => {
+  app.post('/api/PurchaseRepair/SendGoodsInfo', { config: { right: 'read' } }, async (req) => {
     const r = repairById(bodyOf(req).repairId)
     return r ? ok(deliveryInfo(r)) : fail('返修单不存在')
   })
 
-  app.post('/api/PurchaseRepair/OutScWill', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, SHIP, 42)) return reply
+  app.post('/api/PurchaseRepair/OutScWill', { config: { right: { module: SHIP, button: 42 }, once: true } }, async (req) => {
     const b = bodyOf(req)
     const r = repairById(b.repairId)
     if (!r) return fail('返修单不存在')
-    if (r.stateId !== 5 && r.stateId !== 6) return fail('当前状态不能发货')
+    if (!allows(STATE_TABLES.purchaseRepair, 'deliver', r.stateId)) return fail('当前状态不能发货')
     const list = Array.isArray(b.listOut) ? (b.listOut as Row[]) : []
     if (!list.length) return fail('请检查数量')
     const wanted = new Map<number, { n: number; places: number[] }>()

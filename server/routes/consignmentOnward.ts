@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
+import { bodyOf, fail, id, jsonField, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
 import { staffById } from './auth'
 import { productById, serverCart, skuById } from './goods'
 import { registerSaleInfoFormat, type CopyLine } from './core'
-import { registerTicketSource, type TicketLine } from '../ticketSources'
+import { perSku, registerTicketSource, type TicketLine } from '../ticketSources'
 import {
   allBills, billById, COST_NAMES, customerName, heldOf, lineView, newBill, OPEN_STATES, PARTNER_BILLS, settleState, takenCodes, type Bill,
-} from '../consignment'
+} from '../consignmentBills'
 
 // A consignment bill onward: its change into a sales ticket, the return of its lines or of a customer's
 // pending goods, a partner's printed bill taken in as a new consignment-in bill, and the server sales cart.
@@ -34,11 +34,16 @@ function billSource(b: Row) {
     refuse(lines: TicketLine[], shopId: number): string | null {
       if (bill.shop_id !== shopId) return '源单据不存在'
       if (!OPEN_STATES.includes(bill.state_id)) return '该挂出单不能转销售'
-      for (const l of lines) {
+      // A negative line would hand goods back to the bill through the ticket: returns go through the return.
+      if (lines.some((l) => l.num < 0)) return '请输入正确的数量'
+      for (const l of perSku(lines)) {
         const held = bill.lines.filter((x) => x.sku_id === l.skuId).reduce((s, x) => s + heldOf(x), 0)
         if (l.num > held) return `转销售数量不能大于${held}`
       }
       return null
+    },
+    unitPrice(skuId: number) {
+      return bill.lines.find((x) => x.sku_id === skuId)?.price
     },
     book(lines: TicketLine[]) {
       for (const l of lines) {
@@ -93,7 +98,7 @@ export default async function consignmentOnward(app: FastifyInstance, ctx: Serve
     return [...byProduct.values()]
   })
 
-  app.post('/api/GB_Bill/GetGbTransferSales', async (req) => {
+  app.post('/api/GB_Bill/GetGbTransferSales', { config: { right: 'read' } }, async (req) => {
     const b = billById(params(req).billId)
     if (!b || b.type_id !== 1) return fail('单据不存在')
     if (!OPEN_STATES.includes(b.state_id)) return fail('该挂出单不能转销售')
@@ -115,11 +120,11 @@ export default async function consignmentOnward(app: FastifyInstance, ctx: Serve
     })
   })
 
-  app.post('/api/GB_Bill/OutBill', async (req, reply) => {
+  const outRight: RouteRight = { of: (req) => { const b = billById(params(req).bill_id); return b && { module: RETURN_MODULE[b.type_id], button: MODIFY } } }
+  app.post('/api/GB_Bill/OutBill', { config: { right: outRight, once: true } }, async (req) => {
     const p = params(req)
     const b = billById(p.bill_id)
     if (!b) return fail('单据不存在')
-    if (!ctx.requireRight(req, reply, RETURN_MODULE[b.type_id], MODIFY)) return reply
     if (!OPEN_STATES.includes(b.state_id)) return fail('该单据不能还版')
     const out = jsonField<Row[]>(p.out_product, [])
     if (!Array.isArray(out)) return fail('参数错误')
@@ -147,14 +152,13 @@ export default async function consignmentOnward(app: FastifyInstance, ctx: Serve
     return ok(b.bill_id, '还版成功')
   })
 
-  app.post('/api/GB_Bill/GetCusWaitHuangProList', async (req) => {
+  app.post('/api/GB_Bill/GetCusWaitHuangProList', { config: { right: 'read' } }, async (req) => {
     const cusId = id(params(req).cusId)
     if (!cusId) return fail('请选择客户!')
     return ok(pendingOf(cusId))
   })
 
-  app.post('/api/GB_Bill/OutBillByCus', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, RETURN_MODULE[1], MODIFY)) return reply
+  app.post('/api/GB_Bill/OutBillByCus', { config: { right: { module: RETURN_MODULE[1], button: MODIFY }, once: true } }, async (req) => {
     const p = bodyOf(req)
     const cusId = id(p.cusId)
     if (!cusId) return fail('请选择客户!')
@@ -185,7 +189,7 @@ export default async function consignmentOnward(app: FastifyInstance, ctx: Serve
     return ok(null, '还入成功')
   })
 
-  app.post('/api/IHang/GetGbPro', async (req) => {
+  app.post('/api/IHang/GetGbPro', { config: { right: 'read' } }, async (req) => {
     const code = text(params(req).bill_code)
     const pb = PARTNER_BILLS[code]
     if (!pb) return fail('未找到该挂版单')
@@ -212,8 +216,7 @@ export default async function consignmentOnward(app: FastifyInstance, ctx: Serve
     })
   })
 
-  app.post('/api/PendingOrder/QcInBill', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, IN_MODULE, ADD)) return reply
+  app.post('/api/PendingOrder/QcInBill', { config: { right: { module: IN_MODULE, button: ADD }, once: true } }, async (req) => {
     const p = params(req)
     const code = text(p.sale_code)
     if (!PARTNER_BILLS[code]) return fail('未找到该挂版单')
@@ -242,7 +245,7 @@ export default async function consignmentOnward(app: FastifyInstance, ctx: Serve
   })
 
   // The server sales cart as the app reads it, discounts as whole percents.
-  app.post('/api/Sales/GetCart', async (req) => {
+  app.post('/api/Sales/GetCart', { config: { right: 'read' } }, async (req) => {
     const cart = serverCart(ctx.session(req).userId, id(params(req).type_id) || 1)
     return ok({ ...cart, pro_list: cart.pro_list.map((p) => ({ ...p, sku_list: p.sku_list.map((s) => ({ ...s, dis_rate: 100 })) })) })
   })
