@@ -25,6 +25,11 @@ export interface SubmitFlowState {
   randomNum: number | string
 }
 
+/** The fields a new editor's state starts the flow with (a kind without shortage list or approval keeps them idle). */
+export function submitFlowFields(): SubmitFlowState {
+  return { order_id: 0, submitStatus: true, kcList: [], kcPopup: false, checkDiscountPopup: false, checkDiscountList: [], checkDiscountText: '', randomNum: 0 }
+}
+
 export type Prepared<F> = { ok: true; form: F } | { ok: false; message: string | null }
 
 type Saved = Extract<SubmitOutcome, { kind: 'saved' }>

@@ -11,7 +11,7 @@ import { navigateBack, onBackPress, setNavigationBarTitle } from '@/platform/she
 import { POST } from '@/api/api'
 import { allowedButtons } from '@/api/roleAuth'
 import { useDocumentEditor } from '@/editor/useDocumentEditor'
-import { createSubmitFlow } from '@/editor/submitFlow'
+import { createSubmitFlow, submitFlowFields } from '@/editor/submitFlow'
 import { createHeaderList } from '@/editor/headerList/headerList'
 import { staffSource, wareSource } from '@/editor/serverCart/editorShell'
 import { audioPlayFuc } from '@/editor/scan/scan'
@@ -24,7 +24,7 @@ import {
   totalsOf, computeVal, differenceText, zeroedLines,
   type StocktakeLine,
 } from '@/documents/stocktake'
-import type { DiscountCheckLine, Id, StockShortageProduct } from '@/documents/types'
+import type { Id } from '@/documents/types'
 import type { WarePlaceChoice } from '@/components/warePlacePopupAll/warePlace'
 
 type ListTitle = '仓库' | '店员'
@@ -56,15 +56,8 @@ export function useStocktakeEditor(o: StocktakeEditorOptions) {
     proKeyword: '',
     pageIndex: 1,
     isScan: false,
-    submitStatus: true,
-    // What the submit flow keeps; a stocktake has no shortage list or discount approval.
-    order_id: 0 as Id,
-    kcList: [] as StockShortageProduct[],
-    kcPopup: false,
-    checkDiscountPopup: false,
-    checkDiscountList: [] as DiscountCheckLine[],
-    checkDiscountText: '',
-    randomNum: 0 as number | string,
+    // What the submit flow keeps (its guard, the saved id; no shortage list or approval here).
+    ...submitFlowFields(),
     date_status: false,
     place_pop: false,
     radio_popup_status: false,

@@ -15,10 +15,10 @@ import {
   billKind, billToCart, billTotals, BILL_BUTTON, buildEditBody, checkSave, dayCount, loadedExpress, loadedGbType, mergeBillScan, pasteBillCopy,
   type BillType,
 } from '@/documents/consignment'
-import type { CartProduct, DeliveryWay, DiscountCheckLine, Id, ProductEntryDetail, StockShortageProduct } from '@/documents/types'
+import type { CartProduct, DeliveryWay, Id, ProductEntryDetail } from '@/documents/types'
 import type { ShipCompany } from '@/components/changeAddr/types'
 import { useDocumentEditor } from '@/editor/useDocumentEditor'
-import { createSubmitFlow } from '@/editor/submitFlow'
+import { createSubmitFlow, submitFlowFields } from '@/editor/submitFlow'
 import { createDraftLines } from '@/editor/lines/draftLines'
 import { openGoodsPicker, FOLD_STEP } from '@/editor/lines/lines'
 import { createTicketScanner } from '@/editor/scan/scan'
@@ -44,7 +44,6 @@ const DRAFT_LEAVE_MS = 1500
 export function createBillState(type: BillType, user: { user_id: Id; real_name: string }) {
   return {
     type_id: type,
-    order_id: 0 as Id,
     backspace: 1,
     ButtonList: [] as number[],
     /** null: an edited bill whose record did not carry its type; it is then left out of the save. */
@@ -68,14 +67,8 @@ export function createBillState(type: BillType, user: { user_id: Id; real_name: 
     shopId: '' as Id,
     isModifySalesPrice: false,
     isScan: false,
-    submitStatus: true,
-    // What the submit flow keeps; a bill has no shortage list or discount approval.
-    kcList: [] as StockShortageProduct[],
-    kcPopup: false,
-    checkDiscountPopup: false,
-    checkDiscountList: [] as DiscountCheckLine[],
-    checkDiscountText: '',
-    randomNum: 0 as number | string,
+    // What the submit flow keeps (its guard, the saved id; no shortage list or approval here).
+    ...submitFlowFields(),
     isShowSize: FOLD_STEP,
     // What the kit's scanner and picker read; a consignment bill has no card.
     priceTypes: [],

@@ -7,8 +7,8 @@ import { navigateBack, onBackPress, onLoad, onShow, onUnload, setSwipeBack } fro
 import { send, recordOf, succeeded } from '@/api/answer'
 import { add } from '@/utils/decimal'
 import { dayCount } from '@/documents/consignment'
-import type { DiscountCheckLine, Id, StockShortageProduct } from '@/documents/types'
-import { createSubmitFlow } from '@/editor/submitFlow'
+import type { Id } from '@/documents/types'
+import { createSubmitFlow, submitFlowFields } from '@/editor/submitFlow'
 import { openExpenses } from '@/editor/parts/totals'
 import { HPrintEsc } from '@/print/print'
 import { createPartnerPicker } from '../parts/partnerPicker'
@@ -35,15 +35,8 @@ export function useScanHanging() {
     remark: '',
     printData: null as Row | null,
     share_status: false,
-    // What the submit flow keeps; an intake has no shortage list or discount approval.
-    submitStatus: true,
-    order_id: 0 as Id,
-    kcList: [] as StockShortageProduct[],
-    kcPopup: false,
-    checkDiscountPopup: false,
-    checkDiscountList: [] as DiscountCheckLine[],
-    checkDiscountText: '',
-    randomNum: 0 as number | string,
+    // What the submit flow keeps (its guard, the saved id; no shortage list or approval here).
+    ...submitFlowFields(),
   })
   const picker = createPartnerPicker(s, 2)
   const printer = shallowRef<{ printHandler(retry: () => void): void } | null>(null)

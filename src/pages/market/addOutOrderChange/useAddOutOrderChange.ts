@@ -24,8 +24,8 @@ import { createLogistics, type ExpAddr } from '@/editor/delivery/delivery'
 import { useDocumentEditor } from '@/editor/useDocumentEditor'
 import { createExchangeChoice, type ExchangeRow } from '@/editor/exchange/exchangeChoice'
 import type { ShipCompany } from '@/components/changeAddr/types'
-import type { DeliveryWay, DiscountCheckLine, Id, StockShortageProduct, WareRow } from '@/documents/types'
-import { createSubmitFlow } from '@/editor/submitFlow'
+import type { DeliveryWay, Id, WareRow } from '@/documents/types'
+import { createSubmitFlow, submitFlowFields } from '@/editor/submitFlow'
 
 type Row = Record<string, any>
 const ROW = kindRow(10)!
@@ -63,15 +63,8 @@ export function useAddOutOrderChange() {
     remark: '',
     settings: { isWms: false, isFoldUp: false, isWipeZero: false, salesPriceConf: 0, subTotalConf: 0 },
     ButtonList: [] as number[],
-    // What the submit flow keeps; an after-sale change has no shortage list or discount approval.
-    submitStatus: true,
-    order_id: 0 as Id,
-    kcList: [] as StockShortageProduct[],
-    kcPopup: false,
-    checkDiscountPopup: false,
-    checkDiscountList: [] as DiscountCheckLine[],
-    checkDiscountText: '',
-    randomNum: 0 as number | string,
+    // What the submit flow keeps (its guard, the saved id; no shortage list or approval here).
+    ...submitFlowFields(),
     shopId: '' as Id,
     // popups
     wareOpen: false,

@@ -8,9 +8,9 @@ import { navigateBack, navigateTo, onBackPress, onLoad, onNavigationBarButtonTap
 import type { ProDetailPopExpose } from '@/components/ProDetailPop/types'
 import { readCopyList } from '@/documents/copy'
 import { useCartDraft } from '@/documents/draft'
-import type { CartData, DiscountCheckLine, Id, StockShortageProduct } from '@/documents/types'
+import type { CartData, Id } from '@/documents/types'
 import type { Answer } from '@/api/answer'
-import { createSubmitFlow } from '@/editor/submitFlow'
+import { createSubmitFlow, submitFlowFields } from '@/editor/submitFlow'
 import { previewPicture } from '@/editor/payCodes/payCodes'
 import { FOLD_STEP } from '@/editor/lines/lines'
 import { createTicketScanner } from '@/editor/scan/scan'
@@ -34,15 +34,8 @@ export function useAddGoods() {
   const goods = ref<RequestCart>({ pro_list: [], total_num: 0 })
   const state = reactive({
     isScan: false,
-    submitStatus: true,
-    // What the submit flow keeps; a goods request has no shortage list or discount approval.
-    order_id: 0 as Id,
-    kcList: [] as StockShortageProduct[],
-    kcPopup: false,
-    checkDiscountPopup: false,
-    checkDiscountList: [] as DiscountCheckLine[],
-    checkDiscountText: '',
-    randomNum: 0 as number | string,
+    // What the submit flow keeps (its guard, the saved id; no shortage list or approval here).
+    ...submitFlowFields(),
   })
   const proDetailPop = onDemand<ProDetailPopExpose>()
   // Long carts draw their first products and fold the rest.
