@@ -98,7 +98,7 @@ test('an exchange: shared targets turn red, a carrier needs both addresses, and 
   await app.waitForTopPage('pages/home/home')
   const [sent] = await server.requests('/OutOrder/EditOutOrder')
   const body = sent.body as Record<string, string>
-  expect(body).toMatchObject({ afterType: '2', express_way: '3' })
+  expect(body).toMatchObject({ afterType: '2', express_way: '3', submit_key: expect.stringMatching(/\S{16,}/) })
   expect(body.out_pay).toBeUndefined()
   expect(body.discount).toBeUndefined()
   expect(JSON.parse(body.express_info)).toMatchObject({ jaddress_id: expect.anything(), saddress_id: expect.anything() })

@@ -167,7 +167,7 @@ test.describe('a consignment bill onward', () => {
     await expect(done).toContainText('开单成功')
     const saved = await server.requests('/PendingOrder/QcInBill')
     expect(saved).toHaveLength(1)
-    expect(saved[0].body).toMatchObject({ type_id: '2', state_id: '2', cus_name: '合作商' })
+    expect(saved[0].body).toMatchObject({ type_id: '2', state_id: '2', cus_name: '合作商', submit_key: expect.stringMatching(/\S{16,}/) })
 
     await clearPrinter(page)
     await done.getByText('打印').click()

@@ -206,6 +206,7 @@ test('物流 takes the default addresses and the carrier into the saved bill; wi
   await expect(top(page, 'success-popup')).toContainText('开单成功')
   const body = (await server.requests('/GB_Bill/EditBill'))[0].body
   expect(body.express_way).toBe('3')
+  expect(body.submit_key).toMatch(/\S{16,}/)
   expect(Object.keys(JSON.parse(body.express_info))).toEqual(['jaddress_id', 'saddress_id', 'ship_id', 'payway_id'])
   expect(body.place ?? '').toBe('')
 })

@@ -48,7 +48,9 @@ test('a goods request goes from the editor to the shop asked, is cancelled by th
 
   await page.locator('[data-test=request-submit]').click()
   await app.waitForTopPage(LIST)
-  expect(await server.requests('/WantGoods/WantGoodsApply')).toHaveLength(1)
+  const sent = await server.requests('/WantGoods/WantGoodsApply')
+  expect(sent).toHaveLength(1)
+  expect((sent[0]!.body as Record<string, unknown>).submit_key).toMatch(/\S{16,}/)
   const first = page.locator('[data-test=request-row]').first()
   await expect(first.locator('[data-test=request-batch]')).toHaveText('YH2000批次')
   await expect(first.locator('[data-test=request-badge]')).toHaveText('待')

@@ -77,7 +77,7 @@ test.describe('purchase order editor', () => {
     await expect(page.locator('[data-test=saved-popup]')).toContainText('开单成功')
 
     const sent = (await server.requests('/PurchaseOrder/EditPurchase'))[0]!.body
-    expect(sent).toMatchObject({ order_id: '0', supply_id: '1', shop_id: '1', ware_id: '1', staff_id: '1', state_id: '2', order_date: ymd })
+    expect(sent).toMatchObject({ order_id: '0', supply_id: '1', shop_id: '1', ware_id: '1', staff_id: '1', state_id: '2', order_date: ymd, submit_key: expect.stringMatching(/\S{16,}/) })
     expect(JSON.parse(sent.order_pay)).toEqual([{ type_id: 1, money: 25 }])
     const line = JSON.parse(sent.order_product)[0]
     expect(line).toMatchObject({ pro_id: 1002, sku_id: 1002001, cost_price: '12.5', num: 3, cuttingBeds: '2', factoryid: 11 })

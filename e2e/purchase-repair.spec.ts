@@ -40,7 +40,7 @@ test.describe('purchase repairs', () => {
     await ed.locator('[data-test=submit]').click()
     await expect(ed.locator('[data-test=saved-popup]')).toContainText('开单成功')
     const sent = (await server.requests('/PurchaseRepair/EditPurchaseRepair'))[0]!.body as Record<string, any>
-    expect(sent).toMatchObject({ repairId: 0, supplyId: 11, stateId: 2, reasonId: 2 })
+    expect(sent).toMatchObject({ repairId: 0, supplyId: 11, stateId: 2, reasonId: 2, submit_key: expect.stringMatching(/\S{16,}/) })
     expect(sent.repairSku[0]).toMatchObject({ productId: 1002, skuId: 1002001, number: 2, remark: '开线', arrivalDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
     expect(sent).not.toHaveProperty('remark')
 

@@ -63,7 +63,7 @@ test.describe('purchase inbound detail and returns', () => {
     await ed.locator('[data-test=submit]').click()
     await expect(ed.locator('[data-test=saved-popup]')).toContainText('开单成功')
     const sent = (await server.requests('/PurchaseStock/EditOutStock'))[0]!.body as Record<string, string>
-    expect(sent).toMatchObject({ stock_id: '0', order_id: String(id), supply_id: '11', state_id: '2' })
+    expect(sent).toMatchObject({ stock_id: '0', order_id: String(id), supply_id: '11', state_id: '2', submit_key: expect.stringMatching(/\S{16,}/) })
     expect(JSON.parse(sent.order_product)[0]).toMatchObject({ sku_id: 1002001, sell_price: 40, num: 2, warePlaceId: 12 })
 
     await clearPrinter(page)

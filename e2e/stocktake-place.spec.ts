@@ -60,7 +60,7 @@ test.describe('ware-place stocktake', () => {
     await ed.locator('[data-test=submit]').click()
     await app.waitForTopPage(LIST)
     const [sent] = await server.requests('/IM_Inventory/EditInventoryV2')
-    expect(sent.body).toMatchObject({ type_id: '3', WarePlaceId: '11', ware_id: '1', state_id: '2' })
+    expect(sent.body).toMatchObject({ type_id: '3', WarePlaceId: '11', ware_id: '1', state_id: '2', submit_key: expect.stringMatching(/\S{16,}/) })
     const saved = JSON.parse(sent.body.inv_product)
     expect(saved.length).toBeGreaterThan(30)
     expect(saved.find((l: any) => l.sku_id === 1002002)).toMatchObject({ num: 1, kc_num: 11 })

@@ -62,7 +62,7 @@ test.describe('stocktake editor', () => {
     await page.locator('[data-test=draft]').click()
     await expect.poll(async () => (await server.requests('/IM_Inventory/EditInventory')).length).toBe(1)
     const [sent] = await server.requests('/IM_Inventory/EditInventory')
-    expect(sent.body).toMatchObject({ stock_id: '0', type_id: '2', state_id: '1' })
+    expect(sent.body).toMatchObject({ stock_id: '0', type_id: '2', state_id: '1', submit_key: expect.stringMatching(/\S{16,}/) })
     const saved = JSON.parse(sent.body.inv_product)
     expect(saved.find((l: any) => l.sku_id === 1002002)).toMatchObject({ num: 3, kc_num: book })
   })

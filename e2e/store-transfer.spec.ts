@@ -79,7 +79,7 @@ test.describe('store transfer out', () => {
     const saved = page.locator('[data-test=saved-popup]')
     await expect(saved).toContainText('开单成功')
     const sent = (await server.requests('/Shift/EditShiftNew')).at(-1)!
-    expect(sent.body).toMatchObject({ typeId: '1', outwareId: 1, inwareid: 3, shopId: 2, stateId: 2, shiftId: 0 })
+    expect(sent.body).toMatchObject({ typeId: '1', outwareId: 1, inwareid: 3, shopId: 2, stateId: 2, shiftId: 0, submit_key: expect.stringMatching(/\S{16,}/) })
     expect(sent.body.shiftProducts).toHaveLength(2)
     // The cart was emptied with the save.
     expect((await server.requests('/Bs_CartPro/ClearCart')).length).toBeGreaterThan(0)

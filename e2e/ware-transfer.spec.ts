@@ -51,6 +51,7 @@ test.describe('warehouse transfer', () => {
     await page.locator('[data-test=submit]').click()
     await app.waitForTopPage('pages/home/home')
     const [sent] = await server.requests('/Shift/EditShiftck')
+    expect(sent.body.submit_key).toMatch(/\S{16,}/)
     expect(JSON.parse(sent.body.shift_product)).toEqual([{ sku_id: 1002002, num: 2, warePlaceId: '21', fromWarePlaceId: 11 }])
     expect((await server.post('/__test/transfers/stock', { sku_id: 1002002, ware_id: 1, place_id: 11 })).num).toBe(before - 2)
     expect((await server.post('/__test/transfers/stock', { sku_id: 1002002, ware_id: 2, place_id: 21 })).num).toBe(2)

@@ -29,6 +29,10 @@ export interface ReadOptions {
   dropNegative?: boolean
   /** The value is the reader's alone (just parsed from storage): it is normalised in place, not copied again. */
   owned?: boolean
+  /** Quantities are read as numbers (unreadable ones as 0) and lines of no quantity above 0 go: the purchase kinds. */
+  positiveOnly?: boolean
+  /** Each product's `real_price`, from the lines it keeps (the purchase kinds' amount). */
+  realPrice?: (lines: readonly CartSku[]) => number
 }
 
 /**
@@ -46,13 +50,19 @@ export function readStoredCart(stored: unknown, opts: ReadOptions = {}): CartPro
     const lines: CartProduct['sku_list'][number][] = []
     for (const l of raw.sku_list as unknown[]) {
       if (!isRecord(l)) continue
+      if (opts.positiveOnly) {
+        const n = Number(l.number)
+        if (!(n > 0 && Number.isFinite(n))) continue
+      }
       const line = (opts.owned ? l : { ...l }) as CartProduct['sku_list'][number]
       if (service) Object.assign(line, { dis_rate: 1, number: 1 })
+      if (opts.positiveOnly) line.number = Number(line.number)
       if (!isZeroQuantity(line.number) && !(opts.dropNegative && Number(line.number) < 0)) lines.push(line)
     }
     if (!lines.length) continue
     const p = (opts.owned ? raw : { ...raw }) as CartProduct
     p.sku_list = lines as CartProduct['sku_list']
+    if (opts.realPrice) p.real_price = opts.realPrice(lines as CartSku[])
     out.push(p)
   }
   return out
@@ -254,8 +264,6 @@ export interface ScanContext {
 
 export type ScanMerge = { ok: true; products: CartProduct[] } | { ok: false; reason: 'unknownSku' | 'noProduct' }
 
-type SizeRow = ProductEntryDetail['model_list'][number]['size_list'][number] & { remarkList?: unknown[] }
-
 /** The price a scanned SKU takes: the shop's first price kind, or the retail price under a price-change sheet. */
 export function scannedPrice(d: ProductEntryDetail, priceTypes: readonly PriceKindCode[]): number | string {
   if (underPriceSheet(d)) return d.sell_price
@@ -263,70 +271,103 @@ export function scannedPrice(d: ProductEntryDetail, priceTypes: readonly PriceKi
   return kind === undefined ? 0 : (priceOfKind(d, kind) ?? 0)
 }
 
-/**
- * One piece of the scanned SKU into the cart (a new list; the given one is not changed). A repeated scan
- * changes only the line's quantity and price; a new line of a product in the cart goes first in it.
- */
-export function mergeScannedSku(products: readonly CartProduct[], d: ProductEntryDetail, skuCode: string, ctx: ScanContext): ScanMerge {
-  let color: ProductEntryDetail['model_list'][number] | undefined
-  let size: SizeRow | undefined
-  for (const c of Array.isArray(d?.model_list) ? d.model_list : []) {
-    const s = (c.size_list ?? []).find((x) => String(x.sku_code) === String(skuCode))
-    if (s) {
-      color = c
-      size = s as SizeRow
-      break
-    }
-  }
-  if (!color || !size) return { ok: false, reason: 'unknownSku' }
-  const price = scannedPrice(d, ctx.priceTypes)
-  if (d.product_id === '' || d.product_id === null || d.product_id === undefined) return { ok: false, reason: 'noProduct' }
+type ScanColor = { color_id: Id; color_name: string; size_list?: readonly ScanCell[] }
+type ScanCell = { sku_id: Id; sku_code?: unknown; size_id: Id; size_name: string; [k: string]: unknown }
 
+/** How a kind builds what a scanned SKU brings; the merge itself is the same for every kind. */
+export interface ScanLineRules {
+  /** Every cell of the scanned code makes a line (the purchase kinds); default the first only. */
+  everyCell?: boolean
+  /** A new line of the cell at this quantity; `inCart`: its product is in the cart already. */
+  line(color: ScanColor, cell: ScanCell, number: number, inCart: boolean): CartSku
+  /** The new product the scan brings, with its first lines. */
+  product(lines: CartSku[]): CartProduct
+  /** A product already in the cart is told of the scan (the sales kinds reprice it and its line). */
+  repeat?: { product?(p: CartProduct): void; line?: Partial<CartSku> }
+}
+
+/**
+ * One more piece of a scanned unit code (a new list; the given one is not changed): the line with that code
+ * gets the new quantity (the last such line's quantity plus 1); a product in the cart without it takes the
+ * new lines first among its own; a new product goes first in the cart. An answer without a product, or
+ * without the code, changes nothing.
+ */
+export function mergeScanned(products: readonly CartProduct[], d: { product_id?: unknown; model_list?: unknown } | null | undefined, skuCode: string, rules: ScanLineRules): ScanMerge {
+  if (!d || isBlank(d.product_id)) return { ok: false, reason: 'noProduct' }
+  const cells: { c: ScanColor; s: ScanCell }[] = []
+  for (const c of (Array.isArray(d.model_list) ? d.model_list : []) as ScanColor[]) {
+    for (const s of c?.size_list ?? []) {
+      if (String(s.sku_code) !== String(skuCode)) continue
+      cells.push({ c, s })
+      if (!rules.everyCell) break
+    }
+    if (cells.length && !rules.everyCell) break
+  }
+  if (!cells.length) return { ok: false, reason: 'unknownSku' }
   let had = 0
   for (const p of products) for (const l of p.sku_list ?? []) if (String(l.sku_code) === String(skuCode)) had = quantity(l.number)
   const number = add(had, 1)
-  const adjust = underPriceSheet(d)
-  const act = d.act_dis ?? {}
-  const dis_rate = resolveDiscount({ priceSheet: adjust, promotion: act.discount, card: ctx.cardDiscount as number, entered: d.productDisrate })
-  const newLine = (remarkList: unknown[]): CartSku => ({
-    repurchaseCount: size.repurchaseCount,
-    repurchaseLabel: size.repurchaseLabel,
-    is_gb: size.is_gb,
-    size_id: size.size_id,
-    size_name: size.size_name,
-    sku_code: size.sku_code,
-    sku_id: size.sku_id,
-    color_id: color.color_id,
-    color_name: color.color_name,
-    adjust,
-    act_id: act.act_id,
-    batch_price: d.batch_price,
-    original_price: d.original_price,
-    dis_rate,
-    number,
-    price,
-    product_id: d.product_id,
-    remarkList: remarkList as CartSku['remarkList'],
-  })
 
   const list = products.map((p) => ({ ...p, sku_list: [...(p.sku_list ?? [])] }))
   const product = list.find((p) => sameId(p.product_id, d.product_id))
   if (product) {
-    product.price = price
-    product.sell_price = price
+    rules.repeat?.product?.(product)
     const at = product.sku_list.findIndex((l) => String(l.sku_code) === String(skuCode))
-    if (at >= 0) product.sku_list[at] = { ...product.sku_list[at], number, price }
-    else product.sku_list.unshift(newLine(Array.isArray(size.remarkList) ? size.remarkList : []))
+    if (at >= 0) product.sku_list[at] = { ...product.sku_list[at]!, number, ...rules.repeat?.line }
+    else product.sku_list.unshift(...cells.map(({ c, s }) => rules.line(c, s, number, true)))
     return { ok: true, products: list }
   }
-  list.unshift({
-    repurchaseLabel: d.repurchaseLabel,
-    repurchaseCount: d.repurchaseCount,
-    ...scannedProductHead(d, adjust, price),
-    price,
-    sku_list: [newLine([])],
-  } as CartProduct)
+  list.unshift(rules.product(cells.map(({ c, s }) => rules.line(c, s, number, false))))
   return { ok: true, products: list }
+}
+
+/**
+ * One piece of the scanned SKU into a sales cart: a repeated scan changes only the line's quantity and price
+ * and the product's price; a new line of a product in the cart goes first in it.
+ */
+export function mergeScannedSku(products: readonly CartProduct[], d: ProductEntryDetail, skuCode: string, ctx: ScanContext): ScanMerge {
+  const price = scannedPrice(d, ctx.priceTypes)
+  const adjust = underPriceSheet(d)
+  const act = d?.act_dis ?? {}
+  const dis_rate = resolveDiscount({ priceSheet: adjust, promotion: act.discount, card: ctx.cardDiscount as number, entered: d?.productDisrate })
+  return mergeScanned(products, d, skuCode, {
+    line: (color, cell, number, inCart) => ({
+      repurchaseCount: cell.repurchaseCount,
+      repurchaseLabel: cell.repurchaseLabel,
+      is_gb: cell.is_gb,
+      size_id: cell.size_id,
+      size_name: cell.size_name,
+      sku_code: cell.sku_code,
+      sku_id: cell.sku_id,
+      color_id: color.color_id,
+      color_name: color.color_name,
+      adjust,
+      act_id: act.act_id,
+      batch_price: d.batch_price,
+      original_price: d.original_price,
+      dis_rate,
+      number,
+      price,
+      product_id: d.product_id,
+      // A new line of a product in the cart takes the remarks its cell carries.
+      remarkList: inCart && Array.isArray(cell.remarkList) ? cell.remarkList : [],
+    }) as CartSku,
+    product: (lines) =>
+      ({
+        repurchaseLabel: d.repurchaseLabel,
+        repurchaseCount: d.repurchaseCount,
+        ...scannedProductHead(d, adjust, price),
+        price,
+        sku_list: lines,
+      }) as CartProduct,
+    repeat: {
+      product(p) {
+        p.price = price
+        p.sell_price = price
+      },
+      line: { price } as Partial<CartSku>,
+    },
+  })
 }
 
 /** The product a first scanned SKU brings into a cart: its names, prices and activity, without lines. */

@@ -79,15 +79,22 @@ export function useCartDraft(kind: DocKind) {
     return isRecord(v) ? v : null
   }
 
-  /** Null when there is nothing to offer; else whether the user takes the cart back. */
-  async function offer(): Promise<boolean | null> {
-    if (!read().length) return null
-    return (await modal({ title: '提示', content: RESTORE_QUESTION, showCancel: true })).confirm
+  /**
+   * Null when there is nothing to offer; else whether the user takes the cart back. Default: offered when the
+   * cart holds lines, asked in the modal's text. `askedBy`: offered when that header key holds a record (the
+   * purchase kinds ask by their stored supplier, whatever the cart holds); `asTitle`: the question is the
+   * modal's title.
+   */
+  async function offer(o: { askedBy?: string; asTitle?: boolean } = {}): Promise<boolean | null> {
+    if (o.askedBy ? !header(o.askedBy) : !read().length) return null
+    const question = o.asTitle ? { title: RESTORE_QUESTION } : { title: '提示', content: RESTORE_QUESTION }
+    return (await modal({ ...question, showCancel: true })).confirm
   }
 
-  /** A refused restore: the header keys go and the cart is stored empty. */
+  /** A refused restore: the header keys and the submission key go and the cart is stored empty. */
   function refuse(): void {
     for (const k of headerKeys) storage.remove(k)
+    dropSubmitKey(key!)
     store([])
   }
 

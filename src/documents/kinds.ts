@@ -135,8 +135,8 @@ export const DOCUMENT_KINDS: readonly DocumentKind[] = [
   }),
   local(2, '采购订单', { copyTarget: 'local', formatType: 5, headerKeys: ['supply_p', 'shop_p', 'staff_p', 'expenses_p'], side: 'purchase', priceField: 'cost_price', goodsList: BY_PURCHASE, rightsModule: 41, shareKind: 1, entry: PURCHASE_ENTRY }),
   // Kinds 3, 5 and 6 take copies only from their own detail pages, which write their keys themselves.
-  local(3, '采购入库单', { formatType: 6, copyOrderType: 3, side: 'purchase', priceField: 'cost_price', goodsList: BY_PURCHASE, entry: PURCHASE_ENTRY }),
-  local(4, '采购退货单', { copyTarget: 'local', formatType: 10, side: 'purchase', priceField: 'cost_price', goodsList: { path: '/Product/FindProductByOutPurchase', json: false }, entry: { ...INVOICING_ENTRY, factory: true } }),
+  local(3, '采购入库单', { formatType: 6, copyOrderType: 3, headerKeys: ['supply_g', 'staff_g', 'expenses_p1'], side: 'purchase', priceField: 'cost_price', goodsList: BY_PURCHASE, entry: PURCHASE_ENTRY }),
+  local(4, '采购退货单', { copyTarget: 'local', formatType: 10, headerKeys: ['supply_o', 'staff_ro', 'expenses_p2'], side: 'purchase', priceField: 'cost_price', goodsList: { path: '/Product/FindProductByOutPurchase', json: false }, entry: { ...INVOICING_ENTRY, factory: true } }),
   local(5, '挂出单', { rightsModule: 50, shareKind: 4, side: 'consignment', priceField: 'cost_price', goodsList: BY_SALES, entry: entry({ place: false, costPrice: false }) }),
   local(6, '挂入单', { rightsModule: 52, shareKind: 5, side: 'consignment', priceField: 'cost_price', goodsList: BY_SALES }),
   { kind: 7, name: '门店调出单', cart: { server: 7 }, copyTarget: 'server', formatType: 2, copyOrderType: 7, headerKeys: STORE_TRANSFER_KEYS, rightsModule: 60, shareKind: 6, side: 'transfer', priceField: null, goodsList: BY_WARE, payWays: null, shortRecord: false, entry: { ...INVOICING_ENTRY, stock: 'transfer', stockPrices: false } },
@@ -146,7 +146,7 @@ export const DOCUMENT_KINDS: readonly DocumentKind[] = [
   local(21, '要货单', { copyTarget: 'local', formatType: 11, copyOrderType: 31, side: 'request', priceField: null, goodsList: BY_SALES, entry: entry({ stock: 'orderTotal', ...ORDERING }) }),
   // Its pages fetch format 4 themselves.
   local(22, '订货单', { copyTarget: 'local', copyOrderType: 2, side: 'sales', priceField: 'price', goodsList: BY_SALES, entry: entry({ saleRecord: 3, stock: 'orderTotal', ...ORDERING, ...SALES_HEAD }) }),
-  local(30, '采购返修单', { copyTarget: 'local', formatType: 9, copyOrderType: 32, side: 'purchase', priceField: 'cost_price', goodsList: BY_PURCHASE, entry: entry({ factory: true }) }),
+  local(30, '采购返修单', { copyTarget: 'local', formatType: 9, copyOrderType: 32, headerKeys: ['supply_r', 'staff_r'], side: 'purchase', priceField: 'cost_price', goodsList: BY_PURCHASE, entry: entry({ factory: true }) }),
   // Stocktakes keep their lines on the page until saved; they carry no cart and no prices.
   { kind: null, name: '库存盘点单', cart: null, headerKeys: [], rightsModule: 61, shareKind: 9, side: 'transfer', priceField: null, goodsList: BY_WARE, payWays: null, shortRecord: false, entry: INVOICING_ENTRY },
   { kind: null, name: '仓位盘点单', cart: null, headerKeys: [], rightsModule: 150, side: 'transfer', priceField: null, goodsList: BY_WARE, payWays: null, shortRecord: false, entry: INVOICING_ENTRY },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { lineAmount, mergeScannedPurchaseSku, normalisePurchaseCart, pastePurchaseCopy, productSubtotal, purchaseOrderLines, purchaseTotals } from './purchaseCart'
+import { readStoredCart } from './cart'
+import { lineAmount, mergeScannedPurchaseSku, pastePurchaseCopy, productSubtotal, PURCHASE_READ, purchaseOrderLines, purchaseTotals } from './purchaseCart'
 import type { CartProduct } from './types'
 
 const sku = (o: Record<string, unknown> = {}) => ({ sku_id: 1, sku_code: 'A-1', color_id: 1, color_name: '白', size_id: 1, size_name: 'S', number: 5, cost_price: 10, ...o })
@@ -23,11 +24,15 @@ describe('purchase amounts', () => {
     expect(purchaseTotals([p])).toEqual({ num: 6, money: 30.1 })
   })
 
-  it('reading the cart back drops empty lines and products, folds past the shown count and sums real_price', () => {
-    const stored = [product([sku({ number: '2' }), sku({ sku_id: 2, number: 0 })]), product([sku({ number: -1 })], { product_id: 8 }), product([sku({ number: 1 })], { product_id: 9 })]
-    const out = normalisePurchaseCart(stored, 1)
-    expect(out.map((p) => [p.product_id, p.isShowItem, p.real_price, p.sku_list.map((l) => l.number)])).toEqual([[7, true, 20, [2]], [9, false, 10, [1]]])
-    expect(normalisePurchaseCart('not a list', 20)).toEqual([])
+  it('the kit reads the cart back dropping lines of no positive quantity and empty products, and sums real_price', () => {
+    const stored = [
+      product([sku({ number: '2' }), sku({ sku_id: 2, number: 0 }), sku({ sku_id: 3, number: 'abc' })]),
+      product([sku({ number: -1 })], { product_id: 8 }),
+      product([sku({ number: 1 })], { product_id: 9 }),
+    ]
+    const out = readStoredCart(stored, PURCHASE_READ)
+    expect(out.map((p) => [p.product_id, p.real_price, p.sku_list.map((l) => l.number)])).toEqual([[7, 20, [2]], [9, 10, [1]]])
+    expect(readStoredCart('not a list', PURCHASE_READ)).toEqual([])
   })
 
   it.each([{ owned: false }, { owned: true }])('real_price is exact over lines of prices in any order, texts and hidden prices among them (owned: $owned)', ({ owned }) => {
@@ -40,7 +45,7 @@ describe('purchase amounts', () => {
       sku({ sku_id: 6, number: '2', cost_price: 0.1 }),
     ]
     const stored = [product(lines())]
-    const [p] = normalisePurchaseCart(stored, 20, { owned })
+    const [p] = readStoredCart(stored, { ...PURCHASE_READ, owned })
     expect(p!.real_price).toBe(19.425)
     expect(p!.sku_list.map((l) => l.number)).toEqual([3, 1, 2, 1, 1.5, 2])
     // Owned, the read value is the stored one; else the stored value is left as it was.

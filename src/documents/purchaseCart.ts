@@ -1,11 +1,11 @@
 /**
  * The purchase documents' cart rules: a line's amount (by the real-cut quantity where one is typed), the
- * product subtotals and cart totals, the cart as an editor reads it back, a scanned SKU and a pasted copy
- * merged in, and the lines as a purchase order sends them. Pure; nothing here writes storage.
+ * product subtotals and cart totals, the options of the kit's reader and scan merge for these kinds, a pasted
+ * copy merged in, and the lines as a purchase order sends them. Pure; nothing here writes storage.
  */
-import { add, addMap, div, mul } from '@/utils/decimal'
-import { isBlank, isRecord, sameId } from '@/utils/wire'
-import { mergeCopyList, type CopyProduct } from './cart'
+import { addMap, div, mul } from '@/utils/decimal'
+import { isBlank, isRecord } from '@/utils/wire'
+import { mergeCopyList, mergeScanned, scannedProductHead, type CopyProduct, type ScanLineRules, type ScanMerge } from './cart'
 import type { CartProduct, CartSku, Id } from './types'
 
 type Row = Record<string, any>
@@ -54,39 +54,24 @@ export function purchaseTotals(products: readonly CartProduct[]): PurchaseTotals
 }
 
 /**
- * The cart as the editor reads it back: the first `shown` products drawn, lines of quantity 0 or below dropped
- * (the quantity a number), each product's `real_price` its amount, products without lines dropped. Products and
- * lines are copies, unless the value is `owned` (just read from storage): then they are normalised in place.
+ * A product's `real_price` as the purchase editors read their cart back: each line's quantity times its
+ * purchase price, exactly. A product's lines mostly share one price and exact sums distribute, so each price
+ * is multiplied once.
  */
-export function normalisePurchaseCart(stored: unknown, shown: number, { owned = false } = {}): CartProduct[] {
-  if (!Array.isArray(stored)) return []
-  const out: CartProduct[] = []
-  for (const raw of stored) {
-    if (!isRecord(raw) || !Array.isArray(raw.sku_list)) continue
-    // One pass over the lines: each kept line copied at most once, its quantity summed under its price.
-    const lines: CartSku[] = []
-    const byPrice = new Map<unknown, number[]>()
-    for (const l of raw.sku_list as unknown[]) {
-      if (!isRecord(l)) continue
-      const number = qty(l.number)
-      if (!(number > 0)) continue
-      if (owned) {
-        l.number = number
-        lines.push(l as CartSku)
-      } else lines.push({ ...l, number } as CartSku)
-      const same = byPrice.get(l.cost_price)
-      if (same) same.push(number)
-      else byPrice.set(l.cost_price, [number])
-    }
-    if (!lines.length) continue
-    // A product's lines mostly share one price: exact sums distribute, so each price is multiplied once.
-    const amounts: number[] = []
-    for (const [price, numbers] of byPrice) amounts.push(mul(addMap(numbers), amountOf(price)))
-    const fields = { sku_list: lines, real_price: addMap(amounts), isShowItem: out.length < shown }
-    out.push(owned ? Object.assign(raw as CartProduct, fields) : { ...(raw as CartProduct), ...fields })
+export function purchaseRealPrice(lines: readonly CartSku[]): number {
+  const byPrice = new Map<unknown, number[]>()
+  for (const l of lines) {
+    const same = byPrice.get(l.cost_price)
+    if (same) same.push(qty(l.number))
+    else byPrice.set(l.cost_price, [qty(l.number)])
   }
-  return out
+  const amounts: number[] = []
+  for (const [price, numbers] of byPrice) amounts.push(mul(addMap(numbers), amountOf(price)))
+  return addMap(amounts)
 }
+
+/** How the purchase kinds read their stored cart (the kit's reader with these options). */
+export const PURCHASE_READ = { positiveOnly: true, realPrice: purchaseRealPrice } as const
 
 type GridCell = Row & { sku_id: Id; sku_code?: string; size_id: Id; size_name: string }
 type GridColor = { color_id: Id; color_name: string; size_list?: GridCell[] }
@@ -97,74 +82,51 @@ export interface PurchaseProductDetail extends Row {
   model_list?: GridColor[]
 }
 
-export type PurchaseScanMerge = { ok: true; products: CartProduct[] } | { ok: false; reason: 'unknownSku' | 'noProduct' }
-
 /**
- * One more piece of a scanned unit code: the line with that code gets the new quantity (the last such line's
- * quantity plus 1); a product in the cart without it takes the grid's cells of that code first among its
- * lines; a new product goes first in the cart. Lines carry the product record's four purchase prices.
+ * What a scanned unit code brings into a purchase cart: every cell of that code, its lines carrying the
+ * product record's four purchase prices and its factory.
  */
-export function mergeScannedPurchaseSku(products: readonly CartProduct[], d: PurchaseProductDetail | null | undefined, skuCode: string): PurchaseScanMerge {
-  if (!d || isBlank(d.product_id)) return { ok: false, reason: 'noProduct' }
-  const cells: { c: GridColor; s: GridCell }[] = []
-  for (const c of Array.isArray(d.model_list) ? d.model_list : []) for (const s of c.size_list ?? []) if (String(s.sku_code) === String(skuCode)) cells.push({ c, s })
-  if (!cells.length) return { ok: false, reason: 'unknownSku' }
-  let had = 0
-  for (const p of products) for (const l of p.sku_list ?? []) if (String(l.sku_code) === String(skuCode)) had = qty(l.number)
-  const number = add(had, 1)
+export function purchaseScanRules(d: PurchaseProductDetail): ScanLineRules {
   const act = isRecord(d.act_dis) ? d.act_dis : {}
-  const lineOf = ({ c, s }: { c: GridColor; s: GridCell }): CartSku =>
-    ({
-      factoryid: d.factoryid,
-      factory: d.factory,
-      batch_price: d.batch_price,
-      cost_price: d.cost_price,
-      pack_price: d.pack_price,
-      sell_price: d.sell_price,
-      original_price: d.original_price,
-      price: d.sell_price,
-      dis_rate: isBlank(act.discount) ? 1 : act.discount,
-      color_id: c.color_id,
-      color_name: c.color_name,
-      size_id: s.size_id,
-      size_name: s.size_name,
-      sku_code: s.sku_code,
-      sku_id: s.sku_id,
-      is_gb: s.is_gb,
-      number,
-      product_id: d.product_id,
-      adjust: false,
-      remarkList: [],
-    }) as CartSku
-
-  const list = products.map((p) => ({ ...p, sku_list: [...(p.sku_list ?? [])] }))
-  const product = list.find((p) => sameId(p.product_id, d.product_id))
-  if (product) {
-    const at = product.sku_list.findIndex((l) => String(l.sku_code) === String(skuCode))
-    if (at >= 0) product.sku_list[at] = { ...product.sku_list[at]!, number }
-    else product.sku_list.unshift(...cells.map(lineOf))
-    return { ok: true, products: list }
+  return {
+    everyCell: true,
+    line: (c, s, number) =>
+      ({
+        factoryid: d.factoryid,
+        factory: d.factory,
+        batch_price: d.batch_price,
+        cost_price: d.cost_price,
+        pack_price: d.pack_price,
+        sell_price: d.sell_price,
+        original_price: d.original_price,
+        price: d.sell_price,
+        dis_rate: isBlank(act.discount) ? 1 : act.discount,
+        color_id: c.color_id,
+        color_name: c.color_name,
+        size_id: s.size_id,
+        size_name: s.size_name,
+        sku_code: s.sku_code,
+        sku_id: s.sku_id,
+        is_gb: s.is_gb,
+        number,
+        product_id: d.product_id,
+        adjust: false,
+        remarkList: [],
+      }) as CartSku,
+    product: (lines) =>
+      ({
+        factoryid: d.factoryid,
+        factory: d.factory,
+        ...scannedProductHead(d as never, !isBlank(d.adjust_id) && d.adjust_id !== 0, d.sell_price),
+        price: d.sell_price,
+        sku_list: lines,
+      }) as unknown as CartProduct,
   }
-  list.unshift({
-    factoryid: d.factoryid,
-    factory: d.factory,
-    act_id: act.act_id,
-    act_name: act.actname,
-    act_type: act.act_type,
-    adjust: !isBlank(d.adjust_id) && d.adjust_id !== 0,
-    batchPrice: d.batch_price,
-    gift_list: d.gift_list,
-    original_price: d.original_price,
-    price_type: d.price_type,
-    product_id: d.product_id,
-    product_img: d.product_img,
-    product_name: d.product_name,
-    product_psn: d.product_psn,
-    sell_price: d.sell_price,
-    price: d.sell_price,
-    sku_list: cells.map(lineOf),
-  } as unknown as CartProduct)
-  return { ok: true, products: list }
+}
+
+/** One more piece of a scanned unit code in a purchase cart (the kit's scan merge with the purchase lines). */
+export function mergeScannedPurchaseSku(products: readonly CartProduct[], d: PurchaseProductDetail | null | undefined, skuCode: string): ScanMerge {
+  return mergeScanned(products, d, skuCode, purchaseScanRules(d ?? ({} as PurchaseProductDetail)))
 }
 
 /**

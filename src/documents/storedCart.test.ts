@@ -5,7 +5,7 @@ import { memoryBackend, useStorageBackend, type StorageBackend } from '@/platfor
 import { bigCart, cartLine, cartProduct, TODAYS_CART_TEXT as TODAYS_TEXT } from './testing'
 import { readStoredCart } from './cart'
 import { useCartDraft } from './draft'
-import { normalisePurchaseCart } from './purchaseCart'
+import { PURCHASE_READ } from './purchaseCart'
 import { CART_FORM, packCart, storeCart, storedCart, unpackCart } from './storedCart'
 
 const KEY = 'saveCart20'
@@ -116,7 +116,7 @@ describe('the stored cart: the form every phone has today', () => {
     expect(written().cartForm === CART_FORM).toBe(!!packed)
     expect(storedCart(KEY)).toEqual(parsed())
     expect(draft.read({ oneEachService: true })).toEqual(readStoredCart(parsed(), { oneEachService: true }))
-    expect(normalisePurchaseCart(storedCart(KEY), 20, { owned: true })).toEqual(normalisePurchaseCart(parsed(), 20))
+    expect(readStoredCart(storedCart(KEY), { ...PURCHASE_READ, owned: true })).toEqual(readStoredCart(parsed(), PURCHASE_READ))
   })
 })
 

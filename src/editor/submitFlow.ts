@@ -1,10 +1,12 @@
 /**
- * Sending a document and what follows, the same for every editor: the double-tap guard, the send, the
- * answer read into an outcome, the shortage list, the discount approval with its resubmission, the saved
- * document loaded back for share and print, and timers that end with the editor.
+ * Sending a document and what follows, the same for every editor: the double-tap guard, the send with the
+ * document's submission key, the answer read into an outcome, the shortage list, the discount approval with
+ * its resubmission, the saved document loaded back for share and print, and timers that end with the editor.
  */
 import { toast } from '@/platform/feedback'
 import { createTimers } from '@/utils/timers'
+import { dropSubmitKey, submitKey } from '@/utils/submitKey'
+import { cartsKeptForSignIn } from '@/api/session'
 import type { Answer } from '@/api/answer'
 import type { SubmitOutcome } from '@/documents/outcome'
 import type { DiscountCheckLine, Id, StockShortageProduct } from '@/documents/types'
@@ -23,6 +25,11 @@ export interface SubmitFlowState {
   randomNum: number | string
 }
 
+/** The fields a new editor's state starts the flow with (a kind without shortage list or approval keeps them idle). */
+export function submitFlowFields(): SubmitFlowState {
+  return { order_id: 0, submitStatus: true, kcList: [], kcPopup: false, checkDiscountPopup: false, checkDiscountList: [], checkDiscountText: '', randomNum: 0 }
+}
+
 export type Prepared<F> = { ok: true; form: F } | { ok: false; message: string | null }
 
 type Saved = Extract<SubmitOutcome, { kind: 'saved' }>
@@ -30,7 +37,15 @@ type Saved = Extract<SubmitOutcome, { kind: 'saved' }>
 export interface SubmitFlowDeps<F> {
   /** The form at the tap, in the editor's order of checks; `resubmission` is the send after an approval request. */
   prepare(resubmission: boolean): Prepared<F>
-  send(form: F): Promise<Answer | null>
+  /**
+   * Where the submission key of the document being built is kept (its cart's key where it has one). Every
+   * send of that document carries the same key, a retry after a lost answer included, so the back end
+   * answers a repeat with its first result; the next document gets a new one once this one is saved or the
+   * editor is left. null only where the back end reads a send without a key otherwise.
+   */
+  keyName: string | (() => string) | null
+  /** `submit_key` goes into the body as the back end reads it (undefined where `keyName` is null). */
+  send(form: F, submit_key: string | undefined): Promise<Answer | null>
   decode(res: Answer | null): SubmitOutcome
   /** The tap passed every check and is about to be sent. */
   beforeSend?(): void
@@ -54,6 +69,10 @@ export function createSubmitFlow<F>(s: SubmitFlowState, deps: SubmitFlowDeps<F>)
   const later = timers.later
   let inFlight = 0
   let gone = false
+  const keyName = () => (typeof deps.keyName === 'function' ? deps.keyName() : deps.keyName)
+  const forgetKey = (name = keyName()) => {
+    if (name) dropSubmitKey(name)
+  }
 
   async function submit(resubmission = false): Promise<void> {
     const prepared = deps.prepare(resubmission)
@@ -69,8 +88,9 @@ export function createSubmitFlow<F>(s: SubmitFlowState, deps: SubmitFlowDeps<F>)
     deps.beforeSend?.()
     inFlight++
     let res: Answer | null
+    const name = keyName()
     try {
-      res = await deps.send(prepared.form)
+      res = await deps.send(prepared.form, name ? submitKey(name) : undefined)
     } finally {
       inFlight--
     }
@@ -91,6 +111,7 @@ export function createSubmitFlow<F>(s: SubmitFlowState, deps: SubmitFlowDeps<F>)
       return
     }
     s.order_id = out.orderId
+    forgetKey(name)
     deps.forget()
     if (gone) {
       if (!out.needsApproval) deps.announceSaved?.(out)
@@ -122,6 +143,8 @@ export function createSubmitFlow<F>(s: SubmitFlowState, deps: SubmitFlowDeps<F>)
 
   function unload() {
     gone = true
+    // The document being built goes with the editor, unless it is kept for the same user's next sign-in.
+    if (!cartsKeptForSignIn()) forgetKey()
     approval.stop()
     timers.clear()
   }

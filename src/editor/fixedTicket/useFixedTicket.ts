@@ -167,7 +167,8 @@ export function useFixedTicket(s: FixedTicketState, deps: FixedTicketDeps) {
       if (prepared.ok && prepared.form.express_way === 3) s.place = ''
       return prepared
     },
-    send: (form) => send(form, '/MarketOrder/EditOrderV2', FORM),
+    keyName: 'fixedTicket',
+    send: (form, submit_key) => send({ ...form, submit_key }, '/MarketOrder/EditOrderV2', FORM),
     decode: editOutcome,
     forget: () => {
       for (const k of HEADER_KEYS) storage.remove(k)

@@ -1,6 +1,6 @@
 /**
  * What the inbound, return and repair editors share: the header with its pickers and stored choices, the
- * local cart written at every change and read back at every show, scans, pastes, line edits, ware places by
+ * kit's draft (the restore offer, the lines kept as they change and read back at every show), scans, pastes, line edits, ware places by
  * picker and by "CW" code, the amounts with pay ways cleared when the amount changes, the title-bar
  * sheet, the submission guarded against double taps, and leaving. Each editor adds how it opens and what
  * it sends.
@@ -11,7 +11,7 @@ import { FORM } from '@/api/api'
 import { send, succeeded, isRecord, type Answer } from '@/api/answer'
 import { allowedButtons, hasButton } from '@/api/roleAuth'
 import * as storage from '@/platform/storage'
-import { actionSheet, confirm, modal, toast } from '@/platform/feedback'
+import { actionSheet, confirm, toast } from '@/platform/feedback'
 import { emit as emitEvent } from '@/platform/events'
 import { scan } from '@/platform/scanner'
 import { navigateBack, navigateTo, onBackPress, onNavigationBarButtonTap } from '@/platform/shell'
@@ -19,16 +19,16 @@ import { add, sub } from '@/utils/decimal'
 import { readWarePlace } from '@/utils/scan'
 import { isBlank, isNoId } from '@/utils/wire'
 import { kindRow } from '@/documents/kinds'
-import { RESTORE_QUESTION } from '@/documents/draft'
+import { useCartDraft } from '@/documents/draft'
 import { readCopyList } from '@/documents/copy'
 import { PURCHASE_PAY_WAYS, clearPayWays, formatPayment, togglePayWay, type PurchasePayField } from '@/documents/payWays'
-import { mergeScannedPurchaseSku, normalisePurchaseCart, pastePurchaseCopy, purchaseTotals, type PurchaseProductDetail } from '@/documents/purchaseCart'
+import { mergeScannedPurchaseSku, pastePurchaseCopy, PURCHASE_READ, purchaseTotals, type PurchaseProductDetail } from '@/documents/purchaseCart'
 import { roundUpQuantity, withPlace, withoutPlaces, type Built, type PlaceTarget } from '@/documents/purchaseStock'
 import type { CartProduct, ExpenseLine, Id } from '@/documents/types'
-import { storeCart, storedCart } from '@/documents/storedCart'
 import type { WarePlaceChoice } from '@/components/warePlacePopupAll/warePlace'
 import { useDocumentEditor } from '../useDocumentEditor'
 import { createSubmitFlow } from '../submitFlow'
+import { createDraftLines } from '../lines/draftLines'
 import { audioPlayFuc, createTicketScanner } from '../scan/scan'
 import { PURCHASE_LABEL_SIZES, purchaseOpsState, usePurchaseOps, usePurchasePicker, type PickerTitle } from './purchaseOps'
 import type { DocumentOutputsExpose } from './DocumentOutputs.vue'
@@ -50,8 +50,8 @@ export interface StockEditorKind {
   kind: 2 | 3 | 4 | 30
   /** Child module of the kind's rights. */
   module: number
-  /** Storage keys of the header choices; `supply` present offers the restore (when `restore`). */
-  keys: { supply: string; staff: string; expenses?: string; /** Removed with them. */ also?: readonly string[] }
+  /** The roles of the kind's header keys (its row's `headerKeys`); `supply` present offers the restore (when `restore`). */
+  keys: { supply: string; staff: string; expenses?: string }
   restore: boolean
   /** The other-cost page's `type`; none for a kind without costs. */
   expensesType?: string
@@ -169,25 +169,21 @@ export function stockEditorState(): StockEditorState {
 
 export function usePurchaseStockEditor(k: StockEditorKind, hooks: StockEditorHooks) {
   const row = kindRow(k.kind)!
-  const CART_KEY = `saveCart${k.kind}`
+  for (const key of Object.values(k.keys)) if (!row.headerKeys.includes(key)) throw new Error(`${row.name}: ${key} is not a header key of its kind`)
   const s = reactive(stockEditorState()) as StockEditorState
   const outputs = onDemand<DocumentOutputsExpose>()
   let gone = false
 
-  // ---- the cart ----
+  // ---- the cart: the kit's draft keeps the lines under the kind's key as they change ----
 
-  function changeCart(): void {
-    storeCart(CART_KEY, s.goods.pro_list)
-  }
-  function getCart(): void {
-    s.goods.pro_list = normalisePurchaseCart(storedCart(CART_KEY), s.isShowSize, { owned: true })
-  }
-  function setCart(products: CartProduct[]): void {
-    s.goods.pro_list = products
-    changeCart()
-    getCart()
-  }
-  const ops = usePurchaseOps(s, { changeCart, getCart })
+  const draft = useCartDraft(k.kind)
+  const lines = createDraftLines(s as StockEditorState & { goods: { pro_list: CartProduct[]; total_num: number; total_price: number } }, draft, PURCHASE_READ)
+  /** The lines the goods picker or the other-cost page left under the kind's key. */
+  const getCart = lines.getCart
+  /** New lines, read as the stored cart would be (lines of no positive quantity and empty products go). */
+  const setCart = (products: CartProduct[]): void => lines.setProducts(products)
+  // The draft writes every change itself; a whole change is read again so empty products go.
+  const ops = usePurchaseOps(s, { changeCart: () => undefined, getCart: lines.rereadLines })
   const picker = usePurchasePicker(() => s.shop.shop_id)
 
   const totals = computed(() => purchaseTotals(s.goods.pro_list))
@@ -276,14 +272,13 @@ export function usePurchaseStockEditor(k: StockEditorKind, hooks: StockEditorHoo
   async function openNew(): Promise<void> {
     s.order_date = today()
     await defaultWare()
-    const supply = storage.get<Row>(k.keys.supply)
-    if (!k.restore || !isRecord(supply) || isBlank(supply.f_id)) {
+    const supply = draft.header<Row>(k.keys.supply)
+    if (!k.restore || !supply || isBlank(supply.f_id)) {
       // An unreadable or stale cart of an earlier editor never slips into a new order.
       if (k.dropStaleCart) setCart([])
       return
     }
-    const r = await modal({ title: RESTORE_QUESTION, showCancel: true })
-    if (!r.confirm) return clearKeys()
+    if (!(await draft.offer({ askedBy: k.keys.supply, asTitle: true }))) return draft.refuse()
     getCart()
     s.supply = { f_id: supply.f_id, f_name: String(supply.f_name ?? '') }
     const staff = storage.get<Row>(k.keys.staff)
@@ -296,15 +291,10 @@ export function usePurchaseStockEditor(k: StockEditorKind, hooks: StockEditorHoo
   }
 
   function forgetHeader(): void {
-    storage.remove(k.keys.supply)
-    storage.remove(k.keys.staff)
-    if (k.keys.expenses) storage.remove(k.keys.expenses)
-    for (const key of k.keys.also ?? []) storage.remove(key)
+    for (const key of draft.headerKeys) storage.remove(key)
   }
-  function clearKeys(): void {
-    storage.remove(CART_KEY)
-    forgetHeader()
-  }
+  /** Left or refused: the cart, its submission key and the header keys go. */
+  const clearKeys = (): void => draft.clear()
 
   // ---- goods: the picker, scans, pastes ----
 
@@ -349,20 +339,17 @@ export function usePurchaseStockEditor(k: StockEditorKind, hooks: StockEditorHoo
     const l = s.goods.pro_list[p]?.sku_list?.[i]
     if (!l) return
     l.number = add(Number(l.number) || 0, delta)
-    changeCart()
   }
-  /** Every typed value reaches the stored cart at once, so a trip to another page keeps it. */
+  /** Every typed value reaches the stored cart (the draft writes it), so a trip to another page keeps it. */
   function setField(p: number, i: number, key: string, value: string): void {
     const l = s.goods.pro_list[p]?.sku_list?.[i] as Row | undefined
     if (!l) return
     l[key] = value
-    changeCart()
   }
   function leave(p: number, i: number, key: string): void {
     const l = s.goods.pro_list[p]?.sku_list?.[i] as Row | undefined
     if (!l) return
     if (key === 'number') l.number = roundUpQuantity(l.number)
-    changeCart()
   }
   function clickMoreItem(): void {
     const from = s.isShowSize
@@ -435,7 +422,8 @@ export function usePurchaseStockEditor(k: StockEditorKind, hooks: StockEditorHoo
       const built = hooks.body(s.state_id)
       return built.ok ? { ok: true, form: built.body } : { ok: false, message: built.message }
     },
-    send: (body) => hooks.save(body),
+    keyName: draft.key,
+    send: (body, submit_key) => hooks.save({ ...body, submit_key }),
     decode: (res: Answer | null) => (succeeded(res) && !isBlank(res.data) ? { kind: 'saved', orderId: res.data as Id, needsApproval: false } : { kind: 'refused' }),
     forget: forgetHeader,
     afterSave() {
@@ -490,7 +478,7 @@ export function usePurchaseStockEditor(k: StockEditorKind, hooks: StockEditorHoo
         s.expenses = Array.isArray(ex) ? ex : []
       }
     },
-    disposables: () => [{ dispose: scanner.unload }, { dispose: flow.unload }, picker, { dispose: () => ((gone = true), storage.remove(CART_KEY)) }],
+    disposables: () => [{ dispose: scanner.unload }, { dispose: flow.unload }, picker, lines, { dispose: () => ((gone = true), draft.clear()) }],
   })
 
   onBackPress(() => {
@@ -510,7 +498,7 @@ export function usePurchaseStockEditor(k: StockEditorKind, hooks: StockEditorHoo
 
   return {
     s, row, ops, picker, outputs, loadState, totals, expenses_money, amountSelf, paid, flow,
-    changeCart, getCart, setCart, fill, openNew, supplierBalance, defaultWare, clearKeys,
+    getCart, setCart, fill, openNew, supplierBalance, defaultWare, clearKeys,
     popupHandler, radioHandler, changeDate, selectGoodsHandler, scanHandler: scanner.scanHandler, paste,
     delGoods, delSku, step, setField, leave, clickMoreItem, warePlaceHandler, setWarePlace, scanPlace,
     paymentListHandler, setPay, actionHandler, btnHandler, backHandler,

@@ -1,6 +1,10 @@
-/** The scan panel: continuous scanning into an editor's cart; product codes open the goods picker, SKU codes add a piece. */
+/**
+ * The scan panel: the one continuous-scan loop every scanning editor runs (`createScanLoop`), and on it the
+ * cart scanner of the local kinds (product codes open the goods picker, SKU codes add a piece).
+ */
 import { modal, toast } from '@/platform/feedback'
 import { playSound, SCAN_ERR_SOUND, SCAN_OK_SOUND } from '@/platform/device'
+import { emit } from '@/platform/events'
 import { scanCodeToList } from '@/utils/scan'
 import { goodsCodeOf, QR_ERROR } from '@/utils/scanCode'
 import { isRecord, succeeded, type Answer } from '@/api/answer'
@@ -19,6 +23,100 @@ export function audioPlayFuc(kind: number): void {
     console.warn('scan sound failed', e)
   }
 }
+
+/** What one scanned code came to. */
+export type ScanStep =
+  /** A hit: the success sound, and the camera opens again after the pause. */
+  | { kind: 'again' }
+  /** The series ends; `sound` plays the failure sound. */
+  | { kind: 'end'; sound?: boolean }
+  /** The series ends with the failure sound and a dialog whose "继续扫码" starts it again. */
+  | { kind: 'ask'; content: string }
+  /** The step saw to everything itself (a product code opening the picker): nothing more happens. */
+  | { kind: 'handled' }
+
+export interface ScanLoopState {
+  /** The camera is open, or a code is being handled. */
+  isScan: boolean
+  /** False once a submit was sent: no scan starts. */
+  submitStatus: boolean
+}
+
+export interface ScanLoopOptions {
+  /** The message that stops a scan before the camera opens (a missing warehouse), or null. */
+  blocked?(): string | null
+  /** The app hears `scanCode` as the camera opens. */
+  announce?: boolean
+  /** The camera; default the goods-code scanner. */
+  read?(): Promise<string[]>
+  /** A cancelled or failed camera plays the failure sound; default on. */
+  cancelSound?: boolean
+  /** Handles one code; `gone()` tells whether the page went meanwhile. */
+  step(parts: string[], gone: () => boolean): Promise<ScanStep> | ScanStep
+  /** Pause before the camera opens again after a hit. */
+  pauseMs: number | (() => number)
+}
+
+export const endScan = (sound = true): ScanStep => ({ kind: 'end', sound })
+
+/**
+ * The continuous-scan loop: one camera at a time and none after a submit, the step's answer played
+ * (sounds, the retry dialog), the camera again after a hit; leaving the page ends it and a pending reopen.
+ */
+export function createScanLoop(s: ScanLoopState, o: ScanLoopOptions) {
+  let gone = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const isGone = () => gone
+
+  async function run(): Promise<void> {
+    const blocked = o.blocked?.()
+    if (blocked) return void toast({ title: blocked, icon: 'none' })
+    if (gone || s.isScan || !s.submitStatus) return
+    s.isScan = true
+    const read = (o.read ?? scanCodeToList)()
+    if (o.announce) emit('scanCode')
+    let parts: string[]
+    try {
+      parts = await read
+    } catch {
+      if (gone) return
+      if (o.cancelSound !== false) audioPlayFuc(0)
+      s.isScan = false
+      return
+    }
+    if (gone) return
+    const next = await o.step(parts, isGone)
+    if (gone || next.kind === 'handled') return
+    if (next.kind === 'end') {
+      if (next.sound) audioPlayFuc(0)
+      s.isScan = false
+      return
+    }
+    if (next.kind === 'ask') {
+      s.isScan = false
+      audioPlayFuc(0)
+      const r = await modal({ title: '温馨提示', content: next.content, showCancel: true, cancelText: '确定', confirmText: '继续扫码' })
+      if (r.confirm && !gone) void run()
+      return
+    }
+    audioPlayFuc(1)
+    timer = setTimeout(() => {
+      if (gone) return
+      s.isScan = false
+      void run()
+    }, typeof o.pauseMs === 'function' ? o.pauseMs() : o.pauseMs)
+  }
+
+  /** The page is going: no scan starts and a pending reopen does not happen. */
+  function dispose() {
+    gone = true
+    clearTimeout(timer)
+  }
+
+  return { run, dispose, gone: isGone }
+}
+
+export type ScanLoop = ReturnType<typeof createScanLoop>
 
 export interface ScanDeps {
   /** The merged cart is stored and read back by the editor. */
@@ -58,81 +156,49 @@ export interface ScanOptions {
 }
 
 export function createTicketScanner(s: ScanState, deps: ScanDeps, o: ScanOptions = {}) {
-  let unloaded = false
-  let timer: ReturnType<typeof setTimeout> | undefined
-
-  function stop(sound = true) {
-    if (sound) audioPlayFuc(0)
-    s.isScan = false
-  }
-
-  async function failedSku() {
-    stop()
-    const r = await modal({ title: '温馨提示', content: '扫码失败', showCancel: true, cancelText: '确定', confirmText: '继续扫码' })
-    if (r.confirm) void scanHandler()
-  }
-
-  async function scanHandler(): Promise<void> {
-    if (unloaded || s.isScan || !s.submitStatus) return
-    s.isScan = true
-    let parts: string[]
-    try {
-      parts = await scanCodeToList()
-    } catch {
-      if (!unloaded) stop()
-      return
-    }
-    if (unloaded) return
-    const code = goodsCodeOf(parts)
-    if (code.kind === 'product') {
-      s.isScan = false
-      if (deps.productCode) return deps.productCode(parts)
-      if (o.keywordFromCode) {
-        timer = setTimeout(() => deps.openPicker(String(parts[1] ?? '')), 100)
-        return
+  const loop = createScanLoop(s, {
+    pauseMs: RESCAN_MS,
+    async step(parts, gone) {
+      const code = goodsCodeOf(parts)
+      if (code.kind === 'product') {
+        s.isScan = false
+        if (deps.productCode) deps.productCode(parts)
+        else if (o.keywordFromCode) setTimeout(() => !gone() && deps.openPicker(String(parts[1] ?? '')), 100)
+        else {
+          const res = await loadProductDetail({ product_id: code.productId })
+          if (succeeded(res) && isRecord(res.data)) deps.openPicker(String(res.data.product_psn ?? ''))
+        }
+        return { kind: 'handled' }
       }
-      const res = await loadProductDetail({ product_id: code.productId })
-      if (succeeded(res) && isRecord(res.data)) deps.openPicker(String(res.data.product_psn ?? ''))
-      return
-    }
-    if (code.kind !== 'sku') {
-      toast({ title: QR_ERROR, icon: 'none' })
-      stop()
-      return
-    }
-    const res = await (deps.loadDetail ?? loadProductDetail)(deps.detailParams?.(String(code.productId)) ?? { product_id: code.productId, type: deps.detailType ?? 1, customer_id: s.customer?.customer_id })
-    if (unloaded) return
-    // No answer at all: the request layer has said why; scanning is possible again.
-    if (!res) return stop()
-    const detail = isRecord(res.data) ? (res.data as ProductEntryDetail) : null
-    const refuse = () => {
-      toast({ title: QR_ERROR, icon: 'none' })
-      stop()
-    }
-    if (!detail) return o.refuseUnknownSku ? refuse() : failedSku()
-    const merged = deps.merge
-      ? deps.merge(s.goods.pro_list, detail, code.skuCode)
-      : mergeScannedSku(s.goods.pro_list, detail, code.skuCode, { priceTypes: s.priceTypes ?? [], cardDiscount: s.customerData?.discount })
-    if (!merged.ok) {
-      if (merged.reason === 'unknownSku' && !o.refuseUnknownSku) return failedSku()
-      toast({ title: QR_ERROR, icon: 'none' })
-      return stop()
-    }
-    deps.setProducts(merged.products)
-    audioPlayFuc(1)
-    timer = setTimeout(() => {
-      if (unloaded) return
-      s.isScan = false
-      void scanHandler()
-    }, RESCAN_MS)
-  }
+      if (code.kind !== 'sku') {
+        toast({ title: QR_ERROR, icon: 'none' })
+        return endScan()
+      }
+      const res = await (deps.loadDetail ?? loadProductDetail)(deps.detailParams?.(String(code.productId)) ?? { product_id: code.productId, type: deps.detailType ?? 1, customer_id: s.customer?.customer_id })
+      if (gone()) return { kind: 'handled' }
+      // No answer at all: the request layer has said why; scanning is possible again.
+      if (!res) return endScan()
+      const detail = isRecord(res.data) ? (res.data as ProductEntryDetail) : null
+      const merged = !detail
+        ? ({ ok: false, reason: 'unknownSku' } as const)
+        : deps.merge
+          ? deps.merge(s.goods.pro_list, detail, code.skuCode)
+          : mergeScannedSku(s.goods.pro_list, detail, code.skuCode, { priceTypes: s.priceTypes ?? [], cardDiscount: s.customerData?.discount })
+      if (!merged.ok) {
+        if (merged.reason === 'unknownSku' && !o.refuseUnknownSku) return { kind: 'ask', content: '扫码失败' }
+        toast({ title: QR_ERROR, icon: 'none' })
+        return endScan()
+      }
+      deps.setProducts(merged.products)
+      return { kind: 'again' }
+    },
+  })
 
   /** The page is going: no scan starts and a pending reopen does not happen. */
   function unload() {
-    unloaded = true
+    loop.dispose()
     s.isScan = true
-    clearTimeout(timer)
   }
 
-  return { scanHandler, unload }
+  return { scanHandler: loop.run, unload }
 }

@@ -4,13 +4,11 @@
  * ends with a refused or cancelled scan.
  */
 import { toast } from '@/platform/feedback'
-import { emit } from '@/platform/events'
-import { scanCodeToList } from '@/utils/scan'
 import { goodsCodeOf, QR_ERROR } from '@/utils/scanCode'
 import { succeeded } from '@/api/answer'
 import { serverCart } from '@/documents/serverCart'
 import type { Id } from '@/documents/types'
-import { audioPlayFuc } from '../scan/scan'
+import { audioPlayFuc, createScanLoop, endScan } from '../scan/scan'
 
 export interface CartScanState {
   isScan: boolean
@@ -31,61 +29,31 @@ export interface CartScanDeps {
 }
 
 export function createCartScan(s: CartScanState, deps: CartScanDeps) {
-  let gone = false
-  let timer: ReturnType<typeof setTimeout> | undefined
-
-  async function scanHandler(): Promise<void> {
-    const blocked = deps.blocked()
-    if (blocked) {
-      toast({ title: blocked, icon: 'none' })
-      return
-    }
-    if (gone || s.isScan || !s.submitStatus) return
-    s.isScan = true
-    emit('scanCode')
-    let parts: string[]
-    try {
-      parts = await scanCodeToList()
-    } catch {
-      if (deps.loud) audioPlayFuc(0)
-      s.isScan = false
-      return
-    }
-    if (gone) return
-    const code = goodsCodeOf(parts)
-    if (code.kind === 'product') {
-      s.isScan = false
-      if (deps.loud) audioPlayFuc(1)
-      timer = setTimeout(() => deps.openPicker(parts[1] ?? ''), 100)
-      return
-    }
-    if (code.kind !== 'sku') {
-      toast({ title: QR_ERROR, icon: 'none' })
-      audioPlayFuc(0)
-      s.isScan = false
-      return
-    }
-    const res = await serverCart.addScanned(deps.kind, { productId: code.productId, skuId: code.skuCode, wareId: deps.wareId() })
-    if (gone) return
-    if (!succeeded(res)) {
-      audioPlayFuc(0)
-      s.isScan = false
-      return
-    }
-    audioPlayFuc(1)
-    await deps.reload()
-    if (!deps.loud) s.isScan = false
-    timer = setTimeout(() => {
-      if (gone) return
-      s.isScan = false
-      void scanHandler()
-    }, deps.pauseMs())
-  }
-
-  function dispose() {
-    gone = true
-    clearTimeout(timer)
-  }
-
-  return { scanHandler, dispose }
+  const loop = createScanLoop(s, {
+    blocked: deps.blocked,
+    announce: true,
+    cancelSound: !!deps.loud,
+    pauseMs: deps.pauseMs,
+    async step(parts, gone) {
+      const code = goodsCodeOf(parts)
+      if (code.kind === 'product') {
+        s.isScan = false
+        if (deps.loud) audioPlayFuc(1)
+        setTimeout(() => !gone() && deps.openPicker(parts[1] ?? ''), 100)
+        return { kind: 'handled' }
+      }
+      if (code.kind !== 'sku') {
+        toast({ title: QR_ERROR, icon: 'none' })
+        return endScan()
+      }
+      const res = await serverCart.addScanned(deps.kind, { productId: code.productId, skuId: code.skuCode, wareId: deps.wareId() })
+      if (gone()) return { kind: 'handled' }
+      if (!succeeded(res)) return endScan()
+      await deps.reload()
+      // The warehouse editor keeps the camera marked open through the pause.
+      if (!deps.loud) s.isScan = false
+      return { kind: 'again' }
+    },
+  })
+  return { scanHandler: loop.run, dispose: loop.dispose }
 }

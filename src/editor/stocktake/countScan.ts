@@ -3,10 +3,8 @@
  * again after a pause, a product code opens the colour x size popup; a refused or cancelled scan ends it.
  */
 import { toast } from '@/platform/feedback'
-import { emit } from '@/platform/events'
-import { scanCodeToList } from '@/utils/scan'
 import { goodsCodeOf, QR_ERROR } from '@/utils/scanCode'
-import { audioPlayFuc } from '../scan/scan'
+import { audioPlayFuc, createScanLoop, endScan } from '../scan/scan'
 
 export interface CountScanState {
   isScan: boolean
@@ -25,54 +23,25 @@ export interface CountScanDeps {
 }
 
 export function createCountScan(s: CountScanState, deps: CountScanDeps) {
-  let gone = false
-  let timer: ReturnType<typeof setTimeout> | undefined
-
-  async function scanHandler(): Promise<void> {
-    const blocked = deps.blocked()
-    if (blocked) return toast({ title: blocked, icon: 'none' })
-    if (gone || s.isScan || !s.submitStatus) return
-    s.isScan = true
-    emit('scanCode')
-    let parts: string[]
-    try {
-      parts = await scanCodeToList()
-    } catch {
-      audioPlayFuc(0)
-      s.isScan = false
-      return
-    }
-    if (gone) return
-    const code = goodsCodeOf(parts)
-    if (code.kind === 'product') {
-      await deps.openProduct(code.productId)
-      s.isScan = false
-      return
-    }
-    if (code.kind === 'other') {
-      if (!deps.quietQrError) audioPlayFuc(0)
-      toast({ title: QR_ERROR, icon: 'none' })
-      s.isScan = false
-      return
-    }
-    const counted = await deps.countUnit(code.productId, code.skuCode)
-    if (gone) return
-    if (!counted) {
-      audioPlayFuc(0)
-      s.isScan = false
-      return
-    }
-    audioPlayFuc(1)
-    timer = setTimeout(() => {
-      s.isScan = false
-      void scanHandler()
-    }, deps.pauseMs)
-  }
-
-  function dispose() {
-    gone = true
-    clearTimeout(timer)
-  }
-
-  return { scanHandler, dispose }
+  const loop = createScanLoop(s, {
+    blocked: deps.blocked,
+    announce: true,
+    pauseMs: deps.pauseMs,
+    async step(parts, gone) {
+      const code = goodsCodeOf(parts)
+      if (code.kind === 'product') {
+        await deps.openProduct(code.productId)
+        return endScan(false)
+      }
+      if (code.kind === 'other') {
+        if (!deps.quietQrError) audioPlayFuc(0)
+        toast({ title: QR_ERROR, icon: 'none' })
+        return endScan(false)
+      }
+      const counted = await deps.countUnit(code.productId, code.skuCode)
+      if (gone()) return { kind: 'handled' }
+      return counted ? { kind: 'again' } : endScan()
+    },
+  })
+  return { scanHandler: loop.run, dispose: loop.dispose }
 }

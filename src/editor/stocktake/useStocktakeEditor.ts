@@ -11,6 +11,7 @@ import { navigateBack, onBackPress, setNavigationBarTitle } from '@/platform/she
 import { POST } from '@/api/api'
 import { allowedButtons } from '@/api/roleAuth'
 import { useDocumentEditor } from '@/editor/useDocumentEditor'
+import { createSubmitFlow, submitFlowFields } from '@/editor/submitFlow'
 import { createHeaderList } from '@/editor/headerList/headerList'
 import { staffSource, wareSource } from '@/editor/serverCart/editorShell'
 import { audioPlayFuc } from '@/editor/scan/scan'
@@ -55,7 +56,8 @@ export function useStocktakeEditor(o: StocktakeEditorOptions) {
     proKeyword: '',
     pageIndex: 1,
     isScan: false,
-    submitStatus: true,
+    // What the submit flow keeps (its guard, the saved id; no shortage list or approval here).
+    ...submitFlowFields(),
     date_status: false,
     place_pop: false,
     radio_popup_status: false,
@@ -224,30 +226,44 @@ export function useStocktakeEditor(o: StocktakeEditorOptions) {
   }
 
   // ---- save ----
-  async function btnHandler(state: 1 | 2) {
+  let pendingState: 1 | 2 = 2
+  const flow = createSubmitFlow<{ path: string; body: Row }>(s, {
+    prepare() {
+      const state = pendingState
+      const base = {
+        editing: String(s.stock_id) !== '0' && s.stock_id !== '',
+        canEdit: s.ButtonList.includes(2),
+        lines: s.lines,
+        staff: s.staff.staff_id,
+        inFlight: !s.submitStatus,
+      }
+      let check = checkSave({ ...base, ware: o.place ? s.place.place_id : s.ware.ware_id, missing: o.place ? '请选择仓位!' : '请选择仓库!' })
+      // A place stocktake needs its warehouse as well.
+      if (check.ok && o.place) check = checkSave({ ...base, ware: s.ware.ware_id })
+      if (!check.ok) return check
+      const head = { stock_id: s.stock_id, type_id: s.type_id, shop_id: s.shop_id, ware_id: s.ware.ware_id, staff_id: s.staff.staff_id, make_date: s.make_date, remark: s.remark }
+      return {
+        ok: true,
+        form: o.place
+          ? { path: '/IM_Inventory/EditInventoryV2', body: editInventoryV2Body({ ...head, place_id: s.place.place_id, warePlaceInventoryId: s.warePlaceInventoryId }, state, check.lines) }
+          : { path: '/IM_Inventory/EditInventory', body: editInventoryBody(head, state, check.lines) },
+      }
+    },
+    keyName: o.place ? 'placeStocktake' : 'stocktake',
+    send: (f, submit_key) => POST({ ...f.body, submit_key }, f.path),
+    decode: (res) => (res?.code === 1 ? { kind: 'saved', orderId: (res.data ?? s.stock_id) as Id, needsApproval: false } : { kind: 'refused' }),
+    forget: () => (leaving = true),
+    afterSave() {
+      void navigateBack({ delta: s.backspace === '2' ? 2 : 1 }).catch(() => undefined)
+      return false
+    },
+    showSaved: async () => true,
+  })
+
+  function btnHandler(state: 1 | 2): Promise<void> | void {
     if (fullMode.value && state === 1) return
-    const base = {
-      editing: String(s.stock_id) !== '0' && s.stock_id !== '',
-      canEdit: s.ButtonList.includes(2),
-      lines: s.lines,
-      staff: s.staff.staff_id,
-      inFlight: !s.submitStatus,
-    }
-    let check = checkSave({ ...base, ware: o.place ? s.place.place_id : s.ware.ware_id, missing: o.place ? '请选择仓位!' : '请选择仓库!' })
-    // A place stocktake needs its warehouse as well.
-    if (check.ok && o.place) check = checkSave({ ...base, ware: s.ware.ware_id })
-    if (!check.ok) return toast({ title: check.message, icon: 'none' })
-    s.submitStatus = false
-    const head = { stock_id: s.stock_id, type_id: s.type_id, shop_id: s.shop_id, ware_id: s.ware.ware_id, staff_id: s.staff.staff_id, make_date: s.make_date, remark: s.remark }
-    const res = o.place
-      ? await POST(editInventoryV2Body({ ...head, place_id: s.place.place_id, warePlaceInventoryId: s.warePlaceInventoryId }, state, check.lines), '/IM_Inventory/EditInventoryV2')
-      : await POST(editInventoryBody(head, state, check.lines), '/IM_Inventory/EditInventory')
-    if (res?.code !== 1) {
-      s.submitStatus = true
-      return
-    }
-    leaving = true
-    await navigateBack({ delta: s.backspace === '2' ? 2 : 1 }).catch(() => undefined)
+    pendingState = state
+    return flow.submit()
   }
 
   async function backHandler() {
@@ -289,7 +305,7 @@ export function useStocktakeEditor(o: StocktakeEditorOptions) {
       s.ButtonList = allowedButtons(MODULE)
     },
     open,
-    disposables: () => [scanner, header],
+    disposables: () => [scanner, header, { dispose: flow.unload }],
   })
 
   return {

@@ -1,6 +1,7 @@
 // Timings of the purchase hub's list and the purchase order's cart, for `npm run bench`.
 import { applyRefresh, listKey } from './hubKinds'
-import { normalisePurchaseCart, purchaseTotals } from '@/documents/purchaseCart'
+import { PURCHASE_READ, purchaseTotals } from '@/documents/purchaseCart'
+import { readLines } from '@/editor/lines/draftLines'
 import { packCart, unpackCart } from '@/documents/storedCart'
 import type { CartProduct } from '@/documents/types'
 
@@ -37,5 +38,5 @@ export function benchPurchaseCart(): number {
 
 /** The same cart read back from storage and normalised. */
 export function benchPurchaseRestore(): number {
-  return normalisePurchaseCart(unpackCart(JSON.parse(stored)), 20, { owned: true }).length
+  return readLines(unpackCart(JSON.parse(stored)), [], 20, { ...PURCHASE_READ, owned: true }).length
 }

@@ -5,7 +5,7 @@ import * as storage from '@/platform/storage'
 import { toast, actionSheet } from '@/platform/feedback'
 import { getCurrentPages, navigateBack, onNavigationBarButtonTap, setNavigationBarTitle } from '@/platform/shell'
 import { shareLinkCard } from '@/platform/share'
-import { send, succeeded, recordOf } from '@/api/answer'
+import { send, succeeded, recordOf, type Answer } from '@/api/answer'
 import { allowedButtons, NO_RIGHT_MSG } from '@/api/roleAuth'
 import { loadSettings } from '@/documents/api'
 import { useCartDraft } from '@/documents/draft'
@@ -18,6 +18,7 @@ import {
 import type { CartProduct, DeliveryWay, Id, ProductEntryDetail } from '@/documents/types'
 import type { ShipCompany } from '@/components/changeAddr/types'
 import { useDocumentEditor } from '@/editor/useDocumentEditor'
+import { createSubmitFlow, submitFlowFields } from '@/editor/submitFlow'
 import { createDraftLines } from '@/editor/lines/draftLines'
 import { openGoodsPicker, FOLD_STEP } from '@/editor/lines/lines'
 import { createTicketScanner } from '@/editor/scan/scan'
@@ -43,7 +44,6 @@ const DRAFT_LEAVE_MS = 1500
 export function createBillState(type: BillType, user: { user_id: Id; real_name: string }) {
   return {
     type_id: type,
-    order_id: 0 as Id,
     backspace: 1,
     ButtonList: [] as number[],
     /** null: an edited bill whose record did not carry its type; it is then left out of the save. */
@@ -67,7 +67,8 @@ export function createBillState(type: BillType, user: { user_id: Id; real_name: 
     shopId: '' as Id,
     isModifySalesPrice: false,
     isScan: false,
-    submitStatus: true,
+    // What the submit flow keeps (its guard, the saved id; no shortage list or approval here).
+    ...submitFlowFields(),
     isShowSize: FOLD_STEP,
     // What the kit's scanner and picker read; a consignment bill has no card.
     priceTypes: [],
@@ -164,7 +165,7 @@ export function useAddHanging() {
       if (!first) takeExpenses()
       cart.getCart()
     },
-    disposables: () => [{ dispose: scanner.unload }, { dispose: () => draft.clear() }, cart, logistics, picker, { dispose: () => clearTimeout(printTimer) }],
+    disposables: () => [{ dispose: scanner.unload }, { dispose: flow.unload }, { dispose: () => draft.clear() }, cart, logistics, picker, { dispose: () => clearTimeout(printTimer) }],
     leave: {
       clear: () => {
         draft.clear()
@@ -229,63 +230,73 @@ export function useAddHanging() {
 
   const leave = () => void navigateBack({ delta: s.backspace === 1 || s.backspace === 3 ? 1 : 2 }).catch(() => undefined)
 
-  async function save(state: 1 | 2) {
-    const products = toRaw(s.goods.pro_list)
-    const way = s.delivery_val && 'f_id' in s.delivery_val ? s.delivery_val.f_id : ''
-    const hasAddresses = !!s.ExpAddr.shop_addr?.address_id && !!s.ExpAddr.cus_addr?.address_id
-    const check = checkSave({
-      editing: !!Number(s.order_id),
-      canModify: s.ButtonList.includes(BILL_BUTTON.modify),
-      express_way: way,
-      hasAddresses,
-      lineCount: products.reduce((n, p) => n + (p.sku_list?.length ?? 0), 0),
-      type_id: type,
-      cus_id: s.customer.customer_id,
-      cus_name: s.customer.customer_name,
-      staff_id: s.staff.staff_id,
-      submitting: !s.submitStatus,
-    })
-    if (!check.ok) {
-      if (check.message) toast({ title: check.message, icon: 'none' })
-      return
-    }
-    const ship = s.ShipList[s.ShipListIndex]
-    const body = buildEditBody({
-      type_id: type,
-      bill_id: s.order_id || 0,
-      gb_type: s.gb_type,
-      cus_id: s.customer.customer_id,
-      cus_name: s.customer.customer_name,
-      shop_id: s.shopId,
-      staff_id: s.staff.staff_id,
-      state_id: state,
-      back_date: s.order_date,
-      express_way: way,
-      products,
-      expenses: s.expenses,
-      remark: s.remark,
-      place: s.place,
-      express_info:
-        Number(way) === 3
-          ? { jaddress_id: s.ExpAddr.shop_addr.address_id!, saddress_id: s.ExpAddr.cus_addr.address_id!, ship_id: ship?.f_id ?? '', payway_id: s.payway_id }
-          : null,
-    })
-    if (Number(way) === 3) s.place = ''
-    s.submitStatus = false
-    const res = await send(body, '/GB_Bill/EditBill')
-    if (!succeeded(res)) {
-      s.submitStatus = true
-      return
-    }
-    storage.remove(expensesKey(type))
-    draft.clear()
-    if (state === 1) {
-      toast({ title: String(res.msg ?? '保存成功'), icon: 'none' })
-      setTimeout(leave, DRAFT_LEAVE_MS)
-      return
-    }
-    s.share_status = true
-    s.printData = recordOf<Record<string, unknown>>(await send({ bill_id: res.data }, '/GB_Bill/BillInfo', undefined, false))
+  let saving: 1 | 2 = 2
+  let answer: Answer | null = null
+  const flow = createSubmitFlow<Record<string, unknown>>(s, {
+    prepare() {
+      const products = toRaw(s.goods.pro_list)
+      const way = s.delivery_val && 'f_id' in s.delivery_val ? s.delivery_val.f_id : ''
+      const hasAddresses = !!s.ExpAddr.shop_addr?.address_id && !!s.ExpAddr.cus_addr?.address_id
+      const check = checkSave({
+        editing: !!Number(s.order_id),
+        canModify: s.ButtonList.includes(BILL_BUTTON.modify),
+        express_way: way,
+        hasAddresses,
+        lineCount: products.reduce((n, p) => n + (p.sku_list?.length ?? 0), 0),
+        type_id: type,
+        cus_id: s.customer.customer_id,
+        cus_name: s.customer.customer_name,
+        staff_id: s.staff.staff_id,
+        submitting: !s.submitStatus,
+      })
+      if (!check.ok) return { ok: false, message: check.message || null }
+      const ship = s.ShipList[s.ShipListIndex]
+      const body = buildEditBody({
+        type_id: type,
+        bill_id: s.order_id || 0,
+        gb_type: s.gb_type,
+        cus_id: s.customer.customer_id,
+        cus_name: s.customer.customer_name,
+        shop_id: s.shopId,
+        staff_id: s.staff.staff_id,
+        state_id: saving,
+        back_date: s.order_date,
+        express_way: way,
+        products,
+        expenses: s.expenses,
+        remark: s.remark,
+        place: s.place,
+        express_info:
+          Number(way) === 3
+            ? { jaddress_id: s.ExpAddr.shop_addr.address_id!, saddress_id: s.ExpAddr.cus_addr.address_id!, ship_id: ship?.f_id ?? '', payway_id: s.payway_id }
+            : null,
+      })
+      if (Number(way) === 3) s.place = ''
+      return { ok: true, form: body as Record<string, unknown> }
+    },
+    keyName: draft.key,
+    send: async (body, submit_key) => (answer = await send({ ...body, submit_key }, '/GB_Bill/EditBill')),
+    decode: (res) => (succeeded(res) ? { kind: 'saved', orderId: res.data as Id, needsApproval: false } : { kind: 'refused' }),
+    forget() {
+      storage.remove(expensesKey(type))
+      draft.clear()
+    },
+    afterSave() {
+      if (saving === 2) return true
+      toast({ title: String(answer?.msg ?? '保存成功'), icon: 'none' })
+      flow.later(leave, DRAFT_LEAVE_MS)
+      return false
+    },
+    async showSaved() {
+      s.share_status = true
+      s.printData = recordOf<Record<string, unknown>>(await send({ bill_id: s.order_id }, '/GB_Bill/BillInfo', undefined, false))
+      return true
+    },
+  })
+
+  function save(state: 1 | 2) {
+    saving = state
+    return flow.submit()
   }
 
   // ---- print ----

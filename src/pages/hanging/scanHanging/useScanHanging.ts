@@ -8,6 +8,7 @@ import { send, recordOf, succeeded } from '@/api/answer'
 import { add } from '@/utils/decimal'
 import { dayCount } from '@/documents/consignment'
 import type { Id } from '@/documents/types'
+import { createSubmitFlow, submitFlowFields } from '@/editor/submitFlow'
 import { openExpenses } from '@/editor/parts/totals'
 import { HPrintEsc } from '@/print/print'
 import { createPartnerPicker } from '../parts/partnerPicker'
@@ -34,7 +35,8 @@ export function useScanHanging() {
     remark: '',
     printData: null as Row | null,
     share_status: false,
-    submitting: false,
+    // What the submit flow keeps (its guard, the saved id; no shortage list or approval here).
+    ...submitFlowFields(),
   })
   const picker = createPartnerPicker(s, 2)
   const printer = shallowRef<{ printHandler(retry: () => void): void } | null>(null)
@@ -58,29 +60,39 @@ export function useScanHanging() {
     if (unreadable) toast({ title: '其他费用读取失败，请重新选择', icon: 'none' })
   })
   onUnload(() => {
+    flow.unload()
     clearTimeout(leaveTimer)
     picker.dispose()
   })
 
-  async function btnHandler(state: 1 | 2) {
-    if (!intakeLines(s.goods.pro_list).length) return toast({ title: '请先选择商品!', icon: 'none' })
-    // One intake per tap.
-    if (s.submitting || s.share_status) return toast({ title: '请勿重复提交', icon: 'none' })
-    s.submitting = true
-    const body = intakeBody({ bill_code: s.bill_code, partner: s.partner, shop_id: s.shopId, staff_id: s.staff.staff_id, state_id: state, back_date: s.order_date, pro_list: s.goods.pro_list, expenses: s.expenses, remark: s.remark })
-    const res = await send(body, '/PendingOrder/QcInBill')
-    if (!succeeded(res)) {
-      // Refused: the page and its costs stay for another try; the request layer has said why.
-      s.submitting = false
-      return
-    }
-    storage.remove(COSTS_KEY)
-    if (state === 1) {
+  let saving: 1 | 2 = 2
+  const flow = createSubmitFlow<Row>(s, {
+    prepare() {
+      if (!intakeLines(s.goods.pro_list).length) return { ok: false, message: '请先选择商品!' }
+      // One intake per tap.
+      if (!s.submitStatus || s.share_status) return { ok: false, message: '请勿重复提交' }
+      return { ok: true, form: intakeBody({ bill_code: s.bill_code, partner: s.partner, shop_id: s.shopId, staff_id: s.staff.staff_id, state_id: saving, back_date: s.order_date, pro_list: s.goods.pro_list, expenses: s.expenses, remark: s.remark }) }
+    },
+    keyName: () => `consignmentIntake${s.bill_code}`,
+    send: (body, submit_key) => send({ ...body, submit_key }, '/PendingOrder/QcInBill'),
+    // Refused: the page and its costs stay for another try; the request layer has said why.
+    decode: (res) => (succeeded(res) ? { kind: 'saved', orderId: res.data as Id, needsApproval: false } : { kind: 'refused' }),
+    forget: () => storage.remove(COSTS_KEY),
+    afterSave() {
+      if (saving === 2) return true
       leaveTimer = setTimeout(() => void navigateBack({ delta: 2 }).catch(() => undefined), DRAFT_LEAVE_MS)
-      return
-    }
-    s.share_status = true
-    s.printData = recordOf<Row>(await send({ bill_id: res.data }, '/GB_Bill/BillInfo', undefined, false))
+      return false
+    },
+    async showSaved() {
+      s.share_status = true
+      s.printData = recordOf<Row>(await send({ bill_id: s.order_id }, '/GB_Bill/BillInfo', undefined, false))
+      return true
+    },
+  })
+
+  function btnHandler(state: 1 | 2) {
+    saving = state
+    return flow.submit()
   }
 
   function print() {

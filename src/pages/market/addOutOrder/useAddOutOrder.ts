@@ -246,7 +246,8 @@ export function useAddOutOrder() {
 
   const flow = createSubmitFlow(s, {
     prepare: () => prepare(),
-    send: (form) => send(form, '/OutOrder/EditOutOrder'),
+    keyName: draft.key,
+    send: (form, submit_key) => send({ ...form, submit_key }, '/OutOrder/EditOutOrder'),
     decode: afterSaleOutcome,
     refused,
     forget: draft.clear,

@@ -25,6 +25,7 @@ import { useDocumentEditor } from '@/editor/useDocumentEditor'
 import { createExchangeChoice, type ExchangeRow } from '@/editor/exchange/exchangeChoice'
 import type { ShipCompany } from '@/components/changeAddr/types'
 import type { DeliveryWay, Id, WareRow } from '@/documents/types'
+import { createSubmitFlow, submitFlowFields } from '@/editor/submitFlow'
 
 type Row = Record<string, any>
 const ROW = kindRow(10)!
@@ -62,7 +63,8 @@ export function useAddOutOrderChange() {
     remark: '',
     settings: { isWms: false, isFoldUp: false, isWipeZero: false, salesPriceConf: 0, subTotalConf: 0 },
     ButtonList: [] as number[],
-    submitting: false,
+    // What the submit flow keeps (its guard, the saved id; no shortage list or approval here).
+    ...submitFlowFields(),
     shopId: '' as Id,
     // popups
     wareOpen: false,
@@ -170,7 +172,7 @@ export function useAddOutOrderChange() {
       await Promise.all(jobs)
     },
     show: (first) => !first && recompute(),
-    disposables: () => [logistics],
+    disposables: () => [logistics, { dispose: () => flow.unload() }],
     leave: {
       clear: () => ['customer_out', 'staff_out', 'ware_out', 'customerData_out'].forEach((k) => storage.remove(k)),
     },
@@ -294,7 +296,27 @@ export function useAddOutOrderChange() {
     if (i === 0) return toast({ title: '未开单不可分享', icon: 'none' })
   }
 
-  async function btnHandler() {
+  const flow = createSubmitFlow<Row>(s, {
+    prepare: () => {
+      const body = submission()
+      return typeof body === 'string' ? { ok: false, message: body } : { ok: true, form: body }
+    },
+    keyName: 'afterSaleChange',
+    send: (body, submit_key) => send({ ...body, submit_key }, '/OutOrder/EditOutOrder'),
+    decode: (res) => (Number(res?.code) === 1 ? { kind: 'saved', orderId: res!.data as Id, needsApproval: false } : { kind: 'refused' }),
+    forget: () => {
+      for (const k of ['customer_out', 'staff_out', 'expenses_out', 'ware_out']) storage.remove(k)
+    },
+    afterSave() {
+      void navigateBack({ delta: s.backspace === 1 || s.backspace === 3 ? 1 : 2 }).catch(() => undefined)
+      return false
+    },
+    showSaved: async () => true,
+  })
+  const btnHandler = () => flow.submit()
+
+  /** The change's body, or why it is not sent. */
+  function submission(): Row | string {
     const c = checkSubmission({
       kind: s.afterType,
       products: s.products,
@@ -305,10 +327,10 @@ export function useAddOutOrderChange() {
       paywayId: s.payway_id,
       customerId: s.customer.customer_id,
       wareId: s.ware.ware_id,
-      busy: s.submitting,
+      busy: !s.submitStatus,
       fromTicket: s.orderSource !== '2',
     })
-    if ('problem' in c) return toast({ title: c.problem, icon: 'none' })
+    if ('problem' in c) return c.problem
     const money = showsMoney.value
     const body: Row = {
       afterType: s.afterType,
@@ -329,15 +351,7 @@ export function useAddOutOrderChange() {
       reason_id: s.cause.f_id,
       express_info: c.expressInfo ? JSON.stringify(c.expressInfo) : '',
     }
-    s.submitting = true
-    try {
-      const res = await send(body, '/OutOrder/EditOutOrder')
-      if (Number(res?.code) !== 1) return
-      for (const k of ['customer_out', 'staff_out', 'expenses_out', 'ware_out']) storage.remove(k)
-      await navigateBack({ delta: s.backspace === 1 || s.backspace === 3 ? 1 : 2 }).catch(() => undefined)
-    } finally {
-      s.submitting = false
-    }
+    return body
   }
 
   return {

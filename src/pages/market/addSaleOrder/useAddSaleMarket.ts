@@ -6,7 +6,6 @@ import { navigateBack, navigateTo, onBackPress, setNavigationBarTitle, onNavigat
 import { JSON_TYPE } from '@/api/api'
 import { send, succeeded, type Answer } from '@/api/answer'
 import { allowedButtons } from '@/api/roleAuth'
-import { dropSubmitKey, submitKey } from '@/utils/submitKey'
 import { isNoId } from '@/utils/wire'
 import { useDocumentEditor } from '@/editor/useDocumentEditor'
 import { createSubmitFlow } from '@/editor/submitFlow'
@@ -108,13 +107,12 @@ export function useAddSaleMarket() {
       if (prepared.ok && Number((s.delivery_val as { f_id?: unknown }).f_id) === 3) s.place = ''
       return prepared
     },
-    // Every send of the order being built carries its key, so a repeat after a lost answer saves nothing twice.
-    send: (form) => send({ ...form, submit_key: submitKey(draft.key) } as unknown as Record<string, unknown>, saveEndpoint(source()), JSON_TYPE),
+    keyName: draft.key,
+    send: (form, submit_key) => send({ ...form, submit_key } as unknown as Record<string, unknown>, saveEndpoint(source()), JSON_TYPE),
     decode: orderOutcome,
     messageAfterMs: FAILURE_TOAST_MS,
     forget: () => {
       for (const k of draft.headerKeys) storage.remove(k)
-      dropSubmitKey(draft.key)
     },
     showSaved,
   })

@@ -112,6 +112,8 @@ export function useEditSaleMarket() {
       if (prepared.form.shipWay === 3) s.place = ''
       return prepared
     },
+    // The back end reads an update without a key as the order's whole payments sent back.
+    keyName: null,
     send: (form) => send(form as unknown as Record<string, unknown>, '/SalesOrder/UpdateSalesOrder', JSON_TYPE),
     decode: orderOutcome,
     messageAfterMs: FAILURE_TOAST_MS,

@@ -6,7 +6,6 @@ import { navigateBack, navigateTo, onNavigationBarButtonTap, redirectTo, setNavi
 import { JSON_TYPE } from '@/api/api'
 import { send, succeeded } from '@/api/answer'
 import { allowedButtons, NO_RIGHT_MSG } from '@/api/roleAuth'
-import { dropSubmitKey, submitKey } from '@/utils/submitKey'
 import { isNoId } from '@/utils/wire'
 import { useDocumentEditor } from '@/editor/useDocumentEditor'
 import { createSubmitFlow } from '@/editor/submitFlow'
@@ -162,13 +161,12 @@ export function useAddSaleOrderDeliver() {
       }
       return prepared
     },
-    // Every send of the document being built carries its key, so a repeat after a lost answer saves nothing twice.
-    send: (form) => send({ ...form, submit_key: submitKey(draft.key) } as unknown as Record<string, unknown>, '/SalesOrder/InsertSalesOrderDeliverVer', JSON_TYPE, true, false),
+    keyName: draft.key,
+    send: (form, submit_key) => send({ ...form, submit_key } as unknown as Record<string, unknown>, '/SalesOrder/InsertSalesOrderDeliverVer', JSON_TYPE, true, false),
     decode: orderGoodsOutcome,
     refused,
     forget: () => {
       for (const k of HEADER_KEYS) storage.remove(k)
-      dropSubmitKey(draft.key)
     },
     showSaved,
   })

@@ -41,7 +41,8 @@ export function createReceiptFlow(s: ReceiptState, deps: ReceiptDeps) {
 
   const flow = createSubmitFlow(s, {
     prepare: () => prepareReceipt(deps.source()),
-    send: submitReceipt,
+    keyName: () => `ticketReceipt${s.order_id}`,
+    send: (form, submit_key) => submitReceipt({ ...form, submit_key }),
     decode: editOutcome,
     beforeSend: () => {
       if (Number(s.delivery_val.f_id) === 3) s.place = ''

@@ -5,7 +5,6 @@
 import { modal, toast } from '@/platform/feedback'
 import { redirectTo } from '@/platform/shell'
 import { isNoId } from '@/utils/wire'
-import { submitKey } from '@/utils/submitKey'
 import * as storage from '@/platform/storage'
 import { isBlank } from '@/utils/wire'
 import { removeSkus } from '@/documents/cart'
@@ -68,8 +67,8 @@ export function createTicketFlow(s: TicketEditorState, deps: FlowDeps) {
       if (prepared.resets?.place) s.place = ''
       return prepared
     },
-    // Every send of the ticket being built carries its key, so a repeat after a lost answer saves nothing twice.
-    send: (form) => submitTicket({ ...form, submit_key: submitKey(CART_KEY) }),
+    keyName: CART_KEY,
+    send: (form, submit_key) => submitTicket({ ...form, submit_key }),
     decode: submitOutcome,
     refused,
     announceSaved: (out) => toast({ title: savedText(state === 1 ? '保存成功' : '开单成功', out.orderId), icon: 'none' }),

@@ -1,5 +1,6 @@
 // Timings of the inbound editor's cart, the inbound detail's goods filter and the photo inbound's grouping, for `npm run bench`.
-import { normalisePurchaseCart, purchaseTotals } from '@/documents/purchaseCart'
+import { PURCHASE_READ, purchaseTotals } from '@/documents/purchaseCart'
+import { readLines } from '@/editor/lines/draftLines'
 import { inboundBody } from '@/documents/purchaseStock'
 import { groupReceipt } from '@/documents/photoInbound'
 import { filterProducts } from '@/editor/purchase/usePurchaseStockDetail'
@@ -22,7 +23,7 @@ export function benchInboundCart(): number {
 
 /** The same cart read back from `saveCart3`. */
 export function benchInboundRestore(): number {
-  return normalisePurchaseCart(unpackCart(JSON.parse(storedInbound)), 20, { owned: true }).length
+  return readLines(unpackCart(JSON.parse(storedInbound)), [], 20, { ...PURCHASE_READ, owned: true }).length
 }
 
 const detail = Array.from({ length: 200 }, (_, p) => ({ product_id: p, product_psn: `NZ24K${String(p).padStart(3, '0')}`, product_name: `针织衫${p}`, sku_list: Array.from({ length: 10 }, (_, k) => ({ sku_id: p * 10 + k, number: 1 })) })) as unknown as CartProduct[]

@@ -32,7 +32,7 @@ export function useAddBuyOrder() {
     {
       kind: 2,
       module: 41,
-      keys: { supply: 'supply_p', staff: 'staff_p', expenses: 'expenses_p', also: ['shop_p'] },
+      keys: { supply: 'supply_p', staff: 'staff_p', expenses: 'expenses_p' },
       restore: true,
       expensesType: 'purchase',
       detail: { path: '/Product/GetProductDetail', type: 2 },

@@ -4,9 +4,10 @@
  */
 import { computed, reactive } from 'vue'
 import * as storage from '@/platform/storage'
-import { actionSheet, confirm, modal, toast } from '@/platform/feedback'
-import { navigateBack, onBackPress, onLoad, onNavigationBarButtonTap, onUnload, setNavigationBarTitle } from '@/platform/shell'
+import { actionSheet, modal, toast } from '@/platform/feedback'
+import { onBackPress, onNavigationBarButtonTap, setNavigationBarTitle } from '@/platform/shell'
 import { POST } from '@/api/api'
+import { useDocumentEditor } from '@/editor/useDocumentEditor'
 import { createCountScan } from '@/editor/stocktake/countScan'
 import { createGoodsPicker } from '@/editor/stocktake/goodsPicker'
 import type { CountDetail } from '@/editor/stocktake/CountSizePopup.vue'
@@ -227,34 +228,37 @@ export function useAddAllCheck() {
   })
 
   let leaving = false
+  const { loadState, backHandler } = useDocumentEditor({
+    // The task, its warehouse and its counter come with the query; the page keeps no shop of its own.
+    async prepare(raw) {
+      const q = decodedQuery(raw)
+      s.invId = Number(q.invId) || 0
+      s.wareId = Number(q.wareId) || 0
+      s.staffId = Number(q.staffId) || 0
+      s.stateId = Number(q.stateId) || 0
+      s.invDate = q.invDate ?? ''
+      s.wareName = q.wareName ?? ''
+      s.realName = q.realName ?? ''
+      s.invSn = q.invSn ?? ''
+      s.viewer = String(storage.get('user_id')) !== String(s.staffId)
+    },
+    async open() {
+      setNavigationBarTitle({ title: `全部盘点-${s.invId}-${s.realName}` })
+      await loadLines(1)
+    },
+    setShop: () => undefined,
+    disposables: () => [scanner],
+    // The counts live with the back end: leaving removes nothing.
+    leave: { clear: () => (leaving = true) },
+  })
   onBackPress(() => {
     if (leaving) return false
-    void confirm('是否需要退出?').then((yes) => {
-      if (!yes) return
-      leaving = true
-      void navigateBack().catch(() => undefined)
-    })
+    void backHandler()
     return true
-  })
-  onUnload(() => scanner.dispose())
-
-  onLoad((raw) => {
-    const q = decodedQuery(raw as Record<string, string>)
-    s.invId = Number(q.invId) || 0
-    s.wareId = Number(q.wareId) || 0
-    s.staffId = Number(q.staffId) || 0
-    s.stateId = Number(q.stateId) || 0
-    s.invDate = q.invDate ?? ''
-    s.wareName = q.wareName ?? ''
-    s.realName = q.realName ?? ''
-    s.invSn = q.invSn ?? ''
-    s.viewer = String(storage.get('user_id')) !== String(s.staffId)
-    setNavigationBarTitle({ title: `全部盘点-${s.invId}-${s.realName}` })
-    void loadLines(1)
   })
 
   return {
-    s, closed, canEdit, scanner, more, setFilter, setKeyword, openGoods, searchGoods, moreGoods, openProduct, step, confirmDetail,
+    s, loadState, backHandler, closed, canEdit, scanner, more, setFilter, setKeyword, openGoods, searchGoods, moreGoods, openProduct, step, confirmDetail,
     changeJNum, delGoodsSku, submit,
   }
 }

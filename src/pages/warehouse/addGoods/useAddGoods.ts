@@ -8,7 +8,9 @@ import { navigateBack, navigateTo, onBackPress, onLoad, onNavigationBarButtonTap
 import type { ProDetailPopExpose } from '@/components/ProDetailPop/types'
 import { readCopyList } from '@/documents/copy'
 import { useCartDraft } from '@/documents/draft'
-import type { CartData } from '@/documents/types'
+import type { CartData, Id } from '@/documents/types'
+import type { Answer } from '@/api/answer'
+import { createSubmitFlow, submitFlowFields } from '@/editor/submitFlow'
 import { previewPicture } from '@/editor/payCodes/payCodes'
 import { FOLD_STEP } from '@/editor/lines/lines'
 import { createTicketScanner } from '@/editor/scan/scan'
@@ -30,7 +32,11 @@ export function useAddGoods() {
   const defWareId = ref<number | string>('')
   const header = reactive<RequestHeader>({ shop: null, supplyWare: null, receivingWare: null, staff: null, order_date: '', remark: '' })
   const goods = ref<RequestCart>({ pro_list: [], total_num: 0 })
-  const state = reactive({ isScan: false, submitStatus: true })
+  const state = reactive({
+    isScan: false,
+    // What the submit flow keeps (its guard, the saved id; no shortage list or approval here).
+    ...submitFlowFields(),
+  })
   const proDetailPop = onDemand<ProDetailPopExpose>()
   // Long carts draw their first products and fold the rest.
   const isShowSize = ref(FOLD_STEP)
@@ -202,28 +208,23 @@ export function useAddGoods() {
 
   const clearServerCart = () => POST({ type_id: KIND }, '/Bs_CartPro/ClearCart', undefined, false, false).catch(() => undefined)
 
-  async function submit(): Promise<void> {
-    const prepared = prepareRequest(header, goods.value, storage.get('user_id'), !state.submitStatus)
-    if (!prepared.ok) {
-      toast({ title: prepared.message, icon: 'none' })
-      return
-    }
-    state.submitStatus = false
-    let done = false
-    try {
-      const res = await POST(prepared.body, '/WantGoods/WantGoodsApply', JSON_TYPE)
-      done = res?.code === 1
-    } catch {
-      done = false
-    }
-    if (!done) {
-      state.submitStatus = true
-      return
-    }
-    draft.clear()
-    await clearServerCart()
-    await navigateBack().catch(() => undefined)
-  }
+  const flow = createSubmitFlow<Record<string, unknown>>(state, {
+    prepare: () => {
+      const prepared = prepareRequest(header, goods.value, storage.get('user_id'), !state.submitStatus)
+      return prepared.ok ? { ok: true, form: prepared.body as Record<string, unknown> } : prepared
+    },
+    keyName: draft.key,
+    send: (body, submit_key) => POST({ ...body, submit_key }, '/WantGoods/WantGoodsApply', JSON_TYPE).catch(() => null) as Promise<Answer | null>,
+    decode: (res) => (res?.code === 1 ? { kind: 'saved', orderId: (res.data ?? 0) as Id, needsApproval: false } : { kind: 'refused' }),
+    forget: () => draft.clear(),
+    // Saved: the server cart is emptied and the editor goes.
+    async showSaved() {
+      await clearServerCart()
+      await navigateBack().catch(() => undefined)
+      return true
+    },
+  })
+  const submit = (): Promise<void> => flow.submit()
 
   let leaving = false
   async function leave(): Promise<void> {
@@ -273,6 +274,7 @@ export function useAddGoods() {
   })
   onUnload(() => {
     scanner.unload()
+    flow.unload()
     persisted.dispose()
     draft.clear()
   })

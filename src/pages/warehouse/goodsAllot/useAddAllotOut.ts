@@ -309,10 +309,11 @@ export function useAddAllotOut() {
   const flow = createSubmitFlow<Form>(s, {
     prepare: () => prepare(pendingState),
     beforeSend: () => showLoading({ title: '请稍后!', mask: true }),
-    async send(form) {
+    keyName: 'storeTransfer',
+    async send(form, submit_key) {
       sending = form
       try {
-        return await sendStoreTransfer(form.path, form.body)
+        return await sendStoreTransfer(form.path, { ...form.body, submit_key })
       } finally {
         hideLoading()
       }

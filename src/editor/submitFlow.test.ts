@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
+import * as storage from '@/platform/storage'
+import type { Answer } from '@/api/answer'
+import { submitKeyOf } from '@/utils/submitKey'
+import { createSubmitFlow, type SubmitFlowState } from './submitFlow'
+
+const state = (): SubmitFlowState => reactive({ order_id: 0, submitStatus: true, kcList: [], kcPopup: false, checkDiscountPopup: false, checkDiscountList: [], checkDiscountText: '', randomNum: 0 })
+const SAVED: Answer = { code: 1, msg: '', data: 77 } as Answer
+
+/** A flow whose sends answer from `answers` in turn (null: the answer was lost), recording each body. */
+function flowWith(answers: (Answer | null)[], keyName: string | null = 'saveCart3') {
+  const bodies: Record<string, unknown>[] = []
+  const flow = createSubmitFlow<Record<string, unknown>>(state(), {
+    keyName,
+    prepare: () => ({ ok: true, form: { stock_id: 0, state_id: 2 } }),
+    send: async (form, submit_key) => {
+      bodies.push({ ...form, submit_key })
+      return answers.shift() ?? null
+    },
+    decode: (res) => (res?.code === 1 ? { kind: 'saved', orderId: res.data as number, needsApproval: false } : { kind: 'refused' }),
+    forget: () => undefined,
+    showSaved: async () => true,
+  })
+  return { flow, bodies }
+}
+
+describe('the submission key of the document being built', () => {
+  it('stays the same over a retry after a lost answer or a refusal, and is new for the next document', async () => {
+    storage.remove(submitKeyOf('saveCart3'))
+    const { flow, bodies } = flowWith([null, { code: 0, msg: '库存不足' } as Answer, SAVED, SAVED])
+    await flow.submit()
+    await flow.submit()
+    await flow.submit()
+    const [lost, refused, saved] = bodies.map((b) => b.submit_key)
+    expect(lost).toMatch(/\S{16,}/)
+    expect([refused, saved]).toEqual([lost, lost])
+    // The body is the editor's, with the key added last.
+    expect(Object.keys(bodies[0]!)).toEqual(['stock_id', 'state_id', 'submit_key'])
+    expect(storage.get(submitKeyOf('saveCart3'))).toBe('')
+    await flowWith([SAVED]).flow.submit()
+    const next = flowWith([SAVED])
+    await next.flow.submit()
+    expect(next.bodies[0]!.submit_key).not.toBe(lost)
+  })
+
+  it('goes when the editor is left, so a document built later never answers with this one', async () => {
+    storage.remove(submitKeyOf('saveCart3'))
+    const left = flowWith([null])
+    await left.flow.submit()
+    left.flow.unload()
+    const later = flowWith([SAVED])
+    await later.flow.submit()
+    expect(later.bodies[0]!.submit_key).not.toBe(left.bodies[0]!.submit_key)
+  })
+
+  it('is not sent where the editor names none', async () => {
+    const { flow, bodies } = flowWith([SAVED], null)
+    await flow.submit()
+    expect(bodies[0]!.submit_key).toBeUndefined()
+  })
+})
