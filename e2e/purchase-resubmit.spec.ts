@@ -30,8 +30,9 @@ test('an inbound note whose answer was lost is sent again under the same key; th
   await expect(async () => {
     if (await saved.isVisible()) return
     const dialog = page.locator('.van-dialog:visible')
-    if (await dialog.count()) await dialog.getByRole('button').last().click()
-    else await ed.locator('[data-test=submit]').click()
+    // Short clicks: a dialog may rise over the button while a click waits for it.
+    if (await dialog.count()) await dialog.getByRole('button').last().click({ timeout: 1000 })
+    else await ed.locator('[data-test=submit]').click({ timeout: 1000 })
     await expect(saved).toBeVisible({ timeout: 1000 })
   }).toPass()
   await expect(saved).toContainText('开单成功')
