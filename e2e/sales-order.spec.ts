@@ -55,10 +55,13 @@ test.describe('the road of one sales order', () => {
     await ed(page).locator('[data-test=pay-way-cash]').click()
     await expect(ed(page).locator('[data-test=pay-amount-cash]')).toHaveValue('151.30')
 
+    expect(await app.storage('customer_m')).toMatchObject({ customer_name: '马芳霞0008' })
     await clearPrinter(page)
     await ed(page).locator('[data-test=submit]').click()
     const popup = page.locator('[data-test=paycode-popup]')
     await expect(popup).toContainText('开单成功')
+    // The next document starts without this one's customer, staff and card.
+    for (const key of ['customer_m', 'staff_m', 'customerData_m', 'expenses_m']) expect(await app.storage(key)).toBe('')
     const [saved] = await server.requests('/SalesOrder/InsertSalesOrder')
     expect(saved.body).toMatchObject({ orderSn: '0', stateId: 1, shipWay: 3, custId: 8, staffId: 2, discount: '0', orderPays: [{ type_id: 1, money: '151.30' }] })
     expect(saved.body.salesOrderProducts[0]).toMatchObject({ skuId: 1001001, num: 2, disrate: 85, subTotal: '151.30' })

@@ -27,13 +27,14 @@ import { createLogistics, type ExpAddr } from '../delivery/delivery'
 import { createSubmitFlow } from '../submitFlow'
 import { createPayCodes } from '../payCodes/payCodes'
 import type { OrderOutputsExpose } from '../outputs/orderOutput'
+import { SALES_HEADER_KEYS } from '@/documents/kinds'
 
 type Row = Record<string, any>
 
 const TICKET_MODULE = 47
 const PRINT_BUTTON = 13
 const SHARE_DRAW_MS = 10
-const HEADER_KEYS = ['customer_m', 'staff_m', 'expenses_m', 'customerData_m']
+const HEADER_KEYS = SALES_HEADER_KEYS
 
 /** The state every fixed-line ticket page keeps; a page spreads it into its own. */
 export function fixedTicketState() {
