@@ -124,8 +124,11 @@ export function buildEditBody(b: BillSource): Record<string, unknown> {
   return body
 }
 
-/** The checks before a save, in order; the first failing one names its toast. null: the tap does nothing. */
-export type SaveCheck = { ok: true } | { ok: false; message: string | null }
+/**
+ * The checks before a save, in order; the first failing one names its toast. null: the tap does nothing.
+ * `placeGoes`: the logistics step was passed, so the page's delivery point is emptied, refused or not.
+ */
+export type SaveCheck = ({ ok: true } | { ok: false; message: string | null }) & { placeGoes?: true }
 export interface SaveCheckInput {
   editing: boolean
   canModify: boolean
@@ -140,13 +143,15 @@ export interface SaveCheckInput {
 }
 export function checkSave(c: SaveCheckInput): SaveCheck {
   if (c.editing && !c.canModify) return { ok: false, message: '无权限,请联系管理员' }
-  if (Number(c.express_way) === 3 && !c.hasAddresses) return { ok: false, message: '请点击物流完善物流地址后提交订单' }
-  if (c.lineCount === 0) return { ok: false, message: '请先选择商品!' }
-  if (c.type_id === 1 && isBlank(c.express_way)) return { ok: false, message: '请选择发货方式!' }
-  if (isBlank(c.cus_id)) return { ok: false, message: '请选择客户!' }
-  if (isBlank(c.cus_name) || isBlank(c.staff_id)) return { ok: false, message: null }
-  if (c.submitting) return { ok: false, message: '请勿重复提交' }
-  return { ok: true }
+  const logistics = Number(c.express_way) === 3
+  if (logistics && !c.hasAddresses) return { ok: false, message: '请点击物流完善物流地址后提交订单' }
+  const after = (r: SaveCheck): SaveCheck => (logistics ? { ...r, placeGoes: true } : r)
+  if (c.lineCount === 0) return after({ ok: false, message: '请先选择商品!' })
+  if (c.type_id === 1 && isBlank(c.express_way)) return after({ ok: false, message: '请选择发货方式!' })
+  if (isBlank(c.cus_id)) return after({ ok: false, message: '请选择客户!' })
+  if (isBlank(c.cus_name) || isBlank(c.staff_id)) return after({ ok: false, message: null })
+  if (c.submitting) return after({ ok: false, message: '请勿重复提交' })
+  return after({ ok: true })
 }
 
 /** Whole days between two "yyyy-mm-dd" dates, either way round. */

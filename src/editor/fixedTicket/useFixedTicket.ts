@@ -165,7 +165,8 @@ export function useFixedTicket(s: FixedTicketState, deps: FixedTicketDeps) {
         payway_id: s.payway_id,
         ...deps.ticket(),
       })
-      if (prepared.ok && prepared.form.express_way === 3) s.place = ''
+      // The delivery point goes at the logistics step, even when a later check refuses.
+      if (prepared.placeGoes) s.place = ''
       return prepared
     },
     send: (form) => send(form, '/MarketOrder/EditOrderV2', FORM),

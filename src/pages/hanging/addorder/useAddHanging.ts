@@ -245,6 +245,8 @@ export function useAddHanging() {
       staff_id: s.staff.staff_id,
       submitting: !s.submitStatus,
     })
+    // The delivery point goes once the logistics step has passed, even when a later check refuses.
+    if (check.placeGoes) s.place = ''
     if (!check.ok) {
       if (check.message) toast({ title: check.message, icon: 'none' })
       return
@@ -270,7 +272,6 @@ export function useAddHanging() {
           ? { jaddress_id: s.ExpAddr.shop_addr.address_id!, saddress_id: s.ExpAddr.cus_addr.address_id!, ship_id: ship?.f_id ?? '', payway_id: s.payway_id }
           : null,
     })
-    if (Number(way) === 3) s.place = ''
     s.submitStatus = false
     const res = await send(body, '/GB_Bill/EditBill')
     if (!succeeded(res)) {

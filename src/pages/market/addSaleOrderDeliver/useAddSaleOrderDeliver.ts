@@ -157,10 +157,9 @@ export function useAddSaleOrderDeliver() {
         saving,
       )
       if (!prepared.ok && prepared.askWarehouse) void openReturnWarehouses()
-      if (prepared.ok) {
-        payCodes.clearAmount()
-        if (Number((s.delivery_val as { f_id?: Id }).f_id) === 3) s.place = ''
-      }
+      // The scan-pay amount and the delivery point go at their steps, even when a later check refuses.
+      if (prepared.resets?.convergencePrice) payCodes.clearAmount()
+      if (prepared.resets?.place) s.place = ''
       return prepared
     },
     // Every send of the document being built carries its key, so a repeat after a lost answer saves nothing twice.
