@@ -126,6 +126,12 @@ test.describe('the order detail page', () => {
     await expect(popup).toContainText('开单成功')
     const [sent] = await server.requests('/MarketOrder/EditOrderV2')
     expect(sent.body).toMatchObject({ source_doc: 'XD240603001', used_frozenamount: 'true', state_id: '2' })
+    // The title bar's "分享" sends the ticket's link card, not the order's picture.
+    await page.locator('section[data-route="pages/market/changeSaleOrder/changeSaleOrder"] .title-button').last().dispatchEvent('click')
+    await page.locator('.van-action-sheet__item').filter({ hasText: '分享' }).click()
+    await expect.poll(() => page.evaluate(() => (window as any).__quenbryTest.share.sharedCards().length)).toBe(1)
+    const [card] = await page.evaluate(() => (window as any).__quenbryTest.share.sharedCards())
+    expect(card).toMatchObject({ type: 0, title: '销售单', href: expect.stringMatching(/\/#\/\?type_id=3&name=%E9%94%80%E5%94%AE%E5%8D%95&bill_id=[1-9]\d*$/), imageUrl: expect.stringContaining('share-thumb') })
     await popup.getByRole('button', { name: '关闭' }).click()
     // Two pages back: past the detail page to where it was opened from.
     await expect.poll(async () => (await page.evaluate(() => location.hash + location.pathname)).includes('setSaleOrder')).toBe(false)

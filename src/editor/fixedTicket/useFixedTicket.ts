@@ -9,6 +9,8 @@ import dayjs from 'dayjs'
 import * as storage from '@/platform/storage'
 import { actionSheet, confirm, toast } from '@/platform/feedback'
 import { navigateBack, onBackPress, onLoad, onNavigationBarButtonTap, onShow, onUnload, setSwipeBack } from '@/platform/shell'
+import { getShareProviders, shareLinkCard } from '@/platform/share'
+import { config } from '@/config'
 import { FORM } from '@/api/api'
 import { send, succeeded } from '@/api/answer'
 import { allowedButtons, NO_RIGHT_MSG } from '@/api/roleAuth'
@@ -92,6 +94,8 @@ export interface FixedTicketDeps {
   settle?(): void
   /** A refused save's message as a toast this long after the answer. */
   messageAfterMs?: number
+  /** The success popup's "分享": the ticket's picture (default), or its link card without a picture. */
+  popupShare?: 'picture' | 'link'
 }
 
 export function useFixedTicket(s: FixedTicketState, deps: FixedTicketDeps) {
@@ -200,8 +204,18 @@ export function useFixedTicket(s: FixedTicketState, deps: FixedTicketDeps) {
     const run = () => void SOPrintEsc({ data: s.printData as never, num: backSteps(s.backspace), fail: () => outputs.value?.findPrinter(run) }).catch((e: unknown) => console.error('ticket print failed', e))
     run()
   }
+  /** The ticket's link card (share kind 3) to a chat, when the phone offers the chat app. */
+  async function shareLink(orderId: unknown, thumb: boolean) {
+    const providers = await getShareProviders().catch(() => [] as string[])
+    if (!providers.includes('weixin')) return
+    const q = new URLSearchParams({ type_id: '3', name: '销售单', bill_id: String(orderId ?? '') })
+    const href = `${config.shareUrl}/#/?${q.toString()}`
+    await shareLinkCard(thumb ? { title: '销售单', href, imageUrl: config.shareThumb } : { title: '销售单', href }).catch((e: unknown) => console.error('share failed', e))
+  }
+
   const payCodes = createPayCodes(s, {
     share: () => {
+      if (deps.popupShare === 'link') return void shareLink((s.printData as Row | null)?.order_id ?? s.order_id, false)
       s.shreOrderData = shareRecord(s.shreOrderData as Row)
       setTimeout(() => void outputs.value?.draw(), SHARE_DRAW_MS)
     },
@@ -229,7 +243,7 @@ export function useFixedTicket(s: FixedTicketState, deps: FixedTicketDeps) {
     const i = await actionSheet({ itemList: ['分享', '粘贴'] })
     if (i === 0) {
       if (!Number(s.order_id)) return toast({ title: '未开单不可分享', icon: 'none' })
-      return payCodes.share()
+      return shareLink(s.order_id, true)
     }
     if (i === 1) await paste()
   }
