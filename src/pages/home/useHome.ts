@@ -1,4 +1,4 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, nextTick, reactive, ref } from 'vue'
 import { POST, JSON_TYPE, FORM, type Envelope } from '@/api/api'
 import { roleAuth, hasButton } from '@/api/roleAuth'
 import * as storage from '@/platform/storage'
@@ -125,6 +125,8 @@ export function useHome() {
       taskSchedulingList.value = rows
       record_count.value = Number(res.record_count) || 0
       taskTabList.value = [{ name: '我的任务', id: 0 }, { name: '待办事项', id: 1 }]
+      // The tab bar chooses by name: "我的任务" is chosen once it is drawn, or the bar falls back to the tab it has.
+      await nextTick()
       taskTabIndex.value = 0
     } else {
       taskSchedulingList.value = []
