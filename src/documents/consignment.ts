@@ -281,17 +281,18 @@ export function addTarget(kind: ConsignmentKind): string | null {
 
 export interface NavEntry {
   name: ConsignmentKind['name']
-  imgUrl: string
+  /** The entry's glyph in the icon set. */
+  icon: string
   module_id: number
 }
 
-const NAV_IMG: Readonly<Record<number, string>> = {
-  50: '/static/nav/hang_out.png',
-  51: '/static/nav/hang_back_in.png',
-  52: '/static/nav/hang_in.png',
-  53: '/static/nav/hang_back_out.png',
-  72: '/static/nav/hang_out_report.png',
-  73: '/static/nav/hang_in_report.png',
+const NAV_ICON: Readonly<Record<number, string>> = {
+  50: 'upgrade',
+  51: 'revoke',
+  52: 'down',
+  53: 'exchange',
+  72: 'chart-trending-o',
+  73: 'bar-chart-o',
 }
 
 /** The kinds the granted children of top module 6 open, in the tree's order; other children are not offered. */
@@ -299,7 +300,7 @@ export function navEntries(children: readonly { module_id: unknown }[]): NavEntr
   const out: NavEntry[] = []
   for (const c of children) {
     const k = consignmentKindByModule(c.module_id)
-    if (k) out.push({ name: k.name, imgUrl: NAV_IMG[k.module], module_id: k.module })
+    if (k) out.push({ name: k.name, icon: NAV_ICON[k.module] ?? 'orders-o', module_id: k.module })
   }
   return out
 }
