@@ -13,8 +13,9 @@ import { confirm, toast } from '@/platform/feedback'
 import { scan } from '@/platform/scanner'
 import { navigateBack, navigateTo, onLoad, onNavigationBarButtonTap, onShow, onUnload, redirectTo, setNavigationBarTitle } from '@/platform/shell'
 import { applyPresellBatch, presellQuantityAllowed, presellSum } from './productGrid'
-import { COST_MASK, DISCOUNT_MSG, discountValid, moneyInput, priceRows, typeWholeQuantity, type PriceRow } from './productPrices'
+import { COST_MASK, DISCOUNT_MSG, discountValid, priceRows, readPrice, typeWholeQuantity, type PriceRow } from './productPrices'
 import { emptyForm, isNewProduct, readProductInfo, seededPsn, type CombinationItem, type Id, type ProductForm, type ProductSkuGroup } from './productRecord'
+import { MONEY_MSG } from '@/utils/wire'
 import { NO_RIGHT_MSG, createSaveFlow, type SaveOutcome } from './productSave'
 import { useGoodsCards } from './useGoodsCards'
 import { useGoodsColours } from './useGoodsColours'
@@ -203,7 +204,9 @@ export function useAddGoods() {
   }
 
   function priceInput(field: PriceRow['field'], v: string): void {
-    form.prices[field] = moneyInput(v)
+    const read = readPrice(v, form.prices[field])
+    if (read.refused) toast({ title: MONEY_MSG, icon: 'none' })
+    form.prices[field] = read.text
   }
 
   function discountInput(field: 'batchDisrate' | 'saleDisrate'): void {
