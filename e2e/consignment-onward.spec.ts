@@ -68,6 +68,20 @@ test.describe('a consignment bill onward', () => {
     expect(sent[0].body).toMatchObject({ source_doc: String(OPEN_BILL), express_way: '1', state_id: '2', order_pay: JSON.stringify([{ type_id: 1, money: amount }]) })
     expect(JSON.parse(sent[0].body.order_product)[0]).toMatchObject({ sku_id: 1001001, num: 2, dis_rate: '100', is_gb: 1 })
 
+    // "分享" sends the ticket's link card, no picture; the title bar's sends it with the thumbnail.
+    const cards = () => page.evaluate(() => (window as any).__quenbryTest.share.sharedCards())
+    const link = /\/#\/\?type_id=3&name=%E9%94%80%E5%94%AE%E5%8D%95&bill_id=[1-9]\d*$/
+    await codes.getByText('分享', { exact: true }).click()
+    await expect.poll(async () => (await cards()).length).toBe(1)
+    const [popupCard] = await cards()
+    expect(popupCard).toMatchObject({ type: 0, title: '销售单', href: expect.stringMatching(link) })
+    expect(popupCard.imageUrl).toBeUndefined()
+    await page.locator('.title-button:visible').first().dispatchEvent('click')
+    await page.locator('.van-action-sheet__item').filter({ hasText: '分享' }).click()
+    await expect.poll(async () => (await cards()).length).toBe(2)
+    const [, barCard] = await cards()
+    expect(barCard).toMatchObject({ type: 0, title: '销售单', href: popupCard.href, imageUrl: expect.stringContaining('share-thumb') })
+
     await clearPrinter(page)
     await codes.getByText('打印', { exact: true }).click()
     await connectPrinter(page)

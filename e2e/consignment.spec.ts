@@ -131,10 +131,19 @@ test.describe('consignment bills', () => {
 
   test('rights: the limited user sees no 挂入单 and no 审核; a user without the area sees the refusal', async ({ page, app }) => {
     await app.signIn('consign-limited')
+    const missing: string[] = []
+    page.on('response', (r) => {
+      if (r.status() === 404) missing.push(r.url())
+    })
     await app.open(`/${HUB}?name=挂出单`)
+    await expect(top(page, 'nav-arrow')).toHaveClass(/van-icon-arrow-down/)
     await top(page, 'nav-title').click()
+    await expect(top(page, 'nav-arrow')).toHaveClass(/van-icon-arrow-up/)
     const entries = top(page, 'nav-entry')
     await expect(entries.first()).toBeVisible()
+    await expect(entries.first().locator('.van-icon')).toBeVisible()
+    // The arrow and the entries draw from the icon set: no picture is asked for that does not exist.
+    expect(missing).toEqual([])
     await expect(entries.filter({ hasText: '挂入单' })).toHaveCount(0)
     await expect(entries.filter({ hasText: '挂出单' })).toHaveCount(1)
     await page.locator('.hn__mask:visible').click()

@@ -72,6 +72,33 @@ test.describe('home', () => {
     await expect(page.getByText('该页面尚未开放')).toBeVisible()
   })
 
+  test('"品牌管理" on the grid opens the goods tab on its own section the first time', async ({ page, app, server }) => {
+    const { token } = await app.signIn('demo')
+    expect((await server.post('/api/User/AddModule', { module_id: 25, state_id: 0 }, token)).code).toBe(1)
+    // Home reads its grid again when it shows again.
+    await app.open('/pages/personal/print/print')
+    await page.goBack()
+    await app.waitForTopPage('pages/home/home')
+    await grid(page).getByText('品牌管理').click()
+    await app.waitForTopPage('pages/personal/goods/setGoods')
+    const tab = page.locator('section[data-route="pages/personal/goods/setGoods"]')
+    await expect(tab.locator('[data-test=dict-section]')).toHaveAttribute('data-title', /品牌/)
+    await expect(tab.locator('[data-test=goods-section]')).toHaveCount(0)
+  })
+
+  test('a new picking task turns the tabs into "我的任务" and "待办事项" with the task shown', async ({ page, app, server }) => {
+    const { token } = await app.signIn('demo')
+    await expect(page.locator('.van-tab--active')).toHaveText('待办事项')
+    const made = await server.post('/api/WMS/CreateCiexnHoexTask', { sourceIds: 'XD240603001', list: [{ skuId: 1001001 }] }, token)
+    expect(made.code).toBe(1)
+    await app.open('/pages/personal/print/print')
+    await page.goBack()
+    await app.waitForTopPage('pages/home/home')
+    await expect(page.locator('.van-tab')).toHaveText(['我的任务', '待办事项'])
+    await expect(page.locator('.van-tab--active')).toHaveText('我的任务')
+    await expect(page.getByText('查看全部任务(1)')).toBeVisible()
+  })
+
   test('scans: another shop\'s place, an unknown code, a SKU, a device authorisation', async ({ page, app, server }) => {
     await app.signIn('demo')
     await scanCode(page, 'CW2-5-51')

@@ -162,6 +162,34 @@ test.describe('product editor', () => {
     expect(copy.skuList.map((l: { skuCode: string }) => l.skuCode)).not.toContain(before[0])
   })
 
+  test('a style number typed while the supplier\'s seed is on its way is kept', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await openEditorFromTicket(page, app)
+    await server.misbehave({ path: '/Product/GetPsnSeed', mode: 'delay', ms: 1500, times: 1 })
+    const seeded = page.waitForResponse((r) => r.url().includes('/Product/GetPsnSeed'))
+    await row(page, 'supply').click()
+    await pickerRow(page, '杭州织造厂').click()
+    await editor(page).locator('[data-test=psn]').fill('XC003')
+    await seeded
+    // Once the answer is in and the page has had its turn, the typed number still stands.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    await expect(editor(page).locator('[data-test=psn]')).toHaveValue('XC003')
+  })
+
+  test('a product of the shop\'s own list opens with its class and saves as it is', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await app.open('/pages/personal/goods/addGoods?product_id=1002')
+    await expect(editor(page).locator('[data-test=psn]')).toHaveValue('NZ24K102')
+    await expect(editor(page).locator('[data-test=class-value]')).toHaveText('下装/裤子/牛仔裤')
+    await expect(editor(page).locator('[data-test=main-picture]')).toHaveCount(1)
+    await saveTitle(page)
+    await expect(page.locator('[data-test=remark-popup]')).toContainText('确认修改')
+    await page.locator('[data-test=remark-confirm]').click()
+    await expect.poll(async () => (await server.requests('/Product/EditProduct')).length).toBe(1)
+    expect((await server.requests('/Product/EditProduct'))[0]!.body).toMatchObject({ product_id: 1002, class_id: 211 })
+    await expect(toast(page, '请将信息输入完毕!')).toHaveCount(0)
+  })
+
   test('as viewer: no colours, prices disabled, the cost masked, no save', async ({ page, app, server }) => {
     const demo = await server.post('/api/User/Login', { login_name: 'demo', password: 'demo123' })
     const id = await saveByApi(server, demo.data)

@@ -57,6 +57,28 @@ test.describe('purchase order detail', () => {
     expect((await server.requests('/OrderReceive/DeleteScOrderReceive')).map((r) => String(r.body.receiveId)).sort()).toEqual(['501', '502'])
   })
 
+  test('去收货 on an order just audited opens its receiving note with the order\'s lines', async ({ page, app }) => {
+    await app.signIn('demo')
+    await app.open(`/${HUB}?name=采购订单`)
+    const card = badgeCard(page, '审')
+    const batch = (await card.textContent())!.match(/批次：(\d{5})/)![1]!
+    await settled(page)
+    await card.click()
+    await app.waitForTopPage(DETAIL)
+    await page.locator('[data-test=detail-btn]', { hasText: '审核' }).click()
+    await page.locator('[data-test=audit-confirm]').click()
+    await app.waitForTopPage(HUB)
+    await cards(page).filter({ hasText: `批次：${batch}` }).click()
+    await app.waitForTopPage(DETAIL)
+    await expect(page.locator('[data-test=state-stamp]')).toHaveText('待收货')
+    await page.locator('[data-test=detail-btn]', { hasText: '去收货' }).click()
+    await app.waitForTopPage('pages/warehouse/goodsDispatched/setDispatched')
+    const note = page.locator('section[data-route="pages/warehouse/goodsDispatched/setDispatched"]')
+    await expect(note.locator('[data-test=dispatch-line]').first()).toBeVisible()
+    await expect(note.locator('[data-test=confirm-receive]')).toBeVisible()
+    await expect(page.locator('.van-toast').filter({ hasText: '单据不存在' })).toHaveCount(0)
+  })
+
   test('去收货 without the receiving module is refused', async ({ page, app }) => {
     await app.signIn('purchase-nowarehouse', 'demo123')
     await app.open(`/${DETAIL}?order_id=24003&ButtonList=${encodeURIComponent('[1,2,4]')}`)

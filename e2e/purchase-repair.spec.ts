@@ -15,10 +15,14 @@ test.describe('purchase repairs', () => {
   test('a new repair: reason, scan, a line date and remark, submitted, printed, then audited from its detail', async ({ page, app, server }) => {
     await app.signIn('demo')
     await app.open(`/${HUB}?name=采购返修`)
+    const wares = (await server.requests('/Warehouse/WareList')).length
     await page.locator('[data-test=hub-add]').click()
     await app.waitForTopPage(EDITOR)
     const ed = on(page, EDITOR)
     await expect(page.locator('.title-text, h1').filter({ hasText: '新增采购返修单' }).first()).toBeVisible()
+    // The default warehouse: every warehouse in use, of no one shop.
+    await expect.poll(async () => (await server.requests('/Warehouse/WareList')).length).toBeGreaterThan(wares)
+    expect((await server.requests('/Warehouse/WareList'))[wares]!.body).toEqual({ pagesize: '99999', state_id: '1' })
     await ed.locator('[data-test=row-supply]').click()
     await page.locator('[data-test=picker-row]', { hasText: '广州衣尚制衣厂' }).click()
     await ed.locator('[data-test=row-reason]').click()

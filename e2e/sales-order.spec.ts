@@ -55,10 +55,13 @@ test.describe('the road of one sales order', () => {
     await ed(page).locator('[data-test=pay-way-cash]').click()
     await expect(ed(page).locator('[data-test=pay-amount-cash]')).toHaveValue('151.30')
 
+    expect(await app.storage('customer_m')).toMatchObject({ customer_name: '马芳霞0008' })
     await clearPrinter(page)
     await ed(page).locator('[data-test=submit]').click()
     const popup = page.locator('[data-test=paycode-popup]')
     await expect(popup).toContainText('开单成功')
+    // The next document starts without this one's customer, staff and card.
+    for (const key of ['customer_m', 'staff_m', 'customerData_m', 'expenses_m']) expect(await app.storage(key)).toBe('')
     const [saved] = await server.requests('/SalesOrder/InsertSalesOrder')
     expect(saved.body).toMatchObject({ orderSn: '0', stateId: 1, shipWay: 3, custId: 8, staffId: 2, discount: '0', orderPays: [{ type_id: 1, money: '151.30' }] })
     expect(saved.body.salesOrderProducts[0]).toMatchObject({ skuId: 1001001, num: 2, disrate: 85, subTotal: '151.30' })
@@ -123,6 +126,12 @@ test.describe('the order detail page', () => {
     await expect(popup).toContainText('开单成功')
     const [sent] = await server.requests('/MarketOrder/EditOrderV2')
     expect(sent.body).toMatchObject({ source_doc: 'XD240603001', used_frozenamount: 'true', state_id: '2' })
+    // The title bar's "分享" sends the ticket's link card, not the order's picture.
+    await page.locator('section[data-route="pages/market/changeSaleOrder/changeSaleOrder"] .title-button').last().dispatchEvent('click')
+    await page.locator('.van-action-sheet__item').filter({ hasText: '分享' }).click()
+    await expect.poll(() => page.evaluate(() => (window as any).__quenbryTest.share.sharedCards().length)).toBe(1)
+    const [card] = await page.evaluate(() => (window as any).__quenbryTest.share.sharedCards())
+    expect(card).toMatchObject({ type: 0, title: '销售单', href: expect.stringMatching(/\/#\/\?type_id=3&name=%E9%94%80%E5%94%AE%E5%8D%95&bill_id=[1-9]\d*$/), imageUrl: expect.stringContaining('share-thumb') })
     await popup.getByRole('button', { name: '关闭' }).click()
     // Two pages back: past the detail page to where it was opened from.
     await expect.poll(async () => (await page.evaluate(() => location.hash + location.pathname)).includes('setSaleOrder')).toBe(false)

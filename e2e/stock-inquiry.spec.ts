@@ -69,6 +69,10 @@ test.describe('stock inquiry and ledger', () => {
     await expect(page.locator('[data-test=near-row]').first()).toContainText('上海市黄浦区南京东路200号')
     const [drop] = (await server.requests('/Product/ProductDropDownList')).slice(-1)
     expect(drop.query.key).toBe('牛仔')
+    // The empty tab before the product was picked asked for no page of its own.
+    const pages = await server.requests('/ProductStock/GetPeripheralStockListData')
+    expect(pages.length).toBeGreaterThan(0)
+    expect(pages.filter((r) => !r.body.productId)).toEqual([])
   })
 
   test("opened for another shop, lists that shop's stock in its default warehouse and its ledger", async ({ page, app, server }) => {

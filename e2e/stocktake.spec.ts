@@ -56,6 +56,9 @@ test.describe('stocktake editor', () => {
     await first.locator('[data-test=line-count]').fill('-1')
     await page.locator('[data-test=draft]').click()
     await expect(toast(page, '盘点数须为不小于0的数字').last()).toBeVisible()
+    await first.locator('[data-test=line-count]').fill('2.5')
+    await page.locator('[data-test=draft]').click()
+    await expect(toast(page, '请输入整数').last()).toBeVisible()
     expect(await server.requests('/IM_Inventory/EditInventory')).toHaveLength(0)
 
     await first.locator('[data-test=line-count]').fill(String(kc + 2))

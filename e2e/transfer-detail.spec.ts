@@ -28,9 +28,21 @@ test.describe('store transfer detail', () => {
     // Opened without a request number: the single audit, sent once for a double tap.
     const sent = await server.requests('/Shift/ShiftAudit_V2')
     expect(sent).toHaveLength(1)
-    expect(sent[0].body).toEqual({ stateId: 2, shiftId: 4001, remark: '货已备齐' })
+    expect(sent[0].body).toEqual({ stateId: 1, shiftId: 4001, remark: '货已备齐' })
     await page.locator('[data-test=dispatch]').click()
     await app.waitForTopPage('pages/warehouse/goodsDispatched/shopDispatch')
+  })
+
+  test('"驳回" sends 2 and the stamp reads "审核未通过"', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await app.open(`${DETAIL}?order_id=4001`)
+    await expect(page.locator('[data-test=detail-stamp]')).toHaveText('审核中')
+    await page.locator('[data-test=audit]').click()
+    const popup = page.locator('[data-test=audit-popup]')
+    await popup.locator('[data-test=audit-reject]').click()
+    await popup.locator('[data-test=audit-confirm]').click()
+    await expect(page.locator('[data-test=detail-stamp]')).toHaveText('审核未通过')
+    expect((await server.requests('/Shift/ShiftAudit_V2'))[0].body).toMatchObject({ stateId: 2, shiftId: 4001 })
   })
 
   test('a short audit opens "商品库存不足" and exports it; a row with an empty request number is approved in bulk', async ({ page, app, server }) => {
@@ -43,11 +55,15 @@ test.describe('store transfer detail', () => {
     await expect(short).toContainText('商品库存不足')
     await expect(short).toContainText('总差：-4')
     await expect(short.locator('[data-test=shortage-delete]')).toHaveCount(0)
+    const opened: string[] = []
+    page.context().on('page', (p) => opened.push(p.url()))
     const [download] = await Promise.all([page.waitForEvent('download'), short.locator('[data-test=shortage-export]').click()])
     const book = new ExcelJS.Workbook()
     await book.xlsx.readFile((await download.path())!)
     const rows = book.getWorksheet('商品库存不足数据')!.getSheetValues().slice(1).map((r) => (r as unknown[]).slice(1))
     expect(rows[1].slice(1)).toEqual(['LY24Q215', '法式碎花连衣裙', '米白', 'S', 1, 5, -4])
+    // The browser shows its download; the page opens no viewer of its own on top.
+    expect(opened).toEqual([])
 
     // A refused bulk approval keeps the page and the popup.
     await app.open(`${DETAIL}?order_id=4002&want_sn=&typeId=1`)
@@ -55,7 +71,7 @@ test.describe('store transfer detail', () => {
     await page.locator('[data-test=audit-confirm]').last().click()
     await dialog(page).getByRole('button', { name: '我知道了' }).click()
     await expect(page.locator('[data-test=audit-popup]').last()).toBeVisible()
-    expect((await server.requests('/Shift/BatchShiftApproval'))[0].body).toMatchObject({ shiftIds: [4002], stateId: 2, userId: 1 })
+    expect((await server.requests('/Shift/BatchShiftApproval'))[0].body).toMatchObject({ shiftIds: [4002], stateId: 1, userId: 1 })
   })
 
   test('"复制" copies six times and the editor pastes it; "打印" reaches the printer', async ({ page, app }) => {

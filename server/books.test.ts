@@ -122,7 +122,7 @@ describe('states', () => {
   })
 
   it('audits a transfer named twice in a batch once, and answers success', async () => {
-    expect(await post('/Shift/BatchShiftApproval', { shiftIds: [4001, 4001], stateId: 2 })).toMatchObject({ code: 1 })
+    expect(await post('/Shift/BatchShiftApproval', { shiftIds: [4001, 4001], stateId: 1 })).toMatchObject({ code: 1 })
     expect((await post('/Shift/ShiftInfo', { shift_id: 4001 })).data.state_id).toBe(5)
     expect((await post('/AuditRecord/GetAuditRecord', { order_id: 4001 })).data).toHaveLength(1)
   })

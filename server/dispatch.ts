@@ -97,6 +97,26 @@ export function ensureSeeded(): void {
 }
 
 export const purchaseReceipts = () => data.purchaseReceipts
+
+/** The receiving note of an audited purchase order: the one it has, or a new one with what is given as received. */
+export function purchaseReceiptFor(note: Omit<PurchaseReceipt, 'state_id' | 'lines'> & { lines: Omit<PurchaseReceiptLine, 'placeId'>[] }): PurchaseReceipt {
+  const had = data.purchaseReceipts.find((r) => r.rec_id === note.rec_id)
+  if (had) return had
+  const lines = note.lines.map((l) => ({ ...l, placeId: null }))
+  const state_id = lines.every((l) => l.received >= l.num) ? 9 : lines.some((l) => l.received > 0) ? 8 : 7
+  const made: PurchaseReceipt = { ...note, state_id, lines }
+  data.purchaseReceipts.push(made)
+  return made
+}
+
+/** Whether anything of a purchase order's receiving note has been received. */
+export const purchaseReceived = (recId: number): boolean => data.purchaseReceipts.some((r) => r.rec_id === recId && r.lines.some((l) => l.received > 0))
+
+/** Drops a purchase order's receiving note (an un-audit). */
+export function dropPurchaseReceipt(recId: number): void {
+  data.purchaseReceipts = data.purchaseReceipts.filter((r) => r.rec_id !== recId)
+}
+
 /** The route steps of a tracking number of the dispatch desk's deliveries, or null. */
 export function dispatchRoute(expNo: unknown): { state_name: string; steps: { time: string; context: string }[] } | null {
   const steps = data.routes[String(expNo ?? '')]

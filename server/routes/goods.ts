@@ -22,6 +22,8 @@ export interface Product {
   product_img: string
   productLableNames: string
   productType: number
+  /** Third level of the class tree; a product made by a receipt has none yet. */
+  class_id?: number
   factory: string
   factoryid: number
   slideShow: { sourceImg: string }[]

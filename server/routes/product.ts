@@ -194,6 +194,7 @@ function toGoods(req: FastifyRequest, s: SavedProduct): Product {
     product_img: imgs.length ? pictureUrl(req, imgs[0]) : '',
     productLableNames: names(b.lable_ids, filterRows('tags'), 'tagId', 'tagName'),
     productType: 1,
+    class_id: id(b.class_id),
     factory: text(b.factory?.name),
     factoryid: id(b.factory?.id),
     slideShow: imgs.map((i) => ({ sourceImg: pictureUrl(req, i) })),
@@ -342,7 +343,7 @@ function fixtureReply(p: Product) {
   return {
     product: {
       product_id: p.product_id, psn: p.product_psn, title: p.product_name, factory_id: p.factoryid, factory_name: p.factory,
-      class_id: '', class_name: '', brand_id: 0, brand_name: '', bandId: 0, bandName: '', supplyChainId: 0, supplyChainName: '',
+      class_id: p.class_id || '', class_name: classPath(p.class_id), brand_id: 0, brand_name: '', bandId: 0, bandName: '', supplyChainId: 0, supplyChainName: '',
       year_id: '', year_name: '', unit_id: '', unit_name: '', designer: '', designer_name: '', type_id: 1, barcode: '', sell_date: '',
       cost_price: p.cost_price, sell_price: p.sell_price, sale_price: p.sale_price, batch_price: p.batch_price, pack_price: p.pack_price, live_price: p.live_price,
       batchDisrate: 1, saleDisrate: p.productDisrate, minNum: 0, stockmax: 0, stockmin: 0, make_area: '', check_man: '', zx_code: '', aq_code: '', careLabel: '',

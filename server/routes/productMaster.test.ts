@@ -97,6 +97,11 @@ describe('goods tab stand-in', () => {
     expect((await post('/api/Product/EditQcStock', { product_id: 1002, supply_id: 1, pro_sku: line(3) })).code).toBe(1)
     const again = (await post('/api/Product/SupplyStock', { product_id: 1002, supply_id: 1 })).data
     expect(again.every((r: { sku_num: number; cost_price: number }) => r.sku_num === 3 && r.cost_price === 10)).toBe(true)
+    // A line without a cost keeps the one saved before.
+    const noCost = JSON.stringify(rows.map((r: { sku_id: number }) => ({ sku_id: r.sku_id, num: 4, sell_price: 20, batch_price: 15, pack_price: 14 })))
+    expect((await post('/api/Product/EditQcStock', { product_id: 1002, supply_id: 1, pro_sku: noCost })).code).toBe(1)
+    const kept = (await post('/api/Product/SupplyStock', { product_id: 1002, supply_id: 1 })).data
+    expect(kept.every((r: { sku_num: number; cost_price: number }) => r.sku_num === 4 && r.cost_price === 10)).toBe(true)
   })
 })
 

@@ -493,13 +493,17 @@ export default async function productMaster(app: FastifyInstance, ctx: ServerCon
     for (const l of lines as Row[]) {
       if (!own.has(id(l?.sku_id))) return fail('SKU不属于该商品')
       if (!isWhole(l.num)) return fail('期初库存须为不小于0的整数')
-      if (![l.cost_price, l.batch_price, l.pack_price, l.sell_price].every(isPrice)) return fail('价格不能小于0')
+      // A line without a cost (its user may not see it) keeps the earlier one, below.
+      if (![l.batch_price, l.pack_price, l.sell_price].every(isPrice) || (l.cost_price !== undefined && !isPrice(l.cost_price))) return fail('价格不能小于0')
       read.push({ sku_id: id(l.sku_id), sku_num: Number(l.num), cost_price: num(l.cost_price), batch_price: num(l.batch_price), pack_price: num(l.pack_price), sell_price: num(l.sell_price) })
     }
     const key = `${p.product_id}:${id(b.supply_id)}`
     const before = opening.get(key) ?? []
     // Who may not see purchase prices may not set them either: the earlier price stands.
-    if (!seesCost(ctx, req)) for (const l of read) l.cost_price = before.find((x) => x.sku_id === l.sku_id)?.cost_price ?? p.cost_price
+    for (const [i, l] of read.entries()) {
+      if (seesCost(ctx, req) && (lines[i] as Row).cost_price !== undefined) continue
+      l.cost_price = before.find((x) => x.sku_id === l.sku_id)?.cost_price ?? p.cost_price
+    }
     const shop = shopOfRequest(ctx, req)
     for (const l of read) changeStock(l.sku_id, shop, l.sku_num - (before.find((x) => x.sku_id === l.sku_id)?.sku_num ?? 0))
     opening.set(key, read)

@@ -73,6 +73,40 @@ describe('purchase order actions', () => {
     expect((await post('/PurchaseOrder/OrderInfo', { order_id: o.order_id })).data.state_id).toBe(3)
   })
 
+  it('an audit opens the receiving note the order is received on; an un-audit drops it while nothing is received', async () => {
+    const o = await ofState(2)
+    expect((await post('/PurchaseOrder/OrderInfo', { order_id: o.order_id })).data.rec_id).toBe(0)
+    expect((await post('/PurchaseOrder/AuditOrder', { order_id: o.order_id, state_id: 1, remark: '' })).code).toBe(1)
+    const order = (await post('/PurchaseOrder/OrderInfo', { order_id: o.order_id })).data
+    expect(order.rec_id).toBeGreaterThan(0)
+    const note = await post('/Receipt/ReceiptInfo', { rec_id: order.rec_id })
+    expect(note).toMatchObject({ code: 1, data: { rec_id: order.rec_id, batch_no: order.batch_no, state_id: 7, real_num: 0 } })
+    const asked = order.pro_list.flatMap((p: { sku_list: { number: number }[] }) => p.sku_list.map((l) => l.number))
+    expect(note.data.product_list.map((l: { product_num: number }) => l.product_num)).toEqual(asked)
+
+    expect((await post('/PurchaseOrder/BatchAudit', { order_ids: [o.order_id], state_id: 3 })).code).toBe(1)
+    expect((await post('/Receipt/ReceiptInfo', { rec_id: order.rec_id })).msg).toBe('单据不存在')
+    expect((await post('/PurchaseOrder/OrderInfo', { order_id: o.order_id })).data.rec_id).toBe(0)
+
+    // Once something is received on it, the order stays audited.
+    await post('/PurchaseOrder/AuditOrder', { order_id: o.order_id, state_id: 1, remark: '' })
+    const line = note.data.product_list[0]
+    expect((await post('/Shift/ReceiptReceiveGoods', { recId: order.rec_id, shiftReceiveGoodsLists: [{ skuId: line.sku_id, recNum: 1 }] }, demo, true)).code).toBe(1)
+    expect((await post('/PurchaseOrder/BatchAudit', { order_ids: [o.order_id], state_id: 3 })).msg).toBe(`批次${o.order_id}已有收货，不可反审核`)
+  })
+
+  it.each([
+    [7, 7, 0],
+    [8, 8, 1],
+    [9, 9, 2],
+  ])('a seeded order in state %i is received on a note in state %i', async (state, noteState, linesIn) => {
+    const o = await ofState(state)
+    const recId = (await post('/PurchaseOrder/OrderInfo', { order_id: o.order_id })).data.rec_id
+    const note = (await post('/Receipt/ReceiptInfo', { rec_id: recId })).data
+    expect(note.state_id).toBe(noteState)
+    expect(note.product_list.filter((l: { real_num: number; product_num: number }) => l.real_num === l.product_num)).toHaveLength(linesIn)
+  })
+
   it('refuses audit to a user without button 4 whatever the app shows', async () => {
     const o = await ofState(2)
     const res = await post('/PurchaseOrder/BatchAudit', { order_ids: [o.order_id], state_id: 1 }, app.ctx.issueToken(41))

@@ -9,6 +9,7 @@ import { filterRows } from './filter'
 import { supplierRecord } from './suppliers'
 import { MODULE } from '../fixtures/permissions'
 import { removeRepairs, repairRecords, resetRepairs, type Repair } from '../purchaseRepairs'
+import { dropPurchaseReceipt, purchaseReceiptFor, purchaseReceived } from '../dispatch'
 
 // Purchase documents: orders, inbound notes, returns and repairs in one store the purchase hub lists,
 // with what each action does to them (audit, void, delete, receiving tasks, cancelled inbound), the
@@ -413,6 +414,30 @@ function repairTotals(rows: Row[]): Row {
 
 // ---- the order as its editor and detail read it ----
 
+const receiptId = (d: PurchaseDoc) => d.order_id + 50000
+
+/**
+ * The receiving note an audited order is received on, made at the audit (the seeded audited orders get
+ * theirs when first read, with what their state says was received).
+ */
+function receiptOf(d: PurchaseDoc): number {
+  if (d.kind !== 'order' || ![7, 8, 9].includes(d.state_id)) return 0
+  const received = (l: PurchaseLine, i: number) => (d.state_id === 9 || (d.state_id === 8 && i === 0) ? l.number : 0)
+  return purchaseReceiptFor({
+    rec_id: receiptId(d),
+    order_id: d.order_id,
+    batch_no: String(d.order_id),
+    supply_name: supplierName(d.supply_id),
+    shop_id: d.shop_id,
+    ware_id: d.ware_id,
+    make_man: d.audit_man || d.create_man,
+    make_time: d.create_time,
+    sale_man: staffName(d.saleman_id),
+    remark: d.order_desc,
+    lines: d.lines.map((l, i) => ({ sku_id: l.sku_id, num: l.number, received: received(l, i), unitPrice: l.cost_price })),
+  }).rec_id
+}
+
 export function orderRecord(d: PurchaseDoc): Row {
   const shop = shopById(d.shop_id)
   const byProduct = new Map<number, Row>()
@@ -454,7 +479,7 @@ export function orderRecord(d: PurchaseDoc): Row {
     order_id: d.order_id,
     state_id: d.state_id,
     batch_no: String(d.order_id),
-    rec_id: d.state_id === 8 || d.state_id === 9 ? d.order_id + 50000 : 0,
+    rec_id: receiptOf(d),
     supply_id: d.supply_id,
     supply_name: supplierName(d.supply_id),
     shop_id: d.shop_id,
@@ -674,13 +699,16 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
   function audit(ds: PurchaseDoc[], action: number, who: string): string | null {
     for (const d of ds) {
       if (action === 3 ? d.state_id !== 7 : ![2, 3].includes(d.state_id)) return `批次${d.order_id}当前状态不可${action === 3 ? '反审核' : '审核'}`
+      if (action === 3 && purchaseReceived(receiptId(d))) return `批次${d.order_id}已有收货，不可反审核`
     }
     for (const d of ds) {
       if (action === 1) {
         d.state_id = 7
         d.audit_man = who
+        receiptOf(d)
       } else if (action === 2) d.state_id = 3
       else {
+        dropPurchaseReceipt(receiptId(d))
         d.state_id = 2
         d.audit_man = ''
       }

@@ -15,17 +15,26 @@ const info = async (shift_id: number) => (await post('/api/Shift/ShiftInfo', { s
 const stock = async (sku_id: number, ware_id: number) => (await post('/__test/transfers/stock', { sku_id, ware_id })).num
 
 describe('transfers stand-in: the life after a save', () => {
-  it('passes an audit to 5, un-audits it to 3, and names what is short', async () => {
-    expect((await post('/api/Shift/ShiftAudit_V2', { shiftId: 4001, stateId: 2, remark: 'ok' })).code).toBe(1)
+  it('passes an audit (1) to 5, un-audits it (3) to 3, and names what is short', async () => {
+    expect((await post('/api/Shift/ShiftAudit_V2', { shiftId: 4001, stateId: 3 })).msg).toBe('当前状态不能反审核')
+    expect((await post('/api/Shift/ShiftAudit_V2', { shiftId: 4001, stateId: 1, remark: 'ok' })).code).toBe(1)
     expect(await info(4001)).toMatchObject({ state_id: 5, auditor: '演示店长' })
     expect((await post('/api/Shift/ShiftAudit_V2', { shiftId: 4001, stateId: 3 })).code).toBe(1)
     expect((await info(4001)).state_id).toBe(3)
     const history = (await post('/api/AuditRecord/GetAuditRecord', { order_id: 4001, type_id: 1 })).data
     expect(history.map((r: { state_name: string }) => r.state_name)).toEqual(['反审核', '审核通过'])
-    const short = await post('/api/Shift/ShiftAudit_V2', { shiftId: 4002, stateId: 2 })
+    const short = await post('/api/Shift/ShiftAudit_V2', { shiftId: 4002, stateId: 1 })
     expect(short).toMatchObject({ code: 0, msg: '库存不足' })
     expect(short.data[0].salesProdcutSkuList[0]).toMatchObject({ skuId: 1003001, skuNum: 1, num: 5 })
     expect((await info(4002)).state_id).toBe(2)
+  })
+
+  it('rejects (2) only one under audit', async () => {
+    expect((await post('/api/Shift/ShiftAudit_V2', { shiftId: 4002, stateId: 2, remark: '数量不对' })).code).toBe(1)
+    expect((await info(4002)).state_id).toBe(3)
+    expect((await post('/api/Shift/ShiftAudit_V2', { shiftId: 4002, stateId: 2 })).msg).toBe('当前状态不能驳回')
+    const history = (await post('/api/AuditRecord/GetAuditRecord', { order_id: 4002, type_id: 1 })).data
+    expect(history[0]).toMatchObject({ state_name: '驳回', remark: '数量不对' })
   })
 
   it('refuses by SKU never above what is left, and sends the pieces back to the out warehouse', async () => {

@@ -502,10 +502,10 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
     auditRecords.set(t.shift_id, rows)
   }
 
-  /** Pass (2), reject (3) or un-audit (3 of an audited one); the envelope of the answer. */
+  /** The detail's pass (1) and reject (2), the list's un-audit (3); the envelope of the answer. */
   function audit(req: FastifyRequest, t: StoreTransfer | undefined, stateId: number, remark: string) {
     if (!t) return fail('单据不存在')
-    if (stateId === 2) {
+    if (stateId === 1) {
       if (![2, 3].includes(t.state_id)) return fail('当前状态不能审核')
       const short = shortages(t.lines, t.supply_id, t.outware_id, undefined)
       if (short.length) return fail('库存不足', 0, short)
@@ -514,19 +514,18 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
       logAudit(req, t, '审核通过', remark)
       return ok(t.shift_id, '审核通过')
     }
+    if (stateId === 2) {
+      if (t.state_id !== 2) return fail('当前状态不能驳回')
+      t.state_id = 3
+      logAudit(req, t, '驳回', remark)
+      return ok(t.shift_id, '驳回成功')
+    }
     if (stateId === 3) {
-      if (t.state_id === 2) {
-        t.state_id = 3
-        logAudit(req, t, '驳回', remark)
-        return ok(t.shift_id, '驳回成功')
-      }
-      if (t.state_id === 5) {
-        t.state_id = 3
-        t.auditor = ''
-        logAudit(req, t, '反审核', remark)
-        return ok(t.shift_id, '反审核成功')
-      }
-      return fail('当前状态不能驳回')
+      if (t.state_id !== 5) return fail('当前状态不能反审核')
+      t.state_id = 3
+      t.auditor = ''
+      logAudit(req, t, '反审核', remark)
+      return ok(t.shift_id, '反审核成功')
     }
     return fail('参数错误')
   }

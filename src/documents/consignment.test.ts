@@ -40,6 +40,13 @@ describe('the checks before a save, in order', () => {
     ['a second tap', { submitting: true }, '请勿重复提交'],
     ['no staff: the tap does nothing', { staff_id: '' }, null],
   ])('%s', (_n, o, message) => expect(checkSave({ ...base, ...o })).toEqual({ ok: false, message }))
+  it.each([
+    ['logistics without addresses keeps it', { express_way: 3 }, undefined],
+    ['logistics passed, then an empty cart', { express_way: 3, hasAddresses: true, lineCount: 0 }, true],
+    ['logistics passed, then no partner', { express_way: 3, hasAddresses: true, cus_id: '' }, true],
+    ['logistics passed and saved', { express_way: 3, hasAddresses: true }, true],
+    ['another way', { express_way: 2, hasAddresses: true }, undefined],
+  ])('the delivery point goes at the logistics step: %s', (_n, o, goes) => expect(checkSave({ ...base, ...o }).placeGoes).toBe(goes))
   it('a type-2 bill saves without a way; a new bill without button 2', () => {
     expect(checkSave({ ...base, type_id: 2, express_way: '' })).toEqual({ ok: true })
   })

@@ -124,8 +124,11 @@ export function buildEditBody(b: BillSource): Record<string, unknown> {
   return body
 }
 
-/** The checks before a save, in order; the first failing one names its toast. null: the tap does nothing. */
-export type SaveCheck = { ok: true } | { ok: false; message: string | null }
+/**
+ * The checks before a save, in order; the first failing one names its toast. null: the tap does nothing.
+ * `placeGoes`: the logistics step was passed, so the page's delivery point is emptied, refused or not.
+ */
+export type SaveCheck = ({ ok: true } | { ok: false; message: string | null }) & { placeGoes?: true }
 export interface SaveCheckInput {
   editing: boolean
   canModify: boolean
@@ -140,13 +143,15 @@ export interface SaveCheckInput {
 }
 export function checkSave(c: SaveCheckInput): SaveCheck {
   if (c.editing && !c.canModify) return { ok: false, message: '无权限,请联系管理员' }
-  if (Number(c.express_way) === 3 && !c.hasAddresses) return { ok: false, message: '请点击物流完善物流地址后提交订单' }
-  if (c.lineCount === 0) return { ok: false, message: '请先选择商品!' }
-  if (c.type_id === 1 && isBlank(c.express_way)) return { ok: false, message: '请选择发货方式!' }
-  if (isBlank(c.cus_id)) return { ok: false, message: '请选择客户!' }
-  if (isBlank(c.cus_name) || isBlank(c.staff_id)) return { ok: false, message: null }
-  if (c.submitting) return { ok: false, message: '请勿重复提交' }
-  return { ok: true }
+  const logistics = Number(c.express_way) === 3
+  if (logistics && !c.hasAddresses) return { ok: false, message: '请点击物流完善物流地址后提交订单' }
+  const after = (r: SaveCheck): SaveCheck => (logistics ? { ...r, placeGoes: true } : r)
+  if (c.lineCount === 0) return after({ ok: false, message: '请先选择商品!' })
+  if (c.type_id === 1 && isBlank(c.express_way)) return after({ ok: false, message: '请选择发货方式!' })
+  if (isBlank(c.cus_id)) return after({ ok: false, message: '请选择客户!' })
+  if (isBlank(c.cus_name) || isBlank(c.staff_id)) return after({ ok: false, message: null })
+  if (c.submitting) return after({ ok: false, message: '请勿重复提交' })
+  return after({ ok: true })
 }
 
 /** Whole days between two "yyyy-mm-dd" dates, either way round. */
@@ -276,17 +281,18 @@ export function addTarget(kind: ConsignmentKind): string | null {
 
 export interface NavEntry {
   name: ConsignmentKind['name']
-  imgUrl: string
+  /** The entry's glyph in the icon set. */
+  icon: string
   module_id: number
 }
 
-const NAV_IMG: Readonly<Record<number, string>> = {
-  50: '/static/nav/hang_out.png',
-  51: '/static/nav/hang_back_in.png',
-  52: '/static/nav/hang_in.png',
-  53: '/static/nav/hang_back_out.png',
-  72: '/static/nav/hang_out_report.png',
-  73: '/static/nav/hang_in_report.png',
+const NAV_ICON: Readonly<Record<number, string>> = {
+  50: 'upgrade',
+  51: 'revoke',
+  52: 'down',
+  53: 'exchange',
+  72: 'chart-trending-o',
+  73: 'bar-chart-o',
 }
 
 /** The kinds the granted children of top module 6 open, in the tree's order; other children are not offered. */
@@ -294,7 +300,7 @@ export function navEntries(children: readonly { module_id: unknown }[]): NavEntr
   const out: NavEntry[] = []
   for (const c of children) {
     const k = consignmentKindByModule(c.module_id)
-    if (k) out.push({ name: k.name, imgUrl: NAV_IMG[k.module], module_id: k.module })
+    if (k) out.push({ name: k.name, icon: NAV_ICON[k.module] ?? 'orders-o', module_id: k.module })
   }
   return out
 }

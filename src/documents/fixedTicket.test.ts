@@ -139,4 +139,15 @@ describe('bill into ticket: the form', () => {
     const shipped = prepareTicket({ ...base, place: '门店', delivery_val: { f_name: '物流', f_id: 3 }, ExpAddr: { shop_addr: { address_id: 1 }, cus_addr: { address_id: 2 } }, ship_id: 3 })
     expect(shipped.ok && [shipped.form.place, JSON.parse(shipped.form.express_info)]).toEqual(['', { jaddress_id: 1, saddress_id: 2, ship_id: 3, payway_id: 2 }])
   })
+
+  const shipping = { place: '门店', delivery_val: { f_name: '物流', f_id: 3 }, ExpAddr: { shop_addr: { address_id: 1 }, cus_addr: { address_id: 2 } } }
+  it.each([
+    ['logistics passed, then no lines', { ...shipping, products: [] }, true],
+    ['logistics passed, then no customer', { ...shipping, customer: { customer_id: 0 } }, true],
+    ['logistics passed and saved', shipping, true],
+    ['logistics without the receiver', { ...shipping, ExpAddr: { shop_addr: { address_id: 1 }, cus_addr: {} } }, undefined],
+    ['a pick-up', { place: '门店' }, undefined],
+  ])('the page\'s delivery point goes at the logistics step: %s', (_n, o, goes) => {
+    expect(prepareTicket({ ...base, ...o } as TicketSource).placeGoes).toBe(goes)
+  })
 })

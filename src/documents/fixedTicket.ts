@@ -149,7 +149,8 @@ export interface TicketSource {
   lineFields?: 'order' | 'bill'
 }
 
-export type PreparedTicket = { ok: true; form: Row } | { ok: false; message: string | null }
+/** `placeGoes`: the logistics step was passed, so the page's delivery point is emptied, refused or not. */
+export type PreparedTicket = ({ ok: true; form: Row } | { ok: false; message: string | null }) & { placeGoes?: true }
 
 type Entry = { p: CartProduct; l: CartSku }
 const orderEntry = ({ p, l }: Entry, o: PricingOptions) => ({
@@ -198,13 +199,15 @@ export function prepareTicket(s: TicketSource): PreparedTicket {
     express_info = JSON.stringify({ jaddress_id: j, saddress_id: r, ship_id: s.ship_id, payway_id: s.payway_id })
     place = ''
   }
-  if (!entries.length) return { ok: false, message: '请先选择商品!' }
-  if (isNoId(s.customer.customer_id)) return { ok: false, message: '请选择客户!' }
-  if (!way) return { ok: false, message: '请选择发货方式!' }
-  if (isNoId(s.shopId) || isNoId(s.staff.staff_id)) return { ok: false, message: null }
+  const goes = way === 3 ? { placeGoes: true as const } : {}
+  if (!entries.length) return { ok: false, message: '请先选择商品!', ...goes }
+  if (isNoId(s.customer.customer_id)) return { ok: false, message: '请选择客户!', ...goes }
+  if (!way) return { ok: false, message: '请选择发货方式!', ...goes }
+  if (isNoId(s.shopId) || isNoId(s.staff.staff_id)) return { ok: false, message: null, ...goes }
   const deposit = s.advance_amount === undefined ? {} : { used_frozenamount: true, advance_amount: s.advance_amount }
   return {
     ok: true,
+    ...goes,
     form: {
       cardI_id: s.card.card_id ?? 0,
       card_dis: s.card.discount ?? '',

@@ -117,13 +117,15 @@ const local = (kind: number, name: string, row: Partial<DocumentKind> & Pick<Doc
  */
 export const STORE_TRANSFER_KEYS = ['staff_so', 'shop_o', 'outware_o', 'inware_o'] as const
 export const WARE_TRANSFER_KEYS = ['staff_w', 'outware_w', 'inware_w'] as const
+/** The sales editors' customer, staff, other costs and member card, removed once a ticket or an order is saved. */
+export const SALES_HEADER_KEYS = ['customer_m', 'staff_m', 'expenses_m', 'customerData_m'] as const
 
 export const DOCUMENT_KINDS: readonly DocumentKind[] = [
   local(1, '销售单', {
     copyTarget: 'local',
     formatType: 12,
     copyOrderType: 1,
-    headerKeys: ['customer_m', 'staff_m', 'expenses_m', 'customerData_m'],
+    headerKeys: SALES_HEADER_KEYS,
     side: 'sales',
     priceField: 'price',
     goodsList: BY_SALES,
@@ -142,7 +144,7 @@ export const DOCUMENT_KINDS: readonly DocumentKind[] = [
   { kind: 7, name: '门店调出单', cart: { server: 7 }, copyTarget: 'server', formatType: 2, copyOrderType: 7, headerKeys: STORE_TRANSFER_KEYS, rightsModule: 60, shareKind: 6, side: 'transfer', priceField: null, goodsList: BY_WARE, payWays: null, shortRecord: false, entry: { ...INVOICING_ENTRY, stock: 'transfer', stockPrices: false } },
   { kind: 8, name: '仓库调拨单', cart: { server: 8 }, copyTarget: 'server', formatType: 8, copyOrderType: 8, headerKeys: WARE_TRANSFER_KEYS, rightsModule: 63, side: 'transfer', priceField: null, goodsList: BY_WARE, payWays: null, shortRecord: false, entry: INVOICING_ENTRY },
   local(10, '销售退货单', { copyTarget: 'local', formatType: 3, copyOrderType: 30, headerKeys: ['customer_out', 'staff_out', 'ware_out', 'customerData_out'], payWays: AFTER_SALE_PAY_WAYS, rightsModule: 49, shareKind: 8, side: 'sales', priceField: 'price', goodsList: { path: '/Product/FindProductByOutSales', json: false }, entry: entry({ saleRecord: 2, ...SALES_HEAD }) }),
-  local(20, '销售订货单', { copyTarget: 'local', formatType: 4, copyOrderType: 2, side: 'sales', priceField: 'price', goodsList: BY_SALES, payWays: SALES_ORDER_PAY_WAYS, rightsModule: 98, entry: entry({ saleRecord: 3, stock: 'order', ...ORDERING, ...SALES_HEAD }) }),
+  local(20, '销售订货单', { copyTarget: 'local', formatType: 4, copyOrderType: 2, headerKeys: SALES_HEADER_KEYS, side: 'sales', priceField: 'price', goodsList: BY_SALES, payWays: SALES_ORDER_PAY_WAYS, rightsModule: 98, entry: entry({ saleRecord: 3, stock: 'order', ...ORDERING, ...SALES_HEAD }) }),
   local(21, '要货单', { copyTarget: 'local', formatType: 11, copyOrderType: 31, side: 'request', priceField: null, goodsList: BY_SALES, entry: entry({ stock: 'orderTotal', ...ORDERING }) }),
   // Its pages fetch format 4 themselves.
   local(22, '订货单', { copyTarget: 'local', copyOrderType: 2, side: 'sales', priceField: 'price', goodsList: BY_SALES, entry: entry({ saleRecord: 3, stock: 'orderTotal', ...ORDERING, ...SALES_HEAD }) }),

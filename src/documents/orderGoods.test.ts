@@ -116,6 +116,34 @@ describe('order-goods: the save checks in their order', () => {
   })
 })
 
+describe('order-goods: the body', () => {
+  it('keeps the back end\'s key order, sends each line\'s own remark and rounds the discount', () => {
+    const p = prepareOrderGoods(source({ products: [product([line({ dis_rate: 0.855, remark: '袖长加2cm' }), line({ sku_id: 2, dis_rate: 0.854 })])] }), 1)
+    if (!p.ok) throw new Error(String(p.message))
+    expect(Object.keys(p.form)).toEqual([
+      'wareId', 'numberOfSubmissions', 'actId', 'actName', 'shopId', 'orderSn', 'custId', 'staffId', 'stateId', 'shipWay', 'deliveryDate',
+      'salesOrderProducts', 'otherCosts', 'discount', 'orderPays', 'remark', 'updRemark', 'cusRemark', 'place', 'expinfo', 'useBalance',
+    ])
+    const [first, second] = p.form.salesOrderProducts
+    expect(Object.keys(first!)).toEqual([
+      'remarkList', 'adjust', 'actId', 'actName', 'productType', 'subTotal', 'repurchaseCount', 'productId', 'skuId', 'remark',
+      'colorId', 'sizeId', 'sellPrice', 'originalPrice', 'num', 'priceType', 'isGb', 'disrate',
+    ])
+    expect(first).toMatchObject({ remark: '袖长加2cm', disrate: 86 })
+    expect(second).toMatchObject({ remark: '', disrate: 85 })
+  })
+
+  it.each([
+    ['refused at the logistics step: the scan-pay amount goes, the place stays', { ExpAddr: { shop_addr: { address_id: 101 }, cus_addr: {} } }, { convergencePrice: true, place: false }],
+    ['refused after it: both go', { customer: { customer_id: '' } }, { convergencePrice: true, place: true }],
+    ['refused before them: nothing goes', { products: [product([line({ number: 0 })])] }, undefined],
+  ])('%s', (_n, o, resets) => {
+    const p = prepareOrderGoods(source({ delivery_val: { f_name: '物流', f_id: 3 }, ExpAddr: { shop_addr: { address_id: 101 }, cus_addr: { address_id: 301 } }, ...o }), 1)
+    expect(p.ok).toBe(false)
+    expect(p.resets).toEqual(resets)
+  })
+})
+
 describe('order-goods: what an answer means', () => {
   const sku = { productId: 1, salesProdcutSkuList: [{ skuId: 5, skuNum: 0, num: 1 }] }
   it.each([

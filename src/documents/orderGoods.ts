@@ -7,8 +7,8 @@ import { addMap, sub } from '@/utils/decimal'
 import { isBlank, isNoId, isRecord, num } from '@/utils/wire'
 import { ANSWER, type Answer } from '@/api/answer'
 import { checkDiscount, DISCOUNT_MAX_MSG } from './discount'
+import { isChange, orderLines, prepareOrder, receivableAmount, type OrderBody, type OrderResets, type OrderSource } from './salesOrder'
 import { quantity } from './pricing'
-import { isChange, prepareOrder, receivableAmount, type OrderBody, type OrderSource } from './salesOrder'
 import { TICKET_EXISTS, type SubmitOutcome } from './outcome'
 import type { CartProduct, CartSku, Id, StockShortageProduct } from './types'
 
@@ -81,7 +81,7 @@ export interface OrderGoodsBody extends Omit<OrderBody, 'orderSn'> {
   updRemark: string
 }
 
-export type PreparedOrderGoods = { ok: true; form: OrderGoodsBody } | { ok: false; message: string | null; askWarehouse?: true }
+export type PreparedOrderGoods = ({ ok: true; form: OrderGoodsBody } | { ok: false; message: string | null; askWarehouse?: true }) & { resets?: OrderResets }
 
 const lineList = (products: readonly CartProduct[]) => products.flatMap((p) => p.sku_list ?? [])
 
@@ -106,15 +106,33 @@ export function prepareOrderGoods(s: OrderGoodsSource, stateId: 0 | 1): Prepared
   if (lines.some((l) => Number(l.number) < 0) && isNoId(s.outWareId)) return { ok: false, message: null, askWarehouse: true }
   const prepared = prepareOrder(s, stateId)
   if (!prepared.ok) return prepared
-  const { orderSn: _sn, ...form } = prepared.form
+  const f = prepared.form
+  // The keys in the order the back end's table gives them.
   return {
     ok: true,
+    resets: prepared.resets,
     form: {
       wareId: isNoId(s.outWareId) ? '' : s.outWareId,
       numberOfSubmissions: s.numberOfSubmissions,
-      ...form,
+      actId: f.actId,
+      actName: f.actName,
+      shopId: f.shopId,
       orderSn: isNoId(s.order_id) ? '' : String(s.order_id),
+      custId: f.custId,
+      staffId: f.staffId,
+      stateId: f.stateId,
+      shipWay: f.shipWay,
+      deliveryDate: f.deliveryDate,
+      salesOrderProducts: orderLines(s, true),
+      otherCosts: f.otherCosts,
+      discount: f.discount,
+      orderPays: f.orderPays,
+      remark: f.remark,
       updRemark: s.updRemark,
+      cusRemark: f.cusRemark,
+      place: f.place,
+      expinfo: f.expinfo,
+      useBalance: f.useBalance,
     },
   }
 }

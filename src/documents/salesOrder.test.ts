@@ -102,6 +102,17 @@ describe('sales order: the body and where it goes', () => {
   })
 
   it.each([
+    ['logistics passed, then no customer', { customer: { customer_id: '' } }, true],
+    ['logistics passed, then no staff', { staff: { staff_id: '' } }, true],
+    ['logistics passed and saved', {}, true],
+    ['logistics without the receiver', { ExpAddr: { shop_addr: { address_id: 101 }, cus_addr: {} } }, false],
+    ['a zero quantity before the logistics step', { products: [product({}, { number: 0 })] }, undefined],
+  ])('the delivery point goes at the logistics step: %s', (_n, o, emptied) => {
+    const p = prepareOrder(source({ place: '送店铺', delivery_val: { f_name: '物流', f_id: 3 }, ExpAddr: { shop_addr: { address_id: 101 }, cus_addr: { address_id: 308 } }, ...o }), 1)
+    expect(p.resets?.place).toBe(emptied)
+  })
+
+  it.each([
     [{ order_id: 0, isDrafts: false, ovkd: false }, '/SalesOrder/InsertSalesOrder'],
     [{ order_id: 20001, isDrafts: true, ovkd: false }, '/SalesOrder/InsertSalesOrder'],
     [{ order_id: 20002, isDrafts: false, ovkd: false }, '/SalesOrder/UpdateSalesOrder'],

@@ -217,6 +217,8 @@ export interface OrderProductEntry {
   priceType: unknown
   isGb: boolean
   disrate: number
+  /** Order-goods lines only. */
+  remark?: string
 }
 
 export interface OrderBody {
@@ -240,12 +242,25 @@ export interface OrderBody {
   useBalance: true
 }
 
-export type PreparedOrder = { ok: true; form: OrderBody } | { ok: false; message: string | null }
+/**
+ * What the steps passed empty on the page, refused or not: the scan-pay amount once the lines are checked
+ * (the order-goods editor), the delivery point once the logistics step is.
+ */
+export interface OrderResets {
+  convergencePrice: boolean
+  place: boolean
+}
 
-const refuse = (message: string | null): PreparedOrder => ({ ok: false, message })
+export type PreparedOrder = ({ ok: true; form: OrderBody } | { ok: false; message: string | null }) & { resets?: OrderResets }
 
-function lineEntry(p: CartProduct, l: CartSku, subTotal: string): OrderProductEntry {
-  return {
+const refuse = (message: string | null, resets?: OrderResets): PreparedOrder => ({ ok: false, message, resets })
+
+/**
+ * One line of the body. The order-goods document (`goods`) also sends the line's free remark after the SKU
+ * and rounds the discount to its whole percent (0.855 gives 86); a sales order cuts it (0.859 gives 85).
+ */
+function lineEntry(p: CartProduct, l: CartSku, subTotal: string, goods = false): OrderProductEntry {
+  const head = {
     remarkList: (Array.isArray(l.remarkList) ? l.remarkList : []).map((r) => ({ ...r, remarkId: (r as Row).id })),
     adjust: p.adjust,
     actId: p.act_id,
@@ -255,6 +270,9 @@ function lineEntry(p: CartProduct, l: CartSku, subTotal: string): OrderProductEn
     repurchaseCount: l.repurchaseCount,
     productId: p.product_id,
     skuId: l.sku_id,
+  }
+  const percent = mul(quantity(l.dis_rate), 100)
+  const tail = {
     colorId: l.color_id,
     sizeId: l.size_id,
     sellPrice: num(l.price),
@@ -262,9 +280,14 @@ function lineEntry(p: CartProduct, l: CartSku, subTotal: string): OrderProductEn
     num: l.number,
     priceType: p.price_type,
     isGb: !!l.is_gb && Number(l.is_gb) !== 0,
-    disrate: Math.trunc(mul(quantity(l.dis_rate), 100)),
+    disrate: goods ? Math.round(percent) : Math.trunc(percent),
   }
+  return goods ? { ...head, remark: String(l.remark ?? ''), ...tail } : { ...head, ...tail }
 }
+
+/** The body's lines: every SKU line of every product, in cart order. */
+export const orderLines = (s: Pick<OrderSource, 'products' | 'pricing'>, goods = false): OrderProductEntry[] =>
+  s.products.flatMap((p) => (p.sku_list ?? []).map((l) => lineEntry(p, l, priceLine(l, s.pricing).subtotal, goods)))
 
 /**
  * The save's checks in their order, the first failing one giving its message, and the body. `stateId` 0
@@ -294,20 +317,23 @@ export function prepareOrder(s: OrderSource, stateId: 0 | 1): PreparedOrder {
   const orderPays = orderPay(SALES_ORDER_PAY_WAYS, s.payment_info).map((p) => ({ type_id: p.type_id, money: String(p.money) }))
   let expinfo: OrderBody['expinfo'] = {}
   let place = s.place
+  const resets: OrderResets = { convergencePrice: true, place: false }
   if (way === 3) {
     const j = s.ExpAddr.shop_addr?.address_id
     const r = s.ExpAddr.cus_addr?.address_id
-    if (isNoId(j) || isNoId(r)) return refuse('请点击物流完善物流地址后提交订单')
+    if (isNoId(j) || isNoId(r)) return refuse('请点击物流完善物流地址后提交订单', resets)
     expinfo = { jaddress_id: j as Id, saddress_id: r as Id, ship_id: s.ship_id, payway_id: s.payway_id }
     place = ''
+    resets.place = true
   }
-  if (!lines.length) return refuse('请先选择商品!')
-  if (!Number(s.customer.customer_id)) return refuse('请选择客户!')
-  if (!way) return refuse('请选择发货方式!')
-  if (isNoId(s.shopId) || isNoId(s.staff.staff_id)) return refuse(null)
-  const salesOrderProducts = s.products.flatMap((p) => (p.sku_list ?? []).map((l) => lineEntry(p, l, priceLine(l, s.pricing).subtotal)))
+  if (!lines.length) return refuse('请先选择商品!', resets)
+  if (!Number(s.customer.customer_id)) return refuse('请选择客户!', resets)
+  if (!way) return refuse('请选择发货方式!', resets)
+  if (isNoId(s.shopId) || isNoId(s.staff.staff_id)) return refuse(null, resets)
+  const salesOrderProducts = orderLines(s)
   return {
     ok: true,
+    resets,
     form: {
       actId: num(s.act_id),
       actName: s.act_name,

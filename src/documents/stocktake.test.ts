@@ -50,6 +50,7 @@ describe('saving', () => {
     [{ inFlight: true }, '请勿重复提交'],
     [{ lines: [line(1, 1, '-1')] }, '盘点数须为不小于0的数字'],
     [{ lines: [line(1, 1, 'abc')] }, '盘点数须为不小于0的数字'],
+    [{ lines: [line(1, 1, '2.5')] }, '请输入整数'],
   ])('refuses %o with %s, in order', (over, message) => {
     const r = checkSave({ ...base, ...over })
     expect(r.ok).toBe(false)

@@ -124,6 +124,8 @@ export function checkSave(i: SaveInput): { ok: true; lines: WireLine[] } | { ok:
   for (const l of i.lines) {
     const n = countOf(l.number)
     if (n === null) return { ok: false, message: `${l.product_psn ?? ''} ${l.color_name ?? ''} ${l.size_name ?? ''} 盘点数须为不小于0的数字`.trim() }
+    // Pieces are counted whole, as the task-counting page asks.
+    if (!Number.isInteger(n)) return { ok: false, message: '请输入整数' }
     lines.push({ sku_id: l.sku_id, num: n, product_id: l.product_id, kc_num: Number(l.kc_num) || 0, cost_price: Number(l.cost_price) || 0 })
   }
   if (!lines.length) return { ok: false, message: '请先选择商品!' }

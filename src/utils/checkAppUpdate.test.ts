@@ -55,6 +55,17 @@ describe('checkAppUpdate', () => {
     expect(http.requests).toHaveLength(0)
   })
 
+  it('asks for nothing when home no longer shows once the wait is over', async () => {
+    announce('1.2.1', 1)
+    let shown = true
+    const done = check(() => shown)
+    shown = false
+    await vi.advanceTimersByTimeAsync(1500)
+    await done
+    expect(http.requests).toHaveLength(0)
+    expect(fakeFeedback.modals()).toEqual([])
+  })
+
   it('waits 1500 ms, then posts an empty JSON body without the loading indicator', async () => {
     announce('1.2.0', 1)
     const done = check()

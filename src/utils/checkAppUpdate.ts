@@ -33,14 +33,15 @@ export function compareVersions(a: string, b: string): number {
 let running = false
 
 /**
- * Home calls it whenever it shows; a check still open (its dialog up) makes the next call return.
+ * Home calls it whenever it shows, with whether it still shows; a check still open (its dialog up) makes
+ * the next call return.
  * It never fails: a version that cannot be read or a dialog that cannot open is only logged.
  */
-export async function check(): Promise<void> {
+export async function check(stillShown: () => boolean = () => true): Promise<void> {
   if (running) return
   running = true
   try {
-    await offerUpdate()
+    await offerUpdate(stillShown)
   } catch (e) {
     console.log('version check failed', e)
   } finally {
@@ -48,9 +49,10 @@ export async function check(): Promise<void> {
   }
 }
 
-async function offerUpdate(): Promise<void> {
+async function offerUpdate(stillShown: () => boolean): Promise<void> {
   await new Promise((r) => setTimeout(r, START_DELAY_MS))
-  if (!storage.get('user_id')) return
+  // A page opened over home in the meantime is not interrupted; home checks again when it shows.
+  if (!stillShown() || !storage.get('user_id')) return
   const version = await getAppVersion()
   const res = await POST<Edition>({}, '/Bases/GetEdition?type=2', JSON_TYPE, false).catch(() => null)
   if (!res || res.code !== 1 || !res.data) return

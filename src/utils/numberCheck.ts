@@ -41,13 +41,16 @@ const TYPING = /^[+-]?\d*(\.\d*)?$/
 
 export type TypedNumber = { ok: true; text: string } | { ok: false }
 
+/** Full-width digits, point and signs (a Chinese keyboard's) as their plain forms. */
+const halfWidth = (t: string) => t.replace(/[\uFF10-\uFF19\uFF0B\uFF0D\uFF0E]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
+
 /**
- * The one reader of every money and quantity field as the user types: a comma decimal ("89,5") reads
- * as a point; anything else that is not a decimal (letters, emoji, "Infinity", "0x10", "1e3", a second
+ * The one reader of every money and quantity field as the user types: full-width digits read as digits
+ * and a comma decimal ("89,5") as a point; anything else that is not a decimal (letters, emoji, "Infinity", "0x10", "1e3", a second
  * point) is refused, so the field keeps its last good value.
  */
 export function readTypedNumber(raw: unknown): TypedNumber {
-  const text = String(raw ?? '').trim().replace(/[,，]/g, '.')
+  const text = halfWidth(String(raw ?? '').trim()).replace(/[,，]/g, '.')
   return TYPING.test(text) ? { ok: true, text } : { ok: false }
 }
 

@@ -7,6 +7,8 @@ describe('the number reader of money and quantity fields', () => {
   it.each([
     ['89,5', { ok: true, text: '89.5' }],
     ['89，5', { ok: true, text: '89.5' }],
+    ['１９９', { ok: true, text: '199' }],
+    ['１２．５', { ok: true, text: '12.5' }],
     [' 12 ', { ok: true, text: '12' }],
     ['-3', { ok: true, text: '-3' }],
     ['12.', { ok: true, text: '12.' }],

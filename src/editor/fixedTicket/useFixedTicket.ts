@@ -9,6 +9,8 @@ import dayjs from 'dayjs'
 import * as storage from '@/platform/storage'
 import { actionSheet, confirm, toast } from '@/platform/feedback'
 import { navigateBack, onBackPress, onLoad, onNavigationBarButtonTap, onShow, onUnload, setSwipeBack } from '@/platform/shell'
+import { getShareProviders, shareLinkCard } from '@/platform/share'
+import { config } from '@/config'
 import { FORM } from '@/api/api'
 import { send, succeeded } from '@/api/answer'
 import { allowedButtons, NO_RIGHT_MSG } from '@/api/roleAuth'
@@ -27,13 +29,14 @@ import { createLogistics, type ExpAddr } from '../delivery/delivery'
 import { createSubmitFlow } from '../submitFlow'
 import { createPayCodes } from '../payCodes/payCodes'
 import type { OrderOutputsExpose } from '../outputs/orderOutput'
+import { SALES_HEADER_KEYS } from '@/documents/kinds'
 
 type Row = Record<string, any>
 
 const TICKET_MODULE = 47
 const PRINT_BUTTON = 13
 const SHARE_DRAW_MS = 10
-const HEADER_KEYS = ['customer_m', 'staff_m', 'expenses_m', 'customerData_m']
+const HEADER_KEYS = SALES_HEADER_KEYS
 
 /** The state every fixed-line ticket page keeps; a page spreads it into its own. */
 export function fixedTicketState() {
@@ -91,6 +94,8 @@ export interface FixedTicketDeps {
   settle?(): void
   /** A refused save's message as a toast this long after the answer. */
   messageAfterMs?: number
+  /** The success popup's "分享": the ticket's picture (default), or its link card without a picture. */
+  popupShare?: 'picture' | 'link'
 }
 
 export function useFixedTicket(s: FixedTicketState, deps: FixedTicketDeps) {
@@ -164,7 +169,8 @@ export function useFixedTicket(s: FixedTicketState, deps: FixedTicketDeps) {
         payway_id: s.payway_id,
         ...deps.ticket(),
       })
-      if (prepared.ok && prepared.form.express_way === 3) s.place = ''
+      // The delivery point goes at the logistics step, even when a later check refuses.
+      if (prepared.placeGoes) s.place = ''
       return prepared
     },
     keyName: 'fixedTicket',
@@ -199,8 +205,18 @@ export function useFixedTicket(s: FixedTicketState, deps: FixedTicketDeps) {
     const run = () => void SOPrintEsc({ data: s.printData as never, num: backSteps(s.backspace), fail: () => outputs.value?.findPrinter(run) }).catch((e: unknown) => console.error('ticket print failed', e))
     run()
   }
+  /** The ticket's link card (share kind 3) to a chat, when the phone offers the chat app. */
+  async function shareLink(orderId: unknown, thumb: boolean) {
+    const providers = await getShareProviders().catch(() => [] as string[])
+    if (!providers.includes('weixin')) return
+    const q = new URLSearchParams({ type_id: '3', name: '销售单', bill_id: String(orderId ?? '') })
+    const href = `${config.shareUrl}/#/?${q.toString()}`
+    await shareLinkCard(thumb ? { title: '销售单', href, imageUrl: config.shareThumb } : { title: '销售单', href }).catch((e: unknown) => console.error('share failed', e))
+  }
+
   const payCodes = createPayCodes(s, {
     share: () => {
+      if (deps.popupShare === 'link') return void shareLink((s.printData as Row | null)?.order_id ?? s.order_id, false)
       s.shreOrderData = shareRecord(s.shreOrderData as Row)
       setTimeout(() => void outputs.value?.draw(), SHARE_DRAW_MS)
     },
@@ -228,7 +244,7 @@ export function useFixedTicket(s: FixedTicketState, deps: FixedTicketDeps) {
     const i = await actionSheet({ itemList: ['分享', '粘贴'] })
     if (i === 0) {
       if (!Number(s.order_id)) return toast({ title: '未开单不可分享', icon: 'none' })
-      return payCodes.share()
+      return shareLink(s.order_id, true)
     }
     if (i === 1) await paste()
   }

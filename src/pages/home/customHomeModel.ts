@@ -63,3 +63,15 @@ export function filterAllModule(data: unknown): MenuGroup[] {
 export function ownEntries(data: unknown): MenuEntry[] {
   return Array.isArray(data) ? (data as MenuEntry[]).filter((e) => e && typeof e === 'object') : []
 }
+
+/**
+ * The own list as the back end gives it, in the order the user last arranged (`reported`: the shown entries
+ * as the drag list reported them, by slot); entries the arrangement does not hold, a new one, follow in the
+ * back end's order, and entries gone from the back end's list are dropped.
+ */
+export function inReportedOrder<T extends { module_id: number | string }>(loaded: readonly T[], reported: readonly { module_id: number | string; isShow: number; SortNumber: number }[]): T[] {
+  const slots = reported.filter((e) => e.isShow).sort((a, b) => a.SortNumber - b.SortNumber)
+  const rank = new Map(slots.map((e, i) => [String(e.module_id), i]))
+  const known = loaded.filter((e) => rank.has(String(e.module_id))).sort((a, b) => rank.get(String(a.module_id))! - rank.get(String(b.module_id))!)
+  return [...known, ...loaded.filter((e) => !rank.has(String(e.module_id)))]
+}

@@ -58,14 +58,35 @@ describe('menu editor', () => {
     expect(JSON.parse(http.bodyOf('/User/SortModule').func_sort)).toEqual([{ module_id: 17, sort_num: 0 }, { module_id: 47, sort_num: 1 }])
   })
 
-  it('forgets an order reported before an addition rebuilt the list, and posts nothing for it', async () => {
+  it('keeps the order arranged before an addition, the new entry last, and "完成" sends the list as shown', async () => {
     const page = await setup()
     await tapButton()
     page.onChange(buildEntries(entries([47, 17, 103]), 375))
     await page.tapFull({ sub_id: 48, sub_name: '收款单', main_id: 5 })
+    expect(page.MyModule.value.map((e) => e.module_id)).toEqual([47, 17, 103, 48])
+    await tapButton()
+    expect(JSON.parse(http.bodyOf('/User/SortModule').func_sort)).toEqual([47, 17, 103, 48].map((module_id, sort_num) => ({ module_id, sort_num })))
+  })
+
+  it('a removal, then an addition: the removed entry is gone and the rest keep their slots', async () => {
+    const page = await setup()
+    await tapButton()
+    const moved = buildEntries(entries([103, 17, 47]), 375)
+    page.onChange(removeEntry(moved, 1))
+    own = [103, 47]
+    page.onRemoved()
+    await page.tapFull({ sub_id: 48, sub_name: '收款单', main_id: 5 })
+    expect(page.MyModule.value.map((e) => e.module_id)).toEqual([103, 47, 48])
+    await tapButton()
+    expect(JSON.parse(http.bodyOf('/User/SortModule').func_sort)).toEqual([103, 47, 48].map((module_id, sort_num) => ({ module_id, sort_num })))
+  })
+
+  it('an addition without any arrangement sends nothing', async () => {
+    const page = await setup()
+    await tapButton()
+    await page.tapFull({ sub_id: 48, sub_name: '收款单', main_id: 5 })
     await tapButton()
     expect(http.countOf('/User/SortModule')).toBe(0)
-    expect(page.MyModule.value.map((e) => e.module_id)).toEqual([17, 103, 47, 48])
   })
 
   it('refuses a twelfth entry without asking the back end', async () => {

@@ -2,8 +2,8 @@ import { ref, shallowRef } from 'vue'
 import { POST, type Envelope } from '@/api/api'
 import { toast } from '@/platform/feedback'
 import { navigateTo, onLoad, onNavigationBarButtonTap, setNavigationBarButtonText, setSwipeBack } from '@/platform/shell'
-import { funcSort, type DragSortEntry } from '@/components/dragSorts/slots'
-import { MAX_OWN_ENTRIES, TOO_MANY, filterAllModule, ownEntries, type MenuEntry, type MenuGroup, type MenuSub } from './customHomeModel'
+import { buildEntries, funcSort, type DragSortEntry } from '@/components/dragSorts/slots'
+import { MAX_OWN_ENTRIES, TOO_MANY, filterAllModule, inReportedOrder, ownEntries, type MenuEntry, type MenuGroup, type MenuSub } from './customHomeModel'
 import { openModule, opensBeforeTable, destinationOf, urlOf } from './moduleRoutes'
 
 export const PLATFORM_PAGE = '/pages/platfrom/platfrom'
@@ -20,10 +20,11 @@ export function useCustomHome() {
 
   async function loadMine(): Promise<void> {
     const res = (await POST({}, '/User/MyModule').catch(() => null)) as Envelope | null
-    MyModule.value = ownEntries(res?.data)
+    const loaded = ownEntries(res?.data)
+    // A list loaded again (after an addition) keeps the order arranged so far, and "完成" sends the list as shown.
+    MyModule.value = setList.value.length ? inReportedOrder(loaded, setList.value) : loaded
     MyModuleIndex.value = MyModule.value.length
-    // A new list rebuilds the grid, so an order reported before it is stale.
-    setList.value = []
+    if (setList.value.length) setList.value = buildEntries(MyModule.value, 0)
   }
 
   async function loadAll(): Promise<void> {

@@ -1,10 +1,10 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, nextTick, reactive, ref } from 'vue'
 import { POST, JSON_TYPE, FORM, type Envelope } from '@/api/api'
 import { roleAuth, hasButton } from '@/api/roleAuth'
 import * as storage from '@/platform/storage'
 import { on, off } from '@/platform/events'
 import { toast } from '@/platform/feedback'
-import { navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/platform/shell'
+import { navigateTo, onHide, onLoad, onShow, onUnload, redirectTo } from '@/platform/shell'
 import { isIOS } from '@/platform/system'
 import { getAppVersion } from '@/platform/device'
 import { fetchNewTicketAhead } from '@/app/newTicket'
@@ -37,7 +37,7 @@ type Figures = Record<string, unknown>
 
 // Loaded when first needed: home's first screen shows none of them.
 const bluetooth = () => import('@/utils/bluetoolth')
-const checkAppUpdate = () => import('@/utils/checkAppUpdate').then((m) => m.check())
+const checkAppUpdate = (stillShown: () => boolean) => import('@/utils/checkAppUpdate').then((m) => m.check(stillShown))
 const openModule = (...a: Parameters<typeof OpenModule>) => import('./moduleRoutes').then((m) => m.openModule(...a))
 
 const signedIn = () => {
@@ -125,6 +125,8 @@ export function useHome() {
       taskSchedulingList.value = rows
       record_count.value = Number(res.record_count) || 0
       taskTabList.value = [{ name: '我的任务', id: 0 }, { name: '待办事项', id: 1 }]
+      // The tab bar chooses by name: "我的任务" is chosen once it is drawn, or the bar falls back to the tab it has.
+      await nextTick()
       taskTabIndex.value = 0
     } else {
       taskSchedulingList.value = []
@@ -171,12 +173,16 @@ export function useHome() {
     }
   })
 
+  // Whether home is the page on screen: the version check waits, and asks nothing once another page is up.
+  let showing = false
+  onHide(() => (showing = false))
   onShow(async () => {
+    showing = true
     void getStoreList()
     if (!(await getSettings())) return
     // Nothing to close before a printer was ever chosen, so the printing code is not loaded for it.
     if (printer.deviceId) void bluetooth().then((b) => b.closeBLEConnection(printer.deviceId), () => undefined)
-    void checkAppUpdate()
+    void checkAppUpdate(() => showing)
     if (!signedIn()) return
     void getInformBadge()
     void getTask()

@@ -249,6 +249,8 @@ export function useAddHanging() {
         staff_id: s.staff.staff_id,
         submitting: !s.submitStatus,
       })
+      // The delivery point goes once the logistics step has passed, even when a later check refuses.
+      if (check.placeGoes) s.place = ''
       if (!check.ok) return { ok: false, message: check.message || null }
       const ship = s.ShipList[s.ShipListIndex]
       const body = buildEditBody({
@@ -271,7 +273,6 @@ export function useAddHanging() {
             ? { jaddress_id: s.ExpAddr.shop_addr.address_id!, saddress_id: s.ExpAddr.cus_addr.address_id!, ship_id: ship?.f_id ?? '', payway_id: s.payway_id }
             : null,
       })
-      if (Number(way) === 3) s.place = ''
       return { ok: true, form: body as Record<string, unknown> }
     },
     keyName: draft.key,

@@ -104,7 +104,8 @@ export function useAddSaleMarket() {
   const flow = createSubmitFlow<OrderBody>(s, {
     prepare: () => {
       const prepared = prepareOrder(source(), saving)
-      if (prepared.ok && Number((s.delivery_val as { f_id?: unknown }).f_id) === 3) s.place = ''
+      // The delivery point goes at the logistics step, even when a later check refuses.
+      if (prepared.resets?.place) s.place = ''
       return prepared
     },
     keyName: draft.key,

@@ -20,6 +20,7 @@ import { addMap, toFixed2 } from '@/utils/decimal'
 import type { CartProduct, ExpenseLine } from '@/documents/types'
 import { createOrderState, orderSourceOf, readOrderSettings, today } from '@/editor/order/orderState'
 import { orderOutcome } from './useAddSaleMarket'
+import { SALES_HEADER_KEYS } from '@/documents/kinds'
 
 /** The edit page's five ways: no balance, no scan payment. */
 export const EDIT_PAY_WAYS: PayWayTable<SalesOrderPayField> = {
@@ -118,7 +119,7 @@ export function useEditSaleMarket() {
     decode: orderOutcome,
     messageAfterMs: FAILURE_TOAST_MS,
     forget: () => {
-      for (const k of ['customer_m', 'staff_m', 'expenses_m', 'customerData_m']) storage.remove(k)
+      for (const k of SALES_HEADER_KEYS) storage.remove(k)
     },
     showSaved: async () => {
       await navigateBack().catch(() => undefined)

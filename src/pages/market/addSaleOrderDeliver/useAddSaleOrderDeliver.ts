@@ -45,6 +45,7 @@ import type { AddRemarkExpose } from '@/components/addRemark/types'
 import type { ErrListPopExpose, PriceChangedSku } from '@/components/errListPop/types'
 import type { ExpenseLine, Id, WareRow } from '@/documents/types'
 import { onDemand } from '@/components/onDemand/onDemand'
+import { SALES_HEADER_KEYS } from '@/documents/kinds'
 
 /** Child module 32: button 33 recharges, 107 gives a recharge gift. */
 const STAFF_MODULE = 32
@@ -58,7 +59,7 @@ const PAID_BACK_MS = 2000
 const ORDER_GOODS_PAID = 16
 /** The cart that remains when the app ends is taken back at the next open, without a question. */
 export const draft = useCartDraft(ORDER_GOODS_KIND)
-const HEADER_KEYS = ['customer_m', 'staff_m', 'expenses_m', 'customerData_m'] as const
+const HEADER_KEYS = SALES_HEADER_KEYS
 
 export type DeliverAction = '粘贴' | '分享订货单' | '分享欠货单' | '复制'
 
@@ -155,10 +156,9 @@ export function useAddSaleOrderDeliver() {
         saving,
       )
       if (!prepared.ok && prepared.askWarehouse) void openReturnWarehouses()
-      if (prepared.ok) {
-        payCodes.clearAmount()
-        if (Number((s.delivery_val as { f_id?: Id }).f_id) === 3) s.place = ''
-      }
+      // The scan-pay amount and the delivery point go at their steps, even when a later check refuses.
+      if (prepared.resets?.convergencePrice) payCodes.clearAmount()
+      if (prepared.resets?.place) s.place = ''
       return prepared
     },
     keyName: draft.key,

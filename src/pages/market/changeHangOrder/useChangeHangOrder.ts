@@ -31,6 +31,7 @@ export function useChangeHangOrder() {
     },
     ticket: () => ({ pays: orderPay(WAYS, s.payment_info), lineFields: 'bill' }),
     messageAfterMs: 100,
+    popupShare: 'link',
   })
 
   async function load() {

@@ -17,13 +17,14 @@ export function passesFilter(l: Pick<MatchLine, 'productName' | 'productPsn'>, t
 }
 
 /**
- * Leaving "配货数": no number or below 0 is refused back to the last value; above the owed quantity it
- * becomes that, then above the allocatable stock it becomes that. Returns the value and the messages in turn.
+ * Leaving "配货数": no number or below 0 is refused back to the last value (a fraction is a number); above
+ * the owed quantity it becomes that, then above the allocatable stock it becomes that. Returns the value and
+ * the messages in turn.
  */
 export function clampDist(typed: unknown, last: number, num: number, skuNum: number): { value: number; messages: string[] } {
   const text = String(typed ?? '').trim()
   const n = Number(text)
-  if (text === '' || !Number.isFinite(n) || !Number.isInteger(n) || n < 0) return { value: last, messages: ['请输入正确的配货数'] }
+  if (text === '' || !Number.isFinite(n) || n < 0) return { value: last, messages: ['请输入正确的配货数'] }
   let value = n
   const messages: string[] = []
   if (value > num) {

@@ -23,6 +23,12 @@ describe('opening stock', () => {
     expect(saveLines([r])).toEqual(out)
   })
 
+  it('sends no cost for a user who may not see it, whatever the masked field holds', () => {
+    for (const cost of [null, '', '****']) {
+      expect(saveLines([row({ cost_price: cost, sku_num: '2' })], false)).toEqual({ lines: [{ sku_id: 1, num: 2, sell_price: 30, batch_price: 20, pack_price: 18 }] })
+    }
+  })
+
   function setup(save: unknown) {
     const back = vi.fn()
     const post = vi.fn(async (_b: Record<string, unknown>, p: string) => {

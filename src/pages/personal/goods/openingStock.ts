@@ -38,15 +38,19 @@ export function applyBatch(rows: StockRow[], b: BatchFields): void {
 const blank = (v: unknown) => v === '' || v === null || v === undefined
 const zeroIfBlank = (v: unknown) => (blank(v) ? 0 : v)
 
-/** The lines of the save, an empty field sent as 0; a refusal names what is wrong. */
-export function saveLines(rows: StockRow[]): { lines: Record<string, unknown>[] } | { refused: string } {
-  const lines = rows.map((r) => ({ sku_id: r.sku_id, num: zeroIfBlank(r.sku_num), cost_price: zeroIfBlank(r.cost_price), sell_price: zeroIfBlank(r.sell_price), batch_price: zeroIfBlank(r.batch_price), pack_price: zeroIfBlank(r.pack_price) }))
+/**
+ * The lines of the save, an empty field sent as 0; a refusal names what is wrong. Without the right to see
+ * the purchase price (`costShown` false) the lines carry no cost at all: the masked field is no price.
+ */
+export function saveLines(rows: StockRow[], costShown = true): { lines: Record<string, unknown>[] } | { refused: string } {
+  const prices = costShown ? PRICES : PRICES.filter((p) => p !== 'cost_price')
+  const lines = rows.map((r) => ({ sku_id: r.sku_id, num: zeroIfBlank(r.sku_num), ...(costShown ? { cost_price: zeroIfBlank(r.cost_price) } : {}), sell_price: zeroIfBlank(r.sell_price), batch_price: zeroIfBlank(r.batch_price), pack_price: zeroIfBlank(r.pack_price) }))
   for (const l of lines) {
     const n = Number(l.num)
     if (!Number.isInteger(n) || n < 0) return { refused: BAD_NUM_MSG }
-    if (PRICES.some((p) => !(Number.isFinite(Number(l[p])) && Number(l[p]) >= 0))) return { refused: BAD_PRICE_MSG }
+    if (prices.some((p) => !(Number.isFinite(Number(l[p as keyof typeof l])) && Number(l[p as keyof typeof l]) >= 0))) return { refused: BAD_PRICE_MSG }
   }
-  return { lines: lines.map((l) => ({ ...l, num: Number(l.num), ...Object.fromEntries(PRICES.map((p) => [p, Number(l[p])])) })) }
+  return { lines: lines.map((l) => ({ ...l, num: Number(l.num), ...Object.fromEntries(prices.map((p) => [p, Number(l[p as keyof typeof l])])) })) }
 }
 
 const noSupplier = (s: Supplier) => blank(s.f_id) || Number(s.f_id) === 0
@@ -54,6 +58,8 @@ const noSupplier = (s: Supplier) => blank(s.f_id) || Number(s.f_id) === 0
 export interface OpeningDeps {
   post?: (b: Record<string, unknown>, p: string) => Promise<unknown>
   back: (delta: number) => void
+  /** The user may see (and so set) the purchase price; true unless told. */
+  costShown?: boolean
 }
 
 export function createOpeningStock(d: OpeningDeps) {
@@ -124,7 +130,7 @@ export function createOpeningStock(d: OpeningDeps) {
 
   async function submit(): Promise<void> {
     if (saving.value) return
-    const built = saveLines(sku_list.value)
+    const built = saveLines(sku_list.value, d.costShown ?? true)
     if (noSupplier(supply)) {
       toast({ title: NO_SUPPLIER_MSG, icon: 'none' })
       return

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { discountValid, moneyInput, priceRows, typeWholeQuantity, wholeQuantity } from './productPrices'
+import { discountValid, priceRows, readPrice, typeWholeQuantity, wholeQuantity } from './productPrices'
 
 describe('price rows', () => {
   it('lists the valid kinds selling price first and leaves switched-off kinds out', () => {
@@ -59,11 +59,16 @@ describe('form numbers', () => {
   })
 
   it.each([
-    { typed: 'abc', kept: '' },
-    { typed: '12.50', kept: '12.50' },
-    { typed: '1.2.3', kept: '1.23' },
-    { typed: '￥9', kept: '9' },
-  ])('price "$typed" keeps "$kept"', ({ typed, kept }) => {
-    expect(moneyInput(typed)).toBe(kept)
+    { typed: '１９９', last: '19', text: '199', refused: false },
+    { typed: '12.50', last: '12.5', text: '12.50', refused: false },
+    { typed: '12.345', last: '12.34', text: '12.34', refused: false },
+    { typed: '-5', last: '', text: '', refused: true },
+    { typed: '1e9', last: '1', text: '1', refused: true },
+    { typed: '0x10', last: '0', text: '0', refused: true },
+    { typed: '1.2.3', last: '1.2', text: '1.2', refused: true },
+    { typed: 'abc', last: 89, text: '89', refused: true },
+    { typed: '', last: '89', text: '', refused: false },
+  ])('price "$typed" after "$last" reads "$text"', ({ typed, last, text, refused }) => {
+    expect(readPrice(typed, last)).toEqual({ text, refused })
   })
 })

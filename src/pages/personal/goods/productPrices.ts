@@ -1,4 +1,5 @@
 /** Price rows, discounts and the whole-number quantities of the product form. */
+import { readTypedNumber } from '@/utils/wire'
 import { PRICE_FIELD_OF, type PriceField } from './productRecord'
 
 export interface PriceNameEntry {
@@ -46,11 +47,15 @@ export function wholeQuantity(typed: unknown): string {
   return head.replace(/\D/g, '').replace(/^0+/, '')
 }
 
-/** A money input: digits and one point; a text such as "abc" leaves the field empty. */
-export function moneyInput(typed: unknown): string {
-  const t = String(typed ?? '').replace(/[^\d.]/g, '')
-  const dot = t.indexOf('.')
-  return dot < 0 ? t : t.slice(0, dot + 1) + t.slice(dot + 1).replace(/\./g, '')
+/**
+ * A price as typed, through the app's number reader: full-width digits as digits, at most two decimals
+ * (a third is cut). What is no price (a sign, letters, "1e9", "0x10") is refused and the last good value
+ * stays.
+ */
+export function readPrice(typed: unknown, last: unknown): { text: string; refused: boolean } {
+  const r = readTypedNumber(typed)
+  if (!r.ok || /^[+-]/.test(r.text)) return { text: last === null || last === undefined ? '' : String(last), refused: true }
+  return { text: r.text.replace(/^(\d*\.\d{2})\d+$/, '$1'), refused: false }
 }
 
 /**

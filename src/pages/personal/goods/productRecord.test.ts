@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { stripEmptyParams } from '@/api/api'
-import { buildEditRequest, emptyForm, pairsOf, readProductInfo, type ProductForm } from './productRecord'
+import { buildEditRequest, emptyForm, pairsOf, readProductInfo, type ProductForm, seededPsn } from './productRecord'
 
 function form(patch: Partial<ProductForm> = {}): ProductForm {
   return { ...emptyForm(), ...patch }
@@ -136,5 +136,16 @@ describe('product reply', () => {
       seasons: [{ name: '春', id: 1 }, { name: '夏', id: 2 }], imgIds: [9], is_plat: 0, isSevenDaysWithoutReason: false,
     })
     expect(req.skuList.map((l) => l.skuCode)).toEqual(['A1', 'A2'])
+  })
+})
+
+describe('the supplier\'s style-number seed', () => {
+  it.each([
+    ['an empty field takes it', '', '', 'S1-001', 'S1-001'],
+    ['the last seed gives way to the next supplier\'s', 'S1-001', 'S1-001', 'S2-001', 'S2-001'],
+    ['a number typed since stays', 'XC003', '', 'S1-001', null],
+    ['a seed typed on stays', 'S1-001XC003', 'S1-001', 'S2-001', null],
+  ])('%s', (_n, current, last, seed, out) => {
+    expect(seededPsn(current, last, seed)).toBe(out)
   })
 })

@@ -550,3 +550,8 @@ export function readProductInfo(reply: Row | null | undefined): ReadResult {
   const mainPictures = (Array.isArray(r.main_imgs) ? (r.main_imgs as Row[]) : []).map(pic)
   return { form: f, mainPictures }
 }
+
+/** A supplier's style-number seed fills the field only while it is empty or still holds the last seed; else null. */
+export function seededPsn(current: string, lastSeed: string, seed: string): string | null {
+  return current === '' || current === lastSeed ? seed : null
+}

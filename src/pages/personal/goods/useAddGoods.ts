@@ -13,8 +13,9 @@ import { confirm, toast } from '@/platform/feedback'
 import { scan } from '@/platform/scanner'
 import { navigateBack, navigateTo, onLoad, onNavigationBarButtonTap, onShow, onUnload, redirectTo, setNavigationBarTitle } from '@/platform/shell'
 import { applyPresellBatch, presellQuantityAllowed, presellSum } from './productGrid'
-import { COST_MASK, DISCOUNT_MSG, discountValid, moneyInput, priceRows, typeWholeQuantity, type PriceRow } from './productPrices'
-import { emptyForm, isNewProduct, readProductInfo, type CombinationItem, type Id, type ProductForm, type ProductSkuGroup } from './productRecord'
+import { COST_MASK, DISCOUNT_MSG, discountValid, priceRows, readPrice, typeWholeQuantity, type PriceRow } from './productPrices'
+import { emptyForm, isNewProduct, readProductInfo, seededPsn, type CombinationItem, type Id, type ProductForm, type ProductSkuGroup } from './productRecord'
+import { MONEY_MSG } from '@/utils/wire'
 import { NO_RIGHT_MSG, createSaveFlow, type SaveOutcome } from './productSave'
 import { useGoodsCards } from './useGoodsCards'
 import { useGoodsColours } from './useGoodsColours'
@@ -73,9 +74,18 @@ export function useAddGoods() {
 
   // ---------- loading ----------
 
+  // The last seed the field took, and the last seed asked: an older answer, or one arriving after the user
+  // typed a style number of their own, changes nothing.
+  let lastSeed = ''
+  let seedAsk = 0
   async function seedPsn(supplierId: unknown): Promise<void> {
+    const no = ++seedAsk
     const res = await POST({}, `/Product/GetPsnSeed?shopId=${encodeURIComponent(String(storage.get('shop_id') ?? ''))}&supplyId=${encodeURIComponent(String(supplierId ?? ''))}`).catch(() => null)
-    if (res?.code === 1 && typeof res.data === 'string') form.psn = res.data
+    if (no !== seedAsk || res?.code !== 1 || typeof res.data !== 'string') return
+    const next = seededPsn(form.psn, lastSeed, res.data)
+    if (next === null) return
+    form.psn = next
+    lastSeed = next
   }
 
   async function productInfo(id: Id): Promise<boolean> {
@@ -194,7 +204,9 @@ export function useAddGoods() {
   }
 
   function priceInput(field: PriceRow['field'], v: string): void {
-    form.prices[field] = moneyInput(v)
+    const read = readPrice(v, form.prices[field])
+    if (read.refused) toast({ title: MONEY_MSG, icon: 'none' })
+    form.prices[field] = read.text
   }
 
   function discountInput(field: 'batchDisrate' | 'saleDisrate'): void {

@@ -84,8 +84,18 @@ export function useSetGoods(deps: SetGoodsDeps) {
     const next = titleOfStored(storage.get('urlData'))
     if (next === title.value && next !== PRODUCT_SECTION && sectionModule(next)) hooks.loadSection(next)
     title.value = next
+    // An opener that switched here names the section once the switch is done: read it again then.
+    clearTimeout(handOver)
+    handOver = setTimeout(() => {
+      const named = titleOfStored(storage.get('urlData'))
+      if (named !== title.value) title.value = named
+    }, 0)
   })
-  onUnload(() => list.dispose())
+  let handOver: ReturnType<typeof setTimeout> | undefined
+  onUnload(() => {
+    clearTimeout(handOver)
+    list.dispose()
+  })
 
   // ---------- the section bar ----------
 

@@ -42,6 +42,7 @@ export function useAddRepair() {
       detail: { path: '/Product/GetProductDetail', type: 2 },
       picker: (s: StockEditorState) => (isBlank(s.supply.f_id) ? { refuse: '请先选择厂商!' } : { query: { firm_id: String(s.supply.f_id) } }),
       labels: false,
+      wareBody: () => ({ pagesize: 99999, state_id: 1 }),
     },
     {
       async open(q) {

@@ -2,8 +2,6 @@
 import { computed, reactive } from 'vue'
 import { hideLoading, toast } from '@/platform/feedback'
 import { navigateBack, navigateTo, onLoad, redirectTo, setNavigationBarTitle } from '@/platform/shell'
-import { openDocument } from '@/platform/device'
-import { isIOS } from '@/platform/system'
 import * as storage from '@/platform/storage'
 import { NO_RIGHT_MSG } from '@/api/roleAuth'
 import { isStockShort, send, succeeded, type Answer } from '@/api/answer'
@@ -84,7 +82,7 @@ export function useSetAllOut() {
     if (a.auditing) return
     a.auditing = true
     try {
-      const stateId = a.audit_index === 1 ? 2 : 3
+      const stateId = a.audit_index
       if (auditRoute(q.want_sn) === 'BatchShiftApproval') {
         const res = await send({ shiftIds: [Number(d.shift_id)], stateId, remark: a.audit_ramark, userId: storage.get('user_id') }, '/Shift/BatchShiftApproval', JSON_TYPE)
         // A refused approval keeps the page and the popup; the request layer has said why.
@@ -113,11 +111,8 @@ export function useSetAllOut() {
   }
 
   function exportShortage() {
-    void exportHandler(a, (path) => {
-      hideLoading()
-      const prefix = isIOS() ? 'file://' : '/storage/emulated/0'
-      void openDocument(prefix + path).catch(() => undefined)
-    })
+    // The export opens the written file itself.
+    void exportHandler(a, () => hideLoading())
   }
 
   function toDispatch() {

@@ -105,6 +105,12 @@ export function useGoodsInquiry() {
         void loadSum(body)
         return listAnswer<StockLine>(await POST({ pageIndex: page, ...body }, '/ProductStock/StockList', FORM))
       }
+      // Every page of the peripheral tab asks for one product; without it the list is empty and ends.
+      if (!pro_data.value.product_id) {
+        toast({ title: '请先选择商品', icon: 'none' })
+        sumAsk++
+        return { rows: [], recordCount: 0 }
+      }
       const body = peripheralBody(search_shop_id.value, pro_data.value.product_id, searchObj.value, isZeroStock.value, page)
       if (first) void loadPeripheralTotal(body)
       const { list: res } = await fetchListData(body, '/ProductStock/GetPeripheralStockList', JSON_TYPE)
@@ -141,12 +147,6 @@ export function useGoodsInquiry() {
   }
 
   function refresh(): void {
-    if (tabIndex.value === 1 && !pro_data.value.product_id) {
-      toast({ title: '请先选择商品', icon: 'none' })
-      sumAsk++
-      list.reset([])
-      return
-    }
     void list.search()
   }
 
