@@ -483,7 +483,11 @@ export function createFakeIm(opts: FakeImOptions = {}): FakeIm {
         const t = threads.get(c2cKey(me, from))
         if (!t) return
         const read: string[] = []
-        for (const m of t.messages) if (m.from === me && !m.isPeerRead) (m.isPeerRead = true), read.push(m.ID)
+        for (const m of t.messages) {
+          if (m.from !== me || m.isPeerRead) continue
+          m.isPeerRead = true
+          read.push(m.ID)
+        }
         emit(IM_EVENT.PEER_READ, { conversationID: CONVERSATION.C2C + from, messageIDs: read })
       },
       groupApplication({ from, groupID }) {
