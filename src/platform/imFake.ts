@@ -379,7 +379,7 @@ export function createFakeIm(opts: FakeImOptions = {}): FakeIm {
       }
       const start = Math.max(0, end - count)
       const page = all.slice(start, end).map((m) => (t ? view(me, m, t) : copy(m)))
-      return { messageList: page, nextReqMessageID: start > 0 ? all[start - 1].ID : '', isCompleted: start === 0 }
+      return { messageList: page, nextReqMessageID: start > 0 ? all[start].ID : '', isCompleted: start === 0 }
     },
     createTextMessage: (o) => draft(o, ELEMENT.TEXT, { text: o.text }),
     createImageMessage(o) {
