@@ -72,3 +72,8 @@ export function buttonAfterChange(shown: boolean, text: string, searchedID: stri
 export function groupButtonText(group: { groupID: string; type: string }, joined: readonly { groupID: string }[], chatRoomKind: string): string {
   return joined.some((g) => g.groupID === group.groupID) || group.type === chatRoomKind ? '进入群聊' : '申请加群'
 }
+
+/** "创建群组" is offered once a name is typed and the members were confirmed with "确定". */
+export function canCreate(groupName: string, memberNames: readonly string[]): boolean {
+  return groupName.trim() !== '' && memberNames.length > 0
+}
