@@ -59,6 +59,8 @@ export interface FakeImControls {
   peerRead(from: string): void
   groupApplication(o: { from: string; groupID: string }): string
   fail(op: FailOp, o?: { times?: number; code?: number; message?: string }): void
+  /** The groups of the signed-in account. */
+  groups(): ImGroup[]
   behave(): void
   reset(): void
   readonly me: string
@@ -508,6 +510,7 @@ export function createFakeIm(opts: FakeImOptions = {}): FakeIm {
       behave() {
         failures.clear()
       },
+      groups: () => groupsOf(me),
       reset() {
         me = ''
         ready = false
