@@ -1,12 +1,25 @@
 import { test, expect, type Page } from './harness'
 
 const route = (page: Page, r: string) => page.locator(`section[data-route="${r}"]`)
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
 const LIST = 'pages/home/Im/main'
 const ROOM = 'pages/home/Im/chat/main'
 const SEARCH = 'pages/home/Im/search/main'
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const im = (page: Page, fn: string, ...args: unknown[]) =>
   page.evaluate(([f, a]) => (window as any).__quenbryTest.im[f as string](...(a as unknown[])), [fn, args] as const)
+
+/** A finger pulling the room down from its top. */
+async function pullDown(page: Page) {
+  const box = (await route(page, ROOM).locator('[data-test=chat-room]').boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = box.y + 20
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 15; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 15 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
 
 async function openList(page: Page, app: { waitForTopPage(r: string): Promise<void> }) {
   await page.locator('[data-test=home-chat]').click()
@@ -81,11 +94,31 @@ test.describe('chat', () => {
     await expect(toast(page, '消息不能为空')).toBeVisible()
     await room.locator('[data-test=chat-input]').fill('')
 
+    await pullDown(page)
+    await expect(room.locator('[data-test=chat-bubble]').first()).toContainText('旧消息0')
+    await expect(room.locator('[data-test=chat-bubble]').filter({ hasText: '旧消息' })).toHaveCount(20)
+    // The pull is taken once a second, so it is repeated until the end of the list is told.
+    await expect.poll(async () => {
+      await pullDown(page)
+      return toast(page, '没有更多啦').count()
+    }).toBeGreaterThan(0)
+
     await room.locator('[data-test=chat-more-btn]').click()
     const chooser = page.waitForEvent('filechooser')
     await room.locator('[data-test=chat-album]').click()
-    await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+    await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG })
     await expect(room.locator('[data-test=chat-picture]')).toHaveCount(1)
+    await room.locator('[data-test=chat-picture]').click()
+    await expect(page.locator('.van-image-preview')).toBeVisible()
+    await page.locator('.van-image-preview__close-icon').click({ force: true })
+    await expect(page.locator('.van-image-preview')).toBeHidden()
+
+    await room.locator('[data-test=chat-more-btn]').click()
+    const videoChooser = page.waitForEvent('filechooser')
+    await room.getByRole('button', { name: '视频' }).click()
+    await (await videoChooser).setFiles({ name: 'broken.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not a video') })
+    await expect(room.locator('[data-test=chat-video]')).toHaveCount(1)
+    await expect(toast(page, '视频出现错误，错误信息')).toBeVisible()
   })
 
   test('a group created with the colleague; joining by id; a discussion group refused; an application agreed', async ({ page, app }) => {
