@@ -10,6 +10,7 @@ import { sessionKeysOf, writeKeys, type LoginInfo } from '@/api/sessionWriter'
 import * as storage from '@/platform/storage'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { restart } from '@/platform/device'
+import { chatSignOut } from '@/store/modules/conversation'
 
 export const SWITCHING = '账号切换中...'
 export const SAME_ACCOUNT = '无法切换到当前账号！'
@@ -53,6 +54,9 @@ async function fetchAndWrite(userId: number | string): Promise<SwitchResult> {
     return fail('roles')
   }
   clearLocalCarts()
+  void chatSignOut()
+  storage.remove('im_no')
+  storage.remove('usersig')
   storage.set('TOKEN', token)
   writeKeys(keys)
   storage.set('ROLE_AUTH', tree.data)

@@ -4,6 +4,7 @@ import { toast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/shell'
 import { closeAppSocket } from '@/api/sessionHooks'
 import { config } from '@/config'
+import { chatSignOut } from '@/store/modules/conversation'
 
 const RELAUNCH_MS = 1500
 
@@ -12,6 +13,7 @@ export function logout(message = '退出成功'): void {
   clearSession()
   toast({ title: message, icon: 'none' })
   closeAppSocket()
+  void chatSignOut()
   setTimeout(() => void reLaunch('/pages/login/login').catch(() => undefined), RELAUNCH_MS)
 }
 

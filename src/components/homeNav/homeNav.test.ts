@@ -6,11 +6,13 @@ import { on, off } from '@/platform/events'
 import * as storage from '@/platform/storage'
 import { informIdOf } from './homeNav'
 import HomeNav from './homeNav.vue'
+import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/platform/shell', () => ({ navigateTo: vi.fn(async () => undefined), reLaunch: vi.fn(async () => undefined) }))
 
 beforeEach(() => {
   vi.useFakeTimers()
+  setActivePinia(createPinia())
   storage.set('shopTypeName', '旗舰店')
   storage.set('shop_name', '杭州旗舰店')
 })
