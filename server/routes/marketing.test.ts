@@ -44,9 +44,11 @@ describe('marketing lists', () => {
     const p2 = (await post('/ShopAct/ActList', { state_id: 1, shop_id: 1, currentpage: 2, startIndex: 2 })).data.rows
     expect(p1).toHaveLength(10)
     expect(new Set([...p1, ...p2].map((r: any) => r.act_id)).size).toBe(p1.length + p2.length)
-    const found = (await post('/ShopAct/ActList', { state_id: 1, shop_id: 1, keyword: '满减', start_date: '2026-12-01', end_date: '2027-01-31', startIndex: 1 })).data
+    const day = (offset: number) => new Date(Date.now() + offset * 86400000).toISOString().slice(0, 10)
+    const [from, to] = [day(-30), day(0)]
+    const found = (await post('/ShopAct/ActList', { state_id: 1, shop_id: 1, keyword: '满减', start_date: from, end_date: to, startIndex: 1 })).data
     expect(found.total).toBeGreaterThan(10)
-    expect(found.rows.every((r: any) => r.act_name.includes('满减') && r.start_time.slice(0, 10) <= '2027-01-31' && r.end_time.slice(0, 10) >= '2026-12-01')).toBe(true)
+    expect(found.rows.every((r: any) => r.act_name.includes('满减') && !r.act_name.includes('春') && r.start_time.slice(0, 10) <= to && r.end_time.slice(0, 10) >= from)).toBe(true)
   })
 
   it('the price-sheet details carry each changed SKU with its prices', async () => {

@@ -105,18 +105,24 @@ function stamp(d = new Date()): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
+/** A day `offset` days from today, at the start or the end of it. */
+function dayFrom(offset: number, end = false): string {
+  const d = new Date(Date.now() + offset * 86400000)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${end ? '23:59:59' : '00:00:00'}`
+}
+
 function seed(): void {
   const f = fixture<Row>('marketing.json')
-  activities = f.activities.map((a: Activity) => ({ ...a }))
+  // Days are kept relative to today, so the activities running now stay running whenever the stand-in starts.
+  activities = f.activities.map(({ days, ...a }: Row) => ({ ...a, start_time: dayFrom(days[0]), end_time: dayFrom(days[1], true) }))
   const names: string[] = f.activityNames
-  // Two of each name: the first run in December and January, the second in spring.
+  // Two of each name: the first running now, the second starting in two months.
   for (let i = 0; i < names.length * 2; i++) {
-    const spring = i >= names.length
-    const day = 1 + ((i * 3) % 27)
-    const start = spring ? `2027-03-${pad(day)} 00:00:00` : `2026-12-${pad(day)} 00:00:00`
-    const end = spring ? `2027-04-${pad(day)} 23:59:59` : `2027-01-${pad(day)} 23:59:59`
+    const later = i >= names.length
+    const start = later ? 60 + i : -(1 + ((i * 3) % 20))
+    const end = later ? 90 + i : 5 + ((i * 7) % 30)
     const state = i % 5 === 0 ? 2 : i % 7 === 3 ? 3 : 1
-    activities.push({ act_id: 7101 + i, act_name: `${names[i % names.length]}${spring ? '（春）' : ''}`, shop_ids: i % 3 === 0 ? [1, 2] : [1], start_time: start, end_time: end, state_id: state })
+    activities.push({ act_id: 7101 + i, act_name: `${names[i % names.length]}${later ? '（春）' : ''}`, shop_ids: i % 3 === 0 ? [1, 2] : [1], start_time: dayFrom(start), end_time: dayFrom(end, true), state_id: state })
   }
 
   coupons = f.coupons.map((c: Row, i: number) => ({
