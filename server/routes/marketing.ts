@@ -297,7 +297,7 @@ export default async function marketing(app: FastifyInstance, ctx: ServerContext
     const shop = id(p.shop_id)
     const rows = activities
       .filter((a) => inTab(a.state_id, id(p.state_id) || 1) && (!shop || a.shop_ids.includes(shop)) && (!k || has(a.act_name, k)) && meets(a.start_time, a.end_time, p))
-      .sort((a, b) => b.start_time.localeCompare(a.start_time) || b.act_id - a.act_id)
+      .sort((a, b) => a.act_id - b.act_id)
     return statePage(rows.map(activityRow), p)
   })
   auditRoute('/api/ShopAct/AuditAct', M.activity, ACTS, 'act_ids', [1, 2, 3, 4])
@@ -337,7 +337,7 @@ export default async function marketing(app: FastifyInstance, ctx: ServerContext
     const scope = id(p.on_line)
     const rows = coupons
       .filter((c) => inTab(c.state_id, id(p.state_id) || 1) && (!scope || c.on_line === scope) && (!k || has(c.coupon_name, k)))
-      .sort((a, b) => b.coupon_id - a.coupon_id)
+      .sort((a, b) => a.coupon_id - b.coupon_id)
     return statePage(rows.map(couponRow), p)
   })
   auditRoute('/api/Coupon/AuditCoupon', M.coupon, COUPONS, 'coupon_ids', [1, 2, 3])
