@@ -274,6 +274,16 @@ const buttonOf = (action: number) => (action === 3 || action === 4 ? VOID : AUDI
 export default async function marketing(app: FastifyInstance, ctx: ServerContext) {
   ctx.onReset(seed)
 
+  // For the hub's list benchmark: activities running now, up to this many in all.
+  app.post('/__test/marketing/pad', async (req) => {
+    const count = id(bodyOf(req).count)
+    activities = activities.filter((a) => a.act_id < 20000)
+    for (let i = activities.length; i < count; i++) {
+      activities.push({ act_id: 20000 + i, act_name: `门店活动${i}`, shop_ids: [1], start_time: dayFrom(-1), end_time: dayFrom(30, true), state_id: 1 + (i % 3) })
+    }
+    return { ok: true, count: activities.length }
+  })
+
   const refused = (req: FastifyRequest, module: number, button: number) => !ctx.hasRight(ctx.session(req).userId, module, button)
   const NO_RIGHT = { code: 0, msg: '无权限操作，请联系店铺管理员' }
 

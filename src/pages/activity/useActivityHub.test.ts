@@ -231,3 +231,23 @@ describe('rows, codes and the share', () => {
     expect(http.requests).toHaveLength(before)
   })
 })
+
+describe('an action answered after the user moved on', () => {
+  it('reloads nothing of the tab now shown', async () => {
+    const hub = await hubOn('活动管理')
+    hub.longHandler()
+    await hub.itemClick(hub.bottom_list.value[0]!)
+    let release!: () => void
+    http.on('/ShopAct/AuditAct', () => new Promise((r) => (release = () => r(answer(1, '作废成功')))), true)
+    const acting = hub.longViewHandler('void')
+    await flush()
+    await flush()
+    await hub.tabChange(2)
+    const lists = http.countOf('/ShopAct/ActList')
+    release()
+    await acting
+    await flush()
+    expect(hub.state.current).toBe(2)
+    expect(http.countOf('/ShopAct/ActList')).toBe(lists)
+  })
+})

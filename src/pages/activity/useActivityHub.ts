@@ -225,6 +225,7 @@ export function useActivityHub(deps: HubDeps) {
       return
     }
     const title = state.title
+    const tab = state.current
     const plan = actionPlan(title, action, [])
     if (!plan) return
     if (!state.longList.length) return toast({ title: nothingTicked(title), icon: 'none' })
@@ -245,8 +246,8 @@ export function useActivityHub(deps: HubDeps) {
       const res = await send(actionPlan(title, action, ids)!.post(answer))
       // A lost connection or an ended login: the request layer has said so, and nothing more happens.
       if (!res) return
-      // The user may have moved on meanwhile; the answer changes nothing of another mode.
-      if (state.title !== title) return
+      // The user may have moved on meanwhile; the answer changes nothing of another mode or tab.
+      if (state.title !== title || state.current !== tab) return
       const success = Number(res.code) === 1
       if (plan.onlyOnSuccess && !success) return
       state.longList = []
