@@ -200,7 +200,9 @@ describe('rows, codes and the share', () => {
     await hub.itemClick({ id: 1, couponIds: '8001,8002' })
     expect(hub.state.couponPop).toBe(false)
     http.on(/GetExchangeCouponList/, { status: 200, data: { code: 1, msg: '', data: [{ couponName: 'a', num: 1 }] } })
-    await hub.itemClick({ id: 1, couponIds: '8001,8002' })
+    const before = http.requests.length
+    await Promise.all([hub.itemClick({ id: 1, couponIds: '8001,8002' }), hub.itemClick({ id: 1, couponIds: '8001,8002' })])
+    expect(http.requests.length - before).toBe(1)
     expect(hub.state.couponPop).toBe(true)
     expect(http.requests.at(-1)!.url).toMatch(/couponIds=8001%2C8002$/)
   })

@@ -262,18 +262,25 @@ export function useActivityHub(deps: HubDeps) {
 
   // ---------- rows ----------
 
+  // A code's coupons are asked once however often its row is tapped meanwhile.
+  let opening = false
   async function itemClick(row: Row): Promise<void> {
     if (state.longPress) return toggle(row)
     state.ButtonList = buttonsNow()
     if (state.title === '主推款设置' && !state.ButtonList.includes(BUTTON.open)) return toast({ title: NO_RIGHT_MSG, icon: 'none' })
     const to = rowTarget(state.title, state.current, row, state.ButtonList)
     if (to.kind === 'page') return void navigateTo(to.url).catch(() => undefined)
-    if (to.kind === 'codeCoupons') {
-      const res = await send({ path: codeCouponsPath(to.couponIds), body: {}, json: true })
-      // The sheet shows whatever list the answer holds, and opens on none without one.
-      if (!res || !Array.isArray(res.data)) return
-      state.couponPopList = res.data
-      state.couponPop = true
+    if (to.kind === 'codeCoupons' && !opening) {
+      opening = true
+      try {
+        const res = await send({ path: codeCouponsPath(to.couponIds), body: {}, json: true })
+        // The sheet shows whatever list the answer holds, and opens on none without one.
+        if (!res || !Array.isArray(res.data)) return
+        state.couponPopList = res.data
+        state.couponPop = true
+      } finally {
+        opening = false
+      }
     }
   }
 
