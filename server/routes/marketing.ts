@@ -278,10 +278,11 @@ export default async function marketing(app: FastifyInstance, ctx: ServerContext
   app.post('/__test/marketing/pad', async (req) => {
     const count = id(bodyOf(req).count)
     activities = activities.filter((a) => a.act_id < 20000)
-    for (let i = activities.length; i < count; i++) {
+    const running = activities.filter((a) => ONGOING.includes(a.state_id)).length
+    for (let i = running; i < count; i++) {
       activities.push({ act_id: 20000 + i, act_name: `门店活动${i}`, shop_ids: [1], start_time: dayFrom(-1), end_time: dayFrom(30, true), state_id: 1 + (i % 3) })
     }
-    return { ok: true, count: activities.length }
+    return { ok: true, count: activities.filter((a) => ONGOING.includes(a.state_id)).length }
   })
 
   const refused = (req: FastifyRequest, module: number, button: number) => !ctx.hasRight(ctx.session(req).userId, module, button)
