@@ -593,6 +593,10 @@ async function appFigures(browser, targets) {
         await post(url, '/__test/marketing/pad', { count: 2000 })
         for (const driver of DRIVERS) {
           const { ctx, page, cdp } = await signedInPage(browser, url, rate, countRequests)
+          // Home settled first, as for every built page.
+          await page.waitForFunction(() => window.__inFlight === 0)
+          await page.evaluate(answerModals)
+          await page.evaluate(keptStill)
           const opened = await page.evaluate(openTimed, { route: 'pages/activity/activity', query: `?name=${encodeURIComponent('活动管理')}` })
           add('hubOpen', rate, opened.settled && opened.reached ? opened.ms : NaN)
           const card = page.locator('[data-test="hub-card"]')
