@@ -43,11 +43,17 @@ async function hubOn(name: string, rows: unknown[] = [{ act_id: 1, state_id: 1 }
 }
 
 describe('the lists', () => {
-  it('the count is page 1\'s rows and stays as further pages append; a page on its way is asked once', async () => {
+  it('the count is page 1\'s rows and stays as further pages append, quietly; a page on its way is asked once', async () => {
     const hub = await hubOn('活动管理')
     expect(hub.state.record_count).toBe(2)
     http.on('/ShopAct/ActList', page([{ act_id: 3 }]), true)
+    await flush()
+    const masks = fakeFeedback.calls.filter((c) => c.kind === 'showLoading').length
+    expect(masks).toBeGreaterThan(0)
     await Promise.all([hub.listtolowerHandler(), hub.listtolowerHandler()])
+    await flush()
+    // The next page loads without the mask, which would take the scrolling finger's touches.
+    expect(fakeFeedback.calls.filter((c) => c.kind === 'showLoading')).toHaveLength(masks)
     expect(hub.bottom_list.value.map((r) => r.act_id)).toEqual([1, 2, 3])
     expect(hub.state.record_count).toBe(2)
     expect(http.bodyOf('/ShopAct/ActList', 1)).toMatchObject({ currentpage: '2', startIndex: '2' })

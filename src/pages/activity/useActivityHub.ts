@@ -83,7 +83,8 @@ export function useActivityHub(deps: HubDeps) {
     async fetch(page, first): Promise<ListAnswer<Row> | null> {
       const r = listRequest(state.title, state.current, first ? firstTrigger : 'next', state.searchObj, page)
       if (!r) return { rows: [], recordCount: 0 }
-      const answer = listAnswer<Row>(await send(r))
+      // Further pages load under the finger without the mask, which would take the scroll's touches.
+      const answer = listAnswer<Row>(await send(r, first))
       if (!answer) return null
       // The count is page 1's number of rows and does not grow with further pages.
       return { rows: answer.rows, recordCount: first ? answer.rows.length : model.recordCount }
