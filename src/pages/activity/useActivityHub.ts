@@ -93,7 +93,8 @@ export function useActivityHub(deps: HubDeps) {
       bottom_list.value = model.rows
       state.record_count = model.recordCount
       state.currentpage = model.pageNum
-      state.listState = model.state
+      // A further page on its way changes nothing on screen: the page is not drawn again for it.
+      if (!(model.state === 'loading' && model.rows.length)) state.listState = model.state
     },
   })
 
