@@ -16,9 +16,9 @@ const root = process.cwd()
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 // BENCH_RATES: the CPU slow-downs measured (default 4,1), e.g. 4 alone for a narrow before and after.
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
-// BENCH_ONLY picks parts: start, units, app (all of open, grid, scroll, goodsTab, filter, pages) or any of those.
+// BENCH_ONLY picks parts: start, units, app (all of open, grid, scroll, goodsTab, hub, filter, pages) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -428,7 +428,7 @@ function countRequests() {
  * with the ms from the call to the page's last change of content once its requests are answered and it
  * has kept still for QUIET ms; `settled` false when it never kept still within the cap.
  */
-function openTimed({ route, tab }) {
+function openTimed({ route, tab, query = '' }) {
   const QUIET = 400
   const CAP = 4000
   const shell = window.__quenbryTest.shell
@@ -440,7 +440,7 @@ function openTimed({ route, tab }) {
     mo.observe(pages, { subtree: true, childList: true, attributes: true, characterData: true })
     const open = tab ? shell.switchTab : shell.navigateTo
     let failed = false
-    open(`/${route}`).catch(() => (failed = true))
+    open(`/${route}${query}`).catch(() => (failed = true))
     const frame = () => {
       const now = performance.now()
       const still = now - last >= QUIET && window.__inFlight === 0
@@ -588,6 +588,36 @@ async function appFigures(browser, targets) {
         await ctx.close()
         await post(url, '/__test/goods/pad', { count: 0 })
       }
+      // The marketing hub: 活动管理 opened once its data is in, then 2,000 activities scrolled in batch mode with ticks.
+      if (want('hub')) {
+        await post(url, '/__test/marketing/pad', { count: 2000 })
+        for (const driver of DRIVERS) {
+          const { ctx, page, cdp } = await signedInPage(browser, url, rate, countRequests)
+          // Home settled first, as for every built page.
+          await page.waitForFunction(() => window.__inFlight === 0)
+          await page.evaluate(answerModals)
+          await page.evaluate(keptStill)
+          const opened = await page.evaluate(openTimed, { route: 'pages/activity/activity', query: `?name=${encodeURIComponent('活动管理')}` })
+          add('hubOpen', rate, opened.settled && opened.reached ? opened.ms : NaN)
+          const card = page.locator('[data-test="hub-card"]')
+          const box = await card.first().boundingBox()
+          await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+          await page.mouse.down()
+          await page.evaluate(() => new Promise((r) => setTimeout(r, 700)))
+          await page.mouse.up()
+          await page.locator('[data-test="batch-bar"]').waitFor()
+          for (let i = 0; i < 5; i++) await card.nth(i).click()
+          const r = driver === 'finger'
+            ? await fingerThrough(page, cdp, '[data-test="hub-list"]', '[data-test="hub-card"]', 2000, 180_000)
+            : await scrollThrough(page, '[data-test="hub-list"]', '[data-test="hub-card"]', 2000, 90_000)
+          const k = driver === 'finger' ? 'fhub' : 'hub'
+          add(k, rate, r.tasks.length)
+          add(`${k}Longest`, rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+          add(`${k}Rows`, rate, r.n)
+          await ctx.close()
+        }
+        await post(url, '/__test/marketing/pad', { count: 0 })
+      }
       // Every built page opened from home once its code is in, its data answered by the stand-in.
       if (want('pages')) {
         const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
@@ -681,6 +711,14 @@ function appReport(all, tag) {
     reportAs('goods tab scrolled a screen a frame to 2,000 goods: tasks over 50 ms', med('goodsTab'), noTask)
     reportAs(`  its longest task`, med('goodsTabLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs(`  rows reached`, med('goodsTabRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+  }
+  if (want('hub')) {
+    reportAs('marketing hub: 活动管理 opened once its data is in', med('hubOpen'), { budget: '300 ms', within: (v) => v < 300 })
+    for (const [k, how] of [['fhub', `by a finger (${FLING} px/s)`], ['hub', 'a screen a frame']].filter(([k]) => DRIVERS.includes(k === 'fhub' ? 'finger' : 'screen'))) {
+      reportAs(`marketing hub in batch mode with ticks scrolled ${how} to 2,000 activities: tasks over 50 ms`, med(k), noTask)
+      reportAs(`  its longest task`, med(`${k}Longest`), { budget: '50 ms', within: (v) => v <= 50 })
+      reportAs(`  rows reached`, med(`${k}Rows`), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+    }
   }
   if (want('pages')) {
     const routes = builtPages().map((p) => p.route)

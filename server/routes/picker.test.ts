@@ -50,8 +50,8 @@ describe('picker stand-in: goods lists', () => {
     const a = await post('/api/MainlyAct/GetList', { pageIndex: 1, pageSize: 10, type: 1 })
     const b = await post('/api/MainlyAct/GetList', { pageIndex: 2, pageSize: 10, type: 1 })
     expect(a.data.rows).toHaveLength(10)
-    expect(b.data.rows).toHaveLength(2)
-    expect(a.data.rows[0]).toEqual({ f_Id: 1, name: '春季新品主推', startDate: '2024-03-01', endDate: '2024-05-31' })
+    expect(b.data.rows).toHaveLength(5)
+    expect([...a.data.rows, ...b.data.rows].find((r: { f_Id: number }) => r.f_Id === 1)).toMatchObject({ name: '春季新品主推', startDate: '2024-03-01', endDate: '2024-05-31' })
   })
 })
 

@@ -3,6 +3,7 @@ import { bodyOf, fail, fixture, id, jsonField, num, ok, page, present, type Serv
 import { clearServerCart, productById, serverCart, setServerCart, skuById, skusOfProduct, stockOf, type Product } from './goods'
 import { shopOfRequest } from './shared'
 import { editCustomerGroup } from './customers'
+import { mainPushPlans } from './marketing'
 
 // What the goods picker, the product picker and the draft picker ask for: the goods lists of each
 // document kind with their filters, main-push plans, expense types, the server-cart operations that
@@ -107,12 +108,12 @@ function goodsRows(req: FastifyRequest, ctx: ServerContext, p: Row) {
   const seasons = idList(p.season_ids ?? p.seasonId)
   const band = id(p.bandId)
   const tags = idList(p.productLables)
-  const plan = present(p.mainlyActId) ? data.mainPush.find((m) => m.f_Id === id(p.mainlyActId)) : undefined
+  const plan = present(p.mainlyActId) ? mainPushPlans().find((m) => m.f_Id === id(p.mainlyActId)) : undefined
   const price = present(p.price) ? num(p.price) : undefined
   const min = present(p.minPrice) ? num(p.minPrice) : undefined
   const max = present(p.maxPrice) ? num(p.maxPrice) : undefined
   const onlyTaken = String(p.isSearchRecord) === 'true' || String(p.isSearchRecord) === '1'
-  const pushed = new Set(data.mainPush.flatMap((m) => m.product_ids))
+  const pushed = new Set(mainPushPlans().flatMap((m) => m.product_ids))
   const controlled = new Set(data.controlled.filter((c) => c.cus_id === customer).flatMap((c) => c.product_ids))
 
   return allProducts()
@@ -201,12 +202,6 @@ export default async function picker(app: FastifyInstance, ctx: ServerContext) {
   for (const path of ['FindProductBySales', 'FindProductByPurchase', 'FindProductByOutPurchase', 'FindProductByWare', 'FindProductByOutSales']) {
     app.post(`/api/Product/${path}`, { config: { right: 'read' } }, goodsList)
   }
-
-  app.post('/api/MainlyAct/GetList', { config: { right: 'read' } }, async (req) => {
-    const p = params(req)
-    const rows = data.mainPush.map(({ product_ids: _ids, ...plan }) => plan)
-    return page(rows, { pageIndex: p.pageIndex, pageSize: p.pageSize ?? 10 })
-  })
 
   app.post('/api/Customer/EditElem', { config: { right: 'open' } }, async (req) => {
     const p = params(req)
