@@ -124,7 +124,7 @@ test.describe('customer list', () => {
     await openFromGrid(page, app)
     await rows(page).first().click()
     await app.waitForTopPage('pages/personal/client/portrayal')
-    await expect(page.getByText('该页面尚未开放')).toBeVisible()
+    await expect(page.locator('[data-test=hub-name]')).not.toBeEmpty()
 
     await app.signIn('cus-nodetail')
     await app.open(`/${LIST}?name=客户管理`)

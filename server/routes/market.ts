@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
+import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, type ServerContext, NO_RIGHT_MSG } from '../context'
 import { DocumentStore, applyStock, readLines, shortages, type LedgerEntry, type Line, type StockDocument } from '../documents'
 import { shopById, staffById } from './auth'
 import { productById, skuById } from './goods'
@@ -716,9 +716,9 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     return ok(data.rechargeGifts.find((g) => paid >= g.min)?.gift ?? 0)
   })
 
-  app.post('/api/Customer/Recharge', async (req, reply) => {
-    if (!ctx.requireRight(req, reply, MODULE.customerMoney, 33)) return reply
+  app.post('/api/Customer/Recharge', { config: { right: { module: MODULE.customerMoney, button: 33 } } }, async (req) => {
     const b = bodyOf(req)
+    if (present(b.zs_money) && !ctx.hasRight(ctx.session(req).userId, MODULE.customerMoney, 107)) return fail(NO_RIGHT_MSG)
     const cusId = id(b.cus_id)
     if (!cusId) return fail('请选择客户')
     const lines = jsonField<unknown>(b.pay_info, null)
