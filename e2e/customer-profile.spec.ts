@@ -106,3 +106,35 @@ test.describe('customer profile hub', () => {
     await expect(toast(page, '名称必填')).toBeVisible()
   })
 })
+
+test.describe('receivable adjustment', () => {
+  test('from the hub the customer is preset; checks in order; a full form saves and the hub reloads its record', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await openHub(page, app)
+    const name = await hub(page).locator('[data-test=hub-name]').textContent()
+    await titleButton(page, HUB, '应收调整单').click()
+    const adjust = page.locator('[data-test=adjust-form]')
+    await expect(adjust.locator('[data-test=adjust-cus]')).toContainText(name!)
+    await adjust.locator('[data-test=adjust-ok]').click()
+    await expect(toast(page, '请选择门店')).toBeVisible()
+    const pick = async (row: string) => {
+      await adjust.locator(`[data-test=adjust-${row}]`).click()
+      await page.locator('[data-test=adjust-pick]').first().click()
+      await expect(page.locator('[data-test=adjust-picker]')).toBeHidden()
+    }
+    await pick('shop')
+    await adjust.locator('[data-test=adjust-ok]').click()
+    await expect(toast(page, '请选择店员')).toBeVisible()
+    await pick('staff')
+    await adjust.locator('[data-test=adjust-money]').fill('abc')
+    await adjust.locator('[data-test=adjust-ok]').click()
+    await expect(toast(page, '请输入正确的金额')).toBeVisible()
+    await adjust.locator('[data-test=adjust-money]').fill('-5')
+    const records = (await server.requests('/Customer/CustomerInfo')).length
+    await adjust.locator('[data-test=adjust-ok]').click()
+    await expect(adjust).toBeHidden()
+    const sent = (await server.requests('/CusMoney/ReceivableAdjustment')).at(-1)!.body
+    expect(sent).toMatchObject({ money: '-5', cusId: 1 })
+    await expect.poll(async () => (await server.requests('/Customer/CustomerInfo')).length).toBe(records + 1)
+  })
+})
