@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './harness'
+import { printedLines, clearPrinter } from '../src/print/testing/printerLines'
 
 const LIST = 'pages/personal/client/setClient'
 const HUB = 'pages/personal/client/portrayal'
@@ -136,5 +137,76 @@ test.describe('receivable adjustment', () => {
     const sent = (await server.requests('/CusMoney/ReceivableAdjustment')).at(-1)!.body
     expect(sent).toMatchObject({ money: '-5', cusId: 1 })
     await expect.poll(async () => (await server.requests('/Customer/CustomerInfo')).length).toBe(records + 1)
+  })
+})
+
+test.describe('statement, recharge receipt and points bill', () => {
+  test('a top-up shows in the statement; its receipt shows the balances and pay ways and prints after pairing', async ({ page, app }) => {
+    await app.signIn('demo')
+    await openHub(page, app)
+    const name = (await hub(page).locator('[data-test=hub-name]').textContent())!
+    await titleButton(page, HUB, '充值').click()
+    await form(page).locator('[data-test=hub-recharge-way-cash]').click()
+    await form(page).locator('[data-test=hub-recharge-amount-cash]').fill('100')
+    await form(page).locator('[data-test=hub-recharge-way-wx]').click()
+    await form(page).locator('[data-test=hub-recharge-amount-wx]').fill('50')
+    await form(page).locator('[data-test=hub-recharge-ok]').click()
+    await expect(toast(page, '充值成功')).toBeVisible()
+
+    await hub(page).locator('[data-test=hub-entry]', { hasText: '账款记录' }).click()
+    await app.waitForTopPage('pages/personal/client/clientBill')
+    await expect(section(page, 'pages/personal/client/clientBill').locator('.bar__title')).toHaveText(`账款详情-${name}`)
+    const bill = section(page, 'pages/personal/client/clientBill')
+    await expect(bill.locator('[data-test=footer]')).toContainText('实收合计')
+    await bill.locator('[data-test=flow-row]', { hasText: /充值-CZ/ }).first().click()
+    const RECEIPT = 'pages/personal/client/rechargeDetail/rechargeDetail'
+    await app.waitForTopPage(RECEIPT)
+    const receipt = section(page, RECEIPT)
+    await expect(receipt.locator('[data-test=receipt-headline]')).toHaveText('+170.00')
+    await expect(receipt.locator('[data-test=receipt-row]', { hasText: '充值前余额' })).toBeVisible()
+    await expect(receipt.locator('[data-test=receipt-row]', { hasText: '收款' })).toContainText('现金：100')
+    await expect(receipt.locator('[data-test=receipt-row]', { hasText: '收款' })).toContainText('微信：50')
+    await clearPrinter(page)
+    await receipt.locator('.title-button').first().click()
+    await page.locator('.van-action-sheet').getByText('打印').click()
+    const picker = page.locator('.van-popup').filter({ hasText: '打印机选择' })
+    await expect(picker).toBeVisible()
+    await picker.getByText('BT-Printer-9F2C').click()
+    await expect.poll(async () => (await printedLines(page)).join('\n'), { timeout: 15_000 }).toContain('充值单')
+  })
+
+  test('statement rows open their documents by kind; kind 17 opens nothing', async ({ page, app }) => {
+    await app.signIn('demo')
+    await openHub(page, app)
+    await hub(page).locator('[data-test=hub-entry]', { hasText: '账款记录' }).click()
+    const BILL = 'pages/personal/client/clientBill'
+    await app.waitForTopPage(BILL)
+    const rowOf = (text: string) => section(page, BILL).locator('[data-test=flow-row]', { hasText: text }).first()
+    await rowOf('积分抵现-').click()
+    await expect(rowOf('积分抵现-')).toBeVisible()
+    for (const [text, route] of [['销售单-', 'pages/market/addorder/setMarket'], ['销售退货单-', 'pages/market/addOutOrder/setOutOrder'], ['销售订货收款-', 'pages/market/addSaleOrder/setSaleOrder']]) {
+      await app.open(`/${BILL}?cus_id=1&cus_name=x`)
+      await rowOf(text).click()
+      await app.waitForTopPage(route)
+      // The stand-in's statement names documents its stores may not hold: the detail page says so.
+      const known = page.getByRole('button', { name: '我知道了' })
+      if (await known.isVisible()) await known.click()
+    }
+  })
+
+  test('points bill: "充值积分" wants points, 10 adds a "+10" row', async ({ page, app }) => {
+    await app.signIn('demo')
+    const BILL = 'pages/personal/client/pointsBill/pointsBill'
+    await app.open(`/${BILL}?cus_id=1&cus_name=${encodeURIComponent('徐静杰0001')}`)
+    const bill = section(page, BILL)
+    await expect(bill.locator('[data-test=points-row]').first()).toBeVisible()
+    await bill.locator('.title-button', { hasText: '充值积分' }).click()
+    const give = page.locator('[data-test=give-points]')
+    await give.locator('[data-test=give-points-ok]').click()
+    await expect(toast(page, '请输入积分')).toBeVisible()
+    await give.locator('[data-test=give-points-num]').fill('10')
+    await give.locator('[data-test=give-points-ok]').click()
+    await expect(give).toBeHidden()
+    await expect(bill.locator('[data-test=points-change]').first()).toHaveText('+10')
   })
 })

@@ -109,7 +109,7 @@ const inRange = (at: string, start: unknown, end: unknown) => (!DATE.test(text(s
 function fixtureFlows(c: Customer): Row[] {
   const at = (days: number) => stamp(new Date(Date.now() - days * DAY))
   const doc = (flowType: number, flowTypeName: string, orderId: string, amount: number, days: number, orderSn = '') =>
-    ({ flowType, flowTypeName, orderId, orderSn, shopId: c.shop_id, orderAmount: amount.toFixed(2), realAmount: amount.toFixed(2), depositDeduction: '0.00', balance: '0.00', flowTime: at(days), depositBalance: c.frozenAmount.toFixed(2), afterBalance: c.balance.toFixed(2) })
+    ({ flowType, flowTypeName, orderId, orderSn, shopId: c.shop_id, orderAmount: amount.toFixed(2), realAmount: amount.toFixed(2), depositDeduction: '0.00', balance: '0.00', flowTime: at(days), depositBalance: c.frozenAmount.toFixed(2), afterBalance: balanceOf(c).toFixed(2) })
   return [
     doc(3, '销售单', `XS${c.customer_id}01`, 680, 3),
     doc(4, '销售退货单', `TH${c.customer_id}01`, -120, 5),
@@ -121,8 +121,15 @@ function fixtureFlows(c: Customer): Row[] {
 const PAY_FIELD: Record<number, string> = { 1: 'money', 2: 'swipe', 3: 'moneyTransfer', 4: 'weChat', 5: 'alipay', 7: 'scanQR' }
 
 /** A recharge or reversal of the money history with the balances either side of it. */
+/** A history entry's pay lines: as booked, or from its per-way amounts (fixture entries). */
+function paysOf(h: Row): { type_id: number; money: number }[] {
+  if (Array.isArray(h.pays)) return h.pays.map((l: Row) => ({ type_id: id(l.type_id), money: num(l.money) }))
+  const fields: [number, string][] = [[1, 'money1'], [2, 'money2'], [3, 'money3'], [4, 'money4'], [5, 'money5'], [7, 'scanQR']]
+  return fields.filter(([, f]) => num(h[f]) > 0).map(([type_id, f]) => ({ type_id, money: num(h[f]) }))
+}
+
 function movement(h: Row): Row {
-  const paid = money((h.pays as { money: number }[] | undefined ?? []).reduce((s, l) => s + num(l.money), 0))
+  const paid = money(paysOf(h).reduce((s, l) => s + l.money, 0))
   const change = money(paid + num(h.zsMoney))
   const after = num(h.balance)
   const recharge = id(h.type_id) === 1
@@ -212,7 +219,7 @@ export default async function customerProfileArea(app: FastifyInstance, ctx: Ser
     if (!h) return fail('单据不存在')
     const m = movement(h)
     const pay: Row = { money: 0, swipe: 0, moneyTransfer: 0, weChat: 0, alipay: 0, scanQR: 0 }
-    for (const l of (h.pays as Row[] | undefined) ?? []) if (PAY_FIELD[id(l.type_id)]) pay[PAY_FIELD[id(l.type_id)]] = money(pay[PAY_FIELD[id(l.type_id)]] + num(l.money))
+    for (const l of paysOf(h)) if (PAY_FIELD[id(l.type_id)]) pay[PAY_FIELD[id(l.type_id)]] = money(pay[PAY_FIELD[id(l.type_id)]] + num(l.money))
     const shop = allShops().find((s) => s.shopId === (staffById(ctx.session(req).userId)?.shopId ?? 1))
     return ok({
       changeBalance: { balance: Math.abs(m.change).toFixed(2), beforeBalance: m.before.toFixed(2), afterBalance: m.after.toFixed(2) },
