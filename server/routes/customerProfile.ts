@@ -150,6 +150,8 @@ function statement(c: Customer): Row[] {
 function pointsOf(c: Customer): Row[] {
   if (!points.has(c.customer_id)) {
     const at = (days: number) => stamp(new Date(Date.now() - days * DAY))
+    // A customer with few points of its own starts from 100, so no balance reads below 0.
+    if (c.growth < 100) c.growth = 100
     points.set(c.customer_id, [
       { title: '销售积分', dynamicPoints: 68, orderId: `XS${c.customer_id}01`, crtTime: at(3), points: c.growth, remark: '', type: 1 },
       { title: '退货扣减', dynamicPoints: -12, orderId: `TH${c.customer_id}01`, crtTime: at(5), points: c.growth - 68, remark: '', type: 2 },
