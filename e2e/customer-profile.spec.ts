@@ -38,8 +38,10 @@ test.describe('customer profile hub', () => {
     await form(page).locator('[data-test=hub-recharge-way-wx]').click()
     await form(page).locator('[data-test=hub-recharge-amount-wx]').fill('50')
     await expect(form(page).locator('[data-test=money-gift]')).toHaveText('活动赠送 20')
-    await form(page).locator('[data-test=hub-recharge-ok]').click()
+    // A double tap books one top-up.
+    await form(page).locator('[data-test=hub-recharge-ok]').dblclick()
     await expect(toast(page, '充值成功')).toBeVisible()
+    expect(await server.requests('/Customer/Recharge')).toHaveLength(1)
     const sent = (await server.requests('/Customer/Recharge')).at(-1)!.body
     expect(JSON.parse(sent.pay_info)).toEqual([{ type_id: 1, money: '100' }, { type_id: 4, money: '50' }])
     // The activity's gift enters the balance with the money paid.
@@ -86,6 +88,14 @@ test.describe('customer profile hub', () => {
     await expect.poll(async () => (await server.requests('/Customer/GetCustomerProfile')).length).toBe(asked + 1)
     const body = (await server.requests('/Customer/GetCustomerProfile')).at(-1)!.body
     expect(body.startTime).toMatch(/^\d{4}-\d{2}-01$/)
+    await h.locator('[data-test=hub-drop]').click()
+    await page.locator('.van-dropdown-item__option', { hasText: '自然日' }).click()
+    await expect(h.locator('[data-test=hub-drop]')).toContainText('自然日')
+    await page.locator('[data-test=date-time-picker]:visible').getByText('确认').click()
+    await expect.poll(async () => (await server.requests('/Customer/GetCustomerProfile')).length).toBe(asked + 2)
+    const day = (await server.requests('/Customer/GetCustomerProfile')).at(-1)!.body
+    expect(day.startTime).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(day.endTime).toBe(day.startTime)
     await h.locator('[data-test=hub-tab-1]').click()
     await expect(h.locator('[data-test=chart-view]')).toBeVisible()
     await h.locator('[data-test=hub-tab-2]').click()
