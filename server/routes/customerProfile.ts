@@ -27,6 +27,8 @@ let adjustments: Row[] = []
 let points = new Map<number, Row[]>()
 let seeded = new Set<number>()
 let nextAdjust = 1
+/** Extra ticket movements every statement lists (the bench's long statement). */
+let padTo = 0
 
 function reset(): void {
   labels = COMPANY_LABELS.map((f_Name, i) => ({ f_Id: i + 1, f_Name }))
@@ -35,6 +37,7 @@ function reset(): void {
   points = new Map()
   seeded = new Set()
   nextAdjust = 1
+  padTo = 0
 }
 
 /** A customer without a member card keeps its fixture balance in the money book from its first look. */
@@ -144,7 +147,8 @@ function statement(c: Customer): Row[] {
       return { flowType: id(h.type_id), flowTypeName: h.type_name, orderId: h.order_id, orderSn: '', shopId: c.shop_id, orderAmount: m.paid.toFixed(2), realAmount: m.paid.toFixed(2), depositDeduction: '0.00', balance: m.change.toFixed(2), flowTime: h.create_time, depositBalance: c.frozenAmount.toFixed(2), afterBalance: m.after.toFixed(2) }
     })
   const adjusted = adjustments.filter((a) => a.cusId === c.customer_id).map(({ cusId: _c, ...a }) => a)
-  return [...history, ...adjusted, ...fixtureFlows(c)].sort((a, b) => String(b.flowTime).localeCompare(String(a.flowTime)))
+  const padded = Array.from({ length: padTo }, (_, i) => ({ ...fixtureFlows(c)[0], orderId: `XP${i + 1}`, flowTime: stamp(new Date(Date.now() - (20 + i) * DAY)) }))
+  return [...history, ...adjusted, ...fixtureFlows(c), ...padded].sort((a, b) => String(b.flowTime).localeCompare(String(a.flowTime)))
 }
 
 function pointsOf(c: Customer): Row[] {
@@ -166,6 +170,11 @@ const customerOf = (v: unknown) => customerById(id(v))
 export default async function customerProfileArea(app: FastifyInstance, ctx: ServerContext) {
   ctx.onReset(reset)
   reset()
+
+  app.post('/__test/customerProfile/pad', async (req) => {
+    padTo = Math.max(0, Math.min(10_000, id((req.body as Row)?.count)))
+    return { ok: true }
+  })
 
   const info = async (req: FastifyRequest) => {
     const c = customerOf(params(req).cus_id)
