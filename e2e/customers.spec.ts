@@ -124,7 +124,7 @@ test.describe('customer list', () => {
     await openFromGrid(page, app)
     await rows(page).first().click()
     await app.waitForTopPage('pages/personal/client/portrayal')
-    await expect(page.getByText('该页面尚未开放')).toBeVisible()
+    await expect(page.locator('[data-test=hub-name]')).not.toBeEmpty()
 
     await app.signIn('cus-nodetail')
     await app.open(`/${LIST}?name=客户管理`)
@@ -259,7 +259,7 @@ test.describe('customer modes', () => {
     await expect(list(page).locator('[data-test=points-row]').last()).toBeVisible()
     await list(page).locator('[data-test=points-row]').first().click()
     await app.waitForTopPage('pages/personal/client/pointsBill/pointsBill')
-    await expect(page.getByText('该页面尚未开放')).toBeVisible()
+    await expect(page.locator('section[data-route="pages/personal/client/pointsBill/pointsBill"] [data-test=points-row]').first()).toBeVisible()
   })
 
   test('"客户活跃度" shows no data; the statistics icon shows figures, rows and rings, and the periods reload them', async ({ page, app, server }) => {

@@ -78,6 +78,8 @@ const PASSWORDS: Record<string, string> = {
   'picking1-nodesk': 'picking1123',
   'aftdeliver-noopen': 'aftdeliver123',
   'cus-nodetail': 'cus123',
+  'cus-clerk': 'cus123',
+  'cus-nobill': 'cus123',
   'cus-nogroupadd': 'cus123',
   'cus-points': 'cus123',
 }

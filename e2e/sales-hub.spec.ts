@@ -227,7 +227,10 @@ test.describe('sales hub', () => {
     await form.locator('[data-test=hub-recharge-ok]').click()
     await expect(toast(page, '冲红成功')).toBeVisible()
     await page.locator('[data-test=hub-adjust]').click()
-    await expect(toast(page, '该页面尚未开放')).toBeVisible()
+    const adjust = page.locator('[data-test=adjust-form]')
+    for (const row of ['shop', 'staff', 'cus']) await expect(adjust.locator(`[data-test=adjust-${row}]`)).toHaveText(/^\*(门店|店员|客户)$/)
+    await adjust.locator('[data-test=adjust-ok]').click()
+    await expect(toast(page, '请选择门店')).toBeVisible()
   })
 
   test('销售汇总: white bar, presets, types, shops, customer, list types and a pay-way change', async ({ page, server, app }) => {

@@ -16,9 +16,9 @@ const root = process.cwd()
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 // BENCH_RATES: the CPU slow-downs measured (default 4,1), e.g. 4 alone for a narrow before and after.
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
-// BENCH_ONLY picks parts: start, units, app (all of open, grid, scroll, goodsTab, hub, filter, pages) or any of those.
+// BENCH_ONLY picks parts: start, units, app (all of open, grid, scroll, goodsTab, hub, statement, filter, pages) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -618,6 +618,19 @@ async function appFigures(browser, targets) {
         }
         await post(url, '/__test/marketing/pad', { count: 0 })
       }
+      // A customer statement of 2,000 movements, 15 a page, appended and scrolled through.
+      if (want('statement')) {
+        await post(url, '/__test/customerProfile/pad', { count: 2000 })
+        const { ctx, page } = await signedInPage(browser, url, rate)
+        await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/personal/client/clientBill?cus_id=1&cus_name=bench'))
+        await page.locator('[data-test="flow-row"]').first().waitFor()
+        const r = await scrollThrough(page, 'section[data-route="pages/personal/client/clientBill"] .shell-page__scroll', '[data-test="flow-row"]', 2000, 240_000)
+        add('statement', rate, r.tasks.length)
+        add('statementLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+        add('statementRows', rate, r.n)
+        await ctx.close()
+        await post(url, '/__test/customerProfile/pad', { count: 0 })
+      }
       // Every built page opened from home once its code is in, its data answered by the stand-in.
       if (want('pages')) {
         const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
@@ -740,6 +753,11 @@ function appReport(all, tag) {
       const never = routes.filter((route) => m[`unsettled:${route}`]?.[rate]?.length)
       if (never.length) console.log(`  never still within 4 s or left at once (not counted): ${never.join(', ')}`)
     }
+  }
+  if (want('statement')) {
+    reportAs('customer statement appended and scrolled to 2,000 rows: tasks over 50 ms', med('statement'), noTask)
+    reportAs('  its longest task', med('statementLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  rows reached', med('statementRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
   }
   if (want('filter')) {
     reportAs('filter panel opened on its biggest block (订货发货)', med('filter'), { budget: '100 ms', within: (v) => v < 100 })

@@ -163,6 +163,11 @@ function load(now = Date.now()): void {
   snowflake = 0
 }
 
+/** A customer by id, live (the profile hub reads and labels it). */
+export function customerById(cusId: number): Customer | undefined {
+  return customers.find((c) => c.customer_id === cusId)
+}
+
 /** The customer groups (element kind 2 of /Customer/ElemList), live. */
 export function customerGroups(): Group[] {
   return groups

@@ -757,7 +757,8 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     return ok(data.rechargeGifts.find((g) => paid >= g.min)?.gift ?? 0)
   })
 
-  app.post('/api/Customer/Recharge', { config: { right: { module: MODULE.customerMoney, button: 33 }, once: true } }, async (req) => {
+  // A gift on top needs its own button as well.
+  app.post('/api/Customer/Recharge', { config: { right: { of: (req) => (present(bodyOf(req).zs_money) ? [{ module: MODULE.customerMoney, button: 33 }, { module: MODULE.customerMoney, button: 107 }] : { module: MODULE.customerMoney, button: 33 }) }, once: true } }, async (req) => {
     const b = bodyOf(req)
     const cusId = id(b.cus_id)
     if (!cusId) return fail('请选择客户')

@@ -407,6 +407,9 @@ export function readPays(v: unknown): { type_id: number; money: number }[] | str
   return out
 }
 
+/** The money history, newest first (the customer statement and the recharge receipt read it). */
+export const moneyHistory = (): readonly Row[] => data?.recHistory ?? []
+
 function historyEntry(typeId: number, typeName: string, r: { order_id: string; order_sn?: string; customer_name: string; staff_name: string; remark: string; balance: number; zs?: number }, pays: { type_id: number; money: number }[]): Row {
   const h: Row = {
     order_id: r.order_id, order_sn: r.order_sn ?? r.order_id, type_id: typeId, type_name: typeName, customer_name: r.customer_name, group_name: '', create_time: now(), staff_name: r.staff_name,
@@ -763,7 +766,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '收款成功')
   })
 
-  app.post('/api/Customer/RedDash', { config: { right: { module: MODULE.customerMoney, button: 34, msg: NO_RIGHT_TEXT }, once: true } }, async (req) => {
+  app.post('/api/Customer/RedDash', { config: { right: { of: (req) => (present(params(req).zs_money) ? [{ module: MODULE.customerMoney, button: 34, msg: NO_RIGHT_TEXT }, { module: MODULE.customerMoney, button: 107, msg: NO_RIGHT_TEXT }] : { module: MODULE.customerMoney, button: 34, msg: NO_RIGHT_TEXT }) }, once: true } }, async (req) => {
     const b = params(req)
     const cusId = id(b.cus_id)
     if (!cusId) return fail('请选择客户')

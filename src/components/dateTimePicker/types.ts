@@ -6,6 +6,8 @@ export interface DateTimePickerProps {
   datestring?: string
   /** Style (CSS text) of the wheels' area. */
   indicatorStyle?: string
+  /** The last year the wheels offer; 20 years from now when unset. */
+  maxYear?: number
 }
 
 export interface DateTimePickerExpose {

@@ -453,6 +453,14 @@ describe('money print-outs', () => {
     ])
   })
 
+  it.each([
+    [{ money: 100, scanQR: 20 }, ['现金支付:100', '扫码支付:20']],
+    [{ alipay: 30, scanQR: 0 }, ['支付宝支付:30']],
+  ])('prints a scan payment after Alipay when there is one: %j', (pay, lines) => {
+    const paperLines = paper((b) => renderRecharge(b, F.recharge({ pay })))
+    expect(paperLines.slice(5, 5 + lines.length + 1)).toEqual([...lines, RW])
+  })
+
   it('prints two rules one after the other when nothing was paid', () => {
     const lines = paper((b) => renderRecharge(b, F.recharge({ pay: {} })))
     expect(lines.slice(3, 6)).toEqual(['单号:CZ001[@600]店员:李明', RW, RW])

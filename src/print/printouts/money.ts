@@ -29,6 +29,8 @@ const RECHARGE_PAYS: [keyof NonNullable<RechargePrintData['pay']>, string][] = [
   ['moneyTransfer', '汇款支付:'],
   ['weChat', '微信支付:'],
   ['alipay', '支付宝支付:'],
+  // Scan payments count in 实收合计 too, so they get their line.
+  ['scanQR', '扫码支付:'],
 ]
 
 function renderRecharge(b: B, raw: unknown): void {

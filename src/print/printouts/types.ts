@@ -183,7 +183,7 @@ export interface RechargePrintData {
   /** 1 recharge, 2 reversal. */
   type?: number | string
   cus?: Maybe<{ shopName?: string; customerName?: string; customerNo?: string; rechargeDate?: string; rechargeNo?: string; staffName?: string }>
-  pay?: Maybe<{ money?: Amount; swipe?: Amount; moneyTransfer?: Amount; weChat?: Amount; alipay?: Amount }>
+  pay?: Maybe<{ money?: Amount; swipe?: Amount; moneyTransfer?: Amount; weChat?: Amount; alipay?: Amount; scanQR?: Amount }>
   totalAmount?: Amount
   giftAmount?: Amount
   balance?: Amount

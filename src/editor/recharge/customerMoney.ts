@@ -1,7 +1,10 @@
-/** The title bar's money entries on 收款单: a customer's recharge ("充值") or reversal ("冲红"). */
+/**
+ * A customer's top-up ("充值") or reversal ("冲红"): staff, six pay ways with amounts, the activity's
+ * gift, a typed gift and a remark. The sales hub picks the customer in the form; the profile hub fixes it.
+ */
 import { reactive } from 'vue'
 import { POST } from '@/api/api'
-import { NO_RIGHT_MSG, roleAuth } from '@/api/roleAuth'
+import { NO_RIGHT_MSG, allowedButtons } from '@/api/roleAuth'
 import { toast } from '@/platform/feedback'
 import { addMap } from '@/utils/decimal'
 import { loadCustomers, loadRechargeGift } from '@/documents/api'
@@ -9,19 +12,35 @@ import { RECHARGE_PAY_WAYS, clearPayWays, togglePayWay, typedPayLines, unreadabl
 import { createStaffPicker } from '@/editor/parties/staffPicker'
 import { createListModel, listAnswer, SEARCH_DEBOUNCE_MS } from '@/utils/listModel'
 
-const CUSTOMER_MODULE = 32
+/** Child module 32 (customer money): 33 tops up, 34 reverses, 107 gives or takes back a gift. */
+const MONEY_MODULE = 32
 const TOAST_MS = 100
 
+export type MoneyTitle = '充值' | '冲红'
 type Amounts = PayAmounts<RechargePayField>
 const emptyAmounts = (): Amounts => ({ cash: '', pos: '', remittance: '', wx: '', zfb: '', saoma: '' })
 
-/** The recharge's pay lines in the hub's order: cash, card, remittance, scan, WeChat, Alipay. */
-export const HUB_RECHARGE_ORDER: RechargePayField[] = ['cash', 'pos', 'remittance', 'saoma', 'wx', 'zfb']
+/** The pay lines' order: cash, card, remittance, scan, WeChat, Alipay. */
+export const MONEY_LINE_ORDER: RechargePayField[] = ['cash', 'pos', 'remittance', 'saoma', 'wx', 'zfb']
 
+/** The lookup's sum: every amount, an empty or unreadable one counting 0. */
+export function moneySum(val: Amounts): number {
+  return addMap(RECHARGE_PAY_WAYS.ways.map((w) => (Number.isFinite(Number(val[w.field])) ? Number(val[w.field]) || 0 : 0)))
+}
 
-export function createMoney() {
+/** The pay lines sent: a filled amount that reads as a number, "0" included, as typed. */
+export const moneyLines = (val: Amounts) => typedPayLines(RECHARGE_PAY_WAYS.ways, val, MONEY_LINE_ORDER)
+
+export interface CustomerMoneyOptions {
+  /** The customer fixed by the page (the profile hub); without it the form offers a customer picker. */
+  customer?: () => { id: unknown; name: string }
+  /** After the back end accepted a top-up or reversal (the hub reloads its record). */
+  done?: (title: MoneyTitle) => void
+}
+
+export function createCustomerMoney(o: CustomerMoneyOptions = {}) {
   const m = reactive({
-    popupTitle: '' as '' | '充值' | '冲红',
+    popupTitle: '' as '' | MoneyTitle,
     rechargeStatus: false,
     paymentList: [false, false, false, false, false, false],
     rechargeVal: emptyAmounts(),
@@ -31,11 +50,12 @@ export function createMoney() {
     staff: { name: '', id: '' as unknown },
     cus_id: '' as unknown,
     cus_name: '',
-    ButtonList: roleAuth.buttonList(CUSTOMER_MODULE).data.map((b) => Number(b.module_id)),
+    ButtonList: allowedButtons(MONEY_MODULE),
     cusKey: '',
     cusPop: false,
     sending: false,
   })
+  const fixed = !!o.customer
   const staffPicker = createStaffPicker((staff) => (m.staff = staff))
   let giftTimer: ReturnType<typeof setTimeout> | undefined
   let cusTimer: ReturnType<typeof setTimeout> | undefined
@@ -48,38 +68,42 @@ export function createMoney() {
     fetch: async (page) => listAnswer(await loadCustomers({ pagesize: 20, currentpage: page, keyword: m.cusKey })),
   })
 
-  function reset(): void {
+  function clearEntries(): void {
     clearPayWays(RECHARGE_PAY_WAYS, m.paymentList, m.rechargeVal)
     m.zs_money = ''
-    m.ZsMoney = 0
     m.rechargeRemark = ''
-    m.staff = { name: '', id: '' }
-    m.cus_id = ''
-    m.cus_name = ''
   }
 
-  function open(title: '充值' | '冲红'): void {
+  /** Opens the form when the right is held (read at each tap); the chosen staff member stays. */
+  function open(title: MoneyTitle): void {
+    m.ButtonList = allowedButtons(MONEY_MODULE)
     if (!m.ButtonList.includes(title === '充值' ? 33 : 34)) return toast({ title: NO_RIGHT_MSG, icon: 'none' })
-    reset()
+    clearEntries()
+    m.ZsMoney = 0
+    giftRun++
+    if (fixed) {
+      const c = o.customer!()
+      m.cus_id = c.id
+      m.cus_name = c.name
+    } else {
+      m.staff = { name: '', id: '' }
+      m.cus_id = ''
+      m.cus_name = ''
+    }
     m.popupTitle = title
     m.rechargeStatus = true
   }
 
-  /** "应收调整单": the right is checked, but its form is not open in this version. */
-  function adjust(): void {
-    if (!m.ButtonList.includes(115)) return toast({ title: NO_RIGHT_MSG, icon: 'none' })
-    toast({ title: '该页面尚未开放', icon: 'none' })
-  }
-
   async function gift(): Promise<void> {
     const run = ++giftRun
-    const total = addMap(RECHARGE_PAY_WAYS.ways.map((w) => (Number.isFinite(Number(m.rechargeVal[w.field])) ? Number(m.rechargeVal[w.field]) || 0 : 0)))
-    const res = await loadRechargeGift(total)
+    const res = await loadRechargeGift(moneySum(m.rechargeVal))
+    // The last lookup wins: an earlier answer arriving late is dropped.
     if (run === giftRun && res && Number(res.code) === 1) m.ZsMoney = Number(res.data) || 0
   }
 
   function paymentListHandler(i: number): void {
     togglePayWay(RECHARGE_PAY_WAYS, m.paymentList, m.rechargeVal, i)
+    clearTimeout(giftTimer)
     void gift()
   }
   function setAmount(field: RechargePayField, v: string): void {
@@ -89,6 +113,7 @@ export function createMoney() {
   }
 
   async function showCusList(): Promise<void> {
+    if (fixed) return
     m.cusKey = ''
     await customers.search()
     m.cusPop = true
@@ -108,9 +133,9 @@ export function createMoney() {
     if (m.sending) return
     if (!m.cus_id) return toast({ title: '请选择客户', icon: 'none' })
     if (RECHARGE_PAY_WAYS.ways.some((w) => unreadableAmount(m.rechargeVal[w.field])) || unreadableAmount(m.zs_money)) return toast({ title: '请输入正确的金额', icon: 'none' })
-    const lines = typedPayLines(RECHARGE_PAY_WAYS.ways, m.rechargeVal, HUB_RECHARGE_ORDER)
+    const lines = moneyLines(m.rechargeVal)
     if (!lines.length) return toast({ title: '请选择支付方式并填写金额', icon: 'none' })
-    const title = m.popupTitle
+    const title = m.popupTitle as MoneyTitle
     m.sending = true
     try {
       const res = await POST(
@@ -120,9 +145,8 @@ export function createMoney() {
       // A refusal keeps the form with what was typed, so it can be put right and sent again.
       if (Number(res?.code) !== 1) return
       m.rechargeStatus = false
-      clearPayWays(RECHARGE_PAY_WAYS, m.paymentList, m.rechargeVal)
-      m.zs_money = ''
-      m.rechargeRemark = ''
+      clearEntries()
+      o.done?.(title)
       setTimeout(() => toast({ title: title === '充值' ? '充值成功' : '冲红成功', icon: 'none' }), TOAST_MS)
     } finally {
       m.sending = false
@@ -131,11 +155,15 @@ export function createMoney() {
 
   function rechargeCancel(): void {
     m.rechargeStatus = false
-    clearPayWays(RECHARGE_PAY_WAYS, m.paymentList, m.rechargeVal)
-    m.zs_money = ''
-    m.rechargeRemark = ''
+    clearEntries()
   }
 
-  return { m, customers, staffPicker, open, adjust, paymentListHandler, setAmount, showCusList, cusSearch, pickCustomer, rechargeConfirm, rechargeCancel, ways: RECHARGE_PAY_WAYS }
+  function dispose(): void {
+    clearTimeout(giftTimer)
+    clearTimeout(cusTimer)
+    staffPicker.dispose()
+  }
+
+  return { m, fixed, customers, staffPicker, open, paymentListHandler, setAmount, showCusList, cusSearch, pickCustomer, rechargeConfirm, rechargeCancel, dispose, ways: RECHARGE_PAY_WAYS }
 }
-export type HubMoney = ReturnType<typeof createMoney>
+export type CustomerMoney = ReturnType<typeof createCustomerMoney>
