@@ -93,15 +93,10 @@ export default async function filter(app: FastifyInstance, ctx: ServerContext) {
   const shopList = async (req: FastifyRequest) => ok(matching(shops(), params(req).keyword, 'shop_name'))
   app.post('/api/Shop/SelShop', shopList)
   app.post('/api/Shop/ShopListRoleV2', shopList)
-  // The role-limited list: the signed-in user's own shop first.
-  app.post('/api/Shop/ShopListRole', async (req) => {
-    const own = shopOfRequest(ctx, req)
-    const rows = matching(shops(), params(req).keyword, 'shop_name')
-    return ok([...rows.filter((s) => s.shop_id === own), ...rows.filter((s) => s.shop_id !== own)])
-  })
+  // The role-limited list (/Shop/ShopListRole) is the staff area's, with the shops' addresses and types.
 
   const staffList = async (req: FastifyRequest) => ok(matching(staff(), params(req).keyword, 'real_name'))
-  app.post('/api/User/UserList', staffList)
+  // /User/UserList is the staff area's: the same rows for the pickers, the whole profile for the staff pages.
   // Paths match without regard to case, so this also serves "/User/GeUSerAllList".
   app.post('/api/User/GeUserAllList', staffList)
   app.post('/api/User/GeUserList', async (req) => {
