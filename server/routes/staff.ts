@@ -366,7 +366,7 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
     // The pickers of other areas: the staff who sign in and the picker fixture, whole or by shop.
     const shopId = present(b.shop_id) ? id(b.shop_id) : 0
     const signIn = new Set(allStaff().map((s) => s.userId))
-    const extra = (filterRows('extraStaff') as Row[]).map((s) => ({ ...s, is_use: true }))
+    const extra = (filterRows('extraStaff') as Row[]).map((s) => ({ staff_id: id(s.staff_id), real_name: text(s.real_name), shop_id: id(s.shop_id), is_use: true }))
     const rows = [
       ...members.filter((m) => signIn.has(m.staff_id)).map((m) => ({ staff_id: m.staff_id, real_name: m.real_name, shop_id: m.shop_id, is_use: m.is_use && !staffById(m.staff_id)?.cancelled })),
       ...extra,

@@ -1,9 +1,10 @@
 /** The staff editor's rules: the form from a staff row, the pickers, the save checks and the record sent. */
+import defaultAvatar from '@/static/all/head.svg'
 
 export const STAFF_MODULE = 15
 export const STAFF_EDITOR_URL = '/pages/personal/shopStaff/addStaff'
 export const ROLES_URL = '/pages/personal/purview/purview'
-export const DEFAULT_AVATAR = '/static/all/default-avatar.png'
+export const DEFAULT_AVATAR = defaultAvatar
 export const PRE = 'pre'
 
 export const EXTRA_RIGHTS: { code: number; name: string }[] = [
