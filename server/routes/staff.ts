@@ -346,9 +346,10 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
       fullRole(3, '导购', ['15', '16', '4', '41', '42', '43', '44', '45']),
       fullRole(4, '管理员'),
       fullRole(5, '查看员', ['15', '16']),
+      fullRole(6, '临时工', ['15', '16', '4']),
     ]
     roles[1]!.role_desc = '门店日常开单'
-    nextRoleId = 6
+    nextRoleId = 7
     shopProfiles = new Map()
     members = seedMembers()
     nextStaffId = Math.max(...members.map((m) => m.staff_id)) + 1
