@@ -38,8 +38,8 @@ test.describe('shops and staff', () => {
     const wang = await api(request, server.url, token, '/User/UserList', { isAll: true, keyword: '王' })
     await expect(list.locator('[data-test=staff-total]')).toHaveText(`共 ${wang.data.total} 条数据`)
     // Scrolled to the end: the next page asked keeps the keyword.
-    await list.locator('[data-test=staff-row]').last().scrollIntoViewIfNeeded()
-    await expect.poll(async () => (await server.requests('/User/UserList')).some((r) => r.body?.currentpage === '2' && r.body?.keyword === '王')).toBe(true)
+    await list.locator('[data-test=staff-list]').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect.poll(async () => (await server.requests('/User/UserList')).some((r) => String(r.body?.currentpage) === '2' && r.body?.keyword === '王')).toBe(true)
     const names = await list.locator('[data-test=staff-name]').allTextContents()
     expect(names.every((n) => n.includes('王'))).toBe(true)
 
@@ -50,7 +50,7 @@ test.describe('shops and staff', () => {
     expect(last.body?.keyword).toBeUndefined()
   })
 
-  test('a new member: the save checks, the pickers, one default warehouse; then listed', async ({ page, app, server }) => {
+  test('a new member: the save checks, the pickers, one default warehouse; then listed', async ({ page, app, server, request }) => {
     await app.signIn('demo')
     await app.open(`/${LIST}?name=员工管理`)
     await view(page, LIST).locator('[data-test=shop-staff-add]').click()
@@ -96,7 +96,9 @@ test.describe('shops and staff', () => {
     await titleButton(page, EDITOR, 0).click()
     await app.waitForTopPage(LIST)
     const sent = (await server.requests('/User/EditUser')).at(-1)!.body
-    expect(sent).toMatchObject({ staff_id: '0', role_ids: '2', shop_id: '1', password: 'pass123', shop_auth: '[2]' })
+    expect(sent).toMatchObject({ staff_id: '0', role_ids: '2', shop_id: '1', shop_auth: '[2]' })
+    // The spaces typed were removed: the new member signs in with the password without them.
+    expect((await request.post(`${server.url}/api/User/Login`, { form: { login_name: 'zhaoxin', password: 'pass123', deviceType: 1 } }).then((r) => r.json())).code).toBe(1)
     expect(JSON.parse(sent.staffWareList).filter((w: { isDefault: boolean }) => w.isDefault)).toHaveLength(1)
     await expect(view(page, LIST).locator('[data-test=staff-name]').first()).toHaveText('zhaoxin/赵新人')
   })
@@ -197,14 +199,14 @@ test.describe('shops and staff', () => {
     await titleButton(page, ROLES, 1).click()
     await roles.locator('[data-test=role-row]').filter({ hasText: '临时工' }).locator('[data-test=role-del]').click()
     await expect(page.locator('.van-dialog:visible')).toContainText('删除不可恢复')
-    await dialogButton(page, '删除').click()
+    await dialogButton(page, '删除').last().click()
     await expect(roles.locator('[data-test=role-name]').filter({ hasText: '临时工' })).toHaveCount(0)
 
     await app.signIn('staff-limited', 'staff123')
     await app.open(`/${ROLES}`)
     await titleButton(page, ROLES, 1).click()
     await view(page, ROLES).locator('[data-test=role-row]').filter({ hasText: '导购' }).locator('[data-test=role-del]').click()
-    await dialogButton(page, '删除').click()
+    await dialogButton(page, '删除').last().click()
     await expect(toast(page, '无权限,请联系管理员')).toBeVisible()
     expect((await server.requests('/Role/DelRole')).length).toBe(1)
   })

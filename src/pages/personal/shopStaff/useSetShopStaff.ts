@@ -53,7 +53,8 @@ export function useSetShopStaff() {
   const uploader = shallowRef<DownloadProgressExpose | null>(null)
   let buttons: number[] = []
   let keyword = ''
-  const guard = tapGuard(800)
+  // A popup's first tap on "确定" acts; further taps within 800 ms are ignored.
+  let guard = tapGuard(800)
 
   const model = createListModel<StaffRow>({
     firstPageSize: STAFF_PAGE_SIZE,
@@ -151,6 +152,7 @@ export function useSetShopStaff() {
   }
 
   function resetShop(): void {
+    guard = tapGuard(800)
     Object.assign(form, newShopForm(types.value))
     Object.assign(slots, emptySlots())
   }
@@ -170,6 +172,7 @@ export function useSetShopStaff() {
     if (imgs?.code !== 1) return
     Object.assign(form, shopFormOf(row.shop_id, (info.data ?? {}) as Record<string, unknown>, types.value))
     Object.assign(slots, slotsOf((imgs.data ?? {}) as Record<string, unknown>))
+    guard = tapGuard(800)
     popupTitle.value = '修改门店'
     popup.value = true
   }
