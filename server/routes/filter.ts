@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fixture, ok, page, type ServerContext } from '../context'
 import { allShops, allStaff } from './auth'
-import { shopOfRequest } from './shared'
 import { expenseTypes, goodsInClass } from './picker'
 import { propertyRows } from './product'
 import { groupColours, groupSizes } from './productDictionaries'
