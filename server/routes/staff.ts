@@ -364,14 +364,13 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
     const key = text(b.keyword).trim().toLowerCase()
     const found = members.filter((m) => !key || m.login_name.toLowerCase().includes(key) || m.real_name.toLowerCase().includes(key))
     if (b.isAll !== undefined) return page(found.map(staffRow), b)
-    // The pickers of other areas: the staff who sign in and the picker fixture, whole or by shop.
-    const shopId = present(b.shop_id) ? id(b.shop_id) : 0
+    // The pickers of other areas: the staff who sign in and the picker fixture, whole, as before.
     const signIn = new Set(allStaff().map((s) => s.userId))
     const extra = (filterRows('extraStaff') as Row[]).map((s) => ({ staff_id: id(s.staff_id), real_name: text(s.real_name), shop_id: id(s.shop_id), is_use: true }))
     const rows = [
       ...members.filter((m) => signIn.has(m.staff_id)).map((m) => ({ staff_id: m.staff_id, real_name: m.real_name, shop_id: m.shop_id, is_use: m.is_use && !staffById(m.staff_id)?.cancelled })),
       ...extra,
-    ].filter((s) => (!key || String(s.real_name).toLowerCase().includes(key)) && (!shopId || s.shop_id === shopId))
+    ].filter((s) => !key || String(s.real_name).toLowerCase().includes(key))
     return ok(rows)
   })
 
