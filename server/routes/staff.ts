@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { createHash } from 'node:crypto'
-import { bodyOf, fail, fixture, id, jsonField, ok, page, present, text, type ServerContext } from '../context'
+import { bodyOf, fail, fixture, id, jsonField, ok, page, text, type ServerContext } from '../context'
 import { BUTTON_NAMES, COMMON_BUTTONS, PERMISSION_TREE } from '../fixtures/permissions'
 import { allShops, allStaff, setRoleTrees, staffById } from './auth'
 import { filterRows } from './filter'
