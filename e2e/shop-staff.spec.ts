@@ -210,4 +210,30 @@ test.describe('shops and staff', () => {
     await expect(toast(page, '无权限,请联系管理员')).toBeVisible()
     expect((await server.requests('/Role/DelRole')).length).toBe(1)
   })
+
+  test('a failed company read lists no rights and sends no save; a double tap on the staff save sends one', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await server.misbehave({ path: '/Role/GetCompanyTopRoleAuth', mode: 'code', code: 0, msg: '公司权限读取失败', times: 1 })
+    await app.open(`/${ROLE_EDITOR}`)
+    await dialogButton(page, '我知道了').click()
+    const ed = view(page, ROLE_EDITOR)
+    await expect(ed.locator('[data-test=role-tree-failed]')).toBeVisible()
+    await expect(ed.locator('[data-test=role-top]')).toHaveCount(0)
+    await titleButton(page, ROLE_EDITOR, 1).click()
+    expect(await server.requests('/Role/RoleAuth')).toHaveLength(0)
+    expect(await server.requests('/Role/EditRole')).toHaveLength(0)
+
+    const all = (await server.requests('/User/UserList')).length
+    await server.misbehave({ path: '/User/EditUser', mode: 'delay', ms: 1500, times: 1 })
+    await app.open(`/${EDITOR}?staff_id=2001`)
+    await expect.poll(async () => (await server.requests('/User/UserList')).length).toBeGreaterThan(all)
+    const staff = view(page, EDITOR)
+    await expect(staff.locator('[data-test=staff-f-login_name]')).toHaveValue('staff0001')
+    // The second tap comes while the first save runs (the loading mask may take it first): one request either way.
+    await titleButton(page, EDITOR, 0).click()
+    await titleButton(page, EDITOR, 0).click({ force: true })
+    // Back to the page below it, the role editor opened first.
+    await app.waitForTopPage(ROLE_EDITOR)
+    await expect.poll(async () => (await server.requests('/User/EditUser')).length).toBe(1)
+  })
 })
