@@ -69,6 +69,11 @@ test.describe('home', () => {
     await app.waitForTopPage('pages/home/home')
     await grid(page).getByText('员工管理').click()
     await app.waitForTopPage('pages/personal/shopStaff/setShopStaff')
+    await expect(page.locator('[data-test=staff-total]')).toHaveText(/共 \d+ 条数据/)
+    await page.goBack()
+    await app.waitForTopPage('pages/home/home')
+    await grid(page).getByText('活动管理').click()
+    await app.waitForTopPage('pages/activity/activity')
     await expect(page.getByText('该页面尚未开放')).toBeVisible()
   })
 

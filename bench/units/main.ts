@@ -70,6 +70,9 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   // The supplier list and the warehouses page.
   { fn: 'benchSupplierList', name: 'supplier list: pages appended up to 2,000 rows, badges and sheets read, one row flipped', budgetMs: 50 },
   { fn: 'benchPlaceMarks', name: 'warehouses: 2,000 places marked one by one and all at once, labels built', budgetMs: 50 },
+  // Shops, staff and roles.
+  { fn: 'benchStaffList', name: 'staff list: pages appended up to 1,500 rows, each row read as drawn', budgetMs: 50 },
+  { fn: 'benchTickTop', name: 'role editor: a top module of 40 x 20 capped, ticked, its save lists built, unticked', budgetMs: 50 },
 ]
 
 async function load(): Promise<Map<string, () => unknown>> {

@@ -27,6 +27,8 @@ interface Staff {
   withheldButtons?: [number, number][]
   /** Top or child modules not granted at all (with `rights` 'all' too). */
   withheldModules?: number[]
+  /** A member added by the staff area: its rights are its roles' trees. */
+  roleIds?: number[]
 }
 interface Shop {
   shopId: number
@@ -102,7 +104,18 @@ export function allShops(): Shop[] {
   return data.shops
 }
 
+type RoleTrees = (roleIds: number[]) => ReturnType<typeof fixtureTree>
+let treesOfRoles: RoleTrees | undefined
+/** The staff area hands in how a set of roles becomes one rights tree. */
+export function setRoleTrees(fn: RoleTrees): void {
+  treesOfRoles = fn
+}
+
 export function roleTree(staff: Staff) {
+  return staff.roleIds && treesOfRoles ? treesOfRoles(staff.roleIds) : fixtureTree(staff)
+}
+
+function fixtureTree(staff: Staff) {
   return PERMISSION_TREE.map((top) => ({
     module_id: top.id,
     module_name: top.name,

@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fixture, ok, page, type ServerContext } from '../context'
 import { allShops, allStaff } from './auth'
-import { shopOfRequest } from './shared'
 import { expenseTypes, goodsInClass } from './picker'
 import { propertyRows } from './product'
 import { groupColours, groupSizes } from './productDictionaries'
@@ -93,15 +92,10 @@ export default async function filter(app: FastifyInstance, ctx: ServerContext) {
   const shopList = async (req: FastifyRequest) => ok(matching(shops(), params(req).keyword, 'shop_name'))
   app.post('/api/Shop/SelShop', { config: { right: 'read' } }, shopList)
   app.post('/api/Shop/ShopListRoleV2', { config: { right: 'read' } }, shopList)
-  // The role-limited list: the signed-in user's own shop first.
-  app.post('/api/Shop/ShopListRole', { config: { right: 'read' } }, async (req) => {
-    const own = shopOfRequest(ctx, req)
-    const rows = matching(shops(), params(req).keyword, 'shop_name')
-    return ok([...rows.filter((s) => s.shop_id === own), ...rows.filter((s) => s.shop_id !== own)])
-  })
+  // The role-limited list (/Shop/ShopListRole) is the staff area's, with the shops' addresses and types.
 
   const staffList = async (req: FastifyRequest) => ok(matching(staff(), params(req).keyword, 'real_name'))
-  app.post('/api/User/UserList', { config: { right: 'read' } }, staffList)
+  // /User/UserList is the staff area's: the same rows for the pickers, the whole profile for the staff pages.
   // Paths match without regard to case, so this also serves "/User/GeUSerAllList".
   app.post('/api/User/GeUserAllList', { config: { right: 'read' } }, staffList)
   app.post('/api/User/GeUserList', { config: { right: 'read' } }, async (req) => {

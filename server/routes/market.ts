@@ -780,7 +780,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/System/GetSystemOther', { config: { right: 'read' } }, async (req) => ok(data.presetRemarks[String(id(param(req, 'shopId')))] ?? []))
   app.post('/api/ShopAct/GetFullReductionAction', { config: { right: 'read' } }, async (req) => ok(data.fullReduction[String(id(param(req, 'shopId')))] ?? {}))
   app.post('/api/Coupon/GetAvailableCouponList', { config: { right: 'read' } }, async () => ok(data.coupons))
-  app.post('/api/Shop/GetShopImg', { config: { right: 'read' } }, async (req) => ok(data.shopImgs[String(id(param(req, 'shop_id')))] ?? { wx_img: '', ali_img: '', other_img: '' }))
+  // The shop's payment pictures (/Shop/GetShopImg) are the staff area's, which also changes them.
 
   // ---- the payment host (no token; it reports the payment through the hub) ----
 

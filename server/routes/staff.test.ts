@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { useStandIn, type StandInApp } from '../testing'
+
+let app: StandInApp
+let token: string
+useStandIn((a, t) => {
+  app = a
+  token = t
+})
+
+const post = async (url: string, body: unknown = {}, as = token) =>
+  (await app.inject({ method: 'POST', url, headers: { authorization: `Bearer ${as}` }, payload: body as Record<string, unknown> })).json()
+const signIn = async (login_name: string, password: string) => (await post('/api/User/Login', { login_name, password, deviceType: 1 })).data as string
+
+const member = (over: Record<string, unknown> = {}) => ({
+  staff_id: 0, shop_id: 1, role_ids: '2', real_name: '新员工', login_name: 'newbie', mobile: '13911112222', password: 'secret1', is_use: 1,
+  other_auth: '[1]', shop_auth: '[1,2]', staffWareList: JSON.stringify([{ warehouseId: 1, isDefault: true, warehouseName: 'x' }]), ...over,
+})
+
+describe('staff', () => {
+  it('pages the whole staff list by keyword and never answers a password', async () => {
+    const first = await post('/api/User/UserList', { isAll: true })
+    expect(first.data.total).toBeGreaterThan(1500)
+    expect(first.data.rows).toHaveLength(20)
+    for (const k of ['staff_id', 'login_name', 'real_name', 'is_use', 'role_name', 'role_ids', 'last_time', 'head_img', 'shop_auth', 'staffWarehouseList']) expect(first.data.rows[0]).toHaveProperty(k)
+    const wang = await post('/api/User/UserList', { isAll: true, keyword: '王', currentpage: 3 })
+    expect(wang.data.rows.length).toBeGreaterThan(0)
+    expect(wang.data.rows.every((r: { real_name: string; login_name: string }) => r.real_name.includes('王') || r.login_name.includes('王'))).toBe(true)
+    expect((await post('/api/User/EditUser', member())).code).toBe(1)
+    const all = await post('/api/User/UserList', { isAll: true, pagesize: 9999 })
+    expect(JSON.stringify(all)).not.toMatch(/password|Sha256/i)
+  })
+
+  it.each([
+    [{ login_name: 'demo' }, '账户已存在'],
+    [{ role_ids: '1,,x' }, '角色不存在'],
+    [{ role_ids: '' }, '请选择角色'],
+    [{ emp_rate: 'abc' }, '提成须为数字，最多两位小数'],
+    [{ shop_auth: '{"a":1}' }, '门店权限参数错误'],
+    [{ staffWareList: JSON.stringify([{ warehouseId: 1, isDefault: false }, { warehouseId: 2, isDefault: false }]) }, '请选择默认仓库'],
+    [{ password: '' }, '请输入密码'],
+  ])('refuses a member %j with "%s" and saves nothing', async (over, msg) => {
+    const before = (await post('/api/User/UserList', { isAll: true })).data.total
+    expect(await post('/api/User/EditUser', member(over))).toMatchObject({ code: 0, msg })
+    expect((await post('/api/User/UserList', { isAll: true })).data.total).toBe(before)
+  })
+
+  it('a new member signs in with its roles trees capped by the company, and is refused a delete of itself', async () => {
+    const saved = await post('/api/Role/EditRole', {
+      role_id: 0, role_name: '客户专员',
+      auth_list: JSON.stringify([{ is_auth: 1, module_id: 3 }, { is_auth: 1, module_id: 30 }, { is_auth: 1, module_id: 152 }, { is_auth: 1, module_id: 267 }, { is_auth: 1, module_id: 47 }]),
+      button_list: JSON.stringify([{ module_id: 30, is_auth: 1, button_id: 1 }, { module_id: 47, is_auth: 1, button_id: 1 }]),
+    })
+    expect(saved.code).toBe(1)
+    const role = (await post('/api/Role/RoleList')).data.find((r: { role_name: string }) => r.role_name === '客户专员')
+    const tree = (await post('/api/Role/RoleAuth', { role_id: role.role_id })).data
+    const held = tree.filter((t: { is_auth: boolean }) => t.is_auth).map((t: { module_id: number }) => t.module_id)
+    // The boss area is not the company's to grant; 47 is a child of a top module not sent.
+    expect(held).toEqual([3])
+    expect((await post('/api/User/EditUser', member({ role_ids: String(role.role_id), login_name: 'cus1' }))).code).toBe(1)
+    const t = await signIn('cus1', 'secret1')
+    const mine = (await post('/api/Role/GeMyRoleAuth', {}, t)).data
+    const cus = mine.find((x: { module_id: number }) => x.module_id === 3).child_list.find((c: { module_id: number }) => c.module_id === 30)
+    expect(cus.is_auth).toBe(true)
+    expect(cus.func_list.filter((b: { is_auth: boolean }) => b.is_auth).map((b: { button_id: number }) => b.button_id)).toEqual([1])
+    expect(await post('/api/User/EditUser', member({ login_name: 'cus2' }), t)).toMatchObject({ code: 0 })
+    const me = (await post('/api/User/UserList', { isAll: true, keyword: 'cus1' })).data.rows[0]
+    expect(await post('/api/User/DelUser', { staff_id: me.staff_id }, t)).toMatchObject({ code: 0 })
+    expect((await post('/api/Role/DelRole', { role_id: role.role_id })).msg).toBe('该角色下有员工，不能删除')
+  })
+
+  it('keeps shops: a name and an address, pictures removed with 0, no delete of a shop with staff', async () => {
+    expect(await post('/api/Shop/EditShop', { shop_id: 0, shop_name: '新店', type_id: 52, sale_type: 1 })).toMatchObject({ code: 0, msg: '请填写门店地址' })
+    expect((await post('/api/Shop/EditShop', { shop_id: 0, shop_name: '新店', shop_addr: '某路1号', type_id: 52, sale_type: 1 })).code).toBe(1)
+    const rows = (await post('/api/Shop/ShopListRole')).data
+    const added = rows.find((r: { shop_name: string }) => r.shop_name === '新店')
+    expect(added).toMatchObject({ type_name: '直营店', shop_addr: '某路1号' })
+    expect(rows[0].shop_id).toBe(1)
+    const before = (await post('/api/Shop/GetShopImg', { shop_id: 1 })).data
+    expect(before.qr_imgid).toBe(14)
+    const info = (await post('/api/Shop/ShopInfo', { shop_id: 1 })).data
+    expect(await post('/api/Shop/EditShop', { ...info, link_phone: info.shop_phone, qr_imgid: 0, wx_imgid: before.wx_imgid })).toMatchObject({ code: 1 })
+    const after = (await post('/api/Shop/GetShopImg', { shop_id: 1 })).data
+    expect(after).toMatchObject({ qr_imgid: '', qr_img: '', wx_imgid: before.wx_imgid, wx_img: before.wx_img })
+    expect((await post('/api/Shop/DelShop?shopId=1', { shop_id: 1 })).code).toBe(0)
+    expect((await post(`/api/Shop/DelShop?shopId=${added.shop_id}`, { shop_id: added.shop_id })).code).toBe(1)
+  })
+
+  it('refuses the user without the change buttons', async () => {
+    const t = await signIn('staff-limited', 'staff123')
+    expect((await post('/api/Shop/EditShop', { shop_id: 1, shop_name: 'x', shop_addr: 'y', type_id: 51, sale_type: 1 }, t)).code).toBe(0)
+    expect((await post('/api/Role/DelRole', { role_id: 5 }, t)).code).toBe(0)
+    expect((await post('/api/User/EditUser', member(), t)).code).toBe(0)
+  })
+})
