@@ -3,10 +3,11 @@
 // in the machine's load falls on both alike. Absolute times are noise on a shared machine: read the
 // ratios and the medians. BENCH_RUNS sets the runs (default 5; the start comparison takes 2 more).
 import { execSync, spawn } from 'node:child_process'
-import { readFileSync, existsSync } from 'node:fs'
+import { readFileSync, existsSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { join, extname } from 'node:path'
 import { ensureDeps } from './ensure-deps.mjs'
+import { captureGridFloor } from '../bench/grid-floor/capture.mjs'
 import { findChromium } from './chromium.mjs'
 import { benchHome } from './bench-home.mjs'
 import { chunkBytes } from './chunkBytes.mjs'
@@ -26,6 +27,10 @@ const want = (part) => only.includes(part)
 const DIST = process.env.BENCH_DIST ?? join(root, 'dist')
 execSync(`npx vite build --mode test --logLevel error --outDir ${JSON.stringify(DIST)} --emptyOutDir`, { stdio: 'inherit' })
 for (const dir of ['bare', 'login-like', 'units']) execSync('npx vite build --logLevel error', { stdio: 'inherit', cwd: join(root, 'bench', dir) })
+// The grid's floor goes into the app's build, so the stand-in serves it from the app's own origin.
+const FLOOR_DIR = join(DIST, 'grid-floor')
+execSync(`npx vite build --logLevel error --outDir ${JSON.stringify(FLOOR_DIR)}`, { stdio: 'inherit', cwd: join(root, 'bench', 'grid-floor') })
+const loadAtStart = readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ')
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 const median = (xs) => {
@@ -38,32 +43,62 @@ const median = (xs) => {
 // ---------- the report ----------
 
 const rows = []
-/** One figure: its value per rate (a number or a text), how it is shown, and whether it keeps its budget. */
-function report(name, values, { unit = 'ms', budget, within }) {
-  rows.push({ name, values, unit, budget, within })
+/**
+ * One figure: its value per rate (a number or a text), how it is shown, and whether it keeps its budget
+ * (`within` null: a figure with no budget of its own); `at` names the rates the budget holds at (default all).
+ */
+function report(name, values, { unit = 'ms', budget, within, at = RATES }) {
+  rows.push({ name, values, unit, budget, within, at })
 }
 function show(v, unit) {
   if (v === undefined) return '-'
   if (typeof v === 'string') return v
   if (!Number.isFinite(v)) return 'n/a'
   if (unit === 'x') return `${v.toFixed(2)} x`
+  if (unit === '%') return `${v.toFixed(1)} %`
   if (unit === 'MB') return `${v.toFixed(1)} MB`
   if (unit === 'KB') return kb(v)
   if (unit === '') return String(v)
   return `${v < 10 ? v.toFixed(2) : v.toFixed(0)} ms`
 }
+/** Whether a figure keeps its budget at a rate: null where it has none there or no number to judge. */
+function holds(r, rate) {
+  const v = r.values[rate]
+  if (!r.within || !r.at.includes(rate) || typeof v !== 'number' || !Number.isFinite(v)) return null
+  return !!r.within(v)
+}
 function printReport() {
   const head = ['figure', 'at 4x CPU', 'full speed', 'budget', '']
   const body = rows.map((r) => {
-    const ok = RATES.every((rate) => r.values[rate] === undefined || typeof r.values[rate] !== 'number' || !Number.isFinite(r.values[rate]) || r.within(r.values[rate]))
+    const ok = RATES.every((rate) => holds(r, rate) !== false)
     return [r.name, show(r.values[4], r.unit), show(r.values[1], r.unit), r.budget, ok ? 'ok' : 'MISSES']
   })
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)))
   const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join(' | ')
-  console.log(`\nmedians of ${RUNS} alternating runs (start: ${RUNS + 2})`)
+  const load = readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ')
+  console.log(`\nmedians of ${RUNS} alternating runs (start: ${RUNS + 2}); load average ${loadAtStart} at the start, ${load} at the end`)
   console.log(line(head))
   console.log(widths.map((w) => '-'.repeat(w)).join('-|-'))
   for (const b of body) console.log(line(b))
+}
+
+// BENCH_JSON: a file the run's figures are written to as data, one record per figure and rate.
+function writeJson(file) {
+  const records = rows.flatMap((r) => RATES.filter((rate) => r.values[rate] !== undefined).map((rate) => {
+    const v = r.values[rate]
+    const number = typeof v === 'number' && Number.isFinite(v)
+    return {
+      name: r.name,
+      rate,
+      value: number ? (r.unit === 'KB' ? v / 1024 : v) : typeof v === 'string' ? v : null,
+      unit: r.unit === '' ? 'count' : r.unit,
+      budget: r.within && r.at.includes(rate) ? r.budget : null,
+      holds: holds(r, rate),
+    }
+  }))
+  const load = readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).map(Number)
+  writeFileSync(file, JSON.stringify({ runs: RUNS, rates: RATES, at: new Date().toISOString(), load, records }, null, 2) + '\n')
+  console.log(`figures written to ${file} (${records.length} records)`)
 }
 
 // ---------- first screen ----------
@@ -330,14 +365,14 @@ async function startFigures(browser) {
   }
   const of = (k) => Object.fromEntries(RATES.map((r) => [r, median(times[r][k])]))
   const ratio = (k) => Object.fromEntries(RATES.map((r) => [r, median(times[r].app) / median(times[r][k])]))
-  report('start: login input ready (app)', of('app'), { budget: '-', within: () => true })
-  report('start: bare Vue + Vant page', of('bare'), { budget: '-', within: () => true })
-  report('start: login-like bare page (tabs, fields, tick box, button)', of('loginLike'), { budget: '-', within: () => true })
+  report('start: login input ready (app)', of('app'), { budget: '-', within: null })
+  report('start: bare Vue + Vant page', of('bare'), { budget: '-', within: null })
+  report('start: login-like bare page (tabs, fields, tick box, button)', of('loginLike'), { budget: '-', within: null })
   report('start ratio: app / bare page', ratio('bare'), { unit: 'x', budget: '1.5 x', within: (v) => v <= 1.5 })
   report('start ratio: app / login-like bare page', ratio('loginLike'), { unit: 'x', budget: '1.15 x', within: (v) => v <= 1.15 })
   if (against) {
     const ratioBefore = (k) => Object.fromEntries(RATES.map((r) => [r, median(times[r].before) / median(times[r][k])]))
-    report('start: login input ready [before]', of('before'), { budget: '-', within: () => true })
+    report('start: login input ready [before]', of('before'), { budget: '-', within: null })
     report('start ratio: app / bare page [before]', ratioBefore('bare'), { unit: 'x', budget: '1.5 x', within: (v) => v <= 1.5 })
     report('start ratio: app / login-like bare page [before]', ratioBefore('loginLike'), { unit: 'x', budget: '1.15 x', within: (v) => v <= 1.15 })
     const size = chunkBytes(process.env.BENCH_AGAINST, FIRST_SCREEN)
@@ -504,8 +539,39 @@ const openPicker = async (page) => {
   await page.locator('[data-test="goods-card"]').first().waitFor()
 }
 
+const GRID_CARD = '[data-test="goods-card"]:has-text("QZ24T001")'
+const GRID_ROWS = { selector: '[data-test="size-row"]', count: 15, inView: true }
+
+/** The grid's floor page (see bench/grid-floor), captured from the app served at `url`. */
+async function captureFloor(browser, url) {
+  const { ctx, page } = await signedInPage(browser, url, 1)
+  await openPicker(page)
+  await page.locator(GRID_CARD).first().waitFor()
+  const c = await captureGridFloor(page, FLOOR_DIR, { card: GRID_CARD, rows: GRID_ROWS.selector, count: GRID_ROWS.count })
+  if (!c.found) console.log('grid floor: the sheet\'s place was not in the picker\'s document before the tap; the floor times nothing')
+  if (c.asks !== 2 || c.fetched) console.log(`grid floor: the first opening sent ${c.asks} requests by the worker and ${c.fetched} from the page; the floor sends the worker's`)
+  await ctx.close()
+}
+
+/** The floor's tap to its size rows in view, as the app's is timed, once its page has loaded and kept still. */
+async function floorOnce(browser, url, rate) {
+  const token = (await post(url, '/api/User/Login', { login_name: 'demo', password: 'demo123', deviceType: 1 })).data
+  const { ctx, page } = await phonePage(browser, rate)
+  await page.addInitScript((t) => (window.__floorToken = t), token)
+  await page.goto(`${url}/grid-floor/index.html`)
+  await page.waitForFunction(() => window.__floorReady === true)
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => new Promise((r) => (window.requestIdleCallback ?? setTimeout)(() => setTimeout(r, 1000))))
+  const t = await page.evaluate(tapUntil, { tap: '[data-bench="grid"]', ...GRID_ROWS })
+  // A refused answer would time a floor that drew from nothing it was sent.
+  const answered = await page.evaluate(() => window.__floorAnswers().every((a) => a?.code === 1))
+  await ctx.close()
+  return answered ? t : { inView: NaN, all: NaN }
+}
+
 async function appFigures(browser, targets) {
   const m = {}
+  if (want('grid')) await captureFloor(browser, targets[0].url)
   for (let i = 0; i < RUNS; i++) {
     for (const rate of RATES) for (const { tag, url } of targets) {
       const add = (k, r, v) => (((m[tag + k] ??= { 4: [], 1: [] })[r]).push(v))
@@ -530,11 +596,11 @@ async function appFigures(browser, targets) {
         const { ctx, page, cdp } = await signedInPage(browser, url, rate)
         await openPicker(page)
         add('heap', rate, await heapMB(cdp))
-        const card = '[data-test="goods-card"]:has-text("QZ24T001")'
+        const card = GRID_CARD
         await page.locator(card).first().waitFor()
         for (const k of ['grid1', 'grid2']) {
           await page.locator(card).first().evaluate((el) => el.setAttribute('data-bench', 'grid'))
-          const t = await page.evaluate(tapUntil, { tap: '[data-bench="grid"]', selector: '[data-test="size-row"]', count: 15, inView: true })
+          const t = await page.evaluate(tapUntil, { tap: '[data-bench="grid"]', ...GRID_ROWS })
           add(k, rate, t.inView)
           add(`${k}All`, rate, t.all)
           await page.locator('[data-test="pop-close"]').click()
@@ -548,10 +614,16 @@ async function appFigures(browser, targets) {
         await settled.page.waitForLoadState('networkidle')
         await settled.page.evaluate(() => new Promise((r) => (window.requestIdleCallback ?? setTimeout)(() => setTimeout(r, 1000))))
         await settled.page.locator(card).first().evaluate((el) => el.setAttribute('data-bench', 'grid'))
-        const t = await settled.page.evaluate(tapUntil, { tap: '[data-bench="grid"]', selector: '[data-test="size-row"]', count: 15, inView: true })
+        const t = await settled.page.evaluate(tapUntil, { tap: '[data-bench="grid"]', ...GRID_ROWS })
         add('grid1Settled', rate, t.inView)
         add('grid1SettledAll', rate, t.all)
         await settled.ctx.close()
+        // The floor, in the same run: the same two requests answered by the same stand-in, the sheet inserted.
+        if (!tag) {
+          const f = await floorOnce(browser, url, rate)
+          add('floor', rate, f.inView)
+          add('floorAll', rate, f.all)
+        }
       }
       // The goods picker scrolled through 2,000 and 10,000 goods a screen a frame, and by a finger.
       const pickerRuns = [['screen', [2000, 10000]], ['finger', FINGER_ROWS]].filter(([d]) => want('scroll') && DRIVERS.includes(d))
@@ -647,24 +719,30 @@ function appReport(all, tag) {
   const noTask = { budget: 'none over 50 ms', within: (v) => v === 0, unit: '' }
   if (want('open')) {
     reportAs('"开单" tapped on home (settled) to the new-ticket page shown', med('open'), { budget: '300 ms', within: (v) => v < 300 })
-    reportAs('  JS and CSS files it loaded', med('openFiles'), { unit: '', budget: 'a few', within: () => true })
-    reportAs('"开单" tapped as soon as home shows', med('openAtOnce'), { budget: '(300 ms)', within: () => true })
-    reportAs('  JS and CSS files it loaded', med('openAtOnceFiles'), { unit: '', budget: 'a few', within: () => true })
+    reportAs('  JS and CSS files it loaded', med('openFiles'), { unit: '', budget: 'a few', within: null })
+    reportAs('"开单" tapped as soon as home shows', med('openAtOnce'), { budget: '(300 ms)', within: null })
+    reportAs('  JS and CSS files it loaded', med('openAtOnceFiles'), { unit: '', budget: 'a few', within: null })
   }
   if (want('grid')) {
-    reportAs('30 x 15 grid: tap to the size rows in view shown, first opening', med('grid1'), { budget: '100 ms', within: (v) => v < 100 })
-    reportAs('  all 15 size rows', med('grid1All'), { budget: '-', within: () => true })
-    reportAs('  first opening, the picker on screen a moment first', med('grid1Settled'), { budget: '(100 ms)', within: () => true })
-    reportAs('    all 15 size rows', med('grid1SettledAll'), { budget: '-', within: () => true })
+    // Against its floor: the same requests and the same sheet with no app code, timed in the same runs.
+    const floor = Object.fromEntries(RATES.map((r) => [r, median(all.floor?.[r] ?? [])]))
+    const overFloor = (k) => Object.fromEntries(RATES.map((r) => [r, med(k)[r] / floor[r]]))
+    reportAs('30 x 15 grid: tap to the size rows in view shown, first opening', med('grid1'), { budget: '(100 ms)', within: null })
+    reportAs('  its floor: the same two requests, the text parsed, the sheet inserted (bench/grid-floor)', floor, { budget: '-', within: null })
+    reportAs('  app / floor', overFloor('grid1'), { unit: 'x', budget: '1.2 x at 4x', within: (v) => v <= 1.2, at: [4] })
+    reportAs('  all 15 size rows', med('grid1All'), { budget: '-', within: null })
+    reportAs('  first opening, the picker on screen a moment first', med('grid1Settled'), { budget: '(100 ms)', within: null })
+    reportAs('    app / floor', overFloor('grid1Settled'), { unit: 'x', budget: '1.2 x at 4x', within: (v) => v <= 1.2, at: [4] })
+    reportAs('    all 15 size rows', med('grid1SettledAll'), { budget: '-', within: null })
     reportAs('30 x 15 grid: tap to the size rows in view shown, second opening', med('grid2'), { budget: '100 ms', within: (v) => v < 100 })
-    reportAs('  all 15 size rows', med('grid2All'), { budget: '-', within: () => true })
+    reportAs('  all 15 size rows', med('grid2All'), { budget: '-', within: null })
     reportAs('heap after signing in and opening the goods picker', med('heap'), { unit: 'MB', budget: '10 MB', within: (v) => v < 10 })
   }
   for (const total of want('scroll') && DRIVERS.includes('finger') ? FINGER_ROWS : []) {
     reportAs(`goods picker scrolled by a finger (${FLING} px/s) to ${total.toLocaleString('en')} goods: tasks over 50 ms`, med(`fscroll${total}`), noTask)
     reportAs(`  its longest task`, med(`flongest${total}`), { budget: '50 ms', within: (v) => v <= 50 })
-    reportAs(`  rows reached / cards mounted at the end`, Object.fromEntries(RATES.map((r) => [r, `${med(`frows${total}`)[r]} / ${med(`fmounted${total}`)[r]}`])), { unit: '', budget: '-', within: () => true })
-    reportAs(`  heap growth while scrolling`, med(`fheapGrowth${total}`), { unit: 'MB', budget: 'flat', within: () => true })
+    reportAs(`  rows reached / cards mounted at the end`, Object.fromEntries(RATES.map((r) => [r, `${med(`frows${total}`)[r]} / ${med(`fmounted${total}`)[r]}`])), { unit: '', budget: '-', within: null })
+    reportAs(`  heap growth while scrolling`, med(`fheapGrowth${total}`), { unit: 'MB', budget: 'flat', within: null })
   }
   if (want('goodsTab') && DRIVERS.includes('finger')) {
     reportAs(`goods tab scrolled by a finger (${FLING} px/s) to 2,000 goods: tasks over 50 ms`, med('fgoodsTab'), noTask)
@@ -674,8 +752,8 @@ function appReport(all, tag) {
   for (const total of want('scroll') && DRIVERS.includes('screen') ? [2000, 10000] : []) {
     reportAs(`goods picker scrolled a screen a frame to ${total.toLocaleString('en')} goods: tasks over 50 ms`, med(`scroll${total}`), noTask)
     reportAs(`  its longest task`, med(`longest${total}`), { budget: '50 ms', within: (v) => v <= 50 })
-    reportAs(`  rows reached / cards mounted at the end`, Object.fromEntries(RATES.map((r) => [r, `${med(`rows${total}`)[r]} / ${med(`mounted${total}`)[r]}`])), { unit: '', budget: '-', within: () => true })
-    reportAs(`  heap growth while scrolling`, med(`heapGrowth${total}`), { unit: 'MB', budget: 'flat', within: () => true })
+    reportAs(`  rows reached / cards mounted at the end`, Object.fromEntries(RATES.map((r) => [r, `${med(`rows${total}`)[r]} / ${med(`mounted${total}`)[r]}`])), { unit: '', budget: '-', within: null })
+    reportAs(`  heap growth while scrolling`, med(`heapGrowth${total}`), { unit: 'MB', budget: 'flat', within: null })
   }
   if (want('goodsTab') && DRIVERS.includes('screen')) {
     reportAs('goods tab scrolled a screen a frame to 2,000 goods: tasks over 50 ms', med('goodsTab'), noTask)
@@ -734,3 +812,4 @@ else {
   await browser.close()
 }
 printReport()
+if (process.env.BENCH_JSON) writeJson(process.env.BENCH_JSON)
