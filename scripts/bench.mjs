@@ -677,12 +677,18 @@ async function captureStatic(browser, url) {
 /** The share of late frames while the finger scrolls a list's static page to its end and back. */
 async function staticLate(browser, url, rate, list) {
   const { ctx, page, cdp } = await phonePage(browser, rate)
-  await page.goto(`${url}/static-rows/${list.key}.html`)
-  await page.waitForLoadState('networkidle')
-  await page.locator(list.scroll).waitFor()
-  const r = await fingerThrough(page, cdp, list.scroll, list.row, 0, 180_000)
-  await ctx.close()
-  return lateShare(r.frames)
+  try {
+    // Its pictures may never answer (the rows' own addresses); the page is taken once loaded.
+    await page.goto(`${url}/static-rows/${list.key}.html`, { waitUntil: 'load', timeout: 180_000 })
+    await page.locator(list.scroll).waitFor({ timeout: 60_000 })
+    const r = await fingerThrough(page, cdp, list.scroll, list.row, 0, 180_000)
+    return lateShare(r.frames)
+  } catch (e) {
+    console.log(`static rows of the ${list.name} at ${rate}x: not measured (${e.message.split('\n')[0]})`)
+    return NaN
+  } finally {
+    await ctx.close()
+  }
 }
 
 async function appFigures(browser, targets) {
