@@ -693,8 +693,10 @@ async function staticLate(browser, url, rate, list) {
 
 async function appFigures(browser, targets) {
   const m = {}
-  if (want('grid')) await captureFloor(browser, targets[0].url)
-  if (DRIVERS.includes('finger') && FINGER_ROWS.includes(STATIC_ROWS)) await captureStatic(browser, targets[0].url)
+  // A yardstick that cannot be captured is reported as not measured; the app's own figures go on.
+  const yardstick = (what, fn) => fn().then(() => true, (e) => (console.log(`${what}: not captured (${e.message.split('\n')[0]})`), false))
+  const floorReady = want('grid') && (await yardstick('grid floor', () => captureFloor(browser, targets[0].url)))
+  if (DRIVERS.includes('finger') && FINGER_ROWS.includes(STATIC_ROWS)) await yardstick('static rows', () => captureStatic(browser, targets[0].url))
   for (let i = 0; i < RUNS; i++) {
     for (const rate of RATES) for (const { tag, url } of targets) {
       const add = (k, r, v) => (((m[tag + k] ??= { 4: [], 1: [] })[r]).push(v))
@@ -742,8 +744,8 @@ async function appFigures(browser, targets) {
         add('grid1SettledAll', rate, t.all)
         await settled.ctx.close()
         // The floor, in the same run: the same two requests answered by the same stand-in, the sheet inserted.
-        if (!tag) {
-          const f = await floorOnce(browser, url, rate)
+        if (!tag && floorReady) {
+          const f = await floorOnce(browser, url, rate).catch((e) => (console.log(`grid floor at ${rate}x: not measured (${e.message.split('\n')[0]})`), { inView: NaN, all: NaN }))
           add('floor', rate, f.inView)
           add('floorAll', rate, f.all)
         }
