@@ -885,7 +885,7 @@ function appReport(all, tag) {
       reportAs(`  rows reached / rows mounted at the end`, Object.fromEntries(RATES.map((r) => [r, `${med(`${k}Rows`)[r]} / ${med(`${k}Mounted`)[r]}`])), { unit: '', budget: `${total}`, within: null })
       reportAs(`  heap growth while scrolling`, med(`${k}Heap`), { unit: 'MB', ...heapBudget })
       reportAs(`  frames over ${FRAME_MS} ms while the finger scrolls`, med(`${k}Late`), { unit: '%', budget: '3 % at 4x', within: (v) => v <= 3, at: [4] })
-      if (total === STATIC_ROWS) reportAs(`  the same rows on a static page (bench/static-rows), frames over ${FRAME_MS} ms`, Object.fromEntries(RATES.map((r) => [r, median(all[`static${list.key}Late`]?.[r] ?? [])])), { unit: '%', budget: '-', within: null })
+      if (total === STATIC_ROWS && !tag) reportAs(`  the same rows on a static page (bench/static-rows), frames over ${FRAME_MS} ms`, Object.fromEntries(RATES.map((r) => [r, median(all[`static${list.key}Late`]?.[r] ?? [])])), { unit: '%', budget: '-', within: null })
     }
     for (const total of DRIVERS.includes('screen') ? [2000, 10000].filter((n) => list.part === 'scroll' || n === 2000) : []) {
       const k = `${list.key}${total}`
