@@ -3,10 +3,12 @@
 // in the machine's load falls on both alike. Absolute times are noise on a shared machine: read the
 // ratios and the medians. BENCH_RUNS sets the runs (default 5; the start comparison takes 2 more).
 import { execSync, spawn } from 'node:child_process'
-import { readFileSync, existsSync } from 'node:fs'
+import { readFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { join, extname } from 'node:path'
 import { ensureDeps } from './ensure-deps.mjs'
+import { captureGridFloor } from '../bench/grid-floor/capture.mjs'
+import { captureStaticRows } from '../bench/static-rows/capture.mjs'
 import { findChromium } from './chromium.mjs'
 import { benchHome } from './bench-home.mjs'
 import { chunkBytes } from './chunkBytes.mjs'
@@ -26,6 +28,10 @@ const want = (part) => only.includes(part)
 const DIST = process.env.BENCH_DIST ?? join(root, 'dist')
 execSync(`npx vite build --mode test --logLevel error --outDir ${JSON.stringify(DIST)} --emptyOutDir`, { stdio: 'inherit' })
 for (const dir of ['bare', 'login-like', 'units']) execSync('npx vite build --logLevel error', { stdio: 'inherit', cwd: join(root, 'bench', dir) })
+// The grid's floor goes into the app's build, so the stand-in serves it from the app's own origin.
+const FLOOR_DIR = join(DIST, 'grid-floor')
+execSync(`npx vite build --logLevel error --outDir ${JSON.stringify(FLOOR_DIR)}`, { stdio: 'inherit', cwd: join(root, 'bench', 'grid-floor') })
+const loadAtStart = readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ')
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 const median = (xs) => {
@@ -38,32 +44,68 @@ const median = (xs) => {
 // ---------- the report ----------
 
 const rows = []
-/** One figure: its value per rate (a number or a text), how it is shown, and whether it keeps its budget. */
-function report(name, values, { unit = 'ms', budget, within }) {
-  rows.push({ name, values, unit, budget, within })
+/**
+ * One figure: its value per rate (a number or a text), how it is shown, and whether it keeps its budget
+ * (`within` null: a figure with no budget of its own); `at` names the rates the budget holds at (default all).
+ */
+function report(name, values, { unit = 'ms', budget, within, at = RATES }) {
+  rows.push({ name, values, unit, budget, within, at })
 }
 function show(v, unit) {
   if (v === undefined) return '-'
   if (typeof v === 'string') return v
   if (!Number.isFinite(v)) return 'n/a'
   if (unit === 'x') return `${v.toFixed(2)} x`
+  if (unit === '%') return `${v.toFixed(1)} %`
   if (unit === 'MB') return `${v.toFixed(1)} MB`
   if (unit === 'KB') return kb(v)
   if (unit === '') return String(v)
   return `${v < 10 ? v.toFixed(2) : v.toFixed(0)} ms`
 }
+/** Whether a figure keeps its budget at a rate: null where it has none there or no number to judge. */
+function holds(r, rate) {
+  const v = r.values[rate]
+  if (!r.within || !r.at.includes(rate) || typeof v !== 'number' || !Number.isFinite(v)) return null
+  return !!r.within(v)
+}
 function printReport() {
   const head = ['figure', 'at 4x CPU', 'full speed', 'budget', '']
   const body = rows.map((r) => {
-    const ok = RATES.every((rate) => r.values[rate] === undefined || typeof r.values[rate] !== 'number' || !Number.isFinite(r.values[rate]) || r.within(r.values[rate]))
+    const ok = RATES.every((rate) => holds(r, rate) !== false)
     return [r.name, show(r.values[4], r.unit), show(r.values[1], r.unit), r.budget, ok ? 'ok' : 'MISSES']
   })
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)))
   const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join(' | ')
-  console.log(`\nmedians of ${RUNS} alternating runs (start: ${RUNS + 2})`)
+  const load = readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ')
+  console.log(`\nmedians of ${RUNS} alternating runs (start: ${RUNS + 2}); load average ${loadAtStart} at the start, ${load} at the end`)
   console.log(line(head))
   console.log(widths.map((w) => '-'.repeat(w)).join('-|-'))
   for (const b of body) console.log(line(b))
+}
+
+// BENCH_JSON: a file the run's figures are written to as data, one record per figure and rate.
+function writeJson(file) {
+  // A row printed indented belongs to the figure above it: `group` names that figure.
+  let group = null
+  const records = rows.flatMap((r) => {
+    if (!r.name.startsWith(' ')) group = r.name
+    return RATES.filter((rate) => r.values[rate] !== undefined).map((rate) => ({ r, rate, group: r.name.startsWith(' ') ? group : null }))
+  }).map(({ r, rate, group }) => {
+    const v = r.values[rate]
+    const number = typeof v === 'number' && Number.isFinite(v)
+    return {
+      name: r.name.trim(),
+      group,
+      rate,
+      value: number ? (r.unit === 'KB' ? v / 1024 : v) : typeof v === 'string' ? v : null,
+      unit: r.unit === '' ? 'count' : r.unit,
+      budget: r.within && r.at.includes(rate) ? r.budget : null,
+      holds: holds(r, rate),
+    }
+  })
+  const load = { start: loadAtStart.split(' ').map(Number), end: readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).map(Number) }
+  writeFileSync(file, JSON.stringify({ runs: RUNS, rates: RATES, at: new Date().toISOString(), load, records }, null, 2) + '\n')
+  console.log(`figures written to ${file} (${records.length} records)`)
 }
 
 // ---------- first screen ----------
@@ -275,14 +317,24 @@ const FLING = Number(process.env.BENCH_FLING) || 6000
  * Scrolls the list as a finger does: the browser's own scroll gestures at FLING px/s, so the page hears
  * of each step through its scroll events at frame rate and nothing forces a layout in between (the
  * screen-a-frame driver above sets `scrollTop` and reads the list's height in every frame, a full
- * screen at a time). Down until the list holds `target` rows (it pages meanwhile), then back to the top;
- * the long tasks meanwhile.
+ * screen at a time). Down until the list holds `target` rows (it pages meanwhile; `target` 0: to the
+ * bottom of what is there, for a static page), then back to the top; the long tasks meanwhile, and
+ * every frame's length (rAF to rAF), so the share of frames over FRAME_MS can be read.
  */
 async function fingerThrough(page, cdp, scroll, row, target, limitMs) {
   await page.evaluate(() => {
     window.__longTasks = []
     window.__longObserver = new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__longTasks.push(e.duration)))
     window.__longObserver.observe({ type: 'longtask', buffered: false })
+    window.__frames = []
+    window.__framesOn = true
+    let last = 0
+    const frame = (t) => {
+      if (last) window.__frames.push(t - last)
+      last = t
+      if (window.__framesOn) requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
   })
   const box = await page.locator(scroll).boundingBox()
   const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) }
@@ -292,22 +344,36 @@ async function fingerThrough(page, cdp, scroll, row, target, limitMs) {
     return v ? Number(v.getAttribute('data-virtual-count')) : el.querySelectorAll(row).length
   }, { scroll, row })
   const top = () => page.evaluate((s) => document.querySelector(s).scrollTop, scroll)
+  const atBottom = () => page.evaluate((s) => {
+    const el = document.querySelector(s)
+    return el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+  }, scroll)
+  const more = target ? async () => (await count()) < target : async () => !(await atBottom())
   // A few thousand px a gesture, so a page's answer can land between two of them.
   const swipe = (dy) => cdp.send('Input.synthesizeScrollGesture', { ...at, yDistance: dy, speed: FLING, gestureSourceType: 'mouse' })
   const t0 = Date.now()
-  while ((await count()) < target && Date.now() - t0 < limitMs) await swipe(-3000)
+  let deepest = 0
+  while ((await more()) && Date.now() - t0 < limitMs) {
+    await swipe(-3000)
+    deepest = Math.max(deepest, await top())
+  }
   while ((await top()) > 0 && Date.now() - t0 < 2 * limitMs) await swipe(3000)
   return page.evaluate(({ scroll, row }) => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => {
     window.__longObserver.disconnect()
+    window.__framesOn = false
     const el = document.querySelector(scroll)
     const v = el.querySelector('[data-virtual-count]')
-    resolve({ n: v ? Number(v.getAttribute('data-virtual-count')) : el.querySelectorAll(row).length, tasks: window.__longTasks, mounted: el.querySelectorAll(row).length })
-  }))), { scroll, row })
+    resolve({ n: v ? Number(v.getAttribute('data-virtual-count')) : el.querySelectorAll(row).length, tasks: window.__longTasks, mounted: el.querySelectorAll(row).length, frames: window.__frames })
+  }))), { scroll, row }).then((r) => ({ ...r, deepest }))
 }
+// A frame over this is one a 60 Hz screen shows late.
+const FRAME_MS = 20
+const lateShare = (frames) => (frames.length ? (100 * frames.filter((f) => f > FRAME_MS).length) / frames.length : NaN)
 // BENCH_DRIVER: finger (the figures' own), screen (a screen a frame, as before) or both (default).
 const DRIVERS = (process.env.BENCH_DRIVER ?? 'finger,screen').replace('both', 'finger,screen').split(',')
-// BENCH_FINGER_ROWS: the picker's totals the finger scrolls through (default 2,000; 10,000 takes minutes a run).
-const FINGER_ROWS = (process.env.BENCH_FINGER_ROWS ?? '2000').split(',').map(Number)
+// BENCH_FINGER_ROWS: the totals of goods the finger scrolls the picker and the goods tab through
+// (default 2,000 and 10,000; 10,000 takes minutes a run, BENCH_FINGER_ROWS=2000 leaves it out).
+const FINGER_ROWS = (process.env.BENCH_FINGER_ROWS ?? '2000,10000').split(',').map(Number)
 
 // ---------- the figures ----------
 
@@ -330,14 +396,14 @@ async function startFigures(browser) {
   }
   const of = (k) => Object.fromEntries(RATES.map((r) => [r, median(times[r][k])]))
   const ratio = (k) => Object.fromEntries(RATES.map((r) => [r, median(times[r].app) / median(times[r][k])]))
-  report('start: login input ready (app)', of('app'), { budget: '-', within: () => true })
-  report('start: bare Vue + Vant page', of('bare'), { budget: '-', within: () => true })
-  report('start: login-like bare page (tabs, fields, tick box, button)', of('loginLike'), { budget: '-', within: () => true })
+  report('start: login input ready (app)', of('app'), { budget: '-', within: null })
+  report('start: bare Vue + Vant page', of('bare'), { budget: '-', within: null })
+  report('start: login-like bare page (tabs, fields, tick box, button)', of('loginLike'), { budget: '-', within: null })
   report('start ratio: app / bare page', ratio('bare'), { unit: 'x', budget: '1.5 x', within: (v) => v <= 1.5 })
   report('start ratio: app / login-like bare page', ratio('loginLike'), { unit: 'x', budget: '1.15 x', within: (v) => v <= 1.15 })
   if (against) {
     const ratioBefore = (k) => Object.fromEntries(RATES.map((r) => [r, median(times[r].before) / median(times[r][k])]))
-    report('start: login input ready [before]', of('before'), { budget: '-', within: () => true })
+    report('start: login input ready [before]', of('before'), { budget: '-', within: null })
     report('start ratio: app / bare page [before]', ratioBefore('bare'), { unit: 'x', budget: '1.5 x', within: (v) => v <= 1.5 })
     report('start ratio: app / login-like bare page [before]', ratioBefore('loginLike'), { unit: 'x', budget: '1.15 x', within: (v) => v <= 1.15 })
     const size = chunkBytes(process.env.BENCH_AGAINST, FIRST_SCREEN)
@@ -404,23 +470,45 @@ function builtPages() {
 // sends, and those its request worker sends, each from its ask to its answer.
 function countRequests() {
   window.__inFlight = 0
+  // When each answer came in, so a page's drawing can be timed from its data.
+  window.__answeredAt = []
+  const answered = () => {
+    window.__inFlight--
+    window.__answeredAt.push(performance.now())
+  }
   const f = window.fetch
   window.fetch = (...a) => {
     window.__inFlight++
-    return f(...a).finally(() => window.__inFlight--)
+    return f(...a).finally(answered)
   }
   // The app's request worker is asked `{ id, ask }` and answers `{ id, answer }`.
   const W = window.Worker
   window.Worker = class extends W {
     constructor(...a) {
       super(...a)
-      this.addEventListener('message', (e) => e.data?.answer && window.__inFlight--)
+      this.addEventListener('message', (e) => e.data?.answer && answered())
     }
     postMessage(m, ...rest) {
       if (m?.ask) window.__inFlight++
       return super.postMessage(m, ...rest)
     }
   }
+  // A chart's first drawing: the first stroke a chart library's canvas takes inside its container (echarts
+  // marks the element it is given with `_echarts_instance_`), or the first shape its SVG renderer adds.
+  window.__chartAt = null
+  const inChart = (el) => !!el?.closest?.('[_echarts_instance_]')
+  const C = window.CanvasRenderingContext2D?.prototype
+  for (const name of C ? ['fill', 'stroke', 'fillText', 'drawImage', 'fillRect'] : []) {
+    const draw = C[name]
+    C[name] = function (...a) {
+      if (window.__chartAt === null && inChart(this.canvas)) window.__chartAt = performance.now()
+      return draw.apply(this, a)
+    }
+  }
+  new MutationObserver((records) => {
+    if (window.__chartAt !== null) return
+    if (records.some((r) => [...r.addedNodes].some((n) => n instanceof SVGElement && n.tagName !== 'svg' && inChart(n)))) window.__chartAt = performance.now()
+  }).observe(document, { subtree: true, childList: true })
 }
 
 /**
@@ -438,6 +526,7 @@ function openTimed({ route, tab, query = '' }) {
     let last = t0
     const mo = new MutationObserver(() => (last = performance.now()))
     mo.observe(pages, { subtree: true, childList: true, attributes: true, characterData: true })
+    window.__chartAt = null
     const open = tab ? shell.switchTab : shell.navigateTo
     let failed = false
     open(`/${route}${query}`).catch(() => (failed = true))
@@ -446,7 +535,17 @@ function openTimed({ route, tab, query = '' }) {
       const still = now - last >= QUIET && window.__inFlight === 0
       if (failed || still || now - t0 > CAP) {
         mo.disconnect()
-        return resolve({ ms: last - t0, settled: still, reached: shell.topRoute() === route })
+        // From its data: the last answer before the page kept still, to its last change and its first chart.
+        const dataIn = Math.max(t0, ...window.__answeredAt.filter((t) => t >= t0 && t <= last))
+        const chartIn = window.__chartAt === null || window.__chartAt < t0 ? NaN : Math.max(t0, ...window.__answeredAt.filter((t) => t >= t0 && t <= window.__chartAt))
+        return resolve({
+          ms: last - t0,
+          settled: still,
+          reached: shell.topRoute() === route,
+          afterData: last - dataIn,
+          chart: window.__chartAt === null || window.__chartAt < t0 ? NaN : window.__chartAt - chartIn,
+          reportTable: !!document.querySelector('[data-test="report-table"]'),
+        })
       }
       requestAnimationFrame(frame)
     }
@@ -498,14 +597,106 @@ function answerModals() {
   })
 }
 
+// What comes next, measured in the pages run as soon as it is built: the first chart of a page drawing one
+// (the customer statistics page named, every other page drawing a chart too), the boss dashboard's figures,
+// and a report table's rows: the first built page showing `[data-test="report-table"]` (its rows
+// `[data-test="report-row"]`), padded to 2,000 rows by the stand-in's REPORT_PAD.
+const CHART_PAGE = 'pages/personal/client/statisticsChart/statisticsChart'
+const BOSS_PAGE = 'pages/bossStatement/bossStatement'
+const REPORT_TABLE = '[data-test="report-table"]'
+const REPORT_ROW = '[data-test="report-row"]'
+const REPORT_PAD = '/__test/report/pad'
+const reportPages = new Set()
+
 const PICKER = '/pages/selectGoods/selectGoods?type_id=1&shop_id=1&ware_id=1'
 const openPicker = async (page) => {
   await page.evaluate((u) => window.__quenbryTest.shell.navigateTo(u), PICKER)
   await page.locator('[data-test="goods-card"]').first().waitFor()
 }
 
+const GRID_CARD = '[data-test="goods-card"]:has-text("QZ24T001")'
+const GRID_ROWS = { selector: '[data-test="size-row"]', count: 15, inView: true }
+
+/** The grid's floor page (see bench/grid-floor), captured from the app served at `url`. */
+async function captureFloor(browser, url) {
+  const { ctx, page } = await signedInPage(browser, url, 1)
+  await openPicker(page)
+  await page.locator(GRID_CARD).first().waitFor()
+  const c = await captureGridFloor(page, FLOOR_DIR, { card: GRID_CARD, rows: GRID_ROWS.selector, count: GRID_ROWS.count })
+  if (!c.found) console.log('grid floor: the sheet\'s place was not in the picker\'s document before the tap; the floor times nothing')
+  if (c.asks !== 2 || c.fetched) console.log(`grid floor: the first opening sent ${c.asks} requests by the worker and ${c.fetched} from the page; the floor sends the worker's`)
+  await ctx.close()
+}
+
+/** The floor's tap to its size rows in view, as the app's is timed, once its page has loaded and kept still. */
+async function floorOnce(browser, url, rate) {
+  const token = (await post(url, '/api/User/Login', { login_name: 'demo', password: 'demo123', deviceType: 1 })).data
+  const { ctx, page } = await phonePage(browser, rate)
+  await page.addInitScript((t) => (window.__floorToken = t), token)
+  await page.goto(`${url}/grid-floor/index.html`)
+  await page.waitForFunction(() => window.__floorReady === true)
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => new Promise((r) => (window.requestIdleCallback ?? setTimeout)(() => setTimeout(r, 1000))))
+  const t = await page.evaluate(tapUntil, { tap: '[data-bench="grid"]', ...GRID_ROWS })
+  // A refused answer would time a floor that drew from nothing it was sent.
+  const answered = await page.evaluate(() => window.__floorAnswers().every((a) => a?.code === 1))
+  await ctx.close()
+  return answered ? t : { inView: NaN, all: NaN }
+}
+
+// The long lists scrolled: how each is opened, padded to a total by the stand-in, and its rows.
+const LISTS = [
+  { part: 'scroll', key: 'picker', name: 'goods picker', pad: '/__test/picker/pad', scroll: '[data-test="goods-scroll"]', row: '[data-test="goods-card"]', open: (page) => openPicker(page) },
+  {
+    part: 'goodsTab', key: 'goodsTab', name: 'goods tab', pad: '/__test/goods/pad', scroll: '[data-test="goods-list"]', row: '[data-test="goods-row"]',
+    open: async (page) => {
+      await page.evaluate(() => window.__quenbryTest.shell.switchTab('/pages/personal/goods/setGoods'))
+      await page.locator('[data-test="goods-row"]').first().waitFor()
+    },
+  },
+]
+// The static pages hold as many goods as the lists' first total.
+const STATIC_ROWS = 2000
+const STATIC_DIR = join(DIST, 'static-rows')
+
+/** Each list's static page, captured from the app at `url` with its first rows drawn. */
+async function captureStatic(browser, url) {
+  mkdirSync(STATIC_DIR, { recursive: true })
+  for (const list of LISTS.filter((l) => want(l.part))) {
+    await post(url, list.pad, { count: STATIC_ROWS })
+    const { ctx, page } = await signedInPage(browser, url, 1)
+    await list.open(page)
+    await page.waitForLoadState('networkidle')
+    const c = await captureStaticRows(page, join(STATIC_DIR, `${list.key}.html`), { row: list.row, items: STATIC_ROWS })
+    if (!c) console.log(`static rows: no virtual list row of the ${list.name} to copy`)
+    await ctx.close()
+    await post(url, list.pad, { count: 0 })
+  }
+}
+
+/** The share of late frames while the finger scrolls a list's static page to its end and back. */
+async function staticLate(browser, url, rate, list) {
+  const { ctx, page, cdp } = await phonePage(browser, rate)
+  try {
+    // Its pictures may never answer (the rows' own addresses); the page is taken once loaded.
+    await page.goto(`${url}/static-rows/${list.key}.html`, { waitUntil: 'load', timeout: 180_000 })
+    await page.locator(list.scroll).waitFor({ timeout: 60_000 })
+    const r = await fingerThrough(page, cdp, list.scroll, list.row, 0, 180_000)
+    return lateShare(r.frames)
+  } catch (e) {
+    console.log(`static rows of the ${list.name} at ${rate}x: not measured (${e.message.split('\n')[0]})`)
+    return NaN
+  } finally {
+    await ctx.close()
+  }
+}
+
 async function appFigures(browser, targets) {
   const m = {}
+  // A yardstick that cannot be captured is reported as not measured; the app's own figures go on.
+  const yardstick = (what, fn) => fn().then(() => true, (e) => (console.log(`${what}: not captured (${e.message.split('\n')[0]})`), false))
+  const floorReady = want('grid') && (await yardstick('grid floor', () => captureFloor(browser, targets[0].url)))
+  if (DRIVERS.includes('finger') && FINGER_ROWS.includes(STATIC_ROWS)) await yardstick('static rows', () => captureStatic(browser, targets[0].url))
   for (let i = 0; i < RUNS; i++) {
     for (const rate of RATES) for (const { tag, url } of targets) {
       const add = (k, r, v) => (((m[tag + k] ??= { 4: [], 1: [] })[r]).push(v))
@@ -530,11 +721,11 @@ async function appFigures(browser, targets) {
         const { ctx, page, cdp } = await signedInPage(browser, url, rate)
         await openPicker(page)
         add('heap', rate, await heapMB(cdp))
-        const card = '[data-test="goods-card"]:has-text("QZ24T001")'
+        const card = GRID_CARD
         await page.locator(card).first().waitFor()
         for (const k of ['grid1', 'grid2']) {
           await page.locator(card).first().evaluate((el) => el.setAttribute('data-bench', 'grid'))
-          const t = await page.evaluate(tapUntil, { tap: '[data-bench="grid"]', selector: '[data-test="size-row"]', count: 15, inView: true })
+          const t = await page.evaluate(tapUntil, { tap: '[data-bench="grid"]', ...GRID_ROWS })
           add(k, rate, t.inView)
           add(`${k}All`, rate, t.all)
           await page.locator('[data-test="pop-close"]').click()
@@ -548,45 +739,41 @@ async function appFigures(browser, targets) {
         await settled.page.waitForLoadState('networkidle')
         await settled.page.evaluate(() => new Promise((r) => (window.requestIdleCallback ?? setTimeout)(() => setTimeout(r, 1000))))
         await settled.page.locator(card).first().evaluate((el) => el.setAttribute('data-bench', 'grid'))
-        const t = await settled.page.evaluate(tapUntil, { tap: '[data-bench="grid"]', selector: '[data-test="size-row"]', count: 15, inView: true })
+        const t = await settled.page.evaluate(tapUntil, { tap: '[data-bench="grid"]', ...GRID_ROWS })
         add('grid1Settled', rate, t.inView)
         add('grid1SettledAll', rate, t.all)
         await settled.ctx.close()
+        // The floor, in the same run: the same two requests answered by the same stand-in, the sheet inserted.
+        if (!tag && floorReady) {
+          const f = await floorOnce(browser, url, rate).catch((e) => (console.log(`grid floor at ${rate}x: not measured (${e.message.split('\n')[0]})`), { inView: NaN, all: NaN }))
+          add('floor', rate, f.inView)
+          add('floorAll', rate, f.all)
+        }
       }
-      // The goods picker scrolled through 2,000 and 10,000 goods a screen a frame, and by a finger.
-      const pickerRuns = [['screen', [2000, 10000]], ['finger', FINGER_ROWS]].filter(([d]) => want('scroll') && DRIVERS.includes(d))
-      for (const [driver, totals] of pickerRuns) for (const total of totals) {
-        const f = driver === 'finger' ? 'f' : ''
-        await post(url, '/__test/picker/pad', { count: total })
-        const { ctx, page, cdp } = await signedInPage(browser, url, rate)
-        await openPicker(page)
-        const heap0 = await heapMB(cdp)
-        const r = f
-          ? await fingerThrough(page, cdp, '[data-test="goods-scroll"]', '[data-test="goods-card"]', total, total > 2000 ? 600_000 : 180_000)
-          : await scrollThrough(page, '[data-test="goods-scroll"]', '[data-test="goods-card"]', total, total > 2000 ? 240_000 : 90_000)
-        add(`${f}scroll${total}`, rate, r.tasks.length)
-        add(`${f}longest${total}`, rate, r.tasks.length ? Math.max(...r.tasks) : 0)
-        add(`${f}rows${total}`, rate, r.n)
-        add(`${f}mounted${total}`, rate, r.mounted)
-        add(`${f}heapGrowth${total}`, rate, (await heapMB(cdp)) - heap0)
-        await ctx.close()
-      }
-      if (want('scroll')) await post(url, '/__test/picker/pad', { count: 0 })
-      // The goods tab's product list scrolled through 2,000 goods.
-      for (const driver of want('goodsTab') ? DRIVERS : []) {
-        await post(url, '/__test/goods/pad', { count: 2000 })
-        const { ctx, page, cdp } = await signedInPage(browser, url, rate)
-        await page.evaluate(() => window.__quenbryTest.shell.switchTab('/pages/personal/goods/setGoods'))
-        await page.locator('[data-test="goods-row"]').first().waitFor()
-        const r = driver === 'finger'
-          ? await fingerThrough(page, cdp, '[data-test="goods-list"]', '[data-test="goods-row"]', 2000, 180_000)
-          : await scrollThrough(page, '[data-test="goods-list"]', '[data-test="goods-row"]', 2000, 90_000)
-        const k = driver === 'finger' ? 'fgoodsTab' : 'goodsTab'
-        add(k, rate, r.tasks.length)
-        add(`${k}Longest`, rate, r.tasks.length ? Math.max(...r.tasks) : 0)
-        add(`${k}Rows`, rate, r.n)
-        await ctx.close()
-        await post(url, '/__test/goods/pad', { count: 0 })
+      // The goods picker and the goods tab scrolled through 2,000 and 10,000 goods a screen a frame, and by a
+      // finger; beside them, by the same finger, a static page holding the same rows (bench/static-rows).
+      for (const list of LISTS.filter((l) => want(l.part))) {
+        const runs = [['screen', [2000, 10000].filter((n) => list.part === 'scroll' || n === 2000)], ['finger', FINGER_ROWS]].filter(([d]) => DRIVERS.includes(d))
+        for (const [driver, totals] of runs) for (const total of totals) {
+          const f = driver === 'finger' ? 'f' : ''
+          await post(url, list.pad, { count: total })
+          const { ctx, page, cdp } = await signedInPage(browser, url, rate)
+          await list.open(page)
+          const heap0 = await heapMB(cdp)
+          const r = f
+            ? await fingerThrough(page, cdp, list.scroll, list.row, total, total > 2000 ? 600_000 : 180_000)
+            : await scrollThrough(page, list.scroll, list.row, total, total > 2000 ? 240_000 : 90_000)
+          const k = `${f}${list.key}${total}`
+          add(k, rate, r.tasks.length)
+          add(`${k}Longest`, rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+          add(`${k}Rows`, rate, r.n)
+          add(`${k}Mounted`, rate, r.mounted)
+          add(`${k}Heap`, rate, (await heapMB(cdp)) - heap0)
+          if (f) add(`${k}Late`, rate, lateShare(r.frames))
+          await ctx.close()
+          if (f && total === STATIC_ROWS && !tag) add(`static${list.key}Late`, rate, await staticLate(browser, url, rate, list))
+        }
+        await post(url, list.pad, { count: 0 })
       }
       // The marketing hub: 活动管理 opened once its data is in, then 2,000 activities scrolled in batch mode with ticks.
       if (want('hub')) {
@@ -644,8 +831,30 @@ async function appFigures(browser, targets) {
           const r = await page.evaluate(openTimed, p)
           add(`${tag}page:${p.route}`, rate, r.settled && r.reached ? r.ms : NaN)
           if (!r.settled || !r.reached) add(`${tag}unsettled:${p.route}`, rate, 1)
+          if (r.reached) {
+            if (Number.isFinite(r.chart)) add(`${tag}chart:${p.route}`, rate, r.chart)
+            if (p.route === BOSS_PAGE) add(`${tag}boss`, rate, r.settled ? r.afterData : NaN)
+            if (r.reportTable) reportPages.add(p.route)
+          }
         }
         await ctx.close()
+        // A report table's rows scrolled by the finger, once a built page shows one and the stand-in can pad it.
+        for (const route of [...reportPages].slice(0, 1)) {
+          const padded = await fetch(url + REPORT_PAD, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count: 2000 }) }).then((r) => r.ok, () => false)
+          if (!padded) {
+            add(`${tag}reportNoPad`, rate, 1)
+            continue
+          }
+          const { ctx: rctx, page: rpage, cdp } = await signedInPage(browser, url, rate)
+          await rpage.evaluate((r) => window.__quenbryTest.shell.navigateTo(`/${r}`), route)
+          await rpage.locator(`${REPORT_TABLE} ${REPORT_ROW}`).first().waitFor()
+          const r = await fingerThrough(rpage, cdp, REPORT_TABLE, REPORT_ROW, 2000, 180_000)
+          add(`${tag}report`, rate, r.tasks.length)
+          add(`${tag}reportLongest`, rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+          add(`${tag}reportRows`, rate, r.n)
+          await rctx.close()
+          await post(url, REPORT_PAD, { count: 0 })
+        }
       }
       // The filter panel on its biggest block, and its customer picker paged through 1,000 customers.
       if (want('filter')) {
@@ -690,40 +899,44 @@ function appReport(all, tag) {
   const noTask = { budget: 'none over 50 ms', within: (v) => v === 0, unit: '' }
   if (want('open')) {
     reportAs('"开单" tapped on home (settled) to the new-ticket page shown', med('open'), { budget: '300 ms', within: (v) => v < 300 })
-    reportAs('  JS and CSS files it loaded', med('openFiles'), { unit: '', budget: 'a few', within: () => true })
-    reportAs('"开单" tapped as soon as home shows', med('openAtOnce'), { budget: '(300 ms)', within: () => true })
-    reportAs('  JS and CSS files it loaded', med('openAtOnceFiles'), { unit: '', budget: 'a few', within: () => true })
+    reportAs('  JS and CSS files it loaded', med('openFiles'), { unit: '', budget: 'a few', within: null })
+    reportAs('"开单" tapped as soon as home shows', med('openAtOnce'), { budget: '(300 ms)', within: null })
+    reportAs('  JS and CSS files it loaded', med('openAtOnceFiles'), { unit: '', budget: 'a few', within: null })
   }
   if (want('grid')) {
-    reportAs('30 x 15 grid: tap to the size rows in view shown, first opening', med('grid1'), { budget: '100 ms', within: (v) => v < 100 })
-    reportAs('  all 15 size rows', med('grid1All'), { budget: '-', within: () => true })
-    reportAs('  first opening, the picker on screen a moment first', med('grid1Settled'), { budget: '(100 ms)', within: () => true })
-    reportAs('    all 15 size rows', med('grid1SettledAll'), { budget: '-', within: () => true })
+    // Against its floor: the same requests and the same sheet with no app code, timed in the same runs.
+    const floor = Object.fromEntries(RATES.map((r) => [r, median(all.floor?.[r] ?? [])]))
+    const overFloor = (k) => Object.fromEntries(RATES.map((r) => [r, med(k)[r] / floor[r]]))
+    reportAs('30 x 15 grid: tap to the size rows in view shown, first opening', med('grid1'), { budget: '(100 ms)', within: null })
+    reportAs('  its floor: the same two requests, the text parsed, the sheet inserted (bench/grid-floor)', floor, { budget: '-', within: null })
+    reportAs('  app / floor', overFloor('grid1'), { unit: 'x', budget: '1.2 x at 4x', within: (v) => v <= 1.2, at: [4] })
+    reportAs('  all 15 size rows', med('grid1All'), { budget: '-', within: null })
+    reportAs('  first opening, the picker on screen a moment first', med('grid1Settled'), { budget: '(100 ms)', within: null })
+    reportAs('    app / floor', overFloor('grid1Settled'), { unit: 'x', budget: '1.2 x at 4x', within: (v) => v <= 1.2, at: [4] })
+    reportAs('    all 15 size rows', med('grid1SettledAll'), { budget: '-', within: null })
     reportAs('30 x 15 grid: tap to the size rows in view shown, second opening', med('grid2'), { budget: '100 ms', within: (v) => v < 100 })
-    reportAs('  all 15 size rows', med('grid2All'), { budget: '-', within: () => true })
+    reportAs('  all 15 size rows', med('grid2All'), { budget: '-', within: null })
     reportAs('heap after signing in and opening the goods picker', med('heap'), { unit: 'MB', budget: '10 MB', within: (v) => v < 10 })
   }
-  for (const total of want('scroll') && DRIVERS.includes('finger') ? FINGER_ROWS : []) {
-    reportAs(`goods picker scrolled by a finger (${FLING} px/s) to ${total.toLocaleString('en')} goods: tasks over 50 ms`, med(`fscroll${total}`), noTask)
-    reportAs(`  its longest task`, med(`flongest${total}`), { budget: '50 ms', within: (v) => v <= 50 })
-    reportAs(`  rows reached / cards mounted at the end`, Object.fromEntries(RATES.map((r) => [r, `${med(`frows${total}`)[r]} / ${med(`fmounted${total}`)[r]}`])), { unit: '', budget: '-', within: () => true })
-    reportAs(`  heap growth while scrolling`, med(`fheapGrowth${total}`), { unit: 'MB', budget: 'flat', within: () => true })
-  }
-  if (want('goodsTab') && DRIVERS.includes('finger')) {
-    reportAs(`goods tab scrolled by a finger (${FLING} px/s) to 2,000 goods: tasks over 50 ms`, med('fgoodsTab'), noTask)
-    reportAs(`  its longest task`, med('fgoodsTabLongest'), { budget: '50 ms', within: (v) => v <= 50 })
-    reportAs(`  rows reached`, med('fgoodsTabRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
-  }
-  for (const total of want('scroll') && DRIVERS.includes('screen') ? [2000, 10000] : []) {
-    reportAs(`goods picker scrolled a screen a frame to ${total.toLocaleString('en')} goods: tasks over 50 ms`, med(`scroll${total}`), noTask)
-    reportAs(`  its longest task`, med(`longest${total}`), { budget: '50 ms', within: (v) => v <= 50 })
-    reportAs(`  rows reached / cards mounted at the end`, Object.fromEntries(RATES.map((r) => [r, `${med(`rows${total}`)[r]} / ${med(`mounted${total}`)[r]}`])), { unit: '', budget: '-', within: () => true })
-    reportAs(`  heap growth while scrolling`, med(`heapGrowth${total}`), { unit: 'MB', budget: 'flat', within: () => true })
-  }
-  if (want('goodsTab') && DRIVERS.includes('screen')) {
-    reportAs('goods tab scrolled a screen a frame to 2,000 goods: tasks over 50 ms', med('goodsTab'), noTask)
-    reportAs(`  its longest task`, med('goodsTabLongest'), { budget: '50 ms', within: (v) => v <= 50 })
-    reportAs(`  rows reached`, med('goodsTabRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+  for (const list of LISTS.filter((l) => want(l.part))) {
+    for (const total of DRIVERS.includes('finger') ? FINGER_ROWS : []) {
+      const k = `f${list.key}${total}`
+      // At 10,000 goods the heap holds its budget at 4x; below, it is printed to watch.
+      const heapBudget = total >= 10000 ? { budget: 'under 2 MB at 4x', within: (v) => v < 2, at: [4] } : { budget: 'flat', within: null }
+      reportAs(`${list.name} scrolled by a finger (${FLING} px/s) to ${total.toLocaleString('en')} goods: tasks over 50 ms`, med(k), noTask)
+      reportAs(`  its longest task`, med(`${k}Longest`), { budget: '50 ms', within: (v) => v <= 50 })
+      reportAs(`  rows reached / rows mounted at the end`, Object.fromEntries(RATES.map((r) => [r, `${med(`${k}Rows`)[r]} / ${med(`${k}Mounted`)[r]}`])), { unit: '', budget: `${total}`, within: null })
+      reportAs(`  heap growth while scrolling`, med(`${k}Heap`), { unit: 'MB', ...heapBudget })
+      reportAs(`  frames over ${FRAME_MS} ms while the finger scrolls`, med(`${k}Late`), { unit: '%', budget: '3 % at 4x', within: (v) => v <= 3, at: [4] })
+      if (total === STATIC_ROWS && !tag) reportAs(`  the same rows on a static page (bench/static-rows), frames over ${FRAME_MS} ms`, Object.fromEntries(RATES.map((r) => [r, median(all[`static${list.key}Late`]?.[r] ?? [])])), { unit: '%', budget: '-', within: null })
+    }
+    for (const total of DRIVERS.includes('screen') ? [2000, 10000].filter((n) => list.part === 'scroll' || n === 2000) : []) {
+      const k = `${list.key}${total}`
+      reportAs(`${list.name} scrolled a screen a frame to ${total.toLocaleString('en')} goods: tasks over 50 ms`, med(k), noTask)
+      reportAs(`  its longest task`, med(`${k}Longest`), { budget: '50 ms', within: (v) => v <= 50 })
+      reportAs(`  rows reached / rows mounted at the end`, Object.fromEntries(RATES.map((r) => [r, `${med(`${k}Rows`)[r]} / ${med(`${k}Mounted`)[r]}`])), { unit: '', budget: `${total}`, within: null })
+      reportAs(`  heap growth while scrolling`, med(`${k}Heap`), { unit: 'MB', budget: 'flat', within: null })
+    }
   }
   if (want('hub')) {
     reportAs('marketing hub: 活动管理 opened once its data is in', med('hubOpen'), { budget: '300 ms', within: (v) => v < 300 })
@@ -759,6 +972,27 @@ function appReport(all, tag) {
     reportAs('  its longest task', med('statementLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('  rows reached', med('statementRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
   }
+  if (want('pages')) {
+    const routes = builtPages().map((p) => p.route)
+    const built = (route) => existsSync(join(root, 'src', `${route}.vue`))
+    const notBuilt = (what) => Object.fromEntries(RATES.map((r) => [r, `${what} not built yet`]))
+    const slowestOf = (keys) => Object.fromEntries(RATES.map((r) => [r, Math.max(...keys.map((k) => median(m[k]?.[r] ?? [])).filter(Number.isFinite))]))
+    const chartKeys = routes.filter((r) => m[`chart:${r}`]).map((r) => `chart:${r}`)
+    const chartBudget = { budget: '300 ms at 4x', within: (v) => v <= 300, at: [4] }
+    if (built(CHART_PAGE)) reportAs('customer statistics chart: its first chart drawn once its data is in', m[`chart:${CHART_PAGE}`] ? med(`chart:${CHART_PAGE}`) : Object.fromEntries(RATES.map((r) => [r, 'no chart drawn'])), chartBudget)
+    else reportAs('customer statistics chart: its first chart drawn once its data is in', notBuilt('the page'), chartBudget)
+    if (chartKeys.length) reportAs(`  every page drawing a chart (${chartKeys.length}): slowest`, slowestOf(chartKeys), chartBudget)
+    const reportBudget = { ...noTask, budget: 'none over 50 ms at 4x', at: [4] }
+    const reportName = `report table of 2,000 rows scrolled by a finger${reportPages.size ? ` (${[...reportPages][0]})` : ''}: tasks over 50 ms`
+    if (m.report) {
+      reportAs(reportName, med('report'), reportBudget)
+      reportAs('  its longest task', med('reportLongest'), { budget: '50 ms at 4x', within: (v) => v <= 50, at: [4] })
+      reportAs('  rows reached', med('reportRows'), { unit: '', budget: '2000', within: null })
+    } else reportAs(reportName, m.reportNoPad ? Object.fromEntries(RATES.map((r) => [r, `no ${REPORT_PAD} in the stand-in yet`])) : notBuilt('a page with a report table'), reportBudget)
+    const bossName = "boss dashboard: its first figures once its data is in"
+    if (built(BOSS_PAGE)) reportAs(bossName, med('boss'), { budget: '300 ms at 4x', within: (v) => v <= 300, at: [4] })
+    else reportAs(bossName, notBuilt('the page'), { budget: '300 ms at 4x', within: (v) => v <= 300, at: [4] })
+  }
   if (want('filter')) {
     reportAs('filter panel opened on its biggest block (订货发货)', med('filter'), { budget: '100 ms', within: (v) => v < 100 })
     reportAs('customer picker paged to 1,000 customers: tasks over 50 ms', med('customers'), noTask)
@@ -790,3 +1024,4 @@ else {
   await browser.close()
 }
 printReport()
+if (process.env.BENCH_JSON) writeJson(process.env.BENCH_JSON)

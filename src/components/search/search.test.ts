@@ -6,6 +6,7 @@ import { createFakeHttp } from '@/platform/testing/http'
 import * as storage from '@/platform/storage'
 import Search from './search.vue'
 import RegionPopup from './RegionPopup.vue'
+import { popupDraws } from '@/components/lazyPopup/testing'
 
 const labels = (w: ReturnType<typeof mount>) => w.findAll('[data-test=search-row]').map((r) => r.attributes('data-label'))
 
@@ -77,5 +78,18 @@ describe('search', () => {
     await flushPromises()
     expect(w.findComponent({ name: 'ware-place-popup' }).exists()).toBe(false)
     expect(fakeFeedback.toasts()).toEqual(['请先选择仓库'])
+  })
+
+  it('a date row opens its calendar drawn once, already stacked, on its first opening', async () => {
+    const draws = popupDraws()
+    const w = mount(Search, { props: { type_name: '销售单', index: 0 }, attachTo: document.body, global: { mixins: [draws.mixin], stubs: { transition: false } } })
+    await w.find('[data-test=search-row][data-label="日期从"] [data-test=row-value]').trigger('click')
+    await flushPromises()
+    expect(draws.counts['calendar-time']).toBe(1)
+    const pop = document.querySelector<HTMLElement>('[data-test=calendar-time]')!
+    expect([pop.style.display, Number(pop.style.zIndex) > 0]).toEqual(['', true])
+    // The calendar scrolls to its month in the next frame; let it, before it is taken away.
+    await new Promise((r) => requestAnimationFrame(r))
+    w.unmount()
   })
 })
