@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './harness'
+import { tapUntilSaved } from './tapUntilSaved'
 
 // A SKU of product 1002 (NZ24K102), made by 广州衣尚制衣厂 (supplier 11).
 const SKU = 'SKU1002_NZ24K102-104-25'
@@ -27,14 +28,7 @@ test('an inbound note whose answer was lost is sent again under the same key; th
   await ed.locator('[data-test=submit]').click()
   // No answer came: the user taps "提交" again until the note is saved (dialogs of the request layer closed).
   const saved = ed.locator('[data-test=saved-popup]')
-  await expect(async () => {
-    if (await saved.isVisible()) return
-    const dialog = page.locator('.van-dialog:visible')
-    // Short clicks: a dialog may rise over the button while a click waits for it.
-    if (await dialog.count()) await dialog.getByRole('button').last().click({ timeout: 1000 })
-    else await ed.locator('[data-test=submit]').click({ timeout: 1000 })
-    await expect(saved).toBeVisible({ timeout: 1000 })
-  }).toPass()
+  await tapUntilSaved(page, (timeout) => ed.locator('[data-test=submit]').click({ timeout }), () => saved.isVisible())
   await expect(saved).toContainText('开单成功')
   const first = (await server.requests('/PurchaseStock/AddInStock')).map((r) => (r.body as Record<string, string>).submit_key)
   expect(first.length).toBeGreaterThanOrEqual(2)
