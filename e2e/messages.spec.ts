@@ -1,0 +1,150 @@
+import { test, expect, driverFor, type Page } from './harness'
+import { savedTicket } from './homeFixtures'
+import { forCustomerInShop, openEditor, scanCodes } from './ticketSteps'
+
+const INFORM = 'pages/inform/inform'
+const SKU = 'SKU1001_QZ24T001-100-90'
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const tabs = (page: Page) => page.locator('[data-test=inform-tab]')
+const tab = (page: Page, name: string) => page.getByRole('tab', { name })
+const cards = (page: Page) => page.locator('[data-test=inform-card]')
+const card = (page: Page, text: string) => cards(page).filter({ hasText: text }).first()
+const title = (page: Page, route: string) => page.locator(`section[data-route="${route}"] .bar__title`)
+
+async function openInform(page: Page, app: { waitForTopPage(r: string): Promise<void> }) {
+  await page.locator('[data-test=home-inform]').click()
+  await app.waitForTopPage(INFORM)
+  await expect(title(page, INFORM)).toHaveText('消息中心')
+}
+
+test.describe('message centre', () => {
+  test('company first, then the tabs in tree order with badges; an unread notice opens formatted, then reads as read', async ({ page, app }) => {
+    await app.signIn('demo')
+    await expect(page.locator('[data-test=home-inform] .van-badge')).toHaveText('3')
+    await openInform(page, app)
+    await expect(tabs(page)).toHaveCount(5)
+    expect(await tabs(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['公司', '审核', '账款', '库存', '单据'])
+    await expect(tab(page, '公司').locator('.van-badge')).toHaveText('1')
+    const unread = card(page, '冬季新品到店通知')
+    await expect(unread.locator('[data-test=card-state]')).toHaveText('未读')
+    await unread.click()
+    await app.waitForTopPage('pages/informDetail/informDetail')
+    await expect(title(page, 'pages/informDetail/informDetail')).toHaveText('冬季新品到店通知')
+    const body = page.locator('[data-test=notice-body]')
+    await expect(body.locator('b')).toHaveText('冬季新品')
+    await expect(body.locator('img')).toHaveJSProperty('complete', true)
+    await page.goBack()
+    await app.waitForTopPage(INFORM)
+    await expect(unread.locator('[data-test=card-state]')).toHaveText('已读')
+    await expect(tab(page, '公司').locator('.van-badge')).toHaveCount(0)
+    await page.goBack()
+    await app.waitForTopPage('pages/home/home')
+    await expect(page.locator('[data-test=home-inform] .van-badge')).toHaveText('2')
+  })
+
+  test('the seeded unsafe notice reads as text and runs nothing', async ({ page, app }) => {
+    await app.signIn('demo')
+    await openInform(page, app)
+    await card(page, '门店盘点安排').click()
+    const body = page.locator('[data-test=notice-body]')
+    await expect(body.locator('strong')).toHaveText('盘点')
+    await expect(body).toContainText('查看排班')
+    await expect(body.locator('script, iframe, [onerror]')).toHaveCount(0)
+    // The relative picture stays without its handler; the foreign one goes.
+    await expect(body.locator('img')).toHaveCount(1)
+    await expect(body.locator('img[src*="elsewhere"]')).toHaveCount(0)
+    await body.getByText('查看排班').click()
+    await expect(body.getByText('覆盖层')).toBeVisible()
+    expect(await page.evaluate(() => (window as any).__noticeRan)).toBeUndefined()
+    expect(await body.locator('div').first().evaluate((d) => getComputedStyle(d).position)).toBe('static')
+  })
+
+  test('documents, collections and stock: each opens or confirms as its kind says; "全部已读" clears the tab', async ({ page, app, server }) => {
+    const { token } = await app.signIn('demo')
+    expect((await server.post('/api/MarketOrder/EditOrderV2', savedTicket(), token)).code).toBe(1)
+    await openInform(page, app)
+    await tab(page, '单据').click()
+    const sale = card(page, '开单成功通知')
+    await expect(sale.locator('[data-test=card-row]').first()).toContainText('批次：30001')
+    await expect(card(page, '收货通知')).toContainText('调入门店：')
+    await sale.click()
+    await app.waitForTopPage('pages/market/addorder/setMarket')
+    await expect(title(page, 'pages/market/addorder/setMarket')).toHaveText('销售单-30001批次')
+    await page.goBack()
+    await app.waitForTopPage(INFORM)
+    await expect(sale.locator('[data-test=card-state]')).toHaveText('已读')
+
+    await tab(page, '账款').click()
+    const pay = card(page, '杭州旗舰店收到一笔客户欠款')
+    await expect(pay).toContainText('¥320')
+    await expect(pay).toContainText('微信：200')
+    await expect(pay).not.toContainText('现金：')
+    await pay.getByRole('button', { name: '确认收款' }).click()
+    await expect(pay.locator('[data-test=card-state]')).toHaveText('已确认')
+    await expect(pay.getByRole('button', { name: '确认收款' })).toHaveCount(0)
+
+    await tab(page, '库存').click()
+    await expect(card(page, '库存预警')).toContainText('仓库名称：二号仓')
+    await expect(card(page, '商品到货通知')).toContainText('仓库名称：总仓')
+    await card(page, '商品到货通知').click()
+    await app.waitForTopPage('pages/warehouse/orderDeliver/orderDeliver')
+    await page.goBack()
+    await app.waitForTopPage(INFORM)
+    await expect(card(page, '商品到货通知').locator('[data-test=card-state]')).toHaveText('已读')
+
+    await tab(page, '公司').click()
+    await expect(card(page, '冬季新品到店通知').locator('[data-test=card-state]')).toHaveText('未读')
+    await page.locator(`section[data-route="${INFORM}"] .title-button`).first().click()
+    await expect(card(page, '冬季新品到店通知').locator('[data-test=card-state]')).toHaveText('已读')
+    await expect(tab(page, '公司').locator('.van-badge')).toHaveCount(0)
+  })
+
+  test('a user without the delivery desk is told so; without 20 and 54 the tabs are fewer', async ({ page, app }) => {
+    await app.signIn('msg-limited', 'demo123')
+    await openInform(page, app)
+    expect(await tabs(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['公司', '库存', '单据'])
+    await tab(page, '库存').click()
+    await card(page, '商品到货通知').click()
+    await expect(toast(page, '无订货发货权限，请联系管理员')).toBeVisible()
+    await expect(card(page, '商品到货通知').locator('[data-test=card-state]')).toHaveText('已读')
+  })
+
+  test('approval: the salesperson\'s waiting editor hears "同意" and "拒绝" from demo\'s cards', async ({ page, app, server, browser }) => {
+    await app.signIn('demo')
+    const other = await browser.newContext({ viewport: page.viewportSize() ?? undefined })
+    const sales = await other.newPage()
+    const salesApp = driverFor(sales, server)
+    await salesApp.signIn('msg-sales', 'demo123')
+
+    async function askApproval() {
+      await openEditor(sales, salesApp)
+      await scanCodes(sales, SKU)
+      await forCustomerInShop(sales)
+      const discount = sales.locator('[data-test=sku-discount]')
+      await discount.fill('0.7')
+      await discount.blur()
+      await sales.locator('[data-test=submit]').click()
+      await expect(sales.locator('[data-test=approval-text]')).toContainText('演示店长')
+    }
+
+    await askApproval()
+    await openInform(page, app)
+    await tab(page, '审核').click()
+    const waiting = cards(page).filter({ has: page.getByRole('button', { name: '同意' }) }).first()
+    await expect(waiting).toContainText('原折扣：1')
+    await expect(waiting).toContainText('修改折扣：0.7')
+    await waiting.getByRole('button', { name: '同意' }).click()
+    await expect(cards(page).first().locator('[data-test=card-state]')).toHaveText('已同意')
+    await expect(page.getByRole('button', { name: '同意' })).toHaveCount(0)
+    await expect(sales.locator('[data-test=paycode-popup]')).toContainText('开单成功')
+
+    await sales.goto(server.url + '/')
+    await salesApp.waitForTopPage('pages/home/home')
+    await askApproval()
+    await tab(page, '审核').click()
+    await cards(page).first().getByRole('button', { name: '拒绝' }).click()
+    await expect(cards(page).first().locator('[data-test=card-state]')).toHaveText('已拒绝')
+    await expect(toast(sales, '未通过审核,请修改折扣后再次提交')).toBeVisible()
+    await other.close()
+  })
+})
