@@ -241,13 +241,14 @@ test.describe('product search and detail', () => {
       return [...seen].filter((t) => t.startsWith('杭州旗舰店-')).length
     }).toBeGreaterThanOrEqual(2)
     await page.mouse.wheel(0, -100000)
-    const place = page.locator('[data-test=stock-place]').filter({ hasText: /\S/ }).first()
-    const placeText = await place.textContent()
-    // A cell scrolled under the sticky head takes no tap; the tap is tried again once it is clear.
-    await expect(async () => {
-      await place.click()
-      await expect(page.locator('.van-popup, .van-dialog').filter({ hasText: placeText! }).first()).toBeVisible({ timeout: 1000 })
-    }).toPass()
+    await expect(bands.first()).toHaveText('杭州旗舰店-杭州总仓')
+    await expect(bands.first()).toBeInViewport()
+    // The first size line's places, in full in the dialog (the cell cuts them short).
+    const place = page.locator('[data-test=stock-line]').first().locator('[data-test=stock-place]')
+    const placeText = (await place.textContent())!
+    expect(placeText).not.toBe('')
+    await place.click()
+    await expect(page.locator('.van-popup, .van-dialog').filter({ hasText: placeText }).first()).toBeVisible()
     await page.goBack()
     await page.goBack()
     await app.waitForTopPage('pages/home/search')
