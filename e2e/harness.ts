@@ -146,6 +146,43 @@ async function sessionFor(url: string, login: string, password: string) {
   return { token, userId: info.userId as number, keys }
 }
 
+/** A driver for any page (a second window signs in a second user the same way). */
+export function driverFor(page: Page, server: StandIn): AppDriver {
+  const app: AppDriver = {
+    async signIn(login = 'demo', password) {
+      const s = await sessionFor(server.url, login, password ?? PASSWORDS[login])
+      await page.goto(server.url + '/')
+      await page.evaluate((keys) => {
+        for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, JSON.stringify(v))
+      }, s.keys)
+      await page.goto(server.url + '/')
+      await app.waitForTopPage('pages/home/home')
+      return { token: s.token, userId: s.userId }
+    },
+    async open(path) {
+      await page.waitForFunction(() => !!(window as any).__quenbryTest?.shell)
+      await page.evaluate((p) => (window as any).__quenbryTest.shell.navigateTo(p), path)
+      await app.waitForTopPage(path.replace(/^\//, '').split('?')[0])
+    },
+    async harness(name) {
+      await page.waitForFunction(() => !!(window as any).__quenbryTest?.harness)
+      await page.evaluate((n) => (window as any).__quenbryTest.harness(n), name)
+      await page.locator('.test-harness').waitFor()
+    },
+    storage: (key) => page.evaluate(async (k) => {
+      const raw = localStorage.getItem(k)
+      if (raw === null) return ''
+      // A cart is kept packed; it is given back as the editors read it.
+      const unpack = (window as any).__quenbryTest?.unpackCart
+      return unpack ? unpack(JSON.parse(raw)) : JSON.parse(raw)
+    }, key),
+    async waitForTopPage(route) {
+      await page.waitForFunction((r) => (window as any).__quenbryTest?.shell?.topRoute() === r, route, { timeout: 15_000 })
+    },
+  }
+  return app
+}
+
 export const test = base.extend<{ server: StandIn; app: AppDriver }, { standIn: { url: string } }>({
   standIn: [
     async ({}, use) => {
@@ -180,38 +217,7 @@ export const test = base.extend<{ server: StandIn; app: AppDriver }, { standIn: 
   },
   baseURL: async ({ standIn }, use) => use(standIn.url),
   app: async ({ page, server }, use) => {
-    const app: AppDriver = {
-      async signIn(login = 'demo', password) {
-        const s = await sessionFor(server.url, login, password ?? PASSWORDS[login])
-        await page.goto(server.url + '/')
-        await page.evaluate((keys) => {
-          for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, JSON.stringify(v))
-        }, s.keys)
-        await page.goto(server.url + '/')
-        await app.waitForTopPage('pages/home/home')
-        return { token: s.token, userId: s.userId }
-      },
-      async open(path) {
-        await page.waitForFunction(() => !!(window as any).__quenbryTest?.shell)
-        await page.evaluate((p) => (window as any).__quenbryTest.shell.navigateTo(p), path)
-        await app.waitForTopPage(path.replace(/^\//, '').split('?')[0])
-      },
-      async harness(name) {
-        await page.waitForFunction(() => !!(window as any).__quenbryTest?.harness)
-        await page.evaluate((n) => (window as any).__quenbryTest.harness(n), name)
-        await page.locator('.test-harness').waitFor()
-      },
-      storage: (key) => page.evaluate(async (k) => {
-        const raw = localStorage.getItem(k)
-        if (raw === null) return ''
-        // A cart is kept packed; it is given back as the editors read it.
-        const unpack = (window as any).__quenbryTest?.unpackCart
-        return unpack ? unpack(JSON.parse(raw)) : JSON.parse(raw)
-      }, key),
-      async waitForTopPage(route) {
-        await page.waitForFunction((r) => (window as any).__quenbryTest?.shell?.topRoute() === r, route, { timeout: 15_000 })
-      },
-    }
+    const app = driverFor(page, server)
     await use(app)
   },
 })

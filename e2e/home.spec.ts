@@ -112,7 +112,7 @@ test.describe('home', () => {
     await expect(toast(page, '暂不支持识别此二维码')).toBeVisible()
     await scanCode(page, 'SKU1001_M')
     await app.waitForTopPage('pages/home/scan')
-    await expect(page.getByText('该页面尚未开放')).toBeVisible()
+    await expect(page.locator('[data-test=detail-head]')).toContainText('亲子款纯棉圆领T恤')
     await page.goBack()
     await app.waitForTopPage('pages/home/home')
 

@@ -27,6 +27,8 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchHubAppend', name: 'sales hub: 2,000 ticket cards appended by pages, badges read', budgetMs: 50 },
   { fn: 'benchHubRefetch', name: 'sales hub: one refetched ticket put in place among 2,000', budgetMs: 50 },
   { fn: 'benchHubBatch', name: 'sales hub: batch bar and a selection of 100 read from 2,000 cards', budgetMs: 50 },
+  { fn: 'benchInformAppend', name: 'message centre: 2,000 push records appended by pages, card rows worked out', budgetMs: 50 },
+  { fn: 'benchStockSpread', name: 'product detail: stock spread of 2,000 size lines laid out with both stock columns', budgetMs: 50 },
   { fn: 'benchReceivingLoad', name: 'batch receiving: a 2,000-line task grouped and laid out as list rows', budgetMs: 50 },
   { fn: 'benchReceivingScanReload', name: 'batch receiving: one scan\'s reload of 2,000 lines, the submit checked and built', budgetMs: 50 },
   { fn: 'benchAdjustTotals', name: 'batch stock adjustment: 2,000 lines totalled and checked for saving', budgetMs: 50 },

@@ -132,6 +132,11 @@ export function stockRows(): StockRecord[] {
   return data.stock
 }
 
+/** Every product, in the fixture's order (the home search lists them). */
+export function allProducts(): Product[] {
+  return [...products.values()]
+}
+
 export function productById(productId: number | string): Product | undefined {
   return products.get(id(productId))
 }
@@ -458,7 +463,13 @@ export default async function goods(app: FastifyInstance, ctx: ServerContext) {
           size_list: p.sizes.map((s, si) => {
             const sku = p.product_id * 1000 + ci * p.sizes.length + si + 1
             const recs = data.stock.filter((r) => r.sku_id === sku && r.ware_id === w.ware_id)
-            return { size_name: s.size_name, sku_num: recs.reduce((t, r) => t + r.num, 0), gb_num: recs.reduce((t, r) => t + r.gb_num, 0) }
+            const sku_num = recs.reduce((t, r) => t + r.num, 0)
+            const places = [...new Set(recs.filter((r) => r.num > 0).map((r) => placeById(r.place_id)?.place_name).filter(Boolean))]
+            // Ordered-not-shipped and not-yet-received are not kept here: the stand-in holds none.
+            return {
+              size_name: s.size_name, sku_num, gb_num: recs.reduce((t, r) => t + r.gb_num, 0),
+              available_stock: sku_num, orderNotShippedNum: 0, unArrivalCount: 0, place_name: places.join('，'),
+            }
           }),
         })),
       }))

@@ -4,13 +4,13 @@ import { MODULE } from '../fixtures/permissions'
 import { accountsOf, cancelStaff, roleTree, shopById, staffById } from './auth'
 import { soldTickets } from './market'
 import { allTasks, taskRow } from '../picking'
+import { stateUnread, unreadTotal } from '../pushes'
 
 // Home: the user's menu and its editor, the shop figures and counters, the shop accounts, the
 // device authorisation, the me page's figures, and the per-shop system settings.
 
 interface HomeFixture {
   myModules: Record<string, number[]>
-  unreadNotices: Record<string, number>
   tasks: Record<string, { id: number; title: string; productNum: number; toBeDistNum: number }[]>
   shopFigures: Record<string, Record<string, unknown>>
   authorizationCodes: string[]
@@ -56,13 +56,11 @@ function param(req: FastifyRequest, name: string): unknown {
 export default async function home(app: FastifyInstance, ctx: ServerContext) {
   let data: HomeFixture
   let myModules: Map<number, number[]>
-  let unread: Map<number, number>
   let settings: Map<number, Record<string, unknown>>
   let nextSettingsId = 100
   ctx.onReset(() => {
     data = fixture<HomeFixture>('home.json')
     myModules = new Map(Object.entries(data.myModules).map(([k, v]) => [Number(k), [...v]]))
-    unread = new Map(Object.entries(data.unreadNotices).map(([k, v]) => [Number(k), v]))
     settings = new Map(Object.entries(data.settings).map(([k, v]) => [Number(k), v]))
     shopSettingOf = (shopId, field) => settings.get(shopId)?.[field]
   })
@@ -168,7 +166,7 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     })
   })
 
-  app.post('/api/Push/GetSumPushStatistics', { config: { right: 'read' } }, async (req) => ok(unread.get(userOf(req)) ?? 0))
+  app.post('/api/Push/GetSumPushStatistics', { config: { right: 'read' } }, async (req) => ok(unreadTotal(userOf(req))))
 
   app.post('/api/WMS/TaskSchedulingList', { config: { right: 'read' } }, async (req) => {
     const state = num(param(req, 'state'))
@@ -311,7 +309,7 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
 
   app.post('/__test/home/unread', async (req) => {
     const b = req.body as { userId: number; count: number }
-    unread.set(Number(b.userId), Number(b.count))
+    stateUnread(Number(b.userId), Number(b.count))
     return { ok: true }
   })
   app.post('/__test/home/authorizationCodes', async (req) => {

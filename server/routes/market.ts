@@ -12,6 +12,7 @@ import { deliver, deliveryRefusal, salesOrderById, type SalesOrder } from '../sa
 import { ticketSourceFor } from '../ticketSources'
 import { isOwnWare, OTHER_SHOP, ownShop } from './shared'
 import { orderGoodsBySn } from '../orderGoods'
+import { PUSH, markApproval, raisePush } from '../pushes'
 
 // Sales tickets: saving (drafts, submissions with stock and activity checks, discount approval), loading
 // back, the receipt correction of a saved ticket, member cards, coupons, recharges, the shop's payment
@@ -83,6 +84,8 @@ interface Approval {
   orderId?: number
   /** The approver's result: 1 approved, anything else refused; absent until decided. */
   result?: number
+  /** The lines whose discount asks for approval, as the approver's message lists them. */
+  lines?: Row[]
 }
 /** Approval tokens handed out, with the ticket they came to name and the approver's decision. */
 let approvals = new Map<string, Approval>()
@@ -598,7 +601,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
         if (toApprove.length) {
           const token = String(100000 + Math.floor(Math.random() * 900000))
           const who = approverFor(userId)
-          approvals.set(token, { userId, approverId: who.userId })
+          approvals.set(token, { userId, approverId: who.userId, lines: toApprove })
           // No `content`: the app resubmits in state 20 and waits for the superior.
           return { code: 1, msg: '折扣需审核', data: 0, list: toApprove, randomNum: token, approver: who.name, phoneNumber: who.phone }
         }
@@ -609,6 +612,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
       const t = ticketFrom(b, userId, lines, held, 20)
       tickets.save(t)
       token.orderId = t.order_id
+      if (token.approverId) raisePush([token.approverId], approvalPush(t, token.lines ?? []))
       return { ...ok(t.order_id, '已提交审核'), content: '等待审核' }
     }
 
@@ -623,6 +627,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
       deliver(order, orderLines(lines), used)
     }
     other?.book(orderLines(lines))
+    raisePush([userId], { pushType: PUSH.receipt, pushName: '开单成功通知', desc: '销售单开单成功', id: t.order_id, ...pushFields(t) })
     return { ...ok(t.order_id, '开单成功'), content: '开单成功' }
   }
 
@@ -662,17 +667,8 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
 
   // The approver's side: the named approver (or another holder of the audit right) decides, and the
   // asking editor hears the result through the hub.
-  app.post('/api/SalesV2/AuditApprovalOrder', { config: { right: 'open' } }, async (req) => {
-    const orderId = id(param(req, 'orderId'))
-    const result = id(param(req, 'result'))
-    const a = approvalOf(orderId)
-    if (!a) return fail('审核申请不存在')
-    if (!mayDecide(ctx, a, ctx.session(req).userId)) return fail('无权限操作，请联系店铺管理员')
-    if (a.result !== undefined) return fail('该申请已审核')
-    a.result = result
-    ctx.pushToUser(a.userId, { MessageType: 6, Param: `${orderId}|${result}`, MessageBody: result === 1 ? '折扣审核已通过' : '折扣审核未通过' })
-    return ok(orderId, '审核完成')
-  })
+  app.post('/api/SalesV2/AuditApprovalOrder', { config: { right: 'open' } }, async (req) =>
+    decideApproval(ctx, id(param(req, 'orderId')), id(param(req, 'result')), ctx.session(req).userId, false))
 
   app.post('/api/MarketOrder/UpdateOrderReceiptCheck', { config: { right: 'read' } }, async (req) => {
     const t = tickets.get(param(req, 'orderId'))
@@ -811,6 +807,45 @@ export function soldTickets(): { shop_id: number; user_id: number; at: string; m
       const s = totals(t)
       return { shop_id: t.shop_id, user_id: t.user_id, at: t.create_time, money: s.real_price, num: s.total_num, received: money(s.real_pay + s.balancePay) }
     })
+}
+
+// ---- discount approvals, also decided from the message centre ----
+
+/** The fields a push record about a ticket carries. */
+function pushFields(t: Ticket): Row {
+  return {
+    shopName: shopById(t.shop_id)?.shopName ?? '',
+    customerName: others.customers.find((c) => c.customer_id === t.customer_id)?.customer_name ?? '',
+    number: totals(t).total_num,
+    amount: totals(t).real_price,
+    crtTime: t.create_time,
+    remark: t.order_desc,
+  }
+}
+
+function approvalPush(t: Ticket, lines: Row[]): Row {
+  return {
+    pushType: PUSH.approval, pushName: '折扣审核', desc: `${staffById(t.user_id)?.name ?? ''}申请修改折扣`, orderId: t.order_id, approvalStatus: -1, ...pushFields(t),
+    approvalSalesOrderProductLists: lines.map((l) => ({
+      productImage: l.productImage, productTitle: l.productName, productPsn: l.productPsn, colorName: l.colorName, sizeName: l.sizeName,
+      originalDiscount: l.oldDisrate, modifyDiscount: l.newDisrate,
+    })),
+  }
+}
+
+/**
+ * A decision on a ticket's discount approval: once only, never by the asker; `namedOnly` leaves it to
+ * the approver the answer named. The asker hears it through the hub.
+ */
+export function decideApproval(ctx: ServerContext, orderId: number, result: number, userId: number, namedOnly: boolean) {
+  const a = approvalOf(orderId)
+  if (!a) return fail('审核申请不存在')
+  if (namedOnly ? a.approverId !== userId || a.userId === userId : !mayDecide(ctx, a, userId)) return fail('无权限操作，请联系店铺管理员')
+  if (a.result !== undefined) return fail('该申请已审核')
+  a.result = result
+  markApproval(orderId, result === 1 ? 1 : 0)
+  ctx.pushToUser(a.userId, { MessageType: 6, Param: `${orderId}|${result}`, MessageBody: result === 1 ? '折扣审核已通过' : '折扣审核未通过' })
+  return ok(orderId, '审核完成')
 }
 
 // ---- readers for the sales hub, which lists and acts on the tickets held here ----
