@@ -1,4 +1,6 @@
 /** Toasts, modals, action sheets and the touch-blocking loading indicator. */
+import { bindToTopPage } from './pageScope'
+
 export type ToastIcon = 'none' | 'success' | 'loading' | 'error'
 
 export interface ToastOptions {
@@ -33,9 +35,10 @@ export interface FeedbackImpl {
   hideToast(): void
   showLoading(o: { title: string; mask?: boolean }): void
   hideLoading(): void
-  modal(o: ModalOptions): Promise<ModalResult>
+  /** `closed` aborts when the page that opened it unloads: the dialog goes (or never shows) as a cancel. */
+  modal(o: ModalOptions, closed?: AbortSignal): Promise<ModalResult>
   /** Resolves with the tapped index, or -1 when dismissed. */
-  actionSheet(o: ActionSheetOptions): Promise<number>
+  actionSheet(o: ActionSheetOptions, closed?: AbortSignal): Promise<number>
 }
 
 let impl: FeedbackImpl | null = null
@@ -70,11 +73,25 @@ function hide(fn: (i: FeedbackImpl) => void): void {
 export const hideToast = () => hide((i) => i.hideToast())
 export const showLoading = (o: { title: string; mask?: boolean }) => run((i) => i.showLoading(o))
 export const hideLoading = () => hide((i) => i.hideLoading())
-export async function modal(o: ModalOptions): Promise<ModalResult> {
-  return (await current()).modal(o)
+
+/**
+ * A dialog belongs to the page on top when it is asked for. When that page unloads (back key, redirect,
+ * relaunch) the dialog closes and its caller gets `cancelled`, whatever the implementation does.
+ */
+function ownedByPage<T>(cancelled: T, open: (i: FeedbackImpl, closed: AbortSignal) => Promise<T>): Promise<T> {
+  const ctl = new AbortController()
+  const release = bindToTopPage(() => ctl.abort())
+  const gone = new Promise<T>((resolve) => ctl.signal.addEventListener('abort', () => resolve(cancelled), { once: true }))
+  const shown = current().then((i) => (ctl.signal.aborted ? cancelled : open(i, ctl.signal)))
+  return Promise.race([shown, gone]).finally(release)
 }
-export async function actionSheet(o: ActionSheetOptions): Promise<number> {
-  return (await current()).actionSheet(o)
+
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+export function modal(o: ModalOptions): Promise<ModalResult> {
+  return ownedByPage({ ...CANCELLED }, (i, closed) => i.modal(o, closed))
+}
+export function actionSheet(o: ActionSheetOptions): Promise<number> {
+  return ownedByPage(-1, (i, closed) => i.actionSheet(o, closed))
 }
 
 /** `if (!(await confirm('是否作废当前单据'))) return` */

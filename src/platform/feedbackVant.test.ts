@@ -28,6 +28,37 @@ describe('vant action sheet', () => {
   })
 })
 
+describe('vant dialogs whose page went', () => {
+  const dialogs = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
+
+  it('takes the shown modal off the screen as a cancel, skips one still queued, and shows the next', async () => {
+    const page = new AbortController()
+    const shown = vantFeedback.modal({ content: '是否作废当前单据' }, page.signal)
+    const queued = vantFeedback.modal({ content: '是否保存' }, page.signal)
+    await settle()
+    expect(dialogs().map((d) => d.textContent)).toEqual([expect.stringContaining('是否作废当前单据')])
+    page.abort()
+    expect(await shown).toEqual({ confirm: false, cancel: true })
+    expect(await queued).toEqual({ confirm: false, cancel: true })
+    await new Promise((r) => setTimeout(r, 400))
+    expect(dialogs()).toEqual([])
+
+    const next = vantFeedback.modal({ content: '确认删除会话?' })
+    await settle()
+    expect(dialogs().map((d) => d.textContent)).toEqual([expect.stringContaining('确认删除会话?')])
+    dialogs()[0].querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    expect(await next).toEqual({ confirm: true, cancel: false })
+  })
+
+  it('closes an open action sheet as dismissed', async () => {
+    const page = new AbortController()
+    const answer = vantFeedback.actionSheet({ itemList: ['分享'] }, page.signal)
+    await settle()
+    page.abort()
+    expect(await answer).toBe(-1)
+  })
+})
+
 describe('vant loading', () => {
   const mask = () => document.querySelectorAll('.q-loading-mask').length
   const shown = () => document.querySelectorAll('.q-loading:not([style*="display: none"])').length

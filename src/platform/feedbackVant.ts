@@ -1,5 +1,5 @@
 // Each from its own module: the library's index would tie every component to the first screen's graph.
-import { showDialog, showConfirmDialog } from 'vant/es/dialog'
+import { showDialog, showConfirmDialog, closeDialog } from 'vant/es/dialog'
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
@@ -159,35 +159,53 @@ export const vantFeedback: FeedbackImpl = {
   hideLoading() {
     closeLoading()
   },
-  modal(o) {
-    const next = modalQueue.then(async (): Promise<ModalResult> => {
+  modal(o, closed) {
+    const next = modalQueue.then((): Promise<ModalResult> | ModalResult => {
+      const cancelled = { confirm: false, cancel: true }
+      // Its page went while it waited its turn.
+      if (closed?.aborted) return cancelled
       const opts = {
         title: o.title || undefined,
         message: o.content ?? '',
         confirmButtonText: o.confirmText ?? '确定',
         cancelButtonText: o.cancelText ?? '取消',
         className: 'q-modal',
+        // The shell's back key decides: the dialog goes with its page (a history step alone would hide
+        // it and leave its answer, and every modal queued behind it, waiting for ever).
+        closeOnPopstate: false,
       }
-      try {
-        if (o.showCancel === false) await showDialog(opts)
-        else await showConfirmDialog(opts)
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+      return new Promise<ModalResult>((resolve) => {
+        const onClosed = () => {
+          closeDialog()
+          resolve(cancelled)
+        }
+        closed?.addEventListener('abort', onClosed, { once: true })
+        const answered = (r: ModalResult) => {
+          closed?.removeEventListener('abort', onClosed)
+          resolve(r)
+        }
+        ;(o.showCancel === false ? showDialog(opts) : showConfirmDialog(opts)).then(
+          () => answered({ confirm: true, cancel: false }),
+          () => answered(cancelled),
+        )
+      })
     })
     modalQueue = next.catch(() => undefined)
     return next
   },
-  actionSheet(o) {
+  actionSheet(o, closed) {
+    if (closed?.aborted) return Promise.resolve(-1)
     return new Promise((resolve) => {
       let done = false
+      const onClosed = () => finish(-1)
       const finish = (i: number) => {
         if (done) return
         done = true
+        closed?.removeEventListener('abort', onClosed)
         resolve(i)
         overlay.close()
       }
+      closed?.addEventListener('abort', onClosed, { once: true })
       const overlay = mountOverlay((show) =>
         h(ActionSheet, {
           show: show.value,
@@ -195,6 +213,7 @@ export const vantFeedback: FeedbackImpl = {
           actions: o.itemList.map((name) => ({ name })),
           cancelText: '取消',
           closeOnClickAction: true,
+          closeOnPopstate: false,
           // Vant closes the sheet before it reports the tapped entry, so a close waits a tick for it.
           'onUpdate:show': (v: boolean) => {
             if (!v) setTimeout(() => finish(-1), 0)

@@ -9,6 +9,7 @@ import { refreshWrapperReady } from './lazyParts'
 import { loadPage } from './resolver'
 import { firstRoute, routeEntry, routesPending, routesReady, windowStyle } from './routes'
 import { formatUrl, parseUrl, type Query } from './url'
+import { pageUnloaded, setPageScope } from '../pageScope'
 
 // Hooks of every shape share one list.
 export type Hook = (arg?: any) => unknown
@@ -51,6 +52,7 @@ export const livePages = computed(() => {
   const all = new Set([...tabPages.value, ...stack.value])
   return [...all].sort((a, b) => a.id - b.id)
 })
+setPageScope(() => topPage.value)
 export const stackDepth = computed(() => stack.value.length)
 
 export const currentStack = (): readonly PageRecord[] => stack.value
@@ -107,6 +109,8 @@ function unload(pages: PageRecord[]): void {
     page.shown = false
     page.alive = false
     runHooks(page, 'unload')
+    // The dialogs it opened close as cancelled: nothing confirms for a page that is gone.
+    pageUnloaded(page)
   }
 }
 

@@ -62,6 +62,62 @@ describe('the hub frame', () => {
     expect(hub.rows.value.map((r) => r.order_id)).toEqual([100, 101])
   })
 
+  // Kind A is 销售单's tickets, held back; the user goes to B before or after B's own first answer.
+  it.each([
+    { to: '销售退货单', path: '/OutOrder/OutOrderListData', go: (h: ReturnType<typeof createHub>) => h.navVal({ name: '销售退货单', imgUrl: '', module_id: 48 }) },
+    { to: '销售订货', path: '/SalesOrder/GetSalesOrderPagesData', go: (h: ReturnType<typeof createHub>) => h.navVal({ name: '销售订货', imgUrl: '', module_id: 49 }) },
+    { to: '销售单 tab 1', path: '/MarketOrder/OrderDetailData', go: (h: ReturnType<typeof createHub>) => h.tabChange(1) },
+  ])('a first answer of kind A released after the switch to $to is never drawn under it', async ({ path, go }) => {
+    const kindA = deferred<unknown>()
+    const kindB = deferred<unknown>()
+    http.on('/MarketOrder/OrderListData', async () => (await kindA.promise) as never)
+    http.on(path, async () => (await kindB.promise) as never)
+    const hub = createHub()
+    hub.load({ name: '销售单' })
+    await vi.waitFor(() => expect(sent('/MarketOrder/OrderListData')).toHaveLength(1))
+    go(hub)
+    await vi.waitFor(() => expect(sent(path)).toHaveLength(1))
+    const shown = () => hub.rows.value.map((r) => r.order_id)
+
+    // A answers while B is still out: B's cards stay empty rather than drawing A's tickets.
+    kindA.resolve(page(rows(3)))
+    await new Promise((r) => setTimeout(r, 10))
+    expect(shown()).toEqual([])
+    expect(hub.s.record_count).toBe(0)
+    kindB.resolve(page(rows(2, 100)))
+    await vi.waitFor(() => expect(shown()).toEqual([100, 101]))
+  })
+
+  it('a summary type changed while the last type\'s answer is out never draws that answer as the new type\'s cards', async () => {
+    const typeA = deferred<unknown>()
+    http.on('/CustomerReport/GetCusReconciliationSummaryGatherData', async () => (await typeA.promise) as never)
+    http.on('/CustomerReport/GetCusReconciliationSummaryGatherSummary', page([]))
+    const hub = createHub()
+    hub.load({ name: '销售汇总' })
+    void hub.show()
+    await vi.waitFor(() => expect(sent('/CustomerReport/GetCusReconciliationSummaryGatherData')).toHaveLength(1))
+    hub.saleCollectTypeChange(1)
+    typeA.resolve(page(rows(3)))
+    await new Promise((r) => setTimeout(r, 10))
+    expect(hub.rows.value).toEqual([])
+  })
+
+  it('a further page of kind A answered after the switch appends nothing to kind B', async () => {
+    const more = deferred<unknown>()
+    http.on('/MarketOrder/OrderListData', async (req) => (parseBody(req).currentpage === '2' ? ((await more.promise) as never) : page(rows(11), 30)))
+    http.on('/OutOrder/OutOrderListData', page(rows(2, 100)))
+    const hub = createHub()
+    hub.load({ name: '销售单' })
+    await vi.waitFor(() => expect(hub.rows.value).toHaveLength(11))
+    hub.nextPage()
+    await vi.waitFor(() => expect(sent('/MarketOrder/OrderListData')).toHaveLength(2))
+    hub.navVal({ name: '销售退货单', imgUrl: '', module_id: 48 })
+    await vi.waitFor(() => expect(hub.rows.value.map((r) => r.order_id)).toEqual([100, 101]))
+    more.resolve(page(rows(11, 12), 30))
+    await new Promise((r) => setTimeout(r, 10))
+    expect(hub.rows.value.map((r) => r.order_id)).toEqual([100, 101])
+  })
+
   it('a tab-0 refetch answered without the opened ticket removes its card; a failed one changes nothing', async () => {
     http.on('/MarketOrder/OrderListData', async (req) => (parseBody(req).ids ? page([]) : page(rows(3))))
     http.on('/MarketOrder/OrderListSummary', page([]))

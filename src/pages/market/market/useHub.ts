@@ -360,6 +360,9 @@ export function createHub() {
     saleCollectTypeChange: (index: number) => {
       s.current = index
       s.currentpage = 1
+      // As a tab change: the old type's rows and answers never show as this type's cards (the page searches next).
+      gen++
+      model.reset([])
     },
   }
 }
