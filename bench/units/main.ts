@@ -70,6 +70,9 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   // The supplier list and the warehouses page.
   { fn: 'benchSupplierList', name: 'supplier list: pages appended up to 2,000 rows, badges and sheets read, one row flipped', budgetMs: 50 },
   { fn: 'benchPlaceMarks', name: 'warehouses: 2,000 places marked one by one and all at once, labels built', budgetMs: 50 },
+  // Customer deposits and sales regions.
+  { fn: 'benchDeposits', name: 'deposits: 2,000 rows appended by pages of 12, states read, 200 chosen', budgetMs: 50 },
+  { fn: 'benchRegionProvince', name: 'sales regions: a full tree built, a province ticked whole and its county entries built', budgetMs: 50 },
 ]
 
 async function load(): Promise<Map<string, () => unknown>> {
