@@ -75,6 +75,9 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   // Shops, staff and roles.
   { fn: 'benchStaffList', name: 'staff list: pages appended up to 1,500 rows, each row read as drawn', budgetMs: 50 },
   { fn: 'benchTickTop', name: 'role editor: a top module of 40 x 20 capped, ticked, its save lists built, unticked', budgetMs: 50 },
+  // Customer deposits and sales regions.
+  { fn: 'benchDeposits', name: 'deposits: 2,000 rows appended by pages of 12, states read, 200 chosen', budgetMs: 50 },
+  { fn: 'benchRegionProvince', name: 'sales regions: a full tree built, a province ticked whole and its county entries built', budgetMs: 50 },
 ]
 
 async function load(): Promise<Map<string, () => unknown>> {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, jsonField, ok, page, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { accountsOf, cancelStaff, roleTree, shopById, staffById } from './auth'
+import { monthTargets } from './salesTargets'
 import { soldTickets } from './market'
 import { allTasks, taskRow } from '../picking'
 import { stateUnread, unreadTotal } from '../pushes'
@@ -194,7 +195,8 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     const onDay = mine.filter((t) => t.day === day)
     const inMonth = mine.filter((t) => t.day.slice(0, 7) === month)
     const monthMoney = money(inMonth.reduce((s, t) => s + pick(t), 0))
-    const targets = data.staffTargets[String(userId)] ?? { minimumMonthTarget: 0, challengeMonthTarget: 0, sprintMonthTarget: 0 }
+    const [minimumMonthTarget, challengeMonthTarget, sprintMonthTarget] = monthTargets(1, userId, day)
+    const targets = { minimumMonthTarget, challengeMonthTarget, sprintMonthTarget }
     const rate = (target: number) => (target ? money((monthMoney / target) * 100) : 0)
     return {
       staffId: userId,
@@ -233,8 +235,9 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     app.post(`/api/BossReportV2/${path}`, { config: { right: 'read' } }, async (req) => {
       const b = bodyOf(req)
       const shopId = firstShop(b) || shopOf(userOf(req))
-      const t = data.shopTargets[String(shopId)]
-      if (!t) return page([], b)
+      const [minimumTargetMoney, challengeTargetMoney, sprintTargetMoney] = monthTargets(0, shopId, String(b.startTime ?? ''))
+      if (!minimumTargetMoney && !challengeTargetMoney && !sprintTargetMoney) return page([], b)
+      const t = { minimumTargetMoney, challengeTargetMoney, sprintTargetMoney }
       const m = shopMonth(shopId, b, received)
       const reach = (target: number) => (target ? Math.round((m / target) * 10000) / 10000 : 0)
       return page([{

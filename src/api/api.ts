@@ -42,6 +42,12 @@ export const noMaskPaths = [
   '/PushV2/GetPushStatistics',
   '/Report/StockStatSum',
   '/Report/StockDetailSum',
+  '/OVSalesOrder/GetRegionalMinSaleSetting',
+  '/OVSalesOrder/GetRegionalMinSaleSettingGroupId',
+  '/OVSalesOrder/GetRegionList',
+  '/OVSalesOrder/SaveRegionalMinSaleSetting',
+  '/OVSalesOrder/DelRegionalMinSaleSetting',
+  '/OVSalesOrder/SaveAllRegion',
 ]
 
 export const silentRefusals = ['无权限操作，请联系店铺管理员', '参数错误', 'Token码不能为空']

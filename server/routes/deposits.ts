@@ -1,0 +1,54 @@
+import type { FastifyInstance } from 'fastify'
+import { bodyOf, fail, id, ok, page, text, type ServerContext } from '../context'
+import { SETTINGS_MODULE } from '../fixtures/permissions'
+import { OTHER_SHOP, ownShop } from './shared'
+
+// Customer deposits of each shop. A refund makes a deposit no longer valid; nothing here records one.
+
+interface Deposit { f_Id: number; shopId: number; cusName: string; cusPhone: string; createUserName: string; updateTime: string; money: number; state: boolean }
+
+let deposits: Deposit[] = []
+
+function fixtureDeposits(): Deposit[] {
+  const names = ['张三', '李四', '王五', '赵六', '钱七', '孙八', '周九', '吴十']
+  return Array.from({ length: 30 }, (_v, i) => ({
+    f_Id: i + 1,
+    shopId: i < 26 ? 1 : 2,
+    cusName: `${names[i % names.length]}${i < names.length ? '' : String(Math.floor(i / names.length))}`,
+    cusPhone: `1380000${String(1000 + i)}`,
+    createUserName: '演示店长',
+    updateTime: `2026-01-${String((i % 28) + 1).padStart(2, '0')} 10:00:00`,
+    money: 500 + i * 10,
+    state: i % 7 === 6,
+  }))
+}
+
+export default async function deposits_(app: FastifyInstance, ctx: ServerContext) {
+  ctx.onReset(() => {
+    deposits = fixtureDeposits()
+  })
+
+  app.post('/api/Earnest/GetList', { config: { right: 'read' } }, async (req) => {
+    const b = bodyOf(req)
+    const shop = ownShop(ctx, req, b.shopId)
+    if (shop === undefined) return fail(OTHER_SHOP)
+    const kw = text(b.keyWord).trim()
+    const rows = deposits.filter((d) => d.shopId === shop && (!kw || d.cusName.includes(kw) || d.cusPhone.includes(kw)))
+    return page(rows.map((d) => ({ ...d })), b)
+  })
+
+  app.post('/api/Earnest/UpdateState', { config: { right: { module: SETTINGS_MODULE.deposits } } }, async (req) => {
+    const b = bodyOf(req)
+    const shop = ownShop(ctx, req, undefined)!
+    const ids = Array.isArray(b.ids) ? [...new Set(b.ids.map(id))] : []
+    if (!ids.length) return fail('请先选择')
+    const chosen = ids.map((i) => deposits.find((d) => d.f_Id === i && d.shopId === shop))
+    if (chosen.some((d) => !d)) return fail('保证金不存在')
+    if (chosen.some((d) => d!.state)) return fail('所选保证金已失效')
+    for (const d of chosen) {
+      d!.state = true
+      d!.updateTime = new Date().toISOString().slice(0, 19).replace('T', ' ')
+    }
+    return ok(null, '操作成功')
+  })
+}
