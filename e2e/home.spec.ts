@@ -52,7 +52,7 @@ test.describe('home', () => {
     expect((await server.requests('/Shop/ShopMobHome')).length).toBe(figures)
   })
 
-  test('the grid opens print settings, system parameters, or says the page is not open yet', async ({ page, app }) => {
+  test('the grid opens print settings, system parameters, stock, staff and marketing; a page not built says so', async ({ page, app }) => {
     await app.signIn('demo')
     await grid(page).getByText('打印设置').click()
     await app.waitForTopPage('pages/personal/print/print')
@@ -74,6 +74,12 @@ test.describe('home', () => {
     await app.waitForTopPage('pages/home/home')
     await grid(page).getByText('活动管理').click()
     await app.waitForTopPage('pages/activity/activity')
+    await expect(page.getByText('该页面尚未开放')).toHaveCount(0)
+    await page.goBack()
+    await app.waitForTopPage('pages/home/home')
+    // Every entry of the demo grid is built; the outfits are not yet.
+    await app.open('/pages/match/match')
+    await app.waitForTopPage('pages/match/match')
     await expect(page.getByText('该页面尚未开放')).toBeVisible()
   })
 
