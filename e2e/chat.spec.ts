@@ -121,6 +121,64 @@ test.describe('chat', () => {
     await expect(toast(page, '视频出现错误，错误信息')).toBeVisible()
   })
 
+  /** A room of 300 messages of many heights: short and long texts, and pictures whose size the message gives. */
+  async function openLongRoom(page: Page, app: { signIn(u: string): Promise<unknown>; waitForTopPage(r: string): Promise<void> }) {
+    await app.signIn('demo')
+    await openList(page, app)
+    await page.evaluate((png) => {
+      const im = (window as any).__quenbryTest.im
+      for (let i = 0; i < 300; i++) {
+        if (i % 10 === 7) {
+          const size = { url: png, width: 300, height: 100 + (i % 4) * 100 }
+          im.peerMessage({ from: 'qb1002', type: 'image', payload: { imageInfoArray: [size, size, size] } })
+        } else im.peerMessage({ from: 'qb1002', text: i % 3 ? `消息${i}` : `消息${i} ${'很长的一段话'.repeat(12)}` })
+      }
+    }, `data:image/png;base64,${PNG.toString('base64')}`)
+    await route(page, LIST).locator('[data-test=im-row]').filter({ hasText: '店员小李' }).click()
+    await app.waitForTopPage(ROOM)
+    const room = route(page, ROOM)
+    const list = room.locator('[data-test=chat-list]')
+    const count = () => list.locator('[data-virtual-count]').getAttribute('data-virtual-count').then(Number)
+    const bubble = (text: string) => room.locator('[data-test=chat-bubble]').filter({ hasText: new RegExp(`${text}(\\D|$)`) })
+    // Opened at the newest message.
+    await expect(bubble('消息299')).toBeInViewport()
+    await expect.poll(count).toBe(15)
+    return { room, list, count, bubble }
+  }
+
+  test('a room of hundreds of messages draws a window, pages back to the oldest and follows a new message at the bottom', async ({ page, app }) => {
+    const { room, list, count, bubble } = await openLongRoom(page, app)
+    await expect.poll(async () => {
+      await list.evaluate((el) => (el.scrollTop = 0))
+      return count()
+    }, { timeout: 30_000 }).toBe(300)
+    await list.evaluate((el) => (el.scrollTop = 0))
+    await expect(bubble('消息0')).toBeInViewport()
+    expect(await room.locator('[data-test=chat-bubble]').count()).toBeLessThan(80)
+
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect(bubble('消息299')).toBeInViewport()
+    await im(page, 'peerMessage', { from: 'qb1002', text: '最新一条' })
+    await expect(room.locator('[data-test=chat-bubble]').filter({ hasText: '最新一条' })).toBeInViewport()
+  })
+
+  // Still off by about one row once the rows put in front are measured: the list keeps the place only
+  // roughly so far.
+  test.fixme('a page put in front keeps the bubble read where it was on screen', async ({ page, app }) => {
+    const { room, list, count } = await openLongRoom(page, app)
+    const before = await count()
+    // Read in the same task as the scroll, before the page it asks for can land.
+    const { id, y } = await list.evaluate((el) => {
+      el.scrollTop = 0
+      const first = el.querySelector('[data-test=chat-bubble]')!
+      return { id: first.getAttribute('data-id'), y: first.getBoundingClientRect().y }
+    })
+    await expect.poll(count).toBeGreaterThan(before)
+    const same = room.locator(`[data-test=chat-bubble][data-id="${id}"]`)
+    await expect.poll(async () => Math.abs((await same.boundingBox())!.y - y)).toBeLessThan(2)
+    await expect(same).toBeInViewport()
+  })
+
   test('a group created with the colleague; joining by id; a discussion group refused; an application agreed', async ({ page, app }) => {
     await app.signIn('demo')
     await openList(page, app)

@@ -24,6 +24,24 @@ describe('row heights', () => {
     expect(r.set(1, 100)).toBe(false)
   })
 
+  it('keeps what was measured with its row when rows are put in front', () => {
+    const r = new RowHeights(40)
+    r.setCount(3)
+    r.set(0, 40)
+    r.set(1, 100)
+    r.set(2, 70)
+    expect(r.top(2)).toBe(140)
+    r.prepend(2)
+    expect(r.count).toBe(5)
+    expect([r.heightOf(0), r.heightOf(1), r.heightOf(2), r.heightOf(3), r.heightOf(4)]).toEqual([40, 40, 40, 100, 70])
+    expect([r.top(3), r.top(4), r.total()]).toEqual([120, 220, 290])
+    // The rows put in front are measured afresh, and grow the list past its first size.
+    expect(r.set(0, 90)).toBe(true)
+    r.prepend(30)
+    expect(r.total()).toBe(30 * 40 + 340)
+    expect(r.indexAt(30 * 40 + 5)).toBe(30)
+  })
+
   it('takes the first measured height for the rows not yet seen', () => {
     const r = new RowHeights(60)
     r.setCount(1000)

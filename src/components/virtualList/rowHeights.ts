@@ -46,6 +46,15 @@ export class RowHeights {
     this.validTo = Math.min(this.validTo, old, n)
   }
 
+  /** Puts `k` rows in front, at the estimate: what was measured keeps with its row. */
+  prepend(k: number): void {
+    if (k <= 0) return
+    this.heights.unshift(...new Array<number>(k).fill(this.estimate))
+    this.measured.unshift(...new Array<boolean>(k).fill(false))
+    if (this.tops.length < this.heights.length + 1) this.tops = new Float64Array(Math.max(this.heights.length + 1, this.tops.length * 2))
+    this.validTo = 0
+  }
+
   /** Records a mounted row's height; answers whether anything moved. */
   set(i: number, h: number): boolean {
     if (i < 0 || i >= this.heights.length || !(h > 0)) return false

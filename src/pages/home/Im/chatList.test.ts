@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buttonAfterChange, canCreate, faceName, groupButtonText, nameLine, rowOf, sheetItems } from './chatList'
+import { buttonAfterChange, canCreate, faceName, groupButtonText, nameLine, pictureBox, rowOf, sheetItems } from './chatList'
 
 const me = { userID: 'me', nick: '店长' }
 const m = (flow: string, from: string, nick = '', nameCard = '') => ({ flow, from, nick, nameCard })
@@ -45,4 +45,15 @@ describe('search and create buttons', () => {
     [{ groupID: 'G2', type: 'work' }, [{ groupID: 'G1' }], '申请加群'],
   ])('group %j', (g, joined, text) => expect(groupButtonText(g, joined, 'chatroom')).toBe(text))
   it.each([['', ['a'], false], ['  ', ['a'], false], ['群', [], false], ['群', ['a'], true]])('name %j members %j', (n, names, ok) => expect(canCreate(n, names)).toBe(ok))
+})
+
+describe('picture bubble box', () => {
+  it.each([
+    [{ width: 800, height: 400 }, { width: 200, height: 100 }],
+    [{ width: 300, height: 3000 }, { width: 60, height: 200 }],
+    [{ width: 100, height: 80 }, { width: 100, height: 80 }],
+    [{ width: 0, height: 0 }, { width: 120, height: 120 }],
+    [{ width: Number.NaN, height: 10 }, { width: 120, height: 120 }],
+    [undefined, { width: 120, height: 120 }],
+  ])('%j -> %j', (size, box) => expect(pictureBox(size, 200)).toEqual(box))
 })

@@ -77,3 +77,15 @@ export function groupButtonText(group: { groupID: string; type: string }, joined
 export function canCreate(groupName: string, memberNames: readonly string[]): boolean {
   return groupName.trim() !== '' && memberNames.length > 0
 }
+
+/** The box a picture bubble takes before the picture loads, from the size the message gives, so its
+ * row's height is known at once: at most `max` px either way, kept in proportion; square at its
+ * smallest when the message gives no size. */
+export function pictureBox(size: { width?: number; height?: number } | undefined, max: number): { width: number; height: number } {
+  const w = Number(size?.width)
+  const h = Number(size?.height)
+  const min = Math.round(max * 0.3)
+  if (!(w > 0) || !(h > 0) || !Number.isFinite(w) || !Number.isFinite(h)) return { width: min * 2, height: min * 2 }
+  const scale = Math.min(1, max / w, max / h)
+  return { width: Math.max(min, Math.round(w * scale)), height: Math.max(min, Math.round(h * scale)) }
+}
