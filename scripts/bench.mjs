@@ -692,6 +692,15 @@ async function staticLate(browser, url, rate, list) {
   }
 }
 
+/** Holds a finger on the element past the long press's threshold, as into a list's batch mode. */
+async function longPress(page, el) {
+  const box = await el.boundingBox()
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 700)))
+  await page.mouse.up()
+}
+
 async function appFigures(browser, targets) {
   const m = {}
   // A yardstick that cannot be captured is reported as not measured; the app's own figures go on.
@@ -788,11 +797,7 @@ async function appFigures(browser, targets) {
           const opened = await page.evaluate(openTimed, { route: 'pages/activity/activity', query: `?name=${encodeURIComponent('活动管理')}` })
           add('hubOpen', rate, opened.settled && opened.reached ? opened.ms : NaN)
           const card = page.locator('[data-test="hub-card"]')
-          const box = await card.first().boundingBox()
-          await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-          await page.mouse.down()
-          await page.evaluate(() => new Promise((r) => setTimeout(r, 700)))
-          await page.mouse.up()
+          await longPress(page, card.first())
           await page.locator('[data-test="batch-bar"]').waitFor()
           for (let i = 0; i < 5; i++) await card.nth(i).click()
           const r = driver === 'finger'
@@ -835,11 +840,7 @@ async function appFigures(browser, targets) {
         add('cust', rate, r.tasks.length)
         add('custLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
         add('custRows', rate, r.n)
-        const box = await row.first().boundingBox()
-        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-        await page.mouse.down()
-        await page.evaluate(() => new Promise((r) => setTimeout(r, 700)))
-        await page.mouse.up()
+        await longPress(page, row.first())
         await page.locator('[data-test="batch-bar"]').waitFor()
         for (let i = 1; i < 5; i++) await row.nth(i).click()
         const b = await scrollThrough(page, list, '[data-test="client-row"]', 2000, 180_000)
