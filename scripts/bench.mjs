@@ -274,7 +274,7 @@ function tapUntil({ tap, selector, count, inView: timeView = false }) {
  * In the page: scrolls the list down a screen a frame, as a fast thumb does, until it holds `target`
  * rows (it pages meanwhile), then back up to the top the same way; the long tasks meanwhile.
  */
-function flingThrough({ scroll, row, target, limitMs }) {
+function flingThrough({ scroll, row, target, limitMs, whole = false }) {
   const el = document.querySelector(scroll)
   if (!el) return Promise.resolve({ n: 0, tasks: [], mounted: 0 })
   const tasks = []
@@ -291,7 +291,8 @@ function flingThrough({ scroll, row, target, limitMs }) {
     const frame = () => {
       const step = el.clientHeight || 600
       if (down) {
-        if (count() >= target || performance.now() - t0 > limitMs) down = false
+        const bottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+        if ((count() >= target && (!whole || bottom)) || performance.now() - t0 > limitMs) down = false
         else el.scrollTop = Math.min(el.scrollTop + step, el.scrollHeight)
       }
       if (!down) {
@@ -310,7 +311,8 @@ function flingThrough({ scroll, row, target, limitMs }) {
   })
 }
 
-const scrollThrough = (page, scroll, row, target, limitMs) => page.evaluate(flingThrough, { scroll, row, target, limitMs })
+// `whole`: on to the list's bottom even when it holds `target` already (a list scrolled a second time).
+const scrollThrough = (page, scroll, row, target, limitMs, whole) => page.evaluate(flingThrough, { scroll, row, target, limitMs, whole })
 
 // BENCH_FLING: the finger's speed in px/s (phones cap a fling near 8,000).
 const FLING = Number(process.env.BENCH_FLING) || 6000
@@ -836,14 +838,14 @@ async function appFigures(browser, targets) {
         const list = '[data-test="client-list"]'
         const row = page.locator('[data-test="client-row"]')
         await row.first().waitFor()
-        const r = await scrollThrough(page, list, '[data-test="client-row"]', 2000, 180_000)
+        const r = await scrollThrough(page, list, '[data-test="client-row"]', 2000, 120_000)
         add('cust', rate, r.tasks.length)
         add('custLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
         add('custRows', rate, r.n)
         await longPress(page, row.first())
         await page.locator('[data-test="batch-bar"]').waitFor()
         for (let i = 1; i < 5; i++) await row.nth(i).click()
-        const b = await scrollThrough(page, list, '[data-test="client-row"]', 2000, 180_000)
+        const b = await scrollThrough(page, list, '[data-test="client-row"]', 2000, 120_000, true)
         add('custBatch', rate, b.tasks.length)
         add('custBatchLongest', rate, b.tasks.length ? Math.max(...b.tasks) : 0)
         add('custBatchTicks', rate, await page.locator('[data-test="row-tick"].row__tick--on').count())
