@@ -18,9 +18,10 @@ const root = process.cwd()
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 // BENCH_RATES: the CPU slow-downs measured (default 4,1), e.g. 4 alone for a narrow before and after.
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
-// BENCH_ONLY picks parts: start, units, app (all of open, grid, scroll, goodsTab, hub, statement, filter, pages) or any of those.
+// BENCH_ONLY picks parts: start, units, app (all of open, grid, scroll, goodsTab, hub, statement, customers, staff, deposits,
+// filter, pages) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -273,7 +274,7 @@ function tapUntil({ tap, selector, count, inView: timeView = false }) {
  * In the page: scrolls the list down a screen a frame, as a fast thumb does, until it holds `target`
  * rows (it pages meanwhile), then back up to the top the same way; the long tasks meanwhile.
  */
-function flingThrough({ scroll, row, target, limitMs }) {
+function flingThrough({ scroll, row, target, limitMs, whole = false }) {
   const el = document.querySelector(scroll)
   if (!el) return Promise.resolve({ n: 0, tasks: [], mounted: 0 })
   const tasks = []
@@ -290,7 +291,8 @@ function flingThrough({ scroll, row, target, limitMs }) {
     const frame = () => {
       const step = el.clientHeight || 600
       if (down) {
-        if (count() >= target || performance.now() - t0 > limitMs) down = false
+        const bottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+        if ((count() >= target && (!whole || bottom)) || performance.now() - t0 > limitMs) down = false
         else el.scrollTop = Math.min(el.scrollTop + step, el.scrollHeight)
       }
       if (!down) {
@@ -309,7 +311,8 @@ function flingThrough({ scroll, row, target, limitMs }) {
   })
 }
 
-const scrollThrough = (page, scroll, row, target, limitMs) => page.evaluate(flingThrough, { scroll, row, target, limitMs })
+// `whole`: on to the list's bottom even when it holds `target` already (a list scrolled a second time).
+const scrollThrough = (page, scroll, row, target, limitMs, whole) => page.evaluate(flingThrough, { scroll, row, target, limitMs, whole })
 
 // BENCH_FLING: the finger's speed in px/s (phones cap a fling near 8,000).
 const FLING = Number(process.env.BENCH_FLING) || 6000
@@ -691,6 +694,15 @@ async function staticLate(browser, url, rate, list) {
   }
 }
 
+/** Holds a finger on the element past the long press's threshold, as into a list's batch mode. */
+async function longPress(page, el) {
+  const box = await el.boundingBox()
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 700)))
+  await page.mouse.up()
+}
+
 async function appFigures(browser, targets) {
   const m = {}
   // A yardstick that cannot be captured is reported as not measured; the app's own figures go on.
@@ -787,11 +799,7 @@ async function appFigures(browser, targets) {
           const opened = await page.evaluate(openTimed, { route: 'pages/activity/activity', query: `?name=${encodeURIComponent('活动管理')}` })
           add('hubOpen', rate, opened.settled && opened.reached ? opened.ms : NaN)
           const card = page.locator('[data-test="hub-card"]')
-          const box = await card.first().boundingBox()
-          await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-          await page.mouse.down()
-          await page.evaluate(() => new Promise((r) => setTimeout(r, 700)))
-          await page.mouse.up()
+          await longPress(page, card.first())
           await page.locator('[data-test="batch-bar"]').waitFor()
           for (let i = 0; i < 5; i++) await card.nth(i).click()
           const r = driver === 'finger'
@@ -817,6 +825,49 @@ async function appFigures(browser, targets) {
         add('statementRows', rate, r.n)
         await ctx.close()
         await post(url, '/__test/customerProfile/pad', { count: 0 })
+      }
+      // 客户管理 opened once its data is in, its 2,000 customers appended and scrolled, then again in batch mode with ticks.
+      if (want('customers')) {
+        await post(url, '/__test/customers/fill', { count: 2000 })
+        const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
+        await page.waitForFunction(() => window.__inFlight === 0)
+        await page.evaluate(answerModals)
+        await page.evaluate(keptStill)
+        const opened = await page.evaluate(openTimed, { route: 'pages/personal/client/setClient', query: `?name=${encodeURIComponent('客户管理')}` })
+        add('custOpen', rate, opened.settled && opened.reached ? opened.ms : NaN)
+        const list = '[data-test="client-list"]'
+        const row = page.locator('[data-test="client-row"]')
+        await row.first().waitFor()
+        const r = await scrollThrough(page, list, '[data-test="client-row"]', 2000, 120_000)
+        add('cust', rate, r.tasks.length)
+        add('custLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+        add('custRows', rate, r.n)
+        await longPress(page, row.first())
+        await page.locator('[data-test="batch-bar"]').waitFor()
+        for (let i = 1; i < 5; i++) await row.nth(i).click()
+        const b = await scrollThrough(page, list, '[data-test="client-row"]', 2000, 120_000, true)
+        add('custBatch', rate, b.tasks.length)
+        add('custBatchLongest', rate, b.tasks.length ? Math.max(...b.tasks) : 0)
+        add('custBatchTicks', rate, await page.locator('[data-test="row-tick"].row__tick--on').count())
+        await ctx.close()
+        // The fill only grows the list; a reset puts the fixture's own customers back.
+        await post(url, '/__test/reset')
+      }
+      // The staff list scrolled through its 1,500 staff (the stand-in's own fixture), and 2,000 deposits.
+      for (const l of [
+        { part: 'staff', key: 'staff', route: 'pages/personal/shopStaff/setShopStaff', query: `?name=${encodeURIComponent('员工管理')}`, scroll: '[data-test="staff-list"]', row: '[data-test="staff-row"]', total: 1500 },
+        { part: 'deposits', key: 'deposits', route: 'pages/personal/earnestMoney/earnestMoney', query: '', scroll: '[data-test="earnest-list"]', row: '[data-test="earnest-row"]', total: 2000, pad: '/__test/deposits/pad' },
+      ].filter((l) => want(l.part))) {
+        if (l.pad) await post(url, l.pad, { count: l.total })
+        const { ctx, page } = await signedInPage(browser, url, rate)
+        await page.evaluate((to) => window.__quenbryTest.shell.navigateTo(to), `/${l.route}${l.query}`)
+        await page.locator(`${l.scroll} ${l.row}`).first().waitFor()
+        const r = await scrollThrough(page, l.scroll, l.row, l.total, 180_000)
+        add(l.key, rate, r.tasks.length)
+        add(`${l.key}Longest`, rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+        add(`${l.key}Rows`, rate, r.n)
+        await ctx.close()
+        if (l.pad) await post(url, l.pad, { count: 0 })
       }
       // Every built page opened from home once its code is in, its data answered by the stand-in.
       if (want('pages')) {
@@ -971,6 +1022,20 @@ function appReport(all, tag) {
     reportAs('customer statement appended and scrolled to 2,000 rows: tasks over 50 ms', med('statement'), noTask)
     reportAs('  its longest task', med('statementLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('  rows reached', med('statementRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+  }
+  if (want('customers')) {
+    reportAs('customer list: 客户管理 opened once its data is in', med('custOpen'), { budget: '300 ms at 4x', within: (v) => v < 300, at: [4] })
+    reportAs('customer list appended and scrolled to 2,000 customers: tasks over 50 ms', med('cust'), noTask)
+    reportAs('  its longest task', med('custLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  rows reached', med('custRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+    reportAs('  in batch mode with ticks, scrolled again: tasks over 50 ms', med('custBatch'), noTask)
+    reportAs('    its longest task', med('custBatchLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('    rows ticked', med('custBatchTicks'), { unit: '', budget: '-', within: null })
+  }
+  for (const [part, name, total] of [['staff', 'staff list', 1500], ['deposits', 'deposits list', 2000]].filter(([p]) => want(p))) {
+    reportAs(`${name} scrolled a screen a frame to ${total.toLocaleString('en')} rows: tasks over 50 ms`, med(part), noTask)
+    reportAs('  its longest task', med(`${part}Longest`), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  rows reached', med(`${part}Rows`), { unit: '', budget: `${total}`, within: (v) => v >= total })
   }
   if (want('pages')) {
     const routes = builtPages().map((p) => p.route)

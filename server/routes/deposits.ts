@@ -28,6 +28,17 @@ export default async function deposits_(app: FastifyInstance, ctx: ServerContext
     deposits = fixtureDeposits()
   })
 
+  // For the deposits list's benchmark: shop 1's deposits padded to `count` (0 leaves the fixture's own).
+  app.post('/__test/deposits/pad', async (req) => {
+    const count = Math.min(5000, id(bodyOf(req).count))
+    deposits = deposits.filter((d) => d.f_Id < 20000)
+    const own = deposits.filter((d) => d.shopId === 1).length
+    for (let i = own; i < count; i++) {
+      deposits.push({ f_Id: 20000 + i, shopId: 1, cusName: `测试客户${i}`, cusPhone: `139${String(i).padStart(8, '0')}`, createUserName: '演示店长', updateTime: '2026-01-15 10:00:00', money: 100 + (i % 50) * 10, state: i % 9 === 8 })
+    }
+    return { ok: true, count: deposits.filter((d) => d.shopId === 1).length }
+  })
+
   app.post('/api/Earnest/GetList', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const shop = ownShop(ctx, req, b.shopId)
