@@ -1,4 +1,4 @@
-import { defineStore } from 'pinia'
+import { defineStore, getActivePinia } from 'pinia'
 import { POST } from '@/api/api'
 import * as storage from '@/platform/storage'
 import { toast } from '@/platform/feedback'
@@ -278,11 +278,13 @@ function wire() {
 export async function chatSignOut(): Promise<void> {
   for (const u of unwire) u()
   unwire = []
+  // The stores are taken now, while the caller's app is active; without one there is no chat state to clear.
+  const stores = getActivePinia() ? { conv: useConversationStore(), group: useGroupStore(), user: useUserStore(), global: useGlobalStore() } : null
   await im().logout().catch(() => undefined)
-  const conv = useConversationStore()
-  conv.resetCurrentConversation()
-  conv.resetAllConversation()
-  useGroupStore().resetGroupList()
-  useUserStore().resetUser()
-  useGlobalStore().setSdkReady(false)
+  if (!stores) return
+  stores.conv.resetCurrentConversation()
+  stores.conv.resetAllConversation()
+  stores.group.resetGroupList()
+  stores.user.resetUser()
+  stores.global.setSdkReady(false)
 }
