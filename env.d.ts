@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_AI_URLS: string
   readonly VITE_UPLOAD_URL: string
   readonly VITE_TERMS_URL: string
+  readonly VITE_FACE_URL?: string
   readonly VITE_PRIVACY_URL: string
   readonly VITE_APPSTORE_URL: string
   readonly VITE_DOWNLOAD_URL: string

@@ -162,12 +162,23 @@ test.describe('chat', () => {
     await expect(room.locator('[data-test=chat-bubble]').filter({ hasText: '最新一条' })).toBeInViewport()
   })
 
-  // Still off by about one row once the rows put in front are measured: the list keeps the place only
-  // roughly so far.
-  test.fixme('a page put in front keeps the bubble read where it was on screen', async ({ page, app }) => {
+  test('a page put in front keeps the bubble read where it was on screen', async ({ page, app }) => {
     const { room, list, count } = await openLongRoom(page, app)
     const before = await count()
-    // Read in the same task as the scroll, before the page it asks for can land.
+    // Just below where the page before is asked, until every row from the top is drawn and measured.
+    const firstY = () => list.evaluate((el) => {
+      el.scrollTop = 200
+      const first = el.querySelector('[data-test=chat-bubble]')!
+      return `${first.getAttribute('data-id')}@${Math.round(first.getBoundingClientRect().y)}`
+    })
+    let last = ''
+    await expect.poll(async () => {
+      const now = await firstY()
+      const steady = now === last
+      last = now
+      return steady
+    }).toBe(true)
+    // Read in the same task as the scroll to the top, before the page it asks for can land.
     const { id, y } = await list.evaluate((el) => {
       el.scrollTop = 0
       const first = el.querySelector('[data-test=chat-bubble]')!

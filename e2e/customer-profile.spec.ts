@@ -44,8 +44,8 @@ test.describe('customer profile hub', () => {
     expect(await server.requests('/Customer/Recharge')).toHaveLength(1)
     const sent = (await server.requests('/Customer/Recharge')).at(-1)!.body
     expect(JSON.parse(sent.pay_info)).toEqual([{ type_id: 1, money: '100' }, { type_id: 4, money: '50' }])
-    // The activity's gift enters the balance with the money paid.
-    await expect.poll(() => balance(page)).toBe(before + 150 + 20)
+    // The activity's gift is shown, not booked: the balance rises by the money paid.
+    await expect.poll(() => balance(page)).toBe(before + 150)
 
     await titleButton(page, HUB, '冲红').click()
     await expect(form(page).locator('[data-test=money-title]')).toContainText('冲红-当前余额')
@@ -172,7 +172,7 @@ test.describe('statement, recharge receipt and points bill', () => {
     const RECEIPT = 'pages/personal/client/rechargeDetail/rechargeDetail'
     await app.waitForTopPage(RECEIPT)
     const receipt = section(page, RECEIPT)
-    await expect(receipt.locator('[data-test=receipt-headline]')).toHaveText('+170.00')
+    await expect(receipt.locator('[data-test=receipt-headline]')).toHaveText('+150.00')
     await expect(receipt.locator('[data-test=receipt-row]', { hasText: '充值前余额' })).toBeVisible()
     await expect(receipt.locator('[data-test=receipt-row]', { hasText: '收款' })).toContainText('现金：100')
     await expect(receipt.locator('[data-test=receipt-row]', { hasText: '收款' })).toContainText('微信：50')

@@ -163,7 +163,7 @@ test.describe('shops and staff', () => {
     await expect(pop.locator('[data-test=shop-f-name]')).toHaveValue('上海直营店二')
   })
 
-  test('a new role from the tree, and a member with it is refused a customer detail; a delete asks first', async ({ page, app, server, request }) => {
+  test('a new role from the tree, and a member with it is refused a customer detail; a delete asks first', async ({ page, app, server }) => {
     await app.signIn('demo')
     await fromMore(page, app, 16, ROLES)
     await titleButton(page, ROLES, 0).click()
@@ -184,10 +184,24 @@ test.describe('shops and staff', () => {
     const sent = (await server.requests('/Role/EditRole')).at(-1)!.body
     expect(JSON.parse(sent.button_list).some((b: { module_id: number; button_id: number }) => b.module_id === 30 && b.button_id === 24)).toBe(false)
 
-    const { token } = await app.signIn('demo')
-    const role = (await api(request, server.url, token, '/Role/RoleList')).data.find((r: { role_name: string }) => r.role_name === '客户助理')
-    const saved = await api(request, server.url, token, '/User/EditUser', { staff_id: 0, shop_id: 1, role_ids: String(role.role_id), real_name: '助理', login_name: 'helper1', mobile: '13900001111', password: 'helper123', is_use: 1 })
-    expect(saved.code).toBe(1)
+    // The member with that role is made in the staff editor, as a manager would.
+    await app.open(`/${LIST}?name=员工管理`)
+    await view(page, LIST).locator('[data-test=shop-staff-add]').click()
+    await app.waitForTopPage(EDITOR)
+    const staffEd = view(page, EDITOR)
+    await staffEd.locator('[data-test=staff-roles]').click()
+    const choice = page.locator('[data-test=staff-choice]')
+    await choice.locator('[data-test=staff-choice-opt]').filter({ hasText: '客户助理' }).click()
+    await choice.locator('[data-test=staff-choice-ok]').click()
+    await expect(staffEd.locator('[data-test=staff-roles-names]')).toHaveText('客户助理')
+    await staffEd.locator('[data-test=staff-shop]').click()
+    await page.locator('[data-test=staff-shop-opt]').filter({ hasText: '杭州旗舰店' }).click()
+    await staffEd.locator('[data-test=staff-f-real_name]').fill('助理')
+    await staffEd.locator('[data-test=staff-f-login_name]').fill('helper1')
+    await staffEd.locator('[data-test=staff-f-password]').fill('helper123')
+    await staffEd.locator('[data-test=staff-f-mobile]').fill('13900001111')
+    await titleButton(page, EDITOR, 0).click()
+    await app.waitForTopPage(LIST)
     await app.signIn('helper1', 'helper123')
     await app.open(`/${CUSTOMERS}?name=客户管理`)
     await view(page, CUSTOMERS).locator('[data-test=client-row]').first().click()

@@ -18,10 +18,10 @@ const root = process.cwd()
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 // BENCH_RATES: the CPU slow-downs measured (default 4,1), e.g. 4 alone for a narrow before and after.
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
-// BENCH_ONLY picks parts: start, units, app (all of open, grid, scroll, goodsTab, hub, statement, customers, staff, deposits,
+// BENCH_ONLY picks parts: start, units, app (all of open, grid, scroll, goodsTab, hub, statement, customers, staff, deposits, chat,
 // filter, pages) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'chat', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -304,6 +304,41 @@ function flingThrough({ scroll, row, target, limitMs, whole = false }) {
           }))
         }
         el.scrollTop = Math.max(0, el.scrollTop - step)
+      }
+      requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })
+}
+
+/**
+ * In the page: scrolls a list anchored at its end up a screen a frame until it holds `target` rows (older
+ * pages go in at the top meanwhile) and stands at its top, then back down to its end; the long tasks meanwhile.
+ */
+function flingUp({ scroll, row, target, limitMs }) {
+  const el = document.querySelector(scroll)
+  if (!el) return Promise.resolve({ n: 0, tasks: [], mounted: 0 })
+  const tasks = []
+  const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)))
+  observer.observe({ type: 'longtask', buffered: false })
+  const count = () => Number(el.querySelector('[data-virtual-count]')?.getAttribute('data-virtual-count') ?? 0)
+  const t0 = performance.now()
+  return new Promise((resolve) => {
+    let up = true
+    const frame = () => {
+      const step = el.clientHeight || 600
+      if (up) {
+        if ((count() >= target && el.scrollTop <= 0) || performance.now() - t0 > limitMs) up = false
+        else el.scrollTop = Math.max(0, el.scrollTop - step)
+      }
+      if (!up) {
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
+          return requestAnimationFrame(() => requestAnimationFrame(() => {
+            observer.disconnect()
+            resolve({ n: count(), tasks, mounted: el.querySelectorAll(row).length })
+          }))
+        }
+        el.scrollTop = Math.min(el.scrollHeight, el.scrollTop + step)
       }
       requestAnimationFrame(frame)
     }
@@ -869,6 +904,25 @@ async function appFigures(browser, targets) {
         await ctx.close()
         if (l.pad) await post(url, l.pad, { count: 0 })
       }
+      // A chat room of 2,000 messages: opened at the newest, scrolled up through every older page and back.
+      if (want('chat')) {
+        const { ctx, page } = await signedInPage(browser, url, rate)
+        await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/home/Im/main'))
+        await page.waitForFunction(() => !!window.__quenbryTest?.im)
+        await page.evaluate(() => {
+          const im = window.__quenbryTest.im
+          for (let i = 0; i < 2000; i++) im.peerMessage({ from: 'qb1002', text: i % 3 ? `消息${i}` : `消息${i} ${'很长的一段话'.repeat(12)}` })
+        })
+        await page.locator('[data-test="im-row"]').filter({ hasText: '店员小李' }).click()
+        const room = 'section[data-route="pages/home/Im/chat/main"] [data-test="chat-list"]'
+        await page.locator(`${room} [data-test="chat-bubble"]`).first().waitFor()
+        const r = await page.evaluate(flingUp, { scroll: room, row: '[data-test="chat-bubble"]', target: 2000, limitMs: 240_000 })
+        add('chat', rate, r.tasks.length)
+        add('chatLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+        add('chatRows', rate, r.n)
+        add('chatDecoded', rate, await page.evaluate(() => window.__quenbryTest.chat.decoded()))
+        await ctx.close()
+      }
       // Every built page opened from home once its code is in, its data answered by the stand-in.
       if (want('pages')) {
         const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
@@ -1036,6 +1090,12 @@ function appReport(all, tag) {
     reportAs(`${name} scrolled a screen a frame to ${total.toLocaleString('en')} rows: tasks over 50 ms`, med(part), noTask)
     reportAs('  its longest task', med(`${part}Longest`), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('  rows reached', med(`${part}Rows`), { unit: '', budget: `${total}`, within: (v) => v >= total })
+  }
+  if (want('chat')) {
+    reportAs('chat room paged up to 2,000 messages a screen a frame and back: tasks over 50 ms', med('chat'), noTask)
+    reportAs('  its longest task', med('chatLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  messages reached', med('chatRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+    reportAs('  messages decoded (each once)', med('chatDecoded'), { unit: '', budget: '= messages reached', within: (v) => v <= 2000 })
   }
   if (want('pages')) {
     const routes = builtPages().map((p) => p.route)

@@ -30,16 +30,17 @@ async function call(url: string, body: Record<string, unknown> = {}, as = 'demo'
 const pays = (lines: [number, string][]) => JSON.stringify(lines.map(([type_id, money]) => ({ type_id, money })))
 
 describe('customer hub stand-in', () => {
-  it('a top-up moves the balance and books a movement whose receipt carries its pay ways and balances', async () => {
+  it('a top-up moves the balance by the money and the typed gift (the activity gift is a hint) and books a movement with its receipt', async () => {
     const before = (await call('/api/Customer/CustomerInfo', { cus_id: 1 })).data.balance
     expect((await call('/api/Customer/GetRechargeZsMoney?paymoney=150')).data).toBe(20)
-    expect((await call('/api/Customer/Recharge', { cus_id: 1, pay_info: pays([[1, '100'], [7, '50']]), isContinue: true })).code).toBe(1)
-    expect((await call('/api/Customer/CustomerInfo', { cus_id: 1 })).data.balance).toBe(before + 170)
+    expect((await call('/api/Customer/Recharge', { cus_id: 1, pay_info: pays([[1, '100'], [7, '50']]), zs_money: '5', isContinue: true })).code).toBe(1)
+    expect((await call('/api/Customer/CustomerInfo', { cus_id: 1 })).data.balance).toBe(before + 155)
     const flows = await call('/api/Customer/GetCustomerAccountList', { cusId: 1, pageIndex: 1, pageSize: 15 }, 'demo', true)
     const row = flows.data.rows.find((r: { flowType: number; orderId: string }) => r.flowType === 1 && r.orderId.startsWith('CZ'))
     const receipt = (await call('/api/Customer/GetCusRecharge', { cusMoneyId: row.orderId, type: 1 }, 'demo', true)).data
     expect(receipt.pay).toMatchObject({ money: 100, scanQR: 50 })
-    expect(receipt.changeBalance).toEqual({ balance: '170.00', beforeBalance: before.toFixed(2), afterBalance: (before + 170).toFixed(2) })
+    expect(receipt.changeBalance).toEqual({ balance: '155.00', beforeBalance: before.toFixed(2), afterBalance: (before + 155).toFixed(2) })
+    expect(receipt.giftAmount).toBe('5.00')
     expect(Object.keys(receipt)).toEqual(expect.arrayContaining(['cus', 'giftAmount', 'f_CashDate', 'f_Tradeno', 'totalAmount', 'balance', 'remark']))
   })
 

@@ -177,7 +177,7 @@ describe('market stand-in: cards, recharges and payment', () => {
 
   it('recharges once, asks before an equal recharge the same day, and refuses without the right', async () => {
     const body = { cus_id: 1, pay_info: JSON.stringify([{ type_id: 1, money: 500 }]), zs_money: 0, isContinue: false }
-    expect(await post('/api/Customer/Recharge', body)).toMatchObject({ code: 1, data: 1030 })
+    expect(await post('/api/Customer/Recharge', body)).toMatchObject({ code: 1, data: 1000 })
     expect(await post('/api/Customer/Recharge', body)).toMatchObject({ code: -10004 })
     expect(await post('/api/Customer/Recharge', { ...body, isContinue: true })).toMatchObject({ code: 1 })
     expect(await post('/api/Customer/Recharge', body, clerk)).toMatchObject({ code: 0 })

@@ -764,7 +764,8 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     if (!(amount > 0)) return fail('充值金额必须大于0')
     const again = b.isContinue === true || b.isContinue === 'true'
     if (!again && recharges.some((r) => r.cus_id === cusId && r.amount === amount && r.day === today())) return fail('今日已有相同金额的充值', -10004)
-    const gift = (data.rechargeGifts.find((g) => amount >= g.min)?.gift ?? 0) + num(b.zs_money)
+    // The activity's gift is only a hint to the clerk; what enters the balance is the gift typed into the form.
+    const gift = money(num(b.zs_money))
     recharges.push({ cus_id: cusId, amount, day: today() })
     balances.set(cusId, money((balances.get(cusId) ?? 0) + amount + gift))
     for (const fn of rechargeListeners) fn({ cus_id: cusId, pays: lines as Row[], gift, balance: balances.get(cusId) ?? 0, remark: text(b.remark) })

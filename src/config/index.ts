@@ -71,6 +71,11 @@ export const config = {
   get AIUrls() {
     return abs(env.VITE_AI_URLS)
   },
+  /** Where the chat's face (sticker) pictures are served from, ending in "/". */
+  get faceUrl() {
+    const v = abs(env.VITE_FACE_URL, '/static/face/')
+    return v.endsWith('/') ? v : `${v}/`
+  },
   /** Where "注销账号" asks the back end to delete the account. */
   get cancelAccountPath() {
     return env.VITE_CANCEL_ACCOUNT_PATH || '/User/CancelAccount'

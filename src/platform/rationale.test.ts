@@ -40,6 +40,18 @@ describe('rationale', () => {
     expect(fakeRationale.shown).toEqual([])
   })
 
+  it.each([
+    ['its own text on its own view', '头像说明', ['show 头像说明', 'hide']],
+    ['no text once answered before', undefined, []],
+  ])('a page asking with %s', async (_n, text, want) => {
+    registerRationale('chooseImage', '相册说明')
+    const steps: string[] = []
+    const view = { show: (t: string) => steps.push(`show ${t}`), hide: () => void steps.push('hide') }
+    await expect(askWithRationale('chooseImage', async () => 1, undefined, { text, view })).resolves.toBe(1)
+    expect(steps).toEqual(want)
+    expect(fakeRationale.shown).toEqual([])
+  })
+
   it('keeps the banner for a prompt still open when an overlapping one is answered', async () => {
     registerRationale('getLocation', 'A')
     registerRationale('getRecorderManager', 'B')

@@ -75,9 +75,23 @@ export function rationaleText(service: RationaleService): string | undefined {
  * prompt is answered either way. When `granted` reports the permission is already held, no prompt will
  * appear and nothing is shown.
  */
-export async function askWithRationale<T>(service: RationaleService, ask: () => Promise<T>, granted?: () => Promise<boolean>): Promise<T> {
-  const text = texts.get(service)
+export async function askWithRationale<T>(
+  service: RationaleService,
+  ask: () => Promise<T>,
+  granted?: () => Promise<boolean>,
+  /** A page's own text for this ask (none: nothing is shown) and where it shows, in place of the service's. */
+  own?: { text: string | undefined; view?: RationaleView },
+): Promise<T> {
+  const text = own ? own.text : texts.get(service)
   if (!text || (granted && (await granted().catch(() => false)))) return ask()
+  if (own?.view) {
+    own.view.show(text)
+    try {
+      return await ask()
+    } finally {
+      own.view.hide()
+    }
+  }
   open.push(text)
   view.show(text)
   try {

@@ -4,6 +4,7 @@ import * as storage from '@/platform/storage'
 import { toast } from '@/platform/feedback'
 import { navigateTo, pageScrollTo } from '@/platform/shell'
 import { CONVERSATION, IM_EVENT, im, type ImConversation, type ImGroup, type ImMessage, type ImProfile } from '@/platform/im'
+import { exposeTestHook } from '@/platform/testing/hooks'
 import { decodeElement, formatTime, type RenderPart } from './chatText'
 
 export { decodeElement }
@@ -19,7 +20,12 @@ export interface MessageEvent {
   data: ImMessage[]
 }
 
+// How many messages were decoded, for the bench's check that each is decoded once.
+let decoded = 0
+exposeTestHook('chat', { decoded: () => decoded })
+
 function decorate(m: ImMessage): ChatMessage {
+  decoded++
   return { ...m, virtualDom: decodeElement(m), newtime: formatTime(new Date(m.time * 1000)) }
 }
 

@@ -102,22 +102,20 @@ describe('the Android ask order', () => {
     await askAvatarPermissions({
       stored: (k) => stored[k],
       store: (k, v) => steps.push(`store ${k}=${v}`),
-      show: (t) => steps.push(t === CAMERA_TEXT ? 'show camera' : t === STORAGE_TEXT ? 'show storage' : t),
-      hide: () => steps.push('hide'),
-      ask: async (k) => (steps.push(`ask ${k}`), k === 'camera' ? camera : 1),
+      ask: async (k, text) => (steps.push(`ask ${k}${text === CAMERA_TEXT ? ' with camera text' : text === STORAGE_TEXT ? ' with storage text' : text ?? ''}`), k === 'camera' ? camera : 1),
       wait: async (ms) => void steps.push(`wait ${ms}`),
       log: () => steps.push('log'),
     })
     return steps
   }
   it.each([
-    [1 as AskAnswer, ['show camera', 'ask camera', 'hide', 'store camera=1', 'wait 1500', 'show storage', 'ask storage', 'hide', 'store storage=1']],
-    [0 as AskAnswer, ['show camera', 'ask camera', 'hide', 'log']],
-    [-1 as AskAnswer, ['show camera', 'ask camera', 'hide', 'log']],
+    [1 as AskAnswer, ['ask camera with camera text', 'store camera=1', 'wait 1500', 'ask storage with storage text', 'store storage=1']],
+    [0 as AskAnswer, ['ask camera with camera text', 'log']],
+    [-1 as AskAnswer, ['ask camera with camera text', 'log']],
   ])('answer %s', async (answer, want) => {
     expect(await run(answer)).toEqual(want)
   })
   it('shows no text for a permission already answered', async () => {
-    expect(await run(1, { camera: '1', storage: 2 })).toEqual(['ask camera', 'hide', 'store camera=1', 'wait 1500', 'ask storage', 'hide', 'store storage=1'])
+    expect(await run(1, { camera: '1', storage: 2 })).toEqual(['ask camera', 'store camera=1', 'wait 1500', 'ask storage', 'store storage=1'])
   })
 })

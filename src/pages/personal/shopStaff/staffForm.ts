@@ -220,9 +220,8 @@ export type AskAnswer = 1 | 0 | -1
 export interface AvatarAskOps {
   stored(key: 'camera' | 'storage'): unknown
   store(key: 'camera' | 'storage', value: number): void
-  show(text: string): void
-  hide(): void
-  ask(kind: 'camera' | 'storage'): Promise<AskAnswer>
+  /** Asks for the permission with `text` on show until the answer (no text: the ask was answered before). */
+  ask(kind: 'camera' | 'storage', text: string | undefined): Promise<AskAnswer>
   wait(ms: number): Promise<void>
   log(line: string): void
 }
@@ -233,17 +232,13 @@ const answered = (v: unknown) => String(v) === '1' || String(v) === '2'
 
 /** The Android asks beside the avatar upload: the camera, then (only when granted) the storage 1500 ms later. */
 export async function askAvatarPermissions(o: AvatarAskOps): Promise<void> {
-  if (!answered(o.stored('camera'))) o.show(CAMERA_TEXT)
-  const cam = await o.ask('camera')
-  o.hide()
+  const cam = await o.ask('camera', answered(o.stored('camera')) ? undefined : CAMERA_TEXT)
   if (cam !== 1) {
     o.log(`camera permission ${cam}`)
     return
   }
   o.store('camera', 1)
   await o.wait(1500)
-  if (!answered(o.stored('storage'))) o.show(STORAGE_TEXT)
-  const st = await o.ask('storage')
-  o.hide()
+  const st = await o.ask('storage', answered(o.stored('storage')) ? undefined : STORAGE_TEXT)
   if (st === 1) o.store('storage', 1)
 }

@@ -4,6 +4,7 @@ import { POST } from '@/api/api'
 import { allowedButtons } from '@/api/roleAuth'
 import { chooseImageUploadMultipleImages } from '@/api/upload'
 import { requestPermission } from '@/platform/device'
+import { askWithRationale } from '@/platform/rationale'
 import { isAndroid } from '@/platform/system'
 import { hideToast, toast } from '@/platform/feedback'
 import * as storage from '@/platform/storage'
@@ -152,19 +153,22 @@ export function useAddStaff() {
     showDate.value = false
   }
 
+  const askToast = { show: (title: string) => toast({ title, icon: 'none', duration: STAY }), hide: hideToast }
   const androidAsk = () =>
     askAvatarPermissions({
       stored: (k) => storage.get(k),
       store: (k, v) => storage.set(k, v),
-      show: (title) => toast({ title, icon: 'none', duration: STAY }),
-      hide: hideToast,
-      ask: async (k): Promise<AskAnswer> => ((await requestPermission(k === 'camera' ? 'camera' : 'photos').catch(() => false)) ? 1 : 0),
+      // The page's own texts, as a toast that stays until the phone answers, through the shared rationale.
+      ask: (k, text) =>
+        askWithRationale('chooseImage', async (): Promise<AskAnswer> => ((await requestPermission(k === 'camera' ? 'camera' : 'photos').catch(() => false)) ? 1 : 0), undefined, {
+          text,
+          view: askToast,
+        }),
       wait: (ms) => new Promise((r) => setTimeout(r, ms)),
       log: (line) => console.info(`[addStaff] ${line}`),
     })
 
   function uploadAvatar(): void {
-    // The page's own two texts explain the asks, so the shared rationale banner is not shown as well.
     if (isAndroid()) void androidAsk().catch(() => undefined)
     const before = form.value.avatar
     chooseImageUploadMultipleImages({
