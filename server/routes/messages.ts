@@ -40,6 +40,16 @@ export default async function messages(app: FastifyInstance, ctx: ServerContext)
 
   // ---- push records ----
 
+  // Grows demo's company records to `count` for the bench; 0 puts the fixture's own back.
+  app.post('/__test/messages/pad', async (req) => {
+    const count = Math.min(5000, id(bodyOf(req).count))
+    if (!count) return (loadPushes(), { ok: true })
+    for (let i = pushesOf(1, PUSH.company).length; i < count; i++) {
+      raisePush([1], { pushType: PUSH.company, pushName: '公司公告', title: `测试公告${i}`, desc: `批量${i}`, pushDate: '2026-01-01 08:00:00', isCheck: i % 2 === 0 })
+    }
+    return { ok: true, count: pushesOf(1, PUSH.company).length }
+  })
+
   app.post('/api/Push/GetPushStatistics', { config: { right: 'read' } }, async (req) => {
     const u = me(req)
     return ok({
