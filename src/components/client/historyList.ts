@@ -66,6 +66,8 @@ export interface HistoryListOptions {
   body: (page: number) => Row
   /** Reads an answer; the list pages' shape by default. */
   read?: (res: unknown) => HistoryPage | null
+  /** The request; the request layer's JSON POST by default. */
+  post?: (body: Row, path: string) => Promise<unknown>
 }
 
 /**
@@ -76,6 +78,7 @@ export function createHistoryList(o: HistoryListOptions) {
   const s = reactive({ rows: [] as Row[], statinfo: {} as Row, recordCount: 0, loading: false, error: false })
   let generation = 0
   const read = o.read ?? listPage
+  const post = o.post ?? ((body: Row, path: string) => POST(body, path, JSON_TYPE))
   const list = createListModel<Row>({
     firstPageSize: HISTORY_PAGE_SIZE,
     pageSize: HISTORY_PAGE_SIZE,
@@ -90,7 +93,7 @@ export function createHistoryList(o: HistoryListOptions) {
     },
     fetch: async (page, first) => {
       const gen = generation
-      const res = await POST(o.body(page), o.path, JSON_TYPE).catch(() => null)
+      const res = await post(o.body(page), o.path).catch(() => null)
       const answer = read(res)
       if (!answer) return null
       if (first && gen === generation) {
