@@ -337,8 +337,9 @@ export default async function customerHistory(app: FastifyInstance, ctx: ServerC
   }))
   app.post('/api/CustomerPhone/CollectionHistoryDetail', { config: { right: 'read' } }, async (req) => {
     const p = reqOf(req)
-    const c = owners.get(`${id(p.flowType)}|${text(p.orderId)}`)
-    const f = c === undefined ? undefined : flowsOf(c).find((x) => x.orderId === text(p.orderId) && x.flowType === id(p.flowType))
+    // A movement listed before names its customer; the history's own numbers carry it too (XS<customer>H01).
+    const c = owners.get(`${id(p.flowType)}|${text(p.orderId)}`) ?? (/^[A-Z]+(\d+)H\d+$/.exec(text(p.orderId)) ? Number(/^[A-Z]+(\d+)H/.exec(text(p.orderId))![1]) : undefined)
+    const f = c === undefined || !customerById(c) ? undefined : flowsOf(c).find((x) => x.orderId === text(p.orderId) && x.flowType === id(p.flowType))
     if (c !== undefined && f) {
       const b = balances(c).get(`${f.flowType}|${f.orderId}`) ?? { opening: 0, closing: 0 }
       return ok({
