@@ -75,13 +75,20 @@ test.describe('customer histories', () => {
     await expect(s.locator('[data-test=sort-list]')).toBeHidden()
     await expect(s.locator('[data-test=sort-name]')).toHaveText('已销最多')
     await expect.poll(async () => (await server.requests('/CustomerPhone/OrderGoodHistoryList')).at(-1)?.body).toMatchObject({ sort: 3, dateType: 1 })
+    await s.locator('[data-test=nav-search]').click()
+    await tick(page, '门店', '全部')
+    await drawer(page).locator('[data-test=drawer-search]').click()
+    await expect.poll(async () => (await server.requests('/CustomerPhone/OrderGoodHistoryList')).at(-1)?.body.shopIds?.length ?? 0).toBeGreaterThan(1)
+    const shopIds = (await server.requests('/CustomerPhone/OrderGoodHistoryList')).at(-1)!.body.shopIds
+    expect(shopIds).not.toContain(0)
+    await expect(rows(page, route).first()).toBeVisible()
     const psn = (await rows(page, route).first().locator('span').first().innerText()).trim()
     await rows(page, route).first().click()
     const more = `${C}/orderHistory/orderHistoryMore/orderHistoryMore`
     await app.waitForTopPage(more)
     await expect(title(page)).toHaveText(psn)
     const sent = (await server.requests('/CustomerPhone/OrderGoodHistoryDetailList')).at(-1)!.body
-    expect(sent).toMatchObject({ dateType: 1, productPsn: psn, pageIndex: 1, pageSize: 20 })
+    expect(sent).toMatchObject({ dateType: 1, productPsn: psn, pageIndex: 1, pageSize: 20, shopIds })
     expect(sent).not.toHaveProperty('sort')
     await expect(rows(page, more).first()).toBeVisible()
     const orderId = (await rows(page, more).first().locator('.hr-text span').first().innerText()).replace('# ', '')
