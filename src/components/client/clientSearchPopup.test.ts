@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import ClientSearchPopup from './clientSearchPopup.vue'
 
-const answers = vi.hoisted(() => ({ calls: [] as string[], refuseStaff: 1 }))
+const answers = vi.hoisted(() => ({ calls: [] as string[], refuseStaff: 1, refuseClasses: 1 }))
 vi.mock('@/api/api', () => ({
   POST: async (params: Record<string, unknown>, path: string) => {
     answers.calls.push(path)
@@ -11,8 +11,14 @@ vi.mock('@/api/api', () => ({
     if (path === '/User/GeUserAllList') return { code: 1, data: [{ staff_id: 7, real_name: '小李' }] }
     return { code: 1, data: [{ shop_id: 1, shop_name: '杭州旗舰店' }, { shop_id: 2, shop_name: '上海直营店' }] }
   },
-  GET: async () => ({ code: 1, data: [] }),
+  GET: async () => {
+    answers.calls.push('/ProductClass/GetLevel3List')
+    if (answers.refuseClasses-- > 0) throw new Error('offline')
+    return { code: 1, data: [{ f_id: 11, f_name: 'T恤' }] }
+  },
 }))
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/platform/feedback', () => ({ toast: (o: { title: string }) => toasts.push(o.title) }))
 
 const mountAs = (name: string) => mount(ClientSearchPopup, { props: { show: true, name, cusId: 1 }, attachTo: document.body })
 
@@ -44,6 +50,21 @@ describe('the history drawer', () => {
     await flushPromises()
     ;(document.querySelector('[data-test=drawer-search]') as HTMLElement).click()
     expect(w.emitted('search')![0][0]).toMatchObject({ staffIds: [7], shopIds: [], yearid: '' })
+    w.unmount()
+  })
+
+  it('a class list that does not come says so; the next tap asks again and opens the cell', async () => {
+    answers.calls = []
+    const w = mountAs('商品历史')
+    await flushPromises()
+    const head = () => [...document.querySelectorAll<HTMLElement>('[data-test=drawer-cell-head]')].find((e) => e.textContent?.includes('分类'))!
+    head().click()
+    await flushPromises()
+    expect(toasts).toEqual(['分类加载失败，请再点一次'])
+    head().click()
+    await flushPromises()
+    expect(answers.calls.filter((c) => c === '/ProductClass/GetLevel3List')).toHaveLength(2)
+    expect([...document.querySelectorAll('[data-test=drawer-option]')].map((e) => e.textContent?.trim())).toEqual(['全部', 'T恤'])
     w.unmount()
   })
 })
