@@ -104,7 +104,7 @@ test.describe('customer histories', () => {
     await expect(title(page)).toHaveText(`销售订货-${orderId}`)
   })
 
-  test('deliveries open by kind; collections show badges, exact block sums, the batch of a receipt opens its ticket and that of a recharge does nothing', async ({ page, app, server }) => {
+  test('deliveries of one product open their documents by kind', async ({ page, app }) => {
     await app.signIn('demo')
     const deliver = `${C}/deliverHistory/deliverHistory`
     await openHistory(page, app, '发货历史', deliver)
@@ -116,8 +116,9 @@ test.describe('customer histories', () => {
     await returned.click()
     await app.waitForTopPage('pages/market/addOutOrder/setOutOrder')
     await expect(title(page)).toHaveText(`销售退货单-${out}批次`)
+  })
 
-    await server.reset()
+  test('collections show badges, exact block sums, the batch of a receipt opens its ticket and that of a recharge does nothing', async ({ page, app, server }) => {
     await app.signIn('demo')
     const route = `${C}/collectionHistory/collectionHistory`
     await openHistory(page, app, '收款历史', route)
