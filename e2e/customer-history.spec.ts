@@ -231,7 +231,7 @@ test.describe('customer histories', () => {
     await expect(rows(page, route)).toHaveCount(before)
   })
 
-  test('bad input: a searchObj or params that is no JSON starts clean and says so', async ({ page, app, server }) => {
+  test('bad input: a searchObj or params that is no JSON starts clean and says so, as does a row of no kind', async ({ page, app, server }) => {
     await app.signIn('demo')
     await app.open(`/${C}/orderHistory/orderHistoryMore/orderHistoryMore?cusId=1&searchObj=%7Bnot-json`)
     await expect(page.locator('.van-toast').filter({ hasText: '查询条件无法读取，已按全部查询' })).toBeVisible()
@@ -240,5 +240,17 @@ test.describe('customer histories', () => {
     await app.open(`/${C}/collectionHistory/collectionHistoryDetail/collectionHistoryDetail?params=oops`)
     await expect(page.locator('.van-toast.van-fade-enter-active, .van-toast:not(.van-fade-leave-active)').filter({ hasText: '查询条件无法读取，已按全部查询' }).last()).toBeVisible()
     await expect(section(page, `${C}/collectionHistory/collectionHistoryDetail/collectionHistoryDetail`).locator('[data-test=detail-batch]')).toContainText('批次')
+
+    await page.locator('.van-dialog').getByRole('button', { name: '我知道了' }).click()
+    await expect(page.locator('.van-dialog')).toBeHidden()
+
+    // A row that names no kind opens nothing and says so.
+    await server.misbehave({ path: '/CustomerPhone/CusTransactionHistoryList', mode: 'code', code: 1, msg: '操作成功', data: { rows: [{ orderId: 'X1', number: 1, price: 'abc' }], total: 1 } })
+    const route = `${C}/transactionHistory/transactionHistory`
+    await app.open(`/${route}?cusId=1`)
+    await expect(rows(page, route)).toHaveCount(1)
+    await rows(page, route).first().click()
+    await expect(page.locator('.van-toast:not(.van-fade-leave-active)').filter({ hasText: '该单据无法打开' }).last()).toBeVisible()
+    expect(await page.evaluate(() => (window as any).__quenbryTest.shell.topRoute())).toBe(route)
   })
 })
