@@ -21,7 +21,7 @@ const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_ONLY picks parts: start, units, app (all of open, grid, scroll, goodsTab, hub, statement, customers, staff, deposits, inform, chat,
 // filter, pages) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -491,6 +491,19 @@ async function unitFigures(browser) {
 // ---------- every built page ----------
 
 /** The pages of the route table that have a file, less the start pages; tab pages open with switchTab. */
+/** The customer histories' More and Detail pages with a query each, for the bench. */
+function CUSTHIST_MORE(so, day) {
+  return [
+    ['orderHistory/orderHistoryMore/orderHistoryMore', so({ productId: 1001, productPsn: 'QZ24T001' })],
+    ['deliverHistory/deliverHistoryMore/deliverHistoryMore', so({ productId: 1001, productPsn: 'QZ24T001' })],
+    ['collectionHistory/collectionHistoryMore/collectionHistoryMore', so({})],
+    ['collectionHistory/collectionHistoryDetail/collectionHistoryDetail', `?params=${encodeURIComponent(JSON.stringify({ orderId: 'XS1H01', flowType: 3, type: 1, shopId: 1 }))}`],
+    ['shopHistory/shopHistoryMore/shopHistoryMore', so({ startTime: day, endTime: day, sort: 1 })],
+    ['productHistory/productHistoryMore/productHistoryMore', so({ productId: 1001, productPsn: 'QZ24T001' })],
+    ['transactionHistory/transactionHistoryMore/transactionHistoryMore', so({})],
+  ]
+}
+
 function builtPages() {
   // The start pages and the tab bar are written in their own file, which the full table includes.
   const table = ['src/startPages.ts', 'src/pages.ts'].filter((f) => existsSync(join(root, f))).map((f) => readFileSync(join(root, f), 'utf8')).join('\n')
@@ -861,6 +874,31 @@ async function appFigures(browser, targets) {
         await ctx.close()
         await post(url, '/__test/customerProfile/pad', { count: 0 })
       }
+      // A customer's transaction history of 2,000 documents, 20 a page, appended and scrolled; then each
+      // More and Detail page of the histories opened, timed from its answer.
+      if (want('custhist')) {
+        await post(url, '/__test/customerHistory/pad', { count: 2000 })
+        const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
+        const list = 'pages/personal/client/transactionHistory/transactionHistory'
+        await page.evaluate((to) => window.__quenbryTest.shell.navigateTo(to), `/${list}?cusId=1`)
+        await page.locator(`section[data-route="${list}"] [data-test="history-row"]`).first().waitFor()
+        const r = await scrollThrough(page, `section[data-route="${list}"] .shell-page__scroll`, '[data-test="history-row"]', 2000, 240_000)
+        add('custhist', rate, r.tasks.length)
+        add('custhistLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+        add('custhistRows', rate, r.n)
+        await post(url, '/__test/customerHistory/pad', { count: 0 })
+        const so = (o) => `?cusId=1&searchObj=${encodeURIComponent(JSON.stringify(o))}`
+        const day = new Date().toISOString().slice(0, 10)
+        for (const [route, query] of CUSTHIST_MORE(so, day)) {
+          await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/home/home'))
+          await page.waitForFunction(() => window.__quenbryTest.shell.topRoute() === 'pages/home/home' && window.__inFlight === 0)
+          await page.evaluate(answerModals)
+          await page.evaluate(keptStill)
+          const o = await page.evaluate(openTimed, { route: `pages/personal/client/${route}`, query })
+          add(`custhistMore:${route}`, rate, o.settled && o.reached ? o.afterData : NaN)
+        }
+        await ctx.close()
+      }
       // 客户管理 opened once its data is in, its 2,000 customers appended and scrolled, then again in batch mode with ticks.
       if (want('customers')) {
         await post(url, '/__test/customers/fill', { count: 2000 })
@@ -1077,6 +1115,12 @@ function appReport(all, tag) {
     reportAs('customer statement appended and scrolled to 2,000 rows: tasks over 50 ms', med('statement'), noTask)
     reportAs('  its longest task', med('statementLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('  rows reached', med('statementRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+  }
+  if (want('custhist')) {
+    reportAs('customer transaction history appended and scrolled to 2,000 rows: tasks over 50 ms', med('custhist'), noTask)
+    reportAs('  its longest task', med('custhistLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  rows reached', med('custhistRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+    for (const [route] of CUSTHIST_MORE(() => '', '')) reportAs(`  ${route.split('/').pop()} opened once its answer is in`, med(`custhistMore:${route}`), { budget: '300 ms at 4x', within: (v) => v < 300, at: [4] })
   }
   if (want('customers')) {
     reportAs('customer list: 客户管理 opened once its data is in', med('custOpen'), { budget: '300 ms at 4x', within: (v) => v < 300, at: [4] })

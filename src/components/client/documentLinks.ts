@@ -59,3 +59,10 @@ export function linkUrl(link: Link | undefined, row: LinkRow, isWms: boolean): s
 export const flowUrl = (row: LinkRow & { flowType?: unknown }, isWms = storedIsWms()) => linkUrl(FLOW_LINKS[Number(row.flowType)], row, isWms)
 /** A points row's page, or null. */
 export const pointsUrl = (row: LinkRow & { type?: unknown }) => linkUrl(row.orderId ? POINTS_LINKS[Number(row.type)] : undefined, row, false)
+/** A customer history row's page by `type` (1 ticket, 2 return, 3 order), or null. */
+export const historyUrl = (row: LinkRow & { type?: unknown }, isWms = storedIsWms()) => linkUrl(HISTORY_LINKS[Number(row.type)], row, isWms)
+/** The ordered-goods rows always open their sales order, whatever their `type`. */
+export const orderUrl = (row: LinkRow, isWms = storedIsWms()) => linkUrl('order', row, isWms)
+/** A collection's document by `flowType`: tickets and receipts the ticket, returns the return, order collections the order; recharges nothing. */
+export const COLLECTION_LINKS: Readonly<Record<number, Link>> = { 3: 'ticket', 8: 'ticket', 4: 'return', 7: 'order' }
+export const collectionUrl = (row: LinkRow & { flowType?: unknown }, isWms = storedIsWms()) => linkUrl(COLLECTION_LINKS[Number(row.flowType)], row, isWms)
