@@ -18,10 +18,10 @@ const root = process.cwd()
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 // BENCH_RATES: the CPU slow-downs measured (default 4,1), e.g. 4 alone for a narrow before and after.
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
-// BENCH_ONLY picks parts: start, units, app (all of open, grid, scroll, goodsTab, hub, statement, customers, staff, deposits, inform, chat,
+// BENCH_ONLY picks parts: start, units, app (all of open, grid, scroll, goodsTab, hub, statement, customers, staff, deposits, inform, live, chat,
 // filter, pages) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -962,6 +962,22 @@ async function appFigures(browser, targets) {
         add('chatDecoded', rate, await page.evaluate(() => window.__quenbryTest.chat.decoded()))
         await ctx.close()
       }
+      // The live editor's goods sheet grown to 2,000 goods with ticks, scrolled a screen a frame.
+      if (want('live')) {
+        await post(url, '/__test/picker/pad', { count: 2000 })
+        const { ctx, page } = await signedInPage(browser, url, rate)
+        await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/live/addLive'))
+        await page.locator('[data-test="live-goods-add"]').click()
+        const row = page.locator('[data-test="goods-row"]')
+        await row.first().waitFor()
+        for (let i = 0; i < 5; i++) await row.nth(i).click()
+        const r = await scrollThrough(page, '[data-test="goods-list"]', '[data-test="goods-row"]', 2000, 180_000)
+        add('live', rate, r.tasks.length)
+        add('liveLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+        add('liveRows', rate, r.n)
+        await ctx.close()
+        await post(url, '/__test/picker/pad', { count: 0 })
+      }
       // Every built page opened from home once its code is in, its data answered by the stand-in.
       if (want('pages')) {
         const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
@@ -1130,6 +1146,11 @@ function appReport(all, tag) {
     reportAs('  in batch mode with ticks, scrolled again: tasks over 50 ms', med('custBatch'), noTask)
     reportAs('    its longest task', med('custBatchLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('    rows ticked', med('custBatchTicks'), { unit: '', budget: '-', within: null })
+  }
+  if (want('live')) {
+    reportAs('live editor goods sheet with ticks scrolled a screen a frame to 2,000 goods: tasks over 50 ms', med('live'), noTask)
+    reportAs('  its longest task', med('liveLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  rows reached', med('liveRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
   }
   for (const [part, name, total] of [['staff', 'staff list', 1500], ['deposits', 'deposits list', 2000], ['inform', 'message centre', 2000]].filter(([p]) => want(p))) {
     reportAs(`${name} scrolled a screen a frame to ${total.toLocaleString('en')} rows: tasks over 50 ms`, med(part), noTask)

@@ -230,7 +230,5 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
     return ok(ctx.issueToken(userId))
   })
 
-  app.post('/api/Live/StartLive', { config: { right: 'open' } }, async () => ok(null))
-  app.post('/api/Live/CloseLive', { config: { right: 'open' } }, async () => ok(null))
 
 }

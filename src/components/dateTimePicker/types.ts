@@ -6,6 +6,8 @@ export interface DateTimePickerProps {
   datestring?: string
   /** Style (CSS text) of the wheels' area. */
   indicatorStyle?: string
+  /** The picker's title; "选择时间" (or "选择日期" for a date alone) when unset. */
+  title?: string
   /** The last year the wheels offer; 20 years from now when unset. */
   maxYear?: number
 }
