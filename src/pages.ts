@@ -274,7 +274,8 @@ export const pages: PageEntry[] = [
   { path: 'pages/statement/staff-statistics/details' },
   { path: 'pages/statement/staff-statistics/staff-statistics' },
   { path: 'pages/statement/staff-statistics/target' },
-  { path: 'pages/statement/statement', title: '数据统计', isTabBar: true, isQuit: true },
+  // Its one button reads "数据罗盘" for the holders of the data compass and is empty for everyone else.
+  { path: 'pages/statement/statement', title: '数据统计', isTabBar: true, isQuit: true, buttons: [word('')] },
   { path: 'pages/statement/statistics/statistics' },
   { path: 'pages/statement/statistics/statistics-tf' },
   { path: 'pages/statement/statisticsConten/ActualSalesStatistics' },
