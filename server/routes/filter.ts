@@ -43,7 +43,7 @@ function matching<T extends Row>(rows: T[], keyword: unknown, ...fields: (keyof 
 
 /** The shops of the role-limited shop list: a boss's figures are answered for these only. */
 export function roleShops(): { shop_id: number; shop_name: string }[] {
-  return shops()
+  return shops().map((s) => ({ shop_id: Number(s.shop_id), shop_name: String(s.shop_name) }))
 }
 
 function shops() {
