@@ -51,7 +51,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/bossStatement/bossStatement' },
   { path: 'pages/bossStatement/staffList/staffList' },
   { path: 'pages/charts/charts', ownHeader: true },
-  { path: 'pages/charts/manageBulletin/manageBulletin' },
+  { path: 'pages/charts/manageBulletin/manageBulletin', title: '经营简报' },
   { path: 'pages/coupon/addCoupon/index' },
   { path: 'pages/coupon/coupon/index' },
   { path: 'pages/coupon/couponType/index' },
