@@ -12,7 +12,7 @@ const compass = (page: Page) => page.locator(`section[data-route="${COMPASS}"]`)
 const bulletin = (page: Page) => page.locator(`section[data-route="${BULLETIN}"]`)
 const events = async (page: Page) => JSON.parse((await page.locator('[data-test=h-events]').textContent()) || '[]') as unknown[][]
 
-// The shop's day now, and a clock five minutes after its midnight (the day before, in UTC).
+// The shop's day now, and a clock started five minutes after its midnight (the day before, in UTC).
 const shopDay = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 10)
 const justAfterMidnight = () => new Date(`${shopDay()}T00:05:00+08:00`)
 
@@ -23,7 +23,7 @@ async function openHub(page: Page) {
 
 test.describe('report tab', () => {
   test.beforeEach(async ({ page }) => {
-    await page.clock.setFixedTime(justAfterMidnight())
+    await page.clock.install({ time: justAfterMidnight() })
   })
 
   test('demo sees the five groups with his tiles; a tile opens its page with its query; 实销统计 opens only from its title', async ({ page, app }) => {
@@ -35,19 +35,19 @@ test.describe('report tab', () => {
     await expect(tile(page, 183).locator('[data-test=tile-sub]')).toHaveText('部分盘点单明细统计')
     for (const hidden of [106, 108, 133, 144, 267]) await expect(tile(page, hidden)).toHaveCount(0)
 
-    await tile(page, 217).locator('[data-test=tile-icon]').click()
-    await tile(page, 217).locator('[data-test=tile-sub]').click()
-    expect(await page.evaluate(() => (window as any).__quenbryTest.shell.topRoute())).toBe(HUB)
-    await tile(page, 217).locator('[data-test=tile-title]').click()
-    await app.waitForTopPage('pages/statement/statistics/statistics')
-    await expect(page).toHaveURL(/type=(实销统计|%E5%AE%9E%E9%94%80%E7%BB%9F%E8%AE%A1)$/)
-    await expect(page.getByText('该页面尚未开放')).toBeVisible()
-    await page.goBack()
-    await app.waitForTopPage(HUB)
-
     await tile(page, 153).click()
     await app.waitForTopPage('pages/statementDetail/statementDetailNew')
     await expect(page).toHaveURL(/module_id=153/)
+    await expect(page.getByText('该页面尚未开放')).toBeVisible()
+    await page.locator('.bar__back:visible').click()
+    await app.waitForTopPage(HUB)
+
+    await tile(page, 217).locator('[data-test=tile-icon]').click()
+    await tile(page, 217).locator('[data-test=tile-sub]').click()
+    expect(await page.evaluate(() => (window as any).__quenbryTest.shell.stack())).toEqual([HUB])
+    await tile(page, 217).locator('[data-test=tile-title]').click()
+    await app.waitForTopPage('pages/statement/statistics/statistics')
+    await expect(page).toHaveURL(/type=(实销统计|%E5%AE%9E%E9%94%80%E7%BB%9F%E8%AE%A1)$/)
     await expect(page.getByText('该页面尚未开放')).toBeVisible()
   })
 
@@ -62,7 +62,7 @@ test.describe('report tab', () => {
 
 test.describe('data compass', () => {
   test.beforeEach(async ({ page }) => {
-    await page.clock.setFixedTime(justAfterMidnight())
+    await page.clock.install({ time: justAfterMidnight() })
   })
 
   test('blurred until the boss check, then the shop and its panel; the popup, home and sign-out', async ({ page, app, server }) => {
@@ -155,7 +155,7 @@ test.describe('data compass', () => {
 
 test.describe('report bars', () => {
   test.beforeEach(async ({ page }) => {
-    await page.clock.setFixedTime(justAfterMidnight())
+    await page.clock.install({ time: justAfterMidnight() })
   })
 
   test('shops ticked, the single customer picker, the export icon by button 12, and a column dragged above the first', async ({ page, app }) => {
