@@ -703,39 +703,57 @@ async function longPress(page, el) {
   await page.mouse.up()
 }
 
-/** In the page: the first drawing of each chart container (`_echarts_instance_`), by its test name. */
+/** In the page: every drawing of each chart container (`_echarts_instance_`), by its test name. */
 function chartDraws() {
   window.__chartDraws = {}
   const C = window.CanvasRenderingContext2D?.prototype
   for (const name of C ? ['fill', 'stroke', 'fillText', 'drawImage', 'fillRect'] : []) {
     const draw = C[name]
     C[name] = function (...a) {
-      const host = this.canvas?.closest?.('[_echarts_instance_]')
-      const key = host?.getAttribute('data-test')
-      if (key && window.__chartDraws[key] === undefined) window.__chartDraws[key] = performance.now()
+      const key = this.canvas?.closest?.('[_echarts_instance_]')?.getAttribute('data-test')
+      if (key) {
+        const at = performance.now()
+        const list = (window.__chartDraws[key] ??= [])
+        if (list[list.length - 1] !== at) list.push(at)
+      }
       return draw.apply(this, a)
     }
   }
 }
 
 /**
- * In the page: opens the bulletin and resolves with the ms from its last answer (the last one before both
- * charts had drawn) to the later of its two charts' first drawing; NaN when either never drew within the cap.
+ * In the page: opens the bulletin and, once its answers are in and its charts keep still, resolves with
+ * the ms from its last answer to the later of the two charts' first drawing of the figures it shows
+ * (the first drawing after its option last changed); NaN when either never drew them within the cap.
  */
 function bulletinCharts() {
+  const QUIET = 400
   const CAP = 8000
+  const KEYS = ['pay-pie', 'cus-columns']
   const route = 'pages/charts/manageBulletin/manageBulletin'
   const shell = window.__quenbryTest.shell
   return shell.preloadPage(route).then(() => new Promise((resolve) => {
     const t0 = performance.now()
     window.__chartDraws = {}
+    const changed = {}
+    let last = t0
+    const mo = new MutationObserver((records) => {
+      for (const r of records) {
+        const key = r.target.getAttribute?.('data-test')
+        if (KEYS.includes(key)) changed[key] = last = performance.now()
+      }
+    })
+    mo.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-option'] })
     shell.navigateTo(`/${route}`)
     const frame = () => {
+      const now = performance.now()
       const d = window.__chartDraws
-      const both = d['pay-pie'] !== undefined && d['cus-columns'] !== undefined
-      if (both || performance.now() - t0 > CAP) {
-        if (!both) return resolve({ ms: NaN })
-        const drawn = Math.max(d['pay-pie'], d['cus-columns'])
+      const drawnAt = KEYS.map((k) => (d[k] ?? []).find((t) => t >= (changed[k] ?? t0)))
+      const still = now - last >= QUIET && window.__inFlight === 0 && drawnAt.every((t) => t !== undefined)
+      if (still || now - t0 > CAP) {
+        mo.disconnect()
+        if (!still) return resolve({ ms: NaN })
+        const drawn = Math.max(...drawnAt)
         const dataIn = Math.max(t0, ...window.__answeredAt.filter((t) => t >= t0 && t <= drawn))
         return resolve({ ms: drawn - dataIn })
       }
