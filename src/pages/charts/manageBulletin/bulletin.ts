@@ -95,6 +95,8 @@ export function payRows(collectionData: unknown): PayRow[] {
 export function pieOption(collectionData: unknown) {
   const c = rec(collectionData)
   return {
+    // Drawn at once: the bulletin is read, not watched.
+    animation: false,
     tooltip: { trigger: 'item' },
     series: [
       {
@@ -131,6 +133,7 @@ export function cusCounts(list: unknown): CusCounts {
 
 export function columnOption(counts: CusCounts) {
   return {
+    animation: false,
     tooltip: { trigger: 'axis' },
     legend: { data: ['新客户', '老客户'] },
     grid: { left: 40, right: 20, top: 40, bottom: 30 },

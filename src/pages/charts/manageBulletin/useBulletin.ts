@@ -19,6 +19,8 @@ export function createBulletin(post: typeof POST = POST) {
     endTime: null as string | null,
     calendar: false,
     answers: { core: null, collection: null, sell: null, staff: null, cus: null } as Record<BulletinPart, unknown>,
+    /** The sections whose first answer came (or failed): their charts draw from then on. */
+    settled: { core: false, collection: false, sell: false, staff: false, cus: false } as Record<BulletinPart, boolean>,
   })
   let asked = 0
 
@@ -29,7 +31,9 @@ export function createBulletin(post: typeof POST = POST) {
       (Object.keys(BULLETIN_PATHS) as BulletinPart[]).map(async (part) => {
         // Each call gets its own copy: the request layer trims the body it is handed.
         const a = (await post({ ...body }, BULLETIN_PATHS[part], JSON_TYPE).catch(() => null)) as { code?: number; data?: unknown } | null
-        if (mine === asked && a?.code === 1) s.answers[part] = a.data ?? null
+        if (mine !== asked) return
+        if (a?.code === 1) s.answers[part] = a.data ?? null
+        s.settled[part] = true
       }),
     )
   }
@@ -54,8 +58,9 @@ export function createBulletin(post: typeof POST = POST) {
     load, choosePreset, chooseRange,
     core: computed(() => coreCells(s.answers.core)),
     pays: computed(() => payRows(s.answers.collection)),
-    pie: computed(() => pieOption(s.answers.collection)),
-    columns: computed(() => columnOption(cusCounts(s.answers.cus))),
+    // Each chart is drawn once its figures are known, not first empty and again a moment later.
+    pie: computed(() => (s.settled.collection ? pieOption(s.answers.collection) : null)),
+    columns: computed(() => (s.settled.cus ? columnOption(cusCounts(s.answers.cus)) : null)),
     staff: computed(() => staffCards(s.answers.staff)),
     sell: computed(() => sellCells(s.answers.sell)),
   }
