@@ -723,8 +723,8 @@ function chartDraws() {
 
 /**
  * In the page: opens the bulletin and, once its answers are in and its charts keep still, resolves with
- * the ms from its last answer to the later of the two charts' first drawing of the figures it shows
- * (the first drawing after its option last changed); NaN when either never drew them within the cap.
+ * the ms from its last answer to the later of the two charts' drawing of the figures they show (their
+ * last drawing, the bulletin drawing without animation); NaN when either never drew them within the cap.
  */
 function bulletinCharts() {
   const QUIET = 400
@@ -748,8 +748,11 @@ function bulletinCharts() {
     const frame = () => {
       const now = performance.now()
       const d = window.__chartDraws
-      const drawnAt = KEYS.map((k) => (d[k] ?? []).find((t) => t >= (changed[k] ?? t0)))
-      const still = now - last >= QUIET && window.__inFlight === 0 && drawnAt.every((t) => t !== undefined)
+      // Its option is set, and so drawn, in the same task that then writes it on the element: the
+      // drawing of the figures shown is the last one, once the charts keep still.
+      const drawnAt = KEYS.map((k) => (d[k] ?? []).at(-1))
+      const drawnLast = Math.max(last, ...drawnAt.filter((t) => t !== undefined))
+      const still = now - drawnLast >= QUIET && window.__inFlight === 0 && drawnAt.every((t) => t !== undefined) && KEYS.every((k) => changed[k] !== undefined)
       if (still || now - t0 > CAP) {
         mo.disconnect()
         if (!still) return resolve({ ms: NaN })
