@@ -14,7 +14,7 @@ import type { HeaderParameter } from './types'
 export type PickerKind = 'shop' | 'firm' | 'brand' | 'customer'
 type Tilie = '多选门店' | '多选厂商' | '多选品牌' | '单选客户'
 
-export interface PickerSpec {
+export interface PickerRow {
   kind: PickerKind
   /** The box's text while nothing is chosen. */
   label: string
@@ -26,10 +26,10 @@ export interface PickerSpec {
 const FIRM = { kind: 'firm', label: '厂商', title: '选择厂商' } as const
 const BRAND = { kind: 'brand', label: '品牌', title: '选择品牌' } as const
 const CUSTOMER = { kind: 'customer', label: '客户', title: '选择客户' } as const
-const SHOP: PickerSpec = { kind: 'shop', label: '全部门店', title: '选择门店', tilie: '多选门店', single: false }
+const SHOP: PickerRow = { kind: 'shop', label: '全部门店', title: '选择门店', tilie: '多选门店', single: false }
 
 // The receivers read the three multiple-choice labels alike, so 200, 201 and 168 to 171 send "多选门店".
-const PICKERS: Record<number, PickerSpec | null> = {
+const PICKERS: Record<number, PickerRow | null> = {
   161: { ...FIRM, tilie: '多选厂商', single: false },
   200: { ...FIRM, tilie: '多选门店', single: false },
   162: { ...BRAND, tilie: '多选品牌', single: false },
@@ -41,7 +41,7 @@ const PICKERS: Record<number, PickerSpec | null> = {
 }
 
 /** The picker of a module id; null for the two reports whose range takes the whole row. */
-export function pickerOf(types: unknown): PickerSpec | null {
+export function pickerOf(types: unknown): PickerRow | null {
   const id = types === '' || types === undefined || types === null ? NaN : Number(types)
   return Number.isFinite(id) && id in PICKERS ? PICKERS[id] : SHOP
 }
@@ -51,13 +51,13 @@ const item = (name: unknown, id: unknown, extra: Partial<SelectItem> = {}): Sele
 
 export const CUSTOMER_PAGE = 10
 
-interface ListSpec {
+interface ListSource {
   path: string
   body(keyword: string, page: number): Record<string, unknown>
   row(r: Row): SelectItem
 }
 
-export const LISTS: Record<PickerKind, ListSpec> = {
+export const LISTS: Record<PickerKind, ListSource> = {
   shop: { path: '/Shop/ShopListRoleV2', body: (keyword) => ({ pagesize: 99999, keyword }), row: (r) => item(r.shop_name, r.shop_id) },
   firm: { path: '/Supply/FindSupplyByShop', body: (keyword) => ({ keyword }), row: (r) => item(r.f_name, r.f_id) },
   brand: { path: '/Brand/GetBrandByShopList', body: (keyword) => ({ pagesize: 99999, state_id: 1, keyword }), row: (r) => item(r.brand_name, r.brand_id) },
@@ -93,31 +93,31 @@ export interface StatementcommDeps {
 }
 
 export function createStatementcomm(searchToday: boolean, d: StatementcommDeps) {
-  const spec = pickerOf(d.types())
+  const picker = pickerOf(d.types())
   const now = d.now ?? (() => new Date())
   const s = reactive({
     time: todayRange(searchToday, now()),
     /** The current choice's ids, whatever the picker's kind. */
     shop_id: [] as unknown[],
-    shop_name: spec?.label ?? '',
+    shop_name: picker?.label ?? '',
     list: [] as SelectItem[],
     keyword: '',
     show: false,
     calendar: false,
   })
-  const single = !!spec?.single
+  const single = !!picker?.single
 
   const list = createListModel<SelectItem>({
-    firstPageSize: spec?.kind === 'customer' ? CUSTOMER_PAGE : 0,
-    pageSize: spec?.kind === 'customer' ? CUSTOMER_PAGE : 0,
+    firstPageSize: picker?.kind === 'customer' ? CUSTOMER_PAGE : 0,
+    pageSize: picker?.kind === 'customer' ? CUSTOMER_PAGE : 0,
     keepRowsOnFailure: true,
     endless: true,
     fetch: async (page) => {
-      if (!spec) return null
-      const l = LISTS[spec.kind]
+      if (!picker) return null
+      const l = LISTS[picker.kind]
       const rows = await postRows(l.body(s.keyword, page), l.path)
       if (!rows) return null
-      if (spec.kind === 'customer' && !rows.length) toast({ title: '暂无数据', icon: 'none' })
+      if (picker.kind === 'customer' && !rows.length) toast({ title: '暂无数据', icon: 'none' })
       const ticked = new Set(s.shop_id.map(String))
       const items = rows.map(l.row)
       for (const it of items) it.checked = ticked.has(String(it.id))
@@ -126,7 +126,7 @@ export function createStatementcomm(searchToday: boolean, d: StatementcommDeps) 
   })
 
   async function openPicker(): Promise<void> {
-    if (!spec) return
+    if (!picker) return
     s.keyword = ''
     // A failed first list leaves the picker closed; the request layer has said why.
     if ((await list.search()) !== 'applied') return
@@ -140,7 +140,7 @@ export function createStatementcomm(searchToday: boolean, d: StatementcommDeps) 
   }
 
   async function lower(): Promise<void> {
-    if (spec?.kind !== 'customer') return
+    if (picker?.kind !== 'customer') return
     if ((await list.next()) === 'applied') s.list = list.rows
   }
 
@@ -150,20 +150,20 @@ export function createStatementcomm(searchToday: boolean, d: StatementcommDeps) 
   }
 
   function confirm(picked: SelectItem[] | SelectItem | null): void {
-    if (!spec) return
+    if (!picker) return
     close()
     if (single) {
       const row = Array.isArray(picked) ? picked[0] : picked
       const chosen = row && typeof row === 'object' && 'id' in row ? row : null
       s.shop_id = []
-      s.shop_name = chosen ? chosen.name : spec.label
+      s.shop_name = chosen ? chosen.name : picker.label
       d.emit({ tilie: '单选客户', data: chosen ?? {} })
       return
     }
     const rows = Array.isArray(picked) ? picked : picked ? [picked] : []
     s.shop_id = rows.map((r) => r.id)
-    s.shop_name = choiceLabel(rows, spec.label)
-    d.emit({ tilie: spec.tilie as Exclude<Tilie, '单选客户'>, data: [...s.shop_id] })
+    s.shop_name = choiceLabel(rows, picker.label)
+    d.emit({ tilie: picker.tilie as Exclude<Tilie, '单选客户'>, data: [...s.shop_id] })
   }
 
   function chooseRange(days: [Date, Date]): void {
@@ -174,7 +174,7 @@ export function createStatementcomm(searchToday: boolean, d: StatementcommDeps) 
 
   return {
     state: s,
-    spec,
+    picker,
     openPicker, search, lower, close, confirm, chooseRange,
     /** `searchToday` changed after creation: today or nothing, without an event. */
     setToday: (on: boolean) => void (s.time = todayRange(on, now())),
