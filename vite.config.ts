@@ -39,8 +39,8 @@ function chunkGroups() {
     // the shared vendor chunk would fetch them too.
     [/\/node_modules\/exceljs\//, 'exceljs'],
     [/\/node_modules\/sortablejs\//, 'sortable'],
-    // The chart library and the one module that loads it, only with the pages that draw a chart.
-    [/\/node_modules\/(echarts|zrender)\/|\/src\/components\/chart\/echartsRing\.ts$/, 'echarts'],
+    // The chart library and the modules that load it, only with the pages that draw a chart.
+    [/\/node_modules\/(echarts|zrender)\/|\/src\/components\/chart\/echarts(Ring|Charts)\.ts$/, 'echarts'],
     [/\/node_modules\//, 'vendor'],
     [/\/src\/(print\/|platform\/ble\.ts|utils\/bluetoolth\.ts)/, 'print'],
     // By layer, so a group only imports groups below it: core < components < editor.

@@ -18,10 +18,9 @@ const root = process.cwd()
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 // BENCH_RATES: the CPU slow-downs measured (default 4,1), e.g. 4 alone for a narrow before and after.
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
-// BENCH_ONLY picks parts: start, units, app (all of open, grid, scroll, goodsTab, hub, statement, customers, staff, deposits, inform, live, chat,
-// filter, pages) or any of those.
+// BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -195,7 +194,7 @@ async function signedInPage(browser, url, rate, init) {
   const info = (await post(url, '/api/User/GetLoginInfo', {}, token)).data
   const tree = (await post(url, '/api/Role/GeMyRoleAuth', {}, token)).data
   const p = await phonePage(browser, 1)
-  if (init) await p.page.addInitScript(init)
+  for (const f of [init ?? []].flat()) await p.page.addInitScript(f)
   await p.page.goto(url + '/')
   await p.page.evaluate(([t, i, r]) => {
     const set = (k, v) => localStorage.setItem(k, JSON.stringify(v))
@@ -751,6 +750,94 @@ async function longPress(page, el) {
   await page.mouse.up()
 }
 
+/** In the page: every drawing of each chart container (`_echarts_instance_`), by its test name. */
+function chartDraws() {
+  window.__chartDraws = {}
+  const C = window.CanvasRenderingContext2D?.prototype
+  for (const name of C ? ['fill', 'stroke', 'fillText', 'drawImage', 'fillRect'] : []) {
+    const draw = C[name]
+    C[name] = function (...a) {
+      const key = this.canvas?.closest?.('[_echarts_instance_]')?.getAttribute('data-test')
+      if (key) {
+        const at = performance.now()
+        const list = (window.__chartDraws[key] ??= [])
+        if (list[list.length - 1] !== at) list.push(at)
+      }
+      return draw.apply(this, a)
+    }
+  }
+}
+
+/**
+ * In the page: opens the bulletin and, once its answers are in and its charts keep still, resolves with
+ * the ms from its last answer to the later of the two charts' drawing of the figures they show (their
+ * last drawing, the bulletin drawing without animation); NaN when either never drew them within the cap.
+ */
+function bulletinCharts() {
+  const QUIET = 400
+  const CAP = 8000
+  const KEYS = ['pay-pie', 'cus-columns']
+  const route = 'pages/charts/manageBulletin/manageBulletin'
+  const shell = window.__quenbryTest.shell
+  return shell.preloadPage(route).then(() => new Promise((resolve) => {
+    const t0 = performance.now()
+    window.__chartDraws = {}
+    const changed = {}
+    let last = t0
+    const mo = new MutationObserver((records) => {
+      for (const r of records) {
+        const key = r.target.getAttribute?.('data-test')
+        if (KEYS.includes(key)) changed[key] = last = performance.now()
+      }
+    })
+    mo.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-option'] })
+    shell.navigateTo(`/${route}`)
+    const frame = () => {
+      const now = performance.now()
+      const d = window.__chartDraws
+      // Its option is set, and so drawn, in the same task that then writes it on the element: the
+      // drawing of the figures shown is the last one, once the charts keep still.
+      const drawnAt = KEYS.map((k) => (d[k] ?? []).at(-1))
+      const drawnLast = Math.max(last, ...drawnAt.filter((t) => t !== undefined))
+      const still = now - drawnLast >= QUIET && window.__inFlight === 0 && drawnAt.every((t) => t !== undefined) && KEYS.every((k) => changed[k] !== undefined)
+      if (still || now - t0 > CAP) {
+        mo.disconnect()
+        if (!still) return resolve({ ms: NaN })
+        const drawn = Math.max(...drawnAt)
+        const dataIn = Math.max(t0, ...window.__answeredAt.filter((t) => t >= t0 && t <= drawn))
+        return resolve({ ms: drawn - dataIn })
+      }
+      requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  }))
+}
+
+const echartsFiles = (page) => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /echarts/i.test(e.name)).length)
+
+/** The report tab opened once its data is in, the chart library's files by then, and the bulletin's two charts. */
+async function reportFigures(browser, url, rate, add) {
+  // The first screen: the login page as it opens, before anyone signs in.
+  const first = await phonePage(browser, rate)
+  await first.page.goto(url + '/')
+  await first.page.locator(INPUT_READY).waitFor()
+  await first.page.waitForLoadState('networkidle')
+  add('reportsLoginEcharts', rate, await echartsFiles(first.page))
+  await first.ctx.close()
+
+  const { ctx, page } = await signedInPage(browser, url, rate, [countRequests, chartDraws])
+  await page.waitForFunction(() => window.__inFlight === 0)
+  await page.evaluate(answerModals)
+  await page.evaluate(keptStill)
+  const opened = await page.evaluate(openTimed, { route: 'pages/statement/statement', tab: true })
+  add('reportsHub', rate, opened.settled && opened.reached ? opened.ms : NaN)
+  add('reportsHubEcharts', rate, await echartsFiles(page))
+  await page.evaluate(keptStill)
+  const b = await page.evaluate(bulletinCharts)
+  add('reportsCharts', rate, b.ms)
+  await ctx.close()
+}
+
 async function appFigures(browser, targets) {
   const m = {}
   // A yardstick that cannot be captured is reported as not measured; the app's own figures go on.
@@ -861,6 +948,7 @@ async function appFigures(browser, targets) {
         }
         await post(url, '/__test/marketing/pad', { count: 0 })
       }
+      if (want('reports')) await reportFigures(browser, url, rate, add)
       // A customer statement of 2,000 movements, 15 a page, appended and scrolled through.
       if (want('statement')) {
         await post(url, '/__test/customerProfile/pad', { count: 2000 })
@@ -1126,6 +1214,12 @@ function appReport(all, tag) {
       const never = routes.filter((route) => m[`unsettled:${route}`]?.[rate]?.length)
       if (never.length) console.log(`  never still within 4 s or left at once (not counted): ${never.join(', ')}`)
     }
+  }
+  if (want('reports')) {
+    reportAs('report tab opened once its data is in', med('reportsHub'), { budget: '300 ms at 4x', within: (v) => v < 300, at: [4] })
+    reportAs('  chart library files fetched by then', med('reportsHubEcharts'), { unit: '', budget: 'none', within: (v) => v === 0 })
+    reportAs('chart library files of the first screen (login)', med('reportsLoginEcharts'), { unit: '', budget: 'none', within: (v) => v === 0 })
+    reportAs('management bulletin: both charts drawn after its answers are in', med('reportsCharts'), { budget: '300 ms at 4x', within: (v) => v < 300, at: [4] })
   }
   if (want('statement')) {
     reportAs('customer statement appended and scrolled to 2,000 rows: tasks over 50 ms', med('statement'), noTask)

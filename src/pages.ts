@@ -51,7 +51,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/bossStatement/bossStatement' },
   { path: 'pages/bossStatement/staffList/staffList' },
   { path: 'pages/charts/charts', ownHeader: true },
-  { path: 'pages/charts/manageBulletin/manageBulletin' },
+  { path: 'pages/charts/manageBulletin/manageBulletin', title: '经营简报' },
   { path: 'pages/coupon/addCoupon/index' },
   { path: 'pages/coupon/coupon/index' },
   { path: 'pages/coupon/couponType/index' },
@@ -274,7 +274,8 @@ export const pages: PageEntry[] = [
   { path: 'pages/statement/staff-statistics/details' },
   { path: 'pages/statement/staff-statistics/staff-statistics' },
   { path: 'pages/statement/staff-statistics/target' },
-  { path: 'pages/statement/statement', title: '数据统计', isTabBar: true, isQuit: true },
+  // Its one button reads "数据罗盘" for the holders of the data compass and is empty for everyone else.
+  { path: 'pages/statement/statement', title: '数据统计', isTabBar: true, isQuit: true, buttons: [word('')] },
   { path: 'pages/statement/statistics/statistics' },
   { path: 'pages/statement/statistics/statistics-tf' },
   { path: 'pages/statement/statisticsConten/ActualSalesStatistics' },

@@ -41,6 +41,11 @@ function matching<T extends Row>(rows: T[], keyword: unknown, ...fields: (keyof 
   return rows.filter((r) => fields.some((f) => String(r[f] ?? '').toLowerCase().includes(k)))
 }
 
+/** The shops of the role-limited shop list: a boss's figures are answered for these only. */
+export function roleShops(): { shop_id: number; shop_name: string }[] {
+  return shops().map((s) => ({ shop_id: Number(s.shop_id), shop_name: String(s.shop_name) }))
+}
+
 function shops() {
   const own = allShops().map((s) => ({ shop_id: s.shopId, shop_name: s.shopName, shop_type: s.shopType }))
   return [...own, ...data.extraShops]
@@ -91,7 +96,15 @@ export default async function filter(app: FastifyInstance, ctx: ServerContext) {
 
   const shopList = async (req: FastifyRequest) => ok(matching(shops(), params(req).keyword, 'shop_name'))
   app.post('/api/Shop/SelShop', { config: { right: 'read' } }, shopList)
-  app.post('/api/Shop/ShopListRoleV2', { config: { right: 'read' } }, shopList)
+  // `pagesize` caps the list (the data compass asks 9999, the header filter 99999); none gives every shop.
+  app.post('/api/Shop/ShopListRoleV2', { config: { right: 'read' } }, async (req) => {
+    const p = params(req)
+    const rows = matching(shops(), p.keyword, 'shop_name')
+    const size = Number(p.pagesize)
+    // No shop has a picture of its own yet: `head_img` is sent empty and the app draws its default.
+    const listed = rows.map((r) => ({ head_img: '', ...r }))
+    return ok(Number.isInteger(size) && size > 0 ? listed.slice(0, size) : listed)
+  })
   // The role-limited list (/Shop/ShopListRole) is the staff area's, with the shops' addresses and types.
 
   const staffList = async (req: FastifyRequest) => ok(matching(staff(), params(req).keyword, 'real_name'))

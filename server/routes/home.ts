@@ -4,6 +4,7 @@ import { MODULE } from '../fixtures/permissions'
 import { accountsOf, cancelStaff, roleTree, shopById, staffById } from './auth'
 import { monthTargets } from './salesTargets'
 import { soldTickets } from './market'
+import { isBoss } from './reports'
 import { allTasks, taskRow } from '../picking'
 import { stateUnread, unreadTotal } from '../pushes'
 
@@ -308,7 +309,7 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     return ok(null, '保存成功')
   })
 
-  app.post('/api/User/GetOtherAuth', { config: { right: 'read' } }, async (req) => ok({ is_presell: data.presell[String(userOf(req))] ?? false }))
+  app.post('/api/User/GetOtherAuth', { config: { right: 'read' } }, async (req) => ok({ is_presell: data.presell[String(userOf(req))] ?? false, is_boss: isBoss(userOf(req)) }))
 
   app.post('/__test/home/unread', async (req) => {
     const b = req.body as { userId: number; count: number }

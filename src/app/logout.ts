@@ -8,9 +8,12 @@ import { chatSignOut } from '@/store/modules/conversation'
 
 const RELAUNCH_MS = 1500
 
-/** Every logout: clear the session, close the chat socket, back to login 1500 ms later. */
-export function logout(message = '退出成功'): void {
-  clearSession()
+/**
+ * Every logout: clear the session, close the chat socket, back to login 1500 ms later. With `keepCarts`
+ * (the data compass) the carts being built stay for the same user's next sign-in, as after an expired login.
+ */
+export function logout(message = '退出成功', opts: { keepCarts?: boolean } = {}): void {
+  clearSession({ keepCarts: opts.keepCarts })
   toast({ title: message, icon: 'none' })
   closeAppSocket()
   void chatSignOut()
