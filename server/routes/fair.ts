@@ -145,6 +145,20 @@ export default async function fair(app: FastifyInstance, ctx: ServerContext) {
     return { people: ofFair(id(b.palletId)), from: validDay(b.startTime), to: validDay(b.endTime) }
   }
 
+  // The bench grows the exhibitors' list to `count` sign-ups awaiting audit; 0 puts the fixture's back.
+  const PAD_FROM = 100_000
+  app.post('/__test/fair/pad', async (req) => {
+    const count = Math.min(5000, Math.max(0, id(bodyOf(req).count)))
+    signUps = signUps.filter((s) => s.id < PAD_FROM)
+    const template = signUps.find((s) => s.personType === 1)!
+    const own = signUps.filter((s) => s.personType === 1).length
+    for (let i = own; i < count; i++) {
+      const n = PAD_FROM + i
+      signUps.push({ ...template, id: n, code: `QBF-${n}`, cusName: `测试展商${i}`, cusPhone: `137${String(i).padStart(8, '0')}`, createTime: '2026-12-19 08:00:00', auditStatus: 0 })
+    }
+    return { ok: true, count: signUps.filter((s) => s.personType === 1).length }
+  })
+
   app.get('/files/fair/:name', async (req, reply) => {
     const png = drawPhoto((req.params as { name: string }).name)
     if (!png) return reply.code(404).send('not found')
