@@ -79,8 +79,10 @@ export function createApplyList(kind: () => SignUpKind, deps: ApplyListDeps) {
     pageSize: PAGE_SIZE,
     // A refused page leaves the list as it was.
     keepRowsOnFailure: true,
-    async fetch(page) {
-      const res = await POST(listBody({ pageIndex: page, tab: state.tabsIndex, kind: kind(), key: state.search }), LIST_PATH, JSON_TYPE).catch(() => null)
+    async fetch(page, first) {
+      // Further pages load under the finger without the mask, which would take the scroll's touches.
+      const body = listBody({ pageIndex: page, tab: state.tabsIndex, kind: kind(), key: state.search })
+      const res = await POST(body, LIST_PATH, JSON_TYPE, first).catch(() => null)
       return gone ? null : listAnswer<SignUpRow>(res)
     },
     onChange() {
