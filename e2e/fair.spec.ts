@@ -214,7 +214,11 @@ test.describe('order-goods fair', () => {
     const checks = await count(server, '/OrderMeetingSignUp/ScanQRCode')
     expect(await readCode(page, 'QBF=8&shop=2')).toBe(true)
     expect(await readCode(page, 'QBF=8&shop=2')).toBe(false)
+    // The torch label answers while the check is on its way; the next scanner starts with it off.
+    await label.click()
+    await expect(label).toHaveText('轻触照亮')
     await expect(door.locator('[data-test=door-line]').nth(1)).toHaveText('观展人：周春梅')
+    await expect.poll(() => page.evaluate(() => (window as any).__quenbryTest.embeddedScanner.torch())).toBe(false)
     expect(await count(server, '/OrderMeetingSignUp/ScanQRCode')).toBe(checks + 1)
     expect((await last(server, '/OrderMeetingSignUp/ScanQRCode'))?.query).toEqual({ cusId: 'QBF=8&shop=2', type: '1' })
 

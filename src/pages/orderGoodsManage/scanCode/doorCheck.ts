@@ -88,7 +88,8 @@ export function createDoorCheck(places: DoorPlaces) {
   async function scanHandler(code: string): Promise<void> {
     // The mode is the one chosen when the code was read; a tab tapped meanwhile counts for the next read.
     const mode = state.active
-    const res = await POST({}, checkPath(code, mode), FORM).catch(() => null)
+    // No mask: the torch label has to stay tappable while the check runs.
+    const res = await POST({}, checkPath(code, mode), FORM, false).catch(() => null)
     if (res?.code === 1) {
       state.resultInfo = (res.data && typeof res.data === 'object' ? res.data : {}) as DoorResult
       state.resultState = true
