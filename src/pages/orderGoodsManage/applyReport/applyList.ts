@@ -87,7 +87,8 @@ export function createApplyList(kind: () => SignUpKind, deps: ApplyListDeps) {
     },
     onChange() {
       list.value = model.rows
-      state.listState = model.state
+      // A further page on its way changes nothing on screen, so the page is not drawn again for it.
+      if (!(model.state === 'loading' && model.rows.length)) state.listState = model.state
     },
   })
 
