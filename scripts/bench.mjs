@@ -20,7 +20,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -838,6 +838,39 @@ async function reportFigures(browser, url, rate, add) {
   await ctx.close()
 }
 
+/**
+ * The fair: the dashboard opened until its answers are painted, then the exhibitors' sign-up list grown
+ * to 2,000 rows, scrolled with a few ticks in selection mode, and again with every row ticked.
+ */
+async function fairFigures(browser, url, rate, add) {
+  await post(url, '/__test/fair/pad', { count: 2000 })
+  const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
+  await page.waitForFunction(() => window.__inFlight === 0)
+  await page.evaluate(answerModals)
+  await page.evaluate(keptStill)
+  const opened = await page.evaluate(openTimed, { route: 'pages/orderGoodsManage/index/index' })
+  add('fairPaint', rate, opened.settled && opened.reached ? opened.afterData : NaN)
+  add('fairChart', rate, opened.chart)
+  await page.evaluate((to) => window.__quenbryTest.shell.navigateTo(to), '/pages/orderGoodsManage/applyReport/applyReport?type=1')
+  const scroll = 'section[data-route="pages/orderGoodsManage/applyReport/applyReport"] .shell-page__scroll'
+  const rowSel = '[data-test="apply-row"]'
+  const row = page.locator(`${scroll} ${rowSel}`)
+  await row.first().waitFor()
+  await longPress(page, row.first())
+  await page.locator('[data-test="apply-footer"]').waitFor()
+  for (let i = 1; i < 5; i++) await row.nth(i).click()
+  const r = await scrollThrough(page, scroll, rowSel, 2000, 180_000)
+  add('fair', rate, r.tasks.length)
+  add('fairLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+  add('fairRows', rate, r.n)
+  await page.locator('[data-test="apply-all"]').click()
+  const b = await scrollThrough(page, scroll, rowSel, 2000, 180_000, true)
+  add('fairAll', rate, b.tasks.length)
+  add('fairAllLongest', rate, b.tasks.length ? Math.max(...b.tasks) : 0)
+  await ctx.close()
+  await post(url, '/__test/fair/pad', { count: 0 })
+}
+
 async function appFigures(browser, targets) {
   const m = {}
   // A yardstick that cannot be captured is reported as not measured; the app's own figures go on.
@@ -1014,6 +1047,7 @@ async function appFigures(browser, targets) {
         // The fill only grows the list; a reset puts the fixture's own customers back.
         await post(url, '/__test/reset')
       }
+      if (want('fair')) await fairFigures(browser, url, rate, add)
       // The staff list scrolled through its 1,500 staff (the stand-in's own fixture), and 2,000 deposits.
       for (const l of [
         { part: 'staff', key: 'staff', route: 'pages/personal/shopStaff/setShopStaff', query: `?name=${encodeURIComponent('员工管理')}`, scroll: '[data-test="staff-list"]', row: '[data-test="staff-row"]', total: 1500 },
@@ -1245,6 +1279,15 @@ function appReport(all, tag) {
     reportAs('live editor goods sheet with ticks scrolled a screen a frame to 2,000 goods: tasks over 50 ms', med('live'), noTask)
     reportAs('  its longest task', med('liveLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('  rows reached', med('liveRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+  }
+  if (want('fair')) {
+    reportAs('fair dashboard: painted once its answers are in', med('fairPaint'), { budget: '300 ms', within: (v) => v < 300 })
+    reportAs('  its trend chart drawn from its data', med('fairChart'), { budget: '300 ms', within: (v) => v < 300 })
+    reportAs('fair sign-up list grown to 2,000 rows with ticks, scrolled: tasks over 50 ms', med('fair'), noTask)
+    reportAs('  its longest task', med('fairLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  rows reached', med('fairRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+    reportAs('  every row ticked by "全选", scrolled again: tasks over 50 ms', med('fairAll'), noTask)
+    reportAs('    its longest task', med('fairAllLongest'), { budget: '50 ms', within: (v) => v <= 50 })
   }
   for (const [part, name, total] of [['staff', 'staff list', 1500], ['deposits', 'deposits list', 2000], ['inform', 'message centre', 2000]].filter(([p]) => want(p))) {
     reportAs(`${name} scrolled a screen a frame to ${total.toLocaleString('en')} rows: tasks over 50 ms`, med(part), noTask)

@@ -1,4 +1,5 @@
 import { previewImage } from '@/platform/media'
+import { getSystemInfo } from '@/platform/system'
 
 // One pending action for the whole app, as the controls kit's debounce keeps it: a call made while an
 // earlier action is still waiting replaces that action.
@@ -37,4 +38,9 @@ export function filterEmptyFields<T extends Record<string, unknown>>(record: T):
 /** Shows one picture full screen. */
 export function previewImg(url: string): void {
   previewImage({ urls: [url], current: 0 }).catch((e: unknown) => console.error('previewImg: preview failed', e))
+}
+
+/** A length in layout units (750 to the window's width) in pixels. */
+export function rpxToPx(rpx: number): number {
+  return (rpx * getSystemInfo().windowWidth) / 750
 }

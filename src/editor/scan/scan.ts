@@ -53,8 +53,10 @@ export interface ScanLoopOptions {
   cancelSound?: boolean
   /** Handles one code; `gone()` tells whether the page went meanwhile. */
   step(parts: string[], gone: () => boolean): Promise<ScanStep> | ScanStep
-  /** Pause before the camera opens again after a hit. */
+  /** Pause before the camera opens again after a hit; 0 opens it at once, with no timer. */
   pauseMs: number | (() => number)
+  /** The loop plays no sound of its own (a page whose back end's answer is the feedback); default false. */
+  quiet?: boolean
 }
 
 export const endScan = (sound = true): ScanStep => ({ kind: 'end', sound })
@@ -80,7 +82,7 @@ export function createScanLoop(s: ScanLoopState, o: ScanLoopOptions) {
       parts = await read
     } catch {
       if (gone) return
-      if (o.cancelSound !== false) audioPlayFuc(0)
+      if (o.cancelSound !== false && !o.quiet) audioPlayFuc(0)
       s.isScan = false
       return
     }
@@ -88,23 +90,29 @@ export function createScanLoop(s: ScanLoopState, o: ScanLoopOptions) {
     const next = await o.step(parts, isGone)
     if (gone || next.kind === 'handled') return
     if (next.kind === 'end') {
-      if (next.sound) audioPlayFuc(0)
+      if (next.sound && !o.quiet) audioPlayFuc(0)
       s.isScan = false
       return
     }
     if (next.kind === 'ask') {
       s.isScan = false
-      audioPlayFuc(0)
+      if (!o.quiet) audioPlayFuc(0)
       const r = await modal({ title: '温馨提示', content: next.content, showCancel: true, cancelText: '确定', confirmText: '继续扫码' })
       if (r.confirm && !gone) void run()
       return
     }
-    audioPlayFuc(1)
+    if (!o.quiet) audioPlayFuc(1)
+    const pause = typeof o.pauseMs === 'function' ? o.pauseMs() : o.pauseMs
+    if (pause <= 0) {
+      s.isScan = false
+      void run()
+      return
+    }
     timer = setTimeout(() => {
       if (gone) return
       s.isScan = false
       void run()
-    }, typeof o.pauseMs === 'function' ? o.pauseMs() : o.pauseMs)
+    }, pause)
   }
 
   /** The page is going: no scan starts and a pending reopen does not happen. */

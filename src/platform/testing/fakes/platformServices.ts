@@ -9,6 +9,8 @@ import { fakeMedia } from '../media'
 import { fakeScanner } from '../scanner'
 import { fakeShare } from '../share'
 import { fakeRationale } from '../rationale'
+import { useEmbeddedScanner } from '../../embeddedScanner'
+import { fakeEmbeddedScanner } from '../embeddedScanner'
 
 beforeEach(() => {
   fakeDevice.reset()
@@ -24,4 +26,6 @@ beforeEach(() => {
   fakeRationale.reset()
   resetRationales()
   useRationaleView(fakeRationale.view())
+  fakeEmbeddedScanner.reset()
+  useEmbeddedScanner(fakeEmbeddedScanner.impl())
 })
