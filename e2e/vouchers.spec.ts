@@ -1,4 +1,5 @@
-import { test, expect, type Page, type Locator } from './harness'
+import type { Locator } from '@playwright/test'
+import { test, expect, type Page } from './harness'
 
 const LIST = 'pages/coupon/coupon/index'
 const EDITOR = 'pages/coupon/addCoupon/index'
