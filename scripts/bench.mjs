@@ -20,7 +20,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -1100,6 +1100,8 @@ async function appFigures(browser, targets) {
         await ctx.close()
         await post(url, '/__test/picker/pad', { count: 0 })
       }
+      // A voucher's uses scrolled through 2,025 rows; the editor's exhibitor sheet through 2,030, then "全选" on all of them.
+      if (want('vouchers')) await benchVouchers(browser, url, rate, add)
       // Every built page opened from home once its code is in, its data answered by the stand-in.
       if (want('pages')) {
         const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
@@ -1173,6 +1175,46 @@ async function appFigures(browser, targets) {
   if (process.env.BENCH_RAW) for (const [k, v] of Object.entries(m)) if (!k.includes('page:')) console.log(`raw ${k}: ${RATES.map((r) => `${r}x ${v[r].map((x) => (Number.isFinite(x) ? Math.round(x * 10) / 10 : x)).join(' ')}`).join(' | ')}`)
 }
 
+/** The voucher use list and the receiver sheet grown to 2,000 rows; the tap on "全选" timed by its long tasks. */
+async function benchVouchers(browser, url, rate, add) {
+  await post(url, '/__test/vouchers/pad', { count: 2000 })
+  const { ctx, page } = await signedInPage(browser, url, rate)
+  await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/coupon/dataDetail/index?id=1'))
+  await page.locator('[data-test="uses-list"] [data-test="use-row"]').first().waitFor()
+  const uses = await scrollThrough(page, '[data-test="uses-list"]', '[data-test="use-row"]', 2025, 180_000)
+  add('voucherUses', rate, uses.tasks.length)
+  add('voucherUsesLongest', rate, uses.tasks.length ? Math.max(...uses.tasks) : 0)
+  add('voucherUsesRows', rate, uses.n)
+  await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/coupon/addCoupon/index'))
+  await page.locator('[data-test="voucher-way"]', { hasText: '指定展商分配' }).click()
+  await page.locator('[data-test="voucher-receivers"]').click()
+  await page.locator('[data-test="receiver-list"] [data-test="receiver-row"]').first().waitFor()
+  const sheet = await scrollThrough(page, '[data-test="receiver-list"]', '[data-test="receiver-row"]', 2030, 180_000)
+  add('voucherSheet', rate, sheet.tasks.length)
+  add('voucherSheetLongest', rate, sheet.tasks.length ? Math.max(...sheet.tasks) : 0)
+  add('voucherSheetRows', rate, sheet.n)
+  const all = await page.evaluate(
+    (n) =>
+      new Promise((resolve) => {
+        const tasks = []
+        const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)))
+        observer.observe({ type: 'longtask', buffered: false })
+        const foot = document.querySelector('[data-test="receiver-all"]')
+        foot.click()
+        const wait = () => {
+          if (foot.textContent.includes(`已选 ${n}`)) requestAnimationFrame(() => requestAnimationFrame(() => (observer.disconnect(), resolve(tasks))))
+          else requestAnimationFrame(wait)
+        }
+        wait()
+      }),
+    sheet.n,
+  )
+  add('voucherAll', rate, all.length)
+  add('voucherAllLongest', rate, all.length ? Math.max(...all) : 0)
+  await ctx.close()
+  await post(url, '/__test/vouchers/pad', { count: 0 })
+}
+
 /** The app figures of one build; `tag` names the build compared against (BENCH_AGAINST). */
 function appReport(all, tag) {
   const m = Object.fromEntries(Object.entries(all).filter(([k]) => k.startsWith(tag)).map(([k, v]) => [k.slice(tag.length), v]))
@@ -1227,6 +1269,16 @@ function appReport(all, tag) {
       reportAs(`  its longest task`, med(`${k}Longest`), { budget: '50 ms', within: (v) => v <= 50 })
       reportAs(`  rows reached`, med(`${k}Rows`), { unit: '', budget: '2000', within: (v) => v >= 2000 })
     }
+  }
+  if (want('vouchers')) {
+    reportAs('voucher uses scrolled a screen a frame to 2,025 rows: tasks over 50 ms', med('voucherUses'), noTask)
+    reportAs('  its longest task', med('voucherUsesLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  rows reached', med('voucherUsesRows'), { unit: '', budget: '2025', within: (v) => v >= 2025 })
+    reportAs('voucher receiver sheet scrolled to 2,030 exhibitors: tasks over 50 ms', med('voucherSheet'), noTask)
+    reportAs('  its longest task', med('voucherSheetLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  rows reached', med('voucherSheetRows'), { unit: '', budget: '2030', within: (v) => v >= 2030 })
+    reportAs('  "全选" on all of them: tasks over 50 ms', med('voucherAll'), noTask)
+    reportAs('    its longest task', med('voucherAllLongest'), { budget: '50 ms', within: (v) => v <= 50 })
   }
   if (want('pages')) {
     const routes = builtPages().map((p) => p.route)

@@ -110,7 +110,7 @@ export default async function upload(app: FastifyInstance, ctx: ServerContext) {
     }
     const rows = r.parts.map((p) => {
       const id = store(p.mime, p.name, p.data)
-      if (kind === 'image') return { img_id: id, img_path: fileUrl(req, id), img_source_path: fileUrl(req, id) }
+      if (kind === 'image') return { img_id: id, img_path: fileUrl(req, id), img_source_path: fileUrl(req, id), imagePath: `/files/${id}` }
       const cover = store('image/svg+xml', 'cover.svg', COVER)
       return { video_id: id, video_path: fileUrl(req, id), img_path: fileUrl(req, cover) }
     })

@@ -14,6 +14,8 @@ export interface UploadedImage {
   img_path: string
   /** Address of the source picture. */
   img_source_path: string
+  /** The stored path, which records that keep a picture send back. */
+  imagePath?: string
 }
 
 export interface UploadedVideo {
