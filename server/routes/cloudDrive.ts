@@ -101,7 +101,8 @@ export default async function cloudDrive(app: FastifyInstance, ctx: ServerContex
       return ok(null, '修改成功')
     }
     if (folders.some((x) => x.parent_id === parent && x.owner === me(req) && x.f_name === name)) return fail('文件夹名称已存在')
-    folders.push({ f_id: nextFolder++, f_name: name, parent_id: parent, owner: me(req), f_img: '' })
+    // A new folder comes first, where its maker sees it.
+    folders.unshift({ f_id: nextFolder++, f_name: name, parent_id: parent, owner: me(req), f_img: '' })
     return ok(null, '添加成功')
   })
 
