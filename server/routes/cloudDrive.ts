@@ -67,6 +67,18 @@ export default async function cloudDrive(app: FastifyInstance, ctx: ServerContex
   const own = (req: FastifyRequest, folderId: number) => folders.find((f) => f.f_id === folderId && f.owner === me(req))
   const withCount = (f: Folder) => ({ f_id: f.f_id, f_name: f.f_name, f_img: f.f_img, f_num: f.parent_id ? images.filter((i) => i.folder_id === f.f_id).length : folders.filter((c) => c.parent_id === f.f_id).length || images.filter((i) => i.folder_id === f.f_id).length })
 
+  // Grows 春季上新 (601) to `count` pictures for the bench; 0 puts the fixture's back.
+  app.post('/__test/cloudDrive/pad', async (req) => {
+    const count = Math.min(10_000, id(bodyOf(req).count))
+    images = images.filter((i) => i.f_id < 200_000)
+    const have = images.filter((i) => i.folder_id === 601).length
+    for (let n = have; n < count; n++) {
+      const f_img = `/media/pic/${encodeURIComponent(`云图${n}`)}.svg?fill=%23e0e8f5`
+      images.push({ f_id: 200_000 + n, img_id: 200_000 + n, folder_id: 601, owner: 1, f_name: `图${n}`, f_img, f_path: f_img })
+    }
+    return { ok: true, count: images.filter((i) => i.folder_id === 601).length }
+  })
+
   const folderPage = async (req: FastifyRequest) => {
     const b = bodyOf(req)
     const parent = present(b.parent_id) ? id(b.parent_id) : 0
