@@ -18,6 +18,8 @@ interface HomeFixture {
   authorizationCodes: string[]
   supplierCodes: { XSD: string[]; DHD: string[] }
   presell: Record<string, boolean>
+  /** Members who see everyone's folders and pictures in the cloud drive. */
+  photo: Record<string, boolean>
   staffTargets: Record<string, Record<string, number>>
   shopTargets: Record<string, Record<string, number>>
   memberCards: { card_id: number; card_name: string }[]
@@ -309,7 +311,7 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     return ok(null, '保存成功')
   })
 
-  app.post('/api/User/GetOtherAuth', { config: { right: 'read' } }, async (req) => ok({ is_presell: data.presell[String(userOf(req))] ?? false, is_boss: isBoss(userOf(req)) }))
+  app.post('/api/User/GetOtherAuth', { config: { right: 'read' } }, async (req) => ok({ is_presell: data.presell[String(userOf(req))] ?? false, is_boss: isBoss(userOf(req)), is_photo: data.photo[String(userOf(req))] ?? false }))
 
   app.post('/__test/home/unread', async (req) => {
     const b = req.body as { userId: number; count: number }

@@ -43,7 +43,6 @@ interface SavedProduct {
 }
 
 const FIRST_ID = 5001
-const FOLDER_PAGE = 10
 const ALBUM_PAGE = 10
 const ALBUM_ACCOUNT = { accountNumber: 'xc_demo', passWord: 'xc123456' }
 
@@ -110,7 +109,7 @@ function psnTaken(psn: string, except?: number): boolean {
 
 const CLOUD_PIC_BASE = 70000
 
-function cloudPictures(folderId: number) {
+export function cloudPictures(folderId: number) {
   return Array.from({ length: 6 }, (_, i) => {
     const n = i + 1
     const img_id = CLOUD_PIC_BASE + folderId * 10 + n
@@ -486,20 +485,7 @@ export default async function product(app: FastifyInstance, ctx: ServerContext) 
   })
   app.post('/api/color/GetList', { config: { right: 'read' } }, async () => ok(dicts.colorFamilies))
 
-  // ---- the cloud drive ----
-
-  const folderPage = (req: FastifyRequest) => {
-    const p = params(req)
-    const parent = p.parent_id === undefined || p.parent_id === '' ? 0 : id(p.parent_id)
-    const rows = parent ? (dicts.folders.some((f) => f.f_id === parent) ? dicts.subFolders : []) : dicts.folders
-    return ok(pageOf(matching(rows, p.keyword, 'f_name'), p.currentpage, FOLDER_PAGE))
-  }
-  app.post('/api/Fodder/GetFolder', { config: { right: 'read' } }, folderPage)
-  app.post('/api/Fodder/GetSubFolder', { config: { right: 'read' } }, folderPage)
-  app.post('/api/Fodder/FindImage', { config: { right: 'read' } }, async (req) => {
-    const p = params(req)
-    return ok(pageOf(matching(cloudPictures(id(p.kind_id)), p.keyword, 'f_name'), p.currentpage, FOLDER_PAGE))
-  })
+  // The cloud drive's lists and writes are the drive's own (cloudDrive.ts).
 
   // ---- the photo album account ----
 

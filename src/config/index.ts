@@ -110,7 +110,8 @@ export const config = {
   },
   /** Hosts that may receive the bearer token. */
   get tokenHosts(): string[] {
-    return [this.baseUrl, this.factoryApi].filter(Boolean).map((u) => new URL(u).host)
+    // The image service is one of ours: its pictures of faces go with the member's token.
+    return [this.baseUrl, this.factoryApi, this.AIUrl].filter(Boolean).map((u) => new URL(u).host)
   },
 }
 

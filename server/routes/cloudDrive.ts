@@ -1,0 +1,157 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { bodyOf, fail, id, jsonField, ok, present, text, type ServerContext } from '../context'
+import { productDicts } from '../fixtures/productDicts'
+import { cloudPictures } from './product'
+import { fileUrl, storedFile } from './upload'
+
+// The image cloud drive: top folders, their sub-folders and pictures, each kept for the member who made
+// it. A member with the "photo" right sees everyone's (`is_self` 0), others their own (`is_self` 1).
+// The product editor's picture browser lists the top folders through GetSubFolder with no parent and
+// takes pictures straight from them; both readings are kept.
+
+const DRIVE_MODULE = 29
+const FOLDER_PAGE = 10
+const IMAGE_PAGE = 15
+const NAME_MAX = 20
+
+interface Folder {
+  f_id: number
+  f_name: string
+  parent_id: number
+  owner: number
+  f_img: string
+}
+interface Image {
+  f_id: number
+  img_id: number
+  folder_id: number
+  owner: number
+  f_name: string
+  f_img: string
+  f_path: string
+}
+
+let folders: Folder[] = []
+let images: Image[] = []
+let nextFolder = 1000
+let nextImage = 90_000
+
+function reset(): void {
+  const d = productDicts()
+  const seeded = (folderId: number, owner: number): Image[] =>
+    cloudPictures(folderId).map((p) => ({ f_id: p.f_id, img_id: p.img_id, folder_id: folderId, owner, f_name: p.f_name, f_img: p.f_img, f_path: p.f_img }))
+  folders = d.folders.map((f) => ({ f_id: f.f_id, f_name: f.f_name, parent_id: 0, owner: 1, f_img: f.f_img }))
+  folders.push(...d.subFolders.map((f) => ({ f_id: f.f_id, f_name: f.f_name, parent_id: d.folders[0].f_id, owner: 1, f_img: f.f_img })))
+  // Another member's sub-folder, seen only by those who see everyone's.
+  folders.push({ f_id: 590, f_name: '店员素材', parent_id: d.folders[0].f_id, owner: 2, f_img: '' })
+  images = folders.flatMap((f) => (f.f_id === 590 ? [] : seeded(f.f_id, f.owner)))
+  nextFolder = 1000
+  nextImage = 90_000
+}
+
+const matching = <T extends { f_name: string }>(rows: T[], keyword: unknown) => {
+  const k = text(keyword).trim()
+  return k ? rows.filter((r) => r.f_name.includes(k)) : rows
+}
+const pageOf = <T>(rows: T[], page: unknown, size: number) => {
+  const p = Math.max(1, id(page) || 1)
+  return rows.slice((p - 1) * size, p * size)
+}
+
+export default async function cloudDrive(app: FastifyInstance, ctx: ServerContext) {
+  reset()
+  ctx.onReset(reset)
+  const me = (req: FastifyRequest) => ctx.session(req).userId
+  /** What a list may show: only the member's own with `is_self` 1; everyone's otherwise. */
+  const visible = <T extends { owner: number }>(req: FastifyRequest, rows: T[]) => (text(bodyOf(req).is_self) === '1' ? rows.filter((r) => r.owner === me(req)) : rows)
+  const own = (req: FastifyRequest, folderId: number) => folders.find((f) => f.f_id === folderId && f.owner === me(req))
+  const withCount = (f: Folder) => ({ f_id: f.f_id, f_name: f.f_name, f_img: f.f_img, f_num: f.parent_id ? images.filter((i) => i.folder_id === f.f_id).length : folders.filter((c) => c.parent_id === f.f_id).length || images.filter((i) => i.folder_id === f.f_id).length })
+
+  // Grows 春季上新 (601) to `count` pictures for the bench; 0 puts the fixture's back.
+  app.post('/__test/cloudDrive/pad', async (req) => {
+    const count = Math.min(10_000, id(bodyOf(req).count))
+    images = images.filter((i) => i.f_id < 200_000)
+    const have = images.filter((i) => i.folder_id === 601).length
+    for (let n = have; n < count; n++) {
+      const f_img = `/media/pic/${encodeURIComponent(`云图${n}`)}.svg?fill=%23e0e8f5`
+      images.push({ f_id: 200_000 + n, img_id: 200_000 + n, folder_id: 601, owner: 1, f_name: `图${n}`, f_img, f_path: f_img })
+    }
+    return { ok: true, count: images.filter((i) => i.folder_id === 601).length }
+  })
+
+  const folderPage = async (req: FastifyRequest) => {
+    const b = bodyOf(req)
+    const parent = present(b.parent_id) ? id(b.parent_id) : 0
+    const rows = folders.filter((f) => f.parent_id === parent)
+    return ok(pageOf(matching(visible(req, rows), b.keyword), b.currentpage, FOLDER_PAGE).map(withCount))
+  }
+  app.post('/api/Fodder/GetFolder', { config: { right: 'read' } }, folderPage)
+  app.post('/api/Fodder/GetSubFolder', { config: { right: 'read' } }, folderPage)
+  app.post('/api/Fodder/FindImage', { config: { right: 'read' } }, async (req) => {
+    const b = bodyOf(req)
+    const rows = matching(visible(req, images.filter((i) => i.folder_id === id(b.kind_id))), b.keyword)
+    const size = Math.min(Math.max(1, id(b.pagesize) || IMAGE_PAGE), 100)
+    const page = pageOf(rows, b.currentpage, size).map(({ owner: _o, folder_id: _f, ...r }) => r)
+    return ok({ rows: page, total: rows.length })
+  })
+
+  // A new folder needs button 1; renaming one's own needs the drive alone.
+  const editRight = { of: (req: FastifyRequest) => (id(bodyOf(req).folder_id) ? { module: DRIVE_MODULE } : { module: DRIVE_MODULE, button: 1 }) }
+  app.post('/api/Fodder/EditFolder', { config: { right: editRight } }, async (req) => {
+    const b = bodyOf(req)
+    const name = text(b.folder_name).replace(/\s+/g, '')
+    if (!name) return fail('请输入文件夹名称')
+    if ([...name].length > NAME_MAX) return fail(`文件夹名称不能超过${NAME_MAX}个字`)
+    const parent = present(b.parent_id) ? id(b.parent_id) : 0
+    if (parent && !folders.some((f) => f.f_id === parent && f.parent_id === 0)) return fail('上级文件夹不存在')
+    const folderId = id(b.folder_id)
+    if (folderId) {
+      const f = own(req, folderId)
+      if (!f) return fail('文件夹不存在')
+      if (folders.some((x) => x !== f && x.parent_id === f.parent_id && x.owner === f.owner && x.f_name === name)) return fail('文件夹名称已存在')
+      f.f_name = name
+      return ok(null, '修改成功')
+    }
+    if (folders.some((x) => x.parent_id === parent && x.owner === me(req) && x.f_name === name)) return fail('文件夹名称已存在')
+    // A new folder comes first, where its maker sees it.
+    folders.unshift({ f_id: nextFolder++, f_name: name, parent_id: parent, owner: me(req), f_img: '' })
+    return ok(null, '添加成功')
+  })
+
+  // Deleting asks no question on the phone, so a folder that still holds anything is kept.
+  app.post('/api/Fodder/DelFolder', { config: { right: { module: DRIVE_MODULE, button: 3 } } }, async (req) => {
+    const ids = jsonField<unknown>(bodyOf(req).folder_ids, null)
+    if (!Array.isArray(ids) || !ids.length) return fail('请选择文件夹')
+    const chosen = ids.map((i) => own(req, id(i)))
+    if (chosen.some((f) => !f)) return fail('文件夹不存在')
+    if (chosen.some((f) => folders.some((c) => c.parent_id === f!.f_id) || images.some((i) => i.folder_id === f!.f_id))) return fail('文件夹内还有内容，不能删除')
+    folders = folders.filter((f) => !chosen.includes(f))
+    return ok(null, '删除成功')
+  })
+
+  app.post('/api/Fodder/AddImage', { config: { right: { module: DRIVE_MODULE, button: 1 } } }, async (req) => {
+    const b = bodyOf(req)
+    const folder = own(req, id(b.kind_id))
+    if (!folder || !folder.parent_id) return fail('文件夹不存在')
+    const ids = text(b.img_ids).split(',').map((s) => s.trim()).filter(Boolean).map(id)
+    if (!ids.length) return fail('请选择图片')
+    if (ids.some((i) => !storedFile(i))) return fail('图片不存在')
+    for (const imgId of ids) {
+      const url = fileUrl(req, imgId)
+      images.unshift({ f_id: nextImage++, img_id: imgId, folder_id: folder.f_id, owner: me(req), f_name: storedFile(imgId)?.name ?? `图片${imgId}`, f_img: url, f_path: url })
+    }
+    if (!folder.f_img) folder.f_img = fileUrl(req, ids[0])
+    return ok(null, '添加成功')
+  })
+
+  app.post('/api/Fodder/DelImage', { config: { right: { module: DRIVE_MODULE, button: 3 } } }, async (req) => {
+    const ids = jsonField<unknown>(bodyOf(req).f_ids, null)
+    if (!Array.isArray(ids)) return fail('参数错误')
+    if (!ids.length) return fail('请选择图片')
+    const drop = new Set(ids.map(id))
+    const mine = images.filter((i) => drop.has(i.f_id) && i.owner === me(req))
+    if (mine.length !== drop.size) return fail('图片不存在')
+    images = images.filter((i) => !mine.includes(i))
+    return ok(null, '删除成功')
+  })
+}
