@@ -235,6 +235,18 @@ function ordersOf(ids: string[], type: 1 | 2, wdId?: unknown): Order[] | undefin
   return found.every((o): o is Order => !!o) ? found : undefined
 }
 
+/**
+ * The orders a batch acts on, each once: all of the platform (and shop when given), all in a state the
+ * action may start from; otherwise the refusal, and nothing changes.
+ */
+function actOn(ids: string[], type: 1 | 2, action: 'audit' | 'edit' | 'deliver', wdId?: unknown): Order[] | string {
+  if (!ids.length) return '请先选择订单'
+  const found = ordersOf(ids, type, wdId)
+  if (!found) return '订单不存在'
+  return stateRefusal(TABLE, action, found.map((o) => o.state), STATE_CHANGED) ?? found
+}
+const ksIds = (b: Row) => idsOf(JSON.stringify(b.orderIds ?? null))
+
 function matches(o: Order, p: Row): boolean {
   const keyword = text(p.keyword).trim()
   if (keyword && !o.order_id.includes(keyword) && !shown(o).name.includes(keyword)) return false
@@ -305,9 +317,9 @@ export default async function onlineOrders(app: FastifyInstance, ctx: ServerCont
     const found = ordersOf(ids, 1)
     if (!found) return fail('订单不存在')
     if (pass === '1') {
-      const refused = stateRefusal(TABLE, 'audit', found.map((o) => o.state), STATE_CHANGED)
-      if (refused) return fail(refused)
-      for (const o of found) setState(o, 11, true)
+      const passed = actOn(ids, 1, 'audit')
+      if (typeof passed === 'string') return fail(passed)
+      for (const o of passed) setState(o, 11, true)
       return ok(null, '审核成功')
     }
     // Rejecting an order still to audit marks it; one waiting for shipment goes back to the audit queue.
@@ -323,12 +335,8 @@ export default async function onlineOrders(app: FastifyInstance, ctx: ServerCont
   })
 
   app.post('/api/KsMall/KsOrderAudit', RIGHT(4), async (req) => {
-    const ids = idsOf(JSON.stringify(bodyOf(req).orderIds ?? null))
-    if (!ids.length) return fail('请先选择订单')
-    const found = ordersOf(ids, 2)
-    if (!found) return fail('订单不存在')
-    const refused = stateRefusal(TABLE, 'audit', found.map((o) => o.state), STATE_CHANGED)
-    if (refused) return fail(refused)
+    const found = actOn(ksIds(bodyOf(req)), 2, 'audit')
+    if (typeof found === 'string') return fail(found)
     for (const o of found) setState(o, 11, true)
     return ok(null, '审核成功')
   })
@@ -347,28 +355,20 @@ export default async function onlineOrders(app: FastifyInstance, ctx: ServerCont
 
   app.post('/api/DyMall/SetOrderShip', RIGHT(), async (req) => {
     const p = params(req)
-    const ids = idsOf(p.order_ids)
-    if (!ids.length) return fail('请先选择订单')
     const company = COMPANIES.find((c) => c.ship_id === Number(p.ship_id))
     if (!company) return fail('快递公司不存在')
-    const found = ordersOf(ids, 1)
-    if (!found) return fail('订单不存在')
-    const refused = stateRefusal(TABLE, 'edit', found.map((o) => o.state), STATE_CHANGED)
-    if (refused) return fail(refused)
+    const found = actOn(idsOf(p.order_ids), 1, 'edit')
+    if (typeof found === 'string') return fail(found)
     for (const o of found) Object.assign(o, { exp_company: company.ship_name, ship_id: company.ship_id })
     return ok(null, '修改成功')
   })
 
   app.post('/api/KsMall/UpOrderExpress', RIGHT(), async (req) => {
     const b = bodyOf(req)
-    const ids = idsOf(JSON.stringify(b.orderIds ?? null))
-    if (!ids.length) return fail('请先选择订单')
     const company = COMPANIES.find((c) => c.ship_id === Number(b.expId))
     if (!company) return fail('快递公司不存在')
-    const found = ordersOf(ids, 2)
-    if (!found) return fail('订单不存在')
-    const refused = stateRefusal(TABLE, 'edit', found.map((o) => o.state), STATE_CHANGED)
-    if (refused) return fail(refused)
+    const found = actOn(ksIds(b), 2, 'edit')
+    if (typeof found === 'string') return fail(found)
     for (const o of found) Object.assign(o, { exp_company: company.ship_name, ship_id: company.ship_id })
     return ok(null, '快递公司修改成功')
   })
@@ -377,12 +377,8 @@ export default async function onlineOrders(app: FastifyInstance, ctx: ServerCont
     const b = bodyOf(req)
     const shop = shopOf(b.wdId, 2)
     if (!shop) return fail('店铺不存在')
-    const ids = idsOf(JSON.stringify(b.orderIds ?? null))
-    if (!ids.length) return fail('请先选择订单')
-    const found = ordersOf(ids, 2, shop.wd_id)
-    if (!found) return fail('订单不存在')
-    const refused = stateRefusal(TABLE, 'deliver', found.map((o) => o.state), STATE_CHANGED)
-    if (refused) return fail(refused)
+    const found = actOn(ksIds(b), 2, 'deliver', shop.wd_id)
+    if (typeof found === 'string') return fail(found)
     for (const o of found) {
       if (!o.ship_id) Object.assign(o, { exp_company: COMPANIES[0].ship_name, ship_id: COMPANIES[0].ship_id })
       if (!o.exp_no) o.exp_no = `KS${String(7_000_000_000 + ++waybill)}`
@@ -413,12 +409,8 @@ export default async function onlineOrders(app: FastifyInstance, ctx: ServerCont
     const b = bodyOf(req)
     const shop = shopOf(b.wdId, 2)
     if (!shop) return fail('店铺不存在')
-    const ids = idsOf(JSON.stringify(b.orderIds ?? null))
-    if (!ids.length) return fail('请先选择订单')
-    const found = ordersOf(ids, 2, shop.wd_id)
-    if (!found) return fail('订单不存在')
-    const refused = stateRefusal(TABLE, 'deliver', found.map((o) => o.state), STATE_CHANGED)
-    if (refused) return fail(refused)
+    const found = actOn(ksIds(b), 2, 'deliver', shop.wd_id)
+    if (typeof found === 'string') return fail(found)
     if (found.some((o) => !o.exp_no)) return fail('请先获取快递单号')
     for (const o of found) setState(o, 3, true)
     return ok(null, '发货成功')
