@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn, type StandInApp } from '../testing'
+import { chinaDaysAgo } from './onlineOrders'
 
 let app: StandInApp
 let token: string
@@ -104,12 +105,7 @@ describe('online orders: sync and settings', () => {
     expect(ids(await dyTab(2))[0]).toBe('A1')
     expect(await post('/api/DyMall/SynOrder', { order_code: 'ZZ9', shop_id: 'dy-01' })).toMatchObject({ code: 0, msg: '订单不存在' })
     expect(await post('/api/DyMall/SynOrder', { shop_id: 'dy-01' })).toMatchObject({ code: 0 })
-    const d = new Date()
-    const day = (n: number) => {
-      const x = new Date(d)
-      x.setDate(x.getDate() - n)
-      return `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')} 00:00:00`
-    }
+    const day = (n: number) => chinaDaysAgo(n, '00:00:00')
     expect((await post('/api/DyMall/SynOrder', { start_time: day(1), end_time: day(0), shop_id: 'dy-01' })).code).toBe(1)
     expect(ids(await dyTab(2))).toEqual(expect.arrayContaining(['DY249001', 'DY249002']))
     expect(await post('/api/DyMall/SynOrder', { order_code: 'A2', shop_id: 'dy-01' }, 'form', as(225))).toMatchObject({ code: 0 })

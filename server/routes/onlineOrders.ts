@@ -87,12 +87,12 @@ let settings = new Map<number, Settings>()
 let waybill = 0
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-function daysAgo(n: number, at: string): string {
-  const d = new Date()
-  d.setDate(d.getDate() - n)
-  return `${dayText(d)} ${at}`
+// The platforms and the shop keep China time, whatever zone the stand-in runs in.
+const CHINA_DAY = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' })
+export function chinaDaysAgo(n: number, at: string): string {
+  return `${CHINA_DAY.format(new Date(Date.now() - n * 86_400_000))} ${at}`
 }
+const daysAgo = chinaDaysAgo
 
 const PEOPLE: Person[] = [
   { name: '张晓梅', tel: '13812341234', addr: '浙江省杭州市西湖区文三路88号' },

@@ -197,7 +197,7 @@ export function useOrderList(deps: OrderListDeps) {
       // Only a company the back end took is shown, so no shipment goes out with one it refused.
       if (succeeded(res)) {
         const changed = { ...row, exp_company: c.ship_name, ship_id: c.ship_id }
-        list.replace(list.rows.map((r: OnlineOrderRow) => (r === row ? changed : r)))
+        list.replace(list.rows.map((r: OnlineOrderRow) => (String(r.order_id) === String(row.order_id) ? changed : r)))
       }
       companies.show = false
       return
