@@ -272,6 +272,18 @@ export default async function onlineOrders(app: FastifyInstance, ctx: ServerCont
     waybill = 0
   })
 
+  // For the bench: the Douyin shop's 待发货 tab grown to `count` orders (0 leaves the fixture's own).
+  app.post('/__test/onlineOrders/pad', async (req) => {
+    const count = Math.min(5000, Math.max(0, Math.trunc(Number(bodyOf(req).count) || 0)))
+    orders = orders.filter((o) => !o.order_id.startsWith('DYPAD'))
+    const waiting = orders.filter((o) => o.wd_id === 'dy-01' && o.state === 11)
+    const model = waiting[waiting.length - 1]
+    for (let i = waiting.length; model && i < count; i++) {
+      orders.push({ ...model, order_id: `DYPAD${String(i).padStart(5, '0')}`, items: model.items.map((x) => ({ ...x })), short: false })
+    }
+    return { ok: true, count: orders.filter((o) => o.wd_id === 'dy-01' && o.state === 11).length }
+  })
+
   // ---- lists ----
 
   app.post('/api/DyMall/DyOrderList', { config: { right: 'read' } }, async (req) => {
