@@ -305,4 +305,15 @@ test.describe('online orders: detail, sync and settings', () => {
     await expect(view(page).locator('.ol__tab--on')).toHaveText('待发货')
     expect(await count(server, '/DyMall/DyOrderList')).toBe(0)
   })
+
+  test('rows without their item lists show no pictures and nothing breaks', async ({ page, app, server }) => {
+    await server.misbehave({ path: '/DyMall/DyOrderList', mode: 'code', code: 1, data: { rows: [{ order_id: 'BARE1', audit_state: 0, status_id: 2, post_tel: '138****0000' }, { order_id: 'BARE2', pro_list: null, total_num: 2 }], total: 2 } })
+    await app.signIn('demo')
+    await openList(page, app)
+    await expect(rowOf(page, 'BARE1').locator('[data-test=ol-num]')).toHaveText('共0件')
+    await expect(rowOf(page, 'BARE2').locator('[data-test=ol-num]')).toHaveText('共2件')
+    await expect(view(page).locator('[data-test=ol-pic]')).toHaveCount(0)
+    await expect(rowOf(page, 'BARE1').locator('[data-test=ol-decrypt]')).toHaveCount(1)
+    await expect(view(page).locator('[data-test=ol-total]')).toHaveText('共2条数据')
+  })
 })
