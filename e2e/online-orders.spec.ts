@@ -17,6 +17,8 @@ async function openList(page: Page, app: { waitForTopPage(r: string): Promise<vo
   await app.waitForTopPage(LIST)
 }
 async function longPress(page: Page, row: ReturnType<Page['locator']>) {
+  // The loading mask takes the press while a request is out.
+  await expect(page.locator('.q-loading')).toHaveCount(0)
   await row.locator('[data-test=ol-id]').hover()
   await page.mouse.down()
   await holdOnPage(page, 700)
@@ -218,6 +220,24 @@ test.describe('online orders: detail, sync and settings', () => {
     await app.waitForTopPage(LIST)
     await expect(rowOf(page, 'DY240003')).toHaveCount(0)
     expect((await server.requests('/DyMall/AuditOrder')).at(-1)!.body).toEqual({ order_ids: '["DY240003"]', state_id: '1' })
+  })
+
+  test('a row opened from 待发货 shows that tab and "转待审核" sends it back at once', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await openList(page, app)
+    await tab(page, '待发货').click()
+    await rowOf(page, 'DY241002').locator('[data-test=ol-num]').click()
+    await app.waitForTopPage(INFO)
+    const info = view(page, INFO)
+    await expect(info.locator('[data-test=oi-title]')).toHaveText('待发货')
+    await expect(info.locator('[data-test=oi-button]')).toHaveText('转待审核')
+    await info.locator('[data-test=oi-button]').click()
+    await app.waitForTopPage(LIST)
+    await expect(view(page).locator('.ol__tab--on')).toHaveText('待发货')
+    await expect(rowOf(page, 'DY241002')).toHaveCount(0)
+    expect((await server.requests('/DyMall/AuditOrder')).at(-1)!.body).toEqual({ order_ids: '["DY241002"]', state_id: '0' })
+    await tab(page, '待审核').click()
+    await expect(rowOf(page, 'DY241002')).toBeVisible()
   })
 
   test('manual sync by dates and by numbers, then the settings saved', async ({ page, app, server }) => {
