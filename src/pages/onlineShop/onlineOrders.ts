@@ -1,7 +1,9 @@
 /**
  * What the online-order list and the order detail share: the child module and its buttons, the
- * platforms, the order row as the back end sends it and the audit request.
+ * platforms, the order row as the back end sends it, the audit request and the copy icons.
  */
+import { setClipboard } from '@/platform/device'
+import { toast } from '@/platform/feedback'
 
 /** Child module of the online orders. */
 export const ORDER_MODULE = 87
@@ -58,3 +60,11 @@ export const receiverText = (r: { post_receiver?: unknown; post_tel?: unknown; p
 
 /** The Douyin audit: pass (1) or reject, which also sends a waiting order back to the audit queue (0). */
 export const auditBody = (ids: readonly string[], pass: boolean) => ({ order_ids: JSON.stringify(ids), state_id: pass ? 1 : 0 })
+
+/** A copy icon: the text on the clipboard, and a word either way. */
+export function copyText(text: string): void {
+  void setClipboard(text).then(
+    () => toast({ title: '已复制', icon: 'none' }),
+    () => toast({ title: '复制失败', icon: 'none' }),
+  )
+}
