@@ -20,7 +20,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -1048,6 +1048,27 @@ async function appFigures(browser, targets) {
         await post(url, '/__test/reset')
       }
       if (want('fair')) await fairFigures(browser, url, rate, add)
+      // The online orders' 待发货 tab grown to 2,000 orders, scrolled in batch mode with ticks.
+      if (want('eshop')) {
+        await post(url, '/__test/onlineOrders/pad', { count: 2000 })
+        const { ctx, page } = await signedInPage(browser, url, rate)
+        await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/onlineShop/orderList/orderList'))
+        const list = '[data-test="ol-list"]'
+        const row = page.locator('[data-test="ol-row"]')
+        await row.first().waitFor()
+        await page.locator('[data-test="ol-tab"]', { hasText: '待发货' }).click()
+        await page.locator('[data-test="ol-total"]', { hasText: '共2000条数据' }).waitFor()
+        await longPress(page, row.first().locator('[data-test="ol-id"]'))
+        await page.locator('[data-test="ol-batch-bar"]').waitFor()
+        for (let i = 0; i < 5; i++) await row.nth(i).locator('[data-test="ol-id"]').click()
+        const r = await scrollThrough(page, list, '[data-test="ol-row"]', 2000, 180_000, true)
+        add('eshop', rate, r.tasks.length)
+        add('eshopLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+        add('eshopRows', rate, r.n)
+        add('eshopTicks', rate, await page.locator('[data-test="ol-tick"].row__tick--on').count())
+        await ctx.close()
+        await post(url, '/__test/onlineOrders/pad', { count: 0 })
+      }
       // The staff list scrolled through its 1,500 staff (the stand-in's own fixture), and 2,000 deposits.
       for (const l of [
         { part: 'staff', key: 'staff', route: 'pages/personal/shopStaff/setShopStaff', query: `?name=${encodeURIComponent('员工管理')}`, scroll: '[data-test="staff-list"]', row: '[data-test="staff-row"]', total: 1500 },
@@ -1341,6 +1362,12 @@ function appReport(all, tag) {
     reportAs('  rows reached', med('fairRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
     reportAs('  every row ticked by "全选", scrolled again: tasks over 50 ms', med('fairAll'), noTask)
     reportAs('    its longest task', med('fairAllLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+  }
+  if (want('eshop')) {
+    reportAs('online orders: 待发货 of 2,000 orders in batch mode with ticks, scrolled: tasks over 50 ms', med('eshop'), noTask)
+    reportAs('  its longest task', med('eshopLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  rows reached', med('eshopRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+    reportAs('  rows ticked on screen', med('eshopTicks'), { unit: '', budget: '-', within: null })
   }
   for (const [part, name, total] of [['staff', 'staff list', 1500], ['deposits', 'deposits list', 2000], ['inform', 'message centre', 2000], ['cloud', 'cloud drive sub-folder', 2000]].filter(([p]) => want(p))) {
     reportAs(`${name} scrolled a screen a frame to ${total.toLocaleString('en')} rows: tasks over 50 ms`, med(part), noTask)

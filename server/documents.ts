@@ -331,6 +331,16 @@ export const STATE_TABLES = {
     delete: [1, 2, 3, 4, 8],
     merge: [2],
   },
+  /** Online-shop orders by the platform's state: 2 待审核 11 待发货 3 已发货 4 已取消 */
+  onlineOrder: {
+    audit: [2],
+    refuse: [2],
+    // A waiting shipment can be sent back to the audit queue.
+    unaudit: [11],
+    // The express company can change until the order ships.
+    edit: [2, 11],
+    deliver: [11],
+  },
 } as const satisfies Record<string, StateTable>
 
 /** Whether the kind's table lets `action` be taken from `state`. */

@@ -6,6 +6,7 @@ import { filterRows } from './filter'
 import { allWares, changeStock, placeById, productById, skusOfProduct, stockOf, type Product } from './goods'
 import { allProducts, idList, type Attributes } from './picker'
 import { shopOfRequest } from './shared'
+import { MALL_SHOPS, shopListOf } from '../onlineShops'
 
 // The goods tab: the product lists with their filters, sorts and totals, the main store's list and the
 // recycle bin, the batch actions (states kept here), member visibility, ware places, the mall sync,
@@ -55,12 +56,6 @@ const MAIN_SHOP = 1
 /** A product under this much stock in the shop counts in 库存预警. */
 const WARNING_BELOW = 30
 const RECYCLE_BIN = 10
-const MALL_SHOPS = [
-  { wd_id: 'dy-01', wd_name: '抖音旗舰店', type_id: 1 },
-  { wd_id: 'ks-01', wd_name: '快手小店', type_id: 2 },
-  // Its authorisation has lapsed: a sync is refused with a message.
-  { wd_id: 'ks-02', wd_name: '快手分店', type_id: 2, expired: true },
-]
 const CITIES = ['杭州', '上海', '苏州', '南京']
 
 let attributes: Record<string, Attributes> = {}
@@ -395,7 +390,7 @@ export default async function productMaster(app: FastifyInstance, ctx: ServerCon
 
   // ---- the mall sync ----
 
-  app.post('/api/DyMall/GetShopList', { config: { right: 'read' } }, async () => ok(MALL_SHOPS.map(({ wd_id, wd_name, type_id }) => ({ wd_id, wd_name, type_id }))))
+  app.post('/api/DyMall/GetShopList', { config: { right: 'read' } }, async (req) => ok(shopListOf(params(req))))
   const sync = (type: number) => async (req: FastifyRequest) => {
     const p = params(req)
     const shop = MALL_SHOPS.find((s) => s.wd_id === text(type === 1 ? p.shop_id : p.shopid) && s.type_id === type)
