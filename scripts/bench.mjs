@@ -18,10 +18,10 @@ const root = process.cwd()
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 // BENCH_RATES: the CPU slow-downs measured (default 4,1), e.g. 4 alone for a narrow before and after.
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
-// BENCH_ONLY picks parts: start, units, app (all of open, grid, scroll, goodsTab, hub, statement, customers, staff, deposits, inform, chat,
+// BENCH_ONLY picks parts: start, units, app (all of open, grid, scroll, goodsTab, hub, statement, customers, staff, deposits, inform, platform, chat,
 // filter, pages) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'platform', 'chat', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -892,6 +892,7 @@ async function appFigures(browser, targets) {
       for (const l of [
         { part: 'staff', key: 'staff', route: 'pages/personal/shopStaff/setShopStaff', query: `?name=${encodeURIComponent('员工管理')}`, scroll: '[data-test="staff-list"]', row: '[data-test="staff-row"]', total: 1500 },
         { part: 'deposits', key: 'deposits', route: 'pages/personal/earnestMoney/earnestMoney', query: '', scroll: '[data-test="earnest-list"]', row: '[data-test="earnest-row"]', total: 2000, pad: '/__test/deposits/pad' },
+        { part: 'platform', key: 'platform', route: 'pages/platfrom/platfrom', query: '', scroll: '[data-test="plat-list"]', row: '[data-test="plat-card"]', total: 2000, pad: '/__test/platform/pad' },
         { part: 'inform', key: 'inform', route: 'pages/inform/inform', query: '', scroll: '[data-test="inform"] .virtual-list', row: '[data-test="inform-card"]', total: 2000, pad: '/__test/messages/pad' },
       ].filter((l) => want(l.part))) {
         if (l.pad) await post(url, l.pad, { count: l.total })
@@ -1087,7 +1088,7 @@ function appReport(all, tag) {
     reportAs('    its longest task', med('custBatchLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('    rows ticked', med('custBatchTicks'), { unit: '', budget: '-', within: null })
   }
-  for (const [part, name, total] of [['staff', 'staff list', 1500], ['deposits', 'deposits list', 2000], ['inform', 'message centre', 2000]].filter(([p]) => want(p))) {
+  for (const [part, name, total] of [['staff', 'staff list', 1500], ['deposits', 'deposits list', 2000], ['inform', 'message centre', 2000], ['platform', 'supplier platform goods', 2000]].filter(([p]) => want(p))) {
     reportAs(`${name} scrolled a screen a frame to ${total.toLocaleString('en')} rows: tasks over 50 ms`, med(part), noTask)
     reportAs('  its longest task', med(`${part}Longest`), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('  rows reached', med(`${part}Rows`), { unit: '', budget: `${total}`, within: (v) => v >= total })
