@@ -22,6 +22,8 @@ interface Offer {
   daysAgo: number
   desc: string
   details: string[]
+  /** The bench's copies of an offer list under an id of their own. */
+  rowId?: number
 }
 
 interface CartLine {
@@ -92,7 +94,7 @@ const offerOf = (productId: unknown) => offers.find((o) => o.product_id === id(p
 
 function listRow(o: Offer): Row {
   const p = productById(o.product_id)!
-  return { productId: o.product_id, productImg: p.product_img, title: p.product_name, psn: p.product_psn, sellPrice: p.sell_price, costPrice: o.costPrice }
+  return { productId: o.rowId ?? o.product_id, productImg: p.product_img, title: p.product_name, psn: p.product_psn, sellPrice: p.sell_price, costPrice: o.costPrice }
 }
 
 /** The offers a list or count body asks for, in the platform's order (newest first). */
@@ -171,7 +173,7 @@ export default async function platform(app: FastifyInstance, ctx: ServerContext)
     offers = offers.slice(0, offers.length - padded)
     const base = offers.slice()
     padded = Math.max(0, count - base.length)
-    for (let i = 0; i < padded; i++) offers.push({ ...base[i % base.length], daysAgo: 60 + i, details: [] })
+    for (let i = 0; i < padded; i++) offers.push({ ...base[i % base.length], daysAgo: 60 + i, details: [], rowId: 900_000 + i })
     return { ok: true, count: offers.length }
   })
 
