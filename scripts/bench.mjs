@@ -20,7 +20,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -1074,6 +1074,7 @@ async function appFigures(browser, targets) {
         { part: 'staff', key: 'staff', route: 'pages/personal/shopStaff/setShopStaff', query: `?name=${encodeURIComponent('员工管理')}`, scroll: '[data-test="staff-list"]', row: '[data-test="staff-row"]', total: 1500 },
         { part: 'deposits', key: 'deposits', route: 'pages/personal/earnestMoney/earnestMoney', query: '', scroll: '[data-test="earnest-list"]', row: '[data-test="earnest-row"]', total: 2000, pad: '/__test/deposits/pad' },
         { part: 'cloud', key: 'cloud', route: 'pages/home/cloud/cloudList', query: `?f_id=601&f_name=${encodeURIComponent('春季上新')}`, scroll: '[data-test="pics-list"]', row: '[data-test="pics-item"]', total: 2000, pad: '/__test/cloudDrive/pad' },
+        { part: 'platform', key: 'platform', route: 'pages/platfrom/platfrom', query: '', scroll: '[data-test="plat-list"]', row: '[data-test="plat-card"]', total: 2000, pad: '/__test/platform/pad' },
         { part: 'inform', key: 'inform', route: 'pages/inform/inform', query: '', scroll: '[data-test="inform"] .virtual-list', row: '[data-test="inform-card"]', total: 2000, pad: '/__test/messages/pad' },
       ].filter((l) => want(l.part))) {
         if (l.pad) await post(url, l.pad, { count: l.total })
@@ -1369,7 +1370,7 @@ function appReport(all, tag) {
     reportAs('  rows reached', med('eshopRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
     reportAs('  rows ticked on screen', med('eshopTicks'), { unit: '', budget: '-', within: null })
   }
-  for (const [part, name, total] of [['staff', 'staff list', 1500], ['deposits', 'deposits list', 2000], ['inform', 'message centre', 2000], ['cloud', 'cloud drive sub-folder', 2000]].filter(([p]) => want(p))) {
+  for (const [part, name, total] of [['staff', 'staff list', 1500], ['deposits', 'deposits list', 2000], ['inform', 'message centre', 2000], ['cloud', 'cloud drive sub-folder', 2000], ['platform', 'supplier platform goods', 2000]].filter(([p]) => want(p))) {
     reportAs(`${name} scrolled a screen a frame to ${total.toLocaleString('en')} rows: tasks over 50 ms`, med(part), noTask)
     reportAs('  its longest task', med(`${part}Longest`), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('  rows reached', med(`${part}Rows`), { unit: '', budget: `${total}`, within: (v) => v >= total })

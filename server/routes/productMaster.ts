@@ -90,6 +90,11 @@ function freshState(): MasterState {
   return { state_id: 1, disabled: false, vip: false, good: false, collected: new Set(), place: null, membersVisible: '', create_time: `${day(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:00` }
 }
 
+/** Whether the product was disabled ("停用"); other areas hide it (the supplier platform). */
+export function isDisabled(productId: number): boolean {
+  return states.get(productId)?.disabled ?? false
+}
+
 function stateOf(productId: number): MasterState {
   let s = states.get(productId)
   if (!s) {

@@ -1,0 +1,157 @@
+import { test, expect, type Page } from './harness'
+
+const GOODS = 'pages/platfrom/platfrom'
+const CART = 'pages/platfrom/platfromCart/platfromCart'
+const DETAIL = 'pages/platfrom/platfromDetail/platfromDetail'
+const view = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last()
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const titleButton = (page: Page, route: string) => view(page, route).locator('.title-button').first()
+const dialogButton = (page: Page, name: string) => page.locator('.van-dialog:visible').getByRole('button', { name })
+const card = (page: Page, id: number) => view(page, GOODS).locator(`[data-test=plat-card][data-id="${id}"]`)
+
+async function openGoods(page: Page, app: { signIn(u: string, p?: string): Promise<unknown>; waitForTopPage(r: string): Promise<void> }, user = 'demo', password?: string) {
+  await app.signIn(user, password)
+  await page.locator('[data-test=home-grid]').getByText('更多').click()
+  await app.waitForTopPage('pages/home/customHome')
+  await page.getByRole('button', { name: '选品' }).click()
+  await app.waitForTopPage(GOODS)
+  await expect(view(page, GOODS).locator('[data-test=plat-card]').first()).toBeVisible()
+}
+
+/** Sets one size of the sheet's first colour, and confirms. */
+async function putInCart(page: Page, qty: string) {
+  const sheet = page.locator('[data-test=qty-sheet]')
+  await expect(sheet.locator('[data-test=qty-row]').first()).toBeVisible()
+  await sheet.locator('[data-test=qty-input]').first().fill(qty)
+  return sheet
+}
+
+test.describe('supplier platform', () => {
+  test('categories narrow the goods; the drawer counts and applies; "清除全部" resets the drawer only', async ({ page, app, server }) => {
+    await openGoods(page, app)
+    const goods = view(page, GOODS)
+    await expect(goods.locator('[data-test=plat-periods]')).toBeVisible()
+    await goods.locator('[data-test=plat-top]').filter({ hasText: '下装' }).click()
+    await expect(goods.locator('[data-test=plat-periods]')).toHaveCount(0)
+    await goods.locator('[data-test=plat-second]').filter({ hasText: '裤子' }).click()
+    await expect(goods.locator('[data-test=plat-third]').filter({ hasText: '牛仔裤' })).toBeVisible()
+    const sent = (await server.requests('/Product/PlatProductByShopId')).at(-1)!.body
+    expect(sent).toMatchObject({ classId: 21, pageIndex: 1, pageSize: 10 })
+
+    await goods.locator('[data-test=plat-top]').filter({ hasText: '全部' }).click()
+    await titleButton(page, GOODS).click()
+    const drawer = page.locator('[data-test=plat-drawer]')
+    await expect(drawer.getByText('价格范围(供货价)')).toBeVisible()
+    await drawer.getByPlaceholder('最低价格').fill('10')
+    await drawer.getByPlaceholder('最高价格').fill('50')
+    await drawer.locator('[data-test=drawer-supplier]').filter({ hasText: '杭州织造厂' }).click()
+    await expect(drawer.locator('[data-test=drawer-go]')).toHaveText('显示 12 个结果')
+    await drawer.locator('[data-test=drawer-clear]').click()
+    await expect(drawer.locator('[data-test=drawer-go]')).not.toHaveText('显示 12 个结果')
+    await drawer.getByPlaceholder('最低价格').fill('10')
+    await drawer.getByPlaceholder('最高价格').fill('50')
+    await drawer.locator('[data-test=drawer-supplier]').filter({ hasText: '杭州织造厂' }).click()
+    await expect(drawer.locator('[data-test=drawer-go]')).toHaveText('显示 12 个结果')
+    await drawer.locator('[data-test=drawer-go]').click()
+    await expect(drawer).toBeHidden()
+    await expect.poll(async () => (await server.requests('/Product/PlatProductByShopId')).at(-1)!.body).toMatchObject({ factoryId: 1, minPrice: '10', maxPrice: '50', pageIndex: 1 })
+  })
+
+  test('the sheet: 5 at 19.9 is ￥99.5; the badges follow; all at 0 is refused', async ({ page, app }) => {
+    await openGoods(page, app)
+    await view(page, GOODS).getByPlaceholder('搜索').fill('DD24D019')
+    await expect(view(page, GOODS).locator('[data-test=plat-card]')).toHaveCount(1)
+    await card(page, 1015).locator('[data-test=plat-card-cart]').click()
+    const sheet = await putInCart(page, '5')
+    await expect(sheet.getByText('颜色分类')).toBeVisible()
+    await expect(sheet.locator('[data-test=qty-pieces]')).toHaveText('5件')
+    await expect(sheet.locator('[data-test=qty-price]')).toHaveText('￥99.5')
+    await sheet.locator('[data-test=qty-ok]').click()
+    await expect(toast(page, '加入购物车成功')).toBeVisible()
+    await expect(card(page, 1015).locator('[data-test=plat-card-badge]')).toHaveText('5')
+    await expect(view(page, GOODS).locator('[data-test=plat-float-badge]')).toHaveText('5')
+
+    await card(page, 1015).locator('[data-test=plat-card-cart]').click()
+    await putInCart(page, '0')
+    await sheet.locator('[data-test=qty-ok]').click()
+    await expect(toast(page, '数量必须大于0')).toBeVisible()
+    await expect(sheet.locator('[data-test=qty-row]').first()).toBeVisible()
+  })
+
+  test('the detail: facts, the description inert, the sheet; disabling needs the right, then the card is gone', async ({ page, app }) => {
+    await openGoods(page, app, 'platform-clerk', 'platform123')
+    await view(page, GOODS).getByPlaceholder('搜索').fill('HH24C012')
+    await card(page, 1013).click()
+    await app.waitForTopPage(DETAIL)
+    const detail = view(page, DETAIL)
+    await expect(detail.locator('[data-test=detail-facts]')).toContainText('商品描述')
+    await expect(detail.locator('[data-test=detail-fact]').first()).toContainText('厂商:')
+    const desc = detail.locator('[data-test=detail-desc]')
+    await expect(desc.locator('b')).toHaveText('精选面料')
+    await expect(desc.locator('br')).toHaveCount(2)
+    await expect(desc.locator('script, iframe, svg, form, input, button')).toHaveCount(0)
+    await expect(desc.locator('[onclick], [onerror], [onload], [style*="fixed"], [href^="javascript"]')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+    await detail.locator('[data-test=detail-disable]').click()
+    await expect(toast(page, '无权限,请联系管理员')).toBeVisible()
+
+    await detail.locator('[data-test=detail-add]').click()
+    const sheet = await putInCart(page, '2')
+    await sheet.locator('[data-test=qty-ok]').click()
+    await expect(toast(page, '加入购物车成功')).toBeVisible()
+
+    await openGoods(page, app)
+    await view(page, GOODS).getByPlaceholder('搜索').fill('HH24C012')
+    await card(page, 1013).click()
+    await app.waitForTopPage(DETAIL)
+    await view(page, DETAIL).locator('[data-test=detail-disable]').click()
+    await expect(page.locator('.van-dialog:visible')).toContainText('是否停用当前商品')
+    await dialogButton(page, '停用').click()
+    await app.waitForTopPage(GOODS)
+    await expect(card(page, 1013)).toHaveCount(0)
+  })
+
+  test('the cart: marks, quantity checks, a price edit in the total, one-click purchase into the purchase hub', async ({ page, app, server }) => {
+    await openGoods(page, app)
+    await view(page, GOODS).getByPlaceholder('搜索').fill('DD24D019')
+    await card(page, 1015).locator('[data-test=plat-card-cart]').click()
+    const sheet = page.locator('[data-test=qty-sheet]')
+    await expect(sheet.locator('[data-test=qty-row]').first()).toBeVisible()
+    await sheet.locator('[data-test=qty-input]').first().fill('1')
+    await sheet.locator('[data-test=qty-ok]').click()
+    await expect(view(page, GOODS).locator('[data-test=plat-float-badge]')).toHaveText('1')
+    await view(page, GOODS).locator('[data-test=plat-float]').click()
+    await app.waitForTopPage(CART)
+    const cart = view(page, CART)
+    await cart.locator('[data-test=cart-group-mark]').first().click()
+    await expect(cart.locator('[data-test=cart-sku-mark]').first()).toHaveAttribute('data-on', '1')
+    await cart.locator('[data-test=cart-minus]').first().click()
+    await expect(toast(page, '数量必须大于0')).toBeVisible()
+    await expect(cart.locator('[data-test=cart-num]').first()).toHaveValue('1')
+    const edits = (await server.requests('/Wd_KyCart/EditCartByShop')).length
+    await cart.locator('[data-test=cart-num]').first().fill('2.5')
+    await cart.locator('[data-test=cart-num]').first().blur()
+    await expect(toast(page, '只能输入数字')).toBeVisible()
+    await expect(cart.locator('[data-test=cart-num]').first()).toHaveValue('1')
+    expect(await server.requests('/Wd_KyCart/EditCartByShop')).toHaveLength(edits)
+    await cart.locator('[data-test=cart-plus]').first().click()
+    await expect(cart.locator('[data-test=cart-pieces]')).toHaveText('2件')
+    await cart.locator('[data-test=cart-cost]').first().fill('20')
+    await expect(cart.locator('[data-test=cart-total]')).toHaveText('40')
+
+    await cart.locator('[data-test=cart-buy]').click()
+    await expect(page.locator('.van-dialog:visible')).toContainText('采购订单提交成功')
+    await expect(page.locator('.van-dialog:visible')).toContainText('等待供应商发货')
+    const bought = (await server.requests('/PurchaseOrder/AutoAddScOrder')).at(-1)!.body
+    expect(bought.list[0]).toMatchObject({ num: 2, costPrice: '20', factoryId: 1 })
+    await dialogButton(page, '立即查看').click()
+    await app.waitForTopPage('pages/purchase/purchase')
+    await expect(view(page, 'pages/purchase/purchase').locator('.hub-card__name').filter({ hasText: '杭州织造厂' }).first()).toBeVisible()
+    await page.goBack()
+    await app.waitForTopPage(CART)
+    await page.goBack()
+    await app.waitForTopPage(GOODS)
+    await expect.poll(async () => (await server.requests('/Product/PlatProductByShopId')).at(-1)!.body).toMatchObject({ pageIndex: 1 })
+    await expect(view(page, GOODS).locator('[data-test=plat-float-badge]')).toHaveText('0')
+  })
+})
