@@ -8,6 +8,8 @@ export interface DateTimePickerProps {
   indicatorStyle?: string
   /** The last year the wheels offer; 20 years from now when unset. */
   maxYear?: number
+  /** The title over the wheels of a type with time; default "选择时间". */
+  title?: string
 }
 
 export interface DateTimePickerExpose {
