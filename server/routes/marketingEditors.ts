@@ -176,7 +176,7 @@ export default async function marketingEditors(app: FastifyInstance, _ctx: Serve
     const shops = c.shop_ids === 'all' ? allShops().map((s) => s.shopId) : c.shop_ids
     return ok({
       coupon_id: c.coupon_id, coupon_name: c.coupon_name, shop_ids: shops.join(','), shop_names: shopNames(c.shop_ids), start_time: c.start_time, end_time: c.end_time,
-      on_line: c.on_line, coupon_type: c.coupon_type ?? 0, min_money: c.full_money, money: c.money, sell_num: c.sell_num, limit_num: c.limit_num ?? 1,
+      on_line: c.on_line, coupon_type: c.coupon_type ?? (c.type_name.includes('兑换') ? 1 : 0), min_money: c.full_money, money: c.money, sell_num: c.sell_num, limit_num: c.limit_num ?? 1,
       receiver_mode: c.receiver_mode ?? 0, is_all: c.all_goods === false ? 0 : 1, product_list: records(c.product_ids), state_id: c.state_id,
     })
   })
