@@ -81,7 +81,7 @@ export function useSeleceGoods() {
     void navigateTo('/pages/personal/goods/addGoods').catch(() => undefined)
   }
 
-  onLoad((q) => {
+  function open(q: Record<string, unknown>) {
     query.value = readPickerQuery(q)
     goods.value = readIds(query.value.key)
     if (query.value.keyword) {
@@ -89,9 +89,11 @@ export function useSeleceGoods() {
       return load('search')
     }
     return load('first')
-  })
+  }
+
+  onLoad((q) => open(q))
   onNavigationBarButtonTap(() => addGoods())
   onUnload(() => list.reset([]))
 
-  return { query, keyword, goods, goodList, listState, pageNum, onKeyword, next, tap, preview, confirm, addGoods, list }
+  return { query, keyword, goods, goodList, listState, pageNum, open, onKeyword, next, tap, preview, confirm, addGoods }
 }
