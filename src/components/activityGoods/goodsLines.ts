@@ -17,19 +17,21 @@ export interface GoodsLine {
   product_psn: string
   product_name: string
   sell_price: unknown
-  [field: string]: unknown
 }
 
 export const REMOVE_QUESTION = '是否删除当前商品'
 
 const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
-/** A product record as a line; null when it names no product. */
+/** A product record as a line (the fields a line shows: a detail answer's colour and size grid is not kept); null when it names no product. */
 export function lineOf(p: unknown): GoodsLine | null {
   if (!isRecord(p) || p.product_id === undefined || p.product_id === null || p.product_id === '') return null
   const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  return { ...p, product_id: p.product_id, product_img: s(p.product_img), product_psn: s(p.product_psn), product_name: s(p.product_name), sell_price: p.sell_price ?? '' }
+  return { product_id: p.product_id, product_img: s(p.product_img), product_psn: s(p.product_psn), product_name: s(p.product_name), sell_price: p.sell_price ?? '' }
 }
+
+/** Detail requests of a rebuild on their way at once: a long key is fetched a few at a time, so no one task sends them all. */
+export const REBUILD_CONCURRENCY = 6
 
 /** One product's detail as a line, or null when it failed (the request layer has said why). */
 export type DetailLoader = (productId: Id) => Promise<GoodsLine | null>
@@ -76,17 +78,20 @@ export function createGoodsLines(o: { key: string; load?: DetailLoader }) {
       if (mine !== generation) return
       lines.value = [...base, ...found.filter((l): l is GoodsLine => !!l)]
     }
-    await Promise.all(
-      list.map(async (productId, i) => {
-        const line = await load(productId)
+    let next = 0
+    const worker = async () => {
+      while (next < list.length && mine === generation) {
+        const i = next++
+        const line = await load(list[i]!)
         if (mine !== generation) return
         found[i] = line
         if (!pending) {
           pending = true
           void nextTurn().then(apply)
         }
-      }),
-    )
+      }
+    }
+    await Promise.all(Array.from({ length: Math.min(REBUILD_CONCURRENCY, list.length) }, worker))
     if (mine !== generation) return 'dropped'
     apply()
     return 'applied'
