@@ -6,7 +6,7 @@ import { fakeFeedback } from '@/platform/testing/feedback'
 import type { AuditAnswer } from '@/components/auditChoice/auditChoice'
 import { GOODS_SLOTS, pickerUrl, readIds, slotKey } from './slots'
 import { tapRow, CONTROLLED_MSG, type PickerRow } from './pickerModel'
-import { createGoodsLines, type GoodsLine } from './goodsLines'
+import { REBUILD_CONCURRENCY, createGoodsLines, type GoodsLine } from './goodsLines'
 import { chosenShops, tickedRows, toggleAll, useShopChoice } from './shopChoice'
 import { parseButtonList, runAudit } from './editorFlow'
 
@@ -88,6 +88,24 @@ describe('goods lines from a key', () => {
     waits.get(1)!(line(1))
     expect(await done).toBe('applied')
     expect(lines.ids()).toEqual([1, 3, 4])
+  })
+
+  it('a long key is fetched a few at a time, still in its order', async () => {
+    let inFlight = 0
+    let most = 0
+    const lines = createGoodsLines({
+      key: 'goods_b_id',
+      load: async (id) => {
+        most = Math.max(most, ++inFlight)
+        await new Promise((r) => setTimeout(r, Number(id) % 3))
+        inFlight--
+        return line(id)
+      },
+    })
+    const ids = Array.from({ length: 40 }, (_, i) => i + 1)
+    await lines.rebuild(ids)
+    expect(lines.ids()).toEqual(ids)
+    expect(most).toBe(REBUILD_CONCURRENCY)
   })
 
   it('a rebuild started later sets aside every late answer of the earlier one', async () => {

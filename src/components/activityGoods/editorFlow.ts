@@ -53,6 +53,12 @@ export async function offerRestore(key: string): Promise<(number | string)[]> {
   return []
 }
 
+/** A record id from the address: a number where it reads as one, so lists of ids go out as the back end sends them. */
+export function idOf(v: unknown): number | string {
+  const t = String(v ?? '')
+  return /^\d+$/.test(t) ? Number(t) : t
+}
+
 export const askLeave = () => confirm(LEAVE_QUESTION)
 
 export function removeKeys(keys: readonly string[]): void {

@@ -111,6 +111,25 @@ describe('the store activity editor', () => {
     expect(http.countOf('/ShopAct/EditAct') + http.countOf('/ShopAct/AuditAct')).toBe(0)
   })
 
+  it.each<[string, string, string, boolean]>([
+    ['1', '修改活动', 'auditModify', false],
+    ['3', '查看活动', 'auditModify', false],
+    ['2', '查看活动', 'none', true],
+    ['5', '查看活动', 'none', false],
+  ])('state %s: %s with buttons %s, read-only %s', async (stateId, title, buttons, readonly) => {
+    http.ok('/ShopAct/ActInfo', { act_id: 7002, type_id: 4, discount: '0.7', product_list: [{ product_id: 2 }], gift_list: [] })
+    const e = useAddActivity({ askAudit: async () => null })
+    await e.load({ act_id: '7002', state_id: stateId })
+    await flush()
+    expect([e.state.title, e.buttons.value, e.readonly.value]).toEqual([title, buttons, readonly])
+    expect(storage.get('goods_b_id')).toEqual([2])
+    e.openKinds()
+    e.removeLine('goods', 0)
+    await flush()
+    expect(e.kindPicker.value).toBe(!readonly)
+    expect(fakeFeedback.modals()).toHaveLength(readonly ? 0 : 1)
+  })
+
   it('a double tap on 提交 saves once; a refusal keeps the page and its goods', async () => {
     let answer = { code: 0, msg: '请选择门店' }
     http.on('/ShopAct/EditAct', () => ({ status: 200, data: answer }))

@@ -12,7 +12,7 @@ import { scanCodeToList } from '@/utils/scan'
 import { createGoodsLines, type GoodsLines } from '@/components/activityGoods/goodsLines'
 import { useShopChoice } from '@/components/activityGoods/shopChoice'
 import { GOODS_SLOTS, pickerUrl, writeIds, type GoodsSlot } from '@/components/activityGoods/slots'
-import { askLeave, centredMessage, offerRestore, parseButtonList, refuseNoRight, removeKeys, runAudit, editorRights } from '@/components/activityGoods/editorFlow'
+import { idOf, askLeave, centredMessage, offerRestore, parseButtonList, refuseNoRight, removeKeys, runAudit, editorRights } from '@/components/activityGoods/editorFlow'
 import type { AuditAnswer } from '@/components/auditChoice/auditChoice'
 import {
   FACTOR_BLUR_MSG, bottomButtons, emptyTier, factorOnBlur, formOfInfo, newForm, saveBody, saveRefusal, titleOf, type ActForm, type BuyChoice,
@@ -65,7 +65,7 @@ export function useAddActivity(deps: { askAudit(): Promise<AuditAnswer> }) {
     state.ButtonList = parseButtonList(q.ButtonList)
     if (q.act_id) {
       state.state_id = String(q.state_id ?? '')
-      actData.act_id = q.act_id
+      actData.act_id = idOf(q.act_id)
       state.title = titleOf(q.act_id, q.state_id)
       void setNavigationBarTitle({ title: state.title })
       await loadActivity(q.act_id)

@@ -9,7 +9,7 @@ import { navigateBack, navigateTo, onBackPress, onLoad, onShow, onUnload, setNav
 import { createGoodsLines } from '@/components/activityGoods/goodsLines'
 import { useShopChoice } from '@/components/activityGoods/shopChoice'
 import { GOODS_SLOTS, pickerUrl } from '@/components/activityGoods/slots'
-import { askLeave, editorRights, offerRestore, parseButtonList, refuseNoRight, removeKeys, runAudit } from '@/components/activityGoods/editorFlow'
+import { idOf, askLeave, editorRights, offerRestore, parseButtonList, refuseNoRight, removeKeys, runAudit } from '@/components/activityGoods/editorFlow'
 import type { AuditAnswer } from '@/components/auditChoice/auditChoice'
 import { toast } from '@/platform/feedback'
 import { REQUIRED_MSG, formOfInfo, missingRequired, newCoupon, saveBody, titleOf, withKind, withScope, type CouponForm, type Scope } from './couponForm'
@@ -51,7 +51,7 @@ export function useAddCoupon(deps: { askAudit(): Promise<AuditAnswer>; now?: () 
     setSwipeBack(false)
     state.ButtonList = parseButtonList(q.ButtonList)
     if (q.coupon_id) {
-      form.coupon_id = q.coupon_id
+      form.coupon_id = idOf(q.coupon_id)
       state.state_id = String(q.state_id ?? '')
       state.coupon_sel = Number(state.state_id) !== 1
       state.title = titleOf(q.coupon_id, q.state_id)
