@@ -6,7 +6,7 @@ import { fakeFeedback } from '@/platform/testing/feedback'
 import type { AuditAnswer } from '@/components/auditChoice/auditChoice'
 import { GOODS_SLOTS, pickerUrl, readIds, slotKey } from './slots'
 import { tapRow, CONTROLLED_MSG, type PickerRow } from './pickerModel'
-import { REBUILD_CONCURRENCY, createGoodsLines, type GoodsLine } from './goodsLines'
+import { APPLY_EVERY_MS, REBUILD_CONCURRENCY, createGoodsLines, type GoodsLine } from './goodsLines'
 import { chosenShops, tickedRows, toggleAll, useShopChoice } from './shopChoice'
 import { parseButtonList, runAudit } from './editorFlow'
 
@@ -81,8 +81,7 @@ describe('goods lines from a key', () => {
     waits.get(4)!(line(4))
     waits.get(2)!(null)
     // Shown as they come, already in their place.
-    await flush()
-    await flush()
+    await new Promise((r) => setTimeout(r, APPLY_EVERY_MS * 3))
     expect(lines.ids()).toEqual([4])
     waits.get(3)!(line(3))
     waits.get(1)!(line(1))

@@ -45,8 +45,9 @@ export const productDetail: DetailLoader = async (productId) => {
   }
 }
 
-/** Answers that arrive together are applied once, after the frame's other work. */
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+/** Answers that arrive within this long of each other are applied together, so the lines are not drawn again for each. */
+export const APPLY_EVERY_MS = 16
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, APPLY_EVERY_MS))
 
 export function createGoodsLines(o: { key: string; load?: DetailLoader }) {
   const load = o.load ?? productDetail
