@@ -733,7 +733,7 @@ async function marketingEditorFigures(browser, url, rate, add) {
     const t0 = performance.now()
     document.querySelector('.van-dialog__confirm').click()
     const frame = () => {
-      const lines = document.querySelectorAll('[data-test="act-goods"] [data-test="goods-line"]').length
+      const lines = Number(document.querySelector('[data-test="act-goods"] [data-virtual-count]')?.getAttribute('data-virtual-count') ?? 0)
       if (lines >= n || performance.now() - t0 > 60_000) {
         const ms = performance.now() - t0
         return requestAnimationFrame(() => requestAnimationFrame(() => (observer.disconnect(), resolve({ tasks, lines, ms }))))
