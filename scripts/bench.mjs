@@ -726,6 +726,9 @@ async function marketingEditorFigures(browser, url, rate, add) {
   await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/activity/addActivity/addActivity'))
   const confirm = page.locator('.van-dialog:visible .van-dialog__confirm')
   await confirm.waitFor()
+  // The page settled first (its later popups built), as when a user reads the question before answering it.
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => new Promise((r) => (window.requestIdleCallback ?? setTimeout)(() => setTimeout(r, 300))))
   const r = await page.evaluate((n) => new Promise((resolve) => {
     const tasks = []
     const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)))
