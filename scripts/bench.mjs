@@ -20,7 +20,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -871,6 +871,54 @@ async function fairFigures(browser, url, rate, add) {
   await post(url, '/__test/fair/pad', { count: 0 })
 }
 
+/**
+ * The marketing goods picker scrolled a screen a frame to 2,000 goods; the store activity editor rebuilding
+ * its goods lines from 200 stored ids (the restore question answered), timed from the answer to the last line.
+ */
+async function marketingEditorFigures(browser, url, rate, add) {
+  await post(url, '/__test/picker/pad', { count: 2000 })
+  {
+    const { ctx, page } = await signedInPage(browser, url, rate)
+    await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/activity/seleceGoods?type_name=AddActivity'))
+    await page.locator('[data-test="picker-row"]').first().waitFor()
+    const r = await scrollThrough(page, '[data-test="picker-list"]', '[data-test="picker-row"]', 2000, 120_000)
+    add('mpicker', rate, r.tasks.length)
+    add('mpickerLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+    add('mpickerRows', rate, r.n)
+    await ctx.close()
+  }
+  await post(url, '/__test/picker/pad', { count: 0 })
+  const ids = Array.from({ length: 200 }, (_, i) => 1001 + (i % 35))
+  const { ctx, page } = await signedInPage(browser, url, rate)
+  await page.evaluate((v) => localStorage.setItem('goods_b_id', JSON.stringify(v)), ids)
+  await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/activity/addActivity/addActivity'))
+  const confirm = page.locator('.van-dialog:visible .van-dialog__confirm')
+  await confirm.waitFor()
+  // The page settled first (its later popups built), as when a user reads the question before answering it.
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => new Promise((r) => (window.requestIdleCallback ?? setTimeout)(() => setTimeout(r, 300))))
+  const r = await page.evaluate((n) => new Promise((resolve) => {
+    const tasks = []
+    const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)))
+    observer.observe({ type: 'longtask', buffered: false })
+    const t0 = performance.now()
+    document.querySelector('.van-dialog__confirm').click()
+    const frame = () => {
+      const lines = Number(document.querySelector('[data-test="act-goods"] [data-virtual-count]')?.getAttribute('data-virtual-count') ?? 0)
+      if (lines >= n || performance.now() - t0 > 60_000) {
+        const ms = performance.now() - t0
+        return requestAnimationFrame(() => requestAnimationFrame(() => (observer.disconnect(), resolve({ tasks, lines, ms }))))
+      }
+      requestAnimationFrame(frame)
+    }
+    frame()
+  }), ids.length)
+  add('mrebuild', rate, r.tasks.length)
+  add('mrebuildLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+  add('mrebuildLines', rate, r.lines)
+  add('mrebuildMs', rate, r.ms)
+  await ctx.close()
+}
 async function appFigures(browser, targets) {
   const m = {}
   // A yardstick that cannot be captured is reported as not measured; the app's own figures go on.
@@ -982,6 +1030,7 @@ async function appFigures(browser, targets) {
         await post(url, '/__test/marketing/pad', { count: 0 })
       }
       if (want('reports')) await reportFigures(browser, url, rate, add)
+      if (want('actedit')) await marketingEditorFigures(browser, url, rate, add)
       // A customer statement of 2,000 movements, 15 a page, appended and scrolled through.
       if (want('statement')) {
         await post(url, '/__test/customerProfile/pad', { count: 2000 })
@@ -1329,6 +1378,14 @@ function appReport(all, tag) {
     reportAs('  chart library files fetched by then', med('reportsHubEcharts'), { unit: '', budget: 'none', within: (v) => v === 0 })
     reportAs('chart library files of the first screen (login)', med('reportsLoginEcharts'), { unit: '', budget: 'none', within: (v) => v === 0 })
     reportAs('management bulletin: both charts drawn after its answers are in', med('reportsCharts'), { budget: '300 ms at 4x', within: (v) => v < 300, at: [4] })
+  }
+  if (want('actedit')) {
+    reportAs('marketing goods picker scrolled a screen a frame to 2,000 goods: tasks over 50 ms', med('mpicker'), noTask)
+    reportAs('  its longest task', med('mpickerLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  rows reached', med('mpickerRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+    reportAs('store activity editor rebuilt from 200 stored ids: tasks over 50 ms', med('mrebuild'), noTask)
+    reportAs('  its longest task', med('mrebuildLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  lines shown / time to the last', Object.fromEntries(RATES.map((r) => [r, `${med('mrebuildLines')[r]} / ${Math.round(med('mrebuildMs')[r])} ms`])), { unit: '', budget: '200', within: null })
   }
   if (want('statement')) {
     reportAs('customer statement appended and scrolled to 2,000 rows: tasks over 50 ms', med('statement'), noTask)

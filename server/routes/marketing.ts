@@ -21,13 +21,21 @@ const SHARE = 32
 export const MARKETING_PAGE = 10
 const MAX_BATCH = 500
 
-interface Activity {
+export interface Activity {
   act_id: number
   act_name: string
   shop_ids: number[]
   start_time: string
   end_time: string
   state_id: number
+  /** What the editor saves beside the hub's fields (seeded activities are full reductions without them). */
+  type_id?: number
+  img_id?: number
+  img_path?: string
+  discount?: string
+  act_subs?: { full_money: string; sub_money: string }[]
+  product_ids?: number[]
+  gift_ids?: number[]
 }
 interface PriceLine {
   sku_id: number
@@ -43,7 +51,7 @@ interface PriceSheet {
   state_id: number
   lines: PriceLine[]
 }
-interface Coupon {
+export interface Coupon {
   coupon_id: number
   coupon_name: string
   full_money: number
@@ -56,6 +64,13 @@ interface Coupon {
   sell_num: number
   start_time: string
   end_time: string
+  /** What the editor saves beside the hub's fields: 0 full reduction, 1 exchange. */
+  coupon_type?: number
+  receiver_mode?: number
+  limit_num?: number
+  /** Chosen goods only; absent or empty with `all_goods` for every product. */
+  all_goods?: boolean
+  product_ids?: number[]
 }
 interface MainPush {
   f_Id: number
@@ -94,7 +109,7 @@ export const marketingStores = () => ({ activities, sheets, coupons, plans, code
 /** The main-push plans, which the goods picker marks its goods by. */
 export const mainPushPlans = (): readonly MainPush[] => plans
 
-function shopNames(ids: number[] | 'all'): string {
+export function shopNames(ids: number[] | 'all'): string {
   const shops = [...allShops().map((s) => ({ id: s.shopId, name: s.shopName })), ...filterRows('extraShops').map((s) => ({ id: Number(s.shop_id), name: String(s.shop_name) }))]
   const chosen = ids === 'all' ? shops : shops.filter((s) => ids.includes(s.id))
   return chosen.map((s) => s.name).join(',')

@@ -142,8 +142,15 @@ function goodsRows(req: FastifyRequest, ctx: ServerContext, p: Row) {
       kc_num: skusOfProduct(g.product_id).reduce((t, s) => t + stockOf(s.sku_id, shop, ware), 0),
       repurchaseLabel: g.repurchaseLabel,
       controlProdcutStatus: controlled.has(g.product_id),
+      sell_date: sellDateOf(g.product_id),
       isMainlyAct: pushed.has(g.product_id),
     }))
+}
+
+/** The goods fixture keeps no launch dates: each product gets a steady one of its own. */
+function sellDateOf(productId: number): string {
+  const n = Math.abs(productId)
+  return `2024-${String(1 + (n % 12)).padStart(2, '0')}-${String(1 + (n % 28)).padStart(2, '0')}`
 }
 
 // ---- server carts (the store is goods.ts's) ----

@@ -15,6 +15,10 @@ describe('date-time picker values', () => {
     [null, 'date', '2024-03-15'],
     ['2023-02-29', 'date', '2024-03-15'],
     ['2024-01-01 25:00:00', 'datetime', '2024-03-15 09:05:07'],
+    // To the minute: seconds are neither shown nor kept.
+    ['2024-06-01 09:30', 'datetime-minute', '2024-06-01 09:30'],
+    ['2024-06-01 09:30:45', 'datetime-minute', '2024-06-01 09:30'],
+    ['', 'datetime-minute', '2024-03-15 09:05'],
   ])('%o as %s reads %s', (value, type, shown) => {
     expect(valueOf(wheelsOf(value, type, NOW), type)).toBe(shown)
   })

@@ -1,13 +1,13 @@
 /**
  * The wheel picker's values as text: "YYYY-MM-DD" (date), "YYYY-MM" (year-month) and
- * "YYYY-MM-DD HH:mm:ss" (datetime), and the wheel columns they stand for.
+ * "YYYY-MM-DD HH:mm:ss" (datetime), "YYYY-MM-DD HH:mm" (datetime-minute), and the wheel columns they stand for.
  */
-export type DateTimeType = 'date' | 'year-month' | 'datetime'
+export type DateTimeType = 'date' | 'year-month' | 'datetime' | 'datetime-minute'
 
 export interface Wheels {
   /** Year, month and (not for year-month) day, as two- and four-digit texts. */
   date: string[]
-  /** Hour, minute and second; datetime only. */
+  /** Hour, minute and (datetime only) second. */
   time: string[]
 }
 
@@ -34,7 +34,7 @@ export function wheelsOf(value: unknown, type: DateTimeType, now = new Date()): 
 }
 
 function trim(w: Wheels, type: DateTimeType): Wheels {
-  return { date: type === 'year-month' ? w.date.slice(0, 2) : w.date.slice(0, 3), time: type === 'datetime' ? w.time.slice(0, 3) : [] }
+  return { date: type === 'year-month' ? w.date.slice(0, 2) : w.date.slice(0, 3), time: type === 'datetime' ? w.time.slice(0, 3) : type === 'datetime-minute' ? w.time.slice(0, 2) : [] }
 }
 
 /** The value the wheels stand for, in the type's text form. */
@@ -43,5 +43,6 @@ export function valueOf(w: Wheels, type: DateTimeType): string {
   if (type === 'year-month') return `${y}-${mo}`
   if (type === 'date') return `${y}-${mo}-${d}`
   const [h = '00', mi = '00', s = '00'] = w.time
+  if (type === 'datetime-minute') return `${y}-${mo}-${d} ${h}:${mi}`
   return `${y}-${mo}-${d} ${h}:${mi}:${s}`
 }

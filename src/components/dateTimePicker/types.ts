@@ -10,8 +10,6 @@ export interface DateTimePickerProps {
   title?: string
   /** The last year the wheels offer; 20 years from now when unset. */
   maxYear?: number
-  /** The picker's title; default "选择时间" (datetime) or "选择日期". */
-  title?: string
 }
 
 export interface DateTimePickerExpose {
