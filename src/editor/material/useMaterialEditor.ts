@@ -10,7 +10,7 @@ import { MATERIAL_KINDS, MATERIAL_PAGE_SIZE, materialClassAdd, materialClassList
 import { allowedButtons } from '@/api/roleAuth'
 import { chooseImageUploadMultipleImages } from '@/api/upload'
 import { toast } from '@/platform/feedback'
-import { navigateBack, navigateTo, onLoad } from '@/platform/shell'
+import { navigateBack, navigateTo, onHide, onLoad, onShow } from '@/platform/shell'
 import { createListModel, type ListModel, type LoadState } from '@/utils/listModel'
 import { UPLOADING_MSG, buildRecord, characteristicsFilled, checkSave, emptyForm, formOfRecord, type Choice, type MaterialForm } from './materialForm'
 import { chosenOfLines, linesOfChosen, swatchRows, toggleSwatch, type ChosenColour, type ColourSystem, type Swatch } from './colourChoice'
@@ -112,6 +112,11 @@ export function useMaterialEditor(kind: MaterialKind) {
   // ---- class and supplier picker ----
 
   const picker = reactive({ show: false, which: 0 as 0 | 1, search: '' })
+  // The picker stays open under the supplier form and shows again, with its list, on return.
+  const covered = ref(false)
+  onHide(() => (covered.value = true))
+  onShow(() => (covered.value = false))
+  const pickerShown = computed(() => picker.show && !covered.value)
   const pickerRows = pickerList()
   const pickerTitle = computed(() => (picker.which === 0 ? `${facts.word}分类` : '供应商'))
   function fetchClasses(page: number) {
@@ -248,7 +253,7 @@ export function useMaterialEditor(kind: MaterialKind) {
   return {
     facts, form, editId, load, title, coloursFilled, traitsFilled,
     pickPicture, removePicture,
-    picker, pickerRows, pickerTitle, openPicker, pick, pickerAdd,
+    picker, pickerShown, pickerRows, pickerTitle, openPicker, pick, pickerAdd,
     unitsShown, unitRows, openUnits, pickUnit,
     addPop, addWord, openAdd, onAdd,
     traitsShown,
