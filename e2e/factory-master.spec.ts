@@ -1,4 +1,5 @@
 import { test, expect, holdOnPage, type Page } from './harness'
+import { choosePicture, fromMore } from './menuSteps'
 
 const DICT = 'pages/factory/DictManag/DictManag'
 const FABRICS = 'pages/factory/fabric/FabricManag/index'
@@ -7,26 +8,9 @@ const FABRIC_EDITOR = 'pages/factory/fabric/addFabric/addFabric'
 const ACCESSORY_EDITOR = 'pages/factory/ingredients/addIngredients/addIngredients'
 const SUPPLIER_FORM = 'pages/personal/firm/addfirm'
 const NO_RIGHT = '无权限,请联系管理员'
-// A 1 x 1 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
 const view = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
 const popup = (page: Page, name: string) => page.locator(`[data-test=${name}]:visible`)
-
-async function fromMore(page: Page, app: { waitForTopPage(r: string): Promise<void> }, module: number, route: string) {
-  await page.locator('[data-test=home-grid]').getByText('更多').click()
-  await page.locator(`[data-test=full-entry][data-module="${module}"]:visible`).click()
-  await app.waitForTopPage(route)
-}
-
-async function choosePicture(page: Page, add: () => Promise<void>) {
-  const chooser = page.waitForEvent('filechooser')
-  await add()
-  await (await chooser).setFiles({ name: 'cloth.png', mimeType: 'image/png', buffer: PNG })
-  const explain = page.locator('.van-dialog').getByRole('button', { name: '确定' })
-  if (await explain.isVisible({ timeout: 1500 }).catch(() => false)) await explain.click()
-}
 
 /** Holds a row until batch mode shows (a reload under the finger ends a press, so it presses again). */
 async function longPress(page: Page, row: ReturnType<Page['locator']>) {
