@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue'
 import { fakeFeedback } from '@/platform/testing/feedback'
 import * as storage from '@/platform/storage'
 import { mountShell, resetShell } from '@/platform/shell/testing'
+import { getCurrentPages } from '@/platform/shell'
 import { VirtualListStub } from '@/components/virtualList/testing'
 import type { MaterialKind } from '@/api/factoryMaterial'
 import MaterialList from './MaterialList.vue'
@@ -15,7 +16,9 @@ const rec = (id: number, state = 1) => ({ id, types: 1, state, encoding: `ML${id
 
 async function open(kind: MaterialKind = 1, buttons = [1, 2, 3]) {
   storage.set('ROLE_AUTH', factoryTree(kind === 1 ? 298 : 299, buttons))
-  const shell = await mountShell({ [ROUTE]: defineComponent(() => () => h(MaterialList, { kind })) }, `/${ROUTE}`, { global: { stubs: { VirtualList: VirtualListStub } } })
+  const editor = defineComponent(() => () => h('div', { class: 'editor' }))
+  const pages = { [ROUTE]: defineComponent(() => () => h(MaterialList, { kind })), 'pages/factory/fabric/addFabric/addFabric': editor }
+  const shell = await mountShell(pages, `/${ROUTE}`, { global: { stubs: { VirtualList: VirtualListStub } } })
   const flush = async () => (await vi.runAllTimersAsync(), await shell.flush())
   await flush()
   const w = shell.wrapper
@@ -99,6 +102,21 @@ describe('material list', () => {
     const fab = await open(1, [])
     await fab.w.find('[data-test=material-add]').trigger('click')
     expect(fakeFeedback.toasts()).toEqual(['无权限,请联系管理员'])
+  })
+
+  it('the layout button switches to thumbnails and leaves batch mode; a thumbnail tap always opens the record', async () => {
+    fakes.http.ok('/factory/design/fabricList', { total: 1, data: [rec(7)] })
+    const { w, flush, batch } = await open()
+    await batch()
+    const layout = w.find('[data-test=material-layout]')
+    expect(layout.text()).toBe('缩略图')
+    await layout.trigger('click')
+    expect(layout.text()).toBe('列表图')
+    expect(w.find('[data-test=batch-bar]').exists()).toBe(false)
+    await w.find('[data-test=material-cell]').trigger('click')
+    await flush()
+    expect(getCurrentPages().map((p) => p.route).at(-1)).toBe('pages/factory/fabric/addFabric/addFabric')
+    expect(getCurrentPages().at(-1)!.query).toEqual({ id: '7' })
   })
 
   it.each([

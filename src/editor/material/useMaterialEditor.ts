@@ -10,6 +10,7 @@ import { MATERIAL_KINDS, MATERIAL_PAGE_SIZE, materialClassAdd, materialClassList
 import { allowedButtons } from '@/api/roleAuth'
 import { chooseImageUploadMultipleImages } from '@/api/upload'
 import { toast } from '@/platform/feedback'
+import { previewImage } from '@/platform/media'
 import { navigateBack, navigateTo, onHide, onLoad, onShow } from '@/platform/shell'
 import { createListModel, type ListModel, type LoadState } from '@/utils/listModel'
 import { UPLOADING_MSG, buildRecord, characteristicsFilled, checkSave, emptyForm, formOfRecord, type Choice, type MaterialForm } from './materialForm'
@@ -108,6 +109,9 @@ export function useMaterialEditor(kind: MaterialKind) {
       if (source) form.picture = { shown: source, stored: source }
     })
   const removePicture = () => (form.picture = null)
+  function previewPicture(): void {
+    if (form.picture) void previewImage({ urls: [form.picture.shown], current: form.picture.shown }).catch(() => undefined)
+  }
 
   // ---- class and supplier picker ----
 
@@ -252,7 +256,7 @@ export function useMaterialEditor(kind: MaterialKind) {
 
   return {
     facts, form, editId, load, title, coloursFilled, traitsFilled,
-    pickPicture, removePicture,
+    pickPicture, removePicture, previewPicture,
     picker, pickerShown, pickerRows, pickerTitle, openPicker, pick, pickerAdd,
     unitsShown, unitRows, openUnits, pickUnit,
     addPop, addWord, openAdd, onAdd,
