@@ -227,7 +227,7 @@ test.describe('fabrics and accessories', () => {
     await expect(colours.locator('[data-test=chosen-name]')).toHaveText(['湖水蓝', '孔雀蓝'])
   })
 
-  test('a clerk holding the state button alone: refusals in the Part\'s order', async ({ page, app }) => {
+  test('a clerk holding the state button alone is refused each action before anything is sent', async ({ page, app }) => {
     await app.signIn('fclerk', 'fclerk123')
     await app.open(`/${ACCESSORIES}`)
     const acc = view(page, ACCESSORIES)
