@@ -31,7 +31,16 @@ async function open(kind: MaterialKind = 1, buttons = [1, 2, 3]) {
     await row.trigger('click')
     await flush()
   }
-  return { w, flush, batch }
+  /** The first row dragged to the left, showing its buttons. */
+  async function swipe() {
+    const row = w.find('[data-test=material-row] .mlist__content')
+    await row.trigger('pointerdown', { clientX: 200, clientY: 10 })
+    await row.trigger('pointermove', { clientX: 120, clientY: 12 })
+    await row.trigger('pointerup')
+    await row.trigger('click')
+    await flush()
+  }
+  return { w, flush, batch, swipe }
 }
 const listBodies = () => jsonBodies(fakes.http, '/factory/design/fabricList')
 
@@ -68,8 +77,9 @@ describe('material list', () => {
     { name: 'a state button without button 2 is refused', buttons: [3], act: '[data-test=material-swipe-state]', toast: '无权限,请联系管理员' },
   ])('$name', async ({ buttons, act, toast }) => {
     fakes.http.ok('/factory/design/fabricList', { total: 1, data: [rec(1)] })
-    const { w, flush, batch } = await open(1, buttons)
-    await batch()
+    const { w, flush, batch, swipe } = await open(1, buttons)
+    if (act.includes('swipe')) await swipe()
+    else await batch()
     if (act.startsWith('pick+')) await w.find('[data-test=material-row] .mlist__content').trigger('click')
     await w.find(act.replace('pick+', '')).trigger('click')
     await flush()
