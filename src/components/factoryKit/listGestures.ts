@@ -2,7 +2,7 @@
  * The gestures of a factory list, heard once on the list rather than on each row: a tap, a long press
  * (batch mode), a swipe to the left that opens a row's action buttons and to the right that closes
  * them, and a tap on an action button. Rows carry `data-row="<id>"`; buttons inside carry `data-act`.
- * A row's content should set `touch-action: pan-y`, so a sideways drag reaches the list as pointer moves.
+ * The list should set `touch-action: pan-y` (once, not on each row), so a sideways drag reaches it as pointer moves.
  */
 import { createLongPress } from '@/utils/longPress'
 
