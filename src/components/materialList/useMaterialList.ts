@@ -14,6 +14,9 @@ import { NOTHING_CHOSEN, flipAll, tapRow, type Selection } from '@/components/fa
 /** The batch bar's actions: 1 enable, 2 disable, 3 delete. */
 export type BatchAction = 1 | 2 | 3
 
+export type MaterialRow = Pick<MaterialRecord, 'id' | 'types' | 'state' | 'image' | 'encoding' | 'fabric_name'>
+const listRow = (r: MaterialRecord): MaterialRow => ({ id: r.id, types: r.types, state: r.state, image: r.image, encoding: r.encoding, fabric_name: r.fabric_name })
+
 /** What a row's state button does: enable a disabled record, disable any other. */
 export const stateAfter = (state: unknown): 1 | 2 => (isDisabled(state) ? 1 : 2)
 
@@ -22,7 +25,7 @@ export function useMaterialList(kind: MaterialKind) {
   const search = ref('')
   const isContraction = ref(false)
   const batch = ref(false)
-  const rows = shallowRef<MaterialRecord[]>([])
+  const rows = shallowRef<MaterialRow[]>([])
   const count = ref(0)
   const state = ref<LoadState>('idle')
   const finished = ref(false)
@@ -31,10 +34,14 @@ export function useMaterialList(kind: MaterialKind) {
   let buttons: number[] = []
   let acting = false
 
-  const model = createListModel<MaterialRecord>({
+  const model = createListModel<MaterialRow>({
     firstPageSize: MATERIAL_PAGE_SIZE,
     pageSize: MATERIAL_PAGE_SIZE,
-    fetch: (page) => materialList({ types: kind, page, search: search.value }),
+    // A row keeps what the list shows; the record itself is read again by the editor.
+    fetch: async (page) => {
+      const a = await materialList({ types: kind, page, search: search.value })
+      return a && { rows: a.rows.map(listRow), recordCount: a.recordCount }
+    },
     keepRowsOnFailure: true,
     onChange: () => {
       rows.value = model.rows
