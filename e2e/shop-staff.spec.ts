@@ -1,5 +1,6 @@
 import type { APIRequestContext } from '@playwright/test'
 import { test, expect, type Page } from './harness'
+import { fromMore } from './menuSteps'
 
 const LIST = 'pages/personal/shopStaff/setShopStaff'
 const EDITOR = 'pages/personal/shopStaff/addStaff'
@@ -11,12 +12,6 @@ const view = (page: Page, route: string) => page.locator(`section[data-route="${
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const titleButton = (page: Page, route: string, i: number) => view(page, route).locator('.title-button').nth(i)
 const dialogButton = (page: Page, name: string) => page.locator('.van-dialog:visible').getByRole('button', { name })
-
-async function fromMore(page: Page, app: { waitForTopPage(r: string): Promise<void> }, module: number, route: string) {
-  await page.locator('[data-test=home-grid]').getByText('更多').click()
-  await page.locator(`[data-test=full-entry][data-module="${module}"]:visible`).click()
-  await app.waitForTopPage(route)
-}
 
 async function api(request: APIRequestContext, url: string, token: string, path: string, form: Record<string, string | number | boolean> = {}) {
   const res = await request.post(`${url}/api${path}`, { headers: { authorization: `Bearer ${token}` }, form })

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './harness'
+import { choosePicture, fromMore } from './menuSteps'
 import { printedCpclLines, clearPrinter } from '../src/print/testing/printerLines'
 import { cpclPages } from '../src/print/testing/decodeCpcl'
 
@@ -8,28 +9,12 @@ const CLASSES = 'pages/personal/firm/firmClass'
 const WARES = 'pages/personal/warehouse/setWarehouse'
 const PLACE_PAGE = 'pages/warehouse/warePlace/warePlace'
 const SIM_PRINTER = 'BT-Printer-9F2C'
-// A 1 x 1 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 const view = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const titleButton = (page: Page, route: string, i: number) => view(page, route).locator('.title-button').nth(i)
 const sheet = (page: Page) => page.locator('.van-action-sheet:visible')
 const firmRow = (page: Page, name: string) => view(page, LIST).locator('[data-test=firm-row]').filter({ hasText: name })
-
-async function fromMore(page: Page, app: { waitForTopPage(r: string): Promise<void> }, module: number, route: string) {
-  await page.locator('[data-test=home-grid]').getByText('更多').click()
-  await page.locator(`[data-test=full-entry][data-module="${module}"]:visible`).click()
-  await app.waitForTopPage(route)
-}
-
-async function choosePicture(page: Page, add: () => Promise<void>) {
-  const chooser = page.waitForEvent('filechooser')
-  await add()
-  await (await chooser).setFiles({ name: 'firm.png', mimeType: 'image/png', buffer: PNG })
-  const explain = page.locator('.van-dialog').getByRole('button', { name: '确定' })
-  if (await explain.isVisible({ timeout: 1500 }).catch(() => false)) await explain.click()
-}
 
 test.describe('suppliers', () => {
   test('the list filters, disables a supplier in place and shares an invitation once its entry is opened', async ({ page, app, server }) => {

@@ -20,7 +20,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -1174,6 +1174,8 @@ async function appFigures(browser, targets) {
       }
       // A voucher's uses scrolled through 2,025 rows; the editor's exhibitor sheet through 2,030, then "全选" on all of them.
       if (want('vouchers')) await benchVouchers(browser, url, rate, add)
+      // The factory pages opened from home once their data is in, then 2,000 fabrics appended and scrolled.
+      if (want('factory')) await benchFactory(browser, url, rate, add)
       // Every built page opened from home once its code is in, its data answered by the stand-in.
       if (want('pages')) {
         const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
@@ -1287,6 +1289,32 @@ async function benchVouchers(browser, url, rate, add) {
   await post(url, '/__test/vouchers/pad', { count: 0 })
 }
 
+const FACTORY_PAGES = ['pages/factory/DictManag/DictManag', 'pages/factory/fabric/FabricManag/index', 'pages/factory/ingredients/ingredients/index', 'pages/factory/fabric/addFabric/addFabric', 'pages/factory/ingredients/addIngredients/addIngredients']
+
+/** The factory master pages opened from home, the editor on a stored record; then the fabric list padded to 2,000 and scrolled. */
+async function benchFactory(browser, url, rate, add) {
+  const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
+  for (const route of FACTORY_PAGES) {
+    await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/home/home'))
+    await page.waitForFunction(() => window.__quenbryTest.shell.topRoute() === 'pages/home/home' && window.__inFlight === 0)
+    await page.evaluate(answerModals)
+    await page.evaluate(keptStill)
+    const r = await page.evaluate(openTimed, { route, tab: false, query: route.includes('/add') ? '?id=1' : '' })
+    add(`factoryOpen:${route}`, rate, r.settled && r.reached ? r.ms : NaN)
+  }
+  await ctx.close()
+  await post(url, '/__test/factoryMaster/pad', { count: 2000 })
+  const list = await signedInPage(browser, url, rate)
+  await list.page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/factory/fabric/FabricManag/index'))
+  await list.page.locator('[data-test="material-list"] [data-test="material-row"]').first().waitFor()
+  const r = await scrollThrough(list.page, '[data-test="material-list"]', '[data-test="material-row"]', 2000, 180_000)
+  add('factory', rate, r.tasks.length)
+  add('factoryLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+  add('factoryRows', rate, r.n)
+  await list.ctx.close()
+  await post(url, '/__test/factoryMaster/pad', { count: 0 })
+}
+
 /** The app figures of one build; `tag` names the build compared against (BENCH_AGAINST). */
 function appReport(all, tag) {
   const m = Object.fromEntries(Object.entries(all).filter(([k]) => k.startsWith(tag)).map(([k, v]) => [k.slice(tag.length), v]))
@@ -1351,6 +1379,12 @@ function appReport(all, tag) {
     reportAs('  rows reached', med('voucherSheetRows'), { unit: '', budget: '2030', within: (v) => v >= 2030 })
     reportAs('  "全选" on all of them: tasks over 50 ms', med('voucherAll'), noTask)
     reportAs('    its longest task', med('voucherAllLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+  }
+  if (want('factory')) {
+    for (const route of FACTORY_PAGES) reportAs(`factory page ${route.split('/').slice(-2).join('/')} opened once its data is in`, med(`factoryOpen:${route}`), { budget: '300 ms', within: (v) => v < 300 })
+    reportAs('material list appended and scrolled to 2,000 fabrics: tasks over 50 ms', med('factory'), noTask)
+    reportAs('  its longest task', med('factoryLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  rows reached', med('factoryRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
   }
   if (want('pages')) {
     const routes = builtPages().map((p) => p.route)

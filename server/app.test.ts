@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from './app'
+import { baseOf } from './context'
 
 // @vitest-environment node
 let app: Awaited<ReturnType<typeof buildServer>>
@@ -158,7 +159,7 @@ describe('stand-in guessing limits', () => {
 
 describe('rights as data', () => {
   it('declares what every POST route of the back end needs', () => {
-    const undeclared = app.ctx.routes.filter((r) => r.method === 'POST' && r.url.toLowerCase().startsWith('/api/') && !r.right).map((r) => r.url)
+    const undeclared = app.ctx.routes.filter((r) => r.method === 'POST' && baseOf(r.url.toLowerCase()) && !r.right).map((r) => r.url)
     expect(undeclared).toEqual([])
   })
 

@@ -6,7 +6,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { randomBytes } from 'node:crypto'
-import { bodyOf, NO_RIGHT_MSG, present, text, type ButtonRight, type Envelope, type NeededRight, type RegisteredRoute, type RequestRecord, type RouteRight, type ServerContext, type Session } from './context'
+import { baseOf, bodyOf, NO_RIGHT_MSG, present, text, type ButtonRight, type Envelope, type NeededRight, type RegisteredRoute, type RequestRecord, type RouteRight, type ServerContext, type Session } from './context'
 import { registerTestControls } from './testControls'
 import { notANumberField } from '../src/utils/numberCheck'
 
@@ -116,14 +116,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     // The matched route decides what runs, so it decides what is checked; unmatched paths by their decoded form.
     const route = req.routeOptions?.url
     const path = routedPath(route && route !== '*' && !route.includes('*') ? route : req.url)
-    if (!path.startsWith('/api/')) return
-    const sub = path.slice(4)
+    const base = baseOf(path)
+    if (!base) return
+    const sub = path.slice(base.length)
     const auth = String(req.headers.authorization ?? '')
     const token = auth.startsWith('Bearer ') ? auth.slice(7) : ''
     const session = token ? tokens.get(token) : undefined
     log.push({
       method: req.method,
-      path: route && route.startsWith('/api/') ? route.slice(4) : path.slice(4),
+      base,
+      path: route && route.toLowerCase().startsWith(`${base}/`) ? route.slice(base.length) : sub,
       query: req.query as Record<string, unknown>,
       body: req.isMultipart() ? '[multipart]' : redact(req.body),
       contentType: String(req.headers['content-type'] ?? ''),

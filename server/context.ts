@@ -112,8 +112,19 @@ export interface RegisteredRoute {
   once?: SubmitOnce
 }
 
+/** The hosts the stand-in answers as the app's back ends: the main one and the factory one. */
+export const API_BASES = ['/api', '/factory-host/api'] as const
+
+/** Which back end a routed path belongs to; undefined for the app's files and the test controls. */
+export function baseOf(path: string): (typeof API_BASES)[number] | undefined {
+  return API_BASES.find((b) => path.startsWith(`${b}/`))
+}
+
 export interface RequestRecord {
   method: string
+  /** The back end called: "/api" or the factory host's "/factory-host/api". */
+  base: string
+  /** The path under that base. */
   path: string
   query: Record<string, unknown>
   body: unknown

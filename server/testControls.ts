@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify'
-import type { ServerContext } from './context'
+import { baseOf, type ServerContext } from './context'
 
 export type MisbehaveMode = 'delay' | 'timeout' | 'code' | 'status401' | 'notjson' | 'status500' | 'drop' | 'dropAfter'
 
 export interface MisbehaveRule {
-  /** Path under /api, compared without regard to case; "*" matches every path. */
+  /** Path under /api or the factory host's base, compared without regard to case; "*" matches every path. */
   path: string
   mode: MisbehaveMode
   ms?: number
@@ -34,8 +34,9 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
 
   app.addHook('onRequest', async (req, reply) => {
     const path = req.url.split('?')[0]
-    if (!path.toLowerCase().startsWith('/api/')) return
-    const sub = path.slice(4).toLowerCase()
+    const base = baseOf(path.toLowerCase())
+    if (!base) return
+    const sub = path.slice(base.length).toLowerCase()
     const rule = rules.find((r) => r.path === '*' || r.path.toLowerCase() === sub)
     if (!rule) return
     if (rule.times !== undefined && --rule.times <= 0) rules = rules.filter((r) => r !== rule)

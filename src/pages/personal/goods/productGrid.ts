@@ -38,24 +38,9 @@ export function gridAction(colours: readonly unknown[], sizes: readonly unknown[
   return colours.length && sizes.length ? 'regenerate' : 'clear'
 }
 
-const TRIANGLE = [5, 4, 3, 2, 1]
-
-/**
- * Lays a colour system's colours out in rows of 5, 4, 3, 2 and 1; a system of more than fifteen
- * colours goes on with the same pattern, so every colour can be chosen.
- */
-export function colourRows<T>(colours: readonly T[]): T[][] {
-  const rows: T[][] = []
-  let i = 0
-  let r = 0
-  while (i < colours.length || r < TRIANGLE.length) {
-    const n = TRIANGLE[r % TRIANGLE.length]
-    rows.push(colours.slice(i, i + n))
-    i += n
-    r++
-  }
-  return rows
-}
+// The board's rows are the editor kit's: a system of more than fifteen colours goes on with the same
+// pattern, so every colour can be chosen.
+export { colourRows } from '@/editor/product/colourRows'
 
 /** Sum of the quantities being added; missing and empty quantities count nothing. */
 export function presellSum(grid: readonly ProductSkuGroup[]): number {
