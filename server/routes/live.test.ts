@@ -1,19 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn, type StandInApp } from '../testing'
 
-let app: Awaited<ReturnType<typeof buildServer>>
+let app: StandInApp
 const tokens: Record<string, string> = {}
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(() => {
-  app.ctx.reset()
-  tokens.demo = app.ctx.issueToken(1)
-  tokens.clerk = app.ctx.issueToken(2)
+useStandIn((a, token) => {
+  app = a
+  tokens.demo = token
+  tokens.clerk = a.ctx.issueToken(2)
 })
 
 type Row = Record<string, any>
