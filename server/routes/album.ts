@@ -165,12 +165,14 @@ let outfits: Outfit[] = []
 let pending: Application[] = []
 let granted: Application[] = []
 let failing = new Set<string>()
+/** The feeds' page size; the bench asks for larger pages. */
+let feedSize = FEED_PAGE
 const drawn = new Map<string, Buffer>()
 
 const matches = (keyword: string, ...fields: string[]) => !keyword || fields.some((f) => f.includes(keyword))
 
 /** A feed's page: the service sets the size; no `currentpage` is its first page. */
-function feedPage<T>(rows: T[], body: Row, size = FEED_PAGE): T[] {
+function feedPage<T>(rows: T[], body: Row, size = feedSize): T[] {
   const n = Math.max(1, id(body.currentpage) || 1)
   return rows.slice((n - 1) * size, n * size)
 }
@@ -226,6 +228,7 @@ export default async function album(app: FastifyInstance, ctx: ServerContext) {
     outfits = seedOutfits()
     ;({ pending, granted } = seedApplications())
     failing = new Set()
+    feedSize = FEED_PAGE
   })
 
   const READ = { config: { right: { module: ALBUM } } }
@@ -373,8 +376,12 @@ export default async function album(app: FastifyInstance, ctx: ServerContext) {
     failing.add(text(bodyOf(req).name).replace(/\.png$/, ''))
     return { ok: true }
   })
+  // Grows 全部 to `count` cards of nine pictures (0: back to the fixture), `pageSize` a page.
   app.post('/__test/album/pad', async (req) => {
-    const count = Math.min(20000, Math.max(0, id(bodyOf(req).count)))
+    const b = bodyOf(req)
+    const count = Math.min(20000, Math.max(0, id(b.count)))
+    products = seedProducts()
+    feedSize = count ? Math.min(200, Math.max(1, id(b.pageSize) || FEED_PAGE)) : FEED_PAGE
     for (let i = products.length; i < count; i++) {
       const pid = 20000 + i
       products.push(product(pid, `QB-P${pid}`, `批量款${pid}`, `批量上新的第${i + 1}款`, 9, { show_time: '今天', new_day: DAYS[4] }))
