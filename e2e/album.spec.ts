@@ -145,6 +145,18 @@ test.describe('photo album', () => {
     const results = async () => (await toasts()).filter((t) => t.startsWith('图片下载')).sort()
     await expect.poll(results).toEqual(['图片下载失败', '图片下载成功', '图片下载成功'])
     await settled(page)
+
+    // A product of the day's new arrivals, to another app on iOS: its addresses straight to the share sheet.
+    await tab(page, '上新').click()
+    const day = page.locator('[data-test=album-day]').filter({ hasText: '今天' })
+    const first = day.locator('[data-test=album-day-product]').filter({ hasText: '真丝衬衫' })
+    await expect(first).toBeVisible()
+    await settled(page)
+    const before = (await hook<any[]>(page, 'share.systemShares')).length
+    await first.getByText('分享').click()
+    await shareKind(page, '其他').click()
+    await expect.poll(async () => (await hook<any[]>(page, 'share.systemShares')).length).toBe(before + 1)
+    expect((await hook<any[]>(page, 'share.systemShares')).at(-1).files).toEqual(['/files/album/90010.png', '/files/album/90011.png', '/files/album/90012.png'])
   })
 
   test('outfits open the mini shop, followed staff open their shop, an application is agreed', async ({ page, app, context }) => {
