@@ -103,8 +103,12 @@ export function useAlbum(o: { uploader: () => DownloadProgressExpose | null | un
     state.open.clear()
     void feed.changeTab(next)
   }
-  const searchHandler = () => feed.search()
-  const listtolowerHandler = () => void feed.next()
+  // Applications arrive closed with every answer, the pending ones coming whole each time.
+  const closeApplications = (o: string) => {
+    if (o === 'applied' && feed.tab === 4) state.open.clear()
+  }
+  const searchHandler = () => feed.search().then(closeApplications)
+  const listtolowerHandler = () => void feed.next().then(closeApplications)
 
   async function onRefresh(): Promise<void> {
     if (state.refreshing) return
