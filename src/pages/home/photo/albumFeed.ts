@@ -20,7 +20,8 @@ export const APPLICATIONS_PATH = '/Wechat/GetbussMyAuth'
 export const APPLICATION_PAGE = 20
 
 export interface AlbumFeedDeps {
-  post(params: Params, path: string, contentType?: string): Promise<any>
+  /** `quiet`: no loading mask, for the pages asked while the reader scrolls (a mask would stop the finger). */
+  post(params: Params, path: string, contentType?: string, quiet?: boolean): Promise<any>
   /** The signed-in shop. */
   shopId(): unknown
   /** Shown while tab 2's first page is on its way. */
@@ -74,7 +75,7 @@ export function createAlbumFeed(d: AlbumFeedDeps): AlbumFeed {
       const spinner = t === 2 && first
       if (spinner) d.showLoading('加载中')
       try {
-        return listAnswer<Card>(await d.post(feedBody(page), FEED_PATHS[t]))
+        return listAnswer<Card>(await d.post(feedBody(page), FEED_PATHS[t], undefined, !first))
       } finally {
         if (spinner) d.hideLoading()
       }
@@ -89,8 +90,8 @@ export function createAlbumFeed(d: AlbumFeedDeps): AlbumFeed {
     endless: true,
     keepRowsOnFailure: true,
     onChange: d.onChange,
-    async fetch(page) {
-      const res = await d.post({ shopId: d.shopId(), pageSize: APPLICATION_PAGE, pageIndex: page, keyWord: keyword }, APPLICATIONS_PATH, JSON_TYPE)
+    async fetch(page, first) {
+      const res = await d.post({ shopId: d.shopId(), pageSize: APPLICATION_PAGE, pageIndex: page, keyWord: keyword }, APPLICATIONS_PATH, JSON_TYPE, !first)
       const answer = listAnswer<AccessApplication>(res)
       if (!answer) return null
       answeredPending = Array.isArray(res.statinfo) ? res.statinfo : []

@@ -42,7 +42,7 @@ export function useAlbum(o: { uploader: () => DownloadProgressExpose | null | un
   })
 
   const feed = createAlbumFeed({
-    post: (p, path, type) => POST(p, path, type),
+    post: (p, path, type, quiet) => POST(p, path, type, !quiet),
     shopId: () => storage.get('shop_id'),
     showLoading: (title) => feedback.showLoading({ title, mask: true }),
     hideLoading: () => feedback.hideLoading(),
