@@ -20,7 +20,9 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'filter', 'pages']
+// BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
+// BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -273,6 +275,26 @@ function tapUntil({ tap, selector, count, inView: timeView = false }) {
  * In the page: scrolls the list down a screen a frame, as a fast thumb does, until it holds `target`
  * rows (it pages meanwhile), then back up to the top the same way; the long tasks meanwhile.
  */
+/** The photo album's 全部 with 2,000 cards of nine thumbnails, scrolled by each driver. */
+async function benchAlbum(browser, url, rate, add) {
+  await post(url, '/__test/album/pad', { count: 2000, pageSize: 50 })
+  const scroll = 'section[data-route="pages/home/photo/photo"] .shell-page__scroll'
+  for (const driver of DRIVERS) {
+    const { ctx, page, cdp } = await signedInPage(browser, url, rate)
+    await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/home/photo/photo'))
+    await page.locator('[data-test="album-card"]').first().waitFor()
+    const r = driver === 'finger'
+      ? await fingerThrough(page, cdp, scroll, '[data-test="album-card"]', 2000, 240_000)
+      : await scrollThrough(page, scroll, '[data-test="album-card"]', 2000, 180_000)
+    const k = driver === 'finger' ? 'falbum' : 'album'
+    add(k, rate, r.tasks.length)
+    add(`${k}Longest`, rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+    add(`${k}Rows`, rate, r.n)
+    await ctx.close()
+  }
+  await post(url, '/__test/album/pad', { count: 0 })
+}
+
 function flingThrough({ scroll, row, target, limitMs, whole = false }) {
   const el = document.querySelector(scroll)
   if (!el) return Promise.resolve({ n: 0, tasks: [], mounted: 0 })
@@ -1031,6 +1053,8 @@ async function appFigures(browser, targets) {
       }
       if (want('reports')) await reportFigures(browser, url, rate, add)
       if (want('actedit')) await marketingEditorFigures(browser, url, rate, add)
+      // The photo album's 全部 grown to 2,000 cards of nine thumbnails each, paged on and scrolled through.
+      if (want('album')) await benchAlbum(browser, url, rate, add)
       // A customer statement of 2,000 movements, 15 a page, appended and scrolled through.
       if (want('statement')) {
         await post(url, '/__test/customerProfile/pad', { count: 2000 })
@@ -1471,6 +1495,13 @@ function appReport(all, tag) {
     reportAs('  its longest task', med('chatLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('  messages reached', med('chatRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
     reportAs('  messages decoded (each once)', med('chatDecoded'), { unit: '', budget: '= messages reached', within: (v) => v <= 2000 })
+  }
+  if (want('album')) {
+    for (const [k, how] of [['falbum', `by a finger (${FLING} px/s)`], ['album', 'a screen a frame']].filter(([k]) => DRIVERS.includes(k === 'falbum' ? 'finger' : 'screen'))) {
+      reportAs(`photo album 全部 scrolled ${how} to 2,000 cards of nine thumbnails: tasks over 50 ms`, med(k), noTask)
+      reportAs(`  its longest task`, med(`${k}Longest`), { budget: '50 ms', within: (v) => v <= 50 })
+      reportAs(`  cards reached`, med(`${k}Rows`), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+    }
   }
   if (want('pages')) {
     const routes = builtPages().map((p) => p.route)

@@ -7,6 +7,7 @@ import { isAndroid } from './system'
 import { actionSheet } from './feedback'
 import { askWithRationale } from './rationale'
 import { blobToBase64 } from './device'
+import { exposeTestHook, testHooksEnabled } from './testing/hooks'
 
 /** A chosen or made file: `path` is a local address that an `<img>` or an upload can read. */
 export interface LocalFile {
@@ -254,5 +255,12 @@ export function previewImage(o: PreviewOptions): Promise<void> {
   return current().previewImage(urls, startIndex(urls, o.current))
 }
 
-export const saveImageToPhotosAlbum = (path: string) => current().saveImageToPhotosAlbum(path)
+const albumSaves: string[] = []
+
+export async function saveImageToPhotosAlbum(path: string): Promise<void> {
+  await current().saveImageToPhotosAlbum(path)
+  if (testHooksEnabled()) albumSaves.push(path)
+}
+
+exposeTestHook('media', { albumSaves: () => albumSaves.slice() })
 export const getImageInfo = (path: string) => current().getImageInfo(path)

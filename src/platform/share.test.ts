@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeShare } from './testing/share'
-import { browserSystemShare, getShareProviders, shareLinkCard, shareMiniProgramCard, shareSystem, sharedCards, useChatShare } from './share'
+import { browserSystemShare, getShareProviders, isAppInstalled, openAppScheme, shareChatPictures, shareLinkCard, shareMiniProgramCard, shareSystem, sharedCards, useChatPictures, useChatShare, writeAppFile } from './share'
 
 afterEach(() => vi.unstubAllGlobals())
 
@@ -56,5 +56,38 @@ describe('system share', () => {
     vi.stubGlobal('navigator', { ...navigator, share: undefined, clipboard: { writeText } })
     await browserSystemShare({ title: 'T', text: 'body', url: 'https://x' })
     expect(writeText).toHaveBeenCalledWith('body https://x')
+  })
+})
+
+describe('chat picture share and app stand-ins', () => {
+  type Hooks = { pictureShares(): unknown[]; failNextPictureShare(): void; setAppsPresent(p: boolean): void; failNextScheme(): void; launched(): unknown[]; appFiles(): string[] }
+  const hooks = () => (window as unknown as { __quenbryTest: { share: Hooks } }).__quenbryTest.share
+
+  it('records each picture share and reports its end, a failure included, without rejecting', async () => {
+    const o = { list: ['/a.png', '/size.png'], text: '卖点', shareType: '4' as const }
+    hooks().failNextPictureShare()
+    expect(await shareChatPictures(o)).toEqual({ errMsg: 'share:fail' })
+    expect(await shareChatPictures(o)).toEqual({ errMsg: 'share:ok' })
+    expect(hooks().pictureShares()).toEqual([o, o])
+    useChatPictures({ share: async () => { throw new Error('plugin crashed') } })
+    expect(await shareChatPictures(o)).toEqual({ errMsg: 'plugin crashed' })
+  })
+
+  it('answers the installed check as tests set it and records launches, failing one when told', async () => {
+    const app = { androidPackage: 'com.example', scheme: 'example://' }
+    expect(await isAppInstalled(app)).toBe(true)
+    hooks().setAppsPresent(false)
+    expect(await isAppInstalled(app)).toBe(false)
+    hooks().failNextScheme()
+    await expect(openAppScheme(app)).rejects.toThrow()
+    await openAppScheme(app)
+    expect(hooks().launched()).toEqual([{ scheme: 'example://' }])
+  })
+
+  it('keeps one file per path in the app folder, a second write replacing the first', async () => {
+    const first = await writeAppFile('_doc/a.jpg', new Blob(['1']))
+    const second = await writeAppFile('_doc/a.jpg', new Blob(['2']))
+    expect(second).not.toBe(first)
+    expect(hooks().appFiles()).toEqual(['_doc/a.jpg'])
   })
 })

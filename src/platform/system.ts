@@ -1,4 +1,5 @@
 /** Facts about the phone: platform, status bar, safe area, screen. */
+import { exposeTestHook } from './testing/hooks'
 export type Platform = 'android' | 'ios'
 
 export interface SystemInfo {
@@ -27,6 +28,8 @@ export function platform(): Platform {
 export function setPlatform(p: Platform | null): void {
   platformOverride = p
 }
+
+exposeTestHook('system', { setPlatform })
 
 export function getSystemInfo(): SystemInfo {
   const w = Math.min(globalThis.innerWidth || 390, 480)
