@@ -17,3 +17,16 @@ export function useStandIn(set: (app: StandInApp, token: string) => void, userId
     await app.close()
   })
 }
+
+/** POSTs to the stand-in as one of `tokens`' members (demo by default): a form body, or JSON with `json`. */
+export function poster(app: () => StandInApp, tokens: Record<string, string>) {
+  return async (url: string, body: Record<string, unknown> = {}, as = 'demo', json = false) => {
+    const res = await app().inject({
+      method: 'POST',
+      url,
+      headers: { authorization: `Bearer ${tokens[as]}`, 'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded' },
+      payload: json ? JSON.stringify(body) : new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
+    })
+    return res.json()
+  }
+}

@@ -1,32 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { poster, useStandIn, type StandInApp } from '../testing'
 
-let app: Awaited<ReturnType<typeof buildServer>>
+let app: StandInApp
 const tokens: Record<string, string> = {}
-
-beforeAll(async () => {
-  app = await buildServer()
+useStandIn((a, token) => {
+  app = a
+  tokens.demo = token
+  tokens.clerk = a.ctx.issueToken(186)
+  tokens.noBill = a.ctx.issueToken(187)
 })
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(() => {
-  app.ctx.reset()
-  tokens.demo = app.ctx.issueToken(1)
-  tokens.clerk = app.ctx.issueToken(186)
-  tokens.noBill = app.ctx.issueToken(187)
-})
-
-async function call(url: string, body: Record<string, unknown> = {}, as = 'demo', json = false) {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    headers: { authorization: `Bearer ${tokens[as]}`, 'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded' },
-    payload: json ? JSON.stringify(body) : new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return res.json()
-}
+const call = poster(() => app, tokens)
 const pays = (lines: [number, string][]) => JSON.stringify(lines.map(([type_id, money]) => ({ type_id, money })))
 
 describe('customer hub stand-in', () => {

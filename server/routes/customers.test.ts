@@ -1,32 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { poster, useStandIn, type StandInApp } from '../testing'
 
-let app: Awaited<ReturnType<typeof buildServer>>
+let app: StandInApp
 const tokens: Record<string, string> = {}
-
-beforeAll(async () => {
-  app = await buildServer()
+useStandIn((a, token) => {
+  app = a
+  tokens.demo = token
+  tokens.noGroupAdd = a.ctx.issueToken(181)
+  tokens.points = a.ctx.issueToken(182)
 })
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(() => {
-  app.ctx.reset()
-  tokens.demo = app.ctx.issueToken(1)
-  tokens.noGroupAdd = app.ctx.issueToken(181)
-  tokens.points = app.ctx.issueToken(182)
-})
-
-async function call(url: string, body: Record<string, unknown> = {}, as = 'demo', json = false) {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    headers: { authorization: `Bearer ${tokens[as]}`, 'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded' },
-    payload: json ? JSON.stringify(body) : new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return res.json()
-}
+const call = poster(() => app, tokens)
 const list = (body: Record<string, unknown> = {}) => call('/api/Customer/CustomerList', body)
 
 describe('customer list stand-in', () => {
