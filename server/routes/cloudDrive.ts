@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, jsonField, ok, present, text, type ServerContext } from '../context'
+import { bodyOf, fail, fixture, id, jsonField, ok, present, text, type ServerContext } from '../context'
 import { productDicts } from '../fixtures/productDicts'
 import { cloudPictures } from './product'
 import { fileUrl, storedFile } from './upload'
@@ -72,8 +72,10 @@ export default async function cloudDrive(app: FastifyInstance, ctx: ServerContex
     const count = Math.min(10_000, id(bodyOf(req).count))
     images = images.filter((i) => i.f_id < 200_000)
     const have = images.filter((i) => i.folder_id === 601).length
+    // Photos as a real drive holds them: bitmaps (a drawn SVG each would cost the page's own thread to paint).
+    const goods = fixture<{ products: { product_id: number }[] }>('goods.json').products
     for (let n = have; n < count; n++) {
-      const f_img = `/media/pic/${encodeURIComponent(`云图${n}`)}.svg?fill=%23e0e8f5`
+      const f_img = `/files/goods/${goods[n % goods.length].product_id}.png`
       images.push({ f_id: 200_000 + n, img_id: 200_000 + n, folder_id: 601, owner: 1, f_name: `图${n}`, f_img, f_path: f_img })
     }
     return { ok: true, count: images.filter((i) => i.folder_id === 601).length }

@@ -33,4 +33,16 @@ describe('fetching the new-ticket editor ahead', () => {
     await vi.runAllTimersAsync()
     expect(preloadPage).toHaveBeenCalledOnce()
   })
+  it('skips the fetch when the page has gone by the time the phone is idle, and tries again on the next call', async () => {
+    storage.set('ROLE_AUTH', roles(true))
+    let shown = true
+    fetchNewTicketAhead(() => shown)
+    shown = false
+    await vi.runAllTimersAsync()
+    expect(preloadPage).not.toHaveBeenCalled()
+    shown = true
+    fetchNewTicketAhead(() => shown)
+    await vi.runAllTimersAsync()
+    expect(preloadPage).toHaveBeenCalledOnce()
+  })
 })

@@ -12,13 +12,18 @@ let fetched = false
 
 /**
  * Fetches the new-ticket editor while the phone is idle, so "开单" then only draws it. Once a run of
- * the app, and only for those who may open it.
+ * the app, and only for those who may open it. Its compile is one long task, so it is skipped once the
+ * caller's page is no longer on screen (`stillShown`), where it would stall a list being scrolled, and
+ * tried again on the next call.
  */
-export function fetchNewTicketAhead(): void {
+export function fetchNewTicketAhead(stillShown: () => boolean = () => true): void {
   if (fetched || !canOpenNewTicket()) return
   fetched = true
   const idle = (globalThis as { requestIdleCallback?: (f: () => void) => void }).requestIdleCallback ?? ((f: () => void) => setTimeout(f, IDLE_FALLBACK_MS))
-  idle(() => void preloadPage(NEW_TICKET_ROUTE))
+  idle(() => {
+    if (stillShown()) void preloadPage(NEW_TICKET_ROUTE)
+    else fetched = false
+  })
 }
 
 /** For tests: fetch again on the next call. */

@@ -191,7 +191,7 @@ export function useHome() {
     void getFigures()
     void getGrid()
     readPrinter()
-    fetchNewTicketAhead()
+    fetchNewTicketAhead(() => showing)
   })
 
   // A relaunch creates a new home, which listens again.

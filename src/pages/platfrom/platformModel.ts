@@ -2,7 +2,7 @@
  * The supplier platform's records and rules: the goods list bodies, the category rows, the cart badges,
  * the quantity sheet shared by the goods and detail pages, and the cart page's marks, totals and order lines.
  */
-import { add, mul } from '@/utils/decimal'
+import { addMap, mul } from '@/utils/decimal'
 
 export const PAGE_SIZE = 10
 export const QTY_REFUSED = '数量必须大于0'
@@ -171,14 +171,9 @@ export function qtyOf(v: unknown): number {
 /** The sheet's pieces and supply-price total over every colour. */
 export function sheetTotals(sheet: SkuSheet): { pieces: number; price: number } {
   let pieces = 0
-  let price = 0
-  for (const c of sheet.model_list)
-    for (const s of c.size_list) {
-      const q = qtyOf(s.add_num)
-      pieces += q
-      price = add(price, mul(q, sheet.cost_price || 0))
-    }
-  return { pieces, price }
+  for (const c of sheet.model_list) for (const s of c.size_list) pieces += qtyOf(s.add_num)
+  // Every line of a sheet has the one supply price.
+  return { pieces, price: mul(pieces, sheet.cost_price || 0) }
 }
 
 /** "-" stops at 0; "+" adds one (a box that does not read as a number counts 0). */
@@ -262,16 +257,17 @@ export function markSku(groups: CartGroup[], gi: number, pi: number, si: number)
 /** Pieces and supply-price total of the marked SKU lines. */
 export function cartTotals(groups: CartGroup[]): { pieces: number; price: number } {
   let pieces = 0
-  let price = 0
+  // One exact product per product (its marked pieces share a price) and one exact sum at the end.
+  const subtotals: number[] = []
   for (const g of groups)
-    for (const p of g.pro_list)
-      for (const s of p.sku_list) {
-        if (!s.flag) continue
-        const n = Number(s.number) || 0
-        pieces += n
-        price = add(price, mul(Number(p.cost_price) || 0, n))
-      }
-  return { pieces, price }
+    for (const p of g.pro_list) {
+      let n = 0
+      for (const s of p.sku_list) if (s.flag) n += Number(s.number) || 0
+      if (n === 0) continue
+      pieces += n
+      subtotals.push(mul(Number(p.cost_price) || 0, n))
+    }
+  return { pieces, price: addMap(subtotals) }
 }
 
 /** A typed cart quantity: the number, or the refusal. */
