@@ -42,6 +42,23 @@ test.describe('message centre', () => {
     await expect(page.locator('[data-test=home-inform] .van-badge')).toHaveText('2')
   })
 
+  test('scrolled to its end, the list asks for the next page and shows its records', async ({ page, app, server }) => {
+    await server.post('/__test/messages/pad', { count: 75 })
+    await app.signIn('demo')
+    await openInform(page, app)
+    const list = page.locator('[data-test=inform] .virtual-list')
+    await expect(list.locator('[data-virtual-count]')).toHaveAttribute('data-virtual-count', '30')
+    await expect(async () => {
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+      await expect(list.locator('[data-virtual-count]')).toHaveAttribute('data-virtual-count', '75', { timeout: 500 })
+    }).toPass()
+    // The oldest record, on the third page, is there at the list's end.
+    await expect(async () => {
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+      await expect(cards(page).filter({ hasText: /测试公告10(?!\d)/ })).toBeVisible({ timeout: 500 })
+    }).toPass()
+  })
+
   test('the seeded unsafe notice reads as text and runs nothing', async ({ page, app }) => {
     await app.signIn('demo')
     await openInform(page, app)
