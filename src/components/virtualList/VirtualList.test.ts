@@ -143,6 +143,36 @@ describe('VirtualList', () => {
     expect(wrapper!.findAll('.marked').map((c) => Number(c.attributes('data-id')))).toEqual([shown()[3]])
   })
 
+  it.each([
+    ['does not read its index', false],
+    ['shows its index', true],
+  ])('keeps the rows it drew when rows go in above them, unless the cell %s', async (_, showsIndex) => {
+    let drawn = 0
+    const rows = items(20)
+    wrapper = mount(VirtualList, {
+      props: { items: rows, itemKey: (r: unknown) => (r as { id: number }).id, rowHeight: 50, margin: 100 },
+      slots: {
+        default: (cell: { item: unknown; index: number }) => {
+          drawn++
+          const id = (cell.item as { id: number }).id
+          return h('div', { class: 'cell', 'data-id': id, ...(showsIndex ? { 'data-index': cell.index } : {}) })
+        },
+      },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    const before = shown()
+    const first = wrapper.find('.cell[data-id="0"]').element
+    drawn = 0
+    await wrapper.setProps({ items: [...items(3, 100), ...rows] })
+    await settled()
+    expect(shown().slice(0, 3)).toEqual([100, 101, 102])
+    expect(wrapper.find('.cell[data-id="0"]').element).toBe(first)
+    const moved = shown().filter((id) => before.includes(id)).length
+    expect(drawn).toBe(showsIndex ? 3 + moved : 3)
+    if (showsIndex) expect(wrapper.findAll('.cell').map((c) => c.attributes('data-index'))).toEqual(shown().map((_, i) => String(i)))
+  })
+
   it('follows a far scroll by a few rows a step, those in view first, and draws them all at rest', async () => {
     mountList({ items: items(10_000) })
     await flushPromises()
