@@ -119,8 +119,9 @@ describe('customer list stand-in', () => {
     expect((await call('/api/Composite/AlalyFata', { cus_id: 999 })).data).toEqual({ explain: null })
   })
 
-  it('grows to 2,000 customers for the bench', async () => {
+  it('grows the first list to 2,000 customers in use for the bench', async () => {
     const res = await app.inject({ method: 'POST', url: '/__test/customers/fill', payload: { count: 2000 } })
     expect(res.json().count).toBe(2000)
+    expect((await list()).data.total).toBe(2000)
   })
 })

@@ -334,9 +334,11 @@ export function editCustomerGroup(ctx: ServerContext, req: FastifyRequest) {
 }
 
 /** Fills the list up to `count` customers (the bench's long list), each one a plain enabled shop-1 customer. */
+/** Grows the list a member sees at first (customers in use) to `count`. */
 function fillTo(count: number, now: number): void {
   const cards = cardNames()
-  for (let n = customers.length + 1; n <= count; n++) {
+  let inUse = customers.filter((c) => c.is_use).length
+  for (let n = customers.length + 1; inUse < count; n++, inUse++) {
     customers.push(build({ customer_id: 10_000 + n, customer_name: `测试客户${String(n).padStart(4, '0')}`, mobile: `139${String(n).padStart(8, '0')}`, shop_id: 1, staff_id: 1, type_id: 1 }, { is_use: true }, now, cards))
   }
 }
@@ -443,6 +445,6 @@ export default async function customersArea(app: FastifyInstance, ctx: ServerCon
   // Test control: the list grown to `count` customers (the bench scrolls 2,000).
   app.post('/__test/customers/fill', async (req) => {
     fillTo(Math.min(5000, id(bodyOf(req).count)), Date.now())
-    return { ok: true, count: customers.length }
+    return { ok: true, count: customers.filter((c) => c.is_use).length }
   })
 }
