@@ -12,7 +12,7 @@ import { ownShop, OTHER_SHOP } from './shared'
 type Row = Record<string, any>
 type State = 2 | 11 | 3 | 4
 
-interface Item {
+export interface Item {
   product_pic: string
   product_name: string
   unit_price: number
@@ -21,12 +21,12 @@ interface Item {
   size_name: string
   product_id: string
 }
-interface Person {
+export interface Person {
   name: string
   tel: string
   addr: string
 }
-interface Order {
+export interface Order {
   order_id: string
   wd_id: string
   state: State
@@ -172,7 +172,10 @@ function makeOrders(goods: Goods[]): { kept: Order[]; pool: Order[] } {
 }
 
 const items = (o: Order) => o.items.map((i) => ({ ...i }))
-const shown = (o: Order) => (o.decrypted ? o.real : o.masked)
+/** The receiver as the shop may see it: masked until the order is decrypted. */
+export const shown = (o: Order) => (o.decrypted ? o.real : o.masked)
+/** The orders as they stand, for the channel statement. */
+export const onlineOrderBook = (): readonly Order[] => orders
 function rowOf(o: Order, platformType: 1 | 2): Row {
   const p = shown(o)
   const base: Row = {

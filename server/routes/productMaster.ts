@@ -6,7 +6,7 @@ import { filterRows } from './filter'
 import { allWares, changeStock, placeById, productById, skusOfProduct, stockOf, type Product } from './goods'
 import { allProducts, idList, type Attributes } from './picker'
 import { shopOfRequest } from './shared'
-import { MALL_SHOPS, shopListOf } from '../onlineShops'
+import { onlineShops, shopListOf } from '../onlineShops'
 
 // The goods tab: the product lists with their filters, sorts and totals, the main store's list and the
 // recycle bin, the batch actions (states kept here), member visibility, ware places, the mall sync,
@@ -398,7 +398,7 @@ export default async function productMaster(app: FastifyInstance, ctx: ServerCon
   app.post('/api/DyMall/GetShopList', { config: { right: 'read' } }, async (req) => ok(shopListOf(params(req))))
   const sync = (type: number) => async (req: FastifyRequest) => {
     const p = params(req)
-    const shop = MALL_SHOPS.find((s) => s.wd_id === text(type === 1 ? p.shop_id : p.shopid) && s.type_id === type)
+    const shop = onlineShops().find((s) => s.wd_id === text(type === 1 ? p.shop_id : p.shopid) && s.type_id === type)
     if (!shop) return fail('店铺不存在')
     if (shop.expired) return fail('店铺授权已过期，请重新授权')
     return ok(null, '同步成功')
