@@ -20,9 +20,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-// BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
-// BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -287,9 +285,7 @@ async function benchAlbum(browser, url, rate, add) {
       ? await fingerThrough(page, cdp, scroll, '[data-test="album-card"]', 2000, 240_000)
       : await scrollThrough(page, scroll, '[data-test="album-card"]', 2000, 180_000)
     const k = driver === 'finger' ? 'falbum' : 'album'
-    add(k, rate, r.tasks.length)
-    add(`${k}Longest`, rate, r.tasks.length ? Math.max(...r.tasks) : 0)
-    add(`${k}Rows`, rate, r.n)
+    addScrolled(add, k, rate, r)
     await ctx.close()
   }
   await post(url, '/__test/album/pad', { count: 0 })
@@ -365,6 +361,13 @@ function flingUp({ scroll, row, target, limitMs }) {
     }
     requestAnimationFrame(frame)
   })
+}
+
+/** A scrolled list's figures: its long tasks, the longest, the rows it reached. */
+function addScrolled(add, key, rate, r) {
+  add(key, rate, r.tasks.length)
+  add(`${key}Longest`, rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+  add(`${key}Rows`, rate, r.n)
 }
 
 // `whole`: on to the list's bottom even when it holds `target` already (a list scrolled a second time).
@@ -882,9 +885,7 @@ async function fairFigures(browser, url, rate, add) {
   await page.locator('[data-test="apply-footer"]').waitFor()
   for (let i = 1; i < 5; i++) await row.nth(i).click()
   const r = await scrollThrough(page, scroll, rowSel, 2000, 180_000)
-  add('fair', rate, r.tasks.length)
-  add('fairLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
-  add('fairRows', rate, r.n)
+  addScrolled(add, 'fair', rate, r)
   await page.locator('[data-test="apply-all"]').click()
   const b = await scrollThrough(page, scroll, rowSel, 2000, 180_000, true)
   add('fairAll', rate, b.tasks.length)
@@ -904,9 +905,7 @@ async function marketingEditorFigures(browser, url, rate, add) {
     await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/activity/seleceGoods?type_name=AddActivity'))
     await page.locator('[data-test="picker-row"]').first().waitFor()
     const r = await scrollThrough(page, '[data-test="picker-list"]', '[data-test="picker-row"]', 2000, 120_000)
-    add('mpicker', rate, r.tasks.length)
-    add('mpickerLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
-    add('mpickerRows', rate, r.n)
+    addScrolled(add, 'mpicker', rate, r)
     await ctx.close()
   }
   await post(url, '/__test/picker/pad', { count: 0 })
@@ -1014,9 +1013,7 @@ async function appFigures(browser, targets) {
             ? await fingerThrough(page, cdp, list.scroll, list.row, total, total > 2000 ? 600_000 : 180_000)
             : await scrollThrough(page, list.scroll, list.row, total, total > 2000 ? 240_000 : 90_000)
           const k = `${f}${list.key}${total}`
-          add(k, rate, r.tasks.length)
-          add(`${k}Longest`, rate, r.tasks.length ? Math.max(...r.tasks) : 0)
-          add(`${k}Rows`, rate, r.n)
+          addScrolled(add, k, rate, r)
           add(`${k}Mounted`, rate, r.mounted)
           add(`${k}Heap`, rate, (await heapMB(cdp)) - heap0)
           if (f) add(`${k}Late`, rate, lateShare(r.frames))
@@ -1044,9 +1041,7 @@ async function appFigures(browser, targets) {
             ? await fingerThrough(page, cdp, '[data-test="hub-list"]', '[data-test="hub-card"]', 2000, 180_000)
             : await scrollThrough(page, '[data-test="hub-list"]', '[data-test="hub-card"]', 2000, 90_000)
           const k = driver === 'finger' ? 'fhub' : 'hub'
-          add(k, rate, r.tasks.length)
-          add(`${k}Longest`, rate, r.tasks.length ? Math.max(...r.tasks) : 0)
-          add(`${k}Rows`, rate, r.n)
+          addScrolled(add, k, rate, r)
           await ctx.close()
         }
         await post(url, '/__test/marketing/pad', { count: 0 })
@@ -1062,9 +1057,7 @@ async function appFigures(browser, targets) {
         await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/personal/client/clientBill?cus_id=1&cus_name=bench'))
         await page.locator('[data-test="flow-row"]').first().waitFor()
         const r = await scrollThrough(page, 'section[data-route="pages/personal/client/clientBill"] .shell-page__scroll', '[data-test="flow-row"]', 2000, 240_000)
-        add('statement', rate, r.tasks.length)
-        add('statementLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
-        add('statementRows', rate, r.n)
+        addScrolled(add, 'statement', rate, r)
         await ctx.close()
         await post(url, '/__test/customerProfile/pad', { count: 0 })
       }
@@ -1077,9 +1070,7 @@ async function appFigures(browser, targets) {
         await page.evaluate((to) => window.__quenbryTest.shell.navigateTo(to), `/${list}?cusId=1`)
         await page.locator(`section[data-route="${list}"] [data-test="history-row"]`).first().waitFor()
         const r = await scrollThrough(page, `section[data-route="${list}"] .shell-page__scroll`, '[data-test="history-row"]', 2000, 240_000)
-        add('custhist', rate, r.tasks.length)
-        add('custhistLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
-        add('custhistRows', rate, r.n)
+        addScrolled(add, 'custhist', rate, r)
         await post(url, '/__test/customerHistory/pad', { count: 0 })
         const so = (o) => `?cusId=1&searchObj=${encodeURIComponent(JSON.stringify(o))}`
         const day = new Date().toISOString().slice(0, 10)
@@ -1106,9 +1097,7 @@ async function appFigures(browser, targets) {
         const row = page.locator('[data-test="client-row"]')
         await row.first().waitFor()
         const r = await scrollThrough(page, list, '[data-test="client-row"]', 2000, 120_000)
-        add('cust', rate, r.tasks.length)
-        add('custLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
-        add('custRows', rate, r.n)
+        addScrolled(add, 'cust', rate, r)
         await longPress(page, row.first())
         await page.locator('[data-test="batch-bar"]').waitFor()
         for (let i = 1; i < 5; i++) await row.nth(i).click()
@@ -1135,10 +1124,23 @@ async function appFigures(browser, targets) {
         await page.locator('[data-test="ol-batch-bar"]').waitFor()
         for (let i = 0; i < 5; i++) await row.nth(i).locator('[data-test="ol-id"]').click()
         const r = await scrollThrough(page, list, '[data-test="ol-row"]', 2000, 180_000, true)
-        add('eshop', rate, r.tasks.length)
-        add('eshopLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
-        add('eshopRows', rate, r.n)
+        addScrolled(add, 'eshop', rate, r)
         add('eshopTicks', rate, await page.locator('[data-test="ol-tick"].row__tick--on').count())
+        await ctx.close()
+        await post(url, '/__test/onlineOrders/pad', { count: 0 })
+      }
+      // The online-channel statement opened once its data is in, then 近七日 grown to 2,000 order cards and scrolled.
+      if (want('ostatement')) {
+        await post(url, '/__test/onlineOrders/pad', { count: 2000 })
+        const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
+        await page.waitForFunction(() => window.__inFlight === 0)
+        await page.evaluate(keptStill)
+        const opened = await page.evaluate(openTimed, { route: 'pages/onlineShop/statement/statement' })
+        add('ostOpen', rate, opened.settled && opened.reached ? opened.ms : NaN)
+        await page.locator('[data-test="ost-preset"]', { hasText: '近七日' }).click()
+        await page.locator('[data-test="ost-card"]').first().waitFor()
+        const r = await scrollThrough(page, '[data-test="online-statement"] .virtual-list', '[data-test="ost-card"]', 2000, 180_000)
+        addScrolled(add, 'ost', rate, r)
         await ctx.close()
         await post(url, '/__test/onlineOrders/pad', { count: 0 })
       }
@@ -1155,9 +1157,7 @@ async function appFigures(browser, targets) {
         await page.evaluate((to) => window.__quenbryTest.shell.navigateTo(to), `/${l.route}${l.query}`)
         await page.locator(`${l.scroll} ${l.row}`).first().waitFor()
         const r = await scrollThrough(page, l.scroll, l.row, l.total, 180_000)
-        add(l.key, rate, r.tasks.length)
-        add(`${l.key}Longest`, rate, r.tasks.length ? Math.max(...r.tasks) : 0)
-        add(`${l.key}Rows`, rate, r.n)
+        addScrolled(add, l.key, rate, r)
         await ctx.close()
         if (l.pad) await post(url, l.pad, { count: 0 })
       }
@@ -1174,9 +1174,7 @@ async function appFigures(browser, targets) {
         const room = 'section[data-route="pages/home/Im/chat/main"] [data-test="chat-list"]'
         await page.locator(`${room} [data-test="chat-bubble"]`).first().waitFor()
         const r = await page.evaluate(flingUp, { scroll: room, row: '[data-test="chat-bubble"]', target: 2000, limitMs: 240_000 })
-        add('chat', rate, r.tasks.length)
-        add('chatLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
-        add('chatRows', rate, r.n)
+        addScrolled(add, 'chat', rate, r)
         add('chatDecoded', rate, await page.evaluate(() => window.__quenbryTest.chat.decoded()))
         await ctx.close()
       }
@@ -1190,9 +1188,7 @@ async function appFigures(browser, targets) {
         await row.first().waitFor()
         for (let i = 0; i < 5; i++) await row.nth(i).click()
         const r = await scrollThrough(page, '[data-test="goods-list"]', '[data-test="goods-row"]', 2000, 180_000)
-        add('live', rate, r.tasks.length)
-        add('liveLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
-        add('liveRows', rate, r.n)
+        addScrolled(add, 'live', rate, r)
         await ctx.close()
         await post(url, '/__test/picker/pad', { count: 0 })
       }
@@ -1280,17 +1276,13 @@ async function benchVouchers(browser, url, rate, add) {
   await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/coupon/dataDetail/index?id=1'))
   await page.locator('[data-test="uses-list"] [data-test="use-row"]').first().waitFor()
   const uses = await scrollThrough(page, '[data-test="uses-list"]', '[data-test="use-row"]', 2025, 180_000)
-  add('voucherUses', rate, uses.tasks.length)
-  add('voucherUsesLongest', rate, uses.tasks.length ? Math.max(...uses.tasks) : 0)
-  add('voucherUsesRows', rate, uses.n)
+  addScrolled(add, 'voucherUses', rate, uses)
   await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/coupon/addCoupon/index'))
   await page.locator('[data-test="voucher-way"]', { hasText: '指定展商分配' }).click()
   await page.locator('[data-test="voucher-receivers"]').click()
   await page.locator('[data-test="receiver-list"] [data-test="receiver-row"]').first().waitFor()
   const sheet = await scrollThrough(page, '[data-test="receiver-list"]', '[data-test="receiver-row"]', 2030, 180_000)
-  add('voucherSheet', rate, sheet.tasks.length)
-  add('voucherSheetLongest', rate, sheet.tasks.length ? Math.max(...sheet.tasks) : 0)
-  add('voucherSheetRows', rate, sheet.n)
+  addScrolled(add, 'voucherSheet', rate, sheet)
   const all = await page.evaluate(
     (n) =>
       new Promise((resolve) => {
@@ -1332,9 +1324,7 @@ async function benchFactory(browser, url, rate, add) {
   await list.page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/factory/fabric/FabricManag/index'))
   await list.page.locator('[data-test="material-list"] [data-test="material-row"]').first().waitFor()
   const r = await scrollThrough(list.page, '[data-test="material-list"]', '[data-test="material-row"]', 2000, 180_000)
-  add('factory', rate, r.tasks.length)
-  add('factoryLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
-  add('factoryRows', rate, r.n)
+  addScrolled(add, 'factory', rate, r)
   await list.ctx.close()
   await post(url, '/__test/factoryMaster/pad', { count: 0 })
 }
@@ -1484,6 +1474,12 @@ function appReport(all, tag) {
     reportAs('  its longest task', med('eshopLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('  rows reached', med('eshopRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
     reportAs('  rows ticked on screen', med('eshopTicks'), { unit: '', budget: '-', within: null })
+  }
+  if (want('ostatement')) {
+    reportAs('online-channel statement opened once its data is in', med('ostOpen'), { budget: '300 ms at 4x', within: (v) => v < 300, at: [4] })
+    reportAs('  近七日 grown to 2,000 order cards, scrolled a screen a frame: tasks over 50 ms', med('ost'), noTask)
+    reportAs('    its longest task', med('ostLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('    rows reached (the totals block one of them)', med('ostRows'), { unit: '', budget: '2001', within: (v) => v >= 2001 })
   }
   for (const [part, name, total] of [['staff', 'staff list', 1500], ['deposits', 'deposits list', 2000], ['inform', 'message centre', 2000], ['cloud', 'cloud drive sub-folder', 2000], ['platform', 'supplier platform goods', 2000]].filter(([p]) => want(p))) {
     reportAs(`${name} scrolled a screen a frame to ${total.toLocaleString('en')} rows: tasks over 50 ms`, med(part), noTask)
