@@ -52,6 +52,8 @@ let data: Fixture
 let clerks: Clerk[] = []
 let recharges: { day: number; amount: number; gift: number }[] = []
 let hearing = false
+/** For the bench: shop-table rows and group-ranking items padded beyond the fixture. */
+let pad = { shops: 0, items: 0 }
 const seeded = new Map<number, SaleEntry[]>()
 
 const DAY_MS = 24 * 3600 * 1000
@@ -256,7 +258,8 @@ export function staffRows(q: Query, receipts: boolean) {
 
 export function shopRows(q: Query, receipts: boolean) {
   const rows = entries({ ...q, channel: null })
-  return shopsOf(q).map((shop) => {
+  const padded = q.shops ? [] : Array.from({ length: pad.shops }, (_, i) => 1000 + i)
+  return [...shopsOf(q), ...padded].map((shop) => {
     const own = rows.filter((e) => e.shop_id === shop)
     const t = targetOf(shop)
     const realMoney = realOf(own, receipts)
@@ -268,7 +271,7 @@ export function shopRows(q: Query, receipts: boolean) {
     const all = cus(own)
     const list = sum(own, (e) => e.listMoney)
     return {
-      shopId: shop, shopName: roleShops().find((s) => s.shop_id === shop)?.shop_name ?? '',
+      shopId: shop, shopName: roleShops().find((s) => s.shop_id === shop)?.shop_name ?? `测试门店${shop}`,
       realMoney, realNum: own.reduce((a, e) => a + e.saleNum + e.orderNum - e.returnNum, 0),
       disRate: list ? Math.round((sum(own, (e) => e.saleMoney + e.orderMoney) / list) * 100) / 100 : 0,
       minimumTarget: frac(t.minimum), challengeTarget: frac(t.challenge), sprintTarget: frac(t.sprint),
@@ -352,7 +355,7 @@ function groupRange(q: Query): GroupDay[] {
 const gsum = (rows: GroupDay[], f: (g: GroupDay) => number) => money(rows.reduce((a, g) => a + f(g), 0))
 
 function groupItems(q: Query, kind: number) {
-  const names = data.groupDeals[String(kind)] ?? []
+  const names = [...(data.groupDeals[String(kind)] ?? []), ...Array.from({ length: pad.items }, (_, i) => `测试团购${i + 1}`)]
   const list = names.map((title, i) => ({ title, productImg: kind === 3 || kind === 5 ? '' : `/files/goods/${(i % 8) + 1}.png`, saleMoney: 0, saleNum: 0, examineNum: 0 }))
   for (let d = Math.max(q.from, FIRST_GROUP_DAY); d <= q.to; d++) {
     const r = rng(d * 131 + kind * 17)
@@ -419,6 +422,7 @@ export default async function bossDashboard(app: FastifyInstance, ctx: ServerCon
     seeded.clear()
     groupDays.clear()
     recharges = []
+    pad = { shops: 0, items: 0 }
     clerks = []
     data.clerksPerShop.forEach((n, s) => {
       for (let k = 0; k < n; k++) {
@@ -426,6 +430,12 @@ export default async function bossDashboard(app: FastifyInstance, ctx: ServerCon
         clerks.push({ key: `c${i + 1}`, shop_id: s + 1, name: data.surnames[i % data.surnames.length] + data.givenNames[Math.floor(i / data.surnames.length) % data.givenNames.length] })
       }
     })
+  })
+
+  app.post('/__test/boss/pad', async (req) => {
+    const b = bodyOf(req)
+    pad = { shops: Math.min(5000, Math.max(0, Math.trunc(Number(b.shops) || 0))), items: Math.min(5000, Math.max(0, Math.trunc(Number(b.items) || 0))) }
+    return { ok: true, ...pad }
   })
 
   const right = { right: { module: MODULE.bossDashboard } }
