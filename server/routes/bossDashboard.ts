@@ -33,6 +33,8 @@ export interface SaleEntry {
   wd: number
   customer_id: number
   newCustomer: boolean
+  /** Index of the style sold among the goods fixture's products; -1 unknown. */
+  product: number
   saleMoney: number
   saleNum: number
   orderMoney: number
@@ -59,10 +61,10 @@ const seeded = new Map<number, SaleEntry[]>()
 const DAY_MS = 24 * 3600 * 1000
 const SHOP_OFFSET_MS = 8 * 3600 * 1000
 const dayOfStamp = (ms: number) => Math.floor((ms + SHOP_OFFSET_MS) / DAY_MS)
-const dayText = (day: number) => new Date(day * DAY_MS).toISOString().slice(0, 10)
+export const dayText = (day: number) => new Date(day * DAY_MS).toISOString().slice(0, 10)
 const stamp = (at: string) => Date.parse(/[zZ]|[+-]\d\d:?\d\d$/.test(at) ? at.replace(' ', 'T') : `${at.replace(' ', 'T')}+08:00`)
-const rate2 = (part: number, whole: number) => (whole ? Math.round((part / whole) * 10000) / 100 : 0)
-const ratio = (cur: number, prev: number) => (prev ? Math.round(((cur - prev) / prev) * 10000) / 100 : 0)
+export const rate2 = (part: number, whole: number) => (whole ? Math.round((part / whole) * 10000) / 100 : 0)
+export const ratio = (cur: number, prev: number) => (prev ? Math.round(((cur - prev) / prev) * 10000) / 100 : 0)
 const sum = <T>(rows: T[], f: (r: T) => number) => money(rows.reduce((a, r) => a + f(r), 0))
 
 /** A "YYYY-MM-DD" day text (a time may follow) as a day number, or null. */
@@ -108,7 +110,7 @@ function seedDay(day: number): SaleEntry[] {
       const arrears = r() < 0.1
       rows.push({
         day, shop_id: c.shop_id, clerk: c.key, channel, wd: pick(r, 0, data.onlineShops.length - 1),
-        customer_id: pick(r, 1, 400), newCustomer: r() < 0.3,
+        customer_id: pick(r, 1, 400), newCustomer: r() < 0.3, product: pick(r, 0, 34),
         saleMoney, saleNum, orderMoney, orderNum, listMoney: money((saleNum + orderNum) * price),
         returnMoney: back ? money(price * dis) : 0, returnNum: back ? 1 : 0,
         received: money((saleMoney + orderMoney) * (arrears ? 0.7 : 1)),
@@ -123,7 +125,7 @@ function seedDay(day: number): SaleEntry[] {
 /** The tickets completed on the stand-in, booked as store sales of their clerk. */
 function ticketEntries(): SaleEntry[] {
   return soldTickets().map((t) => ({
-    day: dayOfStamp(stamp(t.at)), shop_id: t.shop_id, clerk: `u${t.user_id}`, channel: 1, wd: 0, customer_id: 0, newCustomer: false,
+    day: dayOfStamp(stamp(t.at)), shop_id: t.shop_id, clerk: `u${t.user_id}`, channel: 1, wd: 0, customer_id: 0, newCustomer: false, product: -1,
     saleMoney: t.money, saleNum: t.num, orderMoney: 0, orderNum: 0, listMoney: t.money, returnMoney: 0, returnNum: 0,
     received: t.received, shippedMoney: t.money, shippedNum: t.num, arrears: t.received < t.money,
   }))
@@ -131,7 +133,7 @@ function ticketEntries(): SaleEntry[] {
 
 export interface Query { from: number; to: number; shops: number[] | null; channel: number | null }
 
-function entries(q: Query): SaleEntry[] {
+export function entries(q: Query): SaleEntry[] {
   const out: SaleEntry[] = []
   for (let d = q.from; d <= q.to; d++) out.push(...seedDay(d))
   out.push(...ticketEntries().filter((t) => t.day >= q.from && t.day <= q.to))
@@ -160,7 +162,7 @@ export function readQuery(b: Record<string, unknown>): Query | string {
   return { from, to, shops, channel }
 }
 
-function readPage(b: Record<string, unknown>): { index: number; size: number } | string {
+export function readPage(b: Record<string, unknown>): { index: number; size: number } | string {
   const index = Number(b.pageIndex ?? 1)
   const size = Number(b.pageSize ?? 10)
   if (!Number.isInteger(index) || index < 1) return '页码有误'
@@ -168,12 +170,12 @@ function readPage(b: Record<string, unknown>): { index: number; size: number } |
   return { index, size }
 }
 
-const shopsOf = (q: Query) => q.shops ?? roleShops().map((s) => s.shop_id)
+export const shopsOf = (q: Query) => q.shops ?? roleShops().map((s) => s.shop_id)
 const days = (q: Query) => q.to - q.from + 1
 const targetOf = (shop: number) => data.targets.find((t) => t.shop_id === shop) ?? { shop_id: shop, minimum: 0, challenge: 0, sprint: 0 }
 
 /** The compared periods: the same length just before, and the same days a year earlier. */
-function earlier(q: Query): { chain: Query; year: Query } {
+export function earlier(q: Query): { chain: Query; year: Query } {
   const back = (day: number) => {
     const d = new Date(day * DAY_MS)
     const y = new Date(Date.UTC(d.getUTCFullYear() - 1, d.getUTCMonth(), Math.min(d.getUTCDate(), 28 + (d.getUTCMonth() === 1 ? 0 : 3))))
@@ -221,12 +223,14 @@ export function marketRecord(q: Query, receipts: boolean) {
   }
 }
 
-function clerkName(key: string): { name: string; shop_id: number } {
+export function clerkName(key: string): { name: string; shop_id: number } {
   const c = clerks.find((x) => x.key === key)
   if (c) return c
   const s = staffById(Number(key.slice(1)))
   return { name: s?.name ?? '', shop_id: s?.shopId ?? 0 }
 }
+
+export const clerksOf = (shops: number[]) => clerks.filter((c) => shops.includes(c.shop_id))
 
 /** Every clerk of the shops asked, ranked by real sales (or receipts) over the period, with day and month targets. */
 export function staffRows(q: Query, receipts: boolean) {
@@ -380,10 +384,24 @@ function answer(fn: Handler, b: Record<string, unknown>): Envelope | unknown {
   return out && typeof out === 'object' && 'code' in out ? out : ok(out)
 }
 
+/** The period of a panel body's `dateType`: 1 (or none) the days sent, 2 the month of the start day, 0 all time up to the end day. */
+export function periodOfType(q: Query, dateType: unknown): Query {
+  const t = dateType === undefined || dateType === '' ? null : Number(dateType)
+  if (t === 2) {
+    const d = new Date(q.from * DAY_MS)
+    const first = Math.floor(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1) / DAY_MS)
+    const last = Math.floor(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + 1, 0) / DAY_MS)
+    return { ...q, from: first, to: last }
+  }
+  if (t === 0) return { ...q, from: ALL_TIME_FROM }
+  return q
+}
+export const ALL_TIME_FROM = dayOf('2024-01-01')!
+
 const staffPage = (receipts: boolean): Handler => (q, b) => {
   const p = readPage(b)
   if (typeof p === 'string') return fail(p)
-  return ok(staffRows(q, receipts).slice((p.index - 1) * p.size, p.index * p.size))
+  return ok(staffRows(periodOfType(q, b.dateType), receipts).slice((p.index - 1) * p.size, p.index * p.size))
 }
 
 /** The paths the me page also reads (home serves its own bodies and hands the dashboard's here). */

@@ -3,7 +3,7 @@
  * dashboard's range. Each section shows the answer to its latest request; a pie or ranking switch drops
  * what was asked before it, and the pie's delayed slices with it.
  */
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import { JSON_TYPE, POST } from '@/api/api'
 import type { Range } from '../bossDates'
 import { createRounds, recordOf } from '../latest'
@@ -126,7 +126,8 @@ export function createGroup(d: GroupDeps) {
       const r = recordOf(res)
       if (!r || !Array.isArray(r.items)) return
       const rows = (r.items as unknown[]).filter((x): x is Row => !!x && typeof x === 'object')
-      s.items = page === 1 ? rows : [...s.items, ...rows]
+      // Rows are shown as sent: kept raw, so a page appended to a long ranking costs no proxies.
+      s.items = markRaw(page === 1 ? rows : [...s.items, ...rows])
       s.pageIndex = page
       s.hasNextPages = r.hasNextPages === true
     })
@@ -154,7 +155,7 @@ export function createGroup(d: GroupDeps) {
       s.dataType = kind
       s.field = 'saleMoney'
       s.isDesc = true
-      s.items = s.items.map((r) => ({ ...r, title: '' }))
+      s.items = markRaw(s.items.map((r) => ({ ...r, title: '' })))
       ranking(1)
     },
     groupSort(field: SortField): void {
