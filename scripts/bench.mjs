@@ -1122,14 +1122,7 @@ async function appFigures(browser, targets) {
       }
       if (want('fair')) await fairFigures(browser, url, rate, add)
       // The online orders' 待发货 tab grown to 2,000 orders, scrolled in batch mode with ticks.
-      if (want('boss')) {
-    for (const [k, name] of [['bossShops', 'boss dashboard shop table of 2,000 shops scrolled a screen a frame'], ['bossRanking', 'boss dashboard group ranking grown to 2,000 rows by 查看更多 and scrolled']]) {
-      reportAs(`${name}: tasks over 50 ms`, med(k), noTask)
-      reportAs('  its longest task', med(`${k}Longest`), { budget: '50 ms', within: (v) => v <= 50 })
-      reportAs('  rows reached', med(`${k}Rows`), { unit: '', budget: '2000', within: (v) => v >= 2000 })
-    }
-  }
-  if (want('eshop')) {
+      if (want('eshop')) {
         await post(url, '/__test/onlineOrders/pad', { count: 2000 })
         const { ctx, page } = await signedInPage(browser, url, rate)
         await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/onlineShop/orderList/orderList'))
@@ -1367,8 +1360,17 @@ async function benchBoss(browser, url, rate, add) {
   add('bossRanking', rate, tasks.length)
   add('bossRankingLongest', rate, tasks.length ? Math.max(...tasks) : 0)
   add('bossRankingRows', rate, grown.n)
+  // The salespeople ranking page grown to 2,000 rows by reaching its bottom.
+  await post(url, '/__test/boss/pad', { clerks: 2000 })
+  const day = new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 10)
+  await page.evaluate((u) => window.__quenbryTest.shell.navigateTo(u), `/pages/bossStatement/staffList/staffList?date=${day}&type=0&shopName=${encodeURIComponent('全部门店')}&shopId=`)
+  await page.locator('[data-test="ranking-row"]').first().waitFor()
+  const staff = await scrollThrough(page, `section[data-route="pages/bossStatement/staffList/staffList"] .shell-page__scroll`, '[data-test="ranking-row"]', 2000, 240_000)
+  add('bossStaff', rate, staff.tasks.length)
+  add('bossStaffLongest', rate, staff.tasks.length ? Math.max(...staff.tasks) : 0)
+  add('bossStaffRows', rate, staff.n)
   await ctx.close()
-  await post(url, '/__test/boss/pad', { shops: 0, items: 0 })
+  await post(url, '/__test/boss/pad', { shops: 0, items: 0, clerks: 0 })
 }
 
 const FACTORY_PAGES = ['pages/factory/DictManag/DictManag', 'pages/factory/fabric/FabricManag/index', 'pages/factory/ingredients/ingredients/index', 'pages/factory/fabric/addFabric/addFabric', 'pages/factory/ingredients/addIngredients/addIngredients']
@@ -1536,6 +1538,13 @@ function appReport(all, tag) {
     reportAs('  rows reached', med('fairRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
     reportAs('  every row ticked by "全选", scrolled again: tasks over 50 ms', med('fairAll'), noTask)
     reportAs('    its longest task', med('fairAllLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+  }
+  if (want('boss')) {
+    for (const [k, name] of [['bossShops', 'boss dashboard shop table of 2,000 shops scrolled a screen a frame'], ['bossRanking', 'boss dashboard group ranking grown to 2,000 rows by 查看更多 and scrolled'], ['bossStaff', 'salespeople ranking page grown to 2,000 rows by reaching its bottom']]) {
+      reportAs(`${name}: tasks over 50 ms`, med(k), noTask)
+      reportAs('  its longest task', med(`${k}Longest`), { budget: '50 ms', within: (v) => v <= 50 })
+      reportAs('  rows reached', med(`${k}Rows`), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+    }
   }
   if (want('eshop')) {
     reportAs('online orders: 待发货 of 2,000 orders in batch mode with ticks, scrolled: tasks over 50 ms', med('eshop'), noTask)

@@ -56,6 +56,8 @@ let recharges: { day: number; amount: number; gift: number }[] = []
 let hearing = false
 /** For the bench: shop-table rows and group-ranking items padded beyond the fixture. */
 let pad = { shops: 0, items: 0 }
+/** For the bench: clerks without sales that lengthen the staff ranking. */
+let padClerks: Clerk[] = []
 const seeded = new Map<number, SaleEntry[]>()
 
 const DAY_MS = 24 * 3600 * 1000
@@ -224,7 +226,7 @@ export function marketRecord(q: Query, receipts: boolean) {
 }
 
 export function clerkName(key: string): { name: string; shop_id: number } {
-  const c = clerks.find((x) => x.key === key)
+  const c = clerks.find((x) => x.key === key) ?? padClerks.find((x) => x.key === key)
   if (c) return c
   const s = staffById(Number(key.slice(1)))
   return { name: s?.name ?? '', shop_id: s?.shopId ?? 0 }
@@ -237,7 +239,7 @@ export function staffRows(q: Query, receipts: boolean) {
   const rows = entries({ ...q, channel: null })
   const chainRows = entries({ ...earlier(q).chain, channel: null })
   const shops = shopsOf(q)
-  const keys = new Set([...clerks.filter((c) => shops.includes(c.shop_id)).map((c) => c.key), ...rows.map((e) => e.clerk)])
+  const keys = new Set([...[...clerks, ...padClerks].filter((c) => shops.includes(c.shop_id)).map((c) => c.key), ...rows.map((e) => e.clerk)])
   const list = [...keys].map((key) => {
     const own = rows.filter((e) => e.clerk === key)
     const who = clerkName(key)
@@ -441,6 +443,7 @@ export default async function bossDashboard(app: FastifyInstance, ctx: ServerCon
     groupDays.clear()
     recharges = []
     pad = { shops: 0, items: 0 }
+    padClerks = []
     clerks = []
     data.clerksPerShop.forEach((n, s) => {
       for (let k = 0; k < n; k++) {
@@ -452,8 +455,10 @@ export default async function bossDashboard(app: FastifyInstance, ctx: ServerCon
 
   app.post('/__test/boss/pad', async (req) => {
     const b = bodyOf(req)
-    pad = { shops: Math.min(5000, Math.max(0, Math.trunc(Number(b.shops) || 0))), items: Math.min(5000, Math.max(0, Math.trunc(Number(b.items) || 0))) }
-    return { ok: true, ...pad }
+    const count = (v: unknown) => Math.min(5000, Math.max(0, Math.trunc(Number(v) || 0)))
+    pad = { shops: count(b.shops), items: count(b.items) }
+    padClerks = Array.from({ length: count(b.clerks) }, (_, i) => ({ key: `p${i + 1}`, shop_id: (i % 5) + 1, name: `测试店员${i + 1}` }))
+    return { ok: true, ...pad, clerks: padClerks.length }
   })
 
   const right = { right: { module: MODULE.bossDashboard } }
