@@ -5,6 +5,7 @@ import { accountsOf, cancelStaff, roleTree, shopById, staffById } from './auth'
 import { monthTargets } from './salesTargets'
 import { soldTickets } from './market'
 import { isBoss } from './reports'
+import { sharedPanelAnswer } from './bossDashboard'
 import { allTasks, taskRow } from '../picking'
 import { stateUnread, unreadTotal } from '../pushes'
 
@@ -221,23 +222,40 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
   }
   const firstShop = (body: Record<string, any>) => (Array.isArray(body.shopIds) && body.shopIds.length ? num(body.shopIds[0]) : 0)
 
+  // The boss dashboard reads the same paths for any period and shop and needs its child module; the me page's
+  // own bodies (its own staff id, its own shop's month) stay open to every member.
+  const ownStaff = (req: FastifyRequest) => {
+    const ids = bodyOf(req).staffIds
+    return Array.isArray(ids) && ids.length > 0 && ids.every((v) => num(v) === userOf(req))
+  }
+  const ownShop = (req: FastifyRequest) => {
+    const ids = bodyOf(req).shopIds
+    return Array.isArray(ids) && ids.length === 1 && num(ids[0]) === shopOf(userOf(req))
+  }
+  const dashboard = { module: MODULE.bossDashboard }
+  const mePage = (mine: (req: FastifyRequest) => boolean) => ({ right: { of: (req: FastifyRequest) => (mine(req) ? ('open' as const) : dashboard) } })
+  const meShopMonth = (req: FastifyRequest) => ownShop(req) && Number(bodyOf(req).dateType) === 2
+
   for (const [path, received] of [['StaffPanelList', false], ['StaffPanelSettleAccountsList', true]] as const) {
-    app.post(`/api/BossReportV2/${path}`, { config: { right: 'read' } }, async (req) => {
+    app.post(`/api/BossReportV2/${path}`, { config: mePage(ownStaff) }, async (req) => {
       const b = bodyOf(req)
-      const ids: number[] = Array.isArray(b.staffIds) && b.staffIds.length ? b.staffIds.map(num) : [userOf(req)]
-      return page(ids.filter((id) => staffById(id)).map((id) => staffRow(id, b, received)), b)
+      if (!ownStaff(req)) return sharedPanelAnswer(path, b)
+      return page([userOf(req)].filter((id) => staffById(id)).map((id) => staffRow(id, b, received)), b)
     })
   }
   for (const [path, received] of [['RealMarketPanel', false], ['RealMarketSettleAccountsPanel', true]] as const) {
-    app.post(`/api/BossReportV2/${path}`, { config: { right: 'read' } }, async (req) => {
+    app.post(`/api/BossReportV2/${path}`, { config: mePage((req) => ownShop(req) && bodyOf(req).channelType === undefined) }, async (req) => {
       const b = bodyOf(req)
-      return ok({ monthRealMoney: shopMonth(firstShop(b) || shopOf(userOf(req)), b, received) })
+      const mine = { monthRealMoney: shopMonth(firstShop(b) || shopOf(userOf(req)), b, received) }
+      const board = sharedPanelAnswer(path, b) as { code: number; data?: object }
+      return board.code === 1 ? ok({ ...board.data, ...mine }) : board
     })
   }
   for (const [path, received] of [['ShopPanelList', false], ['ShopPanelListSettleAccountsList', true]] as const) {
-    app.post(`/api/BossReportV2/${path}`, { config: { right: 'read' } }, async (req) => {
+    app.post(`/api/BossReportV2/${path}`, { config: mePage(meShopMonth) }, async (req) => {
       const b = bodyOf(req)
-      const shopId = firstShop(b) || shopOf(userOf(req))
+      if (!meShopMonth(req)) return sharedPanelAnswer(path, b)
+      const shopId = firstShop(b)
       const [minimumTargetMoney, challengeTargetMoney, sprintTargetMoney] = monthTargets(0, shopId, String(b.startTime ?? ''))
       if (!minimumTargetMoney && !challengeTargetMoney && !sprintTargetMoney) return page([], b)
       const t = { minimumTargetMoney, challengeTargetMoney, sprintTargetMoney }
