@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, jsonField, ok, present, text, type ServerContext } from '../context'
+import { bodyOf, fail, fixture, id, jsonField, ok, present, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
+import { readMoney } from '../numbers'
 import { fileUrl, storedFile } from './upload'
 
 // Outfit matching: boards, the tag properties, the product groups and products the composer lays on
@@ -24,6 +25,8 @@ export interface Outfit {
   img_path: string
   staff_id: number
   create_time: string
+  /** False for an outfit this company may not change: publishing it makes a copy. */
+  isIm: boolean
   fields: Record<string, unknown>
 }
 
@@ -60,6 +63,24 @@ const PROPERTIES: Property[] = [
   { pty_name: '色系', is_more: true, elmt_list: ['黑白', '暖色', '冷色'].map((n, i) => ({ elmt_id: 41 + i, elmt_name: n })) },
   { pty_name: '面料', is_more: false, elmt_list: [{ elmt_id: 51, elmt_name: '棉' }, { elmt_id: 52, elmt_name: '麻' }] },
 ]
+
+/** The attribute groups of the publishing form: types per group, values per type. */
+const ATTRIBUTE_TYPES: Record<number, { f_id: number; f_name: string; is_more: boolean; values: string[] }[]> = {
+  1: [
+    { f_id: 1001, f_name: '年龄', is_more: false, values: ['18-25岁', '25-30岁', '30-40岁'] },
+    { f_id: 1002, f_name: '身高', is_more: false, values: ['155以下', '155-165', '165以上'] },
+    { f_id: 1003, f_name: '体重', is_more: true, values: ['偏瘦', '标准', '微胖'] },
+  ],
+  2: [
+    { f_id: 2001, f_name: '主色', is_more: true, values: ['黑白', '暖色', '冷色', '大地色'] },
+    { f_id: 2002, f_name: '配色', is_more: false, values: ['同色系', '撞色'] },
+  ],
+  3: [{ f_id: 3001, f_name: '风格', is_more: true, values: ['简约', '复古', '街头', '甜美'] }],
+  4: [{ f_id: 4001, f_name: '修饰', is_more: true, values: ['显高', '显瘦', '遮肉'] }],
+}
+const attributeValues = (t: { f_id: number; values: string[] }) => t.values.map((f_name, i) => ({ f_id: t.f_id * 10 + i + 1, f_name }))
+/** Pictures of the fixture outfits, which were never uploaded here. */
+const FIXTURE_PICTURES = new Set([880_001, 880_002, 880_003])
 
 const GROUPS: Group[] = [
   { f_id: 101, f_name: '上衣', f_sex: 1, f_path: matchPicture('上衣', '#f3d9dc') },
@@ -104,7 +125,7 @@ function seed(): void {
     { f_id: 1, f_name: '通勤系列' },
     { f_id: 2, f_name: '周末休闲' },
   ]
-  const made = (f_id: number, kind_id: number, name: string, productIds: number[], state_id: number): Outfit => ({
+  const made = (f_id: number, kind_id: number, name: string, productIds: number[], state_id: number, isIm = true): Outfit => ({
     f_id,
     kind_id,
     state_id,
@@ -112,9 +133,11 @@ function seed(): void {
     img_path: matchPicture(name, '#e9eef5'),
     staff_id: 1,
     create_time: '2026-12-01 10:00:00',
-    fields: { f_name: name, kind_id, product_ids: productIds.join(','), f_sex: 1, season_ids: '11', place_ids: '21', img_info: '[]' },
+    isIm,
+    fields: { f_name: name, kind_id, product_ids: productIds.join(','), f_sex: 1, season_ids: '11', place_ids: '', img_info: '[]', img_id: 880_000 + (f_id - 8000), f_price: 299, m_price: 259, remark: '' },
   })
-  outfits = [made(8001, 1, '早春通勤', [101_001, 102_003], 2), made(8002, 1, '干练西装', [103_001], 2), made(8003, 2, '周末出游', [101_004], 1)]
+  // 干练西装 came from the head office's library: this company publishes copies of it.
+  outfits = [made(8001, 1, '早春通勤', [101_001, 102_003], 2), made(8002, 1, '干练西装', [103_001], 2, false), made(8003, 2, '周末出游', [101_004], 1)]
   nextBoard = 10
   nextOutfit = 9000
   downloadsFail = false
@@ -142,27 +165,45 @@ function idList(v: unknown): number[] | null {
   return ids.every((n) => Number.isInteger(n) && n > 0) ? ids : null
 }
 
+/** The occasions of /Product/GetSubPlace, by id. */
+let placeNames = new Map<number, string>()
+
 export function outfitRecord(o: Outfit) {
   const ids = idList(o.fields.product_ids) ?? []
+  const ptyList = (n: number) => {
+    const chosen = idList(o.fields[`pty${n}_ids`]) ?? []
+    return (ATTRIBUTE_TYPES[n] ?? [])
+      .map((t) => ({ type_id: t.f_id, pty_list: attributeValues(t).filter((v) => chosen.includes(v.f_id)) }))
+      .filter((t) => t.pty_list.length)
+  }
+  const places = idList(o.fields.place_ids) ?? []
   return {
     ...o.fields,
     f_id: o.f_id,
+    isIm: o.isIm,
     kind_id: o.kind_id,
     kind_name: boards.find((b) => b.f_id === o.kind_id)?.f_name ?? '',
     state_id: o.state_id,
     type_id: o.type_id,
     img_path: o.img_path,
-    imgList: [{ img_id: o.fields.img_id ?? 0, name: o.img_path }],
+    imgList: [{ id: o.fields.img_id ?? 0, name: o.img_path }],
     pro_list: ids
       .map((pid) => products.find((p) => p.product_id === pid))
       .filter(Boolean)
-      .map((p) => ({ product_id: p!.product_id, product_name: p!.product_name, product_img: p!.product_img })),
+      .map((p) => ({ product_id: p!.product_id, product_name: p!.product_name, product_psn: `K${p!.product_id}`, product_img: p!.product_img })),
+    pty1_list: ptyList(1),
+    pty2_list: ptyList(2),
+    pty3_list: ptyList(3),
+    pty4_list: ptyList(4),
+    place_names: places.map((p) => placeNames.get(p) ?? '').filter(Boolean).join(','),
     staff_id: o.staff_id,
     create_time: o.create_time,
   }
 }
 
 export default async function outfitRoutes(app: FastifyInstance, ctx: ServerContext) {
+  const groups = fixture<{ placeGroups: { sub_list?: { f_id: number; f_name: string }[] }[] }>('filter.json').placeGroups
+  placeNames = new Map(groups.flatMap((g) => (g.sub_list ?? []).map((p) => [p.f_id, p.f_name] as [number, string])))
   seed()
   ctx.onReset(seed)
 
@@ -232,6 +273,17 @@ export default async function outfitRoutes(app: FastifyInstance, ctx: ServerCont
     return ok(rows.slice(0, size).map(({ class_id: _c, ...p }) => p))
   })
 
+  // ---- the publishing form's dictionaries ----
+
+  app.post('/api/Match/GetDpPty', { config: { right: 'read' } }, async (req) => {
+    const types = ATTRIBUTE_TYPES[id(bodyOf(req).group_id)]
+    return types ? ok(types.map(({ f_id, f_name }) => ({ f_id, f_name }))) : fail('参数错误: group_id')
+  })
+  app.post('/api/Match/GetSubPty', { config: { right: 'read' } }, async (req) => {
+    const t = Object.values(ATTRIBUTE_TYPES).flat().find((x) => x.f_id === id(bodyOf(req).type_id))
+    return t ? ok([{ type_name: t.f_name, is_more: t.is_more, sub_list: attributeValues(t) }]) : fail('属性不存在')
+  })
+
   // ---- outfits ----
 
   app.post('/api/Match/BodyInfo', { config: { right: 'read' } }, async (req) => {
@@ -245,6 +297,7 @@ export default async function outfitRoutes(app: FastifyInstance, ctx: ServerCont
     const fId = id(b.f_id)
     const existing = fId ? outfits.find((o) => o.f_id === fId) : undefined
     if (fId && !existing) return fail('搭配不存在')
+    if (existing && !existing.isIm) return fail('该搭配不能修改，请复制新增')
     const state = id(b.state_id)
     const type = id(b.type_id)
     if (![1, 2].includes(state)) return fail('参数错误: state_id')
@@ -256,8 +309,15 @@ export default async function outfitRoutes(app: FastifyInstance, ctx: ServerCont
     if (imgs === null) return fail('参数错误: img_ids')
     if (present(b.img_info) && !Array.isArray(jsonField<unknown>(b.img_info, null))) return fail('参数错误: img_info')
     const picture = imgs.length ? imgs[0] : 0
-    if (picture && !storedFile(picture)) return fail('图片不存在')
+    if (picture && !storedFile(picture) && !FIXTURE_PICTURES.has(picture)) return fail('图片不存在')
+    if (state === 2 && !present(b.place_ids) && type === 1) return fail('请选择场合')
     if (present(b.bgimg_id) && !id(b.bgimg_id)) return fail('参数错误: bgimg_id')
+    for (const [field, label] of [['f_price', '价格'], ['m_price', '会员价']] as const) {
+      const r = readMoney(b[field], label, { fallback: 0 })
+      if (!r.ok) return fail(r.msg)
+    }
+    const sex = present(b.f_sex) ? id(b.f_sex) : 0
+    if (present(b.f_sex) && ![1, 2, 3].includes(sex)) return fail('请选择正确的性别')
     const fields: Record<string, unknown> = { ...(existing?.fields ?? {}), ...b, img_id: picture || existing?.fields.img_id }
     delete fields.f_id
     const record: Outfit = {
@@ -265,9 +325,10 @@ export default async function outfitRoutes(app: FastifyInstance, ctx: ServerCont
       kind_id: kindId || (present(b.kind_id) ? 0 : existing?.kind_id ?? 0),
       state_id: state,
       type_id: type,
-      img_path: picture ? fileUrl(req, picture) : existing?.img_path ?? '',
+      img_path: picture && storedFile(picture) ? fileUrl(req, picture) : (outfits.find((o) => o.fields.img_id === picture)?.img_path ?? existing?.img_path ?? ''),
       staff_id: existing?.staff_id ?? ctx.session(req).userId,
       create_time: existing?.create_time ?? now(),
+      isIm: existing?.isIm ?? true,
       fields,
     }
     if (existing) outfits[outfits.indexOf(existing)] = record

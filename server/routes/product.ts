@@ -374,6 +374,14 @@ function productExists(v: unknown): boolean {
 
 // ---- the AI stream ----
 
+// The outfit and pallet texts: reasoning, answer pieces, an "undefined", a broken line, more answer, the close.
+const MATCH_SCRIPT: string[] = [
+  ...[{ reasoning_content: '【思考】' }, { content: '这套搭配' }, { content: 'undefined' }].map((d) => JSON.stringify({ choices: [{ delta: d }] })),
+  '{"choices":[{"delta":',
+  ...[{ content: '清爽利落，' }, { content: '通勤约会都合适。' }].map((d) => JSON.stringify({ choices: [{ delta: d }] })),
+  '[DONE]',
+]
+
 const AI_SCRIPT: Row[] = [
   { reasoning_content: '', content: '' },
   { content: '面料柔软亲肤，' },
@@ -527,6 +535,14 @@ export default async function product(app: FastifyInstance, ctx: ServerContext) 
 
   app.post('/api/Chat/GetStreamAnswerPayload', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
+    // Pallets (2) and outfits (3) are written by the outfit area's script.
+    if (id(b.type) === 2 || id(b.type) === 3) {
+      if (!Array.isArray(b.ids) || !b.ids.length || !b.ids.every((x: unknown) => id(x) > 0)) return fail('请选择商品')
+      if (!text(b.title)) return fail('请输入标题')
+      const key = randomBytes(12).toString('hex')
+      streams.set(key, { productId: 0, type: id(b.type) })
+      return ok({ url: `${req.protocol}://${req.headers.host}/sse/answer/${key}` })
+    }
     const pid = Array.isArray(b.ids) ? id(b.ids[0]) : 0
     if (!pid || !productExists(pid)) return fail('商品不存在')
     const key = randomBytes(12).toString('hex')
@@ -544,7 +560,7 @@ export default async function product(app: FastifyInstance, ctx: ServerContext) 
     const res = reply.raw
     res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache', Connection: 'keep-alive' })
     // The stream ends with a line that is not JSON, as the AI service's does.
-    const chunks = [...AI_SCRIPT.map((d) => JSON.stringify({ choices: [{ delta: d }] })), '[DONE]']
+    const chunks = s.type === 2 || s.type === 3 ? MATCH_SCRIPT : [...AI_SCRIPT.map((d) => JSON.stringify({ choices: [{ delta: d }] })), '[DONE]']
     let i = 0
     const timer = setInterval(() => {
       if (res.destroyed || i >= chunks.length) {
