@@ -58,7 +58,7 @@ export const matchPicture = (name: string, fill: string) => `/media/match/${enco
 const PROPERTIES: Property[] = [
   { pty_name: '性别', is_more: false, elmt_list: [{ elmt_id: 1, elmt_name: '女' }, { elmt_id: 2, elmt_name: '男' }, { elmt_id: 3, elmt_name: '儿童' }] },
   { pty_name: '季节', is_more: true, elmt_list: ['春', '夏', '秋', '冬'].map((n, i) => ({ elmt_id: 11 + i, elmt_name: n })) },
-  { pty_name: '场合', is_more: true, elmt_list: ['通勤', '约会', '度假', '运动'].map((n, i) => ({ elmt_id: 21 + i, elmt_name: n })) },
+  { pty_name: '场合', is_more: true, elmt_list: ['通勤', '约会', '度假', '运动'].map((n, i) => ({ elmt_id: 61 + i, elmt_name: n })) },
   { pty_name: '风格', is_more: true, elmt_list: ['简约', '复古', '街头'].map((n, i) => ({ elmt_id: 31 + i, elmt_name: n })) },
   { pty_name: '色系', is_more: true, elmt_list: ['黑白', '暖色', '冷色'].map((n, i) => ({ elmt_id: 41 + i, elmt_name: n })) },
   { pty_name: '面料', is_more: false, elmt_list: [{ elmt_id: 51, elmt_name: '棉' }, { elmt_id: 52, elmt_name: '麻' }] },
@@ -187,8 +187,9 @@ export function outfitRecord(o: Outfit) {
     type_id: o.type_id,
     img_path: o.img_path,
     imgList: [{ id: o.fields.img_id ?? 0, name: o.img_path }],
+    // A canvas outfit names its products by their pictures' ids (the canvas's `sourceId`).
     pro_list: ids
-      .map((pid) => products.find((p) => p.product_id === pid))
+      .map((pid) => products.find((p) => p.product_id === pid) ?? products.find((p) => p.img_id === pid))
       .filter(Boolean)
       .map((p) => ({ product_id: p!.product_id, product_name: p!.product_name, product_psn: `K${p!.product_id}`, product_img: p!.product_img })),
     pty1_list: ptyList(1),
@@ -203,7 +204,9 @@ export function outfitRecord(o: Outfit) {
 
 export default async function outfitRoutes(app: FastifyInstance, ctx: ServerContext) {
   const groups = fixture<{ placeGroups: { sub_list?: { f_id: number; f_name: string }[] }[] }>('filter.json').placeGroups
-  placeNames = new Map(groups.flatMap((g) => (g.sub_list ?? []).map((p) => [p.f_id, p.f_name] as [number, string])))
+  // Occasions are named from the places dictionary and the composer's occasion tags alike.
+  const tags = PROPERTIES.find((p) => p.pty_name === '场合')!.elmt_list.map((e) => [e.elmt_id, e.elmt_name] as [number, string])
+  placeNames = new Map([...groups.flatMap((g) => (g.sub_list ?? []).map((p) => [p.f_id, p.f_name] as [number, string])), ...tags])
   seed()
   ctx.onReset(seed)
 
