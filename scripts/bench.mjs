@@ -1356,6 +1356,29 @@ async function benchOutfits(browser, url, rate, add) {
   add('outfitDragFrame', rate, figures.frame)
   add('outfitExport', rate, figures.exportMs)
   await ctx.close()
+  // The publishing form's selling text streamed in 2,000 pieces, each appended into the field.
+  await post(url, '/__test/outfits/streamPad', { count: 2000 })
+  const form = await signedInPage(browser, url, rate)
+  const issue = 'section[data-route="pages/match/issue/issue"]'
+  await form.page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/match/issue/issue?f_id=8001'))
+  await form.page.locator(`${issue} [data-test="issue-title"]`).waitFor()
+  await form.page.waitForFunction((sel) => document.querySelector(sel)?.value === '早春通勤', `${issue} [data-test="issue-title"]`)
+  const streamed = await form.page.evaluate(async (sel) => {
+    const tasks = []
+    const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)))
+    observer.observe({ type: 'longtask', buffered: false })
+    document.querySelector(`${sel} [data-test="issue-ai"]`).click()
+    const field = document.querySelector(`${sel} [data-test="issue-remark"]`)
+    const t0 = performance.now()
+    while (!field.value.endsWith('第2000句。') && performance.now() - t0 < 120_000) await new Promise((r) => setTimeout(r, 50))
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    observer.disconnect()
+    return { tasks, whole: field.value.endsWith('第2000句。') }
+  }, issue)
+  add('outfitStream', rate, streamed.whole ? streamed.tasks.length : NaN)
+  add('outfitStreamLongest', rate, streamed.tasks.length ? Math.max(...streamed.tasks) : 0)
+  await form.ctx.close()
+  await post(url, '/__test/outfits/streamPad', { count: 0 })
 }
 
 async function benchFactory(browser, url, rate, add) {
@@ -1543,6 +1566,8 @@ function appReport(all, tag) {
     reportAs('  its longest task', med('outfitProductsLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('  40 elements on the canvas: the slowest drag frame (move and draw)', med('outfitDragFrame'), { budget: '16 ms', within: (v) => v < 16 })
     reportAs('  40 elements on the canvas: a save\'s export to a PNG file', med('outfitExport'), { budget: '300 ms', within: (v) => v < 300 })
+    reportAs('outfit publishing form: a selling text of 2,000 streamed pieces appended: tasks over 50 ms', med('outfitStream'), noTask)
+    reportAs('  its longest task', med('outfitStreamLongest'), { budget: '50 ms', within: (v) => v <= 50 })
   }
   if (want('album')) {
     for (const [k, how] of [['falbum', `by a finger (${FLING} px/s)`], ['album', 'a screen a frame']].filter(([k]) => DRIVERS.includes(k === 'falbum' ? 'finger' : 'screen'))) {

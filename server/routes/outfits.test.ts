@@ -105,6 +105,10 @@ describe('outfits', () => {
     ['an img_info that is not a list', { img_info: 'x{' }, 'img_info'],
     ['product ids that are not ids', { product_ids: '1,abc' }, 'product_ids'],
     ['an unknown outfit', { f_id: 5 }, '搭配不存在'],
+    ['a price that is no number', { f_price: 'abc' }, '请输入正确的价格'],
+    ['a negative member price', { m_price: -5 }, '请输入正确的会员价'],
+    ['gender 7', { f_sex: 7 }, '性别'],
+    ['a change of an outfit that may only be copied', { f_id: 8002 }, '复制新增'],
   ])('refuses %s and saves nothing', async (_what, change, msg) => {
     const res = await post('/api/Match/EditBody', { f_id: 0, state_id: 1, type_id: 1, ...change })
     expect(res.code).not.toBe(1)
@@ -115,5 +119,39 @@ describe('outfits', () => {
   it('lets fclerk change an outfit but not create one', async () => {
     expect((await post('/api/Match/EditBody', { f_id: 0, state_id: 1, type_id: 1 }, 'fclerk')).code).not.toBe(1)
     expect((await post('/api/Match/EditBody', { f_id: 8003, state_id: 1, type_id: 1 }, 'fclerk')).code).toBe(1)
+  })
+})
+
+describe('publishing data', () => {
+  it('reads an outfit with its pictures, products, chosen attributes and occasion names', async () => {
+    await post('/api/Match/EditBody', { f_id: 8001, state_id: 2, type_id: 1, img_ids: '[880001]', pty2_ids: '20011,20013', pty4_ids: '40012', place_ids: '11,61' })
+    const r = (await post('/api/Match/BodyInfo', { f_id: 8001 })).data
+    expect(r).toMatchObject({ isIm: true, state_id: 2, imgList: [{ id: 880001, name: expect.stringContaining('/media/match/') }], place_names: '办公室,通勤' })
+    expect(r.pro_list[0]).toMatchObject({ product_id: 101001, product_psn: 'K101001' })
+    expect(r.pty2_list).toEqual([{ type_id: 2001, pty_list: [{ f_id: 20011, f_name: '黑白' }, { f_id: 20013, f_name: '冷色' }] }])
+    expect(r.pty4_list).toEqual([{ type_id: 4001, pty_list: [{ f_id: 40012, f_name: '显瘦' }] }])
+    expect(r.pty1_list).toEqual([])
+    expect((await post('/api/Match/BodyInfo', { f_id: 8002 })).data.isIm).toBe(false)
+  })
+
+  it('gives the attribute types of a group and the values of a type', async () => {
+    expect((await post('/api/Match/GetDpPty', { group_id: 1, f_sex: 1 })).data.map((t: Row) => t.f_name)).toEqual(['年龄', '身高', '体重'])
+    expect((await post('/api/Match/GetDpPty', { group_id: 9 })).code).not.toBe(1)
+    const [head] = (await post('/api/Match/GetSubPty', { type_id: 1002, f_sex: 1 })).data
+    expect(head).toMatchObject({ type_name: '身高', is_more: false })
+    expect(head.sub_list.map((v: Row) => v.f_id)).toEqual([10021, 10022, 10023])
+  })
+
+  it('answers an outfit stream descriptor on its own host, keyed once, for products and a prompt', async () => {
+    const res = await post('/api/Chat/GetStreamAnswerPayload', { type: 3, ids: [700101001], title: '搭配标题:x' }, 'demo', true)
+    expect(res.code).toBe(1)
+    expect(res.data.url).toMatch(/^http:\/\/[^/]+\/sse\/answer\/[0-9a-f]+$/)
+    expect(JSON.stringify(res.data)).not.toMatch(/key|secret|Bearer/i)
+    expect((await post('/api/Chat/GetStreamAnswerPayload', { type: 3, ids: [], title: 'x' }, 'demo', true)).code).not.toBe(1)
+    const stream = await app.inject({ url: new URL(res.data.url).pathname })
+    const events = stream.body.split('\n\n').filter(Boolean)
+    expect(events.at(-1)).toBe('data: [DONE]')
+    expect(events).toContain('data: {"choices":[{"delta":')
+    expect((await app.inject({ url: new URL(res.data.url).pathname })).statusCode).toBe(404)
   })
 })

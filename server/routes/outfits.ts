@@ -116,6 +116,18 @@ let products: MatchProduct[] = []
 let nextBoard = 10
 let nextOutfit = 9000
 let downloadsFail = false
+let streamPad = 0
+
+/** The streamed text of outfits and pallets: the script, or (padded for the bench) that many answer pieces. */
+export function matchStreamScript(): { chunks: string[]; everyMs: number } {
+  const piece = (d: Record<string, string>) => JSON.stringify({ choices: [{ delta: d }] })
+  if (streamPad) return { chunks: [...Array.from({ length: streamPad }, (_, i) => piece({ content: `第${i + 1}句。` })), '[DONE]'], everyMs: 2 }
+  // Reasoning, answer pieces, an "undefined", a broken line, more answer, the close.
+  return {
+    chunks: [piece({ reasoning_content: '【思考】' }), piece({ content: '这套搭配' }), piece({ content: 'undefined' }), '{"choices":[{"delta":', piece({ content: '清爽利落，' }), piece({ content: '通勤约会都合适。' }), '[DONE]'],
+    everyMs: 80,
+  }
+}
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
@@ -141,6 +153,7 @@ function seed(): void {
   nextBoard = 10
   nextOutfit = 9000
   downloadsFail = false
+  streamPad = 0
 }
 
 /** The outfits of the company, for the other outfit areas of the stand-in. */
@@ -214,6 +227,11 @@ export default async function outfitRoutes(app: FastifyInstance, ctx: ServerCont
   app.post('/__test/outfits/failDownloads', async (req) => {
     downloadsFail = bodyOf(req).on !== false
     return { ok: true, on: downloadsFail }
+  })
+  // The outfit and pallet streams carry `count` answer pieces (the bench's long stream); 0 restores the script.
+  app.post('/__test/outfits/streamPad', async (req) => {
+    streamPad = Math.min(10_000, Math.max(0, id(bodyOf(req).count)))
+    return { ok: true, count: streamPad }
   })
 
   app.get('/media/match/:name', async (req, reply) => {

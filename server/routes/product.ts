@@ -10,6 +10,7 @@ import { productById, putProduct, skusOfProduct, type Product } from './goods'
 import { listNewProduct } from './picker'
 import { fileUrl, storedFile } from './upload'
 import { allStaff } from './auth'
+import { matchStreamScript } from './outfits'
 
 // The product master: products saved by the editor (kept here, and put into the goods area so the
 // pickers and the entry popup see them at once), generated unit codes, the editor's dictionaries,
@@ -374,14 +375,6 @@ function productExists(v: unknown): boolean {
 
 // ---- the AI stream ----
 
-// The outfit and pallet texts: reasoning, answer pieces, an "undefined", a broken line, more answer, the close.
-const MATCH_SCRIPT: string[] = [
-  ...[{ reasoning_content: '【思考】' }, { content: '这套搭配' }, { content: 'undefined' }].map((d) => JSON.stringify({ choices: [{ delta: d }] })),
-  '{"choices":[{"delta":',
-  ...[{ content: '清爽利落，' }, { content: '通勤约会都合适。' }].map((d) => JSON.stringify({ choices: [{ delta: d }] })),
-  '[DONE]',
-]
-
 const AI_SCRIPT: Row[] = [
   { reasoning_content: '', content: '' },
   { content: '面料柔软亲肤，' },
@@ -560,7 +553,8 @@ export default async function product(app: FastifyInstance, ctx: ServerContext) 
     const res = reply.raw
     res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache', Connection: 'keep-alive' })
     // The stream ends with a line that is not JSON, as the AI service's does.
-    const chunks = s.type === 2 || s.type === 3 ? MATCH_SCRIPT : [...AI_SCRIPT.map((d) => JSON.stringify({ choices: [{ delta: d }] })), '[DONE]']
+    const matched = s.type === 2 || s.type === 3 ? matchStreamScript() : null
+    const chunks = matched ? matched.chunks : [...AI_SCRIPT.map((d) => JSON.stringify({ choices: [{ delta: d }] })), '[DONE]']
     let i = 0
     const timer = setInterval(() => {
       if (res.destroyed || i >= chunks.length) {
@@ -569,7 +563,7 @@ export default async function product(app: FastifyInstance, ctx: ServerContext) 
         return
       }
       res.write(`data: ${chunks[i++]}\n\n`)
-    }, 80)
+    }, matched?.everyMs ?? 80)
     req.raw.on('close', () => clearInterval(timer))
   })
 
