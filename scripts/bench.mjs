@@ -20,7 +20,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -1050,6 +1050,8 @@ async function appFigures(browser, targets) {
       if (want('actedit')) await marketingEditorFigures(browser, url, rate, add)
       // The photo album's 全部 grown to 2,000 cards of nine thumbnails each, paged on and scrolled through.
       if (want('album')) await benchAlbum(browser, url, rate, add)
+      // The outfit composer: its 100 products scrolled, then a drag and an export with 40 elements on the canvas.
+      if (want('outfits')) await benchOutfits(browser, url, rate, add)
       // A customer statement of 2,000 movements, 15 a page, appended and scrolled through.
       if (want('statement')) {
         await post(url, '/__test/customerProfile/pad', { count: 2000 })
@@ -1368,6 +1370,69 @@ async function benchBoss(browser, url, rate, add) {
 const FACTORY_PAGES = ['pages/factory/DictManag/DictManag', 'pages/factory/fabric/FabricManag/index', 'pages/factory/ingredients/ingredients/index', 'pages/factory/fabric/addFabric/addFabric', 'pages/factory/ingredients/addIngredients/addIngredients']
 
 /** The factory master pages opened from home, the editor on a stored record; then the fabric list padded to 2,000 and scrolled. */
+async function benchOutfits(browser, url, rate, add) {
+  const { ctx, page } = await signedInPage(browser, url, rate)
+  const composer = 'section[data-route="pages/match/addMatch/addMatch"]'
+  await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/match/addMatch/addMatch'))
+  await page.locator(`${composer} [data-test="composer-next"]`).click()
+  await page.locator(`${composer} [data-test="composer-product"]`).nth(99).waitFor({ state: 'attached' })
+  const r = await scrollThrough(page, `${composer} [data-test="composer-products"]`, '[data-test="composer-product"]', 100, 60_000, true)
+  add('outfitProducts', rate, r.tasks.length)
+  add('outfitProductsLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+  const figures = await page.evaluate(async () => {
+    const hook = window.__quenbryTest.dragCanvas
+    const pic = document.querySelector('[data-test="composer-product"]').getAttribute('src')
+    for (let i = 0; i < 40; i++) hook.add(i % 4 === 3 ? { type: 'text', x: (i * 17) % 600, y: (i * 29) % 600, text: `文字${i}`, fontFamily: 'heiti' } : { type: 'image', x: (i * 17) % 600, y: (i * 29) % 600, w: 120, h: 120, url: pic, sourceId: i })
+    await hook.loaded()
+    const canvas = document.querySelector('[data-test="drag-canvas"]')
+    const rect = canvas.getBoundingClientRect()
+    const last = hook.elements()[39]
+    const at = (x, y) => ({ clientX: rect.left + (x / 750) * rect.width, clientY: rect.top + (y / 750) * rect.height, pointerId: 3, pointerType: 'touch', isPrimary: true, bubbles: true })
+    canvas.dispatchEvent(new PointerEvent('pointerdown', at(last.x + 10, last.y + 10)))
+    const frames = []
+    for (let i = 1; i <= 60; i++) {
+      await new Promise((r) => requestAnimationFrame(r))
+      const t0 = performance.now()
+      canvas.dispatchEvent(new PointerEvent('pointermove', at(last.x + 10 + i * 3, last.y + 10 + i * 2)))
+      hook.paintNow()
+      frames.push(performance.now() - t0)
+    }
+    canvas.dispatchEvent(new PointerEvent('pointerup', at(last.x + 190, last.y + 130)))
+    const e0 = performance.now()
+    const file = await hook.exportFun()
+    const exportMs = performance.now() - e0
+    URL.revokeObjectURL(file)
+    frames.sort((a, b) => a - b)
+    return { frame: frames[frames.length - 1], exportMs }
+  })
+  add('outfitDragFrame', rate, figures.frame)
+  add('outfitExport', rate, figures.exportMs)
+  await ctx.close()
+  // The publishing form's selling text streamed in 2,000 pieces, each appended into the field.
+  await post(url, '/__test/outfits/streamPad', { count: 2000 })
+  const form = await signedInPage(browser, url, rate)
+  const issue = 'section[data-route="pages/match/issue/issue"]'
+  await form.page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/match/issue/issue?f_id=8001'))
+  await form.page.locator(`${issue} [data-test="issue-title"]`).waitFor()
+  await form.page.waitForFunction((sel) => document.querySelector(sel)?.value === '早春通勤', `${issue} [data-test="issue-title"]`)
+  const streamed = await form.page.evaluate(async (sel) => {
+    const tasks = []
+    const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)))
+    observer.observe({ type: 'longtask', buffered: false })
+    document.querySelector(`${sel} [data-test="issue-ai"]`).click()
+    const field = document.querySelector(`${sel} [data-test="issue-remark"]`)
+    const t0 = performance.now()
+    while (!field.value.endsWith('第2000句。') && performance.now() - t0 < 120_000) await new Promise((r) => setTimeout(r, 50))
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    observer.disconnect()
+    return { tasks, whole: field.value.endsWith('第2000句。') }
+  }, issue)
+  add('outfitStream', rate, streamed.whole ? streamed.tasks.length : NaN)
+  add('outfitStreamLongest', rate, streamed.tasks.length ? Math.max(...streamed.tasks) : 0)
+  await form.ctx.close()
+  await post(url, '/__test/outfits/streamPad', { count: 0 })
+}
+
 async function benchFactory(browser, url, rate, add) {
   const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
   for (const route of FACTORY_PAGES) {
@@ -1558,6 +1623,14 @@ function appReport(all, tag) {
     reportAs('  its longest task', med('chatLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('  messages reached', med('chatRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
     reportAs('  messages decoded (each once)', med('chatDecoded'), { unit: '', budget: '= messages reached', within: (v) => v <= 2000 })
+  }
+  if (want('outfits')) {
+    reportAs('outfit composer: its 100 products scrolled: tasks over 50 ms', med('outfitProducts'), noTask)
+    reportAs('  its longest task', med('outfitProductsLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  40 elements on the canvas: the slowest drag frame (move and draw)', med('outfitDragFrame'), { budget: '16 ms', within: (v) => v < 16 })
+    reportAs('  40 elements on the canvas: a save\'s export to a PNG file', med('outfitExport'), { budget: '300 ms', within: (v) => v < 300 })
+    reportAs('outfit publishing form: a selling text of 2,000 streamed pieces appended: tasks over 50 ms', med('outfitStream'), noTask)
+    reportAs('  its longest task', med('outfitStreamLongest'), { budget: '50 ms', within: (v) => v <= 50 })
   }
   if (want('album')) {
     for (const [k, how] of [['falbum', `by a finger (${FLING} px/s)`], ['album', 'a screen a frame']].filter(([k]) => DRIVERS.includes(k === 'falbum' ? 'finger' : 'screen'))) {

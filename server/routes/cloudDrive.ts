@@ -3,6 +3,7 @@ import { bodyOf, fail, fixture, id, jsonField, ok, present, text, type ServerCon
 import { productDicts } from '../fixtures/productDicts'
 import { cloudPictures } from './product'
 import { fileUrl, storedFile } from './upload'
+import { matchPicture } from './outfits'
 
 // The image cloud drive: top folders, their sub-folders and pictures, each kept for the member who made
 // it. A member with the "photo" right sees everyone's (`is_self` 0), others their own (`is_self` 1).
@@ -13,6 +14,8 @@ const DRIVE_MODULE = 29
 const FOLDER_PAGE = 10
 const IMAGE_PAGE = 15
 const NAME_MAX = 20
+const BACKDROP_FOLDERS = 12
+const BACKDROP_PICTURES = 20
 
 interface Folder {
   f_id: number
@@ -45,6 +48,15 @@ function reset(): void {
   // Another member's sub-folder, seen only by those who see everyone's.
   folders.push({ f_id: 590, f_name: '店员素材', parent_id: d.folders[0].f_id, owner: 2, f_img: '' })
   images = folders.flatMap((f) => (f.f_id === 590 ? [] : seeded(f.f_id, f.owner)))
+  // Backgrounds for outfits under 素材3: two pages of sub-folders, the first holding two pages of pictures.
+  const backdrops = d.folders[2].f_id
+  for (let n = 0; n < BACKDROP_FOLDERS; n++) {
+    folders.push({ f_id: 650 + n, f_name: n ? `搭配背景${n + 1}` : '搭配背景', parent_id: backdrops, owner: 1, f_img: matchPicture(`背景${n + 1}`, '#dbeee8') })
+  }
+  for (let n = 1; n <= BACKDROP_PICTURES; n++) {
+    const f_img = matchPicture(`背景图${n}`, '#cfe3f7')
+    images.push({ f_id: 750_000 + n, img_id: 750_000 + n, folder_id: 650, owner: 1, f_name: `背景图${n}`, f_img, f_path: f_img })
+  }
   nextFolder = 1000
   nextImage = 90_000
 }

@@ -154,7 +154,7 @@ export default async function filter(app: FastifyInstance, ctx: ServerContext) {
   })
   app.post('/api/Band/GetList', { config: { right: 'read' } }, async (req) => ok(matching(data.bands, params(req).keyword, 'name')))
   app.post('/api/Style/GetList', { config: { right: 'read' } }, async () => ok(data.styles))
-  app.post('/api/Match/GetKind', { config: { right: 'read' } }, async () => ok(data.matchKinds))
+  // The outfit boards (/Match/GetKind) are served by the outfit area.
   app.post('/api/Product/GetSubPlace', { config: { right: 'read' } }, async () => ok(data.placeGroups))
 
   app.post('/api/Product/ProductDropDownList', { config: { right: 'read' } }, async (req) => {

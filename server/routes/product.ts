@@ -10,6 +10,7 @@ import { productById, putProduct, skusOfProduct, type Product } from './goods'
 import { listNewProduct } from './picker'
 import { fileUrl, storedFile } from './upload'
 import { allStaff } from './auth'
+import { matchStreamScript } from './outfits'
 
 // The product master: products saved by the editor (kept here, and put into the goods area so the
 // pickers and the entry popup see them at once), generated unit codes, the editor's dictionaries,
@@ -527,6 +528,14 @@ export default async function product(app: FastifyInstance, ctx: ServerContext) 
 
   app.post('/api/Chat/GetStreamAnswerPayload', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
+    // Pallets (2) and outfits (3) are written by the outfit area's script.
+    if (id(b.type) === 2 || id(b.type) === 3) {
+      if (!Array.isArray(b.ids) || !b.ids.length || !b.ids.every((x: unknown) => id(x) > 0)) return fail('请选择商品')
+      if (!text(b.title)) return fail('请输入标题')
+      const key = randomBytes(12).toString('hex')
+      streams.set(key, { productId: 0, type: id(b.type) })
+      return ok({ url: `${req.protocol}://${req.headers.host}/sse/answer/${key}` })
+    }
     const pid = Array.isArray(b.ids) ? id(b.ids[0]) : 0
     if (!pid || !productExists(pid)) return fail('商品不存在')
     const key = randomBytes(12).toString('hex')
@@ -544,7 +553,8 @@ export default async function product(app: FastifyInstance, ctx: ServerContext) 
     const res = reply.raw
     res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache', Connection: 'keep-alive' })
     // The stream ends with a line that is not JSON, as the AI service's does.
-    const chunks = [...AI_SCRIPT.map((d) => JSON.stringify({ choices: [{ delta: d }] })), '[DONE]']
+    const matched = s.type === 2 || s.type === 3 ? matchStreamScript() : null
+    const chunks = matched ? matched.chunks : [...AI_SCRIPT.map((d) => JSON.stringify({ choices: [{ delta: d }] })), '[DONE]']
     let i = 0
     const timer = setInterval(() => {
       if (res.destroyed || i >= chunks.length) {
@@ -553,7 +563,7 @@ export default async function product(app: FastifyInstance, ctx: ServerContext) 
         return
       }
       res.write(`data: ${chunks[i++]}\n\n`)
-    }, 80)
+    }, matched?.everyMs ?? 80)
     req.raw.on('close', () => clearInterval(timer))
   })
 

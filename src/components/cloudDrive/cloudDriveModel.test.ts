@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createCloudDrive, type CloudFlavour } from './cloudDriveModel'
+import { createCloudDrive, type CloudDriveOptions } from './cloudDriveModel'
 
-function drive(flavour: CloudFlavour, pages: Record<string, unknown[]> = {}) {
+function drive(flavour: CloudDriveOptions['flavour'], pages: Record<string, unknown[]> = {}) {
   const asked: [string, Record<string, unknown>][] = []
   const d = createCloudDrive({
     flavour,

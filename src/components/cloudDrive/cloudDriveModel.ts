@@ -17,16 +17,19 @@ export interface CloudPicture {
   img_id: number | string
   f_name: string
   f_img: string
+  /** The picture's address, which the opening page keeps. */
+  f_path?: string
 }
 
-export type CloudFlavour = 'editor' | 'sku'
+/** 'match': the outfit screens' three-level walk (picturePicker.ts). */
+export type CloudFlavour = 'editor' | 'sku' | 'match'
 
 export type Fetch = (path: string, body: Record<string, unknown>) => Promise<unknown>
 
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 export interface CloudDriveOptions {
-  flavour: CloudFlavour
+  flavour: Exclude<CloudFlavour, 'match'>
   fetch: Fetch
 }
 

@@ -3,25 +3,13 @@
  * to the target as it is now (so text typed between chunks stays), closed when the page goes.
  */
 import { openStream, type SseStream } from '@/platform/sse'
+import { chunkText } from '@/utils/matchStream'
 import type { ProductCard } from './productRecord'
 
 /** 1 the first card of the description, 2 the selling point. */
 export type AiTarget = 1 | 2
 
-/** The text a chunk adds, or null when the chunk is not an event (the stream's end). */
-export function chunkText(chunk: string): string | null {
-  let parsed: any
-  try {
-    parsed = JSON.parse(chunk)
-  } catch {
-    return null
-  }
-  if (!parsed || typeof parsed !== 'object') return null
-  const delta = Array.isArray(parsed.choices) ? parsed.choices[0]?.delta : undefined
-  if (!delta || typeof delta !== 'object') return ''
-  const pick = (v: unknown) => (typeof v === 'string' && v !== '' && v !== 'undefined' ? v : '')
-  return pick(delta.reasoning_content) || pick(delta.content)
-}
+export { chunkText }
 
 export interface AiTargets {
   cards: () => ProductCard[]
