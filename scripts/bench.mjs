@@ -22,7 +22,7 @@ const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
 // BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'custrec', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -276,6 +276,27 @@ function tapUntil({ tap, selector, count, inView: timeView = false }) {
  * rows (it pages meanwhile), then back up to the top the same way; the long tasks meanwhile.
  */
 /** The photo album's 全部 with 2,000 cards of nine thumbnails, scrolled by each driver. */
+// The basic-info editor's referrer popup and a customer's control list, 2,000 rows each, paged in and scrolled.
+async function benchCustRecord(browser, url, rate, add) {
+  await post(url, '/__test/customerRecord/fill', { customers: 2000, control: 2000, customerId: 1 })
+  const { ctx, page } = await signedInPage(browser, url, rate)
+  await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/personal/client/clientInfo?cus_id=1&type_id=1'))
+  await page.locator('[data-test="info-referrer"]').click()
+  await page.locator('[data-test="choice-row"]').first().waitFor()
+  const r = await scrollThrough(page, '[data-test="choice-popup"] .choice__list', '[data-test="choice-row"]', 2000, 240_000)
+  add('custrecReferrers', rate, r.tasks.length)
+  add('custrecReferrersLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+  add('custrecReferrersRows', rate, r.n)
+  const list = 'pages/personal/client/productSetting/productSetting'
+  await page.evaluate((to) => window.__quenbryTest.shell.reLaunch(to), `/${list}?cusId=1`)
+  await page.locator('[data-test="control-row"]').first().waitFor()
+  const c = await scrollThrough(page, `section[data-route="${list}"] [data-test="control-list"]`, '[data-test="control-row"]', 2000, 240_000)
+  add('custrecControl', rate, c.tasks.length)
+  add('custrecControlLongest', rate, c.tasks.length ? Math.max(...c.tasks) : 0)
+  add('custrecControlRows', rate, c.n)
+  await ctx.close()
+}
+
 async function benchAlbum(browser, url, rate, add) {
   await post(url, '/__test/album/pad', { count: 2000, pageSize: 50 })
   const scroll = 'section[data-route="pages/home/photo/photo"] .shell-page__scroll'
@@ -1055,6 +1076,7 @@ async function appFigures(browser, targets) {
       if (want('actedit')) await marketingEditorFigures(browser, url, rate, add)
       // The photo album's 全部 grown to 2,000 cards of nine thumbnails each, paged on and scrolled through.
       if (want('album')) await benchAlbum(browser, url, rate, add)
+      if (want('custrec')) await benchCustRecord(browser, url, rate, add)
       // A customer statement of 2,000 movements, 15 a page, appended and scrolled through.
       if (want('statement')) {
         await post(url, '/__test/customerProfile/pad', { count: 2000 })
@@ -1444,6 +1466,14 @@ function appReport(all, tag) {
     reportAs('store activity editor rebuilt from 200 stored ids: tasks over 50 ms', med('mrebuild'), noTask)
     reportAs('  its longest task', med('mrebuildLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('  lines shown / time to the last', Object.fromEntries(RATES.map((r) => [r, `${med('mrebuildLines')[r]} / ${Math.round(med('mrebuildMs')[r])} ms`])), { unit: '', budget: '200', within: null })
+  }
+  if (want('custrec')) {
+    reportAs('basic-info referrer popup paged in and scrolled to 2,000 rows: tasks over 50 ms', med('custrecReferrers'), noTask)
+    reportAs('  its longest task', med('custrecReferrersLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  rows reached', med('custrecReferrersRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+    reportAs('controlled products paged in and scrolled to 2,000 rows: tasks over 50 ms', med('custrecControl'), noTask)
+    reportAs('  its longest task', med('custrecControlLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  rows reached', med('custrecControlRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
   }
   if (want('statement')) {
     reportAs('customer statement appended and scrolled to 2,000 rows: tasks over 50 ms', med('statement'), noTask)

@@ -6,6 +6,7 @@ import { MODULE } from '../fixtures/permissions'
 import { allShops, allStaff, staffById } from './auth'
 import { customerById, type Customer } from './customers'
 import { customerBalance, memberCardOf, setCustomerBalance } from './market'
+import { basicRecord } from './customerRecord'
 import { moneyHistory } from './salesHub'
 
 type Row = Record<string, any>
@@ -56,7 +57,9 @@ const params = (req: FastifyRequest): Row => ({ ...(req.query as Row), ...bodyOf
 
 function record(c: Customer): Row {
   const wms = WMS_CUSTOMERS.has(c.customer_id)
+  // The whole basic record, then what the hub draws.
   return {
+    ...basicRecord(c),
     cus_id: c.customer_id, cus_name: c.customer_name, cus_no: c.customerNo, mobile: c.mobile, type_id: c.type_id, shop_id: c.shop_id, staff_id: c.staff_id,
     staff_name: staffName(c.staff_id), head_img: c.head_img, card_id: c.card_id, card_name: memberCardOf(c.customer_id)?.card_name ?? c.card_name,
     is_weixin: c.is_weixin, is_use: c.is_use, cus_sex: c.cus_sex, birthday: c.birthday, region: c.region, city: c.city, balance: balanceOf(c),
