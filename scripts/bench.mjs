@@ -294,6 +294,22 @@ async function benchCustRecord(browser, url, rate, add) {
   add('custrecControl', rate, c.tasks.length)
   add('custrecControlLongest', rate, c.tasks.length ? Math.max(...c.tasks) : 0)
   add('custrecControlRows', rate, c.n)
+  // 300 labels of one customer paged in by 15 and scrolled; a grid of 60 photos scrolled.
+  const token = (await post(url, '/api/User/Login', { login_name: 'demo', password: 'demo123', deviceType: 1 })).data
+  await post(url, '/__test/customerProfile/labels', { cusId: 2, count: 300 })
+  await post(url, '/api/Customer/EditMember', { cus_id: 2, img_ids: Array.from({ length: 60 }, (_, i) => 5001 + i).join(',') }, token)
+  await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/personal/client/clientRemark?cus_id=2&type_id=1'))
+  await page.locator('[data-test="label-row"]').first().waitFor()
+  const l = await scrollThrough(page, 'section[data-route="pages/personal/client/clientRemark"] [data-test="label-list"]', '[data-test="label-row"]', 300, 240_000)
+  add('custrecLabels', rate, l.tasks.length)
+  add('custrecLabelsLongest', rate, l.tasks.length ? Math.max(...l.tasks) : 0)
+  add('custrecLabelsRows', rate, l.n)
+  await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/personal/client/picture?cus_id=2&type_id=1'))
+  await page.locator('[data-test="picture-cell"]').first().waitFor()
+  const g = await scrollThrough(page, 'section[data-route="pages/personal/client/picture"] .pic__grid', '[data-test="picture-cell"]', 60, 120_000)
+  add('custrecPhotos', rate, g.tasks.length)
+  add('custrecPhotosLongest', rate, g.tasks.length ? Math.max(...g.tasks) : 0)
+  add('custrecPhotosRows', rate, g.n)
   await ctx.close()
 }
 
@@ -1474,6 +1490,11 @@ function appReport(all, tag) {
     reportAs('controlled products paged in and scrolled to 2,000 rows: tasks over 50 ms', med('custrecControl'), noTask)
     reportAs('  its longest task', med('custrecControlLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('  rows reached', med('custrecControlRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+    reportAs('customer labels paged in by 15 and scrolled to 300 rows: tasks over 50 ms', med('custrecLabels'), noTask)
+    reportAs('  its longest task', med('custrecLabelsLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  rows reached', med('custrecLabelsRows'), { unit: '', budget: '300', within: (v) => v >= 300 })
+    reportAs('customer photos, a grid of 60, scrolled: tasks over 50 ms', med('custrecPhotos'), noTask)
+    reportAs('  its longest task', med('custrecPhotosLongest'), { budget: '50 ms', within: (v) => v <= 50 })
   }
   if (want('statement')) {
     reportAs('customer statement appended and scrolled to 2,000 rows: tasks over 50 ms', med('statement'), noTask)

@@ -176,7 +176,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/personal/client/collectionHistory/collectionHistoryMore/collectionHistoryMore', title: '收款汇总' },
   { path: 'pages/personal/client/deliverHistory/deliverHistory', ownHeader: true },
   { path: 'pages/personal/client/deliverHistory/deliverHistoryMore/deliverHistoryMore' },
-  { path: 'pages/personal/client/miniProgramList/miniProgramList' },
+  { path: 'pages/personal/client/miniProgramList/miniProgramList', title: '小程序子账号', buttons: ADD() },
   { path: 'pages/personal/client/onlineHistory/onlineHistory', title: '线上数据' },
   { path: 'pages/personal/client/orderHistory/orderHistory', ownHeader: true },
   { path: 'pages/personal/client/orderHistory/orderHistoryMore/orderHistoryMore' },

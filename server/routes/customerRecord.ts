@@ -12,6 +12,7 @@ import { addCustomer, customerById, customerGroups, type Customer } from './cust
 import { filterRows, roleShops } from './filter'
 import { productById } from './goods'
 import { propertyRows } from './product'
+import { checkListOf, readChoices } from './customerPages'
 import { controlEntries, takeControlEntries } from './salesHub'
 import { fileUrl } from './upload'
 
@@ -95,7 +96,8 @@ export function basicRecord(c: Customer): Row {
     job_id: e.job_id, job_name: e.job_id ? dictName(11, e.job_id) : '', post_id: e.post_id, post_name: e.post_id ? dictName(12, e.post_id) : '',
     place_ids: e.place_ids, place_name: places().filter((p) => placeIds.includes(p.f_id)).map((p) => p.f_name).join(','),
     size_ids: e.size_ids, size_name: e.size_name, abstractText: e.abstractText,
-    img_list: e.img_ids.map((img_id) => ({ img_id, img_path: fileUrl(undefined, img_id) })),
+    img_list: e.img_ids.map((img_id) => ({ img_id, img_path: fileUrl(undefined, img_id), source_img: fileUrl(undefined, img_id) })),
+    check_list: checkListOf(c.customer_id),
     cus_label: e.cus_label, remark: e.remark, province_name: e.province_name, city_name: e.city_name, county_name: e.county_name,
     longitude: e.longitude, latitude: e.latitude, controlDistance: e.controlDistance,
   }
@@ -120,7 +122,14 @@ function fraction(v: unknown, label: string, lo: number, hi: number, whole = fal
 }
 
 /** Every field a save carries, read and checked; nothing is written until all of them pass. */
-function readSave(b: Row, self: number): Read<{ list: Partial<Customer>; extra: Partial<Extra> }> {
+function readSave(b: Row, self: number): Read<{ list: Partial<Customer>; extra: Partial<Extra>; choices: ((cusId: number) => void)[] }> {
+  const choices: ((cusId: number) => void)[] = []
+  for (const [field, kind] of [['looks_ids', 'looks'], ['fond_ids', 'fond']] as const) {
+    if (!has(b, field)) continue
+    const read = readChoices(kind, b[field])
+    if (typeof read === 'string') return refused(read)
+    choices.push(read.apply)
+  }
   const list: Partial<Customer> = {}
   const extra: Partial<Extra> = {}
   const checks: [string, () => Read<unknown>, (v: any) => void][] = [
@@ -162,7 +171,7 @@ function readSave(b: Row, self: number): Read<{ list: Partial<Customer>; extra: 
   for (const k of ['birth_day', 'birth_place', 'live_place', 'province_name', 'city_name', 'county_name', 'abstractText', 'cus_label', 'remark'] as const) if (has(b, k)) extra[k] = text(b[k])
   // The editor sends the detail address as `address`, the short form as `cus_addr`.
   if (has(b, 'address') || has(b, 'cus_addr')) extra.cus_addr = text(b.address ?? b.cus_addr)
-  return { list, extra }
+  return { list, extra, choices }
 }
 
 function dateText(v: unknown, label: string): Read<string> {
@@ -185,12 +194,14 @@ function save(ctx: ServerContext, req: FastifyRequest): Envelope {
       staff_id: read.list.staff_id ?? me?.userId ?? 1, type_id: read.list.type_id ?? 1,
     }, { card_id: read.list.card_id ?? 0, group_id: read.list.group_id ?? 0, sex: read.list.cus_sex ?? 1, city: read.extra.city_name || undefined })
     Object.assign(extraOf(made), read.extra)
+    for (const apply of read.choices) apply(made.customer_id)
     return ok({ cus_id: made.customer_id }, '保存成功')
   }
   if (has(b, 'cus_name') && !read.list.customer_name) return fail('请输入客户名称')
   Object.assign(c, read.list)
   if (read.list.card_id !== undefined) c.card_name = cards().find((k) => k.card_id === c.card_id)?.card_name ?? ''
   Object.assign(extraOf(c), read.extra)
+  for (const apply of read.choices) apply(c.customer_id)
   return ok({ cus_id: c.customer_id }, '保存成功')
 }
 

@@ -123,7 +123,9 @@ export function saveRefusal(r: Pick<CustomerBasicRecord, 'live_place' | 'cus_nam
   return null
 }
 
-export const photoIds = (list: readonly CustomerPhoto[] | null | undefined) => (Array.isArray(list) ? list.map((p) => p.img_id).join(',') : '')
+/** The photos' ids joined; a photo still uploading has none and is left out. */
+export const photoIds = (list: readonly CustomerPhoto[] | null | undefined) =>
+  Array.isArray(list) ? list.filter((p) => p.img_id !== '' && p.img_id !== null && p.img_id !== undefined).map((p) => p.img_id).join(',') : ''
 
 const COMMON = [
   'longitude', 'latitude', 'controlDistance', 'province_name', 'city_name', 'county_name', 'cus_id', 'type_id', 'group_id', 'card_id', 'cus_name', 'link_phone',
@@ -210,4 +212,32 @@ export function newFileRefusal(f: Pick<NewFile, 'link_phone' | 'live_place'>): s
   if (!f.link_phone.trim()) return '请将手机号输入完整'
   if (!f.live_place) return '请填写现居地址'
   return null
+}
+
+/** The record pages that save one part of the customer, each with its own field table. */
+export type PartSave =
+  | { page: 'photos'; cusId: unknown; typeId: unknown; photos: readonly CustomerPhoto[] }
+  | { page: 'diagnosis'; looks_ids: string }
+  | { page: 'psychology'; fond_ids: string }
+
+const PART_COMMON = ['group_id', 'cus_name', 'link_phone', 'birth_place', 'live_place', 'cus_sex', 'birth_day', 'intro_man', 'shop_id', 'staff_id', 'is_open', 'owe_money', 'cus_label', 'remark'] as const
+
+/** Where a part save goes: photos by the customer's type, the choice pages always as a member. */
+export const partPath = (p: PartSave) => (p.page === 'photos' ? savePath(p.typeId) : '/Customer/EditMember')
+
+/**
+ * A part save's body: the record's fields sent back as loaded with the changed part replaced. A wholesale
+ * photo save carries `card_id` and none of the member choices; a member photo save no `card_id`.
+ */
+export function partBody(r: CustomerBasicRecord, p: PartSave): Record<string, unknown> {
+  const wholesale = p.page === 'photos' && isWholesale(p.typeId)
+  const b: Record<string, unknown> = p.page === 'photos' ? { cus_id: p.cusId, type_id: p.typeId } : { cus_id: r.cus_id, type_id: r.type_id }
+  for (const k of PART_COMMON) b[k] = r[k]
+  if (p.page !== 'photos' || wholesale) b.card_id = r.card_id
+  b.address = r.cus_addr
+  b.img_ids = photoIds(p.page === 'photos' ? p.photos : r.img_list)
+  if (!wholesale) for (const k of ['job_id', 'post_id', 'place_ids', 'size_ids'] as const) b[k] = r[k]
+  if (p.page === 'diagnosis') b.looks_ids = p.looks_ids
+  if (p.page === 'psychology') b.fond_ids = p.fond_ids
+  return b
 }
