@@ -211,6 +211,11 @@ test.describe('customer record pages', () => {
     await expect(pic.locator('[data-test=picture-img]')).toHaveCount(2)
     await pic.locator('[data-test=picture-remove]').first().click()
     await expect(pic.locator('[data-test=picture-count]')).toHaveText('共 1 条数据')
+    // A refused save keeps the page and its photos.
+    await server.misbehave({ path: '/Customer/EditMember', mode: 'code', code: 0, msg: '照片保存失败', times: 1 })
+    await pic.locator('[data-test=picture-save]').click()
+    await page.locator('.van-dialog').getByRole('button', { name: '我知道了' }).click()
+    await expect(pic.locator('[data-test=picture-img]')).toHaveCount(1)
     await pic.locator('[data-test=picture-save]').click()
     await app.waitForTopPage(HUB)
     const body = (await server.requests('/Customer/EditMember')).at(-1)!.body

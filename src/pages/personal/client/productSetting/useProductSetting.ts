@@ -29,9 +29,10 @@ export function useProductSetting() {
     firstPageSize: CONTROL_PAGE_SIZE,
     pageSize: CONTROL_PAGE_SIZE,
     fetch: async (page) => listAnswer(await POST({ pageIndex: page, pageSize: CONTROL_PAGE_SIZE, customerId: cusId.value }, '/Customer/GetControlProductByPageList', JSON_TYPE).catch(() => null)),
+    // Only what changed is set, so a page on its way draws nothing until it lands.
     onChange: () => {
-      rows.value = list.rows
-      state.value = list.state
+      if (rows.value !== list.rows) rows.value = list.rows
+      if (state.value !== list.state) state.value = list.state
     },
   })
 
