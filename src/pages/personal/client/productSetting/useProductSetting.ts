@@ -15,7 +15,8 @@ export function useProductSetting() {
   const cusId = ref('')
   const buttons = shallowRef<number[]>([])
   const rows = shallowRef<ControlRow[]>([])
-  const state = ref<'idle' | 'loading' | 'done' | 'error'>('idle')
+  /** Set only when it flips, so paging in draws nothing beyond the rows. */
+  const empty = ref(false)
   const batch = ref(false)
   const marks = shallowRef<Marks>(NO_MARKS)
   const sheet = ref(false)
@@ -32,7 +33,8 @@ export function useProductSetting() {
     // Only what changed is set, so a page on its way draws nothing until it lands.
     onChange: () => {
       if (rows.value !== list.rows) rows.value = list.rows
-      if (state.value !== list.state) state.value = list.state
+      const none = list.state !== 'loading' && !list.rows.length
+      if (empty.value !== none) empty.value = none
     },
   })
 
@@ -120,5 +122,5 @@ export function useProductSetting() {
 
   const preview = (row: ControlRow) => (row.productImage ? void previewImage({ urls: [row.productImage], current: row.productImage }).catch(() => undefined) : undefined)
 
-  return { rows, state, batch, marks, sheet, calendar, start, end, add, remove, tapBar, enterBatch, selectAll, setMarked, cancel, chosen, submit, preview, more: () => void list.next(), list }
+  return { rows, empty, batch, marks, sheet, calendar, start, end, add, remove, tapBar, enterBatch, selectAll, setMarked, cancel, chosen, submit, preview, more: () => void list.next(), list }
 }
