@@ -32,5 +32,7 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_THUMB: string
   readonly VITE_TEST_HOOKS: string
   readonly VITE_APP_VERSION: string
+  readonly VITE_MAP_URL?: string
+  readonly VITE_MAP_TOKEN?: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }

@@ -82,6 +82,8 @@ const PASSWORDS: Record<string, string> = {
   'cus-nobill': 'cus123',
   'cus-nogroupadd': 'cus123',
   'cus-points': 'cus123',
+  'cusrec-limited': 'demo123',
+  'cusrec-noedit': 'demo123',
 }
 
 async function startStandIn(): Promise<{ url: string; proc: ChildProcess }> {

@@ -6,6 +6,7 @@ import { MODULE } from '../fixtures/permissions'
 import { allShops, allStaff, staffById } from './auth'
 import { customerById, type Customer } from './customers'
 import { customerBalance, memberCardOf, setCustomerBalance } from './market'
+import { basicRecord } from './customerRecord'
 import { moneyHistory } from './salesHub'
 
 type Row = Record<string, any>
@@ -22,7 +23,15 @@ const NO_LIMIT = new Set([2])
 const COMPANY_LABELS = ['高端客户', '爱砍价', '回头客', '网红', '大码', '学生']
 
 let labels: { f_Id: number; f_Name: string }[] = []
-let tags = new Map<number, string[]>()
+/** A label attached to a customer: the attachment's id, the name, when and by whom. */
+interface Attached {
+  f_Id: number
+  label: string
+  createTime: string
+  operaterName: string
+}
+let tags = new Map<number, Attached[]>()
+let nextAttached = 1
 let adjustments: Row[] = []
 let points = new Map<number, Row[]>()
 let seeded = new Set<number>()
@@ -32,7 +41,8 @@ let padTo = 0
 
 function reset(): void {
   labels = COMPANY_LABELS.map((f_Name, i) => ({ f_Id: i + 1, f_Name }))
-  tags = new Map([[1, ['回头客']]])
+  tags = new Map([[1, [{ f_Id: 1, label: '回头客', createTime: '2026-01-05 10:00:00', operaterName: '演示店长' }]]])
+  nextAttached = 2
   adjustments = []
   points = new Map()
   seeded = new Set()
@@ -56,7 +66,9 @@ const params = (req: FastifyRequest): Row => ({ ...(req.query as Row), ...bodyOf
 
 function record(c: Customer): Row {
   const wms = WMS_CUSTOMERS.has(c.customer_id)
+  // The whole basic record, then what the hub draws.
   return {
+    ...basicRecord(c),
     cus_id: c.customer_id, cus_name: c.customer_name, cus_no: c.customerNo, mobile: c.mobile, type_id: c.type_id, shop_id: c.shop_id, staff_id: c.staff_id,
     staff_name: staffName(c.staff_id), head_img: c.head_img, card_id: c.card_id, card_name: memberCardOf(c.customer_id)?.card_name ?? c.card_name,
     is_weixin: c.is_weixin, is_use: c.is_use, cus_sex: c.cus_sex, birthday: c.birthday, region: c.region, city: c.city, balance: balanceOf(c),
@@ -80,7 +92,7 @@ function profile(c: Customer, start: unknown, end: unknown): Row {
   const backMoney = money(buy * 0.08)
   const owe = NO_LIMIT.has(c.customer_id) ? null : 5000
   return {
-    cusCity: c.city, cusTagList: (tags.get(c.customer_id) ?? []).map((tagName) => ({ tagName })),
+    cusCity: c.city, cusTagList: (tags.get(c.customer_id) ?? []).map((t) => ({ tagName: t.label })),
     cusBuyAmount: buy, cusReturnAmount: backMoney, cusBuyNum: pieces, cusReturnNum: back, cusReturnRateNum: pieces ? `${Math.round((back / pieces) * 10000) / 100}%` : '0%',
     cusBuyCount: count, cusBuyFrequency: count ? money(365 * f / count) : 0, cusUnitNum: count ? money(pieces / count) : 0, cusUnitPrice: count ? money(buy / count) : 0, cusMonthAmount: money(buy / Math.max(1, 12 * f)),
     cusPreferenceTypeList: pieces ? [{ key: '连衣裙', value: Math.ceil(pieces * 0.5) }, { key: 'T恤', value: Math.floor(pieces * 0.3) }, { key: '外套', value: Math.floor(pieces * 0.2) }] : [],
@@ -206,14 +218,44 @@ export default async function customerProfileArea(app: FastifyInstance, ctx: Ser
     labels.push({ f_Id: Math.max(0, ...labels.map((l) => l.f_Id)) + 1, f_Name: name })
     return ok(null, '保存成功')
   })
-  app.post('/api/Customer/AddCustomerLabel', { config: { right: { module: MODULE.customer } } }, async (req) => {
+  const attach = (c: Customer, name: string, operator: string) => {
+    const list = tags.get(c.customer_id) ?? []
+    // A label the customer carries already is not attached twice.
+    if (!list.some((t) => t.label === name)) tags.set(c.customer_id, [...list, { f_Id: nextAttached++, label: name, createTime: stamp(new Date()), operaterName: operator }])
+  }
+  app.post('/api/Customer/AddCustomerLabel', { config: { right: { module: MODULE.customer, button: 2, msg: NO_RIGHT } } }, async (req) => {
     const b = bodyOf(req)
     const c = customerOf(b.cusId)
     const label = labels.find((l) => l.f_Id === id(b.labelId))
     if (!c || !label) return fail('参数错误')
-    const list = tags.get(c.customer_id) ?? []
-    if (!list.includes(label.f_Name)) tags.set(c.customer_id, [...list, label.f_Name])
+    attach(c, label.f_Name, staffName(ctx.session(req).userId))
     return ok(null, '添加成功')
+  })
+  app.post('/api/Customer/GetCustomerLabelList', { config: { right: 'read' } }, async (req) => {
+    const b = bodyOf(req)
+    const c = customerOf(b.cusId)
+    if (!c) return fail('客户不存在')
+    return page([...(tags.get(c.customer_id) ?? [])].reverse(), { pageIndex: b.pageIndex, pageSize: b.pageSize ?? 15 })
+  })
+  app.post('/api/Customer/DelCustomerLabel', { config: { right: { module: MODULE.customer, button: 2, msg: NO_RIGHT } } }, async (req) => {
+    const ids = Array.isArray(bodyOf(req).ids) ? (bodyOf(req).ids as unknown[]).map(id) : []
+    // Nothing named, nothing taken off: said so, never a silent success.
+    if (!ids.length) return fail('请选择要删除的标签')
+    let taken = 0
+    for (const [cus, list] of tags) {
+      const kept = list.filter((t) => !ids.includes(t.f_Id))
+      taken += list.length - kept.length
+      tags.set(cus, kept)
+    }
+    return taken ? ok(null, '删除成功') : fail('标签不存在')
+  })
+  // Test control: `count` company labels attached to customer `cusId` (the paging of the label list).
+  app.post('/__test/customerProfile/labels', async (req) => {
+    const b = bodyOf(req)
+    const c = customerOf(b.cusId)
+    if (!c) return { ok: false }
+    for (let i = 1; i <= Math.min(500, id(b.count)); i++) attach(c, `测试标签${String(i).padStart(3, '0')}`, '演示店长')
+    return { ok: true }
   })
 
   app.post('/api/Customer/GetCustomerAccountList', { config: { right: { module: MODULE.customerMoney, button: 24, msg: NO_RIGHT } } }, async (req) => {

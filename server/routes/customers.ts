@@ -110,6 +110,7 @@ let codeSettings = new Map<number, CodeSetting>()
 let reports: Record<string, Report> = {}
 let snowflake = 0
 let extra: CustomersFixture
+let created: Customer[] = []
 
 const cardNames = () => fixture<{ cards: { card_id: number; card_name: string }[] }>('filter.json').cards
 
@@ -161,11 +162,28 @@ function load(now = Date.now()): void {
   codeSettings = new Map(Object.entries(extra.codeSettings).map(([k, v]) => [Number(k), { ...v }]))
   reports = extra.reports
   snowflake = 0
+  created = []
 }
 
 /** A customer by id, live (the profile hub reads and labels it). */
 export function customerById(cusId: number): Customer | undefined {
   return customers.find((c) => c.customer_id === cusId)
+}
+
+/** A customer made by a save of the customer record: in the list from now on, and in the pickers (`createdCustomers`). */
+export function addCustomer(base: Omit<Base, 'customer_id'>, o: Override = {}): Customer {
+  const n = Math.max(0, ...customers.map((c) => c.customer_id)) + 1
+  const c = build({ ...base, customer_id: n }, { is_use: true, createdDaysAgo: 0, balance: 0, notTradeMoney: 0, card_id: 0, group_id: 0, ...o }, Date.now(), cardNames())
+  // A new customer has bought nothing yet.
+  Object.assign(c, { tradeMoney: 0, tradeCount: 0, pieces: 0, growth: 0, not_trade_day: 0, frozenAmount: 0 })
+  customers.push(c)
+  created.push(c)
+  return c
+}
+
+/** The customers saved since the last reset, live. */
+export function createdCustomers(): Customer[] {
+  return created
 }
 
 /** The customer groups (element kind 2 of /Customer/ElemList), live. */

@@ -5,7 +5,7 @@ import { expenseTypes, goodsInClass } from './picker'
 import { propertyRows } from './product'
 import { groupColours, groupSizes } from './productDictionaries'
 import { skusOfProduct } from './goods'
-import { customerGroups } from './customers'
+import { createdCustomers, customerGroups } from './customers'
 
 // The lists behind the filter panel's pickers: shops, staff, customers (paged), suppliers, brands,
 // classes, goods properties, tags, bands, member cards, order states and the rest, each with keyword search.
@@ -66,13 +66,15 @@ function firstNames<T extends Row>(rows: T[], id: keyof T, name: keyof T): Map<u
 }
 
 function customerRows(p: Record<string, any>) {
-  let rows = matching(customers, p.keyword, 'customer_name', 'mobile')
+  // Customers saved by the customer record since the reset are listed as the fixture's are.
+  const made: Customer[] = createdCustomers().map((c) => ({ customer_id: c.customer_id, customer_name: c.customer_name, mobile: c.mobile, shop_id: c.shop_id, staff_id: c.staff_id, type_id: c.type_id }))
+  let rows = matching([...customers, ...made], p.keyword, 'customer_name', 'mobile')
   if (String(p.type_id ?? '') === '2') rows = rows.filter((c) => c.type_id === 2)
   // `sort` 1 marks a shop's default customer, which the ticket editor takes on opening; the fixture names none.
   // The names are looked up in one table each per answer, and only for the rows that go out.
   const shopNames = firstNames(shops(), 'shop_id', 'shop_name')
   const staffNames = firstNames(staff(), 'staff_id', 'real_name')
-  return listOrPage(rows, p, (c) => ({ ...c, shop_name: shopNames.get(c.shop_id) ?? '', staff_name: staffNames.get(c.staff_id) ?? '', sort: c.sort ?? 0 }))
+  return listOrPage(rows, p, (c) => ({ ...c, link_phone: c.mobile, shop_name: shopNames.get(c.shop_id) ?? '', staff_name: staffNames.get(c.staff_id) ?? '', sort: c.sort ?? 0 }))
 }
 
 /** Whole lists and paged lists: a list asked with page fields comes back paged. */

@@ -39,7 +39,21 @@ let data: HubFixture
 /** Hub-side marks of the market's tickets: flag, merchant remark, receipts taken. */
 let marks = new Map<string, { flage?: number; remark?: string; received: number }>()
 let nextReceipt = 0
-let controlled: { customerId: number; productId: number }[] = []
+/** A customer's controlled products (the customer record's control list reads and edits the same entries). */
+export interface ControlEntry {
+  controlProductId: number
+  customerId: number
+  productId: number
+  shopId: number
+  operator: string
+  operateTime: string
+  startDate: string
+  endDate: string
+}
+let controlled: ControlEntry[] = []
+let nextControl = 1
+export const controlEntries = (): ControlEntry[] => controlled
+export const takeControlEntries = (keep: (e: ControlEntry) => boolean) => (controlled = controlled.filter(keep))
 
 function load(): void {
   data = fixture<HubFixture>('salesHub.json')
@@ -54,6 +68,7 @@ function load(): void {
   customers = fixture<{ customers: { customer_id: number; customer_name: string }[] }>('filter-customers.json').customers
   nextReceipt = data.firstReceiptId
   controlled = []
+  nextControl = 1
 }
 
 const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
@@ -714,11 +729,18 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return ok({ rows: [...products.values()], total: products.size, otherData: { customerId, customerName: first.customer_name ?? first.customerName, controlDistance: '3公里', address: '江苏省苏州市姑苏区观前街18号' } })
   })
 
-  app.post('/api/Customer/AddControlProduct', { config: { right: { anyOf: [{ module: MODULE.salesTicket, button: 68 }, { module: MODULE.salesOrder, button: 68 }, { module: MODULE.orderGoods, button: 68 }], msg: NO_RIGHT_TEXT } } }, async (req) => {
+  // The sales hub's control popup (68 of a sales kind) and the customer's control list (2 of customers) add the same entries.
+  const controlRights = [{ module: MODULE.salesTicket, button: 68 }, { module: MODULE.salesOrder, button: 68 }, { module: MODULE.orderGoods, button: 68 }, { module: MODULE.customer, button: 2 }]
+  app.post('/api/Customer/AddControlProduct', { config: { right: { anyOf: controlRights, msg: NO_RIGHT_TEXT } } }, async (req) => {
     const b = params(req)
     const ids = (idList(b.productIds) ?? []).map(Number)
     if (!ids.length || !present(b.customerId)) return fail('请先选择商品')
-    for (const p of ids) if (!controlled.some((c) => c.customerId === id(b.customerId) && c.productId === p)) controlled.push({ customerId: id(b.customerId), productId: p })
+    if (ids.some((p) => !productById(p))) return fail('商品不存在')
+    const operator = staffById(ctx.session(req).userId)
+    for (const p of ids) {
+      if (controlled.some((c) => c.customerId === id(b.customerId) && c.productId === p)) continue
+      controlled.push({ controlProductId: nextControl++, customerId: id(b.customerId), productId: p, shopId: operator?.shopId ?? 1, operator: operator?.name ?? '', operateTime: now(), startDate: '', endDate: '' })
+    }
     return ok(null, '控货成功')
   })
 

@@ -185,6 +185,8 @@ function seedMembers(): Member[] {
   return [...own, ...more]
 }
 
+const shopNameOf = (shopId: number) => shops().find((x) => x.shop_id === shopId)?.shop_name ?? ''
+
 function shops(): { shop_id: number; shop_name: string; shop_type: number }[] {
   return [...allShops().map((s) => ({ shop_id: s.shopId, shop_name: s.shopName, shop_type: s.shopType })), ...(filterRows('extraShops') as any[])]
 }
@@ -366,9 +368,9 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
     if (b.isAll !== undefined) return page(found.map(staffRow), b)
     // The pickers of other areas: the staff who sign in and the picker fixture, whole, as before.
     const signIn = new Set(allStaff().map((s) => s.userId))
-    const extra = (filterRows('extraStaff') as Row[]).map((s) => ({ staff_id: id(s.staff_id), real_name: text(s.real_name), shop_id: id(s.shop_id), is_use: true }))
+    const extra = (filterRows('extraStaff') as Row[]).map((s) => ({ staff_id: id(s.staff_id), real_name: text(s.real_name), shop_id: id(s.shop_id), shop_name: shopNameOf(id(s.shop_id)), is_use: true }))
     const rows = [
-      ...members.filter((m) => signIn.has(m.staff_id)).map((m) => ({ staff_id: m.staff_id, real_name: m.real_name, shop_id: m.shop_id, is_use: m.is_use && !staffById(m.staff_id)?.cancelled })),
+      ...members.filter((m) => signIn.has(m.staff_id)).map((m) => ({ staff_id: m.staff_id, real_name: m.real_name, shop_id: m.shop_id, shop_name: shopNameOf(m.shop_id), is_use: m.is_use && !staffById(m.staff_id)?.cancelled })),
       ...extra,
     ].filter((s) => !key || String(s.real_name).toLowerCase().includes(key))
     return ok(rows)

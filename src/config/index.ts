@@ -92,6 +92,12 @@ export const config = {
   get downloadUrl() {
     return abs(env.VITE_DOWNLOAD_URL)
   },
+  /** The public map service: its geocoder and static pictures are under this address. */
+  get mapUrl() {
+    return abs(env.VITE_MAP_URL)
+  },
+  /** The map service's access token, a build setting. */
+  mapToken: env.VITE_MAP_TOKEN ?? '',
   appid: env.VITE_APP_ID ?? '',
   /** The Wi-Fi name the browser's Wi-Fi stand-in reports (no browser can read the real one); empty: none. */
   standInWifiSsid: env.VITE_STAND_IN_WIFI_SSID ?? '',

@@ -373,7 +373,7 @@ describe('new-ticket editor: the customer, staff and warehouse lists', () => {
     const before = bodies(l.path).length
     http.ok(l.path, [l.row(1)])
     await tap(l.open)
-    expect(view().find('.lp__head').text()).toBe(list === 'customer' ? '客户' : list === 'staff' ? '店员' : '仓库')
+    expect(view().find('.lp__head').text()).toBe(list === 'customer' ? '客户添加' : list === 'staff' ? '店员' : '仓库')
     await type('张')
     http.ok(l.path, [l.row(2)])
     await scrollDown()

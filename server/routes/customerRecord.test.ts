@@ -1,0 +1,94 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { poster, useStandIn, type StandInApp } from '../testing'
+import { MAP_TOKEN } from './customerRecord'
+
+let app: StandInApp
+const tokens: Record<string, string> = {}
+useStandIn((a, token) => {
+  app = a
+  tokens.demo = token
+  tokens.limited = a.ctx.issueToken(250)
+  tokens.noEdit = a.ctx.issueToken(251)
+})
+const call = poster(() => app, tokens)
+const json = (url: string, body: Record<string, unknown>, as = 'demo') => call(url, body, as, true)
+const info = async (cusId: number) => (await call('/api/Customer/MemberInfo', { cus_id: cusId })).data
+const get = async (url: string) => (await app.inject({ method: 'GET', url })).json()
+
+const NEW = { cus_id: 0, type_id: 2, cus_name: '张三', link_phone: '13800000000', live_place: '浙江省杭州市西湖区', address: '文三路1号', cus_sex: 1, shop_id: 1, staff_id: 1 }
+
+describe('customer record stand-in', () => {
+  it('creates with cus_id 0; the list, the picker and both readers find it with every field and its names', async () => {
+    const made = await call('/api/Customer/EditMember', { ...NEW, invite_id: 1, job_id: 1101, place_ids: '12,11', group_id: 1, owe_money: '300.5' })
+    expect(made.code).toBe(1)
+    const r = await info(made.data.cus_id)
+    expect(r).toMatchObject({ cus_name: '张三', link_phone: '13800000000', cus_addr: '文三路1号', intro_man: '徐静杰0001', job_name: '教师', place_name: '办公室,居家', owe_money: 300.5, shop_name: '杭州旗舰店' })
+    for (const k of ['membershipStartTime', 'bindShopName', 'limitRefundRate', 'size_ids', 'img_list', 'cus_label', 'remark', 'province_name', 'longitude', 'latitude', 'controlDistance', 'abstractText', 'post_name']) expect(r).toHaveProperty(k)
+    const list = await call('/api/Customer/CustomerList', { keyword: '张三' })
+    expect(list.data.rows.map((x: { customer_id: number }) => x.customer_id)).toEqual([made.data.cus_id])
+    const picker = await call('/api/Customer/SelCustomer', { keyword: '张三', pagesize: 20, currentpage: 1 })
+    expect(picker.data.rows[0]).toMatchObject({ customer_name: '张三', link_phone: '13800000000' })
+  })
+
+  it('a save that carries part of the record keeps the rest; 0 clears a choice', async () => {
+    const id = (await call('/api/Customer/EditMember', { ...NEW, invite_id: 1, job_id: 1101, longitude: 120.1, latitude: 30.2, controlDistance: 5 })).data.cus_id
+    expect((await call('/api/Customer/EditMember', { cus_id: id, img_ids: '', remark: '常客', job_id: 0 })).code).toBe(1)
+    expect(await info(id)).toMatchObject({ invite_id: 1, longitude: 120.1, latitude: 30.2, controlDistance: 5, remark: '常客', job_id: 0, job_name: '', cus_name: '张三' })
+  })
+
+  it.each([
+    ['a new customer without 1', 'noEdit', { ...NEW }, '无权限,请联系管理员'],
+    ['a change without 2', 'noEdit', { cus_id: 1, cus_name: 'x' }, '无权限,请联系管理员'],
+    ['a credit limit abc', 'demo', { ...NEW, owe_money: 'abc' }, '请输入正确的信贷限额'],
+    ['a return rate above 1', 'demo', { ...NEW, limitRefundRate: '1.2' }, '请输入正确的退货率'],
+    ['a radius above 100', 'demo', { ...NEW, controlDistance: 'abc' }, '请输入正确的控货半径'],
+    ['an unknown referrer', 'demo', { ...NEW, invite_id: 99999 }, '请选择正确的推荐人'],
+    ['an empty name', 'demo', { ...NEW, cus_name: '' }, '请输入客户名称'],
+  ])('%s is refused and saves nothing', async (_, as, body, msg) => {
+    const before = (await call('/api/Customer/CustomerList', { pagesize: 1 })).data.total
+    const res = await call('/api/Customer/EditCustomer', body as Record<string, unknown>, as)
+    expect(res.msg).toBe(msg)
+    expect(res.code).not.toBe(1)
+    expect((await call('/api/Customer/CustomerList', { pagesize: 1 })).data.total).toBe(before)
+    expect((await info(1)).cus_name).toBe('徐静杰0001')
+  })
+
+  it('the user without 109 may still save, any page: the right is 1 to create and 2 to change', async () => {
+    expect((await call('/api/Customer/EditCustomer', { cus_id: 1, cus_name: '徐静杰0001' }, 'limited')).code).toBe(1)
+  })
+
+  it('the referrer list pages with keyword and retail type', async () => {
+    const p1 = await call('/api/Customer/SelCustomer', { pagesize: 20, currentpage: 1 })
+    const p2 = await call('/api/Customer/SelCustomer', { pagesize: 20, currentpage: 2 })
+    expect(p1.data.rows).toHaveLength(20)
+    expect(p2.data.rows[0].customer_id).not.toBe(p1.data.rows[0].customer_id)
+    const retail = await call('/api/Customer/SelCustomer', { pagesize: 20, currentpage: 1, type_id: 2 })
+    expect(retail.data.rows.every((r: { type_id: number }) => r.type_id === 2)).toBe(true)
+  })
+
+  it('the geocoder answers a location for known regions only, and the map a picture, both with the token', async () => {
+    const ds = (keyWord: string) => encodeURIComponent(JSON.stringify({ keyWord }))
+    const known = await get(`/map-service/geocoder?ds=${ds('浙江省杭州市西湖区文三路1号')}&tk=${MAP_TOKEN}`)
+    expect(known.location.lon).toBeCloseTo(120.13, 1)
+    expect((await get(`/map-service/geocoder?ds=${ds('火星某地')}&tk=${MAP_TOKEN}`)).location).toBeUndefined()
+    expect((await app.inject({ method: 'GET', url: `/map-service/geocoder?ds=${ds('北京市北京市东城区')}&tk=x` })).statusCode).toBe(403)
+    const pic = await app.inject({ method: 'GET', url: `/map-service/staticimage?center=120.1,30.2&width=1000&height=1000&tk=${MAP_TOKEN}` })
+    expect(pic.headers['content-type']).toContain('image/svg')
+  })
+
+  it('the control list: add, page, period, a start after its end refused, delete', async () => {
+    expect((await json('/api/Customer/AddControlProduct', { productIds: [1001, 1002, 1003], shopId: 1, customerId: 2 })).code).toBe(1)
+    const first = await json('/api/Customer/GetControlProductByPageList', { pageIndex: 1, pageSize: 2, customerId: 2 })
+    expect(first.data.rows).toHaveLength(2)
+    expect(first.data.rows[0]).toMatchObject({ productPsn: expect.any(String), operator: '演示店长', startDate: '', endDate: '' })
+    const ids = first.data.rows.map((r: { controlProductId: number }) => r.controlProductId)
+    expect((await json('/api/Customer/UpdateControlProductDate', { controlProIds: ids, startDate: '2025-02-01', endDate: '2025-01-01' })).msg).toBe('开始时间不能晚于结束时间')
+    expect((await json('/api/Customer/UpdateControlProductDate', { controlProIds: ids, startDate: '2025-01-01', endDate: '2025-02-01' })).code).toBe(1)
+    expect((await json('/api/Customer/UpdateControlProductDate', { controlProIds: ids }, 'noEdit')).code).not.toBe(1)
+    expect((await json('/api/Customer/DelControlProduct', { controlProIds: [ids[0]] })).code).toBe(1)
+    const after = await json('/api/Customer/GetControlProductByPageList', { pageIndex: 1, pageSize: 10, customerId: 2 })
+    expect(after.data.rows.map((r: { controlProductId: number }) => r.controlProductId)).not.toContain(ids[0])
+    expect(after.data.rows.find((r: { controlProductId: number }) => r.controlProductId === ids[1])).toMatchObject({ startDate: '2025-01-01', endDate: '2025-02-01' })
+  })
+})
