@@ -92,4 +92,43 @@ describe('report detail lists', () => {
     expect(part.data.invProductList).toHaveLength(10)
     expect(part.data.invInfo.batchNo).toBe(batch)
   })
+
+  it.each([
+    ['staffIds', { staffIds: [2] }, (r: any) => r.staffName === '店员小李'],
+    ['cusIds', { cusIds: [1] }, (r: any) => r.cusName === '徐静杰0001'],
+    ['the style', { key: 'QZ24T001' }, (r: any) => r.productPsn === 'QZ24T001'],
+  ])('narrows the account lines by %s', async (_what, body, keep) => {
+    const all = (await post('/api/CustomerReport/GetCusReconciliationSummaryDeliverVerDetail', { pageIndex: 1, pageSize: 99999 }, 'demo', true)).data.rows
+    const some = (await post('/api/CustomerReport/GetCusReconciliationSummaryDeliverVerDetail', { pageIndex: 1, pageSize: 99999, ...body }, 'demo', true)).data.rows
+    expect(some.length).toBeGreaterThan(0)
+    expect(some.length).toBeLessThan(all.length)
+    expect(some.every(keep)).toBe(true)
+  })
+
+  it('answers the V2 summaries with sales and returns on rows and totals, narrowed by suppliers and brands', async () => {
+    const supply = await post('/api/MarketFinance/GetSalesSummaryBySupplyListV2', { pageIndex: 1, pageSize: 99999, supplyIds: [1, 2], main_id: '200' }, 'demo', true)
+    expect(new Set(supply.data.rows.map((r: any) => r.supplyName))).toEqual(new Set(['杭州织造厂', '广州服饰']))
+    expect(supply.data.rows[0]).toHaveProperty('actualSalesNum')
+    expect(supply.data.rows[0]).toHaveProperty('salesReturnNum')
+    expect(supply.data.otherData.totalActualSalesNum).toBe(supply.data.rows.reduce((s: number, r: any) => s + r.actualSalesNum, 0))
+    expect(supply.data.otherData).toHaveProperty('totalSalesReturnNum')
+    const brand = await post('/api/MarketFinance/GetSalesSummaryByBrandListV2', { pageIndex: 1, pageSize: 99999, brandIds: [3], main_id: '201' }, 'demo', true)
+    expect(brand.data.rows.every((r: any) => r.brandName === '城市之光')).toBe(true)
+  })
+
+  it('reads the WMS order keys and the shops as JSON text', async () => {
+    const rows = async (b: Record<string, unknown>) => (await post('/api/MarketFinance/GetSalesOrderReportWMS', { pagesize: 99999, ...b }, 'demo', true)).data.rows
+    const all = await rows({})
+    expect((await rows({ startOrderSn: 50100 })).every((r: any) => r.id >= 50100)).toBe(true)
+    expect((await rows({ stateIds: [1] })).length).toBeLessThan(all.length)
+    expect((await rows({ crtBys: [2] })).every((r: any) => r.crtByName === '店员小李')).toBe(true)
+    const form = (await post('/api/StockReport/StockDetail', { shop_ids: '["2"]', pagesize: 99999 })).data.rows
+    expect(new Set(form.map((r: any) => r.ware_name)).size).toBe(1)
+  })
+
+  it('the sales hub still refetches account lines by their ids on the shared path', async () => {
+    const r = await post('/api/CustomerReport/GetCusReconciliationSummaryDeliverVerDetail', { ids: [] }, 'demo', true)
+    expect(r).toMatchObject({ code: 1, data: { rows: [], total: 0 } })
+  })
 })
+

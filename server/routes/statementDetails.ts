@@ -89,6 +89,7 @@ const STAMP_KEYS = new Set(['create_time', 'createTime', 'createDate', 'in_time'
 const DAY_KEYS = new Set(['invDate', 'paymentDate', 'deliveryDate'])
 const COUNT_KEY = /num|Num|number|Number|kNum|jNum|pNum/
 
+const SHIP_WAYS: Record<number, string> = { 1: '自提', 2: '送指定点', 3: '物流' }
 const PURCHASE_KINDS = ['采购入库', '采购入库', '采购退货']
 const ORDER_STATES = ['待配货', '部分配货', '已配货']
 
@@ -184,7 +185,7 @@ function valueOf(form: number, key: string, e: Entry): unknown {
     case 'state_name':
       return '已审核'
     case 'shipWay':
-      return '物流'
+      return SHIP_WAYS[(e.i % 3) + 1]
     case 'orderSource':
       return '门店开单'
     case 'shopNameType':
@@ -302,7 +303,7 @@ export function matches(e: Entry, row: Row, q: Row): boolean {
   if (!within('classIds', e.product.class_id ?? '')) return false
   if (q.key && !String(e.product.product_psn).includes(String(q.key))) return false
   if (!within('crtBys', e.staffId) || !within('crtByIds', e.staffId)) return false
-  if (!within('stateIds', (e.i % 3) + 1)) return false
+  if (!within('stateIds', (e.i % 3) + 1) || !within('shipWays', (e.i % 3) + 1)) return false
   if (q.startOrderSn && Number(row.id ?? 0) < Number(q.startOrderSn)) return false
   if (q.startDeliveryDate && e.day < dayOf(q.startDeliveryDate)) return false
   if (q.endDeliveryDate && e.day > dayOf(q.endDeliveryDate)) return false
@@ -329,7 +330,7 @@ function totalsOf(form: number, rows: Row[], cost: boolean): Row {
     if (!cost && COST_KEYS.includes(val)) continue
     out[val] = rows.reduce((s, r) => (numeric(r[val]) ? add(s, r[val]) : s), 0)
   }
-  if (form === 30 || form === 31) {
+  if ([24, 25, 26, 27, 28, 30, 31].includes(form)) {
     out.totalActualSalesNum = rows.reduce((s, r) => add(s, numeric(r.actualSalesNum) ? r.actualSalesNum : 0), 0)
     out.totalSalesReturnNum = rows.reduce((s, r) => add(s, numeric(r.salesReturnNum) ? r.salesReturnNum : 0), 0)
   }
@@ -388,7 +389,21 @@ export const LIST_PATHS: Record<string, number | ((q: Row) => number)> = {
   '/MarketFinance/GetSalesSummaryByBrandList': 26,
   '/MarketFinance/GetSalesSummaryByProductList': 27,
   '/MarketFinance/GetSalesSummaryByCusList': 28,
+  '/MarketFinance/GetSalesOrderReportWMS': 29,
+  '/MarketFinance/GetSalesOrderDetailReportWMS': 22,
+  '/MarketFinance/GetSalesSummaryBySupplyListV2': 30,
+  '/MarketFinance/GetSalesSummaryByBrandListV2': 31,
+  '/CustomerReport/GetCusReconciliationSummaryDeliverVer': 32,
+  '/CustomerReport/GetCusReconciliationSummaryDeliverVerDetail': 33,
 }
+
+// The sales hub's path of the unified-dispatch account lines answers its refetch by ids itself and hands
+// every other ask here.
+const SHARED_PATHS = new Set(['/CustomerReport/GetCusReconciliationSummaryDeliverVerDetail'])
+let reportList: (req: FastifyRequest) => unknown = () => ok({ rows: [], total: 0 })
+
+/** The report list of the unified-dispatch account lines (the sales hub serves its path). */
+export const accountLinesReport = (req: FastifyRequest) => reportList(req)
 
 const TOTAL_PATHS: Record<string, number> = { '/StockReport/StockStatSum': 6, '/StockReport/StockDetailSum': 7 }
 
@@ -430,11 +445,13 @@ export default async function statementDetails(app: FastifyInstance, ctx: Server
   const costOf = (req: FastifyRequest) => ctx.hasRight(ctx.session(req).userId, GOODS, COST_RIGHT)
 
   for (const [path, form] of Object.entries(LIST_PATHS)) {
+    if (SHARED_PATHS.has(path)) continue
     app.post(`/api${path}`, { config: { right: mainRight } }, async (req) => {
       const q = params(req)
       return answer(typeof form === 'function' ? form(q) : form, q, costOf(req))
     })
   }
+  reportList = (req) => answer(33, params(req), costOf(req))
   for (const [path, form] of Object.entries(TOTAL_PATHS)) {
     app.post(`/api${path}`, { config: { right: mainRight } }, async (req) => answer(form, params(req), costOf(req), true))
   }
