@@ -52,6 +52,7 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchBillBody', name: 'consignment bill: save body of a 200 x 12 cart built', budgetMs: 50 },
   { fn: 'benchBillHubAppend', name: 'consignment hub: pages appended up to 2,000 rows (list model)', budgetMs: 50 },
   { fn: 'benchDetailExport', name: 'report detail: export rows of 2,000 sales records built', budgetMs: 50 },
+  { fn: 'benchDetailLinesExport', name: 'report detail: export rows of 2,000 unified-dispatch account lines built', budgetMs: 50 },
   { fn: 'benchDetailCards', name: 'report detail: 2,000 cards\' entries, kind texts and product blocks formatted', budgetMs: 50 },
   { fn: 'benchReportSheet', name: 'consignment report: export rows of 2,000 report rows built', budgetMs: 50 },
   { fn: 'benchAfterSaleCart', name: 'after-sale editor: cart of 200 x 12 recomputed', budgetMs: 16 },

@@ -97,6 +97,8 @@ describe('report detail lists', () => {
     ['staffIds', { staffIds: [2] }, (r: any) => r.staffName === '店员小李'],
     ['cusIds', { cusIds: [1] }, (r: any) => r.cusName === '徐静杰0001'],
     ['the style', { key: 'QZ24T001' }, (r: any) => r.productPsn === 'QZ24T001'],
+    ['a small class', { classIds: [121], classType: 2 }, (r: any) => r.productPsn !== 'NZ24K102'],
+    ['a big class', { classIds: [2], classType: 1 }, (r: any) => r.productPsn !== 'QZ24T001'],
   ])('narrows the account lines by %s', async (_what, body, keep) => {
     const all = (await post('/api/CustomerReport/GetCusReconciliationSummaryDeliverVerDetail', { pageIndex: 1, pageSize: 99999 }, 'demo', true)).data.rows
     const some = (await post('/api/CustomerReport/GetCusReconciliationSummaryDeliverVerDetail', { pageIndex: 1, pageSize: 99999, ...body }, 'demo', true)).data.rows

@@ -300,7 +300,10 @@ export function matches(e: Entry, row: Row, q: Row): boolean {
   if (!within('shopIds', e.shopId) || !within('shop_ids', e.shopId)) return false
   if (!within('staffIds', e.staffId) || !within('cusIds', e.cus.customer_id)) return false
   if (!within('supplyIds', e.supply.f_id) || !within('brandIds', e.brand.brand_id) || !within('BrandIds', e.brand.brand_id)) return false
-  if (!within('classIds', e.product.class_id ?? '')) return false
+  // A big class (classType 1) holds every class whose id begins with its own.
+  const classes = idList(q.classIds)
+  const cls = String(e.product.class_id ?? '')
+  if (classes.length && !classes.some((c) => (Number(q.classType) === 1 ? cls.startsWith(c) : cls === c))) return false
   if (q.key && !String(e.product.product_psn).includes(String(q.key))) return false
   if (!within('crtBys', e.staffId) || !within('crtByIds', e.staffId)) return false
   if (!within('stateIds', (e.i % 3) + 1) || !within('shipWays', (e.i % 3) + 1)) return false

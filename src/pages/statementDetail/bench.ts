@@ -6,12 +6,19 @@ import { form_list_show_obj } from './reportForms'
 const records = (form: number) =>
   Array.from({ length: 2000 }, (_, i) => Object.fromEntries((exportColumns(form) ?? []).map((c) => [c.val, c.val.endsWith('Name') ? `名${i}` : i * 1.5])))
 let sales: Record<string, unknown>[] | null = null
+let accountLines: Record<string, unknown>[] | null = null
 let lines: Record<string, unknown>[] | null = null
 
 /** The spreadsheet rows of 2,000 sales summary records. */
 export function benchDetailExport(): number {
   sales ??= records(4)
   return exportSheetRows(4, sales, false)!.length
+}
+
+/** The spreadsheet rows of 2,000 unified-dispatch account lines. */
+export function benchDetailLinesExport(): number {
+  accountLines ??= records(33)
+  return exportSheetRows(33, accountLines, true)!.length
 }
 
 /** What 2,000 unfolded cards of the account lines show: every entry, the kind text, the product block. */

@@ -67,6 +67,12 @@ describe('export cells', () => {
     expect(sheet6[1][t6.indexOf('仓位')].content).toBe('杭州总仓')
   })
 
+  it('form 12 fills its opening and closing stock from the rows', () => {
+    const sheet = exportSheetRows(12, [{ shopName: 'A', startStock: 5, endStock: 0 }], true)!
+    const t = titles(12)!
+    expect([sheet[1][t.indexOf('期初库存')].content, sheet[1][t.indexOf('期末库存')].content]).toEqual([5, 0])
+  })
+
   it('a row that is no record still gives a line of empty cells and its number', () => {
     const sheet = exportSheetRows(12, [null as any], true)!
     expect(sheet[1][0].content).toBe(1)

@@ -121,7 +121,6 @@ export function useStatementDetail() {
     searchObj = {}
     s.currentFormIndex = report.tabs[i].form
     loader.clear()
-    s.loaded = false
     run(tabArg(s.currentFormIndex, env()))
   }
 
