@@ -38,7 +38,7 @@ test.describe('report tab', () => {
     await tile(page, 153).click()
     await app.waitForTopPage('pages/statementDetail/statementDetailNew')
     await expect(page).toHaveURL(/module_id=153/)
-    await expect(page.getByText('该页面尚未开放')).toBeVisible()
+    await expect(page.locator('section[data-route="pages/statementDetail/statementDetailNew"] [data-test=s-nav]')).toContainText('销售订货汇总')
     await page.locator('.bar__back:visible').click()
     await app.waitForTopPage(HUB)
 

@@ -20,7 +20,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -1238,6 +1238,8 @@ async function appFigures(browser, targets) {
       if (want('boss')) await benchBoss(browser, url, rate, add)
       // The factory pages opened from home once their data is in, then 2,000 fabrics appended and scrolled.
       if (want('factory')) await benchFactory(browser, url, rate, add)
+      // The report detail pages opened once their data is in, then their cards scrolled to 2,000.
+      if (want('detail')) await benchStatementDetail(browser, url, rate, add)
       // Every built page opened from home once its code is in, its data answered by the stand-in.
       if (want('pages')) {
         const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
@@ -1492,6 +1494,32 @@ async function benchFactory(browser, url, rate, add) {
   await post(url, '/__test/factoryMaster/pad', { count: 0 })
 }
 
+const DETAIL_LISTS = [
+  ['detail', 'pages/statementDetail/statementDetail', '?module_id=82'],
+  ['detailNew', 'pages/statementDetail/statementDetailNew', '?module_id=171&start=1&end=1'],
+]
+
+/** Each report detail page opened on a padded form, timed from its data; its cards appended and scrolled to 2,000. */
+async function benchStatementDetail(browser, url, rate, add) {
+  await post(url, '/__test/statementDetails/pad', { count: 2000 })
+  for (const [key, route, query] of DETAIL_LISTS) {
+    const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
+    await page.waitForFunction(() => window.__inFlight === 0)
+    await page.evaluate(answerModals)
+    await page.evaluate(keptStill)
+    const opened = await page.evaluate(openTimed, { route, query })
+    add(`${key}Open`, rate, opened.settled && opened.reached ? opened.afterData : NaN)
+    const scroll = `section[data-route="${route}"] .virtual-list`
+    await page.locator(`${scroll} [data-test="report-card"]`).first().waitFor()
+    const r = await scrollThrough(page, scroll, '[data-test="report-card"]', 2000, 180_000)
+    add(key, rate, r.tasks.length)
+    add(`${key}Longest`, rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+    add(`${key}Rows`, rate, r.n)
+    await ctx.close()
+  }
+  await post(url, '/__test/statementDetails/pad', { count: 0 })
+}
+
 /** The app figures of one build; `tag` names the build compared against (BENCH_AGAINST). */
 function appReport(all, tag) {
   const m = Object.fromEntries(Object.entries(all).filter(([k]) => k.startsWith(tag)).map(([k, v]) => [k.slice(tag.length), v]))
@@ -1688,6 +1716,15 @@ function appReport(all, tag) {
       reportAs(`photo album 全部 scrolled ${how} to 2,000 cards of nine thumbnails: tasks over 50 ms`, med(k), noTask)
       reportAs(`  its longest task`, med(`${k}Longest`), { budget: '50 ms', within: (v) => v <= 50 })
       reportAs(`  cards reached`, med(`${k}Rows`), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+    }
+  }
+  if (want('detail')) {
+    for (const [key, route] of DETAIL_LISTS) {
+      const name = route.split('/').at(-1)
+      reportAs(`${name}: opened once its data is in`, med(`${key}Open`), { budget: '300 ms', within: (v) => v < 300 })
+      reportAs(`${name}: cards appended and scrolled to 2,000: tasks over 50 ms`, med(key), noTask)
+      reportAs('  its longest task', med(`${key}Longest`), { budget: '50 ms', within: (v) => v <= 50 })
+      reportAs('  rows reached', med(`${key}Rows`), { unit: '', budget: '2000', within: (v) => v >= 2000 })
     }
   }
   if (want('pages')) {

@@ -174,6 +174,11 @@ function fullRow(f: Full): Row {
 const inRange = (date: string, b: Row, from: string, to: string) =>
   (!text(b[from]) || date.slice(0, 10) >= text(b[from])) && (!text(b[to]) || date.slice(0, 10) <= text(b[to]))
 
+/** A finished task other areas' fixtures stand on (the stocktake reports); called after this area's reset. */
+export function seedTask(t: Omit<Task, 'actions' | 'corrections' | 'frozen'> & { actions: Omit<Action, 'actionId'>[] }): void {
+  tasks.set(t.invId, { ...t, actions: t.actions.map((a) => ({ ...a, actionId: nextAction++ })), corrections: new Map() })
+}
+
 export default async function allCheck(app: FastifyInstance, ctx: ServerContext) {
   ctx.onReset(() => {
     tasks = new Map()

@@ -12,6 +12,7 @@ import { shopById, staffById } from './auth'
 import { allOrderGoods, lastChange, ORDER_GOODS_SOURCE } from '../orderGoods'
 import { receivedOf } from '../afterSales'
 import { isWarehouseView, warehouseReturnLines, warehouseReturns } from '../afterSaleWarehouse'
+import { accountLinesReport } from './statementDetails'
 
 // The sales hub: every sales kind's list with its totals, the one-row refetches, and the actions the
 // hub takes on tickets, returns, order-goods documents and Orvel orders, receipts, reversals and the
@@ -530,6 +531,8 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
   pair('/CustomerReport/GetCusReconciliationSummaryDetailGather', (p) => ledgerRows(p, false), ledgerTotals)
   app.post('/api/CustomerReport/GetCusReconciliationSummaryDeliverVerDetail', { config: { right: 'read' } }, async (req) => {
     if (!seesSales(req)) return NO_RIGHT
+    // Without ids it is the report detail page's list of the unified-dispatch account lines.
+    if (params(req).ids === undefined) return accountLinesReport(req)
     const ids = idList(params(req).ids) ?? []
     return ok({ rows: ledger().filter((r) => ids.includes(String(r.orderId))), total: ids.length })
   })
