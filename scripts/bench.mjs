@@ -22,7 +22,7 @@ const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
 // BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'custStatement', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -1055,6 +1055,7 @@ async function appFigures(browser, targets) {
       if (want('actedit')) await marketingEditorFigures(browser, url, rate, add)
       // The photo album's 全部 grown to 2,000 cards of nine thumbnails each, paged on and scrolled through.
       if (want('album')) await benchAlbum(browser, url, rate, add)
+      if (want('custStatement')) await benchCustStatement(browser, url, rate, add)
       // A customer statement of 2,000 movements, 15 a page, appended and scrolled through.
       if (want('statement')) {
         await post(url, '/__test/customerProfile/pad', { count: 2000 })
@@ -1313,6 +1314,66 @@ async function benchVouchers(browser, url, rate, add) {
   await post(url, '/__test/vouchers/pad', { count: 0 })
 }
 
+/**
+ * A customer statement of 2,000 sales lines: drawn from its answer to the last row, then exported
+ * (time to the closed indicator, within the canvas cap); the owed-goods list of 2,000 rows scrolled.
+ */
+async function benchCustStatement(browser, url, rate, add) {
+  await post(url, '/__test/reportStatements/pad', { count: 2000 })
+  const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
+  await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/statement/CustomerStatementV2/CustomerStatementV2?current=0&module_id=209'))
+  const screen = 'section[data-route="pages/statement/CustomerStatementV2/CustomerStatementV2"]'
+  await page.locator(`${screen} [data-test="statement-empty"]`).waitFor()
+  await page.locator(`${screen} [data-test="comm-picker"]`).click()
+  const row = page.locator('.vusk:visible [data-test="vusk-row"]').first()
+  await row.waitFor()
+  const drawn = await page.evaluate(
+    (sel) =>
+      new Promise((resolve) => {
+        const t0 = performance.now()
+        document.querySelector('.vusk [data-test="vusk-row"]').click()
+        const frame = () => {
+          if (document.querySelectorAll(sel).length >= 2000) {
+            const now = performance.now()
+            const dataIn = Math.max(t0, ...window.__answeredAt.filter((t) => t >= t0 && t <= now))
+            return requestAnimationFrame(() => resolve(performance.now() - dataIn))
+          }
+          if (performance.now() - t0 > 120_000) return resolve(NaN)
+          requestAnimationFrame(frame)
+        }
+        requestAnimationFrame(frame)
+      }),
+    `${screen} #pdfView0 [data-test="section-row"]`,
+  )
+  add('custStatementDraw', rate, drawn)
+  const exported = await page.evaluate(
+    (sel) =>
+      new Promise((resolve) => {
+        const t0 = performance.now()
+        document.querySelector(sel).click()
+        let seen = false
+        const frame = () => {
+          const busy = [...document.querySelectorAll('.van-toast')].some((t) => t.textContent.includes('导出中') && t.offsetParent !== null)
+          if (busy) seen = true
+          if (seen && !busy) return resolve(performance.now() - t0)
+          if (performance.now() - t0 > 120_000) return resolve(NaN)
+          requestAnimationFrame(frame)
+        }
+        requestAnimationFrame(frame)
+      }),
+    `${screen} [data-test="nav-export"]`,
+  )
+  add('custStatementExport', rate, exported)
+  await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/statement/ownSaleOrder/ownSaleOrder'))
+  await page.locator('[data-test="owed-row"]').first().waitFor()
+  const r = await scrollThrough(page, '[data-test="owed-report"] .owed__rows', '[data-test="owed-row"]', 2000, 180_000)
+  add('owedList', rate, r.tasks.length)
+  add('owedListLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+  add('owedListRows', rate, r.n)
+  await ctx.close()
+  await post(url, '/__test/reportStatements/pad', { count: 0 })
+}
+
 const FACTORY_PAGES = ['pages/factory/DictManag/DictManag', 'pages/factory/fabric/FabricManag/index', 'pages/factory/ingredients/ingredients/index', 'pages/factory/fabric/addFabric/addFabric', 'pages/factory/ingredients/addIngredients/addIngredients']
 
 /** The factory master pages opened from home, the editor on a stored record; then the fabric list padded to 2,000 and scrolled. */
@@ -1449,6 +1510,13 @@ function appReport(all, tag) {
     reportAs('customer statement appended and scrolled to 2,000 rows: tasks over 50 ms', med('statement'), noTask)
     reportAs('  its longest task', med('statementLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('  rows reached', med('statementRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+  }
+  if (want('custStatement')) {
+    reportAs('customer statement of 2,000 lines drawn once its answer is in', med('custStatementDraw'), { budget: '300 ms at 4x', within: (v) => v < 300, at: [4] })
+    reportAs('  its PDF export, tap to the indicator closed (canvas within the cap)', med('custStatementExport'), { budget: 'reported', within: null })
+    reportAs('owed-goods list scrolled to 2,000 rows: tasks over 50 ms', med('owedList'), noTask)
+    reportAs('  its longest task', med('owedListLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  rows reached', med('owedListRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
   }
   if (want('custhist')) {
     reportAs('customer transaction history appended and scrolled to 2,000 rows: tasks over 50 ms', med('custhist'), noTask)

@@ -29,6 +29,8 @@ export const OWED_MODULES = [180, 133] as const
 
 let book: Book
 let customers = new Map<number, Customer>()
+/** Extra tickets of customer 1 today and extra owed SKU rows (the bench's long statement and list). */
+let padTo = 0
 
 const DAY_MS = 86_400_000
 // The shops keep China's calendar.
@@ -75,7 +77,8 @@ export function statementOf(kind: StatementKind, a: Ask, askerShop: number): Row
   const payDay = (r: Receipt) => now - (a.timeType === 2 && r.orderDays !== undefined ? r.orderDays : r.days)
   const inRange = (day: number) => day >= a.from && day <= a.to
   const before = (day: number) => day < a.from
-  const sales = mine(book.sales)
+  const padded: Doc[] = Array.from({ length: padTo }, (_, i) => ({ cus: 1, shop: 1, staff: 1, days: 0, batchNo: `PD${String(i + 1).padStart(6, '0')}`, lines: [[1001, 1, 10]] }))
+  const sales = mine([...book.sales, ...padded])
   const returns = mine(book.returns)
   const receipts = mine(book.receipts)
   const adjustments = mine(book.adjustments)
@@ -115,11 +118,11 @@ export function statementOf(kind: StatementKind, a: Ask, askerShop: number): Row
     return list
   }
   const staffName = (id: number) => staffById(id)?.name ?? ''
-  const linesOf = (docs: Doc[], amountKey: string, withStaff: boolean): Row[] =>
+  const linesOf = (docs: Doc[], amountKey: string): Row[] =>
     sortDocs(docs).flatMap((d): Row[] =>
       kind.detail
         ? d.lines.map(([pid, n, amt]) => ({ date: dayText(dayOfDoc(d)), batchNo: d.batchNo, productPsn: productById(pid)?.product_psn ?? '', number: n, [amountKey]: money(amt) }))
-        : [{ date: dayText(dayOfDoc(d)), batchNo: d.batchNo, ...(withStaff ? { staffName: staffName(d.staff) } : {}), number: docNumber(d), [amountKey]: docAmount(d) }],
+        : [{ date: dayText(dayOfDoc(d)), batchNo: d.batchNo, staffName: staffName(d.staff), number: docNumber(d), [amountKey]: docAmount(d) }],
     )
   const saleKey = kind.detail ? 'orderMoney' : 'totalAmount'
   const returnKey = kind.detail && !kind.tf ? 'orderMoney' : 'orderAmount'
@@ -134,9 +137,9 @@ export function statementOf(kind: StatementKind, a: Ask, askerShop: number): Row
       companyAccount: book.accounts[String(shopId)] ?? '', reportStaffName: '',
     },
     totalMoney,
-    salesOrders: linesOf(s, saleKey, true),
+    salesOrders: linesOf(s, saleKey),
     totalSalesOrder: { number: s.reduce((t, d) => t + docNumber(d), 0), [saleKey]: saleMoney },
-    outOrders: linesOf(r, returnKey, true),
+    outOrders: linesOf(r, returnKey),
     totalOutOrder: { number: r.reduce((t, d) => t + docNumber(d), 0), orderAmount: outOrderMoney },
     payMoneys: payLines.map((x) => ({ date: dayText(payDay(x)), typeName: x.typeName, payWayName: x.payWay, payMoney: x.payMoney, zsMoney: x.zsMoney })),
     totalPayMoney: { payMoney, zsMoney },
@@ -197,10 +200,12 @@ export function owedBySku(shopId: number, b: Row): Row[] {
     const sku = skuById(l.skuId)
     return (!present(b.productId) || l.productId === Number(b.productId)) && (!present(b.colorId) || sku?.color_id === Number(b.colorId)) && (!present(b.sizeId) || sku?.size_id === Number(b.sizeId))
   })
-  return [...group(lines, (l) => l.skuId)].map(([skuId, ls]) => {
+  const rows: Row[] = [...group(lines, (l) => l.skuId)].map(([skuId, ls]) => {
     const sku = skuById(skuId)
     return { ...productRow(ls[0].productId), colorName: sku?.color_name ?? '', sizeName: sku?.size_name ?? '', arrearageNum: owedSum(ls), knum: stockSum([skuId], shopId), cusNum: customerCount(ls) }
   })
+  if (!present(b.productId)) for (let i = 0; i < padTo; i++) rows.push({ ...productRow(1001), colorName: '白色', sizeName: `P${i + 1}`, arrearageNum: 1, knum: 0, cusNum: 1 })
+  return rows
 }
 
 export function owedByProduct(shopId: number, b: Row): Row[] {
@@ -251,6 +256,11 @@ export default async function reportStatements(app: FastifyInstance, ctx: Server
   ctx.onReset(() => {
     book = fixture<Book>('statements.json')
     customers = new Map(fixture<{ customers: Customer[] }>('filter-customers.json').customers.map((c) => [c.customer_id, c]))
+    padTo = 0
+  })
+  app.post('/__test/reportStatements/pad', async (req) => {
+    padTo = Math.max(0, Math.min(5000, Number((req.body as Row)?.count) || 0))
+    return { ok: true }
   })
 
   const statement = (kind: StatementKind) => async (req: FastifyRequest) => {
