@@ -1353,7 +1353,7 @@ async function benchCustStatement(browser, url, rate, add) {
         document.querySelector(sel).click()
         let seen = false
         const frame = () => {
-          const busy = [...document.querySelectorAll('.van-toast')].some((t) => t.textContent.includes('导出中') && t.offsetParent !== null)
+          const busy = [...document.querySelectorAll('.van-toast')].some((t) => t.textContent.includes('导出中') && getComputedStyle(t).display !== 'none')
           if (busy) seen = true
           if (seen && !busy) return resolve(performance.now() - t0)
           if (performance.now() - t0 > 120_000) return resolve(NaN)
