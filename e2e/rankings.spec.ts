@@ -1,0 +1,105 @@
+import { test, expect, type Page } from './harness'
+
+// The sales ranking, the customer rankings and the download statistics, opened from the report tab
+// with the phone on China's calendar and its clock fixed in February 2024 (the stand-in keeps real time).
+const HUB = 'pages/statement/statement'
+const HOT = 'pages/statement/saleHotList/saleHotList'
+const CUS = 'pages/statement/customNew/customNew'
+const MAT = 'pages/statement/materialList/materialList'
+const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last()
+const CLOCK = new Date('2024-02-20T10:00:00+08:00')
+
+async function openTile(page: Page, app: { waitForTopPage(r: string): Promise<void> }, id: number, route: string) {
+  await page.locator('.tab-bar').getByText('统计', { exact: true }).click()
+  await page.locator(`section[data-route="${HUB}"] [data-test=report-tile][data-id="${id}"]`).click()
+  await app.waitForTopPage(route)
+}
+const lastBody = async (server: { requests(p?: string): Promise<any[]> }, path: string) => (await server.requests(path)).at(-1)?.body
+
+test.describe('rankings', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: CLOCK })
+  })
+
+  test('销售榜单: today with badges and whole figures; a month; the unsold tab and back; figures masked', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await openTile(page, app, 135, HOT)
+    const s = screen(page, HOT)
+    await expect(s.locator('[data-test=preset][data-on=true]')).toHaveText('今天')
+    const rows = s.locator('[data-test=hot-row]')
+    await expect(rows).toHaveCount(4)
+    await expect(rows.locator('[data-test=place-badge]')).toHaveCount(3)
+    await expect(rows.nth(3).locator('[data-test=place-number]')).toHaveText('4')
+    await expect(rows.first().locator('[data-test=fig-avg]')).toHaveText('件均单价 ¥ 899')
+    await expect(rows.first().locator('[data-test=fig-amount]')).toHaveText('实销额 ¥1798')
+    expect(await lastBody(server, '/Boss/SalesListByProduct')).toEqual({ shopId: 1, type: 1, pageIndex: 1, pageSize: 20, dataType: 1 })
+
+    await s.locator('[data-test=preset]', { hasText: '自然月' }).click()
+    await page.locator('[data-test=month-picker] .van-picker__confirm').click()
+    await expect(rows.first()).toContainText('轻薄白鸭绒羽绒服')
+    expect(await lastBody(server, '/Boss/SalesListByProduct')).toEqual({ shopId: 1, pageIndex: 1, pageSize: 20, startDate: '2024-02-01', startTime: '2024-02-01', endDate: '2024-02-29', endTime: '2024-02-29', dataType: 1 })
+
+    await s.locator('[data-test=hot-tab]', { hasText: '滞销榜单' }).click()
+    await expect(rows.first().locator('[data-test=fig-days]')).toBeVisible()
+    await s.locator('[data-test=hot-tab]', { hasText: '畅销榜单' }).click()
+    await expect(s.locator('[data-test=preset][data-on=true]')).toHaveText('今天')
+    await expect.poll(() => lastBody(server, '/Boss/SalesListByProduct')).toEqual({ shopId: 1, type: 1, pageIndex: 1, pageSize: 20, dataType: 1 })
+    await expect(rows.first().locator('[data-test=fig-avg]')).toHaveText('件均单价 ¥ 899')
+    await s.locator('[data-test=data-switch]').click()
+    await expect(rows.first().locator('[data-test=fig-avg]')).toHaveText('件均单价 ****')
+  })
+
+  test('客户榜单: presets, a row opens the history; (统发): no dates until "查询默认当天", then today, and "实发"', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await openTile(page, app, 164, CUS)
+    const s = screen(page, CUS)
+    await expect(s.locator('.bar__title')).toHaveText('客户榜单')
+    await expect(s.locator('[data-test=preset][data-on=true]')).toHaveText('全部')
+    expect(await lastBody(server, '/CustomerReport/GetCustomerInfoListPhone')).toEqual({ isAll: true, shopId: 1, type: 0, pageIndex: 1, pageSize: 20 })
+    await s.locator('[data-test=preset]', { hasText: '今天' }).click()
+    await expect.poll(() => lastBody(server, '/CustomerReport/GetCustomerInfoListPhone')).toMatchObject({ type: 1 })
+    await expect(s.locator('[data-test=cn-name]').first()).toHaveText('徐静杰0001')
+    await s.locator('[data-test=cn-row]').first().click()
+    await app.waitForTopPage('pages/personal/client/transactionHistory/transactionHistory')
+    await expect(page).toHaveURL(/cusId=1/)
+    await page.evaluate((hub) => (window as any).__quenbryTest.shell.switchTab(`/${hub}`), HUB)
+    await app.waitForTopPage(HUB)
+
+    await page.locator(`section[data-route="${HUB}"] [data-test=report-tile][data-id="199"]`).click()
+    await app.waitForTopPage(CUS)
+    const tf = screen(page, CUS)
+    await expect(tf.locator('.bar__title')).toHaveText('客户榜单(统发)')
+    await expect(tf.locator('[data-test=comm-start]')).toHaveText('')
+    expect(await lastBody(server, '/MarketFinance/GetSalesSummaryByCusListV2')).toEqual({ isAll: true, shopId: 1, type: 0, pageIndex: 1, pageSize: 20, sort: 8, isDesc: true })
+    await page.locator('.bar__back:visible').click()
+    await app.waitForTopPage(HUB)
+
+    await server.post('/__test/home/setting', { shopId: 1, field: 'searchToday', value: true })
+    await page.locator(`section[data-route="${HUB}"] [data-test=report-tile][data-id="199"]`).click()
+    await app.waitForTopPage(CUS)
+    const on = screen(page, CUS)
+    await expect(on.locator('[data-test=comm-start]')).toHaveText('2024-02-20')
+    await expect.poll(() => lastBody(server, '/MarketFinance/GetSalesSummaryByCusListV2')).toMatchObject({ startTime: '2024-02-20', endTime: '2024-02-20', sort: 8 })
+    await on.locator('[data-test=cn-tab]', { hasText: '实发' }).click()
+    await expect.poll(() => lastBody(server, '/MarketFinance/GetSalesSummaryByCusListV2')).toEqual({ isAll: true, shopId: 1, type: 1, pageIndex: 1, pageSize: 20, startDate: '2024-02-20', startTime: '2024-02-20', endDate: '2024-02-20', endTime: '2024-02-20' })
+  })
+
+  test('素材下载统计: both tabs, February 2024, a product row opens the goods detail', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await openTile(page, app, 139, MAT)
+    const s = screen(page, MAT)
+    await expect(s.locator('[data-test=preset][data-on=true]')).toHaveText('全部')
+    await expect(s.locator('[data-test=ml-row]').first()).toContainText('法式碎花连衣裙')
+    await s.locator('[data-test=ml-tab]', { hasText: '按客户统计' }).click()
+    await expect(s.locator('[data-test=ml-row]').first()).toContainText('徐静杰0001')
+    await s.locator('[data-test=ml-tab]', { hasText: '按商品统计' }).click()
+    await s.locator('[data-test=preset]', { hasText: '自然月' }).click()
+    await page.locator('[data-test=month-picker] .van-picker__confirm').click()
+    await expect(s.locator('[data-test=ml-row]')).toHaveCount(2)
+    await expect(s.locator('[data-test=ml-row]').first()).toContainText('真丝印花衬衫')
+    expect(await lastBody(server, '/DownloadRecord/DownloadRecordByProductStatistics')).toEqual({ pageIndex: 1, pageSize: 20, startTime: '2024-02-01', endTime: '2024-02-29' })
+    await s.locator('[data-test=ml-row]').first().locator('.ml__name').click()
+    await app.waitForTopPage('pages/personal/goods/goodsDetails')
+    await expect(page).toHaveURL(/product_id=1006/)
+  })
+})
