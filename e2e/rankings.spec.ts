@@ -6,6 +6,8 @@ const HUB = 'pages/statement/statement'
 const HOT = 'pages/statement/saleHotList/saleHotList'
 const CUS = 'pages/statement/customNew/customNew'
 const MAT = 'pages/statement/materialList/materialList'
+const TF = 'pages/statement/saleHotListTf/saleHotListTf'
+const PRODUCT = 'pages/statement/saleProductData/saleProductData'
 const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last()
 const CLOCK = new Date('2024-02-20T10:00:00+08:00')
 
@@ -101,5 +103,67 @@ test.describe('rankings', () => {
     await s.locator('[data-test=ml-row]').first().locator('.ml__name').click()
     await app.waitForTopPage('pages/personal/goods/goodsDetails')
     await expect(page).toHaveURL(/product_id=1006/)
+  })
+
+  test('销售榜单(统发): totals, presets, a range, the filter panel, 按款色排行, the share card, the shops and colours of a product', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await openTile(page, app, 219, TF)
+    const s = screen(page, TF)
+    const LIST = '/BossReportV2/SalesListByProduct'
+    await expect(s.locator('[data-test=preset][data-on=true]')).toHaveText('今天')
+    await expect.poll(() => lastBody(server, LIST)).toEqual({ pageIndex: 1, pageSize: 20, startTime: '2024-02-20', endTime: '2024-02-20', type: 1, isDesc: true })
+    await s.locator('[data-test=preset]', { hasText: '近7天' }).click()
+    const rows = s.locator('[data-test=tf-row]')
+    await expect(rows).toHaveCount(1)
+    await expect(s.locator('[data-test=top-num]')).toHaveText('实销数 3')
+    expect(await lastBody(server, LIST)).toMatchObject({ startTime: '2024-02-13', endTime: '2024-02-20' })
+
+    await s.locator('[data-test=preset]', { hasText: '自定义' }).click()
+    const month = page.locator('.van-calendar:visible .van-calendar__month').filter({ has: page.locator('.van-calendar__month-title', { hasText: '2024年2月' }) })
+    await month.locator('.van-calendar__day:not(.van-calendar__day--disabled)').first().click()
+    await month.locator('.van-calendar__day').filter({ hasText: /^29/ }).first().click()
+    await page.locator('.van-calendar__confirm:visible').click()
+    await expect(rows).toHaveCount(3)
+    await expect(rows.first().locator('[data-test=tf-name]')).toHaveText('品名：轻薄白鸭绒羽绒服')
+
+    // The filter panel: a shop and a brand; its record goes over the page's fields.
+    await s.locator('[data-test=nav-search]').click()
+    const panel = s.locator('[data-test=search-panel]')
+    await panel.locator('[data-test=search-row][data-label=门店] [data-test=row-value]').click()
+    const picker = page.locator('.vusk:visible')
+    await picker.locator('[data-test=vusk-row]', { hasText: '杭州旗舰店' }).locator('.van-checkbox').click()
+    await picker.locator('[data-test=vusk-confirm]').click()
+    await expect(picker).toHaveCount(0)
+    await panel.locator('[data-test=search-row][data-label=品牌] [data-test=row-value]').click()
+    await page.locator('.vusk:visible [data-test=vusk-row]', { hasText: 'BryLine' }).locator('.van-checkbox').click()
+    await page.locator('.vusk:visible [data-test=vusk-confirm]').click()
+    await panel.locator('[data-test=search-submit]').click()
+    // The panel's own range (today, shown there since opening) stands over the page's until "全部".
+    await expect.poll(() => lastBody(server, LIST)).toMatchObject({ shopIds: [1], brandIds: [2], startTime: '2024-02-20', endTime: '2024-02-20' })
+    await s.locator('[data-test=preset]', { hasText: '全部' }).click()
+    await expect.poll(async () => (await lastBody(server, LIST))?.startTime).toBeUndefined()
+    await expect(rows.first().locator('[data-test=tf-name]')).toHaveText('品名：轻薄白鸭绒羽绒服')
+    await expect(rows.locator('[data-test=tf-name]', { hasText: '羊毛混纺双面大衣' })).toHaveCount(0)
+
+    await s.locator('[data-test=rank-type]').click()
+    await expect(s.locator('[data-test=rank-type]')).toHaveText('按款色排行')
+    await expect.poll(async () => (await lastBody(server, LIST))?.type).toBe(2)
+
+    await s.locator('[data-test=nav-share]').click()
+    const sheet = page.locator('[data-test=order-share]')
+    await expect(sheet).toBeVisible()
+    await sheet.locator('[data-test=share-chat]').click()
+    const cards = await page.evaluate(() => (window as any).__quenbryTest.share.sharedCards())
+    expect(cards.at(-1).extra).toMatchObject({ type_id: 21, name: encodeURIComponent('销售榜单分享') })
+    expect(JSON.parse(decodeURIComponent(cards.at(-1).extra.bill_id))).toMatchObject({ startTime: '', endTime: '', shopIds: [1], brandIds: [2], shop_id: 1 })
+
+    await rows.first().locator('[data-test=tf-more]').click()
+    await app.waitForTopPage(PRODUCT)
+    await expect(page).toHaveURL(/start=&end=$/)
+    const p = screen(page, PRODUCT)
+    await expect(p.locator('[data-test=shop-name]')).toHaveText(['杭州旗舰店'])
+    await p.locator('[data-test=pd-summary]').click()
+    await expect(page.locator('[data-test=pd-colour]').first()).toBeVisible()
+    await expect(page.locator('[data-test=pd-sum]')).toContainText('合计：')
   })
 })

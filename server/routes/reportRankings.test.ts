@@ -91,3 +91,39 @@ describe('rankings stand-in', () => {
     },
   )
 })
+
+describe('统发 ranking and product data stand-in', () => {
+  const all = { startTime: '2000-01-01', endTime: '2100-01-01' }
+  it('ranks by style or by style and colour with shares of the whole; totals; a brand narrows', async () => {
+    const style = await rows('/BossReportV2/SalesListByProduct', { ...all, type: 1, isDesc: true })
+    expect(style[0]).toMatchObject({ productPsn: 'DY24D501', brandName: 'Quen', realNum: 2, realMoney: 1798.5 })
+    const share = style.reduce((t: number, r: { realMoneyRate: string }) => t + parseFloat(r.realMoneyRate), 0)
+    expect(share).toBeCloseTo(100, 0)
+    const colour = await rows('/BossReportV2/SalesListByProduct', { ...all, type: 2, isDesc: true })
+    expect(colour.length).toBeGreaterThanOrEqual(style.length)
+    const brand2 = await rows('/BossReportV2/SalesListByProduct', { ...all, type: 1, brandIds: [2] })
+    expect(brand2.every((r: { brandName: string }) => r.brandName === 'BryLine')).toBe(true)
+    const total = (await json('/BossReportV2/SalesListByProductTotal', { ...all, type: 1 })).data
+    expect(total.realNum).toBe(style.reduce((t: number, r: { realNum: number }) => t + r.realNum, 0))
+    const unsold = await rows('/BossReportV2/UnsalableListByProduct', { startTime: '2100-01-01', endTime: '2100-01-01', type: 1 })
+    expect(unsold[0]).toHaveProperty('unsalableDay')
+  })
+
+  it('one product: shop cards of its sales, colours with their size lines; no product is refused', async () => {
+    const d = (await json('/BossReportV2/GetSalesListByProductDetail', { productId: 1001 })).data
+    expect(d).toMatchObject({ productPsn: 'QZ24T001', brandName: 'Quen' })
+    expect(d.list.map((s: { shopName: string }) => s.shopName)).toEqual(['杭州旗舰店'])
+    const colours = (await json('/BossReportV2/GetSalesListByColor', { productId: 1001 })).data
+    const sold = colours.flatMap((c: { list: { realNum: number }[] }) => c.list).reduce((t: number, l: { realNum: number }) => t + l.realNum, 0)
+    expect(sold).toBe(d.realNum)
+    expect((await json('/BossReportV2/GetSalesListByProductDetail', {})).code).toBe(0)
+    expect((await json('/BossReportV2/GetSalesListByProductDetail', { productId: 1001 }, 'none')).code).not.toBe(1)
+  })
+})
+
+describe('统发 period', () => {
+  it('the grouping `type` is no period code: without dates every day counts', async () => {
+    const style = await rows('/BossReportV2/SalesListByProduct', { type: 1 })
+    expect(style.map((r: { productPsn: string }) => r.productPsn)).toContain('YR24D608')
+  })
+})

@@ -2,7 +2,8 @@
 // downloads, summed from the ranking book (sales, returns, orders and downloads with their days) for a
 // period on the shops' (China's) calendar, by preset code or by dates, for the asked or the stored shop.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, money, page, present, text, type ServerContext } from '../context'
+import { bodyOf, fail, fixture, money, ok, page, present, text, type ServerContext } from '../context'
+import { allShops } from './auth'
 import { shopOfRequest } from './shared'
 import { allProducts, productById, skusOfProduct, stockOf } from './goods'
 
@@ -13,7 +14,7 @@ type DatedSale = [string, number, number, number, number, number, number?]
 /** [daysAgo, product, customer, pictures, videos] */
 type Download = [number, number, number, number, number]
 type DatedDownload = [string, number, number, number, number]
-interface Book { sales: Sale[]; datedSales: DatedSale[]; downloads: Download[]; datedDownloads: DatedDownload[] }
+interface Book { brandOf: Record<string, number>; sales: Sale[]; datedSales: DatedSale[]; downloads: Download[]; datedDownloads: DatedDownload[] }
 interface Customer { customer_id: number; customer_name: string }
 
 export const RANKING_MODULES = { hot: 135, hotTf: 219, customers: 164, customersTf: 199, downloads: 139, featured: 296 } as const
@@ -22,6 +23,8 @@ interface Movement { day: number; shop: number; product: number; cus: number; nu
 let sales: Movement[] = []
 let downloads: { day: number; product: number; cus: number; pictures: number; videos: number }[] = []
 let customers = new Map<number, Customer>()
+let brandOf: Record<string, number> = {}
+let brandNames = new Map<number, string>()
 /** Extra ranked rows (the bench's long lists). */
 let padTo = 0
 
@@ -109,6 +112,8 @@ export default async function reportRankings(app: FastifyInstance, ctx: ServerCo
       ...book.datedDownloads.map(([d, product, cus, pictures, videos]) => ({ day: dayOf(d)!, product, cus, pictures, videos })),
     ]
     customers = new Map(fixture<{ customers: Customer[] }>('filter-customers.json').customers.map((c) => [c.customer_id, c]))
+    brandOf = book.brandOf
+    brandNames = new Map(fixture<{ brands: { brand_id: number; brand_name: string }[] }>('filter.json').brands.map((b) => [b.brand_id, b.brand_name]))
     padTo = 0
   })
   app.post('/__test/reportRankings/pad', async (req) => {
@@ -216,4 +221,136 @@ export default async function reportRankings(app: FastifyInstance, ctx: ServerCo
   }
   app.post('/api/DownloadRecord/DownloadRecordByProductStatistics', { config: { right: { module: M.downloads } } }, downloadsBy(false))
   app.post('/api/DownloadRecord/DownloadRecordByCusStatistics', { config: { right: { module: M.downloads } } }, downloadsBy(true))
+
+  // ---- the 统发 ranking and one product's sales data ----
+
+  const idList = (v: unknown): number[] => {
+    let x = v
+    if (typeof x === 'string') try { x = JSON.parse(x) } catch { x = [] }
+    return Array.isArray(x) ? x.map(Number).filter(Number.isFinite) : present(x) ? [Number(x)] : []
+  }
+  // A sale's colour: the stand-in's book names none, so the customer picks one of the product's colours.
+  const colourOf = (m: Movement) => {
+    const colours = productOf(m.product)?.colors ?? []
+    return colours.length ? colours[m.cus % colours.length] : { color_id: 0, color_name: '' }
+  }
+  const stockOfProduct = (pid: number, shops: number[]) => skusOfProduct(pid).reduce((t, k) => t + shops.reduce((u, s) => u + Math.max(0, stockOf(k.sku_id, s)), 0), 0)
+  function tfSold(req: FastifyRequest) {
+    const b = bodyOf(req)
+    // Here `type` is the ranking's grouping, not a period code: only the dates bound the period.
+    const p = periodOf({ startTime: b.startTime, endTime: b.endTime })
+    if (typeof p === 'string') return { refusal: p }
+    const shops = shopsOf(b, shopOfRequest(ctx, req))
+    const products = idList(b.productId)
+    const brands = idList(b.brandIds)
+    const classes = idList(b.classIds)
+    const keep = (pid: number) =>
+      (!products.length || products.includes(pid)) && (!brands.length || brands.includes(brandOf[String(pid)])) && (!classes.length || classes.includes(Number(productOf(pid)?.class_id)))
+    return { b, p, shops, keep, sold: sales.filter((m) => shops.includes(m.shop) && within(p, m.day) && keep(m.product)) }
+  }
+  const rate = (part: number, whole: number) => (whole ? `${((part / whole) * 100).toFixed(2)}%` : '0.00%')
+  function tfRow(pid: number, ms: Movement[], all: Movement[], shops: number[], colour?: string): Row {
+    const p = productOf(pid)
+    const num = ms.reduce((t, m) => t + m.num, 0)
+    const amount = money(ms.reduce((t, m) => t + m.amount, 0))
+    const totalNum = all.reduce((t, m) => t + m.num, 0)
+    const totalAmount = all.reduce((t, m) => t + m.amount, 0)
+    return {
+      productId: pid, productImage: p?.product_img ?? '', productName: colour ? `${p?.product_name ?? ''} ${colour}` : p?.product_name ?? '', productPsn: p?.product_psn ?? '',
+      brandName: brandNames.get(brandOf[String(pid)]) ?? '', sellPrice: p?.sell_price ?? 0,
+      realNum: num, realNumRate: rate(num, totalNum), realMoney: amount, realMoneyRate: rate(amount, totalAmount), kcNum: stockOfProduct(pid, shops),
+      orderNum: 0, orderMoney: 0, saleNum: num, saleMoney: amount, returnNum: 0, returnMoney: 0,
+      avgPrice: num ? money(amount / num) : 0, avgDis: p?.sell_price && num ? `${Math.round((amount / num / p.sell_price) * 100)}%` : '',
+    }
+  }
+  const tfFiller = (i: number): Row => ({ productId: 900000 + i, productImage: '', productName: `补充款${i + 1}`, productPsn: `PD${i + 1}`, brandName: '', sellPrice: 10, realNum: 1, realMoney: 10, kcNum: 0 })
+  app.post('/api/BossReportV2/SalesListByProduct', { config: { right: { module: M.hotTf } } }, async (req) => {
+    const a = tfSold(req)
+    if (a.refusal) return fail(a.refusal)
+    const byColour = Number(a.b!.type) === 2
+    const groups = new Map<string, Movement[]>()
+    for (const m of a.sold!) {
+      const k = byColour ? `${m.product}:${colourOf(m).color_name}` : String(m.product)
+      groups.set(k, [...(groups.get(k) ?? []), m])
+    }
+    const rows = [...groups.entries()]
+      .map(([k, ms]) => tfRow(ms[0].product, ms, a.sold!, a.shops!, byColour ? k.split(':')[1] : undefined))
+      .sort((x, y) => Number(y.realMoney) - Number(x.realMoney) || Number(x.productId) - Number(y.productId))
+    return page(padded(rows, tfFiller), a.b!)
+  })
+  app.post('/api/BossReportV2/UnsalableListByProduct', { config: { right: { module: M.hotTf } } }, async (req) => {
+    const a = tfSold(req)
+    if (a.refusal) return fail(a.refusal)
+    const soldIn = new Set(a.sold!.map((m) => m.product))
+    const now = today()
+    const rows = allProducts()
+      .filter((p) => !soldIn.has(p.product_id) && a.keep!(p.product_id))
+      .map((p) => {
+        const last = Math.max(-Infinity, ...sales.filter((m) => m.product === p.product_id && a.shops!.includes(m.shop)).map((m) => m.day))
+        return { ...tfRow(p.product_id, [], a.sold!, a.shops!), productId: p.product_id, unsalableDay: Number.isFinite(last) ? now - last : 365 }
+      })
+      .sort((x, y) => y.unsalableDay - x.unsalableDay || x.productId - y.productId)
+    return page(rows, a.b!)
+  })
+  app.post('/api/BossReportV2/SalesListByProductTotal', { config: { right: { module: M.hotTf } } }, async (req) => {
+    const a = tfSold(req)
+    if (a.refusal) return fail(a.refusal)
+    const num = a.sold!.reduce((t, m) => t + m.num, 0)
+    return ok({ realNum: num, realMoney: money(a.sold!.reduce((t, m) => t + m.amount, 0)), realOutNum: a.sold!.reduce((t, m) => t + m.shipped, 0) })
+  })
+
+  const productRight = { config: { right: { anyOf: [{ module: M.hotTf }, { module: M.featured }] } } }
+  function productSold(req: FastifyRequest) {
+    const b = bodyOf(req)
+    const p = periodOf({ startTime: b.startTime, endTime: b.endTime })
+    if (typeof p === 'string') return { refusal: p }
+    const pid = Number(b.productId)
+    const product = Number.isFinite(pid) ? productOf(pid) : undefined
+    if (!product) return { refusal: '商品不存在' }
+    return { product, sold: sales.filter((m) => m.product === pid && within(p, m.day)) }
+  }
+  app.post('/api/BossReportV2/GetSalesListByProductDetail', productRight, async (req) => {
+    const a = productSold(req)
+    if (a.refusal) return fail(a.refusal)
+    const pid = a.product!.product_id
+    const shopIds = [...new Set(a.sold!.map((m) => m.shop))].sort((x, y) => x - y)
+    const sum = (ms: Movement[], f: (m: Movement) => number) => money(ms.reduce((t, m) => t + f(m), 0))
+    const shopName = (id: number) => allShops().find((s) => s.shopId === id)?.shopName ?? ''
+    const all = allShops().map((s) => s.shopId)
+    return ok({
+      productImage: a.product!.product_img, productName: a.product!.product_name, productPsn: a.product!.product_psn, brandName: brandNames.get(brandOf[String(pid)]) ?? '', sellPrice: a.product!.sell_price,
+      realNum: sum(a.sold!, (m) => m.num), realMoney: sum(a.sold!, (m) => m.amount), kcNum: stockOfProduct(pid, all), realOutNum: sum(a.sold!, (m) => m.shipped),
+      realOutMoney: sum(a.sold!, (m) => (m.num ? (m.amount * m.shipped) / m.num : 0)), kcMoney: money(stockOfProduct(pid, all) * a.product!.cost_price),
+      list: shopIds.map((shopId) => {
+        const ms = a.sold!.filter((m) => m.shop === shopId)
+        const r = tfRow(pid, ms, ms, [shopId])
+        const last = Math.max(...ms.map((m) => m.day))
+        return {
+          shopId, shopName: shopName(shopId), lastOrderDate: new Date(last * DAY_MS).toISOString().slice(0, 10),
+          realNum: r.realNum, realMoney: r.realMoney, realOutNum: sum(ms, (m) => m.shipped), realOutMoney: sum(ms, (m) => (m.num ? (m.amount * m.shipped) / m.num : 0)),
+          kcNum: r.kcNum, kcMoney: money(Number(r.kcNum) * a.product!.cost_price), returnRate: '0.00%',
+          orderNum: 0, orderMoney: 0, saleNum: r.saleNum, saleMoney: r.saleMoney, returnNum: 0, returnMoney: 0, avgPrice: r.avgPrice, avgDis: r.avgDis,
+        }
+      }),
+    })
+  })
+  app.post('/api/BossReportV2/GetSalesListByColor', productRight, async (req) => {
+    const a = productSold(req)
+    if (a.refusal) return fail(a.refusal)
+    const all = allShops().map((s) => s.shopId)
+    const skus = skusOfProduct(a.product!.product_id)
+    const colours = a.product!.colors.slice(0, 6)
+    return ok(colours.map((c) => {
+      const ms = a.sold!.filter((m) => colourOf(m).color_id === c.color_id)
+      return {
+        colorName: c.color_name,
+        list: a.product!.sizes.map((z, i) => {
+          const own = skus.filter((k) => k.color_id === c.color_id && k.size_id === z.size_id)
+          // The colour's sales sit on its first size.
+          const first = i === 0
+          return { sizeName: z.size_name, realNum: first ? ms.reduce((t, m) => t + m.num, 0) : 0, realOutNum: first ? ms.reduce((t, m) => t + m.shipped, 0) : 0, kcNum: own.reduce((t, k) => t + all.reduce((u, s) => u + Math.max(0, stockOf(k.sku_id, s)), 0), 0) }
+        }),
+      }
+    }))
+  })
 }
