@@ -217,7 +217,7 @@ export default async function reportRankings(app: FastifyInstance, ctx: ServerCo
         const prod = productOf(id)
         return { id, productImage: prod?.product_img ?? '', productName: prod?.product_name ?? '', productPsn: prod?.product_psn ?? '', ...s }
       })
-    return page(rows, b)
+    return page(byCustomer ? rows : padded<Row>(rows, (i) => ({ id: 900000 + i, productImage: '', productName: `补充款${i + 1}`, productPsn: `PD${i + 1}`, pictureNum: 1, videoNum: 0 })), b)
   }
   app.post('/api/DownloadRecord/DownloadRecordByProductStatistics', { config: { right: { module: M.downloads } } }, downloadsBy(false))
   app.post('/api/DownloadRecord/DownloadRecordByCusStatistics', { config: { right: { module: M.downloads } } }, downloadsBy(true))

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { stripEmptyParams } from '@/api/api'
 import {
-  applyFormRecord, applyHeader, emptySheet, formOf, hasCustomer, latestOnly, screenOf, sheetOf, sheetSections, startFilters, statementBody, summaryGrid,
+  applyFormRecord, applyHeader, emptySheet, visibleSections, formOf, hasCustomer, latestOnly, screenOf, sheetOf, sheetSections, startFilters, statementBody, summaryGrid,
   type StatementSheetData,
 } from './customerStatement'
 
@@ -98,6 +98,19 @@ describe('the sheet', () => {
     ['a customer, answer without cusInfo', true, true, emptySheet(), 'none'],
   ] as const)('%s: %s', (_n, answered, chosen, d, shown) => {
     expect(screenOf(answered, chosen, d)).toBe(shown)
+  })
+})
+
+describe('a sheet drawn in slices', () => {
+  const secs = sheetSections('standard', 0, sheet({ salesOrders: [line, line, line], outOrders: [line, line], payMoneys: [{ payMoney: 1 }] }))
+  it.each([
+    [0, []],
+    [2, [['销售明细', 2, false]]],
+    [3, [['销售明细', 3, true]]],
+    [4, [['销售明细', 3, true], ['退货明细', 1, false]]],
+    [99, [['销售明细', 3, true], ['退货明细', 2, true], ['付款明细', 1, true]]],
+  ])('first %s lines', (limit, out) => {
+    expect(visibleSections(secs, limit).map((s) => [s.heading, s.rows.length, s.whole])).toEqual(out)
   })
 })
 

@@ -244,6 +244,22 @@ export function sheetSections(page: StatementPage, form: StatementForm, d: State
   })
 }
 
+/**
+ * The sections cut to their first `limit` lines in all (a sheet drawn in slices): a section keeps its
+ * heading while its lines come, and its total row only once all of them are in.
+ */
+export function visibleSections(sections: SheetSection[], limit: number): (SheetSection & { whole: boolean })[] {
+  let left = limit
+  const out: (SheetSection & { whole: boolean })[] = []
+  for (const s of sections) {
+    if (left <= 0) break
+    const rows = s.rows.length <= left ? s.rows : s.rows.slice(0, left)
+    left -= rows.length
+    out.push({ ...s, rows, whole: rows.length === s.rows.length })
+  }
+  return out
+}
+
 export const headerFields = (info: Row): [string, unknown][] => [
   ['客户: ', info.cusName], ['门店: ', info.shopName], ['开始日期: ', info.startTime], ['结束日期: ', info.endTime],
 ]

@@ -13,6 +13,9 @@ function fakeView(sheets: Record<string, { w: number; h: number }>, o: { renderF
   const calls: string[] = []
   const view: ViewDeps = {
     find: (id) => (sheets[id] ? ({ id, offsetWidth: sheets[id].w, offsetHeight: sheets[id].h } as unknown as HTMLElement) : null),
+    async ready(el) {
+      calls.push(`ready ${el.id}`)
+    },
     async render(el, dpi) {
       calls.push(`render ${el.id} ${dpi}`)
       if (o.renderFails) throw new Error('canvas too large')
@@ -38,7 +41,7 @@ describe('generateImage', () => {
   ])('%s renders %s', async (_n, current, id) => {
     const { view, calls } = fakeView({ pdfView0: { w: 360, h: 1600 }, pdfView1: { w: 360, h: 300 } })
     await generateImage(current, view)
-    expect(calls).toEqual([`render ${id} ${EXPORT_DPI}`, 'wait 500', 'encode image/jpeg 1', 'load'])
+    expect(calls).toEqual([`ready ${id}`, `render ${id} ${EXPORT_DPI}`, 'wait 500', 'encode image/jpeg 1', 'load'])
   })
 
   it.each([
@@ -53,12 +56,12 @@ describe('generateImage', () => {
   })
 
   it.each([
-    ['no sheet shown', {}],
-    ['a sheet without size', { pdfView0: { w: 0, h: 0 } }],
-  ])('%s: rejects before rendering', async (_n, sheets) => {
+    ['no sheet shown', {}, []],
+    ['a sheet without size', { pdfView0: { w: 0, h: 0 } }, ['ready pdfView0']],
+  ])('%s: rejects before rendering', async (_n, sheets, before) => {
     const { view, calls } = fakeView(sheets)
     await expect(generateImage(0, view)).rejects.toThrow()
-    expect(calls).toEqual([])
+    expect(calls).toEqual(before)
   })
 })
 

@@ -29,6 +29,8 @@ interface Picture {
 
 export interface ViewDeps {
   find(id: string): HTMLElement | null
+  /** Resolves once the sheet has drawn all its lines (a long one is drawn in slices). */
+  ready(el: HTMLElement): Promise<void>
   /** Renders the element at `dpi`; loaded on the first export. */
   render(el: HTMLElement, dpi: number): Promise<Picture>
   /** Loads a data URL as a picture; resolves once it has loaded. */
@@ -38,6 +40,11 @@ export interface ViewDeps {
 
 const browserView: ViewDeps = {
   find: (id) => document.getElementById(id),
+  ready: (el) =>
+    new Promise((resolve) => {
+      const check = () => (el.dataset.complete === 'false' ? requestAnimationFrame(check) : resolve())
+      check()
+    }),
   async render(el, dpi) {
     const { renderElement } = await import('@/platform/elementPicture')
     return renderElement(el, { dpi })
@@ -54,7 +61,9 @@ const browserView: ViewDeps = {
 
 /** The view half: the sheet of the form as a PDF data URI text; rejects when no sheet is shown. */
 export async function generateImage(current: unknown, view: ViewDeps = browserView): Promise<string> {
-  const el = view.find(sheetIdOf(formOf(current)))
+  const found = view.find(sheetIdOf(formOf(current)))
+  if (found) await view.ready(found)
+  const el = found
   const w = (el?.offsetWidth ?? 0) / 4
   const h = (el?.offsetHeight ?? 0) / 4
   if (!el || !(w > 0) || !(h > 0)) throw new Error('no sheet is shown')
