@@ -1383,7 +1383,7 @@ const RANKING_LISTS = [
   ['rankHot', '/pages/statement/saleHotList/saleHotList', '.hot__list', '[data-test="hot-row"]'],
   ['rankHotTf', '/pages/statement/saleHotListTf/saleHotListTf?module_id=219', '.tf__list', '[data-test="tf-row"]'],
   ['rankCustomers', '/pages/statement/customNew/customNew?current=1&module_id=164', '.cn__list', '[data-test="cn-row"]'],
-  ['rankDownloads', '/pages/statement/materialList/materialList', '.ml__list', '[data-test="ml-row"]'],
+  ['rankDownloads', '/pages/statement/materialList/materialList', '.shell-page__scroll', '[data-test="ml-row"]'],
 ]
 
 /** The ranking lists appended to 2,000 rows and scrolled; the product sales data opened, timed from its answer. */
