@@ -1316,12 +1316,19 @@ async function benchVouchers(browser, url, rate, add) {
 }
 
 /**
- * A customer statement of 2,000 sales lines: drawn from its answer to the last row, then exported
- * (time to the closed indicator, within the canvas cap); the owed-goods list of 2,000 rows scrolled.
+ * The owed-goods list of 2,000 rows scrolled; a customer statement of 2,000 sales lines drawn from its
+ * answer (first screen and last line), then exported (time to the closed indicator, within the canvas cap).
  */
 async function benchCustStatement(browser, url, rate, add) {
   await post(url, '/__test/reportStatements/pad', { count: 2000 })
   const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
+  // The list first: the export's large picture leaves garbage that would be collected during a later scroll.
+  await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/statement/ownSaleOrder/ownSaleOrder'))
+  await page.locator('[data-test="owed-row"]').first().waitFor()
+  const r = await scrollThrough(page, '[data-test="owed-report"] .owed__rows', '[data-test="owed-row"]', 2000, 180_000)
+  add('owedList', rate, r.tasks.length)
+  add('owedListLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+  add('owedListRows', rate, r.n)
   await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/statement/CustomerStatementV2/CustomerStatementV2?current=0&module_id=209'))
   const screen = 'section[data-route="pages/statement/CustomerStatementV2/CustomerStatementV2"]'
   await page.locator(`${screen} [data-test="statement-empty"]`).waitFor()
@@ -1369,12 +1376,6 @@ async function benchCustStatement(browser, url, rate, add) {
     `${screen} [data-test="nav-export"]`,
   )
   add('custStatementExport', rate, exported)
-  await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/statement/ownSaleOrder/ownSaleOrder'))
-  await page.locator('[data-test="owed-row"]').first().waitFor()
-  const r = await scrollThrough(page, '[data-test="owed-report"] .owed__rows', '[data-test="owed-row"]', 2000, 180_000)
-  add('owedList', rate, r.tasks.length)
-  add('owedListLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
-  add('owedListRows', rate, r.n)
   await ctx.close()
   await post(url, '/__test/reportStatements/pad', { count: 0 })
 }
