@@ -166,4 +166,14 @@ test.describe('rankings', () => {
     await expect(page.locator('[data-test=pd-colour]').first()).toBeVisible()
     await expect(page.locator('[data-test=pd-sum]')).toContainText('合计：')
   })
+
+  test.describe('reached by path without the report module', () => {
+    for (const route of [HOT, '/pages/statement/CustomerStatementV2/CustomerStatementV2?current=0&module_id=209'.slice(1), MAT]) {
+      test(`${route.split('?')[0].split('/').pop()} shows the refusal`, async ({ page, app }) => {
+        await app.signIn('report-none', 'demo123')
+        await app.open(`/${route}`)
+        await expect(page.getByText('无权查看该报表，请联系管理员')).toBeVisible()
+      })
+    }
+  })
 })

@@ -87,7 +87,7 @@ describe('rankings stand-in', () => {
   it.each(['/Boss/SalesListByProduct', '/MarketFinance/GetSalesSummaryByProductListV2', '/CustomerReport/GetCustomerInfoListPhone', '/MarketFinance/GetSalesSummaryByCusListV2', '/DownloadRecord/DownloadRecordByCusStatistics'])(
     '%s is refused without its report module',
     async (path) => {
-      expect((await json(path, {}, 'none')).code).not.toBe(1)
+      expect(await json(path, {}, 'none')).toMatchObject({ code: 0, msg: '无权查看该报表，请联系管理员' })
     },
   )
 })

@@ -89,7 +89,7 @@ describe('customer statements stand-in', () => {
     '%s is refused without the report module',
     async (path) => {
       const res = await json(path, { startTime: today, endTime: today, cusId: 1 }, 'none')
-      expect(res.code).not.toBe(1)
+      expect(res).toMatchObject({ code: 0, msg: '无权查看该报表，请联系管理员' })
     },
   )
 })

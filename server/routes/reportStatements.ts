@@ -26,6 +26,8 @@ interface Customer { customer_id: number; customer_name: string; mobile: string;
 
 export const STATEMENT_MODULES = { batch: 209, detail: 210, tfBatch: 221, tfDetail: 222 } as const
 export const OWED_MODULES = [180, 133] as const
+/** The refusal of a report to a member without its module; the app shows it (the common one goes unsaid). */
+export const NO_REPORT = '无权查看该报表，请联系管理员'
 
 let book: Book
 let customers = new Map<number, Customer>()
@@ -269,12 +271,12 @@ export default async function reportStatements(app: FastifyInstance, ctx: Server
     return ok(statementOf(kind, a, shopOfRequest(ctx, req)))
   }
   const S = STATEMENT_MODULES
-  app.post('/api/CustomerReport/GetCusSaleStatementByBatchNoV2', { config: { right: { module: S.batch } } }, statement({ tf: false, detail: false }))
-  app.post('/api/CustomerReport/GetCusSaleStatementByDetailV2', { config: { right: { module: S.detail } } }, statement({ tf: false, detail: true }))
-  app.post('/api/CustomerReport/GetCusSaleStatementByBatchNo', { config: { right: { module: S.tfBatch } } }, statement({ tf: true, detail: false }))
-  app.post('/api/CustomerReport/GetCusSaleStatementByDetail', { config: { right: { module: S.tfDetail } } }, statement({ tf: true, detail: true }))
+  app.post('/api/CustomerReport/GetCusSaleStatementByBatchNoV2', { config: { right: { module: S.batch, msg: NO_REPORT } } }, statement({ tf: false, detail: false }))
+  app.post('/api/CustomerReport/GetCusSaleStatementByDetailV2', { config: { right: { module: S.detail, msg: NO_REPORT } } }, statement({ tf: false, detail: true }))
+  app.post('/api/CustomerReport/GetCusSaleStatementByBatchNo', { config: { right: { module: S.tfBatch, msg: NO_REPORT } } }, statement({ tf: true, detail: false }))
+  app.post('/api/CustomerReport/GetCusSaleStatementByDetail', { config: { right: { module: S.tfDetail, msg: NO_REPORT } } }, statement({ tf: true, detail: true }))
 
-  const owed = { config: { right: { anyOf: OWED_MODULES.map((module) => ({ module })) } } }
+  const owed = { config: { right: { anyOf: OWED_MODULES.map((module) => ({ module })), msg: NO_REPORT } } }
   // The report reads the signed-in member's shop; a body naming another is refused.
   const shopOf = (req: FastifyRequest): number | null => {
     const own = shopOfRequest(ctx, req)
