@@ -20,7 +20,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'custStatement', 'rankings', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -1090,6 +1090,8 @@ async function appFigures(browser, targets) {
       // The outfit composer: its 100 products scrolled, then a drag and an export with 40 elements on the canvas.
       if (want('outfits')) await benchOutfits(browser, url, rate, add)
       if (want('custrec')) await benchCustRecord(browser, url, rate, add)
+      if (want('custStatement')) await benchCustStatement(browser, url, rate, add)
+      if (want('rankings')) await benchRankings(browser, url, rate, add)
       // A customer statement of 2,000 movements, 15 a page, appended and scrolled through.
       if (want('statement')) {
         await post(url, '/__test/customerProfile/pad', { count: 2000 })
@@ -1407,6 +1409,99 @@ async function benchBoss(browser, url, rate, add) {
   await post(url, '/__test/boss/pad', { shops: 0, items: 0, clerks: 0 })
 }
 
+/**
+ * The owed-goods list of 2,000 rows scrolled; a customer statement of 2,000 sales lines drawn from its
+ * answer (first screen and last line), then exported (time to the closed indicator, within the canvas cap).
+ */
+async function benchCustStatement(browser, url, rate, add) {
+  await post(url, '/__test/reportStatements/pad', { count: 2000 })
+  const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
+  // The list first: the export's large picture leaves garbage that would be collected during a later scroll.
+  await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/statement/ownSaleOrder/ownSaleOrder'))
+  await page.locator('[data-test="owed-row"]').first().waitFor()
+  const r = await scrollThrough(page, '[data-test="owed-report"] .owed__rows', '[data-test="owed-row"]', 2000, 180_000)
+  add('owedList', rate, r.tasks.length)
+  add('owedListLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+  add('owedListRows', rate, r.n)
+  await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/statement/CustomerStatementV2/CustomerStatementV2?current=0&module_id=209'))
+  const screen = 'section[data-route="pages/statement/CustomerStatementV2/CustomerStatementV2"]'
+  await page.locator(`${screen} [data-test="statement-empty"]`).waitFor()
+  await page.locator(`${screen} [data-test="comm-picker"]`).click()
+  const row = page.locator('.vusk:visible [data-test="vusk-row"]').first()
+  await row.waitFor()
+  const drawn = await page.evaluate(
+    (sel) =>
+      new Promise((resolve) => {
+        const t0 = performance.now()
+        document.querySelector('.vusk [data-test="vusk-row"]').click()
+        let first = NaN
+        const since = () => {
+          const now = performance.now()
+          return now - Math.max(t0, ...window.__answeredAt.filter((t) => t >= t0 && t <= now))
+        }
+        const frame = () => {
+          const n = document.querySelectorAll(sel).length
+          if (n > 0 && Number.isNaN(first)) first = since()
+          if (n >= 2000 && document.querySelector('[data-complete="true"]')) return requestAnimationFrame(() => resolve({ first, whole: since() }))
+          if (performance.now() - t0 > 120_000) return resolve({ first, whole: NaN })
+          requestAnimationFrame(frame)
+        }
+        requestAnimationFrame(frame)
+      }),
+    `${screen} #pdfView0 [data-test="section-row"]`,
+  )
+  add('custStatementDraw', rate, drawn.first)
+  add('custStatementWhole', rate, drawn.whole)
+  const exported = await page.evaluate(
+    (sel) =>
+      new Promise((resolve) => {
+        const t0 = performance.now()
+        document.querySelector(sel).click()
+        let seen = false
+        const frame = () => {
+          const busy = [...document.querySelectorAll('.van-toast')].some((t) => t.textContent.includes('导出中') && getComputedStyle(t).display !== 'none')
+          if (busy) seen = true
+          if (seen && !busy) return resolve(performance.now() - t0)
+          if (performance.now() - t0 > 120_000) return resolve(NaN)
+          requestAnimationFrame(frame)
+        }
+        requestAnimationFrame(frame)
+      }),
+    `${screen} [data-test="nav-export"]`,
+  )
+  add('custStatementExport', rate, exported)
+  await ctx.close()
+  await post(url, '/__test/reportStatements/pad', { count: 0 })
+}
+
+const RANKING_LISTS = [
+  ['rankHot', '/pages/statement/saleHotList/saleHotList', '.hot__list', '[data-test="hot-row"]'],
+  ['rankHotTf', '/pages/statement/saleHotListTf/saleHotListTf?module_id=219', '.tf__list', '[data-test="tf-row"]'],
+  ['rankCustomers', '/pages/statement/customNew/customNew?current=1&module_id=164', '.cn__list', '[data-test="cn-row"]'],
+  ['rankDownloads', '/pages/statement/materialList/materialList', '.shell-page__scroll', '[data-test="ml-row"]'],
+]
+
+/** The ranking lists appended to 2,000 rows and scrolled; the product sales data opened, timed from its answer. */
+async function benchRankings(browser, url, rate, add) {
+  await post(url, '/__test/reportRankings/pad', { count: 2000 })
+  const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
+  for (const [name, to, scroll, row] of RANKING_LISTS) {
+    const route = to.slice(1).split('?')[0]
+    await page.evaluate((t) => window.__quenbryTest.shell.navigateTo(t), to)
+    const sel = `section[data-route="${route}"]`
+    await page.locator(`${sel} ${row}`).first().waitFor()
+    const r = await scrollThrough(page, `${sel} ${scroll}`, row, 2000, 180_000)
+    add(name, rate, r.tasks.length)
+    add(`${name}Longest`, rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+    add(`${name}Rows`, rate, r.n)
+  }
+  await page.waitForFunction(() => window.__inFlight === 0)
+  const opened = await page.evaluate(openTimed, { route: 'pages/statement/saleProductData/saleProductData', query: '?id=1001&start=null&end=null' })
+  add('rankProduct', rate, opened.settled && opened.reached ? opened.afterData : NaN)
+  await ctx.close()
+  await post(url, '/__test/reportRankings/pad', { count: 0 })
+}
+
 const FACTORY_PAGES = ['pages/factory/DictManag/DictManag', 'pages/factory/fabric/FabricManag/index', 'pages/factory/ingredients/ingredients/index', 'pages/factory/fabric/addFabric/addFabric', 'pages/factory/ingredients/addIngredients/addIngredients']
 
 /** The factory master pages opened from home, the editor on a stored record; then the fabric list padded to 2,000 and scrolled. */
@@ -1643,6 +1738,22 @@ function appReport(all, tag) {
     reportAs('customer statement appended and scrolled to 2,000 rows: tasks over 50 ms', med('statement'), noTask)
     reportAs('  its longest task', med('statementLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('  rows reached', med('statementRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+  }
+  if (want('custStatement')) {
+    reportAs('customer statement of 2,000 lines drawn once its answer is in (first screen)', med('custStatementDraw'), { budget: '300 ms at 4x', within: (v) => v < 300, at: [4] })
+    reportAs('  all 2,000 lines drawn, a slice a frame', med('custStatementWhole'), { budget: 'reported', within: null })
+    reportAs('  its PDF export, tap to the indicator closed (canvas within the cap)', med('custStatementExport'), { budget: 'reported', within: null })
+    reportAs('owed-goods list scrolled to 2,000 rows: tasks over 50 ms', med('owedList'), noTask)
+    reportAs('  its longest task', med('owedListLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  rows reached', med('owedListRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+  }
+  if (want('rankings')) {
+    for (const [name, to] of RANKING_LISTS) {
+      reportAs(`${to.split('/').pop().split('?')[0]} appended and scrolled to 2,000 rows: tasks over 50 ms`, med(name), noTask)
+      reportAs('  its longest task', med(`${name}Longest`), { budget: '50 ms', within: (v) => v <= 50 })
+      reportAs('  rows reached', med(`${name}Rows`), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+    }
+    reportAs('product sales data opened once its answer is in', med('rankProduct'), { budget: '300 ms at 4x', within: (v) => v < 300, at: [4] })
   }
   if (want('custhist')) {
     reportAs('customer transaction history appended and scrolled to 2,000 rows: tasks over 50 ms', med('custhist'), noTask)
