@@ -22,7 +22,7 @@ const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
 // BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'storePerf', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -1198,6 +1198,7 @@ async function appFigures(browser, targets) {
       }
       // A voucher's uses scrolled through 2,025 rows; the editor's exhibitor sheet through 2,030, then "全选" on all of them.
       if (want('vouchers')) await benchVouchers(browser, url, rate, add)
+      if (want('storePerf')) await benchStorePerformance(browser, url, rate, add)
       // The factory pages opened from home once their data is in, then 2,000 fabrics appended and scrolled.
       if (want('factory')) await benchFactory(browser, url, rate, add)
       // Every built page opened from home once its code is in, its data answered by the stand-in.
@@ -1274,6 +1275,34 @@ async function appFigures(browser, targets) {
 }
 
 /** The voucher use list and the receiver sheet grown to 2,000 rows; the tap on "全选" timed by its long tasks. */
+/** The store performance page opened once its data is in; then 2,000 store cards and the 23-column table of them scrolled. */
+async function benchStorePerformance(browser, url, rate, add) {
+  const route = 'pages/statement/store-performance/store-performance'
+  const scroll = `section[data-route="${route}"] .shell-page__scroll`
+  const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
+  await page.waitForFunction(() => window.__inFlight === 0)
+  // Every column of the table shown: the 23 keys of the real-income list, all ticked.
+  const keys = ['realMoney', 'dayTarget', 'dayTargetReachRate', 'totalSellPrice', 'dayRecharge', 'dayRechargeRate', 'notSendMoney', 'cardConsume', 'estimatedValue', 'estimatedValueRate', 'yearOnYearRate', 'monthOnMonthRate', 'vipRate', 'turnoverRatio', 'joinOrderRate', 'tryOnNum', 'saleCount', 'joinRate', 'joinNum', 'discountRate', 'cusAvgPrice', 'avgPrice', 'realNum']
+  await page.evaluate((ks) => localStorage.setItem('store-sortList', JSON.stringify(ks.map((key) => ({ name: key, key, isCheck: true })))), keys)
+  const opened = await page.evaluate(openTimed, { route })
+  add('spOpen', rate, opened.settled && opened.reached ? opened.ms : NaN)
+  await post(url, '/__test/storePerformance/pad', { count: 1995 })
+  await page.locator(`section[data-route="${route}"] [data-test="sp-preset"]`, { hasText: '全部' }).click()
+  await page.locator('[data-test="store-card"]').first().waitFor()
+  const cards = await scrollThrough(page, scroll, '[data-test="store-card"]', 2000, 240_000)
+  add('spCards', rate, cards.tasks.length)
+  add('spCardsLongest', rate, cards.tasks.length ? Math.max(...cards.tasks) : 0)
+  add('spCardsRows', rate, cards.n)
+  await page.locator('[data-test="sp-style"]').click()
+  await page.locator('[data-test="table-row"]').first().waitFor()
+  const table = await scrollThrough(page, scroll, '[data-test="table-row"]', 2000, 120_000)
+  add('spTable', rate, table.tasks.length)
+  add('spTableLongest', rate, table.tasks.length ? Math.max(...table.tasks) : 0)
+  add('spTableRows', rate, table.n)
+  await ctx.close()
+  await post(url, '/__test/storePerformance/pad', { count: 0 })
+}
+
 async function benchVouchers(browser, url, rate, add) {
   await post(url, '/__test/vouchers/pad', { count: 2000 })
   const { ctx, page } = await signedInPage(browser, url, rate)
@@ -1403,6 +1432,15 @@ function appReport(all, tag) {
     reportAs('  rows reached', med('voucherSheetRows'), { unit: '', budget: '2030', within: (v) => v >= 2030 })
     reportAs('  "全选" on all of them: tasks over 50 ms', med('voucherAll'), noTask)
     reportAs('    its longest task', med('voucherAllLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+  }
+  if (want('storePerf')) {
+    reportAs('store performance opened once its data is in', med('spOpen'), { budget: '300 ms', within: (v) => v < 300 })
+    reportAs('store performance cards scrolled a screen a frame to 2,000 shops: tasks over 50 ms', med('spCards'), noTask)
+    reportAs('  its longest task', med('spCardsLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  rows reached', med('spCardsRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+    reportAs('store performance table of 23 columns scrolled to 2,000 shops: tasks over 50 ms', med('spTable'), noTask)
+    reportAs('  its longest task', med('spTableLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  rows reached', med('spTableRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
   }
   if (want('factory')) {
     for (const route of FACTORY_PAGES) reportAs(`factory page ${route.split('/').slice(-2).join('/')} opened once its data is in`, med(`factoryOpen:${route}`), { budget: '300 ms', within: (v) => v < 300 })
