@@ -27,7 +27,7 @@ test.describe('store performance', () => {
     await app.signIn('demo')
     await openPage(page)
     const today = shopDay()
-    await expect(tid(page, 'sp-tab').filter({ hasText: '按实收' })).toHaveClass(/sp__tab--on/)
+    await expect(tid(page, 'sp-tab').filter({ hasText: '按实收' })).toHaveClass(/pf__tab--on/)
     await expect(preset(page, '今天')).toHaveAttribute('data-on', 'true')
     await expect(tid(page, 'sp-totals')).toContainText('合计')
     await expect(tid(page, 'sp-total-label')).toHaveText(['实收额', '连带件数', '销售笔数', '储值额', '折扣率', '达成率', 'VIP占比', '连带率', '卡消费', '优惠券'])

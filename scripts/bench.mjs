@@ -1299,8 +1299,37 @@ async function benchStorePerformance(browser, url, rate, add) {
   add('spTable', rate, table.tasks.length)
   add('spTableLongest', rate, table.tasks.length ? Math.max(...table.tasks) : 0)
   add('spTableRows', rate, table.n)
-  await ctx.close()
   await post(url, '/__test/storePerformance/pad', { count: 0 })
+
+  // The staff analysis with 2,000 cards, a ring and a radar each.
+  await post(url, '/__test/performance/pad', { staff: 2000, days: 365 })
+  const staffRoute = 'pages/statement/staff-statistics/staff-statistics'
+  await page.evaluate((r) => window.__quenbryTest.shell.navigateTo(`/${r}`), staffRoute)
+  await page.locator('[data-test="staff-card"]').first().waitFor()
+  const staff = await scrollThrough(page, `section[data-route="${staffRoute}"] .shell-page__scroll`, '[data-test="staff-card"]', 2000, 240_000)
+  add('spStaff', rate, staff.tasks.length)
+  add('spStaffLongest', rate, staff.tasks.length ? Math.max(...staff.tasks) : 0)
+  add('spStaffRows', rate, staff.n)
+
+  // A 365-day trend: from the tap on 日 to the chart's first stroke once the reply is in.
+  await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/statement/store-performance/drawing?shopId=1&type=1'))
+  await page.locator('[data-test="trend-chart"]').waitFor()
+  await page.waitForFunction(() => window.__inFlight === 0)
+  const drawn = await page.evaluate(() => new Promise((resolve) => {
+    window.__chartAt = null
+    const asked = window.__answeredAt.length
+    document.querySelector('section[data-route="pages/statement/store-performance/drawing"] [data-test="trend-grain"]:nth-child(2)').click()
+    const wait = () => {
+      const answered = window.__answeredAt[asked]
+      const line = document.querySelector('[data-test="trend-chart"][data-grain="2"]')
+      if (answered !== undefined && line && window.__chartAt !== null && window.__chartAt > answered) resolve(window.__chartAt - answered)
+      else requestAnimationFrame(wait)
+    }
+    wait()
+  }))
+  add('spTrend', rate, drawn)
+  await ctx.close()
+  await post(url, '/__test/performance/pad', { staff: 0, days: 30 })
 }
 
 async function benchVouchers(browser, url, rate, add) {
@@ -1441,6 +1470,10 @@ function appReport(all, tag) {
     reportAs('store performance table of 23 columns scrolled to 2,000 shops: tasks over 50 ms', med('spTable'), noTask)
     reportAs('  its longest task', med('spTableLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('  rows reached', med('spTableRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+    reportAs('staff analysis scrolled a screen a frame to 2,000 cards: tasks over 50 ms', med('spStaff'), noTask)
+    reportAs('  its longest task', med('spStaffLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  rows reached', med('spStaffRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+    reportAs('a 365-day trend drawn once its data is in', med('spTrend'), { budget: '300 ms', within: (v) => v < 300 })
   }
   if (want('factory')) {
     for (const route of FACTORY_PAGES) reportAs(`factory page ${route.split('/').slice(-2).join('/')} opened once its data is in`, med(`factoryOpen:${route}`), { budget: '300 ms', within: (v) => v < 300 })

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, ok, type ServerContext } from '../context'
+import { dayFigures } from './performanceDetails'
 import {
   change, dayNo, earlier, figures, lastYear, pct, reach, recharges, resetBook, round2, shopName, shopsOf, spanDays, targetOf, tickets, today, within, ymdOf,
   periodOf, type Period,
@@ -65,7 +66,9 @@ export function storeTotals(shopIds: number[], p: Period | null, byIncome: boole
       dayTargetReachRate: reach(f.received, goal), vipRate: f.vipRate, joinRate: f.joinRate, cardConsume: f.cardConsume, couponAmount: f.couponAmount,
     }
   }
+  // The daily sales page reads its totals here too: the figures of its day rows come along.
   return {
+    ...dayFigures(ts, shopIds, p),
     realMoney: f.realMoney, realOutMoney: f.realOutMoney, realNum: f.realNum, realOutNum: f.realOutNum, orderMoney: f.orderMoney, saleMoney: f.saleMoney,
     sendPrice: f.sendPrice, returnMoney: f.returnMoney, returnMoneyRate: f.returnMoneyRate, orderNum: f.orderNum, saleNum: f.saleNum, sendNum: f.sendNum,
     returnNum: f.returnNum, returnRate: f.returnRate,

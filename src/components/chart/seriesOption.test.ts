@@ -31,3 +31,17 @@ describe('report chart options', () => {
     expect([bar.yAxis.type, bar.xAxis.type, bar.series[0].data]).toEqual(['category', 'value', [1, 0]])
   })
 })
+
+import { radarShape, ringArc } from './svgShapes'
+
+describe('svg rings and radars', () => {
+  it.each([[0.25, 0.25], [1.2, 1], [-1, 0]])('a ring of %o fills %o of its round', (v, share) => {
+    const a = ringArc(v, 8)
+    expect(a.filled / a.length).toBeCloseTo(share, 6)
+  })
+  it('a radar point sits on its axis at value ÷ maximum, at most the outer ring', () => {
+    const r = radarShape({ categories: ['a', 'b', 'c', 'd'], series: [{ name: '占比', data: [50, 200, 0, 100] }] }, { extra: { radar: { max: 100, gridCount: 5 } } })
+    expect(r.area.split(' ')).toEqual(['50.00,27.50', '95.00,50.00', '50.00,50.00', '5.00,50.00'])
+    expect(r.grid).toHaveLength(5)
+  })
+})

@@ -41,7 +41,7 @@ describe('store performance page', () => {
     oldList.answer(rows(1))
     oldTotal.answer({ code: 1, data: { realMoney: 1 } })
     await flush()
-    expect([m.s.stores.map((r) => r.shopId), m.s.totals]).toEqual([[2], { realMoney: 2 }])
+    expect([m.s.rows.map((r) => r.shopId), m.s.totals]).toEqual([[2], { realMoney: 2 }])
     expect(m.s.period).toEqual({ startTime: '2024-02-01', endTime: '2024-02-29' })
   })
 
@@ -53,7 +53,7 @@ describe('store performance page', () => {
     b.calls[1].answer({ code: 1, data: { realMoney: 3 } })
     await flush()
     void m.changeTab(2)
-    expect([m.s.stores, m.s.totals, m.s.labels]).toEqual([[], {}, totalList2])
+    expect([m.s.rows, m.s.totals, m.s.labels]).toEqual([[], {}, totalList2])
     expect(b.last('Total').body.dataType).toBe(2)
     expect(b.last('ByReal').path).toBe('/ShopReport/GetStorePerformanceByRealSales')
   })
@@ -68,7 +68,7 @@ describe('store performance page', () => {
     b.last('ByReal').answer(rows())
     await flush()
     expect(toast).toHaveBeenCalledWith('暂无数据')
-    expect(m.s.stores).toHaveLength(10)
+    expect(m.s.rows).toHaveLength(10)
     void m.more()
     expect(b.last('ByReal').body.pageIndex).toBe(3)
   })
@@ -87,7 +87,7 @@ describe('store performance page', () => {
     b.last('ByReal').answer(answer)
     b.last('Total').answer({ code: 0, msg: 'x' })
     await flush()
-    expect([m.s.stores.map((r) => r.shopId), m.s.totals]).toEqual([[1], { realMoney: 1 }])
+    expect([m.s.rows.map((r) => r.shopId), m.s.totals]).toEqual([[1], { realMoney: 1 }])
   })
 
   it('the filter\'s shops go into both requests; none named means all shops', () => {
