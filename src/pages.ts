@@ -266,7 +266,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/statement/materialList/materialList' },
   { path: 'pages/statement/ownSaleOrder/ownSaleOrder' },
   { path: 'pages/statement/ownSaleOrderDetail/ownSaleOrderDetail' },
-  { path: 'pages/statement/receipt-statistics/receipt-statistics' },
+  { path: 'pages/statement/receipt-statistics/receipt-statistics', ownHeader: true },
   { path: 'pages/statement/row-setting', ownHeader: true },
   { path: 'pages/statement/saleHotList/saleHotList' },
   { path: 'pages/statement/saleHotListTf/saleHotListTf' },
