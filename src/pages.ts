@@ -276,8 +276,8 @@ export const pages: PageEntry[] = [
   { path: 'pages/statement/staff-statistics/target', ownHeader: true },
   // Its one button reads "数据罗盘" for the holders of the data compass and is empty for everyone else.
   { path: 'pages/statement/statement', title: '数据统计', isTabBar: true, isQuit: true, buttons: [word('')] },
-  { path: 'pages/statement/statistics/statistics' },
-  { path: 'pages/statement/statistics/statistics-tf' },
+  { path: 'pages/statement/statistics/statistics', ownHeader: true },
+  { path: 'pages/statement/statistics/statistics-tf', ownHeader: true },
   { path: 'pages/statement/statisticsConten/ActualSalesStatistics' },
   { path: 'pages/statement/statisticsConten/ActualSalesStatistics-tf' },
   { path: 'pages/statement/store-performance/details', ownHeader: true },
