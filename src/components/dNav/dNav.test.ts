@@ -43,5 +43,19 @@ describe('dNav', () => {
     expect(backs.value).toBe(1)
     expect(routes()).toEqual([LIST, EDITOR])
     expect(bar.find('header').attributes('style')).toContain('#2A3343')
+    // The status-bar spacer sits inside the coloured bar.
+    expect(bar.find('header .bar__status').exists()).toBe(true)
+    await bar.find('.bar__back').trigger('click')
+    await bar.find('.bar__back').trigger('click')
+    await flush()
+    expect(backs.value).toBe(3)
+  })
+
+  it('keeps the arrow and the right slot in place under an empty title', async () => {
+    const { wrapper } = await mountShell({ [LIST]: editor({ title: '' }) }, `/${LIST}`)
+    const bar = wrapper.find(`section[data-route="${LIST}"]`)
+    expect(bar.find('.bar__title').text()).toBe('')
+    expect(bar.findAll('.bar__row > *').map((e) => e.classes()[0])).toEqual(['bar__left', 'bar__title', 'bar__right'])
+    expect([bar.find('.bar__back').exists(), bar.find('.bar__right .print').exists()]).toEqual([true, true])
   })
 })

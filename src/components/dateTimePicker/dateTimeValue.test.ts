@@ -10,6 +10,10 @@ describe('date-time picker values', () => {
     ['2024-06-01 09:30:00', 'date', '2024-06-01'],
     ['2024-06-01', 'year-month', '2024-06'],
     ['2024-06', 'date', '2024-06-01'],
+    // The year alone.
+    ['2024', 'year', '2024'],
+    ['2024-06-01', 'year', '2024'],
+    ['abc', 'year', '2024'],
     // Not a date, or an impossible one: the wheels start at now.
     ['', 'datetime', '2024-03-15 09:05:07'],
     [null, 'date', '2024-03-15'],

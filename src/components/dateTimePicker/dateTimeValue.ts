@@ -1,8 +1,8 @@
 /**
- * The wheel picker's values as text: "YYYY-MM-DD" (date), "YYYY-MM" (year-month) and
+ * The wheel picker's values as text: "YYYY-MM-DD" (date), "YYYY-MM" (year-month), "YYYY" (year) and
  * "YYYY-MM-DD HH:mm:ss" (datetime), "YYYY-MM-DD HH:mm" (datetime-minute), and the wheel columns they stand for.
  */
-export type DateTimeType = 'date' | 'year-month' | 'datetime' | 'datetime-minute'
+export type DateTimeType = 'date' | 'year-month' | 'year' | 'datetime' | 'datetime-minute'
 
 export interface Wheels {
   /** Year, month and (not for year-month) day, as two- and four-digit texts. */
@@ -25,6 +25,7 @@ const SHAPE = /^(\d{4})-(\d{2})(?:-(\d{2}))?(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)
 /** The wheels a value stands at; a value that is no date (or an impossible one) starts at now. */
 export function wheelsOf(value: unknown, type: DateTimeType, now = new Date()): Wheels {
   const fallback = nowWheels(now)
+  if (type === 'year' && typeof value === 'string' && /^\d{4}$/.test(value.trim())) return trim({ date: [value.trim(), '01', '01'], time: [] }, type)
   const m = typeof value === 'string' ? SHAPE.exec(value.trim()) : null
   if (!m) return trim(fallback, type)
   const [, y, mo, d = '01', h = '00', mi = '00', s = '00'] = m
@@ -34,12 +35,13 @@ export function wheelsOf(value: unknown, type: DateTimeType, now = new Date()): 
 }
 
 function trim(w: Wheels, type: DateTimeType): Wheels {
-  return { date: type === 'year-month' ? w.date.slice(0, 2) : w.date.slice(0, 3), time: type === 'datetime' ? w.time.slice(0, 3) : type === 'datetime-minute' ? w.time.slice(0, 2) : [] }
+  return { date: w.date.slice(0, type === 'year' ? 1 : type === 'year-month' ? 2 : 3), time: type === 'datetime' ? w.time.slice(0, 3) : type === 'datetime-minute' ? w.time.slice(0, 2) : [] }
 }
 
 /** The value the wheels stand for, in the type's text form. */
 export function valueOf(w: Wheels, type: DateTimeType): string {
   const [y, mo, d = '01'] = w.date
+  if (type === 'year') return y
   if (type === 'year-month') return `${y}-${mo}`
   if (type === 'date') return `${y}-${mo}-${d}`
   const [h = '00', mi = '00', s = '00'] = w.time

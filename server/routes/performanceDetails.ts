@@ -1,0 +1,264 @@
+import type { FastifyInstance } from 'fastify'
+import { bodyOf, fail, ok, page, type ServerContext } from '../context'
+import {
+  change, dayText, earlier, figures, lastYear, periodOf, reach, recharges, round2, shopName, shopsOf, spanDays, staffName, targetOf, tickets, today, within, ymdOf,
+  type Dated, type Period, type Ticket,
+} from '../storePerformanceBook'
+
+// Behind the store cards and beside them: a shop's trend by hour, day, week and month, its payment split,
+// its sales day by day; the staff report by staff member and shop; the goods-class report and trend.
+
+type Row = Record<string, unknown>
+
+/** Ids sent as a list or as texts joined by ","; null when one is no id. */
+function idList(v: unknown): number[] | null {
+  if (v === undefined || v === null || v === '') return []
+  const list = (Array.isArray(v) ? v : String(v).split(',')).filter((x) => String(x).trim() !== '').map(Number)
+  return list.every((n) => Number.isInteger(n)) ? list : null
+}
+
+const WAYS: Record<number, string> = { 1: 'money', 2: 'swipe', 3: 'moneyTransfer', 4: 'weChat', 5: 'alipay', 7: 'scanQR' }
+const emptySplit = () => ({ money: 0, swipe: 0, moneyTransfer: 0, weChat: 0, alipay: 0, scanQR: 0, zsMoney: 0, actuallyReceived: 0 })
+
+// The product master's goods classes: two big classes, each with two small ones.
+const SMALL: Record<number, { name: string; big: number }> = { 1: { name: 'T恤', big: 1 }, 2: { name: '衬衫', big: 1 }, 3: { name: '牛仔裤', big: 2 }, 4: { name: '半身裙', big: 2 } }
+const BIG: Record<number, string> = { 1: '上装', 2: '下装' }
+const classOf = (t: Ticket, type: number) => (type === 1 ? SMALL[t.class_id]?.big : t.class_id)
+const className = (id: number, type: number) => (type === 1 ? BIG[id] : SMALL[id]?.name) ?? ''
+
+/** Buckets of a grain: the hours of one day, the last 30 days, 12 weeks or 12 months, oldest first. */
+function buckets(grain: number, day: number | null): { key: string; weekNumber?: number; has: (t: { day: number; hour: number }) => boolean }[] {
+  const now = today()
+  if (grain === 1) return Array.from({ length: 24 }, (_, h) => ({ key: `${String(h).padStart(2, '0')}:00`, has: (t) => t.day === day && t.hour === h }))
+  if (grain === 2) return Array.from({ length: trendDays }, (_, i) => now - trendDays + 1 + i).map((d) => ({ key: dayText(d).slice(5), has: (t) => t.day === d }))
+  if (grain === 3) {
+    // Monday-first weeks; the number counts the weeks of the Monday's year.
+    const weekday = (d: number) => (new Date(d * 86400000).getUTCDay() + 6) % 7
+    const monday = now - weekday(now)
+    return Array.from({ length: 12 }, (_, i) => monday - (11 - i) * 7).map((m) => {
+      const [y] = ymdOf(m)
+      const jan1 = Math.floor(Date.UTC(y, 0, 1) / 86400000)
+      const weekNumber = Math.floor((m - (jan1 - weekday(jan1))) / 7) + 1
+      return { key: dayText(m), weekNumber, has: (t) => t.day >= m && t.day <= m + 6 }
+    })
+  }
+  const [y, m] = ymdOf(now)
+  return Array.from({ length: 12 }, (_, i) => {
+    const month = new Date(Date.UTC(y, m - 12 + i, 1))
+    const key = `${month.getUTCFullYear()}-${String(month.getUTCMonth() + 1).padStart(2, '0')}`
+    return { key, has: (t) => dayText(t.day).startsWith(key) }
+  })
+}
+
+/** The customer figures of a day or period: new customers are those whose first purchase falls in it. */
+function customerFigures(ts: Dated<Ticket>[], p: Period | null) {
+  const first = new Map<number, number>()
+  for (const t of tickets()) if (t.cus_id && t.kind !== 3) first.set(t.cus_id, Math.min(first.get(t.cus_id) ?? Infinity, t.day))
+  const selling = ts.filter((t) => t.kind !== 3)
+  const sum = (f: (t: Dated<Ticket>) => boolean) => round2(selling.filter(f).reduce((s, t) => s + t.money, 0))
+  const isNew = (t: Dated<Ticket>) => !!t.cus_id && within(first.get(t.cus_id)!, p)
+  return {
+    newCusSaleMoney: sum(isNew), oldCusSaleMoney: sum((t) => !!t.cus_id && !isNew(t)), vipCusSaleMoney: sum((t) => t.vip), individualCusSaleMoney: sum((t) => !t.cus_id),
+    addCusNum: new Set(selling.filter(isNew).map((t) => t.cus_id)).size,
+  }
+}
+
+/** The figures of a day row (and of the daily page's totals). */
+export function dayFigures(ts: Dated<Ticket>[], shopIds: number[], p: Period | null): Row {
+  const f = figures(ts, recharges().filter((r) => (!shopIds.length || shopIds.includes(r.shop_id)) && within(r.day, p)))
+  return {
+    actuallyReceived: f.received, realMoney: f.realMoney, realNum: f.realNum, orderMoney: f.orderMoney, orderNum: f.orderNum, saleMoney: f.saleMoney, saleNum: f.saleNum,
+    returnMoney: f.returnMoney, returnNum: f.returnNum, returnRate: f.returnRate, ...customerFigures(ts, p), cusAvgPrice: f.cusAvgPrice, avgPrice: f.avgPrice,
+    saleCount: f.saleCount, joinOrderNum: f.joinOrderNum, joinNum: f.joinNum, joinRate: f.joinRate,
+  }
+}
+
+const avatar = (name: string) =>
+  `data:image/svg+xml;utf8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><rect width="80" height="80" fill="#3064F6"/><text x="40" y="52" font-size="32" text-anchor="middle" fill="#fff">${name.slice(0, 1)}</text></svg>`)}`
+const figureOf = (v: unknown) => Number(String(v ?? '').replace('%', '')) || 0
+
+export function staffRow(shopId: number, staffId: number, staffCount: number, p: Period | null): Row {
+  const mine = (q: Period | null) => tickets().filter((t) => t.shop_id === shopId && t.staff_id === staffId && within(t.day, q))
+  const rs = recharges().filter((r) => r.shop_id === shopId && r.staff_id === staffId && within(r.day, p))
+  const f = figures(mine(p), rs)
+  const days = spanDays(p)
+  const share = (n: number) => round2((n * days) / Math.max(1, staffCount))
+  const t = targetOf(shopId)
+  const goal = { min: share(t.minimum), challenge: share(t.challenge), sprint: share(t.sprint) }
+  const name = staffName(staffId)
+  const row: Row = {
+    shopId, shopName: shopName(shopId), staffId, staffName: name, staffAvatar: avatar(name),
+    actuallyReceived: f.received, minimumDayTarget: goal.min, challengeDayTarget: goal.challenge, sprintDayTarget: goal.sprint,
+    minimumDayTargetReachRate: reach(f.received, goal.min), challengeDayTargetReachRate: reach(f.received, goal.challenge), sprintDayTargetReachRate: reach(f.received, goal.sprint),
+    dayRecharge: f.recharge, grossProfit: round2(f.realMoney - f.totalSellPrice * 0.45), totalSellPrice: f.totalSellPrice,
+    orderNum: f.orderNum, orderMoney: f.orderMoney, saleNum: f.saleNum, saleMoney: f.saleMoney, returnNum: f.returnNum, returnMoney: f.returnMoney,
+    realNum: f.realNum, realMoney: f.realMoney, dayAvgMoney: round2(f.realMoney / days), cardConsume: f.cardConsume,
+    discountRate: f.discountRate, joinRate: f.joinRate, joinNum: f.joinNum, cusAvgPrice: f.cusAvgPrice, avgPrice: f.avgPrice, saleCount: f.saleCount,
+  }
+  if (p) {
+    const yoy = change(f.received, figures(mine(lastYear(p)), []).received)
+    const mom = change(f.received, figures(mine(earlier(p)), []).received)
+    row.yearOnYearRate = yoy ?? '0.00%'
+    row.monthOnMonthRate = mom ?? '0.00%'
+  }
+  return row
+}
+
+const RADAR = ['discountRate', 'joinRate', 'cusAvgPrice', 'avgPrice', 'saleCount', 'joinNum'] as const
+const MAX_KEY: Record<(typeof RADAR)[number], string> = { discountRate: 'maxDiscountRate', joinRate: 'maxJoinRate', cusAvgPrice: 'maxCusAvgPrice', avgPrice: 'maxAvgPrice', saleCount: 'maxSaleCount', joinNum: 'maxJoinNum' }
+
+export function staffTotals(rows: Row[]): Row {
+  const sum = (k: string) => round2(rows.reduce((s, r) => s + figureOf(r[k]), 0))
+  const out: Row = {}
+  for (const k of ['actuallyReceived', 'minimumDayTarget', 'dayRecharge', 'grossProfit', 'totalSellPrice', 'orderNum', 'orderMoney', 'saleNum', 'saleMoney', 'returnNum', 'returnMoney', 'realNum', 'realMoney', 'dayAvgMoney', 'cardConsume', 'joinNum', 'saleCount']) out[k] = sum(k)
+  out.minimumDayTargetReachRate = reach(Number(out.actuallyReceived), Number(out.minimumDayTarget))
+  for (const k of RADAR) {
+    const best = Math.max(0, ...rows.map((r) => figureOf(r[k])))
+    // Rates keep their wording: the maximum of "84.2%" rows is "84.2%".
+    out[MAX_KEY[k]] = k === 'discountRate' ? `${best}%` : best
+  }
+  return out
+}
+
+export function classRows(shopIds: number[], p: Period | null, type: number): Row[] {
+  const ts = tickets().filter((t) => shopIds.includes(t.shop_id) && within(t.day, p))
+  const ids = [...new Set(ts.map((t) => classOf(t, type)).filter((x): x is number => x !== undefined))].sort((a, b) => a - b)
+  const all = figures(ts, [])
+  return ids.map((id) => {
+    const f = figures(ts.filter((t) => classOf(t, type) === id), [])
+    return {
+      productClassId: id, productClassName: className(id, type),
+      actualSalesAmont: f.realMoney, actualSalesNum: f.realNum, actualSendNum: f.realOutNum, actualSendAmont: f.realOutMoney,
+      orderNum: f.orderNum, orderAmount: f.orderMoney, salesNum: f.saleNum, salesAmount: f.saleMoney, returnNum: f.returnNum, returnAmount: f.returnMoney,
+      returnRate: f.returnRate, amountRate: all.realMoney ? `${round2((f.realMoney / all.realMoney) * 100)}%` : '0%', numRate: all.realNum ? `${round2((f.realNum / all.realNum) * 100)}%` : '0%',
+      averagePrice: f.avgPrice, averageDiscount: f.discountRate,
+    }
+  })
+}
+
+// The bench's padding: staff rows copied under ids of their own, and a longer daily trend.
+let staffPadded = 0
+let trendDays = 30
+
+export default async function performanceDetails(app: FastifyInstance, ctx: ServerContext) {
+  const read = { config: { right: 'read' as const } }
+  ctx.onReset(() => {
+    staffPadded = 0
+    trendDays = 30
+  })
+  app.post('/__test/performance/pad', async (req) => {
+    const b = bodyOf(req)
+    staffPadded = Math.min(20000, Math.max(0, Math.floor(Number(b.staff) || 0)))
+    trendDays = Math.min(1000, Math.max(30, Math.floor(Number(b.days) || 30)))
+    return { ok: true }
+  })
+
+  app.post('/api/ShopReport/GetStorePerformanceTrendtrendReport', read, async (req) => {
+    const b = bodyOf(req)
+    const grain = Number(b.timeType)
+    const kind = Number(b.dataType)
+    if (![1, 2, 3, 4].includes(grain) || ![1, 2, 3].includes(kind)) return fail('统计类型有误')
+    const shops = idList(b.shopIds)
+    if (!shops) return fail('门店参数有误')
+    const period = grain === 1 ? periodOf(b.startTime, b.endTime) : null
+    if (typeof period === 'string') return fail(period)
+    const ts = tickets().filter((t) => !shops.length || shops.includes(t.shop_id))
+    const rs = recharges().filter((r) => !shops.length || shops.includes(r.shop_id))
+    return ok(buckets(grain, period?.from ?? today()).map((k) => {
+      const f = figures(ts.filter(k.has), rs.filter(k.has))
+      return { key: k.key, total: kind === 1 ? f.received : kind === 2 ? f.realMoney : f.realNum }
+    }))
+  })
+
+  app.post('/api/ShopReport/GetStorePerformanceDetailByRealIncome', read, async (req) => {
+    const b = bodyOf(req)
+    const kind = String(b.dataType ?? '')
+    if (kind !== '1' && kind !== '3') return fail('统计类型有误')
+    const shops = idList(b.shopIds)
+    const staff = idList(b.staffIds)
+    if (!shops || !staff) return fail('门店参数有误')
+    const period = periodOf(b.startTime, b.endTime)
+    if (typeof period === 'string') return fail(period)
+    const mine = (r: { shop_id: number; staff_id: number; day: number }) => (!shops.length || shops.includes(r.shop_id)) && (!staff.length || staff.includes(r.staff_id)) && within(r.day, period)
+    const out: Record<string, number> = emptySplit()
+    const add = (way: number, n: number) => WAYS[way] && (out[WAYS[way]] = round2(out[WAYS[way]] + n))
+    if (kind === '1') for (const t of tickets().filter(mine)) add(t.way, t.kind === 3 ? -t.money : t.money - t.card)
+    else
+      for (const r of recharges().filter(mine)) {
+        add(r.way, r.amount)
+        out.zsMoney = round2(out.zsMoney + r.gift)
+      }
+    out.actuallyReceived = round2(Object.values(WAYS).reduce((s, k) => s + out[k], 0))
+    return ok(out)
+  })
+
+  app.post('/api/ShopReport/GetStorePerformanceByRealSalesDate', read, async (req) => {
+    const b = bodyOf(req)
+    const shops = idList(b.shopIds)
+    if (!shops) return fail('门店参数有误')
+    const period = periodOf(b.startTime, b.endTime)
+    if (typeof period === 'string') return fail(period)
+    const index = Number(b.pageIndex ?? 1)
+    const size = Number(b.pageSize ?? 10)
+    if (!Number.isInteger(index) || index < 1 || !Number.isInteger(size) || size < 1 || size > 500) return fail('分页参数有误')
+    const ts = tickets().filter((t) => (!shops.length || shops.includes(t.shop_id)) && within(t.day, period))
+    const days = [...new Set(ts.map((t) => t.day))].sort((x, y) => y - x)
+    const shopId = shops.length === 1 ? shops[0] : ''
+    return ok(days.slice((index - 1) * size, index * size).map((d) => ({ shopId, date: dayText(d), ...dayFigures(ts.filter((t) => t.day === d), shops, { from: d, to: d }) })))
+  })
+
+  app.post('/api/AuthStaffReport/AuthStaffReportPage', read, async (req) => {
+    const b = bodyOf(req)
+    const type = Number(b.dataType)
+    if (!Number.isInteger(type) || type < 1 || type > 10) return fail('统计类型有误')
+    const shops = shopsOf(b.shopIds)
+    const staff = idList(b.staffIds)
+    if (typeof shops === 'string' || !staff) return fail('门店参数有误')
+    const period = periodOf(b.startTime, b.endTime)
+    if (typeof period === 'string') return fail(period)
+    const pairs = new Map<string, [number, number]>()
+    for (const t of tickets()) if (shops.some((s) => s.shop_id === t.shop_id) && (!staff.length || staff.includes(t.staff_id))) pairs.set(`${t.shop_id}:${t.staff_id}`, [t.shop_id, t.staff_id])
+    const perShop = (shopId: number) => [...pairs.values()].filter(([s]) => s === shopId).length
+    const rows = [...pairs.values()].sort((x, y) => x[0] - y[0] || x[1] - y[1]).map(([s, st]) => staffRow(s, st, perShop(s), period))
+    rows.sort((x, y) => Number(y.actuallyReceived) - Number(x.actuallyReceived))
+    const more = rows.length ? Array.from({ length: staffPadded }, (_, i) => ({ ...rows[i % rows.length], staffId: 100000 + i, staffName: `业绩店员${i + 1}` })) : []
+    return page(rows.concat(more), b, { otherData: staffTotals(rows) })
+  })
+
+  app.post('/api/ProductClassReport/ProductClassReport', read, async (req) => {
+    const b = bodyOf(req)
+    const type = Number(b.classType)
+    if (type !== 1 && type !== 2) return fail('类别参数有误')
+    const shops = shopsOf(b.shopIds)
+    if (typeof shops === 'string') return fail(shops)
+    const period = periodOf(b.startTime, b.endTime)
+    if (typeof period === 'string') return fail(period)
+    const rows = classRows(shops.map((s) => s.shop_id), period, type)
+    const field = typeof b.field === 'string' && b.field ? b.field : 'actualSalesNum'
+    const desc = b.isDesc !== false && b.isDesc !== 'false'
+    rows.sort((x, y) => (desc ? 1 : -1) * (figureOf(y[field]) - figureOf(x[field])))
+    const sum = (k: string) => round2(rows.reduce((s, r) => s + figureOf(r[k]), 0))
+    const totals: Row = {}
+    for (const k of ['actualSalesAmont', 'actualSalesNum', 'actualSendNum', 'actualSendAmont', 'orderNum', 'orderAmount', 'salesNum', 'salesAmount', 'returnNum', 'returnAmount']) totals[k] = sum(k)
+    totals.returnRate = `${Number(totals.salesNum) + Number(totals.orderNum) ? round2((Number(totals.returnNum) / (Number(totals.salesNum) + Number(totals.orderNum))) * 100) : 0}%`
+    return page(rows, b, { otherData: totals })
+  })
+
+  app.post('/api/ProductClassReport/GetProductClassDicReport', read, async (req) => {
+    const b = bodyOf(req)
+    const grain = Number(b.timeType)
+    const kind = Number(b.actualSalesType)
+    const type = Number(b.classType)
+    const classId = Number(b.classId)
+    if (![1, 2, 3, 4].includes(grain) || ![1, 2].includes(kind) || ![1, 2].includes(type) || !Number.isInteger(classId)) return fail('统计类型有误')
+    const shops = idList(b.shopIds)
+    if (!shops) return fail('门店参数有误')
+    const period = grain === 1 ? periodOf(b.startTime, b.endTime) : null
+    if (typeof period === 'string') return fail(period)
+    const ts = tickets().filter((t) => (!shops.length || shops.includes(t.shop_id)) && classOf(t, type) === classId)
+    return ok(buckets(grain, period?.from ?? today()).map((k) => {
+      const f = figures(ts.filter(k.has), [])
+      return { key: k.key, value: kind === 1 ? f.realMoney : f.realNum, ...(k.weekNumber ? { weekNumber: k.weekNumber } : {}) }
+    }))
+  })
+}

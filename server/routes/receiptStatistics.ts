@@ -1,0 +1,76 @@
+import type { FastifyInstance } from 'fastify'
+import { bodyOf, fail, page } from '../context'
+import { dayText, periodOf, recharges, round2, shopName, shopsOf, staffName, tickets, within } from '../storePerformanceBook'
+import { customerName } from './market'
+
+// The receipts of a period, one row per ticket payment and recharge of the book, narrowed by shops, staff,
+// customers, pay way and remark words, 20 a page, with the totals of the whole query.
+
+type Row = Record<string, unknown>
+const PAY_NAMES: Record<number, string> = { 1: '现金', 2: '刷卡', 3: '汇款', 4: '微信', 5: '支付宝', 6: '余额抵扣', 7: '扫码付' }
+const KIND_NAMES: Record<number, string> = { 1: '销售单', 2: '订货单', 3: '销售退货单' }
+const TEXT_KEYS = ['typeName', 'orderId', 'cusName', 'payTypeName', 'afterBalance', 'shopName', 'staffName', 'createUserName', 'createTime', 'remark']
+
+interface Receipt extends Row { shop_id: number; staff_id: number; cus_id: number; way: number; day: number; addMoney: number }
+
+function receipts(): Receipt[] {
+  const at = (day: number, hour: number) => `${dayText(day)} ${String(hour).padStart(2, '0')}:00:00`
+  const cus = (id: number) => (id ? customerName(id) || `客户${id}` : '散客')
+  const rows: Receipt[] = []
+  tickets().forEach((t, i) => {
+    const money = round2(t.kind === 3 ? -t.money : t.money - t.card)
+    rows.push({
+      shop_id: t.shop_id, staff_id: t.staff_id, cus_id: t.cus_id, way: t.way, day: t.day,
+      typeName: KIND_NAMES[t.kind], orderId: `SK${String(i + 1).padStart(6, '0')}`, cusName: cus(t.cus_id), addMoney: money, payTypeName: PAY_NAMES[t.way] ?? '',
+      zsMoney: 0, afterBalance: '', shopName: shopName(t.shop_id), staffName: staffName(t.staff_id), createUserName: staffName(t.staff_id),
+      createTime: at(t.day, t.hour), remark: t.card ? '含卡消费' : '', date: dayText(t.day),
+    })
+  })
+  const balances = new Map<number, number>()
+  recharges()
+    .sort((a, b) => a.day - b.day || a.hour - b.hour)
+    .forEach((r, i) => {
+      const balance = round2((balances.get(r.cus_id) ?? 0) + r.amount + r.gift)
+      balances.set(r.cus_id, balance)
+      rows.push({
+        shop_id: r.shop_id, staff_id: r.staff_id, cus_id: r.cus_id, way: r.way, day: r.day,
+        typeName: '充值单', orderId: `CZ${String(i + 1).padStart(6, '0')}`, cusName: cus(r.cus_id), addMoney: r.amount, payTypeName: PAY_NAMES[r.way] ?? '',
+        zsMoney: r.gift, afterBalance: balance, shopName: shopName(r.shop_id), staffName: staffName(r.staff_id), createUserName: staffName(r.staff_id),
+        createTime: at(r.day, r.hour), remark: r.gift ? '充值赠送' : '', date: dayText(r.day),
+      })
+    })
+  return rows.sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)) || String(a.orderId).localeCompare(String(b.orderId)))
+}
+
+const ids = (v: unknown): number[] | null => {
+  if (v === undefined || v === null || v === '') return []
+  const list = (Array.isArray(v) ? v : String(v).split(',')).map(Number)
+  return list.every(Number.isInteger) ? list : null
+}
+
+export default async function receiptStatistics(app: FastifyInstance) {
+  app.post('/api/ShopReport/GetShopCollectionPayTypeDetailSummary', { config: { right: 'read' } }, async (req) => {
+    const b = bodyOf(req)
+    const shops = shopsOf(b.shopIds)
+    const staff = ids(b.staffIds)
+    const cus = ids(b.cusIds)
+    if (typeof shops === 'string' || !staff || !cus) return fail('查询参数有误')
+    const period = periodOf(b.startDate, b.endDate)
+    if (typeof period === 'string') return fail(period)
+    const way = b.payType === undefined || b.payType === '' ? null : Number(b.payType)
+    if (way !== null && !PAY_NAMES[way]) return fail('收款方式有误')
+    const index = Number(b.pageIndex ?? 1)
+    const size = Number(b.pageSize ?? 20)
+    if (!Number.isInteger(index) || index < 1 || !Number.isInteger(size) || size < 1 || size > 500) return fail('分页参数有误')
+    const words = String(b.keyWords ?? '').trim()
+    const rows = receipts().filter((r) =>
+      shops.some((s) => s.shop_id === r.shop_id) && (!staff.length || staff.includes(r.staff_id)) && (!cus.length || cus.includes(r.cus_id)) &&
+      (way === null || r.way === way) && (!words || String(r.remark).includes(words)) && within(r.day, period))
+    const totals: Row = Object.fromEntries(TEXT_KEYS.map((k) => [k, '']))
+    totals.addMoney = round2(rows.reduce((s, r) => s + r.addMoney, 0))
+    totals.zsMoney = round2(rows.reduce((s, r) => s + Number(r.zsMoney), 0))
+    totals.orderId = `${rows.length}笔`
+    const shown = rows.map(({ shop_id: _s, staff_id: _t, cus_id: _c, way: _w, day: _d, ...r }) => r)
+    return page(shown, { pageIndex: index, pageSize: size }, { otherData: totals })
+  })
+}

@@ -1,0 +1,39 @@
+/**
+ * Rings and radars as plain SVG shapes: a card list draws hundreds of them, and these cost a few
+ * elements each where a canvas chart costs a chart instance.
+ */
+import type { ChartData, ChartOpts } from './seriesOption'
+
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
+
+/** The arc of a ring filled `value` of the way round from the top (at most once), on a 100 × 100 box. */
+export function ringArc(value: number, width: number): { r: number; length: number; filled: number } {
+  const r = 50 - width
+  const length = 2 * Math.PI * r
+  return { r, length, filled: length * Math.min(1, Math.max(0, num(value))) }
+}
+
+export function ringShape(d: ChartData | null, o: ChartOpts = {}) {
+  const width = num(o.extra?.arcbar?.width) || 5
+  return { ...ringArc(d?.series[0]?.data[0] ?? 0, width * 1.6), width: width * 1.6, title: o.title?.name ?? '', subtitle: o.subtitle?.name ?? '' }
+}
+
+/** The radar's grid rings and the polygon of its first series, on a 100 × 100 box, values out of `max`. */
+export function radarShape(d: ChartData | null, o: ChartOpts = {}) {
+  const axes = d?.categories?.length ?? 0
+  const max = num(o.extra?.radar?.max) || 100
+  const rings = num(o.extra?.radar?.gridCount) || 5
+  const R = 45
+  const at = (i: number, f: number) => {
+    const a = -Math.PI / 2 + (2 * Math.PI * i) / Math.max(1, axes)
+    return `${(50 + R * f * Math.cos(a)).toFixed(2)},${(50 + R * f * Math.sin(a)).toFixed(2)}`
+  }
+  const poly = (f: (i: number) => number) => Array.from({ length: axes }, (_, i) => at(i, f(i))).join(' ')
+  const values = d?.series[0]?.data ?? []
+  return {
+    grid: Array.from({ length: rings }, (_, k) => poly(() => (k + 1) / rings)),
+    spokes: Array.from({ length: axes }, (_, i) => at(i, 1)),
+    area: poly((i) => Math.min(1, Math.max(0, num(values[i]) / max))),
+    opacity: num(o.extra?.radar?.opacity) || 0.5,
+  }
+}

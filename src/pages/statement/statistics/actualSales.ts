@@ -1,0 +1,93 @@
+/**
+ * The actual-sales ranking of the shops, plain (form 1) and unified-dispatch (form 2): a period, shops,
+ * a tab with its sort code, 10 rows a page until the record count is reached, and the row handed on
+ * to its staff ranking.
+ */
+import { reactive } from 'vue'
+import dayjs from 'dayjs'
+import { toast } from '@/platform/feedback'
+import { navigateTo } from '@/platform/shell'
+import { createListModel } from '@/utils/listModel'
+import { isRecord } from '@/utils/wire'
+import { createShopPicker, type FormPost } from '../components/shopPicker'
+import { figure } from '../components/performanceCards'
+import { jsonPost, type Post } from '../store-performance/useStorePerformance'
+
+type Row = Record<string, unknown>
+export type Form = 1 | 2
+export type TabName = '销售' | '发货' | '收款'
+export const SORT: Readonly<Record<TabName, number>> = { 销售: 7, 发货: 21, 收款: 8 }
+/** Each tab's amount: the row's figure and the total it is a share of. */
+export const AMOUNT: Readonly<Record<TabName, string>> = { 销售: 'totalReceipts', 发货: 'actuallySendMoney', 收款: 'actuallyReceived' }
+export const PAGE_SIZE = 10
+
+/** The form a page opens as: the unified-dispatch page always 2; the plain page by its `type` (1 otherwise). */
+export const formOf = (type: unknown, unified: boolean): Form => (unified || type === '实销统计(统发)' ? 2 : 1)
+export const TITLE: Readonly<Record<Form, string>> = { 1: '实销统计', 2: '实销统计(统发)' }
+export const ENDPOINT: Readonly<Record<Form, string>> = { 1: '/ShopReport/GetCollectionSummary', 2: '/ShopReport/GetCollectionSummaryV2' }
+export const STAFF_PAGE: Readonly<Record<Form, string>> = { 1: '/pages/statement/statisticsConten/ActualSalesStatistics', 2: '/pages/statement/statisticsConten/ActualSalesStatistics-tf' }
+
+/** A progress bar: the whole-number part of row / total × 100; null (an empty bar) for a total of 0 or a figure missing. */
+export function barPercent(row: unknown, total: unknown): number | null {
+  const r = figure(row)
+  const t = figure(total)
+  if (r === null || t === null || t === 0) return null
+  return Math.trunc((r / t) * 100)
+}
+
+/** The staff page's query: the row with the form and the period shown, as encoded JSON text. */
+export const staffQuery = (row: Row, form: Form, startTime: string, endTime: string) =>
+  `data=${encodeURIComponent(JSON.stringify({ ...row, ind: form, start_time: startTime, end_time: endTime }))}`
+
+/** Whether another page is there to ask: the record count is above the rows loaded. */
+export const hasMore = (recordCount: number, loaded: number) => recordCount > loaded
+
+export function createActualSales(o: { form: Form; post?: Post; formPost?: FormPost; now?: () => Date }) {
+  const send = o.post ?? jsonPost
+  const today = dayjs((o.now ?? (() => new Date()))()).format('YYYY-MM-DD')
+  const s = reactive({ form: o.form, startDate: today, endDate: today, shopIds: [] as unknown[], shopLabel: '', tab: '销售' as TabName, rows: [] as Row[], recordCount: 0, totals: {} as Row, calendar: false })
+  const list = createListModel<Row>({
+    firstPageSize: PAGE_SIZE,
+    pageSize: PAGE_SIZE,
+    keepRowsOnFailure: true,
+    endless: true,
+    fetch: async (page) => {
+      const body = { pageIndex: page, pagesize: PAGE_SIZE, startDate: s.startDate, endDate: s.endDate, shopIds: [...s.shopIds], groupType: 2, sort: SORT[s.tab], isDesc: true }
+      const res = await send(body, ENDPOINT[s.form]).catch(() => null)
+      if (!isRecord(res) || Number(res.code) !== 1 || !Array.isArray(res.data)) return null
+      s.totals = isRecord(res.statinfo) ? res.statinfo : {}
+      const count = Number(res.record_count)
+      return { rows: res.data.filter(isRecord), recordCount: Number.isFinite(count) ? count : 0 }
+    },
+    onChange: () => {
+      s.rows = list.rows
+      s.recordCount = list.recordCount
+    },
+  })
+  const reload = () => list.search()
+  function more(): Promise<unknown> | void {
+    if (!hasMore(s.recordCount, s.rows.length)) return void toast('没有更多')
+    return list.next()
+  }
+  function setTab(tab: TabName): Promise<unknown> {
+    s.tab = tab
+    return reload()
+  }
+  function confirmCalendar(dates: Date[]): Promise<unknown> {
+    s.calendar = false
+    s.startDate = dayjs(dates[0]).format('YYYY-MM-DD')
+    s.endDate = dayjs(dates[dates.length - 1]).format('YYYY-MM-DD')
+    return reload()
+  }
+  const shops = createShopPicker({
+    post: o.formPost,
+    picked: (ids, label) => {
+      s.shopIds = ids
+      s.shopLabel = label
+      void reload()
+    },
+  })
+  const bar = (row: Row) => barPercent(row[AMOUNT[s.tab]], s.totals[AMOUNT[s.tab]])
+  const openStaff = (row: Row) => void navigateTo(`${STAFF_PAGE[s.form]}?${staffQuery(row, s.form, s.startDate, s.endDate)}`)
+  return { s, list, reload, more, setTab, confirmCalendar, shops, bar, openStaff }
+}
