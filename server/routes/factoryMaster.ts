@@ -76,6 +76,11 @@ function load(): void {
   }
 }
 
+/** The material classes of every shop, kept in place: the class pages change and delete them. */
+export function materialClasses(): MaterialClass[] {
+  return books.classes
+}
+
 /** What the fabric and accessory screens and the factory purchase screens read. */
 export function factoryMaterials(): readonly Material[] {
   return books.materials
