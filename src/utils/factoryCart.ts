@@ -50,7 +50,7 @@ export function openedMaterial(record: FactoryMaterial, inCart?: FactoryMaterial
     ...(inCart ? { price: inCart.price } : {}),
     gc_fabric_sku: colours.map((k) => {
       const had = chosen.get(k.id)
-      return { ...k, addNum: had ? had.addNum : 0, ...(had?.editId !== undefined ? { editId: had.editId } : {}) }
+      return { ...k, fabric_id: k.fabric_id ?? record.id, addNum: had ? had.addNum : 0, ...(had?.editId !== undefined ? { editId: had.editId } : {}) }
     }),
   }
 }
