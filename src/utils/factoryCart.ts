@@ -29,10 +29,18 @@ export interface FactoryMaterial {
 /** A quantity or price as a total counts it: empty, unreadable or below 0 is 0. */
 export const countOf = (v: unknown): number => Math.max(0, decimalOf(v) ?? 0)
 
-/** The quantity of one material in the cart: the sum of its colours. */
-export const materialCount = (m: FactoryMaterial): number => (m.gc_fabric_sku ?? []).reduce((sum, k) => add(sum, countOf(k.addNum)), 0)
+// Quantities are summed as ordinary numbers (rounded past float residue); only price times quantity
+// and the money sum go through exact decimals.
+const tidy = (n: number): number => Math.round(n * 1e6) / 1e6
 
-export const cartTotalNum = (cart: readonly FactoryMaterial[]): number => cart.reduce((sum, m) => add(sum, materialCount(m)), 0)
+/** The quantity of one material in the cart: the sum of its colours. */
+export const materialCount = (m: FactoryMaterial): number => {
+  let sum = 0
+  for (const k of m.gc_fabric_sku ?? []) sum += countOf(k.addNum)
+  return tidy(sum)
+}
+
+export const cartTotalNum = (cart: readonly FactoryMaterial[]): number => tidy(cart.reduce((sum, m) => sum + materialCount(m), 0))
 
 /** Each material's price times its quantity, summed in exact decimals. */
 export const cartTotalPrice = (cart: readonly FactoryMaterial[]): number => cart.reduce((sum, m) => add(sum, mul(countOf(m.price), materialCount(m))), 0)
