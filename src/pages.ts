@@ -63,7 +63,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/distribution/payment' },
   { path: 'pages/FaceFusion/FaceFusion', title: '换脸', ownHeader: true },
   { path: 'pages/factory/DictManag/DictManag', ownHeader: true },
-  { path: 'pages/factory/FabricPurch/OrderDetails/OrderDetails' },
+  { path: 'pages/factory/FabricPurch/OrderDetails/OrderDetails', ownHeader: true },
   { path: 'pages/factory/FabricPurch/Purch/Purch', ownHeader: true },
   { path: 'pages/factory/FabricPurch/ReceiptGoods/ReceiptGoods' },
   { path: 'pages/factory/FabricPurch/newPurch/newPurch', ownHeader: true },

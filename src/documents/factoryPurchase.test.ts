@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import * as storage from '@/platform/storage'
 import type { FactoryMaterial } from '@/utils/factoryCart'
-import { PURCHASE_KINDS, blankHeader, cartOfOrder, orderLines, paymentAmounts, saveBody, saveRefusal, type PurchaseHeader } from './factoryPurchase'
+import { PURCHASE_KINDS, blankHeader, cartOfOrder, detailActions, orderLines, paymentAmounts, saveBody, saveRefusal, type PurchaseHeader } from './factoryPurchase'
 
 const cart = (): FactoryMaterial[] => [
   { id: 1, price: 0.1, fabric_name: '全棉府绸', encoding: 'ML001', foot_unit: '米', gc_fabric_sku: [{ id: 10, fabric_id: 1, color_name: '白色', image: '', addNum: 1, editId: 7 }, { id: 11, fabric_id: 1, color_name: '黑色', image: '', addNum: 0 }, { id: 12, fabric_id: 1, color_name: '红色', image: '', addNum: 2 }] },
@@ -67,4 +67,15 @@ describe('a saved order back into the cart', () => {
     expect(orderLines(rebuilt)[0]).toMatchObject({ id: 7, fabric_sku_id: 10, num: 2 })
     expect(cartOfOrder(undefined)).toEqual([])
   })
+})
+
+describe('the detail actions by state', () => {
+  it.each([
+    [11, '审核不通过', { change: true, review: true, receive: false }],
+    [2, '入库', { change: false, review: true, receive: false }],
+    [7, '入库', { change: false, review: false, receive: false }],
+    [5, '待收货', { change: true, review: false, receive: true }],
+    [6, '部分收货', { change: true, review: false, receive: true }],
+    [1, '待支付', { change: true, review: false, receive: false }],
+  ])('state %s "%s"', (state, text, shown) => expect(detailActions(state, text)).toEqual(shown))
 })

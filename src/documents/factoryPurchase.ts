@@ -220,7 +220,17 @@ export async function payOrder(k: PurchaseKind, id: number, pay: { money: Record
   return succeeded(await factoryPost({ id, ...pay.money, ...operator(), price: pay.price, remark: pay.remark }, orderPath(k, 'OrderPay')))
 }
 
-/** A review: 5 passed, 11 not passed, with the remark typed in the popup. */
-export async function reviewOrders(k: PurchaseKind, ids: readonly (number | string)[], state: 5 | 11, remark: string): Promise<boolean> {
-  return succeeded(await factoryPost({ id: [...ids], ...operator(), state, remark }, orderPath(k, 'OrderExamine')))
+/** A review: 5 passed, 11 not passed, with the remark typed in the popup; the list sends ids, the detail one id. */
+export async function reviewOrders(k: PurchaseKind, ids: readonly (number | string)[] | number, state: 5 | 11, remark: string): Promise<boolean> {
+  return succeeded(await factoryPost({ id: typeof ids === 'number' ? ids : [...ids], ...operator(), state, remark }, orderPath(k, 'OrderExamine')))
 }
+
+export const RECEIVE_PATH = 'pages/factory/FabricPurch/ReceiptGoods/ReceiptGoods'
+export const RECEIVE_BUTTON = 35
+
+/** The detail's actions: change unless taken in, review in 2 and 11, receive while goods are due. */
+export const detailActions = (state: unknown, stateText: unknown) => ({
+  change: stateText !== '入库',
+  review: reviewable(state),
+  receive: stateText === '待收货' || stateText === '部分收货',
+})
