@@ -1,5 +1,6 @@
-import { test, expect, holdOnPage, type Page } from './harness'
+import { test, expect, type Page } from './harness'
 import { choosePicture, fromMore } from './menuSteps'
+import { longPress, swipe } from './listGestures'
 
 const DICT = 'pages/factory/DictManag/DictManag'
 const FABRICS = 'pages/factory/fabric/FabricManag/index'
@@ -11,31 +12,6 @@ const NO_RIGHT = '无权限,请联系管理员'
 const view = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
 const popup = (page: Page, name: string) => page.locator(`[data-test=${name}]:visible`)
-
-/** Holds a row until batch mode shows (a reload under the finger ends a press, so it presses again). */
-async function longPress(page: Page, row: ReturnType<Page['locator']>) {
-  await expect(async () => {
-    const box = (await row.boundingBox())!
-    await page.mouse.move(box.x + 20, box.y + box.height / 2)
-    await page.mouse.down()
-    await holdOnPage(page, 800)
-    await page.mouse.up()
-    await expect(page.locator('[data-test=batch-bar]:visible')).toBeVisible({ timeout: 1000 })
-  }).toPass({ timeout: 15_000 })
-}
-
-/** Drags a row to the left until its buttons show. */
-async function swipe(page: Page, row: ReturnType<Page['locator']>) {
-  await expect(async () => {
-    const box = (await row.boundingBox())!
-    const y = box.y + box.height / 2
-    await page.mouse.move(box.x + box.width - 20, y)
-    await page.mouse.down()
-    for (let i = 1; i <= 6; i++) await page.mouse.move(box.x + box.width - 20 - i * 25, y)
-    await page.mouse.up()
-    await expect(row).toHaveAttribute('data-open', 'true', { timeout: 1000 })
-  }).toPass({ timeout: 15_000 })
-}
 
 test.describe('factory dictionary', () => {
   test('lists a type, adds, renames, refuses an empty name, batch-deletes and deletes by swipe', async ({ page, app, server }) => {
@@ -125,13 +101,14 @@ test.describe('fabrics and accessories', () => {
     await ed.locator('[data-test=material-class]').click()
     const picker = popup(page, 'material-picker')
     await expect(picker.locator('[data-test=picker-title]')).toHaveText('面料分类')
-    await expect(picker.locator('[data-test=picker-row]')).toHaveText(['梭织', '针织'])
+    await expect(picker.locator('[data-test=picker-row]').first()).toHaveText('梭织')
     await picker.locator('[data-test=picker-add]').click()
     const add = popup(page, 'add-pop')
     await expect(add.locator('[data-test=add-pop-title]')).toHaveText('添加面料分类')
     await add.locator('[data-test=add-pop-input]').fill('雪纺')
     await add.locator('[data-test=rux-btn]').click()
     await expect(toast(page, '添加成功')).toBeVisible()
+    await picker.locator('[data-test=picker-search]').fill('雪纺')
     await picker.locator('[data-test=picker-row]', { hasText: '雪纺' }).click()
     await expect(ed.locator('[data-test=material-class-value]')).toHaveText('雪纺')
 

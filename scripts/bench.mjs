@@ -20,7 +20,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'custStatement', 'rankings', 'storePerf', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'custStatement', 'rankings', 'storePerf', 'factoryCatalog', 'factoryPurchase', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -1243,6 +1243,10 @@ async function appFigures(browser, targets) {
       if (want('factory')) await benchFactory(browser, url, rate, add)
       // The report detail pages opened once their data is in, then their cards scrolled to 2,000.
       if (want('detail')) await benchStatementDetail(browser, url, rate, add)
+      // The class, process and technique lists opened from home once their data is in, then 2,000 fabric classes scrolled.
+      if (want('factoryCatalog')) await benchFactoryCatalog(browser, url, rate, add)
+      // The purchase order list, a new order and the material picker opened once their data is in, then 2,000 orders scrolled.
+      if (want('factoryPurchase')) await benchFactoryPurchase(browser, url, rate, add)
       // Every built page opened from home once its code is in, its data answered by the stand-in.
       if (want('pages')) {
         const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
@@ -1673,6 +1677,58 @@ async function benchStatementDetail(browser, url, rate, add) {
   await post(url, '/__test/statementDetails/pad', { count: 0 })
 }
 
+const CATALOG_PAGES = ['pages/factory/fabric/fabriClass/fabriClass', 'pages/factory/ingredients/fClass/fClass', 'pages/factory/procedureM/procedureM', 'pages/factory/SpecialTechM/SpecialTechM']
+
+/** The factory's master lists opened from home; then the fabric classes padded to 2,000 and scrolled. */
+async function benchFactoryCatalog(browser, url, rate, add) {
+  const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
+  for (const route of CATALOG_PAGES) {
+    await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/home/home'))
+    await page.waitForFunction(() => window.__quenbryTest.shell.topRoute() === 'pages/home/home' && window.__inFlight === 0)
+    await page.evaluate(answerModals)
+    await page.evaluate(keptStill)
+    const r = await page.evaluate(openTimed, { route, tab: false, query: '' })
+    add(`catalogOpen:${route}`, rate, r.settled && r.reached ? r.ms : NaN)
+  }
+  await ctx.close()
+  await post(url, '/__test/factoryCatalog/padClasses', { count: 2000 })
+  const list = await signedInPage(browser, url, rate)
+  await list.page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/factory/fabric/fabriClass/fabriClass'))
+  await list.page.locator('[data-test="master-list"] [data-test="master-row"]').first().waitFor()
+  const r = await scrollThrough(list.page, '[data-test="master-list"]', '[data-test="master-row"]', 2000, 180_000)
+  add('catalog', rate, r.tasks.length)
+  add('catalogLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+  add('catalogRows', rate, r.n)
+  await list.ctx.close()
+  await post(url, '/__test/factoryCatalog/padClasses', { count: 0 })
+}
+
+const PURCHASE_PAGES = ['pages/factory/FabricPurch/Purch/Purch', 'pages/factory/FabricPurch/newPurch/newPurch', 'pages/factory/selectMaterial/selectMaterial']
+
+/** The purchasing pages opened from home; then the fabric order list padded to 2,000 and scrolled. */
+async function benchFactoryPurchase(browser, url, rate, add) {
+  const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
+  for (const route of PURCHASE_PAGES) {
+    await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/home/home'))
+    await page.waitForFunction(() => window.__quenbryTest.shell.topRoute() === 'pages/home/home' && window.__inFlight === 0)
+    await page.evaluate(answerModals)
+    await page.evaluate(keptStill)
+    const r = await page.evaluate(openTimed, { route, tab: false, query: '?type=1' })
+    add(`purchaseOpen:${route}`, rate, r.settled && r.reached ? r.ms : NaN)
+  }
+  await ctx.close()
+  await post(url, '/__test/factoryPurchase/pad', { count: 2000 })
+  const list = await signedInPage(browser, url, rate)
+  await list.page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/factory/FabricPurch/Purch/Purch?type=1'))
+  await list.page.locator('[data-test="purch-rows"] [data-test="purch-row"]').first().waitFor()
+  const r = await scrollThrough(list.page, '[data-test="purch-rows"]', '[data-test="purch-row"]', 2000, 180_000)
+  add('purchase', rate, r.tasks.length)
+  add('purchaseLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+  add('purchaseRows', rate, r.n)
+  await list.ctx.close()
+  await post(url, '/__test/factoryPurchase/pad', { count: 0 })
+}
+
 /** The app figures of one build; `tag` names the build compared against (BENCH_AGAINST). */
 function appReport(all, tag) {
   const m = Object.fromEntries(Object.entries(all).filter(([k]) => k.startsWith(tag)).map(([k, v]) => [k.slice(tag.length), v]))
@@ -1756,6 +1812,18 @@ function appReport(all, tag) {
     reportAs('material list appended and scrolled to 2,000 fabrics: tasks over 50 ms', med('factory'), noTask)
     reportAs('  its longest task', med('factoryLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('  rows reached', med('factoryRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+  }
+  if (want('factoryPurchase')) {
+    for (const route of PURCHASE_PAGES) reportAs(`factory purchasing ${route.split('/').slice(-2).join('/')} opened once its data is in`, med(`purchaseOpen:${route}`), { budget: '300 ms', within: (v) => v < 300 })
+    reportAs('purchase order list scrolled to 2,000 rows: tasks over 50 ms', med('purchase'), noTask)
+    reportAs('  its longest task', med('purchaseLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  rows reached', med('purchaseRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+  }
+  if (want('factoryCatalog')) {
+    for (const route of CATALOG_PAGES) reportAs(`factory master list ${route.split('/').slice(-2).join('/')} opened once its data is in`, med(`catalogOpen:${route}`), { budget: '300 ms', within: (v) => v < 300 })
+    reportAs('fabric classes scrolled to 2,000 rows: tasks over 50 ms', med('catalog'), noTask)
+    reportAs('  its longest task', med('catalogLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  rows reached', med('catalogRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
   }
   if (want('pages')) {
     const routes = builtPages().map((p) => p.route)

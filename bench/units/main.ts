@@ -82,6 +82,8 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchTickTop', name: 'role editor: a top module of 40 x 20 capped, ticked, its save lists built, unticked', budgetMs: 50 },
   // Customer deposits and sales regions.
   { fn: 'benchDeposits', name: 'deposits: 2,000 rows appended by pages of 12, states read, 200 chosen', budgetMs: 50 },
+  // The factory cart.
+  { fn: 'benchFactoryCart', name: 'factory cart of 200 materials x 12 colours: one quantity and one price typed, totals recomputed', budgetMs: 16 },
   { fn: 'benchRegionProvince', name: 'sales regions: a full tree built, a province ticked whole and its county entries built', budgetMs: 50 },
 ]
 

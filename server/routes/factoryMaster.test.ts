@@ -123,8 +123,8 @@ describe('factory master: materials', () => {
   it('adds a class of a kind and lists classes paged', async () => {
     expect((await call('fabricClassAdd', { name: '梭织', types: 1, shop_id: 1 })).msg).toBe('分类已存在')
     expect((await call('fabricClassAdd', { name: '雪纺', types: 1, shop_id: 1 })).code).toBe(1)
-    const list = (await call('fabricClassList', { types: 1, shop_id: 1, page: 1, page_size: 10 })).data
-    expect(list.total).toBe(3)
+    const list = (await call('fabricClassList', { types: 1, shop_id: 1, page: 5, page_size: 10 })).data
+    expect(list.total).toBe(46)
     expect(list.data.map((c: { name: string }) => c.name)).toContain('雪纺')
   })
 })

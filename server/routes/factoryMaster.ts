@@ -76,6 +76,11 @@ function load(): void {
   }
 }
 
+/** The material classes of every shop, kept in place: the class pages change and delete them. */
+export function materialClasses(): MaterialClass[] {
+  return books.classes
+}
+
 /** What the fabric and accessory screens and the factory purchase screens read. */
 export function factoryMaterials(): readonly Material[] {
   return books.materials
@@ -297,7 +302,8 @@ export default async function factoryMaster(app: FastifyInstance, ctx: ServerCon
   const own = (req: FastifyRequest, recordId: unknown) => books.materials.find((m) => m.id === id(recordId) && m.shop_id === shopOf(req))
   post('fabricDetails', { config: { right: 'read' } }, async (req) => {
     const m = own(req, bodyOf(req).id)
-    return m ? ok(m) : fail('数据不存在')
+    // Each colour names its material, as the purchase screens read it.
+    return m ? ok({ ...m, gc_fabric_sku: m.gc_fabric_sku.map((l) => ({ ...l, fabric_id: m.id })) }) : fail('数据不存在')
   })
   const saveRight = { of: (req: FastifyRequest) => ({ module: kindModule(bodyOf(req).types) ?? FACTORY_MODULE.fabric, button: 1 }) }
   post('fabricAdd', { config: { right: saveRight } }, async (req) => {

@@ -94,8 +94,8 @@ export interface MaterialClass {
   name: string
 }
 
-export async function materialClassList(types: MaterialKind, page: number, search: string) {
-  return factoryListAnswer<MaterialClass>(await factoryPost({ search, page, page_size: MATERIAL_PAGE_SIZE, types, shop_id: factoryShop() }, '/factory/design/fabricClassList'))
+export async function materialClassList(types: MaterialKind, page: number, search: string, pageSize = MATERIAL_PAGE_SIZE) {
+  return factoryListAnswer<MaterialClass>(await factoryPost({ search, page, page_size: pageSize, types, shop_id: factoryShop() }, '/factory/design/fabricClassList'))
 }
 
 export async function materialClassAdd(types: MaterialKind, name: string): Promise<boolean> {

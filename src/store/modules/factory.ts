@@ -1,29 +1,18 @@
 import { defineStore } from 'pinia'
 import * as storage from '@/platform/storage'
-import { add, mul } from '@/utils/decimal'
+import { cartTotalNum, cartTotalPrice, type FactoryMaterial } from '@/utils/factoryCart'
 
-export interface FactorySku {
-  addNum: number | string
-  [k: string]: unknown
-}
-export interface FactoryMaterial {
-  price: number | string
-  gc_fabric_sku: FactorySku[]
-  [k: string]: unknown
-}
+export type { FactoryMaterial, FactorySku } from '@/utils/factoryCart'
 
-function readCart(): FactoryMaterial[] {
-  const v = storage.get<FactoryMaterial[]>('purchSelectCart')
-  return Array.isArray(v) ? v : []
-}
-
-/** The factory cart, mirrored to storage. */
+/**
+ * The factory cart: one list the material picker fills and the purchase and storage-in editors build
+ * their lines from. Every commit writes a copy to storage, but the cart starts empty at each launch.
+ */
 export const useFactoryStore = defineStore('factory', {
-  state: () => ({ purchSelectCart: readCart() }),
+  state: () => ({ purchSelectCart: [] as FactoryMaterial[] }),
   getters: {
-    factoryCartTotalNum: (s) => s.purchSelectCart.reduce((sum, m) => (m.gc_fabric_sku ?? []).reduce((acc, k) => add(acc, k.addNum), sum), 0),
-    factoryCartTotalPrice: (s) =>
-      s.purchSelectCart.reduce((sum, m) => (m.gc_fabric_sku ?? []).reduce((acc, k) => add(acc, mul(m.price, k.addNum)), sum), 0),
+    factoryCartTotalNum: (s) => cartTotalNum(s.purchSelectCart),
+    factoryCartTotalPrice: (s) => cartTotalPrice(s.purchSelectCart),
   },
   actions: {
     setPurchSelectCart(cart?: FactoryMaterial[]) {

@@ -1,0 +1,318 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { bodyOf, fail, id, ok, present, text, type ServerContext } from '../context'
+import { readMoney } from '../numbers'
+import { filterRows } from './filter'
+import { factoryMaterials } from './factoryMaster'
+import { ownShop, shopOfRequest } from './shared'
+import { staffById } from './auth'
+
+// The factory's material purchase orders, per shop and kind (1 fabric on the `cg` paths, 2 accessory
+// on the `fl` paths). States: 0 draft, 1 待支付, 2 待审核, 5 待收货, 6 部分收货, 7 入库, 8 作废, 11 审核不通过.
+// Every answer carries `state_text`; the log has operations (1), payments (2) and receipts (3).
+
+type Row = Record<string, any>
+
+export interface PurchaseLine {
+  id: number
+  fabric_id: number
+  fabric_sku_id: number
+  color_name: string
+  image: string
+  num: number
+  /** Received so far. */
+  storage_num: number
+  price: number
+  fabric_name: string
+  encoding: string
+  foot_unit: string
+}
+export interface LogEntry {
+  id: number
+  operate_types: 1 | 2 | 3
+  operator_id: number
+  operator_name: string
+  create_time: string
+  title: string
+  remark: string
+}
+export interface PurchaseOrder {
+  id: number
+  shop_id: number
+  types: 1 | 2
+  state: number
+  purchase_sn: string
+  order_sn: string
+  supplier_id: number
+  supplier_name: string
+  deliver_date: string
+  order_types: number
+  order_types_name: string
+  cope_date: string
+  buyer_id: number
+  buyer_name: string
+  handle_id: number
+  handle_name: string
+  is_invoice: number
+  company_title: string
+  is_tax: number
+  append_price: number
+  remark: string
+  money: number
+  price: number
+  money1: number
+  money2: number
+  money3: number
+  money4: number
+  money5: number
+  pay_remark: string
+  lines: PurchaseLine[]
+  log: LogEntry[]
+  create_time: string
+}
+
+export const PURCHASE_MODULE = 308
+export const STATE_TEXT: Record<number, string> = { 0: '草稿', 1: '待支付', 2: '待审核', 5: '待收货', 6: '部分收货', 7: '入库', 8: '作废', 11: '审核不通过' }
+const ORDER_TYPES: Record<number, string> = { 0: '大货', 1: '预采购', 2: '补单' }
+const KINDS = { cg: 1, fl: 2 } as const
+
+let orders: PurchaseOrder[] = []
+let next = { order: 1, line: 1, log: 1, sn: 1 }
+
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+const isDate = (v: unknown) => /^\d{4}-\d{2}-\d{2}$/.test(text(v))
+
+/** The purchase orders of every shop, kept in place: receiving moves their lines and states. */
+export function purchaseOrders(): PurchaseOrder[] {
+  return orders
+}
+
+export function logEntry(order: PurchaseOrder, operate_types: 1 | 2 | 3, req: { operator_id: number; operator_name: string }, title: string, remark = ''): void {
+  order.log.push({ id: next.log++, operate_types, operator_id: req.operator_id, operator_name: req.operator_name, create_time: now(), title, remark })
+}
+
+/** An order as the detail and the list give it: its lines grouped by material under `pro_data`. */
+export function orderView(o: PurchaseOrder, linesKey: string): Row {
+  const groups = new Map<number, Row>()
+  for (const l of o.lines) {
+    const g = groups.get(l.fabric_id) ?? { fabric_id: l.fabric_id, price: l.price, image: '', fabric_name: l.fabric_name, encoding: l.encoding, foot_unit: l.foot_unit, cg_order_pro: [] }
+    g.cg_order_pro.push({ ...l })
+    groups.set(l.fabric_id, g)
+  }
+  const { lines, log, shop_id: _s, pay_remark: _p, ...head } = o
+  return { ...head, state_text: STATE_TEXT[o.state] ?? '', pro_data: [...groups.values()], [linesKey]: lines.map((l) => ({ ...l })), order_log: log.map((e) => ({ ...e })) }
+}
+
+type Read<T> = { ok: true; value: T } | { ok: false; msg: string }
+
+function readLines(v: unknown, shop: number, types: 1 | 2, was?: PurchaseOrder): Read<PurchaseLine[]> {
+  const list = Array.isArray(v) ? v : []
+  const own = new Map((was?.lines ?? []).map((l) => [l.id, l]))
+  const out: PurchaseLine[] = []
+  const seen = new Set<number>()
+  for (const raw of list) {
+    const l = (raw && typeof raw === 'object' ? raw : {}) as Row
+    const material = factoryMaterials().find((m) => m.id === id(l.fabric_id) && m.shop_id === shop && m.types === types)
+    const colour = material?.gc_fabric_sku.find((k) => k.id === id(l.fabric_sku_id))
+    if (!material || !colour) return { ok: false, msg: '物料不存在' }
+    if (seen.has(colour.id)) return { ok: false, msg: '颜色重复' }
+    seen.add(colour.id)
+    const lineId = id(l.id)
+    const kept = lineId ? own.get(lineId) : undefined
+    if (lineId && !kept) return { ok: false, msg: '明细不存在' }
+    const num = readMoney(l.num, '数量', { min: 0.01, max: 999_999 })
+    if (!num.ok) return num
+    const price = readMoney(l.price, '单价', { max: 999_999 })
+    if (!price.ok) return price
+    out.push({
+      id: kept?.id ?? 0, fabric_id: material.id, fabric_sku_id: colour.id, color_name: colour.color_name, image: colour.image, num: num.value, storage_num: kept?.storage_num ?? 0,
+      price: price.value, fabric_name: material.fabric_name, encoding: material.encoding, foot_unit: material.foot_unit,
+    })
+  }
+  return { ok: true, value: out }
+}
+
+/** The header and lines of a save; the first refusal wins. */
+function readOrder(d: Row, shop: number, types: 1 | 2, was?: PurchaseOrder): Read<Partial<PurchaseOrder> & { lines: PurchaseLine[]; state: number }> {
+  const state = id(d.state)
+  if (state !== 0 && state !== 1) return { ok: false, msg: '状态有误' }
+  const supplierId = id(d.supplier_id)
+  const supplier = filterRows('suppliers').find((s: Row) => id(s.f_id) === supplierId)
+  if (!supplier) return { ok: false, msg: '请选择供应商' }
+  if (!isDate(d.deliver_date)) return { ok: false, msg: '请选择交货期' }
+  if (!isDate(d.cope_date)) return { ok: false, msg: '请选择应付日期' }
+  const orderTypes = id(d.order_types)
+  if (!(orderTypes in ORDER_TYPES)) return { ok: false, msg: '订单类型有误' }
+  const append = readMoney(d.append_price, '附加费用', { fallback: 0 })
+  if (!append.ok) return append
+  const lines = readLines(d.cg_order_pro, shop, types, was)
+  if (!lines.ok) return lines
+  if (!lines.value.length) return { ok: false, msg: types === 1 ? '请选择面料' : '请选择辅料' }
+  for (const k of ['remark', 'company_title'] as const) if (text(d[k]).length > 200) return { ok: false, msg: '内容过长' }
+  return {
+    ok: true,
+    value: {
+      state,
+      supplier_id: supplierId,
+      supplier_name: String(supplier.f_name ?? ''),
+      deliver_date: text(d.deliver_date),
+      cope_date: text(d.cope_date),
+      order_types: orderTypes,
+      order_types_name: present(d.order_types_name) ? ORDER_TYPES[orderTypes] : '',
+      buyer_id: Math.max(0, id(d.buyer_id)),
+      buyer_name: text(d.buyer_name).slice(0, 50),
+      handle_id: Math.max(0, id(d.handle_id)),
+      handle_name: text(d.handle_name).slice(0, 50),
+      is_invoice: [1, 2].includes(id(d.is_invoice)) ? id(d.is_invoice) : 0,
+      company_title: text(d.company_title),
+      is_tax: [1, 2].includes(id(d.is_tax)) ? id(d.is_tax) : 0,
+      append_price: append.value,
+      remark: text(d.remark),
+      lines: lines.value,
+    },
+  }
+}
+
+export default async function factoryPurchase(app: FastifyInstance, ctx: ServerContext) {
+  ctx.onReset(() => {
+    orders = []
+    next = { order: 1, line: 1, log: 1, sn: 1 }
+  })
+  const operatorOf = (req: FastifyRequest) => {
+    const me = staffById(ctx.session(req).userId)
+    return { operator_id: ctx.session(req).userId, operator_name: me?.name ?? '' }
+  }
+
+  for (const [prefix, types] of Object.entries(KINDS) as [keyof typeof KINDS, 1 | 2][]) {
+    const path = (op: string) => `/factory-host/api/factory/order/${prefix}${op}`
+    const linesKey = `${prefix}_order_pro`
+    const own = (req: FastifyRequest, oid: unknown) => orders.find((o) => o.id === id(oid) && o.types === types && o.shop_id === shopOfRequest(ctx, req))
+
+    app.post(path('CreateSn'), { config: { right: 'read' } }, async (req) => {
+      const b = bodyOf(req)
+      if (ownShop(ctx, req, b.shop_id) === undefined) return fail('无权操作其他门店的数据')
+      const day = now().slice(0, 10).replace(/-/g, '')
+      const seq = String(next.sn++).padStart(4, '0')
+      return ok(id(b.types) === 1 ? `SC${day}${seq}` : `${prefix.toUpperCase()}${day}${seq}`)
+    })
+
+    app.post(path('OrderAdd'), { config: { right: { module: PURCHASE_MODULE, button: 1 }, once: true } }, async (req) => {
+      const b = bodyOf(req)
+      const shop = ownShop(ctx, req, b.shop_id)
+      if (shop === undefined) return fail('无权操作其他门店的数据')
+      const d = (b[`${prefix}OrderData`] ?? {}) as Row
+      const r = readOrder(d, shop, types)
+      if (!r.ok) return fail(r.msg)
+      const o: PurchaseOrder = {
+        id: next.order++, shop_id: shop, types, purchase_sn: text(b.purchase_sn) || `${prefix.toUpperCase()}${next.sn++}`, order_sn: text(b.order_sn),
+        supplier_id: 0, supplier_name: '', deliver_date: '', order_types: 0, order_types_name: '', cope_date: '', buyer_id: 0, buyer_name: '', handle_id: 0, handle_name: '',
+        is_invoice: 0, company_title: '', is_tax: 0, append_price: 0, remark: '', money: 0, price: 0, money1: 0, money2: 0, money3: 0, money4: 0, money5: 0, pay_remark: '',
+        log: [], create_time: now(), ...r.value,
+      }
+      o.lines = r.value.lines.map((l) => ({ ...l, id: next.line++ }))
+      o.money = o.lines.reduce((sum, l) => Math.round((sum + l.num * l.price) * 100) / 100, 0)
+      orders.push(o)
+      logEntry(o, 1, operatorOf(req), o.state === 0 ? '保存草稿' : '创建订单')
+      return ok(o.id, '保存成功')
+    })
+
+    app.post(path('OrderEdit'), { config: { right: { module: PURCHASE_MODULE }, once: true } }, async (req) => {
+      const b = bodyOf(req)
+      const o = own(req, b.id)
+      if (!o) return fail('订单不存在')
+      if (![0, 1, 2, 11].includes(o.state)) return fail('单据状态已变更')
+      const d = (b[`${prefix}OrderData`] ?? {}) as Row
+      const r = readOrder(d, o.shop_id, types, o)
+      if (!r.ok) return fail(r.msg)
+      // A submitted order is not taken back to a draft; a refused one goes back to review once paid.
+      const state = o.state === 0 ? r.value.state : o.state === 11 || o.state === 2 ? (o.price > 0 ? 2 : 1) : 1
+      Object.assign(o, r.value, { state, lines: r.value.lines.map((l) => (l.id ? l : { ...l, id: next.line++ })) })
+      o.money = o.lines.reduce((sum, l) => Math.round((sum + l.num * l.price) * 100) / 100, 0)
+      logEntry(o, 1, operatorOf(req), '修改订单')
+      return ok(o.id, '保存成功')
+    })
+
+    app.post(path('OrderPay'), { config: { right: { module: PURCHASE_MODULE } } }, async (req) => {
+      const b = bodyOf(req)
+      const o = own(req, b.id)
+      if (!o) return fail('订单不存在')
+      if ([7, 8].includes(o.state)) return fail('单据状态已变更')
+      const amounts: number[] = []
+      for (let i = 1; i <= 5; i++) {
+        const r = readMoney(b[`money${i}`], '付款金额', { fallback: 0 })
+        if (!r.ok) return fail(r.msg)
+        amounts.push(r.value)
+      }
+      const total = Math.round(amounts.reduce((s, a) => s + a * 100, 0)) / 100
+      const price = readMoney(b.price, '付款金额', { fallback: 0 })
+      if (!price.ok) return fail(price.msg)
+      if (price.value !== total) return fail('付款金额有误')
+      ;[o.money1, o.money2, o.money3, o.money4, o.money5] = amounts
+      o.price = total
+      o.pay_remark = text(b.remark)
+      if (o.state === 1) o.state = 2
+      logEntry(o, 2, operatorOf(req), `付款 ￥${total}`, o.pay_remark)
+      return ok(o.id, '付款成功')
+    })
+
+    app.post(path('OrderExamine'), { config: { right: { module: PURCHASE_MODULE } } }, async (req) => {
+      const b = bodyOf(req)
+      const ids = [...new Set((Array.isArray(b.id) ? b.id : present(b.id) ? [b.id] : []).map(id))]
+      const state = id(b.state)
+      if (!ids.length || ids.some((i) => i <= 0)) return fail('请选择')
+      if (state !== 5 && state !== 11) return fail('状态有误')
+      const list = ids.map((i) => own(req, i))
+      if (list.some((o) => !o)) return fail('订单不存在')
+      if (list.some((o) => !reviewableState(o!.state))) return fail('单据状态已变更')
+      for (const o of list) {
+        o!.state = state
+        logEntry(o!, 1, operatorOf(req), state === 5 ? '审核通过' : '审核不通过', text(b.remark))
+      }
+      return ok(ids.length, '操作成功')
+    })
+
+    app.post(path('OrderList'), { config: { right: 'read' } }, async (req) => {
+      const b = bodyOf(req)
+      const shop = ownShop(ctx, req, b.shop_id)
+      if (shop === undefined) return fail('无权操作其他门店的数据')
+      const asked = present(b.state) ? id(b.state) : 0
+      const s = text(b.search).trim()
+      const rows = orders
+        .filter((o) => o.shop_id === shop && o.types === types && (asked === 0 ? true : asked === 100 ? o.state === 0 : o.state === asked))
+        .filter((o) => !s || o.purchase_sn.includes(s) || o.supplier_name.includes(s) || o.lines.some((l) => l.fabric_name.includes(s) || l.encoding.includes(s)))
+        .slice()
+        .reverse()
+      const size = Math.min(100, Math.max(1, id(b.page_size) || 10))
+      const index = Math.max(1, id(b.page) || 1)
+      const data = rows.slice((index - 1) * size, index * size).map((o) => {
+        const { order_log, pro_data: _g, ...view } = orderView(o, linesKey)
+        const last = (order_log as LogEntry[]).at(-1)
+        return { ...view, order_log: last ? { ...last, supplier_name: o.supplier_name } : {} }
+      })
+      return ok({ total: rows.length, data })
+    })
+
+    app.post(path('OrderDetails'), { config: { right: 'read' } }, async (req) => {
+      const o = own(req, bodyOf(req).id)
+      return o ? ok(orderView(o, linesKey)) : fail('订单不存在')
+    })
+  }
+
+  // Test control: pads shop 1's fabric purchase orders to `count` (0 takes them away again).
+  app.post('/__test/factoryPurchase/pad', async (req) => {
+    const count = Math.max(0, Math.min(10_000, id(bodyOf(req).count)))
+    orders = orders.filter((o) => !o.purchase_sn.startsWith('PAD'))
+    const material = factoryMaterials().find((m) => m.shop_id === 1 && m.types === 1)!
+    for (let i = 0; i < count; i++) {
+      const o: PurchaseOrder = {
+        id: next.order++, shop_id: 1, types: 1, state: i % 3 === 0 ? 2 : 5, purchase_sn: `PAD${String(i).padStart(5, '0')}`, order_sn: '', supplier_id: 1, supplier_name: '杭州织造厂',
+        deliver_date: '2026-12-31', order_types: 0, order_types_name: '大货', cope_date: '2026-12-31', buyer_id: 0, buyer_name: '', handle_id: 0, handle_name: '', is_invoice: 0,
+        company_title: '', is_tax: 0, append_price: 0, remark: '', money: 10, price: 0, money1: 0, money2: 0, money3: 0, money4: 0, money5: 0, pay_remark: '', create_time: now(), log: [],
+        lines: [{ id: next.line++, fabric_id: material.id, fabric_sku_id: material.gc_fabric_sku[0].id, color_name: material.gc_fabric_sku[0].color_name, image: '', num: 1, storage_num: 0, price: 10, fabric_name: material.fabric_name, encoding: material.encoding, foot_unit: material.foot_unit }],
+      }
+      orders.push(o)
+    }
+    return { count: orders.length }
+  })
+}
+
+const reviewableState = (s: number) => s === 2 || s === 11

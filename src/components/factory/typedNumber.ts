@@ -1,0 +1,12 @@
+import { readTypedNumber } from '@/utils/wire'
+
+/**
+ * A money or quantity input as the user types: a decimal on its way is kept as typed; anything else
+ * (letters, a second point, "1e3") puts the field back to its last good value.
+ */
+export function typedNumber(e: Event, last: unknown, keep: (text: string) => void): void {
+  const el = e.target as HTMLInputElement
+  const r = readTypedNumber(el.value)
+  if (r.ok && !r.text.startsWith('-')) keep(r.text)
+  else el.value = last === undefined || last === null ? '' : String(last)
+}
