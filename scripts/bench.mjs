@@ -22,7 +22,7 @@ const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
 // BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'pricesheet', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -941,6 +941,46 @@ async function marketingEditorFigures(browser, url, rate, add) {
   add('mrebuildMs', rate, r.ms)
   await ctx.close()
 }
+/** A price-change sheet of 200 products x 12 SKUs pasted in, priced anew on leaving the batch field, then filtered a keystroke at a time. */
+async function priceSheetFigures(browser, url, rate, add) {
+  const goods = Array.from({ length: 200 }, (_, i) => ({
+    product_id: 900000 + i, product_psn: `PS${String(i).padStart(3, '0')}`, product_name: `调价款${i}`, product_img: '', sell_price: 100 + (i % 50),
+    model_list: Array.from({ length: 3 }, (_, c) => ({ color_name: `色${c}`, size_list: Array.from({ length: 4 }, (_, z) => ({ sku_id: (900000 + i) * 100 + c * 4 + z, size_name: `S${z}`, new_price: '' })) })),
+  }))
+  const { ctx, page } = await signedInPage(browser, url, rate)
+  await page.evaluate((v) => localStorage.setItem('revampPrice', JSON.stringify(v)), goods)
+  await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/activity/revampPrice/revampPrice'))
+  const sheet = page.locator('section[data-route="pages/activity/revampPrice/revampPrice"]').last()
+  await sheet.locator('.title-button').first().click()
+  await page.locator('.van-action-sheet__name:visible', { hasText: '粘贴' }).click()
+  await page.locator('[data-test="rp-goods"][data-count="200"]').waitFor()
+  await page.locator('[data-test="rp-batch"]').fill('0.8')
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => new Promise((r) => (window.requestIdleCallback ?? setTimeout)(() => setTimeout(r, 300))))
+  const watch = () => page.evaluate(() => {
+    const tasks = []
+    const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)))
+    observer.observe({ type: 'longtask', buffered: false })
+    window.__priceBench = { tasks, observer }
+  })
+  const settle = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 100)))))
+  const taken = () => page.evaluate(() => (window.__priceBench.observer.disconnect(), window.__priceBench.tasks))
+  await watch()
+  await page.locator('[data-test="rp-batch"]').evaluate((el) => el.blur())
+  await page.waitForFunction(() => document.querySelector('[data-test="sku-price"]')?.value === '80')
+  await settle()
+  const blur = await taken()
+  add('psBlur', rate, blur.length)
+  add('psBlurLongest', rate, blur.length ? Math.max(...blur) : 0)
+  await watch()
+  await page.locator('[data-test="rp-keyword"]').pressSequentially('PS19', { delay: 120 })
+  await page.waitForFunction(() => document.querySelector('[data-test="rp-card"]')?.getAttribute('data-psn') === 'PS190')
+  await settle()
+  const keys = await taken()
+  add('psFilter', rate, keys.length)
+  add('psFilterLongest', rate, keys.length ? Math.max(...keys) : 0)
+  await ctx.close()
+}
 async function appFigures(browser, targets) {
   const m = {}
   // A yardstick that cannot be captured is reported as not measured; the app's own figures go on.
@@ -1053,6 +1093,7 @@ async function appFigures(browser, targets) {
       }
       if (want('reports')) await reportFigures(browser, url, rate, add)
       if (want('actedit')) await marketingEditorFigures(browser, url, rate, add)
+      if (want('pricesheet')) await priceSheetFigures(browser, url, rate, add)
       // The photo album's 全部 grown to 2,000 cards of nine thumbnails each, paged on and scrolled through.
       if (want('album')) await benchAlbum(browser, url, rate, add)
       // A customer statement of 2,000 movements, 15 a page, appended and scrolled through.
@@ -1444,6 +1485,12 @@ function appReport(all, tag) {
     reportAs('store activity editor rebuilt from 200 stored ids: tasks over 50 ms', med('mrebuild'), noTask)
     reportAs('  its longest task', med('mrebuildLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('  lines shown / time to the last', Object.fromEntries(RATES.map((r) => [r, `${med('mrebuildLines')[r]} / ${Math.round(med('mrebuildMs')[r])} ms`])), { unit: '', budget: '200', within: null })
+  }
+  if (want('pricesheet')) {
+    reportAs('price-change sheet of 200 products x 12 SKUs priced on leaving the batch field: tasks over 50 ms', med('psBlur'), noTask)
+    reportAs('  its longest task', med('psBlurLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  filtered a keystroke at a time: tasks over 50 ms', med('psFilter'), noTask)
+    reportAs('  its longest task', med('psFilterLongest'), { budget: '50 ms', within: (v) => v <= 50 })
   }
   if (want('statement')) {
     reportAs('customer statement appended and scrolled to 2,000 rows: tasks over 50 ms', med('statement'), noTask)
