@@ -22,7 +22,7 @@ const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
 // BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'pricesheet', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'pricesheet', 'promotion', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -981,6 +981,45 @@ async function priceSheetFigures(browser, url, rate, add) {
   add('psFilterLongest', rate, keys.length ? Math.max(...keys) : 0)
   await ctx.close()
 }
+/** 2,000 promotion plans of four pictures each scrolled through; the editor opened on 200 stored goods, timed to the last. */
+async function promotionFigures(browser, url, rate, add) {
+  await post(url, '/__test/promotion/pad', { count: 2000 })
+  {
+    const { ctx, page } = await signedInPage(browser, url, rate)
+    await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/promotion/promotion'))
+    const scroll = 'section[data-route="pages/promotion/promotion"] .virtual-list'
+    await page.locator('[data-test="promo-card"]').first().waitFor()
+    const r = await scrollThrough(page, scroll, '[data-test="promo-card"]', 2000, 240_000)
+    add('promoScroll', rate, r.tasks.length)
+    add('promoScrollLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+    add('promoScrollRows', rate, r.n)
+    await ctx.close()
+  }
+  await post(url, '/__test/promotion/pad', { count: 0 })
+  const ids = Array.from({ length: 200 }, (_, i) => 1001 + (i % 35))
+  const { ctx, page } = await signedInPage(browser, url, rate)
+  await page.evaluate((v) => localStorage.setItem('goods_d_id', JSON.stringify(v)), ids)
+  const r = await page.evaluate((n) => new Promise((resolve) => {
+    const tasks = []
+    const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)))
+    observer.observe({ type: 'longtask', buffered: false })
+    let answered = 0
+    const t0 = performance.now()
+    window.__quenbryTest.shell.navigateTo('/pages/promotion/promotionAdd')
+    const frame = () => {
+      const shown = document.querySelectorAll('[data-test="pa-good"]').length
+      // Timed from the goods' answer, once it is in: the first frame with rows, less the wait for the stand-in.
+      if (shown && !answered) answered = performance.now()
+      if (shown >= n || performance.now() - t0 > 60_000) return requestAnimationFrame(() => (observer.disconnect(), resolve({ tasks, shown, ms: performance.now() - t0 })))
+      requestAnimationFrame(frame)
+    }
+    frame()
+  }), ids.length)
+  add('promoEditor', rate, r.tasks.length)
+  add('promoEditorLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+  add('promoEditorMs', rate, r.ms)
+  await ctx.close()
+}
 async function appFigures(browser, targets) {
   const m = {}
   // A yardstick that cannot be captured is reported as not measured; the app's own figures go on.
@@ -1094,6 +1133,7 @@ async function appFigures(browser, targets) {
       if (want('reports')) await reportFigures(browser, url, rate, add)
       if (want('actedit')) await marketingEditorFigures(browser, url, rate, add)
       if (want('pricesheet')) await priceSheetFigures(browser, url, rate, add)
+      if (want('promotion')) await promotionFigures(browser, url, rate, add)
       // The photo album's 全部 grown to 2,000 cards of nine thumbnails each, paged on and scrolled through.
       if (want('album')) await benchAlbum(browser, url, rate, add)
       // A customer statement of 2,000 movements, 15 a page, appended and scrolled through.
@@ -1491,6 +1531,13 @@ function appReport(all, tag) {
     reportAs('  its longest task', med('psBlurLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('  filtered a keystroke at a time: tasks over 50 ms', med('psFilter'), noTask)
     reportAs('  its longest task', med('psFilterLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+  }
+  if (want('promotion')) {
+    reportAs('promotion plans scrolled to 2,000 cards of four pictures: tasks over 50 ms', med('promoScroll'), noTask)
+    reportAs('  its longest task', med('promoScrollLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  cards reached', med('promoScrollRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+    reportAs('promotion plan editor opened on 200 stored goods: time to the last', med('promoEditorMs'), { budget: '300 ms at 4x', within: (v) => v < 300, at: [4] })
+    reportAs('  tasks over 50 ms', med('promoEditor'), noTask)
   }
   if (want('statement')) {
     reportAs('customer statement appended and scrolled to 2,000 rows: tasks over 50 ms', med('statement'), noTask)

@@ -79,13 +79,17 @@ export interface Coupon {
   all_goods?: boolean
   product_ids?: number[]
 }
-interface MainPush {
+export interface MainPush {
   f_Id: number
   name: string
   startDate: string
   endDate: string
   shop_ids: number[]
   product_ids: number[]
+  /** What the editor saves beside the hub's fields: who made the plan and when, and the prices sent with its goods. */
+  createUserName?: string
+  createTime?: string
+  prices?: Record<number, number>
 }
 interface ExchangeCode {
   id: number
@@ -113,6 +117,8 @@ let nextCode = 1
 // ---------- reading the stores (the editors of the next issues write the same lists) ----------
 
 export const marketingStores = () => ({ activities, sheets, coupons, plans, codes, redemptions })
+/** The editors add plans to the one list, the newest first. */
+export const addPlan = (p: MainPush) => void plans.unshift(p)
 /** The main-push plans, which the goods picker marks its goods by. */
 export const mainPushPlans = (): readonly MainPush[] => plans
 

@@ -155,3 +155,18 @@ export function createLines<T extends { product_id: Id }>(o: { key: string; read
 }
 
 export type GoodsLines = ReturnType<typeof createGoodsLines>
+
+/**
+ * The goods rows of a list of product ids in one request (the ids as the JSON text of the list, the page
+ * as long as the list); null when no answer came or it was refused, an empty list when it held no rows.
+ */
+export async function goodsByIds(ids: readonly Id[]): Promise<Record<string, unknown>[] | null> {
+  let res: any
+  try {
+    res = await POST({ productIds: JSON.stringify(ids), pagesize: ids.length }, '/Product/FindProductBySales')
+  } catch {
+    return null
+  }
+  if (!res || res.code !== 1) return null
+  return Array.isArray(res.data) ? res.data.filter(isRecord) : []
+}

@@ -8,7 +8,7 @@ import { chooseImageUploadMultipleImages } from '@/api/upload'
 import { toast } from '@/platform/feedback'
 import { navigateBack, navigateTo, onBackPress, onLoad, onShow, onUnload, setNavigationBarTitle, setSwipeBack } from '@/platform/shell'
 import { createGoodsLines, type GoodsLines } from '@/components/activityGoods/goodsLines'
-import { useShopChoice } from '@/components/activityGoods/shopChoice'
+import { useShopTimeRows } from '@/components/activityGoods/shopChoice'
 import { GOODS_SLOTS, pickerUrl, writeIds, type GoodsSlot } from '@/components/activityGoods/slots'
 import { idOf, centredMessage, auditAndLeave, createEditorExit, offerRestore, scanIntoPicker, parseButtonList, refuseNoRight, removeKeys, editorRights } from '@/components/activityGoods/editorFlow'
 import type { AuditAnswer } from '@/components/auditChoice/auditChoice'
@@ -28,9 +28,9 @@ export function useAddActivity(deps: { askAudit(): Promise<AuditAnswer> }) {
   const state = reactive({ title: '新增活动', state_id: '', ButtonList: [] as number[] })
   const goods = createGoodsLines({ key: GOODS_KEY })
   const gifts = createGoodsLines({ key: GIFT_KEY })
-  const shops = useShopChoice({ keepAll: true })
   const rights = editorRights(ACTIVITY_MODULE)
   const readonly = computed(() => Number(state.state_id) === 2)
+  const { shops, openShops, takeShops, setTime } = useShopTimeRows(actData, () => readonly.value, { keepAll: true })
   const buttons = computed(() => bottomButtons(actData.act_id, state.state_id))
   const kindPicker = ref(false)
   let shown = false
@@ -112,17 +112,7 @@ export function useAddActivity(deps: { askAudit(): Promise<AuditAnswer> }) {
     }
   }
 
-  function openShops(): void {
-    if (!readonly.value) void shops.open(actData.shop_ids)
-  }
-  function takeShops(v: { shop_ids: string; shop_names: string }): void {
-    actData.shop_ids = v.shop_ids
-    actData.shop_names = v.shop_names
-  }
 
-  function setTime(field: 'start_time' | 'end_time', value: string): void {
-    if (!readonly.value) actData[field] = value
-  }
 
   function openKinds(): void {
     if (!readonly.value) kindPicker.value = true

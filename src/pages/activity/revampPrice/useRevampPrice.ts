@@ -9,7 +9,7 @@ import { actionSheet, confirm, toast } from '@/platform/feedback'
 import * as storage from '@/platform/storage'
 import { navigateTo, onBackPress, onLoad, onNavigationBarButtonTap, onShow, onUnload, setNavigationBarTitle, setSwipeBack } from '@/platform/shell'
 import { createLines, detailLoader } from '@/components/activityGoods/goodsLines'
-import { useShopChoice } from '@/components/activityGoods/shopChoice'
+import { useShopTimeRows } from '@/components/activityGoods/shopChoice'
 import { GOODS_SLOTS, pickerUrl, readIds, writeIds } from '@/components/activityGoods/slots'
 import {
   auditAndLeave, createEditorExit, editorRights, idOf, offerRestore, refuseNoRight, runUnaudit, scanIntoPicker,
@@ -34,11 +34,11 @@ export function useRevampPrice(deps: { askAudit(): Promise<AuditAnswer> }) {
   const header = reactive<SheetHeader>(newHeader())
   const state = reactive({ title: '新增调价单', price_id: 0 as Id, order_id: '', state_id: '', proKeyword: '', isDelAsk: true, isEditAsk: true })
   const wayPicker = ref(false)
-  const shops = useShopChoice({ keepAll: true })
   const rights = editorRights(PRICE_MODULE)
   const exit = createEditorExit([KEY])
   const view = computed(() => stateView(state.order_id, state.state_id))
   const readonly = computed(() => Number(state.state_id) === 2)
+  const { shops, openShops, takeShops, setTime } = useShopTimeRows(header, () => readonly.value, { keepAll: true })
 
   // How a product is taken as it arrives: the rule of the rebuild that asked for it.
   let arrival: (p: SheetProduct) => SheetProduct = (p) => p
@@ -107,16 +107,6 @@ export function useRevampPrice(deps: { askAudit(): Promise<AuditAnswer> }) {
 
   // ---------- header ----------
 
-  function openShops(): void {
-    if (!readonly.value) void shops.open(header.shop_ids)
-  }
-  function takeShops(v: { shop_ids: string; shop_names: string }): void {
-    header.shop_ids = v.shop_ids
-    header.shop_names = v.shop_names
-  }
-  function setTime(field: 'start_time' | 'end_time', value: string): void {
-    if (!readonly.value) header[field] = value
-  }
 
   /** Opening the way list empties the batch value, whatever is chosen then. */
   function openWays(): boolean {
