@@ -33,3 +33,34 @@ describe('recharge packages', () => {
     expect(await packs()).toEqual(before)
   })
 })
+
+describe('member cards', () => {
+  const cards = async () => (await post('/customer/CardList')).data
+  const CARD = { card_id: 0, img_id: 0, discount: '0.9', full_money: '2000', card_name: '铂金卡' }
+
+  it('keeps the type, adds a card with its fall-back, changes it, and deletes it; the plain card 0 stays', async () => {
+    expect((await post('/card/SetCardType', { card_type: 2 })).code).toBe(1)
+    expect((await post('/customer/CardType')).data).toBe(2)
+    expect((await post('/card/EditCard', { ...CARD, declineCardId: 0 })).msg).toBe('添加成功')
+    const made = (await cards()).at(-1)
+    expect(made).toMatchObject({ card_name: '铂金卡', discount: 0.9, full_money: 2000, declineCardId: 0, declineCardName: '非会员' })
+    expect((await post('/card/EditCard', { ...CARD, card_id: made.card_id, discount: '1' })).msg).toBe('修改成功')
+    expect((await post('/card/DelCard', { card_id: 0 })).code).toBe(0)
+    expect((await post('/card/DelCard', { card_id: made.card_id })).msg).toBe('删除成功')
+    expect((await cards()).map((c: any) => c.card_id)).toContain(0)
+  })
+
+  it.each([
+    ['a discount of 0', { discount: '0' }, '请填写正确的折扣'],
+    ['a negative discount', { discount: '-0.5' }, '请填写正确的折扣'],
+    ['a discount of 1.5', { discount: '1.5' }, '请填写正确的折扣'],
+    ['a discount "0.7.1"', { discount: '0.7.1' }, '请填写正确的折扣'],
+    ['an amount as text', { full_money: 'abc' }, '请输入正确的金额'],
+    ['no name', { card_name: ' ' }, '请输入会员卡名称'],
+    ['an unknown fall-back', { declineCardId: 99 }, '降级会员卡不存在'],
+  ])('refuses %s and keeps the cards', async (_, change, msg) => {
+    const before = await cards()
+    expect(await post('/card/EditCard', { ...CARD, ...change })).toMatchObject({ code: 0, msg })
+    expect(await cards()).toEqual(before)
+  })
+})
