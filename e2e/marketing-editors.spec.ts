@@ -1,36 +1,11 @@
 import { test, expect, type Page } from './harness'
+import { PICKER, dialog, lastBody, lines, pick, pickerRow, pressBack, queueScans, setTimes, settled, toast } from './marketingSteps'
 
 const HUB = 'pages/activity/activity'
 const ACTIVITY = 'pages/activity/addActivity/addActivity'
 const COUPON = 'pages/activity/addCoupon/addCoupon'
-const PICKER = 'pages/activity/seleceGoods'
 // A 1 x 1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-const toast = (page: Page, text: string) => page.locator('.van-toast:not(.van-fade-leave-active)', { hasText: text })
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
-const settled = (page: Page) => expect(page.locator('.q-loading-mask')).toHaveCount(0)
-const lines = (page: Page, name = 'act-goods') => page.locator(`[data-test=${name}] [data-test=goods-line]`)
-const pickerRow = (page: Page, id: number) => page.locator(`[data-test=picker-row][data-id="${id}"]`)
-const queueScans = (page: Page, ...codes: string[]) => page.evaluate((c) => (window as any).__quenbryTest.scanner.queueScanCodes(...c), codes)
-const pressBack = (page: Page) => page.locator('.bar__back:visible').first().click()
-const lastBody = async (server: { requests(p: string): Promise<{ body: any }[]> }, path: string) => (await server.requests(path)).at(-1)?.body
-
-/** Both time rows set: the start now, the end a year on (tapping the year wheel's next item). */
-async function setTimes(page: Page, start: string, end: string) {
-  await page.locator(`[data-test=${start}]`).click()
-  let wheel = page.locator('[data-test=date-time-picker]:visible')
-  await wheel.getByText('下一步').click()
-  await wheel.getByText('确认').click()
-  await expect(page.locator(`[data-test=${start}]`)).toContainText(/^\D*\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
-  await page.locator(`[data-test=${end}]`).click()
-  wheel = page.locator('[data-test=date-time-picker]:visible')
-  const year = new Date().getFullYear() + 1
-  await wheel.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: String(year) }).click()
-  await wheel.getByText('下一步').click()
-  await wheel.getByText('确认').click()
-  await expect(page.locator(`[data-test=${end}]`)).toContainText(`${year}-`)
-}
 
 async function allShops(page: Page, row: string) {
   await page.locator(`[data-test=${row}]`).click()
@@ -49,16 +24,6 @@ async function chooseKind(page: Page, label: string) {
   await picker.locator('.van-picker-column__item', { hasText: label }).click()
   await picker.getByText('确认').click()
   await expect(page.locator('[data-test=act-kind-label]')).toHaveText(label)
-}
-
-/** Picks products in the picker (by id) and confirms. */
-async function pick(page: Page, ids: number[]) {
-  await page.waitForFunction((r) => (window as any).__quenbryTest.shell.topRoute() === r, PICKER)
-  for (const id of ids) {
-    await pickerRow(page, id).locator('.row__main').click()
-    await expect(pickerRow(page, id)).toHaveAttribute('data-chosen', 'true')
-  }
-  await page.locator('[data-test=picker-confirm]').click()
 }
 
 test.describe('marketing editors', () => {

@@ -20,7 +20,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'custStatement', 'rankings', 'storePerf', 'factoryCatalog', 'factoryPurchase', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'custStatement', 'rankings', 'storePerf', 'factoryCatalog', 'factoryPurchase', 'pricesheet', 'promotion', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -977,6 +977,85 @@ async function marketingEditorFigures(browser, url, rate, add) {
   add('mrebuildMs', rate, r.ms)
   await ctx.close()
 }
+/** A price-change sheet of 200 products x 12 SKUs pasted in, priced anew on leaving the batch field, then filtered a keystroke at a time. */
+async function priceSheetFigures(browser, url, rate, add) {
+  const goods = Array.from({ length: 200 }, (_, i) => ({
+    product_id: 900000 + i, product_psn: `PS${String(i).padStart(3, '0')}`, product_name: `调价款${i}`, product_img: '', sell_price: 100 + (i % 50),
+    model_list: Array.from({ length: 3 }, (_, c) => ({ color_name: `色${c}`, size_list: Array.from({ length: 4 }, (_, z) => ({ sku_id: (900000 + i) * 100 + c * 4 + z, size_name: `S${z}`, new_price: '' })) })),
+  }))
+  const { ctx, page } = await signedInPage(browser, url, rate)
+  await page.evaluate((v) => localStorage.setItem('revampPrice', JSON.stringify(v)), goods)
+  await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/activity/revampPrice/revampPrice'))
+  const sheet = page.locator('section[data-route="pages/activity/revampPrice/revampPrice"]').last()
+  await sheet.locator('.title-button').first().click()
+  await page.locator('.van-action-sheet__name:visible', { hasText: '粘贴' }).click()
+  await page.locator('[data-test="rp-goods"][data-count="200"]').waitFor()
+  await page.locator('[data-test="rp-batch"]').fill('0.8')
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => new Promise((r) => (window.requestIdleCallback ?? setTimeout)(() => setTimeout(r, 300))))
+  const watch = () => page.evaluate(() => {
+    const tasks = []
+    const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)))
+    observer.observe({ type: 'longtask', buffered: false })
+    window.__priceBench = { tasks, observer }
+  })
+  const settle = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 100)))))
+  const taken = () => page.evaluate(() => (window.__priceBench.observer.disconnect(), window.__priceBench.tasks))
+  await watch()
+  await page.locator('[data-test="rp-batch"]').evaluate((el) => el.blur())
+  await page.waitForFunction(() => document.querySelector('[data-test="sku-price"]')?.value === '80')
+  await settle()
+  const blur = await taken()
+  add('psBlur', rate, blur.length)
+  add('psBlurLongest', rate, blur.length ? Math.max(...blur) : 0)
+  await watch()
+  await page.locator('[data-test="rp-keyword"]').pressSequentially('PS19', { delay: 120 })
+  await page.waitForFunction(() => document.querySelector('[data-test="rp-card"]')?.getAttribute('data-psn') === 'PS190')
+  await settle()
+  const keys = await taken()
+  add('psFilter', rate, keys.length)
+  add('psFilterLongest', rate, keys.length ? Math.max(...keys) : 0)
+  await ctx.close()
+}
+/** 2,000 promotion plans of four pictures each scrolled through; the editor opened on 200 stored goods, timed to the last. */
+async function promotionFigures(browser, url, rate, add) {
+  await post(url, '/__test/promotion/pad', { count: 2000 })
+  {
+    const { ctx, page } = await signedInPage(browser, url, rate)
+    await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/promotion/promotion'))
+    const scroll = 'section[data-route="pages/promotion/promotion"] .virtual-list'
+    await page.locator('[data-test="promo-card"]').first().waitFor()
+    const r = await scrollThrough(page, scroll, '[data-test="promo-card"]', 2000, 240_000)
+    add('promoScroll', rate, r.tasks.length)
+    add('promoScrollLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+    add('promoScrollRows', rate, r.n)
+    await ctx.close()
+  }
+  await post(url, '/__test/promotion/pad', { count: 0 })
+  const ids = Array.from({ length: 200 }, (_, i) => 1001 + (i % 35))
+  const { ctx, page } = await signedInPage(browser, url, rate)
+  await page.evaluate((v) => localStorage.setItem('goods_d_id', JSON.stringify(v)), ids)
+  const r = await page.evaluate((n) => new Promise((resolve) => {
+    const tasks = []
+    const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)))
+    observer.observe({ type: 'longtask', buffered: false })
+    let answered = 0
+    const t0 = performance.now()
+    window.__quenbryTest.shell.navigateTo('/pages/promotion/promotionAdd')
+    const frame = () => {
+      const shown = document.querySelectorAll('[data-test="pa-good"]').length
+      // Timed from the goods' answer, once it is in: the first frame with rows, less the wait for the stand-in.
+      if (shown && !answered) answered = performance.now()
+      if (shown >= n || performance.now() - t0 > 60_000) return requestAnimationFrame(() => (observer.disconnect(), resolve({ tasks, shown, ms: performance.now() - t0 })))
+      requestAnimationFrame(frame)
+    }
+    frame()
+  }), ids.length)
+  add('promoEditor', rate, r.tasks.length)
+  add('promoEditorLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+  add('promoEditorMs', rate, r.ms)
+  await ctx.close()
+}
 async function appFigures(browser, targets) {
   const m = {}
   // A yardstick that cannot be captured is reported as not measured; the app's own figures go on.
@@ -1085,6 +1164,8 @@ async function appFigures(browser, targets) {
       }
       if (want('reports')) await reportFigures(browser, url, rate, add)
       if (want('actedit')) await marketingEditorFigures(browser, url, rate, add)
+      if (want('pricesheet')) await priceSheetFigures(browser, url, rate, add)
+      if (want('promotion')) await promotionFigures(browser, url, rate, add)
       // The photo album's 全部 grown to 2,000 cards of nine thumbnails each, paged on and scrolled through.
       if (want('album')) await benchAlbum(browser, url, rate, add)
       // The outfit composer: its 100 products scrolled, then a drag and an export with 40 elements on the canvas.
@@ -1872,6 +1953,19 @@ function appReport(all, tag) {
     reportAs('  rows reached', med('custrecLabelsRows'), { unit: '', budget: '300', within: (v) => v >= 300 })
     reportAs('customer photos, a grid of 60, scrolled: tasks over 50 ms', med('custrecPhotos'), noTask)
     reportAs('  its longest task', med('custrecPhotosLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+  }
+  if (want('pricesheet')) {
+    reportAs('price-change sheet of 200 products x 12 SKUs priced on leaving the batch field: tasks over 50 ms', med('psBlur'), noTask)
+    reportAs('  its longest task', med('psBlurLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  filtered a keystroke at a time: tasks over 50 ms', med('psFilter'), noTask)
+    reportAs('  its longest task', med('psFilterLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+  }
+  if (want('promotion')) {
+    reportAs('promotion plans scrolled to 2,000 cards of four pictures: tasks over 50 ms', med('promoScroll'), noTask)
+    reportAs('  its longest task', med('promoScrollLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  cards reached', med('promoScrollRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+    reportAs('promotion plan editor opened on 200 stored goods: time to the last', med('promoEditorMs'), { budget: '300 ms at 4x', within: (v) => v < 300, at: [4] })
+    reportAs('  tasks over 50 ms', med('promoEditor'), noTask)
   }
   if (want('statement')) {
     reportAs('customer statement appended and scrolled to 2,000 rows: tasks over 50 ms', med('statement'), noTask)

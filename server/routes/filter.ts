@@ -6,6 +6,7 @@ import { propertyRows } from './product'
 import { groupColours, groupSizes } from './productDictionaries'
 import { skusOfProduct } from './goods'
 import { createdCustomers, customerGroups } from './customers'
+import { memberCardRows } from './memberSettings'
 
 // The lists behind the filter panel's pickers: shops, staff, customers (paged), suppliers, brands,
 // classes, goods properties, tags, bands, member cards, order states and the rest, each with keyword search.
@@ -134,7 +135,8 @@ export default async function filter(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/Customer/GetCustomerByPcReport', { config: { right: 'read' } }, customerList)
   // One list endpoint, two lists: type 1 is the other-cost types the editors pick from.
   app.post('/api/Customer/ElemList', { config: { right: 'read' } }, async (req) => ok(Number(params(req).type_id) === 1 ? expenseTypes() : customerGroups()))
-  app.post('/api/customer/CardList', { config: { right: 'read' } }, async () => ok(data.cards))
+  // The member-card levels, kept by the hub's card settings.
+  app.post('/api/customer/CardList', { config: { right: 'read' } }, async (req) => ok(memberCardRows(ctx.session(req).userId)))
 
   app.post('/api/supply/findsupply', { config: { right: 'read' } }, async (req) => ok(matching(data.suppliers, params(req).keyword, 'f_name')))
   app.post('/api/supply/findsupplyByShop', { config: { right: 'read' } }, async (req) => ok(matching(data.suppliers, params(req).keyword, 'f_name')))

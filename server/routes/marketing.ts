@@ -37,19 +37,26 @@ export interface Activity {
   product_ids?: number[]
   gift_ids?: number[]
 }
-interface PriceLine {
+export interface PriceLine {
   sku_id: number
   product_id: number
   before_price: number
   after_price: number
 }
-interface PriceSheet {
+export interface PriceSheet {
   f_id: number
   f_name: string
   shop_id: number
   create_time: string
   state_id: number
   lines: PriceLine[]
+  /** The editor's header: the shops it applies to, its time span, the way of pricing, its value and remark. */
+  shop_ids: number[]
+  start_time: string
+  end_time: string
+  way_id: number
+  f_rate: string
+  remark: string
 }
 export interface Coupon {
   coupon_id: number
@@ -72,13 +79,17 @@ export interface Coupon {
   all_goods?: boolean
   product_ids?: number[]
 }
-interface MainPush {
+export interface MainPush {
   f_Id: number
   name: string
   startDate: string
   endDate: string
   shop_ids: number[]
   product_ids: number[]
+  /** What the editor saves beside the hub's fields: who made the plan and when, and the prices sent with its goods. */
+  createUserName?: string
+  createTime?: string
+  prices?: Record<number, number>
 }
 interface ExchangeCode {
   id: number
@@ -106,6 +117,8 @@ let nextCode = 1
 // ---------- reading the stores (the editors of the next issues write the same lists) ----------
 
 export const marketingStores = () => ({ activities, sheets, coupons, plans, codes, redemptions })
+/** The editors add plans to the one list, the newest first. */
+export const addPlan = (p: MainPush) => void plans.unshift(p)
 /** The main-push plans, which the goods picker marks its goods by. */
 export const mainPushPlans = (): readonly MainPush[] => plans
 
@@ -167,7 +180,10 @@ function seed(): void {
       if (!p || !sku) continue
       lines.push({ sku_id: sku.sku_id, product_id: productId, before_price: p.sell_price, after_price: Math.round(p.sell_price * (0.7 + (j % 3) * 0.1)) })
     }
-    sheets.push({ f_id: 5001 + i, f_name: `${i % 2 ? '冬季' : '年终'}调价单${pad(i + 1)}`, shop_id: 1, create_time: `2026-12-${pad(1 + i)} 09:${pad(10 + i)}:00`, state_id: state, lines })
+    sheets.push({
+      f_id: 5001 + i, f_name: `${i % 2 ? '冬季' : '年终'}调价单${pad(i + 1)}`, shop_id: 1, create_time: `2026-12-${pad(1 + i)} 09:${pad(10 + i)}:00`, state_id: state, lines,
+      shop_ids: i % 3 === 0 ? [1, 2] : [1], start_time: `2026-12-${pad(1 + i)} 00:00:00`, end_time: '2027-01-31 23:59:00', way_id: 4, f_rate: '', remark: '',
+    })
   })
 
   // The goods picker's plans and the hub's are one list.

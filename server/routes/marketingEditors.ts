@@ -32,7 +32,7 @@ function timeOf(v: unknown): string | null {
   return `${y}-${mo}-${d} ${h}:${mi}:${s}`
 }
 
-type Read<T> = { ok: true; value: T } | { ok: false; msg: string }
+export type Read<T> = { ok: true; value: T } | { ok: false; msg: string }
 
 /** Ids joined by "," (or "|"): whole positive numbers, each once, every one known. */
 function idsOf(v: unknown, known: (n: number) => boolean, what: string, max: number): Read<number[]> {
@@ -48,7 +48,7 @@ const shopKnown = (n: number) => allShops().some((s) => s.shopId === n) || filte
 const productKnown = (n: number) => !!productById(n)
 
 /** The header every marketing record shares: name, shops and a time span whose end is after its start. */
-function headerOf(b: Row, nameField: string): Read<{ name: string; shops: number[]; start: string; end: string }> {
+export function headerOf(b: Row, nameField: string): Read<{ name: string; shops: number[]; start: string; end: string }> {
   const name = text(b[nameField]).trim()
   if (!name) return { ok: false, msg: '请输入名称' }
   if (name.length > 50) return { ok: false, msg: '名称最多50个字' }

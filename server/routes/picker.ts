@@ -115,8 +115,11 @@ function goodsRows(req: FastifyRequest, ctx: ServerContext, p: Row) {
   const onlyTaken = String(p.isSearchRecord) === 'true' || String(p.isSearchRecord) === '1'
   const pushed = new Set(mainPushPlans().flatMap((m) => m.product_ids))
   const controlled = new Set(data.controlled.filter((c) => c.cus_id === customer).flatMap((c) => c.product_ids))
+  // Asked by id (the JSON text of a list): those goods in the list's order, whatever else is asked.
+  const listed = present(p.productIds) ? jsonField<unknown>(p.productIds, null) : null
+  const source = Array.isArray(listed) ? listed.flatMap((i) => productById(i as number) ?? []) : allProducts()
 
-  return allProducts()
+  return source
     .filter((g) => {
       const a = data.attributes[String(g.product_id)]
       if (!matchesKeyword(g, keyword)) return false

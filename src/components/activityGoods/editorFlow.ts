@@ -5,10 +5,13 @@
 import { POST } from '@/api/api'
 import { NO_RIGHT_MSG, hasButton } from '@/api/roleAuth'
 import { nativeToast } from '@/platform/device'
-import { confirm, toast } from '@/platform/feedback'
+import { confirm, modal, toast } from '@/platform/feedback'
+import * as events from '@/platform/events'
+import { navigateBack, navigateTo } from '@/platform/shell'
+import { scanCodeToList } from '@/utils/scan'
 import * as storage from '@/platform/storage'
 import type { AuditAnswer } from '@/components/auditChoice/auditChoice'
-import { readIds } from './slots'
+import { pickerUrl, readIds, type GoodsSlot } from './slots'
 
 export const MODIFY_BUTTON = 2
 export const AUDIT_BUTTON = 4
@@ -45,10 +48,10 @@ export function refuseNoRight(): void {
 }
 
 /** Offers the goods kept from an unsaved record; a refusal removes the key. Resolves the ids to restore. */
-export async function offerRestore(key: string): Promise<(number | string)[]> {
+export async function offerRestore(key: string, question = RESTORE_QUESTION): Promise<(number | string)[]> {
   const ids = readIds(key)
   if (!ids.length) return []
-  if (await confirm(RESTORE_QUESTION)) return ids
+  if (await confirm(question)) return ids
   storage.remove(key)
   return []
 }
@@ -60,6 +63,85 @@ export function idOf(v: unknown): number | string {
 }
 
 export const askLeave = () => confirm(LEAVE_QUESTION)
+
+/**
+ * The way out of an editor: the back button asks "是否需要退出?" once at a time, and a confirmed exit, a
+ * save or an audit removes the editor's keys; once finished, the back button goes back without asking.
+ */
+export function createEditorExit(keys: readonly string[]) {
+  let finished = false
+  let leaving = false
+  let busy = false
+  const exit = {
+    get finished() {
+      return finished
+    },
+    /** One save or audit at a time, and none once the editor is finished (a double tap sends once). */
+    async run(step: () => Promise<void> | void): Promise<void> {
+      if (busy || finished) return
+      busy = true
+      try {
+        await step()
+      } finally {
+        busy = false
+      }
+    },
+    /** Finished, back one page, the answer's message in the middle of the screen. */
+    finishWith(msg: string): void {
+      exit.finish()
+      void navigateBack().catch(() => undefined)
+      centredMessage(msg)
+    },
+    /** Saved or audited: the keys go and nothing more is asked. */
+    finish(): void {
+      finished = true
+      removeKeys(keys)
+    },
+    async leave(): Promise<void> {
+      if (leaving) return
+      leaving = true
+      try {
+        if (!(await askLeave())) return
+        exit.finish()
+        await navigateBack().catch(() => undefined)
+      } finally {
+        leaving = false
+      }
+    },
+    /** For `onBackPress`: true when the page keeps the press (it asks first). */
+    backPress(): boolean {
+      if (finished) return false
+      void exit.leave()
+      return true
+    },
+  }
+  return exit
+}
+
+export type EditorExit = ReturnType<typeof createEditorExit>
+
+/** The audit whose answer, whatever its code, ends the editor with the answer's message. */
+export function auditAndLeave(exit: EditorExit, p: Omit<AuditPlan, 'answered'>): Promise<void> {
+  return exit.run(async () => void (await runAudit({ ...p, answered: (res) => exit.finishWith(res.msg) })))
+}
+
+export const UNAUDIT_QUESTION = '是否反审核单据'
+
+/** The un-audit: refused without button 4, asked, then sent with state 5. Resolves the answer, or null when nothing was sent or none came. */
+export async function runUnaudit(p: { path: string; field: string; id: unknown; module: number }): Promise<{ code: number; msg: string } | null> {
+  if (!hasButton(p.module, AUDIT_BUTTON)) {
+    refuseNoRight()
+    return null
+  }
+  const r = await modal({ title: '提示', content: UNAUDIT_QUESTION, cancelText: '取消', confirmText: '确定' })
+  if (!r.confirm) return null
+  try {
+    const res = await POST({ [p.field]: JSON.stringify([p.id]), state_id: 5 }, p.path)
+    return res && typeof res === 'object' ? { code: Number(res.code), msg: String(res.msg ?? '') } : null
+  } catch {
+    return null
+  }
+}
 
 export function removeKeys(keys: readonly string[]): void {
   for (const k of keys) storage.remove(k)
@@ -98,4 +180,16 @@ export async function runAudit(p: AuditPlan): Promise<boolean> {
 /** The answer's message as a native toast in the middle of the screen. */
 export function centredMessage(msg: string): void {
   if (msg) nativeToast(msg, 'center')
+}
+
+/** A scan opens the picker for the slot searching the code's second part; a cancelled or failed scan does nothing. */
+export async function scanIntoPicker(slot: GoodsSlot): Promise<void> {
+  events.emit('scanCode')
+  let parts: string[]
+  try {
+    parts = await scanCodeToList()
+  } catch {
+    return
+  }
+  void navigateTo(pickerUrl(slot, { keyword: parts[1] ?? '' })).catch(() => undefined)
 }

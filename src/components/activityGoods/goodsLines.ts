@@ -34,25 +34,40 @@ export function lineOf(p: unknown): GoodsLine | null {
 export const REBUILD_CONCURRENCY = 6
 
 /** One product's detail as a line, or null when it failed (the request layer has said why). */
-export type DetailLoader = (productId: Id) => Promise<GoodsLine | null>
+export type DetailLoader<T = GoodsLine> = (productId: Id) => Promise<T | null>
 
-export const productDetail: DetailLoader = async (productId) => {
-  try {
-    const res = await POST({ product_id: productId, shop_id: storage.get('shop_id') }, '/Product/GetProductDetail')
-    return res && res.code === 1 ? lineOf(res.data) : null
-  } catch {
-    return null
+/** A loader of product details read by `read` (an editor that keeps more of the record than a line). */
+export function detailLoader<T>(read: (data: unknown) => T | null): DetailLoader<T> {
+  return async (productId) => {
+    try {
+      const res = await POST({ product_id: productId, shop_id: storage.get('shop_id') }, '/Product/GetProductDetail')
+      return res && res.code === 1 ? read(res.data) : null
+    } catch {
+      return null
+    }
   }
 }
+
+export const productDetail: DetailLoader = detailLoader(lineOf)
 
 /** Answers that arrive within this long of each other are applied together, so the lines are not drawn again for each. */
 export const APPLY_EVERY_MS = 16
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, APPLY_EVERY_MS))
 
+/** Plain goods lines under a key. */
 export function createGoodsLines(o: { key: string; load?: DetailLoader }) {
-  const load = o.load ?? productDetail
-  const lines = shallowRef<GoodsLine[]>([])
+  return createLines<GoodsLine>({ key: o.key, read: lineOf, load: o.load ?? productDetail })
+}
+
+/** Lines of any product record (`read` takes a record, or a detail answer's data, as a line). */
+export function createLines<T extends { product_id: Id }>(o: { key: string; read: (record: unknown) => T | null; load?: DetailLoader<T> }) {
+  const read = o.read
+  const load = o.load ?? detailLoader(read)
+  const lines = shallowRef<T[]>([])
   let generation = 0
+  // The answers the running rebuild has taken so far, so an edit made meanwhile reaches them too.
+  let arrived: (T | null | undefined)[] = []
+  let head: T[] = []
 
   const ids = () => lines.value.map((l) => l.product_id)
   const writeKey = () => writeIds(o.key, ids())
@@ -60,8 +75,26 @@ export function createGoodsLines(o: { key: string; load?: DetailLoader }) {
   /** Lines from product records (a saved record's own list); the key follows. */
   function setRecords(records: unknown, write = true): void {
     generation++
-    lines.value = Array.isArray(records) ? records.flatMap((r) => lineOf(r) ?? []) : []
+    lines.value = Array.isArray(records) ? records.flatMap((r) => read(r) ?? []) : []
     if (write) writeKey()
+  }
+
+  /** Changes lines in place of the list (prices typed, a batch value): the running rebuild's answers as well. */
+  function update(change: (line: T) => T): void {
+    arrived = arrived.map((l) => (l ? change(l) : l))
+    head = head.map(change)
+    lines.value = lines.value.map(change)
+  }
+
+  /** Removes a line at once; the key then holds the remaining ids. */
+  function removeAt(index: number): boolean {
+    const line = lines.value[index]
+    if (!line) return false
+    lines.value = lines.value.filter((_, i) => i !== index)
+    arrived = arrived.map((l) => (l === line ? null : l))
+    head = head.filter((l) => l !== line)
+    writeKey()
+    return true
   }
 
   /**
@@ -70,14 +103,14 @@ export function createGoodsLines(o: { key: string; load?: DetailLoader }) {
    */
   async function rebuild(list: readonly Id[], opts: { append?: boolean } = {}): Promise<'applied' | 'dropped'> {
     const mine = ++generation
-    const base = opts.append ? lines.value : []
-    lines.value = base
-    const found: (GoodsLine | null | undefined)[] = new Array(list.length)
+    head = opts.append ? lines.value : []
+    lines.value = head
+    arrived = new Array(list.length)
     let pending = false
     const apply = () => {
       pending = false
       if (mine !== generation) return
-      lines.value = [...base, ...found.filter((l): l is GoodsLine => !!l)]
+      lines.value = [...head, ...arrived.filter((l): l is T => !!l)]
     }
     let next = 0
     const worker = async () => {
@@ -85,7 +118,7 @@ export function createGoodsLines(o: { key: string; load?: DetailLoader }) {
         const i = next++
         const line = await load(list[i]!)
         if (mine !== generation) return
-        found[i] = line
+        arrived[i] = line
         if (!pending) {
           pending = true
           void nextTurn().then(apply)
@@ -115,14 +148,25 @@ export function createGoodsLines(o: { key: string; load?: DetailLoader }) {
     const line = lines.value[index]
     if (!line || !(await confirm(REMOVE_QUESTION))) return false
     // The lines may have been rebuilt while the question was open.
-    const at = lines.value.indexOf(line)
-    if (at < 0) return false
-    lines.value = lines.value.filter((_, i) => i !== at)
-    writeKey()
-    return true
+    return removeAt(lines.value.indexOf(line))
   }
 
-  return { lines, ids, writeKey, setRecords, rebuild, rebuildFromKey, clear, askRemove, key: o.key }
+  return { lines, ids, writeKey, setRecords, update, removeAt, rebuild, rebuildFromKey, clear, askRemove, key: o.key }
 }
 
 export type GoodsLines = ReturnType<typeof createGoodsLines>
+
+/**
+ * The goods rows of a list of product ids in one request (the ids as the JSON text of the list, the page
+ * as long as the list); null when no answer came or it was refused, an empty list when it held no rows.
+ */
+export async function goodsByIds(ids: readonly Id[]): Promise<Record<string, unknown>[] | null> {
+  let res: any
+  try {
+    res = await POST({ productIds: JSON.stringify(ids), pagesize: ids.length }, '/Product/FindProductBySales')
+  } catch {
+    return null
+  }
+  if (!res || res.code !== 1) return null
+  return Array.isArray(res.data) ? res.data.filter(isRecord) : []
+}

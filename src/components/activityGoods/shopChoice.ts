@@ -94,3 +94,29 @@ export function useShopChoice(o: { keepAll: boolean }) {
 }
 
 export type ShopChoice = ReturnType<typeof useShopChoice>
+
+/** The header fields the shop and time rows write. */
+export interface ShopTimeFields {
+  shop_ids: string
+  shop_names: string
+  start_time: string
+  end_time: string
+}
+
+/** The shop popup and the two times of an editor's header, written into `target`; nothing opens or changes while `readonly()`. */
+export function useShopTimeRows(target: ShopTimeFields, readonly: () => boolean, o: { keepAll: boolean }) {
+  const shops = useShopChoice(o)
+  return {
+    shops,
+    openShops(): void {
+      if (!readonly()) void shops.open(target.shop_ids)
+    },
+    takeShops(v: { shop_ids: string; shop_names: string }): void {
+      target.shop_ids = v.shop_ids
+      target.shop_names = v.shop_names
+    },
+    setTime(field: 'start_time' | 'end_time', value: string): void {
+      if (!readonly()) target[field] = value
+    },
+  }
+}

@@ -55,6 +55,8 @@ export function useActivityHub(deps: HubDeps) {
     currentpage: 1,
     searchObj: defaultFilter('') as HubFilter,
     search_status: false,
+    /** Counts the refreshes, so a settings mode reloads its own list on each. */
+    refreshes: 0,
     moduleList: null as NavEntry | Row | null,
     ButtonList: [] as number[],
     mainJurisdiction: true,
@@ -141,6 +143,7 @@ export function useActivityHub(deps: HubDeps) {
 
   /** Every show: the mode stays, tab 0, page 1, the default filter, and the first tab again. */
   function refreshData(): Promise<ListOutcome> {
+    state.refreshes++
     state.searchObj = defaultFilter(shopId())
     state.current = 0
     leaveBatch(true)

@@ -5,14 +5,12 @@
 import { computed, reactive, ref } from 'vue'
 import { POST } from '@/api/api'
 import { chooseImageUploadMultipleImages } from '@/api/upload'
-import * as events from '@/platform/events'
 import { toast } from '@/platform/feedback'
 import { navigateBack, navigateTo, onBackPress, onLoad, onShow, onUnload, setNavigationBarTitle, setSwipeBack } from '@/platform/shell'
-import { scanCodeToList } from '@/utils/scan'
 import { createGoodsLines, type GoodsLines } from '@/components/activityGoods/goodsLines'
-import { useShopChoice } from '@/components/activityGoods/shopChoice'
+import { useShopTimeRows } from '@/components/activityGoods/shopChoice'
 import { GOODS_SLOTS, pickerUrl, writeIds, type GoodsSlot } from '@/components/activityGoods/slots'
-import { idOf, askLeave, centredMessage, offerRestore, parseButtonList, refuseNoRight, removeKeys, runAudit, editorRights } from '@/components/activityGoods/editorFlow'
+import { idOf, centredMessage, auditAndLeave, createEditorExit, offerRestore, scanIntoPicker, parseButtonList, refuseNoRight, removeKeys, editorRights } from '@/components/activityGoods/editorFlow'
 import type { AuditAnswer } from '@/components/auditChoice/auditChoice'
 import {
   FACTOR_BLUR_MSG, bottomButtons, emptyTier, factorOnBlur, formOfInfo, newForm, saveBody, saveRefusal, titleOf, type ActForm, type BuyChoice,
@@ -30,15 +28,14 @@ export function useAddActivity(deps: { askAudit(): Promise<AuditAnswer> }) {
   const state = reactive({ title: '新增活动', state_id: '', ButtonList: [] as number[] })
   const goods = createGoodsLines({ key: GOODS_KEY })
   const gifts = createGoodsLines({ key: GIFT_KEY })
-  const shops = useShopChoice({ keepAll: true })
   const rights = editorRights(ACTIVITY_MODULE)
   const readonly = computed(() => Number(state.state_id) === 2)
+  const { shops, openShops, takeShops, setTime } = useShopTimeRows(actData, () => readonly.value, { keepAll: true })
   const buttons = computed(() => bottomButtons(actData.act_id, state.state_id))
   const kindPicker = ref(false)
   let shown = false
-  let busy = false
   // Saved or audited: the page is on its way back and asks nothing more.
-  let finished = false
+  const exit = createEditorExit(KEYS)
   let backTimer: ReturnType<typeof setTimeout> | undefined
 
   // ---------- opening ----------
@@ -87,7 +84,7 @@ export function useAddActivity(deps: { askAudit(): Promise<AuditAnswer> }) {
       shown = true
       return
     }
-    if (finished) return
+    if (exit.finished) return
     adopt(goods)
     if (actData.buyIndex === 2) adopt(gifts)
   }
@@ -115,17 +112,7 @@ export function useAddActivity(deps: { askAudit(): Promise<AuditAnswer> }) {
     }
   }
 
-  function openShops(): void {
-    if (!readonly.value) void shops.open(actData.shop_ids)
-  }
-  function takeShops(v: { shop_ids: string; shop_names: string }): void {
-    actData.shop_ids = v.shop_ids
-    actData.shop_names = v.shop_names
-  }
 
-  function setTime(field: 'start_time' | 'end_time', value: string): void {
-    if (!readonly.value) actData[field] = value
-  }
 
   function openKinds(): void {
     if (!readonly.value) kindPicker.value = true
@@ -170,15 +157,7 @@ export function useAddActivity(deps: { askAudit(): Promise<AuditAnswer> }) {
   }
 
   async function scanLines(which: 'goods' | 'gifts'): Promise<void> {
-    if (readonly.value) return
-    events.emit('scanCode')
-    let parts: string[]
-    try {
-      parts = await scanCodeToList()
-    } catch {
-      return
-    }
-    void navigateTo(pickerUrl(slotOf(which), { keyword: parts[1] ?? '' })).catch(() => undefined)
+    if (!readonly.value) await scanIntoPicker(slotOf(which))
   }
 
   function removeLine(which: 'goods' | 'gifts', i: number): void {
@@ -188,73 +167,37 @@ export function useAddActivity(deps: { askAudit(): Promise<AuditAnswer> }) {
   // ---------- save, audit, leave ----------
 
   function leaveSoon(): void {
-    finished = true
-    removeKeys(KEYS)
+    exit.finish()
     clearTimeout(backTimer)
     backTimer = setTimeout(() => void navigateBack().catch(() => undefined), BACK_AFTER_SAVE_MS)
   }
 
-  async function submit(): Promise<void> {
-    if (busy || finished) return
-    if (Number(actData.act_id) && !rights.canModify()) return refuseNoRight()
-    const body = saveBody(actData, goods.ids(), gifts.ids())
-    const refused = saveRefusal(body)
-    if (refused) return toast({ title: refused, icon: 'none' })
-    busy = true
-    try {
-      const res = await POST(body, '/ShopAct/EditAct')
-      if (res?.code !== 1) return
-      centredMessage(String(res.msg ?? ''))
-      leaveSoon()
-    } catch {
-      // No answer: the request layer has taken over.
-    } finally {
-      busy = false
-    }
-  }
+  const submit = () =>
+    exit.run(async () => {
+      if (Number(actData.act_id) && !rights.canModify()) return refuseNoRight()
+      const body = saveBody(actData, goods.ids(), gifts.ids())
+      const refused = saveRefusal(body)
+      if (refused) return toast({ title: refused, icon: 'none' })
+      try {
+        const res = await POST(body, '/ShopAct/EditAct')
+        if (res?.code !== 1) return
+        centredMessage(String(res.msg ?? ''))
+        leaveSoon()
+      } catch {
+        // No answer: the request layer has taken over.
+      }
+    })
 
-  async function audit(): Promise<void> {
-    if (busy || finished) return
-    busy = true
-    try {
-      await runAudit({
-        path: '/ShopAct/AuditAct', field: 'act_ids', id: actData.act_id, module: ACTIVITY_MODULE, ask: deps.askAudit,
-        answered: (res) => {
-          finished = true
-          removeKeys(KEYS)
-          void navigateBack().catch(() => undefined)
-          centredMessage(res.msg)
-        },
-      })
-    } finally {
-      busy = false
-    }
-  }
+  const audit = () => auditAndLeave(exit, { path: '/ShopAct/AuditAct', field: 'act_ids', id: actData.act_id, module: ACTIVITY_MODULE, ask: deps.askAudit })
 
-  let leaving = false
-  async function leave(): Promise<void> {
-    if (leaving) return
-    leaving = true
-    try {
-      if (!(await askLeave())) return
-      finished = true
-      removeKeys(KEYS)
-      await navigateBack().catch(() => undefined)
-    } finally {
-      leaving = false
-    }
-  }
+  const leave = () => exit.leave()
 
   onLoad((q) => load(q))
   onShow(() => show())
   onBackPress(() => {
-    if (finished) {
-      // Already saved: the back press goes back now instead of the timer.
-      clearTimeout(backTimer)
-      return false
-    }
-    void leave()
-    return true
+    // Already saved: the back press goes back now instead of the timer.
+    if (exit.finished) clearTimeout(backTimer)
+    return exit.backPress()
   })
   onUnload(() => {
     clearTimeout(backTimer)

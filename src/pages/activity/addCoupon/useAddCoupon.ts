@@ -9,7 +9,7 @@ import { navigateBack, navigateTo, onBackPress, onLoad, onShow, onUnload, setNav
 import { createGoodsLines } from '@/components/activityGoods/goodsLines'
 import { useShopChoice } from '@/components/activityGoods/shopChoice'
 import { GOODS_SLOTS, pickerUrl } from '@/components/activityGoods/slots'
-import { idOf, askLeave, editorRights, offerRestore, parseButtonList, refuseNoRight, removeKeys, runAudit } from '@/components/activityGoods/editorFlow'
+import { idOf, createEditorExit, editorRights, offerRestore, parseButtonList, refuseNoRight, runAudit } from '@/components/activityGoods/editorFlow'
 import type { AuditAnswer } from '@/components/auditChoice/auditChoice'
 import { toast } from '@/platform/feedback'
 import { REQUIRED_MSG, formOfInfo, missingRequired, newCoupon, saveBody, titleOf, withKind, withScope, type CouponForm, type Scope } from './couponForm'
@@ -30,8 +30,7 @@ export function useAddCoupon(deps: { askAudit(): Promise<AuditAnswer>; now?: () 
   const isNew = computed(() => !Number(form.coupon_id))
   const buttons = computed(() => (isNew.value ? 'submit' : [1, 3].includes(Number(state.state_id)) ? 'auditModify' : 'none'))
   let shown = false
-  let busy = false
-  let finished = false
+  const exit = createEditorExit([KEY])
   let lastTap = Number.NEGATIVE_INFINITY
 
   async function loadCoupon(couponId: unknown): Promise<void> {
@@ -68,7 +67,7 @@ export function useAddCoupon(deps: { askAudit(): Promise<AuditAnswer>; now?: () 
       shown = true
       return
     }
-    if (finished) return
+    if (exit.finished) return
     if (goods.rebuildFromKey()) return
     if (goods.lines.value.length) goods.writeKey()
   }
@@ -104,23 +103,19 @@ export function useAddCoupon(deps: { askAudit(): Promise<AuditAnswer>; now?: () 
     if (open()) void goods.askRemove(i)
   }
 
-  async function save(): Promise<void> {
-    if (busy || finished) return
-    if (!isNew.value && !rights.canModify()) return refuseNoRight()
-    if (missingRequired(form)) return toast({ title: REQUIRED_MSG, icon: 'none' })
-    busy = true
-    try {
-      const res = await POST(saveBody(form, goods.ids()), '/Coupon/EditCoupon')
-      if (res?.code !== 1) return
-      finished = true
-      removeKeys([KEY])
-      void navigateBack().catch(() => undefined)
-    } catch {
-      // No answer: the request layer has taken over.
-    } finally {
-      busy = false
-    }
-  }
+  const save = () =>
+    exit.run(async () => {
+      if (!isNew.value && !rights.canModify()) return refuseNoRight()
+      if (missingRequired(form)) return toast({ title: REQUIRED_MSG, icon: 'none' })
+      try {
+        const res = await POST(saveBody(form, goods.ids()), '/Coupon/EditCoupon')
+        if (res?.code !== 1) return
+        exit.finish()
+        void navigateBack().catch(() => undefined)
+      } catch {
+        // No answer: the request layer has taken over.
+      }
+    })
 
   /** "提交": a tap saves at once; taps within the quiet time of the last one are ignored. */
   function submitTap(): void {
@@ -130,45 +125,23 @@ export function useAddCoupon(deps: { askAudit(): Promise<AuditAnswer>; now?: () 
     if (quiet) void save()
   }
 
-  async function audit(): Promise<void> {
-    if (busy || finished) return
-    busy = true
-    try {
+  const audit = () =>
+    exit.run(async () => {
       await runAudit({
         path: '/Coupon/AuditCoupon', field: 'coupon_ids', id: form.coupon_id, module: COUPON_MODULE, ask: deps.askAudit,
         answered: (res) => {
           if (res.code !== 1) return
-          finished = true
-          removeKeys([KEY])
+          exit.finish()
           void navigateBack().catch(() => undefined)
         },
       })
-    } finally {
-      busy = false
-    }
-  }
+    })
 
-  let leaving = false
-  async function leave(): Promise<void> {
-    if (leaving) return
-    leaving = true
-    try {
-      if (!(await askLeave())) return
-      finished = true
-      removeKeys([KEY])
-      await navigateBack().catch(() => undefined)
-    } finally {
-      leaving = false
-    }
-  }
+  const leave = () => exit.leave()
 
   onLoad((q) => load(q))
   onShow(() => show())
-  onBackPress(() => {
-    if (finished) return false
-    void leave()
-    return true
-  })
+  onBackPress(() => exit.backPress())
   onUnload(() => goods.clear(false))
 
   return { form, state, goods, shops, buttons, isNew, load, show, openShops, takeShops, setTime, setKind, setScope, addLines, removeLine, save, submitTap, audit, leave }

@@ -1,0 +1,104 @@
+import type { FastifyInstance } from 'fastify'
+import { bodyOf, fail, id, jsonField, ok, text, type ServerContext } from '../context'
+import { MARKETING_MODULE as M } from '../fixtures/permissions'
+import { readMoney } from '../numbers'
+import { staffById } from './auth'
+import { productById, skuById } from './goods'
+import { marketingStores, shopNames, type PriceLine, type PriceSheet } from './marketing'
+import { headerOf } from './marketingEditors'
+
+// The price-change sheet editor: a sheet read back as saved, and the save that creates a sheet
+// awaiting audit or changes one awaiting audit or rejected. The hub's audit route moves it on.
+
+type Row = Record<string, any>
+
+const NEW = 1
+const MODIFY = 2
+const EDITABLE = [1, 3]
+const WAYS = [1, 2, 3, 4]
+const MAX_LINES = 5000
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const stamp = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+
+type Read<T> = { ok: true; value: T } | { ok: false; msg: string }
+
+/** The way's value as typed: empty, or a plain decimal; a discount factor above 0 and at most 1. */
+function rateOf(way: number, v: unknown): Read<string> {
+  const t = text(v).trim()
+  if (t === '') return { ok: true, value: '' }
+  const n = /^\d+(\.\d{1,4})?$/.test(t) ? Number(t) : NaN
+  if (!Number.isFinite(n) || (way === 1 && !(n > 0 && n <= 1))) return { ok: false, msg: '调价幅度不正确' }
+  return { ok: true, value: t }
+}
+
+/** The sheet's lines: a JSON list of known SKUs, each once, each with a new price above 0. The old price is the product's own. */
+function linesOf(v: unknown): Read<PriceLine[]> {
+  const list = jsonField<unknown>(v, null)
+  if (!Array.isArray(list) || !list.length) return { ok: false, msg: '请输入完整信息' }
+  if (list.length > MAX_LINES) return { ok: false, msg: `调价明细最多${MAX_LINES}条` }
+  const out: PriceLine[] = []
+  const seen = new Set<number>()
+  for (const l of list as Row[]) {
+    const sku = skuById(id(l?.sku_id))
+    if (!sku) return { ok: false, msg: `SKU${text(l?.sku_id)}不存在` }
+    if (seen.has(sku.sku_id)) return { ok: false, msg: `SKU${sku.sku_id}重复` }
+    seen.add(sku.sku_id)
+    const price = readMoney(l?.new_price, '新价格', { min: 0.01 })
+    if (!price.ok) return price
+    out.push({ sku_id: sku.sku_id, product_id: sku.product_id, before_price: productById(sku.product_id)?.sell_price ?? 0, after_price: price.value })
+  }
+  return { ok: true, value: out }
+}
+
+export default async function priceChange(app: FastifyInstance, ctx: ServerContext) {
+  app.post('/api/ActPrice/PriceInfo', { config: { right: { module: M.priceSheet } } }, async (req) => {
+    const s = marketingStores().sheets.find((x) => x.f_id === id(bodyOf(req).price_id))
+    if (!s) return fail('调价单不存在')
+    return ok({
+      price_id: s.f_id, f_name: s.f_name, shop_ids: s.shop_ids.join(','), shop_names: shopNames(s.shop_ids), start_time: s.start_time, end_time: s.end_time,
+      way_id: s.way_id, f_rate: s.f_rate, remark: s.remark, state_id: s.state_id,
+      product_list: s.lines.map((l) => ({ product_id: l.product_id, sku_id: l.sku_id, new_price: l.after_price })),
+    })
+  })
+
+  app.post(
+    '/api/ActPrice/EditSapPrice',
+    { config: { right: { of: (req) => ({ module: M.priceSheet, button: id(bodyOf(req).price_id) ? MODIFY : NEW }) } } },
+    async (req) => {
+      const b = bodyOf(req)
+      const { sheets } = marketingStores()
+      const priceId = id(b.price_id)
+      let current: PriceSheet | undefined
+      if (priceId) {
+        current = sheets.find((x) => x.f_id === priceId)
+        if (!current) return fail('调价单不存在')
+        if (!EDITABLE.includes(current.state_id)) return fail('调价单状态已变更，不能修改')
+      }
+      // The shops come as the JSON text of their ids.
+      const shopList = jsonField<unknown>(b.shop_ids, null)
+      if (!Array.isArray(shopList)) return fail('请选择门店')
+      const head = headerOf({ ...b, shop_ids: shopList.map((x) => text(x)).join(',') }, 'f_name')
+      if (!head.ok) return fail(head.msg)
+      const way = id(b.way_id)
+      if (!WAYS.includes(way)) return fail('请选择调价方式')
+      const rate = rateOf(way, b.f_rate)
+      if (!rate.ok) return fail(rate.msg)
+      const lines = linesOf(b.pro_price)
+      if (!lines.ok) return fail(lines.msg)
+      const fields = {
+        f_name: head.value.name, shop_ids: head.value.shops, start_time: head.value.start, end_time: head.value.end,
+        way_id: way, f_rate: rate.value, remark: text(b.remark).slice(0, 200), lines: lines.value,
+      }
+      if (current) {
+        // A changed sheet awaits audit again.
+        Object.assign(current, fields, { state_id: 1 })
+        return ok(null, '修改成功')
+      }
+      const shop = staffById(ctx.session(req).userId)?.shopId ?? 1
+      const next = Math.max(5000, ...sheets.map((x) => x.f_id)) + 1
+      sheets.push({ f_id: next, shop_id: shop, create_time: stamp(), state_id: 1, ...fields })
+      return ok(null, '新增成功')
+    },
+  )
+}
