@@ -260,9 +260,15 @@ export default async function bossPanels(app: FastifyInstance, ctx: ServerContex
     ranking(q, (e) => e.clerk, (k) => ({ image: '', name: staffName(k), shopName: '' }), size(b)).map((r) => ({ ...r, shopName: shopNameOf(q) }))))
   app.post('/api/Boss/SalesListByClass', { config: { right: 'read' } }, compass((q, b) =>
     ranking(q, (e) => (e.product >= 0 ? data.classes[e.product % data.classes.length] : null), (k) => ({ image: '', name: k }), size(b))))
-  app.post('/api/Boss/SalesListByProduct', { config: { right: 'read' } }, compass((q, b) =>
-    ranking(q, (e) => (e.product >= 0 ? String(e.product) : null), (k) => ({ image: goods.products[Number(k)].product_img, name: goods.products[Number(k)].product_psn }), size(b))))
+  // The path is the sales ranking's too: the ranking's route hands the compass's asks (with `isAll`) here.
+  compassProductRanking = compass((q, b) =>
+    ranking(q, (e) => (e.product >= 0 ? String(e.product) : null), (k) => ({ image: goods.products[Number(k)].product_img, name: goods.products[Number(k)].product_psn }), size(b)))
 }
+
+/** The compass's product ranking, answered on the path the sales ranking serves. */
+export let compassProductRanking: ((req: FastifyRequest) => Promise<Envelope>) | null = null
+/** A compass ask rather than a sales-ranking one: the compass sends `isAll`. */
+export const isCompassAsk = (b: Record<string, unknown>): boolean => b.isAll !== undefined
 
 function shopNameOf(q: Query): string {
   const id = q.shops?.[0]

@@ -7,6 +7,7 @@ import { allShops } from './auth'
 import { shopOfRequest } from './shared'
 import { NO_REPORT } from './reportStatements'
 import { allProducts, productById, skusOfProduct, stockOf } from './goods'
+import { compassProductRanking, isCompassAsk } from './bossPanels'
 
 type Row = Record<string, any>
 /** [daysAgo, shop, product, customer, number, amount, shipped] */
@@ -126,7 +127,8 @@ export default async function reportRankings(app: FastifyInstance, ctx: ServerCo
   const filler = (i: number) => ({ name: `补充款${i + 1}`, psn: `PD${i + 1}`, productImg: '', image: '', avgPrice: 10, number: 1, amount: 10 })
 
   // The sales ranking's best sellers, by style.
-  app.post('/api/Boss/SalesListByProduct', { config: { right: { module: M.hot, msg: NO_REPORT } } }, async (req) => {
+  app.post('/api/Boss/SalesListByProduct', { config: { right: { of: (req) => (isCompassAsk(bodyOf(req)) ? 'open' : { module: M.hot, msg: NO_REPORT }) } } }, async (req) => {
+    if (isCompassAsk(bodyOf(req)) && compassProductRanking) return compassProductRanking(req)
     const a = asked(ctx, req)
     if (a.refusal) return fail(a.refusal)
     const rows = sumBy(a.sold!, (m) => m.product)

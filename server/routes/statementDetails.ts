@@ -6,6 +6,7 @@ import { allShops, staffById } from './auth'
 import { seedTask } from './allCheck'
 import { allProducts, skusOfProduct, type Product } from './goods'
 import { warehouseRecords } from './shared'
+import { rankingCollection } from './actualSales'
 
 // The report detail lists: one row per shop, day and entry of the report's own fixture, built on the
 // product, shop, staff, customer, supplier and brand fixtures and carrying every field its form's column
@@ -451,6 +452,7 @@ export default async function statementDetails(app: FastifyInstance, ctx: Server
     if (SHARED_PATHS.has(path)) continue
     app.post(`/api${path}`, { config: { right: mainRight } }, async (req) => {
       const q = params(req)
+      if (path === '/ShopReport/GetCollectionSummary' && Number(q.groupType) === 2 && rankingCollection) return rankingCollection(req)
       return answer(typeof form === 'function' ? form(q) : form, q, costOf(req))
     })
   }
