@@ -20,7 +20,7 @@ const EDITOR = 'pages/market/addorder/addMarket' // draws its own header
 const EDIT = 'pages/market/addorder/editMarket'
 const GOODS = 'pages/personal/goods/addGoods' // buttons "保存", "复制并新增"
 const PORTRAIT = 'pages/personal/client/portrayal' // pull-down refresh
-const PLAIN = 'pages/activity/addMainLyAct/addMainLyAct' // no title of its own
+const PLAIN = 'pages/agreementView/agreementView' // no title of its own
 
 let log: string[] = []
 
