@@ -1,5 +1,5 @@
 import { test, expect, holdOnPage, type Page } from './harness'
-import { choosePicture, fromMore } from './menuSteps'
+import { choosePicture, fromMore, swipe } from './menuSteps'
 
 const DICT = 'pages/factory/DictManag/DictManag'
 const FABRICS = 'pages/factory/fabric/FabricManag/index'
@@ -21,19 +21,6 @@ async function longPress(page: Page, row: ReturnType<Page['locator']>) {
     await holdOnPage(page, 800)
     await page.mouse.up()
     await expect(page.locator('[data-test=batch-bar]:visible')).toBeVisible({ timeout: 1000 })
-  }).toPass({ timeout: 15_000 })
-}
-
-/** Drags a row to the left until its buttons show. */
-async function swipe(page: Page, row: ReturnType<Page['locator']>) {
-  await expect(async () => {
-    const box = (await row.boundingBox())!
-    const y = box.y + box.height / 2
-    await page.mouse.move(box.x + box.width - 20, y)
-    await page.mouse.down()
-    for (let i = 1; i <= 6; i++) await page.mouse.move(box.x + box.width - 20 - i * 25, y)
-    await page.mouse.up()
-    await expect(row).toHaveAttribute('data-open', 'true', { timeout: 1000 })
   }).toPass({ timeout: 15_000 })
 }
 

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 
 // A 1 x 1 PNG.
 export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -17,4 +17,17 @@ export async function choosePicture(page: Page, add: () => Promise<void>, name =
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
   const explain = page.locator('.van-dialog').getByRole('button', { name: '确定' })
   if (await explain.isVisible({ timeout: 1500 }).catch(() => false)) await explain.click()
+}
+
+/** Drags a row to the left until its buttons show. */
+export async function swipe(page: Page, row: ReturnType<Page['locator']>) {
+  await expect(async () => {
+    const box = (await row.boundingBox())!
+    const y = box.y + box.height / 2
+    await page.mouse.move(box.x + box.width - 20, y)
+    await page.mouse.down()
+    for (let i = 1; i <= 6; i++) await page.mouse.move(box.x + box.width - 20 - i * 25, y)
+    await page.mouse.up()
+    await expect(row).toHaveAttribute('data-open', 'true', { timeout: 1000 })
+  }).toPass({ timeout: 15_000 })
 }

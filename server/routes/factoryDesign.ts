@@ -290,6 +290,7 @@ export default async function factoryDesign(app: FastifyInstance, ctx: ServerCon
     const d = designs.find((x) => x.id === id(b.id))
     if (!d) return fail('设计不存在')
     d.version.state = id(b.state)
+    d.log.push(text(b.title) || `状态${d.version.state}`)
     return ok(null)
   })
   app.post('/__test/factoryDesign/books', async () => ok(designs))
