@@ -294,4 +294,16 @@ export default async function factoryDesign(app: FastifyInstance, ctx: ServerCon
     return ok(null)
   })
   app.post('/__test/factoryDesign/books', async () => ok(designs))
+  // Pads shop 1 to `count` designs (the bench scrolls them); 0 takes the padding away.
+  app.post('/__test/factoryDesign/pad', async (req) => {
+    const count = Math.max(0, Math.min(10_000, id(bodyOf(req).count)))
+    designs = designs.filter((d) => !d.name.startsWith('PAD'))
+    for (let i = shopDesigns(1).length; i < count; i++) {
+      designs.push({
+        id: nextId.design++, shop_id: 1, pro_id: 0, name: `PAD设计${i + 1}`, design_img: [], attached_img: [], measure: [], color_img: [],
+        urgent: 2, is_types: 0, pattern: 0, source: 0, remark: '', date_time: '', lines: [], version: { id: nextId.version++, state: i % 3 ? 0 : 8 }, log: [STATE_TITLE[i % 3 ? 0 : 8]],
+      })
+    }
+    return { count: shopDesigns(1).length }
+  })
 }
