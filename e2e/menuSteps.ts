@@ -18,3 +18,4 @@ export async function choosePicture(page: Page, add: () => Promise<void>, name =
   const explain = page.locator('.van-dialog').getByRole('button', { name: '确定' })
   if (await explain.isVisible({ timeout: 1500 }).catch(() => false)) await explain.click()
 }
+

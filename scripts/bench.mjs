@@ -20,7 +20,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'custStatement', 'rankings', 'storePerf', 'factoryCatalog', 'factoryPurchase', 'pricesheet', 'promotion', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'custStatement', 'rankings', 'storePerf', 'factoryCatalog', 'factoryPurchase', 'pricesheet', 'promotion', 'design', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -1328,6 +1328,8 @@ async function appFigures(browser, targets) {
       if (want('factoryCatalog')) await benchFactoryCatalog(browser, url, rate, add)
       // The purchase order list, a new order and the material picker opened once their data is in, then 2,000 orders scrolled.
       if (want('factoryPurchase')) await benchFactoryPurchase(browser, url, rate, add)
+      // The design list and a new design form opened from home; then 2,000 designs scrolled.
+      if (want('design')) await benchDesign(browser, url, rate, add)
       // Every built page opened from home once its code is in, its data answered by the stand-in.
       if (want('pages')) {
         const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
@@ -1810,6 +1812,30 @@ async function benchFactoryPurchase(browser, url, rate, add) {
   await post(url, '/__test/factoryPurchase/pad', { count: 0 })
 }
 
+const DESIGN_PAGES = ['pages/factory/design/index/index', 'pages/factory/design/newDesign/index']
+
+/** The design list and form opened once their data is in; then the list padded to 2,000 designs and scrolled. */
+async function benchDesign(browser, url, rate, add) {
+  const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
+  for (const route of DESIGN_PAGES) {
+    await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/home/home'))
+    await page.waitForFunction(() => window.__quenbryTest.shell.topRoute() === 'pages/home/home' && window.__inFlight === 0)
+    await page.evaluate(answerModals)
+    await page.evaluate(keptStill)
+    const r = await page.evaluate(openTimed, { route, tab: false, query: '' })
+    add(`designOpen:${route}`, rate, r.settled && r.reached ? r.ms : NaN)
+  }
+  await ctx.close()
+  await post(url, '/__test/factoryDesign/pad', { count: 2000 })
+  const list = await signedInPage(browser, url, rate)
+  await list.page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/factory/design/index/index'))
+  await list.page.locator('[data-test="design-list"] [data-test="design-row"]').first().waitFor()
+  const r = await scrollThrough(list.page, '[data-test="design-list"]', '[data-test="design-row"]', 2000, 180_000)
+  addScrolled(add, 'design', rate, r)
+  await list.ctx.close()
+  await post(url, '/__test/factoryDesign/pad', { count: 0 })
+}
+
 /** The app figures of one build; `tag` names the build compared against (BENCH_AGAINST). */
 function appReport(all, tag) {
   const m = Object.fromEntries(Object.entries(all).filter(([k]) => k.startsWith(tag)).map(([k, v]) => [k.slice(tag.length), v]))
@@ -1905,6 +1931,12 @@ function appReport(all, tag) {
     reportAs('fabric classes scrolled to 2,000 rows: tasks over 50 ms', med('catalog'), noTask)
     reportAs('  its longest task', med('catalogLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('  rows reached', med('catalogRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+  }
+  if (want('design')) {
+    for (const route of DESIGN_PAGES) reportAs(`design page ${route.split('/').slice(-2).join('/')} opened once its data is in`, med(`designOpen:${route}`), { budget: '300 ms', within: (v) => v < 300 })
+    reportAs('design list scrolled to 2,000 designs: tasks over 50 ms', med('design'), noTask)
+    reportAs('  its longest task', med('designLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  rows reached', med('designRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
   }
   if (want('pages')) {
     const routes = builtPages().map((p) => p.route)

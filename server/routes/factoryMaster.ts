@@ -81,6 +81,11 @@ export function materialClasses(): MaterialClass[] {
   return books.classes
 }
 
+/** The dictionary entries of a shop (the design form's plate-order types, patterns and style sources). */
+export function factoryDictionary(shop: number): readonly DictEntry[] {
+  return books.dictionary.filter((e) => e.shop_id === shop)
+}
+
 /** What the fabric and accessory screens and the factory purchase screens read. */
 export function factoryMaterials(): readonly Material[] {
   return books.materials

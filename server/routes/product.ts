@@ -25,6 +25,8 @@ interface SavedCell {
   presellStock: number
   presellNum: number
   presellRemark: string
+  /** The quantity a design's product was saved with (type 5). */
+  skuNum?: number
 }
 interface SavedGroup {
   color_id: number
@@ -177,6 +179,7 @@ function gridOf(lines: Row[], before: SavedGroup[] | undefined): SavedGroup[] {
       presellStock: Math.max(0, (old?.presellStock ?? 0) + add),
       presellNum: old?.presellNum ?? 0,
       presellRemark: text(l.presellRemark),
+      skuNum: Math.max(0, id(l.skuNum)),
     })
   }
   return groups
@@ -326,7 +329,7 @@ function reply(req: FastifyRequest, s: SavedProduct) {
       color_id: g.color_id,
       color_name: g.color_name,
       color_code: g.color_code,
-      size_list: g.size_list.map((c) => ({ size_id: c.size_id, size_name: c.size_name, sku_code: c.sku_code, presellStock: c.presellStock, presellNum: c.presellNum, presellRemark: c.presellRemark })),
+      size_list: g.size_list.map((c) => ({ size_id: c.size_id, size_name: c.size_name, sku_code: c.sku_code, sku_id: skuIdOf(c.sku_code), presellStock: c.presellStock, presellNum: c.presellNum, presellRemark: c.presellRemark })),
     })),
     combinationList: (Array.isArray(b.combinationList) ? b.combinationList : []).map((c: Row) => {
       const p = productById(c.productId)
@@ -366,6 +369,22 @@ function fixtureReply(p: Product) {
     combinationList: [],
     presellNum: 0,
     presellStock: 0,
+  }
+}
+
+/** A cell's unit id: its code is unique and kept across saves, so the id is read from it. */
+const skuIdOf = (code: string): number => Number(code) || 0
+
+/** What a design shows of its product: the style number, the designer and the quantities by unit. */
+export function designProductInfo(productId: number): { psn: string; designer_name: string; type_id: number; sku_info: { skuid: number; skunum: number }[] } | undefined {
+  const s = saved.get(productId)
+  if (!s) return undefined
+  const designer = s.body.designer
+  return {
+    psn: text(s.body.psn),
+    designer_name: designer ? text(allStaff().find((x) => x.userId === id(designer))?.name) || nameIn(filterRows('extraStaff'), 'staff_id', 'real_name', designer) : '',
+    type_id: id(s.body.type_id) || 1,
+    sku_info: s.grid.flatMap((g) => g.size_list.filter((c) => (c.skuNum ?? 0) > 0).map((c) => ({ skuid: skuIdOf(c.sku_code), skunum: c.skuNum ?? 0 }))),
   }
 }
 

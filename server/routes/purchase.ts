@@ -996,7 +996,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     return { factoryFails }
   })
   // The factory host answers under its own base; its calls carry the same token.
-  for (const path of ['/factory-host/api/factory/design/edit_state', '/factory-host/api/factory/design/designOrderIdEdit']) {
+  for (const path of ['/factory-host/api/factory/design/designOrderIdEdit']) {
     app.post(path, { config: { right: 'open' } }, async (req, reply) => {
       const auth = String(req.headers.authorization ?? '')
       if (!auth.startsWith('Bearer ') || ctx.userOfToken(auth.slice(7)) === undefined) return reply.code(401).send({ code: 401, msg: '用户登录失效' })
@@ -1022,6 +1022,12 @@ export function priceGroups(lines: Row[]): Row[] {
     byBatch.set(l.batch_no, products)
   }
   return [...byBatch.entries()].map(([batch_no, products]) => ({ batch_no, pro_list: [...products.values()] }))
+}
+
+/** A purchase order's note to the factory host (a design's version ordered), kept for the tests; refused while the test control says so. */
+export function purchaseFactoryCall(path: string, body: Row) {
+  factoryCalls.push({ path, body })
+  return factoryFails ? fail('设计单更新失败') : ok(null, '操作成功')
 }
 
 /** The purchase documents, for other areas of the stand-in (receiving, reports). */
