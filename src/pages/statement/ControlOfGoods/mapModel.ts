@@ -113,7 +113,7 @@ export const ZOOM_STEP_MS = 1000
 export const boxOf = (level: number) => 600 + 600 * level
 
 /** Zoom taps: one counts while no step is pending, and takes effect a second later, within 0 to 4. */
-export function createZoom(onLevel: (level: number) => void, delay = ZOOM_STEP_MS) {
+export function createZoom(onLevel: (level: number) => void, delay = ZOOM_STEP_MS, onSettled: () => void = () => {}) {
   let level = 0
   let timer: ReturnType<typeof setTimeout> | undefined
   return {
@@ -124,9 +124,11 @@ export function createZoom(onLevel: (level: number) => void, delay = ZOOM_STEP_M
       timer = setTimeout(() => {
         timer = undefined
         const next = Math.min(MAX_LEVEL, Math.max(0, level + dir))
-        if (next === level) return
-        level = next
-        onLevel(level)
+        if (next !== level) {
+          level = next
+          onLevel(level)
+        }
+        onSettled()
       }, delay)
     },
     cancel() {
