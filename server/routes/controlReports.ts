@@ -2,7 +2,7 @@
 // and where they are. Summed from a small book of customers (address, coordinates, control radius),
 // the goods they control and the tickets of controlled goods.
 import type { FastifyInstance } from 'fastify'
-import { bodyOf, fail, id, money, ok, page, present, text } from '../context'
+import { bodyOf, fail, id, money, ok, page, present, text, type ServerContext } from '../context'
 import { productById } from './goods'
 import { periodOf, type Period } from './reportRankings'
 import { NO_REPORT } from './reportStatements'
@@ -28,7 +28,7 @@ type Control = [number, number, string, string]
 /** [daysAgo, customer, product, colour, size, quantity, amount, received] */
 type Ticket = [number, number, number, string, string, number, number, number]
 
-const CUSTOMERS: ControlCustomer[] = [
+const BOOK_CUSTOMERS: ControlCustomer[] = [
   { customerId: 1, customerName: '徐静杰0001', headImg: '', province: '浙江省', cityName: '杭州市', county: '西湖区', address: '浙江省杭州市西湖区文三路88号', latitude: 30.27, longitude: 120.15, controlDistance: 5 },
   { customerId: 2, customerName: '李娜秀0002', headImg: '', province: '浙江省', cityName: '杭州市', county: '上城区', address: '浙江省杭州市上城区解放路12号', latitude: 30.25, longitude: 120.17, controlDistance: 0 },
   { customerId: 3, customerName: '孙霞芳0003', headImg: '', province: '广东省', cityName: '广州市', county: '天河区', address: '广东省广州市天河区体育东路3号', latitude: 23.13, longitude: 113.26, controlDistance: 10 },
@@ -36,7 +36,7 @@ const CUSTOMERS: ControlCustomer[] = [
   { customerId: 5, customerName: '朱娜磊0005', headImg: '', province: '四川省', cityName: '成都市', county: '武侯区', address: '四川省成都市武侯区人民南路9号', latitude: 30.66, longitude: 104.07, controlDistance: 8 },
   { customerId: 6, customerName: '周敏0006', headImg: '', province: '四川省', cityName: '成都市', county: '锦江区', address: '四川省成都市锦江区春熙路1号', latitude: null, longitude: null, controlDistance: 0 },
 ]
-const CONTROLS: Control[] = [
+const BOOK_CONTROLS: Control[] = [
   [1, 1001, '白色', 'M'],
   [3, 1001, '白色', 'M'],
   [5, 1001, '白色', 'M'],
@@ -53,6 +53,19 @@ const TICKETS: Ticket[] = [
   [0, 6, 1003, '米白', 'S', 1, 100, 100],
   [0, 5, 1001, '白色', 'M', 1, 53, 53],
 ]
+
+let CUSTOMERS = BOOK_CUSTOMERS
+let CONTROLS = BOOK_CONTROLS
+
+/** Extra customers controlling the first product, spread over the country (the bench's long map). */
+function padded(count: number): void {
+  const extra = Array.from({ length: count }, (_, i): ControlCustomer => ({
+    customerId: 10_000 + i, customerName: `补充客户${i + 1}`, headImg: '', province: '湖北省', cityName: '武汉市', county: '江汉区', address: `补充地址${i + 1}`,
+    latitude: 22 + (i % 40) * 0.5, longitude: 100 + Math.floor(i / 40) * 0.5, controlDistance: 1,
+  }))
+  CUSTOMERS = [...BOOK_CUSTOMERS, ...extra]
+  CONTROLS = [...BOOK_CONTROLS, ...extra.map((c): Control => [c.customerId, 1001, '白色', 'M'])]
+}
 
 const DAY_MS = 86_400_000
 const today = () => Math.floor((Date.now() + 8 * 3_600_000) / DAY_MS)
@@ -90,7 +103,12 @@ function customerHead(c: ControlCustomer, sold: Sold[]) {
   }
 }
 
-export default async function controlReports(app: FastifyInstance) {
+export default async function controlReports(app: FastifyInstance, ctx: ServerContext) {
+  ctx.onReset(() => padded(0))
+  app.post('/__test/controlReports/pad', async (req) => {
+    padded(Math.max(0, Math.min(5000, Number((req.body as Row)?.count) || 0)))
+    return { ok: true }
+  })
   const right = { config: { right: { module: CONTROL_MODULE, msg: NO_REPORT } } }
 
   app.post('/api/Customer/GetControlProductReportByCustomer', right, async (req) => {
