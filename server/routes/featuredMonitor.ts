@@ -1,7 +1,7 @@
 // The featured-style monitor: featured plans (products and a period) and, for the chosen plans, ordered,
 // sold and returned goods summed per plan in the asked grouping, with the totals of the whole query.
 import type { FastifyInstance } from 'fastify'
-import { bodyOf, jsonField, money, ok, page, type ServerContext } from '../context'
+import { bodyOf, jsonField, money, page, type ServerContext } from '../context'
 import { allShops, allStaff } from './auth'
 import { productById } from './goods'
 import { NO_REPORT } from './reportStatements'
