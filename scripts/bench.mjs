@@ -20,7 +20,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'custStatement', 'rankings', 'storePerf', 'factoryCatalog', 'factoryPurchase', 'pricesheet', 'promotion', 'design', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'custStatement', 'rankings', 'storePerf', 'factoryCatalog', 'factoryPurchase', 'pricesheet', 'promotion', 'design', 'control', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -1173,6 +1173,7 @@ async function appFigures(browser, targets) {
       if (want('custrec')) await benchCustRecord(browser, url, rate, add)
       if (want('custStatement')) await benchCustStatement(browser, url, rate, add)
       if (want('rankings')) await benchRankings(browser, url, rate, add)
+      if (want('control')) await benchControlMap(browser, url, rate, add)
       // A customer statement of 2,000 movements, 15 a page, appended and scrolled through.
       if (want('statement')) {
         await post(url, '/__test/customerProfile/pad', { count: 2000 })
@@ -1647,6 +1648,33 @@ async function benchRankings(browser, url, rate, add) {
   await post(url, '/__test/reportRankings/pad', { count: 0 })
 }
 
+/** A controlled product with 2,000 controlling customers on the map, zoomed one step: the tasks while its markers are placed again. */
+async function benchControlMap(browser, url, rate, add) {
+  await post(url, '/__test/controlReports/pad', { count: 2000 })
+  const { ctx, page } = await signedInPage(browser, url, rate)
+  const sel = 'section[data-route="pages/statement/ControlOfGoods/details"]'
+  await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/statement/ControlOfGoods/details?id=1001'))
+  await page.locator(`${sel} [data-test="pd-map"]`).click()
+  const markers = `${sel} [data-test="map-marker"]`
+  await page.waitForFunction((m) => document.querySelectorAll(m).length >= 2000, markers, { timeout: 120_000 })
+  const first = await page.locator(markers).first().getAttribute('data-x')
+  await page.evaluate(() => {
+    window.__longTasks = []
+    window.__longObserver = new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__longTasks.push(e.duration)))
+    window.__longObserver.observe({ type: 'longtask', buffered: false })
+  })
+  await page.locator(`${sel} [data-test="map-plus"]`).click()
+  await page.waitForFunction(({ m, x }) => {
+    const all = document.querySelectorAll(m)
+    return all.length >= 2000 && all[0].getAttribute('data-x') !== x
+  }, { m: markers, x: first }, { timeout: 120_000 })
+  const tasks = await page.evaluate(() => new Promise((r) => setTimeout(() => { window.__longObserver.disconnect(); r(window.__longTasks) }, 500)))
+  add('controlMap', rate, tasks.filter((t) => t > 50).length)
+  add('controlMapLongest', rate, tasks.length ? Math.max(...tasks) : 0)
+  await ctx.close()
+  await post(url, '/__test/controlReports/pad', { count: 0 })
+}
+
 const FACTORY_PAGES = ['pages/factory/DictManag/DictManag', 'pages/factory/fabric/FabricManag/index', 'pages/factory/ingredients/ingredients/index', 'pages/factory/fabric/addFabric/addFabric', 'pages/factory/ingredients/addIngredients/addIngredients']
 
 /** The factory master pages opened from home, the editor on a stored record; then the fabric list padded to 2,000 and scrolled. */
@@ -2019,6 +2047,10 @@ function appReport(all, tag) {
       reportAs('  rows reached', med(`${name}Rows`), { unit: '', budget: '2000', within: (v) => v >= 2000 })
     }
     reportAs('product sales data opened once its answer is in', med('rankProduct'), { budget: '300 ms at 4x', within: (v) => v < 300, at: [4] })
+  }
+  if (want('control')) {
+    reportAs('control map of 2,000 markers placed again after a zoom step: tasks over 50 ms', med('controlMap'), noTask)
+    reportAs('  its longest task', med('controlMapLongest'), { budget: '50 ms', within: (v) => v <= 50 })
   }
   if (want('custhist')) {
     reportAs('customer transaction history appended and scrolled to 2,000 rows: tasks over 50 ms', med('custhist'), noTask)
