@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, text, type ServerContext } from '../context'
 import { readMoney } from '../numbers'
 import { staffById } from './auth'
+import { factoryMaterials } from './factoryMaster'
 import { PURCHASE_MODULE, logEntry, orderView, purchaseOrders } from './factoryPurchase'
 import { ownShop, shopOfRequest } from './shared'
 
@@ -162,4 +163,21 @@ export default async function factoryStock(app: FastifyInstance, ctx: ServerCont
       return ok(o.id, '收货成功')
     })
   }
+
+  // Test control: a reviewed fabric order of shop 1 waiting for goods, 1 and 2 of the first material's colours.
+  app.post('/__test/factoryStock/waiting', async () => {
+    const orders = purchaseOrders()
+    const m = factoryMaterials().find((x) => x.shop_id === 1 && x.types === 1)!
+    const lineId = orders.flatMap((o) => o.lines).reduce((a, l) => Math.max(a, l.id), 0)
+    const o = {
+      id: orders.reduce((a, x) => Math.max(a, x.id), 0) + 1, shop_id: 1, types: 1 as const, state: 5, purchase_sn: `CGW${orders.length + 1}`, order_sn: '', supplier_id: 1, supplier_name: '杭州织造厂',
+      deliver_date: '2026-12-31', order_types: 0, order_types_name: '大货', cope_date: '2026-12-31', buyer_id: 0, buyer_name: '', handle_id: 0, handle_name: '', is_invoice: 0,
+      company_title: '', is_tax: 0, append_price: 0, remark: '', money: 0.3, price: 0.3, money1: 0.3, money2: 0, money3: 0, money4: 0, money5: 0, pay_remark: '', create_time: '2026-12-28 00:00:00', log: [],
+      lines: m.gc_fabric_sku.slice(0, 2).map((k, i) => ({
+        id: lineId + i + 1, fabric_id: m.id, fabric_sku_id: k.id, color_name: k.color_name, image: '', num: i + 1, storage_num: 0, price: 0.1, fabric_name: m.fabric_name, encoding: m.encoding, foot_unit: m.foot_unit,
+      })),
+    }
+    orders.push(o)
+    return { id: o.id, colours: o.lines.map((l) => l.color_name) }
+  })
 }
