@@ -65,7 +65,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/factory/DictManag/DictManag', ownHeader: true },
   { path: 'pages/factory/FabricPurch/OrderDetails/OrderDetails', ownHeader: true },
   { path: 'pages/factory/FabricPurch/Purch/Purch', ownHeader: true },
-  { path: 'pages/factory/FabricPurch/ReceiptGoods/ReceiptGoods' },
+  { path: 'pages/factory/FabricPurch/ReceiptGoods/ReceiptGoods', ownHeader: true },
   { path: 'pages/factory/FabricPurch/newPurch/newPurch', ownHeader: true },
   { path: 'pages/factory/FabricPurch/storage/storage' },
   { path: 'pages/factory/FabricPurch/storageIn/storageIn' },

@@ -1,0 +1,183 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { bodyOf, fail, id, ok, text, type ServerContext } from '../context'
+import { readMoney } from '../numbers'
+import { staffById } from './auth'
+import { factoryMaterials } from './factoryMaster'
+import { PURCHASE_MODULE, logEntry, orderView, purchaseOrders } from './factoryPurchase'
+import { ownShop, shopOfRequest } from './shared'
+
+// The factory's stashes (its warehouses) and their positions, per shop, and the stock they hold; receiving
+// a purchase order raises its lines' `storage_num`, moves it to 6 部分收货 or 7 入库 and stocks the stash.
+
+type Row = Record<string, any>
+export interface Stash {
+  id: number
+  shop_id: number
+  name: string
+}
+export interface Position extends Stash {
+  stash_id: number
+}
+export interface StockEntry {
+  shop_id: number
+  stash_id: number
+  position_id: number
+  fabric_sku_id: number
+  num: number
+}
+
+export const RECEIVE_BUTTON = 35
+const KINDS = { cg: 1, fl: 2 } as const
+
+let stashes: Stash[] = []
+let positions: Position[] = []
+let stock: StockEntry[] = []
+let next = { stash: 1, position: 1 }
+
+/** What a stash (and position, when given) holds of a colour. */
+export function stockOf(shop: number, stashId: number, skuId: number, positionId?: number): number {
+  return stock.filter((s) => s.shop_id === shop && s.stash_id === stashId && s.fabric_sku_id === skuId && (positionId === undefined || s.position_id === positionId)).reduce((a, s) => Math.round((a + s.num) * 100) / 100, 0)
+}
+export function putStock(e: StockEntry): void {
+  const at = stock.find((s) => s.shop_id === e.shop_id && s.stash_id === e.stash_id && s.position_id === e.position_id && s.fabric_sku_id === e.fabric_sku_id)
+  if (at) at.num = Math.round((at.num + e.num) * 100) / 100
+  else stock.push({ ...e })
+}
+export const stashOf = (shop: number, stashId: unknown) => stashes.find((s) => s.id === id(stashId) && s.shop_id === shop)
+export const positionOf = (shop: number, stashId: number, positionId: unknown) => positions.find((p) => p.id === id(positionId) && p.shop_id === shop && p.stash_id === stashId)
+
+export default async function factoryStock(app: FastifyInstance, ctx: ServerContext) {
+  ctx.onReset(() => {
+    stashes = []
+    positions = []
+    stock = []
+    next = { stash: 1, position: 1 }
+  })
+  const base = '/factory-host/api/factory'
+  const shopOf = (req: FastifyRequest, sent: unknown) => ownShop(ctx, req, sent)
+  const pageOf = <T extends Stash>(rows: T[], b: Row) => {
+    const s = text(b.search).trim()
+    const found = rows.filter((r) => !s || r.name.includes(s))
+    const size = Math.min(100, Math.max(1, id(b.page_size) || 10))
+    const index = Math.max(1, id(b.page) || 1)
+    return ok({ total: found.length, data: found.slice((index - 1) * size, index * size).map((r) => ({ id: r.id, name: r.name })) })
+  }
+  const nameOf = (v: unknown): { ok: true; value: string } | { ok: false; msg: string } => {
+    const name = text(v).trim()
+    if (!name) return { ok: false, msg: '请输入名称' }
+    if (name.length > 30) return { ok: false, msg: '名称过长' }
+    return { ok: true, value: name }
+  }
+
+  app.post(`${base}/stash/stashList`, { config: { right: 'read' } }, async (req) => {
+    const b = bodyOf(req)
+    const shop = shopOf(req, b.shop_id)
+    if (shop === undefined) return fail('无权操作其他门店的数据')
+    return pageOf(stashes.filter((s) => s.shop_id === shop), b)
+  })
+  app.post(`${base}/stash/positionList`, { config: { right: 'read' } }, async (req) => {
+    const b = bodyOf(req)
+    const shop = shopOf(req, b.shop_id)
+    if (shop === undefined) return fail('无权操作其他门店的数据')
+    if (!stashOf(shop, b.stash_id)) return fail('请先选择仓库')
+    return pageOf(positions.filter((p) => p.shop_id === shop && p.stash_id === id(b.stash_id)), b)
+  })
+  app.post(`${base}/stash/stashAdd`, { config: { right: 'open' } }, async (req) => {
+    const b = bodyOf(req)
+    const shop = shopOf(req, b.shop_id)
+    if (shop === undefined) return fail('无权操作其他门店的数据')
+    const name = nameOf(b.name)
+    if (!name.ok) return fail(name.msg)
+    if (stashes.some((s) => s.shop_id === shop && s.name === name.value)) return fail('仓库已存在')
+    const s = { id: next.stash++, shop_id: shop, name: name.value }
+    stashes.push(s)
+    return ok(s.id, '添加成功')
+  })
+  app.post(`${base}/stash/positionAdd`, { config: { right: 'open' } }, async (req) => {
+    const b = bodyOf(req)
+    const shop = shopOf(req, b.shop_id)
+    if (shop === undefined) return fail('无权操作其他门店的数据')
+    const stash = stashOf(shop, b.stash_id)
+    if (!stash) return fail('请先选择仓库')
+    const name = nameOf(b.name)
+    if (!name.ok) return fail(name.msg)
+    if (positions.some((p) => p.stash_id === stash.id && p.name === name.value)) return fail('仓位已存在')
+    const p = { id: next.position++, shop_id: shop, stash_id: stash.id, name: name.value }
+    positions.push(p)
+    return ok(p.id, '添加成功')
+  })
+
+  for (const [prefix, types] of Object.entries(KINDS) as [keyof typeof KINDS, 1 | 2][]) {
+    const own = (req: FastifyRequest, oid: unknown) => purchaseOrders().find((o) => o.id === id(oid) && o.types === types && o.shop_id === shopOfRequest(ctx, req))
+
+    // The lines of an order still waiting for goods, grouped by material; the stash must be the shop's.
+    app.post(`${base}/order/${prefix}OrderReceiveList`, { config: { right: 'read' } }, async (req) => {
+      const b = bodyOf(req)
+      const o = own(req, b.id)
+      if (!o) return fail('订单不存在')
+      if (!stashOf(o.shop_id, b.stash_id)) return fail('请选择仓库')
+      if (![5, 6].includes(o.state)) return ok([])
+      const groups = (orderView(o, 'lines').pro_data as Row[])
+        .map((g) => ({ ...g, cg_order_pro: (g.cg_order_pro as Row[]).filter((l) => l.storage_num < l.num) }))
+        .filter((g) => g.cg_order_pro.length)
+      return ok(groups)
+    })
+
+    app.post(`${base}/order/${prefix}OrderReceive`, { config: { right: { module: PURCHASE_MODULE, button: RECEIVE_BUTTON }, once: true } }, async (req) => {
+      const b = bodyOf(req)
+      const o = own(req, b.cg_order_id)
+      if (!o) return fail('订单不存在')
+      if (![5, 6].includes(o.state)) return fail('单据状态已变更')
+      const stash = stashOf(o.shop_id, b.stash_id)
+      if (!stash) return fail('请选择仓库')
+      if (id(b.receive_id) <= 0) return fail('请选择收货人')
+      const receiverName = text(b.receive_name).slice(0, 50) || staffById(id(b.receive_id))?.name || ''
+      const list = Array.isArray(b.receive_pro) ? b.receive_pro : []
+      if (!list.length) return fail(types === 1 ? '请选择面料' : '请选择辅料')
+      // Every line is checked before any is taken, so a refusal changes nothing.
+      const takes: { line: (typeof o.lines)[number]; num: number; position_id: number }[] = []
+      for (const raw of list) {
+        const r = (raw && typeof raw === 'object' ? raw : {}) as Row
+        const line = o.lines.find((l) => l.id === id(r.id))
+        if (!line || takes.some((t) => t.line === line)) return fail('明细不存在')
+        const open = Math.round((line.num - line.storage_num) * 100) / 100
+        const num = readMoney(r.num, '收货数量', { min: 0.01, max: 999_999 })
+        if (!num.ok) return fail(num.msg)
+        if (num.value > open) return fail(`${line.fabric_name} ${line.color_name} 收货数量超过未入库数量`)
+        let position_id = 0
+        if (id(r.position_id)) {
+          const p = positionOf(o.shop_id, stash.id, r.position_id)
+          if (!p) return fail('仓位不属于该仓库')
+          position_id = p.id
+        }
+        takes.push({ line, num: num.value, position_id })
+      }
+      for (const t of takes) {
+        t.line.storage_num = Math.round((t.line.storage_num + t.num) * 100) / 100
+        putStock({ shop_id: o.shop_id, stash_id: stash.id, position_id: t.position_id, fabric_sku_id: t.line.fabric_sku_id, num: t.num })
+      }
+      o.state = o.lines.every((l) => l.storage_num >= l.num) ? 7 : 6
+      const me = staffById(ctx.session(req).userId)
+      const total = takes.reduce((a, t) => Math.round((a + t.num) * 100) / 100, 0)
+      logEntry(o, 3, { operator_id: ctx.session(req).userId, operator_name: me?.name ?? '' }, `收货 ${total} 入${stash.name}`, `收货人 ${receiverName}`)
+      return ok(o.id, '收货成功')
+    })
+  }
+
+  // Test control: a reviewed fabric order of shop 1 waiting for goods, 1 and 2 of the first material's colours.
+  app.post('/__test/factoryStock/waiting', async () => {
+    const orders = purchaseOrders()
+    const m = factoryMaterials().find((x) => x.shop_id === 1 && x.types === 1)!
+    const lineId = orders.flatMap((o) => o.lines).reduce((a, l) => Math.max(a, l.id), 0)
+    const o = {
+      id: orders.reduce((a, x) => Math.max(a, x.id), 0) + 1, shop_id: 1, types: 1 as const, state: 5, purchase_sn: `CGW${orders.length + 1}`, order_sn: '', supplier_id: 1, supplier_name: '杭州织造厂',
+      deliver_date: '2026-12-31', order_types: 0, order_types_name: '大货', cope_date: '2026-12-31', buyer_id: 0, buyer_name: '', handle_id: 0, handle_name: '', is_invoice: 0,
+      company_title: '', is_tax: 0, append_price: 0, remark: '', money: 0.3, price: 0.3, money1: 0.3, money2: 0, money3: 0, money4: 0, money5: 0, pay_remark: '', create_time: '2026-12-28 00:00:00', log: [],
+      lines: m.gc_fabric_sku.slice(0, 2).map((k, i) => ({
+        id: lineId + i + 1, fabric_id: m.id, fabric_sku_id: k.id, color_name: k.color_name, image: '', num: i + 1, storage_num: 0, price: 0.1, fabric_name: m.fabric_name, encoding: m.encoding, foot_unit: m.foot_unit,
+      })),
+    }
+    orders.push(o)
+    return { id: o.id, colours: o.lines.map((l) => l.color_name) }
+  })
+}
