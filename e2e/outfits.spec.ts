@@ -442,6 +442,14 @@ test.describe('custom outfit', () => {
     expect(saves).toHaveLength(1)
     expect(saves[0]).toMatchObject({ type_id: '2', state_id: '2', f_sex: '1', f_price: '427', m_price: '427', product_ids: stored.join(',') })
     expect(String(saves[0].img_ids).split(',')).toHaveLength(3)
+
+    // Opened again to edit: the pictures, the products and the stored ids come back.
+    await app.open('/pages/match/issue/custom?f_id=9000')
+    const e = view(page, CUSTOM)
+    await expect(e.locator('[data-test=issue-title]')).toHaveValue('周末亲子')
+    await expect(e.locator('[data-test=custom-picture] img')).toHaveCount(3)
+    await expect(e.locator('[data-test=custom-product]')).toHaveCount(3)
+    expect(await app.storage('goods_custom')).toEqual(stored)
   })
 
   test('a refused publish keeps the page and the stored products; the back arrow asks first', async ({ page, app, server }) => {
@@ -471,5 +479,40 @@ test.describe('custom outfit', () => {
     expect(await app.storage('goods_custom')).toBeFalsy()
     // The refused publish stored nothing.
     expect((await server.post('/api/Match/GetKind', {}, f.token)).total_num).toBe(3)
+  })
+
+  test('a failed upload takes its placeholders out; the app coming back keeps a typed price, the picker\'s return sums again', async ({ page, app, server }) => {
+    const f = await openCustom(page, app)
+    await queueScans(page, 'SKU1007_KT24X077-102-S')
+    await f.locator('[data-test=custom-scan]').click()
+    await expect(f.locator('[data-test=custom-product]')).toHaveCount(1)
+    await cancelScanner(page)
+    await expect(f.locator('[data-test=issue-price]')).toHaveValue('139')
+    await f.locator('[data-test=issue-price]').fill('99')
+    const details = (await server.requests('/Product/GetProductDetail')).length
+
+    const visibility = (state: string) => page.evaluate((v) => {
+      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+    await visibility('hidden')
+    await visibility('visible')
+
+    await server.misbehave({ path: '/FileUpload/UploadImage', mode: 'code', code: 0, msg: '存储已满', times: 1 })
+    await f.locator('[data-test=custom-add-picture]').click()
+    const chooser = page.waitForEvent('filechooser')
+    await sheetItem(page, '相册').click()
+    await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG })
+    await expect(toast(page, '上传失败')).toBeVisible()
+    await expect(f.locator('[data-test=custom-picture]')).toHaveCount(0)
+    await expect(f.locator('[data-test=issue-price]')).toHaveValue('99')
+    expect(await server.requests('/Product/GetProductDetail')).toHaveLength(details)
+
+    await f.locator('[data-test=custom-pick]').click()
+    await app.waitForTopPage(PICKER)
+    await view(page, PICKER).locator('[data-test=picker-confirm]').click()
+    await app.waitForTopPage(CUSTOM)
+    await expect(f.locator('[data-test=issue-price]')).toHaveValue('139')
+    await expect(f.locator('[data-test=issue-member-price]')).toHaveValue('139')
   })
 })
