@@ -20,7 +20,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'outfitforms', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -1089,6 +1089,8 @@ async function appFigures(browser, targets) {
       if (want('album')) await benchAlbum(browser, url, rate, add)
       // The outfit composer: its 100 products scrolled, then a drag and an export with 40 elements on the canvas.
       if (want('outfits')) await benchOutfits(browser, url, rate, add)
+      // The two outfit publishing forms opened on a stored outfit, until its title and products show.
+      if (want('outfitforms')) await benchOutfitForms(browser, url, rate, add)
       if (want('custrec')) await benchCustRecord(browser, url, rate, add)
       // A customer statement of 2,000 movements, 15 a page, appended and scrolled through.
       if (want('statement')) {
@@ -1469,6 +1471,27 @@ async function benchOutfits(browser, url, rate, add) {
   add('outfitStreamLongest', rate, streamed.tasks.length ? Math.max(...streamed.tasks) : 0)
   await form.ctx.close()
   await post(url, '/__test/outfits/streamPad', { count: 0 })
+}
+
+async function benchOutfitForms(browser, url, rate, add) {
+  const { ctx, page } = await signedInPage(browser, url, rate)
+  for (const [name, route] of [['outfitIssueOpen', 'pages/match/issue/issue'], ['outfitCustomOpen', 'pages/match/issue/custom']]) {
+    await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/home/home'))
+    await page.waitForFunction(() => window.__quenbryTest.shell.topRoute() === 'pages/home/home')
+    const ms = await page.evaluate(async (r) => {
+      const t0 = performance.now()
+      await window.__quenbryTest.shell.navigateTo(`/${r}?f_id=8001`)
+      const sel = `section[data-route="${r}"]`
+      while (performance.now() - t0 < 30_000) {
+        const title = document.querySelector(`${sel} [data-test="issue-title"]`)
+        if (title?.value === '早春通勤' && document.querySelectorAll(`${sel} [data-test$="-product"]`).length) break
+        await new Promise((res) => requestAnimationFrame(res))
+      }
+      return performance.now() - t0
+    }, route)
+    add(name, rate, ms)
+  }
+  await ctx.close()
 }
 
 async function benchFactory(browser, url, rate, add) {
