@@ -1706,6 +1706,10 @@ function appReport(all, tag) {
     reportAs('outfit publishing form: a selling text of 2,000 streamed pieces appended: tasks over 50 ms', med('outfitStream'), noTask)
     reportAs('  its longest task', med('outfitStreamLongest'), { budget: '50 ms', within: (v) => v <= 50 })
   }
+  if (want('outfitforms')) {
+    reportAs('outfit publishing form opened on a stored outfit until its title and products show', med('outfitIssueOpen'), { budget: '300 ms', within: (v) => v < 300 })
+    reportAs('custom outfit form opened on a stored outfit until its title and products show', med('outfitCustomOpen'), { budget: '300 ms', within: (v) => v < 300 })
+  }
   if (want('album')) {
     for (const [k, how] of [['falbum', `by a finger (${FLING} px/s)`], ['album', 'a screen a frame']].filter(([k]) => DRIVERS.includes(k === 'falbum' ? 'finger' : 'screen'))) {
       reportAs(`photo album 全部 scrolled ${how} to 2,000 cards of nine thumbnails: tasks over 50 ms`, med(k), noTask)
