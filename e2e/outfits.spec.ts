@@ -365,3 +365,154 @@ test.describe('outfit publishing', () => {
     expect((await server.post('/api/Match/BodyInfo', { f_id: 8002 }, token)).data.place_ids).toBe('')
   })
 })
+
+const CUSTOM = 'pages/match/issue/custom'
+const PICKER = 'pages/activity/seleceGoods'
+const queueScans = (page: Page, ...codes: string[]) => page.evaluate((c) => (window as any).__quenbryTest.scanner.queueScanCodes(...c), codes)
+const dialog = (page: Page, text: string) => page.locator('.van-dialog:visible').filter({ hasText: text })
+/** The typed-code dialog the browser falls back to once the queued codes are used up. */
+const cancelScanner = (page: Page) => page.locator('.q-scan-dialog:visible').getByRole('button', { name: '取消' }).click()
+
+async function openCustom(page: Page, app: Driver) {
+  const { token } = await openBoards(page, app)
+  await titleButton(page, BOARDS).click()
+  await sheetItem(page, '创建组合商品').click()
+  await app.waitForTopPage(CUSTOM)
+  const f = view(page, CUSTOM)
+  await expect(f.getByText('提示：最多上传9张图片')).toBeVisible()
+  return Object.assign(f, { token })
+}
+
+test.describe('custom outfit', () => {
+  test('album pictures, scanned and picked products with summed prices, published; the stored ids go', async ({ page, app, server }) => {
+    const f = await openCustom(page, app)
+    await expect(f.locator('[data-test=issue-sex]')).toContainText('女')
+    await expect(f.getByText('标题:')).toBeVisible()
+
+    await f.locator('[data-test=custom-add-picture]').click()
+    const chooser = page.waitForEvent('filechooser')
+    await sheetItem(page, '相册').click()
+    await (await chooser).setFiles(['a', 'b', 'c'].map((n) => ({ name: `${n}.png`, mimeType: 'image/png', buffer: PNG })))
+    await expect(f.locator('[data-test=custom-picture] img')).toHaveCount(3)
+    await expect(f.locator('[data-test=custom-picture][data-pending=true]')).toHaveCount(0)
+
+    // 89 + 139: both prices follow the scans.
+    await queueScans(page, 'SKU1001_QZ24T001-100-90', 'SKU1007_KT24X077-102-S')
+    await f.locator('[data-test=custom-scan]').click()
+    await expect(f.locator('[data-test=custom-product]')).toHaveCount(2)
+    await cancelScanner(page)
+    await expect(f.locator('[data-test=issue-price]')).toHaveValue('228')
+    await expect(f.locator('[data-test=issue-member-price]')).toHaveValue('228')
+
+    await queueScans(page, 'SKU1001_QZ24T001-101-90')
+    await f.locator('[data-test=custom-scan]').click()
+    await expect(toast(page, '商品重复')).toBeVisible()
+    await queueScans(page, 'SP1001_1_2')
+    await f.locator('[data-test=custom-scan]').click()
+    await expect(toast(page, '二维码错误')).toBeVisible()
+    // A unit code of another product: the dialog's "继续扫码" opens the scanner again.
+    await queueScans(page, 'SKU1001_KT24X077-102-S')
+    await f.locator('[data-test=custom-scan]').click()
+    await dialog(page, '扫码失败').getByRole('button', { name: '继续扫码' }).click()
+    await cancelScanner(page)
+    await expect(f.locator('[data-test=custom-product]')).toHaveCount(2)
+    expect(await app.storage('goods_custom')).toEqual([1001, 1007])
+
+    await f.locator('[data-test=custom-pick]').click()
+    await app.waitForTopPage(PICKER)
+    const picker = view(page, PICKER)
+    await picker.locator('[data-test=picker-row][data-id="1002"]').click()
+    await picker.locator('[data-test=picker-confirm]').click()
+    await app.waitForTopPage(CUSTOM)
+    await expect(f.locator('[data-test=custom-product]')).toHaveCount(3)
+    const stored: number[] = await app.storage('goods_custom')
+    expect([...stored].sort()).toEqual([1001, 1002, 1007])
+    const names: Record<number, string> = { 1001: '亲子款纯棉圆领T恤', 1002: '高腰直筒牛仔裤', 1007: '冰丝垂感阔腿裤' }
+    await expect(f.locator('[data-test=custom-product]')).toContainText(stored.map((id) => names[id]))
+    await expect(f.locator('[data-test=issue-price]')).toHaveValue('427')
+
+    await f.locator('[data-test=issue-title]').fill('周末亲子')
+    await f.locator('[data-test=issue-board]').click()
+    await page.locator('[data-test=issue-board-item]', { hasText: '通勤系列' }).click()
+    await chooseOccasions(page, f, ['办公室'])
+    await titleButton(page, CUSTOM).dblclick()
+    await app.waitForTopPage(BOARDS)
+    expect(await app.storage('goods_custom')).toBeFalsy()
+    const saves = (await server.requests('/Match/EditBody')).map((r) => r.body)
+    expect(saves).toHaveLength(1)
+    expect(saves[0]).toMatchObject({ type_id: '2', state_id: '2', f_sex: '1', f_price: '427', m_price: '427', product_ids: stored.join(',') })
+    expect(String(saves[0].img_ids).split(',')).toHaveLength(3)
+
+    // Opened again to edit: the pictures, the products and the stored ids come back.
+    await app.open('/pages/match/issue/custom?f_id=9000')
+    const e = view(page, CUSTOM)
+    await expect(e.locator('[data-test=issue-title]')).toHaveValue('周末亲子')
+    await expect(e.locator('[data-test=custom-picture] img')).toHaveCount(3)
+    await expect(e.locator('[data-test=custom-product]')).toHaveCount(3)
+    expect(await app.storage('goods_custom')).toEqual(stored)
+  })
+
+  test('a refused publish keeps the page and the stored products; the back arrow asks first', async ({ page, app, server }) => {
+    const f = await openCustom(page, app)
+    await titleButton(page, CUSTOM).click()
+    await expect(toast(page, '请输入必填项')).toBeVisible()
+    await queueScans(page, 'SKU1007_KT24X077-102-S')
+    await f.locator('[data-test=custom-scan]').click()
+    await expect(f.locator('[data-test=custom-product]')).toHaveCount(1)
+    await cancelScanner(page)
+    await f.locator('[data-test=issue-title]').fill('阔腿')
+    await f.locator('[data-test=issue-board]').click()
+    await page.locator('[data-test=issue-board-item]', { hasText: '周末休闲' }).click()
+    await chooseOccasions(page, f, ['居家'])
+    await server.misbehave({ path: '/Match/EditBody', mode: 'code', code: 0, msg: '服务繁忙', times: 1 })
+    await titleButton(page, CUSTOM).click()
+    await dialog(page, '服务繁忙').getByRole('button', { name: '我知道了' }).click()
+    await expect(f.locator('[data-test=issue-title]')).toHaveValue('阔腿')
+    expect(await app.storage('goods_custom')).toEqual([1007])
+
+    await view(page, CUSTOM).locator('.bar__back').click()
+    await dialog(page, '是否需要退出?').getByRole('button', { name: '取消' }).click()
+    await expect(f.locator('[data-test=custom-product]')).toHaveCount(1)
+    await view(page, CUSTOM).locator('.bar__back').click()
+    await dialog(page, '是否需要退出?').getByRole('button', { name: '确定' }).click()
+    await app.waitForTopPage(BOARDS)
+    expect(await app.storage('goods_custom')).toBeFalsy()
+    // The refused publish stored nothing.
+    expect((await server.post('/api/Match/GetKind', {}, f.token)).total_num).toBe(3)
+  })
+
+  test('a failed upload takes its placeholders out; the app coming back keeps a typed price, the picker\'s return sums again', async ({ page, app, server }) => {
+    const f = await openCustom(page, app)
+    await queueScans(page, 'SKU1007_KT24X077-102-S')
+    await f.locator('[data-test=custom-scan]').click()
+    await expect(f.locator('[data-test=custom-product]')).toHaveCount(1)
+    await cancelScanner(page)
+    await expect(f.locator('[data-test=issue-price]')).toHaveValue('139')
+    await f.locator('[data-test=issue-price]').fill('99')
+    const details = (await server.requests('/Product/GetProductDetail')).length
+
+    const visibility = (state: string) => page.evaluate((v) => {
+      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+    await visibility('hidden')
+    await visibility('visible')
+
+    await server.misbehave({ path: '/FileUpload/UploadImage', mode: 'code', code: 0, msg: '存储已满', times: 1 })
+    await f.locator('[data-test=custom-add-picture]').click()
+    const chooser = page.waitForEvent('filechooser')
+    await sheetItem(page, '相册').click()
+    await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG })
+    await expect(toast(page, '上传失败')).toBeVisible()
+    await expect(f.locator('[data-test=custom-picture]')).toHaveCount(0)
+    await expect(f.locator('[data-test=issue-price]')).toHaveValue('99')
+    expect(await server.requests('/Product/GetProductDetail')).toHaveLength(details)
+
+    await f.locator('[data-test=custom-pick]').click()
+    await app.waitForTopPage(PICKER)
+    await view(page, PICKER).locator('[data-test=picker-confirm]').click()
+    await app.waitForTopPage(CUSTOM)
+    await expect(f.locator('[data-test=issue-price]')).toHaveValue('139')
+    await expect(f.locator('[data-test=issue-member-price]')).toHaveValue('139')
+  })
+})

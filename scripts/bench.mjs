@@ -20,7 +20,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'custStatement', 'rankings', 'storePerf', 'factoryCatalog', 'factoryPurchase', 'pricesheet', 'promotion', 'design', 'control', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'custStatement', 'rankings', 'storePerf', 'factoryCatalog', 'factoryPurchase', 'pricesheet', 'promotion', 'design', 'control', 'outfitforms', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -1170,6 +1170,8 @@ async function appFigures(browser, targets) {
       if (want('album')) await benchAlbum(browser, url, rate, add)
       // The outfit composer: its 100 products scrolled, then a drag and an export with 40 elements on the canvas.
       if (want('outfits')) await benchOutfits(browser, url, rate, add)
+      // The two outfit publishing forms opened on a stored outfit, until its title and products show.
+      if (want('outfitforms')) await benchOutfitForms(browser, url, rate, add)
       if (want('custrec')) await benchCustRecord(browser, url, rate, add)
       if (want('custStatement')) await benchCustStatement(browser, url, rate, add)
       if (want('rankings')) await benchRankings(browser, url, rate, add)
@@ -1741,6 +1743,27 @@ async function benchOutfits(browser, url, rate, add) {
   await post(url, '/__test/outfits/streamPad', { count: 0 })
 }
 
+async function benchOutfitForms(browser, url, rate, add) {
+  const { ctx, page } = await signedInPage(browser, url, rate)
+  for (const [name, route] of [['outfitIssueOpen', 'pages/match/issue/issue'], ['outfitCustomOpen', 'pages/match/issue/custom']]) {
+    await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/home/home'))
+    await page.waitForFunction(() => window.__quenbryTest.shell.topRoute() === 'pages/home/home')
+    const ms = await page.evaluate(async (r) => {
+      const t0 = performance.now()
+      await window.__quenbryTest.shell.navigateTo(`/${r}?f_id=8001`)
+      const sel = `section[data-route="${r}"]`
+      while (performance.now() - t0 < 30_000) {
+        const title = document.querySelector(`${sel} [data-test="issue-title"]`)
+        if (title?.value === '早春通勤' && document.querySelectorAll(`${sel} [data-test$="-product"]`).length) break
+        await new Promise((res) => requestAnimationFrame(res))
+      }
+      return performance.now() - t0
+    }, route)
+    add(name, rate, ms)
+  }
+  await ctx.close()
+}
+
 async function benchFactory(browser, url, rate, add) {
   const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
   for (const route of FACTORY_PAGES) {
@@ -2118,6 +2141,10 @@ function appReport(all, tag) {
     reportAs('  40 elements on the canvas: a save\'s export to a PNG file', med('outfitExport'), { budget: '300 ms', within: (v) => v < 300 })
     reportAs('outfit publishing form: a selling text of 2,000 streamed pieces appended: tasks over 50 ms', med('outfitStream'), noTask)
     reportAs('  its longest task', med('outfitStreamLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+  }
+  if (want('outfitforms')) {
+    reportAs('outfit publishing form opened on a stored outfit until its title and products show', med('outfitIssueOpen'), { budget: '300 ms', within: (v) => v < 300 })
+    reportAs('custom outfit form opened on a stored outfit until its title and products show', med('outfitCustomOpen'), { budget: '300 ms', within: (v) => v < 300 })
   }
   if (want('album')) {
     for (const [k, how] of [['falbum', `by a finger (${FLING} px/s)`], ['album', 'a screen a frame']].filter(([k]) => DRIVERS.includes(k === 'falbum' ? 'finger' : 'screen'))) {

@@ -141,7 +141,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/market/salesOrderAudit/salesOrderAudit', title: '订货单审核' },
   { path: 'pages/match/addMatch/addMatch', title: '拼图' },
   { path: 'pages/match/addPallet/addPallet', title: '货盘编辑' },
-  { path: 'pages/match/issue/custom', title: '创建组合商品' },
+  { path: 'pages/match/issue/custom', title: '创建组合商品', buttons: [word('发布')] },
   { path: 'pages/match/issue/issue', title: '发布搭配', buttons: [word('发布')] },
   { path: 'pages/match/match', title: '搭配', buttons: ADD() },
   { path: 'pages/match/matchFile/matchFile', title: '搭配作品' },

@@ -116,6 +116,18 @@ describe('outfits', () => {
     expect((await post('/api/Match/GetKind')).total_num).toBe(3)
   })
 
+  it('keeps every picture of a custom outfit in order and reads them back; one unknown picture refuses it', async () => {
+    const [a, b] = [await uploadPicture(), await uploadPicture()]
+    const body = { f_id: 0, state_id: 2, type_id: 2, kind_id: 1, f_name: '组合', place_ids: '11', product_ids: '1007,1001' }
+    expect((await post('/api/Match/EditBody', { ...body, img_ids: `${a},424242` })).msg).toContain('图片不存在')
+    const made = await post('/api/Match/EditBody', { ...body, img_ids: `${b},${a}` })
+    const got = (await post('/api/Match/BodyInfo', { f_id: made.data })).data
+    expect(got.imgList.map((i: Row) => i.id)).toEqual([b, a])
+    expect(got.imgList[0].name).toMatch(new RegExp(`/files/${b}$`))
+    expect(got).toMatchObject({ type_id: 2, state_id: 2 })
+    expect(got.pro_list.map((p: Row) => [p.product_id, p.product_psn])).toEqual([[1007, 'KT24X077'], [1001, 'QZ24T001']])
+  })
+
   it('lets fclerk change an outfit but not create one', async () => {
     expect((await post('/api/Match/EditBody', { f_id: 0, state_id: 1, type_id: 1 }, 'fclerk')).code).not.toBe(1)
     expect((await post('/api/Match/EditBody', { f_id: 8003, state_id: 1, type_id: 1 }, 'fclerk')).code).toBe(1)

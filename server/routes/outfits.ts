@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, ok, present, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { readMoney } from '../numbers'
+import { productById } from './goods'
 import { fileUrl, storedFile } from './upload'
 
 // Outfit matching: boards, the tag properties, the product groups and products the composer lays on
@@ -28,6 +29,8 @@ export interface Outfit {
   /** False for an outfit this company may not change: publishing it makes a copy. */
   isIm: boolean
   fields: Record<string, unknown>
+  /** Every picture sent, in order (a custom outfit has up to nine). */
+  pictures?: { id: number; name: string }[]
 }
 
 interface Property {
@@ -199,12 +202,15 @@ export function outfitRecord(o: Outfit) {
     state_id: o.state_id,
     type_id: o.type_id,
     img_path: o.img_path,
-    imgList: [{ id: o.fields.img_id ?? 0, name: o.img_path }],
+    imgList: o.pictures ?? [{ id: o.fields.img_id ?? 0, name: o.img_path }],
     // A canvas outfit names its products by their pictures' ids (the canvas's `sourceId`).
-    pro_list: ids
-      .map((pid) => products.find((p) => p.product_id === pid) ?? products.find((p) => p.img_id === pid))
-      .filter(Boolean)
-      .map((p) => ({ product_id: p!.product_id, product_name: p!.product_name, product_psn: `K${p!.product_id}`, product_img: p!.product_img })),
+    pro_list: ids.flatMap((pid) => {
+      const p = products.find((x) => x.product_id === pid) ?? products.find((x) => x.img_id === pid)
+      if (p) return [{ product_id: p.product_id, product_name: p.product_name, product_psn: `K${p.product_id}`, product_img: p.product_img }]
+      // A custom outfit gathers shop goods by scanning and the goods picker.
+      const g = productById(pid)
+      return g ? [{ product_id: g.product_id, product_name: g.product_name, product_psn: g.product_psn, product_img: g.product_img, sell_price: g.sell_price }] : []
+    }),
     pty1_list: ptyList(1),
     pty2_list: ptyList(2),
     pty3_list: ptyList(3),
@@ -330,7 +336,7 @@ export default async function outfitRoutes(app: FastifyInstance, ctx: ServerCont
     if (imgs === null) return fail('参数错误: img_ids')
     if (present(b.img_info) && !Array.isArray(jsonField<unknown>(b.img_info, null))) return fail('参数错误: img_info')
     const picture = imgs.length ? imgs[0] : 0
-    if (picture && !storedFile(picture) && !FIXTURE_PICTURES.has(picture)) return fail('图片不存在')
+    if (imgs.some((i) => !storedFile(i) && !FIXTURE_PICTURES.has(i))) return fail('图片不存在')
     if (state === 2 && !present(b.place_ids) && type === 1) return fail('请选择场合')
     if (present(b.bgimg_id) && !id(b.bgimg_id)) return fail('参数错误: bgimg_id')
     for (const [field, label] of [['f_price', '价格'], ['m_price', '会员价']] as const) {
@@ -351,6 +357,7 @@ export default async function outfitRoutes(app: FastifyInstance, ctx: ServerCont
       create_time: existing?.create_time ?? now(),
       isIm: existing?.isIm ?? true,
       fields,
+      pictures: imgs.length ? imgs.map((i) => ({ id: i, name: storedFile(i) ? fileUrl(req, i) : (outfits.find((o) => o.fields.img_id === i)?.img_path ?? '') })) : existing?.pictures,
     }
     if (existing) outfits[outfits.indexOf(existing)] = record
     else outfits.push(record)

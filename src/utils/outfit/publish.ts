@@ -107,6 +107,13 @@ export function publishBody(f: PublishForm): Record<string, unknown> {
     state_id: 2,
     type_id: 1,
     img_ids: [f.pictureId],
+    ...choicesPart(f),
+  }
+}
+
+/** The run of fields both outfit publishes send alike: the attribute ids, occasions, products, id and gender. */
+export function choicesPart(f: Pick<PublishForm, 'groups' | 'place_ids' | 'productIds' | 'f_id' | 'f_sex'>): Record<string, unknown> {
+  return {
     pty1_ids: groupIds(f.groups[0]),
     pty2_ids: groupIds(f.groups[1]),
     pty3_ids: groupIds(f.groups[2]),
