@@ -243,12 +243,14 @@ export default async function distribution(app: FastifyInstance, ctx: ServerCont
   })
   app.post('/api/Distirt/CashList', { config: { right: 'read' } }, async (req) => {
     const p = params(req)
-    const rows = filtered([...applications].reverse(), { keyword: p.keyword }, () => '', (a) => a.cus_id)
+    const newest = [...applications].sort((a, b) => b.create_time.localeCompare(a.create_time) || b.f_id - a.f_id)
+    const rows = filtered(newest, { keyword: p.keyword }, () => '', (a) => a.cus_id)
     return ok(paged(rows, p).map((a) => ({ ...a, cus_name: customerName(a.cus_id), cus_score: pointsOf(a.cus_id).cus_score })))
   })
   app.post('/api/Distirt/FxPayList', { config: { right: listOrExport } }, async (req) => {
     const p = params(req)
-    const rows = filtered([...payments].reverse(), p, (x) => x.pay_time, (x) => x.cus_id)
+    const newest = [...payments].sort((a, b) => b.pay_time.localeCompare(a.pay_time) || b.pay_id - a.pay_id)
+    const rows = filtered(newest, p, (x) => x.pay_time, (x) => x.cus_id)
     return ok(
       paged(rows, p).map((x) => {
         const money = (t: number) => x.lines.find((l) => l.type_id === t)?.money ?? 0

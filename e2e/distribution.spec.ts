@@ -1,0 +1,82 @@
+import ExcelJS from 'exceljs'
+import { test, expect, type Page } from './harness'
+
+const HUB = 'pages/distribution/distributionList'
+const view = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last()
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const navButton = (page: Page, route: string) => view(page, route).locator('.title-button').first()
+const tab = (page: Page, label: string) => view(page, HUB).locator('[data-test=fx-tab]', { hasText: label })
+const rows = (page: Page) => view(page, HUB).locator('[data-test=fx-row]')
+type App = { waitForTopPage(r: string): Promise<void>; signIn(login?: string, password?: string): Promise<unknown> }
+type Server = { requests(p: string): Promise<{ body: any }[]> }
+
+async function openHub(page: Page, app: App) {
+  await page.locator('[data-test=home-grid]').getByText('更多').click()
+  await page.locator('[data-test=full-entry][data-module="76"]:visible').click()
+  await app.waitForTopPage(HUB)
+}
+
+async function sheet(page: Page) {
+  const [download] = await Promise.all([page.waitForEvent('download'), view(page, HUB).locator('[data-test=fx-export]').click()])
+  expect(download.suggestedFilename()).toMatch(/\.xlsx$/)
+  const book = new ExcelJS.Workbook()
+  await book.xlsx.readFile((await download.path())!)
+  return book.worksheets[0].getSheetValues().slice(1).map((r) => (r as unknown[]).slice(1))
+}
+
+test.describe('distribution hub', () => {
+  test('records: the filter narrows the list and its total, the export writes the filtered rows with the rate in percent', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await openHub(page, app)
+    await expect(tab(page, '分销等级')).toHaveAttribute('aria-selected', 'true')
+    await expect(rows(page).first()).toContainText('自定义比例')
+
+    await tab(page, '分销记录').click()
+    await expect(view(page, HUB).locator('[data-test=fx-total]')).toHaveText('佣金合计:113')
+    await expect(rows(page)).toHaveCount(3)
+    await expect(rows(page).first()).toContainText('佣金收益率:10%')
+
+    await navButton(page, HUB).click()
+    await page.locator('[data-test=search-row][data-label="模糊搜索"]:visible input').fill('XS20261205')
+    await page.locator('[data-test=search-submit]:visible').click()
+    await expect(rows(page)).toHaveCount(1)
+    await expect(view(page, HUB).locator('[data-test=fx-total]')).toHaveText('佣金合计:12.95')
+    expect((await (server as Server).requests('/Distirt/GetFxScoreList')).at(-1)?.body).toMatchObject({ keyword: 'XS20261205' })
+
+    const cells = await sheet(page)
+    expect(cells[0]).toEqual(['序号', '客户', '单号', '手机号', '下单时间', '佣金收益率', '数量佣金', '参与货品', '参与货品金额', '分销等级'])
+    expect(cells).toHaveLength(2)
+    expect(cells[1]).toEqual(expect.arrayContaining([1, 'XS20261205002', '5%']))
+    expect((await (server as Server).requests('/Distirt/GetFxScoreList')).at(-1)?.body).toMatchObject({ keyword: 'XS20261205', pagesize: '99999' })
+
+    // Tapping the tab again forgets the filter.
+    await tab(page, '分销记录').click()
+    await expect(rows(page)).toHaveCount(3)
+  })
+
+  test('a grade is deleted after the question; the applications show their pay buttons', async ({ page, app }) => {
+    await app.signIn('demo')
+    await openHub(page, app)
+    await expect(rows(page)).toHaveCount(1)
+    await rows(page).first().locator('[data-test=fx-delete]').click()
+    const dialog = page.locator('.van-dialog:visible')
+    await expect(dialog).toContainText('温馨提示')
+    await expect(dialog).toContainText('确认要删除该数据吗?')
+    await dialog.getByRole('button', { name: '删除' }).click()
+    await expect(view(page, HUB).getByText('无数据')).toBeVisible()
+
+    await tab(page, '转出申请').click()
+    await expect(view(page, HUB).locator('[data-test=fx-pay]')).toHaveText(['付款', '已付款'])
+    await expect(rows(page).first()).toContainText('-100')
+    await expect(view(page, HUB).locator('[data-test=fx-footer]')).toHaveCount(0)
+  })
+
+  test('a member without the export button is refused', async ({ page, app }) => {
+    await app.signIn('fx-noexport', 'demo123')
+    await openHub(page, app)
+    await tab(page, '转出记录').click()
+    await expect(rows(page)).toHaveCount(1)
+    await view(page, HUB).locator('[data-test=fx-export]').click()
+    await expect(toast(page, '无权限,请联系管理员')).toBeVisible()
+  })
+})
