@@ -7,6 +7,19 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ 
 const navButton = (page: Page, route: string) => view(page, route).locator('.title-button').first()
 const tab = (page: Page, label: string) => view(page, HUB).locator('[data-test=fx-tab]', { hasText: label })
 const rows = (page: Page) => view(page, HUB).locator('[data-test=fx-row]')
+const PAY = 'pages/distribution/payment'
+
+/** A finger pulling the list down from its top. */
+async function pullDown(page: Page) {
+  const box = (await view(page, HUB).locator('[data-test=fx-tabs]').boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = box.y + box.height + 20
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 15; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 15 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
 type App = { waitForTopPage(r: string): Promise<void>; signIn(login?: string, password?: string): Promise<unknown> }
 type Server = { requests(p: string): Promise<{ body: any }[]> }
 
@@ -78,5 +91,44 @@ test.describe('distribution hub', () => {
     await expect(rows(page)).toHaveCount(1)
     await view(page, HUB).locator('[data-test=fx-export]').click()
     await expect(toast(page, '无权限,请联系管理员')).toBeVisible()
+  })
+
+  test('an application paid in cash and WeChat; once paid, a second payment is refused and the input stays', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await openHub(page, app)
+    await tab(page, '转出申请').click()
+    await view(page, HUB).locator('[data-test=fx-pay]', { hasText: /^付款$/ }).click()
+    await app.waitForTopPage(PAY)
+    const pay = view(page, PAY)
+    await expect(pay.locator('[data-test=pay-real_name]')).toContainText('徐静杰')
+    await expect(pay.locator('[data-test=pay-due]')).toHaveValue('100')
+    await pay.getByRole('button', { name: '现金' }).click()
+    await pay.getByRole('button', { name: '微信' }).click()
+    await pay.locator('[data-test=pay-amount-1]').fill('60')
+    await pay.locator('[data-test=pay-amount-4]').fill('4')
+    await pay.locator('[data-test=pay-submit]').click()
+    await expect(toast(page, '请输入正确的付款金额!')).toBeVisible()
+    await pay.locator('[data-test=pay-amount-4]').fill('40')
+    await expect(pay.locator('[data-test=pay-paid]')).toHaveValue('100')
+    await pay.locator('[data-test=pay-submit]').click()
+    await pay.locator('[data-test=pay-submit]').click()
+    await expect(page.getByText('付款成功')).toBeVisible()
+    await app.waitForTopPage(HUB)
+    const sent = await (server as Server).requests('/Distirt/PayCash')
+    expect(sent).toHaveLength(1)
+    expect(JSON.parse(sent[0].body.cash_pay)).toEqual([{ type_id: 1, money: '60' }, { type_id: 4, money: '40' }])
+
+    // The hub keeps its rows until pulled down.
+    await expect(view(page, HUB).locator('[data-test=fx-pay]')).toHaveText(['付款', '已付款'])
+    await pullDown(page)
+    await expect(view(page, HUB).locator('[data-test=fx-pay]')).toHaveText(['已付款', '已付款'])
+    await view(page, HUB).locator('[data-test=fx-pay]').first().click()
+    await app.waitForTopPage(PAY)
+    const again = view(page, PAY)
+    await again.getByRole('button', { name: '现金' }).click()
+    await again.locator('[data-test=pay-amount-1]').fill('100')
+    await again.locator('[data-test=pay-submit]').click()
+    await expect(page.locator('.van-dialog:visible')).toContainText('该申请已付款')
+    await expect(again.locator('[data-test=pay-amount-1]')).toHaveValue('100')
   })
 })

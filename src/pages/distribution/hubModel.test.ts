@@ -28,7 +28,7 @@ describe('list bodies', () => {
 
 describe('export rows', () => {
   const contents = (rows: ReturnType<typeof exportRows>) => rows.map((r) => r.map((c) => c.content))
-  it.each<[Tab, object, (string | number)[], (string | number)[]]>([
+  it.each<[Tab, Record<string, unknown>, (string | number)[], (string | number)[]]>([
     [2, { cus_name: '甲', order_id: 'XS1', cus_mobile: '138', create_time: 't', f_rate: 10, f_score: 39.8, pro_num: 2, pro_price: 398, level_id: '金牌' },
       ['序号', '客户', '单号', '手机号', '下单时间', '佣金收益率', '数量佣金', '参与货品', '参与货品金额', '分销等级'],
       [1, '甲', 'XS1', '138', 't', '10%', '39.8', '2', '398', '金牌']],
