@@ -159,11 +159,12 @@ export function gradeBody(p: Row, current?: Grade): Grade | string {
     if (list.some((c) => !customerById(c))) return '客户不存在'
     g.act_cus = list
   } else {
-    const cardId = Number(p.cus_type)
+    // A members' grade may be saved before its card is chosen (0).
+    const cardId = present(p.cus_type) ? Number(p.cus_type) : 0
     const card = filterRows('cards').find((c) => Number(c.card_id) === cardId)
-    if (!card) return '请选择会员卡'
+    if (cardId && !card) return '会员卡不存在'
     g.cus_type = cardId
-    g.card_name = text(card.card_name)
+    g.card_name = text(card?.card_name)
   }
   g.act_type = present(p.act_type) ? Number(p.act_type) : 0
   if (g.act_type === 1) {
