@@ -1130,12 +1130,7 @@ async function appFigures(browser, targets) {
         await post(url, '/__test/onlineOrders/pad', { count: 0 })
       }
       // The online-channel statement opened once its data is in, then 近七日 grown to 2,000 order cards and scrolled.
-      if (want('distribution')) {
-    reportAs('distribution hub: 分销记录 grown to 2,000 records, scrolled: tasks over 50 ms', med('fx'), noTask)
-    reportAs('  its longest task', med('fxLongest'), { budget: '50 ms', within: (v) => v <= 50 })
-    reportAs('  rows reached', med('fxRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
-  }
-  if (want('ostatement')) {
+      if (want('ostatement')) {
         await post(url, '/__test/onlineOrders/pad', { count: 2000 })
         const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
         await page.waitForFunction(() => window.__inFlight === 0)
@@ -1559,6 +1554,11 @@ function appReport(all, tag) {
     reportAs('  its longest task', med('eshopLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('  rows reached', med('eshopRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
     reportAs('  rows ticked on screen', med('eshopTicks'), { unit: '', budget: '-', within: null })
+  }
+  if (want('distribution')) {
+    reportAs('distribution hub: 分销记录 grown to 2,000 records, scrolled: tasks over 50 ms', med('fx'), noTask)
+    reportAs('  its longest task', med('fxLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  rows reached', med('fxRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
   }
   if (want('ostatement')) {
     reportAs('online-channel statement opened once its data is in', med('ostOpen'), { budget: '300 ms at 4x', within: (v) => v < 300, at: [4] })
