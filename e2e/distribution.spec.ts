@@ -9,6 +9,7 @@ const tab = (page: Page, label: string) => view(page, HUB).locator('[data-test=f
 const rows = (page: Page) => view(page, HUB).locator('[data-test=fx-row]')
 const PAY = 'pages/distribution/payment'
 const GRADE = 'pages/distribution/addGrade'
+const REGION = 'pages/distribution/addRegion'
 const PICKER = 'pages/activity/seleceGoods'
 const sheetItem = (page: Page, name: string) => page.locator('.van-action-sheet__name:visible', { hasText: new RegExp(`^${name}$`) })
 
@@ -188,5 +189,39 @@ test.describe('distribution hub', () => {
     await page.locator('.van-dialog:visible').getByRole('button', { name: '删除' }).click()
     await expect(rows(page)).toHaveCount(1)
     await expect(rows(page).filter({ hasText: '银牌分销' })).toHaveCount(0)
+  })
+
+  test('a region agent: an area chosen in the three columns, a customer, the rebate required, then saved', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await openHub(page, app)
+    await tab(page, '区域代理').click()
+    await expect(rows(page)).toHaveCount(1)
+    await navButton(page, HUB).click()
+    await app.waitForTopPage(REGION)
+    const r = view(page, REGION)
+    await r.locator('[data-test=region-area]').click()
+    const popup = page.locator('[data-test=region-popup]:visible')
+    await popup.locator('[data-test=region-province]').nth(1).click()
+    await popup.locator('[data-test=region-city]').first().click()
+    const district = popup.locator('[data-test=region-district]').nth(1)
+    const name = (await district.textContent())!.trim()
+    await district.click()
+    await popup.locator('[data-test=region-ok]').click()
+    await expect(r.locator('[data-test=region-area]')).toContainText(name)
+
+    await r.locator('[data-test=region-customer]').click()
+    await page.locator('[data-test=region-customer-row]:visible').first().click()
+    await expect(r.locator('[data-test=region-customer]')).not.toHaveText('选择客户')
+    await r.locator('[data-test=region-act]').click()
+    await sheetItem(page, '全部货品').click()
+    await navButton(page, REGION).click()
+    await expect(toast(page, '请填写消费条件')).toBeVisible()
+    await r.locator('[data-test=region-rate]').fill('3')
+    await navButton(page, REGION).click()
+    await app.waitForTopPage(HUB)
+    const sent = (await (server as Server).requests('/Distirt/EditRegion')).at(-1)?.body
+    expect(sent).toMatchObject({ g_amount: '3', act_type: '0' })
+    await tab(page, '区域代理').click()
+    await expect(rows(page).filter({ hasText: name })).toHaveCount(1)
   })
 })
