@@ -20,7 +20,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'custStatement', 'rankings', 'storePerf', 'factoryCatalog', 'factoryPurchase', 'pricesheet', 'promotion', 'design', 'control', 'outfitforms', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'custStatement', 'rankings', 'storePerf', 'factoryCatalog', 'factoryPurchase', 'pricesheet', 'promotion', 'design', 'control', 'outfitforms', 'distribution', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -1270,6 +1270,19 @@ async function appFigures(browser, targets) {
         await ctx.close()
         await post(url, '/__test/onlineOrders/pad', { count: 0 })
       }
+      // The distribution hub's 分销记录 grown to 2,000 records, paged in by reaching the bottom and scrolled.
+      if (want('distribution')) {
+        await post(url, '/__test/distribution/records', { count: 2000 })
+        const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
+        await page.waitForFunction(() => window.__inFlight === 0)
+        await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/distribution/distributionList'))
+        await page.locator('[data-test="fx-tab"]', { hasText: '分销记录' }).click()
+        await page.locator('[data-test="fx-row"]').first().waitFor()
+        const r = await scrollThrough(page, 'section[data-route="pages/distribution/distributionList"] .shell-page__scroll', '[data-test="fx-row"]', 2000, 240_000)
+        addScrolled(add, 'fx', rate, r)
+        await ctx.close()
+        await post(url, '/__test/reset')
+      }
       // The staff list scrolled through its 1,500 staff (the stand-in's own fixture), and 2,000 deposits.
       for (const l of [
         { part: 'staff', key: 'staff', route: 'pages/personal/shopStaff/setShopStaff', query: `?name=${encodeURIComponent('员工管理')}`, scroll: '[data-test="staff-list"]', row: '[data-test="staff-row"]', total: 1500 },
@@ -2116,6 +2129,11 @@ function appReport(all, tag) {
     reportAs('  its longest task', med('eshopLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('  rows reached', med('eshopRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
     reportAs('  rows ticked on screen', med('eshopTicks'), { unit: '', budget: '-', within: null })
+  }
+  if (want('distribution')) {
+    reportAs('distribution hub: 分销记录 grown to 2,000 records, scrolled: tasks over 50 ms', med('fx'), noTask)
+    reportAs('  its longest task', med('fxLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  rows reached', med('fxRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
   }
   if (want('ostatement')) {
     reportAs('online-channel statement opened once its data is in', med('ostOpen'), { budget: '300 ms at 4x', within: (v) => v < 300, at: [4] })

@@ -47,6 +47,7 @@ const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchOwedExport', name: 'owed goods: export rows of 2,000 checked lines', budgetMs: 50 },
   { fn: 'benchPurchaseCart', name: 'purchase order cart of 200 products x 12 SKUs recomputed', budgetMs: 16 },
   { fn: 'benchOnlineStatementExport', name: 'online-channel statement: order-line export rows of 2,000 lines built', budgetMs: 50 },
+  { fn: 'benchDistributionExport', name: 'distribution hub: export rows of 2,000 commission records built', budgetMs: 50 },
   { fn: 'benchPlatformCart', name: 'supplier platform cart of 200 products x 12 SKUs, all marked: totals after a price edit', budgetMs: 16 },
   { fn: 'benchPurchaseRestore', name: 'purchase order cart of 200 products x 12 SKUs restored from storage', budgetMs: 16 },
   { fn: 'benchBillCart', name: 'consignment bill: cart of 200 x 12 recomputed', budgetMs: 16 },

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest'
+import { poster, useStandIn, type StandInApp } from '../testing'
+
+let app: StandInApp
+const tokens: Record<string, string> = {}
+useStandIn((a, t) => {
+  app = a
+  tokens.demo = t
+  tokens.noexport = a.ctx.issueToken(300)
+})
+const post = poster(() => app, tokens)
+
+describe('distribution lists', () => {
+  it('the records carry their total and a filter narrows both', async () => {
+    const all = await post('/api/Distirt/GetFxScoreList')
+    expect(all.code).toBe(1)
+    expect(all.statinfo.total_score).toBe(113)
+    const some = await post('/api/Distirt/GetFxScoreList', { start_date: '2026-12-05', end_date: '2026-12-31' })
+    expect(some.data.map((r: any) => r.order_id)).toEqual(['XS20261205002', 'XS20261210003'])
+    expect(some.statinfo.total_score).toBe(73.2)
+  })
+
+  it('an export needs button 12; a page does not', async () => {
+    expect((await post('/api/Distirt/FxPayList', { pagesize: 99999 }, 'noexport')).msg).toBe('无权限,请联系管理员')
+    expect((await post('/api/Distirt/FxPayList', {}, 'noexport')).code).toBe(1)
+    expect((await post('/api/Distirt/FxPayList', { pagesize: 99999 })).code).toBe(1)
+  })
+
+  it('a delete takes the ids as JSON text and refuses what is not there', async () => {
+    expect((await post('/api/Distirt/DelGrade', { grade_ids: '[1]' })).code).toBe(1)
+    expect((await post('/api/Distirt/GradeList')).data).toEqual([])
+    expect((await post('/api/Distirt/DelGrade', { grade_ids: '[1]' })).code).toBe(0)
+    expect((await post('/api/Distirt/DelRegion', { region_ids: '1' })).code).toBe(0)
+  })
+})
+
+describe('cash-out payment', () => {
+  const pay = (cash_pay: unknown, cash_id = 1) => post('/api/Distirt/PayCash', { cash_id, cash_pay: JSON.stringify(cash_pay), remark: '' })
+
+  it.each([
+    ['lines short of the points', [{ type_id: 1, money: '60' }], '请输入正确的付款金额!'],
+    ['a way twice', [{ type_id: 1, money: '50' }, { type_id: 1, money: '50' }], '付款方式格式错误'],
+    ['an amount that is not money', [{ type_id: 1, money: '1e2' }], '请输入正确的付款金额'],
+  ])('refuses %s and leaves the application unpaid', async (_, lines, msg) => {
+    const res = await pay(lines)
+    expect(res.code).toBe(0)
+    expect(res.msg).toBe(msg)
+    expect((await post('/api/Distirt/CashList')).data.find((a: any) => a.f_id === 1).state_id).toBe(1)
+  })
+
+  it('pays once: the application is marked paid, the payment listed, a second payment refused', async () => {
+    const res = await pay([{ type_id: 1, money: '60' }, { type_id: 4, money: '40' }])
+    expect(res.code).toBe(1)
+    const apps = (await post('/api/Distirt/CashList')).data
+    expect(apps.find((a: any) => a.f_id === 1)).toMatchObject({ state_id: 2, cus_score: 0.05 })
+    const paid = (await post('/api/Distirt/FxPayList')).data[0]
+    expect(paid).toMatchObject({ pay_score: 100, money1: 60, money4: 40, money2: 0 })
+    expect((await pay([{ type_id: 1, money: '100' }])).msg).toBe('该申请已付款')
+  })
+
+  it('amounts in tenths add up exactly', async () => {
+    await post('/__test/distribution/application', { f_score: '0.3' })
+    const id = (await post('/api/Distirt/CashList')).data[0].f_id
+    expect((await pay([{ type_id: 1, money: '0.1' }, { type_id: 2, money: '0.2' }], id)).code).toBe(1)
+  })
+})
+
+describe('grades and region agents', () => {
+  it.each([
+    ['no name', { g_rate1: '8' }, '请输入等级名称'],
+    ['a rate that is not a number', { g_name: 'x', g_rate1: 'abc' }, '请输入正确的一层比例'],
+    ['chosen customers missing', { g_name: 'x', g_rate1: '8', qty_id: 1 }, '请选择客户'],
+    ['chosen goods missing', { g_name: 'x', g_rate1: '8', g_amount: '1', act_type: 1 }, '请选择参与货品'],
+  ])('refuses a grade with %s', async (_, body, msg) => {
+    const res = await post('/api/Distirt/EditGrade', body)
+    expect(res).toMatchObject({ code: 0, msg })
+  })
+
+  it('a region agent takes the area name from the region data and one agent per area', async () => {
+    const cities = (await post('/api/Region/GetCitys')).data
+    const areas = (await post('/api/Region/GetAreas', { city_id: cities[0].citys[0].cityID })).data
+    const body = { area_id: areas[0].areaID, cus_id: 1, g_amount: '3', act_type: 0 }
+    expect((await post('/api/Distirt/EditRegion', body)).code).toBe(1)
+    const listed = (await post('/api/Distirt/RegionList')).data
+    expect(listed.at(-1)).toMatchObject({ area_name: areas[0].areaName })
+    expect((await post('/api/Distirt/EditRegion', { ...body, cus_id: 2 })).msg).toBe('该区域已有代理')
+  })
+})
