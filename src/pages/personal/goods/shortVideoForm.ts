@@ -161,13 +161,13 @@ export function loadProperties(answer: readonly Row[], stored: readonly Row[] = 
     .map((p) => {
       const had = stored.find((s) => Number(s.prop_id) === Number(p.pty_id))
       const values = Array.isArray(had?.value_list) ? had.value_list.filter((v: unknown) => v && typeof v === 'object') : []
-      if (values.length) return { ...p, value_list: values, prop_value: values.map((v: Row) => String(v.propValue ?? '')).join('、') } as Property
-      return { ...p, value_list: [], prop_value: had && typeof had.prop_value === 'string' ? had.prop_value : p.prop_value ?? '' } as Property
+      if (values.length) return { ...p, pty_id: Number(p.pty_id), value_list: values, prop_value: values.map((v: Row) => String(v.propValue ?? '')).join('、') } as Property
+      return { ...p, pty_id: Number(p.pty_id), value_list: [], prop_value: had && typeof had.prop_value === 'string' ? had.prop_value : p.prop_value ?? '' } as Property
     })
 }
 /** A freshly chosen category: no earlier answers. */
 export const emptyProperties = (answer: readonly Row[]): Property[] =>
-  answer.filter((p) => Number(p.pty_id) !== HIDDEN_PROPERTY).map((p) => ({ ...p, prop_value: '', value_list: [] }) as Property)
+  answer.filter((p) => Number(p.pty_id) !== HIDDEN_PROPERTY).map((p): Property => ({ ...p, pty_id: Number(p.pty_id), prop_value: '', value_list: [] }))
 
 export function loadQualifications(answer: readonly Row[], stored: readonly Row[] = []): Qualification[] {
   return answer.map((q) => {
