@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './harness'
+import { test, expect, holdOnPage, type Page } from './harness'
 
 const EDITOR = 'pages/personal/goods/addGoods'
 const PTY = 'pages/personal/goods/productPty'
@@ -173,5 +173,63 @@ test.describe('publishing to the short-video shops', () => {
     expect(body).toMatchObject({ shop_id: 'ks-01', sale_TimeFlag: 'true', purch_limit: '0', product_desc: '八个字的商品备注', short_title: '直筒裤', sell_point: '显瘦' })
     expect(body.time_OfSale).toBeUndefined()
     expect(body.brand_id).toBeUndefined()
+  })
+
+  test('pictures: the 50 limits of the cloud picks and the album, a drag the record follows, the full-size preview', async ({ page, app, server }) => {
+    const { token } = await app.signIn('demo')
+    const main = Array.from({ length: 49 }, (_, i) => ({ img_id: i + 1, source_img: `/files/goods/1002.png?MinImg=${i}` }))
+    expect(await server.post('/api/DyMall/EditDyPro', { product_id: 1002, cgy_id: 111, product_sku: '[]', main_imgs: JSON.stringify(main) }, token)).toMatchObject({ code: 1 })
+    await app.open('/pages/personal/goods/addGoods?product_id=1002')
+    await editor(page).locator('[data-test=product-tab]', { hasText: '抖音' }).click()
+    await expect(f(page, 'sv-main-pic')).toHaveCount(49)
+
+    await f(page, 'sv-main-add').click()
+    await tapSheet(page, '云盘')
+    const drive = page.locator('[data-test=cloud-drive]').first()
+    await drive.locator('[data-test=cloud-folder]').first().click()
+    await drive.locator('[data-test=cloud-folder]').first().click()
+    const pics = drive.locator('[data-test=cloud-picture]')
+    await pics.nth(0).click()
+    await expect(pics.nth(0)).toHaveAttribute('data-picked', 'true')
+    await pics.nth(1).click()
+    await expect(toast(page, '最多可添加50张主图')).toBeVisible()
+    await drive.locator('[data-test=sheet-action]').click()
+    await expect(f(page, 'sv-main-pic')).toHaveCount(50)
+
+    await f(page, 'sv-main-add').click()
+    await tapSheet(page, '相册')
+    await expect(toast(page, '图片最多上传50张')).toBeVisible()
+
+    // the first two swap places by a drag
+    await f(page, 'sv-main-pic').nth(0).scrollIntoViewIfNeeded()
+    const first = (await f(page, 'sv-main-pic').nth(0).boundingBox())!
+    const second = (await f(page, 'sv-main-pic').nth(1).boundingBox())!
+    await expect(async () => {
+      const cdp = await page.context().newCDPSession(page)
+      const start = { x: first.x + first.width / 2, y: first.y + first.height / 2 }
+      const end = { x: second.x + second.width * 0.8, y: second.y + second.height / 2 }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] })
+      // a finger held past the grid's touch delay starts the drag
+      await holdOnPage(page, 300)
+      for (let i = 1; i <= 12; i++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: start.x + ((end.x - start.x) * i) / 12, y: start.y + ((end.y - start.y) * i) / 12 }] })
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await cdp.detach()
+      await expect(f(page, 'sv-main-pic').nth(0).locator('img')).toHaveAttribute('src', /MinImg=1$/, { timeout: 1000 })
+    }).toPass({ timeout: 15_000 })
+
+    await f(page, 'sv-main-pic').nth(0).click()
+    const preview = page.locator('.van-image-preview')
+    await expect(preview.locator('img[src$="?PrimaryImg=1"]').first()).toBeAttached()
+    await page.locator('.van-image-preview__close-icon').click()
+    await expect(preview).toBeHidden()
+
+    await f(page, 'sv-sell-price').fill('99')
+    await f(page, 'sv-save').click()
+    await expect(toast(page, '保存成功')).toBeVisible()
+    const sent = JSON.parse((await server.requests('/DyMall/EditDyPro')).at(-1)!.body.main_imgs)
+    expect(sent).toHaveLength(50)
+    expect(sent.slice(0, 2).map((m: { img_id: number }) => m.img_id)).toEqual([2, 1])
   })
 })
