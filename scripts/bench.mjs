@@ -1863,6 +1863,12 @@ function appReport(all, tag) {
     reportAs('  messages reached', med('chatRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
     reportAs('  messages decoded (each once)', med('chatDecoded'), { unit: '', budget: '= messages reached', within: (v) => v <= 2000 })
   }
+  if (want('shortVideo')) {
+    reportAs('Douyin form of a 30 x 15 product with 50 pictures loaded and checked: tasks over 50 ms', med('shortVideoTasks'), noTask)
+    reportAs('  its longest task', med('shortVideoLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  the form shown with its status rows and 50 pictures', med('shortVideoLoad'), { budget: '-', within: () => true })
+    reportAs('  its 50-picture grid dragged: the slowest frame', med('shortVideoDragFrame'), { budget: '16 ms', within: (v) => v < 16 })
+  }
   if (want('outfits')) {
     reportAs('outfit composer: its 100 products scrolled: tasks over 50 ms', med('outfitProducts'), noTask)
     reportAs('  its longest task', med('outfitProductsLongest'), { budget: '50 ms', within: (v) => v <= 50 })
