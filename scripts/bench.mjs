@@ -20,7 +20,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'custStatement', 'rankings', 'storePerf', 'factoryCatalog', 'factoryPurchase', 'pricesheet', 'promotion', 'design', 'control', 'outfitforms', 'distribution', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'custStatement', 'rankings', 'storePerf', 'factoryCatalog', 'factoryPurchase', 'pricesheet', 'promotion', 'design', 'control', 'outfitforms', 'distribution', 'shortVideo', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -1172,6 +1172,8 @@ async function appFigures(browser, targets) {
       if (want('outfits')) await benchOutfits(browser, url, rate, add)
       // The two outfit publishing forms opened on a stored outfit, until its title and products show.
       if (want('outfitforms')) await benchOutfitForms(browser, url, rate, add)
+      // The Douyin form of a 30 x 15 product loaded and checked, then its grid of 50 main pictures dragged.
+      if (want('shortVideo')) await benchShortVideo(browser, url, rate, add)
       if (want('custrec')) await benchCustRecord(browser, url, rate, add)
       if (want('custStatement')) await benchCustStatement(browser, url, rate, add)
       if (want('rankings')) await benchRankings(browser, url, rate, add)
@@ -1693,6 +1695,53 @@ async function benchControlMap(browser, url, rate, add) {
 const FACTORY_PAGES = ['pages/factory/DictManag/DictManag', 'pages/factory/fabric/FabricManag/index', 'pages/factory/ingredients/ingredients/index', 'pages/factory/fabric/addFabric/addFabric', 'pages/factory/ingredients/addIngredients/addIngredients']
 
 /** The factory master pages opened from home, the editor on a stored record; then the fabric list padded to 2,000 and scrolled. */
+async function benchShortVideo(browser, url, rate, add) {
+  const token = (await post(url, '/api/User/Login', { login_name: 'demo', password: 'demo123', deviceType: 1 })).data
+  const main = Array.from({ length: 50 }, (_, i) => ({ img_id: i + 1, source_img: `/files/goods/1001.png?n=${i}` }))
+  await post(url, '/api/DyMall/EditDyPro', { product_id: 1001, cgy_id: 111, product_sku: '[]', main_imgs: JSON.stringify(main) }, token)
+  const { ctx, page } = await signedInPage(browser, url, rate)
+  const editor = 'section[data-route="pages/personal/goods/addGoods"]'
+  await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/personal/goods/addGoods?product_id=1001'))
+  await page.locator(`${editor} [data-test="product-tab"]`).nth(1).waitFor()
+  const figures = await page.evaluate(async (sel) => {
+    const tasks = []
+    const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)))
+    observer.observe({ type: 'longtask', buffered: false })
+    document.querySelectorAll(`${sel} [data-test="product-tab"]`)[1].click()
+    const t0 = performance.now()
+    const ready = () => document.querySelectorAll(`${sel} [data-test="sv-main-pic"]`).length === 50 && document.querySelector(`${sel} [data-test="sv-sku-status"]`)
+    while (!ready() && performance.now() - t0 < 60_000) await new Promise((r) => setTimeout(r, 20))
+    const loadMs = performance.now() - t0
+    document.querySelector(`${sel} [data-test="sv-upload"]`).click()
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    observer.disconnect()
+    return { loadMs, longest: tasks.length ? Math.max(...tasks) : 0, count: tasks.length }
+  }, editor)
+  add('shortVideoLoad', rate, figures.loadMs)
+  add('shortVideoLongest', rate, figures.longest)
+  add('shortVideoTasks', rate, figures.count)
+  // A finger held on the first picture and moved across the grid, frame by frame.
+  const pics = page.locator(`${editor} [data-test="sv-main-pic"]`)
+  await pics.nth(0).scrollIntoViewIfNeeded()
+  const a = await pics.nth(0).boundingBox()
+  const b = await pics.nth(7).boundingBox()
+  const cdp = await page.context().newCDPSession(page)
+  const start = { x: a.x + a.width / 2, y: a.y + a.height / 2 }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] })
+  await page.waitForTimeout(300)
+  const frames = []
+  for (let i = 1; i <= 30; i++) {
+    const t0 = Date.now()
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: start.x + ((b.x + b.width / 2 - start.x) * i) / 30, y: start.y + ((b.y + b.height / 2 - start.y) * i) / 30 }] })
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())))
+    frames.push(Date.now() - t0)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  add('shortVideoDragFrame', rate, Math.max(...frames))
+  await ctx.close()
+}
+
 async function benchOutfits(browser, url, rate, add) {
   const { ctx, page } = await signedInPage(browser, url, rate)
   const composer = 'section[data-route="pages/match/addMatch/addMatch"]'
@@ -2151,6 +2200,12 @@ function appReport(all, tag) {
     reportAs('  its longest task', med('chatLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('  messages reached', med('chatRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
     reportAs('  messages decoded (each once)', med('chatDecoded'), { unit: '', budget: '= messages reached', within: (v) => v <= 2000 })
+  }
+  if (want('shortVideo')) {
+    reportAs('Douyin form of a 30 x 15 product with 50 pictures loaded and checked: tasks over 50 ms', med('shortVideoTasks'), noTask)
+    reportAs('  its longest task', med('shortVideoLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  the form shown with its status rows and 50 pictures', med('shortVideoLoad'), { budget: '-', within: () => true })
+    reportAs('  its 50-picture grid dragged: the slowest frame', med('shortVideoDragFrame'), { budget: '16 ms', within: (v) => v < 16 })
   }
   if (want('outfits')) {
     reportAs('outfit composer: its 100 products scrolled: tasks over 50 ms', med('outfitProducts'), noTask)
