@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { asksReport, mainRight, sharedReport } from './statementDetails'
 import { bodyOf, fail, page, type ServerContext } from '../context'
 import { figures, periodOf, recharges, round2, shopName, shopsOf, tickets, within } from '../storePerformanceBook'
 
@@ -28,7 +29,10 @@ export default async function actualSales(app: FastifyInstance, ctx: ServerConte
     return { ok: true }
   })
   for (const path of ['/api/ShopReport/GetCollectionSummary', '/api/ShopReport/GetCollectionSummaryV2']) {
-    app.post(path, { config: { right: 'read' } }, async (req) => {
+    // The plain path is also a report detail page's list, with that report's right.
+    const shared = path === '/api/ShopReport/GetCollectionSummary'
+    app.post(path, { config: { right: shared ? mainRight : 'read' } }, async (req) => {
+      if (shared && asksReport(req)) return sharedReport(req, path.slice('/api'.length))
       const b = bodyOf(req)
       const field = SORT_FIELD[Number(b.sort)]
       if (!field || Number(b.groupType) !== 2) return fail('统计类型有误')
