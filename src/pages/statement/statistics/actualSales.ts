@@ -11,6 +11,7 @@ import { createListModel } from '@/utils/listModel'
 import { isRecord } from '@/utils/wire'
 import { createShopPicker, type FormPost } from '../components/shopPicker'
 import { figure } from '../components/performanceCards'
+import { createRankingViews, type RankingLayoutKeys } from '../components/ranking'
 import { jsonPost, type Post } from '../store-performance/useStorePerformance'
 
 export type Row = Record<string, unknown>
@@ -81,6 +82,26 @@ export function createRankingList(s: RankingState, ask: (page: number) => Promis
   return { list, reload, more, setTab, confirmCalendar }
 }
 
+/** What the shop ranking draws in each layout. */
+export const STORE_LAYOUT: RankingLayoutKeys = {
+  plain: [['实销数', 'totalNum'], ['实销额', 'totalReceipts'], ['实收额', 'actuallyReceived']],
+  byTab: {
+    销售: [[['订货数', 'orderNum'], ['销售数', 'salaNum'], ['退货数', 'returnNum']], [['订货额', 'orderPrice'], ['销售额', 'salaPrice'], ['退货额', 'returnPrice']], [['实销数', 'totalNum'], ['实销额', 'totalReceipts']]],
+    收款: [[['实收额', 'actuallyReceived']]],
+    发货: [[['发货数', 'sendNum'], ['退货数', 'returnNum'], ['实发数', 'actuallySendNum']], [['发货额', 'sendPrice'], ['退货额', 'returnPrice'], ['实发额', 'actuallySendMoney']]],
+  },
+  row: {
+    name: 'shopName',
+    count: { 销售: 'totalNum', 发货: 'actuallySendNum' },
+    amount: AMOUNT,
+    figures: {
+      销售: [[['订货数', 'orderNum'], ['销售数', 'salaNum'], ['退货数', 'returnNum'], ['实销数', 'totalNum', true]], [['订货额', 'orderPrice'], ['销售额', 'salaPrice'], ['退货额', 'returnPrice'], ['实销额', 'totalPractical', true]]],
+      发货: [[['发货数', 'sendNum'], ['退货数', 'returnNum'], ['实发数', 'actuallySendNum']], [['发货额', 'sendPrice'], ['退货额', 'returnPrice'], ['实发额', 'actuallySendMoney', true]]],
+    },
+  },
+  rowKey: (r, i) => `${String(r.shopid)}-${i}`,
+}
+
 export function createActualSales(o: { form: Form; post?: Post; formPost?: FormPost; now?: () => Date }) {
   const send = o.post ?? jsonPost
   const today = dayjs((o.now ?? (() => new Date()))()).format('YYYY-MM-DD')
@@ -98,5 +119,5 @@ export function createActualSales(o: { form: Form; post?: Post; formPost?: FormP
   })
   const bar = (row: Row) => barPercent(row[AMOUNT[s.tab]], s.totals[AMOUNT[s.tab]])
   const openStaff = (row: Row) => void navigateTo(`${STAFF_PAGE[s.form]}?${staffQuery(row, s.form, s.startDate, s.endDate)}`)
-  return { s, ...ranking, shops, bar, openStaff }
+  return { s, ...ranking, shops, bar, openStaff, ...createRankingViews(s, STORE_LAYOUT, () => s.form === 2, bar) }
 }

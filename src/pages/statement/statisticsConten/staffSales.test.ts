@@ -96,3 +96,18 @@ describe('the staff picker', () => {
     expect(p.s.list).toHaveLength(20)
   })
 })
+
+describe('what a staff row shows', () => {
+  const row = { staffId: 1, staffName: '王一', actualSalesNum: 3, actualSales: '120.50', paidAmount: 100, actuallySendNum: 2, actuallySendMoney: 80, sendNum: 2, salesReturnNum: 0, sendPrice: 80, salesReturnPrice: 0 }
+  it.each([
+    [true, '发货' as const, { count: '2', amount: '80', block: ['发货数 2', '退货数 0', '实发数 2', '发货额 80', '退货额 0', '实发额 80'] }],
+    [true, '收款' as const, { count: null, amount: '100', block: null }],
+    [false, '销售' as const, { count: '3', amount: '120.50', block: null }],
+  ])('unified %s, tab %s', async (unified, tab, want) => {
+    const m = createStaffSales({ unified, post: async () => ({ code: 1, data: [row], statinfo: {}, record_count: 1 }) })
+    await m.load('{}')
+    await m.setTab(tab)
+    const v = m.views.value[0]
+    expect({ count: v.count, amount: v.amount, block: v.figures?.flat().map((f) => `${f.label} ${f.value}`) ?? null }).toEqual(want)
+  })
+})

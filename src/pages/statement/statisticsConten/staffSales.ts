@@ -9,6 +9,7 @@ import { isRecord } from '@/utils/wire'
 import { barPercent, createRankingList, PAGE_SIZE, SORT, type Form, type Row, type TabName } from '../statistics/actualSales'
 import { jsonPost, type Post } from '../store-performance/useStorePerformance'
 import type { FormPost } from '../components/shopPicker'
+import { createRankingViews, type RankingLayoutKeys } from '../components/ranking'
 
 export const STAFF_ENDPOINT: Readonly<Record<Form, string>> = { 1: '/MarketFinance/GetSalesSummaryByStaffList', 2: '/MarketFinance/GetSalesSummaryByStaffListV2' }
 /** Each tab's amount on a staff row, and the total it is a share of. */
@@ -16,6 +17,25 @@ export const STAFF_AMOUNT: Readonly<Record<TabName, [row: string, total: string]
   销售: ['actualSales', 'totalActualSales'],
   发货: ['actuallySendMoney', 'actuallySendMoney'],
   收款: ['paidAmount', 'totalPaidAmount'],
+}
+/** What the staff ranking draws in each layout. */
+export const STAFF_LAYOUT: RankingLayoutKeys = {
+  plain: [['实销数', 'totalActualSalesNum'], ['实销额', 'totalActualSales'], ['实收额', 'totalPaidAmount']],
+  byTab: {
+    销售: [[['订货数', 'orderNum'], ['销售数', 'totalSalesNum'], ['退货数', 'totalSalesReturnNum']], [['订货额', 'orderPrice'], ['销售额', 'totalSalesPrice'], ['退货额', 'totalSalesReturnPrice']], [['实销数', 'totalActualSalesNum'], ['实销额', 'totalActualSales']]],
+    收款: [[['实收额', 'totalPaidAmount']]],
+    发货: [[['发货数', 'sendNum'], ['退货数', 'totalSalesReturnNum'], ['实发数', 'actuallySendNum']], [['发货额', 'sendPrice'], ['退货额', 'totalSalesReturnPrice'], ['实发额', 'actuallySendMoney']]],
+  },
+  row: {
+    name: 'staffName',
+    count: { 销售: 'actualSalesNum', 发货: 'actuallySendNum' },
+    amount: { 销售: 'actualSales', 发货: 'actuallySendMoney', 收款: 'paidAmount' },
+    figures: {
+      销售: [[['订货数', 'orderNum'], ['销售数', 'salesNum'], ['退货数', 'salesReturnNum'], ['实销数', 'actualSalesNum', true]], [['订货额', 'orderPrice'], ['销售额', 'salesPrice'], ['退货额', 'salesReturnPrice'], ['实销额', 'actualSales', true]]],
+      发货: [[['发货数', 'sendNum'], ['退货数', 'salesReturnNum'], ['实发数', 'actuallySendNum']], [['发货额', 'sendPrice'], ['退货额', 'salesReturnPrice'], ['实发额', 'actuallySendMoney', true]]],
+    },
+  },
+  rowKey: (r, i) => `${String(r.staffId ?? r.staffName)}-${i}`,
 }
 export const STAFF_LIST_PATH = '/User/GeUserAllList'
 export const STAFF_SEARCH_WAIT_MS = 300
@@ -111,7 +131,7 @@ export function createStaffPicker(o: { post?: FormPost; picked: (choice: SelectI
   return { s, open, lower, search, submit, close }
 }
 
-export function createStaffSales(o: { post?: Post; formPost?: FormPost } = {}) {
+export function createStaffSales(o: { unified?: boolean; post?: Post; formPost?: FormPost } = {}) {
   const send = o.post ?? jsonPost
   const s = reactive({ ...readOpening(undefined), staff: null as { f_id: unknown; f_name: string } | null, tab: '销售' as TabName, rows: [] as Row[], recordCount: 0, totals: {} as Row, calendar: false })
   s.totals = { totalActualSalesNum: 0, totalActualSales: 0, totalPaidAmount: 0 }
@@ -143,5 +163,5 @@ export function createStaffSales(o: { post?: Post; formPost?: FormPost } = {}) {
     Object.assign(s, readOpening(data), { tab: '销售' })
     return ranking.reload()
   }
-  return { s, ...ranking, load, staff, bar }
+  return { s, ...ranking, load, staff, bar, ...createRankingViews(s, STAFF_LAYOUT, () => !!o.unified, bar) }
 }
