@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { asksReport, mainRight, sharedReport } from './statementDetails'
-import { bodyOf, fail, page } from '../context'
+import { bodyOf, fail, page, type ServerContext } from '../context'
 import { figures, periodOf, recharges, round2, shopsOf, staffName, tickets, within } from '../storePerformanceBook'
 
 // The actual-sales ranking of the staff of the shops asked (or of some staff): each staff member's sales,
@@ -37,7 +37,15 @@ export function staffSalesRows(shopIds: number[], staffIds: number[], p: { from:
   })
 }
 
-export default async function staffSales(app: FastifyInstance) {
+// The bench's padding: copies of a staff member's row under ids of their own.
+let padded = 0
+
+export default async function staffSales(app: FastifyInstance, ctx: ServerContext) {
+  ctx.onReset(() => (padded = 0))
+  app.post('/__test/staffSales/pad', async (req) => {
+    padded = Math.min(20000, Math.max(0, Math.floor(Number(bodyOf(req).count) || 0)))
+    return { ok: true }
+  })
   for (const path of ['/api/MarketFinance/GetSalesSummaryByStaffList', '/api/MarketFinance/GetSalesSummaryByStaffListV2']) {
     // The plain path is also a report detail page's list, with that report's right.
     const shared = path === '/api/MarketFinance/GetSalesSummaryByStaffList'
@@ -54,7 +62,8 @@ export default async function staffSales(app: FastifyInstance) {
       const index = Number(b.pageIndex ?? 1)
       const size = Number(b.pagesize ?? b.pageSize ?? 10)
       if (!Number.isInteger(index) || index < 1 || !Number.isInteger(size) || size < 1 || size > 500) return fail('分页参数有误')
-      const rows = staffSalesRows(shops.map((s) => s.shop_id), staff, period)
+      let rows = staffSalesRows(shops.map((s) => s.shop_id), staff, period)
+      if (padded && rows.length) rows = rows.concat(Array.from({ length: padded }, (_, i) => ({ ...rows[i % rows.length], staffId: 100000 + i, staffName: `排名店员${i + 1}` })))
       const desc = b.isDesc !== false && b.isDesc !== 'false'
       rows.sort((x, y) => (desc ? 1 : -1) * (Number(y[field]) - Number(x[field])))
       const totals = Object.fromEntries(Object.entries(TOTALS).map(([k, f]) => [k, round2(rows.reduce((s, r) => s + Number(r[f]), 0))]))
