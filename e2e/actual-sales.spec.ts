@@ -36,7 +36,7 @@ test.describe('actual sales by store', () => {
     }
     const asked = (await server.requests(V2)).length
     await toEnd()
-    await expect(page.getByText('没有更多')).toBeVisible()
+    await expect(page.getByText('没有更多').first()).toBeVisible()
     expect((await server.requests(V2)).length).toBe(asked)
 
     await t.locator('[data-test=as-row]').last().click()

@@ -20,7 +20,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'custStatement', 'rankings', 'storePerf', 'factoryCatalog', 'factoryPurchase', 'pricesheet', 'promotion', 'design', 'control', 'outfitforms', 'distribution', 'shortVideo', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'custStatement', 'rankings', 'storePerf', 'factoryCatalog', 'factoryPurchase', 'pricesheet', 'promotion', 'design', 'control', 'outfitforms', 'distribution', 'shortVideo', 'actualRank', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -1178,6 +1178,8 @@ async function appFigures(browser, targets) {
       if (want('custStatement')) await benchCustStatement(browser, url, rate, add)
       if (want('rankings')) await benchRankings(browser, url, rate, add)
       if (want('control')) await benchControlMap(browser, url, rate, add)
+      // The actual-sales rankings of the shops and of one shop's staff, each grown to 2,000 rows and scrolled.
+      if (want('actualRank')) await benchActualRank(browser, url, rate, add)
       // A customer statement of 2,000 movements, 15 a page, appended and scrolled through.
       if (want('statement')) {
         await post(url, '/__test/customerProfile/pad', { count: 2000 })
@@ -1692,6 +1694,30 @@ async function benchControlMap(browser, url, rate, add) {
   await post(url, '/__test/controlReports/pad', { count: 0 })
 }
 
+/** The shop ranking (unified-dispatch) and a shop's staff ranking: opened once the data is in, then 2,000 rows scrolled, 10 a page. */
+async function benchActualRank(browser, url, rate, add) {
+  const data = encodeURIComponent(JSON.stringify({ shopid: 1, shopName: '杭州旗舰店', ind: 2, start_time: '', end_time: '' }))
+  const lists = [
+    ['arStore', '/__test/actualSales/pad', 'pages/statement/statistics/statistics-tf', ''],
+    ['arStaff', '/__test/staffSales/pad', 'pages/statement/statisticsConten/ActualSalesStatistics-tf', `?data=${data}`],
+  ]
+  const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
+  for (const [name, pad, route, query] of lists) {
+    await post(url, pad, { count: 1999 })
+    await page.waitForFunction(() => window.__inFlight === 0)
+    const opened = await page.evaluate(openTimed, { route, query })
+    add(`${name}Open`, rate, opened.settled && opened.reached ? opened.afterData : NaN)
+    const sel = `section[data-route="${route}"]`
+    await page.locator(`${sel} [data-test="as-row"]`).first().waitFor()
+    const r = await scrollThrough(page, `${sel} .shell-page__scroll`, '[data-test="as-row"]', 2000, 240_000)
+    add(name, rate, r.tasks.length)
+    add(`${name}Longest`, rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+    add(`${name}Rows`, rate, r.n)
+    await post(url, pad, { count: 0 })
+  }
+  await ctx.close()
+}
+
 const FACTORY_PAGES = ['pages/factory/DictManag/DictManag', 'pages/factory/fabric/FabricManag/index', 'pages/factory/ingredients/ingredients/index', 'pages/factory/fabric/addFabric/addFabric', 'pages/factory/ingredients/addIngredients/addIngredients']
 
 /** The factory master pages opened from home, the editor on a stored record; then the fabric list padded to 2,000 and scrolled. */
@@ -2136,6 +2162,14 @@ function appReport(all, tag) {
   if (want('control')) {
     reportAs('control map of 2,000 markers placed again after a zoom step: tasks over 50 ms', med('controlMap'), noTask)
     reportAs('  its longest task', med('controlMapLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+  }
+  if (want('actualRank')) {
+    for (const [name, what] of [['arStore', 'actual-sales shop ranking (统发)'], ['arStaff', 'actual-sales staff ranking (统发)']]) {
+      reportAs(`${what} opened once its answer is in`, med(`${name}Open`), { budget: '300 ms at 4x', within: (v) => v < 300, at: [4] })
+      reportAs(`  appended and scrolled to 2,000 rows: tasks over 50 ms`, med(name), noTask)
+      reportAs('  its longest task', med(`${name}Longest`), { budget: '50 ms', within: (v) => v <= 50 })
+      reportAs('  rows reached', med(`${name}Rows`), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+    }
   }
   if (want('custhist')) {
     reportAs('customer transaction history appended and scrolled to 2,000 rows: tasks over 50 ms', med('custhist'), noTask)

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
+import { asksReport, mainRight, sharedReport } from './statementDetails'
 import { bodyOf, fail, page, type ServerContext } from '../context'
 import { figures, periodOf, recharges, round2, shopName, shopsOf, tickets, within } from '../storePerformanceBook'
 
@@ -27,7 +28,11 @@ export default async function actualSales(app: FastifyInstance, ctx: ServerConte
     padded = Math.min(20000, Math.max(0, Math.floor(Number(bodyOf(req).count) || 0)))
     return { ok: true }
   })
-  const handler = async (req: FastifyRequest) => {
+  for (const path of ['/api/ShopReport/GetCollectionSummary', '/api/ShopReport/GetCollectionSummaryV2']) {
+    // The plain path is also a report detail page's list, with that report's right.
+    const shared = path === '/api/ShopReport/GetCollectionSummary'
+    app.post(path, { config: { right: shared ? mainRight : 'read' } }, async (req) => {
+      if (shared && asksReport(req)) return sharedReport(req, path.slice('/api'.length))
       const b = bodyOf(req)
       const field = SORT_FIELD[Number(b.sort)]
       if (!field || Number(b.groupType) !== 2) return fail('统计类型有误')
@@ -44,11 +49,6 @@ export default async function actualSales(app: FastifyInstance, ctx: ServerConte
       rows.sort((x, y) => (desc ? 1 : -1) * (Number(y[field]) - Number(x[field])))
       const totals = Object.fromEntries(SUMMED.map((k) => [k, round2(rows.reduce((s, r) => s + Number(r[k]), 0))]))
       return page(rows, { pageIndex: index, pageSize: size }, { otherData: totals })
+    })
   }
-  // The plain path is the report detail pages' too: their route hands the ranking's asks (`groupType` 2) here.
-  rankingCollection = handler
-  app.post('/api/ShopReport/GetCollectionSummaryV2', { config: { right: 'read' } }, handler)
 }
-
-/** The store ranking's collection summary, answered on the path the report detail pages serve. */
-export let rankingCollection: ((req: FastifyRequest) => Promise<unknown>) | null = null

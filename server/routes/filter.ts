@@ -110,7 +110,15 @@ export default async function filter(app: FastifyInstance, ctx: ServerContext) {
   })
   // The role-limited list (/Shop/ShopListRole) is the staff area's, with the shops' addresses and types.
 
-  const staffList = async (req: FastifyRequest) => ok(matching(staff(), params(req).keyword, 'real_name'))
+  // A search is answered whole; without one, `currentpage` asks one page of `pagesize` (the other pickers ask none).
+  const staffList = async (req: FastifyRequest) => {
+    const p = params(req)
+    const rows = matching(staff(), p.keyword, 'real_name')
+    const at = Number(p.currentpage)
+    const size = Number(p.pagesize)
+    if (p.keyword || !Number.isInteger(at) || at < 1 || !Number.isInteger(size) || size < 1) return ok(rows)
+    return ok(rows.slice((at - 1) * size, at * size))
+  }
   // /User/UserList is the staff area's: the same rows for the pickers, the whole profile for the staff pages.
   // Paths match without regard to case, so this also serves "/User/GeUSerAllList".
   app.post('/api/User/GeUserAllList', { config: { right: 'read' } }, staffList)

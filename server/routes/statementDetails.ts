@@ -6,7 +6,6 @@ import { allShops, staffById } from './auth'
 import { seedTask } from './allCheck'
 import { allProducts, skusOfProduct, type Product } from './goods'
 import { warehouseRecords } from './shared'
-import { rankingCollection } from './actualSales'
 
 // The report detail lists: one row per shop, day and entry of the report's own fixture, built on the
 // product, shop, staff, customer, supplier and brand fixtures and carrying every field its form's column
@@ -361,7 +360,7 @@ export function answer(form: number, q: Row, cost: boolean, totalsOnly = false) 
 const params = (req: FastifyRequest): Row => ({ ...((req.query as Row) ?? {}), ...bodyOf(req) })
 
 /** A `main_id` names the report module whose right the list needs. */
-const mainRight = { of: (req: FastifyRequest): NeededRight | undefined => {
+export const mainRight = { of: (req: FastifyRequest): NeededRight | undefined => {
   const m = Number(params(req).main_id)
   return Number.isInteger(m) && m > 0 ? { module: m } : undefined
 } }
@@ -401,13 +400,21 @@ export const LIST_PATHS: Record<string, number | ((q: Row) => number)> = {
   '/CustomerReport/GetCusReconciliationSummaryDeliverVerDetail': 33,
 }
 
-// The sales hub's path of the unified-dispatch account lines answers its refetch by ids itself and hands
-// every other ask here.
-const SHARED_PATHS = new Set(['/CustomerReport/GetCusReconciliationSummaryDeliverVerDetail'])
-let reportList: (req: FastifyRequest) => unknown = () => ok({ rows: [], total: 0 })
+// Paths another route serves and hands the report detail pages' asks here: the sales hub's unified-dispatch
+// account lines (its refetch by ids is its own), and the actual-sales rankings of the shops and the staff
+// (their asks name a `sort`; a report list's name a `main_id` or no `sort`).
+const SHARED_PATHS = new Set(['/CustomerReport/GetCusReconciliationSummaryDeliverVerDetail', '/ShopReport/GetCollectionSummary', '/MarketFinance/GetSalesSummaryByStaffList'])
+let reportList: (req: FastifyRequest, path: string) => unknown = () => ok({ rows: [], total: 0 })
+/** Whether an ask on a shared path is a report detail page's. */
+export const asksReport = (req: FastifyRequest) => {
+  const q = params(req)
+  return q.main_id !== undefined || q.sort === undefined
+}
+/** The report list of a shared path. */
+export const sharedReport = (req: FastifyRequest, path: string) => reportList(req, path)
 
 /** The report list of the unified-dispatch account lines (the sales hub serves its path). */
-export const accountLinesReport = (req: FastifyRequest) => reportList(req)
+export const accountLinesReport = (req: FastifyRequest) => reportList(req, '/CustomerReport/GetCusReconciliationSummaryDeliverVerDetail')
 
 const TOTAL_PATHS: Record<string, number> = { '/StockReport/StockStatSum': 6, '/StockReport/StockDetailSum': 7 }
 
@@ -452,11 +459,14 @@ export default async function statementDetails(app: FastifyInstance, ctx: Server
     if (SHARED_PATHS.has(path)) continue
     app.post(`/api${path}`, { config: { right: mainRight } }, async (req) => {
       const q = params(req)
-      if (path === '/ShopReport/GetCollectionSummary' && Number(q.groupType) === 2 && rankingCollection) return rankingCollection(req)
       return answer(typeof form === 'function' ? form(q) : form, q, costOf(req))
     })
   }
-  reportList = (req) => answer(33, params(req), costOf(req))
+  reportList = (req, path) => {
+    const q = params(req)
+    const form = LIST_PATHS[path] ?? 33
+    return answer(typeof form === 'function' ? form(q) : form, q, costOf(req))
+  }
   for (const [path, form] of Object.entries(TOTAL_PATHS)) {
     app.post(`/api${path}`, { config: { right: mainRight } }, async (req) => answer(form, params(req), costOf(req), true))
   }

@@ -11,9 +11,10 @@ import { createListModel } from '@/utils/listModel'
 import { isRecord } from '@/utils/wire'
 import { createShopPicker, type FormPost } from '../components/shopPicker'
 import { figure } from '../components/performanceCards'
+import { createRankingViews, type RankingLayoutKeys } from '../components/ranking'
 import { jsonPost, type Post } from '../store-performance/useStorePerformance'
 
-type Row = Record<string, unknown>
+export type Row = Record<string, unknown>
 export type Form = 1 | 2
 export type TabName = '销售' | '发货' | '收款'
 export const SORT: Readonly<Record<TabName, number>> = { 销售: 7, 发货: 21, 收款: 8 }
@@ -42,18 +43,17 @@ export const staffQuery = (row: Row, form: Form, startTime: string, endTime: str
 /** Whether another page is there to ask: the record count is above the rows loaded. */
 export const hasMore = (recordCount: number, loaded: number) => recordCount > loaded
 
-export function createActualSales(o: { form: Form; post?: Post; formPost?: FormPost; now?: () => Date }) {
-  const send = o.post ?? jsonPost
-  const today = dayjs((o.now ?? (() => new Date()))()).format('YYYY-MM-DD')
-  const s = reactive({ form: o.form, startDate: today, endDate: today, shopIds: [] as unknown[], shopLabel: '', tab: '销售' as TabName, rows: [] as Row[], recordCount: 0, totals: {} as Row, calendar: false })
+/** What the store and staff rankings share: the tab with its sort code, 10 rows a page up to the record count, the period. */
+export interface RankingState { startDate: string; endDate: string; tab: TabName; rows: Row[]; recordCount: number; totals: Row; calendar: boolean }
+
+export function createRankingList(s: RankingState, ask: (page: number) => Promise<unknown>) {
   const list = createListModel<Row>({
     firstPageSize: PAGE_SIZE,
     pageSize: PAGE_SIZE,
     keepRowsOnFailure: true,
     endless: true,
     fetch: async (page) => {
-      const body = { pageIndex: page, pagesize: PAGE_SIZE, startDate: s.startDate, endDate: s.endDate, shopIds: [...s.shopIds], groupType: 2, sort: SORT[s.tab], isDesc: true }
-      const res = await send(body, ENDPOINT[s.form]).catch(() => null)
+      const res = await ask(page).catch(() => null)
       if (!isRecord(res) || Number(res.code) !== 1 || !Array.isArray(res.data)) return null
       s.totals = isRecord(res.statinfo) ? res.statinfo : {}
       const count = Number(res.record_count)
@@ -79,15 +79,45 @@ export function createActualSales(o: { form: Form; post?: Post; formPost?: FormP
     s.endDate = dayjs(dates[dates.length - 1]).format('YYYY-MM-DD')
     return reload()
   }
+  return { list, reload, more, setTab, confirmCalendar }
+}
+
+/** What the shop ranking draws in each layout. */
+export const STORE_LAYOUT: RankingLayoutKeys = {
+  plain: [['实销数', 'totalNum'], ['实销额', 'totalReceipts'], ['实收额', 'actuallyReceived']],
+  byTab: {
+    销售: [[['订货数', 'orderNum'], ['销售数', 'salaNum'], ['退货数', 'returnNum']], [['订货额', 'orderPrice'], ['销售额', 'salaPrice'], ['退货额', 'returnPrice']], [['实销数', 'totalNum'], ['实销额', 'totalReceipts']]],
+    收款: [[['实收额', 'actuallyReceived']]],
+    发货: [[['发货数', 'sendNum'], ['退货数', 'returnNum'], ['实发数', 'actuallySendNum']], [['发货额', 'sendPrice'], ['退货额', 'returnPrice'], ['实发额', 'actuallySendMoney']]],
+  },
+  row: {
+    name: 'shopName',
+    count: { 销售: 'totalNum', 发货: 'actuallySendNum' },
+    amount: AMOUNT,
+    figures: {
+      销售: [[['订货数', 'orderNum'], ['销售数', 'salaNum'], ['退货数', 'returnNum'], ['实销数', 'totalNum', true]], [['订货额', 'orderPrice'], ['销售额', 'salaPrice'], ['退货额', 'returnPrice'], ['实销额', 'totalPractical', true]]],
+      发货: [[['发货数', 'sendNum'], ['退货数', 'returnNum'], ['实发数', 'actuallySendNum']], [['发货额', 'sendPrice'], ['退货额', 'returnPrice'], ['实发额', 'actuallySendMoney', true]]],
+    },
+  },
+  rowKey: (r, i) => `${String(r.shopid)}-${i}`,
+}
+
+export function createActualSales(o: { form: Form; post?: Post; formPost?: FormPost; now?: () => Date }) {
+  const send = o.post ?? jsonPost
+  const today = dayjs((o.now ?? (() => new Date()))()).format('YYYY-MM-DD')
+  const s = reactive({ form: o.form, startDate: today, endDate: today, shopIds: [] as unknown[], shopLabel: '', tab: '销售' as TabName, rows: [] as Row[], recordCount: 0, totals: {} as Row, calendar: false })
+  const ranking = createRankingList(s, (page) =>
+    send({ pageIndex: page, pagesize: PAGE_SIZE, startDate: s.startDate, endDate: s.endDate, shopIds: [...s.shopIds], groupType: 2, sort: SORT[s.tab], isDesc: true }, ENDPOINT[s.form]),
+  )
   const shops = createShopPicker({
     post: o.formPost,
     picked: (ids, label) => {
       s.shopIds = ids
       s.shopLabel = label
-      void reload()
+      void ranking.reload()
     },
   })
   const bar = (row: Row) => barPercent(row[AMOUNT[s.tab]], s.totals[AMOUNT[s.tab]])
   const openStaff = (row: Row) => void navigateTo(`${STAFF_PAGE[s.form]}?${staffQuery(row, s.form, s.startDate, s.endDate)}`)
-  return { s, list, reload, more, setTab, confirmCalendar, shops, bar, openStaff }
+  return { s, ...ranking, shops, bar, openStaff, ...createRankingViews(s, STORE_LAYOUT, () => s.form === 2, bar) }
 }
