@@ -9,6 +9,8 @@ export default mergeConfig(viteConfig, defineConfig({
     restoreMocks: true,
     // Page tests compile a whole page on first import; on a loaded machine that alone can pass 5 s.
     testTimeout: 20_000,
+    // Each stand-in test file builds the whole stand-in first; with every file building at once that can pass 10 s.
+    hookTimeout: 60_000,
     // Vant's components pull in their CSS; inlining lets Vitest transform it instead of Node loading it.
     server: { deps: { inline: ['vant'] } },
   },

@@ -14,7 +14,8 @@ export function useStandIn(set: (app: StandInApp, token: string) => void, userId
     set(app, app.ctx.issueToken(userId))
   })
   afterAll(async () => {
-    await app.close()
+    // A stand-in that never finished building has nothing to close.
+    await app?.close()
   })
 }
 
