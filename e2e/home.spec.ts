@@ -77,9 +77,9 @@ test.describe('home', () => {
     await expect(page.getByText('该页面尚未开放')).toHaveCount(0)
     await page.goBack()
     await app.waitForTopPage('pages/home/home')
-    // Every entry of the demo grid is built; the outfits are not yet.
-    await app.open('/pages/match/match')
-    await app.waitForTopPage('pages/match/match')
+    // Every entry of the demo grid is built; a board's outfit files are not yet.
+    await app.open('/pages/match/matchFile/matchFile')
+    await app.waitForTopPage('pages/match/matchFile/matchFile')
     await expect(page.getByText('该页面尚未开放')).toBeVisible()
   })
 
