@@ -48,7 +48,7 @@ test.describe('report tab', () => {
     await tile(page, 217).locator('[data-test=tile-title]').click()
     await app.waitForTopPage('pages/statement/statistics/statistics')
     await expect(page).toHaveURL(/type=(实销统计|%E5%AE%9E%E9%94%80%E7%BB%9F%E8%AE%A1)$/)
-    await expect(page.getByText('该页面尚未开放')).toBeVisible()
+    await expect(page.getByText('该页面尚未开放')).toHaveCount(0)
   })
 
   test('a user holding only the boss module sees its tiles alone', async ({ page, app }) => {

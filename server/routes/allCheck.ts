@@ -25,6 +25,8 @@ interface Action {
 
 interface Task {
   invId: number
+  /** A finished task of the report's past (seeded), not a working one. */
+  past?: boolean
   invSn: string
   title: string
   invDate: string
@@ -175,8 +177,9 @@ const inRange = (date: string, b: Row, from: string, to: string) =>
   (!text(b[from]) || date.slice(0, 10) >= text(b[from])) && (!text(b[to]) || date.slice(0, 10) <= text(b[to]))
 
 /** A finished task other areas' fixtures stand on (the stocktake reports); called after this area's reset. */
+/** A finished stocktake of the report's past: read by its id, kept out of the working task lists. */
 export function seedTask(t: Omit<Task, 'actions' | 'corrections' | 'frozen'> & { actions: Omit<Action, 'actionId'>[] }): void {
-  tasks.set(t.invId, { ...t, actions: t.actions.map((a) => ({ ...a, actionId: nextAction++ })), corrections: new Map() })
+  tasks.set(t.invId, { ...t, actions: t.actions.map((a) => ({ ...a, actionId: nextAction++ })), corrections: new Map(), past: true })
 }
 
 export default async function allCheck(app: FastifyInstance, ctx: ServerContext) {
@@ -207,7 +210,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     const b = bodyOf(req)
     const shopId = shopOfRequest(ctx, req)
     const rows = [...tasks.values()]
-      .filter((t) => t.shopId === shopId && (!id(b.wareId) || t.wareId === id(b.wareId)) && inRange(t.invDate, b, 'beginDate', 'endDate'))
+      .filter((t) => !t.past && t.shopId === shopId && (!id(b.wareId) || t.wareId === id(b.wareId)) && inRange(t.invDate, b, 'beginDate', 'endDate'))
       .sort((a, c) => c.invId - a.invId)
       .map(taskRow)
     return page(rows, b)
@@ -218,7 +221,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     const shopId = shopOfRequest(ctx, req)
     const keyword = text(b.keywords)
     const rows = [...tasks.values()]
-      .filter((t) => t.shopId === shopId && (!id(b.wareId) || t.wareId === id(b.wareId)) && inRange(t.invDate, b, 'beginDate', 'endDate'))
+      .filter((t) => !t.past && t.shopId === shopId && (!id(b.wareId) || t.wareId === id(b.wareId)) && inRange(t.invDate, b, 'beginDate', 'endDate'))
       .sort((a, c) => c.invId - a.invId)
       .flatMap((t) => reviewRows(t).map((r): Row => ({ ...r, invId: t.invId, wareName: wareName(t.wareId), invDate: t.invDate, pNum: r.profitNum })))
       .filter((r) => (!id(b.product_id) || r.productId === id(b.product_id)) && (!id(b.color_id) || r.colorId === id(b.color_id)) &&
