@@ -27,11 +27,17 @@ async function entry(page: Page, app: App, name: string, route: string) {
   await app.waitForTopPage(route)
 }
 async function longPress(page: Page, row: ReturnType<Page['locator']>) {
-  const box = (await row.boundingBox())!
-  await page.mouse.move(box.x + 20, box.y + box.height / 2)
-  await page.mouse.down()
-  await expect(section(page, REMARK).locator('[data-test=label-delete]')).toBeVisible()
-  await page.mouse.up()
+  // A reload under the finger ends a press, so it presses again until batch mode shows.
+  await expect(async () => {
+    const box = (await row.boundingBox())!
+    await page.mouse.move(box.x + 20, box.y + box.height / 2)
+    await page.mouse.down()
+    try {
+      await expect(section(page, REMARK).locator('[data-test=label-delete]')).toBeVisible({ timeout: 3000 })
+    } finally {
+      await page.mouse.up()
+    }
+  }).toPass({ timeout: 30_000 })
 }
 
 test.describe('customer record pages', () => {

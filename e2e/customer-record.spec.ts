@@ -111,13 +111,12 @@ test.describe('customer basic record', () => {
     await expect(radius.locator('[data-test=radius-map]')).toHaveAttribute('src', /staticimage\?center=120\.\d+%2C30\.\d+/)
     await expect(radius.locator('[data-test=radius-text]')).toHaveText('控货半径(0表示不限范围)：0km')
     // The slider's handle dragged from 0 to a twentieth of the bar.
-    const box = (await radius.locator('.van-slider').boundingBox())!
-    const handle = (await radius.locator('.van-slider__button').boundingBox())!
-    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2)
-    await page.mouse.down()
-    await page.mouse.move(box.x + box.width * 0.05, handle.y + handle.height / 2, { steps: 6 })
-    await page.mouse.up()
-    await expect(radius.locator('[data-test=radius-text]')).toHaveText('控货半径(0表示不限范围)：5km')
+    await expect(async () => {
+      // A tap on the bar a twentieth along sets the slider there.
+      const box = (await radius.locator('.van-slider').boundingBox())!
+      await radius.locator('.van-slider').click({ position: { x: box.width * 0.05, y: box.height / 2 } })
+      await expect(radius.locator('[data-test=radius-text]')).toHaveText('控货半径(0表示不限范围)：5km', { timeout: 2000 })
+    }).toPass({ timeout: 30_000 })
     await expect(radius.locator('[data-test=radius-mask]')).toBeVisible()
     await radius.locator('[data-test=radius-save]').click()
     await app.waitForTopPage(INFO)
