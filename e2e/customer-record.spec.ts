@@ -110,7 +110,6 @@ test.describe('customer basic record', () => {
     const radius = section(page, RADIUS)
     await expect(radius.locator('[data-test=radius-map]')).toHaveAttribute('src', /staticimage\?center=120\.\d+%2C30\.\d+/)
     await expect(radius.locator('[data-test=radius-text]')).toHaveText('控货半径(0表示不限范围)：0km')
-    // The slider's handle dragged from 0 to a twentieth of the bar.
     await expect(async () => {
       // A tap on the bar a twentieth along sets the slider there.
       const box = (await radius.locator('.van-slider').boundingBox())!
