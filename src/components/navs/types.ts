@@ -62,3 +62,9 @@ export interface StatementcommProps {
   /** A later change sets the range to its dates, without an event; its first value is not applied. */
   initParams?: { startTime?: string; endTime?: string }
 }
+
+/** An entry of a hub's drop-down of kinds. */
+export interface HubMenuEntry {
+  module_id: number
+  name: string
+}
