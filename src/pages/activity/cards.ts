@@ -1,10 +1,8 @@
 /** The member-card levels of the hub's "会员卡设置": the card type, the cards with their condition lines, the popup's checks and save. */
 import { reactive } from 'vue'
 import { POST } from '@/api/api'
-import { NO_RIGHT_MSG } from '@/api/roleAuth'
 import { chooseImageUploadMultipleImages } from '@/api/upload'
-import { modal, toast } from '@/platform/feedback'
-import { centredMessage } from '@/components/activityGoods/editorFlow'
+import { useSettingsPopup } from './settingsPopup'
 
 type Row = Record<string, any>
 
@@ -86,12 +84,7 @@ export function useCards(buttons: () => readonly number[]) {
     list: [] as MemberCard[], type: 0 as number, show: false, popupTitle: '', data: newCard() as MemberCard,
     choosing: false, choices: [] as MemberCard[],
   })
-  const allowed = (b: number) => {
-    if (buttons().includes(b)) return true
-    toast({ title: NO_RIGHT_MSG, icon: 'none' })
-    return false
-  }
-  let busy = false
+  const { allowed, save, remove: removeRow } = useSettingsPopup(buttons, state, load)
 
   async function cardRows(): Promise<MemberCard[] | null> {
     try {
@@ -174,37 +167,11 @@ export function useCards(buttons: () => readonly number[]) {
     state.choosing = false
   }
 
-  async function confirm(): Promise<void> {
-    const r = cardSave(state.data)
-    if ('refused' in r) return toast({ title: r.refused, icon: 'none' })
-    if (busy) return
-    busy = true
-    try {
-      const res = await POST(r.body, '/card/EditCard')
-      centredMessage(s(res?.msg))
-      // A refused save keeps the popup with what was typed; only a saved one closes it.
-      if (res?.code !== 1) return
-      state.show = false
-      await load()
-    } catch {
-      // No answer: the request layer has taken over; the popup stays.
-    } finally {
-      busy = false
-    }
-  }
+  const confirm = () => save(cardSave(state.data), '/card/EditCard')
 
   async function remove(i: number): Promise<void> {
     const c = state.list[i]
-    if (!allowed(3) || !c) return
-    if (!(await modal({ title: '是否删除当前会员卡', confirmText: '删除' })).confirm) return
-    let res: any
-    try {
-      res = await POST({ card_id: c.card_id }, '/card/DelCard')
-    } catch {
-      return
-    }
-    await load()
-    centredMessage(s(res?.msg))
+    if (c) await removeRow('是否删除当前会员卡', { card_id: c.card_id }, '/card/DelCard')
   }
 
   return { state, load, setType, add, edit, choosePicture, chooseDecline, takeDecline, confirm, remove }

@@ -1,9 +1,7 @@
 /** The recharge packages of the hub's "充值设置": the list, the popup's check and its save, the delete. */
 import { reactive } from 'vue'
 import { POST } from '@/api/api'
-import { NO_RIGHT_MSG } from '@/api/roleAuth'
-import { modal, toast } from '@/platform/feedback'
-import { centredMessage } from '@/components/activityGoods/editorFlow'
+import { useSettingsPopup } from './settingsPopup'
 
 type Row = Record<string, any>
 
@@ -27,12 +25,7 @@ export function packSave(p: RechargePack): { body: Row } | { refused: string } {
 
 export function useRecharge(buttons: () => readonly number[]) {
   const state = reactive({ list: [] as RechargePack[], show: false, popupTitle: '', data: { pack_id: 0, full_money: '', sub_money: '' } as RechargePack })
-  const allowed = (b: number) => {
-    if (buttons().includes(b)) return true
-    toast({ title: NO_RIGHT_MSG, icon: 'none' })
-    return false
-  }
-  let busy = false
+  const { allowed, save, remove: removeRow } = useSettingsPopup(buttons, state, load)
 
   async function load(): Promise<void> {
     let res: any
@@ -59,37 +52,11 @@ export function useRecharge(buttons: () => readonly number[]) {
     state.show = true
   }
 
-  async function confirm(): Promise<void> {
-    const r = packSave(state.data)
-    if ('refused' in r) return toast({ title: r.refused, icon: 'none' })
-    if (busy) return
-    busy = true
-    try {
-      const res = await POST(r.body, '/PackSet/EditPack')
-      centredMessage(s(res?.msg))
-      // A refused save keeps the popup with what was typed; only a saved one closes it.
-      if (res?.code !== 1) return
-      state.show = false
-      await load()
-    } catch {
-      // No answer: the request layer has taken over; the popup stays.
-    } finally {
-      busy = false
-    }
-  }
+  const confirm = () => save(packSave(state.data), '/PackSet/EditPack')
 
   async function remove(i: number): Promise<void> {
     const p = state.list[i]
-    if (!allowed(3) || !p) return
-    if (!(await modal({ title: '是否删除当前套餐', confirmText: '删除' })).confirm) return
-    let res: any
-    try {
-      res = await POST({ park_id: p.pack_id }, '/PackSet/DelPack')
-    } catch {
-      return
-    }
-    await load()
-    centredMessage(s(res?.msg))
+    if (p) await removeRow('是否删除当前套餐', { park_id: p.pack_id }, '/PackSet/DelPack')
   }
 
   return { state, load, add, edit, confirm, remove }
