@@ -1,15 +1,11 @@
 /**
  * The material list of one kind (fabrics or accessories): searched at each keystroke, in list rows or
- * thumbnails, with a state button and delete per row and in batch. Every reload starts from page 1 and
- * empties the choice, so "已选" always counts ticked rows.
+ * thumbnails, with a state button and delete per row and in batch.
  */
-import { ref, shallowRef } from 'vue'
 import { MATERIAL_KINDS, MATERIAL_PAGE_SIZE, isDisabled, materialDelete, materialList, materialState, type MaterialKind, type MaterialRecord } from '@/api/factoryMaterial'
-import { NO_RIGHT_MSG, allowedButtons } from '@/api/roleAuth'
-import { confirm, toast } from '@/platform/feedback'
-import { navigateTo, onLoad, onShow } from '@/platform/shell'
-import { createListModel, type LoadState } from '@/utils/listModel'
-import { NOTHING_CHOSEN, flipAll, tapRow, type Selection } from '@/components/factoryKit/selection'
+import { confirm } from '@/platform/feedback'
+import { navigateTo } from '@/platform/shell'
+import { useFactoryList } from '@/components/factoryKit/useFactoryList'
 
 /** The batch bar's actions: 1 enable, 2 disable, 3 delete. */
 export type BatchAction = 1 | 2 | 3
@@ -22,88 +18,27 @@ export const stateAfter = (state: unknown): 1 | 2 => (isDisabled(state) ? 1 : 2)
 
 export function useMaterialList(kind: MaterialKind) {
   const facts = MATERIAL_KINDS[kind]
-  const search = ref('')
-  const isContraction = ref(false)
-  const batch = ref(false)
-  const rows = shallowRef<MaterialRow[]>([])
-  const count = ref(0)
-  const state = ref<LoadState>('idle')
-  const finished = ref(false)
-  const chosen = ref<Selection>(NOTHING_CHOSEN)
-  const swiped = ref<string | null>(null)
-  let buttons: number[] = []
-  let acting = false
-
-  const model = createListModel<MaterialRow>({
-    firstPageSize: MATERIAL_PAGE_SIZE,
+  const list = useFactoryList<MaterialRow>({
+    module: facts.module,
     pageSize: MATERIAL_PAGE_SIZE,
     // A row keeps what the list shows; the record itself is read again by the editor.
-    fetch: async (page) => {
-      const a = await materialList({ types: kind, page, search: search.value })
+    fetch: async (page, search) => {
+      const a = await materialList({ types: kind, page, search })
       return a && { rows: a.rows.map(listRow), recordCount: a.recordCount }
     },
-    keepRowsOnFailure: true,
-    onChange: () => {
-      rows.value = model.rows
-      count.value = model.recordCount
-      state.value = model.state
-      finished.value = model.finished
-    },
   })
-
-  function reload(): Promise<unknown> {
-    chosen.value = NOTHING_CHOSEN
-    swiped.value = null
-    return model.search()
-  }
-
-  onLoad(() => {
-    buttons = allowedButtons(facts.module)
-  })
-  // The first show loads page 1; every later one (back from the editor) loads it again.
-  onShow(() => void reload())
-
-  const allowed = (button: number): boolean => {
-    if (buttons.includes(button)) return true
-    toast({ title: NO_RIGHT_MSG, icon: 'none' })
-    return false
-  }
+  const { allowed, act, rowOf, chosenIds } = list
   const open = (id?: number) => void navigateTo(id ? `/${facts.editorPath}?id=${id}` : `/${facts.editorPath}`).catch(() => undefined)
 
   function toAdd(): void {
     if (facts.addNeedsRight && !allowed(1)) return
     open()
   }
-  function switchLayout(): void {
-    isContraction.value = !isContraction.value
-    batch.value = false
-  }
   function flipBatch(): void {
-    batch.value = !batch.value
+    list.batch.value = !list.batch.value
   }
-  const rowOf = (id: string) => rows.value.find((r) => String(r.id) === id)
-
-  function tap(id: string): void {
-    if (swiped.value !== null) {
-      swiped.value = null
-      return
-    }
-    const row = rowOf(id)
-    if (!row) return
-    // Thumbnails have no batch mode: a tap there always opens the record.
-    if (batch.value && !isContraction.value) chosen.value = tapRow(chosen.value, row.id, rows.value.map((r) => r.id))
-    else open(row.id)
-  }
-
-  async function act(run: () => Promise<boolean>): Promise<void> {
-    if (acting) return
-    acting = true
-    try {
-      if (await run()) await reload()
-    } finally {
-      acting = false
-    }
-  }
+  // Thumbnails have no batch mode: a tap there always opens the record.
+  const tap = (id: string) => list.tap(id, (row) => open(row.id))
 
   function action(name: string, id: string): void {
     const row = rowOf(id)
@@ -118,8 +53,8 @@ export function useMaterialList(kind: MaterialKind) {
   }
 
   function batchAction(which: BatchAction): void {
-    const ids = chosen.value.ids.map(Number)
-    if (!ids.length) return toast({ title: '请选择', icon: 'none' })
+    const ids = chosenIds()
+    if (!ids) return
     if (which === 3) {
       if (!allowed(3)) return
       void act(async () => (await confirm('', '确定删除？')) && materialDelete(ids))
@@ -129,13 +64,8 @@ export function useMaterialList(kind: MaterialKind) {
     }
   }
 
-  function chooseAll(): void {
-    chosen.value = flipAll(chosen.value, rows.value.map((r) => r.id))
-  }
-
   return {
-    facts, search, isContraction, batch, rows, count, state, finished, chosen, swiped,
-    onSearch: () => void reload(), next: () => void model.next(),
-    toAdd, switchLayout, flipBatch, tap, action, batchAction, chooseAll,
+    facts, ...list, onSearch: () => void list.reload(),
+    toAdd, flipBatch, tap, action, batchAction,
   }
 }
