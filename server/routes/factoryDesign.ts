@@ -158,6 +158,7 @@ function listRow(d: Design) {
   return {
     id: d.id,
     name: d.name,
+    urgent: d.urgent,
     state: d.version.state,
     design_img_one: d.design_img[0]?.url ?? '',
     pro_info: { psn: info?.psn ?? '', designer_name: info?.designer_name ?? '' },
