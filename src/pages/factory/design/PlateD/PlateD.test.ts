@@ -26,6 +26,7 @@ async function open(data: unknown, buttons = ALL) {
 }
 const sent = (path: string) => jsonBodies(fakes.http, path)
 const inBody = (sel: string) => document.body.querySelector<HTMLElement>(sel)
+const shown = (sel: string) => !!inBody(sel) && inBody(sel)!.style.display !== 'none'
 async function click(sel: string, flush: () => Promise<void>) {
   inBody(sel)!.click()
   await flush()
@@ -73,8 +74,27 @@ describe('plate-making detail', () => {
     box.dispatchEvent(new Event('input'))
     await click('[data-test=review-no]', flush)
     expect(sent('/factory/design/edit_state')[0]).toMatchObject({ is_state: 2, state: 1, remark: '线头多', params: expect.any(String) })
-    expect(inBody('[data-test=review-toast]')).not.toBeNull()
+    expect(shown('[data-test=review-toast]')).toBe(true)
     expect((inBody('[data-test=review-remark]') as HTMLTextAreaElement).value).toBe('线头多')
+  })
+
+  it('"审版": a return without a text is refused; the popup closes only once the step is done', async () => {
+    fakes.http.on('/factory/design/edit_state', { status: 200, data: { code: 0, msg: '系统繁忙' } })
+    const { w, flush } = await open(detail([version(1, 4)]))
+    await w.find('[data-test=plate-action]').trigger('click')
+    await flush()
+    ;(document.body.querySelectorAll<HTMLElement>('[data-test=making-chip]')[2]!).click()
+    await click('[data-test=making-yes]', flush)
+    expect(fakeFeedback.toasts()).toEqual(['请输入说明'])
+    expect(fakes.http.countOf('/factory/design/edit_state')).toBe(0)
+    ;(document.body.querySelectorAll<HTMLElement>('[data-test=making-chip]')[0]!).click()
+    await click('[data-test=making-yes]', flush)
+    expect(sent('/factory/design/edit_state')[0]).toMatchObject({ id: [1], state: 5, content: '正确版衣', is_state: 1 })
+    expect(sent('/factory/design/edit_state')[0]).not.toHaveProperty('remark')
+    expect(shown('[data-test=making-toast]')).toBe(true)
+    fakes.http.ok('/factory/design/edit_state', null)
+    await click('[data-test=making-yes]', flush)
+    expect(shown('[data-test=making-toast]')).toBe(false)
   })
 
   it('an approval without button 2 is refused at the save and sends no state change', async () => {

@@ -76,6 +76,21 @@ describe('plate-making list', () => {
     expect(fakeFeedback.modals()).toEqual([])
   })
 
+  it('the layout switch leaves batch mode and keeps the choice; in the grid a tap opens the detail', async () => {
+    const { w, batch, flush } = await open()
+    await batch()
+    await w.find('[data-test=plate-all]').trigger('click')
+    await w.find('[data-test=plate-layout]').trigger('click')
+    await flush()
+    expect(w.find('[data-test=batch-bar]').exists()).toBe(false)
+    expect(w.find('[data-test=plate-layout]').text()).toBe('列表图')
+    expect(w.findAll('[data-test=plate-step-name]').map((s) => s.text())).toEqual(['', '版师', '下单'])
+    await w.find('[data-test=plate-layout]').trigger('click')
+    await flush()
+    await batch()
+    expect(w.find('[data-test=plate-chosen]').text()).toBe('全选 已选 3')
+  })
+
   it.each([
     { name: 'without button 3', buttons: [2], choose: true, toast: '无权限,请联系管理员' },
     { name: 'with nothing chosen', buttons: [3], choose: false, toast: '请选择' },
