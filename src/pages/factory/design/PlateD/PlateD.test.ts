@@ -97,6 +97,22 @@ describe('plate-making detail', () => {
     expect(shown('[data-test=making-toast]')).toBe(false)
   })
 
+  it('the people picker asks the first page without a number, then the next pages, each member once', async () => {
+    const staff = [{ staff_id: 1, real_name: '王' }, { staff_id: 2, real_name: '李' }]
+    fakes.http.ok('/User/UserList', staff)
+    const { w, flush } = await open(detail([version(1, 1)]))
+    await w.find('[data-test=row-样衣工]').trigger('click')
+    await flush()
+    const list = inBody('[data-test=user-popup] .pd__pop-list')!
+    list.dispatchEvent(new Event('scroll'))
+    await flush()
+    expect(fakes.http.requests.filter((r) => r.url.includes('/User/UserList')).map((r) => String(r.body ?? ''))).toEqual(['', 'currentpage=2'])
+    expect([...document.body.querySelectorAll('[data-test=user-item]')].map((e) => e.textContent)).toEqual(['王', '李'])
+    ;(document.body.querySelectorAll<HTMLElement>('[data-test=user-item]')[1]!).click()
+    await flush()
+    expect(w.find('[data-test=row-样衣工]').text()).toContain('李')
+  })
+
   it('an approval without button 2 is refused at the save and sends no state change', async () => {
     const { w, flush } = await open(detail([version(1, 1, { pattern_maker: 3, pattern_maker_name: '王' })]), [141])
     await w.find('[data-test=plate-action]').trigger('click')

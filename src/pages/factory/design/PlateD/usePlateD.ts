@@ -194,8 +194,11 @@ export function usePlateD() {
       const rows = await staffPage(userPage + 1)
       if (!rows) return
       userPage++
-      if (!rows.length) userDone = true
-      UserList.value = [...UserList.value, ...rows]
+      // A back end that answers every page whole would repeat the staff: only new members are added.
+      const held = new Set(UserList.value.map((s) => s.staff_id))
+      const fresh = rows.filter((s) => !held.has(s.staff_id))
+      if (!fresh.length) userDone = true
+      UserList.value = [...UserList.value, ...fresh]
     } finally {
       userLoading = false
     }
