@@ -22,7 +22,7 @@ describe('detail tabs', () => {
     ['Requirement', Requirement, { designProcesses: [] }],
     ['Fabric without props', Fabric, {}],
   ])('%s with no line shows 暂无数据', (_name, tab, props) => {
-    expect(mount(tab as never, { props }).text()).toContain('暂无数据')
+    expect(mount(tab as never, { props: props as never }).text()).toContain('暂无数据')
   })
 
   it.each([
