@@ -20,7 +20,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'custStatement', 'rankings', 'storePerf', 'factoryCatalog', 'factoryPurchase', 'pricesheet', 'promotion', 'design', 'control', 'outfitforms', 'distribution', 'shortVideo', 'actualRank', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'custStatement', 'rankings', 'storePerf', 'factoryCatalog', 'factoryPurchase', 'pricesheet', 'promotion', 'design', 'control', 'outfitforms', 'distribution', 'shortVideo', 'actualRank', 'designPlate', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -1350,6 +1350,8 @@ async function appFigures(browser, targets) {
       if (want('factoryPurchase')) await benchFactoryPurchase(browser, url, rate, add)
       // The design list and a new design form opened from home; then 2,000 designs scrolled.
       if (want('design')) await benchDesign(browser, url, rate, add)
+      // A plate-making detail opened once its data is in; then the plate-making list scrolled to 2,000 designs with their steps bars.
+      if (want('designPlate')) await benchDesignPlate(browser, url, rate, add)
       // Every built page opened from home once its code is in, its data answered by the stand-in.
       if (want('pages')) {
         const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
@@ -1975,6 +1977,25 @@ async function benchDesign(browser, url, rate, add) {
   await post(url, '/__test/factoryDesign/pad', { count: 0 })
 }
 
+/** A plate-making detail opened once its data is in; then 6,000 designs padded (2,000 in plate making) and the plate list scrolled. */
+async function benchDesignPlate(browser, url, rate, add) {
+  await post(url, '/__test/factoryDesign/pad', { count: 6000 })
+  const plated = (await post(url, '/__test/factoryDesign/books')).data.find((d) => d.version.state === 8)
+  const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
+  await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/home/home'))
+  await page.waitForFunction(() => window.__quenbryTest.shell.topRoute() === 'pages/home/home' && window.__inFlight === 0)
+  await page.evaluate(keptStill)
+  const r = await page.evaluate(openTimed, { route: 'pages/factory/design/PlateD/PlateD', tab: false, query: `?id=${plated.id}` })
+  add('plateOpen', rate, r.settled && r.reached ? r.afterData : NaN)
+  await ctx.close()
+  const list = await signedInPage(browser, url, rate)
+  await list.page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/factory/design/designPlate/designPlate'))
+  await list.page.locator('[data-test="plate-list"] [data-test="plate-row"]').first().waitFor()
+  addScrolled(add, 'plate', rate, await scrollThrough(list.page, '[data-test="plate-list"]', '[data-test="plate-row"]', 2000, 180_000))
+  await list.ctx.close()
+  await post(url, '/__test/factoryDesign/pad', { count: 0 })
+}
+
 /** The app figures of one build; `tag` names the build compared against (BENCH_AGAINST). */
 function appReport(all, tag) {
   const m = Object.fromEntries(Object.entries(all).filter(([k]) => k.startsWith(tag)).map(([k, v]) => [k.slice(tag.length), v]))
@@ -2076,6 +2097,12 @@ function appReport(all, tag) {
     reportAs('design list scrolled to 2,000 designs: tasks over 50 ms', med('design'), noTask)
     reportAs('  its longest task', med('designLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('  rows reached', med('designRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+  }
+  if (want('designPlate')) {
+    reportAs('plate-making detail opened once its data is in', med('plateOpen'), { budget: '300 ms', within: (v) => v < 300 })
+    reportAs('plate-making list scrolled to 2,000 designs: tasks over 50 ms', med('plate'), noTask)
+    reportAs('  its longest task', med('plateLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  rows reached', med('plateRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
   }
   if (want('pages')) {
     const routes = builtPages().map((p) => p.route)

@@ -4,6 +4,7 @@ import { readMoney } from '../numbers'
 import { FACTORY_BASE, factoryDictionary } from './factoryMaster'
 import { designProductInfo } from './product'
 import { purchaseFactoryCall } from './purchase'
+import { latestPlateLog, plateStepChange, plateStepRight } from './designPlate'
 import { ownShop, shopOfRequest } from './shared'
 
 // The factory host's design orders, kept per shop. Each design is tied to a product of the main host
@@ -157,15 +158,16 @@ function listRow(d: Design) {
   return {
     id: d.id,
     name: d.name,
+    urgent: d.urgent,
     state: d.version.state,
     design_img_one: d.design_img[0]?.url ?? '',
     pro_info: { psn: info?.psn ?? '', designer_name: info?.designer_name ?? '' },
-    gc_design_log: { title: d.log.at(-1) ?? '' },
+    gc_design_log: latestPlateLog(d) ?? { title: d.log.at(-1) ?? '' },
     gc_design_details_info: { ...d.version },
   }
 }
 
-function details(d: Design) {
+export function designDetails(d: Design) {
   const dict = factoryDictionary(d.shop_id)
   const sheet = [
     [1, d.is_types],
@@ -209,10 +211,12 @@ export default async function factoryDesign(app: FastifyInstance, ctx: ServerCon
     const shop = ownShop(ctx, req, b.shop_id)
     if (shop === undefined) return fail(OTHER_SHOP)
     const s = text(b.search).trim()
-    const states = Array.isArray(b.state) ? b.state.map(id) : present(b.state) ? [id(b.state)] : null
+    // `state` 1 alone is the plate-making list: every design handed over, whatever step it is at.
+    const plating = !Array.isArray(b.state) && id(b.state) === 1
+    const states = plating ? null : Array.isArray(b.state) ? b.state.map(id) : present(b.state) ? [id(b.state)] : null
     const rows = shopDesigns(shop)
       .filter((d) => !s || d.name.includes(s) || (designProductInfo(d.pro_id)?.psn ?? '').includes(s))
-      .filter((d) => !states || states.includes(d.version.state))
+      .filter((d) => (plating ? d.version.state !== 0 : !states || states.includes(d.version.state)))
       .reverse()
     const size = Math.min(100, Math.max(1, id(b.page_size) || 10))
     const index = Math.max(1, id(b.page) || 1)
@@ -221,7 +225,7 @@ export default async function factoryDesign(app: FastifyInstance, ctx: ServerCon
 
   post('details', { config: { right: 'read' } }, async (req) => {
     const d = designs.find((x) => x.id === id(bodyOf(req).id) && x.shop_id === shopOfRequest(ctx, req))
-    return d ? ok(details(d)) : fail('设计不存在')
+    return d ? ok(designDetails(d)) : fail('设计不存在')
   })
 
   post('create', { config: { right: saveRight } }, async (req) => {
@@ -261,12 +265,12 @@ export default async function factoryDesign(app: FastifyInstance, ctx: ServerCon
     return ok(null, '删除成功')
   })
 
-  // The hand-over to plate making: versions in state 0 only, all or none. A purchase order's "下单" note
-  // (state 7) is the purchase area's until the plate-making steps are kept here.
+  // The hand-over to plate making: versions in state 0 only, all or none. Every other state is a plate
+  // step of one version (the purchase editor's "下单" included), kept by the plate-making area.
   const handOver = (req: FastifyRequest) => id(bodyOf(req).state) === 8
-  post('edit_state', { config: { right: { of: (req) => (handOver(req) ? { module: DESIGN_MODULE, button: 2 } : 'open') } } }, async (req) => {
+  post('edit_state', { config: { right: { of: (req) => (handOver(req) ? { module: DESIGN_MODULE, button: 2 } : plateStepRight(req, ctx)) } } }, async (req) => {
     const b = bodyOf(req)
-    if (id(b.state) === 7) return purchaseFactoryCall('/factory/design/edit_state', b)
+    if (!handOver(req)) return plateStepChange(req, ctx, (sent) => purchaseFactoryCall('/factory/design/edit_state', sent))
     const ids = idList(b.id)
     const shop = shopOfRequest(ctx, req)
     if (!ids) return fail('请选择')

@@ -376,7 +376,7 @@ function fixtureReply(p: Product) {
 const skuIdOf = (code: string): number => Number(code) || 0
 
 /** What a design shows of its product: the style number, the designer and the quantities by unit. */
-export function designProductInfo(productId: number): { psn: string; designer_name: string; type_id: number; sku_info: { skuid: number; skunum: number }[] } | undefined {
+export function designProductInfo(productId: number): { psn: string; designer_name: string; type_id: number; sku_info: { skuid: number; skunum: number; color_name: string; sizeName: string }[] } | undefined {
   const s = saved.get(productId)
   if (!s) return undefined
   const designer = s.body.designer
@@ -384,7 +384,7 @@ export function designProductInfo(productId: number): { psn: string; designer_na
     psn: text(s.body.psn),
     designer_name: designer ? text(allStaff().find((x) => x.userId === id(designer))?.name) || nameIn(filterRows('extraStaff'), 'staff_id', 'real_name', designer) : '',
     type_id: id(s.body.type_id) || 1,
-    sku_info: s.grid.flatMap((g) => g.size_list.filter((c) => (c.skuNum ?? 0) > 0).map((c) => ({ skuid: skuIdOf(c.sku_code), skunum: c.skuNum ?? 0 }))),
+    sku_info: s.grid.flatMap((g) => g.size_list.filter((c) => (c.skuNum ?? 0) > 0).map((c) => ({ skuid: skuIdOf(c.sku_code), skunum: c.skuNum ?? 0, color_name: g.color_name, sizeName: c.size_name }))),
   }
 }
 

@@ -44,3 +44,14 @@ export function previewImg(url: string): void {
 export function rpxToPx(rpx: number): number {
   return (rpx * getSystemInfo().windowWidth) / 750
 }
+
+/** A deep copy of plain data (records, lists, texts, numbers); what a back-end answer holds. */
+export function deepClone<T>(value: T): T {
+  if (Array.isArray(value)) return value.map((v) => deepClone(v)) as T
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(value)) out[k] = deepClone(v)
+    return out as T
+  }
+  return value
+}
