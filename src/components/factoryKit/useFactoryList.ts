@@ -14,6 +14,8 @@ export interface FactoryListOptions<R> {
   module: number
   pageSize: number
   fetch: (page: number, search: string) => Promise<ListAnswer<R> | null>
+  /** Load page 1 again on every show (back from an editor); default true. Otherwise on the first only. */
+  reloadOnShow?: boolean
 }
 
 export function useFactoryList<R extends { id: number | string }>(opts: FactoryListOptions<R>) {
@@ -50,9 +52,10 @@ export function useFactoryList<R extends { id: number | string }>(opts: FactoryL
 
   onLoad(() => {
     buttons = allowedButtons(opts.module)
+    if (opts.reloadOnShow === false) void reload()
   })
   // The first show loads page 1; every later one (back from an editor) loads it again.
-  onShow(() => void reload())
+  if (opts.reloadOnShow !== false) onShow(() => void reload())
 
   const allowed = (button: number): boolean => {
     if (buttons.includes(button)) return true
