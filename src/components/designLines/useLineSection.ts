@@ -7,7 +7,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { factoryPost, factoryShop, succeeded } from '@/api/factory'
 import { dictList, dictSave } from '@/api/factoryDict'
 import { toast } from '@/platform/feedback'
-import { navigateTo } from '@/platform/shell'
+import { navigateTo, onHide, onShow } from '@/platform/shell'
 import { decimalOf } from '@/utils/wire'
 import { createListModel, type LoadState } from '@/utils/listModel'
 import { useSupplierPicker, SUPPLIER_FORM, type SupplierChoice } from '@/components/masterList/useSupplierPicker'
@@ -49,6 +49,11 @@ export function useLineSection(kind: LineKind, lines: () => Line[]) {
   const selected = ref(0)
   const current = computed<Line | undefined>(() => lines()[selectedWithin(selected.value, lines().length)])
   const picks = new PendingPicks(kind.key)
+  // While a page opened from a popup (the material editor, the supplier form) covers the form, the
+  // popups stand aside with everything in them, and show again on return.
+  const covered = ref(false)
+  onHide(() => void (covered.value = true))
+  onShow(() => void (covered.value = false))
 
   // ---- the tab bar and the line form ----
 
@@ -81,6 +86,7 @@ export function useLineSection(kind: LineKind, lines: () => Line[]) {
   }
   /** Closed without "确定" (the close icon, or a tap beside it): nothing is applied and the picks go. */
   function pickerClosed(): void {
+    if (covered.value) return
     picks.clear()
     list.drop()
   }
@@ -196,7 +202,7 @@ export function useLineSection(kind: LineKind, lines: () => Line[]) {
   }
 
   return {
-    kind, selected, current, select, removeSelected,
+    kind, covered, selected, current, select, removeSelected,
     picker, list, openPicker, closePicker, pickerClosed, searchChanged, tap, confirmPicks, pickerAdd,
     dict, dictLabel, dictRows, openDict, pickEntry, addEntry,
     suppliers, supplierFor, openSuppliers, pickSupplier, addSupplier,
