@@ -69,6 +69,21 @@ describe('adding from a section', () => {
     if (sent) expect(jsonBodies(fakes.http, '/factory/design/base_typesAdd')[0]).toEqual({ name, shop_id: 1, types: 6 })
   })
 
+  it('opens a dictionary picker without the entries of the type shown before', async () => {
+    fakes.http.on('/factory/design/base_types', (req) => {
+      const types = JSON.parse(String(req.body)).types
+      return { status: 200, data: { code: 1, msg: '', data: [{ id: types, name: `类${types}` }] } }
+    })
+    const { s } = section('fabric', [{ f_MaterialId: 1 }])
+    s.openDict(10)
+    await vi.runAllTimersAsync()
+    expect(s.dictRows.rows.value.map((e) => e.name)).toEqual(['类10'])
+    s.openDict(6)
+    expect(s.dictRows.rows.value).toEqual([])
+    await vi.runAllTimersAsync()
+    expect(s.dictRows.rows.value.map((e) => e.name)).toEqual(['类6'])
+  })
+
   it('writes a dictionary pick into the selected line: names and ids, the unit by name only', () => {
     const { s, lines } = section('fabric', [{ f_MaterialId: 1 }, { f_MaterialId: 2 }])
     s.select(1)

@@ -116,6 +116,8 @@ export function useLineSection(kind: LineKind, lines: () => Line[]) {
   function openDict(types: DictType): void {
     dict.types = types
     dict.show = true
+    // Another type's entries never stand in the list while this one's are on their way.
+    dictRows.drop()
     void dictRows.search()
   }
   function pickEntry(e: Line): void {
