@@ -20,7 +20,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'custStatement', 'rankings', 'storePerf', 'factoryCatalog', 'factoryPurchase', 'pricesheet', 'promotion', 'design', 'control', 'outfitforms', 'distribution', 'shortVideo', 'actualRank', 'designPlate', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'custStatement', 'rankings', 'storePerf', 'factoryCatalog', 'factoryPurchase', 'pricesheet', 'promotion', 'design', 'control', 'outfitforms', 'distribution', 'shortVideo', 'actualRank', 'designPlate', 'designLines', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -1352,6 +1352,8 @@ async function appFigures(browser, targets) {
       if (want('design')) await benchDesign(browser, url, rate, add)
       // A plate-making detail opened once its data is in; then the plate-making list scrolled to 2,000 designs with their steps bars.
       if (want('designPlate')) await benchDesignPlate(browser, url, rate, add)
+      // A design of 200 fabric lines switching tabs, then its fabric picker scrolled to 2,000 materials.
+      if (want('designLines')) await benchDesignLines(browser, url, rate, add)
       // Every built page opened from home once its code is in, its data answered by the stand-in.
       if (want('pages')) {
         const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
@@ -1996,6 +1998,51 @@ async function benchDesignPlate(browser, url, rate, add) {
   await post(url, '/__test/factoryDesign/pad', { count: 0 })
 }
 
+const DESIGN_FORM = 'pages/factory/design/newDesign/index'
+
+/** A design of 200 fabric lines: 20 of its tabs tapped in turn, each until its line shows; then the fabric picker scrolled to 2,000. */
+async function benchDesignLines(browser, url, rate, add) {
+  const token = (await post(url, '/api/User/Login', { login_name: 'demo', password: 'demo123', deviceType: 1 })).data
+  const img = 70000 + 501 * 10 + 1
+  const product = await post(url, '/api/Product/EditProduct', {
+    psn: `BENCH-${Date.now()}`, title: '线衫', class_id: 111, imgIds: [img], designer: 1, type_id: 5,
+    skuList: [{ colorId: 100, colorName: '白', sizeId: 201, sizeName: 'S', imgId: 0, picIds: [], skuNum: 1 }],
+  }, token)
+  const lines = Array.from({ length: 200 }, (_, i) => ({ types: 1, name: `面料${i + 1}`, consumption: 1.2, unit: '米', relation_id: 1, basics_id: 0 }))
+  const design = await post(url, '/factory-host/api/factory/design/create', { pro_id: product.data, shop_id: 1, name: '线衫', design_img: [{ url: 'http://x/1.png', image_id: img }], urgent: 2, design_basics_data: lines }, token)
+  await post(url, '/__test/factoryMaster/pad', { count: 2600 })
+  const { ctx, page } = await signedInPage(browser, url, rate)
+  await page.evaluate((q) => window.__quenbryTest.shell.navigateTo(q), `/${DESIGN_FORM}?id=${design.data}`)
+  const form = page.locator(`section[data-route="${DESIGN_FORM}"]`).last()
+  await form.locator('[data-test=design-tab]', { hasText: '面料' }).click()
+  await form.locator('[data-test=lines-fabric] [data-test=line-tab]').nth(199).waitFor({ state: 'attached' })
+  const switched = await page.evaluate((route) => new Promise((resolve) => {
+    const tasks = []
+    const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)))
+    observer.observe({ type: 'longtask', buffered: false })
+    const section = document.querySelector(`section[data-route="${route}"] [data-test=lines-fabric]`)
+    const tabs = () => section.querySelectorAll('[data-test=line-tab]')
+    let i = 0
+    const step = () => {
+      if (i >= 20) return requestAnimationFrame(() => requestAnimationFrame(() => (observer.disconnect(), resolve(tasks))))
+      const want = (i * 37) % 200
+      tabs()[want].click()
+      const shown = () => (tabs()[want].getAttribute('data-on') === 'true' ? (i++, setTimeout(step, 50)) : requestAnimationFrame(shown))
+      requestAnimationFrame(shown)
+    }
+    step()
+  }), DESIGN_FORM)
+  add('designLinesTabs', rate, switched.filter((t) => t > 50).length)
+  add('designLinesTabsLongest', rate, switched.length ? Math.max(...switched) : 0)
+  await form.locator('[data-test=lines-fabric] [data-test=lines-add]').click()
+  const scroll = '[data-test="picker-fabric"] [data-test="picker-list"]'
+  await page.locator(`${scroll} [data-test="pick-row"]`).first().waitFor()
+  const r = await scrollThrough(page, scroll, '[data-test="pick-row"]', 2000, 180_000)
+  addScrolled(add, 'designLines', rate, r)
+  await ctx.close()
+  await post(url, '/__test/factoryMaster/pad', { count: 0 })
+}
+
 /** The app figures of one build; `tag` names the build compared against (BENCH_AGAINST). */
 function appReport(all, tag) {
   const m = Object.fromEntries(Object.entries(all).filter(([k]) => k.startsWith(tag)).map(([k, v]) => [k.slice(tag.length), v]))
@@ -2103,6 +2150,13 @@ function appReport(all, tag) {
     reportAs('plate-making list scrolled to 2,000 designs: tasks over 50 ms', med('plate'), noTask)
     reportAs('  its longest task', med('plateLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('  rows reached', med('plateRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+  }
+  if (want('designLines')) {
+    reportAs('design of 200 fabric lines, 20 tabs tapped: tasks over 50 ms', med('designLinesTabs'), noTask)
+    reportAs('  its longest task', med('designLinesTabsLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('fabric picker of a design scrolled to 2,000 materials: tasks over 50 ms', med('designLines'), noTask)
+    reportAs('  its longest task', med('designLinesLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  rows reached', med('designLinesRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
   }
   if (want('pages')) {
     const routes = builtPages().map((p) => p.route)

@@ -112,14 +112,16 @@ function readTechnique(v: unknown, was?: Technique): Read<Omit<Technique, 'id' |
   if (!name.ok) return name
   const price = readMoney(d.price, '单价', { fallback: 0, max: 999_999 })
   if (!price.ok) return price
-  const supplierId = id(d.supplier_id)
+  // A technique made from a design's lines may have no supplier yet: both fields sent as null.
+  const none = d.supplier_id === null && (d.supplier_name === null || d.supplier_name === undefined || d.supplier_name === '')
+  const supplierId = none ? 0 : id(d.supplier_id)
   const supplier = supplierId > 0 ? filterRows('suppliers').find((s: Row) => id(s.f_id) === supplierId) : undefined
-  if (!supplier) return { ok: false, msg: '请选择供应商' }
+  if (!supplier && !none) return { ok: false, msg: '请选择供应商' }
   const state = readState(d.dye_state, was?.state)
   if (!state.ok) return state
   const remark = readRemark(d.remark)
   if (!remark.ok) return remark
-  return { ok: true, value: { technolog_name: name.value, price: price.value, supplier_id: supplierId, supplier_name: String(supplier.f_name ?? ''), state: state.value, remark: remark.value } }
+  return { ok: true, value: { technolog_name: name.value, price: price.value, supplier_id: supplierId, supplier_name: String(supplier?.f_name ?? ''), state: state.value, remark: remark.value } }
 }
 
 const classModule = (types: number) => (types === 2 ? CATALOG_MODULE.accessoryClass : CATALOG_MODULE.fabricClass)

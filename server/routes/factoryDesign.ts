@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, present, text, type RouteRight, type ServerContext } from '../context'
 import { readMoney } from '../numbers'
-import { FACTORY_BASE, factoryDictionary } from './factoryMaster'
+import { FACTORY_BASE, factoryDictionary, factoryMaterials } from './factoryMaster'
 import { designProductInfo } from './product'
 import { purchaseFactoryCall } from './purchase'
 import { latestPlateLog, plateStepChange, plateStepRight } from './designPlate'
@@ -17,6 +17,8 @@ const OTHER_SHOP = '无权操作其他门店的数据'
 const MAX_TEXT = 100
 const MAX_LINES = 500
 const LINE_TEXTS = ['density', 'furnish', 'gram_weight', 'ingredient', 'menphuc', 'name', 'position', 'remark', 'supplier_name', 'unit', 'consumption', 'use', 'wastage'] as const
+/** Figures of a line: a number, or "" for a field the user emptied. */
+const LINE_FIGURES: Record<string, string> = { density: '密度', gram_weight: '克重', menphuc: '门幅', consumption: '单耗', wastage: '损耗' }
 
 export interface Picture {
   url: string
@@ -108,9 +110,14 @@ function readLines(v: unknown, was: Design | undefined): Read<DesignLine[]> {
     for (const k of LINE_TEXTS) {
       if (!(k in l)) continue
       if (text(l[k]).length > MAX_TEXT) return { ok: false, msg: `明细${k}过长` }
+      if (k in LINE_FIGURES && l[k] !== '' && l[k] !== null) {
+        const n = Number(l[k])
+        if (typeof l[k] === 'boolean' || !Number.isFinite(n) || n < 0 || n > 999_999) return { ok: false, msg: `${LINE_FIGURES[k]}有误` }
+      }
       line[k] = l[k]
     }
-    if ('price' in l) {
+    if (l.price === '') line.price = ''
+    else if ('price' in l) {
       const price = readMoney(l.price, '单价', { fallback: 0, max: 999_999 })
       if (!price.ok) return price
       line.price = price.value
@@ -167,6 +174,13 @@ function listRow(d: Design) {
   }
 }
 
+/** A fabric or accessory line joined with its material's picture, code and colours, as the form shows them. */
+function withMaterial(l: DesignLine): Row {
+  if (l.types !== 1 && l.types !== 2) return { ...l }
+  const m = factoryMaterials().find((x) => x.id === l.relation_id && x.types === l.types)
+  return { ...l, gc_fabric_aame_color: m ? { image: m.image, encoding: m.encoding, gc_fabric_sku: m.gc_fabric_sku.map((c) => ({ ...c })) } : null }
+}
+
 export function designDetails(d: Design) {
   const dict = factoryDictionary(d.shop_id)
   const sheet = [
@@ -190,7 +204,7 @@ export function designDetails(d: Design) {
     measure_arr: d.measure,
     gc_sheet_types: sheet,
     gc_design_details_info: { ...d.version },
-    gc_design_basics_info: d.lines.map((l) => ({ ...l })),
+    gc_design_basics_info: d.lines.map(withMaterial),
     pro_info: designProductInfo(d.pro_id) ?? null,
   }
 }

@@ -243,6 +243,7 @@ export default async function factoryMaster(app: FastifyInstance, ctx: ServerCon
     if (shop === undefined) return fail(OTHER_SHOP)
     const r = readEntry(b)
     if (!r.ok) return fail(r.msg)
+    if (books.dictionary.some((e) => e.shop_id === shop && e.types === r.value.types && e.name === r.value.name)) return fail('名称已存在')
     const entry = { id: nextId.dictionary++, shop_id: shop, ...r.value }
     books.dictionary.push(entry)
     return ok(entry.id, '添加成功')

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { PendingPicks, type Line, type LineKey } from '@/components/designLines/picking'
 import { checkProduct, designRecord, emptyBase, emptyLines, fillBase, gridTotal, loadedLines, productRecord, resetSize, sortYears, type ChosenColour, type ChosenSize, type DesignBase } from './designModel'
 
 const grid = (nums: unknown[]) => [
@@ -61,6 +62,38 @@ describe('design record', () => {
       { name: '锁边', remark: '双线', types: 4, relation_id: 40, basics_id: 0 },
     ])
     expect(designRecord(filled(), lines, 1, { id: 8, detailsId: 12 })).toMatchObject({ id: 8, details_id: 12 })
+  })
+})
+
+describe('a line picked in a section, as sent', () => {
+  const material = { id: 5, types: 1, state: 1, shop_id: 1, fabric_name: '天丝', encoding: 'ML9', ingredient: '棉', price: 12, foot_unit: '米', density: 0, menphuc: 150, gram_weight: 0, remark: '', supplier_id: 1, supplier_name: '杭州织造厂', gc_fabric_sku: [] }
+  const technique = { id: 7, technolog_name: '烫金', price: 3, supplier_id: 1, supplier_name: '杭州织造厂', state: 1, remark: '' }
+  const entry = { id: 12, types: 4, name: '平车', remark: '针距3cm' }
+  /** Picks `row` through a section's picker, edits the new line, and sends it. */
+  const sent = (key: LineKey, types: 1 | 2 | 3 | 4, row: Line, edit: Line) => {
+    const picks = new PendingPicks(key)
+    const [r] = picks.mark([{ ...row }], [])
+    const lines: Line[] = []
+    picks.tap(r)
+    picks.apply(lines)
+    Object.assign(lines[0], edit)
+    const all = emptyLines()
+    ;[all.fabric, all.accessory, all.technique, all.requirement][types - 1].push(...lines)
+    return designRecord(filled(), all, 1).design_basics_data[0]
+  }
+
+  it.each<[string, LineKey, 1 | 2 | 3 | 4, Line, Line, Line]>([
+    ['a fabric never filled in: the material\'s own fields only', 'f_MaterialId', 1, material, {},
+      { density: 0, gram_weight: 0, ingredient: '棉', menphuc: 150, name: '天丝', price: 12, remark: '', supplier_name: '杭州织造厂', unit: '米', types: 1, relation_id: 5, basics_id: 0 }],
+    ['an accessory with an emptied price and dictionary choices by name', 'f_MaterialId', 2, material, { price: '', use_id: 4, use_name: '里布', furnish_id: 1, furnish_name: '客供', consumption: 1.2 },
+      { density: 0, furnish: '客供', gram_weight: 0, ingredient: '棉', menphuc: 150, name: '天丝', price: '', remark: '', supplier_name: '杭州织造厂', unit: '米', consumption: 1.2, use: '里布', types: 2, relation_id: 5, basics_id: 0 }],
+    ['a technique with a new supplier, its id not sent', 'f_SpecialId', 3, technique, { supplier_id: 9, supplier_name: '宁波新厂', price: '' },
+      { name: '烫金', price: '', remark: '', supplier_name: '宁波新厂', types: 3, relation_id: 7, basics_id: 0 }],
+    ['a requirement worded from its entry', 'f_ProcessId', 4, entry, {}, { name: '平车', remark: '针距3cm', types: 4, relation_id: 12, basics_id: 0 }],
+  ])('%s', (_n, key, types, row, edit, expected) => {
+    const out = sent(key, types, row, edit)
+    expect(out).toEqual(expected)
+    expect(Object.keys(out)).toEqual(Object.keys(expected))
   })
 })
 
