@@ -305,3 +305,44 @@ test.describe('look books', () => {
     await expect(page.locator('.van-action-sheet:visible')).toHaveCount(0)
   })
 })
+
+test.describe('outfit files with bad input', () => {
+  test('a report without its lists and counts answered without data break nothing', async ({ page, app, server }) => {
+    await app.signIn()
+    await server.misbehave([
+      { path: '/Match/GetDpReport', mode: 'code', code: 1, data: { productId: '101001', productPsn: 'K101001', dpNum: '2', saleNum: '5' } },
+      { path: '/Match/GetProKindStatistics', mode: 'code', code: 1 },
+    ])
+    await fromMore(page, app, 291, REPORT)
+    const v = view(page, REPORT)
+    await expect(v.locator('[data-test=report-dp]')).toHaveText('搭配：2')
+    await expect(v.locator('[data-test=report-tab]')).toHaveCount(0)
+    await expect(v.locator('[data-test=report-outfit]')).toHaveCount(0)
+    await expect(v.locator('[data-test=report-class]')).toHaveText(['全部'])
+    await expect(v.locator('[data-test=report-badge]')).toHaveCount(0)
+    await v.locator('[data-test=report-product]').nth(1).click()
+    await expect(v.locator('[data-test=report-sale]')).toHaveText('销量：5')
+  })
+
+  test('a book answered without data, outfits with ids as texts, chosen and saved once each', async ({ page, app, server }) => {
+    await server.misbehave({ path: '/Match/FindPaperBody', mode: 'code', code: 1 })
+    await app.signIn()
+    await fromMore(page, app, 79, SHELF)
+    await view(page, SHELF).locator('[data-test=paper-tile]', { hasText: '早春特刊' }).locator('[data-test=paper-stage]').click()
+    await app.waitForTopPage(DETAIL)
+    await expect(view(page, DETAIL).getByText('请添加组合商品')).toBeVisible()
+    await server.behave()
+    await server.misbehave({ path: '/Match/FindBody', mode: 'code', code: 1, data: [{ f_id: '8001', f_name: '早春通勤', f_img: '' }, { f_id: '8003', f_name: '周末出游', f_img: '' }] })
+    await titleButton(page, DETAIL, 0).click()
+    const add = page.locator('[data-test=paper-add-popup]')
+    await expect(add.locator('[data-test=paper-outfit]')).toHaveCount(2)
+    await add.locator('[data-test=paper-outfit]', { hasText: '周末出游' }).click()
+    await add.locator('[data-test=paper-outfit]', { hasText: '早春通勤' }).click()
+    await expect(add.locator('[data-test=paper-outfit-num]')).toHaveText(['2', '1'])
+    await server.behave()
+    await add.locator('[data-test=paper-add-ok]').click()
+    await expect(add).toBeHidden()
+    expect((await server.requests('/Match/EditPaperBody')).at(-1)!.body).toMatchObject({ p_id: '1', body_ids: '[8003,8001]', state_id: '0' })
+    await expect(view(page, DETAIL).locator('[data-test=paper-label]')).toHaveText(['封面', '第2页'])
+  })
+})

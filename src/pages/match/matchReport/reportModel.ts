@@ -70,6 +70,8 @@ export type ReportAction = 'show' | 'searchKey' | 'popupPick' | 'popupFilter' | 
 export interface ReloadPlan {
   products: boolean
   counts: boolean
+  /** The class counts are asked before the product list. */
+  countsFirst: boolean
   /** The class filter is cleared before the loads. */
   clearClass: boolean
   /** Back to the first product and the first related-class tab. */
@@ -77,11 +79,11 @@ export interface ReloadPlan {
 }
 
 const PLANS: Record<ReportAction, ReloadPlan> = {
-  show: { products: true, counts: true, clearClass: false, toFirst: false },
-  searchKey: { products: true, counts: true, clearClass: false, toFirst: false },
-  popupPick: { products: true, counts: true, clearClass: false, toFirst: false },
-  popupFilter: { products: true, counts: true, clearClass: true, toFirst: true },
-  classTap: { products: true, counts: false, clearClass: false, toFirst: true },
+  show: { products: true, counts: true, countsFirst: false, clearClass: false, toFirst: false },
+  searchKey: { products: true, counts: true, countsFirst: true, clearClass: false, toFirst: false },
+  popupPick: { products: true, counts: true, countsFirst: false, clearClass: false, toFirst: false },
+  popupFilter: { products: true, counts: true, countsFirst: true, clearClass: true, toFirst: true },
+  classTap: { products: true, counts: false, countsFirst: false, clearClass: false, toFirst: true },
 }
 
 export const reloadPlan = (a: ReportAction): ReloadPlan => PLANS[a]

@@ -76,8 +76,9 @@ export function useMatchReport() {
       state.tab = 0
     }
     if (plan.clearClass) filters.classId = ''
-    if (plan.counts) void GetProKindStatistics()
+    if (plan.counts && plan.countsFirst) void GetProKindStatistics()
     if (plan.products) void GetDpProList()
+    if (plan.counts && !plan.countsFirst) void GetProKindStatistics()
   }
 
   onShow(() => reload('show'))

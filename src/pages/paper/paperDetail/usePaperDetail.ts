@@ -90,7 +90,7 @@ export function usePaperDetail() {
     if (!ticks.value.length || deleting) return
     deleting = true
     try {
-      const r = await modal({ title: '是否删除选中内容?', content: '删除后不可恢复,请慎重操作!' })
+      const r = await modal({ title: '是否删除选中内容?', content: '删除后不可恢复,请慎重操作!', cancelColor: '#999999', confirmColor: '#000000' })
       if (!r.confirm) return
       toastRefusal(await POST(pagesBody(paperId, ticks.value, 1), '/Match/EditPaperBody').catch(() => null))
       edit.value = false
