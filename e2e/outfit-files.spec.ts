@@ -243,8 +243,10 @@ test.describe('look books', () => {
   })
 
   test('the add popup starts from every page of the book, and a double tap on 确定 saves once', async ({ page, app, server }) => {
-    await app.signIn()
+    const { token } = await app.signIn()
     await server.post('/__test/outfitFiles/pad', { count: 8, book: 2 })
+    const bookIds = []
+    for (const currentpage of [1, 2]) bookIds.push(...(await server.post('/api/Match/FindPaperBody', { paper_id: 2, currentpage }, token)).data.map((r: any) => r.f_id))
     await fromMore(page, app, 79, SHELF)
     await view(page, SHELF).locator('[data-test=paper-tile]', { hasText: '夏日提案' }).locator('[data-test=paper-stage]').click()
     await app.waitForTopPage(DETAIL)
@@ -254,14 +256,18 @@ test.describe('look books', () => {
     const add = page.locator('[data-test=paper-add-popup]')
     await expect(add.locator('[data-test=paper-outfit]').first()).toBeVisible()
     await expect(d.locator('[data-test=paper-page]')).toHaveCount(8)
-    await expect(add.locator('[data-test=paper-outfit]', { hasText: '搭配8' }).locator('[data-test=paper-outfit-num]')).toHaveText('8')
+    const eighth = add.locator('[data-test=paper-outfit]', { hasText: '搭配8' })
+    await expect(eighth.locator('[data-test=paper-outfit-num]')).toHaveText('8')
+    await eighth.click()
+    await expect(eighth.locator('[data-test=paper-outfit-num]')).toHaveCount(0)
+    // A search starts the choice again from the book's pages.
     await add.locator('[data-test=paper-add-search]').fill('搭配1')
     await expect(add.locator('[data-test=paper-outfit]')).toHaveCount(1)
     await add.locator('[data-test=paper-add-ok]').dblclick()
     await expect(add).toBeHidden()
     const saves = await server.requests('/Match/EditPaperBody')
     expect(saves).toHaveLength(1)
-    expect(JSON.parse(saves[0].body.body_ids)).toHaveLength(8)
+    expect(JSON.parse(saves[0].body.body_ids)).toEqual(bookIds)
     await expect(d.locator('[data-test=paper-page]')).toHaveCount(6)
   })
 
