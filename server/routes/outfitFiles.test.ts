@@ -88,6 +88,7 @@ describe('match report', () => {
     [{ kindId: 1 }, [101001, 102003, 103001]],
     [{ key: 'K10100' }, [101001, 101004]],
     [{ colorId: 2 }, [101001, 103001]],
+    [{ classId: 0 }, []],
   ])('lists the products of %o', async (filter, ids) => {
     expect((await products(filter)).data.map((p: Row) => p.productId)).toEqual(ids)
   })

@@ -122,7 +122,7 @@ interface ReportFilter {
 }
 
 function filterOf(b: Record<string, any>): ReportFilter {
-  return { key: text(b.key).trim(), kindId: id(b.kindId), colorId: id(b.colorId), classId: present(b.classId) ? id(b.classId) : -1 }
+  return { key: text(b.key).trim(), kindId: id(b.kindId), colorId: id(b.colorId), classId: b.classId === undefined || b.classId === null || b.classId === '' ? -1 : id(b.classId) }
 }
 
 /** Every product of the outfits on the filtered boards with the outfits holding it, in first-seen order. */
