@@ -41,17 +41,20 @@ async function openFiles(page: Page, app: Driver) {
 test.describe('outfit files', () => {
   test('cards, search, the next page, the poster share, the preview and a batch delete', async ({ page, app, server }) => {
     const { token } = await app.signIn()
-    await saveOutfits(server, token, ['春日一', '春日二', '夏日一', '夏日二', '秋日一', '秋日二'])
+    const more = ['冬日一', '冬日二', '冬日三', '冬日四', '冬日五', '冬日六']
+    await saveOutfits(server, token, ['春日一', '春日二', '夏日一', '夏日二', '秋日一', '秋日二', ...more])
     await openFiles(page, app)
-    await expect(cards(page)).toHaveCount(6)
+    const held = view(page, FILES).locator('[data-test=files-list] [data-virtual-count]')
     const spring = card(page, '早春通勤')
     const first = cards(page).first()
+    await expect(first.locator('[data-test=files-name]')).toHaveText('冬日六')
     await expect(first.locator('[data-test=files-price]')).toHaveText('￥199')
     await expect(first.locator('[data-test=files-shares]')).toHaveText('分享0次')
 
-    // The next page comes on a scroll to the bottom.
-    await view(page, FILES).locator('[data-test=files-list]').evaluate((el) => (el.scrollTop = el.scrollHeight))
-    await expect(cards(page)).toHaveCount(9)
+    // Pages come while the cards do not fill the list, then on each scroll to the bottom.
+    await expect(held).toHaveAttribute('data-virtual-count', /^(6|12)$/)
+    for (const _ of [1, 2, 3]) await view(page, FILES).locator('[data-test=files-list]').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect(held).toHaveAttribute('data-virtual-count', '15')
     await expect(spring.locator('[data-test=files-shares]')).toHaveText('分享12次')
 
     await view(page, FILES).locator('[data-test=files-search]').pressSequentially('春')
@@ -74,11 +77,11 @@ test.describe('outfit files', () => {
     await expect(page.locator('.van-image-preview')).toBeHidden()
 
     await view(page, FILES).locator('[data-test=files-search]').fill('')
-    await expect(cards(page)).toHaveCount(6)
+    await expect(card(page, '春日二')).toBeVisible()
     await titleButton(page, FILES, 1).click()
     await view(page, FILES).locator('[data-test=files-delete]').click()
     await expect(toast(page, '请先选择商品')).toBeVisible()
-    const picked = ['夏日一', '秋日二', '春日二']
+    const picked = ['冬日五', '冬日一', '冬日三']
     const idOf = Object.fromEntries((await server.post('/api/Match/FindBody', { pagesize: 100 }, token)).data.map((r: any) => [r.f_name, r.f_id]))
     for (const name of picked) await card(page, name).click()
     await expect(view(page, FILES).locator('[data-test=files-pick].van-icon-checked')).toHaveCount(3)
@@ -87,7 +90,7 @@ test.describe('outfit files', () => {
     await expect(dialog(page).getByText('删除后不可恢复,请谨慎操作!')).toBeVisible()
     await dialog(page).getByRole('button', { name: '删除' }).click()
     for (const name of picked) await expect(card(page, name)).toHaveCount(0)
-    await expect(cards(page)).toHaveCount(6)
+    await expect(first.locator('[data-test=files-name]')).toHaveText('冬日六')
     const [del] = await server.requests('/Match/DelBody')
     expect(JSON.parse(del.body.f_ids)).toEqual(picked.map((name) => idOf[name]))
     // Switched off and on again, batch mode starts with no picks.
@@ -244,31 +247,33 @@ test.describe('look books', () => {
 
   test('the add popup starts from every page of the book, and a double tap on 确定 saves once', async ({ page, app, server }) => {
     const { token } = await app.signIn()
-    await server.post('/__test/outfitFiles/pad', { count: 8, book: 2 })
+    await server.post('/__test/outfitFiles/pad', { count: 30, book: 2 })
     const bookIds = []
-    for (const currentpage of [1, 2]) bookIds.push(...(await server.post('/api/Match/FindPaperBody', { paper_id: 2, currentpage }, token)).data.map((r: any) => r.f_id))
+    for (const currentpage of [1, 2, 3, 4, 5]) bookIds.push(...(await server.post('/api/Match/FindPaperBody', { paper_id: 2, currentpage }, token)).data.map((r: any) => r.f_id))
     await fromMore(page, app, 79, SHELF)
     await view(page, SHELF).locator('[data-test=paper-tile]', { hasText: '夏日提案' }).locator('[data-test=paper-stage]').click()
     await app.waitForTopPage(DETAIL)
     const d = view(page, DETAIL)
-    await expect(d.locator('[data-test=paper-page]')).toHaveCount(6)
+    const held = d.locator('[data-test=paper-pages] [data-virtual-count]')
+    await expect(d.locator('[data-test=paper-label]').first()).toHaveText('封面')
     await titleButton(page, DETAIL, 0).click()
     const add = page.locator('[data-test=paper-add-popup]')
     await expect(add.locator('[data-test=paper-outfit]').first()).toBeVisible()
-    await expect(d.locator('[data-test=paper-page]')).toHaveCount(8)
-    const eighth = add.locator('[data-test=paper-outfit]', { hasText: '搭配8' })
-    await expect(eighth.locator('[data-test=paper-outfit-num]')).toHaveText('8')
-    await eighth.click()
-    await expect(eighth.locator('[data-test=paper-outfit-num]')).toHaveCount(0)
+    // Every page of the book is loaded and chosen, also those never scrolled to.
+    await expect(held).toHaveAttribute('data-virtual-count', '30')
+    const last = add.locator('[data-test=paper-outfit]', { hasText: '搭配30' })
+    await expect(last.locator('[data-test=paper-outfit-num]')).toHaveText('30')
+    await last.click()
+    await expect(last.locator('[data-test=paper-outfit-num]')).toHaveCount(0)
     // A search starts the choice again from the book's pages.
-    await add.locator('[data-test=paper-add-search]').fill('搭配1')
-    await expect(add.locator('[data-test=paper-outfit]')).toHaveCount(1)
+    await add.locator('[data-test=paper-add-search]').fill('搭配2')
+    await expect(add.locator('[data-test=paper-outfit]')).toHaveCount(11)
     await add.locator('[data-test=paper-add-ok]').dblclick()
     await expect(add).toBeHidden()
     const saves = await server.requests('/Match/EditPaperBody')
     expect(saves).toHaveLength(1)
     expect(JSON.parse(saves[0].body.body_ids)).toEqual(bookIds)
-    await expect(d.locator('[data-test=paper-page]')).toHaveCount(6)
+    expect(bookIds).toHaveLength(30)
   })
 
   test('as fclerk: deletes are refused, 添加杂志 does not open, 编辑杂志 saves', async ({ page, app }) => {

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, jsonField, ok, present, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { staffById } from './auth'
-import { productById } from './goods'
+import { allProducts, productById } from './goods'
 import { addOutfit, matchGroups, matchPicture, outfitBooks, removeOutfits, type Outfit } from './outfits'
 
 // Outfits found again: a board's outfit files, the match report and the look books. The outfits and
@@ -157,10 +157,12 @@ export default async function outfitFileRoutes(app: FastifyInstance, ctx: Server
     const count = Math.min(5000, Math.max(0, id(b.count)))
     removeOutfits(padded)
     padded = []
+    // Photos, as real outfits have, rather than the drawn pictures of the fixture outfits.
+    const photos = allProducts().map((p) => p.product_img).filter(Boolean)
     for (let i = 1; i <= count; i++) {
       const name = `搭配${i}`
       const o = addOutfit({
-        kind_id: 1, state_id: 2, type_id: i % 3 ? 1 : 2, img_path: matchPicture(name, '#e9eef5'), staff_id: 1, create_time: '2026-12-02 09:00:00', isIm: true,
+        kind_id: 1, state_id: 2, type_id: i % 3 ? 1 : 2, img_path: photos[i % photos.length] ?? matchPicture(name, '#e9eef5'), staff_id: 1, create_time: '2026-12-02 09:00:00', isIm: true,
         fields: { f_name: name, kind_id: 1, product_ids: String(101_001 + (i % 20)), m_price: 100 + (i % 50) },
       })
       padded.push(o.f_id)

@@ -24,6 +24,8 @@ export function useMatchFile() {
   const picks = ref<(number | string)[]>([])
   const shreOrderData = shallowRef<ShareRecord>({ type_id: 'match' })
   const share = onDemand<OrderShareExpose>()
+  // Pages are asked while they do not fill the list, until one comes back empty; after that only a bottom reach asks.
+  const askShort = ref(true)
   let kindId: number | string = 0
   let buttons: number[] = []
   let deleting = false
@@ -37,6 +39,7 @@ export function useMatchFile() {
     keepRowsOnFailure: true,
     fetch: async (page) => {
       const got = await findBody(filesBody(kindId, keyword.value, page))
+      if (got) askShort.value = got.length > 0
       return got && { rows: got, recordCount: 0 }
     },
     onChange: () => {
@@ -115,5 +118,5 @@ export function useMatchFile() {
     }
   }
 
-  return { rows, state, keyword, batch, picks, shreOrderData, share, inputHandler, listtolowerHandler, itemHandler, shareHandler, lookHandler, btnHandler }
+  return { rows, state, askShort, keyword, batch, picks, shreOrderData, share, inputHandler, listtolowerHandler, itemHandler, shareHandler, lookHandler, btnHandler }
 }

@@ -18,6 +18,8 @@ const ALL_OUTFITS = 9999
 export function usePaperDetail() {
   const pages = shallowRef<LookBookPage[]>([])
   const state = ref<LoadState>('idle')
+  // Pages are asked while they do not fill the grid, until one comes back empty; after that only a bottom reach asks.
+  const askShort = ref(true)
   const edit = ref(false)
   const ticks = ref<number[]>([])
   const pop = reactive({ show: false, text: '', rows: [] as OutfitRow[], chosen: [] as number[] })
@@ -36,7 +38,11 @@ export function usePaperDetail() {
     pageSize: PAGE,
     endless: true,
     keepRowsOnFailure: true,
-    fetch: async (page, first) => listAnswer<LookBookPage>(await POST(first ? { paper_id: paperId } : { paper_id: paperId, currentpage: page }, '/Match/FindPaperBody').catch(() => null)),
+    fetch: async (page, first) => {
+      const got = listAnswer<LookBookPage>(await POST(first ? { paper_id: paperId } : { paper_id: paperId, currentpage: page }, '/Match/FindPaperBody').catch(() => null))
+      if (got) askShort.value = got.rows.length > 0
+      return got
+    },
     onChange: () => {
       pages.value = model.rows
       state.value = model.state
@@ -144,5 +150,5 @@ export function usePaperDetail() {
 
   const closePop = () => (pop.show = false)
 
-  return { pages, state, edit, ticks, pop, more, pageTap, delHandler, searchHandler, chooseHandler, confirmHandler, closePop }
+  return { pages, state, askShort, edit, ticks, pop, more, pageTap, delHandler, searchHandler, chooseHandler, confirmHandler, closePop }
 }
