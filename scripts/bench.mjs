@@ -20,7 +20,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'custStatement', 'rankings', 'storePerf', 'factoryCatalog', 'factoryPurchase', 'pricesheet', 'promotion', 'design', 'control', 'outfitforms', 'distribution', 'shortVideo', 'actualRank', 'designPlate', 'designLines', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'custStatement', 'rankings', 'storePerf', 'factoryCatalog', 'factoryPurchase', 'pricesheet', 'promotion', 'design', 'control', 'outfitforms', 'distribution', 'shortVideo', 'actualRank', 'designPlate', 'designLines', 'outfitFiles', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -1180,6 +1180,8 @@ async function appFigures(browser, targets) {
       if (want('control')) await benchControlMap(browser, url, rate, add)
       // The actual-sales rankings of the shops and of one shop's staff, each grown to 2,000 rows and scrolled.
       if (want('actualRank')) await benchActualRank(browser, url, rate, add)
+      // A board's outfit files grown to 2,000 cards and a look book of 300 pages, each scrolled; the four pages opened once their data is in.
+      if (want('outfitFiles')) await benchOutfitFiles(browser, url, rate, add)
       // A customer statement of 2,000 movements, 15 a page, appended and scrolled through.
       if (want('statement')) {
         await post(url, '/__test/customerProfile/pad', { count: 2000 })
@@ -1696,6 +1698,41 @@ async function benchControlMap(browser, url, rate, add) {
   add('controlMapLongest', rate, tasks.length ? Math.max(...tasks) : 0)
   await ctx.close()
   await post(url, '/__test/controlReports/pad', { count: 0 })
+}
+
+const OUTFIT_FILE_PAGES = [
+  ['ofFiles', 'pages/match/matchFile/matchFile', '?f_id=0'],
+  ['ofReport', 'pages/match/matchReport/matchReport', ''],
+  ['ofShelf', 'pages/paper/paper', ''],
+  ['ofBook', 'pages/paper/paperDetail/paperDetail', `?paper_id=1&paper_name=${encodeURIComponent('早春特刊')}`],
+]
+
+/** A board's outfit files and the look books: the pages opened once their data is in, 2,000 cards and a book of 300 pages scrolled. */
+async function benchOutfitFiles(browser, url, rate, add) {
+  const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
+  for (const [name, route, query] of OUTFIT_FILE_PAGES) {
+    await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/home/home'))
+    await page.waitForFunction(() => window.__quenbryTest.shell.topRoute() === 'pages/home/home' && window.__inFlight === 0)
+    await page.evaluate(keptStill)
+    const opened = await page.evaluate(openTimed, { route, query })
+    add(`${name}Open`, rate, opened.settled && opened.reached ? opened.afterData : NaN)
+  }
+  await ctx.close()
+  for (const [name, route, query, row, list, target] of [
+    ['ofFilesScroll', 'pages/match/matchFile/matchFile', '?f_id=0', 'files-card', 'files-list', 2000],
+    ['ofBookScroll', 'pages/paper/paperDetail/paperDetail', '?paper_id=1&paper_name=x', 'paper-page', 'paper-pages', 300],
+  ]) {
+    // The fixture's own outfits come on top of the padded ones.
+    await post(url, '/__test/outfitFiles/pad', { count: target, book: 1 })
+    const p = await signedInPage(browser, url, rate)
+    await p.page.evaluate((to) => window.__quenbryTest.shell.navigateTo(to), `/${route}${query}`)
+    const sel = `section[data-route="${route}"]`
+    await p.page.locator(`${sel} [data-test="${row}"]`).first().waitFor()
+    const r = await scrollThrough(p.page, `${sel} [data-test="${list}"]`, `[data-test="${row}"]`, target, 240_000)
+    addScrolled(add, name, rate, r)
+    await p.ctx.close()
+  }
+  await post(url, '/__test/outfitFiles/pad', { count: 0 })
 }
 
 /** The shop ranking (unified-dispatch) and a shop's staff ranking: opened once the data is in, then 2,000 rows scrolled, 10 a page. */
@@ -2243,6 +2280,16 @@ function appReport(all, tag) {
   if (want('control')) {
     reportAs('control map of 2,000 markers placed again after a zoom step: tasks over 50 ms', med('controlMap'), noTask)
     reportAs('  its longest task', med('controlMapLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+  }
+  if (want('outfitFiles')) {
+    for (const [name, what] of [['ofFiles', 'outfit files of all boards'], ['ofReport', 'match report'], ['ofShelf', 'look-book shelf'], ['ofBook', 'look-book detail']]) {
+      reportAs(`${what} opened once its data is in`, med(`${name}Open`), { budget: '300 ms', within: (v) => v < 300 })
+    }
+    for (const [name, what, n] of [['ofFilesScroll', 'outfit files scrolled to 2,000 cards, six a page', 2000], ['ofBookScroll', 'a look book scrolled to 300 pages, six a page', 300]]) {
+      reportAs(`${what}: tasks over 50 ms`, med(name), noTask)
+      reportAs('  its longest task', med(`${name}Longest`), { budget: '50 ms', within: (v) => v <= 50 })
+      reportAs('  rows reached', med(`${name}Rows`), { unit: '', budget: String(n), within: (v) => v >= n })
+    }
   }
   if (want('actualRank')) {
     for (const [name, what] of [['arStore', 'actual-sales shop ranking (统发)'], ['arStaff', 'actual-sales staff ranking (统发)']]) {

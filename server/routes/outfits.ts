@@ -162,6 +162,22 @@ function seed(): void {
 /** The outfits of the company, for the other outfit areas of the stand-in. */
 export const outfitBooks = () => ({ boards, outfits, products })
 
+/** Adds an outfit to the books as a save would number it (the files area's bench and test controls). */
+export function addOutfit(o: Omit<Outfit, 'f_id'>): Outfit {
+  const record = { ...o, f_id: nextOutfit++ }
+  outfits.push(record)
+  return record
+}
+
+/** Takes outfits out of the books; ids not held are left alone. */
+export function removeOutfits(ids: Iterable<number>): void {
+  const gone = new Set(ids)
+  outfits = outfits.filter((o) => !gone.has(o.f_id))
+}
+
+/** The product groups of the composer, as product classes of the match report. */
+export const matchGroups = () => GROUPS.map(({ f_id, f_name }) => ({ f_id, f_name }))
+
 export function boardRows() {
   return boards.map((b) => {
     const mine = outfits.filter((o) => o.kind_id === b.f_id)

@@ -169,6 +169,8 @@ export const vantFeedback: FeedbackImpl = {
         message: o.content ?? '',
         confirmButtonText: o.confirmText ?? '确定',
         cancelButtonText: o.cancelText ?? '取消',
+        ...(o.confirmColor ? { confirmButtonColor: o.confirmColor } : {}),
+        ...(o.cancelColor ? { cancelButtonColor: o.cancelColor } : {}),
         className: 'q-modal',
         // The shell's back key decides: the dialog goes with its page (a history step alone would hide
         // it and leave its answer, and every modal queued behind it, waiting for ever).
