@@ -1,0 +1,163 @@
+/** The regional report's tabs, level, sort, request bodies, overview texts and table lines. */
+import { mul } from '@/utils/decimal'
+
+export type AreaTab = 0 | 1 | 2 | 3
+export type ListTab = 1 | 2 | 3
+export type Level = 1 | 2
+export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
+type Row = Record<string, any>
+
+export const TABS: { id: AreaTab; name: string }[] = [{ id: 0, name: '概览' }, { id: 1, name: '交易' }, { id: 2, name: '客户' }, { id: 3, name: '商品' }]
+export const LEVELS: { text: string; id: Level }[] = [{ text: '省份', id: 1 }, { text: '城市', id: 2 }]
+export const OVERVIEW_TABS = [{ id: 1, name: '按客户人数' }, { id: 2, name: '按交易人数' }] as const
+export const PAGE_SIZE = 40
+export const SUB_PAGE_SIZE = 20
+export const LIST_TABS: ListTab[] = [1, 2, 3]
+
+/** The nine figures, in column order. */
+export const FIGURES = [
+  ['realNum', '实销数'], ['orderNum', '订货数'], ['salesNum', '销售数'], ['returnNum', '退货数'], ['realMoney', '实销额(元)'],
+  ['orderMoney', '订货额'], ['salesMoney', '销售额'], ['returnMoney', '退货额'], ['returnRate', '退货率'],
+] as const
+export type FigureField = (typeof FIGURES)[number][0]
+
+export const STATUS_TEXT: Record<LoadStatus, string> = { loadmore: '点击或上拉加载更多', loading: '正在加载...', nomore: '实在没有了' }
+export const isListTab = (t: AreaTab): t is ListTab => t !== 0
+
+export interface AreaState {
+  tabIndex: AreaTab
+  level: Level
+  overviewTabIndex: 1 | 2
+  keyword: string
+  searchObj: Record<ListTab, Record<string, unknown>>
+  groupField: FigureField | ''
+  groupDesc: boolean
+  subPageIndex: number
+  status: LoadStatus
+  searchStatus: boolean
+}
+
+export const startArea = (): AreaState => ({
+  tabIndex: 0, level: 1, overviewTabIndex: 1, keyword: '', searchObj: { 1: {}, 2: {}, 3: {} },
+  groupField: '', groupDesc: false, subPageIndex: 1, status: 'loadmore', searchStatus: false,
+})
+
+/** Every tap sets the column and inverts the one direction, whether or not the column was the sort column. */
+export const tapSort = (s: Pick<AreaState, 'groupField' | 'groupDesc'>, field: FigureField) => ({ groupField: field, groupDesc: !s.groupDesc })
+
+export type SortMark = 'desc' | 'asc' | 'none'
+export const sortMark = (s: Pick<AreaState, 'groupField' | 'groupDesc'>, field: FigureField): SortMark =>
+  s.groupField !== field ? 'none' : s.groupDesc ? 'desc' : 'asc'
+
+const PATHS: Record<ListTab, string> = {
+  1: '/RegionalReport/GetTransactionAnalysis',
+  2: '/RegionalReport/GetCusAnalysis',
+  3: '/RegionalReport/GetProductTransactionAnalysis',
+}
+
+/** One page of a list tab: the page's own keys, then the tab's filter record, later keys winning. */
+export function listRequest(s: AreaState, tab: ListTab, pageIndex: number): { path: string; body: Record<string, unknown> } {
+  return {
+    path: PATHS[tab],
+    body: { field: s.groupField, isDesc: s.groupDesc, pageIndex, pageSize: PAGE_SIZE, level: s.level, key: s.keyword, ...s.searchObj[tab] },
+  }
+}
+
+export const overviewPath = (s: Pick<AreaState, 'level' | 'overviewTabIndex'>) => `/RegionalReport/GetOverviewList?level=${s.level}&type=${s.overviewTabIndex}`
+
+/** The next page is asked only on a list tab, with the filter panel hidden and the list not at its end. */
+export const canAskNext = (s: Pick<AreaState, 'tabIndex' | 'searchStatus' | 'status'>) => isListTab(s.tabIndex) && !s.searchStatus && s.status !== 'nomore' && s.status !== 'loading'
+
+export const regionWord = (level: Level) => (level === 2 ? '城市' : '省份')
+
+export interface Overview { total: unknown; maxCusTotal: unknown; maxSalesTotal: unknown; list: Row[] }
+export const emptyOverview = (): Overview => ({ total: '', maxCusTotal: '', maxSalesTotal: '', list: [] })
+
+/** The overview answer's record, with a list even when the answer lacks one. */
+export function readOverview(d: unknown): Overview {
+  const r = d && typeof d === 'object' && !Array.isArray(d) ? (d as Row) : {}
+  const shown = (v: unknown) => (v === undefined || v === null ? '' : v)
+  return { total: shown(r.total), maxCusTotal: shown(r.maxCusTotal), maxSalesTotal: shown(r.maxSalesTotal), list: Array.isArray(r.list) ? r.list.filter((x) => x && typeof x === 'object') : [] }
+}
+
+export function overviewLines(o: Overview, level: Level): string[] {
+  const r = regionWord(level)
+  return [`·在 ${o.total} 个${r}拥有客户`, `·客户最多的${r}是 ${o.maxCusTotal}`, `·销售最好的${r}是 ${o.maxSalesTotal}`]
+}
+
+const rateOf = (rate: unknown): number => {
+  if (typeof rate !== 'number' && typeof rate !== 'string') return NaN
+  const n = mul(rate, 100)
+  return Number.isFinite(n) ? n : NaN
+}
+
+/** "占比" and the share as the exact product of `rate` and 100; a zero, missing or unreadable rate reads "00.00%". */
+export function percentText(total: unknown, rate: unknown): string {
+  const p = rateOf(rate)
+  return `${total ?? ''}人，占比 ${!p ? '00.00' : String(p)}%`
+}
+
+/** The bar's length in layout units (750 to the screen's width): 360 × `rate`, kept within 0 and 360. */
+export function barUnits(rate: unknown): number {
+  if (!rateOf(rate)) return 0
+  return Math.min(360, Math.max(0, mul(rate as number | string, 360)))
+}
+
+/** A line of a tab table: a row, one member of an open row, or the open row's "点击加载更多". */
+export type Line =
+  | { kind: 'row'; row: Row; index: number; open: boolean }
+  | { kind: 'member'; row: Row; member: Row; place: number }
+  | { kind: 'more'; row: Row }
+
+export const membersOf = (row: Row): Row[] => (Array.isArray(row.list) ? row.list : [])
+
+/** Each open row draws its first `subPageIndex` × 20 members, and "点击加载更多" while it has more. */
+export function tableLines(rows: readonly Row[], open: ReadonlySet<object>, subPageIndex: number): Line[] {
+  const lines: Line[] = []
+  const shown = Math.max(1, subPageIndex) * SUB_PAGE_SIZE
+  rows.forEach((row, index) => {
+    const isOpen = open.has(row)
+    lines.push({ kind: 'row', row, index, open: isOpen })
+    if (!isOpen) return
+    const members = membersOf(row)
+    const n = Math.min(shown, members.length)
+    for (let i = 0; i < n; i++) lines.push({ kind: 'member', row, member: members[i], place: i + 1 })
+    if (members.length > n) lines.push({ kind: 'more', row })
+  })
+  return lines
+}
+
+/** The open row to pin under the head: the row whose members are at the top of the view, else -1 (line index). */
+export function pinnedLine(lines: readonly Line[], scrollTop: number, lineHeight: number): number {
+  if (!lines.length || scrollTop <= 0) return -1
+  const top = Math.min(lines.length - 1, Math.floor(scrollTop / lineHeight))
+  const l = lines[top]
+  if (l.kind === 'row') return -1
+  for (let i = top - 1; i >= 0; i--) if (lines[i].kind === 'row') return i
+  return -1
+}
+
+/** "True while the page scrolls", ending 200 ms after the last scroll; a scroll staying at or above the top is no scroll. */
+export function scrollWatch(onChange: (scrolling: boolean) => void, quietMs = 200) {
+  let last = 0
+  let timer: ReturnType<typeof setTimeout> | null = null
+  return {
+    scrolled(top: number) {
+      if (top <= 0 && last <= 0) return
+      last = top
+      if (timer) clearTimeout(timer)
+      else onChange(true)
+      timer = setTimeout(() => {
+        timer = null
+        onChange(false)
+      }, quietMs)
+    },
+    reset() {
+      last = 0
+    },
+    cancel() {
+      if (timer) clearTimeout(timer)
+      timer = null
+    },
+  }
+}
