@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { barUnits, canAskNext, listRequest, overviewLines, percentText, pinnedLine, readOverview, scrollWatch, sortMark, startArea, tableLines, tapSort, type FigureField } from './areaModel'
+import { barUnits, canAskNext, lineCells, listRequest, overviewLines, percentText, pinnedLine, readOverview, scrollWatch, sortMark, startArea, tableLines, tapSort, type FigureField } from './areaModel'
 
 const members = (n: number) => Array.from({ length: n }, (_, i) => ({ cusName: `c${i + 1}` }))
 
@@ -132,5 +132,19 @@ describe('scroll watch', () => {
     expect(seen).toEqual([true, false])
     w.scrolled(0)
     expect(seen).toEqual([true, false, true])
+  })
+})
+
+describe('line cells', () => {
+  const row = { key: '浙江省', cusTotal: 3, realNum: 5, returnRate: '1.5%', productPsn: 'P1', productImg: '/p.png' }
+  it.each([
+    [1, { kind: 'row', row, index: 0, open: false }, { name: '浙江省', arrow: true, right: ['3', '5', '0', '0', '0', '0', '0', '0', '0', '1.5%'] }],
+    [2, { kind: 'row', row, index: 0, open: true }, { name: '浙江省', arrow: true, right: ['3', '', '', ''] }],
+    [3, { kind: 'row', row, index: 0, open: false }, { pic: '/p.png', arrow: true, right: ['P1', '5', '0', '0', '0', '0', '0', '0', '0', '1.5%'] }],
+    [1, { kind: 'member', row, member: { cusName: '徐', realNum: 2 }, place: 4 }, { place: 4, pic: '', right: [['客户名称', '徐'], '2', '0', '0', '0', '0', '0', '0', '0', '0'] }],
+    [2, { kind: 'member', row, member: { customer_name: '李', link_phone: '138', create_time: '2024-05-01', customer_addr: '杭州' }, place: 1 }, { place: 1, pic: '', right: [['客户名称', '李'], '138', '2024-05-01', '杭州'] }],
+    [3, { kind: 'member', row, member: { key: '杭州市', rate: '50.00%' }, place: 1 }, { name: '杭州市', right: ['50.00%', '0', '0', '0', '0', '0', '0', '0', '0', '0'] }],
+  ] as const)('tab %d, %j: missing figures read 0', (tab, line, cells) => {
+    expect(lineCells(line as never, tab)).toEqual(cells)
   })
 })

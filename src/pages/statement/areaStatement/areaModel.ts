@@ -161,3 +161,42 @@ export function scrollWatch(onChange: (scrolling: boolean) => void, quietMs = 20
     },
   }
 }
+
+export interface Head { text: string; field?: FigureField; width: number }
+const FIG_HEADS: Head[] = FIGURES.map(([field, text]) => ({ text, field, width: 90 }))
+export const HEADS: Record<ListTab, Head[]> = {
+  1: [{ text: '交易客户数', width: 110 }, ...FIG_HEADS],
+  2: [{ text: '客户数', width: 110 }, { text: '手机号', width: 120 }, { text: '创建日期', width: 110 }, { text: '地址', width: 220 }],
+  3: [{ text: '款号/占比', width: 110 }, ...FIG_HEADS],
+}
+export const leftHead = (tab: ListTab, level: Level) => (tab === 3 ? '商品' : `${regionWord(level)}排名`)
+
+/** A figure as the back end gives it; a missing one reads 0. */
+export const fig = (v: unknown): string => (v === undefined || v === null || v === '' ? '0' : String(v))
+const plain = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** A cell: one text, or a caption above a text. */
+export type Cell = string | [string, string]
+export interface LineCells {
+  name?: string
+  pic?: string
+  place?: number
+  arrow?: boolean
+  right: Cell[]
+}
+
+const figs = (r: Row) => FIGURES.map(([f]) => fig(r[f]))
+
+/** What each line of a tab table shows, left and right, in the heads' order. */
+export function lineCells(line: Line, tab: ListTab): LineCells {
+  if (line.kind === 'more') return { right: [] }
+  if (line.kind === 'row') {
+    const r = line.row
+    if (tab === 3) return { pic: plain(r.productImg), arrow: true, right: [plain(r.productPsn), ...figs(r)] }
+    return { name: plain(r.key), arrow: true, right: tab === 1 ? [fig(r.cusTotal), ...figs(r)] : [fig(r.cusTotal), '', '', ''] }
+  }
+  const m = line.member
+  if (tab === 1) return { place: line.place, pic: plain(m.headImg), right: [['客户名称', plain(m.cusName)], ...figs(m)] }
+  if (tab === 2) return { place: line.place, pic: plain(m.head_img), right: [['客户名称', plain(m.customer_name)], plain(m.link_phone), plain(m.create_time), plain(m.customer_addr)] }
+  return { name: plain(m.key), right: [plain(m.rate), ...figs(m)] }
+}
