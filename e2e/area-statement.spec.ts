@@ -80,6 +80,9 @@ test.describe('regional report', () => {
     await more.click()
     await expect(more).toHaveText('实在没有了')
     expect((await server.requests('/RegionalReport/GetProductTransactionAnalysis')).map((r) => [r.body.pageIndex, r.body.level])).toEqual([[1, 2], [2, 2]])
+
+    await rows.first().locator('img').click()
+    await expect(page.locator('.van-image-preview')).toBeVisible()
   })
 
   test('a failed next page leaves the rows and reads "点击或上拉加载更多" again; the search box empties on a tab change', async ({ page, app, server }) => {
@@ -99,6 +102,15 @@ test.describe('regional report', () => {
     await expect(more).toHaveText('实在没有了')
     // The refused answer is not in the stand-in's books; the page asked again is page 2, not 3.
     expect((await server.requests(TRADE)).map((r) => r.body.pageIndex)).toEqual([1, 2])
+
+    await s.locator('[data-test=as-filter]').click()
+    const panel = s.locator('[data-test=search-panel]')
+    await expect(panel).toBeVisible()
+    await expect(s.locator('[data-test=as-tab]').first()).toBeHidden()
+    await panel.locator('[data-test=search-submit]').click()
+    await expect(panel).toBeHidden()
+    await expect(s.locator('[data-test=as-tab]').first()).toBeVisible()
+    await expect.poll(async () => (await server.requests(TRADE)).length).toBe(3)
 
     const box = s.locator('[data-test=as-keyword]')
     await box.fill('朱娜')
