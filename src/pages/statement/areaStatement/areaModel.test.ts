@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { barUnits, canAskNext, lineCells, listRequest, overviewLines, percentText, pinnedLine, readOverview, scrollWatch, sortMark, startArea, tableLines, tapSort, type FigureField } from './areaModel'
+import { barUnits, canAskNext, lineCells, lineKey, lineMaker, listRequest, overviewLines, percentText, pinnedLine, readOverview, scrollWatch, sortMark, startArea, tableLines, tapSort, type FigureField } from './areaModel'
 
 const members = (n: number) => Array.from({ length: n }, (_, i) => ({ cusName: `c${i + 1}` }))
 
@@ -97,6 +97,17 @@ describe('table lines', () => {
   it('members are placed from 1 under their own row, and a row without a member list opens empty', () => {
     const lines = tableLines([{ key: 'X' }, small], new Set([small, { key: 'X' }]), 1)
     expect(lines.slice(0, 3).map((l) => (l.kind === 'member' ? l.place : l.kind))).toEqual(['row', 'row', 1])
+  })
+
+  it('a tap for more members or a page appended keeps every line drawn before, with its key', () => {
+    const make = lineMaker()
+    const a = { key: 'A', list: members(45) }
+    const before = make([a, small], new Set([a]), 1)
+    const after = make([a, small, third], new Set([a]), 2)
+    expect(after.slice(0, 21)).toEqual(before.slice(0, 21))
+    expect(after.slice(0, 21).every((l, i) => l === before[i])).toBe(true)
+    expect(after.map(lineKey).slice(19, 24)).toEqual(['m0-19', 'm0-20', 'm0-21', 'm0-22', 'm0-23'])
+    expect(new Set(after.map(lineKey)).size).toBe(after.length)
   })
 
   it.each([

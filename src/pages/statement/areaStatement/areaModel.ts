@@ -103,29 +103,55 @@ export function barUnits(rate: unknown): number {
   return Math.min(360, Math.max(0, mul(rate as number | string, 360)))
 }
 
-/** A line of a tab table: a row, one member of an open row, or the open row's "点击加载更多". */
+/** A line of a tab table: a row, one member of an open row, or the open row's "点击加载更多"; `index` is the row's place. */
 export type Line =
   | { kind: 'row'; row: Row; index: number; open: boolean }
-  | { kind: 'member'; row: Row; member: Row; place: number }
-  | { kind: 'more'; row: Row }
+  | { kind: 'member'; row: Row; index: number; member: Row; place: number }
+  | { kind: 'more'; row: Row; index: number }
 
 export const membersOf = (row: Row): Row[] => (Array.isArray(row.list) ? row.list : [])
 
-/** Each open row draws its first `subPageIndex` × 20 members, and "点击加载更多" while it has more. */
-export function tableLines(rows: readonly Row[], open: ReadonlySet<object>, subPageIndex: number): Line[] {
-  const lines: Line[] = []
-  const shown = Math.max(1, subPageIndex) * SUB_PAGE_SIZE
-  rows.forEach((row, index) => {
-    const isOpen = open.has(row)
-    lines.push({ kind: 'row', row, index, open: isOpen })
-    if (!isOpen) return
-    const members = membersOf(row)
-    const n = Math.min(shown, members.length)
-    for (let i = 0; i < n; i++) lines.push({ kind: 'member', row, member: members[i], place: i + 1 })
-    if (members.length > n) lines.push({ kind: 'more', row })
-  })
-  return lines
+/** A line's key, the same for the same line however the lines above it change. */
+export const lineKey = (l: Line) => (l.kind === 'member' ? `m${l.index}-${l.place}` : `${l.kind === 'row' ? 'r' : 'x'}${l.index}`)
+
+type Kept = { closed: Line; opened: Line; members: Line[]; more: Line }
+
+/**
+ * Each open row draws its first `subPageIndex` × 20 members, and "点击加载更多" while it has more. The lines
+ * it returns are the very objects it returned before for the same rows, so a list drawing them redraws
+ * only the lines that came or went.
+ */
+export function lineMaker() {
+  let kept = new WeakMap<object, Kept>()
+  let keptRows: readonly Row[] = []
+  return (rows: readonly Row[], open: ReadonlySet<object>, subPageIndex: number): Line[] => {
+    // Another list (not the same one grown by a page) starts afresh.
+    if (rows[0] !== keptRows[0]) kept = new WeakMap()
+    keptRows = rows
+    const lines: Line[] = []
+    const shown = Math.max(1, subPageIndex) * SUB_PAGE_SIZE
+    rows.forEach((row, index) => {
+      let k = kept.get(row)
+      if (!k || (k.closed as { index: number }).index !== index) {
+        k = { closed: { kind: 'row', row, index, open: false }, opened: { kind: 'row', row, index, open: true }, members: [], more: { kind: 'more', row, index } }
+        kept.set(row, k)
+      }
+      const isOpen = open.has(row)
+      lines.push(isOpen ? k.opened : k.closed)
+      if (!isOpen) return
+      const members = membersOf(row)
+      const n = Math.min(shown, members.length)
+      for (let i = 0; i < n; i++) {
+        const line = (k.members[i] ??= { kind: 'member', row, index, member: members[i], place: i + 1 })
+        lines.push(line)
+      }
+      if (members.length > n) lines.push(k.more)
+    })
+    return lines
+  }
 }
+
+export const tableLines = (rows: readonly Row[], open: ReadonlySet<object>, subPageIndex: number) => lineMaker()(rows, open, subPageIndex)
 
 /** The open row to pin under the head: the row whose members are at the top of the view, else -1 (line index). */
 export function pinnedLine(lines: readonly Line[], scrollTop: number, lineHeight: number): number {
