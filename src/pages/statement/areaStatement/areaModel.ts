@@ -195,6 +195,9 @@ export const HEADS: Record<ListTab, Head[]> = {
   2: [{ text: '客户数', width: 110 }, { text: '手机号', width: 120 }, { text: '创建日期', width: 110 }, { text: '地址', width: 220 }],
   3: [{ text: '款号/占比', width: 110 }, ...FIG_HEADS],
 }
+/** The left column's width and a table's whole width, in px. */
+export const LEFT_WIDTH = 130
+export const tableWidth = (tab: ListTab) => HEADS[tab].reduce((w, h) => w + h.width, LEFT_WIDTH)
 export const leftHead = (tab: ListTab, level: Level) => (tab === 3 ? '商品' : `${regionWord(level)}排名`)
 
 /** A figure as the back end gives it; a missing one reads 0. */
