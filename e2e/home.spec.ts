@@ -77,9 +77,9 @@ test.describe('home', () => {
     await expect(page.getByText('该页面尚未开放')).toHaveCount(0)
     await page.goBack()
     await app.waitForTopPage('pages/home/home')
-    // Every entry of the demo grid is built; the regional report is not yet.
-    await app.open('/pages/statement/areaStatement/areaStatement')
-    await app.waitForTopPage('pages/statement/areaStatement/areaStatement')
+    // Every entry of the demo grid is built; the pallets page is not yet.
+    await app.open('/pages/match/palletmanagement/palletmanagement')
+    await app.waitForTopPage('pages/match/palletmanagement/palletmanagement')
     await expect(page.getByText('该页面尚未开放')).toBeVisible()
   })
 

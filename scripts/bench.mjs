@@ -20,7 +20,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'custStatement', 'rankings', 'storePerf', 'factoryCatalog', 'factoryPurchase', 'pricesheet', 'promotion', 'design', 'control', 'outfitforms', 'distribution', 'shortVideo', 'actualRank', 'designPlate', 'designLines', 'outfitFiles', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'custStatement', 'rankings', 'storePerf', 'factoryCatalog', 'factoryPurchase', 'pricesheet', 'promotion', 'design', 'control', 'outfitforms', 'distribution', 'shortVideo', 'actualRank', 'designPlate', 'designLines', 'outfitFiles', 'regional', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -1178,6 +1178,8 @@ async function appFigures(browser, targets) {
       if (want('custStatement')) await benchCustStatement(browser, url, rate, add)
       if (want('rankings')) await benchRankings(browser, url, rate, add)
       if (want('control')) await benchControlMap(browser, url, rate, add)
+      // The regional report's trade tab by city: a region of 2,000 customers opened to all of them, then 2,000 regions paged in and scrolled.
+      if (want('regional')) await benchRegional(browser, url, rate, add)
       // The actual-sales rankings of the shops and of one shop's staff, each grown to 2,000 rows and scrolled.
       if (want('actualRank')) await benchActualRank(browser, url, rate, add)
       // A board's outfit files grown to 2,000 cards and a look book of 300 pages, each scrolled; the four pages opened once their data is in.
@@ -1735,6 +1737,54 @@ async function benchOutfitFiles(browser, url, rate, add) {
   await post(url, '/__test/outfitFiles/pad', { count: 0 })
 }
 
+/** The regional trade tab: its first region of 2,000 customers opened 20 at a time to the last, then 2,000 regions paged in and scrolled. */
+async function benchRegional(browser, url, rate, add) {
+  await post(url, '/__test/regionalReport/pad', { regions: 2000, members: 2000 })
+  const { ctx, page } = await signedInPage(browser, url, rate)
+  const sel = 'section[data-route="pages/statement/areaStatement/areaStatement"]'
+  await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/statement/areaStatement/areaStatement'))
+  await page.locator(`${sel} [data-test="ov-entry"]`).first().waitFor({ timeout: 120_000 })
+  await page.locator(`${sel} [data-test="ov-level"]`).click()
+  await page.locator('.van-action-sheet__item', { hasText: '城市' }).click()
+  await page.locator(`${sel} [data-test="as-tab"]`, { hasText: '交易' }).click()
+  await page.locator(`${sel} [data-test="as-row"] [data-test="as-name"]`, { hasText: '补充市1' }).first().waitFor({ timeout: 120_000 })
+  await page.locator(`${sel} [data-test="as-row"]`).first().locator('[data-test="as-open"]').click()
+  const table = `${sel} [data-test="as-table"]`
+  // Each "点击加载更多" brought into view and tapped, until the open region draws all its members.
+  const taps = await page.evaluate(({ table }) => new Promise((resolve) => {
+    const el = document.querySelector(table)
+    const tasks = []
+    const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)))
+    observer.observe({ type: 'longtask', buffered: false })
+    const t0 = performance.now()
+    const frame = () => {
+      const btn = el.querySelector('[data-test="as-members-more"]')
+      if (btn) btn.click()
+      const count = Number(el.querySelector('[data-virtual-count]')?.getAttribute('data-virtual-count') ?? 0)
+      const more = el.querySelector('[data-test="as-more"]')
+      if ((count >= 2040 && !more && performance.now() - t0 > 100) || performance.now() - t0 > 120_000) {
+        return requestAnimationFrame(() => requestAnimationFrame(() => {
+          observer.disconnect()
+          resolve({ n: count, tasks })
+        }))
+      }
+      // The open region's "点击加载更多" sits 21 lines below its last step.
+      el.scrollTop = Math.max(0, (count - 40) * 56 - el.clientHeight / 2)
+      requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  }), { table })
+  add('regionalOpen', rate, taps.tasks.filter((t) => t > 50).length)
+  add('regionalOpenLongest', rate, taps.tasks.length ? Math.max(...taps.tasks) : 0)
+  await page.evaluate((t) => { document.querySelector(t).scrollTop = 0 }, table)
+  const r = await scrollThrough(page, table, '[data-test="as-row"]', 4000, 240_000, true)
+  add('regional', rate, r.tasks.filter((t) => t > 50).length)
+  add('regionalLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+  add('regionalRows', rate, r.n)
+  await ctx.close()
+  await post(url, '/__test/regionalReport/pad', { regions: 0, members: 0 })
+}
+
 /** The shop ranking (unified-dispatch) and a shop's staff ranking: opened once the data is in, then 2,000 rows scrolled, 10 a page. */
 async function benchActualRank(browser, url, rate, add) {
   const data = encodeURIComponent(JSON.stringify({ shopid: 1, shopName: '杭州旗舰店', ind: 2, start_time: '', end_time: '' }))
@@ -2290,6 +2340,13 @@ function appReport(all, tag) {
       reportAs('  its longest task', med(`${name}Longest`), { budget: '50 ms', within: (v) => v <= 50 })
       reportAs('  rows reached', med(`${name}Rows`), { unit: '', budget: String(n), within: (v) => v >= n })
     }
+  }
+  if (want('regional')) {
+    reportAs('regional trade tab: a region opened to its 2,000 customers, 20 a tap: tasks over 50 ms', med('regionalOpen'), noTask)
+    reportAs('  its longest task', med('regionalOpenLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  then 2,000 regions paged in and scrolled: tasks over 50 ms', med('regional'), noTask)
+    reportAs('  its longest task', med('regionalLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  lines reached (regions and members)', med('regionalRows'), { unit: '', budget: '4000', within: (v) => v >= 4000 })
   }
   if (want('actualRank')) {
     for (const [name, what] of [['arStore', 'actual-sales shop ranking (统发)'], ['arStaff', 'actual-sales staff ranking (统发)']]) {
