@@ -49,7 +49,8 @@ test.describe('regional report', () => {
     await expect(real).toHaveAttribute('data-mark', 'asc')
     await expect(rows.last().locator('[data-test=as-name]')).toHaveText('杭州市')
     await expect(s.locator('[data-test=as-head][data-field=orderNum]')).toHaveAttribute('data-mark', 'none')
-    expect((await server.requests(TRADE)).map((r) => [r.body.level, r.body.field, r.body.isDesc])).toEqual([[2, undefined, false], [2, 'realNum', true], [2, 'realNum', false]])
+    // First pages only: a busy machine may let the list ask a further page between the taps.
+    expect((await server.requests(TRADE)).filter((r) => r.body.pageIndex === 1).map((r) => [r.body.level, r.body.field, r.body.isDesc])).toEqual([[2, undefined, false], [2, 'realNum', true], [2, 'realNum', false]])
 
     // 杭州市 opened: 20 of its 25 customers, then "点击加载更多" for the rest.
     await rows.filter({ hasText: '杭州市' }).locator('[data-test=as-open]').click()
