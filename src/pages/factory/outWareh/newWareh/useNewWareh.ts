@@ -56,7 +56,7 @@ export function useNewWareh() {
         : await POST({ keyword: popup.search, currentpage: page }, '/User/UserList').catch(() => null)
     if (ask !== asked || !res) return
     const got = rowsOf(res).map((r): PickRow =>
-      type === '生产单' ? { selectId: r.order_id, selectName: String(r.order_id ?? ''), row: r } : { selectId: Number(r.staff_id), selectName: String(r.login_name ?? ''), row: r },
+      type === '生产单' ? { selectId: r.order_id, selectName: String(r.order_id ?? ''), row: r } : { selectId: Number(r.staff_id), selectName: String(r.login_name ?? r.real_name ?? ''), row: r },
     )
     popup.rows = page === 1 ? got : [...popup.rows, ...got]
     popup.page = page
