@@ -91,6 +91,8 @@ const DESIGN_NEEDS: Record<number, DesignNeed[]> = {
 
 let requisitions: Requisition[] = []
 let nextId = { requisition: 1, line: 1, sn: 1 }
+/** Test control: extra colour lines on the first material of every design answer (the bench's wide design). */
+let padColours = 0
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 const round2 = (n: number) => Math.round(n * 100) / 100
@@ -98,6 +100,7 @@ const round2 = (n: number) => Math.round(n * 100) / 100
 function load(): void {
   requisitions = []
   nextId = { requisition: 1, line: 1, sn: 1 }
+  padColours = 0
 }
 
 /** The shop's production order of that number: a saved (not draft, not void) purchase order of kind 10. */
@@ -159,7 +162,11 @@ function designOf(shop: number, d: PurchaseDoc, types: Types): Row {
         cut_num: need.per_piece > 0 ? Math.floor(total / need.per_piece) : 0, furnish: need.furnish, remark: need.remark, unit: m.foot_unit,
         gc_fabric_name_color: {
           id: m.id, encoding: m.encoding, fabric_name: m.fabric_name, unit: m.foot_unit, price: m.price, ingredient: m.ingredient, density: m.density,
-          menphuc: m.menphuc, gram_weight: m.gram_weight, gc_fabric_sku: m.gc_fabric_sku.map((k) => ({ id: k.id, fabric_id: m.id, color_name: k.color_name, image: k.image })),
+          menphuc: m.menphuc, gram_weight: m.gram_weight,
+          gc_fabric_sku: [
+            ...m.gc_fabric_sku.map((k) => ({ id: k.id, fabric_id: m.id, color_name: k.color_name, image: k.image })),
+            ...(m === needs[0]!.m ? Array.from({ length: padColours }, (_, i) => ({ id: 900_000 + i, fabric_id: m.id, color_name: `色${i + 1}`, image: '' })) : []),
+          ],
         },
       }
     })
@@ -437,6 +444,11 @@ export default async function factoryRequisitions(app: FastifyInstance, ctx: Ser
       return ok({ total: rows.length, data: page(rows, b) })
     })
   }
+
+  app.post('/__test/factoryRequisitions/pad', async (req) => {
+    padColours = Math.max(0, Math.min(1000, id(bodyOf(req).colours)))
+    return { colours: padColours }
+  })
 
   // Test control: shop 1's stash "A仓" (position "A-01") holding 12 (5 frozen) of the first fabric's first
   // colour and 3 of its second, each booked with a movement; `pad` adds that many more stock records.
