@@ -40,11 +40,19 @@ test.describe('requisitions', () => {
     await expect(popup.locator('[data-test=req-popup-title]')).toHaveText('选择生产单')
     await expect(popup.locator('[data-test=req-badge]').first()).toHaveText('审')
     await expect(popup.locator('[data-test=req-badge]')).toContainText(['驳'])
-    await popup.locator('[data-test=req-popup-row]').first().click()
+    // An order whose design names no fabric leaves the lines empty.
+    await popup.locator('[data-test=req-popup-row]').last().click()
     await expect(ed.locator('[data-test=req-order-value]')).not.toHaveText('请选择')
-
     await ed.locator('[data-test=req-tab]').filter({ hasText: '明细' }).click()
     const lines = ed.locator('[data-test=req-lines]')
+    await expect(lines.locator('[data-test=doc-shop-count]')).toHaveText('订单数量8')
+    await expect(lines.getByText('请选择生产单')).toBeVisible()
+    await expect(lines.locator('[data-test=fabric-card]')).toHaveCount(0)
+    await ed.locator('[data-test=req-tab]').filter({ hasText: '基础' }).click()
+    await ed.locator('[data-test=req-order]').click()
+    await popup.locator('[data-test=req-popup-row]').first().click()
+
+    await ed.locator('[data-test=req-tab]').filter({ hasText: '明细' }).click()
     await expect(lines.locator('[data-test=doc-shop-count]')).toHaveText('订单数量50')
     await expect(lines.locator('[data-test=doc-shop-colours]')).toHaveText('颜色：大红,大红')
     await expect(lines.locator('[data-test=doc-shop-sizes]')).toHaveText('尺码：S,M')
