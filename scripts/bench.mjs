@@ -20,7 +20,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'custStatement', 'rankings', 'storePerf', 'factoryCatalog', 'factoryPurchase', 'pricesheet', 'promotion', 'design', 'control', 'outfitforms', 'distribution', 'shortVideo', 'actualRank', 'designPlate', 'designLines', 'outfitFiles', 'regional', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'custStatement', 'rankings', 'storePerf', 'factoryCatalog', 'factoryPurchase', 'pricesheet', 'promotion', 'design', 'control', 'outfitforms', 'distribution', 'shortVideo', 'actualRank', 'designPlate', 'designLines', 'outfitFiles', 'regional', 'requisition', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -1352,6 +1352,8 @@ async function appFigures(browser, targets) {
       if (want('factoryCatalog')) await benchFactoryCatalog(browser, url, rate, add)
       // The purchase order list, a new order and the material picker opened once their data is in, then 2,000 orders scrolled.
       if (want('factoryPurchase')) await benchFactoryPurchase(browser, url, rate, add)
+      // The requisition list, editor and stock list opened once their data is in; the editor's 200 colour cards typed into and given warehouses; 2,000 stock rows scrolled.
+      if (want('requisition')) await benchRequisition(browser, url, rate, add)
       // The design list and a new design form opened from home; then 2,000 designs scrolled.
       if (want('design')) await benchDesign(browser, url, rate, add)
       // A plate-making detail opened once its data is in; then the plate-making list scrolled to 2,000 designs with their steps bars.
@@ -2042,6 +2044,61 @@ async function benchFactoryPurchase(browser, url, rate, add) {
   await post(url, '/__test/factoryPurchase/pad', { count: 0 })
 }
 
+const REQUISITION_PAGES = ['pages/factory/outWareh/FabricWareh/FabricWareh', 'pages/factory/outWareh/newWareh/newWareh', 'pages/factory/inventory/index']
+
+async function benchRequisition(browser, url, rate, add) {
+  await post(url, '/__test/factoryRequisitions/stock', { pad: 2000 })
+  {
+    const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
+    for (const route of REQUISITION_PAGES) {
+      await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/home/home'))
+      await page.waitForFunction(() => window.__quenbryTest.shell.topRoute() === 'pages/home/home' && window.__inFlight === 0)
+      await page.evaluate(answerModals)
+      await page.evaluate(keptStill)
+      const r = await page.evaluate(openTimed, { route, tab: false, query: '?type=1' })
+      add(`requisitionOpen:${route}`, rate, r.settled && r.reached ? r.ms : NaN)
+    }
+    await ctx.close()
+  }
+  // The editor on a design of 200 colours: a quantity typed into five cards and a warehouse picked for each.
+  await post(url, '/__test/factoryRequisitions/pad', { colours: 200 })
+  {
+    const { ctx, page } = await signedInPage(browser, url, rate)
+    await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/factory/outWareh/newWareh/newWareh?type=1'))
+    const ed = page.locator('section[data-route="pages/factory/outWareh/newWareh/newWareh"]')
+    await ed.locator('[data-test="req-order"]').click()
+    await page.locator('[data-test="req-popup-row"]:visible').first().click()
+    await ed.locator('[data-test="req-tab"]').nth(1).click()
+    await ed.locator('[data-test="fabric-card"]').first().waitFor()
+    await page.waitForLoadState('networkidle')
+    await page.evaluate(() => {
+      window.__reqTasks = []
+      window.__reqObserver = new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__reqTasks.push(e.duration)))
+      window.__reqObserver.observe({ type: 'longtask', buffered: false })
+    })
+    for (let i = 0; i < 5; i++) {
+      const card = ed.locator('[data-test="fabric-card"]').nth(i)
+      await card.locator('[data-test="fabric-card-num"]').pressSequentially('12.5', { delay: 30 })
+      await card.locator('[data-test="fabric-card-ware"]').click()
+      await page.locator('[data-test="ware-row"]:visible').first().click()
+      await page.locator('[data-test="ware-picker"]').waitFor({ state: 'hidden' })
+    }
+    const tasks = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => (window.__reqObserver.disconnect(), r(window.__reqTasks))))))
+    add('reqEditor', rate, tasks.length)
+    add('reqEditorLongest', rate, tasks.length ? Math.max(...tasks) : 0)
+    await ctx.close()
+  }
+  await post(url, '/__test/factoryRequisitions/pad', { colours: 0 })
+  const list = await signedInPage(browser, url, rate)
+  await list.page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/factory/inventory/index?type=1'))
+  await list.page.locator('[data-test="inv-rows"] [data-test="inv-row"]').first().waitFor()
+  const r = await scrollThrough(list.page, '[data-test="inv-rows"]', '[data-test="inv-row"]', 2000, 180_000)
+  add('reqStock', rate, r.tasks.length)
+  add('reqStockLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+  add('reqStockRows', rate, r.n)
+  await list.ctx.close()
+}
+
 const DESIGN_PAGES = ['pages/factory/design/index/index', 'pages/factory/design/newDesign/index']
 
 /** The design list and form opened once their data is in; then the list padded to 2,000 designs and scrolled. */
@@ -2219,6 +2276,14 @@ function appReport(all, tag) {
     reportAs('purchase order list scrolled to 2,000 rows: tasks over 50 ms', med('purchase'), noTask)
     reportAs('  its longest task', med('purchaseLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('  rows reached', med('purchaseRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+  }
+  if (want('requisition')) {
+    for (const route of REQUISITION_PAGES) reportAs(`requisitions ${route.split('/').slice(-2).join('/')} opened once its data is in`, med(`requisitionOpen:${route}`), { budget: '300 ms', within: (v) => v < 300 })
+    reportAs('requisition editor with 200 colour cards, typing and warehouse picks: tasks over 50 ms', med('reqEditor'), noTask)
+    reportAs('  its longest task', med('reqEditorLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('material stock list scrolled to 2,000 rows: tasks over 50 ms', med('reqStock'), noTask)
+    reportAs('  its longest task', med('reqStockLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  rows reached', med('reqStockRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
   }
   if (want('factoryCatalog')) {
     for (const route of CATALOG_PAGES) reportAs(`factory master list ${route.split('/').slice(-2).join('/')} opened once its data is in`, med(`catalogOpen:${route}`), { budget: '300 ms', within: (v) => v < 300 })

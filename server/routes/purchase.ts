@@ -192,6 +192,10 @@ function seed(): void {
   doc('out', 2, 0, [line(1002, 0, 1)], -4, { sourceId: String(FIRST_ORDER + 15), orderSourceName: '采购退货开单', isNoEdit: true })
   doc('out', 1, 0, [line(1007, 0, 1)], -1, { sourceId: '', orderSourceName: '采购退货开单' })
   doc('out', 4, 0, [line(1003, 0, 2)], -7, { sourceId: '', orderSourceName: '小程序一键退货' })
+  // Production orders (kind 10) placed from factory designs.
+  doc('order', 2, 0, [line(1005, 0, 8)], -62, { type_id: 10 })
+  doc('order', 3, 0, [line(1013, 0, 10), line(1013, 1, 10)], -61, { type_id: 10 })
+  doc('order', 2, 0, [line(1013, 0, 20), line(1013, 1, 30)], -60, { type_id: 10 })
   const repairLine = (productId: number, skuIndex: number, repairNum: number, returnNum: number, recNumber: number, arrivalDate = '') => ({ sku_id: skusOfProduct(productId)[skuIndex]!.sku_id, repairNum, returnNum, recNumber, arrivalDate, remark: '' })
   const repair = (repairId: number, stateId: number, supplyId: number, offset: number, lines: ReturnType<typeof repairLine>[], reasonId = 1) => ({ repairId, stateId, supplyId, shopId: 1, wareId: 1, staffId: 1, reasonId, repairDate: day(offset), createTime: stamp(offset), createMan: '演示店长', remark: '', lines })
   resetRepairs([
@@ -294,6 +298,7 @@ function selected(kind: Kind, b: Row, detail: boolean): PurchaseDoc[] {
     .filter((d) => (detail ? d.state_id !== 1 && d.state_id !== 4 : matchesSelector(d.state_id, b.state_id ?? 2)))
     .filter((d) => !present(b.supply_id) || d.supply_id === id(b.supply_id))
     .filter((d) => !present(b.ware_id) || d.ware_id === id(b.ware_id))
+    .filter((d) => !present(b.type_id) || (d.type_id ?? 0) === id(b.type_id))
     .filter((d) => !stateIds.length || stateIds.includes(d.state_id))
     .filter((d) => !text(b.start_date) || d.order_date >= text(b.start_date))
     .filter((d) => !text(b.end_date) || d.order_date <= text(b.end_date))

@@ -1,0 +1,471 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { bodyOf, fail, id, ok, present, text, type ServerContext } from '../context'
+import { readMoney } from '../numbers'
+import { staffById } from './auth'
+import { shopDesigns } from './factoryDesign'
+import { factoryMaterials, type Material } from './factoryMaster'
+import { addPosition, addStash, positionOf, putStock, stashOf, stockMovements, stockOf, stockRecords, type StockRecord } from './factoryStock'
+import { productById, skuById } from './goods'
+import { purchaseDocs, type PurchaseDoc } from './purchase'
+import { ownShop, shopOfRequest } from './shared'
+
+// Requisitions (领料出库): materials issued from the factory's stashes against a production order (a
+// purchase order of kind 10 on the main host) and its design; passing one takes its lines out of stock.
+// Also the material inventory: the stock records of factoryStock read with their totals and movements.
+
+type Row = Record<string, any>
+type Types = 1 | 2
+
+export const REQUISITION_MODULE = 310
+const BASE = '/factory-host/api/factory'
+const OTHER_SHOP = '无权操作其他门店的数据'
+const STATE_TEXT: Record<number, string> = { 0: '草稿', 2: '待审核', 10: '审核通过', 11: '审核不通过' }
+const MAX_TEXT = 200
+const MAX_LINES = 2000
+
+interface Line {
+  id: number
+  fabric_id: number
+  fabric_sku_id: number
+  color_name: string
+  image: string
+  num: number
+  price: number
+  design_id: number
+  pro_id: number
+  stash_id: number
+  stash_name: string
+  foot_unit: string
+}
+interface LogLine {
+  operator_name: string
+  create_time: string
+  title: string
+  remark: string
+}
+interface Requisition {
+  id: number
+  shop_id: number
+  types: Types
+  state: number
+  led_fabric_sn: string
+  order_id: number
+  led_id: number
+  led_name: string
+  out_date: string
+  documents_name: string
+  handle_id: number
+  handle_name: string
+  company_title: string
+  explanation: string
+  remark: string
+  pro_id: number
+  psn: string
+  design_id: number
+  lines: Line[]
+  log: LogLine[]
+}
+
+const KINDS: { types: Types; sn: string; prefix: string; stored: string; sent: string; stock: string; word: string }[] = [
+  { types: 1, sn: 'cgLedFabricSnCreate', prefix: 'cgMlLedFabric', stored: 'gc_ml_led_fabric_pro', sent: 'cg_ml_led_fabric_pro_data', stock: 'Ml', word: '面料' },
+  { types: 2, sn: 'flLedFabricSnCreate', prefix: 'flLedFabric', stored: 'gc_fl_led_fabric_pro', sent: 'fl_led_fabric_pro_data', stock: 'Fl', word: '辅料' },
+]
+const DOCUMENT_KINDS = ['大货', '预采购', '补单']
+
+/** What a production design asks of each material: how much per piece and how it is supplied. */
+interface DesignNeed {
+  material: string
+  per_piece: number
+  furnish: string
+  remark: string
+}
+// The designs of the products the production orders are placed for; a product without needs has a design
+// with no material lines.
+const DESIGN_NEEDS: Record<number, DesignNeed[]> = {
+  1013: [
+    { material: 'ML001', per_piece: 1.2, furnish: '工厂采购', remark: '大身' },
+    { material: 'ML002', per_piece: 0.3, furnish: '工厂采购', remark: '领口罗纹' },
+  ],
+  1005: [],
+}
+
+let requisitions: Requisition[] = []
+let nextId = { requisition: 1, line: 1, sn: 1 }
+/** Test control: extra colour lines on the first material of every design answer (the bench's wide design). */
+let padColours = 0
+
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+const round2 = (n: number) => Math.round(n * 100) / 100
+
+function load(): void {
+  requisitions = []
+  nextId = { requisition: 1, line: 1, sn: 1 }
+  padColours = 0
+}
+
+/** The shop's production order of that number: a saved (not draft, not void) purchase order of kind 10. */
+function productionOrder(shop: number, orderId: unknown): PurchaseDoc | undefined {
+  return purchaseDocs().find((d) => d.kind === 'order' && d.type_id === 10 && d.shop_id === shop && d.order_id === id(orderId) && d.state_id !== 1 && d.state_id !== 4)
+}
+
+const materialOf = (shop: number, types: Types, by: (m: Material) => boolean) => factoryMaterials().find((m) => m.shop_id === shop && m.types === types && by(m))
+const colourOf = (shop: number, types: Types, skuId: number) => {
+  const m = materialOf(shop, types, (x) => x.gc_fabric_sku.some((k) => k.id === skuId))
+  return m && { material: m, colour: m.gc_fabric_sku.find((k) => k.id === skuId)! }
+}
+const materialStock = (shop: number, m: Material) => {
+  const skus = new Set(m.gc_fabric_sku.map((k) => k.id))
+  return round2(stockRecords(shop).filter((s) => skus.has(s.fabric_sku_id)).reduce((a, s) => a + s.num, 0))
+}
+
+function productInfo(d: PurchaseDoc) {
+  const first = d.lines[0]
+  const p = first ? productById(first.product_id) : undefined
+  return {
+    pid: p?.product_id ?? 0,
+    psn: p?.product_psn ?? '',
+    title: p?.product_name ?? '',
+    show_img: p?.product_img ?? '',
+    factory: p?.factory ?? '',
+    brand_name: '',
+    band_name: '',
+    materialids_name: '',
+    sku_info: d.lines.map((l) => {
+      const sku = skuById(l.sku_id)
+      return { skunum: l.number, color_name: sku?.color_name ?? '', sizeName: sku?.size_name ?? '' }
+    }),
+  }
+}
+
+/** The design of a production order for one kind: its product and one entry per material of that kind. */
+function designOf(shop: number, d: PurchaseDoc, types: Types): Row {
+  const info = productInfo(d)
+  const pieces = d.lines.reduce((a, l) => a + l.number, 0)
+  const designId = 100 + info.pid
+  // A design kept by the design area for this product names its materials itself.
+  const kept = shopDesigns(shop).find((x) => x.pro_id === info.pid)
+  const needs: { m: Material; need: DesignNeed; basicsId: number }[] = kept
+    ? kept.lines.filter((l) => l.types === types).flatMap((l) => {
+        const m = materialOf(shop, types, (x) => x.id === l.relation_id)
+        return m ? [{ m, need: { material: m.encoding, per_piece: Number(l.consumption) || 0, furnish: text(l.furnish), remark: text(l.remark) }, basicsId: l.basics_id }] : []
+      })
+    : (DESIGN_NEEDS[info.pid] ?? []).flatMap((need, i) => {
+        const m = materialOf(shop, types, (x) => x.encoding === need.material)
+        return m ? [{ m, need, basicsId: designId * 10 + i }] : []
+      })
+  const design: Row = { id: kept?.id ?? designId, order_id: d.order_id, pro_info: info }
+  if (needs.length) {
+    design.gc_design_basics_info = needs.map(({ m, need, basicsId }) => {
+      const total = materialStock(shop, m)
+      return {
+        id: basicsId, design_id: design.id, demand_num: round2(need.per_piece * pieces), total_num: total,
+        cut_num: need.per_piece > 0 ? Math.floor(total / need.per_piece) : 0, furnish: need.furnish, remark: need.remark, unit: m.foot_unit,
+        gc_fabric_name_color: {
+          id: m.id, encoding: m.encoding, fabric_name: m.fabric_name, unit: m.foot_unit, price: m.price, ingredient: m.ingredient, density: m.density,
+          menphuc: m.menphuc, gram_weight: m.gram_weight,
+          gc_fabric_sku: [
+            ...m.gc_fabric_sku.map((k) => ({ id: k.id, fabric_id: m.id, color_name: k.color_name, image: k.image })),
+            ...(m === needs[0]!.m ? Array.from({ length: padColours }, (_, i) => ({ id: 900_000 + i, fabric_id: m.id, color_name: `色${i + 1}`, image: '' })) : []),
+          ],
+        },
+      }
+    })
+  }
+  return design
+}
+
+function lineView(r: Requisition, l: Line): Row {
+  const found = colourOf(r.shop_id, r.types, l.fabric_sku_id)
+  const m = found?.material
+  const d = productionOrder(r.shop_id, r.order_id)
+  const basics = d ? ((designOf(r.shop_id, d, r.types).gc_design_basics_info ?? []) as Row[]).find((b) => b.gc_fabric_name_color.id === m?.id) : undefined
+  return {
+    ...l,
+    encoding: m?.encoding ?? '',
+    sku_id: 0,
+    demand_num: basics?.demand_num ?? 0,
+    total_num: m ? materialStock(r.shop_id, m) : 0,
+    cut_num: basics?.cut_num ?? 0,
+    gc_design_basics: {
+      name: m?.fabric_name ?? '', unit: l.foot_unit || m?.foot_unit || '', ingredient: m?.ingredient ?? '', density: m?.density ?? '', menphuc: m?.menphuc ?? '', gram_weight: m?.gram_weight ?? '', remark: basics?.remark ?? '',
+    },
+  }
+}
+
+function detailView(r: Requisition, stored: string): Row {
+  const d = productionOrder(r.shop_id, r.order_id)
+  const { lines, log, shop_id, types, ...head } = r
+  void shop_id
+  return {
+    ...head,
+    state_text: STATE_TEXT[r.state] ?? '',
+    cg_sn: String(r.order_id),
+    gc_design: { id: r.design_id, pro_info: d ? productInfo(d) : null },
+    order_log: log.map((e) => ({ ...e })),
+    [stored]: lines.map((l) => lineView({ ...r, types }, l)),
+  }
+}
+
+type Read<T> = { ok: true; value: T } | { ok: false; msg: string }
+
+function readHeader(b: Row, shop: number): Read<Omit<Requisition, 'id' | 'shop_id' | 'types' | 'led_fabric_sn' | 'lines' | 'log' | 'state'>> {
+  const order = productionOrder(shop, b.order_id ?? b.order_sn)
+  if (!order) return { ok: false, msg: '请选择生产单' }
+  const ledId = id(b.led_id)
+  if (ledId <= 0) return { ok: false, msg: '请选择领料人' }
+  const texts: Record<string, string> = {}
+  for (const [k, label] of [['led_name', '领料人'], ['handle_name', '经办人'], ['company_title', '公司抬头'], ['explanation', '领料说明'], ['remark', '备注']] as const) {
+    const v = text(b[k])
+    if (v.length > MAX_TEXT) return { ok: false, msg: `${label}过长` }
+    texts[k] = v
+  }
+  const date = text(b.out_date)
+  if (date && !/^\d{4}-\d{2}-\d{2}$/.test(date)) return { ok: false, msg: '出库日期有误' }
+  const kind = text(b.documents_name)
+  if (kind && !DOCUMENT_KINDS.includes(kind)) return { ok: false, msg: '单据类型有误' }
+  const info = productInfo(order)
+  return {
+    ok: true,
+    value: {
+      order_id: order.order_id, led_id: ledId, led_name: texts.led_name || staffById(ledId)?.name || '', out_date: date, documents_name: kind,
+      handle_id: id(b.handle_id), handle_name: texts.handle_name, company_title: texts.company_title, explanation: texts.explanation, remark: texts.remark,
+      pro_id: info.pid, psn: info.psn, design_id: id(b.design_id),
+    },
+  }
+}
+
+/** The sent lines: each a colour of this kind, a quantity above 0 in cents and one of the shop's stashes; a stored line keeps its id. */
+function readLines(raw: unknown, shop: number, types: Types, word: string, was: Requisition | undefined, proId: number): Read<Line[]> {
+  if (!Array.isArray(raw) || !raw.length) return { ok: false, msg: `请添加${word}` }
+  if (raw.length > MAX_LINES) return { ok: false, msg: '明细过多' }
+  const out: Line[] = []
+  for (const v of raw) {
+    const l = (v && typeof v === 'object' ? v : {}) as Row
+    const found = colourOf(shop, types, id(l.fabric_sku_id))
+    if (!found) return { ok: false, msg: `${word}不存在` }
+    const num = readMoney(l.num, '出库数量', { min: 0.01, max: 999_999 })
+    if (!num.ok) return num
+    const stash = stashOf(shop, l.stash_id)
+    if (!stash) return { ok: false, msg: '请选择仓库' }
+    let lineId = 0
+    if (present(l.id) && id(l.id)) {
+      if (!was?.lines.some((x) => x.id === id(l.id)) || out.some((x) => x.id === id(l.id))) return { ok: false, msg: '明细不存在' }
+      lineId = id(l.id)
+    }
+    out.push({
+      id: lineId, fabric_id: found.material.id, fabric_sku_id: found.colour.id, color_name: found.colour.color_name, image: found.colour.image, num: num.value,
+      price: found.material.price, design_id: id(l.design_id), pro_id: proId, stash_id: stash.id, stash_name: stash.name, foot_unit: found.material.foot_unit,
+    })
+  }
+  for (const l of out) if (!l.id) l.id = nextId.line++
+  return { ok: true, value: out }
+}
+
+function listRow(r: Requisition): Row {
+  const d = productionOrder(r.shop_id, r.order_id)
+  const info = d ? productInfo(d) : undefined
+  const last = r.log.at(-1)
+  return {
+    id: r.id, led_fabric_sn: r.led_fabric_sn, state: r.state, state_text: STATE_TEXT[r.state] ?? '',
+    pro_info: { show_img: info?.show_img ?? '', psn: info?.psn ?? r.psn, title: info?.title ?? '' },
+    order_log: last ? { operator_name: last.operator_name, create_time: last.create_time, title: last.title } : null,
+  }
+}
+
+const page = <T>(rows: T[], b: Row) => {
+  const size = Math.min(999, Math.max(1, id(b.page_size) || 10))
+  const index = Math.max(1, id(b.page) || 1)
+  return rows.slice((index - 1) * size, index * size)
+}
+
+function inventoryRow(shop: number, types: Types, s: StockRecord): Row | null {
+  const found = colourOf(shop, types, s.fabric_sku_id)
+  if (!found) return null
+  const m = found.material
+  return {
+    id: s.id, encoding: m.encoding, image: found.colour.image || m.image, fabric_name: m.fabric_name, color_name: found.colour.color_name, foot_unit: m.foot_unit,
+    num: s.num, frozen_num: s.frozen_num, fabric_id: m.id, fabric_sku_id: s.fabric_sku_id,
+    gc_fabric_info: { menphuc: m.menphuc, gram_weight: m.gram_weight, supplier_name: m.supplier_name },
+  }
+}
+
+export default async function factoryRequisitions(app: FastifyInstance, ctx: ServerContext) {
+  ctx.onReset(load)
+  const operator = (req: FastifyRequest) => staffById(ctx.session(req).userId)?.name ?? ''
+
+  app.post(`${BASE}/design/oderIdDetails`, { config: { right: 'read' } }, async (req) => {
+    const b = bodyOf(req)
+    const shop = ownShop(ctx, req, b.shop_id)
+    if (shop === undefined) return fail(OTHER_SHOP)
+    const d = productionOrder(shop, b.order_id)
+    if (!d) return fail('生产单不存在')
+    return ok(designOf(shop, d, id(b.types) === 2 ? 2 : 1))
+  })
+
+  for (const k of KINDS) {
+    const own = (req: FastifyRequest, rid: unknown) => requisitions.find((r) => r.id === id(rid) && r.types === k.types && r.shop_id === shopOfRequest(ctx, req))
+
+    app.post(`${BASE}/order/${k.sn}`, { config: { right: 'read' } }, async (req) => {
+      const b = bodyOf(req)
+      const shop = ownShop(ctx, req, b.shop_id)
+      if (shop === undefined) return fail(OTHER_SHOP)
+      return ok(`${k.types === 1 ? 'MLCK' : 'FLCK'}${String(nextId.sn++).padStart(5, '0')}`)
+    })
+
+    app.post(`${BASE}/order/${k.prefix === 'cgMlLedFabric' ? 'cgMlLedFabricDetails' : 'flLedFabricDetails'}`, { config: { right: 'read' } }, async (req) => {
+      const r = own(req, bodyOf(req).id)
+      return r ? ok(detailView(r, k.stored)) : fail('单据不存在')
+    })
+
+    app.post(`${BASE}/order/${k.prefix}List`, { config: { right: 'read' } }, async (req) => {
+      const b = bodyOf(req)
+      const shop = ownShop(ctx, req, b.shop_id)
+      if (shop === undefined) return fail(OTHER_SHOP)
+      const s = text(b.search).trim()
+      const state = id(b.state)
+      const rows = requisitions
+        .filter((r) => r.shop_id === shop && r.types === k.types)
+        .filter((r) => !state || (state === 100 ? r.state === 0 : r.state === state))
+        .map(listRow)
+        .filter((r) => !s || [r.led_fabric_sn, r.pro_info.psn, r.pro_info.title].some((f) => String(f).includes(s)))
+        .reverse()
+      return ok({ total: rows.length, data: page(rows, b) })
+    })
+
+    const save = async (req: FastifyRequest, was: Requisition | undefined) => {
+      const b = bodyOf(req)
+      const shop = shopOfRequest(ctx, req)
+      const state = id(b.state)
+      if (state !== 0 && state !== 2) return fail('状态有误')
+      const head = readHeader(b, shop)
+      if (!head.ok) return fail(head.msg)
+      const lines = readLines(b[k.sent], shop, k.types, k.word, was, head.value.pro_id)
+      if (!lines.ok) return fail(lines.msg)
+      const title = `${was ? '修改' : '新增'}${state === 2 ? '并提交' : '草稿'}`
+      const entry = { operator_name: operator(req), create_time: now(), title, remark: '' }
+      if (was) {
+        Object.assign(was, head.value, { state, lines: lines.value })
+        was.log.push(entry)
+        return ok(was.id, '修改成功')
+      }
+      const sn = text(b.led_fabric_sn).slice(0, 40) || `${k.types === 1 ? 'MLCK' : 'FLCK'}${String(nextId.sn++).padStart(5, '0')}`
+      if (requisitions.some((r) => r.shop_id === shop && r.led_fabric_sn === sn)) return fail('领料单号已存在')
+      const r: Requisition = { id: nextId.requisition++, shop_id: shop, types: k.types, state, led_fabric_sn: sn, ...head.value, lines: lines.value, log: [entry] }
+      requisitions.push(r)
+      return ok(r.id, '添加成功')
+    }
+
+    app.post(`${BASE}/order/${k.prefix}Add`, { config: { right: { module: REQUISITION_MODULE, button: 1 }, once: true } }, async (req) => {
+      if (ownShop(ctx, req, bodyOf(req).shop_id) === undefined) return fail(OTHER_SHOP)
+      return save(req, undefined)
+    })
+
+    app.post(`${BASE}/order/${k.prefix}Edit`, { config: { right: { module: REQUISITION_MODULE }, once: true } }, async (req) => {
+      const r = own(req, bodyOf(req).id)
+      if (!r) return fail('单据不存在')
+      // Its stock has left the stashes: changing it would book the issue twice.
+      if (r.state === 10) return fail('已审核通过的单据不能修改')
+      return save(req, r)
+    })
+
+    app.post(`${BASE}/order/${k.prefix}StateEdit`, { config: { right: { module: REQUISITION_MODULE }, once: true } }, async (req) => {
+      const b = bodyOf(req)
+      const r = own(req, b.id)
+      if (!r) return fail('单据不存在')
+      const state = id(b.state)
+      if (state !== 10 && state !== 11) return fail('状态有误')
+      if (r.state !== 2 && r.state !== 11) return fail('单据状态已变更')
+      const remark = text(b.remark).slice(0, MAX_TEXT)
+      if (state === 10) {
+        // The stored lines are what leaves the stashes; each stash must hold what its lines ask, all or nothing.
+        const asked = new Map<string, { stash: number; sku: number; num: number; name: string }>()
+        for (const l of r.lines) {
+          const key = `${l.stash_id}:${l.fabric_sku_id}`
+          const a = asked.get(key) ?? { stash: l.stash_id, sku: l.fabric_sku_id, num: 0, name: `${l.stash_name} ${l.color_name}` }
+          a.num = round2(a.num + l.num)
+          asked.set(key, a)
+        }
+        for (const a of asked.values()) {
+          if (!stashOf(r.shop_id, a.stash)) return fail(`${a.name} 仓库不存在`)
+          if (stockOf(r.shop_id, a.stash, a.sku) < a.num) return fail(`${a.name} 库存不足`)
+        }
+        for (const a of asked.values()) {
+          let left = a.num
+          for (const s of stockRecords(r.shop_id).filter((x) => x.stash_id === a.stash && x.fabric_sku_id === a.sku && x.num > 0)) {
+            if (left <= 0) break
+            const take = Math.min(left, s.num)
+            putStock({ shop_id: r.shop_id, stash_id: s.stash_id, position_id: s.position_id, fabric_sku_id: a.sku, num: -take }, { types_name: '领料出库', order_sn: r.led_fabric_sn, remark: r.remark })
+            left = round2(left - take)
+          }
+        }
+      }
+      r.state = state
+      r.log.push({ operator_name: operator(req), create_time: now(), title: state === 10 ? '审核通过' : '审核不通过', remark })
+      return ok(r.id, '操作成功')
+    })
+
+    // ---- the material inventory ----
+    const inventory = (req: FastifyRequest, b: Row) => {
+      const shop = shopOfRequest(ctx, req)
+      const s = text(b.search).trim()
+      return stockRecords(shop)
+        .map((x) => inventoryRow(shop, k.types, x))
+        .filter((x): x is Row => !!x && (!s || [x.encoding, x.fabric_name, x.color_name].some((f) => String(f).includes(s))))
+    }
+    app.post(`${BASE}/order/get${k.stock}InventoryList`, { config: { right: 'read' } }, async (req) => {
+      const b = bodyOf(req)
+      if (ownShop(ctx, req, b.shop_id) === undefined) return fail(OTHER_SHOP)
+      const rows = inventory(req, b)
+      return ok({ total: rows.length, data: page(rows, b) })
+    })
+    app.post(`${BASE}/order/get${k.stock}InventoryTotal`, { config: { right: 'read' } }, async (req) => {
+      const b = bodyOf(req)
+      if (ownShop(ctx, req, b.shop_id) === undefined) return fail(OTHER_SHOP)
+      const rows = inventory(req, b)
+      return ok({ num: round2(rows.reduce((a, r) => a + r.num, 0)), frozen_num: round2(rows.reduce((a, r) => a + r.frozen_num, 0)) })
+    })
+    app.post(`${BASE}/order/get${k.stock}InventoryDetails`, { config: { right: 'read' } }, async (req) => {
+      const shop = shopOfRequest(ctx, req)
+      const s = stockRecords(shop).find((x) => x.id === id(bodyOf(req).id))
+      const row = s && inventoryRow(shop, k.types, s)
+      if (!s || !row) return fail('库存不存在')
+      const { id: _id, ...rest } = row
+      void _id
+      const price = colourOf(shop, k.types, s.fabric_sku_id)?.material.price ?? 0
+      return ok({ ...rest, create_time: s.create_time, stash_name: stashOf(shop, s.stash_id)?.name ?? '', position_name: positionOf(shop, s.stash_id, s.position_id)?.name ?? '', price })
+    })
+    app.post(`${BASE}/order/get${k.stock}InventoryFlowingList`, { config: { right: 'read' } }, async (req) => {
+      const b = bodyOf(req)
+      const shop = ownShop(ctx, req, b.shop_id)
+      if (shop === undefined) return fail(OTHER_SHOP)
+      const found = colourOf(shop, k.types, id(b.fabric_sku_id))
+      if (!found || found.material.id !== id(b.fabric_id)) return ok({ total: 0, data: [] })
+      const rows = stockMovements(shop, found.colour.id).map((m) => ({ types_name: m.types_name, inventory_num: m.inventory_num, order_sn: m.order_sn, create_time: m.create_time, remark: m.remark }))
+      return ok({ total: rows.length, data: page(rows, b) })
+    })
+  }
+
+  app.post('/__test/factoryRequisitions/pad', async (req) => {
+    padColours = Math.max(0, Math.min(1000, id(bodyOf(req).colours)))
+    return { colours: padColours }
+  })
+
+  // Test control: shop 1's stash "A仓" (position "A-01") holding 12 (5 frozen) of the first fabric's first
+  // colour and 3 of its second, each booked with a movement; `pad` adds that many more stock records.
+  app.post('/__test/factoryRequisitions/stock', async (req) => {
+    const b = bodyOf(req)
+    const m = factoryMaterials().find((x) => x.shop_id === 1 && x.types === 1)!
+    const stash = addStash(1, 'A仓')
+    const position = addPosition(1, stash.id, 'A-01')
+    putStock({ shop_id: 1, stash_id: stash.id, position_id: position.id, fabric_sku_id: m.gc_fabric_sku[0]!.id, num: 12 }, { types_name: '采购入库', order_sn: 'RK00001', remark: '' })
+    putStock({ shop_id: 1, stash_id: stash.id, position_id: position.id, fabric_sku_id: m.gc_fabric_sku[1]!.id, num: 3 }, { types_name: '采购入库', order_sn: 'RK00001', remark: '首批' })
+    stockRecords(1)[0]!.frozen_num = 5
+    const pad = Math.max(0, Math.min(5000, id(b.pad)))
+    const skus = factoryMaterials().filter((x) => x.shop_id === 1 && x.types === 1).flatMap((x) => x.gc_fabric_sku)
+    for (let i = 0; i < pad; i++) {
+      const p = addPosition(1, stash.id, `P${i + 1}`)
+      putStock({ shop_id: 1, stash_id: stash.id, position_id: p.id, fabric_sku_id: skus[i % skus.length]!.id, num: (i % 9) + 1 })
+    }
+    return { stash: stash.id, colours: m.gc_fabric_sku.slice(0, 2).map((k) => k.color_name), records: stockRecords(1).length }
+  })
+}
