@@ -4,8 +4,8 @@
  * lines, checks, bodies and requests are built here, with no view.
  */
 import { factoryListAnswer, factoryPost, factoryShop, succeeded, type FactoryAnswer } from '@/api/factory'
-import { cartTotalPrice, countOf, type FactoryMaterial } from '@/utils/factoryCart'
-import { cartOfOrder, type MaterialKindNo } from './factoryPurchase'
+import { cartTotalPrice, type FactoryMaterial } from '@/utils/factoryCart'
+import { cartOfOrder, orderLines, type MaterialKindNo, type OrderLine } from './factoryPurchase'
 import { signedIn } from './factoryReceipt'
 
 export interface StorageKind {
@@ -61,42 +61,12 @@ export const blankStorageHeader = (): StorageHeader => ({
 })
 export const STORAGE_HEADER_KEYS = Object.keys(blankStorageHeader()) as (keyof StorageHeader)[]
 
-export interface StorageOrderLine {
-  id: number
-  color_name: unknown
-  fabric_id: unknown
-  fabric_sku_id: unknown
-  image: unknown
-  num: number
-  price: number
-  fabric_name: unknown
-  encoding: unknown
-  foot_unit: unknown
-  position_id: unknown
-  position_name: unknown
-}
+/** A line as sent: a purchase line with the position chosen for it. */
+export type StorageOrderLine = OrderLine & { position_id: unknown; position_name: unknown }
 
 /** One line per colour above 0, in cart order, with its position; a saved line keeps its id. */
-export function storageLines(cart: readonly FactoryMaterial[]): StorageOrderLine[] {
-  return cart.flatMap((m) =>
-    (m.gc_fabric_sku ?? [])
-      .filter((k) => countOf(k.addNum) > 0)
-      .map((k) => ({
-        id: Number(k.editId) || 0,
-        color_name: k.color_name,
-        fabric_id: k.fabric_id,
-        fabric_sku_id: k.id,
-        image: k.image,
-        num: countOf(k.addNum),
-        price: countOf(m.price),
-        fabric_name: m.fabric_name,
-        encoding: m.encoding,
-        foot_unit: m.foot_unit,
-        position_id: k.position_id,
-        position_name: k.position_name,
-      })),
-  )
-}
+export const storageLines = (cart: readonly FactoryMaterial[]): StorageOrderLine[] =>
+  orderLines(cart, (k) => ({ position_id: k.position_id as unknown, position_name: k.position_name as unknown }))
 
 export const NO_POSITION = '请选择仓位'
 
