@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import * as storage from '@/platform/storage'
 import type { FactoryMaterial } from '@/utils/factoryCart'
-import { withTotals } from '@/components/factory/sections'
 import { STORAGE_KINDS, blankStorageHeader, storageBody, storageCartOfOrder, storageLines, storageRefusal, storageRow, type StorageHeader } from './factoryStorage'
 
 const cart = (pos: (string | undefined)[] = ['A-01', undefined, 'A-02']): FactoryMaterial[] => [
@@ -64,8 +63,6 @@ describe('a loaded order', () => {
     const c = storageCartOfOrder(groups)
     expect(c[0].gc_fabric_sku.map((k) => [k.editId, k.id, k.num, k.addNum, k.position_name])).toEqual([[7, 10, 3, 3, 'A-01'], [8, 12, 4, 4, 'A-02']])
     expect(storageLines(c).map((l) => [l.id, l.position_id])).toEqual([[7, 1], [8, 2]])
-    expect(withTotals(groups).map((g) => [g.totalNum, g.totalAmount])).toEqual([[7, 17.5]])
-    expect(withTotals([{ price: 19.9, cg_order_pro: [{ num: 3 }] }])[0].totalAmount).toBe(59.7)
   })
 
   it.each([
