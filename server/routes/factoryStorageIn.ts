@@ -338,6 +338,7 @@ export default async function factoryStorageIn(app: FastifyInstance, ctx: Server
     const count = Math.max(0, Math.min(10_000, id(bodyOf(req).count)))
     orders = orders.filter((o) => !o.storage_sn.startsWith('PAD'))
     const m = factoryMaterials().find((x) => x.shop_id === 1 && x.types === 1)!
+    const first = next.order
     for (let i = 0; i < count; i++) {
       const k = m.gc_fabric_sku[i % m.gc_fabric_sku.length]
       orders.push({
@@ -348,6 +349,6 @@ export default async function factoryStorageIn(app: FastifyInstance, ctx: Server
         lines: [{ id: next.line++, fabric_id: m.id, fabric_sku_id: k.id, color_name: k.color_name, image: '', num: 1, price: 10, fabric_name: m.fabric_name, encoding: m.encoding, foot_unit: m.foot_unit, position_id: 0, position_name: '' }],
       })
     }
-    return { count: orders.length }
+    return { count: orders.length, first }
   })
 }

@@ -41,10 +41,8 @@ async function staffPage(search: string, page: number): Promise<{ rows: ChoiceRo
   const total = Number((res as { record_count?: unknown }).record_count)
   return { rows: got, total: Number.isFinite(total) ? total : undefined }
 }
-const stashRows = async (what: 'stash' | 'position', search: string, stashId = 0) => {
-  const rows = await stashPage(what, search, 1, stashId)
-  return rows && { rows }
-}
+/** The first page only: these kinds load no further pages. */
+const stashRows = (what: 'stash' | 'position', search: string, stashId = 0) => stashPage(what, search, 1, stashId)
 
 export interface PayHost {
   open(): void
