@@ -11,6 +11,7 @@ import { staffById } from './auth'
 // Every answer carries `state_text`; the log has operations (1), payments (2) and receipts (3).
 
 type Row = Record<string, any>
+type Read<T> = { ok: true; value: T } | { ok: false; msg: string }
 
 export interface PurchaseLine {
   id: number
@@ -90,19 +91,37 @@ export function logEntry(order: PurchaseOrder, operate_types: 1 | 2 | 3, req: { 
   order.log.push({ id: next.log++, operate_types, operator_id: req.operator_id, operator_name: req.operator_name, create_time: now(), title, remark })
 }
 
-/** An order as the detail and the list give it: its lines grouped by material under `pro_data`. */
-export function orderView(o: PurchaseOrder, linesKey: string): Row {
+/** A document's lines grouped by material, as `pro_data` gives them: each group's lines under `cg_order_pro`. */
+export function groupedLines(lines: readonly { fabric_id: number; price: number; fabric_name: string; encoding: string; foot_unit: string }[]): Row[] {
   const groups = new Map<number, Row>()
-  for (const l of o.lines) {
+  for (const l of lines) {
     const g = groups.get(l.fabric_id) ?? { fabric_id: l.fabric_id, price: l.price, image: '', fabric_name: l.fabric_name, encoding: l.encoding, foot_unit: l.foot_unit, cg_order_pro: [] }
     g.cg_order_pro.push({ ...l })
     groups.set(l.fabric_id, g)
   }
-  const { lines, log, shop_id: _s, pay_remark: _p, ...head } = o
-  return { ...head, state_text: STATE_TEXT[o.state] ?? '', pro_data: [...groups.values()], [linesKey]: lines.map((l) => ({ ...l })), order_log: log.map((e) => ({ ...e })) }
+  return [...groups.values()]
 }
 
-type Read<T> = { ok: true; value: T } | { ok: false; msg: string }
+/** An order as the detail and the list give it: its lines grouped by material under `pro_data`. */
+export function orderView(o: PurchaseOrder, linesKey: string): Row {
+  const { lines, log, shop_id: _s, pay_remark: _p, ...head } = o
+  return { ...head, state_text: STATE_TEXT[o.state] ?? '', pro_data: groupedLines(lines), [linesKey]: lines.map((l) => ({ ...l })), order_log: log.map((e) => ({ ...e })) }
+}
+
+/** A payment's `money1` to `money5` and their sum `price`, which must agree; the first refusal wins. */
+export function readPayment(b: Row): Read<{ amounts: number[]; total: number }> {
+  const amounts: number[] = []
+  for (let i = 1; i <= 5; i++) {
+    const r = readMoney(b[`money${i}`], '付款金额', { fallback: 0 })
+    if (!r.ok) return r
+    amounts.push(r.value)
+  }
+  const total = Math.round(amounts.reduce((s, a) => s + a * 100, 0)) / 100
+  const price = readMoney(b.price, '付款金额', { fallback: 0 })
+  if (!price.ok) return price
+  if (price.value !== total) return { ok: false, msg: '付款金额有误' }
+  return { ok: true, value: { amounts, total } }
+}
 
 function readLines(v: unknown, shop: number, types: 1 | 2, was?: PurchaseOrder): Read<PurchaseLine[]> {
   const list = Array.isArray(v) ? v : []
@@ -236,16 +255,9 @@ export default async function factoryPurchase(app: FastifyInstance, ctx: ServerC
       const o = own(req, b.id)
       if (!o) return fail('订单不存在')
       if ([7, 8].includes(o.state)) return fail('单据状态已变更')
-      const amounts: number[] = []
-      for (let i = 1; i <= 5; i++) {
-        const r = readMoney(b[`money${i}`], '付款金额', { fallback: 0 })
-        if (!r.ok) return fail(r.msg)
-        amounts.push(r.value)
-      }
-      const total = Math.round(amounts.reduce((s, a) => s + a * 100, 0)) / 100
-      const price = readMoney(b.price, '付款金额', { fallback: 0 })
-      if (!price.ok) return fail(price.msg)
-      if (price.value !== total) return fail('付款金额有误')
+      const paid = readPayment(b)
+      if (!paid.ok) return fail(paid.msg)
+      const { amounts, total } = paid.value
       ;[o.money1, o.money2, o.money3, o.money4, o.money5] = amounts
       o.price = total
       o.pay_remark = text(b.remark)

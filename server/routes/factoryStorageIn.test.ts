@@ -75,6 +75,18 @@ describe('storage-in orders', () => {
     expect([stockOf(1, s.a, 1), stockOf(1, s.b, 1, s.b1)]).toEqual([0, 1])
   })
 
+  it('a payment must sum its amounts and moves a submitted order to 待审核; a voided order takes none', async () => {
+    const s = await stashes()
+    const id = (await add(s.a, [line(s.a1)])).data as number
+    expect(await call('order/cgStorageOrderPay', { id, money1: 1, money4: 2, price: 4 })).toMatchObject({ code: 0, msg: '付款金额有误' })
+    expect(await call('order/cgStorageOrderPay', { id, money1: 1, money4: 2.5, price: 3.5, remark: '首付' })).toMatchObject({ code: 1 })
+    const d = await details(id)
+    expect(d).toMatchObject({ state_text: '待审核', price: 3.5, money4: 2.5 })
+    expect(d.order_log.filter((e: { operate_types: number }) => e.operate_types === 2)).toHaveLength(1)
+    await call('order/cgStorageOrderInvalidated', { id: [id] })
+    expect(await call('order/cgStorageOrderPay', { id, money1: 1, price: 1 })).toMatchObject({ code: 0, msg: '单据已作废' })
+  })
+
   it('stock already taken out keeps the order from being voided or lowered', async () => {
     const s = await stashes()
     const id = (await add(s.a, [line(s.a1, { num: 2 })])).data as number

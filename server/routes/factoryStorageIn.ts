@@ -4,7 +4,7 @@ import { readMoney } from '../numbers'
 import { staffById } from './auth'
 import { filterRows } from './filter'
 import { factoryMaterials } from './factoryMaster'
-import { STATE_TEXT } from './factoryPurchase'
+import { STATE_TEXT, groupedLines, readPayment } from './factoryPurchase'
 import { positionOf, putStock, stashOf, stockOf } from './factoryStock'
 import { ownShop, shopOfRequest } from './shared'
 
@@ -99,14 +99,8 @@ function logEntry(o: StorageOrder, operate_types: 1 | 2, who: { operator_id: num
 
 /** An order as the detail gives it: its lines grouped by material under `pro_data`, each group's under `cg_order_pro`. */
 export function storageView(o: StorageOrder): Row {
-  const groups = new Map<number, Row>()
-  for (const l of o.lines) {
-    const g = groups.get(l.fabric_id) ?? { fabric_id: l.fabric_id, price: l.price, image: '', fabric_name: l.fabric_name, encoding: l.encoding, foot_unit: l.foot_unit, cg_order_pro: [] }
-    g.cg_order_pro.push({ ...l })
-    groups.set(l.fabric_id, g)
-  }
   const { lines, log, shop_id: _s, pay_remark: _p, ...head } = o
-  return { ...head, state_text: STATE_TEXT[o.state] ?? '', pro_data: [...groups.values()], storage_order_pro: lines.map((l) => ({ ...l })), order_log: log.map((e) => ({ ...e })) }
+  return { ...head, state_text: STATE_TEXT[o.state] ?? '', pro_data: groupedLines(lines), storage_order_pro: lines.map((l) => ({ ...l })), order_log: log.map((e) => ({ ...e })) }
 }
 
 interface Booking {
@@ -271,16 +265,9 @@ export default async function factoryStorageIn(app: FastifyInstance, ctx: Server
       const o = own(req, b.id)
       if (!o) return fail('订单不存在')
       if (o.state === VOIDED) return fail('单据已作废')
-      const amounts: number[] = []
-      for (let i = 1; i <= 5; i++) {
-        const r = readMoney(b[`money${i}`], '付款金额', { fallback: 0 })
-        if (!r.ok) return fail(r.msg)
-        amounts.push(r.value)
-      }
-      const total = Math.round(amounts.reduce((s, a) => s + a * 100, 0)) / 100
-      const price = readMoney(b.price, '付款金额', { fallback: 0 })
-      if (!price.ok) return fail(price.msg)
-      if (price.value !== total) return fail('付款金额有误')
+      const paid = readPayment(b)
+      if (!paid.ok) return fail(paid.msg)
+      const { amounts, total } = paid.value
       ;[o.money1, o.money2, o.money3, o.money4, o.money5] = amounts
       o.price = total
       o.pay_remark = text(b.remark).slice(0, 200)
