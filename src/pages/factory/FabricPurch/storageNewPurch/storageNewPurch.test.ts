@@ -55,7 +55,7 @@ describe('the storage-in editor', () => {
     expect(jsonBodies(fakes.http, '/factory/stash/positionList')).toEqual([{ page: 1, page_size: 10, shop_id: 1, stash_id: 2 }])
     await page.tap('[data-test=storage-choice-row]')
     expect(useFactoryStore().purchSelectCart[0].gc_fabric_sku[0]).toMatchObject({ editId: 9, position_id: 6, position_name: 'A-02' })
-    expect(storage.get<{ gc_fabric_sku: { position_name: string }[] }[]>('purchSelectCart')![0].gc_fabric_sku[0].position_name).toBe('A-02')
+    expect((storage.get('purchSelectCart') as { gc_fabric_sku: { position_name: string }[] }[])[0].gc_fabric_sku[0].position_name).toBe('A-02')
   })
 
   it.each([

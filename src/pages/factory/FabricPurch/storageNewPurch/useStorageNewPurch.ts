@@ -9,7 +9,8 @@ import { toast } from '@/platform/feedback'
 import { navigateTo, onLoad, onReady, redirectTo } from '@/platform/shell'
 import { useFactoryStore } from '@/store/modules/factory'
 import { useChoicePopup, type ChoiceKind, type ChoiceRow } from '@/components/factory/choicePopup'
-import { PICKER_PATH, payRecordOf, paymentAmounts, type PayRecord } from '@/documents/factoryPurchase'
+import { createPayFlow, type PayHost } from '@/components/factory/payFlow'
+import { PICKER_PATH } from '@/documents/factoryPurchase'
 import { addStashEntry, stashPage } from '@/documents/factoryReceipt'
 import {
   NO_POSITION, STORAGE_DETAIL_PATH, STORAGE_EDITOR_PATH, STORAGE_TYPES, blankStorageHeader, headerOfOrder, payStorage, saveStorage, storageBody, storageCartOfOrder,
@@ -44,11 +45,6 @@ async function staffPage(search: string, page: number): Promise<{ rows: ChoiceRo
 /** The first page only: these kinds load no further pages. */
 const stashRows = (what: 'stash' | 'position', search: string, stashId = 0) => stashPage(what, search, 1, stashId)
 
-export interface PayHost {
-  open(): void
-  close(): void
-  fill(record: PayRecord, on: boolean): void
-}
 export interface CartHost {
   open(): void
   update(): void
@@ -62,11 +58,8 @@ export function useStorageNewPurch() {
   const editData = shallowRef<Record<string, any> | null>(null)
   const payPrice = ref<number | string>('')
   const paceIndex = { i: 0, j: 0 }
-  let pay: PayHost | null = null
-  let success: { open(text?: string): void } | null = null
   let cart: CartHost | null = null
   let saving = false
-  let paying = false
   let openPayOnReady = false
 
   const KINDS: Record<ChoiceKindName, ChoiceKind> = {
@@ -111,8 +104,10 @@ export function useStorageNewPurch() {
     }
     openPayOnReady = q.succ === '1'
   })
+  // "已付" shows the amount as loaded: it changes when the page loads the order again.
+  const payment = createPayFlow({ id: () => editId.value, loaded: () => editData.value, send: (id, amounts) => payStorage(kind.value, id, amounts) })
   onReady(() => {
-    if (openPayOnReady) pay?.open()
+    if (openPayOnReady) payment.openBlank()
   })
 
   function pick(r: ChoiceRow): void {
@@ -156,34 +151,15 @@ export function useStorageNewPurch() {
     }
   }
 
-  function openPay(): void {
-    if (!editId.value) return toast({ title: '未生成订单', icon: 'none' })
-    pay?.fill(editData.value ? payRecordOf(editData.value) : {}, true)
-    pay?.open()
-  }
-  async function confirmPay(given: PayRecord): Promise<void> {
-    if (paying || !editId.value) return
-    const amounts = paymentAmounts(given)
-    if (!amounts.ok) return toast({ title: amounts.msg, icon: 'none' })
-    paying = true
-    try {
-      if (!(await payStorage(kind.value, editId.value, amounts))) return
-      pay?.close()
-      success?.open('开单')
-    } finally {
-      paying = false
-    }
-  }
   const goDetail = () => void redirectTo(`/${STORAGE_DETAIL_PATH}?type=${kind.value.type}&id=${editId.value}`).catch(() => undefined)
   const openPicker = () => void navigateTo(`/${PICKER_PATH}?type=${kind.value.type}`).catch(() => undefined)
 
   return {
     store, kind, editId, header, editData, payPrice, title, showDraft, due, choice,
     bind(p: PayHost, s: { open(text?: string): void }, c: CartHost) {
-      pay = p
-      success = s
+      payment.bind(p, s)
       cart = c
     },
-    pick, openPace, save, openPay, confirmPay, goDetail, openPicker,
+    pick, openPace, save, openPay: payment.open, confirmPay: payment.confirm, goDetail, openPicker,
   }
 }
