@@ -123,10 +123,27 @@ export function readPayment(b: Row): Read<{ amounts: number[]; total: number }> 
   return { ok: true, value: { amounts, total } }
 }
 
-function readLines(v: unknown, shop: number, types: 1 | 2, was?: PurchaseOrder): Read<PurchaseLine[]> {
+export interface MaterialLine {
+  id: number
+  fabric_id: number
+  fabric_sku_id: number
+  color_name: string
+  image: string
+  num: number
+  price: number
+  fabric_name: string
+  encoding: string
+  foot_unit: string
+}
+
+/**
+ * The material lines of a save, in order: each a colour of one of the shop's materials of the kind, no
+ * colour twice, a kept line named by its saved id, quantity and price checked; `extra` reads what the
+ * document adds to a line. The first refusal wins.
+ */
+export function readMaterialLines<E extends object>(v: unknown, shop: number, types: 1 | 2, savedIds: ReadonlySet<number>, extra: (sent: Row, line: MaterialLine) => Read<E>): Read<(MaterialLine & E)[]> {
   const list = Array.isArray(v) ? v : []
-  const own = new Map((was?.lines ?? []).map((l) => [l.id, l]))
-  const out: PurchaseLine[] = []
+  const out: (MaterialLine & E)[] = []
   const seen = new Set<number>()
   for (const raw of list) {
     const l = (raw && typeof raw === 'object' ? raw : {}) as Row
@@ -136,18 +153,25 @@ function readLines(v: unknown, shop: number, types: 1 | 2, was?: PurchaseOrder):
     if (seen.has(colour.id)) return { ok: false, msg: '颜色重复' }
     seen.add(colour.id)
     const lineId = id(l.id)
-    const kept = lineId ? own.get(lineId) : undefined
-    if (lineId && !kept) return { ok: false, msg: '明细不存在' }
+    if (lineId && !savedIds.has(lineId)) return { ok: false, msg: '明细不存在' }
     const num = readMoney(l.num, '数量', { min: 0.01, max: 999_999 })
     if (!num.ok) return num
     const price = readMoney(l.price, '单价', { max: 999_999 })
     if (!price.ok) return price
-    out.push({
-      id: kept?.id ?? 0, fabric_id: material.id, fabric_sku_id: colour.id, color_name: colour.color_name, image: colour.image, num: num.value, storage_num: kept?.storage_num ?? 0,
-      price: price.value, fabric_name: material.fabric_name, encoding: material.encoding, foot_unit: material.foot_unit,
-    })
+    const line: MaterialLine = {
+      id: lineId, fabric_id: material.id, fabric_sku_id: colour.id, color_name: colour.color_name, image: colour.image, num: num.value, price: price.value,
+      fabric_name: material.fabric_name, encoding: material.encoding, foot_unit: material.foot_unit,
+    }
+    const more = extra(l, line)
+    if (!more.ok) return more
+    out.push({ ...line, ...more.value })
   }
   return { ok: true, value: out }
+}
+
+function readLines(v: unknown, shop: number, types: 1 | 2, was?: PurchaseOrder): Read<PurchaseLine[]> {
+  const own = new Map((was?.lines ?? []).map((l) => [l.id, l]))
+  return readMaterialLines(v, shop, types, new Set(own.keys()), (_sent, line) => ({ ok: true, value: { storage_num: own.get(line.id)?.storage_num ?? 0 } }))
 }
 
 /** The header and lines of a save; the first refusal wins. */

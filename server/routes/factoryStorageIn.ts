@@ -1,10 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, present, text, type ServerContext } from '../context'
-import { readMoney } from '../numbers'
 import { staffById } from './auth'
 import { filterRows } from './filter'
 import { factoryMaterials } from './factoryMaster'
-import { STATE_TEXT, groupedLines, readPayment } from './factoryPurchase'
+import { STATE_TEXT, groupedLines, readMaterialLines, readPayment, type MaterialLine } from './factoryPurchase'
 import { positionOf, putStock, stashOf, stockOf } from './factoryStock'
 import { ownShop, shopOfRequest } from './shared'
 
@@ -16,17 +15,7 @@ import { ownShop, shopOfRequest } from './shared'
 type Row = Record<string, any>
 type Read<T> = { ok: true; value: T } | { ok: false; msg: string }
 
-export interface StorageLine {
-  id: number
-  fabric_id: number
-  fabric_sku_id: number
-  color_name: string
-  image: string
-  num: number
-  price: number
-  fabric_name: string
-  encoding: string
-  foot_unit: string
+export interface StorageLine extends MaterialLine {
   position_id: number
   position_name: string
 }
@@ -128,32 +117,12 @@ function moveStock(shop: number, moves: Booking[], refusal: string): string | nu
 }
 
 function readLines(v: unknown, shop: number, types: 1 | 2, stashId: number, was?: StorageOrder): Read<StorageLine[]> {
-  const list = Array.isArray(v) ? v : []
-  const own = new Map((was?.lines ?? []).map((l) => [l.id, l]))
-  const out: StorageLine[] = []
-  const seen = new Set<number>()
-  for (const raw of list) {
-    const l = (raw && typeof raw === 'object' ? raw : {}) as Row
-    const material = factoryMaterials().find((m) => m.id === id(l.fabric_id) && m.shop_id === shop && m.types === types)
-    const colour = material?.gc_fabric_sku.find((k) => k.id === id(l.fabric_sku_id))
-    if (!material || !colour) return { ok: false, msg: '物料不存在' }
-    if (seen.has(colour.id)) return { ok: false, msg: '颜色重复' }
-    seen.add(colour.id)
-    const lineId = id(l.id)
-    if (lineId && !own.has(lineId)) return { ok: false, msg: '明细不存在' }
-    const num = readMoney(l.num, '数量', { min: 0.01, max: 999_999 })
-    if (!num.ok) return num
-    const price = readMoney(l.price, '单价', { max: 999_999 })
-    if (!price.ok) return price
-    if (!id(l.position_id)) return { ok: false, msg: '请选择仓位' }
-    const position = positionOf(shop, stashId, l.position_id)
-    if (!position) return { ok: false, msg: `${material.fabric_name} ${colour.color_name} 的仓位不属于该仓库` }
-    out.push({
-      id: lineId, fabric_id: material.id, fabric_sku_id: colour.id, color_name: colour.color_name, image: colour.image, num: num.value, price: price.value,
-      fabric_name: material.fabric_name, encoding: material.encoding, foot_unit: material.foot_unit, position_id: position.id, position_name: position.name,
-    })
-  }
-  return { ok: true, value: out }
+  return readMaterialLines(v, shop, types, new Set((was?.lines ?? []).map((l) => l.id)), (sent, line) => {
+    if (!id(sent.position_id)) return { ok: false, msg: '请选择仓位' }
+    const position = positionOf(shop, stashId, sent.position_id)
+    if (!position) return { ok: false, msg: `${line.fabric_name} ${line.color_name} 的仓位不属于该仓库` }
+    return { ok: true, value: { position_id: position.id, position_name: position.name } }
+  })
 }
 
 type Saved = Omit<StorageOrder, 'id' | 'shop_id' | 'types' | 'storage_sn' | 'order_sn' | 'money' | 'price' | 'money1' | 'money2' | 'money3' | 'money4' | 'money5' | 'pay_remark' | 'log' | 'create_time'>
