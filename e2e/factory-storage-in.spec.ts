@@ -154,6 +154,7 @@ test.describe('factory storage-in', () => {
     await expect(detail.locator('.bar__title')).toHaveText(orderSn)
     await expect(detail.locator('[data-test=storage-detail-state]')).toHaveText('待审核')
     await expect(detail.locator('[data-test=doc-group-totals]')).toHaveText('3米 ￥0.3')
+    await expect(detail.locator('[data-test=doc-group-line]')).toContainText(['白色 · A-02', '黑色 · A-02'])
     await detail.locator('[data-test=doc-tab]', { hasText: '付款记录' }).click()
     await expect(detail.locator('[data-test=storage-pay-log] [data-test=doc-log-line]')).toContainText(['付款 ￥0.3'])
     await expect(detail.locator('[data-test=storage-change]')).toBeVisible()
