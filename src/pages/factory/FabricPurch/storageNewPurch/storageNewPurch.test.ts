@@ -72,6 +72,17 @@ describe('the storage-in editor', () => {
     expect(page.top().query).toMatchObject({ editId: '5', type: '2', succ })
   })
 
+  it('a refused change leaves the page as it was and may be sent again', async () => {
+    fakes.http.ok('/factory/order/cgStorageOrderDetails', saved)
+    fakes.http.on('/factory/order/cgStorageOrderEdit', { status: 200, data: { code: 0, msg: '单据已作废，不能修改' } })
+    const page = await open('?type=1&editId=5')
+    await page.tap('[data-test=storage-submit]')
+    await page.tap('[data-test=storage-submit]')
+    expect(jsonBodies(fakes.http, '/factory/order/cgStorageOrderEdit')).toHaveLength(2)
+    expect(page.top().query).toMatchObject({ editId: '5' })
+    expect(page.top().query.succ).toBeUndefined()
+  })
+
   it('"已付" without an order says so; on a saved order it opens the sheet filled from the order, and keeps showing what was loaded', async () => {
     fakes.http.on('/factory/order/cgStorageSnCreate', { status: 200, data: { code: 1, msg: '', data: 'RK1' } })
     let page = await open('?type=1')

@@ -140,14 +140,15 @@ export function useStorageNewPurch() {
       return
     }
     saving = true
+    // Stays locked once saved: the page is replaced by itself on the saved order. A refusal unlocks it.
+    let replaced = false
     try {
       const id = await saveStorage(kind.value, storageBody(kind.value, header, store.purchSelectCart, state, editId.value), editId.value)
       if (!id) return
       editId.value = id
-      // Stays locked: the page is replaced by itself on the saved order.
-      await redirectTo(`/${STORAGE_EDITOR_PATH}?editId=${id}&type=${kind.value.type}&succ=${state === 1 ? '1' : '0'}`).catch(() => (saving = false))
-    } catch {
-      saving = false
+      replaced = await redirectTo(`/${STORAGE_EDITOR_PATH}?editId=${id}&type=${kind.value.type}&succ=${state === 1 ? '1' : '0'}`).then(() => true, () => false)
+    } finally {
+      if (!replaced) saving = false
     }
   }
 
