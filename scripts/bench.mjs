@@ -20,7 +20,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'custStatement', 'rankings', 'storePerf', 'factoryCatalog', 'factoryPurchase', 'pricesheet', 'promotion', 'design', 'control', 'outfitforms', 'distribution', 'shortVideo', 'actualRank', 'designPlate', 'designLines', 'outfitFiles', 'regional', 'requisition', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'custStatement', 'rankings', 'storePerf', 'factoryCatalog', 'factoryPurchase', 'pricesheet', 'promotion', 'design', 'control', 'outfitforms', 'distribution', 'shortVideo', 'actualRank', 'designPlate', 'designLines', 'outfitFiles', 'regional', 'requisition', 'storageIn', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -1360,6 +1360,8 @@ async function appFigures(browser, targets) {
       if (want('designPlate')) await benchDesignPlate(browser, url, rate, add)
       // A design of 200 fabric lines switching tabs, then its fabric picker scrolled to 2,000 materials.
       if (want('designLines')) await benchDesignLines(browser, url, rate, add)
+      // The storage-in list, a new order and an order's detail opened once their data is in, then 2,000 orders scrolled.
+      if (want('storageIn')) await benchStorageIn(browser, url, rate, add)
       // Every built page opened from home once its code is in, its data answered by the stand-in.
       if (want('pages')) {
         const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
@@ -2099,6 +2101,30 @@ async function benchRequisition(browser, url, rate, add) {
   await list.ctx.close()
 }
 
+const STORAGE_IN_PAGES = ['pages/factory/FabricPurch/storage/storage', 'pages/factory/FabricPurch/storageNewPurch/storageNewPurch', 'pages/factory/FabricPurch/storageIn/storageIn']
+
+/** The storage-in pages opened once their data is in (the detail on a padded order), then the list padded to 2,000 orders and scrolled. */
+async function benchStorageIn(browser, url, rate, add) {
+  const padded = await post(url, '/__test/factoryStorageIn/pad', { count: 2000 })
+  const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
+  for (const route of STORAGE_IN_PAGES) {
+    await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/home/home'))
+    await page.waitForFunction(() => window.__quenbryTest.shell.topRoute() === 'pages/home/home' && window.__inFlight === 0)
+    await page.evaluate(answerModals)
+    await page.evaluate(keptStill)
+    const r = await page.evaluate(openTimed, { route, tab: false, query: `?type=1&id=${padded.first}` })
+    add(`storageInOpen:${route}`, rate, r.settled && r.reached ? r.ms : NaN)
+  }
+  await ctx.close()
+  const list = await signedInPage(browser, url, rate)
+  await list.page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/factory/FabricPurch/storage/storage?type=1'))
+  await list.page.locator('[data-test="storage-rows"] [data-test="storage-row"]').first().waitFor()
+  const r = await scrollThrough(list.page, '[data-test="storage-rows"]', '[data-test="storage-row"]', 2000, 180_000)
+  addScrolled(add, 'storageIn', rate, r)
+  await list.ctx.close()
+  await post(url, '/__test/factoryStorageIn/pad', { count: 0 })
+}
+
 const DESIGN_PAGES = ['pages/factory/design/index/index', 'pages/factory/design/newDesign/index']
 
 /** The design list and form opened once their data is in; then the list padded to 2,000 designs and scrolled. */
@@ -2290,6 +2316,12 @@ function appReport(all, tag) {
     reportAs('fabric classes scrolled to 2,000 rows: tasks over 50 ms', med('catalog'), noTask)
     reportAs('  its longest task', med('catalogLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('  rows reached', med('catalogRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+  }
+  if (want('storageIn')) {
+    for (const route of STORAGE_IN_PAGES) reportAs(`storage-in ${route.split('/').slice(-2).join('/')} opened once its data is in`, med(`storageInOpen:${route}`), { budget: '300 ms', within: (v) => v < 300 })
+    reportAs('storage-in list scrolled to 2,000 orders: tasks over 50 ms', med('storageIn'), noTask)
+    reportAs('  its longest task', med('storageInLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  rows reached', med('storageInRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
   }
   if (want('design')) {
     for (const route of DESIGN_PAGES) reportAs(`design page ${route.split('/').slice(-2).join('/')} opened once its data is in`, med(`designOpen:${route}`), { budget: '300 ms', within: (v) => v < 300 })

@@ -11,6 +11,7 @@ import { staffById } from './auth'
 // Every answer carries `state_text`; the log has operations (1), payments (2) and receipts (3).
 
 type Row = Record<string, any>
+type Read<T> = { ok: true; value: T } | { ok: false; msg: string }
 
 export interface PurchaseLine {
   id: number
@@ -90,24 +91,59 @@ export function logEntry(order: PurchaseOrder, operate_types: 1 | 2 | 3, req: { 
   order.log.push({ id: next.log++, operate_types, operator_id: req.operator_id, operator_name: req.operator_name, create_time: now(), title, remark })
 }
 
-/** An order as the detail and the list give it: its lines grouped by material under `pro_data`. */
-export function orderView(o: PurchaseOrder, linesKey: string): Row {
+/** A document's lines grouped by material, as `pro_data` gives them: each group's lines under `cg_order_pro`. */
+export function groupedLines(lines: readonly { fabric_id: number; price: number; fabric_name: string; encoding: string; foot_unit: string }[]): Row[] {
   const groups = new Map<number, Row>()
-  for (const l of o.lines) {
+  for (const l of lines) {
     const g = groups.get(l.fabric_id) ?? { fabric_id: l.fabric_id, price: l.price, image: '', fabric_name: l.fabric_name, encoding: l.encoding, foot_unit: l.foot_unit, cg_order_pro: [] }
     g.cg_order_pro.push({ ...l })
     groups.set(l.fabric_id, g)
   }
-  const { lines, log, shop_id: _s, pay_remark: _p, ...head } = o
-  return { ...head, state_text: STATE_TEXT[o.state] ?? '', pro_data: [...groups.values()], [linesKey]: lines.map((l) => ({ ...l })), order_log: log.map((e) => ({ ...e })) }
+  return [...groups.values()]
 }
 
-type Read<T> = { ok: true; value: T } | { ok: false; msg: string }
+/** An order as the detail and the list give it: its lines grouped by material under `pro_data`. */
+export function orderView(o: PurchaseOrder, linesKey: string): Row {
+  const { lines, log, shop_id: _s, pay_remark: _p, ...head } = o
+  return { ...head, state_text: STATE_TEXT[o.state] ?? '', pro_data: groupedLines(lines), [linesKey]: lines.map((l) => ({ ...l })), order_log: log.map((e) => ({ ...e })) }
+}
 
-function readLines(v: unknown, shop: number, types: 1 | 2, was?: PurchaseOrder): Read<PurchaseLine[]> {
+/** A payment's `money1` to `money5` and their sum `price`, which must agree; the first refusal wins. */
+export function readPayment(b: Row): Read<{ amounts: number[]; total: number }> {
+  const amounts: number[] = []
+  for (let i = 1; i <= 5; i++) {
+    const r = readMoney(b[`money${i}`], '付款金额', { fallback: 0 })
+    if (!r.ok) return r
+    amounts.push(r.value)
+  }
+  const total = Math.round(amounts.reduce((s, a) => s + a * 100, 0)) / 100
+  const price = readMoney(b.price, '付款金额', { fallback: 0 })
+  if (!price.ok) return price
+  if (price.value !== total) return { ok: false, msg: '付款金额有误' }
+  return { ok: true, value: { amounts, total } }
+}
+
+export interface MaterialLine {
+  id: number
+  fabric_id: number
+  fabric_sku_id: number
+  color_name: string
+  image: string
+  num: number
+  price: number
+  fabric_name: string
+  encoding: string
+  foot_unit: string
+}
+
+/**
+ * The material lines of a save, in order: each a colour of one of the shop's materials of the kind, no
+ * colour twice, a kept line named by its saved id, quantity and price checked; `extra` reads what the
+ * document adds to a line. The first refusal wins.
+ */
+export function readMaterialLines<E extends object>(v: unknown, shop: number, types: 1 | 2, savedIds: ReadonlySet<number>, extra: (sent: Row, line: MaterialLine) => Read<E>): Read<(MaterialLine & E)[]> {
   const list = Array.isArray(v) ? v : []
-  const own = new Map((was?.lines ?? []).map((l) => [l.id, l]))
-  const out: PurchaseLine[] = []
+  const out: (MaterialLine & E)[] = []
   const seen = new Set<number>()
   for (const raw of list) {
     const l = (raw && typeof raw === 'object' ? raw : {}) as Row
@@ -117,18 +153,25 @@ function readLines(v: unknown, shop: number, types: 1 | 2, was?: PurchaseOrder):
     if (seen.has(colour.id)) return { ok: false, msg: '颜色重复' }
     seen.add(colour.id)
     const lineId = id(l.id)
-    const kept = lineId ? own.get(lineId) : undefined
-    if (lineId && !kept) return { ok: false, msg: '明细不存在' }
+    if (lineId && !savedIds.has(lineId)) return { ok: false, msg: '明细不存在' }
     const num = readMoney(l.num, '数量', { min: 0.01, max: 999_999 })
     if (!num.ok) return num
     const price = readMoney(l.price, '单价', { max: 999_999 })
     if (!price.ok) return price
-    out.push({
-      id: kept?.id ?? 0, fabric_id: material.id, fabric_sku_id: colour.id, color_name: colour.color_name, image: colour.image, num: num.value, storage_num: kept?.storage_num ?? 0,
-      price: price.value, fabric_name: material.fabric_name, encoding: material.encoding, foot_unit: material.foot_unit,
-    })
+    const line: MaterialLine = {
+      id: lineId, fabric_id: material.id, fabric_sku_id: colour.id, color_name: colour.color_name, image: colour.image, num: num.value, price: price.value,
+      fabric_name: material.fabric_name, encoding: material.encoding, foot_unit: material.foot_unit,
+    }
+    const more = extra(l, line)
+    if (!more.ok) return more
+    out.push({ ...line, ...more.value })
   }
   return { ok: true, value: out }
+}
+
+function readLines(v: unknown, shop: number, types: 1 | 2, was?: PurchaseOrder): Read<PurchaseLine[]> {
+  const own = new Map((was?.lines ?? []).map((l) => [l.id, l]))
+  return readMaterialLines(v, shop, types, new Set(own.keys()), (_sent, line) => ({ ok: true, value: { storage_num: own.get(line.id)?.storage_num ?? 0 } }))
 }
 
 /** The header and lines of a save; the first refusal wins. */
@@ -236,16 +279,9 @@ export default async function factoryPurchase(app: FastifyInstance, ctx: ServerC
       const o = own(req, b.id)
       if (!o) return fail('订单不存在')
       if ([7, 8].includes(o.state)) return fail('单据状态已变更')
-      const amounts: number[] = []
-      for (let i = 1; i <= 5; i++) {
-        const r = readMoney(b[`money${i}`], '付款金额', { fallback: 0 })
-        if (!r.ok) return fail(r.msg)
-        amounts.push(r.value)
-      }
-      const total = Math.round(amounts.reduce((s, a) => s + a * 100, 0)) / 100
-      const price = readMoney(b.price, '付款金额', { fallback: 0 })
-      if (!price.ok) return fail(price.msg)
-      if (price.value !== total) return fail('付款金额有误')
+      const paid = readPayment(b)
+      if (!paid.ok) return fail(paid.msg)
+      const { amounts, total } = paid.value
       ;[o.money1, o.money2, o.money3, o.money4, o.money5] = amounts
       o.price = total
       o.pay_remark = text(b.remark)

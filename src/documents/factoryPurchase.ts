@@ -5,7 +5,7 @@
 import { factoryPost, factoryShop, succeeded, type FactoryAnswer } from '@/api/factory'
 import * as storage from '@/platform/storage'
 import { add } from '@/utils/decimal'
-import { cartTotalPrice, countOf, type FactoryMaterial } from '@/utils/factoryCart'
+import { cartTotalPrice, countOf, type FactoryMaterial, type FactorySku } from '@/utils/factoryCart'
 import { decimalOf } from '@/utils/wire'
 
 export type MaterialKindNo = 1 | 2
@@ -96,8 +96,8 @@ export interface OrderLine {
   foot_unit: unknown
 }
 
-/** One line per colour above 0, in cart order; a saved line keeps its id, a new one goes with 0. */
-export function orderLines(cart: readonly FactoryMaterial[]): OrderLine[] {
+/** One line per colour above 0, in cart order; a saved line keeps its id, a new one goes with 0. `extra` adds fields of the colour line. */
+export function orderLines<E extends object = object>(cart: readonly FactoryMaterial[], extra?: (k: FactorySku) => E): (OrderLine & E)[] {
   return cart.flatMap((m) =>
     (m.gc_fabric_sku ?? [])
       .filter((k) => countOf(k.addNum) > 0)
@@ -112,6 +112,7 @@ export function orderLines(cart: readonly FactoryMaterial[]): OrderLine[] {
         fabric_name: m.fabric_name,
         encoding: m.encoding,
         foot_unit: m.foot_unit,
+        ...(extra?.(k) as E),
       })),
   )
 }

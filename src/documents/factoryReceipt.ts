@@ -128,12 +128,12 @@ export async function sendReceipt(k: PurchaseKind, body: Record<string, unknown>
   return succeeded(await factoryPost(body, orderPath(k, 'OrderReceive')))
 }
 
-/** One page of stashes, or of the chosen stash's positions; null when refused. */
-export async function stashPage(what: 'stash' | 'position', search: string, page: number, stashId = 0): Promise<Choice[] | null> {
+/** One page of stashes, or of the chosen stash's positions, with the count of all; null when refused. */
+export async function stashPage(what: 'stash' | 'position', search: string, page: number, stashId = 0): Promise<{ rows: Choice[]; total: number } | null> {
   const body: Record<string, unknown> = { search, page, page_size: 10, shop_id: factoryShop() }
   if (what === 'position') body.stash_id = stashId
   const r = factoryListAnswer<{ id: number; name: string }>(await factoryPost(body, `/factory/stash/${what}List`))
-  return r ? r.rows.map((e) => ({ id: Number(e.id), name: String(e.name ?? '') })) : null
+  return r ? { rows: r.rows.map((e) => ({ id: Number(e.id), name: String(e.name ?? '') })), total: r.recordCount } : null
 }
 
 export async function addStashEntry(what: 'stash' | 'position', name: string, stashId = 0): Promise<boolean> {

@@ -67,7 +67,8 @@ export interface DetailGroup {
   fabric_name?: string
   encoding?: string
   foot_unit?: string
-  cg_order_pro?: { color_name?: string; num?: number | string }[]
+  /** A storage-in line also names its position. */
+  cg_order_pro?: { color_name?: string; num?: number | string; position_name?: string }[]
 }
 
 /** The material lines of a purchase or storage-in detail with their quantity and amount in exact decimals. */

@@ -11,9 +11,10 @@ import { useFactoryStore } from '@/store/modules/factory'
 import { add } from '@/utils/decimal'
 import { countOf } from '@/utils/factoryCart'
 import { debounceFun } from '@/utils/utils'
+import { createPayFlow } from '@/components/factory/payFlow'
 import {
-  DETAIL_PATH, EDITOR_PATH, ORDER_TYPES, PICKER_PATH, blankHeader, cartOfOrder, orderDetails, orderLines, orderNumber, payOrder, payRecordOf, paymentAmounts,
-  purchaseKind, saveBody, saveOrder, saveRefusal, type PayRecord, type PurchaseHeader, type PurchaseKind,
+  DETAIL_PATH, EDITOR_PATH, ORDER_TYPES, PICKER_PATH, blankHeader, cartOfOrder, orderDetails, orderLines, orderNumber, payOrder,
+  purchaseKind, saveBody, saveOrder, saveRefusal, type PurchaseHeader, type PurchaseKind,
 } from '@/documents/factoryPurchase'
 
 export type ListKind = '供应商' | '订单类型' | '经办人' | '采购员'
@@ -38,11 +39,6 @@ const rowsOf = (res: unknown): Record<string, any>[] => {
   return (Array.isArray(d) ? d : []).filter((x) => x && typeof x === 'object')
 }
 
-export interface PayHost {
-  open(): void
-  close(): void
-  fill(record: PayRecord, on: boolean): void
-}
 
 export function useNewPurch() {
   const store = useFactoryStore()
@@ -53,10 +49,7 @@ export function useNewPurch() {
   const editData = shallowRef<Record<string, any> | null>(null)
   const payPrice = ref<number | string>('')
   const list = reactive({ show: false, kind: '供应商' as ListKind, search: '', rows: [] as ListChoice[], page: 1, paging: false, more: false })
-  let pay: PayHost | null = null
-  let success: { open(text?: string): void } | null = null
   let saving = false
-  let paying = false
   let openPayOnReady = false
 
   const title = computed(() => `${editId.value ? '修改' : '新增'}${kind.value.word}采购订单`)
@@ -85,8 +78,14 @@ export function useNewPurch() {
     }
     openPayOnReady = q.succ === '1'
   })
+  const payment = createPayFlow({
+    id: () => editId.value,
+    loaded: () => editData.value,
+    send: (id, amounts) => payOrder(kind.value, id, amounts),
+    onPaid: (amounts) => void (payPrice.value = amounts.price),
+  })
   onReady(() => {
-    if (openPayOnReady) pay?.open()
+    if (openPayOnReady) payment.openBlank()
   })
 
   // ---- the list popup ----
@@ -150,40 +149,18 @@ export function useNewPurch() {
         await redirectTo(`/${EDITOR_PATH}?editId=${id}&type=${kind.value.type}&succ=${state === 1 ? '1' : '0'}`).catch(() => undefined)
         return
       }
-      if (state === 1) pay?.open()
+      if (state === 1) payment.openBlank()
     } finally {
       saving = false
     }
   }
 
-  function openPay(): void {
-    if (!editId.value) return toast({ title: '未生成订单', icon: 'none' })
-    pay?.fill(editData.value ? payRecordOf(editData.value) : {}, true)
-    pay?.open()
-  }
-  async function confirmPay(given: PayRecord): Promise<void> {
-    if (paying || !editId.value) return
-    const amounts = paymentAmounts(given)
-    if (!amounts.ok) return toast({ title: amounts.msg, icon: 'none' })
-    paying = true
-    try {
-      if (!(await payOrder(kind.value, editId.value, amounts))) return
-      payPrice.value = amounts.price
-      pay?.close()
-      success?.open('开单')
-    } finally {
-      paying = false
-    }
-  }
   const goDetail = () => void redirectTo(`/${DETAIL_PATH}?type=${kind.value.type}&id=${editId.value}`).catch(() => undefined)
   const openPicker = () => void navigateTo(`/${PICKER_PATH}?type=${kind.value.type}`).catch(() => undefined)
 
   return {
     store, kind, editId, isEdit, header, editData, payPrice, list, title, showDraft, due,
-    bind(p: PayHost, s: { open(text?: string): void }) {
-      pay = p
-      success = s
-    },
-    openList, onListSearch, moreList, pickListRow, save, openPay, confirmPay, goDetail, openPicker,
+    bind: payment.bind,
+    openList, onListSearch, moreList, pickListRow, save, openPay: payment.open, confirmPay: payment.confirm, goDetail, openPicker,
   }
 }
