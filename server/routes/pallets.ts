@@ -43,8 +43,9 @@ let pallets: Pallet[] = []
 let nextId = 700
 /** Share tracking calls, in order. */
 let tracked: { palletId: number; shopId: number; cusId: number; tenantId: string; buryingPointType: number }[] = []
-/** Extra pallets the list benchmark asks for. */
+/** Rows the list benchmark asks for: pallets, and outfits in the picker. */
 let padTo = 0
+let outfitPad = 0
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
@@ -69,6 +70,7 @@ function seed(): void {
   nextId = 700
   tracked = []
   padTo = 0
+  outfitPad = 0
 }
 
 const attributes = () => fixture<{ attributes: Record<string, { class_id: number }> }>('picker.json').attributes
@@ -208,7 +210,8 @@ export default async function palletRoutes(app: FastifyInstance, ctx: ServerCont
   // The list benchmark: the list repeats its pallets under new ids up to this many.
   app.post('/__test/pallets/pad', async (req) => {
     padTo = Math.min(5000, Math.max(0, id(bodyOf(req).count)))
-    return { ok: true, count: padTo }
+    outfitPad = Math.min(5000, Math.max(0, id(bodyOf(req).outfits)))
+    return { ok: true, count: padTo, outfits: outfitPad }
   })
   app.post('/__test/pallets/tracked', async () => ({ ok: true, calls: tracked }))
 
@@ -286,8 +289,11 @@ export default async function palletRoutes(app: FastifyInstance, ctx: ServerCont
     const place = id(b.placeId)
     const index = Math.max(1, id(b.pageIndex) || 1)
     const size = Math.min(PAGE_SIZE_MAX, Math.max(1, id(b.pageSize) || PICK_PAGE))
-    const rows = outfitBooks()
-      .outfits.filter((o) => o.state_id === 2)
+    const published = outfitBooks().outfits.filter((o) => o.state_id === 2)
+    const source = outfitPad > published.length
+      ? Array.from({ length: outfitPad }, (_, i) => (i < published.length ? published[i] : { ...published[i % published.length], f_id: 200_000 + i }))
+      : published
+    const rows = source
       .filter((o) => !board || o.kind_id === board)
       .filter((o) => !place || text(o.fields.place_ids).split(',').map(Number).includes(place))
       .map(outfitRow)
