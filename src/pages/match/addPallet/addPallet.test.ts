@@ -10,6 +10,9 @@ import { navigateBack, navigateTo } from '@/platform/shell'
 import { mountShell, resetShell } from '@/platform/shell/testing'
 import { createFakeHttp, parseBody, type FakeHttp } from '@/platform/testing/http'
 import { fakeFeedback } from '@/platform/testing/feedback'
+import { fakeScanner } from '@/platform/testing/scanner'
+import { fakeDevice } from '@/platform/testing/device'
+import { SCAN_ERR_SOUND, SCAN_OK_SOUND } from '@/platform/device'
 import { resetRequestLayer } from '@/api/api'
 
 const { default: AddPallet } = await import('./addPallet.vue')
@@ -22,6 +25,7 @@ let http: FakeHttp
 let wrapper: VueWrapper
 let flush: () => Promise<void>
 const streams: { push: (c: string) => void; closed: boolean }[] = []
+const sounds = () => fakeDevice.callsOf('playSound').map(([s]) => (s === SCAN_OK_SOUND ? 'ok' : s === SCAN_ERR_SOUND ? 'err' : s))
 const page = () => wrapper.find(`section[data-route="${ROUTE}"]`)
 const saves = () => http.requests.filter((r) => r.url.includes('/Pallet/PalletSave'))
 
@@ -98,6 +102,39 @@ describe('pallet editor page', () => {
     await navigateBack()
     await settle()
     expect(streams[0].closed).toBe(true)
+  })
+
+  it('scans: a product is added and the camera opens again; a repeat asks quietly; a wrong code, a product not found, a failed lookup and a cancel sound the failure', async () => {
+    http.on('/Product/FindProductBySales', (req) => {
+      const id = parseBody(req).productId
+      if (id === '500') return { status: 200, data: { code: 0, msg: '服务繁忙' } }
+      return { status: 200, data: { code: 1, msg: '', data: { rows: id === '1001' ? [product(1001)] : [], total: 0 } } }
+    })
+    await navigateTo(`/${ROUTE}`)
+    await settle()
+    const scan = () => page().find('[data-test="pallet-form-scan"]').trigger('click')
+    fakeScanner.results.push('SKU1001_A', 'SKU1001_B')
+    fakeFeedback.modalAnswers.push(false)
+    await scan()
+    await settle()
+    expect(page().findAll('[data-test="pallet-form-product"]')).toHaveLength(1)
+    expect(parseBody(http.requests[0])).toEqual({ pageSize: '1', productId: '1001', type: '1', price_id: '1', isPallet: 'true' })
+    expect(fakeFeedback.modals().map((m) => m.content)).toEqual(['商品重复'])
+    expect(sounds()).toEqual(['ok'])
+
+    for (const code of ['abc', 'SKU77_A', 'SKU500_A']) {
+      fakeScanner.results.push(code)
+      fakeFeedback.modalAnswers.push(false)
+      await scan()
+      await settle()
+    }
+    await scan()
+    await settle()
+    expect(fakeFeedback.toasts()).toEqual(['二维码错误'])
+    // The failed lookup asks nothing: only the request layer tells the server's message.
+    expect(fakeFeedback.modals().map((m) => m.content)).toEqual(['商品重复', '扫码失败', '服务繁忙'])
+    expect(sounds()).toEqual(['ok', 'err', 'err', 'err', 'err'])
+    expect(page().findAll('[data-test="pallet-form-product"]')).toHaveLength(1)
   })
 
   it.each([
