@@ -73,13 +73,19 @@ function seed(): void {
   outfitPad = 0
 }
 
-const attributes = () => fixture<{ attributes: Record<string, { class_id: number }> }>('picker.json').attributes
-const classNames = () => new Map(fixture<{ classes: { f_id: number; f_name: string }[] }>('filter.json').classes.map((c) => [c.f_id, c.f_name]))
+// Read once: a product's class and its pieces sold never change in the stand-in.
+let classOfProduct = new Map<number, string>()
+let sold = new Map<number, number>()
+function readFigures(): void {
+  const names = new Map(fixture<{ classes: { f_id: number; f_name: string }[] }>('filter.json').classes.map((c) => [c.f_id, c.f_name]))
+  const attrs = fixture<{ attributes: Record<string, { class_id: number }> }>('picker.json').attributes
+  classOfProduct = new Map(Object.entries(attrs).flatMap(([pid, a]) => (names.has(a.class_id) ? [[Number(pid), names.get(a.class_id)!] as [number, string]] : [])))
+  sold = new Map()
+  for (const r of fixture<{ saleRecords: { product_id: number; num: number }[] }>('goods.json').saleRecords) sold.set(r.product_id, (sold.get(r.product_id) ?? 0) + r.num)
+}
 
 /** Sold pieces per product, from the goods fixture's sales records. */
-function salesOf(productId: number): number {
-  return fixture<{ saleRecords: { product_id: number; num: number }[] }>('goods.json').saleRecords.filter((r) => r.product_id === productId).reduce((t, r) => t + r.num, 0)
-}
+const salesOf = (productId: number): number => sold.get(productId) ?? 0
 
 /** How many of the company's outfits hold the product. */
 export function matchCountOf(productId: number): number {
@@ -105,11 +111,9 @@ function productOf(pid: number) {
 function rowOf(p: Pallet) {
   const staff = staffById(p.createUserId)
   const products = p.productIds.flatMap((pid) => productOf(pid) ?? [])
-  const attrs = attributes()
-  const names = classNames()
   const counts = new Map<string, number>()
   for (const pid of p.productIds) {
-    const name = names.get(attrs[String(pid)]?.class_id ?? 0)
+    const name = classOfProduct.get(pid)
     if (name) counts.set(name, (counts.get(name) ?? 0) + 1)
   }
   return {
@@ -204,6 +208,7 @@ function readSave(b: Row): { ok: true; value: Omit<Pallet, 'id' | 'shopId' | 'cr
 }
 
 export default async function palletRoutes(app: FastifyInstance, ctx: ServerContext) {
+  readFigures()
   seed()
   ctx.onReset(seed)
 
