@@ -24,7 +24,8 @@ export function useSelectMatch() {
     pageSize: PAGE_SIZE,
     endless: true,
     keepRowsOnFailure: true,
-    fetch: async (page) => listAnswer<PalletOutfit>(await POST(pageBody({ ...searchObj.value }, page, search_val.value), '/Pallet/PallMatch', JSON_TYPE)),
+    // No mask over the list while a page comes: taps on rows already shown go on.
+    fetch: async (page) => listAnswer<PalletOutfit>(await POST(pageBody({ ...searchObj.value }, page, search_val.value), '/Pallet/PallMatch', JSON_TYPE, false)),
     onChange: () => {
       rows.value = list.rows
       state.value = list.state

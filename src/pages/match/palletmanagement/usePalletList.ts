@@ -33,7 +33,8 @@ export function usePalletList(share: () => { downloadImgHandler(): Promise<void>
     emptyEnds: true,
     keepRowsOnFailure: true,
     fetch: async (page) => {
-      const a = listAnswer<Record<string, unknown>>(await POST(pageBody(key.value, page, staff.id), '/Pallet/PalletPage', JSON_TYPE))
+      // The load line says a page is coming; the request layer's mask would only block the list.
+      const a = listAnswer<Record<string, unknown>>(await POST(pageBody(key.value, page, staff.id), '/Pallet/PalletPage', JSON_TYPE, false))
       if (!a) return null
       removed = 0
       return { rows: arrived(a.rows), recordCount: a.recordCount }
