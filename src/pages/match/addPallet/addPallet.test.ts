@@ -88,7 +88,7 @@ describe('pallet editor page', () => {
     await flush()
     expect((page().find('[data-test="pallet-form-remark"]').element as HTMLTextAreaElement).value).toBe('新品')
 
-    let release: (v: unknown) => void = () => undefined
+    let release: (v: { status: number; data: unknown }) => void = () => undefined
     http.on('/Pallet/PalletSave', () => new Promise((r) => (release = r)))
     const save = page().find('.title-button')
     await save.trigger('click')

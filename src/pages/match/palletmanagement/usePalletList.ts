@@ -14,7 +14,8 @@ import {
   type PalletRow, type StaffRow,
 } from './palletList'
 
-export function usePalletList(share: () => { downloadImgHandler(): Promise<void> } | null | undefined) {
+/** `share` gives the share component, built and mounted. */
+export function usePalletList(share: () => Promise<{ downloadImgHandler(): Promise<void> }>) {
   const key = ref('')
   const staff = reactive({ id: '' as string | number, name: '' })
   const buttons = ref<number[]>([])
@@ -83,8 +84,9 @@ export function usePalletList(share: () => { downloadImgHandler(): Promise<void>
   function shareRow(row: PalletRow): void {
     shreOrderData.value = shareRecordOf(row, userId())
     clearTimeout(shareTimer)
+    const part = share()
     shareTimer = setTimeout(() => {
-      if (!gone) void share()?.downloadImgHandler()
+      if (!gone) void part.then((s) => (gone ? undefined : s.downloadImgHandler())).catch(() => undefined)
     }, SHARE_DELAY_MS)
     // The tracking is told at the same time; whatever it answers, the share goes ahead.
     void POST(trackingBody(row, storage.get('tenantId'), userId()), '/Pallet/PalletBuryingPoint', JSON_TYPE, false, false).catch(() => undefined)
