@@ -7,6 +7,7 @@ declare module '*.vue' {
 interface ImportMetaEnv {
   readonly VITE_BASE_URL: string
   readonly VITE_CANCEL_ACCOUNT_PATH?: string
+  readonly VITE_PICTURE_RESIZE_MARKER?: string
   readonly VITE_STAND_IN_WIFI_SSID?: string
   readonly VITE_SOCKET_URL: string
   readonly VITE_PAY_PATH: string

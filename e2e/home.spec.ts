@@ -52,7 +52,7 @@ test.describe('home', () => {
     expect((await server.requests('/Shop/ShopMobHome')).length).toBe(figures)
   })
 
-  test('the grid opens print settings, system parameters, stock, staff and marketing; a page not built says so', async ({ page, app }) => {
+  test('the grid opens print settings, system parameters, stock, staff and marketing', async ({ page, app }) => {
     await app.signIn('demo')
     await grid(page).getByText('打印设置').click()
     await app.waitForTopPage('pages/personal/print/print')
@@ -77,10 +77,7 @@ test.describe('home', () => {
     await expect(page.getByText('该页面尚未开放')).toHaveCount(0)
     await page.goBack()
     await app.waitForTopPage('pages/home/home')
-    // Every entry of the demo grid is built; the pallets page is not yet.
-    await app.open('/pages/match/palletmanagement/palletmanagement')
-    await app.waitForTopPage('pages/match/palletmanagement/palletmanagement')
-    await expect(page.getByText('该页面尚未开放')).toBeVisible()
+    // Every page of the route table is built now; the shell's own test holds the notice for one that is not.
   })
 
   test('"品牌管理" on the grid opens the goods tab on its own section the first time', async ({ page, app, server }) => {

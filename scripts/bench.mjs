@@ -20,7 +20,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
 // BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'custStatement', 'rankings', 'storePerf', 'factoryCatalog', 'factoryPurchase', 'pricesheet', 'promotion', 'design', 'control', 'outfitforms', 'distribution', 'shortVideo', 'actualRank', 'designPlate', 'designLines', 'outfitFiles', 'regional', 'requisition', 'storageIn', 'filter', 'pages']
+const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'custStatement', 'rankings', 'storePerf', 'factoryCatalog', 'factoryPurchase', 'pricesheet', 'promotion', 'design', 'control', 'outfitforms', 'distribution', 'shortVideo', 'actualRank', 'designPlate', 'designLines', 'outfitFiles', 'regional', 'requisition', 'storageIn', 'pallets', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -1172,6 +1172,9 @@ async function appFigures(browser, targets) {
       if (want('outfits')) await benchOutfits(browser, url, rate, add)
       // The two outfit publishing forms opened on a stored outfit, until its title and products show.
       if (want('outfitforms')) await benchOutfitForms(browser, url, rate, add)
+      // The pallet list grown to 2,000 cards and the outfit picker to 2,000 rows, each scrolled; then the
+      // list, the editor and the picker opened, timed until their data shows.
+      if (want('pallets')) await benchPallets(browser, url, rate, add)
       // The Douyin form of a 30 x 15 product loaded and checked, then its grid of 50 main pictures dragged.
       if (want('shortVideo')) await benchShortVideo(browser, url, rate, add)
       if (want('custrec')) await benchCustRecord(browser, url, rate, add)
@@ -1947,6 +1950,39 @@ async function benchOutfitForms(browser, url, rate, add) {
   await ctx.close()
 }
 
+async function benchPallets(browser, url, rate, add) {
+  const LIST = 'pages/match/palletmanagement/palletmanagement'
+  const PICK = 'pages/selectMatch/selectMatch'
+  await post(url, '/__test/pallets/pad', { count: 2000, outfits: 2000 })
+  for (const [key, route, scroll, row] of [['pallets', LIST, 'pallet-scroll', 'pallet-card'], ['palletOutfits', PICK, 'match-scroll', 'match-row']]) {
+    const { ctx, page } = await signedInPage(browser, url, rate)
+    await page.evaluate((to) => window.__quenbryTest.shell.navigateTo(to), `/${route}`)
+    await page.locator(`section[data-route="${route}"] [data-test="${row}"]`).first().waitFor()
+    const r = await scrollThrough(page, `section[data-route="${route}"] [data-test="${scroll}"]`, `[data-test="${row}"]`, 2000, 240_000)
+    addScrolled(add, key, rate, r)
+    await ctx.close()
+  }
+  await post(url, '/__test/pallets/pad', { count: 0, outfits: 0 })
+  const { ctx, page } = await signedInPage(browser, url, rate)
+  for (const [name, route, ready] of [
+    ['palletListOpen', LIST, '[data-test="pallet-card"] [data-test="pallet-picture"]'],
+    ['palletEditorOpen', 'pages/match/addPallet/addPallet?id=601', '[data-test="pallet-form-product"]'],
+    ['palletPickerOpen', PICK, '[data-test="match-row"]'],
+  ]) {
+    await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/home/home'))
+    await page.waitForFunction(() => window.__quenbryTest.shell.topRoute() === 'pages/home/home')
+    const ms = await page.evaluate(async ([r, sel]) => {
+      const t0 = performance.now()
+      await window.__quenbryTest.shell.navigateTo(`/${r}`)
+      const scope = `section[data-route="${r.split('?')[0]}"]`
+      while (performance.now() - t0 < 30_000 && !document.querySelector(`${scope} ${sel}`)) await new Promise((res) => requestAnimationFrame(res))
+      return performance.now() - t0
+    }, [route, ready])
+    add(name, rate, ms)
+  }
+  await ctx.close()
+}
+
 async function benchFactory(browser, url, rate, add) {
   const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
   for (const route of FACTORY_PAGES) {
@@ -2530,6 +2566,17 @@ function appReport(all, tag) {
     reportAs('  40 elements on the canvas: a save\'s export to a PNG file', med('outfitExport'), { budget: '300 ms', within: (v) => v < 300 })
     reportAs('outfit publishing form: a selling text of 2,000 streamed pieces appended: tasks over 50 ms', med('outfitStream'), noTask)
     reportAs('  its longest task', med('outfitStreamLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+  }
+  if (want('pallets')) {
+    reportAs('pallet list scrolled to 2,000 cards of up to nine pictures: tasks over 50 ms', med('pallets'), noTask)
+    reportAs('  its longest task', med('palletsLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  cards reached', med('palletsRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+    reportAs('outfit picker scrolled to 2,000 rows: tasks over 50 ms', med('palletOutfits'), noTask)
+    reportAs('  its longest task', med('palletOutfitsLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+    reportAs('  rows reached', med('palletOutfitsRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+    reportAs('pallet list opened until its first card\'s pictures show', med('palletListOpen'), { budget: '300 ms', within: (v) => v < 300 })
+    reportAs('pallet editor opened on a pallet until its products show', med('palletEditorOpen'), { budget: '300 ms', within: (v) => v < 300 })
+    reportAs('outfit picker opened until its rows show', med('palletPickerOpen'), { budget: '300 ms', within: (v) => v < 300 })
   }
   if (want('outfitforms')) {
     reportAs('outfit publishing form opened on a stored outfit until its title and products show', med('outfitIssueOpen'), { budget: '300 ms', within: (v) => v < 300 })

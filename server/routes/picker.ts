@@ -4,6 +4,7 @@ import { clearServerCart, productById, serverCart, setServerCart, skuById, skusO
 import { shopOfRequest } from './shared'
 import { editCustomerGroup } from './customers'
 import { mainPushPlans } from './marketing'
+import { palletFigures } from './pallets'
 
 // What the goods picker, the product picker and the draft picker ask for: the goods lists of each
 // document kind with their filters, main-push plans, expense types, the server-cart operations that
@@ -118,10 +119,14 @@ function goodsRows(req: FastifyRequest, ctx: ServerContext, p: Row) {
   // Asked by id (the JSON text of a list): those goods in the list's order, whatever else is asked.
   const listed = present(p.productIds) ? jsonField<unknown>(p.productIds, null) : null
   const source = Array.isArray(listed) ? listed.flatMap((i) => productById(i as number) ?? []) : allProducts()
+  // A scanned code names one product by its id; the pallet screens also show its outfits and sales.
+  const single = present(p.productId) ? id(p.productId) || -1 : 0
+  const forPallet = String(p.isPallet) === 'true'
 
   return source
     .filter((g) => {
       const a = data.attributes[String(g.product_id)]
+      if (single && g.product_id !== single) return false
       if (!matchesKeyword(g, keyword)) return false
       if (brand && a?.brand_id !== brand) return false
       if (cls && a?.class_id !== cls) return false
@@ -147,6 +152,7 @@ function goodsRows(req: FastifyRequest, ctx: ServerContext, p: Row) {
       controlProdcutStatus: controlled.has(g.product_id),
       sell_date: sellDateOf(g.product_id),
       isMainlyAct: pushed.has(g.product_id),
+      ...(forPallet ? palletFigures(g.product_id) : {}),
     }))
 }
 

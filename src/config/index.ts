@@ -76,6 +76,10 @@ export const config = {
     const v = abs(env.VITE_FACE_URL, '/static/face/')
     return v.endsWith('/') ? v : `${v}/`
   },
+  /** What the picture store's resize request starts with; an address is cut there for a full-size preview. */
+  get pictureResizeMarker() {
+    return env.VITE_PICTURE_RESIZE_MARKER || '?x-oss-process='
+  },
   /** Where "注销账号" asks the back end to delete the account. */
   get cancelAccountPath() {
     return env.VITE_CANCEL_ACCOUNT_PATH || '/User/CancelAccount'

@@ -146,6 +146,21 @@ describe('list model: pickers', () => {
     expect(list.finished).toBe(false)
   })
 
+  it('a list that ends only on an empty page goes on after a short one and asks nothing after the empty one', async () => {
+    const f = deferredFetch<{ product_id: number }>()
+    const list = createListModel({ firstPageSize: 10, pageSize: 10, emptyEnds: true, fetch: f.fetch })
+    const s = list.search()
+    f.calls[0].answer({ rows: rowsOf([1, 2]), recordCount: 2 })
+    await s
+    expect(list.finished).toBe(false)
+    const n = list.next()
+    f.calls[1].answer({ rows: [], recordCount: 2 })
+    await n
+    expect(list.finished).toBe(true)
+    await expect(list.next()).resolves.toBe('dropped')
+    expect(f.calls).toHaveLength(2)
+  })
+
   it('reset shows known rows and drops the answers on their way', async () => {
     const f = deferredFetch<{ product_id: number }>()
     const list = createListModel({ firstPageSize: 2, pageSize: 2, fetch: f.fetch })

@@ -31,6 +31,8 @@ export interface ListModelOptions<T> {
   keepRowsOnFailure?: boolean
   /** A short page does not end the list: its end is asked again (pickers whose back end says nothing of an end). */
   endless?: boolean
+  /** Only a page with no rows ends the list; a short one does not (lists whose back end pages by count alone). */
+  emptyEnds?: boolean
 }
 
 /** What became of a search or a page: applied, refused (or never came), or dropped for a newer one. */
@@ -68,7 +70,7 @@ export function createListModel<T>(o: ListModelOptions<T>): ListModel<T> {
   // Every search gets a number; an answer carrying an older number is dropped.
   let searchNo = 0
   const changed = () => o.onChange?.()
-  const short = (n: number, size: number) => !o.endless && n < size
+  const short = (n: number, size: number) => (o.emptyEnds ? n === 0 : !o.endless && n < size)
 
   async function ask(page: number, first: boolean): Promise<ListAnswer<T> | null> {
     try {

@@ -30,8 +30,8 @@ export type ScanStep =
   | { kind: 'again' }
   /** The series ends; `sound` plays the failure sound. */
   | { kind: 'end'; sound?: boolean }
-  /** The series ends with the failure sound and a dialog whose "继续扫码" starts it again. */
-  | { kind: 'ask'; content: string }
+  /** The series ends with the failure sound (unless `sound` is false) and a dialog whose "继续扫码" starts it again. */
+  | { kind: 'ask'; content: string; sound?: boolean }
   /** The step saw to everything itself (a product code opening the picker): nothing more happens. */
   | { kind: 'handled' }
 
@@ -96,7 +96,7 @@ export function createScanLoop(s: ScanLoopState, o: ScanLoopOptions) {
     }
     if (next.kind === 'ask') {
       s.isScan = false
-      if (!o.quiet) audioPlayFuc(0)
+      if (!o.quiet && next.sound !== false) audioPlayFuc(0)
       const r = await modal({ title: '温馨提示', content: next.content, showCancel: true, cancelText: '确定', confirmText: '继续扫码' })
       if (r.confirm && !gone) void run()
       return
