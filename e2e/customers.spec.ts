@@ -63,8 +63,9 @@ test.describe('customer list', () => {
 
     await pick(page, 'sort', '余额最少')
     await expect.poll(async () => (await lastBody(server))?.sort).toBe('6')
-    const balances = await rows(page).locator('[data-test=row-money] span:first-child').allTextContents()
-    expect(balances.slice(0, 5).map(Number)).toEqual([...balances.slice(0, 5).map(Number)].sort((a, b) => a - b))
+    // The rows follow the answer, which may land after the request is seen.
+    const firstBalances = async () => (await rows(page).locator('[data-test=row-money] span:first-child').allTextContents()).slice(0, 5).map(Number)
+    await expect.poll(async () => { const b = await firstBalances(); return b.every((v, i) => i === 0 || b[i - 1]! <= v) }).toBe(true)
 
     // Two shops in the panel: only their customers, through every later request.
     await list(page).locator('[data-test=nav-search]').click()

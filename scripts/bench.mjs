@@ -1056,6 +1056,15 @@ async function promotionFigures(browser, url, rate, add) {
   add('promoEditorMs', rate, r.ms)
   await ctx.close()
 }
+// A part that fails (a page changed, a timeout) is said so and leaves its figures out; the others still run.
+async function guarded(part, run) {
+  try {
+    await run()
+  } catch (e) {
+    console.error(`bench part ${part} failed: ${String(e?.message ?? e).split('\n')[0]}`)
+  }
+}
+
 async function appFigures(browser, targets) {
   const m = {}
   // A yardstick that cannot be captured is reported as not measured; the app's own figures go on.
@@ -1162,31 +1171,31 @@ async function appFigures(browser, targets) {
         }
         await post(url, '/__test/marketing/pad', { count: 0 })
       }
-      if (want('reports')) await reportFigures(browser, url, rate, add)
-      if (want('actedit')) await marketingEditorFigures(browser, url, rate, add)
-      if (want('pricesheet')) await priceSheetFigures(browser, url, rate, add)
-      if (want('promotion')) await promotionFigures(browser, url, rate, add)
+      if (want('reports')) await guarded('reports', () => reportFigures(browser, url, rate, add))
+      if (want('actedit')) await guarded('actedit', () => marketingEditorFigures(browser, url, rate, add))
+      if (want('pricesheet')) await guarded('pricesheet', () => priceSheetFigures(browser, url, rate, add))
+      if (want('promotion')) await guarded('promotion', () => promotionFigures(browser, url, rate, add))
       // The photo album's 全部 grown to 2,000 cards of nine thumbnails each, paged on and scrolled through.
-      if (want('album')) await benchAlbum(browser, url, rate, add)
+      if (want('album')) await guarded('album', () => benchAlbum(browser, url, rate, add))
       // The outfit composer: its 100 products scrolled, then a drag and an export with 40 elements on the canvas.
-      if (want('outfits')) await benchOutfits(browser, url, rate, add)
+      if (want('outfits')) await guarded('outfits', () => benchOutfits(browser, url, rate, add))
       // The two outfit publishing forms opened on a stored outfit, until its title and products show.
-      if (want('outfitforms')) await benchOutfitForms(browser, url, rate, add)
+      if (want('outfitforms')) await guarded('outfitforms', () => benchOutfitForms(browser, url, rate, add))
       // The pallet list grown to 2,000 cards and the outfit picker to 2,000 rows, each scrolled; then the
       // list, the editor and the picker opened, timed until their data shows.
-      if (want('pallets')) await benchPallets(browser, url, rate, add)
+      if (want('pallets')) await guarded('pallets', () => benchPallets(browser, url, rate, add))
       // The Douyin form of a 30 x 15 product loaded and checked, then its grid of 50 main pictures dragged.
-      if (want('shortVideo')) await benchShortVideo(browser, url, rate, add)
-      if (want('custrec')) await benchCustRecord(browser, url, rate, add)
-      if (want('custStatement')) await benchCustStatement(browser, url, rate, add)
-      if (want('rankings')) await benchRankings(browser, url, rate, add)
-      if (want('control')) await benchControlMap(browser, url, rate, add)
+      if (want('shortVideo')) await guarded('shortVideo', () => benchShortVideo(browser, url, rate, add))
+      if (want('custrec')) await guarded('custrec', () => benchCustRecord(browser, url, rate, add))
+      if (want('custStatement')) await guarded('custStatement', () => benchCustStatement(browser, url, rate, add))
+      if (want('rankings')) await guarded('rankings', () => benchRankings(browser, url, rate, add))
+      if (want('control')) await guarded('control', () => benchControlMap(browser, url, rate, add))
       // The regional report's trade tab by city: a region of 2,000 customers opened to all of them, then 2,000 regions paged in and scrolled.
-      if (want('regional')) await benchRegional(browser, url, rate, add)
+      if (want('regional')) await guarded('regional', () => benchRegional(browser, url, rate, add))
       // The actual-sales rankings of the shops and of one shop's staff, each grown to 2,000 rows and scrolled.
-      if (want('actualRank')) await benchActualRank(browser, url, rate, add)
+      if (want('actualRank')) await guarded('actualRank', () => benchActualRank(browser, url, rate, add))
       // A board's outfit files grown to 2,000 cards and a look book of 300 pages, each scrolled; the four pages opened once their data is in.
-      if (want('outfitFiles')) await benchOutfitFiles(browser, url, rate, add)
+      if (want('outfitFiles')) await guarded('outfitFiles', () => benchOutfitFiles(browser, url, rate, add))
       // A customer statement of 2,000 movements, 15 a page, appended and scrolled through.
       if (want('statement')) {
         await post(url, '/__test/customerProfile/pad', { count: 2000 })
@@ -1246,7 +1255,7 @@ async function appFigures(browser, targets) {
         // The fill only grows the list; a reset puts the fixture's own customers back.
         await post(url, '/__test/reset')
       }
-      if (want('fair')) await fairFigures(browser, url, rate, add)
+      if (want('fair')) await guarded('fair', () => fairFigures(browser, url, rate, add))
       // The online orders' 待发货 tab grown to 2,000 orders, scrolled in batch mode with ticks.
       if (want('eshop')) {
         await post(url, '/__test/onlineOrders/pad', { count: 2000 })
@@ -1343,28 +1352,28 @@ async function appFigures(browser, targets) {
         await post(url, '/__test/picker/pad', { count: 0 })
       }
       // A voucher's uses scrolled through 2,025 rows; the editor's exhibitor sheet through 2,030, then "全选" on all of them.
-      if (want('vouchers')) await benchVouchers(browser, url, rate, add)
+      if (want('vouchers')) await guarded('vouchers', () => benchVouchers(browser, url, rate, add))
       // The boss dashboard's shop table of 2,000 shops scrolled, then its group ranking grown to 2,000 rows by "查看更多" and scrolled.
-      if (want('boss')) await benchBoss(browser, url, rate, add)
-      if (want('storePerf')) await benchStorePerformance(browser, url, rate, add)
+      if (want('boss')) await guarded('boss', () => benchBoss(browser, url, rate, add))
+      if (want('storePerf')) await guarded('storePerf', () => benchStorePerformance(browser, url, rate, add))
       // The factory pages opened from home once their data is in, then 2,000 fabrics appended and scrolled.
-      if (want('factory')) await benchFactory(browser, url, rate, add)
+      if (want('factory')) await guarded('factory', () => benchFactory(browser, url, rate, add))
       // The report detail pages opened once their data is in, then their cards scrolled to 2,000.
-      if (want('detail')) await benchStatementDetail(browser, url, rate, add)
+      if (want('detail')) await guarded('detail', () => benchStatementDetail(browser, url, rate, add))
       // The class, process and technique lists opened from home once their data is in, then 2,000 fabric classes scrolled.
-      if (want('factoryCatalog')) await benchFactoryCatalog(browser, url, rate, add)
+      if (want('factoryCatalog')) await guarded('factoryCatalog', () => benchFactoryCatalog(browser, url, rate, add))
       // The purchase order list, a new order and the material picker opened once their data is in, then 2,000 orders scrolled.
-      if (want('factoryPurchase')) await benchFactoryPurchase(browser, url, rate, add)
+      if (want('factoryPurchase')) await guarded('factoryPurchase', () => benchFactoryPurchase(browser, url, rate, add))
       // The requisition list, editor and stock list opened once their data is in; the editor's 200 colour cards typed into and given warehouses; 2,000 stock rows scrolled.
-      if (want('requisition')) await benchRequisition(browser, url, rate, add)
+      if (want('requisition')) await guarded('requisition', () => benchRequisition(browser, url, rate, add))
       // The design list and a new design form opened from home; then 2,000 designs scrolled.
-      if (want('design')) await benchDesign(browser, url, rate, add)
+      if (want('design')) await guarded('design', () => benchDesign(browser, url, rate, add))
       // A plate-making detail opened once its data is in; then the plate-making list scrolled to 2,000 designs with their steps bars.
-      if (want('designPlate')) await benchDesignPlate(browser, url, rate, add)
+      if (want('designPlate')) await guarded('designPlate', () => benchDesignPlate(browser, url, rate, add))
       // A design of 200 fabric lines switching tabs, then its fabric picker scrolled to 2,000 materials.
-      if (want('designLines')) await benchDesignLines(browser, url, rate, add)
+      if (want('designLines')) await guarded('designLines', () => benchDesignLines(browser, url, rate, add))
       // The storage-in list, a new order and an order's detail opened once their data is in, then 2,000 orders scrolled.
-      if (want('storageIn')) await benchStorageIn(browser, url, rate, add)
+      if (want('storageIn')) await guarded('storageIn', () => benchStorageIn(browser, url, rate, add))
       // Every built page opened from home once its code is in, its data answered by the stand-in.
       if (want('pages')) {
         const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
