@@ -91,6 +91,38 @@ export function logEntry(order: PurchaseOrder, operate_types: 1 | 2 | 3, req: { 
   order.log.push({ id: next.log++, operate_types, operator_id: req.operator_id, operator_name: req.operator_name, create_time: now(), title, remark })
 }
 
+/** What a factory order book's list reads of an order. */
+interface ListedOrder {
+  shop_id: number
+  types: number
+  state: number
+  supplier_name: string
+  lines: readonly { fabric_name: string; encoding: string }[]
+}
+
+/**
+ * A factory order book's list: the shop's orders of one kind by state (100 the drafts, 0 all) and by a
+ * text in the order's numbers, its supplier or a line's material, newest first, paged, each with its
+ * latest log entry.
+ */
+export function orderListAnswer<O extends ListedOrder>(orders: readonly O[], b: Row, shop: number, types: number, numbers: (o: O) => string[], view: (o: O) => Row) {
+  const asked = present(b.state) ? id(b.state) : 0
+  const s = text(b.search).trim()
+  const rows = orders
+    .filter((o) => o.shop_id === shop && o.types === types && (asked === 0 ? true : asked === 100 ? o.state === 0 : o.state === asked))
+    .filter((o) => !s || numbers(o).some((n) => n.includes(s)) || o.supplier_name.includes(s) || o.lines.some((l) => l.fabric_name.includes(s) || l.encoding.includes(s)))
+    .slice()
+    .reverse()
+  const size = Math.min(100, Math.max(1, id(b.page_size) || 10))
+  const index = Math.max(1, id(b.page) || 1)
+  const data = rows.slice((index - 1) * size, index * size).map((o) => {
+    const { order_log, pro_data: _g, ...rest } = view(o)
+    const last = (order_log as Row[]).at(-1)
+    return { ...rest, order_log: last ? { ...last, supplier_name: o.supplier_name } : {} }
+  })
+  return ok({ total: rows.length, data })
+}
+
 /** A document's lines grouped by material, as `pro_data` gives them: each group's lines under `cg_order_pro`. */
 export function groupedLines(lines: readonly { fabric_id: number; price: number; fabric_name: string; encoding: string; foot_unit: string }[]): Row[] {
   const groups = new Map<number, Row>()
@@ -310,21 +342,7 @@ export default async function factoryPurchase(app: FastifyInstance, ctx: ServerC
       const b = bodyOf(req)
       const shop = ownShop(ctx, req, b.shop_id)
       if (shop === undefined) return fail('无权操作其他门店的数据')
-      const asked = present(b.state) ? id(b.state) : 0
-      const s = text(b.search).trim()
-      const rows = orders
-        .filter((o) => o.shop_id === shop && o.types === types && (asked === 0 ? true : asked === 100 ? o.state === 0 : o.state === asked))
-        .filter((o) => !s || o.purchase_sn.includes(s) || o.supplier_name.includes(s) || o.lines.some((l) => l.fabric_name.includes(s) || l.encoding.includes(s)))
-        .slice()
-        .reverse()
-      const size = Math.min(100, Math.max(1, id(b.page_size) || 10))
-      const index = Math.max(1, id(b.page) || 1)
-      const data = rows.slice((index - 1) * size, index * size).map((o) => {
-        const { order_log, pro_data: _g, ...view } = orderView(o, linesKey)
-        const last = (order_log as LogEntry[]).at(-1)
-        return { ...view, order_log: last ? { ...last, supplier_name: o.supplier_name } : {} }
-      })
-      return ok({ total: rows.length, data })
+      return orderListAnswer(orders, b, shop, types, (o) => [o.purchase_sn], (o) => orderView(o, linesKey))
     })
 
     app.post(path('OrderDetails'), { config: { right: 'read' } }, async (req) => {

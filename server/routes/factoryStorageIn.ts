@@ -3,7 +3,7 @@ import { bodyOf, fail, id, ok, present, text, type ServerContext } from '../cont
 import { staffById } from './auth'
 import { filterRows } from './filter'
 import { factoryMaterials } from './factoryMaster'
-import { STATE_TEXT, groupedLines, readMaterialLines, readPayment, type MaterialLine } from './factoryPurchase'
+import { STATE_TEXT, groupedLines, orderListAnswer, readMaterialLines, readPayment, type MaterialLine } from './factoryPurchase'
 import { positionOf, putStock, stashOf, stockOf } from './factoryStock'
 import { ownShop, shopOfRequest } from './shared'
 
@@ -277,21 +277,7 @@ export default async function factoryStorageIn(app: FastifyInstance, ctx: Server
       const b = bodyOf(req)
       const shop = ownShop(ctx, req, b.shop_id)
       if (shop === undefined) return fail('无权操作其他门店的数据')
-      const asked = present(b.state) ? id(b.state) : 0
-      const s = text(b.search).trim()
-      const rows = orders
-        .filter((o) => o.shop_id === shop && o.types === types && (asked === 0 ? true : asked === 100 ? o.state === 0 : o.state === asked))
-        .filter((o) => !s || o.storage_sn.includes(s) || o.order_sn.includes(s) || o.supplier_name.includes(s) || o.lines.some((l) => l.fabric_name.includes(s) || l.encoding.includes(s)))
-        .slice()
-        .reverse()
-      const size = Math.min(100, Math.max(1, id(b.page_size) || 10))
-      const index = Math.max(1, id(b.page) || 1)
-      const data = rows.slice((index - 1) * size, index * size).map((o) => {
-        const { order_log, pro_data: _g, ...view } = storageView(o)
-        const last = (order_log as StorageLogEntry[]).at(-1)
-        return { ...view, order_log: last ? { ...last, supplier_name: o.supplier_name } : {} }
-      })
-      return ok({ total: rows.length, data })
+      return orderListAnswer(orders, b, shop, types, (o) => [o.storage_sn, o.order_sn], storageView)
     })
 
     app.post(`/factory-host/api/factory/order/${kind.details}`, { config: { right: 'read' } }, async (req) => {
