@@ -26,7 +26,7 @@ const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
 // BENCH_AGAINST names another build whose app figures are taken in the same runs, for a before and after.
 const DIST = process.env.BENCH_DIST ?? join(root, 'dist')
-execSync(`npx vite build --mode test --logLevel error --outDir ${JSON.stringify(DIST)} --emptyOutDir`, { stdio: 'inherit' })
+execSync(`npx vite build --mode test --logLevel error${process.env.BENCH_MINIFY === '0' ? ' --minify false' : ''} --outDir ${JSON.stringify(DIST)} --emptyOutDir`, { stdio: 'inherit' })
 for (const dir of ['bare', 'login-like', 'units']) execSync('npx vite build --logLevel error', { stdio: 'inherit', cwd: join(root, 'bench', dir) })
 // The grid's floor goes into the app's build, so the stand-in serves it from the app's own origin.
 const FLOOR_DIR = join(DIST, 'grid-floor')
@@ -408,7 +408,45 @@ function addScrolled(add, key, rate, r) {
 }
 
 // `whole`: on to the list's bottom even when it holds `target` already (a list scrolled a second time).
-const scrollThrough = (page, scroll, row, target, limitMs, whole) => page.evaluate(flingThrough, { scroll, row, target, limitMs, whole })
+const scrollThrough = (page, scroll, row, target, limitMs, whole) => traced(page, () => page.evaluate(flingThrough, { scroll, row, target, limitMs, whole }))
+
+// BENCH_TRACE: a folder where each scroll's browser trace is written, to see what its long tasks spent
+// their time on (scripts/trace-tasks.mjs reads them).
+let traces = 0
+// BENCH_PROFILE: a folder for each scroll's script profile (.cpuprofile, with the heap before and after);
+// BENCH_MINIFY=0 builds the app unminified so its functions keep their names.
+async function traced(page, run) {
+  const dir = process.env.BENCH_TRACE
+  if (process.env.BENCH_PROFILE) return profiled(page, run, process.env.BENCH_PROFILE)
+  if (!dir) return run()
+  mkdirSync(dir, { recursive: true })
+  const browser = page.context().browser()
+  const path = join(dir, `scroll-${++traces}.json`)
+  await browser.startTracing(page, { path, screenshots: false, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'disabled-by-default-v8.gc', 'blink.user_timing'] })
+  try {
+    return await run()
+  } finally {
+    await browser.stopTracing()
+  }
+}
+async function profiled(page, run, dir) {
+  mkdirSync(dir, { recursive: true })
+  const cdp = await page.context().newCDPSession(page)
+  const heap = () => page.evaluate(() => Math.round(performance.memory.usedJSHeapSize / 1048576))
+  const before = await heap()
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.setSamplingInterval', { interval: 250 })
+  await cdp.send('Profiler.start')
+  try {
+    return await run()
+  } finally {
+    const { profile } = await cdp.send('Profiler.stop')
+    const path = join(dir, `scroll-${++traces}.cpuprofile`)
+    writeFileSync(path, JSON.stringify(profile))
+    console.error(`profile ${path}: heap ${before} MB before, ${await heap()} MB after`)
+    await cdp.detach()
+  }
+}
 
 // BENCH_FLING: the finger's speed in px/s (phones cap a fling near 8,000).
 const FLING = Number(process.env.BENCH_FLING) || 6000
@@ -1767,7 +1805,7 @@ async function benchRegional(browser, url, rate, add) {
   await page.locator(`${sel} [data-test="as-row"]`).first().locator('[data-test="as-open"]').click()
   const table = `${sel} [data-test="as-table"]`
   // Each "点击加载更多" brought into view and tapped, until the open region draws all its members.
-  const taps = await page.evaluate(({ table }) => new Promise((resolve) => {
+  const taps = await traced(page, () => page.evaluate(({ table }) => new Promise((resolve) => {
     const el = document.querySelector(table)
     const tasks = []
     const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)))
@@ -1789,7 +1827,7 @@ async function benchRegional(browser, url, rate, add) {
       requestAnimationFrame(frame)
     }
     requestAnimationFrame(frame)
-  }), { table })
+  }), { table }))
   add('regionalOpen', rate, taps.tasks.filter((t) => t > 50).length)
   add('regionalOpenLongest', rate, taps.tasks.length ? Math.max(...taps.tasks) : 0)
   await page.evaluate((t) => { document.querySelector(t).scrollTop = 0 }, table)

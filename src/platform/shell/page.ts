@@ -41,12 +41,14 @@ export interface ScrollMetrics {
   clientHeight: number
 }
 
-/** onPageScroll on every scroll; onReachBottom once each time the end comes into reach. */
+/** onPageScroll on every scroll; onReachBottom once each time the end comes into reach. An end that
+ * moved (a page appended while the reader stood at the old one) is a new end, reached again. */
 export function pageScrolled(page: PageRecord, m: ScrollMetrics): void {
   runHooks(page, 'pageScroll', { scrollTop: m.scrollTop })
   const near = m.scrollTop + m.clientHeight >= m.scrollHeight - REACH_BOTTOM_DISTANCE
-  if (near && !page.atBottom) {
+  if (near && (!page.atBottom || page.bottomAt !== m.scrollHeight)) {
     page.atBottom = true
+    page.bottomAt = m.scrollHeight
     runHooks(page, 'reachBottom')
   } else if (!near) {
     page.atBottom = false

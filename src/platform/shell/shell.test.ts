@@ -426,6 +426,12 @@ describe('shell pull-down and scrolling', () => {
     await scrollTo(100)
     await scrollTo(400)
     expect(bottom).toHaveBeenCalledTimes(2)
+    // A page appended while the reader stays at the end: its new end, reached in one scroll, counts.
+    Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
+    await scrollTo(1400)
+    expect(bottom).toHaveBeenCalledTimes(3)
+    await scrollTo(1390)
+    expect(bottom).toHaveBeenCalledTimes(3)
   })
 })
 

@@ -36,6 +36,8 @@ export interface PageRecord {
   alive: boolean
   swipeBack: boolean
   atBottom: boolean
+  /** The scroll height when the end was last reached. */
+  bottomAt: number
   scrollTop: number
   scrollEl: HTMLElement | null
 }
@@ -179,6 +181,7 @@ async function create(verb: string, t: Target): Promise<PageRecord> {
     alive: true,
     swipeBack: true,
     atBottom: false,
+    bottomAt: 0,
     scrollTop: 0,
     scrollEl: null,
   }

@@ -2,7 +2,7 @@
  * What the actual-sales rankings (of the shops and of a shop's staff) draw: the overview lines and each
  * row's name, count, amount and figure block, as texts; the figures stay as the back end gave them.
  */
-import { computed } from 'vue'
+import { computed, toRaw } from 'vue'
 import { cellText } from './storeTable'
 
 type Row = Record<string, unknown>
@@ -32,6 +32,20 @@ export interface RankingLayoutKeys { plain: [string, string][]; byTab: Record<Ra
 /** The overview and the rows drawn, redrawn when the rows, the tab or the totals change (not on scroll). */
 export function createRankingViews(s: { tab: RankTab; rows: Row[]; totals: Row }, keys: RankingLayoutKeys, unified: () => boolean, bar: (r: Row) => number | null) {
   const overview = computed(() => overviewLines(keys.plain, keys.byTab, unified(), s.tab, s.totals))
-  const views = computed(() => s.rows.map((r, i) => rankRow(keys.row, unified(), s.tab, r, bar(r), keys.rowKey(r, i))))
+  // A page appended keeps the rows drawn before: with the same tab, layout and totals (the bars stand
+  // on them) only the new records are made into rows, so the list sees the same rows in front and draws
+  // only the new ones.
+  let last: { rows: readonly Row[]; made: RankRow[]; for: string } | null = null
+  const views = computed(() => {
+    const u = unified()
+    const tab = s.tab
+    const rows = toRaw(s.rows)
+    const made = `${u}|${tab}|${JSON.stringify(toRaw(s.totals))}`
+    const prev = last && last.for === made && last.rows.length <= rows.length && last.rows.every((r, i) => rows[i] === r) ? last.made : []
+    const out = prev.slice()
+    for (let i = prev.length; i < rows.length; i++) out.push(rankRow(keys.row, u, tab, rows[i], bar(rows[i]), keys.rowKey(rows[i], i)))
+    last = { rows: rows.slice(), made: out, for: made }
+    return out
+  })
   return { overview, views }
 }
