@@ -1073,7 +1073,7 @@ async function promotionFigures(browser, url, rate, add) {
   const ids = Array.from({ length: 200 }, (_, i) => 1001 + (i % 35))
   const { ctx, page } = await signedInPage(browser, url, rate)
   await page.evaluate((v) => localStorage.setItem('goods_d_id', JSON.stringify(v)), ids)
-  const r = await page.evaluate((n) => new Promise((resolve) => {
+  const r = await traced(page, () => page.evaluate((n) => new Promise((resolve) => {
     const tasks = []
     const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)))
     observer.observe({ type: 'longtask', buffered: false })
@@ -1081,14 +1081,15 @@ async function promotionFigures(browser, url, rate, add) {
     const t0 = performance.now()
     window.__quenbryTest.shell.navigateTo('/pages/promotion/promotionAdd')
     const frame = () => {
+      // The goods are a virtual list: done once it holds all of them and draws those in view.
       const shown = document.querySelectorAll('[data-test="pa-good"]').length
-      // Timed from the goods' answer, once it is in: the first frame with rows, less the wait for the stand-in.
+      const held = Number(document.querySelector('[data-test="pa-goods"] [data-virtual-count]')?.getAttribute('data-virtual-count') ?? 0)
       if (shown && !answered) answered = performance.now()
-      if (shown >= n || performance.now() - t0 > 60_000) return requestAnimationFrame(() => (observer.disconnect(), resolve({ tasks, shown, ms: performance.now() - t0 })))
+      if ((held >= n && shown) || performance.now() - t0 > 60_000) return requestAnimationFrame(() => (observer.disconnect(), resolve({ tasks, shown, ms: performance.now() - t0 })))
       requestAnimationFrame(frame)
     }
     frame()
-  }), ids.length)
+  }), ids.length))
   add('promoEditor', rate, r.tasks.length)
   add('promoEditorLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
   add('promoEditorMs', rate, r.ms)
@@ -2475,7 +2476,7 @@ function appReport(all, tag) {
     reportAs('promotion plans scrolled to 2,000 cards of four pictures: tasks over 50 ms', med('promoScroll'), noTask)
     reportAs('  its longest task', med('promoScrollLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('  cards reached', med('promoScrollRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
-    reportAs('promotion plan editor opened on 200 stored goods: time to the last', med('promoEditorMs'), { budget: '300 ms at 4x', within: (v) => v < 300, at: [4] })
+    reportAs('promotion plan editor opened on 200 stored goods: time to the goods in view', med('promoEditorMs'), { budget: '300 ms at 4x', within: (v) => v < 300, at: [4] })
     reportAs('  tasks over 50 ms', med('promoEditor'), noTask)
   }
   if (want('statement')) {
