@@ -40,7 +40,7 @@ function chunkGroups() {
     [/\/node_modules\/exceljs\//, 'exceljs'],
     [/\/node_modules\/sortablejs\//, 'sortable'],
     // The chart library and the modules that load it, only with the pages that draw a chart.
-    [/\/node_modules\/(echarts|zrender)\/|\/src\/components\/chart\/echarts(Ring|Charts)\.ts$/, 'echarts'],
+    [/\/node_modules\/(echarts|zrender)\/|\/src\/components\/chart\/echarts(Ring|Charts|Series|Map)\.ts$/, 'echarts'],
     [/\/node_modules\//, 'vendor'],
     [/\/src\/(print\/|platform\/ble\.ts|utils\/bluetoolth\.ts)/, 'print'],
     // By layer, so a group only imports groups below it: core < components < editor.

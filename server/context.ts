@@ -20,11 +20,13 @@ export const ok = <T>(data?: T, msg = '操作成功'): Envelope<T> => ({ code: 1
 export const fail = (msg: string, code = 0, data?: unknown): Envelope => ({ code, msg, data })
 
 /** A list answer in the shape the app reshapes into a ListPage. */
-export function page<T>(rows: T[], params: Record<string, any>, extra: Record<string, unknown> = {}) {
+/** One page of `rows`; `shape`, when given, makes only that page's rows into what is answered. */
+export function page<T, R = T>(rows: T[], params: Record<string, any>, extra: Record<string, unknown> = {}, shape?: (row: T) => R) {
   const index = Number(params.pageIndex ?? params.currentpage ?? params.pageindex ?? 1) || 1
   const size = Number(params.pageSize ?? params.pagesize ?? 20) || 20
   const start = (index - 1) * size
-  return ok({ rows: rows.slice(start, start + size), total: rows.length, ...extra })
+  const shown = rows.slice(start, start + size)
+  return ok({ rows: shape ? shown.map(shape) : shown, total: rows.length, ...extra })
 }
 
 export interface Session {

@@ -87,17 +87,14 @@ export default async function promotion(app: FastifyInstance, ctx: ServerContext
     const b = bodyOf(req)
     const state = id(b.state)
     const shop = shopOf(req)
-    const rows = plans
-      .filter((p) => planState(p) === state)
-      .sort((x, y) => y.f_Id - x.f_Id)
-      .map((p) => ({
-        f_Id: p.f_Id, title: p.title, type: p.type, startTime: p.startTime, endTime: p.endTime,
-        list: p.product_ids.map((i) => {
-          const g = productById(i)
-          return { productId: i, productImg: g?.product_img ?? '', productPsn: g?.product_psn ?? '', kcNum: stock(i, shop) }
-        }),
-      }))
-    return page(rows, { pageIndex: b.pageIndex, pageSize: Math.min(100, id(b.pageSize) || 10) })
+    const rows = plans.filter((p) => planState(p) === state).sort((x, y) => y.f_Id - x.f_Id)
+    return page(rows, { pageIndex: b.pageIndex, pageSize: Math.min(100, id(b.pageSize) || 10) }, {}, (p) => ({
+      f_Id: p.f_Id, title: p.title, type: p.type, startTime: p.startTime, endTime: p.endTime,
+      list: p.product_ids.map((i) => {
+        const g = productById(i)
+        return { productId: i, productImg: g?.product_img ?? '', productPsn: g?.product_psn ?? '', kcNum: stock(i, shop) }
+      }),
+    }))
   })
 
   app.post('/api/ProductLaunchPlan/GetDetail', { config: { right: { module: M.promotion } } }, async (req) => {
