@@ -19,8 +19,8 @@ export interface Envelope<T = unknown> {
 export const ok = <T>(data?: T, msg = '操作成功'): Envelope<T> => ({ code: 1, msg, data })
 export const fail = (msg: string, code = 0, data?: unknown): Envelope => ({ code, msg, data })
 
-/** A list answer in the shape the app reshapes into a ListPage. */
-/** One page of `rows`; `shape`, when given, makes only that page's rows into what is answered. */
+/** A list answer in the shape the app reshapes into a ListPage: one page of `rows`; `shape`, when
+ * given, makes only that page's rows into what is answered. */
 export function page<T, R = T>(rows: T[], params: Record<string, any>, extra: Record<string, unknown> = {}, shape?: (row: T) => R) {
   const index = Number(params.pageIndex ?? params.currentpage ?? params.pageindex ?? 1) || 1
   const size = Number(params.pageSize ?? params.pagesize ?? 20) || 20

@@ -42,11 +42,12 @@ export interface ScrollMetrics {
 }
 
 /** onPageScroll on every scroll; onReachBottom once each time the end comes into reach. An end that
- * moved (a page appended while the reader stood at the old one) is a new end, reached again. */
+ * moved beyond that reach (a page appended while the reader stood at the old end) is a new end, reached
+ * again; a few pixels more (a picture loaded) are not. */
 export function pageScrolled(page: PageRecord, m: ScrollMetrics): void {
   runHooks(page, 'pageScroll', { scrollTop: m.scrollTop })
   const near = m.scrollTop + m.clientHeight >= m.scrollHeight - REACH_BOTTOM_DISTANCE
-  if (near && (!page.atBottom || page.bottomAt !== m.scrollHeight)) {
+  if (near && (!page.atBottom || m.scrollHeight - page.bottomAt > REACH_BOTTOM_DISTANCE)) {
     page.atBottom = true
     page.bottomAt = m.scrollHeight
     runHooks(page, 'reachBottom')

@@ -432,6 +432,10 @@ describe('shell pull-down and scrolling', () => {
     expect(bottom).toHaveBeenCalledTimes(3)
     await scrollTo(1390)
     expect(bottom).toHaveBeenCalledTimes(3)
+    // A picture loaded at the end adds a few pixels: the same end.
+    Object.defineProperty(el, 'scrollHeight', { value: 2020, configurable: true })
+    await scrollTo(1420)
+    expect(bottom).toHaveBeenCalledTimes(3)
   })
 })
 
