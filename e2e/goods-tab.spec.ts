@@ -302,8 +302,10 @@ test.describe('dictionary levels', () => {
     await page.getByRole('button', { name: '删除' }).click()
     await expect(third(page).locator('[data-test=three-row]', { hasText: '法式衬衫' })).toHaveCount(0)
 
-    // 颜色管理 has no entry in the bar's menu: the home grid opens it.
+    // 颜色管理 has no entry in the bar's menu: the home grid opens it. Each step back is waited for,
+    // so a busy machine cannot fold the second into the first.
     await page.goBack()
+    await app.waitForTopPage(SECOND)
     await page.goBack()
     await app.waitForTopPage(TAB)
     await page.evaluate(() => localStorage.setItem('urlData', JSON.stringify('颜色管理')))
