@@ -694,7 +694,6 @@ function openTimed({ route, tab, query = '' }) {
           reached: shell.topRoute() === route,
           afterData: last - dataIn,
           chart: window.__chartAt === null || window.__chartAt < t0 ? NaN : window.__chartAt - chartIn,
-          reportTable: !!document.querySelector('[data-test="report-table"]'),
         })
       }
       requestAnimationFrame(frame)
@@ -747,16 +746,11 @@ function answerModals() {
   })
 }
 
-// What comes next, measured in the pages run as soon as it is built: the first chart of a page drawing one
-// (the customer statistics page named, every other page drawing a chart too), the boss dashboard's figures,
-// and a report table's rows: the first built page showing `[data-test="report-table"]` (its rows
-// `[data-test="report-row"]`), padded to 2,000 rows by the stand-in's REPORT_PAD.
+// Measured in the pages run: the first chart of a page drawing one (the customer statistics page named,
+// every other page drawing a chart too) and the boss dashboard's figures. The report tables' rows are
+// scrolled by their own parts (storePerf, actualRank).
 const CHART_PAGE = 'pages/personal/client/statisticsChart/statisticsChart'
 const BOSS_PAGE = 'pages/bossStatement/bossStatement'
-const REPORT_TABLE = '[data-test="report-table"]'
-const REPORT_ROW = '[data-test="report-row"]'
-const REPORT_PAD = '/__test/report/pad'
-const reportPages = new Set()
 
 const PICKER = '/pages/selectGoods/selectGoods?type_id=1&shop_id=1&ware_id=1'
 const openPicker = async (page) => {
@@ -1435,27 +1429,9 @@ async function appFigures(browser, targets) {
           if (r.reached) {
             if (Number.isFinite(r.chart)) add(`${tag}chart:${p.route}`, rate, r.chart)
             if (p.route === BOSS_PAGE) add(`${tag}boss`, rate, r.settled ? r.afterData : NaN)
-            if (r.reportTable) reportPages.add(p.route)
           }
         }
         await ctx.close()
-        // A report table's rows scrolled by the finger, once a built page shows one and the stand-in can pad it.
-        for (const route of [...reportPages].slice(0, 1)) {
-          const padded = await fetch(url + REPORT_PAD, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count: 2000 }) }).then((r) => r.ok, () => false)
-          if (!padded) {
-            add(`${tag}reportNoPad`, rate, 1)
-            continue
-          }
-          const { ctx: rctx, page: rpage, cdp } = await signedInPage(browser, url, rate)
-          await rpage.evaluate((r) => window.__quenbryTest.shell.navigateTo(`/${r}`), route)
-          await rpage.locator(`${REPORT_TABLE} ${REPORT_ROW}`).first().waitFor()
-          const r = await fingerThrough(rpage, cdp, REPORT_TABLE, REPORT_ROW, 2000, 180_000)
-          add(`${tag}report`, rate, r.tasks.length)
-          add(`${tag}reportLongest`, rate, r.tasks.length ? Math.max(...r.tasks) : 0)
-          add(`${tag}reportRows`, rate, r.n)
-          await rctx.close()
-          await post(url, REPORT_PAD, { count: 0 })
-        }
       }
       // The filter panel on its biggest block, and its customer picker paged through 1,000 customers.
       if (want('filter')) {
@@ -1869,6 +1845,19 @@ async function benchActualRank(browser, url, rate, add) {
     add(`${name}Rows`, rate, r.n)
     await post(url, pad, { count: 0 })
   }
+  // The receipt table, 12 columns, grown to 2,000 receipts 20 a page inside its own scrolling body.
+  const receipts = 'pages/statement/receipt-statistics/receipt-statistics'
+  await post(url, '/__test/receiptStatistics/pad', { count: 2000 })
+  await page.waitForFunction(() => window.__inFlight === 0)
+  const opened = await page.evaluate(openTimed, { route: receipts })
+  add('arReceiptsOpen', rate, opened.settled && opened.reached ? opened.afterData : NaN)
+  const body = `section[data-route="${receipts}"] [data-test="table-body"]`
+  await page.locator(`${body} [data-test="table-row"]`).first().waitFor()
+  const r = await scrollThrough(page, body, '[data-test="table-row"]', 2000, 240_000)
+  add('arReceipts', rate, r.tasks.length)
+  add('arReceiptsLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+  add('arReceiptsRows', rate, r.n)
+  await post(url, '/__test/receiptStatistics/pad', { count: 0 })
   await ctx.close()
 }
 
@@ -2530,7 +2519,7 @@ function appReport(all, tag) {
     reportAs('  lines reached (regions and members)', med('regionalRows'), { unit: '', budget: '4000', within: (v) => v >= 4000 })
   }
   if (want('actualRank')) {
-    for (const [name, what] of [['arStore', 'actual-sales shop ranking (统发)'], ['arStaff', 'actual-sales staff ranking (统发)']]) {
+    for (const [name, what] of [['arStore', 'actual-sales shop ranking (统发)'], ['arStaff', 'actual-sales staff ranking (统发)'], ['arReceipts', 'receipt table (收款单统计, 12 columns)']]) {
       reportAs(`${what} opened once its answer is in`, med(`${name}Open`), { budget: '300 ms at 4x', within: (v) => v < 300, at: [4] })
       reportAs(`  appended and scrolled to 2,000 rows: tasks over 50 ms`, med(name), noTask)
       reportAs('  its longest task', med(`${name}Longest`), { budget: '50 ms', within: (v) => v <= 50 })
@@ -2656,13 +2645,6 @@ function appReport(all, tag) {
     if (built(CHART_PAGE)) reportAs('customer statistics chart: its first chart drawn once its data is in', m[`chart:${CHART_PAGE}`] ? med(`chart:${CHART_PAGE}`) : Object.fromEntries(RATES.map((r) => [r, 'no chart drawn'])), chartBudget)
     else reportAs('customer statistics chart: its first chart drawn once its data is in', notBuilt('the page'), chartBudget)
     if (chartKeys.length) reportAs(`  every page drawing a chart (${chartKeys.length}): slowest`, slowestOf(chartKeys), chartBudget)
-    const reportBudget = { ...noTask, budget: 'none over 50 ms at 4x', at: [4] }
-    const reportName = `report table of 2,000 rows scrolled by a finger${reportPages.size ? ` (${[...reportPages][0]})` : ''}: tasks over 50 ms`
-    if (m.report) {
-      reportAs(reportName, med('report'), reportBudget)
-      reportAs('  its longest task', med('reportLongest'), { budget: '50 ms at 4x', within: (v) => v <= 50, at: [4] })
-      reportAs('  rows reached', med('reportRows'), { unit: '', budget: '2000', within: null })
-    } else reportAs(reportName, m.reportNoPad ? Object.fromEntries(RATES.map((r) => [r, `no ${REPORT_PAD} in the stand-in yet`])) : notBuilt('a page with a report table'), reportBudget)
     const bossName = "boss dashboard: its first figures once its data is in"
     if (built(BOSS_PAGE)) reportAs(bossName, med('boss'), { budget: '300 ms at 4x', within: (v) => v <= 300, at: [4] })
     else reportAs(bossName, notBuilt('the page'), { budget: '300 ms at 4x', within: (v) => v <= 300, at: [4] })

@@ -45,7 +45,9 @@ describe('staff and class reports', () => {
     const res = await post('/api/AuthStaffReport/AuthStaffReportPage', { pageIndex: 1, pageSize: 10, dataType: 5, ...month })
     const { rows, otherData } = res.data
     expect(rows.length).toBeGreaterThan(3)
-    expect(rows[0].staffAvatar).toMatch(/^data:image\/svg\+xml/)
+    expect(rows[0].staffAvatar).toBe(`/files/avatar/${rows[0].staffId}.png`)
+    const picture = await app.inject({ method: 'GET', url: rows[0].staffAvatar })
+    expect([picture.statusCode, picture.headers['content-type'], picture.rawPayload.subarray(1, 4).toString()]).toEqual([200, 'image/png', 'PNG'])
     for (const k of ['maxDiscountRate', 'maxJoinRate', 'maxCusAvgPrice', 'maxAvgPrice', 'maxSaleCount', 'maxJoinNum']) expect(otherData).toHaveProperty(k)
     expect(Math.max(...rows.map((r: any) => r.saleCount))).toBeLessThanOrEqual(otherData.maxSaleCount)
     const two = (await post('/api/AuthStaffReport/AuthStaffReportPage', { pageIndex: 1, pageSize: 10, dataType: 5, shopIds: [1], staffIds: [2], ...month })).data.rows

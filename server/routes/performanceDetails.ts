@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, ok, page, type ServerContext } from '../context'
+import { encodePng } from './pictures'
 import {
   change, dayText, earlier, figures, lastYear, periodOf, reach, recharges, round2, shopName, shopsOf, spanDays, staffName, targetOf, tickets, today, within, ymdOf,
   type Dated, type Period, type Ticket,
@@ -73,8 +74,22 @@ export function dayFigures(ts: Dated<Ticket>[], shopIds: number[], p: Period | n
   }
 }
 
-const avatar = (name: string) =>
-  `data:image/svg+xml;utf8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><rect width="80" height="80" fill="#3064F6"/><text x="40" y="52" font-size="32" text-anchor="middle" fill="#fff">${name.slice(0, 1)}</text></svg>`)}`
+// A staff member's photo, as a back end serves it: a picture file by its address.
+const avatar = (staffId: number) => `/files/avatar/${staffId}.png`
+const AVATAR_COLOURS: [number, number, number][] = [[48, 100, 246], [54, 172, 52], [229, 83, 75], [250, 160, 40], [120, 90, 220], [40, 170, 190]]
+const avatars = new Map<number, Buffer>()
+function drawAvatar(staffId: number): Buffer {
+  const tone = staffId % AVATAR_COLOURS.length
+  let png = avatars.get(tone)
+  if (!png) {
+    const back = AVATAR_COLOURS[tone]
+    const white: [number, number, number] = [255, 255, 255]
+    // A head and shoulders in white on the staff member's colour.
+    png = encodePng(80, 80, (x, y) => ((x - 40) ** 2 + (y - 30) ** 2 < 196 || (y > 52 && (x - 40) ** 2 + (y - 80) ** 2 < 900) ? white : back))
+    avatars.set(tone, png)
+  }
+  return png
+}
 const figureOf = (v: unknown) => Number(String(v ?? '').replace('%', '')) || 0
 
 export function staffRow(shopId: number, staffId: number, staffCount: number, p: Period | null): Row {
@@ -87,7 +102,7 @@ export function staffRow(shopId: number, staffId: number, staffCount: number, p:
   const goal = { min: share(t.minimum), challenge: share(t.challenge), sprint: share(t.sprint) }
   const name = staffName(staffId)
   const row: Row = {
-    shopId, shopName: shopName(shopId), staffId, staffName: name, staffAvatar: avatar(name),
+    shopId, shopName: shopName(shopId), staffId, staffName: name, staffAvatar: avatar(staffId),
     actuallyReceived: f.received, minimumDayTarget: goal.min, challengeDayTarget: goal.challenge, sprintDayTarget: goal.sprint,
     minimumDayTargetReachRate: reach(f.received, goal.min), challengeDayTargetReachRate: reach(f.received, goal.challenge), sprintDayTargetReachRate: reach(f.received, goal.sprint),
     dayRecharge: f.recharge, grossProfit: round2(f.realMoney - f.totalSellPrice * 0.45), totalSellPrice: f.totalSellPrice,
@@ -151,6 +166,11 @@ export default async function performanceDetails(app: FastifyInstance, ctx: Serv
     staffPadded = Math.min(20000, Math.max(0, Math.floor(Number(b.staff) || 0)))
     trendDays = Math.min(1000, Math.max(30, Math.floor(Number(b.days) || 30)))
     return { ok: true }
+  })
+  app.get('/files/avatar/:name', async (req, reply) => {
+    const m = /^(\d+)\.png$/.exec((req.params as { name: string }).name)
+    if (!m) return reply.code(404).send('not found')
+    return reply.header('Content-Type', 'image/png').header('Cache-Control', 'public, max-age=86400').send(drawAvatar(Number(m[1])))
   })
 
   app.post('/api/ShopReport/GetStorePerformanceTrendtrendReport', read, async (req) => {

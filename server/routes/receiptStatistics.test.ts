@@ -41,3 +41,17 @@ describe('receipt statistics report', () => {
     expect(await post({ pageIndex: 1, ...body })).toMatchObject({ code: 0, msg })
   })
 })
+
+describe('receipt statistics padding for long tables', () => {
+  it('grows the query to the count under numbers of their own, totals following', async () => {
+    await app.inject({ method: 'POST', url: '/__test/receiptStatistics/pad', payload: { count: 700 } })
+    const first = (await post({ pageIndex: 1, pageSize: 500, ...month })).data
+    const second = (await post({ pageIndex: 2, pageSize: 500, ...month })).data
+    const rows = [...first.rows, ...second.rows]
+    expect(rows).toHaveLength(700)
+    expect(new Set(rows.map((r: any) => r.orderId)).size).toBe(700)
+    expect(first.otherData.orderId).toBe('700笔')
+    await app.inject({ method: 'POST', url: '/__test/receiptStatistics/pad', payload: { count: 0 } })
+    expect((await post({ pageIndex: 1, pageSize: 500, ...month })).data.otherData.orderId).not.toBe('700笔')
+  })
+})

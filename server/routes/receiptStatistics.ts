@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { bodyOf, fail, page } from '../context'
+import { bodyOf, fail, page, type ServerContext } from '../context'
 import { dayText, periodOf, recharges, round2, shopName, shopsOf, staffName, tickets, within } from '../storePerformanceBook'
 import { customerName } from './market'
 
@@ -48,7 +48,15 @@ const ids = (v: unknown): number[] | null => {
   return list.every(Number.isInteger) ? list : null
 }
 
-export default async function receiptStatistics(app: FastifyInstance) {
+// The bench's padding: a query's receipts grown to this many by copies under numbers of their own.
+let padTo = 0
+
+export default async function receiptStatistics(app: FastifyInstance, ctx: ServerContext) {
+  ctx.onReset(() => (padTo = 0))
+  app.post('/__test/receiptStatistics/pad', async (req) => {
+    padTo = Math.min(20000, Math.max(0, Math.floor(Number(bodyOf(req).count) || 0)))
+    return { ok: true }
+  })
   app.post('/api/ShopReport/GetShopCollectionPayTypeDetailSummary', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const shops = shopsOf(b.shopIds)
@@ -63,9 +71,13 @@ export default async function receiptStatistics(app: FastifyInstance) {
     const size = Number(b.pageSize ?? 20)
     if (!Number.isInteger(index) || index < 1 || !Number.isInteger(size) || size < 1 || size > 500) return fail('分页参数有误')
     const words = String(b.keyWords ?? '').trim()
-    const rows = receipts().filter((r) =>
+    let rows = receipts().filter((r) =>
       shops.some((s) => s.shop_id === r.shop_id) && (!staff.length || staff.includes(r.staff_id)) && (!cus.length || cus.includes(r.cus_id)) &&
       (way === null || r.way === way) && (!words || String(r.remark).includes(words)) && within(r.day, period))
+    if (rows.length && rows.length < padTo) {
+      const base = rows
+      rows = base.concat(Array.from({ length: padTo - base.length }, (_, i) => ({ ...base[i % base.length], orderId: `PD${String(i + 1).padStart(6, '0')}` })))
+    }
     const totals: Row = Object.fromEntries(TEXT_KEYS.map((k) => [k, '']))
     totals.addMoney = round2(rows.reduce((s, r) => s + r.addMoney, 0))
     totals.zsMoney = round2(rows.reduce((s, r) => s + Number(r.zsMoney), 0))
