@@ -173,6 +173,24 @@ describe('VirtualList', () => {
     if (showsIndex) expect(wrapper.findAll('.cell').map((c) => c.attributes('data-index'))).toEqual(shown().map((_, i) => String(i)))
   })
 
+  it.each([1, 2])('recycling in %i column(s), hands the elements of rows leaving to rows entering, each showing its own item', async (columns) => {
+    mountList({ items: items(1000), recycle: true, columns })
+    await flushPromises()
+    const before = new Set(wrapper!.findAll('.cell').map((c) => c.element))
+    const count = before.size
+    await scrollTo(2000)
+    const cells = wrapper!.findAll('.cell')
+    // Rows 40 on are in view: every cell shows its own item, in order, on an element it had before.
+    expect(shown()[0]).toBeLessThanOrEqual(40 * columns)
+    expect(shown()).toEqual(shown().map((_, i) => shown()[0] + i))
+    expect(cells.map((c) => c.text())).toEqual(shown().map((id) => `row ${id}`))
+    expect(cells.filter((c) => !before.has(c.element))).toHaveLength(Math.max(0, cells.length - count))
+    // Back at the top, the first rows are drawn again from the same elements.
+    await scrollTo(0)
+    expect(shown()[0]).toBe(0)
+    expect(wrapper!.findAll('.cell').map((c) => c.text())).toEqual(shown().map((id) => `row ${id}`))
+  })
+
   it('follows a far scroll by a few rows a step, those in view first, and draws them all at rest', async () => {
     mountList({ items: items(10_000) })
     await flushPromises()

@@ -48,8 +48,16 @@ export function staffRing(rate: unknown): Ring {
   return ringOf(`${Math.round(mul(r, 100))}%`, Math.min(r, 1))
 }
 
-/** The ring options with this card's title. */
-export const ringOpts = (base: ChartOpts, ring: Ring): ChartOpts => ({ ...structuredClone(base), title: { ...base.title, name: ring.title } })
+/** The ring options with this card's title: one object for each title, so a card handed the same
+ * title draws its ring with the options it has. */
+const titled = new WeakMap<ChartOpts, Map<string, ChartOpts>>()
+export function ringOpts(base: ChartOpts, ring: Ring): ChartOpts {
+  let byTitle = titled.get(base)
+  if (!byTitle) titled.set(base, (byTitle = new Map()))
+  let opts = byTitle.get(ring.title)
+  if (!opts) byTitle.set(ring.title, (opts = { ...structuredClone(base), title: { ...base.title, name: ring.title } }))
+  return opts
+}
 
 export const RADAR_AXES: readonly [name: string, key: string, max: string][] = [
   ['平均折扣', 'discountRate', 'maxDiscountRate'],
