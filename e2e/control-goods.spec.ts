@@ -76,6 +76,13 @@ test.describe('controlled goods', () => {
     await d.locator('[data-test=pd-city]', { hasText: '广州市' }).click()
     await expect(markers).toHaveCount(4)
     await expect(d.locator('[data-test=pd-city].on')).toHaveText('广州市 2')
+    // Each pin stands on its point: its foot, the marker's bottom centre, at the point in the map's box.
+    const feet = await markers.evaluateAll((els) => els.map((el) => {
+      const box = el.closest('[data-test=map-box]')!.getBoundingClientRect()
+      const r = el.getBoundingClientRect()
+      return [r.left + r.width / 2 - box.left - Number(el.getAttribute('data-x')), r.bottom - box.top - Number(el.getAttribute('data-y'))].map((v) => Math.abs(Math.round(v)))
+    }))
+    expect(feet).toEqual(feet.map(() => [0, 0]))
 
     await markers.first().click()
     await expect(map.locator('[data-test=map-bubble]')).toHaveCount(1)
