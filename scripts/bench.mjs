@@ -418,6 +418,7 @@ let traces = 0
 async function traced(page, run) {
   const dir = process.env.BENCH_TRACE
   if (process.env.BENCH_PROFILE) return profiled(page, run, process.env.BENCH_PROFILE)
+  if (process.env.BENCH_HEAP) return heapSampled(page, run, process.env.BENCH_HEAP)
   if (!dir) return run()
   mkdirSync(dir, { recursive: true })
   const browser = page.context().browser()
@@ -444,6 +445,25 @@ async function profiled(page, run, dir) {
     const path = join(dir, `scroll-${++traces}.cpuprofile`)
     writeFileSync(path, JSON.stringify(profile))
     console.error(`profile ${path}: heap ${before} MB before, ${await heap()} MB after`)
+    await cdp.detach()
+  }
+}
+
+// BENCH_HEAP: a folder for each scroll's allocation profile (.heapprofile): where the memory allocated
+// meanwhile was allocated, the objects collected since included, so the garbage behind the collector's
+// pauses can be traced to the code that made it (scripts/heap-top.mjs reads them).
+async function heapSampled(page, run, dir) {
+  mkdirSync(dir, { recursive: true })
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.enable')
+  await cdp.send('HeapProfiler.startSampling', { samplingInterval: 4096, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true })
+  try {
+    return await run()
+  } finally {
+    const { profile } = await cdp.send('HeapProfiler.stopSampling')
+    const path = join(dir, `scroll-${++traces}.heapprofile`)
+    writeFileSync(path, JSON.stringify(profile))
+    console.error(`allocation profile ${path}`)
     await cdp.detach()
   }
 }
@@ -927,7 +947,7 @@ async function reportFigures(browser, url, rate, add) {
   add('reportsHub', rate, opened.settled && opened.reached ? opened.ms : NaN)
   add('reportsHubEcharts', rate, await echartsFiles(page))
   await page.evaluate(keptStill)
-  const b = await page.evaluate(bulletinCharts)
+  const b = await traced(page, () => page.evaluate(bulletinCharts))
   add('reportsCharts', rate, b.ms)
   await ctx.close()
 }
@@ -1371,7 +1391,7 @@ async function appFigures(browser, targets) {
         await page.locator('[data-test="im-row"]').filter({ hasText: '店员小李' }).click()
         const room = 'section[data-route="pages/home/Im/chat/main"] [data-test="chat-list"]'
         await page.locator(`${room} [data-test="chat-bubble"]`).first().waitFor()
-        const r = await page.evaluate(flingUp, { scroll: room, row: '[data-test="chat-bubble"]', target: 2000, limitMs: 240_000 })
+        const r = await traced(page, () => page.evaluate(flingUp, { scroll: room, row: '[data-test="chat-bubble"]', target: 2000, limitMs: 240_000 }))
         addScrolled(add, 'chat', rate, r)
         add('chatDecoded', rate, await page.evaluate(() => window.__quenbryTest.chat.decoded()))
         await ctx.close()
