@@ -84,8 +84,10 @@ const vantFromOwnModules = {
 }
 
 // Chunks whose functions V8 compiles as the file streams in, off the main thread, rather than one by one
-// on first call: code a tap runs at once, where every first-call compile is the user's wait.
-const EAGER_CHUNKS = process.env.EAGER_CHUNKS === 'none' ? [] : ['components', 'core', 'vant']
+// on first call: code a tap runs at once, where every first-call compile is the user's wait. The chart
+// library too: a chart's first drawing was mostly the compiling of its functions. Not every chunk: the
+// bytecode of code never run stays in the heap, and a bigger heap made the long lists' collections longer.
+const EAGER_CHUNKS = process.env.EAGER_CHUNKS === 'none' ? [] : ['components', 'core', 'vant', 'echarts']
 const compileHints = {
   name: 'compile-hints',
   augmentChunkHash: (chunk: { name: string }) => (EAGER_CHUNKS.includes(chunk.name) ? 'eager' : undefined),
