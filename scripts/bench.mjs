@@ -141,6 +141,7 @@ async function startStandIn(dist = DIST) {
 
 const post = (url, path, body, token) =>
   fetch(url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) }, body: JSON.stringify(body ?? {}) }).then((r) => r.json())
+const demoToken = async (url) => (await post(url, '/api/User/Login', { login_name: 'demo', password: 'demo123', deviceType: 1 })).data
 
 // ---------- pages ----------
 
@@ -190,7 +191,7 @@ async function startOnce(browser, rate, address) {
 
 /** A page of the app signed in as demo, on home. */
 async function signedInPage(browser, url, rate, init) {
-  const token = (await post(url, '/api/User/Login', { login_name: 'demo', password: 'demo123', deviceType: 1 })).data
+  const token = await demoToken(url)
   const info = (await post(url, '/api/User/GetLoginInfo', {}, token)).data
   const tree = (await post(url, '/api/Role/GeMyRoleAuth', {}, token)).data
   const p = await phonePage(browser, 1)
@@ -293,7 +294,7 @@ async function benchCustRecord(browser, url, rate, add) {
   add('custrecControlLongest', rate, c.tasks.length ? Math.max(...c.tasks) : 0)
   add('custrecControlRows', rate, c.n)
   // 300 labels of one customer paged in by 15 and scrolled; a grid of 60 photos scrolled.
-  const token = (await post(url, '/api/User/Login', { login_name: 'demo', password: 'demo123', deviceType: 1 })).data
+  const token = await demoToken(url)
   await post(url, '/__test/customerProfile/labels', { cusId: 2, count: 300 })
   await post(url, '/api/Customer/EditMember', { cus_id: 2, img_ids: Array.from({ length: 60 }, (_, i) => 5001 + i).join(',') }, token)
   await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/personal/client/clientRemark?cus_id=2&type_id=1'))
@@ -400,11 +401,49 @@ function flingUp({ scroll, row, target, limitMs }) {
   })
 }
 
+/** What a user did, as figures: its long tasks and the longest. */
+function addTasks(add, key, rate, tasks) {
+  add(key, rate, tasks.length)
+  add(`${key}Longest`, rate, tasks.length ? Math.max(...tasks) : 0)
+}
 /** A scrolled list's figures: its long tasks, the longest, the rows it reached. */
 function addScrolled(add, key, rate, r) {
-  add(key, rate, r.tasks.length)
-  add(`${key}Longest`, rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+  addTasks(add, key, rate, r.tasks)
   add(`${key}Rows`, rate, r.n)
+}
+
+/** Waits for the page's answers and an idle moment, so what is timed next starts from a still page. */
+async function quiet(page) {
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => new Promise((r) => (window.requestIdleCallback ?? setTimeout)(() => setTimeout(r, 300))))
+}
+/**
+ * A tap on the middle of the `n`th element the selector names, brought into view as a finger would scroll
+ * to it. The page finds it: Playwright's own lookup walks the whole document, and on a page of thousands
+ * of rows that walk would be timed as the app's.
+ */
+async function tapOn(page, selector, n = 0) {
+  const at = await page.evaluate(([sel, i]) => {
+    const el = document.querySelectorAll(sel)[i]
+    el.scrollIntoView({ block: 'nearest' })
+    const r = el.getBoundingClientRect()
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 }
+  }, [selector, n])
+  await page.mouse.click(at.x, at.y)
+}
+/** The long tasks while `act` types or taps on the page, until the screen has settled after it; traced like a scroll. */
+async function tasksOf(page, act) {
+  return traced(page, async () => {
+    await page.evaluate(() => {
+      const tasks = []
+      const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)))
+      observer.observe({ type: 'longtask', buffered: false })
+      window.__benchTasks = { tasks, observer }
+    })
+    await act()
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 100)))))
+    return page.evaluate(() => (window.__benchTasks.observer.disconnect(), window.__benchTasks.tasks))
+  })
 }
 
 // `whole`: on to the list's bottom even when it holds `target` already (a list scrolled a second time).
@@ -794,7 +833,7 @@ async function captureFloor(browser, url) {
 
 /** The floor's tap to its size rows in view, as the app's is timed, once its page has loaded and kept still. */
 async function floorOnce(browser, url, rate) {
-  const token = (await post(url, '/api/User/Login', { login_name: 'demo', password: 'demo123', deviceType: 1 })).data
+  const token = await demoToken(url)
   const { ctx, page } = await phonePage(browser, rate)
   await page.addInitScript((t) => (window.__floorToken = t), token)
   await page.goto(`${url}/grid-floor/index.html`)
@@ -1043,30 +1082,15 @@ async function priceSheetFigures(browser, url, rate, add) {
   await page.locator('.van-action-sheet__name:visible', { hasText: '粘贴' }).click()
   await page.locator('[data-test="rp-goods"][data-count="200"]').waitFor()
   await page.locator('[data-test="rp-batch"]').fill('0.8')
-  await page.waitForLoadState('networkidle')
-  await page.evaluate(() => new Promise((r) => (window.requestIdleCallback ?? setTimeout)(() => setTimeout(r, 300))))
-  const watch = () => page.evaluate(() => {
-    const tasks = []
-    const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)))
-    observer.observe({ type: 'longtask', buffered: false })
-    window.__priceBench = { tasks, observer }
-  })
-  const settle = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 100)))))
-  const taken = () => page.evaluate(() => (window.__priceBench.observer.disconnect(), window.__priceBench.tasks))
-  await watch()
-  await page.locator('[data-test="rp-batch"]').evaluate((el) => el.blur())
-  await page.waitForFunction(() => document.querySelector('[data-test="sku-price"]')?.value === '80')
-  await settle()
-  const blur = await taken()
-  add('psBlur', rate, blur.length)
-  add('psBlurLongest', rate, blur.length ? Math.max(...blur) : 0)
-  await watch()
-  await page.locator('[data-test="rp-keyword"]').pressSequentially('PS19', { delay: 120 })
-  await page.waitForFunction(() => document.querySelector('[data-test="rp-card"]')?.getAttribute('data-psn') === 'PS190')
-  await settle()
-  const keys = await taken()
-  add('psFilter', rate, keys.length)
-  add('psFilterLongest', rate, keys.length ? Math.max(...keys) : 0)
+  await quiet(page)
+  addTasks(add, 'psBlur', rate, await tasksOf(page, async () => {
+    await page.locator('[data-test="rp-batch"]').evaluate((el) => el.blur())
+    await page.waitForFunction(() => document.querySelector('[data-test="sku-price"]')?.value === '80')
+  }))
+  addTasks(add, 'psFilter', rate, await tasksOf(page, async () => {
+    await page.locator('[data-test="rp-keyword"]').pressSequentially('PS19', { delay: 120 })
+    await page.waitForFunction(() => document.querySelector('[data-test="rp-card"]')?.getAttribute('data-psn') === 'PS190')
+  }))
   await ctx.close()
 }
 /** 2,000 promotion plans of four pictures each scrolled through; the editor opened on 200 stored goods, timed to the last. */
@@ -1425,13 +1449,13 @@ async function appFigures(browser, targets) {
       if (want('factoryPurchase')) await guarded('factoryPurchase', () => benchFactoryPurchase(browser, url, rate, add))
       // The requisition list, editor and stock list opened once their data is in; the editor's 200 colour cards typed into and given warehouses; 2,000 stock rows scrolled.
       if (want('requisition')) await guarded('requisition', () => benchRequisition(browser, url, rate, add))
-      // The design list and a new design form opened from home; then 2,000 designs scrolled.
+      // The design list and a new design form opened from home; then 2,000 designs scrolled, and a 30 x 15 design's "数量" grid typed into.
       if (want('design')) await guarded('design', () => benchDesign(browser, url, rate, add))
       // A plate-making detail opened once its data is in; then the plate-making list scrolled to 2,000 designs with their steps bars.
       if (want('designPlate')) await guarded('designPlate', () => benchDesignPlate(browser, url, rate, add))
       // A design of 200 fabric lines switching tabs, then its fabric picker scrolled to 2,000 materials.
       if (want('designLines')) await guarded('designLines', () => benchDesignLines(browser, url, rate, add))
-      // The storage-in list, a new order and an order's detail opened once their data is in, then 2,000 orders scrolled.
+      // The storage-in list, a new order and an order's detail opened once their data is in, then 2,000 orders scrolled; then "收货单" of 200 materials x 12 colours filtered and batch-set.
       if (want('storageIn')) await guarded('storageIn', () => benchStorageIn(browser, url, rate, add))
       // Every built page opened from home once its code is in, its data answered by the stand-in.
       if (want('pages')) {
@@ -1885,7 +1909,7 @@ const FACTORY_PAGES = ['pages/factory/DictManag/DictManag', 'pages/factory/fabri
 
 /** The factory master pages opened from home, the editor on a stored record; then the fabric list padded to 2,000 and scrolled. */
 async function benchShortVideo(browser, url, rate, add) {
-  const token = (await post(url, '/api/User/Login', { login_name: 'demo', password: 'demo123', deviceType: 1 })).data
+  const token = await demoToken(url)
   const main = Array.from({ length: 50 }, (_, i) => ({ img_id: i + 1, source_img: `/files/goods/1001.png?n=${i}` }))
   await post(url, '/api/DyMall/EditDyPro', { product_id: 1001, cgy_id: 111, product_sku: '[]', main_imgs: JSON.stringify(main) }, token)
   const { ctx, page } = await signedInPage(browser, url, rate)
@@ -2166,21 +2190,15 @@ async function benchRequisition(browser, url, rate, add) {
     await ed.locator('[data-test="req-tab"]').nth(1).click()
     await ed.locator('[data-test="fabric-card"]').first().waitFor()
     await page.waitForLoadState('networkidle')
-    await page.evaluate(() => {
-      window.__reqTasks = []
-      window.__reqObserver = new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__reqTasks.push(e.duration)))
-      window.__reqObserver.observe({ type: 'longtask', buffered: false })
-    })
-    for (let i = 0; i < 5; i++) {
-      const card = ed.locator('[data-test="fabric-card"]').nth(i)
-      await card.locator('[data-test="fabric-card-num"]').pressSequentially('12.5', { delay: 30 })
-      await card.locator('[data-test="fabric-card-ware"]').click()
-      await page.locator('[data-test="ware-row"]:visible').first().click()
-      await page.locator('[data-test="ware-picker"]').waitFor({ state: 'hidden' })
-    }
-    const tasks = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => (window.__reqObserver.disconnect(), r(window.__reqTasks))))))
-    add('reqEditor', rate, tasks.length)
-    add('reqEditorLongest', rate, tasks.length ? Math.max(...tasks) : 0)
+    addTasks(add, 'reqEditor', rate, await tasksOf(page, async () => {
+      for (let i = 0; i < 5; i++) {
+        const card = ed.locator('[data-test="fabric-card"]').nth(i)
+        await card.locator('[data-test="fabric-card-num"]').pressSequentially('12.5', { delay: 30 })
+        await card.locator('[data-test="fabric-card-ware"]').click()
+        await page.locator('[data-test="ware-row"]:visible').first().click()
+        await page.locator('[data-test="ware-picker"]').waitFor({ state: 'hidden' })
+      }
+    }))
     await ctx.close()
   }
   await post(url, '/__test/factoryRequisitions/pad', { colours: 0 })
@@ -2216,6 +2234,46 @@ async function benchStorageIn(browser, url, rate, add) {
   addScrolled(add, 'storageIn', rate, r)
   await list.ctx.close()
   await post(url, '/__test/factoryStorageIn/pad', { count: 0 })
+  await benchReceipt(browser, url, rate, add)
+}
+
+const RECEIPT_PAGE = 'pages/factory/FabricPurch/ReceiptGoods/ReceiptGoods'
+
+/** "收货单" on an order of 200 materials x 12 colours, into a new stash: its filter typed a keystroke at a time, then "批量设置" into every entry. */
+async function benchReceipt(browser, url, rate, add) {
+  const order = await post(url, '/__test/factoryStock/padReceipt', { materials: 200, colours: 12 })
+  await post(url, '/factory-host/api/factory/stash/stashAdd', { name: '收货仓', shop_id: 1 }, await demoToken(url))
+  const { ctx, page } = await signedInPage(browser, url, rate)
+  await page.evaluate((q) => window.__quenbryTest.shell.navigateTo(q), `/${RECEIPT_PAGE}?type=1&id=${order.id}`)
+  const receipt = `section[data-route="${RECEIPT_PAGE}"]`
+  const materials = page.locator(`${receipt} [data-test="receipt-material"]`)
+  await page.locator(`${receipt} [data-test="receipt-stash"]`).click()
+  await page.locator('[data-test="picker-row"]:visible', { hasText: '收货仓' }).click()
+  await materials.nth(199).waitFor({ state: 'attached' })
+  await quiet(page)
+  // Typed into the focused box, tapped by where it is (see tapOn): "R19" leaves the ten materials R190 to R199.
+  const filter = `${receipt} [data-test="receipt-filter"]`
+  await tapOn(page, filter)
+  addTasks(add, 'receiptFilter', rate, await tasksOf(page, async () => {
+    await page.keyboard.type('R19', { delay: 120 })
+    await page.waitForFunction((sel) => {
+      const shown = document.querySelectorAll(sel)
+      return shown.length === 10 && shown[0].textContent.includes('R190')
+    }, `${receipt} [data-test="receipt-material"]`)
+  }))
+  // The whole list again; then "批量设置" tapped, 3 typed into its box (focused as it opens) and confirmed, until the last entry shows it.
+  await page.locator(filter).fill('')
+  await materials.nth(199).waitFor({ state: 'attached' })
+  await quiet(page)
+  addTasks(add, 'receiptBatch', rate, await tasksOf(page, async () => {
+    await tapOn(page, `${receipt} [data-test="receipt-batch"]`)
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-test') === 'popblue-input')
+    await page.keyboard.type('3', { delay: 120 })
+    await tapOn(page, '[data-test="popblue-confirm"]')
+    await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].at(-1)?.value === '3', `${receipt} [data-test="receipt-num"]`)
+  }))
+  await ctx.close()
+  await post(url, '/__test/factoryStock/padReceipt', { materials: 0 })
 }
 
 const DESIGN_PAGES = ['pages/factory/design/index/index', 'pages/factory/design/newDesign/index']
@@ -2240,6 +2298,44 @@ async function benchDesign(browser, url, rate, add) {
   addScrolled(add, 'design', rate, r)
   await list.ctx.close()
   await post(url, '/__test/factoryDesign/pad', { count: 0 })
+  await benchDesignQuantities(browser, url, rate, add)
+}
+
+const DESIGN_FORM = 'pages/factory/design/newDesign/index'
+// 15 sizes across the stand-in's size groups.
+const DESIGN_SIZES = [201, 202, 203, 204, 205, 206, 211, 212, 213, 214, 215, 216, 217, 221, 222]
+
+/** A design of a new product (type 5) with these cells and lines, stored through the app's own requests; its id. */
+async function storedDesign(url, skuList, lines) {
+  const token = await demoToken(url)
+  const img = 70000 + 501 * 10 + 1
+  const product = await post(url, '/api/Product/EditProduct', { psn: `BENCH-${Date.now()}`, title: '线衫', class_id: 111, imgIds: [img], designer: 1, type_id: 5, skuList }, token)
+  const design = await post(url, '/factory-host/api/factory/design/create', { pro_id: product.data, shop_id: 1, name: '线衫', design_img: [{ url: 'http://x/1.png', image_id: img }], urgent: 2, design_basics_data: lines }, token)
+  return design.data
+}
+
+/** A stored design of 30 colours x 15 sizes: its "数量" grid opened and six cells typed into, a keystroke at a time. */
+async function benchDesignQuantities(browser, url, rate, add) {
+  const cells = Array.from({ length: 30 }, (_, c) => DESIGN_SIZES.map((sizeId) => ({ colorId: 100 + c, colorName: '', sizeId, sizeName: '', imgId: 0, picIds: [], skuNum: 1 }))).flat()
+  const id = await storedDesign(url, cells, [])
+  const { ctx, page } = await signedInPage(browser, url, rate)
+  await page.evaluate((q) => window.__quenbryTest.shell.navigateTo(q), `/${DESIGN_FORM}?id=${id}`)
+  const form = page.locator(`section[data-route="${DESIGN_FORM}"]`).last()
+  // The grid comes with the product, the answer after the design's.
+  await form.locator('[data-test="row-colour"]', { hasText: '白色' }).waitFor()
+  await form.locator('[data-test="row-qty"]').click()
+  const inputs = '[data-test="qty-popup"] [data-test="qty-input"]'
+  await page.locator(inputs).nth(cells.length - 1).waitFor({ state: 'attached' })
+  await quiet(page)
+  // Each cell tapped, its 1 selected and 25 typed over it.
+  addTasks(add, 'designQty', rate, await tasksOf(page, async () => {
+    for (let i = 0; i < 6; i++) {
+      await tapOn(page, inputs, i * 89)
+      await page.keyboard.press('ControlOrMeta+A')
+      await page.keyboard.type('25', { delay: 120 })
+    }
+  }))
+  await ctx.close()
 }
 
 /** A plate-making detail opened once its data is in; then 6,000 designs padded (2,000 in plate making) and the plate list scrolled. */
@@ -2261,21 +2357,13 @@ async function benchDesignPlate(browser, url, rate, add) {
   await post(url, '/__test/factoryDesign/pad', { count: 0 })
 }
 
-const DESIGN_FORM = 'pages/factory/design/newDesign/index'
-
 /** A design of 200 fabric lines: 20 of its tabs tapped in turn, each until its line shows; then the fabric picker scrolled to 2,000. */
 async function benchDesignLines(browser, url, rate, add) {
-  const token = (await post(url, '/api/User/Login', { login_name: 'demo', password: 'demo123', deviceType: 1 })).data
-  const img = 70000 + 501 * 10 + 1
-  const product = await post(url, '/api/Product/EditProduct', {
-    psn: `BENCH-${Date.now()}`, title: '线衫', class_id: 111, imgIds: [img], designer: 1, type_id: 5,
-    skuList: [{ colorId: 100, colorName: '白', sizeId: 201, sizeName: 'S', imgId: 0, picIds: [], skuNum: 1 }],
-  }, token)
   const lines = Array.from({ length: 200 }, (_, i) => ({ types: 1, name: `面料${i + 1}`, consumption: 1.2, unit: '米', relation_id: 1, basics_id: 0 }))
-  const design = await post(url, '/factory-host/api/factory/design/create', { pro_id: product.data, shop_id: 1, name: '线衫', design_img: [{ url: 'http://x/1.png', image_id: img }], urgent: 2, design_basics_data: lines }, token)
+  const design = await storedDesign(url, [{ colorId: 100, colorName: '白', sizeId: 201, sizeName: 'S', imgId: 0, picIds: [], skuNum: 1 }], lines)
   await post(url, '/__test/factoryMaster/pad', { count: 2600 })
   const { ctx, page } = await signedInPage(browser, url, rate)
-  await page.evaluate((q) => window.__quenbryTest.shell.navigateTo(q), `/${DESIGN_FORM}?id=${design.data}`)
+  await page.evaluate((q) => window.__quenbryTest.shell.navigateTo(q), `/${DESIGN_FORM}?id=${design}`)
   const form = page.locator(`section[data-route="${DESIGN_FORM}"]`).last()
   await form.locator('[data-test=design-tab]', { hasText: '面料' }).click()
   await form.locator('[data-test=lines-fabric] [data-test=line-tab]').nth(199).waitFor({ state: 'attached' })
@@ -2415,12 +2503,18 @@ function appReport(all, tag) {
     reportAs('storage-in list scrolled to 2,000 orders: tasks over 50 ms', med('storageIn'), noTask)
     reportAs('  its longest task', med('storageInLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('  rows reached', med('storageInRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+    reportAs('receive list of 200 materials x 12 colours filtered a keystroke at a time: tasks over 50 ms', med('receiptFilter'), { ...noTask, budget: 'none over 50 ms at 4x', at: [4] })
+    reportAs('  its longest task', med('receiptFilterLongest'), { budget: '50 ms at 4x', within: (v) => v <= 50, at: [4] })
+    reportAs('  "批量设置" into every entry: tasks over 50 ms', med('receiptBatch'), { ...noTask, budget: 'none over 50 ms at 4x', at: [4] })
+    reportAs('  its longest task', med('receiptBatchLongest'), { budget: '50 ms at 4x', within: (v) => v <= 50, at: [4] })
   }
   if (want('design')) {
     for (const route of DESIGN_PAGES) reportAs(`design page ${route.split('/').slice(-2).join('/')} opened once its data is in`, med(`designOpen:${route}`), { budget: '300 ms', within: (v) => v < 300 })
     reportAs('design list scrolled to 2,000 designs: tasks over 50 ms', med('design'), noTask)
     reportAs('  its longest task', med('designLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('  rows reached', med('designRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+    reportAs('design form\'s "数量" grid of 30 x 15 typed into: tasks over 50 ms', med('designQty'), noTask)
+    reportAs('  its longest task', med('designQtyLongest'), { budget: '50 ms', within: (v) => v <= 50 })
   }
   if (want('designPlate')) {
     reportAs('plate-making detail opened once its data is in', med('plateOpen'), { budget: '300 ms', within: (v) => v < 300 })

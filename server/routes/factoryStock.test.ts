@@ -68,3 +68,24 @@ describe('receiving into stashes', () => {
     expect(await call('stash/stashAdd', { name: ' ', shop_id: 1 })).toMatchObject({ code: 0, msg: '请输入名称' })
   })
 })
+
+describe('the padded receive list', () => {
+  const pad = (body: Record<string, unknown>) => post('/__test/factoryStock/padReceipt', body, 'demo', true) as Promise<{ id: number }>
+  const padded = async () => (await call('order/cgOrderList', { state: 5, search: 'CGPADR', page: 1, page_size: 10, shop_id: 1 })).data.data.length
+
+  it('is one order waiting on materials x colours, grouped by material; a new pad replaces it and 0 takes it away', async () => {
+    const { id } = await pad({ materials: 3, colours: 2 })
+    expect((await call('stash/stashAdd', { name: 'A仓', shop_id: 1 })).code).toBe(1)
+    const stash = (await call('stash/stashList', { search: '', page: 1, page_size: 10, shop_id: 1 })).data.data[0].id as number
+    const open = await call('order/cgOrderReceiveList', { id, shop_id: 1, stash_id: stash })
+    expect(open.data.map((g: { fabric_name: string; cg_order_pro: { color_name: string; num: number; storage_num: number }[] }) => [g.fabric_name, g.cg_order_pro.map((e) => [e.color_name, e.num - e.storage_num])])).toEqual([
+      ['收货面料R000', [['色1', 10], ['色2', 10]]],
+      ['收货面料R001', [['色1', 10], ['色2', 10]]],
+      ['收货面料R002', [['色1', 10], ['色2', 10]]],
+    ])
+    await pad({ materials: 1, colours: 1 })
+    expect(await padded()).toBe(1)
+    await pad({ materials: 0 })
+    expect(await padded()).toBe(0)
+  })
+})

@@ -3,7 +3,7 @@ import { bodyOf, fail, id, ok, text, type ServerContext } from '../context'
 import { readMoney } from '../numbers'
 import { staffById } from './auth'
 import { factoryMaterials } from './factoryMaster'
-import { PURCHASE_MODULE, logEntry, orderView, purchaseOrders } from './factoryPurchase'
+import { PURCHASE_MODULE, logEntry, orderView, purchaseOrders, type PurchaseLine, type PurchaseOrder } from './factoryPurchase'
 import { ownShop, shopOfRequest } from './shared'
 
 // The factory's stashes (its warehouses) and their positions, per shop, and the stock they hold; receiving
@@ -49,6 +49,7 @@ export interface StockMovement extends StockMove {
 }
 
 export const RECEIVE_BUTTON = 35
+const PADDED_RECEIPT = 'CGPADR'
 const KINDS = { cg: 1, fl: 2 } as const
 
 let stashes: Stash[] = []
@@ -204,20 +205,44 @@ export default async function factoryStock(app: FastifyInstance, ctx: ServerCont
     })
   }
 
-  // Test control: a reviewed fabric order of shop 1 waiting for goods, 1 and 2 of the first material's colours.
-  app.post('/__test/factoryStock/waiting', async () => {
+  /** A reviewed fabric order of shop 1 waiting for goods on these lines (numbered on from every order's). */
+  const waiting = (sn: string, lines: Omit<PurchaseLine, 'id'>[]) => {
     const orders = purchaseOrders()
-    const m = factoryMaterials().find((x) => x.shop_id === 1 && x.types === 1)!
     const lineId = orders.flatMap((o) => o.lines).reduce((a, l) => Math.max(a, l.id), 0)
-    const o = {
-      id: orders.reduce((a, x) => Math.max(a, x.id), 0) + 1, shop_id: 1, types: 1 as const, state: 5, purchase_sn: `CGW${orders.length + 1}`, order_sn: '', supplier_id: 1, supplier_name: '杭州织造厂',
+    const money = Math.round(lines.reduce((a, l) => a + l.num * l.price, 0) * 100) / 100
+    const o: PurchaseOrder = {
+      id: orders.reduce((a, x) => Math.max(a, x.id), 0) + 1, shop_id: 1, types: 1, state: 5, purchase_sn: sn, order_sn: '', supplier_id: 1, supplier_name: '杭州织造厂',
       deliver_date: '2026-12-31', order_types: 0, order_types_name: '大货', cope_date: '2026-12-31', buyer_id: 0, buyer_name: '', handle_id: 0, handle_name: '', is_invoice: 0,
-      company_title: '', is_tax: 0, append_price: 0, remark: '', money: 0.3, price: 0.3, money1: 0.3, money2: 0, money3: 0, money4: 0, money5: 0, pay_remark: '', create_time: '2026-12-28 00:00:00', log: [],
-      lines: m.gc_fabric_sku.slice(0, 2).map((k, i) => ({
-        id: lineId + i + 1, fabric_id: m.id, fabric_sku_id: k.id, color_name: k.color_name, image: '', num: i + 1, storage_num: 0, price: 0.1, fabric_name: m.fabric_name, encoding: m.encoding, foot_unit: m.foot_unit,
-      })),
+      company_title: '', is_tax: 0, append_price: 0, remark: '', money, price: money, money1: money, money2: 0, money3: 0, money4: 0, money5: 0, pay_remark: '', create_time: '2026-12-28 00:00:00', log: [],
+      lines: lines.map((l, i) => ({ ...l, id: lineId + i + 1 })),
     }
     orders.push(o)
+    return o
+  }
+
+  // Test control: a reviewed fabric order of shop 1 waiting for goods, 1 and 2 of the first material's colours.
+  app.post('/__test/factoryStock/waiting', async () => {
+    const m = factoryMaterials().find((x) => x.shop_id === 1 && x.types === 1)!
+    const o = waiting(`CGW${purchaseOrders().length + 1}`, m.gc_fabric_sku.slice(0, 2).map((k, i) => ({
+      fabric_id: m.id, fabric_sku_id: k.id, color_name: k.color_name, image: '', num: i + 1, storage_num: 0, price: 0.1, fabric_name: m.fabric_name, encoding: m.encoding, foot_unit: m.foot_unit,
+    })))
     return { id: o.id, colours: o.lines.map((l) => l.color_name) }
+  })
+
+  // Test control: one such order of `materials` x `colours` lines (materials 收货面料R000 on, each colour
+  // 10 open), for a long receive list; its materials are its own, not the shop's. 0 takes it away again.
+  app.post('/__test/factoryStock/padReceipt', async (req) => {
+    const b = bodyOf(req)
+    const materials = Math.max(0, Math.min(1000, id(b.materials)))
+    const colours = Math.max(1, Math.min(50, id(b.colours) || 1))
+    const orders = purchaseOrders()
+    for (let i = orders.length - 1; i >= 0; i--) if (orders[i]!.purchase_sn.startsWith(PADDED_RECEIPT)) orders.splice(i, 1)
+    if (!materials) return { id: 0 }
+    const lines = Array.from({ length: materials * colours }, (_, n) => {
+      const m = Math.floor(n / colours)
+      const code = String(m).padStart(3, '0')
+      return { fabric_id: 900_000 + m, fabric_sku_id: 900_000 + n, color_name: `色${(n % colours) + 1}`, image: '', num: 10, storage_num: 0, price: 1, fabric_name: `收货面料R${code}`, encoding: `RCV${code}`, foot_unit: '米' }
+    })
+    return { id: waiting(`${PADDED_RECEIPT}1`, lines).id }
   })
 }
