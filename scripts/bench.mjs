@@ -462,7 +462,7 @@ async function traced(page, run) {
   mkdirSync(dir, { recursive: true })
   const browser = page.context().browser()
   const path = join(dir, `scroll-${++traces}.json`)
-  await browser.startTracing(page, { path, screenshots: false, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'disabled-by-default-v8.gc', 'blink.user_timing'] })
+  await browser.startTracing(page, { path, screenshots: false, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'disabled-by-default-v8.gc', 'disabled-by-default-cppgc', 'blink.user_timing'] })
   try {
     return await run()
   } finally {
@@ -704,7 +704,6 @@ function countRequests() {
   }
   // A chart's first drawing: the first stroke a chart library's canvas takes inside its container (echarts
   // marks the element it is given with `_echarts_instance_`), or the first shape its SVG renderer adds.
-  window.__chartAt = null
   const inChart = (el) => !!el?.closest?.('[_echarts_instance_]')
   const C = window.CanvasRenderingContext2D?.prototype
   for (const name of C ? ['fill', 'stroke', 'fillText', 'drawImage', 'fillRect'] : []) {
@@ -714,10 +713,28 @@ function countRequests() {
       return draw.apply(this, a)
     }
   }
-  new MutationObserver((records) => {
-    if (window.__chartAt !== null) return
-    if (records.some((r) => [...r.addedNodes].some((n) => n instanceof SVGElement && n.tagName !== 'svg' && inChart(n)))) window.__chartAt = performance.now()
-  }).observe(document, { subtree: true, childList: true })
+  // The document is watched for SVG shapes only while a figure waits for a chart (it sets `__chartAt`
+  // back to null) and until one comes: a watch left on had the browser record every row a later list
+  // mounted or dropped, work and garbage of the bench's own in that list's figures.
+  let at = null
+  let watch = null
+  window.__chartWatchOff = () => {
+    watch?.disconnect()
+    watch = null
+  }
+  Object.defineProperty(window, '__chartAt', {
+    configurable: true,
+    get: () => at,
+    set: (v) => {
+      at = v
+      if (v !== null) return window.__chartWatchOff()
+      if (watch) return
+      watch = new MutationObserver((records) => {
+        if (records.some((r) => [...r.addedNodes].some((n) => n instanceof SVGElement && n.tagName !== 'svg' && inChart(n)))) window.__chartAt = performance.now()
+      })
+      watch.observe(document, { subtree: true, childList: true })
+    },
+  })
 }
 
 /**
@@ -744,6 +761,7 @@ function openTimed({ route, tab, query = '' }) {
       const still = now - last >= QUIET && window.__inFlight === 0
       if (failed || still || now - t0 > CAP) {
         mo.disconnect()
+        window.__chartWatchOff?.()
         // From its data: the last answer before the page kept still, to its last change and its first chart.
         const dataIn = Math.max(t0, ...window.__answeredAt.filter((t) => t >= t0 && t <= last))
         const chartIn = window.__chartAt === null || window.__chartAt < t0 ? NaN : Math.max(t0, ...window.__answeredAt.filter((t) => t >= t0 && t <= window.__chartAt))
@@ -1644,7 +1662,7 @@ async function benchBoss(browser, url, rate, add) {
   await page.evaluate(() => document.querySelector(`section[data-route="pages/bossStatement/bossStatement"] .shell-page__scroll`)?.scrollTo(0, 0))
   await page.locator('[data-test="channel-tab"]', { hasText: '团购销售' }).click()
   await page.locator('[data-test="rank-row"]').first().waitFor()
-  const grown = await page.evaluate(growRanking, { target: 2000, limitMs: 240_000 })
+  const grown = await traced(page, () => page.evaluate(growRanking, { target: 2000, limitMs: 240_000 }))
   const ranking = await scrollThrough(page, BOSS_SCROLL, '[data-test="rank-row"]', 2000, 180_000, true)
   const tasks = [...grown.tasks, ...ranking.tasks]
   add('bossRanking', rate, tasks.length)
@@ -1940,18 +1958,34 @@ async function benchShortVideo(browser, url, rate, add) {
   const b = await pics.nth(7).boundingBox()
   const cdp = await page.context().newCDPSession(page)
   const start = { x: a.x + a.width / 2, y: a.y + a.height / 2 }
+  // Each move's own work, timed in the page as the outfit composer's: its handlers (from the first
+  // listener to the last) and the frame that draws it (its animation callbacks to the end of its
+  // drawing, which a message posted from them waits for). Timed around the protocol's calls instead, a
+  // frame held two round trips to the browser, far more than the page's own work at 4x.
+  await page.evaluate(() => {
+    window.__moveWork = []
+    let handled = 0
+    addEventListener('touchmove', () => (handled = performance.now()), { capture: true, passive: true })
+    addEventListener('touchmove', () => {
+      const own = performance.now() - handled
+      requestAnimationFrame(() => {
+        const drawn = performance.now()
+        const ch = new MessageChannel()
+        ch.port1.onmessage = () => window.__moveWork.push(own + performance.now() - drawn)
+        ch.port2.postMessage(0)
+      })
+    }, { passive: true })
+  })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] })
   await page.waitForTimeout(300)
-  const frames = []
   for (let i = 1; i <= 30; i++) {
-    const t0 = Date.now()
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: start.x + ((b.x + b.width / 2 - start.x) * i) / 30, y: start.y + ((b.y + b.height / 2 - start.y) * i) / 30 }] })
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())))
-    frames.push(Date.now() - t0)
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-  add('shortVideoDragFrame', rate, Math.max(...frames))
+  const frames = await page.evaluate(() => window.__moveWork)
+  add('shortVideoDragFrame', rate, frames.length ? Math.max(...frames) : NaN)
   await ctx.close()
 }
 
@@ -2708,7 +2742,7 @@ function appReport(all, tag) {
     reportAs('Douyin form of a 30 x 15 product with 50 pictures loaded and checked: tasks over 50 ms', med('shortVideoTasks'), noTask)
     reportAs('  its longest task', med('shortVideoLongest'), { budget: '50 ms', within: (v) => v <= 50 })
     reportAs('  the form shown with its status rows and 50 pictures', med('shortVideoLoad'), { budget: '-', within: () => true })
-    reportAs('  its 50-picture grid dragged: the slowest frame', med('shortVideoDragFrame'), { budget: '16 ms', within: (v) => v < 16 })
+    reportAs('  its 50-picture grid dragged: the slowest frame (move and draw)', med('shortVideoDragFrame'), { budget: '16 ms', within: (v) => v < 16 })
   }
   if (want('outfits')) {
     reportAs('outfit composer: its 100 products scrolled: tasks over 50 ms', med('outfitProducts'), noTask)
