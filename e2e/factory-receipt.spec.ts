@@ -81,6 +81,31 @@ test.describe('receiving a purchase order', () => {
     expect(sent).toEqual([expect.objectContaining({ cg_order_id: order.id, stash_name: 'A仓', receive_pro: [expect.objectContaining({ num: 1, position_name: 'A-01' })] })])
   })
 
+  test('the filter leaves each material on its own elements, and clearing it shows them all again', async ({ page, app, server }) => {
+    const res = await fetch(`${server.url}/__test/factoryStock/padReceipt`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ materials: 12, colours: 2 }) })
+    const order = (await res.json()) as { id: number }
+    await app.signIn('demo')
+    await app.open(`/${RECEIPT}?id=${order.id}&type=1`)
+    await app.waitForTopPage(RECEIPT)
+    const r = view(page, RECEIPT)
+    await r.locator('[data-test=receipt-stash]').click()
+    await addAndPick(page, 'B仓')
+    const materials = r.locator('[data-test=receipt-material]')
+    await expect(materials).toHaveCount(12)
+    // The eleventh material's element, marked: after the filter it must be the one showing that material.
+    await materials.nth(10).evaluate((el) => ((el as HTMLElement & { mark?: string }).mark = 'R010'))
+    await r.locator('[data-test=receipt-filter]').fill('R01')
+    await expect(materials).toHaveCount(2)
+    await expect(materials.nth(0)).toContainText('收货面料R010')
+    expect(await materials.nth(0).evaluate((el) => (el as HTMLElement & { mark?: string }).mark)).toBe('R010')
+    await r.locator('[data-test=receipt-filter]').fill('R99')
+    await expect(r.getByText('没有该面料')).toBeVisible()
+    await r.locator('[data-test=receipt-filter]').fill('')
+    await expect(materials).toHaveCount(12)
+    await expect(r.locator('[data-test=receipt-entry]')).toHaveCount(24)
+    await fetch(`${server.url}/__test/factoryStock/padReceipt`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ materials: 0 }) })
+  })
+
   test('a member without the receiving right is told so', async ({ page, app, server }) => {
     const order = await waitingOrder(server.url)
     await app.signIn('fclerk', 'fclerk123')
