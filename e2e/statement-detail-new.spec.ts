@@ -6,10 +6,8 @@ const NEW = 'pages/statementDetail/statementDetailNew'
 const HUB = 'pages/statement/statement'
 const top = (page: Page) => page.locator(`section[data-route="${NEW}"]`).last()
 const cards = (page: Page) => top(page).locator('[data-test=report-card]')
-const today = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
+// The shop's day (the pages run in UTC+8), not this machine's.
+const today = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 10)
 const scrollToEnd = (page: Page) =>
   top(page).locator('.virtual-list').evaluate((el) => {
     el.scrollTop = el.scrollHeight

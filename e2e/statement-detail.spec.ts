@@ -7,10 +7,8 @@ const DETAIL = 'pages/statementDetail/statementDetail'
 const ITEM = 'pages/statementDetail/statementItemDetail/statementItemDetail'
 const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last()
 const cards = (page: Page) => top(page, DETAIL).locator('[data-test=report-card]')
-const today = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
+// The shop's day (the pages run in UTC+8), not this machine's.
+const today = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 10)
 const tab = (page: Page, label: string) => top(page, DETAIL).locator('[data-test=report-tab]', { hasText: label })
 const scrollToEnd = (page: Page) =>
   top(page, DETAIL).locator('.virtual-list').evaluate((el) => {

@@ -38,10 +38,9 @@ interface Entry {
   ware: string
 }
 
-/** The local calendar day of `daysAgo` days back, as the phone writes it. */
+/** The shop's calendar day (UTC+8, as its phones write it) of `daysAgo` days back, whatever the machine's zone. */
 export function dayText(daysAgo: number, now = new Date()): string {
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  return new Date(now.getTime() + (8 - 24 * daysAgo) * 3600 * 1000).toISOString().slice(0, 10)
 }
 
 const STAFF_OF_SHOP: Record<number, number[]> = { 1: [1, 2, 3], 2: [4, 1] }
