@@ -45,6 +45,8 @@ test.describe('factory master lists', () => {
     expect((await server.requests('/factory/design/fabricClassList'))[listed].body.page).toBe(1)
     expect((await server.requests('/factory/design/fabricClassAdd')).map((r) => r.body)).toEqual([{ name: '针织', shop_id: 1, types: 1 }])
 
+    // The reload keeps the offset near the end, where the first rows are not mounted: back to the top, as a reader would.
+    await scroller.evaluate((el) => (el.scrollTop = 0))
     await row(list, '梭织').click()
     await expect(popup(page).locator('[data-test=master-popup-title]')).toHaveText('修改面料分类')
     await expect(popup(page).locator('[data-test=master-field-name]')).toHaveValue('梭织')
