@@ -333,6 +333,26 @@ describe('VirtualList', () => {
     expect(wrapper!.emitted('more') ?? []).toHaveLength(asked)
   })
 
+  it('keeps the reader on the same row when older rows are put in front, and mounts those in its margin by steps', async () => {
+    const newer = items(100, 1000)
+    // Whether the reader is at the end is read off the scroll height, which happy-dom does not lay out.
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('virtual-list') ? fullHeight() : 0
+    })
+    mountList({ items: newer, anchorEnd: true })
+    await flushPromises()
+    await scrollTo(0)
+    expect([shown()[0], shown().at(-1)]).toEqual([1000, 1012])
+    await wrapper!.setProps({ items: [...items(50, 950), ...newer] })
+    await nextTick()
+    // In the task the page lands in, the rows mounted are the same rows, moved down by the page.
+    expect([shown()[0], shown().at(-1)]).toEqual([1000, 1012])
+    expect(fullHeight()).toBe(150 * 50)
+    await settled()
+    expect((wrapper!.element as HTMLElement).scrollTop).toBe(50 * 50)
+    expect([shown()[0], shown().at(-1)]).toEqual([998, 1012])
+  })
+
   it('asks for the next page after the scroll event, once however many events come first', async () => {
     mountList({ items: items(30) })
     await flushPromises()
