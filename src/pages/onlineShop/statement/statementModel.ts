@@ -57,9 +57,14 @@ const CARD_FIELDS = [
   [...HEAD, ['unit_price', '单价'], ['amount', '金额'], ...TAIL],
 ] as const
 
+/** A view's labelled fields in order, each with its label as the card shows it. */
+export const CARD_LABELS: readonly (readonly { key: string; label: string }[])[] = CARD_FIELDS.map((fields) => fields.map(([key, label]) => ({ key, label: `${label}：` })))
+
+/** A field's value as a card shows it. */
+export const fieldText = text
+
 /** A card's labelled lines, "label：value". */
-export const cardLines = (view: 0 | 1, r: Row): { label: string; value: string }[] =>
-  CARD_FIELDS[view].map(([k, label]) => ({ label: `${label}：`, value: text(r[k]) }))
+export const cardLines = (view: 0 | 1, r: Row): { label: string; value: string }[] => CARD_LABELS[view].map(({ key, label }) => ({ label, value: text(r[key]) }))
 
 /** The line under an order line's picture: colour and size. */
 export const colourSize = (r: Row): string => [r.color_name, r.size_name].map(text).join(',')
