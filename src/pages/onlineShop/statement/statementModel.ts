@@ -90,6 +90,15 @@ const cell = (content: string | number) => ({ content, width: '200px', height: '
 /** The spreadsheet of a view: the column titles, then each row with its position from 1. */
 export function exportRows(view: 0 | 1, rows: Row[]): SheetRow[] {
   const columns = view === 0 ? ORDER_COLUMNS : LINE_COLUMNS
-  const head = [cell('序号'), ...columns.map(([t]) => cell(t))]
-  return [head, ...rows.map((r, i) => [cell(i + 1), ...columns.map(([, k]) => cell(text(r[k])))])]
+  const out = new Array<SheetRow>(rows.length + 1)
+  out[0] = [cell('序号'), ...columns.map(([t]) => cell(t))]
+  // Each row filled in place: no array made and spread again per row, on exports of thousands.
+  for (let i = 0; i < rows.length; i++) {
+    const r = rows[i]
+    const line = new Array<SheetRow[number]>(columns.length + 1)
+    line[0] = cell(i + 1)
+    for (let j = 0; j < columns.length; j++) line[j + 1] = cell(text(r[columns[j][1]]))
+    out[i + 1] = line
+  }
+  return out
 }
