@@ -18,6 +18,11 @@ export function ringShape(d: ChartData | null, o: ChartOpts = {}) {
   return { ...ringArc(d?.series[0]?.data[0] ?? 0, width * 1.6), width: width * 1.6, title: o.title?.name ?? '', subtitle: o.subtitle?.name ?? '' }
 }
 
+// A radar's grid and spokes depend on its axes and rings alone: worked out once for every radar of that
+// shape, and drawn as one path (one shape to lay out and paint where each ring and spoke were one), a
+// text that a card handed another radar keeps as it is.
+const frames = new Map<string, { grid: string[]; spokes: string[]; frame: string }>()
+
 /** The radar's grid rings and the polygon of its first series, on a 100 × 100 box, values out of `max`. */
 export function radarShape(d: ChartData | null, o: ChartOpts = {}) {
   const axes = d?.categories?.length ?? 0
@@ -30,9 +35,16 @@ export function radarShape(d: ChartData | null, o: ChartOpts = {}) {
   }
   const poly = (f: (i: number) => number) => Array.from({ length: axes }, (_, i) => at(i, f(i))).join(' ')
   const values = d?.series[0]?.data ?? []
+  const key = `${axes}/${rings}`
+  let frame = frames.get(key)
+  if (!frame) {
+    const grid = Array.from({ length: rings }, (_, k) => poly(() => (k + 1) / rings))
+    const spokes = Array.from({ length: axes }, (_, i) => at(i, 1))
+    const path = [...grid.map((g) => (g ? `M${g.split(' ').join('L')}Z` : '')), ...spokes.map((p) => `M50,50L${p}`)].join('')
+    frames.set(key, (frame = { grid, spokes, frame: path }))
+  }
   return {
-    grid: Array.from({ length: rings }, (_, k) => poly(() => (k + 1) / rings)),
-    spokes: Array.from({ length: axes }, (_, i) => at(i, 1)),
+    ...frame,
     area: poly((i) => Math.min(1, Math.max(0, num(values[i]) / max))),
     opacity: num(o.extra?.radar?.opacity) || 0.5,
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { classLinks, radarValue, staffLinks, staffRadar, staffRateText, staffRing, storeLinks, storeRing } from './performanceCards'
+import { classLinks, perRow, radarValue, staffLinks, staffRadar, staffRateText, staffRing, storeLinks, storeRing } from './performanceCards'
 import { cellText, totalCell } from './storeTable'
 import { totalValue } from '../store-performance/storePerformanceOptions'
 
@@ -107,5 +107,21 @@ describe('totals box and table totals', () => {
   it('leaves a hidden totals cell empty and a row field shown as received', () => {
     expect(totalCell({ name: '余额', key: 'afterBalance', isCheck: true, isTotalHide: true }, { afterBalance: 9 })).toBe('')
     expect([cellText(0), cellText('0.5%'), cellText({}), cellText(undefined)]).toEqual(['0', '0.5%', '', ''])
+  })
+})
+
+describe('what a card works out from its row', () => {
+  it('is worked out again only for another row or when what it depends on changes', () => {
+    let made = 0
+    const view = perRow((r) => ({ n: ++made, name: r.name }))
+    const a = { name: 'a' }
+    const total = { max: 1 }
+    const first = view(a, [total, '2024-01-01'])
+    expect(view(a, [total, '2024-01-01'])).toBe(first)
+    expect(view({ name: 'a' }, [total, '2024-01-01'])).not.toBe(first)
+    const changed = view(a, [{ max: 1 }, '2024-01-01'])
+    expect(changed).not.toBe(first)
+    expect(view(a, [total, '2024-01-02']).n).toBe(4)
+    expect(made).toBe(4)
   })
 })

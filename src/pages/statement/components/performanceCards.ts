@@ -59,6 +59,21 @@ export function ringOpts(base: ChartOpts, ring: Ring): ChartOpts {
   return opts
 }
 
+/**
+ * What a card works out from its row, worked out once for that row and those `deps`: a card drawn again
+ * for the same row hands its charts and buttons the very objects they have, so they are not drawn again.
+ */
+export function perRow<V>(make: (row: Row) => V): (row: Row, deps: readonly unknown[]) => V {
+  const made = new WeakMap<Row, { deps: readonly unknown[]; v: V }>()
+  return (row, deps) => {
+    const m = made.get(row)
+    if (m && m.deps.length === deps.length && m.deps.every((d, i) => d === deps[i])) return m.v
+    const v = make(row)
+    made.set(row, { deps, v })
+    return v
+  }
+}
+
 export const RADAR_AXES: readonly [name: string, key: string, max: string][] = [
   ['平均折扣', 'discountRate', 'maxDiscountRate'],
   ['连带率', 'joinRate', 'maxJoinRate'],
