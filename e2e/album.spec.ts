@@ -159,6 +159,38 @@ test.describe('photo album', () => {
     expect((await hook<any[]>(page, 'share.systemShares')).at(-1).files).toEqual(['/files/album/90010.png', '/files/album/90011.png', '/files/album/90012.png'])
   })
 
+  test('a failed picture stays hidden on its own card only, after the cards have scrolled away and back', async ({ page, app, server }) => {
+    await server.post('/__test/album/failPicture', { name: 'size-9001.png' })
+    await openAlbum(page, app)
+    const size = (name: string) => card(page, name).locator('[data-test=album-size]')
+    const hidden = (name: string) => size(name).evaluate((img: HTMLImageElement) => getComputedStyle(img).visibility === 'hidden')
+    await expect.poll(() => hidden('真丝衬衫')).toBe(true)
+
+    // Down to the last card and back, so every card's elements pass on to others.
+    const scroller = page.locator(`section[data-route="${ALBUM}"] .shell-page__scroll`)
+    const down = async (name: string) => {
+      while (!(await card(page, name).isVisible())) {
+        await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight / 2))
+        await expect(cards(page).first()).toBeVisible()
+      }
+    }
+    await down('基础T恤25号')
+    const wrongly = () =>
+      page.locator('[data-test=album-products] img').evaluateAll((imgs: HTMLImageElement[]) =>
+        imgs.filter((i) => getComputedStyle(i).visibility === 'hidden' && !i.src.endsWith('/size-9001.png')).map((i) => i.src),
+      )
+    expect(await wrongly()).toEqual([])
+    while (!(await card(page, '真丝衬衫').isVisible())) {
+      await scroller.evaluate((el) => el.scrollBy(0, -el.clientHeight))
+      await expect(cards(page).first()).toBeVisible()
+    }
+    await expect.poll(() => hidden('真丝衬衫')).toBe(true)
+    await down('针织开衫')
+    await expect.poll(() => size('针织开衫').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+    expect(await hidden('针织开衫')).toBe(false)
+    expect(await wrongly()).toEqual([])
+  })
+
   test('outfits open the mini shop, followed staff open their shop, an application is agreed', async ({ page, app, context }) => {
     await openAlbum(page, app)
     await tab(page, '搭配').click()

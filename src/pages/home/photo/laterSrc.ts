@@ -1,0 +1,45 @@
+import type { Directive } from 'vue'
+
+/**
+ * `v-later-src`: a picture's address is given in a task after the one that mounts it, a few pictures a
+ * task. Starting a picture's request is the dearest part of mounting a card of nine; done in the same
+ * task as the card, or all at once after the frame's layout (`loading="lazy"`), it makes a long task.
+ * Every picture is still asked for, mounted or not by then; the last mounted go first, as those are the
+ * cards in view while the reader scrolls on.
+ */
+// A count, not a time: the request starts in the microtasks after the address is set, where a clock
+// read here would not see it.
+const PER_TASK = 5
+const wanted = new WeakMap<HTMLImageElement, string>()
+const queue: HTMLImageElement[] = []
+let posted = false
+
+function flush(): void {
+  posted = false
+  let given = 0
+  while (queue.length && given < PER_TASK) {
+    const el = queue.pop()!
+    const src = wanted.get(el)
+    if (src !== undefined && el.getAttribute('src') !== src) {
+      el.src = src
+      given++
+    }
+  }
+  if (queue.length) post()
+}
+function post(): void {
+  if (posted) return
+  posted = true
+  setTimeout(flush, 0)
+}
+function want(el: HTMLImageElement, src: string | undefined): void {
+  if (!src || wanted.get(el) === src) return
+  wanted.set(el, src)
+  queue.push(el)
+  post()
+}
+
+export const vLaterSrc: Directive<HTMLImageElement, string | undefined> = {
+  mounted: (el, b) => want(el, b.value),
+  updated: (el, b) => want(el, b.value),
+}
