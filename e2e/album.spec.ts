@@ -108,7 +108,10 @@ test.describe('photo album', () => {
   test('sharing and downloading: the plugin on Android, album and clipboard on iOS, stored files to the system share, one toast per picture', async ({ page, app, server }) => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
     await openAlbum(page, app)
-    const size = await card(page, '真丝衬衫').locator('[data-test=album-size]').getAttribute('src')
+    // Pictures take their addresses a little after the card shows.
+    const sizePic = card(page, '真丝衬衫').locator('[data-test=album-size]')
+    await expect(sizePic).toHaveAttribute('src', /.+/)
+    const size = await sizePic.getAttribute('src')
 
     await hook(page, 'system.setPlatform', 'android')
     await hook(page, 'share.failNextPictureShare')
