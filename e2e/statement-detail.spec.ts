@@ -51,8 +51,10 @@ test.describe('report detail page', () => {
     for (const n of [3, 4]) {
       await scrollToEnd(page)
       await expect.poll(async () => (await server.requests('/MarketFinance/SaleStatFinancial')).some((r) => r.body.pageIndex === n)).toBe(true)
-      await expect(page.getByText('已经下滑到底了!')).toBeVisible()
-      await expect(page.getByText('已经下滑到底了!')).toBeHidden()
+      // A toast still fading out may stand beside the new one.
+      const end = page.getByText('已经下滑到底了!')
+      await expect(end.last()).toBeVisible()
+      await expect(end.filter({ visible: true })).toHaveCount(0)
     }
 
     await top(page, DETAIL).locator('[data-test=nav-search]').click()
