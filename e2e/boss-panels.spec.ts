@@ -34,10 +34,13 @@ test.describe('boss dashboard panels', () => {
     const age = t(page, 'cus-age').locator('[data-test=chart-view]')
     await expect(age).toHaveAttribute('data-option', /岁/)
     await age.scrollIntoViewIfNeeded()
-    const box = (await age.boundingBox())!
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-    await expect(age).toContainText(/岁 :\d+/)
+    // The chart library loads on its own after the option is set, so a tap before it draws shows nothing: tap again.
+    await expect(async () => {
+      const box = (await age.boundingBox())!
+      await page.mouse.move(box.x + box.width / 2 - 5, box.y + box.height / 2)
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+      await expect(age).toContainText(/岁 :\d+/, { timeout: 2_000 })
+    }).toPass({ timeout: 20_000 })
 
     const history = t(page, 'cus-history')
     const before = await count(server, '/BossReportV2/CusMarketHistoryPanel')
