@@ -180,6 +180,8 @@ test.describe('customer histories', () => {
     await s.locator('[data-test=sort-bar]').click()
     await s.locator('[data-test=sort-option]', { hasText: '消费最多' }).click()
     await expect.poll(async () => (await server.requests('/CustomerPhone/OfflineToStoeList')).at(-1)?.body.sort).toBe(5)
+    // The day is read once the sorted answer is drawn, not from the rows it replaces.
+    await expect(s.locator('[data-test=list-loading]')).toHaveCount(0)
     const day = (await rows(page, route).first().locator('.hr-main').innerText()).trim()
     await rows(page, route).first().click()
     const more = `${C}/shopHistory/shopHistoryMore/shopHistoryMore`

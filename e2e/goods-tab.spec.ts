@@ -349,9 +349,13 @@ test.describe('opening stock', () => {
     await expect(s.locator('[data-test=stock-supply-name]')).toHaveText('杭州织造厂')
     await expect(s.locator('[data-test=stock-row]')).toHaveCount(2)
 
+    const asked = (await server.requests('/Product/SupplyStock')).length
     await s.locator('[data-test=stock-supply]').click()
     await page.locator('[data-test=supplier-row]', { hasText: '广州服饰' }).click()
     await expect(s.locator('[data-test=stock-supply-name]')).toHaveText('广州服饰')
+    // The new supplier's rows replace the old ones when they come: type into those.
+    await expect.poll(async () => (await server.requests('/Product/SupplyStock')).length).toBe(asked + 1)
+    await expect(page.locator('.q-loading')).toHaveCount(0)
 
     await s.locator('[data-test=stock-num]').first().fill('-1')
     await s.locator('.title-button', { hasText: '确定' }).click()

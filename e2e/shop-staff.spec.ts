@@ -111,6 +111,8 @@ test.describe('shops and staff', () => {
     const sent = (await server.requests('/User/EditUser'))[0]!.body
     expect(sent.staff_id).toBe(String(member.staff_id))
     expect(sent).not.toHaveProperty('password')
+    // The saved editor closes once its answer is in; the next one opens after that.
+    await app.waitForTopPage('pages/home/home')
 
     await app.open(`/${EDITOR}?staff_id=999999`)
     await expect(view(page, EDITOR).locator('[data-test=staff-missing]')).toHaveText('未找到该员工')
