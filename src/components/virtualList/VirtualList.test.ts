@@ -191,6 +191,24 @@ describe('VirtualList', () => {
     expect(wrapper!.findAll('.cell').map((c) => c.text())).toEqual(shown().map((id) => `row ${id}`))
   })
 
+  it('recycling, a reload keeps every item still shown on its own element, and a removed row goes', async () => {
+    mountList({ items: items(4), recycle: true })
+    await flushPromises()
+    const el = (id: number) => wrapper!.find(`.cell[data-id="${id}"]`).element
+    const before = new Map([0, 1, 2, 3].map((id) => [id, el(id)]))
+    // The same orders come back as new objects, the first one gone.
+    await wrapper!.setProps({ items: items(3, 1) })
+    await flushPromises()
+    expect(shown()).toEqual([1, 2, 3])
+    expect(wrapper!.findAll('.cell').map((c) => c.text())).toEqual(['row 1', 'row 2', 'row 3'])
+    for (const id of [1, 2, 3]) expect(el(id)).toBe(before.get(id))
+    // New orders in place of all of them take the freed elements in their order on screen.
+    await wrapper!.setProps({ items: items(2, 10) })
+    await flushPromises()
+    expect(wrapper!.findAll('.cell').map((c) => c.text())).toEqual(['row 10', 'row 11'])
+    expect([el(10), el(11)]).toEqual([before.get(1), before.get(2)])
+  })
+
   it('follows a far scroll by a few rows a step, those in view first, and draws them all at rest', async () => {
     mountList({ items: items(10_000) })
     await flushPromises()
