@@ -316,10 +316,12 @@ export default async function factoryDesign(app: FastifyInstance, ctx: ServerCon
   app.post('/__test/factoryDesign/pad', async (req) => {
     const count = Math.max(0, Math.min(10_000, id(bodyOf(req).count)))
     designs = designs.filter((d) => !d.name.startsWith('PAD'))
-    for (let i = shopDesigns(1).length; i < count; i++) {
+    // Every third padded design is in plate making, counted from the first padded one, so the share
+    // does not move with the designs other runs left behind.
+    for (let i = shopDesigns(1).length, j = 0; i < count; i++, j++) {
       designs.push({
         id: nextId.design++, shop_id: 1, pro_id: 0, name: `PAD设计${i + 1}`, design_img: [], attached_img: [], measure: [], color_img: [],
-        urgent: 2, is_types: 0, pattern: 0, source: 0, remark: '', date_time: '', lines: [], version: { id: nextId.version++, state: i % 3 ? 0 : 8 }, log: [STATE_TITLE[i % 3 ? 0 : 8]],
+        urgent: 2, is_types: 0, pattern: 0, source: 0, remark: '', date_time: '', lines: [], version: { id: nextId.version++, state: j % 3 ? 0 : 8 }, log: [STATE_TITLE[j % 3 ? 0 : 8]],
       })
     }
     return { count: shopDesigns(1).length }
