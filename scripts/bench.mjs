@@ -1367,8 +1367,13 @@ async function appFigures(browser, targets) {
         await row.first().waitFor()
         await page.locator('[data-test="ol-tab"]', { hasText: '待发货' }).click()
         await page.locator('[data-test="ol-total"]', { hasText: '共2000条数据' }).waitFor()
-        await longPress(page, row.first().locator('[data-test="ol-id"]'))
-        await page.locator('[data-test="ol-batch-bar"]').waitFor()
+        // The loading mask takes a press while a request is out: press again once it is gone, as a person would.
+        const bar = page.locator('[data-test="ol-batch-bar"]')
+        for (let i = 0; i < 5 && !(await bar.isVisible()); i++) {
+          await page.locator('.q-loading').waitFor({ state: 'detached' }).catch(() => undefined)
+          await longPress(page, row.first().locator('[data-test="ol-id"]'))
+        }
+        await bar.waitFor()
         for (let i = 0; i < 5; i++) await row.nth(i).locator('[data-test="ol-id"]').click()
         const r = await scrollThrough(page, list, '[data-test="ol-row"]', 2000, 180_000, true)
         addScrolled(add, 'eshop', rate, r)
