@@ -1,0 +1,57 @@
+// What the chart parts ask of the library as options come: an empty chart is never cleared first, an
+// animated option is drawn on a cleared chart (its opening animation runs again), one without animation
+// replaces the last in a single pass.
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+
+const calls: string[] = []
+const fake = () => ({
+  clear: () => calls.push('clear'),
+  setOption: (o: { animation?: boolean; series?: unknown[] }, notMerge?: boolean) =>
+    calls.push(`set ${o.animation === false ? 'still' : 'animated'}${notMerge ? ' replacing' : ''}`),
+  on: () => undefined,
+  resize: () => undefined,
+  dispose: () => undefined,
+  convertToPixel: () => [0, 0],
+})
+vi.mock('./echartsCharts', () => ({ createChart: fake }))
+vi.mock('./echartsSeries', () => ({ createChart: fake }))
+
+const { default: ChartView } = await import('./ChartView.vue')
+const { default: SeriesChart } = await import('./SeriesChart.vue')
+
+const animated = { series: [{ type: 'line', data: [1] }] }
+const still = { animation: false, series: [{ type: 'pie', data: [1] }] }
+
+describe('chart drawing passes', () => {
+  it.each([
+    ['animated, then animated again', [animated, { ...animated }], ['set animated replacing', 'clear', 'set animated']],
+    ['without animation, twice', [still, { ...still }], ['set still replacing', 'set still replacing']],
+    ['none yet, then animated', [null, animated], ['set animated replacing']],
+    ['without animation, then animated', [still, animated], ['set still replacing', 'clear', 'set animated']],
+  ])('ChartView: %s', async (_name, options, expected) => {
+    calls.length = 0
+    const w = mount(ChartView, { props: { option: options[0] } })
+    await flushPromises()
+    for (const option of options.slice(1)) {
+      await w.setProps({ option })
+      await nextTick()
+    }
+    expect(calls).toEqual(expected)
+    w.unmount()
+  })
+
+  it('SeriesChart: each chart replaces the last in one pass, and no data clears it', async () => {
+    calls.length = 0
+    const day = { categories: ['1', '2'], series: [{ name: '实收额', data: [1, 2] }] }
+    const w = mount(SeriesChart, { props: { kind: 'bar', chartData: day } })
+    await flushPromises()
+    await w.setProps({ kind: 'line', chartData: { ...day } })
+    await nextTick()
+    await w.setProps({ chartData: null })
+    await nextTick()
+    expect(calls).toEqual(['set still replacing', 'set still replacing', 'clear'])
+    w.unmount()
+  })
+})
