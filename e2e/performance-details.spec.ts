@@ -31,6 +31,11 @@ test.describe('store card details', () => {
     expect((await server.requests('/ShopReport/GetStorePerformanceTrendtrendReport')).at(-1)!.body).toMatchObject({ timeType: 1, dataType: 1, startTime: shopDay(), endTime: shopDay() })
     await trend.locator('[data-test=trend-grain]').filter({ hasText: '日' }).click()
     await expect(trend.locator('[data-test=trend-chart]')).toHaveAttribute('data-grain', '2')
+    // The line's box is shorter than the bars': the canvas follows it rather than spilling out.
+    await expect.poll(() => trend.locator('[data-test=trend-chart]').evaluate((box) => {
+      const canvas = box.querySelector('canvas')
+      return canvas ? Math.abs(canvas.getBoundingClientRect().height - box.getBoundingClientRect().height) < 2 : false
+    })).toBe(true)
     expect((await server.requests('/ShopReport/GetStorePerformanceTrendtrendReport')).at(-1)!.body).not.toHaveProperty('startTime')
     await expect(trend.locator('[data-test=trend-day]')).toHaveCount(0)
     await trend.locator('[data-test=trend-grain]').filter({ hasText: '时' }).click()
