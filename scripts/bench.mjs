@@ -913,6 +913,17 @@ async function staticLate(browser, url, rate, list) {
 }
 
 /** Holds a finger on the element past the long press's threshold, as into a list's batch mode. */
+/** A long press until `shows` is visible: the loading mask takes a press while a request is out, so
+ * it presses again once the mask is gone, as a person would. */
+async function pressUntil(page, el, shows) {
+  const target = page.locator(shows)
+  for (let i = 0; i < 5 && !(await target.isVisible()); i++) {
+    await page.locator('.q-loading').waitFor({ state: 'detached' }).catch(() => undefined)
+    await longPress(page, el)
+  }
+  await target.waitFor()
+}
+
 async function longPress(page, el) {
   const box = await el.boundingBox()
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
@@ -1027,8 +1038,7 @@ async function fairFigures(browser, url, rate, add) {
   const rowSel = '[data-test="apply-row"]'
   const row = page.locator(`${scroll} ${rowSel}`)
   await row.first().waitFor()
-  await longPress(page, row.first())
-  await page.locator('[data-test="apply-footer"]').waitFor()
+  await pressUntil(page, row.first(), '[data-test="apply-footer"]')
   for (let i = 1; i < 5; i++) await row.nth(i).click()
   const r = await scrollThrough(page, scroll, rowSel, 2000, 180_000)
   addScrolled(add, 'fair', rate, r)
@@ -1260,8 +1270,7 @@ async function appFigures(browser, targets) {
           const opened = await page.evaluate(openTimed, { route: 'pages/activity/activity', query: `?name=${encodeURIComponent('活动管理')}` })
           add('hubOpen', rate, opened.settled && opened.reached ? opened.ms : NaN)
           const card = page.locator('[data-test="hub-card"]')
-          await longPress(page, card.first())
-          await page.locator('[data-test="batch-bar"]').waitFor()
+          await pressUntil(page, card.first(), '[data-test="batch-bar"]')
           for (let i = 0; i < 5; i++) await card.nth(i).click()
           const r = driver === 'finger'
             ? await fingerThrough(page, cdp, '[data-test="hub-list"]', '[data-test="hub-card"]', 2000, 180_000)
@@ -1345,8 +1354,7 @@ async function appFigures(browser, targets) {
         await row.first().waitFor()
         const r = await scrollThrough(page, list, '[data-test="client-row"]', 2000, 120_000)
         addScrolled(add, 'cust', rate, r)
-        await longPress(page, row.first())
-        await page.locator('[data-test="batch-bar"]').waitFor()
+        await pressUntil(page, row.first(), '[data-test="batch-bar"]')
         for (let i = 1; i < 5; i++) await row.nth(i).click()
         const b = await scrollThrough(page, list, '[data-test="client-row"]', 2000, 120_000, true)
         add('custBatch', rate, b.tasks.length)
@@ -1367,13 +1375,7 @@ async function appFigures(browser, targets) {
         await row.first().waitFor()
         await page.locator('[data-test="ol-tab"]', { hasText: '待发货' }).click()
         await page.locator('[data-test="ol-total"]', { hasText: '共2000条数据' }).waitFor()
-        // The loading mask takes a press while a request is out: press again once it is gone, as a person would.
-        const bar = page.locator('[data-test="ol-batch-bar"]')
-        for (let i = 0; i < 5 && !(await bar.isVisible()); i++) {
-          await page.locator('.q-loading').waitFor({ state: 'detached' }).catch(() => undefined)
-          await longPress(page, row.first().locator('[data-test="ol-id"]'))
-        }
-        await bar.waitFor()
+        await pressUntil(page, row.first().locator('[data-test="ol-id"]'), '[data-test="ol-batch-bar"]')
         for (let i = 0; i < 5; i++) await row.nth(i).locator('[data-test="ol-id"]').click()
         const r = await scrollThrough(page, list, '[data-test="ol-row"]', 2000, 180_000, true)
         addScrolled(add, 'eshop', rate, r)
