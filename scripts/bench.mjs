@@ -145,9 +145,10 @@ const demoToken = async (url) => (await post(url, '/api/User/Login', { login_nam
 
 // ---------- pages ----------
 
-/** A phone-sized page with the cache off, slowed down `rate` times. */
+/** A phone-sized page with the cache off, slowed down `rate` times, in the shops' time zone (as the
+ * stand-in writes its days), so "today" is the same day for both whatever the machine's clock. */
 async function phonePage(browser, rate) {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Shanghai' })
   const page = await ctx.newPage()
   const cdp = await ctx.newCDPSession(page)
   await cdp.send('Network.enable')
