@@ -91,10 +91,12 @@ export function radarValue(value: unknown, max: unknown): number {
   return Math.min(100, (100 * v) / m)
 }
 
+const RADAR_NAMES = RADAR_AXES.map(([name]) => name)
+
 /** A staff member's radar against the report's best on each axis. */
 export function staffRadar(row: Row, totals: Row | null | undefined): ChartData {
   return {
-    categories: RADAR_AXES.map(([name]) => name),
+    categories: RADAR_NAMES,
     series: [{ name: '占比', data: RADAR_AXES.map(([, key, max]) => radarValue(row[key], totals?.[max])) }],
   }
 }

@@ -3,7 +3,7 @@
  * rows loaded 10 a page with no end (an empty page says "暂无数据"). A reply overtaken by a newer
  * search is dropped; a refusal, or a success without its rows, keeps what is shown.
  */
-import { reactive } from 'vue'
+import { reactive, shallowRef } from 'vue'
 import { toast } from '@/platform/feedback'
 import { createListModel } from '@/utils/listModel'
 import { calendarPeriod, pickedPeriod, pickerType, presetPeriod, type PresetId } from './periods'
@@ -19,12 +19,19 @@ export interface PeriodListOptions {
   searched?: () => void
 }
 
+const sameFigures = (a: Row, b: Row): boolean => {
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]))
+}
+
 export function createPeriodList(o: PeriodListOptions) {
   const now = o.now ?? (() => new Date())
   const s = reactive({
     preset: 'today' as PresetId,
     period: presetPeriod('today', now())!,
-    rows: [] as Row[],
+    // Rows are shown as received and never changed in place: held as they are, not made reactive field by
+    // field, so a card or table line reads them without leaving a watcher behind for every field of every row.
+    rows: shallowRef([] as Row[]),
     totals: {} as Row,
     picker: null as 'date' | 'year-month' | 'year' | null,
     /** The calendar: a range, or one day for 自然日. */
@@ -44,7 +51,8 @@ export function createPeriodList(o: PeriodListOptions) {
       if (!got) return null
       if (!got.rows.length) toast('暂无数据')
       // The totals of the reply that is applied, not of one overtaken.
-      if (got.totals && no === asked) s.totals = got.totals
+      // Each page repeats the totals: the same figures keep the object, so cards drawn from them are not drawn again.
+      if (got.totals && no === asked && !sameFigures(s.totals, got.totals)) s.totals = got.totals
       return { rows: got.rows, recordCount: 0 }
     },
     onChange: () => (s.rows = list.rows),

@@ -68,6 +68,26 @@ describe('staff analysis', () => {
     void m.goSearch({ shopIds: [1] })
     expect(b.calls[1].body.staffIds).toEqual([])
   })
+
+  it('keeps the totals while the next pages repeat their figures, and takes figures that differ', async () => {
+    const b = backEnd()
+    const m = createStaffStatistics({ post: b.post, now: NOW })
+    const answer = async (i: number, statinfo: Record<string, unknown>) => {
+      b.calls[i].answer({ code: 1, data: [{ staffId: i }], statinfo })
+      await new Promise((r) => setTimeout(r, 0))
+    }
+    void m.reload()
+    await answer(0, { maxJoinNum: 4, maxSaleCount: 9 })
+    const first = m.s.totals
+    void m.more()
+    await answer(1, { maxJoinNum: 4, maxSaleCount: 9 })
+    expect(m.s.totals).toBe(first)
+    void m.more()
+    await answer(2, { maxJoinNum: 4, maxSaleCount: 10 })
+    void m.more()
+    await answer(3, { maxJoinNum: 4 })
+    expect([m.s.rows.map((r) => r.staffId), m.s.totals]).toEqual([[0, 1, 2, 3], { maxJoinNum: 4 }])
+  })
 })
 
 describe('class statistics', () => {
