@@ -255,8 +255,12 @@ test.describe('marketing hub', () => {
     await popup.locator('[data-test=radio-row]').filter({ hasText: '李娜秀0002' }).click()
     await page.locator('[data-test=hub-filter]:visible [data-test=search-submit]').click()
     await expect.poll(() => lastBody(server, '/Coupon/GetExchangeRecords')).toEqual({ pageIndex: 1, pageSize: 11, cusId: 2 })
+    // The first record of the whole list may be hers too: wait for the filtered answer to replace them all.
+    await expect.poll(async () => {
+      const shown = await cards(page).allTextContents()
+      return shown.length > 0 && shown.every((t) => t.includes('李娜秀0002'))
+    }).toBe(true)
     await expect(cards(page).first()).toContainText('李娜秀0002')
-    for (const t of await cards(page).allTextContents()) expect(t).toContain('李娜秀0002')
   })
 
   test('without the marketing area: the notice over a list that takes no touch; a name that is no mode shows the bar alone', async ({ page, app, server }) => {
