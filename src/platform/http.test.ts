@@ -35,6 +35,13 @@ describe('fetchAnswer', () => {
     expect(calls[0].init).toMatchObject({ method: 'POST', headers: ask.headers, body: '{"a":1}' })
   })
 
+  it('answers the body as its bytes when asked to, for the worker to hand over', async () => {
+    stubFetch(async () => new Response('{"msg":"成功"}', { status: 200 }))
+    const got = await fetchAnswer(ask, true)
+    expect(got).toMatchObject({ status: 200 })
+    expect(new TextDecoder().decode((got as { bytes: ArrayBuffer }).bytes)).toBe('{"msg":"成功"}')
+  })
+
   it.each([
     { name: 'a refused connection', fetch: async () => Promise.reject(new TypeError('Failed to fetch')), fail: 'aborted', message: 'request:fail abort' },
     { name: 'an abort from elsewhere', fetch: async () => Promise.reject(new DOMException('x', 'AbortError')), fail: 'aborted', message: 'request:fail abort' },
@@ -96,6 +103,20 @@ describe('browserHttp.request', () => {
     worker.say({ id: 1, answer: { status: 200, text: '{"code":1,"data":[1]}' } })
     await expect(res).resolves.toEqual({ status: 200, data: { code: 1, data: [1] } })
     expect(calls).toHaveLength(1)
+  })
+
+  it('reads an answer handed over as bytes as UTF-8 text, parsed when it is JSON', async () => {
+    const http = await load()
+    void http.request({ method: 'GET', url: '/api/warm' })
+    FakeWorker.last!.say({ id: 0 })
+    const bytes = (text: string) => new TextEncoder().encode(text).buffer as ArrayBuffer
+    const a = http.request({ method: 'POST', url: '/api/A' })
+    const b = http.request({ method: 'POST', url: '/api/B' })
+    const [askA, askB] = FakeWorker.last!.asks
+    FakeWorker.last!.say({ id: askA.id, answer: { status: 200, bytes: bytes('{"code":1,"msg":"保存成功","data":[{"name":"杭州旗舰店"}]}') } })
+    FakeWorker.last!.say({ id: askB.id, answer: { status: 502, bytes: bytes('网关错误') } })
+    await expect(a).resolves.toEqual({ status: 200, data: { code: 1, msg: '保存成功', data: [{ name: '杭州旗舰店' }] } })
+    await expect(b).resolves.toEqual({ status: 502, data: '网关错误' })
   })
 
   it('gives each answer to its own request, whatever order they come in', async () => {

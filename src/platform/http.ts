@@ -71,8 +71,11 @@ async function readBlob(file: Blob | string): Promise<Blob> {
 
 // Requests go through a worker once it is up. Starting a request and reading its body by stream cost a
 // busy phone's main thread several milliseconds and several tasks, each waiting behind its frames; from
-// the worker only the finished text crosses, in one message. Until it is up, or where none can start
+// the worker only the finished body crosses, in one message. Until it is up, or where none can start
 // (or the body is a form, which cannot cross), they go from here the same way.
+// The body crosses as bytes handed over, read to text here and parsed at once: a message of text over
+// about 100 KB is read by the browser straight into the old generation, so every large page of a list
+// left its text there as garbage, for a major collection (a pause of 30-50 ms on a slow phone) to clear.
 const waiting = new Map<number, (a: FetchAnswer) => void>()
 let lastId = 0
 let worker: Worker | null = null
@@ -87,9 +90,11 @@ function startWorker(): void {
   } catch {
     return
   }
+  const decoder = new TextDecoder()
   w.onmessage = ({ data }: MessageEvent<WorkerAnswer>) => {
-    if (!data.answer) return void (worker = w)
-    answer(data.id, data.answer)
+    const a = data.answer
+    if (!a) return void (worker = w)
+    answer(data.id, 'bytes' in a ? { status: a.status, text: decoder.decode(a.bytes) } : a)
   }
   // A worker that fails answers nothing more: what it holds fails as a dropped connection, and later
   // requests go from the page.

@@ -17,7 +17,10 @@ export const TIMED_OUT: FetchAnswer = { fail: 'timeout', message: 'request:fail 
 /** A refused or dropped connection, reported as a phone does when data is off. */
 export const DROPPED: FetchAnswer = { fail: 'aborted', message: 'request:fail abort' }
 
-export async function fetchAnswer(ask: FetchAsk): Promise<FetchAnswer> {
+/** The answer read to its text, or with `asBytes` to its bytes. */
+export async function fetchAnswer(ask: FetchAsk): Promise<FetchAnswer>
+export async function fetchAnswer(ask: FetchAsk, asBytes: true): Promise<FetchAnswer | { status: number; bytes: ArrayBuffer }>
+export async function fetchAnswer(ask: FetchAsk, asBytes = false): Promise<FetchAnswer | { status: number; bytes: ArrayBuffer }> {
   const ctrl = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -26,7 +29,7 @@ export async function fetchAnswer(ask: FetchAsk): Promise<FetchAnswer> {
   }, ask.timeout)
   try {
     const res = await fetch(ask.url, { method: ask.method, headers: ask.headers, body: ask.body, signal: ctrl.signal })
-    return { status: res.status, text: await res.text() }
+    return asBytes ? { status: res.status, bytes: await res.arrayBuffer() } : { status: res.status, text: await res.text() }
   } catch (e) {
     if (timedOut) return TIMED_OUT
     if (e instanceof TypeError || (e as Error)?.name === 'AbortError') return DROPPED
