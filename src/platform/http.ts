@@ -73,9 +73,9 @@ async function readBlob(file: Blob | string): Promise<Blob> {
 // busy phone's main thread several milliseconds and several tasks, each waiting behind its frames; from
 // the worker only the finished body crosses, in one message. Until it is up, or where none can start
 // (or the body is a form, which cannot cross), they go from here the same way.
-// The body crosses as bytes handed over, read to text here and parsed at once: a message of text over
-// about 100 KB is read by the browser straight into the old generation, so every large page of a list
-// left its text there as garbage, for a major collection (a pause of 30-50 ms on a slow phone) to clear.
+// The body crosses as bytes handed over, read to text here and parsed at once, so the text is garbage
+// before the young generation's next collection: the text of a large message (a list's page of 100 KB)
+// was left in the old generation, for a major collection (a pause of 30-50 ms on a slow phone) to clear.
 const waiting = new Map<number, (a: FetchAnswer) => void>()
 let lastId = 0
 let worker: Worker | null = null

@@ -17,10 +17,16 @@ export const TIMED_OUT: FetchAnswer = { fail: 'timeout', message: 'request:fail 
 /** A refused or dropped connection, reported as a phone does when data is off. */
 export const DROPPED: FetchAnswer = { fail: 'aborted', message: 'request:fail abort' }
 
+/** A body handed over as its bytes, for the page to read to text (the request worker's answers). */
+export interface BytesAnswer {
+  status: number
+  bytes: ArrayBuffer
+}
+
 /** The answer read to its text, or with `asBytes` to its bytes. */
 export async function fetchAnswer(ask: FetchAsk): Promise<FetchAnswer>
-export async function fetchAnswer(ask: FetchAsk, asBytes: true): Promise<FetchAnswer | { status: number; bytes: ArrayBuffer }>
-export async function fetchAnswer(ask: FetchAsk, asBytes = false): Promise<FetchAnswer | { status: number; bytes: ArrayBuffer }> {
+export async function fetchAnswer(ask: FetchAsk, asBytes: true): Promise<FetchAnswer | BytesAnswer>
+export async function fetchAnswer(ask: FetchAsk, asBytes = false): Promise<FetchAnswer | BytesAnswer> {
   const ctrl = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {

@@ -1,15 +1,10 @@
 /** The request worker: each ask is sent by fetch here and only its finished body goes back. */
-import { fetchAnswer, type FetchAnswer, type FetchAsk } from './httpFetch'
+import { fetchAnswer, type BytesAnswer, type FetchAnswer, type FetchAsk } from './httpFetch'
 
 /** From the page: an ask and its number. To the page: the number and its answer; first, a bare 0 once up. */
 export interface WorkerAsk {
   id: number
   ask: FetchAsk
-}
-/** A body handed over as its bytes, read to text on the page (see `startWorker` in http.ts). */
-export interface BytesAnswer {
-  status: number
-  bytes: ArrayBuffer
 }
 export interface WorkerAnswer {
   id: number
