@@ -72,7 +72,9 @@ test.describe('photo album', () => {
     await page.locator('[data-test=album-search]').fill('QB-B001')
     await expect(cards(page)).toHaveCount(1)
     await expect(cards(page).first()).toContainText('牛仔外套')
-    expect((await server.requests('/Wechat/WxProductList')).at(-1)?.body).toEqual({ currentpage: '1', keyword: 'QB-B001' })
+    // The search asks the first page; once its one card shows, the list's end may ask the next.
+    const searched = (await server.requests('/Wechat/WxProductList')).filter((r) => r.body?.keyword === 'QB-B001')
+    expect(searched[0]?.body).toEqual({ currentpage: '1', keyword: 'QB-B001' })
   })
 
   test('editing a selling text: a picture deleted, the add tile by the count, an empty text refused, the saved text reloaded', async ({ page, app, server }) => {
