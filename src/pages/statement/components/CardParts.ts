@@ -1,6 +1,5 @@
 /** The card heads and button rows the performance cards share. */
 import { defineComponent, h, type PropType } from 'vue'
-import SeriesChart from '@/components/chart/SeriesChart.vue'
 import type { ChartOpts } from '@/components/chart/seriesOption'
 import { navigateTo } from '@/platform/shell'
 import type { Ring } from './performanceCards'
@@ -31,13 +30,4 @@ export const CardButtons = defineComponent({
   props: { buttons: { type: Array as PropType<readonly CardButton[]>, required: true } },
   setup: (p) => () =>
     h('div', { class: 'card__btns' }, p.buttons.map(([label, url, test]) => h('button', { type: 'button', 'data-test': test, onClick: () => go(url) }, label))),
-})
-
-/** The reach-rate ring beside a card's figures, titled by its ring. */
-export const CardRing = defineComponent({
-  props: { view: { type: Object as PropType<RingCardView>, required: true } },
-  setup: (p) => () =>
-    h('div', { class: 'card__ring', 'data-title': p.view.ring.title, 'data-test': 'card-ring' }, [
-      h(SeriesChart, { kind: 'arcbar', chartData: p.view.ring.data, opts: p.view.ringOpts }),
-    ]),
 })
