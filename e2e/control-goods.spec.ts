@@ -69,33 +69,55 @@ test.describe('controlled goods', () => {
     await expect(d.locator('[data-test=pd-customer]')).toHaveCount(5)
     await d.locator('[data-test=pd-map]').click()
     const map = d.locator('[data-test=map]')
-    const markers = map.locator('[data-test=map-marker]')
-    await expect(markers).toHaveCount(3)
+    // The pins on the map's canvas, and the markers it drew them for (their places in the map's box).
+    const pins = map.locator('[data-test=map-pins]')
+    type Shown = { x: number; y: number; customerName: string }
+    const shown = () => pins.evaluate((c) => ((c as HTMLCanvasElement & { shownMarkers?: Shown[] }).shownMarkers ?? []).map((m) => ({ x: m.x, y: m.y, customerName: m.customerName })))
+    await expect(pins).toHaveAttribute('data-count', '3')
     expect((await server.requests('/Customer/GetControlProductDetailByProduct')).at(-1)?.body).toMatchObject({ Type: 2 })
 
     await d.locator('[data-test=pd-city]', { hasText: '广州市' }).click()
-    await expect(markers).toHaveCount(4)
+    await expect(pins).toHaveAttribute('data-count', '4')
     await expect(d.locator('[data-test=pd-city].on')).toHaveText('广州市 2')
-    // Each pin stands on its point: its foot, the marker's bottom centre, at the point in the map's box.
-    const feet = await markers.evaluateAll((els) => els.map((el) => {
-      const box = el.closest('[data-test=map-box]')!.getBoundingClientRect()
-      const r = el.getBoundingClientRect()
-      return [r.left + r.width / 2 - box.left - Number(el.getAttribute('data-x')), r.bottom - box.top - Number(el.getAttribute('data-y'))].map((v) => Math.abs(Math.round(v)))
-    }))
-    expect(feet).toEqual(feet.map(() => [0, 0]))
+    // Each pin stands on its point: the canvas is drawn just above each marker's point and not below it.
+    const drawn = await pins.evaluate(async (holder) => {
+      const h = holder as HTMLElement & { shownMarkers?: Shown[] }
+      while (h.dataset.drawn !== h.dataset.count) await new Promise((r) => requestAnimationFrame(r))
+      const origin = h.getBoundingClientRect()
+      const alpha = (x: number, y: number) => {
+        const c = [...h.querySelectorAll('canvas')].find((t) => {
+          const r = t.getBoundingClientRect()
+          return x >= r.left - origin.left && x < r.right - origin.left && y >= r.top - origin.top && y < r.bottom - origin.top
+        })!
+        const r = c.getBoundingClientRect()
+        const s = c.width / r.width
+        return c.getContext('2d')!.getImageData(Math.round((x - r.left + origin.left) * s), Math.round((y - r.top + origin.top) * s), 1, 1).data[3]
+      }
+      return (h.shownMarkers ?? []).map((m) => [alpha(m.x, m.y - 8) > 0, alpha(m.x, m.y + 3) > 0])
+    })
+    expect(drawn).toEqual(drawn.map(() => [true, false]))
 
-    await markers.first().click()
+    // A tap on the first pin opens its bubble.
+    const [first] = await shown()
+    const box = map.locator('[data-test=map-box]')
+    await box.click({ position: { x: first.x, y: first.y - 14 } })
     await expect(map.locator('[data-test=map-bubble]')).toHaveCount(1)
+    await expect(map.locator('[data-test=map-bubble]')).toContainText(first.customerName)
     await expect(map.locator('[data-test=map-bubble]')).toContainText('徐静杰0001')
+    // A tap on the bubble closes it; a tap on the pin again opens it, and one off every pin closes it.
+    await map.locator('[data-test=map-bubble]').click()
+    await expect(map.locator('[data-test=map-bubble]')).toHaveCount(0)
+    await box.click({ position: { x: first.x, y: first.y - 14 } })
+    await expect(map.locator('[data-test=map-bubble]')).toHaveCount(1)
 
-    const before = Number(await markers.first().getAttribute('data-x'))
+    const before = first.x
     await map.locator('[data-test=map-plus]').click()
     await expect(map).toHaveAttribute('data-level', '1')
     await expect(map).toHaveAttribute('data-zooming', 'false')
     await map.locator('[data-test=map-plus]').click()
     await expect(map).toHaveAttribute('data-level', '2')
     await expect(map.locator('[data-test=map-box]')).toHaveCSS('width', '1800px')
-    await expect(markers).toHaveCount(4)
-    await expect.poll(async () => Number(await markers.first().getAttribute('data-x'))).toBeGreaterThan(before * 2)
+    await expect(pins).toHaveAttribute('data-count', '4')
+    await expect.poll(async () => (await shown())[0]?.x ?? 0).toBeGreaterThan(before * 2)
   })
 })

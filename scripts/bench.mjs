@@ -1789,9 +1789,14 @@ async function benchControlMap(browser, url, rate, add) {
   const sel = 'section[data-route="pages/statement/ControlOfGoods/details"]'
   await page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/statement/ControlOfGoods/details?id=1001'))
   await page.locator(`${sel} [data-test="pd-map"]`).click()
-  const markers = `${sel} [data-test="map-marker"]`
-  await page.waitForFunction((m) => document.querySelectorAll(m).length >= 2000, markers, { timeout: 120_000 })
-  const first = await page.locator(markers).first().getAttribute('data-x')
+  // The pins on the map's canvas: all 2,000 drawn, the first standing elsewhere than at `x`.
+  const pins = `${sel} [data-test="map-pins"]`
+  const placedAway = ({ p, x }) => {
+    const c = document.querySelector(p)
+    return !!c && Number(c.dataset.count) >= 2000 && c.dataset.drawn === c.dataset.count && c.shownMarkers[0].x !== x
+  }
+  await page.waitForFunction(placedAway, { p: pins, x: null }, { timeout: 120_000 })
+  const first = await page.evaluate((p) => document.querySelector(p).shownMarkers[0].x, pins)
   await page.evaluate(() => {
     window.__longTasks = []
     window.__longObserver = new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__longTasks.push(e.duration)))
@@ -1799,10 +1804,7 @@ async function benchControlMap(browser, url, rate, add) {
   })
   await traced(page, async () => {
     await page.locator(`${sel} [data-test="map-plus"]`).click()
-    await page.waitForFunction(({ m, x }) => {
-      const all = document.querySelectorAll(m)
-      return all.length >= 2000 && all[0].getAttribute('data-x') !== x
-    }, { m: markers, x: first }, { timeout: 120_000 })
+    await page.waitForFunction(placedAway, { p: pins, x: first }, { timeout: 120_000 })
   })
   const tasks = await page.evaluate(() => new Promise((r) => setTimeout(() => { window.__longObserver.disconnect(); r(window.__longTasks) }, 500)))
   add('controlMap', rate, tasks.filter((t) => t > 50).length)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { MERCATOR_R, boxOf, buildMarkers, createZoom, geoBounds, mapSeriesData, markerShown, placeOf, project, projectionOf, tapMarker, type Projection } from './mapModel'
+import { MERCATOR_R, boxOf, buildMarkers, closeMarkers, createZoom, geoBounds, mapSeriesData, markerAt, markerShown, pinTiles, placeOf, project, projectionOf, tapMarker, type Projection } from './mapModel'
 
 const flat: Projection = { xMin: 100, yMax: 50, scale: 10, xoffset: 5, yoffset: 7, mercator: false }
 const merc: Projection = { xMin: 0, yMax: 0, scale: 1e-4, xoffset: 300, yoffset: 300, mercator: true }
@@ -96,6 +96,15 @@ describe('markers', () => {
     expect(tapMarker(ms, 2).map((m) => m.type)).toEqual([false, false, false])
   })
 
+  it('a tap or a tap elsewhere gives new objects only to the markers it changes', () => {
+    const ms = tapMarker(buildMarkers(punct, merc), 0)
+    const next = tapMarker(ms, 2)
+    expect(next.map((m, i) => m === ms[i])).toEqual([false, true, false])
+    const closed = closeMarkers(next)
+    expect(closed.map((m, i) => m === next[i])).toEqual([true, true, false])
+    expect(closeMarkers(closed)).toBe(closed)
+  })
+
   it('regions are white and the fixed ones carry their figure', () => {
     const data = mapSeriesData({ features: [{ properties: { name: '北京' } }, { properties: { name: '浙江' } }] })
     expect(data.map((d) => [d.name, d.storeSym, d.companyNumber, d.color])).toEqual([['北京', 823, 0, '#ffffff'], ['浙江', 0, 0, '#ffffff']])
@@ -133,5 +142,42 @@ describe('zoom steps', () => {
     expect([z.level, z.pending]).toEqual([0, true])
     vi.advanceTimersByTime(1)
     expect([z.level, z.pending]).toEqual([1, false])
+  })
+})
+
+describe('the marker under a tap', () => {
+  const at = (x: number, y: number, IsControlProduct = true, name = '') => ({ ...buildMarkers({ listCustomer: [{ longitude: 0, latitude: 0 }] }, merc)[0], x, y, IsControlProduct, name })
+  // Two overlapping boxes, then a plain marker of 广州市.
+  const ms = [at(100, 100), at(120, 100), at(300, 300, false, '广州市')]
+  it.each([
+    ['inside the first box alone', 80, 60, null, 0],
+    ['where two overlap, the one drawn last', 110, 60, null, 1],
+    ['the box edges: left and top in, right and bottom out', 75, 50, null, 0],
+    ['right of every box', 145, 60, null, -1],
+    ['below the point the pin stands on', 100, 100, null, -1],
+    ['a plain marker with no city chosen', 300, 290, null, -1],
+    ['a plain marker of the chosen city', 300, 290, '广州市', 2],
+  ])('%s', (_name, px, py, city, want) => {
+    expect(markerAt(ms, city, px, py)).toBe(want)
+  })
+})
+
+describe('pins by tile', () => {
+  // Tiles of 100 pixels, two across; pins 20 pixels square standing on their points.
+  const tiled = (x: number, y: number) => pinTiles([{ x, y }], 100, 2, 20).map((t) => t.length)
+  it.each([
+    ['inside the first tile', 50, 50, [1, 0, 0, 0]],
+    ['across the upright edge: both tiles of its row', 95, 50, [1, 1, 0, 0]],
+    ['its point on the second row, its head on the first', 50, 110, [1, 0, 1, 0]],
+    ['over the corner: all four', 100, 110, [1, 1, 1, 1]],
+    ['beyond the grid: in none', 250, 50, [0, 0, 0, 0]],
+    ['at a negative place: in none', -30, 50, [0, 0, 0, 0]],
+  ])('%s', (_name, x, y, want) => {
+    expect(tiled(x, y)).toEqual(want)
+  })
+
+  it('keeps the markers\' order within a tile', () => {
+    const ms = [{ x: 10, y: 50, n: 1 }, { x: 30, y: 50, n: 2 }, { x: 20, y: 50, n: 3 }]
+    expect(pinTiles(ms, 100, 2, 20)[0].map((m) => m.n)).toEqual([1, 2, 3])
   })
 })

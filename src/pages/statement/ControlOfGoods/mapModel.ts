@@ -62,8 +62,43 @@ export function buildMarkers(punct: { listCustomer?: unknown } | null | undefine
 export const markerShown = (m: Pick<Marker, 'IsControlProduct' | 'name'>, cityName: string | null | undefined) =>
   m.IsControlProduct || (!!cityName && m.name === cityName)
 
-/** A tap on a marker opens it alone, or closes it when it was open. */
-export const tapMarker = (ms: Marker[], i: number): Marker[] => ms.map((m, j) => ({ ...m, type: j === i ? !m.type : false }))
+/** A tap on a marker opens it alone, or closes it when it was open. Markers left as they were stay the
+ * same objects, so only the changed ones are drawn again. */
+export const tapMarker = (ms: Marker[], i: number): Marker[] => ms.map((m, j) => {
+  const type = j === i ? !m.type : false
+  return type === m.type ? m : { ...m, type }
+})
+
+/** Every bubble closed, the markers already closed kept as they were. */
+export const closeMarkers = (ms: Marker[]): Marker[] => (ms.some((m) => m.type) ? ms.map((m) => (m.type ? { ...m, type: false } : m)) : ms)
+
+/** Half a marker's box: the box spans x ± 25 and y − 50 to y, its pin standing on (x, y). */
+export const MARKER_HALF = 25
+
+/** The marker shown under a tap at (px, py) in the map's box: the last drawn one whose box holds the
+ * point, as it is drawn over the others; -1 for none. */
+export function markerAt(ms: readonly Marker[], cityName: string | null | undefined, px: number, py: number): number {
+  for (let i = ms.length - 1; i >= 0; i--) {
+    const m = ms[i]
+    if (px >= m.x - MARKER_HALF && px < m.x + MARKER_HALF && py >= m.y - 2 * MARKER_HALF && py < m.y && markerShown(m, cityName)) return i
+  }
+  return -1
+}
+
+/** The markers whose pin (`pin` pixels square, standing on the marker's point) reaches each tile of a
+ * grid `across` tiles of `tile` pixels a side, row by row, each in the markers' order. */
+export function pinTiles<M extends Pick<Marker, 'x' | 'y'>>(ms: readonly M[], tile: number, across: number, pin: number): M[][] {
+  const out: M[][] = Array.from({ length: across * across }, () => [])
+  const at = (v: number) => Math.floor(v / tile)
+  for (const m of ms) {
+    const c0 = Math.max(0, at(m.x - pin / 2))
+    const c1 = Math.min(across - 1, at(m.x + pin / 2))
+    const r0 = Math.max(0, at(m.y - pin))
+    const r1 = Math.min(across - 1, at(m.y))
+    for (let r = r0; r <= r1; r++) for (let c = c0; c <= c1; c++) out[r * across + c].push(m)
+  }
+  return out
+}
 
 type Geo = { features?: { properties?: { name?: string }; geometry?: { type?: string; coordinates?: unknown } }[] }
 
