@@ -45,6 +45,13 @@ describe('goods list answers', () => {
     expect(readListAnswer(res)).toEqual(read)
   })
 
+  it('keeps of each row the fields the list shows and acts on, as they came', () => {
+    const row = { product_id: 7, product_img: '/a.png', big_img: '/a.png', product_psn: 'P7', product_title: '衬衫', create_time: '2024-06-10 09:30:00', pos_name: 'A1', state_id: 1, is_vip: 0, cost_price: null, batch_price: 83, sell_price: '139.5', kcnum: 0 }
+    const { state_id: _s, is_vip: _v, ...kept } = row
+    const read = readListAnswer({ code: 1, data: [row, { ...row, product_id: 8, big_img: '/b.png' }] })!
+    expect(read.rows).toStrictEqual([kept, { ...kept, product_id: 8, big_img: '/b.png' }])
+  })
+
   it.each([
     [12, true, '12'],
     ['3.5', true, '3.5'],

@@ -3,6 +3,7 @@
  * the request bodies by trigger and tab, and how a list answer is read.
  */
 import { isRecord } from '@/api/record'
+import { createTextPool, type TextPool } from '@/utils/textPool'
 
 /** The goods area's top module in the permission tree. */
 export const GOODS_TOP = 2
@@ -188,10 +189,29 @@ export interface ListPageRead {
   recordCount: number | null
 }
 
+/** A row as the tab keeps it: the fields it shows and acts on, with the texts that rows repeat (times,
+ * places, pictures) held once in `pool`; the picture to preview is the same string when it is the same. */
+function keptRow(r: Record<string, unknown>, pool: TextPool): ProductRow {
+  const img = pool.text(r.product_img)
+  return {
+    product_id: r.product_id,
+    product_img: img,
+    big_img: r.big_img === r.product_img ? img : pool.text(r.big_img),
+    product_psn: r.product_psn,
+    product_title: r.product_title,
+    create_time: pool.text(r.create_time),
+    pos_name: pool.text(r.pos_name),
+    cost_price: r.cost_price,
+    batch_price: r.batch_price,
+    sell_price: r.sell_price,
+    kcnum: r.kcnum,
+  } as ProductRow
+}
+
 /** A list answer as the page takes it; a refused or malformed one gives null (the layer has shown why). */
-export function readListAnswer(res: unknown): ListPageRead | null {
+export function readListAnswer(res: unknown, pool: TextPool = createTextPool()): ListPageRead | null {
   if (!isRecord(res) || Number(res.code) !== 1) return null
-  const rows = Array.isArray(res.data) ? (res.data.filter(isRecord) as unknown as ProductRow[]) : []
+  const rows = Array.isArray(res.data) ? res.data.filter(isRecord).map((r) => keptRow(r, pool)) : []
   const count = Number(res.record_count)
   return {
     rows,

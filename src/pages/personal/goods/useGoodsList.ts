@@ -5,6 +5,7 @@
 import { ref, shallowRef } from 'vue'
 import { POST } from '@/api/api'
 import { createListModel, type LoadState } from '@/utils/listModel'
+import { createTextPool } from '@/utils/textPool'
 import {
   DEFAULT_SORT, defaultFilter, extraFields, listBody, listPath, readListAnswer,
   type GoodsFilter, type ProductRow, type Sort, type Tab, type Totals, type Trigger,
@@ -32,6 +33,8 @@ export function useGoodsList(deps: GoodsListDeps = {}) {
   const triggered = ref(false)
 
   let trigger: Trigger = 'section'
+  // The shown rows' repeated texts, held once; a first page starts it afresh with its rows.
+  const texts = createTextPool()
   // Every first page opens a generation; totals of an older one are dropped with its rows.
   let generation = 0
 
@@ -42,9 +45,10 @@ export function useGoodsList(deps: GoodsListDeps = {}) {
     endless: true,
     fetch: async (page, first) => {
       const gen = first ? ++generation : generation
+      if (first) texts.clear()
       const tab = current.value
       const extra = extraFields(first ? trigger : 'bottom', tab, { keyword: keyword.value, filter: filter.value, currentpage: page })
-      const answer = readListAnswer(await post(listBody(tab, filter.value, extra, sort.value.id), listPath(tab)))
+      const answer = readListAnswer(await post(listBody(tab, filter.value, extra, sort.value.id), listPath(tab)), texts)
       if (!answer) return null
       if (gen === generation) {
         if (answer.statinfo) statinfo.value = answer.statinfo
