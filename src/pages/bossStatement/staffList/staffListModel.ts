@@ -52,8 +52,9 @@ export function createRanking(q: RankingQuery, post: (b: Record<string, unknown>
       const rows = listOf(await post(rankingBody(q, page, s.dateType), rankingPath(q.type)))
       return rows ? { rows, recordCount: 0 } : null
     },
+    // The model's rows are a new array whenever they change, so the list sees each page without a copy.
     onChange: () => {
-      s.rows = [...list.rows]
+      s.rows = list.rows
       s.loading = list.state === 'loading'
     },
   })
