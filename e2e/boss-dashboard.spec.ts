@@ -117,6 +117,13 @@ test.describe('boss dashboard', () => {
     await expect.poll(async () => { const n = await nums(); return n.every((v, i) => i === 0 || n[i - 1] >= v) }).toBe(true)
     await t(page, 'group-more').click()
     await expect(held).toHaveAttribute('data-virtual-count', '20')
+    // A row's picture previews it; its cells do not.
+    await t(page, 'rank-saleMoney').first().click()
+    await expect(page.locator('.van-image-preview')).toHaveCount(0)
+    await t(page, 'rank-pic').nth(1).click()
+    await expect(page.locator('.van-image-preview')).toBeVisible()
+    await page.locator('.van-image-preview__close-icon').click()
+    await expect(page.locator('.van-image-preview')).toBeHidden()
 
     await t(page, 'sale-kind').filter({ hasText: '品牌' }).click()
     await expect(ranking).toHaveAttribute('data-field', 'saleMoney')
