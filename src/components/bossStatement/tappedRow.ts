@@ -1,12 +1,13 @@
+import { rowAround } from '@/components/virtualList/rowEvents'
+
 /**
  * A long list hears its rows' taps with one listener: a row scrolled in then adds no listener of its own,
  * nor the closure and browser objects each costs. The row tapped is the nearest element around the tap
  * carrying `data-index`, inside the list that heard it; only a tap on `part` counts.
  */
 export function tappedRow(e: Event, part: string): number | null {
-  const on = e.target instanceof Element ? e.target.closest(part) : null
-  const row = on?.closest<HTMLElement>('[data-index]')
-  if (!row || !(e.currentTarget instanceof Node) || !e.currentTarget.contains(row)) return null
+  const row = e.target instanceof Element && e.target.closest(part) ? rowAround(e, '[data-index]') : null
+  if (!row) return null
   const i = Number(row.dataset.index)
   return Number.isInteger(i) && i >= 0 ? i : null
 }

@@ -20,12 +20,14 @@ export interface RowEventHandlers<R> {
 const ROW = '.row'
 const PICTURE = '.row__img'
 
-/** The row the event came from, if it came from a row inside the list. */
-function rowOf(e: Event): HTMLElement | null {
+/** The row (the nearest element matching `row`) the event came from, if it came from a row inside the
+ * element listening. */
+export function rowAround(e: Event, row: string): HTMLElement | null {
   const from = e.target instanceof Element ? e.target : null
-  const row = from?.closest<HTMLElement>(ROW)
-  return row && e.currentTarget instanceof Node && e.currentTarget.contains(row) ? row : null
+  const found = from?.closest<HTMLElement>(row)
+  return found && e.currentTarget instanceof Node && e.currentTarget.contains(found) ? found : null
 }
+const rowOf = (e: Event) => rowAround(e, ROW)
 
 export function rowEvents<R>(h: RowEventHandlers<R>) {
   const index = (row: HTMLElement): number => h.rows().findIndex((r) => h.idOf(r) === row.dataset.id)
