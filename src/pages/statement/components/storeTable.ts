@@ -25,6 +25,16 @@ export const shownColumns = (list: readonly SortColumn[]): SortColumn[] => list.
 /** A medal for the first three rows, the position counted from 1 after. */
 export const rankBadge = (index: number): { medal: string } | { rank: number } => (index < 3 ? { medal: MEDALS[index] } : { rank: index + 1 })
 
+// A type, not an interface: a style binding takes it as any other style object.
+export type CellStyle = { width: string; minWidth: string }
+const widthStyle = (w: string): CellStyle => ({ width: w, minWidth: w })
+
+/** The cells of a table's lines: the first one's style, then each shown column with its own. */
+export function tableCells(columns: readonly SortColumn[], widths: { first: string; of: (c: SortColumn) => string }) {
+  return { first: widthStyle(widths.first), columns: columns.map((c) => ({ c, style: widthStyle(widths.of(c)) })) }
+}
+export type TableCells = ReturnType<typeof tableCells>
+
 /** A figure as received, as text; what the row lacks (or holds as no figure) is an empty cell. */
 export function cellText(v: unknown): string {
   if (v === null || v === undefined) return ''

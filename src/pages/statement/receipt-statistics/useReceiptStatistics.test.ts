@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { isReactive, nextTick, watch } from 'vue'
 import { createReceiptStatistics, tableHeight } from './useReceiptStatistics'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }))
@@ -32,6 +33,24 @@ describe('receipt statistics', () => {
     b.calls[1].answer({ code: 1, data: [], statinfo: { addMoney: 5 } })
     await flush()
     expect([b.calls[1].body.pageIndex, m.s.rows.length, vi.mocked(toast).mock.calls.at(-1)]).toEqual([2, 20, ['暂无数据']])
+  })
+
+  it('shows the receipts as received, a new list at every page so the table follows it', async () => {
+    const b = backEnd()
+    const m = createReceiptStatistics({ post: b.post, now: NOW })
+    void m.reload()
+    const seen: unknown[][] = []
+    watch(() => m.s.rows, (rows) => seen.push(rows))
+    const page1 = Array.from({ length: 20 }, (_, i) => ({ orderId: i }))
+    b.calls[0].answer({ code: 1, data: page1, statinfo: { addMoney: 5 } })
+    await flush()
+    void m.more()
+    const page2 = [{ orderId: 20 }]
+    b.calls[1].answer({ code: 1, data: page2, statinfo: { addMoney: 6 } })
+    await flush()
+    await nextTick()
+    expect(seen.map((rows) => rows.length)).toEqual([20, 21])
+    expect([isReactive(m.s.rows), isReactive(m.s.rows[0]), m.s.rows[0] === page1[0], m.s.rows[20] === page2[0], m.s.totals.addMoney]).toEqual([false, false, true, true, 6])
   })
 
   it('after the panel is cleared the next query goes without shops and dates, the other filters kept', async () => {

@@ -2,7 +2,7 @@
  * The receipt statistics page: the receipts of a period 20 a page with no end, the shops of the filter
  * bar, the filter panel's staff, customers, pay way and words, and the print of up to 500 of them.
  */
-import { reactive } from 'vue'
+import { reactive, shallowRef } from 'vue'
 import dayjs from 'dayjs'
 import { receiptStatisticsESC } from '@/print/print'
 import type { SystemInfo } from '@/platform/system'
@@ -43,7 +43,9 @@ export function createReceiptStatistics(o: { post?: Post; formPost?: FormPost; p
   const print = o.print ?? receiptStatisticsESC
   const today = dayjs((o.now ?? (() => new Date()))()).format('YYYY-MM-DD')
   const q = reactive<ReceiptQuery>({ startDate: today, endDate: today, shopIds: [], staffIds: [], cusIds: '', payType: '', keyWords: '' })
-  const s = reactive({ rows: [] as Row[], totals: {} as Row, shopLabel: '', calendar: false, filter: false, loading: false })
+  // The rows are replaced as pages come, never changed in place: held as received rather than made reactive
+  // field by field, so each line drawn leaves no watcher behind for every cell of every receipt.
+  const s = reactive({ rows: shallowRef([] as Row[]), totals: {} as Row, shopLabel: '', calendar: false, filter: false, loading: false })
   const list = createListModel<Row>({
     firstPageSize: PAGE_SIZE,
     pageSize: PAGE_SIZE,
