@@ -6,6 +6,7 @@ import type { PerformanceTableType, SortColumn } from '@/store/modules/statement
 import medal1 from '@/static/chart/bandan1.svg'
 import medal2 from '@/static/chart/bandan2.svg'
 import medal3 from '@/static/chart/bandan3.svg'
+import { rpxCss } from '@/utils/rpx'
 
 export const FIRST_COLUMN: Readonly<Record<PerformanceTableType, { title: string; key: string }>> = {
   1: { title: '店铺', key: 'shopName' },
@@ -27,7 +28,10 @@ export const rankBadge = (index: number): { medal: string } | { rank: number } =
 
 // A type, not an interface: a style binding takes it as any other style object.
 export type CellStyle = { width: string; minWidth: string }
-const widthStyle = (w: string): CellStyle => ({ width: w, minWidth: w })
+const widthStyle = (w: string): CellStyle => {
+  const css = rpxCss(w)
+  return { width: css, minWidth: css }
+}
 
 /** The cells of a table's lines: the first one's style, then each shown column with its own. */
 export function tableCells(columns: readonly SortColumn[], widths: { first: string; of: (c: SortColumn) => string }) {
