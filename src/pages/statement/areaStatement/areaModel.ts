@@ -198,6 +198,8 @@ export const HEADS: Record<ListTab, Head[]> = {
 /** The left column's width and a table's whole width, in px. */
 export const LEFT_WIDTH = 130
 export const tableWidth = (tab: ListTab) => HEADS[tab].reduce((w, h) => w + h.width, LEFT_WIDTH)
+/** The figure columns' widths as one grid template, set once on the table for every line in it. */
+export const tableColumns = (tab: ListTab) => HEADS[tab].map((h) => `${h.width}px`).join(' ')
 export const leftHead = (tab: ListTab, level: Level) => (tab === 3 ? '商品' : `${regionWord(level)}排名`)
 
 /** A figure as the back end gives it; a missing one reads 0. */
