@@ -72,7 +72,9 @@ function printReport() {
   const head = ['figure', 'at 4x CPU', 'full speed', 'budget', '']
   const body = rows.map((r) => {
     const ok = RATES.every((rate) => holds(r, rate) !== false)
-    return [r.name, show(r.values[4], r.unit), show(r.values[1], r.unit), r.budget, ok ? 'ok' : 'MISSES']
+    // A figure with a budget that was never measured holds nothing: it says so, not "ok".
+    const missing = RATES.some((rate) => r.within && r.at.includes(rate) && !(typeof r.values[rate] === 'number' && Number.isFinite(r.values[rate])))
+    return [r.name, show(r.values[4], r.unit), show(r.values[1], r.unit), r.budget, !ok ? 'MISSES' : missing ? 'NOT MEASURED' : 'ok']
   })
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)))
   const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join(' | ')

@@ -3,6 +3,7 @@
 // text here on the page and inserting the sheet the app first draws (all captured from the built app by
 // capture.mjs). What the app takes over this is its own.
 import type { WorkerAnswer, WorkerAsk } from '../../src/platform/httpWorker'
+import { textAnswer } from '../../src/platform/httpFetch'
 
 interface Capture {
   asks: WorkerAsk['ask'][]
@@ -23,7 +24,7 @@ let lastId = 0
 const up = new Promise<void>((resolve) => {
   worker.onmessage = ({ data }: MessageEvent<WorkerAnswer>) => {
     if (!data.answer) return resolve()
-    const a = data.answer
+    const a = textAnswer(data.answer)
     waiting.get(data.id)?.('text' in a ? a.text : 'null')
     waiting.delete(data.id)
   }

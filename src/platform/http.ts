@@ -1,4 +1,4 @@
-import { DROPPED, TIMED_OUT, fetchAnswer, type FetchAnswer, type FetchAsk } from './httpFetch'
+import { DROPPED, TIMED_OUT, fetchAnswer, textAnswer, type FetchAnswer, type FetchAsk } from './httpFetch'
 import type { WorkerAnswer, WorkerAsk } from './httpWorker'
 import { isNativePlatform } from './native'
 
@@ -90,11 +90,10 @@ function startWorker(): void {
   } catch {
     return
   }
-  const decoder = new TextDecoder()
   w.onmessage = ({ data }: MessageEvent<WorkerAnswer>) => {
     const a = data.answer
     if (!a) return void (worker = w)
-    answer(data.id, 'bytes' in a ? { status: a.status, text: decoder.decode(a.bytes) } : a)
+    answer(data.id, textAnswer(a))
   }
   // A worker that fails answers nothing more: what it holds fails as a dropped connection, and later
   // requests go from the page.

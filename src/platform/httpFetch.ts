@@ -23,6 +23,10 @@ export interface BytesAnswer {
   bytes: ArrayBuffer
 }
 
+const decoder = new TextDecoder()
+/** A worker's answer as the page reads it: a body handed over as bytes read to its text. */
+export const textAnswer = (a: FetchAnswer | BytesAnswer): FetchAnswer => ('bytes' in a ? { status: a.status, text: decoder.decode(a.bytes) } : a)
+
 /** The answer read to its text, or with `asBytes` to its bytes. */
 export async function fetchAnswer(ask: FetchAsk): Promise<FetchAnswer>
 export async function fetchAnswer(ask: FetchAsk, asBytes: true): Promise<FetchAnswer | BytesAnswer>
