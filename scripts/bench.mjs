@@ -783,6 +783,36 @@ function openTimed({ route, tab, query = '' }) {
 }
 
 /**
+ * In the page: taps the element matching `selector` that holds `text` (a tab) and resolves as openTimed
+ * does, from the tap: `afterData` the ms from its last answer to the page's last change once still.
+ */
+function tapTimed({ selector, text }) {
+  const QUIET = 400
+  const CAP = 4000
+  return new Promise((resolve) => {
+    const el = [...document.querySelectorAll(selector)].find((e) => e.textContent.includes(text))
+    if (!el) return resolve({ settled: false, afterData: NaN })
+    const pages = document.querySelector('.shell-root__pages') ?? document.body
+    const t0 = performance.now()
+    let last = t0
+    const mo = new MutationObserver(() => (last = performance.now()))
+    mo.observe(pages, { subtree: true, childList: true, attributes: true, characterData: true })
+    el.click()
+    const frame = () => {
+      const now = performance.now()
+      const still = now - last >= QUIET && window.__inFlight === 0
+      if (still || now - t0 > CAP) {
+        mo.disconnect()
+        const dataIn = Math.max(t0, ...window.__answeredAt.filter((t) => t >= t0 && t <= last))
+        return resolve({ settled: still, afterData: last - dataIn })
+      }
+      requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })
+}
+
+/**
  * In the page: resolves once the pages root has had no change for QUIET ms with nothing in flight, so
  * home's own re-render of its answers lands before the next page is opened, as it does for a user.
  */
@@ -831,6 +861,7 @@ function answerModals() {
 // scrolled by their own parts (storePerf, actualRank).
 const CHART_PAGE = 'pages/personal/client/statisticsChart/statisticsChart'
 const BOSS_PAGE = 'pages/bossStatement/bossStatement'
+const BOSS_PANELS = ['客户', '货品', '员工']
 
 const PICKER = '/pages/selectGoods/selectGoods?type_id=1&shop_id=1&ware_id=1'
 const openPicker = async (page) => {
@@ -1490,7 +1521,9 @@ async function appFigures(browser, targets) {
         const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
         // BENCH_PAGES_AGAIN: routes (parts of them) opened once more after all the others, in the same run.
         const again = builtPages().filter((p) => (process.env.BENCH_PAGES_AGAIN ?? '').split(',').some((part) => part && p.route.includes(part)))
-        for (const [p, tag] of [...builtPages().map((p) => [p, '']), ...again.map((p) => [p, 'again:'])]) {
+        // BENCH_PAGES: only the routes holding one of these parts, every built page without it.
+        const picked = builtPages().filter((p) => !process.env.BENCH_PAGES || process.env.BENCH_PAGES.split(',').some((part) => part && p.route.includes(part)))
+        for (const [p, tag] of [...picked.map((p) => [p, '']), ...again.map((p) => [p, 'again:'])]) {
           await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/home/home'))
           await page.waitForFunction(() => window.__quenbryTest.shell.topRoute() === 'pages/home/home' && window.__inFlight === 0)
           await page.evaluate(answerModals)
@@ -1501,6 +1534,13 @@ async function appFigures(browser, targets) {
           if (r.reached) {
             if (Number.isFinite(r.chart)) add(`${tag}chart:${p.route}`, rate, r.chart)
             if (p.route === BOSS_PAGE) add(`${tag}boss`, rate, r.settled ? r.afterData : NaN)
+            // Its other panels, each as its tab is tapped: from their answers to their figures painted.
+            if (p.route === BOSS_PAGE && r.settled) {
+              for (const name of BOSS_PANELS) {
+                const q = await page.evaluate(tapTimed, { selector: `section[data-route="${BOSS_PAGE}"] [data-test="boss-tab"]`, text: name })
+                add(`${tag}bossPanel:${name}`, rate, q.settled ? q.afterData : NaN)
+              }
+            }
           }
         }
         await ctx.close()
@@ -2807,6 +2847,7 @@ function appReport(all, tag) {
     if (chartKeys.length) reportAs(`  every page drawing a chart (${chartKeys.length}): slowest`, slowestOf(chartKeys), chartBudget)
     const bossName = "boss dashboard: its first figures once its data is in"
     if (built(BOSS_PAGE)) reportAs(bossName, med('boss'), { budget: '300 ms at 4x', within: (v) => v <= 300, at: [4] })
+    if (built(BOSS_PAGE)) for (const name of BOSS_PANELS) reportAs(`  its ${name} panel painted once its answers are in`, med(`bossPanel:${name}`), { budget: '300 ms at 4x', within: (v) => v <= 300, at: [4] })
     else reportAs(bossName, notBuilt('the page'), { budget: '300 ms at 4x', within: (v) => v <= 300, at: [4] })
   }
   if (want('filter')) {

@@ -7,9 +7,7 @@ import { defineComponent, h, nextTick, provide, render } from 'vue'
 import ProDetailPop from './ProDetailPop.vue'
 import { WARM_ANSWER } from './useProDetailPop'
 import type { ProDetailPopProps } from './types'
-
-/** How long the picker may stay busy before the warm-up runs anyway. */
-const IDLE_TIMEOUT_MS = 3000
+import { whenIdle } from '@/utils/timers'
 
 const cell = (i: number) => ({
   sku_id: i,
@@ -85,30 +83,6 @@ export function layOutHidden(copy: Node): void {
 }
 
 let started = false
-
-interface BackgroundScheduler {
-  postTask(fn: () => void, options: { priority: 'background'; signal: AbortSignal }): Promise<void>
-}
-
-/**
- * Runs `fn` when the page has nothing else to do: a background task where the browser has them (it
- * comes between the picker's answers, where idle callbacks wait for the page's loading to end), else
- * an idle callback, else a timer. Answers a cancel.
- */
-function whenIdle(fn: () => void): () => void {
-  const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler
-  if (typeof scheduler?.postTask === 'function') {
-    const abort = new AbortController()
-    scheduler.postTask(fn, { priority: 'background', signal: abort.signal }).catch(() => undefined)
-    return () => abort.abort()
-  }
-  if (typeof globalThis.requestIdleCallback === 'function') {
-    const id = requestIdleCallback(fn, { timeout: IDLE_TIMEOUT_MS })
-    return () => cancelIdleCallback(id)
-  }
-  const timer = setTimeout(fn, IDLE_TIMEOUT_MS)
-  return () => clearTimeout(timer)
-}
 
 /**
  * Warms the sheet in two idle moments, once a run of the app: first its code and components, drawn
