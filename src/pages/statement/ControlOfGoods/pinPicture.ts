@@ -1,7 +1,7 @@
 // The map's marker pin as a bitmap, made once a colour and size and then only copied onto the map.
 const PIN = 'M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z'
 
-export type Pin = ImageBitmap | HTMLCanvasElement
+type Pin = ImageBitmap | HTMLCanvasElement
 const made = new Map<string, Pin | null>()
 
 function drawn(g: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D, side: number, colour: string) {
