@@ -1,20 +1,27 @@
 // What the chart parts ask of the library as options come: an empty chart is never cleared first, an
 // animated option is drawn on a cleared chart (its opening animation runs again), one without animation
-// replaces the last in a single pass.
+// replaces the last in a single pass; a chart asked to, paints its first drawing in the next frame.
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
 const calls: string[] = []
-const fake = () => ({
-  clear: () => calls.push('clear'),
-  setOption: (o: { animation?: boolean; series?: unknown[] }, notMerge?: boolean) =>
-    calls.push(`set ${o.animation === false ? 'still' : 'animated'}${notMerge ? ' replacing' : ''}`),
-  on: () => undefined,
-  resize: () => undefined,
-  dispose: () => undefined,
-  convertToPixel: () => [0, 0],
-})
+const fake = () => {
+  // Like the library, a drawing paints before it returns; a refresh leaves the painting to the next frame.
+  const zr = { flush: () => undefined, refresh: () => calls.push('painted next frame') }
+  return {
+    getZr: () => zr,
+    clear: () => calls.push('clear'),
+    setOption: (o: { animation?: boolean; series?: unknown[] }, notMerge?: boolean) => {
+      calls.push(`set ${o.animation === false ? 'still' : 'animated'}${notMerge ? ' replacing' : ''}`)
+      zr.flush()
+    },
+    on: () => undefined,
+    resize: () => undefined,
+    dispose: () => undefined,
+    convertToPixel: () => [0, 0],
+  }
+}
 vi.mock('./echartsCharts', () => ({ createChart: fake }))
 vi.mock('./echartsSeries', () => ({ createChart: fake }))
 
@@ -30,9 +37,11 @@ describe('chart drawing passes', () => {
     ['without animation, twice', [still, { ...still }], ['set still replacing', 'set still replacing']],
     ['none yet, then animated', [null, animated], ['set animated replacing']],
     ['without animation, then animated', [still, animated], ['set still replacing', 'clear', 'set animated']],
-  ])('ChartView: %s', async (_name, options, expected) => {
+    ['painted a frame later, the first only', [animated, { ...animated }], ['set animated replacing', 'painted next frame', 'clear', 'set animated'], true],
+    ['painted a frame later, once one comes', [null, still, { ...still }], ['set still replacing', 'painted next frame', 'set still replacing'], true],
+  ])('ChartView: %s', async (_name, options, expected, lazy = false) => {
     calls.length = 0
-    const w = mount(ChartView, { props: { option: options[0] } })
+    const w = mount(ChartView, { props: { option: options[0], lazy } })
     await flushPromises()
     for (const option of options.slice(1)) {
       await w.setProps({ option })

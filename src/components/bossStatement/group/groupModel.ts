@@ -25,6 +25,8 @@ const PIE_FIELDS: Record<PieKind, [string, string][]> = {
   2: [['男', 'oldNum'], ['女', 'newNum'], ['其他', 'unknownNum']],
   3: [['19岁以下', 'age19'], ['20-29岁', 'age20'], ['30-39岁', 'age30'], ['40-49岁', 'age40'], ['50岁以上', 'age50'], ['未知', 'unknownNum']],
 }
+/** Every name a pie slice may carry. */
+export const PIE_NAMES = Object.values(PIE_FIELDS).flatMap((fields) => fields.map(([name]) => name))
 export function pieSlices(kind: PieKind, r: Row): PieSlice[] {
   return PIE_FIELDS[kind].map(([name, field]) => ({ name, value: Number(r[field]) || 0 }))
 }
