@@ -6,6 +6,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
 const calls: string[] = []
+let resized = 0
 const fake = () => {
   // Like the library, a drawing paints before it returns; a refresh leaves the painting to the next frame.
   const zr = { flush: () => undefined, refresh: () => calls.push('painted next frame') }
@@ -17,7 +18,7 @@ const fake = () => {
       zr.flush()
     },
     on: () => undefined,
-    resize: () => undefined,
+    resize: () => resized++,
     dispose: () => undefined,
     convertToPixel: () => [0, 0],
   }
@@ -49,6 +50,31 @@ describe('chart drawing passes', () => {
     }
     expect(calls).toEqual(expected)
     w.unmount()
+  })
+
+  it('ChartView: a box resized is laid out again once, in a task after the one that saw it; not once it is gone', async () => {
+    const seen: (() => void)[] = []
+    vi.stubGlobal('ResizeObserver', class { constructor(f: () => void) { seen.push(f) } observe() {} disconnect() {} })
+    const later = () => new Promise((r) => setTimeout(r))
+    const grow = (el: Element, px: number) => {
+      Object.defineProperty(el, 'clientWidth', { configurable: true, value: px })
+      seen.forEach((f) => f())
+    }
+    const w = mount(ChartView, { props: { option: still } })
+    await flushPromises()
+    resized = 0
+    grow(w.element, 1200)
+    grow(w.element, 1800)
+    expect(resized).toBe(0)
+    await later()
+    grow(w.element, 1800)
+    await later()
+    expect(resized).toBe(1)
+    grow(w.element, 2400)
+    w.unmount()
+    await later()
+    expect(resized).toBe(1)
+    vi.unstubAllGlobals()
   })
 
   it('SeriesChart: each chart replaces the last in one pass, and no data clears it', async () => {
