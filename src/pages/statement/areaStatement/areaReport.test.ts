@@ -116,6 +116,27 @@ describe('regional report loading', () => {
     expect(t.view.open.size).toBe(0)
   })
 
+  it('taps of the members control land together in a later task, and none after the counter starts afresh', async () => {
+    const cases: [string, (t: ReturnType<typeof setup>, row: object) => void, number, number][] = [
+      ['three taps', () => {}, 4, 1],
+      ['a row opened between', (t, row) => t.r.toggleRow(row), 1, 0],
+      ['a reload between', (t) => t.r.searchLeft('x'), 1, 0],
+    ]
+    for (const [name, between, counter, draws] of cases) {
+      const t = setup()
+      t.r.tapTab(1)
+      t.calls[0].answer(t.rows(2))
+      await t.settle()
+      t.r.toggleRow(t.view.rows[1][0])
+      let drawn = 0
+      for (let i = 0; i < 3; i++) t.r.moreMembersSoon(() => drawn++)
+      expect(t.s.subPageIndex, name).toBe(1)
+      between(t, t.view.rows[1][1])
+      await t.settle()
+      expect([t.s.subPageIndex, drawn], name).toEqual([counter, draws])
+    }
+  })
+
   it('a refused reload leaves the rows shown', async () => {
     const t = setup()
     t.r.tapTab(3)

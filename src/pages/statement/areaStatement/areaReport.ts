@@ -44,6 +44,9 @@ export function createAreaReport(s: AreaState, view: AreaView, fetch: AreaFetch,
     models[tab] = m
   }
   let overviewNo = 0
+  // Bumped whenever the member counter starts afresh; taps heard before it are dropped.
+  let counterNo = 0
+  let taps: { no: number; n: number } | null = null
 
   async function loadOverview(): Promise<void> {
     const no = ++overviewNo
@@ -58,6 +61,7 @@ export function createAreaReport(s: AreaState, view: AreaView, fetch: AreaFetch,
   /** Reload of the shown tab from its first page, scrolled to the top. */
   async function getData(): Promise<void> {
     s.subPageIndex = 1
+    counterNo++
     toTop()
     const tab = s.tabIndex
     if (!isListTab(tab)) return loadOverview()
@@ -113,6 +117,7 @@ export function createAreaReport(s: AreaState, view: AreaView, fetch: AreaFetch,
     },
     toggleRow(row: Row) {
       s.subPageIndex = 1
+      counterNo++
       const open = new Set(view.open)
       if (open.has(row)) open.delete(row)
       else open.add(row)
@@ -120,6 +125,21 @@ export function createAreaReport(s: AreaState, view: AreaView, fetch: AreaFetch,
     },
     moreMembers() {
       s.subPageIndex += 1
+    },
+    /**
+     * "点击加载更多" heard in a tap: the members go in a task of their own, then `drawn` runs once they
+     * are drawn. Taps before that task count each; a row opened or closed, or a reload, in between
+     * starts the members afresh and the taps are dropped.
+     */
+    moreMembersSoon(drawn: () => void = () => {}) {
+      if (taps) return void taps.n++
+      const t = (taps = { no: counterNo, n: 1 })
+      setTimeout(() => {
+        taps = null
+        if (t.no !== counterNo) return
+        s.subPageIndex += t.n
+        drawn()
+      }, 0)
     },
   }
 }
