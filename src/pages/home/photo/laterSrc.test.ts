@@ -16,7 +16,7 @@ function mount(srcs: ReturnType<typeof ref<string[]>>) {
 }
 
 describe('v-later-src', () => {
-  it('gives every picture its address after the mounting task, a change too, and one unmounted meanwhile still asks', async () => {
+  it('gives every picture its address after the mounting task, a change too, and none to one unmounted before its turn', async () => {
     vi.useFakeTimers()
     const srcs = ref(['/a.png', '/b.png', '/c.png'])
     const { app, imgs } = mount(srcs)
@@ -30,6 +30,19 @@ describe('v-later-src', () => {
     expect(imgs()[0]).toBe('/a.png')
     app.unmount()
     await vi.runAllTimersAsync()
-    expect(first.getAttribute('src')).toBe('/a2.png')
+    expect(first.getAttribute('src')).toBe('/a.png')
+  })
+
+  it('behind a long scroll, cards gone before their turn get nothing and the cards mounted since get theirs', async () => {
+    vi.useFakeTimers()
+    const gone = mount(ref(Array.from({ length: 300 }, (_, i) => `/old${i}.png`)))
+    const goneImgs = [...document.querySelectorAll('img')]
+    const kept = mount(ref(['/k1.png', '/k2.png']))
+    gone.app.unmount()
+    const late = mount(ref(Array.from({ length: 260 }, (_, i) => `/new${i}.png`)))
+    await vi.runAllTimersAsync()
+    expect(goneImgs.filter((i) => i.hasAttribute('src'))).toEqual([])
+    expect(kept.imgs()).toEqual(['/k1.png', '/k2.png'])
+    expect(late.imgs()).toEqual(Array.from({ length: 260 }, (_, i) => `/new${i}.png`))
   })
 })

@@ -4,8 +4,10 @@ import type { Directive } from 'vue'
  * `v-later-src`: a picture's address is given in a task after the one that mounts it, a few pictures a
  * task. Starting a picture's request is the dearest part of mounting a card of nine; done in the same
  * task as the card, or all at once after the frame's layout (`loading="lazy"`), it makes a long task.
- * Every picture is still asked for, mounted or not by then; the last mounted go first, as those are the
- * cards in view while the reader scrolls on.
+ * The last mounted go first, as those are the cards in view while the reader scrolls on. A picture whose
+ * card left before its turn is not asked for: it would be fetched for nothing, and the queue holding it
+ * would keep the card's whole detached subtree alive for the collector to mark, thousands of them in a
+ * long scroll.
  */
 // A count, not a time: the request starts in the microtasks after the address is set, where a clock
 // read here would not see it.
@@ -20,12 +22,25 @@ function flush(): void {
   while (queue.length && given < PER_TASK) {
     const el = queue.pop()!
     const src = wanted.get(el)
+    if (!el.isConnected) {
+      wanted.delete(el)
+      continue
+    }
     if (src !== undefined && el.getAttribute('src') !== src) {
       el.src = src
       given++
     }
   }
   if (queue.length) post()
+}
+const SWEEP_AT = 256
+function sweep(): void {
+  let k = 0
+  for (const el of queue) {
+    if (el.isConnected) queue[k++] = el
+    else wanted.delete(el)
+  }
+  queue.length = k
 }
 function post(): void {
   if (posted) return
@@ -35,6 +50,8 @@ function post(): void {
 function want(el: HTMLImageElement, src: string | undefined): void {
   if (!src || wanted.get(el) === src) return
   wanted.set(el, src)
+  // Behind a fast scroll the queue outgrows the cards in view; those gone since are let go at once.
+  if (queue.length >= SWEEP_AT) sweep()
   queue.push(el)
   post()
 }
