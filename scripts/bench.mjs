@@ -157,7 +157,30 @@ async function phonePage(browser, rate) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   const setRate = (r) => cdp.send('Emulation.setCPUThrottlingRate', { rate: r })
   await setRate(rate)
+  benchSessions.set(page, cdp)
   return { ctx, page, cdp, setRate }
+}
+// Each page's own session, whose network domain keeps the cache off for the cold figures.
+const benchSessions = new WeakMap()
+/**
+ * Runs a page in use as a phone runs it, with the cache on and no recorder of its requests. Under the
+ * bench's own network domain with the cache off, a list that fetches thousands of pictures spent 20 to
+ * 30 ms more in each pause of the page's collector (40 to 50 ms at 4x), pauses the same page driven
+ * without that domain never has. The cold figures around it keep the cache off.
+ */
+async function inUse(page, run) {
+  const cdp = benchSessions.get(page)
+  if (!cdp) return run()
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false })
+  await cdp.send('Network.disable')
+  try {
+    return await run()
+  } finally {
+    if (!page.isClosed()) {
+      await cdp.send('Network.enable')
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    }
+  }
 }
 
 // Runs in the page before its own scripts: the time from navigation start at which the element the
@@ -457,7 +480,10 @@ const scrollThrough = (page, scroll, row, target, limitMs, whole) => traced(page
 let traces = 0
 // BENCH_PROFILE: a folder for each scroll's script profile (.cpuprofile, with the heap before and after);
 // BENCH_MINIFY=0 builds the app unminified so its functions keep their names.
-async function traced(page, run) {
+function traced(page, run) {
+  return inUse(page, () => tracedInUse(page, run))
+}
+async function tracedInUse(page, run) {
   const dir = process.env.BENCH_TRACE
   if (process.env.BENCH_PROFILE) return profiled(page, run, process.env.BENCH_PROFILE)
   if (process.env.BENCH_HEAP) return heapSampled(page, run, process.env.BENCH_HEAP)
@@ -520,7 +546,10 @@ const FLING = Number(process.env.BENCH_FLING) || 6000
  * bottom of what is there, for a static page), then back to the top; the long tasks meanwhile, and
  * every frame's length (rAF to rAF), so the share of frames over FRAME_MS can be read.
  */
-async function fingerThrough(page, cdp, scroll, row, target, limitMs) {
+function fingerThrough(page, ...rest) {
+  return inUse(page, () => fingerThroughInUse(page, ...rest))
+}
+async function fingerThroughInUse(page, cdp, scroll, row, target, limitMs) {
   await page.evaluate(() => {
     window.__longTasks = []
     window.__longObserver = new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__longTasks.push(e.duration)))
