@@ -330,8 +330,14 @@ describe('VirtualList', () => {
     ['a first page', 0, 0, 'append', [0, 12], [0, 12]],
     // A page under mounted rows, while the reader waits at the end: they go in at the next step.
     ['a page under the rows in view', 30, 1000, 'append', [18, 29], [18, 32]],
-    // A fresh search's rows replace the list, however many: drawn at once.
-    ['rows of a new search', 30, 1000, 'replace', [18, 32], [18, 32]],
+    // The same rows read again, more after them: those drawn patched where they stand at once, the
+    // margin's new ones by steps.
+    ['the same rows read again', 30, 1000, 'replace', [18, 30], [18, 32]],
+    // A fresh search's rows: those in view at once, the margin's by steps.
+    ['rows of a new search', 30, 1000, 'search', [1020, 1030], [1018, 1032]],
+    // Rows put in within the view: the rows above them stay, the view is drawn at once, the margin
+    // below it by steps.
+    ['rows put in the middle', 40, 1000, 'middle', [18, 105], [18, 107]],
     // Far below the window: nothing to draw.
     ['a page far below', 60, 0, 'append', [0, 12], [0, 12]],
   ])('draws %s at the right time, and its height at once', async (_name, before, top, how, atOnce, atRest) => {
@@ -340,9 +346,17 @@ describe('VirtualList', () => {
     await flushPromises()
     if (top) await scrollTo(top)
     const asked = (wrapper!.emitted('more') ?? []).length
-    const next = how === 'append' ? [...first, ...items(30, before)] : items(before + 30)
+    const next = {
+      append: () => [...first, ...items(30, before)],
+      replace: () => items(before + 30),
+      search: () => items(before + 30, 1000),
+      middle: () => [...first.slice(0, 25), ...items(30, 100), ...first.slice(25)],
+    }[how as 'append']()
+    const kept = new Map(wrapper!.findAll('.cell').map((c) => [c.attributes('data-id'), c.element]))
     await wrapper!.setProps({ items: next })
     await nextTick()
+    // What was drawn and is still wanted is the very element it was.
+    for (const c of wrapper!.findAll('.cell')) if (kept.has(c.attributes('data-id'))) expect(c.element).toBe(kept.get(c.attributes('data-id')))
     expect([shown()[0], shown().at(-1)]).toEqual(atOnce)
     expect(fullHeight()).toBe(next.length * 50)
     await settled()
