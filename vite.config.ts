@@ -42,7 +42,7 @@ function chunkGroups() {
     // The chart library and the modules that load it, only with the pages that draw a chart.
     // The map, its geo modules and the vector renderer it draws with, only with the map page.
     [/\/node_modules\/zrender\/lib\/svg\/(?!helper\.js)|\/node_modules\/echarts\/lib\/(renderer\/installSVGRenderer|chart\/map|component\/geo)|\/src\/components\/chart\/echartsMap\.ts$/, 'echartsMap'],
-    [/\/node_modules\/(echarts|zrender)\/|\/src\/components\/chart\/echarts(Ring|Charts|Series|Map)\.ts$/, 'echarts'],
+    [/\/node_modules\/(echarts|zrender)\/|\/src\/components\/chart\/echarts(Ring|Charts|Series)\.ts$/, 'echarts'],
     [/\/node_modules\//, 'vendor'],
     [/\/src\/(print\/|platform\/ble\.ts|utils\/bluetoolth\.ts)/, 'print'],
     // By layer, so a group only imports groups below it: core < components < editor.

@@ -123,9 +123,6 @@ export function createAreaReport(s: AreaState, view: AreaView, fetch: AreaFetch,
       else open.add(row)
       view.open = markRaw(open)
     },
-    moreMembers() {
-      s.subPageIndex += 1
-    },
     /**
      * "点击加载更多" heard in a tap: the members go in a task of their own, then `drawn` runs once they
      * are drawn. Taps before that task count each; a row opened or closed, or a reload, in between
