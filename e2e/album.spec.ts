@@ -196,6 +196,39 @@ test.describe('photo album', () => {
     expect(await wrongly()).toEqual([])
   })
 
+  test('flown past faster than a fling, the cards carried past ask for no picture and those where it stops show theirs', async ({ page, app, server }) => {
+    await server.post('/__test/album/pad', { count: 200, pageSize: 50 })
+    await openAlbum(page, app)
+    const scroller = page.locator(`section[data-route="${ALBUM}"] .shell-page__scroll`)
+    const inView = () =>
+      scroller.evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        return [...el.querySelectorAll<HTMLImageElement>('[data-test=album-thumb]')]
+          .filter((i) => { const r = i.getBoundingClientRect(); return r.bottom > box.top && r.top < box.bottom })
+          .map((i) => i.complete && i.naturalWidth > 0)
+      })
+    await expect.poll(async () => (await inView()).every(Boolean)).toBe(true)
+    await page.waitForLoadState('networkidle')
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/files/album/')) asked.push(new URL(r.url()).pathname)
+    })
+    // A screen a frame, as a thumb dragging the bar would.
+    await scroller.evaluate((el) => new Promise<void>((done) => {
+      let n = 0
+      const frame = () => {
+        el.scrollTop += el.clientHeight
+        if (++n < 30) requestAnimationFrame(frame)
+        else done()
+      }
+      requestAnimationFrame(frame)
+    }))
+    await expect.poll(async () => (await inView()).every(Boolean)).toBe(true)
+    expect((await inView()).length).toBeGreaterThan(0)
+    const mounted = await scroller.evaluate((el) => [...el.querySelectorAll('img')].map((i) => i.getAttribute('src')))
+    expect(asked.filter((a) => !mounted.includes(a))).toEqual([])
+  })
+
   test('outfits open the mini shop, followed staff open their shop, an application is agreed', async ({ page, app, context }) => {
     await openAlbum(page, app)
     await tab(page, '搭配').click()

@@ -45,4 +45,36 @@ describe('v-later-src', () => {
     expect(kept.imgs()).toEqual(['/k1.png', '/k2.png'])
     expect(late.imgs()).toEqual(Array.from({ length: 260 }, (_, i) => `/new${i}.png`))
   })
+
+  it.each([
+    ['a fling (6 px/ms)', 6, ['/p.png'], ['/s.png']],
+    ['a dragged scroll bar (50 px/ms)', 50, [null], [null]],
+  ])('scrolled by %s: the pictures of cards in view start during the scroll or only once it slows', async (_, pxPerMs, passingWhileMoving, shownWhileMoving) => {
+    vi.useFakeTimers()
+    const list = document.createElement('div')
+    document.body.append(list)
+    let top = 0
+    Object.defineProperty(list, 'scrollTop', { get: () => top })
+    const frame = async () => {
+      await vi.advanceTimersByTimeAsync(16)
+      top += pxPerMs * 16
+      list.dispatchEvent(new Event('scroll'))
+    }
+    await frame()
+    await frame()
+    const passing = mount(ref(['/p.png']))
+    const passed = document.querySelector('img')!
+    await frame()
+    await frame()
+    expect(passing.imgs()).toEqual(passingWhileMoving)
+    passing.app.unmount()
+    const shown = mount(ref(['/s.png']))
+    await frame()
+    await frame()
+    expect(shown.imgs()).toEqual(shownWhileMoving)
+
+    await vi.runAllTimersAsync()
+    expect(passed.getAttribute('src')).toBe(passingWhileMoving[0])
+    expect(shown.imgs()).toEqual(['/s.png'])
+  })
 })

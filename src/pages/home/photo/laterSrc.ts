@@ -7,7 +7,9 @@ import type { Directive } from 'vue'
  * The last mounted go first, as those are the cards in view while the reader scrolls on. A picture whose
  * card left before its turn is not asked for: it would be fetched for nothing, and the queue holding it
  * would keep the card's whole detached subtree alive for the collector to mark, thousands of them in a
- * long scroll.
+ * long scroll. While a list flies faster than any fling (a thumb dragging the scroll bar), pictures wait
+ * until it slows: no one can look at a card crossing the screen in a few frames, and the browser's collector
+ * goes through every picture ever started, pausing longer the more thousands it holds.
  */
 // A count, not a time: the request starts in the microtasks after the address is set, where a clock
 // read here would not see it.
@@ -16,8 +18,38 @@ const wanted = new WeakMap<HTMLImageElement, string>()
 const queue: HTMLImageElement[] = []
 let posted = false
 
+// Phones cap a fling near 8 px a millisecond.
+const FLYING_PX_PER_MS = 12
+const SETTLE_MS = 120
+let flyingUntil = 0
+const lastTop = new WeakMap<EventTarget, { top: number; at: number }>()
+function onScroll(e: Event): void {
+  const el = e.target instanceof Element ? e.target : document.scrollingElement
+  if (!el) return
+  const at = performance.now()
+  const top = el.scrollTop
+  // A list at rest till now is timed as if it had moved since a few frames ago, so the first frame of
+  // a flight is known as one: its margin's pictures would be fetched for nothing.
+  const before = lastTop.get(el) ?? { top: 0, at: -Infinity }
+  lastTop.set(el, { top, at })
+  const since = Math.min(Math.max(at - before.at, 1), 50)
+  if (Math.abs(top - before.top) > FLYING_PX_PER_MS * since) flyingUntil = at + SETTLE_MS
+}
+let watching = false
+function watch(): void {
+  if (watching || typeof document === 'undefined') return
+  watching = true
+  document.addEventListener('scroll', onScroll, { capture: true, passive: true })
+}
+
 function flush(): void {
   posted = false
+  const wait = flyingUntil - performance.now()
+  if (wait > 0) {
+    posted = true
+    setTimeout(flush, wait)
+    return
+  }
   let given = 0
   while (queue.length && given < PER_TASK) {
     const el = queue.pop()!
@@ -49,6 +81,7 @@ function post(): void {
 }
 function want(el: HTMLImageElement, src: string | undefined): void {
   if (!src || wanted.get(el) === src) return
+  watch()
   wanted.set(el, src)
   // Behind a fast scroll the queue outgrows the cards in view; those gone since are let go at once.
   if (queue.length >= SWEEP_AT) sweep()
