@@ -22,7 +22,7 @@ let posted = false
 const FLYING_PX_PER_MS = 12
 const SETTLE_MS = 120
 let flyingUntil = 0
-const lastTop = new WeakMap<EventTarget, { top: number; at: number }>()
+const lastTop = new WeakMap<Element, { top: number; at: number }>()
 function onScroll(e: Event): void {
   const el = e.target instanceof Element ? e.target : document.scrollingElement
   if (!el) return
@@ -35,11 +35,13 @@ function onScroll(e: Event): void {
   const since = Math.min(Math.max(at - before.at, 1), 50)
   if (Math.abs(top - before.top) > FLYING_PX_PER_MS * since) flyingUntil = at + SETTLE_MS
 }
-let watching = false
+// Scrolls are watched only while a picture of the queue's is mounted, so other pages' scrolls pay nothing.
+let mountedPictures = 0
 function watch(): void {
-  if (watching || typeof document === 'undefined') return
-  watching = true
-  document.addEventListener('scroll', onScroll, { capture: true, passive: true })
+  if (mountedPictures++ === 0) document.addEventListener('scroll', onScroll, { capture: true, passive: true })
+}
+function unwatch(): void {
+  if (--mountedPictures === 0) document.removeEventListener('scroll', onScroll, { capture: true })
 }
 
 function flush(): void {
@@ -81,7 +83,6 @@ function post(): void {
 }
 function want(el: HTMLImageElement, src: string | undefined): void {
   if (!src || wanted.get(el) === src) return
-  watch()
   wanted.set(el, src)
   // Behind a fast scroll the queue outgrows the cards in view; those gone since are let go at once.
   if (queue.length >= SWEEP_AT) sweep()
@@ -90,6 +91,10 @@ function want(el: HTMLImageElement, src: string | undefined): void {
 }
 
 export const vLaterSrc: Directive<HTMLImageElement, string | undefined> = {
-  mounted: (el, b) => want(el, b.value),
+  mounted: (el, b) => {
+    watch()
+    want(el, b.value)
+  },
   updated: (el, b) => want(el, b.value),
+  unmounted: unwatch,
 }
