@@ -71,6 +71,31 @@ test.describe('chat', () => {
     await expect(page.locator('[data-test=home-chat] .van-badge')).toHaveText('1')
   })
 
+  test('after a relaunch on the stored login, the first search hides its "正在搜索" and "发起会话" can be tapped', async ({ page, server, app }) => {
+    await page.goto(server.url + '/')
+    await app.waitForTopPage('pages/login/login')
+    await page.locator('[data-test=agree]').click()
+    await page.getByPlaceholder('账户').fill('demo')
+    await page.getByPlaceholder('密码').fill('demo123')
+    await page.getByPlaceholder('密码').press('Enter')
+    await app.waitForTopPage('pages/home/home')
+    // The phone ended the app; it starts again on the stored login.
+    await page.reload()
+    await app.waitForTopPage('pages/home/home')
+    await openList(page, app)
+    await route(page, LIST).getByText('发起一段对话吧').click()
+    await app.waitForTopPage(SEARCH)
+    const input = route(page, SEARCH).getByPlaceholder('请输入userID')
+    await input.fill('qb1002')
+    await input.press('Enter')
+    const action = route(page, SEARCH).getByRole('button', { name: '发起会话' })
+    await expect(action).toBeVisible()
+    await expect(page.locator('.q-loading')).toHaveCount(0)
+    await expect(page.locator('.q-loading-mask')).toHaveCount(0)
+    await action.click()
+    await app.waitForTopPage(ROOM)
+  })
+
   test('a refused send shows failed and a tap sends again; a picture bubble; older pages end with "没有更多啦"', async ({ page, app }) => {
     await app.signIn('demo')
     await openList(page, app)
