@@ -11,6 +11,7 @@ import { listNewProduct } from './picker'
 import { fileUrl, storedFile } from './upload'
 import { allStaff } from './auth'
 import { matchStreamScript } from './outfits'
+import { readMoney } from '../numbers'
 
 // The product master: products saved by the editor (kept here, and put into the goods area so the
 // pickers and the entry popup see them at once), generated unit codes, the editor's dictionaries,
@@ -414,6 +415,12 @@ export default async function product(app: FastifyInstance, ctx: ServerContext) 
     if (!text(b.psn).trim()) return fail('请输入款号')
     if (!lines.length) return fail('请选择颜色和尺码')
     if (!imgIds.length || imgIds.some((i) => text(i) === 'pre' || text(i) === '')) return fail('请上传主图')
+    const priceIds: Record<string, number> = { cost_price: 1, pack_price: 2, batch_price: 3, sell_price: 4, live_price: 5, sale_price: 6 }
+    for (const [field, priceId] of Object.entries(priceIds)) {
+      const label = text(dicts.priceNames.find((p) => p.price_id === priceId)?.price_name) || '价格'
+      const read = readMoney(b[field], label, { fallback: 0 })
+      if (!read.ok) return fail(read.msg)
+    }
     const existing = b.product_id === undefined || id(b.product_id) === 0 ? undefined : id(b.product_id)
     if (existing !== undefined && !productExists(existing)) return fail('商品不存在')
     if (psnTaken(text(b.psn), existing)) return fail('款号已存在,请修改款号')
