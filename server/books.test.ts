@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn, type StandInApp } from './testing'
-import { allSalesOrders } from './salesOrders'
-import { allBills, billById, heldOf } from './consignmentBills'
-import { repairRecords } from './purchaseRepairs'
+import { allSalesOrders } from './books/salesOrders'
+import { allBills, billById, heldOf } from './books/consignmentBills'
+import { repairRecords } from './books/purchaseRepairs'
 import { skusOfProduct, stockOf, stockRows } from './routes/goods'
 import { hubTickets } from './routes/market'
 

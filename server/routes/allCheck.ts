@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, page, text, type RouteRight, type ServerContext } from '../context'
-import { setCountedStock } from '../documents'
+import { setCountedStock } from '../books/documents'
 import { staffById } from './auth'
 import { placeById, productById, skuById, stockOf } from './goods'
 import { shopOfRequest, warehouseRecords } from './shared'

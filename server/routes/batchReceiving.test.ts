@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn, type StandInApp } from '../testing'
-import { ledgerRows } from '../documents'
+import { ledgerRows } from '../books/documents'
 import { skuById, stockRows } from './goods'
 
 let app: StandInApp

@@ -3,11 +3,11 @@ import { bodyOf, fail, id, jsonField, money, num, ok, present, text, type RouteR
 import { staffById, shopById } from './auth'
 import { skuById } from './goods'
 import { readAll, readMoney, readQuantity } from '../numbers'
-import { allows, onceEach, stateRefusal, STATE_CHANGED, STATE_TABLES, type DocumentAction } from '../documents'
+import { allows, onceEach, stateRefusal, STATE_CHANGED, STATE_TABLES, type DocumentAction } from '../books/documents'
 import { OTHER_SHOP, ownShop } from './shared'
 import {
   allBills, billAmount, billById, billPieces, COST_NAMES, customerName, dayNum, deleteBill, DELIVERY, lineView, newBill, PARTNER_BILLS, resetBills, STATE_NAMES, type Bill,
-} from '../consignmentBills'
+} from '../books/consignmentBills'
 
 // Consignment bills: save (creating or editing up to state 3), the record, the bill and line lists with their
 // filters, audit, void and delete, the two reports, and a partner's printed bill by its code.

@@ -3,10 +3,10 @@ import { bodyOf, fail, id, jsonField, money, num, ok, present, text, type RouteR
 import { staffById } from './auth'
 import { productById, serverCart, skuById } from './goods'
 import { registerSaleInfoFormat, type CopyLine } from './core'
-import { perSku, registerTicketSource, type TicketLine } from '../ticketSources'
+import { perSku, registerTicketSource, type TicketLine } from '../books/ticketSources'
 import {
   allBills, billById, COST_NAMES, customerName, heldOf, lineView, newBill, OPEN_STATES, PARTNER_BILLS, settleState, takenCodes, type Bill,
-} from '../consignmentBills'
+} from '../books/consignmentBills'
 
 // A consignment bill onward: its change into a sales ticket, the return of its lines or of a customer's
 // pending goods, a partner's printed bill taken in as a new consignment-in bill, and the server sales cart.

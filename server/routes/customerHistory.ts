@@ -8,7 +8,7 @@ import { customerById } from './customers'
 import { hubTickets } from './market'
 import { moneyHistory } from './salesHub'
 import { allProducts, productById, skusOfProduct, stockOf } from './goods'
-import { allSalesOrders, paid as orderPaid } from '../salesOrders'
+import { allSalesOrders, paid as orderPaid } from '../books/salesOrders'
 
 type Row = Record<string, any>
 const DAY = 86_400_000

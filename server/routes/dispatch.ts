@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, num, ok, page, present, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
-import { takeFromLines } from '../documents'
+import { takeFromLines } from '../books/documents'
 import {
   availableFor,
   delivered,
@@ -35,12 +35,12 @@ import {
   wareName,
   type OutEntry,
   type PurchaseReceipt,
-} from '../dispatch'
+} from '../books/dispatch'
 import { ticketById, type Ticket } from './market'
 import { shopOfRequest } from './shared'
 import { stockOf, stockRows } from './goods'
-import type { StoreTransfer } from '../storeTransfers'
-import { recordTransferOut, resetTransferDispatch, transferHistoryOf, transferShortage } from '../transferDispatch'
+import type { StoreTransfer } from '../books/storeTransfers'
+import { recordTransferOut, resetTransferDispatch, transferHistoryOf, transferShortage } from '../books/transferDispatch'
 
 type Row = Record<string, any>
 

@@ -6,8 +6,8 @@ import { monthTargets } from './salesTargets'
 import { soldTickets } from './market'
 import { isBoss } from './reports'
 import { sharedPanelAnswer } from './bossDashboard'
-import { allTasks, taskRow } from '../picking'
-import { stateUnread, unreadTotal } from '../pushes'
+import { allTasks, taskRow } from '../books/picking'
+import { stateUnread, unreadTotal } from '../books/pushes'
 
 // Home: the user's menu and its editor, the shop figures and counters, the shop accounts, the
 // device authorisation, the me page's figures, and the per-shop system settings.

@@ -4,7 +4,7 @@ import { MODULE } from '../fixtures/permissions'
 import { allStaff, staffById } from './auth'
 import { allProducts, productById } from './goods'
 import { decideApproval } from './market'
-import { PUSH, loadPushes, ownPush, pushesOf, raisePush, unreadOf } from '../pushes'
+import { PUSH, loadPushes, ownPush, pushesOf, raisePush, unreadOf } from '../books/pushes'
 
 // The message centre's push records, the shop notices, and home's product search with its history.
 // A member reads and marks only their own records; notices belong to the member's shop.

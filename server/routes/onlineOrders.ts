@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, jsonField, money, ok, page, present, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
-import { STATE_TABLES, allows, onceEach, stateRefusal } from '../documents'
-import { shopByWdId, type OnlineShop } from '../onlineShops'
+import { STATE_TABLES, allows, onceEach, stateRefusal } from '../books/documents'
+import { shopByWdId, type OnlineShop } from '../books/onlineShops'
 import { ownShop, OTHER_SHOP } from './shared'
 
 // The orders the back end pulls from the online shops, kept in one store for both platforms. An order's

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, ok, present, text, type RouteRight, type ServerContext } from '../context'
 import { readMoney } from '../numbers'
-import { addOnlineShop, removeOnlineShop, resetOnlineShops, shopByWdId, shopListOf, type OnlineShop } from '../onlineShops'
+import { addOnlineShop, removeOnlineShop, resetOnlineShops, shopByWdId, shopListOf, type OnlineShop } from '../books/onlineShops'
 import { staffById } from './auth'
 import { chinaDaysAgo, onlineOrderBook, shown, type Item, type Order } from './onlineOrders'
 import { ownShop, OTHER_SHOP } from './shared'

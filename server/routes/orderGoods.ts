@@ -1,15 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, money, num, ok, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
-import { shortages, type Line } from '../documents'
-import { ORDER_STATES, orderDetail, stateOf, type SalesOrder } from '../salesOrders'
-import { changeRecord, deliveryHistory, expressRoute, isOrderGoods, ORDER_GOODS_SOURCE, orderGoodsById, orderGoodsBySn, recordChange, resetOrderGoods, takenOf, wasChanged } from '../orderGoods'
+import { shortages, type Line } from '../books/documents'
+import { ORDER_STATES, orderDetail, stateOf, type SalesOrder } from '../books/salesOrders'
+import { changeRecord, deliveryHistory, expressRoute, isOrderGoods, ORDER_GOODS_SOURCE, orderGoodsById, orderGoodsBySn, recordChange, resetOrderGoods, takenOf, wasChanged } from '../books/orderGoods'
 import { commitOrder, orderFromBody } from './salesOrders'
 import { changedActivities } from './market'
 import { productById, skuById } from './goods'
 import { registerSaleInfoFormat, type CopyLine } from './core'
 import { shopOfRequest } from './shared'
-import { dispatchRoute } from '../dispatch'
+import { dispatchRoute } from '../books/dispatch'
 
 // Order-goods documents (订货单): saving (new, drafts and changes of a saved document, with goods coming
 // back on negative lines), the detail, the change check, the change history, the deliveries and their

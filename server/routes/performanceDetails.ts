@@ -4,7 +4,7 @@ import { encodePng } from './pictures'
 import {
   change, dayText, earlier, figures, lastYear, periodOf, reach, recharges, round2, shopName, shopsOf, spanDays, staffName, targetOf, tickets, today, within, ymdOf,
   type Dated, type Period, type Ticket,
-} from '../storePerformanceBook'
+} from '../books/storePerformanceBook'
 
 // Behind the store cards and beside them: a shop's trend by hour, day, week and month, its payment split,
 // its sales day by day; the staff report by staff member and shop; the goods-class report and trend.

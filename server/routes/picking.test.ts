@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useStandIn, type StandInApp } from '../testing'
 import { stockOf } from './goods'
-import { salesOrderBySn } from '../salesOrders'
+import { salesOrderBySn } from '../books/salesOrders'
 
 let app: StandInApp
 let demo: string

@@ -29,10 +29,10 @@ import {
   taskRow,
   newTask,
   type Owing,
-} from '../picking'
+} from '../books/picking'
 import { staffById, shopById } from './auth'
-import { salesOrderBySn, saveSalesOrder } from '../salesOrders'
-import { takeFromPlaces } from '../dispatch'
+import { salesOrderBySn, saveSalesOrder } from '../books/salesOrders'
+import { takeFromPlaces } from '../books/dispatch'
 import { fileUrl } from './upload'
 import { shopOfRequest } from './shared'
 

@@ -6,7 +6,7 @@ import { filterRows } from './filter'
 import { allWares, changeStock, placeById, productById, skusOfProduct, stockOf, type Product } from './goods'
 import { allProducts, idList, type Attributes } from './picker'
 import { shopOfRequest } from './shared'
-import { onlineShops, shopListOf } from '../onlineShops'
+import { onlineShops, shopListOf } from '../books/onlineShops'
 
 // The goods tab: the product lists with their filters, sorts and totals, the main store's list and the
 // recycle bin, the batch actions (states kept here), member visibility, ware places, the mall sync,

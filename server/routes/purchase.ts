@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
-import { DocumentStore, bookStock, matchesSelector, onceEach, pageRows, stateRefusal, STATE_CHANGED, STATE_TABLES, takeFromLines, type DocumentAction } from '../documents'
+import { DocumentStore, bookStock, matchesSelector, onceEach, pageRows, stateRefusal, STATE_CHANGED, STATE_TABLES, takeFromLines, type DocumentAction } from '../books/documents'
 import { readAll, readMoney, readQuantity } from '../numbers'
 import { shopById, staffById } from './auth'
 import { changeStock, productById, skuById, skusOfProduct, stockOf } from './goods'
@@ -8,8 +8,8 @@ import { expenseTypes } from './picker'
 import { filterRows } from './filter'
 import { supplierRecord } from './suppliers'
 import { MODULE } from '../fixtures/permissions'
-import { removeRepairs, repairRecords, resetRepairs, type Repair } from '../purchaseRepairs'
-import { dropPurchaseReceipt, purchaseReceiptFor, purchaseReceived } from '../dispatch'
+import { removeRepairs, repairRecords, resetRepairs, type Repair } from '../books/purchaseRepairs'
+import { dropPurchaseReceipt, purchaseReceiptFor, purchaseReceived } from '../books/dispatch'
 
 // Purchase documents: orders, inbound notes, returns and repairs in one store the purchase hub lists,
 // with what each action does to them (audit, void, delete, receiving tasks, cancelled inbound), the

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, page, type ServerContext } from '../context'
-import { dayText, periodOf, recharges, round2, shopName, shopsOf, staffName, tickets, within } from '../storePerformanceBook'
+import { dayText, periodOf, recharges, round2, shopName, shopsOf, staffName, tickets, within } from '../books/storePerformanceBook'
 import { customerName } from './market'
 
 // The receipts of a period, one row per ticket payment and recharge of the book, narrowed by shops, staff,

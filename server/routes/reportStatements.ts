@@ -7,7 +7,7 @@ import { bodyOf, fail, fixture, money, ok, page, present, text, type ServerConte
 import { shopById, staffById } from './auth'
 import { shopOfRequest } from './shared'
 import { productById, skuById, stockOf } from './goods'
-import { allSalesOrders, type SalesOrder } from '../salesOrders'
+import { allSalesOrders, type SalesOrder } from '../books/salesOrders'
 
 type Row = Record<string, any>
 type Line = [number, number, number]

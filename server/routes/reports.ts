@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, ok, type Envelope, type ServerContext } from '../context'
-import { ledgerRows } from '../documents'
+import { ledgerRows } from '../books/documents'
 import { shopById, staffById } from './auth'
 import { roleShops } from './filter'
 import { soldTickets } from './market'

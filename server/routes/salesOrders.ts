@@ -22,7 +22,7 @@ import {
   type OrderLine,
   type OrderPays,
   type SalesOrder,
-} from '../salesOrders'
+} from '../books/salesOrders'
 import { productById, skuById, stockOf } from './goods'
 import { shopOfRequest } from './shared'
 import { shopById, staffById } from './auth'

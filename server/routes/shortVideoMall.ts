@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, jsonField, ok, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { readMoney, readQuantity } from '../numbers'
-import { onlineShops, shopByWdId } from '../onlineShops'
+import { onlineShops, shopByWdId } from '../books/onlineShops'
 import { productById, skusOfProduct } from './goods'
 
 // What a product is published with on the short-video shops (Douyin 1, Kuaishou 2): the platform's

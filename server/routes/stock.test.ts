@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn, type StandInApp } from '../testing'
-import { applyStock, ledgerRows } from '../documents'
+import { applyStock, ledgerRows } from '../books/documents'
 import { placeStockOf, stockOf } from './goods'
 
 let app: StandInApp

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, ok, page, present, text, type ServerContext } from '../context'
-import { ledgerRows, resetLedger, type LedgerRow } from '../documents'
+import { ledgerRows, resetLedger, type LedgerRow } from '../books/documents'
 import { MODULE } from '../fixtures/permissions'
 import { allShops, shopById, staffById } from './auth'
 import { allWares, placeById, productById, skuById, stockRows, type StockRecord } from './goods'

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, page, present, text, type ServerContext } from '../context'
-import { bookLedger } from '../documents'
+import { bookLedger } from '../books/documents'
 import { MODULE } from '../fixtures/permissions'
 import { staffById } from './auth'
 import { allWares, placeById, productById, skuById, stockRows, type StockRecord } from './goods'

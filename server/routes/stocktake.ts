@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, jsonField, ok, page, text, type RouteRight, type ServerContext } from '../context'
 import { readQuantity } from '../numbers'
-import { allows, matchesSelector, onceEach, setCountedPlaceStock, setCountedStock, STATE_TABLES } from '../documents'
+import { allows, matchesSelector, onceEach, setCountedPlaceStock, setCountedStock, STATE_TABLES } from '../books/documents'
 import { shopById, staffById } from './auth'
 import { placeById, placeStockOf, productById, skuById, skusOfProduct, stockOf, stockRows } from './goods'
 import { shopOfRequest, warehouseRecords } from './shared'

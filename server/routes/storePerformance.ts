@@ -4,7 +4,7 @@ import { dayFigures } from './performanceDetails'
 import {
   change, dayNo, earlier, figures, lastYear, pct, reach, recharges, resetBook, round2, shopName, shopsOf, spanDays, targetOf, tickets, today, within, ymdOf,
   periodOf, type Period,
-} from '../storePerformanceBook'
+} from '../books/storePerformanceBook'
 
 // The store performance report: per shop of the role's list, the figures of a period by real income or
 // by real sales, ranked by their head figure, 10 a page, and the totals of either.

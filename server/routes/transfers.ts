@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, ok, page, present, text, type RouteRight, type ServerContext } from '../context'
-import { allows, onceEach, shortages, STATE_TABLES, takeFromLines } from '../documents'
+import { allows, onceEach, shortages, STATE_TABLES, takeFromLines } from '../books/documents'
 import { readQuantity } from '../numbers'
-import { stores, wareStores, type StoreTransfer, type TransferLine, type WareTransfer } from '../storeTransfers'
-import { takenInOf } from '../dispatch'
+import { stores, wareStores, type StoreTransfer, type TransferLine, type WareTransfer } from '../books/storeTransfers'
+import { takenInOf } from '../books/dispatch'
 import { MODULE } from '../fixtures/permissions'
 import { shopById, staffById } from './auth'
 import { registerSaleInfoFormat, type CopyLine } from './core'
@@ -713,4 +713,4 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
   })
 }
 
-export { storeTransferList, type StoreTransfer, type TransferLine } from '../storeTransfers'
+export { storeTransferList, type StoreTransfer, type TransferLine } from '../books/storeTransfers'
