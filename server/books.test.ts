@@ -4,8 +4,8 @@ import { useStandIn, type StandInApp } from './testing'
 import { allSalesOrders } from './books/salesOrders'
 import { allBills, billById, heldOf } from './books/consignmentBills'
 import { repairRecords } from './books/purchaseRepairs'
-import { skusOfProduct, stockOf, stockRows } from './routes/goods'
-import { hubTickets } from './routes/market'
+import { skusOfProduct, stockOf, stockRows } from './books/goods'
+import { hubTickets } from './books/tickets'
 
 // The examples of writes that once got through, tried as a hostile or unlucky user would: each is
 // refused with the app's words and changes nothing, or is booked once.

@@ -4,9 +4,9 @@
  */
 import { id, money, num, present, text } from '../context'
 import { afterSaleById, allAfterSales, type AfterSale } from './afterSales'
-import { productById, skuById } from '../routes/goods'
-import { shopById, staffById } from '../routes/auth'
-import { defaultWareOfShop, warehouseRecords } from '../routes/shared'
+import { productById, skuById } from './goods'
+import { shopById, staffById } from './staff'
+import { defaultWareOfShop, warehouseRecords } from './warehouses'
 
 type Row = Record<string, any>
 

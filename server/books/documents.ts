@@ -5,7 +5,7 @@
  */
 import { id, jsonField, money, num, present, text } from '../context'
 import { readMoney, readQuantity } from '../numbers'
-import { changeStock, defaultWareOf, productById, skuById, stockOf, stockRows } from '../routes/goods'
+import { changeStock, defaultWareOf, productById, skuById, stockOf, stockRows } from './goods'
 
 type Row = Record<string, any>
 

@@ -7,8 +7,8 @@
 import { fixture, money } from '../context'
 import { allSalesOrders, paid, salesOrderById, salesOrderBySn, type OrderLine, type SalesOrder } from './salesOrders'
 import { afterTaken, type AfterSaleLine } from './afterSales'
-import { productById, skuById } from '../routes/goods'
-import { staffById } from '../routes/auth'
+import { productById, skuById } from './goods'
+import { staffById } from './staff'
 
 type Row = Record<string, any>
 

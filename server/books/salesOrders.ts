@@ -8,8 +8,8 @@
  * `afterNums` cancelled; owed (`notDistNumber`) is what is neither distributed nor cancelled.
  */
 import { fixture, money } from '../context'
-import { staffById, shopById } from '../routes/auth'
-import { productById, skuById, stockOf } from '../routes/goods'
+import { staffById, shopById } from './staff'
+import { productById, skuById, stockOf } from './goods'
 
 type Row = Record<string, any>
 

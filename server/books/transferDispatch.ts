@@ -4,7 +4,7 @@
  */
 import { num } from '../context'
 import { nowText, newOutId, skuFields, staffName } from './dispatch'
-import { stockOf } from '../routes/goods'
+import { stockOf } from './goods'
 import type { StoreTransfer } from './storeTransfers'
 
 type Row = Record<string, any>

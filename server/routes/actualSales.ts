@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { asksReport, mainRight, sharedReport } from './statementDetails'
+import { asksReport, mainRight, sharedReport } from '../books/statementDetails'
 import { bodyOf, fail, page, type ServerContext } from '../context'
 import { figures, periodOf, recharges, round2, shopName, shopsOf, tickets, within } from '../books/storePerformanceBook'
 

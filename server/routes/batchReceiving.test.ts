@@ -2,8 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useStandIn, type StandInApp } from '../testing'
 import { ledgerRows } from '../books/documents'
-import { skuById, stockRows } from './goods'
-
+import { skuById, stockRows } from '../books/goods'
 let app: StandInApp
 let token: string
 useStandIn((a, t) => {

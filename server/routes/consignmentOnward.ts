@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, jsonField, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
-import { staffById } from './auth'
-import { productById, serverCart, skuById } from './goods'
-import { registerSaleInfoFormat, type CopyLine } from './core'
+import { staffById } from '../books/staff'
+import { productById, serverCart, skuById } from '../books/goods'
+import { registerSaleInfoFormat, type CopyLine } from '../books/saleInfoFormats'
 import { perSku, registerTicketSource, type TicketLine } from '../books/ticketSources'
 import {
   allBills, billById, COST_NAMES, customerName, heldOf, lineView, newBill, OPEN_STATES, PARTNER_BILLS, settleState, takenCodes, type Bill,

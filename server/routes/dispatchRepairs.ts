@@ -3,7 +3,7 @@ import { bodyOf, fail, id, num, ok, type ServerContext } from '../context'
 import { repairById, settledState, REPAIR_STATE_NAMES, type Repair, type RepairLine } from '../books/purchaseRepairs'
 import { allows, STATE_TABLES } from '../books/documents'
 import { putOnPlace, takeFromPlaces, wareName, shopName, staffName } from '../books/dispatch'
-import { productById, skuById, wareStockOf } from './goods'
+import { productById, skuById, wareStockOf } from '../books/goods'
 
 // The repair notes of the dispatch desk: the goods of a purchase repair sent out to the supplier and
 // received back, each moving the repair warehouse's stock. What was sent is kept here, by repair line.

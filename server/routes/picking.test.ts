@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn, type StandInApp } from '../testing'
-import { stockOf } from './goods'
+import { stockOf } from '../books/goods'
 import { salesOrderBySn } from '../books/salesOrders'
 
 let app: StandInApp

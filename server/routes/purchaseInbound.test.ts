@@ -2,8 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useStandIn, type StandInApp } from '../testing'
 import { ledgerRows } from '../books/documents'
-import { placeStockOf, skusOfProduct, stockOf } from './goods'
-
+import { placeStockOf, skusOfProduct, stockOf } from '../books/goods'
 let app: StandInApp
 let demo: string
 useStandIn((a, t) => {

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, ok, type ServerContext } from '../context'
-import { dayFigures } from './performanceDetails'
+import { dayFigures } from '../books/performanceDetails'
 import {
-  change, dayNo, earlier, figures, lastYear, pct, reach, recharges, resetBook, round2, shopName, shopsOf, spanDays, targetOf, tickets, today, within, ymdOf,
+  change, dayNo, earlier, figures, lastYear, pct, reach, recharges, round2, shopName, shopsOf, spanDays, targetOf, tickets, today, within, ymdOf,
   periodOf, type Period,
 } from '../books/storePerformanceBook'
 
@@ -81,7 +81,6 @@ const PAD_FROM = 100000
 
 export default async function storePerformance(app: FastifyInstance, ctx: ServerContext) {
   ctx.onReset(() => {
-    resetBook()
     padded = 0
   })
 
