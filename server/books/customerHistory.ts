@@ -284,7 +284,6 @@ export function visitsOf(): { day: string; times: string[]; consume: number }[] 
 
 export const reqOf = (req: FastifyRequest): Row => bodyOf(req)
 
-
 export function visitFigures(days: { n: number; consume: number }[]) {
   const visits = days.reduce((s, d) => s + d.n, 0)
   const amount = money(days.reduce((s, d) => s + d.consume, 0))

@@ -81,7 +81,6 @@ export function stockRecord(d: PurchaseDoc, sort = 1): Row {
 /** The return reasons are the property dictionary of type 13. */
 export const reasonName = (reasonId: number) => (propertyRows({ type_id: 13 }) ?? []).find((r) => r.f_id === reasonId)?.f_name ?? ''
 
-
 /** Puts a submitted inbound's goods into stock, each line on its place. */
 export function bookInbound(d: PurchaseDoc, opMan: string): void {
   for (const l of d.lines) bookStock(l.sku_id, d.shop_id, l.number, d.ware_id, { kind: '采购', orderId: d.order_id, batchNo: String(d.order_id), opMan }, l.place_id || undefined)
@@ -174,7 +173,6 @@ export function ticketAnswer(t: SupplierTicket): Row {
 }
 
 export const skuOfIndex = (productId: number, index: number) => skusOfProduct(productId)[index]?.sku_id ?? 0
-
 
 /** The goods of a style number: the product that has it, or a new one with the colours and sizes of the receipt. */
 export function goodsFor(psn: string, name: string, rows: Row[], supplyId: number, price: number, sell: number): Product {

@@ -14,7 +14,6 @@ import { owedShiftFormat } from './replenish'
 
 export type Row = Record<string, any>
 
-
 export interface SourceRow {
   product_id: number
   sku_id: number
@@ -201,7 +200,6 @@ export function owedFormat(b: Row) {
     pro_list: groupLines(lines, (l) => ({ price: wanted.get(l.sku_id)!.price, dis_rate: wanted.get(l.sku_id)!.dis_rate, is_gb: false })),
   }
 }
-
 
 // ---- the life of a store transfer after its save: audit, void, delete, refusal ----
 

@@ -5,7 +5,6 @@ import { fileUrl, storedFile } from '../books/upload'
 import { EDIT, STAFF_MODULE, pictures, sha256 } from '../books/accountPictures'
 
 export default async function account(app: FastifyInstance, ctx: ServerContext) {
-
   app.get('/api/User/GetStaffBasicInfo', async (req) => {
     const s = staffById(Number((req.query as Record<string, unknown>).staffId))
     if (!s) return fail('员工不存在')

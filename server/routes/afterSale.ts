@@ -15,7 +15,6 @@ import { receivingLine, refusalFields } from '../books/returnReceiving'
 import { PAY_NAMES, type Row, STATE_NAMES, TYPE_NAMES, asTicketLine, boughtBy, boundProblem, customers, now, hubRow, readRows, reasonName } from '../books/afterSaleSaves'
 
 export default async function afterSale(app: FastifyInstance, ctx: ServerContext) {
-
   // A new document needs no right; changing a saved one needs button 2.
   const editRight: RouteRight = { of: (req) => (present(bodyOf(req).order_id) && String(bodyOf(req).order_id) !== '0' ? { module: MODULE.salesReturn, button: 2 } : 'open') }
   app.post('/api/OutOrder/EditOutOrder', { config: { right: editRight, once: true } }, async (req) => {

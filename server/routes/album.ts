@@ -6,7 +6,6 @@ import { shopOfRequest } from '../scope'
 import { ALBUM, DAY_PAGE, DAYS, drawAlbum, drawn, EDIT, failing, FEED_PAGE, feedPage, FOLLOWED, granted, matches, MAX_TEXT, NO_MINI_SHOP_MSG, OUTFIT_WITHOUT_PAGE, outfits, pending, type Picture, pictureById, pictureIds, product, productOut, products, type Row, seedProducts, setFeedSize, setProducts, SHARE_CODE_PREFIX, SHOP_WITHOUT_MINI_SHOP, userInfo } from '../books/album'
 
 export default async function album(app: FastifyInstance, ctx: ServerContext) {
-
   const READ = { config: { right: { module: ALBUM } } }
 
   app.post('/api/User/GetUserInfo', { config: { right: 'read' } }, async (req) => {

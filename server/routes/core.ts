@@ -3,7 +3,6 @@ import { fail, ok, type ServerContext } from '../context'
 import { data, param, registry } from '../books/saleInfoFormats'
 
 export default async function core(app: FastifyInstance, ctx: ServerContext) {
-
   app.post('/api/Product/AnalyzeSnowflakeId', { config: { right: 'read' } }, async (req) => {
     const id = param(req, 'snowflakeId')
     if (!/^\d+$/.test(id)) return fail('参数错误')

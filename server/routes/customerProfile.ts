@@ -7,7 +7,6 @@ import { moneyHistory } from '../books/salesHub'
 import { adjustments, balanceOf, customerOf, inRange, labels, movement, NO_RIGHT, params, PAY_FIELD, paysOf, pointsOf, profile, record, type Row, setPadTo, shopName, staffName, stamp, statement, tags, takeNextAdjust, takeNextAttached, trend } from '../books/customerProfile'
 
 export default async function customerProfileArea(app: FastifyInstance, ctx: ServerContext) {
-
   app.post('/__test/customerProfile/pad', async (req) => {
     setPadTo(Math.max(0, Math.min(10_000, id((req.body as Row)?.count))))
     return { ok: true }

@@ -5,7 +5,6 @@ import { OTHER_SHOP, ownShop } from '../scope'
 import { deposits, setDeposits } from '../books/deposits'
 
 export default async function deposits_(app: FastifyInstance, ctx: ServerContext) {
-
   // For the deposits list's benchmark: shop 1's deposits padded to `count` (0 leaves the fixture's own).
   app.post('/__test/deposits/pad', async (req) => {
     const count = Math.min(5000, id(bodyOf(req).count))

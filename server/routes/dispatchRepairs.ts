@@ -7,7 +7,6 @@ import { wareStockOf } from '../books/goods'
 import { RECEIVE, type Row, SHIP, deliveryInfo, receiptNote, sent, sentOf, whole } from '../books/dispatchRepairs'
 
 export default async function dispatchRepairs(app: FastifyInstance, _ctx: ServerContext) {
-
   app.post('/api/PurchaseRepair/ReceiptInfo', { config: { right: 'read' } }, async (req) => {
     const r = repairById(bodyOf(req).id)
     return r ? ok(receiptNote(r)) : fail('返修单不存在')

@@ -3,7 +3,6 @@ import { ok, type ServerContext } from '../context'
 import { edition, type Edition, page, setEdition } from '../books/edition'
 
 export default async function editionArea(app: FastifyInstance, _ctx: ServerContext) {
-
   app.post('/api/Bases/GetEdition', { config: { right: 'read' } }, async () => ok({ ...edition }))
 
   /** Tests announce another edition: {editionNo, updateMethod}. */

@@ -4,7 +4,6 @@ import { FAIR_MODULE } from '../fixtures/permissions'
 import { AUDIT_NAMES, chinaNow, dayOf, daysBetween, drawPhoto, inRange, PAGE_SIZE_MAX, pallets, param, percent, records, REMARK_MAX, setSignUps, type SignUp, signUps, validDay } from '../books/fair'
 
 export default async function fair(app: FastifyInstance, ctx: ServerContext) {
-
   const fairs = () => pallets.filter((p) => p.orderPlacingMeeting === 1)
   /** The sign-ups of one fair, or of every fair when none is named. */
   const ofFair = (palletId: number) => signUps.filter((s) => (palletId ? s.palletId === palletId : fairs().some((p) => p.palletId === s.palletId)))

@@ -10,7 +10,6 @@ import { stateUnread, unreadTotal } from '../books/pushes'
 import { ANSWER_ONLY, BUTTON_MODIFY, chinaDay, data, iconOf, MAX_MODULES, money, myModules, num, param, settings, sold, STAFF_NAMES, takeNextSettingsId } from '../books/shopSettings'
 
 export default async function home(app: FastifyInstance, ctx: ServerContext) {
-
   const userOf = (req: FastifyRequest) => ctx.session(req).userId
   const shopOf = (userId: number) => staffById(userId)?.shopId ?? 0
 

@@ -5,7 +5,6 @@ import { type Product, productById, skuById, skusOfProduct } from '../books/good
 import { buttonOfKind, checkTemplate, data, labelRow, now, num, PICTURES, PRINT_SETTINGS, setTemplates, takeNextTemplateId, templateRow, templates, templateWhole } from '../books/labels'
 
 export default async function labels(app: FastifyInstance, ctx: ServerContext) {
-
   app.get('/label-pictures/:name', async (req, reply) => {
     const svg = PICTURES[(req.params as { name: string }).name]
     if (!svg) return reply.code(404).send('not found')

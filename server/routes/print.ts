@@ -3,7 +3,6 @@ import { bodyOf, fail, jsonField, ok, type ServerContext } from '../context'
 import { PRINT_SETTINGS, TICKET_TEMPLATE, checkRows, data, defaults, salesSets, setOf, shopOf } from '../books/print'
 
 export default async function print(app: FastifyInstance, ctx: ServerContext) {
-
   app.post('/api/Bases/GetSalesPrintSet', { config: { right: 'read' } }, async (req) => {
     const q = req.query as Record<string, unknown>
     return ok(setOf(shopOf(req, ctx, q.shopId)))

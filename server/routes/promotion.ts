@@ -6,7 +6,6 @@ import { allProducts, productById, skusOfProduct, stockOf } from '../books/goods
 import { daysFrom, DELETE, MAX_BATCH, MAX_GOODS, MODIFY, NEW, plans, planState, type Row, setPlans, timeOf, TYPES } from '../books/promotion'
 
 export default async function promotion(app: FastifyInstance, ctx: ServerContext) {
-
   const shopOf = (req: FastifyRequest) => staffById(ctx.session(req).userId)?.shopId ?? 1
   const stock = (productId: number, shop: number) => skusOfProduct(productId).reduce((t, s) => t + stockOf(s.sku_id, shop), 0)
 

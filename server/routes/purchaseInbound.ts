@@ -10,7 +10,6 @@ import { newRepairLineId, repairById, type RepairLine, returnableOf, saveRepair,
 import { ADD, badPlace, booked, bookInbound, copyLinesOf, COST_BUTTON, data, defaultWare, docs, goodsFor, isDate, MODIFY, placesSent, priceRule, REASONS, repairCopyLines, repairRecord, type Row, setPriceRule, stockRecord, ticketAnswer } from '../books/purchaseInbound'
 
 export default async function purchaseInbound(app: FastifyInstance, ctx: ServerContext) {
-
   const userOf = (req: FastifyRequest) => ctx.session(req).userId
   const masked = (req: FastifyRequest) => !ctx.hasRight(userOf(req), MODULE.goods, COST_BUTTON)
   const mayRead = (req: FastifyRequest, module: number) => {

@@ -17,7 +17,6 @@ import { accountLinesReport } from '../books/statementDetails'
 import { allOrders, controlled, customerName, customers, data, day, debtOf, findTicket, historyEntry, hubSalesOrders, type HubTicket, idList, inRange, ledger, ledgerRows, ledgerTotals, lineFilter, lineTotals, marks, now, orderFilter, orderLine, orderStateMatches, orderTotals, pageOf, params, PAY_FIELDS, PAY_NAMES, readPays, receivable, returnRows, type Row, salesOrderLines, salesOrderRow, setOrderState, shopToday, storeOrders, sum, takeNextControl, takeNextReceipt, ticketLine, ticketLines, ticketRows, withOrderStates } from '../books/salesHub'
 
 export default async function salesHub(app: FastifyInstance, ctx: ServerContext) {
-
   const NO_RIGHT_TEXT = '无权限,请联系管理员'
   const NO_RIGHT = fail(NO_RIGHT_TEXT)
   /** Lists need the sales top module. */

@@ -4,7 +4,6 @@ import { readQuantity } from '../numbers'
 import { countyById, countyOwner, groups, groupText, groupTree, type Member, nextGroup, RIGHT, takeNextGroup } from '../books/salesRegions'
 
 export default async function salesRegions(app: FastifyInstance, _ctx: ServerContext) {
-
   app.post('/api/OVSalesOrder/GetRegionalMinSaleSetting', { config: { right: 'read' } }, async () =>
     ok(groups.map((g) => ({ groupId: g.groupId, miniNum: g.miniNum, maxCusNum: g.maxCusNum, text: groupText(g) }))))
 

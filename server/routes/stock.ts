@@ -8,7 +8,6 @@ import { shopOfRequest } from '../scope'
 import { data, goodsFields, ids, LEDGER_KINDS, logs, params, productRow, type Row, skuMatches, truthy, wareName } from '../books/stock'
 
 export default async function stock(app: FastifyInstance, ctx: ServerContext) {
-
   const shopParam = (req: FastifyRequest, v: unknown) => id(v) || shopOfRequest(ctx, req)
 
   app.post('/api/Shop/ShopHome', { config: { right: 'read' } }, async (req) => {

@@ -8,7 +8,6 @@ import { shopOfRequest } from '../scope'
 import { ADD_BUTTON, CANCEL_BUTTON, data, type GoodsRequest, header, lineRow, type RequestLine, requests, type Row, takeNextLine, takeNextSn, wareOf } from '../books/wantGoods'
 
 export default async function wantGoods(app: FastifyInstance, ctx: ServerContext) {
-
   const params = (req: FastifyRequest): Row => ({ ...(req.query as Row), ...bodyOf(req) })
 
   /**
