@@ -1,75 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, jsonField, ok, page, type ServerContext } from '../context'
+import { bodyOf, fail, jsonField, ok, page, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
-import { accountsOf, cancelStaff, roleTree, shopById, staffById } from './auth'
-import { monthTargets } from './salesTargets'
-import { soldTickets } from './market'
-import { isBoss } from './reports'
-import { sharedPanelAnswer } from './bossDashboard'
-import { allTasks, taskRow } from '../picking'
-import { stateUnread, unreadTotal } from '../pushes'
-
-// Home: the user's menu and its editor, the shop figures and counters, the shop accounts, the
-// device authorisation, the me page's figures, and the per-shop system settings.
-
-interface HomeFixture {
-  myModules: Record<string, number[]>
-  tasks: Record<string, { id: number; title: string; productNum: number; toBeDistNum: number }[]>
-  shopFigures: Record<string, Record<string, unknown>>
-  authorizationCodes: string[]
-  supplierCodes: { XSD: string[]; DHD: string[] }
-  presell: Record<string, boolean>
-  /** Members who see everyone's folders and pictures in the cloud drive. */
-  photo: Record<string, boolean>
-  staffTargets: Record<string, Record<string, number>>
-  shopTargets: Record<string, Record<string, number>>
-  memberCards: { card_id: number; card_name: string }[]
-  settings: Record<string, Record<string, unknown>>
-}
-
-export const MAX_MODULES = 11
-
-/** One field of a shop's system settings as it stands (the customer list reads `isWms`). */
-export let shopSettingOf: (shopId: number, field: string) => unknown = () => undefined
-const BUTTON_MODIFY = 2
-
-/** Fields that only answers carry: the back end's names for the ids beside them. */
-const ANSWER_ONLY = new Set([
-  'isModifySalesPrice', 'isOpenSalesDis', 'isModifySalesPriceByStaffNames', 'isOpenSalesDisByStaffNames', 'updOrderStaffIdNames',
-  'updOrderFinanceNames', 'updOrderNoLimitStaffNames', 'replenishShopName', 'declineCardName',
-])
-const STAFF_NAMES: Record<string, string> = {
-  isModifySalesPriceByStaffIds: 'isModifySalesPriceByStaffNames',
-  isOpenSalesDisByStaffIds: 'isOpenSalesDisByStaffNames',
-  updOrderStaffIds: 'updOrderStaffIdNames',
-  updOrderFinances: 'updOrderFinanceNames',
-  updOrderNoLimitStaffIds: 'updOrderNoLimitStaffNames',
-}
-
-const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
-const money = (v: number) => Math.round(v * 100) / 100
-const iconOf = (id: number) => `/module-icons/${id}.svg`
-// The business keeps China time: a day's figures are the tickets of that day there, whatever the host's zone.
-const CHINA_MS = 8 * 3600 * 1000
-const chinaDay = (utc: string | number) => new Date((typeof utc === 'number' ? utc : Date.parse(`${utc.replace(' ', 'T')}Z`)) + CHINA_MS).toISOString().slice(0, 10)
-const sold = () => soldTickets().map((t) => ({ ...t, day: chinaDay(t.at) }))
-
-function param(req: FastifyRequest, name: string): unknown {
-  return (req.query as Record<string, unknown>)[name] ?? bodyOf(req)[name]
-}
+import { accountsOf, cancelStaff, roleTree, shopById, staffById } from '../books/staff'
+import { monthTargets } from '../books/salesTargets'
+import { isBoss } from '../books/reports'
+import { sharedPanelAnswer } from '../books/bossDashboard'
+import { allTasks, taskRow } from '../books/picking'
+import { stateUnread, unreadTotal } from '../books/pushes'
+import { ANSWER_ONLY, BUTTON_MODIFY, chinaDay, data, iconOf, MAX_MODULES, money, myModules, num, param, settings, sold, STAFF_NAMES, takeNextSettingsId } from '../books/shopSettings'
 
 export default async function home(app: FastifyInstance, ctx: ServerContext) {
-  let data: HomeFixture
-  let myModules: Map<number, number[]>
-  let settings: Map<number, Record<string, unknown>>
-  let nextSettingsId = 100
-  ctx.onReset(() => {
-    data = fixture<HomeFixture>('home.json')
-    myModules = new Map(Object.entries(data.myModules).map(([k, v]) => [Number(k), [...v]]))
-    settings = new Map(Object.entries(data.settings).map(([k, v]) => [Number(k), v]))
-    shopSettingOf = (shopId, field) => settings.get(shopId)?.[field]
-  })
-
   const userOf = (req: FastifyRequest) => ctx.session(req).userId
   const shopOf = (userId: number) => staffById(userId)?.shopId ?? 0
 
@@ -286,7 +226,7 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
   app.post('/__test/home/setting', async (req) => {
     const b = bodyOf(req)
     const shopId = num(b.shopId) || 1
-    const record = settings.get(shopId) ?? { f_Id: nextSettingsId++ }
+    const record = settings.get(shopId) ?? { f_Id: takeNextSettingsId() }
     record[String(b.field)] = b.value
     settings.set(shopId, record)
     return ok(null)
@@ -303,7 +243,7 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
   app.post('/__test/settings', async (req) => {
     const { shopId = 1, ...patch } = (req.body ?? {}) as Record<string, unknown>
     const at = num(shopId)
-    settings.set(at, { ...(settings.get(at) ?? { f_Id: nextSettingsId++ }), ...patch })
+    settings.set(at, { ...(settings.get(at) ?? { f_Id: takeNextSettingsId() }), ...patch })
     return { ok: true }
   })
 
@@ -313,7 +253,7 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     const b = bodyOf(req)
     if (b.shopId !== undefined && num(b.shopId) !== shopId) return fail('只能修改本店的系统参数')
     const before = settings.get(shopId)
-    const record: Record<string, unknown> = { f_Id: before?.f_Id ?? nextSettingsId++ }
+    const record: Record<string, unknown> = { f_Id: before?.f_Id ?? takeNextSettingsId() }
     // Every field the page sends is taken; a field it leaves out is cleared.
     for (const [k, v] of Object.entries(b)) if (k !== 'shopId' && k !== 'f_Id' && !ANSWER_ONLY.has(k)) record[k] = v
     for (const [ids, names] of Object.entries(STAFF_NAMES)) {

@@ -1,0 +1,365 @@
+/**
+ * What every document area of the stand-in shares (sales tickets today; orders, purchases and
+ * transfers next): reading the sent lines, holding its documents by id, and stock taken out or put
+ * back, with the shortages a submission would cause.
+ */
+import { id, jsonField, money, num, present, text } from '../context'
+import { readMoney, readQuantity } from '../numbers'
+import { changeStock, defaultWareOf, productById, skuById, stockOf, stockRows } from './goods'
+
+type Row = Record<string, any>
+
+export interface Line {
+  product_id: number
+  sku_id: number
+  num: number
+  price: number
+  dis_rate: number
+  subTotal: number
+  adjust: boolean
+  act_id: number | string
+  act_name: string
+  remarks: Row[]
+  original_price: number
+  is_gift: boolean
+}
+
+/** A document that moves stock: the lines of one shop and warehouse, and whether their stock is out. */
+export interface StockDocument {
+  shop_id: number
+  ware_id: number
+  lines: Line[]
+  /** Stock was lowered for these lines (a draft or a document awaiting approval lowers none). */
+  stockApplied: boolean
+}
+
+/** Documents by id, numbered on from a fixture's first id; emptied on every reset. */
+export class DocumentStore<T extends { order_id: number }> {
+  private docs = new Map<number, T>()
+  private next = 1
+
+  reset(firstId: number): void {
+    this.docs = new Map()
+    this.next = firstId
+  }
+  newId(): number {
+    return this.next++
+  }
+  get(docId: unknown): T | undefined {
+    return this.docs.get(id(docId))
+  }
+  save(doc: T): void {
+    this.docs.set(doc.order_id, doc)
+  }
+  remove(docId: unknown): void {
+    this.docs.delete(id(docId))
+  }
+  values(): T[] {
+    return [...this.docs.values()]
+  }
+}
+
+/** The lines of `order_product`, or the refusal's message. */
+export function readLines(b: Row): Line[] | string {
+  const raw = jsonField<unknown>(b.order_product, null)
+  if (!Array.isArray(raw)) return '参数错误'
+  const out: Line[] = []
+  let owner: number | undefined
+  for (const r of raw as Row[]) {
+    const sku = skuById(r?.sku_id)
+    if (!sku) return '商品不存在'
+    // Ticket lines may be negative (goods taken back on the ticket).
+    const q = readQuantity(r.num, '商品数量', 'signed')
+    if (!q.ok) return q.msg
+    const n = q.value
+    const sent = readMoney(r.sell_price, '单价', { fallback: 0 })
+    if (!sent.ok) return sent.msg
+    const gift = r.dis_rate === undefined && owner !== undefined && sku.product_id !== owner
+    if (!gift) owner = sku.product_id
+    let remarks: Row[] = []
+    if (typeof r.remarkList === 'string' && r.remarkList) remarks = jsonField<Row[]>(r.remarkList, [])
+    const price = sent.value
+    const rate = readMoney(r.dis_rate, '折扣', { fallback: 0 })
+    if (!rate.ok) return rate.msg
+    const dis = gift ? 1 : rate.value / 100
+    out.push({
+      product_id: sku.product_id,
+      sku_id: sku.sku_id,
+      num: n,
+      price,
+      dis_rate: dis,
+      subTotal: r.subTotal === undefined || r.subTotal === '' ? money(price * dis * n) : num(r.subTotal),
+      adjust: r.adjust === true || r.adjust === 'true' || r.adjust === 1,
+      act_id: present(r.act_id) ? r.act_id : '',
+      act_name: text(r.act_name),
+      remarks: Array.isArray(remarks) ? remarks : [],
+      original_price: num(r.original_price),
+      is_gift: gift,
+    })
+  }
+  return out
+}
+
+/** The SKUs the warehouse cannot give, as the stock-shortage popup lists them; a held document's own stock counts back. */
+export function shortages(lines: readonly Pick<Line, 'sku_id' | 'num'>[], shopId: number, wareId: number, held: StockDocument | undefined): Row[] {
+  const wanted = new Map<number, number>()
+  for (const l of lines) if (l.num > 0) wanted.set(l.sku_id, (wanted.get(l.sku_id) ?? 0) + l.num)
+  const byProduct = new Map<number, Row>()
+  for (const [skuId, n] of wanted) {
+    const back = held?.stockApplied ? held.lines.filter((l) => l.sku_id === skuId).reduce((t, l) => t + l.num, 0) : 0
+    const have = stockOf(skuId, shopId, wareId || undefined) + back
+    if (n <= have) continue
+    const sku = skuById(skuId)!
+    const p = productById(sku.product_id)!
+    const entry = byProduct.get(p.product_id) ?? { productId: p.product_id, productName: p.product_name, productPsn: p.product_psn, productImage: p.product_img, salesProdcutSkuList: [] }
+    entry.salesProdcutSkuList.push({ skuId, colorName: sku.color_name, sizeName: sku.size_name, skuNum: have, num: n, warePlaceName: '' })
+    byProduct.set(p.product_id, entry)
+  }
+  return [...byProduct.values()]
+}
+
+/** What a stock movement is booked under in the ledger: its kind as the back end names it and its document. */
+export interface LedgerEntry {
+  /** "销售", "采购", "调拨出库", ... */
+  kind: string
+  orderId: number | string
+  batchNo: string
+  opMan: string
+}
+
+/** One ledger row: one SKU moved by one document, the quantity signed (into stock positive). */
+export interface LedgerRow {
+  id: number
+  type_name: string
+  orderId: number | string
+  batch_no: string
+  sku_id: number
+  shop_id: number
+  ware_id: number
+  place_id: number
+  total_num: number
+  op_man: string
+  op_time: string
+}
+
+let ledger: LedgerRow[] = []
+let ledgerNext = 1
+
+/** Starts the ledger afresh (every reset), from the fixture's rows. */
+export function resetLedger(rows: Omit<LedgerRow, 'id'>[] = []): void {
+  ledger = []
+  ledgerNext = 1
+  for (const r of rows) ledger.push({ ...r, id: ledgerNext++ })
+}
+
+/** The ledger, oldest first. */
+export function ledgerRows(): readonly LedgerRow[] {
+  return ledger
+}
+
+const ledgerTime = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
+
+/** Moves one SKU's stock and, with an entry, books the movement in the ledger. */
+export function bookStock(skuId: number, shopId: number, delta: number, wareId: number | undefined, entry?: LedgerEntry, onPlace?: number): void {
+  const placeId = changeStock(skuId, shopId, delta, wareId, onPlace)
+  if (!entry || delta === 0) return
+  ledger.push({
+    id: ledgerNext++,
+    type_name: entry.kind,
+    orderId: entry.orderId,
+    batch_no: entry.batchNo,
+    sku_id: skuId,
+    shop_id: shopId,
+    ware_id: wareId ?? defaultWareOf(shopId)?.ware_id ?? 0,
+    place_id: typeof placeId === 'number' ? placeId : 0,
+    total_num: delta,
+    op_man: entry.opMan,
+    op_time: ledgerTime(),
+  })
+}
+
+/** Books a movement an area made on a stock row itself (by batch and place). */
+export function bookLedger(row: Omit<LedgerRow, 'id' | 'op_time'>): void {
+  if (row.total_num === 0) return
+  ledger.push({ ...row, id: ledgerNext++, op_time: ledgerTime() })
+}
+
+/** Takes the document's stock out (1) or puts it back (-1); with an entry the movement is booked. */
+export function applyStock(t: StockDocument, sign: 1 | -1, entry?: LedgerEntry): void {
+  for (const l of t.lines) bookStock(l.sku_id, t.shop_id, -sign * l.num, t.ware_id || undefined, entry)
+  t.stockApplied = sign === 1
+}
+
+/** Sets a SKU's stock in one warehouse to a counted quantity (a stocktake passed), by the difference. */
+export function setCountedStock(skuId: number, shopId: number, wareId: number, counted: number): void {
+  const have = stockOf(skuId, shopId, wareId)
+  if (counted !== have) changeStock(skuId, shopId, counted - have, wareId)
+}
+
+/** Sets a SKU's stock on one ware place to a counted quantity (a place stocktake passed), batch by batch. */
+export function setCountedPlaceStock(skuId: number, shopId: number, wareId: number, placeId: number, counted: number): void {
+  const recs = stockRows().filter((r) => r.sku_id === skuId && r.ware_id === wareId && r.place_id === placeId)
+  const have = recs.reduce((t, r) => t + r.num, 0)
+  if (counted === have) return
+  if (!recs.length) return void stockRows().push({ sku_id: skuId, shop_id: shopId, ware_id: wareId, place_id: placeId, batch_no: 'P2401', num: counted, gb_num: 0 })
+  // The difference goes on the fullest batch, taking from the others only what it cannot hold.
+  let delta = counted - have
+  for (const r of [...recs].sort((a, b) => b.num - a.num)) {
+    const take = delta < 0 ? Math.max(delta, -r.num) : delta
+    r.num += take
+    delta -= take
+    if (delta === 0) break
+  }
+}
+
+/** What a document list's `state_id` selector asks for: 2 every saved document that is not void, 1 drafts, 4 voids. */
+export function matchesSelector(stateId: number, selector: unknown): boolean {
+  const s = Number(selector)
+  if (s === 1) return stateId === 1
+  if (s === 4) return stateId === 4
+  if (s === 2) return stateId !== 1 && stateId !== 4
+  return true
+}
+
+/**
+ * One page of a document list: `currentpage`/`pageIndex` from 1 and `pagesize`/`pageSize`, the back end's
+ * own page size when none is sent.
+ */
+export function pageRows<T>(rows: T[], params: Record<string, any>, defaultSize: number): T[] {
+  const index = Math.max(1, Math.trunc(Number(params.currentpage ?? params.pageIndex ?? params.pageindex ?? 1)) || 1)
+  const size = Math.max(1, Math.trunc(Number(params.pagesize ?? params.pageSize ?? defaultSize)) || defaultSize)
+  return rows.slice((index - 1) * size, index * size)
+}
+
+// ---- taking pieces off a document's lines, once ----
+
+/** Pieces asked of a document: by SKU, or of one line when `line` names it. */
+export interface Ask {
+  skuId: number
+  num: number
+  line?: unknown
+}
+
+export interface Take<L> {
+  line: L
+  num: number
+}
+
+/**
+ * How asked pieces come off a document's lines (a partial cancel, a refusal, a receipt): asks naming
+ * the same line or SKU are summed first, and no line gives more than `room` says it still holds (its
+ * quantity less what already moved). Either every ask fits and the takes are answered, line by line in
+ * document order, or the first SKU that does not fit and what its lines still hold; nothing is changed.
+ */
+export function takeFromLines<L extends { sku_id: number }>(lines: readonly L[], asks: readonly Ask[], room: (l: L) => number, lineKey?: (l: L) => unknown): Take<L>[] | { skuId: number; room: number } {
+  const wanted = new Map<string, { skuId: number; line?: unknown; num: number }>()
+  for (const a of asks) {
+    const key = a.line !== undefined && lineKey ? `l:${String(a.line)}` : `s:${a.skuId}`
+    const w = wanted.get(key) ?? { skuId: a.skuId, line: lineKey ? a.line : undefined, num: 0 }
+    w.num += a.num
+    wanted.set(key, w)
+  }
+  const left = new Map<L, number>(lines.map((l) => [l, Math.max(0, room(l))]))
+  const takes: Take<L>[] = []
+  for (const w of wanted.values()) {
+    const own = lines.filter((l) => l.sku_id === w.skuId && (w.line === undefined || String(lineKey!(l)) === String(w.line)))
+    const held = own.reduce((t, l) => t + left.get(l)!, 0)
+    if (!own.length || w.num > held) return { skuId: w.skuId, room: held }
+    let rest = w.num
+    for (const l of own) {
+      const n = Math.min(rest, left.get(l)!)
+      if (n <= 0) continue
+      left.set(l, left.get(l)! - n)
+      takes.push({ line: l, num: n })
+      rest -= n
+    }
+  }
+  return takes
+}
+
+// ---- what each document kind's states allow ----
+
+export type DocumentAction = 'edit' | 'audit' | 'refuse' | 'unaudit' | 'void' | 'delete' | 'deliver' | 'receive' | 'reject' | 'merge' | 'return' | 'sell'
+
+/** The states (by the kind's own ids) from which each action may be taken; an action not listed is never allowed. */
+export type StateTable = Readonly<Partial<Record<DocumentAction, readonly number[]>>>
+
+export const STATE_CHANGED = '单据状态已变更'
+
+export const STATE_TABLES = {
+  /** 1 草稿 2 待审核 3 驳回 4 作废 5 待还 6 部分还 7 还版中 8 部分转销 9 已转销 10 已还 20 待发货 21 部分发货 */
+  consignmentBill: {
+    edit: [1, 2, 3],
+    audit: [2, 3],
+    refuse: [2, 3],
+    // Once goods are out with the customer the bill is settled by returns and sales, never voided.
+    void: [1, 2, 3, 20],
+    delete: [1],
+    return: [5, 6, 8],
+    sell: [5, 6, 8],
+  },
+  /** 1 草稿 2 审核中 3 审核未通过 4 已作废 5 待发货 6 部分发货 7 待收货 8 部分收货 9 已完成 */
+  purchaseRepair: {
+    edit: [1, 2, 3],
+    audit: [2],
+    refuse: [2],
+    // Un-auditing and voiding end with the first piece sent to the factory.
+    unaudit: [5],
+    void: [1, 2, 3, 5],
+    delete: [1],
+    deliver: [5, 6],
+    receive: [7, 8],
+  },
+  /** 1 草稿 2 审核中 3 审核未通过 4 已作废 5 待发货 6 部分发货 7 待收货 8 部分收货 9 已入库 10 已拒收 */
+  storeTransfer: {
+    edit: [1, 2, 3],
+    audit: [2, 3],
+    refuse: [2],
+    unaudit: [5],
+    void: [1, 2, 3, 5],
+    delete: [1],
+    deliver: [5, 6],
+    receive: [7, 8],
+    reject: [7, 8],
+  },
+  /** 1 草稿 2 审核中 3 审核未通过 4 已作废 8 已合并 9 已入库 */
+  stocktake: {
+    edit: [1, 2, 3],
+    audit: [2, 3],
+    refuse: [2, 3],
+    // Once its counts are in stock a stocktake stays.
+    delete: [1, 2, 3, 4, 8],
+    merge: [2],
+  },
+  /** Online-shop orders by the platform's state: 2 待审核 11 待发货 3 已发货 4 已取消 */
+  onlineOrder: {
+    audit: [2],
+    refuse: [2],
+    // A waiting shipment can be sent back to the audit queue.
+    unaudit: [11],
+    // The express company can change until the order ships.
+    edit: [2, 11],
+    deliver: [11],
+  },
+} as const satisfies Record<string, StateTable>
+
+/** Whether the kind's table lets `action` be taken from `state`. */
+export function allows(table: StateTable, action: DocumentAction, state: number): boolean {
+  return table[action]?.includes(state) ?? false
+}
+
+/** The refusal when any of the documents is in a state that does not allow the action; nothing is changed then. */
+export function stateRefusal(table: StateTable, action: DocumentAction, states: readonly number[], msg = STATE_CHANGED): string | undefined {
+  return states.every((s) => allows(table, action, s)) ? undefined : msg
+}
+
+/** Each id once, in the order first sent: a batch naming a document twice acts on it once. */
+export function onceEach<T>(ids: readonly T[]): T[] {
+  const seen = new Set<string>()
+  return ids.filter((x) => {
+    const k = String(x)
+    if (seen.has(k)) return false
+    seen.add(k)
+    return true
+  })
+}
