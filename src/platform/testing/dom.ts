@@ -75,5 +75,8 @@ function patchNodeIterator(): void {
   }
 }
 
-patchNodeName()
-patchNodeIterator()
+// Test files that run in plain Node (the stand-in's) have no DOM to mend.
+if (typeof Node !== 'undefined' && typeof Document !== 'undefined') {
+  patchNodeName()
+  patchNodeIterator()
+}
