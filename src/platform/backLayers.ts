@@ -22,10 +22,40 @@ export function openBackLayer(close: Closer): () => void {
 
 const leaving = (el: HTMLElement) => el.style.display === 'none' || [...el.classList].some((c) => c.endsWith('-leave-active'))
 
+const z = (el: Element) => Number(getComputedStyle(el).zIndex) || 0
+
+/**
+ * Whether the overlay is what the eye meets where it lies: a popup put on the body by a page that another
+ * page now covers is still drawn, under the page on top. Its popup (same layer) may lie over it too.
+ * Where nothing can be told (no layout, no hit testing), it counts as seen.
+ */
+function seen(el: HTMLElement): boolean {
+  // A document laid out by no engine (unit tests) cannot tell.
+  if (!(document.documentElement.getBoundingClientRect().height > 0)) return true
+  const r = el.getBoundingClientRect()
+  if (!(r.width > 0 && r.height > 0)) return false
+  const probes: Array<[number, number]> = [
+    [r.left + 1, r.top + 1],
+    [r.right - 1, r.top + 1],
+    [r.left + 1, r.bottom - 1],
+    [r.right - 1, r.bottom - 1],
+    [r.left + r.width / 2, r.top + r.height / 2],
+  ]
+  let told = false
+  for (const [x, y] of probes) {
+    const hit = document.elementFromPoint?.(x, y)
+    if (!hit) continue
+    told = true
+    if (hit === el || el.contains(hit)) return true
+    const popup = hit.closest('.van-popup')
+    if (popup && z(popup) === z(el)) return true
+  }
+  return !told
+}
+
 /** The overlays drawn now, topmost first; `within` says which belong to the screen in front. */
 function overlays(within: (el: Element) => boolean): HTMLElement[] {
-  const shown = [...document.querySelectorAll<HTMLElement>('.van-overlay')].filter((el) => !leaving(el) && within(el) && getComputedStyle(el).display !== 'none')
-  const z = (el: HTMLElement) => Number(getComputedStyle(el).zIndex) || 0
+  const shown = [...document.querySelectorAll<HTMLElement>('.van-overlay')].filter((el) => !leaving(el) && within(el) && getComputedStyle(el).display !== 'none' && seen(el))
   // Later in the document wins a tie, as it draws over.
   return shown.map((el, i) => ({ el, i })).sort((a, b) => z(b.el) - z(a.el) || b.i - a.i).map((x) => x.el)
 }
