@@ -215,7 +215,7 @@ export function resetAuditRecords(): void {
   auditRecords.clear()
 }
 
-export { storeTransferList, type StoreTransfer, type TransferLine } from '../books/storeTransfers'
+export { storeTransferList, type StoreTransfer, type TransferLine } from './storeTransfers'
 
 export function reset(): void {
   data = fixture<TransfersFixture>('transfers.json')
