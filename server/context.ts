@@ -90,6 +90,10 @@ export interface ServerContext {
   session(req: FastifyRequest): Session
   issueToken(userId: number): string
   forgetTokens(): void
+  /** Ends every token of one staff member at once (disabled, deleted or cancelled), and what they opened. */
+  revokeTokens(userId: number): void
+  /** Called with the staff member whose tokens were just revoked (the hub closes his connections). */
+  onRevoke(fn: (userId: number) => void): void
   /** The staff member a token belongs to (the hub checks the token in its address). */
   userOfToken(token: string): number | undefined
   /** Whether the staff member holds button `button` of child module `module` (any of its buttons when omitted). */

@@ -21,6 +21,10 @@ interface Staff {
   person?: string
   /** The account was deleted at its owner's request: it signs in no more. */
   cancelled?: boolean
+  /** Switched off in the staff area ("停用"): it signs in no more until switched on. */
+  disabled?: boolean
+  /** Further shops the member works in beside his own (the staff editor's shop rights). */
+  shopAuth?: number[]
   /** Top modules this staff member does not hold. */
   withheldTops?: number[]
   /** Buttons this staff member does not hold, as [child module, button]. */
@@ -92,8 +96,35 @@ export function cancelStaff(id: number): boolean {
   const s = staffById(id)
   if (!s) return false
   s.cancelled = true
+  revoke(id)
   return true
 }
+
+/** Why an account may not sign in now, or undefined when it may. */
+export function signInRefusal(s: Staff): string | undefined {
+  if (s.cancelled) return '该账号已注销'
+  if (s.disabled) return '该账号已停用'
+  return undefined
+}
+
+/**
+ * The shops a staff member manages: a head-office account the whole company, anyone else his own shop
+ * and the further shops of his shop rights.
+ */
+export function shopsManagedBy(userId: number): number[] | 'all' {
+  const s = staffById(userId)
+  if (!s || signInRefusal(s)) return []
+  if (s.isCom === 1) return 'all'
+  return [...new Set([s.shopId, ...(s.shopAuth ?? [])])]
+}
+
+/** Whether the staff member may change a record of this shop. */
+export function managesShop(userId: number, shopId: number): boolean {
+  const shops = shopsManagedBy(userId)
+  return shops === 'all' || shops.includes(shopId)
+}
+
+let revoke: (userId: number) => void = () => {}
 /** The shop accounts of the person behind an account, the account itself included. */
 export function accountsOf(id: number): Staff[] {
   const s = staffById(id)
@@ -139,6 +170,7 @@ function fixtureTree(staff: Staff) {
 }
 
 export default async function auth(app: FastifyInstance, ctx: ServerContext) {
+  revoke = (userId) => ctx.revokeTokens(userId)
   ctx.onReset(() => {
     data = fixture<AuthFixture>('auth.json')
     verified.clear()
@@ -166,6 +198,8 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
     if (s?.cancelled) return fail('该账号已注销')
     if (!s || !s.passwordSha256 || sha256(String(b.password ?? '')) !== s.passwordSha256) return fail(wrongTry(key, '密码') ?? '账号或密码错误')
     tries.delete(key)
+    const refused = signInRefusal(s)
+    if (refused) return fail(refused)
     return ok(ctx.issueToken(s.userId))
   })
 
@@ -210,7 +244,10 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
     if (wait) return fail(wait)
     if (!data.smsCodes[phone] || data.smsCodes[phone] !== String(b.code ?? '')) return fail(wrongTry(key, '验证码') ?? '验证码错误')
     tries.delete(key)
-    const accounts = data.staff.filter((s) => s.phone === phone)
+    const ofPhone = data.staff.filter((s) => s.phone === phone)
+    // Only accounts that may sign in are offered; a phone left with none is told why.
+    const accounts = ofPhone.filter((s) => !signInRefusal(s))
+    if (ofPhone.length && !accounts.length) return fail(signInRefusal(ofPhone[0])!)
     const now = Date.now()
     for (const a of accounts) verified.set(a.userId, now)
     return ok(accounts.map((a) => ({ userId: a.userId, shopName: shopById(a.shopId)?.shopName ?? '', name: a.name, roleName: a.roleName ?? '' })))
@@ -219,6 +256,9 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/User/GetToken', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const userId = Number(b.userId)
+    const target = staffById(userId)
+    const refused = target ? signInRefusal(target) : undefined
+    if (refused) return fail(refused)
     // A signed-in caller may switch to another of their own shop accounts.
     const auth = String(req.headers.authorization ?? '')
     const caller = auth.startsWith('Bearer ') ? ctx.userOfToken(auth.slice(7)) : undefined

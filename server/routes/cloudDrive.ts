@@ -6,7 +6,8 @@ import { fileUrl, storedFile } from './upload'
 import { matchPicture } from './outfits'
 
 // The image cloud drive: top folders, their sub-folders and pictures, each kept for the member who made
-// it. A member with the "photo" right sees everyone's (`is_self` 0), others their own (`is_self` 1).
+// it. A member holding the "photo" right sees everyone's (or, asking with `is_self` 1, his own); anyone
+// else sees only his own, whatever the body says.
 // The product editor's picture browser lists the top folders through GetSubFolder with no parent and
 // takes pictures straight from them; both readings are kept.
 
@@ -38,6 +39,8 @@ let folders: Folder[] = []
 let images: Image[] = []
 let nextFolder = 1000
 let nextImage = 90_000
+/** Members holding the photo right among their other rights (the same record GetOtherAuth answers). */
+let photoHolders = new Set<number>()
 
 function reset(): void {
   const d = productDicts()
@@ -59,6 +62,8 @@ function reset(): void {
   }
   nextFolder = 1000
   nextImage = 90_000
+  const photo = fixture<{ photo: Record<string, boolean> }>('home.json').photo
+  photoHolders = new Set(Object.entries(photo).flatMap(([userId, held]) => (held === true ? [Number(userId)] : [])))
 }
 
 const matching = <T extends { f_name: string }>(rows: T[], keyword: unknown) => {
@@ -74,8 +79,9 @@ export default async function cloudDrive(app: FastifyInstance, ctx: ServerContex
   reset()
   ctx.onReset(reset)
   const me = (req: FastifyRequest) => ctx.session(req).userId
-  /** What a list may show: only the member's own with `is_self` 1; everyone's otherwise. */
-  const visible = <T extends { owner: number }>(req: FastifyRequest, rows: T[]) => (text(bodyOf(req).is_self) === '1' ? rows.filter((r) => r.owner === me(req)) : rows)
+  /** What a list may show: everyone's only to a holder of the photo right who does not ask for his own. */
+  const visible = <T extends { owner: number }>(req: FastifyRequest, rows: T[]) =>
+    photoHolders.has(me(req)) && text(bodyOf(req).is_self) !== '1' ? rows : rows.filter((r) => r.owner === me(req))
   const own = (req: FastifyRequest, folderId: number) => folders.find((f) => f.f_id === folderId && f.owner === me(req))
   const withCount = (f: Folder) => ({ f_id: f.f_id, f_name: f.f_name, f_img: f.f_img, f_num: f.parent_id ? images.filter((i) => i.folder_id === f.f_id).length : folders.filter((c) => c.parent_id === f.f_id).length || images.filter((i) => i.folder_id === f.f_id).length })
 

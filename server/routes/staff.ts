@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { createHash } from 'node:crypto'
-import { bodyOf, fail, fixture, id, jsonField, ok, page, text, type ServerContext } from '../context'
+import { bodyOf, fail, fixture, id, jsonField, NO_RIGHT_MSG, ok, page, text, type ServerContext } from '../context'
 import { BUTTON_NAMES, COMMON_BUTTONS, PERMISSION_TREE } from '../fixtures/permissions'
-import { allShops, allStaff, setRoleTrees, staffById } from './auth'
+import { allShops, allStaff, managesShop, setRoleTrees, shopsManagedBy, staffById } from './auth'
 import { filterRows } from './filter'
 import { propertyRows } from './product'
 import { shopOfRequest, warehouseRecords } from './shared'
@@ -165,6 +165,8 @@ function seedMembers(): Member[] {
       real_name: s.name,
       mobile: s.phone ?? '',
       shop_id: s.shopId,
+      shop_auth: [...(s.shopAuth ?? [])],
+      is_use: !s.disabled,
       role_ids: (Array.isArray(roleNames) ? roleNames : []).map((n) => names.get(String(n))).filter((x): x is number => x !== undefined),
       last_time: '2024-12-20 09:30:00',
       join_date: '2023-03-01',
@@ -307,6 +309,16 @@ function readMember(b: Row, before: Member): { member: Member; password?: string
   return { member: m, password: password || undefined }
 }
 
+/**
+ * Whether the signed-in member may change this member, as he stands and as he is to be: a head-office
+ * account reaches the whole company, so only a head-office account changes one; anyone else only by a
+ * member who manages his shop and every further shop of his shop rights.
+ */
+function mayChange(userId: number, target: Pick<Member, 'staff_id' | 'shop_id' | 'shop_auth'>): boolean {
+  if (staffById(target.staff_id)?.isCom === 1) return shopsManagedBy(userId) === 'all'
+  return [target.shop_id, ...target.shop_auth].every((shop) => managesShop(userId, shop))
+}
+
 /** Every shop row the user may see, the user's own shop first. */
 function shopRows(own: number) {
   const rows = shops().map((s) => {
@@ -381,9 +393,12 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
     const sid = id(b.staff_id)
     const before = sid ? members.find((m) => m.staff_id === sid) : undefined
     if (sid && !before) return fail('员工不存在')
+    if (before && !mayChange(sessionUser(req), before)) return fail(NO_RIGHT_MSG)
     const read = readMember(b, before ?? blankMember(0))
     if (typeof read === 'string') return fail(read)
     const { member, password } = read
+    // The member as he is to be: his password and shop change only within the changer's shops.
+    if (!mayChange(sessionUser(req), member)) return fail(NO_RIGHT_MSG)
     const login = member.login_name.toLowerCase()
     if (members.some((m) => m !== before && m.login_name.toLowerCase() === login) || allStaff().some((s) => s.userId !== sid && s.login_name.toLowerCase() === login)) {
       return fail('账户已存在')
@@ -398,16 +413,20 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
         account.name = member.real_name
         account.shopId = member.shop_id
         account.roleNames = roleNameList
+        account.shopAuth = [...member.shop_auth]
+        account.disabled = !member.is_use
         if (password) account.passwordSha256 = sha256(password)
         if (account.roleIds) account.roleIds = member.role_ids
       }
+      // A member switched off is signed out at once.
+      if (!member.is_use) ctx.revokeTokens(sid)
       return ok(sid, '保存成功')
     }
     member.staff_id = nextStaffId++
     members.unshift(member)
     allStaff().push({
       userId: member.staff_id, login_name: member.login_name, passwordSha256: sha256(password!), name: member.real_name, shopId: member.shop_id,
-      roleNames: roleNameList, isCom: 0, rights: 'listed', roleIds: member.role_ids, discountLimit: 1,
+      roleNames: roleNameList, isCom: 0, rights: 'listed', roleIds: member.role_ids, discountLimit: 1, shopAuth: [...member.shop_auth], disabled: !member.is_use,
     })
     return ok(member.staff_id, '保存成功')
   })
@@ -417,10 +436,13 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
     if (sid === sessionUser(req)) return fail('不能删除当前登录的账号')
     const at = members.findIndex((m) => m.staff_id === sid)
     if (at < 0) return fail('员工不存在')
+    // Deleting follows the rule for changing.
+    if (!mayChange(sessionUser(req), members[at])) return fail(NO_RIGHT_MSG)
     members.splice(at, 1)
     const accounts = allStaff()
     const a = accounts.findIndex((s) => s.userId === sid)
     if (a >= 0) accounts.splice(a, 1)
+    ctx.revokeTokens(sid)
     return ok(null, '删除成功')
   })
 
