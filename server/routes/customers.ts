@@ -170,6 +170,11 @@ export function customerById(cusId: number): Customer | undefined {
   return customers.find((c) => c.customer_id === cusId)
 }
 
+/** Whether any customer of the shop holds the member card. */
+export function cardIsHeld(cardId: number, shopId: number): boolean {
+  return customers.some((c) => c.card_id === cardId && c.shop_id === shopId)
+}
+
 /** A customer made by a save of the customer record: in the list from now on, and in the pickers (`createdCustomers`). */
 export function addCustomer(base: Omit<Base, 'customer_id'>, o: Override = {}): Customer {
   const n = Math.max(0, ...customers.map((c) => c.customer_id)) + 1

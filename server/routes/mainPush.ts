@@ -6,6 +6,7 @@ import { allShops, staffById } from './auth'
 import { filterRows } from './filter'
 import { productById } from './goods'
 import { addPlan, marketingStores, shopNames } from './marketing'
+import { mayChangeShops, NOT_OWN_SHOP } from './shared'
 
 // The main-push plan editor: a plan read back as saved, and the save that creates or changes one.
 
@@ -46,6 +47,7 @@ export default async function mainPush(app: FastifyInstance, ctx: ServerContext)
     const planId = id(b.f_Id)
     const current = planId ? marketingStores().plans.find((x) => x.f_Id === planId) : undefined
     if (planId && !current) return fail('主推活动不存在')
+    if (current && !mayChangeShops(ctx, req, current.shop_ids)) return fail(NOT_OWN_SHOP)
     const name = text(b.name).trim()
     if (!name) return fail('请输入主推名称')
     if (name.length > 50) return fail('主推名称最多50个字')
@@ -53,6 +55,7 @@ export default async function mainPush(app: FastifyInstance, ctx: ServerContext)
     if (!shops.length) return fail('请选择门店')
     const badShop = shops.find((n) => !Number.isInteger(n) || !shopKnown(n))
     if (badShop !== undefined) return fail(`门店${badShop}不存在`)
+    if (!mayChangeShops(ctx, req, shops)) return fail(NOT_OWN_SHOP)
     const start = dateOf(b.startDate)
     const end = dateOf(b.endDate)
     if (start === null) return fail('请输入正确的开始时间')

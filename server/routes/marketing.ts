@@ -5,6 +5,7 @@ import { MARKETING_MODULE as M } from '../fixtures/permissions'
 import { allShops, staffById } from './auth'
 import { filterRows } from './filter'
 import { productById, skusOfProduct } from './goods'
+import { mayChangeShops, NOT_OWN_SHOP } from './shared'
 
 // Marketing: store activities, price-change sheets with their SKU lines, coupons, main-push plans and
 // the coupons' exchange codes with their redemptions. The hub lists and audits them; the editors
@@ -279,18 +280,24 @@ interface Book<T> {
   set: (rows: T[]) => void
   idOf: (r: T) => number
   nameOf: (r: T) => string
+  /** The shops a record belongs to: changing it needs every one of them. */
+  shopsOf: (r: T) => readonly number[] | 'all'
 }
-const ACTS: Book<Activity> = { what: '活动', all: () => activities, set: (r) => (activities = r), idOf: (a) => a.act_id, nameOf: (a) => a.act_name }
-const SHEETS: Book<PriceSheet> = { what: '调价单', all: () => sheets, set: (r) => (sheets = r), idOf: (s) => s.f_id, nameOf: (s) => s.f_name }
-const COUPONS: Book<Coupon> = { what: '优惠券', all: () => coupons, set: (r) => (coupons = r), idOf: (c) => c.coupon_id, nameOf: (c) => c.coupon_name }
+const ACTS: Book<Activity> = { what: '活动', all: () => activities, set: (r) => (activities = r), idOf: (a) => a.act_id, nameOf: (a) => a.act_name, shopsOf: (a) => a.shop_ids }
+const SHEETS: Book<PriceSheet> = { what: '调价单', all: () => sheets, set: (r) => (sheets = r), idOf: (s) => s.f_id, nameOf: (s) => s.f_name, shopsOf: (s) => [s.shop_id, ...s.shop_ids] }
+const COUPONS: Book<Coupon> = { what: '优惠券', all: () => coupons, set: (r) => (coupons = r), idOf: (c) => c.coupon_id, nameOf: (c) => c.coupon_name, shopsOf: (c) => c.shop_ids }
 
-/** Moves every record of the batch, or none: a missing record or one in a state the action does not start from refuses the whole batch. */
-function move<T extends { state_id: number }>(book: Book<T>, ids: number[], action: number) {
+/**
+ * Moves every record of the batch, or none: a missing record, one of a shop the member may not change, or
+ * one in a state the action does not start from refuses the whole batch.
+ */
+function move<T extends { state_id: number }>(book: Book<T>, ids: number[], action: number, mayChange: (shops: readonly number[] | 'all') => boolean) {
   const m = MOVES[action]!
   const found: T[] = []
   for (const i of ids) {
     const r = book.all().find((x) => book.idOf(x) === i)
     if (!r) return fail(`${book.what}${i}不存在`)
+    if (!mayChange(book.shopsOf(r))) return fail(NOT_OWN_SHOP)
     if (!m.from.includes(r.state_id)) return fail(`${book.what}「${book.nameOf(r)}」${STATE_NAMES[r.state_id] ?? ''}，不能${m.verb}`)
     found.push(r)
   }
@@ -318,6 +325,7 @@ export default async function marketing(app: FastifyInstance, ctx: ServerContext
 
   const refused = (req: FastifyRequest, module: number, button: number) => !ctx.hasRight(ctx.session(req).userId, module, button)
   const NO_RIGHT = { code: 0, msg: '无权限操作，请联系店铺管理员' }
+  const scopeOf = (req: FastifyRequest) => (shops: readonly number[] | 'all') => mayChangeShops(ctx, req, shops)
 
   /** An audit route: the state names the action, the action the button, and the batch moves whole or not at all. */
   function auditRoute<T extends { state_id: number }>(path: string, module: number, book: Book<T>, field: string, actions: number[]) {
@@ -328,7 +336,7 @@ export default async function marketing(app: FastifyInstance, ctx: ServerContext
       if (refused(req, module, buttonOf(action))) return NO_RIGHT
       const ids = batchIds(b[field], book.what)
       if ('refused' in ids) return fail(ids.refused)
-      return move(book, ids, action)
+      return move(book, ids, action, scopeOf(req))
     })
   }
 
@@ -369,7 +377,7 @@ export default async function marketing(app: FastifyInstance, ctx: ServerContext
   app.post('/api/ActPrice/Delete', { config: { right: { module: M.priceSheet, button: VOID } } }, async (req) => {
     const ids = batchIds(bodyOf(req).ids, '调价单')
     if ('refused' in ids) return fail(ids.refused)
-    return move(SHEETS, ids, 4)
+    return move(SHEETS, ids, 4, scopeOf(req))
   })
 
   // ----- coupons -----
@@ -387,7 +395,7 @@ export default async function marketing(app: FastifyInstance, ctx: ServerContext
     const ids = batchIds(bodyOf(req).couponIds, '优惠券')
     if ('refused' in ids) return fail(ids.refused)
     if (codes.some((c) => c.couponIds.split(',').some((x) => ids.includes(Number(x))))) return fail('优惠券已生成兑换码，请先删除兑换码')
-    return move(COUPONS, ids, 4)
+    return move(COUPONS, ids, 4, scopeOf(req))
   })
 
   // ----- exchange codes -----
@@ -471,6 +479,7 @@ export default async function marketing(app: FastifyInstance, ctx: ServerContext
     if ('refused' in ids) return fail(ids.refused)
     const missing = ids.find((i) => !plans.some((x) => x.f_Id === i))
     if (missing) return fail(`主推活动${missing}不存在`)
+    if (plans.some((x) => ids.includes(x.f_Id) && !mayChangeShops(ctx, req, x.shop_ids))) return fail(NOT_OWN_SHOP)
     plans = plans.filter((x) => !ids.includes(x.f_Id))
     return ok(null, '删除成功')
   })

@@ -6,6 +6,7 @@ import { allShops } from './auth'
 import { filterRows } from './filter'
 import { productById } from './goods'
 import { marketingStores, shopNames, type Activity, type Coupon } from './marketing'
+import { mayChangeShops, NOT_OWN_SHOP } from './shared'
 
 // The store activity and coupon editors: one record read back as saved, and the saves that create a
 // record awaiting audit or change one awaiting audit or rejected. The hub's audit routes move them on.
@@ -107,7 +108,7 @@ function editable<T extends { state_id: number }>(list: T[], found: T | undefine
 
 const buttonOfSave = (field: string) => (req: FastifyRequest) => (id(bodyOf(req)[field]) ? MODIFY : NEW)
 
-export default async function marketingEditors(app: FastifyInstance, _ctx: ServerContext) {
+export default async function marketingEditors(app: FastifyInstance, ctx: ServerContext) {
   // ----- store activities -----
   app.post('/api/ShopAct/ActInfo', { config: { right: { module: M.activity } } }, async (req) => {
     const a = marketingStores().activities.find((x) => x.act_id === id(bodyOf(req).act_id))
@@ -128,12 +129,14 @@ export default async function marketingEditors(app: FastifyInstance, _ctx: Serve
     if (actId) {
       const e = editable(store.activities, store.activities.find((x) => x.act_id === actId), '活动')
       if (!e.ok) return fail(e.msg)
+      if (!mayChangeShops(ctx, req, e.value.shop_ids)) return fail(NOT_OWN_SHOP)
       current = e.value
     }
     const kind = id(b.type_id)
     if (!KINDS.includes(kind)) return fail('请选择活动类型')
     const head = headerOf(b, 'act_name')
     if (!head.ok) return fail(head.msg)
+    if (!mayChangeShops(ctx, req, head.value.shops)) return fail(NOT_OWN_SHOP)
     let subs: Activity['act_subs'] = []
     let discount = ''
     if (kind === 1) {
@@ -189,10 +192,12 @@ export default async function marketingEditors(app: FastifyInstance, _ctx: Serve
     if (couponId) {
       const e = editable(store.coupons, store.coupons.find((x) => x.coupon_id === couponId), '优惠券')
       if (!e.ok) return fail(e.msg)
+      if (!mayChangeShops(ctx, req, e.value.shop_ids)) return fail(NOT_OWN_SHOP)
       current = e.value
     }
     const head = headerOf(b, 'coupon_name')
     if (!head.ok) return fail(head.msg)
+    if (!mayChangeShops(ctx, req, head.value.shops)) return fail(NOT_OWN_SHOP)
     const kind = text(b.coupon_type) === '' ? 0 : id(b.coupon_type)
     if (kind !== 0 && kind !== 1) return fail('优惠券类型不正确')
     const scope = id(b.on_line)

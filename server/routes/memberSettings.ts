@@ -3,6 +3,7 @@ import { bodyOf, fail, fixture, id, ok, type ServerContext } from '../context'
 import { MARKETING_MODULE as M } from '../fixtures/permissions'
 import { readMoney } from '../numbers'
 import { staffById } from './auth'
+import { cardIsHeld } from './customers'
 
 // The hub's settings modes kept per shop: the member-card type and levels (one level, card_id 0, is the
 // plain member every shop has), and the recharge packages (a minimum recharge and its bonus).
@@ -113,6 +114,8 @@ export default async function memberSettings(app: FastifyInstance, ctx: ServerCo
     const cardId = id(bodyOf(req).card_id)
     if (!cardId) return fail('默认会员卡不能删除')
     if (!book.list.some((c) => c.card_id === cardId)) return fail('会员卡不存在')
+    // A card a customer holds stays: his discount and his card's name would otherwise point at nothing.
+    if (cardIsHeld(cardId, shopOf(req))) return fail('该会员卡下有客户，不能删除')
     book.list = book.list.filter((c) => c.card_id !== cardId).map((c) => (c.declineCardId === cardId ? { ...c, declineCardId: undefined } : c))
     return ok(null, '删除成功')
   })

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, jsonField, ok, page, present, text, type RouteRight, type ServerContext } from '../context'
 import { filterRows } from './filter'
 import { liveDicts } from './product'
-import { warehouseRecords } from './shared'
+import { mayChangeShop, NOT_OWN_SHOP, warehouseRecords } from './shared'
 
 // The goods tab's dictionaries and their lower levels: classes (three levels), colour groups and their
 // colours, size groups and their sizes, brands, labels, styles, colour systems, bands, supply chains,
@@ -324,6 +324,8 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
     idKey: string
     nameKey: string
     emptyName: string
+    /** The shop a row belongs to, for lists whose rows are each a shop's own. */
+    shopOf?: (row: Row) => number
   }
   /** One add-or-modify over a flat list; `modifyKey` is where a modify carries its id. */
   function flatWrite(f: Flat, o: { nameField: string; addKey?: string; modifyKey: string; build: (b: Row, name: string, row?: Row) => Row }): Routed {
@@ -348,6 +350,7 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
       const rows = f.rows()
       const hit = rows.filter((r) => ids.includes(id(r[f.idKey])))
       if (!ids.length || !hit.length) return fail('数据不存在')
+      if (f.shopOf && hit.some((r) => !mayChangeShop(ctx, req, f.shopOf!(r)))) return fail(NOT_OWN_SHOP)
       for (const r of hit) rows.splice(rows.indexOf(r), 1)
       return ok(null, '删除成功')
     } }
@@ -400,7 +403,7 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
   post('/api/UnitManage/EditUnit', flatWrite(units, { nameField: 'unit_name', modifyKey: 'unit_id', build: (b, name) => ({ unit_name: name, is_use: sent(b.is_use) ? isUse(b) : 1 }) }))
   post('/api/UnitManage/DelUnit', flatDelete(units, one('unit_id')))
 
-  const wares: Flat = { rows: () => warehouseRecords() as unknown as Row[], module: SECTION.wares, idKey: 'ware_id', nameKey: 'ware_name', emptyName: '请输入仓位名' }
+  const wares: Flat = { rows: () => warehouseRecords() as unknown as Row[], module: SECTION.wares, idKey: 'ware_id', nameKey: 'ware_name', emptyName: '请输入仓位名', shopOf: (r) => id(r.shop_id) }
   // Saving a warehouse is the warehouses page's route (routes/warehouses.ts).
   post('/api/Product/DelWare', flatDelete(wares, one('ware_id')))
 

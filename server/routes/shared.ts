@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, jsonField, num, ok, present, text as readText, type ServerContext } from '../context'
 import { placeStockOf } from './goods'
-import { shopById, staffById } from './auth'
+import { managesShop, shopById, shopsManagedBy, staffById } from './auth'
 
 // Carriers, the shop and customer address books, the region list, warehouses with their places, line remarks.
 
@@ -122,6 +122,22 @@ export function ownShop(ctx: ServerContext, req: FastifyRequest, sent: unknown):
   return present(sent) && Number(sent) !== own ? undefined : own
 }
 export const OTHER_SHOP = '无权操作其他门店的单据'
+
+/** The app's own refusal, shown by its request layer (the common missing-right text is passed over in silence). */
+export const NOT_OWN_SHOP = '无权限,请联系管理员'
+
+/**
+ * Whether the signed-in member may change (or delete) a record of this shop. Company-wide lists are read
+ * by every shop; a record of another shop needs that shop among those he manages.
+ */
+export function mayChangeShop(ctx: ServerContext, req: FastifyRequest, shopId: number): boolean {
+  return managesShop(ctx.session(req).userId, shopId)
+}
+
+/** The same for a record that names the shops it applies to ('all': the whole company). */
+export function mayChangeShops(ctx: ServerContext, req: FastifyRequest, shops: readonly number[] | 'all'): boolean {
+  return shops === 'all' ? shopsManagedBy(ctx.session(req).userId) === 'all' : shops.every((s) => mayChangeShop(ctx, req, s))
+}
 
 /** Whether a sent warehouse is one of the shop's own (none sent counts as the shop's default). */
 export const isOwnWare = (wareId: unknown, shopId: number): boolean => !present(wareId) || data.warehouses.some((w) => w.ware_id === Number(wareId) && w.shop_id === shopId)

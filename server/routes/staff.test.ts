@@ -96,26 +96,26 @@ describe('staff', () => {
 })
 
 describe('who changes a member', () => {
-  const NO_RIGHT = '无权限操作，请联系店铺管理员'
+  const [NO_ADD, NO_MODIFY, NO_DELETE] = ['无权限,请联系管理员', '无修改权限,请联系管理员', '无删除权限,请联系管理员']
   const rowOf = async (staffId: number) => (await post('/api/User/UserList', { isAll: true, pagesize: 9999 })).data.rows.find((r: { staff_id: number }) => r.staff_id === staffId)
   const asSaved = (r: Record<string, any>, over: Record<string, unknown> = {}) => ({
     ...member(), staff_id: r.staff_id, login_name: r.login_name, real_name: r.real_name, mobile: r.mobile || '13900000000', shop_id: r.shop_id, role_ids: r.role_ids || '2',
     shop_auth: JSON.stringify(r.shop_auth), staffWareList: '[]', password: '', ...over,
   })
   // 50 manages the Shanghai shop only; 3 manages the boss's own shop but is no head-office account.
-  const refusals: [string, string, () => Promise<Record<string, unknown>>][] = [
-    ['another shop\'s manager sets the boss\'s password', 'stock-sh', async () => asSaved(await rowOf(1), { password: 'taken01' })],
-    ['the boss\'s own shop manager sets the boss\'s password', 'wang', async () => asSaved(await rowOf(1), { password: 'taken01' })],
-    ['another shop\'s manager moves himself into the boss\'s shop', 'stock-sh', async () => asSaved(await rowOf(50), { shop_id: 1 })],
-    ['another shop\'s manager gives himself the boss\'s shop as a further shop', 'stock-sh', async () => asSaved(await rowOf(50), { shop_auth: '[1]' })],
-    ['another shop\'s manager changes a member of the boss\'s shop', 'stock-sh', async () => asSaved(await rowOf(2001), { password: 'taken01' })],
-    ['another shop\'s manager adds a member to the boss\'s shop', 'stock-sh', async () => member({ shop_auth: '[]' })],
+  const refusals: [string, string, () => Promise<Record<string, unknown>>, string][] = [
+    ['another shop\'s manager sets the boss\'s password', 'stock-sh', async () => asSaved(await rowOf(1), { password: 'taken01' }), NO_MODIFY],
+    ['the boss\'s own shop manager sets the boss\'s password', 'wang', async () => asSaved(await rowOf(1), { password: 'taken01' }), NO_MODIFY],
+    ['another shop\'s manager moves himself into the boss\'s shop', 'stock-sh', async () => asSaved(await rowOf(50), { shop_id: 1 }), NO_MODIFY],
+    ['another shop\'s manager gives himself the boss\'s shop as a further shop', 'stock-sh', async () => asSaved(await rowOf(50), { shop_auth: '[1]' }), NO_MODIFY],
+    ['another shop\'s manager changes a member of the boss\'s shop', 'stock-sh', async () => asSaved(await rowOf(2001), { password: 'taken01' }), NO_MODIFY],
+    ['another shop\'s manager adds a member to the boss\'s shop', 'stock-sh', async () => member({ shop_auth: '[]' }), NO_ADD],
   ]
-  it.each(refusals)('refuses: %s', async (_, who, body) => {
+  it.each(refusals)('refuses: %s', async (_, who, body, msg) => {
     const as = who === 'wang' ? app.ctx.issueToken(3) : await signIn('stock-sh', 'stock123')
     const sent = await body()
     const before = await post('/api/User/UserList', { isAll: true, pagesize: 9999 })
-    expect(await post('/api/User/EditUser', sent, as)).toMatchObject({ code: 0, msg: NO_RIGHT })
+    expect(await post('/api/User/EditUser', sent, as)).toMatchObject({ code: 0, msg })
     expect(await post('/api/User/UserList', { isAll: true, pagesize: 9999 })).toEqual(before)
     expect(await signIn('demo', 'demo123')).toBeTruthy()
     expect(await signIn('demo', 'taken01')).toBeFalsy()
@@ -127,8 +127,8 @@ describe('who changes a member', () => {
     expect(await post('/api/User/EditUser', asSaved(await rowOf(2002), { real_name: '上海新名' }), as)).toMatchObject({ code: 1 })
     expect((await rowOf(2002)).real_name).toBe('上海新名')
     const total = (await post('/api/User/UserList', { isAll: true })).data.total
-    expect(await post('/api/User/DelUser', { staff_id: 2001 }, as)).toMatchObject({ code: 0, msg: NO_RIGHT })
-    expect(await post('/api/User/DelUser', { staff_id: 1 }, as)).toMatchObject({ code: 0, msg: NO_RIGHT })
+    expect(await post('/api/User/DelUser', { staff_id: 2001 }, as)).toMatchObject({ code: 0, msg: NO_DELETE })
+    expect(await post('/api/User/DelUser', { staff_id: 1 }, as)).toMatchObject({ code: 0, msg: NO_DELETE })
     expect((await post('/api/User/UserList', { isAll: true })).data.total).toBe(total)
     expect(await post('/api/User/DelUser', { staff_id: 2002 }, as)).toMatchObject({ code: 1 })
     // The boss reaches every shop.

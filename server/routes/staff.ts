@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { createHash } from 'node:crypto'
-import { bodyOf, fail, fixture, id, jsonField, NO_RIGHT_MSG, ok, page, text, type ServerContext } from '../context'
+import { bodyOf, fail, fixture, id, jsonField, ok, page, text, type ServerContext } from '../context'
 import { BUTTON_NAMES, COMMON_BUTTONS, PERMISSION_TREE } from '../fixtures/permissions'
 import { allShops, allStaff, managesShop, setRoleTrees, shopsManagedBy, staffById } from './auth'
 import { filterRows } from './filter'
@@ -20,6 +20,10 @@ const SHOP_TYPE_DICT = 8
 const MORE_STAFF = 1500
 const MAX_TEXT = 50
 const OTHER_AUTH = [1, 3]
+// The editor's and the list's own refusals, which the app shows (its request layer keeps the common one silent).
+const NO_ADD = '无权限,请联系管理员'
+const NO_MODIFY = '无修改权限,请联系管理员'
+const NO_DELETE = '无删除权限,请联系管理员'
 
 const sha256 = (s: string) => createHash('sha256').update(s).digest('hex')
 
@@ -393,12 +397,12 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
     const sid = id(b.staff_id)
     const before = sid ? members.find((m) => m.staff_id === sid) : undefined
     if (sid && !before) return fail('员工不存在')
-    if (before && !mayChange(sessionUser(req), before)) return fail(NO_RIGHT_MSG)
+    if (before && !mayChange(sessionUser(req), before)) return fail(NO_MODIFY)
     const read = readMember(b, before ?? blankMember(0))
     if (typeof read === 'string') return fail(read)
     const { member, password } = read
     // The member as he is to be: his password and shop change only within the changer's shops.
-    if (!mayChange(sessionUser(req), member)) return fail(NO_RIGHT_MSG)
+    if (!mayChange(sessionUser(req), member)) return fail(before ? NO_MODIFY : NO_ADD)
     const login = member.login_name.toLowerCase()
     if (members.some((m) => m !== before && m.login_name.toLowerCase() === login) || allStaff().some((s) => s.userId !== sid && s.login_name.toLowerCase() === login)) {
       return fail('账户已存在')
@@ -437,7 +441,7 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
     const at = members.findIndex((m) => m.staff_id === sid)
     if (at < 0) return fail('员工不存在')
     // Deleting follows the rule for changing.
-    if (!mayChange(sessionUser(req), members[at])) return fail(NO_RIGHT_MSG)
+    if (!mayChange(sessionUser(req), members[at])) return fail(NO_DELETE)
     members.splice(at, 1)
     const accounts = allStaff()
     const a = accounts.findIndex((s) => s.userId === sid)

@@ -3,7 +3,7 @@ import { bodyOf, fail, fixture, id, jsonField, ok, page, present, text, type Ser
 import { SETTINGS_MODULE } from '../fixtures/permissions'
 import { staffById } from './auth'
 import { stockRows } from './goods'
-import { shopOfRequest, warehouseRecords } from './shared'
+import { mayChangeShop, NOT_OWN_SHOP, shopOfRequest, warehouseRecords } from './shared'
 
 // The warehouses page: warehouses with their delivery cities, and the ware places inside each one.
 // The records are the shared area's, which stock, scans and stocktakes read, so a place made here is
@@ -112,6 +112,7 @@ export default async function warehouseRoutes(app: FastifyInstance, ctx: ServerC
     const wid = id(b.ware_id)
     const w = wid ? wareOf(wid) : undefined
     if (wid && !w) return fail('仓库不存在')
+    if (w && !mayChangeShop(ctx, req, w.shop_id)) return fail(NOT_OWN_SHOP)
     const name = text(b.ware_name).trim()
     if (!name) return fail('请输入仓库名!')
     if (name.length > MAX_NAME) return fail('仓库名过长')
@@ -137,6 +138,7 @@ export default async function warehouseRoutes(app: FastifyInstance, ctx: ServerC
     const fid = id(b.f_id)
     const w = wareOf(id(b.ware_id))
     if (!w) return fail('仓库不存在')
+    if (!mayChangeShop(ctx, req, w.shop_id)) return fail(NOT_OWN_SHOP)
     const places = placesOf(w)
     const p = fid ? places.find((x) => x.f_id === fid) : undefined
     if (fid && !p) return fail('仓位不存在')
@@ -162,6 +164,7 @@ export default async function warehouseRoutes(app: FastifyInstance, ctx: ServerC
     const fid = id(bodyOf(req).f_id)
     const w = warehouseRecords().find((x) => placesOf(x).some((p) => p.f_id === fid))
     if (!w) return fail('仓位不存在')
+    if (!mayChangeShop(ctx, req, w.shop_id)) return fail(NOT_OWN_SHOP)
     if (stockRows().some((r) => r.place_id === fid && r.num !== 0)) return fail('该仓位有库存，不能删除')
     w.subinfos.splice(placesOf(w).findIndex((p) => p.f_id === fid), 1)
     return ok(null, '删除成功')
