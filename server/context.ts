@@ -74,6 +74,8 @@ export interface AnyRight {
 export type SubmitOnce = true | { msg: string }
 
 export const NO_RIGHT_MSG = '无权限操作，请联系店铺管理员'
+/** Another shop's record refused: the app's own words, which its request layer shows (it keeps NO_RIGHT_MSG silent). */
+export const NOT_OWN_SHOP = '无权限,请联系管理员'
 
 declare module 'fastify' {
   interface FastifyContextConfig {

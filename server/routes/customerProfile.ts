@@ -3,11 +3,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, money, num, ok, page, present, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
-import { allShops, allStaff, staffById } from './auth'
-import { customerById, type Customer } from './customers'
-import { customerBalance, memberCardOf, setCustomerBalance } from './market'
-import { basicRecord } from './customerRecord'
-import { moneyHistory } from './salesHub'
+import { allShops, allStaff, staffById } from '../books/staff'
+import { customerById, type Customer } from '../books/customers'
+import { customerBalance, memberCardOf, setCustomerBalance } from '../books/memberCards'
+import { basicRecord } from '../books/customerRecord'
+import { moneyHistory } from '../books/salesHub'
 
 type Row = Record<string, any>
 const DAY = 86_400_000

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify'
-import { bodyOf, fail, id, jsonField, ok, text, type ServerContext } from '../context'
+import { bodyOf, fail, id, jsonField, NOT_OWN_SHOP, ok, text, type ServerContext } from '../context'
 import { MARKETING_MODULE as M } from '../fixtures/permissions'
 import { readMoney } from '../numbers'
-import { staffById } from './auth'
-import { productById, skuById } from './goods'
-import { marketingStores, shopNames, type PriceLine, type PriceSheet } from './marketing'
-import { headerOf } from './marketingEditors'
-import { mayChangeShops, NOT_OWN_SHOP } from './shared'
+import { staffById } from '../books/staff'
+import { productById, skuById } from '../books/goods'
+import { marketingStores, shopNames, type PriceLine, type PriceSheet } from '../books/marketing'
+import { headerOf } from '../books/marketingEditors'
+import { mayChangeShops } from '../scope'
 
 // The price-change sheet editor: a sheet read back as saved, and the save that creates a sheet
 // awaiting audit or changes one awaiting audit or rejected. The hub's audit route moves it on.

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { poster, useStandIn, type StandInApp } from '../testing'
-import { marketingStores } from './marketing'
-import { warehouseRecords } from './shared'
-import { skusOfProduct } from './goods'
+import { marketingStores } from '../books/marketing'
+import { warehouseRecords } from '../books/warehouses'
+import { skusOfProduct } from '../books/goods'
 
 // Company-wide lists are read by every shop; a record of another shop changes only for one who manages it.
 let app: StandInApp
