@@ -134,6 +134,18 @@ describe('who changes a member', () => {
     // The boss reaches every shop.
     expect(await post('/api/User/EditUser', asSaved(await rowOf(50), { shop_id: 1 }))).toMatchObject({ code: 1 })
   })
+
+  it('keeps another shop\'s name, address and payment pictures from his hands, and its deletion', async () => {
+    const as = await signIn('stock-sh', 'stock123')
+    const shop = { shop_id: 1, shop_name: '杭州旗舰店', shop_addr: '别处1号', type_id: 51, sale_type: 1, wx_imgid: 0 }
+    const before = [await post('/api/Shop/ShopInfo', { shop_id: 1 }), await post('/api/Shop/GetShopImg', { shop_id: 1 })]
+    expect(await post('/api/Shop/EditShop', shop, as)).toMatchObject({ code: 0, msg: NO_MODIFY })
+    expect([await post('/api/Shop/ShopInfo', { shop_id: 1 }), await post('/api/Shop/GetShopImg', { shop_id: 1 })]).toEqual(before)
+    expect(await post('/api/Shop/EditShop', { ...shop, shop_id: 0, shop_name: '新店' })).toMatchObject({ code: 1 })
+    const made = (await post('/api/Shop/ShopListRole')).data.find((r: { shop_name: string }) => r.shop_name === '新店')
+    expect(await post(`/api/Shop/DelShop?shopId=${made.shop_id}`, { shop_id: made.shop_id }, as)).toMatchObject({ code: 0, msg: NO_DELETE })
+    expect(await post('/api/Shop/EditShop', { ...shop, shop_id: 2, shop_name: '上海直营店' }, as)).toMatchObject({ code: 1 })
+  })
 })
 
 describe('a member switched off or deleted', () => {

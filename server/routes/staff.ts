@@ -471,6 +471,8 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
     const sid = id(b.shop_id)
     const row = sid ? shops().find((s) => s.shop_id === sid) : undefined
     if (sid && !row) return fail('门店不存在')
+    // Another shop's name, address and payment pictures change only for one who manages it.
+    if (row && !managesShop(sessionUser(req), sid)) return fail(NO_MODIFY)
     const name = text(b.shop_name).trim()
     if (!name) return fail('请输入门店名称')
     if (name.length > MAX_TEXT) return fail('门店名称过长')
@@ -520,6 +522,7 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
     const at = extra.findIndex((s) => id(s.shop_id) === sid)
     if (allShops().some((s) => s.shopId === sid)) return fail('该门店下有员工，不能删除')
     if (at < 0) return fail('门店不存在')
+    if (!managesShop(sessionUser(req), sid)) return fail(NO_DELETE)
     if (members.some((m) => m.shop_id === sid)) return fail('该门店下有员工，不能删除')
     extra.splice(at, 1)
     shopProfiles.delete(sid)
