@@ -13,13 +13,16 @@ import { seed as seedOutfits } from './outfits'
 import { seed as seedPallets } from './pallets'
 import { load as loadCatalog } from './catalog'
 import { loadPushes } from './pushes'
+import { resetFormats } from './saleInfoFormats'
 import { load as loadTickets } from './tickets'
 import { resetDispatch } from './dispatch'
 import { resetOrderGoods } from './orderGoods'
 import { load as loadSalesHub } from './salesHub'
 import { reset as resetAfterSaleDelivery, resetCustomerNames } from './afterSaleDelivery'
-import { reset as resetPictures } from './pictures'
 import { reset as resetUpload } from './upload'
+import { load as loadProduct } from './product'
+import { reset as resetAfterSaleSaves, seedReceivingReturns } from './afterSaleSaves'
+import { reset as resetPictures } from './pictures'
 import { reset as resetAlbum } from './album'
 import { reset as resetStocktake } from './stocktake'
 import { reset as resetAllCheck } from './allCheck'
@@ -27,7 +30,6 @@ import { seed as seedPurchases } from './purchases'
 import { seed as seedBatchReceiving } from './batchReceiving'
 import { reset as resetBossDashboard } from './bossDashboard'
 import { reset as resetBossPanels } from './bossPanels'
-import { load as loadProduct } from './product'
 import { reset as resetCloudDrive } from './cloudDrive'
 import { resetBills } from './consignmentBills'
 import { reset as resetCustomerHistory } from './customerHistory'
@@ -45,9 +47,11 @@ import { reset as resetFactoryPurchase } from './factoryPurchase'
 import { reset as resetFactoryStock } from './factoryStock'
 import { load as loadFactoryRequisitions } from './factoryRequisitions'
 import { reset as resetFactoryStorageIn } from './factoryStorageIn'
+import { resetFair } from './fair'
 import { reset as resetImageService } from './imageService'
 import { reset as resetLabels } from './labels'
 import { reset as resetLive } from './live'
+import { resetMessages } from './messages'
 import { resetOnlineShops } from './onlineShops'
 import { reset as resetOnlineOrders } from './onlineOrders'
 import { seed as seedOutfitFiles } from './outfitFiles'
@@ -68,14 +72,17 @@ import { reset as resetReports } from './reports'
 import { reset as resetSalesOrderSaves } from './salesOrderSaves'
 import { reset as resetSalesRegions } from './salesRegions'
 import { reset as resetSalesTargets } from './salesTargets'
+import { resetShopSettings } from './shopSettings'
 import { reset as resetShortVideoMall } from './shortVideoMall'
 import { reset as resetStaffRoles } from './staffRoles'
 import { buildRows as buildRowsStatementDetails } from './statementDetails'
+import { resetStock } from './stock'
 import { reset as resetStockAdjust } from './stockAdjust'
 import { reset as resetSuppliers } from './suppliers'
 import { resetTransferDispatch } from './transferDispatch'
 import { reset as resetTransferDocs, resetAuditRecords } from './transferDocs'
 import { reset as resetVouchers } from './vouchers'
+import { resetWantGoods } from './wantGoods'
 import { reset as resetWareSettings } from './wareSettings'
 
 // Every book's reset, each after the books it reads, so a reset starts every store from its fixture
@@ -96,14 +103,18 @@ export const BOOK_RESETS: ReadonlyArray<() => void> = [
   seedPallets,
   loadCatalog,
   loadPushes,
+  resetFormats,
   loadTickets,
   resetDispatch,
   resetOrderGoods,
   loadSalesHub,
   resetAfterSaleDelivery,
   resetCustomerNames,
-  resetPictures,
   resetUpload,
+  loadProduct,
+  resetAfterSaleSaves,
+  seedReceivingReturns,
+  resetPictures,
   resetAlbum,
   resetStocktake,
   resetAllCheck,
@@ -111,7 +122,6 @@ export const BOOK_RESETS: ReadonlyArray<() => void> = [
   seedBatchReceiving,
   resetBossDashboard,
   resetBossPanels,
-  loadProduct,
   resetCloudDrive,
   resetBills,
   resetCustomerHistory,
@@ -130,9 +140,11 @@ export const BOOK_RESETS: ReadonlyArray<() => void> = [
   resetFactoryStock,
   loadFactoryRequisitions,
   resetFactoryStorageIn,
+  resetFair,
   resetImageService,
   resetLabels,
   resetLive,
+  resetMessages,
   resetOnlineShops,
   resetOnlineOrders,
   seedOutfitFiles,
@@ -154,15 +166,18 @@ export const BOOK_RESETS: ReadonlyArray<() => void> = [
   resetSalesOrderSaves,
   resetSalesRegions,
   resetSalesTargets,
+  resetShopSettings,
   resetShortVideoMall,
   resetStaffRoles,
   buildRowsStatementDetails,
+  resetStock,
   resetStockAdjust,
   resetSuppliers,
   resetTransferDispatch,
   resetTransferDocs,
   resetAuditRecords,
   resetVouchers,
+  resetWantGoods,
   resetWareSettings,
 ]
 
