@@ -1,10 +1,11 @@
-import { id, text } from '../context'
+import { fixture, id, text } from '../context'
 import { productDicts } from '../fixtures/productDicts'
 import { cloudPictures } from './product'
 import { matchPicture } from './outfits'
 
 // The image cloud drive: top folders, their sub-folders and pictures, each kept for the member who made
-// it. A member with the "photo" right sees everyone's (`is_self` 0), others their own (`is_self` 1).
+// it. A member holding the "photo" right sees everyone's (or, asking with `is_self` 1, his own); anyone
+// else sees only his own, whatever the body says.
 // The product editor's picture browser lists the top folders through GetSubFolder with no parent and
 // takes pictures straight from them; both readings are kept.
 
@@ -36,6 +37,8 @@ export let folders: Folder[] = []
 export let images: Image[] = []
 export let nextFolder = 1000
 export let nextImage = 90_000
+/** Members holding the photo right among their other rights (the same record GetOtherAuth answers). */
+let photoHolders = new Set<number>()
 
 export function reset(): void {
   const d = productDicts()
@@ -57,7 +60,11 @@ export function reset(): void {
   }
   nextFolder = 1000
   nextImage = 90_000
+  const photo = fixture<{ photo: Record<string, boolean> }>('home.json').photo
+  photoHolders = new Set(Object.entries(photo).flatMap(([userId, held]) => (held === true ? [Number(userId)] : [])))
 }
+
+export const holdsPhotoRight = (userId: number): boolean => photoHolders.has(userId)
 
 export const matching = <T extends { f_name: string }>(rows: T[], keyword: unknown) => {
   const k = text(keyword).trim()

@@ -164,6 +164,8 @@ export function seedMembers(): Member[] {
       real_name: s.name,
       mobile: s.phone ?? '',
       shop_id: s.shopId,
+      shop_auth: [...(s.shopAuth ?? [])],
+      is_use: !s.disabled,
       role_ids: (Array.isArray(roleNames) ? roleNames : []).map((n) => names.get(String(n))).filter((x): x is number => x !== undefined),
       last_time: '2024-12-20 09:30:00',
       join_date: '2023-03-01',

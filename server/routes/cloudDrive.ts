@@ -1,13 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, ok, present, text, type ServerContext } from '../context'
 import { fileUrl, storedFile } from '../books/upload'
-import { DRIVE_MODULE, type Folder, FOLDER_PAGE, folders, IMAGE_PAGE, images, matching, NAME_MAX, pageOf, reset, setFolders, setImages, takeNextFolder, takeNextImage } from '../books/cloudDrive'
+import { DRIVE_MODULE, type Folder, FOLDER_PAGE, folders, holdsPhotoRight, IMAGE_PAGE, images, matching, NAME_MAX, pageOf, reset, setFolders, setImages, takeNextFolder, takeNextImage } from '../books/cloudDrive'
 
 export default async function cloudDrive(app: FastifyInstance, ctx: ServerContext) {
   reset()
   const me = (req: FastifyRequest) => ctx.session(req).userId
-  /** What a list may show: only the member's own with `is_self` 1; everyone's otherwise. */
-  const visible = <T extends { owner: number }>(req: FastifyRequest, rows: T[]) => (text(bodyOf(req).is_self) === '1' ? rows.filter((r) => r.owner === me(req)) : rows)
+  /** What a list may show: everyone's only to a holder of the photo right who does not ask for his own. */
+  const visible = <T extends { owner: number }>(req: FastifyRequest, rows: T[]) =>
+    holdsPhotoRight(me(req)) && text(bodyOf(req).is_self) !== '1' ? rows : rows.filter((r) => r.owner === me(req))
   const own = (req: FastifyRequest, folderId: number) => folders.find((f) => f.f_id === folderId && f.owner === me(req))
   const withCount = (f: Folder) => ({ f_id: f.f_id, f_name: f.f_name, f_img: f.f_img, f_num: f.parent_id ? images.filter((i) => i.folder_id === f.f_id).length : folders.filter((c) => c.parent_id === f.f_id).length || images.filter((i) => i.folder_id === f.f_id).length })
 

@@ -86,6 +86,7 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/User/CancelAccount', { config: { right: 'open' } }, async (req) => {
     const userId = userOf(req)
     if (!cancelStaff(userId)) return fail('用户不存在')
+    ctx.revokeTokens(userId)
     return ok(null, '注销成功')
   })
 

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify'
-import { bodyOf, fail, id, jsonField, ok, text, type ServerContext } from '../context'
+import { bodyOf, fail, id, jsonField, NOT_OWN_SHOP, ok, text, type ServerContext } from '../context'
 import { MARKETING_MODULE as M } from '../fixtures/permissions'
 import { readMoney } from '../numbers'
 import { staffById } from '../books/staff'
 import { productById, skuById } from '../books/goods'
 import { marketingStores, shopNames, type PriceLine, type PriceSheet } from '../books/marketing'
 import { headerOf } from '../books/marketingEditors'
+import { mayChangeShops } from '../scope'
 
 // The price-change sheet editor: a sheet read back as saved, and the save that creates a sheet
 // awaiting audit or changes one awaiting audit or rejected. The hub's audit route moves it on.
@@ -73,6 +74,7 @@ export default async function priceChange(app: FastifyInstance, ctx: ServerConte
       if (priceId) {
         current = sheets.find((x) => x.f_id === priceId)
         if (!current) return fail('调价单不存在')
+        if (!mayChangeShops(ctx, req, [current.shop_id, ...current.shop_ids])) return fail(NOT_OWN_SHOP)
         if (!EDITABLE.includes(current.state_id)) return fail('调价单状态已变更，不能修改')
       }
       // The shops come as the JSON text of their ids.
@@ -80,6 +82,7 @@ export default async function priceChange(app: FastifyInstance, ctx: ServerConte
       if (!Array.isArray(shopList)) return fail('请选择门店')
       const head = headerOf({ ...b, shop_ids: shopList.map((x) => text(x)).join(',') }, 'f_name')
       if (!head.ok) return fail(head.msg)
+      if (!mayChangeShops(ctx, req, head.value.shops)) return fail(NOT_OWN_SHOP)
       const way = id(b.way_id)
       if (!WAYS.includes(way)) return fail('请选择调价方式')
       const rate = rateOf(way, b.f_rate)

@@ -1,10 +1,25 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, page, text, type ServerContext } from '../context'
-import { allShops, allStaff, setRoleTrees, staffById } from '../books/staff'
+import { allShops, allStaff, managesShop, setRoleTrees, shopsManagedBy, staffById } from '../books/staff'
 import { filterRows } from '../books/filters'
 import { shopOfRequest } from '../scope'
 import { fileUrl, storedFile } from '../books/upload'
-import { blankMember, companyTree, MAX_TEXT, members, PICS, profileOfShop, readMember, readRights, ROLE_MODULE, roles, type Row, sha256, shopImages, shopNameOf, type ShopProfile, shopProfiles, shopRows, shops, shopTypes, STAFF_MODULE, staffRow, takeNextRoleId, takeNextStaffId, treeOfRoles } from '../books/staffRoles'
+import { blankMember, companyTree, MAX_TEXT, type Member, members, PICS, profileOfShop, readMember, readRights, ROLE_MODULE, roles, type Row, sha256, shopImages, shopNameOf, type ShopProfile, shopProfiles, shopRows, shops, shopTypes, STAFF_MODULE, staffRow, takeNextRoleId, takeNextStaffId, treeOfRoles } from '../books/staffRoles'
+
+// The editor's and the list's own refusals, which the app shows (its request layer keeps the common one silent).
+const NO_ADD = '无权限,请联系管理员'
+const NO_MODIFY = '无修改权限,请联系管理员'
+const NO_DELETE = '无删除权限,请联系管理员'
+
+/**
+ * Whether the signed-in member may change this member, as he stands and as he is to be: a head-office
+ * account reaches the whole company, so only a head-office account changes one; anyone else only by a
+ * member who manages his shop and every further shop of his shop rights.
+ */
+function mayChange(userId: number, target: Pick<Member, 'staff_id' | 'shop_id' | 'shop_auth'>): boolean {
+  if (staffById(target.staff_id)?.isCom === 1) return shopsManagedBy(userId) === 'all'
+  return [target.shop_id, ...target.shop_auth].every((shop) => managesShop(userId, shop))
+}
 
 export default async function staffRoutes(app: FastifyInstance, ctx: ServerContext) {
   // A member added here signs in with its roles' trees.
@@ -32,9 +47,12 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
     const sid = id(b.staff_id)
     const before = sid ? members.find((m) => m.staff_id === sid) : undefined
     if (sid && !before) return fail('员工不存在')
+    if (before && !mayChange(sessionUser(req), before)) return fail(NO_MODIFY)
     const read = readMember(b, before ?? blankMember(0))
     if (typeof read === 'string') return fail(read)
     const { member, password } = read
+    // The member as he is to be: his password and shop change only within the changer's shops.
+    if (!mayChange(sessionUser(req), member)) return fail(before ? NO_MODIFY : NO_ADD)
     const login = member.login_name.toLowerCase()
     if (members.some((m) => m !== before && m.login_name.toLowerCase() === login) || allStaff().some((s) => s.userId !== sid && s.login_name.toLowerCase() === login)) {
       return fail('账户已存在')
@@ -49,16 +67,20 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
         account.name = member.real_name
         account.shopId = member.shop_id
         account.roleNames = roleNameList
+        account.shopAuth = [...member.shop_auth]
+        account.disabled = !member.is_use
         if (password) account.passwordSha256 = sha256(password)
         if (account.roleIds) account.roleIds = member.role_ids
       }
+      // A member switched off is signed out at once.
+      if (!member.is_use) ctx.revokeTokens(sid)
       return ok(sid, '保存成功')
     }
     member.staff_id = takeNextStaffId()
     members.unshift(member)
     allStaff().push({
       userId: member.staff_id, login_name: member.login_name, passwordSha256: sha256(password!), name: member.real_name, shopId: member.shop_id,
-      roleNames: roleNameList, isCom: 0, rights: 'listed', roleIds: member.role_ids, discountLimit: 1,
+      roleNames: roleNameList, isCom: 0, rights: 'listed', roleIds: member.role_ids, discountLimit: 1, shopAuth: [...member.shop_auth], disabled: !member.is_use,
     })
     return ok(member.staff_id, '保存成功')
   })
@@ -68,10 +90,13 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
     if (sid === sessionUser(req)) return fail('不能删除当前登录的账号')
     const at = members.findIndex((m) => m.staff_id === sid)
     if (at < 0) return fail('员工不存在')
+    // Deleting follows the rule for changing.
+    if (!mayChange(sessionUser(req), members[at])) return fail(NO_DELETE)
     members.splice(at, 1)
     const accounts = allStaff()
     const a = accounts.findIndex((s) => s.userId === sid)
     if (a >= 0) accounts.splice(a, 1)
+    ctx.revokeTokens(sid)
     return ok(null, '删除成功')
   })
 
@@ -95,6 +120,8 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
     const sid = id(b.shop_id)
     const row = sid ? shops().find((s) => s.shop_id === sid) : undefined
     if (sid && !row) return fail('门店不存在')
+    // Another shop's name, address and payment pictures change only for one who manages it.
+    if (row && !managesShop(sessionUser(req), sid)) return fail(NO_MODIFY)
     const name = text(b.shop_name).trim()
     if (!name) return fail('请输入门店名称')
     if (name.length > MAX_TEXT) return fail('门店名称过长')
@@ -144,6 +171,7 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
     const at = extra.findIndex((s) => id(s.shop_id) === sid)
     if (allShops().some((s) => s.shopId === sid)) return fail('该门店下有员工，不能删除')
     if (at < 0) return fail('门店不存在')
+    if (!managesShop(sessionUser(req), sid)) return fail(NO_DELETE)
     if (members.some((m) => m.shop_id === sid)) return fail('该门店下有员工，不能删除')
     extra.splice(at, 1)
     shopProfiles.delete(sid)

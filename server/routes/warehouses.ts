@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
-import { bodyOf, fail, id, ok, page, present, text, type ServerContext } from '../context'
+import { bodyOf, fail, id, NOT_OWN_SHOP, ok, page, present, text, type ServerContext } from '../context'
 import { SETTINGS_MODULE } from '../fixtures/permissions'
 import { stockRows } from '../books/goods'
 import { warehouseRecords } from '../books/warehouses'
-import { shopOfRequest } from '../scope'
+import { mayChangeShop, shopOfRequest } from '../scope'
 import { MAX_NAME, MAX_SORT, type PlaceRecord, type Row, deliveries, flag, opName, placeRow, placesOf, readDeliveries, regionTree, stamp, stockByPlace, takenCities, wareOf } from '../books/wareSettings'
 
 export default async function warehouseRoutes(app: FastifyInstance, ctx: ServerContext) {
@@ -30,6 +30,7 @@ export default async function warehouseRoutes(app: FastifyInstance, ctx: ServerC
     const wid = id(b.ware_id)
     const w = wid ? wareOf(wid) : undefined
     if (wid && !w) return fail('仓库不存在')
+    if (w && !mayChangeShop(ctx, req, w.shop_id)) return fail(NOT_OWN_SHOP)
     const name = text(b.ware_name).trim()
     if (!name) return fail('请输入仓库名!')
     if (name.length > MAX_NAME) return fail('仓库名过长')
@@ -55,6 +56,7 @@ export default async function warehouseRoutes(app: FastifyInstance, ctx: ServerC
     const fid = id(b.f_id)
     const w = wareOf(id(b.ware_id))
     if (!w) return fail('仓库不存在')
+    if (!mayChangeShop(ctx, req, w.shop_id)) return fail(NOT_OWN_SHOP)
     const places = placesOf(w)
     const p = fid ? places.find((x) => x.f_id === fid) : undefined
     if (fid && !p) return fail('仓位不存在')
@@ -80,6 +82,7 @@ export default async function warehouseRoutes(app: FastifyInstance, ctx: ServerC
     const fid = id(bodyOf(req).f_id)
     const w = warehouseRecords().find((x) => placesOf(x).some((p) => p.f_id === fid))
     if (!w) return fail('仓位不存在')
+    if (!mayChangeShop(ctx, req, w.shop_id)) return fail(NOT_OWN_SHOP)
     if (stockRows().some((r) => r.place_id === fid && r.num !== 0)) return fail('该仓位有库存，不能删除')
     w.subinfos.splice(placesOf(w).findIndex((p) => p.f_id === fid), 1)
     return ok(null, '删除成功')
