@@ -2564,10 +2564,10 @@ function appReport(all, tag) {
       // in the same runs: what the browser alone shows late on this machine is no fault of the list's.
       const staticShare = Object.fromEntries(RATES.map((r) => [r, median(all[`static${list.key}Late`]?.[r] ?? [])]))
       reportAs(`  frames shown over ${FRAME_MS} ms while the finger scrolls`, med(`${k}Late`), { unit: '%', budget: 'reported', within: null })
-      reportAs(`    frames shown`, med(`${k}Frames`), { unit: '', budget: '-', within: null })
+      reportAs(`  frames the screen showed while the finger scrolled`, med(`${k}Frames`), { unit: '', budget: '-', within: null })
       if (total === STATIC_ROWS && !tag) {
         reportAs(`  the same rows on a static page (bench/static-rows), frames shown over ${FRAME_MS} ms`, staticShare, { unit: '%', budget: '-', within: null })
-        reportAs(`    frames shown`, Object.fromEntries(RATES.map((r) => [r, median(all[`static${list.key}Frames`]?.[r] ?? [])])), { unit: '', budget: '-', within: null })
+        reportAs(`  frames the screen showed on the static page`, Object.fromEntries(RATES.map((r) => [r, median(all[`static${list.key}Frames`]?.[r] ?? [])])), { unit: '', budget: '-', within: null })
       }
       reportAs(`  its share of frames shown over ${FRAME_MS} ms / the static page's`, Object.fromEntries(RATES.map((r) => [r, med(`${k}Late`)[r] / staticShare[r]])), { unit: 'x', budget: '1.5 x at 4x', within: (v) => v <= 1.5, at: [4] })
     }
