@@ -479,6 +479,7 @@ const scrollThrough = (page, scroll, row, target, limitMs, whole) => traced(page
 // BENCH_TRACE: a folder where each scroll's browser trace is written, to see what its long tasks spent
 // their time on (scripts/trace-tasks.mjs reads them).
 let traces = 0
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'disabled-by-default-v8.gc', 'disabled-by-default-cppgc', 'blink.user_timing']
 // BENCH_PROFILE: a folder for each scroll's script profile (.cpuprofile, with the heap before and after);
 // BENCH_MINIFY=0 builds the app unminified so its functions keep their names.
 function traced(page, run) {
@@ -492,7 +493,7 @@ async function tracedInUse(page, run) {
   mkdirSync(dir, { recursive: true })
   const browser = page.context().browser()
   const path = join(dir, `scroll-${++traces}.json`)
-  await browser.startTracing(page, { path, screenshots: false, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'disabled-by-default-v8.gc', 'disabled-by-default-cppgc', 'blink.user_timing'] })
+  await browser.startTracing(page, { path, screenshots: false, categories: TRACE_CATEGORIES })
   try {
     return await run()
   } finally {
@@ -578,7 +579,9 @@ async function fingerThroughInUse(page, cdp, scroll, row, target, limitMs) {
     await page.evaluate((m) => (performance.mark(m), performance.clearMarks(m)), GESTURE_END)
   }
   const browser = page.context().browser()
-  await browser.startTracing(page, { categories: FRAME_CATEGORIES })
+  // BENCH_TRACE: the same trace carries the page's tasks too, and is written beside the others.
+  const traceDir = process.env.BENCH_TRACE
+  await browser.startTracing(page, { categories: traceDir ? [...FRAME_CATEGORIES, ...TRACE_CATEGORIES] : FRAME_CATEGORIES })
   let trace
   const t0 = Date.now()
   let deepest = 0
@@ -590,6 +593,10 @@ async function fingerThroughInUse(page, cdp, scroll, row, target, limitMs) {
     while ((await top()) > 0 && Date.now() - t0 < 2 * limitMs) await swipe(3000)
   } finally {
     trace = await browser.stopTracing()
+    if (traceDir) {
+      mkdirSync(traceDir, { recursive: true })
+      writeFileSync(join(traceDir, `finger-${++traces}.json`), trace)
+    }
   }
   return page.evaluate(({ scroll, row }) => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => {
     window.__longObserver.disconnect()
