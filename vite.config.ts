@@ -80,9 +80,10 @@ function chunkGroups() {
     if (group !== 'components' && group !== 'editor' && group !== 'static') return group
     if (inEditor.has(id)) return group === 'static' ? 'components' : group
     // The rest of the shared code travels with the pages that use it: a module of one page in that
-    // page's chunk, one of a single area's pages in that area's chunk, and only what several areas
-    // share in a chunk of its own. A module's importers reach it from no more places than it is
-    // reached from, so these chunks import the wider ones and the editor's, never the other way round.
+    // page's chunk (left unnamed: only that page's modules import it), one of a single area's pages in
+    // that area's chunk, and only what several areas share in a chunk of its own; a lazily loaded file
+    // outside the pages counts as an area of its own. A module's importers reach it from no more places
+    // than it is reached from, so these chunks import the wider ones and the editor's, never the other way round.
     rootsOf ??= rootsReaching(meta)
     const roots = [...(rootsOf.get(id) ?? [])]
     if (roots.length === 1) return undefined
