@@ -234,6 +234,35 @@ async function signedInPage(browser, url, rate, init) {
   return p
 }
 
+/** Home's fetches settled: the network quiet, an idle moment (when home fetches the editor ahead), quiet again. */
+async function homeSettled(page) {
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => new Promise((r) => (window.requestIdleCallback ?? setTimeout)(() => setTimeout(r, 500))))
+  await page.waitForLoadState('networkidle')
+}
+
+/**
+ * The script and style fetched from signing in on the login page until home is idle, its fetches ahead
+ * included, in bytes as served. What the login page fetched while it waited is before the sign-in.
+ */
+async function signInBytes(browser, url, rate) {
+  const { ctx, page, setRate } = await phonePage(browser, 1)
+  await page.goto(url + '/')
+  await page.getByPlaceholder('账户').waitFor()
+  await homeSettled(page)
+  await page.evaluate(() => performance.clearResourceTimings())
+  await setRate(rate)
+  await page.locator('[data-test=agree]').click()
+  await page.getByPlaceholder('账户').fill('demo')
+  await page.getByPlaceholder('密码').fill('demo123')
+  await page.getByPlaceholder('密码').press('Enter')
+  await page.waitForFunction(() => window.__quenbryTest?.shell?.topRoute() === 'pages/home/home', null, { timeout: 60_000 })
+  await homeSettled(page)
+  const bytes = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname)).reduce((n, e) => n + e.decodedBodySize, 0))
+  await ctx.close()
+  return bytes
+}
+
 async function heapMB(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
@@ -1270,17 +1299,15 @@ async function appFigures(browser, targets) {
       // Twice: as a user taps it, home on screen a moment (home fetches the editor when idle), and at once.
       for (const [k, settle] of want('open') ? [['open', true], ['openAtOnce', false]] : []) {
         const { ctx, page } = await signedInPage(browser, url, rate)
-        if (settle) {
-          await page.waitForLoadState('networkidle')
-          await page.evaluate(() => new Promise((r) => (window.requestIdleCallback ?? setTimeout)(() => setTimeout(r, 500))))
-          await page.waitForLoadState('networkidle')
-        }
+        if (settle) await homeSettled(page)
         const before = await page.evaluate(() => performance.getEntriesByType('resource').length)
         add(k, rate, (await page.evaluate(tapUntil, { tap: '.tab-bar__mid', selector: '[data-test="add-market"]', count: 1 })).all)
         await page.waitForLoadState('networkidle')
         add(`${k}Files`, rate, await page.evaluate((n) => performance.getEntriesByType('resource').slice(n).filter((e) => /\.(js|css)$/.test(e.name)).length, before))
         await ctx.close()
       }
+      // Signed in on the login page: what home fetches before any tap, its warm-up for "开单" included.
+      if (want('open')) add('signInBytes', rate, await signInBytes(browser, url, rate))
       // The goods-entry grid of 30 colours x 15 sizes: tap to its size rows shown, first and second opening.
       if (want('grid')) {
         const { ctx, page, cdp } = await signedInPage(browser, url, rate)
@@ -2542,6 +2569,7 @@ function appReport(all, tag) {
     reportAs('  JS and CSS files it loaded', med('openFiles'), { unit: '', budget: 'a few', within: null })
     reportAs('"开单" tapped as soon as home shows', med('openAtOnce'), { budget: '(300 ms)', within: null })
     reportAs('  JS and CSS files it loaded', med('openAtOnceFiles'), { unit: '', budget: 'a few', within: null })
+    reportAs('JS and CSS fetched from signing in until home is idle, raw', med('signInBytes'), { unit: 'KB', budget: '1,017 KB', within: (v) => v <= 1017 * 1024 })
   }
   if (want('grid')) {
     // Against its floor: the same requests and the same sheet with no app code, timed in the same runs.
