@@ -121,7 +121,7 @@ describe('groups', () => {
     g.name.value = 'VIP'
     await g.submit()
     expect(calls.map((c) => c.path)).toEqual(['/Customer/EditElem', '/Customer/ElemList'])
-    expect(calls[0].body).toEqual({ type_id: 2, elmt_id: 0, elmt_name: 'VIP' })
+    expect(calls[0].body).toEqual({ type_id: 2, elmt_id: 0, elmt_name: 'VIP', submit_key: expect.any(String) })
     expect([g.popup.value, g.name.value]).toEqual([false, ''])
     expect(fakeFeedback.toasts()).toEqual(['请输入分组名称'])
     await vi.advanceTimersByTimeAsync(100)

@@ -5,6 +5,7 @@ import { allowedButtons, NO_RIGHT_MSG } from '@/api/roleAuth'
 import { toast } from '@/platform/feedback'
 import { navigateTo, onLoad, onPullDownRefresh, onReachBottom, setNavigationBarTitle, stopPullDownRefresh } from '@/platform/shell'
 import { DRIVE_MODULE, cleanName, folderBody, folderUrl, isSelf, type FolderTrigger } from '../cloudModel'
+import { sendOnce } from '@/api/submitKey'
 
 export interface FolderRow {
   f_id: number
@@ -100,7 +101,7 @@ export function useFolderScreen(level: 'top' | 'sub') {
     const d = dialog.value
     if (!d) return
     const f = folders.value[d.index]
-    void send({ folder_id: d.mode === 'add' ? 0 : f?.f_id, folder_name: cleanName(d.name), ...(level === 'sub' ? { parent_id: parentId } : {}) }, '/Fodder/EditFolder')
+    void sendOnce('/Fodder/EditFolder', (submit_key) => send({ folder_id: d.mode === 'add' ? 0 : f?.f_id, folder_name: cleanName(d.name), ...(level === 'sub' ? { parent_id: parentId } : {}), submit_key }, '/Fodder/EditFolder'))
   }
   function delFolder(): void {
     const d = dialog.value
