@@ -131,7 +131,8 @@ export function createCustomerMoney(o: CustomerMoneyOptions = {}) {
   }
 
   async function rechargeConfirm(): Promise<void> {
-    if (m.sending) return
+    // A tap on a closing popup is no new recharge.
+    if (m.sending || !m.rechargeStatus) return
     if (!m.cus_id) return toast({ title: '请选择客户', icon: 'none' })
     if (RECHARGE_PAY_WAYS.ways.some((w) => unreadableAmount(m.rechargeVal[w.field])) || unreadableAmount(m.zs_money)) return toast({ title: '请输入正确的金额', icon: 'none' })
     const lines = moneyLines(m.rechargeVal)
