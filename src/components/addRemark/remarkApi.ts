@@ -22,5 +22,5 @@ async function send(params: Record<string, unknown>, path: string): Promise<Enve
 }
 
 export const addRemark = (remarkName: string) => sendOnce('/OrderRemark/AddRemark', (submit_key) => send({ id: '', remarkName, submit_key }, '/OrderRemark/AddRemark')) as Promise<Envelope<RemarkItem> | null>
-export const editRemark = (item: RemarkItem) => sendOnce('/OrderRemark/EditRemark', (submit_key) => send({ ...item, submit_key }, '/OrderRemark/EditRemark'))
+export const editRemark = (item: RemarkItem) => sendOnce(`/OrderRemark/EditRemark:${String(item.id)}`, (submit_key) => send({ ...item, submit_key }, '/OrderRemark/EditRemark'))
 export const deleteRemark = (item: RemarkItem) => send({ ...item }, '/OrderRemark/DeleteRemark')

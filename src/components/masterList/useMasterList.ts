@@ -98,7 +98,7 @@ export function useMasterList(s: MasterSettings) {
     saving = true
     try {
       const path = editing ? s.editPath : s.addPath
-      if (!succeeded(await sendOnce(path, (submit_key) => factoryPost({ ...s.body(popup.form, editing), submit_key }, path)))) return
+      if (!succeeded(await sendOnce(`${path}:${editing ?? 'new'}`, (submit_key) => factoryPost({ ...s.body(popup.form, editing), submit_key }, path)))) return
       toast({ title: editing ? '修改成功' : '添加成功', icon: 'none' })
       popup.form = s.blank()
       popup.editId = null

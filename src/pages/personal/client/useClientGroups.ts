@@ -72,7 +72,7 @@ export function useClientGroups(deps: ClientGroupsDeps) {
     if (!name.value.trim()) return toast(NAME_FIRST)
     busy.value = true
     try {
-      const res = await sendOnce('/Customer/EditElem', (submit_key) => post({ type_id: 2, elmt_id: editingId || 0, elmt_name: name.value.trim(), submit_key }, '/Customer/EditElem')).catch(() => null)
+      const res = await sendOnce(`/Customer/EditElem:${editingId || 0}`, (submit_key) => post({ type_id: 2, elmt_id: editingId || 0, elmt_name: name.value.trim(), submit_key }, '/Customer/EditElem')).catch(() => null)
       name.value = ''
       popup.value = false
       await load()

@@ -66,7 +66,7 @@ export function useFirmClass() {
     if (saving) return
     saving = true
     try {
-      const res = await sendOnce('/Supply/EditType', (submit_key) => POST({ type_id: current.value.f_id, type_name: current.value.f_name, submit_key }, '/Supply/EditType')).catch(() => null)
+      const res = await sendOnce(`/Supply/EditType:${String(current.value.f_id)}`, (submit_key) => POST({ type_id: current.value.f_id, type_name: current.value.f_name, submit_key }, '/Supply/EditType')).catch(() => null)
       toastRefusal(res)
       popup.value = false
       void load()

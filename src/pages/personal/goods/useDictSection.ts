@@ -106,7 +106,7 @@ export function useDictSection(d: DictDeps) {
     const row = listData.value[setPopup_index.value]
     if (!isAdd && !row) return
     const r = isAdd ? k.add({ ...values }) : k.modify({ ...values }, row)
-    await sendOnce(r.path, (submit_key) => send({ ...r, body: { ...r.body, submit_key } }))
+    await sendOnce(`${r.path}:${isAdd ? 'new' : setPopup_index.value}`, (submit_key) => send({ ...r, body: { ...r.body, submit_key } }))
     values.name = ''
     values.sort = ''
     addPopup_status.value = false

@@ -118,7 +118,7 @@ export function useSecondLevel(deps: { post?: (b: Record<string, unknown>, p: st
     const row = listData.value[setPopup_index.value]
     if (!isAdd && !row) return
     const r = isAdd ? k.add({ ...values }, q, parent) : k.modify({ ...values }, row, q, parent)
-    const res = await sendOnce(r.path, (submit_key) => send({ ...r, body: { ...r.body, submit_key } }))
+    const res = await sendOnce(`${r.path}:${isAdd ? 'new' : setPopup_index.value}`, (submit_key) => send({ ...r, body: { ...r.body, submit_key } }))
     later(res)
     values.name = ''
     values.sort = ''

@@ -101,7 +101,7 @@ export function useFolderScreen(level: 'top' | 'sub') {
     const d = dialog.value
     if (!d) return
     const f = folders.value[d.index]
-    void sendOnce('/Fodder/EditFolder', (submit_key) => send({ folder_id: d.mode === 'add' ? 0 : f?.f_id, folder_name: cleanName(d.name), ...(level === 'sub' ? { parent_id: parentId } : {}), submit_key }, '/Fodder/EditFolder'))
+    void sendOnce(`/Fodder/EditFolder:${d.mode === 'add' ? 0 : String(f?.f_id)}`, (submit_key) => send({ folder_id: d.mode === 'add' ? 0 : f?.f_id, folder_name: cleanName(d.name), ...(level === 'sub' ? { parent_id: parentId } : {}), submit_key }, '/Fodder/EditFolder'))
   }
   function delFolder(): void {
     const d = dialog.value
