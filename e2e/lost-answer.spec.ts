@@ -1,12 +1,11 @@
 import { test, expect, type Page } from './harness'
 import { tapUntilSaved } from './tapUntilSaved'
+import { CUSTOMER_HUB, openCustomerHub } from './customerHub'
 
 // A money or points write whose answer is lost once: the stand-in books it and drops the connection;
 // the browser sends the POST again by itself, or the user taps "确定" again. The write is booked once,
 // every try carries the same submission key, and the user sees the success once.
 
-const LIST = 'pages/personal/client/setClient'
-const HUB = 'pages/personal/client/portrayal'
 const BILL = 'pages/personal/client/pointsBill/pointsBill'
 const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last()
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -15,13 +14,8 @@ const keysOf = (reqs: { body: unknown }[]) => reqs.map((r) => bodyOf(r).submit_k
 
 test('a recharge whose answer was lost is booked once and says "充值成功" once', async ({ page, app, server }) => {
   const { token } = await app.signIn('demo')
-  await app.open(`/${LIST}?name=客户管理`)
-  const list = section(page, LIST)
-  await list.locator('[data-test=keyword]').fill('13798935572')
-  await expect(list.locator('[data-test=client-row]')).toHaveCount(1)
-  await list.locator('[data-test=client-row]').first().click()
-  await app.waitForTopPage(HUB)
-  const hub = section(page, HUB)
+  await openCustomerHub(page, app)
+  const hub = section(page, CUSTOMER_HUB)
   await expect(hub.locator('[data-test=hub-balance-value]')).not.toBeEmpty()
   const before = Number(await hub.locator('[data-test=hub-balance-value]').textContent())
 
