@@ -16,7 +16,7 @@ import ts from 'typescript'
 //   with a key.
 // An Edit… action that only changes what exists (or a setting) is listed below with why it needs none.
 
-const CREATES = /^(Add|Insert|Create|Save|Edit|Give|BatchGive|Publish|Apply|Recharge|RedDash|RecMoney|ReceivableAdjustment|SalesOrderPay|PayCash|Paymoney)(?![a-z])|(Add|Create|Edit|Save|Pay)$/
+const CREATES = /^(Add|Insert|Create|Save|Edit|Give|BatchGive|Publish|Apply|Recharge|RedDash|RecMoney|ReceivableAdjustment|SalesOrderPay|PayCash|Paymoney)(?![a-z])|(Add|Create|Edit|Save|Pay)$|^(create|edit)$/
 const NOT_CREATING: Record<string, string> = {
   '/MarketOrder/EditOrderExp': "changes a ticket's delivery details",
   '/PurchaseOrder/EditOrderAddr': "changes an order's address",
@@ -51,7 +51,10 @@ const SENT_BY: Record<string, string> = {
 }
 
 const SRC = join(process.cwd(), 'src')
-const PATH = /^(?:\/factory)?\/[A-Za-z_]+\/[A-Za-z_0-9]+$/
+const PATH = /^(?:\/factory)?\/[A-Za-z_]+\/[A-Za-z_0-9*]+$/
+// A path put together from a kind's prefix and an action (`orderPath(k, 'OrderAdd')`, `/factory/stash/${what}Add`).
+const PATH_MAKER = /Path$/
+const MADE_ACTION = /^(Order)?(Add|Edit|Pay|Receive)$/
 const KEY_FIELDS = new Set(['submit_key', 'idempotent'])
 
 function sources(dir: string, out: string[] = []): string[] {
@@ -117,13 +120,18 @@ function creatingWrites(): Write[] {
     const sf = ts.createSourceFile(file, scriptOf(file), ts.ScriptTarget.Latest, true)
     let moduleSends = false
     const found: { path: string; at: string; call?: ts.CallExpression }[] = []
+    const at = (n: ts.Node) => `${relative(SRC, file)}:${sf.getLineAndCharacterOfPosition(n.getStart()).line + 1}`
     const visit = (n: ts.Node) => {
       if (ts.isCallExpression(n) && sendsKey(n)) moduleSends = true
-      if ((ts.isStringLiteral(n) || ts.isNoSubstitutionTemplateLiteral(n)) && PATH.test(n.text)) {
-        const action = n.text.split('/').pop()!
-        if (CREATES.test(action) && !/State/.test(action) && !(n.text in NOT_CREATING)) {
-          found.push({ path: n.text, at: `${relative(SRC, file)}:${sf.getLineAndCharacterOfPosition(n.getStart()).line + 1}`, call: callOf(n) })
-        }
+      const text = ts.isStringLiteral(n) || ts.isNoSubstitutionTemplateLiteral(n) ? n.text : ts.isTemplateExpression(n) ? [n.head.text, ...n.templateSpans.map((s) => s.literal.text)].join('*') : undefined
+      if (text !== undefined && PATH.test(text)) {
+        const action = text.split('/').pop()!.replace(/^\*/, '')
+        if (CREATES.test(action) && !/State/.test(action) && !(text in NOT_CREATING)) found.push({ path: text, at: at(n), call: callOf(n) })
+      } else if (text !== undefined && MADE_ACTION.test(text)) {
+        // An action handed to a path maker: the write is the call the made path goes to.
+        let maker: ts.Node = n
+        while (ts.isConditionalExpression(maker.parent) || ts.isParenthesizedExpression(maker.parent)) maker = maker.parent
+        if (ts.isCallExpression(maker.parent) && PATH_MAKER.test(maker.parent.expression.getText())) found.push({ path: `${maker.parent.expression.getText()}(…'${text}')`, at: at(n), call: callOf(maker.parent) })
       }
       ts.forEachChild(n, visit)
     }

@@ -83,7 +83,8 @@ export function useDesignForm(baseRef: Ref<BaseSectionRef | null>) {
       if (!isOk(saved) || !Number(saved.data)) return
       productId = Number(saved.data)
       design.pro_id = productId
-      const res = await factoryPost(design, designId.value ? '/factory/design/edit' : '/factory/design/create')
+      const path = designId.value ? '/factory/design/edit' : '/factory/design/create'
+      const res = await sendOnce(path, (submit_key) => factoryPost({ ...design, submit_key }, path))
       if (!succeeded(res)) return
       toast({ title: '添加成功', icon: 'success' })
       setTimeout(() => void navigateBack().catch(() => undefined), 100)
