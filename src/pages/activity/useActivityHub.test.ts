@@ -121,7 +121,7 @@ describe('batch actions', () => {
     http.on('/ShopAct/AuditAct', answer(1, '审核成功'))
     await hub.longViewHandler('audit')
     await flush()
-    expect(http.bodyOf('/ShopAct/AuditAct')).toEqual({ act_ids: '[1,2]', state_id: state, submit_key: expect.any(String) })
+    expect(http.bodyOf('/ShopAct/AuditAct')).toEqual({ act_ids: '[1,2]', state_id: state })
     expect(http.bodyOf('/ShopAct/ActList', 1)).toEqual({ state_id: '1', shop_id: '1', startIndex: '1' })
     expect(hub.state.longList).toEqual([])
     expect(fakeFeedback.toasts()).toContain('审核成功')

@@ -250,7 +250,7 @@ export function useActivityHub(deps: HubDeps) {
         if (!(await modal({ content: q.content, cancelText: q.cancelText, confirmText: q.confirmText })).confirm) return
       }
       const r = actionPlan(title, action, ids)!.post(answer)
-      const res = await sendOnce(r.path, (submit_key) => send({ ...r, body: { ...r.body, submit_key } }))
+      const res = r.creates ? await sendOnce(r.path, (submit_key) => send({ ...r, body: { ...r.body, submit_key } })) : await send(r)
       // A lost connection or an ended login: the request layer has said so, and nothing more happens.
       if (!res) return
       // The user may have moved on meanwhile; the answer changes nothing of another mode or tab.
