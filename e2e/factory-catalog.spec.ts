@@ -176,7 +176,7 @@ test.describe('factory master lists', () => {
     await confirmPopup(page)
     await expect(toast(page, '添加成功')).toBeVisible()
     const sent = (await server.requests('/factory/design/technologyAdd')).map((r) => r.body)
-    expect(sent).toEqual([{ shop_id: 1, technology_data: { technolog_name: '烫钻', price: 0, supplier_id: expect.any(Number), supplier_name: '绍兴印染', dye_state: 1, remark: '' } }])
+    expect(sent).toEqual([{ shop_id: 1, technology_data: { technolog_name: '烫钻', price: 0, supplier_id: expect.any(Number), supplier_name: '绍兴印染', dye_state: 1, remark: '' }, submit_key: expect.any(String) }])
     await expect(row(list, '烫钻').locator('[data-test=master-state]')).toHaveText('启用')
   })
 
