@@ -1,7 +1,7 @@
 import { test, expect, type Page } from './harness'
+import { CUSTOMER_HUB, openCustomerHub } from './customerHub'
 
-const LIST = 'pages/personal/client/setClient'
-const HUB = 'pages/personal/client/portrayal'
+const HUB = CUSTOMER_HUB
 const C = 'pages/personal/client'
 const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last()
 const title = (page: Page) => page.locator('h1.bar__title:visible')
@@ -10,12 +10,7 @@ type App = { open(p: string): Promise<void>; waitForTopPage(r: string): Promise<
 
 /** The customer list, the first customer by phone, its hub, one history entry. */
 async function openHistory(page: Page, app: App, entry: string, route: string) {
-  await app.open(`/${LIST}?name=客户管理`)
-  const list = section(page, LIST)
-  await list.locator('[data-test=keyword]').fill('13798935572')
-  await expect(list.locator('[data-test=client-row]')).toHaveCount(1)
-  await list.locator('[data-test=client-row]').first().click()
-  await app.waitForTopPage(HUB)
+  await openCustomerHub(page, app)
   await section(page, HUB).locator('[data-test=hub-entry]', { hasText: entry }).click()
   await app.waitForTopPage(route)
   await expect(rows(page, route).first()).toBeVisible()

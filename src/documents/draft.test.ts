@@ -3,7 +3,7 @@ import { nextTick, reactive } from 'vue'
 import * as storage from '@/platform/storage'
 import { storedCart } from '@/documents/storedCart'
 import { fakeFeedback } from '@/platform/testing/feedback'
-import { submitKey, submitKeyOf } from '@/utils/submitKey'
+import { submitKey, submitKeyOf } from '@/api/submitKey'
 import { RESTORE_QUESTION, useCartDraft } from './draft'
 import { cartLine, cartProduct } from './testing'
 

@@ -118,7 +118,7 @@ describe('groups', () => {
     g.name.value = '   '
     await g.submit()
     expect(calls.map((c) => c.path)).toEqual(['/Customer/EditElem', '/Customer/ElemList'])
-    expect(calls[0].body).toEqual({ type_id: 2, elmt_id: 0, elmt_name: '' })
+    expect(calls[0].body).toEqual({ type_id: 2, elmt_id: 0, elmt_name: '', submit_key: expect.any(String) })
     expect([g.popup.value, g.name.value]).toEqual([false, ''])
     expect(fakeFeedback.toasts()).toEqual([])
     await vi.advanceTimersByTimeAsync(100)
@@ -126,7 +126,7 @@ describe('groups', () => {
     g.edit({ f_id: 1, f_name: 'VIP' })
     g.name.value = ' 常客 '
     await g.submit()
-    expect(calls[2].body).toEqual({ type_id: 2, elmt_id: 1, elmt_name: '常客' })
+    expect(calls[2].body).toEqual({ type_id: 2, elmt_id: 1, elmt_name: '常客', submit_key: expect.any(String) })
   })
 
   it('edit mode follows the bar text before the tap; each change needs its button', async () => {

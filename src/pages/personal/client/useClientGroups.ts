@@ -7,6 +7,7 @@ import { POST } from '@/api/api'
 import { isRecord } from '@/api/record'
 import { modal, toast } from '@/platform/feedback'
 import { BUTTON, NO_RIGHT, type PickItem } from './clientList'
+import { sendOnce } from '@/api/submitKey'
 
 export const ADD_TITLE = '添加分组'
 export const EDIT_TITLE = '修改分组'
@@ -69,7 +70,7 @@ export function useClientGroups(deps: ClientGroupsDeps) {
     if (busy.value) return
     busy.value = true
     try {
-      const res = await post({ type_id: 2, elmt_id: editingId || 0, elmt_name: name.value.trim() }, '/Customer/EditElem').catch(() => null)
+      const res = await sendOnce(`/Customer/EditElem:${editingId || 0}`, (submit_key) => post({ type_id: 2, elmt_id: editingId || 0, elmt_name: name.value.trim(), submit_key }, '/Customer/EditElem')).catch(() => null)
       name.value = ''
       popup.value = false
       await load()
