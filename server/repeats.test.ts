@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { poster, useStandIn, type StandInApp } from './testing'
-import { marketingStores } from './routes/marketing'
-import { stockOf } from './routes/goods'
+import { marketingStores } from './books/marketing'
+import { stockOf } from './books/goods'
 
 // A write whose answer was lost is sent again by the browser or the user under the same key: it is
 // answered with the first result and booked once; another key is another write.
