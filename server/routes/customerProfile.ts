@@ -1,13 +1,16 @@
 // One customer's hub: the record, its figures and trend per range, labels, the money statement
 // (recharges and reversals of the money history, adjustments, documents), recharge receipts and points.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, money, num, ok, page, present, text, type ServerContext } from '../context'
+import { bodyOf, fail, id, money, num, ok, page, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { allShops, allStaff, staffById } from './auth'
 import { customerById, type Customer } from './customers'
 import { customerBalance, memberCardOf, setCustomerBalance } from './market'
 import { basicRecord } from './customerRecord'
 import { moneyHistory } from './salesHub'
+import { OTHER_SHOP, ownShop } from './shared'
+import { declare, f, inputOf } from '../input'
+import { MAX_MONEY } from '../numbers'
 
 type Row = Record<string, any>
 const DAY = 86_400_000
@@ -179,6 +182,14 @@ function pointsOf(c: Customer): Row[] {
 
 const customerOf = (v: unknown) => customerById(id(v))
 
+/** An adjustment of what a customer owes: either sign, in the member's own shop. */
+const ADJUSTMENT = declare({
+  shopId: f.id('门店', { missing: '请选择门店' }), staffId: f.id('店员', { missing: '请选择店员' }), cusId: f.id('客户', { missing: '请选择客户' }),
+  money: f.money('金额', { signed: true, missing: '请输入金额' }), remark: f.text('备注', 200),
+})
+/** Points given to (or, below 0, taken from) a few customers at once. */
+const GIVE_POINTS = declare({ customerIds: f.list('客户', f.id('客户'), { max: 500, missing: '请选择客户' }), points: f.points('积分', { missing: '请输入积分' }), remark: f.text('备注', 200) })
+
 export default async function customerProfileArea(app: FastifyInstance, ctx: ServerContext) {
   ctx.onReset(reset)
   reset()
@@ -282,20 +293,22 @@ export default async function customerProfileArea(app: FastifyInstance, ctx: Ser
     })
   })
 
-  app.post('/api/CusMoney/ReceivableAdjustment', { config: { right: { module: MODULE.customerMoney, button: 115, msg: NO_RIGHT } } }, async (req) => {
-    const b = bodyOf(req)
-    const shop = allShops().find((s) => s.shopId === id(b.shopId))
-    const staff = allStaff().find((s) => s.userId === id(b.staffId))
-    const c = customerOf(b.cusId)
+  app.post('/api/CusMoney/ReceivableAdjustment', { config: { right: { module: MODULE.customerMoney, button: 115, msg: NO_RIGHT }, body: ADJUSTMENT } }, async (req) => {
+    const b = inputOf(req, ADJUSTMENT)
+    // The adjustment is booked in the member's own shop; naming another one is refused.
+    const shopId = ownShop(ctx, req, b.shopId)
+    if (shopId === undefined) return fail(OTHER_SHOP)
+    const shop = allShops().find((s) => s.shopId === shopId)
+    const staff = allStaff().find((s) => s.userId === b.staffId)
+    const c = customerById(b.cusId)
     if (!shop) return fail('请选择门店')
     if (!staff) return fail('请选择店员')
     if (!c) return fail('请选择客户')
-    const amount = Number(b.money)
-    if (!present(String(b.money ?? '').trim()) && b.money !== 0 && b.money !== '0') return fail('请输入金额')
-    if (!Number.isFinite(amount) || Math.abs(amount) > 99_999_999 || Math.round(amount * 100) !== amount * 100) return fail('请输入正确的金额')
-    c.notTradeMoney = money(c.notTradeMoney + amount)
+    const owed = money(c.notTradeMoney + b.money)
+    if (Math.abs(owed) > MAX_MONEY) return fail('请输入正确的金额')
+    c.notTradeMoney = owed
     const at = stamp(new Date())
-    adjustments.push({ cusId: c.customer_id, flowType: 22, flowTypeName: '应收调整单', orderId: `TZ${nextAdjust++}`, orderSn: '', shopId: shop.shopId, orderAmount: money(amount).toFixed(2), realAmount: '0.00', depositDeduction: '0.00', balance: '0.00', flowTime: at, depositBalance: c.frozenAmount.toFixed(2), afterBalance: balanceOf(c).toFixed(2), remark: text(b.remark) })
+    adjustments.push({ cusId: c.customer_id, flowType: 22, flowTypeName: '应收调整单', orderId: `TZ${nextAdjust++}`, orderSn: '', shopId: shop.shopId, orderAmount: money(b.money).toFixed(2), realAmount: '0.00', depositDeduction: '0.00', balance: '0.00', flowTime: at, depositBalance: c.frozenAmount.toFixed(2), afterBalance: balanceOf(c).toFixed(2), remark: b.remark })
     return ok(null, '保存成功')
   })
 
@@ -306,17 +319,16 @@ export default async function customerProfileArea(app: FastifyInstance, ctx: Ser
     const rows = pointsOf(c).filter((r) => inRange(String(r.crtTime), p.startDate, p.endDate))
     return page(rows, p, { otherData: { totalDynamicPoints: rows.reduce((s, r) => s + num(r.dynamicPoints), 0) } })
   })
-  app.post('/api/CustomerPoints/BatchGivePoints', { config: { right: { module: MODULE.customer, button: 69, msg: NO_RIGHT } } }, async (req) => {
-    const b = bodyOf(req)
-    const ids = Array.isArray(b.customerIds) ? b.customerIds.map(id) : []
-    const list = ids.map((x) => customerById(x))
-    if (!ids.length || list.some((c) => !c)) return fail('请选择客户')
-    const given = Number(b.points)
-    if (!Number.isInteger(given) || Math.abs(given) > 1_000_000) return fail('请输入正确的积分')
+  app.post('/api/CustomerPoints/BatchGivePoints', { config: { right: { module: MODULE.customer, button: 69, msg: NO_RIGHT }, body: GIVE_POINTS } }, async (req) => {
+    const b = inputOf(req, GIVE_POINTS)
+    const list = [...new Set(b.customerIds)].map((x) => customerById(x))
+    if (list.some((c) => !c)) return fail('请选择客户')
+    // Points taken back never leave a customer below 0; then none of the customers is changed.
+    if ((list as Customer[]).some((c) => c.growth + b.points < 0)) return fail('积分不足')
     for (const c of list as Customer[]) {
       const rows = pointsOf(c)
-      c.growth += given
-      rows.unshift({ title: '充值积分', dynamicPoints: given, orderId: '', crtTime: stamp(new Date()), points: c.growth, remark: text(b.remark), type: 4 })
+      c.growth += b.points
+      rows.unshift({ title: '充值积分', dynamicPoints: b.points, orderId: '', crtTime: stamp(new Date()), points: c.growth, remark: b.remark, type: 4 })
     }
     return ok(null, '充值成功')
   })

@@ -13,6 +13,17 @@ import { ticketSourceFor } from '../ticketSources'
 import { isOwnWare, OTHER_SHOP, ownShop } from './shared'
 import { orderGoodsBySn } from '../orderGoods'
 import { PUSH, markApproval, raisePush } from '../pushes'
+import { declare, f, inputOf, payLines } from '../input'
+
+/** A top-up: pay lines by way, the typed gift (never below 0), who took it and a remark. */
+const RECHARGE = declare({
+  cus_id: f.id('客户', { missing: '请选择客户' }),
+  pay_info: payLines(),
+  zs_money: f.money('赠送金额', { fallback: 0 }),
+  remark: f.text('备注', 200),
+  staffid: f.id('店员'),
+  isContinue: f.flag('是否继续'),
+})
 
 // Sales tickets: saving (drafts, submissions with stock and activity checks, discount approval), loading
 // back, the receipt correction of a saved ticket, member cards, coupons, recharges, the shop's payment
@@ -754,21 +765,20 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
   })
 
   // A gift on top needs its own button as well.
-  app.post('/api/Customer/Recharge', { config: { right: { of: (req) => (present(bodyOf(req).zs_money) ? [{ module: MODULE.customerMoney, button: 33 }, { module: MODULE.customerMoney, button: 107 }] : { module: MODULE.customerMoney, button: 33 }) }, once: true } }, async (req) => {
-    const b = bodyOf(req)
-    const cusId = id(b.cus_id)
-    if (!cusId) return fail('请选择客户')
-    const lines = jsonField<unknown>(b.pay_info, null)
-    if (!Array.isArray(lines) || !lines.length) return fail('请选择支付方式并填写金额')
-    const amount = money(lines.reduce((s: number, l: Row) => s + num(l?.money), 0))
+  app.post('/api/Customer/Recharge', { config: { right: { of: (req) => (present(bodyOf(req).zs_money) ? [{ module: MODULE.customerMoney, button: 33 }, { module: MODULE.customerMoney, button: 107 }] : { module: MODULE.customerMoney, button: 33 }) }, once: true, body: RECHARGE } }, async (req) => {
+    const b = inputOf(req, RECHARGE)
+    const cusId = b.cus_id
+    const lines = b.pay_info
+    const amount = money(lines.reduce((s, l) => s + l.money, 0))
     if (!(amount > 0)) return fail('充值金额必须大于0')
-    const again = b.isContinue === true || b.isContinue === 'true'
-    if (!again && recharges.some((r) => r.cus_id === cusId && r.amount === amount && r.day === today())) return fail('今日已有相同金额的充值', -10004)
     // The activity's gift is only a hint to the clerk; what enters the balance is the gift typed into the form.
-    const gift = money(num(b.zs_money))
+    const gift = b.zs_money
+    const after = money((balances.get(cusId) ?? 0) + amount + gift)
+    if (amount > MAX_MONEY || after > MAX_MONEY) return fail('请输入正确的金额')
+    if (!b.isContinue && recharges.some((r) => r.cus_id === cusId && r.amount === amount && r.day === today())) return fail('今日已有相同金额的充值', -10004)
     recharges.push({ cus_id: cusId, amount, day: today() })
-    balances.set(cusId, money((balances.get(cusId) ?? 0) + amount + gift))
-    for (const fn of rechargeListeners) fn({ cus_id: cusId, pays: lines as Row[], gift, balance: balances.get(cusId) ?? 0, remark: text(b.remark) })
+    balances.set(cusId, after)
+    for (const fn of rechargeListeners) fn({ cus_id: cusId, pays: lines, gift, balance: after, remark: b.remark })
     return ok(balances.get(cusId), '充值成功')
   })
 
@@ -869,7 +879,7 @@ export function hubTicketRecord(t: Ticket): Row {
 export function removeTicket(orderId: number): void {
   tickets.remove(orderId)
 }
-type RechargeListener = (r: { cus_id: number; pays: Row[]; gift: number; balance: number; remark: string }) => void
+type RechargeListener = (r: { cus_id: number; pays: { type_id: number; money: number }[]; gift: number; balance: number; remark: string }) => void
 const rechargeListeners: RechargeListener[] = []
 /** Told of every recharge made, so the money history lists it. */
 export function onRecharge(fn: RechargeListener): void {

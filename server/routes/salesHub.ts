@@ -13,6 +13,7 @@ import { allOrderGoods, lastChange, ORDER_GOODS_SOURCE } from '../orderGoods'
 import { receivedOf } from '../afterSales'
 import { isWarehouseView, warehouseReturnLines, warehouseReturns } from '../afterSaleWarehouse'
 import { accountLinesReport } from './statementDetails'
+import { declare, f, inputOf, payLines } from '../input'
 
 // The sales hub: every sales kind's list with its totals, the one-row refetches, and the actions the
 // hub takes on tickets, returns, order-goods documents and Orvel orders, receipts, reversals and the
@@ -409,19 +410,19 @@ let customers: { customer_id: number; customer_name: string }[] = []
 // ---- pay lines sent by the payment forms ----
 
 /** The pay lines of a form, or the refusal: every amount a number, none below 0, some money. */
-export function readPays(v: unknown): { type_id: number; money: number }[] | string {
-  const raw = jsonField<unknown>(v, null)
-  if (!Array.isArray(raw) || !raw.length) return '请选择支付方式并填写金额'
-  const out: { type_id: number; money: number }[] = []
-  for (const l of raw as Row[]) {
-    const m = Number(l?.money)
-    if (!Number.isFinite(m) || String(l?.money).trim() === '' || m < 0) return '金额格式错误'
-    if (!PAY_FIELDS[id(l?.type_id)]) return '参数错误'
-    out.push({ type_id: id(l.type_id), money: money(m) })
-  }
-  if (!(money(out.reduce((s, l) => s + l.money, 0)) > 0)) return '金额必须大于0'
-  return out
-}
+/** What a money write was paid with, in total. */
+const paidBy = (pays: { money: number }[]) => money(pays.reduce((s, l) => s + l.money, 0))
+const paidSomething = (pays: { money: number }[]) => (paidBy(pays) > 0 ? undefined : '金额必须大于0')
+
+/** A receipt on a sales ticket (form; the lines as JSON text). */
+const REC_MONEY = declare({ order_id: f.text('单据', 64, { missing: '单据不存在' }), order_pay: payLines(), remark: f.text('备注', 200), staffid: f.id('店员') }, (v) => paidSomething(v.order_pay))
+/** A payment on a sales order (JSON; the lines as a list). */
+const ORDER_PAY = declare({ orderId: f.text('单据', 64, { missing: '单据不存在' }), orderPays: payLines(), remark: f.text('备注', 200), staffid: f.id('店员') }, (v) => paidSomething(v.orderPays))
+/** A reversal out of a customer's balance: pay lines and the gift given back, neither below 0. */
+const RED_DASH = declare({
+  cus_id: f.id('客户', { missing: '请选择客户' }), pay_info: payLines(), zs_money: f.money('赠送金额', { fallback: 0 }),
+  remark: f.text('备注', 200), staffid: f.id('店员'), isContinue: f.flag('是否继续'),
+}, (v) => paidSomething(v.pay_info))
 
 /** The money history, newest first (the customer statement and the recharge receipt read it). */
 export const moneyHistory = (): readonly Row[] => data?.recHistory ?? []
@@ -439,9 +440,8 @@ function historyEntry(typeId: number, typeName: string, r: { order_id: string; o
 
 // A recharge made through the ticket area's endpoint enters the money history too (once per process).
 onRecharge((r) => {
-  const pays = readPays(JSON.stringify(r.pays))
-  if (typeof pays === 'string' || !data) return
-  historyEntry(1, '充值', { order_id: `CZ${nextReceipt++}`, customer_name: customerName(r.cus_id), staff_name: '', remark: r.remark, balance: r.balance, zs: r.gift }, pays)
+  if (!data) return
+  historyEntry(1, '充值', { order_id: `CZ${nextReceipt++}`, customer_name: customerName(r.cus_id), staff_name: '', remark: r.remark, balance: r.balance, zs: r.gift }, r.pays)
 })
 
 export default async function salesHub(app: FastifyInstance, ctx: ServerContext) {
@@ -749,33 +749,31 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
 
   // ---- money: receipts, order payments, reversals, pay-way changes ----
 
-  app.post('/api/CusMoney/RecMoney', { config: { right: { module: 48, button: 1, msg: NO_RIGHT_TEXT }, once: true } }, async (req) => {
-    const b = params(req)
+  app.post('/api/CusMoney/RecMoney', { config: { right: { module: 48, button: 1, msg: NO_RIGHT_TEXT }, once: true, body: REC_MONEY } }, async (req) => {
+    const b = inputOf(req, REC_MONEY)
     const t = findTicket(b.order_id)
     if (!t) return fail('单据不存在')
-    const pays = readPays(b.order_pay)
-    if (typeof pays === 'string') return fail(pays)
-    const paid = money(pays.reduce((s, l) => s + l.money, 0))
+    const pays = b.order_pay
+    const paid = paidBy(pays)
     if (paid > debtOf(t.row)) return fail('收款金额不能大于欠款金额')
     if (t.sample) t.sample.paid = money(num(t.sample.paid) + paid).toFixed(2)
     else {
       const m = marks.get(String(t.row.order_id)) ?? { received: 0 }
       marks.set(String(t.row.order_id), { ...m, received: money(m.received + paid) })
     }
-    historyEntry(3, '销售单', { order_id: String(t.row.order_id), customer_name: t.row.customer_name, staff_name: t.row.staff_name, remark: text(b.remark), balance: customerBalance(id(t.row.cus_id)) }, pays)
+    historyEntry(3, '销售单', { order_id: String(t.row.order_id), customer_name: t.row.customer_name, staff_name: t.row.staff_name, remark: b.remark, balance: customerBalance(id(t.row.cus_id)) }, pays)
     return ok(null, '收款成功')
   })
 
-  app.post('/api/CusMoney/SalesOrderPay', { config: { right: { anyOf: [{ module: MODULE.salesOrder, button: 71 }, { module: MODULE.orderGoods, button: 71 }], msg: NO_RIGHT_TEXT }, once: true } }, async (req) => {
-    const b = params(req)
-    const o = allOrders().find((x) => String(x.orderId) === text(b.orderId))
+  app.post('/api/CusMoney/SalesOrderPay', { config: { right: { anyOf: [{ module: MODULE.salesOrder, button: 71 }, { module: MODULE.orderGoods, button: 71 }], msg: NO_RIGHT_TEXT }, once: true, body: ORDER_PAY } }, async (req) => {
+    const b = inputOf(req, ORDER_PAY)
+    const o = allOrders().find((x) => String(x.orderId) === b.orderId)
     if (!o) return fail('单据不存在')
-    const pays = readPays(b.orderPays)
-    if (typeof pays === 'string') return fail(pays)
-    const paid = money(pays.reduce((s, l) => s + l.money, 0))
+    const pays = b.orderPays
+    const paid = paidBy(pays)
     if (paid > num(o.reuseArrearsAmount)) return fail('收款金额不能大于欠款金额')
     const cusId = id(o.cus_id)
-    const fromBalance = money(pays.filter((l) => l.type_id === 6).reduce((s, l) => s + l.money, 0))
+    const fromBalance = paidBy(pays.filter((l) => l.type_id === 6))
     if (fromBalance > customerBalance(cusId)) return fail('余额不足')
     if (fromBalance) setCustomerBalance(cusId, customerBalance(cusId) - fromBalance)
     const record = o.store ? salesOrderById(o.orderId) : undefined
@@ -787,20 +785,18 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
       o.arrearsAmount = o.reuseArrearsAmount.toFixed(2)
       o.payAmount = money(num(o.payAmount) + paid).toFixed(2)
     }
-    historyEntry(7, '订货单', { order_id: String(o.orderId), order_sn: o.orderSn, customer_name: o.customerName, staff_name: o.staffName, remark: text(b.remark), balance: customerBalance(cusId) }, pays)
+    historyEntry(7, '订货单', { order_id: String(o.orderId), order_sn: o.orderSn, customer_name: o.customerName, staff_name: o.staffName, remark: b.remark, balance: customerBalance(cusId) }, pays)
     return ok(null, '收款成功')
   })
 
-  app.post('/api/Customer/RedDash', { config: { right: { of: (req) => (present(params(req).zs_money) ? [{ module: MODULE.customerMoney, button: 34, msg: NO_RIGHT_TEXT }, { module: MODULE.customerMoney, button: 107, msg: NO_RIGHT_TEXT }] : { module: MODULE.customerMoney, button: 34, msg: NO_RIGHT_TEXT }) }, once: true } }, async (req) => {
-    const b = params(req)
-    const cusId = id(b.cus_id)
-    if (!cusId) return fail('请选择客户')
-    const pays = readPays(b.pay_info)
-    if (typeof pays === 'string') return fail(pays)
-    const back = money(pays.reduce((s, l) => s + l.money, 0) + num(b.zs_money))
+  app.post('/api/Customer/RedDash', { config: { right: { of: (req) => (present(params(req).zs_money) ? [{ module: MODULE.customerMoney, button: 34, msg: NO_RIGHT_TEXT }, { module: MODULE.customerMoney, button: 107, msg: NO_RIGHT_TEXT }] : { module: MODULE.customerMoney, button: 34, msg: NO_RIGHT_TEXT }) }, once: true, body: RED_DASH } }, async (req) => {
+    const b = inputOf(req, RED_DASH)
+    const cusId = b.cus_id
+    const pays = b.pay_info
+    const back = money(paidBy(pays) + b.zs_money)
     if (back > customerBalance(cusId)) return fail('冲红金额不能大于客户余额')
     setCustomerBalance(cusId, customerBalance(cusId) - back)
-    historyEntry(2, '冲红', { order_id: `CH${nextReceipt++}`, customer_name: customerName(cusId), staff_name: '', remark: text(b.remark), balance: customerBalance(cusId) }, pays)
+    historyEntry(2, '冲红', { order_id: `CH${nextReceipt++}`, customer_name: customerName(cusId), staff_name: '', remark: b.remark, balance: customerBalance(cusId) }, pays)
     return ok(customerBalance(cusId), '冲红成功')
   })
 
