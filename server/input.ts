@@ -71,7 +71,14 @@ export const f = {
     return field(read, label, { fallback: 0, ...opts })
   },
   /** One code of a kind's list. */
-  code: <O extends Opts<number>>(label: string, codes: readonly number[], opts?: O) => field((v) => readCode(v, label, codes), label, opts),
+  code: <O extends Opts<number>>(label: string, codes: readonly number[], opts?: O) => {
+    // A 0 that is no code of the kind is none chosen.
+    const read = (v: unknown): Read<number> => {
+      const r = readCode(v, label, codes)
+      return !r.ok && opts?.missing && Number(v) === 0 && typeof v !== 'boolean' ? { ok: false, msg: opts.missing } : r
+    }
+    return field(read, label, opts)
+  },
   flag: (label: string) => field((v) => readFlag(v, label), label, { fallback: false }),
   /** Words up to `max` characters; missing reads as '' unless `missing` names the refusal (then blank is missing too). */
   text: (label: string, max: number, opts: { missing?: string } = {}): Field<string> => {
@@ -89,9 +96,16 @@ export const f = {
    * A list sent as a list or as its JSON text (`commas`: ids joined by "," too), at most `max` items, each
    * read with `item` (a field or the fields of an object) and then `each`. The count is checked before any
    * item is read. Missing reads as [] unless `missing` names the refusal (an empty list is missing then).
+   * `keep`: an object item keeps what else it was sent with, for records kept and given back as they came
+   * (picture entries, answered properties); only the declared fields are read as numbers.
    */
-  list: <I extends Field<unknown> | Shape>(label: string, item: I, opts: { max: number; missing?: string; commas?: boolean; each?: (v: ItemOf<I>) => string | undefined }): Field<ItemOf<I>[]> => {
-    const one: Field<unknown> = isField(item) ? item : { read: (v) => (v && typeof v === 'object' && !Array.isArray(v) ? readShape(item as Shape, v as Record<string, unknown>) : { ok: false, msg: `请输入正确的${label}` }) }
+  list: <I extends Field<unknown> | Shape>(label: string, item: I, opts: { max: number; missing?: string; commas?: boolean; keep?: true; each?: (v: ItemOf<I>) => string | undefined }): Field<ItemOf<I>[]> => {
+    const object = (v: unknown): Read<unknown> => {
+      if (!v || typeof v !== 'object' || Array.isArray(v)) return { ok: false, msg: `请输入正确的${label}` }
+      const r = readShape(item as Shape, v as Record<string, unknown>)
+      return r.ok && opts.keep ? { ok: true, value: { ...(v as object), ...r.value } } : r
+    }
+    const one: Field<unknown> = isField(item) ? item : { read: object }
     const read = (v: unknown): Read<ItemOf<I>[]> => {
       let raw: unknown = v
       if (typeof v === 'string') {
@@ -105,7 +119,7 @@ export const f = {
           }
         }
       }
-      if (!Array.isArray(raw)) return { ok: false, msg: `请输入正确的${label}` }
+      if (!Array.isArray(raw)) return { ok: false, msg: opts.missing ?? `请输入正确的${label}` }
       if (raw.length > opts.max) return { ok: false, msg: `${label}最多${opts.max}条` }
       if (opts.missing && !raw.length) return { ok: false, msg: opts.missing }
       const out: ItemOf<I>[] = []

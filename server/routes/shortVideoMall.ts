@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, jsonField, ok, text, type ServerContext } from '../context'
+import { bodyOf, fail, id, ok, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
-import { readMoney, readQuantity } from '../numbers'
+import { declare, f, inputOf } from '../input'
 import { onlineShops, shopByWdId } from '../onlineShops'
 import { productById, skusOfProduct } from './goods'
 
@@ -73,66 +73,84 @@ function freshRecord(platform: Platform, productId: number): Row {
   }
 }
 
-/** The SKUs as sent: each one of this product, with money and a whole stock; the first bad field is named. */
-function readSkus(v: unknown, productId: number): Row[] | string {
-  const list = jsonField<unknown>(v, null)
-  if (!Array.isArray(list)) return '参数错误'
-  const own = new Set(skusOfProduct(productId).map((s) => s.sku_id))
-  for (const s of list as Row[]) {
-    if (!s || typeof s !== 'object' || !own.has(id(s.sku_id))) return '规格不属于该商品'
-    for (const r of [readMoney(s.sell_price, '售卖价', { min: 0.01 }), readMoney(s.market_price, '划线价', { min: 0.01 }), readQuantity(s.kc_num, '库存', 'count')]) if (!r.ok) return r.msg
-  }
-  return list as Row[]
-}
+/** Delivery time codes offered in each delivery mode. */
+const DAYS_OF_MODE: Record<number, number[]> = { 0: [0, 1, 2], 1: [3, 4, 5, 6], 2: [4, 5, 6] }
 
-function readList(v: unknown): Row[] | null {
-  if (v === undefined || v === '') return []
-  const list = jsonField<unknown>(v, null)
-  return Array.isArray(list) ? (list as Row[]) : null
+/** What both platforms save: the category, title, pictures, properties and the SKUs with their prices and stock. */
+const COMMON = {
+  product_id: f.id('商品', { missing: '商品不存在' }),
+  cgy_id: f.id('类目'),
+  title: f.text('标题', 30),
+  main_imgs: f.list('主图', {}, { max: 50, keep: true }),
+  detail_imgs: f.list('详情图', f.text('详情图', 500), { max: 50 }),
+  product_pty: f.list('商品属性', {}, { max: 200, keep: true }),
+  product_sku: f.list('规格', { sku_id: f.id('规格'), sell_price: f.money('售卖价', { min: 0.01 }), market_price: f.money('划线价', { min: 0.01 }), kc_num: f.quantity('库存', 'count') }, { max: 2000, keep: true, missing: '参数错误' }),
 }
+const DOUYIN = declare(
+  {
+    ...COMMON,
+    brand_id: f.id('品牌'),
+    recommend: f.text('推荐语', 50),
+    reduce_type: f.code('减库存方式', [0, 1], { fallback: 1 }),
+    pay_type: f.code('支付方式', [0, 1, 2], { fallback: 1 }),
+    presell_type: f.code('发货模式', [0, 1, 2], { fallback: 0 }),
+    delivery_day: f.code('发货时间', [0, 1, 2, 3, 4, 5, 6], { fallback: 2 }),
+    sell_price: f.money('售卖价', { optional: true }),
+    market_price: f.money('划线价', { optional: true }),
+    limit_num: f.quantity('每个用户限购', 'count', { fallback: 0 }),
+    max_num: f.quantity('每单限购', 'count', { fallback: 0 }),
+    min_num: f.quantity('每单起售', 'count', { fallback: 1 }),
+    mobile: f.text('客服电话', 20),
+    remark: f.text('商家备注', 50),
+    product_qty: f.list('资质', { quality_key: f.text('资质', 64), quality_name: f.text('资质', 64), quality_pics: f.list('资质图片', {}, { max: 20, keep: true }) }, { max: 20 }),
+  },
+  (v) => (DAYS_OF_MODE[v.presell_type].includes(v.delivery_day) ? undefined : '请选择正确的发货时间'),
+  // 0 per order is "not set".
+  (v) => (v.max_num > 0 && v.min_num > v.max_num ? '每单起售不能大于每单限购' : undefined),
+)
+const KUAISHOU = declare({
+  ...COMMON,
+  shop_id: f.text('网店', 64),
+  detail: f.text('推荐语', 50),
+  product_desc: f.text('商品描述', 30),
+  short_title: f.text('短标题', 30),
+  sell_point: f.text('卖点', 30),
+  limit_num: f.quantity('限购数量', 'count', { fallback: 0 }),
+  sale_TimeFlag: f.flag('定时开售'),
+  time_OfSale: f.dateTime('开售时间', 'minutes', { optional: true }),
+})
 
 function save(platform: Platform) {
   return async (req: FastifyRequest) => {
-    const b = params(req)
-    const productId = id(b.product_id)
+    const b = platform === 1 ? inputOf(req, DOUYIN) : inputOf(req, KUAISHOU)
+    const productId = b.product_id
     if (!productById(productId)) return fail('商品不存在')
-    const cgyId = id(b.cgy_id)
+    const cgyId = b.cgy_id
     if (!isLastLevel(cgyId)) return fail('请选择最后一级的类目')
-    const skus = readSkus(b.product_sku, productId)
-    if (typeof skus === 'string') return fail(skus)
-    const lists = { main_imgs: readList(b.main_imgs), detail_imgs: readList(b.detail_imgs), product_pty: readList(b.product_pty), product_qty: readList(b.product_qty) }
-    if (Object.values(lists).some((l) => l === null)) return fail('参数错误')
+    const own = new Set(skusOfProduct(productId).map((s) => s.sku_id))
+    if (b.product_sku.some((s) => !own.has(s.sku_id))) return fail('规格不属于该商品')
     const old = records.get(keyOf(platform, productId)) ?? freshRecord(platform, productId)
     const common: Row = {
-      ...old, cgy_id: cgyId, cgy_list: pathOf(cgyId), title: text(b.title).slice(0, 30), product_sku: skus,
-      main_imgs: (lists.main_imgs as Row[]).map((m) => ({ ...m, img_url: m.img_url ?? m.source_img })), detail_imgs: lists.detail_imgs, product_pty: lists.product_pty,
+      ...old, cgy_id: cgyId, cgy_list: pathOf(cgyId), title: b.title, product_sku: b.product_sku,
+      main_imgs: (b.main_imgs as Row[]).map((m) => ({ ...m, img_url: m.img_url ?? m.source_img })), detail_imgs: b.detail_imgs, product_pty: b.product_pty,
     }
     if (platform === 1) {
-      const price = readMoney(b.sell_price, '售卖价', { fallback: 0 })
-      const listPrice = readMoney(b.market_price, '划线价', { fallback: 0 })
-      const limits = [readQuantity(b.limit_num, '每个用户限购', 'count', 0), readQuantity(b.max_num, '每单限购', 'count', 0), readQuantity(b.min_num, '每单起售', 'count', 1)]
-      for (const r of [price, listPrice, ...limits]) if (!r.ok) return fail(r.msg)
-      const brand = BRANDS.find((x) => x.brand_id === id(b.brand_id))
+      const d = inputOf(req, DOUYIN)
+      const brand = BRANDS.find((x) => x.brand_id === d.brand_id)
       records.set(keyOf(1, productId), {
-        ...common, brand_id: brand?.brand_id ?? 0, brand_name: brand ? brand.cn_name || brand.en_name : '', recommend: text(b.recommend).slice(0, 50),
-        reduce_type: id(b.reduce_type), pay_type: id(b.pay_type), presell_type: id(b.presell_type), delivery_day: id(b.delivery_day),
-        sell_price: text(b.sell_price), market_price: text(b.market_price), limit_num: limits[0].ok ? limits[0].value : 0, max_num: limits[1].ok ? limits[1].value : 0,
-        min_num: limits[2].ok ? limits[2].value : 1, mobile: text(b.mobile), remark: text(b.remark).slice(0, 50),
-        quality_list: (lists.product_qty as Row[]).map((q) => ({ quality_key: text(q.quality_key), quality_name: text(q.quality_name), quality_pics: Array.isArray(q.quality_pics) ? q.quality_pics : [] })),
+        ...common, brand_id: brand?.brand_id ?? 0, brand_name: brand ? brand.cn_name || brand.en_name : '', recommend: d.recommend,
+        reduce_type: d.reduce_type, pay_type: d.pay_type, presell_type: d.presell_type, delivery_day: d.delivery_day,
+        sell_price: d.sell_price ?? '', market_price: d.market_price ?? '', limit_num: d.limit_num, max_num: d.max_num, min_num: d.min_num, mobile: d.mobile, remark: d.remark,
+        quality_list: d.product_qty,
       })
       return ok(null, '保存成功')
     }
+    const k = inputOf(req, KUAISHOU)
     // Kuaishou binds the product to the shop it was loaded with; only a Kuaishou shop will do.
-    if (shopByWdId(b.shop_id)?.type_id !== 2) return fail('请选择快手网店')
-    const limit = readQuantity(b.limit_num, '限购数量', 'count', 0)
-    if (!limit.ok) return fail(limit.msg)
-    const timed = text(b.sale_TimeFlag) === 'true'
-    const at = text(b.time_OfSale)
-    if (at && !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(at)) return fail('请选择正确的开售时间')
+    if (shopByWdId(k.shop_id)?.type_id !== 2) return fail('请选择快手网店')
     records.set(keyOf(2, productId), {
-      ...common, shop_id: text(b.shop_id), detail: text(b.detail).slice(0, 50), product_desc: text(b.product_desc).slice(0, 30),
-      short_title: text(b.short_title).slice(0, 30), sell_point: text(b.sell_point).slice(0, 30),
-      purch_limit: limit.value > 0 ? 1 : 0, limit_num: limit.value, sale_TimeFlag: timed, time_OfSale: timed ? at : '',
+      ...common, shop_id: k.shop_id, detail: k.detail, product_desc: k.product_desc, short_title: k.short_title, sell_point: k.sell_point,
+      purch_limit: k.limit_num > 0 ? 1 : 0, limit_num: k.limit_num, sale_TimeFlag: k.sale_TimeFlag, time_OfSale: k.sale_TimeFlag ? k.time_OfSale ?? '' : '',
     })
     return ok(null, '保存成功')
   }
@@ -161,7 +179,7 @@ export default async function shortVideoMall(app: FastifyInstance, ctx: ServerCo
     app.post(`/api/${mall}/GetOneCgy`, { config: { right: 'read' } }, async () => ok(TREE.filter((c) => c.parent === 0).map(({ parent: _p, ...c }) => c)))
     app.post(`/api/${mall}/GetSubCgy`, { config: { right: 'read' } }, async (req) => ok(TREE.filter((c) => c.parent === id(params(req).cgy_id)).map(({ parent: _p, ...c }) => c)))
     app.post(`/api/${mall}/GetCgyProp`, { config: { right: 'read' } }, async (req) => ok(isLastLevel(id(params(req).cgy_id)) ? PROPS.map((p) => ({ ...p })) : []))
-    app.post(`/api/${mall}/${platform === 1 ? 'EditDyPro' : 'EditKsPro'}`, { config: { right } }, save(platform))
+    app.post(`/api/${mall}/${platform === 1 ? 'EditDyPro' : 'EditKsPro'}`, { config: { right, body: platform === 1 ? DOUYIN : KUAISHOU } }, save(platform))
   }
   app.post('/api/DyMall/QualityList', { config: { right: 'read' } }, async (req) => ok(isLastLevel(id(params(req).cgy_id)) ? QUALITIES.map((q) => ({ ...q })) : []))
   app.post('/api/DyMall/BrandList', { config: { right: 'read' } }, async (req) => {
