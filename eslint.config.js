@@ -2,6 +2,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import { readdirSync } from 'node:fs'
+import { importX, createNodeResolver } from 'eslint-plugin-import-x'
 
 const platformMessage = 'Phone and browser services go through src/platform/ (storage, http, socket, feedback, device, media, scanner, share, ble).'
 
@@ -75,6 +76,32 @@ export default [
     },
   },
   ...layerRules(),
+  // The stand-in's floors: books keep the records, routes above them serve HTTP. A route imports books and
+  // the session helpers, never another route; a book never imports a route; no import circle anywhere.
+  {
+    files: ['server/**/*.ts'],
+    plugins: { 'import-x': importX },
+    languageOptions: { parser: tseslint.parser },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'] })],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/extensions': ['.ts', '.js'],
+    },
+    rules: { 'import-x/no-cycle': 'error' },
+  },
+  {
+    files: ['server/routes/*.ts'],
+    ignores: ['server/routes/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^\\./', message: 'A route imports books (server/books) and helpers, never another route.' }] }],
+    },
+  },
+  {
+    files: ['server/books/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)routes(/|$)', message: 'A book never imports a route: move what both need into a book.' }] }],
+    },
+  },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**'],

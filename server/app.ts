@@ -8,6 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { randomBytes } from 'node:crypto'
 import { baseOf, bodyOf, NO_RIGHT_MSG, present, text, type ButtonRight, type Envelope, type NeededRight, type RegisteredRoute, type RequestRecord, type RouteRight, type ServerContext, type Session } from './context'
 import { registerTestControls } from './testControls'
+import { resetBooks } from './books/index'
 import { notANumberField } from '../src/utils/numberCheck'
 import { readInput } from './input'
 
@@ -92,6 +93,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       tokens.clear()
       log.length = 0
       firstAnswers.clear()
+      resetBooks()
       for (const fn of resets) fn()
     },
     session(req) {
@@ -213,6 +215,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     return payload
   })
 
+  resetBooks()
   registerTestControls(app, ctx)
 
   // Each area of the stand-in is one file in ./routes; adding an area means adding a file.

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn, type StandInApp } from './testing'
-import { allSalesOrders } from './salesOrders'
-import { allBills, billById, heldOf } from './consignmentBills'
-import { repairRecords } from './purchaseRepairs'
-import { skusOfProduct, stockOf, stockRows } from './routes/goods'
-import { hubTickets } from './routes/market'
+import { allSalesOrders } from './books/salesOrders'
+import { allBills, billById, heldOf } from './books/consignmentBills'
+import { repairRecords } from './books/purchaseRepairs'
+import { skusOfProduct, stockOf, stockRows } from './books/goods'
+import { hubTickets } from './books/tickets'
 
 // The examples of writes that once got through, tried as a hostile or unlucky user would: each is
 // refused with the app's words and changes nothing, or is booked once.

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { createHash } from 'node:crypto'
 import { bodyOf, fail, ok, type ServerContext } from '../context'
-import { allStaff, staffById } from './auth'
-import { fileUrl, storedFile } from './upload'
+import { allStaff, staffById } from '../books/staff'
+import { fileUrl, storedFile } from '../books/upload'
 import { MODULE } from '../fixtures/permissions'
 
 // Staff pictures by staff id: the id of an uploaded file.

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import { asksReport, mainRight, sharedReport } from './statementDetails'
+import { asksReport, mainRight, sharedReport } from '../books/statementDetails'
 import { bodyOf, fail, page, type ServerContext } from '../context'
-import { figures, periodOf, recharges, round2, shopName, shopsOf, tickets, within } from '../storePerformanceBook'
+import { figures, periodOf, recharges, round2, shopName, shopsOf, tickets, within } from '../books/storePerformanceBook'
 
 // The actual-sales ranking of the shops over a period: sales, shipments and receipts per shop, sorted by
 // the tab's figure, 10 a page, with the totals of the whole query. V2 is the unified-dispatch form.

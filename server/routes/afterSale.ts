@@ -1,17 +1,18 @@
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
-import { OTHER_SHOP, ownShop } from './shared'
+import { OTHER_SHOP, ownShop } from '../scope'
 import { MODULE } from '../fixtures/permissions'
-import { afterSaleById, afterTaken, newAfterSaleId, resetAfterSales, saveAfterSale, type AfterSale, type AfterSaleLine } from '../afterSales'
-import { balanceOf, changedActivities, hubTickets, memberCardOf } from './market'
-import { customerBoughtSku, productById, skuById, skusOfProduct } from './goods'
-import { shopById, staffById } from './auth'
-import { addHubReturn, hubReturnById } from './salesHub'
-import { addressEntry, defaultWareOfShop, warehouseRecords } from './shared'
-import { propertyRows } from './product'
-import { registerSaleInfoFormat } from './core'
-import { afterSaleProblem as orderGoodsAfterSaleProblem } from '../orderGoods'
-import { receivedRow, receivingFixtures, receivingLine, refusalFields } from './returnReceiving'
+import { afterSaleById, afterTaken, newAfterSaleId, saveAfterSale, type AfterSale, type AfterSaleLine } from '../books/afterSales'
+import { changedActivities, hubTickets } from '../books/tickets'
+import { balanceOf, memberCardOf } from '../books/memberCards'
+import { customerBoughtSku, productById, skuById, skusOfProduct } from '../books/goods'
+import { shopById, staffById } from '../books/staff'
+import { addHubReturn, hubReturnById } from '../books/salesHub'
+import { addressEntry, defaultWareOfShop, warehouseRecords } from '../books/warehouses'
+import { propertyRows } from '../books/product'
+import { registerSaleInfoFormat } from '../books/saleInfoFormats'
+import { afterSaleProblem as orderGoodsAfterSaleProblem } from '../books/orderGoods'
+import { receivedRow, receivingFixtures, receivingLine, refusalFields } from '../books/returnReceiving'
 
 // After-sale documents raised against a sales ticket's lines: what may still go back is bounded by
 // what the ticket delivered (or, for a refund, did not deliver) less what earlier documents took.
@@ -92,7 +93,6 @@ function boundProblem(ticket: ReturnType<typeof hubTickets>[number], afterType: 
 
 export default async function afterSale(app: FastifyInstance, ctx: ServerContext) {
   ctx.onReset(() => {
-    resetAfterSales(1)
     customers = fixture<{ customers: { customer_id: number; customer_name: string }[] }>('filter-customers.json').customers
   })
   // The warehouse's returns to receive join the list after the sales hub has loaded its own rows on each reset.

@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, num, ok, present, text, type ServerContext } from '../context'
-import { afterSaleById, saveAfterSale, type AfterSale } from '../afterSales'
-import { registerSeeder, sources, stateIds, stateOf, WAREHOUSE_STATE_NAMES, type Source } from '../afterSaleWarehouse'
-import { mainPlaceOf, newOutId, nowText, placeName, shopName, skuFields, staffName, takeFromPlaces, wareName } from '../dispatch'
-import { productById, skuById, wareStockOf } from './goods'
-import { hubReturnById, hubReturns } from './salesHub'
-import { addressEntry, defaultWareOfShop, shopOfRequest } from './shared'
+import { afterSaleById, saveAfterSale, type AfterSale } from '../books/afterSales'
+import { registerSeeder, sources, stateIds, stateOf, WAREHOUSE_STATE_NAMES, type Source } from '../books/afterSaleWarehouse'
+import { mainPlaceOf, newOutId, nowText, placeName, shopName, skuFields, staffName, takeFromPlaces, wareName } from '../books/dispatch'
+import { productById, skuById, wareStockOf } from '../books/goods'
+import { hubReturnById, hubReturns } from '../books/salesHub'
+import { addressEntry, defaultWareOfShop } from '../books/warehouses'
+import { shopOfRequest } from '../scope'
 
 // After-sales deliveries: the goods of exchange and repair documents sent out of the warehouse,
 // line by line, never more than the document still owes, each delivery an entry of its history.

@@ -2,10 +2,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import QRCode from 'qrcode'
 import { bodyOf, fail, id, ok, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
-import { staffById } from './auth'
-import { encodePng } from './pictures'
-import { shopOfRequest } from './shared'
-import { fileUrl, storedFile } from './upload'
+import { staffById } from '../books/staff'
+import { encodePng } from '../books/pictures'
+import { shopOfRequest } from '../scope'
+import { fileUrl, storedFile } from '../books/upload'
 
 // The product photo album: its four feeds (products, new arrivals by day, followed staff, outfits),
 // the applications for access, the selling-text editor, the share codes, and the mini-shop service's

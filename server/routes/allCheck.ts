@@ -1,195 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, page, text, type RouteRight, type ServerContext } from '../context'
-import { setCountedStock } from '../documents'
-import { staffById } from './auth'
-import { placeById, productById, skuById, stockOf } from './goods'
-import { shopOfRequest, warehouseRecords } from './shared'
-import { applyPlaceCounts, createPlaceStocktake, fullStocktakeOpen, now, stocktakesOfFull, wareName } from './stocktake'
-
-// Stocktaking tasks (全部盘点): several counters count one warehouse side by side, the creator corrects and
-// submits, an auditor passes (the counts become the warehouse's stock) or returns. Ware-place full stocktakes
-// (仓位全盘): one place stocktake per place of a warehouse, submitted and audited as one.
-
-type Row = Record<string, any>
-
-const MODULE_TASK = 99
-const MODULE_FULL = 292
-
-interface Action {
-  actionId: number
-  staffId: number
-  skuId: number
-  jNum: number
-  submitted: boolean
-}
-
-interface Task {
-  invId: number
-  /** A finished task of the report's past (seeded), not a working one. */
-  past?: boolean
-  invSn: string
-  title: string
-  invDate: string
-  stateId: number
-  shopId: number
-  wareId: number
-  crtBy: number
-  persons: number[]
-  actions: Action[]
-  /** The creator's corrections, by SKU: they stand in for the counters' sum. */
-  corrections: Map<number, number>
-  /** Book stock as it stood when the task passed. */
-  frozen?: Map<number, number>
-}
-
-interface Full {
-  f_Id: number
-  title: string
-  shopId: number
-  wareId: number
-  state: number
-  createTime: string
-  createUserId: number
-  updateTime: string
-  updateUserId: number
-}
-
-const FULL_STATE_NAMES: Record<number, string> = { 1: '草稿', 2: '审核中', 3: '已驳回', 9: '已完成' }
-
-let tasks = new Map<number, Task>()
-let fulls = new Map<number, Full>()
-let nextTask = 7001
-let nextAction = 1
-let nextFull = 5001
-
-const nameOf = (userId: number) => staffById(userId)?.name ?? ''
-const isWhole = (v: unknown) => Number.isInteger(Number(v)) && String(v).trim() !== ''
-
-function skuFields(skuId: number): Row {
-  const sku = skuById(skuId)
-  const p = sku && productById(sku.product_id)
-  return {
-    skuId,
-    title: p?.product_name ?? '',
-    psn: p?.product_psn ?? '',
-    showimg: p?.product_img ?? '',
-    colorName: sku?.color_name ?? '',
-    sizeName: sku?.size_name ?? '',
-    productId: p?.product_id ?? 0,
-    colorId: sku?.color_id ?? 0,
-    sizeId: sku?.size_id ?? 0,
-  }
-}
-
-// ---- tasks ----
-
-const bookOf = (t: Task, skuId: number) => t.frozen?.get(skuId) ?? stockOf(skuId, t.shopId, t.wareId)
-
-/** The task's counts by SKU: the creator's correction, else the sum of every counter's lines. */
-function countsOf(t: Task): Map<number, { jNum: number; persons: Set<number> }> {
-  const out = new Map<number, { jNum: number; persons: Set<number> }>()
-  for (const a of t.actions) {
-    const c = out.get(a.skuId) ?? { jNum: 0, persons: new Set<number>() }
-    c.jNum += a.jNum
-    c.persons.add(a.staffId)
-    out.set(a.skuId, c)
-  }
-  for (const [skuId, n] of t.corrections) {
-    const c = out.get(skuId) ?? { jNum: 0, persons: new Set<number>() }
-    c.jNum = n
-    out.set(skuId, c)
-  }
-  return out
-}
-
-function reviewRows(t: Task): Row[] {
-  return [...countsOf(t)].map(([skuId, c]) => {
-    const kNum = bookOf(t, skuId)
-    return {
-      ...skuFields(skuId),
-      kNum,
-      jNum: c.jNum,
-      profitNum: c.jNum - kNum,
-      totalKNum: stockOf(skuId, t.shopId),
-      inventoryPerson: [...c.persons].map(nameOf).join(','),
-    }
-  })
-}
-
-function taskRow(t: Task): Row {
-  const rows = reviewRows(t)
-  return {
-    invId: t.invId,
-    invSn: t.invSn,
-    title: t.title,
-    invDate: t.invDate,
-    stateId: t.stateId,
-    wareId: t.wareId,
-    wareName: wareName(t.wareId),
-    crtBy: t.crtBy,
-    kNum: rows.reduce((s, r) => s + r.kNum, 0),
-    jNum: rows.reduce((s, r) => s + r.jNum, 0),
-    persons: t.persons.map((p) => ({ staffId: p, realName: nameOf(p) })),
-  }
-}
-
-function actionRow(a: Action): Row {
-  return { actionId: a.actionId, jNum: a.jNum, submitName: a.submitted ? '已提交' : '未提交', ...skuFields(a.skuId) }
-}
-
-// ---- full stocktakes ----
-
-function placesOf(f: Full): Row[] {
-  return stocktakesOfFull(f.f_Id).map((t) => {
-    const isSubmit = t.state_id === 2 || t.state_id === 9
-    return {
-      warePlaceId: t.warePlaceId,
-      warePlaceName: placeById(t.warePlaceId)?.place_name ?? '',
-      isSubmit,
-      profitAndLossNum: isSubmit ? t.lines.reduce((s, l) => s + l.num - l.kc_num, 0) : 0,
-      iM_InventoryId: t.stock_id,
-      kcNum: t.lines.reduce((s, l) => s + l.kc_num, 0),
-      afterKcNum: t.lines.reduce((s, l) => s + l.num, 0),
-    }
-  })
-}
-
-function fullRow(f: Full): Row {
-  const places = placesOf(f).filter((p) => p.isSubmit)
-  return {
-    f_Id: f.f_Id,
-    title: f.title,
-    wareId: f.wareId,
-    wareName: wareName(f.wareId),
-    state: f.state,
-    stateName: FULL_STATE_NAMES[f.state] ?? '',
-    createTime: f.createTime,
-    createUserName: nameOf(f.createUserId),
-    updateTime: f.updateTime,
-    updateUserName: f.updateUserId ? nameOf(f.updateUserId) : '',
-    kcNum: places.reduce((s, p) => s + p.kcNum, 0),
-    afterKcNum: places.reduce((s, p) => s + p.afterKcNum, 0),
-    profitAndLossNum: places.reduce((s, p) => s + p.profitAndLossNum, 0),
-  }
-}
-
-const inRange = (date: string, b: Row, from: string, to: string) =>
-  (!text(b[from]) || date.slice(0, 10) >= text(b[from])) && (!text(b[to]) || date.slice(0, 10) <= text(b[to]))
-
-/** A finished task other areas' fixtures stand on (the stocktake reports); called after this area's reset. */
-/** A finished stocktake of the report's past: read by its id, kept out of the working task lists. */
-export function seedTask(t: Omit<Task, 'actions' | 'corrections' | 'frozen'> & { actions: Omit<Action, 'actionId'>[] }): void {
-  tasks.set(t.invId, { ...t, actions: t.actions.map((a) => ({ ...a, actionId: nextAction++ })), corrections: new Map(), past: true })
-}
+import { setCountedStock } from '../books/documents'
+import { staffById } from '../books/staff'
+import { placeById, skuById } from '../books/goods'
+import { warehouseRecords } from '../books/warehouses'
+import { shopOfRequest } from '../scope'
+import { applyPlaceCounts, createPlaceStocktake, fullStocktakeOpen, now, stocktakesOfFull, wareName } from '../books/stocktake'
+import { type Action, actionRow, bookOf, countsOf, type Full, fullRow, fulls, inRange, isWhole, MODULE_FULL, MODULE_TASK, placesOf, reviewRows, type Row, skuFields, takeNextAction, takeNextFull, takeNextTask, type Task, taskRow, tasks } from '../books/allCheck'
 
 export default async function allCheck(app: FastifyInstance, ctx: ServerContext) {
-  ctx.onReset(() => {
-    tasks = new Map()
-    fulls = new Map()
-    nextTask = 7001
-    nextAction = 1
-    nextFull = 5001
-  })
   fullStocktakeOpen.check = (fullId) => [1, 3].includes(fulls.get(fullId)?.state ?? 0)
 
   const userOf = (req: FastifyRequest) => ctx.session(req).userId
@@ -237,7 +56,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     if (!ware) return fail('请选择仓库')
     const persons = (Array.isArray(b.inventoryPersons) ? b.inventoryPersons : []).map((p: Row) => id(p?.pD_StaffId))
     if (!persons.length || persons.some((p: number) => !staffById(p))) return fail('请选择盘点人')
-    const invId = nextTask++
+    const invId = takeNextTask()
     const t: Task = {
       invId, invSn: `QP${invId}`, title: text(b.title), invDate: now().slice(0, 10), stateId: 0, shopId, wareId: ware.ware_id, crtBy: userOf(req),
       persons: [...new Set<number>(persons)], actions: [], corrections: new Map(),
@@ -340,7 +159,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     for (const [skuId, n] of after) {
       const a = open(skuId)
       if (a) a.jNum = n
-      else t.actions.push({ actionId: nextAction++, staffId, skuId, jNum: n, submitted: false })
+      else t.actions.push({ actionId: takeNextAction(), staffId, skuId, jNum: n, submitted: false })
     }
     return ok(null, '保存成功')
   })
@@ -430,7 +249,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     if (!ware) return fail('请选择仓库')
     const places = ware.subinfos.filter((p) => p.is_use)
     if (!places.length) return fail('该仓库没有仓位')
-    const f: Full = { f_Id: nextFull++, title: text(b.title), shopId, wareId: ware.ware_id, state: 1, createTime: now(), createUserId: userOf(req), updateTime: '', updateUserId: 0 }
+    const f: Full = { f_Id: takeNextFull(), title: text(b.title), shopId, wareId: ware.ware_id, state: 1, createTime: now(), createUserId: userOf(req), updateTime: '', updateUserId: 0 }
     fulls.set(f.f_Id, f)
     for (const p of places) createPlaceStocktake({ shopId, wareId: ware.ware_id, placeId: p.f_id, fullId: f.f_Id, makerId: userOf(req) })
     return ok({ f_Id: f.f_Id }, '新增成功')

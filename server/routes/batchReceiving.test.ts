@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn, type StandInApp } from '../testing'
-import { ledgerRows } from '../documents'
-import { skuById, stockRows } from './goods'
-
+import { ledgerRows } from '../books/documents'
+import { skuById, stockRows } from '../books/goods'
 let app: StandInApp
 let token: string
 useStandIn((a, t) => {

@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, ok, page, present, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
-import { staffById } from './auth'
-import { registerSaleInfoFormat, type CopyLine } from './core'
-import { filterRows } from './filter'
-import { allWares, placeById, productById, skuById, skusOfProduct, stockRows, type Sku } from './goods'
-import { allProducts } from './picker'
-import { purchaseDocs, type PurchaseDoc } from './purchase'
-import { shopOfRequest } from './shared'
+import { staffById } from '../books/staff'
+import { registerSaleInfoFormat, type CopyLine } from '../books/saleInfoFormats'
+import { filterRows } from '../books/filters'
+import { allWares, placeById, productById, skuById, skusOfProduct, stockRows, type Sku } from '../books/goods'
+import { allProducts } from '../books/catalog'
+import { purchaseDocs, type PurchaseDoc } from '../books/purchases'
+import { shopOfRequest } from '../scope'
 
 // Purchase batch receiving: one open receiving task per warehouse and day, scan lines matched to the open
 // purchase batches of that warehouse, and receipts that raise the warehouse's stock by batch and place and

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, fixture, ok, type ServerContext } from '../context'
-import { allStaff, staffById } from './auth'
+import { allStaff, staffById } from '../books/staff'
 
 interface ChatFixture {
   /** Staff id to chat account; the app's in-memory chat service knows the same accounts. */

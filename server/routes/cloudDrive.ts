@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, ok, present, text, type ServerContext } from '../context'
 import { productDicts } from '../fixtures/productDicts'
-import { cloudPictures } from './product'
-import { fileUrl, storedFile } from './upload'
-import { matchPicture } from './outfits'
+import { cloudPictures } from '../books/product'
+import { fileUrl, storedFile } from '../books/upload'
+import { matchPicture } from '../books/outfits'
 
 // The image cloud drive: top folders, their sub-folders and pictures, each kept for the member who made
 // it. A member with the "photo" right sees everyone's (`is_self` 0), others their own (`is_self` 1).

@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, jsonField, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
-import { staffById, shopById } from './auth'
-import { skuById } from './goods'
+import { staffById, shopById } from '../books/staff'
+import { skuById } from '../books/goods'
 import { readAll, readMoney, readQuantity } from '../numbers'
-import { allows, onceEach, stateRefusal, STATE_CHANGED, STATE_TABLES, type DocumentAction } from '../documents'
-import { OTHER_SHOP, ownShop } from './shared'
+import { allows, onceEach, stateRefusal, STATE_CHANGED, STATE_TABLES, type DocumentAction } from '../books/documents'
+import { OTHER_SHOP, ownShop } from '../scope'
 import {
-  allBills, billAmount, billById, billPieces, COST_NAMES, customerName, dayNum, deleteBill, DELIVERY, lineView, newBill, PARTNER_BILLS, resetBills, STATE_NAMES, type Bill,
-} from '../consignmentBills'
+  allBills, billAmount, billById, billPieces, COST_NAMES, customerName, dayNum, deleteBill, DELIVERY, lineView, newBill, PARTNER_BILLS, STATE_NAMES, type Bill,
+} from '../books/consignmentBills'
 
 // Consignment bills: save (creating or editing up to state 3), the record, the bill and line lists with their
 // filters, audit, void and delete, the two reports, and a partner's printed bill by its code.
@@ -168,8 +168,6 @@ function report(type: 1 | 2, p: Row) {
 }
 
 export default async function consignment(app: FastifyInstance, ctx: ServerContext) {
-  ctx.onReset(resetBills)
-  resetBills()
 
   const editRight: RouteRight = { of: (req) => ({ module: BILL_MODULE[id(params(req).type_id) === 2 ? 2 : 1], button: present(params(req).bill_id) ? 2 : 1 }) }
   app.post('/api/GB_Bill/EditBill', { config: { right: editRight, once: true } }, async (req) => {

@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, jsonField, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
-import { staffById } from './auth'
-import { productById, serverCart, skuById } from './goods'
-import { registerSaleInfoFormat, type CopyLine } from './core'
-import { perSku, registerTicketSource, type TicketLine } from '../ticketSources'
+import { staffById } from '../books/staff'
+import { productById, serverCart, skuById } from '../books/goods'
+import { registerSaleInfoFormat, type CopyLine } from '../books/saleInfoFormats'
+import { perSku, registerTicketSource, type TicketLine } from '../books/ticketSources'
 import {
   allBills, billById, COST_NAMES, customerName, heldOf, lineView, newBill, OPEN_STATES, PARTNER_BILLS, settleState, takenCodes, type Bill,
-} from '../consignmentBills'
+} from '../books/consignmentBills'
 
 // A consignment bill onward: its change into a sales ticket, the return of its lines or of a customer's
 // pending goods, a partner's printed bill taken in as a new consignment-in bill, and the server sales cart.

@@ -3,9 +3,9 @@
 // the goods they control and the tickets of controlled goods.
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, id, money, ok, page, present, text, type ServerContext } from '../context'
-import { productById } from './goods'
-import { periodOf, type Period } from './reportRankings'
-import { NO_REPORT } from './reportStatements'
+import { productById } from '../books/goods'
+import { periodOf, type Period } from '../books/reportRankings'
+import { NO_REPORT } from '../books/reportStatements'
 
 type Row = Record<string, any>
 

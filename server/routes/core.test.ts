@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
-import { registerSaleInfoFormat } from './core'
-
+import { registerSaleInfoFormat } from '../books/saleInfoFormats'
 let app: Awaited<ReturnType<typeof buildServer>>
 let token: string
 

@@ -3,12 +3,12 @@
 // and the documents, receipts, recharges and visits of the history fixture, 20 rows a page.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, money, num, ok, page, text, type ServerContext } from '../context'
-import { allShops, allStaff } from './auth'
-import { customerById } from './customers'
-import { hubTickets } from './market'
-import { moneyHistory } from './salesHub'
-import { allProducts, productById, skusOfProduct, stockOf } from './goods'
-import { allSalesOrders, paid as orderPaid } from '../salesOrders'
+import { allShops, allStaff } from '../books/staff'
+import { customerById } from '../books/customers'
+import { hubTickets } from '../books/tickets'
+import { moneyHistory } from '../books/salesHub'
+import { allProducts, productById, skusOfProduct, stockOf } from '../books/goods'
+import { allSalesOrders, paid as orderPaid } from '../books/salesOrders'
 
 type Row = Record<string, any>
 const DAY = 86_400_000

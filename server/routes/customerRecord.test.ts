@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { poster, useStandIn, type StandInApp } from '../testing'
-import { MAP_TOKEN } from './customerRecord'
-
+import { MAP_TOKEN } from '../books/customerRecord'
 let app: StandInApp
 const tokens: Record<string, string> = {}
 useStandIn((a, token) => {

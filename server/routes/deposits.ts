@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, id, ok, page, text, type ServerContext } from '../context'
 import { SETTINGS_MODULE } from '../fixtures/permissions'
-import { OTHER_SHOP, ownShop } from './shared'
+import { OTHER_SHOP, ownShop } from '../scope'
 
 // Customer deposits of each shop. A refund makes a deposit no longer valid; nothing here records one.
 

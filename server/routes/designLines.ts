@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, id, ok, type ServerContext } from '../context'
-import { factoryMaterials } from './factoryMaster'
+import { factoryMaterials } from '../books/factoryMaster'
 
 // Test control for the design lines: a material whose colour lines are gone, as older records of the
 // factory host may be (the editor never saves one without colours).

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn, type StandInApp } from '../testing'
-import { stockOf, wareStockOf } from './goods'
-
+import { stockOf, wareStockOf } from '../books/goods'
 let app: StandInApp
 let demo: string
 let noReceive: string

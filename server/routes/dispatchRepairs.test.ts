@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
-import { stockOf, wareStockOf } from './goods'
-
+import { stockOf, wareStockOf } from '../books/goods'
 let app: Awaited<ReturnType<typeof buildServer>>
 let demo: string
 

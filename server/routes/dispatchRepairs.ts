@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, id, num, ok, type ServerContext } from '../context'
-import { repairById, settledState, REPAIR_STATE_NAMES, type Repair, type RepairLine } from '../purchaseRepairs'
-import { allows, STATE_TABLES } from '../documents'
-import { putOnPlace, takeFromPlaces, wareName, shopName, staffName } from '../dispatch'
-import { productById, skuById, wareStockOf } from './goods'
+import { repairById, settledState, REPAIR_STATE_NAMES, type Repair, type RepairLine } from '../books/purchaseRepairs'
+import { allows, STATE_TABLES } from '../books/documents'
+import { putOnPlace, takeFromPlaces, wareName, shopName, staffName } from '../books/dispatch'
+import { productById, skuById, wareStockOf } from '../books/goods'
 
 // The repair notes of the dispatch desk: the goods of a purchase repair sent out to the supplier and
 // received back, each moving the repair warehouse's stock. What was sent is kept here, by repair line.

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, ok, present, text, type NeededRight, type RouteRight, type ServerContext } from '../context'
 import { readMoney } from '../numbers'
-import { customerById } from './customers'
-import { filterRows } from './filter'
+import { customerById } from '../books/customers'
+import { filterRows } from '../books/filters'
 
 // Distribution: grades and region agents (kept and edited), commission records, points per customer,
 // cash-out applications and the payments that settle them.

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, ok, present, text, type NeededRight, type RouteRight, type ServerContext } from '../context'
 import { readMoney } from '../numbers'
-import { filterRows } from './filter'
-import { FACTORY_BASE, materialClasses } from './factoryMaster'
-import { ownShop, shopOfRequest } from './shared'
+import { filterRows } from '../books/filters'
+import { FACTORY_BASE, materialClasses } from '../books/factoryMaster'
+import { ownShop, shopOfRequest } from '../scope'
 
 // The factory host's production master data, per shop: changing and deleting material classes (the
 // list and add are the material master's), processes and special techniques. Lists answer

@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, present, text, type ServerContext } from '../context'
 import { readMoney } from '../numbers'
-import { staffById } from './auth'
-import { shopDesigns } from './factoryDesign'
-import { factoryMaterials, type Material } from './factoryMaster'
-import { addPosition, addStash, positionOf, putStock, stashOf, stockMovements, stockOf, stockRecords, type StockRecord } from './factoryStock'
-import { productById, skuById } from './goods'
-import { purchaseDocs, type PurchaseDoc } from './purchase'
-import { ownShop, shopOfRequest } from './shared'
+import { staffById } from '../books/staff'
+import { shopDesigns } from '../books/designs'
+import { factoryMaterials, type Material } from '../books/factoryMaster'
+import { addPosition, addStash, positionOf, putStock, stashOf, stockMovements, stockOf, stockRecords, type StockRecord } from '../books/factoryStock'
+import { productById, skuById } from '../books/goods'
+import { purchaseDocs, type PurchaseDoc } from '../books/purchases'
+import { ownShop, shopOfRequest } from '../scope'
 
 // Requisitions (领料出库): materials issued from the factory's stashes against a production order (a
 // purchase order of kind 10 on the main host) and its design; passing one takes its lines out of stock.

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { poster, useStandIn, type StandInApp } from '../testing'
-import { putStock, stockMovements, stockOf } from './factoryStock'
-
+import { putStock, stockMovements, stockOf } from '../books/factoryStock'
 let app: StandInApp
 const tokens: Record<string, string> = {}
 useStandIn((a, t) => {

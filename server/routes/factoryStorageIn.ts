@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, present, text, type ServerContext } from '../context'
-import { staffById } from './auth'
-import { filterRows } from './filter'
-import { factoryMaterials } from './factoryMaster'
-import { STATE_TEXT, groupedLines, orderListAnswer, readMaterialLines, readPayment, type MaterialLine } from './factoryPurchase'
-import { positionOf, putStock, stashOf, stockOf } from './factoryStock'
-import { ownShop, shopOfRequest } from './shared'
+import { staffById } from '../books/staff'
+import { filterRows } from '../books/filters'
+import { factoryMaterials } from '../books/factoryMaster'
+import { STATE_TEXT, groupedLines, orderListAnswer, readMaterialLines, readPayment, type MaterialLine } from '../books/factoryPurchase'
+import { positionOf, putStock, stashOf, stockOf } from '../books/factoryStock'
+import { ownShop, shopOfRequest } from '../scope'
 
 // The factory's storage-in orders, per shop and kind (1 fabric on the `cgStorage` paths, 2 accessory on
 // the `flStorage` ones): materials bought and put straight into a stash, each line on a position of it.

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, ok, text, type ServerContext } from '../context'
 import { FAIR_MODULE } from '../fixtures/permissions'
-import { encodePng } from './pictures'
+import { encodePng } from '../books/pictures'
 
 // Order-goods fairs: pallets saved with the fair flag and dates, their sign-ups with the real-name
 // authentication the organiser audits, and the door's entry and exit records. The dashboard's report

@@ -2,9 +2,9 @@
 // sold and returned goods summed per plan in the asked grouping, with the totals of the whole query.
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, jsonField, money, page, type ServerContext } from '../context'
-import { allShops, allStaff } from './auth'
-import { productById } from './goods'
-import { NO_REPORT } from './reportStatements'
+import { allShops, allStaff } from '../books/staff'
+import { productById } from '../books/goods'
+import { NO_REPORT } from '../books/reportStatements'
 
 type Row = Record<string, any>
 export const FEATURED_MODULE = 296

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn, type StandInApp } from '../testing'
-import { changeStock, placeStockOf, productById, stockOf } from './goods'
-
+import { changeStock, placeStockOf, productById, stockOf } from '../books/goods'
 let app: StandInApp
 let token: string
 useStandIn((a, t) => {

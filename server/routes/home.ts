@@ -1,62 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, jsonField, ok, page, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
-import { accountsOf, cancelStaff, roleTree, shopById, staffById } from './auth'
-import { monthTargets } from './salesTargets'
-import { soldTickets } from './market'
-import { isBoss } from './reports'
-import { sharedPanelAnswer } from './bossDashboard'
-import { allTasks, taskRow } from '../picking'
-import { stateUnread, unreadTotal } from '../pushes'
-
-// Home: the user's menu and its editor, the shop figures and counters, the shop accounts, the
-// device authorisation, the me page's figures, and the per-shop system settings.
-
-interface HomeFixture {
-  myModules: Record<string, number[]>
-  tasks: Record<string, { id: number; title: string; productNum: number; toBeDistNum: number }[]>
-  shopFigures: Record<string, Record<string, unknown>>
-  authorizationCodes: string[]
-  supplierCodes: { XSD: string[]; DHD: string[] }
-  presell: Record<string, boolean>
-  /** Members who see everyone's folders and pictures in the cloud drive. */
-  photo: Record<string, boolean>
-  staffTargets: Record<string, Record<string, number>>
-  shopTargets: Record<string, Record<string, number>>
-  memberCards: { card_id: number; card_name: string }[]
-  settings: Record<string, Record<string, unknown>>
-}
-
-export const MAX_MODULES = 11
-
-/** One field of a shop's system settings as it stands (the customer list reads `isWms`). */
-export let shopSettingOf: (shopId: number, field: string) => unknown = () => undefined
-const BUTTON_MODIFY = 2
-
-/** Fields that only answers carry: the back end's names for the ids beside them. */
-const ANSWER_ONLY = new Set([
-  'isModifySalesPrice', 'isOpenSalesDis', 'isModifySalesPriceByStaffNames', 'isOpenSalesDisByStaffNames', 'updOrderStaffIdNames',
-  'updOrderFinanceNames', 'updOrderNoLimitStaffNames', 'replenishShopName', 'declineCardName',
-])
-const STAFF_NAMES: Record<string, string> = {
-  isModifySalesPriceByStaffIds: 'isModifySalesPriceByStaffNames',
-  isOpenSalesDisByStaffIds: 'isOpenSalesDisByStaffNames',
-  updOrderStaffIds: 'updOrderStaffIdNames',
-  updOrderFinances: 'updOrderFinanceNames',
-  updOrderNoLimitStaffIds: 'updOrderNoLimitStaffNames',
-}
-
-const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
-const money = (v: number) => Math.round(v * 100) / 100
-const iconOf = (id: number) => `/module-icons/${id}.svg`
-// The business keeps China time: a day's figures are the tickets of that day there, whatever the host's zone.
-const CHINA_MS = 8 * 3600 * 1000
-const chinaDay = (utc: string | number) => new Date((typeof utc === 'number' ? utc : Date.parse(`${utc.replace(' ', 'T')}Z`)) + CHINA_MS).toISOString().slice(0, 10)
-const sold = () => soldTickets().map((t) => ({ ...t, day: chinaDay(t.at) }))
-
-function param(req: FastifyRequest, name: string): unknown {
-  return (req.query as Record<string, unknown>)[name] ?? bodyOf(req)[name]
-}
+import { accountsOf, cancelStaff, roleTree, shopById, staffById } from '../books/staff'
+import { monthTargets } from '../books/salesTargets'
+import { isBoss } from '../books/reports'
+import { sharedPanelAnswer } from '../books/bossDashboard'
+import { allTasks, taskRow } from '../books/picking'
+import { stateUnread, unreadTotal } from '../books/pushes'
+import { ANSWER_ONLY, BUTTON_MODIFY, chinaDay, type HomeFixture, iconOf, MAX_MODULES, money, num, param, setShopSettingOf, sold, STAFF_NAMES } from '../books/shopSettings'
 
 export default async function home(app: FastifyInstance, ctx: ServerContext) {
   let data: HomeFixture
@@ -67,7 +18,7 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     data = fixture<HomeFixture>('home.json')
     myModules = new Map(Object.entries(data.myModules).map(([k, v]) => [Number(k), [...v]]))
     settings = new Map(Object.entries(data.settings).map(([k, v]) => [Number(k), v]))
-    shopSettingOf = (shopId, field) => settings.get(shopId)?.[field]
+    setShopSettingOf((shopId, field) => settings.get(shopId)?.[field])
   })
 
   const userOf = (req: FastifyRequest) => ctx.session(req).userId

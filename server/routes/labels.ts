@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, jsonField, ok, page, type RouteRight, type ServerContext } from '../context'
-import { shopById, staffById } from './auth'
-import { productById, skuById, skusOfProduct, type Product, type Sku } from './goods'
+import { shopById, staffById } from '../books/staff'
+import { productById, skuById, skusOfProduct, type Product, type Sku } from '../books/goods'
 
 // Goods and location labels: the field layouts of the fixed label sizes, the goods rows a label prints,
 // the ware places' QR labels, and the label templates that users design and print.

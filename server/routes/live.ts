@@ -2,9 +2,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { bodyOf, fail, id, ok, type ServerContext } from '../context'
 import { declare, f, inputOf } from '../input'
-import { productById } from './goods'
-import { shopOfRequest } from './shared'
-import { fileUrl, storedFile } from './upload'
+import { productById } from '../books/goods'
+import { shopOfRequest } from '../scope'
+import { fileUrl, storedFile } from '../books/upload'
 
 // The shop's live broadcasts: planned (1), anchor away (2), on air (3), ended (4); their coupons, goods
 // and figures; going on air and closing as the app core reports them.

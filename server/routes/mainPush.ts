@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, id, ok, text, type ServerContext } from '../context'
 import { MARKETING_MODULE as M } from '../fixtures/permissions'
 import { readMoney } from '../numbers'
-import { allShops, staffById } from './auth'
-import { filterRows } from './filter'
-import { productById } from './goods'
-import { addPlan, marketingStores, shopNames } from './marketing'
+import { allShops, staffById } from '../books/staff'
+import { filterRows } from '../books/filters'
+import { productById } from '../books/goods'
+import { addPlan, marketingStores, shopNames } from '../books/marketing'
 
 // The main-push plan editor: a plan read back as saved, and the save that creates or changes one.
 

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../app'
-import { stockOf } from './goods'
-
+import { stockOf } from '../books/goods'
 let app: Awaited<ReturnType<typeof buildServer>>
 let demo: string
 let clerk: string

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn, type StandInApp } from '../testing'
-import { marketingStores } from './marketing'
-
+import { marketingStores } from '../books/marketing'
 let app: StandInApp
 let demo: string
 useStandIn((a, t) => {

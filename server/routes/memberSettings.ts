@@ -1,71 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, id, ok, type ServerContext } from '../context'
+import { bodyOf, fail, id, ok, type ServerContext } from '../context'
 import { MARKETING_MODULE as M } from '../fixtures/permissions'
 import { readMoney } from '../numbers'
-import { staffById } from './auth'
-
-// The hub's settings modes kept per shop: the member-card type and levels (one level, card_id 0, is the
-// plain member every shop has), and the recharge packages (a minimum recharge and its bonus).
-
-interface Card {
-  card_id: number
-  card_name: string
-  card_img: string
-  img_id: number
-  discount: number
-  full_money: number
-  declineCardId?: number
-}
-
-interface Pack {
-  pack_id: number
-  full_money: number
-  sub_money: number
-}
-
-const NEW = 1
-const MODIFY = 2
-const DELETE = 3
-const MAX_PACKS = 50
-
-let packs = new Map<number, Pack[]>()
-let nextPack = 1
-let cards = new Map<number, { type: number; list: Card[] }>()
-let nextCard = 1
-
-/** The levels every shop starts with: the card list of the filter fixture, then the plain row 0 that no list shows. */
-function levels(): Card[] {
-  const named = (fixture<Record<string, any>>('filter.json').cards as { card_id: number; card_name: string }[]).map((c, i) => ({
-    card_id: c.card_id, card_name: c.card_name, card_img: '', img_id: 0, discount: [1, 0.95, 0.88][i] ?? 0.8, full_money: [0, 1000, 5000][i] ?? 10000,
-  }))
-  return [...named, { card_id: 0, card_name: '非会员', card_img: '', img_id: 0, discount: 1, full_money: 0 }]
-}
-
-/** The member-card rows of a staff member's shop, as /customer/CardList answers them (the filter panel lists the same). */
-export function memberCardRows(userId: number) {
-  const { list } = cardBook(staffById(userId)?.shopId ?? 1)
-  return list.map((c) => {
-    const decline = c.declineCardId === undefined ? undefined : list.find((x) => x.card_id === c.declineCardId)
-    return { ...c, ...(decline ? { declineCardName: decline.card_name } : {}) }
-  })
-}
-
-function cardBook(shop: number) {
-  if (!cards.has(shop)) cards.set(shop, { type: shop === 1 ? 1 : 0, list: levels() })
-  return cards.get(shop)!
-}
-
-const DISCOUNT = /^(\d+(\.\d{1,2})?|\.\d{1,2})$/
-
-function seed(): void {
-  cards = new Map()
-  nextCard = 1 + Math.max(0, ...levels().map((c) => c.card_id))
-  packs = new Map([[1, [{ pack_id: 1, full_money: 1000, sub_money: 100 }, { pack_id: 2, full_money: 3000, sub_money: 400 }]]])
-  nextPack = 3
-}
+import { staffById } from '../books/staff'
+import { cardBook, DELETE, DISCOUNT, MAX_PACKS, MODIFY, NEW, packs, takeNextCard, takeNextPack } from '../books/memberCards'
 
 export default async function memberSettings(app: FastifyInstance, ctx: ServerContext) {
-  ctx.onReset(seed)
   const shopOf = (req: FastifyRequest) => staffById(ctx.session(req).userId)?.shopId ?? 1
   const packsOf = (req: FastifyRequest) => {
     const shop = shopOf(req)
@@ -105,7 +45,7 @@ export default async function memberSettings(app: FastifyInstance, ctx: ServerCo
       Object.assign(current, fields)
       return ok(null, '修改成功')
     }
-    book.list.push({ card_id: nextCard++, ...fields })
+    book.list.push({ card_id: takeNextCard(), ...fields })
     return ok(null, '添加成功')
   })
   app.post('/api/card/DelCard', { config: { right: { module: M.cards, button: DELETE } } }, async (req) => {
@@ -134,7 +74,7 @@ export default async function memberSettings(app: FastifyInstance, ctx: ServerCo
       return ok(null, '修改成功')
     }
     if (list.length >= MAX_PACKS) return fail(`套餐最多${MAX_PACKS}个`)
-    list.push({ pack_id: nextPack++, full_money: full.value, sub_money: sub.value })
+    list.push({ pack_id: takeNextPack(), full_money: full.value, sub_money: sub.value })
     return ok(null, '添加成功')
   })
 

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, ok, page, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
-import { allStaff, staffById } from './auth'
-import { allProducts, productById } from './goods'
-import { decideApproval } from './market'
-import { PUSH, loadPushes, ownPush, pushesOf, raisePush, unreadOf } from '../pushes'
+import { allStaff, staffById } from '../books/staff'
+import { allProducts, productById } from '../books/goods'
+import { decideApproval } from '../books/tickets'
+import { PUSH, loadPushes, ownPush, pushesOf, raisePush, unreadOf } from '../books/pushes'
 
 // The message centre's push records, the shop notices, and home's product search with its history.
 // A member reads and marks only their own records; notices belong to the member's shop.
@@ -31,7 +31,6 @@ export default async function messages(app: FastifyInstance, ctx: ServerContext)
     news = f.news.map((n) => ({ ...n }))
     nextNews = Math.max(0, ...news.map((n) => n.f_Id)) + 1
     searches = new Map(Object.entries(f.searches).map(([k, v]) => [Number(k), [...v]]))
-    loadPushes()
   }
   load()
   ctx.onReset(load)

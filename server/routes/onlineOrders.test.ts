@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn, type StandInApp } from '../testing'
-import { chinaDaysAgo } from './onlineOrders'
-
+import { chinaDaysAgo } from '../books/onlineOrders'
 let app: StandInApp
 let token: string
 useStandIn((a, t) => {

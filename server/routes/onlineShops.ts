@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, ok, present, text, type RouteRight, type ServerContext } from '../context'
 import { readMoney } from '../numbers'
-import { addOnlineShop, removeOnlineShop, resetOnlineShops, shopByWdId, shopListOf, type OnlineShop } from '../onlineShops'
-import { staffById } from './auth'
-import { chinaDaysAgo, onlineOrderBook, shown, type Item, type Order } from './onlineOrders'
-import { ownShop, OTHER_SHOP } from './shared'
+import { addOnlineShop, removeOnlineShop, shopByWdId, shopListOf, type OnlineShop } from '../books/onlineShops'
+import { staffById } from '../books/staff'
+import { chinaDaysAgo, onlineOrderBook, shown, type Item, type Order } from '../books/onlineOrders'
+import { OTHER_SHOP, ownShop } from '../scope'
 
 // The online shops' own pages (the list and its form) and the online-channel statement: each order and
 // each order line with what the influencer, the staff member and the platform earned, its cost and profit.
@@ -188,7 +188,6 @@ const isNew = (b: Row) => !present(b.wd_id)
 
 export default async function onlineShopPages(app: FastifyInstance, ctx: ServerContext) {
   ctx.onReset(() => {
-    resetOnlineShops()
     goodsByPsn = new Map(fixture<{ products: Goods[] }>('goods.json').products.map((g) => [g.product_psn, g]))
   })
 

@@ -1,15 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, money, num, ok, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
-import { shortages, type Line } from '../documents'
-import { ORDER_STATES, orderDetail, stateOf, type SalesOrder } from '../salesOrders'
-import { changeRecord, deliveryHistory, expressRoute, isOrderGoods, ORDER_GOODS_SOURCE, orderGoodsById, orderGoodsBySn, recordChange, resetOrderGoods, takenOf, wasChanged } from '../orderGoods'
-import { commitOrder, orderFromBody } from './salesOrders'
-import { changedActivities } from './market'
-import { productById, skuById } from './goods'
-import { registerSaleInfoFormat, type CopyLine } from './core'
-import { shopOfRequest } from './shared'
-import { dispatchRoute } from '../dispatch'
+import { shortages, type Line } from '../books/documents'
+import { ORDER_STATES, orderDetail, stateOf, type SalesOrder } from '../books/salesOrders'
+import { changeRecord, deliveryHistory, expressRoute, isOrderGoods, ORDER_GOODS_SOURCE, orderGoodsById, orderGoodsBySn, recordChange, takenOf, wasChanged } from '../books/orderGoods'
+import { commitOrder, orderFromBody } from '../books/salesOrderSaves'
+import { changedActivities } from '../books/tickets'
+import { productById, skuById } from '../books/goods'
+import { registerSaleInfoFormat, type CopyLine } from '../books/saleInfoFormats'
+import { shopOfRequest } from '../scope'
+import { dispatchRoute } from '../books/dispatch'
 
 // Order-goods documents (订货单): saving (new, drafts and changes of a saved document, with goods coming
 // back on negative lines), the detail, the change check, the change history, the deliveries and their
@@ -56,10 +56,6 @@ export function orderGoodsDetail(o: SalesOrder): Row {
 
 export default async function orderGoods(app: FastifyInstance, ctx: ServerContext) {
   /** Submissions already saved, by staff member, key and state: a repeat finds the first document. */
-  ctx.onReset(() => {
-    resetOrderGoods()
-  })
-
   const shopOf = (req: FastifyRequest, asked?: unknown) => id(asked) || shopOfRequest(ctx, req)
 
   // Format 4 gives a document in cart form, for pasting into the other editors.

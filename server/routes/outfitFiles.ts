@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, jsonField, ok, present, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
-import { staffById } from './auth'
-import { allProducts, productById } from './goods'
-import { addOutfit, matchGroups, matchPicture, outfitBooks, removeOutfits, type Outfit } from './outfits'
+import { staffById } from '../books/staff'
+import { allProducts, productById } from '../books/goods'
+import { addOutfit, matchGroups, matchPicture, outfitBooks, removeOutfits, type Outfit } from '../books/outfits'
 
 // Outfits found again: a board's outfit files, the match report and the look books. The outfits and
 // boards are the outfit area's own books (./outfits); this file keeps the look books and the share

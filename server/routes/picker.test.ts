@@ -105,7 +105,7 @@ describe('picker stand-in: expense types and drafts', () => {
     expect(await post('/api/Customer/EditElem', { type_id: 1, elmt_name: '快递费' })).toMatchObject({ code: 1 })
     expect(await post('/api/Customer/EditElem', { type_id: 1, elmt_name: '快递费' })).toMatchObject({ code: 0, msg: '该费用类型已存在' })
     expect(await post('/api/Customer/EditElem', { type_id: 1, elmt_name: ' ' })).toMatchObject({ code: 0 })
-    const { expenseTypes } = await import('./picker')
+    const { expenseTypes } = await import('../books/catalog')
     expect(expenseTypes().map((t) => t.f_name)).toContain('快递费')
   })
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn, type StandInApp } from '../testing'
-import { stockOf } from './goods'
-import { salesOrderBySn } from '../salesOrders'
+import { stockOf } from '../books/goods'
+import { salesOrderBySn } from '../books/salesOrders'
 
 let app: StandInApp
 let demo: string

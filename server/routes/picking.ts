@@ -21,7 +21,6 @@ import {
   pickRoom,
   recordDelivery,
   recordPick,
-  resetPicking,
   shipName,
   skuView,
   taskById,
@@ -29,12 +28,12 @@ import {
   taskRow,
   newTask,
   type Owing,
-} from '../picking'
-import { staffById, shopById } from './auth'
-import { salesOrderBySn, saveSalesOrder } from '../salesOrders'
-import { takeFromPlaces } from '../dispatch'
-import { fileUrl } from './upload'
-import { shopOfRequest } from './shared'
+} from '../books/picking'
+import { staffById, shopById } from '../books/staff'
+import { salesOrderBySn, saveSalesOrder } from '../books/salesOrders'
+import { takeFromPlaces } from '../books/dispatch'
+import { fileUrl } from '../books/upload'
+import { shopOfRequest } from '../scope'
 
 type Row = Record<string, any>
 
@@ -125,7 +124,6 @@ function deliveryRow(d: ReturnType<typeof allDeliveries>[number], req: FastifyRe
 }
 
 export default async function picking(app: FastifyInstance, ctx: ServerContext) {
-  ctx.onReset(resetPicking)
   const shopOf = (req: FastifyRequest) => shopOfRequest(ctx, req)
   const params = (req: FastifyRequest): Row => ({ ...(req.query as Row), ...bodyOf(req) })
 

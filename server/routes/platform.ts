@@ -2,12 +2,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, ok, present, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { readMoney, readQuantity } from '../numbers'
-import { liveDicts } from './product'
-import { shopOfRequest } from './shared'
-import { defaultWareOf, productById, skuById, skusOfProduct, stockOf, type Product } from './goods'
-import { isDisabled } from './productMaster'
-import { filterRows } from './filter'
-import { purchaseStore, type PurchaseDoc, type PurchaseLine } from './purchase'
+import { liveDicts } from '../books/product'
+import { shopOfRequest } from '../scope'
+import { defaultWareOf, productById, skuById, skusOfProduct, stockOf, type Product } from '../books/goods'
+import { isDisabled } from '../books/productMaster'
+import { filterRows } from '../books/filters'
+import { purchaseStore, type PurchaseDoc, type PurchaseLine } from '../books/purchases'
 
 // The supplier platform: goods suppliers offer to the shops at a supply price, one cart per shop on the
 // server, and the one-click purchase that turns cart lines into purchase orders, one per supplier.

@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, text, type ServerContext } from '../context'
 import { MARKETING_MODULE as M } from '../fixtures/permissions'
 import { readMoney, readQuantity } from '../numbers'
-import { staffById } from './auth'
-import { productById } from './goods'
+import { staffById } from '../books/staff'
+import { productById } from '../books/goods'
 
 // The shop's points scheme: one record, its multifold rules and the products customers take for points.
 

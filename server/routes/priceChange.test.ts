@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { poster, useStandIn, type StandInApp } from '../testing'
-import { marketingStores } from './marketing'
-import { skusOfProduct } from './goods'
-
+import { marketingStores } from '../books/marketing'
+import { skusOfProduct } from '../books/goods'
 let app: StandInApp
 const tokens: Record<string, string> = {}
 useStandIn((a, t) => {

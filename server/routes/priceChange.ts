@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, id, ok, text, type ServerContext } from '../context'
 import { MARKETING_MODULE as M } from '../fixtures/permissions'
 import { declare, f, inputOf } from '../input'
-import { staffById } from './auth'
-import { productById, skuById } from './goods'
-import { marketingStores, shopNames, type PriceLine, type PriceSheet } from './marketing'
-import { headerOf } from './marketingEditors'
+import { staffById } from '../books/staff'
+import { productById, skuById } from '../books/goods'
+import { marketingStores, shopNames, type PriceLine, type PriceSheet } from '../books/marketing'
+import { headerOf } from '../books/marketingEditors'
 
 // The price-change sheet editor: a sheet read back as saved, and the save that creates a sheet
 // awaiting audit or changes one awaiting audit or rejected. The hub's audit route moves it on.

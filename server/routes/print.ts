@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, fixture, jsonField, ok, type ServerContext } from '../context'
-import { staffById } from './auth'
+import { staffById } from '../books/staff'
 import { MODULE } from '../fixtures/permissions'
 
 interface SalesPrintSetItem {

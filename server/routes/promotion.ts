@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, page, text, type ServerContext } from '../context'
 import { MARKETING_MODULE as M } from '../fixtures/permissions'
-import { staffById } from './auth'
-import { allProducts, productById, skusOfProduct, stockOf } from './goods'
+import { staffById } from '../books/staff'
+import { allProducts, productById, skusOfProduct, stockOf } from '../books/goods'
 
 // Promotion plans: a named period in which chosen goods are pushed as a flash sale, a sales promotion
 // or an activity. A plan is not started, in progress or ended by its times against now; only a plan

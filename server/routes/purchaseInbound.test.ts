@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn, type StandInApp } from '../testing'
-import { ledgerRows } from '../documents'
-import { placeStockOf, skusOfProduct, stockOf } from './goods'
-
+import { ledgerRows } from '../books/documents'
+import { placeStockOf, skusOfProduct, stockOf } from '../books/goods'
 let app: StandInApp
 let demo: string
 useStandIn((a, t) => {

@@ -1,14 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
-import { bookStock } from '../documents'
+import { bookStock } from '../books/documents'
 import { MODULE } from '../fixtures/permissions'
-import { shopById, staffById } from './auth'
-import { defaultWareOf as defaultWareOfShop, placeById, productById, putProduct, skuById, skusOfProduct, stockOf, type Product } from './goods'
-import { storedFile } from './upload'
-import { registerSaleInfoFormat, type CopyLine } from './core'
-import { propertyRows } from './product'
-import { orderRecord, purchaseStore, readPurchaseLines, type PurchaseDoc, type PurchaseLine } from './purchase'
-import { REPAIR_STATE_NAMES, newRepairLineId, repairById, returnableOf, saveRepair, settledState, type Repair, type RepairLine } from '../purchaseRepairs'
+import { shopById, staffById } from '../books/staff'
+import { defaultWareOf as defaultWareOfShop, placeById, productById, putProduct, skuById, skusOfProduct, stockOf, type Product } from '../books/goods'
+import { storedFile } from '../books/upload'
+import { registerSaleInfoFormat, type CopyLine } from '../books/saleInfoFormats'
+import { propertyRows } from '../books/product'
+import { orderRecord, purchaseStore, readPurchaseLines, type PurchaseDoc, type PurchaseLine } from '../books/purchases'
+import { REPAIR_STATE_NAMES, newRepairLineId, repairById, returnableOf, saveRepair, settledState, type Repair, type RepairLine } from '../books/purchaseRepairs'
 
 // Goods coming in and going back: inbound notes (typed, from a supplier's document, from a receipt photo),
 // purchase returns and repair orders, kept in the purchase store. A submitted inbound raises stock by SKU,

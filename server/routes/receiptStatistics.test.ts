@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { poster, useStandIn, type StandInApp } from '../testing'
-import { dayText, today } from '../storePerformanceBook'
+import { dayText, today } from '../books/storePerformanceBook'
 
 let app: StandInApp
 const tokens: Record<string, string> = {}

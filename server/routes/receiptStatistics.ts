@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, page, type ServerContext } from '../context'
-import { dayText, periodOf, recharges, round2, shopName, shopsOf, staffName, tickets, within } from '../storePerformanceBook'
-import { customerName } from './market'
+import { dayText, periodOf, recharges, round2, shopName, shopsOf, staffName, tickets, within } from '../books/storePerformanceBook'
+import { customerName } from '../books/tickets'
 
 // The receipts of a period, one row per ticket payment and recharge of the book, narrowed by shops, staff,
 // customers, pay way and remark words, 20 a page, with the totals of the whole query.

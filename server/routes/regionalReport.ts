@@ -2,9 +2,9 @@
 // small book of customers (address, phone, creation day) and their order, sale and return tickets.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, money, ok, page, present, text, type ServerContext } from '../context'
-import { productById } from './goods'
-import { periodOf, type Period } from './reportRankings'
-import { NO_REPORT } from './reportStatements'
+import { productById } from '../books/goods'
+import { periodOf, type Period } from '../books/reportRankings'
+import { NO_REPORT } from '../books/reportStatements'
 
 type Row = Record<string, any>
 export const REGIONAL_MODULE = 256

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { poster, useStandIn, type StandInApp } from '../testing'
-import { periodOf } from './reportRankings'
-
+import { periodOf } from '../books/reportRankings'
 let app: StandInApp
 const tokens: Record<string, string> = {}
 useStandIn((a, t) => {

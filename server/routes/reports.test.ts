@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn, type StandInApp } from '../testing'
-import { change, periodOf } from './reports'
-
+import { change, periodOf } from '../books/reports'
 let app: StandInApp
 let token: string
 useStandIn((a, t) => {

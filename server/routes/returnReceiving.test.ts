@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn, type StandInApp } from '../testing'
-import { wareStockOf } from './goods'
-
+import { wareStockOf } from '../books/goods'
 let app: StandInApp
 let demo: string
 useStandIn((a, token) => {

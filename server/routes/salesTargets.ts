@@ -1,68 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, id, ok, page, text, type ServerContext } from '../context'
+import { bodyOf, fail, id, ok, page, text, type ServerContext } from '../context'
 import { SETTINGS_MODULE } from '../fixtures/permissions'
 import { readMoney } from '../numbers'
-import { allShops, allStaff, shopById, staffById } from './auth'
+import { allShops, allStaff } from '../books/staff'
+import { idList, LEVEL_NAMES, MONTHS, records, sameSlot, setRecords, takeNextId } from '../books/salesTargets'
 
-// Monthly sales targets of shops and staff members: one record per shop (or member), year and level.
-// The me page's panels read their month targets from here.
-
-export const MONTHS = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'] as const
-const LEVELS = [1, 2, 3] as const
-const LEVEL_NAMES: Record<number, string> = { 1: '保底', 2: '挑战', 3: '冲刺' }
-
-export interface TargetRecord {
-  f_Id: number
-  typeId: 0 | 1
-  shopId: number
-  shopName: string
-  staffId: number
-  staffName: string
-  year: number
-  targetId: number
-  [month: string]: number | string
-}
-
-let records: TargetRecord[] = []
-let nextId = 1
-
-const sameSlot = (a: Pick<TargetRecord, 'typeId' | 'shopId' | 'staffId' | 'year' | 'targetId'>, b: typeof a) =>
-  a.typeId === b.typeId && a.year === b.year && a.targetId === b.targetId && (a.typeId === 1 ? a.staffId === b.staffId : a.shopId === b.shopId)
-
-function seeded(typeId: 0 | 1, shopId: number, staffId: number, year: number, amounts: number[]): TargetRecord[] {
-  return LEVELS.map((targetId, i) => ({
-    f_Id: nextId++, typeId, shopId, shopName: shopById(shopId)?.shopName ?? '', staffId, staffName: staffId ? staffById(staffId)?.name ?? '' : '',
-    year, targetId, ...Object.fromEntries(MONTHS.map((m) => [m, amounts[i] ?? 0])),
-  }))
-}
-
-/** A member's (typeId 1) or a shop's (0) target of one month, by level; zeros when none is set. */
-export function monthTargets(typeId: 0 | 1, ownerId: number, day: string): [number, number, number] {
-  const year = Number(day.slice(0, 4))
-  const month = MONTHS[Number(day.slice(5, 7)) - 1]
-  return LEVELS.map((targetId) => {
-    const r = records.find((x) => x.typeId === typeId && x.year === year && x.targetId === targetId && (typeId === 1 ? x.staffId : x.shopId) === ownerId)
-    return r && month ? Number(r[month]) || 0 : 0
-  }) as [number, number, number]
-}
-
-const idList = (v: unknown): number[] => (Array.isArray(v) ? v.map(id).filter((n) => n > 0) : [])
-
-export default async function salesTargets(app: FastifyInstance, ctx: ServerContext) {
-  ctx.onReset(() => {
-    records = []
-    nextId = 1
-    // The fixture targets are this year's, the same amount every month.
-    const home = fixture('home.json') as { staffTargets: Record<string, Record<string, number>>; shopTargets: Record<string, Record<string, number>> }
-    const year = new Date().getFullYear()
-    for (const [staffId, t] of Object.entries(home.staffTargets)) {
-      const member = staffById(Number(staffId))
-      records.push(...seeded(1, member?.shopId ?? 0, Number(staffId), year, [t.minimumMonthTarget, t.challengeMonthTarget, t.sprintMonthTarget]))
-    }
-    for (const [shopId, t] of Object.entries(home.shopTargets)) {
-      records.push(...seeded(0, Number(shopId), 0, year, [t.minimumTargetMoney, t.challengeTargetMoney, t.sprintTargetMoney]))
-    }
-  })
+export default async function salesTargets(app: FastifyInstance, _ctx: ServerContext) {
 
   // The staff of one shop (every shop's when none is named).
   app.post('/api/User/SelUsers', { config: { right: 'read' } }, async (req) => {
@@ -93,7 +36,7 @@ export default async function salesTargets(app: FastifyInstance, ctx: ServerCont
     if (!ids.length) return fail('请先选择')
     const known = new Set(records.map((r) => r.f_Id))
     if (ids.some((i) => !known.has(i))) return fail('业绩目标不存在')
-    records = records.filter((r) => !ids.includes(r.f_Id))
+    setRecords(records.filter((r) => !ids.includes(r.f_Id)))
     return ok(null, '删除成功')
   })
 
@@ -134,7 +77,7 @@ export default async function salesTargets(app: FastifyInstance, ctx: ServerCont
       const fields = { ...slotOf(it.targetId), shopName: shop.shopName, staffName: member?.name ?? text(''), ...it.amounts }
       const at = it.f_Id ? records.findIndex((r) => r.f_Id === it.f_Id) : -1
       if (at >= 0) records[at] = { ...records[at]!, ...fields }
-      else records.push({ f_Id: nextId++, ...fields })
+      else records.push({ f_Id: takeNextId(), ...fields })
     }
     return ok(null, '保存成功')
   })

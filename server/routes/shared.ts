@@ -1,147 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, jsonField, num, ok, present, text as readText, type ServerContext } from '../context'
-import { placeStockOf } from './goods'
-import { shopById, staffById } from './auth'
-
-// Carriers, the shop and customer address books, the region list, warehouses with their places, line remarks.
-
-interface AddressEntry {
-  address_id: number
-  contact: string
-  contact_tel: string
-  city_addr: string
-  address: string
-  company: string
-  is_default: number
-  province_name: string
-  city_name: string
-  county_name: string
-}
-
-interface Place {
-  f_id: number
-  f_name: string
-  is_use: number
-}
-
-interface Warehouse {
-  ware_id: number
-  ware_name: string
-  shop_id: number
-  is_use: number
-  is_default: number
-  subinfos: Place[]
-}
-
-interface Remark {
-  id: number
-  remarkName: string
-  isSysRemark: boolean
-  userId?: number
-}
-
-interface SharedFixture {
-  ships: Array<{ f_id: number; f_name: string }>
-  shopAddrs: Record<string, AddressEntry[]>
-  cusAddrs: Record<string, AddressEntry[]>
-  warehouses: Warehouse[]
-  placeStock: Record<string, Record<string, number>>
-  remarks: Remark[]
-}
-
-let data: SharedFixture
-let nextId = 1000
-
-const text = (v: unknown) => readText(v).trim()
-const truthy = (v: unknown) => v === true || v === 'true' || v === 1 || v === '1'
-
-function book(kind: 'shop' | 'cus', owner: unknown): AddressEntry[] {
-  const books = kind === 'shop' ? data.shopAddrs : data.cusAddrs
-  const key = String(num(owner))
-  books[key] ??= []
-  return books[key]
-}
-
-/** One entry of a shop's or a customer's address book, for documents that name it by id. */
-export function addressEntry(kind: 'shop' | 'cus', owner: unknown, addressId: unknown): Readonly<AddressEntry> | undefined {
-  return book(kind, owner).find((e) => e.address_id === num(addressId))
-}
-
-function listOf(entries: AddressEntry[]): AddressEntry[] {
-  // Default first, as the books are shown.
-  return [...entries].sort((a, b) => b.is_default - a.is_default)
-}
-
-function saveEntry(entries: AddressEntry[], b: Record<string, any>, withRegion: boolean) {
-  const contact = text(b.contact)
-  const tel = text(b.contact_tel)
-  if (!contact) return fail('请输入联系人')
-  if (!tel) return fail('请输入联系电话')
-  if (!/^[\d+\-\s]{5,20}$/.test(tel)) return fail('联系电话格式错误')
-  const id = num(b.address_id)
-  let entry = id ? entries.find((e) => e.address_id === id) : undefined
-  if (id && !entry) return fail('地址不存在')
-  if (!entry) {
-    entry = { address_id: ++nextId, contact, contact_tel: tel, city_addr: '', address: '', company: '', is_default: 0, province_name: '', city_name: '', county_name: '' }
-    entries.push(entry)
-  }
-  Object.assign(entry, {
-    contact,
-    contact_tel: tel,
-    city_addr: text(b.city_addr),
-    address: text(b.address),
-    company: text(b.company),
-  })
-  if (withRegion) Object.assign(entry, { province_name: text(b.province_name), city_name: text(b.city_name), county_name: text(b.county_name) })
-  if (num(b.is_default) === 1) for (const e of entries) e.is_default = e === entry ? 1 : 0
-  else entry.is_default = 0
-  return ok(entry.address_id, '保存成功')
-}
-
-function removeEntry(entries: AddressEntry[], addressId: unknown) {
-  const i = entries.findIndex((e) => e.address_id === num(addressId))
-  if (i < 0) return fail('地址不存在')
-  entries.splice(i, 1)
-  return ok(null, '删除成功')
-}
-
-function setDefault(entries: AddressEntry[], addressId: unknown) {
-  const entry = entries.find((e) => e.address_id === num(addressId))
-  if (!entry) return fail('地址不存在')
-  for (const e of entries) e.is_default = e === entry ? 1 : 0
-  return ok(null, '设置成功')
-}
-
-export function shopOfRequest(ctx: ServerContext, req: FastifyRequest): number {
-  return staffById(ctx.session(req).userId)?.shopId ?? 1
-}
-
-/** A write's shop: the signed-in member's own; a body naming another shop is refused (undefined). */
-export function ownShop(ctx: ServerContext, req: FastifyRequest, sent: unknown): number | undefined {
-  const own = shopOfRequest(ctx, req)
-  return present(sent) && Number(sent) !== own ? undefined : own
-}
-export const OTHER_SHOP = '无权操作其他门店的单据'
-
-/** Whether a sent warehouse is one of the shop's own (none sent counts as the shop's default). */
-export const isOwnWare = (wareId: unknown, shopId: number): boolean => !present(wareId) || data.warehouses.some((w) => w.ware_id === Number(wareId) && w.shop_id === shopId)
-
-/** The warehouse records themselves, live (the goods tab's ware section edits them). */
-export function warehouseRecords(): Warehouse[] {
-  return data.warehouses
-}
-
-/** The shop's default warehouse, else its first one in use. */
-export function defaultWareOfShop(shopId: number): Warehouse | undefined {
-  const own = data.warehouses.filter((w) => w.shop_id === shopId && w.is_use)
-  return own.find((w) => w.is_default) ?? own[0]
-}
+import { placeStockOf } from '../books/goods'
+import { shopById } from '../books/staff'
+import { book, bumpNextId, data, defaultWareOfShop, listOf, type Remark, removeEntry, saveEntry, setDefault, text, truthy } from '../books/warehouses'
+import { shopOfRequest } from '../scope'
 
 export default async function shared(app: FastifyInstance, ctx: ServerContext) {
-  ctx.onReset(() => {
-    data = fixture<SharedFixture>('shared.json')
-    nextId = 1000
-  })
 
   app.post('/api/ShipCompany/GetShips', { config: { right: 'read' } }, async () => ok(data.ships))
 
@@ -217,7 +81,7 @@ export default async function shared(app: FastifyInstance, ctx: ServerContext) {
     const name = text(bodyOf(req).remarkName)
     if (!name) return fail('请输入备注内容')
     if (userRemarks(req).some((r) => r.remarkName === name)) return fail('该备注已存在')
-    const remark: Remark = { id: ++nextId, remarkName: name, isSysRemark: false, userId: ctx.session(req).userId }
+    const remark: Remark = { id: bumpNextId(), remarkName: name, isSysRemark: false, userId: ctx.session(req).userId }
     data.remarks.push(remark)
     return ok(strip(remark), '添加成功')
   })

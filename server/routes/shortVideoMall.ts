@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { declare, f, inputOf } from '../input'
-import { onlineShops, shopByWdId } from '../onlineShops'
-import { productById, skusOfProduct } from './goods'
+import { onlineShops, shopByWdId } from '../books/onlineShops'
+import { productById, skusOfProduct } from '../books/goods'
 
 // What a product is published with on the short-video shops (Douyin 1, Kuaishou 2): the platform's
 // category tree, its properties, qualifications and brands, the record saved per product and

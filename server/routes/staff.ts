@@ -2,11 +2,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { createHash } from 'node:crypto'
 import { bodyOf, fail, fixture, id, jsonField, ok, page, text, type ServerContext } from '../context'
 import { BUTTON_NAMES, COMMON_BUTTONS, PERMISSION_TREE } from '../fixtures/permissions'
-import { allShops, allStaff, setRoleTrees, staffById } from './auth'
-import { filterRows } from './filter'
-import { propertyRows } from './product'
-import { shopOfRequest, warehouseRecords } from './shared'
-import { storedFile, fileUrl } from './upload'
+import { allShops, allStaff, setRoleTrees, staffById } from '../books/staff'
+import { filterRows } from '../books/filters'
+import { propertyRows } from '../books/product'
+import { warehouseRecords } from '../books/warehouses'
+import { shopOfRequest } from '../scope'
+import { storedFile, fileUrl } from '../books/upload'
 
 // Staff accounts with their full profile, shops with their pictures, roles with their rights trees, and the
 // company's own top rights that cap every role. Accounts that sign in are the auth area's; this area keeps the

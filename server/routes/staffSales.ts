@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import { asksReport, mainRight, sharedReport } from './statementDetails'
+import { asksReport, mainRight, sharedReport } from '../books/statementDetails'
 import { bodyOf, fail, page, type ServerContext } from '../context'
-import { figures, periodOf, recharges, round2, shopsOf, staffName, tickets, within } from '../storePerformanceBook'
+import { figures, periodOf, recharges, round2, shopsOf, staffName, tickets, within } from '../books/storePerformanceBook'
 
 // The actual-sales ranking of the staff of the shops asked (or of some staff): each staff member's sales,
 // shipments and receipts over a period, sorted by the tab's figure, with the totals of the whole query.

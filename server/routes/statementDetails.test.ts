@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { poster, useStandIn, type StandInApp } from '../testing'
-import { dayText } from './statementDetails'
-
+import { dayText } from '../books/statementDetails'
 let app: StandInApp
 const tokens: Record<string, string> = {}
 useStandIn((a, t) => {

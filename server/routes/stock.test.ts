@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn, type StandInApp } from '../testing'
-import { applyStock, ledgerRows } from '../documents'
-import { placeStockOf, stockOf } from './goods'
-
+import { applyStock, ledgerRows } from '../books/documents'
+import { placeStockOf, stockOf } from '../books/goods'
 let app: StandInApp
 let token: string
 useStandIn((a, t) => {

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, ok, page, present, text, type ServerContext } from '../context'
-import { ledgerRows, resetLedger, type LedgerRow } from '../documents'
+import { ledgerRows, type LedgerRow } from '../books/documents'
 import { MODULE } from '../fixtures/permissions'
-import { allShops, shopById, staffById } from './auth'
-import { allWares, placeById, productById, skuById, stockRows, type StockRecord } from './goods'
-import { shopOfRequest } from './shared'
+import { allShops, shopById, staffById } from '../books/staff'
+import { allWares, placeById, productById, skuById, stockRows, type StockRecord } from '../books/goods'
+import { shopOfRequest } from '../scope'
 
 // Stock as the warehouse pages read it: the shop figures, stock by SKU and warehouse, other shops'
 // stock, the ledger, stock by ware place, moves between places and their log. Stock itself lives in
@@ -94,7 +94,6 @@ export default async function stock(app: FastifyInstance, ctx: ServerContext) {
   ctx.onReset(() => {
     data = fixture<StockFixture>('stock.json')
     logs = data.placeLogs.map((l) => ({ ...l }))
-    resetLedger(data.ledger)
   })
 
   const shopParam = (req: FastifyRequest, v: unknown) => id(v) || shopOfRequest(ctx, req)

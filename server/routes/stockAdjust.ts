@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, page, present, text, type ServerContext } from '../context'
-import { bookLedger } from '../documents'
+import { bookLedger } from '../books/documents'
 import { MODULE } from '../fixtures/permissions'
-import { staffById } from './auth'
-import { allWares, placeById, productById, skuById, stockRows, type StockRecord } from './goods'
-import { shopOfRequest } from './shared'
+import { staffById } from '../books/staff'
+import { allWares, placeById, productById, skuById, stockRows, type StockRecord } from '../books/goods'
+import { shopOfRequest } from '../scope'
 
 // Batch stock adjustments: stock of one product moved between its purchase batches and ware places within
 // a warehouse, the total unchanged. Each saved adjustment is kept for the lists and its read-only view.

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, ok, type ServerContext } from '../context'
-import { dayFigures } from './performanceDetails'
+import { dayFigures } from '../books/performanceDetails'
 import {
-  change, dayNo, earlier, figures, lastYear, pct, reach, recharges, resetBook, round2, shopName, shopsOf, spanDays, targetOf, tickets, today, within, ymdOf,
+  change, dayNo, earlier, figures, lastYear, pct, reach, recharges, round2, shopName, shopsOf, spanDays, targetOf, tickets, today, within, ymdOf,
   periodOf, type Period,
-} from '../storePerformanceBook'
+} from '../books/storePerformanceBook'
 
 // The store performance report: per shop of the role's list, the figures of a period by real income or
 // by real sales, ranked by their head figure, 10 a page, and the totals of either.
@@ -81,7 +81,6 @@ const PAD_FROM = 100000
 
 export default async function storePerformance(app: FastifyInstance, ctx: ServerContext) {
   ctx.onReset(() => {
-    resetBook()
     padded = 0
   })
 

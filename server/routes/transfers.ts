@@ -1,16 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, ok, page, present, text, type RouteRight, type ServerContext } from '../context'
-import { allows, onceEach, shortages, STATE_TABLES, takeFromLines } from '../documents'
+import { allows, onceEach, shortages, STATE_TABLES, takeFromLines } from '../books/documents'
 import { readQuantity } from '../numbers'
-import { stores, wareStores, type StoreTransfer, type TransferLine, type WareTransfer } from '../storeTransfers'
-import { takenInOf } from '../dispatch'
+import { stores, wareStores, type StoreTransfer, type TransferLine, type WareTransfer } from '../books/storeTransfers'
+import { takenInOf } from '../books/dispatch'
 import { MODULE } from '../fixtures/permissions'
-import { shopById, staffById } from './auth'
-import { registerSaleInfoFormat, type CopyLine } from './core'
-import { changeStock, moveStock, placeById, productById, skuById, stockOf, wareStockOf } from './goods'
-import { allotOwed, owedShiftFormat } from './replenish'
-import { shopOfRequest } from './shared'
-import { receiptNotes, receiptNotesSummary } from './dispatch'
+import { shopById, staffById } from '../books/staff'
+import { registerSaleInfoFormat, type CopyLine } from '../books/saleInfoFormats'
+import { changeStock, moveStock, placeById, productById, skuById, stockOf, wareStockOf } from '../books/goods'
+import { allotOwed, owedShiftFormat } from '../books/replenish'
+import { shopOfRequest } from '../scope'
+import { receiptNotes, receiptNotesSummary } from '../books/dispatchDesk'
 
 // Store transfers (门店调出单) and warehouse transfers (仓库调拨单): their three store paths and the
 // warehouse path, the records as the detail and the editors read them, and the sources a new store
@@ -713,4 +713,4 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
   })
 }
 
-export { storeTransferList, type StoreTransfer, type TransferLine } from '../storeTransfers'
+export { storeTransferList, type StoreTransfer, type TransferLine } from '../books/storeTransfers'

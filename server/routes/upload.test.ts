@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
-import { IMAGE_MAX_BYTES, VIDEO_MAX_BYTES } from './upload'
-
+import { IMAGE_MAX_BYTES, VIDEO_MAX_BYTES } from '../books/upload'
 let app: Awaited<ReturnType<typeof buildServer>>
 let token: string
 

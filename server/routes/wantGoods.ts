@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, ok, page, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
-import { shopById, staffById } from './auth'
-import { registerSaleInfoFormat, type CopyLine } from './core'
-import { allWares, productById, skuById } from './goods'
-import { shopOfRequest } from './shared'
+import { shopById, staffById } from '../books/staff'
+import { registerSaleInfoFormat, type CopyLine } from '../books/saleInfoFormats'
+import { allWares, productById, skuById } from '../books/goods'
+import { shopOfRequest } from '../scope'
 
 // Goods requests: a shop asks another shop for goods, to come from one of that shop's warehouses
 // into one of its own. The shop asked answers with transfers (made elsewhere); the requester may

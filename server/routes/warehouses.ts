@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, ok, page, present, text, type ServerContext } from '../context'
 import { SETTINGS_MODULE } from '../fixtures/permissions'
-import { staffById } from './auth'
-import { stockRows } from './goods'
-import { shopOfRequest, warehouseRecords } from './shared'
+import { staffById } from '../books/staff'
+import { stockRows } from '../books/goods'
+import { warehouseRecords } from '../books/warehouses'
+import { shopOfRequest } from '../scope'
 
 // The warehouses page: warehouses with their delivery cities, and the ware places inside each one.
 // The records are the shared area's, which stock, scans and stocktakes read, so a place made here is

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useStandIn, type StandInApp } from './testing'
+import { useStandIn, type StandInApp } from '../testing'
 import { allSalesOrders, cancelOwed, deliver, depositOf, orderDetail, salesOrderBySn, stateOf } from './salesOrders'
 
 let app: StandInApp

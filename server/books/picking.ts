@@ -3,12 +3,12 @@
  * print counts, picking marks, picked quantities, picking tasks and delivery records. The orders and bills
  * themselves stay in their own modules; this one keeps only what the warehouse adds.
  */
-import { fixture, money } from './context'
+import { fixture, money } from '../context'
 import { allSalesOrders, deliver, owedOf, salesOrderById, type SalesOrder } from './salesOrders'
 import { allBills, billById, STATE_NAMES as BILL_STATES, type Bill } from './consignmentBills'
-import { staffById, shopById } from './routes/auth'
-import { placeById, productById, skuById, stockOf, stockRows } from './routes/goods'
-import { defaultWareOfShop } from './routes/shared'
+import { staffById, shopById } from './staff'
+import { placeById, productById, skuById, stockOf, stockRows } from './goods'
+import { defaultWareOfShop } from './warehouses'
 import { nowText } from './dispatch'
 
 type Row = Record<string, any>

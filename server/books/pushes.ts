@@ -1,4 +1,4 @@
-import { fixture } from './context'
+import { fixture } from '../context'
 
 // The push records each staff member receives: company notices, collections, document events,
 // stock events and discount approvals, each with its read (or confirmed) mark. The sales area

@@ -4,11 +4,11 @@
  * and the sales hub find them; this module adds what only they keep: the change records, the delivery
  * history with its express routes, and the after-sale bounds of their delivered lines.
  */
-import { fixture, money } from './context'
+import { fixture, money } from '../context'
 import { allSalesOrders, paid, salesOrderById, salesOrderBySn, type OrderLine, type SalesOrder } from './salesOrders'
 import { afterTaken, type AfterSaleLine } from './afterSales'
-import { productById, skuById } from './routes/goods'
-import { staffById } from './routes/auth'
+import { productById, skuById } from './goods'
+import { staffById } from './staff'
 
 type Row = Record<string, any>
 

@@ -7,9 +7,9 @@
  * (never above `distNumber` here: a shop without warehouse management distributes as it sells),
  * `afterNums` cancelled; owed (`notDistNumber`) is what is neither distributed nor cancelled.
  */
-import { fixture, money } from './context'
-import { staffById, shopById } from './routes/auth'
-import { productById, skuById, stockOf } from './routes/goods'
+import { fixture, money } from '../context'
+import { staffById, shopById } from './staff'
+import { productById, skuById, stockOf } from './goods'
 
 type Row = Record<string, any>
 

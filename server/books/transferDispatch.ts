@@ -2,9 +2,9 @@
  * The store-transfer side of the dispatch desk in the stand-in: each delivery of a transfer kept as an
  * entry of its history, and the stock the sending warehouse lacks for a delivery.
  */
-import { num } from './context'
+import { num } from '../context'
 import { nowText, newOutId, skuFields, staffName } from './dispatch'
-import { stockOf } from './routes/goods'
+import { stockOf } from './goods'
 import type { StoreTransfer } from './storeTransfers'
 
 type Row = Record<string, any>

@@ -3,11 +3,11 @@
  * what was received of each receipt, the deliveries' history and printed marks, and the notes as the
  * dispatch pages and lists read them. The tickets and transfers themselves stay in their own areas.
  */
-import { fixture, num, text } from './context'
-import { productById, skuById, stockOf, stockRows, allWares, placeById } from './routes/goods'
-import { customerName, hubTickets, putTicket, ticketById, type Ticket } from './routes/market'
+import { fixture, num, text } from '../context'
+import { productById, skuById, stockOf, stockRows, allWares, placeById } from './goods'
+import { customerName, hubTickets, putTicket, ticketById, type Ticket } from './tickets'
 import { storeTransferList, type StoreTransfer } from './storeTransfers'
-import { shopById, staffById } from './routes/auth'
+import { shopById, staffById } from './staff'
 
 type Row = Record<string, any>
 

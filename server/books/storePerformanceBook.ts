@@ -1,9 +1,9 @@
 // The store performance book: the tickets, orders, returns and recharges of every shop by day and hour
 // (the fixture's and the tickets sold here), the shops' day targets, and the figures the reports sum from them.
-import { fixture } from './context'
-import { shopById, staffById } from './routes/auth'
-import { roleShops } from './routes/filter'
-import { soldTickets } from './routes/market'
+import { fixture } from '../context'
+import { shopById, staffById } from './staff'
+import { roleShops } from './filters'
+import { soldTickets } from './tickets'
 
 export interface Ticket {
   shop_id: number

@@ -2,11 +2,11 @@
  * The warehouse's view of the after-sale documents: the return list's rows and lines (documents once
  * audited, states 5 to 11) read from the sales hub's rows and the after-sale documents behind them.
  */
-import { id, money, num, present, text } from './context'
+import { id, money, num, present, text } from '../context'
 import { afterSaleById, allAfterSales, type AfterSale } from './afterSales'
-import { productById, skuById } from './routes/goods'
-import { shopById, staffById } from './routes/auth'
-import { defaultWareOfShop, warehouseRecords } from './routes/shared'
+import { productById, skuById } from './goods'
+import { shopById, staffById } from './staff'
+import { defaultWareOfShop, warehouseRecords } from './warehouses'
 
 type Row = Record<string, any>
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from './app'
+import { buildServer } from '../app'
 import { allows, applyStock, onceEach, readLines, shortages, stateRefusal, STATE_TABLES, takeFromLines, type Ask, type StockDocument } from './documents'
-import { stockOf } from './routes/goods'
+import { stockOf } from './goods'
 
 let app: Awaited<ReturnType<typeof buildServer>>
 beforeAll(async () => {

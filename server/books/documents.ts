@@ -3,9 +3,9 @@
  * transfers next): reading the sent lines, holding its documents by id, and stock taken out or put
  * back, with the shortages a submission would cause.
  */
-import { id, jsonField, money, num, present, text } from './context'
-import { readMoney, readQuantity } from './numbers'
-import { changeStock, defaultWareOf, productById, skuById, stockOf, stockRows } from './routes/goods'
+import { id, jsonField, money, num, present, text } from '../context'
+import { readMoney, readQuantity } from '../numbers'
+import { changeStock, defaultWareOf, productById, skuById, stockOf, stockRows } from './goods'
 
 type Row = Record<string, any>
 

@@ -1,8 +1,8 @@
 // Consignment bills of the stand-in: both types, lines with consigned, returned and sold quantities, costs,
 // logistics and the consignment type. Fixture bills cover the states the lists and reports show.
-import { fixture, money } from './context'
+import { fixture, money } from '../context'
 import { STATE_TABLES } from './documents'
-import { productById, skuById } from './routes/goods'
+import { productById, skuById } from './goods'
 
 type Row = Record<string, any>
 

@@ -1,0 +1,123 @@
+import { fixture, money } from '../context'
+import { staffById } from './staff'
+
+// The hub's settings modes kept per shop: the member-card type and levels (one level, card_id 0, is the
+// plain member every shop has), and the recharge packages (a minimum recharge and its bonus).
+
+export interface Card {
+  card_id: number
+  card_name: string
+  card_img: string
+  img_id: number
+  discount: number
+  full_money: number
+  declineCardId?: number
+}
+
+export interface Pack {
+  pack_id: number
+  full_money: number
+  sub_money: number
+}
+
+export const NEW = 1
+export const MODIFY = 2
+export const DELETE = 3
+export const MAX_PACKS = 50
+
+export let packs = new Map<number, Pack[]>()
+export let nextPack = 1
+export let cards = new Map<number, { type: number; list: Card[] }>()
+export let nextCard = 1
+
+/** The levels every shop starts with: the card list of the filter fixture, then the plain row 0 that no list shows. */
+export function levels(): Card[] {
+  const named = (fixture<Record<string, any>>('filter.json').cards as { card_id: number; card_name: string }[]).map((c, i) => ({
+    card_id: c.card_id, card_name: c.card_name, card_img: '', img_id: 0, discount: [1, 0.95, 0.88][i] ?? 0.8, full_money: [0, 1000, 5000][i] ?? 10000,
+  }))
+  return [...named, { card_id: 0, card_name: '非会员', card_img: '', img_id: 0, discount: 1, full_money: 0 }]
+}
+
+/** The member-card rows of a staff member's shop, as /customer/CardList answers them (the filter panel lists the same). */
+export function memberCardRows(userId: number) {
+  const { list } = cardBook(staffById(userId)?.shopId ?? 1)
+  return list.map((c) => {
+    const decline = c.declineCardId === undefined ? undefined : list.find((x) => x.card_id === c.declineCardId)
+    return { ...c, ...(decline ? { declineCardName: decline.card_name } : {}) }
+  })
+}
+
+export function cardBook(shop: number) {
+  if (!cards.has(shop)) cards.set(shop, { type: shop === 1 ? 1 : 0, list: levels() })
+  return cards.get(shop)!
+}
+
+export const DISCOUNT = /^(\d+(\.\d{1,2})?|\.\d{1,2})$/
+
+export function seed(): void {
+  cards = new Map()
+  nextCard = 1 + Math.max(0, ...levels().map((c) => c.card_id))
+  packs = new Map([[1, [{ pack_id: 1, full_money: 1000, sub_money: 100 }, { pack_id: 2, full_money: 3000, sub_money: 400 }]]])
+  nextPack = 3
+}
+
+export const takeNextCard = (): number => nextCard++
+
+export const takeNextPack = (): number => nextPack++
+
+// Customers' member cards with their stored balances, and the recharges made on them.
+
+export interface HeldCard {
+  card_id: number
+  card_name: string
+  balance: number
+  discount: number
+}
+
+
+export let heldCards: Record<string, HeldCard> = {}
+export let recharges: { cus_id: number; amount: number; day: string }[] = []
+export let balances = new Map<number, number>()
+
+export function resetCards(): void {
+  heldCards = fixture<{ cards: Record<string, HeldCard> }>('market.json').cards
+  recharges = []
+  balances = new Map(Object.entries(heldCards).map(([k, c]) => [Number(k), c.balance]))
+}
+
+export function cardOf(cusId: number): HeldCard | null {
+  const c = heldCards[String(cusId)]
+  return c ? { ...c, balance: balances.get(cusId) ?? c.balance } : null
+}
+
+/** A customer's member card with the balance as it stands now (the order area reads it too). */
+export function memberCardOf(cusId: number): HeldCard | null {
+  return cardOf(cusId)
+}
+
+/** The customer's stored money as it stands now. */
+export function balanceOf(cusId: number): number {
+  return balances.get(cusId) ?? 0
+}
+
+/** Takes (or, negative, gives back) stored money; refuses with false when it would go below 0. */
+export function spendBalance(cusId: number, amount: number): boolean {
+  const left = money(balanceOf(cusId) - amount)
+  if (left < 0) return false
+  balances.set(cusId, left)
+  return true
+}
+
+export type RechargeListener = (r: { cus_id: number; pays: { type_id: number; money: number }[]; gift: number; balance: number; remark: string }) => void
+export const rechargeListeners: RechargeListener[] = []
+/** Told of every recharge made, so the money history lists it. */
+export function onRecharge(fn: RechargeListener): void {
+  rechargeListeners.push(fn)
+}
+/** A customer's stored balance, and its change by the hub's recharges, reversals and receipts. */
+export function customerBalance(cusId: number): number {
+  return balances.get(cusId) ?? 0
+}
+export function setCustomerBalance(cusId: number, value: number): void {
+  balances.set(cusId, money(value))
+}

@@ -1,0 +1,56 @@
+import type { FastifyRequest } from 'fastify'
+import { bodyOf } from '../context'
+import { soldTickets } from './tickets'
+
+// Home: the user's menu and its editor, the shop figures and counters, the shop accounts, the
+// device authorisation, the me page's figures, and the per-shop system settings.
+
+export interface HomeFixture {
+  myModules: Record<string, number[]>
+  tasks: Record<string, { id: number; title: string; productNum: number; toBeDistNum: number }[]>
+  shopFigures: Record<string, Record<string, unknown>>
+  authorizationCodes: string[]
+  supplierCodes: { XSD: string[]; DHD: string[] }
+  presell: Record<string, boolean>
+  /** Members who see everyone's folders and pictures in the cloud drive. */
+  photo: Record<string, boolean>
+  staffTargets: Record<string, Record<string, number>>
+  shopTargets: Record<string, Record<string, number>>
+  memberCards: { card_id: number; card_name: string }[]
+  settings: Record<string, Record<string, unknown>>
+}
+
+export const MAX_MODULES = 11
+
+/** One field of a shop's system settings as it stands (the customer list reads `isWms`). */
+export let shopSettingOf: (shopId: number, field: string) => unknown = () => undefined
+export const BUTTON_MODIFY = 2
+
+/** Fields that only answers carry: the back end's names for the ids beside them. */
+export const ANSWER_ONLY = new Set([
+  'isModifySalesPrice', 'isOpenSalesDis', 'isModifySalesPriceByStaffNames', 'isOpenSalesDisByStaffNames', 'updOrderStaffIdNames',
+  'updOrderFinanceNames', 'updOrderNoLimitStaffNames', 'replenishShopName', 'declineCardName',
+])
+export const STAFF_NAMES: Record<string, string> = {
+  isModifySalesPriceByStaffIds: 'isModifySalesPriceByStaffNames',
+  isOpenSalesDisByStaffIds: 'isOpenSalesDisByStaffNames',
+  updOrderStaffIds: 'updOrderStaffIdNames',
+  updOrderFinances: 'updOrderFinanceNames',
+  updOrderNoLimitStaffIds: 'updOrderNoLimitStaffNames',
+}
+
+export const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
+export const money = (v: number) => Math.round(v * 100) / 100
+export const iconOf = (id: number) => `/module-icons/${id}.svg`
+// The business keeps China time: a day's figures are the tickets of that day there, whatever the host's zone.
+export const CHINA_MS = 8 * 3600 * 1000
+export const chinaDay = (utc: string | number) => new Date((typeof utc === 'number' ? utc : Date.parse(`${utc.replace(' ', 'T')}Z`)) + CHINA_MS).toISOString().slice(0, 10)
+export const sold = () => soldTickets().map((t) => ({ ...t, day: chinaDay(t.at) }))
+
+export function param(req: FastifyRequest, name: string): unknown {
+  return (req.query as Record<string, unknown>)[name] ?? bodyOf(req)[name]
+}
+
+export function setShopSettingOf(value: typeof shopSettingOf): void {
+  shopSettingOf = value
+}

@@ -1,0 +1,573 @@
+import type { FastifyRequest } from 'fastify'
+import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
+import { MAX_MONEY, readMoney, readReduction } from '../numbers'
+import { DocumentStore, type LedgerEntry, type Line, type StockDocument } from './documents'
+import { shopById, staffById } from './staff'
+import { productById, skuById } from './goods'
+import type { CopyLine } from './saleInfoFormats'
+import { expenseTypes } from './catalog'
+import { MODULE } from '../fixtures/permissions'
+import { afterTaken } from './afterSales'
+import type { SalesOrder } from './salesOrders'
+import { PUSH, markApproval } from './pushes'
+import { balances, cardOf, type HeldCard } from './memberCards'
+
+// Sales tickets: saving (drafts, submissions with stock and activity checks, discount approval), loading
+// back, the receipt correction of a saved ticket, member cards, coupons, recharges, the shop's payment
+// codes and the aggregated scan payment on the payment host, reported paid through the hub.
+
+export type Row = Record<string, any>
+
+export interface MarketFixture {
+  cards: Record<string, HeldCard>
+  coupons: { id: number; name: string; money: number }[]
+  fullReduction: Record<string, Row>
+  presetRemarks: Record<string, { text: string }[]>
+  shopImgs: Record<string, { wx_img: string; ali_img: string; other_img: string }>
+  rechargeGifts: { min: number; gift: number }[]
+  payQr: string
+  /** Pictures of a shop's chat QR code, by shop. */
+  chatQr: Record<string, string>
+  firstOrderId: number
+}
+
+export interface Ticket extends StockDocument {
+  order_id: number
+  shop_id: number
+  user_id: number
+  state_id: number
+  create_time: string
+  customer_id: number
+  staff_id: number
+  ware_id: number
+  express_way: number
+  express_info: Row | null
+  place: string
+  delivery_date: string
+  lines: Line[]
+  costs: { cost_id: number; money: number }[]
+  pays: { payway_id: number; money: number }[]
+  discount: number
+  coupon_id: number
+  act_id: number | string
+  act_name: string
+  card: HeldCard | null
+  order_desc: string
+  cus_remark: string
+  source_doc: string
+  order_source: string
+  before_Balance: number
+}
+
+export const PAY_REPORT_MS = 3000
+export const AUDIT_BUTTON = 4
+export const PAID = 17
+export const ORDER_GOODS_PAID = 16
+export const DELIVERY = ['', '自提', '送指定点', '物流']
+
+export let data: MarketFixture
+export const tickets = new DocumentStore<Ticket>()
+export interface Approval {
+  /** The staff member who asked. */
+  userId: number
+  /** The approver the answer named. */
+  approverId?: number
+  orderId?: number
+  /** The approver's result: 1 approved, anything else refused; absent until decided. */
+  result?: number
+  /** The lines whose discount asks for approval, as the approver's message lists them. */
+  lines?: Row[]
+}
+/** Approval tokens handed out, with the ticket they came to name and the approver's decision. */
+export let approvals = new Map<string, Approval>()
+/** Receipt corrections waiting for a superior, by ticket. */
+export let pendingEdits = new Map<number, Row>()
+/** Recharges made today: customer and amount. */
+export const payTimers = new Set<ReturnType<typeof setTimeout>>()
+
+export const today = () => new Date().toISOString().slice(0, 10)
+export const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
+
+export function load(): void {
+  data = fixture<MarketFixture>('market.json')
+  tickets.reset(data.firstOrderId)
+  approvals = new Map()
+  pendingEdits = new Map()
+  for (const t of payTimers) clearTimeout(t)
+  payTimers.clear()
+  loadOthers()
+}
+
+// ---- lookups of other areas' records ----
+
+// Other areas' fixtures this area reads, taken once per reset.
+export let others: {
+  activities: { act_id: number; actname: string; discount: number; product_ids: number[] }[]
+  ships: { f_id: number; f_name: string }[]
+  warehouses: { ware_id: number; ware_name: string }[]
+  shopAddrs: Record<string, Row[]>
+  cusAddrs: Record<string, Row[]>
+  customers: { customer_id: number; customer_name: string }[]
+  extraStaff: { staff_id: number; real_name: string }[]
+  staff: { userId: number; name: string; shopId: number; roleNames: string; phone?: string }[]
+  settings: Row
+}
+
+export function loadOthers(): void {
+  const shared = fixture('shared.json')
+  others = {
+    activities: fixture('goods.json').activities,
+    ships: shared.ships,
+    warehouses: shared.warehouses,
+    shopAddrs: shared.shopAddrs,
+    cusAddrs: shared.cusAddrs,
+    customers: fixture('filter-customers.json').customers,
+    extraStaff: fixture('filter.json').extraStaff,
+    staff: fixture('auth.json').staff,
+    settings: fixture('systemSettings.json'),
+  }
+}
+
+export function staffName(staffId: number): string {
+  return staffById(staffId)?.name ?? others.extraStaff.find((s) => s.staff_id === staffId)?.real_name ?? ''
+}
+
+export function activityOf(productId: number) {
+  return others.activities.find((a) => a.product_ids.includes(productId))
+}
+
+/** The staff member a discount approval goes to: a shop manager of the same shop. */
+export function approverFor(userId: number): { name: string; phone: string; userId?: number } {
+  const me = staffById(userId)
+  const boss = others.staff.find((s) => s.userId !== userId && s.shopId === me?.shopId && s.roleNames.includes('店长'))
+  return { name: boss?.name ?? '店长', phone: boss?.phone ?? '', userId: boss?.userId }
+}
+
+/** The approval that names this ticket, with whether its approver has granted it. */
+export function approvalOf(orderId: number): Approval | undefined {
+  return [...approvals.values()].find((a) => a.orderId === orderId)
+}
+
+/** Only the approver named in the answer, or another holder of the audit right, decides; never the asker. */
+export function mayDecide(ctx: ServerContext, a: Approval, userId: number): boolean {
+  if (userId === a.userId) return false
+  return userId === a.approverId || ctx.hasRight(userId, MODULE.salesTicket, AUDIT_BUTTON)
+}
+
+// ---- reading a submission ----
+
+/** SKUs whose activity changed since they were entered, as the changed-price popup lists them. */
+export function changedActivities(lines: Line[]): Row[] {
+  const out: Row[] = []
+  for (const l of lines) {
+    if (l.is_gift) continue
+    const act = activityOf(l.product_id)
+    const entered = present(l.act_id) ? String(l.act_id) : ''
+    const current = act ? String(act.act_id) : ''
+    if (entered === current || l.adjust) continue
+    const p = productById(l.product_id)!
+    const dis = act ? act.discount : 1
+    out.push({
+      productId: l.product_id,
+      skuId: l.sku_id,
+      productImage: p.product_img,
+      productName: p.product_name,
+      productPsn: p.product_psn,
+      oldActName: l.act_name,
+      newActName: act?.actname ?? '',
+      oldRealPrice: money(l.price * l.dis_rate),
+      newRealPrice: money(p.sell_price * dis),
+      basePrice: p.sell_price,
+      baseDisPate: dis,
+      adjust_id: 0,
+      act_dis: act ? { act_id: act.act_id, actname: act.actname } : {},
+    })
+  }
+  return out
+}
+
+/** The refusal of a ticket's money fields: the reduction within the goods, payments and costs in cents. */
+export function ticketFigures(b: Row, lines: Line[]): string | undefined {
+  const goods = money(lines.reduce((t, l) => t + l.subTotal, 0))
+  const cut = readReduction(b.discount, goods)
+  if (!cut.ok) return cut.msg
+  // A ticket taking goods back pays back: payments and costs may be negative, never fractions of a cent.
+  const rows = (v: unknown): Row[] => (Array.isArray(v) ? v : [])
+  for (const p of rows(jsonField(b.order_pay, []))) {
+    const r = readMoney(p?.money, '支付金额', { min: -MAX_MONEY, fallback: 0 })
+    if (!r.ok) return r.msg
+  }
+  for (const c of rows(jsonField(b.other_cost, []))) {
+    const r = readMoney(c?.money, '其他费用', { min: -MAX_MONEY, fallback: 0 })
+    if (!r.ok) return r.msg
+  }
+  return undefined
+}
+
+/** The unit price after discount an order line sells at. */
+export function orderUnitPrice(o: SalesOrder, skuId: number): number | undefined {
+  const l = o.lines.find((x) => x.sku_id === skuId)
+  return l ? money(l.price * l.disrate) : undefined
+}
+
+/** Lines of a ticket from a source that sell below the source's unit price (gifts aside). */
+export function belowSource(lines: Line[], unitOf: (skuId: number) => number | undefined): Row[] {
+  const out: Row[] = []
+  for (const l of lines) {
+    const floor = unitOf(l.sku_id)
+    if (l.is_gift || floor === undefined || money(l.price * l.dis_rate) >= floor) continue
+    const sku = skuById(l.sku_id)!
+    const p = productById(l.product_id)!
+    out.push({ productImage: p.product_img, productName: p.product_name, productPsn: p.product_psn, colorName: sku.color_name, sizeName: sku.size_name, oldDisrate: l.price > 0 ? money(floor / l.price) : 1, newDisrate: money(l.dis_rate) })
+  }
+  return out
+}
+
+/** Lines whose discount is below what the staff member may give (activity and card discounts aside). */
+export function discountsToApprove(lines: Line[], userId: number, card: number, old?: Line[]): Row[] {
+  const limit = staffById(userId)?.discountLimit ?? 1
+  const out: Row[] = []
+  for (const l of lines) {
+    if (l.is_gift || present(l.act_id) || l.adjust) continue
+    const before = old?.find((o) => o.sku_id === l.sku_id)?.dis_rate
+    if (money(l.dis_rate) >= limit || (card && money(l.dis_rate) === money(card)) || (before !== undefined && money(before) === money(l.dis_rate))) continue
+    const sku = skuById(l.sku_id)!
+    const p = productById(l.product_id)!
+    out.push({ productImage: p.product_img, productName: p.product_name, productPsn: p.product_psn, colorName: sku.color_name, sizeName: sku.size_name, oldDisrate: before ?? (card || 1), newDisrate: money(l.dis_rate) })
+  }
+  return out
+}
+
+// ---- a ticket as the app reads it ----
+
+export function fullReductionOf(t: Ticket, base: number): number {
+  const a = data.fullReduction[String(t.shop_id)]
+  if (!a?.act_id || String(a.act_id) !== String(t.act_id)) return 0
+  let cut = 0
+  for (const s of [...(a.act_subs ?? [])].sort((x: Row, y: Row) => num(x.full_money) - num(y.full_money))) if (base >= num(s.full_money)) cut = num(s.sub_money)
+  return cut
+}
+
+export function totals(t: Ticket) {
+  const goods = t.lines.filter((l) => !l.is_gift)
+  const total_num = goods.reduce((s, l) => s + l.num, 0)
+  const total_price = money(goods.reduce((s, l) => s + l.price * l.num, 0))
+  const fold = (l: Line) => (t.card && !l.adjust && t.card.discount > 0 ? l.subTotal * t.card.discount : l.subTotal)
+  const total_amount = money(goods.reduce((s, l) => s + (foldUp() ? fold(l) : l.subTotal), 0))
+  const costs = money(t.costs.reduce((s, c) => s + c.money, 0))
+  const coupon = data.coupons.find((c) => c.id === t.coupon_id)
+  const base = money(total_amount + costs - t.discount - (coupon?.money ?? 0))
+  const activity = fullReductionOf(t, base)
+  const real_price = money(base - activity)
+  const real_pay = money(t.pays.filter((p) => p.payway_id !== 6).reduce((s, p) => s + p.money, 0))
+  const balancePay = money(t.pays.filter((p) => p.payway_id === 6).reduce((s, p) => s + p.money, 0))
+  return { total_num, total_price, total_amount, costs, coupon, activity, real_price, real_pay, balancePay }
+}
+
+export function foldUp(): boolean {
+  return num(others.settings.isFoldUp) === 1
+}
+
+export function record(t: Ticket, sort = 1): Row {
+  const sum = totals(t)
+  const shop = shopById(t.shop_id)
+  const ship = others.ships
+  const ware = others.warehouses.find((w) => w.ware_id === t.ware_id)
+  const products = new Map<number, Row>()
+  for (const l of t.lines) {
+    if (l.is_gift) continue
+    const p = productById(l.product_id)!
+    const sku = skuById(l.sku_id)!
+    const row = products.get(p.product_id) ?? {
+      product_id: p.product_id,
+      product_name: p.product_name,
+      product_psn: p.product_psn,
+      product_img: p.product_img,
+      slideShow: p.slideShow,
+      sell_price: l.price,
+      price: l.price,
+      original_price: p.original_price,
+      price_type: 0,
+      productType: p.productType,
+      act_id: l.act_id,
+      act_name: l.act_name,
+      adjust: l.adjust,
+      total_price: 0,
+      gift_list: [],
+      sku_list: [],
+    }
+    row.total_price = money(row.total_price + l.subTotal)
+    row.sku_list.push({
+      sku_id: l.sku_id,
+      sku_code: sku.sku_code,
+      product_id: p.product_id,
+      color_id: sku.color_id,
+      color_name: sku.color_name,
+      size_id: sku.size_id,
+      size_name: sku.size_name,
+      number: l.num,
+      price: l.price,
+      original_price: l.original_price,
+      batch_price: p.batch_price,
+      dis_rate: l.dis_rate,
+      real_price: money(l.price * l.dis_rate),
+      adjust: l.adjust,
+      is_gb: 0,
+      outNum: t.state_id === 7 || t.state_id === 9 ? l.num : 0,
+      notOutNum: t.state_id === 7 || t.state_id === 9 ? 0 : l.num,
+      afterNums: afterTaken('', t.order_id, l.sku_id),
+      orderRemarks: l.remarks.map((r) => text(r.remarkName)).filter(Boolean).join(','),
+      orderRemarkList: l.remarks,
+      repurchaseLabel: '',
+    })
+    products.set(p.product_id, row)
+  }
+  let pro_list = [...products.values()]
+  if (sort === 2) pro_list = pro_list.sort((a, b) => String(a.product_psn).localeCompare(String(b.product_psn)))
+  const e = t.express_info
+  const shopAddr = e ? e.shop_addr : null
+  const cusAddr = e ? e.cus_addr : null
+  const names = new Map(expenseTypes().map((x) => [x.f_id, x.f_name]))
+  return {
+    order_id: t.order_id,
+    order_sn: String(t.order_id),
+    shop_id: t.shop_id,
+    shop_name: shop?.shopName ?? '',
+    state_id: t.state_id,
+    create_time: t.create_time,
+    customer_id: t.customer_id,
+    customer_name: others.customers.find((c) => c.customer_id === t.customer_id)?.customer_name ?? '',
+    card_name: t.card?.card_name ?? '',
+    card_dis: t.card?.discount ?? 1,
+    staff_id: t.staff_id,
+    staff_name: staffName(t.staff_id),
+    express_wayid: t.express_way,
+    express_way: DELIVERY[t.express_way] ?? '',
+    delivery_date: t.delivery_date,
+    wareId: t.ware_id,
+    wareName: ware?.ware_name ?? '',
+    place: t.place,
+    express_info: e
+      ? {
+          jaddress_id: e.jaddress_id,
+          saddress_id: e.saddress_id,
+          ship_id: e.ship_id,
+          ship_name: ship.find((s) => s.f_id === num(e.ship_id))?.f_name ?? '',
+          payway_id: e.payway_id,
+          jaddress: shopAddr ? `${text(shopAddr.city_addr)}${text(shopAddr.address)}` : '',
+          jcontact: text(shopAddr?.contact),
+          jcontact_tel: text(shopAddr?.contact_tel),
+          saddress: cusAddr ? `${text(cusAddr.city_addr)}${text(cusAddr.address)}` : '',
+          scontact: text(cusAddr?.contact),
+          scontact_tel: text(cusAddr?.contact_tel),
+        }
+      : null,
+    order_desc: t.order_desc,
+    cus_remark: t.cus_remark,
+    shop_like_phone: shop?.shopLinkPhone ?? '',
+    wxQRCode: data.chatQr[String(t.shop_id)] ?? '',
+    sourceDoc: t.source_doc,
+    orderSource: t.order_source,
+    total_num: sum.total_num,
+    total_price: sum.total_price,
+    total_amount: sum.total_amount,
+    real_price: sum.real_price,
+    discount: t.discount,
+    activity_Discount: sum.activity,
+    actname: sum.activity ? t.act_name : '',
+    coupon: sum.coupon?.money ?? 0,
+    coupon_id: sum.coupon?.id ?? 0,
+    couponName: sum.coupon?.name ?? '',
+    companyAmount: sum.coupon?.money ?? '',
+    cost_list: t.costs.map((c) => ({ cost_id: c.cost_id, cost_name: names.get(c.cost_id) ?? '其他费用', money: c.money })),
+    pay_list: t.pays,
+    real_pay: sum.real_pay,
+    pointDeduction: 0,
+    before_Balance: t.before_Balance,
+    after_Balance: money(t.before_Balance - sum.balancePay),
+    deposit_Amount: 0,
+    advance_Amount: 0,
+    deposit_Balance: 0,
+    pro_list,
+    // The receipt template reads the lines flat.
+    product_list: pro_list.flatMap((p) =>
+      p.sku_list.map((s: Row) => ({ product_id: p.product_id, product_psn: p.product_psn, product_name: p.product_name, color_name: s.color_name, size_name: s.size_name, sort: sizeSort(p.product_id, s.size_id), product_num: s.number, sell_price: s.price, dis_rate: s.dis_rate, real_price: s.real_price })),
+    ),
+  }
+}
+
+/** A size's place in its product's size order, from 1. */
+export function sizeSort(productId: number, sizeId: number): number {
+  const i = productById(productId)?.sizes.findIndex((s) => s.size_id === sizeId) ?? -1
+  return i + 1
+}
+
+/** A saved ticket's stock movement as the ledger books it. */
+export const saleEntry = (t: Ticket): LedgerEntry => ({ kind: '销售', orderId: t.order_id, batchNo: String(t.order_id), opMan: staffById(t.user_id)?.name ?? '' })
+
+export function listRow(t: Ticket): Row {
+  const r = record(t)
+  return {
+    order_id: t.order_id,
+    customer_name: r.customer_name,
+    orderSource: t.order_source || '门店',
+    sourceDoc: t.source_doc || 'APP',
+    cusTypeName: '',
+    totalScore: '',
+    state_id: t.state_id,
+    total_num: r.total_num,
+    total_after_nums: '',
+    flage: 0,
+    pointDeduction: '',
+    real_price: r.real_price.toFixed(2),
+    isCollection: false,
+    shop_name: r.shop_name,
+    staff_name: r.staff_name,
+    create_time: t.create_time,
+  }
+}
+
+/** A saved ticket's lines in cart form, for copying into another document. */
+export function copyLines(orderId: string): CopyLine[] | undefined {
+  const t = tickets.get(orderId)
+  if (!t) return undefined
+  return (record(t).pro_list as Row[]).map((p) => ({ ...p, product_id: p.product_id, sku_list: (p.sku_list as Row[]).map((s) => ({ ...s, sku_id: s.sku_id, number: s.number, remarkList: [] })) }))
+}
+
+export function param(req: FastifyRequest, name: string): unknown {
+  const q = req.query as Row
+  return q[name] ?? bodyOf(req)[name]
+}
+
+// ---- saving ----
+
+export function ticketFrom(b: Row, userId: number, lines: Line[], held: Ticket | undefined, state: number): Ticket {
+  const cusId = id(b.cus_id)
+  const express = id(b.express_way) === 3 ? jsonField<Row | null>(b.express_info, null) : null
+  return {
+    order_id: held?.order_id ?? tickets.newId(),
+    shop_id: id(b.shop_id) || staffById(userId)?.shopId || 1,
+    user_id: userId,
+    state_id: state,
+    create_time: held?.create_time ?? now(),
+    customer_id: cusId,
+    staff_id: id(b.staff_id) || userId,
+    ware_id: id(b.wareId),
+    express_way: id(b.express_way),
+    express_info: express ? { ...express, ...expressAddresses(b.shop_id, cusId, express) } : null,
+    place: text(b.place),
+    delivery_date: text(b.delivery_date) || today(),
+    lines,
+    costs: jsonField<Row[]>(b.other_cost, []).map((c) => ({ cost_id: id(c.cost_id), money: num(c.money) })),
+    pays: jsonField<Row[]>(b.order_pay, []).map((p) => ({ payway_id: id(p.type_id), money: num(p.money) })),
+    discount: num(b.discount),
+    coupon_id: id(b.coupon_id),
+    act_id: present(b.act_id) ? b.act_id : '',
+    act_name: text(b.act_name),
+    card: cardOf(cusId),
+    order_desc: text(b.order_desc),
+    cus_remark: text(b.cus_remark) || (held?.cus_remark ?? ''),
+    source_doc: text(b.source_doc),
+    order_source: text(b.order_source),
+    stockApplied: held?.stockApplied ?? false,
+    before_Balance: balances.get(cusId) ?? 0,
+  }
+}
+
+/** The address records behind the ids, so a loaded ticket shows its sender and receiver. */
+export function expressAddresses(shopId: unknown, cusId: number, e: Row): Row {
+  const shop = (others.shopAddrs[String(id(shopId) || 1)] ?? []).find((a) => a.address_id === id(e.jaddress_id))
+  const cus = (others.cusAddrs[String(cusId)] ?? []).find((a) => a.address_id === id(e.saddress_id))
+  return { shop_addr: shop ?? { address_id: id(e.jaddress_id) }, cus_addr: cus ?? { address_id: id(e.saddress_id) } }
+}
+
+/** A ticket's lines as quantities per SKU, gifts left out. */
+export const orderLines = (lines: Line[]) => lines.filter((l) => !l.is_gift).map((l) => ({ skuId: l.sku_id, num: l.num }))
+
+export function payBalance(t: Ticket): void {
+  const used = t.pays.filter((p) => p.payway_id === 6).reduce((s, p) => s + p.money, 0)
+  if (used) balances.set(t.customer_id, money((balances.get(t.customer_id) ?? 0) - used))
+}
+
+
+/** Saved tickets (no drafts, none voided) as the figures and reports count them; `at` is the UTC stamp. */
+export function soldTickets(): { shop_id: number; user_id: number; at: string; money: number; num: number; received: number }[] {
+  return [...tickets.values()]
+    .filter((t) => t.stockApplied && t.state_id !== 1 && t.state_id !== 4)
+    .map((t) => {
+      const s = totals(t)
+      return { shop_id: t.shop_id, user_id: t.user_id, at: t.create_time, money: s.real_price, num: s.total_num, received: money(s.real_pay + s.balancePay) }
+    })
+}
+
+// ---- discount approvals, also decided from the message centre ----
+
+/** The fields a push record about a ticket carries. */
+export function pushFields(t: Ticket): Row {
+  return {
+    shopName: shopById(t.shop_id)?.shopName ?? '',
+    customerName: others.customers.find((c) => c.customer_id === t.customer_id)?.customer_name ?? '',
+    number: totals(t).total_num,
+    amount: totals(t).real_price,
+    crtTime: t.create_time,
+    remark: t.order_desc,
+  }
+}
+
+export function approvalPush(t: Ticket, lines: Row[]): Row {
+  return {
+    pushType: PUSH.approval, pushName: '折扣审核', desc: `${staffById(t.user_id)?.name ?? ''}申请修改折扣`, orderId: t.order_id, approvalStatus: -1, ...pushFields(t),
+    approvalSalesOrderProductLists: lines.map((l) => ({
+      productImage: l.productImage, productTitle: l.productName, productPsn: l.productPsn, colorName: l.colorName, sizeName: l.sizeName,
+      originalDiscount: l.oldDisrate, modifyDiscount: l.newDisrate,
+    })),
+  }
+}
+
+/**
+ * A decision on a ticket's discount approval: once only, never by the asker; `namedOnly` leaves it to
+ * the approver the answer named. The asker hears it through the hub.
+ */
+export function decideApproval(ctx: ServerContext, orderId: number, result: number, userId: number, namedOnly: boolean) {
+  const a = approvalOf(orderId)
+  if (!a) return fail('审核申请不存在')
+  if (namedOnly ? a.approverId !== userId || a.userId === userId : !mayDecide(ctx, a, userId)) return fail('无权限操作，请联系店铺管理员')
+  if (a.result !== undefined) return fail('该申请已审核')
+  a.result = result
+  markApproval(orderId, result === 1 ? 1 : 0)
+  ctx.pushToUser(a.userId, { MessageType: 6, Param: `${orderId}|${result}`, MessageBody: result === 1 ? '折扣审核已通过' : '折扣审核未通过' })
+  return ok(orderId, '审核完成')
+}
+
+// ---- readers for the sales hub, which lists and acts on the tickets held here ----
+
+/** The tickets held, newest first. */
+export function hubTickets(): Ticket[] {
+  return tickets.values().reverse()
+}
+/** A ticket's list row, with the figures and names the detail shows. */
+export function hubTicketRow(t: Ticket): Row {
+  const r = record(t)
+  const s = totals(t)
+  return { ...listRow(t), cus_id: t.customer_id, expressway: DELIVERY[t.express_way] === '送指定点' ? '指定地点' : DELIVERY[t.express_way] ?? '', paid: money(s.real_pay + s.balancePay), pro_list: r.pro_list, order_desc: t.order_desc }
+}
+/** A ticket as its detail and the receipt template read it. */
+export function hubTicketRecord(t: Ticket): Row {
+  return record(t)
+}
+/** Deletes a draft. */
+export function removeTicket(orderId: number): void {
+  tickets.remove(orderId)
+}
+/** Puts a ticket into the store as it stands (the dispatch desk's notes awaiting delivery); no stock moves. */
+export function putTicket(t: Ticket): void {
+  tickets.save(t)
+}
+/** A held ticket by id. */
+export function ticketById(orderId: unknown): Ticket | undefined {
+  return tickets.get(orderId)
+}
+/** A customer's name as the lists show it. */
+export function customerName(cusId: number): string {
+  return others.customers.find((c) => c.customer_id === cusId)?.customer_name ?? ''
+}

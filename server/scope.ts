@@ -1,0 +1,20 @@
+import type { FastifyRequest } from 'fastify'
+import { present, type ServerContext } from './context'
+import { staffById } from './books/staff'
+import { warehouseRecords } from './books/warehouses'
+
+// What a request may act on, from its session: the signed-in member's shop and that shop's warehouses.
+
+export function shopOfRequest(ctx: ServerContext, req: FastifyRequest): number {
+  return staffById(ctx.session(req).userId)?.shopId ?? 1
+}
+
+/** A write's shop: the signed-in member's own; a body naming another shop is refused (undefined). */
+export function ownShop(ctx: ServerContext, req: FastifyRequest, sent: unknown): number | undefined {
+  const own = shopOfRequest(ctx, req)
+  return present(sent) && Number(sent) !== own ? undefined : own
+}
+export const OTHER_SHOP = '无权操作其他门店的单据'
+
+/** Whether a sent warehouse is one of the shop's own (none sent counts as the shop's default). */
+export const isOwnWare = (wareId: unknown, shopId: number): boolean => !present(wareId) || warehouseRecords().some((w) => w.ware_id === Number(wareId) && w.shop_id === shopId)
