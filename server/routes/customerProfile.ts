@@ -9,7 +9,7 @@ import { customerBalance, memberCardOf, setCustomerBalance } from '../books/memb
 import { basicRecord } from '../books/customerRecord'
 import { moneyHistory } from '../books/salesHub'
 import { OTHER_SHOP, ownShop } from '../scope'
-import { declare, f, inputOf } from '../input'
+import { declare, f, inputOf, PAGE } from '../input'
 import { MAX_MONEY } from '../numbers'
 
 type Row = Record<string, any>
@@ -182,6 +182,9 @@ function pointsOf(c: Customer): Row[] {
 
 const customerOf = (v: unknown) => customerById(id(v))
 
+/** A customer's statement between two days, a page at a time. */
+const ACCOUNT_LIST = declare({ cusId: f.id('客户'), startDate: f.date('开始日期', { optional: true }), endDate: f.date('结束日期', { optional: true }), ...PAGE })
+
 /** An adjustment of what a customer owes: either sign, in the member's own shop. */
 const ADJUSTMENT = declare({
   shopId: f.id('门店', { missing: '请选择门店' }), staffId: f.id('店员', { missing: '请选择店员' }), cusId: f.id('客户', { missing: '请选择客户' }),
@@ -221,7 +224,7 @@ export default async function customerProfileArea(app: FastifyInstance, ctx: Ser
     const key = text((req.query as Row).keyWords).trim()
     return ok(labels.filter((l) => !key || l.f_Name.includes(key)))
   })
-  app.post('/api/Label/EditLabel', { config: { right: { module: MODULE.customer } } }, async (req) => {
+  app.post('/api/Label/EditLabel', { config: { right: { module: MODULE.customer }, body: declare({ f_Name: f.text('名称', 20, { missing: '名称必填' }) }) } }, async (req) => {
     const name = text(bodyOf(req).f_Name).trim()
     if (!name) return fail('名称必填')
     if (name.length > 20) return fail('名称不能超过20个字')
@@ -234,7 +237,7 @@ export default async function customerProfileArea(app: FastifyInstance, ctx: Ser
     // A label the customer carries already is not attached twice.
     if (!list.some((t) => t.label === name)) tags.set(c.customer_id, [...list, { f_Id: nextAttached++, label: name, createTime: stamp(new Date()), operaterName: operator }])
   }
-  app.post('/api/Customer/AddCustomerLabel', { config: { right: { module: MODULE.customer, button: 2, msg: NO_RIGHT } } }, async (req) => {
+  app.post('/api/Customer/AddCustomerLabel', { config: { right: { module: MODULE.customer, button: 2, msg: NO_RIGHT }, body: declare({ cusId: f.id('客户'), labelId: f.id('标签') }) } }, async (req) => {
     const b = bodyOf(req)
     const c = customerOf(b.cusId)
     const label = labels.find((l) => l.f_Id === id(b.labelId))
@@ -248,7 +251,7 @@ export default async function customerProfileArea(app: FastifyInstance, ctx: Ser
     if (!c) return fail('客户不存在')
     return page([...(tags.get(c.customer_id) ?? [])].reverse(), { pageIndex: b.pageIndex, pageSize: b.pageSize ?? 15 })
   })
-  app.post('/api/Customer/DelCustomerLabel', { config: { right: { module: MODULE.customer, button: 2, msg: NO_RIGHT } } }, async (req) => {
+  app.post('/api/Customer/DelCustomerLabel', { config: { right: { module: MODULE.customer, button: 2, msg: NO_RIGHT }, body: declare({ ids: f.list('标签', f.id('标签'), { max: 500, missing: '请选择要删除的标签' }) }) } }, async (req) => {
     const ids = Array.isArray(bodyOf(req).ids) ? (bodyOf(req).ids as unknown[]).map(id) : []
     // Nothing named, nothing taken off: said so, never a silent success.
     if (!ids.length) return fail('请选择要删除的标签')
@@ -269,7 +272,7 @@ export default async function customerProfileArea(app: FastifyInstance, ctx: Ser
     return { ok: true }
   })
 
-  app.post('/api/Customer/GetCustomerAccountList', { config: { right: { module: MODULE.customerMoney, button: 24, msg: NO_RIGHT } } }, async (req) => {
+  app.post('/api/Customer/GetCustomerAccountList', { config: { right: { module: MODULE.customerMoney, button: 24, msg: NO_RIGHT }, body: ACCOUNT_LIST } }, async (req) => {
     const p = bodyOf(req)
     const c = customerOf(p.cusId)
     if (!c) return fail('客户不存在')

@@ -66,6 +66,9 @@ const shown = (t: string) => t.replace(/-/g, '/')
 /** Times compare as instants, whatever their separator. */
 const instant = (t: string) => t.replace(/\//g, '-')
 
+/** Going on air or closing names the live only. */
+const ONE_LIVE = declare({ live_id: f.id('直播', { missing: '直播不存在' }) })
+
 const PUBLISH = declare(
   {
     live_id: f.id('直播'), shop_id: f.id('门店'), img_id: f.id('封面'), video_id: f.id('预告视频'),
@@ -130,14 +133,14 @@ export default async function live(app: FastifyInstance, ctx: ServerContext) {
   })
 
   // The app core reports going on air and closing; a live of another shop is not ours to move.
-  app.post('/api/Live/StartLive', { config: { right: { module: LIVE_MODULE } } }, async (req) => {
+  app.post('/api/Live/StartLive', { config: { right: { module: LIVE_MODULE }, body: ONE_LIVE } }, async (req) => {
     const l = own(req)
     if (!l) return fail('直播不存在')
     if (l.live_state === 4) return fail('直播已结束')
     l.live_state = 3
     return ok(null)
   })
-  app.post('/api/Live/CloseLive', { config: { right: { module: LIVE_MODULE } } }, async (req) => {
+  app.post('/api/Live/CloseLive', { config: { right: { module: LIVE_MODULE }, body: ONE_LIVE } }, async (req) => {
     const l = own(req)
     if (!l) return fail('直播不存在')
     l.live_state = 4

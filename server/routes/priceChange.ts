@@ -45,6 +45,8 @@ function linesOf(list: { sku_id: number; new_price: number }[]): Read<PriceLine[
   return { ok: true, value: out }
 }
 
+const ONE_SHEET = declare({ price_id: f.id('调价单') })
+
 /** A price-change sheet as the editor saves it; the shops come as the JSON text of their ids. */
 const SHEET = declare({
   price_id: f.id('调价单'),
@@ -59,8 +61,8 @@ const SHEET = declare({
 })
 
 export default async function priceChange(app: FastifyInstance, ctx: ServerContext) {
-  app.post('/api/ActPrice/PriceInfo', { config: { right: { module: M.priceSheet } } }, async (req) => {
-    const s = marketingStores().sheets.find((x) => x.f_id === id(bodyOf(req).price_id))
+  app.post('/api/ActPrice/PriceInfo', { config: { right: { module: M.priceSheet }, body: ONE_SHEET } }, async (req) => {
+    const s = marketingStores().sheets.find((x) => x.f_id === inputOf(req, ONE_SHEET).price_id)
     if (!s) return fail('调价单不存在')
     return ok({
       price_id: s.f_id, f_name: s.f_name, shop_ids: s.shop_ids.join(','), shop_names: shopNames(s.shop_ids), start_time: s.start_time, end_time: s.end_time,

@@ -120,6 +120,9 @@ const KUAISHOU = declare({
   time_OfSale: f.dateTime('开售时间', 'minutes', { optional: true }),
 })
 
+/** A saved Douyin record sent up to one of the shops. */
+const UPLOAD = declare({ product_id: f.id('商品'), shop_id: f.text('网店', 64) })
+
 function save(platform: Platform) {
   return async (req: FastifyRequest) => {
     const b = platform === 1 ? inputOf(req, DOUYIN) : inputOf(req, KUAISHOU)
@@ -194,9 +197,9 @@ export default async function shortVideoMall(app: FastifyInstance, ctx: ServerCo
     const type = id(params(req).type_id)
     return ok(onlineShops().filter((s) => !type || s.type_id === type).map((s) => ({ wd_id: s.wd_id, wd_name: s.wd_name, type_id: s.type_id })))
   })
-  app.post('/api/DyMall/UpDyProduct', { config: { right } }, async (req) => {
-    const p = params(req)
-    const productId = id(p.product_id)
+  app.post('/api/DyMall/UpDyProduct', { config: { right, body: UPLOAD } }, async (req) => {
+    const p = inputOf(req, UPLOAD)
+    const productId = p.product_id
     const shop = shopByWdId(p.shop_id)
     if (shop?.type_id !== 1) return fail('请选择抖音网店')
     if (shop.expired) return fail('网店授权已过期，请重新授权')
