@@ -37,13 +37,19 @@ interface Opts<T> {
   fallback?: T
   /** Missing reads as undefined. */
   optional?: true
+  /** The area's own words for a value that will not read (the field's "请输入正确的…" otherwise). */
+  wrong?: string
 }
 type Maybe<T, O> = O extends { optional: true } ? T | undefined : T
 
 function field<T, O extends Opts<T>>(read: (v: unknown) => Read<T>, label: string, opts?: O): Field<Maybe<T, O>> {
   const o = (opts ?? {}) as Opts<T>
-  const missing = o.missing ?? (o.fallback === undefined && !o.optional ? `请输入正确的${label}` : undefined)
-  return { missing, fallback: o.fallback, read } as Field<Maybe<T, O>>
+  const missing = o.missing ?? (o.fallback === undefined && !o.optional ? o.wrong ?? `请输入正确的${label}` : undefined)
+  const worded = o.wrong ? (v: unknown): Read<T> => {
+    const r = read(v)
+    return r.ok ? r : { ok: false, msg: o.wrong! }
+  } : read
+  return { missing, fallback: o.fallback, read: worded } as Field<Maybe<T, O>>
 }
 
 interface MoneyOpts extends Opts<number> {
@@ -63,7 +69,7 @@ export const f = {
   /** Whole points, either sign. */
   points: <O extends Opts<number>>(label: string, opts?: O) => field((v) => readPoints(v, label), label, opts),
   /** An id; missing reads as 0 unless `missing` names the refusal. */
-  id: (label: string, opts: { missing?: string } = {}) => {
+  id: (label: string, opts: { missing?: string; wrong?: string } = {}) => {
     const read = (v: unknown): Read<number> => {
       const r = readId(v, label)
       return r.ok && !r.value && opts.missing ? { ok: false, msg: opts.missing } : r
