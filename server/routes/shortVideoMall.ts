@@ -84,7 +84,7 @@ const COMMON = {
   main_imgs: f.list('主图', {}, { max: 50, keep: true }),
   detail_imgs: f.list('详情图', f.text('详情图', 500), { max: 50 }),
   product_pty: f.list('商品属性', {}, { max: 200, keep: true }),
-  product_sku: f.list('规格', { sku_id: f.id('规格'), sell_price: f.money('售卖价', { min: 0.01 }), market_price: f.money('划线价', { min: 0.01 }), kc_num: f.quantity('库存', 'count') }, { max: 2000, keep: true, missing: '参数错误' }),
+  product_sku: f.list('规格', { sku_id: f.id('规格'), sell_price: f.money('售卖价', { min: 0.01 }), market_price: f.money('划线价', { min: 0.01 }), kc_num: f.quantity('库存', 'count') }, { max: 2000, keep: true }),
 }
 const DOUYIN = declare(
   {
