@@ -10,6 +10,7 @@ import { answersRepeats, baseOf, bodyOf, NO_RIGHT_MSG, savedNothing, text, type 
 import { registerTestControls } from './testControls'
 import { resetBooks } from './books/index'
 import { notANumberField } from '../src/utils/numberCheck'
+import { readInput } from './input'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -20,6 +21,8 @@ export interface ServerOptions {
   /** Address the stand-in's own files are served under; "" keeps them relative to the app's origin. */
   fileBase?: string
 }
+
+export const BODY_LIMIT = 2 * 1024 * 1024
 
 export type AreaPlugin = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>
 
@@ -50,7 +53,13 @@ export function routedPath(url: string): string {
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance & { ctx: ServerContext }> {
-  const app = Fastify({ logger: opts.logger ?? false, routerOptions: { caseSensitive: false, ignoreTrailingSlash: true }, bodyLimit: 20 * 1024 * 1024 })
+  // Files come as multipart with their own caps; a form or JSON body past 2 MB is no document of the app's
+  // and is refused before it is parsed.
+  const app = Fastify({ logger: opts.logger ?? false, routerOptions: { caseSensitive: false, ignoreTrailingSlash: true }, bodyLimit: BODY_LIMIT })
+  app.setErrorHandler((error, _req, reply) => {
+    if ((error as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send({ code: 0, msg: '提交的内容过多，请分批提交' })
+    return reply.send(error)
+  })
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)))
@@ -116,8 +125,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   }
 
   app.decorate('ctx', ctx)
+  let loading: string | undefined
   app.addHook('onRoute', (r) => {
-    for (const method of [r.method].flat()) routes.push({ method, url: r.url, right: r.config?.right, once: r.config?.once })
+    for (const method of [r.method].flat()) routes.push({ method, url: r.url, right: r.config?.right, once: r.config?.once, body: r.config?.body, file: loading })
   })
 
   app.addHook('preHandler', async (req, reply) => {
@@ -156,6 +166,20 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     if (missing) {
       reply.send({ code: 0, msg: missing.msg ?? NO_RIGHT_MSG })
       return reply
+    }
+    // A declared body is read here, once: a refusal names the field, and the handler sees the read values only.
+    const declared = req.routeOptions?.config?.body
+    if (declared && !req.isMultipart()) {
+      const sent = { ...(req.query as Record<string, unknown>), ...bodyOf(req) }
+      const read = readInput(declared, sent)
+      if (!read.ok) {
+        reply.send({ code: 0, msg: read.msg })
+        return reply
+      }
+      const keys = Object.fromEntries(['submit_key', 'idempotent'].filter((k) => typeof sent[k] === 'string' && (sent[k] as string).length <= 128).map((k) => [k, sent[k]]))
+      ;(req as unknown as { input: unknown }).input = read.value
+      req.body = { ...keys, ...read.value }
+      req.query = {}
     }
     const key = onceKey(req, session.userId)
     const first = key ? firstAnswers.get(key) : undefined
@@ -205,8 +229,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const files = readdirSync(routesDir).filter((f) => /\.(ts|js|mjs)$/.test(f) && !/\.test\./.test(f)).sort()
   for (const f of files) {
     const mod = (await import(pathToFileURL(join(routesDir, f)).href)) as { default: AreaPlugin }
+    loading = f
     await mod.default(app, ctx)
   }
+  loading = undefined
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
     await app.register(fastifyStatic, { root: opts.staticDir, prefix: '/', index: ['index.html'] })

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
+import type { Declaration } from './input'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -98,6 +99,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     right?: RouteRight
     once?: SubmitOnce
+    /** What the route reads from its body (input.ts); the hook reads it and hands the handler the values. */
+    body?: Declaration<any>
   }
 }
 
@@ -135,6 +138,9 @@ export interface RegisteredRoute {
   url: string
   right?: RouteRight
   once?: SubmitOnce
+  body?: Declaration<any>
+  /** The routes file that registered it. */
+  file?: string
 }
 
 /** The hosts the stand-in answers as the app's back ends: the main one and the factory one. */

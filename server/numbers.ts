@@ -9,9 +9,12 @@ import { decimalOf, inCents } from '../src/utils/numberCheck'
 export const MAX_QUANTITY = 999_999
 export const MAX_MONEY = 99_999_999.99
 
-export type Read = { ok: true; value: number } | { ok: false; msg: string }
+export type Read<T = number> = { ok: true; value: T } | { ok: false; msg: string }
 
-const refuse = (label: string): Read => ({ ok: false, msg: `请输入正确的${label}` })
+const refuse = (label: string): { ok: false; msg: string } => ({ ok: false, msg: `请输入正确的${label}` })
+
+/** A figure travels as a number or as text; true, [5] or {} is no figure, whatever it turns into. */
+const figure = (v: unknown): unknown => (typeof v === 'number' || typeof v === 'string' ? v : null)
 
 /**
  * A whole quantity. `positive`: more than 0 (a line of goods); `signed`: either sign, for the kinds
@@ -19,7 +22,7 @@ const refuse = (label: string): Read => ({ ok: false, msg: `请输入正确的${
  */
 export function readQuantity(v: unknown, label: string, kind: 'positive' | 'signed' | 'count', fallback?: number): Read {
   if ((v === undefined || v === null || v === '') && fallback !== undefined) return { ok: true, value: fallback }
-  const n = decimalOf(v)
+  const n = decimalOf(figure(v))
   if (n !== null && !Number.isInteger(n)) return { ok: false, msg: `${label}须为整数` }
   if (n === null || Math.abs(n) > MAX_QUANTITY) return refuse(label)
   if (kind === 'positive' && n <= 0) return refuse(label)
@@ -30,7 +33,7 @@ export function readQuantity(v: unknown, label: string, kind: 'positive' | 'sign
 /** An amount of money: finite, at most two decimals, between `min` (0 unless told) and MAX_MONEY. */
 export function readMoney(v: unknown, label: string, opts: { min?: number; max?: number; fallback?: number } = {}): Read {
   if ((v === undefined || v === null || v === '') && opts.fallback !== undefined) return { ok: true, value: opts.fallback }
-  const n = decimalOf(v)
+  const n = decimalOf(figure(v))
   if (n === null || !inCents(n) || n < (opts.min ?? 0) || n > (opts.max ?? MAX_MONEY)) return refuse(label)
   return { ok: true, value: n }
 }
@@ -54,4 +57,57 @@ export function readAll<K extends string>(readers: Record<K, () => Read>): { ok:
     values[k] = r.value
   }
   return { ok: true, values }
+}
+
+/** Points given or taken: whole, either sign; whether a balance may fall below 0 is the book's to say. */
+export function readPoints(v: unknown, label = '积分'): Read {
+  return readQuantity(v, label, 'signed')
+}
+
+/** An id: a whole number from 0 up (0 = none). */
+export function readId(v: unknown, label: string): Read {
+  const n = decimalOf(figure(v))
+  return n !== null && Number.isSafeInteger(n) && n >= 0 ? { ok: true, value: n } : refuse(label)
+}
+
+/** One of a kind's codes. */
+export function readCode(v: unknown, label: string, codes: readonly number[]): Read {
+  const n = decimalOf(figure(v))
+  return n !== null && codes.includes(n) ? { ok: true, value: n } : refuse(label)
+}
+
+/** A yes or no as a form or JSON sends it. */
+export function readFlag(v: unknown, label: string): Read<boolean> {
+  if (v === true || v === 'true' || v === 1 || v === '1') return { ok: true, value: true }
+  if (v === false || v === 'false' || v === 0 || v === '0' || v === '') return { ok: true, value: false }
+  return refuse(label)
+}
+
+/** Words, never cut: over `max` characters is refused, naming the field. Numbers read as their text. */
+export function readText(v: unknown, label: string, max: number): Read<string> {
+  if (v === undefined || v === null) return { ok: true, value: '' }
+  if (typeof v !== 'string' && typeof v !== 'number') return refuse(label)
+  const t = String(v)
+  return [...t].length > max ? { ok: false, msg: `${label}不能超过${max}个字` } : { ok: true, value: t }
+}
+
+const DATE_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?: (\d{1,2}):(\d{2})(?::(\d{2}))?)?$/
+
+/**
+ * A calendar date, with a time of day when `time` is set ('minutes': hours and minutes, 'seconds': seconds
+ * too, 'any': either); 2027-02-30 and 25:61 are no dates. Read as "YYYY-MM-DD" or "YYYY-MM-DD HH:mm[:ss]",
+ * in the separator it was sent with.
+ */
+export function readDate(v: unknown, label: string, time: 'none' | 'minutes' | 'seconds' | 'any' = 'none'): Read<string> {
+  const m = typeof v === 'string' ? DATE_TIME.exec(v.trim()) : null
+  if (!m) return refuse(label)
+  const [, y, mo, d, h, mi, s] = m
+  if (time === 'none' ? h !== undefined : h === undefined || (time === 'minutes' && s !== undefined) || (time === 'seconds' && s === undefined)) return refuse(label)
+  const year = Number(y)
+  const month = Number(mo)
+  const day = Number(d)
+  const last = new Date(Date.UTC(year, month, 0)).getUTCDate()
+  if (year < 1900 || year > 2999 || month < 1 || month > 12 || day < 1 || day > last) return refuse(label)
+  if (h !== undefined && (Number(h) > 23 || Number(mi) > 59 || Number(s ?? 0) > 59)) return refuse(label)
+  return { ok: true, value: (v as string).trim() }
 }

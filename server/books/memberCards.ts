@@ -74,8 +74,6 @@ export interface HeldCard {
   discount: number
 }
 
-type Row = Record<string, any>
-
 export let heldCards: Record<string, HeldCard> = {}
 export let recharges: { cus_id: number; amount: number; day: string }[] = []
 export let balances = new Map<number, number>()
@@ -109,7 +107,7 @@ export function spendBalance(cusId: number, amount: number): boolean {
   return true
 }
 
-export type RechargeListener = (r: { cus_id: number; pays: Row[]; gift: number; balance: number; remark: string }) => void
+export type RechargeListener = (r: { cus_id: number; pays: { type_id: number; money: number }[]; gift: number; balance: number; remark: string }) => void
 export const rechargeListeners: RechargeListener[] = []
 /** Told of every recharge made, so the money history lists it. */
 export function onRecharge(fn: RechargeListener): void {

@@ -399,23 +399,6 @@ export function customerName(cusId: number): string {
 }
 export let customers: { customer_id: number; customer_name: string }[] = []
 
-// ---- pay lines sent by the payment forms ----
-
-/** The pay lines of a form, or the refusal: every amount a number, none below 0, some money. */
-export function readPays(v: unknown): { type_id: number; money: number }[] | string {
-  const raw = jsonField<unknown>(v, null)
-  if (!Array.isArray(raw) || !raw.length) return '请选择支付方式并填写金额'
-  const out: { type_id: number; money: number }[] = []
-  for (const l of raw as Row[]) {
-    const m = Number(l?.money)
-    if (!Number.isFinite(m) || String(l?.money).trim() === '' || m < 0) return '金额格式错误'
-    if (!PAY_FIELDS[id(l?.type_id)]) return '参数错误'
-    out.push({ type_id: id(l.type_id), money: money(m) })
-  }
-  if (!(money(out.reduce((s, l) => s + l.money, 0)) > 0)) return '金额必须大于0'
-  return out
-}
-
 /** The money history, newest first (the customer statement and the recharge receipt read it). */
 export const moneyHistory = (): readonly Row[] => data?.recHistory ?? []
 
@@ -432,8 +415,8 @@ export function historyEntry(typeId: number, typeName: string, r: { order_id: st
 
 // A recharge made through the ticket area's endpoint enters the money history too (once per process).
 onRecharge((r) => {
-  const pays = readPays(JSON.stringify(r.pays))
-  if (typeof pays === 'string' || !data) return
+  const pays = r.pays
+  if (!data) return
   historyEntry(1, '充值', { order_id: `CZ${nextReceipt++}`, customer_name: customerName(r.cus_id), staff_name: '', remark: r.remark, balance: r.balance, zs: r.gift }, pays)
 })
 

@@ -1,10 +1,24 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, money, num, ok, page, present, text, type ServerContext } from '../context'
+import { bodyOf, fail, id, money, num, ok, page, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { allShops, allStaff, staffById } from '../books/staff'
 import { type Customer, customerById } from '../books/customers'
 import { moneyHistory } from '../books/salesHub'
+import { OTHER_SHOP, ownShop } from '../scope'
+import { declare, f, inputOf, PAGE } from '../input'
+import { MAX_MONEY } from '../numbers'
 import { adjustments, balanceOf, customerOf, inRange, labels, movement, NO_RIGHT, params, PAY_FIELD, paysOf, pointsOf, profile, record, type Row, setPadTo, shopName, staffName, stamp, statement, tags, takeNextAdjust, takeNextAttached, trend } from '../books/customerProfile'
+
+/** A customer's statement between two days, a page at a time. */
+const ACCOUNT_LIST = declare({ cusId: f.id('客户'), startDate: f.date('开始日期', { optional: true }), endDate: f.date('结束日期', { optional: true }), ...PAGE })
+
+/** An adjustment of what a customer owes: either sign, in the member's own shop. */
+const ADJUSTMENT = declare({
+  shopId: f.id('门店', { missing: '请选择门店' }), staffId: f.id('店员', { missing: '请选择店员' }), cusId: f.id('客户', { missing: '请选择客户' }),
+  money: f.money('金额', { signed: true, missing: '请输入金额' }), remark: f.text('备注', 200),
+})
+/** Points given to (or, below 0, taken from) a few customers at once. */
+const GIVE_POINTS = declare({ customerIds: f.list('客户', f.id('客户'), { max: 500, missing: '请选择客户' }), points: f.points('积分', { missing: '请输入积分' }), remark: f.text('备注', 200) })
 
 export default async function customerProfileArea(app: FastifyInstance, ctx: ServerContext) {
   app.post('/__test/customerProfile/pad', async (req) => {
@@ -34,7 +48,7 @@ export default async function customerProfileArea(app: FastifyInstance, ctx: Ser
     const key = text((req.query as Row).keyWords).trim()
     return ok(labels.filter((l) => !key || l.f_Name.includes(key)))
   })
-  app.post('/api/Label/EditLabel', { config: { right: { module: MODULE.customer } } }, async (req) => {
+  app.post('/api/Label/EditLabel', { config: { right: { module: MODULE.customer }, body: declare({ f_Name: f.text('名称', 20, { missing: '名称必填' }) }) } }, async (req) => {
     const name = text(bodyOf(req).f_Name).trim()
     if (!name) return fail('名称必填')
     if (name.length > 20) return fail('名称不能超过20个字')
@@ -47,7 +61,7 @@ export default async function customerProfileArea(app: FastifyInstance, ctx: Ser
     // A label the customer carries already is not attached twice.
     if (!list.some((t) => t.label === name)) tags.set(c.customer_id, [...list, { f_Id: takeNextAttached(), label: name, createTime: stamp(new Date()), operaterName: operator }])
   }
-  app.post('/api/Customer/AddCustomerLabel', { config: { right: { module: MODULE.customer, button: 2, msg: NO_RIGHT } } }, async (req) => {
+  app.post('/api/Customer/AddCustomerLabel', { config: { right: { module: MODULE.customer, button: 2, msg: NO_RIGHT }, body: declare({ cusId: f.id('客户'), labelId: f.id('标签') }) } }, async (req) => {
     const b = bodyOf(req)
     const c = customerOf(b.cusId)
     const label = labels.find((l) => l.f_Id === id(b.labelId))
@@ -61,7 +75,7 @@ export default async function customerProfileArea(app: FastifyInstance, ctx: Ser
     if (!c) return fail('客户不存在')
     return page([...(tags.get(c.customer_id) ?? [])].reverse(), { pageIndex: b.pageIndex, pageSize: b.pageSize ?? 15 })
   })
-  app.post('/api/Customer/DelCustomerLabel', { config: { right: { module: MODULE.customer, button: 2, msg: NO_RIGHT } } }, async (req) => {
+  app.post('/api/Customer/DelCustomerLabel', { config: { right: { module: MODULE.customer, button: 2, msg: NO_RIGHT }, body: declare({ ids: f.list('标签', f.id('标签'), { max: 500, missing: '请选择要删除的标签' }) }) } }, async (req) => {
     const ids = Array.isArray(bodyOf(req).ids) ? (bodyOf(req).ids as unknown[]).map(id) : []
     // Nothing named, nothing taken off: said so, never a silent success.
     if (!ids.length) return fail('请选择要删除的标签')
@@ -82,7 +96,7 @@ export default async function customerProfileArea(app: FastifyInstance, ctx: Ser
     return { ok: true }
   })
 
-  app.post('/api/Customer/GetCustomerAccountList', { config: { right: { module: MODULE.customerMoney, button: 24, msg: NO_RIGHT } } }, async (req) => {
+  app.post('/api/Customer/GetCustomerAccountList', { config: { right: { module: MODULE.customerMoney, button: 24, msg: NO_RIGHT }, body: ACCOUNT_LIST } }, async (req) => {
     const p = bodyOf(req)
     const c = customerOf(p.cusId)
     if (!c) return fail('客户不存在')
@@ -106,20 +120,22 @@ export default async function customerProfileArea(app: FastifyInstance, ctx: Ser
     })
   })
 
-  app.post('/api/CusMoney/ReceivableAdjustment', { config: { right: { module: MODULE.customerMoney, button: 115, msg: NO_RIGHT } } }, async (req) => {
-    const b = bodyOf(req)
-    const shop = allShops().find((s) => s.shopId === id(b.shopId))
-    const staff = allStaff().find((s) => s.userId === id(b.staffId))
-    const c = customerOf(b.cusId)
+  app.post('/api/CusMoney/ReceivableAdjustment', { config: { right: { module: MODULE.customerMoney, button: 115, msg: NO_RIGHT }, body: ADJUSTMENT } }, async (req) => {
+    const b = inputOf(req, ADJUSTMENT)
+    // The adjustment is booked in the member's own shop; naming another one is refused.
+    const shopId = ownShop(ctx, req, b.shopId)
+    if (shopId === undefined) return fail(OTHER_SHOP)
+    const shop = allShops().find((s) => s.shopId === shopId)
+    const staff = allStaff().find((s) => s.userId === b.staffId)
+    const c = customerById(b.cusId)
     if (!shop) return fail('请选择门店')
     if (!staff) return fail('请选择店员')
     if (!c) return fail('请选择客户')
-    const amount = Number(b.money)
-    if (!present(String(b.money ?? '').trim()) && b.money !== 0 && b.money !== '0') return fail('请输入金额')
-    if (!Number.isFinite(amount) || Math.abs(amount) > 99_999_999 || Math.round(amount * 100) !== amount * 100) return fail('请输入正确的金额')
-    c.notTradeMoney = money(c.notTradeMoney + amount)
+    const owed = money(c.notTradeMoney + b.money)
+    if (Math.abs(owed) > MAX_MONEY) return fail('请输入正确的金额')
+    c.notTradeMoney = owed
     const at = stamp(new Date())
-    adjustments.push({ cusId: c.customer_id, flowType: 22, flowTypeName: '应收调整单', orderId: `TZ${takeNextAdjust()}`, orderSn: '', shopId: shop.shopId, orderAmount: money(amount).toFixed(2), realAmount: '0.00', depositDeduction: '0.00', balance: '0.00', flowTime: at, depositBalance: c.frozenAmount.toFixed(2), afterBalance: balanceOf(c).toFixed(2), remark: text(b.remark) })
+    adjustments.push({ cusId: c.customer_id, flowType: 22, flowTypeName: '应收调整单', orderId: `TZ${takeNextAdjust()}`, orderSn: '', shopId: shop.shopId, orderAmount: money(b.money).toFixed(2), realAmount: '0.00', depositDeduction: '0.00', balance: '0.00', flowTime: at, depositBalance: c.frozenAmount.toFixed(2), afterBalance: balanceOf(c).toFixed(2), remark: b.remark })
     return ok(null, '保存成功')
   })
 
@@ -130,17 +146,16 @@ export default async function customerProfileArea(app: FastifyInstance, ctx: Ser
     const rows = pointsOf(c).filter((r) => inRange(String(r.crtTime), p.startDate, p.endDate))
     return page(rows, p, { otherData: { totalDynamicPoints: rows.reduce((s, r) => s + num(r.dynamicPoints), 0) } })
   })
-  app.post('/api/CustomerPoints/BatchGivePoints', { config: { right: { module: MODULE.customer, button: 69, msg: NO_RIGHT } } }, async (req) => {
-    const b = bodyOf(req)
-    const ids = Array.isArray(b.customerIds) ? b.customerIds.map(id) : []
-    const list = ids.map((x) => customerById(x))
-    if (!ids.length || list.some((c) => !c)) return fail('请选择客户')
-    const given = Number(b.points)
-    if (!Number.isInteger(given) || Math.abs(given) > 1_000_000) return fail('请输入正确的积分')
+  app.post('/api/CustomerPoints/BatchGivePoints', { config: { right: { module: MODULE.customer, button: 69, msg: NO_RIGHT }, body: GIVE_POINTS } }, async (req) => {
+    const b = inputOf(req, GIVE_POINTS)
+    const list = [...new Set(b.customerIds)].map((x) => customerById(x))
+    if (list.some((c) => !c)) return fail('请选择客户')
+    // Points taken back never leave a customer below 0; then none of the customers is changed.
+    if ((list as Customer[]).some((c) => c.growth + b.points < 0)) return fail('积分不足')
     for (const c of list as Customer[]) {
       const rows = pointsOf(c)
-      c.growth += given
-      rows.unshift({ title: '充值积分', dynamicPoints: given, orderId: '', crtTime: stamp(new Date()), points: c.growth, remark: text(b.remark), type: 4 })
+      c.growth += b.points
+      rows.unshift({ title: '充值积分', dynamicPoints: b.points, orderId: '', crtTime: stamp(new Date()), points: c.growth, remark: b.remark, type: 4 })
     }
     return ok(null, '充值成功')
   })

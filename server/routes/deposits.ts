@@ -3,6 +3,10 @@ import { bodyOf, fail, id, ok, page, text, type ServerContext } from '../context
 import { SETTINGS_MODULE } from '../fixtures/permissions'
 import { OTHER_SHOP, ownShop } from '../scope'
 import { deposits, setDeposits } from '../books/deposits'
+import { declare, f, inputOf } from '../input'
+
+/** Deposits marked spent, by id. */
+const DEPOSITS = declare({ ids: f.list('保证金', f.id('保证金'), { max: 5000, missing: '请先选择' }) })
 
 export default async function deposits_(app: FastifyInstance, ctx: ServerContext) {
   // For the deposits list's benchmark: shop 1's deposits padded to `count` (0 leaves the fixture's own).
@@ -25,11 +29,9 @@ export default async function deposits_(app: FastifyInstance, ctx: ServerContext
     return page(rows.map((d) => ({ ...d })), b)
   })
 
-  app.post('/api/Earnest/UpdateState', { config: { right: { module: SETTINGS_MODULE.deposits } } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/Earnest/UpdateState', { config: { right: { module: SETTINGS_MODULE.deposits }, body: DEPOSITS } }, async (req) => {
     const shop = ownShop(ctx, req, undefined)!
-    const ids = Array.isArray(b.ids) ? [...new Set(b.ids.map(id))] : []
-    if (!ids.length) return fail('请先选择')
+    const ids = [...new Set(inputOf(req, DEPOSITS).ids)]
     const chosen = ids.map((i) => deposits.find((d) => d.f_Id === i && d.shopId === shop))
     if (chosen.some((d) => !d)) return fail('保证金不存在')
     if (chosen.some((d) => d!.state)) return fail('所选保证金已失效')

@@ -1,9 +1,38 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, jsonField, ok, present, text, type ServerContext } from '../context'
+import { bodyOf, fail, id, ok, type ServerContext } from '../context'
+import { declare, f, inputOf } from '../input'
 import { productById } from '../books/goods'
 import { shopOfRequest } from '../scope'
 import { fileUrl, storedFile } from '../books/upload'
-import { type Live, LIVE_MODULE, lives, NO_STAT, pushUrl, readCoupons, readTime, record, reset, takeNextId } from '../books/live'
+import { type Coupon, type Live, LIVE_MODULE, lives, NO_STAT, pushUrl, record, reset, takeNextId } from '../books/live'
+
+/** A coupon of a live: its spend, the amount off it (never above the spend), how many and how many a buyer takes. */
+const COUPON = { full_money: f.money('消费金额'), sub_money: f.money('优惠金额'), total_num: f.quantity('优惠券数量', 'positive'), limit_num: f.quantity('领取数量', 'positive') }
+
+const MAX_COUPONS = 20
+
+const MAX_GOODS = 200
+
+/** "2026-01-02 03:04:05" as the list shows it, whichever separator it was sent with. */
+const shown = (t: string) => t.replace(/-/g, '/')
+
+/** Times compare as instants, whatever their separator. */
+const instant = (t: string) => t.replace(/\//g, '-')
+
+/** Going on air or closing names the live only. */
+const ONE_LIVE = declare({ live_id: f.id('直播', { missing: '直播不存在' }) })
+
+const PUBLISH = declare(
+  {
+    live_id: f.id('直播'), shop_id: f.id('门店'), img_id: f.id('封面'), video_id: f.id('预告视频'),
+    live_title: f.text('直播标题', 50, { missing: '请输入直播标题' }),
+    start_time: f.dateTime('开始时间', 'seconds', { missing: '请选择开始时间' }),
+    end_time: f.dateTime('结束时间', 'seconds', { missing: '请选择结束时间' }),
+    product_ids: f.list('直播商品', f.id('直播商品'), { max: MAX_GOODS, missing: '请选择直播商品' }),
+    act_info: f.list('优惠券', COUPON, { max: MAX_COUPONS, each: (c) => (c.sub_money > c.full_money ? '优惠金额不能大于消费金额' : undefined) }),
+  },
+  (v) => (instant(v.end_time) <= instant(v.start_time) ? '结束时间须晚于开始时间' : undefined),
+)
 
 export default async function live(app: FastifyInstance, ctx: ServerContext) {
   reset()
@@ -24,47 +53,38 @@ export default async function live(app: FastifyInstance, ctx: ServerContext) {
   })
 
   const publishRight = { of: (req: FastifyRequest) => (id(bodyOf(req).live_id) ? { module: LIVE_MODULE } : { module: LIVE_MODULE, button: 1 }) }
-  app.post('/api/Live/PublishLive', { config: { right: publishRight } }, async (req) => {
-    const b = bodyOf(req)
-    const editing = id(b.live_id)
+  app.post('/api/Live/PublishLive', { config: { right: publishRight, body: PUBLISH } }, async (req) => {
+    const b = inputOf(req, PUBLISH)
+    const editing = b.live_id
     const held = editing ? own(req) : undefined
     if (editing && !held) return fail('直播不存在')
-    const title = text(b.live_title).trim()
-    if (!title) return fail('请输入直播标题')
-    const start = readTime(b.start_time)
-    const end = readTime(b.end_time)
-    if (!start) return fail('请选择开始时间')
-    if (!end) return fail('请选择结束时间')
-    if (end <= start) return fail('结束时间须晚于开始时间')
-    const ids = jsonField<unknown>(b.product_ids, null)
-    if (!Array.isArray(ids) || !ids.length) return fail('请选择直播商品')
-    const products = ids.map(id)
+    const title = b.live_title.trim()
+    const products = b.product_ids
     if (products.some((p) => !productById(p))) return fail('商品不存在')
-    const coupons = readCoupons(b.act_info)
-    if (typeof coupons === 'string') return fail(coupons)
-    const img = present(b.img_id) ? storedFile(b.img_id) : undefined
-    const video = present(b.video_id) ? storedFile(b.video_id) : undefined
-    if (present(b.video_id) && !video) return fail('预告视频不存在')
+    const coupons: Coupon[] = b.act_info.map((c) => ({ full_money: String(c.full_money), sub_money: String(c.sub_money), total_num: String(c.total_num), limit_num: String(c.limit_num) }))
+    const img = b.img_id ? storedFile(b.img_id) : undefined
+    const video = b.video_id ? storedFile(b.video_id) : undefined
+    if (b.video_id && !video) return fail('预告视频不存在')
     const l: Live = held ?? { live_id: takeNextId(), shop_id: shopOf(req), live_imgid: 0, live_img: '', video_id: 0, video_url: '', live_state: 1, is_push: true, push_url: '', act_list: [], product_ids: [], stat: { ...NO_STAT }, live_title: '', start_time: '', end_time: '' }
     if (!held) l.push_url = pushUrl(l.live_id)
     Object.assign(l, {
-      live_title: title, start_time: start, end_time: end, act_list: coupons, product_ids: products,
-      ...(img ? { live_imgid: id(b.img_id), live_img: fileUrl(req, id(b.img_id)) } : {}),
-      video_id: video ? id(b.video_id) : 0, video_url: video ? fileUrl(req, id(b.video_id)) : '',
+      live_title: title, start_time: shown(b.start_time), end_time: shown(b.end_time), act_list: coupons, product_ids: products,
+      ...(img ? { live_imgid: b.img_id, live_img: fileUrl(req, b.img_id) } : {}),
+      video_id: video ? b.video_id : 0, video_url: video ? fileUrl(req, b.video_id) : '',
     })
     if (!held) lives.unshift(l)
     return ok(l.live_id, '保存成功')
   })
 
   // The app core reports going on air and closing; a live of another shop is not ours to move.
-  app.post('/api/Live/StartLive', { config: { right: { module: LIVE_MODULE } } }, async (req) => {
+  app.post('/api/Live/StartLive', { config: { right: { module: LIVE_MODULE }, body: ONE_LIVE } }, async (req) => {
     const l = own(req)
     if (!l) return fail('直播不存在')
     if (l.live_state === 4) return fail('直播已结束')
     l.live_state = 3
     return ok(null)
   })
-  app.post('/api/Live/CloseLive', { config: { right: { module: LIVE_MODULE } } }, async (req) => {
+  app.post('/api/Live/CloseLive', { config: { right: { module: LIVE_MODULE }, body: ONE_LIVE } }, async (req) => {
     const l = own(req)
     if (!l) return fail('直播不存在')
     l.live_state = 4

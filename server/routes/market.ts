@@ -11,6 +11,18 @@ import { orderGoodsBySn } from '../books/orderGoods'
 import { PUSH, raisePush } from '../books/pushes'
 import { ORDER_GOODS_PAID, PAID, PAY_REPORT_MS, type Row, type Ticket, approvalOf, approvalPush, approvals, approverFor, belowSource, changedActivities, copyLines, data, decideApproval, discountsToApprove, orderLines, orderUnitPrice, others, param, payBalance, payTimers, pendingEdits, pushFields, record, saleEntry, ticketFigures, ticketFrom, tickets, today, totals } from '../books/tickets'
 import { balances, cardOf, rechargeListeners, recharges } from '../books/memberCards'
+import { MAX_MONEY } from '../numbers'
+import { declare, f, inputOf, payLines } from '../input'
+
+/** A top-up: pay lines by way, the typed gift (never below 0), who took it and a remark. */
+const RECHARGE = declare({
+  cus_id: f.id('客户', { missing: '请选择客户' }),
+  pay_info: payLines(),
+  zs_money: f.money('赠送金额', { fallback: 0 }),
+  remark: f.text('备注', 200),
+  staffid: f.id('店员'),
+  isContinue: f.flag('是否继续'),
+})
 
 export default async function market(app: FastifyInstance, ctx: ServerContext) {
   registerSaleInfoFormat(ctx, 12, copyLines)
@@ -240,21 +252,20 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
   })
 
   // A gift on top needs its own button as well.
-  app.post('/api/Customer/Recharge', { config: { right: { of: (req) => (present(bodyOf(req).zs_money) ? [{ module: MODULE.customerMoney, button: 33 }, { module: MODULE.customerMoney, button: 107 }] : { module: MODULE.customerMoney, button: 33 }) }, once: true } }, async (req) => {
-    const b = bodyOf(req)
-    const cusId = id(b.cus_id)
-    if (!cusId) return fail('请选择客户')
-    const lines = jsonField<unknown>(b.pay_info, null)
-    if (!Array.isArray(lines) || !lines.length) return fail('请选择支付方式并填写金额')
-    const amount = money(lines.reduce((s: number, l: Row) => s + num(l?.money), 0))
+  app.post('/api/Customer/Recharge', { config: { right: { of: (req) => (present(bodyOf(req).zs_money) ? [{ module: MODULE.customerMoney, button: 33 }, { module: MODULE.customerMoney, button: 107 }] : { module: MODULE.customerMoney, button: 33 }) }, once: true, body: RECHARGE } }, async (req) => {
+    const b = inputOf(req, RECHARGE)
+    const cusId = b.cus_id
+    const lines = b.pay_info
+    const amount = money(lines.reduce((s, l) => s + l.money, 0))
     if (!(amount > 0)) return fail('充值金额必须大于0')
-    const again = b.isContinue === true || b.isContinue === 'true'
-    if (!again && recharges.some((r) => r.cus_id === cusId && r.amount === amount && r.day === today())) return fail('今日已有相同金额的充值', -10004)
     // The activity's gift is only a hint to the clerk; what enters the balance is the gift typed into the form.
-    const gift = money(num(b.zs_money))
+    const gift = b.zs_money
+    const after = money((balances.get(cusId) ?? 0) + amount + gift)
+    if (amount > MAX_MONEY || after > MAX_MONEY) return fail('请输入正确的金额')
+    if (!b.isContinue && recharges.some((r) => r.cus_id === cusId && r.amount === amount && r.day === today())) return fail('今日已有相同金额的充值', -10004)
     recharges.push({ cus_id: cusId, amount, day: today() })
-    balances.set(cusId, money((balances.get(cusId) ?? 0) + amount + gift))
-    for (const fn of rechargeListeners) fn({ cus_id: cusId, pays: lines as Row[], gift, balance: balances.get(cusId) ?? 0, remark: text(b.remark) })
+    balances.set(cusId, after)
+    for (const fn of rechargeListeners) fn({ cus_id: cusId, pays: lines, gift, balance: after, remark: b.remark })
     return ok(balances.get(cusId), '充值成功')
   })
 

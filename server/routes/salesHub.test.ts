@@ -65,7 +65,7 @@ describe('sales hub stand-in', () => {
   it('a receipt is not above the debt, a reversal not above the balance, and amounts must be numbers', async () => {
     const pay = (money: unknown) => JSON.stringify([{ type_id: 1, money }])
     expect((await post('/api/CusMoney/RecMoney', { order_id: 'XS24061001', order_pay: pay(500) })).msg).toBe('收款金额不能大于欠款金额')
-    expect((await post('/api/CusMoney/RecMoney', { order_id: 'XS24061001', order_pay: pay('1.2.3') })).msg).toBe('金额格式错误')
+    expect((await post('/api/CusMoney/RecMoney', { order_id: 'XS24061001', order_pay: pay('1.2.3') })).msg).toBe('请输入正确的金额')
     expect((await post('/api/CusMoney/RecMoney', { order_id: 'XS24061001', order_pay: pay(199) })).code).toBe(1)
     expect((await post('/api/CusMoney/RecMoney', { order_id: 'XS24061001', order_pay: pay(1) })).msg).toBe('收款金额不能大于欠款金额')
     expect((await post('/api/Customer/RedDash', { cus_id: 1, pay_info: pay(99999) })).msg).toBe('冲红金额不能大于客户余额')

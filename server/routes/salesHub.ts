@@ -14,7 +14,22 @@ import { allOrderGoods, lastChange, ORDER_GOODS_SOURCE } from '../books/orderGoo
 import { receivedOf } from '../books/afterSales'
 import { isWarehouseView, warehouseReturnLines, warehouseReturns } from '../books/afterSaleWarehouse'
 import { accountLinesReport } from '../books/statementDetails'
-import { allOrders, controlled, customerName, customers, data, day, debtOf, findTicket, historyEntry, hubSalesOrders, type HubTicket, idList, inRange, ledger, ledgerRows, ledgerTotals, lineFilter, lineTotals, marks, now, orderFilter, orderLine, orderStateMatches, orderTotals, pageOf, params, PAY_FIELDS, PAY_NAMES, readPays, receivable, returnRows, type Row, salesOrderLines, salesOrderRow, setOrderState, shopToday, storeOrders, sum, takeNextControl, takeNextReceipt, ticketLine, ticketLines, ticketRows, withOrderStates } from '../books/salesHub'
+import { declare, f, inputOf, payLines } from '../input'
+import { allOrders, controlled, customerName, customers, data, day, debtOf, findTicket, historyEntry, hubSalesOrders, type HubTicket, idList, inRange, ledger, ledgerRows, ledgerTotals, lineFilter, lineTotals, marks, now, orderFilter, orderLine, orderStateMatches, orderTotals, pageOf, params, PAY_FIELDS, PAY_NAMES, receivable, returnRows, type Row, salesOrderLines, salesOrderRow, setOrderState, shopToday, storeOrders, sum, takeNextControl, takeNextReceipt, ticketLine, ticketLines, ticketRows, withOrderStates } from '../books/salesHub'
+
+/** What a money write was paid with, in total. */
+const paidBy = (pays: { money: number }[]) => money(pays.reduce((s, l) => s + l.money, 0))
+const paidSomething = (pays: { money: number }[]) => (paidBy(pays) > 0 ? undefined : '金额必须大于0')
+
+/** A receipt on a sales ticket (form; the lines as JSON text). */
+const REC_MONEY = declare({ order_id: f.text('单据', 64, { missing: '单据不存在' }), order_pay: payLines(), remark: f.text('备注', 200), staffid: f.id('店员') }, (v) => paidSomething(v.order_pay))
+/** A payment on a sales order (JSON; the lines as a list). */
+const ORDER_PAY = declare({ orderId: f.text('单据', 64, { missing: '单据不存在' }), orderPays: payLines(), remark: f.text('备注', 200), staffid: f.id('店员') }, (v) => paidSomething(v.orderPays))
+/** A reversal out of a customer's balance: pay lines and the gift given back, neither below 0. */
+const RED_DASH = declare({
+  cus_id: f.id('客户', { missing: '请选择客户' }), pay_info: payLines(), zs_money: f.money('赠送金额', { fallback: 0 }),
+  remark: f.text('备注', 200), staffid: f.id('店员'), isContinue: f.flag('是否继续'),
+}, (v) => paidSomething(v.pay_info))
 
 export default async function salesHub(app: FastifyInstance, ctx: ServerContext) {
   const NO_RIGHT_TEXT = '无权限,请联系管理员'
@@ -319,33 +334,31 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
 
   // ---- money: receipts, order payments, reversals, pay-way changes ----
 
-  app.post('/api/CusMoney/RecMoney', { config: { right: { module: 48, button: 1, msg: NO_RIGHT_TEXT }, once: true } }, async (req) => {
-    const b = params(req)
+  app.post('/api/CusMoney/RecMoney', { config: { right: { module: 48, button: 1, msg: NO_RIGHT_TEXT }, once: true, body: REC_MONEY } }, async (req) => {
+    const b = inputOf(req, REC_MONEY)
     const t = findTicket(b.order_id)
     if (!t) return fail('单据不存在')
-    const pays = readPays(b.order_pay)
-    if (typeof pays === 'string') return fail(pays)
-    const paid = money(pays.reduce((s, l) => s + l.money, 0))
+    const pays = b.order_pay
+    const paid = paidBy(pays)
     if (paid > debtOf(t.row)) return fail('收款金额不能大于欠款金额')
     if (t.sample) t.sample.paid = money(num(t.sample.paid) + paid).toFixed(2)
     else {
       const m = marks.get(String(t.row.order_id)) ?? { received: 0 }
       marks.set(String(t.row.order_id), { ...m, received: money(m.received + paid) })
     }
-    historyEntry(3, '销售单', { order_id: String(t.row.order_id), customer_name: t.row.customer_name, staff_name: t.row.staff_name, remark: text(b.remark), balance: customerBalance(id(t.row.cus_id)) }, pays)
+    historyEntry(3, '销售单', { order_id: String(t.row.order_id), customer_name: t.row.customer_name, staff_name: t.row.staff_name, remark: b.remark, balance: customerBalance(id(t.row.cus_id)) }, pays)
     return ok(null, '收款成功')
   })
 
-  app.post('/api/CusMoney/SalesOrderPay', { config: { right: { anyOf: [{ module: MODULE.salesOrder, button: 71 }, { module: MODULE.orderGoods, button: 71 }], msg: NO_RIGHT_TEXT }, once: true } }, async (req) => {
-    const b = params(req)
-    const o = allOrders().find((x) => String(x.orderId) === text(b.orderId))
+  app.post('/api/CusMoney/SalesOrderPay', { config: { right: { anyOf: [{ module: MODULE.salesOrder, button: 71 }, { module: MODULE.orderGoods, button: 71 }], msg: NO_RIGHT_TEXT }, once: true, body: ORDER_PAY } }, async (req) => {
+    const b = inputOf(req, ORDER_PAY)
+    const o = allOrders().find((x) => String(x.orderId) === b.orderId)
     if (!o) return fail('单据不存在')
-    const pays = readPays(b.orderPays)
-    if (typeof pays === 'string') return fail(pays)
-    const paid = money(pays.reduce((s, l) => s + l.money, 0))
+    const pays = b.orderPays
+    const paid = paidBy(pays)
     if (paid > num(o.reuseArrearsAmount)) return fail('收款金额不能大于欠款金额')
     const cusId = id(o.cus_id)
-    const fromBalance = money(pays.filter((l) => l.type_id === 6).reduce((s, l) => s + l.money, 0))
+    const fromBalance = paidBy(pays.filter((l) => l.type_id === 6))
     if (fromBalance > customerBalance(cusId)) return fail('余额不足')
     if (fromBalance) setCustomerBalance(cusId, customerBalance(cusId) - fromBalance)
     const record = o.store ? salesOrderById(o.orderId) : undefined
@@ -357,20 +370,18 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
       o.arrearsAmount = o.reuseArrearsAmount.toFixed(2)
       o.payAmount = money(num(o.payAmount) + paid).toFixed(2)
     }
-    historyEntry(7, '订货单', { order_id: String(o.orderId), order_sn: o.orderSn, customer_name: o.customerName, staff_name: o.staffName, remark: text(b.remark), balance: customerBalance(cusId) }, pays)
+    historyEntry(7, '订货单', { order_id: String(o.orderId), order_sn: o.orderSn, customer_name: o.customerName, staff_name: o.staffName, remark: b.remark, balance: customerBalance(cusId) }, pays)
     return ok(null, '收款成功')
   })
 
-  app.post('/api/Customer/RedDash', { config: { right: { of: (req) => (present(params(req).zs_money) ? [{ module: MODULE.customerMoney, button: 34, msg: NO_RIGHT_TEXT }, { module: MODULE.customerMoney, button: 107, msg: NO_RIGHT_TEXT }] : { module: MODULE.customerMoney, button: 34, msg: NO_RIGHT_TEXT }) }, once: true } }, async (req) => {
-    const b = params(req)
-    const cusId = id(b.cus_id)
-    if (!cusId) return fail('请选择客户')
-    const pays = readPays(b.pay_info)
-    if (typeof pays === 'string') return fail(pays)
-    const back = money(pays.reduce((s, l) => s + l.money, 0) + num(b.zs_money))
+  app.post('/api/Customer/RedDash', { config: { right: { of: (req) => (present(params(req).zs_money) ? [{ module: MODULE.customerMoney, button: 34, msg: NO_RIGHT_TEXT }, { module: MODULE.customerMoney, button: 107, msg: NO_RIGHT_TEXT }] : { module: MODULE.customerMoney, button: 34, msg: NO_RIGHT_TEXT }) }, once: true, body: RED_DASH } }, async (req) => {
+    const b = inputOf(req, RED_DASH)
+    const cusId = b.cus_id
+    const pays = b.pay_info
+    const back = money(paidBy(pays) + b.zs_money)
     if (back > customerBalance(cusId)) return fail('冲红金额不能大于客户余额')
     setCustomerBalance(cusId, customerBalance(cusId) - back)
-    historyEntry(2, '冲红', { order_id: `CH${takeNextReceipt()}`, customer_name: customerName(cusId), staff_name: '', remark: text(b.remark), balance: customerBalance(cusId) }, pays)
+    historyEntry(2, '冲红', { order_id: `CH${takeNextReceipt()}`, customer_name: customerName(cusId), staff_name: '', remark: b.remark, balance: customerBalance(cusId) }, pays)
     return ok(customerBalance(cusId), '冲红成功')
   })
 

@@ -1,0 +1,202 @@
+/**
+ * What a write reads from its body, declared in its route options (`{ config: { right, body } }`) and read
+ * by one hook in app.ts before the handler runs. Every field is read with the number reader's rules
+ * (numbers.ts); a refusal names the field in the app's words and nothing has been changed. The handler
+ * is handed the read values only (`inputOf(req, DECLARATION)`, also `req.body`): a field it did not
+ * declare is not there to be read by hand.
+ */
+import type { FastifyRequest } from 'fastify'
+import { MAX_MONEY, readCode, readDate, readFlag, readId, readMoney, readPoints, readQuantity, readText, type Read } from './numbers'
+
+type Refusal = { ok: false; msg: string }
+
+export interface Field<T> {
+  /** What a missing field is refused with; undefined: a missing field reads as `fallback`. */
+  readonly missing?: string
+  readonly fallback?: T
+  read(v: unknown): Read<T>
+}
+
+export type Shape = Record<string, Field<unknown>>
+export type InputOf<S extends Shape> = { [K in keyof S]: S[K] extends Field<infer T> ? T : never }
+export type Rule<S extends Shape> = (input: InputOf<S>) => string | undefined
+
+export interface Declaration<S extends Shape = Shape> {
+  fields: S
+  /** Rules over several fields (a discount not above its spend); the first broken one is the answer. */
+  rules: Rule<S>[]
+}
+
+/** Unset as the app's request layer leaves it: absent, null or ''. */
+const unset = (v: unknown) => v === undefined || v === null || v === ''
+
+interface Opts<T> {
+  /** Refused with this text when missing. */
+  missing?: string
+  /** Read as this when missing; with neither, a missing field is refused as wrong. */
+  fallback?: T
+  /** Missing reads as undefined. */
+  optional?: true
+  /** The area's own words for a value that will not read (the field's "请输入正确的…" otherwise). */
+  wrong?: string
+}
+type Maybe<T, O> = O extends { optional: true } ? T | undefined : T
+
+function field<T, O extends Opts<T>>(read: (v: unknown) => Read<T>, label: string, opts?: O): Field<Maybe<T, O>> {
+  const o = (opts ?? {}) as Opts<T>
+  const missing = o.missing ?? (o.fallback === undefined && !o.optional ? o.wrong ?? `请输入正确的${label}` : undefined)
+  const worded = o.wrong ? (v: unknown): Read<T> => {
+    const r = read(v)
+    return r.ok ? r : { ok: false, msg: o.wrong! }
+  } : read
+  return { missing, fallback: o.fallback, read: worded } as Field<Maybe<T, O>>
+}
+
+interface MoneyOpts extends Opts<number> {
+  /** Either sign (an adjustment); otherwise 0 up. */
+  signed?: boolean
+  min?: number
+  max?: number
+}
+
+/** The kinds of value a declaration names. */
+export const f = {
+  /** 0 to 99 999 999.99 with at most two decimals; `signed` from −99 999 999.99. */
+  money: <O extends MoneyOpts>(label: string, opts?: O) =>
+    field((v) => readMoney(v, label, { min: opts?.min ?? (opts?.signed ? -MAX_MONEY : 0), max: opts?.max }), label, opts),
+  /** A whole count of pieces. */
+  quantity: <O extends Opts<number>>(label: string, kind: 'positive' | 'signed' | 'count', opts?: O) => field((v) => readQuantity(v, label, kind), label, opts),
+  /** Whole points, either sign. */
+  points: <O extends Opts<number>>(label: string, opts?: O) => field((v) => readPoints(v, label), label, opts),
+  /** An id; missing reads as 0 unless `missing` names the refusal. */
+  id: (label: string, opts: { missing?: string; wrong?: string } = {}) => {
+    const read = (v: unknown): Read<number> => {
+      const r = readId(v, label)
+      return r.ok && !r.value && opts.missing ? { ok: false, msg: opts.missing } : r
+    }
+    return field(read, label, { fallback: 0, ...opts })
+  },
+  /** One code of a kind's list. */
+  code: <O extends Opts<number>>(label: string, codes: readonly number[], opts?: O) => {
+    // A 0 that is no code of the kind is none chosen.
+    const read = (v: unknown): Read<number> => {
+      const r = readCode(v, label, codes)
+      return !r.ok && opts?.missing && Number(v) === 0 && typeof v !== 'boolean' ? { ok: false, msg: opts.missing } : r
+    }
+    return field(read, label, opts)
+  },
+  flag: (label: string) => field((v) => readFlag(v, label), label, { fallback: false }),
+  /** Words up to `max` characters; missing reads as '' unless `missing` names the refusal (then blank is missing too). */
+  text: (label: string, max: number, opts: { missing?: string } = {}): Field<string> => {
+    const read = (v: unknown) => {
+      const r = readText(v, label, max)
+      return r.ok && opts.missing && !r.value.trim() ? ({ ok: false, msg: opts.missing } as Refusal) : r
+    }
+    return field(read, label, opts.missing ? { missing: opts.missing } : { fallback: '' })
+  },
+  /** A calendar date ("YYYY-MM-DD"). */
+  date: <O extends Opts<string>>(label: string, opts?: O) => field((v) => readDate(v, label), label, opts),
+  /** A calendar date and time of day. */
+  dateTime: <O extends Opts<string>>(label: string, time: 'minutes' | 'seconds' | 'any', opts?: O) => field((v) => readDate(v, label, time), label, opts),
+  /**
+   * A list sent as a list or as its JSON text (`commas`: ids joined by "," too), at most `max` items, each
+   * read with `item` (a field or the fields of an object) and then `each`. The count is checked before any
+   * item is read. Missing reads as [] unless `missing` names the refusal (an empty list is missing then).
+   * `keep`: an object item keeps what else it was sent with, for records kept and given back as they came
+   * (picture entries, answered properties); only the declared fields are read as numbers.
+   */
+  list: <I extends Field<unknown> | Shape>(label: string, item: I, opts: { max: number; missing?: string; commas?: boolean; keep?: true; each?: (v: ItemOf<I>) => string | undefined }): Field<ItemOf<I>[]> => {
+    const object = (v: unknown): Read<unknown> => {
+      if (!v || typeof v !== 'object' || Array.isArray(v)) return { ok: false, msg: `请输入正确的${label}` }
+      const r = readShape(item as Shape, v as Record<string, unknown>)
+      return r.ok && opts.keep ? { ok: true, value: { ...(v as object), ...r.value } } : r
+    }
+    const one: Field<unknown> = isField(item) ? item : { read: object }
+    const read = (v: unknown): Read<ItemOf<I>[]> => {
+      let raw: unknown = v
+      if (typeof v === 'string') {
+        const t = v.trim()
+        if (opts.commas && !t.startsWith('[')) raw = t.split(',').filter(Boolean)
+        else {
+          try {
+            raw = JSON.parse(t)
+          } catch {
+            raw = null
+          }
+        }
+      }
+      if (!Array.isArray(raw)) return { ok: false, msg: opts.missing ?? `请输入正确的${label}` }
+      if (raw.length > opts.max) return { ok: false, msg: `${label}最多${opts.max}条` }
+      if (opts.missing && !raw.length) return { ok: false, msg: opts.missing }
+      const out: ItemOf<I>[] = []
+      for (const x of raw) {
+        const r = unset(x) && one.missing === undefined ? { ok: true as const, value: one.fallback } : unset(x) ? ({ ok: false, msg: one.missing } as Refusal) : one.read(x)
+        if (!r.ok) return r
+        const bad = opts.each?.(r.value as ItemOf<I>)
+        if (bad) return { ok: false, msg: bad }
+        out.push(r.value as ItemOf<I>)
+      }
+      return { ok: true, value: out }
+    }
+    return field(read, label, opts.missing ? { missing: opts.missing } : { fallback: [] as ItemOf<I>[] })
+  },
+}
+
+type ItemOf<I> = I extends Field<infer T> ? T : I extends Shape ? InputOf<I> : never
+
+const isField = (x: Field<unknown> | Shape): x is Field<unknown> => typeof (x as Field<unknown>).read === 'function'
+
+/** Reads each declared field of `source`; the first refusal wins and what was not declared is left behind. */
+export function readShape<S extends Shape>(shape: S, source: Record<string, unknown>): Read<InputOf<S>> {
+  const out: Record<string, unknown> = {}
+  for (const [k, fl] of Object.entries(shape)) {
+    const v = source[k]
+    if (unset(v)) {
+      if (fl.missing !== undefined) return { ok: false, msg: fl.missing }
+      out[k] = fl.fallback
+      continue
+    }
+    const r = fl.read(v)
+    if (!r.ok) return r
+    out[k] = r.value
+  }
+  return { ok: true, value: out as InputOf<S> }
+}
+
+export function declare<S extends Shape>(fields: S, ...rules: Rule<S>[]): Declaration<S> {
+  return { fields, rules }
+}
+
+/** A declaration read over a body: its fields, then its rules. */
+export function readInput<S extends Shape>(d: Declaration<S>, source: Record<string, unknown>): Read<InputOf<S>> {
+  const r = readShape(d.fields, source)
+  if (!r.ok) return r
+  for (const rule of d.rules) {
+    const bad = rule(r.value)
+    if (bad) return { ok: false, msg: bad }
+  }
+  return r
+}
+
+/** The read values of a route's declared body; a handler asking for a declaration its route lacks is a fault. */
+export function inputOf<S extends Shape>(req: FastifyRequest, d: Declaration<S>): InputOf<S> {
+  if (req.routeOptions.config.body !== d) throw new Error(`${req.routeOptions.url} reads a body it does not declare`)
+  return (req as unknown as { input: InputOf<S> }).input
+}
+
+// ---- what several areas send alike ----
+
+/** The pay ways of a money write: cash 1, card 2, remittance 3, WeChat 4, Alipay 5, balance 6, scan 7. */
+export const PAY_WAYS = [1, 2, 3, 4, 5, 6, 7] as const
+/** A money write's pay lines: one per way, a few more never. */
+export const payLines = (ways: readonly number[] = PAY_WAYS, missing = '请选择支付方式并填写金额') =>
+  f.list('支付方式', { type_id: f.code('支付方式', ways), money: f.money('金额') }, { max: 20, missing })
+
+/** The page of a list read. */
+export const PAGE = {
+  pageIndex: f.quantity('页码', 'count', { optional: true }),
+  pageSize: f.quantity('每页条数', 'count', { optional: true }),
+  currentpage: f.quantity('页码', 'count', { optional: true }),
+  pageindex: f.quantity('页码', 'count', { optional: true }),
+  pagesize: f.quantity('每页条数', 'count', { optional: true }),
+}
