@@ -3,6 +3,7 @@ import { bodyOf, fail, id, ok, type ServerContext } from '../context'
 import { MARKETING_MODULE as M } from '../fixtures/permissions'
 import { declare, f, inputOf } from '../input'
 import { staffById } from '../books/staff'
+import { cardIsHeld } from '../books/customers'
 import { cardBook, DELETE, MAX_PACKS, MODIFY, NEW, packs, takeNextCard, takeNextPack } from '../books/memberCards'
 
 const NOTHING = declare({})
@@ -63,6 +64,8 @@ export default async function memberSettings(app: FastifyInstance, ctx: ServerCo
     const cardId = inputOf(req, ONE_CARD).card_id
     if (!cardId) return fail('默认会员卡不能删除')
     if (!book.list.some((c) => c.card_id === cardId)) return fail('会员卡不存在')
+    // A card a customer holds stays: his discount and his card's name would otherwise point at nothing.
+    if (cardIsHeld(cardId, shopOf(req))) return fail('该会员卡下有客户，不能删除')
     book.list = book.list.filter((c) => c.card_id !== cardId).map((c) => (c.declineCardId === cardId ? { ...c, declineCardId: undefined } : c))
     return ok(null, '删除成功')
   })

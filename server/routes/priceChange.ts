@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify'
-import { bodyOf, fail, id, ok, text, type ServerContext } from '../context'
+import { bodyOf, fail, id, NOT_OWN_SHOP, ok, text, type ServerContext } from '../context'
 import { MARKETING_MODULE as M } from '../fixtures/permissions'
 import { declare, f, inputOf } from '../input'
 import { staffById } from '../books/staff'
 import { productById, skuById } from '../books/goods'
 import { marketingStores, shopNames, type PriceLine, type PriceSheet } from '../books/marketing'
 import { headerOf } from '../books/marketingEditors'
+import { mayChangeShops } from '../scope'
 
 // The price-change sheet editor: a sheet read back as saved, and the save that creates a sheet
 // awaiting audit or changes one awaiting audit or rejected. The hub's audit route moves it on.
@@ -82,10 +83,12 @@ export default async function priceChange(app: FastifyInstance, ctx: ServerConte
       if (priceId) {
         current = sheets.find((x) => x.f_id === priceId)
         if (!current) return fail('调价单不存在')
+        if (!mayChangeShops(ctx, req, [current.shop_id, ...current.shop_ids])) return fail(NOT_OWN_SHOP)
         if (!EDITABLE.includes(current.state_id)) return fail('调价单状态已变更，不能修改')
       }
       const head = headerOf({ ...b, shop_ids: b.shop_ids.join(',') }, 'f_name')
       if (!head.ok) return fail(head.msg)
+      if (!mayChangeShops(ctx, req, head.value.shops)) return fail(NOT_OWN_SHOP)
       const way = b.way_id
       const rate = rateOf(way, b.f_rate)
       if (!rate.ok) return fail(rate.msg)
