@@ -8,11 +8,14 @@ import { type Coupon, type Live, LIVE_MODULE, lives, NO_STAT, pushUrl, record, r
 
 /** A coupon of a live: its spend, the amount off it (never above the spend), how many and how many a buyer takes. */
 const COUPON = { full_money: f.money('消费金额'), sub_money: f.money('优惠金额'), total_num: f.quantity('优惠券数量', 'positive'), limit_num: f.quantity('领取数量', 'positive') }
+
 const MAX_COUPONS = 20
+
 const MAX_GOODS = 200
 
 /** "2026-01-02 03:04:05" as the list shows it, whichever separator it was sent with. */
 const shown = (t: string) => t.replace(/-/g, '/')
+
 /** Times compare as instants, whatever their separator. */
 const instant = (t: string) => t.replace(/\//g, '-')
 

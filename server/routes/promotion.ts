@@ -7,7 +7,9 @@ import { allProducts, productById, skusOfProduct, stockOf } from '../books/goods
 import { daysFrom, DELETE, MAX_BATCH, MAX_GOODS, MODIFY, NEW, plans, planState, setPlans, TYPES } from '../books/promotion'
 
 const LIST = declare({ state: f.code('状态', [0, 1, 2], { fallback: 0 }), ...PAGE })
+
 const ONE_PLAN = declare({ id: f.id('推广计划') })
+
 /** A launch plan: its name, kind, a span of real days and minutes, the goods and a remark. */
 const PLAN = declare({
   f_Id: f.id('推广计划'),
@@ -18,6 +20,7 @@ const PLAN = declare({
   list: f.list('商品', { productId: f.id('商品') }, { max: MAX_GOODS, missing: '请添加商品' }),
   remark: f.text('备注', 200),
 })
+
 const PLANS = declare({ ids: f.list('推广计划', f.id('推广计划'), { max: MAX_BATCH, missing: '请选择推广计划' }) })
 
 export default async function promotion(app: FastifyInstance, ctx: ServerContext) {
