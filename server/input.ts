@@ -101,11 +101,12 @@ export const f = {
   /**
    * A list sent as a list or as its JSON text (`commas`: ids joined by "," too), at most `max` items, each
    * read with `item` (a field or the fields of an object) and then `each`. The count is checked before any
-   * item is read. Missing reads as [] unless `missing` names the refusal (an empty list is missing then).
+   * item is read. Missing reads as [] unless `missing` names the refusal (an empty list is missing then);
+   * `wrong` names the refusal of what is no list.
    * `keep`: an object item keeps what else it was sent with, for records kept and given back as they came
    * (picture entries, answered properties); only the declared fields are read as numbers.
    */
-  list: <I extends Field<unknown> | Shape>(label: string, item: I, opts: { max: number; missing?: string; commas?: boolean; keep?: true; each?: (v: ItemOf<I>) => string | undefined }): Field<ItemOf<I>[]> => {
+  list: <I extends Field<unknown> | Shape>(label: string, item: I, opts: { max: number; missing?: string; wrong?: string; commas?: boolean; keep?: true; each?: (v: ItemOf<I>) => string | undefined }): Field<ItemOf<I>[]> => {
     const object = (v: unknown): Read<unknown> => {
       if (!v || typeof v !== 'object' || Array.isArray(v)) return { ok: false, msg: `请输入正确的${label}` }
       const r = readShape(item as Shape, v as Record<string, unknown>)
@@ -125,7 +126,7 @@ export const f = {
           }
         }
       }
-      if (!Array.isArray(raw)) return { ok: false, msg: opts.missing ?? `请输入正确的${label}` }
+      if (!Array.isArray(raw)) return { ok: false, msg: opts.wrong ?? opts.missing ?? `请输入正确的${label}` }
       if (raw.length > opts.max) return { ok: false, msg: `${label}最多${opts.max}条` }
       if (opts.missing && !raw.length) return { ok: false, msg: opts.missing }
       const out: ItemOf<I>[] = []

@@ -1,11 +1,26 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, jsonField, num, ok, present, text, type ServerContext } from '../context'
+import { bodyOf, fail, num, ok, type ServerContext } from '../context'
+import { declare, f, inputOf } from '../input'
 import { afterSaleById } from '../books/afterSales'
 import { registerSeeder } from '../books/afterSaleWarehouse'
 import { newOutId, nowText, placeName, skuFields, staffName, takeFromPlaces } from '../books/dispatch'
 import { wareStockOf } from '../books/goods'
 import { shopOfRequest } from '../scope'
 import { deliveryRecord, docRows, extras, history, key, lineRows, type OutEntry, outLines, pageOf, type Row, seed, SENDS, sent, sentOf, setState, SHIP, shippingOf, ships, stateNow, totals, warehouseOf, WAYS } from '../books/afterSaleDelivery'
+
+/** A delivery of after-sale goods: whole pieces per SKU (0 sent too), one place each, and how it was sent. */
+const DELIVERY = declare({
+  order_id: f.text('单据', 64, { missing: '单据不存在' }),
+  out_product: f.list(
+    '商品',
+    { sku_id: f.id('商品'), num: f.quantity('数量', 'count', { wrong: '数量不能为小数和负数' }), warePlaceId: f.id('仓位'), remark: f.text('备注', 200) },
+    { max: 500, missing: '请检查数量', wrong: '请检查数量' },
+  ),
+  ship_id: f.id('快递公司'),
+  express_no: f.text('快递单号', 64),
+  proof: f.text('凭证', 500),
+  remark: f.text('备注', 200),
+})
 
 export default async function afterSaleDelivery(app: FastifyInstance, ctx: ServerContext) {
   registerSeeder(seed)
@@ -54,23 +69,18 @@ export default async function afterSaleDelivery(app: FastifyInstance, ctx: Serve
     return ok(deliveryRecord(d, { sort: num(p.sort) || undefined }))
   })
 
-  app.post('/api/OutOrder/OutScWill', { config: { right: { module: SHIP, button: 42 }, once: true } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/OutOrder/OutScWill', { config: { right: { module: SHIP, button: 42 }, once: true, body: DELIVERY } }, async (req) => {
+    const b = inputOf(req, DELIVERY)
     const d = docOf(req, b.order_id)
     if (!d) return fail('单据不存在')
     const state = stateNow(d)
     if (state !== 5 && state !== 6) return fail('当前状态不能发货')
-    const raw = jsonField<unknown>(b.out_product, null)
-    if (!Array.isArray(raw) || !raw.length) return fail('请检查数量')
     const owed = new Map(outLines(d).map((l) => [l.sku_id, l.num - sentOf(d, l.sku_id, l.num)]))
     const wanted = new Map<number, { n: number; place: number; remark: string }>()
-    for (const r of raw as Row[]) {
-      const n = Number(r?.num)
-      if (!Number.isInteger(n) || n < 0) return fail('数量不能为小数和负数')
-      const skuId = id(r?.sku_id)
-      if (!owed.has(skuId)) return fail('商品不存在')
-      const w = wanted.get(skuId) ?? { n: 0, place: 0, remark: '' }
-      wanted.set(skuId, { n: w.n + n, place: num(r.warePlaceId) || w.place, remark: text(r.remark) || w.remark })
+    for (const r of b.out_product) {
+      if (!owed.has(r.sku_id)) return fail('商品不存在')
+      const w = wanted.get(r.sku_id) ?? { n: 0, place: 0, remark: '' }
+      wanted.set(r.sku_id, { n: w.n + r.num, place: r.warePlaceId || w.place, remark: r.remark || w.remark })
     }
     if ([...wanted.values()].every((w) => w.n === 0)) return fail('请检查数量')
     for (const [skuId, w] of wanted) if (w.n > (owed.get(skuId) ?? 0)) return fail(`发货数量不能超过欠货数量${owed.get(skuId) ?? 0}`)
@@ -85,10 +95,10 @@ export default async function afterSaleDelivery(app: FastifyInstance, ctx: Serve
       entry.salesProdcutSkuList.push({ skuId, colorName: f.color_name, sizeName: f.size_name, skuNum: have, num: w.n, warePlaceName: '' })
     }
     if (short.length) return fail('库存不足', -10001, short)
-    if (d.express_way === 3 && !text(b.express_no).trim()) return fail('请填写快递单号')
-    if (d.express_way === 2 && !text(b.proof).trim()) return fail('请上传凭证')
+    if (d.express_way === 3 && !b.express_no.trim()) return fail('请填写快递单号')
+    if (d.express_way === 2 && !b.proof.trim()) return fail('请上传凭证')
     const entry: OutEntry = {
-      out_id: newOutId(), out_time: nowText(), exp_wayid: d.express_way, ship_id: present(b.ship_id) ? b.ship_id : '', exp_no: text(b.express_no).trim(), remark: text(b.remark), proof: text(b.proof),
+      out_id: newOutId(), out_time: nowText(), exp_wayid: d.express_way, ship_id: b.ship_id || '', exp_no: b.express_no.trim(), remark: b.remark, proof: b.proof,
       make_man: staffName(ctx.session(req).userId), lines: [],
     }
     for (const [skuId, w] of wanted) {

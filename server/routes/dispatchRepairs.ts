@@ -1,10 +1,24 @@
 import type { FastifyInstance } from 'fastify'
-import { bodyOf, fail, id, num, ok, type ServerContext } from '../context'
+import { bodyOf, fail, ok, type ServerContext } from '../context'
+import { declare, f, inputOf } from '../input'
 import { repairById, settledState } from '../books/purchaseRepairs'
 import { allows, STATE_TABLES } from '../books/documents'
 import { putOnPlace, takeFromPlaces } from '../books/dispatch'
 import { wareStockOf } from '../books/goods'
-import { RECEIVE, type Row, SHIP, deliveryInfo, receiptNote, sent, sentOf, whole } from '../books/dispatchRepairs'
+import { RECEIVE, SHIP, deliveryInfo, receiptNote, sent, sentOf } from '../books/dispatchRepairs'
+
+const REPAIR = f.id('返修单', { missing: '返修单不存在', wrong: '返修单不存在' })
+const PIECES = '数量不能为小数和负数'
+/** A receipt of repaired goods: whole pieces per SKU, 0 sent too, each at most one place. */
+const RECEIPT = declare({
+  repairId: REPAIR,
+  receiveGoodsLists: f.list('商品', { skuId: f.id('商品'), recNum: f.quantity('数量', 'count', { wrong: PIECES }), warePlaceId: f.id('仓位') }, { max: 500, wrong: '请检查数量' }),
+})
+/** A delivery of repaired goods: pieces above 0 per SKU, taken from the places named (a list or their ids joined by ","). */
+const DELIVERY = declare({
+  repairId: REPAIR,
+  listOut: f.list('商品', { skuId: f.id('商品'), num: f.quantity('数量', 'positive', { wrong: PIECES }), warePlaceIds: f.list('仓位', f.id('仓位'), { max: 50, commas: true }) }, { max: 500, missing: '请检查数量', wrong: '请检查数量' }),
+})
 
 export default async function dispatchRepairs(app: FastifyInstance, _ctx: ServerContext) {
   app.post('/api/PurchaseRepair/ReceiptInfo', { config: { right: 'read' } }, async (req) => {
@@ -12,18 +26,15 @@ export default async function dispatchRepairs(app: FastifyInstance, _ctx: Server
     return r ? ok(receiptNote(r)) : fail('返修单不存在')
   })
 
-  app.post('/api/PurchaseRepair/ReceiveGoods', { config: { right: { module: RECEIVE, button: 35 }, once: true } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/PurchaseRepair/ReceiveGoods', { config: { right: { module: RECEIVE, button: 35 }, once: true, body: RECEIPT } }, async (req) => {
+    const b = inputOf(req, RECEIPT)
     const r = repairById(b.repairId)
     if (!r) return fail('返修单不存在')
     if (!allows(STATE_TABLES.purchaseRepair, 'receive', r.stateId)) return fail('当前状态不能收货')
-    const list = Array.isArray(b.receiveGoodsLists) ? (b.receiveGoodsLists as Row[]) : []
     const wanted = new Map<number, { n: number; place: number }>()
-    for (const x of list) {
-      const n = Number(x?.recNum)
-      if (!whole(n)) return fail('数量不能为小数和负数')
-      const w = wanted.get(id(x.skuId)) ?? { n: 0, place: 0 }
-      wanted.set(id(x.skuId), { n: w.n + n, place: num(x.warePlaceId) || w.place })
+    for (const x of b.receiveGoodsLists) {
+      const w = wanted.get(x.skuId) ?? { n: 0, place: 0 }
+      wanted.set(x.skuId, { n: w.n + x.recNum, place: x.warePlaceId || w.place })
     }
     if (![...wanted.values()].some((w) => w.n > 0)) return fail('请检查数量')
     for (const [skuId, w] of wanted) {
@@ -50,20 +61,15 @@ export default async function dispatchRepairs(app: FastifyInstance, _ctx: Server
     return r ? ok(deliveryInfo(r)) : fail('返修单不存在')
   })
 
-  app.post('/api/PurchaseRepair/OutScWill', { config: { right: { module: SHIP, button: 42 }, once: true } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/PurchaseRepair/OutScWill', { config: { right: { module: SHIP, button: 42 }, once: true, body: DELIVERY } }, async (req) => {
+    const b = inputOf(req, DELIVERY)
     const r = repairById(b.repairId)
     if (!r) return fail('返修单不存在')
     if (!allows(STATE_TABLES.purchaseRepair, 'deliver', r.stateId)) return fail('当前状态不能发货')
-    const list = Array.isArray(b.listOut) ? (b.listOut as Row[]) : []
-    if (!list.length) return fail('请检查数量')
     const wanted = new Map<number, { n: number; places: number[] }>()
-    for (const x of list) {
-      const n = Number(x?.num)
-      if (!whole(n) || n === 0) return fail('数量不能为小数和负数')
-      const places = Array.isArray(x.warePlaceIds) ? x.warePlaceIds.map(num).filter(Boolean) : []
-      const w = wanted.get(id(x.skuId)) ?? { n: 0, places: [] }
-      wanted.set(id(x.skuId), { n: w.n + n, places: [...w.places, ...places] })
+    for (const x of b.listOut) {
+      const w = wanted.get(x.skuId) ?? { n: 0, places: [] }
+      wanted.set(x.skuId, { n: w.n + x.num, places: [...w.places, ...x.warePlaceIds.filter(Boolean)] })
     }
     for (const [skuId, w] of wanted) {
       const ls = r.lines.filter((l) => l.sku_id === skuId)

@@ -3,7 +3,7 @@ import { fail, id, ok, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { declare, f, inputOf } from '../input'
 import { onlineShops, shopByWdId } from '../books/onlineShops'
-import { skusOfProduct, productById } from '../books/goods'
+import { productById, skusOfProduct } from '../books/goods'
 import { BRANDS, BRAND_PAGE, freshRecord, info, isLastLevel, keyOf, params, pathOf, type Platform, PROPS, QUALITIES, records, type Row, TREE, uploads } from '../books/shortVideoMall'
 
 /** Delivery time codes offered in each delivery mode. */
