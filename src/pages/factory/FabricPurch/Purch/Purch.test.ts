@@ -19,7 +19,7 @@ async function open(query = '?type=1', buttons = [1, 2]) {
   const flush = async () => (await vi.runAllTimersAsync(), await shell.flush())
   await flush()
   const w = shell.wrapper
-  const cells = () => w.findAll('[data-test=purch-row] .plist__cell')
+  const cells = () => w.findAll('[data-test=purch-row] .fdl__cell')
   return {
     w, flush, cells,
     async batch() {
