@@ -6,6 +6,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import type ReviewToast from '@/components/factory/ReviewToast.vue'
 import { navigateTo, onLoad, onShow } from '@/platform/shell'
+import { oneAtATime } from './oneAtATime'
 
 type Row = Record<string, any>
 
@@ -24,7 +25,7 @@ export function useDocDetail<K extends { type: number }>(o: DocDetailOptions<K>)
   const record = shallowRef<Row | null>(null)
   const review = ref<InstanceType<typeof ReviewToast> | null>(null)
   const everyShow = o.everyShow !== false
-  let sending = false
+  const guard = oneAtATime()
 
   async function load(): Promise<void> {
     const d = await o.load(kind.value, id.value)
@@ -37,16 +38,13 @@ export function useDocDetail<K extends { type: number }>(o: DocDetailOptions<K>)
   })
   if (everyShow) onShow(() => void load())
 
-  async function send(run: (record: Row) => Promise<boolean>): Promise<void> {
-    if (sending || !record.value) return
-    sending = true
-    try {
-      if (!(await run(record.value))) return
+  function send(run: (record: Row) => Promise<boolean>): Promise<void> {
+    const r = record.value
+    if (!r) return Promise.resolve()
+    return guard(() => run(r), () => {
       review.value?.close()
-      await load()
-    } finally {
-      sending = false
-    }
+      return load()
+    })
   }
 
   return {

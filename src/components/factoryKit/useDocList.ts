@@ -12,6 +12,7 @@ import { navigateTo, onLoad, onShow } from '@/platform/shell'
 import { useFactoryStore } from '@/store/modules/factory'
 import { createListModel, type LoadState } from '@/utils/listModel'
 import { debounceFun } from '@/utils/utils'
+import { oneAtATime } from './oneAtATime'
 import { NOTHING_CHOSEN, flipAll, keepListed, tapRow, type Selection } from './selection'
 
 export interface DocRow {
@@ -47,7 +48,7 @@ export function useDocList<R extends DocRow, K extends { type: number }>(o: DocL
   const swiped = ref<string | null>(null)
   const openButton = o.openButton === undefined ? 2 : o.openButton
   let buttons: number[] = []
-  let acting = false
+  const guard = oneAtATime()
 
   const loadedIds = () => rows.value.map((r) => r.id)
   const model = createListModel<R>({
@@ -105,15 +106,7 @@ export function useDocList<R extends DocRow, K extends { type: number }>(o: DocL
     return null
   }
   /** One action at a time; a done one reloads. */
-  async function act(run: () => Promise<boolean>): Promise<void> {
-    if (acting) return
-    acting = true
-    try {
-      if (await run()) await reload()
-    } finally {
-      acting = false
-    }
-  }
+  const act = (run: () => Promise<boolean>) => guard(run, reload)
 
   return {
     kind, state, search, rows, count, load, finished, batch, chosen, swiped,
