@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { factoryTree, useFactoryFakes } from './testing'
+import { factoryTree, longPress, useFactoryFakes } from './testing'
 import { VirtualListStub } from '@/components/virtualList/testing'
 import { getCurrentPages } from '@/platform/shell'
 import { mountShell } from '@/platform/shell/testing'
@@ -37,14 +37,7 @@ async function open(o: Partial<DocListOptions<Row, { type: number }>>, buttons: 
   const flush = async () => (await vi.runAllTimersAsync(), await shell.flush())
   await flush()
   const w = shell.wrapper
-  async function batch() {
-    const cell = w.find('[data-test=doc-row] .fdl__cell')
-    await cell.trigger('pointerdown', { clientX: 10, clientY: 10 })
-    await vi.advanceTimersByTimeAsync(600)
-    await cell.trigger('pointerup')
-    await cell.trigger('click')
-    await flush()
-  }
+  const batch = () => longPress(w.find('[data-test=doc-row] .fdl__cell'), flush)
   return { w, flush, searches, batch }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { factoryTree, jsonBodies, useFactoryFakes } from '@/components/factoryKit/testing'
+import { factoryTree, jsonBodies, longPress, useFactoryFakes } from '@/components/factoryKit/testing'
 import type { HttpRequest } from '@/platform/http'
 import * as storage from '@/platform/storage'
 import { mountShell } from '@/platform/shell/testing'
@@ -21,13 +21,7 @@ async function open(query = '?type=1', buttons = [1, 2]) {
   const cells = () => w.findAll('[data-test=purch-row] .fdl__cell')
   return {
     w, flush, cells,
-    async batch() {
-      await cells()[0].trigger('pointerdown', { clientX: 10, clientY: 10 })
-      await vi.advanceTimersByTimeAsync(600)
-      await cells()[0].trigger('pointerup')
-      await cells()[0].trigger('click')
-      await flush()
-    },
+    batch: () => longPress(cells()[0], flush),
     ticks: () => w.findAll('[data-test=purch-tick]').map((t) => t.attributes('data-on')),
     chosen: () => w.find('[data-test=purch-chosen]').text(),
   }
