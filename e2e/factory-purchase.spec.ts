@@ -140,7 +140,7 @@ test.describe('factory purchasing', () => {
     await expect(list.locator('[data-test=purch-row]')).toHaveCount(2)
 
     await longPress(page, list.locator('[data-test=purch-row]').first())
-    for (const r of await list.locator('[data-test=purch-row] .plist__sn').all()) await r.click()
+    for (const r of await list.locator('[data-test=purch-row] .fdl__sn').all()) await r.click()
     await expect(list.locator('[data-test=purch-chosen]')).toHaveText('全选 已选 2')
     await list.locator('[data-test=purch-batch-review]').click()
     const review = visible(page, 'review-toast')

@@ -2,7 +2,9 @@
  * A customer history page's state: the customer, the date choice, the sort, the drawer and its last
  * record, the list they load; and a More page's `searchObj` read from its query.
  */
-import { reactive } from 'vue'
+import { reactive, ref } from 'vue'
+import { JSON_TYPE, POST } from '@/api/api'
+import { isRecord } from '@/utils/wire'
 import { toast } from '@/platform/feedback'
 import { navigateTo, onLoad, onShow, setNavigationBarTitle } from '@/platform/shell'
 import { createHistoryList, historyBody, moreQuery, parseQueryRecord, HISTORY_PAGE_SIZE, type DateType, type HistoryPage } from './historyList'
@@ -79,18 +81,32 @@ export function readSearchObj(q: Record<string, unknown>, key = 'searchObj'): Ro
   return record
 }
 
+/** A More page's customer and filter, read from its query. */
+const moreQueryOf = (q: Record<string, unknown>) => ({ cusId: String(q.cusId ?? ''), searchObj: readSearchObj(q) })
+
+/** A More page of rows: 20 a page of the customer and the filter handed over. */
 export function useHistoryMore(o: { path: string; title?: (searchObj: Row) => string; everyShow?: boolean }) {
   const s = reactive({ cusId: '', searchObj: {} as Row })
   const model = createHistoryList({ path: o.path, body: (page) => ({ cusId: s.cusId, pageSize: HISTORY_PAGE_SIZE, pageIndex: page, ...s.searchObj }) })
   onLoad((q) => {
-    s.cusId = String(q.cusId ?? '')
-    s.searchObj = readSearchObj(q)
+    Object.assign(s, moreQueryOf(q))
     const title = o.title?.(s.searchObj)
     if (title) void setNavigationBarTitle({ title })
     if (!o.everyShow) void model.search()
   })
   if (o.everyShow) onShow(() => void model.search())
   return { s, model }
+}
+
+/** A More page of figures: one record of the customer and the filter handed over, kept empty unless the answer holds one. */
+export function useMoreRecord(path: string) {
+  const data = ref<Row>({})
+  onLoad(async (q) => {
+    const { cusId, searchObj } = moreQueryOf(q)
+    const res = await POST({ cusId, ...searchObj }, path, JSON_TYPE).catch(() => null)
+    if (Number(res?.code) === 1 && isRecord(res.data)) data.value = res.data
+  })
+  return data
 }
 
 export const NO_DOCUMENT_MSG = '该单据无法打开'

@@ -33,3 +33,23 @@ export function useFactoryFakes(module: number, buttons = [1, 2, 3]) {
 
 /** The JSON bodies sent to a path, in order. */
 export const jsonBodies = (http: FakeHttp, path: string) => http.requests.filter((r) => r.url.split('?')[0].endsWith(path)).map((r) => JSON.parse(String(r.body)))
+
+type Target = { trigger(event: string, init?: Record<string, unknown>): Promise<unknown> }
+
+/** A long press on a row's element (batch mode), with the click the browser sends when the finger lifts. */
+export async function longPress(el: Target, flush: () => Promise<unknown>): Promise<void> {
+  await el.trigger('pointerdown', { clientX: 10, clientY: 10 })
+  await vi.advanceTimersByTimeAsync(600)
+  await el.trigger('pointerup')
+  await el.trigger('click')
+  await flush()
+}
+
+/** A row's element dragged to the left (its buttons show), with the click that ends the drag. */
+export async function swipeLeft(el: Target, flush: () => Promise<unknown>): Promise<void> {
+  await el.trigger('pointerdown', { clientX: 200, clientY: 10 })
+  await el.trigger('pointermove', { clientX: 120, clientY: 12 })
+  await el.trigger('pointerup')
+  await el.trigger('click')
+  await flush()
+}

@@ -8,6 +8,7 @@ import { NO_RIGHT_MSG, allowedButtons } from '@/api/roleAuth'
 import { toast } from '@/platform/feedback'
 import { onLoad, onShow } from '@/platform/shell'
 import { createListModel, type ListAnswer, type LoadState } from '@/utils/listModel'
+import { oneAtATime } from './oneAtATime'
 import { NOTHING_CHOSEN, flipAll, tapRow, type Selection } from './selection'
 
 export interface FactoryListOptions<R> {
@@ -29,7 +30,7 @@ export function useFactoryList<R extends { id: number | string }>(opts: FactoryL
   const chosen = ref<Selection>(NOTHING_CHOSEN)
   const swiped = ref<string | null>(null)
   let buttons: number[] = []
-  let acting = false
+  const guard = oneAtATime()
 
   const model = createListModel<R>({
     firstPageSize: opts.pageSize,
@@ -82,15 +83,7 @@ export function useFactoryList<R extends { id: number | string }>(opts: FactoryL
   }
 
   /** One action at a time; a done one reloads page 1. */
-  async function act(run: () => Promise<boolean>): Promise<void> {
-    if (acting) return
-    acting = true
-    try {
-      if (await run()) await reload()
-    } finally {
-      acting = false
-    }
-  }
+  const act = (run: () => Promise<boolean>) => guard(run, reload)
 
   /** The ids ticked, or null after "请选择" when none is. */
   function chosenIds(): number[] | null {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { factoryTree, jsonBodies, useFactoryFakes } from '@/components/factoryKit/testing'
+import { factoryTree, jsonBodies, longPress, swipeLeft, useFactoryFakes } from '@/components/factoryKit/testing'
 import { defineComponent, h } from 'vue'
 import { fakeFeedback } from '@/platform/testing/feedback'
 import * as storage from '@/platform/storage'
@@ -23,23 +23,9 @@ async function open(kind: MaterialKind = 1, buttons = [1, 2, 3]) {
   await flush()
   const w = shell.wrapper
   /** Batch mode by a long press on the first row. */
-  async function batch() {
-    const row = w.find('[data-test=material-row] .mlist__content')
-    await row.trigger('pointerdown', { clientX: 10, clientY: 10 })
-    await vi.advanceTimersByTimeAsync(600)
-    await row.trigger('pointerup')
-    await row.trigger('click')
-    await flush()
-  }
+  const batch = () => longPress(w.find('[data-test=material-row] .mlist__content'), flush)
   /** The first row dragged to the left, showing its buttons. */
-  async function swipe() {
-    const row = w.find('[data-test=material-row] .mlist__content')
-    await row.trigger('pointerdown', { clientX: 200, clientY: 10 })
-    await row.trigger('pointermove', { clientX: 120, clientY: 12 })
-    await row.trigger('pointerup')
-    await row.trigger('click')
-    await flush()
-  }
+  const swipe = () => swipeLeft(w.find('[data-test=material-row] .mlist__content'), flush)
   return { w, flush, batch, swipe }
 }
 const listBodies = () => jsonBodies(fakes.http, '/factory/design/fabricList')

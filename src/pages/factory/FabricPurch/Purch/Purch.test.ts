@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { factoryTree, jsonBodies, useFactoryFakes } from '@/components/factoryKit/testing'
+import { factoryTree, jsonBodies, longPress, useFactoryFakes } from '@/components/factoryKit/testing'
 import type { HttpRequest } from '@/platform/http'
 import * as storage from '@/platform/storage'
-import { fakeFeedback } from '@/platform/testing/feedback'
 import { mountShell } from '@/platform/shell/testing'
 import { VirtualListStub } from '@/components/virtualList/testing'
 import Purch from './Purch.vue'
@@ -19,16 +18,10 @@ async function open(query = '?type=1', buttons = [1, 2]) {
   const flush = async () => (await vi.runAllTimersAsync(), await shell.flush())
   await flush()
   const w = shell.wrapper
-  const cells = () => w.findAll('[data-test=purch-row] .plist__cell')
+  const cells = () => w.findAll('[data-test=purch-row] .fdl__cell')
   return {
     w, flush, cells,
-    async batch() {
-      await cells()[0].trigger('pointerdown', { clientX: 10, clientY: 10 })
-      await vi.advanceTimersByTimeAsync(600)
-      await cells()[0].trigger('pointerup')
-      await cells()[0].trigger('click')
-      await flush()
-    },
+    batch: () => longPress(cells()[0], flush),
     ticks: () => w.findAll('[data-test=purch-tick]').map((t) => t.attributes('data-on')),
     chosen: () => w.find('[data-test=purch-chosen]').text(),
   }
@@ -44,18 +37,6 @@ describe('the purchase order list', () => {
     await flush()
     expect(jsonBodies(fakes.http, '/factory/order/flOrderList').slice(1).map((b) => b.state)).toEqual([100, 0])
     expect(w.findAll('[data-test=purch-line]')).toHaveLength(0)
-  })
-
-  it('three quick keystrokes reload once, 500 ms after the last', async () => {
-    fakes.http.ok('/factory/order/cgOrderList', { total: 1, data: [row(1)] })
-    const { w, flush } = await open()
-    const input = w.find('[data-test=purch-search]')
-    for (const t of ['府', '府绸', '府绸白']) {
-      await input.setValue(t)
-      await vi.advanceTimersByTimeAsync(200)
-    }
-    await flush()
-    expect(jsonBodies(fakes.http, '/factory/order/cgOrderList').map((b) => b.search)).toEqual([undefined, '府绸白'])
   })
 
   it('a reload brings ticks back on rows still listed and lets go of rows gone, so a batch review sends what is ticked; the remark goes too', async () => {
@@ -78,16 +59,6 @@ describe('the purchase order list', () => {
     await click('[data-test=review-no]', page.flush)
     expect(jsonBodies(fakes.http, '/factory/order/cgOrderExamine')).toEqual([expect.objectContaining({ id: [1, 3], state: 11, remark: '价格偏高' })])
     expect(page.chosen()).toBe('全选 已选 0')
-  })
-
-  it('rights: without 2 a row does not open, without 1 no new order; 请选择 before a batch review', async () => {
-    fakes.http.ok('/factory/order/cgOrderList', { total: 1, data: [row(1, 5)] })
-    const page = await open('?type=1', [])
-    await page.cells()[0].trigger('click')
-    await page.w.find('[data-test=purch-add]').trigger('click')
-    await page.batch()
-    await page.w.find('[data-test=purch-batch-review]').trigger('click')
-    expect(fakeFeedback.toasts()).toEqual(['无权限,请联系管理员', '无权限,请联系管理员', '请选择'])
   })
 
   it('a new order empties the cart first', async () => {

@@ -3,10 +3,8 @@
  * long press, swipe and batch review.
  */
 import { factoryListAnswer, factoryPost, factoryShop } from '@/api/factory'
-import { toast } from '@/platform/feedback'
-import { debounceFun } from '@/utils/utils'
 import { NOTHING_CHOSEN } from '@/components/factoryKit/selection'
-import { useOrderList } from '@/components/factoryKit/useOrderList'
+import { useDocList } from '@/components/factoryKit/useDocList'
 import { DETAIL_PATH, EDITOR_PATH, PURCHASE_MODULE, orderPath, purchaseKind, reviewOrders } from '@/documents/factoryPurchase'
 
 export interface PurchaseRow {
@@ -19,7 +17,7 @@ export interface PurchaseRow {
 }
 
 export function usePurch() {
-  const list = useOrderList({
+  const list = useDocList({
     module: PURCHASE_MODULE,
     kindOf: purchaseKind,
     fetch: async (kind, q) => {
@@ -36,39 +34,26 @@ export function usePurch() {
     },
     detailPath: DETAIL_PATH,
     editorPath: EDITOR_PATH,
+    searchDelay: 500,
+    clearsCart: true,
   })
-  const { kind, chosen } = list
   /** The ids the open review popup is for. */
   let reviewing: number[] = []
-  let sending = false
 
-  /** Which ids a review is for: the batch's choice, or the swiped row alone; null when there is nothing to review. */
-  function reviewFor(rowId?: number): number[] | null {
-    if (rowId !== undefined) return [rowId]
-    if (!chosen.value.ids.length) {
-      toast({ title: '请选择', icon: 'none' })
-      return null
-    }
-    return chosen.value.ids.map(Number)
-  }
   function startReview(open: () => void, rowId?: number): void {
-    const ids = reviewFor(rowId)
+    const ids = list.idsFor(rowId)
     if (!ids) return
     reviewing = ids
     open()
   }
-  async function review(result: 5 | 11, remark: string, close: () => void): Promise<void> {
-    if (sending || !reviewing.length) return
-    sending = true
-    try {
-      if (!(await reviewOrders(kind.value, reviewing, result, remark))) return
-      chosen.value = NOTHING_CHOSEN
+  function review(result: 5 | 11, remark: string, close: () => void): Promise<void> {
+    return list.act(async () => {
+      if (!reviewing.length || !(await reviewOrders(list.kind.value, reviewing, result, remark))) return false
+      list.chosen.value = NOTHING_CHOSEN
       close()
-      await list.reload()
-    } finally {
-      sending = false
-    }
+      return true
+    })
   }
 
-  return { ...list, onSearch: () => debounceFun(() => void list.reload(), 500), startReview, review }
+  return { ...list, startReview, review }
 }

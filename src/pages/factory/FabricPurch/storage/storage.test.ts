@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { factoryTree, jsonBodies, useFactoryFakes } from '@/components/factoryKit/testing'
+import { factoryTree, jsonBodies, longPress, swipeLeft, useFactoryFakes } from '@/components/factoryKit/testing'
 import * as storage from '@/platform/storage'
 import { fakeFeedback } from '@/platform/testing/feedback'
 import { mountShell } from '@/platform/shell/testing'
@@ -18,24 +18,11 @@ async function open(query = '?type=1', buttons = [1, 2]) {
   const flush = async () => (await vi.runAllTimersAsync(), await shell.flush())
   await flush()
   const w = shell.wrapper
-  const cells = () => w.findAll('[data-test=storage-row] .slist__cell')
+  const cells = () => w.findAll('[data-test=storage-row] .fdl__cell')
   return {
     w, flush, cells,
-    async batch() {
-      await cells()[0].trigger('pointerdown', { clientX: 10, clientY: 10 })
-      await vi.advanceTimersByTimeAsync(600)
-      await cells()[0].trigger('pointerup')
-      await cells()[0].trigger('click')
-      await flush()
-    },
-    async swipe(i: number) {
-      await cells()[i].trigger('pointerdown', { clientX: 200, clientY: 10 })
-      await cells()[i].trigger('pointermove', { clientX: 120, clientY: 12 })
-      await cells()[i].trigger('pointerup')
-      // The browser's click that ends the drag.
-      await cells()[i].trigger('click')
-      await flush()
-    },
+    batch: () => longPress(cells()[0], flush),
+    swipe: (i: number) => swipeLeft(cells()[i], flush),
     ticks: () => w.findAll('[data-test=storage-tick]').map((t) => t.attributes('data-on')),
     chosen: () => w.find('[data-test=storage-chosen]').text(),
   }
