@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './harness'
+import { test, expect, closeRefusal, type Page } from './harness'
 import { CUSTOMER_HUB, openCustomerHub } from './customerHub'
 
 const HUB = CUSTOMER_HUB
@@ -21,17 +21,6 @@ async function tick(page: Page, cell: string, option: string) {
   await drawer(page).locator('[data-test=drawer-option]', { hasText: new RegExp(`^${option}$`) }).click()
 }
 const setWms = (page: Page, on: boolean) => page.evaluate((v) => localStorage.setItem('systemSettings', JSON.stringify({ f_Id: 1, isWms: v })), on)
-
-/**
- * The stand-in keeps no document under some of the histories' numbers: the document page opens with the
- * request layer's message up, and the back key closes that message before it leaves the page.
- */
-async function closeRefusal(page: Page) {
-  const told = page.locator('.van-dialog:visible').filter({ has: page.getByRole('button', { name: '我知道了' }) })
-  await expect(told).toBeVisible()
-  await page.goBack()
-  await expect(told).toHaveCount(0)
-}
 
 test.describe('customer histories', () => {
   test('transactions of this week filtered to paid tickets; a ticket opens; "更多" fills both bars', async ({ page, app, server }) => {

@@ -250,5 +250,16 @@ export async function signInByPassword(page: Page, app: { waitForTopPage(r: stri
   await app.waitForTopPage('pages/home/home')
 }
 
+/**
+ * The stand-in keeps no document under some of the histories' numbers: the document page opens with the
+ * request layer's message up, and the back key closes that message before it leaves the page.
+ */
+export async function closeRefusal(page: Page) {
+  const told = page.locator('.van-dialog:visible').filter({ has: page.getByRole('button', { name: '我知道了' }) })
+  await expect(told).toBeVisible()
+  await page.goBack()
+  await expect(told).toHaveCount(0)
+}
+
 export { expect }
 export type { Page }

@@ -1,4 +1,4 @@
-import { test, expect, holdOnPage, type Page, type StandIn } from './harness'
+import { test, expect, closeRefusal, holdOnPage, type Page, type StandIn } from './harness'
 import { savedTicket } from './homeFixtures'
 import { printedLines, clearPrinter } from '../src/print/testing/printerLines'
 
@@ -59,6 +59,7 @@ test.describe('sales hub', () => {
     await app.waitForTopPage('pages/market/addorder/setMarket')
     await server.post('/api/MarketOrder/OrderFlage', { orderId: secondId, flage: 3, remark: '已改' }, token)
     const before = (await server.requests('/MarketOrder/OrderListData')).length
+    await closeRefusal(page)
     await back(page, app)
     await expect.poll(async () => (await server.requests('/MarketOrder/OrderListData')).length).toBe(before + 1)
     const [last] = (await server.requests('/MarketOrder/OrderListData')).slice(-1)
