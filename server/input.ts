@@ -6,6 +6,7 @@
  * declare is not there to be read by hand.
  */
 import type { FastifyRequest } from 'fastify'
+import { decimalOf } from '../src/utils/numberCheck'
 import { MAX_MONEY, readCode, readDate, readFlag, readId, readMoney, readPoints, readQuantity, readText, type Read } from './numbers'
 
 type Refusal = { ok: false; msg: string }
@@ -58,6 +59,12 @@ export const f = {
   /** 0 to 99 999 999.99 with at most two decimals; `signed` from −99 999 999.99. */
   money: <O extends MoneyOpts>(label: string, opts?: O) =>
     field((v) => readMoney(v, label, { min: opts?.min ?? (opts?.signed ? -MAX_MONEY : 0), max: opts?.max }), label, opts),
+  /** A measure of any precision (a place on a canvas, a size in millimetres) from `min` to `max`. */
+  measure: <O extends Opts<number>>(label: string, min: number, max: number, opts?: O) =>
+    field((v): Read<number> => {
+      const n = typeof v === 'number' || typeof v === 'string' ? decimalOf(v) : null
+      return n !== null && n >= min && n <= max ? { ok: true, value: n } : { ok: false, msg: `请输入正确的${label}` }
+    }, label, opts),
   /** A whole count of pieces. */
   quantity: <O extends Opts<number>>(label: string, kind: 'positive' | 'signed' | 'count', opts?: O) => field((v) => readQuantity(v, label, kind), label, opts),
   /** Whole points, either sign. */
