@@ -6,7 +6,7 @@ import { designProductInfo } from '../books/product'
 import { purchaseFactoryCall } from '../books/purchases'
 import { plateStepChange, plateStepRight } from '../books/designPlate'
 import { ownShop, shopOfRequest } from '../scope'
-import { type Design, DESIGN_MODULE, MAX_LINES, MAX_TEXT, designDetails, designOfVersion, designs, idList, listRow, nextId, OTHER_SHOP, readDesign, refuseNext, setDesigns, setRefuseNext, shopDesigns, STATE_TITLE } from '../books/designs'
+import { type Design, DESIGN_MODULE, MAX_LINES, MAX_TEXT, designDetails, designOfVersion, designs, listRow, nextId, OTHER_SHOP, readDesign, refuseNext, setDesigns, setRefuseNext, shopDesigns, STATE_TITLE } from '../books/designs'
 
 /** Pictures as uploaded: each its address; a picture still uploading is refused by the reader. */
 const pictures = (label: string) => f.list(label, { url: f.text(label, 500) }, { max: 50, keep: true })
@@ -19,6 +19,15 @@ const DESIGN = declare({
   design_basics_data: f.list('设计明细', { types: f.id('明细类型'), basics_id: f.id('设计明细'), relation_id: f.id('设计明细') }, { max: MAX_LINES, keep: true }),
 })
 const IDS = declare({ id: f.ids('设计', { max: 500 }) })
+/**
+ * A state change of versions: the hand-over (8) of a list, or one plate step with its verdict, remark,
+ * logged params (JSON text) and, turning to bulk goods, the cost price; who asks, for the purchase record.
+ */
+const STEP = declare({
+  id: f.ids('版本', { max: 500, missing: '版本不存在' }), state: f.id('状态'), is_state: f.id('审核结果'), version_types: f.id('版本'),
+  remark: f.text('说明', 500), params: f.text('参数', 2000), costprice: f.money('成本价', { optional: true }),
+  user_id: f.id('员工'), user_name: f.text('员工', 50),
+})
 
 export default async function factoryDesign(app: FastifyInstance, ctx: ServerContext) {
   const post = (path: string, opts: { config: { right: RouteRight; body?: Declaration } }, handler: (req: FastifyRequest) => Promise<unknown>) => app.post(`${FACTORY_BASE}/${path}`, opts, handler)
@@ -85,13 +94,12 @@ export default async function factoryDesign(app: FastifyInstance, ctx: ServerCon
   // The hand-over to plate making: versions in state 0 only, all or none. Every other state is a plate
   // step of one version (the purchase editor's "下单" included), kept by the plate-making area.
   const handOver = (req: FastifyRequest) => id(bodyOf(req).state) === 8
-  post('edit_state', { config: { right: { of: (req) => (handOver(req) ? { module: DESIGN_MODULE, button: 2 } : plateStepRight(req, ctx)) } } }, async (req) => {
-    const b = bodyOf(req)
-    if (!handOver(req)) return plateStepChange(req, ctx, (sent) => purchaseFactoryCall('/factory/design/edit_state', sent))
-    const ids = idList(b.id)
+  // The plate step reads the declared values the hook hands on as the body.
+  post('edit_state', { config: { right: { of: (req) => (handOver(req) ? { module: DESIGN_MODULE, button: 2 } : plateStepRight(req, ctx)) }, body: STEP } }, async (req) => {
+    const b = inputOf(req, STEP)
+    if (b.state !== 8) return plateStepChange(req, ctx, (sent) => purchaseFactoryCall('/factory/design/edit_state', sent))
+    const ids = b.id
     const shop = shopOfRequest(ctx, req)
-    if (!ids) return fail('请选择')
-    if (id(b.state) !== 8) return fail('状态有误')
     const found = ids.map((v) => designOfVersion(v)).filter((d): d is Design => !!d && d.shop_id === shop)
     if (found.length !== ids.length) return fail('版本不存在')
     if (found.some((d) => d.version.state !== 0)) return fail('已经转制了')
