@@ -114,7 +114,7 @@ function readTechnique(d: TechniqueInput, was?: Technique): Read<Omit<Technique,
   if (!supplier && !none) return { ok: false, msg: '请选择供应商' }
   const state = readState(d.dye_state, was?.state)
   if (!state.ok) return state
-  return { ok: true, value: { technolog_name: d.technolog_name, price: d.price, supplier_id: supplier ? d.supplier_id : 0, supplier_name: String(supplier?.f_name ?? ''), state: state.value, remark: d.remark } }
+  return { ok: true, value: { technolog_name: d.technolog_name, price: d.price, supplier_id: supplier ? (d.supplier_id ?? 0) : 0, supplier_name: String(supplier?.f_name ?? ''), state: state.value, remark: d.remark } }
 }
 
 const classModule = (types: number) => (types === 2 ? CATALOG_MODULE.accessoryClass : CATALOG_MODULE.fabricClass)
@@ -122,7 +122,7 @@ const classModule = (types: number) => (types === 2 ? CATALOG_MODULE.accessoryCl
 export default async function factoryCatalog(app: FastifyInstance, ctx: ServerContext) {
   ctx.onReset(load)
   const shopOf = (req: FastifyRequest) => shopOfRequest(ctx, req)
-  const post = (path: string, opts: { config: { right: RouteRight; body?: Declaration } }, handler: (req: FastifyRequest) => Promise<unknown>) => app.post(`${FACTORY_BASE}/${path}`, opts, handler)
+  const post = (path: string, opts: { config: { right: RouteRight; body?: Declaration<any> } }, handler: (req: FastifyRequest) => Promise<unknown>) => app.post(`${FACTORY_BASE}/${path}`, opts, handler)
   const ownClass = (req: FastifyRequest, classId: unknown) => materialClasses().find((c) => c.id === id(classId) && c.shop_id === shopOf(req))
 
   // ---- material classes: change and delete ----

@@ -30,7 +30,7 @@ const STEP = declare({
 })
 
 export default async function factoryDesign(app: FastifyInstance, ctx: ServerContext) {
-  const post = (path: string, opts: { config: { right: RouteRight; body?: Declaration } }, handler: (req: FastifyRequest) => Promise<unknown>) => app.post(`${FACTORY_BASE}/${path}`, opts, handler)
+  const post = (path: string, opts: { config: { right: RouteRight; body?: Declaration<any> } }, handler: (req: FastifyRequest) => Promise<unknown>) => app.post(`${FACTORY_BASE}/${path}`, opts, handler)
   const saveRight: RouteRight = { of: () => [{ module: DESIGN_MODULE, button: 1 }, { module: DESIGN_MODULE, button: 2 }] }
 
   post('designPlatemakingList', { config: { right: 'read' } }, async (req) => {

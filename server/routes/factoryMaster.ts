@@ -21,7 +21,7 @@ const MATERIAL = declare({
 
 export default async function factoryMaster(app: FastifyInstance, ctx: ServerContext) {
   const shopOf = (req: FastifyRequest) => shopOfRequest(ctx, req)
-  const post = (path: string, opts: { config: { right: RouteRight; body?: Declaration } }, handler: (req: FastifyRequest) => Promise<unknown>) => app.post(`${FACTORY_BASE}/${path}`, opts, handler)
+  const post = (path: string, opts: { config: { right: RouteRight; body?: Declaration<any> } }, handler: (req: FastifyRequest) => Promise<unknown>) => app.post(`${FACTORY_BASE}/${path}`, opts, handler)
 
   // ---- the data dictionary ----
 
