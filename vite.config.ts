@@ -12,15 +12,16 @@ import { phoneEnvCheck } from './scripts/phoneEnv'
  * statically is its own group, loaded with the entry.
  */
 function chunkGroups() {
-  type Info = { isEntry: boolean; importedIds: readonly string[] } | null
+  type Info = { isEntry: boolean; importedIds: readonly string[]; dynamicImporters: readonly string[] } | null
   type Meta = { getModuleInfo: (id: string) => Info; getModuleIds: () => IterableIterator<string> }
   let inEntry: Set<string> | null = null
   let inEditor: Set<string> | null = null
   let inHome: Set<string> | null = null
+  let rootsOf: Map<string, Set<string>> | null = null
   // Everything the chosen modules import statically, followed forwards once.
-  const reachedFrom = (meta: Meta, from: (id: string) => boolean): Set<string> => {
+  const reachedFrom = (meta: Meta, roots: string[]): Set<string> => {
     const seen = new Set<string>()
-    const todo = [...meta.getModuleIds()].filter(from)
+    const todo = [...roots]
     while (todo.length) {
       const id = todo.pop()!
       if (seen.has(id)) continue
@@ -29,10 +30,21 @@ function chunkGroups() {
     }
     return seen
   }
-  const EDITOR_PAGE = /\/src\/pages\/market\/addorder\/addMarket\.vue$/
+  const matching = (meta: Meta, re: RegExp) => [...meta.getModuleIds()].filter((id) => re.test(id))
+  // Home fetches the new sales ticket ahead; what it and its goods picker import is the editor's group.
+  const EDITOR_PAGES = /\/src\/pages\/(market\/addorder\/addMarket|selectGoods\/selectGoods)\.vue$/
   const HOME_PAGE = /\/src\/pages\/home\/home\.vue$/
   // The shell's tab bar is not in the entry (the login page has none); it shows with home.
   const TAB_BAR = /\/src\/platform\/shell\/TabBar\.vue$/
+  const AREA = /\/src\/pages\/([^/]+)\//
+  // For each module, the lazily loaded files of ours (pages, mostly) that import it, however deep.
+  const rootsReaching = (meta: Meta): Map<string, Set<string>> => {
+    const map = new Map<string, Set<string>>()
+    for (const root of matching(meta, /\/src\//).filter((id) => !!meta.getModuleInfo(id)?.dynamicImporters.length)) {
+      for (const id of reachedFrom(meta, [root])) (map.get(id) ?? map.set(id, new Set()).get(id)!).add(root)
+    }
+    return map
+  }
   const groups: [RegExp, string][] = [
     [/\/node_modules\/(vant|@vant)\//, 'vant'],
     // Heavy libraries a few screens load on demand keep chunks of their own, or every page that needs
@@ -48,12 +60,14 @@ function chunkGroups() {
     // By layer, so a group only imports groups below it: core < components < editor.
     [/\/src\/(editor|pages\/market)\//, 'editor'],
     [/\/src\/components\//, 'components'],
+    // Pictures a script imports: only their addresses, or small pictures inlined.
+    [/\/src\/static\//, 'static'],
     [/\/src\/(api|utils|platform|store|library|config|app|documents)\//, 'core'],
   ]
   return (id: string, meta: Meta): string | undefined => {
-    inEntry ??= reachedFrom(meta, (m) => !!meta.getModuleInfo(m)?.isEntry)
-    inEditor ??= reachedFrom(meta, (m) => EDITOR_PAGE.test(m))
-    inHome ??= reachedFrom(meta, (m) => HOME_PAGE.test(m) || TAB_BAR.test(m))
+    inEntry ??= reachedFrom(meta, matching(meta, /./).filter((m) => !!meta.getModuleInfo(m)?.isEntry))
+    inEditor ??= reachedFrom(meta, matching(meta, EDITOR_PAGES))
+    inHome ??= reachedFrom(meta, matching(meta, HOME_PAGE).concat(matching(meta, TAB_BAR)))
     // Named too: a module left unnamed would be pulled into the first group that imports it.
     if (inEntry.has(id)) return 'boot'
     // The signed-in first screen: what home shows loads with it, and nothing of the wider groups. Like
@@ -62,10 +76,21 @@ function chunkGroups() {
     if (inHome.has(id) && !HOME_PAGE.test(id)) return 'home'
     // Helpers and wrappers the build adds go with the libraries, which import nothing of ours.
     const group = groups.find(([re]) => re.test(id))?.[1] ?? (id.includes('\0') ? 'vendor' : undefined)
-    // The shared and library components an editor shows load with it; the ones only other pages use
-    // (the filter panel, the pickers, the paged lists) are a chunk of their own, which imports the first.
-    if ((group === 'components' || group === 'vant') && !inEditor.has(id)) return `${group}-more`
-    return group
+    if (group === 'vant') return inEditor.has(id) ? group : 'vant-more'
+    if (group !== 'components' && group !== 'editor' && group !== 'static') return group
+    if (inEditor.has(id)) return group === 'static' ? 'components' : group
+    // The rest of the shared code travels with the pages that use it: a module of one page in that
+    // page's chunk (left unnamed: only that page's modules import it), one of a single area's pages in
+    // that area's chunk, and only what several areas share in a chunk of its own; a lazily loaded file
+    // outside the pages counts as an area of its own. A module's importers reach it from no more places
+    // than it is reached from, so these chunks import the wider ones and the editor's, never the other way round.
+    rootsOf ??= rootsReaching(meta)
+    const roots = [...(rootsOf.get(id) ?? [])]
+    if (roots.length === 1) return undefined
+    // Pictures import nothing: the ones several pages share are one small chunk below all the others.
+    if (group === 'static') return group
+    const areas = new Set(roots.map((r) => AREA.exec(r)?.[1] ?? r))
+    return areas.size === 1 ? `area-${[...areas][0]}` : `${group}-more`
   }
 }
 

@@ -1,7 +1,7 @@
 import { test, expect, type Page } from './harness'
+import { CUSTOMER_HUB, openCustomerHub } from './customerHub'
 
-const LIST = 'pages/personal/client/setClient'
-const HUB = 'pages/personal/client/portrayal'
+const HUB = CUSTOMER_HUB
 const C = 'pages/personal/client'
 const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last()
 const title = (page: Page) => page.locator('h1.bar__title:visible')
@@ -10,12 +10,7 @@ type App = { open(p: string): Promise<void>; waitForTopPage(r: string): Promise<
 
 /** The customer list, the first customer by phone, its hub, one history entry. */
 async function openHistory(page: Page, app: App, entry: string, route: string) {
-  await app.open(`/${LIST}?name=客户管理`)
-  const list = section(page, LIST)
-  await list.locator('[data-test=keyword]').fill('13798935572')
-  await expect(list.locator('[data-test=client-row]')).toHaveCount(1)
-  await list.locator('[data-test=client-row]').first().click()
-  await app.waitForTopPage(HUB)
+  await openCustomerHub(page, app)
   await section(page, HUB).locator('[data-test=hub-entry]', { hasText: entry }).click()
   await app.waitForTopPage(route)
   await expect(rows(page, route).first()).toBeVisible()
@@ -26,6 +21,17 @@ async function tick(page: Page, cell: string, option: string) {
   await drawer(page).locator('[data-test=drawer-option]', { hasText: new RegExp(`^${option}$`) }).click()
 }
 const setWms = (page: Page, on: boolean) => page.evaluate((v) => localStorage.setItem('systemSettings', JSON.stringify({ f_Id: 1, isWms: v })), on)
+
+/**
+ * The stand-in keeps no document under some of the histories' numbers: the document page opens with the
+ * request layer's message up, and the back key closes that message before it leaves the page.
+ */
+async function closeRefusal(page: Page) {
+  const told = page.locator('.van-dialog:visible').filter({ has: page.getByRole('button', { name: '我知道了' }) })
+  await expect(told).toBeVisible()
+  await page.goBack()
+  await expect(told).toHaveCount(0)
+}
 
 test.describe('customer histories', () => {
   test('transactions of this week filtered to paid tickets; a ticket opens; "更多" fills both bars', async ({ page, app, server }) => {
@@ -52,6 +58,7 @@ test.describe('customer histories', () => {
     await rows(page, route).first().click()
     await app.waitForTopPage('pages/market/addorder/setMarket')
     await expect(title(page)).toHaveText(`销售单-${order}批次`)
+    await closeRefusal(page)
     await page.goBack()
     await app.waitForTopPage(route)
     await s.locator('[data-test=figures-more]').click()
@@ -96,6 +103,7 @@ test.describe('customer histories', () => {
     await rows(page, more).first().click()
     await app.waitForTopPage('pages/market/addSaleOrderDeliver/setSaleOrderDeliver')
     await expect(title(page)).toHaveText(`订货单-${orderId}`)
+    await closeRefusal(page)
     await page.goBack()
     await app.waitForTopPage(more)
     await setWms(page, false)
@@ -158,6 +166,7 @@ test.describe('customer histories', () => {
     await section(page, detail).locator('[data-test=detail-batch]').click()
     await app.waitForTopPage('pages/market/addorder/setMarket')
     await expect(title(page)).toHaveText(`销售单-${ticket}批次`)
+    await closeRefusal(page)
     await page.goBack()
     await app.waitForTopPage(detail)
     await page.goBack()

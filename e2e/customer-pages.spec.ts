@@ -246,7 +246,7 @@ test.describe('customer record pages', () => {
     await dialog.locator('[data-test=sub-dialog-phone]').fill('13900001111')
     await dialog.locator('[data-test=sub-dialog-ok]').click()
     await expect(mini.locator('[data-test=sub-row]')).toHaveCount(1)
-    expect((await server.requests('/Customer/EditSubAccount')).at(-1)!.body).toEqual({ f_Id: 0, cusId: '4', phone: '13900001111', name: '小王', shopId: 1 })
+    expect((await server.requests('/Customer/EditSubAccount')).at(-1)!.body).toEqual({ f_Id: 0, cusId: '4', phone: '13900001111', name: '小王', shopId: 1, submit_key: expect.any(String) })
     await mini.locator('[data-test=sub-row]').click()
     await expect(dialog.locator('[data-test=sub-dialog-title]')).toHaveText('小程序子账号')
     await dialog.locator('[data-test=sub-dialog-left]').click()

@@ -1,8 +1,8 @@
 import { test, expect, type Page } from './harness'
+import { CUSTOMER_HUB, openCustomerHub } from './customerHub'
 import { printedLines, clearPrinter } from '../src/print/testing/printerLines'
 
-const LIST = 'pages/personal/client/setClient'
-const HUB = 'pages/personal/client/portrayal'
+const HUB = CUSTOMER_HUB
 const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last()
 const hub = (page: Page) => section(page, HUB)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -12,12 +12,7 @@ const form = (page: Page) => page.locator('[data-test=hub-recharge-pop]')
 
 /** The customer list, one customer searched by phone, its row: the hub. */
 async function openHub(page: Page, app: { open(p: string): Promise<void>; waitForTopPage(r: string): Promise<void> }, phone = '13798935572') {
-  await app.open(`/${LIST}?name=客户管理`)
-  const list = section(page, LIST)
-  await list.locator('[data-test=keyword]').fill(phone)
-  await expect(list.locator('[data-test=client-row]')).toHaveCount(1)
-  await list.locator('[data-test=client-row]').first().click()
-  await app.waitForTopPage(HUB)
+  await openCustomerHub(page, app, phone)
   await expect(hub(page).locator('[data-test=hub-name]')).not.toBeEmpty()
   await expect(hub(page).locator('[data-test=hub-balance-value]')).not.toBeEmpty()
 }

@@ -43,7 +43,7 @@ test.describe('factory master lists', () => {
     await expect(toast(page, '添加成功')).toBeVisible()
     await expect(list.locator('[data-test=master-count]')).toHaveText('共46个数据')
     expect((await server.requests('/factory/design/fabricClassList'))[listed].body.page).toBe(1)
-    expect((await server.requests('/factory/design/fabricClassAdd')).map((r) => r.body)).toEqual([{ name: '针织', shop_id: 1, types: 1 }])
+    expect((await server.requests('/factory/design/fabricClassAdd')).map((r) => r.body)).toEqual([{ name: '针织', shop_id: 1, types: 1, submit_key: expect.any(String) }])
 
     // The reload keeps the offset near the end, where the first rows are not mounted: back to the top, as a reader would.
     await scroller.evaluate((el) => (el.scrollTop = 0))
@@ -111,7 +111,7 @@ test.describe('factory master lists', () => {
     await pop.locator('[data-test=master-field-complete_date]').pressSequentially('12.5分')
     await confirmPopup(page)
     await expect(toast(page, '添加成功')).toBeVisible()
-    expect((await server.requests('/factory/design/fabricProcessAdd')).map((r) => r.body)).toEqual([{ name: '锁边', price: 0, complete_date: 12.5, state: 1, shop_id: 1 }])
+    expect((await server.requests('/factory/design/fabricProcessAdd')).map((r) => r.body)).toEqual([{ name: '锁边', price: 0, complete_date: 12.5, state: 1, shop_id: 1, submit_key: expect.any(String) }])
 
     const added = row(list, '锁边')
     await expect(added.locator('[data-test=master-state]')).toHaveText('启用')
@@ -176,7 +176,7 @@ test.describe('factory master lists', () => {
     await confirmPopup(page)
     await expect(toast(page, '添加成功')).toBeVisible()
     const sent = (await server.requests('/factory/design/technologyAdd')).map((r) => r.body)
-    expect(sent).toEqual([{ shop_id: 1, technology_data: { technolog_name: '烫钻', price: 0, supplier_id: expect.any(Number), supplier_name: '绍兴印染', dye_state: 1, remark: '' } }])
+    expect(sent).toEqual([{ shop_id: 1, technology_data: { technolog_name: '烫钻', price: 0, supplier_id: expect.any(Number), supplier_name: '绍兴印染', dye_state: 1, remark: '' }, submit_key: expect.any(String) }])
     await expect(row(list, '烫钻').locator('[data-test=master-state]')).toHaveText('启用')
   })
 

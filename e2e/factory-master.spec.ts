@@ -30,7 +30,7 @@ test.describe('factory dictionary', () => {
     await pop.locator('[data-test=rux-btn]').click()
     await expect(dict.locator('[data-test=dict-name]')).toHaveText(['客供', '厂供', '自供'])
     const added = (await server.requests('/factory/design/base_typesAdd')).at(-1)!
-    expect(added.body).toEqual({ name: '自供', shop_id: 1, types: 5 })
+    expect(added.body).toEqual({ name: '自供', shop_id: 1, types: 5, submit_key: expect.any(String) })
 
     await dict.locator('[data-test=dict-row]', { hasText: '自供' }).click()
     await expect(pop.locator('[data-test=dict-popup-title]')).toHaveText('编辑')

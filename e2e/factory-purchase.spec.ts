@@ -93,7 +93,7 @@ test.describe('factory purchasing', () => {
     await pay.locator('[data-test=rux-btn]').click()
     await expect(visible(page, 'review-success').locator('[data-test=review-success-text]')).toHaveText('开单成功')
     const paid = (await server.requests('/factory/order/cgOrderPay')).map((r) => r.body)
-    expect(paid).toEqual([{ id: adds[0].body && expect.any(Number), money1: 100, operator_id: expect.anything(), operator_name: expect.any(String), price: 100 }])
+    expect(paid).toEqual([{ id: adds[0].body && expect.any(Number), money1: 100, operator_id: expect.anything(), operator_name: expect.any(String), price: 100, submit_key: expect.any(String) }])
     const sn = await ed.locator('[data-test=purch-sn]').inputValue()
     await visible(page, 'review-success').locator('[data-test=review-success-detail]').click()
     await app.waitForTopPage(DETAIL)

@@ -198,7 +198,7 @@ test.describe('marketing hub', () => {
     await expect(dialog(page)).toContainText('是否生成兑换码')
     await dialog(page).getByRole('button', { name: '生成' }).click()
     await expect.poll(async () => (await server.requests('/Coupon/CreateExchangeCode')).length).toBe(1)
-    expect((await server.requests('/Coupon/CreateExchangeCode'))[0]!.body).toEqual({ couponIds: '8006,8002' })
+    expect((await server.requests('/Coupon/CreateExchangeCode'))[0]!.body).toEqual({ couponIds: '8006,8002', submit_key: expect.any(String) })
 
     await tab(page, '兑换码').click()
     const newest = cards(page).first()

@@ -176,7 +176,7 @@ test.describe('order delivery desk', () => {
     await pick.locator('[data-test=pick-assign]').click()
     await app.waitForTopPage(DESK)
     const created = await server.requests('/WMS/CreateCiexnHoexTask')
-    expect(created[0].body).toEqual({ sourceIds: batchNo, list: [{ productId: 1001, skuId: 1001001, colorId: 100, sizeId: 10 }] })
+    expect(created[0].body).toEqual({ sourceIds: batchNo, list: [{ productId: 1001, skuId: 1001001, colorId: 100, sizeId: 10 }], submit_key: expect.any(String) })
 
     await desk(page).locator('[data-test=desk-tab]').nth(1).click()
     await desk(page).locator('[data-test=task-row]').first().click()

@@ -111,7 +111,7 @@ test.describe('shared components', () => {
     await popup.locator('[data-test=remark-text] textarea').fill('袖口改短')
     await popup.locator('[data-test=remark-confirm]').click()
     await expect(page.locator('[data-test=h-remark-line]')).toHaveText('加急,袖口改短')
-    expect((await server.requests('/OrderRemark/AddRemark'))[0].body).toEqual({ remarkName: '袖口改短' })
+    expect((await server.requests('/OrderRemark/AddRemark'))[0].body).toEqual({ remarkName: '袖口改短', submit_key: expect.any(String) })
 
     await page.locator('[data-test=h-remark-open]').click()
     await expect(popup.locator('[data-test=custom-remark]')).toHaveText(['老客户', '改裤长', '袖口改短'])

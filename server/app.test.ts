@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from './app'
-import { baseOf } from './context'
+import { answersRepeats, baseOf } from './context'
 
 // @vitest-environment node
 let app: Awaited<ReturnType<typeof buildServer>>
@@ -163,15 +163,16 @@ describe('rights as data', () => {
     expect(undeclared).toEqual([])
   })
 
-  // Every document editor's save: a repeated submission key gets the first answer.
-  it('answers repeats of every document save with the first result', () => {
+  // Every write keeps its first answer for a repeated submission key, so no save can be left without;
+  // the document saves are the ones the editors' keys have long gone to.
+  it('answers repeats of every write, the document saves among them, with the first result', () => {
     const saves = [
       '/api/MarketOrder/EditOrderV2', '/api/SalesOrder/InsertSalesOrder', '/api/OVSalesOrder/InsertSalesOrder', '/api/SalesOrder/InsertSalesOrderDeliverVer',
       '/api/PurchaseStock/AddInStock', '/api/PurchaseStock/EditOutStock', '/api/PurchaseOrder/EditPurchase', '/api/PurchaseRepair/EditPurchaseRepair',
       '/api/Shift/EditShiftNew', '/api/Shift/EditShift_V2', '/api/Shift/BatchShift_V2', '/api/Shift/EditShiftck', '/api/IM_Inventory/EditInventory', '/api/IM_Inventory/EditInventoryV2',
       '/api/GB_Bill/EditBill', '/api/GB_Bill/OutBill', '/api/PendingOrder/QcInBill', '/api/OutOrder/EditOutOrder', '/api/Pckc/EditPckcV2', '/api/WantGoods/WantGoodsApply',
     ]
-    const once = new Set(app.ctx.routes.filter((r) => r.once).map((r) => r.url))
+    const once = new Set(app.ctx.routes.filter((r) => r.method === 'POST' && answersRepeats(r.right)).map((r) => r.url))
     expect(saves.filter((s) => !once.has(s))).toEqual([])
   })
 

@@ -6,7 +6,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { randomBytes } from 'node:crypto'
-import { baseOf, bodyOf, NO_RIGHT_MSG, present, text, type ButtonRight, type Envelope, type NeededRight, type RegisteredRoute, type RequestRecord, type RouteRight, type ServerContext, type Session } from './context'
+import { answersRepeats, baseOf, bodyOf, NO_RIGHT_MSG, savedNothing, text, type ButtonRight, type Envelope, type NeededRight, type RegisteredRoute, type RequestRecord, type RouteRight, type ServerContext, type Session } from './context'
 import { registerTestControls } from './testControls'
 import { resetBooks } from './books/index'
 import { notANumberField } from '../src/utils/numberCheck'
@@ -79,9 +79,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const tokens = new Map<string, Session>()
   const resets: Array<() => void> = []
+  const revoked: Array<(userId: number) => void> = []
   const log: RequestRecord[] = []
   const routes: RegisteredRoute[] = []
-  // First answers of saves sent with a `submit_key`, by staff member, route, key and asked-for state.
+  // First answers of writes sent with a `submit_key`, by staff member, route, key and asked-for state.
   const firstAnswers = new Map<string, Record<string, unknown>>()
 
   const ctx: ServerContext = {
@@ -105,6 +106,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       return token
     },
     forgetTokens: () => tokens.clear(),
+    revokeTokens(userId) {
+      for (const [token, s] of tokens) if (s.userId === userId) tokens.delete(token)
+      for (const fn of revoked) fn(userId)
+    },
+    onRevoke: (fn) => void revoked.push(fn),
     userOfToken: (token) => tokens.get(token)?.userId,
     hasRight(userId, module, button) {
       const rights = ctx.rightsOf(userId)
@@ -195,7 +201,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   }
 
   function onceKey(req: FastifyRequest, userId: number): string | undefined {
-    if (!req.routeOptions?.config?.once || req.isMultipart()) return undefined
+    if (!answersRepeats(req.routeOptions?.config?.right) || req.isMultipart()) return undefined
     const b = bodyOf(req)
     // The scan-and-store page names its key `idempotent`.
     const key = text(b.submit_key ?? b.idempotent).trim()
@@ -204,12 +210,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     return JSON.stringify([userId, req.routeOptions.url, key, state])
   }
 
-  // A save that succeeded and named what it saved is kept as the answer to its repeats; an answer that
-  // saved nothing yet (a discount approval asked for) is not, so the next try is a new one.
+  // A write that succeeded is kept as the answer to its repeats, whatever its answer holds. A refusal is
+  // not (the user may correct and send again under the same key), nor an answer marked `nothingSaved`.
   app.addHook('preSerialization', async (req, _reply, payload) => {
     const session = (req as unknown as { session?: Session }).session
     const key = session ? onceKey(req, session.userId) : undefined
-    if (key && !firstAnswers.has(key) && payload && typeof payload === 'object' && (payload as Envelope).code === 1 && present((payload as Envelope).data)) {
+    if (key && !firstAnswers.has(key) && payload && typeof payload === 'object' && (payload as Envelope).code === 1 && !savedNothing(payload)) {
       firstAnswers.set(key, payload as Record<string, unknown>)
     }
     return payload

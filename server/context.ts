@@ -68,13 +68,32 @@ export interface AnyRight {
 }
 
 /**
- * A save whose repeats are answered with the first result: the same staff member, route, `submit_key`
- * and asked-for state get the first successful answer that named what it saved back (with `msg` in
- * place of its message) and nothing is saved again. Without a `submit_key` every call is a new save.
+ * How a write answers a repeat. Every write route (any declared right but 'read') keeps its first
+ * successful answer for the same staff member, route, `submit_key` and asked-for state and answers
+ * repeats with it, saving nothing again; without a `submit_key` every call is a new write. `{ msg }`
+ * answers the repeat with that message in place of the first one's; `true` keeps the first message.
  */
 export type SubmitOnce = true | { msg: string }
 
+/** Whether a route with this right keeps first answers for repeated keys: every write does. */
+export const answersRepeats = (right: RouteRight | undefined): boolean => right !== undefined && right !== 'read'
+
+const nothingSavedAnswers = new WeakSet<object>()
+
+/**
+ * Marks a successful answer that saved nothing yet (a discount approval asked for): it is not kept for
+ * repeats, so the next try under the same key is a new write.
+ */
+export function nothingSaved<T extends object>(answer: T): T {
+  nothingSavedAnswers.add(answer)
+  return answer
+}
+
+export const savedNothing = (answer: object): boolean => nothingSavedAnswers.has(answer)
+
 export const NO_RIGHT_MSG = '无权限操作，请联系店铺管理员'
+/** Another shop's record refused: the app's own words, which its request layer shows (it keeps NO_RIGHT_MSG silent). */
+export const NOT_OWN_SHOP = '无权限,请联系管理员'
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -93,6 +112,10 @@ export interface ServerContext {
   session(req: FastifyRequest): Session
   issueToken(userId: number): string
   forgetTokens(): void
+  /** Ends every token of one staff member at once (disabled, deleted or cancelled), and what they opened. */
+  revokeTokens(userId: number): void
+  /** Called with the staff member whose tokens were just revoked (the hub closes his connections). */
+  onRevoke(fn: (userId: number) => void): void
   /** The staff member a token belongs to (the hub checks the token in its address). */
   userOfToken(token: string): number | undefined
   /** Whether the staff member holds button `button` of child module `module` (any of its buttons when omitted). */

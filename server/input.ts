@@ -38,13 +38,19 @@ interface Opts<T> {
   fallback?: T
   /** Missing reads as undefined. */
   optional?: true
+  /** The area's own words for a value that will not read (the field's "请输入正确的…" otherwise). */
+  wrong?: string
 }
 type Maybe<T, O> = O extends { optional: true } ? T | undefined : T
 
 function field<T, O extends Opts<T>>(read: (v: unknown) => Read<T>, label: string, opts?: O): Field<Maybe<T, O>> {
   const o = (opts ?? {}) as Opts<T>
-  const missing = o.missing ?? (o.fallback === undefined && !o.optional ? `请输入正确的${label}` : undefined)
-  return { missing, fallback: o.fallback, read } as Field<Maybe<T, O>>
+  const missing = o.missing ?? (o.fallback === undefined && !o.optional ? o.wrong ?? `请输入正确的${label}` : undefined)
+  const worded = o.wrong ? (v: unknown): Read<T> => {
+    const r = read(v)
+    return r.ok ? r : { ok: false, msg: o.wrong! }
+  } : read
+  return { missing, fallback: o.fallback, read: worded } as Field<Maybe<T, O>>
 }
 
 interface MoneyOpts extends Opts<number> {
@@ -70,7 +76,7 @@ export const f = {
   /** Whole points, either sign. */
   points: <O extends Opts<number>>(label: string, opts?: O) => field((v) => readPoints(v, label), label, opts),
   /** An id; missing reads as 0 unless `missing` names the refusal. */
-  id: (label: string, opts: { missing?: string } = {}) => {
+  id: (label: string, opts: { missing?: string; wrong?: string } = {}) => {
     const read = (v: unknown): Read<number> => {
       const r = readId(v, label)
       return r.ok && !r.value && opts.missing ? { ok: false, msg: opts.missing } : r
@@ -102,11 +108,12 @@ export const f = {
   /**
    * A list sent as a list or as its JSON text (`commas`: ids joined by "," too), at most `max` items, each
    * read with `item` (a field or the fields of an object) and then `each`. The count is checked before any
-   * item is read. Missing reads as [] unless `missing` names the refusal (an empty list is missing then).
+   * item is read. Missing reads as [] unless `missing` names the refusal (an empty list is missing then);
+   * `wrong` names the refusal of what is no list.
    * `keep`: an object item keeps what else it was sent with, for records kept and given back as they came
    * (picture entries, answered properties); only the declared fields are read as numbers.
    */
-  list: <I extends Field<unknown> | Shape>(label: string, item: I, opts: { max: number; missing?: string; commas?: boolean; keep?: true; each?: (v: ItemOf<I>) => string | undefined }): Field<ItemOf<I>[]> => {
+  list: <I extends Field<unknown> | Shape>(label: string, item: I, opts: { max: number; missing?: string; wrong?: string; commas?: boolean; keep?: true; each?: (v: ItemOf<I>) => string | undefined }): Field<ItemOf<I>[]> => {
     const object = (v: unknown): Read<unknown> => {
       if (!v || typeof v !== 'object' || Array.isArray(v)) return { ok: false, msg: `请输入正确的${label}` }
       const r = readShape(item as Shape, v as Record<string, unknown>)
@@ -126,7 +133,7 @@ export const f = {
           }
         }
       }
-      if (!Array.isArray(raw)) return { ok: false, msg: opts.missing ?? `请输入正确的${label}` }
+      if (!Array.isArray(raw)) return { ok: false, msg: opts.wrong ?? opts.missing ?? `请输入正确的${label}` }
       if (raw.length > opts.max) return { ok: false, msg: `${label}最多${opts.max}条` }
       if (opts.missing && !raw.length) return { ok: false, msg: opts.missing }
       const out: ItemOf<I>[] = []

@@ -74,7 +74,6 @@ export interface HeldCard {
   discount: number
 }
 
-
 export let heldCards: Record<string, HeldCard> = {}
 export let recharges: { cus_id: number; amount: number; day: string }[] = []
 export let balances = new Map<number, number>()

@@ -1,4 +1,4 @@
-import { fixture, id, jsonField, money, num } from '../context'
+import { fixture, id, money } from '../context'
 import type { AfterSale, AfterSaleLine } from './afterSales'
 import { placeById, skuById, productById } from './goods'
 import { staffById } from './staff'
@@ -62,19 +62,16 @@ export function setState(d: AfterSale, state: number): void {
 export const stateOf = (d: AfterSale) => id(hubReturnById(d.order_id)?.state_id ?? d.state_id)
 
 /** The lines asked for, by SKU, or the refusal. */
-export function readReceipt(d: AfterSale, wareId: number, v: unknown): Map<number, { n: number; place: number }> | string {
-  const rows = jsonField<Row[] | null>(v, null)
-  if (!Array.isArray(rows)) return '商品数据有误'
+/** A receipt line as read: the SKU, a whole count of pieces, the place (0: none). */
+export interface ReceiptLine { sku_id: number; num: number; warePlaceId: number }
+
+export function readReceipt(d: AfterSale, wareId: number, rows: readonly ReceiptLine[]): Map<number, { n: number; place: number }> | string {
   const wanted = new Map<number, { n: number; place: number }>()
   for (const r of rows) {
-    const n = Number(r?.num)
-    if (!whole(n)) return '数量不能为小数和负数'
-    const placeId = num(r?.warePlaceId)
-    if (placeId && placeById(placeId)?.ware_id !== wareId) return '请选择对应仓库下的仓位'
-    const skuId = id(r?.sku_id)
-    if (!mainLines(d).some((l) => l.sku_id === skuId)) return '商品不在原单中'
-    const w = wanted.get(skuId) ?? { n: 0, place: 0 }
-    wanted.set(skuId, { n: w.n + n, place: placeId || w.place })
+    if (r.warePlaceId && placeById(r.warePlaceId)?.ware_id !== wareId) return '请选择对应仓库下的仓位'
+    if (!mainLines(d).some((l) => l.sku_id === r.sku_id)) return '商品不在原单中'
+    const w = wanted.get(r.sku_id) ?? { n: 0, place: 0 }
+    wanted.set(r.sku_id, { n: w.n + r.num, place: r.warePlaceId || w.place })
   }
   if (![...wanted.values()].some((w) => w.n > 0)) return '请检查数量'
   for (const [skuId, w] of wanted) {

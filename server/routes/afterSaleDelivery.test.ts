@@ -81,10 +81,17 @@ describe('after-sales deliveries', () => {
     [[{ sku_id: 1002001, num: -1 }], '数量不能为小数和负数'],
     [[{ sku_id: 1002001, num: 3 }], '发货数量不能超过欠货数量2'],
     [[{ sku_id: 1001001, num: 1 }], '商品不存在'],
+    [[{ sku_id: 1002001, num: true }], '数量不能为小数和负数'],
+    [[{ sku_id: 1002001, num: 1, remark: '注'.repeat(201) }], '备注不能超过200个字'],
   ])('refuses %j: %s, and nothing moves', async (lines, msg) => {
     const before = wareStockOf(1002001, 1)
     expect((await post('/api/OutOrder/OutScWill', out(lines))).msg).toBe(msg)
     expect(wareStockOf(1002001, 1)).toBe(before)
+    expect((await post('/api/MarketSales/AfterOrderOutHis', { order_id: 'TH24121501' })).data).toEqual([])
+  })
+
+  it('refuses more lines than a document holds before reading them', async () => {
+    expect((await post('/api/OutOrder/OutScWill', out(Array.from({ length: 501 }, () => ({ sku_id: 1002001, num: 1 }))))).msg).toBe('商品最多500条')
     expect((await post('/api/MarketSales/AfterOrderOutHis', { order_id: 'TH24121501' })).data).toEqual([])
   })
 

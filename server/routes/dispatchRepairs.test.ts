@@ -50,6 +50,14 @@ describe('repair notes', () => {
     ])
     const out = (num: number) => ({ repairId: 3004, listOut: [{ skuId: 1002002, num, warePlaceIds: '' }], expressNo: 'SF1' })
     expect((await post('/api/PurchaseRepair/OutScWill', out(5), true)).msg).toBe('发货数量不能超过欠货数量4')
+    // Pieces that are no whole figure above 0, places that are no ids and too many lines send nothing.
+    for (const [body, msg] of [
+      [out(0), '数量不能为小数和负数'],
+      [out('1e1' as unknown as number), '数量不能为小数和负数'],
+      [{ repairId: 3004, listOut: [{ skuId: 1002002, num: 1, warePlaceIds: ['x'] }] }, '请输入正确的仓位'],
+      [{ repairId: 3004, listOut: Array.from({ length: 501 }, () => ({ skuId: 1002002, num: 1 })) }, '商品最多500条'],
+    ] as const) expect((await post('/api/PurchaseRepair/OutScWill', body, true)).msg).toBe(msg)
+    expect(stockOf(1002002, 1, 1)).toBe(before)
     expect((await post('/api/PurchaseRepair/OutScWill', out(3), true)).code).toBe(1)
     expect(stockOf(1002002, 1, 1)).toBe(before - 3)
     const again = (await post('/api/PurchaseRepair/SendGoodsInfo', { repairId: 3004 }, true)).data

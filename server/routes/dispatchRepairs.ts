@@ -1,88 +1,40 @@
 import type { FastifyInstance } from 'fastify'
-import { bodyOf, fail, id, num, ok, type ServerContext } from '../context'
-import { repairById, settledState, REPAIR_STATE_NAMES, type Repair, type RepairLine } from '../books/purchaseRepairs'
+import { bodyOf, fail, ok, type ServerContext } from '../context'
+import { declare, f, inputOf } from '../input'
+import { repairById, settledState } from '../books/purchaseRepairs'
 import { allows, STATE_TABLES } from '../books/documents'
-import { putOnPlace, takeFromPlaces, wareName, shopName, staffName } from '../books/dispatch'
-import { productById, skuById, wareStockOf } from '../books/goods'
+import { putOnPlace, takeFromPlaces } from '../books/dispatch'
+import { wareStockOf } from '../books/goods'
+import { RECEIVE, SHIP, deliveryInfo, receiptNote, sent, sentOf } from '../books/dispatchRepairs'
 
-// The repair notes of the dispatch desk: the goods of a purchase repair sent out to the supplier and
-// received back, each moving the repair warehouse's stock. What was sent is kept here, by repair line.
+const REPAIR = f.id('返修单', { missing: '返修单不存在', wrong: '返修单不存在' })
+const PIECES = '数量不能为小数和负数'
+/** A receipt of repaired goods: whole pieces per SKU, 0 sent too, each at most one place. */
+const RECEIPT = declare({
+  repairId: REPAIR,
+  receiveGoodsLists: f.list('商品', { skuId: f.id('商品'), recNum: f.quantity('数量', 'count', { wrong: PIECES }), warePlaceId: f.id('仓位') }, { max: 500, wrong: '请检查数量' }),
+})
+/** A delivery of repaired goods: pieces above 0 per SKU, taken from the places named (a list or their ids joined by ","). */
+const DELIVERY = declare({
+  repairId: REPAIR,
+  listOut: f.list('商品', { skuId: f.id('商品'), num: f.quantity('数量', 'positive', { wrong: PIECES }), warePlaceIds: f.list('仓位', f.id('仓位'), { max: 50, commas: true }) }, { max: 500, missing: '请检查数量', wrong: '请检查数量' }),
+})
 
-type Row = Record<string, any>
-
-const RECEIVE = 55
-const SHIP = 56
-const sent = new Map<number, number>()
-
-/** A line of a repair past sending counts as sent in full unless this desk sent it. */
-function sentOf(r: Repair, l: RepairLine): number {
-  const mine = sent.get(l.fid)
-  if (mine !== undefined) return mine
-  return r.stateId >= 7 ? l.repairNum : 0
-}
-
-const skuOf = (l: RepairLine) => {
-  const sku = skuById(l.sku_id)!
-  const p = productById(sku.product_id)!
-  return { productId: p.product_id, productName: p.product_name, productPsn: p.product_psn, productImage: p.product_img, colorId: sku.color_id, colorName: sku.color_name, sizeId: sku.size_id, sizeName: sku.size_name, skuId: sku.sku_id, skuCode: sku.sku_code }
-}
-
-const stateName = (stateId: number) => (stateId === 9 ? '已入库' : REPAIR_STATE_NAMES[stateId] ?? '')
-
-function receiptNote(r: Repair): Row {
-  return {
-    orderId: r.repairId,
-    wareId: r.wareId,
-    wareName: wareName(r.wareId),
-    makeMan: r.createMan,
-    makeTime: r.createTime,
-    state_id: r.stateId,
-    state_name: stateName(r.stateId),
-    listDetail: r.lines.map((l) => ({ ...skuOf(l), productNum: l.repairNum - l.returnNum, realNum: l.recNumber, warePlaceId: '', warePlaceName: '', remark: l.remark })),
-  }
-}
-
-function deliveryInfo(r: Repair): Row {
-  return {
-    repairId: r.repairId,
-    staffName: staffName(r.staffId),
-    createMan: r.createMan,
-    createTime: r.createTime,
-    shopName: shopName(r.shopId),
-    wareId: r.wareId,
-    wareName: wareName(r.wareId),
-    state_id: r.stateId,
-    state_name: stateName(r.stateId),
-    express_info: null,
-    listDetail: r.lines.map((l) => {
-      const out = sentOf(r, l)
-      return { ...skuOf(l), repairNum: l.repairNum, skuNum: wareStockOf(l.sku_id, r.wareId), oweNumber: l.repairNum - out, outNumber: out, warePlaceIds: '', warePlaceNames: '', remark: l.remark }
-    }),
-  }
-}
-
-const whole = (n: number) => Number.isInteger(n) && n >= 0
-
-export default async function dispatchRepairs(app: FastifyInstance, ctx: ServerContext) {
-  ctx.onReset(() => sent.clear())
-
+export default async function dispatchRepairs(app: FastifyInstance, _ctx: ServerContext) {
   app.post('/api/PurchaseRepair/ReceiptInfo', { config: { right: 'read' } }, async (req) => {
     const r = repairById(bodyOf(req).id)
     return r ? ok(receiptNote(r)) : fail('返修单不存在')
   })
 
-  app.post('/api/PurchaseRepair/ReceiveGoods', { config: { right: { module: RECEIVE, button: 35 }, once: true } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/PurchaseRepair/ReceiveGoods', { config: { right: { module: RECEIVE, button: 35 }, once: true, body: RECEIPT } }, async (req) => {
+    const b = inputOf(req, RECEIPT)
     const r = repairById(b.repairId)
     if (!r) return fail('返修单不存在')
     if (!allows(STATE_TABLES.purchaseRepair, 'receive', r.stateId)) return fail('当前状态不能收货')
-    const list = Array.isArray(b.receiveGoodsLists) ? (b.receiveGoodsLists as Row[]) : []
     const wanted = new Map<number, { n: number; place: number }>()
-    for (const x of list) {
-      const n = Number(x?.recNum)
-      if (!whole(n)) return fail('数量不能为小数和负数')
-      const w = wanted.get(id(x.skuId)) ?? { n: 0, place: 0 }
-      wanted.set(id(x.skuId), { n: w.n + n, place: num(x.warePlaceId) || w.place })
+    for (const x of b.receiveGoodsLists) {
+      const w = wanted.get(x.skuId) ?? { n: 0, place: 0 }
+      wanted.set(x.skuId, { n: w.n + x.recNum, place: x.warePlaceId || w.place })
     }
     if (![...wanted.values()].some((w) => w.n > 0)) return fail('请检查数量')
     for (const [skuId, w] of wanted) {
@@ -109,20 +61,15 @@ export default async function dispatchRepairs(app: FastifyInstance, ctx: ServerC
     return r ? ok(deliveryInfo(r)) : fail('返修单不存在')
   })
 
-  app.post('/api/PurchaseRepair/OutScWill', { config: { right: { module: SHIP, button: 42 }, once: true } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/PurchaseRepair/OutScWill', { config: { right: { module: SHIP, button: 42 }, once: true, body: DELIVERY } }, async (req) => {
+    const b = inputOf(req, DELIVERY)
     const r = repairById(b.repairId)
     if (!r) return fail('返修单不存在')
     if (!allows(STATE_TABLES.purchaseRepair, 'deliver', r.stateId)) return fail('当前状态不能发货')
-    const list = Array.isArray(b.listOut) ? (b.listOut as Row[]) : []
-    if (!list.length) return fail('请检查数量')
     const wanted = new Map<number, { n: number; places: number[] }>()
-    for (const x of list) {
-      const n = Number(x?.num)
-      if (!whole(n) || n === 0) return fail('数量不能为小数和负数')
-      const places = Array.isArray(x.warePlaceIds) ? x.warePlaceIds.map(num).filter(Boolean) : []
-      const w = wanted.get(id(x.skuId)) ?? { n: 0, places: [] }
-      wanted.set(id(x.skuId), { n: w.n + n, places: [...w.places, ...places] })
+    for (const x of b.listOut) {
+      const w = wanted.get(x.skuId) ?? { n: 0, places: [] }
+      wanted.set(x.skuId, { n: w.n + x.num, places: [...w.places, ...x.warePlaceIds.filter(Boolean)] })
     }
     for (const [skuId, w] of wanted) {
       const ls = r.lines.filter((l) => l.sku_id === skuId)
@@ -145,5 +92,3 @@ export default async function dispatchRepairs(app: FastifyInstance, ctx: ServerC
     return ok(r.repairId, '发货成功')
   })
 }
-
-

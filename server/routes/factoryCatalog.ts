@@ -1,66 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, id, ok, text, type NeededRight, type RouteRight, type ServerContext } from '../context'
+import { bodyOf, fail, id, ok, text, type NeededRight, type RouteRight, type ServerContext } from '../context'
 import { declare, f, inputOf, type Declaration, type Field } from '../input'
 import { filterRows } from '../books/filters'
 import { FACTORY_BASE, materialClasses } from '../books/factoryMaster'
 import { ownShop, shopOfRequest } from '../scope'
-
-// The factory host's production master data, per shop: changing and deleting material classes (the
-// list and add are the material master's), processes and special techniques. Lists answer
-// `data.total` and `data.data`; a state is 1 enabled or 2 disabled.
-
-type Row = Record<string, any>
-
-export interface Process {
-  id: number
-  shop_id: number
-  name: string
-  price: number
-  complete_date: number
-  price_date: number
-  examine: number
-  overtime: number
-  state: number
-  remark: string
-}
-export interface Technique {
-  id: number
-  shop_id: number
-  technolog_name: string
-  price: number
-  supplier_id: number
-  supplier_name: string
-  state: number
-  remark: string
-}
-interface Books {
-  processes: Process[]
-  techniques: Technique[]
-}
-
-export const CATALOG_MODULE = { technique: 300, process: 301, fabricClass: 302, accessoryClass: 303 } as const
-const OTHER_SHOP = '无权操作其他门店的数据'
-const MAX_TEXT = 100
-
-let books: Books
-let nextId = { processes: 0, techniques: 0 }
-const top = (rows: { id: number }[]) => Math.max(0, ...rows.map((r) => r.id))
-
-function load(): void {
-  books = fixture<Books>('factoryCatalog.json')
-  nextId = { processes: top(books.processes) + 1, techniques: top(books.techniques) + 1 }
-}
-
-/** The enabled special techniques of a shop, as the design's technique picker reads them. */
-export function factoryTechniques(): readonly Technique[] {
-  return books.techniques
-}
-
-function listPage<T>(rows: T[], b: Row) {
-  const size = Math.min(100, Math.max(1, id(b.page_size) || 10))
-  const index = Math.max(1, id(b.page) || 1)
-  return ok({ total: rows.length, data: rows.slice((index - 1) * size, index * size) })
-}
+import { books, CATALOG_MODULE, classModule, listPage, MAX_TEXT, nextId, OTHER_SHOP, type Process, type Row, type Technique } from '../books/factoryCatalog'
 
 type Read<T> = { ok: true; value: T } | { ok: false; msg: string }
 
@@ -117,10 +61,7 @@ function readTechnique(d: TechniqueInput, was?: Technique): Read<Omit<Technique,
   return { ok: true, value: { technolog_name: d.technolog_name, price: d.price, supplier_id: supplier ? (d.supplier_id ?? 0) : 0, supplier_name: String(supplier?.f_name ?? ''), state: state.value, remark: d.remark } }
 }
 
-const classModule = (types: number) => (types === 2 ? CATALOG_MODULE.accessoryClass : CATALOG_MODULE.fabricClass)
-
 export default async function factoryCatalog(app: FastifyInstance, ctx: ServerContext) {
-  ctx.onReset(load)
   const shopOf = (req: FastifyRequest) => shopOfRequest(ctx, req)
   const post = (path: string, opts: { config: { right: RouteRight; body?: Declaration<any> } }, handler: (req: FastifyRequest) => Promise<unknown>) => app.post(`${FACTORY_BASE}/${path}`, opts, handler)
   const ownClass = (req: FastifyRequest, classId: unknown) => materialClasses().find((c) => c.id === id(classId) && c.shop_id === shopOf(req))

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
+import { bodyOf, fail, nothingSaved, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
 import { applyStock, readLines, shortages } from '../books/documents'
 import { staffById } from '../books/staff'
 import { registerSaleInfoFormat } from '../books/saleInfoFormats'
@@ -100,8 +100,8 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
           const token = String(100000 + Math.floor(Math.random() * 900000))
           const who = approverFor(userId)
           approvals.set(token, { userId, approverId: who.userId, lines: toApprove })
-          // No `content`: the app resubmits in state 20 and waits for the superior.
-          return { code: 1, msg: '折扣需审核', data: 0, list: toApprove, randomNum: token, approver: who.name, phoneNumber: who.phone }
+          // No `content`: the app resubmits in state 20 and waits for the superior. Nothing is saved yet.
+          return nothingSaved({ code: 1, msg: '折扣需审核', data: 0, list: toApprove, randomNum: token, approver: who.name, phoneNumber: who.phone })
         }
       }
     } else {
@@ -219,7 +219,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
       const who = approverFor(userId)
       for (const [k, a] of approvals) if (a.orderId === t.order_id) approvals.delete(k)
       approvals.set(token, { userId, orderId: t.order_id, approverId: who.userId })
-      return { code: 1, msg: '折扣需审核', data: t.order_id, list: toApprove, randomNum: token, approver: who.name, phoneNumber: who.phone }
+      return nothingSaved({ code: 1, msg: '折扣需审核', data: t.order_id, list: toApprove, randomNum: token, approver: who.name, phoneNumber: who.phone })
     }
     applyReceipt(t, b)
     return { ...ok(t.order_id, '修改成功'), content: '修改成功' }

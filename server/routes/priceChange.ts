@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify'
-import { bodyOf, fail, id, ok, text, type ServerContext } from '../context'
+import { bodyOf, fail, id, NOT_OWN_SHOP, ok, text, type ServerContext } from '../context'
 import { MARKETING_MODULE as M } from '../fixtures/permissions'
 import { declare, f, inputOf } from '../input'
 import { staffById } from '../books/staff'
 import { productById, skuById } from '../books/goods'
 import { marketingStores, shopNames, type PriceLine, type PriceSheet } from '../books/marketing'
 import { headerOf } from '../books/marketingEditors'
+import { mayChangeShops } from '../scope'
 
 // The price-change sheet editor: a sheet read back as saved, and the save that creates a sheet
 // awaiting audit or changes one awaiting audit or rejected. The hub's audit route moves it on.
@@ -45,6 +46,8 @@ function linesOf(list: { sku_id: number; new_price: number }[]): Read<PriceLine[
   return { ok: true, value: out }
 }
 
+const ONE_SHEET = declare({ price_id: f.id('调价单') })
+
 /** A price-change sheet as the editor saves it; the shops come as the JSON text of their ids. */
 const SHEET = declare({
   price_id: f.id('调价单'),
@@ -59,8 +62,8 @@ const SHEET = declare({
 })
 
 export default async function priceChange(app: FastifyInstance, ctx: ServerContext) {
-  app.post('/api/ActPrice/PriceInfo', { config: { right: { module: M.priceSheet } } }, async (req) => {
-    const s = marketingStores().sheets.find((x) => x.f_id === id(bodyOf(req).price_id))
+  app.post('/api/ActPrice/PriceInfo', { config: { right: { module: M.priceSheet }, body: ONE_SHEET } }, async (req) => {
+    const s = marketingStores().sheets.find((x) => x.f_id === inputOf(req, ONE_SHEET).price_id)
     if (!s) return fail('调价单不存在')
     return ok({
       price_id: s.f_id, f_name: s.f_name, shop_ids: s.shop_ids.join(','), shop_names: shopNames(s.shop_ids), start_time: s.start_time, end_time: s.end_time,
@@ -80,10 +83,12 @@ export default async function priceChange(app: FastifyInstance, ctx: ServerConte
       if (priceId) {
         current = sheets.find((x) => x.f_id === priceId)
         if (!current) return fail('调价单不存在')
+        if (!mayChangeShops(ctx, req, [current.shop_id, ...current.shop_ids])) return fail(NOT_OWN_SHOP)
         if (!EDITABLE.includes(current.state_id)) return fail('调价单状态已变更，不能修改')
       }
       const head = headerOf({ ...b, shop_ids: b.shop_ids.join(',') }, 'f_name')
       if (!head.ok) return fail(head.msg)
+      if (!mayChangeShops(ctx, req, head.value.shops)) return fail(NOT_OWN_SHOP)
       const way = b.way_id
       const rate = rateOf(way, b.f_rate)
       if (!rate.ok) return fail(rate.msg)

@@ -58,6 +58,8 @@ describe('return receiving', () => {
     ['nothing to receive', '/api/OutOrder/ReceiveOut', receipt([{ sku_id: 1001010, num: 0 }]), '请检查数量'],
     ['a SKU of another document', '/api/OutOrder/ReceiveOut', receipt([{ sku_id: 1004004, num: 1 }]), '商品不在原单中'],
     ['lines that are no list', '/api/OutOrder/ReceiveOut', { order_id: 'TH24062101', ware_id: 2, rec_product: 'x' }, '商品数据有误'],
+    ['more lines than a document holds', '/api/OutOrder/ReceiveOut', receipt(Array.from({ length: 501 }, () => ({ sku_id: 1001010, num: 0 }))), '商品最多500条'],
+    ['a warehouse that is no id', '/api/OutOrder/ReceiveOut', receipt([{ sku_id: 1001010, num: 1 }], { ware_id: 'abc' }), '请选择仓库'],
   ])('refuses %s', async (_, url, body, msg) => {
     expect(await post(url, body)).toMatchObject({ code: 0, msg })
     expect(await listRow('TH24062101')).toMatchObject({ state_id: 8, real_num: 1 })
@@ -72,6 +74,14 @@ describe('return receiving', () => {
     expect(info.product_list[0]).toMatchObject({ product_num: 2, real_num: 0, unRecNum: 2 })
     expect(await listRow('TH24062102')).toMatchObject({ state_id: 10, state_name: '已拒收' })
     expect((await post('/api/OutOrder/AfterOrderReceive', receipt([{ sku_id: 1004004, num: 1 }], { order_id: 'TH24062102' }))).msg).toBe('当前状态不能收货')
+  })
+
+  it.each([
+    ['a reason over its limit', { orderId: 'TH24062102', unRecReason: '破'.repeat(201) }, '备注不能超过200个字'],
+    ['more pictures than kept', { orderId: 'TH24062102', proof: Array.from({ length: 91 }, (_, i) => `/p${i}.png`).join(',') }, '图片最多90条'],
+  ])('a refusal with %s is refused and the document stays open', async (_, body, msg) => {
+    expect(await post('/api/OutOrder/OutOrderRejection', body, { json: true })).toMatchObject({ code: 0, msg })
+    expect((await post('/api/OutOrder/OutOrderInfo', { order_id: 'TH24062102' })).data).toMatchObject({ state_id: 7, unRecReason: '', reasonImgs: [] })
   })
 
   it.each([

@@ -1,86 +1,46 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, ok, page, present, text, type ServerContext } from '../context'
+import { bodyOf, fail, id, ok, page, present, type ServerContext } from '../context'
 import { bookLedger } from '../books/documents'
 import { MODULE } from '../fixtures/permissions'
 import { staffById } from '../books/staff'
-import { allWares, placeById, productById, skuById, stockRows, type StockRecord } from '../books/goods'
+import { placeById, skuById, type StockRecord, stockRows } from '../books/goods'
 import { shopOfRequest } from '../scope'
+import { declare, f, inputOf } from '../input'
+import { type Adjustment, adjustments, idsOf, inDates, lineRecord, moved, now, type Row, takeNextId, wareName } from '../books/stockAdjust'
 
-// Batch stock adjustments: stock of one product moved between its purchase batches and ware places within
-// a warehouse, the total unchanged. Each saved adjustment is kept for the lists and its read-only view.
-
-type Row = Record<string, any>
-
-interface AdjustLine {
-  skuId: number
-  productId: number
-  batchNo: string
-  wareId: number
-  placeId: number
-  before: number
-  after: number
-}
-
-interface Adjustment {
-  f_id: number
-  shopId: number
-  userId: number
-  createTime: string
-  remark: string
-  lines: AdjustLine[]
-}
-
-const FIRST_ID = 7001
-let adjustments: Adjustment[] = []
-let nextId = FIRST_ID
-
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
-const wareName = (wareId: number) => allWares().find((w) => w.ware_id === wareId)?.ware_name ?? ''
-/** What an adjustment moved: the pieces that went up (as many as went down). */
-const moved = (a: Adjustment) => a.lines.reduce((s, l) => s + Math.max(0, l.after - l.before), 0)
-const inDates = (time: string, from: unknown, to: unknown) => (!present(from) || time.slice(0, 10) >= text(from)) && (!present(to) || time.slice(0, 10) <= text(to))
-const idsOf = (v: unknown) => (Array.isArray(v) ? v.map(id).filter(Boolean) : [])
-
-function lineRecord(a: Adjustment, l: AdjustLine): Row {
-  const sku = skuById(l.skuId)
-  const p = productById(l.productId)
-  return { a, l, sku, p }
-}
+/** An adjustment: the new whole stock of each batch named (never below 0), in the member's own shop. */
+const ADJUSTMENT = declare({
+  shopId: f.id('门店'),
+  remark: f.text('备注', 200),
+  pcskunums: f.list(
+    '商品',
+    { sku_id: f.id('商品'), ware_id: f.id('仓库'), WarePlaceId: f.id('仓位'), batch_no: f.text('批次', 64), kc_num: f.quantity('库存', 'signed', { wrong: '请输入整数' }) },
+    { max: 1000, missing: '请先选择商品!', wrong: '请先选择商品!', each: (l) => (l.kc_num < 0 ? '库存不能小于0' : undefined) },
+  ),
+})
 
 export default async function stockAdjust(app: FastifyInstance, ctx: ServerContext) {
-  ctx.onReset(() => {
-    adjustments = []
-    nextId = FIRST_ID
-  })
   const shopOf = (req: FastifyRequest, v: unknown) => id(v) || shopOfRequest(ctx, req)
 
-  app.post('/api/Pckc/EditPckcV2', { config: { right: { module: MODULE.stockAdjust, button: 1 }, once: true } }, async (req) => {
-    const b = bodyOf(req)
-    const rows = Array.isArray(b.pcskunums) ? (b.pcskunums as Row[]) : []
-    if (!rows.length) return fail('请先选择商品!')
+  app.post('/api/Pckc/EditPckcV2', { config: { right: { module: MODULE.stockAdjust, button: 1 }, once: true, body: ADJUSTMENT } }, async (req) => {
+    const b = inputOf(req, ADJUSTMENT)
     // The stock of the signed-in member's own shop; a body naming another shop changes nothing.
     const shopId = shopOfRequest(ctx, req)
-    if (present(b.shopId) && id(b.shopId) !== shopId) return fail('无权限操作，请联系店铺管理员')
+    if (b.shopId && b.shopId !== shopId) return fail('无权限操作，请联系店铺管理员')
     const sums = new Map<number, number>()
-    const found: { rec: StockRecord; row: Row; kc: number }[] = []
-    for (const row of rows) {
-      const raw = row.kc_num
-      const kc = typeof raw === 'string' && raw.trim() === '' ? NaN : Number(raw)
-      if (!Number.isFinite(kc)) return fail('参数错误')
-      if (!Number.isInteger(kc)) return fail('请输入整数')
-      if (kc < 0) return fail('库存不能小于0')
-      const rec = stockRows().find(
-        (r) => r.sku_id === id(row.sku_id) && r.shop_id === shopId && r.ware_id === id(row.ware_id) && r.place_id === id(row.WarePlaceId) && r.batch_no === String(row.batch_no ?? ''),
-      )
+    const found: { rec: StockRecord; kc: number }[] = []
+    for (const row of b.pcskunums) {
+      const kc = row.kc_num
+      const rec = stockRows().find((r) => r.sku_id === row.sku_id && r.shop_id === shopId && r.ware_id === row.ware_id && r.place_id === row.WarePlaceId && r.batch_no === row.batch_no)
       if (!rec) return fail('批次不存在')
       if (found.some((f) => f.rec === rec)) return fail('批次重复')
       // A line's product is its SKU's, whatever the line says.
       const pid = skuById(rec.sku_id)!.product_id
       sums.set(pid, (sums.get(pid) ?? 0) + kc - rec.num)
-      found.push({ rec, row, kc })
+      found.push({ rec, kc })
     }
     if ([...sums.values()].some((d) => d !== 0)) return fail('差异数必须为0')
-    const a: Adjustment = { f_id: nextId++, shopId, userId: ctx.session(req).userId, createTime: now(), remark: text(b.remark), lines: [] }
+    const a: Adjustment = { f_id: takeNextId(), shopId, userId: ctx.session(req).userId, createTime: now(), remark: b.remark, lines: [] }
     for (const f of found) {
       // Lines left as they were are no part of what the adjustment moved.
       if (f.kc !== f.rec.num) a.lines.push({ skuId: f.rec.sku_id, productId: skuById(f.rec.sku_id)!.product_id, batchNo: f.rec.batch_no, wareId: f.rec.ware_id, placeId: f.rec.place_id, before: f.rec.num, after: f.kc })

@@ -2,6 +2,7 @@
 import * as storage from '@/platform/storage'
 import { POST, type Params } from './api'
 import { factoryListAnswer, factoryPost, factoryShop, succeeded, type FactoryAnswer } from './factory'
+import { sendOnce } from '@/api/submitKey'
 
 export const PLATE_MODULE = 306
 export const PLATE_PAGE_SIZE = 10
@@ -104,7 +105,7 @@ export interface SheetData {
 }
 
 export async function sheetCreate(designId: number, sheet: SheetData): Promise<FactoryAnswer | null> {
-  return factoryPost({ design_id: designId, sheet_data: sheet as unknown as Params }, '/factory/design/sheetCreate')
+  return sendOnce('/factory/design/sheetCreate', (submit_key) => factoryPost({ design_id: designId, sheet_data: sheet as unknown as Params, submit_key }, '/factory/design/sheetCreate'))
 }
 
 export async function editState(body: Params): Promise<boolean> {
@@ -114,7 +115,7 @@ export async function editState(body: Params): Promise<boolean> {
 export const signedInStaff = () => ({ user_id: storage.get<number | string>('user_id') ?? '', user_name: storage.get<string>('real_name') ?? '' })
 
 export async function wearImgEdit(designId: number, pictures: Picture[]): Promise<boolean> {
-  return succeeded(await factoryPost({ design_id: designId, wear_img: pictures.map((p) => ({ image_id: p.image_id ?? '', url: p.url })) }, '/factory/design/wearImgEdit'))
+  return succeeded(await sendOnce('/factory/design/wearImgEdit', (submit_key) => factoryPost({ design_id: designId, wear_img: pictures.map((p) => ({ image_id: p.image_id ?? '', url: p.url })), submit_key }, '/factory/design/wearImgEdit')))
 }
 
 export async function plateTypes(): Promise<{ id: number; name: string }[] | null> {

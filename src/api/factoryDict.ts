@@ -1,5 +1,6 @@
 /** The factory's data dictionary: ten types of short pick lists, entries per shop. */
 import { factoryPost, factoryShop, wholeListAnswer } from './factory'
+import { sendOnce } from '@/api/submitKey'
 
 export interface DictEntry {
   id: number
@@ -33,7 +34,8 @@ export async function dictList(types: number, search = ''): Promise<DictEntry[] 
 /** Adds (no id) or changes an entry; true on success. */
 export async function dictSave(types: number, form: { name: string; remark?: string }, id?: number): Promise<boolean> {
   const body = { ...(id ? { id } : {}), name: form.name, remark: form.remark ?? '', shop_id: factoryShop(), types }
-  const res = await factoryPost(body, id ? '/factory/design/base_typesEdit' : '/factory/design/base_typesAdd')
+  const path = id ? '/factory/design/base_typesEdit' : '/factory/design/base_typesAdd'
+  const res = await sendOnce(path, (submit_key) => factoryPost({ ...body, submit_key }, path))
   return Number(res?.code) === 1
 }
 

@@ -3,6 +3,7 @@
  * The list pages and the editors of both kinds read their differences from `MATERIAL_KINDS`.
  */
 import { factoryListAnswer, factoryPost, factoryShop, succeeded, type FactoryAnswer } from './factory'
+import { sendOnce } from '@/api/submitKey'
 
 export type MaterialKind = 1 | 2
 
@@ -99,5 +100,5 @@ export async function materialClassList(types: MaterialKind, page: number, searc
 }
 
 export async function materialClassAdd(types: MaterialKind, name: string): Promise<boolean> {
-  return succeeded(await factoryPost({ name, types, shop_id: factoryShop() }, '/factory/design/fabricClassAdd'))
+  return succeeded(await sendOnce('/factory/design/fabricClassAdd', (submit_key) => factoryPost({ name, types, shop_id: factoryShop(), submit_key }, '/factory/design/fabricClassAdd')))
 }

@@ -2,6 +2,7 @@
 import { FORM, JSON_TYPE, POST, payPOST } from '@/api/api'
 import { isRecord, listOf, recordOf, send, succeeded, type Answer } from '@/api/answer'
 import type { Coupon, CustomerRow, FullReductionAction, MemberCardInfo, PresetRemark, StaffRow, WareRow } from './types'
+import { sendOnce } from '@/api/submitKey'
 
 /** The shop's fixed payment-code pictures. */
 export interface ShopImgs {
@@ -101,7 +102,7 @@ export async function loadRechargeGift(amount: number): Promise<Answer<number> |
 }
 
 export function sendRecharge(body: Record<string, unknown>): Promise<Answer | null> {
-  return send(body, '/Customer/Recharge', FORM, true, false)
+  return sendOnce(`recharge:${String(body.cus_id)}`, (submit_key) => send({ ...body, submit_key }, '/Customer/Recharge', FORM, true, false))
 }
 
 export async function loadProductDetail(params: Record<string, unknown>): Promise<Answer | null> {

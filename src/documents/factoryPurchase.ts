@@ -7,6 +7,7 @@ import * as storage from '@/platform/storage'
 import { add } from '@/utils/decimal'
 import { cartTotalPrice, countOf, type FactoryMaterial, type FactorySku } from '@/utils/factoryCart'
 import { decimalOf } from '@/utils/wire'
+import { sendOnce } from '@/api/submitKey'
 
 export type MaterialKindNo = 1 | 2
 
@@ -213,12 +214,14 @@ export async function orderDetails(k: PurchaseKind, id: number): Promise<Record<
 }
 
 export async function saveOrder(k: PurchaseKind, body: Record<string, unknown>, editId: number | null): Promise<number | null> {
-  const res: FactoryAnswer | null = await factoryPost(body, orderPath(k, editId ? 'OrderEdit' : 'OrderAdd'))
+  const path = orderPath(k, editId ? 'OrderEdit' : 'OrderAdd')
+  const res: FactoryAnswer | null = await sendOnce(`${path}:${editId ?? 'new'}`, (submit_key) => factoryPost({ ...body, submit_key }, path))
   return succeeded(res) ? Number(res!.data) || editId : null
 }
 
 export async function payOrder(k: PurchaseKind, id: number, pay: { money: Record<string, number>; price: number; remark: string }): Promise<boolean> {
-  return succeeded(await factoryPost({ id, ...pay.money, ...operator(), price: pay.price, remark: pay.remark }, orderPath(k, 'OrderPay')))
+  const path = orderPath(k, 'OrderPay')
+  return succeeded(await sendOnce(`${path}:${id}`, (submit_key) => factoryPost({ id, ...pay.money, ...operator(), price: pay.price, remark: pay.remark, submit_key }, path)))
 }
 
 /** A review: 5 passed, 11 not passed, with the remark typed in the popup; the list sends ids, the detail one id. */

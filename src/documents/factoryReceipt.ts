@@ -7,6 +7,7 @@ import * as storage from '@/platform/storage'
 import { sub } from '@/utils/decimal'
 import { countOf } from '@/utils/factoryCart'
 import { orderPath, type PurchaseKind } from './factoryPurchase'
+import { sendOnce } from '@/api/submitKey'
 
 export interface ReceiveEntry {
   id: number
@@ -125,7 +126,8 @@ export async function loadReceiveList(k: PurchaseKind, order: { id: number; purc
 }
 
 export async function sendReceipt(k: PurchaseKind, body: Record<string, unknown>): Promise<boolean> {
-  return succeeded(await factoryPost(body, orderPath(k, 'OrderReceive')))
+  const path = orderPath(k, 'OrderReceive')
+  return succeeded(await sendOnce(path, (submit_key) => factoryPost({ ...body, submit_key }, path)))
 }
 
 /** One page of stashes, or of the chosen stash's positions, with the count of all; null when refused. */
@@ -139,5 +141,5 @@ export async function stashPage(what: 'stash' | 'position', search: string, page
 export async function addStashEntry(what: 'stash' | 'position', name: string, stashId = 0): Promise<boolean> {
   const body: Record<string, unknown> = { name, shop_id: factoryShop() }
   if (what === 'position') body.stash_id = stashId
-  return succeeded(await factoryPost(body, `/factory/stash/${what}Add`))
+  return succeeded(await sendOnce(`/factory/stash/${what}Add`, (submit_key) => factoryPost({ ...body, submit_key }, `/factory/stash/${what}Add`)))
 }

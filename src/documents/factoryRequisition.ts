@@ -6,6 +6,7 @@ import { factoryPost, factoryShop, succeeded } from '@/api/factory'
 import { decimalOf } from '@/utils/wire'
 import { signedIn } from './factoryReceipt'
 import type { MaterialKindNo } from './factoryPurchase'
+import { sendOnce } from '@/api/submitKey'
 
 type Row = Record<string, any>
 
@@ -242,7 +243,8 @@ export async function orderDesign(orderId: string, type: MaterialKindNo): Promis
   return dataOf(await factoryPost({ order_id: orderId, shop_id: factoryShop(), types: type }, '/factory/design/oderIdDetails'))
 }
 export async function saveRequisition(k: RequisitionKind, body: Row, editId: number | null): Promise<boolean> {
-  return succeeded(await factoryPost(body, recordPath(k, editId ? 'Edit' : 'Add')))
+  const path = recordPath(k, editId ? 'Edit' : 'Add')
+  return succeeded(await sendOnce(`${path}:${editId ?? 'new'}`, (submit_key) => factoryPost({ ...body, submit_key }, path)))
 }
 export async function reviewRequisition(k: RequisitionKind, record: Row, state: 10 | 11, remark: string): Promise<boolean> {
   const me = signedIn()

@@ -7,6 +7,7 @@ import { factoryListAnswer, factoryPost, factoryShop, succeeded, type FactoryAns
 import { cartTotalPrice, type FactoryMaterial } from '@/utils/factoryCart'
 import { cartOfOrder, orderLines, type MaterialKindNo, type OrderLine } from './factoryPurchase'
 import { signedIn } from './factoryReceipt'
+import { sendOnce } from '@/api/submitKey'
 
 export interface StorageKind {
   type: MaterialKindNo
@@ -124,13 +125,15 @@ export async function storageDetails(k: StorageKind, id: number): Promise<Record
 }
 
 export async function saveStorage(k: StorageKind, body: Record<string, unknown>, editId: number | null): Promise<number | null> {
-  const res: FactoryAnswer | null = await factoryPost(body, storagePath(k, editId ? 'OrderEdit' : 'OrderAdd'))
+  const path = storagePath(k, editId ? 'OrderEdit' : 'OrderAdd')
+  const res: FactoryAnswer | null = await sendOnce(`${path}:${editId ?? 'new'}`, (submit_key) => factoryPost({ ...body, submit_key }, path))
   return succeeded(res) ? Number(res!.data) || editId : null
 }
 
 export async function payStorage(k: StorageKind, id: number, pay: { money: Record<string, number>; price: number; remark: string }): Promise<boolean> {
   const who = signedIn()
-  return succeeded(await factoryPost({ id, ...pay.money, operator_id: who.id, operator_name: who.name, price: pay.price, remark: pay.remark }, storagePath(k, 'OrderPay')))
+  const path = storagePath(k, 'OrderPay')
+  return succeeded(await sendOnce(`${path}:${id}`, (submit_key) => factoryPost({ id, ...pay.money, operator_id: who.id, operator_name: who.name, price: pay.price, remark: pay.remark, submit_key }, path)))
 }
 
 export async function voidStorage(k: StorageKind, ids: readonly number[]): Promise<boolean> {

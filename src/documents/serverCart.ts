@@ -7,6 +7,7 @@ import { JSON_TYPE } from '@/api/api'
 import { isRecord, send, succeeded, type Answer } from '@/api/answer'
 import type { CartData, CartProduct, Id } from './types'
 import type { CartRangeEntry } from './transfer'
+import { sendOnce } from '@/api/submitKey'
 
 /** A cart as read, or null when it could not be (the request layer has said why). */
 export async function loadCart(kind: number, wares: { wareId?: Id; inWareId?: Id } = {}): Promise<CartData | null> {
@@ -24,7 +25,7 @@ export async function loadCart(kind: number, wares: { wareId?: Id; inWareId?: Id
 const change = (params: Record<string, unknown>, path: string, contentType?: string) => send(params, path, contentType, false)
 
 export function addRange(kind: number, list: readonly CartRangeEntry[]): Promise<Answer | null> {
-  return change({ type_id: kind, list }, '/Bs_CartPro/AddSalesCartV2Range', JSON_TYPE)
+  return sendOnce('/Bs_CartPro/AddSalesCartV2Range', (submit_key) => change({ type_id: kind, list, submit_key }, '/Bs_CartPro/AddSalesCartV2Range', JSON_TYPE))
 }
 
 /** One piece of a scanned SKU (`skuId` as the code gives it). */

@@ -39,7 +39,7 @@ export function sendStoreTransfer(path: SubmitPath, body: Record<string, unknown
   return send(body, `/Shift/${path}`, JSON_TYPE, false)
 }
 
-export function sendWareTransfer(body: Record<string, unknown>): Promise<Answer | null> {
-  return send(body, '/Shift/EditShiftck', undefined, false)
+export function sendWareTransfer(body: Record<string, unknown>, submit_key: string | undefined): Promise<Answer | null> {
+  return send({ ...body, submit_key }, '/Shift/EditShiftck', undefined, false)
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import * as storage from '@/platform/storage'
 import type { Answer } from '@/api/answer'
-import { submitKeyOf } from '@/utils/submitKey'
+import { submitKeyOf } from '@/api/submitKey'
 import { createSubmitFlow, type SubmitFlowState } from './submitFlow'
 
 const state = (): SubmitFlowState => reactive({ order_id: 0, submitStatus: true, kcList: [], kcPopup: false, checkDiscountPopup: false, checkDiscountList: [], checkDiscountText: '', randomNum: 0 })

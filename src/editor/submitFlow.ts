@@ -5,7 +5,7 @@
  */
 import { toast } from '@/platform/feedback'
 import { createTimers } from '@/utils/timers'
-import { dropSubmitKey, submitKey } from '@/utils/submitKey'
+import { dropSubmitKey, submitKey } from '@/api/submitKey'
 import { cartsKeptForSignIn } from '@/api/session'
 import type { Answer } from '@/api/answer'
 import type { SubmitOutcome } from '@/documents/outcome'

@@ -12,6 +12,9 @@ export function setPageScope(top: () => object | undefined): void {
   topOf = top
 }
 
+/** The page on top now (none outside the shell). */
+export const topPage = (): object | undefined => topOf()
+
 /** Registers `close` against the page on top now (none: nothing ties it); returns its release. */
 export function bindToTopPage(close: Closer): () => void {
   const page = topOf()

@@ -4,6 +4,7 @@ import { detailSource } from './kinds'
 import { serverCartSkus } from './wireLine'
 import type { CartData, CartProduct, DocKind, Id, ProductEntryDetail, SaleRecordRow, SaleRecordStat, StockSpreadEntry } from './types'
 import { isOk, isRecord } from './ids'
+import { sendOnce } from '@/api/submitKey'
 
 /** An answer the caller may use, or null when the back end refused (the request layer has said why). */
 type Maybe<T> = Promise<T | null>
@@ -57,10 +58,10 @@ export async function loadStockSpread(productId: Id): Maybe<StockSpreadEntry[]> 
 
 /** Posts the product's whole quantity set to the server cart; the answer is not the caller's concern. */
 export async function addServerCart(kind: DocKind, d: ProductEntryDetail): Promise<void> {
-  await POST(
-    { type_id: kind, product_id: d.product_id, sell_price: 0, cost_price: 0, batch_price: 0, pack_price: 0, cart_sku: JSON.stringify(serverCartSkus(d)) },
+  await sendOnce('/Bs_CartPro/AddCart', (submit_key) => POST(
+    { type_id: kind, product_id: d.product_id, sell_price: 0, cost_price: 0, batch_price: 0, pack_price: 0, cart_sku: JSON.stringify(serverCartSkus(d)), submit_key },
     '/Bs_CartPro/AddCart',
-  )
+  ))
 }
 
 /** The server cart of a kind, with the goods picker's batch-price box emptied on every product. */

@@ -117,7 +117,7 @@ describe('addRemark', () => {
     await r.dialogConfirm()
     expect(r.addPop.value).toBe(false)
     expect(r.remarkList.value.map((c) => c.remarkName)).toEqual(['老客户', '熟客'])
-    expect(http.bodyOf('/OrderRemark/AddRemark')).toEqual({ remarkName: '熟客' })
+    expect(http.bodyOf('/OrderRemark/AddRemark')).toEqual({ remarkName: '熟客', submit_key: expect.any(String) })
 
     r.customHandler(r.remarkList.value[1])
     expect(r.addPopTitle.value).toBe('修改')
@@ -126,7 +126,7 @@ describe('addRemark', () => {
     expect(r.remarkList.value[1].remarkName).toBe('熟客')
     await r.dialogConfirm()
     expect(r.remarkList.value.map((c) => c.remarkName)).toEqual(['老客户', '常客'])
-    expect(http.bodyOf('/OrderRemark/EditRemark')).toEqual({ id: 101, remarkName: '常客' })
+    expect(http.bodyOf('/OrderRemark/EditRemark')).toEqual({ id: 101, remarkName: '常客', submit_key: expect.any(String) })
 
     await r.deleteHandler(r.remarkList.value[0])
     expect(r.remarkList.value.map((c) => c.remarkName)).toEqual(['常客'])

@@ -1,5 +1,6 @@
 import { JSON_TYPE, POST, type Envelope } from '@/api/api'
 import type { RemarkItem } from './types'
+import { sendOnce } from '@/api/submitKey'
 
 /** The general (`isSysRemark` true) or the custom remarks; null when they could not be loaded. */
 export async function fetchRemarks(isSysRemark: boolean): Promise<RemarkItem[] | null> {
@@ -20,6 +21,6 @@ async function send(params: Record<string, unknown>, path: string): Promise<Enve
   }
 }
 
-export const addRemark = (remarkName: string) => send({ id: '', remarkName }, '/OrderRemark/AddRemark') as Promise<Envelope<RemarkItem> | null>
-export const editRemark = (item: RemarkItem) => send({ ...item }, '/OrderRemark/EditRemark')
+export const addRemark = (remarkName: string) => sendOnce('/OrderRemark/AddRemark', (submit_key) => send({ id: '', remarkName, submit_key }, '/OrderRemark/AddRemark')) as Promise<Envelope<RemarkItem> | null>
+export const editRemark = (item: RemarkItem) => sendOnce(`/OrderRemark/EditRemark:${String(item.id)}`, (submit_key) => send({ ...item, submit_key }, '/OrderRemark/EditRemark'))
 export const deleteRemark = (item: RemarkItem) => send({ ...item }, '/OrderRemark/DeleteRemark')

@@ -1,6 +1,7 @@
 import { POST, type Envelope } from '@/api/api'
 import * as storage from '@/platform/storage'
 import type { AddressBookEntry, BookKind, ExpressAddress, ShipCompany } from './types'
+import { sendOnce } from '@/api/submitKey'
 
 /** Calls of the two address books; each answers the envelope, or null when the request failed without one. */
 async function send<T = unknown>(params: Record<string, unknown>, path: string): Promise<Envelope<T> | null> {
@@ -41,5 +42,6 @@ export function setDefaultEntry(kind: BookKind, cusId: number | string, addressI
 }
 
 export function saveEntry(kind: BookKind, body: Record<string, unknown>) {
-  return send(body, kind === 'shop' ? '/Shop/EditShopAddr' : '/Customer/EditCusAddr')
+  const path = kind === 'shop' ? '/Shop/EditShopAddr' : '/Customer/EditCusAddr'
+  return sendOnce(path, (submit_key) => send({ ...body, submit_key }, path))
 }

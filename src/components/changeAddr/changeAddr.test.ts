@@ -151,6 +151,7 @@ describe('changeAddr', () => {
     c.regionChange(['浙江省', '杭州市', '西湖区'])
     await c.saveForm()
     expect(http.bodyOf('/Customer/EditCusAddr')).toEqual({
+      submit_key: expect.any(String),
       cus_id: '7',
       address_id: '0',
       contact: '周',

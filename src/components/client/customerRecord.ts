@@ -5,6 +5,7 @@
  */
 import { POST } from '@/api/api'
 import { isRecord } from '@/api/record'
+import { sendOnce } from '@/api/submitKey'
 
 export interface CustomerPhoto {
   img_id: number | string
@@ -161,7 +162,8 @@ export const saveBody = (r: CustomerBasicRecord, editingType: unknown) => (isWho
 
 /** Posts a save through the request layer; null when it never answered. */
 export async function postRecord(body: Record<string, unknown>, editingType: unknown): Promise<{ code: number; msg?: string } | null> {
-  const res = await POST(body, savePath(editingType)).catch(() => null)
+  const path = savePath(editingType)
+  const res = await sendOnce(path, (submit_key) => POST({ ...body, submit_key }, path)).catch(() => null)
   return isRecord(res) ? (res as { code: number; msg?: string }) : null
 }
 

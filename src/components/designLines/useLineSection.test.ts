@@ -66,7 +66,7 @@ describe('adding from a section', () => {
     expect(fakes.http.countOf('/factory/design/base_typesAdd')).toBe(sent)
     expect(close).toHaveBeenCalledTimes(closed ? 1 : 0)
     if (!name) expect(fakeFeedback.toasts()).toContain('请填写信息')
-    if (sent) expect(jsonBodies(fakes.http, '/factory/design/base_typesAdd')[0]).toEqual({ name, shop_id: 1, types: 6 })
+    if (sent) expect(jsonBodies(fakes.http, '/factory/design/base_typesAdd')[0]).toEqual({ name, shop_id: 1, types: 6, submit_key: expect.any(String) })
   })
 
   it('opens a dictionary picker without the entries of the type shown before', async () => {

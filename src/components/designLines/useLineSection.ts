@@ -13,6 +13,7 @@ import { createListModel, type LoadState } from '@/utils/listModel'
 import { useSupplierPicker, SUPPLIER_FORM, type SupplierChoice } from '@/components/masterList/useSupplierPicker'
 import { DICT_PICKS, PAGE_SIZE_OF, emptyTechnique, techniqueBody, type DictType, type LineKind } from './kinds'
 import { PendingPicks, removeLine, selectedWithin, type Line } from './picking'
+import { sendOnce } from '@/api/submitKey'
 
 /** The popups close and clear this long after an entry was added. */
 export const ADDED_CLOSE_MS = 100
@@ -169,7 +170,7 @@ export function useLineSection(kind: LineKind, lines: () => Line[]) {
     if (techBusy) return
     if (!newTech.name) return toast({ title: '请输入工艺名称', icon: 'none', mask: true, duration: 1500 })
     techBusy = true
-    if (!succeeded(await factoryPost(techniqueBody(newTech, factoryShop()), '/factory/design/technologyAdd'))) {
+    if (!succeeded(await sendOnce('/factory/design/technologyAdd', (submit_key) => factoryPost({ ...techniqueBody(newTech, factoryShop()), submit_key }, '/factory/design/technologyAdd')))) {
       techBusy = false
       return
     }

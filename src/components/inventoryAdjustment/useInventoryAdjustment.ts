@@ -6,6 +6,7 @@ import { previewImage } from '@/platform/media'
 import { batchRows, batchTotals, checkSave, mayAdjust } from './adjustmentModel'
 import type { BatchStockRow, InventoryAdjustmentProps } from './types'
 import { isOk } from '@/components/ProDetailPop/ids'
+import { sendOnce } from '@/api/submitKey'
 
 export function useInventoryAdjustment(props: InventoryAdjustmentProps, onSaved: () => void) {
   const popupShow = ref(false)
@@ -57,7 +58,7 @@ export function useInventoryAdjustment(props: InventoryAdjustmentProps, onSaved:
     }
     saving.value = true
     try {
-      const res = await POST({ pcskunums: check.lines, userId: storage.get('user_id'), shopId: storage.get('shop_id') }, '/Pckc/EditPckcV2', JSON_TYPE)
+      const res = await sendOnce('/Pckc/EditPckcV2', (submit_key) => POST({ pcskunums: check.lines, userId: storage.get('user_id'), shopId: storage.get('shop_id'), submit_key }, '/Pckc/EditPckcV2', JSON_TYPE))
       if (isOk(res)) {
         onSaved()
         toast({ title: '调整成功', icon: 'none' })

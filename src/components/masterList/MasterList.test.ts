@@ -98,7 +98,7 @@ describe('what each page sends', () => {
     await page.flush()
     for (const [k, v] of Object.entries(typed)) type(k, v)
     await page.save()
-    expect(bodies(SETTINGS[p].addPath)).toEqual([sent])
+    expect(bodies(SETTINGS[p].addPath)).toEqual([{ ...sent, submit_key: expect.any(String) }])
   })
 
   it('a technique travels in technology_data: an empty price is 0 and an empty remark an empty text; words in the price are refused', async () => {
@@ -120,7 +120,7 @@ describe('what each page sends', () => {
     expect(fakeFeedback.toasts().at(-1)).toBe('请输入正确的金额')
     type('price', '')
     await page.save()
-    expect(bodies(TECHNIQUES.addPath)).toEqual([{ shop_id: 1, technology_data: { technolog_name: '烫钻', price: 0, supplier_id: 2, supplier_name: '广州服饰', dye_state: 1, remark: '' } }])
+    expect(bodies(TECHNIQUES.addPath)).toEqual([{ shop_id: 1, submit_key: expect.any(String), technology_data: { technolog_name: '烫钻', price: 0, supplier_id: 2, supplier_name: '广州服饰', dye_state: 1, remark: '' } }])
   })
 
   it.each([
@@ -275,7 +275,7 @@ describe('rights and refusals', () => {
     await page.cells()[1].trigger('click')
     await page.flush()
     await page.save()
-    expect(bodies(FABRIC_CLASSES.editPath)).toEqual([{ id: 2, name: '分类2', shop_id: 1, types: 1 }])
+    expect(bodies(FABRIC_CLASSES.editPath)).toEqual([{ id: 2, submit_key: expect.any(String), name: '分类2', shop_id: 1, types: 1 }])
   })
 
   it('a refused delete keeps the row; an answer without data.data lists nothing', async () => {

@@ -11,6 +11,7 @@ import { onHide, onLoad, onShow } from '@/platform/shell'
 import { createListModel, type LoadState } from '@/utils/listModel'
 import { NOTHING_CHOSEN, flipAll, tapRow, type Selection } from '@/components/factoryKit/selection'
 import { RIGHT, toggledState, type MasterForm, type MasterRow, type MasterSettings } from './settings'
+import { sendOnce } from '@/api/submitKey'
 
 export type BatchAct = 'off' | 'on' | 'remove'
 
@@ -96,7 +97,8 @@ export function useMasterList(s: MasterSettings) {
     const editing = popup.editId
     saving = true
     try {
-      if (!succeeded(await factoryPost(s.body(popup.form, editing), editing ? s.editPath : s.addPath))) return
+      const path = editing ? s.editPath : s.addPath
+      if (!succeeded(await sendOnce(`${path}:${editing ?? 'new'}`, (submit_key) => factoryPost({ ...s.body(popup.form, editing), submit_key }, path)))) return
       toast({ title: editing ? '修改成功' : '添加成功', icon: 'none' })
       popup.form = s.blank()
       popup.editId = null

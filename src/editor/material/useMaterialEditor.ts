@@ -15,6 +15,7 @@ import { navigateBack, navigateTo, onHide, onLoad, onShow } from '@/platform/she
 import { createListModel, type ListModel, type LoadState } from '@/utils/listModel'
 import { UPLOADING_MSG, buildRecord, characteristicsFilled, checkSave, emptyForm, formOfRecord, type Choice, type MaterialForm } from './materialForm'
 import { chosenOfLines, linesOfChosen, swatchRows, toggleSwatch, type ChosenColour, type ColourSystem, type Swatch } from './colourChoice'
+import { sendOnce } from '@/api/submitKey'
 
 export const SUPPLIER_FORM = '/pages/personal/firm/addfirm'
 
@@ -244,7 +245,8 @@ export function useMaterialEditor(kind: MaterialKind) {
     saving = true
     try {
       const id = editId.value || undefined
-      const res = await factoryPost(buildRecord(form, kind, factoryShop(), id), id ? '/factory/design/fabricEdit' : '/factory/design/fabricAdd')
+      const path = id ? '/factory/design/fabricEdit' : '/factory/design/fabricAdd'
+      const res = await sendOnce(path, (submit_key) => factoryPost({ ...buildRecord(form, kind, factoryShop(), id), submit_key }, path))
       if (!succeeded(res)) return
       saved = true
       toast({ title: '添加成功', icon: 'none' })

@@ -111,8 +111,8 @@ export interface StockEditorHooks {
   open(query: Record<string, string>): Promise<void>
   /** The body of the save, or why it is not sent. */
   body(state: 1 | 2): Built
-  /** Sends the body; the answer's `data` is the saved id. */
-  save(body: Row): Promise<Answer | null>
+  /** Sends the body with the document's submission key; the answer's `data` is the saved id. */
+  save(body: Row, submit_key: string | undefined): Promise<Answer | null>
   /** After a submit: the saved document loaded back for print and share. */
   loadSaved(id: Id): Promise<Row | null>
   /** Pages back after a saved draft. */
@@ -423,7 +423,7 @@ export function usePurchaseStockEditor(k: StockEditorKind, hooks: StockEditorHoo
       return built.ok ? { ok: true, form: built.body } : { ok: false, message: built.message }
     },
     keyName: draft.key,
-    send: (body, submit_key) => hooks.save({ ...body, submit_key }),
+    send: (body, submit_key) => hooks.save(body, submit_key),
     decode: (res: Answer | null) => (succeeded(res) && !isBlank(res.data) ? { kind: 'saved', orderId: res.data as Id, needsApproval: false } : { kind: 'refused' }),
     forget: forgetHeader,
     afterSave() {

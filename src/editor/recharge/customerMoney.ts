@@ -11,6 +11,7 @@ import { loadCustomers, loadRechargeGift } from '@/documents/api'
 import { RECHARGE_PAY_WAYS, clearPayWays, togglePayWay, typedPayLines, unreadableAmount, type PayAmounts, type RechargePayField } from '@/documents/payWays'
 import { createStaffPicker } from '@/editor/parties/staffPicker'
 import { createListModel, listAnswer, SEARCH_DEBOUNCE_MS } from '@/utils/listModel'
+import { sendOnce } from '@/api/submitKey'
 
 /** Child module 32 (customer money): 33 tops up, 34 reverses, 107 gives or takes back a gift. */
 const MONEY_MODULE = 32
@@ -130,7 +131,8 @@ export function createCustomerMoney(o: CustomerMoneyOptions = {}) {
   }
 
   async function rechargeConfirm(): Promise<void> {
-    if (m.sending) return
+    // A tap on a closing popup is no new recharge.
+    if (m.sending || !m.rechargeStatus) return
     if (!m.cus_id) return toast({ title: '请选择客户', icon: 'none' })
     if (RECHARGE_PAY_WAYS.ways.some((w) => unreadableAmount(m.rechargeVal[w.field])) || unreadableAmount(m.zs_money)) return toast({ title: '请输入正确的金额', icon: 'none' })
     const lines = moneyLines(m.rechargeVal)
@@ -138,10 +140,9 @@ export function createCustomerMoney(o: CustomerMoneyOptions = {}) {
     const title = m.popupTitle as MoneyTitle
     m.sending = true
     try {
-      const res = await POST(
-        { cus_id: m.cus_id, pay_info: JSON.stringify(lines), zs_money: m.ButtonList.includes(107) ? m.zs_money : '', remark: m.rechargeRemark, staffid: m.staff.id, isContinue: true },
-        title === '充值' ? '/Customer/Recharge' : '/Customer/RedDash',
-      ).catch(() => null)
+      const path = title === '充值' ? '/Customer/Recharge' : '/Customer/RedDash'
+      const body = { cus_id: m.cus_id, pay_info: JSON.stringify(lines), zs_money: m.ButtonList.includes(107) ? m.zs_money : '', remark: m.rechargeRemark, staffid: m.staff.id, isContinue: true }
+      const res = await sendOnce(`${path}:${String(m.cus_id)}`, (submit_key) => POST({ ...body, submit_key }, path)).catch(() => null)
       // A refusal keeps the form with what was typed, so it can be put right and sent again.
       if (Number(res?.code) !== 1) return
       m.rechargeStatus = false

@@ -11,6 +11,7 @@ import { allowedButtons } from '@/api/roleAuth'
 import { getListCell } from '@/utils/listCell'
 import { createListModel, listAnswer } from '@/utils/listModel'
 import { createCheck, fullListBody, sameRow, taskListBody, taskRoute, TASK_PAGE_SIZE } from '@/documents/stocktakeTask'
+import { sendOnce } from '@/api/submitKey'
 
 type Row = Record<string, any>
 const JSON_BODY = 'application/json'
@@ -151,8 +152,8 @@ export function useTaskList(o: { full: boolean }) {
     s.creating = true
     const shopId = storage.get('shop_id')
     const res = o.full
-      ? await POST({ title: s.check_task_title, shopId, wareId: ware!.ware_id }, '/WarePlaceInventory/Add', JSON_BODY)
-      : await POST({ title: s.check_task_title, shopId, wareId: ware!.ware_id, inventoryPersons: persons.map((u) => ({ pD_InvId: 0, pD_StaffId: u.staff_id })) }, '/InventoryTask/InsertInvTask', JSON_BODY)
+      ? await sendOnce('/WarePlaceInventory/Add', (submit_key) => POST({ title: s.check_task_title, shopId, wareId: ware!.ware_id, submit_key }, '/WarePlaceInventory/Add', JSON_BODY))
+      : await sendOnce('/InventoryTask/InsertInvTask', (submit_key) => POST({ title: s.check_task_title, shopId, wareId: ware!.ware_id, inventoryPersons: persons.map((u) => ({ pD_InvId: 0, pD_StaffId: u.staff_id })), submit_key }, '/InventoryTask/InsertInvTask', JSON_BODY))
     s.creating = false
     if (res?.code !== 1) later(res?.msg)
     s.pop = false

@@ -102,6 +102,8 @@ export interface HubRequest {
   path: string
   body: Row
   json: boolean
+  /** It makes something new (exchange codes), so it goes with a submission key. */
+  creates?: boolean
 }
 
 export const CODE_PAGE_SIZE = 11
@@ -246,7 +248,7 @@ export function actionPlan(title: string, action: BatchAction, ids: readonly unk
     }
     case 'codes':
       return title === '优惠券管理'
-        ? { question: ask('是否生成兑换码', '生成'), post: () => ({ path: '/Coupon/CreateExchangeCode', body: { couponIds: ids.join(',') }, json: true }), reloadTab: 0, onlyOnSuccess: true, resetFilter: true, toastMsg: false }
+        ? { question: ask('是否生成兑换码', '生成'), post: () => ({ path: '/Coupon/CreateExchangeCode', body: { couponIds: ids.join(',') }, json: true, creates: true }), reloadTab: 0, onlyOnSuccess: true, resetFilter: true, toastMsg: false }
         : null
     case 'deleteCodes':
       return title === '优惠券管理'

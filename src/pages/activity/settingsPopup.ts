@@ -3,6 +3,7 @@ import { POST } from '@/api/api'
 import { NO_RIGHT_MSG } from '@/api/roleAuth'
 import { modal, toast } from '@/platform/feedback'
 import { centredMessage } from '@/components/activityGoods/editorFlow'
+import { sendOnce } from '@/api/submitKey'
 
 type Row = Record<string, any>
 const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -20,7 +21,7 @@ export function useSettingsPopup(buttons: () => readonly number[], popup: { show
     if (busy) return
     busy = true
     try {
-      const res = await POST(checked.body, path)
+      const res = await sendOnce(path, (submit_key) => POST({ ...checked.body, submit_key }, path))
       centredMessage(s(res?.msg))
       // A refused save keeps the popup with what was typed; only a saved one closes it.
       if (res?.code !== 1) return

@@ -184,7 +184,7 @@ describe('batch actions', () => {
     http.on('/Coupon/CreateExchangeCode', answer(1, '生成成功'))
     await hub.longViewHandler('codes')
     await flush()
-    expect(http.bodyOf('/Coupon/CreateExchangeCode')).toEqual({ couponIds: '3,5' })
+    expect(http.bodyOf('/Coupon/CreateExchangeCode')).toEqual({ couponIds: '3,5', submit_key: expect.any(String) })
     expect(http.bodyOf('/Coupon/CouponList', 1)).toEqual({ state_id: '1' })
     expect(hub.state.longList).toEqual([])
   })

@@ -19,6 +19,7 @@ import {
   BUTTON, MARKETING_TOP, actionPlan, addTarget, canLongPress, codeCouponsPath, defaultFilter, filterFrom, isListMode, listRequest, modeOf,
   nothingTicked, rowKeyOf, rowTarget, sharePath, shareRecordOf, type BatchAction, type HubFilter, type HubRequest, type NavEntry, type Trigger,
 } from './hubModes'
+import { sendOnce } from '@/api/submitKey'
 
 type Row = Record<string, any>
 
@@ -248,7 +249,8 @@ export function useActivityHub(deps: HubDeps) {
         const q = plan.question
         if (!(await modal({ content: q.content, cancelText: q.cancelText, confirmText: q.confirmText })).confirm) return
       }
-      const res = await send(actionPlan(title, action, ids)!.post(answer))
+      const r = actionPlan(title, action, ids)!.post(answer)
+      const res = r.creates ? await sendOnce(r.path, (submit_key) => send({ ...r, body: { ...r.body, submit_key } })) : await send(r)
       // A lost connection or an ended login: the request layer has said so, and nothing more happens.
       if (!res) return
       // The user may have moved on meanwhile; the answer changes nothing of another mode or tab.

@@ -1,5 +1,6 @@
 /** Exhibition vouchers as the back end gives them, and the calls every voucher page makes. */
 import { JSON_TYPE, POST } from '@/api/api'
+import { sendOnce } from '@/api/submitKey'
 
 export interface VoucherType {
   id: number | string
@@ -64,7 +65,7 @@ export async function loadTypes(): Promise<VoucherType[] | null> {
 
 /** Adds a type (no `id`) or renames one; true on success. */
 export async function saveType(name: string, id?: number | string): Promise<boolean> {
-  const res = await POST({ id, name }, '/MeetCoupon/SaveMeetCouponDict', JSON_TYPE).catch(() => null)
+  const res = await sendOnce('/MeetCoupon/SaveMeetCouponDict', (submit_key) => POST({ id, name, submit_key }, '/MeetCoupon/SaveMeetCouponDict', JSON_TYPE)).catch(() => null)
   return isRecord(res) && res.code === 1
 }
 

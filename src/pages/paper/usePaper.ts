@@ -6,6 +6,7 @@ import { toast } from '@/platform/feedback'
 import { navigateTo, onShow } from '@/platform/shell'
 import { toastRefusal } from '@/utils/outfit/files'
 import { detailUrl, LOOK_BOOK_MODULE, type LookBook } from '@/utils/outfit/lookBooks'
+import { sendOnce } from '@/api/submitKey'
 
 export const ADD_TITLE = '添加杂志'
 export const EDIT_TITLE = '编辑杂志'
@@ -47,7 +48,7 @@ export function usePaper() {
     if (busy) return
     busy = true
     try {
-      toastRefusal(await POST(body, path).catch(() => null))
+      toastRefusal(await sendOnce(path, (submit_key) => POST({ ...body, submit_key }, path)).catch(() => null))
       close()
       await GetPaper()
     } finally {

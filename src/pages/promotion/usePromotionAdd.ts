@@ -9,6 +9,7 @@ import { goodsByIds } from '@/components/activityGoods/goodsLines'
 import { GOODS_SLOTS, pickerUrl, readIds, writeIds } from '@/components/activityGoods/slots'
 import { createEditorExit } from '@/components/activityGoods/editorFlow'
 import { defaultPeriod, goodsOfDetail, goodsOfRows, planIdOf, promoSave, type PromoForm, type PromoGood } from './promotionModel'
+import { sendOnce } from '@/api/submitKey'
 
 export const BACK_AFTER_SAVE_MS = 1000
 const KEY = GOODS_SLOTS.AddMain
@@ -80,7 +81,7 @@ export function usePromotionAdd(o: { now?: () => Date } = {}) {
       const r = promoSave(form, goods.value, state.id)
       if ('refused' in r) return toast({ title: r.refused, icon: 'none' })
       try {
-        const res = await POST(r.body, '/ProductLaunchPlan/Add', JSON_TYPE)
+        const res = await sendOnce('/ProductLaunchPlan/Add', (submit_key) => POST({ ...r.body, submit_key }, '/ProductLaunchPlan/Add', JSON_TYPE))
         if (res?.code !== 1) return
         exit.finish()
         toast({ title: state.id === null ? '添加成功' : '修改成功', icon: 'none' })

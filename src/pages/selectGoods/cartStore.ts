@@ -10,6 +10,7 @@ import { loadServerCart } from '@/components/ProDetailPop/proDetailApi'
 import { quantityOf } from '@/documents/entryModel'
 import type { CartData, CartProduct, Id } from '@/components/ProDetailPop/types'
 import { cartFromStorage, emptyCart, productsToStore } from './selectGoodsCart'
+import { sendOnce } from '@/api/submitKey'
 
 export { localCartKey }
 
@@ -67,8 +68,8 @@ export function copyToServerCart(orderId: Id, orderType: number, cartType: numbe
 }
 
 /** Adds many products at once; each item carries its `product_id` and lines. */
-export function addServerCartRange(kind: number, list: Record<string, unknown>[]): Promise<void> {
-  return change({ type_id: kind, list }, '/Bs_CartPro/AddSalesCartV2Range', JSON_TYPE)
+export async function addServerCartRange(kind: number, list: Record<string, unknown>[]): Promise<void> {
+  await sendOnce('/Bs_CartPro/AddSalesCartV2Range', (submit_key) => POST({ type_id: kind, list, submit_key }, '/Bs_CartPro/AddSalesCartV2Range', JSON_TYPE)).catch(() => undefined)
 }
 
 /** Adds one piece of a scanned SKU; true when the back end took it. */

@@ -172,7 +172,7 @@ describe('other-cost page', () => {
     expect(await closing).toBe(true)
     expect(fakeFeedback.toasts()).toEqual(['请输入费用名', '该费用类型已存在'])
     expect(fakeFeedback.modals().map((m) => m.content)).toEqual(['该费用类型已存在'])
-    expect(parseBody(http.requests.at(-1)!)).toEqual({ type_id: '1', elmt_name: '运费' })
+    expect(parseBody(http.requests.at(-1)!)).toEqual({ type_id: '1', elmt_name: '运费', submit_key: expect.any(String) })
     expect(dialog().props('show')).toBe(false)
   })
 })

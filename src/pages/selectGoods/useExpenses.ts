@@ -5,6 +5,7 @@ import * as storage from '@/platform/storage'
 import { confirm, toast } from '@/platform/feedback'
 import { navigateBack, onLoad, onNavigationBarButtonTap } from '@/platform/shell'
 import { badAmountAt, expenseKey, linesToStore, newLine, openingLines, typeTaken, type ExpenseLine, type ExpenseType } from './expensesModel'
+import { sendOnce } from '@/api/submitKey'
 
 export const DUPLICATE_MSG = '请勿重复添加'
 export const NO_NAME_MSG = '请输入费用名'
@@ -77,7 +78,7 @@ export function useExpenses() {
     }
     addType.show = false
     try {
-      const res = await POST({ type_id: 1, elmt_name: name }, '/Customer/EditElem')
+      const res = await sendOnce('/Customer/EditElem', (submit_key) => POST({ type_id: 1, elmt_name: name, submit_key }, '/Customer/EditElem'))
       if (isRecord(res) && Number(res.code) !== 1) {
         const msg = String(res.msg ?? '')
         setTimeout(() => toast({ title: msg, icon: 'none' }), REFUSAL_TOAST_MS)

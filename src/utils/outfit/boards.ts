@@ -3,6 +3,7 @@
  * page asks with `type_id` 1 and reads the total; the pickers of the other screens ask with no body.
  */
 import { POST } from '@/api/api'
+import { sendOnce } from '@/api/submitKey'
 
 export interface BoardRow {
   f_id: number
@@ -34,7 +35,7 @@ export async function boardChoices(): Promise<BoardRow[] | null> {
 
 /** Adds a board (`kindId` 0) or renames one; true on `code` 1. A name is sent as typed, blanks included. */
 export async function editKind(kindId: number, name: string): Promise<boolean> {
-  const res = await POST({ kind_id: kindId, kind_name: name, type_id: 1 }, '/Match/EditKind').catch(() => null)
+  const res = await sendOnce('/Match/EditKind', (submit_key) => POST({ kind_id: kindId, kind_name: name, type_id: 1, submit_key }, '/Match/EditKind')).catch(() => null)
   return res?.code === 1
 }
 

@@ -5,6 +5,7 @@ import { NO_RIGHT_MSG, allowedButtons } from '@/api/roleAuth'
 import { toast } from '@/platform/feedback'
 import { createListModel, listAnswer, SEARCH_DEBOUNCE_MS } from '@/utils/listModel'
 import { decimalOf, isBlank, MONEY_MSG, readTypedNumber } from '@/utils/wire'
+import { sendOnce } from '@/api/submitKey'
 
 export interface Pick {
   name: string
@@ -88,7 +89,7 @@ export function createAdjustmentForm(onSuccess: () => void) {
     if (wrong) return toast({ title: wrong, icon: 'none' })
     f.sending = true
     try {
-      const res = await POST({ shopId: f.shop.id, staffId: f.staff.id, cusId: f.cus.id, money: f.money.trim(), remark: f.remark }, '/CusMoney/ReceivableAdjustment', 'application/json').catch(() => null)
+      const res = await sendOnce('/CusMoney/ReceivableAdjustment', (submit_key) => POST({ shopId: f.shop.id, staffId: f.staff.id, cusId: f.cus.id, money: f.money.trim(), remark: f.remark, submit_key }, '/CusMoney/ReceivableAdjustment', 'application/json')).catch(() => null)
       // A refusal keeps the form as typed; the request layer has said why.
       if (Number(res?.code) !== 1) return
       f.show = false

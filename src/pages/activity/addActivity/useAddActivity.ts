@@ -15,6 +15,7 @@ import type { AuditAnswer } from '@/components/auditChoice/auditChoice'
 import {
   FACTOR_BLUR_MSG, bottomButtons, emptyTier, factorOnBlur, formOfInfo, newForm, saveBody, saveRefusal, titleOf, type ActForm, type BuyChoice,
 } from './activityForm'
+import { sendOnce } from '@/api/submitKey'
 
 /** Child module 65, 活动管理. */
 export const ACTIVITY_MODULE = 65
@@ -179,7 +180,7 @@ export function useAddActivity(deps: { askAudit(): Promise<AuditAnswer> }) {
       const refused = saveRefusal(body)
       if (refused) return toast({ title: refused, icon: 'none' })
       try {
-        const res = await POST(body, '/ShopAct/EditAct')
+        const res = await sendOnce('/ShopAct/EditAct', (submit_key) => POST({ ...body, submit_key }, '/ShopAct/EditAct'))
         if (res?.code !== 1) return
         centredMessage(String(res.msg ?? ''))
         leaveSoon()

@@ -13,6 +13,7 @@ import { idOf, createEditorExit, editorRights, offerRestore, parseButtonList, re
 import type { AuditAnswer } from '@/components/auditChoice/auditChoice'
 import { toast } from '@/platform/feedback'
 import { REQUIRED_MSG, formOfInfo, missingRequired, newCoupon, saveBody, titleOf, withKind, withScope, type CouponForm, type Scope } from './couponForm'
+import { sendOnce } from '@/api/submitKey'
 
 /** Child module 67, 优惠券管理. */
 export const COUPON_MODULE = 67
@@ -108,7 +109,7 @@ export function useAddCoupon(deps: { askAudit(): Promise<AuditAnswer>; now?: () 
       if (!isNew.value && !rights.canModify()) return refuseNoRight()
       if (missingRequired(form)) return toast({ title: REQUIRED_MSG, icon: 'none' })
       try {
-        const res = await POST(saveBody(form, goods.ids()), '/Coupon/EditCoupon')
+        const res = await sendOnce('/Coupon/EditCoupon', (submit_key) => POST({ ...saveBody(form, goods.ids()), submit_key }, '/Coupon/EditCoupon'))
         if (res?.code !== 1) return
         exit.finish()
         void navigateBack().catch(() => undefined)

@@ -13,6 +13,7 @@ import { useShopTimeRows } from '@/components/activityGoods/shopChoice'
 import { GOODS_SLOTS, pickerUrl, readIds, writeIds } from '@/components/activityGoods/slots'
 import { createEditorExit, refuseNoRight } from '@/components/activityGoods/editorFlow'
 import { newPlan, planOfDetail, planRowOf, planSave, type MainPlan, type PlanRow } from './mainPlan'
+import { sendOnce } from '@/api/submitKey'
 
 /** Child module 138, 主推款设置. */
 export const MAIN_MODULE = 138
@@ -85,7 +86,7 @@ export function useAddMainLyAct() {
       const r = planSave(actData, goods.lines.value)
       if ('refused' in r) return toast({ title: r.refused, icon: 'none' })
       try {
-        const res = await POST(r.body, '/MainlyAct/Add', JSON_TYPE)
+        const res = await sendOnce('/MainlyAct/Add', (submit_key) => POST({ ...r.body, submit_key }, '/MainlyAct/Add', JSON_TYPE))
         if (res?.code !== 1) return
         exit.finish()
         void navigateBack().catch(() => undefined)

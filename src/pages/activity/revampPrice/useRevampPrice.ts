@@ -19,6 +19,7 @@ import {
   batchPrice, copiedGoods, joining, newHeader, priceSku, pricedWith, productOf, saveRequest, sheetOfInfo, shownGoods, stateView, switchPrice, withSaved,
   type SheetHeader, type SheetProduct, type WayId,
 } from './priceSheet'
+import { sendOnce } from '@/api/submitKey'
 
 /** Child module 66, 调价单. */
 export const PRICE_MODULE = 66
@@ -196,7 +197,7 @@ export function useRevampPrice(deps: { askAudit(): Promise<AuditAnswer> }) {
       const r = saveRequest(header, goods.lines.value, state.price_id)
       if ('refused' in r) return toast({ title: r.refused, icon: 'none' })
       try {
-        const res = await POST(r.body, '/ActPrice/EditSapPrice')
+        const res = await sendOnce('/ActPrice/EditSapPrice', (submit_key) => POST({ ...r.body, submit_key }, '/ActPrice/EditSapPrice'))
         if (res?.code === 1) exit.finishWith(String(res.msg ?? ''))
       } catch {
         // No answer: the request layer has taken over.

@@ -12,6 +12,7 @@ import {
   ISSUE_WAYS, RECEIVER_PAGE_SIZE, STEP_TITLES, allChosen, cutPhone, emptyDraft, prepare, selectAll, toggled, twoDigits, validityStep, wayOf,
   type ChoiceKind, type ValidityStep,
 } from './voucherForm'
+import { sendOnce } from '@/api/submitKey'
 
 const SEARCH_WAIT_MS = 400
 
@@ -141,7 +142,7 @@ export function useVoucherEditor() {
     if (sending) return
     sending = true
     try {
-      const res = await POST(ready.body, '/MeetCoupon/AddMeetCoupon', JSON_TYPE).catch(() => null)
+      const res = await sendOnce('/MeetCoupon/AddMeetCoupon', (submit_key) => POST({ ...ready.body, submit_key }, '/MeetCoupon/AddMeetCoupon', JSON_TYPE)).catch(() => null)
       if (res?.code === 1) await navigateBack()
     } finally {
       sending = false

@@ -56,11 +56,11 @@ describe('data dictionary', () => {
     name().value = '  '
     name().dispatchEvent(new Event('input'))
     await confirm()
-    expect(bodies('/factory/design/base_typesAdd')).toEqual([{ name: '  ', shop_id: 1, types: 5 }])
+    expect(bodies('/factory/design/base_typesAdd')).toEqual([{ name: '  ', shop_id: 1, types: 5, submit_key: expect.any(String) }])
     await w.find('[data-test=dict-row]').trigger('click')
     await flush()
     await confirm()
-    expect(bodies('/factory/design/base_typesEdit')).toEqual([{ id: 1, name: '客供', shop_id: 1, types: 5 }])
+    expect(bodies('/factory/design/base_typesEdit')).toEqual([{ id: 1, name: '客供', shop_id: 1, types: 5, submit_key: expect.any(String) }])
   })
 
   it('a type tapped in batch mode empties the choice and keeps batch mode; a reload keeps what is still listed', async () => {

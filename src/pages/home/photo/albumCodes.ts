@@ -7,6 +7,7 @@ import { captureScreen, shareSystem, writeAppFile } from '@/platform/share'
 import { navigateBack } from '@/platform/shell'
 import { createTimers } from '@/utils/timers'
 import type { AlbumUser } from './albumTypes'
+import { sendOnce } from '@/api/submitKey'
 
 /** The card's picture in the app's own folder; each save replaces the one before. */
 export const CARD_FILE = '_doc/a.jpg'
@@ -66,7 +67,7 @@ export function miniCodeBody(userId: unknown, shopId: unknown) {
 export function useMiniCode() {
   const state = reactive({ picture: '' })
   async function load(): Promise<void> {
-    const res = await POST(miniCodeBody(storage.get('user_id'), storage.get('shop_id')), '/Wechat/CreateShopQRCode', JSON_TYPE)
+    const res = await sendOnce('/Wechat/CreateShopQRCode', (submit_key) => POST({ ...miniCodeBody(storage.get('user_id'), storage.get('shop_id')), submit_key }, '/Wechat/CreateShopQRCode', JSON_TYPE))
     if (res?.code === 1 && typeof res.data === 'string') state.picture = res.data
   }
   return { state, load }

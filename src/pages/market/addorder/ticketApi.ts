@@ -8,8 +8,8 @@ export async function loadTicket(orderId: unknown, sort?: unknown): Promise<Sale
   return recordOf<SalesTicketPrintData>(await send(params, '/MarketOrder/SalesOrderInfo'))
 }
 
-export function submitTicket(form: Record<string, unknown>): Promise<Answer | null> {
-  return send(form, '/MarketOrder/EditOrderV2')
+export function submitTicket(form: Record<string, unknown>, submit_key: string | undefined): Promise<Answer | null> {
+  return send({ ...form, submit_key }, '/MarketOrder/EditOrderV2')
 }
 
 export function submitReceipt(form: Record<string, unknown>): Promise<Answer | null> {

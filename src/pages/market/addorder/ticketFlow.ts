@@ -68,7 +68,7 @@ export function createTicketFlow(s: TicketEditorState, deps: FlowDeps) {
       return prepared
     },
     keyName: CART_KEY,
-    send: (form, submit_key) => submitTicket({ ...form, submit_key }),
+    send: (form, submit_key) => submitTicket(form, submit_key),
     decode: submitOutcome,
     refused,
     announceSaved: (out) => toast({ title: savedText(state === 1 ? '保存成功' : '开单成功', out.orderId), icon: 'none' }),

@@ -14,6 +14,7 @@ import { receiptPage } from './hubOpen'
 import { createDeliveryEdit } from './hubDelivery'
 import type { HubActions } from './hubActions'
 import type { Hub } from './useHub'
+import { sendOnce } from '@/api/submitKey'
 
 type Row = Record<string, any>
 const ok = (res: any) => Number(res?.code) === 1
@@ -244,7 +245,7 @@ export function createBatch(hub: Hub, act: HubActions) {
     const productIds = ui.controlProductList.filter((p) => p.checked).map((p) => p.productId)
     if (!productIds.length) return say('请先选择订单')
     await once(async () => {
-      const res = await POST({ shopId: hub.shopId.value, productIds, customerId: ui.controlStatinfo.customerId }, '/Customer/AddControlProduct', JSON_TYPE).catch(() => null)
+      const res = await sendOnce(`/Customer/AddControlProduct:${String(ui.controlStatinfo.customerId)}`, (submit_key) => POST({ shopId: hub.shopId.value, productIds, customerId: ui.controlStatinfo.customerId, submit_key }, '/Customer/AddControlProduct', JSON_TYPE)).catch(() => null)
       if (ok(res)) ui.controlProductPop = false
     })
   }

@@ -14,6 +14,7 @@ import {
   depositFix, formOfRecord, lookupBody, newPallet, PENDING, saveBody, saveProblem, scannedProductId, scanOutcome, sectionsShown, toggleClass, uniqueProducts,
   type PictureSlot,
 } from './palletForm'
+import { sendOnce } from '@/api/submitKey'
 
 const SELECT_PRO = 'selectPro'
 const FIX_DELAY_MS = 10
@@ -152,7 +153,7 @@ export function useAddPallet() {
     if (!depositRatioInput()) return
     saving = true
     try {
-      const res = await POST(saveBody(form), '/Pallet/PalletSave', JSON_TYPE).catch(() => null)
+      const res = await sendOnce('/Pallet/PalletSave', (submit_key) => POST({ ...saveBody(form), submit_key }, '/Pallet/PalletSave', JSON_TYPE)).catch(() => null)
       if (res?.code !== 1 || gone) return
       await navigateBack().catch(() => undefined)
     } finally {

@@ -8,6 +8,7 @@ import { createListModel, listAnswer, type LoadState, type ListOutcome } from '@
 import { findBody, toastRefusal, type OutfitRow } from '@/utils/outfit/files'
 import { LOOK_BOOK_MODULE, pageIds, pagesBody, toggleChosen, type LookBookPage } from '@/utils/outfit/lookBooks'
 import { previewImg } from '@/utils/utils'
+import { sendOnce } from '@/api/submitKey'
 
 /** The back end decides the page size; six is what it answers. */
 const PAGE = 6
@@ -98,7 +99,7 @@ export function usePaperDetail() {
     try {
       const r = await modal({ title: '是否删除选中内容?', content: '删除后不可恢复,请慎重操作!', cancelColor: '#999999', confirmColor: '#000000' })
       if (!r.confirm) return
-      toastRefusal(await POST(pagesBody(paperId, ticks.value, 1), '/Match/EditPaperBody').catch(() => null))
+      toastRefusal(await sendOnce('/Match/EditPaperBody', (submit_key) => POST({ ...pagesBody(paperId, ticks.value, 1), submit_key }, '/Match/EditPaperBody')).catch(() => null))
       edit.value = false
       ticks.value = []
       await reload()
@@ -140,7 +141,7 @@ export function usePaperDetail() {
     if (saving) return
     saving = true
     try {
-      toastRefusal(await POST(pagesBody(paperId, pop.chosen, 0), '/Match/EditPaperBody').catch(() => null))
+      toastRefusal(await sendOnce('/Match/EditPaperBody', (submit_key) => POST({ ...pagesBody(paperId, pop.chosen, 0), submit_key }, '/Match/EditPaperBody')).catch(() => null))
       await reload()
       pop.show = false
     } finally {

@@ -4,6 +4,7 @@ import { FORM, JSON_TYPE, POST } from '@/api/api'
 import { toast } from '@/platform/feedback'
 import { navigateBack, onLoad, onNavigationBarButtonTap, setNavigationBarTitle } from '@/platform/shell'
 import { itemsOf, saveBody, type SalesTarget, type StaffPick, type TargetForm, type TargetItem } from '../salesTargets'
+import { sendOnce } from '@/api/submitKey'
 
 export function useTargetEditor(staffKind: boolean) {
   const form = reactive<TargetForm>({ shopId: '', shopName: '', year: '', loaded: null })
@@ -76,7 +77,7 @@ export function useTargetEditor(staffKind: boolean) {
     if ('error' in body) return toast({ title: String(body.error), icon: 'none' })
     saving = true
     try {
-      const res = await POST(body, '/ShopSalesTarget/Add', JSON_TYPE).catch(() => null)
+      const res = await sendOnce('/ShopSalesTarget/Add', (submit_key) => POST({ ...body, submit_key }, '/ShopSalesTarget/Add', JSON_TYPE)).catch(() => null)
       if (res?.code === 1) void navigateBack().catch(() => undefined)
     } finally {
       saving = false

@@ -7,6 +7,7 @@ import { BUTTON, CUSTOMER_MODULE, NO_RIGHT } from '@/components/client/customerR
 import { bodyOf, type BodyItem } from '@/components/client/volumeRules'
 import { toast } from '@/platform/feedback'
 import { navigateBack, onLoad, onNavigationBarButtonTap } from '@/platform/shell'
+import { sendOnce } from '@/api/submitKey'
 
 export function useAddClientVolume() {
   const BACK_AFTER_MS = 1500
@@ -39,7 +40,7 @@ export function useAddClientVolume() {
     saving = true
     let done = false
     try {
-      const res = await POST(bodyOf({ bodyId, cusId, checkMan: checkMan.value, items: items.value }), '/Customer/EditBody').catch(() => null)
+      const res = await sendOnce('/Customer/EditBody', (submit_key) => POST({ ...bodyOf({ bodyId, cusId, checkMan: checkMan.value, items: items.value }), submit_key }, '/Customer/EditBody')).catch(() => null)
       // Only an accepted save goes back; a refusal keeps the editor and its values.
       done = isRecord(res) && res.code === 1
       if (done) {

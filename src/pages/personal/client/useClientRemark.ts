@@ -8,6 +8,7 @@ import { LABEL_PAGE_SIZE, LABEL_NAME_MAX, REMARK_MAX, clip, detachBody, labelNam
 import { confirm, toast } from '@/platform/feedback'
 import { onLoad } from '@/platform/shell'
 import { createLongPress } from '@/utils/longPress'
+import { sendOnce } from '@/api/submitKey'
 
 export interface LabelRow { f_Id: number | string; label: string; createTime: string; operaterName: string }
 export interface CompanyLabel { f_Id: number | string; f_Name: string }
@@ -96,7 +97,7 @@ export function useClientRemark() {
   }
   async function attach(l: CompanyLabel): Promise<void> {
     if (!allowed()) return
-    await POST({ cusId: cusId.value, labelId: String(l.f_Id) }, '/Customer/AddCustomerLabel', JSON_TYPE).catch(() => null)
+    await sendOnce('/Customer/AddCustomerLabel', (submit_key) => POST({ cusId: cusId.value, labelId: String(l.f_Id), submit_key }, '/Customer/AddCustomerLabel', JSON_TYPE)).catch(() => null)
     pickerShown.value = false
     await reloadLabels()
   }
@@ -108,7 +109,7 @@ export function useClientRemark() {
       toast({ title: refused, icon: 'none' })
       return
     }
-    await POST({ f_Name: clip(newName.value, LABEL_NAME_MAX), f_CompanyId: 0, f_Id: 0 }, '/Label/EditLabel', JSON_TYPE).catch(() => null)
+    await sendOnce('/Label/EditLabel', (submit_key) => POST({ f_Name: clip(newName.value, LABEL_NAME_MAX), f_CompanyId: 0, f_Id: 0, submit_key }, '/Label/EditLabel', JSON_TYPE)).catch(() => null)
     newShown.value = false
     newName.value = ''
     search.value = ''
@@ -131,7 +132,7 @@ export function useClientRemark() {
     }
     sending = true
     try {
-      const res = await POST({ cusId: cusId.value, remark: clip(input.value, REMARK_MAX) }, '/Customer/AddCustomerRemark', JSON_TYPE).catch(() => null)
+      const res = await sendOnce('/Customer/AddCustomerRemark', (submit_key) => POST({ cusId: cusId.value, remark: clip(input.value, REMARK_MAX), submit_key }, '/Customer/AddCustomerRemark', JSON_TYPE)).catch(() => null)
       // The text stays until the back end took it, so a refused remark can be sent again.
       if (isRecord(res) && res.code === 1) input.value = ''
       await loadRemarks()

@@ -8,6 +8,7 @@ import { navigateTo } from '@/platform/shell'
 import { isRecord } from '@/utils/wire'
 import { createCustomerMoney } from '@/editor/recharge/customerMoney'
 import { PRESETS, creditSlices, entryUrl, gridFor, monthRange, pointsOf, preferenceOption, presetRange, trendOption, type GridEntry, type Point, type PresetValue, type Range } from './portrayal'
+import { sendOnce } from '@/api/submitKey'
 
 type Row = Record<string, any>
 const STATEMENT = 3
@@ -130,7 +131,7 @@ export function useProfileHub() {
     void loadLabels()
   }
   async function giveLabel(l: { f_Id: unknown }): Promise<void> {
-    const res = await post({ cusId: s.customerId, labelId: String(l.f_Id) }, '/Customer/AddCustomerLabel', JSON_TYPE)
+    const res = await sendOnce('/Customer/AddCustomerLabel', (submit_key) => post({ cusId: s.customerId, labelId: String(l.f_Id), submit_key }, '/Customer/AddCustomerLabel', JSON_TYPE))
     if (Number(res?.code) !== 1) return
     s.labelsShow = false
     void loadProfile()
@@ -142,7 +143,7 @@ export function useProfileHub() {
   async function addLabel(): Promise<void> {
     const name = s.addName.trim()
     if (!name) return toast({ title: '名称必填', icon: 'none' })
-    await post({ f_Name: name, f_CompanyId: 0, f_Id: 0 }, '/Label/EditLabel', JSON_TYPE)
+    await sendOnce('/Label/EditLabel', (submit_key) => post({ f_Name: name, f_CompanyId: 0, f_Id: 0, submit_key }, '/Label/EditLabel', JSON_TYPE))
     s.addShow = false
     s.addName = ''
     s.labelKey = ''

@@ -58,7 +58,7 @@ describe('supplier classes', () => {
     await body.find('[data-test=class-input]').setValue('面料商')
     await body.find('[data-test=class-confirm]').trigger('click')
     await flush()
-    expect(http.bodyOf('/Supply/EditType')).toEqual({ type_name: '面料商' })
+    expect(http.bodyOf('/Supply/EditType')).toEqual({ type_name: '面料商', submit_key: expect.any(String) })
     expect(fakeFeedback.toasts()).toContain('类别名称已存在')
     expect(http.countOf('/Supply/SupplyType')).toBe(2)
   })

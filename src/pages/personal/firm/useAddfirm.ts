@@ -12,6 +12,7 @@ import {
   pendingRegion, saveBody, saveCheck, toggleChoice, withPlaceholders, withUploaded,
   type DistrictRow, type MultiField, type PickItem, type ProvinceRow, type RegionCursor, type SingleField,
 } from './supplierForm'
+import { sendOnce } from '@/api/submitKey'
 
 const CLEAR_TAX_MS = 10
 export const LOAD_FAILED = '厂商资料读取失败，不能保存'
@@ -200,7 +201,7 @@ export function useAddfirm() {
         toast({ title: refused, icon: 'none' })
         return
       }
-      const res = await POST(saveBody(form, supplyId), '/Supply/EditSupply').catch(() => null)
+      const res = await sendOnce('/Supply/EditSupply', (submit_key) => POST({ ...saveBody(form, supplyId), submit_key }, '/Supply/EditSupply')).catch(() => null)
       if (res?.code === 1) await navigateBack().catch(() => undefined)
     } finally {
       saving = false

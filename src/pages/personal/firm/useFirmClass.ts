@@ -6,6 +6,7 @@ import { allowedButtons, NO_RIGHT_MSG } from '@/api/roleAuth'
 import { modal, toast } from '@/platform/feedback'
 import { onLoad, onNavigationBarButtonTap, setNavigationBarButtonText } from '@/platform/shell'
 import { DELETE_CLASS_TITLE, SUPPLIER_CLASS_MODULE, classPopupTitle, type PickItem } from './firmModel'
+import { sendOnce } from '@/api/submitKey'
 
 const REFUSAL_TOAST_MS = 100
 
@@ -65,7 +66,7 @@ export function useFirmClass() {
     if (saving) return
     saving = true
     try {
-      const res = await POST({ type_id: current.value.f_id, type_name: current.value.f_name }, '/Supply/EditType').catch(() => null)
+      const res = await sendOnce(`/Supply/EditType:${String(current.value.f_id)}`, (submit_key) => POST({ type_id: current.value.f_id, type_name: current.value.f_name, submit_key }, '/Supply/EditType')).catch(() => null)
       toastRefusal(res)
       popup.value = false
       void load()

@@ -85,7 +85,7 @@ describe('dictionary section', () => {
     s.compileHandler(0)
     s.values.name = ' '
     await s.popupConfigHandler()
-    expect(post).toHaveBeenCalledWith({ brand_name: ' ', f_Id: 5, is_use: 1, sort_num: '2' }, '/Brand/EditBrand', 'application/x-www-form-urlencoded')
+    expect(post).toHaveBeenCalledWith({ brand_name: ' ', f_Id: 5, is_use: 1, sort_num: '2', submit_key: expect.any(String) }, '/Brand/EditBrand', 'application/x-www-form-urlencoded')
     expect(s.addPopup_status.value).toBe(false)
     expect(post.mock.calls.filter(([, p]) => p === '/Brand/GetBrandList')).toHaveLength(2)
   })

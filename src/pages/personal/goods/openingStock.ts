@@ -6,6 +6,7 @@ import { reactive, ref } from 'vue'
 import { POST } from '@/api/api'
 import { isRecord } from '@/api/record'
 import { toast } from '@/platform/feedback'
+import { sendOnce } from '@/api/submitKey'
 
 export interface StockRow {
   sku_id: number | string
@@ -140,7 +141,7 @@ export function createOpeningStock(d: OpeningDeps) {
       return
     }
     saving.value = true
-    const res = await post({ product_id: product_id.value, supply_id: supply.f_id, pro_sku: JSON.stringify(built.lines) }, '/Product/EditQcStock').catch(() => null)
+    const res = await sendOnce('/Product/EditQcStock', (submit_key) => post({ product_id: product_id.value, supply_id: supply.f_id, pro_sku: JSON.stringify(built.lines), submit_key }, '/Product/EditQcStock')).catch(() => null)
     saving.value = false
     // A refusal keeps the page and what was typed; the request layer has shown why.
     if (isRecord(res) && Number(res.code) === 1) d.back(Math.max(1, type.value))

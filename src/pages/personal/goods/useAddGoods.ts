@@ -21,6 +21,7 @@ import { useGoodsCards } from './useGoodsCards'
 import { useGoodsColours } from './useGoodsColours'
 import { salesTypeName, useGoodsPickers } from './useGoodsPickers'
 import { useGoodsPictures } from './useGoodsPictures'
+import { sendOnce } from '@/api/submitKey'
 
 const GOODS = 20
 export const COPY_FIRST_MSG = '保存商品后才能复制'
@@ -284,8 +285,9 @@ export function useAddGoods() {
         remark.show = true
         remarkAnswer = resolve
       }),
-    send: (req) => POST({ ...req }, '/Product/EditProduct', JSON_TYPE),
+    send: (req) => sendOnce('/Product/EditProduct', (submit_key) => POST({ ...req, submit_key }, '/Product/EditProduct', JSON_TYPE)),
     toast: (title) => toast({ title, icon: 'none' }),
+    priceName: (field) => prices.value.find((r) => r.field === field)?.price_name ?? '',
   })
 
   function answerRemark(v: string | null): void {

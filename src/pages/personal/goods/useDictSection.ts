@@ -10,6 +10,7 @@ import { modal, toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/shell'
 import { createListModel, type LoadState } from '@/utils/listModel'
 import { dictRows, emptyValues, kindOf, secondLevelUrl, type DictKind, type Req, type Row } from './dictSections'
+import { sendOnce } from '@/api/submitKey'
 
 export const DELETE_TITLE = '是否删除当前类别'
 
@@ -104,7 +105,8 @@ export function useDictSection(d: DictDeps) {
     }
     const row = listData.value[setPopup_index.value]
     if (!isAdd && !row) return
-    await send(isAdd ? k.add({ ...values }) : k.modify({ ...values }, row))
+    const r = isAdd ? k.add({ ...values }) : k.modify({ ...values }, row)
+    await sendOnce(`${r.path}:${isAdd ? 'new' : setPopup_index.value}`, (submit_key) => send({ ...r, body: { ...r.body, submit_key } }))
     values.name = ''
     values.sort = ''
     addPopup_status.value = false

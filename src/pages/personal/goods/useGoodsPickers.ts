@@ -14,6 +14,7 @@ import {
 } from './productPickers'
 import { isNewProduct, type Choice, type Pair, type ProductForm } from './productRecord'
 import { NO_RIGHT_MSG } from './productSave'
+import { sendOnce } from '@/api/submitKey'
 
 type Row = Record<string, any>
 
@@ -250,14 +251,14 @@ export function useGoodsPickers(d: PickerDeps) {
     addShow.value = false
     addValue.value = ''
     if (title === '品牌') {
-      await POST({ brand_name: name, brand_id: 0, is_use: 1 }, '/Brand/EditBrand').catch(() => null)
+      await sendOnce('/Brand/EditBrand', (submit_key) => POST({ brand_name: name, brand_id: 0, is_use: 1, submit_key }, '/Brand/EditBrand')).catch(() => null)
       await open(5)
     } else if (title === '单位') {
-      await POST({ unit_name: name, unit_id: 0, is_use: 1 }, '/UnitManage/EditUnit').catch(() => null)
+      await sendOnce('/UnitManage/EditUnit', (submit_key) => POST({ unit_name: name, unit_id: 0, is_use: 1, submit_key }, '/UnitManage/EditUnit')).catch(() => null)
       await open(9)
     } else if (title === '类别选择') {
       const parent = klass.level === 0 ? 0 : klass.level === 1 ? (klass.tops[klass.top]?.f_id ?? 0) : klass.second.f_id
-      const res = await POST({ parent_id: parent, class_id: 0, class_name: name }, '/ProductClass/EditClass').catch(() => null)
+      const res = await sendOnce('/ProductClass/EditClass', (submit_key) => POST({ parent_id: parent, class_id: 0, class_name: name, submit_key }, '/ProductClass/EditClass')).catch(() => null)
       if (res && res.code !== 1) setTimeout(() => toast({ title: String(res.msg ?? ''), icon: 'none' }), 100)
       if (klass.level === 2) {
         const sub = await POST({ class_id: klass.second.f_id }, '/ProductClass/GetSubClass').catch(() => null)

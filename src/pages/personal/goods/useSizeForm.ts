@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { POST } from '@/api/api'
 import { navigateBack, onLoad, onNavigationBarButtonTap } from '@/platform/shell'
 import { chartOf, keptIndex, ptyValues, type SizeProperty } from './sizeFormModel'
+import { sendOnce } from '@/api/submitKey'
 
 export function useSizeForm() {
   const productId = ref('')
@@ -53,7 +54,7 @@ export function useSizeForm() {
     if (saving) return
     saving = true
     try {
-      const res = await POST({ product_id: productId.value, pty_value: JSON.stringify(ptyValues(chart.value)), group_id: table.value.f_id }, '/ModelSize/EditPtyValue').catch(() => null)
+      const res = await sendOnce('/ModelSize/EditPtyValue', (submit_key) => POST({ product_id: productId.value, pty_value: JSON.stringify(ptyValues(chart.value)), group_id: table.value.f_id, submit_key }, '/ModelSize/EditPtyValue')).catch(() => null)
       if (res?.code === 1) await navigateBack({ delta: type.value }).catch(() => undefined)
     } finally {
       saving = false

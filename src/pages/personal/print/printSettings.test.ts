@@ -59,7 +59,7 @@ describe('print settings page', () => {
     let done = false
     void page.pairOnPage(page.mydevices.value[0]).then(() => (done = true))
     while (!done) await vi.advanceTimersByTimeAsync(1)
-    expect(http.bodyOf('/Bases/EditPrinter')).toEqual({ printer_name: SIM_PRINTER_NAME, device_uuid: FAKE_DEVICE_UUID, printer_uuid: SIM_PRINTER_ID })
+    expect(http.bodyOf('/Bases/EditPrinter')).toEqual({ printer_name: SIM_PRINTER_NAME, device_uuid: FAKE_DEVICE_UUID, printer_uuid: SIM_PRINTER_ID, submit_key: expect.any(String) })
     expect(storage.get('serviceId')).toBe(SIM_PRINTER_SERVICE)
     expect(page.printList.value.map((p) => p.printer_uuid)).toEqual(['OLD-1', SIM_PRINTER_ID])
     expect(page.printerViewStatus.value).toBe(false)

@@ -17,6 +17,7 @@ import { strToGBKByte } from '@/print/gbk'
 import { runPrintJob } from '@/print/jobQueue'
 import { readPrinterLink, savePrinterLink } from '@/print/printerLink'
 import { closeBLEConnection, onBluetoothAdapterStateChange, sendDataToDevice } from '@/utils/bluetoolth'
+import { sendOnce } from '@/api/submitKey'
 
 /** A printer the back end keeps for this phone. */
 export interface PrinterRecord {
@@ -87,13 +88,13 @@ export function createPrintSettings() {
     Object.assign(link, paired)
     toast({ title: '连接成功!', icon: 'none' })
     search.printerViewStatus.value = false
-    const res = await POST(
-      { printer_name: device.name, device_uuid: device_uuid.value, printer_uuid: device.deviceId },
+    const res = await sendOnce('/Bases/EditPrinter', (submit_key) => POST(
+      { printer_name: device.name, device_uuid: device_uuid.value, printer_uuid: device.deviceId, submit_key },
       '/Bases/EditPrinter',
       FORM,
       true,
       false,
-    ).catch(() => null)
+    )).catch(() => null)
     await loadPrinters()
     if (!res) return
     setTimeout(() => toast({ title: res.code === 1 ? '保存成功!' : String(res.msg || '保存失败'), icon: 'none' }), 1500)

@@ -14,6 +14,7 @@ import { FieldType, type PrintTemplate, type TemplateField } from '@/print/custo
 import qrPlaceholder from '@/static/print/qrcode.svg?url'
 import barPlaceholder from '@/static/print/barcode.svg?url'
 import productSample from '@/static/print/product.svg?url'
+import { sendOnce } from '@/api/submitKey'
 
 export const PX_PER_MM = 5
 export const REDRAW_MS = 300
@@ -306,7 +307,7 @@ export function createDesigner(deps: DesignerDeps) {
     saving = true
     try {
       const detailList = fieldsOfCanvas(deps.canvas()?.elements() ?? [])
-      const res = await POST({ ...temData, detailList }, '/PrintTemplate/SavePrintTemplate', JSON_TYPE).catch(() => null)
+      const res = await sendOnce('/PrintTemplate/SavePrintTemplate', (submit_key) => POST({ ...temData, detailList, submit_key }, '/PrintTemplate/SavePrintTemplate', JSON_TYPE)).catch(() => null)
       if (res?.code === 1) await navigateBack()
     } finally {
       saving = false

@@ -4,6 +4,7 @@ import { JSON_TYPE, POST } from '@/api/api'
 import { toast } from '@/platform/feedback'
 import { navigateBack, onLoad, onNavigationBarButtonTap, setNavigationBarTitle, type Query } from '@/platform/shell'
 import { capTree, saveLists, tickButton, tickChild, tickTop, toggleOpen, type TreeTop } from './rightsTree'
+import { sendOnce } from '@/api/submitKey'
 
 export function usePurviewList() {
   const roleId = ref('')
@@ -64,7 +65,7 @@ export function usePurviewList() {
     const lists = saveLists(tree.value)
     if (saving) return toast({ title: '请勿提交', icon: 'none' })
     saving = true
-    const res = await POST({ role_id: roleId.value || 0, role_name: roleName.value, role_desc: roleDesc.value, ...lists }, '/Role/EditRole').catch(() => null)
+    const res = await sendOnce('/Role/EditRole', (submit_key) => POST({ role_id: roleId.value || 0, role_name: roleName.value, role_desc: roleDesc.value, ...lists, submit_key }, '/Role/EditRole')).catch(() => null)
     if (res?.code === 1) {
       void navigateBack()
       return

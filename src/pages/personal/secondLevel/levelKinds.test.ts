@@ -75,7 +75,7 @@ describe('second level page', () => {
     s.values.name = '月白'
     s.confirmColor('#eef2ff')
     await s.popupConfigHandler()
-    expect(post).toHaveBeenCalledWith({ group_id: '1', color_id: 0, is_use: 1, color_name: '月白', color_code: '#eef2ff' }, '/Product/EditColor')
+    expect(post).toHaveBeenCalledWith({ group_id: '1', color_id: 0, is_use: 1, color_name: '月白', color_code: '#eef2ff', submit_key: expect.any(String) }, '/Product/EditColor')
   })
 
   it('keeps the popup open on an empty name', async () => {
@@ -97,7 +97,7 @@ describe('third level page', () => {
     t.addbtnHandler()
     t.addPopup_val.value = '法式'
     await t.popupConfigHandler()
-    expect(post).toHaveBeenCalledWith({ parent_id: '57', class_id: 0, class_name: '法式' }, '/ProductClass/EditClass')
+    expect(post).toHaveBeenCalledWith({ parent_id: '57', class_id: 0, class_name: '法式', submit_key: expect.any(String) }, '/ProductClass/EditClass')
     expect(post.mock.calls.filter(([, p]) => p === '/ProductClass/GetSubClass')).toHaveLength(2)
     expect(t.addpopup_status.value).toBe(true)
     vi.advanceTimersByTime(1000)

@@ -11,6 +11,7 @@ import { modal, toast } from '@/platform/feedback'
 import { navigateTo, onLoad, onNavigationBarButtonTap, setNavigationBarButtonText, setNavigationBarTitle } from '@/platform/shell'
 import { createListModel, type LoadState } from '@/utils/listModel'
 import { levelKindOf, levelRights, levelRows, threeLevelUrl, type LevelKind, type LevelQuery, type Req, type Row } from './levelKinds'
+import { sendOnce } from '@/api/submitKey'
 
 export const DELETE_TITLE = '是否删除当前类别'
 const later = (res: unknown) => {
@@ -116,7 +117,8 @@ export function useSecondLevel(deps: { post?: (b: Record<string, unknown>, p: st
     const isAdd = popupTitle.value === k.addTitle
     const row = listData.value[setPopup_index.value]
     if (!isAdd && !row) return
-    const res = await send(isAdd ? k.add({ ...values }, q, parent) : k.modify({ ...values }, row, q, parent))
+    const r = isAdd ? k.add({ ...values }, q, parent) : k.modify({ ...values }, row, q, parent)
+    const res = await sendOnce(`${r.path}:${isAdd ? 'new' : setPopup_index.value}`, (submit_key) => send({ ...r, body: { ...r.body, submit_key } }))
     later(res)
     values.name = ''
     values.sort = ''

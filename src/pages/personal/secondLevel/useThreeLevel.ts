@@ -6,6 +6,7 @@ import { NO_RIGHT_MSG } from '@/api/roleAuth'
 import { modal, toast } from '@/platform/feedback'
 import { onLoad, onNavigationBarButtonTap, onUnload, setNavigationBarButtonText, setNavigationBarTitle } from '@/platform/shell'
 import { levelRights, type Row } from './levelKinds'
+import { sendOnce } from '@/api/submitKey'
 
 export const CLASS_TYPE = '类别管理'
 const CLASS_MODULE = 22
@@ -76,7 +77,7 @@ export function useThreeLevel(deps: { post?: (b: Record<string, unknown>, p: str
       return
     }
     const row = popupTitle.value === '修改类别' ? listData.value[setPopup_index.value] : undefined
-    const res = await post({ parent_id: Of_id.value, class_id: row ? row.f_id : 0, class_name: addPopup_val.value }, '/ProductClass/EditClass').catch(() => null)
+    const res = await sendOnce(`/ProductClass/EditClass:${row ? String(row.f_id) : 0}`, (submit_key) => post({ parent_id: Of_id.value, class_id: row ? row.f_id : 0, class_name: addPopup_val.value, submit_key }, '/ProductClass/EditClass')).catch(() => null)
     void getcategory()
     if (isRecord(res) && Number(res.code) !== 1 && res.msg) setTimeout(() => toast({ title: String(res.msg), icon: 'none' }), 100)
     clearTimeout(closeTimer)

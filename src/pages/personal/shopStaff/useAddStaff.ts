@@ -13,6 +13,7 @@ import {
   EXTRA_RIGHTS, PRE, ROLES_URL, STAFF_MODULE, askAvatarPermissions, confirmWares, extraNames, formFromRow, namesInListOrder, newForm, pickMainShop,
   roleNamesOf, saveRefusal, setDefaultWare, staffRecord, tickWare, toggleAll, toggleId, wareRows, type AskAnswer, type StaffForm, type WareRow,
 } from './staffForm'
+import { sendOnce } from '@/api/submitKey'
 
 const LOOKUP_PAGE = 999
 const STAY = 3_600_000
@@ -205,7 +206,7 @@ export function useAddStaff() {
     const refusal = saveRefusal(form.value, buttons, submitting)
     if (refusal) return say(refusal)
     submitting = true
-    const res = await POST(staffRecord(form.value), '/User/EditUser').catch(() => null)
+    const res = await sendOnce('/User/EditUser', (submit_key) => POST({ ...staffRecord(form.value), submit_key }, '/User/EditUser')).catch(() => null)
     if (res?.code === 1) {
       void navigateBack()
       return

@@ -64,7 +64,7 @@ describe('warehouses page', () => {
     await confirm.trigger('click')
     await flush()
     expect(http.countOf('/Warehouse/EditWare')).toBe(1)
-    expect(http.bodyOf('/Warehouse/EditWare')).toEqual({ ware_id: '2', ware_name: '杭州门店仓', is_use: '1', isDefault: 'false' })
+    expect(http.bodyOf('/Warehouse/EditWare')).toEqual({ ware_id: '2', ware_name: '杭州门店仓', is_use: '1', isDefault: 'false', submit_key: expect.any(String) })
     expect(fakeFeedback.toasts()).toContain('操作成功')
   })
 

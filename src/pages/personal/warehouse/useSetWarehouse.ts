@@ -18,6 +18,7 @@ import {
   regionsOf, selectAll, tickCity, tickProvince, toggleMark, wareBody,
   type DeliveryCity, type DeliveryProvince, type PopupFields, type PopupKind, type WarePlaceRow, type WarehouseRow,
 } from './warehouseModel'
+import { sendOnce } from '@/api/submitKey'
 
 const DONE_TOAST_MS = 200
 const REFUSAL_TOAST_MS = 100
@@ -206,14 +207,14 @@ export function useSetWarehouse() {
     saving = true
     try {
       if (isWare) {
-        const res = await POST(wareBody(fields, pendingCities), '/Warehouse/EditWare').catch(() => null)
+        const res = await sendOnce(`/Warehouse/EditWare:${fields.id}`, (submit_key) => POST({ ...wareBody(fields, pendingCities), submit_key }, '/Warehouse/EditWare')).catch(() => null)
         if (res?.code !== 1) return
         popup.value = ''
         void loadWares()
         setTimeout(() => toast({ title: '操作成功', icon: 'none' }), DONE_TOAST_MS)
         return
       }
-      const res = await POST(placeBody(fields, wareId.value), '/Warehouse/EditSubWare').catch(() => null)
+      const res = await sendOnce(`/Warehouse/EditSubWare:${fields.id}`, (submit_key) => POST({ ...placeBody(fields, wareId.value), submit_key }, '/Warehouse/EditSubWare')).catch(() => null)
       // A refused place keeps the popup with what was typed, as a refused warehouse does.
       if (res?.code !== 1) {
         laterMsg(res)

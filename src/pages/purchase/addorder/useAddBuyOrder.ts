@@ -63,7 +63,7 @@ export function useAddBuyOrder() {
         }
       },
       body: (state) => buyOrderBody({ ...e.s, pro_list: e.s.goods.pro_list, isChannel: design.isChannel }, state),
-      save: (body) => send(body, '/PurchaseOrder/EditPurchase'),
+      save: (body, submit_key) => send({ ...body, submit_key }, '/PurchaseOrder/EditPurchase'),
       loadSaved: loadOrder,
       draftBack: () => backSteps(e.s.backspace),
       shareRecord() {

@@ -90,7 +90,7 @@ export function useAddOutStock() {
         e.fill({ ...d, discount: '' }, returnLinesOf(Array.isArray(d.pro_list) ? d.pro_list : []))
       },
       body: (state) => returnBody({ ...e.s, pro_list: e.s.goods.pro_list, stock_id: extra.stock_id, return_order_id: extra.return_order_id }, state),
-      save: (body) => send(body, '/PurchaseStock/EditOutStock'),
+      save: (body, submit_key) => send({ ...body, submit_key }, '/PurchaseStock/EditOutStock'),
       loadSaved: loadReturn,
       draftBack: () => returnBackSteps(extra.query),
       shareRecord() {

@@ -70,7 +70,7 @@ export function useAddRepair() {
         e.setCart(repairProducts(d, repairCartLine))
       },
       body: (state) => repairBody({ ...e.s, pro_list: e.s.goods.pro_list }, state),
-      save: (body) => send(body, '/PurchaseRepair/EditPurchaseRepair', JSON_TYPE),
+      save: (body, submit_key) => send({ ...body, submit_key }, '/PurchaseRepair/EditPurchaseRepair', JSON_TYPE),
       loadSaved: loadRepair,
       draftBack: () => repairBackSteps(e.s.backspace),
       shareRecord() {

@@ -66,7 +66,7 @@ export function useAddgodown() {
         await e.openNew()
       },
       body: (state) => inboundBody({ ...e.s, pro_list: e.s.goods.pro_list }, state),
-      save: (body) => send(body, '/PurchaseStock/AddInStock'),
+      save: (body, submit_key) => send({ ...body, submit_key }, '/PurchaseStock/AddInStock'),
       loadSaved: loadInbound,
       draftBack: () => 1,
       shareRecord() {

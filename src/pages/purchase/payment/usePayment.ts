@@ -11,6 +11,7 @@ import { add } from '@/utils/decimal'
 import { isBlank } from '@/utils/wire'
 import { PURCHASE_PAY_WAYS, togglePayWay, type PayLine, type PurchasePayField } from '@/documents/payWays'
 import { usePurchasePicker } from '@/editor/purchase/purchaseOps'
+import { sendOnce } from '@/api/submitKey'
 
 type Row = Record<string, any>
 export const NO_SUPPLIER_MSG = '请选择客户'
@@ -73,7 +74,7 @@ export function usePayment() {
     if (!built.ok) return void toast({ title: built.message, icon: 'none' })
     s.sending = true
     try {
-      const res = await send(built.body, '/purchaseorder/Paymoney')
+      const res = await sendOnce('/purchaseorder/Paymoney', (submit_key) => send({ ...built.body, submit_key }, '/purchaseorder/Paymoney'))
       // A refusal has been shown by the request layer; the input stays for another try.
       if (succeeded(res)) await navigateBack().catch(() => undefined)
     } finally {

@@ -12,6 +12,7 @@ import { createCountScan } from '@/editor/stocktake/countScan'
 import { createGoodsPicker } from '@/editor/stocktake/goodsPicker'
 import type { CountDetail } from '@/editor/stocktake/CountSizePopup.vue'
 import { countLock, decodedQuery, pasteEntries, popupEntries, stepCount, wholeCount, type CountEntry, type CopyRecord } from '@/documents/stocktakeTask'
+import { sendOnce } from '@/api/submitKey'
 
 type Row = Record<string, any>
 const JSON_BODY = 'application/json'
@@ -102,7 +103,7 @@ export function useAddAllCheck() {
       refuse('请修改后保存')
       return false
     }
-    const res = await POST({ inventoryProductSkuLists: sent.map((e) => ({ skuId: e.skuId, jNum: e.jNum })), ...taskBody() }, '/InventoryTask/EditInventoryAction', JSON_BODY)
+    const res = await sendOnce('/InventoryTask/EditInventoryAction', (submit_key) => POST({ inventoryProductSkuLists: sent.map((e) => ({ skuId: e.skuId, jNum: e.jNum })), ...taskBody(), submit_key }, '/InventoryTask/EditInventoryAction', JSON_BODY))
     if (res?.code !== 1) return false
     // The picker starts over behind the popup, without opening.
     if (s.goods_list.length) void goods.reload()
@@ -215,7 +216,7 @@ export function useAddAllCheck() {
     if (s.saving) return
     s.saving = true
     try {
-      const res = await POST({ inventoryProductSkuLists: entries, ...taskBody() }, '/InventoryTask/EditInventoryAction', JSON_BODY)
+      const res = await sendOnce('/InventoryTask/EditInventoryAction', (submit_key) => POST({ inventoryProductSkuLists: entries, ...taskBody(), submit_key }, '/InventoryTask/EditInventoryAction', JSON_BODY))
       if (res?.code === 1) await loadLines(1)
     } finally {
       s.saving = false

@@ -10,6 +10,7 @@ import { pickingPrintEsc } from '@/print/print'
 import { checkLimit } from '@/documents/dispatch'
 import { overText, parseList, pickLinesBody, PICK_LINES, quantitiesRefusal, sumOf } from '@/documents/picking'
 import { createScanFill } from '@/editor/dispatch/scanFill'
+import { sendOnce } from '@/api/submitKey'
 
 type Row = Record<string, any>
 
@@ -61,7 +62,7 @@ export function useBatchPicking() {
     if (busy) return
     busy = true
     s.submitStatus = false
-    const res = await send(body, path, JSON_TYPE).finally(() => (busy = false))
+    const res = await sendOnce(path, (submit_key) => send({ ...body, submit_key }, path, JSON_TYPE)).finally(() => (busy = false))
     if (succeeded(res)) return void navigateBack()
     s.submitStatus = true
   }

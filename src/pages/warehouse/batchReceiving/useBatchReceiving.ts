@@ -9,6 +9,7 @@ import { send, succeeded } from '@/api/answer'
 import { useListPageHooks } from '@/utils/listPageHooks'
 import { createListModel, listAnswer } from '@/utils/listModel'
 import { keptChoice, logBody, taskWarehouses, type ReceivingOverview, type ReceivingTask, type WarehouseRow } from './receivingModel'
+import { sendOnce } from '@/api/submitKey'
 
 export const MODULE = 234
 export const END_BUTTON = 106
@@ -96,7 +97,7 @@ export function useBatchReceiving() {
     if (confirming) return
     confirming = true
     try {
-      const res = await send({ wareId: w.ware_id }, '/OrderReceive/AddScOrderReceive', JSON_TYPE)
+      const res = await sendOnce('/OrderReceive/AddScOrderReceive', (submit_key) => send({ wareId: w.ware_id, submit_key }, '/OrderReceive/AddScOrderReceive', JSON_TYPE))
       if (!succeeded(res)) return
       say('创建收货任务成功！')
       s.taskPopup = false

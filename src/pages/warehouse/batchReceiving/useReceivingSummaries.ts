@@ -5,6 +5,7 @@ import { JSON_TYPE } from '@/api/api'
 import { send, succeeded } from '@/api/answer'
 import { createListModel, listAnswer, SEARCH_DEBOUNCE_MS } from '@/utils/listModel'
 import { joinSummaries, type ReceivingScanLine, type SummaryRow } from './receivingModel'
+import { sendOnce } from '@/api/submitKey'
 
 const PAGE = 20
 
@@ -66,7 +67,7 @@ export function useReceivingSummaries(deps: SummaryDeps) {
     if (adding) return
     adding = true
     try {
-      const res = await send({ name }, '/OrderReceive/AddScOrderReceiveResume', JSON_TYPE)
+      const res = await sendOnce('/OrderReceive/AddScOrderReceiveResume', (submit_key) => send({ name, submit_key }, '/OrderReceive/AddScOrderReceiveResume', JSON_TYPE))
       if (!succeeded(res)) return
       toast({ title: '新增摘要成功！', icon: 'none', duration: 1400 })
       s.labelPopup = false

@@ -44,6 +44,7 @@ import {
 } from '@/documents/picking'
 import { labelQrLink } from '@/components/orderShare/shareLink'
 import type { ProPrintExpose } from '@/components/Print/ProPrint/types'
+import { sendOnce } from '@/api/submitKey'
 
 type Row = Record<string, any>
 
@@ -456,7 +457,7 @@ export function useOrderDeliver() {
     const proof = s.voucherImgList.map((p) => p.img_id).filter((x) => x !== '' && x !== undefined).join(',')
     const body: Row = { expId: s.expId, expressNo: s.courierNum, shipId: s.express_id, remark: s.remark }
     if (proof) body.proof = proof
-    const res = await send(body, '/WMS/EditWMSDeliverHistoryDetail', JSON_TYPE).finally(() => busy.delete('edit'))
+    const res = await sendOnce('/WMS/EditWMSDeliverHistoryDetail', (submit_key) => send({ ...body, submit_key }, '/WMS/EditWMSDeliverHistoryDetail', JSON_TYPE)).finally(() => busy.delete('edit'))
     if (!succeeded(res)) return
     s.editor = false
     await reload()
@@ -485,7 +486,7 @@ export function useOrderDeliver() {
     if (!chosen.length) return toast({ title: '请选择订单', icon: 'none' })
     if (busy.has('share')) return
     busy.add('share')
-    const res = await send<unknown>({ ids: chosen.map((r) => r.expId) }, '/Shop/AddOrderShareRecord', JSON_TYPE).finally(() => busy.delete('share'))
+    const res = await sendOnce('/Shop/AddOrderShareRecord', (submit_key) => send<unknown>({ ids: chosen.map((r) => r.expId), submit_key }, '/Shop/AddOrderShareRecord', JSON_TYPE)).finally(() => busy.delete('share'))
     if (!succeeded(res)) return
     if (res.data === undefined || res.data === null || res.data === '') return toast({ title: String(res.msg ?? ''), icon: 'none' })
     s.shreOrderData = shareRecordOf(chosen, res.data, String(storage.get('shop_name') ?? ''))

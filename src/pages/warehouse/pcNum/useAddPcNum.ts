@@ -13,6 +13,7 @@ import { createListModel, listAnswer } from '@/utils/listModel'
 import { batchRows, batchTotals, checkSave } from '@/components/inventoryAdjustment/adjustmentModel'
 import type { BatchStockRow } from '@/components/inventoryAdjustment/types'
 import { dayText, GOODS_FIRST_PAGE, goodsBody, viewLines, type SavedAdjustment } from './pcNumModel'
+import { sendOnce } from '@/api/submitKey'
 
 type Id = number | string
 interface Ware {
@@ -142,7 +143,7 @@ export function useAddPcNum() {
     if (saving) return
     saving = true
     try {
-      const res = await send({ pcskunums: check.lines, remark: s.remark, userId: storage.get('user_id'), shopId: storage.get('shop_id') }, '/Pckc/EditPckcV2', JSON_TYPE)
+      const res = await sendOnce('/Pckc/EditPckcV2', (submit_key) => send({ pcskunums: check.lines, remark: s.remark, userId: storage.get('user_id'), shopId: storage.get('shop_id'), submit_key }, '/Pckc/EditPckcV2', JSON_TYPE))
       if (!succeeded(res)) return
       if (kind === 1) return void navigateBack().catch(() => undefined)
       s.lines = []

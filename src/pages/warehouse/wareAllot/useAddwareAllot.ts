@@ -161,7 +161,7 @@ export function useAddwareAllot() {
       return { ok: true, form: editShiftckBody({ shift_id: s.shift_id, outware: s.outware.ware_id, inware: s.inware.ware_id, staff: s.staff.staff_id, order_date: s.order_date, remark: s.remark }, s.goods.pro_list, pendingState) }
     },
     keyName: 'wareTransfer',
-    send: (form, submit_key) => sendWareTransfer({ ...form, submit_key }),
+    send: (form, submit_key) => sendWareTransfer(form, submit_key),
     decode: transferOutcome,
     refused() {
       for (const p of s.kcList) (p as StockShortageProduct & { goodsName?: string }).goodsName = `${p.productName},${p.productPsn}`

@@ -67,7 +67,7 @@ describe('the storage-in editor', () => {
     const page = await open(query)
     await page.tap(`[data-test=${state}]`)
     const [body] = jsonBodies(fakes.http, path)
-    expect(Object.keys(body)).toEqual(['flStorageOrderData', 'id'])
+    expect(Object.keys(body)).toEqual(['flStorageOrderData', 'id', 'submit_key'])
     expect(body.flStorageOrderData.flStorageOrderProData).toEqual([expect.objectContaining({ id: 9, position_id: 4, num: 1 })])
     expect(page.top().query).toMatchObject({ editId: '5', type: '2', succ })
   })

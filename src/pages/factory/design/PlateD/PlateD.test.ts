@@ -127,7 +127,7 @@ describe('plate-making detail', () => {
     const { w, flush } = await open(detail([version(1, 8)]))
     await w.findAll('[data-test=wear-delete]')[0]!.trigger('click')
     await flush()
-    expect(sent('/factory/design/wearImgEdit')).toEqual([{ design_id: 9, wear_img: [{ image_id: 2, url: 'w2.png' }] }])
+    expect(sent('/factory/design/wearImgEdit')).toEqual([{ design_id: 9, wear_img: [{ image_id: 2, url: 'w2.png' }], submit_key: expect.any(String) }])
     expect(fakes.http.countOf(FLOW)).toBe(2)
   })
 

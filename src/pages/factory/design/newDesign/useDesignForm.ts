@@ -11,6 +11,7 @@ import { NO_RIGHT_MSG, allowedButtons } from '@/api/roleAuth'
 import { toast } from '@/platform/feedback'
 import { navigateBack, onLoad } from '@/platform/shell'
 import { checkProduct, designRecord, emptyBase, emptyLines, fillBase, loadedLines, loadedTotal, productRecord, type ChosenColour, type DesignLines } from './designModel'
+import { sendOnce } from '@/api/submitKey'
 
 export const TABS = ['设计', '面料', '辅料', '工艺', '要求'] as const
 
@@ -78,11 +79,12 @@ export function useDesignForm(baseRef: Ref<BaseSectionRef | null>) {
         if (first) product.factory = { id: first.f_id, name: first.f_name }
         else delete product.factory
       }
-      const saved = await main(product, '/Product/EditProduct', true)
+      const saved = await sendOnce('/Product/EditProduct', (submit_key) => main({ ...product, submit_key }, '/Product/EditProduct', true))
       if (!isOk(saved) || !Number(saved.data)) return
       productId = Number(saved.data)
       design.pro_id = productId
-      const res = await factoryPost(design, designId.value ? '/factory/design/edit' : '/factory/design/create')
+      const path = designId.value ? '/factory/design/edit' : '/factory/design/create'
+      const res = await sendOnce(path, (submit_key) => factoryPost({ ...design, submit_key }, path))
       if (!succeeded(res)) return
       toast({ title: '添加成功', icon: 'success' })
       setTimeout(() => void navigateBack().catch(() => undefined), 100)

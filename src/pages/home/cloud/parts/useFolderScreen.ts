@@ -5,6 +5,7 @@ import { allowedButtons, NO_RIGHT_MSG } from '@/api/roleAuth'
 import { toast } from '@/platform/feedback'
 import { navigateTo, onLoad, onPullDownRefresh, onReachBottom, setNavigationBarTitle, stopPullDownRefresh } from '@/platform/shell'
 import { DRIVE_MODULE, cleanName, folderBody, folderUrl, isSelf, type FolderTrigger } from '../cloudModel'
+import { sendOnce } from '@/api/submitKey'
 
 export interface FolderRow {
   f_id: number
@@ -87,11 +88,13 @@ export function useFolderScreen(level: 'top' | 'sub') {
     await load('refresh')
   }
   let sending = false
-  async function send(body: Record<string, unknown>, to: string): Promise<void> {
+  /** Sends a change; `once` names a write that adds, sent under its submission key. */
+  async function send(body: Record<string, unknown>, to: string, once?: string): Promise<void> {
     if (sending) return
     sending = true
     try {
-      await answered(await POST(body, to).catch(() => null))
+      const res = once ? sendOnce(once, (submit_key) => POST({ ...body, submit_key }, to)) : POST(body, to)
+      await answered(await res.catch(() => null))
     } finally {
       sending = false
     }
@@ -100,7 +103,8 @@ export function useFolderScreen(level: 'top' | 'sub') {
     const d = dialog.value
     if (!d) return
     const f = folders.value[d.index]
-    void send({ folder_id: d.mode === 'add' ? 0 : f?.f_id, folder_name: cleanName(d.name), ...(level === 'sub' ? { parent_id: parentId } : {}) }, '/Fodder/EditFolder')
+    const folder_id = d.mode === 'add' ? 0 : f?.f_id
+    void send({ folder_id, folder_name: cleanName(d.name), ...(level === 'sub' ? { parent_id: parentId } : {}) }, '/Fodder/EditFolder', `/Fodder/EditFolder:${String(folder_id)}`)
   }
   function delFolder(): void {
     const d = dialog.value

@@ -8,6 +8,7 @@ import { CLOSED, dialogRefusal, newDialog, rowDialog, subBody, type SubAccount, 
 import { toast } from '@/platform/feedback'
 import { onLoad, onNavigationBarButtonTap } from '@/platform/shell'
 import * as storage from '@/platform/storage'
+import { sendOnce } from '@/api/submitKey'
 
 export function useMiniProgramList() {
   const rows = shallowRef<SubAccount[]>([])
@@ -64,7 +65,7 @@ export function useMiniProgramList() {
     }
     busy = true
     try {
-      const res = await POST(subBody(dialog.value, cusId, storage.get('shop_id')), '/Customer/EditSubAccount', JSON_TYPE).catch(() => null)
+      const res = await sendOnce('/Customer/EditSubAccount', (submit_key) => POST({ ...subBody(dialog.value, cusId, storage.get('shop_id')), submit_key }, '/Customer/EditSubAccount', JSON_TYPE)).catch(() => null)
       if (isRecord(res) && res.code === 1) await load()
     } finally {
       busy = false

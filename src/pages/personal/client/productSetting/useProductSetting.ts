@@ -10,6 +10,7 @@ import { navigateTo, onLoad, onShow } from '@/platform/shell'
 import * as storage from '@/platform/storage'
 import { createListModel, listAnswer } from '@/utils/listModel'
 import { CONTROL_PAGE_SIZE, HAND_OVER_KEY, NO_MARKS, flipAll, flipMark, handOver, markedIds, periodBody, type ControlRow, type Marks } from './controlList'
+import { sendOnce } from '@/api/submitKey'
 
 export function useProductSetting() {
   const cusId = ref('')
@@ -48,7 +49,7 @@ export function useProductSetting() {
     const { ids, remove } = handOver(storage.getText(HAND_OVER_KEY))
     if (remove) storage.remove(HAND_OVER_KEY)
     if (!ids.length) return
-    await POST({ productIds: ids, shopId: storage.get('shop_id'), customerId: cusId.value }, '/Customer/AddControlProduct', JSON_TYPE).catch(() => null)
+    await sendOnce('/Customer/AddControlProduct', (submit_key) => POST({ productIds: ids, shopId: storage.get('shop_id'), customerId: cusId.value, submit_key }, '/Customer/AddControlProduct', JSON_TYPE)).catch(() => null)
     await list.search()
   }
 

@@ -11,6 +11,7 @@ import { colourRows } from '@/editor/product/colourRows'
 import { createListModel, type ListModel } from '@/utils/listModel'
 import { debounceFun } from '@/utils/utils'
 import { gridTotal, quantityOf, resetSize as restore, sortYears, type ChosenColour, type ChosenSize, type DesignBase, type GridColour, type Picture } from '../designModel'
+import { sendOnce } from '@/api/submitKey'
 
 type Row = Record<string, any>
 const rowsOf = (res: any): Row[] => (Number(res?.code) === 1 && Array.isArray(res.data) ? res.data.filter((x: unknown) => x && typeof x === 'object') : [])
@@ -36,7 +37,7 @@ interface PopupDef {
   add?: (name: string) => Promise<boolean>
 }
 const dictLoad = (types: number) => async () => wholeListAnswer<Row>(await factoryPost({ types, shop_id: factoryShop() }, '/factory/design/base_types'))
-const dictAdd = (types: number) => async (name: string) => succeeded(await factoryPost({ name, shop_id: factoryShop(), types }, '/factory/design/base_typesAdd'))
+const dictAdd = (types: number) => async (name: string) => succeeded(await sendOnce('/factory/design/base_typesAdd', (submit_key) => factoryPost({ name, shop_id: factoryShop(), types, submit_key }, '/factory/design/base_typesAdd')))
 const answered = (res: any): Row[] | null => (isOk(res) ? rowsOf(res) : null)
 
 export const POPUPS: Record<PopupType, PopupDef> = {
@@ -44,12 +45,12 @@ export const POPUPS: Record<PopupType, PopupDef> = {
   品牌: {
     load: async (page, keyword) => answered(await main({ currentpage: page, keyword, state_id: 1 }, '/Brand/GetBrandList')),
     id: 'brand_id', name: 'brand_name', write: ['f_BrandId', 'f_Brand'], search: true, more: true,
-    add: async (brand_name) => isOk(await main({ brand_name, brand_id: 0, is_use: 1 }, '/Brand/EditBrand')),
+    add: async (brand_name) => isOk(await sendOnce('/Brand/EditBrand', (submit_key) => main({ brand_name, brand_id: 0, is_use: 1, submit_key }, '/Brand/EditBrand'))),
   },
   波段: {
     load: async (_p, keyword) => answered(await main({ keyword }, '/Band/GetList', true)),
     id: 'f_Id', name: 'name', write: ['f_Banoid', 'f_Band'],
-    add: async (name) => isOk(await main({ name }, '/Band/Add', true)),
+    add: async (name) => isOk(await sendOnce('/Band/Add', (submit_key) => main({ name, submit_key }, '/Band/Add', true))),
   },
   设计师: { load: async (page, keyword) => answered(await main({ keyword, currentpage: page }, '/User/UserList')), id: 'staff_id', name: 'real_name', write: ['f_DesignerId', 'f_Designer'], search: true, more: true },
   版单类型: { load: dictLoad(1), id: 'id', name: 'name', write: ['f_VersionId', 'f_Version'], add: dictAdd(1) },
