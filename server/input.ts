@@ -6,6 +6,7 @@
  * declare is not there to be read by hand.
  */
 import type { FastifyRequest } from 'fastify'
+import { decimalOf } from '../src/utils/numberCheck'
 import { MAX_MONEY, readCode, readDate, readFlag, readId, readMoney, readPoints, readQuantity, readText, type Read } from './numbers'
 
 type Refusal = { ok: false; msg: string }
@@ -64,6 +65,12 @@ export const f = {
   /** 0 to 99 999 999.99 with at most two decimals; `signed` from −99 999 999.99. */
   money: <O extends MoneyOpts>(label: string, opts?: O) =>
     field((v) => readMoney(v, label, { min: opts?.min ?? (opts?.signed ? -MAX_MONEY : 0), max: opts?.max }), label, opts),
+  /** A measure of any precision (a place on a canvas, a size in millimetres) from `min` to `max`. */
+  measure: <O extends Opts<number>>(label: string, min: number, max: number, opts?: O) =>
+    field((v): Read<number> => {
+      const n = typeof v === 'number' || typeof v === 'string' ? decimalOf(v) : null
+      return n !== null && n >= min && n <= max ? { ok: true, value: n } : { ok: false, msg: `请输入正确的${label}` }
+    }, label, opts),
   /** A whole count of pieces. */
   quantity: <O extends Opts<number>>(label: string, kind: 'positive' | 'signed' | 'count', opts?: O) => field((v) => readQuantity(v, label, kind), label, opts),
   /** Whole points, either sign. */
@@ -141,6 +148,34 @@ export const f = {
     }
     return field(read, label, opts.missing ? { missing: opts.missing } : { fallback: [] as ItemOf<I>[] })
   },
+  /** One id or a list of them (a list page sends several, a detail page one), each once, none 0; at most `max`. */
+  ids: (label: string, opts: { max: number; missing?: string }): Field<number[]> => {
+    const missing = opts.missing ?? '请选择'
+    const list = f.list(label, f.id(label), { max: opts.max, missing })
+    const read = (v: unknown): Read<number[]> => {
+      const r = Array.isArray(v) ? list.read(v) : f.id(label).read(v)
+      if (!r.ok) return r
+      const ids = [...new Set([r.value].flat() as number[])]
+      return ids.every((i) => i > 0) ? { ok: true, value: ids } : { ok: false, msg: missing }
+    }
+    return field(read, label, { missing })
+  },
+  /** A record sent whole in one field (or as its JSON text), read with its own fields. */
+  object: <S extends Shape>(label: string, shape: S, opts: { missing?: string } = {}): Field<InputOf<S>> => {
+    const read = (v: unknown): Read<InputOf<S>> => {
+      let raw: unknown = v
+      if (typeof v === 'string') {
+        try {
+          raw = JSON.parse(v)
+        } catch {
+          raw = null
+        }
+      }
+      if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return { ok: false, msg: `请输入正确的${label}` }
+      return readShape(shape, raw as Record<string, unknown>)
+    }
+    return field(read, label, { missing: opts.missing ?? `请输入正确的${label}` })
+  },
 }
 
 type ItemOf<I> = I extends Field<infer T> ? T : I extends Shape ? InputOf<I> : never
@@ -200,4 +235,17 @@ export const PAGE = {
   currentpage: f.quantity('页码', 'count', { optional: true }),
   pageindex: f.quantity('页码', 'count', { optional: true }),
   pagesize: f.quantity('每页条数', 'count', { optional: true }),
+}
+
+/** A material line of a factory document: a colour of a material, its quantity (two decimals) and price. */
+export const MATERIAL_LINE = {
+  id: f.id('明细'), fabric_id: f.id('物料'), fabric_sku_id: f.id('颜色'),
+  num: f.money('数量', { min: 0.01, max: 999_999 }), price: f.money('单价', { max: 999_999 }),
+}
+/** A factory payment: up to five amounts (cash, card, remittance, WeChat, Alipay), their sum `price` and a remark. */
+export const FACTORY_PAYMENT = {
+  id: f.id('订单'),
+  money1: f.money('付款金额', { fallback: 0 }), money2: f.money('付款金额', { fallback: 0 }), money3: f.money('付款金额', { fallback: 0 }),
+  money4: f.money('付款金额', { fallback: 0 }), money5: f.money('付款金额', { fallback: 0 }), price: f.money('付款金额', { fallback: 0 }),
+  remark: f.text('备注', 200),
 }

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify'
-import { id, text } from '../context'
+import { id } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { staffById } from './staff'
 import { encodePng } from './pictures'
@@ -199,16 +199,6 @@ export function userInfo(userId: number, shopId: number): Row {
     share_num: 12,
     qr_img: `/files/album/share-code/${userId}-${shopId}.png`,
   }
-}
-
-export function pictureIds(sent: unknown): number[] | string {
-  const raw = text(sent).trim()
-  if (!raw) return []
-  const ids = raw.split(',').map((s) => Number(s.trim()))
-  if (ids.some((n) => !Number.isInteger(n) || n <= 0)) return '图片参数错误'
-  if (new Set(ids).size !== ids.length) return '图片重复'
-  if (ids.length > MAX_PICTURES) return `最多${MAX_PICTURES}张图片`
-  return ids
 }
 
 export function pictureById(imgId: number, req: FastifyRequest): Picture | undefined {

@@ -1,9 +1,7 @@
-import { id, present, text } from '../context'
-import { readMoney } from '../numbers'
-import { staffById } from './staff'
+import { id, text } from '../context'
 import { shopDesigns } from './designs'
 import { factoryMaterials, type Material } from './factoryMaster'
-import { stashOf, stockRecords, type StockRecord } from './factoryStock'
+import { stockRecords, type StockRecord } from './factoryStock'
 import { productById, skuById } from './goods'
 import { purchaseDocs, type PurchaseDoc } from './purchases'
 
@@ -205,59 +203,6 @@ export function detailView(r: Requisition, stored: string): Row {
 }
 
 export type Read<T> = { ok: true; value: T } | { ok: false; msg: string }
-
-export function readHeader(b: Row, shop: number): Read<Omit<Requisition, 'id' | 'shop_id' | 'types' | 'led_fabric_sn' | 'lines' | 'log' | 'state'>> {
-  const order = productionOrder(shop, b.order_id ?? b.order_sn)
-  if (!order) return { ok: false, msg: '请选择生产单' }
-  const ledId = id(b.led_id)
-  if (ledId <= 0) return { ok: false, msg: '请选择领料人' }
-  const texts: Record<string, string> = {}
-  for (const [k, label] of [['led_name', '领料人'], ['handle_name', '经办人'], ['company_title', '公司抬头'], ['explanation', '领料说明'], ['remark', '备注']] as const) {
-    const v = text(b[k])
-    if (v.length > MAX_TEXT) return { ok: false, msg: `${label}过长` }
-    texts[k] = v
-  }
-  const date = text(b.out_date)
-  if (date && !/^\d{4}-\d{2}-\d{2}$/.test(date)) return { ok: false, msg: '出库日期有误' }
-  const kind = text(b.documents_name)
-  if (kind && !DOCUMENT_KINDS.includes(kind)) return { ok: false, msg: '单据类型有误' }
-  const info = productInfo(order)
-  return {
-    ok: true,
-    value: {
-      order_id: order.order_id, led_id: ledId, led_name: texts.led_name || staffById(ledId)?.name || '', out_date: date, documents_name: kind,
-      handle_id: id(b.handle_id), handle_name: texts.handle_name, company_title: texts.company_title, explanation: texts.explanation, remark: texts.remark,
-      pro_id: info.pid, psn: info.psn, design_id: id(b.design_id),
-    },
-  }
-}
-
-/** The sent lines: each a colour of this kind, a quantity above 0 in cents and one of the shop's stashes; a stored line keeps its id. */
-export function readLines(raw: unknown, shop: number, types: Types, word: string, was: Requisition | undefined, proId: number): Read<Line[]> {
-  if (!Array.isArray(raw) || !raw.length) return { ok: false, msg: `请添加${word}` }
-  if (raw.length > MAX_LINES) return { ok: false, msg: '明细过多' }
-  const out: Line[] = []
-  for (const v of raw) {
-    const l = (v && typeof v === 'object' ? v : {}) as Row
-    const found = colourOf(shop, types, id(l.fabric_sku_id))
-    if (!found) return { ok: false, msg: `${word}不存在` }
-    const num = readMoney(l.num, '出库数量', { min: 0.01, max: 999_999 })
-    if (!num.ok) return num
-    const stash = stashOf(shop, l.stash_id)
-    if (!stash) return { ok: false, msg: '请选择仓库' }
-    let lineId = 0
-    if (present(l.id) && id(l.id)) {
-      if (!was?.lines.some((x) => x.id === id(l.id)) || out.some((x) => x.id === id(l.id))) return { ok: false, msg: '明细不存在' }
-      lineId = id(l.id)
-    }
-    out.push({
-      id: lineId, fabric_id: found.material.id, fabric_sku_id: found.colour.id, color_name: found.colour.color_name, image: found.colour.image, num: num.value,
-      price: found.material.price, design_id: id(l.design_id), pro_id: proId, stash_id: stash.id, stash_name: stash.name, foot_unit: found.material.foot_unit,
-    })
-  }
-  for (const l of out) if (!l.id) l.id = nextId.line++
-  return { ok: true, value: out }
-}
 
 export function listRow(r: Requisition): Row {
   const d = productionOrder(r.shop_id, r.order_id)

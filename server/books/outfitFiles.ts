@@ -51,14 +51,6 @@ export function seed(): void {
 export const outfitOf = (fId: number) => outfitBooks().outfits.find((o) => o.f_id === fId)
 export const nameOf = (o: Outfit) => text(o.fields.f_name)
 
-/** Ids sent as the JSON text of a list; null for anything else. */
-export function idsOf(v: unknown): number[] | null {
-  const list = jsonField<unknown>(text(v), null)
-  if (!Array.isArray(list)) return null
-  const ids = list.map((x) => Number(x))
-  return ids.every((n) => Number.isInteger(n) && n > 0) ? ids : null
-}
-
 /** A page number of 1 or more; absent is 1. */
 export function pageOf(v: unknown): number | null {
   if (v === undefined || v === null || v === '') return 1

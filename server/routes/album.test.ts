@@ -60,8 +60,8 @@ describe('selling text editor', () => {
   it.each([
     ['an empty text', { product_id: 9001, sub_title: '' }, '标题不能为空'],
     ['an unknown picture', { product_id: 9001, sub_title: 'x', img_ids: '90010,1' }, '图片1不存在'],
-    ['a malformed picture list', { product_id: 9001, sub_title: 'x', img_ids: '90010,abc' }, '图片参数错误'],
-    ['ten pictures', { product_id: 9002, sub_title: 'x', img_ids: [...Array(9).keys()].map((i) => 90020 + i).concat(90010).join(',') }, '最多9张图片'],
+    ['a malformed picture list', { product_id: 9001, sub_title: 'x', img_ids: '90010,abc' }, '请输入正确的图片'],
+    ['ten pictures', { product_id: 9002, sub_title: 'x', img_ids: [...Array(9).keys()].map((i) => 90020 + i).concat(90010).join(',') }, '图片最多9条'],
     ['a product the user may not edit', { product_id: 9003, sub_title: 'x' }, '无权限修改该商品'],
   ])('refuses %s and changes nothing', async (_n, body, msg) => {
     const before = await products()

@@ -3,7 +3,16 @@ import QRCode from 'qrcode'
 import { bodyOf, fail, id, ok, text, type ServerContext } from '../context'
 import { staffById } from '../books/staff'
 import { shopOfRequest } from '../scope'
-import { ALBUM, DAY_PAGE, DAYS, drawAlbum, drawn, EDIT, failing, FEED_PAGE, feedPage, FOLLOWED, granted, matches, MAX_TEXT, NO_MINI_SHOP_MSG, OUTFIT_WITHOUT_PAGE, outfits, pending, type Picture, pictureById, pictureIds, product, productOut, products, type Row, seedProducts, setFeedSize, setProducts, SHARE_CODE_PREFIX, SHOP_WITHOUT_MINI_SHOP, userInfo } from '../books/album'
+import { declare, f, inputOf } from '../input'
+import { ALBUM, DAY_PAGE, DAYS, drawAlbum, drawn, EDIT, failing, FEED_PAGE, feedPage, FOLLOWED, granted, matches, MAX_PICTURES, MAX_TEXT, NO_MINI_SHOP_MSG, OUTFIT_WITHOUT_PAGE, outfits, pending, type Picture, pictureById, product, productOut, products, type Row, seedProducts, setFeedSize, setProducts, SHARE_CODE_PREFIX, SHOP_WITHOUT_MINI_SHOP, userInfo } from '../books/album'
+
+const INTEREST = declare({ id: f.id('申请') })
+/** A product's selling point and its pictures, their ids joined by ","; none sent is none kept. */
+const TITLE = declare({
+  product_id: f.id('商品'), sub_title: f.text('卖点描述', MAX_TEXT),
+  img_ids: f.list('图片', f.id('图片'), { max: MAX_PICTURES, commas: true, each: (n) => (n > 0 ? undefined : '图片参数错误') }),
+})
+const SHARE_REQUEST = declare({ qr_code: f.text('分享码', 200), remark: f.text('申请说明', 200) })
 
 export default async function album(app: FastifyInstance, ctx: ServerContext) {
   const READ = { config: { right: { module: ALBUM } } }
@@ -54,8 +63,8 @@ export default async function album(app: FastifyInstance, ctx: ServerContext) {
     return ok({ rows: rows.slice((index - 1) * size, index * size), total: rows.length, otherData: pending.filter((a) => matches(kw, a.name)) })
   })
 
-  app.post('/api/WeChat/AgreeInterest', { config: { right: { module: ALBUM } } }, async (req) => {
-    const wanted = id((req.query as Row).id)
+  app.post('/api/WeChat/AgreeInterest', { config: { right: { module: ALBUM }, body: INTEREST } }, async (req) => {
+    const wanted = inputOf(req, INTEREST).id
     const i = pending.findIndex((a) => a.interestId === wanted)
     if (i < 0) return fail('申请不存在或已处理')
     const [a] = pending.splice(i, 1)
@@ -63,18 +72,18 @@ export default async function album(app: FastifyInstance, ctx: ServerContext) {
     return ok(null, '授权成功')
   })
 
-  app.post('/api/Product/EditProTitle', { config: { right: { module: ALBUM, button: EDIT } } }, async (req) => {
-    const b = bodyOf(req)
-    const p = products.find((x) => x.product_id === id(b.product_id))
+  app.post('/api/Product/EditProTitle', { config: { right: { module: ALBUM, button: EDIT }, body: TITLE } }, async (req) => {
+    const b = inputOf(req, TITLE)
+    const p = products.find((x) => x.product_id === b.product_id)
     if (!p) return fail('商品不存在')
     const userId = ctx.session(req).userId
     if (p.editors !== 'all' && !p.editors.includes(userId)) return fail('无权限修改该商品')
-    const sub = text(b.sub_title)
+    // Blanks are a selling point like any other; only nothing at all is none.
+    const sub = b.sub_title
     if (!sub) return fail('标题不能为空')
-    if (sub.length > MAX_TEXT) return fail(`卖点描述不能超过${MAX_TEXT}字`)
     // The app leaves `img_ids` out when every picture was taken away.
-    const ids = pictureIds(b.img_ids)
-    if (typeof ids === 'string') return fail(ids)
+    const ids = b.img_ids
+    if (new Set(ids).size !== ids.length) return fail('图片重复')
     const pics: Picture[] = []
     for (const n of ids) {
       const g = pictureById(n, req)
@@ -96,13 +105,12 @@ export default async function album(app: FastifyInstance, ctx: ServerContext) {
     return ok(`/files/album/mini-code.png?scene=${encodeURIComponent(c.scene)}`)
   })
 
-  app.post('/api/IFound/RecShareCode', { config: { right: 'open' } }, async (req) => {
-    const b = bodyOf(req)
-    const code = text(b.qr_code)
+  app.post('/api/IFound/RecShareCode', { config: { right: 'open', body: SHARE_REQUEST } }, async (req) => {
+    const b = inputOf(req, SHARE_REQUEST)
+    const code = b.qr_code
     const owner = code.startsWith(SHARE_CODE_PREFIX) ? staffById(Number(code.slice(SHARE_CODE_PREFIX.length))) : undefined
     if (!owner) return fail('分享码无效')
     if (owner.userId === ctx.session(req).userId) return fail('不能申请自己的相册')
-    if (text(b.remark).length > 200) return fail('申请说明不能超过200字')
     return ok(null, '申请已提交')
   })
 

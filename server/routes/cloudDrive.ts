@@ -1,7 +1,14 @@
+import { declare, f, inputOf } from '../input'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, id, jsonField, ok, present, text, type ServerContext } from '../context'
+import { bodyOf, fail, fixture, id, ok, present, text, type ServerContext } from '../context'
 import { fileUrl, storedFile } from '../books/upload'
 import { DRIVE_MODULE, type Folder, FOLDER_PAGE, folders, holdsPhotoRight, IMAGE_PAGE, images, matching, NAME_MAX, pageOf, reset, setFolders, setImages, takeNextFolder, takeNextImage } from '../books/cloudDrive'
+
+const FOLDER = declare({ folder_id: f.id('文件夹'), parent_id: f.id('上级文件夹'), folder_name: f.text('文件夹名称', 200, { missing: '请输入文件夹名称' }) })
+const DROP_FOLDERS = declare({ folder_ids: f.list('文件夹', f.id('文件夹'), { max: 500, missing: '请选择文件夹' }) })
+/** Pictures already uploaded, their ids joined by commas. */
+const ADD_IMAGES = declare({ kind_id: f.id('文件夹'), img_ids: f.list('图片', f.id('图片'), { max: 200, commas: true, missing: '请选择图片' }) })
+const DROP_IMAGES = declare({ f_ids: f.list('图片', f.id('图片'), { max: 500, missing: '请选择图片' }) })
 
 export default async function cloudDrive(app: FastifyInstance, ctx: ServerContext) {
   reset()
@@ -44,14 +51,15 @@ export default async function cloudDrive(app: FastifyInstance, ctx: ServerContex
 
   // A new folder needs button 1; renaming one's own needs the drive alone.
   const editRight = { of: (req: FastifyRequest) => (id(bodyOf(req).folder_id) ? { module: DRIVE_MODULE } : { module: DRIVE_MODULE, button: 1 }) }
-  app.post('/api/Fodder/EditFolder', { config: { right: editRight } }, async (req) => {
-    const b = bodyOf(req)
-    const name = text(b.folder_name).replace(/\s+/g, '')
+  app.post('/api/Fodder/EditFolder', { config: { right: editRight, body: FOLDER } }, async (req) => {
+    const b = inputOf(req, FOLDER)
+    // Blanks are no part of a folder's name.
+    const name = b.folder_name.replace(/\s+/g, '')
     if (!name) return fail('请输入文件夹名称')
     if ([...name].length > NAME_MAX) return fail(`文件夹名称不能超过${NAME_MAX}个字`)
-    const parent = present(b.parent_id) ? id(b.parent_id) : 0
+    const parent = b.parent_id
     if (parent && !folders.some((f) => f.f_id === parent && f.parent_id === 0)) return fail('上级文件夹不存在')
-    const folderId = id(b.folder_id)
+    const folderId = b.folder_id
     if (folderId) {
       const f = own(req, folderId)
       if (!f) return fail('文件夹不存在')
@@ -66,22 +74,20 @@ export default async function cloudDrive(app: FastifyInstance, ctx: ServerContex
   })
 
   // Deleting asks no question on the phone, so a folder that still holds anything is kept.
-  app.post('/api/Fodder/DelFolder', { config: { right: { module: DRIVE_MODULE, button: 3 } } }, async (req) => {
-    const ids = jsonField<unknown>(bodyOf(req).folder_ids, null)
-    if (!Array.isArray(ids) || !ids.length) return fail('请选择文件夹')
-    const chosen = ids.map((i) => own(req, id(i)))
+  app.post('/api/Fodder/DelFolder', { config: { right: { module: DRIVE_MODULE, button: 3 }, body: DROP_FOLDERS } }, async (req) => {
+    const ids = inputOf(req, DROP_FOLDERS).folder_ids
+    const chosen = ids.map((i) => own(req, i))
     if (chosen.some((f) => !f)) return fail('文件夹不存在')
     if (chosen.some((f) => folders.some((c) => c.parent_id === f!.f_id) || images.some((i) => i.folder_id === f!.f_id))) return fail('文件夹内还有内容，不能删除')
     setFolders(folders.filter((f) => !chosen.includes(f)))
     return ok(null, '删除成功')
   })
 
-  app.post('/api/Fodder/AddImage', { config: { right: { module: DRIVE_MODULE, button: 1 } } }, async (req) => {
-    const b = bodyOf(req)
-    const folder = own(req, id(b.kind_id))
+  app.post('/api/Fodder/AddImage', { config: { right: { module: DRIVE_MODULE, button: 1 }, body: ADD_IMAGES } }, async (req) => {
+    const b = inputOf(req, ADD_IMAGES)
+    const folder = own(req, b.kind_id)
     if (!folder || !folder.parent_id) return fail('文件夹不存在')
-    const ids = text(b.img_ids).split(',').map((s) => s.trim()).filter(Boolean).map(id)
-    if (!ids.length) return fail('请选择图片')
+    const ids = b.img_ids
     if (ids.some((i) => !storedFile(i))) return fail('图片不存在')
     for (const imgId of ids) {
       const url = fileUrl(req, imgId)
@@ -91,11 +97,8 @@ export default async function cloudDrive(app: FastifyInstance, ctx: ServerContex
     return ok(null, '添加成功')
   })
 
-  app.post('/api/Fodder/DelImage', { config: { right: { module: DRIVE_MODULE, button: 3 } } }, async (req) => {
-    const ids = jsonField<unknown>(bodyOf(req).f_ids, null)
-    if (!Array.isArray(ids)) return fail('参数错误')
-    if (!ids.length) return fail('请选择图片')
-    const drop = new Set(ids.map(id))
+  app.post('/api/Fodder/DelImage', { config: { right: { module: DRIVE_MODULE, button: 3 }, body: DROP_IMAGES } }, async (req) => {
+    const drop = new Set(inputOf(req, DROP_IMAGES).f_ids)
     const mine = images.filter((i) => drop.has(i.f_id) && i.owner === me(req))
     if (mine.length !== drop.size) return fail('图片不存在')
     setImages(images.filter((i) => !mine.includes(i)))

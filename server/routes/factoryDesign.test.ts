@@ -77,6 +77,8 @@ describe('design orders on the factory host', () => {
     ['a line of no type', { design_basics_data: [{ types: 7 }] }, '明细类型有误'],
     ['a line price "abc"', { design_basics_data: [{ types: 3, price: 'abc' }] }, '单价'],
     ['another shop', { shop_id: 2 }, '无权操作其他门店的数据'],
+    ['a day no calendar has', { date_time: '2026-02-30' }, '请输入正确的日期'],
+    ['a name past its limit', { name: '设'.repeat(101) }, '名称不能超过100个字'],
   ])('refuses %s and saves nothing', async (_n, over, msg) => {
     const proId = await product()
     const res = await call('create', design(proId, over))

@@ -91,6 +91,8 @@ describe('factory master: materials', () => {
     ['a line of another record', { sku_info: [{ id: 1, color_id: 100, color_name: '白' }] }, '颜色信息有误'],
     ['a price of three decimals', { price: 1.005 }, '请输入正确的采购价'],
     ['a negative width', { menphuc: -1 }, '请输入正确的门幅'],
+    ['a name past its limit', { fabric_name: '布'.repeat(101) }, '名称不能超过100个字'],
+    ['more colour lines than a material holds', { sku_info: Array.from({ length: 201 }, (_, i) => ({ id: 0, color_id: i + 1, color_name: 'c' })) }, '颜色信息最多200条'],
     ['another shop', { shop_id: 2 }, '无权操作其他门店的数据'],
     ['a class of the other kind', { class_id: 3 }, '分类不存在'],
   ])('refuses a save with %s and saves nothing', async (_n, over, msg) => {

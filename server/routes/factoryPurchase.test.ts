@@ -51,14 +51,21 @@ describe('material purchase orders', () => {
   it.each([
     [{ supplier_id: 0 }, '请选择供应商'],
     [{ deliver_date: '' }, '请选择交货期'],
-    [{ cope_date: '明天' }, '请选择应付日期'],
+    [{ cope_date: '明天' }, '请输入正确的应付日期'],
     [{ cg_order_pro: [] }, '请选择面料'],
     [{ cg_order_pro: [line({ num: -1 })] }, '请输入正确的数量'],
     [{ cg_order_pro: [line({ fabric_id: 3, fabric_sku_id: 4 })] }, '物料不存在'],
-    [{ state: 2 }, '状态有误'],
+    [{ state: 2 }, '请输入正确的状态'],
+    [{ deliver_date: '2027-02-30' }, '请输入正确的交货期'],
+    [{ append_price: 1e9 }, '请输入正确的附加费用'],
+    [{ buyer_name: '采'.repeat(51) }, '采购员不能超过50个字'],
   ])('refuses %j', async (over, msg) => {
     expect(await call('cgOrderAdd', { cgOrderData: order(over), shop_id: 1 })).toMatchObject({ code: 0, msg })
     expect((await call('cgOrderList', { page: 1, page_size: 10, shop_id: 1 })).data.total).toBe(0)
+  })
+
+  it('refuses more lines than an order holds before reading any', async () => {
+    expect(await call('cgOrderAdd', { cgOrderData: order({ cg_order_pro: Array.from({ length: 501 }, () => line()) }), shop_id: 1 })).toMatchObject({ code: 0, msg: '明细最多500条' })
   })
 
   it('reviews only from 2 or 11, by a list or one id, the remark in the log; lists by state and text', async () => {

@@ -1,9 +1,36 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, ok, present, text, type ServerContext } from '../context'
+import { bodyOf, fail, id, ok, type ServerContext } from '../context'
+import { declare, f, FACTORY_PAYMENT, inputOf, MATERIAL_LINE } from '../input'
 import { factoryMaterials } from '../books/factoryMaster'
 import { ownShop, shopOfRequest } from '../scope'
 import { staffById } from '../books/staff'
 import { KINDS, logEntry, next, now, orderListAnswer, orders, orderView, PURCHASE_MODULE, type PurchaseOrder, readOrder, readPayment, reviewableState, type Row, setOrders } from '../books/factoryPurchase'
+
+const MAX_LINES = 500
+
+/** The header and lines of a purchase order as the editor saves it, under the kind's own key. */
+function orderData(types: 1 | 2) {
+  return f.object('订单', {
+    state: f.code('状态', [0, 1], { fallback: 0 }),
+    supplier_id: f.id('供应商'),
+    deliver_date: f.date('交货期', { missing: '请选择交货期' }),
+    cope_date: f.date('应付日期', { missing: '请选择应付日期' }),
+    order_types: f.code('订单类型', [0, 1, 2], { fallback: 0 }),
+    order_types_name: f.text('订单类型', 20),
+    buyer_id: f.id('采购员'), buyer_name: f.text('采购员', 50),
+    handle_id: f.id('经手人'), handle_name: f.text('经手人', 50),
+    is_invoice: f.code('是否开票', [0, 1, 2], { fallback: 0 }),
+    company_title: f.text('公司抬头', 200),
+    is_tax: f.code('是否含税', [0, 1, 2], { fallback: 0 }),
+    append_price: f.money('附加费用', { fallback: 0 }),
+    remark: f.text('备注', 200),
+    cg_order_pro: f.list('明细', MATERIAL_LINE, { max: MAX_LINES, missing: types === 1 ? '请选择面料' : '请选择辅料' }),
+  })
+}
+
+const PAYMENT = declare(FACTORY_PAYMENT)
+/** A review: the orders, passed (5) or not (11), and why. */
+const REVIEW = declare({ id: f.ids('订单', { max: 500 }), state: f.code('状态', [5, 11]), remark: f.text('备注', 200) })
 
 export default async function factoryPurchase(app: FastifyInstance, ctx: ServerContext) {
   const operatorOf = (req: FastifyRequest) => {
@@ -15,6 +42,9 @@ export default async function factoryPurchase(app: FastifyInstance, ctx: ServerC
     const path = (op: string) => `/factory-host/api/factory/order/${prefix}${op}`
     const linesKey = `${prefix}_order_pro`
     const own = (req: FastifyRequest, oid: unknown) => orders.find((o) => o.id === id(oid) && o.types === types && o.shop_id === shopOfRequest(ctx, req))
+    const dataKey = `${prefix}OrderData`
+    const ADD = declare({ shop_id: f.id('门店'), purchase_sn: f.text('采购单号', 50), order_sn: f.text('订单号', 50), [dataKey]: orderData(types) })
+    const EDIT = declare({ id: f.id('订单'), [dataKey]: orderData(types) })
 
     app.post(path('CreateSn'), { config: { right: 'read' } }, async (req) => {
       const b = bodyOf(req)
@@ -24,15 +54,14 @@ export default async function factoryPurchase(app: FastifyInstance, ctx: ServerC
       return ok(id(b.types) === 1 ? `SC${day}${seq}` : `${prefix.toUpperCase()}${day}${seq}`)
     })
 
-    app.post(path('OrderAdd'), { config: { right: { module: PURCHASE_MODULE, button: 1 }, once: true } }, async (req) => {
-      const b = bodyOf(req)
+    app.post(path('OrderAdd'), { config: { right: { module: PURCHASE_MODULE, button: 1 }, once: true, body: ADD } }, async (req) => {
+      const b = inputOf(req, ADD)
       const shop = ownShop(ctx, req, b.shop_id)
       if (shop === undefined) return fail('无权操作其他门店的数据')
-      const d = (b[`${prefix}OrderData`] ?? {}) as Row
-      const r = readOrder(d, shop, types)
+      const r = readOrder(b[dataKey] as Row, shop, types)
       if (!r.ok) return fail(r.msg)
       const o: PurchaseOrder = {
-        id: next.order++, shop_id: shop, types, purchase_sn: text(b.purchase_sn) || `${prefix.toUpperCase()}${next.sn++}`, order_sn: text(b.order_sn),
+        id: next.order++, shop_id: shop, types, purchase_sn: b.purchase_sn || `${prefix.toUpperCase()}${next.sn++}`, order_sn: b.order_sn,
         supplier_id: 0, supplier_name: '', deliver_date: '', order_types: 0, order_types_name: '', cope_date: '', buyer_id: 0, buyer_name: '', handle_id: 0, handle_name: '',
         is_invoice: 0, company_title: '', is_tax: 0, append_price: 0, remark: '', money: 0, price: 0, money1: 0, money2: 0, money3: 0, money4: 0, money5: 0, pay_remark: '',
         log: [], create_time: now(), ...r.value,
@@ -44,13 +73,12 @@ export default async function factoryPurchase(app: FastifyInstance, ctx: ServerC
       return ok(o.id, '保存成功')
     })
 
-    app.post(path('OrderEdit'), { config: { right: { module: PURCHASE_MODULE }, once: true } }, async (req) => {
-      const b = bodyOf(req)
+    app.post(path('OrderEdit'), { config: { right: { module: PURCHASE_MODULE }, once: true, body: EDIT } }, async (req) => {
+      const b = inputOf(req, EDIT)
       const o = own(req, b.id)
       if (!o) return fail('订单不存在')
       if (![0, 1, 2, 11].includes(o.state)) return fail('单据状态已变更')
-      const d = (b[`${prefix}OrderData`] ?? {}) as Row
-      const r = readOrder(d, o.shop_id, types, o)
+      const r = readOrder(b[dataKey] as Row, o.shop_id, types, o)
       if (!r.ok) return fail(r.msg)
       // A submitted order is not taken back to a draft; a refused one goes back to review once paid.
       const state = o.state === 0 ? r.value.state : o.state === 11 || o.state === 2 ? (o.price > 0 ? 2 : 1) : 1
@@ -60,8 +88,8 @@ export default async function factoryPurchase(app: FastifyInstance, ctx: ServerC
       return ok(o.id, '保存成功')
     })
 
-    app.post(path('OrderPay'), { config: { right: { module: PURCHASE_MODULE } } }, async (req) => {
-      const b = bodyOf(req)
+    app.post(path('OrderPay'), { config: { right: { module: PURCHASE_MODULE }, body: PAYMENT } }, async (req) => {
+      const b = inputOf(req, PAYMENT)
       const o = own(req, b.id)
       if (!o) return fail('订单不存在')
       if ([7, 8].includes(o.state)) return fail('单据状态已变更')
@@ -70,24 +98,22 @@ export default async function factoryPurchase(app: FastifyInstance, ctx: ServerC
       const { amounts, total } = paid.value
       ;[o.money1, o.money2, o.money3, o.money4, o.money5] = amounts
       o.price = total
-      o.pay_remark = text(b.remark)
+      o.pay_remark = b.remark
       if (o.state === 1) o.state = 2
       logEntry(o, 2, operatorOf(req), `付款 ￥${total}`, o.pay_remark)
       return ok(o.id, '付款成功')
     })
 
-    app.post(path('OrderExamine'), { config: { right: { module: PURCHASE_MODULE } } }, async (req) => {
-      const b = bodyOf(req)
-      const ids = [...new Set((Array.isArray(b.id) ? b.id : present(b.id) ? [b.id] : []).map(id))]
-      const state = id(b.state)
-      if (!ids.length || ids.some((i) => i <= 0)) return fail('请选择')
-      if (state !== 5 && state !== 11) return fail('状态有误')
+    app.post(path('OrderExamine'), { config: { right: { module: PURCHASE_MODULE }, body: REVIEW } }, async (req) => {
+      const b = inputOf(req, REVIEW)
+      const ids = b.id
+      const state = b.state
       const list = ids.map((i) => own(req, i))
       if (list.some((o) => !o)) return fail('订单不存在')
       if (list.some((o) => !reviewableState(o!.state))) return fail('单据状态已变更')
       for (const o of list) {
         o!.state = state
-        logEntry(o!, 1, operatorOf(req), state === 5 ? '审核通过' : '审核不通过', text(b.remark))
+        logEntry(o!, 1, operatorOf(req), state === 5 ? '审核通过' : '审核不通过', b.remark)
       }
       return ok(ids.length, '操作成功')
     })

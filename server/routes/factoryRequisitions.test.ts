@@ -81,7 +81,9 @@ describe('requisitions', () => {
     [{ line: { num: 1.234 } }, '出库数量'],
     [{ line: { id: 999 } }, '明细不存在'],
     [{ line: { fabric_sku_id: 99999 } }, '面料不存在'],
-    [{ state: 10 }, '状态有误'],
+    [{ state: 10 }, '请输入正确的状态'],
+    [{ out_date: '2027-13-45' }, '请输入正确的出库日期'],
+    [{ explanation: '说'.repeat(201) }, '领料说明不能超过200个字'],
     [{ shop_id: 2 }, '无权操作其他门店的数据'],
   ])('refuses %j and saves nothing', async (over, msg) => {
     const s = await setting()

@@ -1,10 +1,69 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, text, type ServerContext } from '../context'
+import { declare, f, inputOf, type InputOf } from '../input'
 import { staffById } from '../books/staff'
 import { factoryMaterials } from '../books/factoryMaster'
 import { addPosition, addStash, positionOf, putStock, stashOf, stockMovements, stockOf, stockRecords } from '../books/factoryStock'
 import { ownShop, shopOfRequest } from '../scope'
-import { BASE, colourOf, designOf, detailView, inventoryRow, KINDS, listRow, MAX_TEXT, nextId, now, OTHER_SHOP, padColours, page, productionOrder, readHeader, readLines, type Requisition, REQUISITION_MODULE, requisitions, round2, type Row, setPadColours } from '../books/factoryRequisitions'
+import { BASE, colourOf, designOf, detailView, DOCUMENT_KINDS, inventoryRow, KINDS, type Line, listRow, MAX_LINES, MAX_TEXT, nextId, now, OTHER_SHOP, padColours, page, productInfo, productionOrder, type Requisition, REQUISITION_MODULE, requisitions, round2, type Row, setPadColours, type Types } from '../books/factoryRequisitions'
+
+type Read<T> = { ok: true; value: T } | { ok: false; msg: string }
+
+/** A requisition as its editor saves it: the header, the production order and the lines under the kind's key. */
+function saveDeclaration(k: (typeof KINDS)[number]) {
+  return declare({
+    shop_id: f.id('门店'), id: f.id('单据'), state: f.code('状态', [0, 2], { fallback: 0 }),
+    order_id: f.id('生产单'), order_sn: f.id('生产单'), design_id: f.id('设计'), led_fabric_sn: f.text('领料单号', 40),
+    led_id: f.id('领料人'), led_name: f.text('领料人', MAX_TEXT), handle_id: f.id('经办人'), handle_name: f.text('经办人', MAX_TEXT),
+    company_title: f.text('公司抬头', MAX_TEXT), explanation: f.text('领料说明', MAX_TEXT), remark: f.text('备注', MAX_TEXT),
+    out_date: f.date('出库日期', { optional: true }), documents_name: f.text('单据类型', 10),
+    [k.sent]: f.list('明细', { id: f.id('明细'), fabric_sku_id: f.id(k.word), num: f.money('出库数量', { min: 0.01, max: 999_999 }), stash_id: f.id('仓库'), design_id: f.id('设计') }, { max: MAX_LINES, missing: `请添加${k.word}` }),
+  })
+}
+type Saved = InputOf<ReturnType<typeof saveDeclaration>['fields']>
+type SentLine = { id: number; fabric_sku_id: number; num: number; stash_id: number; design_id: number }
+
+/** A review: passed (10) or not (11), and why. */
+const REVIEW = declare({ id: f.id('单据'), state: f.code('状态', [10, 11]), remark: f.text('备注', MAX_TEXT) })
+
+function readHeader(b: Saved, shop: number): Read<Omit<Requisition, 'id' | 'shop_id' | 'types' | 'led_fabric_sn' | 'lines' | 'log' | 'state'>> {
+  const order = productionOrder(shop, b.order_id || b.order_sn)
+  if (!order) return { ok: false, msg: '请选择生产单' }
+  if (b.led_id <= 0) return { ok: false, msg: '请选择领料人' }
+  const kind = b.documents_name
+  if (kind && !DOCUMENT_KINDS.includes(kind)) return { ok: false, msg: '单据类型有误' }
+  const info = productInfo(order)
+  return {
+    ok: true,
+    value: {
+      order_id: order.order_id, led_id: b.led_id, led_name: b.led_name || staffById(b.led_id)?.name || '', out_date: b.out_date ?? '', documents_name: kind,
+      handle_id: b.handle_id, handle_name: b.handle_name, company_title: b.company_title, explanation: b.explanation, remark: b.remark,
+      pro_id: info.pid, psn: info.psn, design_id: b.design_id,
+    },
+  }
+}
+
+/** The sent lines: each a colour of this kind and one of the shop's stashes; a stored line keeps its id. */
+function readLines(sent: readonly SentLine[], shop: number, types: Types, word: string, was: Requisition | undefined, proId: number): Read<Line[]> {
+  const out: Line[] = []
+  for (const l of sent) {
+    const found = colourOf(shop, types, l.fabric_sku_id)
+    if (!found) return { ok: false, msg: `${word}不存在` }
+    const stash = stashOf(shop, l.stash_id)
+    if (!stash) return { ok: false, msg: '请选择仓库' }
+    let lineId = 0
+    if (l.id) {
+      if (!was?.lines.some((x) => x.id === l.id) || out.some((x) => x.id === l.id)) return { ok: false, msg: '明细不存在' }
+      lineId = l.id
+    }
+    out.push({
+      id: lineId, fabric_id: found.material.id, fabric_sku_id: found.colour.id, color_name: found.colour.color_name, image: found.colour.image, num: l.num,
+      price: found.material.price, design_id: l.design_id, pro_id: proId, stash_id: stash.id, stash_name: stash.name, foot_unit: found.material.foot_unit,
+    })
+  }
+  for (const l of out) if (!l.id) l.id = nextId.line++
+  return { ok: true, value: out }
+}
 
 export default async function factoryRequisitions(app: FastifyInstance, ctx: ServerContext) {
   const operator = (req: FastifyRequest) => staffById(ctx.session(req).userId)?.name ?? ''
@@ -48,14 +107,14 @@ export default async function factoryRequisitions(app: FastifyInstance, ctx: Ser
       return ok({ total: rows.length, data: page(rows, b) })
     })
 
+    const SAVE = saveDeclaration(k)
     const save = async (req: FastifyRequest, was: Requisition | undefined) => {
-      const b = bodyOf(req)
+      const b = inputOf(req, SAVE)
       const shop = shopOfRequest(ctx, req)
-      const state = id(b.state)
-      if (state !== 0 && state !== 2) return fail('状态有误')
+      const state = b.state
       const head = readHeader(b, shop)
       if (!head.ok) return fail(head.msg)
-      const lines = readLines(b[k.sent], shop, k.types, k.word, was, head.value.pro_id)
+      const lines = readLines(b[k.sent] as SentLine[], shop, k.types, k.word, was, head.value.pro_id)
       if (!lines.ok) return fail(lines.msg)
       const title = `${was ? '修改' : '新增'}${state === 2 ? '并提交' : '草稿'}`
       const entry = { operator_name: operator(req), create_time: now(), title, remark: '' }
@@ -64,34 +123,33 @@ export default async function factoryRequisitions(app: FastifyInstance, ctx: Ser
         was.log.push(entry)
         return ok(was.id, '修改成功')
       }
-      const sn = text(b.led_fabric_sn).slice(0, 40) || `${k.types === 1 ? 'MLCK' : 'FLCK'}${String(nextId.sn++).padStart(5, '0')}`
+      const sn = b.led_fabric_sn || `${k.types === 1 ? 'MLCK' : 'FLCK'}${String(nextId.sn++).padStart(5, '0')}`
       if (requisitions.some((r) => r.shop_id === shop && r.led_fabric_sn === sn)) return fail('领料单号已存在')
       const r: Requisition = { id: nextId.requisition++, shop_id: shop, types: k.types, state, led_fabric_sn: sn, ...head.value, lines: lines.value, log: [entry] }
       requisitions.push(r)
       return ok(r.id, '添加成功')
     }
 
-    app.post(`${BASE}/order/${k.prefix}Add`, { config: { right: { module: REQUISITION_MODULE, button: 1 }, once: true } }, async (req) => {
-      if (ownShop(ctx, req, bodyOf(req).shop_id) === undefined) return fail(OTHER_SHOP)
+    app.post(`${BASE}/order/${k.prefix}Add`, { config: { right: { module: REQUISITION_MODULE, button: 1 }, once: true, body: SAVE } }, async (req) => {
+      if (ownShop(ctx, req, inputOf(req, SAVE).shop_id) === undefined) return fail(OTHER_SHOP)
       return save(req, undefined)
     })
 
-    app.post(`${BASE}/order/${k.prefix}Edit`, { config: { right: { module: REQUISITION_MODULE }, once: true } }, async (req) => {
-      const r = own(req, bodyOf(req).id)
+    app.post(`${BASE}/order/${k.prefix}Edit`, { config: { right: { module: REQUISITION_MODULE }, once: true, body: SAVE } }, async (req) => {
+      const r = own(req, inputOf(req, SAVE).id)
       if (!r) return fail('单据不存在')
       // Its stock has left the stashes: changing it would book the issue twice.
       if (r.state === 10) return fail('已审核通过的单据不能修改')
       return save(req, r)
     })
 
-    app.post(`${BASE}/order/${k.prefix}StateEdit`, { config: { right: { module: REQUISITION_MODULE }, once: true } }, async (req) => {
-      const b = bodyOf(req)
+    app.post(`${BASE}/order/${k.prefix}StateEdit`, { config: { right: { module: REQUISITION_MODULE }, once: true, body: REVIEW } }, async (req) => {
+      const b = inputOf(req, REVIEW)
       const r = own(req, b.id)
       if (!r) return fail('单据不存在')
-      const state = id(b.state)
-      if (state !== 10 && state !== 11) return fail('状态有误')
+      const state = b.state
       if (r.state !== 2 && r.state !== 11) return fail('单据状态已变更')
-      const remark = text(b.remark).slice(0, MAX_TEXT)
+      const remark = b.remark
       if (state === 10) {
         // The stored lines are what leaves the stashes; each stash must hold what its lines ask, all or nothing.
         const asked = new Map<string, { stash: number; sku: number; num: number; name: string }>()

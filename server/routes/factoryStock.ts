@@ -1,11 +1,19 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, text, type ServerContext } from '../context'
-import { readMoney } from '../numbers'
+import { declare, f, inputOf } from '../input'
 import { staffById } from '../books/staff'
 import { factoryMaterials } from '../books/factoryMaster'
 import { PURCHASE_MODULE, logEntry, orderView, purchaseOrders, type PurchaseLine, type PurchaseOrder } from '../books/factoryPurchase'
 import { ownShop, shopOfRequest } from '../scope'
 import { KINDS, PADDED_RECEIPT, RECEIVE_BUTTON, type Row, type Stash, addPosition, addStash, positionOf, positions, putStock, stashOf, stashes } from '../books/factoryStock'
+
+const STASH = declare({ shop_id: f.id('门店'), name: f.text('名称', 30, { missing: '请输入名称' }) })
+const POSITION = declare({ shop_id: f.id('门店'), stash_id: f.id('仓库'), name: f.text('名称', 30, { missing: '请输入名称' }) })
+/** A receipt of goods on an order's lines: each line once, its quantity with two decimals, on a position of the stash. */
+const RECEIPT = declare({
+  cg_order_id: f.id('订单'), stash_id: f.id('仓库'), receive_id: f.id('收货人'), receive_name: f.text('收货人', 50),
+  receive_pro: f.list('收货明细', { id: f.id('明细'), num: f.money('收货数量', { min: 0.01, max: 999_999 }), position_id: f.id('仓位') }, { max: 500 }),
+})
 
 export default async function factoryStock(app: FastifyInstance, ctx: ServerContext) {
   const base = '/factory-host/api/factory'
@@ -16,12 +24,6 @@ export default async function factoryStock(app: FastifyInstance, ctx: ServerCont
     const size = Math.min(100, Math.max(1, id(b.page_size) || 10))
     const index = Math.max(1, id(b.page) || 1)
     return ok({ total: found.length, data: found.slice((index - 1) * size, index * size).map((r) => ({ id: r.id, name: r.name })) })
-  }
-  const nameOf = (v: unknown): { ok: true; value: string } | { ok: false; msg: string } => {
-    const name = text(v).trim()
-    if (!name) return { ok: false, msg: '请输入名称' }
-    if (name.length > 30) return { ok: false, msg: '名称过长' }
-    return { ok: true, value: name }
   }
 
   app.post(`${base}/stash/stashList`, { config: { right: 'read' } }, async (req) => {
@@ -37,25 +39,23 @@ export default async function factoryStock(app: FastifyInstance, ctx: ServerCont
     if (!stashOf(shop, b.stash_id)) return fail('请先选择仓库')
     return pageOf(positions.filter((p) => p.shop_id === shop && p.stash_id === id(b.stash_id)), b)
   })
-  app.post(`${base}/stash/stashAdd`, { config: { right: 'open' } }, async (req) => {
-    const b = bodyOf(req)
+  app.post(`${base}/stash/stashAdd`, { config: { right: 'open', body: STASH } }, async (req) => {
+    const b = inputOf(req, STASH)
     const shop = shopOf(req, b.shop_id)
     if (shop === undefined) return fail('无权操作其他门店的数据')
-    const name = nameOf(b.name)
-    if (!name.ok) return fail(name.msg)
-    if (stashes.some((s) => s.shop_id === shop && s.name === name.value)) return fail('仓库已存在')
-    return ok(addStash(shop, name.value).id, '添加成功')
+    const name = b.name.trim()
+    if (stashes.some((s) => s.shop_id === shop && s.name === name)) return fail('仓库已存在')
+    return ok(addStash(shop, name).id, '添加成功')
   })
-  app.post(`${base}/stash/positionAdd`, { config: { right: 'open' } }, async (req) => {
-    const b = bodyOf(req)
+  app.post(`${base}/stash/positionAdd`, { config: { right: 'open', body: POSITION } }, async (req) => {
+    const b = inputOf(req, POSITION)
     const shop = shopOf(req, b.shop_id)
     if (shop === undefined) return fail('无权操作其他门店的数据')
     const stash = stashOf(shop, b.stash_id)
     if (!stash) return fail('请先选择仓库')
-    const name = nameOf(b.name)
-    if (!name.ok) return fail(name.msg)
-    if (positions.some((p) => p.stash_id === stash.id && p.name === name.value)) return fail('仓位已存在')
-    return ok(addPosition(shop, stash.id, name.value).id, '添加成功')
+    const name = b.name.trim()
+    if (positions.some((p) => p.stash_id === stash.id && p.name === name)) return fail('仓位已存在')
+    return ok(addPosition(shop, stash.id, name).id, '添加成功')
   })
 
   for (const [prefix, types] of Object.entries(KINDS) as [keyof typeof KINDS, 1 | 2][]) {
@@ -74,34 +74,31 @@ export default async function factoryStock(app: FastifyInstance, ctx: ServerCont
       return ok(groups)
     })
 
-    app.post(`${base}/order/${prefix}OrderReceive`, { config: { right: { module: PURCHASE_MODULE, button: RECEIVE_BUTTON }, once: true } }, async (req) => {
-      const b = bodyOf(req)
+    app.post(`${base}/order/${prefix}OrderReceive`, { config: { right: { module: PURCHASE_MODULE, button: RECEIVE_BUTTON }, once: true, body: RECEIPT } }, async (req) => {
+      const b = inputOf(req, RECEIPT)
       const o = own(req, b.cg_order_id)
       if (!o) return fail('订单不存在')
       if (![5, 6].includes(o.state)) return fail('单据状态已变更')
       const stash = stashOf(o.shop_id, b.stash_id)
       if (!stash) return fail('请选择仓库')
-      if (id(b.receive_id) <= 0) return fail('请选择收货人')
-      const receiverName = text(b.receive_name).slice(0, 50) || staffById(id(b.receive_id))?.name || ''
-      const list = Array.isArray(b.receive_pro) ? b.receive_pro : []
+      if (b.receive_id <= 0) return fail('请选择收货人')
+      const receiverName = b.receive_name || staffById(b.receive_id)?.name || ''
+      const list = b.receive_pro
       if (!list.length) return fail(types === 1 ? '请选择面料' : '请选择辅料')
       // Every line is checked before any is taken, so a refusal changes nothing.
       const takes: { line: (typeof o.lines)[number]; num: number; position_id: number }[] = []
-      for (const raw of list) {
-        const r = (raw && typeof raw === 'object' ? raw : {}) as Row
-        const line = o.lines.find((l) => l.id === id(r.id))
+      for (const r of list) {
+        const line = o.lines.find((l) => l.id === r.id)
         if (!line || takes.some((t) => t.line === line)) return fail('明细不存在')
         const open = Math.round((line.num - line.storage_num) * 100) / 100
-        const num = readMoney(r.num, '收货数量', { min: 0.01, max: 999_999 })
-        if (!num.ok) return fail(num.msg)
-        if (num.value > open) return fail(`${line.fabric_name} ${line.color_name} 收货数量超过未入库数量`)
+        if (r.num > open) return fail(`${line.fabric_name} ${line.color_name} 收货数量超过未入库数量`)
         let position_id = 0
-        if (id(r.position_id)) {
+        if (r.position_id) {
           const p = positionOf(o.shop_id, stash.id, r.position_id)
           if (!p) return fail('仓位不属于该仓库')
           position_id = p.id
         }
-        takes.push({ line, num: num.value, position_id })
+        takes.push({ line, num: r.num, position_id })
       }
       for (const t of takes) {
         t.line.storage_num = Math.round((t.line.storage_num + t.num) * 100) / 100

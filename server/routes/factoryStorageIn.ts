@@ -1,10 +1,33 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, ok, present, text, type ServerContext } from '../context'
+import { bodyOf, fail, id, ok, type ServerContext } from '../context'
 import { staffById } from '../books/staff'
 import { factoryMaterials } from '../books/factoryMaster'
 import { orderListAnswer, readPayment } from '../books/factoryPurchase'
 import { ownShop, shopOfRequest } from '../scope'
+import { declare, f, FACTORY_PAYMENT, inputOf, MATERIAL_LINE } from '../input'
 import { bookingsOf, KINDS, logEntry, moveStock, next, now, orders, readOrder, type Row, setOrders, STORAGE_MODULE, type StorageOrder, storageView, totalOf, VOIDED } from '../books/factoryStorageIn'
+
+const MAX_LINES = 500
+
+/** The header and lines of a storage-in order as the editor saves it, under the kind's own key. */
+function orderData(kind: (typeof KINDS)[number]) {
+  return f.object('入库单', {
+    state: f.code('状态', [0, 1], { fallback: 0 }),
+    supplier_id: f.id('供应商'),
+    stash_id: f.id('入库仓库'),
+    storage_date: f.date('入库日期', { optional: true }),
+    cope_date: f.date('应付日期', { missing: '请选择应付日期' }),
+    storage_types: f.code('入库类型', [0, 1], { fallback: 0 }),
+    storage_types_name: f.text('入库类型', 20),
+    buyer_id: f.id('采购员'), buyer_name: f.text('采购员', 50),
+    handle_id: f.id('经手人'), handle_name: f.text('经手人', 50),
+    company_title: f.text('公司抬头', 200),
+    remark: f.text('备注', 200),
+    [kind.linesKey]: f.list('明细', { ...MATERIAL_LINE, position_id: f.id('仓位') }, { max: MAX_LINES, missing: `请选择${kind.word}` }),
+  })
+}
+const PAYMENT = declare(FACTORY_PAYMENT)
+const VOID = declare({ id: f.ids('订单', { max: 500 }) })
 
 export default async function factoryStorageIn(app: FastifyInstance, ctx: ServerContext) {
   const operatorOf = (req: FastifyRequest) => {
@@ -16,6 +39,8 @@ export default async function factoryStorageIn(app: FastifyInstance, ctx: Server
     const path = (op: string) => `/factory-host/api/factory/order/${kind.prefix}${op}`
     const { types } = kind
     const own = (req: FastifyRequest, oid: unknown) => orders.find((o) => o.id === id(oid) && o.types === types && o.shop_id === shopOfRequest(ctx, req))
+    const ADD = declare({ shop_id: f.id('门店'), storage_sn: f.text('入库单号', 40), order_sn: f.text('订单号', 40), [kind.dataKey]: orderData(kind) })
+    const EDIT = declare({ id: f.id('订单'), [kind.dataKey]: orderData(kind) })
 
     app.post(path('SnCreate'), { config: { right: 'read' } }, async (req) => {
       const b = bodyOf(req)
@@ -25,15 +50,15 @@ export default async function factoryStorageIn(app: FastifyInstance, ctx: Server
       return ok(id(b.types) === 1 ? `SC${day}${seq}` : `${kind.sn}${day}${seq}`)
     })
 
-    app.post(path('OrderAdd'), { config: { right: { module: STORAGE_MODULE, button: 1 }, once: true } }, async (req) => {
-      const b = bodyOf(req)
+    app.post(path('OrderAdd'), { config: { right: { module: STORAGE_MODULE, button: 1 }, once: true, body: ADD } }, async (req) => {
+      const b = inputOf(req, ADD)
       const shop = ownShop(ctx, req, b.shop_id)
       if (shop === undefined) return fail('无权操作其他门店的数据')
       const r = readOrder((b[kind.dataKey] ?? {}) as Row, shop, types)
       if (!r.ok) return fail(r.msg)
       const lines = r.value.lines.map((l) => ({ ...l, id: next.line++ }))
       const o: StorageOrder = {
-        id: next.order++, shop_id: shop, types, storage_sn: text(b.storage_sn).slice(0, 40) || `${kind.sn}${next.sn++}`, order_sn: text(b.order_sn).slice(0, 40),
+        id: next.order++, shop_id: shop, types, storage_sn: b.storage_sn || `${kind.sn}${next.sn++}`, order_sn: b.order_sn,
         money: totalOf(lines), price: 0, money1: 0, money2: 0, money3: 0, money4: 0, money5: 0, pay_remark: '', log: [], create_time: now(), ...r.value, lines,
       }
       if (o.state === 1) moveStock(shop, bookingsOf(o, 1), '', o.remark)
@@ -42,8 +67,8 @@ export default async function factoryStorageIn(app: FastifyInstance, ctx: Server
       return ok(o.id, '保存成功')
     })
 
-    app.post(path('OrderEdit'), { config: { right: { module: STORAGE_MODULE }, once: true } }, async (req) => {
-      const b = bodyOf(req)
+    app.post(path('OrderEdit'), { config: { right: { module: STORAGE_MODULE }, once: true, body: EDIT } }, async (req) => {
+      const b = inputOf(req, EDIT)
       const o = own(req, b.id)
       if (!o) return fail('订单不存在')
       if (o.state === VOIDED) return fail('单据已作废，不能修改')
@@ -61,8 +86,8 @@ export default async function factoryStorageIn(app: FastifyInstance, ctx: Server
       return ok(o.id, '保存成功')
     })
 
-    app.post(path('OrderPay'), { config: { right: { module: STORAGE_MODULE } } }, async (req) => {
-      const b = bodyOf(req)
+    app.post(path('OrderPay'), { config: { right: { module: STORAGE_MODULE }, body: PAYMENT } }, async (req) => {
+      const b = inputOf(req, PAYMENT)
       const o = own(req, b.id)
       if (!o) return fail('订单不存在')
       if (o.state === VOIDED) return fail('单据已作废')
@@ -71,16 +96,14 @@ export default async function factoryStorageIn(app: FastifyInstance, ctx: Server
       const { amounts, total } = paid.value
       ;[o.money1, o.money2, o.money3, o.money4, o.money5] = amounts
       o.price = total
-      o.pay_remark = text(b.remark).slice(0, 200)
+      o.pay_remark = b.remark
       if (o.state === 1) o.state = 2
       logEntry(o, 2, operatorOf(req), `付款 ￥${total}`, o.pay_remark)
       return ok(o.id, '付款成功')
     })
 
-    app.post(path('OrderInvalidated'), { config: { right: { module: STORAGE_MODULE } } }, async (req) => {
-      const b = bodyOf(req)
-      const ids = [...new Set((Array.isArray(b.id) ? b.id : present(b.id) ? [b.id] : []).map(id))]
-      if (!ids.length || ids.some((i) => i <= 0)) return fail('请选择')
+    app.post(path('OrderInvalidated'), { config: { right: { module: STORAGE_MODULE }, body: VOID } }, async (req) => {
+      const ids = inputOf(req, VOID).id
       const list = ids.map((i) => own(req, i))
       if (list.some((o) => !o)) return fail('订单不存在')
       if (list.some((o) => o!.state === VOIDED)) return fail('单据已作废')

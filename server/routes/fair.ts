@@ -1,7 +1,17 @@
+import { declare, f, inputOf } from '../input'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, text, type ServerContext } from '../context'
 import { FAIR_MODULE } from '../fixtures/permissions'
 import { AUDIT_NAMES, chinaNow, dayOf, daysBetween, drawPhoto, inRange, PAGE_SIZE_MAX, pallets, param, percent, records, REMARK_MAX, setSignUps, type SignUp, signUps, validDay } from '../books/fair'
+
+/** An audit of sign-ups: which, passed (1) or refused (2), and why. */
+const AUDIT = declare({
+  ids: f.list('报名', f.id('报名'), { max: 500, missing: '请选择要审核的报名' }),
+  auditStatus: f.code('审核结果', [1, 2], { missing: '请选择审核结果' }),
+  remark: f.text('备注', REMARK_MAX),
+})
+/** A scanned entry code, with entry (1) or exit (2); sent in the address. */
+const SCAN = declare({ cusId: f.text('入场码', 200), type: f.code('入场或出场', [1, 2], { missing: '请选择入场或出场' }) })
 
 export default async function fair(app: FastifyInstance, ctx: ServerContext) {
   const fairs = () => pallets.filter((p) => p.orderPlacingMeeting === 1)
@@ -100,15 +110,12 @@ export default async function fair(app: FastifyInstance, ctx: ServerContext) {
 
   app.post(
     '/api/Pallet/CustomerRealNameAuthAuditStatus',
-    { config: { right: { module: FAIR_MODULE } } },
+    { config: { right: { module: FAIR_MODULE }, body: AUDIT } },
     async (req) => {
-      const b = bodyOf(req)
-      const ids = Array.isArray(b.ids) ? [...new Set(b.ids.map(id))] : []
-      if (!ids.length) return fail('请选择要审核的报名')
-      const decision = Number(b.auditStatus)
-      if (decision !== 1 && decision !== 2) return fail('请选择审核结果')
-      const remark = text(b.remark)
-      if (remark.length > REMARK_MAX) return fail(`备注不能超过${REMARK_MAX}字`)
+      const b = inputOf(req, AUDIT)
+      const ids = [...new Set(b.ids)]
+      const decision = b.auditStatus
+      const remark = b.remark
       const found = ids.map(byId)
       if (found.some((s) => !s)) return fail('报名记录不存在')
       // Only a sign-up whose authentication waits for its audit can be decided; a batch is all or nothing.
@@ -156,11 +163,8 @@ export default async function fair(app: FastifyInstance, ctx: ServerContext) {
       .map((p) => ctx.fileBase + p)
       .join(',')
 
-  app.post('/api/OrderMeetingSignUp/ScanQRCode', { config: { right: { module: FAIR_MODULE } } }, async (req) => {
-    const q = req.query as Record<string, unknown>
-    const code = text(q.cusId)
-    const type = Number(q.type)
-    if (type !== 1 && type !== 2) return fail('请选择入场或出场')
+  app.post('/api/OrderMeetingSignUp/ScanQRCode', { config: { right: { module: FAIR_MODULE }, body: SCAN } }, async (req) => {
+    const { cusId: code, type } = inputOf(req, SCAN)
     const s = signUps.find((u) => u.code === code)
     if (!s || !fairs().some((p) => p.palletId === s.palletId)) return fail('无效的入场码')
     // Entry and exit alternate, so a code read twice never counts a person in twice.

@@ -1,5 +1,6 @@
+import { declare, f, inputOf } from '../input'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, jsonField, ok, page, type ServerContext } from '../context'
+import { bodyOf, fail, ok, page, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { accountsOf, cancelStaff, roleTree, shopById, staffById } from '../books/staff'
 import { monthTargets } from '../books/salesTargets'
@@ -8,6 +9,13 @@ import { sharedPanelAnswer } from '../books/bossDashboard'
 import { allTasks, taskRow } from '../books/picking'
 import { stateUnread, unreadTotal } from '../books/pushes'
 import { ANSWER_ONLY, BUTTON_MODIFY, chinaDay, data, iconOf, MAX_MODULES, money, myModules, num, param, settings, sold, STAFF_NAMES, takeNextSettingsId } from '../books/shopSettings'
+
+/** A home module added (0) or taken off (1). */
+const MODULE_CHOICE = declare({ module_id: f.id('功能'), state_id: f.code('参数', [0, 1]) })
+/** The home modules' order, as the JSON text of {module_id, sort_num}. */
+const MODULE_ORDER = declare({ func_sort: f.list('排序', { module_id: f.id('功能'), sort_num: f.quantity('排序', 'count') }, { max: 500, missing: '参数错误' }) })
+const NOTHING = declare({})
+const AUTHORIZATION = declare({ authorizationCode: f.text('授权码', 64, { missing: '授权码无效或已过期' }) })
 
 export default async function home(app: FastifyInstance, ctx: ServerContext) {
   const userOf = (req: FastifyRequest) => ctx.session(req).userId
@@ -50,17 +58,15 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     return ok([...groups.values()])
   })
 
-  app.post('/api/User/AddModule', { config: { right: 'open' } }, async (req) => {
+  app.post('/api/User/AddModule', { config: { right: 'open', body: MODULE_CHOICE } }, async (req) => {
     const userId = userOf(req)
-    const moduleId = num(param(req, 'module_id'))
-    const state = num(param(req, 'state_id'))
+    const { module_id: moduleId, state_id: state } = inputOf(req, MODULE_CHOICE)
     const list = myModules.get(userId) ?? []
     if (state === 1) {
       if (!list.includes(moduleId)) return fail('该功能不在常用功能中')
       myModules.set(userId, list.filter((id) => id !== moduleId))
       return ok(null, '删除成功')
     }
-    if (state !== 0) return fail('参数错误')
     if (!authorised(userId).has(moduleId)) return fail('无此功能权限')
     if (list.includes(moduleId)) return fail('该功能已添加')
     if (ownList(userId).length >= MAX_MODULES) return fail('最多只能添加11个')
@@ -68,12 +74,11 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     return ok(null, '添加成功')
   })
 
-  app.post('/api/User/SortModule', { config: { right: 'open' } }, async (req) => {
+  app.post('/api/User/SortModule', { config: { right: 'open', body: MODULE_ORDER } }, async (req) => {
     const userId = userOf(req)
-    const sort = jsonField<{ module_id: unknown; sort_num: unknown }[] | null>(param(req, 'func_sort'), null)
-    if (!Array.isArray(sort)) return fail('参数错误')
+    const sort = inputOf(req, MODULE_ORDER).func_sort
     const list = myModules.get(userId) ?? []
-    const rank = new Map(sort.map((s) => [num(s.module_id), num(s.sort_num)]))
+    const rank = new Map(sort.map((s) => [s.module_id, s.sort_num]))
     const ranked = list.filter((id) => rank.has(id)).sort((a, b) => rank.get(a)! - rank.get(b)!)
     myModules.set(userId, [...ranked, ...list.filter((id) => !rank.has(id))])
     return ok(null, '保存成功')
@@ -83,7 +88,7 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     return ok(accountsOf(userOf(req)).map((a) => ({ userId: a.userId, shopName: shopById(a.shopId)?.shopName ?? '', headImg: '' })))
   })
 
-  app.post('/api/User/CancelAccount', { config: { right: 'open' } }, async (req) => {
+  app.post('/api/User/CancelAccount', { config: { right: 'open', body: NOTHING } }, async (req) => {
     const userId = userOf(req)
     if (!cancelStaff(userId)) return fail('用户不存在')
     ctx.revokeTokens(userId)
@@ -121,8 +126,8 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     return page(rows, bodyOf(req))
   })
 
-  app.post('/api/User/AuthorizationApp', { config: { right: 'open' } }, async (req) => {
-    const code = String(param(req, 'authorizationCode') ?? '')
+  app.post('/api/User/AuthorizationApp', { config: { right: 'open', body: AUTHORIZATION } }, async (req) => {
+    const code = inputOf(req, AUTHORIZATION).authorizationCode
     if (!data.authorizationCodes.includes(code)) return fail('授权码无效或已过期')
     data.authorizationCodes = data.authorizationCodes.filter((c) => c !== code)
     return ok(null, '授权成功')

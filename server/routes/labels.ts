@@ -1,8 +1,23 @@
+import { declare, f, inputOf, type Field } from '../input'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, jsonField, ok, page, type RouteRight, type ServerContext } from '../context'
 import { staffById } from '../books/staff'
 import { type Product, productById, skuById, skusOfProduct } from '../books/goods'
 import { buttonOfKind, checkTemplate, data, labelRow, now, num, PICTURES, PRINT_SETTINGS, setTemplates, takeNextTemplateId, templateRow, templates, templateWhole } from '../books/labels'
+
+const SIZE = 99_999
+/** A field placed on the template: its place and size as the canvas measured them; the rest is kept as sent. */
+const PLACED = { fieldId: f.id('模版字段'), x: f.measure('位置', -SIZE, SIZE, { fallback: 0 }), y: f.measure('位置', -SIZE, SIZE, { fallback: 0 }), width: f.measure('宽度', 0, SIZE, { fallback: 0 }), height: f.measure('高度', 0, SIZE, { fallback: 0 }), fontSize: f.measure('字号', 0, 999, { fallback: 0 }), fieldValue: f.text('字段内容', 500), fieldText: { read: f.text('字段文字', 500).read } as Field<string | undefined> }
+const TEMPLATE = declare({
+  id: f.id('模版'), orderType: f.id('模版类型'),
+  templateName: f.text('模版名称', 50, { missing: '请输入模版名称' }),
+  width: f.measure('模版宽度', 0, SIZE, { missing: '请输入模版宽度和高度' }), height: f.measure('模版高度', 0, SIZE, { missing: '请输入模版宽度和高度' }),
+  spacing: f.measure('间隙', -SIZE, SIZE, { fallback: 0 }),
+  printRows: f.code('打印排数', [1, 2], { fallback: 1 }), printerType: f.code('打印机类型', [1, 2], { fallback: 1 }),
+  authorizeShopIds: f.list('授权门店', f.id('授权门店'), { max: 1000 }),
+  detailList: f.list('模版字段', PLACED, { max: 200, keep: true }),
+})
+const TEMPLATE_IDS = declare({ ids: f.list('模版', f.id('模版'), { max: 500 }) })
 
 export default async function labels(app: FastifyInstance, ctx: ServerContext) {
   app.get('/label-pictures/:name', async (req, reply) => {
@@ -68,11 +83,11 @@ export default async function labels(app: FastifyInstance, ctx: ServerContext) {
   const existingOf = (b: Record<string, unknown>) => (b.id !== '' && b.id !== undefined && b.id !== null ? templates.find((t) => t.id === num(b.id)) : undefined)
   // Each template kind has its own button; the kind of a saved template is its own, not the one sent.
   const saveRight: RouteRight = { of: (req) => ({ module: PRINT_SETTINGS, button: buttonOfKind(existingOf(bodyOf(req))?.orderType ?? num(bodyOf(req).orderType)) }) }
-  app.post('/api/PrintTemplate/SavePrintTemplate', { config: { right: saveRight } }, async (req) => {
-    const b = bodyOf(req)
-    const existing = existingOf(b)
-    if (b.id !== '' && b.id !== undefined && b.id !== null && !existing) return fail('模版不存在')
-    const kind = existing?.orderType ?? num(b.orderType)
+  app.post('/api/PrintTemplate/SavePrintTemplate', { config: { right: saveRight, body: TEMPLATE } }, async (req) => {
+    const b = inputOf(req, TEMPLATE)
+    const existing = b.id ? templates.find((t) => t.id === b.id) : undefined
+    if (b.id && !existing) return fail('模版不存在')
+    const kind = existing?.orderType ?? b.orderType
     if (!data.templateFields[String(kind)]) return fail('模版类型不存在')
     const checked = checkTemplate({ ...b, orderType: kind }, data.templateFields[String(kind)])
     if (typeof checked === 'string') return fail(checked)
@@ -89,8 +104,8 @@ export default async function labels(app: FastifyInstance, ctx: ServerContext) {
     return Array.isArray(ids) ? ids.map(Number) : []
   }
   const deleteRight: RouteRight = { of: (req) => templates.filter((t) => askedIds(req).includes(t.id)).map((t) => ({ module: PRINT_SETTINGS, button: buttonOfKind(t.orderType) })) }
-  app.post('/api/PrintTemplate/DeletePrintTemplate', { config: { right: deleteRight } }, async (req) => {
-    const list = askedIds(req)
+  app.post('/api/PrintTemplate/DeletePrintTemplate', { config: { right: deleteRight, body: TEMPLATE_IDS } }, async (req) => {
+    const list = inputOf(req, TEMPLATE_IDS).ids
     const found = templates.filter((t) => list.includes(t.id))
     if (!found.length) return fail('模版不存在')
     setTemplates(templates.filter((t) => !list.includes(t.id)))

@@ -1,3 +1,4 @@
+import { declare, f, inputOf } from '../input'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, ok, page, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
@@ -6,6 +7,14 @@ import { allProducts, productById } from '../books/goods'
 import { decideApproval } from '../books/tickets'
 import { loadPushes, ownPush, PUSH, pushesOf, raisePush, unreadOf } from '../books/pushes'
 import { MAX_CONTENT, type News, news, NOTICE_LIST, now, param, SEARCH_PAGE, searches, setNews, takeNextNews } from '../books/messages'
+
+const PUSH_ID = declare({ pushDetailId: f.id('消息') })
+const PUSH_TYPE = declare({ pushType: f.id('消息类型') })
+const APPROVAL = declare({ orderId: f.id('单据'), status: f.code('审批结果', [0, 1]) })
+/** A notice: its title and its content, stored as sent (the reader sanitises what it shows). */
+const NOTICE = declare({ f_Id: f.id('公告'), shopId: f.id('门店'), title: f.text('标题', 100, { missing: '请输入标题' }), content: f.text('内容', MAX_CONTENT) })
+const NOTICE_ID = declare({ id: f.id('公告'), f_Id: f.id('公告') })
+const SEARCHER = declare({ staff_id: f.id('店员') })
 
 export default async function messages(app: FastifyInstance, ctx: ServerContext) {
   const me = (req: FastifyRequest) => ctx.session(req).userId
@@ -41,31 +50,29 @@ export default async function messages(app: FastifyInstance, ctx: ServerContext)
     return ok(list)
   })
 
-  app.post('/api/Push/UpdatePushRead', { config: { right: 'open' } }, async (req) => {
-    const r = ownPush(me(req), id(bodyOf(req).pushDetailId))
+  app.post('/api/Push/UpdatePushRead', { config: { right: 'open', body: PUSH_ID } }, async (req) => {
+    const r = ownPush(me(req), inputOf(req, PUSH_ID).pushDetailId)
     if (!r) return fail('消息不存在')
     r.isCheck = true
     return ok(null, '操作成功')
   })
 
-  app.post('/api/Push/BatchUpdatePushRead', { config: { right: 'open' } }, async (req) => {
-    for (const r of pushesOf(me(req), id(bodyOf(req).pushType))) if (r.pushType !== PUSH.account) r.isCheck = true
+  app.post('/api/Push/BatchUpdatePushRead', { config: { right: 'open', body: PUSH_TYPE } }, async (req) => {
+    for (const r of pushesOf(me(req), inputOf(req, PUSH_TYPE).pushType)) if (r.pushType !== PUSH.account) r.isCheck = true
     return ok(null, '操作成功')
   })
 
-  app.post('/api/Push/CheckOrderCollection', { config: { right: { module: MODULE.notices, button: 20 } } }, async (req) => {
-    const r = ownPush(me(req), id(bodyOf(req).pushDetailId))
+  app.post('/api/Push/CheckOrderCollection', { config: { right: { module: MODULE.notices, button: 20 }, body: PUSH_ID } }, async (req) => {
+    const r = ownPush(me(req), inputOf(req, PUSH_ID).pushDetailId)
     if (!r || r.pushType !== PUSH.account) return fail('消息不存在')
     if (r.isCheck) return fail('该收款已确认')
     r.isCheck = true
     return ok(null, '确认成功')
   })
 
-  app.post('/api/PushV2/ModifyDiscountApproval', { config: { right: { module: MODULE.notices, button: 54 } } }, async (req) => {
-    const b = bodyOf(req)
-    const status = id(b.status)
-    if (status !== 0 && status !== 1) return fail('参数错误')
-    return decideApproval(ctx, id(b.orderId), status, me(req), true)
+  app.post('/api/PushV2/ModifyDiscountApproval', { config: { right: { module: MODULE.notices, button: 54 }, body: APPROVAL } }, async (req) => {
+    const b = inputOf(req, APPROVAL)
+    return decideApproval(ctx, b.orderId, b.status, me(req), true)
   })
 
   // ---- shop notices ----
@@ -91,17 +98,14 @@ export default async function messages(app: FastifyInstance, ctx: ServerContext)
   })
 
   app.post('/api/News/EditNews', {
-    config: { right: { of: (req: FastifyRequest) => ({ module: NOTICE_LIST, button: id(bodyOf(req).f_Id) ? 2 : 1 }) } },
+    config: { right: { of: (req: FastifyRequest) => ({ module: NOTICE_LIST, button: id(bodyOf(req).f_Id) ? 2 : 1 }) }, body: NOTICE },
   }, async (req) => {
-    const b = bodyOf(req)
-    const title = text(b.title).trim()
-    if (!title) return fail('请输入标题')
-    if (title.length > 100) return fail('标题不能超过100个字')
-    const content = text(b.content)
-    if (content.length > MAX_CONTENT) return fail('内容过长')
-    if (b.shopId !== undefined && id(b.shopId) !== shopOf(req)) return fail('无权限操作，请联系店铺管理员')
-    if (id(b.f_Id)) {
-      const n = news.find((x) => x.f_Id === id(b.f_Id) && x.shopId === shopOf(req))
+    const b = inputOf(req, NOTICE)
+    const title = b.title.trim()
+    const content = b.content
+    if (b.shopId && b.shopId !== shopOf(req)) return fail('无权限操作，请联系店铺管理员')
+    if (b.f_Id) {
+      const n = news.find((x) => x.f_Id === b.f_Id && x.shopId === shopOf(req))
       if (!n) return fail('公告不存在或已删除')
       // Stored as sent: the reader sanitises what it shows.
       Object.assign(n, { title, content })
@@ -114,8 +118,9 @@ export default async function messages(app: FastifyInstance, ctx: ServerContext)
     return ok(n.f_Id, '保存成功')
   })
 
-  app.post('/api/News/DelNews', { config: { right: { module: NOTICE_LIST, button: 3 } } }, async (req) => {
-    const n = ownNews(req)
+  app.post('/api/News/DelNews', { config: { right: { module: NOTICE_LIST, button: 3 }, body: NOTICE_ID } }, async (req) => {
+    const b = inputOf(req, NOTICE_ID)
+    const n = news.find((x) => x.f_Id === (b.id || b.f_Id) && x.shopId === shopOf(req))
     if (!n) return fail('公告不存在或已删除')
     setNews(news.filter((x) => x !== n))
     return ok(null, '删除成功')
@@ -125,8 +130,8 @@ export default async function messages(app: FastifyInstance, ctx: ServerContext)
 
   app.post('/api/User/GetSearchItem', { config: { right: 'read' } }, async (req) => ok((searches.get(me(req)) ?? []).map((key_name) => ({ key_name }))))
 
-  app.post('/api/User/ClearSearch', { config: { right: 'open' } }, async (req) => {
-    if (id(bodyOf(req).staff_id) !== me(req)) return fail('无权限操作，请联系店铺管理员')
+  app.post('/api/User/ClearSearch', { config: { right: 'open', body: SEARCHER } }, async (req) => {
+    if (inputOf(req, SEARCHER).staff_id !== me(req)) return fail('无权限操作，请联系店铺管理员')
     searches.set(me(req), [])
     return ok(null, '删除成功')
   })

@@ -124,7 +124,8 @@ describe('look books', () => {
   it.each([
     [{ p_num: 1, p_id: 0 }, '请输入杂志名称'],
     [{ p_name: 'x', p_id: 0 }, '请输入正确的期数'],
-    [{ p_name: 'x', p_num: 1.5, p_id: 0 }, '请输入正确的期数'],
+    [{ p_name: 'x', p_num: 1.5, p_id: 0 }, '期数须为整数'],
+    [{ p_name: '杂'.repeat(51), p_num: 1, p_id: 0 }, '杂志名称不能超过50个字'],
     [{ p_name: 'x', p_num: 0, p_id: 0 }, '请输入正确的期数'],
     [{ p_name: 'x', p_num: 1, p_id: 77 }, '杂志不存在'],
   ])('refuses the book %o: %s', async (body, msg) => {
@@ -157,9 +158,9 @@ describe('look books', () => {
 
   it.each([
     [{ p_id: 99, body_ids: '[8001]', state_id: 0 }, '杂志不存在'],
-    [{ p_id: 1, body_ids: '8001', state_id: 0 }, '参数错误: body_ids'],
+    [{ p_id: 1, body_ids: '8001', state_id: 0 }, '请输入正确的搭配'],
     [{ p_id: 1, body_ids: '[8001,1]', state_id: 0 }, '搭配不存在'],
-    [{ p_id: 1, body_ids: '[8001]', state_id: 5 }, '参数错误: state_id'],
+    [{ p_id: 1, body_ids: '[8001]', state_id: 5 }, '请输入正确的状态'],
   ])('refuses the page change %o: %s', async (body, msg) => {
     expect(await post('/api/Match/EditPaperBody', body)).toMatchObject({ code: 0, msg })
     expect(await pagesOf(1)).toEqual([8001, 8003])

@@ -1,8 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { declare, f, inputOf } from '../input'
 import { bodyOf, fail, id, ok, present, text, type ServerContext } from '../context'
 import { allProducts } from '../books/goods'
 import { addOutfit, matchPicture, type Outfit, outfitBooks, removeOutfits } from '../books/outfits'
-import { bandOf, BOOK_PAGE, books, classes, FILES_PAGE, filterOf, idsOf, LOOK_BOOKS, type LookBook, MAX_PAGE_SIZE, MAX_STAGE, nameOf, outfitOf, outfitRow, OUTFITS, padded, pageOf, productsOf, productUses, type ReportProduct, salesOf, seed, setBooks, setPadded, sizeOf, takeNextBook } from '../books/outfitFiles'
+import { bandOf, BOOK_PAGE, books, classes, FILES_PAGE, filterOf, LOOK_BOOKS, type LookBook, MAX_PAGE_SIZE, MAX_STAGE, nameOf, outfitOf, outfitRow, OUTFITS, padded, pageOf, productsOf, productUses, type ReportProduct, salesOf, seed, setBooks, setPadded, sizeOf, takeNextBook } from '../books/outfitFiles'
+
+const outfitIds = (label: string, field: string) => f.list(label, f.id(label), { max: 500, each: (v) => (v > 0 ? undefined : `参数错误: ${field}`) })
+const DROP_OUTFITS = declare({ f_ids: { ...outfitIds('搭配', 'f_ids'), missing: '参数错误: f_ids' } })
+const PAPER = declare({ p_id: f.id('杂志'), p_name: f.text('杂志名称', 50, { missing: '请输入杂志名称' }), p_num: f.quantity('期数', 'positive', { missing: '请输入正确的期数' }) })
+const PAPER_ID = declare({ paper_id: f.id('杂志') })
+const PAPER_PAGES = declare({ p_id: f.id('杂志'), state_id: f.code('状态', [0, 1], { fallback: 0 }), body_ids: outfitIds('搭配', 'body_ids') })
 
 export default async function outfitFileRoutes(app: FastifyInstance, _ctx: ServerContext) {
   seed()
@@ -46,9 +53,8 @@ export default async function outfitFileRoutes(app: FastifyInstance, _ctx: Serve
     return ok(rows.slice((page - 1) * n, page * n).map(outfitRow))
   })
 
-  app.post('/api/Match/DelBody', { config: { right: { module: OUTFITS, button: 3 } } }, async (req) => {
-    const ids = idsOf(bodyOf(req).f_ids)
-    if (!ids) return fail('参数错误: f_ids')
+  app.post('/api/Match/DelBody', { config: { right: { module: OUTFITS, button: 3 }, body: DROP_OUTFITS } }, async (req) => {
+    const ids = inputOf(req, DROP_OUTFITS).f_ids
     if (!ids.length) return fail('请先选择商品')
     if (ids.some((f) => !outfitOf(f))) return fail('搭配不存在')
     removeOutfits(ids)
@@ -122,13 +128,12 @@ export default async function outfitFileRoutes(app: FastifyInstance, _ctx: Serve
   )
 
   const paperRight = { of: (req: FastifyRequest) => ({ module: LOOK_BOOKS, button: id(bodyOf(req).p_id) ? 2 : 1 }) }
-  app.post('/api/Match/EditPaper', { config: { right: paperRight } }, async (req) => {
-    const b = bodyOf(req)
-    const name = text(b.p_name)
-    if (!name.trim()) return fail('请输入杂志名称')
-    const stage = Number(b.p_num)
-    if (!present(b.p_num) || !Number.isInteger(stage) || stage < 1 || stage > MAX_STAGE) return fail('请输入正确的期数')
-    if (present(b.p_id)) {
+  app.post('/api/Match/EditPaper', { config: { right: paperRight, body: PAPER } }, async (req) => {
+    const b = inputOf(req, PAPER)
+    const name = b.p_name
+    const stage = b.p_num
+    if (stage > MAX_STAGE) return fail('请输入正确的期数')
+    if (b.p_id) {
       const book = bookOf(b.p_id)
       if (!book) return fail('杂志不存在')
       Object.assign(book, { f_name: name, f_stage: stage })
@@ -139,8 +144,8 @@ export default async function outfitFileRoutes(app: FastifyInstance, _ctx: Serve
     return ok(book.f_id, '添加成功')
   })
 
-  app.post('/api/Match/DelPaper', { config: { right: { module: LOOK_BOOKS, button: 3 } } }, async (req) => {
-    const book = bookOf(bodyOf(req).paper_id)
+  app.post('/api/Match/DelPaper', { config: { right: { module: LOOK_BOOKS, button: 3 }, body: PAPER_ID } }, async (req) => {
+    const book = bookOf(inputOf(req, PAPER_ID).paper_id)
     if (!book) return fail('杂志不存在')
     setBooks(books.filter((x) => x !== book))
     return ok(null, '删除成功')
@@ -158,14 +163,12 @@ export default async function outfitFileRoutes(app: FastifyInstance, _ctx: Serve
 
   // Adding goes through the add popup (button 1); taking pages out is a delete (button 3).
   const pagesRight = { of: (req: FastifyRequest) => ({ module: LOOK_BOOKS, button: id(bodyOf(req).state_id) === 1 ? 3 : 1 }) }
-  app.post('/api/Match/EditPaperBody', { config: { right: pagesRight } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/Match/EditPaperBody', { config: { right: pagesRight, body: PAPER_PAGES } }, async (req) => {
+    const b = inputOf(req, PAPER_PAGES)
     const book = bookOf(b.p_id)
     if (!book) return fail('杂志不存在')
-    const state = text(b.state_id) === '' ? 0 : Number(b.state_id)
-    if (state !== 0 && state !== 1) return fail('参数错误: state_id')
-    const ids = present(b.body_ids) ? idsOf(b.body_ids) : []
-    if (!ids) return fail('参数错误: body_ids')
+    const state = b.state_id
+    const ids = b.body_ids
     if (state === 1) {
       const out = new Set(ids)
       book.pages = book.pages.filter((p) => !out.has(p))

@@ -1,8 +1,34 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, id, jsonField, ok, present, text, type ServerContext } from '../context'
-import { readMoney } from '../numbers'
+import { bodyOf, fail, fixture, id, ok, present, text, type ServerContext } from '../context'
+import { declare, f, inputOf, type Field } from '../input'
 import { fileUrl, storedFile } from '../books/upload'
 import { ATTRIBUTE_TYPES, attributeValues, boardRows, boards, downloadsFail, FIXTURE_PICTURES, GROUPS, idList, now, type Outfit, outfitRecord, outfits, OUTFITS, PRODUCT_PAGE_MAX, products, PROPERTIES, seed, setBoards, setDownloadsFail, setPlaceNames, setStreamPad, streamPad, takeNextBoard, takeNextOutfit } from '../books/outfits'
+
+/** Ids kept as the form sent them (a list or ids joined by ","), each a whole number above 0, a bounded count. */
+const sentIds = (label: string, max = 500): Field<unknown> => ({
+  fallback: undefined,
+  read: (v) => {
+    const ids = idList(Array.isArray(v) ? v.join(',') : v)
+    if (ids === null) return { ok: false, msg: `参数错误: ${label}` }
+    return ids.length > max ? { ok: false, msg: `${label}最多${max}条` } : { ok: true, value: v }
+  },
+})
+/** A value checked with a field's reader and kept as it was sent. */
+const asSent = <T>(fl: Field<T>): Field<unknown> => ({ fallback: undefined, read: (v) => { const r = fl.read(v); return r.ok ? { ok: true, value: v } : r } })
+const KIND = declare({ kind_id: f.id('作品集'), kind_name: f.text('名称', 50) })
+const DROP_KINDS = declare({ kind_ids: f.list('作品集', f.id('作品集'), { max: 500, commas: true, missing: '请选择作品集' }) })
+/** An outfit as the composer, the publish form and the custom form save it: what it was sent is what it keeps. */
+const OUTFIT = declare({
+  f_id: f.id('搭配'), kind_id: f.id('作品集', {}), state_id: f.code('状态', [1, 2]), type_id: f.code('类型', [1, 2]),
+  f_name: f.text('标题', 100), remark: f.text('卖点', 2000),
+  f_price: asSent(f.money('价格')), m_price: asSent(f.money('会员价')),
+  f_sex: asSent(f.code('性别', [1, 2, 3])),
+  season_ids: sentIds('season_ids'), color_ids: sentIds('color_ids'), style_ids: sentIds('style_ids'), place_ids: sentIds('place_ids'),
+  pty1_ids: sentIds('pty1_ids'), pty2_ids: sentIds('pty2_ids'), pty3_ids: sentIds('pty3_ids'), pty4_ids: sentIds('pty4_ids'),
+  product_ids: sentIds('product_ids', 1000), img_ids: sentIds('img_ids', 50),
+  img_info: asSent(f.list('img_info', { type: f.text('img_info', 20) }, { max: 500 })),
+  bgimg_id: asSent(f.id('bgimg_id')), img_id: asSent(f.id('图片')),
+})
 
 export default async function outfitRoutes(app: FastifyInstance, ctx: ServerContext) {
   const groups = fixture<{ placeGroups: { sub_list?: { f_id: number; f_name: string }[] }[] }>('filter.json').placeGroups
@@ -38,12 +64,12 @@ export default async function outfitRoutes(app: FastifyInstance, ctx: ServerCont
   app.post('/api/Match/GetKind', { config: { right: 'read' } }, async () => ({ ...ok(boardRows()), total_num: outfits.length }))
 
   const kindRight = { of: (req: FastifyRequest) => ({ module: OUTFITS, button: id(bodyOf(req).kind_id) ? 2 : 1 }) }
-  app.post('/api/Match/EditKind', { config: { right: kindRight } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/Match/EditKind', { config: { right: kindRight, body: KIND } }, async (req) => {
+    const b = inputOf(req, KIND)
     // A name is any non-empty text, blanks included, kept as sent.
-    const name = text(b.kind_name)
+    const name = b.kind_name
     if (!name) return fail('请输入名称')
-    const kindId = id(b.kind_id)
+    const kindId = b.kind_id
     if (kindId) {
       const board = boards.find((x) => x.f_id === kindId)
       if (!board) return fail('作品集不存在')
@@ -55,9 +81,8 @@ export default async function outfitRoutes(app: FastifyInstance, ctx: ServerCont
     return ok(board.f_id, '添加成功')
   })
 
-  app.post('/api/Match/DelKind', { config: { right: { module: OUTFITS, button: 3 } } }, async (req) => {
-    const ids = idList(bodyOf(req).kind_ids)
-    if (!ids || !ids.length) return fail('请选择作品集')
+  app.post('/api/Match/DelKind', { config: { right: { module: OUTFITS, button: 3 }, body: DROP_KINDS } }, async (req) => {
+    const ids = inputOf(req, DROP_KINDS).kind_ids
     if (ids.some((k) => !boards.some((x) => x.f_id === k))) return fail('作品集不存在')
     const held = ids.map((k) => boards.find((x) => x.f_id === k)!).find((x) => outfits.some((o) => o.kind_id === x.f_id))
     if (held) return fail(`作品集"${held.f_name}"中还有搭配，不能删除`)
@@ -101,37 +126,28 @@ export default async function outfitRoutes(app: FastifyInstance, ctx: ServerCont
   })
 
   const bodyRight = { of: (req: FastifyRequest) => ({ module: OUTFITS, button: id(bodyOf(req).f_id) ? 2 : 1 }) }
-  app.post('/api/Match/EditBody', { config: { right: bodyRight } }, async (req) => {
-    const b = bodyOf(req)
-    const fId = id(b.f_id)
+  app.post('/api/Match/EditBody', { config: { right: bodyRight, body: OUTFIT } }, async (req) => {
+    const b = inputOf(req, OUTFIT)
+    const fId = b.f_id
     const existing = fId ? outfits.find((o) => o.f_id === fId) : undefined
     if (fId && !existing) return fail('搭配不存在')
     if (existing && !existing.isIm) return fail('该搭配不能修改，请复制新增')
-    const state = id(b.state_id)
-    const type = id(b.type_id)
-    if (![1, 2].includes(state)) return fail('参数错误: state_id')
-    if (![1, 2].includes(type)) return fail('参数错误: type_id')
-    const kindId = present(b.kind_id) ? id(b.kind_id) : 0
+    const state = b.state_id
+    const type = b.type_id
+    const kindId = b.kind_id
     if (kindId && !boards.some((x) => x.f_id === kindId)) return fail('作品集不存在')
-    if (idList(b.product_ids) === null) return fail('参数错误: product_ids')
-    const imgs = idList(b.img_ids)
-    if (imgs === null) return fail('参数错误: img_ids')
-    if (present(b.img_info) && !Array.isArray(jsonField<unknown>(b.img_info, null))) return fail('参数错误: img_info')
+    const imgs = idList(Array.isArray(b.img_ids) ? b.img_ids.join(',') : b.img_ids) ?? []
+    if (present(b.bgimg_id) && !id(b.bgimg_id)) return fail('参数错误: bgimg_id')
     const picture = imgs.length ? imgs[0] : 0
     if (imgs.some((i) => !storedFile(i) && !FIXTURE_PICTURES.has(i))) return fail('图片不存在')
     if (state === 2 && !present(b.place_ids) && type === 1) return fail('请选择场合')
-    if (present(b.bgimg_id) && !id(b.bgimg_id)) return fail('参数错误: bgimg_id')
-    for (const [field, label] of [['f_price', '价格'], ['m_price', '会员价']] as const) {
-      const r = readMoney(b[field], label, { fallback: 0 })
-      if (!r.ok) return fail(r.msg)
-    }
-    const sex = present(b.f_sex) ? id(b.f_sex) : 0
-    if (present(b.f_sex) && ![1, 2, 3].includes(sex)) return fail('请选择正确的性别')
-    const fields: Record<string, unknown> = { ...(existing?.fields ?? {}), ...b, img_id: picture || existing?.fields.img_id }
+    // Unset values are left out, as the request layer leaves them out: the record keeps what it was sent.
+    const sent = Object.fromEntries(Object.entries(b).filter(([, v]) => v !== undefined))
+    const fields: Record<string, unknown> = { ...(existing?.fields ?? {}), ...sent, img_id: picture || existing?.fields.img_id }
     delete fields.f_id
     const record: Outfit = {
       f_id: existing?.f_id ?? takeNextOutfit(),
-      kind_id: kindId || (present(b.kind_id) ? 0 : existing?.kind_id ?? 0),
+      kind_id: kindId || existing?.kind_id || 0,
       state_id: state,
       type_id: type,
       img_path: picture && storedFile(picture) ? fileUrl(req, picture) : (outfits.find((o) => o.fields.img_id === picture)?.img_path ?? existing?.img_path ?? ''),

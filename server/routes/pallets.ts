@@ -1,9 +1,31 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, text, type ServerContext } from '../context'
 import { staffById } from '../books/staff'
+import { declare, f, inputOf } from '../input'
 import { productById } from '../books/goods'
 import { outfitBooks } from '../books/outfits'
 import { now, outfitPad, outfitRow, padTo, PAGE_SIZE_MAX, type Pallet, PALLETS, pallets, PICK_PAGE, readFigures, readSave, recordOf, type Row, rowOf, seed, setOutfitPad, setPadTo, setPallets, takeNextId, tracked } from '../books/pallets'
+
+const picture = (label: string) => f.text(label, 500)
+const fairTime = (label: string) => f.dateTime(label, 'seconds', { optional: true })
+/** A pallet as its editor saves it; outfits are kept whole as the outfit picker gave them. */
+const PALLET = declare({
+  id: f.id('货盘'),
+  palletTitle: f.text('标题', 100, { missing: '请输入标题' }),
+  remark: f.text('描述', 10_000),
+  proList: f.list('商品', { productId: f.id('商品') }, { max: 2000, missing: '请选择商品' }),
+  matchList: f.list('搭配', { matchId: f.id('搭配') }, { max: 500, keep: true }),
+  priceType: f.code('价格类型', [1, 2, 3], { fallback: 1 }),
+  entranceImage: picture('入口图'), mainImage: picture('主图'), backgroundImage: picture('背景图'),
+  orderPlacingMeeting: f.flag('订货会专属'),
+  depositRatio: f.money('订货会订金支付比例', { min: 1, max: 100, fallback: 30 }),
+  classMotheds: { ...f.list('分类方式', f.id('分类方式'), { max: 3 }), fallback: [1] },
+  isShowSales: f.flag('显示销量'),
+  isShowStock: { ...f.flag('显示库存'), fallback: true },
+  orderFairStartTime: fairTime('订货会开始时间'), orderFairEndTime: fairTime('订货会结束时间'),
+})
+const PALLET_ID = declare({ id: f.id('货盘', { missing: '货盘不存在' }) })
+const SHARE = declare({ palletId: f.id('货盘', { missing: '货盘不存在' }), buryingPointType: f.id('buryingPointType'), tenantId: f.text('tenantId', 64) })
 
 export default async function palletRoutes(app: FastifyInstance, ctx: ServerContext) {
   readFigures()
@@ -46,10 +68,10 @@ export default async function palletRoutes(app: FastifyInstance, ctx: ServerCont
   })
 
   const saveRight = { of: (req: FastifyRequest) => ({ module: PALLETS, button: id(bodyOf(req).id) ? 2 : 1 }) }
-  app.post('/api/Pallet/PalletSave', { config: { right: saveRight } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/Pallet/PalletSave', { config: { right: saveRight, body: PALLET } }, async (req) => {
+    const b = inputOf(req, PALLET)
     const session = ctx.session(req)
-    const palletId = id(b.id)
+    const palletId = b.id
     const existing = palletId ? pallets.find((p) => p.id === palletId) : undefined
     if (palletId && !existing) return fail('货盘不存在')
     if (existing && existing.createUserId !== session.userId) return fail('只能修改自己创建的货盘')
@@ -66,8 +88,8 @@ export default async function palletRoutes(app: FastifyInstance, ctx: ServerCont
     return ok(p.id, '保存成功')
   })
 
-  app.post('/api/Pallet/DeletePallet', { config: { right: { module: PALLETS, button: 3 } } }, async (req) => {
-    const palletId = id(bodyOf(req).id)
+  app.post('/api/Pallet/DeletePallet', { config: { right: { module: PALLETS, button: 3 }, body: PALLET_ID } }, async (req) => {
+    const palletId = inputOf(req, PALLET_ID).id
     const existing = pallets.find((p) => p.id === palletId)
     if (!existing) return fail('货盘不存在')
     // Deleting follows the rule for changing.
@@ -76,14 +98,14 @@ export default async function palletRoutes(app: FastifyInstance, ctx: ServerCont
     return ok(null, '删除成功')
   })
 
-  app.post('/api/Pallet/PalletBuryingPoint', { config: { right: { module: PALLETS, button: 32 } } }, async (req) => {
-    const b = bodyOf(req)
-    const p = pallets.find((x) => x.id === id(b.palletId))
+  app.post('/api/Pallet/PalletBuryingPoint', { config: { right: { module: PALLETS, button: 32 }, body: SHARE } }, async (req) => {
+    const b = inputOf(req, SHARE)
+    const p = pallets.find((x) => x.id === b.palletId)
     if (!p) return fail('货盘不存在')
-    const kind = id(b.buryingPointType)
+    const kind = b.buryingPointType
     if (kind !== 1) return fail('参数错误: buryingPointType')
     // The sharer is the signed-in member, whatever the body names.
-    tracked.push({ palletId: p.id, shopId: p.shopId, cusId: ctx.session(req).userId, tenantId: text(b.tenantId), buryingPointType: kind })
+    tracked.push({ palletId: p.id, shopId: p.shopId, cusId: ctx.session(req).userId, tenantId: b.tenantId, buryingPointType: kind })
     return ok(null)
   })
 

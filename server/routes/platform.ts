@@ -1,12 +1,29 @@
+import { declare, f, inputOf } from '../input'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, jsonField, ok, present, type ServerContext } from '../context'
+import { bodyOf, fail, id, ok, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
-import { readMoney, readQuantity } from '../numbers'
 import { liveDicts } from '../books/product'
 import { shopOfRequest } from '../scope'
 import { defaultWareOf, productById, skuById, skusOfProduct } from '../books/goods'
 import { type PurchaseDoc, type PurchaseLine, purchaseStore } from '../books/purchases'
-import { type CartLine, cartOf, cartRecord, carts, hostile, listRow, matching, offerOf, offers, padded, reset, type Row, setOffers, setPadded, skuSheet, supplierName, takeNextCart } from '../books/platform'
+import { type CartLine, cartOf, cartRecord, carts, hostile, listRow, matching, offerOf, offers, padded, reset, setOffers, setPadded, skuSheet, supplierName, takeNextCart } from '../books/platform'
+
+/** Cart edits: a SKU or a cart line, the number it then holds (0 takes it out) and, when set, its prices. */
+const CART_EDIT = declare({
+  cart_info: f.list('商品', {
+    cart_id: f.id('购物车商品'), sku_id: f.id('商品'), num: f.quantity('数量', 'count', { fallback: 0 }),
+    cost_price: f.money('供货价', { optional: true }), sell_price: f.money('零售价', { optional: true }),
+  }, { max: 500, missing: '请选择商品' }),
+})
+const CART_DROP = declare({ cart_ids: f.list('商品', f.id('商品'), { max: 500, missing: '请选择商品' }) })
+/** The cart lines bought, each with its supplier, product, number and prices. */
+const PURCHASE = declare({
+  shopId: f.id('门店'),
+  list: f.list('商品', {
+    skuId: f.id('商品'), productId: f.id('商品'), factoryId: f.id('供应商'), num: f.quantity('数量', 'positive'),
+    costPrice: f.money('供货价'), sellPrice: f.money('零售价'),
+  }, { max: 500, missing: '请先选择商品' }),
+})
 
 export default async function platform(app: FastifyInstance, ctx: ServerContext) {
   reset()
@@ -65,23 +82,17 @@ export default async function platform(app: FastifyInstance, ctx: ServerContext)
   app.post('/api/Wd_KyCart/CartListByShopId', { config: { right: 'read' } }, async (req) => ok(cartRecord(shopOf(req))))
 
   // Lines name a SKU (cart_id 0, from the quantity sheet) or a cart line; the cart then holds `num` of it.
-  app.post('/api/Wd_KyCart/EditCartByShop', { config: { right: 'open' } }, async (req) => {
-    const edits = jsonField<unknown>(bodyOf(req).cart_info, null)
-    if (!Array.isArray(edits) || !edits.length) return fail('请选择商品')
+  app.post('/api/Wd_KyCart/EditCartByShop', { config: { right: 'open', body: CART_EDIT } }, async (req) => {
+    const edits = inputOf(req, CART_EDIT).cart_info
     const cart = cartOf(shopOf(req))
     const planned: { line?: CartLine; sku: number; num: number; cost?: number; sell?: number }[] = []
-    for (const e of edits as Row[]) {
-      const line = id(e?.cart_id) ? cart.find((l) => l.cart_id === id(e.cart_id)) : cart.find((l) => l.sku_id === id(e?.sku_id))
-      if (id(e?.cart_id) && !line) return fail('购物车商品不存在')
-      const sku = skuById(line?.sku_id ?? id(e?.sku_id))
+    for (const e of edits) {
+      const line = e.cart_id ? cart.find((l) => l.cart_id === e.cart_id) : cart.find((l) => l.sku_id === e.sku_id)
+      if (e.cart_id && !line) return fail('购物车商品不存在')
+      const sku = skuById(line?.sku_id ?? e.sku_id)
       if (!sku || !offerOf(sku.product_id)) return fail('商品不存在')
-      const q = readQuantity(e.num === '' ? 0 : e.num, '数量', 'count')
-      if (!q.ok) return fail(q.msg)
-      const cost = present(e.cost_price) ? readMoney(e.cost_price, '供货价') : undefined
-      const sell = present(e.sell_price) ? readMoney(e.sell_price, '零售价') : undefined
-      if (cost && !cost.ok) return fail(cost.msg)
-      if (sell && !sell.ok) return fail(sell.msg)
-      planned.push({ line, sku: sku.sku_id, num: q.value, cost: cost?.ok ? cost.value : undefined, sell: sell?.ok ? sell.value : undefined })
+      // A price of 0 is no price given.
+      planned.push({ line, sku: sku.sku_id, num: e.num, cost: e.cost_price || undefined, sell: e.sell_price || undefined })
     }
     // Every line is checked before any is kept, so a refused edit changes nothing.
     for (const e of planned) {
@@ -102,43 +113,35 @@ export default async function platform(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '加入购物车成功')
   })
 
-  app.post('/api/Wd_KyCart/DelCarts', { config: { right: 'open' } }, async (req) => {
-    const ids = jsonField<unknown>(bodyOf(req).cart_ids, null)
-    if (!Array.isArray(ids) || !ids.length) return fail('请选择商品')
+  app.post('/api/Wd_KyCart/DelCarts', { config: { right: 'open', body: CART_DROP } }, async (req) => {
     const cart = cartOf(shopOf(req))
-    const drop = new Set(ids.map(id))
+    const drop = new Set(inputOf(req, CART_DROP).cart_ids)
     carts.set(shopOf(req), cart.filter((l) => !drop.has(l.cart_id)))
     return ok(null, '删除成功')
   })
 
   // One purchase order per supplier, from lines the shop's cart holds; those lines leave the cart.
-  app.post('/api/PurchaseOrder/AutoAddScOrder', { config: { right: { module: MODULE.purchaseOrder, button: 1 } } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/PurchaseOrder/AutoAddScOrder', { config: { right: { module: MODULE.purchaseOrder, button: 1 }, body: PURCHASE } }, async (req) => {
+    const b = inputOf(req, PURCHASE)
     const shopId = shopOf(req)
-    if (present(b.shopId) && id(b.shopId) !== shopId) return fail('只能为当前门店采购')
-    const list = Array.isArray(b.list) ? (b.list as Row[]) : jsonField<Row[]>(b.list, [])
-    if (!Array.isArray(list) || !list.length) return fail('请先选择商品')
+    if (b.shopId && b.shopId !== shopId) return fail('只能为当前门店采购')
+    const list = b.list
     const cart = cartOf(shopId)
     const ware = defaultWareOf(shopId)
     if (!ware) return fail('请先设置默认仓库')
     const bySupplier = new Map<number, PurchaseLine[]>()
     const used = new Set<CartLine>()
     for (const l of list) {
-      const line = cart.find((c) => c.sku_id === id(l?.skuId))
+      const line = cart.find((c) => c.sku_id === l.skuId)
       const o = line && offers.find((x) => x.product_id === line.product_id)
       if (!line || !o || used.has(line)) return fail('购物车商品已变更，请刷新')
-      if (id(l.factoryId) !== o.factoryId || id(l.productId) !== line.product_id) return fail('购物车商品已变更，请刷新')
-      const q = readQuantity(l.num, '数量', 'positive')
-      const cost = readMoney(l.costPrice, '供货价')
-      const sell = readMoney(l.sellPrice, '零售价')
-      for (const r of [q, cost, sell]) if (!r.ok) return fail(r.msg)
-      if (!q.ok || !cost.ok || !sell.ok) return fail('参数错误')
+      if (l.factoryId !== o.factoryId || l.productId !== line.product_id) return fail('购物车商品已变更，请刷新')
       const p = productById(line.product_id)!
       used.add(line)
       const lines = bySupplier.get(o.factoryId) ?? []
       lines.push({
-        fid: purchaseStore.newLineId(), product_id: line.product_id, sku_id: line.sku_id, number: q.value, cost_price: cost.value,
-        batch_price: p.batch_price, pack_price: p.pack_price, sell_price: sell.value, arrivalDate: '', cuttingBeds: 0, factory: supplierName(o.factoryId), factoryid: o.factoryId,
+        fid: purchaseStore.newLineId(), product_id: line.product_id, sku_id: line.sku_id, number: l.num, cost_price: l.costPrice,
+        batch_price: p.batch_price, pack_price: p.pack_price, sell_price: l.sellPrice, arrivalDate: '', cuttingBeds: 0, factory: supplierName(o.factoryId), factoryid: o.factoryId,
       })
       bySupplier.set(o.factoryId, lines)
     }
