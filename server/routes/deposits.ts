@@ -2,12 +2,15 @@ import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, id, ok, page, text, type ServerContext } from '../context'
 import { SETTINGS_MODULE } from '../fixtures/permissions'
 import { OTHER_SHOP, ownShop } from '../scope'
+import { declare, f, inputOf } from '../input'
 
 // Customer deposits of each shop. A refund makes a deposit no longer valid; nothing here records one.
 
 interface Deposit { f_Id: number; shopId: number; cusName: string; cusPhone: string; createUserName: string; updateTime: string; money: number; state: boolean }
 
 let deposits: Deposit[] = []
+
+const CHOSEN = declare({ ids: f.list('保证金', f.id('保证金'), { max: 5000, missing: '请先选择' }) })
 
 function fixtureDeposits(): Deposit[] {
   const names = ['张三', '李四', '王五', '赵六', '钱七', '孙八', '周九', '吴十']
@@ -48,11 +51,9 @@ export default async function deposits_(app: FastifyInstance, ctx: ServerContext
     return page(rows.map((d) => ({ ...d })), b)
   })
 
-  app.post('/api/Earnest/UpdateState', { config: { right: { module: SETTINGS_MODULE.deposits } } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/Earnest/UpdateState', { config: { right: { module: SETTINGS_MODULE.deposits }, body: CHOSEN } }, async (req) => {
     const shop = ownShop(ctx, req, undefined)!
-    const ids = Array.isArray(b.ids) ? [...new Set(b.ids.map(id))] : []
-    if (!ids.length) return fail('请先选择')
+    const ids = [...new Set(inputOf(req, CHOSEN).ids)]
     const chosen = ids.map((i) => deposits.find((d) => d.f_Id === i && d.shopId === shop))
     if (chosen.some((d) => !d)) return fail('保证金不存在')
     if (chosen.some((d) => d!.state)) return fail('所选保证金已失效')
