@@ -130,7 +130,9 @@ describe('declarations', () => {
 // undeclared number or date by hand: the probe below shows that. What is left to hold is that every
 // write declares: for the files listed here, every POST route that is not declared 'read' (changes
 // nothing) must carry a `body` declaration. A file joins the list once all its writes are migrated.
-const DECLARED_FILES = ['live.ts', 'priceChange.ts', 'shortVideoMall.ts', 'customerProfile.ts', 'memberSettings.ts', 'customerHistory.ts', 'salesTargets.ts', 'wantGoods.ts', 'customers.ts', 'account.ts', 'deposits.ts', 'mainPush.ts', 'pointsSettings.ts', 'edition.ts']
+const DECLARED_FILES = ['live.ts', 'priceChange.ts', 'shortVideoMall.ts', 'customerProfile.ts', 'memberSettings.ts', 'promotion.ts', 'deposits.ts']
+// The customer, supplier, online and settings areas.
+const MORE_DECLARED_FILES = ['customerHistory.ts', 'salesTargets.ts', 'wantGoods.ts', 'customers.ts', 'account.ts', 'mainPush.ts', 'pointsSettings.ts', 'edition.ts']
 
 describe('the stand-in reads every write through its declaration', () => {
   let app: Awaited<ReturnType<typeof buildServer>>
@@ -148,7 +150,7 @@ describe('the stand-in reads every write through its declaration', () => {
     await app.close()
   })
 
-  it.each(DECLARED_FILES)('every write of %s declares its body', (file) => {
+  it.each([...DECLARED_FILES, ...MORE_DECLARED_FILES])('every write of %s declares its body', (file) => {
     const routes = app.ctx.routes.filter((r) => r.method === 'POST' && r.file === file && baseOf(r.url.toLowerCase()))
     expect(routes.length).toBeGreaterThan(0)
     expect(routes.filter((r) => r.right !== 'read' && !r.body).map((r) => r.url)).toEqual([])

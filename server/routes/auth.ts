@@ -88,5 +88,4 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
     return ok(ctx.issueToken(userId))
   })
 
-
 }

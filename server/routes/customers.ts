@@ -22,7 +22,6 @@ const CODE_SETTING = declare(
 )
 
 export default async function customersArea(app: FastifyInstance, ctx: ServerContext) {
-
   app.post('/api/Customer/CustomerList', { config: { right: 'read' } }, async (req) => {
     const p = params(req)
     const rows = matching(p)

@@ -7,7 +7,6 @@ import { productById } from '../books/goods'
 import { activities, activityRow, ACTS, batchIds, type Book, buttonOf, codes, couponRow, coupons, COUPONS, dayFrom, detailRows, has, inTab, keywordOf, meets, move, ONGOING, params, plans, planShops, productImg, redemptions, type Row, setActivities, setCodes, setPlans, SHARE, sheetRow, sheets, SHEETS, stamp, STATE_NAMES, statePage, takeNextCode, VOID } from '../books/marketing'
 
 export default async function marketing(app: FastifyInstance, ctx: ServerContext) {
-
   // For the hub's list benchmark: activities running now, up to this many in all.
   app.post('/__test/marketing/pad', async (req) => {
     const count = id(bodyOf(req).count)

@@ -4,37 +4,9 @@ import { MARKETING_MODULE as M } from '../fixtures/permissions'
 import { declare, f, inputOf } from '../input'
 import { staffById } from '../books/staff'
 import { productById } from '../books/goods'
+import { type Book, books, MAX_RULE_TEXT, type Rule, takeNextRecord, takeNextRule } from '../books/pointsSettings'
 
-// The shop's points scheme: one record, its multifold rules and the products customers take for points.
-
-interface Rule {
-  f_Id: number
-  type: number
-  multiple: number
-  timeType: number
-  beginUseTime: string
-  endUseTime: string
-}
-
-interface Book {
-  record: Record<string, unknown>
-  rules: Rule[]
-  products: { productId: number; points: number | null }[]
-}
-
-const MAX_RULE_TEXT = 500
 const MAX_MULTIPLE = 100
-
-let books = new Map<number, Book>()
-let nextRecord = 1
-let nextRule = 1
-
-function seed(): void {
-  books = new Map()
-  nextRecord = 1
-  nextRule = 1
-}
-
 const NOTHING = declare({})
 const day = (label: string) => f.date(label, { missing: '请选择时间', wrong: '请选择时间' })
 const RULE = {
@@ -58,7 +30,6 @@ const SCHEME = declare({
 const ONE_RULE = declare({ pmsId: f.id('多倍积分') })
 
 export default async function pointsSettings(app: FastifyInstance, ctx: ServerContext) {
-  ctx.onReset(seed)
   const shopOf = (req: FastifyRequest) => staffById(ctx.session(req).userId)?.shopId ?? 1
 
   app.post('/api/PointsObtainSet/GetShopPointsSetList', { config: { right: { module: M.points }, body: NOTHING } }, async (req) => {
@@ -86,10 +57,10 @@ export default async function pointsSettings(app: FastifyInstance, ctx: ServerCo
     }
     const old = books.get(shop)
     const known = new Set(old?.rules.map((r) => r.f_Id) ?? [])
-    const saved = rules.map((r) => (r.f_Id && known.has(r.f_Id) ? r : { ...r, f_Id: nextRule++ }))
+    const saved = rules.map((r) => (r.f_Id && known.has(r.f_Id) ? r : { ...r, f_Id: takeNextRule() }))
     const record = {
       ...(old?.record ?? {}),
-      f_Id: old ? old.record.f_Id : nextRecord++,
+      f_Id: old ? old.record.f_Id : takeNextRecord(),
       shopId: shop,
       amount: b.amount,
       points: b.points,

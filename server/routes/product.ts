@@ -11,7 +11,6 @@ import { matchStreamScript } from '../books/outfits'
 import { AI_SCRIPT, ALBUM_ACCOUNT, ALBUM_PAGE, albumLinked, dicts, fixtureReply, gridOf, id, matching, newCode, pageOf, params, productExists, psnTaken, reply, type Row, saved, type SavedGroup, type SavedProduct, setAlbumLinked, streams, takeNextId, text, toGoods } from '../books/product'
 
 export default async function product(app: FastifyInstance, _ctx: ServerContext) {
-
   app.post('/api/Shop/PriceList', { config: { right: 'read' } }, async () => ok(dicts.priceNames.map((p) => ({ ...p }))))
 
   app.post('/api/Product/EditProduct', { config: { right: { module: 20, button: 2 }, once: true } }, async (req) => {

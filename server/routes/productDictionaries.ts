@@ -6,7 +6,6 @@ import { warehouseRecords } from '../books/warehouses'
 import { type Colour, type Group, type Material, type Row, SECTION, type Size, colourGroups, fresh, matching, materialGroups, nameOf, now, paged, params, pictureAddress, sent, sizeGroups, taken } from '../books/productDictionaries'
 
 export default async function productDictionaries(app: FastifyInstance, _ctx: ServerContext) {
-
   /** Routes a write through the section's button: 1 when the body's id is 0 (an add), else 2. */
   const addOrModify = (isAdd: boolean) => (isAdd ? 1 : 2)
   /** A new entry (no id where `idOf` looks) needs the section's add button, a saved one its modify button. */

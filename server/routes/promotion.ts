@@ -1,81 +1,36 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, ok, page, text, type ServerContext } from '../context'
+import { bodyOf, fail, id, ok, page, type ServerContext } from '../context'
+import { declare, f, inputOf, PAGE } from '../input'
 import { MARKETING_MODULE as M } from '../fixtures/permissions'
 import { staffById } from '../books/staff'
 import { allProducts, productById, skusOfProduct, stockOf } from '../books/goods'
+import { daysFrom, DELETE, MAX_BATCH, MAX_GOODS, MODIFY, NEW, plans, planState, setPlans, TYPES } from '../books/promotion'
 
-// Promotion plans: a named period in which chosen goods are pushed as a flash sale, a sales promotion
-// or an activity. A plan is not started, in progress or ended by its times against now; only a plan
-// not started may be changed or deleted.
+const LIST = declare({ state: f.code('状态', [0, 1, 2], { fallback: 0 }), ...PAGE })
 
-type Row = Record<string, any>
+const ONE_PLAN = declare({ id: f.id('推广计划') })
 
-interface Plan {
-  f_Id: number
-  title: string
-  type: number
-  startTime: string
-  endTime: string
-  remark: string
-  product_ids: number[]
-}
+/** A launch plan: its name, kind, a span of real days and minutes, the goods and a remark. */
+const PLAN = declare({
+  f_Id: f.id('推广计划'),
+  title: f.text('名称', 50, { missing: '请填写名称' }),
+  type: f.code('类型', TYPES, { fallback: 0, wrong: '类型不正确' }),
+  startTime: f.dateTime('开始时间', 'minutes', { missing: '请选择开始时间', wrong: '请选择开始时间' }),
+  endTime: f.dateTime('结束时间', 'minutes', { missing: '请选择结束时间', wrong: '请选择结束时间' }),
+  list: f.list('商品', { productId: f.id('商品') }, { max: MAX_GOODS, missing: '请添加商品' }),
+  remark: f.text('备注', 200),
+})
 
-const NEW = 1
-const MODIFY = 2
-const DELETE = 3
-const TYPES = [0, 1, 2]
-const MAX_GOODS = 500
-const MAX_BATCH = 500
-const TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/
-
-let plans: Plan[] = []
-
-const pad = (n: number) => String(n).padStart(2, '0')
-const minuteOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-const daysFrom = (days: number, hh: number, mm: number) => {
-  const d = new Date()
-  d.setDate(d.getDate() + days)
-  d.setHours(hh, mm, 0, 0)
-  return minuteOf(d)
-}
-
-/** 0 not started, 1 in progress, 2 ended, by the plan's times against now. */
-export function planState(p: { startTime: string; endTime: string }, now = new Date()): 0 | 1 | 2 {
-  const at = minuteOf(now)
-  if (at < p.startTime) return 0
-  return at <= p.endTime ? 1 : 2
-}
-
-function seed(): void {
-  const ids = allProducts().map((p) => p.product_id)
-  const some = (from: number, n: number) => Array.from({ length: n }, (_, i) => ids[(from + i) % ids.length]!)
-  plans = [
-    { f_Id: 1, title: '冬季秒杀', type: 0, startTime: daysFrom(-2, 0, 0), endTime: daysFrom(5, 23, 59), remark: '', product_ids: some(0, 6) },
-    { f_Id: 2, title: '年货促销', type: 1, startTime: daysFrom(-1, 9, 0), endTime: daysFrom(10, 21, 0), remark: '门店同步', product_ids: some(3, 3) },
-    { f_Id: 3, title: '新春活动', type: 2, startTime: daysFrom(7, 0, 0), endTime: daysFrom(9, 23, 59), remark: '', product_ids: some(5, 2) },
-    { f_Id: 4, title: '秋装清仓', type: 1, startTime: daysFrom(-40, 0, 0), endTime: daysFrom(-30, 23, 59), remark: '', product_ids: some(8, 5) },
-  ]
-}
-
-/** A time of the picker, to the minute, or null. */
-function timeOf(v: unknown): string | null {
-  const m = TIME.exec(text(v).trim())
-  if (!m) return null
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  if (d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3]) || Number(m[4]) > 23 || Number(m[5]) > 59) return null
-  return m[0]
-}
+const PLANS = declare({ ids: f.list('推广计划', f.id('推广计划'), { max: MAX_BATCH, missing: '请选择推广计划' }) })
 
 export default async function promotion(app: FastifyInstance, ctx: ServerContext) {
-  ctx.onReset(seed)
-
   const shopOf = (req: FastifyRequest) => staffById(ctx.session(req).userId)?.shopId ?? 1
   const stock = (productId: number, shop: number) => skusOfProduct(productId).reduce((t, s) => t + stockOf(s.sku_id, shop), 0)
 
   // For the list benchmark: running plans of four goods each, up to this many in all.
   app.post('/__test/promotion/pad', async (req) => {
     const count = id(bodyOf(req).count)
-    plans = plans.filter((p) => p.f_Id < 10000)
+    setPlans(plans.filter((p) => p.f_Id < 10000))
     const ids = allProducts().map((p) => p.product_id)
     for (let i = 0; i < count; i++) {
       plans.push({ f_Id: 10000 + i, title: `推广计划${i}`, type: i % 3, startTime: daysFrom(-1, 0, 0), endTime: daysFrom(3, 23, 59), remark: '', product_ids: Array.from({ length: 4 }, (_, j) => ids[(i + j) % ids.length]!) })
@@ -83,9 +38,9 @@ export default async function promotion(app: FastifyInstance, ctx: ServerContext
     return { ok: true, count: plans.length }
   })
 
-  app.post('/api/ProductLaunchPlan/GetList', { config: { right: { module: M.promotion } } }, async (req) => {
-    const b = bodyOf(req)
-    const state = id(b.state)
+  app.post('/api/ProductLaunchPlan/GetList', { config: { right: { module: M.promotion }, body: LIST } }, async (req) => {
+    const b = inputOf(req, LIST)
+    const state = b.state
     const shop = shopOf(req)
     const rows = plans.filter((p) => planState(p) === state).sort((x, y) => y.f_Id - x.f_Id)
     return page(rows, { pageIndex: b.pageIndex, pageSize: Math.min(100, id(b.pageSize) || 10) }, {}, (p) => ({
@@ -97,8 +52,8 @@ export default async function promotion(app: FastifyInstance, ctx: ServerContext
     }))
   })
 
-  app.post('/api/ProductLaunchPlan/GetDetail', { config: { right: { module: M.promotion } } }, async (req) => {
-    const p = plans.find((x) => x.f_Id === id((req.query as Row).id))
+  app.post('/api/ProductLaunchPlan/GetDetail', { config: { right: { module: M.promotion }, body: ONE_PLAN } }, async (req) => {
+    const p = plans.find((x) => x.f_Id === inputOf(req, ONE_PLAN).id)
     if (!p) return fail('推广计划不存在')
     const shop = shopOf(req)
     return ok({
@@ -110,31 +65,20 @@ export default async function promotion(app: FastifyInstance, ctx: ServerContext
     })
   })
 
-  app.post('/api/ProductLaunchPlan/Add', { config: { right: { of: (req) => ({ module: M.promotion, button: id(bodyOf(req).f_Id) ? MODIFY : NEW }) } } }, async (req) => {
-    const b = bodyOf(req)
-    const planId = id(b.f_Id)
+  app.post('/api/ProductLaunchPlan/Add', { config: { right: { of: (req) => ({ module: M.promotion, button: id(bodyOf(req).f_Id) ? MODIFY : NEW }) }, body: PLAN } }, async (req) => {
+    const b = inputOf(req, PLAN)
+    const planId = b.f_Id
     const current = planId ? plans.find((x) => x.f_Id === planId) : undefined
     if (planId && !current) return fail('推广计划不存在')
     if (current && planState(current) !== 0) return fail('已开始的计划不能修改')
-    const title = text(b.title).trim()
-    if (!title) return fail('请填写名称')
-    if (title.length > 50) return fail('名称最多50个字')
-    const type = b.type === undefined || b.type === '' ? 0 : Number(b.type)
-    if (!TYPES.includes(type)) return fail('类型不正确')
-    const start = timeOf(b.startTime)
-    const end = timeOf(b.endTime)
-    if (!start) return fail('请选择开始时间')
-    if (!end) return fail('请选择结束时间')
-    const list = Array.isArray(b.list) ? (b.list as Row[]) : null
-    if (!list || !list.length) return fail('请添加商品')
-    if (list.length > MAX_GOODS) return fail(`商品最多${MAX_GOODS}个`)
+    const title = b.title.trim()
     const ids: number[] = []
-    for (const item of list) {
-      const g = productById(id(item?.productId))
-      if (!g) return fail(`商品${text(item?.productId)}不存在`)
+    for (const item of b.list) {
+      const g = productById(item.productId)
+      if (!g) return fail(`商品${item.productId}不存在`)
       if (!ids.includes(g.product_id)) ids.push(g.product_id)
     }
-    const fields = { title, type, startTime: start, endTime: end, remark: text(b.remark).slice(0, 200), product_ids: ids }
+    const fields = { title, type: b.type, startTime: b.startTime, endTime: b.endTime, remark: b.remark, product_ids: ids }
     if (current) {
       Object.assign(current, fields)
       return ok(null, '修改成功')
@@ -143,17 +87,14 @@ export default async function promotion(app: FastifyInstance, ctx: ServerContext
     return ok(null, '添加成功')
   })
 
-  app.post('/api/ProductLaunchPlan/Delete', { config: { right: { module: M.promotion, button: DELETE } } }, async (req) => {
-    const raw = bodyOf(req).ids
-    if (!Array.isArray(raw) || !raw.length) return fail('请选择推广计划')
-    if (raw.length > MAX_BATCH) return fail(`一次最多删除${MAX_BATCH}条`)
-    const ids = raw.map(Number)
+  app.post('/api/ProductLaunchPlan/Delete', { config: { right: { module: M.promotion, button: DELETE }, body: PLANS } }, async (req) => {
+    const ids = inputOf(req, PLANS).ids
     const found = ids.map((i) => plans.find((p) => p.f_Id === i))
     const missing = found.findIndex((p) => !p)
-    if (missing >= 0) return fail(`推广计划${text(raw[missing])}不存在`)
+    if (missing >= 0) return fail(`推广计划${ids[missing]}不存在`)
     const started = found.find((p) => planState(p!) !== 0)
     if (started) return fail(`「${started.title}」已开始，不能删除`)
-    plans = plans.filter((p) => !ids.includes(p.f_Id))
+    setPlans(plans.filter((p) => !ids.includes(p.f_Id)))
     return ok(null, '删除成功')
   })
 }

@@ -17,7 +17,6 @@ const TARGET = declare({
 })
 
 export default async function salesTargets(app: FastifyInstance, _ctx: ServerContext) {
-
   // The staff of one shop (every shop's when none is named).
   app.post('/api/User/SelUsers', { config: { right: 'read' } }, async (req) => {
     const shop = id(bodyOf(req).shop_id)

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { poster, useStandIn, type StandInApp } from '../testing'
-import { shortVideoRecord, shortVideoUploads } from './shortVideoMall'
-
+import { shortVideoRecord, shortVideoUploads } from '../books/shortVideoMall'
 let app: StandInApp
 const tokens: Record<string, string> = {}
 useStandIn((a, token) => {
@@ -58,7 +57,7 @@ describe('short-video publishing stand-in', () => {
     ['a price "abc"', { sku: { sell_price: 'abc' } }, '请输入正确的售卖价'],
     ['a price "0.001"', { sku: { sell_price: '0.001' } }, '请输入正确的售卖价'],
     ['a stock of -1', { sku: { kc_num: -1 } }, '请输入正确的库存'],
-    ['SKUs that are not a list', { product_sku: '{"a":1}' }, '参数错误'],
+    ['SKUs that are not a list', { product_sku: '{"a":1}' }, '请输入正确的规格'],
   ])('refuses %s and keeps nothing', async (_n, over: Row, msg) => {
     const info = await loaded('DyMall')
     const body: Row = { product_id: PRODUCT, cgy_id: 111, sell_price: '99', product_sku: JSON.stringify(pricedSkus(info.product_sku, over.sku)), ...over }
