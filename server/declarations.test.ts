@@ -132,7 +132,7 @@ describe('declarations', () => {
 // nothing) must carry a `body` declaration. A file joins the list once all its writes are migrated.
 const DECLARED_FILES = ['live.ts', 'priceChange.ts', 'shortVideoMall.ts', 'customerProfile.ts', 'memberSettings.ts', 'promotion.ts', 'deposits.ts']
 // The customer, supplier, online and settings areas.
-const MORE_DECLARED_FILES = ['customerHistory.ts', 'salesTargets.ts', 'wantGoods.ts', 'customers.ts', 'account.ts', 'mainPush.ts', 'pointsSettings.ts', 'edition.ts', 'suppliers.ts']
+const MORE_DECLARED_FILES = ['customerHistory.ts', 'salesTargets.ts', 'wantGoods.ts', 'customers.ts', 'account.ts', 'mainPush.ts', 'pointsSettings.ts', 'edition.ts', 'suppliers.ts', 'customerPages.ts']
 
 describe('the stand-in reads every write through its declaration', () => {
   let app: Awaited<ReturnType<typeof buildServer>>
