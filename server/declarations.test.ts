@@ -144,6 +144,8 @@ const NOT_A_BODY = new Set([
   // The system settings save keeps every field its page sends; its fields are still to be declared.
   '/api/System/EditSystem',
 ])
+// The customer, supplier, online and settings areas.
+const MORE_DECLARED_FILES = ['customerHistory.ts', 'salesTargets.ts', 'wantGoods.ts', 'customers.ts', 'account.ts', 'mainPush.ts', 'pointsSettings.ts', 'edition.ts', 'suppliers.ts', 'customerPages.ts']
 
 describe('the stand-in reads every write through its declaration', () => {
   let app: Awaited<ReturnType<typeof buildServer>>
@@ -161,7 +163,7 @@ describe('the stand-in reads every write through its declaration', () => {
     await app.close()
   })
 
-  it.each(DECLARED_FILES)('every write of %s declares its body', (file) => {
+  it.each([...DECLARED_FILES, ...MORE_DECLARED_FILES])('every write of %s declares its body', (file) => {
     const routes = app.ctx.routes.filter((r) => r.method === 'POST' && r.file === file && baseOf(r.url.toLowerCase()))
     expect(routes.length).toBeGreaterThan(0)
     expect(routes.filter((r) => r.right !== 'read' && !r.body && !NOT_A_BODY.has(r.url)).map((r) => r.url)).toEqual([])

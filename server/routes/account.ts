@@ -1,8 +1,19 @@
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, ok, type ServerContext } from '../context'
+import { declare, f, inputOf } from '../input'
 import { allStaff, staffById } from '../books/staff'
 import { fileUrl, storedFile } from '../books/upload'
 import { EDIT, STAFF_MODULE, pictures, sha256 } from '../books/accountPictures'
+
+// The form as the account page sends it; an empty password is not sent and keeps the current one.
+const ACCOUNT = declare({
+  StaffId: f.id('员工', { missing: '员工不存在' }),
+  LoginName: f.text('账户', 50, { missing: '账户不能为空' }),
+  RealName: f.text('姓名', 50, { missing: '姓名不能为空' }),
+  Mobile: f.text('手机号', 20),
+  LoginPwd: f.text('密码', 50),
+  ImgId: f.id('图片'),
+})
 
 export default async function account(app: FastifyInstance, ctx: ServerContext) {
   app.get('/api/User/GetStaffBasicInfo', async (req) => {
@@ -14,21 +25,19 @@ export default async function account(app: FastifyInstance, ctx: ServerContext) 
   })
 
   // One's own record needs no right; another's needs the staff module's modify button.
-  app.post('/api/User/ChangeStaffBasicInfo', { config: { right: { of: (req) => (Number(bodyOf(req).StaffId) === ctx.session(req).userId ? 'open' : { module: STAFF_MODULE, button: EDIT }) } } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/User/ChangeStaffBasicInfo', { config: { right: { of: (req) => (Number(bodyOf(req).StaffId) === ctx.session(req).userId ? 'open' : { module: STAFF_MODULE, button: EDIT }) }, body: ACCOUNT } }, async (req) => {
+    const b = inputOf(req, ACCOUNT)
     const s = staffById(Number(b.StaffId))
     if (!s) return fail('员工不存在')
-    const loginName = String(b.LoginName ?? '').trim()
-    const realName = String(b.RealName ?? '').trim()
-    if (!loginName) return fail('账户不能为空')
-    if (!realName) return fail('姓名不能为空')
+    const loginName = b.LoginName.trim()
+    const realName = b.RealName.trim()
     if (allStaff().some((x) => x.userId !== s.userId && x.login_name === loginName)) return fail('账户已存在')
-    if (b.ImgId !== undefined && !storedFile(b.ImgId)?.mime.startsWith('image/')) return fail('图片不存在')
+    if (b.ImgId && !storedFile(b.ImgId)?.mime.startsWith('image/')) return fail('图片不存在')
     s.login_name = loginName
     s.name = realName
-    s.phone = String(b.Mobile ?? '').trim() || undefined
-    if (typeof b.LoginPwd === 'string' && b.LoginPwd !== '') s.passwordSha256 = sha256(b.LoginPwd)
-    if (b.ImgId !== undefined) pictures.set(s.userId, Number(b.ImgId))
+    s.phone = b.Mobile.trim() || undefined
+    if (b.LoginPwd) s.passwordSha256 = sha256(b.LoginPwd)
+    if (b.ImgId) pictures.set(s.userId, Number(b.ImgId))
     return ok(null, '修改成功')
   })
 }

@@ -1,8 +1,28 @@
 import type { FastifyInstance } from 'fastify'
-import { bodyOf, fail, id, jsonField, ok, text, type ServerContext } from '../context'
+import { fail, id, ok, type ServerContext } from '../context'
+import { declare, f, inputOf } from '../input'
 import { staffById } from '../books/staff'
 import { customerById } from '../books/customers'
-import { bodies, BODY_PARTS, DATE, fond, looks, nameOf, q, remarks, type Row, setRemarks, setSubAccounts, stamp, subAccounts, takeNextBody, takeNextRemark, takeNextSub, withFlags, write, ymd } from '../books/customerPages'
+import { bodies, BODY_PARTS, fond, looks, nameOf, q, remarks, type Row, setRemarks, setSubAccounts, stamp, subAccounts, takeNextBody, takeNextRemark, takeNextSub, withFlags, write, ymd } from '../books/customerPages'
+
+const REMARK = declare({ cusId: f.id('客户', { missing: '客户不存在' }), remark: f.text('备注', 60, { missing: '备注不能为空' }) })
+const ONE_REMARK = declare({ id: f.id('备注') })
+// A measurement is a figure of one decimal or left empty, kept as typed.
+const MEASUREMENT = declare({
+  cus_id: f.id('客户', { missing: '客户不存在' }),
+  body_id: f.id('量体记录'),
+  cr_time: f.date('量体日期', { fallback: '', wrong: '请选择正确的量体日期' }),
+  check_man: f.text('量体人', 50),
+  body_ids: f.list('量体数据', { pty_id: f.id('部位'), pty_value: f.text('量体数据', 10) }, { max: BODY_PARTS.length * 2, missing: '量体数据格式不正确' }),
+})
+const ONE_MEASUREMENT = declare({ body_id: f.id('量体记录') })
+const SUB_ACCOUNT = declare({
+  cusId: f.id('客户', { missing: '客户不存在' }),
+  f_Id: f.id('子账号'),
+  name: f.text('姓名', 20, { missing: '请先输入姓名和正确的手机号码' }),
+  phone: f.text('手机号码', 20, { missing: '请先输入姓名和正确的手机号码' }),
+})
+const ONE_SUB_ACCOUNT = declare({ subId: f.id('子账号') })
 
 export default async function customerPagesArea(app: FastifyInstance, ctx: ServerContext) {
   // ---- remarks ----
@@ -11,18 +31,15 @@ export default async function customerPagesArea(app: FastifyInstance, ctx: Serve
     if (!c) return fail('客户不存在')
     return ok(remarks.filter((r) => r.cusId === c.customer_id).map(({ cusId: _c, ...r }) => r).reverse())
   })
-  app.post('/api/Customer/AddCustomerRemark', { config: write }, async (req) => {
-    const b = bodyOf(req)
-    const c = customerById(id(b.cusId))
-    const remark = text(b.remark)
+  app.post('/api/Customer/AddCustomerRemark', { config: { ...write, body: REMARK } }, async (req) => {
+    const { cusId, remark } = inputOf(req, REMARK)
+    const c = customerById(cusId)
     if (!c) return fail('客户不存在')
-    if (!remark.trim()) return fail('备注不能为空')
-    if ([...remark].length > 60) return fail('备注不能超过60个字')
     remarks.push({ f_Id: takeNextRemark(), cusId: c.customer_id, remark, createDate: stamp(new Date()), staffName: nameOf(ctx, req) })
     return ok(null, '添加成功')
   })
-  app.post('/api/Customer/DelCustomerRemark', { config: write }, async (req) => {
-    const rid = id((req.query as Row).id)
+  app.post('/api/Customer/DelCustomerRemark', { config: { ...write, body: ONE_REMARK } }, async (req) => {
+    const rid = inputOf(req, ONE_REMARK).id
     const before = remarks.length
     setRemarks(remarks.filter((r) => r.f_Id !== rid))
     return before === remarks.length ? fail('备注不存在') : ok(null, '删除成功')
@@ -35,35 +52,32 @@ export default async function customerPagesArea(app: FastifyInstance, ctx: Serve
     if (bodyId && !m) return fail('量体记录不存在')
     return ok(BODY_PARTS.map((p) => ({ ...p, pty_value: m?.values.get(p.pty_id) ?? '' })))
   })
-  app.post('/api/Customer/EditBody', { config: write }, async (req) => {
-    const b = bodyOf(req)
-    const c = customerById(id(b.cus_id))
+  app.post('/api/Customer/EditBody', { config: { ...write, body: MEASUREMENT } }, async (req) => {
+    const b = inputOf(req, MEASUREMENT)
+    const c = customerById(b.cus_id)
     if (!c) return fail('客户不存在')
-    const crTime = text(b.cr_time)
-    if (crTime && !DATE.test(crTime)) return fail('请选择正确的量体日期')
-    const items = jsonField<unknown>(b.body_ids, null)
-    if (!Array.isArray(items)) return fail('量体数据格式不正确')
+    const crTime = b.cr_time
     const values = new Map<number, string>()
-    for (const it of items as Row[]) {
-      const part = BODY_PARTS.find((p) => p.pty_id === id(it?.pty_id))
+    for (const it of b.body_ids) {
+      const part = BODY_PARTS.find((p) => p.pty_id === it.pty_id)
       if (!part) return fail('部位不存在')
-      const v = text(it.pty_value).trim()
+      const v = it.pty_value.trim()
       if (v !== '' && (!/^\d+(\.\d)?$/.test(v) || Number(v) > 500)) return fail(`请输入正确的${part.pty_name}`)
       values.set(part.pty_id, v)
     }
-    const bodyId = id(b.body_id)
+    const bodyId = b.body_id
     const list = bodies.get(c.customer_id) ?? []
     const at = `${crTime || ymd(new Date())} ${stamp(new Date()).slice(11)}`
     if (bodyId) {
       const m = list.find((x) => x.body_id === bodyId)
       if (!m) return fail('量体记录不存在')
-      Object.assign(m, { check_man: text(b.check_man), values, check_time: at })
-    } else list.push({ body_id: takeNextBody(), check_time: at, check_man: text(b.check_man), values })
+      Object.assign(m, { check_man: b.check_man, values, check_time: at })
+    } else list.push({ body_id: takeNextBody(), check_time: at, check_man: b.check_man, values })
     bodies.set(c.customer_id, list)
     return ok(null, '保存成功')
   })
-  app.post('/api/Customer/DelCusBody', { config: write }, async (req) => {
-    const bodyId = id((req.query as Row).body_id)
+  app.post('/api/Customer/DelCusBody', { config: { ...write, body: ONE_MEASUREMENT } }, async (req) => {
+    const bodyId = inputOf(req, ONE_MEASUREMENT).body_id
     for (const [cus, list] of bodies) {
       const kept = list.filter((m) => m.body_id !== bodyId)
       if (kept.length !== list.length) {
@@ -91,16 +105,14 @@ export default async function customerPagesArea(app: FastifyInstance, ctx: Serve
     const cusId = id((req.query as Row).cusId)
     return ok(subAccounts.filter((s) => s.cusId === cusId).map(({ f_Id, name, phone }) => ({ f_Id, name, phone })))
   })
-  app.post('/api/Customer/EditSubAccount', { config: write }, async (req) => {
-    const b = bodyOf(req)
-    const c = customerById(id(b.cusId))
+  app.post('/api/Customer/EditSubAccount', { config: { ...write, body: SUB_ACCOUNT } }, async (req) => {
+    const b = inputOf(req, SUB_ACCOUNT)
+    const c = customerById(b.cusId)
     if (!c) return fail('客户不存在')
-    const name = text(b.name).trim()
-    const phone = text(b.phone).trim()
-    if (!name || !phone) return fail('请先输入姓名和正确的手机号码')
-    if (name.length > 20 || phone.length > 20) return fail('姓名或手机号码过长')
+    const name = b.name.trim()
+    const phone = b.phone.trim()
     const me = staffById(ctx.session(req).userId)
-    const subId = id(b.f_Id)
+    const subId = b.f_Id
     if (subId) {
       const s = subAccounts.find((x) => x.f_Id === subId && x.cusId === c.customer_id)
       if (!s) return fail('子账号不存在')
@@ -111,8 +123,8 @@ export default async function customerPagesArea(app: FastifyInstance, ctx: Serve
     }
     return ok(null, '保存成功')
   })
-  app.post('/api/Customer/DelSubAccount', { config: write }, async (req) => {
-    const subId = id((req.query as Row).subId)
+  app.post('/api/Customer/DelSubAccount', { config: { ...write, body: ONE_SUB_ACCOUNT } }, async (req) => {
+    const subId = inputOf(req, ONE_SUB_ACCOUNT).subId
     const before = subAccounts.length
     setSubAccounts(subAccounts.filter((s) => s.f_Id !== subId))
     return before === subAccounts.length ? fail('子账号不存在') : ok(null, '删除成功')

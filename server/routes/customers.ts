@@ -1,8 +1,25 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import QRCode from 'qrcode'
 import { bodyOf, fail, id, jsonField, ok, page, text, type ServerContext } from '../context'
+import { declare, f, inputOf } from '../input'
 import { shopSettingOf } from '../books/shopSettings'
-import { bumpSnowflake, type CodeSetting, codeSettings, CUSTOMER_MODULE, customers, DATE_TIME, fillTo, GROUP_MODULE, groups, idList, matching, params, type Report, reports, row, sessionShop, shopName, staffName, statistics, TYPE_NAMES } from '../books/customers'
+import { bumpSnowflake, type CodeSetting, codeSettings, CUSTOMER_MODULE, customers, fillTo, GROUP_MODULE, groups, matching, params, type Report, reports, row, sessionShop, shopName, staffName, statistics, TYPE_NAMES } from '../books/customers'
+
+// A batch names at most the whole list the bench grows (5,000 customers).
+const CUSTOMERS = { max: 5000, missing: '请选择客户' }
+const GROUP = declare({ elmt_id: f.id('分组') })
+const ENABLING = declare({ cus_ids: f.list('客户', f.id('客户'), CUSTOMERS) })
+const QR_CODES = declare({ cusIds: f.list('客户', f.id('客户'), CUSTOMERS) })
+const CODE_SETTING = declare(
+  {
+    startCusTimeSlot: f.dateTime('有效期开始', 'seconds', { fallback: '' }),
+    endCusTimeSlot: f.dateTime('有效期结束', 'seconds', { fallback: '' }),
+    // The Wi-Fi plugin's answer as JSON text.
+    cusWiFi: f.text('指定WiFi', 1000),
+  },
+  (v) => (v.startCusTimeSlot && v.endCusTimeSlot && v.endCusTimeSlot < v.startCusTimeSlot ? '结束时间不能早于开始时间' : undefined),
+  (v) => (v.cusWiFi && jsonField<unknown>(v.cusWiFi, null) === null ? 'cusWiFi 不是有效的WiFi信息' : undefined),
+)
 
 export default async function customersArea(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/Customer/CustomerList', { config: { right: 'read' } }, async (req) => {
@@ -14,8 +31,8 @@ export default async function customersArea(app: FastifyInstance, ctx: ServerCon
     return { ...answer, data: { ...answer.data!, rows: answer.data!.rows.map(row), otherData: { isWMS: Boolean(shopSettingOf(sessionShop(ctx, req), 'isWms')) } } }
   })
 
-  app.post('/api/Customer/DelElmt', { config: { right: { module: GROUP_MODULE, button: 3, msg: '无权限,请联系管理员' } } }, async (req) => {
-    const groupId = id(params(req).elmt_id)
+  app.post('/api/Customer/DelElmt', { config: { right: { module: GROUP_MODULE, button: 3, msg: '无权限,请联系管理员' }, body: GROUP } }, async (req) => {
+    const groupId = inputOf(req, GROUP).elmt_id
     const at = groups.findIndex((g) => g.f_id === groupId)
     if (at < 0) return fail('分组不存在')
     groups.splice(at, 1)
@@ -24,20 +41,17 @@ export default async function customersArea(app: FastifyInstance, ctx: ServerCon
   })
 
   const enabling = (on: boolean) => async (req: FastifyRequest) => {
-    const ids = idList(params(req).cus_ids)
-    if (!ids || !ids.length) return fail('请选择客户')
+    const ids = inputOf(req, ENABLING).cus_ids
     const chosen = customers.filter((c) => ids.includes(c.customer_id))
     if (chosen.length !== new Set(ids).size) return fail('客户不存在')
     for (const c of chosen) c.is_use = on
     return ok(null, on ? '启用成功' : '停用成功')
   }
-  app.post('/api/Customer/EnableCus', { config: { right: { module: CUSTOMER_MODULE, button: 6, msg: '无权限,请联系管理员' } } }, enabling(true))
-  app.post('/api/Customer/DisableCus', { config: { right: { module: CUSTOMER_MODULE, button: 7, msg: '无权限,请联系管理员' } } }, enabling(false))
+  app.post('/api/Customer/EnableCus', { config: { right: { module: CUSTOMER_MODULE, button: 6, msg: '无权限,请联系管理员' }, body: ENABLING } }, enabling(true))
+  app.post('/api/Customer/DisableCus', { config: { right: { module: CUSTOMER_MODULE, button: 7, msg: '无权限,请联系管理员' }, body: ENABLING } }, enabling(false))
 
-  app.post('/api/Customer/CusQrCode', { config: { right: { module: CUSTOMER_MODULE, msg: '无权限,请联系管理员' } } }, async (req) => {
-    const list = bodyOf(req).cusIds
-    if (!Array.isArray(list) || !list.length) return fail('请选择客户')
-    const ids = list.map(id)
+  app.post('/api/Customer/CusQrCode', { config: { right: { module: CUSTOMER_MODULE, msg: '无权限,请联系管理员' }, body: QR_CODES } }, async (req) => {
+    const ids = inputOf(req, QR_CODES).cusIds
     const chosen = customers.filter((c) => ids.includes(c.customer_id))
     if (chosen.length !== new Set(ids).size) return fail('客户不存在')
     for (const c of chosen) {
@@ -60,12 +74,8 @@ export default async function customersArea(app: FastifyInstance, ctx: ServerCon
     return ok(s ? { ...s } : null)
   })
 
-  app.post('/api/Customer/AddCusSetting', { config: { right: { module: CUSTOMER_MODULE, msg: '无权限,请联系管理员' } } }, async (req) => {
-    const b = bodyOf(req)
-    const record: CodeSetting = { startCusTimeSlot: text(b.startCusTimeSlot), endCusTimeSlot: text(b.endCusTimeSlot), cusWiFi: text(b.cusWiFi) }
-    for (const k of ['startCusTimeSlot', 'endCusTimeSlot'] as const) if (record[k] && !DATE_TIME.test(record[k])) return fail(`${k} 不是日期时间`)
-    if (record.startCusTimeSlot && record.endCusTimeSlot && record.endCusTimeSlot < record.startCusTimeSlot) return fail('结束时间不能早于开始时间')
-    if (record.cusWiFi && jsonField<unknown>(record.cusWiFi, null) === null) return fail('cusWiFi 不是有效的WiFi信息')
+  app.post('/api/Customer/AddCusSetting', { config: { right: { module: CUSTOMER_MODULE, msg: '无权限,请联系管理员' }, body: CODE_SETTING } }, async (req) => {
+    const record: CodeSetting = { ...inputOf(req, CODE_SETTING) }
     codeSettings.set(sessionShop(ctx, req), record)
     return ok(null, '保存成功')
   })

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import { bodyOf, fail, id, NOT_OWN_SHOP, ok, text, type ServerContext } from '../context'
+import { bodyOf, fail, id, NOT_OWN_SHOP, ok, type ServerContext } from '../context'
 import { MARKETING_MODULE as M } from '../fixtures/permissions'
-import { readMoney } from '../numbers'
+import { declare, f, inputOf } from '../input'
 import { allShops, staffById } from '../books/staff'
 import { filterRows } from '../books/filters'
 import { productById } from '../books/goods'
@@ -10,30 +10,31 @@ import { mayChangeShops } from '../scope'
 
 // The main-push plan editor: a plan read back as saved, and the save that creates or changes one.
 
-type Row = Record<string, any>
-
 const NEW = 1
 const MODIFY = 2
 const MAX_GOODS = 2000
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const stamp = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 const shopKnown = (n: number) => allShops().some((s) => s.shopId === n) || filterRows('extraShops').some((s) => Number(s.shop_id) === n)
 
-/** A date of the picker, or '' when none was sent; null when it is no date. */
-function dateOf(v: unknown): string | null {
-  const t = text(v).trim()
-  if (!t) return ''
-  const m = DATE.exec(t)
-  if (!m) return null
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? t : null
-}
+const ONE_PLAN = declare({ id: f.id('主推活动') })
+// The dates may be left empty; the shops come as ids joined by ",".
+const PLAN = declare(
+  {
+    f_Id: f.id('主推活动'),
+    name: f.text('主推名称', 50, { missing: '请输入主推名称' }),
+    partakeShopId: f.list('门店', f.id('门店'), { max: 500, commas: true, missing: '请选择门店' }),
+    startDate: f.date('开始时间', { fallback: '' }),
+    endDate: f.date('结束时间', { fallback: '' }),
+    list: f.list('货品', { productId: f.id('货品'), sellPrice: f.money('价格', { optional: true }) }, { max: MAX_GOODS, missing: '请选择货品' }),
+  },
+  (v) => (v.startDate && v.endDate && v.endDate < v.startDate ? '结束时间不能早于开始时间' : undefined),
+)
 
 export default async function mainPush(app: FastifyInstance, ctx: ServerContext) {
-  app.post('/api/MainlyAct/GetDetail', { config: { right: { module: M.mainPush } } }, async (req) => {
-    const plan = marketingStores().plans.find((x) => x.f_Id === id((req.query as Row).id))
+  app.post('/api/MainlyAct/GetDetail', { config: { right: { module: M.mainPush }, body: ONE_PLAN } }, async (req) => {
+    const plan = marketingStores().plans.find((x) => x.f_Id === inputOf(req, ONE_PLAN).id)
     if (!plan) return fail('主推活动不存在')
     return ok({
       f_Id: plan.f_Id, name: plan.name, startDate: plan.startDate, endDate: plan.endDate, partakeShopId: plan.shop_ids.join(','), partakeShopNames: shopNames(plan.shop_ids),
@@ -42,40 +43,27 @@ export default async function mainPush(app: FastifyInstance, ctx: ServerContext)
     })
   })
 
-  app.post('/api/MainlyAct/Add', { config: { right: { of: (req) => ({ module: M.mainPush, button: id(bodyOf(req).f_Id) ? MODIFY : NEW }) } } }, async (req) => {
-    const b = bodyOf(req)
-    const planId = id(b.f_Id)
+  app.post('/api/MainlyAct/Add', { config: { right: { of: (req) => ({ module: M.mainPush, button: id(bodyOf(req).f_Id) ? MODIFY : NEW }) }, body: PLAN } }, async (req) => {
+    const b = inputOf(req, PLAN)
+    const planId = b.f_Id
     const current = planId ? marketingStores().plans.find((x) => x.f_Id === planId) : undefined
     if (planId && !current) return fail('主推活动不存在')
     if (current && !mayChangeShops(ctx, req, current.shop_ids)) return fail(NOT_OWN_SHOP)
-    const name = text(b.name).trim()
-    if (!name) return fail('请输入主推名称')
-    if (name.length > 50) return fail('主推名称最多50个字')
-    const shops = text(b.partakeShopId).split(',').map((x) => x.trim()).filter(Boolean).map(Number)
-    if (!shops.length) return fail('请选择门店')
-    const badShop = shops.find((n) => !Number.isInteger(n) || !shopKnown(n))
+    const name = b.name.trim()
+    const shops = b.partakeShopId
+    const badShop = shops.find((n) => !shopKnown(n))
     if (badShop !== undefined) return fail(`门店${badShop}不存在`)
     if (!mayChangeShops(ctx, req, shops)) return fail(NOT_OWN_SHOP)
-    const start = dateOf(b.startDate)
-    const end = dateOf(b.endDate)
-    if (start === null) return fail('请输入正确的开始时间')
-    if (end === null) return fail('请输入正确的结束时间')
-    if (start && end && end < start) return fail('结束时间不能早于开始时间')
-    const list = Array.isArray(b.list) ? (b.list as Row[]) : null
-    if (!list || !list.length) return fail('请选择货品')
-    if (list.length > MAX_GOODS) return fail(`货品最多${MAX_GOODS}个`)
+    const start = b.startDate.trim()
+    const end = b.endDate.trim()
     const ids: number[] = []
     const prices: Record<number, number> = {}
-    for (const item of list) {
-      const p = productById(id(item?.productId))
-      if (!p) return fail(`货品${text(item?.productId)}不存在`)
+    for (const item of b.list) {
+      const p = productById(item.productId)
+      if (!p) return fail(`货品${item.productId}不存在`)
       if (ids.includes(p.product_id)) continue
       ids.push(p.product_id)
-      if (item.sellPrice !== undefined && item.sellPrice !== null && item.sellPrice !== '') {
-        const price = readMoney(item.sellPrice, '价格')
-        if (!price.ok) return fail(price.msg)
-        prices[p.product_id] = price.value
-      }
+      if (item.sellPrice !== undefined) prices[p.product_id] = item.sellPrice
     }
     const fields = { name, shop_ids: [...new Set(shops)], startDate: start, endDate: end, product_ids: ids, prices }
     if (current) {

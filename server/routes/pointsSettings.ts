@@ -1,15 +1,38 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, ok, text, type ServerContext } from '../context'
+import { fail, ok, type ServerContext } from '../context'
 import { MARKETING_MODULE as M } from '../fixtures/permissions'
-import { readMoney, readQuantity } from '../numbers'
+import { declare, f, inputOf } from '../input'
 import { staffById } from '../books/staff'
 import { productById } from '../books/goods'
-import { type Book, books, MAX_RULE_TEXT, readRule, type Rule, takeNextRecord, takeNextRule } from '../books/pointsSettings'
+import { type Book, books, MAX_RULE_TEXT, type Rule, takeNextRecord, takeNextRule } from '../books/pointsSettings'
+
+const MAX_MULTIPLE = 100
+const NOTHING = declare({})
+const day = (label: string) => f.date(label, { missing: '请选择时间', wrong: '请选择时间' })
+const RULE = {
+  f_Id: f.id('多倍积分'),
+  type: f.code('多倍积分类型', [0, 1], { fallback: 0 }),
+  multiple: f.money('积分倍数', { max: MAX_MULTIPLE, missing: '积分倍数不正确', wrong: '积分倍数不正确' }),
+  timeType: f.code('多倍积分时间', [0, 1], { fallback: 0 }),
+  beginUseTime: day('开始时间'),
+  endUseTime: day('结束时间'),
+}
+// Points earned per spend step may have decimals (the shop chooses whether they are rounded).
+const SCHEME = declare({
+  amount: f.money('消费金额', { fallback: 0 }),
+  points: f.money('增送积分', { fallback: 0 }),
+  pointsRule: f.text('兑换规则', MAX_RULE_TEXT),
+  isEnable: f.flag('是否启用积分功能'),
+  isRounding: f.flag('积分取整'),
+  pointsMultifoldSetDtos: f.list('多倍积分', RULE, { max: 100, each: (r) => (r.multiple <= 0 ? '积分倍数不正确' : undefined) }),
+  pointsProDtos: f.list('兑换商品', { productId: f.id('商品'), points: f.quantity('兑换积分', 'count', { optional: true }) }, { max: 2000 }),
+})
+const ONE_RULE = declare({ pmsId: f.id('多倍积分') })
 
 export default async function pointsSettings(app: FastifyInstance, ctx: ServerContext) {
   const shopOf = (req: FastifyRequest) => staffById(ctx.session(req).userId)?.shopId ?? 1
 
-  app.post('/api/PointsObtainSet/GetShopPointsSetList', { config: { right: { module: M.points } } }, async (req) => {
+  app.post('/api/PointsObtainSet/GetShopPointsSetList', { config: { right: { module: M.points }, body: NOTHING } }, async (req) => {
     const book = books.get(shopOf(req))
     if (!book) return ok({ dC_PointsObtainSet: null, dC_PointsProList: [], dC_PointsMultifoldSetList: [] })
     const dC_PointsProList = book.products.map((p) => {
@@ -19,38 +42,18 @@ export default async function pointsSettings(app: FastifyInstance, ctx: ServerCo
     return ok({ dC_PointsObtainSet: { ...book.record }, dC_PointsProList, dC_PointsMultifoldSetList: book.rules.map((r) => ({ ...r })) })
   })
 
-  app.post('/api/PointsObtainSet/EditPointsObtainSet', { config: { right: { module: M.points } } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/PointsObtainSet/EditPointsObtainSet', { config: { right: { module: M.points }, body: SCHEME } }, async (req) => {
+    const b = inputOf(req, SCHEME)
     const shop = shopOf(req)
     const user = ctx.session(req).userId
-    const amount = readMoney(b.amount, '消费金额', { fallback: 0 })
-    if (!amount.ok) return fail(amount.msg)
-    const points = readMoney(b.points, '增送积分', { fallback: 0 })
-    if (!points.ok) return fail(points.msg)
-    const rule = b.pointsRule === undefined || b.pointsRule === null ? null : text(b.pointsRule)
-    if (rule !== null && rule.length > MAX_RULE_TEXT) return fail(`兑换规则最多${MAX_RULE_TEXT}个字`)
-    const rulesIn = Array.isArray(b.pointsMultifoldSetDtos) ? b.pointsMultifoldSetDtos : []
-    const rules: Rule[] = []
-    for (const [i, r] of rulesIn.entries()) {
-      const read = readRule(r, i)
-      if (!read.ok) return fail(read.msg)
-      rules.push(read.value)
-    }
+    const rule = b.pointsRule || null
+    const rules: Rule[] = b.pointsMultifoldSetDtos
     // An absent product list is none: removing every product and saving leaves none.
-    const prosIn = Array.isArray(b.pointsProDtos) ? b.pointsProDtos : []
     const products: Book['products'] = []
-    for (const p of prosIn) {
-      const productId = id((p as Record<string, unknown>)?.productId)
-      if (!productById(productId)) return fail('商品不存在')
-      if (products.some((x) => x.productId === productId)) return fail('兑换商品重复')
-      const raw = (p as Record<string, unknown>).points
-      let pts: number | null = null
-      if (raw !== undefined && raw !== null && raw !== '') {
-        const q = readQuantity(raw, '兑换积分', 'count')
-        if (!q.ok) return fail(q.msg)
-        pts = q.value
-      }
-      products.push({ productId, points: pts })
+    for (const p of b.pointsProDtos) {
+      if (!productById(p.productId)) return fail('商品不存在')
+      if (products.some((x) => x.productId === p.productId)) return fail('兑换商品重复')
+      products.push({ productId: p.productId, points: p.points ?? null })
     }
     const old = books.get(shop)
     const known = new Set(old?.rules.map((r) => r.f_Id) ?? [])
@@ -59,10 +62,10 @@ export default async function pointsSettings(app: FastifyInstance, ctx: ServerCo
       ...(old?.record ?? {}),
       f_Id: old ? old.record.f_Id : takeNextRecord(),
       shopId: shop,
-      amount: amount.value,
-      points: points.value,
-      isEnable: b.isEnable === true || b.isEnable === 'true',
-      isRounding: b.isRounding === true || b.isRounding === 'true',
+      amount: b.amount,
+      points: b.points,
+      isEnable: b.isEnable,
+      isRounding: b.isRounding,
       crtBy: old ? old.record.crtBy : user,
       uptBy: user,
       pointsRule: rule,
@@ -71,9 +74,8 @@ export default async function pointsSettings(app: FastifyInstance, ctx: ServerCo
     return ok(null, '保存成功')
   })
 
-  app.post('/api/PointsObtainSet/DelPointsMultifoldSet', { config: { right: { module: M.points } } }, async (req) => {
-    const q = req.query as Record<string, unknown>
-    const pmsId = id(q.pmsId ?? bodyOf(req).pmsId)
+  app.post('/api/PointsObtainSet/DelPointsMultifoldSet', { config: { right: { module: M.points }, body: ONE_RULE } }, async (req) => {
+    const pmsId = inputOf(req, ONE_RULE).pmsId
     const book = books.get(shopOf(req))
     // A rule not saved yet (0) has nothing to remove here.
     if (!pmsId) return ok(null, '删除成功')

@@ -1,9 +1,20 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, page, text, type ServerContext } from '../context'
 import { SETTINGS_MODULE } from '../fixtures/permissions'
-import { readMoney } from '../numbers'
+import { declare, f, inputOf, type Shape } from '../input'
 import { allShops, allStaff } from '../books/staff'
 import { idList, LEVEL_NAMES, MONTHS, records, sameSlot, setRecords, takeNextId } from '../books/salesTargets'
+
+const CHOSEN = declare({ ids: f.list('业绩目标', f.id('业绩目标'), { max: 1000, missing: '请先选择' }) })
+// A target is the chosen shop's (or member's) for a year: one item per level, an amount per month.
+const ITEM = { targetId: f.id('目标级别'), f_Id: f.id('业绩目标'), ...Object.fromEntries(MONTHS.map((m, i) => [m, f.money(`${i + 1}月目标`, { fallback: 0 })])) } as Shape
+const TARGET = declare({
+  typeId: f.code('目标类型', [0, 1], { fallback: 0 }),
+  shopId: f.id('门店'),
+  year: f.quantity('年份', 'count', { fallback: 0, wrong: '请输入正确的年份' }),
+  staffId: f.id('店员'),
+  listItems: f.list('业绩目标', ITEM, { max: 3, missing: '请输入业绩目标' }),
+})
 
 export default async function salesTargets(app: FastifyInstance, _ctx: ServerContext) {
   // The staff of one shop (every shop's when none is named).
@@ -30,8 +41,8 @@ export default async function salesTargets(app: FastifyInstance, _ctx: ServerCon
     return r ? ok({ ...r }) : fail('业绩目标不存在')
   })
 
-  app.post('/api/ShopSalesTarget/Delete', { config: { right: { module: SETTINGS_MODULE.salesTargets } } }, async (req) => {
-    const ids = idList(bodyOf(req).ids)
+  app.post('/api/ShopSalesTarget/Delete', { config: { right: { module: SETTINGS_MODULE.salesTargets }, body: CHOSEN } }, async (req) => {
+    const ids = inputOf(req, CHOSEN).ids.filter((n) => n > 0)
     if (!ids.length) return fail('请先选择')
     const known = new Set(records.map((r) => r.f_Id))
     if (ids.some((i) => !known.has(i))) return fail('业绩目标不存在')
@@ -39,31 +50,23 @@ export default async function salesTargets(app: FastifyInstance, _ctx: ServerCon
     return ok(null, '删除成功')
   })
 
-  app.post('/api/ShopSalesTarget/Add', { config: { right: { module: SETTINGS_MODULE.salesTargets } } }, async (req: FastifyRequest) => {
-    const b = bodyOf(req)
-    const typeId = id(b.typeId) === 1 ? 1 : 0
-    const shopId = id(b.shopId)
-    const year = id(b.year)
+  app.post('/api/ShopSalesTarget/Add', { config: { right: { module: SETTINGS_MODULE.salesTargets }, body: TARGET } }, async (req: FastifyRequest) => {
+    const b = inputOf(req, TARGET)
+    const { shopId, year } = b
+    const typeId = b.typeId === 1 ? 1 : 0
     const shop = allShops().find((s) => s.shopId === shopId)
     if (!shop) return fail('请先输入门店和年份')
     if (year < 2000 || year > 2100) return fail('请输入正确的年份')
-    const staffId = typeId === 1 ? id(b.staffId) : 0
+    const staffId = typeId === 1 ? b.staffId : 0
     const member = staffId ? allStaff().find((s) => s.userId === staffId) : undefined
     if (staffId && !member) return fail('店员不存在')
-    const items: unknown[] = Array.isArray(b.listItems) ? b.listItems : []
-    if (!items.length || items.length > 3) return fail('请输入业绩目标')
     const read: { f_Id: number; targetId: number; amounts: Record<string, number> }[] = []
-    for (const raw of items) {
-      const it = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
-      const targetId = id(it.targetId)
+    for (const it of b.listItems as Record<string, number>[]) {
+      const targetId = it.targetId!
       if (!LEVEL_NAMES[targetId]) return fail('请输入正确的目标级别')
       const amounts: Record<string, number> = {}
-      for (const [i, m] of MONTHS.entries()) {
-        const r = readMoney(it[m], `${i + 1}月目标`, { fallback: 0 })
-        if (!r.ok) return fail(r.msg)
-        amounts[m] = r.value
-      }
-      read.push({ f_Id: id(it.f_Id), targetId, amounts })
+      for (const m of MONTHS) amounts[m] = it[m]!
+      read.push({ f_Id: it.f_Id!, targetId, amounts })
     }
     if (new Set(read.map((r) => r.targetId)).size !== read.length) return fail('目标级别重复')
     const slotOf = (targetId: number) => ({ typeId, shopId, staffId, year, targetId }) as const

@@ -5,7 +5,20 @@ import { shopById, staffById } from '../books/staff'
 import { type CopyLine, registerSaleInfoFormat } from '../books/saleInfoFormats'
 import { productById, skuById } from '../books/goods'
 import { shopOfRequest } from '../scope'
+import { declare, f, inputOf } from '../input'
 import { ADD_BUTTON, CANCEL_BUTTON, data, type GoodsRequest, header, lineRow, type RequestLine, requests, type Row, takeNextLine, takeNextSn, wareOf } from '../books/wantGoods'
+
+const APPLY = declare({
+  shopId: f.id('要货门店', { missing: '请选择要货门店' }),
+  supplyWareId: f.id('要货仓库'),
+  receivingWareId: f.id('收货仓库'),
+  consignee: f.id('要货人'),
+  // "yyyy-mm-dd hh:MM" from the editor's picker.
+  wantDate: f.dateTime('日期', 'any', { missing: '请选择日期' }),
+  reason: f.text('备注', 200),
+  wantGoods: f.list('商品', { skuId: f.id('商品'), number: f.quantity('要货数量', 'positive', { wrong: '要货数量须为正整数' }) }, { max: 2000, missing: '请先选择商品!' }),
+})
+const ONE_REQUEST = declare({ orderSn: f.text('要货单', 50) })
 
 export default async function wantGoods(app: FastifyInstance, ctx: ServerContext) {
   const params = (req: FastifyRequest): Row => ({ ...(req.query as Row), ...bodyOf(req) })
@@ -58,27 +71,19 @@ export default async function wantGoods(app: FastifyInstance, ctx: ServerContext
     return ok({ rows: r.lines.map((l) => ({ ...lineRow(l), showimg: lineRow(l).showImg })), total: r.lines.length, otherData: { wantGoods: { ...head, totalNumber: head.number, totaloutNumber: head.outNumber } } })
   })
 
-  app.post('/api/WantGoods/WantGoodsApply', { config: { right: { module: MODULE.goodsRequest, button: ADD_BUTTON }, once: true } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/WantGoods/WantGoodsApply', { config: { right: { module: MODULE.goodsRequest, button: ADD_BUTTON }, once: true, body: APPLY } }, async (req) => {
+    const b = inputOf(req, APPLY)
     const own = shopOfRequest(ctx, req)
-    const lines = Array.isArray(b.wantGoods) ? (b.wantGoods as Row[]) : []
-    if (!lines.length) return fail('请先选择商品!')
-    const asked = id(b.shopId)
-    if (!asked || !shopById(asked)) return fail('请选择要货门店')
+    const asked = b.shopId
+    if (!shopById(asked)) return fail('请选择要货门店')
     if (asked === own) return fail('不能向本店要货')
-    const supply = wareOf(id(b.supplyWareId))
+    const supply = wareOf(b.supplyWareId)
     if (!supply || supply.shop_id !== asked || !supply.is_use) return fail('请选择要货仓库')
-    const receiving = wareOf(id(b.receivingWareId))
+    const receiving = wareOf(b.receivingWareId)
     if (!receiving || receiving.shop_id !== own || !receiving.is_use) return fail('请选择收货仓库')
-    if (!staffById(id(b.consignee))) return fail('请选择要货人')
-    if (!text(b.wantDate)) return fail('请选择日期')
-    const read: RequestLine[] = []
-    for (const l of lines) {
-      const n = Number(l?.number)
-      if (!skuById(l?.skuId)) return fail('商品不存在')
-      if (!Number.isInteger(n) || n <= 0) return fail('要货数量须为正整数')
-      read.push({ wgdId: takeNextLine(), skuId: id(l.skuId), number: n, outNumber: 0 })
-    }
+    if (!staffById(b.consignee)) return fail('请选择要货人')
+    if (b.wantGoods.some((l) => !skuById(l.skuId))) return fail('商品不存在')
+    const read: RequestLine[] = b.wantGoods.map((l) => ({ wgdId: takeNextLine(), skuId: l.skuId, number: l.number, outNumber: 0 }))
     const sn = takeNextSn()
     const r: GoodsRequest = {
       orderSn: `WG${sn}`,
@@ -88,18 +93,18 @@ export default async function wantGoods(app: FastifyInstance, ctx: ServerContext
       applyShopId: own,
       supplyWareId: supply.ware_id,
       receivingWareId: receiving.ware_id,
-      consignee: id(b.consignee),
+      consignee: b.consignee,
       staffId: ctx.session(req).userId,
-      wantDate: text(b.wantDate),
-      reason: text(b.reason),
+      wantDate: b.wantDate,
+      reason: b.reason,
       lines: read,
     }
     requests.push(r)
     return ok(r.orderSn, '提交成功')
   })
 
-  app.post('/api/WantGoods/WantGoodsCancel', { config: { right: { module: MODULE.goodsRequest, button: CANCEL_BUTTON } } }, async (req) => {
-    const r = requests.find((x) => x.orderSn === text(params(req).orderSn))
+  app.post('/api/WantGoods/WantGoodsCancel', { config: { right: { module: MODULE.goodsRequest, button: CANCEL_BUTTON }, body: ONE_REQUEST } }, async (req) => {
+    const r = requests.find((x) => x.orderSn === inputOf(req, ONE_REQUEST).orderSn)
     if (!r) return fail('要货单不存在')
     if (r.applyShopId !== shopOfRequest(ctx, req)) return fail('只有要货门店可以取消')
     if (r.stateId !== 0 && r.stateId !== 1) return fail('当前状态不可取消')
