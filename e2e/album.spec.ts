@@ -164,6 +164,26 @@ test.describe('photo album', () => {
     expect((await hook<any[]>(page, 'share.systemShares')).at(-1).files).toEqual(['/files/album/90010.png', '/files/album/90011.png', '/files/album/90012.png'])
   })
 
+  test('tab 上新 says "加载中" over a mask while its first page is on its way, and no other loading words', async ({ page, app, server }) => {
+    await openAlbum(page, app)
+    await settled(page)
+    await page.evaluate(() => {
+      const seen: string[] = ((window as any).__loadingWords = [])
+      new MutationObserver(() => {
+        const t = document.querySelector('.q-loading .van-toast__text')?.textContent ?? ''
+        if (t && seen[seen.length - 1] !== t) seen.push(t)
+      }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+    })
+    await server.misbehave({ path: '/Wechat/GetWxNewProList', mode: 'delay', ms: 2000, times: 1 })
+    await tab(page, '上新').click()
+    await expect(page.locator('.q-loading .van-toast__text')).toHaveText('加载中')
+    await expect(page.locator('.q-loading-mask')).toHaveCount(1)
+    await expect(page.locator('[data-test=album-day]').first()).toBeVisible()
+    await settled(page)
+    await expect(page.locator('.q-loading')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as any).__loadingWords)).toEqual(['加载中'])
+  })
+
   test('a failed picture stays hidden on its own card only, after the cards have scrolled away and back', async ({ page, app, server }) => {
     await server.post('/__test/album/failPicture', { name: 'size-9001.png' })
     await openAlbum(page, app)

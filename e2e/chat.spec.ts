@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './harness'
+import { test, expect, signInByPassword, type Page } from './harness'
 
 const route = (page: Page, r: string) => page.locator(`section[data-route="${r}"]`)
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
@@ -26,13 +26,18 @@ async function openList(page: Page, app: { waitForTopPage(r: string): Promise<vo
   await app.waitForTopPage(LIST)
 }
 
-async function startWithClerk(page: Page, app: { waitForTopPage(r: string): Promise<void> }) {
+/** From home to a search for the colleague qb1002 on "发起会话". */
+async function searchClerk(page: Page, app: { waitForTopPage(r: string): Promise<void> }) {
   await openList(page, app)
   await route(page, LIST).getByText('发起一段对话吧').click()
   await app.waitForTopPage(SEARCH)
   const input = route(page, SEARCH).getByPlaceholder('请输入userID')
   await input.fill('qb1002')
   await input.press('Enter')
+}
+
+async function startWithClerk(page: Page, app: { waitForTopPage(r: string): Promise<void> }) {
+  await searchClerk(page, app)
   await route(page, SEARCH).getByRole('button', { name: '发起会话' }).click()
   await app.waitForTopPage(ROOM)
   await expect(page.locator('.title-bar:visible, [class*=title]:visible').filter({ hasText: '店员小李' }).first()).toBeVisible()
@@ -69,6 +74,22 @@ test.describe('chat', () => {
     await page.goBack()
     await app.waitForTopPage('pages/home/home')
     await expect(page.locator('[data-test=home-chat] .van-badge')).toHaveText('1')
+  })
+
+  test('after a relaunch on the stored login, the first search hides its "正在搜索" and "发起会话" can be tapped', async ({ page, server, app }) => {
+    await page.goto(server.url + '/')
+    await app.waitForTopPage('pages/login/login')
+    await signInByPassword(page, app, 'demo', 'demo123')
+    // The phone ended the app; it starts again on the stored login.
+    await page.reload()
+    await app.waitForTopPage('pages/home/home')
+    await searchClerk(page, app)
+    const action = route(page, SEARCH).getByRole('button', { name: '发起会话' })
+    await expect(action).toBeVisible()
+    await expect(page.locator('.q-loading')).toHaveCount(0)
+    await expect(page.locator('.q-loading-mask')).toHaveCount(0)
+    await action.click()
+    await app.waitForTopPage(ROOM)
   })
 
   test('a refused send shows failed and a tap sends again; a picture bubble; older pages end with "没有更多啦"', async ({ page, app }) => {
@@ -283,11 +304,7 @@ test.describe('chat', () => {
     await page.getByRole('button', { name: '退出登录' }).click()
     await page.locator('.van-dialog__confirm').click()
     await app.waitForTopPage('pages/login/login')
-    await page.locator('[data-test=agree]').click()
-    await page.getByPlaceholder('账户').fill('clerk')
-    await page.getByPlaceholder('密码').fill('clerk123')
-    await page.getByPlaceholder('密码').press('Enter')
-    await app.waitForTopPage('pages/home/home')
+    await signInByPassword(page, app, 'clerk', 'clerk123')
     await openList(page, app)
     await expect(route(page, LIST).getByText('发起一段对话吧')).toBeVisible()
     await expect(route(page, LIST).locator('[data-test=im-row]')).toHaveCount(0)

@@ -27,6 +27,17 @@ async function tick(page: Page, cell: string, option: string) {
 }
 const setWms = (page: Page, on: boolean) => page.evaluate((v) => localStorage.setItem('systemSettings', JSON.stringify({ f_Id: 1, isWms: v })), on)
 
+/**
+ * The stand-in keeps no document under some of the histories' numbers: the document page opens with the
+ * request layer's message up, and the back key closes that message before it leaves the page.
+ */
+async function closeRefusal(page: Page) {
+  const told = page.locator('.van-dialog:visible').filter({ has: page.getByRole('button', { name: '我知道了' }) })
+  await expect(told).toBeVisible()
+  await page.goBack()
+  await expect(told).toHaveCount(0)
+}
+
 test.describe('customer histories', () => {
   test('transactions of this week filtered to paid tickets; a ticket opens; "更多" fills both bars', async ({ page, app, server }) => {
     await app.signIn('demo')
@@ -52,6 +63,7 @@ test.describe('customer histories', () => {
     await rows(page, route).first().click()
     await app.waitForTopPage('pages/market/addorder/setMarket')
     await expect(title(page)).toHaveText(`销售单-${order}批次`)
+    await closeRefusal(page)
     await page.goBack()
     await app.waitForTopPage(route)
     await s.locator('[data-test=figures-more]').click()
@@ -96,6 +108,7 @@ test.describe('customer histories', () => {
     await rows(page, more).first().click()
     await app.waitForTopPage('pages/market/addSaleOrderDeliver/setSaleOrderDeliver')
     await expect(title(page)).toHaveText(`订货单-${orderId}`)
+    await closeRefusal(page)
     await page.goBack()
     await app.waitForTopPage(more)
     await setWms(page, false)
@@ -158,6 +171,7 @@ test.describe('customer histories', () => {
     await section(page, detail).locator('[data-test=detail-batch]').click()
     await app.waitForTopPage('pages/market/addorder/setMarket')
     await expect(title(page)).toHaveText(`销售单-${ticket}批次`)
+    await closeRefusal(page)
     await page.goBack()
     await app.waitForTopPage(detail)
     await page.goBack()

@@ -216,9 +216,19 @@ test.describe('customer modes', () => {
     await list(page).locator('[data-test=nav-add]').click()
     const popup = page.locator('[data-test=group-popup]')
     await expect(popup.getByText('添加分组')).toBeVisible()
+    // A blank name goes to the back end, which refuses it: the popup closes, the refusal shows as the
+    // request layer's modal and then as a toast, and the groups stay as they were.
     await popup.locator('[data-test=group-name]').fill('   ')
     await popup.locator('[data-test=group-ok]').click()
+    await expect(popup).toBeHidden()
     await expect(toast(page, '请输入分组名称')).toBeVisible()
+    const sent = (await server.requests('/Customer/EditElem')).at(-1)!.body
+    expect([String(sent.type_id), sent.elmt_name ?? '']).toEqual(['2', ''])
+    await page.getByRole('button', { name: '我知道了' }).click()
+    await expect(groups).toHaveText(['VIP客户', '普通客户', '批发客户'])
+    await list(page).locator('[data-test=nav-add]').click()
+    await expect(popup.getByText('添加分组')).toBeVisible()
+    await expect(popup.locator('[data-test=group-name]')).toHaveValue('')
     await popup.locator('[data-test=group-name]').fill('老客户')
     await popup.locator('[data-test=group-ok]').click()
     await expect(groups).toHaveText(['VIP客户', '普通客户', '批发客户', '老客户'])

@@ -1,15 +1,7 @@
-import { test, expect, type Page } from './harness'
+import { test, expect, signInByPassword } from './harness'
 import { openEditor, scanCodes } from './ticketSteps'
 
 const SKU = 'SKU1001_QZ24T001-100-90'
-
-async function signInByPassword(page: Page, app: { waitForTopPage(r: string): Promise<void> }, login: string, password: string) {
-  await page.locator('[data-test=agree]').click()
-  await page.getByPlaceholder('账户').fill(login)
-  await page.getByPlaceholder('密码').fill(password)
-  await page.getByPlaceholder('密码').press('Enter')
-  await app.waitForTopPage('pages/home/home')
-}
 
 test('goods of a ticket cut short by an expired login are offered back when the same user signs in again', async ({ page, server, app }) => {
   await app.signIn('demo')

@@ -241,5 +241,14 @@ export async function holdOnPage(page: Page, ms: number): Promise<void> {
   await page.evaluate((t) => new Promise<void>((done) => setTimeout(done, t)), ms)
 }
 
+/** Signs in on the login page itself, by password, and waits for home. */
+export async function signInByPassword(page: Page, app: { waitForTopPage(r: string): Promise<void> }, login: string, password: string): Promise<void> {
+  await page.locator('[data-test=agree]').click()
+  await page.getByPlaceholder('账户').fill(login)
+  await page.getByPlaceholder('密码').fill(password)
+  await page.getByPlaceholder('密码').press('Enter')
+  await app.waitForTopPage('pages/home/home')
+}
+
 export { expect }
 export type { Page }

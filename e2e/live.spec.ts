@@ -161,6 +161,12 @@ test.describe('lives', () => {
       Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
       document.dispatchEvent(new Event('visibilitychange'))
     })
+    // The stand-in ends a closed live for good, so the second start was refused: the back key closes
+    // the request layer's message first, then leaves.
+    const told = page.locator('.van-dialog:visible').filter({ hasText: '直播已结束' })
+    await expect(told).toBeVisible()
+    await page.goBack()
+    await expect(told).toHaveCount(0)
     await page.goBack()
     await app.waitForTopPage(OVERVIEW)
 

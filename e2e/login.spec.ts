@@ -1,4 +1,4 @@
-import { test, expect } from './harness'
+import { test, expect, signInByPassword } from './harness'
 
 const toast = (page: import('@playwright/test').Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
@@ -36,11 +36,7 @@ test.describe('signing in', () => {
   test('demo signs in by password, keeps the session and reopens home after a reload', async ({ page, server, app }) => {
     await page.goto(server.url + '/')
     await app.waitForTopPage('pages/login/login')
-    await page.locator('[data-test=agree]').click()
-    await page.getByPlaceholder('账户').fill('demo')
-    await page.getByPlaceholder('密码').fill('demo123')
-    await page.getByPlaceholder('密码').press('Enter')
-    await app.waitForTopPage('pages/home/home')
+    await signInByPassword(page, app, 'demo', 'demo123')
     for (const t of ['首页', '货品', '开单', '统计', '我的']) await expect(page.locator('.tab-bar').getByText(t, { exact: true })).toBeVisible()
     expect(await app.storage('user_id')).toBe(1)
     expect(await app.storage('shopType')).toBe(51)

@@ -52,6 +52,19 @@ test.describe('member cards', () => {
     await expect(row).toHaveCount(0)
   })
 
+  test('a card customers hold is not deleted: the refusal shows and the card stays', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await app.open('/pages/activity/activity?name=会员卡设置')
+    const row = page.locator('[data-test=cards-mode] [data-test=card-row]', { hasText: '金卡' })
+    await row.locator('[data-test=card-remove]').click()
+    await expect(dialog(page)).toContainText('是否删除当前会员卡')
+    await dialog(page).locator('.van-dialog__confirm').click()
+    await expect(dialog(page)).toContainText('该会员卡下有客户，不能删除')
+    await dialog(page).getByText('我知道了').click()
+    await expect(row).toHaveCount(1)
+    expect((await server.requests('/card/DelCard')).length).toBe(1)
+  })
+
   test('without button 2 of the cards the edit icon is refused', async ({ page, app }) => {
     await app.signIn('promo-limited', 'market123')
     await app.open('/pages/activity/activity?name=会员卡设置')

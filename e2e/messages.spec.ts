@@ -265,8 +265,14 @@ test.describe('product search and detail', () => {
     const placeText = (await place.textContent())!
     expect(placeText).not.toBe('')
     await place.click()
-    await expect(page.locator('.van-popup, .van-dialog').filter({ hasText: placeText }).first()).toBeVisible()
+    const places = page.locator('.van-popup:visible, .van-dialog:visible').filter({ hasText: placeText })
+    await expect(places.first()).toBeVisible()
+    // The first back closes the dialog only.
     await page.goBack()
+    await expect(places).toHaveCount(0)
+    await app.waitForTopPage('pages/home/scan')
+    await page.goBack()
+    await app.waitForTopPage('pages/home/searchList')
     await page.goBack()
     await app.waitForTopPage('pages/home/search')
     await expect(page.locator('[data-test=history-chip]').first()).toHaveText('衬衫')

@@ -147,9 +147,15 @@ test.describe('pallets', () => {
     await page.locator('[data-test=share-cancel]').click()
 
     const lists = (await server.requests('/Pallet/PalletPage')).length
+    // Another member's pallet: the refusal shows and the row stays.
     await nine.locator('[data-test=pallet-remove]').click()
     await dialog(page, '是否确认删除').getByRole('button', { name: '确定' }).click()
-    await expect(nine).toHaveCount(0)
+    await dialog(page, '只能删除自己创建的货盘').getByRole('button', { name: '我知道了' }).click()
+    await expect(nine).toHaveCount(1)
+    await expect(view(page, LIST).locator('[data-test=pallet-total]')).toHaveText('共3条数据')
+    await ten.locator('[data-test=pallet-remove]').click()
+    await dialog(page, '是否确认删除').getByRole('button', { name: '确定' }).click()
+    await expect(ten).toHaveCount(0)
     await expect(held(page)).toHaveAttribute('data-virtual-count', '2')
     await expect(view(page, LIST).locator('[data-test=pallet-total]')).toHaveText('共2条数据')
     expect(await server.requests('/Pallet/PalletPage')).toHaveLength(lists)

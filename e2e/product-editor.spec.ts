@@ -51,6 +51,15 @@ async function albumPictures(page: Page, n: number) {
 // A 1 x 1 picture.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
+/** The shop's own jeans NZ24K102 (1002) in the editor, loaded. */
+async function openOwnProduct(page: Page, app: { signIn(login?: string): Promise<unknown>; open(path: string): Promise<void> }) {
+  await app.signIn('demo')
+  await app.open('/pages/personal/goods/addGoods?product_id=1002')
+  await expect(editor(page).locator('[data-test=psn]')).toHaveValue('NZ24K102')
+  await expect(editor(page).locator('[data-test=class-value]')).toHaveText('下装/裤子/牛仔裤')
+  await expect(editor(page).locator('[data-test=main-picture]')).toHaveCount(1)
+}
+
 async function saveTitle(page: Page, text = '保存') {
   await page.locator(`section[data-route="${EDITOR}"] .title-button`, { hasText: text }).last().click()
 }
@@ -177,17 +186,31 @@ test.describe('product editor', () => {
   })
 
   test('a product of the shop\'s own list opens with its class and saves as it is', async ({ page, app, server }) => {
-    await app.signIn('demo')
-    await app.open('/pages/personal/goods/addGoods?product_id=1002')
-    await expect(editor(page).locator('[data-test=psn]')).toHaveValue('NZ24K102')
-    await expect(editor(page).locator('[data-test=class-value]')).toHaveText('下装/裤子/牛仔裤')
-    await expect(editor(page).locator('[data-test=main-picture]')).toHaveCount(1)
+    await openOwnProduct(page, app)
     await saveTitle(page)
     await expect(page.locator('[data-test=remark-popup]')).toContainText('确认修改')
     await page.locator('[data-test=remark-confirm]').click()
     await expect.poll(async () => (await server.requests('/Product/EditProduct')).length).toBe(1)
     expect((await server.requests('/Product/EditProduct'))[0]!.body).toMatchObject({ product_id: 1002, class_id: 211 })
     await expect(toast(page, '请将信息输入完毕!')).toHaveCount(0)
+  })
+
+  test('a sell price past the bound is refused by name and stays as typed; a sound one saves', async ({ page, app, server }) => {
+    await openOwnProduct(page, app)
+    const sell = editor(page).locator('[data-test=price-row][data-price-id="4"] [data-test=price]')
+    await sell.fill('99999999999')
+    await saveTitle(page)
+    await expect(toast(page, '请输入正确的零售价')).toBeVisible()
+    await expect(sell).toHaveValue('99999999999')
+    await expect(page.locator('[data-test=remark-popup]')).toBeHidden()
+    expect(await server.requests('/Product/EditProduct')).toHaveLength(0)
+    await app.waitForTopPage(EDITOR)
+
+    await sell.fill('199')
+    await saveTitle(page)
+    await page.locator('[data-test=remark-confirm]').click()
+    await expect.poll(async () => (await server.requests('/Product/EditProduct')).length).toBe(1)
+    expect((await server.requests('/Product/EditProduct'))[0]!.body).toMatchObject({ product_id: 1002, sell_price: '199' })
   })
 
   test('as viewer: no colours, prices disabled, the cost masked, no save', async ({ page, app, server }) => {

@@ -21,6 +21,34 @@ async function chooseSupplier(page: Page, name: string) {
 const stockOf = async (server: { post(p: string, b?: unknown): Promise<any> }, sku_id: number) => (await server.post('/__test/stocktake/stock', { sku_id, shop_id: 1, ware_id: 1 })).num as number
 
 test.describe('purchase inbound editor', () => {
+  test('a note left by an ended app is offered back; declined, the editor is empty and its cart and supplier are gone', async ({ page, app }) => {
+    await app.signIn('demo')
+    await app.open(`/${HUB}?name=采购入库单`)
+    await page.locator('[data-test=hub-add]').click()
+    await app.waitForTopPage(EDITOR)
+    const ed = on(page, EDITOR)
+    await chooseSupplier(page, '广州衣尚制衣厂')
+    await queueScans(page, SKU)
+    await ed.locator('[data-test=scan]').click()
+    await expect(ed.locator('[data-test=purchase-sku]')).toHaveCount(1)
+    await expect.poll(() => app.storage('saveCart3')).toHaveLength(1)
+
+    // The app ends without leaving the editor; it starts again on the editor.
+    await page.reload()
+    await app.waitForTopPage(EDITOR)
+    const ask = page.locator('.van-dialog:visible').filter({ hasText: '是否导入上次未保存商品?' })
+    await ask.getByRole('button', { name: '取消' }).click()
+    await expect(ask).toHaveCount(0)
+    await expect(on(page, EDITOR).locator('[data-test=purchase-sku]')).toHaveCount(0)
+    expect([await app.storage('saveCart3'), await app.storage('supply_g')]).toEqual(['', ''])
+
+    await chooseSupplier(page, '广州衣尚制衣厂')
+    await queueScans(page, SKU2)
+    await on(page, EDITOR).locator('[data-test=scan]').click()
+    await expect(on(page, EDITOR).locator('[data-test=purchase-sku]')).toHaveCount(1)
+    await expect.poll(() => app.storage('saveCart3')).toHaveLength(1)
+  })
+
   test('from the hub: scans, places, a price kept over the cost page, cash cleared, submitted with the ware-place receipt', async ({ page, app, server }) => {
     await app.signIn('demo')
     const before = await stockOf(server, 1002001)

@@ -12,6 +12,7 @@ import { captureStaticRows } from '../bench/static-rows/capture.mjs'
 import { findChromium } from './chromium.mjs'
 import { benchHome } from './bench-home.mjs'
 import { chunkBytes } from './chunkBytes.mjs'
+import { FRAME_CATEGORIES, GESTURE_END, GESTURE_START, shownFrames } from './shownFrames.mjs'
 
 ensureDeps()
 const root = process.cwd()
@@ -478,6 +479,7 @@ const scrollThrough = (page, scroll, row, target, limitMs, whole) => traced(page
 // BENCH_TRACE: a folder where each scroll's browser trace is written, to see what its long tasks spent
 // their time on (scripts/trace-tasks.mjs reads them).
 let traces = 0
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'disabled-by-default-v8.gc', 'disabled-by-default-cppgc', 'blink.user_timing']
 // BENCH_PROFILE: a folder for each scroll's script profile (.cpuprofile, with the heap before and after);
 // BENCH_MINIFY=0 builds the app unminified so its functions keep their names.
 function traced(page, run) {
@@ -491,7 +493,7 @@ async function tracedInUse(page, run) {
   mkdirSync(dir, { recursive: true })
   const browser = page.context().browser()
   const path = join(dir, `scroll-${++traces}.json`)
-  await browser.startTracing(page, { path, screenshots: false, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'disabled-by-default-v8.gc', 'disabled-by-default-cppgc', 'blink.user_timing'] })
+  await browser.startTracing(page, { path, screenshots: false, categories: TRACE_CATEGORIES })
   try {
     return await run()
   } finally {
@@ -544,7 +546,8 @@ const FLING = Number(process.env.BENCH_FLING) || 6000
  * screen-a-frame driver above sets `scrollTop` and reads the list's height in every frame, a full
  * screen at a time). Down until the list holds `target` rows (it pages meanwhile; `target` 0: to the
  * bottom of what is there, for a static page), then back to the top; the long tasks meanwhile, and
- * every frame's length (rAF to rAF), so the share of frames over FRAME_MS can be read.
+ * every frame the screen showed while a gesture ran (see shownFrames), so the share of frames over
+ * FRAME_MS can be read.
  */
 function fingerThrough(page, ...rest) {
   return inUse(page, () => fingerThroughInUse(page, ...rest))
@@ -554,15 +557,6 @@ async function fingerThroughInUse(page, cdp, scroll, row, target, limitMs) {
     window.__longTasks = []
     window.__longObserver = new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__longTasks.push(e.duration)))
     window.__longObserver.observe({ type: 'longtask', buffered: false })
-    window.__frames = []
-    window.__framesOn = true
-    let last = 0
-    const frame = (t) => {
-      if (last) window.__frames.push(t - last)
-      last = t
-      if (window.__framesOn) requestAnimationFrame(frame)
-    }
-    requestAnimationFrame(frame)
   })
   const box = await page.locator(scroll).boundingBox()
   const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) }
@@ -577,22 +571,39 @@ async function fingerThroughInUse(page, cdp, scroll, row, target, limitMs) {
     return el.scrollTop + el.clientHeight >= el.scrollHeight - 1
   }, scroll)
   const more = target ? async () => (await count()) < target : async () => !(await atBottom())
-  // A few thousand px a gesture, so a page's answer can land between two of them.
-  const swipe = (dy) => cdp.send('Input.synthesizeScrollGesture', { ...at, yDistance: dy, speed: FLING, gestureSourceType: 'mouse' })
+  // A few thousand px a gesture, so a page's answer can land between two of them; each between two marks
+  // on the page's timeline, so the frames shown while it runs can be picked out of the trace.
+  const swipe = async (dy) => {
+    await page.evaluate((m) => (performance.mark(m), performance.clearMarks(m)), GESTURE_START)
+    await cdp.send('Input.synthesizeScrollGesture', { ...at, yDistance: dy, speed: FLING, gestureSourceType: 'mouse' })
+    await page.evaluate((m) => (performance.mark(m), performance.clearMarks(m)), GESTURE_END)
+  }
+  const browser = page.context().browser()
+  // BENCH_TRACE: the same trace carries the page's tasks too, and is written beside the others.
+  const traceDir = process.env.BENCH_TRACE
+  await browser.startTracing(page, { categories: traceDir ? [...FRAME_CATEGORIES, ...TRACE_CATEGORIES] : FRAME_CATEGORIES })
+  let trace
   const t0 = Date.now()
   let deepest = 0
-  while ((await more()) && Date.now() - t0 < limitMs) {
-    await swipe(-3000)
-    deepest = Math.max(deepest, await top())
+  try {
+    while ((await more()) && Date.now() - t0 < limitMs) {
+      await swipe(-3000)
+      deepest = Math.max(deepest, await top())
+    }
+    while ((await top()) > 0 && Date.now() - t0 < 2 * limitMs) await swipe(3000)
+  } finally {
+    trace = await browser.stopTracing()
+    if (traceDir) {
+      mkdirSync(traceDir, { recursive: true })
+      writeFileSync(join(traceDir, `finger-${++traces}.json`), trace)
+    }
   }
-  while ((await top()) > 0 && Date.now() - t0 < 2 * limitMs) await swipe(3000)
   return page.evaluate(({ scroll, row }) => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => {
     window.__longObserver.disconnect()
-    window.__framesOn = false
     const el = document.querySelector(scroll)
     const v = el.querySelector('[data-virtual-count]')
-    resolve({ n: v ? Number(v.getAttribute('data-virtual-count')) : el.querySelectorAll(row).length, tasks: window.__longTasks, mounted: el.querySelectorAll(row).length, frames: window.__frames })
-  }))), { scroll, row }).then((r) => ({ ...r, deepest }))
+    resolve({ n: v ? Number(v.getAttribute('data-virtual-count')) : el.querySelectorAll(row).length, tasks: window.__longTasks, mounted: el.querySelectorAll(row).length })
+  }))), { scroll, row }).then((r) => ({ ...r, deepest, frames: shownFrames(JSON.parse(trace.toString('utf8'))) }))
 }
 // A frame over this is one a 60 Hz screen shows late.
 const FRAME_MS = 20
@@ -901,6 +912,12 @@ const openPicker = async (page) => {
 const GRID_CARD = '[data-test="goods-card"]:has-text("QZ24T001")'
 const GRID_ROWS = { selector: '[data-test="size-row"]', count: 15, inView: true }
 
+/**
+ * The tap on the card marked for the grid to its size rows, app and floor alike: in use (the cache on,
+ * no record of requests), as a tap is, and traced or profiled with the scrolls (BENCH_TRACE, BENCH_PROFILE).
+ */
+const gridTap = (page) => traced(page, () => page.evaluate(tapUntil, { tap: '[data-bench="grid"]', ...GRID_ROWS }))
+
 /** The grid's floor page (see bench/grid-floor), captured from the app served at `url`. */
 async function captureFloor(browser, url) {
   const { ctx, page } = await signedInPage(browser, url, 1)
@@ -921,7 +938,7 @@ async function floorOnce(browser, url, rate) {
   await page.waitForFunction(() => window.__floorReady === true)
   await page.waitForLoadState('networkidle')
   await page.evaluate(() => new Promise((r) => (window.requestIdleCallback ?? setTimeout)(() => setTimeout(r, 1000))))
-  const t = await page.evaluate(tapUntil, { tap: '[data-bench="grid"]', ...GRID_ROWS })
+  const t = await gridTap(page)
   // A refused answer would time a floor that drew from nothing it was sent.
   const answered = await page.evaluate(() => window.__floorAnswers().every((a) => a?.code === 1))
   await ctx.close()
@@ -966,10 +983,10 @@ async function staticLate(browser, url, rate, list) {
     await page.goto(`${url}/static-rows/${list.key}.html`, { waitUntil: 'load', timeout: 180_000 })
     await page.locator(list.scroll).waitFor({ timeout: 60_000 })
     const r = await fingerThrough(page, cdp, list.scroll, list.row, 0, 180_000)
-    return lateShare(r.frames)
+    return { late: lateShare(r.frames), frames: r.frames.length }
   } catch (e) {
     console.log(`static rows of the ${list.name} at ${rate}x: not measured (${e.message.split('\n')[0]})`)
-    return NaN
+    return { late: NaN, frames: NaN }
   } finally {
     await ctx.close()
   }
@@ -1273,7 +1290,7 @@ async function appFigures(browser, targets) {
         await page.locator(card).first().waitFor()
         for (const k of ['grid1', 'grid2']) {
           await page.locator(card).first().evaluate((el) => el.setAttribute('data-bench', 'grid'))
-          const t = await page.evaluate(tapUntil, { tap: '[data-bench="grid"]', ...GRID_ROWS })
+          const t = await gridTap(page)
           add(k, rate, t.inView)
           add(`${k}All`, rate, t.all)
           await page.locator('[data-test="pop-close"]').click()
@@ -1287,7 +1304,7 @@ async function appFigures(browser, targets) {
         await settled.page.waitForLoadState('networkidle')
         await settled.page.evaluate(() => new Promise((r) => (window.requestIdleCallback ?? setTimeout)(() => setTimeout(r, 1000))))
         await settled.page.locator(card).first().evaluate((el) => el.setAttribute('data-bench', 'grid'))
-        const t = await settled.page.evaluate(tapUntil, { tap: '[data-bench="grid"]', ...GRID_ROWS })
+        const t = await gridTap(settled.page)
         add('grid1Settled', rate, t.inView)
         add('grid1SettledAll', rate, t.all)
         await settled.ctx.close()
@@ -1316,8 +1333,13 @@ async function appFigures(browser, targets) {
           add(`${k}Mounted`, rate, r.mounted)
           add(`${k}Heap`, rate, (await heapMB(cdp)) - heap0)
           if (f) add(`${k}Late`, rate, lateShare(r.frames))
+          if (f) add(`${k}Frames`, rate, r.frames.length)
           await ctx.close()
-          if (f && total === STATIC_ROWS && !tag) add(`static${list.key}Late`, rate, await staticLate(browser, url, rate, list))
+          if (f && total === STATIC_ROWS && !tag) {
+            const st = await staticLate(browser, url, rate, list)
+            add(`static${list.key}Late`, rate, st.late)
+            add(`static${list.key}Frames`, rate, st.frames)
+          }
         }
         await post(url, list.pad, { count: 0 })
       }
@@ -2545,8 +2567,16 @@ function appReport(all, tag) {
       reportAs(`  its longest task`, med(`${k}Longest`), { budget: '50 ms', within: (v) => v <= 50 })
       reportAs(`  rows reached / rows mounted at the end`, Object.fromEntries(RATES.map((r) => [r, `${med(`${k}Rows`)[r]} / ${med(`${k}Mounted`)[r]}`])), { unit: '', budget: `${total}`, within: null })
       reportAs(`  heap growth while scrolling`, med(`${k}Heap`), { unit: 'MB', ...heapBudget })
-      reportAs(`  frames over ${FRAME_MS} ms while the finger scrolls`, med(`${k}Late`), { unit: '%', budget: '3 % at 4x', within: (v) => v <= 3, at: [4] })
-      if (total === STATIC_ROWS && !tag) reportAs(`  the same rows on a static page (bench/static-rows), frames over ${FRAME_MS} ms`, Object.fromEntries(RATES.map((r) => [r, median(all[`static${list.key}Late`]?.[r] ?? [])])), { unit: '%', budget: '-', within: null })
+      // The frames the screen showed, against a static page of the same rows scrolled by the same finger
+      // in the same runs: what the browser alone shows late on this machine is no fault of the list's.
+      const staticShare = Object.fromEntries(RATES.map((r) => [r, median(all[`static${list.key}Late`]?.[r] ?? [])]))
+      reportAs(`  frames shown over ${FRAME_MS} ms while the finger scrolls`, med(`${k}Late`), { unit: '%', budget: 'reported', within: null })
+      reportAs(`  frames the screen showed while the finger scrolled`, med(`${k}Frames`), { unit: '', budget: '-', within: null })
+      if (total === STATIC_ROWS && !tag) {
+        reportAs(`  the same rows on a static page (bench/static-rows), frames shown over ${FRAME_MS} ms`, staticShare, { unit: '%', budget: '-', within: null })
+        reportAs(`  frames the screen showed on the static page`, Object.fromEntries(RATES.map((r) => [r, median(all[`static${list.key}Frames`]?.[r] ?? [])])), { unit: '', budget: '-', within: null })
+      }
+      reportAs(`  its share of frames shown over ${FRAME_MS} ms / the static page's`, Object.fromEntries(RATES.map((r) => [r, med(`${k}Late`)[r] / staticShare[r]])), { unit: 'x', budget: '1.5 x at 4x', within: (v) => v <= 1.5, at: [4] })
     }
     for (const total of DRIVERS.includes('screen') ? [2000, 10000].filter((n) => list.part === 'scroll' || n === 2000) : []) {
       const k = `${list.key}${total}`

@@ -79,6 +79,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const tokens = new Map<string, Session>()
   const resets: Array<() => void> = []
+  const revoked: Array<(userId: number) => void> = []
   const log: RequestRecord[] = []
   const routes: RegisteredRoute[] = []
   // First answers of saves sent with a `submit_key`, by staff member, route, key and asked-for state.
@@ -105,6 +106,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       return token
     },
     forgetTokens: () => tokens.clear(),
+    revokeTokens(userId) {
+      for (const [token, s] of tokens) if (s.userId === userId) tokens.delete(token)
+      for (const fn of revoked) fn(userId)
+    },
+    onRevoke: (fn) => void revoked.push(fn),
     userOfToken: (token) => tokens.get(token)?.userId,
     hasRight(userId, module, button) {
       const rights = ctx.rightsOf(userId)

@@ -75,6 +75,8 @@ export interface AnyRight {
 export type SubmitOnce = true | { msg: string }
 
 export const NO_RIGHT_MSG = '无权限操作，请联系店铺管理员'
+/** Another shop's record refused: the app's own words, which its request layer shows (it keeps NO_RIGHT_MSG silent). */
+export const NOT_OWN_SHOP = '无权限,请联系管理员'
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -93,6 +95,10 @@ export interface ServerContext {
   session(req: FastifyRequest): Session
   issueToken(userId: number): string
   forgetTokens(): void
+  /** Ends every token of one staff member at once (disabled, deleted or cancelled), and what they opened. */
+  revokeTokens(userId: number): void
+  /** Called with the staff member whose tokens were just revoked (the hub closes his connections). */
+  onRevoke(fn: (userId: number) => void): void
   /** The staff member a token belongs to (the hub checks the token in its address). */
   userOfToken(token: string): number | undefined
   /** Whether the staff member holds button `button` of child module `module` (any of its buttons when omitted). */

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { present, type ServerContext } from './context'
-import { staffById } from './books/staff'
+import { managesShop, shopsManagedBy, staffById } from './books/staff'
 import { warehouseRecords } from './books/warehouses'
 
 // What a request may act on, from its session: the signed-in member's shop and that shop's warehouses.
@@ -18,3 +18,16 @@ export const OTHER_SHOP = '无权操作其他门店的单据'
 
 /** Whether a sent warehouse is one of the shop's own (none sent counts as the shop's default). */
 export const isOwnWare = (wareId: unknown, shopId: number): boolean => !present(wareId) || warehouseRecords().some((w) => w.ware_id === Number(wareId) && w.shop_id === shopId)
+
+/**
+ * Whether the signed-in member may change (or delete) a record of this shop. Company-wide lists are read
+ * by every shop; a record of another shop needs that shop among those he manages.
+ */
+export function mayChangeShop(ctx: ServerContext, req: FastifyRequest, shopId: number): boolean {
+  return managesShop(ctx.session(req).userId, shopId)
+}
+
+/** The same for a record that names the shops it applies to ('all': the whole company). */
+export function mayChangeShops(ctx: ServerContext, req: FastifyRequest, shops: readonly number[] | 'all'): boolean {
+  return shops === 'all' ? shopsManagedBy(ctx.session(req).userId) === 'all' : shops.every((s) => mayChangeShop(ctx, req, s))
+}

@@ -218,7 +218,6 @@ export function ranking(q: Query, key: (e: SaleEntry) => string | null, describe
     .slice(0, size)
 }
 
-
 /** The compass's product ranking, answered on the path the sales ranking serves. */
 export let compassProductRanking: ((req: FastifyRequest) => Promise<Envelope>) | null = null
 /** A compass ask rather than a sales-ranking one: the compass sends `isAll`. */

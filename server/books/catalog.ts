@@ -40,7 +40,6 @@ export let goodsOrder: number[] = []
 export let taken = new Map<number, Set<number>>()
 export let nextTypeId = 100
 
-
 /** A list of ids sent as JSON text, as "1,2" or as one value. */
 export function idList(v: unknown): number[] {
   if (!present(v)) return []

@@ -164,6 +164,11 @@ export function load(now = Date.now()): void {
   created = []
 }
 
+/** Whether any customer of the shop holds the member card. */
+export function cardIsHeld(cardId: number, shopId: number): boolean {
+  return customers.some((c) => c.card_id === cardId && c.shop_id === shopId)
+}
+
 /** A customer by id, live (the profile hub reads and labels it). */
 export function customerById(cusId: number): Customer | undefined {
   return customers.find((c) => c.customer_id === cusId)

@@ -244,7 +244,6 @@ export function readOrder(d: Row, shop: number, types: 1 | 2, was?: PurchaseOrde
   }
 }
 
-
 export const reviewableState = (s: number) => s === 2 || s === 11
 
 export function reset(): void {

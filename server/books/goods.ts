@@ -102,7 +102,6 @@ export const skus = new Map<number, Sku>()
 /** Server carts: user and cart kind -> product -> SKU -> quantity, in the order first added. */
 export const carts = new Map<string, Map<number, Map<number, number>>>()
 
-
 export function load(): void {
   data = fixture<GoodsFixture>('goods.json')
   products.clear()

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, id, jsonField, ok, text } from '../context'
+import { bodyOf, fail, fixture, id, jsonField, NOT_OWN_SHOP, ok, text } from '../context'
 import { allShops } from './staff'
 import { filterRows } from './filters'
 import { productById, skusOfProduct } from './goods'
@@ -277,18 +277,24 @@ export interface Book<T> {
   set: (rows: T[]) => void
   idOf: (r: T) => number
   nameOf: (r: T) => string
+  /** The shops a record belongs to: changing it needs every one of them. */
+  shopsOf: (r: T) => readonly number[] | 'all'
 }
-export const ACTS: Book<Activity> = { what: '活动', all: () => activities, set: (r) => (activities = r), idOf: (a) => a.act_id, nameOf: (a) => a.act_name }
-export const SHEETS: Book<PriceSheet> = { what: '调价单', all: () => sheets, set: (r) => (sheets = r), idOf: (s) => s.f_id, nameOf: (s) => s.f_name }
-export const COUPONS: Book<Coupon> = { what: '优惠券', all: () => coupons, set: (r) => (coupons = r), idOf: (c) => c.coupon_id, nameOf: (c) => c.coupon_name }
+export const ACTS: Book<Activity> = { what: '活动', all: () => activities, set: (r) => (activities = r), idOf: (a) => a.act_id, nameOf: (a) => a.act_name, shopsOf: (a) => a.shop_ids }
+export const SHEETS: Book<PriceSheet> = { what: '调价单', all: () => sheets, set: (r) => (sheets = r), idOf: (s) => s.f_id, nameOf: (s) => s.f_name, shopsOf: (s) => [s.shop_id, ...s.shop_ids] }
+export const COUPONS: Book<Coupon> = { what: '优惠券', all: () => coupons, set: (r) => (coupons = r), idOf: (c) => c.coupon_id, nameOf: (c) => c.coupon_name, shopsOf: (c) => c.shop_ids }
 
-/** Moves every record of the batch, or none: a missing record or one in a state the action does not start from refuses the whole batch. */
-export function move<T extends { state_id: number }>(book: Book<T>, ids: number[], action: number) {
+/**
+ * Moves every record of the batch, or none: a missing record, one of a shop the member may not change, or
+ * one in a state the action does not start from refuses the whole batch.
+ */
+export function move<T extends { state_id: number }>(book: Book<T>, ids: number[], action: number, mayChange: (shops: readonly number[] | 'all') => boolean) {
   const m = MOVES[action]!
   const found: T[] = []
   for (const i of ids) {
     const r = book.all().find((x) => book.idOf(x) === i)
     if (!r) return fail(`${book.what}${i}不存在`)
+    if (!mayChange(book.shopsOf(r))) return fail(NOT_OWN_SHOP)
     if (!m.from.includes(r.state_id)) return fail(`${book.what}「${book.nameOf(r)}」${STATE_NAMES[r.state_id] ?? ''}，不能${m.verb}`)
     found.push(r)
   }

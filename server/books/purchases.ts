@@ -587,7 +587,6 @@ export function idList(v: unknown): number[] {
   return Array.isArray(list) ? onceEach(list.map(id).filter(Boolean)) : []
 }
 
-
 /** The lines of a price adjustment grouped as its detail shows them: by batch, then by product. */
 export function priceGroups(lines: Row[]): Row[] {
   const byBatch = new Map<string, Map<number, Row>>()

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify'
-import { bodyOf, type ServerContext } from '../context'
+import { bodyOf, fixture, type ServerContext } from '../context'
 
 // Label numbers and the cart form of saved documents, as the copy and scan helpers ask for them.
 
@@ -48,4 +48,10 @@ export function param(req: FastifyRequest, name: string): string {
   const q = req.query as Record<string, unknown>
   const v = q[name] ?? bodyOf(req)[name]
   return v === undefined || v === null ? '' : String(v).trim()
+}
+
+export let data: CoreFixture
+
+export function resetFormats(): void {
+  data = fixture<CoreFixture>('core.json')
 }

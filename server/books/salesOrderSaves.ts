@@ -197,7 +197,6 @@ export function commitOrder(o: SalesOrder, newBalancePay: number): SalesOrder {
   return saveSalesOrder(o)
 }
 
-
 /** The order as the ticket it becomes: its header, costs, addresses, and each SKU with what may still be sold. */
 export function transferOf(o: SalesOrder, open: OrderLine[]): Row {
   const e = o.express

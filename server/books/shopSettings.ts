@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify'
-import { bodyOf } from '../context'
+import { bodyOf, fixture } from '../context'
 import { soldTickets } from './tickets'
 
 // Home: the user's menu and its editor, the shop figures and counters, the shop accounts, the
@@ -54,3 +54,20 @@ export function param(req: FastifyRequest, name: string): unknown {
 export function setShopSettingOf(value: typeof shopSettingOf): void {
   shopSettingOf = value
 }
+
+export let data: HomeFixture
+
+export let myModules: Map<number, number[]>
+
+export let settings: Map<number, Record<string, unknown>>
+
+export let nextSettingsId = 100
+
+export function resetShopSettings(): void {
+  data = fixture<HomeFixture>('home.json')
+  myModules = new Map(Object.entries(data.myModules).map(([k, v]) => [Number(k), [...v]]))
+  settings = new Map(Object.entries(data.settings).map(([k, v]) => [Number(k), v]))
+  setShopSettingOf((shopId, field) => settings.get(shopId)?.[field])
+}
+
+export const takeNextSettingsId = (): number => nextSettingsId++

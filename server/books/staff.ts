@@ -20,6 +20,10 @@ export interface Staff {
   person?: string
   /** The account was deleted at its owner's request: it signs in no more. */
   cancelled?: boolean
+  /** Switched off in the staff area ("停用"): it signs in no more until switched on. */
+  disabled?: boolean
+  /** Further shops the member works in beside his own (the staff editor's shop rights). */
+  shopAuth?: number[]
   /** Top modules this staff member does not hold. */
   withheldTops?: number[]
   /** Buttons this staff member does not hold, as [child module, button]. */
@@ -86,12 +90,36 @@ export function holdsTop(userId: number, topId: number): boolean {
 export function allStaff(): Staff[] {
   return data.staff
 }
-/** Deletes an account at its owner's request: its password stops working and its tokens go. */
+/** Deletes an account at its owner's request: its password stops working (the route ends its tokens). */
 export function cancelStaff(id: number): boolean {
   const s = staffById(id)
   if (!s) return false
   s.cancelled = true
   return true
+}
+
+/** Why an account may not sign in now, or undefined when it may. */
+export function signInRefusal(s: Staff): string | undefined {
+  if (s.cancelled) return '该账号已注销'
+  if (s.disabled) return '该账号已停用'
+  return undefined
+}
+
+/**
+ * The shops a staff member manages: a head-office account the whole company, anyone else his own shop
+ * and the further shops of his shop rights.
+ */
+export function shopsManagedBy(userId: number): number[] | 'all' {
+  const s = staffById(userId)
+  if (!s || signInRefusal(s)) return []
+  if (s.isCom === 1) return 'all'
+  return [...new Set([s.shopId, ...(s.shopAuth ?? [])])]
+}
+
+/** Whether the staff member may change a record of this shop. */
+export function managesShop(userId: number, shopId: number): boolean {
+  const shops = shopsManagedBy(userId)
+  return shops === 'all' || shops.includes(shopId)
 }
 /** The shop accounts of the person behind an account, the account itself included. */
 export function accountsOf(id: number): Staff[] {

@@ -489,7 +489,6 @@ export function payBalance(t: Ticket): void {
   if (used) balances.set(t.customer_id, money((balances.get(t.customer_id) ?? 0) - used))
 }
 
-
 /** Saved tickets (no drafts, none voided) as the figures and reports count them; `at` is the UTC stamp. */
 export function soldTickets(): { shop_id: number; user_id: number; at: string; money: number; num: number; received: number }[] {
   return [...tickets.values()]

@@ -109,7 +109,6 @@ export function setDefault(entries: AddressEntry[], addressId: unknown) {
   return ok(null, '设置成功')
 }
 
-
 /** The warehouse records themselves, live (the goods tab's ware section edits them). */
 export function warehouseRecords(): Warehouse[] {
   return data.warehouses

@@ -1,22 +1,10 @@
 import type { FastifyInstance } from 'fastify'
-import { createHash } from 'node:crypto'
 import { bodyOf, fail, ok, type ServerContext } from '../context'
 import { allStaff, staffById } from '../books/staff'
 import { fileUrl, storedFile } from '../books/upload'
-import { MODULE } from '../fixtures/permissions'
-
-// Staff pictures by staff id: the id of an uploaded file.
-const pictures = new Map<number, number>()
-
-const sha256 = (s: string) => createHash('sha256').update(s).digest('hex')
-
-// Changing another staff member's account takes the "店铺员工" edit right.
-const STAFF_MODULE = MODULE.staff
-const EDIT = 2
+import { EDIT, STAFF_MODULE, pictures, sha256 } from '../books/accountPictures'
 
 export default async function account(app: FastifyInstance, ctx: ServerContext) {
-  ctx.onReset(() => pictures.clear())
-
   app.get('/api/User/GetStaffBasicInfo', async (req) => {
     const s = staffById(Number((req.query as Record<string, unknown>).staffId))
     if (!s) return fail('员工不存在')

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn, type StandInApp } from '../testing'
-import { FEED_PAGE, NO_MINI_SHOP_MSG, OUTFIT_WITHOUT_PAGE } from './album'
-
+import { FEED_PAGE, NO_MINI_SHOP_MSG, OUTFIT_WITHOUT_PAGE } from '../books/album'
 let app: StandInApp
 let token: string
 useStandIn((a, t) => {

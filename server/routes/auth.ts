@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, ok, type ServerContext } from '../context'
-import { RESEND_MS, VERIFIED_MS, accountsOf, data, lockedMessage, roleTree, sentAt, sha256, shopById, staffById, tries, verified, wrongTry } from '../books/staff'
+import { RESEND_MS, VERIFIED_MS, accountsOf, data, lockedMessage, roleTree, sentAt, sha256, shopById, signInRefusal, staffById, tries, verified, wrongTry } from '../books/staff'
 
 export default async function auth(app: FastifyInstance, ctx: ServerContext) {
   for (const p of ['/user/login', '/sms/sendlogincode', '/user/loginbyphone', '/user/gettoken']) ctx.publicPaths.add(p)
@@ -24,6 +24,8 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
     if (s?.cancelled) return fail('该账号已注销')
     if (!s || !s.passwordSha256 || sha256(String(b.password ?? '')) !== s.passwordSha256) return fail(wrongTry(key, '密码') ?? '账号或密码错误')
     tries.delete(key)
+    const refused = signInRefusal(s)
+    if (refused) return fail(refused)
     return ok(ctx.issueToken(s.userId))
   })
 
@@ -68,7 +70,10 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
     if (wait) return fail(wait)
     if (!data.smsCodes[phone] || data.smsCodes[phone] !== String(b.code ?? '')) return fail(wrongTry(key, '验证码') ?? '验证码错误')
     tries.delete(key)
-    const accounts = data.staff.filter((s) => s.phone === phone)
+    const ofPhone = data.staff.filter((s) => s.phone === phone)
+    // Only accounts that may sign in are offered; a phone left with none is told why.
+    const accounts = ofPhone.filter((s) => !signInRefusal(s))
+    if (ofPhone.length && !accounts.length) return fail(signInRefusal(ofPhone[0])!)
     const now = Date.now()
     for (const a of accounts) verified.set(a.userId, now)
     return ok(accounts.map((a) => ({ userId: a.userId, shopName: shopById(a.shopId)?.shopName ?? '', name: a.name, roleName: a.roleName ?? '' })))
@@ -77,6 +82,9 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/User/GetToken', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const userId = Number(b.userId)
+    const target = staffById(userId)
+    const refused = target ? signInRefusal(target) : undefined
+    if (refused) return fail(refused)
     // A signed-in caller may switch to another of their own shop accounts.
     const auth = String(req.headers.authorization ?? '')
     const caller = auth.startsWith('Bearer ') ? ctx.userOfToken(auth.slice(7)) : undefined
@@ -87,6 +95,5 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
     verified.delete(userId)
     return ok(ctx.issueToken(userId))
   })
-
 
 }

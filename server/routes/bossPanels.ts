@@ -7,7 +7,6 @@ import { allStaff } from '../books/staff'
 import { compassQuery, data, goods, PANELS, ranking, realTime, setCompassProductRanking, shopNameOf } from '../books/bossPanels'
 
 export default async function bossPanels(app: FastifyInstance, ctx: ServerContext) {
-
   for (const name of Object.keys(PANELS)) {
     app.post(`/api/BossReportV2/${name}`, { config: { right: { module: MODULE.bossDashboard } } }, async (req): Promise<Envelope> => {
       const b = bodyOf(req)

@@ -28,6 +28,24 @@ describe('cloud drive', () => {
     expect(Object.keys(first.data.rows[0]).sort()).toEqual(['f_id', 'f_img', 'f_name', 'f_path', 'img_id'])
   })
 
+  it.each([
+    ['a clerk', 2, ['店员素材'], 0],
+    ['another shop\'s member', 50, [], 0],
+    ['a holder of the photo right', 241, ['店员素材'], 6],
+  ])('shows %s without the photo right only his own, whatever is_self says', async (_, userId, folders, pictures) => {
+    tokens.other = app.ctx.issueToken(userId)
+    const holds = (await call('/User/GetOtherAuth', {}, 'other')).data.is_photo
+    const sub = (await call('/Fodder/GetSubFolder', { parent_id: 501, is_self: 0 }, 'other')).data.map((f: Row) => f.f_name)
+    const found = (await call('/Fodder/FindImage', { kind_id: 601, is_self: 0, pagesize: 30 }, 'other')).data.total
+    const unsent = (await call('/Fodder/FindImage', { kind_id: 601, pagesize: 30 }, 'other')).data.total
+    if (holds) {
+      expect(sub).toEqual(expect.arrayContaining(folders))
+      expect(sub.length).toBeGreaterThan(folders.length)
+    } else expect(sub).toEqual(folders)
+    expect([found, unsent]).toEqual([pictures, pictures])
+    expect((await call('/Fodder/GetFolder', { is_self: 0 }, 'other')).data.length > 0).toBe(holds)
+  })
+
   it('creates, renames and deletes an empty folder; keeps a folder that holds anything; checks names', async () => {
     expect((await call('/Fodder/EditFolder', { folder_id: 0, folder_name: '春季' })).code).toBe(1)
     const made = (await call('/Fodder/GetFolder', { is_self: 1, keyword: '春季' })).data[0]

@@ -1,88 +1,21 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, ok, present, text, type ServerContext } from '../context'
-import { productDicts } from '../fixtures/productDicts'
-import { cloudPictures } from '../books/product'
 import { fileUrl, storedFile } from '../books/upload'
-import { matchPicture } from '../books/outfits'
-
-// The image cloud drive: top folders, their sub-folders and pictures, each kept for the member who made
-// it. A member with the "photo" right sees everyone's (`is_self` 0), others their own (`is_self` 1).
-// The product editor's picture browser lists the top folders through GetSubFolder with no parent and
-// takes pictures straight from them; both readings are kept.
-
-const DRIVE_MODULE = 29
-const FOLDER_PAGE = 10
-const IMAGE_PAGE = 15
-const NAME_MAX = 20
-const BACKDROP_FOLDERS = 12
-const BACKDROP_PICTURES = 20
-
-interface Folder {
-  f_id: number
-  f_name: string
-  parent_id: number
-  owner: number
-  f_img: string
-}
-interface Image {
-  f_id: number
-  img_id: number
-  folder_id: number
-  owner: number
-  f_name: string
-  f_img: string
-  f_path: string
-}
-
-let folders: Folder[] = []
-let images: Image[] = []
-let nextFolder = 1000
-let nextImage = 90_000
-
-function reset(): void {
-  const d = productDicts()
-  const seeded = (folderId: number, owner: number): Image[] =>
-    cloudPictures(folderId).map((p) => ({ f_id: p.f_id, img_id: p.img_id, folder_id: folderId, owner, f_name: p.f_name, f_img: p.f_img, f_path: p.f_img }))
-  folders = d.folders.map((f) => ({ f_id: f.f_id, f_name: f.f_name, parent_id: 0, owner: 1, f_img: f.f_img }))
-  folders.push(...d.subFolders.map((f) => ({ f_id: f.f_id, f_name: f.f_name, parent_id: d.folders[0].f_id, owner: 1, f_img: f.f_img })))
-  // Another member's sub-folder, seen only by those who see everyone's.
-  folders.push({ f_id: 590, f_name: '店员素材', parent_id: d.folders[0].f_id, owner: 2, f_img: '' })
-  images = folders.flatMap((f) => (f.f_id === 590 ? [] : seeded(f.f_id, f.owner)))
-  // Backgrounds for outfits under 素材3: two pages of sub-folders, the first holding two pages of pictures.
-  const backdrops = d.folders[2].f_id
-  for (let n = 0; n < BACKDROP_FOLDERS; n++) {
-    folders.push({ f_id: 650 + n, f_name: n ? `搭配背景${n + 1}` : '搭配背景', parent_id: backdrops, owner: 1, f_img: matchPicture(`背景${n + 1}`, '#dbeee8') })
-  }
-  for (let n = 1; n <= BACKDROP_PICTURES; n++) {
-    const f_img = matchPicture(`背景图${n}`, '#cfe3f7')
-    images.push({ f_id: 750_000 + n, img_id: 750_000 + n, folder_id: 650, owner: 1, f_name: `背景图${n}`, f_img, f_path: f_img })
-  }
-  nextFolder = 1000
-  nextImage = 90_000
-}
-
-const matching = <T extends { f_name: string }>(rows: T[], keyword: unknown) => {
-  const k = text(keyword).trim()
-  return k ? rows.filter((r) => r.f_name.includes(k)) : rows
-}
-const pageOf = <T>(rows: T[], page: unknown, size: number) => {
-  const p = Math.max(1, id(page) || 1)
-  return rows.slice((p - 1) * size, p * size)
-}
+import { DRIVE_MODULE, type Folder, FOLDER_PAGE, folders, holdsPhotoRight, IMAGE_PAGE, images, matching, NAME_MAX, pageOf, reset, setFolders, setImages, takeNextFolder, takeNextImage } from '../books/cloudDrive'
 
 export default async function cloudDrive(app: FastifyInstance, ctx: ServerContext) {
   reset()
-  ctx.onReset(reset)
   const me = (req: FastifyRequest) => ctx.session(req).userId
-  /** What a list may show: only the member's own with `is_self` 1; everyone's otherwise. */
-  const visible = <T extends { owner: number }>(req: FastifyRequest, rows: T[]) => (text(bodyOf(req).is_self) === '1' ? rows.filter((r) => r.owner === me(req)) : rows)
+  /** What a list may show: everyone's only to a holder of the photo right who does not ask for his own. */
+  const visible = <T extends { owner: number }>(req: FastifyRequest, rows: T[]) =>
+    holdsPhotoRight(me(req)) && text(bodyOf(req).is_self) !== '1' ? rows : rows.filter((r) => r.owner === me(req))
   const own = (req: FastifyRequest, folderId: number) => folders.find((f) => f.f_id === folderId && f.owner === me(req))
   const withCount = (f: Folder) => ({ f_id: f.f_id, f_name: f.f_name, f_img: f.f_img, f_num: f.parent_id ? images.filter((i) => i.folder_id === f.f_id).length : folders.filter((c) => c.parent_id === f.f_id).length || images.filter((i) => i.folder_id === f.f_id).length })
 
   // Grows 春季上新 (601) to `count` pictures for the bench; 0 puts the fixture's back.
   app.post('/__test/cloudDrive/pad', async (req) => {
     const count = Math.min(10_000, id(bodyOf(req).count))
-    images = images.filter((i) => i.f_id < 200_000)
+    setImages(images.filter((i) => i.f_id < 200_000))
     const have = images.filter((i) => i.folder_id === 601).length
     // Photos as a real drive holds them: bitmaps (a drawn SVG each would cost the page's own thread to paint).
     const goods = fixture<{ products: { product_id: number }[] }>('goods.json').products
@@ -128,7 +61,7 @@ export default async function cloudDrive(app: FastifyInstance, ctx: ServerContex
     }
     if (folders.some((x) => x.parent_id === parent && x.owner === me(req) && x.f_name === name)) return fail('文件夹名称已存在')
     // A new folder comes first, where its maker sees it.
-    folders.unshift({ f_id: nextFolder++, f_name: name, parent_id: parent, owner: me(req), f_img: '' })
+    folders.unshift({ f_id: takeNextFolder(), f_name: name, parent_id: parent, owner: me(req), f_img: '' })
     return ok(null, '添加成功')
   })
 
@@ -139,7 +72,7 @@ export default async function cloudDrive(app: FastifyInstance, ctx: ServerContex
     const chosen = ids.map((i) => own(req, id(i)))
     if (chosen.some((f) => !f)) return fail('文件夹不存在')
     if (chosen.some((f) => folders.some((c) => c.parent_id === f!.f_id) || images.some((i) => i.folder_id === f!.f_id))) return fail('文件夹内还有内容，不能删除')
-    folders = folders.filter((f) => !chosen.includes(f))
+    setFolders(folders.filter((f) => !chosen.includes(f)))
     return ok(null, '删除成功')
   })
 
@@ -152,7 +85,7 @@ export default async function cloudDrive(app: FastifyInstance, ctx: ServerContex
     if (ids.some((i) => !storedFile(i))) return fail('图片不存在')
     for (const imgId of ids) {
       const url = fileUrl(req, imgId)
-      images.unshift({ f_id: nextImage++, img_id: imgId, folder_id: folder.f_id, owner: me(req), f_name: storedFile(imgId)?.name ?? `图片${imgId}`, f_img: url, f_path: url })
+      images.unshift({ f_id: takeNextImage(), img_id: imgId, folder_id: folder.f_id, owner: me(req), f_name: storedFile(imgId)?.name ?? `图片${imgId}`, f_img: url, f_path: url })
     }
     if (!folder.f_img) folder.f_img = fileUrl(req, ids[0])
     return ok(null, '添加成功')
@@ -165,7 +98,7 @@ export default async function cloudDrive(app: FastifyInstance, ctx: ServerContex
     const drop = new Set(ids.map(id))
     const mine = images.filter((i) => drop.has(i.f_id) && i.owner === me(req))
     if (mine.length !== drop.size) return fail('图片不存在')
-    images = images.filter((i) => !mine.includes(i))
+    setImages(images.filter((i) => !mine.includes(i)))
     return ok(null, '删除成功')
   })
 }

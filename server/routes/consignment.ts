@@ -168,7 +168,6 @@ function report(type: 1 | 2, p: Row) {
 }
 
 export default async function consignment(app: FastifyInstance, ctx: ServerContext) {
-
   const editRight: RouteRight = { of: (req) => ({ module: BILL_MODULE[id(params(req).type_id) === 2 ? 2 : 1], button: present(params(req).bill_id) ? 2 : 1 }) }
   app.post('/api/GB_Bill/EditBill', { config: { right: editRight, once: true } }, async (req) => {
     const p = params(req)

@@ -1,13 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import { fail, fixture, ok, type ServerContext } from '../context'
-import { type CoreFixture, param, registry } from '../books/saleInfoFormats'
+import { fail, ok, type ServerContext } from '../context'
+import { data, param, registry } from '../books/saleInfoFormats'
 
 export default async function core(app: FastifyInstance, ctx: ServerContext) {
-  let data: CoreFixture
-  ctx.onReset(() => {
-    data = fixture<CoreFixture>('core.json')
-  })
-
   app.post('/api/Product/AnalyzeSnowflakeId', { config: { right: 'read' } }, async (req) => {
     const id = param(req, 'snowflakeId')
     if (!/^\d+$/.test(id)) return fail('参数错误')

@@ -5,7 +5,6 @@ import { customerById } from '../books/customers'
 import { bodies, BODY_PARTS, DATE, fond, looks, nameOf, q, remarks, type Row, setRemarks, setSubAccounts, stamp, subAccounts, takeNextBody, takeNextRemark, takeNextSub, withFlags, write, ymd } from '../books/customerPages'
 
 export default async function customerPagesArea(app: FastifyInstance, ctx: ServerContext) {
-
   // ---- remarks ----
   app.post('/api/Customer/GetCustomerRemarkList', { config: { right: 'read' } }, async (req) => {
     const c = customerById(id(q(req).cusId))

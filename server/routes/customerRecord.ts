@@ -6,7 +6,6 @@ import { controlEntries, takeControlEntries } from '../books/salesHub'
 import { DATE, MAP_TOKEN, NO_RIGHT, type Row, controlRow, geocode, idArray, mapPicture, save } from '../books/customerRecord'
 
 export default async function customerRecordArea(app: FastifyInstance, ctx: ServerContext) {
-
   // Test control (the bench's long lists): `customers` more customers for the referrer list, and `control`
   // products on customer `customerId`'s control list.
   app.post('/__test/customerRecord/fill', async (req) => {

@@ -85,7 +85,13 @@ describe('customer list stand-in', () => {
   })
 
   it('keeps the groups: an empty or taken name is refused, and adding needs button 1 of 31', async () => {
-    expect(await call('/api/Customer/EditElem', { type_id: 2, elmt_id: 0, elmt_name: '   ' })).toMatchObject({ code: 0, msg: '请输入分组名称' })
+    const before = (await call('/api/Customer/ElemList', { type_id: 2 })).data
+    // The request layer drops an empty field, so a blank name can also come as no name at all.
+    for (const blank of [{ elmt_name: '   ' }, {}]) {
+      expect(await call('/api/Customer/EditElem', { type_id: 2, elmt_id: 0, ...blank })).toMatchObject({ code: 0, msg: '请输入分组名称' })
+      expect(await call('/api/Customer/EditElem', { type_id: 2, elmt_id: before[0].f_id, ...blank })).toMatchObject({ code: 0, msg: '请输入分组名称' })
+    }
+    expect((await call('/api/Customer/ElemList', { type_id: 2 })).data).toEqual(before)
     expect(await call('/api/Customer/EditElem', { type_id: 2, elmt_id: 0, elmt_name: 'VIP客户' })).toMatchObject({ code: 0, msg: '该分组已存在' })
     expect(await call('/api/Customer/EditElem', { type_id: 2, elmt_id: 0, elmt_name: '新分组' }, 'noGroupAdd')).toMatchObject({ code: 0 })
     expect(await call('/api/Customer/EditElem', { type_id: 2, elmt_id: 0, elmt_name: '新分组' })).toMatchObject({ code: 1 })

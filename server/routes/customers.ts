@@ -5,7 +5,6 @@ import { shopSettingOf } from '../books/shopSettings'
 import { bumpSnowflake, type CodeSetting, codeSettings, CUSTOMER_MODULE, customers, DATE_TIME, fillTo, GROUP_MODULE, groups, idList, matching, params, type Report, reports, row, sessionShop, shopName, staffName, statistics, TYPE_NAMES } from '../books/customers'
 
 export default async function customersArea(app: FastifyInstance, ctx: ServerContext) {
-
   app.post('/api/Customer/CustomerList', { config: { right: 'read' } }, async (req) => {
     const p = params(req)
     const rows = matching(p)

@@ -2,40 +2,17 @@ import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, id, ok, page, text, type ServerContext } from '../context'
 import { SETTINGS_MODULE } from '../fixtures/permissions'
 import { OTHER_SHOP, ownShop } from '../scope'
+import { deposits, setDeposits } from '../books/deposits'
 import { declare, f, inputOf } from '../input'
 
 /** Deposits marked spent, by id. */
 const DEPOSITS = declare({ ids: f.list('保证金', f.id('保证金'), { max: 5000, missing: '请先选择' }) })
 
-// Customer deposits of each shop. A refund makes a deposit no longer valid; nothing here records one.
-
-interface Deposit { f_Id: number; shopId: number; cusName: string; cusPhone: string; createUserName: string; updateTime: string; money: number; state: boolean }
-
-let deposits: Deposit[] = []
-
-function fixtureDeposits(): Deposit[] {
-  const names = ['张三', '李四', '王五', '赵六', '钱七', '孙八', '周九', '吴十']
-  return Array.from({ length: 30 }, (_v, i) => ({
-    f_Id: i + 1,
-    shopId: i < 26 ? 1 : 2,
-    cusName: `${names[i % names.length]}${i < names.length ? '' : String(Math.floor(i / names.length))}`,
-    cusPhone: `1380000${String(1000 + i)}`,
-    createUserName: '演示店长',
-    updateTime: `2026-01-${String((i % 28) + 1).padStart(2, '0')} 10:00:00`,
-    money: 500 + i * 10,
-    state: i % 7 === 6,
-  }))
-}
-
 export default async function deposits_(app: FastifyInstance, ctx: ServerContext) {
-  ctx.onReset(() => {
-    deposits = fixtureDeposits()
-  })
-
   // For the deposits list's benchmark: shop 1's deposits padded to `count` (0 leaves the fixture's own).
   app.post('/__test/deposits/pad', async (req) => {
     const count = Math.min(5000, id(bodyOf(req).count))
-    deposits = deposits.filter((d) => d.f_Id < 20000)
+    setDeposits(deposits.filter((d) => d.f_Id < 20000))
     const own = deposits.filter((d) => d.shopId === 1).length
     for (let i = own; i < count; i++) {
       deposits.push({ f_Id: 20000 + i, shopId: 1, cusName: `测试客户${i}`, cusPhone: `139${String(i).padStart(8, '0')}`, createUserName: '演示店长', updateTime: '2026-01-15 10:00:00', money: 100 + (i % 50) * 10, state: i % 9 === 8 })

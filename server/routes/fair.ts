@@ -1,127 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, id, ok, text, type ServerContext } from '../context'
+import { bodyOf, fail, id, ok, text, type ServerContext } from '../context'
 import { FAIR_MODULE } from '../fixtures/permissions'
-import { encodePng } from '../books/pictures'
-
-// Order-goods fairs: pallets saved with the fair flag and dates, their sign-ups with the real-name
-// authentication the organiser audits, and the door's entry and exit records. The dashboard's report
-// paths are counted from these, so a check-in at the door shows on the dashboard.
-
-interface Pallet {
-  palletId: number
-  palletTitle: string
-  orderPlacingMeeting: number
-  orderFairStartTime: string
-  orderFairEndTime: string
-}
-
-interface SignUp {
-  id: number
-  palletId: number
-  /** The list's kind: 1 exhibitors' staff, 2 visitors. */
-  personType: number
-  /** The door's kind: 1 and 2 visitors (personal, enterprise), 3 exhibitors' staff. */
-  scanType: number
-  code: string
-  cusName: string
-  cusPhone: string
-  createTime: string
-  inviteTime: string
-  auditStatus: number
-  auditRemark: string
-  comName: string
-  businessLicenseName: string
-  businessLicenseNo: string
-  businessLicensePhoto: string
-  inviteSupplyParentName: string
-  inviteCusParentName: string
-  authenticationType: number | null
-  typeName: string
-  applicantName: string
-  applicantPhone: string
-  applicantFacePhoto: string
-  storeQuantity: number
-  province: string
-  city: string
-  district: string
-  purchaseChannelName: string
-  storeStyleName: string
-  storeLocationName: string
-  visitPurposeName: string
-  newMediaFlagName: string
-}
-
-interface DoorRecord {
-  signUpId: number
-  /** 1 entry, 2 exit. */
-  type: number
-  time: string
-}
-
-interface FairFixture {
-  pallets: Pallet[]
-  signUps: SignUp[]
-  doorRecords: DoorRecord[]
-}
-
-const AUDIT_NAMES: Record<number, string> = { [-1]: '未实名', 0: '审核中', 1: '已审核', 2: '审核驳回' }
-const PAGE_SIZE_MAX = 100
-const REMARK_MAX = 200
-/** A trend longer than this many days is cut: the dates came from a picker, not from a fair. */
-const TREND_DAYS_MAX = 366
-
-const CHINA_MS = 8 * 3600_000
-const chinaNow = () => new Date(Date.now() + CHINA_MS).toISOString().replace('T', ' ').slice(0, 19)
-const dayOf = (time: string) => time.slice(0, 10)
-const validDay = (v: unknown) => (/^\d{4}-\d{1,2}-\d{1,2}$/.test(text(v)) ? normalDay(text(v)) : '')
-/** "2026-1-5" as the picker gives it, as "2026-01-05". */
-function normalDay(v: string): string {
-  const [y, m, d] = v.split('-')
-  return `${y}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`
-}
-const inRange = (day: string, from: string, to: string) => (!from || day >= from) && (!to || day <= to)
-const percent = (part: number, whole: number) => (whole > 0 ? `${((part * 100) / whole).toFixed(2)}%` : '0%')
-
-function param(req: FastifyRequest, name: string): unknown {
-  return (req.query as Record<string, unknown>)[name] ?? bodyOf(req)[name]
-}
-
-/** Every day from `from` to `to`, both given; empty when the range runs backwards. */
-function daysBetween(from: string, to: string): string[] {
-  const out: string[] = []
-  const start = Date.parse(`${from}T00:00:00Z`)
-  const end = Date.parse(`${to}T00:00:00Z`)
-  if (!Number.isFinite(start) || !Number.isFinite(end)) return out
-  for (let t = start; t <= end && out.length < TREND_DAYS_MAX; t += 86_400_000) out.push(new Date(t).toISOString().slice(0, 10))
-  return out
-}
-
-/** A small drawn picture for the authentication photos: faces round, licences framed. */
-function drawPhoto(name: string): Buffer | null {
-  const m = /^(face|licence)-(\d)\.png$/.exec(name)
-  if (!m) return null
-  const hue = Number(m[2]) * 70
-  const tint = (l: number): [number, number, number] => {
-    const c = Math.round(255 * l)
-    return [Math.min(255, c + (hue % 60)), c, Math.min(255, c + ((hue * 2) % 50))]
-  }
-  return encodePng(120, 120, (x, y) => {
-    if (m[1] === 'face') return (x - 60) ** 2 + (y - 55) ** 2 < 900 || ((x - 60) ** 2 / 2 + (y - 120) ** 2 < 1400) ? tint(0.45) : tint(0.9)
-    return x < 8 || x > 111 || y < 8 || y > 111 || (y > 30 && y < 36 && x > 20 && x < 100) ? tint(0.35) : tint(0.92)
-  })
-}
+import { AUDIT_NAMES, chinaNow, dayOf, daysBetween, drawPhoto, inRange, PAGE_SIZE_MAX, pallets, param, percent, records, REMARK_MAX, setSignUps, type SignUp, signUps, validDay } from '../books/fair'
 
 export default async function fair(app: FastifyInstance, ctx: ServerContext) {
-  let pallets: Pallet[] = []
-  let signUps: SignUp[] = []
-  let records: DoorRecord[] = []
-  ctx.onReset(() => {
-    const f = fixture<FairFixture>('fair.json')
-    pallets = f.pallets
-    signUps = f.signUps
-    records = f.doorRecords
-  })
-
   const fairs = () => pallets.filter((p) => p.orderPlacingMeeting === 1)
   /** The sign-ups of one fair, or of every fair when none is named. */
   const ofFair = (palletId: number) => signUps.filter((s) => (palletId ? s.palletId === palletId : fairs().some((p) => p.palletId === s.palletId)))
@@ -149,7 +31,7 @@ export default async function fair(app: FastifyInstance, ctx: ServerContext) {
   const PAD_FROM = 100_000
   app.post('/__test/fair/pad', async (req) => {
     const count = Math.min(5000, Math.max(0, id(bodyOf(req).count)))
-    signUps = signUps.filter((s) => s.id < PAD_FROM)
+    setSignUps(signUps.filter((s) => s.id < PAD_FROM))
     const template = signUps.find((s) => s.personType === 1)!
     const own = signUps.filter((s) => s.personType === 1).length
     for (let i = own; i < count; i++) {

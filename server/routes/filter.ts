@@ -9,7 +9,6 @@ import { memberCardRows } from '../books/memberCards'
 import { customerRows, customers, data, listOrPage, matching, params, productOf, products, type Row, setCustomers, shopName, shops, staff } from '../books/filters'
 
 export default async function filter(app: FastifyInstance, ctx: ServerContext) {
-
   const shopList = async (req: FastifyRequest) => ok(matching(shops(), params(req).keyword, 'shop_name'))
   app.post('/api/Shop/SelShop', { config: { right: 'read' } }, shopList)
   // `pagesize` caps the list (the data compass asks 9999, the header filter 99999); none gives every shop.

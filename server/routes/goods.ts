@@ -4,7 +4,6 @@ import { shopById } from '../books/staff'
 import { data, detailOf, liveWares, param, placeById, placeStockOf, productById, serverCart, setServerCart, shopParam, skus } from '../books/goods'
 
 export default async function goods(app: FastifyInstance, ctx: ServerContext) {
-
   app.post('/api/Product/GetProductDetail', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
     const p = productById(b.product_id)

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, jsonField, ok, page, type ServerContext } from '../context'
+import { bodyOf, fail, jsonField, ok, page, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { accountsOf, cancelStaff, roleTree, shopById, staffById } from '../books/staff'
 import { monthTargets } from '../books/salesTargets'
@@ -7,20 +7,9 @@ import { isBoss } from '../books/reports'
 import { sharedPanelAnswer } from '../books/bossDashboard'
 import { allTasks, taskRow } from '../books/picking'
 import { stateUnread, unreadTotal } from '../books/pushes'
-import { ANSWER_ONLY, BUTTON_MODIFY, chinaDay, type HomeFixture, iconOf, MAX_MODULES, money, num, param, setShopSettingOf, sold, STAFF_NAMES } from '../books/shopSettings'
+import { ANSWER_ONLY, BUTTON_MODIFY, chinaDay, data, iconOf, MAX_MODULES, money, myModules, num, param, settings, sold, STAFF_NAMES, takeNextSettingsId } from '../books/shopSettings'
 
 export default async function home(app: FastifyInstance, ctx: ServerContext) {
-  let data: HomeFixture
-  let myModules: Map<number, number[]>
-  let settings: Map<number, Record<string, unknown>>
-  let nextSettingsId = 100
-  ctx.onReset(() => {
-    data = fixture<HomeFixture>('home.json')
-    myModules = new Map(Object.entries(data.myModules).map(([k, v]) => [Number(k), [...v]]))
-    settings = new Map(Object.entries(data.settings).map(([k, v]) => [Number(k), v]))
-    setShopSettingOf((shopId, field) => settings.get(shopId)?.[field])
-  })
-
   const userOf = (req: FastifyRequest) => ctx.session(req).userId
   const shopOf = (userId: number) => staffById(userId)?.shopId ?? 0
 
@@ -97,6 +86,7 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/User/CancelAccount', { config: { right: 'open' } }, async (req) => {
     const userId = userOf(req)
     if (!cancelStaff(userId)) return fail('用户不存在')
+    ctx.revokeTokens(userId)
     return ok(null, '注销成功')
   })
 
@@ -237,7 +227,7 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
   app.post('/__test/home/setting', async (req) => {
     const b = bodyOf(req)
     const shopId = num(b.shopId) || 1
-    const record = settings.get(shopId) ?? { f_Id: nextSettingsId++ }
+    const record = settings.get(shopId) ?? { f_Id: takeNextSettingsId() }
     record[String(b.field)] = b.value
     settings.set(shopId, record)
     return ok(null)
@@ -254,7 +244,7 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
   app.post('/__test/settings', async (req) => {
     const { shopId = 1, ...patch } = (req.body ?? {}) as Record<string, unknown>
     const at = num(shopId)
-    settings.set(at, { ...(settings.get(at) ?? { f_Id: nextSettingsId++ }), ...patch })
+    settings.set(at, { ...(settings.get(at) ?? { f_Id: takeNextSettingsId() }), ...patch })
     return { ok: true }
   })
 
@@ -264,7 +254,7 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     const b = bodyOf(req)
     if (b.shopId !== undefined && num(b.shopId) !== shopId) return fail('只能修改本店的系统参数')
     const before = settings.get(shopId)
-    const record: Record<string, unknown> = { f_Id: before?.f_Id ?? nextSettingsId++ }
+    const record: Record<string, unknown> = { f_Id: before?.f_Id ?? takeNextSettingsId() }
     // Every field the page sends is taken; a field it leaves out is cleared.
     for (const [k, v] of Object.entries(b)) if (k !== 'shopId' && k !== 'f_Id' && !ANSWER_ONLY.has(k)) record[k] = v
     for (const [ids, names] of Object.entries(STAFF_NAMES)) {

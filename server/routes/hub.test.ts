@@ -118,6 +118,16 @@ describe('chat hub', () => {
     expect(app.ctx.pushToUser(2, { MessageType: 3 })).toBe(1)
   })
 
+  it('closes the connections of a member whose tokens are revoked, and opens no new one', async () => {
+    const a = await signedIn(2)
+    const other = await signedIn(1)
+    const token = app.ctx.issueToken(2)
+    app.ctx.revokeTokens(2)
+    expect(await a.closed).toBe(1006)
+    expect(other.ws.readyState).toBe(WebSocket.OPEN)
+    await expect(client(token).opened).rejects.toThrow('status 401')
+  })
+
   it('records a piece that is not JSON as its text', async () => {
     const c = await signedIn(1)
     c.ws.send(`not json${RS}`)

@@ -46,6 +46,15 @@ export default async function hub(app: FastifyInstance, ctx: ServerContext) {
     peers.clear()
   })
 
+  // A member whose tokens were revoked is signed out of the hub as well.
+  ctx.onRevoke((userId) => {
+    for (const p of [...peers]) {
+      if (p.userId !== userId) continue
+      p.socket.terminate()
+      peers.delete(p)
+    }
+  })
+
   ctx.pushToUser = (userId, message) => {
     let n = 0
     for (const p of peers) {

@@ -1,39 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { bodyOf, text, type ServerContext } from '../context'
-
-// A stand-in for the image-processing service beside the back end (settings VITE_AI_URL and
-// VITE_AI_URLS): it stores uploaded pictures under a path holding "img", records every swap, answers
-// one with a stored copy of the model, and serves each picture at its display form (the path without
-// its first "img"). Like any of our hosts it answers only a signed-in member's token.
-
-type Row = Record<string, any>
-interface Stored {
-  mime: string
-  data: Buffer
-}
-
-const API = '/ai/api'
-const FILES = '/ai'
-const IMAGE_MAX = 10 * 1024 * 1024
-
-let files = new Map<string, Stored>()
-let swaps: Row[] = []
-let nextId = 1
-let control: { delayMs: number; fail: '' | 'upload' | 'swap' } = { delayMs: 0, fail: '' }
-
-function reset(): void {
-  files = new Map()
-  swaps = []
-  nextId = 1
-  control = { delayMs: 0, fail: '' }
-}
-
-/** The path as the phone shows it: the first "img" taken out. */
-export const displayForm = (path: string) => path.replace('img', '')
+import { API, control, displayForm, FILES, files, IMAGE_MAX, reset, type Row, setControl, type Stored, swaps, takeNextId } from '../books/imageService'
 
 export default async function imageService(app: FastifyInstance, ctx: ServerContext) {
   reset()
-  ctx.onReset(reset)
   const signedIn = (req: FastifyRequest) => {
     const auth = String(req.headers.authorization ?? '')
     return auth.startsWith('Bearer ') && ctx.userOfToken(auth.slice(7)) !== undefined
@@ -43,7 +13,7 @@ export default async function imageService(app: FastifyInstance, ctx: ServerCont
 
   app.post('/__test/imageService', async (req) => {
     const b = bodyOf(req)
-    control = { delayMs: Math.max(0, Math.min(60_000, Number(b.delayMs) || 0)), fail: b.fail === 'upload' || b.fail === 'swap' ? b.fail : '' }
+    setControl({ delayMs: Math.max(0, Math.min(60_000, Number(b.delayMs) || 0)), fail: b.fail === 'upload' || b.fail === 'swap' ? b.fail : '' })
     return { ok: true }
   })
   app.get('/__test/imageService/swaps', async () => swaps)
@@ -63,7 +33,7 @@ export default async function imageService(app: FastifyInstance, ctx: ServerCont
     }
     await wait()
     if (control.fail === 'upload' || !picture || kind !== '2') return { code: 0, msg: '上传失败' }
-    const path = `img/upload/${nextId++}.png`
+    const path = `img/upload/${takeNextId()}.png`
     files.set(displayForm(path), picture)
     return { code: 1, msg: '上传成功', data: path }
   })
@@ -75,7 +45,7 @@ export default async function imageService(app: FastifyInstance, ctx: ServerCont
     await wait()
     const model = files.get(displayForm(text(b.t_path)))
     if (control.fail === 'swap' || !model || !files.has(displayForm(text(b.s_path)))) return { code: 0, msg: '换脸失败' }
-    const path = `img/result/img${nextId++}.png`
+    const path = `img/result/img${takeNextId()}.png`
     files.set(displayForm(path), model)
     return { code: 1, msg: '成功', data: path }
   })

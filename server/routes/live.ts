@@ -1,68 +1,21 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { randomBytes } from 'node:crypto'
 import { bodyOf, fail, id, ok, type ServerContext } from '../context'
 import { declare, f, inputOf } from '../input'
 import { productById } from '../books/goods'
 import { shopOfRequest } from '../scope'
 import { fileUrl, storedFile } from '../books/upload'
-
-// The shop's live broadcasts: planned (1), anchor away (2), on air (3), ended (4); their coupons, goods
-// and figures; going on air and closing as the app core reports them.
-
-const LIVE_MODULE = 28
-type Row = Record<string, any>
-
-interface Coupon {
-  full_money: string
-  sub_money: string
-  total_num: string
-  limit_num: string
-}
-interface Live {
-  live_id: number
-  shop_id: number
-  live_title: string
-  live_imgid: number
-  live_img: string
-  video_id: number
-  video_url: string
-  start_time: string
-  end_time: string
-  live_state: number
-  is_push: boolean
-  push_url: string
-  act_list: Coupon[]
-  product_ids: number[]
-  stat: { line_pernum: number; total_num: number; total_money: number; view_pernum: number; buy_pernum: number }
-}
-
-let lives: Live[] = []
-let nextId = 1
-
-const pushUrl = (liveId: number) => `rtmp://push.stand-in.local/live/${liveId}?txSecret=${randomBytes(8).toString('hex')}`
-const NO_STAT = { line_pernum: 0, total_num: 0, total_money: 0, view_pernum: 0, buy_pernum: 0 }
-
-function reset(): void {
-  const live = (live_id: number, live_title: string, live_state: number, start_time: string, is_push: boolean, product_ids: number[], stat = NO_STAT): Live => ({
-    live_id, shop_id: 1, live_title, live_imgid: 0, live_img: `/media/pic/${encodeURIComponent(live_title)}.svg?fill=%23ff6f61`, video_id: 0, video_url: '',
-    start_time, end_time: start_time.replace(/ \d\d:/, ' 23:'), live_state, is_push, push_url: pushUrl(live_id), act_list: [], product_ids, stat: { ...stat },
-  })
-  lives = [
-    live(1, '春季新品预告', 1, '2026/12/30 19:00:00', true, [1001, 1002]),
-    live(2, '年货节直播', 3, '2026/12/26 20:00:00', true, [1003], { line_pernum: 86, total_num: 42, total_money: 5180, view_pernum: 1260, buy_pernum: 31 }),
-    live(3, '秋装清仓', 4, '2026/11/02 19:30:00', false, [1004, 1005], { line_pernum: 0, total_num: 118, total_money: 12650, view_pernum: 3400, buy_pernum: 77 }),
-    live(4, '主播暂离', 2, '2026/12/27 10:00:00', true, [1006]),
-  ]
-  nextId = 100
-}
+import { type Coupon, type Live, LIVE_MODULE, lives, NO_STAT, pushUrl, record, reset, takeNextId } from '../books/live'
 
 /** A coupon of a live: its spend, the amount off it (never above the spend), how many and how many a buyer takes. */
 const COUPON = { full_money: f.money('消费金额'), sub_money: f.money('优惠金额'), total_num: f.quantity('优惠券数量', 'positive'), limit_num: f.quantity('领取数量', 'positive') }
+
 const MAX_COUPONS = 20
+
 const MAX_GOODS = 200
 
 /** "2026-01-02 03:04:05" as the list shows it, whichever separator it was sent with. */
 const shown = (t: string) => t.replace(/-/g, '/')
+
 /** Times compare as instants, whatever their separator. */
 const instant = (t: string) => t.replace(/\//g, '-')
 
@@ -81,17 +34,8 @@ const PUBLISH = declare(
   (v) => (instant(v.end_time) <= instant(v.start_time) ? '结束时间须晚于开始时间' : undefined),
 )
 
-function record(l: Live): Row {
-  const { shop_id: _s, product_ids, stat: _t, ...rest } = l
-  return {
-    ...rest,
-    product_list: product_ids.map((pid) => productById(pid)).filter((p) => !!p).map((p) => ({ product_id: p!.product_id, product_img: p!.product_img, product_title: p!.product_name, product_psn: p!.product_psn, sell_price: p!.sell_price })),
-  }
-}
-
 export default async function live(app: FastifyInstance, ctx: ServerContext) {
   reset()
-  ctx.onReset(reset)
   const shopOf = (req: FastifyRequest) => shopOfRequest(ctx, req)
   const own = (req: FastifyRequest) => lives.find((l) => l.live_id === id(bodyOf(req).live_id) && l.shop_id === shopOf(req))
 
@@ -121,7 +65,7 @@ export default async function live(app: FastifyInstance, ctx: ServerContext) {
     const img = b.img_id ? storedFile(b.img_id) : undefined
     const video = b.video_id ? storedFile(b.video_id) : undefined
     if (b.video_id && !video) return fail('预告视频不存在')
-    const l: Live = held ?? { live_id: nextId++, shop_id: shopOf(req), live_imgid: 0, live_img: '', video_id: 0, video_url: '', live_state: 1, is_push: true, push_url: '', act_list: [], product_ids: [], stat: { ...NO_STAT }, live_title: '', start_time: '', end_time: '' }
+    const l: Live = held ?? { live_id: takeNextId(), shop_id: shopOf(req), live_imgid: 0, live_img: '', video_id: 0, video_url: '', live_state: 1, is_push: true, push_url: '', act_list: [], product_ids: [], stat: { ...NO_STAT }, live_title: '', start_time: '', end_time: '' }
     if (!held) l.push_url = pushUrl(l.live_id)
     Object.assign(l, {
       live_title: title, start_time: shown(b.start_time), end_time: shown(b.end_time), act_list: coupons, product_ids: products,

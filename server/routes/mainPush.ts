@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify'
-import { bodyOf, fail, id, ok, text, type ServerContext } from '../context'
+import { bodyOf, fail, id, NOT_OWN_SHOP, ok, text, type ServerContext } from '../context'
 import { MARKETING_MODULE as M } from '../fixtures/permissions'
 import { readMoney } from '../numbers'
 import { allShops, staffById } from '../books/staff'
 import { filterRows } from '../books/filters'
 import { productById } from '../books/goods'
 import { addPlan, marketingStores, shopNames } from '../books/marketing'
+import { mayChangeShops } from '../scope'
 
 // The main-push plan editor: a plan read back as saved, and the save that creates or changes one.
 
@@ -46,6 +47,7 @@ export default async function mainPush(app: FastifyInstance, ctx: ServerContext)
     const planId = id(b.f_Id)
     const current = planId ? marketingStores().plans.find((x) => x.f_Id === planId) : undefined
     if (planId && !current) return fail('主推活动不存在')
+    if (current && !mayChangeShops(ctx, req, current.shop_ids)) return fail(NOT_OWN_SHOP)
     const name = text(b.name).trim()
     if (!name) return fail('请输入主推名称')
     if (name.length > 50) return fail('主推名称最多50个字')
@@ -53,6 +55,7 @@ export default async function mainPush(app: FastifyInstance, ctx: ServerContext)
     if (!shops.length) return fail('请选择门店')
     const badShop = shops.find((n) => !Number.isInteger(n) || !shopKnown(n))
     if (badShop !== undefined) return fail(`门店${badShop}不存在`)
+    if (!mayChangeShops(ctx, req, shops)) return fail(NOT_OWN_SHOP)
     const start = dateOf(b.startDate)
     const end = dateOf(b.endDate)
     if (start === null) return fail('请输入正确的开始时间')

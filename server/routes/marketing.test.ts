@@ -90,8 +90,9 @@ describe('marketing audits', () => {
 
   it('audit needs button 4, void button 5, and nothing is listed without the area', async () => {
     const limited = app.ctx.issueToken(LIMITED)
-    expect((await post('/ShopAct/AuditAct', { act_ids: '[7001]', state_id: 1 }, { token: limited })).code).toBe(0)
-    expect((await post('/ShopAct/AuditAct', { act_ids: '[7001]', state_id: 3 }, { token: limited })).code).toBe(1)
+    // 7102 runs in the member's own shop only.
+    expect((await post('/ShopAct/AuditAct', { act_ids: '[7102]', state_id: 1 }, { token: limited })).code).toBe(0)
+    expect((await post('/ShopAct/AuditAct', { act_ids: '[7102]', state_id: 3 }, { token: limited })).code).toBe(1)
     expect((await post('/ShopAct/ActList', { state_id: 1 }, { token: app.ctx.issueToken(NONE) })).code).toBe(0)
   })
 })

@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
-import { bodyOf, fail, fixture, id, ok, page, text, type ServerContext } from '../context'
+import { bodyOf, fail, fixture, id, NOT_OWN_SHOP, ok, page, text, type ServerContext } from '../context'
 import { MARKETING_MODULE as M } from '../fixtures/permissions'
 import { staffById } from '../books/staff'
 import { productById } from '../books/goods'
+import { mayChangeShops } from '../scope'
 import { activities, activityRow, ACTS, batchIds, type Book, buttonOf, codes, couponRow, coupons, COUPONS, dayFrom, detailRows, has, inTab, keywordOf, meets, move, ONGOING, params, plans, planShops, productImg, redemptions, type Row, setActivities, setCodes, setPlans, SHARE, sheetRow, sheets, SHEETS, stamp, STATE_NAMES, statePage, takeNextCode, VOID } from '../books/marketing'
 
 export default async function marketing(app: FastifyInstance, ctx: ServerContext) {
-
   // For the hub's list benchmark: activities running now, up to this many in all.
   app.post('/__test/marketing/pad', async (req) => {
     const count = id(bodyOf(req).count)
@@ -21,6 +21,7 @@ export default async function marketing(app: FastifyInstance, ctx: ServerContext
 
   const refused = (req: FastifyRequest, module: number, button: number) => !ctx.hasRight(ctx.session(req).userId, module, button)
   const NO_RIGHT = { code: 0, msg: '无权限操作，请联系店铺管理员' }
+  const scopeOf = (req: FastifyRequest) => (shops: readonly number[] | 'all') => mayChangeShops(ctx, req, shops)
 
   /** An audit route: the state names the action, the action the button, and the batch moves whole or not at all. */
   function auditRoute<T extends { state_id: number }>(path: string, module: number, book: Book<T>, field: string, actions: number[]) {
@@ -31,7 +32,7 @@ export default async function marketing(app: FastifyInstance, ctx: ServerContext
       if (refused(req, module, buttonOf(action))) return NO_RIGHT
       const ids = batchIds(b[field], book.what)
       if ('refused' in ids) return fail(ids.refused)
-      return move(book, ids, action)
+      return move(book, ids, action, scopeOf(req))
     })
   }
 
@@ -72,7 +73,7 @@ export default async function marketing(app: FastifyInstance, ctx: ServerContext
   app.post('/api/ActPrice/Delete', { config: { right: { module: M.priceSheet, button: VOID } } }, async (req) => {
     const ids = batchIds(bodyOf(req).ids, '调价单')
     if ('refused' in ids) return fail(ids.refused)
-    return move(SHEETS, ids, 4)
+    return move(SHEETS, ids, 4, scopeOf(req))
   })
 
   // ----- coupons -----
@@ -90,7 +91,7 @@ export default async function marketing(app: FastifyInstance, ctx: ServerContext
     const ids = batchIds(bodyOf(req).couponIds, '优惠券')
     if ('refused' in ids) return fail(ids.refused)
     if (codes.some((c) => c.couponIds.split(',').some((x) => ids.includes(Number(x))))) return fail('优惠券已生成兑换码，请先删除兑换码')
-    return move(COUPONS, ids, 4)
+    return move(COUPONS, ids, 4, scopeOf(req))
   })
 
   // ----- exchange codes -----
@@ -174,6 +175,7 @@ export default async function marketing(app: FastifyInstance, ctx: ServerContext
     if ('refused' in ids) return fail(ids.refused)
     const missing = ids.find((i) => !plans.some((x) => x.f_Id === i))
     if (missing) return fail(`主推活动${missing}不存在`)
+    if (plans.some((x) => ids.includes(x.f_Id) && !mayChangeShops(ctx, req, x.shop_ids))) return fail(NOT_OWN_SHOP)
     setPlans(plans.filter((x) => !ids.includes(x.f_Id)))
     return ok(null, '删除成功')
   })

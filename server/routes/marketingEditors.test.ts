@@ -72,7 +72,7 @@ describe('store activity editor', () => {
     expect(await post('/ShopAct/EditAct', { ...ACT, act_id: 7002 })).toMatchObject({ code: 0, msg: '活动状态已变更，不能修改' })
     const limited = app.ctx.issueToken(ACT_LIMITED)
     expect((await post('/ShopAct/EditAct', { ...ACT, act_id: 7001 }, limited)).code).not.toBe(1)
-    expect((await post('/ShopAct/EditAct', ACT, limited)).code).toBe(1)
+    expect((await post('/ShopAct/EditAct', { ...ACT, shop_ids: '1' }, limited)).code).toBe(1)
     expect((await post('/ShopAct/AuditAct', { act_ids: '[7001]', state_id: 1 }, limited)).code).not.toBe(1)
   })
 })

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify'
-import { bodyOf, fail, id, ok, text, type ServerContext } from '../context'
+import { bodyOf, fail, id, NOT_OWN_SHOP, ok, text, type ServerContext } from '../context'
 import { MARKETING_MODULE as M } from '../fixtures/permissions'
 import { readMoney, readQuantity } from '../numbers'
 import { allShops } from '../books/staff'
 import { marketingStores, shopNames, type Activity, type Coupon } from '../books/marketing'
+import { mayChangeShops } from '../scope'
 import { KINDS, MAX_GOODS, buttonOfSave, editable, factorOf, headerOf, idsOf, productKnown, records, tiersOf } from '../books/marketingEditors'
 
-export default async function marketingEditors(app: FastifyInstance, _ctx: ServerContext) {
+export default async function marketingEditors(app: FastifyInstance, ctx: ServerContext) {
   // ----- store activities -----
   app.post('/api/ShopAct/ActInfo', { config: { right: { module: M.activity } } }, async (req) => {
     const a = marketingStores().activities.find((x) => x.act_id === id(bodyOf(req).act_id))
@@ -27,12 +28,14 @@ export default async function marketingEditors(app: FastifyInstance, _ctx: Serve
     if (actId) {
       const e = editable(store.activities, store.activities.find((x) => x.act_id === actId), '活动')
       if (!e.ok) return fail(e.msg)
+      if (!mayChangeShops(ctx, req, e.value.shop_ids)) return fail(NOT_OWN_SHOP)
       current = e.value
     }
     const kind = id(b.type_id)
     if (!KINDS.includes(kind)) return fail('请选择活动类型')
     const head = headerOf(b, 'act_name')
     if (!head.ok) return fail(head.msg)
+    if (!mayChangeShops(ctx, req, head.value.shops)) return fail(NOT_OWN_SHOP)
     let subs: Activity['act_subs'] = []
     let discount = ''
     if (kind === 1) {
@@ -88,10 +91,12 @@ export default async function marketingEditors(app: FastifyInstance, _ctx: Serve
     if (couponId) {
       const e = editable(store.coupons, store.coupons.find((x) => x.coupon_id === couponId), '优惠券')
       if (!e.ok) return fail(e.msg)
+      if (!mayChangeShops(ctx, req, e.value.shop_ids)) return fail(NOT_OWN_SHOP)
       current = e.value
     }
     const head = headerOf(b, 'coupon_name')
     if (!head.ok) return fail(head.msg)
+    if (!mayChangeShops(ctx, req, head.value.shops)) return fail(NOT_OWN_SHOP)
     const kind = text(b.coupon_type) === '' ? 0 : id(b.coupon_type)
     if (kind !== 0 && kind !== 1) return fail('优惠券类型不正确')
     const scope = id(b.on_line)

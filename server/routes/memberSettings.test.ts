@@ -50,6 +50,14 @@ describe('member cards', () => {
     expect((await cards()).map((c: any) => c.card_id)).toContain(0)
   })
 
+  it('keeps a card a customer holds, and the customer keeps it', async () => {
+    const holder = (await post('/Customer/CustomerList', { pagesize: 50 })).data.rows.find((c: any) => c.card_id === 3)
+    const before = await cards()
+    expect(await post('/card/DelCard', { card_id: 3 })).toMatchObject({ code: 0, msg: '该会员卡下有客户，不能删除' })
+    expect(await cards()).toEqual(before)
+    expect((await post('/Customer/CustomerList', { pagesize: 50 })).data.rows.find((c: any) => c.customer_id === holder.customer_id)).toMatchObject({ card_id: 3, card_name: holder.card_name })
+  })
+
   it.each([
     ['a discount of 0', { discount: '0' }, '请填写正确的折扣'],
     ['a negative discount', { discount: '-0.5' }, '请填写正确的折扣'],

@@ -4,36 +4,10 @@ import { MODULE } from '../fixtures/permissions'
 import { allStaff, staffById } from '../books/staff'
 import { allProducts, productById } from '../books/goods'
 import { decideApproval } from '../books/tickets'
-import { PUSH, loadPushes, ownPush, pushesOf, raisePush, unreadOf } from '../books/pushes'
-
-// The message centre's push records, the shop notices, and home's product search with its history.
-// A member reads and marks only their own records; notices belong to the member's shop.
-
-const NOTICE_LIST = 102
-const MAX_CONTENT = 2 * 1024 * 1024
-const SEARCH_PAGE = 20
-
-interface News { f_Id: number; shopId: number; title: string; content: string; createDate: string }
-interface Fixture { news: News[]; searches: Record<string, string[]> }
-
-const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
-
-function param(req: FastifyRequest, name: string): unknown {
-  return (req.query as Record<string, unknown>)[name] ?? bodyOf(req)[name]
-}
+import { loadPushes, ownPush, PUSH, pushesOf, raisePush, unreadOf } from '../books/pushes'
+import { MAX_CONTENT, type News, news, NOTICE_LIST, now, param, SEARCH_PAGE, searches, setNews, takeNextNews } from '../books/messages'
 
 export default async function messages(app: FastifyInstance, ctx: ServerContext) {
-  let news: News[] = []
-  let nextNews = 1
-  let searches = new Map<number, string[]>()
-  const load = () => {
-    const f = fixture<Fixture>('messages.json')
-    news = f.news.map((n) => ({ ...n }))
-    nextNews = Math.max(0, ...news.map((n) => n.f_Id)) + 1
-    searches = new Map(Object.entries(f.searches).map(([k, v]) => [Number(k), [...v]]))
-  }
-  load()
-  ctx.onReset(load)
   const me = (req: FastifyRequest) => ctx.session(req).userId
   const shopOf = (req: FastifyRequest) => staffById(me(req))?.shopId ?? 0
 
@@ -133,7 +107,7 @@ export default async function messages(app: FastifyInstance, ctx: ServerContext)
       Object.assign(n, { title, content })
       return ok(n.f_Id, '保存成功')
     }
-    const n: News = { f_Id: nextNews++, shopId: shopOf(req), title, content, createDate: now() }
+    const n: News = { f_Id: takeNextNews(), shopId: shopOf(req), title, content, createDate: now() }
     news.push(n)
     const staff = allStaff().filter((s) => s.shopId === n.shopId).map((s) => s.userId)
     raisePush(staff, { pushType: PUSH.company, pushName: '公司公告', desc: title, title, newsId: n.f_Id })
@@ -143,7 +117,7 @@ export default async function messages(app: FastifyInstance, ctx: ServerContext)
   app.post('/api/News/DelNews', { config: { right: { module: NOTICE_LIST, button: 3 } } }, async (req) => {
     const n = ownNews(req)
     if (!n) return fail('公告不存在或已删除')
-    news = news.filter((x) => x !== n)
+    setNews(news.filter((x) => x !== n))
     return ok(null, '删除成功')
   })
 

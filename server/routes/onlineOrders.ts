@@ -6,7 +6,6 @@ import { OTHER_SHOP, ownShop } from '../scope'
 import { actOn, bumpWaybill, COMPANIES, DATE_TIME, DESC, detailOf, EXP_NO, flag, idsOf, ksIds, matches, type Order, orderOf, orders, ordersOf, params, platform, RIGHT, type Row, rowOf, SENDERS, setOrders, setPlatform, setState, settingsOf, shopOf, type State, STATE_BY_STATUS, STATE_CHANGED, TABLE } from '../books/onlineOrders'
 
 export default async function onlineOrders(app: FastifyInstance, ctx: ServerContext) {
-
   // For the bench: the Douyin shop's 待发货 tab grown to `count` orders (0 leaves the fixture's own).
   app.post('/__test/onlineOrders/pad', async (req) => {
     const count = Math.min(5000, Math.max(0, Math.trunc(Number(bodyOf(req).count) || 0)))

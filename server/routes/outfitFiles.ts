@@ -1,154 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, jsonField, ok, present, text, type ServerContext } from '../context'
-import { MODULE } from '../fixtures/permissions'
-import { staffById } from '../books/staff'
-import { allProducts, productById } from '../books/goods'
-import { addOutfit, matchGroups, matchPicture, outfitBooks, removeOutfits, type Outfit } from '../books/outfits'
+import { bodyOf, fail, id, ok, present, text, type ServerContext } from '../context'
+import { allProducts } from '../books/goods'
+import { addOutfit, matchPicture, type Outfit, outfitBooks, removeOutfits } from '../books/outfits'
+import { bandOf, BOOK_PAGE, books, classes, FILES_PAGE, filterOf, idsOf, LOOK_BOOKS, type LookBook, MAX_PAGE_SIZE, MAX_STAGE, nameOf, outfitOf, outfitRow, OUTFITS, padded, pageOf, productsOf, productUses, type ReportProduct, salesOf, seed, setBooks, setPadded, sizeOf, takeNextBook } from '../books/outfitFiles'
 
-// Outfits found again: a board's outfit files, the match report and the look books. The outfits and
-// boards are the outfit area's own books (./outfits); this file keeps the look books and the share
-// counts, and reads the rest.
-
-const OUTFITS = MODULE.outfits
-const LOOK_BOOKS = MODULE.lookBooks
-const FILES_PAGE = 6
-const BOOK_PAGE = 6
-const MAX_PAGE_SIZE = 10_000
-const MAX_STAGE = 9999
-
-interface LookBook {
-  f_id: number
-  f_name: string
-  f_stage: number
-  /** Outfit ids in page order: the first is the cover. */
-  pages: number[]
-}
-
-/** A product as the report shows it. */
-interface ReportProduct {
-  productId: number
-  productImg: string
-  productName: string
-  productPsn: string
-  classId: number
-}
-
-let books: LookBook[] = []
-let nextBook = 10
-/** How often each outfit was shared (the share bridge tells the back end nothing). */
-let shares = new Map<number, number>()
-let padded: number[] = []
-
-function seed(): void {
-  books = [
-    { f_id: 1, f_name: '早春特刊', f_stage: 1, pages: [8001, 8003] },
-    { f_id: 2, f_name: '夏日提案', f_stage: 2, pages: [] },
-  ]
-  nextBook = 10
-  shares = new Map([[8001, 12], [8002, 3]])
-  padded = []
-}
-
-const outfitOf = (fId: number) => outfitBooks().outfits.find((o) => o.f_id === fId)
-const nameOf = (o: Outfit) => text(o.fields.f_name)
-
-/** Ids sent as the JSON text of a list; null for anything else. */
-function idsOf(v: unknown): number[] | null {
-  const list = jsonField<unknown>(text(v), null)
-  if (!Array.isArray(list)) return null
-  const ids = list.map((x) => Number(x))
-  return ids.every((n) => Number.isInteger(n) && n > 0) ? ids : null
-}
-
-/** A page number of 1 or more; absent is 1. */
-function pageOf(v: unknown): number | null {
-  if (v === undefined || v === null || v === '') return 1
-  const n = Number(v)
-  return Number.isInteger(n) && n >= 1 ? n : null
-}
-
-export function outfitRow(o: Outfit) {
-  return {
-    f_id: o.f_id,
-    f_name: nameOf(o),
-    f_img: o.img_path,
-    m_price: o.fields.m_price ?? 0,
-    sharesNumber: shares.get(o.f_id) ?? 0,
-    operator: staffById(o.staff_id)?.name ?? '',
-    create_time: o.create_time,
-    type_id: o.type_id,
-    state_id: o.state_id,
-    kind_id: o.kind_id,
-  }
-}
-
-// ---- the report's products ----
-
-const BANDS = ['春一波', '春二波', '夏一波', '秋一波']
-const COLOUR_SYSTEMS = 4
-/** The stand-in's band, colour family and sales of a product, fixed by its id. */
-const bandOf = (pid: number) => BANDS[pid % BANDS.length]
-const colourOf = (pid: number) => (pid % COLOUR_SYSTEMS) + 1
-const salesOf = (pid: number) => (pid * 7) % 90
-
-function productsOf(o: Outfit): ReportProduct[] {
-  const { products } = outfitBooks()
-  const raw = text(o.fields.product_ids).trim()
-  const ids = raw.startsWith('[') ? jsonField<unknown[]>(raw, []) : raw.split(',')
-  const out: ReportProduct[] = []
-  for (const v of Array.isArray(ids) ? ids : []) {
-    const pid = Number(String(v).trim())
-    if (!Number.isInteger(pid) || pid <= 0) continue
-    // A canvas outfit names its products by their pictures' ids, a custom one by shop goods.
-    const p = products.find((x) => x.product_id === pid) ?? products.find((x) => x.img_id === pid)
-    const g = p ? undefined : productById(pid)
-    const product = p
-      ? { productId: p.product_id, productImg: p.product_img, productName: p.product_name, productPsn: `K${p.product_id}`, classId: p.class_id }
-      : g
-        ? { productId: g.product_id, productImg: g.product_img, productName: g.product_name, productPsn: g.product_psn, classId: 0 }
-        : null
-    if (product && !out.some((x) => x.productId === product.productId)) out.push(product)
-  }
-  return out
-}
-
-const classes = () => [...matchGroups(), { f_id: 0, f_name: '其他' }]
-
-interface ReportFilter {
-  key: string
-  kindId: number
-  colorId: number
-  classId: number
-}
-
-function filterOf(b: Record<string, any>): ReportFilter {
-  return { key: text(b.key).trim(), kindId: id(b.kindId), colorId: id(b.colorId), classId: b.classId === undefined || b.classId === null || b.classId === '' ? -1 : id(b.classId) }
-}
-
-/** Every product of the outfits on the filtered boards with the outfits holding it, in first-seen order. */
-function productUses(f: ReportFilter) {
-  const uses = new Map<number, { product: ReportProduct; outfits: Outfit[] }>()
-  for (const o of outfitBooks().outfits) {
-    if (f.kindId && o.kind_id !== f.kindId) continue
-    for (const p of productsOf(o)) {
-      const u = uses.get(p.productId) ?? { product: p, outfits: [] }
-      u.outfits.push(o)
-      uses.set(p.productId, u)
-    }
-  }
-  return [...uses.values()].filter(
-    (u) => (!f.key || u.product.productPsn.includes(f.key)) && (!f.colorId || colourOf(u.product.productId) === f.colorId),
-  )
-}
-
-function sizeOf(v: unknown, fallback: number): number {
-  const n = id(v)
-  return n >= 1 ? Math.min(n, 100) : fallback
-}
-
-export default async function outfitFileRoutes(app: FastifyInstance, ctx: ServerContext) {
+export default async function outfitFileRoutes(app: FastifyInstance, _ctx: ServerContext) {
   seed()
-  ctx.onReset(seed)
 
   // `count` more outfits on the first board (the bench's 2,000 cards); with `book` they are also
   // the pages of that look book. 0 takes the padded outfits out again.
@@ -156,7 +13,7 @@ export default async function outfitFileRoutes(app: FastifyInstance, ctx: Server
     const b = bodyOf(req)
     const count = Math.min(5000, Math.max(0, id(b.count)))
     removeOutfits(padded)
-    padded = []
+    setPadded([])
     // Photos, as real outfits have, rather than the drawn pictures of the fixture outfits.
     const photos = allProducts().map((p) => p.product_img).filter(Boolean)
     for (let i = 1; i <= count; i++) {
@@ -277,7 +134,7 @@ export default async function outfitFileRoutes(app: FastifyInstance, ctx: Server
       Object.assign(book, { f_name: name, f_stage: stage })
       return ok(book.f_id, '修改成功')
     }
-    const book = { f_id: nextBook++, f_name: name, f_stage: stage, pages: [] }
+    const book = { f_id: takeNextBook(), f_name: name, f_stage: stage, pages: [] }
     books.push(book)
     return ok(book.f_id, '添加成功')
   })
@@ -285,7 +142,7 @@ export default async function outfitFileRoutes(app: FastifyInstance, ctx: Server
   app.post('/api/Match/DelPaper', { config: { right: { module: LOOK_BOOKS, button: 3 } } }, async (req) => {
     const book = bookOf(bodyOf(req).paper_id)
     if (!book) return fail('杂志不存在')
-    books = books.filter((x) => x !== book)
+    setBooks(books.filter((x) => x !== book))
     return ok(null, '删除成功')
   })
 

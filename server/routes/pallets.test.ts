@@ -106,6 +106,18 @@ describe('pallet delete, share tracking and the outfit list', () => {
     expect((await json('/api/Pallet/DeletePallet', { id: 601 })).code).toBe(0)
   })
 
+  it.each([
+    ['a clerk who may not change it', 'clerk', 601],
+    ['another shop\'s member', 'shanghai', 602],
+    ['the boss, for a pallet he did not make', 'demo', 602],
+  ])('refuses the delete of %s and keeps the pallet whole', async (_, who, palletId) => {
+    tokens.shanghai = app.ctx.issueToken(50)
+    const before = await single(palletId)
+    expect(await json('/api/Pallet/DeletePallet', { id: palletId }, who)).toMatchObject({ code: 0, msg: '只能删除自己创建的货盘' })
+    expect(await single(palletId)).toEqual(before)
+    expect((await list()).record_count).toBe(3)
+  })
+
   it('counts each share as made by the signed-in member', async () => {
     const r = await json('/api/Pallet/PalletBuryingPoint', { tenantId: 't1', shopId: 1, cusId: 77, palletId: 602, buryingPointType: 1 })
     expect(r.code).toBe(1)

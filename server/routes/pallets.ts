@@ -68,7 +68,10 @@ export default async function palletRoutes(app: FastifyInstance, ctx: ServerCont
 
   app.post('/api/Pallet/DeletePallet', { config: { right: { module: PALLETS, button: 3 } } }, async (req) => {
     const palletId = id(bodyOf(req).id)
-    if (!pallets.some((p) => p.id === palletId)) return fail('货盘不存在')
+    const existing = pallets.find((p) => p.id === palletId)
+    if (!existing) return fail('货盘不存在')
+    // Deleting follows the rule for changing.
+    if (existing.createUserId !== ctx.session(req).userId) return fail('只能删除自己创建的货盘')
     setPallets(pallets.filter((p) => p.id !== palletId))
     return ok(null, '删除成功')
   })

@@ -5,7 +5,6 @@ import { editCustomerGroup } from '../books/customers'
 import { data, FORMAT_OF_ORDER_TYPE, goodsRows, linesOf, params, quantityInCart, type Row, takeNextTypeId } from '../books/catalog'
 
 export default async function picker(app: FastifyInstance, ctx: ServerContext) {
-
   // For the list benchmark: the goods lists repeat the real rows under new ids up to this many.
   let padTo = 0
   ctx.onReset(() => {

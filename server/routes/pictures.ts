@@ -4,7 +4,6 @@ import { fixture, type ServerContext } from '../context'
 import { chatContactOf, drawGoods, drawn, known } from '../books/pictures'
 
 export default async function pictures(app: FastifyInstance, _ctx: ServerContext) {
-
   app.get('/files/goods/:name', async (req, reply) => {
     const m = /^(\d+)(?:-(\d+))?\.png$/.exec((req.params as { name: string }).name)
     const productId = m ? Number(m[1]) : NaN

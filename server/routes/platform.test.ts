@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn, type StandInApp } from '../testing'
-import { inPeriod } from './platform'
-
+import { inPeriod } from '../books/platform'
 let app: StandInApp
 const tokens: Record<string, string> = {}
 useStandIn((a, token) => {

@@ -4,56 +4,9 @@ import { MARKETING_MODULE as M } from '../fixtures/permissions'
 import { readMoney, readQuantity } from '../numbers'
 import { staffById } from '../books/staff'
 import { productById } from '../books/goods'
-
-// The shop's points scheme: one record, its multifold rules and the products customers take for points.
-
-interface Rule {
-  f_Id: number
-  type: number
-  multiple: number
-  timeType: number
-  beginUseTime: string
-  endUseTime: string
-}
-
-interface Book {
-  record: Record<string, unknown>
-  rules: Rule[]
-  products: { productId: number; points: number | null }[]
-}
-
-const DATE = /^\d{4}-\d{2}-\d{2}$/
-const MAX_RULE_TEXT = 500
-const MAX_MULTIPLE = 100
-
-let books = new Map<number, Book>()
-let nextRecord = 1
-let nextRule = 1
-
-function seed(): void {
-  books = new Map()
-  nextRecord = 1
-  nextRule = 1
-}
-
-type Read<T> = { ok: true; value: T } | { ok: false; msg: string }
-
-function readRule(r: unknown, at: number): Read<Rule> {
-  if (!r || typeof r !== 'object') return { ok: false, msg: `第${at + 1}条多倍积分不正确` }
-  const o = r as Record<string, unknown>
-  const multiple = readMoney(o.multiple, '积分倍数', { max: MAX_MULTIPLE })
-  if (!multiple.ok || multiple.value <= 0) return { ok: false, msg: '积分倍数不正确' }
-  const type = id(o.type)
-  const timeType = id(o.timeType)
-  if (![0, 1].includes(type) || ![0, 1].includes(timeType)) return { ok: false, msg: `第${at + 1}条多倍积分不正确` }
-  const begin = text(o.beginUseTime)
-  const end = text(o.endUseTime)
-  if (!DATE.test(begin) || !DATE.test(end)) return { ok: false, msg: '请选择时间' }
-  return { ok: true, value: { f_Id: id(o.f_Id), type, multiple: multiple.value, timeType, beginUseTime: begin, endUseTime: end } }
-}
+import { type Book, books, MAX_RULE_TEXT, readRule, type Rule, takeNextRecord, takeNextRule } from '../books/pointsSettings'
 
 export default async function pointsSettings(app: FastifyInstance, ctx: ServerContext) {
-  ctx.onReset(seed)
   const shopOf = (req: FastifyRequest) => staffById(ctx.session(req).userId)?.shopId ?? 1
 
   app.post('/api/PointsObtainSet/GetShopPointsSetList', { config: { right: { module: M.points } } }, async (req) => {
@@ -101,10 +54,10 @@ export default async function pointsSettings(app: FastifyInstance, ctx: ServerCo
     }
     const old = books.get(shop)
     const known = new Set(old?.rules.map((r) => r.f_Id) ?? [])
-    const saved = rules.map((r) => (r.f_Id && known.has(r.f_Id) ? r : { ...r, f_Id: nextRule++ }))
+    const saved = rules.map((r) => (r.f_Id && known.has(r.f_Id) ? r : { ...r, f_Id: takeNextRule() }))
     const record = {
       ...(old?.record ?? {}),
-      f_Id: old ? old.record.f_Id : nextRecord++,
+      f_Id: old ? old.record.f_Id : takeNextRecord(),
       shopId: shop,
       amount: amount.value,
       points: points.value,

@@ -77,9 +77,10 @@ describe('price-change sheets', () => {
   })
 
   it('a change needs button 2, a new sheet only button 1', async () => {
-    expect((await post('/ActPrice/EditSapPrice', sheet(), 'limited')).code).toBe(1)
+    // The member's own shop only: another shop's sheet needs that shop too.
+    expect((await post('/ActPrice/EditSapPrice', { ...sheet(), shop_ids: '[1]' }, 'limited')).code).toBe(1)
     const made = newest()
-    const r = await post('/ActPrice/EditSapPrice', { ...sheet(), price_id: made.f_id, f_name: '改名' }, 'limited')
+    const r = await post('/ActPrice/EditSapPrice', { ...sheet(), shop_ids: '[1]', price_id: made.f_id, f_name: '改名' }, 'limited')
     expect(r.code).not.toBe(1)
     expect(newest().f_name).toBe('元旦调价')
   })

@@ -1,74 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import { bodyOf, fail, fixture, jsonField, ok, type ServerContext } from '../context'
-import { staffById } from '../books/staff'
-import { MODULE } from '../fixtures/permissions'
-
-interface SalesPrintSetItem {
-  sppId: number
-  paraName: string
-  isCheck: boolean
-  customText: string
-  printNum: number
-  type: number
-  size: number
-  shopId?: number
-}
-
-interface PrinterRecord {
-  device_uuid: string
-  printer_uuid: string
-  printer_name: string
-}
-
-interface PrintFixture {
-  salesPrintSetDefaults: SalesPrintSetItem[]
-  printers: PrinterRecord[]
-}
-
-// The print settings page opens the sales ticket template with button 93 of its child module.
-const PRINT_SETTINGS = MODULE.printSettings
-const TICKET_TEMPLATE = 93
-
-let data: PrintFixture
-const salesSets = new Map<number, SalesPrintSetItem[]>()
-
-function shopOf(req: Parameters<ServerContext['session']>[0], ctx: ServerContext, given: unknown): number {
-  const n = Number(given)
-  return Number.isFinite(n) && n > 0 ? n : (staffById(ctx.session(req).userId)?.shopId ?? 0)
-}
-
-function defaults(shopId: number): SalesPrintSetItem[] {
-  return data.salesPrintSetDefaults.map((r) => ({ ...r, shopId }))
-}
-
-function setOf(shopId: number): SalesPrintSetItem[] {
-  if (!salesSets.has(shopId)) salesSets.set(shopId, defaults(shopId))
-  return salesSets.get(shopId)!
-}
-
-const inRange = (v: unknown, lo: number, hi: number) => Number.isInteger(Number(v)) && Number(v) >= lo && Number(v) <= hi
-
-/** The saved rows in the shop's order, or the reason they cannot be saved. */
-function checkRows(rows: unknown, current: SalesPrintSetItem[]): SalesPrintSetItem[] | string {
-  if (!Array.isArray(rows) || rows.length === 0) return '打印设置不能为空'
-  const out: SalesPrintSetItem[] = []
-  for (const r of rows as Record<string, unknown>[]) {
-    const known = current.find((c) => c.sppId === Number(r?.sppId))
-    if (!known) return '打印设置项不存在'
-    if (!inRange(r.printNum, 0, 2) || !inRange(r.type, 0, 3) || !inRange(r.size, 0, 1)) return '打印设置值无效'
-    const customText = String(r.customText ?? '')
-    if ([...customText].length > 500) return '提醒内容不能超过500字'
-    out.push({ ...known, isCheck: r.isCheck === true || r.isCheck === 'true' || r.isCheck === 1, customText, printNum: Number(r.printNum), type: Number(r.type), size: Number(r.size) })
-  }
-  return current.map((c) => out.find((o) => o.sppId === c.sppId) ?? c)
-}
+import { bodyOf, fail, jsonField, ok, type ServerContext } from '../context'
+import { PRINT_SETTINGS, TICKET_TEMPLATE, checkRows, data, defaults, salesSets, setOf, shopOf } from '../books/print'
 
 export default async function print(app: FastifyInstance, ctx: ServerContext) {
-  ctx.onReset(() => {
-    data = fixture<PrintFixture>('print.json')
-    salesSets.clear()
-  })
-
   app.post('/api/Bases/GetSalesPrintSet', { config: { right: 'read' } }, async (req) => {
     const q = req.query as Record<string, unknown>
     return ok(setOf(shopOf(req, ctx, q.shopId)))

@@ -50,6 +50,17 @@ describe('product stand-in', () => {
     expect((await post('/api/Product/EditProduct', product({ imgIds: ['pre'] }))).code).not.toBe(1)
   })
 
+  it.each([
+    { name: 'a sell price past the bound', price: { sell_price: 99999999999 }, msg: '请输入正确的零售价' },
+    { name: 'a cost price as text with three decimals', price: { cost_price: '1.005' }, msg: '请输入正确的进货价' },
+    { name: 'a negative pack price', price: { pack_price: -1 }, msg: '请输入正确的打包价' },
+  ])('refuses $name and stores nothing', async ({ price, msg }) => {
+    const refused = await post('/api/Product/EditProduct', product(price))
+    expect(refused).toMatchObject({ code: 0, msg })
+    expect((await post('/api/Product/FindProductBySales', { keyword: 'NEW-001', pageIndex: 1, pageSize: 20 })).data.rows).toEqual([])
+    expect((await post('/api/Product/EditProduct', product({ sell_price: '99999999.99', batch_price: '' }))).code).toBe(1)
+  })
+
   it('generates a grid in the order asked, with new codes each time', async () => {
     const a = await post('/api/ProductSku/BulidBarCode', { colorIds: [101, 100], sizeIds: [202, 201] })
     expect(a.data.map((g: { color_id: number }) => g.color_id)).toEqual([101, 100])

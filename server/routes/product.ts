@@ -9,9 +9,9 @@ import { productById, putProduct } from '../books/goods'
 import { listNewProduct } from '../books/catalog'
 import { matchStreamScript } from '../books/outfits'
 import { AI_SCRIPT, ALBUM_ACCOUNT, ALBUM_PAGE, albumLinked, dicts, fixtureReply, gridOf, id, matching, newCode, pageOf, params, productExists, psnTaken, reply, type Row, saved, type SavedGroup, type SavedProduct, setAlbumLinked, streams, takeNextId, text, toGoods } from '../books/product'
+import { readMoney } from '../numbers'
 
 export default async function product(app: FastifyInstance, _ctx: ServerContext) {
-
   app.post('/api/Shop/PriceList', { config: { right: 'read' } }, async () => ok(dicts.priceNames.map((p) => ({ ...p }))))
 
   app.post('/api/Product/EditProduct', { config: { right: { module: 20, button: 2 }, once: true } }, async (req) => {
@@ -21,6 +21,12 @@ export default async function product(app: FastifyInstance, _ctx: ServerContext)
     if (!text(b.psn).trim()) return fail('请输入款号')
     if (!lines.length) return fail('请选择颜色和尺码')
     if (!imgIds.length || imgIds.some((i) => text(i) === 'pre' || text(i) === '')) return fail('请上传主图')
+    const priceIds: Record<string, number> = { cost_price: 1, pack_price: 2, batch_price: 3, sell_price: 4, live_price: 5, sale_price: 6 }
+    for (const [field, priceId] of Object.entries(priceIds)) {
+      const label = text(dicts.priceNames.find((p) => p.price_id === priceId)?.price_name) || '价格'
+      const read = readMoney(b[field], label, { fallback: 0 })
+      if (!read.ok) return fail(read.msg)
+    }
     const existing = b.product_id === undefined || id(b.product_id) === 0 ? undefined : id(b.product_id)
     if (existing !== undefined && !productExists(existing)) return fail('商品不存在')
     if (psnTaken(text(b.psn), existing)) return fail('款号已存在,请修改款号')

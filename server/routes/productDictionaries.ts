@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { fail, id, jsonField, ok, page, present, text, type RouteRight, type ServerContext } from '../context'
+import { fail, id, jsonField, NOT_OWN_SHOP, ok, page, present, text, type RouteRight, type ServerContext } from '../context'
 import { filterRows } from '../books/filters'
 import { liveDicts } from '../books/product'
 import { warehouseRecords } from '../books/warehouses'
+import { mayChangeShop } from '../scope'
 import { type Colour, type Group, type Material, type Row, SECTION, type Size, colourGroups, fresh, matching, materialGroups, nameOf, now, paged, params, pictureAddress, sent, sizeGroups, taken } from '../books/productDictionaries'
 
-export default async function productDictionaries(app: FastifyInstance, _ctx: ServerContext) {
+export default async function productDictionaries(app: FastifyInstance, ctx: ServerContext) {
 
   /** Routes a write through the section's button: 1 when the body's id is 0 (an add), else 2. */
   const addOrModify = (isAdd: boolean) => (isAdd ? 1 : 2)
@@ -240,6 +241,8 @@ export default async function productDictionaries(app: FastifyInstance, _ctx: Se
     idKey: string
     nameKey: string
     emptyName: string
+    /** The shop a row belongs to, for lists whose rows are each a shop's own. */
+    shopOf?: (row: Row) => number
   }
   /** One add-or-modify over a flat list; `modifyKey` is where a modify carries its id. */
   function flatWrite(f: Flat, o: { nameField: string; addKey?: string; modifyKey: string; build: (b: Row, name: string, row?: Row) => Row }): Routed {
@@ -264,6 +267,7 @@ export default async function productDictionaries(app: FastifyInstance, _ctx: Se
       const rows = f.rows()
       const hit = rows.filter((r) => ids.includes(id(r[f.idKey])))
       if (!ids.length || !hit.length) return fail('数据不存在')
+      if (f.shopOf && hit.some((r) => !mayChangeShop(ctx, req, f.shopOf!(r)))) return fail(NOT_OWN_SHOP)
       for (const r of hit) rows.splice(rows.indexOf(r), 1)
       return ok(null, '删除成功')
     } }
@@ -316,7 +320,7 @@ export default async function productDictionaries(app: FastifyInstance, _ctx: Se
   post('/api/UnitManage/EditUnit', flatWrite(units, { nameField: 'unit_name', modifyKey: 'unit_id', build: (b, name) => ({ unit_name: name, is_use: sent(b.is_use) ? isUse(b) : 1 }) }))
   post('/api/UnitManage/DelUnit', flatDelete(units, one('unit_id')))
 
-  const wares: Flat = { rows: () => warehouseRecords() as unknown as Row[], module: SECTION.wares, idKey: 'ware_id', nameKey: 'ware_name', emptyName: '请输入仓位名' }
+  const wares: Flat = { rows: () => warehouseRecords() as unknown as Row[], module: SECTION.wares, idKey: 'ware_id', nameKey: 'ware_name', emptyName: '请输入仓位名', shopOf: (r) => id(r.shop_id) }
   // Saving a warehouse is the warehouses page's route (routes/warehouses.ts).
   post('/api/Product/DelWare', flatDelete(wares, one('ware_id')))
 

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { poster, useStandIn, type StandInApp } from '../testing'
-import { planState } from './promotion'
-
+import { planState } from '../books/promotion'
 let app: StandInApp
 const tokens: Record<string, string> = {}
 useStandIn((a, t) => {

@@ -4,60 +4,12 @@ import { declare, f, inputOf, PAGE } from '../input'
 import { MARKETING_MODULE as M } from '../fixtures/permissions'
 import { staffById } from '../books/staff'
 import { allProducts, productById, skusOfProduct, stockOf } from '../books/goods'
-
-// Promotion plans: a named period in which chosen goods are pushed as a flash sale, a sales promotion
-// or an activity. A plan is not started, in progress or ended by its times against now; only a plan
-// not started may be changed or deleted.
-
-
-interface Plan {
-  f_Id: number
-  title: string
-  type: number
-  startTime: string
-  endTime: string
-  remark: string
-  product_ids: number[]
-}
-
-const NEW = 1
-const MODIFY = 2
-const DELETE = 3
-const TYPES = [0, 1, 2]
-const MAX_GOODS = 500
-const MAX_BATCH = 500
-
-let plans: Plan[] = []
-
-const pad = (n: number) => String(n).padStart(2, '0')
-const minuteOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-const daysFrom = (days: number, hh: number, mm: number) => {
-  const d = new Date()
-  d.setDate(d.getDate() + days)
-  d.setHours(hh, mm, 0, 0)
-  return minuteOf(d)
-}
-
-/** 0 not started, 1 in progress, 2 ended, by the plan's times against now. */
-export function planState(p: { startTime: string; endTime: string }, now = new Date()): 0 | 1 | 2 {
-  const at = minuteOf(now)
-  if (at < p.startTime) return 0
-  return at <= p.endTime ? 1 : 2
-}
-
-function seed(): void {
-  const ids = allProducts().map((p) => p.product_id)
-  const some = (from: number, n: number) => Array.from({ length: n }, (_, i) => ids[(from + i) % ids.length]!)
-  plans = [
-    { f_Id: 1, title: '冬季秒杀', type: 0, startTime: daysFrom(-2, 0, 0), endTime: daysFrom(5, 23, 59), remark: '', product_ids: some(0, 6) },
-    { f_Id: 2, title: '年货促销', type: 1, startTime: daysFrom(-1, 9, 0), endTime: daysFrom(10, 21, 0), remark: '门店同步', product_ids: some(3, 3) },
-    { f_Id: 3, title: '新春活动', type: 2, startTime: daysFrom(7, 0, 0), endTime: daysFrom(9, 23, 59), remark: '', product_ids: some(5, 2) },
-    { f_Id: 4, title: '秋装清仓', type: 1, startTime: daysFrom(-40, 0, 0), endTime: daysFrom(-30, 23, 59), remark: '', product_ids: some(8, 5) },
-  ]
-}
+import { daysFrom, DELETE, MAX_BATCH, MAX_GOODS, MODIFY, NEW, plans, planState, setPlans, TYPES } from '../books/promotion'
 
 const LIST = declare({ state: f.code('状态', [0, 1, 2], { fallback: 0 }), ...PAGE })
+
 const ONE_PLAN = declare({ id: f.id('推广计划') })
+
 /** A launch plan: its name, kind, a span of real days and minutes, the goods and a remark. */
 const PLAN = declare({
   f_Id: f.id('推广计划'),
@@ -68,18 +20,17 @@ const PLAN = declare({
   list: f.list('商品', { productId: f.id('商品') }, { max: MAX_GOODS, missing: '请添加商品' }),
   remark: f.text('备注', 200),
 })
+
 const PLANS = declare({ ids: f.list('推广计划', f.id('推广计划'), { max: MAX_BATCH, missing: '请选择推广计划' }) })
 
 export default async function promotion(app: FastifyInstance, ctx: ServerContext) {
-  ctx.onReset(seed)
-
   const shopOf = (req: FastifyRequest) => staffById(ctx.session(req).userId)?.shopId ?? 1
   const stock = (productId: number, shop: number) => skusOfProduct(productId).reduce((t, s) => t + stockOf(s.sku_id, shop), 0)
 
   // For the list benchmark: running plans of four goods each, up to this many in all.
   app.post('/__test/promotion/pad', async (req) => {
     const count = id(bodyOf(req).count)
-    plans = plans.filter((p) => p.f_Id < 10000)
+    setPlans(plans.filter((p) => p.f_Id < 10000))
     const ids = allProducts().map((p) => p.product_id)
     for (let i = 0; i < count; i++) {
       plans.push({ f_Id: 10000 + i, title: `推广计划${i}`, type: i % 3, startTime: daysFrom(-1, 0, 0), endTime: daysFrom(3, 23, 59), remark: '', product_ids: Array.from({ length: 4 }, (_, j) => ids[(i + j) % ids.length]!) })
@@ -143,7 +94,7 @@ export default async function promotion(app: FastifyInstance, ctx: ServerContext
     if (missing >= 0) return fail(`推广计划${ids[missing]}不存在`)
     const started = found.find((p) => planState(p!) !== 0)
     if (started) return fail(`「${started.title}」已开始，不能删除`)
-    plans = plans.filter((p) => !ids.includes(p.f_Id))
+    setPlans(plans.filter((p) => !ids.includes(p.f_Id)))
     return ok(null, '删除成功')
   })
 }

@@ -11,7 +11,6 @@ import { dropPurchaseReceipt, purchaseReceived } from '../books/dispatch'
 import { ADD, AUDIT, batchRow, batchTotals, CANCEL_IN, COST_BUTTON, day, debtRows, DELETE, detailsOf, detailTotals, docs, factoryCalls, factoryFails, historyRows, idList, type Kind, listed, MODIFY, newestFirst, noPay, orderRecord, pay, priceGroups, type PurchaseDoc, type PurchaseLine, readPurchaseLines, receiptId, receiptOf, REPAIR_PAGE, repairRows, repairsFor, repairTotals, type Row, selected, setFactoryFails, sheets, staffName, stamp, supplierBalance, suppliers, takeNextFid, takeNextSheet, VOID } from '../books/purchases'
 
 export default async function purchase(app: FastifyInstance, ctx: ServerContext) {
-
   const userOf = (req: FastifyRequest) => ctx.session(req).userId
   /** Lists need the purchase area and the kind's module. */
   const mayRead = (req: FastifyRequest, module: number) => {

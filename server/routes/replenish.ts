@@ -3,7 +3,6 @@ import { bodyOf, id, ok, text, type ServerContext } from '../context'
 import { LISTS, type Row, data, orderGroup, ordersMatching, rowsAnswer, totals } from '../books/replenish'
 
 export default async function replenish(app: FastifyInstance, _ctx: ServerContext) {
-
   for (const [path, build] of Object.entries(LISTS)) {
     app.post(`/api/Replenish/${path}`, { config: { right: 'read' } }, async (req) => {
       const b = bodyOf(req)

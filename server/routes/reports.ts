@@ -4,7 +4,6 @@ import { roleShops } from '../books/filters'
 import { ANSWERS, NOT_BOSS, OTHER_SHOP, type Period, bookOf, isBoss, periodOf } from '../books/reports'
 
 export default async function reports(app: FastifyInstance, ctx: ServerContext) {
-
   /** The refusal of a caller who is no boss or asks of a shop outside his list; the period otherwise. */
   function asked(req: FastifyRequest): { shopId: number; period: Period } | Envelope {
     if (!isBoss(ctx.session(req).userId)) return fail(NOT_BOSS)

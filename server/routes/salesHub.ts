@@ -32,7 +32,6 @@ const RED_DASH = declare({
 }, (v) => paidSomething(v.pay_info))
 
 export default async function salesHub(app: FastifyInstance, ctx: ServerContext) {
-
   const NO_RIGHT_TEXT = '无权限,请联系管理员'
   const NO_RIGHT = fail(NO_RIGHT_TEXT)
   /** Lists need the sales top module. */

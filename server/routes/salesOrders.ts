@@ -8,7 +8,6 @@ import { shopById, staffById } from '../books/staff'
 import { HEAD_OFFICE, type Row, addressBook, commitOrder, orderFromBody, reviewed, transferOf } from '../books/salesOrderSaves'
 
 export default async function salesOrders(app: FastifyInstance, ctx: ServerContext) {
-
   const fromBody = (req: FastifyRequest, b: Row, held: SalesOrder | undefined, source: string) => orderFromBody(ctx, req, b, held, source)
 
   function insert(req: FastifyRequest, source: string) {

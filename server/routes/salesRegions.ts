@@ -1,55 +1,14 @@
 import type { FastifyInstance } from 'fastify'
-import { bodyOf, fail, fixture, id, ok, text, type ServerContext } from '../context'
-import { SETTINGS_MODULE } from '../fixtures/permissions'
+import { bodyOf, fail, id, ok, text, type ServerContext } from '../context'
 import { readQuantity } from '../numbers'
+import { countyById, countyOwner, groups, groupText, groupTree, type Member, nextGroup, RIGHT, takeNextGroup } from '../books/salesRegions'
 
-// Sales regions: groups of counties with an order minimum and a customer limit. A county belongs to
-// at most one group, so another group's tree offers it as not choosable.
-
-interface Node { id: number; name: string; chiList?: Node[] }
-interface Member { AreaId: number; AreaName: string; CityId: number; ProvinceId: number; levelId: number }
-interface Group { groupId: number; miniNum: number; maxCusNum: number; counties: Member[] }
-
-const RIGHT = { config: { right: { module: SETTINGS_MODULE.salesRegions } } }
-let tree: Node[] = []
-let groups: Group[] = []
-let nextGroup = 1
-
-const countyOwner = (areaId: number) => groups.find((g) => g.counties.some((c) => c.AreaId === areaId))?.groupId
-const groupText = (g: Group) => g.counties.map((c) => c.AreaName).join('、')
-
-function groupTree(groupId: number) {
-  const mark = (counties: Node[]) => counties.map((a) => {
-    const owner = countyOwner(a.id)
-    return { id: a.id, name: a.name, canChoose: owner === undefined || owner === groupId, check: owner === groupId }
-  })
-  return tree.map((p) => {
-    const cities = (p.chiList ?? []).map((c) => {
-      const counties = mark(c.chiList ?? [])
-      return { id: c.id, name: c.name, canChoose: !counties.length || counties.some((a) => a.canChoose), check: counties.some((a) => a.check), chiList: counties }
-    })
-    return { id: p.id, name: p.name, canChoose: !cities.length || cities.some((c) => c.canChoose), check: cities.some((c) => c.check), chiList: cities }
-  })
-}
-
-function countyById(areaId: number): { city: Node; province: Node; county: Node } | undefined {
-  for (const province of tree) for (const city of province.chiList ?? []) for (const county of city.chiList ?? []) if (county.id === areaId) return { province, city, county }
-  return undefined
-}
-
-export default async function salesRegions(app: FastifyInstance, ctx: ServerContext) {
-  ctx.onReset(() => {
-    tree = fixture<Node[]>('regions.json')
-    nextGroup = 2
-    const xihu = countyById(330103)
-    groups = [{ groupId: 1, miniNum: 5, maxCusNum: 20, counties: xihu ? [{ AreaId: xihu.county.id, AreaName: xihu.county.name, CityId: xihu.city.id, ProvinceId: xihu.province.id, levelId: 2 }] : [] }]
-  })
-
+export default async function salesRegions(app: FastifyInstance, _ctx: ServerContext) {
   app.post('/api/OVSalesOrder/GetRegionalMinSaleSetting', { config: { right: 'read' } }, async () =>
     ok(groups.map((g) => ({ groupId: g.groupId, miniNum: g.miniNum, maxCusNum: g.maxCusNum, text: groupText(g) }))))
 
   // A fresh id; nothing is kept until a group is saved under it.
-  app.post('/api/OVSalesOrder/GetRegionalMinSaleSettingGroupId', { config: { right: 'read' } }, async () => ok(nextGroup++))
+  app.post('/api/OVSalesOrder/GetRegionalMinSaleSettingGroupId', { config: { right: 'read' } }, async () => ok(takeNextGroup()))
 
   app.post('/api/OVSalesOrder/GetRegionList', { config: { right: 'read' } }, async (req) => {
     const groupId = id(bodyOf(req).GroupId)

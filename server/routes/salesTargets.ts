@@ -6,7 +6,6 @@ import { allShops, allStaff } from '../books/staff'
 import { idList, LEVEL_NAMES, MONTHS, records, sameSlot, setRecords, takeNextId } from '../books/salesTargets'
 
 export default async function salesTargets(app: FastifyInstance, _ctx: ServerContext) {
-
   // The staff of one shop (every shop's when none is named).
   app.post('/api/User/SelUsers', { config: { right: 'read' } }, async (req) => {
     const shop = id(bodyOf(req).shop_id)

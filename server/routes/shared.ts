@@ -6,7 +6,6 @@ import { book, bumpNextId, data, defaultWareOfShop, listOf, type Remark, removeE
 import { shopOfRequest } from '../scope'
 
 export default async function shared(app: FastifyInstance, ctx: ServerContext) {
-
   app.post('/api/ShipCompany/GetShips', { config: { right: 'read' } }, async () => ok(data.ships))
 
   app.post('/api/Shop/GetShopAddr', { config: { right: 'read' } }, async (req) => ok(listOf(book('shop', bodyOf(req).shop_id))))

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { poster, useStandIn, type StandInApp } from '../testing'
-import { shortVideoRecord, shortVideoUploads } from './shortVideoMall'
-
+import { shortVideoRecord, shortVideoUploads } from '../books/shortVideoMall'
 let app: StandInApp
 const tokens: Record<string, string> = {}
 useStandIn((a, token) => {

@@ -94,3 +94,89 @@ describe('staff', () => {
     expect((await post('/api/User/EditUser', member(), t)).code).toBe(0)
   })
 })
+
+describe('who changes a member', () => {
+  const [NO_ADD, NO_MODIFY, NO_DELETE] = ['无权限,请联系管理员', '无修改权限,请联系管理员', '无删除权限,请联系管理员']
+  const rowOf = async (staffId: number) => (await post('/api/User/UserList', { isAll: true, pagesize: 9999 })).data.rows.find((r: { staff_id: number }) => r.staff_id === staffId)
+  const asSaved = (r: Record<string, any>, over: Record<string, unknown> = {}) => ({
+    ...member(), staff_id: r.staff_id, login_name: r.login_name, real_name: r.real_name, mobile: r.mobile || '13900000000', shop_id: r.shop_id, role_ids: r.role_ids || '2',
+    shop_auth: JSON.stringify(r.shop_auth), staffWareList: '[]', password: '', ...over,
+  })
+  // 50 manages the Shanghai shop only; 3 manages the boss's own shop but is no head-office account.
+  const refusals: [string, string, () => Promise<Record<string, unknown>>, string][] = [
+    ['another shop\'s manager sets the boss\'s password', 'stock-sh', async () => asSaved(await rowOf(1), { password: 'taken01' }), NO_MODIFY],
+    ['the boss\'s own shop manager sets the boss\'s password', 'wang', async () => asSaved(await rowOf(1), { password: 'taken01' }), NO_MODIFY],
+    ['another shop\'s manager moves himself into the boss\'s shop', 'stock-sh', async () => asSaved(await rowOf(50), { shop_id: 1 }), NO_MODIFY],
+    ['another shop\'s manager gives himself the boss\'s shop as a further shop', 'stock-sh', async () => asSaved(await rowOf(50), { shop_auth: '[1]' }), NO_MODIFY],
+    ['another shop\'s manager changes a member of the boss\'s shop', 'stock-sh', async () => asSaved(await rowOf(2001), { password: 'taken01' }), NO_MODIFY],
+    ['another shop\'s manager adds a member to the boss\'s shop', 'stock-sh', async () => member({ shop_auth: '[]' }), NO_ADD],
+  ]
+  it.each(refusals)('refuses: %s', async (_, who, body, msg) => {
+    const as = who === 'wang' ? app.ctx.issueToken(3) : await signIn('stock-sh', 'stock123')
+    const sent = await body()
+    const before = await post('/api/User/UserList', { isAll: true, pagesize: 9999 })
+    expect(await post('/api/User/EditUser', sent, as)).toMatchObject({ code: 0, msg })
+    expect(await post('/api/User/UserList', { isAll: true, pagesize: 9999 })).toEqual(before)
+    expect(await signIn('demo', 'demo123')).toBeTruthy()
+    expect(await signIn('demo', 'taken01')).toBeFalsy()
+    expect((await post('/api/User/GetLoginInfo', {}, as)).data.shopId).toBe(who === 'wang' ? 1 : 2)
+  })
+
+  it('lets a shop manager change and delete his own shop\'s members, and refuses another shop\'s delete', async () => {
+    const as = await signIn('stock-sh', 'stock123')
+    expect(await post('/api/User/EditUser', asSaved(await rowOf(2002), { real_name: '上海新名' }), as)).toMatchObject({ code: 1 })
+    expect((await rowOf(2002)).real_name).toBe('上海新名')
+    const total = (await post('/api/User/UserList', { isAll: true })).data.total
+    expect(await post('/api/User/DelUser', { staff_id: 2001 }, as)).toMatchObject({ code: 0, msg: NO_DELETE })
+    expect(await post('/api/User/DelUser', { staff_id: 1 }, as)).toMatchObject({ code: 0, msg: NO_DELETE })
+    expect((await post('/api/User/UserList', { isAll: true })).data.total).toBe(total)
+    expect(await post('/api/User/DelUser', { staff_id: 2002 }, as)).toMatchObject({ code: 1 })
+    // The boss reaches every shop.
+    expect(await post('/api/User/EditUser', asSaved(await rowOf(50), { shop_id: 1 }))).toMatchObject({ code: 1 })
+  })
+
+  it('keeps another shop\'s name, address and payment pictures from his hands, and its deletion', async () => {
+    const as = await signIn('stock-sh', 'stock123')
+    const shop = { shop_id: 1, shop_name: '杭州旗舰店', shop_addr: '别处1号', type_id: 51, sale_type: 1, wx_imgid: 0 }
+    const before = [await post('/api/Shop/ShopInfo', { shop_id: 1 }), await post('/api/Shop/GetShopImg', { shop_id: 1 })]
+    expect(await post('/api/Shop/EditShop', shop, as)).toMatchObject({ code: 0, msg: NO_MODIFY })
+    expect([await post('/api/Shop/ShopInfo', { shop_id: 1 }), await post('/api/Shop/GetShopImg', { shop_id: 1 })]).toEqual(before)
+    expect(await post('/api/Shop/EditShop', { ...shop, shop_id: 0, shop_name: '新店' })).toMatchObject({ code: 1 })
+    const made = (await post('/api/Shop/ShopListRole')).data.find((r: { shop_name: string }) => r.shop_name === '新店')
+    expect(await post(`/api/Shop/DelShop?shopId=${made.shop_id}`, { shop_id: made.shop_id }, as)).toMatchObject({ code: 0, msg: NO_DELETE })
+    expect(await post('/api/Shop/EditShop', { ...shop, shop_id: 2, shop_name: '上海直营店' }, as)).toMatchObject({ code: 1 })
+  })
+})
+
+describe('a member switched off or deleted', () => {
+  const customers = (as: string) => app.inject({ method: 'POST', url: '/api/Customer/CustomerList', headers: { authorization: `Bearer ${as}` }, payload: {} })
+  const clerkSaved = (is_use: number) => ({ ...member(), staff_id: 2, login_name: 'clerk', real_name: '店员小李', mobile: '13900000002', shop_auth: '[]', staffWareList: '[]', password: '', is_use })
+
+  it('signs in no more by password while off, and his tokens stop at once', async () => {
+    const clerk = await signIn('clerk', 'clerk123')
+    expect((await customers(clerk)).statusCode).toBe(200)
+    expect(await post('/api/User/EditUser', clerkSaved(0))).toMatchObject({ code: 1 })
+    expect((await customers(clerk)).statusCode).toBe(401)
+    expect(await post('/api/User/Login', { login_name: 'clerk', password: 'clerk123', deviceType: 1 })).toMatchObject({ code: 0, msg: '该账号已停用' })
+    expect((await post('/api/User/UserList', { isAll: true })).data.rows.find((r: { staff_id: number }) => r.staff_id === 2)?.is_use ?? false).toBe(false)
+    expect(await post('/api/User/EditUser', clerkSaved(1))).toMatchObject({ code: 1 })
+    expect(await signIn('clerk', 'clerk123')).toBeTruthy()
+  })
+
+  it('signs in no more by SMS while off, nor by switching shops', async () => {
+    const row = (await post('/api/User/UserList', { isAll: true, pagesize: 9999 })).data.rows.find((r: { staff_id: number }) => r.staff_id === 3)
+    expect(await post('/api/User/EditUser', { ...member(), staff_id: 3, login_name: row.login_name, real_name: row.real_name, mobile: row.mobile, shop_auth: '[]', staffWareList: '[]', role_ids: '1', password: '', is_use: 0 })).toMatchObject({ code: 1 })
+    const offered = await post('/api/User/LoginByPhone', { phone: '13800000000', code: '8888' })
+    expect(offered.data.map((a: { userId: number }) => a.userId)).toEqual([4])
+    expect(await post('/api/User/GetToken', { userId: 3, deviceType: 1 })).toMatchObject({ code: 0, msg: '该账号已停用' })
+    const sh = (await post('/api/User/GetToken', { userId: 4, deviceType: 1 })).data
+    expect(await post('/api/User/GetToken', { userId: 3, deviceType: 1 }, sh)).toMatchObject({ code: 0, msg: '该账号已停用' })
+  })
+
+  it('deleted, his token no longer reads the customer list', async () => {
+    const clerk = await signIn('clerk', 'clerk123')
+    expect(await post('/api/User/DelUser', { staff_id: 2 })).toMatchObject({ code: 1 })
+    expect((await customers(clerk)).statusCode).toBe(401)
+    expect((await post('/api/User/Login', { login_name: 'clerk', password: 'clerk123', deviceType: 1 })).code).toBe(0)
+  })
+})

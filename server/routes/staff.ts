@@ -1,362 +1,27 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { createHash } from 'node:crypto'
-import { bodyOf, fail, fixture, id, jsonField, ok, page, text, type ServerContext } from '../context'
-import { BUTTON_NAMES, COMMON_BUTTONS, PERMISSION_TREE } from '../fixtures/permissions'
-import { allShops, allStaff, setRoleTrees, staffById } from '../books/staff'
+import { bodyOf, fail, id, ok, page, text, type ServerContext } from '../context'
+import { allShops, allStaff, managesShop, setRoleTrees, shopsManagedBy, staffById } from '../books/staff'
 import { filterRows } from '../books/filters'
-import { propertyRows } from '../books/product'
-import { warehouseRecords } from '../books/warehouses'
 import { shopOfRequest } from '../scope'
-import { storedFile, fileUrl } from '../books/upload'
+import { fileUrl, storedFile } from '../books/upload'
+import { blankMember, companyTree, MAX_TEXT, type Member, members, PICS, profileOfShop, readMember, readRights, ROLE_MODULE, roles, type Row, sha256, shopImages, shopNameOf, type ShopProfile, shopProfiles, shopRows, shops, shopTypes, STAFF_MODULE, staffRow, takeNextRoleId, takeNextStaffId, treeOfRoles } from '../books/staffRoles'
 
-// Staff accounts with their full profile, shops with their pictures, roles with their rights trees, and the
-// company's own top rights that cap every role. Accounts that sign in are the auth area's; this area keeps the
-// profile beside them and adds a new member there, so it signs in at once with its roles' rights.
+// The editor's and the list's own refusals, which the app shows (its request layer keeps the common one silent).
+const NO_ADD = '无权限,请联系管理员'
+const NO_MODIFY = '无修改权限,请联系管理员'
+const NO_DELETE = '无删除权限,请联系管理员'
 
-type Row = Record<string, any>
-
-export const STAFF_MODULE = 15
-export const ROLE_MODULE = 16
-const SHOP_TYPE_DICT = 8
-const MORE_STAFF = 1500
-const MAX_TEXT = 50
-const OTHER_AUTH = [1, 3]
-
-const sha256 = (s: string) => createHash('sha256').update(s).digest('hex')
-
-export interface Member {
-  staff_id: number
-  login_name: string
-  real_name: string
-  mobile: string
-  shop_id: number
-  role_ids: number[]
-  head_imgid: number | ''
-  is_use: boolean
-  last_time: string
-  min_money: string
-  emp_rate: string
-  shop_auth: number[]
-  staffWarehouseList: { warehouseId: number; isDefault: boolean; warehouseName: string }[]
-  other_auth: number[]
-  join_date: string
-  startValidLoginTime: string
-  endValidLoginTime: string
-  discount_approval: string
-  shop_assistant: string
-  remark: string
-  wxQRCode: string
-  /** Only for accounts that do not sign in through the auth area; never answered. */
-  passwordSha256?: string
-}
-
-/** A role's rights: held module ids (top and child) and held buttons as "child:button". */
-interface Role {
-  role_id: number
-  role_name: string
-  role_desc: string
-  modules: Set<number>
-  buttons: Set<string>
-}
-
-interface ShopProfile {
-  type_id: number
-  sale_type: number
-  shop_addr: string
-  link_phone: string
-  business_hours: string
-  sortNum: number
-  longitude: number
-  latitude: number
-  pics: Record<(typeof PICS)[number], { id: number | ''; path: string }>
-}
-const PICS = ['wx', 'ali', 'other', 'qr'] as const
-
-let members: Member[] = []
-let roles: Role[] = []
-let shopProfiles = new Map<number, ShopProfile>()
-let nextStaffId = 1
-let nextRoleId = 1
-
-const buttonsOf = (extra: number[] = []) => [...COMMON_BUTTONS, ...extra.map((b): [number, string] => [b, BUTTON_NAMES[b] ?? String(b)])]
-
-// What the company itself may grant: the boss area and the Orvel desk are not bought, the goods export is
-// locked, and the supply-chain page has no counterpart at all.
-const COMPANY_WITHHELD_MODULES = new Set([152, 267, 142])
-const COMPANY_MISSING_MODULES = new Set([268])
-const COMPANY_WITHHELD_BUTTONS = new Set(['20:12'])
-
-function companyTree() {
-  return PERMISSION_TREE.map((top) => ({
-    module_id: top.id,
-    module_name: top.name,
-    is_auth: !COMPANY_WITHHELD_MODULES.has(top.id),
-    child_list: top.children
-      .filter((c) => !COMPANY_MISSING_MODULES.has(c.id))
-      .map((c) => ({
-        module_id: c.id,
-        module_name: c.name,
-        is_auth: !COMPANY_WITHHELD_MODULES.has(c.id),
-        func_list: buttonsOf(c.extraButtons).map(([bid, name]) => ({ button_id: bid, button_name: name, is_auth: !COMPANY_WITHHELD_BUTTONS.has(`${c.id}:${bid}`) })),
-      })),
-  }))
-}
-
-const companyGrants = (moduleIds: number[]) => {
-  const t = companyTree()
-  const top = t.find((x) => x.module_id === moduleIds[0])
-  if (!top?.is_auth || moduleIds.length === 1) return !!top?.is_auth
-  const child = top.child_list.find((c) => c.module_id === moduleIds[1])
-  if (!child?.is_auth || moduleIds.length === 2) return !!child?.is_auth
-  return !!child.func_list.find((b) => b.button_id === moduleIds[2])?.is_auth
-}
-
-/** The rights tree of a set of roles (none: the empty template), in the shape of the sign-in tree. */
-export function treeOfRoles(roleIds: number[]) {
-  const held = roles.filter((r) => roleIds.includes(r.role_id))
-  const mod = (m: number) => held.some((r) => r.modules.has(m))
-  const btn = (c: number, b: number) => held.some((r) => r.buttons.has(`${c}:${b}`))
-  return PERMISSION_TREE.map((top) => ({
-    module_id: top.id,
-    module_name: top.name,
-    is_auth: mod(top.id),
-    child_list: top.children.map((c) => ({
-      module_id: c.id,
-      module_name: c.name,
-      is_auth: mod(top.id) && mod(c.id),
-      func_list: buttonsOf(c.extraButtons).map(([bid, name]) => ({ button_id: bid, button_name: name, is_auth: mod(top.id) && mod(c.id) && btn(c.id, bid) })),
-    })),
-  }))
-}
-
-/** A role holding everything the company grants but what `except` names ("child" or "child:button"). */
-function fullRole(role_id: number, role_name: string, except: string[] = []): Role {
-  const modules = new Set<number>()
-  const buttons = new Set<string>()
-  for (const top of companyTree()) {
-    if (!top.is_auth) continue
-    modules.add(top.module_id)
-    for (const c of top.child_list) {
-      if (!c.is_auth || except.includes(String(c.module_id))) continue
-      modules.add(c.module_id)
-      for (const b of c.func_list) if (b.is_auth && !except.includes(`${c.module_id}:${b.button_id}`)) buttons.add(`${c.module_id}:${b.button_id}`)
-    }
-  }
-  return { role_id, role_name, role_desc: '', modules, buttons }
-}
-
-const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴']
-const GIVEN = ['芳', '伟', '娜', '敏', '静', '丽', '强', '磊', '洋', '艳', '杰', '涛']
-
-function blankMember(staff_id: number): Member {
-  return {
-    staff_id, login_name: '', real_name: '', mobile: '', shop_id: 1, role_ids: [], head_imgid: '', is_use: true, last_time: '', min_money: '', emp_rate: '',
-    shop_auth: [], staffWarehouseList: [], other_auth: [], join_date: '', startValidLoginTime: '', endValidLoginTime: '', discount_approval: '',
-    shop_assistant: '0', remark: '', wxQRCode: '',
-  }
-}
-
-function seedMembers(): Member[] {
-  const names = new Map(roles.map((r) => [r.role_name, r.role_id]))
-  const own = allStaff().map((s) => {
-    const roleNames = jsonField<unknown>(s.roleNames, [])
-    return {
-      ...blankMember(s.userId),
-      login_name: s.login_name,
-      real_name: s.name,
-      mobile: s.phone ?? '',
-      shop_id: s.shopId,
-      role_ids: (Array.isArray(roleNames) ? roleNames : []).map((n) => names.get(String(n))).filter((x): x is number => x !== undefined),
-      last_time: '2024-12-20 09:30:00',
-      join_date: '2023-03-01',
-    }
-  })
-  const start = 2001
-  const more = Array.from({ length: MORE_STAFF }, (_v, i) => ({
-    ...blankMember(start + i),
-    login_name: `staff${String(i + 1).padStart(4, '0')}`,
-    real_name: `${SURNAMES[i % SURNAMES.length]}${GIVEN[Math.floor(i / SURNAMES.length) % GIVEN.length]}${i + 1}`,
-    mobile: `139${String(10000000 + i)}`,
-    shop_id: (i % 2) + 1,
-    role_ids: [i % 3 === 0 ? 3 : 2],
-    is_use: i % 7 !== 0,
-    last_time: i % 5 === 0 ? '' : '2024-12-18 18:00:00',
-    join_date: '2024-01-15',
-  }))
-  return [...own, ...more]
-}
-
-const shopNameOf = (shopId: number) => shops().find((x) => x.shop_id === shopId)?.shop_name ?? ''
-
-function shops(): { shop_id: number; shop_name: string; shop_type: number }[] {
-  return [...allShops().map((s) => ({ shop_id: s.shopId, shop_name: s.shopName, shop_type: s.shopType })), ...(filterRows('extraShops') as any[])]
-}
-const shopTypes = () => propertyRows({ type_id: SHOP_TYPE_DICT }) ?? []
-
-function profileOfShop(shopId: number): ShopProfile {
-  let p = shopProfiles.get(shopId)
-  if (p) return p
-  const own = allShops().find((s) => s.shopId === shopId)
-  const extra = shops().find((s) => s.shop_id === shopId)
-  const imgs = (fixture<Row>('market.json').shopImgs ?? {})[String(shopId)] ?? {}
-  // The fixture's pictures get ids of their own so a form can send them back unchanged.
-  const pic = (k: string, at: number) => (imgs[`${k}_img`] ? { id: shopId * 10 + at, path: String(imgs[`${k}_img`]) } : { id: '' as const, path: '' })
-  p = {
-    type_id: extra?.shop_type ?? 51,
-    sale_type: own?.saleType ?? 1,
-    shop_addr: own?.shopAddr ?? `${extra?.shop_name ?? ''}地址`,
-    link_phone: own?.shopLinkPhone ?? '',
-    business_hours: '09:00-21:00',
-    sortNum: 0,
-    longitude: 0,
-    latitude: 0,
-    pics: {
-      wx: pic('wx', 1),
-      ali: pic('ali', 2),
-      other: pic('other', 3),
-      qr: shopId === 1 ? { id: 14, path: '/files/shop/1/chat-qr.png' } : { id: '', path: '' },
-    },
-  }
-  shopProfiles.set(shopId, p)
-  return p
-}
-
-/** A shop's payment and service pictures, as the sales ticket and the shop form read them. */
-export function shopImages(shopId: number): Row {
-  const p = profileOfShop(shopId)
-  return Object.fromEntries(PICS.flatMap((k) => [[`${k}_imgid`, p.pics[k].id], [`${k}_img`, p.pics[k].path]]))
-}
-
-const roleNames = (ids: number[]) => ids.map((i) => roles.find((r) => r.role_id === i)?.role_name).filter(Boolean).join(',')
-
-function staffRow(m: Member): Row {
-  const { passwordSha256: _hidden, ...rest } = m
-  return {
-    ...rest,
-    head_img: m.head_imgid ? fileUrl(undefined, Number(m.head_imgid)) : '',
-    role_ids: m.role_ids.join(','),
-    role_name: roleNames(m.role_ids),
-    shop_name: shops().find((s) => s.shop_id === m.shop_id)?.shop_name ?? '',
-  }
-}
-
-const DECIMAL = /^\d{1,9}(\.\d{1,2})?$/
-const WHOLE = /^\d{1,9}$/
-
-/** A checked member from an EditUser body, or the refusal naming its field. */
-function readMember(b: Row, before: Member): { member: Member; password?: string } | string {
-  const m: Member = { ...before }
-  for (const [k, label] of [['real_name', '姓名'], ['login_name', '账户'], ['mobile', '手机号']] as const) {
-    const v = text(b[k]).trim()
-    if (!v) return `请输入${label}`
-    if (v.length > MAX_TEXT) return `${label}过长`
-    m[k] = v
-  }
-  if (!/^[\w.@-]+$/.test(m.login_name)) return '账户只能包含字母、数字和_.@-'
-  if (!/^[\d-]{5,20}$/.test(m.mobile)) return '请输入正确的手机号'
-  const shopId = id(b.shop_id)
-  if (!shops().some((s) => s.shop_id === shopId)) return '请选择门店'
-  m.shop_id = shopId
-  const roleIds = text(b.role_ids).split(',').map((e) => e.trim()).filter(Boolean)
-  if (!roleIds.length) return '请选择角色'
-  if (roleIds.some((r) => !/^\d+$/.test(r) || !roles.some((x) => x.role_id === Number(r)))) return '角色不存在'
-  m.role_ids = [...new Set(roleIds.map(Number))]
-  for (const [k, label] of [['min_money', '销售保底'], ['emp_rate', '提成'], ['discount_approval', '折扣权限']] as const) {
-    const v = text(b[k]).trim()
-    if (v && !DECIMAL.test(v)) return `${label}须为数字，最多两位小数`
-    m[k] = v
-  }
-  if (m.emp_rate && Number(m.emp_rate) > 100) return '提成不能超过100%'
-  if (m.discount_approval && Number(m.discount_approval) > 10) return '折扣权限须在0到10之间'
-  const credit = text(b.shop_assistant).trim()
-  if (credit && !WHOLE.test(credit)) return '员工授信须为整数'
-  m.shop_assistant = credit || '0'
-  for (const [k, label] of [['startValidLoginTime', '登录开始时间'], ['endValidLoginTime', '登录结束时间']] as const) {
-    const v = text(b[k]).trim()
-    if (v && (!/^\d{1,2}$/.test(v) || Number(v) > 24)) return `${label}须为0到24的整数`
-    m[k] = v
-  }
-  const join = text(b.join_date).trim()
-  if (join && !/^\d{4}-\d{2}-\d{2}$/.test(join)) return '入职日期格式错误'
-  m.join_date = join
-  m.is_use = text(b.is_use) !== '0' && b.is_use !== false && text(b.is_use) !== 'false'
-  m.remark = text(b.remark).trim().slice(0, 200)
-  const head = text(b.head_imgid).trim()
-  if (head && (!/^\d+$/.test(head) || (!storedFile(head) && Number(head) !== Number(before.head_imgid)))) return '头像参数错误'
-  m.head_imgid = head ? Number(head) : ''
-  const wx = text(b.wxQRCode).trim()
-  if (wx.length > 500) return '微信码参数错误'
-  m.wxQRCode = wx
-  const other = jsonField<unknown>(b.other_auth ?? '[]', null)
-  if (!Array.isArray(other) || other.some((c) => !OTHER_AUTH.includes(Number(c)))) return '附加权限参数错误'
-  m.other_auth = [...new Set(other.map(Number))]
-  const shopAuth = jsonField<unknown>(b.shop_auth ?? '[]', null)
-  if (!Array.isArray(shopAuth) || shopAuth.some((s) => !shops().some((x) => x.shop_id === Number(s)))) return '门店权限参数错误'
-  m.shop_auth = [...new Set(shopAuth.map(Number))]
-  const wares = jsonField<unknown>(b.staffWareList ?? '[]', null)
-  if (!Array.isArray(wares)) return '仓库权限参数错误'
-  const list: Member['staffWarehouseList'] = []
-  for (const w of wares) {
-    const ware = warehouseRecords().find((x) => x.ware_id === id((w as Row)?.warehouseId))
-    if (!ware || list.some((x) => x.warehouseId === ware.ware_id)) return '仓库权限参数错误'
-    list.push({ warehouseId: ware.ware_id, isDefault: (w as Row).isDefault === true, warehouseName: ware.ware_name })
-  }
-  if (list.length && list.filter((w) => w.isDefault).length !== 1) return '请选择默认仓库'
-  m.staffWarehouseList = list
-  const password = text(b.password)
-  if (password && (/\s/.test(password) || password.length < 6 || password.length > 32)) return '密码须为6到32位，不含空格'
-  return { member: m, password: password || undefined }
-}
-
-/** Every shop row the user may see, the user's own shop first. */
-function shopRows(own: number) {
-  const rows = shops().map((s) => {
-    const p = profileOfShop(s.shop_id)
-    return { shop_id: s.shop_id, shop_name: s.shop_name, shop_type: p.type_id, type_id: p.type_id, type_name: text(shopTypes().find((t) => id(t.f_id) === p.type_id)?.f_name), shop_addr: p.shop_addr, sortNum: p.sortNum }
-  })
-  return [...rows.filter((s) => s.shop_id === own), ...rows.filter((s) => s.shop_id !== own)]
-}
-
-/** The stand-in's own reading of a role save: the JSON lists, capped by the company and by their parents. */
-function readRights(b: Row): { modules: Set<number>; buttons: Set<string> } | string {
-  const auth = jsonField<unknown>(b.auth_list ?? '[]', null)
-  const btns = jsonField<unknown>(b.button_list ?? '[]', null)
-  if (!Array.isArray(auth) || !Array.isArray(btns)) return '权限参数错误'
-  const sent = new Set(auth.map((a) => id((a as Row)?.module_id)))
-  const modules = new Set<number>()
-  const buttons = new Set<string>()
-  // Ticked nodes the company does not grant never widen a role, nor do children of a parent left out.
-  for (const top of PERMISSION_TREE) {
-    if (!sent.has(top.id) || !companyGrants([top.id])) continue
-    modules.add(top.id)
-    for (const c of top.children) {
-      if (!sent.has(c.id) || !companyGrants([top.id, c.id])) continue
-      modules.add(c.id)
-      for (const x of btns) {
-        const r = x as Row
-        if (id(r?.module_id) === c.id && companyGrants([top.id, c.id, id(r?.button_id)])) buttons.add(`${c.id}:${id(r.button_id)}`)
-      }
-    }
-  }
-  return { modules, buttons }
+/**
+ * Whether the signed-in member may change this member, as he stands and as he is to be: a head-office
+ * account reaches the whole company, so only a head-office account changes one; anyone else only by a
+ * member who manages his shop and every further shop of his shop rights.
+ */
+function mayChange(userId: number, target: Pick<Member, 'staff_id' | 'shop_id' | 'shop_auth'>): boolean {
+  if (staffById(target.staff_id)?.isCom === 1) return shopsManagedBy(userId) === 'all'
+  return [target.shop_id, ...target.shop_auth].every((shop) => managesShop(userId, shop))
 }
 
 export default async function staffRoutes(app: FastifyInstance, ctx: ServerContext) {
-  ctx.onReset(() => {
-    roles = [
-      fullRole(1, '店长'),
-      fullRole(2, '店员', ['15', '16', '30:3', '47:5']),
-      fullRole(3, '导购', ['15', '16', '4', '41', '42', '43', '44', '45']),
-      fullRole(4, '管理员'),
-      fullRole(5, '查看员', ['15', '16']),
-      fullRole(6, '临时工', ['15', '16', '4']),
-    ]
-    roles[1]!.role_desc = '门店日常开单'
-    nextRoleId = 7
-    shopProfiles = new Map()
-    members = seedMembers()
-    nextStaffId = Math.max(...members.map((m) => m.staff_id)) + 1
-  })
   // A member added here signs in with its roles' trees.
   setRoleTrees((roleIds) => treeOfRoles(roleIds))
 
@@ -382,9 +47,12 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
     const sid = id(b.staff_id)
     const before = sid ? members.find((m) => m.staff_id === sid) : undefined
     if (sid && !before) return fail('员工不存在')
+    if (before && !mayChange(sessionUser(req), before)) return fail(NO_MODIFY)
     const read = readMember(b, before ?? blankMember(0))
     if (typeof read === 'string') return fail(read)
     const { member, password } = read
+    // The member as he is to be: his password and shop change only within the changer's shops.
+    if (!mayChange(sessionUser(req), member)) return fail(before ? NO_MODIFY : NO_ADD)
     const login = member.login_name.toLowerCase()
     if (members.some((m) => m !== before && m.login_name.toLowerCase() === login) || allStaff().some((s) => s.userId !== sid && s.login_name.toLowerCase() === login)) {
       return fail('账户已存在')
@@ -399,16 +67,20 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
         account.name = member.real_name
         account.shopId = member.shop_id
         account.roleNames = roleNameList
+        account.shopAuth = [...member.shop_auth]
+        account.disabled = !member.is_use
         if (password) account.passwordSha256 = sha256(password)
         if (account.roleIds) account.roleIds = member.role_ids
       }
+      // A member switched off is signed out at once.
+      if (!member.is_use) ctx.revokeTokens(sid)
       return ok(sid, '保存成功')
     }
-    member.staff_id = nextStaffId++
+    member.staff_id = takeNextStaffId()
     members.unshift(member)
     allStaff().push({
       userId: member.staff_id, login_name: member.login_name, passwordSha256: sha256(password!), name: member.real_name, shopId: member.shop_id,
-      roleNames: roleNameList, isCom: 0, rights: 'listed', roleIds: member.role_ids, discountLimit: 1,
+      roleNames: roleNameList, isCom: 0, rights: 'listed', roleIds: member.role_ids, discountLimit: 1, shopAuth: [...member.shop_auth], disabled: !member.is_use,
     })
     return ok(member.staff_id, '保存成功')
   })
@@ -418,10 +90,13 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
     if (sid === sessionUser(req)) return fail('不能删除当前登录的账号')
     const at = members.findIndex((m) => m.staff_id === sid)
     if (at < 0) return fail('员工不存在')
+    // Deleting follows the rule for changing.
+    if (!mayChange(sessionUser(req), members[at])) return fail(NO_DELETE)
     members.splice(at, 1)
     const accounts = allStaff()
     const a = accounts.findIndex((s) => s.userId === sid)
     if (a >= 0) accounts.splice(a, 1)
+    ctx.revokeTokens(sid)
     return ok(null, '删除成功')
   })
 
@@ -445,6 +120,8 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
     const sid = id(b.shop_id)
     const row = sid ? shops().find((s) => s.shop_id === sid) : undefined
     if (sid && !row) return fail('门店不存在')
+    // Another shop's name, address and payment pictures change only for one who manages it.
+    if (row && !managesShop(sessionUser(req), sid)) return fail(NO_MODIFY)
     const name = text(b.shop_name).trim()
     if (!name) return fail('请输入门店名称')
     if (name.length > MAX_TEXT) return fail('门店名称过长')
@@ -494,6 +171,7 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
     const at = extra.findIndex((s) => id(s.shop_id) === sid)
     if (allShops().some((s) => s.shopId === sid)) return fail('该门店下有员工，不能删除')
     if (at < 0) return fail('门店不存在')
+    if (!managesShop(sessionUser(req), sid)) return fail(NO_DELETE)
     if (members.some((m) => m.shop_id === sid)) return fail('该门店下有员工，不能删除')
     extra.splice(at, 1)
     shopProfiles.delete(sid)
@@ -524,7 +202,7 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
     if (typeof rights === 'string') return fail(rights)
     const desc = text(b.role_desc).trim().slice(0, 100)
     if (row) Object.assign(row, { role_name: name, role_desc: desc, ...rights })
-    else roles.push({ role_id: nextRoleId++, role_name: name, role_desc: desc, ...rights })
+    else roles.push({ role_id: takeNextRoleId(), role_name: name, role_desc: desc, ...rights })
     return ok(null, '保存成功')
   })
 

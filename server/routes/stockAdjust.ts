@@ -3,55 +3,11 @@ import { bodyOf, fail, id, ok, page, present, text, type ServerContext } from '.
 import { bookLedger } from '../books/documents'
 import { MODULE } from '../fixtures/permissions'
 import { staffById } from '../books/staff'
-import { allWares, placeById, productById, skuById, stockRows, type StockRecord } from '../books/goods'
+import { placeById, skuById, type StockRecord, stockRows } from '../books/goods'
 import { shopOfRequest } from '../scope'
-
-// Batch stock adjustments: stock of one product moved between its purchase batches and ware places within
-// a warehouse, the total unchanged. Each saved adjustment is kept for the lists and its read-only view.
-
-type Row = Record<string, any>
-
-interface AdjustLine {
-  skuId: number
-  productId: number
-  batchNo: string
-  wareId: number
-  placeId: number
-  before: number
-  after: number
-}
-
-interface Adjustment {
-  f_id: number
-  shopId: number
-  userId: number
-  createTime: string
-  remark: string
-  lines: AdjustLine[]
-}
-
-const FIRST_ID = 7001
-let adjustments: Adjustment[] = []
-let nextId = FIRST_ID
-
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
-const wareName = (wareId: number) => allWares().find((w) => w.ware_id === wareId)?.ware_name ?? ''
-/** What an adjustment moved: the pieces that went up (as many as went down). */
-const moved = (a: Adjustment) => a.lines.reduce((s, l) => s + Math.max(0, l.after - l.before), 0)
-const inDates = (time: string, from: unknown, to: unknown) => (!present(from) || time.slice(0, 10) >= text(from)) && (!present(to) || time.slice(0, 10) <= text(to))
-const idsOf = (v: unknown) => (Array.isArray(v) ? v.map(id).filter(Boolean) : [])
-
-function lineRecord(a: Adjustment, l: AdjustLine): Row {
-  const sku = skuById(l.skuId)
-  const p = productById(l.productId)
-  return { a, l, sku, p }
-}
+import { type Adjustment, adjustments, idsOf, inDates, lineRecord, moved, now, type Row, takeNextId, wareName } from '../books/stockAdjust'
 
 export default async function stockAdjust(app: FastifyInstance, ctx: ServerContext) {
-  ctx.onReset(() => {
-    adjustments = []
-    nextId = FIRST_ID
-  })
   const shopOf = (req: FastifyRequest, v: unknown) => id(v) || shopOfRequest(ctx, req)
 
   app.post('/api/Pckc/EditPckcV2', { config: { right: { module: MODULE.stockAdjust, button: 1 }, once: true } }, async (req) => {
@@ -80,7 +36,7 @@ export default async function stockAdjust(app: FastifyInstance, ctx: ServerConte
       found.push({ rec, row, kc })
     }
     if ([...sums.values()].some((d) => d !== 0)) return fail('差异数必须为0')
-    const a: Adjustment = { f_id: nextId++, shopId, userId: ctx.session(req).userId, createTime: now(), remark: text(b.remark), lines: [] }
+    const a: Adjustment = { f_id: takeNextId(), shopId, userId: ctx.session(req).userId, createTime: now(), remark: text(b.remark), lines: [] }
     for (const f of found) {
       // Lines left as they were are no part of what the adjustment moved.
       if (f.kc !== f.rec.num) a.lines.push({ skuId: f.rec.sku_id, productId: skuById(f.rec.sku_id)!.product_id, batchNo: f.rec.batch_no, wareId: f.rec.ware_id, placeId: f.rec.place_id, before: f.rec.num, after: f.kc })

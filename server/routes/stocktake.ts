@@ -8,7 +8,6 @@ import { shopOfRequest } from '../scope'
 import { applyPlaceCounts, docRow, docs, fullStocktakeOpen, lineRow, matches, MODULE_PLACE_STOCKTAKE, MODULE_STOCKTAKE, now, placeSkuList, readCounts, type Stocktake, stocktakeById, takeNext } from '../books/stocktake'
 
 export default async function stocktake(app: FastifyInstance, ctx: ServerContext) {
-
   const newestFirst = (a: Stocktake, b: Stocktake) => b.stock_id - a.stock_id
 
   const info = (place: boolean) => async (req: FastifyRequest) => {

@@ -2,130 +2,9 @@ import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, id, ok, page, text, type ServerContext } from '../context'
 import { VOUCHER_MODULE } from '../fixtures/permissions'
 import { readQuantity } from '../numbers'
-
-// Exhibition vouchers of the company: their types, the exhibitors and visitors they go to, and the
-// codes issued with their redemptions. Ending a voucher keeps it and its codes (status 2).
-
-export interface VoucherType { id: number; name: string }
-export interface Receiver { cusId: number; cusName: string; cusPhone: string; personType: 1 | 3 }
-export interface Voucher {
-  id: number
-  name: string
-  /** The stored path; answers give a viewable address. */
-  coverImage: string
-  typeId: number
-  /** The type's name when the voucher was made, shown once the type is gone. */
-  typeName: string
-  startTime: string
-  endTime: string
-  distributionMethod: 1 | 2 | 3
-  receiverCusIds: number[]
-  totalQuantity: number
-  writeOffMerchant: string
-  merchantPhone: string
-  /** 0 waiting, 1 running, 2 ended. */
-  status: 0 | 1 | 2
-  createUserId: number
-}
-/** One issued code; a redeemed one (3) or a revoked redemption (4) is a use. */
-export interface VoucherCode {
-  id: number
-  couponId: number
-  cusId: number
-  writeOffCode: string
-  couponStatus: 1 | 3 | 4
-  writeOffMerchant: string
-  writeOffTime: string
-}
-
-export const WAYS: Record<number, { name: string; personType?: 1 | 3 }> = {
-  1: { name: '签到自动发送' },
-  2: { name: '指定展商分配', personType: 3 },
-  3: { name: '指定观展人', personType: 1 },
-}
-const CODE_STATUS: Record<number, string> = { 1: '未核销', 3: '核销成功', 4: '已撤销' }
-const MAX_PHONE = 11
-const MAX_NAME = 50
-const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
-
-let types: VoucherType[] = []
-let receivers: Receiver[] = []
-let vouchers: Voucher[] = []
-let codes: VoucherCode[] = []
-let nextTypeId = 1
-let nextVoucherId = 1
-let nextCodeId = 1
-
-const SURNAMES = ['张', '李', '王', '赵', '钱', '孙', '周', '吴', '郑', '冯']
-const pad = (n: number, w = 2) => String(n).padStart(w, '0')
-
-function fixtureReceivers(): Receiver[] {
-  const out: Receiver[] = []
-  for (let i = 1; i <= 30; i++) out.push({ cusId: 3000 + i, cusName: `展商${pad(i)}${['服饰', '纺织', '鞋业'][i % 3]}`, cusPhone: `1360000${pad(i, 4)}`, personType: 3 })
-  for (let i = 1; i <= 30; i++) out.push({ cusId: 1000 + i, cusName: `${SURNAMES[i % SURNAMES.length]}观展${pad(i)}`, cusPhone: `1370000${pad(i, 4)}`, personType: 1 })
-  return out
-}
-
-function fixtureVouchers(): Voucher[] {
-  const names = ['午餐兑换券', '咖啡兑换券', '礼品兑换券', '停车兑换券']
-  return Array.from({ length: 24 }, (_v, i) => {
-    const way = ((i % 3) + 1) as 1 | 2 | 3
-    return {
-      id: i + 1,
-      name: `${names[i % names.length]}${i + 1}`,
-      coverImage: `/files/goods/${1001 + (i % 6)}.png`,
-      typeId: (i % 3) + 1,
-      typeName: ['餐饮券', '礼品券', '停车券'][i % 3]!,
-      startTime: `2026-12-${pad((i % 20) + 1)} 09:00:00`,
-      endTime: `2027-01-${pad((i % 20) + 1)} 18:00:00`,
-      distributionMethod: way,
-      receiverCusIds: way === 2 ? [3001, 3002] : way === 3 ? [1001, 1002, 1003] : [],
-      totalQuantity: (i % 4) + 1,
-      writeOffMerchant: `${['一号', '二号', '三号'][i % 3]}餐厅`,
-      merchantPhone: `1380013${pad(i, 4)}`,
-      // Most are running; the last four have ended.
-      status: i >= 20 ? 2 : ((i % 2) as 0 | 1),
-      createUserId: 1,
-    }
-  })
-}
-
-// Voucher 1 has 25 uses (two pages of the use list), voucher 2 none; the others a few each.
-function fixtureCodes(): VoucherCode[] {
-  const out: VoucherCode[] = []
-  let n = 1
-  const add = (couponId: number, cusId: number, couponStatus: 1 | 3 | 4, minute: number) =>
-    out.push({
-      id: n,
-      couponId,
-      cusId,
-      writeOffCode: `HX${pad(couponId, 3)}${pad(n++, 5)}`,
-      couponStatus,
-      writeOffMerchant: couponStatus === 1 ? '' : '一号餐厅',
-      writeOffTime: couponStatus === 1 ? '' : `2026-12-20 ${pad(9 + Math.floor(minute / 60))}:${pad(minute % 60)}:00`,
-    })
-  for (let i = 0; i < 25; i++) add(1, 1001 + i, i === 1 ? 4 : 3, i * 7)
-  for (let i = 0; i < 15; i++) add(1, 1001 + (i % 30), 1, 0)
-  for (let c = 3; c <= 24; c++) for (let i = 0; i < 3; i++) add(c, 1001 + ((c + i) % 30), i === 2 ? 1 : 3, c * 3 + i)
-  return out
-}
-
-function reset(): void {
-  types = [
-    { id: 1, name: '餐饮券' },
-    { id: 2, name: '礼品券' },
-    { id: 3, name: '停车券' },
-  ]
-  receivers = fixtureReceivers()
-  vouchers = fixtureVouchers()
-  codes = fixtureCodes()
-  nextTypeId = 4
-  nextVoucherId = vouchers.length + 1
-  nextCodeId = codes.length + 1
-}
+import { CODE_STATUS, codes, MAX_NAME, MAX_PHONE, pad, receivers, reset, setTypes, takeNextCodeId, takeNextTypeId, takeNextVoucherId, TIME, types, type Voucher, vouchers, WAYS } from '../books/vouchers'
 
 export default async function vouchers_(app: FastifyInstance, ctx: ServerContext) {
-  ctx.onReset(reset)
   const right = { config: { right: { module: VOUCHER_MODULE } } }
   const shown = (path: string) => (path.startsWith('/') ? `${ctx.fileBase}${path}` : path)
   const typeName = (v: Voucher) => types.find((t) => t.id === v.typeId)?.name ?? v.typeName
@@ -153,7 +32,7 @@ export default async function vouchers_(app: FastifyInstance, ctx: ServerContext
     reset()
     for (let i = 0; i < count; i++) {
       receivers.push({ cusId: 100000 + i, cusName: `测试展商${i}`, cusPhone: `135${pad(i, 8)}`, personType: 3 })
-      codes.push({ id: nextCodeId++, couponId: 1, cusId: 1001 + (i % 30), writeOffCode: `HXB${pad(i, 6)}`, couponStatus: 3, writeOffMerchant: '一号餐厅', writeOffTime: '2026-12-21 10:00:00' })
+      codes.push({ id: takeNextCodeId(), couponId: 1, cusId: 1001 + (i % 30), writeOffCode: `HXB${pad(i, 6)}`, couponStatus: 3, writeOffMerchant: '一号餐厅', writeOffTime: '2026-12-21 10:00:00' })
     }
     return { ok: true, count }
   })
@@ -168,7 +47,7 @@ export default async function vouchers_(app: FastifyInstance, ctx: ServerContext
     const editing = b.id === undefined || b.id === null || b.id === '' ? undefined : id(b.id)
     if (types.some((t) => t.name === name && t.id !== editing)) return fail('该类型已存在')
     if (editing === undefined) {
-      const t = { id: nextTypeId++, name }
+      const t = { id: takeNextTypeId(), name }
       types.push(t)
       return ok(t.id, '添加成功')
     }
@@ -182,7 +61,7 @@ export default async function vouchers_(app: FastifyInstance, ctx: ServerContext
     const typeId = id(bodyOf(req).id)
     if (!types.some((t) => t.id === typeId)) return fail('类型不存在')
     // Its vouchers keep the name they were made with.
-    types = types.filter((t) => t.id !== typeId)
+    setTypes(types.filter((t) => t.id !== typeId))
     return ok(null, '删除成功')
   })
 
@@ -233,7 +112,7 @@ export default async function vouchers_(app: FastifyInstance, ctx: ServerContext
     // Receivers only for the ways that name them, and only of that way's kind.
     if (cusIds.length && (!wayRow.personType || cusIds.some((c) => receiver(c)?.personType !== wayRow.personType))) return fail('所选接收人不存在')
     const v: Voucher = {
-      id: nextVoucherId++,
+      id: takeNextVoucherId(),
       name,
       coverImage,
       typeId,
@@ -252,7 +131,7 @@ export default async function vouchers_(app: FastifyInstance, ctx: ServerContext
     // The chosen receivers get their codes at once; sign-in vouchers are issued at the gate.
     for (const cusId of cusIds) {
       for (let i = 0; i < v.totalQuantity; i++) {
-        const n = nextCodeId++
+        const n = takeNextCodeId()
         codes.push({ id: n, couponId: v.id, cusId, writeOffCode: `HX${pad(v.id, 3)}${pad(n, 5)}`, couponStatus: 1, writeOffMerchant: '', writeOffTime: '' })
       }
     }

@@ -1,102 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, id, ok, page, text, type ServerContext } from '../context'
+import { bodyOf, fail, id, ok, page, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { shopById, staffById } from '../books/staff'
-import { registerSaleInfoFormat, type CopyLine } from '../books/saleInfoFormats'
-import { allWares, productById, skuById } from '../books/goods'
+import { type CopyLine, registerSaleInfoFormat } from '../books/saleInfoFormats'
+import { productById, skuById } from '../books/goods'
 import { shopOfRequest } from '../scope'
-
-// Goods requests: a shop asks another shop for goods, to come from one of that shop's warehouses
-// into one of its own. The shop asked answers with transfers (made elsewhere); the requester may
-// cancel while nothing or part was transferred.
-
-type Row = Record<string, any>
-
-interface RequestLine {
-  wgdId: number
-  skuId: number
-  number: number
-  outNumber: number
-}
-interface GoodsRequest {
-  orderSn: string
-  orderId: string
-  stateId: number
-  shopId: number
-  applyShopId: number
-  supplyWareId: number
-  receivingWareId: number
-  consignee: number
-  staffId: number
-  wantDate: string
-  reason: string
-  lines: RequestLine[]
-}
-interface WantGoodsFixture {
-  requests: GoodsRequest[]
-  shiftHistories: Record<string, { shiftId: number; batchno: string; shiftDate: string }[]>
-}
-
-export const STATE_NAMES: Record<number, string> = { 0: '待处理', 1: '部分调拨', 2: '已调拨', 3: '已取消', 4: '已关闭', 5: '审核中' }
-const CANCEL_BUTTON = 37
-const ADD_BUTTON = 1
-
-const wareOf = (wareId: number) => allWares().find((w) => w.ware_id === wareId)
-const sum = (lines: RequestLine[], f: 'number' | 'outNumber') => lines.reduce((t, l) => t + l[f], 0)
-
-function header(r: GoodsRequest): Row {
-  return {
-    orderSn: r.orderSn,
-    orderId: r.orderId,
-    stateId: r.stateId,
-    stateName: STATE_NAMES[r.stateId] ?? '',
-    shopId: r.shopId,
-    shopName: shopById(r.shopId)?.shopName ?? '',
-    applyShopId: r.applyShopId,
-    applyShopName: shopById(r.applyShopId)?.shopName ?? '',
-    supplyWareName: wareOf(r.supplyWareId)?.ware_name ?? '',
-    receivingWareName: wareOf(r.receivingWareId)?.ware_name ?? '',
-    consigneeName: staffById(r.consignee)?.name ?? '',
-    wantDate: r.wantDate,
-    reason: r.reason,
-    number: sum(r.lines, 'number'),
-    outNumber: sum(r.lines, 'outNumber'),
-  }
-}
-
-function lineRow(l: RequestLine) {
-  const s = skuById(l.skuId)
-  const p = s ? productById(s.product_id) : undefined
-  return {
-    wgdId: l.wgdId,
-    productId: p?.product_id ?? 0,
-    skuId: l.skuId,
-    colorId: s?.color_id ?? 0,
-    sizeId: s?.size_id ?? 0,
-    title: p?.product_name ?? '',
-    psn: p?.product_psn ?? '',
-    colorName: s?.color_name ?? '',
-    sizeName: s?.size_name ?? '',
-    showImg: p?.product_img ?? '',
-    bigImg: p?.product_img ?? '',
-    act_name: '',
-    number: l.number,
-    outNumber: l.outNumber,
-  }
-}
+import { ADD_BUTTON, CANCEL_BUTTON, data, type GoodsRequest, header, lineRow, type RequestLine, requests, type Row, takeNextLine, takeNextSn, wareOf } from '../books/wantGoods'
 
 export default async function wantGoods(app: FastifyInstance, ctx: ServerContext) {
-  let data: WantGoodsFixture
-  let requests: GoodsRequest[] = []
-  let nextSn = 2000
-  let nextLine = 60000
-  ctx.onReset(() => {
-    data = fixture<WantGoodsFixture>('wantGoods.json')
-    requests = data.requests.map((r) => ({ ...r, lines: r.lines.map((l) => ({ ...l })) }))
-    nextSn = 2000
-    nextLine = 60000
-  })
-
   const params = (req: FastifyRequest): Row => ({ ...(req.query as Row), ...bodyOf(req) })
 
   /**
@@ -166,9 +77,9 @@ export default async function wantGoods(app: FastifyInstance, ctx: ServerContext
       const n = Number(l?.number)
       if (!skuById(l?.skuId)) return fail('商品不存在')
       if (!Number.isInteger(n) || n <= 0) return fail('要货数量须为正整数')
-      read.push({ wgdId: nextLine++, skuId: id(l.skuId), number: n, outNumber: 0 })
+      read.push({ wgdId: takeNextLine(), skuId: id(l.skuId), number: n, outNumber: 0 })
     }
-    const sn = nextSn++
+    const sn = takeNextSn()
     const r: GoodsRequest = {
       orderSn: `WG${sn}`,
       orderId: `YH${sn}`,

@@ -1,95 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, id, jsonField, ok, page, present, text, type ServerContext } from '../context'
+import type { FastifyInstance } from 'fastify'
+import { bodyOf, fail, id, NOT_OWN_SHOP, ok, page, present, text, type ServerContext } from '../context'
 import { SETTINGS_MODULE } from '../fixtures/permissions'
-import { staffById } from '../books/staff'
 import { stockRows } from '../books/goods'
 import { warehouseRecords } from '../books/warehouses'
-import { shopOfRequest } from '../scope'
-
-// The warehouses page: warehouses with their delivery cities, and the ware places inside each one.
-// The records are the shared area's, which stock, scans and stocktakes read, so a place made here is
-// found by all of them.
-
-type Row = Record<string, any>
-
-interface PlaceRecord {
-  f_id: number
-  f_name: string
-  is_use: number
-  f_no?: string
-  sort_num?: number
-  is_default?: number
-  op_name?: string
-  edit_time?: string
-}
-
-interface DeliveryCity { City: string; CityId: number; Province: string; ProvinceId: number }
-
-const MAX_NAME = 30
-const MAX_SORT = 999999
-
-/** Cities each warehouse delivers to, by warehouse id. */
-let deliveries = new Map<number, DeliveryCity[]>()
-let regionTree: Row[] = []
-
-const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
-const wareOf = (wareId: number) => warehouseRecords().find((w) => w.ware_id === wareId)
-const placesOf = (w: { subinfos: unknown[] }) => w.subinfos as PlaceRecord[]
-const opName = (ctx: ServerContext, req: FastifyRequest) => staffById(ctx.session(req).userId)?.name ?? ''
-
-function placeRow(w: { ware_id: number; shop_id: number }, p: PlaceRecord, stock: Map<number, number>): Row {
-  return {
-    f_id: p.f_id,
-    f_name: p.f_name,
-    f_no: p.f_no ?? '',
-    sort_num: p.sort_num ?? 0,
-    is_use: p.is_use,
-    isDefault: p.is_default ?? 0,
-    op_name: p.op_name ?? '',
-    edit_time: p.edit_time ?? '',
-    knum: stock.get(p.f_id) ?? 0,
-    ware_id: w.ware_id,
-    // The scanners read a place as "CW" + shop, warehouse and place.
-    qrData: `CW${w.shop_id}-${w.ware_id}-${p.f_id}`,
-  }
-}
-
-function stockByPlace(): Map<number, number> {
-  const out = new Map<number, number>()
-  for (const r of stockRows()) out.set(r.place_id, (out.get(r.place_id) ?? 0) + r.num)
-  return out
-}
-
-/** The city ids another warehouse than `wareId` delivers to. */
-function takenCities(wareId: number): Set<number> {
-  const out = new Set<number>()
-  for (const [w, cities] of deliveries) if (w !== wareId) for (const c of cities) out.add(c.CityId)
-  return out
-}
-
-/** A sent delivery list checked against the regions and the other warehouses; a refusal names the city. */
-function readDeliveries(raw: unknown, wareId: number): DeliveryCity[] | string {
-  const list = Array.isArray(raw) ? raw : jsonField<unknown>(raw, null)
-  if (!Array.isArray(list)) return '配送地区参数错误'
-  const taken = takenCities(wareId)
-  const out: DeliveryCity[] = []
-  for (const e of list as Row[]) {
-    const prov = regionTree.find((p) => p.id === id(e?.ProvinceId))
-    const city = prov?.chiList?.find((c: Row) => c.id === id(e?.CityId))
-    if (!prov || !city) return '配送地区参数错误'
-    if (taken.has(city.id)) return `${city.name}已由其他仓库配送`
-    if (!out.some((c) => c.CityId === city.id)) out.push({ City: city.name, CityId: city.id, Province: prov.name, ProvinceId: prov.id })
-  }
-  return out
-}
-
-const flag = (v: unknown) => (v === true || v === 'true' || v === 1 || v === '1' ? 1 : 0)
+import { mayChangeShop, shopOfRequest } from '../scope'
+import { MAX_NAME, MAX_SORT, type PlaceRecord, type Row, deliveries, flag, opName, placeRow, placesOf, readDeliveries, regionTree, stamp, stockByPlace, takenCities, wareOf } from '../books/wareSettings'
 
 export default async function warehouseRoutes(app: FastifyInstance, ctx: ServerContext) {
-  ctx.onReset(() => {
-    deliveries = new Map([[1, [{ City: '杭州市', CityId: 3301, Province: '浙江省', ProvinceId: 33 }]]])
-    regionTree = fixture<Row[]>('regions.json')
-  })
   const { warehouses } = SETTINGS_MODULE
 
   // The places of one warehouse (`parent_id`; `ware_id` from the older callers), by sort number, page by page.
@@ -113,6 +30,7 @@ export default async function warehouseRoutes(app: FastifyInstance, ctx: ServerC
     const wid = id(b.ware_id)
     const w = wid ? wareOf(wid) : undefined
     if (wid && !w) return fail('仓库不存在')
+    if (w && !mayChangeShop(ctx, req, w.shop_id)) return fail(NOT_OWN_SHOP)
     const name = text(b.ware_name).trim()
     if (!name) return fail('请输入仓库名!')
     if (name.length > MAX_NAME) return fail('仓库名过长')
@@ -138,6 +56,7 @@ export default async function warehouseRoutes(app: FastifyInstance, ctx: ServerC
     const fid = id(b.f_id)
     const w = wareOf(id(b.ware_id))
     if (!w) return fail('仓库不存在')
+    if (!mayChangeShop(ctx, req, w.shop_id)) return fail(NOT_OWN_SHOP)
     const places = placesOf(w)
     const p = fid ? places.find((x) => x.f_id === fid) : undefined
     if (fid && !p) return fail('仓位不存在')
@@ -163,6 +82,7 @@ export default async function warehouseRoutes(app: FastifyInstance, ctx: ServerC
     const fid = id(bodyOf(req).f_id)
     const w = warehouseRecords().find((x) => placesOf(x).some((p) => p.f_id === fid))
     if (!w) return fail('仓位不存在')
+    if (!mayChangeShop(ctx, req, w.shop_id)) return fail(NOT_OWN_SHOP)
     if (stockRows().some((r) => r.place_id === fid && r.num !== 0)) return fail('该仓位有库存，不能删除')
     w.subinfos.splice(placesOf(w).findIndex((p) => p.f_id === fid), 1)
     return ok(null, '删除成功')

@@ -77,7 +77,7 @@ describe('the restore offer', () => {
     storage.set('expenses_p1', [{ type_id: 1, money: 5 }])
     const key = submitKey(purchase.key)
     purchase.refuse()
-    expect([purchase.read(), storage.get('supply_g'), storage.get('expenses_p1')]).toEqual([[], '', ''])
+    expect([purchase.read(), storage.getText(purchase.key), storage.get('supply_g'), storage.get('expenses_p1')]).toEqual([[], null, '', ''])
     expect(submitKey(purchase.key)).not.toBe(key)
   })
 })

@@ -91,11 +91,11 @@ export function useCartDraft(kind: DocKind) {
     return (await modal({ ...question, showCancel: true })).confirm
   }
 
-  /** A refused restore: the header keys and the submission key go and the cart is stored empty. */
+  /** A refused restore: the cart, its submission key and its header keys go. */
   function refuse(): void {
-    for (const k of headerKeys) storage.remove(k)
+    storage.remove(key!)
     dropSubmitKey(key!)
-    store([])
+    for (const k of headerKeys) storage.remove(k)
   }
 
   /** Saved or left: the cart, its submission key and its header keys go. */

@@ -45,33 +45,55 @@ export interface FeedbackImpl {
 }
 
 let impl: FeedbackImpl | null = null
-let loader: Promise<FeedbackImpl> | null = null
+/** Calls made while the implementation loads, in the order they were made; null when nothing is loading. */
+let waiting: { use(i: FeedbackImpl): void; fail(e: unknown): void }[] | null = null
 
 export function useFeedback(next: FeedbackImpl): void {
   impl = next
+  flush(next)
 }
 
-// The Vant implementation is loaded on first use so pages that show no feedback don't pay for it.
-async function current(): Promise<FeedbackImpl> {
-  if (impl) return impl
-  loader ??= import('./feedbackVant').then((m) => (impl ??= m.vantFeedback))
-  return loader
+function flush(i: FeedbackImpl): void {
+  const queued = waiting ?? []
+  waiting = null
+  for (const w of queued) w.use(i)
 }
 
-function run(fn: (i: FeedbackImpl) => void): void {
-  if (impl) fn(impl)
-  else void current().then(fn)
+// The Vant implementation is loaded on first use so pages that show no feedback don't pay for it. Until it
+// is in, every call waits in one queue, so a hide never overtakes the show it follows.
+function load(): void {
+  if (waiting) return
+  waiting = []
+  import('./feedbackVant')
+    .then((m) => m.vantFeedback)
+    .then(
+      (v) => flush((impl ??= v)),
+      (e) => {
+        // Lost with the chunk; the next call tries again.
+        const queued = waiting ?? []
+        waiting = null
+        for (const w of queued) w.fail(e)
+      },
+    )
 }
+
+function run(fn: (i: FeedbackImpl) => void, fail: (e: unknown) => void = () => undefined): void {
+  if (impl) return fn(impl)
+  load()
+  waiting!.push({ use: fn, fail })
+}
+
+const current = (): Promise<FeedbackImpl> => new Promise((resolve, reject) => run(resolve, reject))
 
 export function toast(o: ToastOptions | string): void {
   const opts = typeof o === 'string' ? { title: o, icon: 'none' as const } : o
   run((i) => i.toast(opts))
 }
 // Nothing can be showing before the implementation is asked for, so hiding alone never loads it;
-// while it is loading, the hide waits behind the show it follows.
+// while it is loading, the hide takes its turn behind the calls made before it.
 function hide(fn: (i: FeedbackImpl) => void): void {
   if (impl) fn(impl)
-  else if (loader) void loader.then(fn)
+  else waiting?.push({ use: fn, fail: () => undefined })
 }
 export const hideToast = () => hide((i) => i.hideToast())
 export const showLoading = (o: { title: string; mask?: boolean }) => run((i) => i.showLoading(o))

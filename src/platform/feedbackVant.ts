@@ -5,6 +5,7 @@ import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import { h } from 'vue'
 import { mountOverlay } from './overlay'
+import { openBackLayer } from './backLayers'
 import { ActionSheet } from 'vant/es/action-sheet'
 import 'vant/es/action-sheet/style/index'
 import type { FeedbackImpl, ModalResult } from './feedback'
@@ -177,15 +178,19 @@ export const vantFeedback: FeedbackImpl = {
         closeOnPopstate: false,
       }
       return new Promise<ModalResult>((resolve) => {
-        const onClosed = () => {
-          closeDialog()
-          resolve(cancelled)
-        }
-        closed?.addEventListener('abort', onClosed, { once: true })
+        let release = () => undefined as void
         const answered = (r: ModalResult) => {
           closed?.removeEventListener('abort', onClosed)
+          release()
           resolve(r)
         }
+        // Its page went, or the back key met it: it goes as a cancel.
+        const onClosed = () => {
+          closeDialog()
+          answered(cancelled)
+        }
+        closed?.addEventListener('abort', onClosed, { once: true })
+        release = openBackLayer(onClosed)
         ;(o.showCancel === false ? showDialog(opts) : showConfirmDialog(opts)).then(
           () => answered({ confirm: true, cancel: false }),
           () => answered(cancelled),
@@ -204,10 +209,13 @@ export const vantFeedback: FeedbackImpl = {
         if (done) return
         done = true
         closed?.removeEventListener('abort', onClosed)
+        release()
         resolve(i)
         overlay.close()
       }
       closed?.addEventListener('abort', onClosed, { once: true })
+      // The back key dismisses the sheet, as a tap beside it does.
+      const release = openBackLayer(onClosed)
       const overlay = mountOverlay((show) =>
         h(ActionSheet, {
           show: show.value,

@@ -64,3 +64,12 @@ export function decimalOf(v: unknown): number | null {
 
 /** At most two decimals: an amount in cents. */
 export const inCents = (n: number): boolean => Number.isFinite(n) && Math.abs(Math.round(n * 100) - n * 100) < 1e-6
+
+/** Beyond this an amount is a slip of the keyboard, not a document. */
+export const MAX_MONEY = 99_999_999.99
+
+/** An amount of money: at most two decimals, from `min` (0 unless told) to `max` (MAX_MONEY); null otherwise. */
+export function moneyIn(v: unknown, o: { min?: number; max?: number } = {}): number | null {
+  const n = decimalOf(v)
+  return n !== null && inCents(n) && n >= (o.min ?? 0) && n <= (o.max ?? MAX_MONEY) ? n : null
+}

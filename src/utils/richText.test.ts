@@ -14,6 +14,8 @@ describe('notice sanitiser', () => {
     ['an overlaying style', '<div style="position:fixed;top:0;color:red">x</div>', '<div style="color: red">x</div>'],
     ['a style with an address', '<span style="background-color:url(javascript:1)">x</span>', '<span>x</span>'],
     ['an unknown wrapper', '<section><b>x</b></section>', '<b>x</b>'],
+    ['an attribute that would close a raw-text element once the markup is placed again', '<img src="http://app.test/x.png" alt="</noscript><img src=x onerror=alert(1)>">', '<img src="http://app.test/x.png">'],
+    ['a picture without an address', '<p>t<img alt="x"></p>', '<p>t</p>'],
   ])('drops %s', (_, html, out) => {
     expect(clean(html)).toBe(out)
   })

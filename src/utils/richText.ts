@@ -1,15 +1,31 @@
 /**
- * Notice HTML from the back end, cut down to formatting before it is shown or edited: an allow-list
- * of tags, attributes and style properties. Scripts, frames, handlers, `javascript:` addresses and
- * styles that could lay something over the page are dropped; pictures come only from our own hosts.
+ * Notice HTML from the back end, cut down to formatting before it is shown or edited. DOMPurify does the
+ * parsing and the walk (its parser quirks, clobbering and mutation tricks are its to follow); our allow-list
+ * of tags, attributes and style properties is its configuration, and the hooks below keep each attribute
+ * to its tag, trim styles that could lay something over the page, and take pictures only from our hosts.
  */
+import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
 import { config } from '@/config'
 
-const KEEP = new Set(['P', 'BR', 'B', 'STRONG', 'I', 'EM', 'U', 'S', 'STRIKE', 'SPAN', 'DIV', 'FONT', 'UL', 'OL', 'LI', 'H1', 'H2', 'H3', 'H4', 'BLOCKQUOTE', 'A', 'IMG', 'HR', 'SUB', 'SUP'])
-/** Dropped with everything inside them. */
-const DROP = new Set(['SCRIPT', 'STYLE', 'IFRAME', 'FRAME', 'FRAMESET', 'OBJECT', 'EMBED', 'TEMPLATE', 'NOSCRIPT', 'LINK', 'META', 'BASE', 'FORM', 'INPUT', 'BUTTON', 'TEXTAREA', 'SELECT', 'SVG', 'MATH', 'VIDEO', 'AUDIO', 'SOURCE', 'CANVAS', 'TITLE'])
+const KEEP = ['p', 'br', 'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'span', 'div', 'font', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'blockquote', 'a', 'img', 'hr', 'sub', 'sup']
+/** Dropped with everything inside them (on top of the library's own list). */
+const DROP = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'template', 'noscript', 'link', 'meta', 'base', 'form', 'input', 'button', 'textarea', 'select', 'svg', 'math', 'video', 'audio', 'source', 'canvas', 'title']
+/** Each kept attribute and the tags it may sit on (`*`: any). */
+const ATTRS: Record<string, readonly string[] | '*'> = { style: '*', href: ['A'], src: ['IMG'], alt: ['IMG'], color: ['FONT'] }
 const STYLE_KEEP = new Set(['color', 'background-color', 'font-weight', 'font-style', 'text-decoration', 'text-align', 'font-size'])
 const SAFE_VALUE = /^[#\w\s.,%()-]+$/
+
+const PURIFY: Config = {
+  ALLOWED_TAGS: KEEP,
+  ALLOWED_ATTR: Object.keys(ATTRS),
+  ADD_FORBID_CONTENTS: DROP,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+  KEEP_CONTENT: true,
+  // The body itself, so plain text is escaped as markup too (the string result passes text through as given).
+  RETURN_DOM: true,
+}
 
 /** The origins pictures may come from: the app's own and its back end's. */
 export function pictureOrigins(): string[] {
@@ -51,52 +67,48 @@ function cleanStyle(v: string): string {
     .join('; ')
 }
 
-function cleanAttributes(el: Element, origins: string[]): boolean {
-  for (const a of [...el.attributes]) {
-    const name = a.name.toLowerCase()
-    const keep =
-      (name === 'style' && cleanStyle(a.value)) ||
-      (el.tagName === 'A' && name === 'href' && safeLink(a.value)) ||
-      (el.tagName === 'IMG' && (name === 'src' || name === 'alt')) ||
-      (el.tagName === 'FONT' && name === 'color' && SAFE_VALUE.test(a.value))
-    if (!keep) el.removeAttribute(a.name)
-    else if (name === 'style') el.setAttribute('style', cleanStyle(a.value))
-  }
-  if (el.tagName === 'IMG') return safePicture(el.getAttribute('src') ?? '', origins)
-  if (el.tagName === 'A') {
-    el.setAttribute('target', '_blank')
-    el.setAttribute('rel', 'noopener noreferrer')
-  }
-  return true
+/** What the attribute keeps on this tag: its (cleaned) value, or null when it goes. */
+function keptValue(tag: string, name: string, value: string, origins: string[]): string | null {
+  const on = ATTRS[name]
+  if (!on || (on !== '*' && !on.includes(tag))) return null
+  if (name === 'style') return cleanStyle(value) || null
+  if (name === 'href') return safeLink(value) ? value : null
+  if (name === 'src') return safePicture(value, origins) ? value : null
+  if (name === 'color') return SAFE_VALUE.test(value) ? value : null
+  return value
 }
 
-function clean(node: Node, origins: string[]): void {
-  for (const child of [...node.childNodes]) {
-    if (child.nodeType === Node.TEXT_NODE) continue
-    if (child.nodeType !== Node.ELEMENT_NODE) {
-      child.remove()
-      continue
+// The origins of the call under way; the hooks are set once on one instance.
+let origins: string[] = []
+let purifier: Purifier | null = null
+
+function purify(): Purifier {
+  if (purifier) return purifier
+  const p = DOMPurify(globalThis.window)
+  p.addHook('uponSanitizeAttribute', (node, data) => {
+    const kept = keptValue(node.nodeName.toUpperCase(), data.attrName, data.attrValue, origins)
+    if (kept === null) data.keepAttr = false
+    else data.attrValue = kept
+  })
+  p.addHook('afterSanitizeAttributes', (node) => {
+    const tag = node.nodeName.toUpperCase()
+    // A picture from elsewhere goes whole rather than as an empty frame.
+    if (tag === 'IMG' && !node.hasAttribute('src')) node.remove()
+    else if (tag === 'A') {
+      node.setAttribute('target', '_blank')
+      node.setAttribute('rel', 'noopener noreferrer')
     }
-    const el = child as Element
-    const tag = el.tagName.toUpperCase()
-    if (DROP.has(tag)) {
-      el.remove()
-      continue
-    }
-    clean(el, origins)
-    if (!KEEP.has(tag)) {
-      // An unknown wrapper goes; its text stays.
-      el.replaceWith(...el.childNodes)
-      continue
-    }
-    if (!cleanAttributes(el, origins)) el.remove()
-  }
+  })
+  return (purifier = p)
 }
 
 /** The allowed part of `html` as a document fragment's markup; plain text comes back as text. */
-export function sanitizeHtml(html: unknown, origins: string[] = pictureOrigins()): string {
+export function sanitizeHtml(html: unknown, from: string[] = pictureOrigins()): string {
   if (html === null || html === undefined) return ''
-  const doc = new DOMParser().parseFromString(`<body>${String(html)}</body>`, 'text/html')
-  clean(doc.body, origins)
-  return doc.body.innerHTML
+  origins = from
+  try {
+    return (purify().sanitize(String(html), PURIFY) as unknown as Element).innerHTML
+  } finally {
+    origins = []
+  }
 }

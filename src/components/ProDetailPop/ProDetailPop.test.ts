@@ -346,6 +346,23 @@ describe('ProDetailPop screen', () => {
     expect(header).not.toContain('挂版')
   })
 
+  it('draws the size rows in the sheet\'s own style: a size ordered in red, one on the way marked, the repurchase badge where the kind shows it', async () => {
+    const product = rawProduct({ colors: 1, sizes: 2 })
+    const cells = (product.model_list as { size_list: Record<string, unknown>[] }[])[0].size_list
+    Object.assign(cells[0], { order_num: 3, repurchaseLabel: '返单' })
+    const w = await open({ type_id: 20 }, product)
+    const scope = Object.keys(w.find('.table').attributes()).find((a) => a.startsWith('data-v-'))
+    expect(scope).toBeTruthy()
+    const [first, second] = sizeRows(w)
+    expect(first.attributes()).toHaveProperty(scope!)
+    expect(first.find('[data-test="cell-order_num"]').classes()).toEqual(['col', 'red'])
+    expect(second.find('[data-test="cell-order_num"]').classes()).toEqual(['col'])
+    expect(first.find('[data-test="cell-unArrivalCount"]').classes()).toContain('arrival')
+    expect(first.find('.col.size').text()).toBe('S1 返单')
+    expect(second.find('.col.size').text()).toBe('S2')
+    expect(first.findAll('.col').map((c) => c.text())).toEqual(['S1 返单', '10', '5', '3', '0', '−+'])
+  })
+
   it('opens the arrival sheet only for a size with something on the way', async () => {
     const product = rawProduct({ colors: 1, sizes: 2 })
     const cells = (product.model_list as { size_list: Record<string, unknown>[] }[])[0].size_list

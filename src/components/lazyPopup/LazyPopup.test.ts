@@ -8,7 +8,7 @@ const settle = async () => {
   for (let i = 0; i < 3; i++) await nextTick()
 }
 
-function host(open = false, name = 'pop') {
+function host(open = false, name = 'pop', prebuilt = ref(false)) {
   const show = ref(open)
   const closed: boolean[] = []
   const draws = { n: 0 }
@@ -17,7 +17,7 @@ function host(open = false, name = 'pop') {
       setup: () => () =>
         h(
           LazyPopup,
-          { show: show.value, round: true, position: 'bottom', 'data-test': name, 'onUpdate:show': (v: boolean) => ((show.value = v), closed.push(v)) },
+          { show: show.value, prebuilt: prebuilt.value, round: true, position: 'bottom', 'data-test': name, 'onUpdate:show': (v: boolean) => ((show.value = v), closed.push(v)) },
           { default: () => (draws.n++, h('input', { class: 'pop-field' })) },
         ),
     }),
@@ -51,6 +51,23 @@ describe('LazyPopup', () => {
     await settle()
     expect(draws.n).toBe(1)
     expect(zIndexOf(document.querySelector('[data-test=pop]'))).toBeGreaterThan(0)
+    wrapper.unmount()
+  })
+
+  it('built ahead while closed, draws nothing until it opens, then draws once, already stacked, sliding in', async () => {
+    const prebuilt = ref(false)
+    const { show, draws, wrapper } = host(false, 'pop', prebuilt)
+    prebuilt.value = true
+    await settle()
+    expect(wrapper.findComponent(Popup).exists()).toBe(true)
+    expect(document.querySelector('[data-test=pop]')).toBeNull()
+    expect(draws.n).toBe(0)
+    show.value = true
+    await settle()
+    expect(draws.n).toBe(1)
+    const el = document.querySelector('[data-test=pop]')
+    expect(zIndexOf(el)).toBeGreaterThan(0)
+    expect(el!.classList).toContain('van-popup-slide-bottom-enter-active')
     wrapper.unmount()
   })
 

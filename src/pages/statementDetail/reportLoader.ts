@@ -53,8 +53,10 @@ export function createReportLoader(o: ReportLoaderOptions) {
       const g = gen
       const req = o.request(page)
       const t = o.totals?.(req, page) ?? null
+      // The list goes out first, its totals right behind it.
+      const listReply = send(req)
       const totalsReply = t && t !== 'keep' ? send(t, false).catch(() => null) : null
-      const res = await send(req)
+      const res = await listReply
       const ans = listAnswer<Row>(res)
       if (g !== gen || !ans) return ans
       const rows = ans.rows.map(decorate)

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
+import { Popup } from 'vant/es/popup'
 import { actionSheet, confirm, useFeedback, type FeedbackImpl } from '@/platform/feedback'
-import { navigateTo, redirectTo } from './index'
+import { vantFeedback } from '@/platform/feedbackVant'
+import { currentStack } from './stack'
+import { navigateTo, onBackPress, redirectTo } from './index'
 import { mountShell, pressBackKey, resetShell } from './testing'
 
 const LIST = 'pages/home/home'
@@ -66,5 +69,73 @@ describe('dialogs go with the page that opened them', () => {
     const ask = confirm('是否作废当前单据')
     await pressBackKey()
     expect(await ask).toBe(false)
+  })
+})
+
+/** An editor that asks before leaving, with a popup: closed by a tap beside it, or only by its own buttons. */
+function editorWithPopup(closeOnClickOverlay: boolean, bind: 'model' | 'none' = 'model') {
+  const open = ref(true)
+  const asked: string[] = []
+  const component = defineComponent({
+    name: 'editor',
+    setup() {
+      onBackPress(() => {
+        asked.push('是否需要退出?')
+        return true
+      })
+      return () =>
+        h(Popup, {
+          show: open.value,
+          closeOnClickOverlay,
+          ...(bind === 'model' ? { 'onUpdate:show': (v: boolean) => (open.value = v) } : {}),
+        }, () => h('div', '请选择审核结果'))
+    },
+  })
+  return { open, asked, component }
+}
+const routes = () => currentStack().map((p) => p.route)
+
+describe('the back key closes what is in front of the page first', () => {
+  it('a popup a tap beside would close goes, and nothing else; the next press reaches the page', async () => {
+    const ed = editorWithPopup(true)
+    const { flush } = await mountShell({ ...pages, [EDITOR]: ed.component }, `/${LIST}`)
+    await navigateTo(`/${EDITOR}`)
+    await flush()
+    await pressBackKey()
+    expect([ed.open.value, ed.asked, routes()]).toEqual([false, [], [LIST, EDITOR]])
+    await flush()
+    await pressBackKey()
+    expect(ed.asked).toEqual(['是否需要退出?'])
+  })
+
+  it.each([
+    ['must be answered by its own buttons', false, 'model'],
+    ['ignores the close', true, 'none'],
+  ] as const)('a popup that %s leaves the press to the page', async (_, closable, bind) => {
+    const ed = editorWithPopup(closable, bind)
+    const { flush } = await mountShell({ ...pages, [EDITOR]: ed.component }, `/${LIST}`)
+    await navigateTo(`/${EDITOR}`)
+    await flush()
+    await pressBackKey()
+    expect([ed.open.value, ed.asked]).toEqual([true, ['是否需要退出?']])
+  })
+
+  it('a dialog on screen goes as a cancel, the page stays and is not asked; a sheet too', async () => {
+    const ed = editorWithPopup(true)
+    ed.open.value = false
+    const { flush } = await mountShell({ ...pages, [EDITOR]: ed.component }, `/${LIST}`)
+    useFeedback(vantFeedback)
+    await navigateTo(`/${EDITOR}`)
+    const ask = confirm('是否删除当前商品')
+    await flush()
+    await pressBackKey()
+    expect(await ask).toBe(false)
+    const sheet = actionSheet({ itemList: ['分享', '打印'] })
+    await flush()
+    await pressBackKey()
+    expect(await sheet).toBe(-1)
+    expect([ed.asked, routes()]).toEqual([[], [LIST, EDITOR]])
+    await pressBackKey()
+    expect(ed.asked).toEqual(['是否需要退出?'])
   })
 })

@@ -10,6 +10,7 @@ import { loadPage } from './resolver'
 import { firstRoute, routeEntry, routesPending, routesReady, windowStyle } from './routes'
 import { formatUrl, parseUrl, type Query } from './url'
 import { pageUnloaded, setPageScope } from '../pageScope'
+import { closeTopLayer } from '../backLayers'
 
 // Hooks of every shape share one list.
 export type Hook = (arg?: any) => unknown
@@ -308,11 +309,19 @@ export function exitApp(): void {
   exitHandler()
 }
 
+/** Whether `el` is on the screen in front: in the top page, or above every page (on the body). */
+function inFront(page: PageRecord, el: Element): boolean {
+  const host = el.closest('.shell-page')
+  return !host || host === page.scrollEl?.closest('.shell-page')
+}
+
 /** The phone's back key or the title bar's back arrow. */
 export function pressBack(): Promise<void> {
   return enqueue(async () => {
     const page = topPage.value
     if (!page) return
+    // A dialog or popup in front of the page closes first, and the press goes no further.
+    if (await closeTopLayer((el) => inFront(page, el))) return
     if (runHooks(page, 'backPress', { from: 'backbutton' }).some((kept) => kept === true)) return
     if (page.entry.isQuit || stack.value.length <= 1) {
       exitApp()

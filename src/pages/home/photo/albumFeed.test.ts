@@ -58,6 +58,31 @@ describe('album feed', () => {
     expect(feed.keyword).toBe('')
   })
 
+  it('shows one indicator per first page: tab 2 its own "加载中", the others the request layer\'s; later pages none', async () => {
+    const shown: string[] = []
+    const asked: Array<{ path: string; quiet?: boolean; answer: (res: unknown) => void }> = []
+    const feed = createAlbumFeed({
+      post: (_, path, __, quiet) => new Promise((answer) => asked.push({ path, quiet, answer })),
+      shopId: () => 1,
+      showLoading: (title) => shown.push(title),
+      hideLoading: () => shown.push('hidden'),
+      onChange: () => undefined,
+    })
+    const day = feed.changeTab(2)
+    expect(shown).toEqual(['加载中'])
+    asked[0].answer(rows(1))
+    await day
+    expect(shown).toEqual(['加载中', 'hidden'])
+    const more = feed.next()
+    asked[1].answer(rows(2))
+    await more
+    const staff = feed.changeTab(3)
+    asked[2].answer(rows(3))
+    await staff
+    expect(asked.map((a) => [a.path, a.quiet])).toEqual([['/Wechat/GetWxNewProList', true], ['/Wechat/GetWxNewProList', true], ['/Wechat/GetAttentClerk', false]])
+    expect(shown).toEqual(['加载中', 'hidden'])
+  })
+
   it('keeps the cards when an answer is refused', async () => {
     const { feed, last } = backEnd()
     const loaded = feed.load()

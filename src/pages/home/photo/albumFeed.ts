@@ -20,7 +20,7 @@ export const APPLICATIONS_PATH = '/Wechat/GetbussMyAuth'
 export const APPLICATION_PAGE = 20
 
 export interface AlbumFeedDeps {
-  /** `quiet`: no loading mask, for the pages asked while the reader scrolls (a mask would stop the finger). */
+  /** `quiet`: no loading mask of the request layer's, for the pages asked while the reader scrolls (a mask would stop the finger) and where the feed shows its own. */
   post(params: Params, path: string, contentType?: string, quiet?: boolean): Promise<any>
   /** The signed-in shop. */
   shopId(): unknown
@@ -75,7 +75,8 @@ export function createAlbumFeed(d: AlbumFeedDeps): AlbumFeed {
       const spinner = t === 2 && first
       if (spinner) d.showLoading('加载中')
       try {
-        return listAnswer<Card>(await d.post(feedBody(page), FEED_PATHS[t], undefined, !first))
+        // Tab 2's first page has its own indicator: the request layer's would replace its words.
+        return listAnswer<Card>(await d.post(feedBody(page), FEED_PATHS[t], undefined, !first || spinner))
       } finally {
         if (spinner) d.hideLoading()
       }

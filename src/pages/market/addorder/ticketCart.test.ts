@@ -57,7 +57,7 @@ describe('ticket cart: restore and leaving', () => {
     for (const k of ['customer_m', 'staff_m', 'expenses_m', 'customerData_m']) storage.set(k, { x: 1 })
     storage.set('saveCart1', [cartProduct({ product_id: 1, sku_list: [cartLine({ sku_id: 1 })] })])
     ticketDraft.refuse()
-    expect(storage.get('saveCart1')).toEqual([])
+    expect(storage.get('saveCart1')).toBe('')
     expect(['customer_m', 'staff_m', 'expenses_m', 'customerData_m'].map((k) => storage.get(k))).toEqual(['', '', '', ''])
     storage.set('customer_m', { x: 1 })
     clearEditorKeys()

@@ -112,20 +112,21 @@ describe('groups', () => {
     return { g: useClientGroups({ post, buttons: () => buttons, ask: async () => true }), calls }
   }
 
-  it('a name of spaces is not sent; a refusal closes the popup, reloads, and toasts 100 ms later', async () => {
-    const { g, calls } = groups([1, 2, 3], { code: 0, msg: '该分组已存在' })
+  it('a name of spaces is sent too; a refusal closes the popup, reloads, and toasts 100 ms later', async () => {
+    const { g, calls } = groups([1, 2, 3], { code: 0, msg: '请输入分组名称' })
     g.add()
     g.name.value = '   '
     await g.submit()
-    expect([calls.length, g.popup.value]).toEqual([0, true])
-    g.name.value = 'VIP'
-    await g.submit()
     expect(calls.map((c) => c.path)).toEqual(['/Customer/EditElem', '/Customer/ElemList'])
-    expect(calls[0].body).toEqual({ type_id: 2, elmt_id: 0, elmt_name: 'VIP' })
+    expect(calls[0].body).toEqual({ type_id: 2, elmt_id: 0, elmt_name: '' })
     expect([g.popup.value, g.name.value]).toEqual([false, ''])
-    expect(fakeFeedback.toasts()).toEqual(['请输入分组名称'])
+    expect(fakeFeedback.toasts()).toEqual([])
     await vi.advanceTimersByTimeAsync(100)
-    expect(fakeFeedback.toasts()).toEqual(['请输入分组名称', '该分组已存在'])
+    expect(fakeFeedback.toasts()).toEqual(['请输入分组名称'])
+    g.edit({ f_id: 1, f_name: 'VIP' })
+    g.name.value = ' 常客 '
+    await g.submit()
+    expect(calls[2].body).toEqual({ type_id: 2, elmt_id: 1, elmt_name: '常客' })
   })
 
   it('edit mode follows the bar text before the tap; each change needs its button', async () => {

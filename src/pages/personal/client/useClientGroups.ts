@@ -10,7 +10,6 @@ import { BUTTON, NO_RIGHT, type PickItem } from './clientList'
 
 export const ADD_TITLE = '添加分组'
 export const EDIT_TITLE = '修改分组'
-export const NAME_FIRST = '请输入分组名称'
 export const DELETE_QUESTION = '是否确认删除当前分组'
 export const REFUSAL_TOAST_MS = 100
 
@@ -65,10 +64,9 @@ export function useClientGroups(deps: ClientGroupsDeps) {
     name.value = ''
     popup.value = false
   }
-  /** "确定": a blank name is not sent; any answer closes the popup and reloads the groups. */
+  /** "确定": the name goes as typed, blank too (the back end judges it); any answer closes the popup and reloads the groups. */
   async function submit(): Promise<void> {
     if (busy.value) return
-    if (!name.value.trim()) return toast(NAME_FIRST)
     busy.value = true
     try {
       const res = await post({ type_id: 2, elmt_id: editingId || 0, elmt_name: name.value.trim() }, '/Customer/EditElem').catch(() => null)

@@ -45,6 +45,29 @@ describe('product save', () => {
     expect(dd.send).not.toHaveBeenCalled()
   })
 
+  it.each([
+    { name: 'a sell price past the bound', prices: { sell_price: '99999999999' }, msg: '请输入正确的零售价' },
+    { name: 'a cost price of three decimals', prices: { cost_price: '1.005' }, msg: '请输入正确的进货价' },
+    { name: 'a loaded price past the bound, no name known', prices: { pack_price: 100000000 }, msg: '请输入正确的金额' },
+  ])('refuses $name in both saves, keeps what was typed and sends nothing', async ({ prices, msg }) => {
+    const names: Record<string, string> = { sell_price: '零售价', cost_price: '进货价' }
+    const dd = deps({ priceName: (f) => names[f] ?? '' })
+    const form = complete()
+    Object.assign(form.prices, prices)
+    const flow = createSaveFlow(dd)
+    expect(await flow.save(form)).toEqual({ kind: 'refused', message: msg })
+    expect(await flow.saveForSizeChart(form)).toEqual({ kind: 'refused', message: msg })
+    expect(dd.send).not.toHaveBeenCalled()
+    expect(form.prices).toMatchObject(prices)
+  })
+
+  it('passes empty prices and the highest amount', async () => {
+    const dd = deps()
+    const form = complete()
+    Object.assign(form.prices, { sell_price: '99999999.99', batch_price: '', cost_price: 0 })
+    expect(await createSaveFlow(dd).save(form)).toEqual({ kind: 'saved', productId: 77 })
+  })
+
   it('checks the right before the tab and the style number before the required fields', async () => {
     const dd = deps({ canSave: () => false, tab: () => 2 })
     expect(await createSaveFlow(dd).save(complete())).toMatchObject({ message: NO_RIGHT_MSG })

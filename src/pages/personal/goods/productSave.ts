@@ -3,7 +3,8 @@
  * one-at-a-time guard. The save before the size chart runs the same required-field test without
  * the style-number check, the remark or the combination products.
  */
-import { buildEditRequest, isNewProduct, type Id, type ProductEditRequest, type ProductForm } from './productRecord'
+import { MONEY_MSG, moneyIn } from '@/utils/numberCheck'
+import { PRICE_FIELDS, buildEditRequest, isNewProduct, type Id, type PriceField, type ProductEditRequest, type ProductForm } from './productRecord'
 
 export const NO_RIGHT_MSG = '无权限,请联系管理员'
 export const SHOP_TAB_MSG = '网店资料请点击底部按钮'
@@ -18,6 +19,15 @@ export function requiredFilled(req: ProductEditRequest): boolean {
   if (!req.imgIds.length) return false
   if (!req.skuList.length) return false
   return req.brand_id !== null && req.brand_id !== undefined
+}
+
+/** The first price that is no amount (past two decimals or beyond the bound), or null; an empty price passes. */
+export function badPrice(req: ProductEditRequest): PriceField | null {
+  for (const f of PRICE_FIELDS) {
+    const v = req[f]
+    if (v !== '' && v !== null && v !== undefined && moneyIn(v) === null) return f
+  }
+  return null
 }
 
 /** A picture or video still uploading: its placeholder must never reach the request. */
@@ -38,6 +48,8 @@ export interface SaveDeps {
   askRemark: () => Promise<string | null>
   send: (req: ProductEditRequest) => Promise<{ code: number; data?: unknown }>
   toast: (msg: string) => void
+  /** The company's name of a price, for its refusal. */
+  priceName?: (field: PriceField) => string
 }
 
 export type SaveOutcome =
@@ -64,6 +76,14 @@ export function createSaveFlow(deps: SaveDeps) {
     }
   }
 
+  /** A price out of bounds stops the save; the field keeps what was typed. */
+  function priceRefused(req: ProductEditRequest): SaveOutcome | null {
+    const f = badPrice(req)
+    if (!f) return null
+    const name = deps.priceName?.(f)
+    return refuse(name ? `请输入正确的${name}` : MONEY_MSG)
+  }
+
   async function sendRequest(req: ProductEditRequest): Promise<SaveOutcome> {
     const res: { code: number; data?: unknown } = await deps.send(req).catch(() => ({ code: 0 }))
     if (res.code !== 1) return { kind: 'failed' }
@@ -79,6 +99,8 @@ export function createSaveFlow(deps: SaveDeps) {
       const req = buildEditRequest(form)
       if (isNewProduct(form.product_id) && !(await deps.psnFree(form.psn))) return { kind: 'refused' }
       if (!requiredFilled(req)) return refuse(REQUIRED_MSG)
+      const priced = priceRefused(req)
+      if (priced) return priced
       if (!isNewProduct(form.product_id)) {
         const remark = await deps.askRemark()
         if (remark === null) return { kind: 'abandoned' }
@@ -95,7 +117,7 @@ export function createSaveFlow(deps: SaveDeps) {
       if (uploadRunning(form)) return refuse(UPLOADING_MSG)
       const req = buildEditRequest(form, { withCombination: false })
       if (!requiredFilled(req)) return refuse(REQUIRED_MSG)
-      return sendRequest(req)
+      return priceRefused(req) ?? sendRequest(req)
     })
   }
 

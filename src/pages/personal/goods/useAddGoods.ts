@@ -286,6 +286,7 @@ export function useAddGoods() {
       }),
     send: (req) => POST({ ...req }, '/Product/EditProduct', JSON_TYPE),
     toast: (title) => toast({ title, icon: 'none' }),
+    priceName: (field) => prices.value.find((r) => r.field === field)?.price_name ?? '',
   })
 
   function answerRemark(v: string | null): void {
