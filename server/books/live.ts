@@ -1,6 +1,4 @@
 import { randomBytes } from 'node:crypto'
-import { jsonField, text } from '../context'
-import { readMoney, readQuantity } from '../numbers'
 import { productById } from './goods'
 
 // The shop's live broadcasts: planned (1), anchor away (2), on air (3), ended (4); their coupons, goods
@@ -51,25 +49,6 @@ export function reset(): void {
     live(4, '主播暂离', 2, '2026/12/27 10:00:00', true, [1006]),
   ]
   nextId = 100
-}
-
-/** "2026-01-02 03:04:05" (or with "/"), or null. */
-export function readTime(v: unknown): string | null {
-  const m = /^(\d{4})[-/](\d{2})[-/](\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text(v).trim())
-  return m ? `${m[1]}/${m[2]}/${m[3]} ${m[4]}:${m[5]}:${m[6]}` : null
-}
-
-/** The coupons of a save, each amount and count checked; a refusal names the field. */
-export function readCoupons(raw: unknown): Coupon[] | string {
-  const list = jsonField<unknown>(raw, [])
-  if (!Array.isArray(list)) return '优惠券格式错误'
-  const out: Coupon[] = []
-  for (const c of list as Row[]) {
-    const reads = [readMoney(c?.full_money, '消费金额'), readMoney(c?.sub_money, '优惠金额'), readQuantity(c?.total_num, '优惠券数量', 'positive'), readQuantity(c?.limit_num, '领取数量', 'positive')]
-    for (const r of reads) if (!r.ok) return r.msg
-    out.push({ full_money: text(c.full_money), sub_money: text(c.sub_money), total_num: text(c.total_num), limit_num: text(c.limit_num) })
-  }
-  return out
 }
 
 export function record(l: Live): Row {

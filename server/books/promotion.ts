@@ -1,4 +1,3 @@
-import { text } from '../context'
 import { allProducts } from './goods'
 
 // Promotion plans: a named period in which chosen goods are pushed as a flash sale, a sales promotion
@@ -23,7 +22,6 @@ export const DELETE = 3
 export const TYPES = [0, 1, 2]
 export const MAX_GOODS = 500
 export const MAX_BATCH = 500
-export const TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/
 
 export let plans: Plan[] = []
 
@@ -52,15 +50,6 @@ export function seed(): void {
     { f_Id: 3, title: '新春活动', type: 2, startTime: daysFrom(7, 0, 0), endTime: daysFrom(9, 23, 59), remark: '', product_ids: some(5, 2) },
     { f_Id: 4, title: '秋装清仓', type: 1, startTime: daysFrom(-40, 0, 0), endTime: daysFrom(-30, 23, 59), remark: '', product_ids: some(8, 5) },
   ]
-}
-
-/** A time of the picker, to the minute, or null. */
-export function timeOf(v: unknown): string | null {
-  const m = TIME.exec(text(v).trim())
-  if (!m) return null
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  if (d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3]) || Number(m[4]) > 23 || Number(m[5]) > 59) return null
-  return m[0]
 }
 
 export function setPlans(value: typeof plans): void {

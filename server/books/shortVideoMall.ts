@@ -1,7 +1,5 @@
 import type { FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, jsonField, ok, text } from '../context'
-import { readMoney, readQuantity } from '../numbers'
-import { shopByWdId } from './onlineShops'
+import { bodyOf, fail, id, ok } from '../context'
 import { productById, skusOfProduct } from './goods'
 
 // What a product is published with on the short-video shops (Douyin 1, Kuaishou 2): the platform's
@@ -69,71 +67,6 @@ export function freshRecord(platform: Platform, productId: number): Row {
       sku_id: s.sku_id, sku_code: s.sku_code, color_id: s.color_id, color_name: s.color_name, size_id: s.size_id, size_name: s.size_name,
       color_img: '', sell_price: '', market_price: '', kc_num: '',
     })),
-  }
-}
-
-/** The SKUs as sent: each one of this product, with money and a whole stock; the first bad field is named. */
-export function readSkus(v: unknown, productId: number): Row[] | string {
-  const list = jsonField<unknown>(v, null)
-  if (!Array.isArray(list)) return '参数错误'
-  const own = new Set(skusOfProduct(productId).map((s) => s.sku_id))
-  for (const s of list as Row[]) {
-    if (!s || typeof s !== 'object' || !own.has(id(s.sku_id))) return '规格不属于该商品'
-    for (const r of [readMoney(s.sell_price, '售卖价', { min: 0.01 }), readMoney(s.market_price, '划线价', { min: 0.01 }), readQuantity(s.kc_num, '库存', 'count')]) if (!r.ok) return r.msg
-  }
-  return list as Row[]
-}
-
-export function readList(v: unknown): Row[] | null {
-  if (v === undefined || v === '') return []
-  const list = jsonField<unknown>(v, null)
-  return Array.isArray(list) ? (list as Row[]) : null
-}
-
-export function save(platform: Platform) {
-  return async (req: FastifyRequest) => {
-    const b = params(req)
-    const productId = id(b.product_id)
-    if (!productById(productId)) return fail('商品不存在')
-    const cgyId = id(b.cgy_id)
-    if (!isLastLevel(cgyId)) return fail('请选择最后一级的类目')
-    const skus = readSkus(b.product_sku, productId)
-    if (typeof skus === 'string') return fail(skus)
-    const lists = { main_imgs: readList(b.main_imgs), detail_imgs: readList(b.detail_imgs), product_pty: readList(b.product_pty), product_qty: readList(b.product_qty) }
-    if (Object.values(lists).some((l) => l === null)) return fail('参数错误')
-    const old = records.get(keyOf(platform, productId)) ?? freshRecord(platform, productId)
-    const common: Row = {
-      ...old, cgy_id: cgyId, cgy_list: pathOf(cgyId), title: text(b.title).slice(0, 30), product_sku: skus,
-      main_imgs: (lists.main_imgs as Row[]).map((m) => ({ ...m, img_url: m.img_url ?? m.source_img })), detail_imgs: lists.detail_imgs, product_pty: lists.product_pty,
-    }
-    if (platform === 1) {
-      const price = readMoney(b.sell_price, '售卖价', { fallback: 0 })
-      const listPrice = readMoney(b.market_price, '划线价', { fallback: 0 })
-      const limits = [readQuantity(b.limit_num, '每个用户限购', 'count', 0), readQuantity(b.max_num, '每单限购', 'count', 0), readQuantity(b.min_num, '每单起售', 'count', 1)]
-      for (const r of [price, listPrice, ...limits]) if (!r.ok) return fail(r.msg)
-      const brand = BRANDS.find((x) => x.brand_id === id(b.brand_id))
-      records.set(keyOf(1, productId), {
-        ...common, brand_id: brand?.brand_id ?? 0, brand_name: brand ? brand.cn_name || brand.en_name : '', recommend: text(b.recommend).slice(0, 50),
-        reduce_type: id(b.reduce_type), pay_type: id(b.pay_type), presell_type: id(b.presell_type), delivery_day: id(b.delivery_day),
-        sell_price: text(b.sell_price), market_price: text(b.market_price), limit_num: limits[0].ok ? limits[0].value : 0, max_num: limits[1].ok ? limits[1].value : 0,
-        min_num: limits[2].ok ? limits[2].value : 1, mobile: text(b.mobile), remark: text(b.remark).slice(0, 50),
-        quality_list: (lists.product_qty as Row[]).map((q) => ({ quality_key: text(q.quality_key), quality_name: text(q.quality_name), quality_pics: Array.isArray(q.quality_pics) ? q.quality_pics : [] })),
-      })
-      return ok(null, '保存成功')
-    }
-    // Kuaishou binds the product to the shop it was loaded with; only a Kuaishou shop will do.
-    if (shopByWdId(b.shop_id)?.type_id !== 2) return fail('请选择快手网店')
-    const limit = readQuantity(b.limit_num, '限购数量', 'count', 0)
-    if (!limit.ok) return fail(limit.msg)
-    const timed = text(b.sale_TimeFlag) === 'true'
-    const at = text(b.time_OfSale)
-    if (at && !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(at)) return fail('请选择正确的开售时间')
-    records.set(keyOf(2, productId), {
-      ...common, shop_id: text(b.shop_id), detail: text(b.detail).slice(0, 50), product_desc: text(b.product_desc).slice(0, 30),
-      short_title: text(b.short_title).slice(0, 30), sell_point: text(b.sell_point).slice(0, 30),
-      purch_limit: limit.value > 0 ? 1 : 0, limit_num: limit.value, sale_TimeFlag: timed, time_OfSale: timed ? at : '',
-    })
-    return ok(null, '保存成功')
   }
 }
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { poster, useStandIn, type StandInApp } from '../testing'
 import { skusOfProduct } from '../books/goods'
 import { marketingStores } from '../books/marketing'
-import { shortVideoRecord } from './shortVideoMall'
+import { shortVideoRecord } from '../books/shortVideoMall'
 
 // Writes a hostile or unlucky caller sends straight to the stand-in: each is refused in the app's words,
 // and what it would have changed reads back as before.
