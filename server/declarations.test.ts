@@ -130,7 +130,7 @@ describe('declarations', () => {
 // undeclared number or date by hand: the probe below shows that. What is left to hold is that every
 // write declares: for the files listed here, every POST route that is not declared 'read' (changes
 // nothing) must carry a `body` declaration. A file joins the list once all its writes are migrated.
-const DECLARED_FILES = ['live.ts', 'priceChange.ts', 'shortVideoMall.ts', 'customerProfile.ts', 'memberSettings.ts', 'promotion.ts', 'deposits.ts', 'staff.ts', 'warehouses.ts', 'marketing.ts', 'marketingEditors.ts', 'goods.ts']
+const DECLARED_FILES = ['live.ts', 'priceChange.ts', 'shortVideoMall.ts', 'customerProfile.ts', 'memberSettings.ts', 'promotion.ts', 'deposits.ts', 'staff.ts', 'warehouses.ts', 'marketing.ts', 'marketingEditors.ts', 'goods.ts', 'productDictionaries.ts']
 
 describe('the stand-in reads every write through its declaration', () => {
   let app: Awaited<ReturnType<typeof buildServer>>
