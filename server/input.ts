@@ -249,3 +249,24 @@ export const FACTORY_PAYMENT = {
   money4: f.money('付款金额', { fallback: 0 }), money5: f.money('付款金额', { fallback: 0 }), price: f.money('付款金额', { fallback: 0 }),
   remark: f.text('备注', 200),
 }
+
+/** A field whose absence means "leave as it is": missing reads as undefined, a sent value is read as before. */
+export const optional = <T>(fl: Field<T>): Field<T | undefined> => ({ read: fl.read })
+
+/** A field refused in the area's own words whatever went wrong inside it (a list of ids, a password). */
+export const worded = <T>(fl: Field<T>, msg: string): Field<T> => ({
+  ...fl,
+  read: (v) => {
+    const r = fl.read(v)
+    return r.ok ? r : { ok: false, msg }
+  },
+})
+
+/** A longitude (limit 180) or latitude (limit 90) in degrees; missing reads as 0. */
+export const coordinate = (label: string, limit: 90 | 180): Field<number> => ({
+  fallback: 0,
+  read: (v) => {
+    const n = typeof v === 'number' || typeof v === 'string' ? Number(v) : NaN
+    return Number.isFinite(n) && Math.abs(n) <= limit ? { ok: true, value: n } : { ok: false, msg: `请输入正确的${label}` }
+  },
+})

@@ -6,6 +6,7 @@ import { filterRows } from './filters'
 import { propertyRows } from './product'
 import { warehouseRecords } from './warehouses'
 import { storedFile, fileUrl } from './upload'
+import { declare, f, type InputOf, optional, worded } from '../input'
 
 // Staff accounts with their full profile, shops with their pictures, roles with their rights trees, and the
 // company's own top rights that cap every role. Accounts that sign in are the auth area's; this area keeps the
@@ -19,6 +20,7 @@ export const SHOP_TYPE_DICT = 8
 export const MORE_STAFF = 1500
 export const MAX_TEXT = 50
 export const OTHER_AUTH = [1, 3]
+const PASSWORD_RULE = '密码须为6到32位，不含空格'
 
 export const sha256 = (s: string) => createHash('sha256').update(s).digest('hex')
 
@@ -240,72 +242,77 @@ export function staffRow(m: Member): Row {
   }
 }
 
-export const DECIMAL = /^\d{1,9}(\.\d{1,2})?$/
-export const WHOLE = /^\d{1,9}$/
+/** Login hours: a whole hour of the day. */
+const HOURS = Array.from({ length: 25 }, (_, h) => h)
 
-/** A checked member from an EditUser body, or the refusal naming its field. */
-export function readMember(b: Row, before: Member): { member: Member; password?: string } | string {
+/** An EditUser body: every value as the editor sends it (texts, ids joined by commas, JSON lists). */
+export const MEMBER = declare(
+  {
+    staff_id: f.id('员工'),
+    real_name: f.text('姓名', MAX_TEXT, { missing: '请输入姓名' }),
+    login_name: f.text('账户', MAX_TEXT, { missing: '请输入账户' }),
+    mobile: f.text('手机号', MAX_TEXT, { missing: '请输入手机号' }),
+    shop_id: f.id('门店', { missing: '请选择门店' }),
+    role_ids: f.list('角色', f.id('角色', { wrong: '角色不存在' }), { max: 50, commas: true, missing: '请选择角色' }),
+    min_money: f.money('销售保底', { optional: true, wrong: '销售保底须为数字，最多两位小数' }),
+    emp_rate: f.money('提成', { optional: true, wrong: '提成须为数字，最多两位小数' }),
+    discount_approval: f.money('折扣权限', { optional: true, wrong: '折扣权限须为数字，最多两位小数' }),
+    shop_assistant: f.money('员工授信', { optional: true, wrong: '员工授信须为整数' }),
+    startValidLoginTime: f.code('登录开始时间', HOURS, { optional: true, wrong: '登录开始时间须为0到24的整数' }),
+    endValidLoginTime: f.code('登录结束时间', HOURS, { optional: true, wrong: '登录结束时间须为0到24的整数' }),
+    join_date: f.date('入职日期', { optional: true, wrong: '入职日期格式错误' }),
+    is_use: optional(f.flag('启用')),
+    remark: f.text('备注', 200),
+    head_imgid: f.id('头像', { wrong: '头像参数错误' }),
+    wxQRCode: f.text('微信码', 500),
+    other_auth: worded(f.list('附加权限', f.code('附加权限', OTHER_AUTH), { max: OTHER_AUTH.length * 2 }), '附加权限参数错误'),
+    shop_auth: worded(f.list('门店权限', f.id('门店权限'), { max: 500 }), '门店权限参数错误'),
+    staffWareList: worded(f.list('仓库权限', { warehouseId: f.id('仓库'), isDefault: f.flag('默认仓库') }, { max: 500 }), '仓库权限参数错误'),
+    password: worded(f.text('密码', 32), PASSWORD_RULE),
+  },
+  (v) => (v.emp_rate !== undefined && v.emp_rate > 100 ? '提成不能超过100%' : undefined),
+  (v) => (v.discount_approval !== undefined && v.discount_approval > 10 ? '折扣权限须在0到10之间' : undefined),
+  (v) => (v.shop_assistant !== undefined && !Number.isInteger(v.shop_assistant) ? '员工授信须为整数' : undefined),
+  (v) => (v.password && (/\s/.test(v.password) || v.password.length < 6) ? PASSWORD_RULE : undefined),
+)
+export type MemberInput = InputOf<typeof MEMBER.fields>
+
+const figureText = (v: number | undefined) => (v === undefined ? '' : String(v))
+
+/** A checked member from a read EditUser body, or the refusal naming its field. */
+export function readMember(b: MemberInput, before: Member): { member: Member; password?: string } | string {
   const m: Member = { ...before }
-  for (const [k, label] of [['real_name', '姓名'], ['login_name', '账户'], ['mobile', '手机号']] as const) {
-    const v = text(b[k]).trim()
-    if (!v) return `请输入${label}`
-    if (v.length > MAX_TEXT) return `${label}过长`
-    m[k] = v
-  }
+  for (const k of ['real_name', 'login_name', 'mobile'] as const) m[k] = b[k].trim()
   if (!/^[\w.@-]+$/.test(m.login_name)) return '账户只能包含字母、数字和_.@-'
   if (!/^[\d-]{5,20}$/.test(m.mobile)) return '请输入正确的手机号'
-  const shopId = id(b.shop_id)
-  if (!shops().some((s) => s.shop_id === shopId)) return '请选择门店'
-  m.shop_id = shopId
-  const roleIds = text(b.role_ids).split(',').map((e) => e.trim()).filter(Boolean)
-  if (!roleIds.length) return '请选择角色'
-  if (roleIds.some((r) => !/^\d+$/.test(r) || !roles.some((x) => x.role_id === Number(r)))) return '角色不存在'
-  m.role_ids = [...new Set(roleIds.map(Number))]
-  for (const [k, label] of [['min_money', '销售保底'], ['emp_rate', '提成'], ['discount_approval', '折扣权限']] as const) {
-    const v = text(b[k]).trim()
-    if (v && !DECIMAL.test(v)) return `${label}须为数字，最多两位小数`
-    m[k] = v
-  }
-  if (m.emp_rate && Number(m.emp_rate) > 100) return '提成不能超过100%'
-  if (m.discount_approval && Number(m.discount_approval) > 10) return '折扣权限须在0到10之间'
-  const credit = text(b.shop_assistant).trim()
-  if (credit && !WHOLE.test(credit)) return '员工授信须为整数'
-  m.shop_assistant = credit || '0'
-  for (const [k, label] of [['startValidLoginTime', '登录开始时间'], ['endValidLoginTime', '登录结束时间']] as const) {
-    const v = text(b[k]).trim()
-    if (v && (!/^\d{1,2}$/.test(v) || Number(v) > 24)) return `${label}须为0到24的整数`
-    m[k] = v
-  }
-  const join = text(b.join_date).trim()
-  if (join && !/^\d{4}-\d{2}-\d{2}$/.test(join)) return '入职日期格式错误'
-  m.join_date = join
-  m.is_use = text(b.is_use) !== '0' && b.is_use !== false && text(b.is_use) !== 'false'
-  m.remark = text(b.remark).trim().slice(0, 200)
-  const head = text(b.head_imgid).trim()
-  if (head && (!/^\d+$/.test(head) || (!storedFile(head) && Number(head) !== Number(before.head_imgid)))) return '头像参数错误'
-  m.head_imgid = head ? Number(head) : ''
-  const wx = text(b.wxQRCode).trim()
-  if (wx.length > 500) return '微信码参数错误'
-  m.wxQRCode = wx
-  const other = jsonField<unknown>(b.other_auth ?? '[]', null)
-  if (!Array.isArray(other) || other.some((c) => !OTHER_AUTH.includes(Number(c)))) return '附加权限参数错误'
-  m.other_auth = [...new Set(other.map(Number))]
-  const shopAuth = jsonField<unknown>(b.shop_auth ?? '[]', null)
-  if (!Array.isArray(shopAuth) || shopAuth.some((s) => !shops().some((x) => x.shop_id === Number(s)))) return '门店权限参数错误'
-  m.shop_auth = [...new Set(shopAuth.map(Number))]
-  const wares = jsonField<unknown>(b.staffWareList ?? '[]', null)
-  if (!Array.isArray(wares)) return '仓库权限参数错误'
+  if (!shops().some((s) => s.shop_id === b.shop_id)) return '请选择门店'
+  m.shop_id = b.shop_id
+  if (b.role_ids.some((r) => !roles.some((x) => x.role_id === r))) return '角色不存在'
+  m.role_ids = [...new Set(b.role_ids)]
+  m.min_money = figureText(b.min_money)
+  m.emp_rate = figureText(b.emp_rate)
+  m.discount_approval = figureText(b.discount_approval)
+  m.shop_assistant = figureText(b.shop_assistant) || '0'
+  m.startValidLoginTime = figureText(b.startValidLoginTime)
+  m.endValidLoginTime = figureText(b.endValidLoginTime)
+  m.join_date = b.join_date ?? ''
+  m.is_use = b.is_use ?? true
+  m.remark = b.remark.trim()
+  if (b.head_imgid && !storedFile(String(b.head_imgid)) && b.head_imgid !== Number(before.head_imgid)) return '头像参数错误'
+  m.head_imgid = b.head_imgid || ''
+  m.wxQRCode = b.wxQRCode.trim()
+  m.other_auth = [...new Set(b.other_auth)]
+  if (b.shop_auth.some((s) => !shops().some((x) => x.shop_id === s))) return '门店权限参数错误'
+  m.shop_auth = [...new Set(b.shop_auth)]
   const list: Member['staffWarehouseList'] = []
-  for (const w of wares) {
-    const ware = warehouseRecords().find((x) => x.ware_id === id((w as Row)?.warehouseId))
+  for (const w of b.staffWareList) {
+    const ware = warehouseRecords().find((x) => x.ware_id === w.warehouseId)
     if (!ware || list.some((x) => x.warehouseId === ware.ware_id)) return '仓库权限参数错误'
-    list.push({ warehouseId: ware.ware_id, isDefault: (w as Row).isDefault === true, warehouseName: ware.ware_name })
+    list.push({ warehouseId: ware.ware_id, isDefault: w.isDefault, warehouseName: ware.ware_name })
   }
   if (list.length && list.filter((w) => w.isDefault).length !== 1) return '请选择默认仓库'
   m.staffWarehouseList = list
-  const password = text(b.password)
-  if (password && (/\s/.test(password) || password.length < 6 || password.length > 32)) return '密码须为6到32位，不含空格'
-  return { member: m, password: password || undefined }
+  return { member: m, password: b.password || undefined }
 }
 
 /** Every shop row the user may see, the user's own shop first. */
@@ -318,11 +325,9 @@ export function shopRows(own: number) {
 }
 
 /** The stand-in's own reading of a role save: the JSON lists, capped by the company and by their parents. */
-export function readRights(b: Row): { modules: Set<number>; buttons: Set<string> } | string {
-  const auth = jsonField<unknown>(b.auth_list ?? '[]', null)
-  const btns = jsonField<unknown>(b.button_list ?? '[]', null)
-  if (!Array.isArray(auth) || !Array.isArray(btns)) return '权限参数错误'
-  const sent = new Set(auth.map((a) => id((a as Row)?.module_id)))
+export function readRights(b: { auth_list: { module_id: number }[]; button_list: { module_id: number; button_id: number }[] }): { modules: Set<number>; buttons: Set<string> } {
+  const btns = b.button_list
+  const sent = new Set(b.auth_list.map((a) => a.module_id))
   const modules = new Set<number>()
   const buttons = new Set<string>()
   // Ticked nodes the company does not grant never widen a role, nor do children of a parent left out.
@@ -332,10 +337,7 @@ export function readRights(b: Row): { modules: Set<number>; buttons: Set<string>
     for (const c of top.children) {
       if (!sent.has(c.id) || !companyGrants([top.id, c.id])) continue
       modules.add(c.id)
-      for (const x of btns) {
-        const r = x as Row
-        if (id(r?.module_id) === c.id && companyGrants([top.id, c.id, id(r?.button_id)])) buttons.add(`${c.id}:${id(r.button_id)}`)
-      }
+      for (const r of btns) if (r.module_id === c.id && companyGrants([top.id, c.id, r.button_id])) buttons.add(`${c.id}:${r.button_id}`)
     }
   }
   return { modules, buttons }

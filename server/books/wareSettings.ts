@@ -24,7 +24,6 @@ export interface PlaceRecord {
 export interface DeliveryCity { City: string; CityId: number; Province: string; ProvinceId: number }
 
 export const MAX_NAME = 30
-export const MAX_SORT = 999999
 
 /** Cities each warehouse delivers to, by warehouse id. */
 export let deliveries = new Map<number, DeliveryCity[]>()
@@ -81,7 +80,6 @@ export function readDeliveries(raw: unknown, wareId: number): DeliveryCity[] | s
   return out
 }
 
-export const flag = (v: unknown) => (v === true || v === 'true' || v === 1 || v === '1' ? 1 : 0)
 
 export function reset(): void {
   deliveries = new Map([[1, [{ City: '杭州市', CityId: 3301, Province: '浙江省', ProvinceId: 33 }]]])

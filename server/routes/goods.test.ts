@@ -56,6 +56,18 @@ describe('goods stand-in', () => {
     expect((await add(7, [{ sku_id: 1002001, num: 1.5, skuId: 1002001 }])).code).toBe(0)
   })
 
+  it.each([
+    ['a fraction', [{ sku_id: 1002001, num: 1.5 }], '数量须为整数'],
+    ['a quantity as a list', [{ sku_id: 1002001, num: [2] }], '请输入正确的数量'],
+    ['a million pieces', [{ sku_id: 1002001, num: 1_000_000 }], '请输入正确的数量'],
+    ['2001 lines', Array.from({ length: 2001 }, () => ({ sku_id: 1002001, num: 1 })), '规格最多2000条'],
+  ])('refuses a server cart line with %s and keeps the cart', async (_name, lines, msg) => {
+    const cart = () => post('/api/Bs_CartPro/GetScCart', { type_id: 7 })
+    const before = (await cart()).data
+    expect(await post('/api/Bs_CartPro/AddCart', { type_id: 7, product_id: 1002, cart_sku: JSON.stringify(lines) })).toMatchObject({ code: 0, msg })
+    expect((await cart()).data).toEqual(before)
+  })
+
   it('moves stock between places of one warehouse, all or nothing', async () => {
     const list = await post('/api/ProductStock/StockByWarePlaceList', { pageSize: 999, pageIndex: 1, skuIds: [1002001], isSum: false, isZeroStock: true, wareId: 1 })
     const row = list.data.rows[0]

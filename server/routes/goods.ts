@@ -1,7 +1,15 @@
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, id, jsonField, ok, page, type ServerContext } from '../context'
 import { shopById } from '../books/staff'
+import { declare, f, inputOf } from '../input'
 import { data, detailOf, liveWares, param, placeById, placeStockOf, productById, serverCart, setServerCart, shopParam, skus } from '../books/goods'
+
+/** One product's quantities for the server cart; a quantity of 0 takes its SKU out. */
+const CART = declare({
+  type_id: f.id('单据类型'),
+  product_id: f.id('商品', { missing: '商品不存在' }),
+  cart_sku: f.list('规格', { sku_id: f.id('规格'), skuId: f.id('规格'), num: f.quantity('数量', 'signed', { fallback: 0 }) }, { max: 2000 }),
+})
 
 export default async function goods(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/Product/GetProductDetail', { config: { right: 'read' } }, async (req) => {
@@ -59,14 +67,11 @@ export default async function goods(app: FastifyInstance, ctx: ServerContext) {
     return ok(list)
   })
 
-  app.post('/api/Bs_CartPro/AddCart', { config: { right: 'open' } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/Bs_CartPro/AddCart', { config: { right: 'open', body: CART } }, async (req) => {
+    const b = inputOf(req, CART)
     const p = productById(b.product_id)
     if (!p) return fail('商品不存在')
-    const lines = jsonField<unknown>(b.cart_sku, null)
-    if (!Array.isArray(lines)) return fail('参数错误')
-    const parsed = lines.map((l: Record<string, unknown>) => ({ skuId: id(l?.sku_id ?? l?.skuId), num: Number(l?.num) }))
-    if (parsed.some((l) => !Number.isInteger(l.num))) return fail('数量须为整数')
+    const parsed = b.cart_sku.map((l) => ({ skuId: l.sku_id || l.skuId, num: l.num }))
     if (parsed.some((l) => skus.get(l.skuId)?.product_id !== p.product_id)) return fail('SKU不属于该商品')
     setServerCart(ctx.session(req).userId, b.type_id, p.product_id, parsed)
     return ok(null, '加入成功')

@@ -128,3 +128,17 @@ describe('exchange codes and main-push plans', () => {
     expect((await post('/MainlyAct/GetShareDetail?id=9001&tenantId=T1001', {}, { token: app.ctx.issueToken(LIMITED) })).code).toBe(0)
   })
 })
+
+describe('what the hub sends is read by its declaration', () => {
+  it.each([
+    ['/ShopAct/ActList', { state_id: 1, start_date: '2027-02-30' }, '请输入正确的开始日期'],
+    ['/ShopAct/AuditAct', { act_ids: '[1]', state_id: 9 }, '审核状态不正确'],
+    ['/ShopAct/AuditAct', { act_ids: JSON.stringify(Array.from({ length: 501 }, (_, i) => i + 1)), state_id: 1 }, '活动最多500条'],
+    ['/Coupon/CouponDelete', { couponIds: ['x'] }, '优惠券编号不正确'],
+    ['/Coupon/CreateExchangeCode', { couponIds: '' }, '请选择优惠券'],
+  ])('%s with %j is refused with "%s" and changes nothing', async (url, body, msg) => {
+    const before = JSON.stringify(marketingStores())
+    expect(await post(url, body, { json: true })).toMatchObject({ code: 0, msg })
+    expect(JSON.stringify(marketingStores())).toBe(before)
+  })
+})

@@ -58,6 +58,7 @@ describe('store activity editor', () => {
     ['an unknown shop', { shop_ids: '1,777' }, '门店777不存在'],
     ['the end before the start', { end_time: '2026-12-01 00:00' }, '结束时间须晚于开始时间'],
     ['an impossible day', { start_time: '2027-02-30 10:00' }, '请选择开始时间'],
+    ['21 tiers', { act_subs: JSON.stringify(Array.from({ length: 21 }, (_, i) => ({ full_money: String(100 + i), sub_money: '5' }))) }, '满减档位最多20条'],
   ])('refuses %s and saves nothing', async (_, change, msg) => {
     const before = marketingStores().activities.length
     const res = await post('/ShopAct/EditAct', { ...ACT, ...change })
@@ -95,6 +96,9 @@ describe('coupon editor', () => {
     ['more off than spent', { money: '200' }, '减免金额不能大于消费金额'],
     ['an exchange for two products', { coupon_type: 1, is_all: 0, product_ids: '1001,1002' }, '兑换券只能选择一个货品'],
     ['an unknown scope of use', { on_line: 7 }, '请选择使用范围'],
+    ['a spend of 1e9', { min_money: '1000000000' }, '请输入正确的消费金额'],
+    ['an amount off below 0', { money: '-5' }, '请输入正确的减免金额'],
+    ['a name over 50 characters', { coupon_name: '券'.repeat(51) }, '名称不能超过50个字'],
   ])('refuses %s and saves nothing', async (_, change, msg) => {
     const before = marketingStores().coupons.length
     const res = await post('/Coupon/EditCoupon', { ...COUPON, ...change })

@@ -1,16 +1,58 @@
 import type { FastifyInstance } from 'fastify'
-import { bodyOf, fail, id, NOT_OWN_SHOP, ok, text, type ServerContext } from '../context'
+import { fail, NOT_OWN_SHOP, ok, type ServerContext } from '../context'
 import { MARKETING_MODULE as M } from '../fixtures/permissions'
-import { readMoney, readQuantity } from '../numbers'
+import { declare, f, inputOf } from '../input'
 import { allShops } from '../books/staff'
 import { marketingStores, shopNames, type Activity, type Coupon } from '../books/marketing'
 import { mayChangeShops } from '../scope'
-import { KINDS, MAX_GOODS, buttonOfSave, editable, factorOf, headerOf, idsOf, productKnown, records, tiersOf } from '../books/marketingEditors'
+import { KINDS, MAX_GOODS, MAX_TIERS, buttonOfSave, editable, factorOf, headerOf, idsOf, productKnown, records, tiersOf } from '../books/marketingEditors'
+
+/** Ids joined by "," as the editors send them. */
+const joined = (what: string) => f.list(what, f.id(what, { wrong: `${what}不存在` }), { max: MAX_GOODS, commas: true })
+/** What every marketing record heads with: a name, its shops and a span of real days and times. */
+const HEAD = {
+  shop_ids: f.list('门店', f.id('门店', { wrong: '门店不存在' }), { max: 500, commas: true, missing: '请选择门店' }),
+  start_time: f.dateTime('开始时间', 'any', { missing: '请选择开始时间', wrong: '请选择开始时间' }),
+  end_time: f.dateTime('结束时间', 'any', { missing: '请选择结束时间', wrong: '请选择结束时间' }),
+  product_ids: joined('商品'),
+}
+const headOf = (b: { shop_ids: number[]; start_time: string; end_time: string }, name: string) => ({ name, shop_ids: b.shop_ids.join(','), start_time: b.start_time, end_time: b.end_time })
+const ONE_ACT = declare({ act_id: f.id('活动') })
+const ACT = declare({
+  ...HEAD,
+  act_id: f.id('活动'),
+  img_id: f.id('图片'),
+  type_id: f.code('活动类型', KINDS, { missing: '请选择活动类型', wrong: '请选择活动类型' }),
+  act_name: f.text('名称', 50, { missing: '请输入名称' }),
+  discount: f.text('折扣', 10),
+  gift_ids: joined('赠品'),
+  // Money of the tiers is read with the full reduction's own rules (a half-filled tier is refused).
+  act_subs: f.list('满减档位', { full_money: f.text('满减门槛', 20), sub_money: f.text('减免金额', 20) }, { max: MAX_TIERS }),
+})
+const ONE_COUPON = declare({ coupon_id: f.id('优惠券') })
+const COUPON = declare(
+  {
+    ...HEAD,
+    coupon_id: f.id('优惠券'),
+    coupon_name: f.text('名称', 50, { missing: '请输入名称' }),
+    coupon_type: f.code('优惠券类型', [0, 1], { fallback: 0, wrong: '优惠券类型不正确' }),
+    on_line: f.code('使用范围', [1, 2, 3], { missing: '请选择使用范围', wrong: '请选择使用范围' }),
+    receiver_mode: f.code('领取方式', [0, 1], { fallback: 0, wrong: '领取方式不正确' }),
+    min_money: f.money('消费金额'),
+    money: f.money('减免金额', { fallback: 0 }),
+    sell_num: f.quantity('数量', 'positive'),
+    limit_num: f.quantity('每人限领', 'positive'),
+    is_all: f.flag('全部商品'),
+  },
+  // An exchange coupon takes nothing off: its amount is its price.
+  (v) => (v.coupon_type === 0 && v.money > v.min_money ? '减免金额不能大于消费金额' : undefined),
+  (v) => (v.limit_num > v.sell_num ? '每人限领不能大于数量' : undefined),
+)
 
 export default async function marketingEditors(app: FastifyInstance, ctx: ServerContext) {
   // ----- store activities -----
-  app.post('/api/ShopAct/ActInfo', { config: { right: { module: M.activity } } }, async (req) => {
-    const a = marketingStores().activities.find((x) => x.act_id === id(bodyOf(req).act_id))
+  app.post('/api/ShopAct/ActInfo', { config: { right: { module: M.activity }, body: ONE_ACT } }, async (req) => {
+    const a = marketingStores().activities.find((x) => x.act_id === inputOf(req, ONE_ACT).act_id)
     if (!a) return fail('活动不存在')
     // Seeded activities predate the editor: they are full reductions over all goods.
     return ok({
@@ -20,10 +62,10 @@ export default async function marketingEditors(app: FastifyInstance, ctx: Server
     })
   })
 
-  app.post('/api/ShopAct/EditAct', { config: { right: { of: (req) => ({ module: M.activity, button: buttonOfSave('act_id')(req) }) } } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/ShopAct/EditAct', { config: { right: { of: (req) => ({ module: M.activity, button: buttonOfSave('act_id')(req) }) }, body: ACT } }, async (req) => {
+    const b = inputOf(req, ACT)
     const store = marketingStores()
-    const actId = id(b.act_id)
+    const actId = b.act_id
     let current: Activity | undefined
     if (actId) {
       const e = editable(store.activities, store.activities.find((x) => x.act_id === actId), '活动')
@@ -31,9 +73,8 @@ export default async function marketingEditors(app: FastifyInstance, ctx: Server
       if (!mayChangeShops(ctx, req, e.value.shop_ids)) return fail(NOT_OWN_SHOP)
       current = e.value
     }
-    const kind = id(b.type_id)
-    if (!KINDS.includes(kind)) return fail('请选择活动类型')
-    const head = headerOf(b, 'act_name')
+    const kind = b.type_id
+    const head = headerOf(headOf(b, b.act_name), 'name')
     if (!head.ok) return fail(head.msg)
     if (!mayChangeShops(ctx, req, head.value.shops)) return fail(NOT_OWN_SHOP)
     let subs: Activity['act_subs'] = []
@@ -48,14 +89,14 @@ export default async function marketingEditors(app: FastifyInstance, ctx: Server
       if (!f.ok) return fail(f.msg)
       discount = f.value
     }
-    const goods = idsOf(b.product_ids, productKnown, '商品', MAX_GOODS)
+    const goods = idsOf(b.product_ids.join(','), productKnown, '商品', MAX_GOODS)
     if (!goods.ok) return fail(goods.msg)
-    const gifts = idsOf(b.gift_ids, productKnown, '赠品', MAX_GOODS)
+    const gifts = idsOf(b.gift_ids.join(','), productKnown, '赠品', MAX_GOODS)
     if (!gifts.ok) return fail(gifts.msg)
     // A full reduction is over all goods: any goods sent are not kept.
     if (kind !== 1 && !goods.value.length) return fail('请选择商品')
     if (kind === 2 && !gifts.value.length) return fail('请选择赠品')
-    const img = id(b.img_id)
+    const img = b.img_id
     const fields: Omit<Activity, 'act_id' | 'state_id'> = {
       act_name: head.value.name, shop_ids: head.value.shops, start_time: head.value.start, end_time: head.value.end, type_id: kind,
       img_id: img || undefined, img_path: img ? (current?.img_id === img ? current.img_path : `/files/upload/${img}.png`) : undefined,
@@ -72,8 +113,8 @@ export default async function marketingEditors(app: FastifyInstance, ctx: Server
   })
 
   // ----- coupons -----
-  app.post('/api/Coupon/CouponInfo', { config: { right: { module: M.coupon } } }, async (req) => {
-    const c = marketingStores().coupons.find((x) => x.coupon_id === id(bodyOf(req).coupon_id))
+  app.post('/api/Coupon/CouponInfo', { config: { right: { module: M.coupon }, body: ONE_COUPON } }, async (req) => {
+    const c = marketingStores().coupons.find((x) => x.coupon_id === inputOf(req, ONE_COUPON).coupon_id)
     if (!c) return fail('优惠券不存在')
     const shops = c.shop_ids === 'all' ? allShops().map((s) => s.shopId) : c.shop_ids
     return ok({
@@ -83,10 +124,10 @@ export default async function marketingEditors(app: FastifyInstance, ctx: Server
     })
   })
 
-  app.post('/api/Coupon/EditCoupon', { config: { right: { of: (req) => ({ module: M.coupon, button: buttonOfSave('coupon_id')(req) }) } } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/Coupon/EditCoupon', { config: { right: { of: (req) => ({ module: M.coupon, button: buttonOfSave('coupon_id')(req) }) }, body: COUPON } }, async (req) => {
+    const b = inputOf(req, COUPON)
     const store = marketingStores()
-    const couponId = id(b.coupon_id)
+    const couponId = b.coupon_id
     let current: Coupon | undefined
     if (couponId) {
       const e = editable(store.coupons, store.coupons.find((x) => x.coupon_id === couponId), '优惠券')
@@ -94,33 +135,19 @@ export default async function marketingEditors(app: FastifyInstance, ctx: Server
       if (!mayChangeShops(ctx, req, e.value.shop_ids)) return fail(NOT_OWN_SHOP)
       current = e.value
     }
-    const head = headerOf(b, 'coupon_name')
+    const head = headerOf(headOf(b, b.coupon_name), 'name')
     if (!head.ok) return fail(head.msg)
     if (!mayChangeShops(ctx, req, head.value.shops)) return fail(NOT_OWN_SHOP)
-    const kind = text(b.coupon_type) === '' ? 0 : id(b.coupon_type)
-    if (kind !== 0 && kind !== 1) return fail('优惠券类型不正确')
-    const scope = id(b.on_line)
-    if (![1, 2, 3].includes(scope)) return fail('请选择使用范围')
-    const mode = text(b.receiver_mode) === '' ? 0 : id(b.receiver_mode)
-    if (mode !== 0 && mode !== 1) return fail('领取方式不正确')
-    const min = readMoney(b.min_money, kind === 1 ? '兑换价格' : '消费金额')
-    if (!min.ok) return fail(min.msg)
-    const off = kind === 1 ? ({ ok: true, value: 0 } as const) : readMoney(b.money, '减免金额', { fallback: 0 })
-    if (!off.ok) return fail(off.msg)
-    if (off.value > min.value) return fail('减免金额不能大于消费金额')
-    const sell = readQuantity(b.sell_num, '数量', 'positive')
-    if (!sell.ok) return fail(sell.msg)
-    const limit = readQuantity(b.limit_num, '每人限领', 'positive')
-    if (!limit.ok) return fail(limit.msg)
-    if (limit.value > sell.value) return fail('每人限领不能大于数量')
+    const kind = b.coupon_type
+    const off = kind === 1 ? 0 : b.money
     // On the wire 1 is all goods; an exchange coupon is always for chosen goods.
-    const allGoods = kind === 0 && text(b.is_all) === '1'
-    const goods = idsOf(allGoods ? '' : b.product_ids, productKnown, '商品', MAX_GOODS)
+    const allGoods = kind === 0 && b.is_all
+    const goods = idsOf(allGoods ? '' : b.product_ids.join(','), productKnown, '商品', MAX_GOODS)
     if (!goods.ok) return fail(goods.msg)
     if (kind === 1 && goods.value.length > 1) return fail('兑换券只能选择一个货品')
     const fields = {
-      coupon_name: head.value.name, shop_ids: head.value.shops, start_time: head.value.start, end_time: head.value.end, on_line: scope, coupon_type: kind,
-      full_money: min.value, money: off.value, receiver_mode: mode, sell_num: sell.value, limit_num: limit.value, all_goods: allGoods, product_ids: goods.value,
+      coupon_name: head.value.name, shop_ids: head.value.shops, start_time: head.value.start, end_time: head.value.end, on_line: b.on_line, coupon_type: kind,
+      full_money: b.min_money, money: off, receiver_mode: b.receiver_mode, sell_num: b.sell_num, limit_num: b.limit_num, all_goods: allGoods, product_ids: goods.value,
       type_name: kind === 1 ? '兑换券' : '满减券',
     }
     if (current) {

@@ -3,13 +3,22 @@ import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { bodyOf, fail, jsonField, ok, type ServerContext } from '../context'
+import { bodyOf, fail, ok, type ServerContext } from '../context'
 import { colourName, sizeName } from '../fixtures/productDicts'
 import { productById, putProduct } from '../books/goods'
 import { listNewProduct } from '../books/catalog'
 import { matchStreamScript } from '../books/outfits'
 import { AI_SCRIPT, ALBUM_ACCOUNT, ALBUM_PAGE, albumLinked, dicts, fixtureReply, gridOf, id, matching, newCode, pageOf, params, productExists, psnTaken, reply, type Row, saved, type SavedGroup, type SavedProduct, setAlbumLinked, streams, takeNextId, text, toGoods } from '../books/product'
 import { readMoney } from '../numbers'
+import { declare, f, inputOf } from '../input'
+
+const CLEAR_STOCK = declare({ productid: f.id('商品', { missing: '商品不存在' }) })
+/** A product's size chart: one value per property and size. */
+const CHART = declare({
+  product_id: f.id('商品', { missing: '商品不存在' }),
+  group_id: f.id('尺码表', { missing: '请选择尺码表' }),
+  pty_value: f.list('尺码表', { pty_id: f.id('属性'), size_id: f.id('尺码'), pty_value: f.text('属性值', 50) }, { max: 2000 }),
+})
 
 export default async function product(app: FastifyInstance, _ctx: ServerContext) {
   app.post('/api/Shop/PriceList', { config: { right: 'read' } }, async () => ok(dicts.priceNames.map((p) => ({ ...p }))))
@@ -85,8 +94,8 @@ export default async function product(app: FastifyInstance, _ctx: ServerContext)
 
   app.post('/api/Product/IsExistPsn', { config: { right: 'read' } }, async (req) => (psnTaken(text(params(req).psn)) ? fail('款号已存在,请修改款号') : ok(null, '款号可用')))
 
-  app.post('/api/Product/ClearProductStock', { config: { right: { module: 20, button: 2 } } }, async (req) => {
-    const s = saved.get(id(params(req).productid))
+  app.post('/api/Product/ClearProductStock', { config: { right: { module: 20, button: 2 }, body: CLEAR_STOCK } }, async (req) => {
+    const s = saved.get(inputOf(req, CLEAR_STOCK).productid)
     if (!s) return fail('商品不存在')
     for (const g of s.grid) for (const c of g.size_list) c.presellStock = 0
     return ok(null)
@@ -217,17 +226,15 @@ export default async function product(app: FastifyInstance, _ctx: ServerContext)
       })),
     })
   })
-  app.post('/api/ModelSize/EditPtyValue', { config: { right: { module: 20, button: 2 } } }, async (req) => {
-    const p = params(req)
-    const s = saved.get(id(p.product_id))
-    const chart = dicts.sizeCharts.find((c) => c.f_id === id(p.group_id))
+  app.post('/api/ModelSize/EditPtyValue', { config: { right: { module: 20, button: 2 }, body: CHART } }, async (req) => {
+    const p = inputOf(req, CHART)
+    const s = saved.get(p.product_id)
+    const chart = dicts.sizeCharts.find((c) => c.f_id === p.group_id)
     if (!s) return fail('商品不存在')
     if (!chart) return fail('请选择尺码表')
-    const values = jsonField<unknown>(p.pty_value, null)
-    if (!Array.isArray(values)) return fail('参数错误')
     s.group_id = chart.f_id
     s.group_name = chart.f_name
-    s.chart = values.map((v: Row) => ({ pty_id: id(v?.pty_id), size_id: id(v?.size_id), pty_value: text(v?.pty_value) }))
+    s.chart = p.pty_value
     return ok(null, '保存成功')
   })
 

@@ -4,7 +4,33 @@ import { filterRows } from '../books/filters'
 import { liveDicts } from '../books/product'
 import { warehouseRecords } from '../books/warehouses'
 import { mayChangeShop } from '../scope'
+import { declare, f, optional, type Declaration, type Shape } from '../input'
 import { type Colour, type Group, type Material, type Row, SECTION, type Size, colourGroups, fresh, matching, materialGroups, nameOf, now, paged, params, pictureAddress, sent, sizeGroups, taken } from '../books/productDictionaries'
+
+/** A dictionary entry's name. */
+const NAME = 50
+const name = (label: string) => f.text(label, NAME)
+const USE = { is_use: optional(f.flag('启用')), sort_num: f.quantity('排序', 'count', { optional: true }) }
+const one = (key: string, label = '数据') => declare({ [key]: f.id(label) } as Shape)
+const DEL_CLASS = one('class_id', '类别')
+const DEL_GROUP = one('group_id', '分组')
+const DEL_MAT = one('mat_id', '面料')
+const DEL_PTY = one('pty_id', '尺码表')
+const IDS = declare({ ids: f.list('数据', f.id('数据'), { max: 500, commas: true }) })
+const CLASS = declare({ class_id: f.id('类别'), class_name: name('类别名'), parent_id: f.id('上级类别') })
+const GROUP = declare({ model_id: f.code('分组类型', [1, 2], { missing: '参数错误', wrong: '参数错误' }), group_id: f.id('分组'), group_name: name('分组名') })
+const COLOUR = declare({ color_id: f.id('颜色'), color_name: name('颜色名'), group_id: f.id('分组'), color_code: f.text('色值', 20), ...USE })
+const SIZE = declare({ size_id: f.id('尺码'), size_name: name('尺码名'), group_id: f.id('分组'), ...USE })
+// A material group is a material without a parent: `parent_id` left out is a group.
+const MATERIAL = declare({ mat_id: f.id('面料'), mat_name: name('面料名'), parent_id: optional(f.id('面料组')), ...USE })
+const SIZE_PTY = declare({ pty_id: f.id('尺码表'), pty_name: name('名称'), parent_id: f.id('尺码表'), ...USE })
+const BRAND = declare({ brand_id: f.id('品牌'), f_Id: f.id('品牌'), brand_name: name('品牌名'), ...USE })
+const LABEL = declare({ tagId: f.id('标签'), tagName: name('标签名'), enable: f.flag('启用'), sort: f.quantity('排序', 'count', { fallback: 0 }) })
+const STYLE = declare({ f_Id: f.id('风格'), name: name('风格名'), photo: f.text('图片', 500) })
+const COLOUR_SYSTEM = declare({ f_Id: f.id('色系'), name: name('色系名'), colorValue: f.text('色值', 20) })
+const NAMED = declare({ f_Id: f.id('数据'), name: name('名称') })
+const UNIT = declare({ unit_id: f.id('单位'), unit_name: name('单位名'), ...USE })
+const PRICE_NAME = declare({ price_id: f.id('价格'), price_name: name('价格名称'), state_id: f.code('状态', [0, 1], { fallback: 0 }) })
 
 export default async function productDictionaries(app: FastifyInstance, ctx: ServerContext) {
 
@@ -19,7 +45,7 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
     right: RouteRight
     handler: (req: FastifyRequest) => Promise<unknown>
   }
-  const post = (path: string, r: Routed) => app.post(path, { config: { right: r.right } }, r.handler)
+  const post = <S extends Shape>(path: string, r: Routed, body: Declaration<S>) => app.post(path, { config: { right: r.right, body } }, r.handler)
 
   // ---- classes, three levels ----
 
@@ -35,7 +61,7 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
     }
     return undefined
   }
-  app.post('/api/ProductClass/EditClass', { config: { right: writeRight(SECTION.classes, (b) => b.class_id) } }, async (req) => {
+  app.post('/api/ProductClass/EditClass', { config: { right: writeRight(SECTION.classes, (b) => b.class_id), body: CLASS } }, async (req) => {
     const b = params(req)
     const cid = id(b.class_id)
     const name = nameOf(b.class_name)
@@ -57,7 +83,7 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
     else list.push(row)
     return ok(row.f_id, '添加成功')
   })
-  app.post('/api/ProductClass/DelClass', { config: { right: { module: SECTION.classes, button: 3 } } }, async (req) => {
+  app.post('/api/ProductClass/DelClass', { config: { right: { module: SECTION.classes, button: 3 }, body: DEL_CLASS } }, async (req) => {
     const found = findClass(id(params(req).class_id))
     if (!found) return fail('类别不存在')
     if ((found.row.sub_list?.length ?? 0) + (found.row.third?.length ?? 0) > 0) return fail('该类别下有子类别，无法删除')
@@ -74,7 +100,7 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
     if (!groups) return fail('参数错误')
     return ok(paged(groups.map(({ f_id, f_name }) => ({ f_id, f_name })), p))
   })
-  app.post('/api/ModelGroup/EditModelGroup', { config: { right: writeRight((b) => (id(b.model_id) === 1 ? SECTION.colours : SECTION.sizes), (b) => b.group_id) } }, async (req) => {
+  app.post('/api/ModelGroup/EditModelGroup', { config: { right: writeRight((b) => (id(b.model_id) === 1 ? SECTION.colours : SECTION.sizes), (b) => b.group_id), body: GROUP } }, async (req) => {
     const b = params(req)
     const model = id(b.model_id)
     const groups = groupsOf(model) as Group<Row>[] | undefined
@@ -90,7 +116,7 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
     return ok(null, '保存成功')
   })
   const inColours = (gid: number) => colourGroups.some((g) => g.f_id === gid)
-  app.post('/api/ModelGroup/DelModelGroup', { config: { right: { of: (req) => ({ module: inColours(id(params(req).group_id)) ? SECTION.colours : SECTION.sizes, button: 3 }) } } }, async (req) => {
+  app.post('/api/ModelGroup/DelModelGroup', { config: { right: { of: (req) => ({ module: inColours(id(params(req).group_id)) ? SECTION.colours : SECTION.sizes, button: 3 }) }, body: DEL_GROUP } }, async (req) => {
     const gid = id(params(req).group_id)
     const groups: Group<Row>[] = inColours(gid) ? colourGroups : sizeGroups
     const i = groups.findIndex((g) => g.f_id === gid)
@@ -135,19 +161,19 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
     }
     return fail('数据不存在')
   } })
-  const isUse = (b: Row) => (id(b.is_use) === 1 ? 1 : 0)
+  const isUse = (b: Row) => (b.is_use ? 1 : 0)
   const sortNum = (b: Row, before = 0) => (sent(b.sort_num) ? id(b.sort_num) : before)
 
   post('/api/Product/EditColor', itemWrite<Colour>({
     groups: () => colourGroups, module: SECTION.colours, idKey: 'color_id', nameKey: 'color_name', nameField: 'color_name', groupKey: 'group_id', emptyName: '请输入颜色名',
     build: (b, name) => ({ color_name: name, color_code: /^#[0-9a-fA-F]{6}$/.test(text(b.color_code)) ? text(b.color_code) : '', is_use: isUse(b) }),
-  }))
-  post('/api/Product/DelColor', itemDelete(() => colourGroups, SECTION.colours, 'color_id', 'color_id'))
+  }), COLOUR)
+  post('/api/Product/DelColor', itemDelete(() => colourGroups, SECTION.colours, 'color_id', 'color_id'), one('color_id', '颜色'))
   post('/api/ModelElement/EditSize', itemWrite<Size>({
     groups: () => sizeGroups, module: SECTION.sizes, idKey: 'size_id', nameKey: 'size_name', nameField: 'size_name', groupKey: 'group_id', emptyName: '请输入尺码名',
     build: (b, name) => ({ size_name: name, sort_num: sortNum(b), is_use: isUse(b) }),
-  }))
-  post('/api/ModelElement/DelSize', itemDelete(() => sizeGroups, SECTION.sizes, 'size_id', 'size_id'))
+  }), SIZE)
+  post('/api/ModelElement/DelSize', itemDelete(() => sizeGroups, SECTION.sizes, 'size_id', 'size_id'), one('size_id', '尺码'))
 
   // ---- material groups (level 1: mat_id 0 with no parent) and their materials ----
 
@@ -161,7 +187,7 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
     groups: () => materialGroups, module: SECTION.materials, idKey: 'mat_id', nameKey: 'mat_name', nameField: 'mat_name', groupKey: 'parent_id', emptyName: '请输入面料名',
     build: (b, name) => ({ mat_name: name, sort_num: sortNum(b), is_use: isUse(b), edit_time: now() }),
   })
-  app.post('/api/Material/EditMat', { config: { right: writeRight(SECTION.materials, (b) => b.mat_id) } }, async (req) => {
+  app.post('/api/Material/EditMat', { config: { right: writeRight(SECTION.materials, (b) => b.mat_id), body: MATERIAL } }, async (req) => {
     const b = params(req)
     const matId = id(b.mat_id)
     const isGroup = matId ? materialGroups.some((g) => g.f_id === matId) : !present(b.parent_id)
@@ -174,7 +200,7 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
     else materialGroups.push({ f_id: fresh(), f_name: name, items: [] })
     return ok(null, '保存成功')
   })
-  app.post('/api/Material/DelMat', { config: { right: { module: SECTION.materials, button: 3 } } }, async (req) => {
+  app.post('/api/Material/DelMat', { config: { right: { module: SECTION.materials, button: 3 }, body: DEL_MAT } }, async (req) => {
     const matId = id(params(req).mat_id)
     const gi = materialGroups.findIndex((g) => g.f_id === matId)
     if (gi < 0) return itemDelete(() => materialGroups, SECTION.materials, 'mat_id', 'mat_id').handler(req)
@@ -192,7 +218,7 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
     const rows = (chart?.ptys ?? []).map((x) => ({ mat_id: x.pty_id, mat_name: x.pty_name, sort_num: x.sort_num ?? 0, is_use: x.is_use ?? 1 }))
     return ok(paged(matching(rows, p.keyword, 'mat_name'), p))
   })
-  app.post('/api/SizePty/EditSizePty', { config: { right: writeRight(SECTION.sizeTables, (b) => b.pty_id) } }, async (req) => {
+  app.post('/api/SizePty/EditSizePty', { config: { right: writeRight(SECTION.sizeTables, (b) => b.pty_id), body: SIZE_PTY } }, async (req) => {
     const b = params(req)
     const ptyId = id(b.pty_id)
     const chartRow = ptyId ? charts().find((c) => c.f_id === ptyId) : undefined
@@ -215,7 +241,7 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
     else chart.ptys.push({ pty_id: fresh(), ...fields })
     return ok(null, '保存成功')
   })
-  app.post('/api/SizePty/DelSizePty', { config: { right: { module: SECTION.sizeTables, button: 3 } } }, async (req) => {
+  app.post('/api/SizePty/DelSizePty', { config: { right: { module: SECTION.sizeTables, button: 3 }, body: DEL_PTY } }, async (req) => {
     const ptyId = id(params(req).pty_id)
     const ci = charts().findIndex((c) => c.f_id === ptyId)
     if (ci >= 0) {
@@ -276,57 +302,57 @@ export default async function productDictionaries(app: FastifyInstance, ctx: Ser
     const v = jsonField<unknown>(b.ids, b.ids)
     return (Array.isArray(v) ? v : [v]).map(id).filter(Boolean)
   }
-  const one = (key: string) => (b: Row) => [id(b[key])].filter(Boolean)
+  const only = (key: string) => (b: Row) => [id(b[key])].filter(Boolean)
 
   const brands: Flat = { rows: () => filterRows('brands'), module: SECTION.brands, idKey: 'brand_id', nameKey: 'brand_name', emptyName: '请输入品牌名' }
   post('/api/Brand/EditBrand', flatWrite(brands, {
     nameField: 'brand_name', addKey: 'brand_id', modifyKey: 'f_Id',
     build: (b, name, row) => ({ brand_name: name, is_use: sent(b.is_use) ? isUse(b) : (row?.is_use ?? 1), sort_num: sent(b.sort_num) ? id(b.sort_num) : (row?.sort_num ?? 0), edit_time: now() }),
-  }))
-  post('/api/Brand/DelBrand', flatDelete(brands, one('brand_id')))
+  }), BRAND)
+  post('/api/Brand/DelBrand', flatDelete(brands, only('brand_id')), one('brand_id', '品牌'))
 
   const labels: Flat = { rows: () => filterRows('tags'), module: SECTION.labels, idKey: 'tagId', nameKey: 'tagName', emptyName: '请输入标签名' }
   post('/api/Tag/AddOrEditTag', flatWrite(labels, {
     nameField: 'tagName', modifyKey: 'tagId',
     build: (b, name) => ({ tagName: name, enable: b.enable === true || b.enable === 'true', sort: id(b.sort), updateTime: now() }),
-  }))
-  post('/api/Tag/DeleteTagForId', flatDelete(labels, one('tagId')))
+  }), LABEL)
+  post('/api/Tag/DeleteTagForId', flatDelete(labels, only('tagId')), one('tagId', '标签'))
 
   const styles: Flat = { rows: () => filterRows('styles'), module: SECTION.styles, idKey: 'f_Id', nameKey: 'name', emptyName: '请输入风格名' }
   const styleWrite = flatWrite(styles, { nameField: 'name', modifyKey: 'f_Id', build: (b, name, row) => ({ name, photo: pictureAddress(b.photo), createTime: row?.createTime ?? now() }) })
-  post('/api/Style/Add', styleWrite)
-  post('/api/Style/Delete', flatDelete(styles, idsField))
+  post('/api/Style/Add', styleWrite, STYLE)
+  post('/api/Style/Delete', flatDelete(styles, idsField), IDS)
 
   const colourSystems: Flat = { rows: () => liveDicts().colorFamilies, module: SECTION.colourSystems, idKey: 'f_Id', nameKey: 'name', emptyName: '请输入色系名' }
   post('/api/color/Add', flatWrite(colourSystems, {
     nameField: 'name', modifyKey: 'f_Id',
     build: (b, name, row) => ({ name, colorValue: /^#[0-9a-fA-F]{6,8}$/.test(text(b.colorValue)) ? text(b.colorValue) : '', createTime: row?.createTime ?? now() }),
-  }))
-  post('/api/color/Delete', flatDelete(colourSystems, idsField))
+  }), COLOUR_SYSTEM)
+  post('/api/color/Delete', flatDelete(colourSystems, idsField), IDS)
 
   const bands: Flat = { rows: () => filterRows('bands'), module: SECTION.bands, idKey: 'f_Id', nameKey: 'name', emptyName: '请输入波段名' }
-  post('/api/Band/Add', flatWrite(bands, { nameField: 'name', modifyKey: 'f_Id', build: (_b, name) => ({ name }) }))
-  post('/api/Band/Delete', flatDelete(bands, idsField))
+  post('/api/Band/Add', flatWrite(bands, { nameField: 'name', modifyKey: 'f_Id', build: (_b, name) => ({ name }) }), NAMED)
+  post('/api/Band/Delete', flatDelete(bands, idsField), IDS)
 
   const chains: Flat = { rows: () => liveDicts().supplyChains, module: SECTION.supplyChains, idKey: 'f_Id', nameKey: 'name', emptyName: '请输入供应链名' }
-  post('/api/SupplyChain/Add', flatWrite(chains, { nameField: 'name', modifyKey: 'f_Id', build: (_b, name) => ({ name }) }))
-  post('/api/SupplyChain/Delete', flatDelete(chains, idsField))
+  post('/api/SupplyChain/Add', flatWrite(chains, { nameField: 'name', modifyKey: 'f_Id', build: (_b, name) => ({ name }) }), NAMED)
+  post('/api/SupplyChain/Delete', flatDelete(chains, idsField), IDS)
 
   const units: Flat = { rows: () => liveDicts().units, module: SECTION.units, idKey: 'unit_id', nameKey: 'unit_name', emptyName: '请输入单位名' }
   app.post('/api/UnitManage/UnitList', { config: { right: 'read' } }, async (req) => {
     const p = params(req)
     return ok(page(matching(liveDicts().units as Row[], p.keyword, 'unit_name'), { currentpage: p.currentpage }).data!.rows)
   })
-  post('/api/UnitManage/EditUnit', flatWrite(units, { nameField: 'unit_name', modifyKey: 'unit_id', build: (b, name) => ({ unit_name: name, is_use: sent(b.is_use) ? isUse(b) : 1 }) }))
-  post('/api/UnitManage/DelUnit', flatDelete(units, one('unit_id')))
+  post('/api/UnitManage/EditUnit', flatWrite(units, { nameField: 'unit_name', modifyKey: 'unit_id', build: (b, name) => ({ unit_name: name, is_use: sent(b.is_use) ? isUse(b) : 1 }) }), UNIT)
+  post('/api/UnitManage/DelUnit', flatDelete(units, only('unit_id')), one('unit_id', '单位'))
 
   const wares: Flat = { rows: () => warehouseRecords() as unknown as Row[], module: SECTION.wares, idKey: 'ware_id', nameKey: 'ware_name', emptyName: '请输入仓位名', shopOf: (r) => id(r.shop_id) }
   // Saving a warehouse is the warehouses page's route (routes/warehouses.ts).
-  post('/api/Product/DelWare', flatDelete(wares, one('ware_id')))
+  post('/api/Product/DelWare', flatDelete(wares, only('ware_id')), one('ware_id', '仓库'))
 
   // ---- price names: the first four kinds are fixed ----
 
-  app.post('/api/shop/SetPriceName', { config: { right: { module: SECTION.prices, button: 2 } } }, async (req) => {
+  app.post('/api/shop/SetPriceName', { config: { right: { module: SECTION.prices, button: 2 }, body: PRICE_NAME } }, async (req) => {
     const b = params(req)
     const row = liveDicts().priceNames.find((p) => p.price_id === id(b.price_id))
     if (!row) return fail('价格不存在')

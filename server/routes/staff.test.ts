@@ -40,6 +40,11 @@ describe('staff', () => {
     [{ shop_auth: '{"a":1}' }, '门店权限参数错误'],
     [{ staffWareList: JSON.stringify([{ warehouseId: 1, isDefault: false }, { warehouseId: 2, isDefault: false }]) }, '请选择默认仓库'],
     [{ password: '' }, '请输入密码'],
+    [{ join_date: '2027-02-30' }, '入职日期格式错误'],
+    [{ min_money: '1000000000' }, '销售保底须为数字，最多两位小数'],
+    [{ emp_rate: '100.5' }, '提成不能超过100%'],
+    [{ remark: '字'.repeat(201) }, '备注不能超过200个字'],
+    [{ real_name: '字'.repeat(51) }, '姓名不能超过50个字'],
   ])('refuses a member %j with "%s" and saves nothing', async (over, msg) => {
     const before = (await post('/api/User/UserList', { isAll: true })).data.total
     expect(await post('/api/User/EditUser', member(over))).toMatchObject({ code: 0, msg })

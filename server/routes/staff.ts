@@ -4,7 +4,8 @@ import { allShops, allStaff, managesShop, setRoleTrees, shopsManagedBy, staffByI
 import { filterRows } from '../books/filters'
 import { shopOfRequest } from '../scope'
 import { fileUrl, storedFile } from '../books/upload'
-import { blankMember, companyTree, MAX_TEXT, type Member, members, PICS, profileOfShop, readMember, readRights, ROLE_MODULE, roles, type Row, sha256, shopImages, shopNameOf, type ShopProfile, shopProfiles, shopRows, shops, shopTypes, STAFF_MODULE, staffRow, takeNextRoleId, takeNextStaffId, treeOfRoles } from '../books/staffRoles'
+import { coordinate, declare, f, inputOf, optional, worded } from '../input'
+import { blankMember, companyTree, MAX_TEXT, MEMBER, type Member, members, PICS, profileOfShop, readMember, readRights, ROLE_MODULE, roles, type Row, sha256, shopImages, shopNameOf, type ShopProfile, shopProfiles, shopRows, shops, shopTypes, STAFF_MODULE, staffRow, takeNextRoleId, takeNextStaffId, treeOfRoles } from '../books/staffRoles'
 
 // The editor's and the list's own refusals, which the app shows (its request layer keeps the common one silent).
 const NO_ADD = '无权限,请联系管理员'
@@ -20,6 +21,32 @@ function mayChange(userId: number, target: Pick<Member, 'staff_id' | 'shop_id' |
   if (staffById(target.staff_id)?.isCom === 1) return shopsManagedBy(userId) === 'all'
   return [target.shop_id, ...target.shop_auth].every((shop) => managesShop(userId, shop))
 }
+
+const ONE_MEMBER = declare({ staff_id: f.id('员工', { missing: '员工不存在' }) })
+const SHOP = declare({
+  shop_id: f.id('门店'),
+  shop_name: f.text('门店名称', MAX_TEXT, { missing: '请输入门店名称' }),
+  shop_addr: f.text('门店地址', 200, { missing: '请填写门店地址' }),
+  type_id: f.id('门店类型', { missing: '请选择门店类型', wrong: '请选择门店类型' }),
+  sale_type: f.code('销售类型', [1, 2, 3], { missing: '请选择销售类型', wrong: '请选择销售类型' }),
+  sortNum: f.quantity('排序', 'count', { fallback: 0 }),
+  link_phone: f.text('联系电话', 20),
+  business_hours: f.text('营业时间', 50),
+  longitude: coordinate('经度', 180),
+  latitude: coordinate('纬度', 90),
+  // A picture left out stays; 0 takes it away.
+  ...(Object.fromEntries(PICS.map((k) => [`${k}_imgid`, optional(f.id(`${k}_imgid`, { wrong: `${k}_imgid参数错误` }))])) as Record<`${(typeof PICS)[number]}_imgid`, ReturnType<typeof optional<number>>>),
+})
+// The shop list sends the id in the query, older callers in the body.
+const ONE_SHOP = declare({ shopId: f.id('门店'), shop_id: f.id('门店') })
+const ROLE = declare({
+  role_id: f.id('角色'),
+  role_name: f.text('名称', 20, { missing: '请输入名称' }),
+  role_desc: f.text('描述', 100),
+  auth_list: worded(f.list('权限', { module_id: f.id('权限') }, { max: 2000 }), '权限参数错误'),
+  button_list: worded(f.list('权限', { module_id: f.id('权限'), button_id: f.id('权限') }, { max: 20000 }), '权限参数错误'),
+})
+const ONE_ROLE = declare({ role_id: f.id('角色', { missing: '角色不存在' }) })
 
 export default async function staffRoutes(app: FastifyInstance, ctx: ServerContext) {
   // A member added here signs in with its roles' trees.
@@ -42,9 +69,9 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
     return ok(rows)
   })
 
-  app.post('/api/User/EditUser', { config: { right: { of: (req) => ({ module: STAFF_MODULE, button: id(bodyOf(req).staff_id) ? 99 : 98 }) } } }, async (req) => {
-    const b = bodyOf(req)
-    const sid = id(b.staff_id)
+  app.post('/api/User/EditUser', { config: { right: { of: (req) => ({ module: STAFF_MODULE, button: id(bodyOf(req).staff_id) ? 99 : 98 }) }, body: MEMBER } }, async (req) => {
+    const b = inputOf(req, MEMBER)
+    const sid = b.staff_id
     const before = sid ? members.find((m) => m.staff_id === sid) : undefined
     if (sid && !before) return fail('员工不存在')
     if (before && !mayChange(sessionUser(req), before)) return fail(NO_MODIFY)
@@ -85,8 +112,8 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
     return ok(member.staff_id, '保存成功')
   })
 
-  app.post('/api/User/DelUser', { config: { right: { module: STAFF_MODULE, button: 100 } } }, async (req) => {
-    const sid = id(bodyOf(req).staff_id)
+  app.post('/api/User/DelUser', { config: { right: { module: STAFF_MODULE, button: 100 }, body: ONE_MEMBER } }, async (req) => {
+    const sid = inputOf(req, ONE_MEMBER).staff_id
     if (sid === sessionUser(req)) return fail('不能删除当前登录的账号')
     const at = members.findIndex((m) => m.staff_id === sid)
     if (at < 0) return fail('员工不存在')
@@ -115,58 +142,46 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
     return ok(shopImages(id(b.shop_id)))
   })
 
-  app.post('/api/Shop/EditShop', { config: { right: { of: (req) => ({ module: STAFF_MODULE, button: id(bodyOf(req).shop_id) ? 102 : 101 }) } } }, async (req) => {
-    const b = bodyOf(req)
-    const sid = id(b.shop_id)
+  app.post('/api/Shop/EditShop', { config: { right: { of: (req) => ({ module: STAFF_MODULE, button: id(bodyOf(req).shop_id) ? 102 : 101 }) }, body: SHOP } }, async (req) => {
+    const b = inputOf(req, SHOP)
+    const sid = b.shop_id
     const row = sid ? shops().find((s) => s.shop_id === sid) : undefined
     if (sid && !row) return fail('门店不存在')
     // Another shop's name, address and payment pictures change only for one who manages it.
     if (row && !managesShop(sessionUser(req), sid)) return fail(NO_MODIFY)
-    const name = text(b.shop_name).trim()
-    if (!name) return fail('请输入门店名称')
-    if (name.length > MAX_TEXT) return fail('门店名称过长')
+    const name = b.shop_name.trim()
     if (shops().some((s) => s.shop_id !== sid && s.shop_name === name)) return fail('门店名称已存在')
-    const addr = text(b.shop_addr).trim()
-    if (!addr) return fail('请填写门店地址')
-    if (addr.length > 200) return fail('门店地址过长')
-    const typeId = id(b.type_id)
-    if (!shopTypes().some((t) => id(t.f_id) === typeId)) return fail('请选择门店类型')
-    const saleType = id(b.sale_type)
-    if (![1, 2, 3].includes(saleType)) return fail('请选择销售类型')
-    const sort = text(b.sortNum).trim()
-    if (sort && !/^\d{1,6}$/.test(sort)) return fail('排序须为整数')
-    const phone = text(b.link_phone).trim()
-    if (phone.length > 20) return fail('联系电话过长')
+    if (!shopTypes().some((t) => id(t.f_id) === b.type_id)) return fail('请选择门店类型')
     const before = sid ? profileOfShop(sid) : undefined
     const pics = { ...(before?.pics ?? { wx: { id: '', path: '' }, ali: { id: '', path: '' }, other: { id: '', path: '' }, qr: { id: '', path: '' } }) } as ShopProfile['pics']
     for (const k of PICS) {
-      const raw = b[`${k}_imgid`]
-      if (raw === undefined) continue
-      const v = text(raw).trim()
-      if (v === '0' || v === '') pics[k] = { id: '', path: '' }
-      else if (/^\d+$/.test(v) && storedFile(v)) pics[k] = { id: Number(v), path: fileUrl(undefined, Number(v)) }
-      else if (!(before && String(before.pics[k].id) === v)) return fail(`${k}_imgid参数错误`)
+      const pic = b[`${k}_imgid`]
+      if (pic === undefined) continue
+      if (pic === 0) pics[k] = { id: '', path: '' }
+      else if (storedFile(String(pic))) pics[k] = { id: pic, path: fileUrl(undefined, pic) }
+      else if (!(before && Number(before.pics[k].id) === pic)) return fail(`${k}_imgid参数错误`)
     }
     const profile: ShopProfile = {
-      type_id: typeId, sale_type: saleType, shop_addr: addr, link_phone: phone, business_hours: text(b.business_hours).trim().slice(0, 50), sortNum: Number(sort || 0),
-      longitude: Number(b.longitude) || 0, latitude: Number(b.latitude) || 0, pics,
+      type_id: b.type_id, sale_type: b.sale_type, shop_addr: b.shop_addr.trim(), link_phone: b.link_phone.trim(), business_hours: b.business_hours.trim(), sortNum: b.sortNum,
+      longitude: b.longitude, latitude: b.latitude, pics,
     }
     if (row) {
       const own = allShops().find((s) => s.shopId === sid)
       if (own) own.shopName = name
       else row.shop_name = name
-      row.shop_type = typeId
+      row.shop_type = b.type_id
       shopProfiles.set(sid, profile)
       return ok(sid, '保存成功')
     }
     const next = Math.max(...shops().map((s) => s.shop_id)) + 1
-    filterRows('extraShops').push({ shop_id: next, shop_name: name, shop_type: typeId })
+    filterRows('extraShops').push({ shop_id: next, shop_name: name, shop_type: b.type_id })
     shopProfiles.set(next, profile)
     return ok(next, '保存成功')
   })
 
-  app.post('/api/Shop/DelShop', { config: { right: { module: STAFF_MODULE, button: 103 } } }, async (req) => {
-    const sid = id((req.query as Row).shopId ?? bodyOf(req).shop_id)
+  app.post('/api/Shop/DelShop', { config: { right: { module: STAFF_MODULE, button: 103 }, body: ONE_SHOP } }, async (req) => {
+    const one = inputOf(req, ONE_SHOP)
+    const sid = one.shopId || one.shop_id
     const extra = filterRows('extraShops')
     const at = extra.findIndex((s) => id(s.shop_id) === sid)
     if (allShops().some((s) => s.shopId === sid)) return fail('该门店下有员工，不能删除')
@@ -189,25 +204,22 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
   })
 
   // The editor checks no button; the stand-in does: 1 for a new role, 2 for a change.
-  app.post('/api/Role/EditRole', { config: { right: { of: (req) => ({ module: ROLE_MODULE, button: id(bodyOf(req).role_id) ? 2 : 1 }) } } }, async (req) => {
-    const b = bodyOf(req)
-    const rid = id(b.role_id)
+  app.post('/api/Role/EditRole', { config: { right: { of: (req) => ({ module: ROLE_MODULE, button: id(bodyOf(req).role_id) ? 2 : 1 }) }, body: ROLE } }, async (req) => {
+    const b = inputOf(req, ROLE)
+    const rid = b.role_id
     const row = rid ? roles.find((r) => r.role_id === rid) : undefined
     if (rid && !row) return fail('角色不存在')
-    const name = text(b.role_name).trim()
-    if (!name) return fail('请输入名称')
-    if (name.length > 20) return fail('名称过长')
+    const name = b.role_name.trim()
     if (roles.some((r) => r !== row && r.role_name === name)) return fail('角色名称已存在')
     const rights = readRights(b)
-    if (typeof rights === 'string') return fail(rights)
-    const desc = text(b.role_desc).trim().slice(0, 100)
+    const desc = b.role_desc.trim()
     if (row) Object.assign(row, { role_name: name, role_desc: desc, ...rights })
     else roles.push({ role_id: takeNextRoleId(), role_name: name, role_desc: desc, ...rights })
     return ok(null, '保存成功')
   })
 
-  app.post('/api/Role/DelRole', { config: { right: { module: ROLE_MODULE, button: 3 } } }, async (req) => {
-    const rid = id(bodyOf(req).role_id)
+  app.post('/api/Role/DelRole', { config: { right: { module: ROLE_MODULE, button: 3 }, body: ONE_ROLE } }, async (req) => {
+    const rid = inputOf(req, ONE_ROLE).role_id
     const at = roles.findIndex((r) => r.role_id === rid)
     if (at < 0) return fail('角色不存在')
     if (members.some((m) => m.role_ids.includes(rid))) return fail('该角色下有员工，不能删除')
