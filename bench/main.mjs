@@ -6,22 +6,31 @@ import { execSync, spawn } from 'node:child_process'
 import { readFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { join, extname } from 'node:path'
-import { ensureDeps } from './ensure-deps.mjs'
-import { captureGridFloor } from '../bench/grid-floor/capture.mjs'
-import { captureStaticRows } from '../bench/static-rows/capture.mjs'
-import { findChromium } from './chromium.mjs'
-import { benchHome } from './bench-home.mjs'
+import { ensureDeps } from '../scripts/ensure-deps.mjs'
+import { captureGridFloor } from './grid-floor/capture.mjs'
+import { captureStaticRows } from './static-rows/capture.mjs'
+import { findChromium } from '../scripts/chromium.mjs'
+import { benchHome } from './home.mjs'
 import { chunkBytes } from './chunkBytes.mjs'
 import { FRAME_CATEGORIES, GESTURE_END, GESTURE_START, shownFrames } from './shownFrames.mjs'
+import { APP_PARTS, helpText, markdownTables } from './options.mjs'
 
+if (process.argv.includes('--help') || process.argv.includes('-h')) {
+  console.log(helpText())
+  process.exit(0)
+}
+// The tables of bench/README.md, printed for pasting there.
+if (process.argv.includes('--readme')) {
+  console.log(markdownTables())
+  process.exit(0)
+}
 ensureDeps()
 const root = process.cwd()
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 // BENCH_RATES: the CPU slow-downs measured (default 4,1), e.g. 4 alone for a narrow before and after.
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)
-// BENCH_ONLY picks parts: start, units, app (all of APP_PARTS below) or any of those.
+// BENCH_ONLY picks parts: start, units, app (every app part of bench/options.mjs) or any of those.
 // BENCH_DRIVER, BENCH_FLING and BENCH_FINGER_ROWS choose how the long lists are scrolled (see fingerThrough).
-const APP_PARTS = ['open', 'grid', 'scroll', 'goodsTab', 'hub', 'statement', 'customers', 'staff', 'deposits', 'inform', 'chat', 'custhist', 'live', 'reports', 'fair', 'vouchers', 'cloud', 'eshop', 'platform', 'actedit', 'factory', 'album', 'ostatement', 'boss', 'outfits', 'custrec', 'detail', 'custStatement', 'rankings', 'storePerf', 'factoryCatalog', 'factoryPurchase', 'pricesheet', 'promotion', 'design', 'control', 'outfitforms', 'distribution', 'shortVideo', 'actualRank', 'designPlate', 'designLines', 'outfitFiles', 'regional', 'requisition', 'storageIn', 'pallets', 'filter', 'pages']
 const only = (process.env.BENCH_ONLY ?? 'start,units,app').split(',').flatMap((p) => (p === 'app' ? APP_PARTS : [p.trim()]))
 const want = (part) => only.includes(part)
 // BENCH_DIST builds the app elsewhere than dist/, so a bench can run beside the end-to-end tests;
@@ -506,7 +515,7 @@ async function tasksOf(page, act) {
 const scrollThrough = (page, scroll, row, target, limitMs, whole) => traced(page, () => page.evaluate(flingThrough, { scroll, row, target, limitMs, whole }))
 
 // BENCH_TRACE: a folder where each scroll's browser trace is written, to see what its long tasks spent
-// their time on (scripts/trace-tasks.mjs reads them).
+// their time on (bench/trace-tasks.mjs reads them).
 let traces = 0
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'disabled-by-default-v8.gc', 'disabled-by-default-cppgc', 'blink.user_timing']
 // BENCH_PROFILE: a folder for each scroll's script profile (.cpuprofile, with the heap before and after);
@@ -550,7 +559,7 @@ async function profiled(page, run, dir) {
 
 // BENCH_HEAP: a folder for each scroll's allocation profile (.heapprofile): where the memory allocated
 // meanwhile was allocated, the objects collected since included, so the garbage behind the collector's
-// pauses can be traced to the code that made it (scripts/heap-top.mjs reads them).
+// pauses can be traced to the code that made it (bench/heap-top.mjs reads them).
 async function heapSampled(page, run, dir) {
   mkdirSync(dir, { recursive: true })
   const cdp = await page.context().newCDPSession(page)
