@@ -1,5 +1,5 @@
 // Prints the functions a script profile (.cpuprofile) spent the most time in, by self and by total time.
-// node scripts/profile-top.mjs file.cpuprofile [rows]
+// node bench/profile-top.mjs file.cpuprofile [rows]
 import { readFileSync } from 'node:fs'
 
 const [file, n = '30'] = process.argv.slice(2)

@@ -1,6 +1,6 @@
 // Prints where an allocation profile (.heapprofile, written under BENCH_HEAP) allocated the most, by the
 // allocating function itself and by the functions under which it ran.
-// node scripts/heap-top.mjs file.heapprofile [rows]
+// node bench/heap-top.mjs file.heapprofile [rows]
 import { readFileSync } from 'node:fs'
 
 const [file, n = '30'] = process.argv.slice(2)

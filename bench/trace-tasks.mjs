@@ -1,6 +1,6 @@
 // Reads a browser trace written under BENCH_TRACE and prints each main-thread task over 50 ms with
 // where its time went: scripts by function and file, collection, style, layout, paint.
-// node scripts/trace-tasks.mjs trace.json [min ms]
+// node bench/trace-tasks.mjs trace.json [min ms]
 import { readFileSync } from 'node:fs'
 
 const [file, min = '50'] = process.argv.slice(2)

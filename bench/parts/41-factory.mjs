@@ -1,0 +1,38 @@
+import { post, signedInPage, addScrolled, scrollThrough, countRequests, openTimed, keptStill, answerModals, guarded } from '../kit.mjs'
+
+export const says = 'the factory pages opened from home once their data is in, then 2,000 fabrics appended and scrolled'
+
+const FACTORY_PAGES = ['pages/factory/DictManag/DictManag', 'pages/factory/fabric/FabricManag/index', 'pages/factory/ingredients/ingredients/index', 'pages/factory/fabric/addFabric/addFabric', 'pages/factory/ingredients/addIngredients/addIngredients']
+
+async function benchFactory(browser, url, rate, add) {
+  const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
+  for (const route of FACTORY_PAGES) {
+    await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/home/home'))
+    await page.waitForFunction(() => window.__quenbryTest.shell.topRoute() === 'pages/home/home' && window.__inFlight === 0)
+    await page.evaluate(answerModals)
+    await page.evaluate(keptStill)
+    const r = await page.evaluate(openTimed, { route, tab: false, query: route.includes('/add') ? '?id=1' : '' })
+    add(`factoryOpen:${route}`, rate, r.settled && r.reached ? r.ms : NaN)
+  }
+  await ctx.close()
+  await post(url, '/__test/factoryMaster/pad', { count: 2000 })
+  const list = await signedInPage(browser, url, rate)
+  await list.page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/factory/fabric/FabricManag/index'))
+  await list.page.locator('[data-test="material-list"] [data-test="material-row"]').first().waitFor()
+  const r = await scrollThrough(list.page, '[data-test="material-list"]', '[data-test="material-row"]', 2000, 180_000)
+  addScrolled(add, 'factory', rate, r)
+  await list.ctx.close()
+  await post(url, '/__test/factoryMaster/pad', { count: 0 })
+}
+
+export async function measure({ browser, url, rate, add }) {
+  // The factory pages opened from home once their data is in, then 2,000 fabrics appended and scrolled.
+  await guarded('factory', () => benchFactory(browser, url, rate, add))
+}
+
+export function report({ med, reportAs, noTask }) {
+  for (const route of FACTORY_PAGES) reportAs(`factory page ${route.split('/').slice(-2).join('/')} opened once its data is in`, med(`factoryOpen:${route}`), { budget: '300 ms', within: (v) => v < 300 })
+  reportAs('material list appended and scrolled to 2,000 fabrics: tasks over 50 ms', med('factory'), noTask)
+  reportAs('  its longest task', med('factoryLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+  reportAs('  rows reached', med('factoryRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+}

@@ -1,0 +1,41 @@
+import { post, signedInPage, scrollThrough, countRequests, openTimed, keptStill, answerModals, guarded } from '../kit.mjs'
+
+export const says = 'the purchase order list, a new order and the material picker opened once their data is in, then 2,000 orders scrolled'
+
+const PURCHASE_PAGES = ['pages/factory/FabricPurch/Purch/Purch', 'pages/factory/FabricPurch/newPurch/newPurch', 'pages/factory/selectMaterial/selectMaterial']
+
+/** The purchasing pages opened from home; then the fabric order list padded to 2,000 and scrolled. */
+async function benchFactoryPurchase(browser, url, rate, add) {
+  const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
+  for (const route of PURCHASE_PAGES) {
+    await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/home/home'))
+    await page.waitForFunction(() => window.__quenbryTest.shell.topRoute() === 'pages/home/home' && window.__inFlight === 0)
+    await page.evaluate(answerModals)
+    await page.evaluate(keptStill)
+    const r = await page.evaluate(openTimed, { route, tab: false, query: '?type=1' })
+    add(`purchaseOpen:${route}`, rate, r.settled && r.reached ? r.ms : NaN)
+  }
+  await ctx.close()
+  await post(url, '/__test/factoryPurchase/pad', { count: 2000 })
+  const list = await signedInPage(browser, url, rate)
+  await list.page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/factory/FabricPurch/Purch/Purch?type=1'))
+  await list.page.locator('[data-test="purch-rows"] [data-test="purch-row"]').first().waitFor()
+  const r = await scrollThrough(list.page, '[data-test="purch-rows"]', '[data-test="purch-row"]', 2000, 180_000)
+  add('purchase', rate, r.tasks.length)
+  add('purchaseLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
+  add('purchaseRows', rate, r.n)
+  await list.ctx.close()
+  await post(url, '/__test/factoryPurchase/pad', { count: 0 })
+}
+
+export async function measure({ browser, url, rate, add }) {
+  // The purchase order list, a new order and the material picker opened once their data is in, then 2,000 orders scrolled.
+  await guarded('factoryPurchase', () => benchFactoryPurchase(browser, url, rate, add))
+}
+
+export function report({ med, reportAs, noTask }) {
+  for (const route of PURCHASE_PAGES) reportAs(`factory purchasing ${route.split('/').slice(-2).join('/')} opened once its data is in`, med(`purchaseOpen:${route}`), { budget: '300 ms', within: (v) => v < 300 })
+  reportAs('purchase order list scrolled to 2,000 rows: tasks over 50 ms', med('purchase'), noTask)
+  reportAs('  its longest task', med('purchaseLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+  reportAs('  rows reached', med('purchaseRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+}

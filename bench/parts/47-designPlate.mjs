@@ -1,0 +1,34 @@
+import { post, signedInPage, addScrolled, scrollThrough, countRequests, openTimed, keptStill, guarded } from '../kit.mjs'
+
+export const says = 'a plate-making detail opened once its data is in; then the plate-making list scrolled to 2,000 designs with their steps bars'
+
+/** A plate-making detail opened once its data is in; then 6,000 designs padded (2,000 in plate making) and the plate list scrolled. */
+async function benchDesignPlate(browser, url, rate, add) {
+  await post(url, '/__test/factoryDesign/pad', { count: 6000 })
+  const plated = (await post(url, '/__test/factoryDesign/books')).data.find((d) => d.version.state === 8)
+  const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
+  await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/home/home'))
+  await page.waitForFunction(() => window.__quenbryTest.shell.topRoute() === 'pages/home/home' && window.__inFlight === 0)
+  await page.evaluate(keptStill)
+  const r = await page.evaluate(openTimed, { route: 'pages/factory/design/PlateD/PlateD', tab: false, query: `?id=${plated.id}` })
+  add('plateOpen', rate, r.settled && r.reached ? r.afterData : NaN)
+  await ctx.close()
+  const list = await signedInPage(browser, url, rate)
+  await list.page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/factory/design/designPlate/designPlate'))
+  await list.page.locator('[data-test="plate-list"] [data-test="plate-row"]').first().waitFor()
+  addScrolled(add, 'plate', rate, await scrollThrough(list.page, '[data-test="plate-list"]', '[data-test="plate-row"]', 2000, 180_000))
+  await list.ctx.close()
+  await post(url, '/__test/factoryDesign/pad', { count: 0 })
+}
+
+export async function measure({ browser, url, rate, add }) {
+  // A plate-making detail opened once its data is in; then the plate-making list scrolled to 2,000 designs with their steps bars.
+  await guarded('designPlate', () => benchDesignPlate(browser, url, rate, add))
+}
+
+export function report({ med, reportAs, noTask }) {
+  reportAs('plate-making detail opened once its data is in', med('plateOpen'), { budget: '300 ms', within: (v) => v < 300 })
+  reportAs('plate-making list scrolled to 2,000 designs: tasks over 50 ms', med('plate'), noTask)
+  reportAs('  its longest task', med('plateLongest'), { budget: '50 ms', within: (v) => v <= 50 })
+  reportAs('  rows reached', med('plateRows'), { unit: '', budget: '2000', within: (v) => v >= 2000 })
+}
