@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import websocket from '@fastify/websocket'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
@@ -150,7 +150,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       userId: session?.userId,
       at: Date.now(),
     })
-    if (ctx.publicPaths.has(sub)) return
+    // The sign-in roads need no session, but their bodies are read as every other write's.
+    if (ctx.publicPaths.has(sub)) return readDeclared(req, reply) ? undefined : reply
     if (!session) {
       reply.code(401).send({ code: 401, msg: '用户登录失效' })
       return reply
@@ -167,20 +168,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       reply.send({ code: 0, msg: missing.msg ?? NO_RIGHT_MSG })
       return reply
     }
-    // A declared body is read here, once: a refusal names the field, and the handler sees the read values only.
-    const declared = req.routeOptions?.config?.body
-    if (declared && !req.isMultipart()) {
-      const sent = { ...(req.query as Record<string, unknown>), ...bodyOf(req) }
-      const read = readInput(declared, sent)
-      if (!read.ok) {
-        reply.send({ code: 0, msg: read.msg })
-        return reply
-      }
-      const keys = Object.fromEntries(['submit_key', 'idempotent'].filter((k) => typeof sent[k] === 'string' && (sent[k] as string).length <= 128).map((k) => [k, sent[k]]))
-      ;(req as unknown as { input: unknown }).input = read.value
-      req.body = { ...keys, ...read.value }
-      req.query = {}
-    }
+    if (!readDeclared(req, reply)) return reply
     const key = onceKey(req, session.userId)
     const first = key ? firstAnswers.get(key) : undefined
     if (first) {
@@ -189,6 +177,26 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       return reply
     }
   })
+
+  /**
+   * A declared body is read here, once: a refusal names the field and is sent, and the handler sees the read
+   * values only. False when the body was refused.
+   */
+  function readDeclared(req: FastifyRequest, reply: FastifyReply): boolean {
+    const declared = req.routeOptions?.config?.body
+    if (!declared || req.isMultipart()) return true
+    const sent = { ...(req.query as Record<string, unknown>), ...bodyOf(req) }
+    const read = readInput(declared, sent)
+    if (!read.ok) {
+      reply.send({ code: 0, msg: read.msg })
+      return false
+    }
+    const keys = Object.fromEntries(['submit_key', 'idempotent'].filter((k) => typeof sent[k] === 'string' && (sent[k] as string).length <= 128).map((k) => [k, sent[k]]))
+    ;(req as unknown as { input: unknown }).input = read.value
+    req.body = { ...keys, ...read.value }
+    req.query = {}
+    return true
+  }
 
   /** The first right of a declaration the staff member lacks. */
   function missingRight(right: RouteRight | undefined, req: FastifyRequest, userId: number): NeededRight | undefined {

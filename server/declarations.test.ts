@@ -134,7 +134,7 @@ const DECLARED_FILES = [
   'live.ts', 'priceChange.ts', 'shortVideoMall.ts', 'customerProfile.ts', 'memberSettings.ts', 'promotion.ts', 'deposits.ts', 'replenish.ts', 'returnReceiving.ts', 'dispatchRepairs.ts', 'stockAdjust.ts', 'afterSaleDelivery.ts',
   'factoryCatalog.ts', 'factoryDesign.ts', 'factoryMaster.ts', 'factoryPurchase.ts', 'factoryRequisitions.ts', 'factoryStock.ts', 'factoryStorageIn.ts',
   'designPlate.ts', 'outfits.ts', 'outfitFiles.ts', 'pallets.ts', 'album.ts', 'cloudDrive.ts', 'labels.ts', 'print.ts', 'messages.ts', 'home.ts', 'platform.ts', 'fair.ts',
-  'staff.ts', 'warehouses.ts', 'marketing.ts', 'marketingEditors.ts', 'goods.ts', 'productDictionaries.ts',
+  'staff.ts', 'warehouses.ts', 'marketing.ts', 'marketingEditors.ts', 'goods.ts', 'productDictionaries.ts', 'auth.ts',
 ]
 
 // Not writes of a body: these change nothing but need a right to be read.

@@ -1,6 +1,13 @@
 import type { FastifyInstance } from 'fastify'
-import { bodyOf, fail, ok, type ServerContext } from '../context'
+import { fail, ok, type ServerContext } from '../context'
+import { declare, f, inputOf } from '../input'
 import { RESEND_MS, VERIFIED_MS, accountsOf, data, lockedMessage, roleTree, sentAt, sha256, shopById, signInRefusal, staffById, tries, verified, wrongTry } from '../books/staff'
+
+// What the sign-in roads read: words only, each within its bound; a wrong one is answered as a wrong try.
+const PASSWORD_LOGIN = declare({ login_name: f.text('账户', 50), password: f.text('密码', 64) })
+const PHONE = declare({ phone: f.text('手机号', 20) })
+const PHONE_LOGIN = declare({ phone: f.text('手机号', 20), code: f.text('验证码', 10) })
+const ACCOUNT = declare({ userId: f.id('账号') })
 
 export default async function auth(app: FastifyInstance, ctx: ServerContext) {
   for (const p of ['/user/login', '/sms/sendlogincode', '/user/loginbyphone', '/user/gettoken']) ctx.publicPaths.add(p)
@@ -14,15 +21,15 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
     )
   }
 
-  app.post('/api/User/Login', { config: { right: 'open' } }, async (req) => {
-    const b = bodyOf(req)
-    const name = String(b.login_name ?? '')
+  app.post('/api/User/Login', { config: { right: 'open', body: PASSWORD_LOGIN } }, async (req) => {
+    const b = inputOf(req, PASSWORD_LOGIN)
+    const name = b.login_name
     const key = `pwd:${name}`
     const wait = lockedMessage(key, '密码')
     if (wait) return fail(wait)
     const s = data.staff.find((x) => x.login_name === name)
     if (s?.cancelled) return fail('该账号已注销')
-    if (!s || !s.passwordSha256 || sha256(String(b.password ?? '')) !== s.passwordSha256) return fail(wrongTry(key, '密码') ?? '账号或密码错误')
+    if (!s || !s.passwordSha256 || sha256(b.password) !== s.passwordSha256) return fail(wrongTry(key, '密码') ?? '账号或密码错误')
     tries.delete(key)
     const refused = signInRefusal(s)
     if (refused) return fail(refused)
@@ -53,8 +60,8 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
     return s ? ok(roleTree(s)) : fail('用户不存在')
   })
 
-  app.post('/api/SMS/SendLoginCode', { config: { right: 'open' } }, async (req) => {
-    const phone = String((req.query as Record<string, string>).phone ?? '')
+  app.post('/api/SMS/SendLoginCode', { config: { right: 'open', body: PHONE } }, async (req) => {
+    const phone = inputOf(req, PHONE).phone
     if (!data.smsCodes[phone]) return fail('该手机号未绑定账号')
     const last = sentAt.get(phone)
     if (last !== undefined && Date.now() - last < RESEND_MS) return fail(`验证码已发送，请${Math.ceil((RESEND_MS - (Date.now() - last)) / 1000)}秒后再试`)
@@ -62,13 +69,13 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
     return ok(null, '发送成功')
   })
 
-  app.post('/api/User/LoginByPhone', { config: { right: 'open' } }, async (req) => {
-    const b = bodyOf(req)
-    const phone = String(b.phone ?? '')
+  app.post('/api/User/LoginByPhone', { config: { right: 'open', body: PHONE_LOGIN } }, async (req) => {
+    const b = inputOf(req, PHONE_LOGIN)
+    const phone = b.phone
     const key = `sms:${phone}`
     const wait = lockedMessage(key, '验证码')
     if (wait) return fail(wait)
-    if (!data.smsCodes[phone] || data.smsCodes[phone] !== String(b.code ?? '')) return fail(wrongTry(key, '验证码') ?? '验证码错误')
+    if (!data.smsCodes[phone] || data.smsCodes[phone] !== b.code) return fail(wrongTry(key, '验证码') ?? '验证码错误')
     tries.delete(key)
     const ofPhone = data.staff.filter((s) => s.phone === phone)
     // Only accounts that may sign in are offered; a phone left with none is told why.
@@ -79,9 +86,8 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
     return ok(accounts.map((a) => ({ userId: a.userId, shopName: shopById(a.shopId)?.shopName ?? '', name: a.name, roleName: a.roleName ?? '' })))
   })
 
-  app.post('/api/User/GetToken', { config: { right: 'read' } }, async (req) => {
-    const b = bodyOf(req)
-    const userId = Number(b.userId)
+  app.post('/api/User/GetToken', { config: { right: 'read', body: ACCOUNT } }, async (req) => {
+    const userId = inputOf(req, ACCOUNT).userId
     const target = staffById(userId)
     const refused = target ? signInRefusal(target) : undefined
     if (refused) return fail(refused)
