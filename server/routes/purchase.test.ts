@@ -174,3 +174,17 @@ describe('inbound and payments', () => {
     expect((await post('/purchaseorder/Paymoney', { order_id: debt.order_id, order_pay: [{ type_id: 1, money: m }] })).code).toBe(0)
   })
 })
+
+describe('purchase writes refuse what will not read, and change nothing', () => {
+  it.each([
+    ['an unknown audit action', '/PurchaseOrder/AuditOrder', (o: number) => ({ order_id: o, state_id: 0 }), '参数错误'],
+    ['a day that is no calendar day', '/PurchaseOrder/BatchUpdateArrivalDate', (o: number) => ({ orderId: o, listData: [{ fid: 1, arrivalDate: '2027-02-30' }] }), '请输入正确的到货日期'],
+    ['a payment of 10.005', '/purchaseorder/Paymoney', (o: number) => ({ order_id: o, order_pay: [{ type_id: 1, money: '10.005' }] }), '请输入正确的金额'],
+    ['a pay way off the list', '/purchaseorder/Paymoney', (o: number) => ({ order_id: o, order_pay: [{ type_id: 9, money: '10' }] }), '请输入正确的金额'],
+  ])('%s', async (_n, path, body, msg) => {
+    const [o] = await rowsOf('/PurchaseOrder/OrderListData', { state_id: 2 })
+    const before = (await post('/PurchaseOrder/OrderInfo', { order_id: o!.order_id })).data
+    expect(await post(path, body(o!.order_id), demo, true)).toMatchObject({ code: 0, msg })
+    expect((await post('/PurchaseOrder/OrderInfo', { order_id: o!.order_id })).data).toEqual(before)
+  })
+})

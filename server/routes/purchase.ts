@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, jsonField, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
+import { bodyOf, fail, id, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
 import { bookStock, type DocumentAction, STATE_CHANGED, takeFromLines } from '../books/documents'
-import { readQuantity } from '../numbers'
+import { declare, f, inputOf, optional } from '../input'
 import { shopById, staffById } from '../books/staff'
 import { changeStock, productById, skuById, skusOfProduct, stockOf } from '../books/goods'
 import { supplierRecord } from '../books/suppliers'
@@ -9,6 +9,65 @@ import { MODULE } from '../fixtures/permissions'
 import { removeRepairs } from '../books/purchaseRepairs'
 import { dropPurchaseReceipt, purchaseReceived } from '../books/dispatch'
 import { ADD, AUDIT, batchRow, batchTotals, CANCEL_IN, COST_BUTTON, day, debtRows, DELETE, detailsOf, detailTotals, docs, factoryCalls, factoryFails, historyRows, idList, type Kind, listed, MODIFY, newestFirst, noPay, orderRecord, pay, priceGroups, type PurchaseDoc, type PurchaseLine, readPurchaseLines, receiptId, receiptOf, REPAIR_PAGE, repairRows, repairsFor, repairTotals, type Row, selected, setFactoryFails, sheets, staffName, stamp, supplierBalance, suppliers, takeNextFid, takeNextSheet, VOID } from '../books/purchases'
+
+const ids = (label: string, missing?: string) => f.list(label, f.id(label), { max: 500, ...(missing ? { missing, wrong: missing } : {}) })
+/** Pass 1, refuse 2, take back 3. */
+const AUDIT_ACTION = f.code('操作', [1, 2, 3], { missing: '参数错误', wrong: '参数错误' })
+const ORDER_BATCH = declare({ order_ids: ids('订单') })
+const ORDER_BATCH_AUDIT = declare({ order_ids: ids('订单'), state_id: AUDIT_ACTION })
+const ORDER_AUDIT = declare({ order_id: f.id('订单'), state_id: AUDIT_ACTION })
+/** A return's pass 1, refuse 2, void 3, delete 4. */
+const RETURN_BATCH = declare({ stock_ids: ids('单据'), state_id: f.code('操作', [1, 2, 3, 4], { missing: '参数错误', wrong: '参数错误' }) })
+const NOTE_BATCH = declare({ stock_ids: ids('单据') })
+const CANCEL_NOTES = declare({ ids: ids('单据') })
+const PARTIAL_CANCEL = declare({
+  list: f.list('单据', { orderId: f.id('单据'), skuId: f.id('商品'), afterNum: f.quantity('取消数量', 'positive', { wrong: '取消数量有误' }) }, { max: 2000, missing: '请选择单据', wrong: '请选择单据' }),
+})
+const REPAIR_BATCH = declare({ repairIds: ids('单据') })
+const REPAIR_AUDIT = declare({ repairIds: ids('单据'), stateId: AUDIT_ACTION })
+const ARRIVAL = optional(f.date('到货日期'))
+/** An order's lines are read again by the book (its prices fall back to the product's); here their count and shapes. */
+const ORDER = declare({
+  order_id: f.id('订单'),
+  state_id: f.code('状态', [1, 2], { missing: '参数错误', wrong: '参数错误' }),
+  supply_id: f.id('厂商', { missing: '请选择厂商!' }),
+  ware_id: f.id('仓库', { missing: '请选择仓库!' }),
+  shop_id: f.id('门店', { missing: '请选择门店!' }),
+  staff_id: f.id('店员', { missing: '请选择店员!' }),
+  order_date: f.date('日期', { optional: true }),
+  order_desc: f.text('备注', 200),
+  discount: f.money('优惠金额', { fallback: 0 }),
+  type_id: optional(f.id('类型')),
+  order_product: f.list('商品', {
+    sku_id: f.id('商品', { missing: '商品不存在', wrong: '商品不存在' }),
+    num: f.quantity('商品数量', 'count', { wrong: '商品数量须为不小于0的整数' }),
+    arrivalDate: ARRIVAL,
+    cuttingBeds: f.quantity('裁床数', 'count', { fallback: 0 }),
+    factory: f.text('工厂', 64),
+    factoryid: optional(f.id('工厂')),
+  }, { max: 1000, missing: '请先选择商品!', wrong: '参数错误', keep: true }),
+  order_pay: f.list('支付方式', { type_id: f.id('支付方式'), money: f.money('金额', { fallback: 0 }) }, { max: 20, wrong: '参数错误' }),
+  other_cost: f.list('费用', { cost_id: f.id('费用'), money: f.money('费用金额', { fallback: 0 }) }, { max: 50, wrong: '参数错误' }),
+})
+const ARRIVAL_DATES = declare({
+  orderId: f.id('订单', { missing: '订单不存在' }),
+  listData: f.list('商品', { fid: f.id('明细'), arrivalDate: ARRIVAL }, { max: 2000 }),
+})
+/** Cash, card, remittance, WeChat, Alipay. */
+const PAYMENT = declare({
+  order_id: optional(f.id('订单')),
+  cus_id: f.id('厂商'),
+  remark: f.text('备注', 200),
+  order_pay: f.list('金额', { type_id: f.code('支付方式', [1, 2, 3, 4, 5], { wrong: '请输入正确的金额' }), money: f.money('金额', { min: 0.01 }) }, { max: 20, missing: '请输入正确的金额', wrong: '请输入正确的金额' }),
+})
+const price = (label: string) => f.money(label, { fallback: 0, wrong: '价格格式有误' })
+const PRICE_SHEET = declare({
+  sku_price: f.list('商品', {
+    sku_id: f.id('商品', { missing: '商品不存在', wrong: '商品不存在' }), batch_no: f.text('批次', 64),
+    cost_price: price('成本价'), batch_price: price('批发价'), pack_price: price('打包价'), sell_price: price('零售价'),
+    type: f.quantity('类型', 'count', { fallback: 1 }),
+  }, { max: 2000, missing: '请先选择商品', wrong: '请先选择商品' }),
+})
 
 export default async function purchase(app: FastifyInstance, ctx: ServerContext) {
   const userOf = (req: FastifyRequest) => ctx.session(req).userId
@@ -140,30 +199,30 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     return null
   }
 
-  app.post('/api/PurchaseOrder/BatchAudit', { config: { right: { module: MODULE.purchaseOrder, button: AUDIT } } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/PurchaseOrder/BatchAudit', { config: { right: { module: MODULE.purchaseOrder, button: AUDIT }, body: ORDER_BATCH_AUDIT } }, async (req) => {
+    const b = inputOf(req, ORDER_BATCH_AUDIT)
     const ds = ofKind('order', idList(b.order_ids))
     if (!ds.length) return fail('请先选择订单!')
-    const refused = audit(ds, num(b.state_id), staffName(userOf(req)))
+    const refused = audit(ds, b.state_id, staffName(userOf(req)))
     return refused ? fail(refused) : ok(null, '操作成功')
   })
-  app.post('/api/PurchaseOrder/AuditOrder', { config: { right: { module: MODULE.purchaseOrder, button: AUDIT } } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/PurchaseOrder/AuditOrder', { config: { right: { module: MODULE.purchaseOrder, button: AUDIT }, body: ORDER_AUDIT } }, async (req) => {
+    const b = inputOf(req, ORDER_AUDIT)
     const d = docs.get(b.order_id)
     if (!d || d.kind !== 'order') return fail('订单不存在')
-    const refused = audit([d], num(b.state_id), staffName(userOf(req)))
+    const refused = audit([d], b.state_id, staffName(userOf(req)))
     return refused ? fail(refused) : ok(null, '操作成功')
   })
-  app.post('/api/PurchaseOrder/BatchInvalid', { config: { right: { module: MODULE.purchaseOrder, button: VOID } } }, async (req) => {
-    const ds = ofKind('order', idList(bodyOf(req).order_ids))
+  app.post('/api/PurchaseOrder/BatchInvalid', { config: { right: { module: MODULE.purchaseOrder, button: VOID }, body: ORDER_BATCH } }, async (req) => {
+    const ds = ofKind('order', idList(inputOf(req, ORDER_BATCH).order_ids))
     if (!ds.length) return fail('请先选择订单!')
     const bad = ds.find((d) => ![2, 3].includes(d.state_id))
     if (bad) return fail(`批次${bad.order_id}当前状态不可作废`)
     for (const d of ds) d.state_id = 4
     return ok(null, '作废成功')
   })
-  app.post('/api/PurchaseOrder/BatchDel', { config: { right: { module: MODULE.purchaseOrder, button: DELETE } } }, async (req) => {
-    const ds = ofKind('order', idList(bodyOf(req).order_ids))
+  app.post('/api/PurchaseOrder/BatchDel', { config: { right: { module: MODULE.purchaseOrder, button: DELETE }, body: ORDER_BATCH } }, async (req) => {
+    const ds = ofKind('order', idList(inputOf(req, ORDER_BATCH).order_ids))
     if (!ds.length) return fail('请先选择订单!')
     const bad = ds.find((d) => d.state_id !== 1)
     if (bad) return fail('只能删除草稿')
@@ -171,9 +230,9 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '删除成功')
   })
   const returnAuditRight: RouteRight = { of: (req) => ({ module: MODULE.purchaseReturn, button: { 3: VOID, 4: DELETE }[num(bodyOf(req).state_id)] ?? AUDIT }) }
-  app.post('/api/purchasestock/auditstock', { config: { right: returnAuditRight } }, async (req) => {
-    const b = bodyOf(req)
-    const action = num(b.state_id)
+  app.post('/api/purchasestock/auditstock', { config: { right: returnAuditRight, body: RETURN_BATCH } }, async (req) => {
+    const b = inputOf(req, RETURN_BATCH)
+    const action = b.state_id
     const ds = ofKind('out', idList(b.stock_ids))
     if (!ds.length) return fail('请先选择订单!')
     for (const d of ds) {
@@ -196,17 +255,16 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     }
     return ok(null, '操作成功')
   })
-  app.post('/api/PurchaseStock/DelInStocks', { config: { right: { module: MODULE.purchaseInStock, button: DELETE } } }, async (req) => {
-    const ds = ofKind('in', idList(bodyOf(req).stock_ids))
+  app.post('/api/PurchaseStock/DelInStocks', { config: { right: { module: MODULE.purchaseInStock, button: DELETE }, body: NOTE_BATCH } }, async (req) => {
+    const ds = ofKind('in', idList(inputOf(req, NOTE_BATCH).stock_ids))
     if (!ds.length) return fail('请先选择订单!')
     if (ds.some((d) => d.state_id !== 1)) return fail('只能删除草稿')
     for (const d of ds) docs.remove(d.order_id)
     return ok(null, '删除成功')
   })
   // Cancelled inbound takes the stock out again.
-  app.post('/api/PurchaseStock/CancelInStock', { config: { right: { module: MODULE.purchaseInStock, button: CANCEL_IN } } }, async (req) => {
-    const ids = bodyOf(req).ids
-    const ds = ofKind('in', Array.isArray(ids) ? ids.map(id) : idList(ids))
+  app.post('/api/PurchaseStock/CancelInStock', { config: { right: { module: MODULE.purchaseInStock, button: CANCEL_IN }, body: CANCEL_NOTES } }, async (req) => {
+    const ds = ofKind('in', idList(inputOf(req, CANCEL_NOTES).ids))
     if (!ds.length) return fail('请选择单据')
     if (ds.some((d) => d.state_id !== 2 || !d.stockIn)) return fail('单据未入库')
     for (const d of ds) {
@@ -216,17 +274,14 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     }
     return ok(null, '取消入库成功')
   })
-  app.post('/api/PurchaseStock/PartialCancelInStock', { config: { right: { module: MODULE.purchaseInStock, button: CANCEL_IN } } }, async (req) => {
-    const list = bodyOf(req).list
-    if (!Array.isArray(list) || !list.length) return fail('请选择单据')
+  app.post('/api/PurchaseStock/PartialCancelInStock', { config: { right: { module: MODULE.purchaseInStock, button: CANCEL_IN }, body: PARTIAL_CANCEL } }, async (req) => {
+    const { list } = inputOf(req, PARTIAL_CANCEL)
     // Asks naming one line twice, or one SKU on two lines, are summed: a note never gives more than it holds.
     const asked = new Map<PurchaseDoc, { skuId: number; num: number }[]>()
-    for (const e of list as Row[]) {
+    for (const e of list) {
       const d = docs.get(e.orderId)
       if (!d || d.kind !== 'in' || !d.stockIn) return fail('单据未入库')
-      const n = readQuantity(e.afterNum, '取消数量', 'positive')
-      if (!n.ok) return fail('取消数量有误')
-      asked.set(d, [...(asked.get(d) ?? []), { skuId: id(e.skuId), num: n.value }])
+      asked.set(d, [...(asked.get(d) ?? []), { skuId: e.skuId, num: e.afterNum }])
     }
     const plan: { d: PurchaseDoc; l: PurchaseLine; n: number }[] = []
     for (const [d, asks] of asked) {
@@ -247,10 +302,9 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     }
     return ok(null, '取消入库成功')
   })
-  app.post('/api/PurchaseRepair/BatchAudit', { config: { right: { module: MODULE.purchaseRepair, button: AUDIT } } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/PurchaseRepair/BatchAudit', { config: { right: { module: MODULE.purchaseRepair, button: AUDIT }, body: REPAIR_AUDIT } }, async (req) => {
     // 1 passes, 2 refuses, 3 takes a passed repair back to review.
-    const s = num(b.stateId)
+    const s = inputOf(req, REPAIR_AUDIT).stateId
     const action = ({ 1: 'audit', 2: 'refuse', 3: 'unaudit' } as Record<number, DocumentAction>)[s]
     if (!action) return fail('参数错误')
     const rs = repairsFor(req, action)
@@ -258,13 +312,13 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     for (const r of rs) r.stateId = s === 1 ? 5 : s === 2 ? 3 : 2
     return ok(null, '操作成功')
   })
-  app.post('/api/PurchaseRepair/BatchInvalid', { config: { right: { module: MODULE.purchaseRepair, button: VOID } } }, async (req) => {
+  app.post('/api/PurchaseRepair/BatchInvalid', { config: { right: { module: MODULE.purchaseRepair, button: VOID }, body: REPAIR_BATCH } }, async (req) => {
     const rs = repairsFor(req, 'void')
     if (typeof rs === 'string') return fail(rs)
     for (const r of rs) r.stateId = 4
     return ok(null, '作废成功')
   })
-  app.post('/api/PurchaseRepair/BatchDel', { config: { right: { module: MODULE.purchaseRepair, button: DELETE } } }, async (req) => {
+  app.post('/api/PurchaseRepair/BatchDel', { config: { right: { module: MODULE.purchaseRepair, button: DELETE }, body: REPAIR_BATCH } }, async (req) => {
     const rs = repairsFor(req, 'delete')
     if (typeof rs === 'string') return fail(rs === STATE_CHANGED ? '只能删除草稿' : rs)
     removeRepairs((r) => !rs.includes(r))
@@ -274,38 +328,32 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
   // ---- the order: save, read back, arrival dates ----
 
   const editRight: RouteRight = { of: (req) => ({ module: MODULE.purchaseOrder, button: id(bodyOf(req).order_id) ? MODIFY : ADD }) }
-  app.post('/api/PurchaseOrder/EditPurchase', { config: { right: editRight, once: true } }, async (req) => {
-    const b = bodyOf(req)
-    const editing = id(b.order_id)
+  app.post('/api/PurchaseOrder/EditPurchase', { config: { right: editRight, once: true, body: ORDER } }, async (req) => {
+    const b = inputOf(req, ORDER)
+    const editing = b.order_id
     const held = editing ? docs.get(editing) : undefined
     if (editing && (!held || held.kind !== 'order')) return fail('订单不存在')
     if (held && ![1, 2, 3].includes(held.state_id)) return fail('订单已审核，不能修改')
-    const state = num(b.state_id)
-    if (state !== 1 && state !== 2) return fail('参数错误')
-    if (!present(b.supply_id) || !suppliers().some((s) => s.f_id === id(b.supply_id))) return fail('请选择厂商!')
-    if (!present(b.ware_id)) return fail('请选择仓库!')
-    if (!present(b.shop_id) || !shopById(id(b.shop_id))) return fail('请选择门店!')
-    if (!present(b.staff_id) || !staffById(id(b.staff_id))) return fail('请选择店员!')
+    const state = b.state_id
+    if (!suppliers().some((s) => s.f_id === b.supply_id)) return fail('请选择厂商!')
+    if (!shopById(b.shop_id)) return fail('请选择门店!')
+    if (!staffById(b.staff_id)) return fail('请选择店员!')
     const lines = readPurchaseLines(b.order_product, () => takeNextFid())
     if (typeof lines === 'string') return fail(lines)
-    if (!lines.length) return fail('请先选择商品!')
-    const pays = jsonField<Row[]>(b.order_pay, [])
-    const costs = jsonField<Row[]>(b.other_cost, [])
-    if (!Array.isArray(pays) || !Array.isArray(costs)) return fail('参数错误')
     const d: PurchaseDoc = held ?? ({ order_id: docs.newId(), kind: 'order', create_man: staffName(userOf(req)), create_time: stamp(), audit_man: '' } as PurchaseDoc)
     Object.assign(d, {
       state_id: state,
-      supply_id: id(b.supply_id),
-      shop_id: id(b.shop_id),
-      ware_id: id(b.ware_id),
-      saleman_id: id(b.staff_id),
-      order_date: /^\d{4}-\d{2}-\d{2}$/.test(text(b.order_date)) ? text(b.order_date) : day(0),
-      order_desc: text(b.order_desc),
-      discount: money(num(b.discount)),
+      supply_id: b.supply_id,
+      shop_id: b.shop_id,
+      ware_id: b.ware_id,
+      saleman_id: b.staff_id,
+      order_date: b.order_date ?? day(0),
+      order_desc: b.order_desc,
+      discount: b.discount,
       lines,
-      costs: costs.map((c) => ({ cost_id: id(c.cost_id), money: money(num(c.money)) })).filter((c) => c.cost_id),
-      pays: pays.map((p) => ({ payway_id: id(p.type_id), money: money(num(p.money)) })).filter((p) => p.payway_id && p.money),
-      type_id: present(b.type_id) ? id(b.type_id) : undefined,
+      costs: b.other_cost.filter((c) => c.cost_id),
+      pays: b.order_pay.map((p) => ({ payway_id: p.type_id, money: p.money })).filter((p) => p.payway_id && p.money),
+      type_id: b.type_id || undefined,
     })
     docs.save(d)
     return ok(d.order_id, '保存成功')
@@ -320,15 +368,14 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     }
     return ok(r)
   })
-  app.post('/api/PurchaseOrder/BatchUpdateArrivalDate', { config: { right: { module: MODULE.purchaseOrder, button: MODIFY } } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/PurchaseOrder/BatchUpdateArrivalDate', { config: { right: { module: MODULE.purchaseOrder, button: MODIFY }, body: ARRIVAL_DATES } }, async (req) => {
+    const b = inputOf(req, ARRIVAL_DATES)
     const d = docs.get(b.orderId)
     if (!d || d.kind !== 'order') return fail('订单不存在')
     if (d.state_id === 9) return fail('订单已完成，不能修改到货日期')
-    const list = Array.isArray(b.listData) ? (b.listData as Row[]) : jsonField<Row[]>(b.listData, [])
-    for (const e of list) {
-      const l = d.lines.find((x) => x.fid === id(e.fid))
-      if (l && /^\d{4}-\d{2}-\d{2}$/.test(text(e.arrivalDate))) l.arrivalDate = text(e.arrivalDate)
+    for (const e of b.listData) {
+      const l = d.lines.find((x) => x.fid === e.fid)
+      if (l && e.arrivalDate) l.arrivalDate = e.arrivalDate
     }
     return ok(null, '修改成功')
   })
@@ -343,24 +390,21 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     return ok({ ...supplierRecord(sid), supply_id: s.f_id, supply_name: s.f_name, balance: masked(req) ? '****' : supplierBalance(sid) })
   })
   // One payment at a time per staff member: a repeat of the same payment while the first is saved is refused.
-  app.post('/api/purchaseorder/Paymoney', { config: { right: { module: MODULE.purchasePayment, button: ADD }, once: true } }, async (req) => {
-    const b = bodyOf(req)
-    const raw = jsonField<unknown>(b.order_pay, null)
-    if (!Array.isArray(raw)) return fail('请输入正确的金额')
-    const lines = (raw as Row[]).map((l) => ({ type_id: id(l.type_id), money: Number(l.money) }))
-    if (!lines.length || lines.some((l) => !(l.type_id >= 1 && l.type_id <= 5) || !Number.isFinite(l.money) || l.money <= 0 || !/^\d+(\.\d{1,2})?$/.test(String((raw as Row[])[lines.indexOf(l)]!.money)))) return fail('请输入正确的金额')
+  app.post('/api/purchaseorder/Paymoney', { config: { right: { module: MODULE.purchasePayment, button: ADD }, once: true, body: PAYMENT } }, async (req) => {
+    const b = inputOf(req, PAYMENT)
+    const lines = b.order_pay
     const total = money(lines.reduce((s, l) => s + l.money, 0))
-    if (present(b.order_id)) {
+    if (b.order_id) {
       const d = docs.get(b.order_id)
       if (!d || noPay(d) <= 0) return fail('该批次无欠款')
       if (total > noPay(d)) return fail(`付款金额不能大于欠款${noPay(d)}`)
-      pay(d.supply_id, d.order_id, lines, text(b.remark), userOf(req))
+      pay(d.supply_id, d.order_id, lines, b.remark, userOf(req))
       return ok(null, '付款成功')
     }
-    const sid = id(b.cus_id)
+    const sid = b.cus_id
     if (!suppliers().some((s) => s.f_id === sid)) return fail('请选择厂商')
     if (total > supplierBalance(sid)) return fail(`付款金额不能大于欠款${supplierBalance(sid)}`)
-    pay(sid, 0, lines, text(b.remark), userOf(req))
+    pay(sid, 0, lines, b.remark, userOf(req))
     return ok(null, '付款成功')
   })
 
@@ -385,15 +429,12 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     }
     return ok([...groups.entries()].map(([batch_no, pro_list]) => ({ batch_no, pro_list })))
   })
-  app.post('/api/Product/EditpcPrice', { config: { right: { module: MODULE.purchasePrice, button: ADD } } }, async (req) => {
-    const raw = jsonField<unknown>(bodyOf(req).sku_price, null)
-    if (!Array.isArray(raw) || !raw.length) return fail('请先选择商品')
+  app.post('/api/Product/EditpcPrice', { config: { right: { module: MODULE.purchasePrice, button: ADD }, body: PRICE_SHEET } }, async (req) => {
     const lines: Row[] = []
-    for (const r of raw as Row[]) {
-      if (!skuById(r.sku_id)) return fail('商品不存在')
-      const prices = ['cost_price', 'batch_price', 'pack_price', 'sell_price'].map((k) => Number(r[k]))
-      if (prices.some((v) => !Number.isFinite(v) || v < 0)) return fail('价格格式有误')
-      lines.push({ sku_id: id(r.sku_id), product_id: skuById(r.sku_id)!.product_id, batch_no: text(r.batch_no), cost_price: prices[0], batch_price: prices[1], pack_price: prices[2], sell_price: prices[3], type: r.type })
+    for (const r of inputOf(req, PRICE_SHEET).sku_price) {
+      const sku = skuById(r.sku_id)
+      if (!sku) return fail('商品不存在')
+      lines.push({ ...r, product_id: sku.product_id })
     }
     // The batch's SKUs take the new prices.
     for (const l of lines) {
