@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, id, ok, page, type ServerContext } from '../context'
 import { VOUCHER_MODULE } from '../fixtures/permissions'
-import { declare, f, type Field, inputOf, PAGE } from '../input'
+import { type Declaration, declare, f, type Field, inputOf, PAGE } from '../input'
 import { CODE_STATUS, codes, MAX_NAME, MAX_PHONE, pad, receivers, reset, setTypes, takeNextCodeId, takeNextTypeId, takeNextVoucherId, TIME, types, type Voucher, vouchers, WAYS } from '../books/vouchers'
 
 /** A whole count where 0 is none entered. */
@@ -37,7 +37,7 @@ const VOUCHER = declare({
 
 export default async function vouchers_(app: FastifyInstance, ctx: ServerContext) {
   const right = { config: { right: { module: VOUCHER_MODULE } } }
-  const declared = (body: object) => ({ config: { right: { module: VOUCHER_MODULE }, body } })
+  const declared = (body: Declaration<any>) => ({ config: { right: { module: VOUCHER_MODULE }, body } })
   const shown = (path: string) => (path.startsWith('/') ? `${ctx.fileBase}${path}` : path)
   const typeName = (v: Voucher) => types.find((t) => t.id === v.typeId)?.name ?? v.typeName
   const card = (v: Voucher) => ({
