@@ -29,6 +29,9 @@ describe('sales regions', () => {
   it.each([
     ['an unknown group', '/api/OVSalesOrder/GetRegionList', { GroupId: 999 }, '分组不存在'],
     ['a fractional order minimum', '/api/OVSalesOrder/SaveAllRegion', { MiniNum: 1.5, List: [] }, '订单起订数须为整数'],
+    ['an order minimum past any count', '/api/OVSalesOrder/SaveAllRegion', { MiniNum: 1_000_000, List: [] }, '请输入正确的订单起订数'],
+    ['a limit that is no number', '/api/OVSalesOrder/SaveAllRegion', { MiniNum: 1, List: [{ groupId: 1, maxCusNum: 'abc' }] }, '请输入正确的限制客户数'],
+    ['more groups than there are counties', '/api/OVSalesOrder/SaveAllRegion', { MiniNum: 1, List: Array.from({ length: 5001 }, () => ({ groupId: 1 })) }, '分组最多5000条'],
     ['a negative limit', '/api/OVSalesOrder/SaveAllRegion', { MiniNum: 1, List: [{ groupId: 1, maxCusNum: -1 }] }, '请输入正确的限制客户数'],
   ])('refuses %s', async (_n, url, body, msg) => {
     expect(await post(url, body)).toMatchObject({ code: 0, msg })

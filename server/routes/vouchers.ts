@@ -1,11 +1,43 @@
 import type { FastifyInstance } from 'fastify'
-import { bodyOf, fail, id, ok, page, text, type ServerContext } from '../context'
+import { bodyOf, fail, id, ok, page, type ServerContext } from '../context'
 import { VOUCHER_MODULE } from '../fixtures/permissions'
-import { readQuantity } from '../numbers'
+import { type Declaration, declare, f, type Field, inputOf, PAGE } from '../input'
 import { CODE_STATUS, codes, MAX_NAME, MAX_PHONE, pad, receivers, reset, setTypes, takeNextCodeId, takeNextTypeId, takeNextVoucherId, TIME, types, type Voucher, vouchers, WAYS } from '../books/vouchers'
+
+/** A whole count where 0 is none entered. */
+const count = (label: string, none: string): Field<number> => {
+  const q = f.quantity(label, 'positive', { missing: none })
+  return { missing: none, read: (v) => (Number(v) === 0 && typeof v !== 'boolean' ? { ok: false, msg: none } : q.read(v)) }
+}
+/** A phone number up to its digits, refused in digits rather than words. */
+const phone = (label: string, missing: string): Field<string> => {
+  const t = f.text(label, MAX_PHONE, { missing })
+  return { missing, read: (v) => { const r = t.read(v); return r.ok || !r.msg.includes('不能超过') ? r : { ok: false, msg: `${label}不能超过${MAX_PHONE}位` } } }
+}
+const time = f.dateTime('时间', 'seconds', { missing: '请选择时间', wrong: '请选择时间' })
+
+const TYPE = declare({ id: f.id('类型', { wrong: '类型不存在' }), name: f.text('类型名称', MAX_NAME, { missing: '请输入类型名称' }) })
+const ONE = declare({ id: f.id('兑换券') })
+const LIST = declare({ ...PAGE, typeId: f.id('兑换券类型'), statusIds: f.list('状态', f.code('状态', [0, 1, 2]), { max: 3 }) })
+const RECEIVERS = declare({ ...PAGE, personType: f.code('接收人类型', [1, 3], { missing: '请选择展商或观展人', wrong: '请选择展商或观展人' }), key: f.text('关键字', 50) })
+const USES = declare({ ...PAGE, id: f.id('兑换券'), key: f.text('关键字', 50) })
+/** A voucher; receivers may be as many as the exhibitors or visitors there are. */
+const VOUCHER = declare({
+  name: f.text('兑换券名称', MAX_NAME, { missing: '请输入兑换券名称' }),
+  coverImage: f.text('图片', 500, { missing: '请上传图片' }),
+  typeId: f.id('兑换券类型', { missing: '请选择兑换券类型', wrong: '请选择兑换券类型' }),
+  startTime: time,
+  endTime: time,
+  distributionMethod: f.code('发券方式', [1, 2, 3], { fallback: 1, wrong: '请选择发券方式' }),
+  totalQuantity: count('数量', '请输入数量'),
+  writeOffMerchant: f.text('核销商家', MAX_NAME, { missing: '请输入核销商家' }),
+  merchantPhone: phone('商家手机号', '请输入商家手机号'),
+  receiverCusIds: f.list('接收人', f.id('接收人'), { max: 10_000, wrong: '请选择接收人' }),
+})
 
 export default async function vouchers_(app: FastifyInstance, ctx: ServerContext) {
   const right = { config: { right: { module: VOUCHER_MODULE } } }
+  const declared = (body: Declaration<any>) => ({ config: { right: { module: VOUCHER_MODULE }, body } })
   const shown = (path: string) => (path.startsWith('/') ? `${ctx.fileBase}${path}` : path)
   const typeName = (v: Voucher) => types.find((t) => t.id === v.typeId)?.name ?? v.typeName
   const card = (v: Voucher) => ({
@@ -39,12 +71,10 @@ export default async function vouchers_(app: FastifyInstance, ctx: ServerContext
 
   app.post('/api/MeetCoupon/MeetCouponDict', right, async () => ok(types.map((t) => ({ ...t }))))
 
-  app.post('/api/MeetCoupon/SaveMeetCouponDict', right, async (req) => {
-    const b = bodyOf(req)
-    const name = text(b.name).trim()
-    if (!name) return fail('请输入类型名称')
-    if (name.length > MAX_NAME) return fail(`类型名称不能超过${MAX_NAME}个字`)
-    const editing = b.id === undefined || b.id === null || b.id === '' ? undefined : id(b.id)
+  app.post('/api/MeetCoupon/SaveMeetCouponDict', declared(TYPE), async (req) => {
+    const b = inputOf(req, TYPE)
+    const name = b.name.trim()
+    const editing = b.id || undefined
     if (types.some((t) => t.name === name && t.id !== editing)) return fail('该类型已存在')
     if (editing === undefined) {
       const t = { id: takeNextTypeId(), name }
@@ -57,58 +87,45 @@ export default async function vouchers_(app: FastifyInstance, ctx: ServerContext
     return ok(t.id, '修改成功')
   })
 
-  app.post('/api/MeetCoupon/DeleteMeetCouponDict', right, async (req) => {
-    const typeId = id(bodyOf(req).id)
+  app.post('/api/MeetCoupon/DeleteMeetCouponDict', declared(ONE), async (req) => {
+    const typeId = inputOf(req, ONE).id
     if (!types.some((t) => t.id === typeId)) return fail('类型不存在')
     // Its vouchers keep the name they were made with.
     setTypes(types.filter((t) => t.id !== typeId))
     return ok(null, '删除成功')
   })
 
-  app.post('/api/MeetCoupon/MeetCouponPage', right, async (req) => {
-    const b = bodyOf(req)
-    const statusIds = Array.isArray(b.statusIds) ? b.statusIds.map(id) : [0, 1, 2]
-    const typeId = b.typeId === undefined || b.typeId === '' ? undefined : id(b.typeId)
-    const rows = vouchers.filter((v) => statusIds.includes(v.status) && (typeId === undefined || v.typeId === typeId))
+  app.post('/api/MeetCoupon/MeetCouponPage', declared(LIST), async (req) => {
+    const b = inputOf(req, LIST)
+    const statusIds = b.statusIds.length ? b.statusIds : [0, 1, 2]
+    const rows = vouchers.filter((v) => statusIds.includes(v.status) && (!b.typeId || v.typeId === b.typeId))
     // Newest first, as a list of what is being run.
     return page(rows.slice().reverse().map(card), b)
   })
 
-  app.post('/api/MeetCoupon/MeetCouponCustomer', right, async (req) => {
-    const b = bodyOf(req)
-    const personType = id(b.personType)
-    if (personType !== 1 && personType !== 3) return fail('请选择展商或观展人')
-    const key = text(b.key).trim()
+  app.post('/api/MeetCoupon/MeetCouponCustomer', declared(RECEIVERS), async (req) => {
+    const b = inputOf(req, RECEIVERS)
+    const personType = b.personType
+    const key = b.key.trim()
     const rows = receivers.filter((r) => r.personType === personType && (!key || r.cusName.includes(key) || r.cusPhone.includes(key)))
     return page(rows.map((r) => ({ ...r })), b)
   })
 
-  app.post('/api/MeetCoupon/AddMeetCoupon', right, async (req) => {
-    const b = bodyOf(req)
-    const name = text(b.name).trim()
+  app.post('/api/MeetCoupon/AddMeetCoupon', declared(VOUCHER), async (req) => {
+    const b = inputOf(req, VOUCHER)
+    const name = b.name.trim()
     if (!name) return fail('请输入兑换券名称')
-    if (name.length > MAX_NAME) return fail(`兑换券名称不能超过${MAX_NAME}个字`)
-    const coverImage = text(b.coverImage).trim()
-    if (!coverImage) return fail('请上传图片')
-    const typeId = id(b.typeId)
+    const coverImage = b.coverImage.trim()
+    const typeId = b.typeId
     if (!types.some((t) => t.id === typeId)) return fail('请选择兑换券类型')
-    const startTime = text(b.startTime)
-    const endTime = text(b.endTime)
+    const { startTime, endTime } = b
     if (!TIME.test(startTime) || !TIME.test(endTime)) return fail('请选择时间')
-    const way = id(b.distributionMethod ?? 1)
-    const wayRow = WAYS[way]
-    if (!wayRow || String(b.distributionMethod ?? 1) !== String(way)) return fail('请选择发券方式')
-    if (!b.totalQuantity || Number(b.totalQuantity) === 0) return fail('请输入数量')
-    const qty = readQuantity(b.totalQuantity, '数量', 'positive')
-    if (!qty.ok) return fail(qty.msg)
-    const writeOffMerchant = text(b.writeOffMerchant).trim()
+    const way = b.distributionMethod
+    const wayRow = WAYS[way]!
+    const writeOffMerchant = b.writeOffMerchant.trim()
     if (!writeOffMerchant) return fail('请输入核销商家')
-    const merchantPhone = text(b.merchantPhone).trim()
-    if (!merchantPhone) return fail('请输入商家手机号')
-    if (merchantPhone.length > MAX_PHONE) return fail(`商家手机号不能超过${MAX_PHONE}位`)
-    const sent = b.receiverCusIds === undefined ? [] : b.receiverCusIds
-    if (!Array.isArray(sent)) return fail('请选择接收人')
-    const cusIds = [...new Set(sent.map(id))]
+    const merchantPhone = b.merchantPhone.trim()
+    const cusIds = [...new Set(b.receiverCusIds)]
     // Receivers only for the ways that name them, and only of that way's kind.
     if (cusIds.length && (!wayRow.personType || cusIds.some((c) => receiver(c)?.personType !== wayRow.personType))) return fail('所选接收人不存在')
     const v: Voucher = {
@@ -121,7 +138,7 @@ export default async function vouchers_(app: FastifyInstance, ctx: ServerContext
       endTime,
       distributionMethod: way as 1 | 2 | 3,
       receiverCusIds: cusIds,
-      totalQuantity: qty.value,
+      totalQuantity: b.totalQuantity,
       writeOffMerchant,
       merchantPhone,
       status: 1,
@@ -138,8 +155,8 @@ export default async function vouchers_(app: FastifyInstance, ctx: ServerContext
     return ok(v.id, '添加成功')
   })
 
-  app.post('/api/MeetCoupon/DeleteMeetCoupon', right, async (req) => {
-    const v = vouchers.find((x) => x.id === id((req.query as Record<string, unknown>).id))
+  app.post('/api/MeetCoupon/DeleteMeetCoupon', declared(ONE), async (req) => {
+    const v = vouchers.find((x) => x.id === inputOf(req, ONE).id)
     if (!v) return fail('兑换券不存在')
     if (v.status === 2) return fail('该兑换券已结束')
     v.status = 2
@@ -154,11 +171,11 @@ export default async function vouchers_(app: FastifyInstance, ctx: ServerContext
     return ok({ ...card(v), issuedCouponCount: own.length, usedCouponCount: used.length, usedUserCount: new Set(used.map((c) => c.cusId)).size })
   })
 
-  app.post('/api/MeetCoupon/MeetCouponUsePage', right, async (req) => {
-    const b = bodyOf(req)
-    const v = vouchers.find((x) => x.id === id(b.id))
+  app.post('/api/MeetCoupon/MeetCouponUsePage', declared(USES), async (req) => {
+    const b = inputOf(req, USES)
+    const v = vouchers.find((x) => x.id === b.id)
     if (!v) return fail('兑换券不存在')
-    const key = text(b.key).trim()
+    const key = b.key.trim()
     const rows = codes
       .filter((c) => c.couponId === v.id && c.couponStatus !== 1)
       .map((c) => {
