@@ -92,6 +92,16 @@ describe('picker stand-in: server carts', () => {
     expect((await cart(7)).total_num).toBe(2)
   })
 
+  it.each([
+    ['1001 lines', { cart_sku: JSON.stringify(Array.from({ length: 1001 }, () => ({ sku_id: 1002001, num: 1 }))) }, '商品最多1000条'],
+    ['a kind of -1', { type_id: -1, cart_sku: JSON.stringify([{ sku_id: 1002001, num: 1 }]) }, '请输入正确的类型'],
+  ])('refuses an edit with %s, leaving the cart as it was', async (_name, over, msg) => {
+    await add(7, 1002, [[1002001, 2]])
+    const before = await cart(7)
+    expect(await post('/api/SO_CartSku/EditSoCart', { type_id: 7, product_id: 1002, ...over })).toMatchObject({ code: 0, msg })
+    expect(await cart(7)).toEqual(before)
+  })
+
   it('adds one piece per scan and many products at once', async () => {
     await post('/api/Bs_CartPro/QcCart', { type_id: 7, product_id: 1002, sku_id: 1002001, ware_id: 1 })
     await post('/api/Bs_CartPro/QcCart', { type_id: 7, product_id: 1002, sku_id: 1002001, ware_id: 1 })

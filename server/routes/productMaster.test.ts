@@ -103,6 +103,19 @@ describe('goods tab stand-in', () => {
     const kept = (await post('/api/Product/SupplyStock', { product_id: 1002, supply_id: 1 })).data
     expect(kept.every((r: { sku_num: number; cost_price: number }) => r.sku_num === 4 && r.cost_price === 10)).toBe(true)
   })
+
+  it.each([
+    ['a price of 10.005', { sell_price: 10.005 }, '价格不能小于0'],
+    ['a price of 1e9', { batch_price: 1e9 }, '价格不能小于0'],
+    ['a price of "abc"', { pack_price: 'abc' }, '价格不能小于0'],
+    ['a cost of -1', { cost_price: -1 }, '价格不能小于0'],
+    ['a quantity of "3abc"', { num: '3abc' }, '期初库存须为不小于0的整数'],
+  ])('refuses opening stock with %s and keeps what was saved', async (_name, over, msg) => {
+    const rows = (await post('/api/Product/SupplyStock', { product_id: 1002, supply_id: 1 })).data
+    const lines = JSON.stringify(rows.map((r: { sku_id: number }) => ({ sku_id: r.sku_id, num: 2, cost_price: 10, sell_price: 20, batch_price: 15, pack_price: 14, ...over })))
+    expect(await post('/api/Product/EditQcStock', { product_id: 1002, supply_id: 1, pro_sku: lines })).toMatchObject({ code: 0, msg })
+    expect((await post('/api/Product/SupplyStock', { product_id: 1002, supply_id: 1 })).data).toEqual(rows)
+  })
 })
 
 describe('dictionary stand-in', () => {

@@ -1,12 +1,33 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, jsonField, money, num, ok, text, type ServerContext } from '../context'
+import { fail, id, money, num, ok, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { allShops } from '../books/staff'
 import { filterRows } from '../books/filters'
 import { allWares, changeStock, placeById, productById, skusOfProduct, stockOf } from '../books/goods'
 import { shopOfRequest } from '../scope'
+import { declare, f, inputOf, optional } from '../input'
 import { onlineShops, shopListOf } from '../books/onlineShops'
-import { groupBy, idsOf, isPrice, isWhole, listAnswer, MAIN_SHOP, type MasterState, movements, opening, type OpeningLine, params, productRows, report, REPORT_PATHS, type Row, saleFigures, seesCost, setPadTo, stateOf, stockIn } from '../books/productMaster'
+import { groupBy, isPrice, isWhole, listAnswer, MAIN_SHOP, type MasterState, movements, opening, type OpeningLine, params, productRows, report, REPORT_PATHS, type Row, saleFigures, seesCost, setPadTo, stateOf, stockIn } from '../books/productMaster'
+
+// A goods list may be chosen whole, page after page.
+const GOODS = (label = '商品') => optional(f.list(label, f.id(label), { max: 2000, wrong: '请先选择商品' }))
+const BATCH = declare({ f_ids: GOODS(), product_ids: GOODS(), state_id: f.code('状态', [0, 1], { fallback: 0 }) })
+const MEMBERS_VISIBLE = declare({ productIds: GOODS(), membersVisible: f.text('会员卡', 1000) })
+const PLACE = declare({ pIds: GOODS(), paceId: f.id('仓位'), shopId: f.id('门店'), paceName: f.text('仓位', 50) })
+const SYNC = declare({ shop_id: f.text('店铺', 64), shopid: f.text('店铺', 64) })
+const price = (label: string) => f.money(label, { wrong: '价格不能小于0' })
+const OPENING = declare({
+  product_id: f.id('商品'),
+  supply_id: f.id('厂商'),
+  pro_sku: f.list('商品', {
+    sku_id: f.id('SKU'),
+    num: f.quantity('期初库存', 'count', { wrong: '期初库存须为不小于0的整数' }),
+    cost_price: optional(price('进货价')),
+    batch_price: price('批发价'),
+    pack_price: price('打包价'),
+    sell_price: price('零售价'),
+  }, { max: 500, wrong: '参数错误', missing: '参数错误', keep: true }),
+})
 
 export default async function productMaster(app: FastifyInstance, ctx: ServerContext) {
   app.post('/__test/goods/pad', async (req) => {
@@ -19,29 +40,29 @@ export default async function productMaster(app: FastifyInstance, ctx: ServerCon
 
   // ---- batch actions: the ids travel as JSON text ----
 
-  const batch = (apply: (s: MasterState, uid: number, b: Row) => void, msg = '操作成功') =>
+  const batch = (apply: (s: MasterState, uid: number, b: { state_id: number }) => void, msg = '操作成功') =>
     async (req: FastifyRequest) => {
-      const b = params(req)
-      const ids = idsOf(b.f_ids ?? b.product_ids)
+      const b = inputOf(req, BATCH)
+      const ids = (b.f_ids ?? b.product_ids ?? []).filter(Boolean)
       if (!ids.length) return fail('请先选择商品')
       const unknown = ids.filter((i) => !productById(i))
       if (unknown.length) return fail('商品不存在')
       for (const i of ids) apply(stateOf(i), ctx.session(req).userId, b)
       return ok(null, msg)
     }
-  app.post('/api/Product/DisablePros', { config: { right: { module: MODULE.goods, button: 7 } } }, batch((s) => void (s.disabled = true), '停用成功'))
-  app.post('/api/Product/EnablePros', { config: { right: { module: MODULE.goods, button: 6 } } }, batch((s) => void (s.disabled = false), '启用成功'))
-  app.post('/api/Product/OnGoods', { config: { right: { module: MODULE.goods, button: 26 } } }, batch((s) => void (s.state_id = 1), '上架成功'))
-  app.post('/api/Product/OffGoods', { config: { right: { module: MODULE.goods, button: 26 } } }, batch((s) => void (s.state_id = 2), '下架成功'))
-  app.post('/api/Product/VipPros', { config: { right: { module: MODULE.goods, button: 2 } } }, batch((s, _u, b) => void (s.vip = id(b.state_id) === 1)))
-  app.post('/api/Product/GoodPros', { config: { right: { module: MODULE.goods, button: 2 } } }, batch((s, _u, b) => void (s.good = id(b.state_id) === 1)))
-  app.post('/api/User/CollectProduct', { config: { right: 'open' } }, batch((s, uid) => void s.collected.add(uid), '收藏成功'))
-  app.post('/api/User/RemoveCollect', { config: { right: 'open' } }, batch((s, uid) => void s.collected.delete(uid), '取消收藏成功'))
+  app.post('/api/Product/DisablePros', { config: { right: { module: MODULE.goods, button: 7 }, body: BATCH } }, batch((s) => void (s.disabled = true), '停用成功'))
+  app.post('/api/Product/EnablePros', { config: { right: { module: MODULE.goods, button: 6 }, body: BATCH } }, batch((s) => void (s.disabled = false), '启用成功'))
+  app.post('/api/Product/OnGoods', { config: { right: { module: MODULE.goods, button: 26 }, body: BATCH } }, batch((s) => void (s.state_id = 1), '上架成功'))
+  app.post('/api/Product/OffGoods', { config: { right: { module: MODULE.goods, button: 26 }, body: BATCH } }, batch((s) => void (s.state_id = 2), '下架成功'))
+  app.post('/api/Product/VipPros', { config: { right: { module: MODULE.goods, button: 2 }, body: BATCH } }, batch((s, _u, b) => void (s.vip = b.state_id === 1)))
+  app.post('/api/Product/GoodPros', { config: { right: { module: MODULE.goods, button: 2 }, body: BATCH } }, batch((s, _u, b) => void (s.good = b.state_id === 1)))
+  app.post('/api/User/CollectProduct', { config: { right: 'open', body: BATCH } }, batch((s, uid) => void s.collected.add(uid), '收藏成功'))
+  app.post('/api/User/RemoveCollect', { config: { right: 'open', body: BATCH } }, batch((s, uid) => void s.collected.delete(uid), '取消收藏成功'))
 
-  app.post('/api/Product/SetProductMembersVisible', { config: { right: { module: MODULE.goods, button: 2 } } }, async (req) => {
-    const b = bodyOf(req)
-    const ids = idsOf(b.productIds)
-    const cards = text(b.membersVisible).split(',').map((c) => c.trim()).filter(Boolean)
+  app.post('/api/Product/SetProductMembersVisible', { config: { right: { module: MODULE.goods, button: 2 }, body: MEMBERS_VISIBLE } }, async (req) => {
+    const b = inputOf(req, MEMBERS_VISIBLE)
+    const ids = (b.productIds ?? []).filter(Boolean)
+    const cards = b.membersVisible.split(',').map((c) => c.trim()).filter(Boolean)
     if (!ids.length) return fail('请先选择商品')
     if (!cards.length) return fail('请先选择会员卡')
     const known = new Set(filterRows('cards').map((c) => String(c.card_id)))
@@ -50,11 +71,11 @@ export default async function productMaster(app: FastifyInstance, ctx: ServerCon
     return ok(null, '设置成功')
   })
 
-  app.post('/api/Product/BatchProductSpace', { config: { right: { module: MODULE.goods, button: 2 } } }, async (req) => {
-    const b = bodyOf(req)
-    const ids = idsOf(b.pIds)
+  app.post('/api/Product/BatchProductSpace', { config: { right: { module: MODULE.goods, button: 2 }, body: PLACE } }, async (req) => {
+    const b = inputOf(req, PLACE)
+    const ids = (b.pIds ?? []).filter(Boolean)
     if (!ids.length) return fail('请先选择商品')
-    const placeId = id(b.paceId)
+    const placeId = b.paceId
     const place = placeId ? placeById(placeId) : undefined
     if (placeId && !place) return fail('仓位不存在')
     for (const i of ids) stateOf(i).place = place ? { id: place.place_id, name: place.place_name } : null
@@ -65,14 +86,14 @@ export default async function productMaster(app: FastifyInstance, ctx: ServerCon
 
   app.post('/api/DyMall/GetShopList', { config: { right: 'read' } }, async (req) => ok(shopListOf(params(req))))
   const sync = (type: number) => async (req: FastifyRequest) => {
-    const p = params(req)
-    const shop = onlineShops().find((s) => s.wd_id === text(type === 1 ? p.shop_id : p.shopid) && s.type_id === type)
+    const p = inputOf(req, SYNC)
+    const shop = onlineShops().find((s) => s.wd_id === (type === 1 ? p.shop_id : p.shopid).trim() && s.type_id === type)
     if (!shop) return fail('店铺不存在')
     if (shop.expired) return fail('店铺授权已过期，请重新授权')
     return ok(null, '同步成功')
   }
-  app.post('/api/DyMall/SynProduct', { config: { right: { module: MODULE.goods, button: 2 } } }, sync(1))
-  app.post('/api/KsMall/SynProduct', { config: { right: { module: MODULE.goods, button: 2 } } }, sync(2))
+  app.post('/api/DyMall/SynProduct', { config: { right: { module: MODULE.goods, button: 2 }, body: SYNC } }, sync(1))
+  app.post('/api/KsMall/SynProduct', { config: { right: { module: MODULE.goods, button: 2 }, body: SYNC } }, sync(2))
 
   // ---- stock distribution over the listed goods ----
 
@@ -149,13 +170,12 @@ export default async function productMaster(app: FastifyInstance, ctx: ServerCon
     )
   })
 
-  app.post('/api/Product/EditQcStock', { config: { right: { module: MODULE.goods, button: 2 } } }, async (req) => {
-    const b = params(req)
-    const p = productById(id(b.product_id))
+  app.post('/api/Product/EditQcStock', { config: { right: { module: MODULE.goods, button: 2 }, body: OPENING } }, async (req) => {
+    const b = inputOf(req, OPENING)
+    const p = productById(b.product_id)
     if (!p) return fail('商品不存在')
-    if (!id(b.supply_id)) return fail('请选择厂商')
-    const lines = jsonField<unknown>(b.pro_sku, null)
-    if (!Array.isArray(lines)) return fail('参数错误')
+    if (!b.supply_id) return fail('请选择厂商')
+    const lines = b.pro_sku
     const own = new Set(skusOfProduct(p.product_id).map((s) => s.sku_id))
     const read: OpeningLine[] = []
     for (const l of lines as Row[]) {
@@ -165,7 +185,7 @@ export default async function productMaster(app: FastifyInstance, ctx: ServerCon
       if (![l.batch_price, l.pack_price, l.sell_price].every(isPrice) || (l.cost_price !== undefined && !isPrice(l.cost_price))) return fail('价格不能小于0')
       read.push({ sku_id: id(l.sku_id), sku_num: Number(l.num), cost_price: num(l.cost_price), batch_price: num(l.batch_price), pack_price: num(l.pack_price), sell_price: num(l.sell_price) })
     }
-    const key = `${p.product_id}:${id(b.supply_id)}`
+    const key = `${p.product_id}:${b.supply_id}`
     const before = opening.get(key) ?? []
     // Who may not see purchase prices may not set them either: the earlier price stands.
     for (const [i, l] of read.entries()) {

@@ -4,6 +4,23 @@ import { placeStockOf } from '../books/goods'
 import { shopById } from '../books/staff'
 import { book, bumpNextId, data, defaultWareOfShop, listOf, type Remark, removeEntry, saveEntry, setDefault, text, truthy } from '../books/warehouses'
 import { shopOfRequest } from '../scope'
+import { declare, f, inputOf } from '../input'
+
+const ADDRESS = {
+  address_id: f.id('地址'),
+  contact: f.text('联系人', 50),
+  contact_tel: f.text('联系电话', 20),
+  is_default: f.code('默认地址', [0, 1], { fallback: 0 }),
+  city_addr: f.text('所在地区', 100),
+  address: f.text('详细地址', 200),
+  company: f.text('公司', 100),
+}
+const SHOP_ADDRESS = declare({ shop_id: f.id('门店'), ...ADDRESS })
+const CUS_ADDRESS = declare({ cus_id: f.id('客户'), ...ADDRESS, province_name: f.text('省', 50), city_name: f.text('市', 50), county_name: f.text('区', 50) })
+const ADDRESS_OF = declare({ shop_id: f.id('门店'), cus_id: f.id('客户'), address_id: f.id('地址') })
+const NEW_REMARK = declare({ remarkName: f.text('备注', 50) })
+const REMARK = declare({ id: f.id('备注'), remarkName: f.text('备注', 50) })
+const REMARK_ID = declare({ id: f.id('备注') })
 
 export default async function shared(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/ShipCompany/GetShips', { config: { right: 'read' } }, async () => ok(data.ships))
@@ -16,16 +33,25 @@ export default async function shared(app: FastifyInstance, ctx: ServerContext) {
     const cus = b.cus_id ? book('cus', b.cus_id).find((e) => e.is_default === 1) : undefined
     return ok({ shop_addr: shop ?? {}, cus_addr: cus ?? {} })
   })
-  app.post('/api/Shop/DelShopAddr', { config: { right: 'open' } }, async (req) => removeEntry(book('shop', bodyOf(req).shop_id), bodyOf(req).address_id))
-  app.post('/api/Customer/DelCusAddr', { config: { right: 'open' } }, async (req) => removeEntry(book('cus', bodyOf(req).cus_id), bodyOf(req).address_id))
-  app.post('/api/Customer/SetDefault', { config: { right: 'open' } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/Shop/DelShopAddr', { config: { right: 'open', body: ADDRESS_OF } }, async (req) => {
+    const b = inputOf(req, ADDRESS_OF)
+    return removeEntry(book('shop', b.shop_id), b.address_id)
+  })
+  app.post('/api/Customer/DelCusAddr', { config: { right: 'open', body: ADDRESS_OF } }, async (req) => {
+    const b = inputOf(req, ADDRESS_OF)
+    return removeEntry(book('cus', b.cus_id), b.address_id)
+  })
+  app.post('/api/Customer/SetDefault', { config: { right: 'open', body: ADDRESS_OF } }, async (req) => {
+    const b = inputOf(req, ADDRESS_OF)
     return setDefault(b.cus_id ? book('cus', b.cus_id) : book('shop', b.shop_id), b.address_id)
   })
-  app.post('/api/Shop/EditShopAddr', { config: { right: 'open' } }, async (req) => saveEntry(book('shop', bodyOf(req).shop_id), bodyOf(req), false))
-  app.post('/api/Customer/EditCusAddr', { config: { right: 'open' } }, async (req) => {
-    const b = bodyOf(req)
-    if (!num(b.cus_id)) return fail('请先选择客户')
+  app.post('/api/Shop/EditShopAddr', { config: { right: 'open', body: SHOP_ADDRESS } }, async (req) => {
+    const b = inputOf(req, SHOP_ADDRESS)
+    return saveEntry(book('shop', b.shop_id), b, false)
+  })
+  app.post('/api/Customer/EditCusAddr', { config: { right: 'open', body: CUS_ADDRESS } }, async (req) => {
+    const b = inputOf(req, CUS_ADDRESS)
+    if (!b.cus_id) return fail('请先选择客户')
     return saveEntry(book('cus', b.cus_id), b, true)
   })
 
@@ -76,26 +102,26 @@ export default async function shared(app: FastifyInstance, ctx: ServerContext) {
     const sys = truthy(bodyOf(req).isSysRemark)
     return ok((sys ? data.remarks.filter((r) => r.isSysRemark) : userRemarks(req)).map(strip))
   })
-  app.post('/api/OrderRemark/AddRemark', { config: { right: 'open' } }, async (req) => {
-    const name = text(bodyOf(req).remarkName)
+  app.post('/api/OrderRemark/AddRemark', { config: { right: 'open', body: NEW_REMARK } }, async (req) => {
+    const name = inputOf(req, NEW_REMARK).remarkName.trim()
     if (!name) return fail('请输入备注内容')
     if (userRemarks(req).some((r) => r.remarkName === name)) return fail('该备注已存在')
     const remark: Remark = { id: bumpNextId(), remarkName: name, isSysRemark: false, userId: ctx.session(req).userId }
     data.remarks.push(remark)
     return ok(strip(remark), '添加成功')
   })
-  app.post('/api/OrderRemark/EditRemark', { config: { right: 'open' } }, async (req) => {
-    const b = bodyOf(req)
-    const name = text(b.remarkName)
-    const remark = userRemarks(req).find((r) => r.id === num(b.id))
+  app.post('/api/OrderRemark/EditRemark', { config: { right: 'open', body: REMARK } }, async (req) => {
+    const b = inputOf(req, REMARK)
+    const name = b.remarkName.trim()
+    const remark = userRemarks(req).find((r) => r.id === b.id)
     if (!remark) return fail('备注不存在')
     if (!name) return fail('请输入备注内容')
     if (userRemarks(req).some((r) => r !== remark && r.remarkName === name)) return fail('该备注已存在')
     remark.remarkName = name
     return ok(strip(remark), '修改成功')
   })
-  app.post('/api/OrderRemark/DeleteRemark', { config: { right: 'open' } }, async (req) => {
-    const remark = userRemarks(req).find((r) => r.id === num(bodyOf(req).id))
+  app.post('/api/OrderRemark/DeleteRemark', { config: { right: 'open', body: REMARK_ID } }, async (req) => {
+    const remark = userRemarks(req).find((r) => r.id === inputOf(req, REMARK_ID).id)
     if (!remark) return fail('备注不存在')
     data.remarks = data.remarks.filter((r) => r !== remark)
     return ok(null, '删除成功')
