@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, jsonField, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
 import { staffById, shopById } from '../books/staff'
 import { skuById } from '../books/goods'
-import { readAll, readMoney, readQuantity } from '../numbers'
+import { declare, f, inputOf, optional, type Field } from '../input'
 import { allows, onceEach, stateRefusal, STATE_CHANGED, STATE_TABLES, type DocumentAction } from '../books/documents'
 import { OTHER_SHOP, ownShop } from '../scope'
 import {
@@ -167,63 +167,84 @@ function report(type: 1 | 2, p: Row) {
   return paged(list, p, sums)
 }
 
+/** Bill ids as a list, its JSON text or one id; none at all is refused. */
+const billIds = (): Field<number[]> => {
+  const ids = f.ids('单据', { max: 200, missing: '请先选择订单!' })
+  const list = f.list('单据', f.id('单据'), { max: 200, missing: '请先选择订单!' })
+  return { ...ids, read: (v) => (typeof v === 'string' && v.trim().startsWith('[') ? list.read(v) : ids.read(v)) }
+}
+
+/** A bill as the editor saves it: its lines (whole pieces, at least one each), costs, customer and delivery. */
+const BILL = declare({
+  bill_product: f.list(
+    '商品',
+    {
+      sku_id: f.id('商品', { missing: '商品不存在' }),
+      num: f.quantity('商品数量', 'positive'),
+      sell_price: f.money('单价', { fallback: 0 }),
+      original_price: f.money('原价', { fallback: 0 }),
+      batch_price: f.money('批发价', { fallback: 0 }),
+      pack_price: f.money('打包价', { fallback: 0 }),
+    },
+    { max: 500, missing: '请先选择商品!', wrong: '请先选择商品!' },
+  ),
+  other_cost: f.list('其他费用', { cost_id: f.id('费用'), money: f.money('其他费用', { fallback: 0 }) }, { max: 50 }),
+  cus_id: f.id('客户', { missing: '请选择客户!' }),
+  bill_id: f.id('单据'),
+  type_id: f.code('单据类型', [1, 2], { fallback: 1 }),
+  gb_type: optional(f.code('挂版类型', [0, 1])),
+  state_id: f.code('单据状态', [1, 2], { fallback: 2 }),
+  shop_id: f.id('门店'),
+  staff_id: f.id('员工'),
+  cus_name: f.text('客户', 50),
+  back_date: f.date('归还日期', { fallback: '' }),
+  express_way: f.code('发货方式', [0, 1, 2, 3], { fallback: 0 }),
+  place: f.text('送货地点', 200),
+  express_info: optional(f.object('物流信息', { jaddress_id: f.id('发货地址'), saddress_id: f.id('收货地址'), ship_id: f.id('物流公司'), payway_id: f.id('付款方式') })),
+  bill_desc: f.text('备注', 200),
+})
+
+/** An audit, refusal, void or delete of one or more bills. */
+const AUDIT = declare({
+  bill_ids: billIds(),
+  state_id: f.code('操作', [1, 2, 3, 4], { missing: '参数错误', wrong: '参数错误' }),
+  remark: f.text('审核备注', 200),
+})
+
 export default async function consignment(app: FastifyInstance, ctx: ServerContext) {
   const editRight: RouteRight = { of: (req) => ({ module: BILL_MODULE[id(params(req).type_id) === 2 ? 2 : 1], button: present(params(req).bill_id) ? 2 : 1 }) }
-  app.post('/api/GB_Bill/EditBill', { config: { right: editRight, once: true } }, async (req) => {
-    const p = params(req)
+  app.post('/api/GB_Bill/EditBill', { config: { right: editRight, once: true, body: BILL } }, async (req) => {
+    const p = inputOf(req, BILL)
     const shop = ownShop(ctx, req, p.shop_id)
     if (shop === undefined) return fail(OTHER_SHOP)
-    const type = id(p.type_id) === 2 ? 2 : 1
-    const lines = jsonField<Row[]>(p.bill_product, [])
-    if (!Array.isArray(lines) || !lines.length) return fail('请先选择商品!')
-    if (lines.some((l) => !skuById(id(l.sku_id)))) return fail('商品不存在')
-    // Goods go out (or come in) on a bill and come back by its return: every line is whole pieces, at least one.
-    const read = lines.map((l) =>
-      readAll({
-        num: () => readQuantity(l.num, '商品数量', 'positive'),
-        price: () => readMoney(l.sell_price, '单价', { fallback: 0 }),
-        original_price: () => readMoney(l.original_price, '原价', { fallback: 0 }),
-        batch_price: () => readMoney(l.batch_price, '批发价', { fallback: 0 }),
-        pack_price: () => readMoney(l.pack_price, '打包价', { fallback: 0 }),
-      }),
-    )
-    const bad = read.find((r) => !r.ok)
-    if (bad && !bad.ok) return fail(bad.msg)
-    const costs = jsonField<Row[]>(p.other_cost, [])
-    for (const c of Array.isArray(costs) ? costs : []) {
-      const m = readMoney(c?.money, '其他费用', { fallback: 0 })
-      if (!m.ok) return fail(m.msg)
-    }
-    if (!present(p.cus_id)) return fail('请选择客户!')
-    const state = id(p.state_id) === 1 ? 1 : 2
-    const old = present(p.bill_id) ? billById(p.bill_id) : undefined
-    if (present(p.bill_id) && !old) return fail('单据不存在')
+    const type = p.type_id === 2 ? 2 : 1
+    const lines = p.bill_product
+    if (lines.some((l) => !skuById(l.sku_id))) return fail('商品不存在')
+    const old = p.bill_id ? billById(p.bill_id) : undefined
+    if (p.bill_id && !old) return fail('单据不存在')
     if (old && !allows(STATE_TABLES.consignmentBill, 'edit', old.state_id)) return fail('单据已审核，不能修改')
-    const way = type === 1 ? id(p.express_way) : 0
+    const way = type === 1 ? p.express_way : 0
     if (type === 1 && !way) return fail('请选择发货方式!')
-    const expressInfo = way === 3 ? jsonField<Row | null>(p.express_info, null) : null
+    const expressInfo = way === 3 ? p.express_info ?? null : null
     const fields: Partial<Bill> = {
       type_id: type,
-      gb_type: type === 1 && id(p.gb_type) === 1 ? 1 : type === 1 && old && p.gb_type === undefined ? old.gb_type : 0,
-      state_id: state,
+      gb_type: type === 1 && p.gb_type === 1 ? 1 : type === 1 && old && p.gb_type === undefined ? old.gb_type : 0,
+      state_id: p.state_id,
       shop_id: shop,
-      staff_id: id(p.staff_id),
-      cus_id: id(p.cus_id),
-      cus_name: customerName(id(p.cus_id)) || text(p.cus_name),
-      back_date: text(p.back_date),
+      staff_id: p.staff_id,
+      cus_id: p.cus_id,
+      cus_name: customerName(p.cus_id) || p.cus_name,
+      back_date: p.back_date,
       express_way: way,
-      place: way === 3 ? '' : text(p.place),
+      place: way === 3 ? '' : p.place,
       express_info: expressInfo ? { ...expressInfo, jaddress: '', saddress: '' } : null,
-      bill_desc: text(p.bill_desc),
-      lines: lines.map((l, i) => {
-        const v = read[i].ok ? read[i].values : { num: 0, price: 0, original_price: 0, batch_price: 0, pack_price: 0 }
-        return { sku_id: id(l.sku_id), ...v, returned: 0, sold: 0 }
-      }),
-      costs: (Array.isArray(costs) ? costs : []).map((c) => ({ cost_id: id(c.cost_id), money: num(c.money) })),
+      bill_desc: p.bill_desc,
+      lines: lines.map((l) => ({ sku_id: l.sku_id, num: l.num, price: l.sell_price, original_price: l.original_price, batch_price: l.batch_price, pack_price: l.pack_price, returned: 0, sold: 0 })),
+      costs: p.other_cost.map((c) => ({ cost_id: c.cost_id, money: c.money })),
     }
     const bill = old ? Object.assign(old, fields) : newBill(type, fields)
-    if (state === 2) bill.submitted = true
-    return ok(bill.bill_id, state === 1 ? '保存成功' : '提交成功')
+    if (p.state_id === 2) bill.submitted = true
+    return ok(bill.bill_id, p.state_id === 1 ? '保存成功' : '提交成功')
   })
 
   app.post('/api/GB_Bill/BillInfo', { config: { right: 'read' } }, async (req) => {
@@ -256,12 +277,11 @@ export default async function consignment(app: FastifyInstance, ctx: ServerConte
       return billsOf(p).map((b) => ({ module: BILL_MODULE[b.type_id], button }))
     },
   }
-  app.post('/api/GB_Bill/AuditBill', { config: { right: auditRight } }, async (req) => {
-    const p = params(req)
-    const list = billsOf(p)
+  app.post('/api/GB_Bill/AuditBill', { config: { right: auditRight, body: AUDIT } }, async (req) => {
+    const p = inputOf(req, AUDIT)
+    const list = onceEach(p.bill_ids).map((x) => billById(x)).filter((b): b is Bill => !!b)
     if (!list.length) return fail('请先选择订单!')
-    const action = id(p.state_id)
-    if (!ACTION[action]) return fail('参数错误')
+    const action = p.state_id
     const refused = stateRefusal(STATE_TABLES.consignmentBill, ACTION[action], list.map((b) => b.state_id), action === 4 ? '只能删除草稿' : STATE_CHANGED)
     if (refused) return fail(refused)
     if (action === 4) {
@@ -269,7 +289,7 @@ export default async function consignment(app: FastifyInstance, ctx: ServerConte
       return ok(null, '删除成功')
     }
     for (const b of list) {
-      if (action === 1 || action === 2) b.audit_remark = text(p.remark)
+      if (action === 1 || action === 2) b.audit_remark = p.remark
       if (action === 1) b.state_id = b.type_id === 1 && b.express_way > 1 ? 20 : 5
       else if (action === 2) b.state_id = 3
       else if (action === 3) b.state_id = 4

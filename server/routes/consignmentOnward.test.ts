@@ -102,6 +102,20 @@ describe('a partner bill taken in', () => {
   })
 })
 
+describe('a partner bill taken in, refused', () => {
+  const intake = (o: Record<string, unknown>) => ({ sale_code: '100001', cus_id: 9, cus_name: '合作商', shop_id: 1, staff_id: 1, state_id: 2, back_date: '2026-12-30', bill_product: JSON.stringify([{ sku_id: 1001001, sell_price: 88, num: 2 }]), other_cost: '[]', ...o })
+  it.each([
+    ['a fraction of a piece', { bill_product: JSON.stringify([{ sku_id: 1001001, sell_price: 88, num: 1.5 }]) }, '商品数量'],
+    ['a price past the money limit', { bill_product: JSON.stringify([{ sku_id: 1001001, sell_price: 100_000_000, num: 1 }]) }, '单价'],
+    ['a return date that is no day', { back_date: '2026-13-01' }, '归还日期'],
+  ])('%s, and the code stays free', async (_n, o, word) => {
+    const r = await post('/PendingOrder/QcInBill', intake(o))
+    expect(r.code).not.toBe(1)
+    expect(r.msg).toContain(word)
+    expect((await post('/PendingOrder/QcInBill', intake({}))).code).toBe(1)
+  })
+})
+
 describe('the server sales cart', () => {
   it('a bill copied into cart 1 reads back with whole-percent discounts', async () => {
     expect((await post('/Bs_CartPro/CopyCart', { order_id: OPEN_BILL, order_type: 5, cart_type: 1 })).code).toBe(1)

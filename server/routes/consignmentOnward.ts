@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, jsonField, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
+import { bodyOf, fail, id, money, ok, text, type RouteRight, type ServerContext } from '../context'
 import { staffById } from '../books/staff'
 import { productById, serverCart, skuById } from '../books/goods'
 import { registerSaleInfoFormat, type CopyLine } from '../books/saleInfoFormats'
 import { perSku, registerTicketSource, type TicketLine } from '../books/ticketSources'
+import { declare, f, inputOf, type Field } from '../input'
 import {
   allBills, billById, COST_NAMES, customerName, heldOf, lineView, newBill, OPEN_STATES, PARTNER_BILLS, settleState, takenCodes, type Bill,
 } from '../books/consignmentBills'
@@ -23,7 +24,6 @@ export const BILL_SOURCE = '挂版转销售'
 const BILL_FORMAT = 5
 
 const params = (req: FastifyRequest): Row => ({ ...(req.query as Row), ...bodyOf(req) })
-const whole = (v: unknown) => Number.isInteger(Number(v)) && Number(v) >= 0 && String(v).trim() !== ''
 
 /** A ticket naming an open type-1 bill sells what its lines still hold. */
 function billSource(b: Row) {
@@ -83,6 +83,43 @@ function pendingOf(cusId: number): Row[] {
   return [...products.values()]
 }
 
+/** A quantity sent as a JSON number, whole and not below 0 (a text "4" is no quantity here). */
+const wholeNumber: Field<number> = {
+  missing: '数量只能为正整数',
+  read: (v) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 999_999 ? { ok: true, value: v } : { ok: false, msg: '数量只能为正整数' }),
+}
+const RETURN_QUANTITY = f.quantity('数量', 'count', { wrong: '数量只能为正整数' })
+
+/** The lines of one bill handed back. */
+const BILL_RETURN = declare({
+  bill_id: f.id('单据', { missing: '单据不存在' }),
+  out_product: f.list('商品', { sku_id: f.id('商品'), num: RETURN_QUANTITY, warePlaceId: f.id('仓位') }, { max: 500, wrong: '参数错误' }),
+})
+
+/** A customer's pending goods handed back, over all of its open bills. */
+const CUSTOMER_RETURN = declare({
+  cusId: f.id('客户', { missing: '请选择客户!' }),
+  list: f.list('商品', { skuId: f.id('商品'), num: wholeNumber }, { max: 500, missing: '请先选择商品!', wrong: '请先选择商品!' }),
+})
+
+/** A partner's printed bill taken in: its code, the lines as printed, costs and the header. */
+const INTAKE = declare({
+  sale_code: f.text('挂版单号', 64),
+  bill_product: f.list(
+    '商品',
+    { sku_id: f.id('商品', { missing: '商品不存在' }), num: f.quantity('商品数量', 'positive'), sell_price: f.money('单价', { fallback: 0 }) },
+    { max: 500, missing: '请先选择商品!', wrong: '请先选择商品!' },
+  ),
+  other_cost: f.list('其他费用', { cost_id: f.id('费用'), money: f.money('其他费用', { fallback: 0 }) }, { max: 50 }),
+  cus_id: f.id('客户', { missing: '请选择客户!' }),
+  cus_name: f.text('客户', 50),
+  state_id: f.code('单据状态', [1, 2], { fallback: 2 }),
+  shop_id: f.id('门店'),
+  staff_id: f.id('员工'),
+  back_date: f.date('归还日期', { fallback: '' }),
+  bill_desc: f.text('备注', 200),
+})
+
 export default async function consignmentOnward(app: FastifyInstance, ctx: ServerContext) {
   registerTicketSource(billSource)
   registerSaleInfoFormat(ctx, BILL_FORMAT, (orderId): CopyLine[] | undefined => {
@@ -121,19 +158,14 @@ export default async function consignmentOnward(app: FastifyInstance, ctx: Serve
   })
 
   const outRight: RouteRight = { of: (req) => { const b = billById(params(req).bill_id); return b && { module: RETURN_MODULE[b.type_id], button: MODIFY } } }
-  app.post('/api/GB_Bill/OutBill', { config: { right: outRight, once: true } }, async (req) => {
-    const p = params(req)
+  app.post('/api/GB_Bill/OutBill', { config: { right: outRight, once: true, body: BILL_RETURN } }, async (req) => {
+    const p = inputOf(req, BILL_RETURN)
     const b = billById(p.bill_id)
     if (!b) return fail('单据不存在')
     if (!OPEN_STATES.includes(b.state_id)) return fail('该单据不能还版')
-    const out = jsonField<Row[]>(p.out_product, [])
-    if (!Array.isArray(out)) return fail('参数错误')
     // Check every line first, so a refused return books nothing.
     const asked = new Map<number, number>()
-    for (const o of out) {
-      if (!whole(o.num)) return fail('数量只能为正整数')
-      asked.set(id(o.sku_id), (asked.get(id(o.sku_id)) ?? 0) + num(o.num))
-    }
+    for (const o of p.out_product) asked.set(o.sku_id, (asked.get(o.sku_id) ?? 0) + o.num)
     for (const [sku, n] of asked) {
       const held = b.lines.filter((l) => l.sku_id === sku).reduce((s, l) => s + heldOf(l), 0)
       if (!b.lines.some((l) => l.sku_id === sku)) return fail('商品不存在')
@@ -158,17 +190,10 @@ export default async function consignmentOnward(app: FastifyInstance, ctx: Serve
     return ok(pendingOf(cusId))
   })
 
-  app.post('/api/GB_Bill/OutBillByCus', { config: { right: { module: RETURN_MODULE[1], button: MODIFY }, once: true } }, async (req) => {
-    const p = bodyOf(req)
-    const cusId = id(p.cusId)
-    if (!cusId) return fail('请选择客户!')
-    const list = Array.isArray(p.list) ? (p.list as Row[]) : []
-    if (!list.length) return fail('请先选择商品!')
+  app.post('/api/GB_Bill/OutBillByCus', { config: { right: { module: RETURN_MODULE[1], button: MODIFY }, once: true, body: CUSTOMER_RETURN } }, async (req) => {
+    const { cusId, list } = inputOf(req, CUSTOMER_RETURN)
     const asked = new Map<number, number>()
-    for (const l of list) {
-      if (typeof l.num !== 'number' || !whole(l.num)) return fail('数量只能为正整数')
-      asked.set(id(l.skuId), (asked.get(id(l.skuId)) ?? 0) + l.num)
-    }
+    for (const l of list) asked.set(l.skuId, (asked.get(l.skuId) ?? 0) + l.num)
     const bills = openBillsOf(cusId)
     for (const [sku, n] of asked) {
       const held = bills.reduce((s, b) => s + b.lines.filter((l) => l.sku_id === sku).reduce((t, l) => t + heldOf(l), 0), 0)
@@ -216,28 +241,24 @@ export default async function consignmentOnward(app: FastifyInstance, ctx: Serve
     })
   })
 
-  app.post('/api/PendingOrder/QcInBill', { config: { right: { module: IN_MODULE, button: ADD }, once: true } }, async (req) => {
-    const p = params(req)
-    const code = text(p.sale_code)
+  app.post('/api/PendingOrder/QcInBill', { config: { right: { module: IN_MODULE, button: ADD }, once: true, body: INTAKE } }, async (req) => {
+    const p = inputOf(req, INTAKE)
+    const code = p.sale_code
     if (!PARTNER_BILLS[code]) return fail('未找到该挂版单')
     if (takenCodes.has(code)) return fail('该单据已挂入，请勿重复挂入')
-    const lines = jsonField<Row[]>(p.bill_product, [])
-    if (!Array.isArray(lines) || !lines.length) return fail('请先选择商品!')
-    if (lines.some((l) => !skuById(id(l.sku_id)))) return fail('商品不存在')
-    if (!present(p.cus_id)) return fail('请选择客户!')
-    const costs = jsonField<Row[]>(p.other_cost, [])
-    const state = id(p.state_id) === 1 ? 1 : 2
+    if (p.bill_product.some((l) => !skuById(l.sku_id))) return fail('商品不存在')
+    const state = p.state_id
     const b = newBill(2, {
       state_id: state,
-      shop_id: id(p.shop_id) || 1,
-      staff_id: id(p.staff_id),
-      cus_id: id(p.cus_id),
-      cus_name: text(p.cus_name) || customerName(id(p.cus_id)),
-      back_date: text(p.back_date),
+      shop_id: p.shop_id || 1,
+      staff_id: p.staff_id,
+      cus_id: p.cus_id,
+      cus_name: p.cus_name || customerName(p.cus_id),
+      back_date: p.back_date,
       express_way: 0,
-      bill_desc: text(p.bill_desc),
-      lines: lines.map((l) => ({ sku_id: id(l.sku_id), num: num(l.num), price: num(l.sell_price), returned: 0, sold: 0 })),
-      costs: (Array.isArray(costs) ? costs : []).map((c) => ({ cost_id: id(c.cost_id), money: num(c.money) })),
+      bill_desc: p.bill_desc,
+      lines: p.bill_product.map((l) => ({ sku_id: l.sku_id, num: l.num, price: l.sell_price, returned: 0, sold: 0 })),
+      costs: p.other_cost.map((c) => ({ cost_id: c.cost_id, money: c.money })),
     })
     b.submitted = state === 2
     takenCodes.add(code)
