@@ -1,11 +1,24 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, ok, page, present, text, type ServerContext } from '../context'
+import { fail, id, ok, page, present, text, type ServerContext } from '../context'
 import { ledgerRows } from '../books/documents'
 import { MODULE } from '../fixtures/permissions'
 import { allShops, shopById, staffById } from '../books/staff'
 import { allWares, placeById, productById, skuById, stockRows, type StockRecord } from '../books/goods'
 import { shopOfRequest } from '../scope'
+import { declare, f, inputOf } from '../input'
 import { data, goodsFields, ids, LEDGER_KINDS, logs, params, productRow, type Row, skuMatches, truthy, wareName } from '../books/stock'
+
+/**
+ * Moves between places of one warehouse. The new place is kept as sent: null or 0 is the stock that lies
+ * in no place, absent is none chosen, which the reader would not tell apart.
+ */
+const PLACE_MOVES = declare({
+  stockUpdateRangeWarePlaces: f.list(
+    '调整仓位',
+    { skuId: f.id('SKU'), oldWareId: f.id('仓库'), oldWarePlaceId: f.id('原仓位'), adjustNum: f.quantity('调整数量', 'signed', { wrong: '调整数量须为正整数' }) },
+    { max: 1000, keep: true, wrong: '请选择要调整的仓位' },
+  ),
+})
 
 export default async function stock(app: FastifyInstance, ctx: ServerContext) {
   const shopParam = (req: FastifyRequest, v: unknown) => id(v) || shopOfRequest(ctx, req)
@@ -242,23 +255,24 @@ export default async function stock(app: FastifyInstance, ctx: ServerContext) {
    * refused request moves nothing; lines with no new place or a quantity of 0 are refused too.
    */
   // The ware-place page needs button 2 of its module; the shortage popup's adjustment tab is the stock adjustment's.
-  app.post('/api/ProductStock/StockUpdateRangeWarePlace', { config: { right: { anyOf: [{ module: MODULE.warePlace, button: 2 }, { module: MODULE.stockAdjust, button: 1 }] } } }, async (req) => {
+  app.post('/api/ProductStock/StockUpdateRangeWarePlace', { config: { right: { anyOf: [{ module: MODULE.warePlace, button: 2 }, { module: MODULE.stockAdjust, button: 1 }] }, body: PLACE_MOVES } }, async (req) => {
     const userId = ctx.session(req).userId
-    const moves = Array.isArray(bodyOf(req).stockUpdateRangeWarePlaces) ? (bodyOf(req).stockUpdateRangeWarePlaces as Row[]) : []
+    const moves = inputOf(req, PLACE_MOVES).stockUpdateRangeWarePlaces
     if (!moves.length) return fail('请选择要调整的仓位')
     const shopId = staffById(userId)?.shopId ?? shopOfRequest(ctx, req)
     const plan: { from: StockRecord[]; to: number; qty: number; skuId: number; wareId: number; fromPlace: number }[] = []
     for (const m of moves) {
-      const qty = Number(m.adjustNum)
-      const skuId = id(m.skuId)
-      const wareId = id(m.oldWareId)
-      const fromPlace = id(m.oldWarePlaceId)
+      const qty = m.adjustNum
+      const skuId = m.skuId
+      const wareId = m.oldWareId
+      const fromPlace = m.oldWarePlaceId
       // An explicit null (or 0) is the stock that lies in no place ("空").
-      const toNone = m.newWarePlaceId === null || m.newWarePlaceId === 0 || m.newWarePlaceId === '0'
-      const target = toNone ? { place_id: 0, ware_id: wareId } : present(m.newWarePlaceId) ? placeById(m.newWarePlaceId as number) : undefined
+      const to = (m as Row).newWarePlaceId
+      const toNone = to === null || to === 0 || to === '0'
+      const target = toNone ? { place_id: 0, ware_id: wareId } : present(to) ? placeById(to as number) : undefined
       if (!skuById(skuId)) return fail('SKU不存在')
       if (!target || target.ware_id !== wareId) return fail('请选择调整后仓位')
-      if (!Number.isFinite(qty) || qty <= 0 || !Number.isInteger(qty)) return fail('调整数量须为正整数')
+      if (qty <= 0) return fail('调整数量须为正整数')
       if (target.place_id === fromPlace) return fail('调整后仓位不能与原仓位相同')
       const from = stockRows().filter((r) => r.sku_id === skuId && r.ware_id === wareId && r.place_id === fromPlace && r.shop_id === shopId)
       const planned = plan.filter((x) => x.skuId === skuId && x.wareId === wareId && x.fromPlace === fromPlace).reduce((t, x) => t + x.qty, 0)

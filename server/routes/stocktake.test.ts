@@ -25,6 +25,18 @@ describe('stocktakes in the stand-in', () => {
     expect(await save({}, lines)).toMatchObject({ code: 0, msg })
   })
 
+  it.each([
+    ['a date of 30 February', { make_date: '2026-02-30' }, '请输入正确的盘点日期'],
+    ['a remark of 201 characters', { remark: '字'.repeat(201) }, '备注不能超过200个字'],
+    ['5001 lines', { inv_product: JSON.stringify(Array(5001).fill({ sku_id: 1002002, num: 1 })) }, '商品最多5000条'],
+    ['a cost of 1e9', { inv_product: JSON.stringify([{ sku_id: 1002002, num: 1, cost_price: 1e9 }]) }, '请输入正确的成本价'],
+  ])('refuses %s and keeps no stocktake', async (_name, o, msg) => {
+    const count = async () => (await post('/api/IM_Inventory/InventoryListData', { state_id: 2 })).data.total
+    const before = await count()
+    expect(await save(o)).toMatchObject({ code: 0, msg })
+    expect(await count()).toBe(before)
+  })
+
   it('passing sets the warehouse stock to the count; rejecting sends it back; a draft cannot be audited', async () => {
     const { data } = await save()
     const audit = (state_id: number) => post('/api/IM_Inventory/AuditInventory', { stock_ids: JSON.stringify([data.stock_id]), state_id })

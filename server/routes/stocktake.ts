@@ -1,11 +1,38 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, jsonField, ok, page, text, type RouteRight, type ServerContext } from '../context'
+import { bodyOf, fail, id, ok, page, text, type RouteRight, type ServerContext } from '../context'
 import { allows, onceEach, setCountedStock, STATE_TABLES } from '../books/documents'
 import { staffById } from '../books/staff'
 import { placeStockOf, productById, skuById, skusOfProduct, stockOf } from '../books/goods'
 import { warehouseRecords } from '../books/warehouses'
 import { shopOfRequest } from '../scope'
+import { declare, f, type Field, inputOf } from '../input'
+import { readQuantity } from '../numbers'
 import { applyPlaceCounts, docRow, docs, fullStocktakeOpen, lineRow, matches, MODULE_PLACE_STOCKTAKE, MODULE_STOCKTAKE, now, placeSkuList, readCounts, type Stocktake, stocktakeById, takeNext } from '../books/stocktake'
+
+/** A count is whole pieces, none or more, refused in the stocktake's own words. */
+const COUNT: Field<number> = {
+  missing: '盘点数须为不小于0的数字',
+  read: (v) => {
+    const r = readQuantity(v, '盘点数', 'count')
+    return r.ok || r.msg === '盘点数须为整数' ? r : { ok: false, msg: '盘点数须为不小于0的数字' }
+  },
+}
+const MAX_LINES = 5000
+const EDIT = declare({
+  stock_id: f.id('盘点单'),
+  state_id: f.id('状态'),
+  type_id: f.id('盘点类型'),
+  ware_id: f.id('仓库'),
+  staff_id: f.id('店员'),
+  WarePlaceId: f.id('仓位'),
+  warePlaceInventoryId: f.id('仓位全盘'),
+  make_date: f.date('盘点日期', { fallback: '' }),
+  remark: f.text('备注', 200),
+  inv_product: f.list('商品', { sku_id: f.id('商品'), num: COUNT, kc_num: f.quantity('库存', 'signed', { fallback: 0 }), cost_price: f.money('成本价', { fallback: 0 }) }, { max: MAX_LINES, wrong: '请先选择商品!' }),
+})
+const stockIds = (missing?: string) => f.list('盘点单', f.id('盘点单'), { max: 200, ...(missing ? { missing, wrong: missing } : {}) })
+const AUDIT = declare({ state_id: f.id('状态'), stock_ids: stockIds('请先选择一条!'), remark: f.text('审核意见', 200) })
+const MERGE = declare({ stock_ids: stockIds() })
 
 export default async function stocktake(app: FastifyInstance, ctx: ServerContext) {
   const newestFirst = (a: Stocktake, b: Stocktake) => b.stock_id - a.stock_id
@@ -19,42 +46,42 @@ export default async function stocktake(app: FastifyInstance, ctx: ServerContext
   app.post('/api/IM_Inventory/InventoryInfoV2', { config: { right: 'read' } }, info(true))
 
   const edit = (place: boolean) => async (req: FastifyRequest) => {
-    const b = bodyOf(req)
+    const b = inputOf(req, EDIT)
     const shopId = shopOfRequest(ctx, req)
-    const stockId = id(b.stock_id)
+    const stockId = b.stock_id
     const held = stockId ? stocktakeById(stockId) : undefined
     if (stockId && (!held || held.shop_id !== shopId || (place ? held.type_id < 3 : held.type_id > 2))) return fail('盘点单不存在')
     if (held && !allows(STATE_TABLES.stocktake, 'edit', held.state_id)) return fail('当前状态不可修改')
-    const state = id(b.state_id)
+    const state = b.state_id
     if (state !== 1 && state !== 2) return fail('参数错误')
-    const ware = warehouseRecords().find((w) => w.ware_id === id(b.ware_id) && w.shop_id === shopId)
+    const ware = warehouseRecords().find((w) => w.ware_id === b.ware_id && w.shop_id === shopId)
     if (!ware) return fail('请选择仓库!')
-    if (!staffById(id(b.staff_id))) return fail('请选择店员')
+    if (!staffById(b.staff_id)) return fail('请选择店员')
     let placeId = 0
     let fullId = 0
     if (place) {
-      placeId = id(b.WarePlaceId)
+      placeId = b.WarePlaceId
       if (!placeId || !ware.subinfos.some((p) => p.f_id === placeId)) return fail('请选择仓位!')
       fullId = held?.warePlaceInventoryId ?? 0
       // A place of a full stocktake keeps its warehouse and place, and is counted only while the full stocktake is open.
-      if (id(b.warePlaceInventoryId) !== fullId) return fail('参数错误')
+      if (b.warePlaceInventoryId !== fullId) return fail('参数错误')
       if (fullId && (held!.ware_id !== ware.ware_id || held!.warePlaceId !== placeId)) return fail('仓位全盘的仓库和仓位不可修改')
       if (fullId && state !== 2) return fail('参数错误')
       if (fullId && !fullStocktakeOpen.check(fullId)) return fail('仓位全盘当前状态不可修改')
     }
     const lines = readCounts(b.inv_product)
     if (typeof lines === 'string') return fail(lines)
-    const typeId = place ? (fullId ? 4 : 3) : id(b.type_id) === 1 ? 1 : 2
+    const typeId = place ? (fullId ? 4 : 3) : b.type_id === 1 ? 1 : 2
     const t: Stocktake = held ?? { stock_id: takeNext(), batch_no: '', type_id: typeId, state_id: state, shop_id: shopId, ware_id: ware.ware_id, maker_id: 0, make_date: '', create_time: now(), remark: '', lines: [], warePlaceId: 0, warePlaceInventoryId: 0 }
     if (!t.batch_no) t.batch_no = `PD${t.stock_id}`
-    Object.assign(t, { type_id: typeId, state_id: state, ware_id: ware.ware_id, maker_id: id(b.staff_id), make_date: text(b.make_date).slice(0, 10), remark: text(b.remark), lines, warePlaceId: placeId, warePlaceInventoryId: fullId })
+    Object.assign(t, { type_id: typeId, state_id: state, ware_id: ware.ware_id, maker_id: b.staff_id, make_date: b.make_date.slice(0, 10), remark: b.remark, lines, warePlaceId: placeId, warePlaceInventoryId: fullId })
     docs.set(t.stock_id, t)
     return ok({ stock_id: t.stock_id }, '保存成功')
   }
   const moduleOf = (place: boolean) => (place ? MODULE_PLACE_STOCKTAKE : MODULE_STOCKTAKE)
   const editRight = (place: boolean): RouteRight => ({ of: (req) => ({ module: moduleOf(place), button: id(bodyOf(req).stock_id) ? 2 : 1 }) })
-  app.post('/api/IM_Inventory/EditInventory', { config: { right: editRight(false), once: true } }, edit(false))
-  app.post('/api/IM_Inventory/EditInventoryV2', { config: { right: editRight(true), once: true } }, edit(true))
+  app.post('/api/IM_Inventory/EditInventory', { config: { right: editRight(false), once: true, body: EDIT } }, edit(false))
+  app.post('/api/IM_Inventory/EditInventoryV2', { config: { right: editRight(true), once: true, body: EDIT } }, edit(true))
 
   const listOf = (req: FastifyRequest, place: boolean) => {
     const b = bodyOf(req)
@@ -83,13 +110,11 @@ export default async function stocktake(app: FastifyInstance, ctx: ServerContext
   app.post('/api/IM_Inventory/InventoryDetailV2', { config: { right: 'read' } }, detailList(true))
 
   const audit = (place: boolean) => async (req: FastifyRequest) => {
-    const b = bodyOf(req)
-    const state = id(b.state_id)
+    const b = inputOf(req, AUDIT)
+    const state = b.state_id
     if (![1, 2, 3].includes(state)) return fail('参数错误')
-    const ids = jsonField<unknown[]>(b.stock_ids, [])
-    if (!Array.isArray(ids) || !ids.length) return fail('请先选择一条!')
     const shopId = shopOfRequest(ctx, req)
-    const targets = onceEach(ids.map(id)).map((i) => stocktakeById(i))
+    const targets = onceEach(b.stock_ids).map((i) => stocktakeById(i))
     if (targets.some((t) => !t || t.shop_id !== shopId || (place ? t.type_id < 3 : t.type_id > 2))) return fail('盘点单不存在')
     for (const t of targets as Stocktake[]) {
       // A place of a full stocktake goes with the full stocktake.
@@ -101,7 +126,7 @@ export default async function stocktake(app: FastifyInstance, ctx: ServerContext
       if (!allows(STATE_TABLES.stocktake, state === 1 ? 'audit' : 'refuse', t.state_id)) return fail(`${t.batch_no} 不在审核中`)
     }
     for (const t of targets as Stocktake[]) {
-      t.audit_remark = text(b.remark)
+      t.audit_remark = b.remark
       if (state === 3) docs.delete(t.stock_id)
       else if (state === 2) t.state_id = 3
       else if (place) applyPlaceCounts(t)
@@ -114,8 +139,8 @@ export default async function stocktake(app: FastifyInstance, ctx: ServerContext
   }
   // Deleting (3) needs the delete button, passing or refusing the audit button.
   const auditRight = (place: boolean): RouteRight => ({ of: (req) => ({ module: moduleOf(place), button: id(bodyOf(req).state_id) === 3 ? 3 : 4 }) })
-  app.post('/api/IM_Inventory/AuditInventory', { config: { right: auditRight(false) } }, audit(false))
-  app.post('/api/IM_Inventory/AuditInventoryV2', { config: { right: auditRight(true) } }, audit(true))
+  app.post('/api/IM_Inventory/AuditInventory', { config: { right: auditRight(false), body: AUDIT } }, audit(false))
+  app.post('/api/IM_Inventory/AuditInventoryV2', { config: { right: auditRight(true), body: AUDIT } }, audit(true))
 
   app.post('/api/Product/InvoicingProductList', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
@@ -125,10 +150,9 @@ export default async function stocktake(app: FastifyInstance, ctx: ServerContext
   })
 
   // Stocktakes under review of one warehouse become one: the first takes every count (summed per SKU), the rest are marked merged.
-  app.post('/api/IM_Inventory/MergeInventory', { config: { right: { module: MODULE_STOCKTAKE, button: 36 } } }, async (req) => {
-    const ids = jsonField<unknown[]>(bodyOf(req).stock_ids, [])
+  app.post('/api/IM_Inventory/MergeInventory', { config: { right: { module: MODULE_STOCKTAKE, button: 36 }, body: MERGE } }, async (req) => {
     // Each stocktake once: one named twice would add its counts to itself.
-    const targets = [...new Set((Array.isArray(ids) ? ids : []).map(id))].map((i) => stocktakeById(i))
+    const targets = onceEach(inputOf(req, MERGE).stock_ids).map((i) => stocktakeById(i))
     if (targets.length < 2 || targets.some((t) => !t || t.shop_id !== shopOfRequest(ctx, req) || !allows(STATE_TABLES.stocktake, 'merge', t.state_id) || t.type_id > 2)) return fail('请选择两张以上审核中的盘点单')
     const [into, ...rest] = targets as Stocktake[]
     if (rest.some((t) => t.ware_id !== into.ware_id)) return fail('只能合并同一仓库的盘点单')

@@ -30,6 +30,17 @@ const storeBody = (o: Record<string, unknown> = {}) => ({
 })
 
 describe('transfers stand-in: store transfers', () => {
+  it.each([
+    ['a date of 30 February', { shiftDate: '2026-02-30' }, '请输入正确的日期'],
+    ['a remark of 201 characters', { remarks: '字'.repeat(201) }, '备注不能超过200个字'],
+    ['a kind of 99', { typeId: 99 }, '请输入正确的调拨类型'],
+    ['1001 lines', { shiftProducts: Array(1001).fill({ skuId: 1002002, num: 1 }) }, '商品最多1000条'],
+    ['a line of 1.5 pieces', { shiftProducts: [{ skuId: 1002002, num: 1.5 }] }, '商品数量须为整数'],
+  ])('refuses %s and keeps no transfer', async (_name, o, msg) => {
+    const before = (await post('/api/Shift/ShiftListData', { state_id: 2, pageIndex: 1, pageSize: 100 })).data.length
+    expect(await post('/api/Shift/EditShiftNew', storeBody(o))).toMatchObject({ code: 0, msg })
+    expect((await post('/api/Shift/ShiftListData', { state_id: 2, pageIndex: 1, pageSize: 100 })).data.length).toBe(before)
+  })
   it('creates a transfer, reads it back with every record field, and updates it in place', async () => {
     const made = await post('/api/Shift/EditShiftNew', storeBody())
     expect(made.code).toBe(1)

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, page, present, type RouteRight, type ServerContext, text } from '../context'
+import { declare, f, type Field, inputOf, optional } from '../input'
+import { readId, readText } from '../numbers'
 import { allows, shortages, STATE_TABLES, takeFromLines } from '../books/documents'
 import { stores, type StoreTransfer, type TransferLine, wareStores, type WareTransfer } from '../books/storeTransfers'
 import { MODULE } from '../fixtures/permissions'
@@ -10,6 +12,72 @@ import { allotOwed } from '../books/replenish'
 import { shopOfRequest } from '../scope'
 import { auditRecords, batchNo, copyLinesOf, data, dateOf, idsOf, now, owedFormat, placeName, readTransferLines, refusable, refusableOf, type Row, shopName, staffName, STATE_NAMES, storeRecord, wareName, wareOf, wareRecord } from '../books/transferDocs'
 import { receiptNotes, receiptNotesSummary } from '../books/dispatchDesk'
+
+/** The kinds of store transfer: by hand, replenishment, short video, requested goods, new replenishment, owed goods. */
+const TRANSFER_KINDS = [1, 2, 3, 4, 5, 6, 7, 8, 9] as const
+const MAX_LINES = 1000
+const MAX_IDS = 200
+
+/** A line of a transfer: a SKU, its pieces (a negative is the book's own refusal) and the places in and out. */
+const lineOf = (sku: string, num: string) => ({
+  [sku]: f.id('商品'),
+  [num]: f.quantity('商品数量', 'signed'),
+  warePlaceId: optional(f.id('仓位')),
+  fromWarePlaceId: optional(f.id('仓位')),
+})
+const linesOf = (sku: string, num: string) => f.list('商品', lineOf(sku, num), { max: MAX_LINES, wrong: '请先选择商品!' })
+
+/** A source of an owed-goods transfer: a batch number, a customer or a shop, kept as it was sent. */
+const SOURCE: Field<string | number> = { read: (v) => (typeof v === 'number' ? readId(v, '来源') : readText(v, '来源', 64)) }
+
+const STORE_HEADER = {
+  shiftId: f.id('单据'),
+  stateId: f.id('状态'),
+  supplyId: f.id('调出店'),
+  shopId: f.id('接收店'),
+  inwareid: f.id('调入仓库'),
+  staffId: f.id('调出人'),
+  shiftDate: f.date('日期', { fallback: '' }),
+}
+/** A store transfer made by hand (or from owed goods). */
+const STORE_TRANSFER = declare({
+  ...STORE_HEADER,
+  typeId: f.code('调拨类型', TRANSFER_KINDS, { fallback: 1 }),
+  outwareId: f.id('调出仓库'),
+  remarks: f.text('备注', 200),
+  sourceIds: f.list('来源', SOURCE, { max: MAX_LINES }),
+  shiftProducts: linesOf('skuId', 'num'),
+})
+/** A store transfer from a request or from replenishments (the batch names its replenishment numbers). */
+const SOURCE_TRANSFER = declare({
+  ...STORE_HEADER,
+  typeId: f.code('调拨类型', TRANSFER_KINDS, { fallback: 5 }),
+  outWareId: f.id('调出仓库'),
+  remark: f.text('备注', 200),
+  orderSn: f.text('单号', 64),
+  repSns: optional(f.list('补货单', f.text('补货单', 64), { max: MAX_LINES, wrong: '参数错误' })),
+  shiftProductLists: linesOf('skuId', 'number'),
+})
+/** A warehouse transfer. */
+const WARE_TRANSFER = declare({
+  shift_id: f.id('单据'),
+  state_id: f.id('状态'),
+  outware_id: f.id('调出仓库'),
+  inware_id: f.id('调入仓库'),
+  staff_id: f.id('调出人'),
+  shift_date: f.date('日期', { fallback: '' }),
+  shift_desc: f.text('备注', 200),
+  shift_product: linesOf('sku_id', 'num'),
+})
+const shiftIds = (missing?: string) => f.list('单据', f.id('单据'), { max: MAX_IDS, ...(missing ? { missing, wrong: missing } : {}) })
+const AUDIT = declare({ shiftId: f.id('单据'), stateId: f.id('状态'), remark: f.text('审核意见', 200) })
+const BATCH_AUDIT = declare({ shiftIds: shiftIds('请先选择订单!'), stateId: f.id('状态'), remark: f.text('审核意见', 200) })
+const BULK = declare({ shiftIds: shiftIds() })
+const REFUSE_LINES = declare({
+  orderId: f.id('单据'),
+  skuList: f.list('拒收商品', { skuId: f.id('商品'), afterNums: f.quantity('拒收数量', 'signed', { wrong: '请输入正整数' }) }, { max: MAX_LINES, missing: '请输入拒收商品数量', wrong: '请输入拒收商品数量' }),
+})
+const REFUSE_WHOLE = declare({ shiftId: f.id('单据') })
 
 export default async function transfers(app: FastifyInstance, ctx: ServerContext) {
   registerSaleInfoFormat(ctx, 2, (orderId) => {
@@ -91,48 +159,48 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
     return ok(docId, '保存成功')
   }
 
-  app.post('/api/Shift/EditShiftNew', { config: { right: rightFor(MODULE.storeTransferOut, 'shiftId'), once: true } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/Shift/EditShiftNew', { config: { right: rightFor(MODULE.storeTransferOut, 'shiftId'), once: true, body: STORE_TRANSFER } }, async (req) => {
+    const b = inputOf(req, STORE_TRANSFER)
     return saveStore(req, {
-      shiftId: id(b.shiftId),
-      typeId: id(b.typeId) || 1,
-      stateId: id(b.stateId),
-      supplyId: id(b.supplyId),
-      shopId: id(b.shopId),
-      outwareId: id(b.outwareId),
-      inwareId: id(b.inwareid),
-      staffId: id(b.staffId),
+      shiftId: b.shiftId,
+      typeId: b.typeId,
+      stateId: b.stateId,
+      supplyId: b.supplyId,
+      shopId: b.shopId,
+      outwareId: b.outwareId,
+      inwareId: b.inwareid,
+      staffId: b.staffId,
       shiftDate: dateOf(b.shiftDate),
-      remark: text(b.remarks),
+      remark: b.remarks,
       orderSn: '',
-      sourceIds: Array.isArray(b.sourceIds) ? b.sourceIds : [],
+      sourceIds: b.sourceIds,
       lines: readTransferLines(b.shiftProducts, { sku: 'skuId', num: 'num' }),
     })
   })
 
   const fromSource = (batch: boolean) => async (req: FastifyRequest) => {
-    const b = bodyOf(req)
-    const orderSn = text(b.orderSn).trim()
+    const b = inputOf(req, SOURCE_TRANSFER)
+    const orderSn = b.orderSn.trim()
     if (!orderSn) return fail('参数错误')
-    if (batch && !Array.isArray(b.repSns)) return fail('参数错误')
+    if (batch && !b.repSns) return fail('参数错误')
     return saveStore(req, {
-      shiftId: id(b.shiftId),
-      typeId: id(b.typeId) || 5,
-      stateId: id(b.stateId),
-      supplyId: id(b.supplyId),
-      shopId: id(b.shopId),
-      outwareId: id(b.outWareId),
-      inwareId: id(b.inwareid),
-      staffId: id(b.staffId),
+      shiftId: b.shiftId,
+      typeId: b.typeId,
+      stateId: b.stateId,
+      supplyId: b.supplyId,
+      shopId: b.shopId,
+      outwareId: b.outWareId,
+      inwareId: b.inwareid,
+      staffId: b.staffId,
       shiftDate: dateOf(b.shiftDate),
-      remark: text(b.remark),
+      remark: b.remark,
       orderSn,
       sourceIds: [],
       lines: readTransferLines(b.shiftProductLists, { sku: 'skuId', num: 'number' }),
     })
   }
-  app.post('/api/Shift/EditShift_V2', { config: { right: rightFor(MODULE.storeTransferOut, 'shiftId'), once: true } }, fromSource(false))
-  app.post('/api/Shift/BatchShift_V2', { config: { right: rightFor(MODULE.storeTransferOut, 'shiftId'), once: true } }, fromSource(true))
+  app.post('/api/Shift/EditShift_V2', { config: { right: rightFor(MODULE.storeTransferOut, 'shiftId'), once: true, body: SOURCE_TRANSFER } }, fromSource(false))
+  app.post('/api/Shift/BatchShift_V2', { config: { right: rightFor(MODULE.storeTransferOut, 'shiftId'), once: true, body: SOURCE_TRANSFER } }, fromSource(true))
 
   app.post('/api/Shift/ShiftInfo', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
@@ -145,18 +213,18 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
 
   // ---- warehouse transfers ----
 
-  app.post('/api/Shift/EditShiftck', { config: { right: rightFor(MODULE.wareTransfer, 'shift_id'), once: true } }, async (req) => {
-    const b = bodyOf(req)
-    const saved = present(b.shift_id)
+  app.post('/api/Shift/EditShiftck', { config: { right: rightFor(MODULE.wareTransfer, 'shift_id'), once: true, body: WARE_TRANSFER } }, async (req) => {
+    const b = inputOf(req, WARE_TRANSFER)
+    const saved = b.shift_id > 0
     const held = saved ? wareStores.get(b.shift_id) : undefined
     if (saved && !held) return fail('单据不存在')
     if (held && held.state_id !== 1) return fail('单据已提交，不能修改')
-    const stateId = id(b.state_id)
+    const stateId = b.state_id
     if (![1, 2].includes(stateId)) return fail('参数错误')
     const lines = readTransferLines(b.shift_product, { sku: 'sku_id', num: 'num' })
     if (typeof lines === 'string') return fail(lines)
-    const outWare = id(b.outware_id)
-    const inWare = id(b.inware_id)
+    const outWare = b.outware_id
+    const inWare = b.inware_id
     if (!wareOf(outWare)) return fail('请选择调出仓库')
     if (!wareOf(inWare)) return fail('请选择调入仓库')
     for (const l of lines) {
@@ -197,11 +265,11 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
       state_id: stateId,
       outware_id: outWare,
       inware_id: inWare,
-      maker_id: id(b.staff_id) || userId,
+      maker_id: b.staff_id || userId,
       make_date: dateOf(b.shift_date) || now().date,
       create_man: held?.create_man ?? staffName(userId),
       create_date: held?.create_date ?? now().time,
-      shift_desc: text(b.shift_desc),
+      shift_desc: b.shift_desc,
       lines,
     })
     return ok(docId, '保存成功')
@@ -316,18 +384,18 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
     return fail('参数错误')
   }
 
-  app.post('/api/Shift/ShiftAudit_V2', { config: { right: { module: OUT, button: 4 } } }, async (req) => {
-    const b = bodyOf(req)
-    return audit(req, stores.get(b.shiftId), id(b.stateId), text(b.remark))
+  app.post('/api/Shift/ShiftAudit_V2', { config: { right: { module: OUT, button: 4 }, body: AUDIT } }, async (req) => {
+    const b = inputOf(req, AUDIT)
+    return audit(req, stores.get(b.shiftId), b.stateId, b.remark)
   })
 
-  app.post('/api/Shift/BatchShiftApproval', { config: { right: { module: OUT, button: 4 } } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/Shift/BatchShiftApproval', { config: { right: { module: OUT, button: 4 }, body: BATCH_AUDIT } }, async (req) => {
+    const b = inputOf(req, BATCH_AUDIT)
     // Each transfer once: one named twice is audited once, not refused the second time.
     const ids = idsOf(b.shiftIds)
     if (!ids.length) return fail('请先选择订单!')
     for (const shiftId of ids) {
-      const res = audit(req, stores.get(shiftId), id(b.stateId), text(b.remark))
+      const res = audit(req, stores.get(shiftId), b.stateId, b.remark)
       if (res.code !== 1) return res
     }
     return ok(ids, '审核成功')
@@ -428,16 +496,16 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
 
   app.post('/api/AuditRecord/GetAuditRecord', { config: { right: 'read' } }, async (req) => ok(auditRecords.get(id(bodyOf(req).order_id)) ?? []))
 
-  app.post('/api/Shift/BulkVoid', { config: { right: { module: OUT, button: 5 } } }, async (req) => {
-    const list = idsOf(bodyOf(req).shiftIds).map((x) => stores.get(x))
+  app.post('/api/Shift/BulkVoid', { config: { right: { module: OUT, button: 5 }, body: BULK } }, async (req) => {
+    const list = idsOf(inputOf(req, BULK).shiftIds).map((x) => stores.get(x))
     if (!list.length || list.some((t) => !t)) return fail('单据不存在')
     if (list.some((t) => !allows(STATE_TABLES.storeTransfer, 'void', t!.state_id))) return fail('已审核的单据无法作废')
     for (const t of list) t!.state_id = 4
     return ok(null, '作废成功')
   })
 
-  app.post('/api/Shift/BulkDel', { config: { right: { module: OUT, button: 3 } } }, async (req) => {
-    const ids = idsOf(bodyOf(req).shiftIds)
+  app.post('/api/Shift/BulkDel', { config: { right: { module: OUT, button: 3 }, body: BULK } }, async (req) => {
+    const ids = idsOf(inputOf(req, BULK).shiftIds)
     const list = ids.map((x) => stores.get(x))
     if (!list.length || list.some((t) => !t)) return fail('单据不存在')
     if (list.some((t) => !allows(STATE_TABLES.storeTransfer, 'delete', t!.state_id))) return fail('只能删除草稿')
@@ -455,20 +523,17 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
   }
 
   // Refusal sends the pieces back to the out warehouse, never more than are still refusable.
-  app.post('/api/Shift/ShiftRejectionShiftBySku', { config: { right: { anyOf: [{ module: OUT, button: 94 }, { module: IN, button: 94 }] } } }, async (req, reply) => {
+  app.post('/api/Shift/ShiftRejectionShiftBySku', { config: { right: { anyOf: [{ module: OUT, button: 94 }, { module: IN, button: 94 }] }, body: REFUSE_LINES } }, async (req, reply) => {
     if (!mayRefuse(req)) return reply.send(fail('无权限操作，请联系店铺管理员'))
-    const b = bodyOf(req)
+    const b = inputOf(req, REFUSE_LINES)
     const t = stores.get(b.orderId)
     if (!t) return fail('单据不存在')
     if (!refusable(t)) return fail('当前状态不能拒收')
-    const list = Array.isArray(b.skuList) ? (b.skuList as Row[]) : []
-    if (!list.length) return fail('请输入拒收商品数量')
     const asks: { skuId: number; num: number }[] = []
-    for (const r of list) {
-      const n = Number(r?.afterNums)
-      if (!Number.isInteger(n) || n <= 0) return fail('请输入正整数')
-      if (!t.lines.some((l) => l.sku_id === id(r.skuId))) return fail('商品不存在')
-      asks.push({ skuId: id(r.skuId), num: n })
+    for (const r of b.skuList) {
+      if (r.afterNums <= 0) return fail('请输入正整数')
+      if (!t.lines.some((l) => l.sku_id === r.skuId)) return fail('商品不存在')
+      asks.push({ skuId: r.skuId, num: r.afterNums })
     }
     const takes = takeFromLines(t.lines, asks, refusableOf(t))
     if (!Array.isArray(takes)) return fail(`可拒收数量${takes.room}`)
@@ -482,9 +547,9 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
   })
 
   // Whole refusal of a transfer on its way.
-  app.post('/api/Shift/ShopShiftRejection', { config: { right: { anyOf: [{ module: OUT, button: 94 }, { module: IN, button: 94 }] } } }, async (req, reply) => {
+  app.post('/api/Shift/ShopShiftRejection', { config: { right: { anyOf: [{ module: OUT, button: 94 }, { module: IN, button: 94 }] }, body: REFUSE_WHOLE } }, async (req, reply) => {
     if (!mayRefuse(req)) return reply.send(fail('无权限操作，请联系店铺管理员'))
-    const t = stores.get(bodyOf(req).shiftId)
+    const t = stores.get(inputOf(req, REFUSE_WHOLE).shiftId)
     if (!t) return fail('单据不存在')
     if (!refusable(t)) return fail('当前状态不能拒收')
     // Pieces already received stay received: only what is still on its way goes back.
