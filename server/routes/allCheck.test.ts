@@ -47,6 +47,23 @@ describe('stocktaking tasks in the stand-in', () => {
     expect(await entries(invId, staffId, list, as(signedIn))).toMatchObject({ code: 0, msg })
   })
 
+  it.each([
+    ['a title over 50 characters', () => post('/api/InventoryTask/InsertInvTask', { title: 'x'.repeat(51), wareId: 1, inventoryPersons: [{ pD_StaffId: 101 }] }), '标题不能超过50个字'],
+    ['a count past the largest whole count', async () => entries(await newTask(), 101, [{ skuId: 1002002, jNum: 10_000_000 }]), '请输入整数'],
+    ['over 1000 entries at once', async () => entries(await newTask(), 101, Array.from({ length: 1001 }, () => ({ skuId: 1002002, jNum: 1 }))), '商品最多1000条'],
+    ['a ware-place stocktake titled past its bound', () => post('/api/WarePlaceInventory/Add', { title: 'x'.repeat(51), wareId: 1 }), '标题不能超过50个字'],
+  ])('refuses %s and keeps nothing of it', async (_what, send, msg) => {
+    const before = await post('/api/InventoryTask/GetInvTaskListData', { pageIndex: 1, pageSize: 50 })
+    const fullsBefore = await post('/api/WarePlaceInventory/GetListData', { pageIndex: 1, pageSize: 50 })
+    const sent = await send()
+    expect(sent).toMatchObject({ code: 0, msg })
+    const after = await post('/api/InventoryTask/GetInvTaskListData', { pageIndex: 1, pageSize: 50 })
+    const rows = (r: { data: { rows: { invId: number }[] } }) => r.data.rows.filter((t) => !before.data.rows.some((x: { invId: number }) => x.invId === t.invId))
+    // A task made only to receive the entries holds none of them.
+    for (const t of rows(after)) expect((await review(t.invId)).rows.every((r: { jNum: number }) => r.jNum === 0)).toBe(true)
+    expect((await post('/api/WarePlaceInventory/GetListData', { pageIndex: 1, pageSize: 50 })).data.rows).toEqual(fullsBefore.data.rows)
+  })
+
   it('a set count must be whole and not below 0, and only the creator corrects', async () => {
     const invId = await newTask()
     await entries(invId, 101, [{ skuId: 1002002, jNum: 2 }])

@@ -5,8 +5,30 @@ import { staffById } from '../books/staff'
 import { placeById, skuById } from '../books/goods'
 import { warehouseRecords } from '../books/warehouses'
 import { shopOfRequest } from '../scope'
+import { declare, f as field, inputOf } from '../input'
 import { applyPlaceCounts, createPlaceStocktake, fullStocktakeOpen, now, stocktakesOfFull, wareName } from '../books/stocktake'
 import { type Action, actionRow, bookOf, countsOf, type Full, fullRow, fulls, inRange, isWhole, MODULE_FULL, MODULE_TASK, placesOf, reviewRows, type Row, skuFields, takeNextAction, takeNextFull, takeNextTask, type Task, taskRow, tasks } from '../books/allCheck'
+
+const TITLE = field.text('标题', 50, { missing: '请填写标题' })
+const TASK = declare({
+  title: TITLE,
+  wareId: field.id('仓库', { missing: '请选择仓库' }),
+  inventoryPersons: field.list('盘点人', { pD_InvId: field.id('盘点单'), pD_StaffId: field.id('盘点人', { missing: '请选择盘点人' }) }, { max: 100, missing: '请选择盘点人', wrong: '请选择盘点人' }),
+})
+const TASK_IDS = declare({ invIds: field.ids('盘点单', { max: 500, missing: '请先选择一条!' }) })
+const TASK_AUDIT = declare({ invId: field.id('盘点单'), auditStateId: field.code('审核结果', [0, 1], { fallback: 0 }) })
+const TASK_ONLY = declare({ invId: field.id('盘点单') })
+/** A counter's own task: the task and the member he says he is. */
+const COUNTER = declare({ invId: field.id('盘点单'), staffId: field.id('盘点人') })
+const ENTRIES = declare({
+  invId: field.id('盘点单'), staffId: field.id('盘点人'),
+  inventoryProductSkuLists: field.list('商品', { skuId: field.id('商品'), jNum: field.quantity('盘点数', 'signed', { wrong: '请输入整数' }) }, { max: 1000, missing: '请修改后保存', wrong: '请修改后保存' }),
+})
+const DIRECT = declare({ invactId: field.id('盘点记录'), num: field.quantity('盘点数', 'count', { fallback: 0, wrong: '请输入整数' }) })
+const ACTION = declare({ actionId: field.id('盘点记录') })
+const FULL = declare({ title: TITLE, wareId: field.id('仓库', { missing: '请选择仓库' }) })
+const FULL_IDS = declare({ ids: field.ids('仓位全盘', { max: 500, missing: '请先选择一条!' }) })
+const FULL_AUDIT = declare({ f_Id: field.id('仓位全盘'), state: field.code('操作', [1, 2, 3], { wrong: '参数错误' }) })
 
 export default async function allCheck(app: FastifyInstance, ctx: ServerContext) {
   fullStocktakeOpen.check = (fullId) => [1, 3].includes(fulls.get(fullId)?.state ?? 0)
@@ -48,38 +70,36 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return page(rows, b)
   })
 
-  app.post('/api/InventoryTask/InsertInvTask', { config: { right: { module: MODULE_TASK, button: 1 }, once: true } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/InventoryTask/InsertInvTask', { config: { right: { module: MODULE_TASK, button: 1 }, once: true, body: TASK } }, async (req) => {
+    const b = inputOf(req, TASK)
     const shopId = shopOfRequest(ctx, req)
-    if (!text(b.title).trim()) return fail('请填写标题')
-    const ware = warehouseRecords().find((w) => w.ware_id === id(b.wareId) && w.shop_id === shopId)
+    const ware = warehouseRecords().find((w) => w.ware_id === b.wareId && w.shop_id === shopId)
     if (!ware) return fail('请选择仓库')
-    const persons = (Array.isArray(b.inventoryPersons) ? b.inventoryPersons : []).map((p: Row) => id(p?.pD_StaffId))
-    if (!persons.length || persons.some((p: number) => !staffById(p))) return fail('请选择盘点人')
+    const persons = b.inventoryPersons.map((p) => p.pD_StaffId)
+    if (persons.some((p) => !staffById(p))) return fail('请选择盘点人')
     const invId = takeNextTask()
     const t: Task = {
-      invId, invSn: `QP${invId}`, title: text(b.title), invDate: now().slice(0, 10), stateId: 0, shopId, wareId: ware.ware_id, crtBy: userOf(req),
+      invId, invSn: `QP${invId}`, title: b.title, invDate: now().slice(0, 10), stateId: 0, shopId, wareId: ware.ware_id, crtBy: userOf(req),
       persons: [...new Set<number>(persons)], actions: [], corrections: new Map(),
     }
     tasks.set(invId, t)
     return ok({ invId }, '新增成功')
   })
 
-  app.post('/api/InventoryTask/DeleteInvTask', { config: { right: { module: MODULE_TASK, button: 3 } } }, async (req) => {
-    const ids: unknown[] = Array.isArray(bodyOf(req).invIds) ? bodyOf(req).invIds : []
-    const targets = ids.map((i) => taskOf(req, i))
-    if (!targets.length || targets.some((t) => !t)) return fail('请先选择一条!')
+  app.post('/api/InventoryTask/DeleteInvTask', { config: { right: { module: MODULE_TASK, button: 3 }, body: TASK_IDS } }, async (req) => {
+    const targets = inputOf(req, TASK_IDS).invIds.map((i) => taskOf(req, i))
+    if (targets.some((t) => !t)) return fail('请先选择一条!')
     if (targets.some((t) => t!.stateId === 3)) return fail('已完成的盘点不可删除')
     for (const t of targets) tasks.delete(t!.invId)
     return ok(null, '删除成功')
   })
 
-  app.post('/api/InventoryTask/InvAudit', { config: { right: { module: MODULE_TASK, button: 4 } } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/InventoryTask/InvAudit', { config: { right: { module: MODULE_TASK, button: 4 }, body: TASK_AUDIT } }, async (req) => {
+    const b = inputOf(req, TASK_AUDIT)
     const t = taskOf(req, b.invId)
     if (!t) return fail('盘点单不存在')
     if (t.stateId !== 1) return fail('该盘点单不在审核中')
-    if (id(b.auditStateId) === 1) {
+    if (b.auditStateId === 1) {
       t.frozen = new Map([...countsOf(t).keys()].map((skuId) => [skuId, bookOf(t, skuId)]))
       for (const [skuId, c] of countsOf(t)) setCountedStock(skuId, t.shopId, t.wareId, Math.max(0, c.jNum))
       t.stateId = 3
@@ -87,8 +107,8 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '审核成功')
   })
 
-  app.post('/api/InventoryTask/InvSubmitReview', { config: { right: { module: MODULE_TASK } } }, async (req) => {
-    const t = taskOf(req, bodyOf(req).invId)
+  app.post('/api/InventoryTask/InvSubmitReview', { config: { right: { module: MODULE_TASK }, body: TASK_ONLY } }, async (req) => {
+    const t = taskOf(req, inputOf(req, TASK_ONLY).invId)
     if (!t) return fail('盘点单不存在')
     if (t.crtBy !== userOf(req)) return fail('只有创建人可以提交')
     if (t.stateId !== 0 && t.stateId !== 2) return fail('该盘点单状态不支持提交')
@@ -140,20 +160,18 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return page(rows, b, { otherData: statinfo })
   })
 
-  app.post('/api/InventoryTask/EditInventoryAction', { config: { right: { module: MODULE_TASK } } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/InventoryTask/EditInventoryAction', { config: { right: { module: MODULE_TASK }, body: ENTRIES } }, async (req) => {
+    const b = inputOf(req, ENTRIES)
     const t = counterTask(req, b)
     if (typeof t === 'string') return fail(t)
-    const list: Row[] = Array.isArray(b.inventoryProductSkuLists) ? b.inventoryProductSkuLists : []
-    if (!list.length) return fail('请修改后保存')
-    if (list.some((l) => !skuById(l?.skuId) || !isWhole(l.jNum))) return fail('请输入整数')
+    const list = b.inventoryProductSkuLists
+    if (list.some((l) => !skuById(l.skuId))) return fail('请输入整数')
     // Entries add to the counter's open line of the SKU; no count ends below 0.
     const staffId = userOf(req)
     const open = (skuId: number) => t.actions.find((a) => a.staffId === staffId && a.skuId === skuId && !a.submitted)
     const after = new Map<number, number>()
     for (const l of list) {
-      const skuId = id(l.skuId)
-      after.set(skuId, (after.get(skuId) ?? open(skuId)?.jNum ?? 0) + Number(l.jNum))
+      after.set(l.skuId, (after.get(l.skuId) ?? open(l.skuId)?.jNum ?? 0) + l.jNum)
     }
     if ([...after.values()].some((n) => n < 0)) return fail('盘点数不能小于0')
     for (const [skuId, n] of after) {
@@ -179,28 +197,24 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return typeof t === 'string' ? t : hit
   }
 
-  app.post('/api/InventoryTask/DirectInventory', { config: { right: { module: MODULE_TASK } } }, async (req) => {
-    const q = { ...(req.query as Row), ...bodyOf(req) }
-    const hit = ownAction(req, q.invactId)
+  app.post('/api/InventoryTask/DirectInventory', { config: { right: { module: MODULE_TASK }, body: DIRECT } }, async (req) => {
+    const { invactId, num: n } = inputOf(req, DIRECT)
+    const hit = ownAction(req, invactId)
     if (typeof hit === 'string') return fail(hit)
-    const raw = text(q.num).trim()
-    const n = raw === '' ? 0 : Number(raw)
-    if (!Number.isInteger(n) || n < 0) return fail('请输入整数')
     if (hit.a.submitted) return fail('已提交的盘点不可修改')
     hit.a.jNum = n
     return ok(null, '修改成功')
   })
 
-  app.post('/api/InventoryTask/DelInvAction', { config: { right: { module: MODULE_TASK } } }, async (req) => {
-    const hit = ownAction(req, bodyOf(req).actionId)
+  app.post('/api/InventoryTask/DelInvAction', { config: { right: { module: MODULE_TASK }, body: ACTION } }, async (req) => {
+    const hit = ownAction(req, inputOf(req, ACTION).actionId)
     if (typeof hit === 'string') return fail(hit)
     hit.t.actions = hit.t.actions.filter((a) => a !== hit.a)
     return ok(null, '删除成功')
   })
 
-  app.post('/api/InventoryTask/InvSubmitStockProduct', { config: { right: { module: MODULE_TASK }, once: true } }, async (req) => {
-    const b = bodyOf(req)
-    const t = counterTask(req, b)
+  app.post('/api/InventoryTask/InvSubmitStockProduct', { config: { right: { module: MODULE_TASK }, once: true, body: COUNTER } }, async (req) => {
+    const t = counterTask(req, inputOf(req, COUNTER))
     if (typeof t === 'string') return fail(t)
     for (const a of t.actions) if (a.staffId === userOf(req)) a.submitted = true
     return ok(null, '提交成功')
@@ -241,24 +255,22 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return page(lines, b)
   })
 
-  app.post('/api/WarePlaceInventory/Add', { config: { right: { module: MODULE_FULL, button: 1 }, once: true } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/WarePlaceInventory/Add', { config: { right: { module: MODULE_FULL, button: 1 }, once: true, body: FULL } }, async (req) => {
+    const b = inputOf(req, FULL)
     const shopId = shopOfRequest(ctx, req)
-    if (!text(b.title).trim()) return fail('请填写标题')
-    const ware = warehouseRecords().find((w) => w.ware_id === id(b.wareId) && w.shop_id === shopId)
+    const ware = warehouseRecords().find((w) => w.ware_id === b.wareId && w.shop_id === shopId)
     if (!ware) return fail('请选择仓库')
     const places = ware.subinfos.filter((p) => p.is_use)
     if (!places.length) return fail('该仓库没有仓位')
-    const f: Full = { f_Id: takeNextFull(), title: text(b.title), shopId, wareId: ware.ware_id, state: 1, createTime: now(), createUserId: userOf(req), updateTime: '', updateUserId: 0 }
+    const f: Full = { f_Id: takeNextFull(), title: b.title, shopId, wareId: ware.ware_id, state: 1, createTime: now(), createUserId: userOf(req), updateTime: '', updateUserId: 0 }
     fulls.set(f.f_Id, f)
     for (const p of places) createPlaceStocktake({ shopId, wareId: ware.ware_id, placeId: p.f_id, fullId: f.f_Id, makerId: userOf(req) })
     return ok({ f_Id: f.f_Id }, '新增成功')
   })
 
-  app.post('/api/WarePlaceInventory/Delete', { config: { right: { module: MODULE_FULL, button: 3 } } }, async (req) => {
-    const ids: unknown[] = Array.isArray(bodyOf(req).ids) ? bodyOf(req).ids : []
-    const targets = ids.map((i) => fullOf(req, i))
-    if (!targets.length || targets.some((f) => !f)) return fail('请先选择一条!')
+  app.post('/api/WarePlaceInventory/Delete', { config: { right: { module: MODULE_FULL, button: 3 }, body: FULL_IDS } }, async (req) => {
+    const targets = inputOf(req, FULL_IDS).ids.map((i) => fullOf(req, i))
+    if (targets.some((f) => !f)) return fail('请先选择一条!')
     if (targets.some((f) => f!.state === 9)) return fail('已完成的仓位全盘不可删除')
     for (const f of targets) fulls.delete(f!.f_Id)
     return ok(null, '删除成功')
@@ -280,10 +292,9 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
 
   const auditButton: Record<number, number> = { 1: 4, 2: 4, 3: 59 }
   const auditRight: RouteRight = { of: (req) => (auditButton[id(bodyOf(req).state)] ? { module: MODULE_FULL, button: auditButton[id(bodyOf(req).state)] } : undefined) }
-  app.post('/api/WarePlaceInventory/Audit', { config: { right: auditRight } }, async (req: FastifyRequest) => {
-    const b = bodyOf(req)
-    const action = id(b.state)
-    if (!auditButton[action]) return fail('参数错误')
+  app.post('/api/WarePlaceInventory/Audit', { config: { right: auditRight, body: FULL_AUDIT } }, async (req: FastifyRequest) => {
+    const b = inputOf(req, FULL_AUDIT)
+    const action = b.state
     const f = fullOf(req, b.f_Id)
     if (!f) return fail('仓位全盘不存在')
     if (action === 3) {

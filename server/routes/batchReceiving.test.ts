@@ -110,6 +110,18 @@ describe('scan lines and receipts', () => {
     expect((await linesOf(task)).map((l) => l.receiveNum)).toEqual([3, 4])
   })
 
+  it.each([
+    ['a summary over 50 characters', () => ({ url: '/OrderReceive/AddScOrderReceiveResume', body: { name: '摘'.repeat(51) } }), '摘要不能超过50个字'],
+    ['over 1000 entries', (task: number) => ({ url: '/OrderReceive/BatchScanProduct', body: { receiveId: task, list: Array.from({ length: 1001 }, () => ({ addNum: 1, skuCode: code(1002001) })) } }), '商品最多1000条'],
+    ['a count past the largest whole count', (task: number) => ({ url: '/OrderReceive/BatchScanProduct', body: { receiveId: task, list: [{ addNum: 10_000_000, skuCode: code(1002001) }] } }), '收货数须为正整数'],
+  ])('refuses %s and adds nothing', async (_what, make, msg) => {
+    await awaitingOrder([[1002001, 3]])
+    const task = await openTask()
+    const { url, body } = make(task)
+    expect(await post(url, body)).toMatchObject({ code: 0, msg })
+    expect(await linesOf(task)).toEqual([])
+  })
+
   it('summaries refuse an empty or repeated name', async () => {
     expect(await post('/OrderReceive/AddScOrderReceiveResume', { name: ' ' })).toMatchObject({ code: 0, msg: '请输入摘要' })
     expect((await post('/OrderReceive/AddScOrderReceiveResume', { name: '到货晚' })).code).toBe(1)

@@ -1,12 +1,39 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, jsonField, ok, page, present, text, type ServerContext } from '../context'
+import { bodyOf, fail, id, ok, page, present, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { staffById } from '../books/staff'
 import { type CopyLine, registerSaleInfoFormat } from '../books/saleInfoFormats'
 import { placeById, productById, type Sku, skuById } from '../books/goods'
 import { purchaseDocs } from '../books/purchases'
 import { shopOfRequest } from '../scope'
-import { addPieces, brandNames, brandOf, END_RIGHT, endTasks, inLines, lineRecord, lines, now, openBatches, openTasks, type Receipt, receiptRow, receipts, receiptsOf, receive, RECEIVE_RIGHT, type Row, type ScanLine, setLines, shopTasks, skuOfCode, summaries, supplierName, takeNextReceipt, takeNextSummary, takeNextTask, type Task, taskOf, taskRecord, tasks, today, waitingFor, waitingOf, wareById, wholeAtLeast } from '../books/batchReceiving'
+import { declare, f, inputOf, optional } from '../input'
+import { addPieces, brandNames, brandOf, END_RIGHT, endTasks, inLines, lineRecord, lines, now, openBatches, openTasks, type Receipt, receiptRow, receipts, receiptsOf, receive, RECEIVE_RIGHT, type Row, type ScanLine, setLines, shopTasks, skuOfCode, summaries, supplierName, takeNextReceipt, takeNextSummary, takeNextTask, type Task, taskOf, taskRecord, tasks, today, waitingFor, waitingOf, wareById } from '../books/batchReceiving'
+
+const SUPPLY = f.id('供应商')
+const PLACE = optional(f.id('仓位'))
+const NEW_TASK = declare({ wareId: f.id('仓库', { wrong: '请选择仓库！' }) })
+const TASK = declare({ receiveId: f.id('收货任务') })
+const SCAN = declare({ receiveId: f.id('收货任务'), skuCode: f.text('货号', 200), supplyId: SUPPLY })
+const ENTRIES = declare({
+  receiveId: f.id('收货任务'), supplyId: SUPPLY,
+  list: f.list('商品', { skuCode: f.text('货号', 200), addNum: f.quantity('收货数', 'positive', { wrong: '收货数须为正整数' }) }, { max: 1000, missing: '请选择商品', wrong: '请选择商品' }),
+})
+const LINE_TEXTS = { resumeIds: f.text('摘要', 500), resumeNames: f.text('摘要', 500) }
+/** Saved as typed: an emptied box is kept as 0 and the submit refuses it. */
+const UPDATES = declare({
+  supplyId: SUPPLY,
+  listParam: f.list('收货明细', { detailId: f.id('收货明细'), receiveNum: f.quantity('收货数', 'count', { fallback: 0, wrong: '收货数须为整数' }), warePlaceId: PLACE, ...LINE_TEXTS }, { max: 1000 }),
+})
+const LINE = declare({ detailId: f.id('收货明细') })
+const PRODUCT_LINES = declare({ receiveId: f.id('收货任务'), productId: f.id('商品'), detailIds: f.list('收货明细', f.id('收货明细'), { max: 1000 }) })
+const SUMMARY = declare({ name: f.text('摘要', 50, { missing: '请输入摘要' }) })
+const SUBMIT = declare({
+  receiveId: f.id('收货任务'),
+  listParam: f.list('收货明细', {
+    detailId: f.id('收货明细'), receiveNum: f.quantity('收货数', 'positive', { missing: '收货数不能为空哦', wrong: '收货数不能为空哦' }),
+    warePlaceId: PLACE, resumeIds: f.text('摘要', 500), remark: f.text('备注', 200),
+  }, { max: 1000, missing: '请先扫描商品', wrong: '请先扫描商品' }),
+})
 
 export default async function batchReceiving(app: FastifyInstance, ctx: ServerContext) {
   const userOf = (req: FastifyRequest) => ctx.session(req).userId
@@ -27,9 +54,9 @@ export default async function batchReceiving(app: FastifyInstance, ctx: ServerCo
     })
   })
 
-  app.post('/api/OrderReceive/AddScOrderReceive', { config: { right: { module: MODULE.batchReceiving } } }, async (req) => {
+  app.post('/api/OrderReceive/AddScOrderReceive', { config: { right: { module: MODULE.batchReceiving }, body: NEW_TASK } }, async (req) => {
     const shopId = shopOfRequest(ctx, req)
-    const ware = wareById(id(bodyOf(req).wareId))
+    const ware = wareById(inputOf(req, NEW_TASK).wareId)
     if (!ware || ware.shop_id !== shopId || !ware.is_use) return fail('请选择仓库！')
     if (openTasks().some((t) => t.wareId === ware.ware_id)) return fail(`${ware.ware_name}已创建收货任务，无法选择！`)
     const t: Task = { receiveId: takeNextTask(), wareId: ware.ware_id, shopId, createUserId: userOf(req), createTime: now(), day: today() }
@@ -38,9 +65,9 @@ export default async function batchReceiving(app: FastifyInstance, ctx: ServerCo
   })
 
   // Ending a task: its own button, or the un-audit of a purchase order that ends the tasks holding its batches.
-  app.post('/api/OrderReceive/DeleteScOrderReceive', { config: { right: { anyOf: [{ module: MODULE.batchReceiving, button: END_RIGHT }, { module: MODULE.purchaseOrder, button: 4 }] } } }, async (req) => {
+  app.post('/api/OrderReceive/DeleteScOrderReceive', { config: { right: { anyOf: [{ module: MODULE.batchReceiving, button: END_RIGHT }, { module: MODULE.purchaseOrder, button: 4 }] }, body: TASK } }, async (req) => {
     const uid = userOf(req)
-    const t = taskOf(bodyOf(req).receiveId)
+    const t = taskOf(inputOf(req, TASK).receiveId)
     const holdsBatch = !!t && lines.some((l) => l.receiveId === t.receiveId && l.sourceIds.length)
     if (!ctx.hasRight(uid, MODULE.batchReceiving, END_RIGHT) && !(holdsBatch && ctx.hasRight(uid, MODULE.purchaseOrder, 4))) return NO_RIGHT
     if (!t) return fail('收货任务不存在')
@@ -76,35 +103,32 @@ export default async function batchReceiving(app: FastifyInstance, ctx: ServerCo
     })
   })
 
-  app.post('/api/OrderReceive/ScanProduct', { config: { right: { module: MODULE.batchReceiving, button: RECEIVE_RIGHT } } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/OrderReceive/ScanProduct', { config: { right: { module: MODULE.batchReceiving, button: RECEIVE_RIGHT }, body: SCAN } }, async (req) => {
+    const b = inputOf(req, SCAN)
     const t = taskOf(b.receiveId)
     if (!t) return fail('收货任务已结束')
-    const sku = skuOfCode(text(b.skuCode).trim())
+    const sku = skuOfCode(b.skuCode.trim())
     if (!sku) return fail('货号不存在，请重新扫描')
-    const added = addPieces(t, sku, 1, id(b.supplyId))
+    const added = addPieces(t, sku, 1, b.supplyId)
     if (!added.ok) return fail(added.msg)
     const p = productById(sku.product_id)!
     return ok({ productImage: p.product_img, productName: p.product_name, productPsn: p.product_psn })
   })
 
-  app.post('/api/OrderReceive/BatchScanProduct', { config: { right: { module: MODULE.batchReceiving, button: RECEIVE_RIGHT } } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/OrderReceive/BatchScanProduct', { config: { right: { module: MODULE.batchReceiving, button: RECEIVE_RIGHT }, body: ENTRIES } }, async (req) => {
+    const b = inputOf(req, ENTRIES)
     const t = taskOf(b.receiveId)
     if (!t) return fail('收货任务已结束')
-    const list = Array.isArray(b.list) ? (b.list as Row[]) : []
-    if (!list.length) return fail('请选择商品')
     const entries: { sku: Sku; n: number }[] = []
-    for (const e of list) {
-      const sku = skuOfCode(text(e.skuCode))
-      const n = wholeAtLeast(e.addNum, 1)
+    for (const e of b.list) {
+      const sku = skuOfCode(e.skuCode)
+      const n = e.addNum
       if (!sku) return fail('货号不存在')
-      if (n === null) return fail('收货数须为正整数')
       const same = entries.find((x) => x.sku.sku_id === sku.sku_id)
       if (same) same.n += n
       else entries.push({ sku, n })
     }
-    const supplyId = id(b.supplyId)
+    const supplyId = b.supplyId
     const errors: Row[] = []
     for (const e of entries) {
       const free = waitingFor(t, e.sku.sku_id, supplyId) - inLines(t, e.sku.sku_id)
@@ -116,36 +140,33 @@ export default async function batchReceiving(app: FastifyInstance, ctx: ServerCo
     return ok(null, '添加成功')
   })
 
-  app.post('/api/OrderReceive/BatchUpdateScanProduct', { config: { right: { module: MODULE.batchReceiving, button: RECEIVE_RIGHT } } }, async (req) => {
-    const list = Array.isArray(bodyOf(req).listParam) ? (bodyOf(req).listParam as Row[]) : []
+  app.post('/api/OrderReceive/BatchUpdateScanProduct', { config: { right: { module: MODULE.batchReceiving, button: RECEIVE_RIGHT }, body: UPDATES } }, async (req) => {
+    const list = inputOf(req, UPDATES).listParam
     const plan: { l: ScanLine; n: number; place: number | null; resumeIds: string; resumeNames: string }[] = []
     for (const e of list) {
-      const l = lines.find((x) => x.detailId === id(e.detailId))
+      const l = lines.find((x) => x.detailId === e.detailId)
       const t = l && taskOf(l.receiveId)
       if (!l || !t) return fail('收货明细不存在')
-      // An emptied box is kept as 0; the submit refuses it.
-      const n = e.receiveNum === '' || e.receiveNum === null || e.receiveNum === undefined ? 0 : wholeAtLeast(e.receiveNum, 0)
-      if (n === null) return fail('收货数须为整数')
+      const n = e.receiveNum
       if (n > waitingFor(t, l.skuId, l.supplyId) - inLines(t, l.skuId, l.detailId)) return fail('收货数不能大于待收数')
-      const place = present(e.warePlaceId) ? id(e.warePlaceId) : null
+      const place = e.warePlaceId || null
       if (place !== null && placeById(place)?.ware_id !== t.wareId) return fail('请选择对应仓库下的仓位')
-      plan.push({ l, n, place, resumeIds: text(e.resumeIds), resumeNames: text(e.resumeNames) })
+      plan.push({ l, n, place, resumeIds: e.resumeIds, resumeNames: e.resumeNames })
     }
     for (const p of plan) Object.assign(p.l, { receiveNum: p.n, warePlaceId: p.place, resumeIds: p.resumeIds, resumeNames: p.resumeNames })
     return ok(null, '修改成功')
   })
 
-  app.post('/api/OrderReceive/DeleteScanProduct', { config: { right: { module: MODULE.batchReceiving, button: RECEIVE_RIGHT } } }, async (req) => {
-    const did = id(bodyOf(req).detailId)
+  app.post('/api/OrderReceive/DeleteScanProduct', { config: { right: { module: MODULE.batchReceiving, button: RECEIVE_RIGHT }, body: LINE } }, async (req) => {
+    const did = inputOf(req, LINE).detailId
     if (!lines.some((l) => l.detailId === did)) return fail('收货明细不存在')
     setLines(lines.filter((l) => l.detailId !== did))
     return ok(null, '删除成功')
   })
 
-  app.post('/api/OrderReceive/BatchDeleteScanProductByProductId', { config: { right: { module: MODULE.batchReceiving, button: RECEIVE_RIGHT } } }, async (req) => {
-    const b = bodyOf(req)
-    const ids = (Array.isArray(b.detailIds) ? b.detailIds : []).map(id)
-    const gone = lines.filter((l) => l.receiveId === id(b.receiveId) && ids.includes(l.detailId) && skuById(l.skuId)?.product_id === id(b.productId))
+  app.post('/api/OrderReceive/BatchDeleteScanProductByProductId', { config: { right: { module: MODULE.batchReceiving, button: RECEIVE_RIGHT }, body: PRODUCT_LINES } }, async (req) => {
+    const b = inputOf(req, PRODUCT_LINES)
+    const gone = lines.filter((l) => l.receiveId === b.receiveId && b.detailIds.includes(l.detailId) && skuById(l.skuId)?.product_id === b.productId)
     if (!gone.length) return fail('收货明细不存在')
     setLines(lines.filter((l) => !gone.includes(l)))
     return ok(null, '删除成功')
@@ -196,33 +217,28 @@ export default async function batchReceiving(app: FastifyInstance, ctx: ServerCo
     return page(summaries.filter((s) => !keyword || s.name.includes(keyword)), b)
   })
 
-  app.post('/api/OrderReceive/AddScOrderReceiveResume', { config: { right: { module: MODULE.batchReceiving }, once: true } }, async (req) => {
-    const name = text(bodyOf(req).name).trim()
-    if (!name) return fail('请输入摘要')
-    if (name.length > 50) return fail('摘要不能超过50个字')
+  app.post('/api/OrderReceive/AddScOrderReceiveResume', { config: { right: { module: MODULE.batchReceiving }, once: true, body: SUMMARY } }, async (req) => {
+    const name = inputOf(req, SUMMARY).name.trim()
     if (summaries.some((s) => s.name === name)) return fail('该摘要已存在')
     summaries.push({ id: takeNextSummary(), name })
     return ok(null, '新增成功')
   })
 
-  app.post('/api/OrderReceive/SubmitScanProduct', { config: { right: { module: MODULE.batchReceiving, button: RECEIVE_RIGHT }, once: true } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/OrderReceive/SubmitScanProduct', { config: { right: { module: MODULE.batchReceiving, button: RECEIVE_RIGHT }, once: true, body: SUBMIT } }, async (req) => {
+    const b = inputOf(req, SUBMIT)
     const t = taskOf(b.receiveId)
     if (!t) return fail('收货任务已结束')
-    const list = Array.isArray(b.listParam) ? (b.listParam as Row[]) : jsonField<Row[]>(b.listParam, [])
-    if (!Array.isArray(list) || !list.length) return fail('请先扫描商品')
     const chosen: ScanLine[] = []
-    for (const e of list) {
-      const l = lines.find((x) => x.detailId === id(e.detailId) && x.receiveId === t.receiveId)
+    for (const e of b.listParam) {
+      const l = lines.find((x) => x.detailId === e.detailId && x.receiveId === t.receiveId)
       // A line already received (a repeated submit) is gone from the task.
       if (!l) return fail('收货明细不存在或已提交')
       if (chosen.includes(l)) return fail('收货明细重复')
-      const n = wholeAtLeast(e.receiveNum, 1)
-      if (n === null) return fail('收货数不能为空哦')
+      const n = e.receiveNum
       if (n > waitingFor(t, l.skuId, l.supplyId) - inLines(t, l.skuId, l.detailId)) return fail('收货数不能大于待收数')
-      const place = present(e.warePlaceId) ? id(e.warePlaceId) : null
+      const place = e.warePlaceId || null
       if (place !== null && placeById(place)?.ware_id !== t.wareId) return fail('请选择对应仓库下的仓位')
-      chosen.push(Object.assign({ ...l }, { receiveNum: n, warePlaceId: place, resumeIds: text(e.resumeIds), remark: text(e.remark) }))
+      chosen.push(Object.assign({ ...l }, { receiveNum: n, warePlaceId: place, resumeIds: e.resumeIds, remark: e.remark }))
     }
     const at = now()
     const r: Receipt = { orderId: takeNextReceipt(), receiveId: t.receiveId, wareId: t.wareId, shopId: t.shopId, operateId: userOf(req), operateTime: at, finishTime: at, createUserName: staffById(userOf(req))?.name ?? '', lines: [] }
