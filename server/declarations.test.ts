@@ -135,6 +135,8 @@ const DECLARED_FILES = [
   'factoryCatalog.ts', 'factoryDesign.ts', 'factoryMaster.ts', 'factoryPurchase.ts', 'factoryRequisitions.ts', 'factoryStock.ts', 'factoryStorageIn.ts',
   'designPlate.ts', 'outfits.ts', 'outfitFiles.ts', 'pallets.ts', 'album.ts', 'cloudDrive.ts', 'labels.ts', 'print.ts', 'messages.ts', 'home.ts', 'platform.ts', 'fair.ts',
   'staff.ts', 'warehouses.ts', 'marketing.ts', 'marketingEditors.ts', 'goods.ts', 'productDictionaries.ts', 'auth.ts',
+  'purchase.ts', 'vouchers.ts', 'salesRegions.ts', 'shared.ts', 'productMaster.ts', 'picker.ts', 'core.ts', 'filter.ts', 'consignment.ts', 'consignmentOnward.ts',
+  'transfers.ts', 'stock.ts', 'stocktake.ts', 'allCheck.ts', 'batchReceiving.ts',
 ]
 
 // Not writes of a body: these change nothing but need a right to be read.
@@ -142,6 +144,9 @@ const NOT_A_BODY = new Set([
   '/api/Wechat/WxProductList', '/api/Wechat/GetWxNewProList', '/api/Wechat/GetAttentClerk', '/api/Wechat/WxDpList', '/api/Wechat/GetbussMyAuth',
   '/api/BossReportV2/StaffPanelList', '/api/BossReportV2/StaffPanelSettleAccountsList', '/api/BossReportV2/RealMarketPanel',
   '/api/BossReportV2/RealMarketSettleAccountsPanel', '/api/BossReportV2/ShopPanelList', '/api/BossReportV2/ShopPanelListSettleAccountsList',
+  '/api/MeetCoupon/MeetCouponDict',
+  // Records what a purchase tells the factory host, for the tests to read; it keeps nothing of its own.
+  '/factory-host/api/factory/design/designOrderIdEdit',
   // The system settings save keeps every field its page sends; its fields are still to be declared.
   '/api/System/EditSystem',
 ])
