@@ -172,7 +172,7 @@ describe('rights as data', () => {
       '/api/Shift/EditShiftNew', '/api/Shift/EditShift_V2', '/api/Shift/BatchShift_V2', '/api/Shift/EditShiftck', '/api/IM_Inventory/EditInventory', '/api/IM_Inventory/EditInventoryV2',
       '/api/GB_Bill/EditBill', '/api/GB_Bill/OutBill', '/api/PendingOrder/QcInBill', '/api/OutOrder/EditOutOrder', '/api/Pckc/EditPckcV2', '/api/WantGoods/WantGoodsApply',
     ]
-    const once = new Set(app.ctx.routes.filter((r) => r.method === 'POST' && answersRepeats(r.right)).map((r) => r.url))
+    const once = new Set(app.ctx.routes.filter((r) => r.method === 'POST' && answersRepeats(r.right, r.reads)).map((r) => r.url))
     expect(saves.filter((s) => !once.has(s))).toEqual([])
   })
 

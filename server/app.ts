@@ -127,7 +127,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.decorate('ctx', ctx)
   let loading: string | undefined
   app.addHook('onRoute', (r) => {
-    for (const method of [r.method].flat()) routes.push({ method, url: r.url, right: r.config?.right, once: r.config?.once, body: r.config?.body, file: loading })
+    for (const method of [r.method].flat()) routes.push({ method, url: r.url, right: r.config?.right, once: r.config?.once, reads: r.config?.reads, body: r.config?.body, file: loading })
   })
 
   app.addHook('preHandler', async (req, reply) => {
@@ -209,7 +209,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   }
 
   function onceKey(req: FastifyRequest, userId: number): string | undefined {
-    if (!answersRepeats(req.routeOptions?.config?.right) || req.isMultipart()) return undefined
+    if (!answersRepeats(req.routeOptions?.config?.right, req.routeOptions?.config?.reads) || req.isMultipart()) return undefined
     const b = bodyOf(req)
     // The scan-and-store page names its key `idempotent`.
     const key = text(b.submit_key ?? b.idempotent).trim()

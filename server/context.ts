@@ -75,8 +75,11 @@ export interface AnyRight {
  */
 export type SubmitOnce = true | { msg: string }
 
-/** Whether a route with this right keeps first answers for repeated keys: every write does. */
-export const answersRepeats = (right: RouteRight | undefined): boolean => right !== undefined && right !== 'read'
+/**
+ * Whether a route keeps first answers for repeated keys: every write does. A read under a right (a report,
+ * a list of one module) says so with `reads`.
+ */
+export const answersRepeats = (right: RouteRight | undefined, reads?: boolean): boolean => right !== undefined && right !== 'read' && !reads
 
 const nothingSavedAnswers = new WeakSet<object>()
 
@@ -99,6 +102,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     right?: RouteRight
     once?: SubmitOnce
+    /** Changes nothing though it needs a right (a report's filters): no body to declare, no repeat to answer. */
+    reads?: true
     /** What the route reads from its body (input.ts); the hook reads it and hands the handler the values. */
     body?: Declaration<any>
   }
@@ -138,6 +143,7 @@ export interface RegisteredRoute {
   url: string
   right?: RouteRight
   once?: SubmitOnce
+  reads?: true
   body?: Declaration<any>
   /** The routes file that registered it. */
   file?: string

@@ -1,3 +1,6 @@
+import { readdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
 import { baseOf } from './context'
@@ -128,30 +131,51 @@ describe('declarations', () => {
 // Which POST routes read their bodies through declarations. A declared route's handler is handed the read
 // values only (the hook replaces the body with them and empties the query), so it cannot read an
 // undeclared number or date by hand: the probe below shows that. What is left to hold is that every
-// write declares: for the files listed here, every POST route that is not declared 'read' (changes
-// nothing) must carry a `body` declaration. A file joins the list once all its writes are migrated.
-const DECLARED_FILES = [
-  'live.ts', 'priceChange.ts', 'shortVideoMall.ts', 'customerProfile.ts', 'memberSettings.ts', 'promotion.ts', 'deposits.ts', 'replenish.ts', 'returnReceiving.ts', 'dispatchRepairs.ts', 'stockAdjust.ts', 'afterSaleDelivery.ts',
-  'factoryCatalog.ts', 'factoryDesign.ts', 'factoryMaster.ts', 'factoryPurchase.ts', 'factoryRequisitions.ts', 'factoryStock.ts', 'factoryStorageIn.ts',
-  'designPlate.ts', 'outfits.ts', 'outfitFiles.ts', 'pallets.ts', 'album.ts', 'cloudDrive.ts', 'labels.ts', 'print.ts', 'messages.ts', 'home.ts', 'platform.ts', 'fair.ts',
-  'staff.ts', 'warehouses.ts', 'marketing.ts', 'marketingEditors.ts', 'goods.ts', 'productDictionaries.ts', 'auth.ts',
-  'purchase.ts', 'vouchers.ts', 'salesRegions.ts', 'shared.ts', 'productMaster.ts', 'picker.ts', 'core.ts', 'filter.ts', 'consignment.ts', 'consignmentOnward.ts',
-  'transfers.ts', 'stock.ts', 'stocktake.ts', 'allCheck.ts', 'batchReceiving.ts',
-]
+// write declares: every POST route of every routes file that is not declared 'read' (open to everyone,
+// changes nothing) or `reads` (changes nothing under a right) must carry a `body` declaration.
+// Files whose writes are still read by hand, one a line; a file leaves once all its writes declare.
+const PENDING_FILES = new Set([
+  'actualSales.ts',
+  'afterSale.ts',
+  'bossDashboard.ts',
+  'bossPanels.ts',
+  'chat.ts',
+  'controlReports.ts',
+  'customerRecord.ts',
+  'designLines.ts',
+  'dispatch.ts',
+  'distribution.ts',
+  'featuredMonitor.ts',
+  'hub.ts',
+  'imageService.ts',
+  'market.ts',
+  'onlineOrders.ts',
+  'onlineShops.ts',
+  'orderGoods.ts',
+  'performanceDetails.ts',
+  'picking.ts',
+  'product.ts',
+  'purchaseInbound.ts',
+  'receiptStatistics.ts',
+  'regionalReport.ts',
+  'reportRankings.ts',
+  'reportStatements.ts',
+  'reports.ts',
+  'salesHub.ts',
+  'salesOrders.ts',
+  'staffSales.ts',
+  'statementDetails.ts',
+  'storePerformance.ts',
+  'upload.ts',
+])
 
-// Not writes of a body: these change nothing but need a right to be read.
+// Not writes of a body.
 const NOT_A_BODY = new Set([
-  '/api/Wechat/WxProductList', '/api/Wechat/GetWxNewProList', '/api/Wechat/GetAttentClerk', '/api/Wechat/WxDpList', '/api/Wechat/GetbussMyAuth',
-  '/api/BossReportV2/StaffPanelList', '/api/BossReportV2/StaffPanelSettleAccountsList', '/api/BossReportV2/RealMarketPanel',
-  '/api/BossReportV2/RealMarketSettleAccountsPanel', '/api/BossReportV2/ShopPanelList', '/api/BossReportV2/ShopPanelListSettleAccountsList',
-  '/api/MeetCoupon/MeetCouponDict',
   // Records what a purchase tells the factory host, for the tests to read; it keeps nothing of its own.
   '/factory-host/api/factory/design/designOrderIdEdit',
   // The system settings save keeps every field its page sends; its fields are still to be declared.
   '/api/System/EditSystem',
 ])
-// The customer, supplier, online and settings areas.
-const MORE_DECLARED_FILES = ['customerHistory.ts', 'salesTargets.ts', 'wantGoods.ts', 'customers.ts', 'account.ts', 'mainPush.ts', 'pointsSettings.ts', 'edition.ts', 'suppliers.ts', 'customerPages.ts']
 
 describe('the stand-in reads every write through its declaration', () => {
   let app: Awaited<ReturnType<typeof buildServer>>
@@ -169,10 +193,11 @@ describe('the stand-in reads every write through its declaration', () => {
     await app.close()
   })
 
-  it.each([...DECLARED_FILES, ...MORE_DECLARED_FILES])('every write of %s declares its body', (file) => {
+  const FILES = readdirSync(join(dirname(fileURLToPath(import.meta.url)), 'routes')).filter((f) => f.endsWith('.ts') && !f.includes('.test.') && !PENDING_FILES.has(f))
+
+  it.each(FILES)('every write of %s declares its body', (file) => {
     const routes = app.ctx.routes.filter((r) => r.method === 'POST' && r.file === file && baseOf(r.url.toLowerCase()))
-    expect(routes.length).toBeGreaterThan(0)
-    expect(routes.filter((r) => r.right !== 'read' && !r.body && !NOT_A_BODY.has(r.url)).map((r) => r.url)).toEqual([])
+    expect(routes.filter((r) => r.right !== 'read' && !r.reads && !r.body && !NOT_A_BODY.has(r.url)).map((r) => r.url)).toEqual([])
   })
 
   it('hands the handler the declared values only, after the rights check', async () => {

@@ -17,7 +17,7 @@ import { PAY_NAMES, type Row, STATE_NAMES, TYPE_NAMES, asTicketLine, boughtBy, b
 export default async function afterSale(app: FastifyInstance, ctx: ServerContext) {
   // A new document needs no right; changing a saved one needs button 2.
   const editRight: RouteRight = { of: (req) => (present(bodyOf(req).order_id) && String(bodyOf(req).order_id) !== '0' ? { module: MODULE.salesReturn, button: 2 } : 'open') }
-  app.post('/api/OutOrder/EditOutOrder', { config: { right: editRight, once: true } }, async (req) => {
+  app.post('/api/OutOrder/EditOutOrder', { config: { right: editRight } }, async (req) => {
     const b = bodyOf(req)
     const shop = ownShop(ctx, req, b.shop_id)
     if (shop === undefined) return fail(OTHER_SHOP)

@@ -69,7 +69,7 @@ export default async function afterSaleDelivery(app: FastifyInstance, ctx: Serve
     return ok(deliveryRecord(d, { sort: num(p.sort) || undefined }))
   })
 
-  app.post('/api/OutOrder/OutScWill', { config: { right: { module: SHIP, button: 42 }, once: true, body: DELIVERY } }, async (req) => {
+  app.post('/api/OutOrder/OutScWill', { config: { right: { module: SHIP, button: 42 }, body: DELIVERY } }, async (req) => {
     const b = inputOf(req, DELIVERY)
     const d = docOf(req, b.order_id)
     if (!d) return fail('单据不存在')

@@ -15,7 +15,7 @@ const TITLE = declare({
 const SHARE_REQUEST = declare({ qr_code: f.text('分享码', 200), remark: f.text('申请说明', 200) })
 
 export default async function album(app: FastifyInstance, ctx: ServerContext) {
-  const READ = { config: { right: { module: ALBUM } } }
+  const READ = { config: { right: { module: ALBUM }, reads: true as const } }
 
   app.post('/api/User/GetUserInfo', { config: { right: 'read' } }, async (req) => {
     const userId = ctx.session(req).userId

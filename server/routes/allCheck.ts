@@ -70,7 +70,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return page(rows, b)
   })
 
-  app.post('/api/InventoryTask/InsertInvTask', { config: { right: { module: MODULE_TASK, button: 1 }, once: true, body: TASK } }, async (req) => {
+  app.post('/api/InventoryTask/InsertInvTask', { config: { right: { module: MODULE_TASK, button: 1 }, body: TASK } }, async (req) => {
     const b = inputOf(req, TASK)
     const shopId = shopOfRequest(ctx, req)
     const ware = warehouseRecords().find((w) => w.ware_id === b.wareId && w.shop_id === shopId)
@@ -213,7 +213,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '删除成功')
   })
 
-  app.post('/api/InventoryTask/InvSubmitStockProduct', { config: { right: { module: MODULE_TASK }, once: true, body: COUNTER } }, async (req) => {
+  app.post('/api/InventoryTask/InvSubmitStockProduct', { config: { right: { module: MODULE_TASK }, body: COUNTER } }, async (req) => {
     const t = counterTask(req, inputOf(req, COUNTER))
     if (typeof t === 'string') return fail(t)
     for (const a of t.actions) if (a.staffId === userOf(req)) a.submitted = true
@@ -255,7 +255,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return page(lines, b)
   })
 
-  app.post('/api/WarePlaceInventory/Add', { config: { right: { module: MODULE_FULL, button: 1 }, once: true, body: FULL } }, async (req) => {
+  app.post('/api/WarePlaceInventory/Add', { config: { right: { module: MODULE_FULL, button: 1 }, body: FULL } }, async (req) => {
     const b = inputOf(req, FULL)
     const shopId = shopOfRequest(ctx, req)
     const ware = warehouseRecords().find((w) => w.ware_id === b.wareId && w.shop_id === shopId)

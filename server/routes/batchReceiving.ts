@@ -217,14 +217,14 @@ export default async function batchReceiving(app: FastifyInstance, ctx: ServerCo
     return page(summaries.filter((s) => !keyword || s.name.includes(keyword)), b)
   })
 
-  app.post('/api/OrderReceive/AddScOrderReceiveResume', { config: { right: { module: MODULE.batchReceiving }, once: true, body: SUMMARY } }, async (req) => {
+  app.post('/api/OrderReceive/AddScOrderReceiveResume', { config: { right: { module: MODULE.batchReceiving }, body: SUMMARY } }, async (req) => {
     const name = inputOf(req, SUMMARY).name.trim()
     if (summaries.some((s) => s.name === name)) return fail('该摘要已存在')
     summaries.push({ id: takeNextSummary(), name })
     return ok(null, '新增成功')
   })
 
-  app.post('/api/OrderReceive/SubmitScanProduct', { config: { right: { module: MODULE.batchReceiving, button: RECEIVE_RIGHT }, once: true, body: SUBMIT } }, async (req) => {
+  app.post('/api/OrderReceive/SubmitScanProduct', { config: { right: { module: MODULE.batchReceiving, button: RECEIVE_RIGHT }, body: SUBMIT } }, async (req) => {
     const b = inputOf(req, SUBMIT)
     const t = taskOf(b.receiveId)
     if (!t) return fail('收货任务已结束')

@@ -213,7 +213,7 @@ const AUDIT = declare({
 
 export default async function consignment(app: FastifyInstance, ctx: ServerContext) {
   const editRight: RouteRight = { of: (req) => ({ module: BILL_MODULE[id(params(req).type_id) === 2 ? 2 : 1], button: present(params(req).bill_id) ? 2 : 1 }) }
-  app.post('/api/GB_Bill/EditBill', { config: { right: editRight, once: true, body: BILL } }, async (req) => {
+  app.post('/api/GB_Bill/EditBill', { config: { right: editRight, body: BILL } }, async (req) => {
     const p = inputOf(req, BILL)
     const shop = ownShop(ctx, req, p.shop_id)
     if (shop === undefined) return fail(OTHER_SHOP)

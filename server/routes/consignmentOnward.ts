@@ -158,7 +158,7 @@ export default async function consignmentOnward(app: FastifyInstance, ctx: Serve
   })
 
   const outRight: RouteRight = { of: (req) => { const b = billById(params(req).bill_id); return b && { module: RETURN_MODULE[b.type_id], button: MODIFY } } }
-  app.post('/api/GB_Bill/OutBill', { config: { right: outRight, once: true, body: BILL_RETURN } }, async (req) => {
+  app.post('/api/GB_Bill/OutBill', { config: { right: outRight, body: BILL_RETURN } }, async (req) => {
     const p = inputOf(req, BILL_RETURN)
     const b = billById(p.bill_id)
     if (!b) return fail('单据不存在')
@@ -190,7 +190,7 @@ export default async function consignmentOnward(app: FastifyInstance, ctx: Serve
     return ok(pendingOf(cusId))
   })
 
-  app.post('/api/GB_Bill/OutBillByCus', { config: { right: { module: RETURN_MODULE[1], button: MODIFY }, once: true, body: CUSTOMER_RETURN } }, async (req) => {
+  app.post('/api/GB_Bill/OutBillByCus', { config: { right: { module: RETURN_MODULE[1], button: MODIFY }, body: CUSTOMER_RETURN } }, async (req) => {
     const { cusId, list } = inputOf(req, CUSTOMER_RETURN)
     const asked = new Map<number, number>()
     for (const l of list) asked.set(l.skuId, (asked.get(l.skuId) ?? 0) + l.num)
@@ -241,7 +241,7 @@ export default async function consignmentOnward(app: FastifyInstance, ctx: Serve
     })
   })
 
-  app.post('/api/PendingOrder/QcInBill', { config: { right: { module: IN_MODULE, button: ADD }, once: true, body: INTAKE } }, async (req) => {
+  app.post('/api/PendingOrder/QcInBill', { config: { right: { module: IN_MODULE, button: ADD }, body: INTAKE } }, async (req) => {
     const p = inputOf(req, INTAKE)
     const code = p.sale_code
     if (!PARTNER_BILLS[code]) return fail('未找到该挂版单')

@@ -120,15 +120,15 @@ export default async function dispatch(app: FastifyInstance, ctx: ServerContext)
     t.state_id = t.lines.every((l) => takenInOf(t, l) + (l.afterNums ?? 0) >= l.num) ? 9 : 8
     return ok(t.shift_id, '收货成功')
   }
-  app.post('/api/Shift/ReceiptReceiveGoods', { config: { right: { module: RECEIVE, button: 35 }, once: true } }, async (req) => {
+  app.post('/api/Shift/ReceiptReceiveGoods', { config: { right: { module: RECEIVE, button: 35 } } }, async (req) => {
     return receive(req, true)
   })
-  app.post('/api/Shift/ShiftReceiveGoods', { config: { right: { module: RECEIVE, button: 35 }, once: true } }, async (req) => {
+  app.post('/api/Shift/ShiftReceiveGoods', { config: { right: { module: RECEIVE, button: 35 } } }, async (req) => {
     return receive(req, false)
   })
 
   // ---- delivering ----
-  app.post('/api/Shift/ShiftDeliverGoods', { config: { right: { module: SHIP, button: 42 }, once: true } }, async (req) => {
+  app.post('/api/Shift/ShiftDeliverGoods', { config: { right: { module: SHIP, button: 42 } } }, async (req) => {
     const b = bodyOf(req)
     const t = transferById(b.shiftId)
     if (!t || t.supply_id !== shopOf(req)) return fail('单据不存在')
@@ -173,7 +173,7 @@ export default async function dispatch(app: FastifyInstance, ctx: ServerContext)
     return ok(t.shift_id, '发货成功')
   })
 
-  app.post('/api/MarketOrder/OutScWill', { config: { right: { module: SHIP, button: 42 }, once: true } }, async (req) => {
+  app.post('/api/MarketOrder/OutScWill', { config: { right: { module: SHIP, button: 42 } } }, async (req) => {
     ensureSeeded()
     const b = bodyOf(req)
     const t = ticketById(b.order_id)

@@ -26,7 +26,7 @@ export default async function dispatchRepairs(app: FastifyInstance, _ctx: Server
     return r ? ok(receiptNote(r)) : fail('返修单不存在')
   })
 
-  app.post('/api/PurchaseRepair/ReceiveGoods', { config: { right: { module: RECEIVE, button: 35 }, once: true, body: RECEIPT } }, async (req) => {
+  app.post('/api/PurchaseRepair/ReceiveGoods', { config: { right: { module: RECEIVE, button: 35 }, body: RECEIPT } }, async (req) => {
     const b = inputOf(req, RECEIPT)
     const r = repairById(b.repairId)
     if (!r) return fail('返修单不存在')
@@ -61,7 +61,7 @@ export default async function dispatchRepairs(app: FastifyInstance, _ctx: Server
     return r ? ok(deliveryInfo(r)) : fail('返修单不存在')
   })
 
-  app.post('/api/PurchaseRepair/OutScWill', { config: { right: { module: SHIP, button: 42 }, once: true, body: DELIVERY } }, async (req) => {
+  app.post('/api/PurchaseRepair/OutScWill', { config: { right: { module: SHIP, button: 42 }, body: DELIVERY } }, async (req) => {
     const b = inputOf(req, DELIVERY)
     const r = repairById(b.repairId)
     if (!r) return fail('返修单不存在')

@@ -62,7 +62,7 @@ export default async function distribution(app: FastifyInstance, _ctx: ServerCon
       buy_pros: g.buy_pros.map((product_id) => ({ product_id })),
     })
   })
-  app.post('/api/Distirt/EditGrade', { config: { right: newOrChange('grade_id'), once: true } }, async (req) => {
+  app.post('/api/Distirt/EditGrade', { config: { right: newOrChange('grade_id') } }, async (req) => {
     const p = params(req)
     const current = present(p.grade_id) ? grades.find((g) => g.grade_id === id(p.grade_id)) : undefined
     if (present(p.grade_id) && !current) return fail('分销等级不存在')
@@ -85,7 +85,7 @@ export default async function distribution(app: FastifyInstance, _ctx: ServerCon
     if (!r) return fail('区域代理不存在')
     return ok({ ...r, act_pros: r.act_pros.map((product_id) => ({ product_id })) })
   })
-  app.post('/api/Distirt/EditRegion', { config: { right: newOrChange('region_id'), once: true } }, async (req) => {
+  app.post('/api/Distirt/EditRegion', { config: { right: newOrChange('region_id') } }, async (req) => {
     const p = params(req)
     const current = present(p.region_id) ? regions.find((r) => r.region_id === id(p.region_id)) : undefined
     if (present(p.region_id) && !current) return fail('区域代理不存在')

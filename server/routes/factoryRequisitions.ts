@@ -130,12 +130,12 @@ export default async function factoryRequisitions(app: FastifyInstance, ctx: Ser
       return ok(r.id, '添加成功')
     }
 
-    app.post(`${BASE}/order/${k.prefix}Add`, { config: { right: { module: REQUISITION_MODULE, button: 1 }, once: true, body: SAVE } }, async (req) => {
+    app.post(`${BASE}/order/${k.prefix}Add`, { config: { right: { module: REQUISITION_MODULE, button: 1 }, body: SAVE } }, async (req) => {
       if (ownShop(ctx, req, inputOf(req, SAVE).shop_id) === undefined) return fail(OTHER_SHOP)
       return save(req, undefined)
     })
 
-    app.post(`${BASE}/order/${k.prefix}Edit`, { config: { right: { module: REQUISITION_MODULE }, once: true, body: SAVE } }, async (req) => {
+    app.post(`${BASE}/order/${k.prefix}Edit`, { config: { right: { module: REQUISITION_MODULE }, body: SAVE } }, async (req) => {
       const r = own(req, inputOf(req, SAVE).id)
       if (!r) return fail('单据不存在')
       // Its stock has left the stashes: changing it would book the issue twice.
@@ -143,7 +143,7 @@ export default async function factoryRequisitions(app: FastifyInstance, ctx: Ser
       return save(req, r)
     })
 
-    app.post(`${BASE}/order/${k.prefix}StateEdit`, { config: { right: { module: REQUISITION_MODULE }, once: true, body: REVIEW } }, async (req) => {
+    app.post(`${BASE}/order/${k.prefix}StateEdit`, { config: { right: { module: REQUISITION_MODULE }, body: REVIEW } }, async (req) => {
       const b = inputOf(req, REVIEW)
       const r = own(req, b.id)
       if (!r) return fail('单据不存在')

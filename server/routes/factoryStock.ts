@@ -74,7 +74,7 @@ export default async function factoryStock(app: FastifyInstance, ctx: ServerCont
       return ok(groups)
     })
 
-    app.post(`${base}/order/${prefix}OrderReceive`, { config: { right: { module: PURCHASE_MODULE, button: RECEIVE_BUTTON }, once: true, body: RECEIPT } }, async (req) => {
+    app.post(`${base}/order/${prefix}OrderReceive`, { config: { right: { module: PURCHASE_MODULE, button: RECEIVE_BUTTON }, body: RECEIPT } }, async (req) => {
       const b = inputOf(req, RECEIPT)
       const o = own(req, b.cg_order_id)
       if (!o) return fail('订单不存在')

@@ -50,7 +50,7 @@ export default async function factoryStorageIn(app: FastifyInstance, ctx: Server
       return ok(id(b.types) === 1 ? `SC${day}${seq}` : `${kind.sn}${day}${seq}`)
     })
 
-    app.post(path('OrderAdd'), { config: { right: { module: STORAGE_MODULE, button: 1 }, once: true, body: ADD } }, async (req) => {
+    app.post(path('OrderAdd'), { config: { right: { module: STORAGE_MODULE, button: 1 }, body: ADD } }, async (req) => {
       const b = inputOf(req, ADD)
       const shop = ownShop(ctx, req, b.shop_id)
       if (shop === undefined) return fail('无权操作其他门店的数据')
@@ -67,7 +67,7 @@ export default async function factoryStorageIn(app: FastifyInstance, ctx: Server
       return ok(o.id, '保存成功')
     })
 
-    app.post(path('OrderEdit'), { config: { right: { module: STORAGE_MODULE }, once: true, body: EDIT } }, async (req) => {
+    app.post(path('OrderEdit'), { config: { right: { module: STORAGE_MODULE }, body: EDIT } }, async (req) => {
       const b = inputOf(req, EDIT)
       const o = own(req, b.id)
       if (!o) return fail('订单不存在')

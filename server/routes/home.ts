@@ -179,7 +179,7 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     return Array.isArray(ids) && ids.length === 1 && num(ids[0]) === shopOf(userOf(req))
   }
   const dashboard = { module: MODULE.bossDashboard }
-  const mePage = (mine: (req: FastifyRequest) => boolean) => ({ right: { of: (req: FastifyRequest) => (mine(req) ? ('open' as const) : dashboard) } })
+  const mePage = (mine: (req: FastifyRequest) => boolean) => ({ right: { of: (req: FastifyRequest) => (mine(req) ? ('open' as const) : dashboard) }, reads: true as const })
   const meShopMonth = (req: FastifyRequest) => ownShop(req) && Number(bodyOf(req).dateType) === 2
 
   for (const [path, received] of [['StaffPanelList', false], ['StaffPanelSettleAccountsList', true]] as const) {

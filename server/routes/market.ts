@@ -195,7 +195,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     t.order_desc = text(b.order_desc)
   }
 
-  app.post('/api/MarketOrder/UpdateOrderReceipt', { config: { right: { module: MODULE.salesTicket, button: 2 }, once: true } }, async (req) => {
+  app.post('/api/MarketOrder/UpdateOrderReceipt', { config: { right: { module: MODULE.salesTicket, button: 2 } } }, async (req) => {
     const b = bodyOf(req)
     const userId = ctx.session(req).userId
     if (id(b.state_id) !== 16) return fail('参数错误')
@@ -252,7 +252,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
   })
 
   // A gift on top needs its own button as well.
-  app.post('/api/Customer/Recharge', { config: { right: { of: (req) => (present(bodyOf(req).zs_money) ? [{ module: MODULE.customerMoney, button: 33 }, { module: MODULE.customerMoney, button: 107 }] : { module: MODULE.customerMoney, button: 33 }) }, once: true, body: RECHARGE } }, async (req) => {
+  app.post('/api/Customer/Recharge', { config: { right: { of: (req) => (present(bodyOf(req).zs_money) ? [{ module: MODULE.customerMoney, button: 33 }, { module: MODULE.customerMoney, button: 107 }] : { module: MODULE.customerMoney, button: 33 }) }, body: RECHARGE } }, async (req) => {
     const b = inputOf(req, RECHARGE)
     const cusId = b.cus_id
     const lines = b.pay_info

@@ -23,7 +23,7 @@ const CHART = declare({
 export default async function product(app: FastifyInstance, _ctx: ServerContext) {
   app.post('/api/Shop/PriceList', { config: { right: 'read' } }, async () => ok(dicts.priceNames.map((p) => ({ ...p }))))
 
-  app.post('/api/Product/EditProduct', { config: { right: { module: 20, button: 2 }, once: true } }, async (req) => {
+  app.post('/api/Product/EditProduct', { config: { right: { module: 20, button: 2 } } }, async (req) => {
     const b = bodyOf(req)
     const lines = Array.isArray(b.skuList) ? (b.skuList as Row[]) : []
     const imgIds: unknown[] = Array.isArray(b.imgIds) ? b.imgIds : []

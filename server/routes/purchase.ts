@@ -328,7 +328,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
   // ---- the order: save, read back, arrival dates ----
 
   const editRight: RouteRight = { of: (req) => ({ module: MODULE.purchaseOrder, button: id(bodyOf(req).order_id) ? MODIFY : ADD }) }
-  app.post('/api/PurchaseOrder/EditPurchase', { config: { right: editRight, once: true, body: ORDER } }, async (req) => {
+  app.post('/api/PurchaseOrder/EditPurchase', { config: { right: editRight, body: ORDER } }, async (req) => {
     const b = inputOf(req, ORDER)
     const editing = b.order_id
     const held = editing ? docs.get(editing) : undefined
@@ -390,7 +390,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     return ok({ ...supplierRecord(sid), supply_id: s.f_id, supply_name: s.f_name, balance: masked(req) ? '****' : supplierBalance(sid) })
   })
   // One payment at a time per staff member: a repeat of the same payment while the first is saved is refused.
-  app.post('/api/purchaseorder/Paymoney', { config: { right: { module: MODULE.purchasePayment, button: ADD }, once: true, body: PAYMENT } }, async (req) => {
+  app.post('/api/purchaseorder/Paymoney', { config: { right: { module: MODULE.purchasePayment, button: ADD }, body: PAYMENT } }, async (req) => {
     const b = inputOf(req, PAYMENT)
     const lines = b.order_pay
     const total = money(lines.reduce((s, l) => s + l.money, 0))

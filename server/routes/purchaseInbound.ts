@@ -52,7 +52,7 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
 
   /** The add button for a new document, the modify button for one saved under `field`. */
   const saveRight = (module: number, field: string): RouteRight => ({ of: (req) => ({ module, button: id(bodyOf(req)[field]) ? MODIFY : ADD }) })
-  app.post('/api/PurchaseStock/AddInStock', { config: { right: saveRight(MODULE.purchaseInStock, 'order_id'), once: true } }, async (req) => {
+  app.post('/api/PurchaseStock/AddInStock', { config: { right: saveRight(MODULE.purchaseInStock, 'order_id') } }, async (req) => {
     const b = bodyOf(req)
     const editing = id(b.order_id)
     const held = editing ? docs.get(editing) : undefined
@@ -96,7 +96,7 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
       if (booked.has(`${kind}${code}`)) return fail('该单据已入库')
       return ok(ticketAnswer(t))
     })
-    app.post(submitPath, { config: { right: { module: MODULE.purchaseInStock, button: ADD }, once: true } }, async (req) => {
+    app.post(submitPath, { config: { right: { module: MODULE.purchaseInStock, button: ADD } } }, async (req) => {
       const b = bodyOf(req)
       const code = `${kind}${text(b.sale_code).trim()}`
       const t = data.tickets[code]
@@ -143,7 +143,7 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
     const r = data.receipts.find((x) => x.name === name)
     return r ? ok(structuredClone(r.rows)) : ok([])
   })
-  app.post('/api/ImageRecognitionText/ScanCodeProductStore', { config: { right: { module: MODULE.purchaseInStock, button: ADD }, once: true } }, async (req) => {
+  app.post('/api/ImageRecognitionText/ScanCodeProductStore', { config: { right: { module: MODULE.purchaseInStock, button: ADD } } }, async (req) => {
     const b = bodyOf(req)
     const supplyId = id(b.supplyId)
     if (!purchaseStore.suppliers().some((x) => x.f_id === supplyId)) return fail('请选择厂商')
@@ -177,7 +177,7 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
 
   // ---- returns ----
 
-  app.post('/api/PurchaseStock/EditOutStock', { config: { right: saveRight(MODULE.purchaseReturn, 'stock_id'), once: true } }, async (req) => {
+  app.post('/api/PurchaseStock/EditOutStock', { config: { right: saveRight(MODULE.purchaseReturn, 'stock_id') } }, async (req) => {
     const b = bodyOf(req)
     const editing = id(b.stock_id)
     const held = editing ? docs.get(editing) : undefined
@@ -221,7 +221,7 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
     return r ? ok(repairRecord(r)) : fail('返修单不存在')
   })
 
-  app.post('/api/PurchaseRepair/EditPurchaseRepair', { config: { right: saveRight(MODULE.purchaseRepair, 'repairId'), once: true } }, async (req) => {
+  app.post('/api/PurchaseRepair/EditPurchaseRepair', { config: { right: saveRight(MODULE.purchaseRepair, 'repairId') } }, async (req) => {
     const b = bodyOf(req)
     const editing = id(b.repairId)
     const held = editing ? repairById(editing) : undefined
@@ -272,7 +272,7 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
     return ok(null, '修改成功')
   })
 
-  app.post('/api/PurchaseRepair/ReturnGoods', { config: { right: { module: MODULE.receiving, button: 35 }, once: true } }, async (req) => {
+  app.post('/api/PurchaseRepair/ReturnGoods', { config: { right: { module: MODULE.receiving, button: 35 } } }, async (req) => {
     const b = bodyOf(req)
     const r = repairById(b.repairId)
     if (!r) return fail('返修单不存在')

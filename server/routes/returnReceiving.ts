@@ -48,8 +48,8 @@ export default async function returnReceiving(app: FastifyInstance, ctx: ServerC
       return ok(d.order_id, '收货成功')
     }
 
-  app.post('/api/OutOrder/ReceiveOut', { config: { right: { module: MODULE.receiving, button: RECEIVE_BUTTON }, once: true, body: RECEIPT } }, receive(true))
-  app.post('/api/OutOrder/AfterOrderReceive', { config: { right: { module: MODULE.receiving, button: RECEIVE_BUTTON }, once: true, body: RECEIPT } }, receive(false))
+  app.post('/api/OutOrder/ReceiveOut', { config: { right: { module: MODULE.receiving, button: RECEIVE_BUTTON }, body: RECEIPT } }, receive(true))
+  app.post('/api/OutOrder/AfterOrderReceive', { config: { right: { module: MODULE.receiving, button: RECEIVE_BUTTON }, body: RECEIPT } }, receive(false))
 
   app.post('/api/OutOrder/OutOrderRejection', { config: { right: { module: MODULE.receiving, button: RECEIVE_BUTTON }, body: REFUSAL } }, async (req) => {
     const b = inputOf(req, REFUSAL)

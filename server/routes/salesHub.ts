@@ -334,7 +334,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
 
   // ---- money: receipts, order payments, reversals, pay-way changes ----
 
-  app.post('/api/CusMoney/RecMoney', { config: { right: { module: 48, button: 1, msg: NO_RIGHT_TEXT }, once: true, body: REC_MONEY } }, async (req) => {
+  app.post('/api/CusMoney/RecMoney', { config: { right: { module: 48, button: 1, msg: NO_RIGHT_TEXT }, body: REC_MONEY } }, async (req) => {
     const b = inputOf(req, REC_MONEY)
     const t = findTicket(b.order_id)
     if (!t) return fail('单据不存在')
@@ -350,7 +350,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '收款成功')
   })
 
-  app.post('/api/CusMoney/SalesOrderPay', { config: { right: { anyOf: [{ module: MODULE.salesOrder, button: 71 }, { module: MODULE.orderGoods, button: 71 }], msg: NO_RIGHT_TEXT }, once: true, body: ORDER_PAY } }, async (req) => {
+  app.post('/api/CusMoney/SalesOrderPay', { config: { right: { anyOf: [{ module: MODULE.salesOrder, button: 71 }, { module: MODULE.orderGoods, button: 71 }], msg: NO_RIGHT_TEXT }, body: ORDER_PAY } }, async (req) => {
     const b = inputOf(req, ORDER_PAY)
     const o = allOrders().find((x) => String(x.orderId) === b.orderId)
     if (!o) return fail('单据不存在')
@@ -374,7 +374,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '收款成功')
   })
 
-  app.post('/api/Customer/RedDash', { config: { right: { of: (req) => (present(params(req).zs_money) ? [{ module: MODULE.customerMoney, button: 34, msg: NO_RIGHT_TEXT }, { module: MODULE.customerMoney, button: 107, msg: NO_RIGHT_TEXT }] : { module: MODULE.customerMoney, button: 34, msg: NO_RIGHT_TEXT }) }, once: true, body: RED_DASH } }, async (req) => {
+  app.post('/api/Customer/RedDash', { config: { right: { of: (req) => (present(params(req).zs_money) ? [{ module: MODULE.customerMoney, button: 34, msg: NO_RIGHT_TEXT }, { module: MODULE.customerMoney, button: 107, msg: NO_RIGHT_TEXT }] : { module: MODULE.customerMoney, button: 34, msg: NO_RIGHT_TEXT }) }, body: RED_DASH } }, async (req) => {
     const b = inputOf(req, RED_DASH)
     const cusId = b.cus_id
     const pays = b.pay_info

@@ -33,7 +33,7 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
     return insert(req, 'OV')
   })
 
-  app.post('/api/SalesOrder/UpdateSalesOrder', { config: { right: { module: MODULE.salesOrder, button: 2 }, once: true } }, async (req) => {
+  app.post('/api/SalesOrder/UpdateSalesOrder', { config: { right: { module: MODULE.salesOrder, button: 2 } } }, async (req) => {
     const b = bodyOf(req)
     const held = salesOrderBySn(b.orderSn)
     if (!held || held.shop_id !== shopOfRequest(ctx, req)) return fail('订单不存在')

@@ -22,7 +22,7 @@ const ADJUSTMENT = declare({
 export default async function stockAdjust(app: FastifyInstance, ctx: ServerContext) {
   const shopOf = (req: FastifyRequest, v: unknown) => id(v) || shopOfRequest(ctx, req)
 
-  app.post('/api/Pckc/EditPckcV2', { config: { right: { module: MODULE.stockAdjust, button: 1 }, once: true, body: ADJUSTMENT } }, async (req) => {
+  app.post('/api/Pckc/EditPckcV2', { config: { right: { module: MODULE.stockAdjust, button: 1 }, body: ADJUSTMENT } }, async (req) => {
     const b = inputOf(req, ADJUSTMENT)
     // The stock of the signed-in member's own shop; a body naming another shop changes nothing.
     const shopId = shopOfRequest(ctx, req)

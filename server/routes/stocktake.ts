@@ -80,8 +80,8 @@ export default async function stocktake(app: FastifyInstance, ctx: ServerContext
   }
   const moduleOf = (place: boolean) => (place ? MODULE_PLACE_STOCKTAKE : MODULE_STOCKTAKE)
   const editRight = (place: boolean): RouteRight => ({ of: (req) => ({ module: moduleOf(place), button: id(bodyOf(req).stock_id) ? 2 : 1 }) })
-  app.post('/api/IM_Inventory/EditInventory', { config: { right: editRight(false), once: true, body: EDIT } }, edit(false))
-  app.post('/api/IM_Inventory/EditInventoryV2', { config: { right: editRight(true), once: true, body: EDIT } }, edit(true))
+  app.post('/api/IM_Inventory/EditInventory', { config: { right: editRight(false), body: EDIT } }, edit(false))
+  app.post('/api/IM_Inventory/EditInventoryV2', { config: { right: editRight(true), body: EDIT } }, edit(true))
 
   const listOf = (req: FastifyRequest, place: boolean) => {
     const b = bodyOf(req)

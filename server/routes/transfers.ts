@@ -159,7 +159,7 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
     return ok(docId, '保存成功')
   }
 
-  app.post('/api/Shift/EditShiftNew', { config: { right: rightFor(MODULE.storeTransferOut, 'shiftId'), once: true, body: STORE_TRANSFER } }, async (req) => {
+  app.post('/api/Shift/EditShiftNew', { config: { right: rightFor(MODULE.storeTransferOut, 'shiftId'), body: STORE_TRANSFER } }, async (req) => {
     const b = inputOf(req, STORE_TRANSFER)
     return saveStore(req, {
       shiftId: b.shiftId,
@@ -199,8 +199,8 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
       lines: readTransferLines(b.shiftProductLists, { sku: 'skuId', num: 'number' }),
     })
   }
-  app.post('/api/Shift/EditShift_V2', { config: { right: rightFor(MODULE.storeTransferOut, 'shiftId'), once: true, body: SOURCE_TRANSFER } }, fromSource(false))
-  app.post('/api/Shift/BatchShift_V2', { config: { right: rightFor(MODULE.storeTransferOut, 'shiftId'), once: true, body: SOURCE_TRANSFER } }, fromSource(true))
+  app.post('/api/Shift/EditShift_V2', { config: { right: rightFor(MODULE.storeTransferOut, 'shiftId'), body: SOURCE_TRANSFER } }, fromSource(false))
+  app.post('/api/Shift/BatchShift_V2', { config: { right: rightFor(MODULE.storeTransferOut, 'shiftId'), body: SOURCE_TRANSFER } }, fromSource(true))
 
   app.post('/api/Shift/ShiftInfo', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
@@ -213,7 +213,7 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
 
   // ---- warehouse transfers ----
 
-  app.post('/api/Shift/EditShiftck', { config: { right: rightFor(MODULE.wareTransfer, 'shift_id'), once: true, body: WARE_TRANSFER } }, async (req) => {
+  app.post('/api/Shift/EditShiftck', { config: { right: rightFor(MODULE.wareTransfer, 'shift_id'), body: WARE_TRANSFER } }, async (req) => {
     const b = inputOf(req, WARE_TRANSFER)
     const saved = b.shift_id > 0
     const held = saved ? wareStores.get(b.shift_id) : undefined

@@ -69,7 +69,7 @@ export default async function vouchers_(app: FastifyInstance, ctx: ServerContext
     return { ok: true, count }
   })
 
-  app.post('/api/MeetCoupon/MeetCouponDict', right, async () => ok(types.map((t) => ({ ...t }))))
+  app.post('/api/MeetCoupon/MeetCouponDict', { config: { ...right.config, reads: true } }, async () => ok(types.map((t) => ({ ...t }))))
 
   app.post('/api/MeetCoupon/SaveMeetCouponDict', declared(TYPE), async (req) => {
     const b = inputOf(req, TYPE)

@@ -71,7 +71,7 @@ export default async function wantGoods(app: FastifyInstance, ctx: ServerContext
     return ok({ rows: r.lines.map((l) => ({ ...lineRow(l), showimg: lineRow(l).showImg })), total: r.lines.length, otherData: { wantGoods: { ...head, totalNumber: head.number, totaloutNumber: head.outNumber } } })
   })
 
-  app.post('/api/WantGoods/WantGoodsApply', { config: { right: { module: MODULE.goodsRequest, button: ADD_BUTTON }, once: true, body: APPLY } }, async (req) => {
+  app.post('/api/WantGoods/WantGoodsApply', { config: { right: { module: MODULE.goodsRequest, button: ADD_BUTTON }, body: APPLY } }, async (req) => {
     const b = inputOf(req, APPLY)
     const own = shopOfRequest(ctx, req)
     const asked = b.shopId
