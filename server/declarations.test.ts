@@ -135,38 +135,19 @@ describe('declarations', () => {
 // changes nothing) or `reads` (changes nothing under a right) must carry a `body` declaration.
 // Files whose writes are still read by hand, one a line; a file leaves once all its writes declare.
 const PENDING_FILES = new Set([
-  'actualSales.ts',
   'afterSale.ts',
-  'bossDashboard.ts',
-  'bossPanels.ts',
-  'chat.ts',
-  'controlReports.ts',
   'customerRecord.ts',
-  'designLines.ts',
   'dispatch.ts',
   'distribution.ts',
-  'featuredMonitor.ts',
-  'hub.ts',
-  'imageService.ts',
   'market.ts',
   'onlineOrders.ts',
   'onlineShops.ts',
   'orderGoods.ts',
-  'performanceDetails.ts',
   'picking.ts',
   'product.ts',
   'purchaseInbound.ts',
-  'receiptStatistics.ts',
-  'regionalReport.ts',
-  'reportRankings.ts',
-  'reportStatements.ts',
-  'reports.ts',
   'salesHub.ts',
   'salesOrders.ts',
-  'staffSales.ts',
-  'statementDetails.ts',
-  'storePerformance.ts',
-  'upload.ts',
 ])
 
 // Not writes of a body.

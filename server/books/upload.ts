@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import type { ServerContext } from '../context'
+import { declare, f } from '../input'
 
 export interface StoredFile {
   id: number
@@ -41,6 +42,9 @@ export const COVER = Buffer.from(
   '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="#333"/><path d="M140 60v60l50-30z" fill="#fff"/></svg>',
 )
 
+/** The text fields of an upload's form; its files are bounded by the size limits above. */
+export const UPLOAD_FORM = declare({ guid: f.text('上传标识', 64) })
+
 export interface Received {
   fields: Record<string, string>
   parts: Array<{ field: string; mime: string; name: string; data: Buffer }>
@@ -53,10 +57,15 @@ export async function receive(req: FastifyRequest, max: number): Promise<Receive
   const parts: Received['parts'] = []
   const total = Number(req.headers['content-length']) || 0
   let read = 0
+  // Progress is kept only under a key the form's declaration takes; the upload is refused otherwise.
+  let key = ''
   for await (const part of req.parts()) {
     if (part.type === 'field') {
       fields[part.fieldname] = String(part.value)
-      if (part.fieldname === 'guid') progress.set(fields.guid, 0)
+      if (part.fieldname === 'guid') {
+        key = UPLOAD_FORM.fields.guid.read(fields.guid).ok ? fields.guid : ''
+        if (key) progress.set(key, 0)
+      }
       continue
     }
     let data: Buffer
@@ -68,7 +77,7 @@ export async function receive(req: FastifyRequest, max: number): Promise<Receive
     }
     if (data.length > max) throw new TooLarge()
     read += data.length
-    if (fields.guid) progress.set(fields.guid, total ? Math.min(99, (read / total) * 100) : 50)
+    if (key) progress.set(key, total ? Math.min(99, (read / total) * 100) : 50)
     parts.push({ field: part.fieldname, mime: part.mimetype, name: part.filename, data })
   }
   const index = (f: string) => Number(f.replace(/^image/, ''))

@@ -31,7 +31,7 @@ export default async function actualSales(app: FastifyInstance, ctx: ServerConte
   for (const path of ['/api/ShopReport/GetCollectionSummary', '/api/ShopReport/GetCollectionSummaryV2']) {
     // The plain path is also a report detail page's list, with that report's right.
     const shared = path === '/api/ShopReport/GetCollectionSummary'
-    app.post(path, { config: { right: shared ? mainRight : 'read' } }, async (req) => {
+    app.post(path, { config: { right: shared ? mainRight : 'read', reads: true } }, async (req) => {
       if (shared && asksReport(req)) return sharedReport(req, path.slice('/api'.length))
       const b = bodyOf(req)
       const field = SORT_FIELD[Number(b.sort)]

@@ -22,7 +22,7 @@ export default async function bossDashboard(app: FastifyInstance, _ctx: ServerCo
     return { ok: true, ...pad, clerks: padClerks.length }
   })
 
-  const right = { right: { module: MODULE.bossDashboard } }
+  const right = { right: { module: MODULE.bossDashboard }, reads: true as const }
   const panel = (path: string, fn: Handler) =>
     app.post(`/api${path}`, { config: right }, async (req) => answer(fn, bodyOf(req)))
 

@@ -8,7 +8,7 @@ import { compassQuery, data, goods, PANELS, ranking, realTime, setCompassProduct
 
 export default async function bossPanels(app: FastifyInstance, ctx: ServerContext) {
   for (const name of Object.keys(PANELS)) {
-    app.post(`/api/BossReportV2/${name}`, { config: { right: { module: MODULE.bossDashboard } } }, async (req): Promise<Envelope> => {
+    app.post(`/api/BossReportV2/${name}`, { config: { right: { module: MODULE.bossDashboard }, reads: true } }, async (req): Promise<Envelope> => {
       const b = bodyOf(req)
       const q = readQuery(b)
       if (typeof q === 'string') return fail(q)

@@ -109,7 +109,7 @@ export default async function controlReports(app: FastifyInstance, ctx: ServerCo
     padded(Math.max(0, Math.min(5000, Number((req.body as Row)?.count) || 0)))
     return { ok: true }
   })
-  const right = { config: { right: { module: CONTROL_MODULE, msg: NO_REPORT } } }
+  const right = { config: { right: { module: CONTROL_MODULE, msg: NO_REPORT }, reads: true as const } }
 
   app.post('/api/Customer/GetControlProductReportByCustomer', right, async (req) => {
     const b = bodyOf(req)

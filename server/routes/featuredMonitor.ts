@@ -45,7 +45,7 @@ function figures(ms: Move[]) {
 }
 
 export default async function featuredMonitor(app: FastifyInstance, _ctx: ServerContext) {
-  const right = { config: { right: { module: FEATURED_MODULE, msg: NO_REPORT } } }
+  const right = { config: { right: { module: FEATURED_MODULE, msg: NO_REPORT }, reads: true as const } }
 
   app.post('/api/MainlyReport/MainlyPage', right, async (req) => page(PLANS.map(({ mainlyId, mainlyName, startOnly, endOnly }) => ({ mainlyId, mainlyName, startOnly, endOnly })), bodyOf(req)))
 

@@ -223,7 +223,7 @@ export default async function regionalReport(app: FastifyInstance, ctx: ServerCo
     build(clamp(b.regions), clamp(b.members))
     return { ok: true }
   })
-  const right = { config: { right: { module: REGIONAL_MODULE, msg: NO_REPORT } } }
+  const right = { config: { right: { module: REGIONAL_MODULE, msg: NO_REPORT }, reads: true as const } }
 
   app.post('/api/RegionalReport/GetOverviewList', right, async (req) => {
     const q = (req.query ?? {}) as Row

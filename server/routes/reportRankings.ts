@@ -17,7 +17,7 @@ export default async function reportRankings(app: FastifyInstance, ctx: ServerCo
   const filler = (i: number) => ({ name: `补充款${i + 1}`, psn: `PD${i + 1}`, productImg: '', image: '', avgPrice: 10, number: 1, amount: 10 })
 
   // The sales ranking's best sellers, by style.
-  app.post('/api/Boss/SalesListByProduct', { config: { right: { of: (req) => (isCompassAsk(bodyOf(req)) ? 'open' : { module: M.hot, msg: NO_REPORT }) } } }, async (req) => {
+  app.post('/api/Boss/SalesListByProduct', { config: { right: { of: (req) => (isCompassAsk(bodyOf(req)) ? 'open' : { module: M.hot, msg: NO_REPORT }) }, reads: true } }, async (req) => {
     if (isCompassAsk(bodyOf(req)) && compassProductRanking) return compassProductRanking(req)
     const a = asked(ctx, req)
     if (a.refusal) return fail(a.refusal)
@@ -29,7 +29,7 @@ export default async function reportRankings(app: FastifyInstance, ctx: ServerCo
   })
 
   // The same ranking in its 统发 form.
-  app.post('/api/MarketFinance/GetSalesSummaryByProductListV2', { config: { right: { anyOf: [{ module: M.hot }, { module: M.hotTf }], msg: NO_REPORT } } }, async (req) => {
+  app.post('/api/MarketFinance/GetSalesSummaryByProductListV2', { config: { right: { anyOf: [{ module: M.hot }, { module: M.hotTf }], msg: NO_REPORT }, reads: true } }, async (req) => {
     const a = asked(ctx, req)
     if (a.refusal) return fail(a.refusal)
     const rows = sumBy(a.sold!, (m) => m.product)
@@ -40,7 +40,7 @@ export default async function reportRankings(app: FastifyInstance, ctx: ServerCo
   })
 
   // Products without a sale in the period, longest unsold first, with their stock.
-  app.post('/api/MarketFinance/GetSalesSummaryMoveSellByProductUnsalable', { config: { right: { module: M.hot, msg: NO_REPORT } } }, async (req) => {
+  app.post('/api/MarketFinance/GetSalesSummaryMoveSellByProductUnsalable', { config: { right: { module: M.hot, msg: NO_REPORT }, reads: true } }, async (req) => {
     const a = asked(ctx, req)
     if (a.refusal) return fail(a.refusal)
     const soldIn = new Set(a.sold!.map((m) => m.product))
@@ -68,7 +68,7 @@ export default async function reportRankings(app: FastifyInstance, ctx: ServerCo
   const cusFiller = (i: number) => ({ id: 100000 + i, name: `补充客户${i + 1}`, image: '', number: 1, amount: 10 })
 
   // Customers by what they bought: the shop's ranking (`type` is its preset code, 0 all).
-  app.post('/api/CustomerReport/GetCustomerInfoListPhone', { config: { right: { module: M.customers, msg: NO_REPORT } } }, async (req) => {
+  app.post('/api/CustomerReport/GetCustomerInfoListPhone', { config: { right: { module: M.customers, msg: NO_REPORT }, reads: true } }, async (req) => {
     const a = asked(ctx, req)
     if (a.refusal) return fail(a.refusal)
     const rows = sumBy(a.sold!, (m) => m.cus)
@@ -78,7 +78,7 @@ export default async function reportRankings(app: FastifyInstance, ctx: ServerCo
   })
 
   // The 统发 customer ranking: `type` 0 counts what was sold, 1 what was shipped; no preset codes.
-  app.post('/api/MarketFinance/GetSalesSummaryByCusListV2', { config: { right: { module: M.customersTf, msg: NO_REPORT } } }, async (req) => {
+  app.post('/api/MarketFinance/GetSalesSummaryByCusListV2', { config: { right: { module: M.customersTf, msg: NO_REPORT }, reads: true } }, async (req) => {
     const b = bodyOf(req)
     const shipped = Number(b.type) === 1
     const a = asked(ctx, req, { ...b, type: undefined })
@@ -112,8 +112,8 @@ export default async function reportRankings(app: FastifyInstance, ctx: ServerCo
       })
     return page(byCustomer ? rows : padded<Row>(rows, (i) => ({ id: 900000 + i, productImage: '', productName: `补充款${i + 1}`, productPsn: `PD${i + 1}`, pictureNum: 1, videoNum: 0 })), b)
   }
-  app.post('/api/DownloadRecord/DownloadRecordByProductStatistics', { config: { right: { module: M.downloads, msg: NO_REPORT } } }, downloadsBy(false))
-  app.post('/api/DownloadRecord/DownloadRecordByCusStatistics', { config: { right: { module: M.downloads, msg: NO_REPORT } } }, downloadsBy(true))
+  app.post('/api/DownloadRecord/DownloadRecordByProductStatistics', { config: { right: { module: M.downloads, msg: NO_REPORT }, reads: true } }, downloadsBy(false))
+  app.post('/api/DownloadRecord/DownloadRecordByCusStatistics', { config: { right: { module: M.downloads, msg: NO_REPORT }, reads: true } }, downloadsBy(true))
 
   // ---- the 统发 ranking and one product's sales data ----
 
@@ -157,7 +157,7 @@ export default async function reportRankings(app: FastifyInstance, ctx: ServerCo
     }
   }
   const tfFiller = (i: number): Row => ({ productId: 900000 + i, productImage: '', productName: `补充款${i + 1}`, productPsn: `PD${i + 1}`, brandName: '', sellPrice: 10, realNum: 1, realMoney: 10, kcNum: 0 })
-  app.post('/api/BossReportV2/SalesListByProduct', { config: { right: { module: M.hotTf, msg: NO_REPORT } } }, async (req) => {
+  app.post('/api/BossReportV2/SalesListByProduct', { config: { right: { module: M.hotTf, msg: NO_REPORT }, reads: true } }, async (req) => {
     const a = tfSold(req)
     if (a.refusal) return fail(a.refusal)
     const byColour = Number(a.b!.type) === 2
@@ -171,7 +171,7 @@ export default async function reportRankings(app: FastifyInstance, ctx: ServerCo
       .sort((x, y) => Number(y.realMoney) - Number(x.realMoney) || Number(x.productId) - Number(y.productId))
     return page(padded(rows, tfFiller), a.b!)
   })
-  app.post('/api/BossReportV2/UnsalableListByProduct', { config: { right: { module: M.hotTf, msg: NO_REPORT } } }, async (req) => {
+  app.post('/api/BossReportV2/UnsalableListByProduct', { config: { right: { module: M.hotTf, msg: NO_REPORT }, reads: true } }, async (req) => {
     const a = tfSold(req)
     if (a.refusal) return fail(a.refusal)
     const soldIn = new Set(a.sold!.map((m) => m.product))
@@ -185,14 +185,14 @@ export default async function reportRankings(app: FastifyInstance, ctx: ServerCo
       .sort((x, y) => y.unsalableDay - x.unsalableDay || x.productId - y.productId)
     return page(rows, a.b!)
   })
-  app.post('/api/BossReportV2/SalesListByProductTotal', { config: { right: { module: M.hotTf, msg: NO_REPORT } } }, async (req) => {
+  app.post('/api/BossReportV2/SalesListByProductTotal', { config: { right: { module: M.hotTf, msg: NO_REPORT }, reads: true } }, async (req) => {
     const a = tfSold(req)
     if (a.refusal) return fail(a.refusal)
     const num = a.sold!.reduce((t, m) => t + m.num, 0)
     return ok({ realNum: num, realMoney: money(a.sold!.reduce((t, m) => t + m.amount, 0)), realOutNum: a.sold!.reduce((t, m) => t + m.shipped, 0) })
   })
 
-  const productRight = { config: { right: { anyOf: [{ module: M.hotTf }, { module: M.featured }], msg: NO_REPORT } } }
+  const productRight = { config: { right: { anyOf: [{ module: M.hotTf }, { module: M.featured }], msg: NO_REPORT }, reads: true as const } }
   function productSold(req: FastifyRequest) {
     const b = bodyOf(req)
     const p = periodOf({ startTime: b.startTime, endTime: b.endTime })

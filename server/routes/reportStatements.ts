@@ -15,12 +15,12 @@ export default async function reportStatements(app: FastifyInstance, ctx: Server
     return ok(statementOf(kind, a, shopOfRequest(ctx, req)))
   }
   const S = STATEMENT_MODULES
-  app.post('/api/CustomerReport/GetCusSaleStatementByBatchNoV2', { config: { right: { module: S.batch, msg: NO_REPORT } } }, statement({ tf: false, detail: false }))
-  app.post('/api/CustomerReport/GetCusSaleStatementByDetailV2', { config: { right: { module: S.detail, msg: NO_REPORT } } }, statement({ tf: false, detail: true }))
-  app.post('/api/CustomerReport/GetCusSaleStatementByBatchNo', { config: { right: { module: S.tfBatch, msg: NO_REPORT } } }, statement({ tf: true, detail: false }))
-  app.post('/api/CustomerReport/GetCusSaleStatementByDetail', { config: { right: { module: S.tfDetail, msg: NO_REPORT } } }, statement({ tf: true, detail: true }))
+  app.post('/api/CustomerReport/GetCusSaleStatementByBatchNoV2', { config: { right: { module: S.batch, msg: NO_REPORT }, reads: true } }, statement({ tf: false, detail: false }))
+  app.post('/api/CustomerReport/GetCusSaleStatementByDetailV2', { config: { right: { module: S.detail, msg: NO_REPORT }, reads: true } }, statement({ tf: false, detail: true }))
+  app.post('/api/CustomerReport/GetCusSaleStatementByBatchNo', { config: { right: { module: S.tfBatch, msg: NO_REPORT }, reads: true } }, statement({ tf: true, detail: false }))
+  app.post('/api/CustomerReport/GetCusSaleStatementByDetail', { config: { right: { module: S.tfDetail, msg: NO_REPORT }, reads: true } }, statement({ tf: true, detail: true }))
 
-  const owed = { config: { right: { anyOf: OWED_MODULES.map((module) => ({ module })), msg: NO_REPORT } } }
+  const owed = { config: { right: { anyOf: OWED_MODULES.map((module) => ({ module })), msg: NO_REPORT }, reads: true as const } }
   // The report reads the signed-in member's shop; a body naming another is refused.
   const shopOf = (req: FastifyRequest): number | null => {
     const own = shopOfRequest(ctx, req)

@@ -49,7 +49,7 @@ export default async function staffSales(app: FastifyInstance, ctx: ServerContex
   for (const path of ['/api/MarketFinance/GetSalesSummaryByStaffList', '/api/MarketFinance/GetSalesSummaryByStaffListV2']) {
     // The plain path is also a report detail page's list, with that report's right.
     const shared = path === '/api/MarketFinance/GetSalesSummaryByStaffList'
-    app.post(path, { config: { right: shared ? mainRight : 'read' } }, async (req) => {
+    app.post(path, { config: { right: shared ? mainRight : 'read', reads: true } }, async (req) => {
       if (shared && asksReport(req)) return sharedReport(req, path.slice('/api'.length))
       const b = bodyOf(req)
       const field = SORT_FIELD[Number(b.sort)]

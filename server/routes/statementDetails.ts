@@ -12,7 +12,7 @@ export default async function statementDetails(app: FastifyInstance, ctx: Server
 
   for (const [path, form] of Object.entries(LIST_PATHS)) {
     if (SHARED_PATHS.has(path)) continue
-    app.post(`/api${path}`, { config: { right: mainRight } }, async (req) => {
+    app.post(`/api${path}`, { config: { right: mainRight, reads: true } }, async (req) => {
       const q = params(req)
       return answer(typeof form === 'function' ? form(q) : form, q, costOf(req))
     })
@@ -23,11 +23,11 @@ export default async function statementDetails(app: FastifyInstance, ctx: Server
     return answer(typeof form === 'function' ? form(q) : form, q, costOf(req))
   })
   for (const [path, form] of Object.entries(TOTAL_PATHS)) {
-    app.post(`/api${path}`, { config: { right: mainRight } }, async (req) => answer(form, params(req), costOf(req), true))
+    app.post(`/api${path}`, { config: { right: mainRight, reads: true } }, async (req) => answer(form, params(req), costOf(req), true))
   }
 
   // One full stocktake's lines, ten a page, with its basic information.
-  app.post('/api/InventoryReport/GetAllInvDetails', { config: { right: mainRight } }, async (req) => {
+  app.post('/api/InventoryReport/GetAllInvDetails', { config: { right: mainRight, reads: true } }, async (req) => {
     const q = params(req)
     const hit = (rowsByForm.get(15) ?? []).find(({ row }) => String(row.invId) === String(q.invId))
     const { index, size } = pageOf(q, 15)
@@ -38,7 +38,7 @@ export default async function statementDetails(app: FastifyInstance, ctx: Server
   })
 
   // One partial stocktake's lines and its basic information, by its batch.
-  app.post('/api/InventoryReport/GetPartialInvSummaryDetails', { config: { right: mainRight } }, async (req) => {
+  app.post('/api/InventoryReport/GetPartialInvSummaryDetails', { config: { right: mainRight, reads: true } }, async (req) => {
     const q = params(req)
     const hit = [...(rowsByForm.get(17) ?? []), ...(rowsByForm.get(18) ?? [])].find(({ row }) => String(row.batchNo) === String(q.stockId))
     const { index, size } = pageOf(q, 17)

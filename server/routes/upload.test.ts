@@ -96,6 +96,15 @@ describe('stand-in uploads', () => {
     expect(next.json().data[0].img_id).toBe(1001)
   })
 
+  it('refuses a progress key over its limit, naming it, and keeps neither the file nor a progress entry', async () => {
+    const guid = `aliyunOSS:${'k'.repeat(60)}`
+    const res = await send('/api/FileUpload/UploadImage', [{ name: 'guid', value: guid }, { name: 'image0', file: png('a.png') }])
+    expect(res.json()).toEqual({ code: 0, msg: '上传标识不能超过64个字' })
+    expect((await progress(guid)).data).toBe(0)
+    const next = await send('/api/FileUpload/UploadImage', [{ name: 'image0', file: png('a.png') }])
+    expect(next.json().data[0].img_id).toBe(1001)
+  })
+
   it('builds file addresses from the configured base, whatever Host the caller sends', async () => {
     const res = await send('/api/FileUpload/UploadImage', [{ name: 'image0', file: png('a.png') }], true, { host: 'evil.example' })
     expect(res.json().data[0].img_path).toBe('/files/1001')

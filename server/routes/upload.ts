@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok, type ServerContext } from '../context'
-import { COVER, fileUrl, IMAGE_MAX_BYTES, logUpload, progress, receive, type Received, setBase, store, storedFile, TOO_LARGE, TooLarge, VIDEO_MAX_BYTES } from '../books/upload'
+import { readInput } from '../input'
+import { COVER, fileUrl, IMAGE_MAX_BYTES, logUpload, progress, receive, type Received, setBase, store, storedFile, TOO_LARGE, TooLarge, UPLOAD_FORM, VIDEO_MAX_BYTES } from '../books/upload'
 
 export default async function upload(app: FastifyInstance, ctx: ServerContext) {
   setBase(ctx.fileBase)
@@ -14,7 +15,10 @@ export default async function upload(app: FastifyInstance, ctx: ServerContext) {
       return fail(e instanceof TooLarge ? TOO_LARGE[kind] : '上传失败')
     }
     logUpload(ctx, req, r)
-    const guid = r.fields.guid
+    // A multipart form is read here, once its parts are in, with the same declaration.
+    const form = readInput(UPLOAD_FORM, r.fields)
+    if (!form.ok) return fail(form.msg)
+    const guid = form.value.guid
     const done = () => guid && progress.set(guid, 100)
     if (!r.parts.length) return fail('请选择要上传的文件')
     const wrong = r.parts.find((p) => !p.mime.startsWith(`${kind}/`) || !/^image\d+$/.test(p.field))
@@ -32,8 +36,8 @@ export default async function upload(app: FastifyInstance, ctx: ServerContext) {
     return ok(rows, '上传成功')
   }
 
-  app.post('/api/FileUpload/UploadImage', { config: { right: 'open' } }, (req) => accept(req, 'image'))
-  app.post('/api/FileUpload/UploadVideo', { config: { right: 'open' } }, (req) => accept(req, 'video'))
+  app.post('/api/FileUpload/UploadImage', { config: { right: 'open', body: UPLOAD_FORM } }, (req) => accept(req, 'image'))
+  app.post('/api/FileUpload/UploadVideo', { config: { right: 'open', body: UPLOAD_FORM } }, (req) => accept(req, 'video'))
 
   app.get('/api/FileUpload/GetUploadProgress', async (req) => {
     const guid = String((req.query as Record<string, unknown>).guid ?? '')
