@@ -112,6 +112,28 @@ describe('exchange codes and main-push plans', () => {
     expect(await post('/Coupon/CreateExchangeCode', { couponIds: '8001,8003' }, { json: true })).toMatchObject({ code: 0, msg: expect.stringContaining('新客立减20') })
   })
 
+  // The Shanghai shop's manager: every right, his own shop only.
+  it.each([
+    ['making a code of a coupon of Hangzhou', '/Coupon/CreateExchangeCode', { couponIds: '8002' }],
+    ['making a code of a coupon shared with Hangzhou', '/Coupon/CreateExchangeCode', { couponIds: '8001' }],
+    ['making a code of a coupon of the whole company', '/Coupon/CreateExchangeCode', { couponIds: '8006' }],
+    ['deleting a code holding a coupon of Hangzhou', '/Coupon/DelExchangeCode', { ids: [601] }],
+    ['deleting a code of the whole company\'s coupon', '/Coupon/DelExchangeCode', { ids: [602] }],
+  ])('another shop\'s member is refused %s, and nothing changes', async (_, url, body) => {
+    const before = JSON.stringify(marketingStores())
+    expect(await post(url, body, { json: true, token: app.ctx.issueToken(50) })).toEqual({ code: 0, msg: '无权限,请联系管理员' })
+    expect(JSON.stringify(marketingStores())).toBe(before)
+  })
+
+  it('a shop\'s member makes and deletes a code of his own shop\'s coupons', async () => {
+    const shanghai = app.ctx.issueToken(50)
+    marketingStores().coupons.find((c) => c.coupon_id === 8005)!.state_id = 2
+    expect((await post('/Coupon/CreateExchangeCode', { couponIds: '8005' }, { json: true, token: shanghai })).code).toBe(1)
+    const made = marketingStores().codes.find((c) => c.couponIds === '8005')!
+    expect((await post('/Coupon/DelExchangeCode', { ids: [made.id] }, { json: true, token: shanghai })).code).toBe(1)
+    expect(marketingStores().codes.some((c) => c.id === made.id)).toBe(false)
+  })
+
   it('redemptions filter by customer, eleven a page', async () => {
     const all = (await post('/Coupon/GetExchangeRecords', { pageIndex: 1, pageSize: 11 }, { json: true })).data
     expect(all.rows).toHaveLength(11)

@@ -6,7 +6,7 @@ import { staffById } from '../books/staff'
 import { productById } from '../books/goods'
 import { mayChangeShops } from '../scope'
 import { declare, f, inputOf, PAGE } from '../input'
-import { activities, activityRow, ACTS, batchIds, MAX_BATCH, type Book, buttonOf, codes, couponRow, coupons, COUPONS, dayFrom, detailRows, has, inTab, keywordOf, meets, move, ONGOING, plans, planShops, productImg, redemptions, type Row, setActivities, setCodes, setPlans, SHARE, sheetRow, sheets, SHEETS, stamp, STATE_NAMES, statePage, takeNextCode, VOID } from '../books/marketing'
+import { activities, activityRow, ACTS, batchIds, MAX_BATCH, type Book, buttonOf, codes, couponRow, coupons, COUPONS, dayFrom, detailRows, type ExchangeCode, has, inTab, keywordOf, meets, move, ONGOING, plans, planShops, productImg, redemptions, type Row, setActivities, setCodes, setPlans, SHARE, sheetRow, sheets, SHEETS, stamp, STATE_NAMES, statePage, takeNextCode, VOID } from '../books/marketing'
 
 /** A batch of record ids, as a list or its JSON text (`commas`: joined by ","). */
 const idsOf = (what: string, opts: { commas?: boolean; missing?: boolean } = { missing: true }) =>
@@ -120,6 +120,12 @@ export default async function marketing(app: FastifyInstance, ctx: ServerContext
 
   // ----- exchange codes -----
   const couponById = (i: number) => coupons.find((c) => c.coupon_id === i)
+  // A code hands out its coupons, so making or deleting one is a change to the shops those coupons belong to.
+  const codeReachable = (req: FastifyRequest, code: ExchangeCode) =>
+    code.couponIds.split(',').every((x) => {
+      const c = couponById(Number(x))
+      return !c || mayChangeShops(ctx, req, c.shop_ids)
+    })
   app.post('/api/Coupon/GetExchangeCodeList', { config: { right: { module: M.coupon }, body: CODE_LIST } }, async (req) => {
     const p = inputOf(req, CODE_LIST)
     const k = keywordOf(p, 'keyWords')
@@ -154,6 +160,7 @@ export default async function marketing(app: FastifyInstance, ctx: ServerContext
     for (const i of ids) {
       const c = couponById(i)
       if (!c) return fail(`优惠券${i}不存在`)
+      if (!mayChangeShops(ctx, req, c.shop_ids)) return fail(NOT_OWN_SHOP)
       if (c.state_id !== 2) return fail(`优惠券「${c.coupon_name}」${STATE_NAMES[c.state_id] ?? ''}，不能生成兑换码`)
     }
     const code = { id: takeNextCode(), code: `QB${randomBytes(4).toString('hex').toUpperCase()}`, couponIds: ids.join(','), create_by: ctx.session(req).userId, createTime: stamp() }
@@ -165,6 +172,7 @@ export default async function marketing(app: FastifyInstance, ctx: ServerContext
     if ('refused' in ids) return fail(ids.refused)
     const missing = ids.find((i) => !codes.some((c) => c.id === i))
     if (missing) return fail(`兑换码${missing}不存在`)
+    if (codes.some((c) => ids.includes(c.id) && !codeReachable(req, c))) return fail(NOT_OWN_SHOP)
     setCodes(codes.filter((c) => !ids.includes(c.id)))
     return ok(null, '删除成功')
   })
