@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn, type StandInApp } from '../testing'
+import { lives } from '../books/live'
 
 let app: StandInApp
 const tokens: Record<string, string> = {}
@@ -8,6 +9,8 @@ useStandIn((a, token) => {
   app = a
   tokens.demo = token
   tokens.clerk = a.ctx.issueToken(2)
+  // The Shanghai shop's manager: every right, his own shop only.
+  tokens.shanghai = a.ctx.issueToken(50)
 })
 
 type Row = Record<string, any>
@@ -51,5 +54,23 @@ describe('lives', () => {
     expect((await call('/Live/CloseLive', { live_id: 1 })).code).toBe(1)
     expect((await call('/Live/LiveInfo', { live_id: 1 })).data.live_state).toBe(4)
     expect((await call('/Live/CloseLive', { live_id: 999 })).code).not.toBe(1)
+  })
+
+  it.each([
+    ['editing', '/Live/PublishLive', { live_id: 1, live_title: '改名', start_time: '2026-12-30 19:00:00', end_time: '2026-12-30 21:00:00', product_ids: '[1001]', act_info: '[]' }],
+    ['putting on air', '/Live/StartLive', { live_id: 1 }],
+    ['closing', '/Live/CloseLive', { live_id: 2 }],
+  ])('refuses another shop\'s member %s this shop\'s live, and nothing changes', async (_, url, body) => {
+    const before = JSON.stringify(lives)
+    expect(await call(url, body, 'shanghai')).toEqual({ code: 0, msg: '无权限,请联系管理员' })
+    expect(JSON.stringify(lives)).toBe(before)
+  })
+
+  it('lets that member make, change and move his own shop\'s live', async () => {
+    const made = await call('/Live/PublishLive', { live_id: 0, live_title: '上海新品', start_time: '2026-12-30 19:00:00', end_time: '2026-12-30 21:00:00', product_ids: '[1001]' }, 'shanghai')
+    expect(made.code).toBe(1)
+    expect((await call('/Live/PublishLive', { live_id: made.data, live_title: '上海改名', start_time: '2026-12-30 19:00:00', end_time: '2026-12-30 21:00:00', product_ids: '[1001]' }, 'shanghai')).code).toBe(1)
+    expect((await call('/Live/StartLive', { live_id: made.data }, 'shanghai')).code).toBe(1)
+    expect(lives.find((l) => l.live_id === made.data)).toMatchObject({ shop_id: 2, live_title: '上海改名', live_state: 3 })
   })
 })

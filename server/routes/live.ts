@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, ok, type ServerContext } from '../context'
+import { bodyOf, type Envelope, fail, id, NOT_OWN_SHOP, ok, type ServerContext } from '../context'
 import { declare, f, inputOf } from '../input'
 import { productById } from '../books/goods'
-import { shopOfRequest } from '../scope'
+import { mayChangeShop, shopOfRequest } from '../scope'
 import { fileUrl, storedFile } from '../books/upload'
 import { type Coupon, type Live, LIVE_MODULE, lives, NO_STAT, pushUrl, record, reset, takeNextId } from '../books/live'
 
@@ -38,6 +38,12 @@ export default async function live(app: FastifyInstance, ctx: ServerContext) {
   reset()
   const shopOf = (req: FastifyRequest) => shopOfRequest(ctx, req)
   const own = (req: FastifyRequest) => lives.find((l) => l.live_id === id(bodyOf(req).live_id) && l.shop_id === shopOf(req))
+  /** The live a write names, or its refusal: one of a shop the member does not manage is not his to change. */
+  const changeable = (req: FastifyRequest, liveId: number): Live | Envelope => {
+    const l = lives.find((x) => x.live_id === liveId)
+    if (!l) return fail('直播不存在')
+    return mayChangeShop(ctx, req, l.shop_id) ? l : fail(NOT_OWN_SHOP)
+  }
 
   app.post('/api/Live/ShopLive', { config: { right: 'read' } }, async (req) => {
     const state = id(bodyOf(req).state_id)
@@ -55,9 +61,8 @@ export default async function live(app: FastifyInstance, ctx: ServerContext) {
   const publishRight = { of: (req: FastifyRequest) => (id(bodyOf(req).live_id) ? { module: LIVE_MODULE } : { module: LIVE_MODULE, button: 1 }) }
   app.post('/api/Live/PublishLive', { config: { right: publishRight, body: PUBLISH } }, async (req) => {
     const b = inputOf(req, PUBLISH)
-    const editing = b.live_id
-    const held = editing ? own(req) : undefined
-    if (editing && !held) return fail('直播不存在')
+    const held = b.live_id ? changeable(req, b.live_id) : undefined
+    if (held && 'code' in held) return held
     const title = b.live_title.trim()
     const products = b.product_ids
     if (products.some((p) => !productById(p))) return fail('商品不存在')
@@ -76,17 +81,17 @@ export default async function live(app: FastifyInstance, ctx: ServerContext) {
     return ok(l.live_id, '保存成功')
   })
 
-  // The app core reports going on air and closing; a live of another shop is not ours to move.
+  // The app core reports going on air and closing.
   app.post('/api/Live/StartLive', { config: { right: { module: LIVE_MODULE }, body: ONE_LIVE } }, async (req) => {
-    const l = own(req)
-    if (!l) return fail('直播不存在')
+    const l = changeable(req, inputOf(req, ONE_LIVE).live_id)
+    if ('code' in l) return l
     if (l.live_state === 4) return fail('直播已结束')
     l.live_state = 3
     return ok(null)
   })
   app.post('/api/Live/CloseLive', { config: { right: { module: LIVE_MODULE }, body: ONE_LIVE } }, async (req) => {
-    const l = own(req)
-    if (!l) return fail('直播不存在')
+    const l = changeable(req, inputOf(req, ONE_LIVE).live_id)
+    if ('code' in l) return l
     l.live_state = 4
     return ok(null)
   })
