@@ -106,8 +106,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       return token
     },
     forgetTokens: () => tokens.clear(),
-    revokeTokens(userId) {
-      for (const [token, s] of tokens) if (s.userId === userId) tokens.delete(token)
+    revokeTokens(userId, keep) {
+      for (const [token, s] of tokens) if (s.userId === userId && token !== keep) tokens.delete(token)
       for (const fn of revoked) fn(userId)
     },
     onRevoke: (fn) => void revoked.push(fn),

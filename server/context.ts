@@ -117,8 +117,11 @@ export interface ServerContext {
   session(req: FastifyRequest): Session
   issueToken(userId: number): string
   forgetTokens(): void
-  /** Ends every token of one staff member at once (disabled, deleted or cancelled), and what they opened. */
-  revokeTokens(userId: number): void
+  /**
+   * Ends every token of one staff member at once (disabled, deleted or cancelled, a new password), and what
+   * they opened; `keep` leaves one token working (the one that set his own password and goes on).
+   */
+  revokeTokens(userId: number, keep?: string): void
   /** Called with the staff member whose tokens were just revoked (the hub closes his connections). */
   onRevoke(fn: (userId: number) => void): void
   /** The staff member a token belongs to (the hub checks the token in its address). */

@@ -121,6 +121,15 @@ export function managesShop(userId: number, shopId: number): boolean {
   const shops = shopsManagedBy(userId)
   return shops === 'all' || shops.includes(shopId)
 }
+/**
+ * Whether the staff member may change another member's account (its password, its shops): a head-office
+ * account reaches the whole company, so only a head-office account changes one; anyone else only by a
+ * member who manages his shop and every further shop of his.
+ */
+export function mayChangeMember(userId: number, target: { userId: number; shopId: number; shopAuth?: readonly number[] }): boolean {
+  if (staffById(target.userId)?.isCom === 1) return shopsManagedBy(userId) === 'all'
+  return [target.shopId, ...(target.shopAuth ?? [])].every((shop) => managesShop(userId, shop))
+}
 /** The shop accounts of the person behind an account, the account itself included. */
 export function accountsOf(id: number): Staff[] {
   const s = staffById(id)

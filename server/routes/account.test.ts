@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
+import { staffById } from '../books/staff'
 
 let app: Awaited<ReturnType<typeof buildServer>>
 
@@ -40,7 +41,39 @@ describe('stand-in account settings', () => {
     expect(res.json().code).toBe(1)
     expect(await login('boss', 'n3w-pass')).toBeTruthy()
     expect(await login('demo', 'demo123')).toBeUndefined()
-    expect((await basics(t, 1)).data).toMatchObject({ loginName: 'boss', realName: '新店长', mobile: '13900000000' })
+    expect((await basics(await login('boss', 'n3w-pass'), 1)).data).toMatchObject({ loginName: 'boss', realName: '新店长', mobile: '13900000000' })
+  })
+
+  it('a new password ends every session of his at once, the one that set it too; others and a save without one keep theirs', async () => {
+    const here = await login('demo', 'demo123')
+    const phone = await login('demo', 'demo123')
+    const clerk = await login('clerk', 'clerk123')
+    expect((await save(here, { StaffId: '1', LoginName: 'demo', RealName: '演示店长' })).json().code).toBe(1)
+    expect((await basics(phone, 1)).code).toBe(1)
+    expect((await save(here, { StaffId: '1', LoginName: 'demo', RealName: '演示店长', LoginPwd: 'n3w-pass' })).json().code).toBe(1)
+    for (const t of [here, phone]) expect((await basics(t, 1)).code).toBe(401)
+    expect((await basics(clerk, 2)).code).toBe(1)
+    expect(await login('demo', 'n3w-pass')).toBeTruthy()
+  })
+
+  // The Shanghai shop's manager holds every right, his own shop only; the clerk works in Hangzhou.
+  it.each([
+    ['the boss\'s password', 1, { StaffId: '1', LoginName: 'demo', RealName: '演示店长', LoginPwd: 'taken01' }],
+    ['a Hangzhou clerk\'s password', 2, { StaffId: '2', LoginName: 'clerk', RealName: 'x', LoginPwd: 'taken01' }],
+    ['a Hangzhou clerk\'s login name', 2, { StaffId: '2', LoginName: 'mine', RealName: 'x' }],
+  ])('refuses another shop\'s manager changing %s, and changes nothing', async (_, userId, body) => {
+    const own = app.ctx.issueToken(userId)
+    const before = JSON.stringify(staffById(userId))
+    expect((await save(app.ctx.issueToken(50), body)).json()).toEqual({ code: 0, msg: '无权限,请联系管理员' })
+    expect(JSON.stringify(staffById(userId))).toBe(before)
+    expect((await basics(own, userId)).code).toBe(1)
+  })
+
+  it('lets the boss set a member\'s password, which signs that member out', async () => {
+    const member = app.ctx.issueToken(50)
+    expect((await save(await login('demo', 'demo123'), { StaffId: '50', LoginName: 'stock-sh', RealName: '上海要货员', LoginPwd: 'n3w-pass' })).json().code).toBe(1)
+    expect((await basics(member, 50)).code).toBe(401)
+    expect(await login('stock-sh', 'n3w-pass')).toBeTruthy()
   })
 
   it('keeps the password when none is sent', async () => {

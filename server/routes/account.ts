@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import { bodyOf, fail, ok, type ServerContext } from '../context'
+import { bodyOf, fail, NOT_OWN_SHOP, ok, type ServerContext } from '../context'
 import { declare, f, inputOf } from '../input'
-import { allStaff, staffById } from '../books/staff'
+import { allStaff, mayChangeMember, staffById } from '../books/staff'
 import { fileUrl, storedFile } from '../books/upload'
 import { EDIT, STAFF_MODULE, pictures, sha256 } from '../books/accountPictures'
 
@@ -29,6 +29,9 @@ export default async function account(app: FastifyInstance, ctx: ServerContext) 
     const b = inputOf(req, ACCOUNT)
     const s = staffById(Number(b.StaffId))
     if (!s) return fail('员工不存在')
+    const me = ctx.session(req).userId
+    // Another member's account changes only within the changer's shops (the whole company for the boss's).
+    if (s.userId !== me && !mayChangeMember(me, s)) return fail(NOT_OWN_SHOP)
     const loginName = b.LoginName.trim()
     const realName = b.RealName.trim()
     if (allStaff().some((x) => x.userId !== s.userId && x.login_name === loginName)) return fail('账户已存在')
@@ -36,8 +39,12 @@ export default async function account(app: FastifyInstance, ctx: ServerContext) 
     s.login_name = loginName
     s.name = realName
     s.phone = b.Mobile.trim() || undefined
-    if (b.LoginPwd) s.passwordSha256 = sha256(b.LoginPwd)
     if (b.ImgId) pictures.set(s.userId, Number(b.ImgId))
+    // A new password ends every session of his at once, this one too: the page sends him to sign in again.
+    if (b.LoginPwd) {
+      s.passwordSha256 = sha256(b.LoginPwd)
+      ctx.revokeTokens(s.userId)
+    }
     return ok(null, '修改成功')
   })
 }

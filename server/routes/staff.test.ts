@@ -178,6 +178,18 @@ describe('a member switched off or deleted', () => {
     expect(await post('/api/User/GetToken', { userId: 3, deviceType: 1 }, sh)).toMatchObject({ code: 0, msg: '该账号已停用' })
   })
 
+  it('given a new password, his sessions end at once; the boss setting his own keeps the one he works in', async () => {
+    const clerk = await signIn('clerk', 'clerk123')
+    expect(await post('/api/User/EditUser', { ...clerkSaved(1), password: 'n3w-pass' })).toMatchObject({ code: 1 })
+    expect((await customers(clerk)).statusCode).toBe(401)
+    expect(await signIn('clerk', 'n3w-pass')).toBeTruthy()
+    const phone = await signIn('demo', 'demo123')
+    const boss = (await post('/api/User/UserList', { isAll: true, pagesize: 9999 })).data.rows.find((r: { staff_id: number }) => r.staff_id === 1)
+    expect(await post('/api/User/EditUser', { ...member(), staff_id: 1, login_name: boss.login_name, real_name: boss.real_name, mobile: boss.mobile || '13900000000', shop_id: boss.shop_id, role_ids: boss.role_ids || '2', shop_auth: JSON.stringify(boss.shop_auth), staffWareList: '[]', password: 'n3w-pass' })).toMatchObject({ code: 1 })
+    expect((await customers(phone)).statusCode).toBe(401)
+    expect((await customers(token)).statusCode).toBe(200)
+  })
+
   it('deleted, his token no longer reads the customer list', async () => {
     const clerk = await signIn('clerk', 'clerk123')
     expect(await post('/api/User/DelUser', { staff_id: 2 })).toMatchObject({ code: 1 })

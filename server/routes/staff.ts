@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, page, text, type ServerContext } from '../context'
-import { allShops, allStaff, managesShop, setRoleTrees, shopsManagedBy, staffById } from '../books/staff'
+import { allShops, allStaff, managesShop, mayChangeMember, setRoleTrees, staffById } from '../books/staff'
 import { filterRows } from '../books/filters'
 import { shopOfRequest } from '../scope'
 import { fileUrl, storedFile } from '../books/upload'
@@ -12,15 +12,9 @@ const NO_ADD = '无权限,请联系管理员'
 const NO_MODIFY = '无修改权限,请联系管理员'
 const NO_DELETE = '无删除权限,请联系管理员'
 
-/**
- * Whether the signed-in member may change this member, as he stands and as he is to be: a head-office
- * account reaches the whole company, so only a head-office account changes one; anyone else only by a
- * member who manages his shop and every further shop of his shop rights.
- */
-function mayChange(userId: number, target: Pick<Member, 'staff_id' | 'shop_id' | 'shop_auth'>): boolean {
-  if (staffById(target.staff_id)?.isCom === 1) return shopsManagedBy(userId) === 'all'
-  return [target.shop_id, ...target.shop_auth].every((shop) => managesShop(userId, shop))
-}
+/** Whether the signed-in member may change this member, as he stands and as he is to be. */
+const mayChange = (userId: number, target: Pick<Member, 'staff_id' | 'shop_id' | 'shop_auth'>): boolean =>
+  mayChangeMember(userId, { userId: target.staff_id, shopId: target.shop_id, shopAuth: target.shop_auth })
 
 const ONE_MEMBER = declare({ staff_id: f.id('员工', { missing: '员工不存在' }) })
 const SHOP = declare({
@@ -99,8 +93,10 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
         if (password) account.passwordSha256 = sha256(password)
         if (account.roleIds) account.roleIds = member.role_ids
       }
-      // A member switched off is signed out at once.
+      // A member switched off is signed out at once; a new password ends his other sessions (the list goes on
+      // with this one when he set his own).
       if (!member.is_use) ctx.revokeTokens(sid)
+      else if (password) ctx.revokeTokens(sid, sid === sessionUser(req) ? ctx.session(req).token : undefined)
       return ok(sid, '保存成功')
     }
     member.staff_id = takeNextStaffId()
