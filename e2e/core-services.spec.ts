@@ -1,4 +1,4 @@
-import { test, expect } from './harness'
+import { test, expect, signInByPassword } from './harness'
 
 // A 1 x 1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -31,6 +31,18 @@ test.describe('core services', () => {
     const [saved] = await server.requests('/User/ChangeStaffBasicInfo')
     expect(saved.body).toMatchObject({ StaffId: '1', LoginName: 'demo', ImgId: shown!.split('/').pop() })
     expect(saved.body).not.toHaveProperty('LoginPwd')
+  })
+
+  test('a new password ends every session of the member at once; the page goes to sign in, where the new one works', async ({ page, app, server }) => {
+    const { token } = await app.signIn('demo')
+    const phone = (await server.post('/api/User/Login', { login_name: 'demo', password: 'demo123', deviceType: 1 })).data
+    await app.open('/pages/AccountSettings/AccountSettings')
+    await expect(page.locator('[data-test="account-loginname"] input')).toHaveValue('demo')
+    await page.locator('[data-test="account-password"] input').fill('n3w-pass')
+    await page.getByRole('button', { name: '保存' }).click()
+    await app.waitForTopPage('pages/login/login')
+    for (const t of [token, phone]) expect((await server.post('/api/User/GetLoginInfo', {}, t)).code).toBe(401)
+    await signInByPassword(page, app, 'demo', 'n3w-pass')
   })
 
   test('a dropped connection opens the no-network page once, and "刷新试试" returns to the page before', async ({ page, app, server }) => {
