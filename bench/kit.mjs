@@ -619,6 +619,18 @@ export function openTimed({ route, tab, query = '' }) {
  * In the page: resolves once the pages root has had no change for QUIET ms with nothing in flight, so
  * home's own re-render of its answers lands before the next page is opened, as it does for a user.
  */
+/**
+ * Opens a page from a settled home as a tap there would (`openTimed` with `open`), the app's modals
+ * answered unless `modals` is false.
+ */
+export async function openFromHome(page, open, { modals = true } = {}) {
+  await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/home/home'))
+  await page.waitForFunction(() => window.__quenbryTest.shell.topRoute() === 'pages/home/home' && window.__inFlight === 0)
+  if (modals) await page.evaluate(answerModals)
+  await page.evaluate(keptStill)
+  return page.evaluate(openTimed, open)
+}
+
 export function keptStill() {
   const QUIET = 300
   const CAP = 10000

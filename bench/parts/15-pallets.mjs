@@ -1,4 +1,4 @@
-import { post, signedInPage, addScrolled, scrollThrough, countRequests, openTimed, keptStill, guarded } from '../kit.mjs'
+import { post, signedInPage, addScrolled, scrollThrough, countRequests, guarded, openFromHome } from '../kit.mjs'
 
 export const says = 'the pallet list grown to 2,000 cards and the outfit picker to 2,000 rows, each scrolled; then the list, the editor and the picker opened'
 
@@ -18,10 +18,7 @@ async function benchPallets(browser, url, rate, add) {
   // Each page opened once its code is in, timed from its data (as every page's open figure).
   const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
   for (const [name, route, query] of [['palletListOpen', LIST, ''], ['palletEditorOpen', 'pages/match/addPallet/addPallet', '?id=601'], ['palletPickerOpen', PICK, '']]) {
-    await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/home/home'))
-    await page.waitForFunction(() => window.__quenbryTest.shell.topRoute() === 'pages/home/home' && window.__inFlight === 0)
-    await page.evaluate(keptStill)
-    const r = await page.evaluate(openTimed, { route, tab: false, query })
+    const r = await openFromHome(page, { route, tab: false, query }, { modals: false })
     add(name, rate, r.settled && r.reached ? r.afterData : NaN)
   }
   await ctx.close()

@@ -1,4 +1,4 @@
-import { post, signedInPage, addScrolled, scrollThrough, countRequests, openTimed, keptStill, guarded } from '../kit.mjs'
+import { post, signedInPage, addScrolled, scrollThrough, countRequests, guarded, openFromHome } from '../kit.mjs'
 
 export const says = 'a board\'s outfit files grown to 2,000 cards and a look book of 300 pages, each scrolled; the four pages opened once their data is in'
 
@@ -13,10 +13,7 @@ const OUTFIT_FILE_PAGES = [
 async function benchOutfitFiles(browser, url, rate, add) {
   const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
   for (const [name, route, query] of OUTFIT_FILE_PAGES) {
-    await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/home/home'))
-    await page.waitForFunction(() => window.__quenbryTest.shell.topRoute() === 'pages/home/home' && window.__inFlight === 0)
-    await page.evaluate(keptStill)
-    const opened = await page.evaluate(openTimed, { route, query })
+    const opened = await openFromHome(page, { route, query }, { modals: false })
     add(`${name}Open`, rate, opened.settled && opened.reached ? opened.afterData : NaN)
   }
   await ctx.close()

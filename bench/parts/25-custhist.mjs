@@ -1,4 +1,4 @@
-import { post, signedInPage, addScrolled, scrollThrough, countRequests, openTimed, keptStill, answerModals } from '../kit.mjs'
+import { post, signedInPage, addScrolled, scrollThrough, countRequests, openFromHome } from '../kit.mjs'
 
 export const says = 'a customer\'s transaction history of 2,000 documents, 20 a page, appended and scrolled; then each More and Detail page of the histories opened'
 
@@ -32,11 +32,7 @@ export async function measure({ browser, url, rate, add }) {
   const so = (o) => `?cusId=1&searchObj=${encodeURIComponent(JSON.stringify(o))}`
   const day = new Date().toISOString().slice(0, 10)
   for (const [route, query] of CUSTHIST_MORE(so, day)) {
-    await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/home/home'))
-    await page.waitForFunction(() => window.__quenbryTest.shell.topRoute() === 'pages/home/home' && window.__inFlight === 0)
-    await page.evaluate(answerModals)
-    await page.evaluate(keptStill)
-    const o = await page.evaluate(openTimed, { route: `pages/personal/client/${route}`, query })
+    const o = await openFromHome(page, { route: `pages/personal/client/${route}`, query })
     add(`custhistMore:${route}`, rate, o.settled && o.reached ? o.afterData : NaN)
   }
   await ctx.close()

@@ -1,4 +1,4 @@
-import { post, signedInPage, addScrolled, scrollThrough, countRequests, openTimed, keptStill, answerModals, guarded } from '../kit.mjs'
+import { post, signedInPage, addScrolled, scrollThrough, countRequests, guarded, openFromHome } from '../kit.mjs'
 
 export const says = 'the factory pages opened from home once their data is in, then 2,000 fabrics appended and scrolled'
 
@@ -7,11 +7,7 @@ const FACTORY_PAGES = ['pages/factory/DictManag/DictManag', 'pages/factory/fabri
 async function benchFactory(browser, url, rate, add) {
   const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
   for (const route of FACTORY_PAGES) {
-    await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/home/home'))
-    await page.waitForFunction(() => window.__quenbryTest.shell.topRoute() === 'pages/home/home' && window.__inFlight === 0)
-    await page.evaluate(answerModals)
-    await page.evaluate(keptStill)
-    const r = await page.evaluate(openTimed, { route, tab: false, query: route.includes('/add') ? '?id=1' : '' })
+    const r = await openFromHome(page, { route, tab: false, query: route.includes('/add') ? '?id=1' : '' })
     add(`factoryOpen:${route}`, rate, r.settled && r.reached ? r.ms : NaN)
   }
   await ctx.close()

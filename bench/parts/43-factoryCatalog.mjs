@@ -1,4 +1,4 @@
-import { post, signedInPage, scrollThrough, countRequests, openTimed, keptStill, answerModals, guarded } from '../kit.mjs'
+import { post, signedInPage, scrollThrough, countRequests, guarded, openFromHome } from '../kit.mjs'
 
 export const says = 'the class, process and technique lists opened from home once their data is in, then 2,000 fabric classes scrolled'
 
@@ -8,11 +8,7 @@ const CATALOG_PAGES = ['pages/factory/fabric/fabriClass/fabriClass', 'pages/fact
 async function benchFactoryCatalog(browser, url, rate, add) {
   const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
   for (const route of CATALOG_PAGES) {
-    await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/home/home'))
-    await page.waitForFunction(() => window.__quenbryTest.shell.topRoute() === 'pages/home/home' && window.__inFlight === 0)
-    await page.evaluate(answerModals)
-    await page.evaluate(keptStill)
-    const r = await page.evaluate(openTimed, { route, tab: false, query: '' })
+    const r = await openFromHome(page, { route, tab: false, query: '' })
     add(`catalogOpen:${route}`, rate, r.settled && r.reached ? r.ms : NaN)
   }
   await ctx.close()

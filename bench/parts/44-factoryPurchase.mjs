@@ -1,4 +1,4 @@
-import { post, signedInPage, scrollThrough, countRequests, openTimed, keptStill, answerModals, guarded } from '../kit.mjs'
+import { post, signedInPage, scrollThrough, countRequests, guarded, openFromHome } from '../kit.mjs'
 
 export const says = 'the purchase order list, a new order and the material picker opened once their data is in, then 2,000 orders scrolled'
 
@@ -8,11 +8,7 @@ const PURCHASE_PAGES = ['pages/factory/FabricPurch/Purch/Purch', 'pages/factory/
 async function benchFactoryPurchase(browser, url, rate, add) {
   const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
   for (const route of PURCHASE_PAGES) {
-    await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/home/home'))
-    await page.waitForFunction(() => window.__quenbryTest.shell.topRoute() === 'pages/home/home' && window.__inFlight === 0)
-    await page.evaluate(answerModals)
-    await page.evaluate(keptStill)
-    const r = await page.evaluate(openTimed, { route, tab: false, query: '?type=1' })
+    const r = await openFromHome(page, { route, tab: false, query: '?type=1' })
     add(`purchaseOpen:${route}`, rate, r.settled && r.reached ? r.ms : NaN)
   }
   await ctx.close()

@@ -1,4 +1,4 @@
-import { post, signedInPage, addTasks, tasksOf, scrollThrough, countRequests, openTimed, keptStill, answerModals, guarded } from '../kit.mjs'
+import { post, signedInPage, addTasks, tasksOf, scrollThrough, countRequests, guarded, openFromHome } from '../kit.mjs'
 
 export const says = 'the requisition list, editor and stock list opened once their data is in; the editor\'s 200 colour cards typed into and given warehouses; 2,000 stock rows scrolled'
 
@@ -9,11 +9,7 @@ async function benchRequisition(browser, url, rate, add) {
   {
     const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
     for (const route of REQUISITION_PAGES) {
-      await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/home/home'))
-      await page.waitForFunction(() => window.__quenbryTest.shell.topRoute() === 'pages/home/home' && window.__inFlight === 0)
-      await page.evaluate(answerModals)
-      await page.evaluate(keptStill)
-      const r = await page.evaluate(openTimed, { route, tab: false, query: '?type=1' })
+      const r = await openFromHome(page, { route, tab: false, query: '?type=1' })
       add(`requisitionOpen:${route}`, rate, r.settled && r.reached ? r.ms : NaN)
     }
     await ctx.close()

@@ -1,4 +1,4 @@
-import { post, signedInPage, addTasks, addScrolled, quiet, tapOn, tasksOf, scrollThrough, countRequests, openTimed, keptStill, answerModals, guarded, DESIGN_FORM, storedDesign } from '../kit.mjs'
+import { post, signedInPage, addTasks, addScrolled, quiet, tapOn, tasksOf, scrollThrough, countRequests, guarded, DESIGN_FORM, storedDesign, openFromHome } from '../kit.mjs'
 
 export const says = 'the design list and a new design form opened from home; then 2,000 designs scrolled, and a 30 x 15 design\'s "数量" grid typed into'
 
@@ -8,11 +8,7 @@ const DESIGN_PAGES = ['pages/factory/design/index/index', 'pages/factory/design/
 async function benchDesign(browser, url, rate, add) {
   const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
   for (const route of DESIGN_PAGES) {
-    await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/home/home'))
-    await page.waitForFunction(() => window.__quenbryTest.shell.topRoute() === 'pages/home/home' && window.__inFlight === 0)
-    await page.evaluate(answerModals)
-    await page.evaluate(keptStill)
-    const r = await page.evaluate(openTimed, { route, tab: false, query: '' })
+    const r = await openFromHome(page, { route, tab: false, query: '' })
     add(`designOpen:${route}`, rate, r.settled && r.reached ? r.ms : NaN)
   }
   await ctx.close()

@@ -1,4 +1,4 @@
-import { post, signedInPage, addScrolled, scrollThrough, countRequests, openTimed, keptStill, guarded } from '../kit.mjs'
+import { post, signedInPage, addScrolled, scrollThrough, countRequests, guarded, openFromHome } from '../kit.mjs'
 
 export const says = 'a plate-making detail opened once its data is in; then the plate-making list scrolled to 2,000 designs with their steps bars'
 
@@ -7,10 +7,7 @@ async function benchDesignPlate(browser, url, rate, add) {
   await post(url, '/__test/factoryDesign/pad', { count: 6000 })
   const plated = (await post(url, '/__test/factoryDesign/books')).data.find((d) => d.version.state === 8)
   const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
-  await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/home/home'))
-  await page.waitForFunction(() => window.__quenbryTest.shell.topRoute() === 'pages/home/home' && window.__inFlight === 0)
-  await page.evaluate(keptStill)
-  const r = await page.evaluate(openTimed, { route: 'pages/factory/design/PlateD/PlateD', tab: false, query: `?id=${plated.id}` })
+  const r = await openFromHome(page, { route: 'pages/factory/design/PlateD/PlateD', tab: false, query: `?id=${plated.id}` }, { modals: false })
   add('plateOpen', rate, r.settled && r.reached ? r.afterData : NaN)
   await ctx.close()
   const list = await signedInPage(browser, url, rate)

@@ -1,4 +1,4 @@
-import { post, demoToken, signedInPage, addTasks, addScrolled, quiet, tapOn, tasksOf, scrollThrough, countRequests, openTimed, keptStill, answerModals, guarded } from '../kit.mjs'
+import { post, demoToken, signedInPage, addTasks, addScrolled, quiet, tapOn, tasksOf, scrollThrough, countRequests, guarded, openFromHome } from '../kit.mjs'
 
 export const says = 'the storage-in list, a new order and an order\'s detail opened once their data is in, then 2,000 orders scrolled; then "收货单" of 200 materials x 12 colours filtered and batch-set'
 
@@ -9,11 +9,7 @@ async function benchStorageIn(browser, url, rate, add) {
   const padded = await post(url, '/__test/factoryStorageIn/pad', { count: 2000 })
   const { ctx, page } = await signedInPage(browser, url, rate, countRequests)
   for (const route of STORAGE_IN_PAGES) {
-    await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/home/home'))
-    await page.waitForFunction(() => window.__quenbryTest.shell.topRoute() === 'pages/home/home' && window.__inFlight === 0)
-    await page.evaluate(answerModals)
-    await page.evaluate(keptStill)
-    const r = await page.evaluate(openTimed, { route, tab: false, query: `?type=1&id=${padded.first}` })
+    const r = await openFromHome(page, { route, tab: false, query: `?type=1&id=${padded.first}` })
     add(`storageInOpen:${route}`, rate, r.settled && r.reached ? r.ms : NaN)
   }
   await ctx.close()

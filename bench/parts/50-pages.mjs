@@ -1,6 +1,6 @@
 import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { root, RATES, median, signedInPage, countRequests, openTimed, keptStill, answerModals } from '../kit.mjs'
+import { root, RATES, median, signedInPage, countRequests, openFromHome } from '../kit.mjs'
 
 export const says = 'every built page opened from home once its code is in, its data answered by the stand-in; a chart page\'s first chart and the boss dashboard\'s first figures'
 
@@ -64,11 +64,7 @@ export async function measure({ browser, url, rate, add }) {
   // BENCH_PAGES: only the routes holding one of these parts, every built page without it.
   const picked = builtPages().filter((p) => !process.env.BENCH_PAGES || process.env.BENCH_PAGES.split(',').some((part) => part && p.route.includes(part)))
   for (const [p, tag] of [...picked.map((p) => [p, '']), ...again.map((p) => [p, 'again:'])]) {
-    await page.evaluate(() => window.__quenbryTest.shell.reLaunch('/pages/home/home'))
-    await page.waitForFunction(() => window.__quenbryTest.shell.topRoute() === 'pages/home/home' && window.__inFlight === 0)
-    await page.evaluate(answerModals)
-    await page.evaluate(keptStill)
-    const r = await page.evaluate(openTimed, p)
+    const r = await openFromHome(page, p)
     add(`${tag}page:${p.route}`, rate, r.settled && r.reached ? r.ms : NaN)
     if (!r.settled || !r.reached) add(`${tag}unsettled:${p.route}`, rate, 1)
     if (r.reached) {

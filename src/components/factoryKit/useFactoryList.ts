@@ -64,6 +64,11 @@ export function useFactoryList<R extends { id: number | string }>(opts: FactoryL
     return false
   }
 
+  // Thumbnails have no batch mode.
+  function flipBatch(): void {
+    if (!isContraction.value) batch.value = !batch.value
+  }
+
   function switchLayout(): void {
     isContraction.value = !isContraction.value
     batch.value = false
@@ -95,7 +100,9 @@ export function useFactoryList<R extends { id: number | string }>(opts: FactoryL
 
   return {
     search, isContraction, batch, rows, count, state, finished, chosen, swiped,
-    reload, next: () => void model.next(), allowed, switchLayout, rowOf, tap, act, chosenIds,
+    reload, next: () => void model.next(), allowed, flipBatch, switchLayout, rowOf, tap, act, chosenIds,
     chooseAll: () => (chosen.value = flipAll(chosen.value, rows.value.map((r) => r.id))),
   }
 }
+
+export type FactoryList<R extends { id: number | string }> = ReturnType<typeof useFactoryList<R>>

@@ -23,9 +23,9 @@ async function open(kind: MaterialKind = 1, buttons = [1, 2, 3]) {
   await flush()
   const w = shell.wrapper
   /** Batch mode by a long press on the first row. */
-  const batch = () => longPress(w.find('[data-test=material-row] .mlist__content'), flush)
+  const batch = () => longPress(w.find('[data-test=material-row] .fll__content'), flush)
   /** The first row dragged to the left, showing its buttons. */
-  const swipe = () => swipeLeft(w.find('[data-test=material-row] .mlist__content'), flush)
+  const swipe = () => swipeLeft(w.find('[data-test=material-row] .fll__content'), flush)
   return { w, flush, batch, swipe }
 }
 const listBodies = () => jsonBodies(fakes.http, '/factory/design/fabricList')
@@ -46,7 +46,7 @@ describe('material list', () => {
     fakes.http.ok('/factory/design/fabricStateEdit', 2)
     const { w, flush, batch } = await open()
     await batch()
-    await w.findAll('[data-test=material-row] .mlist__content')[1].trigger('click')
+    await w.findAll('[data-test=material-row] .fll__content')[1].trigger('click')
     await w.find('[data-test=material-all]').trigger('click')
     expect(w.find('[data-test=material-chosen]').text()).toBe('全选 已选 2')
     await w.find('[data-test=material-batch-enable]').trigger('click')
@@ -66,7 +66,7 @@ describe('material list', () => {
     const { w, flush, batch, swipe } = await open(1, buttons)
     if (act.includes('swipe')) await swipe()
     else await batch()
-    if (act.startsWith('pick+')) await w.find('[data-test=material-row] .mlist__content').trigger('click')
+    if (act.startsWith('pick+')) await w.find('[data-test=material-row] .fll__content').trigger('click')
     await w.find(act.replace('pick+', '')).trigger('click')
     await flush()
     expect(fakeFeedback.toasts()).toEqual([toast])

@@ -34,9 +34,6 @@ export function useMaterialList(kind: MaterialKind) {
     if (facts.addNeedsRight && !allowed(1)) return
     open()
   }
-  function flipBatch(): void {
-    list.batch.value = !list.batch.value
-  }
   // Thumbnails have no batch mode: a tap there always opens the record.
   const tap = (id: string) => list.tap(id, (row) => open(row.id))
 
@@ -66,6 +63,6 @@ export function useMaterialList(kind: MaterialKind) {
 
   return {
     facts, ...list, onSearch: () => void list.reload(),
-    toAdd, flipBatch, tap, action, batchAction,
+    toAdd, tap, action, batchAction,
   }
 }

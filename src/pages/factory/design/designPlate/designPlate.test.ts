@@ -19,7 +19,7 @@ async function open(buttons = [2, 3], rows = [row(1, 8, '已转制版'), row(2, 
   const flush = async () => (await vi.runAllTimersAsync(), await shell.flush())
   await flush()
   const w = shell.wrapper
-  const content = (i: number) => w.findAll('[data-test=plate-row] .plist__content')[i]!
+  const content = (i: number) => w.findAll('[data-test=plate-row] .fll__content')[i]!
   async function batch() {
     await content(0).trigger('pointerdown', { clientX: 10, clientY: 10 })
     await vi.advanceTimersByTimeAsync(600)

@@ -23,9 +23,6 @@ export function useDesignPlate() {
   return {
     ...list,
     onSearch: () => debounceFun(() => void list.reload(), 500),
-    flipBatch() {
-      if (!list.isContraction.value) list.batch.value = !list.batch.value
-    },
     tap: (id: string) => list.tap(id, (row) => void navigateTo(DETAIL + row.id).catch(() => undefined)),
     action(name: string, id: string) {
       const row = rowOf(id)

@@ -19,7 +19,7 @@ async function open(buttons = [1, 2, 3], rows = [row(1), row(2, 8), row(3, 6)]) 
   const flush = async () => (await vi.runAllTimersAsync(), await shell.flush())
   await flush()
   const w = shell.wrapper
-  const content = (i: number) => w.findAll('[data-test=design-row] .dlist__content')[i]
+  const content = (i: number) => w.findAll('[data-test=design-row] .fll__content')[i]
   async function swipe(i: number) {
     await content(i).trigger('pointerdown', { clientX: 200, clientY: 10 })
     await content(i).trigger('pointermove', { clientX: 120, clientY: 12 })

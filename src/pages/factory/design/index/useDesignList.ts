@@ -23,9 +23,6 @@ export function useDesignList() {
   function toAdd(): void {
     if (allowed(1)) open()
   }
-  function flipBatch(): void {
-    if (!list.isContraction.value) list.batch.value = !list.batch.value
-  }
   const tap = (id: string) =>
     list.tap(id, (row) => {
       if (BULK_STATES.includes(Number(row.state))) return toast({ title: '已转大货无法修改', icon: 'none' })
@@ -56,6 +53,6 @@ export function useDesignList() {
   return {
     ...list,
     onSearch: () => debounceFun(() => void list.reload(), 500),
-    toAdd, flipBatch, tap, action, batchAction,
+    toAdd, tap, action, batchAction,
   }
 }
