@@ -139,14 +139,12 @@ const PENDING_FILES = new Set([
   'customerRecord.ts',
   'dispatch.ts',
   'distribution.ts',
-  'market.ts',
   'onlineOrders.ts',
   'onlineShops.ts',
   'orderGoods.ts',
   'picking.ts',
   'product.ts',
   'purchaseInbound.ts',
-  'salesHub.ts',
   'salesOrders.ts',
 ])
 

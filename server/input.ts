@@ -228,6 +228,11 @@ export const PAY_WAYS = [1, 2, 3, 4, 5, 6, 7] as const
 export const payLines = (ways: readonly number[] = PAY_WAYS, missing = '请选择支付方式并填写金额') =>
   f.list('支付方式', { type_id: f.code('支付方式', ways), money: f.money('金额') }, { max: 20, missing })
 
+/** A logistics delivery's sender and receiver addresses, carrier and freight payer (a record or its JSON text). */
+export const EXPRESS_INFO = {
+  jaddress_id: f.id('寄件地址'), saddress_id: f.id('收件地址'), ship_id: f.id('物流公司'), payway_id: f.id('运费支付方式'),
+}
+
 /** The page of a list read. */
 export const PAGE = {
   pageIndex: f.quantity('页码', 'count', { optional: true }),

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../app'
 import { stockOf } from '../books/goods'
+import { tickets } from '../books/tickets'
 let app: Awaited<ReturnType<typeof buildServer>>
 let demo: string
 let clerk: string
@@ -148,6 +149,53 @@ describe('market stand-in: saving tickets', () => {
 
   it('refuses a staff member without the right', async () => {
     expect(await post('/api/MarketOrder/EditOrderV2', ticket(), clerk)).toMatchObject({ code: 0, msg: '无权限操作，请联系店铺管理员' })
+  })
+})
+
+describe('market stand-in: what a ticket write reads', () => {
+  const pays = (n: number, money: unknown = 1) => JSON.stringify(Array.from({ length: n }, () => ({ type_id: 1, money })))
+  it.each([
+    ['a quantity of 1.5', ticket({}, [line({ num: 1.5 })]), '商品数量须为整数'],
+    ['a quantity of "abc"', ticket({}, [line({ num: 'abc' })]), '请输入正确的商品数量'],
+    ['a quantity of 1e9', ticket({}, [line({ num: 1e9 })]), '请输入正确的商品数量'],
+    ['a price of -150', ticket({}, [line({ sell_price: -150 })]), '请输入正确的单价'],
+    ['a price of 10.005', ticket({}, [line({ sell_price: 10.005 })]), '请输入正确的单价'],
+    ['a discount rate of 150', ticket({}, [line({ dis_rate: '150' })]), '请输入正确的折扣'],
+    ['a line that is [5]', ticket({}, [5 as unknown as Record<string, unknown>]), '请输入正确的商品'],
+    ['1001 lines', ticket({}, Array.from({ length: 1001 }, () => line())), '商品最多1000条'],
+    ['a payment of 1e9', ticket({ order_pay: pays(1, 1e9) }), '请输入正确的支付金额'],
+    ['a payment of true', ticket({ order_pay: pays(1, true) }), '请输入正确的支付金额'],
+    ['a pay way of 99', ticket({ order_pay: JSON.stringify([{ type_id: 99, money: 5 }]) }), '请输入正确的支付方式'],
+    ['21 pay lines', ticket({ order_pay: pays(21) }), '支付方式最多20条'],
+    ['a cost of [5]', ticket({ other_cost: JSON.stringify([{ cost_id: 1, money: [5] }]) }), '请输入正确的其他费用'],
+    ['a reduction of "abc"', ticket({ discount: 'abc' }), '请输入正确的优惠金额'],
+    ['a date of 2027-02-30', ticket({ delivery_date: '2027-02-30' }), '请输入正确的开单日期'],
+    ['a remark of 201 characters', ticket({ order_desc: '字'.repeat(201) }), '备注不能超过200个字'],
+    ['a state of 7', ticket({ state_id: 7 }), '参数错误'],
+    ['logistics that are no record', ticket({ express_way: 3, express_info: 'not json' }), '请输入正确的物流信息'],
+  ])('a ticket with %s is refused; no ticket is kept and stock stays', async (_name, body, msg) => {
+    const kept = tickets.values().length
+    expect(await post('/api/MarketOrder/EditOrderV2', { ...body, submit_key: 'k-bad' })).toEqual({ code: 0, msg })
+    expect(tickets.values().length).toBe(kept)
+    expect(stockOf(SKU, 1, 1)).toBe(16)
+  })
+
+  it.each([
+    ['a payment of 10.005', { order_pay: JSON.stringify([{ type_id: 4, money: '10.005' }]) }, '请输入正确的支付金额'],
+    ['a remark of 201 characters', { order_desc: '字'.repeat(201) }, '备注不能超过200个字'],
+    ['a state other than 16', { state_id: 2 }, '参数错误'],
+  ])('a change of a saved ticket with %s is refused and the ticket reads back as it was', async (_name, over, msg) => {
+    const id = (await post('/api/MarketOrder/EditOrderV2', ticket())).data
+    const before = (await post('/api/MarketOrder/SalesOrderInfo', { order_id: id })).data
+    expect(await post('/api/MarketOrder/UpdateOrderReceipt', ticket({ state_id: 16, order_id: id, ...over }, [line({ sell_price: 75, subTotal: '150.00' })]))).toEqual({ code: 0, msg })
+    expect((await post('/api/MarketOrder/SalesOrderInfo', { order_id: id })).data).toEqual(before)
+  })
+
+  it('a scan payment of 1e9 or "abc" is refused in the app\'s words', async () => {
+    const id = (await post('/api/MarketOrder/EditOrderV2', ticket())).data
+    const pay = (pay_price: unknown) => app.inject({ method: 'POST', url: '/pay/v2/api/pay/order/salesJoinPay', payload: { order_sn: String(id), pay_price, logon_id: 1 } }).then((r) => r.json())
+    expect(await pay(1e9)).toEqual({ code: 0, msg: '请输入正确的支付金额' })
+    expect(await pay('abc')).toEqual({ code: 0, msg: '请输入正确的支付金额' })
   })
 })
 

@@ -12,7 +12,7 @@ import { PUSH, raisePush } from '../books/pushes'
 import { ORDER_GOODS_PAID, PAID, PAY_REPORT_MS, type Row, type Ticket, approvalOf, approvalPush, approvals, approverFor, belowSource, changedActivities, copyLines, data, decideApproval, discountsToApprove, orderLines, orderUnitPrice, others, param, payBalance, payTimers, pendingEdits, pushFields, record, saleEntry, ticketFigures, ticketFrom, tickets, today, totals } from '../books/tickets'
 import { balances, cardOf, rechargeListeners, recharges } from '../books/memberCards'
 import { MAX_MONEY } from '../numbers'
-import { declare, f, inputOf, payLines } from '../input'
+import { declare, EXPRESS_INFO, f, inputOf, optional, PAY_WAYS, payLines, readInput } from '../input'
 
 /** A top-up: pay lines by way, the typed gift (never below 0), who took it and a remark. */
 const RECHARGE = declare({
@@ -22,6 +22,62 @@ const RECHARGE = declare({
   remark: f.text('备注', 200),
   staffid: f.id('店员'),
   isContinue: f.flag('是否继续'),
+})
+
+/** A ticket's goods: at most this many lines. */
+const MAX_TICKET_LINES = 1000
+
+/**
+ * What the ticket editor and the receipt edit send alike. Lines, payments and costs may be negative (a
+ * ticket taking goods back pays back); a line keeps its remarks and activity as sent.
+ */
+const TICKET_FIELDS = {
+  order_id: f.id('单据'),
+  order_product: f.list('商品', {
+    sku_id: f.id('商品'), num: f.quantity('商品数量', 'signed'), sell_price: f.money('单价', { fallback: 0 }),
+    dis_rate: optional(f.money('折扣', { max: 100 })), subTotal: optional(f.money('小计', { signed: true })), original_price: f.money('原价', { fallback: 0 }),
+  }, { max: MAX_TICKET_LINES, keep: true, wrong: '参数错误' }),
+  other_cost: f.list('其他费用', { cost_id: f.id('费用类型'), money: f.money('其他费用', { signed: true, fallback: 0 }) }, { max: 50 }),
+  order_pay: f.list('支付方式', { type_id: f.code('支付方式', PAY_WAYS), money: f.money('支付金额', { signed: true, fallback: 0 }) }, { max: 20 }),
+  discount: f.money('优惠金额', { fallback: 0 }),
+  coupon_id: f.id('优惠券'),
+  act_id: f.text('活动', 64),
+  act_name: f.text('活动名称', 100),
+  order_desc: f.text('备注', 200),
+  push_fromId: f.text('审核申请', 32),
+}
+
+/** A new ticket: a draft (1), a submission (2) or one awaiting approval (20). */
+const TICKET = declare({
+  ...TICKET_FIELDS,
+  state_id: f.code('单据状态', [1, 2, 20], { wrong: '参数错误' }),
+  numberOfSubmissions: f.code('提交次数', [1, 2], { fallback: 1 }),
+  shop_id: f.id('门店'),
+  wareId: f.id('仓库'),
+  cus_id: f.id('客户'),
+  staff_id: f.id('店员'),
+  express_way: f.id('发货方式'),
+  express_info: optional(f.object('物流信息', EXPRESS_INFO)),
+  place: f.text('指定地点', 200),
+  delivery_date: f.date('开单日期', { optional: true }),
+  cus_remark: f.text('客户备注', 200),
+  source_doc: f.text('源单据', 64),
+  order_source: f.text('单据来源', 64),
+  used_frozenamount: f.flag('使用定金'),
+  advance_amount: f.money('定金', { fallback: 0 }),
+})
+
+/** A change of a finished ticket's prices, payments and remark (state 16). */
+const RECEIPT = declare({ ...TICKET_FIELDS, state_id: f.code('单据状态', [16], { wrong: '参数错误' }) })
+
+const TICKET_ID = declare({ order_id: f.id('单据', { missing: '单据不存在' }) })
+const APPROVAL_ID = declare({ orderId: f.id('单据', { missing: '单据不存在' }) })
+/** The approver's decision: 1 grants, 2 refuses. */
+const APPROVAL = declare({ orderId: f.id('单据', { missing: '审核申请不存在' }), result: f.code('审核结果', [1, 2]) })
+/** A scan payment asked of the payment host for a ticket or (`types` 1) an order-goods document. */
+const JOIN_PAY = declare({
+  order_sn: f.text('订单', 64, { missing: '订单不存在' }), types: f.id('订单类型'), pay_price: f.money('支付金额', { missing: '支付金额必须大于0' }),
+  logon_id: f.id('用户'), logon_name: f.text('用户', 50), shop_id: f.id('门店'), payment_type: f.id('支付类型'), business_channel: f.id('业务渠道'),
 })
 
 export default async function market(app: FastifyInstance, ctx: ServerContext) {
@@ -35,11 +91,10 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
   const NO_TICKETS = fail('无权限,请联系管理员')
 
   // A submission saved once is never saved again: a repeat of its key gets the first answer.
-  app.post('/api/MarketOrder/EditOrderV2', { config: { right: { module: MODULE.salesTicket, button: 1 }, once: { msg: '单据已存在' } } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/MarketOrder/EditOrderV2', { config: { right: { module: MODULE.salesTicket, button: 1 }, once: { msg: '单据已存在' }, body: TICKET } }, async (req) => {
+    const b = inputOf(req, TICKET)
     const userId = ctx.session(req).userId
-    const state = id(b.state_id)
-    if (![1, 2, 20].includes(state)) return fail('参数错误')
+    const state = b.state_id
     // The ticket is the signed-in member's own shop's.
     const shop = ownShop(ctx, req, b.shop_id)
     if (shop === undefined) return fail(OTHER_SHOP)
@@ -137,8 +192,8 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
 
   // The sales list (and the draft picker's drafts) is served by the sales hub, which reads `hubTickets`.
 
-  app.post('/api/SalesV2/UpdateApprovalOrderStatus', { config: { right: { module: MODULE.salesTicket, button: 1 } } }, async (req) => {
-    const t = tickets.get(param(req, 'orderId'))
+  app.post('/api/SalesV2/UpdateApprovalOrderStatus', { config: { right: { module: MODULE.salesTicket, button: 1 }, body: APPROVAL_ID } }, async (req) => {
+    const t = tickets.get(inputOf(req, APPROVAL_ID).orderId)
     if (!t) return fail('单据不存在')
     // Only a grant by the approver lets the asking editor finish; calling this alone approves nothing.
     const grant = approvalOf(t.order_id)
@@ -165,8 +220,10 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
 
   // The approver's side: the named approver (or another holder of the audit right) decides, and the
   // asking editor hears the result through the hub.
-  app.post('/api/SalesV2/AuditApprovalOrder', { config: { right: 'open' } }, async (req) =>
-    decideApproval(ctx, id(param(req, 'orderId')), id(param(req, 'result')), ctx.session(req).userId, false))
+  app.post('/api/SalesV2/AuditApprovalOrder', { config: { right: 'open', body: APPROVAL } }, async (req) => {
+    const b = inputOf(req, APPROVAL)
+    return decideApproval(ctx, b.orderId, b.result, ctx.session(req).userId, false)
+  })
 
   app.post('/api/MarketOrder/UpdateOrderReceiptCheck', { config: { right: 'read' } }, async (req) => {
     const t = tickets.get(param(req, 'orderId'))
@@ -195,10 +252,9 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     t.order_desc = text(b.order_desc)
   }
 
-  app.post('/api/MarketOrder/UpdateOrderReceipt', { config: { right: { module: MODULE.salesTicket, button: 2 } } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/MarketOrder/UpdateOrderReceipt', { config: { right: { module: MODULE.salesTicket, button: 2 }, body: RECEIPT } }, async (req) => {
+    const b = inputOf(req, RECEIPT)
     const userId = ctx.session(req).userId
-    if (id(b.state_id) !== 16) return fail('参数错误')
     if (present(b.push_fromId) && !present(b.order_id)) {
       const token = approvals.get(String(b.push_fromId))
       if (!token?.orderId || token.userId !== userId) return fail('审核申请已失效，请重新提交')
@@ -225,8 +281,8 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     return { ...ok(t.order_id, '修改成功'), content: '修改成功' }
   })
 
-  app.post('/api/Order/ReceiveGoods', { config: { right: { module: MODULE.salesTicket, button: 2 } } }, async (req) => {
-    const t = tickets.get(param(req, 'order_id'))
+  app.post('/api/Order/ReceiveGoods', { config: { right: { module: MODULE.salesTicket, button: 2 }, body: TICKET_ID } }, async (req) => {
+    const t = tickets.get(inputOf(req, TICKET_ID).order_id)
     if (!t) return fail('单据不存在')
     t.state_id = 9
     return ok(null, '收货成功')
@@ -279,15 +335,18 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
   // ---- the payment host (no token; it reports the payment through the hub) ----
 
   app.post('/pay/v2/api/pay/order/salesJoinPay', { config: { right: 'open' } }, async (req) => {
-    const b = bodyOf(req)
+    // The payment host is no route of the back end: its body is read here.
+    const read = readInput(JOIN_PAY, bodyOf(req))
+    if (!read.ok) return fail(read.msg)
+    const b = read.value
     const t = tickets.get(b.order_sn)
     // `types` 1 names an order-goods document; its report is stage 16.
-    const goods = !t && id(b.types) === 1 ? orderGoodsBySn(b.order_sn) : undefined
+    const goods = !t && b.types === 1 ? orderGoodsBySn(b.order_sn) : undefined
     if (!t && !goods) return fail('订单不存在')
     const named = t ? String(t.order_id) : String(goods!.orderSn)
-    const amount = num(b.pay_price)
+    const amount = b.pay_price
     if (!(amount > 0)) return fail('支付金额必须大于0')
-    const user = id(b.logon_id)
+    const user = b.logon_id
     const timer = setTimeout(() => {
       payTimers.delete(timer)
       ctx.pushToUser(user, { MessageType: 8, Processing: t ? PAID : ORDER_GOODS_PAID, Param: named, MessageBody: `订单${named}支付成功` })

@@ -2,6 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
 import { stockOf } from '../books/goods'
+import { customerBalance } from '../books/memberCards'
+import { allOrders, controlEntries, data, findTicket } from '../books/salesHub'
 let app: Awaited<ReturnType<typeof buildServer>>
 let demo: string
 let noVoid: string
@@ -98,5 +100,62 @@ describe('sales hub stand-in', () => {
     expect((await post('/api/SalesOrder/SalesOrderDistribution', { salesOrderMatchLists: [{ ...first, distNum: 1 }] }, demo, true)).code).toBe(1)
     const again = (await post('/api/SalesOrder/GetSalesOrderMatch', { shopId: 1, orderIds: ['XD240602001'] }, demo, true)).data
     expect(again.find((l: any) => l.lineId === first.lineId).num).toBe(first.num - 1)
+  })
+})
+
+describe('sales hub writes refused for what they were sent', () => {
+  const lines = (...l: [number, unknown][]) => l.map(([type_id, money]) => ({ type_id, money }))
+  const many = (n: number) => lines(...Array.from({ length: n }, () => [1, 1] as [number, number]))
+  // What a money write could change: the document's paid and owed figures, the customer's balance, the money history.
+  const books = () => structuredClone({ ticket: findTicket('XS24061001')!.row, order: allOrders().find((o) => o.orderId === 'OV24063000'), balance: customerBalance(1), history: data.recHistory.length })
+
+  it.each([
+    ['a receipt of 1e9', '/api/CusMoney/RecMoney', { order_id: 'XS24061001', order_pay: JSON.stringify(lines([1, 1e9])) }, '请输入正确的金额'],
+    ['a receipt line of -150 beside 200', '/api/CusMoney/RecMoney', { order_id: 'XS24061001', order_pay: JSON.stringify(lines([1, 200], [4, -150])) }, '请输入正确的金额'],
+    ['a receipt of true', '/api/CusMoney/RecMoney', { order_id: 'XS24061001', order_pay: JSON.stringify(lines([1, true])) }, '请输入正确的金额'],
+    ['21 receipt lines', '/api/CusMoney/RecMoney', { order_id: 'XS24061001', order_pay: JSON.stringify(many(21)) }, '支付方式最多20条'],
+    ['a receipt remark of 201 characters', '/api/CusMoney/RecMoney', { order_id: 'XS24061001', order_pay: JSON.stringify(lines([1, 5])), remark: '字'.repeat(201) }, '备注不能超过200个字'],
+    ['an order payment of 10.005', '/api/CusMoney/SalesOrderPay', { orderId: 'OV24063000', orderPays: lines([1, 10.005]) }, '请输入正确的金额'],
+    ['an order payment of [5]', '/api/CusMoney/SalesOrderPay', { orderId: 'OV24063000', orderPays: lines([6, [5]]) }, '请输入正确的金额'],
+    ['an order payment of "abc"', '/api/CusMoney/SalesOrderPay', { orderId: 'OV24063000', orderPays: lines([1, 'abc']) }, '请输入正确的金额'],
+    ['an order payment in way 9', '/api/CusMoney/SalesOrderPay', { orderId: 'OV24063000', orderPays: lines([9, 5]) }, '请输入正确的支付方式'],
+    ['an order payment of 0', '/api/CusMoney/SalesOrderPay', { orderId: 'OV24063000', orderPays: lines([1, 0]) }, '金额必须大于0'],
+    ['a reversal of 1e9', '/api/Customer/RedDash', { cus_id: 1, pay_info: JSON.stringify(lines([1, 1e9])) }, '请输入正确的金额'],
+    ['a reversal giving back a gift of -1000', '/api/Customer/RedDash', { cus_id: 1, pay_info: JSON.stringify(lines([1, 10])), zs_money: -1000 }, '请输入正确的赠送金额'],
+  ])('%s is refused, and the document, the balance and the history read back unchanged', async (_name, url, body, msg) => {
+    expect((await post('/api/Customer/Recharge', { cus_id: 1, pay_info: JSON.stringify(lines([1, 300])), isContinue: true })).code).toBe(1)
+    const before = books()
+    expect(await post(url, { ...body, submit_key: 'k-bad' }, demo, true)).toEqual({ code: 0, msg })
+    expect(books()).toEqual(before)
+  })
+
+  const ticketRow = () => structuredClone(findTicket('XS24061002')!.row)
+  it.each([
+    ['a flag of 5', '/api/MarketOrder/OrderFlage', { orderId: 'XS24061002', flage: 5, remark: '' }, '参数错误'],
+    ['a flag of "abc"', '/api/MarketOrder/OrderFlage', { orderId: 'XS24061002', flage: 'abc' }, '参数错误'],
+    ['a merchant remark of 201 characters', '/api/MarketOrder/OrderFlage', { orderId: 'XS24061002', flage: 1, remark: '字'.repeat(201) }, '商家备注不能超过200个字'],
+    ['a delivery way of 9', '/api/MarketOrder/EditOrderExp', { order_id: 'XS24061002', express_way: 9 }, '参数错误'],
+    ['logistics that are no record', '/api/MarketOrder/EditOrderExp', { order_id: 'XS24061002', express_way: 3, express_info: 'not json' }, '请输入正确的物流信息'],
+    ['a named place of 201 characters', '/api/MarketOrder/EditOrderExp', { order_id: 'XS24061002', express_way: 2, place: '地'.repeat(201) }, '指定地点不能超过200个字'],
+    ['1001 tickets to void', '/api/MarketOrder/InvalidOrder', { order_ids: Array(1001).fill('XS24061002') }, '单据最多1000条'],
+    ['tickets named by {}', '/api/MarketOrder/BatchDel', { order_ids: {} }, '参数错误'],
+  ])('%s is refused and the ticket reads back unchanged', async (_name, url, body, msg) => {
+    const before = ticketRow()
+    expect(await post(url, body, demo, true)).toEqual({ code: 0, msg })
+    expect(ticketRow()).toEqual(before)
+  })
+
+  it.each([
+    ['products named "abc"', { productIds: 'abc', customerId: 2 }, '请输入正确的商品'],
+    ['1001 products', { productIds: Array(1001).fill(1001), customerId: 2 }, '商品最多1000条'],
+    ['no customer', { productIds: [1001] }, '请先选择商品'],
+  ])('goods control with %s is refused and nothing is controlled', async (_name, body, msg) => {
+    expect(await post('/api/Customer/AddControlProduct', { ...body, submit_key: 'k-bad' }, demo, true)).toEqual({ code: 0, msg })
+    expect(controlEntries()).toEqual([])
+  })
+
+  it('a pay way can not be changed to the balance', async () => {
+    const row = (await post('/api/MarketFinance/RecHisData', {})).data.rows[0]
+    expect(await post('/api/Customer/UpdateCustomerFlowPayWay', { orderId: row.order_id, flowType: row.type_id, beforePaywayId: 1, afterPaywayId: 6 }, demo, true)).toEqual({ code: 0, msg: '参数错误' })
   })
 })

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { fail, id, jsonField, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
+import { fail, id, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
 import { applyStock } from '../books/documents'
 import { MODULE, TOP } from '../fixtures/permissions'
 import { holdsTop } from '../books/staff'
@@ -14,7 +14,7 @@ import { allOrderGoods, lastChange, ORDER_GOODS_SOURCE } from '../books/orderGoo
 import { receivedOf } from '../books/afterSales'
 import { isWarehouseView, warehouseReturnLines, warehouseReturns } from '../books/afterSaleWarehouse'
 import { accountLinesReport } from '../books/statementDetails'
-import { declare, f, inputOf, payLines } from '../input'
+import { declare, EXPRESS_INFO, f, inputOf, optional, payLines } from '../input'
 import { allOrders, controlled, customerName, customers, data, day, debtOf, findTicket, historyEntry, hubSalesOrders, type HubTicket, idList, inRange, ledger, ledgerRows, ledgerTotals, lineFilter, lineTotals, marks, now, orderFilter, orderLine, orderStateMatches, orderTotals, pageOf, params, PAY_FIELDS, PAY_NAMES, receivable, returnRows, type Row, salesOrderLines, salesOrderRow, setOrderState, shopToday, storeOrders, sum, takeNextControl, takeNextReceipt, ticketLine, ticketLines, ticketRows, withOrderStates } from '../books/salesHub'
 
 /** What a money write was paid with, in total. */
@@ -30,6 +30,43 @@ const RED_DASH = declare({
   cus_id: f.id('客户', { missing: '请选择客户' }), pay_info: payLines(), zs_money: f.money('赠送金额', { fallback: 0 }),
   remark: f.text('备注', 200), staffid: f.id('店员'), isContinue: f.flag('是否继续'),
 }, (v) => paidSomething(v.pay_info))
+
+/** How many documents one batch action takes at most. */
+const MAX_BATCH = 1000
+/** Documents named by their ids (sent as a list, its JSON text or joined by ","). */
+const docIds = (label: string, missing: string) => f.list(label, f.text(label, 64), { max: MAX_BATCH, commas: true, missing })
+const docId = (missing: string) => f.text('单据', 64, { missing })
+
+const TICKET_IDS = declare({ order_ids: docIds('单据', '参数错误') })
+/** A flag (-1 none, 0 to 4 the five colours) and the merchant's remark. */
+const FLAG = declare({ orderId: docId('单据不存在'), flage: f.code('标记', [-1, 0, 1, 2, 3, 4], { wrong: '参数错误' }), remark: f.text('商家备注', 200) })
+/** A ticket's delivery way: 1 pick-up, 2 a named place, 3 logistics with its addresses. */
+const DELIVERY_WAY = declare({
+  order_id: docId('单据不存在'), express_way: f.code('发货方式', [1, 2, 3], { wrong: '参数错误' }), place: f.text('指定地点', 200),
+  express_info: optional(f.object('物流信息', EXPRESS_INFO, { missing: '请选择寄件地址和收件地址' })),
+})
+/** A batch delivery: by express (carrier and number) or with proof pictures. */
+const BATCH_DELIVERY = declare({
+  orderids: docIds('订单', '请先选择订单'), express_no: f.text('快递单号', 64), ship_id: f.id('快递公司'), remark: f.text('备注', 200), proof: f.text('凭证', 2000),
+})
+/** An after-sale audit: 1 pass, 2 refuse, 3 void, 4 delete, 5 undo the pass. */
+const RETURN_AUDIT = declare({ order_ids: docIds('单据', '参数错误'), state_id: f.code('审核操作', [1, 2, 3, 4, 5], { wrong: '参数错误' }) })
+const ORDER_CANCEL = declare({ orderSn: docId('单据不存在'), userId: f.id('用户') })
+const ORDER_IDS = declare({ ids: docIds('单据', '单据不存在') })
+const ORDER_DELETE = declare({ orderIds: docIds('单据', '单据不存在') })
+const ORDER_ID = declare({ orderId: docId('单据不存在') })
+const CONTROL = declare({
+  productIds: f.list('商品', f.id('商品'), { max: MAX_BATCH, commas: true, missing: '请先选择商品' }), customerId: f.id('客户', { missing: '请先选择商品' }),
+})
+/** A pay way changed on a record of the day; the balance (6) is no way to change to. */
+const FLOW_PAY_WAY = declare({
+  orderId: docId('单据不存在'), flowType: f.id('单据类型'), beforePaywayId: f.id('支付方式'), afterPaywayId: f.code('支付方式', [1, 2, 3, 4, 5, 7], { wrong: '参数错误' }),
+})
+const TRANSFER = declare({ detailIds: docIds('明细', '请先选择订单!') })
+/** The replenishment lines as the page received them, each with the quantity to give now. */
+const DISTRIBUTION = declare({
+  salesOrderMatchLists: f.list('配货', { lineId: f.text('明细', 64), orderId: f.text('单据', 64), distNum: f.quantity('配货数', 'count', { wrong: '配货数超出范围' }) }, { max: MAX_BATCH, missing: '请先选择' }),
+})
 
 export default async function salesHub(app: FastifyInstance, ctx: ServerContext) {
   const NO_RIGHT_TEXT = '无权限,请联系管理员'
@@ -126,9 +163,8 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
 
   // ---- ticket actions ----
 
-  app.post('/api/MarketOrder/InvalidOrder', { config: { right: { module: MODULE.salesTicket, button: 5, msg: NO_RIGHT_TEXT } } }, async (req) => {
-    const ids = idList(params(req).order_ids)
-    if (!ids?.length) return fail('参数错误')
+  app.post('/api/MarketOrder/InvalidOrder', { config: { right: { module: MODULE.salesTicket, button: 5, msg: NO_RIGHT_TEXT }, body: TICKET_IDS } }, async (req) => {
+    const ids = inputOf(req, TICKET_IDS).order_ids
     const found = ids.map(findTicket)
     if (found.some((t) => !t)) return fail('单据不存在')
     if (found.some((t) => [1, 4, 20].includes(id(t!.row.state_id)))) return fail('单据状态不允许作废')
@@ -141,9 +177,8 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '作废成功')
   })
 
-  app.post('/api/MarketOrder/BatchDel', { config: { right: { module: MODULE.salesTicket, button: 3, msg: NO_RIGHT_TEXT } } }, async (req) => {
-    const ids = idList(params(req).order_ids)
-    if (!ids?.length) return fail('参数错误')
+  app.post('/api/MarketOrder/BatchDel', { config: { right: { module: MODULE.salesTicket, button: 3, msg: NO_RIGHT_TEXT }, body: TICKET_IDS } }, async (req) => {
+    const ids = inputOf(req, TICKET_IDS).order_ids
     const found = ids.map(findTicket)
     if (found.some((t) => !t || id(t.row.state_id) !== 1)) return fail('只能删除草稿单据')
     for (const t of found as HubTicket[]) {
@@ -154,42 +189,39 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
   })
 
   // No button guards it in the hub: holding the sales tickets is enough.
-  app.post('/api/MarketOrder/OrderFlage', { config: { right: { module: MODULE.salesTicket, msg: NO_RIGHT_TEXT } } }, async (req) => {
-    const b = params(req)
+  app.post('/api/MarketOrder/OrderFlage', { config: { right: { module: MODULE.salesTicket, msg: NO_RIGHT_TEXT }, body: FLAG } }, async (req) => {
+    const b = inputOf(req, FLAG)
     const t = findTicket(b.orderId)
     if (!t) return fail('单据不存在')
-    const flage = id(b.flage)
-    if (flage < -1 || flage > 4) return fail('参数错误')
-    if (t.sample) Object.assign(t.sample, { flage, remark: text(b.remark) })
-    else marks.set(String(t.row.order_id), { ...(marks.get(String(t.row.order_id)) ?? { received: 0 }), flage, remark: text(b.remark) })
+    const flage = b.flage
+    if (t.sample) Object.assign(t.sample, { flage, remark: b.remark })
+    else marks.set(String(t.row.order_id), { ...(marks.get(String(t.row.order_id)) ?? { received: 0 }), flage, remark: b.remark })
     return ok(null, '提交成功')
   })
 
-  app.post('/api/MarketOrder/EditOrderExp', { config: { right: { module: MODULE.salesTicket, msg: NO_RIGHT_TEXT } } }, async (req) => {
-    const b = params(req)
+  app.post('/api/MarketOrder/EditOrderExp', { config: { right: { module: MODULE.salesTicket, msg: NO_RIGHT_TEXT }, body: DELIVERY_WAY } }, async (req) => {
+    const b = inputOf(req, DELIVERY_WAY)
     const t = findTicket(b.order_id)
     if (!t) return fail('单据不存在')
     if (t.row.expressway === '自提') return fail('自提发货不允许修改')
     if ([7, 9].includes(id(t.row.state_id))) return fail('该订单不允许修改')
-    const way = id(b.express_way)
-    if (![1, 2, 3].includes(way)) return fail('参数错误')
+    const way = b.express_way
     if (way === 3) {
-      const e = jsonField<Row | null>(b.express_info, null)
-      if (!e || !present(e.jaddress_id) || !present(e.saddress_id) || !present(e.ship_id)) return fail('请选择寄件地址和收件地址')
+      const e = b.express_info
+      if (!e || !e.jaddress_id || !e.saddress_id || !e.ship_id) return fail('请选择寄件地址和收件地址')
       if (t.real) t.real.express_info = e
     }
     if (t.real) {
       t.real.express_way = way
-      t.real.place = text(b.place)
+      t.real.place = b.place
     } else t.sample!.expressway = ['', '自提', '指定地点', '物流'][way]
     return ok(null, '修改成功')
   })
 
   // A batch delivery is a delivery: it needs the dispatch desk's deliver button as one delivery does.
-  app.post('/api/MarketOrder/OutScWillRange', { config: { right: { module: MODULE.shipping, button: 42, msg: NO_RIGHT_TEXT } } }, async (req) => {
-    const b = params(req)
-    const ids = idList(b.orderids)
-    if (!ids?.length) return fail('请先选择订单')
+  app.post('/api/MarketOrder/OutScWillRange', { config: { right: { module: MODULE.shipping, button: 42, msg: NO_RIGHT_TEXT }, body: BATCH_DELIVERY } }, async (req) => {
+    const b = inputOf(req, BATCH_DELIVERY)
+    const ids = b.orderids
     const found = ids.map(findTicket)
     if (found.some((t) => !t)) return fail('单据不存在')
     const rows = (found as HubTicket[]).map((t) => t.row)
@@ -197,14 +229,14 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     if (rows.some((r) => ![5, 6].includes(id(r.state_id)))) return fail('请选择待发货订单')
     if (!present(b.proof) && (!present(b.express_no) || !present(b.ship_id))) return fail('请填写快递单号')
     for (const t of found as HubTicket[]) {
-      if (t.real) deliverAllOwed(t.real, ctx.session(req).userId, { ship_id: b.ship_id, exp_no: text(b.express_no), remark: text(b.remark), proof: text(b.proof) })
+      if (t.real) deliverAllOwed(t.real, ctx.session(req).userId, { ship_id: b.ship_id, exp_no: b.express_no, remark: b.remark, proof: b.proof })
       if (t.real) t.real.state_id = 7
       else t.sample!.state_id = 7
     }
     return ok(null, '发货成功')
   })
 
-  app.post('/api/MarketOrder/BatchOrderInfoData', { config: { right: { module: MODULE.salesTicket, button: 13, msg: NO_RIGHT_TEXT } } }, async (req) => {
+  app.post('/api/MarketOrder/BatchOrderInfoData', { config: { right: { module: MODULE.salesTicket, button: 13, msg: NO_RIGHT_TEXT }, reads: true } }, async (req) => {
     const ids = idList(params(req).orderIds)
     if (!ids?.length) return fail('请选择单据')
     const out = ids.map(findTicket).filter((t) => t?.real).map((t) => hubTicketRecord(t!.real!))
@@ -216,10 +248,9 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
   /** Audits go to the after-sale type's own endpoint: 1 and 4 to the new one, 2 and 3 to the after-order one. */
   function audit(typesHere: number[]) {
     return async (req: FastifyRequest) => {
-      const b = params(req)
-      const state = id(b.state_id)
-      const ids = idList(b.order_ids)
-      if (!ids?.length) return fail('参数错误')
+      const b = inputOf(req, RETURN_AUDIT)
+      const state = b.state_id
+      const ids = b.order_ids
       const found = ids.map((x) => data.returns.find((r) => String(r.order_id) === x))
       if (found.some((r) => !r)) return fail('单据不存在')
       const rs = found as Row[]
@@ -240,20 +271,17 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
   }
   // Void needs button 5, delete 3, the rest the audit button.
   const auditRight: RouteRight = { of: (req) => ({ module: MODULE.salesReturn, button: { 3: 5, 4: 3 }[id(params(req).state_id)] ?? 4, msg: NO_RIGHT_TEXT }) }
-  app.post('/api/OutOrder/AuditOutOrderNew', { config: { right: auditRight } }, audit([1, 4]))
-  app.post('/api/OutOrder/AuditAfterOrder', { config: { right: auditRight } }, audit([2, 3]))
+  app.post('/api/OutOrder/AuditOutOrderNew', { config: { right: auditRight, body: RETURN_AUDIT } }, audit([1, 4]))
+  app.post('/api/OutOrder/AuditAfterOrder', { config: { right: auditRight, body: RETURN_AUDIT } }, audit([2, 3]))
 
   // ---- order kinds ----
 
-  const byIds = (v: unknown) => {
-    const ids = idList(v)
-    return ids === null ? null : ids.map((x) => allOrders().find((o) => String(o.orderId) === x))
-  }
+  const byIds = (ids: string[]) => ids.map((x) => allOrders().find((o) => String(o.orderId) === x))
 
-  app.post('/api/SalesOrder/SalesOrderCancellation', { config: { right: { anyOf: [{ module: MODULE.salesOrder, button: 37 }, { module: MODULE.orderGoods, button: 37 }], msg: NO_RIGHT_TEXT } } }, async (req) => {
-    const b = params(req)
-    if (String(b.userId) !== String(ctx.session(req).userId)) return fail('无权限操作，请联系店铺管理员')
-    const docs = allOrders().filter((o) => String(o.orderSn) === text(b.orderSn))
+  app.post('/api/SalesOrder/SalesOrderCancellation', { config: { right: { anyOf: [{ module: MODULE.salesOrder, button: 37 }, { module: MODULE.orderGoods, button: 37 }], msg: NO_RIGHT_TEXT }, body: ORDER_CANCEL } }, async (req) => {
+    const b = inputOf(req, ORDER_CANCEL)
+    if (b.userId !== ctx.session(req).userId) return fail('无权限操作，请联系店铺管理员')
+    const docs = allOrders().filter((o) => String(o.orderSn) === b.orderSn)
     if (!docs.length) return fail('单据不存在')
     if (docs.some((o) => id(o.stateId) !== 1)) return fail('只能取消待配货的订单')
     for (const o of docs) setOrderState(o, 6)
@@ -262,19 +290,19 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
 
   function voidOrders() {
     return async (req: FastifyRequest) => {
-      const docs = byIds(params(req).ids)
-      if (!docs?.length || docs.some((o) => !o)) return fail('单据不存在')
+      const docs = byIds(inputOf(req, ORDER_IDS).ids)
+      if (docs.some((o) => !o)) return fail('单据不存在')
       if (docs.some((o) => [0, 8].includes(id(o!.stateId)))) return fail('单据状态不允许作废')
       for (const o of docs) setOrderState(o!, 8)
       return ok(null, '作废成功')
     }
   }
-  app.post('/api/SalesOrder/OrderCancellation', { config: { right: { module: MODULE.salesOrder, button: 5, msg: NO_RIGHT_TEXT } } }, voidOrders())
-  app.post('/api/SalesOrder/CancellationDeliverVer', { config: { right: { module: MODULE.orderGoods, button: 5, msg: NO_RIGHT_TEXT } } }, voidOrders())
+  app.post('/api/SalesOrder/OrderCancellation', { config: { right: { module: MODULE.salesOrder, button: 5, msg: NO_RIGHT_TEXT }, body: ORDER_IDS } }, voidOrders())
+  app.post('/api/SalesOrder/CancellationDeliverVer', { config: { right: { module: MODULE.orderGoods, button: 5, msg: NO_RIGHT_TEXT }, body: ORDER_IDS } }, voidOrders())
 
-  app.post('/api/SalesOrder/DeleteSalesOrder', { config: { right: { anyOf: [{ module: MODULE.salesOrder, button: 3 }, { module: MODULE.orderGoods, button: 3 }], msg: NO_RIGHT_TEXT } } }, async (req) => {
-    const docs = byIds(params(req).orderIds)
-    if (!docs?.length || docs.some((o) => !o)) return fail('单据不存在')
+  app.post('/api/SalesOrder/DeleteSalesOrder', { config: { right: { anyOf: [{ module: MODULE.salesOrder, button: 3 }, { module: MODULE.orderGoods, button: 3 }], msg: NO_RIGHT_TEXT }, body: ORDER_DELETE } }, async (req) => {
+    const docs = byIds(inputOf(req, ORDER_DELETE).orderIds)
+    if (docs.some((o) => !o)) return fail('单据不存在')
     if (docs.some((o) => id(o!.stateId) !== 0)) return fail('只能删除草稿单据')
     for (const o of docs) {
       if (o!.store) removeSalesOrder(Number(o!.orderSn))
@@ -286,9 +314,10 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '删除成功')
   })
 
-  app.post('/api/SalesOrder/UpdateAllocationStatus', { config: { right: { module: MODULE.salesOrder, msg: NO_RIGHT_TEXT } } }, async (req) => {
+  app.post('/api/SalesOrder/UpdateAllocationStatus', { config: { right: { module: MODULE.salesOrder, msg: NO_RIGHT_TEXT }, body: ORDER_ID } }, async (req) => {
     if (!seesSales(req)) return NO_RIGHT
-    const o = allOrders().find((x) => String(x.orderId) === text(params(req).orderId))
+    const orderId = inputOf(req, ORDER_ID).orderId
+    const o = allOrders().find((x) => String(x.orderId) === orderId)
     if (!o) return fail('单据不存在')
     o.allocationStatus = true
     return ok(null, '操作成功')
@@ -319,15 +348,14 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
 
   // The sales hub's control popup (68 of a sales kind) and the customer's control list (2 of customers) add the same entries.
   const controlRights = [{ module: MODULE.salesTicket, button: 68 }, { module: MODULE.salesOrder, button: 68 }, { module: MODULE.orderGoods, button: 68 }, { module: MODULE.customer, button: 2 }]
-  app.post('/api/Customer/AddControlProduct', { config: { right: { anyOf: controlRights, msg: NO_RIGHT_TEXT } } }, async (req) => {
-    const b = params(req)
-    const ids = (idList(b.productIds) ?? []).map(Number)
-    if (!ids.length || !present(b.customerId)) return fail('请先选择商品')
+  app.post('/api/Customer/AddControlProduct', { config: { right: { anyOf: controlRights, msg: NO_RIGHT_TEXT }, body: CONTROL } }, async (req) => {
+    const b = inputOf(req, CONTROL)
+    const ids = b.productIds
     if (ids.some((p) => !productById(p))) return fail('商品不存在')
     const operator = staffById(ctx.session(req).userId)
     for (const p of ids) {
-      if (controlled.some((c) => c.customerId === id(b.customerId) && c.productId === p)) continue
-      controlled.push({ controlProductId: takeNextControl(), customerId: id(b.customerId), productId: p, shopId: operator?.shopId ?? 1, operator: operator?.name ?? '', operateTime: now(), startDate: '', endDate: '' })
+      if (controlled.some((c) => c.customerId === b.customerId && c.productId === p)) continue
+      controlled.push({ controlProductId: takeNextControl(), customerId: b.customerId, productId: p, shopId: operator?.shopId ?? 1, operator: operator?.name ?? '', operateTime: now(), startDate: '', endDate: '' })
     }
     return ok(null, '控货成功')
   })
@@ -393,13 +421,11 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return ok(records.map((l) => ({ orderId: entry.orderId, flowTypeName: entry.typeName, typeId: entry.typeId, payWayId: l.type_id, payWayName: PAY_NAMES[l.type_id], createTime: l.at, payMoney: money(l.money).toFixed(2) })))
   })
 
-  app.post('/api/Customer/UpdateCustomerFlowPayWay', { config: { right: { module: MODULE.customerMoney } } }, async (req) => {
-    const b = params(req)
-    const entry = ledger().find((r) => String(r.orderId) === text(b.orderId) && id(r.typeId) === id(b.flowType))
+  app.post('/api/Customer/UpdateCustomerFlowPayWay', { config: { right: { module: MODULE.customerMoney }, body: FLOW_PAY_WAY } }, async (req) => {
+    const b = inputOf(req, FLOW_PAY_WAY)
+    const entry = ledger().find((r) => String(r.orderId) === b.orderId && id(r.typeId) === b.flowType)
     if (!entry) return fail('单据不存在')
     if (day(entry.operateTime) !== shopToday()) return fail('只允许修改当天单据')
-    const to = id(b.afterPaywayId)
-    if (!PAY_FIELDS[to] || to === 6) return fail('参数错误')
     return ok(null, '修改成功')
   })
 
@@ -433,9 +459,8 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return o && l ? { o, l } : undefined
   }
 
-  app.post('/api/MarketOrder/BatchTransferToSales', { config: { right: { module: MODULE.salesOrder, button: 109, msg: NO_RIGHT_TEXT } } }, async (req) => {
-    const ids = idList(params(req).detailIds)
-    if (!ids?.length) return fail('请先选择订单!')
+  app.post('/api/MarketOrder/BatchTransferToSales', { config: { right: { module: MODULE.salesOrder, button: 109, msg: NO_RIGHT_TEXT }, body: TRANSFER } }, async (req) => {
+    const ids = inputOf(req, TRANSFER).detailIds
     const found = ids.map(storeLine)
     if (found.some((f) => !f)) return fail('单据不存在')
     const movable = (found as { l: { distNumber: number; saleNumber: number } }[]).filter(({ l }) => l.distNumber > l.saleNumber)
@@ -444,7 +469,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '转销售成功')
   })
 
-  app.post('/api/SalesOrder/GetSalesOrderMatch', { config: { right: { anyOf: [{ module: MODULE.salesOrder, button: 53 }, { module: MODULE.orderGoods, button: 53 }], msg: NO_RIGHT_TEXT } } }, async (req) => {
+  app.post('/api/SalesOrder/GetSalesOrderMatch', { config: { right: { anyOf: [{ module: MODULE.salesOrder, button: 53 }, { module: MODULE.orderGoods, button: 53 }], msg: NO_RIGHT_TEXT }, reads: true } }, async (req) => {
     const b = params(req)
     if (!present(b.shopId)) return fail('请先选择门店')
     const ids = idList(b.orderIds)
@@ -452,20 +477,18 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return ok(owedLines(ids, id(b.shopId)))
   })
 
-  app.post('/api/SalesOrder/SalesOrderDistribution', { config: { right: { anyOf: [{ module: MODULE.salesOrder, button: 53 }, { module: MODULE.orderGoods, button: 53 }], msg: NO_RIGHT_TEXT } } }, async (req) => {
-    const lines = jsonField<unknown>(params(req).salesOrderMatchLists, null)
-    if (!Array.isArray(lines) || !lines.length) return fail('请先选择')
+  app.post('/api/SalesOrder/SalesOrderDistribution', { config: { right: { anyOf: [{ module: MODULE.salesOrder, button: 53 }, { module: MODULE.orderGoods, button: 53 }], msg: NO_RIGHT_TEXT }, body: DISTRIBUTION } }, async (req) => {
+    const lines = inputOf(req, DISTRIBUTION).salesOrderMatchLists
     const shopId = shopOfRequest(ctx, req)
     // Each line is judged against the owed quantity and stock as they stand now, not as the app sent them.
     const current = new Map(owedLines([], shopId).map((l) => [String(l.lineId), l]))
-    for (const l of lines as Row[]) {
-      const now = current.get(String(l?.lineId))
+    for (const l of lines) {
+      const now = current.get(l.lineId)
       if (!now) return fail('单据不存在或已配齐')
-      const n = Number(l.distNum)
-      if (!Number.isInteger(n) || n < 0 || n > now.num || n > now.skuNum) return fail('配货数超出范围')
+      if (l.distNum > now.num || l.distNum > now.skuNum) return fail('配货数超出范围')
     }
-    for (const l of lines as Row[]) {
-      const n = Number(l.distNum)
+    for (const l of lines) {
+      const n = l.distNum
       const line = storeLine(l.lineId)
       if (line) line.l.distNumber += n
       else {
