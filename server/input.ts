@@ -228,6 +228,9 @@ export const PAY_WAYS = [1, 2, 3, 4, 5, 6, 7] as const
 export const payLines = (ways: readonly number[] = PAY_WAYS, missing = '请选择支付方式并填写金额') =>
   f.list('支付方式', { type_id: f.code('支付方式', ways), money: f.money('金额') }, { max: 20, missing })
 
+/** Pictures sent as their upload ids joined by "," (a voucher, a delivery proof), at most `max`. */
+export const pictureIds = (label: string, max = 9) => f.list(label, f.id(label), { max, commas: true })
+
 /** The page of a list read. */
 export const PAGE = {
   pageIndex: f.quantity('页码', 'count', { optional: true }),
