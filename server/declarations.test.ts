@@ -137,14 +137,11 @@ describe('declarations', () => {
 const PENDING_FILES = new Set([
   'afterSale.ts',
   'customerRecord.ts',
-  'dispatch.ts',
   'distribution.ts',
   'onlineOrders.ts',
   'onlineShops.ts',
   'orderGoods.ts',
-  'picking.ts',
   'product.ts',
-  'purchaseInbound.ts',
   'salesOrders.ts',
 ])
 

@@ -233,6 +233,9 @@ export const EXPRESS_INFO = {
   jaddress_id: f.id('寄件地址'), saddress_id: f.id('收件地址'), ship_id: f.id('物流公司'), payway_id: f.id('运费支付方式'),
 }
 
+/** Pictures sent as their upload ids joined by "," (a voucher, a delivery proof), at most `max`. */
+export const pictureIds = (label: string, max = 9) => f.list(label, f.id(label), { max, commas: true })
+
 /** The page of a list read. */
 export const PAGE = {
   pageIndex: f.quantity('页码', 'count', { optional: true }),

@@ -60,7 +60,6 @@ export let nextAction = 1
 export let nextFull = 5001
 
 export const nameOf = (userId: number) => staffById(userId)?.name ?? ''
-export const isWhole = (v: unknown) => Number.isInteger(Number(v)) && String(v).trim() !== ''
 
 export function skuFields(skuId: number): Row {
   const sku = skuById(skuId)

@@ -1,4 +1,4 @@
-import { fixture, id, jsonField, money, text } from '../context'
+import { fixture, money, text } from '../context'
 import { bookStock } from './documents'
 import { shopById } from './staff'
 import { defaultWareOf as defaultWareOfShop, placeById, productById, putProduct, skuById, skusOfProduct, stockOf, type Product } from './goods'
@@ -44,14 +44,7 @@ export let nextGoods = 8001
 export let booked = new Map<string, number>()
 
 export const { docs } = purchaseStore
-export const isDate = (v: unknown) => /^\d{4}-\d{2}-\d{2}$/.test(text(v))
 export const placeOf = (placeId: number) => (placeId ? placeById(placeId) : undefined)
-
-/** The ware places sent beside each line (`warePlaceId`), in line order. */
-export function placesSent(raw: unknown): number[] {
-  const list = jsonField<unknown>(raw, [])
-  return Array.isArray(list) ? (list as Row[]).map((r) => id(r?.warePlaceId)) : []
-}
 
 /** An inbound or return record as its editor and detail read it: lines with their places and stock. */
 export function stockRecord(d: PurchaseDoc, sort = 1): Row {

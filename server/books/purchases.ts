@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text } from '../context'
 import { DocumentStore, matchesSelector, onceEach, pageRows, stateRefusal, STATE_TABLES, type DocumentAction } from './documents'
 import { readAll, readMoney, readQuantity } from '../numbers'
+import { f, optional } from '../input'
 import { shopById, staffById } from './staff'
 import { productById, skuById, skusOfProduct } from './goods'
 import { expenseTypes } from './catalog'
@@ -534,6 +535,31 @@ export function costName(costId: number): string {
 }
 
 /** The lines of `order_product` as the purchase editors send them, or the refusal's message. */
+/** What every purchase note's editor sends beside its lines (order, inbound, return). */
+export const NOTE_HEADER = {
+  supply_id: f.id('厂商', { missing: '请选择厂商!' }),
+  ware_id: f.id('仓库', { missing: '请选择仓库!' }),
+  shop_id: f.id('门店', { missing: '请选择门店!' }),
+  staff_id: f.id('店员', { missing: '请选择店员!' }),
+  order_date: f.date('日期', { optional: true }),
+  order_desc: f.text('备注', 200),
+  discount: f.money('优惠金额', { fallback: 0 }),
+  order_pay: f.list('支付方式', { type_id: f.id('支付方式'), money: f.money('金额', { fallback: 0 }) }, { max: 20, wrong: '参数错误' }),
+  other_cost: f.list('费用', { cost_id: f.id('费用'), money: f.money('费用金额', { fallback: 0 }) }, { max: 50, wrong: '参数错误' }),
+}
+
+/** A note's goods lines: their count and shapes here; the prices are read again by readPurchaseLines (they fall back to the product's). */
+export const noteLines = (missing = '请先选择商品!') =>
+  f.list('商品', {
+    sku_id: f.id('商品', { missing: '商品不存在', wrong: '商品不存在' }),
+    num: f.quantity('商品数量', 'count', { wrong: '商品数量须为不小于0的整数' }),
+    arrivalDate: optional(f.date('到货日期')),
+    cuttingBeds: f.quantity('裁床数', 'count', { fallback: 0 }),
+    factory: f.text('工厂', 64),
+    factoryid: optional(f.id('工厂')),
+    warePlaceId: optional(f.id('仓位')),
+  }, { max: 1000, missing, wrong: '参数错误', keep: true })
+
 export function readPurchaseLines(raw: unknown, nextId: () => number): PurchaseLine[] | string {
   const list = jsonField<unknown>(raw, null)
   if (!Array.isArray(list)) return '参数错误'

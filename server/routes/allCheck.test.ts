@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn, type StandInApp } from '../testing'
+import { staffById } from '../books/staff'
 
 let app: StandInApp
 let token: string
@@ -77,6 +78,45 @@ describe('stocktaking tasks in the stand-in', () => {
     expect(await fix(as(101), 101)).toMatchObject({ code: 0 })
     expect(await fix(token, 1)).toMatchObject({ code: 1 })
     expect((await review(invId)).rows[0]).toMatchObject({ jNum: 9 })
+  })
+})
+
+describe('the creator\'s corrections of a stocktake', () => {
+  const correct = (invId: number, list: unknown, who = token) => post('/api/InventoryTask/ProductInventoryCrtBy', { invId, staffId: 1, inventoryProductSkuLists: list }, who)
+  const counted = async (invId: number) => (await review(invId)).rows.map((r: { skuId: number; jNum: number }) => [r.skuId, r.jNum])
+  const withEntry = async () => {
+    const invId = await newTask()
+    await entries(invId, 101, [{ skuId: 1002002, jNum: 2 }])
+    return invId
+  }
+
+  it.each([
+    ['a count of 1e9', [{ skuId: 1002002, jNum: 1e9 }], '请输入整数'],
+    ['a count of -150', [{ skuId: 1002002, jNum: -150 }], '请输入整数'],
+    ['a fraction', [{ skuId: 1002002, jNum: 10.005 }], '请输入整数'],
+    ['"abc"', [{ skuId: 1002002, jNum: 'abc' }], '请输入整数'],
+    ['true', [{ skuId: 1002002, jNum: true }], '请输入整数'],
+    ['[5]', [{ skuId: 1002002, jNum: [5] }], '请输入整数'],
+    ['no count', [{ skuId: 1002002 }], '请输入整数'],
+    ['an empty list', [], '请修改后保存'],
+    ['no list', '5', '请修改后保存'],
+    ['over 1000 corrections', Array.from({ length: 1001 }, () => ({ skuId: 1002002, jNum: 1 })), '商品最多1000条'],
+  ])('refuses %s and keeps the counts', async (_what, list, msg) => {
+    const invId = await withEntry()
+    const before = await counted(invId)
+    expect(await correct(invId, list)).toEqual({ code: 0, msg })
+    expect(await counted(invId)).toEqual(before)
+  })
+
+  it('needs the stocktake right: the creator without it is refused and the counts stay', async () => {
+    const invId = await withEntry()
+    const before = await counted(invId)
+    staffById(1)!.withheldModules = [99]
+    expect(await correct(invId, [{ skuId: 1002002, kNum: 17, jNum: 9 }], as(1))).toEqual({ code: 0, msg: '无权限操作，请联系店铺管理员' })
+    staffById(1)!.withheldModules = undefined
+    expect(await counted(invId)).toEqual(before)
+    expect(await correct(invId, [{ skuId: 1002002, kNum: 17, jNum: 9 }])).toMatchObject({ code: 1 })
+    expect(await counted(invId)).toEqual([[1002002, 9]])
   })
 })
 

@@ -7,7 +7,7 @@ import { warehouseRecords } from '../books/warehouses'
 import { shopOfRequest } from '../scope'
 import { declare, f as field, inputOf } from '../input'
 import { applyPlaceCounts, createPlaceStocktake, fullStocktakeOpen, now, stocktakesOfFull, wareName } from '../books/stocktake'
-import { type Action, actionRow, bookOf, countsOf, type Full, fullRow, fulls, inRange, isWhole, MODULE_FULL, MODULE_TASK, placesOf, reviewRows, type Row, skuFields, takeNextAction, takeNextFull, takeNextTask, type Task, taskRow, tasks } from '../books/allCheck'
+import { type Action, actionRow, bookOf, countsOf, type Full, fullRow, fulls, inRange, MODULE_FULL, MODULE_TASK, placesOf, reviewRows, type Row, skuFields, takeNextAction, takeNextFull, takeNextTask, type Task, taskRow, tasks } from '../books/allCheck'
 
 const TITLE = field.text('标题', 50, { missing: '请填写标题' })
 const TASK = declare({
@@ -23,6 +23,11 @@ const COUNTER = declare({ invId: field.id('盘点单'), staffId: field.id('盘�
 const ENTRIES = declare({
   invId: field.id('盘点单'), staffId: field.id('盘点人'),
   inventoryProductSkuLists: field.list('商品', { skuId: field.id('商品'), jNum: field.quantity('盘点数', 'signed', { wrong: '请输入整数' }) }, { max: 1000, missing: '请修改后保存', wrong: '请修改后保存' }),
+})
+/** The creator's corrections of counted quantities on the review page. */
+const CORRECTIONS = declare({
+  invId: field.id('盘点单'), staffId: field.id('盘点人'),
+  inventoryProductSkuLists: field.list('商品', { skuId: field.id('商品'), jNum: field.quantity('盘点数', 'count', { wrong: '请输入整数' }) }, { max: 1000, missing: '请修改后保存', wrong: '请修改后保存' }),
 })
 const DIRECT = declare({ invactId: field.id('盘点记录'), num: field.quantity('盘点数', 'count', { fallback: 0, wrong: '请输入整数' }) })
 const ACTION = declare({ actionId: field.id('盘点记录') })
@@ -116,16 +121,15 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '提交成功')
   })
 
-  app.post('/api/InventoryTask/ProductInventoryCrtBy', { config: { right: 'read' } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/InventoryTask/ProductInventoryCrtBy', { config: { right: { module: MODULE_TASK }, body: CORRECTIONS } }, async (req) => {
+    const b = inputOf(req, CORRECTIONS)
     const t = taskOf(req, b.invId)
     if (!t) return fail('盘点单不存在')
-    if (t.crtBy !== userOf(req) || id(b.staffId) !== userOf(req)) return fail('只有创建人可以修改')
+    if (t.crtBy !== userOf(req) || b.staffId !== userOf(req)) return fail('只有创建人可以修改')
     if (t.stateId !== 0 && t.stateId !== 2) return fail('该盘点单状态不支持修改')
-    const list: Row[] = Array.isArray(b.inventoryProductSkuLists) ? b.inventoryProductSkuLists : []
-    if (!list.length) return fail('请修改后保存')
-    if (list.some((l) => !skuById(l?.skuId) || !isWhole(l.jNum) || Number(l.jNum) < 0)) return fail('请输入整数')
-    for (const l of list) t.corrections.set(id(l.skuId), Number(l.jNum))
+    const list = b.inventoryProductSkuLists
+    if (list.some((l) => !skuById(l.skuId))) return fail('请输入整数')
+    for (const l of list) t.corrections.set(l.skuId, l.jNum)
     return ok(null, '保存成功')
   })
 

@@ -128,3 +128,59 @@ describe('shipping', () => {
     expect((await post('/api/ThirdParty/GetExpRoute', { ship_id: 1, exp_no: 'X' })).data).toEqual({ message: '暂未查到该单号的物流信息' })
   })
 })
+
+describe('what the dispatch writes refuse', () => {
+  const receipt = (recNum: unknown, n = 1) => ({ recId: 60001, shiftReceiveGoodsLists: Array(n).fill({ skuId: 1002002, recNum, placeId: 12 }) })
+  const transfer = (outNum: unknown, o: Record<string, unknown> = {}) => ({ shiftId: 4004, shiftDeliverGoodsLists: [{ productId: 1002, skuId: 1002002, outNum, remark: '', ...o }] })
+  const sale = (num: unknown, o: Record<string, unknown> = {}, n = 1) => ({ order_id: 70001, out_product: JSON.stringify(Array(n).fill(line(1002002, num as number))), ship_id: 1, express_no: 'SF1001', remark: '', ...o })
+  /** What a refused write could have changed: the receipt, the sale and transfer notes, their history and the stock. */
+  const books = async () => [
+    (await post('/api/Receipt/ReceiptInfo', { rec_id: 60001 })).data,
+    (await post('/api/MarketOrder/OutGoodsInfo', { type_id: 1, order_id: 70001 })).data,
+    (await post('/api/MarketOrder/OutGoodsInfo', { type_id: 2, order_id: 4004 })).data,
+    (await post('/api/MarketSales/OutHis', { order_id: 70001 })).data,
+    stockOf(1002002, 1, 1),
+    wareStockOf(1002002, 1, 12),
+  ]
+
+  it.each([
+    ['a receipt of 1e9', '/api/Shift/ReceiptReceiveGoods', () => receipt(1e9), '数量不能为小数和负数'],
+    ['a receipt of -150', '/api/Shift/ReceiptReceiveGoods', () => receipt(-150), '数量不能为小数和负数'],
+    ['a receipt of 10.005', '/api/Shift/ReceiptReceiveGoods', () => receipt(10.005), '数量不能为小数和负数'],
+    ['a receipt of "abc"', '/api/Shift/ReceiptReceiveGoods', () => receipt('abc'), '数量不能为小数和负数'],
+    ['a receipt of true', '/api/Shift/ReceiptReceiveGoods', () => receipt(true), '数量不能为小数和负数'],
+    ['a receipt of [5]', '/api/Shift/ReceiptReceiveGoods', () => receipt([5]), '数量不能为小数和负数'],
+    ['a receipt of 1001 lines', '/api/Shift/ReceiptReceiveGoods', () => receipt(1, 1001), '商品最多1000条'],
+    ['a transfer delivery of -150', '/api/Shift/ShiftDeliverGoods', () => transfer(-150), '数量不能为小数和负数'],
+    ['a transfer delivery of 1e9', '/api/Shift/ShiftDeliverGoods', () => transfer(1e9), '数量不能为小数和负数'],
+    ['a transfer delivery from place "abc"', '/api/Shift/ShiftDeliverGoods', () => transfer(1, { warePlaceIds: ['abc'] }), '请输入正确的仓位'],
+    ['a transfer delivery remark over 200 characters', '/api/Shift/ShiftDeliverGoods', () => transfer(1, { remark: 'x'.repeat(201) }), '备注不能超过200个字'],
+  ])('refuses %s and changes nothing', async (_what, url, body, msg) => {
+    const before = await books()
+    expect(await post(url, body(), demo, true)).toEqual({ code: 0, msg })
+    expect(await books()).toEqual(before)
+  })
+
+  it.each([
+    ['a sale delivery of 1.5', () => sale(1.5), '数量不能为小数和负数'],
+    ['a sale delivery of -150', () => sale(-150), '数量不能为小数和负数'],
+    ['a sale delivery of "abc"', () => sale('abc'), '数量不能为小数和负数'],
+    ['a sale delivery of 1001 lines', () => sale(1, {}, 1001), '商品最多1000条'],
+    ['a tracking number over 64 characters', () => sale(1, { express_no: '9'.repeat(65) }), '快递单号不能超过64个字'],
+    ['a remark over 200 characters', () => sale(1, { remark: '字'.repeat(201) }), '备注不能超过200个字'],
+    ['a carrier of "abc"', () => sale(1, { ship_id: 'abc' }), '请输入正确的快递公司'],
+    ['a voucher of "abc"', () => sale(1, { proof: 'abc' }), '请输入正确的凭证'],
+  ])('refuses %s and changes nothing', async (_what, body, msg) => {
+    const before = await books()
+    expect(await post('/api/MarketOrder/OutScWill', body())).toEqual({ code: 0, msg })
+    expect(await books()).toEqual(before)
+  })
+
+  it('refuses a tracking number past its bound and keeps the one it had', async () => {
+    expect((await post('/api/MarketOrder/OutScWill', sale(1))).code).toBe(1)
+    const [entry] = (await post('/api/MarketSales/OutHis', { order_id: 70001 })).data
+    expect(await post('/api/MarketSales/UpdateOutHis', { out_id: entry.out_id, ship_id: 1, exp_no: '9'.repeat(65) }, demo, true)).toEqual({ code: 0, msg: '物流单号不能超过64个字' })
+    expect(await post('/api/MarketSales/UpdateOutHis', { out_id: entry.out_id, ship_id: 'abc', exp_no: 'SF2' }, demo, true)).toEqual({ code: 0, msg: '请输入正确的快递公司' })
+    expect((await post('/api/MarketSales/OutHis', { order_id: 70001 })).data[0]).toEqual(entry)
+  })
+})

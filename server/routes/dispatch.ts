@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, id, jsonField, num, ok, page, present, text, type ServerContext } from '../context'
+import { bodyOf, fail, fixture, id, num, ok, page, present, text, type ServerContext } from '../context'
+import { declare, f, inputOf, optional, pictureIds } from '../input'
 import { MODULE } from '../fixtures/permissions'
 import { takeFromLines } from '../books/documents'
 import { availableFor, ensureSeeded, history, placeName, printed, purchaseReceipts, putOnPlace, salesRow, salesTickets, sentOf, shopName, skuFields, STATE_NAMES, takeFromPlaces, takenInOf, ticketLines, transferById, transferOfReceipt, transfersOut, wareName } from '../books/dispatch'
@@ -8,6 +9,32 @@ import { shopOfRequest } from '../scope'
 import { stockRows } from '../books/goods'
 import { recordTransferOut, transferHistoryOf, transferShortage } from '../books/transferDispatch'
 import { RECEIVE, type Row, SHIP, hasState, historyOf, inDates, receiptDetails, receiptRecord, recordDelivery, salesDetails, ships, sum, ticketRecord, transferDeliveryRecord, transferRow } from '../books/dispatchDesk'
+
+const MAX_LINES = 1000
+const BAD_QUANTITY = '数量不能为小数和负数'
+const NO_QUANTITY = '请检查数量'
+const placeIds = f.list('仓位', f.id('仓位'), { max: 50, commas: true })
+const RECEIVE_LINES = declare({
+  recId: f.id('单据', { missing: '单据不存在' }),
+  shiftReceiveGoodsLists: f.list('商品', { skuId: f.id('商品'), recNum: f.quantity('收货数量', 'count', { wrong: BAD_QUANTITY }), placeId: f.id('仓位') }, { max: MAX_LINES, missing: NO_QUANTITY, wrong: NO_QUANTITY }),
+})
+const TRANSFER_DELIVERY = declare({
+  shiftId: f.id('单据', { missing: '单据不存在' }),
+  shiftDeliverGoodsLists: f.list('商品', { skuId: f.id('商品'), outNum: f.quantity('发货数量', 'count', { wrong: BAD_QUANTITY }), warePlaceIds: placeIds, remark: f.text('备注', 200) }, { max: MAX_LINES, missing: NO_QUANTITY, wrong: NO_QUANTITY }),
+})
+const SALES_DELIVERY = declare({
+  order_id: f.id('单据', { missing: '单据不存在' }),
+  out_product: f.list('商品', { sku_id: f.id('商品'), num: f.quantity('发货数量', 'positive', { wrong: BAD_QUANTITY }), warePlaceIds: placeIds, remark: f.text('备注', 200) }, { max: MAX_LINES, missing: NO_QUANTITY, wrong: NO_QUANTITY }),
+  ship_id: optional(f.id('快递公司')),
+  express_no: f.text('快递单号', 64),
+  remark: f.text('备注', 200),
+  proof: pictureIds('凭证'),
+})
+const TRACKING = declare({ out_id: f.id('发货记录', { missing: '发货记录不存在' }), ship_id: optional(f.id('快递公司')), exp_no: f.text('物流单号', 64) })
+const RECIPIENT = declare({ order_id: f.id('单据', { missing: '单据不存在' }), saddress_id: f.id('收件地址', { missing: '收件地址不存在' }) })
+const orderRef = f.text('单据', 64)
+const PRINTED = declare({ orderId: orderRef })
+const PRINTED_BATCH = declare({ orderIds: f.list('单据', orderRef, { max: 500, missing: '请选择单据', wrong: '请选择单据' }) })
 
 export default async function dispatch(app: FastifyInstance, ctx: ServerContext) {
   const shopOf = (req: FastifyRequest) => shopOfRequest(ctx, req)
@@ -75,18 +102,14 @@ export default async function dispatch(app: FastifyInstance, ctx: ServerContext)
 
   // ---- receiving ----
   function receive(req: FastifyRequest, purchase: boolean) {
-    const b = bodyOf(req)
-    const list = Array.isArray(b.shiftReceiveGoodsLists) ? (b.shiftReceiveGoodsLists as Row[]) : null
-    if (!list?.length) return fail('请检查数量')
+    const b = inputOf(req, RECEIVE_LINES)
     const wanted = new Map<number, { n: number; place: number }>()
-    for (const r of list) {
-      const n = Number(r?.recNum)
-      if (!Number.isInteger(n) || n < 0) return fail('数量不能为小数和负数')
-      const w = wanted.get(id(r.skuId)) ?? { n: 0, place: 0 }
-      wanted.set(id(r.skuId), { n: w.n + n, place: num(r.placeId) || w.place })
+    for (const r of b.shiftReceiveGoodsLists) {
+      const w = wanted.get(r.skuId) ?? { n: 0, place: 0 }
+      wanted.set(r.skuId, { n: w.n + r.recNum, place: r.placeId || w.place })
     }
     if (purchase) {
-      const rec = purchaseReceipts().find((x) => x.rec_id === num(b.recId))
+      const rec = purchaseReceipts().find((x) => x.rec_id === b.recId)
       if (!rec) return fail('单据不存在')
       if (rec.state_id === 9) return fail('单据已入库')
       for (const [skuId, w] of wanted) {
@@ -120,28 +143,24 @@ export default async function dispatch(app: FastifyInstance, ctx: ServerContext)
     t.state_id = t.lines.every((l) => takenInOf(t, l) + (l.afterNums ?? 0) >= l.num) ? 9 : 8
     return ok(t.shift_id, '收货成功')
   }
-  app.post('/api/Shift/ReceiptReceiveGoods', { config: { right: { module: RECEIVE, button: 35 } } }, async (req) => {
+  app.post('/api/Shift/ReceiptReceiveGoods', { config: { right: { module: RECEIVE, button: 35 }, body: RECEIVE_LINES } }, async (req) => {
     return receive(req, true)
   })
-  app.post('/api/Shift/ShiftReceiveGoods', { config: { right: { module: RECEIVE, button: 35 } } }, async (req) => {
+  app.post('/api/Shift/ShiftReceiveGoods', { config: { right: { module: RECEIVE, button: 35 }, body: RECEIVE_LINES } }, async (req) => {
     return receive(req, false)
   })
 
   // ---- delivering ----
-  app.post('/api/Shift/ShiftDeliverGoods', { config: { right: { module: SHIP, button: 42 } } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/Shift/ShiftDeliverGoods', { config: { right: { module: SHIP, button: 42 }, body: TRANSFER_DELIVERY } }, async (req) => {
+    const b = inputOf(req, TRANSFER_DELIVERY)
     const t = transferById(b.shiftId)
     if (!t || t.supply_id !== shopOf(req)) return fail('单据不存在')
     if (t.state_id !== 5 && t.state_id !== 6) return fail('当前状态不能发货')
-    const list = Array.isArray(b.shiftDeliverGoodsLists) ? (b.shiftDeliverGoodsLists as Row[]) : null
-    if (!list?.length) return fail('请检查数量')
+    const list = b.shiftDeliverGoodsLists
     const wanted = new Map<number, { n: number; places: number[] }>()
     for (const r of list) {
-      const n = Number(r?.outNum)
-      if (!Number.isInteger(n) || n < 0) return fail('数量不能为小数和负数')
-      const places = Array.isArray(r.warePlaceIds) ? r.warePlaceIds.map(num) : []
-      const w = wanted.get(id(r.skuId)) ?? { n: 0, places: [] }
-      wanted.set(id(r.skuId), { n: w.n + n, places: [...w.places, ...places] })
+      const w = wanted.get(r.skuId) ?? { n: 0, places: [] }
+      wanted.set(r.skuId, { n: w.n + r.outNum, places: [...w.places, ...r.warePlaceIds] })
     }
     if ([...wanted.values()].every((w) => w.n === 0)) return fail('请检查数量')
     for (const [skuId, w] of wanted) {
@@ -156,7 +175,7 @@ export default async function dispatch(app: FastifyInstance, ctx: ServerContext)
     for (const [skuId, w] of wanted) {
       const ls = t.lines.filter((x) => x.sku_id === skuId)
       const left = ls.reduce((s, l) => s + l.num - sentOf(t, l), 0)
-      out.push({ sku_id: skuId, num: w.n, remain: left - w.n, remark: text(list.find((r) => id(r.skuId) === skuId)?.remark) })
+      out.push({ sku_id: skuId, num: w.n, remain: left - w.n, remark: list.find((r) => r.skuId === skuId)?.remark ?? '' })
     }
     for (const [skuId, w] of wanted) {
       let left = w.n
@@ -173,22 +192,17 @@ export default async function dispatch(app: FastifyInstance, ctx: ServerContext)
     return ok(t.shift_id, '发货成功')
   })
 
-  app.post('/api/MarketOrder/OutScWill', { config: { right: { module: SHIP, button: 42 } } }, async (req) => {
+  app.post('/api/MarketOrder/OutScWill', { config: { right: { module: SHIP, button: 42 }, body: SALES_DELIVERY } }, async (req) => {
     ensureSeeded()
-    const b = bodyOf(req)
+    const b = inputOf(req, SALES_DELIVERY)
     const t = ticketById(b.order_id)
     if (!t || t.shop_id !== shopOf(req)) return fail('单据不存在')
     if (t.state_id !== 5 && t.state_id !== 6) return fail('当前状态不能发货')
-    const raw = jsonField<unknown>(b.out_product, null)
-    if (!Array.isArray(raw) || !raw.length) return fail('请检查数量')
     const owed = new Map(ticketLines(t).map((l) => [l.sku_id, l.owe]))
     const lines: { sku_id: number; num: number; places: string; remark: string }[] = []
-    for (const r of raw as Row[]) {
-      const n = Number(r?.num)
-      if (!Number.isInteger(n) || n <= 0) return fail('数量不能为小数和负数')
-      if (!owed.has(id(r.sku_id))) return fail('商品不存在')
-      const places = Array.isArray(r.warePlaceIds) ? r.warePlaceIds.map((p: unknown) => placeName(p)).filter(Boolean).join(',') : ''
-      lines.push({ sku_id: id(r.sku_id), num: n, places, remark: text(r.remark) })
+    for (const r of b.out_product) {
+      if (!owed.has(r.sku_id)) return fail('商品不存在')
+      lines.push({ sku_id: r.sku_id, num: r.num, places: r.warePlaceIds.map((p) => placeName(p)).filter(Boolean).join(','), remark: r.remark })
     }
     const bySku = new Map<number, number>()
     for (const l of lines) bySku.set(l.sku_id, (bySku.get(l.sku_id) ?? 0) + l.num)
@@ -203,9 +217,9 @@ export default async function dispatch(app: FastifyInstance, ctx: ServerContext)
       entry.salesProdcutSkuList.push({ skuId, colorName: f.color_name, sizeName: f.size_name, skuNum: have, num: n, warePlaceName: '' })
     }
     if (short.length) return fail('库存不足', -10001, short)
-    if (t.express_way === 3 && !text(b.express_no).trim()) return fail('请填写快递单号')
-    if (t.express_way === 2 && !text(b.proof).trim()) return fail('请上传凭证')
-    recordDelivery(t, ctx.session(req).userId, lines, { ship_id: b.ship_id, exp_no: text(b.express_no), remark: text(b.remark), proof: text(b.proof) })
+    if (t.express_way === 3 && !b.express_no.trim()) return fail('请填写快递单号')
+    if (t.express_way === 2 && !b.proof.length) return fail('请上传凭证')
+    recordDelivery(t, ctx.session(req).userId, lines, { ship_id: b.ship_id, exp_no: b.express_no, remark: b.remark, proof: b.proof.join(',') })
     return ok(t.order_id, '发货成功')
   })
 
@@ -214,41 +228,39 @@ export default async function dispatch(app: FastifyInstance, ctx: ServerContext)
     const t = ticketById(params(req).order_id)
     return t ? ok(historyOf(t)) : ok(transferHistoryOf(params(req).order_id))
   })
-  app.post('/api/MarketSales/UpdateOutHis', { config: { right: { module: SHIP, button: 42 } } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/MarketSales/UpdateOutHis', { config: { right: { module: SHIP, button: 42 }, body: TRACKING } }, async (req) => {
+    const b = inputOf(req, TRACKING)
     for (const list of history.values()) {
-      const e = list.find((x) => x.out_id === num(b.out_id))
+      const e = list.find((x) => x.out_id === b.out_id)
       if (!e) continue
-      if (!text(b.exp_no).trim()) return fail('请输入物流单号')
-      e.exp_no = text(b.exp_no).trim()
-      if (present(b.ship_id)) e.ship_id = b.ship_id
+      if (!b.exp_no.trim()) return fail('请输入物流单号')
+      e.exp_no = b.exp_no.trim()
+      if (b.ship_id !== undefined) e.ship_id = b.ship_id
       return ok(null, '修改成功')
     }
     return fail('发货记录不存在')
   })
   // "/ThirdParty/GetExpRoute" is served by the order-goods area, which also reads this area's routes.
-  app.post('/api/PurchaseOrder/EditOrderAddr', { config: { right: { module: MODULE.purchaseOrder, button: 2 } } }, async (req) => {
+  app.post('/api/PurchaseOrder/EditOrderAddr', { config: { right: { module: MODULE.purchaseOrder, button: 2 }, body: RECIPIENT } }, async (req) => {
     ensureSeeded()
-    const b = params(req)
+    const b = inputOf(req, RECIPIENT)
     const t = ticketById(b.order_id)
     if (!t) return fail('单据不存在')
     if ([7, 9].includes(t.state_id)) return fail('该订单已发货，不能修改地址')
     const book: Row[] = fixture('shared.json').cusAddrs[String(t.customer_id)] ?? []
-    const addr = book.find((a) => a.address_id === num(b.saddress_id))
+    const addr = book.find((a) => a.address_id === b.saddress_id)
     if (!addr) return fail('收件地址不存在')
     t.express_info = { ...(t.express_info ?? { ship_id: ships()[0]?.f_id ?? 0, payway_id: 1, jaddress_id: 0, shop_addr: {} }), saddress_id: addr.address_id, cus_addr: addr }
     return ok(null, '修改成功')
   })
 
   // ---- prints ----
-  app.post('/api/MarketOrder/UpdateOrderIsPrint', { config: { right: 'open' } }, async (req) => {
-    printed.add(text(params(req).orderId))
+  app.post('/api/MarketOrder/UpdateOrderIsPrint', { config: { right: 'open', body: PRINTED } }, async (req) => {
+    printed.add(inputOf(req, PRINTED).orderId)
     return ok(null, '操作成功')
   })
-  app.post('/api/MarketOrder/BatchUpdateOrderIsPrint', { config: { right: 'open' } }, async (req) => {
-    const ids = bodyOf(req).orderIds
-    if (!Array.isArray(ids) || !ids.length) return fail('请选择单据')
-    for (const x of ids) printed.add(String(x))
+  app.post('/api/MarketOrder/BatchUpdateOrderIsPrint', { config: { right: 'open', body: PRINTED_BATCH } }, async (req) => {
+    for (const x of inputOf(req, PRINTED_BATCH).orderIds) printed.add(x)
     return ok(null, '操作成功')
   })
   app.post('/api/MarketOrder/SaleOutInfoRange', { config: { right: 'read' } }, async (req) => {

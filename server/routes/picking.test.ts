@@ -121,3 +121,50 @@ describe('picking', () => {
     expect((await row()).status).toBe(0)
   })
 })
+
+describe('what the desk\'s writes refuse', () => {
+  /** What a refused write could have changed: the order's picked and owed counts, the deliveries, the stock, the print count and mark. */
+  const books = async () => [
+    await owedOf(),
+    (await post('/api/WMS/WMSDeliverHistory', {})).data.rows,
+    stockOf(1001001, 1, 1),
+    (({ printCount, status }) => ({ printCount, status }))((await post('/api/WMS/DistributionListByOrderData', { batchnos: [ORDER] })).data.rows[0]),
+  ]
+  const pick = (num: unknown, n = 1) => post('/api/WMS/CiexnHoex', { sourceIds: [ORDER], list: Array(n).fill({ skuId: 1001001, num }) })
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a delivery of 1e9', () => deliver([{ skuId: 1001001, num: 1e9 }]), '数量不能为小数和负数'],
+    ['a delivery of -150', () => deliver([{ skuId: 1001001, num: -150 }]), '数量不能为小数和负数'],
+    ['a delivery of 10.005', () => deliver([{ skuId: 1001001, num: 10.005 }]), '数量不能为小数和负数'],
+    ['a delivery of "abc"', () => deliver([{ skuId: 1001001, num: 'abc' }]), '数量不能为小数和负数'],
+    ['a delivery of true', () => deliver([{ skuId: 1001001, num: true }]), '数量不能为小数和负数'],
+    ['a delivery of [5]', () => deliver([{ skuId: 1001001, num: [5] }]), '数量不能为小数和负数'],
+    ['a delivery of 1001 lines', () => deliver(Array(1001).fill({ skuId: 1001001, num: 1 })), '商品最多1000条'],
+    ['a delivery from place "abc"', () => deliver([{ skuId: 1001001, num: 1, warePlaceIds: 'abc' } as never]), '请输入正确的仓位'],
+    ['a waybill over 64 characters', () => deliver([{ skuId: 1001001, num: 1 }], { expressNo: '9'.repeat(65) }), '快递单号不能超过64个字'],
+    ['a remark over 200 characters', () => deliver([{ skuId: 1001001, num: 1 }], { remark: '字'.repeat(201) }), '备注不能超过200个字'],
+    ['a voucher of "abc"', () => deliver([{ skuId: 1001001, num: 1 }], { proof: 'abc' }), '请输入正确的凭证'],
+    ['a pick of -150', () => pick(-150), '数量不能为小数和负数'],
+    ['a pick of 1e9', () => pick(1e9), '数量不能为小数和负数'],
+    ['a pick of 1.5', () => pick(1.5), '数量不能为小数和负数'],
+    ['a pick of 1001 lines', () => pick(1, 1001), '商品最多1000条'],
+    ['a print count of kind 99', () => post('/api/WMS/UpdatePrintCount', { type: 99, ids: [ORDER] }), '请输入正确的类型'],
+    ['a print count of 501 orders', () => post('/api/WMS/UpdatePrintCount', { type: 1, ids: Array(501).fill(ORDER) }), '单据最多500条'],
+    ['a picking mark of no orders', () => post('/api/SalesOrder/SalesOrderPick', { orderIds: [] }), '请选择单据'],
+  ])('refuses %s and changes nothing', async (_what, send, msg) => {
+    const before = await books()
+    expect(await send()).toEqual({ code: 0, msg })
+    expect(await books()).toEqual(before)
+  })
+
+  it('refuses a delivery\'s edit past its bounds and keeps the record as it was', async () => {
+    await deliver([{ skuId: 1001001, num: 1 }])
+    const [row] = (await post('/api/WMS/WMSDeliverHistory', {})).data.rows
+    for (const [body, msg] of [
+      [{ expressNo: '9'.repeat(65), shipId: 2 }, '快递单号不能超过64个字'],
+      [{ expressNo: 'SF9', shipId: 'abc' }, '请输入正确的快递公司'],
+      [{ expressNo: 'SF9', shipId: 2, remark: 'x'.repeat(201) }, '备注不能超过200个字'],
+    ] as const) expect(await post('/api/WMS/EditWMSDeliverHistoryDetail', { expId: row.expId, ...body })).toEqual({ code: 0, msg })
+    expect((await post('/api/WMS/WMSDeliverHistory', {})).data.rows[0]).toEqual(row)
+  })
+})

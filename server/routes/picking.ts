@@ -34,6 +34,7 @@ import { salesOrderBySn, saveSalesOrder } from '../books/salesOrders'
 import { takeFromPlaces } from '../books/dispatch'
 import { fileUrl } from '../books/upload'
 import { shopOfRequest } from '../scope'
+import { declare, f, inputOf, optional, pictureIds } from '../input'
 
 type Row = Record<string, any>
 
@@ -46,11 +47,43 @@ const textList = (v: unknown) => listOf(v).map((x) => text(x).trim()).filter(Boo
 const inDay = (date: string, start: unknown, end: unknown) => (!text(start) || date.slice(0, 10) >= text(start).slice(0, 10)) && (!text(end) || date.slice(0, 10) <= text(end).slice(0, 10))
 const idsOf = (v: unknown) => textList(v).map(Number).filter(Boolean)
 const sum = (rows: Row[], f: string) => rows.reduce((s, r) => s + num(r[f]), 0)
-/** A whole, non-negative quantity. */
-const whole = (v: unknown) => {
-  const n = Number(v ?? 0)
-  return Number.isInteger(n) && n >= 0 ? n : NaN
+
+const BAD_QUANTITY = '数量不能为小数和负数'
+const MAX_LINES = 1000
+const MAX_ORDERS = 500
+/** Batch numbers, as a list or joined by ",". */
+const batchNos = (missing: string) => f.list('单据', f.text('单据', 64), { max: MAX_ORDERS, commas: true, missing, wrong: missing })
+const PRINT_COUNT = declare({ type: f.code('类型', [1, 2], { fallback: 1 }), ids: batchNos('请选择单据') })
+const PICK_MARK = declare({ orderIds: batchNos('请选择单据') })
+const PICK_SELECTION = declare({
+  list: f.list('商品', { orderId: f.text('单据', 64), skuIds: f.list('商品', f.id('商品'), { max: MAX_LINES, commas: true }) }, { max: MAX_ORDERS, missing: '请选择商品', wrong: '请选择商品' }),
+})
+const PICK = declare({
+  taskSchedulingId: optional(f.id('任务')),
+  // A task names its own orders.
+  sourceIds: f.list('单据', f.text('单据', 64), { max: MAX_ORDERS, commas: true, wrong: '单据不存在' }),
+  list: f.list('商品', { skuId: f.id('商品'), num: f.quantity('拣货数量', 'count', { fallback: 0, wrong: BAD_QUANTITY }) }, { max: MAX_LINES }),
+})
+const NEW_TASK = declare({ sourceIds: batchNos('单据不存在'), list: f.list('商品', { skuId: f.id('商品') }, { max: MAX_LINES, missing: '请选择商品', wrong: '请选择商品' }) })
+const TASK = declare({ id: f.id('任务', { missing: '任务不存在' }) })
+const TASK_STATE = declare({ taskSchedulingId: f.id('任务', { missing: '任务不存在' }), state: f.code('状态', [3], { wrong: '任务状态不能修改' }) })
+const SHIPPING = {
+  shipId: f.id('快递公司'),
+  expressNo: f.text('快递单号', 64),
+  remark: f.text('备注', 200),
+  proof: pictureIds('凭证'),
 }
+const DELIVERY = declare({
+  wareId: f.id('仓库'),
+  ...SHIPPING,
+  list: f.list('单据', {
+    orderId: f.text('单据', 64),
+    list: f.list('商品', { skuId: f.id('商品'), num: f.quantity('发货数量', 'count', { fallback: 0, wrong: BAD_QUANTITY }), warePlaceIds: f.list('仓位', f.id('仓位'), { max: 50, commas: true }) }, { max: MAX_LINES }),
+  }, { max: MAX_ORDERS, missing: '请选择商品', wrong: '请选择商品' }),
+})
+const DELIVERY_EDIT = declare({ expId: f.id('发货记录', { missing: '发货记录不存在' }), ...SHIPPING })
+const DELIVERY_CONFIRM = declare({ expId: f.id('发货记录', { missing: '发货记录不存在' }), orderId: f.text('单据', 64) })
+const SHARE = declare({ ids: f.list('订单', f.id('订单'), { max: MAX_ORDERS, commas: true, missing: '请选择订单', wrong: '请选择订单' }) })
 
 /** The desk's owing rows after the filters of its list body. */
 function owingRows(all: Owing[], b: Row, shopId: number): Row[] {
@@ -131,16 +164,16 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     ['DistributionListByOrder', owingOrders],
     ['DistributionListByGBOrder', owingBills],
   ] as const) {
-    app.post(`/api/WMS/${path}Data`, { config: { right: { module: DESK, button: VIEW } } }, async (req) => {
+    app.post(`/api/WMS/${path}Data`, { config: { right: { module: DESK, button: VIEW }, reads: true } }, async (req) => {
       return page(owingRows(source(), params(req), shopOf(req)), params(req))
     })
-    app.post(`/api/WMS/${path}Summary`, { config: { right: { module: DESK, button: VIEW } } }, async (req) => {
+    app.post(`/api/WMS/${path}Summary`, { config: { right: { module: DESK, button: VIEW }, reads: true } }, async (req) => {
       return ok(owingSummary(owingRows(source(), params(req), shopOf(req))))
     })
   }
 
-  app.post('/api/WMS/UpdatePrintCount', { config: { right: { module: DESK, button: VIEW } } }, async (req) => {
-    const ids = textList(bodyOf(req).ids)
+  app.post('/api/WMS/UpdatePrintCount', { config: { right: { module: DESK, button: VIEW }, body: PRINT_COUNT } }, async (req) => {
+    const ids = textList(inputOf(req, PRINT_COUNT).ids)
     if (!ids.length) return fail('请选择单据')
     if (ids.some((b) => !owingByBatch(b))) return fail('单据不存在')
     countPrint(ids)
@@ -150,8 +183,8 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     ['SalesOrderPick', true],
     ['SalesOrderCancelPick', false],
   ] as const) {
-    app.post(`/api/SalesOrder/${path}`, { config: { right: { module: DESK, button: ACT } } }, async (req) => {
-      const ids = textList(bodyOf(req).orderIds)
+    app.post(`/api/SalesOrder/${path}`, { config: { right: { module: DESK, button: ACT }, body: PICK_MARK } }, async (req) => {
+      const ids = textList(inputOf(req, PICK_MARK).orderIds)
       if (!ids.length) return fail('请选择单据')
       if (ids.some((b) => !owingByBatch(b))) return fail('单据不存在')
       markPick(ids, on)
@@ -161,16 +194,15 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
 
   // ---- picking ----
 
-  app.post('/api/WMS/GetCiexnHoexList', { config: { right: { module: DESK, button: VIEW } } }, async (req) => {
-    const list = bodyOf(req).list
-    if (!Array.isArray(list) || !list.length) return fail('请选择商品')
+  // Changes nothing: what a picking of the chosen lines would take.
+  app.post('/api/WMS/GetCiexnHoexList', { config: { right: { module: DESK, button: VIEW }, body: PICK_SELECTION, reads: true } }, async (req) => {
     const lines = new Map<number, Row>()
     const sources: string[] = []
-    for (const sel of list as Row[]) {
-      const o = owingByBatch(sel?.orderId)
-      if (!o || o.shopId !== shopOf(req)) return fail(`单据${text(sel?.orderId)}不存在`)
+    for (const sel of inputOf(req, PICK_SELECTION).list) {
+      const o = owingByBatch(sel.orderId)
+      if (!o || o.shopId !== shopOf(req)) return fail(`单据${sel.orderId}不存在`)
       sources.push(o.batchNo)
-      const wanted = idsOf(sel.skuIds)
+      const wanted = sel.skuIds
       for (const l of owedLines(o).filter((x) => wanted.includes(x.skuId))) {
         const row = lines.get(l.skuId) ?? { ...skuView(l.skuId, o.shopId, o.wareId), num: 0, disNum: 0, toBeDistNum: 0 }
         row.num += l.number
@@ -182,20 +214,15 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     return { code: 1, msg: '', data: { rows: [...lines.values()], total: lines.size, otherData: sources } }
   })
 
-  app.post('/api/WMS/CiexnHoex', { config: { right: { module: DESK, button: ACT } } }, async (req) => {
-    const b = bodyOf(req)
-    const task = b.taskSchedulingId !== undefined && b.taskSchedulingId !== '' ? taskById(id(b.taskSchedulingId)) : undefined
-    if (b.taskSchedulingId !== undefined && b.taskSchedulingId !== '' && !task) return fail('任务不存在')
+  app.post('/api/WMS/CiexnHoex', { config: { right: { module: DESK, button: ACT }, body: PICK } }, async (req) => {
+    const b = inputOf(req, PICK)
+    const task = b.taskSchedulingId !== undefined ? taskById(b.taskSchedulingId) : undefined
+    if (b.taskSchedulingId !== undefined && !task) return fail('任务不存在')
     if (task && task.state !== 1) return fail('任务不在拣货中')
     const sources = task ? task.orderIds : textList(b.sourceIds)
     if (!sources.length || sources.some((s) => !owingByBatch(s))) return fail('单据不存在')
-    const list = (Array.isArray(b.list) ? b.list : []) as Row[]
     const wanted = new Map<number, number>()
-    for (const r of list) {
-      const n = whole(r?.num)
-      if (Number.isNaN(n)) return fail('数量不能为小数和负数')
-      wanted.set(id(r?.skuId), (wanted.get(id(r?.skuId)) ?? 0) + n)
-    }
+    for (const r of b.list) wanted.set(r.skuId, (wanted.get(r.skuId) ?? 0) + r.num)
     for (const [skuId, n] of wanted) if (n > pickRoom(sources, skuId)) return fail('拣货数量不能大于待拣数量')
     for (const [skuId, n] of wanted) if (n > 0) recordPick(sources, skuId, n)
     if (task) {
@@ -205,17 +232,17 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     return ok(null, '拣货成功')
   })
 
-  app.post('/api/WMS/CreateCiexnHoexTask', { config: { right: { module: DESK, button: ACT } } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/WMS/CreateCiexnHoexTask', { config: { right: { module: DESK, button: ACT }, body: NEW_TASK } }, async (req) => {
+    const b = inputOf(req, NEW_TASK)
     const sources = textList(b.sourceIds)
-    const skus = [...new Set(((Array.isArray(b.list) ? b.list : []) as Row[]).map((r) => id(r?.skuId)).filter(Boolean))]
+    const skus = [...new Set(b.list.map((r) => r.skuId).filter(Boolean))]
     if (!sources.length || sources.some((s) => !owingByBatch(s))) return fail('单据不存在')
     if (!skus.length) return fail('请选择商品')
     const t = newTask(shopOf(req), sources, skus)
     return ok(t.id, '分配成功')
   })
 
-  app.post('/api/WMS/TaskSchedulingManageList', { config: { right: { module: DESK, button: VIEW } } }, async (req) => {
+  app.post('/api/WMS/TaskSchedulingManageList', { config: { right: { module: DESK, button: VIEW }, reads: true } }, async (req) => {
     const b = params(req)
     const key = text(b.key).trim()
     const rows = allTasks()
@@ -226,7 +253,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     return page(rows, { ...b, pagesize: b.pageSize, currentpage: b.pageIndex }, { otherData: { toBeDistNum: sum(rows, 'toBeDistNum'), disNum: sum(rows, 'disNum') } })
   })
 
-  app.post('/api/WMS/TaskSchedulingDetail', { config: { right: { module: DESK, button: VIEW } } }, async (req) => {
+  app.post('/api/WMS/TaskSchedulingDetail', { config: { right: { module: DESK, button: VIEW }, reads: true } }, async (req) => {
     const t = taskById(id((req.query as Row).id))
     if (!t || t.shopId !== shopOf(req)) return fail('任务不存在')
     const lines = taskLines(t)
@@ -240,19 +267,18 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     return ok({ id: t.id, title: t.title, state: t.state, stateName: taskRow(t).stateName, orderIds: t.orderIds, list: [...groups.values()] })
   })
 
-  app.post('/api/WMS/ReceivingTask', { config: { right: { module: DESK, button: ACT } } }, async (req) => {
-    const t = taskById(id((req.query as Row).id))
+  app.post('/api/WMS/ReceivingTask', { config: { right: { module: DESK, button: ACT }, body: TASK } }, async (req) => {
+    const t = taskById(inputOf(req, TASK).id)
     if (!t || t.shopId !== shopOf(req)) return fail('任务不存在')
     if (t.state !== 0) return fail('任务已被接受')
     t.state = 1
     return ok(null, '接受成功')
   })
 
-  app.post('/api/WMS/UpdateTaskSchedulingState', { config: { right: { module: DESK, button: ACT } } }, async (req) => {
-    const b = bodyOf(req)
-    const t = taskById(id(b.taskSchedulingId))
+  app.post('/api/WMS/UpdateTaskSchedulingState', { config: { right: { module: DESK, button: ACT }, body: TASK_STATE } }, async (req) => {
+    const t = taskById(inputOf(req, TASK_STATE).taskSchedulingId)
     if (!t || t.shopId !== shopOf(req)) return fail('任务不存在')
-    if (num(b.state) !== 3 || t.state !== 1) return fail('任务状态不能修改')
+    if (t.state !== 1) return fail('任务状态不能修改')
     t.state = 3
     return ok(null, '操作成功')
   })
@@ -263,21 +289,14 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     ['WMSDeliver', false],
     ['WMSDeliverGB', true],
   ] as const) {
-    app.post(`/api/WMS/${path}`, { config: { right: { module: DESK, button: ACT } } }, async (req) => {
-      const b = bodyOf(req)
-      const entries = (Array.isArray(b.list) ? b.list : []) as Row[]
-      if (!entries.length) return fail('请选择商品')
-      const wareId = num(b.wareId)
-      const plan: { o: Owing; lines: { skuId: number; num: number; placeIds: string }[] }[] = []
-      for (const e of entries) {
-        const o = owingByBatch(e?.orderId)
-        if (!o || o.shopId !== shopOf(req) || (o.kind === 'bill') !== gb) return fail(`单据${text(e?.orderId)}不存在`)
-        const lines: { skuId: number; num: number; placeIds: string }[] = []
-        for (const r of (Array.isArray(e.list) ? e.list : []) as Row[]) {
-          const n = whole(r?.num)
-          if (Number.isNaN(n)) return fail('数量不能为小数和负数')
-          lines.push({ skuId: id(r?.skuId), num: n, placeIds: text(r?.warePlaceIds) })
-        }
+    app.post(`/api/WMS/${path}`, { config: { right: { module: DESK, button: ACT }, body: DELIVERY } }, async (req) => {
+      const b = inputOf(req, DELIVERY)
+      const wareId = b.wareId
+      const plan: { o: Owing; lines: { skuId: number; num: number; placeIds: number[] }[] }[] = []
+      for (const e of b.list) {
+        const o = owingByBatch(e.orderId)
+        if (!o || o.shopId !== shopOf(req) || (o.kind === 'bill') !== gb) return fail(`单据${e.orderId}不存在`)
+        const lines = e.list.map((r) => ({ skuId: r.skuId, num: r.num, placeIds: r.warePlaceIds }))
         const owed = owedLines(o)
         for (const l of lines) {
           const line = owed.find((x) => x.skuId === l.skuId)
@@ -289,7 +308,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
       }
       if (!plan.some((p) => p.lines.some((l) => l.num > 0))) return fail('请检查数量')
       const shipWay = num(plan[0].o.order?.ship_way ?? plan[0].o.bill?.express_way)
-      if (shipWay === 3 && (!num(b.shipId) || !text(b.expressNo))) return fail('请填写快递信息')
+      if (shipWay === 3 && (!b.shipId || !b.expressNo)) return fail('请填写快递信息')
       for (const p of plan) {
         const sent = p.lines.filter((l) => l.num > 0)
         if (!sent.length) continue
@@ -297,7 +316,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
         if (refused) return fail(refused)
         const ware = wareId || p.o.wareId
         for (const l of sent) {
-          takeFromPlaces(l.skuId, ware, l.placeIds.split(',').map(Number).filter(Boolean), l.num)
+          takeFromPlaces(l.skuId, ware, l.placeIds.filter(Boolean), l.num)
         }
         const prices = owedLines(p.o)
         recordDelivery({
@@ -307,11 +326,11 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
           userId: ctx.session(req).userId,
           deliverTime: now(),
           shipWay,
-          shipId: num(b.shipId),
-          expressNo: text(b.expressNo),
-          remark: text(b.remark),
-          proof: text(b.proof),
-          lines: sent.map((l) => ({ ...l, price: prices.find((x) => x.skuId === l.skuId)?.price ?? 0 })),
+          shipId: b.shipId,
+          expressNo: b.expressNo,
+          remark: b.remark,
+          proof: b.proof.join(','),
+          lines: sent.map((l) => ({ skuId: l.skuId, num: l.num, placeIds: l.placeIds.join(','), price: prices.find((x) => x.skuId === l.skuId)?.price ?? 0 })),
         })
       }
       if (!gb) markPick(plan.map((p) => p.o.batchNo), false)
@@ -323,7 +342,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     ['WMSDeliverHistory', false],
     ['WMSDeliverGBHistory', true],
   ] as const) {
-    app.post(`/api/WMS/${path}`, { config: { right: { module: DESK, button: VIEW } } }, async (req) => {
+    app.post(`/api/WMS/${path}`, { config: { right: { module: DESK, button: VIEW }, reads: true } }, async (req) => {
       const b = params(req)
       const keyword = text(b.batchno).trim()
       const express = text(b.expressNo).trim()
@@ -343,30 +362,29 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
     })
   }
 
-  app.post('/api/WMS/EditWMSDeliverHistoryDetail', { config: { right: { module: DESK, button: ACT } } }, async (req) => {
-    const b = bodyOf(req)
-    const d = deliveryById(id(b.expId))
+  app.post('/api/WMS/EditWMSDeliverHistoryDetail', { config: { right: { module: DESK, button: ACT }, body: DELIVERY_EDIT } }, async (req) => {
+    const b = inputOf(req, DELIVERY_EDIT)
+    const d = deliveryById(b.expId)
     if (!d || d.shopId !== shopOf(req)) return fail('发货记录不存在')
-    if (d.shipWay === 3 && (!num(b.shipId) || !text(b.expressNo))) return fail('请填写快递信息')
-    d.expressNo = text(b.expressNo)
-    d.shipId = num(b.shipId)
-    d.remark = text(b.remark)
-    d.proof = text(b.proof)
+    if (d.shipWay === 3 && (!b.shipId || !b.expressNo)) return fail('请填写快递信息')
+    d.expressNo = b.expressNo
+    d.shipId = b.shipId
+    d.remark = b.remark
+    d.proof = b.proof.join(',')
     return ok(null, '修改成功')
   })
 
-  app.post('/api/WMS/ConfirmWMSDeliver', { config: { right: { module: DESK, button: ACT } } }, async (req) => {
-    const b = bodyOf(req)
-    const d = deliveryById(id(b.expId))
-    if (!d || d.shopId !== shopOf(req) || d.batchNo !== text(b.orderId)) return fail('发货记录不存在')
+  app.post('/api/WMS/ConfirmWMSDeliver', { config: { right: { module: DESK, button: ACT }, body: DELIVERY_CONFIRM } }, async (req) => {
+    const b = inputOf(req, DELIVERY_CONFIRM)
+    const d = deliveryById(b.expId)
+    if (!d || d.shopId !== shopOf(req) || d.batchNo !== b.orderId) return fail('发货记录不存在')
     if (d.confirmState) return fail('发货已确认')
     d.confirmState = true
     return ok(null, '确认成功')
   })
 
-  app.post('/api/Shop/AddOrderShareRecord', { config: { right: { module: DESK, button: VIEW } } }, async (req) => {
-    const ids = idsOf(bodyOf(req).ids)
-    if (!ids.length) return fail('请选择订单')
+  app.post('/api/Shop/AddOrderShareRecord', { config: { right: { module: DESK, button: VIEW }, body: SHARE } }, async (req) => {
+    const ids = inputOf(req, SHARE).ids
     if (ids.some((i) => { const d = deliveryById(i); return !d || d.shopId !== shopOf(req) })) return fail('发货记录不存在')
     return ok(addShare(ids))
   })

@@ -8,7 +8,7 @@ import { supplierRecord } from '../books/suppliers'
 import { MODULE } from '../fixtures/permissions'
 import { removeRepairs } from '../books/purchaseRepairs'
 import { dropPurchaseReceipt, purchaseReceived } from '../books/dispatch'
-import { ADD, AUDIT, batchRow, batchTotals, CANCEL_IN, COST_BUTTON, day, debtRows, DELETE, detailsOf, detailTotals, docs, factoryCalls, factoryFails, historyRows, idList, type Kind, listed, MODIFY, newestFirst, noPay, orderRecord, pay, priceGroups, type PurchaseDoc, type PurchaseLine, readPurchaseLines, receiptId, receiptOf, REPAIR_PAGE, repairRows, repairsFor, repairTotals, type Row, selected, setFactoryFails, sheets, staffName, stamp, supplierBalance, suppliers, takeNextFid, takeNextSheet, VOID } from '../books/purchases'
+import { ADD, AUDIT, batchRow, batchTotals, CANCEL_IN, COST_BUTTON, day, debtRows, DELETE, detailsOf, detailTotals, docs, factoryCalls, factoryFails, historyRows, idList, type Kind, listed, MODIFY, newestFirst, noPay, NOTE_HEADER, noteLines, orderRecord, pay, priceGroups, type PurchaseDoc, type PurchaseLine, readPurchaseLines, receiptId, receiptOf, REPAIR_PAGE, repairRows, repairsFor, repairTotals, type Row, selected, setFactoryFails, sheets, staffName, stamp, supplierBalance, suppliers, takeNextFid, takeNextSheet, VOID } from '../books/purchases'
 
 const ids = (label: string, missing?: string) => f.list(label, f.id(label), { max: 500, ...(missing ? { missing, wrong: missing } : {}) })
 /** Pass 1, refuse 2, take back 3. */
@@ -26,28 +26,12 @@ const PARTIAL_CANCEL = declare({
 const REPAIR_BATCH = declare({ repairIds: ids('单据') })
 const REPAIR_AUDIT = declare({ repairIds: ids('单据'), stateId: AUDIT_ACTION })
 const ARRIVAL = optional(f.date('到货日期'))
-/** An order's lines are read again by the book (its prices fall back to the product's); here their count and shapes. */
 const ORDER = declare({
   order_id: f.id('订单'),
   state_id: f.code('状态', [1, 2], { missing: '参数错误', wrong: '参数错误' }),
-  supply_id: f.id('厂商', { missing: '请选择厂商!' }),
-  ware_id: f.id('仓库', { missing: '请选择仓库!' }),
-  shop_id: f.id('门店', { missing: '请选择门店!' }),
-  staff_id: f.id('店员', { missing: '请选择店员!' }),
-  order_date: f.date('日期', { optional: true }),
-  order_desc: f.text('备注', 200),
-  discount: f.money('优惠金额', { fallback: 0 }),
+  ...NOTE_HEADER,
   type_id: optional(f.id('类型')),
-  order_product: f.list('商品', {
-    sku_id: f.id('商品', { missing: '商品不存在', wrong: '商品不存在' }),
-    num: f.quantity('商品数量', 'count', { wrong: '商品数量须为不小于0的整数' }),
-    arrivalDate: ARRIVAL,
-    cuttingBeds: f.quantity('裁床数', 'count', { fallback: 0 }),
-    factory: f.text('工厂', 64),
-    factoryid: optional(f.id('工厂')),
-  }, { max: 1000, missing: '请先选择商品!', wrong: '参数错误', keep: true }),
-  order_pay: f.list('支付方式', { type_id: f.id('支付方式'), money: f.money('金额', { fallback: 0 }) }, { max: 20, wrong: '参数错误' }),
-  other_cost: f.list('费用', { cost_id: f.id('费用'), money: f.money('费用金额', { fallback: 0 }) }, { max: 50, wrong: '参数错误' }),
+  order_product: noteLines(),
 })
 const ARRIVAL_DATES = declare({
   orderId: f.id('订单', { missing: '订单不存在' }),

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { useStandIn, type StandInApp } from '../testing'
 import { ledgerRows } from '../books/documents'
 import { placeStockOf, skusOfProduct, stockOf } from '../books/goods'
+import { purchaseStore } from '../books/purchases'
+import { repairRecords } from '../books/purchaseRepairs'
 let app: StandInApp
 let demo: string
 useStandIn((a, t) => {
@@ -159,5 +161,69 @@ describe('photo inbound', () => {
     ['no name', [{ ...goods('C1', []), productName: '' }], '请完善货品信息'],
   ])('refuses %s', async (_n, list, msg) => {
     expect(await store(list)).toMatchObject({ code: 0, msg })
+  })
+})
+
+describe('what the purchase stock writes refuse', () => {
+  const lines = (n: number, o: Record<string, unknown> = {}) => JSON.stringify(Array.from({ length: n }, () => ({ sku_id: sku(), num: 1, cost_price: 5, ...o })))
+  const ticket = (over: Record<string, unknown>) => ({ supply_id: 1, ware_id: 1, sale_code: 'SO1001_1_T1001', order_product: lines(1), ...over })
+  const repair = (over: Record<string, unknown>, line: Record<string, unknown> = {}) =>
+    ({ repairId: 0, wareId: 1, supplyId: 1, shopId: 1, staffId: 1, stateId: 2, repairDate: '2026-12-01', repairSku: [{ skuId: sku(), number: 2, remark: '', ...line }], ...over })
+  const photo = (over: Record<string, unknown>, row: Record<string, unknown> = {}) =>
+    ({ supplyId: 1, idempotent: 'x1', list: [{ productImages: [], productPsn: 'Q9', productName: '货Q9', price: 40, sellPrice: 90, detailList: [{ colorName: '米白', sizeName: 'M', num: 2, ...row }], ...over }] })
+  const repairLine = async () => (await post('/PurchaseRepair/PurchaseRepairInfo', { repairId: 3003 }, true)).data.listDetail[0]
+
+  it.each([
+    ['an inbound discount of 1e9', '/PurchaseStock/AddInStock', () => inbound({ discount: 1e9 }), false, '请输入正确的优惠金额'],
+    ['an inbound discount of -150', '/PurchaseStock/AddInStock', () => inbound({ discount: -150 }), false, '请输入正确的优惠金额'],
+    ['an inbound discount of 10.005', '/PurchaseStock/AddInStock', () => inbound({ discount: 10.005 }), false, '请输入正确的优惠金额'],
+    ['a pay line of "abc"', '/PurchaseStock/AddInStock', () => inbound({ order_pay: JSON.stringify([{ type_id: 1, money: 'abc' }]) }), false, '请输入正确的金额'],
+    ['a pay line of -150', '/PurchaseStock/AddInStock', () => inbound({ order_pay: JSON.stringify([{ type_id: 1, money: -150 }, { type_id: 4, money: 200 }]) }), false, '请输入正确的金额'],
+    ['an other cost of [5]', '/PurchaseStock/AddInStock', () => inbound({ other_cost: JSON.stringify([{ cost_id: 1, money: [5] }]) }), false, '请输入正确的费用金额'],
+    ['a date of 2027-02-30', '/PurchaseStock/AddInStock', () => inbound({ order_date: '2027-02-30' }), false, '请输入正确的日期'],
+    ['a remark over 200 characters', '/PurchaseStock/AddInStock', () => inbound({ order_desc: '字'.repeat(201) }), false, '备注不能超过200个字'],
+    ['a quantity of true', '/PurchaseStock/AddInStock', () => inbound({ order_product: JSON.stringify([{ sku_id: sku(), num: true }]) }), true, '商品数量须为不小于0的整数'],
+    ['1001 lines', '/PurchaseStock/AddInStock', () => inbound({ order_product: lines(1001) }), false, '商品最多1000条'],
+    ['a ticket paid -150', '/PurchaseStock/QcInStock', () => ticket({ pay_money: -150 }), false, '请输入正确的付款金额'],
+    ['a ticket paid 1e9', '/PurchaseStock/QcInStock', () => ticket({ pay_money: 1e9 }), false, '请输入正确的付款金额'],
+    ['a ticket line of -1', '/PurchaseStock/QcInStock', () => ticket({ order_product: lines(1, { num: -1 }) }), false, '商品数量须为不小于0的整数'],
+    ['a return of 1.5 pieces', '/PurchaseStock/EditOutStock', () => inbound({ stock_id: 0, order_product: lines(1, { num: 1.5 }) }), false, '商品数量须为不小于0的整数'],
+    ['a return dated 2027-13-45', '/PurchaseStock/EditOutStock', () => inbound({ stock_id: 0, order_date: '2027-13-45' }), false, '请输入正确的日期'],
+    ['a repair line remark over 200 characters', '/PurchaseRepair/EditPurchaseRepair', () => repair({}, { remark: 'x'.repeat(201) }), true, '备注不能超过200个字'],
+    ['a repair of "abc" pieces', '/PurchaseRepair/EditPurchaseRepair', () => repair({}, { number: 'abc' }), true, '商品数量须为不小于0的整数'],
+    ['a repair reason of 99', '/PurchaseRepair/EditPurchaseRepair', () => repair({ reasonId: 99 }), true, '请输入正确的返修原因'],
+    ['a repair due 2027-02-30', '/PurchaseRepair/EditPurchaseRepair', () => repair({}, { arrivalDate: '2027-02-30' }), true, '请输入正确的到货日期'],
+    ['a photo line of -1 pieces', '/ImageRecognitionText/ScanCodeProductStore', () => photo({}, { num: -1 }), true, '商品数量须为不小于0的整数'],
+    ['a photo price of 1e9', '/ImageRecognitionText/ScanCodeProductStore', () => photo({ price: 1e9 }), true, '请输入价格'],
+    ['a photo price of "abc"', '/ImageRecognitionText/ScanCodeProductStore', () => photo({ sellPrice: 'abc' }), true, '请输入价格'],
+    ['201 photo products', '/ImageRecognitionText/ScanCodeProductStore', () => ({ ...photo({}), list: Array(201).fill(photo({}).list[0]) }), true, '商品最多200条'],
+  ])('refuses %s and books nothing', async (_what, url, body, json, msg) => {
+    const [docs, repairs, stock, owed] = [purchaseStore.docs.values().length, repairRecords().length, stockOf(sku(), 1, 1), await balance()]
+    expect(await post(url, body(), json)).toEqual({ code: 0, msg })
+    expect([purchaseStore.docs.values().length, repairRecords().length, stockOf(sku(), 1, 1), await balance()]).toEqual([docs, repairs, stock, owed])
+  })
+
+  it.each([
+    ['a date of 2027-02-30', { listData: [{ fid: 0, arrivalDate: '2027-02-30' }] }, '/PurchaseRepair/BatchUpdateArrivalDate', '请输入正确的到货日期'],
+    ['a return of -150', { returnGoodsLists: [{ skuId: 0, returnNum: -150 }] }, '/PurchaseRepair/ReturnGoods', '请输入大于0的正整数'],
+    ['a return of [5]', { returnGoodsLists: [{ skuId: 0, returnNum: [5] }] }, '/PurchaseRepair/ReturnGoods', '请输入大于0的正整数'],
+    ['1001 returned lines', { returnGoodsLists: Array(1001).fill({ skuId: 0, returnNum: 1 }) }, '/PurchaseRepair/ReturnGoods', '商品最多1000条'],
+  ])('refuses on a repair %s and leaves it as it was', async (_what, over, url, msg) => {
+    const line = await repairLine()
+    const body = JSON.parse(JSON.stringify(over).replaceAll('"fid":0', `"fid":${line.fid}`).replaceAll('"skuId":0', `"skuId":${line.skuId}`))
+    expect(await post(url, { orderId: 3003, repairId: 3003, ...body }, true)).toEqual({ code: 0, msg })
+    expect(await repairLine()).toEqual(line)
+  })
+
+  it.each([
+    [{ type: 1, value: -150 }, '请输入正确的数值'],
+    [{ type: 1, value: 'abc' }, '请输入正确的数值'],
+    [{ type: 2, value: 1e9 }, '请输入正确的数值'],
+    [{ type: 99, value: 2 }, '参数错误'],
+  ])('refuses the price rule %j and keeps the one before', async (body, msg) => {
+    const rule = async () => (await app.inject({ method: 'GET', url: '/api/ImageRecognitionText/GetImageRecognitionConfig', headers: { authorization: `Bearer ${demo}` } })).json().data
+    const before = await rule()
+    expect(await post('/ImageRecognitionText/SaveImageRecognitionConfig', { id: before.id, ...body }, true)).toEqual({ code: 0, msg })
+    expect(await rule()).toEqual(before)
   })
 })

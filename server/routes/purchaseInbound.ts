@@ -1,13 +1,85 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, jsonField, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
+import { bodyOf, fail, id, money, num, ok, text, type RouteRight, type ServerContext } from '../context'
+import { declare, f, type InputOf, inputOf, optional } from '../input'
+import { MAX_MONEY } from '../numbers'
 import { MODULE } from '../fixtures/permissions'
 import { shopById, staffById } from '../books/staff'
 import { skuById, skusOfProduct } from '../books/goods'
 import { storedFile } from '../books/upload'
 import { registerSaleInfoFormat } from '../books/saleInfoFormats'
-import { type PurchaseDoc, type PurchaseLine, purchaseStore, readPurchaseLines } from '../books/purchases'
+import { NOTE_HEADER, noteLines, type PurchaseDoc, type PurchaseLine, purchaseStore, readPurchaseLines } from '../books/purchases'
 import { newRepairLineId, repairById, type RepairLine, returnableOf, saveRepair, settledState } from '../books/purchaseRepairs'
-import { ADD, badPlace, booked, bookInbound, copyLinesOf, COST_BUTTON, data, defaultWare, docs, goodsFor, isDate, MODIFY, placesSent, priceRule, REASONS, repairCopyLines, repairRecord, type Row, setPriceRule, stockRecord, ticketAnswer } from '../books/purchaseInbound'
+import { ADD, badPlace, booked, bookInbound, copyLinesOf, COST_BUTTON, data, defaultWare, docs, goodsFor, MODIFY, priceRule, REASONS, repairCopyLines, repairRecord, type Row, setPriceRule, stockRecord, ticketAnswer } from '../books/purchaseInbound'
+
+const SAVE_STATE = f.code('状态', [1, 2], { missing: '参数错误', wrong: '参数错误' })
+const INBOUND = declare({ order_id: f.id('单据'), state_id: SAVE_STATE, ...NOTE_HEADER, order_product: noteLines() })
+/** A supplier's document booked as an inbound note: the shop and clerk fall back to the signed-in member's, a paid amount is cash. */
+const SUPPLIER_INBOUND = declare({
+  sale_code: f.text('单据', 64),
+  ...NOTE_HEADER,
+  shop_id: f.id('门店'),
+  staff_id: f.id('店员'),
+  pay_money: f.money('付款金额', { fallback: 0 }),
+  order_product: noteLines('请选择商品'),
+})
+/** A return: its purchase price travels as `sell_price`; `order_id` is the inbound note it returns. */
+const RETURN = declare({ stock_id: f.id('单据'), state_id: SAVE_STATE, ...NOTE_HEADER, reason_id: f.id('退货原因'), order_id: f.id('单据'), order_product: noteLines() })
+/** The sale price rule of photo inbound: 1 a factor, 2 an amount added. */
+const PRICE_RULE = declare({
+  type: f.code('类型', [1, 2], { missing: '参数错误', wrong: '参数错误' }),
+  value: f.measure('数值', 0, MAX_MONEY, { wrong: '请输入正确的数值' }),
+})
+const PHOTO_TEXT = (label: string, max: number) => f.text(label, max, { missing: '请完善货品信息' })
+// The sale price may come out of the factor with more decimals; it is booked in cents.
+const PHOTO_PRICE = f.measure('价格', 0.01, MAX_MONEY, { wrong: '请输入价格' })
+const PHOTO_STORE = declare({
+  supplyId: f.id('厂商', { missing: '请选择厂商' }),
+  list: f.list('商品', {
+    productPsn: PHOTO_TEXT('货号', 50),
+    productName: PHOTO_TEXT('品名', 100),
+    price: PHOTO_PRICE,
+    sellPrice: PHOTO_PRICE,
+    productImages: f.list('图片', f.id('图片'), { max: 5 }),
+    detailList: f.list('明细', {
+      colorName: f.text('颜色', 50),
+      sizeName: f.text('尺码', 50),
+      num: f.quantity('商品数量', 'count', { wrong: '商品数量须为不小于0的整数' }),
+    }, { max: 500 }),
+  }, { max: 200, missing: '请选择商品', wrong: '请选择商品' }),
+})
+const ARRIVAL = optional(f.date('到货日期'))
+const REPAIR = declare({
+  repairId: f.id('返修单'),
+  stateId: SAVE_STATE,
+  supplyId: f.id('厂商', { missing: '请选择厂商!' }),
+  wareId: f.id('仓库', { missing: '请选择仓库!' }),
+  shopId: f.id('门店'),
+  staffId: f.id('店员'),
+  reasonId: f.code('返修原因', [0, ...Object.keys(REASONS).map(Number)], { fallback: 0 }),
+  repairDate: f.date('日期', { optional: true }),
+  remark: f.text('备注', 200),
+  repairSku: f.list('商品', {
+    skuId: f.id('商品', { missing: '商品不存在', wrong: '商品不存在' }),
+    number: f.quantity('商品数量', 'count', { wrong: '商品数量须为不小于0的整数' }),
+    arrivalDate: ARRIVAL,
+    remark: f.text('备注', 200),
+  }, { max: 1000, missing: '请先选择商品!', wrong: '参数错误' }),
+})
+const REPAIR_ARRIVALS = declare({
+  orderId: f.id('返修单', { missing: '返修单不存在' }),
+  listData: f.list('商品', { fid: f.id('明细'), arrivalDate: ARRIVAL }, { max: 2000 }),
+})
+const REPAIR_RETURN = declare({
+  repairId: f.id('返修单', { missing: '返修单不存在' }),
+  returnGoodsLists: f.list('商品', {
+    skuId: f.id('商品', { missing: '商品不存在', wrong: '商品不存在' }),
+    returnNum: f.quantity('退货数量', 'positive', { wrong: '请输入大于0的正整数' }),
+    remark: f.text('备注', 200),
+  }, { max: 1000, missing: '请输入退货数量', wrong: '请输入退货数量' }),
+})
+
+type Header = InputOf<typeof NOTE_HEADER>
+type SentLine = InputOf<typeof INBOUND.fields>['order_product'][number]
 
 export default async function purchaseInbound(app: FastifyInstance, ctx: ServerContext) {
   const userOf = (req: FastifyRequest) => ctx.session(req).userId
@@ -19,32 +91,28 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
   const NO_READ = fail('无权限操作，请联系店铺管理员')
 
   /** The header every inbound and return save sends, or the refusal. */
-  function header(b: Row): Row | string {
-    if (!present(b.supply_id) || !purchaseStore.suppliers().some((s) => s.f_id === id(b.supply_id))) return '请选择厂商!'
-    if (!present(b.ware_id)) return '请选择仓库!'
-    if (!present(b.shop_id) || !shopById(id(b.shop_id))) return '请选择门店!'
-    if (!present(b.staff_id) || !staffById(id(b.staff_id))) return '请选择店员!'
-    const pays = jsonField<unknown>(b.order_pay ?? '[]', null)
-    const costs = jsonField<unknown>(b.other_cost ?? '[]', null)
-    if (!Array.isArray(pays) || !Array.isArray(costs)) return '参数错误'
+  function header(b: Header): Row | string {
+    if (!purchaseStore.suppliers().some((s) => s.f_id === b.supply_id)) return '请选择厂商!'
+    if (!shopById(b.shop_id)) return '请选择门店!'
+    if (!staffById(b.staff_id)) return '请选择店员!'
     return {
-      supply_id: id(b.supply_id),
-      shop_id: id(b.shop_id),
-      ware_id: id(b.ware_id),
-      saleman_id: id(b.staff_id),
-      order_date: isDate(b.order_date) ? text(b.order_date) : purchaseStore.day(0),
-      order_desc: text(b.order_desc),
-      discount: money(num(b.discount)),
-      costs: (costs as Row[]).map((c) => ({ cost_id: id(c.cost_id), money: money(num(c.money)) })).filter((c) => c.cost_id),
-      pays: (pays as Row[]).map((p) => ({ payway_id: id(p.type_id), money: money(num(p.money)) })).filter((p) => p.payway_id && p.money),
+      supply_id: b.supply_id,
+      shop_id: b.shop_id,
+      ware_id: b.ware_id,
+      saleman_id: b.staff_id,
+      order_date: b.order_date ?? purchaseStore.day(0),
+      order_desc: b.order_desc,
+      discount: b.discount,
+      costs: b.other_cost.filter((c) => c.cost_id),
+      pays: b.order_pay.map((p) => ({ payway_id: p.type_id, money: p.money })).filter((p) => p.payway_id && p.money),
     }
   }
 
-  function linesOf(b: Row): PurchaseLine[] | string {
-    const lines = readPurchaseLines(b.order_product, purchaseStore.newLineId)
+  /** The book reads each line's prices (they fall back to the product's); the places come as sent. */
+  function linesOf(sent: SentLine[]): PurchaseLine[] | string {
+    const lines = readPurchaseLines(sent, purchaseStore.newLineId)
     if (typeof lines === 'string') return lines
-    const places = placesSent(b.order_product)
-    lines.forEach((l, i) => (l.place_id = places[i] ?? 0))
+    lines.forEach((l, i) => (l.place_id = sent[i]?.warePlaceId ?? 0))
     return lines
   }
 
@@ -52,19 +120,17 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
 
   /** The add button for a new document, the modify button for one saved under `field`. */
   const saveRight = (module: number, field: string): RouteRight => ({ of: (req) => ({ module, button: id(bodyOf(req)[field]) ? MODIFY : ADD }) })
-  app.post('/api/PurchaseStock/AddInStock', { config: { right: saveRight(MODULE.purchaseInStock, 'order_id') } }, async (req) => {
-    const b = bodyOf(req)
-    const editing = id(b.order_id)
+  app.post('/api/PurchaseStock/AddInStock', { config: { right: saveRight(MODULE.purchaseInStock, 'order_id'), body: INBOUND } }, async (req) => {
+    const b = inputOf(req, INBOUND)
+    const editing = b.order_id
     const held = editing ? docs.get(editing) : undefined
     if (editing && (!held || held.kind !== 'in')) return fail('单据不存在')
     if (held && held.state_id !== 1) return fail('单据已提交，不能修改')
-    const state = num(b.state_id)
-    if (state !== 1 && state !== 2) return fail('参数错误')
+    const state = b.state_id
     const h = header(b)
     if (typeof h === 'string') return fail(h)
-    const lines = linesOf(b)
+    const lines = linesOf(b.order_product)
     if (typeof lines === 'string') return fail(lines)
-    if (!lines.length) return fail('请先选择商品!')
     if (badPlace(lines, h.ware_id)) return fail('请选择对应仓库下的仓位')
     const d: PurchaseDoc = held ?? ({ order_id: docs.newId(), kind: 'in', create_man: purchaseStore.staffName(userOf(req)), create_time: purchaseStore.stamp(), audit_man: '' } as PurchaseDoc)
     Object.assign(d, h, { state_id: state, lines })
@@ -96,9 +162,9 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
       if (booked.has(`${kind}${code}`)) return fail('该单据已入库')
       return ok(ticketAnswer(t))
     })
-    app.post(submitPath, { config: { right: { module: MODULE.purchaseInStock, button: ADD } } }, async (req) => {
-      const b = bodyOf(req)
-      const code = `${kind}${text(b.sale_code).trim()}`
+    app.post(submitPath, { config: { right: { module: MODULE.purchaseInStock, button: ADD }, body: SUPPLIER_INBOUND } }, async (req) => {
+      const b = inputOf(req, SUPPLIER_INBOUND)
+      const code = `${kind}${b.sale_code.trim()}`
       const t = data.tickets[code]
       if (!t) return fail('未找到该单据')
       if (booked.has(code)) return fail('该单据已入库')
@@ -110,16 +176,15 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
   }
 
   /** An inbound note whose lines and supplier come with the request (scan and photo inbound); always submitted. */
-  function inboundFrom(req: FastifyRequest, b: Row, saved: (d: PurchaseDoc) => void = () => undefined): Row {
-    const h = header({ ...b, staff_id: b.staff_id || userOf(req), shop_id: b.shop_id || staffById(userOf(req))?.shopId })
+  function inboundFrom(req: FastifyRequest, b: InputOf<typeof SUPPLIER_INBOUND.fields>, saved: (d: PurchaseDoc) => void = () => undefined): Row {
+    const h = header({ ...b, staff_id: b.staff_id || userOf(req), shop_id: b.shop_id || (staffById(userOf(req))?.shopId ?? 0) })
     if (typeof h === 'string') return fail(h)
-    const lines = linesOf(b)
+    const lines = linesOf(b.order_product)
     if (typeof lines === 'string') return fail(lines)
-    if (!lines.length) return fail('请选择商品')
     if (badPlace(lines, h.ware_id)) return fail('请选择对应仓库下的仓位')
     const d = { order_id: docs.newId(), kind: 'in', create_man: purchaseStore.staffName(userOf(req)), create_time: purchaseStore.stamp(), audit_man: '', ...h, state_id: 2, lines } as PurchaseDoc
     // A paid amount instead of pay ways: cash.
-    if (present(b.pay_money) && !d.pays.length) d.pays = [{ payway_id: 1, money: money(Math.max(0, num(b.pay_money))) }].filter((p) => p.money)
+    if (b.pay_money && !d.pays.length) d.pays = [{ payway_id: 1, money: b.pay_money }]
     docs.save(d)
     bookInbound(d, purchaseStore.staffName(userOf(req)))
     saved(d)
@@ -129,12 +194,9 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
   // ---- photo inbound ----
 
   app.get('/api/ImageRecognitionText/GetImageRecognitionConfig', async () => ok({ ...priceRule }))
-  app.post('/api/ImageRecognitionText/SaveImageRecognitionConfig', { config: { right: 'open' } }, async (req) => {
-    const b = bodyOf(req)
-    const type = id(b.type)
-    const value = Number(b.value)
-    if (![1, 2].includes(type) || !Number.isFinite(value) || value < 0) return fail('参数错误')
-    setPriceRule({ id: priceRule.id, type, value })
+  app.post('/api/ImageRecognitionText/SaveImageRecognitionConfig', { config: { right: 'open', body: PRICE_RULE } }, async (req) => {
+    const b = inputOf(req, PRICE_RULE)
+    setPriceRule({ id: priceRule.id, type: b.type, value: b.value })
     return ok(null, '修改成功')
   })
   app.post('/api/ImageRecognitionText/GetImageRecognitionText', { config: { right: 'read' } }, async (req) => {
@@ -143,27 +205,22 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
     const r = data.receipts.find((x) => x.name === name)
     return r ? ok(structuredClone(r.rows)) : ok([])
   })
-  app.post('/api/ImageRecognitionText/ScanCodeProductStore', { config: { right: { module: MODULE.purchaseInStock, button: ADD } } }, async (req) => {
-    const b = bodyOf(req)
-    const supplyId = id(b.supplyId)
+  app.post('/api/ImageRecognitionText/ScanCodeProductStore', { config: { right: { module: MODULE.purchaseInStock, button: ADD }, body: PHOTO_STORE } }, async (req) => {
+    const b = inputOf(req, PHOTO_STORE)
+    const supplyId = b.supplyId
     if (!purchaseStore.suppliers().some((x) => x.f_id === supplyId)) return fail('请选择厂商')
-    const list = Array.isArray(b.list) ? (b.list as Row[]) : null
-    if (!list || !list.length) return fail('请选择商品')
     const lines: PurchaseLine[] = []
-    for (const g of list) {
-      const psn = text(g.productPsn).trim()
-      const price = Number(g.price)
-      const sell = Number(g.sellPrice)
-      const rows = Array.isArray(g.detailList) ? (g.detailList as Row[]) : []
-      if (!psn || !text(g.productName).trim()) return fail('请完善货品信息')
-      if (!(price > 0) || !(sell > 0)) return fail('请输入价格')
-      const p = goodsFor(psn, text(g.productName).trim(), rows, supplyId, price, sell)
+    for (const g of b.list) {
+      const psn = g.productPsn.trim()
+      const price = money(g.price)
+      const sell = money(g.sellPrice)
+      const rows = g.detailList
+      if (!psn || !g.productName.trim()) return fail('请完善货品信息')
+      const p = goodsFor(psn, g.productName.trim(), rows, supplyId, price, sell)
       for (const r of rows) {
-        const n = Number(r.num)
-        if (!Number.isInteger(n) || n < 0) return fail('商品数量须为不小于0的整数')
-        const sku = skusOfProduct(p.product_id).find((x) => x.color_name === text(r.colorName) && x.size_name === text(r.sizeName))
-        if (!sku) return fail(`${psn}没有${text(r.colorName)}${text(r.sizeName)}`)
-        if (n) lines.push({ fid: purchaseStore.newLineId(), product_id: p.product_id, sku_id: sku.sku_id, number: n, cost_price: money(price), batch_price: p.batch_price, pack_price: p.pack_price, sell_price: money(sell), arrivalDate: '', cuttingBeds: 0, factory: p.factory, factoryid: p.factoryid })
+        const sku = skusOfProduct(p.product_id).find((x) => x.color_name === r.colorName && x.size_name === r.sizeName)
+        if (!sku) return fail(`${psn}没有${r.colorName}${r.sizeName}`)
+        if (r.num) lines.push({ fid: purchaseStore.newLineId(), product_id: p.product_id, sku_id: sku.sku_id, number: r.num, cost_price: price, batch_price: p.batch_price, pack_price: p.pack_price, sell_price: sell, arrivalDate: '', cuttingBeds: 0, factory: p.factory, factoryid: p.factoryid })
       }
     }
     if (!lines.length) return fail('请选择商品')
@@ -177,29 +234,22 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
 
   // ---- returns ----
 
-  app.post('/api/PurchaseStock/EditOutStock', { config: { right: saveRight(MODULE.purchaseReturn, 'stock_id') } }, async (req) => {
-    const b = bodyOf(req)
-    const editing = id(b.stock_id)
+  app.post('/api/PurchaseStock/EditOutStock', { config: { right: saveRight(MODULE.purchaseReturn, 'stock_id'), body: RETURN } }, async (req) => {
+    const b = inputOf(req, RETURN)
+    const editing = b.stock_id
     const held = editing ? docs.get(editing) : undefined
     if (editing && (!held || held.kind !== 'out')) return fail('单据不存在')
     if (held && ![1, 2, 3].includes(held.state_id)) return fail('单据已审核，不能修改')
     if (held?.isNoEdit) return fail('关联单据无法修改')
-    const state = num(b.state_id)
-    if (state !== 1 && state !== 2) return fail('参数错误')
+    const state = b.state_id
     const h = header(b)
     if (typeof h === 'string') return fail(h)
-    // The return's purchase price travels as `sell_price`.
-    const raw = jsonField<unknown>(b.order_product, null)
-    if (!Array.isArray(raw)) return fail('参数错误')
-    const lines = readPurchaseLines(JSON.stringify((raw as Row[]).map((r) => ({ ...r, cost_price: r.sell_price, sell_price: undefined }))), purchaseStore.newLineId)
+    const lines = linesOf(b.order_product.map((r) => ({ ...r, cost_price: (r as Row).sell_price, sell_price: undefined })))
     if (typeof lines === 'string') return fail(lines)
-    if (!lines.length) return fail('请先选择商品!')
-    const places = placesSent(b.order_product)
-    lines.forEach((l, i) => (l.place_id = places[i] ?? 0))
     if (badPlace(lines, h.ware_id)) return fail('请选择对应仓库下的仓位')
-    const source = present(b.order_id) ? docs.get(b.order_id) : undefined
+    const source = b.order_id ? docs.get(b.order_id) : undefined
     const d: PurchaseDoc = held ?? ({ order_id: docs.newId(), kind: 'out', create_man: purchaseStore.staffName(userOf(req)), create_time: purchaseStore.stamp(), audit_man: '', orderSourceName: '采购退货开单', sourceId: source ? String(source.order_id) : '' } as PurchaseDoc)
-    Object.assign(d, h, { state_id: state, lines, reason_id: id(b.reason_id), return_order_id: source?.kind === 'in' ? source.order_id : (held?.return_order_id ?? 0) })
+    Object.assign(d, h, { state_id: state, lines, reason_id: b.reason_id, return_order_id: source?.kind === 'in' ? source.order_id : (held?.return_order_id ?? 0) })
     docs.save(d)
     return ok(d.order_id, '保存成功')
   })
@@ -221,70 +271,58 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
     return r ? ok(repairRecord(r)) : fail('返修单不存在')
   })
 
-  app.post('/api/PurchaseRepair/EditPurchaseRepair', { config: { right: saveRight(MODULE.purchaseRepair, 'repairId') } }, async (req) => {
-    const b = bodyOf(req)
-    const editing = id(b.repairId)
+  app.post('/api/PurchaseRepair/EditPurchaseRepair', { config: { right: saveRight(MODULE.purchaseRepair, 'repairId'), body: REPAIR } }, async (req) => {
+    const b = inputOf(req, REPAIR)
+    const editing = b.repairId
     const held = editing ? repairById(editing) : undefined
     if (editing && !held) return fail('返修单不存在')
     if (held && ![1, 2, 3].includes(held.stateId)) return fail('返修单已审核，不能修改')
-    const state = num(b.stateId)
-    if (state !== 1 && state !== 2) return fail('参数错误')
-    if (!present(b.supplyId) || !purchaseStore.suppliers().some((s) => s.f_id === id(b.supplyId))) return fail('请选择厂商!')
-    if (!present(b.wareId)) return fail('请选择仓库!')
-    const sent = Array.isArray(b.repairSku) ? (b.repairSku as Row[]) : null
-    if (!sent) return fail('参数错误')
+    if (!purchaseStore.suppliers().some((s) => s.f_id === b.supplyId)) return fail('请选择厂商!')
     const lines: RepairLine[] = []
-    for (const e of sent) {
-      if (!skuById(e?.skuId)) return fail('商品不存在')
-      const n = Number(e.number)
-      if (!Number.isInteger(n) || n < 0) return fail('商品数量须为不小于0的整数')
-      lines.push({ fid: newRepairLineId(), sku_id: id(e.skuId), repairNum: n, returnNum: 0, recNumber: 0, arrivalDate: isDate(e.arrivalDate) ? text(e.arrivalDate) : '', remark: text(e.remark).slice(0, 200) })
+    for (const e of b.repairSku) {
+      if (!skuById(e.skuId)) return fail('商品不存在')
+      lines.push({ fid: newRepairLineId(), sku_id: e.skuId, repairNum: e.number, returnNum: 0, recNumber: 0, arrivalDate: e.arrivalDate ?? '', remark: e.remark })
     }
-    if (!lines.length) return fail('请先选择商品!')
     const r = saveRepair({
       repairId: held?.repairId,
-      stateId: state,
-      supplyId: id(b.supplyId),
-      shopId: id(b.shopId) || staffById(userOf(req))?.shopId || 1,
-      wareId: id(b.wareId),
-      staffId: id(b.staffId) || userOf(req),
-      reasonId: REASONS[id(b.reasonId)] ? id(b.reasonId) : 0,
-      repairDate: isDate(b.repairDate) ? text(b.repairDate) : purchaseStore.day(0),
+      stateId: b.stateId,
+      supplyId: b.supplyId,
+      shopId: b.shopId || staffById(userOf(req))?.shopId || 1,
+      wareId: b.wareId,
+      staffId: b.staffId || userOf(req),
+      reasonId: b.reasonId,
+      repairDate: b.repairDate ?? purchaseStore.day(0),
       createTime: held?.createTime ?? purchaseStore.stamp(),
       createMan: held?.createMan ?? purchaseStore.staffName(userOf(req)),
-      remark: text(b.remark),
+      remark: b.remark,
       lines,
     })
     return ok(r.repairId, '保存成功')
   })
 
-  app.post('/api/PurchaseRepair/BatchUpdateArrivalDate', { config: { right: { module: MODULE.purchaseRepair, button: MODIFY } } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/PurchaseRepair/BatchUpdateArrivalDate', { config: { right: { module: MODULE.purchaseRepair, button: MODIFY }, body: REPAIR_ARRIVALS } }, async (req) => {
+    const b = inputOf(req, REPAIR_ARRIVALS)
     const r = repairById(b.orderId)
     if (!r) return fail('返修单不存在')
     // A void or finished repair keeps its dates.
     if (r.stateId === 4 || r.stateId === 9) return fail('当前状态不可修改到货日期')
-    const list = Array.isArray(b.listData) ? (b.listData as Row[]) : []
-    for (const e of list) {
-      const l = r.lines.find((x) => x.fid === id(e.fid))
-      if (l && isDate(e.arrivalDate)) l.arrivalDate = text(e.arrivalDate)
+    for (const e of b.listData) {
+      const l = r.lines.find((x) => x.fid === e.fid)
+      if (l && e.arrivalDate) l.arrivalDate = e.arrivalDate
     }
     return ok(null, '修改成功')
   })
 
-  app.post('/api/PurchaseRepair/ReturnGoods', { config: { right: { module: MODULE.receiving, button: 35 } } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/PurchaseRepair/ReturnGoods', { config: { right: { module: MODULE.receiving, button: 35 }, body: REPAIR_RETURN } }, async (req) => {
+    const b = inputOf(req, REPAIR_RETURN)
     const r = repairById(b.repairId)
     if (!r) return fail('返修单不存在')
     if (![7, 8].includes(r.stateId)) return fail('当前状态不可退货')
-    const list = Array.isArray(b.returnGoodsLists) ? (b.returnGoodsLists as Row[]) : []
-    if (!list.length) return fail('请输入退货数量')
     const plan: { l: RepairLine; n: number }[] = []
-    for (const e of list) {
-      const l = r.lines.find((x) => x.sku_id === id(e.skuId))
-      const n = Number(e.returnNum)
+    for (const e of b.returnGoodsLists) {
+      const l = r.lines.find((x) => x.sku_id === e.skuId)
+      const n = e.returnNum
       if (!l) return fail('商品不存在')
-      if (!Number.isInteger(n) || n <= 0) return fail('请输入大于0的正整数')
       if (n > returnableOf(l) - plan.filter((p) => p.l === l).reduce((s, p) => s + p.n, 0)) return fail('超过最大可退数量')
       plan.push({ l, n })
     }
