@@ -3,12 +3,10 @@
  * canvas is drawn as one picture and that goes up, and only then the outfit is saved with both ids.
  * Nothing is saved unless every upload went through, and the canvas is never touched.
  */
+import type { UploadedImage } from '@/api/upload'
 import { backgroundPlan, saveBody, storedElements, type CanvasItem, type SaveInput } from './composerModel'
 
-export interface Uploaded {
-  img_id: number | string
-  img_path: string
-}
+export type Uploaded = Pick<UploadedImage, 'img_id' | 'img_path'>
 
 export interface SaveSteps {
   /** One file up; its picture, or null when the upload failed in any way. */
