@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
 import { stockOf } from '../books/goods'
-import { customerBalance } from '../books/memberCards'
+import { customerBalance, setCustomerBalance } from '../books/memberCards'
 import { allOrders, controlEntries, data, findTicket } from '../books/salesHub'
 let app: Awaited<ReturnType<typeof buildServer>>
 let demo: string
@@ -75,6 +75,17 @@ describe('sales hub stand-in', () => {
     expect((await post('/api/Customer/RedDash', { cus_id: 1, pay_info: pay(100) })).code).toBe(1)
     const history = (await post('/api/MarketFinance/RecHisData', {})).data.rows
     expect(history.slice(0, 3).map((h: any) => [h.type_name, h.rec_money])).toEqual([['冲红', '100.00'], ['充值', '300.00'], ['销售单', '199.00']])
+  })
+
+  it('a receipt paid from the balance takes it from the balance, and one above the balance changes nothing', async () => {
+    const lines = (...l: [number, number][]) => JSON.stringify(l.map(([type_id, money]) => ({ type_id, money })))
+    setCustomerBalance(2, 50)
+    expect((await post('/api/CusMoney/RecMoney', { order_id: 'XS24061001', order_pay: lines([1, 100], [6, 60]) })).msg).toBe('余额不足')
+    expect(customerBalance(2)).toBe(50)
+    expect((await post('/api/CusMoney/RecMoney', { order_id: 'XS24061001', order_pay: lines([1, 100], [6, 50]) })).code).toBe(1)
+    expect(customerBalance(2)).toBe(0)
+    // The debt took both lines: 49 of 199 is left.
+    expect((await post('/api/CusMoney/RecMoney', { order_id: 'XS24061001', order_pay: lines([1, 50]) })).msg).toBe('收款金额不能大于欠款金额')
   })
 
   it('audits go only to the after-sale type\'s endpoint and change state as asked', async () => {

@@ -362,6 +362,14 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
 
   // ---- money: receipts, order payments, reversals, pay-way changes ----
 
+  /** Takes the balance lines (way 6) from the customer's balance; false, and nothing taken, when it holds too little. */
+  function payFromBalance(cusId: number, pays: readonly { type_id: number; money: number }[]): boolean {
+    const fromBalance = paidBy(pays.filter((l) => l.type_id === 6))
+    if (fromBalance > customerBalance(cusId)) return false
+    if (fromBalance) setCustomerBalance(cusId, customerBalance(cusId) - fromBalance)
+    return true
+  }
+
   app.post('/api/CusMoney/RecMoney', { config: { right: { module: 48, button: 1, msg: NO_RIGHT_TEXT }, body: REC_MONEY } }, async (req) => {
     const b = inputOf(req, REC_MONEY)
     const t = findTicket(b.order_id)
@@ -369,12 +377,14 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const pays = b.order_pay
     const paid = paidBy(pays)
     if (paid > debtOf(t.row)) return fail('收款金额不能大于欠款金额')
+    const cusId = id(t.row.cus_id)
+    if (!payFromBalance(cusId, pays)) return fail('余额不足')
     if (t.sample) t.sample.paid = money(num(t.sample.paid) + paid).toFixed(2)
     else {
       const m = marks.get(String(t.row.order_id)) ?? { received: 0 }
       marks.set(String(t.row.order_id), { ...m, received: money(m.received + paid) })
     }
-    historyEntry(3, '销售单', { order_id: String(t.row.order_id), customer_name: t.row.customer_name, staff_name: t.row.staff_name, remark: b.remark, balance: customerBalance(id(t.row.cus_id)) }, pays)
+    historyEntry(3, '销售单', { order_id: String(t.row.order_id), customer_name: t.row.customer_name, staff_name: t.row.staff_name, remark: b.remark, balance: customerBalance(cusId) }, pays)
     return ok(null, '收款成功')
   })
 
@@ -386,9 +396,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const paid = paidBy(pays)
     if (paid > num(o.reuseArrearsAmount)) return fail('收款金额不能大于欠款金额')
     const cusId = id(o.cus_id)
-    const fromBalance = paidBy(pays.filter((l) => l.type_id === 6))
-    if (fromBalance > customerBalance(cusId)) return fail('余额不足')
-    if (fromBalance) setCustomerBalance(cusId, customerBalance(cusId) - fromBalance)
+    if (!payFromBalance(cusId, pays)) return fail('余额不足')
     const record = o.store ? salesOrderById(o.orderId) : undefined
     if (record) {
       const field: Record<number, keyof SalesOrder['pays']> = { 1: 'cash', 2: 'pos', 3: 'huikuan', 4: 'wx', 5: 'zfb', 6: 'money6', 7: 'saoma' }
