@@ -144,17 +144,13 @@ const PENDING_FILES = new Set([
   'customerRecord.ts',
   'designLines.ts',
   'dispatch.ts',
-  'distribution.ts',
   'featuredMonitor.ts',
   'hub.ts',
   'imageService.ts',
   'market.ts',
-  'onlineOrders.ts',
-  'onlineShops.ts',
   'orderGoods.ts',
   'performanceDetails.ts',
   'picking.ts',
-  'product.ts',
   'purchaseInbound.ts',
   'receiptStatistics.ts',
   'regionalReport.ts',
@@ -173,8 +169,6 @@ const PENDING_FILES = new Set([
 const NOT_A_BODY = new Set([
   // Records what a purchase tells the factory host, for the tests to read; it keeps nothing of its own.
   '/factory-host/api/factory/design/designOrderIdEdit',
-  // The system settings save keeps every field its page sends; its fields are still to be declared.
-  '/api/System/EditSystem',
 ])
 
 describe('the stand-in reads every write through its declaration', () => {
