@@ -137,11 +137,7 @@ describe('declarations', () => {
 const PENDING_FILES = new Set([
   'afterSale.ts',
   'customerRecord.ts',
-  'distribution.ts',
-  'onlineOrders.ts',
-  'onlineShops.ts',
   'orderGoods.ts',
-  'product.ts',
   'salesOrders.ts',
 ])
 
@@ -149,8 +145,6 @@ const PENDING_FILES = new Set([
 const NOT_A_BODY = new Set([
   // Records what a purchase tells the factory host, for the tests to read; it keeps nothing of its own.
   '/factory-host/api/factory/design/designOrderIdEdit',
-  // The system settings save keeps every field its page sends; its fields are still to be declared.
-  '/api/System/EditSystem',
 ])
 
 describe('the stand-in reads every write through its declaration', () => {

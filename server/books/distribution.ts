@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
-import { bodyOf, id, jsonField, present, text, type NeededRight, type RouteRight } from '../context'
-import { readMoney } from '../numbers'
+import { bodyOf, present, text, type NeededRight, type RouteRight } from '../context'
+import { declare, f, type InputOf } from '../input'
 import { customerById } from './customers'
 import { filterRows } from './filters'
 
@@ -123,91 +123,95 @@ export const right = (button: number): NeededRight => ({ module: DISTRIBUTION_MO
 export const listOrExport: RouteRight = { of: (req) => (Number(params(req).pagesize) > EXPORT_FROM ? right(12) : 'open') }
 export const newOrChange = (key: string): RouteRight => ({ of: (req) => right(present(params(req)[key]) ? 2 : 1) })
 
-export const ids = (v: unknown): number[] | null => {
-  const list = jsonField<unknown>(v, null)
-  if (!Array.isArray(list) || !list.every((x) => Number.isInteger(Number(x)) && Number(x) > 0)) return null
-  return [...new Set(list.map(Number))]
-}
-export const rate = (v: unknown, label: string) => readMoney(v, label, { max: RATE_MAX })
+/** Ids of a list the page sends as JSON text; none 0. */
+const IDS = (label: string) => f.list(label, f.id(label), { max: 1000 })
+/** The ids chosen, each once; null when none (or a 0) is there. */
+export const chosen = (list: readonly number[]): number[] | null => (list.length && list.every((x) => x > 0) ? [...new Set(list)] : null)
+const RATE = (label: string, opts?: { optional: true }) => f.money(label, { max: RATE_MAX, ...opts })
 
-export function gradeBody(p: Row, current?: Grade): Grade | string {
-  const name = text(p.g_name).trim()
+export const GRADE = declare({
+  grade_id: f.id('分销等级'),
+  g_name: f.text('等级名称', NAME_MAX, { missing: '请输入等级名称' }),
+  type_id: f.code('分销层级', [1, 2], { fallback: 2 }),
+  g_rate1: RATE('一层比例'),
+  g_rate2: RATE('二层比例', { optional: true }),
+  qty_id: f.code('分销资质', [0, 1, 2], { fallback: 0 }),
+  g_amount: f.money('消费金额', { optional: true }),
+  buy_type: f.code('购买货品', [0, 1], { fallback: 0 }),
+  buy_pros: IDS('购买货品'),
+  act_cus: IDS('客户'),
+  cus_type: f.id('会员卡'),
+  act_type: f.code('参与货品', [0, 1], { fallback: 0 }),
+  act_pros: IDS('参与货品'),
+})
+export const REGION = declare({
+  region_id: f.id('区域代理'),
+  area_id: f.id('区域', { missing: '请选择区域' }),
+  cus_id: f.id('客户', { missing: '请选择客户' }),
+  g_amount: RATE('返佣比例'),
+  act_type: f.code('参与货品', [0, 1], { fallback: 0 }),
+  act_pros: IDS('参与货品'),
+})
+const PAY_WAY = f.code('付款方式', [1, 2, 3, 4, 5], { wrong: '付款方式格式错误' })
+export const PAYMENT = declare({
+  cash_id: f.id('转出申请'),
+  cash_pay: f.list('付款方式', { type_id: PAY_WAY, money: f.money('付款金额') }, { max: 5, wrong: '付款方式格式错误' }),
+  remark: f.text('备注', 200),
+})
+export const DELETE_GRADES = declare({ grade_ids: f.list('分销等级', f.id('分销等级'), { max: 1000, wrong: '请选择要删除的分销等级' }) })
+export const DELETE_REGIONS = declare({ region_ids: f.list('区域代理', f.id('区域代理'), { max: 1000, wrong: '请选择要删除的区域代理' }) })
+
+export function gradeBody(p: InputOf<typeof GRADE.fields>, current?: Grade): Grade | string {
+  const name = p.g_name.trim()
   if (!name) return '请输入等级名称'
-  if (name.length > NAME_MAX) return `等级名称不能超过${NAME_MAX}个字`
-  const type_id = present(p.type_id) ? Number(p.type_id) : 2
-  if (type_id !== 1 && type_id !== 2) return 'type_id 只能是 1 或 2'
-  const r1 = rate(p.g_rate1, '一层比例')
-  if (!r1.ok) return r1.msg
-  const r2 = type_id === 2 && present(p.g_rate2) ? rate(p.g_rate2, '二层比例') : { ok: true as const, value: 0 }
-  if (!r2.ok) return r2.msg
-  const qty_id = present(p.qty_id) ? Number(p.qty_id) : 0
-  if (![0, 1, 2].includes(qty_id)) return 'qty_id 只能是 0、1 或 2'
-  const g = { grade_id: current?.grade_id ?? 0, g_name: name, type_id, g_rate1: r1.value, g_rate2: r2.value, qty_id, g_amount: 0, buy_type: 0, buy_pros: [] as number[], act_cus: [] as number[], cus_type: 0, card_name: '', act_type: 0, act_pros: [] as number[] }
-  g.buy_type = present(p.buy_type) ? Number(p.buy_type) : 0
+  const { type_id, qty_id } = p
+  const g = { grade_id: current?.grade_id ?? 0, g_name: name, type_id, g_rate1: p.g_rate1, g_rate2: type_id === 2 ? p.g_rate2 ?? 0 : 0, qty_id, g_amount: 0, buy_type: p.buy_type, buy_pros: [] as number[], act_cus: [] as number[], cus_type: 0, card_name: '', act_type: p.act_type, act_pros: [] as number[] }
   if (qty_id === 0) {
-    const amount = readMoney(p.g_amount, '消费金额')
-    if (!amount.ok) return amount.msg
-    g.g_amount = amount.value
+    if (p.g_amount === undefined) return '请输入正确的消费金额'
+    g.g_amount = p.g_amount
     if (g.buy_type === 1) {
-      const list = ids(p.buy_pros)
-      if (!list?.length) return '请选择购买货品'
+      const list = chosen(p.buy_pros)
+      if (!list) return '请选择购买货品'
       g.buy_pros = list
     }
   } else if (qty_id === 1) {
-    const list = ids(p.act_cus)
-    if (!list?.length) return '请选择客户'
+    const list = chosen(p.act_cus)
+    if (!list) return '请选择客户'
     if (list.some((c) => !customerById(c))) return '客户不存在'
     g.act_cus = list
   } else {
     // A members' grade may be saved before its card is chosen (0).
-    const cardId = present(p.cus_type) ? Number(p.cus_type) : 0
+    const cardId = p.cus_type
     const card = filterRows('cards').find((c) => Number(c.card_id) === cardId)
     if (cardId && !card) return '会员卡不存在'
     g.cus_type = cardId
     g.card_name = text(card?.card_name)
   }
-  g.act_type = present(p.act_type) ? Number(p.act_type) : 0
   if (g.act_type === 1) {
-    const list = ids(p.act_pros)
-    if (!list?.length) return '请选择参与货品'
+    const list = chosen(p.act_pros)
+    if (!list) return '请选择参与货品'
     g.act_pros = list
   }
   return g
 }
 
-export function regionBody(p: Row, areaName: (areaId: number) => string | undefined): Region | string {
-  const area_id = id(p.area_id)
-  const area_name = area_id ? areaName(area_id) : undefined
+export function regionBody(p: InputOf<typeof REGION.fields>, areaName: (areaId: number) => string | undefined): Region | string {
+  const area_name = p.area_id ? areaName(p.area_id) : undefined
   if (!area_name) return '请选择区域'
-  const cus_id = id(p.cus_id)
-  const customer = cus_id ? customerById(cus_id) : undefined
+  const customer = customerById(p.cus_id)
   if (!customer) return '请选择客户'
-  const share = rate(p.g_amount, '返佣比例')
-  if (!share.ok) return share.msg
-  const act_type = present(p.act_type) ? Number(p.act_type) : 0
-  const r: Region = { region_id: 0, area_id, area_name, cus_id, cus_name: customer.customer_name, g_amount: share.value, act_type, act_pros: [] }
-  if (act_type === 1) {
-    const list = ids(p.act_pros)
-    if (!list?.length) return '请选择参与货品'
+  const r: Region = { region_id: 0, area_id: p.area_id, area_name, cus_id: p.cus_id, cus_name: customer.customer_name, g_amount: p.g_amount, act_type: p.act_type, act_pros: [] }
+  if (p.act_type === 1) {
+    const list = chosen(p.act_pros)
+    if (!list) return '请选择参与货品'
     r.act_pros = list
   }
   return r
 }
 
-/** A payment's lines: known ways each once, amounts in cents, adding up to the points applied for. */
-export function paymentLines(v: unknown, points: number): { type_id: number; money: number }[] | string {
-  const list = jsonField<unknown>(v, null)
-  if (!Array.isArray(list)) return '付款方式格式错误'
-  const seen = new Set<number>()
-  const lines: { type_id: number; money: number }[] = []
-  for (const l of list as Row[]) {
-    const type_id = Number(l?.type_id)
-    if (![1, 2, 3, 4, 5].includes(type_id) || seen.has(type_id)) return '付款方式格式错误'
-    seen.add(type_id)
-    const m = readMoney(l.money, '付款金额')
-    if (!m.ok) return m.msg
-    lines.push({ type_id, money: m.value })
-  }
+/** A payment's lines: known ways each once, adding up to the points applied for. */
+export function paymentLines(lines: { type_id: number; money: number }[], points: number): { type_id: number; money: number }[] | string {
+  if (new Set(lines.map((l) => l.type_id)).size !== lines.length) return '付款方式格式错误'
   if (lines.reduce((t, l) => t + cents(l.money), 0) !== cents(points)) return '请输入正确的付款金额!'
   return lines
 }

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
-import { bodyOf, fixture, jsonField, money, present, text } from '../context'
+import { bodyOf, fixture, money, present, text } from '../context'
 import { MODULE } from '../fixtures/permissions'
-import { STATE_TABLES, onceEach, stateRefusal } from './documents'
+import { STATE_TABLES, stateRefusal } from './documents'
 import { shopByWdId, type OnlineShop } from './onlineShops'
 
 // The orders the back end pulls from the online shops, kept in one store for both platforms. An order's
@@ -221,10 +221,6 @@ export function setState(o: Order, state: State, audited: boolean): void {
 }
 
 export const params = (req: FastifyRequest): Row => ({ ...(req.query as Row), ...bodyOf(req) })
-export const idsOf = (v: unknown): string[] => {
-  const list = jsonField<unknown>(v, null)
-  return Array.isArray(list) ? onceEach(list.filter((x) => present(x)).map(String)) : []
-}
 export const shopOf = (wdId: unknown, type: 1 | 2): OnlineShop | undefined => {
   const s = shopByWdId(wdId)
   return s && s.type_id === type ? s : undefined
@@ -247,7 +243,6 @@ export function actOn(ids: string[], type: 1 | 2, action: 'audit' | 'edit' | 'de
   if (!found) return '订单不存在'
   return stateRefusal(TABLE, action, found.map((o) => o.state), STATE_CHANGED) ?? found
 }
-export const ksIds = (b: Row) => idsOf(JSON.stringify(b.orderIds ?? null))
 
 export function matches(o: Order, p: Row): boolean {
   const keyword = text(p.keyword).trim()
@@ -262,7 +257,6 @@ export function settingsOf(shopId: number): Settings {
   if (!s) settings.set(shopId, (s = { config_id: shopId, shop_id: shopId, is_audit: 0, is_buyer: 0, is_seller: 0, is_merge: 0, ship_id: 0, ship_name: '' }))
   return s
 }
-export const flag = (v: unknown): number | undefined => (v === undefined || v === '' ? 0 : text(v) === '0' ? 0 : text(v) === '1' ? 1 : undefined)
 
 export function reset(): void {
   const goods = fixture<{ products: Goods[] }>('goods.json').products

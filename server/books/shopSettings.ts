@@ -26,11 +26,7 @@ export const MAX_MODULES = 11
 export let shopSettingOf: (shopId: number, field: string) => unknown = () => undefined
 export const BUTTON_MODIFY = 2
 
-/** Fields that only answers carry: the back end's names for the ids beside them. */
-export const ANSWER_ONLY = new Set([
-  'isModifySalesPrice', 'isOpenSalesDis', 'isModifySalesPriceByStaffNames', 'isOpenSalesDisByStaffNames', 'updOrderStaffIdNames',
-  'updOrderFinanceNames', 'updOrderNoLimitStaffNames', 'replenishShopName', 'declineCardName',
-])
+/** The staff lists of the settings record, each with the answer-only text of its names. */
 export const STAFF_NAMES: Record<string, string> = {
   isModifySalesPriceByStaffIds: 'isModifySalesPriceByStaffNames',
   isOpenSalesDisByStaffIds: 'isOpenSalesDisByStaffNames',

@@ -86,3 +86,41 @@ describe('grades and region agents', () => {
     expect((await post('/api/Distirt/EditRegion', { ...body, cus_id: 2 })).msg).toBe('该区域已有代理')
   })
 })
+
+describe('hostile distribution writes change nothing', () => {
+  const books = async () => ({
+    grades: (await post('/api/Distirt/GradeList')).data,
+    grade: (await post('/api/Distirt/GradeInfo', { grade_id: 1 })).data,
+    regions: (await post('/api/Distirt/RegionList')).data,
+    cash: (await post('/api/Distirt/CashList')).data,
+    paid: (await post('/api/Distirt/FxPayList')).data,
+  })
+  const grade = { grade_id: 1, g_name: '金牌分销', type_id: 2, g_rate1: '10', g_rate2: '5', qty_id: 0, g_amount: '1000' }
+  const region = { region_id: 1, area_id: 330102, cus_id: 2, g_amount: '3', act_type: 0 }
+  const pay = (cash_pay: unknown, extra: Record<string, unknown> = {}) => ({ cash_id: 1, cash_pay: JSON.stringify(cash_pay), remark: '', ...extra })
+
+  it.each([
+    ['a rate of 1e9', '/api/Distirt/EditGrade', { ...grade, g_rate1: 1e9 }, '请输入正确的一层比例'],
+    ['a rate of -150', '/api/Distirt/EditGrade', { ...grade, g_rate1: -150 }, '请输入正确的一层比例'],
+    ['a rate of 10.005', '/api/Distirt/EditGrade', { ...grade, g_rate2: 10.005 }, '请输入正确的二层比例'],
+    ['a threshold of "abc"', '/api/Distirt/EditGrade', { ...grade, g_amount: 'abc' }, '请输入正确的消费金额'],
+    ['a threshold of true', '/api/Distirt/EditGrade', { ...grade, g_amount: true }, '请输入正确的消费金额'],
+    ['a qualification of 9', '/api/Distirt/EditGrade', { ...grade, qty_id: 9 }, '请输入正确的分销资质'],
+    ['a name over its limit', '/api/Distirt/EditGrade', { ...grade, g_name: '级'.repeat(31) }, '等级名称不能超过30个字'],
+    ['chosen goods of "x"', '/api/Distirt/EditGrade', { ...grade, act_type: 1, act_pros: '["x"]' }, '请输入正确的参与货品'],
+    ['too many chosen customers', '/api/Distirt/EditGrade', { ...grade, qty_id: 1, act_cus: JSON.stringify(Array(1001).fill(1)) }, '客户最多1000条'],
+    ['a rebate of 101', '/api/Distirt/EditRegion', { ...region, g_amount: 101 }, '请输入正确的返佣比例'],
+    ['an area of [5]', '/api/Distirt/EditRegion', { ...region, area_id: [5] }, '请输入正确的区域'],
+    ['goods kind of 3', '/api/Distirt/EditRegion', { ...region, act_type: 3 }, '请输入正确的参与货品'],
+    ['a payment line of -150 beside 250', '/api/Distirt/PayCash', pay([{ type_id: 1, money: 250 }, { type_id: 4, money: -150 }]), '请输入正确的付款金额'],
+    ['a payment of 1e9', '/api/Distirt/PayCash', pay([{ type_id: 1, money: 1e9 }]), '请输入正确的付款金额'],
+    ['a pay way of 9', '/api/Distirt/PayCash', pay([{ type_id: 9, money: 100 }]), '付款方式格式错误'],
+    ['too many payment lines', '/api/Distirt/PayCash', pay(Array(6).fill({ type_id: 1, money: 1 })), '付款方式最多5条'],
+    ['a remark over its limit', '/api/Distirt/PayCash', pay([{ type_id: 1, money: 100 }], { remark: '字'.repeat(201) }), '备注不能超过200个字'],
+    ['a delete of "abc"', '/api/Distirt/DelGrade', { grade_ids: '["abc"]' }, '请输入正确的分销等级'],
+  ])('refuses %s', async (_n, url, body, msg) => {
+    const before = await books()
+    expect(await post(url, body, 'demo', true)).toEqual({ code: 0, msg })
+    expect(await books()).toEqual(before)
+  })
+})

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import { fail, fixture, id, ok, present, text, type ServerContext } from '../context'
+import { fail, fixture, id, ok, text, type ServerContext } from '../context'
+import { inputOf } from '../input'
 import { readMoney } from '../numbers'
-import { applications, BANKS, cents, customerName, DENIED, DISTRIBUTION_MODULE, filtered, gradeBody, grades, ids, listOrExport, mobile, newOrChange, paged, params, paymentLines, payments, pointsOf, records, regionBody, regions, right, type Row, setGrades, setRegions, stamp, takeNextId } from '../books/distribution'
+import { applications, BANKS, cents, chosen, customerName, DELETE_GRADES, DELETE_REGIONS, DENIED, DISTRIBUTION_MODULE, filtered, GRADE, gradeBody, grades, listOrExport, mobile, newOrChange, paged, params, PAYMENT, paymentLines, payments, pointsOf, records, REGION, regionBody, regions, right, type Row, setGrades, setRegions, stamp, takeNextId } from '../books/distribution'
 
 export default async function distribution(app: FastifyInstance, _ctx: ServerContext) {
   const areaNames = new Map<number, string>()
@@ -14,7 +15,7 @@ export default async function distribution(app: FastifyInstance, _ctx: ServerCon
     ok(paged(regions, params(req)).map((r) => ({ region_id: r.region_id, cus_name: r.cus_name, area_name: r.area_name }))),
   )
 
-  app.post('/api/Distirt/GetFxScoreList', { config: { right: listOrExport } }, async (req) => {
+  app.post('/api/Distirt/GetFxScoreList', { config: { right: listOrExport, reads: true } }, async (req) => {
     const p = params(req)
     const rows = filtered(records, p, (r) => r.create_time, (r) => r.cus_id, (r) => r.order_id)
     const total = rows.reduce((t, r) => t + cents(r.f_score), 0) / 100
@@ -23,7 +24,7 @@ export default async function distribution(app: FastifyInstance, _ctx: ServerCon
       statinfo: { total_score: total },
     }
   })
-  app.post('/api/Distirt/ScoreStat', { config: { right: listOrExport } }, async (req) => {
+  app.post('/api/Distirt/ScoreStat', { config: { right: listOrExport, reads: true } }, async (req) => {
     const p = params(req)
     const cusIds = [...new Set(records.map((r) => r.cus_id))]
     const rows = filtered(cusIds, p, () => '', (c) => c)
@@ -37,7 +38,7 @@ export default async function distribution(app: FastifyInstance, _ctx: ServerCon
     const rows = filtered(newest, { keyword: p.keyword }, () => '', (a) => a.cus_id)
     return ok(paged(rows, p).map((a) => ({ ...a, cus_name: customerName(a.cus_id), cus_score: pointsOf(a.cus_id).cus_score })))
   })
-  app.post('/api/Distirt/FxPayList', { config: { right: listOrExport } }, async (req) => {
+  app.post('/api/Distirt/FxPayList', { config: { right: listOrExport, reads: true } }, async (req) => {
     const p = params(req)
     const newest = [...payments].sort((a, b) => b.pay_time.localeCompare(a.pay_time) || b.pay_id - a.pay_id)
     const rows = filtered(newest, p, (x) => x.pay_time, (x) => x.cus_id)
@@ -62,19 +63,19 @@ export default async function distribution(app: FastifyInstance, _ctx: ServerCon
       buy_pros: g.buy_pros.map((product_id) => ({ product_id })),
     })
   })
-  app.post('/api/Distirt/EditGrade', { config: { right: newOrChange('grade_id') } }, async (req) => {
-    const p = params(req)
-    const current = present(p.grade_id) ? grades.find((g) => g.grade_id === id(p.grade_id)) : undefined
-    if (present(p.grade_id) && !current) return fail('分销等级不存在')
+  app.post('/api/Distirt/EditGrade', { config: { right: newOrChange('grade_id'), body: GRADE } }, async (req) => {
+    const p = inputOf(req, GRADE)
+    const current = p.grade_id ? grades.find((g) => g.grade_id === p.grade_id) : undefined
+    if (p.grade_id && !current) return fail('分销等级不存在')
     const g = gradeBody(p, current)
     if (typeof g === 'string') return fail(g)
     if (current) Object.assign(current, g)
     else grades.push({ ...g, grade_id: takeNextId() })
     return ok(undefined, '保存成功')
   })
-  app.post('/api/Distirt/DelGrade', { config: { right: right(3) } }, async (req) => {
-    const list = ids(params(req).grade_ids)
-    if (!list?.length) return fail('请选择要删除的分销等级')
+  app.post('/api/Distirt/DelGrade', { config: { right: right(3), body: DELETE_GRADES } }, async (req) => {
+    const list = chosen(inputOf(req, DELETE_GRADES).grade_ids)
+    if (!list) return fail('请选择要删除的分销等级')
     const before = grades.length
     setGrades(grades.filter((g) => !list.includes(g.grade_id)))
     return before === grades.length ? fail('分销等级不存在') : ok(undefined, '删除成功')
@@ -85,10 +86,10 @@ export default async function distribution(app: FastifyInstance, _ctx: ServerCon
     if (!r) return fail('区域代理不存在')
     return ok({ ...r, act_pros: r.act_pros.map((product_id) => ({ product_id })) })
   })
-  app.post('/api/Distirt/EditRegion', { config: { right: newOrChange('region_id') } }, async (req) => {
-    const p = params(req)
-    const current = present(p.region_id) ? regions.find((r) => r.region_id === id(p.region_id)) : undefined
-    if (present(p.region_id) && !current) return fail('区域代理不存在')
+  app.post('/api/Distirt/EditRegion', { config: { right: newOrChange('region_id'), body: REGION } }, async (req) => {
+    const p = inputOf(req, REGION)
+    const current = p.region_id ? regions.find((r) => r.region_id === p.region_id) : undefined
+    if (p.region_id && !current) return fail('区域代理不存在')
     const r = regionBody(p, (a) => areaNames.get(a))
     if (typeof r === 'string') return fail(r)
     if (regions.some((x) => x.area_id === r.area_id && x !== current)) return fail('该区域已有代理')
@@ -96,9 +97,9 @@ export default async function distribution(app: FastifyInstance, _ctx: ServerCon
     else regions.push({ ...r, region_id: takeNextId() })
     return ok(undefined, '保存成功')
   })
-  app.post('/api/Distirt/DelRegion', { config: { right: right(3) } }, async (req) => {
-    const list = ids(params(req).region_ids)
-    if (!list?.length) return fail('请选择要删除的区域代理')
+  app.post('/api/Distirt/DelRegion', { config: { right: right(3), body: DELETE_REGIONS } }, async (req) => {
+    const list = chosen(inputOf(req, DELETE_REGIONS).region_ids)
+    if (!list) return fail('请选择要删除的区域代理')
     const before = regions.length
     setRegions(regions.filter((r) => !list.includes(r.region_id)))
     return before === regions.length ? fail('区域代理不存在') : ok(undefined, '删除成功')
@@ -109,15 +110,15 @@ export default async function distribution(app: FastifyInstance, _ctx: ServerCon
     if (!a) return fail('转出申请不存在')
     return ok(BANKS[a.cus_id] ?? { real_name: customerName(a.cus_id), bank_name: '', card_no: '', open_bank: '' })
   })
-  app.post('/api/Distirt/PayCash', { config: { right: { module: DISTRIBUTION_MODULE, msg: DENIED } } }, async (req) => {
-    const p = params(req)
-    const a = applications.find((x) => x.f_id === id(p.cash_id))
+  app.post('/api/Distirt/PayCash', { config: { right: { module: DISTRIBUTION_MODULE, msg: DENIED }, body: PAYMENT } }, async (req) => {
+    const p = inputOf(req, PAYMENT)
+    const a = applications.find((x) => x.f_id === p.cash_id)
     if (!a) return fail('转出申请不存在')
     if (a.state_id !== 1) return fail('该申请已付款')
     const lines = paymentLines(p.cash_pay, a.f_score)
     if (typeof lines === 'string') return fail(lines)
     a.state_id = 2
-    payments.push({ pay_id: takeNextId(), f_id: a.f_id, cus_id: a.cus_id, pay_score: a.f_score, apply_time: a.create_time, pay_time: stamp(), lines, remark: text(p.remark).slice(0, 200) })
+    payments.push({ pay_id: takeNextId(), f_id: a.f_id, cus_id: a.cus_id, pay_score: a.f_score, apply_time: a.create_time, pay_time: stamp(), lines, remark: p.remark })
     return ok(undefined, '付款成功')
   })
 

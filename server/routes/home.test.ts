@@ -71,6 +71,25 @@ describe('stand-in system settings', () => {
     expect((await call(demo, '/api/System/GetSingleField', { field: 'isOpenWarePlaceStock' })).data).toEqual({ isOpenWarePlaceStock: true })
   })
 
+  it.each([
+    ['a fixed cost of 1e9', { shopFixedCost: 1e9 }, '请输入正确的店铺固定成本'],
+    ['a credit limit of -150', { cusAssistantLimit: '-150' }, '请输入正确的默认客户授信'],
+    ['a credit limit of 10.005', { cusAssistantLimit: '10.005' }, '请输入正确的默认客户授信'],
+    ['a return rate above 1', { returnRate: '1.5' }, '请输入正确的退货率'],
+    ['a home version of 9', { homeVersion: 9 }, '请输入正确的首页数据设置'],
+    ['a rounding of "abc"', { salesPriceConf: 'abc' }, '请输入正确的销售价格配置'],
+    ['a switch of [5]', { isWms: [5] }, '请输入正确的是否开启统配统发模式'],
+    ['a price kind of 7', { priceTypes: [0, 7] }, '请输入正确的销售模块开单可选价格'],
+    ['a staff list of "1,x"', { updOrderStaffIds: '1,x' }, '请输入正确的今日内可修改销售单店员'],
+    ['a stock floor above its ceiling', { stockMax: 10, stockMin: 20 }, '默认库存预警下限不能大于默认库存预警上限'],
+    ['a prefix over its limit', { prefix: 'P'.repeat(21) }, '前缀不能超过20个字'],
+  ])('refuses %s and keeps the record as it was', async (_n, change, msg) => {
+    const demo = await login('demo', 'demo123')
+    const before = (await call(demo, '/api/System/GetSystemSettings?userId=1')).data
+    expect(await call(demo, '/api/System/EditSystem', { ...before, shopId: 1, ...change })).toEqual({ code: 0, msg })
+    expect((await call(demo, '/api/System/GetSystemSettings?userId=1')).data).toEqual(before)
+  })
+
   it('answers without an id for a shop that has no record', async () => {
     const t = await login('demo', 'demo123')
     const other = (await call(t, '/api/User/GetToken', { userId: 5, deviceType: 1 })).data

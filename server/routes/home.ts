@@ -1,4 +1,4 @@
-import { declare, f, inputOf } from '../input'
+import { declare, f, inputOf, optional } from '../input'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, ok, page, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
@@ -8,7 +8,7 @@ import { isBoss } from '../books/reports'
 import { sharedPanelAnswer } from '../books/bossDashboard'
 import { allTasks, taskRow } from '../books/picking'
 import { stateUnread, unreadTotal } from '../books/pushes'
-import { ANSWER_ONLY, BUTTON_MODIFY, chinaDay, data, iconOf, MAX_MODULES, money, myModules, num, param, settings, sold, STAFF_NAMES, takeNextSettingsId } from '../books/shopSettings'
+import { BUTTON_MODIFY, chinaDay, data, iconOf, MAX_MODULES, money, myModules, num, param, settings, sold, STAFF_NAMES, takeNextSettingsId } from '../books/shopSettings'
 
 /** A home module added (0) or taken off (1). */
 const MODULE_CHOICE = declare({ module_id: f.id('功能'), state_id: f.code('参数', [0, 1]) })
@@ -16,6 +16,58 @@ const MODULE_CHOICE = declare({ module_id: f.id('功能'), state_id: f.code('参
 const MODULE_ORDER = declare({ func_sort: f.list('排序', { module_id: f.id('功能'), sort_num: f.quantity('排序', 'count') }, { max: 500, missing: '参数错误' }) })
 const NOTHING = declare({})
 const AUTHORIZATION = declare({ authorizationCode: f.text('授权码', 64, { missing: '授权码无效或已过期' }) })
+
+const FLAGS = [
+  ['isChooseGoods', '默认参与平台选货'], ['isVipGoods', '默认打开为VIP货品'], ['isMatch', '默认参与搭配'], ['isMiniAppDefaultOff', '默认小程序下架'],
+  ['isCreatePsn', '自动生成款号'], ['isNegativeStockSales', '是否允许负库存销售'], ['isWipeZero', '是否整单抹零'], ['isAbolish', '是否只允许作废当天销售单据'],
+  ['isShopAssistant', '员工授信'], ['isInventorySales', '盘点做单开关'], ['isReturnRate', '是否设置客户退货率'], ['memberShar', '会员是否共享'],
+  ['searchToday', '查询默认当天'], ['homeIsDefaultOrAll', '首页统计门店方式'], ['returnAstrict', '是否按销售商品退货'], ['isReplenish', '是否开启订货单自动补货'],
+  ['isSynTikTokMaterial', '商品图片同步抖店素材'], ['isOpenProductControl', '是否开启控货'], ['isOpenPresellStock', '订货单按可用库存开单'],
+  ['isOpenWmsConfirmControl', '统配统发是否开启待确认发货单'], ['printTemplateSharing', '共享总店打印模板'], ['isShareHideMoney', '订货/销售分享不显示单价折扣'],
+  ['isOpenParticularProduct', '开单仅使用特殊商品加减费用'], ['isWms', '是否开启统配统发模式'], ['isCloseShopShiftAudit', '门店调出自动审核发货'],
+  ['isClosePurchaseReturnAudit', '采购退货单自动审核'], ['isCloseSalesReturnAudit', '销售退货单自动审核'], ['enableRate', '销售模块商品资料开单默认折扣'],
+  ['isOpenWarePlaceStock', '是否启用仓位'], ['isOrderShipView', '订货发货按仓库权限查看'], ['autoBalancePay', '销售自动余额抵扣'], ['salesEncryption', '销售收件人信息加密'],
+  ['convergencePayment', '是否开通聚合支付'], ['isOpenCloudWarehouse', '是否开启云仓'], ['isOrderReview', '是否开启订货单审核'], ['isOpenRFID', '是否开启RFID'],
+  // Carried: no control on the page, sent back as they came.
+  ['isCompanyNotice', '公司通知'], ['isOrderNotice', '订单通知'], ['isCollectionNotice', '收款通知'], ['isStockNotice', '库存通知'], ['isCusArrearsSales', '客户欠款销售'],
+  ['isFoldUp', '会员折上折'], ['isDiscountApproval', '折扣审批'], ['enableVIPRate', '会员折扣'],
+] as const
+const STAFF_LIST = (label: string) => f.list(label, f.id(label), { max: 500, commas: true })
+const ROUNDING = [0, 1, 2, 3]
+/** The system settings record as its page saves it; a field left out is cleared. */
+const SETTINGS = declare(
+  {
+    ...(Object.fromEntries(FLAGS.map(([k, label]) => [k, optional(f.flag(label))])) as Record<(typeof FLAGS)[number][0], ReturnType<typeof optional<boolean>>>),
+    shopId: optional(f.id('门店')),
+    stockMax: optional(f.quantity('默认库存预警上限', 'count')),
+    stockMin: optional(f.quantity('默认库存预警下限', 'count')),
+    salesType: f.code('默认销售类型', [1, 2, 3], { optional: true }),
+    prefix: f.text('前缀', 20),
+    suffix: optional(f.quantity('后缀数字长度', 'count')),
+    returnRate: f.measure('退货率', 0, 1, { optional: true }),
+    returnRateMethod: f.code('退货率周期', [1, 2, 3, 4], { optional: true }),
+    salesPriceConf: f.code('销售价格配置', ROUNDING, { optional: true }),
+    subTotalConf: f.code('小计价格配置', ROUNDING, { optional: true }),
+    shopFixedCost: f.money('店铺固定成本', { optional: true }),
+    cusAssistantLimit: f.money('默认客户授信', { optional: true }),
+    isModifySalesPriceByStaffIds: STAFF_LIST('可修改销售价店员'),
+    isOpenSalesDisByStaffIds: STAFF_LIST('可修改销售价折扣店员'),
+    updOrderStaffIds: STAFF_LIST('今日内可修改销售单店员'),
+    updOrderFinances: STAFF_LIST('七日内可修改销售单财务'),
+    updOrderNoLimitStaffIds: STAFF_LIST('无限制可修改销售单据人员'),
+    homeVersion: f.code('首页数据设置', [1, 2, 3, 4], { optional: true }),
+    dateGroupType: f.code('首页数据统计方式', [1, 2], { optional: true }),
+    priceTypes: optional(f.list('销售模块开单可选价格', f.code('销售模块开单可选价格', [0, 1, 2, 3]), { max: 4 })),
+    replenishShop: optional(f.id('补货门店')),
+    afterDefaultWare: optional(f.id('销售退货可选仓库')),
+    afterDefaultWareName: f.text('销售退货可选仓库', 50),
+    salesSearchTimeType: f.code('销售模块按什么日期查询商品', [1, 2], { optional: true }),
+    declineCardId: optional(f.id('会员到期自动降为')),
+    shoppingVersion: f.code('商城版本', [0, 1], { optional: true }),
+  },
+  // 0 leaves the upper limit unset.
+  (v) => (v.stockMax && v.stockMin !== undefined && v.stockMin > v.stockMax ? '默认库存预警下限不能大于默认库存预警上限' : undefined),
+)
 
 export default async function home(app: FastifyInstance, ctx: ServerContext) {
   const userOf = (req: FastifyRequest) => ctx.session(req).userId
@@ -253,15 +305,15 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     return { ok: true }
   })
 
-  app.post('/api/System/EditSystem', { config: { right: { module: MODULE.systemSettings, button: BUTTON_MODIFY } } }, async (req) => {
+  app.post('/api/System/EditSystem', { config: { right: { module: MODULE.systemSettings, button: BUTTON_MODIFY }, body: SETTINGS } }, async (req) => {
     const userId = userOf(req)
     const shopId = shopOf(userId)
-    const b = bodyOf(req)
-    if (b.shopId !== undefined && num(b.shopId) !== shopId) return fail('只能修改本店的系统参数')
+    const { shopId: sent, ...b } = inputOf(req, SETTINGS)
+    if (sent !== undefined && sent !== shopId) return fail('只能修改本店的系统参数')
     const before = settings.get(shopId)
     const record: Record<string, unknown> = { f_Id: before?.f_Id ?? takeNextSettingsId() }
     // Every field the page sends is taken; a field it leaves out is cleared.
-    for (const [k, v] of Object.entries(b)) if (k !== 'shopId' && k !== 'f_Id' && !ANSWER_ONLY.has(k)) record[k] = v
+    for (const [k, v] of Object.entries(b)) if (v !== undefined && v !== '') record[k] = Array.isArray(v) && k in STAFF_NAMES ? v.join(',') : v
     for (const [ids, names] of Object.entries(STAFF_NAMES)) {
       const list = String(record[ids] ?? '').split(',').filter(Boolean).map(Number)
       record[ids] = list.join(',')

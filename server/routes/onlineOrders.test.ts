@@ -127,3 +127,29 @@ describe('online orders: sync and settings', () => {
     expect((await post('/api/DyMall/GetShopList', { currentpage: 2, keyword: '快手' })).data).toEqual([])
   })
 })
+
+describe('online orders: hostile writes change nothing', () => {
+  const books = async () => ({ dy: [await dyTab(2), await dyTab(11)], ks: await ksTab(1), shipped: await dyTab(3), settings: (await post('/api/DyMall/GetDyConfig', { shop_id: 1 })).data })
+  const many = JSON.stringify(Array.from({ length: 1001 }, (_, i) => `DY${i}`))
+
+  it.each([
+    ['an audit result of "abc"', '/api/DyMall/AuditOrder', { order_ids: '["DY240001"]', state_id: 'abc' }, '请选择审核结果'],
+    ['an audit result of true', '/api/DyMall/AuditOrder', { order_ids: '["DY240001"]', state_id: true }, '请选择审核结果'],
+    ['an audit of too many orders', '/api/DyMall/AuditOrder', { order_ids: many, state_id: 1 }, '订单最多1000条'],
+    ['orders that are no list', '/api/KsMall/KsOrderAudit', { orderIds: 5 }, '请先选择订单'],
+    ['a company of -1', '/api/DyMall/SetOrderShip', { order_ids: '["DY240001"]', ship_id: -1 }, '请输入正确的快递公司'],
+    ['a company of 1.5', '/api/KsMall/UpOrderExpress', { orderIds: ['KS251002'], expId: 1.5 }, '请输入正确的快递公司'],
+    ['a company as a list', '/api/KsMall/UpOrderExpress', { orderIds: ['KS251002'], expId: [5] }, '请输入正确的快递公司'],
+    ['a tracking number over its limit', '/api/DyMall/ExpGoods', { order_id: 'DY241004', ship_id: 1, exp_no: 'S'.repeat(41), addr_id: 12 }, '快递单号不能超过40个字'],
+    ['a sender address of "abc"', '/api/DyMall/ExpGoods', { order_id: 'DY241004', ship_id: 1, exp_no: 'SF0001', addr_id: 'abc' }, '请输入正确的发货地址'],
+    ['a sync from 2027-02-30', '/api/DyMall/SynOrder', { shop_id: 'dy-01', start_time: '2027-02-30 00:00:00', end_time: '2027-03-01 00:00:00' }, '请选择正确的时间'],
+    ['a sync till 25:61:61', '/api/DyMall/SynOrder', { shop_id: 'dy-01', start_time: '2027-02-01 00:00:00', end_time: '2027-02-02 25:61:61' }, '请选择正确的时间'],
+    ['an order code over its limit', '/api/DyMall/SynOrder', { shop_id: 'dy-01', order_code: 'A'.repeat(65) }, '订单号不能超过64个字'],
+    ['an automatic audit of 5', '/api/DyMall/SetAuto', { shop_id: 1, is_audit: 5, ship_id: 1 }, '请输入正确的自动审核订单'],
+    ['a default company of 1e9', '/api/DyMall/SetAuto', { shop_id: 1, is_audit: 1, ship_id: 1e9 }, '快递公司不存在'],
+  ])('refuses %s', async (_n, url, body, msg) => {
+    const before = await books()
+    expect(await post(url, body, 'json')).toEqual({ code: 0, msg })
+    expect(await books()).toEqual(before)
+  })
+})

@@ -55,6 +55,31 @@ describe('online shops', () => {
   })
 })
 
+describe('online shops: hostile saves', () => {
+  const kept = async () => (await shops()).find((s) => s.wd_id === 'dy-01')!
+
+  it.each([
+    ['a commission of 1e9', { rebate: 1e9 }, '请输入正确的平台佣金'],
+    ['a negative commission', { rebate: -150 }, '请输入正确的平台佣金'],
+    ['a commission of three decimals', { rebate: 10.005 }, '请输入正确的平台佣金'],
+    ['a commission of true', { rebate: true }, '请输入正确的平台佣金'],
+    ['a platform as a list', { type_id: [5] }, '请选择平台'],
+    ['a name over its limit', { shop_name: '店'.repeat(31) }, '网店名称不能超过30个字'],
+    ['a switch of "abc"', { on_shop: 'abc' }, '开关只能是 1 或 0'],
+    ['a seller id over its limit', { seller_id: 'a'.repeat(41) }, '用户ID不能超过40个字'],
+  ])('refuses %s to a kept shop and leaves it as it was', async (_n, change, msg) => {
+    const before = await kept()
+    expect(await post('/api/DyMall/EditWd', { ...shop, type_id: before.type_id, wd_id: 'dy-01', ...change }, 'demo', true)).toEqual({ code: 0, msg })
+    expect(await kept()).toEqual(before)
+  })
+
+  it('refuses a delete naming no shop and keeps every shop', async () => {
+    const before = await shops()
+    expect(await post('/api/Shop/DelWd', { wd_id: [5] }, 'demo', true)).toMatchObject({ code: 0 })
+    expect(await shops()).toEqual(before)
+  })
+})
+
 describe('online-channel statement', () => {
   const summary = (body: Row = {}, as = 'demo') => post('/api/DyMall/GetOnlineSummarys', { shopId: 1, pageIndex: 1, pageSize: 10, type: 4, ...body }, as, true)
   const lines = (body: Row = {}) => post('/api/DyMall/GetOnlineSummarysDetail', { shopId: 1, pageIndex: 1, pageSize: 10, type: 4, ...body }, 'demo', true)

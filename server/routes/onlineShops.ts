@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, ok, present, text, type RouteRight, type ServerContext } from '../context'
-import { readMoney } from '../numbers'
+import { declare, f, inputOf, type InputOf } from '../input'
 import { addOnlineShop, removeOnlineShop, shopByWdId, shopListOf, type OnlineShop } from '../books/onlineShops'
 import { staffById } from '../books/staff'
 import { chinaDaysAgo, onlineOrderBook, shown, type Item, type Order } from '../books/onlineOrders'
@@ -163,25 +163,24 @@ function pageOf<T>(rows: T[], p: Row): T[] | string {
 
 // ---- the shop form ----
 
-const flag = (v: unknown): boolean | undefined => (text(v) === '1' ? true : text(v) === '0' ? false : undefined)
+const SWITCH = (label: string) => f.code(label, [0, 1], { wrong: '开关只能是 1 或 0' })
+const SHOP = declare({
+  wd_id: f.text('网店', 64),
+  type_id: f.code('平台', [1, 2], { wrong: '请选择平台' }),
+  shop_name: f.text('网店名称', NAME_MAX, { missing: '请填写网店名称' }),
+  seller_id: f.text('用户ID', 40, { missing: '请填写用户ID' }),
+  rebate: f.money('平台佣金', { max: 100 }),
+  on_shop: SWITCH('启用店铺'),
+  on_stock: SWITCH('同步库存'),
+  on_exp: SWITCH('同步发货'),
+})
+const DELETE = declare({ wd_id: f.text('网店', 64) })
 
 /** The form's fields read as a shop, or the refusal naming the first bad one. */
-function shopFields(b: Row): Omit<OnlineShop, 'wd_id' | 'create_time'> | string {
-  const type = Number(b.type_id)
-  if (type !== 1 && type !== 2) return '请选择平台'
-  const name = text(b.shop_name).trim()
-  if (!name) return '请填写网店名称'
-  if ([...name].length > NAME_MAX) return `网店名称不能超过${NAME_MAX}个字`
-  const seller = text(b.seller_id)
-  if (!seller) return '请填写用户ID'
-  if (!SELLER_ID.test(seller)) return '用户ID只能是字母和数字'
-  const rebate = readMoney(b.rebate, '平台佣金', { max: 100 })
-  if (!rebate.ok) return rebate.msg
-  const on_shop = flag(b.on_shop)
-  const on_stock = flag(b.on_stock)
-  const on_exp = flag(b.on_exp)
-  if (on_shop === undefined || on_stock === undefined || on_exp === undefined) return '开关只能是 1 或 0'
-  return { type_id: type, wd_name: name, seller_id: seller, rebate: text(b.rebate).trim(), on_shop, on_stock, on_exp }
+function shopFields(b: InputOf<typeof SHOP['fields']>): Omit<OnlineShop, 'wd_id' | 'create_time'> | string {
+  const name = b.shop_name.trim()
+  if (!SELLER_ID.test(b.seller_id)) return '用户ID只能是字母和数字'
+  return { type_id: b.type_id as 1 | 2, wd_name: name, seller_id: b.seller_id, rebate: String(b.rebate), on_shop: b.on_shop === 1, on_stock: b.on_stock === 1, on_exp: b.on_exp === 1 }
 }
 
 const isNew = (b: Row) => !present(b.wd_id)
@@ -195,9 +194,9 @@ export default async function onlineShopPages(app: FastifyInstance, ctx: ServerC
 
   app.post(
     '/api/DyMall/EditWd',
-    { config: { right: { of: (req) => ({ module: SHOPS_MODULE, button: isNew(params(req)) ? 1 : 2, msg: '无权限,请联系管理员' }) } } },
+    { config: { right: { of: (req) => ({ module: SHOPS_MODULE, button: isNew(params(req)) ? 1 : 2, msg: '无权限,请联系管理员' }) }, body: SHOP } },
     async (req) => {
-      const b = params(req)
+      const b = inputOf(req, SHOP)
       const fields = shopFields(b)
       if (typeof fields === 'string') return fail(fields)
       const now = chinaDaysAgo(0, new Date().toISOString().slice(11, 19))
@@ -216,8 +215,8 @@ export default async function onlineShopPages(app: FastifyInstance, ctx: ServerC
     },
   )
 
-  app.post('/api/Shop/DelWd', { config: { right: { module: SHOPS_MODULE, button: 3, msg: '无权限,请联系管理员' } } }, async (req) => {
-    const wdId = text(params(req).wd_id)
+  app.post('/api/Shop/DelWd', { config: { right: { module: SHOPS_MODULE, button: 3, msg: '无权限,请联系管理员' }, body: DELETE } }, async (req) => {
+    const wdId = inputOf(req, DELETE).wd_id
     if (onlineOrderBook().some((o) => o.wd_id === wdId && (o.state === 2 || o.state === 11))) return fail('该网店还有未发货的订单，不能删除')
     return removeOnlineShop(wdId) ? ok(null, '删除成功') : fail('网店不存在')
   })
@@ -239,13 +238,13 @@ export default async function onlineShopPages(app: FastifyInstance, ctx: ServerC
   const readOrExport: RouteRight = { of: (req) => (Number(params(req).pageSize) > EXPORT_FROM ? { module: STATEMENT_MODULE, button: 12, msg: '无权限,请联系管理员' } : 'open') }
   app.post(
     '/api/DyMall/GetOnlineSummarys',
-    { config: { right: readOrExport } },
+    { config: { right: readOrExport, reads: true } },
     statement(({ o, d, lines }) => [{ ...orderFields(o, d, lines), order_amount: yuan(sum(lines, 'amount')) }]),
   )
 
   app.post(
     '/api/DyMall/GetOnlineSummarysDetail',
-    { config: { right: readOrExport } },
+    { config: { right: readOrExport, reads: true } },
     statement(({ o, d, lines }) =>
       lines.map((l) => ({
         ...orderFields(o, d, [l]),

@@ -61,6 +61,39 @@ describe('product stand-in', () => {
     expect((await post('/api/Product/EditProduct', product({ sell_price: '99999999.99', batch_price: '' }))).code).toBe(1)
   })
 
+  it.each([
+    ['a sell price of 1e9', { sell_price: 1e9 }, '请输入正确的零售价'],
+    ['a cost price of "abc"', { cost_price: 'abc' }, '请输入正确的进货价'],
+    ['a price of true', { live_price: true }, '请输入正确的直播价'],
+    ['a price of [5]', { sale_price: [5] }, '请输入正确的活动价'],
+    ['a discount above 1', { saleDisrate: 1.5 }, '请输入正确的零售折扣'],
+    ['a listing date of 2027-02-30', { sell_date: '2027-02-30' }, '请输入正确的上架日期'],
+    ['a shipping time of 25:61', { presellEndTime: '2027-02-28 25:61' }, '请输入正确的发货时间'],
+    ['a sales type of 99', { type_id: 99 }, '请输入正确的销售类型'],
+    ['a stock floor above its ceiling', { stockmax: 10, stockmin: 20 }, '库存预警下限不能大于库存预警上限'],
+    ['a minimum order of -5', { minNum: -5 }, '请输入正确的起订数'],
+    ['a remark over its limit', { detail: '字'.repeat(501) }, '备注不能超过500个字'],
+    ['a change remark over its limit', { updRemark: '字'.repeat(201) }, '修改备注不能超过200个字'],
+    ['ten main pictures', { imgIds: Array(10).fill(70000 + 501 * 10 + 1) }, '主图最多9条'],
+    ['an empty main picture', { imgIds: [''] }, '请上传主图'],
+    ['too many SKU lines', { skuList: Array(2001).fill(line(100, 201)) }, '颜色和尺码最多2000条'],
+    ['six pictures of one colour', { skuList: [line(100, 201, { picIds: [1, 2, 3, 4, 5, 6] })] }, '颜色图片最多5条'],
+    ['a material id of "x"', { material_ids: '3,x' }, '请输入正确的面料'],
+    ['eleven combination products', { combinationList: Array(11).fill({ productId: 1001, productName: 'a', productPsn: 'b' }) }, '最佳组合最多10条'],
+  ])('refuses a change with %s and keeps the product as saved', async (_n, change, msg) => {
+    const saved = await post('/api/Product/EditProduct', product())
+    const before = (await post(`/api/Product/GetProductInfoMG?productid=${saved.data}`)).data
+    expect(await post('/api/Product/EditProduct', product({ product_id: saved.data, title: '改过', ...change }))).toEqual({ code: 0, msg })
+    expect((await post(`/api/Product/GetProductInfoMG?productid=${saved.data}`)).data).toEqual(before)
+  })
+
+  it('gives back what the editor sent: prices, ids joined by commas, unset choices and the shipping time', async () => {
+    const saved = await post('/api/Product/EditProduct', product({ sell_price: '199.50', material_ids: '3,5', year_id: '', presellEndTime: '2027-02-28 19:30', isSevenDaysWithoutReason: false, stockmax: 0, stockmin: 5 }))
+    expect(saved.code).toBe(1)
+    const p = (await post(`/api/Product/GetProductInfoMG?productid=${saved.data}`)).data.product
+    expect(p).toMatchObject({ sell_price: 199.5, material_ids: '3,5', year_id: '', batch_price: '', presellEndTime: '2027-02-28 19:30', isSevenDaysWithoutReason: false, stockmin: 5 })
+  })
+
   it('generates a grid in the order asked, with new codes each time', async () => {
     const a = await post('/api/ProductSku/BulidBarCode', { colorIds: [101, 100], sizeIds: [202, 201] })
     expect(a.data.map((g: { color_id: number }) => g.color_id)).toEqual([101, 100])

@@ -9,8 +9,8 @@ import { productById, putProduct } from '../books/goods'
 import { listNewProduct } from '../books/catalog'
 import { matchStreamScript } from '../books/outfits'
 import { AI_SCRIPT, ALBUM_ACCOUNT, ALBUM_PAGE, albumLinked, dicts, fixtureReply, gridOf, id, matching, newCode, pageOf, params, productExists, psnTaken, reply, type Row, saved, type SavedGroup, type SavedProduct, setAlbumLinked, streams, takeNextId, text, toGoods } from '../books/product'
-import { readMoney } from '../numbers'
-import { declare, f, inputOf } from '../input'
+import { readDate, readId, readMoney, type Read } from '../numbers'
+import { declare, f, inputOf, optional, worded, type Field } from '../input'
 
 const CLEAR_STOCK = declare({ productid: f.id('商品', { missing: '商品不存在' }) })
 /** A product's size chart: one value per property and size. */
@@ -20,25 +20,113 @@ const CHART = declare({
   pty_value: f.list('尺码表', { pty_id: f.id('属性'), size_id: f.id('尺码'), pty_value: f.text('属性值', 50) }, { max: 2000 }),
 })
 
+/** A price of one of the company's price kinds, refused under the kind's own name (the goods tab renames them). */
+const price = (priceId: number): Field<number | undefined> => ({
+  read: (v) => readMoney(v, text(dicts.priceNames.find((p) => p.price_id === priceId)?.price_name) || '价格'),
+})
+/** A day, or a day and time of day as the date-time picker writes it. */
+const dayOrTime = (label: string): Field<string | undefined> => ({
+  read: (v) => {
+    const day = readDate(v, label)
+    return day.ok ? day : readDate(v, label, 'any')
+  },
+})
+/** Ids joined by ",", as the pickers send them; kept as that text. */
+const idText = (label: string, max = 200): Field<string> => ({
+  fallback: '',
+  read: (v): Read<string> => {
+    if (typeof v !== 'string' && typeof v !== 'number') return { ok: false, msg: `请输入正确的${label}` }
+    const parts = String(v).split(',').map((x) => x.trim()).filter(Boolean)
+    if (parts.length > max) return { ok: false, msg: `${label}最多${max}个` }
+    return parts.every((x) => readId(x, label).ok) ? { ok: true, value: parts.join(',') } : { ok: false, msg: `请输入正确的${label}` }
+  },
+})
+const choices = (label: string) => f.list(label, { name: f.text(label, 50), id: f.id(label) }, { max: 50 })
+const PICTURE = (label: string) => f.list(label, f.id(label), { max: 50 })
+const MAIN_PICTURE: Field<number> = { ...worded(f.id('主图'), '请上传主图'), missing: '请上传主图' }
+const SKU_LINE = {
+  colorId: f.id('颜色'), colorName: f.text('颜色', 50), colorCode: f.text('色号', 50),
+  sizeId: f.id('尺码'), sizeName: f.text('尺码', 50), skuCode: f.text('条码', 50),
+  // null: the colour has no entry in the product's colour list; 0: no match picture.
+  imgId: optional(f.id('配图')),
+  picIds: f.list('颜色图片', f.id('颜色图片'), { max: 5 }),
+  presellRemark: f.text('预售备注', 200),
+  addPresellStock: optional(f.quantity('预售数量', 'signed')),
+  skuNum: f.quantity('数量', 'count', { fallback: 0 }),
+}
+/** What the product editor (and a design's product) saves; given back whole by GetProductInfoMG. */
+const PRODUCT = declare(
+  {
+    psn: f.text('款号', 50, { missing: '请输入款号' }),
+    skuList: f.list('颜色和尺码', SKU_LINE, { max: 2000, missing: '请选择颜色和尺码' }),
+    imgIds: f.list('主图', MAIN_PICTURE, { max: 9, missing: '请上传主图', wrong: '请上传主图' }),
+    cost_price: price(1), pack_price: price(2), batch_price: price(3), sell_price: price(4), live_price: price(5), sale_price: price(6),
+    product_id: f.id('商品'),
+    combinationList: f.list('最佳组合', { productId: f.id('组合货品'), productName: f.text('组合货品', 100), productPsn: f.text('组合货品', 50) }, { max: 10 }),
+    productCardListJson: f.text('图文详情', 50_000),
+    class_id: f.id('分类'),
+    title: f.text('货品名称', 100),
+    sell_date: dayOrTime('上架日期'),
+    barcode: f.text('条形码', 50),
+    is_vip: f.code('是否设为VIP货品', [0, 1], { fallback: 0 }),
+    brand_id: optional(f.id('品牌')),
+    bandId: optional(f.id('波段')),
+    supplyChainId: optional(f.id('供应链')),
+    make_area: f.text('产地', 50),
+    year_id: optional(f.id('年份')),
+    unit_id: optional(f.id('单位')),
+    // 1 in stock, 2 made to order, 3 presale, 4 special; 5 a design's product.
+    type_id: f.code('销售类型', [1, 2, 3, 4, 5], { fallback: 1 }),
+    detail: f.text('备注', 500),
+    is_match: f.code('是否参与搭配', [0, 1], { fallback: 0 }),
+    is_plat: f.code('是否参与平台选货', [0, 1], { fallback: 0 }),
+    isSevenDaysWithoutReason: optional(f.flag('支持7天无理由退货')),
+    product_desc: f.text('商品描述', 5000),
+    sub_title: f.text('商品卖点', 200),
+    aq_code: f.text('安全技术类别', 50),
+    zx_code: f.text('执行标准', 50),
+    careLabel: f.text('洗涤说明', 500),
+    video_id: optional(f.id('视频')),
+    batchDisrate: f.measure('批发折扣', 0, 1, { optional: true }),
+    saleDisrate: f.measure('零售折扣', 0, 1, { optional: true }),
+    designer: optional(f.id('设计师')),
+    material_ids: idText('面料'),
+    minNum: optional(f.quantity('起订数', 'count')),
+    stockmax: optional(f.quantity('库存预警上限', 'count')),
+    stockmin: optional(f.quantity('库存预警下限', 'count')),
+    groupBuyTitle: f.text('团购标题', 100),
+    presellEndTime: dayOrTime('发货时间'),
+    card_level: idText('会员可见'),
+    lable_ids: idText('标签'),
+    factory: optional(f.object('厂商', { id: optional(f.id('厂商')), name: f.text('厂商', 100) })),
+    check_man: f.text('检验员', 50),
+    productImgs: PICTURE('详情图'),
+    seasons: choices('季节'),
+    styleIds: idText('风格'),
+    colorSystemIds: idText('色系'),
+    patterns: choices('季型'),
+    places: choices('适用场合'),
+    bodys: choices('适合身材'),
+    lengths: choices('长短比例'),
+    heights: choices('适合身高'),
+    pos: choices('仓位'),
+    updRemark: f.text('修改备注', 200),
+  },
+  // 0 leaves a limit unset.
+  (v) => (v.stockmax && v.stockmin && v.stockmin > v.stockmax ? '库存预警下限不能大于库存预警上限' : undefined),
+)
+/** Asked with no account: is the company linked? With one: link it. */
+const ALBUM_LINK = declare({ accountNumber: optional(f.text('账号', 64)), passWord: optional(f.text('密码', 64)) })
+
 export default async function product(app: FastifyInstance, _ctx: ServerContext) {
   app.post('/api/Shop/PriceList', { config: { right: 'read' } }, async () => ok(dicts.priceNames.map((p) => ({ ...p }))))
 
-  app.post('/api/Product/EditProduct', { config: { right: { module: 20, button: 2 } } }, async (req) => {
-    const b = bodyOf(req)
-    const lines = Array.isArray(b.skuList) ? (b.skuList as Row[]) : []
-    const imgIds: unknown[] = Array.isArray(b.imgIds) ? b.imgIds : []
-    if (!text(b.psn).trim()) return fail('请输入款号')
-    if (!lines.length) return fail('请选择颜色和尺码')
-    if (!imgIds.length || imgIds.some((i) => text(i) === 'pre' || text(i) === '')) return fail('请上传主图')
-    const priceIds: Record<string, number> = { cost_price: 1, pack_price: 2, batch_price: 3, sell_price: 4, live_price: 5, sale_price: 6 }
-    for (const [field, priceId] of Object.entries(priceIds)) {
-      const label = text(dicts.priceNames.find((p) => p.price_id === priceId)?.price_name) || '价格'
-      const read = readMoney(b[field], label, { fallback: 0 })
-      if (!read.ok) return fail(read.msg)
-    }
-    const existing = b.product_id === undefined || id(b.product_id) === 0 ? undefined : id(b.product_id)
+  app.post('/api/Product/EditProduct', { config: { right: { module: 20, button: 2 }, body: PRODUCT } }, async (req) => {
+    const b = inputOf(req, PRODUCT)
+    const lines = b.skuList
+    const existing = b.product_id || undefined
     if (existing !== undefined && !productExists(existing)) return fail('商品不存在')
-    if (psnTaken(text(b.psn), existing)) return fail('款号已存在,请修改款号')
+    if (psnTaken(b.psn, existing)) return fail('款号已存在,请修改款号')
     const productId = existing ?? takeNextId()
     const before = saved.get(productId)
     const fromFixture = !before && existing !== undefined ? fixtureReply(productById(existing)!) : undefined
@@ -131,8 +219,8 @@ export default async function product(app: FastifyInstance, _ctx: ServerContext)
 
   // ---- the photo album account ----
 
-  app.post('/api/ThirdParty/PhotoCommerceAuthorization', { config: { right: 'open' } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/ThirdParty/PhotoCommerceAuthorization', { config: { right: 'open', body: ALBUM_LINK } }, async (req) => {
+    const b = inputOf(req, ALBUM_LINK)
     if (b.accountNumber === undefined && b.passWord === undefined) return albumLinked ? ok(null) : fail('未授权微商相册')
     if (text(b.accountNumber) !== ALBUM_ACCOUNT.accountNumber || text(b.passWord) !== ALBUM_ACCOUNT.passWord) return fail('账号或密码错误')
     setAlbumLinked(true)
