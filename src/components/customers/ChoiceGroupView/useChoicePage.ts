@@ -10,7 +10,7 @@ import { nativeToast } from '@/platform/device'
 import { toast } from '@/platform/feedback'
 import { onLoad, onNavigationBarButtonTap, setNavigationBarButtonText } from '@/platform/shell'
 import { readDiagnoses, readGroups, savedList, tapOption, type ChoiceGroup } from './choiceGroups'
-import { BUTTON, CUSTOMER_MODULE, NO_RIGHT, partBody, partPath, readRecord, type CustomerBasicRecord, type PartSave } from './customerRecord'
+import { BUTTON, CUSTOMER_MODULE, NO_RIGHT, partBody, partPath, readRecord, type CustomerBasicRecord, type PartSave } from '../record/customerRecord'
 
 export function useChoicePage(kind: 'diagnosis' | 'psychology') {
   /** Diagnosis: three tabs of groups; psychology: one. */

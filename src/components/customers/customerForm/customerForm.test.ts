@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseAddress } from '@/utils/addressParse'
-import regions from '../../../server/fixtures/regions.json'
+import regions from '../../../../server/fixtures/regions.json'
 import { toRegionTree, type RegionNode } from '@/utils/regions'
 import { NO_REFERRER, flattenPlaces, fromParsed, fromRegion, placeChoice, referrerBody, referrerLabel, returnRateRefused, toggleId } from './customerForm'
 import { latestOnly, locationOf, maskSize, readRadius } from './mapService'

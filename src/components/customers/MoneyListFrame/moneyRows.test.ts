@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { pointsSecondLine, pointsSign, receiptView } from './moneyRows'
-import { FLOW_LINKS, flowUrl, pointsUrl } from './documentLinks'
-import { adjustmentCheck } from './addAdjustmentForm/adjustmentForm'
+import { FLOW_LINKS, flowUrl, pointsUrl } from '../HistoryFrame/documentLinks'
+import { adjustmentCheck } from '../addAdjustmentForm/adjustmentForm'
 
 describe('points rows', () => {
   it.each([[10, '+10'], ['-12', '-12'], [-3, '-3'], [0, '+0']])('%j shows as %s', (v, shown) => expect(pointsSign(v)).toBe(shown))

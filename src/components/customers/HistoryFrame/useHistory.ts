@@ -8,7 +8,7 @@ import { isRecord } from '@/utils/wire'
 import { toast } from '@/platform/feedback'
 import { navigateTo, onLoad, onShow, setNavigationBarTitle } from '@/platform/shell'
 import { createHistoryList, historyBody, moreQuery, parseQueryRecord, HISTORY_PAGE_SIZE, type DateType, type HistoryPage } from './historyList'
-import type { HistoryFilter } from './historyFilter'
+import type { HistoryFilter } from '../clientSearchPopup/historyFilter'
 
 type Row = Record<string, any>
 export const BAD_QUERY_MSG = '查询条件无法读取，已按全部查询'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fondLook, looksLook, readDiagnoses, readGroup, savedList, swatchColour, tapOption, type ChoiceGroup } from './choiceGroups'
+import { fondLook, looksLook, readDiagnoses, readGroup, savedList, swatchColour, tapOption, type ChoiceGroup } from '../ChoiceGroupView/choiceGroups'
 import { newRecord, partBody, partPath, type CustomerBasicRecord } from './customerRecord'
 import { afterUpload, removeAt, savable, withPlaceholders, type PagePhoto } from './photoList'
 import { clip, detachBody, nextLabelPage, remarkRefusal } from './remarkRules'
