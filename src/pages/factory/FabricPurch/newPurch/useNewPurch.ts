@@ -11,7 +11,7 @@ import { useFactoryStore } from '@/store/modules/factory'
 import { add } from '@/utils/decimal'
 import { countOf } from '@/utils/factoryCart'
 import { debounceFun } from '@/utils/utils'
-import { createPayFlow } from '@/components/factory/payFlow'
+import { createPayFlow } from '@/editor/factoryPay/payFlow'
 import {
   DETAIL_PATH, EDITOR_PATH, ORDER_TYPES, PICKER_PATH, blankHeader, cartOfOrder, orderDetails, orderLines, orderNumber, payOrder,
   purchaseKind, saveBody, saveOrder, saveRefusal, type PurchaseHeader, type PurchaseKind,
