@@ -1,6 +1,6 @@
 /** What the factory document sections show, worked out apart from their views. */
 import { add, mul } from '@/utils/decimal'
-import { countOf } from '@/utils/factoryCart'
+import { countOf } from '@/documents/factory/factoryCart'
 
 export type BaseForm = 'purchase' | 'storage' | 'requisition'
 export interface BaseRow {

@@ -4,7 +4,7 @@
  * on success the sheet gives way to the success popup ("开单成功").
  */
 import { toast } from '@/platform/feedback'
-import { payRecordOf, paymentAmounts, type PayRecord } from '@/documents/factoryPurchase'
+import { payRecordOf, paymentAmounts, type PayRecord } from '@/documents/factory/purchase'
 
 export interface PayHost {
   open(): void

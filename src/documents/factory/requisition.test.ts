@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import * as storage from '@/platform/storage'
-import { availableOf, flowColour, inventoryRow } from './factoryInventory'
+import { availableOf, flowColour, inventoryRow } from './inventory'
 import {
   REQUISITION_KINDS, blankHeader, designGroups, headerOf, orderBadge, requisitionLines, reviewLines, saveBody, saveRefusal, storedGroups, type MaterialGroup, type RequisitionHeader,
-} from './factoryRequisition'
+} from './requisition'
 
 const FABRIC = REQUISITION_KINDS[1]
 const ACCESSORY = REQUISITION_KINDS[2]

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { batchSet, filterMaterials, materialChecked, receiptBody, receiveList, toggleMaterial } from './factoryReceipt'
+import { batchSet, filterMaterials, materialChecked, receiptBody, receiveList, toggleMaterial } from './receipt'
 
 const answer = () => [
   { fabric_name: '全棉府绸', encoding: 'ML001', cg_order_pro: [{ id: 1, num: 100, storage_num: 60 }, { id: 2, num: 2, storage_num: 0 }] },

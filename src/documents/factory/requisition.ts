@@ -4,8 +4,8 @@
  */
 import { factoryPost, factoryShop, succeeded } from '@/api/factory'
 import { decimalOf } from '@/utils/wire'
-import { signedIn } from './factoryReceipt'
-import type { MaterialKindNo } from './factoryPurchase'
+import { signedIn } from './receipt'
+import type { MaterialKindNo } from './purchase'
 import { sendOnce } from '@/api/submitKey'
 
 type Row = Record<string, any>

@@ -1,7 +1,7 @@
 /** The factory's material stock, read only: its paths by kind, the available quantity and the movement colours. */
 import { factoryListAnswer, factoryPost, factoryShop, succeeded } from '@/api/factory'
 import { decimalOf } from '@/utils/wire'
-import type { MaterialKindNo } from './factoryPurchase'
+import type { MaterialKindNo } from './purchase'
 
 type Row = Record<string, any>
 

@@ -1,8 +1,8 @@
 import { defineStore } from 'pinia'
 import * as storage from '@/platform/storage'
-import { cartTotalNum, cartTotalPrice, type FactoryMaterial } from '@/utils/factoryCart'
+import { cartTotalNum, cartTotalPrice, type FactoryMaterial } from './factoryCart'
 
-export type { FactoryMaterial, FactorySku } from '@/utils/factoryCart'
+export type { FactoryMaterial, FactorySku } from './factoryCart'
 
 /**
  * The factory cart: one list the material picker fills and the purchase and storage-in editors build

@@ -5,7 +5,7 @@
 import { factoryPost, factoryShop, succeeded, type FactoryAnswer } from '@/api/factory'
 import * as storage from '@/platform/storage'
 import { add } from '@/utils/decimal'
-import { cartTotalPrice, countOf, type FactoryMaterial, type FactorySku } from '@/utils/factoryCart'
+import { cartTotalPrice, countOf, type FactoryMaterial, type FactorySku } from './factoryCart'
 import { decimalOf } from '@/utils/wire'
 import { sendOnce } from '@/api/submitKey'
 

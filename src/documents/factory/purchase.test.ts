@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import * as storage from '@/platform/storage'
-import type { FactoryMaterial } from '@/utils/factoryCart'
-import { PURCHASE_KINDS, blankHeader, cartOfOrder, detailActions, orderLines, paymentAmounts, saveBody, saveRefusal, type PurchaseHeader } from './factoryPurchase'
+import type { FactoryMaterial } from './factoryCart'
+import { PURCHASE_KINDS, blankHeader, cartOfOrder, detailActions, orderLines, paymentAmounts, saveBody, saveRefusal, type PurchaseHeader } from './purchase'
 
 const cart = (): FactoryMaterial[] => [
   { id: 1, price: 0.1, fabric_name: '全棉府绸', encoding: 'ML001', foot_unit: '米', gc_fabric_sku: [{ id: 10, fabric_id: 1, color_name: '白色', image: '', addNum: 1, editId: 7 }, { id: 11, fabric_id: 1, color_name: '黑色', image: '', addNum: 0 }, { id: 12, fabric_id: 1, color_name: '红色', image: '', addNum: 2 }] },

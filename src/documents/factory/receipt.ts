@@ -5,8 +5,8 @@
 import { factoryListAnswer, factoryPost, factoryShop, succeeded } from '@/api/factory'
 import * as storage from '@/platform/storage'
 import { sub } from '@/utils/decimal'
-import { countOf } from '@/utils/factoryCart'
-import { orderPath, type PurchaseKind } from './factoryPurchase'
+import { countOf } from './factoryCart'
+import { orderPath, type PurchaseKind } from './purchase'
 import { sendOnce } from '@/api/submitKey'
 
 export interface ReceiveEntry {

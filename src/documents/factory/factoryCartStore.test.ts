@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import * as storage from '@/platform/storage'
-import { useFactoryStore } from './factory'
+import { useFactoryStore } from './factoryCartStore'
 
 describe('the factory cart store', () => {
   beforeEach(() => storage.remove('purchSelectCart'))

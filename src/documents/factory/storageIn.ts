@@ -4,9 +4,9 @@
  * lines, checks, bodies and requests are built here, with no view.
  */
 import { factoryListAnswer, factoryPost, factoryShop, succeeded, type FactoryAnswer } from '@/api/factory'
-import { cartTotalPrice, type FactoryMaterial } from '@/utils/factoryCart'
-import { cartOfOrder, orderLines, type MaterialKindNo, type OrderLine } from './factoryPurchase'
-import { signedIn } from './factoryReceipt'
+import { cartTotalPrice, type FactoryMaterial } from './factoryCart'
+import { cartOfOrder, orderLines, type MaterialKindNo, type OrderLine } from './purchase'
+import { signedIn } from './receipt'
 import { sendOnce } from '@/api/submitKey'
 
 export interface StorageKind {

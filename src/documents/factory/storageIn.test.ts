@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import * as storage from '@/platform/storage'
-import type { FactoryMaterial } from '@/utils/factoryCart'
-import { STORAGE_KINDS, blankStorageHeader, storageBody, storageCartOfOrder, storageLines, storageRefusal, storageRow, type StorageHeader } from './factoryStorage'
+import type { FactoryMaterial } from './factoryCart'
+import { STORAGE_KINDS, blankStorageHeader, storageBody, storageCartOfOrder, storageLines, storageRefusal, storageRow, type StorageHeader } from './storageIn'
 
 const cart = (pos: (string | undefined)[] = ['A-01', undefined, 'A-02']): FactoryMaterial[] => [
   {

@@ -1,6 +1,6 @@
 /** The factory cart's materials and their colour lines, and its totals (the store, the editors and the picker read them). */
-import { add, mul } from './decimal'
-import { decimalOf } from './numberCheck'
+import { add, mul } from '@/utils/decimal'
+import { decimalOf } from '@/utils/numberCheck'
 
 export interface FactorySku {
   id?: number

@@ -1,7 +1,7 @@
 // Timed by `npm run bench`: a factory cart of 200 materials x 12 colours, one quantity and one price
 // typed, and its two totals read again as the footers draw them.
 import { reactive } from 'vue'
-import { cartTotalNum, cartTotalPrice, type FactoryMaterial } from '@/utils/factoryCart'
+import { cartTotalNum, cartTotalPrice, type FactoryMaterial } from './factoryCart'
 
 const cart = reactive<FactoryMaterial[]>(
   Array.from({ length: 200 }, (_, m) => ({
