@@ -68,4 +68,3 @@ const env = { printTime: '2024-05-07 10:22:00', shopAddr: '上海市浦东新区
 export function buildReceiptBench(): number[] {
   return renderSalesTickets(jpPrinter.createNew(), [ticket], settings, env)
 }
-export { benchFixedLabels, benchRibbonLabels, benchGb2312Table } from './labelBench'

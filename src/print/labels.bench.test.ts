@@ -3,7 +3,7 @@ import { goodsLabelBytes, goodsLabelPage } from './fixedLabels'
 import { ribbonJobs } from './customPrint'
 import { toGb2312Bytes } from './gb2312'
 import { strToGBKByte } from './gbk'
-import { goodsFields, ribbon, ribbonLabel } from './labelBench'
+import { goodsFields, ribbon, ribbonLabel } from './labels.bench'
 
 // The timed labels are the ones the printers get: the fast paths must give the same bytes as the texts.
 describe('the timed labels', () => {
