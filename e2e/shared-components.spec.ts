@@ -1,9 +1,9 @@
 import { test, expect, type Page } from './harness'
 
-// The shared editing components on their e2e-only host (src/components/SharedHarness.vue).
+// The shared editing components on their e2e-only host (src/components/testing/DocumentPartsHarness.vue).
 async function openHarness(page: Page, app: { signIn(l?: 'demo' | 'clerk'): Promise<unknown>; harness(n: string): Promise<void> }) {
   await app.signIn('demo')
-  await app.harness('SharedHarness')
+  await app.harness('DocumentPartsHarness')
   await expect(page.locator('[data-test=h-addr-open]')).toBeVisible()
 }
 

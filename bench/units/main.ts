@@ -1,6 +1,6 @@
 // The plain modules' timings, run in the browser so they can be slowed down like a phone.
-// Every `bench.ts` under src is a candidate; a figure is timed when some module exports its function.
-const modules = import.meta.glob<Record<string, unknown>>('../../src/**/bench.ts')
+// Every `*.bench.ts` under src (named for what it times) is a candidate; a figure is timed when some module exports its function.
+const modules = import.meta.glob<Record<string, unknown>>('../../src/**/*.bench.ts')
 
 const figures: { fn: string; name: string; budgetMs: number }[] = [
   { fn: 'benchGrid', name: 'goods-entry grid 30 x 15 built and merged into a 200-product cart', budgetMs: 16 },

@@ -5,7 +5,7 @@
  */
 import * as storage from '@/platform/storage'
 import { succeeded } from '@/api/answer'
-import { loadCustomers, loadDefaultWare, loadFullReduction, loadPresetRemarks } from '@/documents/api'
+import { loadCustomers, loadDefaultWare, loadFullReduction, loadPresetRemarks } from '@/documents/editorLoaders'
 import type { CustomerRow, FullReductionAction, Id, PresetRemark } from '@/documents/types'
 
 // ---- preset remarks and the full-reduction activity ----

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeFeedback } from '@/platform/testing/feedback'
 import { takeTypedNumber } from './typedField'
+import { typedNumber } from './typedNumber'
 import { decimalOf, notANumberField, readTypedNumber } from './wire'
 
 describe('the number reader of money and quantity fields', () => {
@@ -58,5 +59,23 @@ describe('the number reader of money and quantity fields', () => {
     expect(takeTypedNumber({ target: box } as unknown as Event, '12')).toBe('12.5')
     expect(box.value).toBe('12.5')
     expect(fakeFeedback.toasts()).toEqual(['请输入正确的金额'])
+  })
+
+  it.each([
+    ['12.', '5', '12.', ''],
+    ['12,5', '5', '12.5', ''],
+    ['-3', '5', null, '5'],
+    ['1e3', '5', null, '5'],
+    ['abc', null, null, ''],
+  ])('the factory box typed %j after %j keeps %j, else shows %j', (typed, last, kept, shown) => {
+    const box = document.createElement('input')
+    box.value = typed
+    const keep = vi.fn()
+    typedNumber({ target: box } as unknown as Event, last, keep)
+    if (kept === null) {
+      expect(keep).not.toHaveBeenCalled()
+      expect(box.value).toBe(shown)
+    } else expect(keep).toHaveBeenCalledWith(kept)
+    expect(fakeFeedback.toasts()).toEqual([])
   })
 })

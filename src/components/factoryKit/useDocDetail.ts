@@ -4,7 +4,7 @@
  * and asks again.
  */
 import { ref, shallowRef, type Ref } from 'vue'
-import type ReviewToast from '@/components/factory/ReviewToast.vue'
+import type ReviewToast from '@/components/factoryParts/ReviewToast.vue'
 import { navigateTo, onLoad, onShow } from '@/platform/shell'
 import { oneAtATime } from './oneAtATime'
 

@@ -5,10 +5,10 @@
 import { inject, provide, reactive, ref, shallowRef, type InjectionKey } from 'vue'
 import { POST } from '@/api/api'
 import { actionSheet, toast } from '@/platform/feedback'
-import { boardChoices, editKind, type BoardRow } from '@/utils/outfit/boards'
+import { boardChoices, editKind, type BoardRow } from '@/documents/outfit/boards'
 import { createMatchStream } from '@/utils/matchStream'
 import { outfitPrompt } from '@/utils/matchStream'
-import { checkPrice, choiceRows, groupRows, idsOf, occasionsOf, tapChoice, ticked, type AttributeTypeRow, type ChoiceRow } from '@/utils/outfit/publish'
+import { checkPrice, choiceRows, groupRows, idsOf, occasionsOf, tapChoice, ticked, type AttributeTypeRow, type ChoiceRow } from '@/documents/outfit/publish'
 
 export interface OutfitProduct {
   product_id: number | string

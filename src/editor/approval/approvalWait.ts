@@ -5,7 +5,7 @@
  */
 import { off, on } from '@/platform/events'
 import { toast } from '@/platform/feedback'
-import { updateApprovalStatus } from '@/documents/api'
+import { updateApprovalStatus } from '@/documents/editorLoaders'
 import { approvalFor, PAID, paymentReportFor } from '@/documents/outcome'
 import type { Id } from '@/documents/types'
 

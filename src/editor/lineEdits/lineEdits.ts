@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import { actionSheet, toast } from '@/platform/feedback'
 import type { AddRemarkExpose, RemarkItem } from '@/components/addRemark/types'
-import { loadCoupons } from '@/documents/api'
+import { loadCoupons } from '@/documents/editorLoaders'
 import { checkDiscount } from '@/documents/discount'
 import { applyBatchDiscount, applyProductPrice, checkBatchDiscount, tapCoupon, type BulkRule } from '@/documents/pricing'
 import type { CartProduct, Coupon, PayField, PaymentInfo, PresetRemark } from '@/documents/types'

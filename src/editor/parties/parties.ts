@@ -1,7 +1,7 @@
 /** The parties panel: the list popup of customers, staff and warehouses, with the card a chosen customer brings. */
 import * as storage from '@/platform/storage'
 import { navigateTo } from '@/platform/shell'
-import { loadCustomers, loadMemberCard, loadStaff, loadWares } from '@/documents/api'
+import { loadCustomers, loadMemberCard, loadStaff, loadWares } from '@/documents/editorLoaders'
 import { rateByCard } from '@/documents/pricing'
 import { createListModel } from '@/utils/listModel'
 import { getFirstCustomer } from '../shopData'

@@ -1,6 +1,6 @@
 /** The "选择店员" picker of the payment forms: the staff list, searched 300 ms after the last keystroke. */
 import { reactive } from 'vue'
-import { loadStaff } from '@/documents/api'
+import { loadStaff } from '@/documents/editorLoaders'
 import { SEARCH_DEBOUNCE_MS } from '@/utils/listModel'
 
 export interface StaffChoice {

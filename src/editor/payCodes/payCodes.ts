@@ -6,7 +6,7 @@
 import { reactive } from 'vue'
 import { navigateBack } from '@/platform/shell'
 import { previewImage } from '@/platform/media'
-import { loadShopImgs, type ShopImgs } from '@/documents/api'
+import { loadShopImgs, type ShopImgs } from '@/documents/editorLoaders'
 import type { Id } from '@/documents/types'
 
 /** The popup prints once the taps on "打印" have stopped this long. */

@@ -8,7 +8,7 @@ import { emit } from '@/platform/events'
 import { scanCodeToList } from '@/utils/scan'
 import { goodsCodeOf, QR_ERROR } from '@/utils/scanCode'
 import { isRecord, succeeded, type Answer } from '@/api/answer'
-import { loadProductDetail } from '@/documents/api'
+import { loadProductDetail } from '@/documents/editorLoaders'
 import { mergeScannedSku, type ScanMerge } from '@/documents/cart'
 import type { CartProduct, Id, MemberCardInfo, PriceKindCode, ProductEntryDetail } from '@/documents/types'
 

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { jsonBodies, useFactoryFakes } from '@/components/factoryKit/testing'
 import { mountShell } from '@/platform/shell/testing'
 import { VirtualListStub } from '@/components/virtualList/testing'
-import { useFactoryStore } from '@/store/modules/factory'
+import { useFactoryStore } from '@/documents/factory/factoryCartStore'
 import selectMaterial from './selectMaterial.vue'
 
 const ROUTE = 'pages/factory/selectMaterial/selectMaterial'

@@ -5,11 +5,11 @@
 import { computed, ref, shallowRef } from 'vue'
 import { MATERIAL_KINDS, materialClassList, materialDetails, materialList, type MaterialKind, type MaterialRecord } from '@/api/factoryMaterial'
 import { navigateBack, navigateTo, onLoad } from '@/platform/shell'
-import { useFactoryStore } from '@/store/modules/factory'
+import { useFactoryStore } from '@/documents/factory/factoryCartStore'
 import { createListModel, type LoadState } from '@/utils/listModel'
-import { confirmMaterial, materialCount, openedMaterial, type FactoryMaterial } from '@/utils/factoryCart'
+import { confirmMaterial, materialCount, openedMaterial, type FactoryMaterial } from '@/documents/factory/factoryCart'
 import { mul } from '@/utils/decimal'
-import { countOf } from '@/utils/factoryCart'
+import { countOf } from '@/documents/factory/factoryCart'
 
 export interface ClassEntry {
   id: number

@@ -7,7 +7,7 @@ import { getCurrentPages, navigateBack, onNavigationBarButtonTap, setNavigationB
 import { shareLinkCard } from '@/platform/share'
 import { send, succeeded, recordOf, type Answer } from '@/api/answer'
 import { allowedButtons, NO_RIGHT_MSG } from '@/api/roleAuth'
-import { loadSettings } from '@/documents/api'
+import { loadSettings } from '@/documents/editorLoaders'
 import { useCartDraft } from '@/documents/draft'
 import { NOTHING_COPIED_TEXT } from '@/documents/copy'
 import { removeLine, removeProduct } from '@/documents/cart'

@@ -1,6 +1,6 @@
 /** The bill's partner and staff picker: one popup list, titled by what it picks, paged and searched by keyword. */
 import { reactive } from 'vue'
-import { loadCustomers, loadStaff } from '@/documents/api'
+import { loadCustomers, loadStaff } from '@/documents/editorLoaders'
 import { createListModel } from '@/utils/listModel'
 import type { Id } from '@/documents/types'
 

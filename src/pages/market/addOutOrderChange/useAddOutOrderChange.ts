@@ -12,7 +12,7 @@ import { emit } from '@/platform/events'
 import { JSON_TYPE } from '@/api/api'
 import { listOf, recordOf, send } from '@/api/answer'
 import { allowedButtons } from '@/api/roleAuth'
-import { loadMemberCard, loadSettings, loadWares } from '@/documents/api'
+import { loadMemberCard, loadSettings, loadWares } from '@/documents/editorLoaders'
 import { AFTER_SALE_PAY_WAYS, formatPayment, togglePayWay } from '@/documents/payWays'
 import { kindRow } from '@/documents/kinds'
 import {

@@ -21,7 +21,7 @@ import { createPayCodes } from '@/editor/payCodes/payCodes'
 import { useCartDraft } from '@/documents/draft'
 import { readCopyList } from '@/documents/copy'
 import { pasteCopy } from '@/documents/cart'
-import { loadFullReduction, loadMemberCard, loadPresetRemarks, loadSettings, loadShopImgs, loadDefaultWare } from '@/documents/api'
+import { loadFullReduction, loadMemberCard, loadPresetRemarks, loadSettings, loadShopImgs, loadDefaultWare } from '@/documents/editorLoaders'
 import type { SubmitOutcome } from '@/documents/outcome'
 import {
   ORDER_SHOP_WITHOUT_DELIVERY,

@@ -26,7 +26,7 @@ import { copyOrderGoods, printOrder, PRINT_BUTTON, shareOrder, type OrderOutputs
 import { useCartDraft } from '@/documents/draft'
 import { readCopyList } from '@/documents/copy'
 import { pasteCopy } from '@/documents/cart'
-import { loadMemberCard, loadSettings, loadDefaultWare, loadFullReduction, loadPresetRemarks, loadProductPriceKinds, loadWares, requestJoinPay, scanPayBody } from '@/documents/api'
+import { loadMemberCard, loadSettings, loadDefaultWare, loadFullReduction, loadPresetRemarks, loadProductPriceKinds, loadWares, requestJoinPay, scanPayBody } from '@/documents/editorLoaders'
 import { applyPriceKind, PRICE_KIND_CHOICES, type ProductPriceKinds } from '@/documents/priceKinds'
 import { rateByCard } from '@/documents/pricing'
 import { isCardDiscount } from '@/documents/discount'

@@ -1,7 +1,7 @@
 /** A saved ticket taken into an editor: header, lines, remark, delivery point and carrier. */
 import * as storage from '@/platform/storage'
 import { fetchShips } from '@/components/changeAddr/addressBook'
-import { loadMemberCard } from '@/documents/api'
+import { loadMemberCard } from '@/documents/editorLoaders'
 import { loadTicket } from './ticketApi'
 import { loadedTicket, paySelection, restoredHeader, shipIndex, ticketDraft, type TicketEditorState } from './ticketCart'
 import { ticketShareRecord } from './ticketOutput'

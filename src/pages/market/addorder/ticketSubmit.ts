@@ -2,7 +2,7 @@
  * A finished ticket: the pay ways, the submission form of /MarketOrder/EditOrderV2 (and of the edit page's
  * /MarketOrder/UpdateOrderReceipt), its checks before sending, and what each answer means. Pure.
  */
-import { scanPayBody } from '@/documents/api'
+import { scanPayBody } from '@/documents/editorLoaders'
 import { mul } from '@/utils/decimal'
 import { DISCOUNT_MAX_MSG } from '@/documents/discount'
 import { disRateToWire, orderProductLines, pricedSubtotal, wireRemarkList, type GiftLine, type OrderProductLine } from '@/documents/wireLine'

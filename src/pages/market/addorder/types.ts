@@ -114,4 +114,4 @@ export interface SalesTicketPrintData extends Record<string, unknown> {
   pro_list?: TicketProduct[]
 }
 
-export type { ShopImgs } from '@/documents/api'
+export type { ShopImgs } from '@/documents/editorLoaders'

@@ -8,7 +8,7 @@ import { addMap } from '@/utils/decimal'
 import { isRecord, num } from '@/utils/wire'
 import { fixedTicketState, useFixedTicket } from '@/editor/fixedTicket/useFixedTicket'
 import { openExpenses } from '@/editor/parts/totals'
-import { loadMemberCard } from '@/documents/api'
+import { loadMemberCard } from '@/documents/editorLoaders'
 import { checkBillQuantity, checkLineDiscount, linesFromTransfer } from '@/documents/fixedTicket'
 import { BILL_TICKET_PAY_WAYS, formatPayment, orderPay, togglePayWay, type PayAmounts, type PurchasePayField } from '@/documents/payWays'
 

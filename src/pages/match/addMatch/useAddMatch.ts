@@ -12,7 +12,7 @@ import { navigateBack, navigateTo, onLoad, onUnload, redirectTo } from '@/platfo
 import type DragCanvas from '@/components/dragCanvas/DragCanvas.vue'
 import type { GraphInput } from '@/components/dragCanvas/canvasModel'
 import type { CloudPicture } from '@/components/cloudDrive/cloudDriveModel'
-import { boardChoices, editKind, type BoardRow } from '@/utils/outfit/boards'
+import { boardChoices, editKind, type BoardRow } from '@/documents/outfit/boards'
 import {
   PALETTE, START_FONT, START_POINT, alreadyOnCanvas, freshQuery, groupAt, nextPoint, rebuild, rebuildPlan, tapTag, walkTags, withFirstGender,
   type CanvasItem, type Point, type ProductQuery, type TagProperty,

@@ -11,8 +11,8 @@ import {
 import { GOODS_SLOTS, pickerUrl, readIds, writeIds } from '@/components/activityGoods/slots'
 import { providePublishForm } from '@/components/outfitPublish/publishForm'
 import { createScanLoop, endScan, RESCAN_MS, type ScanStep } from '@/editor/scan/scan'
-import { missingRequired } from '@/utils/outfit/publish'
-import { addPrice, customBody, priceOf, readUnitCode, rebuild, rowOf, scanOutcome, type ProductDetail } from '@/utils/outfit/custom'
+import { missingRequired } from '@/documents/outfit/publish'
+import { addPrice, customBody, priceOf, readUnitCode, rebuild, rowOf, scanOutcome, type ProductDetail } from '@/documents/outfit/custom'
 import { useCustomPictures } from './useCustomPictures'
 
 const KEY = GOODS_SLOTS.custom

@@ -9,7 +9,7 @@ import { previewImage } from '@/platform/media'
 import type { CloudPicture } from '@/components/cloudDrive/cloudDriveModel'
 import { moveEntry } from '@/components/dragImage/sortMove'
 import { useSortable } from '@/components/dragImage/useSortable'
-import { MAX_PICTURES, PLACEHOLDER, type GridPicture } from '@/utils/outfit/custom'
+import { MAX_PICTURES, PLACEHOLDER, type GridPicture } from '@/documents/outfit/custom'
 
 const FULL = '提示：最多上传9张图片'
 

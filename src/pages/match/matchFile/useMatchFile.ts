@@ -8,7 +8,7 @@ import { actionSheet, modal, toast } from '@/platform/feedback'
 import * as storage from '@/platform/storage'
 import { navigateTo, onLoad, onNavigationBarButtonTap, onShow } from '@/platform/shell'
 import { createListModel, type LoadState } from '@/utils/listModel'
-import { delBodyBody, filesBody, findBody, formOf, OUTFIT_MODULE, togglePick, toastRefusal, type OutfitRow } from '@/utils/outfit/files'
+import { delBodyBody, filesBody, findBody, formOf, OUTFIT_MODULE, togglePick, toastRefusal, type OutfitRow } from '@/documents/outfit/files'
 import { previewImg } from '@/utils/utils'
 import { outfitShareRecord } from './matchFileModel'
 

@@ -2,7 +2,7 @@
  * The match report's rules: what each action reloads and whether the class filter stays, the request
  * bodies, the badges, the report read from an answer, and which answer may still be shown.
  */
-import { CUSTOM_FORM, PUBLISH_FORM } from '@/utils/outfit/files'
+import { CUSTOM_FORM, PUBLISH_FORM } from '@/documents/outfit/files'
 
 export interface Choice {
   id: number | string

@@ -2,7 +2,7 @@
 import { reactive, shallowRef } from 'vue'
 import { FORM, JSON_TYPE, POST } from '@/api/api'
 import { navigateTo, onShow } from '@/platform/shell'
-import { boardChoices } from '@/utils/outfit/boards'
+import { boardChoices } from '@/documents/outfit/boards'
 import {
   choiceOf, emptyChoice, emptyFilters, emptyReport, filterChoices, latestOnly, listBody, outfitForm, reloadPlan, reportOf,
   type Choice, type ClassCount, type ProductEntry, type ProductReport, type ReportAction, type ReportOutfit,

@@ -6,16 +6,16 @@ import { reactive, ref, shallowRef } from 'vue'
 import { JSON_TYPE, POST } from '@/api/api'
 import { isRecord } from '@/api/record'
 import { allowedButtons } from '@/api/roleAuth'
-import type { ChoiceRow } from '@/components/client/ChoicePopup.vue'
+import type { ChoiceRow } from '@/components/customers/ChoicePopup/ChoicePopup.vue'
 import {
   BUTTON, CUSTOMER_MODULE, DEFAULT_LIVE_PLACE, DEFAULT_REGION, NO_RIGHT, isWholesale, newRecord, postRecord, readRecord, recordSettings, saveBody, saveRefusal, settingsPath,
   type CustomerBasicRecord,
-} from '@/components/client/customerRecord'
+} from '@/components/customers/record/customerRecord'
 import {
   NO_REFERRER, RATE_REFUSED, REFERRER_PAGE_SIZE, chooseFrom, flattenPlaces, fromRegion, recognised, placeChoice, referrerBody, referrerLabel, returnRateRefused, toggleId,
   type PlaceRow, type ReferrerRow,
-} from '@/components/client/customerForm'
-import { geocode, latestOnly, readRadius } from '@/components/client/mapService'
+} from '@/components/customers/customerForm/customerForm'
+import { geocode, latestOnly, readRadius } from '@/components/customers/customerForm/mapService'
 import { off, on } from '@/platform/events'
 import { confirm, toast } from '@/platform/feedback'
 import { navigateBack, navigateTo, onLoad, onNavigationBarButtonTap, onUnload, setNavigationBarTitle } from '@/platform/shell'

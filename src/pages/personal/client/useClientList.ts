@@ -9,7 +9,7 @@ import { allowedButtons } from '@/api/roleAuth'
 import { toast } from '@/platform/feedback'
 import * as storage from '@/platform/storage'
 import { createListModel, type LoadState } from '@/utils/listModel'
-import { MODE } from '@/components/client/clientModes'
+import { MODE } from '@/components/customers/clientNav/clientModes'
 import {
   ALL_GROUPS, CUSTOMER_PAGE_SIZE, MODULE, POINTS_PAGE_SIZE, SORTS, USES, emptyFilter, groupPicks, listBody, readList, reloadFilter, summaryOf,
   type ClientFilter, type CustomerRow, type ListState, type Pick, type PickKind, type Presets, type Summary,

@@ -4,7 +4,7 @@ import { createFakeHttp } from '@/platform/testing/http'
 import { fakeFeedback } from '@/platform/testing/feedback'
 import { useFeedback } from '@/platform/feedback'
 import { useProfileHub } from './useProfileHub'
-import { createMoneyList } from '@/components/client/moneyList'
+import { createMoneyList } from '@/components/customers/MoneyListFrame/moneyList'
 
 const ok = (data: unknown, extra: Record<string, unknown> = {}): HttpResponse => ({ status: 200, data: { code: 1, msg: 'ok', data, ...extra } })
 function deferred() {

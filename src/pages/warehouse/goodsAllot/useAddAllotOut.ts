@@ -14,7 +14,7 @@ import { createServerCartEditor, staffSource, usable, wareSource } from '@/edito
 import { exportHandler } from '@/editor/shortage/shortage'
 import { kindRow } from '@/documents/kinds'
 import { serverCart } from '@/documents/serverCart'
-import { loadDefaultWareOf, loadShops, loadWares, loadWaresOfShops } from '@/documents/api'
+import { loadDefaultWareOf, loadShops, loadWares, loadWaresOfShops } from '@/documents/editorLoaders'
 import { transferOutcome } from '@/documents/outcome'
 import { COPIED_TEXT, COPY_RECORD_KEY } from '@/documents/copy'
 import {

@@ -15,7 +15,7 @@ import { createServerCartEditor, staffSource, wareSource } from '@/editor/server
 import { createPlaces } from '@/editor/places/places'
 import { kindRow } from '@/documents/kinds'
 import { serverCart } from '@/documents/serverCart'
-import { loadDefaultWare } from '@/documents/api'
+import { loadDefaultWare } from '@/documents/editorLoaders'
 import { transferOutcome } from '@/documents/outcome'
 import { editShiftckBody, wareSubmitCheck } from '@/documents/transfer'
 import { loadWareTransfer, sendWareTransfer } from '@/documents/transferApi'

@@ -5,7 +5,7 @@
 import { factoryListAnswer, factoryPost, factoryShop } from '@/api/factory'
 import { NOTHING_CHOSEN } from '@/components/factoryKit/selection'
 import { useDocList } from '@/components/factoryKit/useDocList'
-import { DETAIL_PATH, EDITOR_PATH, PURCHASE_MODULE, orderPath, purchaseKind, reviewOrders } from '@/documents/factoryPurchase'
+import { DETAIL_PATH, EDITOR_PATH, PURCHASE_MODULE, orderPath, purchaseKind, reviewOrders } from '@/documents/factory/purchase'
 
 export interface PurchaseRow {
   id: number

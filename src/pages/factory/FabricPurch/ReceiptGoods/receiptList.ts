@@ -6,7 +6,7 @@
  * materials it touched (`redraw`); the page itself never draws the list again.
  */
 import { nextTick, onBeforeUnmount, ref, shallowReactive, shallowRef } from 'vue'
-import { batchSet, filterMaterials, toggleMaterial, type ReceiveEntry, type ReceiveMaterial } from '@/documents/factoryReceipt'
+import { batchSet, filterMaterials, toggleMaterial, type ReceiveEntry, type ReceiveMaterial } from '@/documents/factory/receipt'
 import { pacedSlices } from '@/utils/pacedSlices'
 import type { MaterialView } from './ReceiptMaterial.vue'
 

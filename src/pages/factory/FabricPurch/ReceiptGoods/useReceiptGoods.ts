@@ -5,15 +5,15 @@
 import { ref, shallowRef } from 'vue'
 import { POST } from '@/api/api'
 import { factoryShop } from '@/api/factory'
-import type Popblue from '@/components/factory/Popblue.vue'
+import type Popblue from '@/components/factoryParts/Popblue.vue'
 import type AddPop from '@/components/AddPop/AddPop.vue'
-import { orderDetails, purchaseKind, type PurchaseKind } from '@/documents/factoryPurchase'
+import { orderDetails, purchaseKind, type PurchaseKind } from '@/documents/factory/purchase'
 import {
   addStashEntry, loadReceiveList, receiptBody, sendReceipt, signedIn, stashPage, type Choice, type ReceiveEntry, type ReceiveMaterial,
-} from '@/documents/factoryReceipt'
+} from '@/documents/factory/receipt'
 import { toast } from '@/platform/feedback'
 import { navigateBack, onLoad } from '@/platform/shell'
-import { useChoicePopup, type ChoiceKind } from '@/components/factory/choicePopup'
+import { useChoicePopup, type ChoiceKind } from '@/components/factoryParts/choicePopup'
 import { useReceiptList } from './receiptList'
 
 type PickKind = '仓库' | '收货人' | '仓位'

@@ -7,15 +7,15 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { POST } from '@/api/api'
 import { toast } from '@/platform/feedback'
 import { navigateTo, onLoad, onReady, redirectTo } from '@/platform/shell'
-import { useFactoryStore } from '@/store/modules/factory'
+import { useFactoryStore } from '@/documents/factory/factoryCartStore'
 import { add } from '@/utils/decimal'
-import { countOf } from '@/utils/factoryCart'
+import { countOf } from '@/documents/factory/factoryCart'
 import { debounceFun } from '@/utils/utils'
-import { createPayFlow } from '@/components/factory/payFlow'
+import { createPayFlow } from '@/editor/factoryPay/payFlow'
 import {
   DETAIL_PATH, EDITOR_PATH, ORDER_TYPES, PICKER_PATH, blankHeader, cartOfOrder, orderDetails, orderLines, orderNumber, payOrder,
   purchaseKind, saveBody, saveOrder, saveRefusal, type PurchaseHeader, type PurchaseKind,
-} from '@/documents/factoryPurchase'
+} from '@/documents/factory/purchase'
 
 export type ListKind = '供应商' | '订单类型' | '经办人' | '采购员'
 export interface ListChoice {

@@ -3,7 +3,7 @@
  * press, swipe and batch void (the swiped row alone, or the choice).
  */
 import { useDocList } from '@/components/factoryKit/useDocList'
-import { STORAGE_DETAIL_PATH, STORAGE_EDITOR_PATH, STORAGE_MODULE, storageKind, storagePage, voidStorage } from '@/documents/factoryStorage'
+import { STORAGE_DETAIL_PATH, STORAGE_EDITOR_PATH, STORAGE_MODULE, storageKind, storagePage, voidStorage } from '@/documents/factory/storageIn'
 
 export function useStorage() {
   const list = useDocList({

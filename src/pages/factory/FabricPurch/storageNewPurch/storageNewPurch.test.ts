@@ -5,7 +5,7 @@ import * as storage from '@/platform/storage'
 import { fakeFeedback } from '@/platform/testing/feedback'
 import { getCurrentPages } from '@/platform/shell'
 import { mountShell } from '@/platform/shell/testing'
-import { useFactoryStore } from '@/store/modules/factory'
+import { useFactoryStore } from '@/documents/factory/factoryCartStore'
 import Editor from './storageNewPurch.vue'
 
 const ROUTE = 'pages/factory/FabricPurch/storageNewPurch/storageNewPurch'

@@ -7,15 +7,15 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { POST } from '@/api/api'
 import { toast } from '@/platform/feedback'
 import { navigateTo, onLoad, onReady, redirectTo } from '@/platform/shell'
-import { useFactoryStore } from '@/store/modules/factory'
-import { useChoicePopup, type ChoiceKind, type ChoiceRow } from '@/components/factory/choicePopup'
-import { createPayFlow, type PayHost } from '@/components/factory/payFlow'
-import { PICKER_PATH } from '@/documents/factoryPurchase'
-import { addStashEntry, stashPage } from '@/documents/factoryReceipt'
+import { useFactoryStore } from '@/documents/factory/factoryCartStore'
+import { useChoicePopup, type ChoiceKind, type ChoiceRow } from '@/components/factoryParts/choicePopup'
+import { createPayFlow, type PayHost } from '@/editor/factoryPay/payFlow'
+import { PICKER_PATH } from '@/documents/factory/purchase'
+import { addStashEntry, stashPage } from '@/documents/factory/receipt'
 import {
   NO_POSITION, STORAGE_DETAIL_PATH, STORAGE_EDITOR_PATH, STORAGE_TYPES, blankStorageHeader, headerOfOrder, payStorage, saveStorage, storageBody, storageCartOfOrder,
   storageDetails, storageKind, storageLines, storageNumber, storageRefusal, type StorageHeader, type StorageKind,
-} from '@/documents/factoryStorage'
+} from '@/documents/factory/storageIn'
 
 export type ChoiceKindName = '供应商' | '入库仓库' | '入库类型' | '经办人' | '采购员' | '仓位'
 

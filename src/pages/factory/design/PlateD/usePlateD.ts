@@ -11,7 +11,7 @@ import { chooseImageUploadMultipleImages } from '@/api/upload'
 import { toast } from '@/platform/feedback'
 import { previewImage } from '@/platform/media'
 import { navigateTo, onLoad, onShow } from '@/platform/shell'
-import { buttonText } from '@/utils/plateStates'
+import { buttonText } from '@/documents/factory/plateStates'
 import {
   STEP_TABLE, costFigures, makingFields, newVersion, newVersionRefusal, readDetail, reviewFields, sheetOf, targetOf, typedPrice,
   type CostInfo, type LineLists, type ShownVersion,

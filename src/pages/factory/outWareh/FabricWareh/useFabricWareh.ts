@@ -4,7 +4,7 @@
  */
 import { factoryListAnswer, factoryPost, factoryShop } from '@/api/factory'
 import { useDocList } from '@/components/factoryKit/useDocList'
-import { DETAIL_PATH, EDITOR_PATH, REQUISITION_MODULE, recordPath, requisitionKind } from '@/documents/factoryRequisition'
+import { DETAIL_PATH, EDITOR_PATH, REQUISITION_MODULE, recordPath, requisitionKind } from '@/documents/factory/requisition'
 
 export interface RequisitionRow {
   id: number

@@ -7,11 +7,11 @@ import { POST } from '@/api/api'
 import { toast } from '@/platform/feedback'
 import { navigateBack, onLoad } from '@/platform/shell'
 import { debounceFun } from '@/utils/utils'
-import { ORDER_TYPES } from '@/documents/factoryPurchase'
+import { ORDER_TYPES } from '@/documents/factory/purchase'
 import {
   blankHeader, designGroups, headerOf, orderDesign, requisitionDetails, requisitionKind, requisitionLines, requisitionNumber, saveBody, saveRefusal, saveRequisition, storedGroups,
   type MaterialGroup, type RequisitionKind,
-} from '@/documents/factoryRequisition'
+} from '@/documents/factory/requisition'
 
 type Row = Record<string, any>
 export type PopupType = '生产单' | '领料人' | '经办人' | '单据类型'
