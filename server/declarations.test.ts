@@ -141,7 +141,6 @@ const PENDING_FILES = new Set([
   'bossPanels.ts',
   'chat.ts',
   'controlReports.ts',
-  'customerRecord.ts',
   'designLines.ts',
   'dispatch.ts',
   'distribution.ts',
