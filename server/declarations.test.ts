@@ -161,7 +161,6 @@ const PENDING_FILES = new Set([
   'reportStatements.ts',
   'reports.ts',
   'salesHub.ts',
-  'salesOrders.ts',
   'staffSales.ts',
   'statementDetails.ts',
   'storePerformance.ts',
