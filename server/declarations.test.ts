@@ -150,7 +150,6 @@ const PENDING_FILES = new Set([
   'market.ts',
   'onlineOrders.ts',
   'onlineShops.ts',
-  'orderGoods.ts',
   'performanceDetails.ts',
   'picking.ts',
   'product.ts',

@@ -25,7 +25,6 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
   const fromBody = (req: FastifyRequest, b: Row, held: SalesOrder | undefined, source: string) => orderFromBody(ctx, req, b, held, source)
 
   function insert(req: FastifyRequest, source: string) {
-    inputOf(req, ORDER)
     const b = bodyOf(req)
     const orderSn = id(b.orderSn)
     let held: SalesOrder | undefined
@@ -49,7 +48,6 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
   })
 
   app.post('/api/SalesOrder/UpdateSalesOrder', { config: { right: { module: MODULE.salesOrder, button: 2 }, body: ORDER } }, async (req) => {
-    inputOf(req, ORDER)
     const b = bodyOf(req)
     const held = salesOrderBySn(b.orderSn)
     if (!held || held.shop_id !== shopOfRequest(ctx, req)) return fail('订单不存在')
