@@ -136,7 +136,6 @@ describe('declarations', () => {
 // Files whose writes are still read by hand, one a line; a file leaves once all its writes declare.
 const PENDING_FILES = new Set([
   'actualSales.ts',
-  'afterSale.ts',
   'bossDashboard.ts',
   'bossPanels.ts',
   'chat.ts',
