@@ -98,6 +98,11 @@ describe('customer record stand-in', () => {
     expect(await info(id)).toMatchObject({ remark: '', owe_money: '', limitRefundRate: '', job_id: 1101, cus_name: '张三', live_place: '浙江省杭州市西湖区' })
   })
 
+  /** The record as a save leaves it (the last sale is told relative to now). */
+  const kept = async (cusId: number) => {
+    const { last_sala: _, ...r } = await info(cusId)
+    return r
+  }
   const HOSTILE: [string, Record<string, unknown>, string][] = [
     ['a credit limit of 1e9', { owe_money: 1e9 }, '请输入正确的信贷限额'],
     ['a credit limit of -150', { owe_money: -150 }, '请输入正确的信贷限额'],
@@ -115,18 +120,18 @@ describe('customer record stand-in', () => {
     ['too many photos', { img_ids: Array.from({ length: 501 }, (_, i) => i + 1).join(',') }, '图片最多500条'],
   ]
   it.each(HOSTILE)('%s is refused in the record\'s words and changes nothing', async (_, sent, msg) => {
-    const before = await info(1)
+    const before = await kept(1)
     const total = (await call('/api/Customer/CustomerList', { pagesize: 1 })).data.total
     for (const body of [{ cus_id: 1, cus_name: '改名', ...sent }, { ...NEW, ...sent }]) expect(await json('/api/Customer/EditMember', body)).toEqual({ code: 0, msg })
-    expect(await info(1)).toEqual(before)
+    expect(await kept(1)).toEqual(before)
     expect((await call('/api/Customer/CustomerList', { pagesize: 1 })).data.total).toBe(total)
   })
 
   it('another shop\'s member neither changes this shop\'s customer nor moves his own into it', async () => {
-    const before = await info(1)
+    const before = await kept(1)
     expect(await call('/api/Customer/EditMember', { cus_id: 1, cus_name: '改名', owe_money: 0 }, 'otherShop')).toEqual({ code: 0, msg: '无权限,请联系管理员' })
     expect(await call('/api/Customer/EditCustomer', { cus_id: 1, cus_name: '改名' }, 'otherShop')).toMatchObject({ code: 0 })
-    expect(await info(1)).toEqual(before)
+    expect(await kept(1)).toEqual(before)
     expect(await call('/api/Customer/EditMember', { cus_id: 3, shop_id: 1 }, 'otherShop')).toEqual({ code: 0, msg: '无权限,请联系管理员' })
     expect((await info(3)).shop_id).toBe(2)
     expect((await call('/api/Customer/EditMember', { cus_id: 3, remark: '二店的客户' }, 'otherShop')).code).toBe(1)
