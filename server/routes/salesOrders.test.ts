@@ -138,6 +138,14 @@ describe('the warehouse review', () => {
     expect(again.data[0].details[0]).toMatchObject({ reviewsNums: 2, toBeDistNum: 1 })
     expect(await post('/api/WMS/WMSReviews', { list: [{ orderId: 'XD240602001', list: [{ skuId: 1002001, num: 2 }] }] })).toMatchObject({ code: 0, msg: '审核数量不能大于待配货数量' })
   })
+
+  it('a repeat of a review that counted some lines gets its first answer and counts them once', async () => {
+    const body = { submit_key: 'review-1', list: [{ orderId: 'XD240602001', list: [{ skuId: 1002001, num: 1 }, { skuId: 1003001, num: 3 }] }] }
+    const first = await post('/api/WMS/WMSReviews', body)
+    expect(first).toMatchObject({ code: -10001, msg: '审核完成' })
+    expect(await post('/api/WMS/WMSReviews', body)).toEqual(first)
+    expect((await post('/api/WMS/ReviewsListByOrderData', { orderSns: ['20002'] })).data[0].details[0]).toMatchObject({ reviewsNums: 1 })
+  })
 })
 
 describe('what an order save will not read', () => {

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, money, ok, text, type RouteRight, type ServerContext } from '../context'
+import { bodyOf, booked, fail, id, money, ok, text, type RouteRight, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { ORDER_STATES, cancelOwed, orderDetail, owedOf, salesOrderById, salesOrderBySn, type SalesOrder } from '../books/salesOrders'
 import { productById, skuById, stockOf } from '../books/goods'
@@ -133,7 +133,9 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
       }
     }
     for (const p of passed) reviewed.set(p.key, (reviewed.get(p.key) ?? 0) + p.num)
-    return anomalies.length ? fail('审核完成', -10001, anomalies) : ok(null, '审核成功')
+    if (!anomalies.length) return ok(null, '审核成功')
+    // The lines that passed are counted: a repeat of the key gets this answer and counts them once.
+    return passed.length ? booked(fail('审核完成', -10001, anomalies)) : fail('审核完成', -10001, anomalies)
   })
 
   function reviewBatchOf(o: SalesOrder): Row {
