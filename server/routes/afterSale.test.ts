@@ -183,4 +183,13 @@ describe('what an after-sale save will not read', () => {
     expect(await count()).toBe(before)
     expect((await post('/api/OutOrder/OutOrderInfo', { order_id: draft.data })).data).toEqual(held)
   })
+
+  it('another shop\'s member leaves this shop\'s draft as it is', async () => {
+    const draft = await post('/api/OutOrder/EditOutOrder', editorReturn({ state_id: 1 }))
+    const held = (await post('/api/OutOrder/OutOrderInfo', { order_id: draft.data })).data
+    const other = app.ctx.issueToken(4)
+    expect(await post('/api/OutOrder/EditOutOrder', editorReturn({ order_id: draft.data, shop_id: 2, discount: '0' }), other)).toEqual({ code: 0, msg: '无权操作其他门店的单据' })
+    expect(await post('/api/OutOrder/EditOutOrder', editorReturn({ order_id: draft.data, shop_id: '', discount: '0' }), other)).toEqual({ code: 0, msg: '无权操作其他门店的单据' })
+    expect((await post('/api/OutOrder/OutOrderInfo', { order_id: draft.data })).data).toEqual(held)
+  })
 })

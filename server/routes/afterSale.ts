@@ -89,6 +89,8 @@ export default async function afterSale(app: FastifyInstance, ctx: ServerContext
     const state = b.state_id === 1 ? 1 : 2
     const held = orderId ? afterSaleById(orderId) : undefined
     if (orderId && !held) return fail('单据不存在')
+    // Saving would move another shop's document into this one.
+    if (held && held.shop_id !== shop) return fail(OTHER_SHOP)
     if (held && held.source_id) return fail('关联单据无法修改')
     if (held && ![1, 2, 3].includes(stateOf(held))) return fail('单据状态不允许修改')
     // A document of the editor (no source) takes back only what this customer bought, at current activity prices.
