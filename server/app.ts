@@ -6,7 +6,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { randomBytes } from 'node:crypto'
-import { answersRepeats, baseOf, bodyOf, NO_RIGHT_MSG, savedNothing, text, type ButtonRight, type Envelope, type NeededRight, type RegisteredRoute, type RequestRecord, type RouteRight, type ServerContext, type Session } from './context'
+import { answersRepeats, baseOf, bodyOf, NO_RIGHT_MSG, savedNothing, text, wasBooked, type ButtonRight, type Envelope, type NeededRight, type RegisteredRoute, type RequestRecord, type RouteRight, type ServerContext, type Session } from './context'
 import { registerTestControls } from './testControls'
 import { resetBooks } from './books/index'
 import { notANumberField } from '../src/utils/numberCheck'
@@ -173,7 +173,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const first = key ? firstAnswers.get(key) : undefined
     if (first) {
       const once = req.routeOptions.config.once
-      reply.send(typeof once === 'object' ? { ...first, msg: once.msg } : first)
+      reply.send(typeof once === 'object' && !wasBooked(first) ? { ...first, msg: once.msg } : first)
       return reply
     }
   })
@@ -218,12 +218,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     return JSON.stringify([userId, req.routeOptions.url, key, state])
   }
 
-  // A write that succeeded is kept as the answer to its repeats, whatever its answer holds. A refusal is
-  // not (the user may correct and send again under the same key), nor an answer marked `nothingSaved`.
+  // A write that succeeded is kept as the answer to its repeats, whatever its answer holds, and so is one
+  // marked `booked`. A refusal is not (the user may correct and send again under the same key), nor an
+  // answer marked `nothingSaved`.
   app.addHook('preSerialization', async (req, _reply, payload) => {
     const session = (req as unknown as { session?: Session }).session
     const key = session ? onceKey(req, session.userId) : undefined
-    if (key && !firstAnswers.has(key) && payload && typeof payload === 'object' && (payload as Envelope).code === 1 && !savedNothing(payload)) {
+    if (key && !firstAnswers.has(key) && payload && typeof payload === 'object' && (((payload as Envelope).code === 1 && !savedNothing(payload)) || wasBooked(payload))) {
       firstAnswers.set(key, payload as Record<string, unknown>)
     }
     return payload

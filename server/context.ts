@@ -94,6 +94,19 @@ export function nothingSaved<T extends object>(answer: T): T {
 
 export const savedNothing = (answer: object): boolean => nothingSavedAnswers.has(answer)
 
+const bookedAnswers = new WeakSet<object>()
+
+/**
+ * Marks an answer the app does not read as a plain success though the write was booked (a return document
+ * raised beside the save): it is kept for repeats and given back as it is.
+ */
+export function booked<T extends object>(answer: T): T {
+  bookedAnswers.add(answer)
+  return answer
+}
+
+export const wasBooked = (answer: object): boolean => bookedAnswers.has(answer)
+
 export const NO_RIGHT_MSG = '无权限操作，请联系店铺管理员'
 /** Another shop's record refused: the app's own words, which its request layer shows (it keeps NO_RIGHT_MSG silent). */
 export const NOT_OWN_SHOP = '无权限,请联系管理员'

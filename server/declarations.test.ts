@@ -133,13 +133,6 @@ describe('declarations', () => {
 // undeclared number or date by hand: the probe below shows that. What is left to hold is that every
 // write declares: every POST route of every routes file that is not declared 'read' (open to everyone,
 // changes nothing) or `reads` (changes nothing under a right) must carry a `body` declaration.
-// Files whose writes are still read by hand, one a line; a file leaves once all its writes declare.
-const PENDING_FILES = new Set([
-  'afterSale.ts',
-  'customerRecord.ts',
-  'orderGoods.ts',
-  'salesOrders.ts',
-])
 
 // Not writes of a body.
 const NOT_A_BODY = new Set([
@@ -163,7 +156,7 @@ describe('the stand-in reads every write through its declaration', () => {
     await app.close()
   })
 
-  const FILES = readdirSync(join(dirname(fileURLToPath(import.meta.url)), 'routes')).filter((f) => f.endsWith('.ts') && !f.includes('.test.') && !PENDING_FILES.has(f))
+  const FILES = readdirSync(join(dirname(fileURLToPath(import.meta.url)), 'routes')).filter((f) => f.endsWith('.ts') && !f.includes('.test.'))
 
   it.each(FILES)('every write of %s declares its body', (file) => {
     const routes = app.ctx.routes.filter((r) => r.method === 'POST' && r.file === file && baseOf(r.url.toLowerCase()))

@@ -15,6 +15,8 @@ export interface Field<T> {
   /** What a missing field is refused with; undefined: a missing field reads as `fallback`. */
   readonly missing?: string
   readonly fallback?: T
+  /** What '' reads as, where '' means "clear it" rather than "not sent" (`clearable`). */
+  readonly cleared?: T
   read(v: unknown): Read<T>
 }
 
@@ -187,6 +189,10 @@ export function readShape<S extends Shape>(shape: S, source: Record<string, unkn
   const out: Record<string, unknown> = {}
   for (const [k, fl] of Object.entries(shape)) {
     const v = source[k]
+    if (v === '' && fl.cleared !== undefined) {
+      out[k] = fl.cleared
+      continue
+    }
     if (unset(v)) {
       if (fl.missing !== undefined) return { ok: false, msg: fl.missing }
       out[k] = fl.fallback
@@ -260,6 +266,12 @@ export const FACTORY_PAYMENT = {
 
 /** A field whose absence means "leave as it is": missing reads as undefined, a sent value is read as before. */
 export const optional = <T>(fl: Field<T>): Field<T | undefined> => ({ read: fl.read })
+
+/**
+ * A field of a partial save: absent (or null) reads as undefined, "leave it as it is"; '' reads as
+ * `cleared`, "empty it"; a sent value is read as before.
+ */
+export const clearable = <T, C extends NonNullable<unknown>>(fl: Field<T>, cleared: C): Field<T | C | undefined> => ({ read: fl.read, cleared } as Field<T | C | undefined>)
 
 /** A field refused in the area's own words whatever went wrong inside it (a list of ids, a password). */
 export const worded = <T>(fl: Field<T>, msg: string): Field<T> => ({

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { declare, f, readInput } from './input'
+import { clearable } from './input'
 
 // @vitest-environment node
 
@@ -49,5 +50,26 @@ describe('a measure of any precision', () => {
     [true, { ok: false, msg: '请输入正确的位置' }],
   ] as const)('reads %j', (sent, want) => {
     expect(readInput(PLACE, { x: sent })).toEqual(want)
+  })
+})
+
+describe('a field of a partial save: absent keeps, blank clears', () => {
+  const PART = declare({
+    remark: clearable(f.text('备注', 5), ''),
+    owe: clearable(f.money('信贷限额'), 0),
+    job: clearable(f.id('职业'), 0),
+  })
+  it.each([
+    [{}, { ok: true, value: { remark: undefined, owe: undefined, job: undefined } }],
+    [{ remark: null, owe: null }, { ok: true, value: { remark: undefined, owe: undefined, job: undefined } }],
+    [{ remark: '', owe: '', job: '' }, { ok: true, value: { remark: '', owe: 0, job: 0 } }],
+    [{ remark: '常客', owe: '12.5', job: '7' }, { ok: true, value: { remark: '常客', owe: 12.5, job: 7 } }],
+    [{ remark: '123456' }, { ok: false, msg: '备注不能超过5个字' }],
+    [{ owe: 'abc' }, { ok: false, msg: '请输入正确的信贷限额' }],
+    [{ owe: -150 }, { ok: false, msg: '请输入正确的信贷限额' }],
+    [{ owe: 1e9 }, { ok: false, msg: '请输入正确的信贷限额' }],
+    [{ job: [5] }, { ok: false, msg: '请输入正确的职业' }],
+  ] as const)('reads %j', (sent, want) => {
+    expect(readInput(PART, sent)).toEqual(want)
   })
 })

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, ok, text, type Envelope, type ServerContext } from '../context'
+import { fail, id, NOT_OWN_SHOP, ok, text, type Envelope, type ServerContext } from '../context'
 import { readMoney } from '../numbers'
-import { allStaff, staffById } from './staff'
+import { allStaff, managesShop, staffById } from './staff'
 import { addCustomer, customerById, customerGroups, type Customer } from './customers'
 import { filterRows, roleShops } from './filters'
 import { productById } from './goods'
@@ -178,13 +178,16 @@ export function dateText(v: unknown, label: string): Read<string> {
   return t === '' || DATE.test(t.slice(0, 10)) ? t : refused(`请选择正确的${label}`)
 }
 
-export function save(ctx: ServerContext, req: FastifyRequest): Envelope {
-  const b = bodyOf(req)
+/** Saves the record a declared body describes (`b`: absent fields undefined). */
+export function save(ctx: ServerContext, req: FastifyRequest, b: Row): Envelope {
   const cusId = id(b.cus_id)
   const c = cusId ? customerById(cusId) : undefined
   if (cusId && !c) return fail('客户不存在')
+  // Another shop's customer is read company-wide but changed only by who manages that shop; so is a move.
+  if (c && !managesShop(ctx.session(req).userId, c.shop_id)) return fail(NOT_OWN_SHOP)
   const read = readSave(b, cusId)
   if (isRefused(read)) return fail(read.refused)
+  if (read.list.shop_id !== undefined && read.list.shop_id !== c?.shop_id && !managesShop(ctx.session(req).userId, read.list.shop_id)) return fail(NOT_OWN_SHOP)
   if (!c) {
     if (!read.list.customer_name) return fail('请输入客户名称')
     const me = staffById(ctx.session(req).userId)
@@ -243,8 +246,6 @@ export function controlRow(e: ReturnType<typeof controlEntries>[number]): Row {
     operator: e.operator, operateTime: e.operateTime, totalCount: 0, totalMoney: 0, startDate: e.startDate, endDate: e.endDate,
   }
 }
-
-export const idArray = (v: unknown): number[] | null => (Array.isArray(v) ? v.map(id).filter((x) => x > 0) : null)
 
 export function reset(): void {
   (extras = new Map())

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import { fixture, id, money, num, present, text, type ServerContext } from '../context'
-import { readMoney, readQuantity, readReduction } from '../numbers'
+import { readDate, readMoney, readQuantity, readReduction, readText, type Read } from '../numbers'
+import { f, optional, type Field } from '../input'
 import { SHIP_WAYS, depositOf, emptyPays, lineOf, owedOf, paid, resetSalesOrders, saleMoney, saveSalesOrder, stateOf, type OrderAddress, type OrderLine, type OrderPays, type SalesOrder } from './salesOrders'
 import { productById, skuById, stockOf } from './goods'
 import { shopOfRequest } from '../scope'
@@ -16,6 +17,57 @@ export type Row = Record<string, any>
 export const PAY_FIELDS: Record<number, keyof OrderPays> = { 1: 'cash', 2: 'pos', 3: 'huikuan', 4: 'wx', 5: 'zfb', 6: 'money6', 7: 'saoma' }
 
 export const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
+
+/** A day as the editors send it ("yyyy-mm-dd", a time after it left off): a real calendar day. */
+const day = (label: string): Field<string> => ({
+  read: (v): Read<string> => {
+    const t = readText(v, label, 30)
+    return t.ok && readDate(t.value.slice(0, 10), label).ok ? { ok: true, value: t.value.slice(0, 10) } : { ok: false, msg: `请选择正确的${label}` }
+  },
+})
+
+/** One line of `salesOrderProducts`; the book reads it again against the goods (readOrderLines). */
+export const ORDER_LINE = {
+  skuId: f.id('商品', { missing: '商品不存在', wrong: '商品不存在' }),
+  productId: optional(f.id('商品', { wrong: '商品不存在' })),
+  num: f.quantity('商品数量', 'signed'),
+  sellPrice: f.money('单价', { fallback: 0 }),
+  disrate: f.quantity('折扣', 'count', { wrong: '折扣须在0到100之间' }),
+  // Goods coming back have a negative subtotal.
+  subTotal: optional(f.money('小计', { signed: true })),
+  originalPrice: f.money('原价', { fallback: 0 }),
+  priceType: optional(f.id('价格类型')),
+  actId: optional(f.id('活动')),
+  actName: f.text('活动名称', 100),
+  adjust: f.flag('调价'),
+  remark: f.text('备注', 200),
+  remarkList: f.list('商品备注', { remarkName: f.text('商品备注', 100) }, { max: 50, keep: true }),
+}
+
+/** What a sales order's save (new, draft, change) and the order-goods save send alike. */
+export const ORDER_FIELDS = {
+  orderSn: f.id('订单'),
+  shopId: optional(f.id('门店')),
+  stateId: f.code('状态', [0, 1], { fallback: 0, wrong: '参数错误' }),
+  custId: f.id('客户'),
+  staffId: f.id('店员'),
+  shipWay: f.id('发货方式'),
+  deliveryDate: optional(day('交货日期')),
+  salesOrderProducts: f.list('商品', ORDER_LINE, {
+    max: 1000, missing: '请先选择商品!', wrong: '请先选择商品!', keep: true,
+    each: (l) => (l.disrate > 100 ? '折扣须在0到100之间' : undefined),
+  }),
+  otherCosts: f.list('费用', { cost_id: f.id('费用'), money: f.money('费用金额', { fallback: 0 }) }, { max: 50 }),
+  discount: f.money('优惠金额', { fallback: 0 }),
+  orderPays: f.list('收款方式', { type_id: f.code('收款方式', [1, 2, 3, 4, 5, 6, 7], { wrong: '收款方式错误' }), money: f.money('收款金额') }, { max: 20, wrong: '收款方式错误' }),
+  actId: optional(f.id('活动')),
+  actName: f.text('活动名称', 100),
+  remark: f.text('商家备注', 1000),
+  cusRemark: f.text('客户备注', 1000),
+  place: f.text('送货地点', 200),
+  expinfo: optional(f.object('物流信息', { jaddress_id: f.id('寄件地址'), saddress_id: f.id('收件地址'), ship_id: f.id('物流公司'), payway_id: f.id('付款方式') })),
+  useBalance: f.flag('余额支付'),
+}
 
 export interface SentLine {
   sku_id: number

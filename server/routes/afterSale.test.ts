@@ -139,3 +139,57 @@ describe('after-sale documents of the editor', () => {
     expect((await post('/api/OutOrder/OutOrderInfo', { order_id: 'TH0' })).msg).toBe('单据不存在')
   })
 })
+
+describe('what an after-sale save will not read', () => {
+  const count = async () => {
+    let n = 0
+    for (const state_id of [1, 2]) n += (await post('/api/OutOrder/OutOrderListData', { state_id, pagesize: 1 })).data.total
+    return n
+  }
+  const row = (o: Record<string, unknown> = {}) => ({ product_id: 1001, sku_id: 1001016, size_id: 10, color_id: 101, sell_price: 89, num: 2, dis_rate: '100', subTotal: '178.00', original_price: 89, act_id: '', ...o })
+  const lines = (o: Record<string, unknown>) => ({ out_product: JSON.stringify([row(o)]) })
+
+  it('a line sent with a discount of 0 is a line of goods; one sent without any is a gift', async () => {
+    const saved = await post('/api/OutOrder/EditOutOrder', editorReturn({ discount: '', out_pay: '[]', out_product: JSON.stringify([row({ dis_rate: '0', subTotal: '0' }), row({ dis_rate: undefined, sku_id: 1002001, product_id: 1002, subTotal: '0' })]) }))
+    expect(saved.code).toBe(1)
+    const info = (await post('/api/OutOrder/OutOrderInfo', { order_id: saved.data })).data
+    expect(info.pro_list[0].sku_list[0]).toMatchObject({ sku_id: 1001016, dis_rate: 0, real_price: 0 })
+    expect(info.pro_list[0].gift_list).toEqual([expect.objectContaining({ product_id: 1002 })])
+    expect(info.total_num).toBe(2)
+  })
+
+  it.each([
+    ['a refund of 1e9', { out_pay: JSON.stringify([{ type_id: 1, money: 1e9 }]) }, '请输入正确的退款金额'],
+    ['a refund of -150', { out_pay: JSON.stringify([{ type_id: 1, money: -150 }]) }, '请输入正确的退款金额'],
+    ['a refund of 10.005', { out_pay: JSON.stringify([{ type_id: 1, money: '10.005' }]) }, '请输入正确的退款金额'],
+    ['a refund of "abc"', { out_pay: JSON.stringify([{ type_id: 1, money: 'abc' }]) }, '请输入正确的退款金额'],
+    ['a refund way of 9', { out_pay: JSON.stringify([{ type_id: 9, money: 5 }]) }, '金额有误'],
+    ['21 refund lines', { out_pay: JSON.stringify(Array(21).fill({ type_id: 1, money: 1 })) }, '退款方式最多20条'],
+    ['a price of true', lines({ sell_price: true }), '请输入正确的单价'],
+    ['a quantity of [5]', lines({ num: [5] }), '商品数量有误'],
+    ['a quantity of 1.5', lines({ num: 1.5 }), '商品数量有误'],
+    ['a discount rate above 100', lines({ dis_rate: '150' }), '请输入正确的折扣'],
+    ['a discount above the goods', { discount: '500' }, '请输入正确的优惠金额'],
+    ['a discount of -150', { discount: '-150' }, '请输入正确的优惠金额'],
+    ['a remark over 1000', { out_desc: '字'.repeat(1001) }, '备注不能超过1000个字'],
+    ['1001 lines', { out_product: JSON.stringify(Array(1001).fill(row())) }, '商品最多1000条'],
+  ])('refuses %s, new or a draft changed, and saves nothing', async (_n, o, msg) => {
+    const draft = await post('/api/OutOrder/EditOutOrder', editorReturn({ state_id: 1 }))
+    const before = await count()
+    expect(before).toBeGreaterThan(0)
+    const held = (await post('/api/OutOrder/OutOrderInfo', { order_id: draft.data })).data
+    expect(await post('/api/OutOrder/EditOutOrder', editorReturn({ ...o, submit_key: 'bad' }))).toEqual({ code: 0, msg })
+    expect(await post('/api/OutOrder/EditOutOrder', editorReturn({ ...o, order_id: draft.data }))).toEqual({ code: 0, msg })
+    expect(await count()).toBe(before)
+    expect((await post('/api/OutOrder/OutOrderInfo', { order_id: draft.data })).data).toEqual(held)
+  })
+
+  it('another shop\'s member leaves this shop\'s draft as it is', async () => {
+    const draft = await post('/api/OutOrder/EditOutOrder', editorReturn({ state_id: 1 }))
+    const held = (await post('/api/OutOrder/OutOrderInfo', { order_id: draft.data })).data
+    const other = app.ctx.issueToken(4)
+    expect(await post('/api/OutOrder/EditOutOrder', editorReturn({ order_id: draft.data, shop_id: 2, discount: '0' }), other)).toEqual({ code: 0, msg: '无权操作其他门店的单据' })
+    expect(await post('/api/OutOrder/EditOutOrder', editorReturn({ order_id: draft.data, shop_id: '', discount: '0' }), other)).toEqual({ code: 0, msg: '无权操作其他门店的单据' })
+    expect((await post('/api/OutOrder/OutOrderInfo', { order_id: draft.data })).data).toEqual(held)
+  })
+})

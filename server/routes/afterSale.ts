@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import { bodyOf, fail, id, jsonField, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
+import { bodyOf, fail, id, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
+import { declare, f, inputOf, optional } from '../input'
+import { readReduction } from '../numbers'
 import { OTHER_SHOP, ownShop } from '../scope'
 import { MODULE } from '../fixtures/permissions'
 import { afterSaleById, newAfterSaleId, saveAfterSale, type AfterSale } from '../books/afterSales'
@@ -14,48 +16,90 @@ import { afterSaleProblem as orderGoodsAfterSaleProblem } from '../books/orderGo
 import { receivingLine, refusalFields } from '../books/returnReceiving'
 import { PAY_NAMES, type Row, STATE_NAMES, TYPE_NAMES, asTicketLine, boughtBy, boundProblem, customers, now, hubRow, readRows, reasonName } from '../books/afterSaleSaves'
 
+/**
+ * One line of `out_product`; the book reads it again against the goods (readRows). A line sent without
+ * `dis_rate` is a gift, so an absent discount stays absent.
+ */
+const LINE = {
+  product_id: f.id('商品'), sku_id: f.id('商品'), color_id: f.id('颜色'), size_id: f.id('尺码'),
+  num: f.quantity('商品数量', 'signed', { wrong: '商品数量有误' }),
+  sell_price: f.money('单价', { fallback: 0 }),
+  original_price: f.money('原价', { fallback: 0 }),
+  subTotal: f.money('小计', { signed: true, fallback: 0 }),
+  dis_rate: optional(f.money('折扣', { max: 100 })),
+  afterSkuId: f.id('换货商品'), afterColorId: f.id('换货颜色'), afterSizeId: f.id('换货尺码'),
+  act_id: optional(f.id('活动')),
+  act_name: f.text('活动名称', 100),
+  price_type: optional(f.id('价格类型')),
+  adjust: f.flag('调价'),
+  remarkList: f.text('商品备注', 5000),
+}
+const SAVE = declare({
+  order_id: f.text('单据', 64),
+  shop_id: optional(f.id('门店')),
+  afterType: f.id('售后类型', { wrong: '售后类型有误' }),
+  out_product: f.list('商品', LINE, { max: 1000, keep: true, wrong: '商品数据有误' }),
+  cus_id: f.id('客户'),
+  ware_id: f.id('仓库'),
+  staff_id: f.id('店员'),
+  state_id: f.id('状态'),
+  orderSource: f.text('来源', 10),
+  source_id: f.text('原单', 64),
+  out_pay: f.list('退款方式', { type_id: f.code('退款方式', [1, 2, 3, 4, 5, 6, 7], { wrong: '金额有误' }), money: f.money('退款金额') }, { max: 20, wrong: '金额有误' }),
+  express_way: f.id('发货方式'),
+  expressNo: f.text('物流单号', 64),
+  express_info: optional(f.object('物流信息', { jaddress_id: f.id('寄件地址'), saddress_id: f.id('收件地址'), ship_id: f.id('物流公司'), payway_id: f.id('付款方式') })),
+  discount: f.money('优惠金额', { fallback: 0 }),
+  reason_id: f.text('售后原因', 20),
+  out_desc: f.text('备注', 1000),
+  numberOfSubmissions: f.id('提交次数'),
+})
+
 export default async function afterSale(app: FastifyInstance, ctx: ServerContext) {
   // A new document needs no right; changing a saved one needs button 2.
   const editRight: RouteRight = { of: (req) => (present(bodyOf(req).order_id) && String(bodyOf(req).order_id) !== '0' ? { module: MODULE.salesReturn, button: 2 } : 'open') }
-  app.post('/api/OutOrder/EditOutOrder', { config: { right: editRight } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/OutOrder/EditOutOrder', { config: { right: editRight, body: SAVE } }, async (req) => {
+    const b = inputOf(req, SAVE)
     const shop = ownShop(ctx, req, b.shop_id)
     if (shop === undefined) return fail(OTHER_SHOP)
-    if (String(b.order_id) === '0') delete b.order_id
-    const afterType = id(b.afterType) || 1
+    const orderId = b.order_id === '0' ? '' : b.order_id
+    const afterType = b.afterType || 1
     if (!TYPE_NAMES[afterType]) return fail('售后类型有误')
     const lines = readRows(b.out_product)
     if (typeof lines === 'string') return fail(lines)
     if (!lines.length) return fail('请先选择商品!')
-    if (!id(b.cus_id)) return fail('请选择客户!')
-    if (!id(b.ware_id)) return fail('请选择仓库')
+    if (!b.cus_id) return fail('请选择客户!')
+    if (!b.ware_id) return fail('请选择仓库')
+    const cut = readReduction(b.discount, lines.filter((l) => !l.gift).reduce((t, l) => t + l.subTotal, 0))
+    if (!cut.ok) return fail(cut.msg)
     if (afterType === 2 && lines.some((l) => !l.gift && !l.afterSkuId)) return fail('请选择换货商品')
-    const orderSource = text(b.orderSource)
-    const sourceId = text(b.source_id)
+    const orderSource = b.orderSource
+    const sourceId = b.source_id
     if (sourceId && orderSource !== '2') {
       const ticket = hubTickets().find((t) => String(t.order_id) === sourceId)
       if (!ticket) return fail('原单不存在')
-      if (ticket.customer_id !== id(b.cus_id)) return fail('客户与原单不符')
+      if (ticket.customer_id !== b.cus_id) return fail('客户与原单不符')
       const problem = boundProblem(ticket, afterType, lines)
       if (problem) return fail(problem)
     } else if (sourceId) {
-      const problem = orderGoodsAfterSaleProblem(sourceId, id(b.cus_id), lines)
+      const problem = orderGoodsAfterSaleProblem(sourceId, b.cus_id, lines)
       if (problem) return fail(problem)
     }
-    const pays = jsonField<Row[]>(b.out_pay, []).map((p) => ({ type_id: id(p.type_id), money: num(p.money) }))
-    if (pays.some((p) => !Number.isFinite(p.money))) return fail('金额有误')
-    const state = id(b.state_id) === 1 ? 1 : 2
-    const held = present(b.order_id) ? afterSaleById(b.order_id) : undefined
-    if (present(b.order_id) && !held) return fail('单据不存在')
+    const pays = b.out_pay
+    const state = b.state_id === 1 ? 1 : 2
+    const held = orderId ? afterSaleById(orderId) : undefined
+    if (orderId && !held) return fail('单据不存在')
+    // Saving would move another shop's document into this one.
+    if (held && held.shop_id !== shop) return fail(OTHER_SHOP)
     if (held && held.source_id) return fail('关联单据无法修改')
     if (held && ![1, 2, 3].includes(stateOf(held))) return fail('单据状态不允许修改')
     // A document of the editor (no source) takes back only what this customer bought, at current activity prices.
     if (!sourceId && state === 2) {
-      if (id(b.numberOfSubmissions) !== 2) {
+      if (b.numberOfSubmissions !== 2) {
         const changed = changedActivities(lines.filter((l) => !l.gift).map(asTicketLine))
         if (changed.length) return fail('活动商品有变动', -10001, changed)
       }
-      const notBought = [...new Set(lines.filter((l) => !l.gift && !boughtBy(id(b.cus_id), l.sku_id)).map((l) => l.sku_id))]
+      const notBought = [...new Set(lines.filter((l) => !l.gift && !boughtBy(b.cus_id, l.sku_id)).map((l) => l.sku_id))]
       if (notBought.length) return fail('存在未在本店购买的商品', -10004, notBought.map((skuId) => ({ skuId })))
     }
     const userId = ctx.session(req).userId
@@ -66,15 +110,15 @@ export default async function afterSale(app: FastifyInstance, ctx: ServerContext
       orderSource,
       source_id: sourceId,
       shop_id: shop,
-      cus_id: id(b.cus_id),
-      staff_id: id(b.staff_id),
-      ware_id: id(b.ware_id),
-      express_way: id(b.express_way) || 1,
-      expressNo: text(b.expressNo),
-      express_info: jsonField<Row | null>(b.express_info, null),
-      discount: num(b.discount),
-      reason_id: text(b.reason_id),
-      out_desc: text(b.out_desc),
+      cus_id: b.cus_id,
+      staff_id: b.staff_id,
+      ware_id: b.ware_id,
+      express_way: b.express_way || 1,
+      expressNo: b.expressNo,
+      express_info: b.express_info ?? null,
+      discount: cut.value,
+      reason_id: b.reason_id,
+      out_desc: b.out_desc,
       lines,
       pays,
       create_time: held?.create_time ?? now(),

@@ -9,6 +9,7 @@ useStandIn((a, token) => {
   tokens.demo = token
   tokens.limited = a.ctx.issueToken(250)
   tokens.noEdit = a.ctx.issueToken(251)
+  tokens.otherShop = a.ctx.issueToken(4)
 })
 const call = poster(() => app, tokens)
 const json = (url: string, body: Record<string, unknown>, as = 'demo') => call(url, body, as, true)
@@ -89,5 +90,60 @@ describe('customer record stand-in', () => {
     const after = await json('/api/Customer/GetControlProductByPageList', { pageIndex: 1, pageSize: 10, customerId: 2 })
     expect(after.data.rows.map((r: { controlProductId: number }) => r.controlProductId)).not.toContain(ids[0])
     expect(after.data.rows.find((r: { controlProductId: number }) => r.controlProductId === ids[1])).toMatchObject({ startDate: '2025-01-01', endDate: '2025-02-01' })
+  })
+
+  it('a partial save keeps what it does not carry and empties what it sends blank', async () => {
+    const id = (await call('/api/Customer/EditMember', { ...NEW, remark: '常客', owe_money: '300', limitRefundRate: '0.1', job_id: 1101 })).data.cus_id
+    expect((await call('/api/Customer/EditMember', { cus_id: id, remark: '', owe_money: '', limitRefundRate: '' })).code).toBe(1)
+    expect(await info(id)).toMatchObject({ remark: '', owe_money: '', limitRefundRate: '', job_id: 1101, cus_name: '张三', live_place: '浙江省杭州市西湖区' })
+  })
+
+  /** The record as a save leaves it (the last sale is told relative to now). */
+  const kept = async (cusId: number) => {
+    const { last_sala: _, ...r } = await info(cusId)
+    return r
+  }
+  const HOSTILE: [string, Record<string, unknown>, string][] = [
+    ['a credit limit of 1e9', { owe_money: 1e9 }, '请输入正确的信贷限额'],
+    ['a credit limit of -150', { owe_money: -150 }, '请输入正确的信贷限额'],
+    ['a credit limit of 10.005', { owe_money: '10.005' }, '请输入正确的信贷限额'],
+    ['a credit limit of true', { owe_money: true }, '请输入正确的信贷限额'],
+    ['a radius of [5]', { controlDistance: [5] }, '请输入正确的控货半径'],
+    ['a longitude of 181', { longitude: 181 }, '请输入正确的经度'],
+    ['a return period of 1.5 months', { monthlyLimitRefundRate: '1.5' }, '请输入正确的退货率时效'],
+    ['a return period of 1201 months', { monthlyLimitRefundRate: 1201 }, '请输入正确的退货率时效'],
+    ['a membership end of 2027-02-30', { membershipEntTime: '2027-02-30' }, '请选择正确的会员有效期'],
+    ['a type of 9', { type_id: 9 }, '请选择正确的客户类型'],
+    ['a group of "abc"', { group_id: 'abc' }, '请选择正确的客户分组'],
+    ['a remark over 500', { remark: '字'.repeat(501) }, '备注不能超过500个字'],
+    ['a name over 50', { cus_name: '字'.repeat(51) }, '客户名称不能超过50个字'],
+    ['too many photos', { img_ids: Array.from({ length: 501 }, (_, i) => i + 1).join(',') }, '图片最多500条'],
+  ]
+  it.each(HOSTILE)('%s is refused in the record\'s words and changes nothing', async (_, sent, msg) => {
+    const before = await kept(1)
+    const total = (await call('/api/Customer/CustomerList', { pagesize: 1 })).data.total
+    for (const body of [{ cus_id: 1, cus_name: '改名', ...sent }, { ...NEW, ...sent }]) expect(await json('/api/Customer/EditMember', body)).toEqual({ code: 0, msg })
+    expect(await kept(1)).toEqual(before)
+    expect((await call('/api/Customer/CustomerList', { pagesize: 1 })).data.total).toBe(total)
+  })
+
+  it('another shop\'s member neither changes this shop\'s customer nor moves his own into it', async () => {
+    const before = await kept(1)
+    expect(await call('/api/Customer/EditMember', { cus_id: 1, cus_name: '改名', owe_money: 0 }, 'otherShop')).toEqual({ code: 0, msg: '无权限,请联系管理员' })
+    expect(await call('/api/Customer/EditCustomer', { cus_id: 1, cus_name: '改名' }, 'otherShop')).toMatchObject({ code: 0 })
+    expect(await kept(1)).toEqual(before)
+    expect(await call('/api/Customer/EditMember', { cus_id: 3, shop_id: 1 }, 'otherShop')).toEqual({ code: 0, msg: '无权限,请联系管理员' })
+    expect((await info(3)).shop_id).toBe(2)
+    expect((await call('/api/Customer/EditMember', { cus_id: 3, remark: '二店的客户' }, 'otherShop')).code).toBe(1)
+  })
+
+  it('another shop\'s member leaves this shop\'s control entries as they are', async () => {
+    await json('/api/Customer/AddControlProduct', { productIds: [1004], shopId: 1, customerId: 2 })
+    const row = (await json('/api/Customer/GetControlProductByPageList', { pageIndex: 1, pageSize: 1, customerId: 2 })).data.rows[0]
+    expect(await json('/api/Customer/UpdateControlProductDate', { controlProIds: [row.controlProductId], startDate: '2025-01-01' }, 'otherShop')).toEqual({ code: 0, msg: '无权限,请联系管理员' })
+    expect(await json('/api/Customer/DelControlProduct', { controlProIds: [row.controlProductId] }, 'otherShop')).toEqual({ code: 0, msg: '无权限,请联系管理员' })
+    expect(await json('/api/Customer/UpdateControlProductDate', { controlProIds: [row.controlProductId], startDate: '2027-02-30' })).toEqual({ code: 0, msg: '请选择正确的控货时间' })
+    expect(await json('/api/Customer/DelControlProduct', { controlProIds: Array(5001).fill(row.controlProductId) })).toEqual({ code: 0, msg: '商品最多5000条' })
+    expect((await json('/api/Customer/GetControlProductByPageList', { pageIndex: 1, pageSize: 1, customerId: 2 })).data.rows[0]).toEqual(row)
   })
 })

@@ -1,9 +1,92 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, ok, page, text, type ServerContext } from '../context'
+import { bodyOf, fail, id, ok, page, text, NOT_OWN_SHOP, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { addCustomer } from '../books/customers'
 import { controlEntries, takeControlEntries } from '../books/salesHub'
-import { DATE, MAP_TOKEN, NO_RIGHT, type Row, controlRow, geocode, idArray, mapPicture, save } from '../books/customerRecord'
+import { MAP_TOKEN, NO_RIGHT, type Row, controlRow, geocode, mapPicture, save } from '../books/customerRecord'
+import { clearable, coordinate, declare, f, inputOf, type Field, worded } from '../input'
+import { readDate, readId, readText, type Read } from '../numbers'
+import { mayChangeShop } from '../scope'
+
+/** Ids joined by "," as the record keeps them ('0' or 0: none), at most `max` of them. */
+const joinedIds = (label: string, max: number): Field<string> => ({
+  read: (v): Read<string> => {
+    if (typeof v !== 'string' && typeof v !== 'number') return { ok: false, msg: `请选择正确的${label}` }
+    const parts = String(v).split(',').map((x) => x.trim()).filter(Boolean)
+    if (parts.length > max) return { ok: false, msg: `${label}最多${max}条` }
+    const ids: number[] = []
+    for (const x of parts) {
+      const r = readId(x, label)
+      if (!r.ok) return { ok: false, msg: `请选择正确的${label}` }
+      if (r.value) ids.push(r.value)
+    }
+    return { ok: true, value: ids.join(',') }
+  },
+})
+/** A date text as the range calendar gives it: a real calendar date first, kept as sent. */
+const dateText = (label: string): Field<string> => ({
+  read: (v): Read<string> => {
+    const t = readText(v, label, 30)
+    return t.ok && readDate(t.value.slice(0, 10), label).ok ? t : { ok: false, msg: `请选择正确的${label}` }
+  },
+})
+const choice = (label: string) => clearable(f.id(label, { wrong: `请选择正确的${label}` }), 0)
+const words = (label: string, max: number) => clearable(f.text(label, max), '')
+
+// A save changes what it carries: an absent field stays, '' empties it. The book checks the choices
+// against their lists.
+const RECORD = declare({
+  cus_id: f.id('客户'),
+  type_id: choice('客户类型'),
+  cus_name: words('客户名称', 50),
+  link_phone: clearable(worded(f.text('手机号码', 20), '请输入正确的手机号码'), ''),
+  cus_sex: choice('性别'),
+  group_id: choice('客户分组'),
+  card_id: choice('会员卡'),
+  shop_id: choice('门店'),
+  staff_id: choice('店员'),
+  invite_id: choice('推荐人'),
+  bindShopId: choice('推广门店'),
+  owe_money: clearable(f.money('信贷限额'), ''),
+  limitRefundRate: clearable(f.measure('退货率', 0, 1), ''),
+  monthlyLimitRefundRate: clearable(f.quantity('退货率时效', 'count', { wrong: '请输入正确的退货率时效' }), ''),
+  sort: clearable(f.code('开单默认客户', [0, 1], { wrong: '请选择正确的开单默认客户' }), 0),
+  is_open: clearable(f.code('是否开放VIP货品', [0, 1], { wrong: '请选择正确的是否开放VIP货品' }), 0),
+  job_id: choice('职业'),
+  post_id: choice('职位'),
+  place_ids: clearable(joinedIds('常用场合', 100), ''),
+  size_ids: words('常用尺码', 500),
+  img_ids: clearable(joinedIds('图片', 500), ''),
+  longitude: clearable(coordinate('经度', 180), 0),
+  latitude: clearable(coordinate('纬度', 90), 0),
+  controlDistance: clearable(f.measure('控货半径', 0, 100), 0),
+  membershipStartTime: clearable(dateText('会员有效期'), ''),
+  membershipEntTime: clearable(dateText('会员有效期'), ''),
+  birth_day: words('出生日期', 30),
+  birth_place: words('出生地址', 100),
+  live_place: words('现居地址', 100),
+  province_name: words('省份', 50),
+  city_name: words('城市', 50),
+  county_name: words('区县', 50),
+  address: words('详细地址', 200),
+  cus_addr: words('详细地址', 200),
+  abstractText: words('摘要', 10_000),
+  cus_label: words('标签', 1000),
+  remark: words('备注', 500),
+  looks_ids: words('形象诊断', 20_000),
+  fond_ids: words('心理偏好', 20_000),
+}, (v) => (typeof v.monthlyLimitRefundRate === 'number' && v.monthlyLimitRefundRate > 1200 ? '请输入正确的退货率时效' : undefined))
+
+const CONTROL_IDS = f.list('商品', f.id('商品'), { max: 5000, missing: '请选择商品', wrong: '请选择商品' })
+const CONTROL_DROP = declare({ controlProIds: CONTROL_IDS })
+const CONTROL_PERIOD = declare(
+  {
+    controlProIds: f.list('商品', f.id('商品'), { max: 5000, missing: '请先选择商品', wrong: '请先选择商品' }),
+    startDate: f.date('控货时间', { optional: true, wrong: '请选择正确的控货时间' }),
+    endDate: f.date('控货时间', { optional: true, wrong: '请选择正确的控货时间' }),
+  },
+  (v) => (v.startDate && v.endDate && v.startDate > v.endDate ? '开始时间不能晚于结束时间' : undefined),
+)
 
 export default async function customerRecordArea(app: FastifyInstance, ctx: ServerContext) {
   // Test control (the bench's long lists): `customers` more customers for the referrer list, and `control`
@@ -20,8 +103,9 @@ export default async function customerRecordArea(app: FastifyInstance, ctx: Serv
   })
 
   const saveRight = { of: (req: FastifyRequest) => ({ module: MODULE.customer, button: id(bodyOf(req).cus_id) ? 2 : 1, msg: NO_RIGHT }) }
-  app.post('/api/Customer/EditCustomer', { config: { right: saveRight } }, async (req) => save(ctx, req))
-  app.post('/api/Customer/EditMember', { config: { right: saveRight } }, async (req) => save(ctx, req))
+  const saveRecord = (req: FastifyRequest) => save(ctx, req, inputOf(req, RECORD))
+  app.post('/api/Customer/EditCustomer', { config: { right: saveRight, body: RECORD } }, async (req) => saveRecord(req))
+  app.post('/api/Customer/EditMember', { config: { right: saveRight, body: RECORD } }, async (req) => saveRecord(req))
 
   app.get('/map-service/geocoder', async (req, reply) => {
     const q = req.query as Row
@@ -48,24 +132,23 @@ export default async function customerRecordArea(app: FastifyInstance, ctx: Serv
     return page(rows.map(controlRow), { pageIndex: b.pageIndex, pageSize: b.pageSize ?? 10 })
   })
   const controlRight = { right: { module: MODULE.customer, button: 2, msg: NO_RIGHT } }
-  app.post('/api/Customer/DelControlProduct', { config: controlRight }, async (req) => {
-    const ids = idArray(bodyOf(req).controlProIds)
-    if (!ids?.length) return fail('请选择商品')
-    const before = controlEntries().length
-    takeControlEntries((e) => !ids.includes(e.controlProductId))
-    return before === controlEntries().length ? fail('商品不存在') : ok(null, '删除成功')
-  })
-  app.post('/api/Customer/UpdateControlProductDate', { config: controlRight }, async (req) => {
-    const b = bodyOf(req)
-    const ids = idArray(b.controlProIds)
-    if (!ids?.length) return fail('请先选择商品')
-    const start = text(b.startDate)
-    const end = text(b.endDate)
-    for (const d of [start, end]) if (d && !DATE.test(d)) return fail('请选择正确的控货时间')
-    if (start && end && start > end) return fail('开始时间不能晚于结束时间')
+  /** The chosen entries, or the refusal: none found (`all`: one missing), or one set by a shop the member may not change. */
+  const chosenEntries = (req: FastifyRequest, ids: number[], all: boolean) => {
     const chosen = controlEntries().filter((e) => ids.includes(e.controlProductId))
-    if (chosen.length !== new Set(ids).size) return fail('商品不存在')
-    for (const e of chosen) Object.assign(e, { startDate: start, endDate: end })
+    if (!chosen.length || (all && chosen.length !== new Set(ids).size)) return '商品不存在'
+    return chosen.every((e) => mayChangeShop(ctx, req, e.shopId)) ? chosen : NOT_OWN_SHOP
+  }
+  app.post('/api/Customer/DelControlProduct', { config: { ...controlRight, body: CONTROL_DROP } }, async (req) => {
+    const chosen = chosenEntries(req, inputOf(req, CONTROL_DROP).controlProIds, false)
+    if (typeof chosen === 'string') return fail(chosen)
+    takeControlEntries((e) => !chosen.includes(e))
+    return ok(null, '删除成功')
+  })
+  app.post('/api/Customer/UpdateControlProductDate', { config: { ...controlRight, body: CONTROL_PERIOD } }, async (req) => {
+    const b = inputOf(req, CONTROL_PERIOD)
+    const chosen = chosenEntries(req, b.controlProIds, true)
+    if (typeof chosen === 'string') return fail(chosen)
+    for (const e of chosen) Object.assign(e, { startDate: b.startDate ?? '', endDate: b.endDate ?? '' })
     return ok(null, '设置成功')
   })
 }

@@ -126,3 +126,39 @@ describe('order-goods detail requests', () => {
     expect(res.json()).toMatchObject({ code: 1, data: { order_sn: String(saved.data) } })
   })
 })
+
+describe('an order-goods save sent twice or sent wrong', () => {
+  const count = async () => (await json('/api/SalesOrder/GetSalesOrderByDeliverData', { currentpage: 1, pagesize: 1 })).data.total
+
+  it('a repeat of a save that also raised a return gets the first answer and books nothing more', async () => {
+    const before = await count()
+    const sent = { wareId: 1, submit_key: 'with-return', salesOrderProducts: [line(1001001, 1), line(1001002, -1)], orderPays: [{ type_id: 1, money: '89' }] }
+    const first = await save(sent)
+    expect(first).toMatchObject({ code: -10002, msg: '退货单已生成', data: expect.any(Number) })
+    expect(await count()).toBe(before + 1)
+    expect(await save(sent)).toEqual(first)
+    expect(await count()).toBe(before + 1)
+    expect((await detail(first.data)).data.data.payAmount).toBe(89)
+    // Another key is another document.
+    expect((await save({ ...sent, submit_key: 'with-return-2' })).data).not.toBe(first.data)
+  })
+
+  it.each([
+    ['a price of 1e9', { salesOrderProducts: [line(1001001, 1, { sellPrice: 1e9 })] }, '请输入正确的单价'],
+    ['a quantity of "abc"', { salesOrderProducts: [line(1001001, 1, { num: 'abc' })] }, '请输入正确的商品数量'],
+    ['a pay line of -150', { orderPays: [{ type_id: 1, money: -150 }] }, '请输入正确的收款金额'],
+    ['a pay line of true', { orderPays: [{ type_id: 1, money: true }] }, '请输入正确的收款金额'],
+    ['a discount of 10.005', { discount: '10.005' }, '请输入正确的优惠金额'],
+    ['a delivery day of 2027-13-45', { deliveryDate: '2027-13-45' }, '请选择正确的交货日期'],
+    ['a change remark over 1000', { updRemark: '字'.repeat(1001) }, '修改备注不能超过1000个字'],
+    ['a return warehouse of [5]', { wareId: [5], salesOrderProducts: [line(1001001, -1)] }, '请输入正确的退货仓库'],
+    ['1001 lines', { salesOrderProducts: Array(1001).fill(line(1001001, 1)) }, '商品最多1000条'],
+  ])('refuses %s and books nothing', async (_n, o, msg) => {
+    const before = await count()
+    const held = (await detail(9301)).data
+    expect(await save({ ...o, submit_key: 'bad' })).toEqual({ code: 0, msg })
+    expect(await save({ ...o, orderSn: '9301' })).toEqual({ code: 0, msg })
+    expect(await count()).toBe(before)
+    expect((await detail(9301)).data).toEqual(held)
+  })
+})

@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, id, money, num, ok, text, type ServerContext } from '../context'
+import { bodyOf, booked, fail, fixture, id, money, num, ok, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { shortages, type Line } from '../books/documents'
 import { ORDER_STATES, orderDetail, stateOf, type SalesOrder } from '../books/salesOrders'
 import { changeRecord, deliveryHistory, expressRoute, isOrderGoods, ORDER_GOODS_SOURCE, orderGoodsById, orderGoodsBySn, recordChange, takenOf, wasChanged } from '../books/orderGoods'
-import { commitOrder, orderFromBody } from '../books/salesOrderSaves'
+import { commitOrder, ORDER_FIELDS, orderFromBody } from '../books/salesOrderSaves'
+import { declare, f } from '../input'
 import { changedActivities } from '../books/tickets'
 import { productById, skuById } from '../books/goods'
 import { registerSaleInfoFormat, type CopyLine } from '../books/saleInfoFormats'
@@ -16,6 +17,8 @@ import { dispatchRoute } from '../books/dispatch'
 // express routes. The documents live in ../salesOrders.ts; what only they keep in ../orderGoods.ts.
 
 type Row = Record<string, any>
+
+const SAVE = declare({ ...ORDER_FIELDS, wareId: f.id('退货仓库'), numberOfSubmissions: f.id('提交次数'), updRemark: f.text('修改备注', 1000) })
 
 const now = () => new Date(Date.now() + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19)
 
@@ -77,7 +80,7 @@ export default async function orderGoods(app: FastifyInstance, ctx: ServerContex
     return [...byProduct.values()]
   })
 
-  app.post('/api/SalesOrder/InsertSalesOrderDeliverVer', { config: { right: { of: (req) => ({ module: MODULE.orderGoods, button: id(bodyOf(req).orderSn) ? 2 : 1 }) }, once: { msg: '单据已存在' } } }, async (req) => {
+  app.post('/api/SalesOrder/InsertSalesOrderDeliverVer', { config: { right: { of: (req) => ({ module: MODULE.orderGoods, button: id(bodyOf(req).orderSn) ? 2 : 1 }) }, once: { msg: '单据已存在' }, body: SAVE } }, async (req) => {
     const b = bodyOf(req)
     const userId = ctx.session(req).userId
     const stateId = id(b.stateId)
@@ -114,7 +117,8 @@ export default async function orderGoods(app: FastifyInstance, ctx: ServerContex
     const newBalance = o.state === 0 ? 0 : held && held.state !== 0 ? money(o.pays.money6 - held.pays.money6) : o.pays.money6
     const saved = commitOrder(o, newBalance)
     if (held && held.state !== 0) recordChange(held, saved, userId, text(b.updRemark), now())
-    if (back.length) return fail('退货单已生成', -10002, saved.orderSn)
+    // Saved beside the return: a repeat of the key gets this answer again and books nothing more.
+    if (back.length) return booked(fail('退货单已生成', -10002, saved.orderSn))
     return ok(saved.orderSn, stateId === 0 ? '保存成功' : '开单成功')
   })
 

@@ -138,4 +138,65 @@ describe('the warehouse review', () => {
     expect(again.data[0].details[0]).toMatchObject({ reviewsNums: 2, toBeDistNum: 1 })
     expect(await post('/api/WMS/WMSReviews', { list: [{ orderId: 'XD240602001', list: [{ skuId: 1002001, num: 2 }] }] })).toMatchObject({ code: 0, msg: '审核数量不能大于待配货数量' })
   })
+
+  it('a repeat of a review that counted some lines gets its first answer and counts them once', async () => {
+    const body = { submit_key: 'review-1', list: [{ orderId: 'XD240602001', list: [{ skuId: 1002001, num: 1 }, { skuId: 1003001, num: 3 }] }] }
+    const first = await post('/api/WMS/WMSReviews', body)
+    expect(first).toMatchObject({ code: -10001, msg: '审核完成' })
+    expect(await post('/api/WMS/WMSReviews', body)).toEqual(first)
+    expect((await post('/api/WMS/ReviewsListByOrderData', { orderSns: ['20002'] })).data[0].details[0]).toMatchObject({ reviewsNums: 1 })
+  })
+})
+
+describe('what an order save will not read', () => {
+  const count = async () => {
+    let n = 0
+    for (const stateId of [0, 1]) n += (await post('/api/SalesOrder/GetSalesOrderPagesData', { stateId, currentpage: 1, pagesize: 1 })).data.total
+    return n
+  }
+  const many = Array.from({ length: 1001 }, () => line())
+  it.each([
+    ['a price of 1e9', { salesOrderProducts: [line({ sellPrice: 1e9 })] }, '请输入正确的单价'],
+    ['a price of "abc"', { salesOrderProducts: [line({ sellPrice: 'abc' })] }, '请输入正确的单价'],
+    ['a quantity of true', { salesOrderProducts: [line({ num: true })] }, '请输入正确的商品数量'],
+    ['a quantity of [5]', { salesOrderProducts: [line({ num: [5] })] }, '请输入正确的商品数量'],
+    ['a pay line of -150', { orderPays: [{ type_id: 1, money: '-150' }] }, '请输入正确的收款金额'],
+    ['a pay line of 10.005', { orderPays: [{ type_id: 1, money: '10.005' }] }, '请输入正确的收款金额'],
+    ['a pay way of 9', { orderPays: [{ type_id: 9, money: '10' }] }, '收款方式错误'],
+    ['a discount of -150', { discount: '-150' }, '请输入正确的优惠金额'],
+    ['a cost of 1e9', { otherCosts: [{ cost_id: 1, money: 1e9 }] }, '请输入正确的费用金额'],
+    ['a delivery day of 2027-02-30', { deliveryDate: '2027-02-30' }, '请选择正确的交货日期'],
+    ['a remark over 1000', { remark: '字'.repeat(1001) }, '商家备注不能超过1000个字'],
+    ['a state of 5', { stateId: 5 }, '参数错误'],
+    ['1001 lines', { salesOrderProducts: many }, '商品最多1000条'],
+    ['21 pay lines', { orderPays: Array(21).fill({ type_id: 1, money: '1' }) }, '收款方式最多20条'],
+  ])('refuses %s, new or a change, and saves nothing', async (_n, o, msg) => {
+    const before = await count()
+    expect(before).toBeGreaterThan(0)
+    const held = await detail(20003)
+    expect(await post('/api/SalesOrder/InsertSalesOrder', order({ ...o, submit_key: `bad-${msg}` }))).toEqual({ code: 0, msg })
+    expect(await post('/api/SalesOrder/UpdateSalesOrder', order({ ...o, orderSn: '20003' }))).toEqual({ code: 0, msg })
+    expect(await count()).toBe(before)
+    expect(await detail(20003)).toEqual(held)
+  })
+
+  it.each([
+    ['a cancel of 1.5', { orderSn: 20003, skuList: [{ skuId: 1001001, afterNums: 1.5 }] }, '请输入正整数'],
+    ['a cancel of "abc"', { orderSn: 20003, skuList: [{ skuId: 1001001, afterNums: 'abc' }] }, '请输入正整数'],
+    ['no cancel lines', { orderSn: 20003, skuList: [] }, '请输入取消商品数量'],
+  ])('refuses %s and cancels nothing', async (_n, body, msg) => {
+    const held = await detail(20003)
+    expect(await post('/api/SalesOrder/SalesOrderCancellationSku', body)).toEqual({ code: 0, msg })
+    expect(await detail(20003)).toEqual(held)
+  })
+
+  it.each([
+    ['a review of -1', -1],
+    ['a review of 1.5', 1.5],
+    ['a review of true', true],
+  ])('refuses %s and reviews nothing', async (_n, num) => {
+    const before = await post('/api/WMS/ReviewsListByOrderData', { orderSns: ['20002'] })
+    expect(await post('/api/WMS/WMSReviews', { list: [{ orderId: 'XD240602001', list: [{ skuId: 1002001, num: 1 }, { skuId: 1003001, num }] }] })).toEqual({ code: 0, msg: '审核数量须为非负整数' })
+    expect(await post('/api/WMS/ReviewsListByOrderData', { orderSns: ['20002'] })).toEqual(before)
+  })
 })

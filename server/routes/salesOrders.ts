@@ -1,11 +1,25 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, money, ok, text, type RouteRight, type ServerContext } from '../context'
+import { bodyOf, booked, fail, id, money, ok, text, type RouteRight, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { ORDER_STATES, cancelOwed, orderDetail, owedOf, salesOrderById, salesOrderBySn, type SalesOrder } from '../books/salesOrders'
 import { productById, skuById, stockOf } from '../books/goods'
 import { shopOfRequest } from '../scope'
 import { shopById, staffById } from '../books/staff'
-import { HEAD_OFFICE, type Row, addressBook, commitOrder, orderFromBody, reviewed, transferOf } from '../books/salesOrderSaves'
+import { HEAD_OFFICE, ORDER_FIELDS, type Row, addressBook, commitOrder, orderFromBody, reviewed, transferOf } from '../books/salesOrderSaves'
+import { declare, f, inputOf } from '../input'
+
+const ORDER = declare({ ...ORDER_FIELDS })
+const CANCEL = declare({
+  orderSn: f.id('订单'),
+  skuList: f.list('商品', { skuId: f.id('商品'), afterNums: f.quantity('取消数量', 'count', { wrong: '请输入正整数' }) }, { max: 1000, missing: '请输入取消商品数量', wrong: '请输入取消商品数量' }),
+})
+const ADDRESS = declare({ orderId: f.text('订单', 64), shipid: f.id('物流公司'), payway: f.id('付款方式'), address_id: f.id('收件地址'), jaddress_id: f.id('寄件地址') })
+const REVIEW = declare({
+  list: f.list('单据', {
+    orderId: f.text('单据', 64),
+    list: f.list('商品', { skuId: f.id('商品'), num: f.quantity('审核数量', 'count', { wrong: '审核数量须为非负整数' }) }, { max: 1000 }),
+  }, { max: 500, missing: '请选择单据', wrong: '请选择单据' }),
+})
 
 export default async function salesOrders(app: FastifyInstance, ctx: ServerContext) {
   const fromBody = (req: FastifyRequest, b: Row, held: SalesOrder | undefined, source: string) => orderFromBody(ctx, req, b, held, source)
@@ -27,13 +41,13 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
 
   // A new order needs the add button, a draft saved again or submitted the modify button.
   const ORDER_SAVE: RouteRight = { of: (req) => ({ module: MODULE.salesOrder, button: id(bodyOf(req).orderSn) ? 2 : 1 }) }
-  app.post('/api/SalesOrder/InsertSalesOrder', { config: { right: ORDER_SAVE, once: { msg: '单据已存在' } } }, async (req) => insert(req, ''))
-  app.post('/api/OVSalesOrder/InsertSalesOrder', { config: { right: ORDER_SAVE, once: { msg: '单据已存在' } } }, async (req) => {
-    if (id(bodyOf(req).shipWay) !== 3) return fail('请选择物流发货方式')
+  app.post('/api/SalesOrder/InsertSalesOrder', { config: { right: ORDER_SAVE, once: { msg: '单据已存在' }, body: ORDER } }, async (req) => insert(req, ''))
+  app.post('/api/OVSalesOrder/InsertSalesOrder', { config: { right: ORDER_SAVE, once: { msg: '单据已存在' }, body: ORDER } }, async (req) => {
+    if (inputOf(req, ORDER).shipWay !== 3) return fail('请选择物流发货方式')
     return insert(req, 'OV')
   })
 
-  app.post('/api/SalesOrder/UpdateSalesOrder', { config: { right: { module: MODULE.salesOrder, button: 2 } } }, async (req) => {
+  app.post('/api/SalesOrder/UpdateSalesOrder', { config: { right: { module: MODULE.salesOrder, button: 2 }, body: ORDER } }, async (req) => {
     const b = bodyOf(req)
     const held = salesOrderBySn(b.orderSn)
     if (!held || held.shop_id !== shopOfRequest(ctx, req)) return fail('订单不存在')
@@ -64,25 +78,23 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
     return ok(null, '可修改')
   })
 
-  app.post('/api/SalesOrder/SalesOrderCancellationSku', { config: { right: { module: MODULE.salesOrder, button: 37 } } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/SalesOrder/SalesOrderCancellationSku', { config: { right: { module: MODULE.salesOrder, button: 37 }, body: CANCEL } }, async (req) => {
+    const b = inputOf(req, CANCEL)
     const o = salesOrderBySn(b.orderSn)
     if (!o || o.shop_id !== shopOfRequest(ctx, req)) return fail('订单不存在')
     if (![1, 2, 3, 4].includes(o.state)) return fail(`${ORDER_STATES[o.state] ?? ''}的订单不能取消`)
-    const list = (Array.isArray(b.skuList) ? (b.skuList as Row[]) : []).map((r) => ({ skuId: id(r?.skuId), afterNums: Number(r?.afterNums) }))
-    if (!list.length) return fail('请输入取消商品数量')
-    const refused = cancelOwed(o, list)
+    const refused = cancelOwed(o, b.skuList)
     return refused ? fail(refused) : ok(null, '取消成功')
   })
 
-  app.post('/api/SalesOrder/UpdateOrderAddress', { config: { right: { module: MODULE.salesOrder, button: 2 } } }, async (req) => {
-    const b = bodyOf(req)
+  app.post('/api/SalesOrder/UpdateOrderAddress', { config: { right: { module: MODULE.salesOrder, button: 2 }, body: ADDRESS } }, async (req) => {
+    const b = inputOf(req, ADDRESS)
     const o = salesOrderById(b.orderId)
     if (!o || o.shop_id !== shopOfRequest(ctx, req)) return fail('订单不存在')
-    const shop_addr = addressBook('shopAddrs', o.shop_id, id(b.jaddress_id))
-    const cus_addr = addressBook('cusAddrs', o.customer_id, id(b.address_id))
+    const shop_addr = addressBook('shopAddrs', o.shop_id, b.jaddress_id)
+    const cus_addr = addressBook('cusAddrs', o.customer_id, b.address_id)
     if (!shop_addr || !cus_addr) return fail('地址不存在')
-    o.express = { ship_id: id(b.shipid), payway_id: id(b.payway) === 1 ? 1 : 2, shop_addr, cus_addr }
+    o.express = { ship_id: b.shipid, payway_id: b.payway === 1 ? 1 : 2, shop_addr, cus_addr }
     return ok(null, '修改成功')
   })
 
@@ -100,19 +112,16 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
     return ok(out)
   })
 
-  app.post('/api/WMS/WMSReviews', { config: { right: { module: MODULE.orderGoods, button: 4 } } }, async (req) => {
-    const list = bodyOf(req).list
-    if (!Array.isArray(list) || !list.length) return fail('请选择单据')
+  app.post('/api/WMS/WMSReviews', { config: { right: { module: MODULE.orderGoods, button: 4 }, body: REVIEW } }, async (req) => {
     const anomalies: Row[] = []
     const passed: { key: string; num: number }[] = []
-    for (const doc of list as Row[]) {
-      const o = salesOrderById(doc?.orderId)
-      if (!o || o.shop_id !== shopOfRequest(ctx, req)) return fail(`单据${text(doc?.orderId)}不存在`)
-      for (const r of Array.isArray(doc.list) ? (doc.list as Row[]) : []) {
-        const l = o.lines.find((x) => x.sku_id === id(r?.skuId))
-        const n = Number(r?.num)
+    for (const doc of inputOf(req, REVIEW).list) {
+      const o = salesOrderById(doc.orderId)
+      if (!o || o.shop_id !== shopOfRequest(ctx, req)) return fail(`单据${doc.orderId}不存在`)
+      for (const r of doc.list) {
+        const l = o.lines.find((x) => x.sku_id === r.skuId)
+        const n = r.num
         if (!l) return fail('商品不在单据中')
-        if (!Number.isInteger(n) || n < 0) return fail('审核数量须为非负整数')
         if (n === 0) continue
         const key = `${o.orderSn}:${l.sku_id}`
         if (n > owedOf(l) - (reviewed.get(key) ?? 0)) return fail('审核数量不能大于待配货数量')
@@ -124,7 +133,9 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
       }
     }
     for (const p of passed) reviewed.set(p.key, (reviewed.get(p.key) ?? 0) + p.num)
-    return anomalies.length ? fail('审核完成', -10001, anomalies) : ok(null, '审核成功')
+    if (!anomalies.length) return ok(null, '审核成功')
+    // The lines that passed are counted: a repeat of the key gets this answer and counts them once.
+    return passed.length ? booked(fail('审核完成', -10001, anomalies)) : fail('审核完成', -10001, anomalies)
   })
 
   function reviewBatchOf(o: SalesOrder): Row {
