@@ -143,7 +143,6 @@ export function addressBook(kind: 'shopAddrs' | 'cusAddrs', owner: number, addre
   return { address_id: a.address_id, contact: a.contact, contact_tel: a.contact_tel, province_name: a.province_name, city_name: a.city_name, county_name: a.county_name, city_addr: a.city_addr, address: a.address, is_default: a.is_default }
 }
 
-/** Submissions already saved, by staff member and submission key: a repeat finds the first order. */
 /** Quantities reviewed so far, by order and SKU. */
 export let reviewed = new Map<string, number>()
 /** The shop whose stock the warehouse review checks. */

@@ -58,7 +58,6 @@ export function orderGoodsDetail(o: SalesOrder): Row {
 }
 
 export default async function orderGoods(app: FastifyInstance, ctx: ServerContext) {
-  /** Submissions already saved, by staff member, key and state: a repeat finds the first document. */
   const shopOf = (req: FastifyRequest, asked?: unknown) => id(asked) || shopOfRequest(ctx, req)
 
   // Format 4 gives a document in cart form, for pasting into the other editors.
