@@ -466,7 +466,7 @@ export function ticketFrom(b: Row, userId: number, lines: Line[], held: Ticket |
     act_name: text(b.act_name),
     card: cardOf(cusId),
     order_desc: text(b.order_desc),
-    cus_remark: text(b.cus_remark) || (held?.cus_remark ?? ''),
+    cus_remark: text(b.cus_remark) || text(b.cusRemark) || (held?.cus_remark ?? ''),
     source_doc: text(b.source_doc),
     order_source: text(b.order_source),
     stockApplied: held?.stockApplied ?? false,

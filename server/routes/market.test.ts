@@ -60,6 +60,11 @@ describe('market stand-in: saving tickets', () => {
     expect(info.data.product_list[0]).toMatchObject({ product_num: 2, sell_price: 89 })
   })
 
+  it.each([['cus_remark'], ['cusRemark']])('keeps the customer remark sent as %s', async (name) => {
+    const res = await post('/api/MarketOrder/EditOrderV2', ticket({ [name]: '周五前送到' }))
+    expect((await post('/api/MarketOrder/SalesOrderInfo', { order_id: res.data })).data.cus_remark).toBe('周五前送到')
+  })
+
   it('keeps a draft without touching stock; saving it again with its id makes it a ticket', async () => {
     const draft = await post('/api/MarketOrder/EditOrderV2', ticket({ state_id: 1 }))
     expect(draft.code).toBe(1)

@@ -61,6 +61,8 @@ const TICKET = declare({
   place: f.text('指定地点', 200),
   delivery_date: f.date('开单日期', { optional: true }),
   cus_remark: f.text('客户备注', 200),
+  // A ticket made from a sales order or a bill names it so.
+  cusRemark: f.text('客户备注', 200),
   source_doc: f.text('源单据', 64),
   order_source: f.text('单据来源', 64),
   used_frozenamount: f.flag('使用定金'),
