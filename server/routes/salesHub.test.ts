@@ -77,6 +77,17 @@ describe('sales hub stand-in', () => {
     expect(history.slice(0, 3).map((h: any) => [h.type_name, h.rec_money])).toEqual([['冲红', '100.00'], ['充值', '300.00'], ['销售单', '199.00']])
   })
 
+  it.each([
+    ['with a returned gift', 30, { zs_money: '20' }, ['30.00', '20']],
+    ['without one', 50, {}, ['50.00', '0']],
+  ])('a reversal %s books in the history what it took from the balance', async (_name, cash, over, [rec, zs]) => {
+    setCustomerBalance(1, 520)
+    expect((await post('/api/Customer/RedDash', { cus_id: 1, pay_info: JSON.stringify([{ type_id: 1, money: cash }]), ...over })).code).toBe(1)
+    expect(customerBalance(1)).toBe(470)
+    const row = (await post('/api/MarketFinance/RecHisData', {})).data.rows[0]
+    expect([row.type_name, row.rec_money, row.zsMoney, row.balance]).toEqual(['冲红', rec, zs, '470.00'])
+  })
+
   it('a receipt paid from the balance takes it from the balance, and one above the balance changes nothing', async () => {
     const lines = (...l: [number, number][]) => JSON.stringify(l.map(([type_id, money]) => ({ type_id, money })))
     setCustomerBalance(2, 50)

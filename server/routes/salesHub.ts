@@ -417,7 +417,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const back = money(paidBy(pays) + b.zs_money)
     if (back > customerBalance(cusId)) return fail('冲红金额不能大于客户余额')
     setCustomerBalance(cusId, customerBalance(cusId) - back)
-    historyEntry(2, '冲红', { order_id: `CH${takeNextReceipt()}`, customer_name: customerName(cusId), staff_name: '', remark: b.remark, balance: customerBalance(cusId) }, pays)
+    historyEntry(2, '冲红', { order_id: `CH${takeNextReceipt()}`, customer_name: customerName(cusId), staff_name: '', remark: b.remark, balance: customerBalance(cusId), zs: b.zs_money }, pays)
     return ok(customerBalance(cusId), '冲红成功')
   })
 
