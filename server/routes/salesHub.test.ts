@@ -46,6 +46,14 @@ describe('sales hub stand-in', () => {
     expect((await post('/api/MarketOrder/OrderListData', { state_id: 2 }, noSales)).msg).toBe('无权限,请联系管理员')
   })
 
+  it('a delivery changed to logistics shows its sender and receiver in the detail', async () => {
+    const id = (await post('/api/MarketOrder/EditOrderV2', ticket({ cus_id: 1, express_way: 2, place: '门店', express_info: '' }))).data
+    const info = JSON.stringify({ jaddress_id: 102, saddress_id: 302, ship_id: 6, payway_id: 2 })
+    expect(await post('/api/MarketOrder/EditOrderExp', { order_id: id, express_way: 3, place: '', express_info: info })).toMatchObject({ code: 1 })
+    const e = (await post('/api/MarketOrder/SalesOrderInfo', { order_id: id })).data.express_info
+    expect([e.jaddress, e.jcontact, e.saddress, e.scontact_tel, e.ship_name]).toEqual(['浙江省杭州市萧山区市心北路8号仓库', '仓管老周', '上海市上海市静安区南京西路1266号', '13911112222', '京东物流'])
+  })
+
   it('voiding puts the stock back and needs button 5 on every road', async () => {
     const id = (await post('/api/MarketOrder/EditOrderV2', ticket())).data
     const before = stockOf(1001001, 1, 1)

@@ -3,7 +3,7 @@ import { fail, id, money, num, ok, present, text, type RouteRight, type ServerCo
 import { applyStock } from '../books/documents'
 import { MODULE, TOP } from '../fixtures/permissions'
 import { holdsTop } from '../books/staff'
-import { hubTicketRecord, removeTicket } from '../books/tickets'
+import { expressAddresses, hubTicketRecord, removeTicket } from '../books/tickets'
 import { customerBalance, setCustomerBalance } from '../books/memberCards'
 import { productById, stockOf } from '../books/goods'
 import { shopOfRequest } from '../scope'
@@ -209,7 +209,8 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     if (way === 3) {
       const e = b.express_info
       if (!e || !e.jaddress_id || !e.saddress_id || !e.ship_id) return fail('请选择寄件地址和收件地址')
-      if (t.real) t.real.express_info = e
+      // Kept with the address records behind the ids, as a ticket save keeps them, so the detail shows them.
+      if (t.real) t.real.express_info = { ...e, ...expressAddresses(t.real.shop_id, t.real.customer_id, e) }
     }
     if (t.real) {
       t.real.express_way = way
