@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text } from '../context'
 import { DocumentStore, matchesSelector, onceEach, pageRows, stateRefusal, STATE_TABLES, type DocumentAction } from './documents'
-import { readAll, readMoney, readQuantity } from '../numbers'
+import { readAll, readMoney, readQuantity, readReduction } from '../numbers'
 import { f, optional } from '../input'
 import { shopById, staffById } from './staff'
 import { productById, skuById, skusOfProduct } from './goods'
@@ -559,6 +559,12 @@ export const noteLines = (missing = '请先选择商品!') =>
     factoryid: optional(f.id('工厂')),
     warePlaceId: optional(f.id('仓位')),
   }, { max: 1000, missing, wrong: '参数错误', keep: true })
+
+/** The refusal of a discount above what the note's goods come to, or undefined. */
+export function discountRefusal(discount: number, lines: readonly PurchaseLine[]): string | undefined {
+  const cut = readReduction(discount, money(lines.reduce((s, l) => s + lineAmount(l), 0)))
+  return cut.ok ? undefined : cut.msg
+}
 
 export function readPurchaseLines(raw: unknown, nextId: () => number): PurchaseLine[] | string {
   const list = jsonField<unknown>(raw, null)

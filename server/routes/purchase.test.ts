@@ -138,6 +138,21 @@ describe('purchase order actions', () => {
     expect(info).toMatchObject({ state_id: 2, total_num: 3, total_price: 25, supply_name: '广州衣尚制衣厂' })
     expect(info.pro_list[0].sku_list[0]).toMatchObject({ cuttingBeds: 2, number: 3, arrivalDate: '' })
   })
+
+  // The goods come to 25: three pieces ordered, two cut, at 12.5.
+  it.each([
+    ['up to the goods', '25', 1],
+    ['above the goods', '25.01', 0],
+  ])('a discount %s (%s) is kept only when it is not above them', async (_n, discount, code) => {
+    const before = await rowsOf('/PurchaseOrder/OrderListData', { pagesize: 999 })
+    const res = await post('/PurchaseOrder/EditPurchase', {
+      order_id: 0, supply_id: 11, shop_id: 1, ware_id: 1, staff_id: 1, state_id: 2, order_date: '2030-01-02', discount,
+      order_product: [{ pro_id: 1002, sku_id: 1002001, cost_price: 12.5, num: 3, cuttingBeds: 2 }],
+    })
+    expect(res.code).toBe(code)
+    if (!code) expect(res.msg).toBe('请输入正确的优惠金额')
+    expect((await rowsOf('/PurchaseOrder/OrderListData', { pagesize: 999 })).length).toBe(before.length + code)
+  })
 })
 
 describe('inbound and payments', () => {

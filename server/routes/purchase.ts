@@ -8,7 +8,7 @@ import { supplierRecord } from '../books/suppliers'
 import { MODULE } from '../fixtures/permissions'
 import { removeRepairs } from '../books/purchaseRepairs'
 import { dropPurchaseReceipt, purchaseReceived } from '../books/dispatch'
-import { ADD, AUDIT, batchRow, batchTotals, CANCEL_IN, COST_BUTTON, day, debtRows, DELETE, detailsOf, detailTotals, docs, factoryCalls, factoryFails, historyRows, idList, type Kind, listed, MODIFY, newestFirst, noPay, NOTE_HEADER, noteLines, orderRecord, pay, priceGroups, type PurchaseDoc, type PurchaseLine, readPurchaseLines, receiptId, receiptOf, REPAIR_PAGE, repairRows, repairsFor, repairTotals, type Row, selected, setFactoryFails, sheets, staffName, stamp, supplierBalance, suppliers, takeNextFid, takeNextSheet, VOID } from '../books/purchases'
+import { ADD, AUDIT, batchRow, batchTotals, CANCEL_IN, COST_BUTTON, day, debtRows, DELETE, detailsOf, detailTotals, discountRefusal, docs, factoryCalls, factoryFails, historyRows, idList, type Kind, listed, MODIFY, newestFirst, noPay, NOTE_HEADER, noteLines, orderRecord, pay, priceGroups, type PurchaseDoc, type PurchaseLine, readPurchaseLines, receiptId, receiptOf, REPAIR_PAGE, repairRows, repairsFor, repairTotals, type Row, selected, setFactoryFails, sheets, staffName, stamp, supplierBalance, suppliers, takeNextFid, takeNextSheet, VOID } from '../books/purchases'
 
 const ids = (label: string, missing?: string) => f.list(label, f.id(label), { max: 500, ...(missing ? { missing, wrong: missing } : {}) })
 /** Pass 1, refuse 2, take back 3. */
@@ -324,6 +324,8 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     if (!staffById(b.staff_id)) return fail('请选择店员!')
     const lines = readPurchaseLines(b.order_product, () => takeNextFid())
     if (typeof lines === 'string') return fail(lines)
+    const cut = discountRefusal(b.discount, lines)
+    if (cut) return fail(cut)
     const d: PurchaseDoc = held ?? ({ order_id: docs.newId(), kind: 'order', create_man: staffName(userOf(req)), create_time: stamp(), audit_man: '' } as PurchaseDoc)
     Object.assign(d, {
       state_id: state,

@@ -7,7 +7,7 @@ import { shopById, staffById } from '../books/staff'
 import { skuById, skusOfProduct } from '../books/goods'
 import { storedFile } from '../books/upload'
 import { registerSaleInfoFormat } from '../books/saleInfoFormats'
-import { NOTE_HEADER, noteLines, type PurchaseDoc, type PurchaseLine, purchaseStore, readPurchaseLines } from '../books/purchases'
+import { discountRefusal, NOTE_HEADER, noteLines, type PurchaseDoc, type PurchaseLine, purchaseStore, readPurchaseLines } from '../books/purchases'
 import { newRepairLineId, repairById, type RepairLine, returnableOf, saveRepair, settledState } from '../books/purchaseRepairs'
 import { ADD, badPlace, booked, bookInbound, copyLinesOf, COST_BUTTON, data, defaultWare, docs, goodsFor, MODIFY, priceRule, REASONS, repairCopyLines, repairRecord, type Row, setPriceRule, stockRecord, ticketAnswer } from '../books/purchaseInbound'
 
@@ -109,9 +109,11 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
   }
 
   /** The book reads each line's prices (they fall back to the product's); the places come as sent. */
-  function linesOf(sent: SentLine[]): PurchaseLine[] | string {
+  function linesOf(sent: SentLine[], discount: number): PurchaseLine[] | string {
     const lines = readPurchaseLines(sent, purchaseStore.newLineId)
     if (typeof lines === 'string') return lines
+    const cut = discountRefusal(discount, lines)
+    if (cut) return cut
     lines.forEach((l, i) => (l.place_id = sent[i]?.warePlaceId ?? 0))
     return lines
   }
@@ -129,7 +131,7 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
     const state = b.state_id
     const h = header(b)
     if (typeof h === 'string') return fail(h)
-    const lines = linesOf(b.order_product)
+    const lines = linesOf(b.order_product, b.discount)
     if (typeof lines === 'string') return fail(lines)
     if (badPlace(lines, h.ware_id)) return fail('请选择对应仓库下的仓位')
     const d: PurchaseDoc = held ?? ({ order_id: docs.newId(), kind: 'in', create_man: purchaseStore.staffName(userOf(req)), create_time: purchaseStore.stamp(), audit_man: '' } as PurchaseDoc)
@@ -179,7 +181,7 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
   function inboundFrom(req: FastifyRequest, b: InputOf<typeof SUPPLIER_INBOUND.fields>, saved: (d: PurchaseDoc) => void = () => undefined): Row {
     const h = header({ ...b, staff_id: b.staff_id || userOf(req), shop_id: b.shop_id || (staffById(userOf(req))?.shopId ?? 0) })
     if (typeof h === 'string') return fail(h)
-    const lines = linesOf(b.order_product)
+    const lines = linesOf(b.order_product, b.discount)
     if (typeof lines === 'string') return fail(lines)
     if (badPlace(lines, h.ware_id)) return fail('请选择对应仓库下的仓位')
     const d = { order_id: docs.newId(), kind: 'in', create_man: purchaseStore.staffName(userOf(req)), create_time: purchaseStore.stamp(), audit_man: '', ...h, state_id: 2, lines } as PurchaseDoc
@@ -244,7 +246,7 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
     const state = b.state_id
     const h = header(b)
     if (typeof h === 'string') return fail(h)
-    const lines = linesOf(b.order_product.map((r) => ({ ...r, cost_price: (r as Row).sell_price, sell_price: undefined })))
+    const lines = linesOf(b.order_product.map((r) => ({ ...r, cost_price: (r as Row).sell_price, sell_price: undefined })), b.discount)
     if (typeof lines === 'string') return fail(lines)
     if (badPlace(lines, h.ware_id)) return fail('请选择对应仓库下的仓位')
     const source = b.order_id ? docs.get(b.order_id) : undefined
