@@ -35,6 +35,18 @@ describe('stand-in account settings', () => {
     expect(JSON.stringify(res)).not.toMatch(/password|Pwd|sha/i)
   })
 
+  // 1 is the boss, 2 a Hangzhou clerk, 50 the Shanghai shop's manager.
+  it.each([
+    ['a member\'s own record', 50, 50, 1],
+    ['a Shanghai member, asked by the boss', 1, 50, 1],
+    ['the boss, asked by another shop\'s manager', 50, 1, 0],
+    ['the Shanghai manager, asked by a Hangzhou clerk', 2, 50, 0],
+  ])('the basics of %s: given only to the member or to who manages his shops', async (_n, who, asked, code) => {
+    const res = await basics(app.ctx.issueToken(who), asked)
+    if (code) expect(res.data.staffId).toBe(asked)
+    else expect(res).toEqual({ code: 0, msg: '无权限,请联系管理员' })
+  })
+
   it('saves name, login name and password: the new login works, the old one no longer does', async () => {
     const t = await login('demo', 'demo123')
     const res = await save(t, { StaffId: '1', LoginName: 'boss', RealName: '新店长', Mobile: '13900000000', LoginPwd: 'n3w-pass' })

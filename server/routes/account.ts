@@ -19,6 +19,9 @@ export default async function account(app: FastifyInstance, ctx: ServerContext) 
   app.get('/api/User/GetStaffBasicInfo', async (req) => {
     const s = staffById(Number((req.query as Record<string, unknown>).staffId))
     if (!s) return fail('员工不存在')
+    // The pages ask for one's own record; another's login name and mobile only within the shops one manages.
+    const me = ctx.session(req).userId
+    if (s.userId !== me && !mayChangeMember(me, s)) return fail(NOT_OWN_SHOP)
     const pic = pictures.get(s.userId)
     // Never the password, not even its hash.
     return ok({ staffId: s.userId, loginName: s.login_name, realName: s.name, mobile: s.phone ?? '', img: pic ? fileUrl(req, pic) : '' })
