@@ -57,7 +57,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   // and is refused before it is parsed.
   const app = Fastify({ logger: opts.logger ?? false, routerOptions: { caseSensitive: false, ignoreTrailingSlash: true }, bodyLimit: BODY_LIMIT })
   app.setErrorHandler((error, _req, reply) => {
-    if ((error as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send({ code: 0, msg: '提交的内容过多，请分批提交' })
+    if (['FST_ERR_CTP_BODY_TOO_LARGE', 'FST_FIELDS_LIMIT'].includes(String((error as { code?: string }).code))) return reply.code(413).send({ code: 0, msg: '提交的内容过多，请分批提交' })
     return reply.send(error)
   })
 
@@ -75,7 +75,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     }
   })
   await app.register(websocket)
-  await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024 + 1, files: 20 } })
+  // The app's uploads send at most a shop id and a progress key beside their files.
+  await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024 + 1, files: 20, fields: 8, fieldSize: 1024 } })
 
   const tokens = new Map<string, Session>()
   const resets: Array<() => void> = []

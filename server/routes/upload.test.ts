@@ -96,6 +96,17 @@ describe('stand-in uploads', () => {
     expect(next.json().data[0].img_id).toBe(1001)
   })
 
+  it.each([
+    { name: 'picture upload', url: '/api/FileUpload/UploadImage', msg: '上传失败' },
+    { name: 'picture service', url: '/ai/api/imag/getUploadImag', msg: '提交的内容过多，请分批提交' },
+  ])('refuses a $name form of thousands of fields and stores nothing', async ({ url, msg }) => {
+    const fields = Array.from({ length: 5000 }, (_, i) => ({ name: `f${i}`, value: 'x' }))
+    const res = await send(url, [...fields, { name: 'rechristenType', value: '2' }, { name: 'file', file: png('a.png') }, { name: 'image0', file: png('a.png') }])
+    expect(res.json()).toEqual({ code: 0, msg })
+    const next = await send('/api/FileUpload/UploadImage', [{ name: 'guid', value: 'aliyunOSS:k3' }, { name: 'shopid', value: '1' }, { name: 'image0', file: png('a.png') }])
+    expect(next.json().data[0].img_id).toBe(1001)
+  })
+
   it('refuses a progress key over its limit, naming it, and keeps neither the file nor a progress entry', async () => {
     const guid = `aliyunOSS:${'k'.repeat(60)}`
     const res = await send('/api/FileUpload/UploadImage', [{ name: 'guid', value: guid }, { name: 'image0', file: png('a.png') }])
