@@ -167,6 +167,7 @@ export async function POST<T = any>(
   contentType: string = FORM,
   showLoading = true,
   showError = true,
+  { atOnce = false }: { atOnce?: boolean } = {},
 ): Promise<any> {
   params = params ?? {}
   if (noMaskPaths.includes(path)) showLoading = false
@@ -179,7 +180,7 @@ export async function POST<T = any>(
     // The request leaves before the mask is drawn: drawing it costs a phone tens of milliseconds,
     // and the answer cannot be read before this task ends anyway. The mask waits for the caller's own
     // work too, so the other requests a tap asks for leave first; it is still up before the next frame.
-    const sent = http.request({ method: 'POST', url, headers, body: encodeBody(params, contentType), timeout: POST_TIMEOUT })
+    const sent = http.request({ method: 'POST', url, headers, body: encodeBody(params, contentType), timeout: POST_TIMEOUT, atOnce })
     if (showLoading) queueMicrotask(startLoading)
     res = await sent
   } catch (e) {

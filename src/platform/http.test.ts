@@ -133,17 +133,20 @@ describe('browserHttp.request', () => {
     await expect(b).resolves.toEqual({ status: 500, data: 'busy' })
   })
 
-  it('hands an answer to the caller in a task after the one it arrived in', async () => {
+  it.each([
+    { name: 'in a task after the one it arrived in', atOnce: undefined, order: ['arrival task over', 'caller'] },
+    { name: 'in the task it arrived in when the caller draws from it at once', atOnce: true, order: ['caller', 'arrival task over'] },
+  ])('hands an answer to the caller $name', async ({ atOnce, order }) => {
     const http = await load()
     void http.request({ method: 'GET', url: '/api/warm' })
     FakeWorker.last!.say({ id: 0 })
     const seen: string[] = []
-    const res = http.request({ method: 'POST', url: '/api/X' }).then(() => seen.push('caller'))
+    const res = http.request({ method: 'POST', url: '/api/X', atOnce }).then(() => seen.push('caller'))
     FakeWorker.last!.say({ id: 1, answer: { status: 200, text: '{}' } })
     for (let i = 0; i < 10; i++) await Promise.resolve()
     seen.push('arrival task over')
     await res
-    expect(seen).toEqual(['arrival task over', 'caller'])
+    expect(seen).toEqual(order)
   })
 
   it.each([

@@ -24,6 +24,8 @@ export interface HttpRequest {
   body?: string | FormData
   /** Milliseconds; 0 or absent uses the default. */
   timeout?: number
+  /** The caller draws what the user waits for from the answer: it is read in the task that draws it. */
+  atOnce?: boolean
 }
 
 export interface HttpResponse<T = unknown> {
@@ -162,7 +164,7 @@ export const browserHttp: HttpImpl = {
     })
     if ('fail' in got) throw new HttpFailure(got.fail, got.message)
     const res = { status: got.status, data: parseBody(got.text) }
-    await nextTask()
+    if (!req.atOnce) await nextTask()
     return res
   },
 

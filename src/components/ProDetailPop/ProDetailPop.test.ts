@@ -84,6 +84,28 @@ describe('ProDetailPop', () => {
     if (path === '/Product/InvoicingProductDetail') expect(http.bodyOf(path)).toMatchObject({ shop_id: '2', inWareId: '5' })
   })
 
+  it('opens the sheet drawn ahead on the product tapped, and keeps nothing of it on the page once closed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    wrapper = mount(ProDetailPop, { props: { type_id: 1 }, attachTo: document.body })
+    // The popup's idle moment, then the sheet's.
+    await vi.advanceTimersByTimeAsync(10_000)
+    vi.useRealTimers()
+    const onPage = (sel: string) => [...document.querySelectorAll(sel)]
+    expect(onPage('[data-test="pro-detail-pop"], [data-test="size-row"]')).toEqual([])
+    const pop = wrapper.vm as unknown as ProDetailPopExpose
+    for (const [id, sizes, img] of [[2, 4, 'a.jpg'], [3, 2, 'b.jpg']] as const) {
+      http.ok('/Product/GetProductDetail', rawProduct({ product_id: id, sizes, product_img: img }))
+      await pop.listHandler(id)
+      await flushPromises()
+      expect(onPage('[data-test="size-row"]')).toHaveLength(sizes)
+      expect(document.querySelector('.sheet .title')!.textContent).toBe(`商品${id}`)
+      expect(onPage('.sheet .pic img').map((i) => i.getAttribute('src'))).toEqual([img])
+      document.querySelector<HTMLElement>('[data-test="pop-close"]')!.click()
+      await flushPromises()
+      expect(onPage('[data-test="size-row"], .sheet')).toEqual([])
+    }
+  })
+
   it('refuses a controlled product before loading anything', async () => {
     const w = await open({ type_id: 1 }, rawProduct(), true)
     expect(fakeFeedback.toasts()).toEqual(['客户地址在商品控货范围内无法选择'])

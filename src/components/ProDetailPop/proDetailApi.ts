@@ -1,4 +1,4 @@
-import { JSON_TYPE, POST } from '@/api/api'
+import { FORM, JSON_TYPE, POST } from '@/api/api'
 import * as storage from '@/platform/storage'
 import { detailSource } from './kinds'
 import { serverCartSkus } from './wireLine'
@@ -8,6 +8,9 @@ import { sendOnce } from '@/api/submitKey'
 
 /** An answer the caller may use, or null when the back end refused (the request layer has said why). */
 type Maybe<T> = Promise<T | null>
+
+// The sheet is drawn from these two answers while the user waits: no frame goes in between.
+const AT_ONCE = { atOnce: true }
 
 export interface DetailQuery {
   type_id: DocKind
@@ -25,7 +28,7 @@ export async function loadDetail(q: DetailQuery): Maybe<unknown> {
     path === '/Product/InvoicingProductDetail'
       ? { shop_id: q.shop_id, product_id: q.productId, ware_id: q.ware_id, inWareId: q.inWareId }
       : { product_id: q.productId, ware_id: q.ware_id, type: withType ? q.type_id : undefined, customer_id: q.customer_id, shop_id: storage.get('shop_id') }
-  const res = await POST(body, path)
+  const res = await POST(body, path, FORM, true, true, AT_ONCE)
   return isOk(res) ? (res.data as ProductEntryDetail | undefined) ?? null : null
 }
 
@@ -43,7 +46,7 @@ export function saleRecordCustomer(customer_id: unknown, cus_id: unknown): numbe
 }
 
 export async function loadSaleRecord(q: { pageIndex: number; productId: Id; cusId: number; type: 1 | 2 | 3 }): Maybe<SaleRecordPage> {
-  const res = await POST({ pageIndex: q.pageIndex, pageSize: 50, productId: q.productId, cusId: q.cusId, type: q.type }, '/Product/GetProductSaleRecord', JSON_TYPE)
+  const res = await POST({ pageIndex: q.pageIndex, pageSize: 50, productId: q.productId, cusId: q.cusId, type: q.type }, '/Product/GetProductSaleRecord', JSON_TYPE, true, true, AT_ONCE)
   if (!isOk(res)) return null
   const rows = Array.isArray(res.data) ? (res.data as SaleRecordRow[]) : []
   const stat = isRecord(res.statinfo) ? (res.statinfo as SaleRecordStat) : { count: 0, num: 0 }
