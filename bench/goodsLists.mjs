@@ -1,4 +1,4 @@
-import { RATES, median, post, phonePage, signedInPage, heapMB, addScrolled, scrollThrough, FLING, fingerThrough, FRAME_MS, DRIVERS, FINGER_ROWS, LISTS, STATIC_ROWS } from './kit.mjs'
+import { RATES, median, post, phonePage, signedInPage, heapMB, addScrolled, scrollThrough, FLING, fingerThrough, FRAME_MS, DRIVERS, FINGER_ROWS, LISTS } from './kit.mjs'
 
 // The goods picker and the goods tab, scrolled by a finger and a screen a frame (the parts scroll and goodsTab).
 
@@ -42,7 +42,8 @@ export async function measureList(wanted, { browser, url, rate, add, tag }) {
       if (f) add(`${k}Late`, rate, lateShare(r.frames))
       if (f) add(`${k}Frames`, rate, r.frames.length)
       await ctx.close()
-      if (f && total === STATIC_ROWS && !tag) {
+      // The static page once a run, after the first total: its share is the browser's, whatever the length.
+      if (f && total === totals[0] && !tag) {
         const st = await staticLate(browser, url, rate, list)
         add(`static${list.key}Late`, rate, st.late)
         add(`static${list.key}Frames`, rate, st.frames)
@@ -67,7 +68,7 @@ export function reportList(wanted, { all, med, reportAs, noTask, tag }) {
       const staticShare = Object.fromEntries(RATES.map((r) => [r, median(all[`static${list.key}Late`]?.[r] ?? [])]))
       reportAs(`  frames shown over ${FRAME_MS} ms while the finger scrolls`, med(`${k}Late`), { unit: '%', budget: 'reported', within: null })
       reportAs(`  frames the screen showed while the finger scrolled`, med(`${k}Frames`), { unit: '', budget: '-', within: null })
-      if (total === STATIC_ROWS && !tag) {
+      if (total === FINGER_ROWS[0] && !tag) {
         reportAs(`  the same rows on a static page (bench/static-rows), frames shown over ${FRAME_MS} ms`, staticShare, { unit: '%', budget: '-', within: null })
         reportAs(`  frames the screen showed on the static page`, Object.fromEntries(RATES.map((r) => [r, median(all[`static${list.key}Frames`]?.[r] ?? [])])), { unit: '', budget: '-', within: null })
       }

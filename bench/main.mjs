@@ -13,7 +13,7 @@ import { helpText, markdownTables } from './options.mjs'
 import { loadParts } from './parts.mjs'
 import {
   root, RUNS, RATES, DIST, FLOOR_DIR, want, appPartNames, noteLoadAtStart, median, report, printReport, writeJson,
-  firstScreenBytes, startStandIn, post, DRIVERS, FINGER_ROWS, STATIC_ROWS, captureStatic,
+  firstScreenBytes, startStandIn, post, DRIVERS, captureStatic,
 } from './kit.mjs'
 
 const parts = await loadParts()
@@ -43,7 +43,7 @@ async function appFigures(browser, targets, picked) {
   const yardstick = (what, fn) => fn().then(() => true, (e) => (console.log(`${what}: not captured (${e.message.split('\n')[0]})`), false))
   const prepared = new Map()
   for (const p of picked.filter((p) => p.prepare)) prepared.set(p, await p.prepare({ browser, url: targets[0].url, yardstick }))
-  if (DRIVERS.includes('finger') && FINGER_ROWS.includes(STATIC_ROWS)) await yardstick('static rows', () => captureStatic(browser, targets[0].url))
+  if (DRIVERS.includes('finger')) await yardstick('static rows', () => captureStatic(browser, targets[0].url))
   for (let i = 0; i < RUNS; i++) {
     for (const rate of RATES) for (const { tag, url } of targets) {
       const add = (k, r, v) => (((m[tag + k] ??= { 4: [], 1: [] })[r]).push(v))
