@@ -12,6 +12,17 @@ const LAYERS = [['platform', 'config'], ['api'], ['utils'], ['print', 'store'], 
 const capacitorPattern = { group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-mlkit/*'], message: platformMessage }
 const SOURCES = ['ts', 'vue'].map((ext) => `*.${ext}`)
 
+// One-way rules inside a layer, held with the layer's own patterns: a folder named here keeps every
+// pattern of its layer and adds these.
+const INNER = {
+  'components/factoryParts': [
+    {
+      regex: '^(@/components/|(\\.\\./)+(components/)?)factoryKit(/|$)',
+      message: 'A factory part never imports a core or a frame of factoryKit; the kit draws its parts (see src/components/factoryKit/README.md).',
+    },
+  ],
+}
+
 const restrict = (patterns) => ({
   'no-restricted-imports': ['error', { patterns }],
   // Dynamic imports too: a lazy chunk is still a dependency.
@@ -33,7 +44,11 @@ function layerRules() {
       message: `Layer order: ${layer.join(' and ')} may not import from ${above.join(', ')} (see README.md).`,
     }
     for (const dir of layer) {
-      blocks.push({ files: SOURCES.map((f) => `src/${dir}/**/${f}`), rules: restrict(dir === 'platform' ? [upward] : [capacitorPattern, upward]) })
+      const patterns = dir === 'platform' ? [upward] : [capacitorPattern, upward]
+      blocks.push({ files: SOURCES.map((f) => `src/${dir}/**/${f}`), rules: restrict(patterns) })
+      for (const [inner, more] of Object.entries(INNER).filter(([folder]) => folder.startsWith(`${dir}/`))) {
+        blocks.push({ files: SOURCES.map((f) => `src/${inner}/**/${f}`), rules: restrict([...patterns, ...more]) })
+      }
     }
   })
   let areas = []
