@@ -326,6 +326,15 @@ export function addScrolled(add, key, rate, r) {
   add(`${key}Rows`, rate, r.n)
 }
 
+/** A list page opened on a fresh sign-in and scrolled through 2,000 rows; its figures go under `key`. */
+export async function scrollListPage(browser, url, rate, add, key, { route, list, row }) {
+  const p = await signedInPage(browser, url, rate)
+  await p.page.evaluate((r) => window.__quenbryTest.shell.navigateTo(r), route)
+  await p.page.locator(`${list} ${row}`).first().waitFor()
+  addScrolled(add, key, rate, await scrollThrough(p.page, list, row, 2000, 180_000))
+  await p.ctx.close()
+}
+
 /** Waits for the page's answers and an idle moment, so what is timed next starts from a still page. */
 export async function quiet(page) {
   await page.waitForLoadState('networkidle')

@@ -1,4 +1,4 @@
-import { post, signedInPage, addScrolled, scrollThrough, countRequests, guarded, openFromHome } from '../kit.mjs'
+import { post, signedInPage, countRequests, guarded, openFromHome, scrollListPage } from '../kit.mjs'
 
 export const says = 'the factory pages opened from home once their data is in, then 2,000 fabrics appended and scrolled'
 
@@ -12,12 +12,7 @@ async function benchFactory(browser, url, rate, add) {
   }
   await ctx.close()
   await post(url, '/__test/factoryMaster/pad', { count: 2000 })
-  const list = await signedInPage(browser, url, rate)
-  await list.page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/factory/fabric/FabricManag/index'))
-  await list.page.locator('[data-test="material-list"] [data-test="material-row"]').first().waitFor()
-  const r = await scrollThrough(list.page, '[data-test="material-list"]', '[data-test="material-row"]', 2000, 180_000)
-  addScrolled(add, 'factory', rate, r)
-  await list.ctx.close()
+  await scrollListPage(browser, url, rate, add, 'factory', { route: '/pages/factory/fabric/FabricManag/index', list: '[data-test="material-list"]', row: '[data-test="material-row"]' })
   await post(url, '/__test/factoryMaster/pad', { count: 0 })
 }
 

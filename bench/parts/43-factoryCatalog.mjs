@@ -1,4 +1,4 @@
-import { post, signedInPage, scrollThrough, countRequests, guarded, openFromHome } from '../kit.mjs'
+import { post, signedInPage, countRequests, guarded, openFromHome, scrollListPage } from '../kit.mjs'
 
 export const says = 'the class, process and technique lists opened from home once their data is in, then 2,000 fabric classes scrolled'
 
@@ -13,14 +13,7 @@ async function benchFactoryCatalog(browser, url, rate, add) {
   }
   await ctx.close()
   await post(url, '/__test/factoryCatalog/padClasses', { count: 2000 })
-  const list = await signedInPage(browser, url, rate)
-  await list.page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/factory/fabric/fabriClass/fabriClass'))
-  await list.page.locator('[data-test="master-list"] [data-test="master-row"]').first().waitFor()
-  const r = await scrollThrough(list.page, '[data-test="master-list"]', '[data-test="master-row"]', 2000, 180_000)
-  add('catalog', rate, r.tasks.length)
-  add('catalogLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
-  add('catalogRows', rate, r.n)
-  await list.ctx.close()
+  await scrollListPage(browser, url, rate, add, 'catalog', { route: '/pages/factory/fabric/fabriClass/fabriClass', list: '[data-test="master-list"]', row: '[data-test="master-row"]' })
   await post(url, '/__test/factoryCatalog/padClasses', { count: 0 })
 }
 

@@ -1,4 +1,4 @@
-import { post, signedInPage, scrollThrough, countRequests, guarded, openFromHome } from '../kit.mjs'
+import { post, signedInPage, countRequests, guarded, openFromHome, scrollListPage } from '../kit.mjs'
 
 export const says = 'the purchase order list, a new order and the material picker opened once their data is in, then 2,000 orders scrolled'
 
@@ -13,14 +13,7 @@ async function benchFactoryPurchase(browser, url, rate, add) {
   }
   await ctx.close()
   await post(url, '/__test/factoryPurchase/pad', { count: 2000 })
-  const list = await signedInPage(browser, url, rate)
-  await list.page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/factory/FabricPurch/Purch/Purch?type=1'))
-  await list.page.locator('[data-test="purch-rows"] [data-test="purch-row"]').first().waitFor()
-  const r = await scrollThrough(list.page, '[data-test="purch-rows"]', '[data-test="purch-row"]', 2000, 180_000)
-  add('purchase', rate, r.tasks.length)
-  add('purchaseLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
-  add('purchaseRows', rate, r.n)
-  await list.ctx.close()
+  await scrollListPage(browser, url, rate, add, 'purchase', { route: '/pages/factory/FabricPurch/Purch/Purch?type=1', list: '[data-test="purch-rows"]', row: '[data-test="purch-row"]' })
   await post(url, '/__test/factoryPurchase/pad', { count: 0 })
 }
 

@@ -1,4 +1,4 @@
-import { post, signedInPage, addTasks, tasksOf, scrollThrough, countRequests, guarded, openFromHome } from '../kit.mjs'
+import { post, signedInPage, addTasks, tasksOf, countRequests, guarded, openFromHome, scrollListPage } from '../kit.mjs'
 
 export const says = 'the requisition list, editor and stock list opened once their data is in; the editor\'s 200 colour cards typed into and given warehouses; 2,000 stock rows scrolled'
 
@@ -37,14 +37,7 @@ async function benchRequisition(browser, url, rate, add) {
     await ctx.close()
   }
   await post(url, '/__test/factoryRequisitions/pad', { colours: 0 })
-  const list = await signedInPage(browser, url, rate)
-  await list.page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/factory/inventory/index?type=1'))
-  await list.page.locator('[data-test="inv-rows"] [data-test="inv-row"]').first().waitFor()
-  const r = await scrollThrough(list.page, '[data-test="inv-rows"]', '[data-test="inv-row"]', 2000, 180_000)
-  add('reqStock', rate, r.tasks.length)
-  add('reqStockLongest', rate, r.tasks.length ? Math.max(...r.tasks) : 0)
-  add('reqStockRows', rate, r.n)
-  await list.ctx.close()
+  await scrollListPage(browser, url, rate, add, 'reqStock', { route: '/pages/factory/inventory/index?type=1', list: '[data-test="inv-rows"]', row: '[data-test="inv-row"]' })
 }
 
 export async function measure({ browser, url, rate, add }) {

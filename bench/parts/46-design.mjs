@@ -1,4 +1,4 @@
-import { post, signedInPage, addTasks, addScrolled, quiet, tapOn, tasksOf, scrollThrough, countRequests, guarded, DESIGN_FORM, storedDesign, openFromHome } from '../kit.mjs'
+import { post, signedInPage, addTasks, quiet, tapOn, tasksOf, countRequests, guarded, DESIGN_FORM, storedDesign, openFromHome, scrollListPage } from '../kit.mjs'
 
 export const says = 'the design list and a new design form opened from home; then 2,000 designs scrolled, and a 30 x 15 design\'s "数量" grid typed into'
 
@@ -13,12 +13,7 @@ async function benchDesign(browser, url, rate, add) {
   }
   await ctx.close()
   await post(url, '/__test/factoryDesign/pad', { count: 2000 })
-  const list = await signedInPage(browser, url, rate)
-  await list.page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/factory/design/index/index'))
-  await list.page.locator('[data-test="design-list"] [data-test="design-row"]').first().waitFor()
-  const r = await scrollThrough(list.page, '[data-test="design-list"]', '[data-test="design-row"]', 2000, 180_000)
-  addScrolled(add, 'design', rate, r)
-  await list.ctx.close()
+  await scrollListPage(browser, url, rate, add, 'design', { route: '/pages/factory/design/index/index', list: '[data-test="design-list"]', row: '[data-test="design-row"]' })
   await post(url, '/__test/factoryDesign/pad', { count: 0 })
   await benchDesignQuantities(browser, url, rate, add)
 }

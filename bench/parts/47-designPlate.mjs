@@ -1,4 +1,4 @@
-import { post, signedInPage, addScrolled, scrollThrough, countRequests, guarded, openFromHome } from '../kit.mjs'
+import { post, signedInPage, countRequests, guarded, openFromHome, scrollListPage } from '../kit.mjs'
 
 export const says = 'a plate-making detail opened once its data is in; then the plate-making list scrolled to 2,000 designs with their steps bars'
 
@@ -10,11 +10,7 @@ async function benchDesignPlate(browser, url, rate, add) {
   const r = await openFromHome(page, { route: 'pages/factory/design/PlateD/PlateD', tab: false, query: `?id=${plated.id}` }, { modals: false })
   add('plateOpen', rate, r.settled && r.reached ? r.afterData : NaN)
   await ctx.close()
-  const list = await signedInPage(browser, url, rate)
-  await list.page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/factory/design/designPlate/designPlate'))
-  await list.page.locator('[data-test="plate-list"] [data-test="plate-row"]').first().waitFor()
-  addScrolled(add, 'plate', rate, await scrollThrough(list.page, '[data-test="plate-list"]', '[data-test="plate-row"]', 2000, 180_000))
-  await list.ctx.close()
+  await scrollListPage(browser, url, rate, add, 'plate', { route: '/pages/factory/design/designPlate/designPlate', list: '[data-test="plate-list"]', row: '[data-test="plate-row"]' })
   await post(url, '/__test/factoryDesign/pad', { count: 0 })
 }
 

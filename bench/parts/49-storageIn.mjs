@@ -1,4 +1,4 @@
-import { post, demoToken, signedInPage, addTasks, addScrolled, quiet, tapOn, tasksOf, scrollThrough, countRequests, guarded, openFromHome } from '../kit.mjs'
+import { post, demoToken, signedInPage, addTasks, quiet, tapOn, tasksOf, countRequests, guarded, openFromHome, scrollListPage } from '../kit.mjs'
 
 export const says = 'the storage-in list, a new order and an order\'s detail opened once their data is in, then 2,000 orders scrolled; then "收货单" of 200 materials x 12 colours filtered and batch-set'
 
@@ -13,12 +13,7 @@ async function benchStorageIn(browser, url, rate, add) {
     add(`storageInOpen:${route}`, rate, r.settled && r.reached ? r.ms : NaN)
   }
   await ctx.close()
-  const list = await signedInPage(browser, url, rate)
-  await list.page.evaluate(() => window.__quenbryTest.shell.navigateTo('/pages/factory/FabricPurch/storage/storage?type=1'))
-  await list.page.locator('[data-test="storage-rows"] [data-test="storage-row"]').first().waitFor()
-  const r = await scrollThrough(list.page, '[data-test="storage-rows"]', '[data-test="storage-row"]', 2000, 180_000)
-  addScrolled(add, 'storageIn', rate, r)
-  await list.ctx.close()
+  await scrollListPage(browser, url, rate, add, 'storageIn', { route: '/pages/factory/FabricPurch/storage/storage?type=1', list: '[data-test="storage-rows"]', row: '[data-test="storage-row"]' })
   await post(url, '/__test/factoryStorageIn/pad', { count: 0 })
   await benchReceipt(browser, url, rate, add)
 }
