@@ -87,18 +87,20 @@ describe('ProDetailPop', () => {
   it('opens the sheet drawn ahead on the product tapped, and keeps nothing of it on the page once closed', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     wrapper = mount(ProDetailPop, { props: { type_id: 1 }, attachTo: document.body })
-    // The popup's idle moment, then the sheet's.
+    // The popup's idle moment, which draws the sheet too.
     await vi.advanceTimersByTimeAsync(10_000)
     vi.useRealTimers()
     const onPage = (sel: string) => [...document.querySelectorAll(sel)]
     expect(onPage('[data-test="pro-detail-pop"], [data-test="size-row"]')).toEqual([])
     const pop = wrapper.vm as unknown as ProDetailPopExpose
-    for (const [id, sizes, img] of [[2, 4, 'a.jpg'], [3, 2, 'b.jpg']] as const) {
-      http.ok('/Product/GetProductDetail', rawProduct({ product_id: id, sizes, product_img: img }))
+    for (const [id, sizes, colors, img] of [[2, 4, 3, 'a.jpg'], [3, 2, 1, 'b.jpg']] as const) {
+      http.ok('/Product/GetProductDetail', rawProduct({ product_id: id, sizes, colors, product_img: img }))
       await pop.listHandler(id)
       await flushPromises()
       expect(onPage('[data-test="size-row"]')).toHaveLength(sizes)
       expect(document.querySelector('.sheet .title')!.textContent).toBe(`商品${id}`)
+      // The colours drawn ahead are patched in place: only this product's are left.
+      expect(onPage('.sheet .color').map((c) => c.textContent!.trim())).toEqual(Array.from({ length: colors }, (_, c) => `颜色${c + 1},0`))
       expect(onPage('.sheet .pic img').map((i) => i.getAttribute('src'))).toEqual([img])
       document.querySelector<HTMLElement>('[data-test="pop-close"]')!.click()
       await flushPromises()

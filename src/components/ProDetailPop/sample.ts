@@ -1,5 +1,6 @@
 /** A product shaped as the back end answers one, with every part of the sheet shown and no picture. */
 const SIZE_NAMES = ['S', 'M', 'L']
+const COLOR_NAMES = ['黑色', '白色']
 
 const cell = (i: number) => ({
   sku_id: i,
@@ -15,8 +16,8 @@ const cell = (i: number) => ({
   repurchaseLabel: i === 1 ? '返单' : '',
 })
 
-/** `sizes` sizes in the first colour and one in the second: what the sheet draws, asked of nobody. */
-export function sampleAnswer(sizes: number) {
+/** `sizes` sizes in the first colour and one in each of the `colors` - 1 others: what the sheet draws, asked of nobody. */
+export function sampleAnswer(sizes: number, colors = 2) {
   return {
     product_id: 0,
     product_name: '春季新款针织开衫',
@@ -34,9 +35,10 @@ export function sampleAnswer(sizes: number) {
     price: 99,
     productDisrate: 1,
     act_dis: { actname: '活动' },
-    model_list: [
-      { color_id: 1, color_name: '黑色', size_list: Array.from({ length: sizes }, (_, i) => cell(i + 1)) },
-      { color_id: 2, color_name: '白色', size_list: [cell(1)] },
-    ],
+    model_list: Array.from({ length: colors }, (_, c) => ({
+      color_id: c + 1,
+      color_name: COLOR_NAMES[c] ?? `颜色${c + 1}`,
+      size_list: c === 0 ? Array.from({ length: sizes }, (_, i) => cell(i + 1)) : [cell(1)],
+    })),
   }
 }
