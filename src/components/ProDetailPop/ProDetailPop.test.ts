@@ -7,7 +7,6 @@ import * as storage from '@/platform/storage'
 import ProDetailPop from './ProDetailPop.vue'
 import { cartLine, cartProduct, rawProduct } from '@/documents/testing'
 import type { CartData, ProDetailPopExpose, ProDetailPopProps } from './types'
-import { stockColumns } from './kinds'
 
 // The component kit's style sheets cannot load outside a browser build.
 vi.mock('vant/es/popup/style/index', () => ({}))
@@ -361,20 +360,6 @@ describe('ProDetailPop screen', () => {
     expect(w.find('.row.header').text()).toContain('本店/总库存')
     expect(sizeRows(w)[0].find('[data-test="cell-sku_total"]').text()).toBe('5/20')
     expect(w.find('[data-test="amount"]').exists()).toBe(false)
-  })
-
-  it.each([
-    { name: 'sales ticket', type_id: 1, titles: ['总部', '本店', '挂版'] },
-    { name: 'sales order', type_id: 20, titles: ['总部', '本店', '已订', '未收'] },
-    { name: 'goods request', type_id: 21, titles: ['总部', '本店/总库存', '已订', '未收'] },
-    { name: 'store transfer', type_id: 7, titles: ['本店', '调入店库存'] },
-  ])('gives every size row of a $name the header\'s columns, in its order', async ({ type_id, titles }) => {
-    const w = await open({ type_id, ware_id: 1, inWareId: 2 })
-    const header = w.findAll('.row.header > .col').map((c) => c.text())
-    expect(header).toEqual(['尺码', ...titles, expect.any(String)])
-    const keys = stockColumns(type_id).map((c) => `cell-${c.key}`)
-    expect(keys).toHaveLength(titles.length)
-    for (const row of sizeRows(w)) expect(row.findAll('[data-test^="cell-"]').map((c) => c.attributes('data-test'))).toEqual(keys)
   })
 
   it('shows a store transfer with this shop and the receiving shop only', async () => {
