@@ -254,6 +254,15 @@ describe('ProDetailPop', () => {
     expect(emitted(w)[0].pro_list![0].sku_list[0].dis_rate).toBe(0.9)
   })
 
+  it.each([
+    { name: 'a typed price', box: 'price', value: '50', shows: '折后价 45.00' },
+    { name: 'a typed discount', box: 'discount', value: '0.5', shows: '折后价 50.00' },
+  ])('shows the discounted price of $name at once', async ({ box, value, shows }) => {
+    const w = await open({ type_id: 1, isModifySalesPrice: true, isOpenSalesDis: true }, rawProduct({ productDisrate: 0.9 }))
+    await w.find(`[data-test="${box}"]`).setValue(value)
+    expect(w.find('[data-test="discounted-price"]').text()).toBe(shows)
+  })
+
   it('restores the last good price after a negative one', async () => {
     const w = await open({ type_id: 1, isModifySalesPrice: true, priceTypes: [0] })
     const box = w.find('[data-test="price"]')
