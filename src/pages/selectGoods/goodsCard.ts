@@ -1,6 +1,7 @@
 // A goods card of the picker's grid, drawn as plain elements by a function rather than a template: a
-// template leaves a comment node for every badge, mark and tag a card does not show (about ten a row),
-// and a card is mounted afresh, then collected, at every row scrolled.
+// template leaves a comment node for every badge, mark and tag a card does not show (about ten a row).
+// A row scrolled out hands its cards' elements to the row coming in; the picture is keyed by its address,
+// so a card handed on never shows the last goods' picture while its own loads, nor keeps one hidden for failing.
 import { h, toDisplayString as text, type VNode } from 'vue'
 import { hideFailedPicture } from '@/components/lImage/plainPicture'
 import type { SalesProductRow } from '@/components/pagedList/types'
@@ -22,7 +23,7 @@ export function goodsCard(row: SalesProductRow, o: GoodsCardOptions): VNode {
       { class: 'card__pic' },
       shown([
         row.product_img
-          ? h('img', { src: row.product_img, alt: '', loading: 'lazy', decoding: 'async', class: 'card__img', onError: hideFailedPicture })
+          ? h('img', { key: row.product_img, src: row.product_img, alt: '', loading: 'lazy', decoding: 'async', class: 'card__img', onError: hideFailedPicture })
           : h('i', { class: 'van-icon van-icon-photo-fail card__nopic' }),
         row.isMainlyAct && h('i', { class: 'van-icon van-icon-fire card__push' }),
         num !== 0 && h('span', { class: 'card__badge', 'data-test': 'card-badge' }, text(num)),
