@@ -67,6 +67,34 @@ test.describe('goods tab', () => {
     expect((await server.requests('/KsMall/SynProduct')).at(-1)!.query).toEqual({ shopid: 'ks-02' })
   })
 
+  test('rows scrolled to the end and back each show their own product and picture', async ({ page, app }) => {
+    await app.signIn('demo')
+    await openGoodsTab(page)
+    const list = tabPage(page).locator('[data-test=goods-list]')
+    await expect(rows(page).first()).toBeVisible()
+    const count = await tabPage(page).locator('[data-test=total-count]').textContent()
+    // Every page in, the list at its end: the rows shown now stand on elements other rows had.
+    await expect(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect(list.locator(`[data-virtual-count="${count}"]`)).toHaveCount(1)
+      expect(await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true)
+    }).toPass()
+    const ownPictures = () =>
+      rows(page).evaluateAll((all) =>
+        all.map((r) => {
+          const img = r.querySelector('img')
+          return { own: !!img && img.getAttribute('src') === `/files/goods/${r.getAttribute('data-id')}.png`, shown: !!img && img.complete && img.naturalWidth > 0 && getComputedStyle(img).visibility !== 'hidden' }
+        }),
+      )
+    for (const top of ['end', 'start']) {
+      if (top === 'start') await list.evaluate((el) => el.scrollTo(0, 0))
+      await expect.poll(async () => (await ownPictures()).every((p) => p.own && p.shown)).toBe(true)
+      expect((await ownPictures()).length).toBeGreaterThan(3)
+    }
+    await rows(page).first().locator('.row__name').click()
+    await app.waitForTopPage('pages/personal/goods/goodsDetails')
+  })
+
   test('masks purchase prices and stock cost without the cost right', async ({ page, app }) => {
     await app.signIn('viewer')
     await openGoodsTab(page)
