@@ -76,8 +76,10 @@ test.describe('outfit files', () => {
     await page.locator('.van-image-preview__close-icon').click()
     await expect(page.locator('.van-image-preview')).toBeHidden()
 
+    // Cleared, the list starts again from the first page; whether a second page follows depends on how much the first one fills.
     await view(page, FILES).locator('[data-test=files-search]').fill('')
-    await expect(card(page, '春日二')).toBeVisible()
+    await expect(first.locator('[data-test=files-name]')).toHaveText('冬日六')
+    await expect(card(page, '冬日一')).toBeVisible()
     await titleButton(page, FILES, 1).click()
     await view(page, FILES).locator('[data-test=files-delete]').click()
     await expect(toast(page, '请先选择商品')).toBeVisible()
