@@ -95,6 +95,26 @@ test.describe('goods tab', () => {
     await app.waitForTopPage('pages/personal/goods/goodsDetails')
   })
 
+  test('a long product name is cut short inside its card, the card and its figures within the screen', async ({ page, app }) => {
+    const long = '加厚保暖羊毛混纺长款双面呢大衣'.repeat(8)
+    await page.context().route('**/api/Product/FindProduct', async (r) => {
+      const res = await r.fetch()
+      const json = await res.json()
+      if (json.data?.rows?.[0]) json.data.rows[0].product_title = long
+      await r.fulfill({ response: res, json })
+    })
+    await app.signIn('demo')
+    await openGoodsTab(page)
+    const list = tabPage(page).locator('[data-test=goods-list]')
+    const first = rows(page).first()
+    await expect(first.locator('.row__name')).toContainText(long)
+    const [name, card, kc, view] = await Promise.all([first.locator('.row__name'), first, first.locator('[data-test=row-kc]'), list].map((l) => l.evaluate((el) => el.getBoundingClientRect().right)))
+    expect(card).toBeLessThanOrEqual(view)
+    expect(kc).toBeLessThanOrEqual(card)
+    expect(name).toBeLessThanOrEqual(card)
+    expect(await list.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+  })
+
   test('masks purchase prices and stock cost without the cost right', async ({ page, app }) => {
     await app.signIn('viewer')
     await openGoodsTab(page)
