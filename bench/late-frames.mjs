@@ -3,17 +3,13 @@
 // after the frame before), how long it ran and where its time went (script, style, layout, pre-paint, paint,
 // layerize). A list step and the frame's own rendering taking turns shows here as one task after another.
 // node bench/late-frames.mjs finger-1.json [frames printed, 20]
-import { readFileSync } from 'node:fs'
 import { GESTURE_START, GESTURE_END } from './shownFrames.mjs'
 import { FRAME_MS } from './kit.mjs'
+import { readTrace } from './traceFile.mjs'
 
 const [file, most = '20'] = process.argv.slice(2)
-const raw = JSON.parse(readFileSync(file, 'utf8'))
-const events = Array.isArray(raw) ? raw : raw.traceEvents
-const threads = new Map()
-for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args.name)
-const main = new Set([...threads].filter(([, n]) => n === 'CrRendererMain').map(([k]) => k))
-const own = events.filter((e) => main.has(`${e.pid}:${e.tid}`) && e.ph === 'X' && e.dur).sort((a, b) => a.ts - b.ts)
+const { events, mains } = readTrace(file)
+const own = [...mains.values()].flat().filter((e) => e.dur).sort((a, b) => a.ts - b.ts)
 const tasks = own.filter((e) => e.name === 'RunTask' && e.dur >= 1000)
 const shown = events.filter((e) => e.name === 'Display::FrameDisplayed').map((e) => e.ts).sort((a, b) => a - b)
 const marks = events.filter((e) => e.name === GESTURE_START || e.name === GESTURE_END).sort((a, b) => a.ts - b.ts)

@@ -1,18 +1,12 @@
 // Reads a browser trace written under BENCH_TRACE and prints each main-thread task over 50 ms with
 // where its time went: scripts by function and file, collection, style, layout, paint.
 // node bench/trace-tasks.mjs trace.json [min ms]
-import { readFileSync } from 'node:fs'
+import { readTrace } from './traceFile.mjs'
 
 const [file, min = '50'] = process.argv.slice(2)
-const raw = JSON.parse(readFileSync(file, 'utf8'))
-const events = Array.isArray(raw) ? raw : raw.traceEvents
-const threads = new Map()
-for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args.name)
-const main = [...threads].filter(([, n]) => n === 'CrRendererMain').map(([k]) => k)
 const limit = Number(min) * 1000
 
-for (const key of main) {
-  const own = events.filter((e) => `${e.pid}:${e.tid}` === key && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts)
+for (const own of readTrace(file).mains.values()) {
   const tasks = own.filter((e) => e.name === 'RunTask' && e.dur >= limit)
   for (const t of tasks) {
     const inside = own.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur)
