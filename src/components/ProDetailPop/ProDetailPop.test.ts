@@ -108,6 +108,32 @@ describe('ProDetailPop', () => {
     }
   })
 
+  it.each([
+    { name: 'lays a copy of the sheet drawn ahead out once, hidden', tapFirst: false, laidOut: 1 },
+    { name: 'lays nothing out after a tap before it', tapFirst: true, laidOut: 0 },
+  ])('$name, and leaves the page as it was', async ({ tapFirst, laidOut }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const added: HTMLElement[] = []
+    const observer = new MutationObserver((records) => records.forEach((r) => r.addedNodes.forEach((n) => n instanceof HTMLElement && added.push(n))))
+    observer.observe(document.body, { childList: true })
+    wrapper = mount(ProDetailPop, { props: { type_id: 1 } })
+    const before = document.body.innerHTML
+    // The popup's idle moment draws the sheet; the layout is the task after it.
+    await vi.advanceTimersToNextTimerAsync()
+    if (tapFirst) void (wrapper.vm as unknown as ProDetailPopExpose).listHandler(1)
+    await vi.advanceTimersByTimeAsync(10_000)
+    observer.disconnect()
+    vi.useRealTimers()
+    const hosts = added.filter((e) => e.querySelector('[data-test="size-row"]'))
+    expect(hosts).toHaveLength(laidOut)
+    for (const host of hosts) {
+      // Out of sight, taps and screen readers, with one size row and two colours of the sample.
+      expect([host.getAttribute('aria-hidden'), host.inert, host.style.visibility]).toEqual(['true', true, 'hidden'])
+      expect([host.querySelectorAll('[data-test="size-row"]').length, host.querySelectorAll('.color').length]).toEqual([1, 2])
+    }
+    if (!tapFirst) expect(document.body.innerHTML).toBe(before)
+  })
+
   it('refuses a controlled product before loading anything', async () => {
     const w = await open({ type_id: 1 }, rawProduct(), true)
     expect(fakeFeedback.toasts()).toEqual(['客户地址在商品控货范围内无法选择'])
