@@ -12,3 +12,19 @@ export function layOutHidden(copy: Node): void {
   void host.offsetHeight
   host.remove()
 }
+
+// The fonts resolved and the texts shaped stay with the page for the app's run: one layout serves every
+// sheet drawn after it, on any page.
+let laidOut = false
+
+/** Lays the copy `draw` makes out hidden, the first time a run of the app asks. */
+export function layOutOnce(draw: () => Node): void {
+  if (laidOut) return
+  laidOut = true
+  layOutHidden(draw())
+}
+
+/** For tests: lay out again on the next call. */
+export function resetLayOutOnce(): void {
+  laidOut = false
+}
