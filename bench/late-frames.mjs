@@ -2,6 +2,7 @@
 // during a gesture, with the page's tasks that ran between it and the frame before: when each began (ms
 // after the frame before), how long it ran and where its time went (script, style, layout, pre-paint, paint,
 // layerize). A list step and the frame's own rendering taking turns shows here as one task after another.
+// Last, what style cost an element and layout an object over the whole trace.
 // node bench/late-frames.mjs finger-1.json [frames printed, 20]
 import { GESTURE_START, GESTURE_END } from './shownFrames.mjs'
 import { FRAME_MS } from './kit.mjs'
@@ -60,3 +61,14 @@ for (const m of marks) {
   from = null
 }
 console.log(`${late} of ${frames} frames shown over ${FRAME_MS} ms`)
+
+// What each element restyled and each object laid out cost over the whole trace, so a list's rows can be
+// set beside a static page's or another list's.
+const named = (name) => own.filter((e) => e.name === name)
+const spent = (list) => list.reduce((s, e) => s + e.dur, 0)
+const each = (us, n) => (n ? `${Math.round(us / n)} µs each` : 'none')
+const styled = named('UpdateLayoutTree')
+const laidOut = named('Layout')
+const elements = styled.reduce((s, e) => s + (e.args?.elementCount ?? 0), 0)
+const objects = laidOut.reduce((s, e) => s + (e.args?.beginData?.dirtyObjects ?? 0), 0)
+console.log(`style ${ms(spent(styled))} ms over ${elements} elements (${each(spent(styled), elements)}), layout ${ms(spent(laidOut))} ms over ${objects} objects (${each(spent(laidOut), objects)})`)
