@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { SalesProductRow } from '@/components/pagedList/types'
-import { goodsCard } from './goodsCard'
+import { goodsCard, goodsCardEvents } from './goodsCard'
 
 const goods = (id: number, img: string) => ({ product_id: id, product_name: `商品${id}`, product_psn: `P${id}`, product_img: img, new_price: 89, kc_num: 5 }) as unknown as SalesProductRow
 
-// A recycled row patches the card it hands on with the next goods.
+// A recycled row patches the card it hands on with the next goods; the list around it hears its events.
 function handedOn(first: SalesProductRow) {
   const shown = ref(first)
-  const w = mount(defineComponent(() => () => goodsCard(shown.value, { addNum: () => 0, showPrice: true, open: () => {} })))
-  return { w, show: async (next: SalesProductRow) => ((shown.value = next), await nextTick()), img: () => w.find('img').element as HTMLImageElement }
+  const opened: SalesProductRow[] = []
+  const events = goodsCardEvents(() => [shown.value], (row) => opened.push(row))
+  const w = mount(defineComponent(() => () => h('div', events, [goodsCard(shown.value, { addNum: () => 0, showPrice: true })])))
+  return { w, opened, show: async (next: SalesProductRow) => ((shown.value = next), await nextTick()), img: () => w.find('img').element as HTMLImageElement }
 }
 
 describe('a goods card handed on to the next goods', () => {
@@ -32,5 +34,13 @@ describe('a goods card handed on to the next goods', () => {
     expect(c.img().style.visibility).toBe('hidden')
     await c.show(goods(2, 'b.jpg'))
     expect(c.img().style.visibility).toBe('')
+  })
+
+  it('opens the goods the card shows now, wherever on the card the tap lands', async () => {
+    const c = handedOn(goods(1, 'a.jpg'))
+    await c.show(goods(2, 'b.jpg'))
+    await c.w.find('img').trigger('click')
+    await c.w.find('.card__name').trigger('click')
+    expect(c.opened.map((r) => r.product_id)).toEqual([2, 2])
   })
 })
