@@ -36,6 +36,15 @@ describe('a goods card handed on to the next goods', () => {
     expect(c.img().style.visibility).toBe('')
   })
 
+  it('rewrites its texts in place for the next goods', async () => {
+    const c = handedOn(goods(1, 'a.jpg'))
+    const texts = () => ['.card__name', '.card__price'].map((s) => c.w.find(s).element.firstChild)
+    const before = texts()
+    await c.show({ ...goods(2, 'a.jpg'), new_price: 120 } as SalesProductRow)
+    expect(texts().every((t, i) => t === before[i])).toBe(true)
+    expect([c.w.find('.card__name').text(), c.w.find('.card__price').text()]).toEqual(['商品2', '￥120'])
+  })
+
   it('opens the goods the card shows now, wherever on the card the tap lands', async () => {
     const c = handedOn(goods(1, 'a.jpg'))
     await c.show(goods(2, 'b.jpg'))

@@ -4,7 +4,7 @@
 // so a card handed on never shows the last goods' picture while its own loads, nor keeps one hidden for failing.
 // Taps and failed pictures are heard by the list (`goodsCardEvents`): a card drawn as the list scrolls
 // adds no listener, nor a closure kept until the card is drawn again.
-import { h, toDisplayString as text, type VNode } from 'vue'
+import { createTextVNode, h, toDisplayString, type VNode } from 'vue'
 import { hideFailedPicturesIn } from '@/components/virtualList/listPictures'
 import { rowAround } from '@/components/virtualList/rowEvents'
 import type { SalesProductRow } from '@/components/pagedList/types'
@@ -29,6 +29,10 @@ export function goodsCardEvents(rows: () => readonly SalesProductRow[], open: (r
   }
 }
 
+// Each text a text node of its own: a card handed on rewrites it in place, where an element's text
+// content would be replaced by a new node (and its layout object) for every goods scrolled by.
+const text = (v: unknown): VNode[] => [createTextVNode(toDisplayString(v))]
+
 const shown = (children: (VNode | false | '' | 0 | null | undefined)[]): VNode[] => children.filter(Boolean) as VNode[]
 
 export function goodsCard(row: SalesProductRow, o: GoodsCardOptions): VNode {
@@ -47,7 +51,7 @@ export function goodsCard(row: SalesProductRow, o: GoodsCardOptions): VNode {
     ),
     h('div', { class: 'card__name' }, text(row.product_name)),
     h('div', { class: 'minor' }, text(row.product_psn)),
-    h('div', { class: 'card__foot' }, shown([o.showPrice && h('span', { class: 'card__price' }, `￥${text(row.new_price)}`), h('span', { class: 'minor' }, text(row.kc_num))])),
+    h('div', { class: 'card__foot' }, shown([o.showPrice && h('span', { class: 'card__price' }, text(`￥${toDisplayString(row.new_price)}`)), h('span', { class: 'minor' }, text(row.kc_num))])),
     // Most cards have no tag: an empty tag line takes no room, so it is left out.
     (row.repurchaseLabel || row.controlProdcutStatus) &&
       h(
