@@ -428,7 +428,7 @@ export async function heapSampled(page, run, dir) {
   mkdirSync(dir, { recursive: true })
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('HeapProfiler.enable')
-  await cdp.send('HeapProfiler.startSampling', { samplingInterval: 4096, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true })
+  await cdp.send('HeapProfiler.startSampling', { samplingInterval: 4096, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: !process.env.BENCH_HEAP_KEPT })
   try {
     return await run()
   } finally {
@@ -453,7 +453,8 @@ export const FLING = Number(process.env.BENCH_FLING) || 6000
  * FRAME_MS can be read.
  */
 export function fingerThrough(page, ...rest) {
-  return inUse(page, () => fingerThroughInUse(page, ...rest))
+  const heap = process.env.BENCH_HEAP
+  return inUse(page, () => (heap ? heapSampled(page, () => fingerThroughInUse(page, ...rest), heap) : fingerThroughInUse(page, ...rest)))
 }
 
 export async function fingerThroughInUse(page, cdp, scroll, row, target, limitMs) {

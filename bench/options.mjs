@@ -22,6 +22,7 @@ export const OPTIONS = [
   { name: 'BENCH_TRACE', default: '', says: 'a folder for a browser trace of each scroll (a finger\'s with the frames it showed) and of the grid\'s taps; read by `node bench/trace-tasks.mjs <trace>` and, a finger\'s, `node bench/late-frames.mjs <trace>`' },
   { name: 'BENCH_PROFILE', default: '', says: 'a folder for a script profile of the same, instead of a trace; read by `node bench/profile-top.mjs <profile>`' },
   { name: 'BENCH_HEAP', default: '', says: 'a folder for an allocation profile of the same (what was allocated where, the garbage collected meanwhile included); read by `node bench/heap-top.mjs <profile>`' },
+  { name: 'BENCH_HEAP_KEPT', default: '', says: 'any value leaves out of `BENCH_HEAP`\'s profiles what a young collection took back, so they show what survived into the old generation, whose collections are the long pauses' },
   { name: 'BENCH_RAW', default: '', says: 'any value prints every run\'s value of each app figure too, in run order' },
 ]
 

@@ -6,6 +6,8 @@ import VirtualList from './VirtualList.vue'
 // happy-dom lays nothing out: the list's own height is set here, and its size watcher fired by hand.
 let viewport = 500
 const observers: { cb: ResizeObserverCallback; watched: Set<Element> }[] = []
+// Elements given to `observe`, each of which the browser reports once.
+const observed = new Set<Element>()
 class FakeResizeObserver {
   watched = new Set<Element>()
   constructor(public cb: ResizeObserverCallback) {
@@ -14,6 +16,7 @@ class FakeResizeObserver {
   // Like the browser's, it reports each element's size once it starts watching it.
   observe(el: Element) {
     this.watched.add(el)
+    observed.add(el)
     queueMicrotask(() => this.cb([], this as unknown as ResizeObserver))
   }
   unobserve(el: Element) {
@@ -189,6 +192,20 @@ describe('VirtualList', () => {
     await scrollTo(0)
     expect(shown()[0]).toBe(0)
     expect(wrapper!.findAll('.cell').map((c) => c.text())).toEqual(shown().map((id) => `row ${id}`))
+  })
+
+  it.each([1, 2])('recycling measured rows in %i column(s), a row handed to another item is measured again, and one gone is no longer watched', async (columns) => {
+    mountList({ items: items(1000), recycle: true, columns, rowHeight: undefined, estimatedRowHeight: 50 })
+    await flushPromises()
+    const first = new Set(wrapper!.findAll('.virtual-list__row').map((r) => r.element))
+    observed.clear()
+    await scrollTo(3000)
+    const rows = wrapper!.findAll('.virtual-list__row').map((r) => r.element)
+    expect(rows.some((el) => first.has(el))).toBe(true)
+    expect(rows.filter((el) => !observed.has(el))).toEqual([])
+    // The list's own size watcher watches the list; the rows' watches only the rows mounted.
+    const watched = observers.flatMap((o) => [...o.watched]).filter((el) => el !== wrapper!.element)
+    expect(new Set(watched)).toEqual(new Set(rows))
   })
 
   it('recycling, a reload keeps every item still shown on its own element, and a removed row goes', async () => {
