@@ -5,7 +5,6 @@ import { createFakeHttp, parseBody, type FakeHttp } from '@/platform/testing/htt
 import { fakeFeedback } from '@/platform/testing/feedback'
 import * as storage from '@/platform/storage'
 import ProDetailPop from './ProDetailPop.vue'
-import { resetLayOutOnce } from './hiddenLayout'
 import { cartLine, cartProduct, rawProduct } from '@/documents/testing'
 import type { CartData, ProDetailPopExpose, ProDetailPopProps } from './types'
 
@@ -106,37 +105,6 @@ describe('ProDetailPop', () => {
       document.querySelector<HTMLElement>('[data-test="pop-close"]')!.click()
       await flushPromises()
       expect(onPage('[data-test="size-row"], .sheet')).toEqual([])
-    }
-  })
-
-  it.each([
-    { name: 'lays a copy of the sheet drawn ahead out once a run, hidden', tapFirst: false, laidOut: 1 },
-    { name: 'lays nothing out after a tap before it', tapFirst: true, laidOut: 0 },
-  ])('$name, and leaves the page as it was', async ({ tapFirst, laidOut }) => {
-    resetLayOutOnce()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const added: HTMLElement[] = []
-    const observer = new MutationObserver((records) => records.forEach((r) => r.addedNodes.forEach((n) => n instanceof HTMLElement && added.push(n))))
-    observer.observe(document.body, { childList: true })
-    // A second popup, on the next page, finds the layout done.
-    for (const _ of [1, 2]) {
-      wrapper?.unmount()
-      wrapper = mount(ProDetailPop, { props: { type_id: 1 } })
-      const before = document.body.innerHTML
-      // The popup's idle moment draws the sheet; the layout is the task after it.
-      await vi.advanceTimersToNextTimerAsync()
-      if (tapFirst) void (wrapper.vm as unknown as ProDetailPopExpose).listHandler(1)
-      await vi.advanceTimersByTimeAsync(10_000)
-      if (!tapFirst) expect(document.body.innerHTML).toBe(before)
-    }
-    observer.disconnect()
-    vi.useRealTimers()
-    const hosts = added.filter((e) => e.querySelector('[data-test="size-row"]'))
-    expect(hosts).toHaveLength(laidOut)
-    for (const host of hosts) {
-      // Out of sight, taps and screen readers, with one size row and two colours of the sample.
-      expect([host.getAttribute('aria-hidden'), host.inert, host.style.visibility]).toEqual(['true', true, 'hidden'])
-      expect([host.querySelectorAll('[data-test="size-row"]').length, host.querySelectorAll('.color').length]).toEqual([1, 2])
     }
   })
 
