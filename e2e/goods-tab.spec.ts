@@ -113,6 +113,19 @@ test.describe('goods tab', () => {
     expect(kc).toBeLessThanOrEqual(card)
     expect(name).toBeLessThanOrEqual(card)
     expect(await list.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+    // Each figure centred over its caption, the four left to right in their order, on the long row and a short one.
+    for (const row of [first, rows(page).nth(1)]) {
+      const places = await row.locator('.row__figures').evaluate((el) => {
+        const boxes = [...el.children].map((c) => c.getBoundingClientRect())
+        return [0, 2, 4, 6].map((i) => ({ figure: boxes[i], caption: boxes[i + 1], text: el.children[i + 1].textContent }))
+      })
+      expect(places.map((p) => p.text)).toEqual(['采购价', '批发价', '零售价', '库存'])
+      for (const [i, p] of places.entries()) {
+        expect(Math.abs(p.figure.left + p.figure.width / 2 - (p.caption.left + p.caption.width / 2))).toBeLessThan(1)
+        expect(p.caption.top).toBeGreaterThanOrEqual(p.figure.bottom - 0.5)
+        if (i) expect(p.caption.left).toBeGreaterThan(places[i - 1].caption.right)
+      }
+    }
   })
 
   test('masks purchase prices and stock cost without the cost right', async ({ page, app }) => {
