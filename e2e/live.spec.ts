@@ -24,10 +24,20 @@ async function choose(page: Page, click: () => Promise<void>, file: { name: stri
   await (await chooser).setFiles(file)
 }
 
-/** Confirms a date-time picker; `nextDay` moves its day one on first. */
-async function pickTime(page: Page, nextDay = false) {
+/** Confirms a date-time picker; `later` first moves its day one on, or on a month's last day its
+ * month, or on the year's last day its year, so the test holds whatever the day it runs. */
+async function pickTime(page: Page, later = false) {
   const picker = page.locator('[data-test=date-time-picker]:visible')
-  if (nextDay) await picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item--selected + .van-picker-column__item').click()
+  if (later) {
+    await picker.locator('.van-picker-column__item--selected').first().waitFor()
+    for (const column of [2, 1, 0]) {
+      const next = picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item--selected + .van-picker-column__item')
+      if (await next.count()) {
+        await next.click()
+        break
+      }
+    }
+  }
   await picker.getByText('下一步').click()
   await picker.getByText('确认').click()
 }
