@@ -1,4 +1,4 @@
-import { rowAround } from '@/components/virtualList/rowEvents'
+import { rowAround } from '@/components/virtualList/listEvents'
 
 /**
  * A long list hears its rows' taps with one listener: a row scrolled in then adds no listener of its own,

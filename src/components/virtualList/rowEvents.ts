@@ -3,7 +3,7 @@
  * each kind for every row: a row mounted as the list scrolls then adds no listener of its own, nor the
  * closures and browser objects each one costs, all collected again as the row goes by.
  */
-import { hideFailedPicturesIn } from './listPictures'
+import { hideFailedPicturesIn, rowAround } from './listEvents'
 
 export interface RowEventHandlers<R> {
   rows: () => readonly R[]
@@ -20,13 +20,6 @@ export interface RowEventHandlers<R> {
 const ROW = '.row'
 const PICTURE = '.row__img'
 
-/** The row (the nearest element matching `row`) the event came from, if it came from a row inside the
- * element listening. */
-export function rowAround(e: Event, row: string): HTMLElement | null {
-  const from = e.target instanceof Element ? e.target : null
-  const found = from?.closest<HTMLElement>(row)
-  return found && e.currentTarget instanceof Node && e.currentTarget.contains(found) ? found : null
-}
 const rowOf = (e: Event) => rowAround(e, ROW)
 
 export function rowEvents<R>(h: RowEventHandlers<R>) {

@@ -5,8 +5,7 @@
 // A card has no listener of its own: its taps and its picture's failure are heard by the list (`cardEvents`),
 // so a card drawn as the grid scrolls allocates no handler, and a new picture adds none.
 import { h, toDisplayString as text, type VNode } from 'vue'
-import { hideFailedPicturesIn } from '@/components/virtualList/listPictures'
-import { rowAround } from '@/components/virtualList/rowEvents'
+import { hideFailedPicturesIn, rowAround } from '@/components/virtualList/listEvents'
 import type { SalesProductRow } from '@/components/pagedList/types'
 
 export interface GoodsCardOptions {
