@@ -41,6 +41,7 @@ export async function measureList(wanted, { browser, url, rate, add, tag }) {
       add(`${k}Heap`, rate, (await heapMB(cdp)) - heap0)
       if (f) add(`${k}Late`, rate, lateShare(r.frames))
       if (f) add(`${k}Frames`, rate, r.frames.length)
+      if (f) add(`${k}Waited`, rate, r.waited)
       await ctx.close()
       // The static page once a run, after the first total: its share is the browser's, whatever the length.
       if (f && total === totals[0] && !tag) {
@@ -68,6 +69,7 @@ export function reportList(wanted, { all, med, reportAs, noTask, tag }) {
       const staticShare = Object.fromEntries(RATES.map((r) => [r, median(all[`static${list.key}Late`]?.[r] ?? [])]))
       reportAs(`  frames shown over ${FRAME_MS} ms while the finger scrolls`, med(`${k}Late`), { unit: '%', budget: 'reported', within: null })
       reportAs(`  frames the screen showed while the finger scrolled`, med(`${k}Frames`), { unit: '', budget: '-', within: null })
+      reportAs(`  swipes that waited for the request mask ("请稍等") to leave the list`, med(`${k}Waited`), { unit: '', budget: '-', within: null })
       if (total === FINGER_ROWS[0] && !tag) {
         reportAs(`  the same rows on a static page (bench/static-rows), frames shown over ${FRAME_MS} ms`, staticShare, { unit: '%', budget: '-', within: null })
         reportAs(`  frames the screen showed on the static page`, Object.fromEntries(RATES.map((r) => [r, median(all[`static${list.key}Frames`]?.[r] ?? [])])), { unit: '', budget: '-', within: null })

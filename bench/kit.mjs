@@ -450,7 +450,7 @@ export const FLING = Number(process.env.BENCH_FLING) || 6000
  * screen at a time). Down until the list holds `target` rows (it pages meanwhile; `target` 0: to the
  * bottom of what is there, for a static page), then back to the top; the long tasks meanwhile, and
  * every frame the screen showed while a gesture ran (see shownFrames), so the share of frames over
- * FRAME_MS can be read.
+ * FRAME_MS can be read, and how many swipes waited for a layer over the list to go.
  */
 export function fingerThrough(page, ...rest) {
   const heap = process.env.BENCH_HEAP
@@ -476,9 +476,23 @@ export async function fingerThroughInUse(page, cdp, scroll, row, target, limitMs
     return el.scrollTop + el.clientHeight >= el.scrollHeight - 1
   }, scroll)
   const more = target ? async () => (await count()) < target : async () => !(await atBottom())
+  // A finger lands on the list, not on a layer over it: while the request layer's mask ("请稍等") is up,
+  // a swipe started on it moves nothing by design and would read as one frame half a second late. The
+  // finger waits for it to go, as a user does, and the waits are counted; a layer that never goes (a
+  // page's own overlay) is met once and then swiped over.
+  let waited = 0
+  let overlaid = false
+  const onList = async () => {
+    if (overlaid) return
+    const free = () => page.evaluate(({ scroll, at }) => document.querySelector(scroll).contains(document.elementFromPoint(at.x, at.y)), { scroll, at })
+    if (await free()) return
+    waited++
+    await page.waitForFunction(({ scroll, at }) => document.querySelector(scroll).contains(document.elementFromPoint(at.x, at.y)), { scroll, at }, { polling: 'raf', timeout: 5000 }).catch(() => (overlaid = true))
+  }
   // A few thousand px a gesture, so a page's answer can land between two of them; each between two marks
   // on the page's timeline, so the frames shown while it runs can be picked out of the trace.
   const swipe = async (dy) => {
+    await onList()
     await page.evaluate((m) => (performance.mark(m), performance.clearMarks(m)), GESTURE_START)
     await cdp.send('Input.synthesizeScrollGesture', { ...at, yDistance: dy, speed: FLING, gestureSourceType: 'mouse' })
     await page.evaluate((m) => (performance.mark(m), performance.clearMarks(m)), GESTURE_END)
@@ -508,7 +522,7 @@ export async function fingerThroughInUse(page, cdp, scroll, row, target, limitMs
     const el = document.querySelector(scroll)
     const v = el.querySelector('[data-virtual-count]')
     resolve({ n: v ? Number(v.getAttribute('data-virtual-count')) : el.querySelectorAll(row).length, tasks: window.__longTasks, mounted: el.querySelectorAll(row).length })
-  }))), { scroll, row }).then((r) => ({ ...r, deepest, frames: shownFrames(JSON.parse(trace.toString('utf8'))) }))
+  }))), { scroll, row }).then((r) => ({ ...r, deepest, waited, frames: shownFrames(JSON.parse(trace.toString('utf8'))) }))
 }
 
 // A frame over this is one a 60 Hz screen shows late.
