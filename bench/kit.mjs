@@ -482,12 +482,11 @@ export async function fingerThroughInUse(page, cdp, scroll, row, target, limitMs
   // page's own overlay) is met once and then swiped over.
   let waited = 0
   let overlaid = false
+  const landsOnList = ({ scroll, at }) => document.querySelector(scroll).contains(document.elementFromPoint(at.x, at.y))
   const onList = async () => {
-    if (overlaid) return
-    const free = () => page.evaluate(({ scroll, at }) => document.querySelector(scroll).contains(document.elementFromPoint(at.x, at.y)), { scroll, at })
-    if (await free()) return
+    if (overlaid || (await page.evaluate(landsOnList, { scroll, at }))) return
     waited++
-    await page.waitForFunction(({ scroll, at }) => document.querySelector(scroll).contains(document.elementFromPoint(at.x, at.y)), { scroll, at }, { polling: 'raf', timeout: 5000 }).catch(() => (overlaid = true))
+    await page.waitForFunction(landsOnList, { scroll, at }, { polling: 'raf', timeout: 5000 }).catch(() => (overlaid = true))
   }
   // A few thousand px a gesture, so a page's answer can land between two of them; each between two marks
   // on the page's timeline, so the frames shown while it runs can be picked out of the trace.
