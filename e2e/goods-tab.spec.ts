@@ -88,8 +88,11 @@ test.describe('goods tab', () => {
       )
     for (const top of ['end', 'start']) {
       if (top === 'start') await list.evaluate((el) => el.scrollTo(0, 0))
-      await expect.poll(async () => (await ownPictures()).every((p) => p.own && p.shown)).toBe(true)
-      expect((await ownPictures()).length).toBeGreaterThan(3)
+      // Rows mount a few per frame after a jump, so wait for the view to fill, not for the first few.
+      await expect.poll(async () => {
+        const shown = await ownPictures()
+        return shown.length > 3 && shown.every((p) => p.own && p.shown)
+      }).toBe(true)
     }
     await rows(page).first().locator('.row__name').click()
     await app.waitForTopPage('pages/personal/goods/goodsDetails')
