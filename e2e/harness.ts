@@ -89,7 +89,7 @@ const PASSWORDS: Record<string, string> = {
 async function startStandIn(): Promise<{ url: string; proc: ChildProcess }> {
   const proc = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/main.ts')], {
     cwd: root,
-    env: { ...process.env, PORT: '0', QUIET: '1', STATIC_DIR: join(root, 'dist') },
+    env: { ...process.env, PORT: '0', QUIET: '1', STATIC_DIR: process.env.E2E_DIST ?? join(root, 'dist') },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   const url = await new Promise<string>((resolve, reject) => {
