@@ -147,18 +147,36 @@ test.describe('pallets', () => {
     await page.locator('[data-test=share-cancel]').click()
 
     const lists = (await server.requests('/Pallet/PalletPage')).length
-    // Another member's pallet: the refusal shows and the row stays.
+    // Another member's pallet goes as well: deleting needs the button, not the making.
     await nine.locator('[data-test=pallet-remove]').click()
     await dialog(page, '是否确认删除').getByRole('button', { name: '确定' }).click()
-    await dialog(page, '只能删除自己创建的货盘').getByRole('button', { name: '我知道了' }).click()
-    await expect(nine).toHaveCount(1)
-    await expect(view(page, LIST).locator('[data-test=pallet-total]')).toHaveText('共3条数据')
+    await expect(nine).toHaveCount(0)
+    await expect(view(page, LIST).locator('[data-test=pallet-total]')).toHaveText('共2条数据')
     await ten.locator('[data-test=pallet-remove]').click()
     await dialog(page, '是否确认删除').getByRole('button', { name: '确定' }).click()
     await expect(ten).toHaveCount(0)
-    await expect(held(page)).toHaveAttribute('data-virtual-count', '2')
-    await expect(view(page, LIST).locator('[data-test=pallet-total]')).toHaveText('共2条数据')
+    await expect(held(page)).toHaveAttribute('data-virtual-count', '1')
+    await expect(view(page, LIST).locator('[data-test=pallet-total]')).toHaveText('共1条数据')
     expect(await server.requests('/Pallet/PalletPage')).toHaveLength(lists)
+  })
+
+  test('a clerk deletes the boss\'s pallet he may not edit; another shop\'s member is refused and the card stays', async ({ page, app }) => {
+    await openPallets(page, app, 'clerk')
+    const boss = card(page, '早春新品')
+    await expect(boss.locator('[data-test=pallet-edit]')).toHaveCount(0)
+    await expect(card(page, '通勤精选').locator('[data-test=pallet-edit]')).toBeVisible()
+    await boss.locator('[data-test=pallet-remove]').click()
+    await dialog(page, '是否确认删除').getByRole('button', { name: '确定' }).click()
+    await expect(boss).toHaveCount(0)
+    await expect(view(page, LIST).locator('[data-test=pallet-total]')).toHaveText('共2条数据')
+
+    await openPallets(page, app, 'stock-sh')
+    const other = card(page, '通勤精选')
+    await other.locator('[data-test=pallet-remove]').click()
+    await dialog(page, '是否确认删除').getByRole('button', { name: '确定' }).click()
+    await dialog(page, '无权限,请联系管理员').getByRole('button', { name: '我知道了' }).click()
+    await expect(other).toHaveCount(1)
+    await expect(view(page, LIST).locator('[data-test=pallet-total]')).toHaveText('共2条数据')
   })
 
   test('the creator picker: "全部" sends no creator, its search asks once after typing stops', async ({ page, app, server }) => {

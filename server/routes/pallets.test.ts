@@ -109,14 +109,19 @@ describe('pallet delete, share tracking and the outfit list', () => {
   })
 
   it.each([
-    ['a clerk who may not change it', 'clerk', 601],
-    ['another shop\'s member', 'shanghai', 602],
-    ['the boss, for a pallet he did not make', 'demo', 602],
-  ])('refuses the delete of %s and keeps the pallet whole', async (_, who, palletId) => {
+    ['a clerk, for the boss\'s pallet', 'clerk', 601],
+    ['the boss, for a clerk\'s pallet', 'demo', 602],
+  ])('lets a holder of the delete button who did not make it delete: %s', async (_, who, palletId) => {
+    expect(await json('/api/Pallet/DeletePallet', { id: palletId }, who)).toMatchObject({ code: 1 })
+    expect((await single(palletId)).code).toBe(0)
+    expect((await list()).record_count).toBe(2)
+  })
+
+  it('refuses the delete of another shop\'s member and keeps the pallet whole', async () => {
     tokens.shanghai = app.ctx.issueToken(50)
-    const before = await single(palletId)
-    expect(await json('/api/Pallet/DeletePallet', { id: palletId }, who)).toMatchObject({ code: 0, msg: '只能删除自己创建的货盘' })
-    expect(await single(palletId)).toEqual(before)
+    const before = await single(602)
+    expect(await json('/api/Pallet/DeletePallet', { id: 602 }, 'shanghai')).toMatchObject({ code: 0, msg: '无权限,请联系管理员' })
+    expect(await single(602)).toEqual(before)
     expect((await list()).record_count).toBe(3)
   })
 

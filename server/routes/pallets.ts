@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, ok, text, type ServerContext } from '../context'
+import { bodyOf, fail, id, NOT_OWN_SHOP, ok, text, type ServerContext } from '../context'
+import { mayChangeShop } from '../scope'
 import { staffById } from '../books/staff'
 import { declare, f, inputOf } from '../input'
 import { productById } from '../books/goods'
@@ -92,8 +93,8 @@ export default async function palletRoutes(app: FastifyInstance, ctx: ServerCont
     const palletId = inputOf(req, PALLET_ID).id
     const existing = pallets.find((p) => p.id === palletId)
     if (!existing) return fail('货盘不存在')
-    // Deleting follows the rule for changing.
-    if (existing.createUserId !== ctx.session(req).userId) return fail('只能删除自己创建的货盘')
+    // Any holder of the delete button may delete, but only within the shops he manages; changing stays with the maker.
+    if (!mayChangeShop(ctx, req, existing.shopId)) return fail(NOT_OWN_SHOP)
     setPallets(pallets.filter((p) => p.id !== palletId))
     return ok(null, '删除成功')
   })
