@@ -107,7 +107,8 @@ export function spendBalance(cusId: number, amount: number): boolean {
   return true
 }
 
-export type RechargeListener = (r: { cus_id: number; pays: { type_id: number; money: number }[]; gift: number; balance: number; remark: string }) => void
+/** `staff_id`: the signed-in member who took the money. */
+export type RechargeListener = (r: { cus_id: number; staff_id: number; pays: { type_id: number; money: number }[]; gift: number; balance: number; remark: string }) => void
 export const rechargeListeners: RechargeListener[] = []
 /** Told of every recharge made, so the money history lists it. */
 export function onRecharge(fn: RechargeListener): void {

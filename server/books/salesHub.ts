@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { bodyOf, fixture, id, jsonField, money, num, ok, present, text } from '../context'
-import { hubTicketRow, hubTickets, type Ticket } from './tickets'
+import { hubTicketRow, hubTickets, sampleRows, type Ticket } from './tickets'
 import { customerBalance, onRecharge } from './memberCards'
 import { productById, skuById } from './goods'
 import { allSalesOrders, orderAmount, owedOf, paid, salesOrderById, stateOf, SHIP_WAYS, type SalesOrder } from './salesOrders'
@@ -14,7 +14,6 @@ import { ORDER_GOODS_SOURCE } from './orderGoods'
 export type Row = Record<string, any>
 
 export interface HubFixture {
-  tickets: Row[]
   returns: Row[]
   orvel: Row[]
   deliveries: Row[]
@@ -51,14 +50,13 @@ export const takeControlEntries = (keep: (e: ControlEntry) => boolean) => (contr
 
 export function load(): void {
   data = fixture<HubFixture>('salesHub.json')
-  const picker = fixture<{ deliveries: Row[]; tickets: Row[] }>('picker-drafts.json')
+  const picker = fixture<{ deliveries: Row[] }>('picker-drafts.json')
   const today = shopToday()
   // The draft picker's order-goods drafts are this list's drafts.
   data.deliveries = [...data.deliveries, ...picker.deliveries.map((d) => ({ ...d, stateName: '草稿', reviewsNum: 0, reuseArrearsAmount: num(d.arrearsAmount) }))]
-  // The draft picker's ticket drafts are this list's drafts too.
-  data.tickets = [...data.tickets, ...picker.tickets]
   for (const h of data.recHistory) h.create_time = `${today} ${String(h.create_time).slice(11)}`
-  marks = new Map()
+  // The sample tickets and the picker's drafts live in the ticket store; their flags and remarks are the hub's.
+  marks = new Map(sampleRows.map((s) => [s.order_id, { flage: id(s.flage ?? -1), remark: text(s.remark), received: 0 }]))
   customers = fixture<{ customers: { customer_id: number; customer_name: string }[] }>('filter-customers.json').customers
   nextReceipt = data.firstReceiptId
   controlled = []
@@ -143,8 +141,7 @@ export function hubSalesOrders(shopId?: number): Row[] {
 
 export interface HubTicket {
   row: Row
-  real?: Ticket
-  sample?: Row
+  real: Ticket
 }
 
 export function ticketOf(t: Ticket): HubTicket {
@@ -157,7 +154,7 @@ export function ticketOf(t: Ticket): HubTicket {
 }
 
 export function allTickets(): HubTicket[] {
-  return [...hubTickets().map(ticketOf), ...data.tickets.map((s) => ({ row: s, sample: s }))]
+  return hubTickets().map(ticketOf)
 }
 
 export function findTicket(orderId: unknown): HubTicket | undefined {
@@ -417,7 +414,7 @@ export function historyEntry(typeId: number, typeName: string, r: { order_id: st
 onRecharge((r) => {
   const pays = r.pays
   if (!data) return
-  historyEntry(1, '充值', { order_id: `CZ${nextReceipt++}`, customer_name: customerName(r.cus_id), staff_name: '', remark: r.remark, balance: r.balance, zs: r.gift }, pays)
+  historyEntry(1, '充值', { order_id: `CZ${nextReceipt++}`, customer_name: customerName(r.cus_id), staff_name: staffById(r.staff_id)?.name ?? '', remark: r.remark, balance: r.balance, zs: r.gift }, pays)
 })
 
 export const takeNextControl = (): number => nextControl++

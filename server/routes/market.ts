@@ -323,7 +323,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     if (!b.isContinue && recharges.some((r) => r.cus_id === cusId && r.amount === amount && r.day === today())) return fail('今日已有相同金额的充值', -10004)
     recharges.push({ cus_id: cusId, amount, day: today() })
     balances.set(cusId, after)
-    for (const fn of rechargeListeners) fn({ cus_id: cusId, pays: lines, gift, balance: after, remark: b.remark })
+    for (const fn of rechargeListeners) fn({ cus_id: cusId, staff_id: ctx.session(req).userId, pays: lines, gift, balance: after, remark: b.remark })
     return ok(balances.get(cusId), '充值成功')
   })
 
