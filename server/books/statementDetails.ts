@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import { bodyOf, fixture, ok, type NeededRight } from '../context'
 import { add } from '../../src/utils/decimal'
-import { form_list_excel_obj, form_list_show_obj } from '../../src/pages/statementDetail/reportForms'
+import { form_list_excel_obj, form_list_show_obj } from '../../src/utils/reportForms'
 import { allShops, staffById } from './staff'
 import { seedTask } from './allCheck'
 import { allProducts, skusOfProduct, type Product } from './goods'

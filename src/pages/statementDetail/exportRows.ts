@@ -4,7 +4,7 @@
  */
 import type { SheetCell, SheetRow } from '@/components/positionGoods/sheetExport'
 import { NO_RIGHT, type Row } from './formatter'
-import { form_list_excel_obj, type ReportColumn } from './reportForms'
+import { form_list_excel_obj, type ReportColumn } from '@/utils/reportForms'
 
 const MASKED = new Set(['cost_price', 'kc_money', 'db_total_money'])
 

@@ -1,7 +1,7 @@
 // Timings of the report detail pages' work on long lists, for the bench.
 import { formatFormListVal, kindText, productBlock, type FormatContext } from './formatter'
 import { exportColumns, exportSheetRows } from './exportRows'
-import { form_list_show_obj } from './reportForms'
+import { form_list_show_obj } from '@/utils/reportForms'
 
 const records = (form: number) =>
   Array.from({ length: 2000 }, (_, i) => Object.fromEntries((exportColumns(form) ?? []).map((c) => [c.val, c.val.endsWith('Name') ? `名${i}` : i * 1.5])))

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { exportColumns, exportSheetRows, formatExportData } from './exportRows'
 import { checkers, formatFormListVal, kindText, productBlock, type FormatContext } from './formatter'
-import { form_list_show_obj } from './reportForms'
+import { form_list_show_obj } from '@/utils/reportForms'
 
 const titles = (form: number) => exportColumns(form)?.map((c) => c.name)
 const ctx = (o: Partial<FormatContext> = {}): FormatContext => ({ form: 0, showCostPrice: true, ...o })

@@ -15,7 +15,7 @@ import { listAnswer } from '@/utils/listModel'
 import { contentType, exportBody, FETCHES, fetchBody, moreArg, openingArg, reportOf, searchArg, tabArg, type PageEnv, type Report } from './detailFetches'
 import { exportSheetRows } from './exportRows'
 import type { FormatContext, Row } from './formatter'
-import { form_list_show_obj } from './reportForms'
+import { form_list_show_obj } from '@/utils/reportForms'
 import { createReportLoader, type ReportRequest } from './reportLoader'
 
 export const ITEM_DETAIL = './statementItemDetail/statementItemDetail'

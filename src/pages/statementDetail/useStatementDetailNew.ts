@@ -20,7 +20,7 @@ import {
   contentTypeOf, exportBodyOf, familyOf, firstArg, headerArg, isV2, kindOf, kindTextOf, moreExtras, OPS, opBody, readPresets,
   totalsRequest, unifiedRecord, withShopIds, withTotalNums, type Kind, type OpState,
 } from './newKinds'
-import { form_list_show_obj } from './reportForms'
+import { form_list_show_obj } from '@/utils/reportForms'
 import { createReportLoader } from './reportLoader'
 import { checkerPrams, costRight, itemDetailUrl } from './useStatementDetail'
 

@@ -4,7 +4,7 @@
  */
 import { FORM, JSON_TYPE, POST } from '@/api/api'
 import * as storage from '@/platform/storage'
-import type { ReportCardLayout } from '../reportForms'
+import type { ReportCardLayout } from '@/utils/reportForms'
 import type { Row } from '../formatter'
 
 export const ITEM_PAGE_SIZE = 10
