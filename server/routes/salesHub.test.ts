@@ -54,6 +54,17 @@ describe('sales hub stand-in', () => {
     expect([e.jaddress, e.jcontact, e.saddress, e.scontact_tel, e.ship_name]).toEqual(['浙江省杭州市萧山区市心北路8号仓库', '仓管老周', '上海市上海市静安区南京西路1266号', '13911112222', '京东物流'])
   })
 
+  it.each([
+    ['pick-up', 1, ''],
+    ['a named place', 2, '西湖边'],
+  ])('a logistics ticket changed to %s keeps no logistics record', async (_way, way, place) => {
+    const id = (await post('/api/MarketOrder/EditOrderV2', ticket({ cus_id: 1 }))).data
+    expect((await post('/api/MarketOrder/SalesOrderInfo', { order_id: id })).data.express_info).toMatchObject({ ship_id: 1 })
+    expect(await post('/api/MarketOrder/EditOrderExp', { order_id: id, express_way: way, place })).toMatchObject({ code: 1 })
+    const d = (await post('/api/MarketOrder/SalesOrderInfo', { order_id: id })).data
+    expect([d.express_wayid, d.place, d.express_info]).toEqual([way, place, null])
+  })
+
   it('voiding puts the stock back and needs button 5 on every road', async () => {
     const id = (await post('/api/MarketOrder/EditOrderV2', ticket())).data
     const before = stockOf(1001001, 1, 1)
@@ -94,6 +105,18 @@ describe('sales hub stand-in', () => {
     expect(customerBalance(1)).toBe(470)
     const row = (await post('/api/MarketFinance/RecHisData', {})).data.rows[0]
     expect([row.type_name, row.rec_money, row.zsMoney, row.balance]).toEqual(['冲红', rec, zs, '470.00'])
+  })
+
+  it.each([
+    ['the boss', 1, '演示店长'],
+    ['another shop\'s manager', 50, '上海要货员'],
+  ])('a recharge and a reversal by %s name him in the history', async (_who, userId, name) => {
+    const token = app.ctx.issueToken(userId)
+    const pay = JSON.stringify([{ type_id: 1, money: 40 }])
+    expect((await post('/api/Customer/Recharge', { cus_id: 1, pay_info: pay, isContinue: true }, token)).code).toBe(1)
+    expect((await post('/api/Customer/RedDash', { cus_id: 1, pay_info: pay }, token)).code).toBe(1)
+    const rows = (await post('/api/MarketFinance/RecHisData', {})).data.rows
+    expect(rows.slice(0, 2).map((h: any) => [h.type_name, h.staff_name])).toEqual([['冲红', name], ['充值', name]])
   })
 
   it('a receipt paid from the balance takes it from the balance, and one above the balance changes nothing', async () => {

@@ -215,6 +215,8 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     if (t.real) {
       t.real.express_way = way
       t.real.place = b.place
+      // A delivery that no longer goes by logistics has no carrier or addresses left to show or ship by.
+      if (way !== 3) t.real.express_info = null
     } else t.sample!.expressway = ['', '自提', '指定地点', '物流'][way]
     return ok(null, '修改成功')
   })
@@ -418,7 +420,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const back = money(paidBy(pays) + b.zs_money)
     if (back > customerBalance(cusId)) return fail('冲红金额不能大于客户余额')
     setCustomerBalance(cusId, customerBalance(cusId) - back)
-    historyEntry(2, '冲红', { order_id: `CH${takeNextReceipt()}`, customer_name: customerName(cusId), staff_name: '', remark: b.remark, balance: customerBalance(cusId), zs: b.zs_money }, pays)
+    historyEntry(2, '冲红', { order_id: `CH${takeNextReceipt()}`, customer_name: customerName(cusId), staff_name: staffById(ctx.session(req).userId)?.name ?? '', remark: b.remark, balance: customerBalance(cusId), zs: b.zs_money }, pays)
     return ok(customerBalance(cusId), '冲红成功')
   })
 
