@@ -7,11 +7,20 @@
  */
 import type { FastifyRequest } from 'fastify'
 import { decimalOf } from '../src/utils/numberCheck'
-import { MAX_MONEY, readCode, readDate, readFlag, readId, readMoney, readPoints, readQuantity, readText, type Read } from './numbers'
+import { MAX_MONEY, MAX_QUANTITY, readCode, readDate, readFlag, readId, readMoney, readPoints, readQuantity, readText, type Read, type TimeOfDay } from './numbers'
 
 type Refusal = { ok: false; msg: string }
 
+/**
+ * What a field keeps, for the pages' boxes to carry the same bound (a `maxlength`, a number rule):
+ * a text's length, or a number's range and decimals (Infinity: any precision).
+ */
+export type Bound = { text: number } | { min: number; max: number; decimals: number }
+
 export interface Field<T> {
+  readonly bound?: Bound
+  /** A list's item, or a record's fields, for reading the bounds of what lies inside. */
+  readonly inner?: Field<unknown> | Shape
   /** What a missing field is refused with; undefined: a missing field reads as `fallback`. */
   readonly missing?: string
   readonly fallback?: T
@@ -45,14 +54,14 @@ interface Opts<T> {
 }
 type Maybe<T, O> = O extends { optional: true } ? T | undefined : T
 
-function field<T, O extends Opts<T>>(read: (v: unknown) => Read<T>, label: string, opts?: O): Field<Maybe<T, O>> {
+function field<T, O extends Opts<T>>(read: (v: unknown) => Read<T>, label: string, opts?: O, bound?: Bound, inner?: Field<unknown> | Shape): Field<Maybe<T, O>> {
   const o = (opts ?? {}) as Opts<T>
   const missing = o.missing ?? (o.fallback === undefined && !o.optional ? o.wrong ?? `请输入正确的${label}` : undefined)
   const worded = o.wrong ? (v: unknown): Read<T> => {
     const r = read(v)
     return r.ok ? r : { ok: false, msg: o.wrong! }
   } : read
-  return { missing, fallback: o.fallback, read: worded } as Field<Maybe<T, O>>
+  return { missing, fallback: o.fallback, read: worded, bound, inner } as Field<Maybe<T, O>>
 }
 
 interface MoneyOpts extends Opts<number> {
@@ -66,17 +75,20 @@ interface MoneyOpts extends Opts<number> {
 export const f = {
   /** 0 to 99 999 999.99 with at most two decimals; `signed` from −99 999 999.99. */
   money: <O extends MoneyOpts>(label: string, opts?: O) =>
-    field((v) => readMoney(v, label, { min: opts?.min ?? (opts?.signed ? -MAX_MONEY : 0), max: opts?.max }), label, opts),
+    field((v) => readMoney(v, label, { min: opts?.min ?? (opts?.signed ? -MAX_MONEY : 0), max: opts?.max }), label, opts, {
+      min: opts?.min ?? (opts?.signed ? -MAX_MONEY : 0), max: opts?.max ?? MAX_MONEY, decimals: 2,
+    }),
   /** A measure of any precision (a place on a canvas, a size in millimetres) from `min` to `max`. */
   measure: <O extends Opts<number>>(label: string, min: number, max: number, opts?: O) =>
     field((v): Read<number> => {
       const n = typeof v === 'number' || typeof v === 'string' ? decimalOf(v) : null
       return n !== null && n >= min && n <= max ? { ok: true, value: n } : { ok: false, msg: `请输入正确的${label}` }
-    }, label, opts),
+    }, label, opts, { min, max, decimals: Infinity }),
   /** A whole count of pieces. */
-  quantity: <O extends Opts<number>>(label: string, kind: 'positive' | 'signed' | 'count', opts?: O) => field((v) => readQuantity(v, label, kind), label, opts),
+  quantity: <O extends Opts<number>>(label: string, kind: 'positive' | 'signed' | 'count', opts?: O) =>
+    field((v) => readQuantity(v, label, kind), label, opts, { min: kind === 'positive' ? 1 : kind === 'count' ? 0 : -MAX_QUANTITY, max: MAX_QUANTITY, decimals: 0 }),
   /** Whole points, either sign. */
-  points: <O extends Opts<number>>(label: string, opts?: O) => field((v) => readPoints(v, label), label, opts),
+  points: <O extends Opts<number>>(label: string, opts?: O) => field((v) => readPoints(v, label), label, opts, { min: -MAX_QUANTITY, max: MAX_QUANTITY, decimals: 0 }),
   /** An id; missing reads as 0 unless `missing` names the refusal. */
   id: (label: string, opts: { missing?: string; wrong?: string } = {}) => {
     const read = (v: unknown): Read<number> => {
@@ -101,12 +113,12 @@ export const f = {
       const r = readText(v, label, max)
       return r.ok && opts.missing && !r.value.trim() ? ({ ok: false, msg: opts.missing } as Refusal) : r
     }
-    return field(read, label, opts.missing ? { missing: opts.missing } : { fallback: '' })
+    return field(read, label, opts.missing ? { missing: opts.missing } : { fallback: '' }, { text: max })
   },
   /** A calendar date ("YYYY-MM-DD"). */
   date: <O extends Opts<string>>(label: string, opts?: O) => field((v) => readDate(v, label), label, opts),
-  /** A calendar date and time of day. */
-  dateTime: <O extends Opts<string>>(label: string, time: 'minutes' | 'seconds' | 'any', opts?: O) => field((v) => readDate(v, label, time), label, opts),
+  /** A calendar date and time of day ('day-or-time': the day alone too); kept whole, padded. */
+  dateTime: <O extends Opts<string>>(label: string, time: Exclude<TimeOfDay, 'none'>, opts?: O) => field((v) => readDate(v, label, time), label, opts),
   /**
    * A list sent as a list or as its JSON text (`commas`: ids joined by "," too), at most `max` items, each
    * read with `item` (a field or the fields of an object) and then `each`. The count is checked before any
@@ -148,7 +160,7 @@ export const f = {
       }
       return { ok: true, value: out }
     }
-    return field(read, label, opts.missing ? { missing: opts.missing } : { fallback: [] as ItemOf<I>[] })
+    return field(read, label, opts.missing ? { missing: opts.missing } : { fallback: [] as ItemOf<I>[] }, undefined, item)
   },
   /** One id or a list of them (a list page sends several, a detail page one), each once, none 0; at most `max`. */
   ids: (label: string, opts: { max: number; missing?: string }): Field<number[]> => {
@@ -176,7 +188,7 @@ export const f = {
       if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return { ok: false, msg: `请输入正确的${label}` }
       return readShape(shape, raw as Record<string, unknown>)
     }
-    return field(read, label, { missing: opts.missing ?? `请输入正确的${label}` })
+    return field(read, label, { missing: opts.missing ?? `请输入正确的${label}` }, undefined, shape)
   },
 }
 
@@ -207,6 +219,22 @@ export function readShape<S extends Shape>(shape: S, source: Record<string, unkn
 
 export function declare<S extends Shape>(fields: S, ...rules: Rule<S>[]): Declaration<S> {
   return { fields, rules }
+}
+
+/**
+ * The bound kept at a field's path ("lines.price": the price of each line); a list of plain items is
+ * bounded by its item. Undefined: no such field, or a field with no bound of its own (an id, a code).
+ */
+export function boundAt(d: Declaration, path: string): Bound | undefined {
+  let at: Field<unknown> | Shape | undefined = d.fields
+  for (const key of path.split('.')) {
+    at = isField(at as Field<unknown> | Shape) ? (at as Field<unknown>).inner : at
+    at = at && !isField(at) ? at[key] : undefined
+    if (!at) return undefined
+  }
+  let fl = at as Field<unknown>
+  while (!fl.bound && fl.inner && isField(fl.inner)) fl = fl.inner
+  return fl.bound
 }
 
 /** A declaration read over a body: its fields, then its rules. */
@@ -265,13 +293,13 @@ export const FACTORY_PAYMENT = {
 }
 
 /** A field whose absence means "leave as it is": missing reads as undefined, a sent value is read as before. */
-export const optional = <T>(fl: Field<T>): Field<T | undefined> => ({ read: fl.read })
+export const optional = <T>(fl: Field<T>): Field<T | undefined> => ({ read: fl.read, bound: fl.bound, inner: fl.inner })
 
 /**
  * A field of a partial save: absent (or null) reads as undefined, "leave it as it is"; '' reads as
  * `cleared`, "empty it"; a sent value is read as before.
  */
-export const clearable = <T, C extends NonNullable<unknown>>(fl: Field<T>, cleared: C): Field<T | C | undefined> => ({ read: fl.read, cleared } as Field<T | C | undefined>)
+export const clearable = <T, C extends NonNullable<unknown>>(fl: Field<T>, cleared: C): Field<T | C | undefined> => ({ read: fl.read, cleared, bound: fl.bound, inner: fl.inner } as Field<T | C | undefined>)
 
 /** A field refused in the area's own words whatever went wrong inside it (a list of ids, a password). */
 export const worded = <T>(fl: Field<T>, msg: string): Field<T> => ({

@@ -3,11 +3,10 @@
  * (src/utils/numberCheck.ts) and answers either the value or a refusal that names the field in the
  * app's words, so a handler refuses before it changes anything.
  */
-import { decimalOf, inCents } from '../src/utils/numberCheck'
+import { decimalOf, inCents, MAX_MONEY, MAX_QUANTITY } from '../src/utils/numberCheck'
 
-/** Beyond these a figure is a slip of the keyboard, not a document. */
-export const MAX_QUANTITY = 999_999
-export const MAX_MONEY = 99_999_999.99
+/** Beyond these a figure is a slip of the keyboard, not a document: the app's boxes stop at the same. */
+export { MAX_MONEY, MAX_QUANTITY }
 
 export type Read<T = number> = { ok: true; value: T } | { ok: false; msg: string }
 
@@ -91,23 +90,37 @@ export function readText(v: unknown, label: string, max: number): Read<string> {
   return [...t].length > max ? { ok: false, msg: `${label}不能超过${max}个字` } : { ok: true, value: t }
 }
 
-const DATE_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?: (\d{1,2}):(\d{2})(?::(\d{2}))?)?$/
+// A year, month and day joined by "-" or "/" (the one separator throughout), then a time of day or not;
+// a picker may leave any part but the year unpadded.
+const DATE_TIME = /^(\d{4})([-/])(\d{1,2})\2(\d{1,2})(?: (\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
 
 /**
- * A calendar date, with a time of day when `time` is set ('minutes': hours and minutes, 'seconds': seconds
- * too, 'any': either); 2027-02-30 and 25:61 are no dates. Read as "YYYY-MM-DD" or "YYYY-MM-DD HH:mm[:ss]",
- * in the separator it was sent with.
+ * What a date field takes after its day: 'none' (the day alone), 'minutes' (hours and minutes), 'seconds'
+ * (seconds too), 'any' (either time), 'day-or-time' (the day alone or either time).
  */
-export function readDate(v: unknown, label: string, time: 'none' | 'minutes' | 'seconds' | 'any' = 'none'): Read<string> {
+export type TimeOfDay = 'none' | 'minutes' | 'seconds' | 'any' | 'day-or-time'
+
+const pad2 = (part: string) => part.padStart(2, '0')
+
+/**
+ * A calendar date, with a time of day as `time` says. Every part is checked: 2027-02-30, 2027-13-01,
+ * 25:00, 10:61 or 23:59:60 are no dates, anywhere in the text. Kept whole, its parts padded to two
+ * digits ("2027-2-5 9:05" reads "2027-02-05 09:05"), in the separator it was sent with.
+ */
+export function readDate(v: unknown, label: string, time: TimeOfDay = 'none'): Read<string> {
   const m = typeof v === 'string' ? DATE_TIME.exec(v.trim()) : null
   if (!m) return refuse(label)
-  const [, y, mo, d, h, mi, s] = m
-  if (time === 'none' ? h !== undefined : h === undefined || (time === 'minutes' && s !== undefined) || (time === 'seconds' && s === undefined)) return refuse(label)
+  const [, y, sep, mo, d, h, mi, s] = m
+  const shape = h === undefined ? 'none' : s === undefined ? 'minutes' : 'seconds'
+  const takes = time === 'day-or-time' || (time === 'any' ? shape !== 'none' : shape === time)
+  if (!takes) return refuse(label)
   const year = Number(y)
   const month = Number(mo)
   const day = Number(d)
   const last = new Date(Date.UTC(year, month, 0)).getUTCDate()
   if (year < 1900 || year > 2999 || month < 1 || month > 12 || day < 1 || day > last) return refuse(label)
   if (h !== undefined && (Number(h) > 23 || Number(mi) > 59 || Number(s ?? 0) > 59)) return refuse(label)
-  return { ok: true, value: (v as string).trim() }
+  const dayText = [y, pad2(mo), pad2(d)].join(sep)
+  const timeText = h === undefined ? '' : ` ${[h, mi, ...(s === undefined ? [] : [s])].map(pad2).join(':')}`
+  return { ok: true, value: dayText + timeText }
 }

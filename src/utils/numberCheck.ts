@@ -73,3 +73,43 @@ export function moneyIn(v: unknown, o: { min?: number; max?: number } = {}): num
   const n = decimalOf(v)
   return n !== null && inCents(n) && n >= (o.min ?? 0) && n <= (o.max ?? MAX_MONEY) ? n : null
 }
+
+/** Beyond this a count of pieces is a slip of the keyboard. */
+export const MAX_QUANTITY = 999_999
+
+// ---- what a number box takes as it is typed ----
+
+/**
+ * A number box's rule, the same its write keeps: its range and decimals (0: whole). A box applies it as
+ * the user types, so nothing it took is refused after the save.
+ */
+export interface NumberRule {
+  readonly min: number
+  readonly max: number
+  readonly decimals: number
+}
+
+export const MONEY_RULE: NumberRule = { min: 0, max: MAX_MONEY, decimals: 2 }
+/** An amount that may go either way (an adjustment, a cost taken back). */
+export const SIGNED_MONEY_RULE: NumberRule = { min: -MAX_MONEY, max: MAX_MONEY, decimals: 2 }
+/** Pieces of a line: whole, at least one. */
+export const PIECES_RULE: NumberRule = { min: 1, max: MAX_QUANTITY, decimals: 0 }
+/** A whole count that may be 0 (a counted stock, a limit). */
+export const COUNT_RULE: NumberRule = { min: 0, max: MAX_QUANTITY, decimals: 0 }
+/** A whole count either way (a return line, a stock correction). */
+export const SIGNED_COUNT_RULE: NumberRule = { min: -MAX_QUANTITY, max: MAX_QUANTITY, decimals: 0 }
+
+/**
+ * Whether a decimal on its way (readTypedNumber's text: "", "-", "12." pass) keeps within a rule: no sign
+ * where none may be, no more decimals than it keeps, nothing past its top. A lower bound above 0 is the
+ * save's to check, since "0" may be on its way to "0.5".
+ */
+export function fitsRule(text: string, rule: NumberRule): boolean {
+  if (text.startsWith('-') && rule.min >= 0) return false
+  const dot = text.indexOf('.')
+  if (dot >= 0 && text.length - dot - 1 > rule.decimals) return false
+  if (dot >= 0 && rule.decimals === 0) return false
+  if (!/\d/.test(text)) return true
+  const n = Number(text)
+  return n <= rule.max && (rule.min >= 0 || n >= rule.min)
+}

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { fakeFeedback } from '@/platform/testing/feedback'
 import { takeTypedNumber } from './typedField'
 import { typedNumber } from './typedNumber'
-import { decimalOf, notANumberField, readTypedNumber } from './wire'
+import { decimalOf, fitsRule, notANumberField, readTypedNumber } from './wire'
+import { COUNT_RULE, MONEY_RULE, PIECES_RULE, SIGNED_COUNT_RULE, SIGNED_MONEY_RULE } from './numberRules'
 
 describe('the number reader of money and quantity fields', () => {
   it.each([
@@ -77,5 +78,40 @@ describe('the number reader of money and quantity fields', () => {
       expect(box.value).toBe(shown)
     } else expect(keep).toHaveBeenCalledWith(kept)
     expect(fakeFeedback.toasts()).toEqual([])
+  })
+})
+
+describe('a box keeps to its rule as it is typed', () => {
+  it.each([
+    ['12.34', MONEY_RULE, true],
+    ['12.345', MONEY_RULE, false],
+    ['12.', MONEY_RULE, true],
+    ['-5', MONEY_RULE, false],
+    ['-5', SIGNED_MONEY_RULE, true],
+    ['100000000', MONEY_RULE, false],
+    ['99999999.99', MONEY_RULE, true],
+    ['1.5', PIECES_RULE, false],
+    ['2.', PIECES_RULE, false],
+    ['0', PIECES_RULE, true],
+    ['1000000', COUNT_RULE, false],
+    ['-999999', SIGNED_COUNT_RULE, true],
+    ['-1000000', SIGNED_COUNT_RULE, false],
+    ['', MONEY_RULE, true],
+    ['-', SIGNED_MONEY_RULE, true],
+  ] as const)('%j under %j: %s', (text, rule, fits) => {
+    expect(fitsRule(text, rule)).toBe(fits)
+  })
+
+  it('stops a third decimal where it is typed, the box keeping its last good value', () => {
+    const box = document.createElement('input')
+    box.value = '12.345'
+    expect(takeTypedNumber({ target: box } as unknown as Event, '12.34', '请输入正确的金额', MONEY_RULE)).toBe('12.34')
+    expect(box.value).toBe('12.34')
+    expect(fakeFeedback.toasts()).toEqual(['请输入正确的金额'])
+    const keep = vi.fn()
+    box.value = '1.5'
+    typedNumber({ target: box } as unknown as Event, '1', keep, PIECES_RULE)
+    expect(keep).not.toHaveBeenCalled()
+    expect(box.value).toBe('1')
   })
 })

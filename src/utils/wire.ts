@@ -28,4 +28,4 @@ export const sameId = (a: unknown, b: unknown) => !isUnset(a) && !isUnset(b) && 
 
 // ---- typed money and quantities (one reader, shared with the stand-in back end) ----
 
-export { DISCOUNT_MSG, MONEY_MSG, QUANTITY_MSG, decimalOf, notANumberField, readTypedNumber, type TypedNumber } from './numberCheck'
+export { DISCOUNT_MSG, MONEY_MSG, QUANTITY_MSG, decimalOf, fitsRule, notANumberField, readTypedNumber, type NumberRule, type TypedNumber } from './numberCheck'
