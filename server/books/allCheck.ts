@@ -1,7 +1,7 @@
-import { text } from '../context'
+import { fixture, text } from '../context'
 import { staffById } from './staff'
 import { placeById, productById, skuById, stockOf } from './goods'
-import { stocktakesOfFull, wareName } from './stocktake'
+import { seedPlaceStocktake, stocktakesOfFull, wareName } from './stocktake'
 
 // Stocktaking tasks (全部盘点): several counters count one warehouse side by side, the creator corrects and
 // submits, an auditor passes (the counts become the warehouse's stock) or returns. Ware-place full stocktakes
@@ -178,12 +178,28 @@ export function seedTask(t: Omit<Task, 'actions' | 'corrections' | 'frozen'> & {
   tasks.set(t.invId, { ...t, actions: t.actions.map((a) => ({ ...a, actionId: nextAction++ })), corrections: new Map(), past: true })
 }
 
+interface Samples {
+  tasks: (Omit<Task, 'actions' | 'corrections' | 'frozen' | 'shopId'> & { actions: Omit<Action, 'actionId'>[]; corrections: [number, number][]; frozen?: [number, number][] })[]
+  fullStocktakes: (Omit<Full, 'shopId'> & { places: { stock_id: number; placeId: number; state_id: number; counts: [number, number][] }[] })[]
+}
+
+/** The demo's sample tasks and full stocktakes of shop 1 (read after the stocktakes, whose places they add). */
 export function reset(): void {
   tasks = new Map()
   fulls = new Map()
   nextTask = 7001
   nextAction = 1
   nextFull = 5001
+  const samples = fixture<Samples>('stocktakes.json')
+  for (const { frozen, ...t } of samples.tasks) {
+    tasks.set(t.invId, {
+      ...t, shopId: 1, actions: t.actions.map((a) => ({ ...a, actionId: nextAction++ })), corrections: new Map(t.corrections), ...(frozen ? { frozen: new Map(frozen) } : {}),
+    })
+  }
+  for (const { places, ...f } of samples.fullStocktakes) {
+    fulls.set(f.f_Id, { ...f, shopId: 1 })
+    for (const p of places) seedPlaceStocktake({ stockId: p.stock_id, shopId: 1, wareId: f.wareId, placeId: p.placeId, fullId: f.f_Id, makerId: f.createUserId, stateId: p.state_id, date: f.createTime, counts: p.counts })
+  }
 }
 
 export const takeNextAction = (): number => nextAction++

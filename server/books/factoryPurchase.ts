@@ -1,4 +1,4 @@
-import { id, ok, present, text } from '../context'
+import { fixture, id, ok, present, text } from '../context'
 import { readMoney } from '../numbers'
 import { filterRows } from './filters'
 import { factoryMaterials } from './factoryMaster'
@@ -246,8 +246,9 @@ export function readOrder(d: Row, shop: number, types: 1 | 2, was?: PurchaseOrde
 
 export const reviewableState = (s: number) => s === 2 || s === 11
 
+/** The demo's sample fabric purchase orders, numbered apart from the ones users make. */
 export function reset(): void {
-  orders = []
+  orders = fixture<{ purchases: PurchaseOrder[] }>('factoryOrders.json').purchases
   next = { order: 1, line: 1, log: 1, sn: 1 }
 }
 

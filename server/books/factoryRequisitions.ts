@@ -1,4 +1,4 @@
-import { id, text } from '../context'
+import { fixture, id, text } from '../context'
 import { shopDesigns } from './designs'
 import { factoryMaterials, type Material } from './factoryMaster'
 import { stockRecords, type StockRecord } from './factoryStock'
@@ -93,8 +93,9 @@ export let padColours = 0
 export const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 export const round2 = (n: number) => Math.round(n * 100) / 100
 
+/** The demo's sample fabric requisitions, numbered apart from the ones users make. */
 export function load(): void {
-  requisitions = []
+  requisitions = fixture<{ requisitions: Requisition[] }>('factoryOrders.json').requisitions
   nextId = { requisition: 1, line: 1, sn: 1 }
   padColours = 0
 }

@@ -1,4 +1,4 @@
-import { id } from '../context'
+import { fixture, id } from '../context'
 
 // The factory's stashes (its warehouses) and their positions, per shop, and the stock they hold; receiving
 // a purchase order raises its lines' `storage_num`, moves it to 6 部分收货 or 7 入库 and stocks the stash.
@@ -84,9 +84,11 @@ export function addPosition(shop: number, stashId: number, name: string): Positi
 export const stashOf = (shop: number, stashId: unknown) => stashes.find((s) => s.id === id(stashId) && s.shop_id === shop)
 export const positionOf = (shop: number, stashId: number, positionId: unknown) => positions.find((p) => p.id === id(positionId) && p.shop_id === shop && p.stash_id === stashId)
 
+/** The demo's sample stash of shop 1 and its positions, numbered apart from the ones users add; no stock. */
 export function reset(): void {
-  stashes = []
-  positions = []
+  const samples = fixture<{ stashes: Stash[]; positions: Position[] }>('factoryOrders.json')
+  stashes = samples.stashes
+  positions = samples.positions
   stock = []
   movements = []
   next = { stash: 1, position: 1, stock: 1, movement: 1 }

@@ -1,4 +1,4 @@
-import { id, present, text } from '../context'
+import { fixture, id, present, text } from '../context'
 import { filterRows } from './filters'
 import { STATE_TEXT, groupedLines, readMaterialLines, type MaterialLine } from './factoryPurchase'
 import { positionOf, putStock, stashOf, stockOf } from './factoryStock'
@@ -177,8 +177,9 @@ export function readOrder(d: Row, shop: number, types: 1 | 2, was?: StorageOrder
 
 export const totalOf = (lines: StorageLine[]) => lines.reduce((sum, l) => cents(sum + l.num * l.price), 0)
 
+/** The demo's sample fabric storage-in orders, numbered apart from the ones users make. */
 export function reset(): void {
-  orders = []
+  orders = fixture<{ storageIns: StorageOrder[] }>('factoryOrders.json').storageIns
   next = { order: 1, line: 1, log: 1, sn: 1 }
 }
 

@@ -1,4 +1,4 @@
-import { id, present, text } from '../context'
+import { fixture, id, present, text } from '../context'
 import { allWares, productById, skuById } from './goods'
 
 // Batch stock adjustments: stock of one product moved between its purchase batches and ware places within
@@ -42,8 +42,9 @@ export function lineRecord(a: Adjustment, l: AdjustLine): Row {
   return { a, l, sku, p }
 }
 
+/** The demo's sample adjustments, numbered below the ones users make. */
 export function reset(): void {
-  adjustments = []
+  adjustments = fixture<{ adjustments: Adjustment[] }>('stockAdjustments.json').adjustments
   nextId = FIRST_ID
 }
 

@@ -1,4 +1,4 @@
-import { id, jsonField, text } from '../context'
+import { fixture, id, jsonField, text } from '../context'
 import { readQuantity } from '../numbers'
 import { matchesSelector, setCountedPlaceStock } from './documents'
 import { shopById, staffById } from './staff'
@@ -49,9 +49,6 @@ export const wareName = (wareId: number) => warehouseRecords().find((w) => w.war
 export const pad = (n: number) => String(n).padStart(2, '0')
 /** The stand-in's clock as the stocktake records show it. */
 export const now = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 export function lineRow(t: Stocktake, l: CountLine): Row {
   const sku = skuById(l.sku_id)
@@ -186,9 +183,20 @@ export function stocktakeById(stockId: unknown): Stocktake | undefined {
   return docs.get(id(stockId))
 }
 
+/** The demo's sample stocktakes, numbered below the ones users make. */
 export function reset(): void {
-  docs = new Map()
+  docs = new Map(fixture<{ stocktakes: Stocktake[] }>('stocktakes.json').stocktakes.map((t) => [t.stock_id, t]))
   next = 9001
+}
+
+/** A sample stocktake of a place of a full stocktake: the place's book stock, with the counts that differ from it. */
+export function seedPlaceStocktake(o: { stockId: number; shopId: number; wareId: number; placeId: number; fullId: number; makerId: number; stateId: number; date: string; counts: [number, number][] }): void {
+  const counted = new Map(o.counts)
+  const lines = placeSkuList(o.wareId, o.placeId).map((e) => ({ sku_id: e.skuId, product_id: e.productId, num: counted.get(e.skuId) ?? e.skuNum, kc_num: e.skuNum, cost_price: Number(e.costPrice) || 0 }))
+  docs.set(o.stockId, {
+    stock_id: o.stockId, batch_no: `PD${o.stockId}`, type_id: 4, state_id: o.stateId, shop_id: o.shopId, ware_id: o.wareId, maker_id: o.makerId, make_date: o.date.slice(0, 10),
+    create_time: o.date, remark: '', warePlaceId: o.placeId, warePlaceInventoryId: o.fullId, lines,
+  })
 }
 
 export const takeNext = (): number => next++

@@ -148,7 +148,7 @@ describe('batch stock adjustments', () => {
     const [a, b] = (await batches()).filter((r) => r.num >= 3)
     const saved = await post('/Pckc/EditPckcV2', { pcskunums: [row(a, a.num - 3), row(b, b.num + 3)], remark: '移批次', userId: 1, shopId: 1 })
     expect(saved.code).toBe(1)
-    expect((await post('/Pckc/ScKcList', { pageIndex: 1, pageSize: 20, shopId: 1 })).data.rows).toMatchObject([{ f_id: saved.data, kc_num: 3, create_man: '演示店长' }])
+    expect((await post('/Pckc/ScKcList', { pageIndex: 1, pageSize: 20, shopId: 1 })).data.rows[0]).toMatchObject({ f_id: saved.data, kc_num: 3, create_man: '演示店长' })
     const lines = (await post('/Pckc/ScKcDetailPage', { pageIndex: 1, pageSize: 20, orderId: saved.data })).data.rows
     expect(lines.map((l: any) => l.differenceNum)).toEqual([-3, 3])
     const view = await post(`/Pckc/Sckcdetail?fid=${saved.data}`, { f_id: saved.data })

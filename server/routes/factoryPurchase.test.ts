@@ -60,8 +60,10 @@ describe('material purchase orders', () => {
     [{ append_price: 1e9 }, '请输入正确的附加费用'],
     [{ buyer_name: '采'.repeat(51) }, '采购员不能超过50个字'],
   ])('refuses %j', async (over, msg) => {
+    const total = async () => (await call('cgOrderList', { page: 1, page_size: 10, shop_id: 1 })).data.total
+    const before = await total()
     expect(await call('cgOrderAdd', { cgOrderData: order(over), shop_id: 1 })).toMatchObject({ code: 0, msg })
-    expect((await call('cgOrderList', { page: 1, page_size: 10, shop_id: 1 })).data.total).toBe(0)
+    expect(await total()).toBe(before)
   })
 
   it('refuses more lines than an order holds before reading any', async () => {
@@ -77,12 +79,13 @@ describe('material purchase orders', () => {
     expect((await call('cgOrderExamine', { id: [a, b], state: 11, remark: '价格偏高' })).code).toBe(1)
     expect((await call('cgOrderExamine', { id: b, state: 5 })).code).toBe(1)
     expect((await details(a)).order_log.at(-1)).toMatchObject({ title: '审核不通过', remark: '价格偏高' })
-    const list = async (body: Record<string, unknown>) => (await call('cgOrderList', { page: 1, page_size: 10, shop_id: 1, ...body })).data.data.map((r: { id: number }) => r.id)
+    // The demo's sample orders stand beside these.
+    const list = async (body: Record<string, unknown>) => (await call('cgOrderList', { page: 1, page_size: 10, shop_id: 1, ...body })).data.data.map((r: { id: number }) => r.id).filter((id: number) => [a, b, draft].includes(id))
     expect(await list({})).toEqual([draft, b, a])
     expect(await list({ state: 100 })).toEqual([draft])
     expect(await list({ state: 11 })).toEqual([a])
     expect(await list({ state: 0, search: '府绸' })).toEqual([draft, b, a])
-    const row = (await call('cgOrderList', { page: 1, shop_id: 1, state: 5 })).data.data[0]
+    const row = (await call('cgOrderList', { page: 1, shop_id: 1, state: 5 })).data.data.find((r: { id: number }) => r.id === b)
     expect(row).toMatchObject({ state_text: '待收货', cg_order_pro: [expect.any(Object), expect.any(Object)], order_log: { supplier_name: '杭州织造厂', title: '审核通过' } })
   })
 

@@ -87,25 +87,30 @@ describe('requisitions', () => {
     [{ shop_id: 2 }, '无权操作其他门店的数据'],
   ])('refuses %j and saves nothing', async (over, msg) => {
     const s = await setting()
+    const total = async () => (await call('order/cgMlLedFabricList', { page: 1, page_size: 10, shop_id: 1 })).data.total
+    const before = await total()
     const { line, ...rest } = over as Record<string, unknown> & { line?: Record<string, unknown> }
     const res = await call('order/cgMlLedFabricAdd', s.body({ ...(line ? { cg_ml_led_fabric_pro_data: [s.line(line)] } : {}), ...rest }))
     expect(res.code).toBe(0)
     expect(res.msg).toMatch(msg)
-    expect((await call('order/cgMlLedFabricList', { page: 1, page_size: 10, shop_id: 1 })).data.total).toBe(0)
+    expect(await total()).toBe(before)
   })
 
   it('a new requisition needs button 1 of its module; the same submit key saves once; the list filters by state and text', async () => {
     const s = await setting()
+    // The demo's sample requisitions stand beside these: the list is read by what it gained.
+    const list = (body: Record<string, unknown>) => call('order/cgMlLedFabricList', { page: 1, page_size: 10, shop_id: 1, ...body }).then((r) => r.data)
+    const samples = new Set(((await list({ page_size: 100 })).data as { id: number }[]).map((r) => r.id))
+    const gained = async (body: Record<string, unknown>) => ((await list({ ...body, page_size: 100 })).data as { id: number; state_text: string }[]).filter((r) => !samples.has(r.id))
     expect((await call('order/cgMlLedFabricAdd', s.body(), 'fclerk')).code).not.toBe(1)
     const first = await call('order/cgMlLedFabricAdd', s.body({ submit_key: 'k1' }))
     expect(await call('order/cgMlLedFabricAdd', s.body({ submit_key: 'k1' }))).toEqual(first)
     await call('order/cgMlLedFabricAdd', s.body({ state: 0 }))
-    const list = (body: Record<string, unknown>) => call('order/cgMlLedFabricList', { page: 1, page_size: 10, shop_id: 1, ...body }).then((r) => r.data)
-    expect((await list({})).total).toBe(2)
-    expect((await list({ state: 100 })).data.map((r: { state_text: string }) => r.state_text)).toEqual(['草稿'])
-    expect((await list({ state: 2 })).total).toBe(1)
+    expect(await gained({})).toHaveLength(2)
+    expect((await gained({ state: 100 })).map((r) => r.state_text)).toEqual(['草稿'])
+    expect(await gained({ state: 2 })).toHaveLength(1)
     expect((await list({ search: 'QZ-none' })).total).toBe(0)
-    expect((await list({ search: s.design.pro_info.psn })).total).toBe(2)
+    expect(await gained({ search: s.design.pro_info.psn })).toHaveLength(2)
     expect((await call('order/flLedFabricList', { page: 1, page_size: 10, shop_id: 1 })).data.total).toBe(0)
   })
 })

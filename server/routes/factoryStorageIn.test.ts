@@ -107,15 +107,19 @@ describe('storage-in orders', () => {
     ['a colour twice', (s: { a1: number }) => [line(s.a1), line(s.a1)], '颜色重复'],
   ])('refuses %s and books nothing', async (_name, lines, msg) => {
     const s = await stashes()
+    const before = (await list()).total
     const res = await add(s.a, lines(s))
     expect(res.code).toBe(0)
     expect(res.msg).toMatch(msg)
-    expect((await list()).total).toBe(0)
+    expect((await list()).total).toBe(before)
     expect(stockOf(1, s.a, 1) + stockOf(1, s.b, 1)).toBe(0)
   })
 
   it('the header is checked in order; a new order needs button 1, the list filters drafts by 100', async () => {
     const s = await stashes()
+    // The demo's sample orders stand beside these: the list is read by what it gained.
+    const samples = new Set(((await list({ page_size: 100 })).data as { id: number }[]).map((r) => r.id))
+    const gained = async (body: Record<string, unknown>) => ((await list({ ...body, page_size: 100 })).data as { id: number; state: number }[]).filter((r) => !samples.has(r.id))
     const body = (d: Record<string, unknown>) => ({ mlStorageOrderData: { ...header(s.a, [line(s.a1)]), ...d }, shop_id: 1 })
     expect((await call('order/cgStorageOrderAdd', body({ supplier_id: 0 }))).msg).toBe('请选择供应商')
     expect((await call('order/cgStorageOrderAdd', body({ stash_id: 999 }))).msg).toBe('请选择入库仓库')
@@ -123,8 +127,8 @@ describe('storage-in orders', () => {
     expect((await add(s.a, [line(s.a1)], 1, 'fclerk')).code).not.toBe(1)
     await add(s.a, [line(s.a1)], 0)
     await add(s.a, [line(s.a1)], 1)
-    expect((await list({ state: 100 })).data.map((r: { state: number }) => r.state)).toEqual([0])
-    expect((await list({ state: 0 })).total).toBe(2)
+    expect((await gained({ state: 100 })).map((r) => r.state)).toEqual([0])
+    expect(await gained({ state: 0 })).toHaveLength(2)
   })
 
   it('accessories have their own paths, the details spelled with a capital', async () => {

@@ -51,11 +51,12 @@ describe('stocktakes in the stand-in', () => {
   })
 
   it('lists drafts on 1 and everything past a draft on 2; merge sums counts per SKU', async () => {
+    const count = async (state_id: number) => (await post('/api/IM_Inventory/InventoryListData', { state_id })).data.total
+    const before = [await count(1), await count(2)]
     await save({ state_id: 1 })
     const a = (await save()).data.stock_id
     const b = (await save({}, [{ sku_id: 1002002, num: 2 }, { sku_id: 1002003, num: 1 }])).data.stock_id
-    const count = async (state_id: number) => (await post('/api/IM_Inventory/InventoryListData', { state_id })).data.total
-    expect([await count(1), await count(2)]).toEqual([1, 2])
+    expect([await count(1) - before[0]!, await count(2) - before[1]!]).toEqual([1, 2])
     expect(await post('/api/IM_Inventory/MergeInventory', { stock_ids: JSON.stringify([a, b]) })).toMatchObject({ code: 1 })
     const merged = (await post('/api/IM_Inventory/InventoryInfo', { stock_id: a })).data.product_list
     expect(merged.map((l: any) => [l.sku_id, l.product_num])).toEqual([[1002002, 7], [1002003, 1]])
@@ -69,15 +70,16 @@ describe('ware-place stocktakes in the stand-in', () => {
   const listed = async (path: string, body: Record<string, unknown>) => (await post(path, body)).data.total
 
   it('a place stocktake keeps its own lists; the place must be one of the warehouse', async () => {
+    const asks = [['/api/IM_Inventory/InventoryListV2', {}], ['/api/IM_Inventory/InventoryListV2', { state_id: 1 }], ['/api/IM_Inventory/InventoryListV2', { state_id: 9 }], ['/api/IM_Inventory/InventoryListData', { state_id: 2 }]] as const
+    const counts = () => Promise.all(asks.map(([path, body]) => listed(path, body)))
+    const before = await counts()
     expect(await saveV2({ WarePlaceId: 21 })).toMatchObject({ code: 0, msg: '请选择仓位!' })
     expect(await saveV2({ warePlaceInventoryId: 5001 })).toMatchObject({ code: 0 })
     await saveV2({ state_id: 1 })
     const { stock_id } = (await saveV2()).data
     await save()
-    expect(await listed('/api/IM_Inventory/InventoryListV2', {})).toBe(1)
-    expect(await listed('/api/IM_Inventory/InventoryListV2', { state_id: 1 })).toBe(1)
-    expect(await listed('/api/IM_Inventory/InventoryListV2', { state_id: 9 })).toBe(0)
-    expect(await listed('/api/IM_Inventory/InventoryListData', { state_id: 2 })).toBe(1)
+    // One more submitted, one more draft, none passed; the warehouse list gains only the warehouse stocktake.
+    expect((await counts()).map((n, i) => n - before[i]!)).toEqual([1, 1, 0, 1])
     expect(await post('/api/IM_Inventory/InventoryInfo', { stock_id })).toMatchObject({ code: 0 })
     expect((await post('/api/IM_Inventory/InventoryInfoV2', { stock_id })).data).toMatchObject({ type_id: 3, warePlaceId: 11, warePlaceName: 'A区-01' })
   })
