@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
 import { baseOf } from './context'
-import { declare, f, readInput, type Field } from './input'
+import { declare, f, readInput, type Field, type Shape } from './input'
 import { readCode, readDate, readFlag, readId, readMoney, readPoints, readQuantity, readText } from './numbers'
 
 // @vitest-environment node
@@ -62,8 +62,47 @@ describe('the readers of each kind', () => {
     ['2027-02-28 19:30', 'any', true],
     ['2027-02-28T19:30:00', 'any', false],
     ['abc', 'any', false],
+    // A day, or a day and a time, each part checked wherever it stands.
+    ['2027-02-28', 'day-or-time', true],
+    ['2027-02-28 19:30', 'day-or-time', true],
+    ['2027-02-28 19:30:59', 'day-or-time', true],
+    ['2027-02-28 25:61:61', 'day-or-time', false],
+    ['2027-02-28 23:59:60', 'day-or-time', false],
+    ['2027-02-28 10:00:99', 'day-or-time', false],
+    ['2027-02-28 24:00', 'day-or-time', false],
+    ['2027-02-30 09:05', 'day-or-time', false],
+    ['2027-13-01', 'day-or-time', false],
+    ['2027-00-10', 'day-or-time', false],
+    ['2027-01-00', 'day-or-time', false],
+    ['1899-12-31', 'day-or-time', false],
+    ['24:00', 'day-or-time', false],
+    ['2027-02-28 19', 'day-or-time', false],
+    ['2027-02-28 19:30:00.5', 'day-or-time', false],
+    ['2027-02-28 19:30 extra', 'day-or-time', false],
+    ['2027/02-28', 'day-or-time', false],
+    ['20270228', 'day-or-time', false],
+    ['2027-002-28', 'day-or-time', false],
+    // What a picker may leave unpadded.
+    ['2027-2-8', 'none', true],
+    ['2027-2-8 9:5', 'minutes', true],
+    ['2027-2-8 9:5:7', 'seconds', true],
   ] as const)('reads the date %s (time %s): %s', (v, time, fine) => {
     expect(readDate(v, '开始时间', time).ok).toBe(fine)
+  })
+
+  it.each([
+    ['2027-2-8', '2027-02-08'],
+    [' 2027-02-08 ', '2027-02-08'],
+    ['2027-2-8 9:5', '2027-02-08 09:05'],
+    ['2027/2/8 9:05:07', '2027/02/08 09:05:07'],
+    ['2027-02-28 23:59:59', '2027-02-28 23:59:59'],
+  ])('keeps %s whole, its parts padded: %s', (sent, kept) => {
+    expect(readDate(sent, '出生日期', 'day-or-time')).toEqual({ ok: true, value: kept })
+  })
+
+  it('refuses an impossible date naming the field', () => {
+    expect(readDate('2027-02-28 25:61:61', '出生日期', 'day-or-time')).toEqual({ ok: false, msg: '请输入正确的出生日期' })
+    expect(readDate(20270228, '交货日期')).toEqual({ ok: false, msg: '请输入正确的交货日期' })
   })
 })
 
@@ -161,6 +200,32 @@ describe('the stand-in reads every write through its declaration', () => {
   it.each(FILES)('every write of %s declares its body', (file) => {
     const routes = app.ctx.routes.filter((r) => r.method === 'POST' && r.file === file && baseOf(r.url.toLowerCase()))
     expect(routes.filter((r) => r.right !== 'read' && !r.reads && !r.body && !NOT_A_BODY.has(r.url)).map((r) => r.url)).toEqual([])
+  })
+
+  // Every date a write keeps, however deep in the body, is read whole: wherever a date-named field takes
+  // a well-formed day or time, the same text with one impossible part is refused.
+  it('every kept date refuses an impossible part, nested fields included', () => {
+    const SHAPES = ['2027-02-28', '2027-02-28 10:00', '2027-02-28 10:00:00', '2027/02/28 10:00:00']
+    const impossible = (good: string) => [
+      good.replace(/^(\d{4}.)02/, '$113'), good.replace('28', '30'), good.replace('10:', '25:'), good.replace(':00', ':61'), good.replace(/:00$/, ':60'), good.replace(/^2027/, '24:00'),
+    ].filter((t) => t !== good)
+    const leaks: string[] = []
+    const walk = (url: string, path: string, at: Field<unknown> | Shape | undefined) => {
+      if (!at) return
+      if (typeof (at as Field<unknown>).read !== 'function') {
+        for (const [k, v] of Object.entries(at as Shape)) walk(url, path ? `${path}.${k}` : k, v)
+        return
+      }
+      const fl = at as Field<unknown>
+      const dated = /date|time|day/i.test(path.split('.').pop() ?? '')
+      const taken = dated ? SHAPES.filter((t) => fl.read(t).ok) : []
+      for (const bad of taken.flatMap(impossible)) if (fl.read(bad).ok) leaks.push(`${url} ${path} takes ${bad}`)
+      walk(url, path, fl.inner)
+    }
+    const kept = app.ctx.routes.filter((r) => r.method === 'POST' && r.body && !r.reads)
+    expect(kept.length).toBeGreaterThan(100)
+    for (const r of kept) walk(r.url, '', r.body!.fields)
+    expect(leaks).toEqual([])
   })
 
   it('hands the handler the declared values only, after the rights check', async () => {

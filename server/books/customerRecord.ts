@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { fail, id, NOT_OWN_SHOP, ok, text, type Envelope, type ServerContext } from '../context'
-import { readMoney } from '../numbers'
+import { readDate, readMoney } from '../numbers'
 import { allStaff, managesShop, staffById } from './staff'
 import { addCustomer, customerById, customerGroups, type Customer } from './customers'
 import { filterRows, roleShops } from './filters'
@@ -17,7 +17,6 @@ import { fileUrl } from './upload'
 // stand-in (geocoder and static picture) and one customer's control list.
 export type Row = Record<string, any>
 export const NO_RIGHT = '无权限,请联系管理员'
-export const DATE = /^\d{4}-\d{2}-\d{2}$/
 
 /** The fields kept beside the list's customer. */
 export interface Extra {
@@ -175,7 +174,9 @@ export function readSave(b: Row, self: number): Read<{ list: Partial<Customer>; 
 
 export function dateText(v: unknown, label: string): Read<string> {
   const t = text(v)
-  return t === '' || DATE.test(t.slice(0, 10)) ? t : refused(`请选择正确的${label}`)
+  if (t === '') return t
+  const day = readDate(t, label, 'day-or-time')
+  return day.ok ? day.value : refused(`请选择正确的${label}`)
 }
 
 /** Saves the record a declared body describes (`b`: absent fields undefined). */

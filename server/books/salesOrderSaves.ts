@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import { fixture, id, money, num, present, text, type ServerContext } from '../context'
-import { readDate, readMoney, readQuantity, readReduction, readText, type Read } from '../numbers'
-import { f, optional, type Field } from '../input'
+import { readMoney, readQuantity, readReduction } from '../numbers'
+import { f, optional } from '../input'
 import { SHIP_WAYS, depositOf, emptyPays, lineOf, owedOf, paid, resetSalesOrders, saleMoney, saveSalesOrder, stateOf, type OrderAddress, type OrderLine, type OrderPays, type SalesOrder } from './salesOrders'
 import { productById, skuById, stockOf } from './goods'
 import { shopOfRequest } from '../scope'
@@ -17,14 +17,6 @@ export type Row = Record<string, any>
 export const PAY_FIELDS: Record<number, keyof OrderPays> = { 1: 'cash', 2: 'pos', 3: 'huikuan', 4: 'wx', 5: 'zfb', 6: 'money6', 7: 'saoma' }
 
 export const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
-
-/** A day as the editors send it ("yyyy-mm-dd", a time after it left off): a real calendar day. */
-const day = (label: string): Field<string> => ({
-  read: (v): Read<string> => {
-    const t = readText(v, label, 30)
-    return t.ok && readDate(t.value.slice(0, 10), label).ok ? { ok: true, value: t.value.slice(0, 10) } : { ok: false, msg: `请选择正确的${label}` }
-  },
-})
 
 /** One line of `salesOrderProducts`; the book reads it again against the goods (readOrderLines). */
 export const ORDER_LINE = {
@@ -52,7 +44,8 @@ export const ORDER_FIELDS = {
   custId: f.id('客户'),
   staffId: f.id('店员'),
   shipWay: f.id('发货方式'),
-  deliveryDate: optional(day('交货日期')),
+  // The editors send a day; a time after it is kept with it.
+  deliveryDate: optional(f.dateTime('交货日期', 'day-or-time', { wrong: '请选择正确的交货日期' })),
   salesOrderProducts: f.list('商品', ORDER_LINE, {
     max: 1000, missing: '请先选择商品!', wrong: '请先选择商品!', keep: true,
     each: (l) => (l.disrate > 100 ? '折扣须在0到100之间' : undefined),
@@ -207,7 +200,7 @@ export function orderFromBody(ctx: ServerContext, req: FastifyRequest, b: Row, h
     ware_id: held?.ware_id ?? 0,
     ship_way: shipWay,
     place: shipWay === 2 ? text(b.place) : '',
-    delivery_date: text(b.deliveryDate).slice(0, 10),
+    delivery_date: text(b.deliveryDate),
     create_date: held?.create_date ?? now(),
     lines,
     costs,

@@ -147,3 +147,36 @@ describe('customer record stand-in', () => {
     expect((await json('/api/Customer/GetControlProductByPageList', { pageIndex: 1, pageSize: 1, customerId: 2 })).data.rows[0]).toEqual(row)
   })
 })
+
+describe('the dates of a customer record', () => {
+  const before = async () => {
+    const { last_sala: _, ...r } = await info(1)
+    return r
+  }
+  const SAVES = ['/api/Customer/EditCustomer', '/api/Customer/EditMember']
+  const IMPOSSIBLE = ['2027-02-28 25:61:61', '2027-02-28 23:59:60', '2027-02-28 10:00:99', '2027-02-30 09:05', '2027-13-01', '24:00', '2027-02-28T09:05', '2027-02-28 9', '2027/02-28']
+  const FIELDS: [string, string][] = [['membershipStartTime', '请选择正确的会员有效期'], ['membershipEntTime', '请选择正确的会员有效期'], ['birth_day', '请输入正确的出生日期']]
+
+  it.each(SAVES.flatMap((url) => FIELDS.map(([field, msg]) => [url, field, msg])))('%s refuses an impossible part of %s and changes nothing', async (url, field, msg) => {
+    const held = await before()
+    for (const sent of IMPOSSIBLE) {
+      expect(await json(url, { cus_id: 1, remark: '改了', [field]: sent }), sent).toEqual({ code: 0, msg })
+    }
+    expect(await before()).toEqual(held)
+  })
+
+  it.each(SAVES)('%s keeps each date whole as the pages send it, its parts padded; blank empties it', async (url) => {
+    const CASES: [Record<string, string>, Record<string, string>][] = [
+      // The range calendar's days and the birth picker's day and minutes.
+      [{ membershipStartTime: '2027-01-01', membershipEntTime: '2028-02-29', birth_day: '1990-05-06 09:05' }, { membershipStartTime: '2027-01-01', membershipEntTime: '2028-02-29', birth_day: '1990-05-06 09:05' }],
+      // A record's own times and a day alone, sent back as loaded; unpadded parts as a picker may give them.
+      [{ membershipStartTime: '2027-01-01 00:00:00', membershipEntTime: '2027-12-31 23:59:59', birth_day: '1990-5-6 9:5' }, { membershipStartTime: '2027-01-01 00:00:00', membershipEntTime: '2027-12-31 23:59:59', birth_day: '1990-05-06 09:05' }],
+      [{ birth_day: '1990-05-06' }, { birth_day: '1990-05-06' }],
+      [{ membershipStartTime: '', membershipEntTime: '', birth_day: '' }, { membershipStartTime: '', membershipEntTime: '', birth_day: '' }],
+    ]
+    for (const [sent, kept] of CASES) {
+      expect((await json(url, { cus_id: 1, ...sent })).code).toBe(1)
+      expect(await info(1)).toMatchObject(kept)
+    }
+  })
+})

@@ -5,7 +5,7 @@ import { addCustomer } from '../books/customers'
 import { controlEntries, takeControlEntries } from '../books/salesHub'
 import { MAP_TOKEN, NO_RIGHT, type Row, controlRow, geocode, mapPicture, save } from '../books/customerRecord'
 import { clearable, coordinate, declare, f, inputOf, type Field, worded } from '../input'
-import { readDate, readId, readText, type Read } from '../numbers'
+import { readId, type Read } from '../numbers'
 import { mayChangeShop } from '../scope'
 
 /** Ids joined by "," as the record keeps them ('0' or 0: none), at most `max` of them. */
@@ -23,13 +23,8 @@ const joinedIds = (label: string, max: number): Field<string> => ({
     return { ok: true, value: ids.join(',') }
   },
 })
-/** A date text as the range calendar gives it: a real calendar date first, kept as sent. */
-const dateText = (label: string): Field<string> => ({
-  read: (v): Read<string> => {
-    const t = readText(v, label, 30)
-    return t.ok && readDate(t.value.slice(0, 10), label).ok ? t : { ok: false, msg: `请选择正确的${label}` }
-  },
-})
+/** A day as the range calendar gives it, or with the time a record kept. */
+const membership = clearable(f.dateTime('会员有效期', 'day-or-time', { wrong: '请选择正确的会员有效期' }), '')
 const choice = (label: string) => clearable(f.id(label, { wrong: `请选择正确的${label}` }), 0)
 const words = (label: string, max: number) => clearable(f.text(label, max), '')
 
@@ -60,9 +55,10 @@ const RECORD = declare({
   longitude: clearable(coordinate('经度', 180), 0),
   latitude: clearable(coordinate('纬度', 90), 0),
   controlDistance: clearable(f.measure('控货半径', 0, 100), 0),
-  membershipStartTime: clearable(dateText('会员有效期'), ''),
-  membershipEntTime: clearable(dateText('会员有效期'), ''),
-  birth_day: words('出生日期', 30),
+  membershipStartTime: membership,
+  membershipEntTime: membership,
+  // The picker's day and minutes, or the day alone a record came with.
+  birth_day: clearable(f.dateTime('出生日期', 'day-or-time'), ''),
   birth_place: words('出生地址', 100),
   live_place: words('现居地址', 100),
   province_name: words('省份', 50),

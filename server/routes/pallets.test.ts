@@ -69,7 +69,7 @@ describe('pallet save', () => {
     ['a deposit of 0', { depositRatio: 0 }, '请输入正确的订货会订金支付比例'],
     ['a deposit that is no number', { depositRatio: 'NaN' }, '参数错误：depositRatio 不是有效的数字'],
     ['a picture still uploading', { mainImage: 'pre' }, '图片上传中，请稍候'],
-    ['a time that is no time', { orderFairStartTime: '2027-1-5 9:0:0' }, '请输入正确的订货会开始时间'],
+    ['a time that is no time', { orderFairStartTime: '2027-1-5 9:60:0' }, '请输入正确的订货会开始时间'],
     ['a day no calendar has', { orderFairEndTime: '2027-02-30 10:00:00' }, '请输入正确的订货会结束时间'],
     ['a title past its limit', { palletTitle: '货'.repeat(101) }, '标题不能超过100个字'],
     ['a price type that is none', { priceType: 5 }, '请输入正确的价格类型'],

@@ -9,7 +9,7 @@ import { productById, putProduct } from '../books/goods'
 import { listNewProduct } from '../books/catalog'
 import { matchStreamScript } from '../books/outfits'
 import { AI_SCRIPT, ALBUM_ACCOUNT, ALBUM_PAGE, albumLinked, dicts, fixtureReply, gridOf, id, matching, newCode, pageOf, params, productExists, psnTaken, reply, type Row, saved, type SavedGroup, type SavedProduct, setAlbumLinked, streams, takeNextId, text, toGoods } from '../books/product'
-import { readDate, readId, readMoney, type Read } from '../numbers'
+import { readId, readMoney, type Read } from '../numbers'
 import { declare, f, inputOf, optional, worded, type Field } from '../input'
 
 const CLEAR_STOCK = declare({ productid: f.id('商品', { missing: '商品不存在' }) })
@@ -25,12 +25,7 @@ const price = (priceId: number): Field<number | undefined> => ({
   read: (v) => readMoney(v, text(dicts.priceNames.find((p) => p.price_id === priceId)?.price_name) || '价格'),
 })
 /** A day, or a day and time of day as the date-time picker writes it. */
-const dayOrTime = (label: string): Field<string | undefined> => ({
-  read: (v) => {
-    const day = readDate(v, label)
-    return day.ok ? day : readDate(v, label, 'any')
-  },
-})
+const dayOrTime = (label: string) => optional(f.dateTime(label, 'day-or-time'))
 /** Ids joined by ",", as the pickers send them; kept as that text. */
 const idText = (label: string, max = 200): Field<string> => ({
   fallback: '',

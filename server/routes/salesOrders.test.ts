@@ -200,3 +200,35 @@ describe('what an order save will not read', () => {
     expect(await post('/api/WMS/ReviewsListByOrderData', { orderSns: ['20002'] })).toEqual(before)
   })
 })
+
+describe('the delivery day of every order save', () => {
+  // Each way an order is saved, with what that way needs besides the order; the change is of order 20003.
+  const WAYS: [string, Record<string, unknown>][] = [
+    ['/api/SalesOrder/InsertSalesOrder', {}],
+    ['/api/OVSalesOrder/InsertSalesOrder', { shipWay: 3, expinfo: { jaddress_id: 101, saddress_id: 301, ship_id: 1, payway_id: 2 } }],
+    ['/api/SalesOrder/InsertSalesOrderDeliverVer', { numberOfSubmissions: 1, shipWay: 2, place: '文三路' }],
+    ['/api/SalesOrder/UpdateSalesOrder', {
+      orderSn: '20003',
+      salesOrderProducts: [line({ skuId: 1001001, num: 4 }), line({ skuId: 1001003, num: 2 }), line({ productId: 1004, skuId: 1004001, num: 3 })],
+      orderPays: [{ type_id: 1, money: '50' }],
+    }],
+  ]
+  const deliveryOf = async (orderSn: unknown) => (await detail(orderSn)).data.deliveryDate
+
+  it.each(WAYS)('%s refuses a day or time with an impossible part, and books nothing', async (url, needs) => {
+    const held = await detail(20003)
+    for (const deliveryDate of ['2027-02-28 25:61:61', '2027-02-28 23:59:60', '2027-02-28 10:00:99', '2027-02-29', '2027-13-01', '2027-02-28 24:00', '2027-02-28junk', '24:00']) {
+      const r = await post(url, order({ ...needs, deliveryDate, submit_key: `bad-${deliveryDate}` }))
+      expect(r, deliveryDate).toEqual({ code: 0, msg: '请选择正确的交货日期' })
+    }
+    expect(await detail(20003)).toEqual(held)
+  })
+
+  it.each(WAYS)('%s books the day as sent, and a time after it whole', async (url, needs) => {
+    for (const [sent, kept] of [['2027-02-28', '2027-02-28'], ['2027-02-28 18:30', '2027-02-28 18:30'], ['2028-02-29 23:59:59', '2028-02-29 23:59:59'], ['2027-2-8', '2027-02-08']]) {
+      const r = await post(url, order({ ...needs, deliveryDate: sent, submit_key: `good-${sent}` }))
+      expect(r.code, sent).toBe(1)
+      expect(await deliveryOf(url.endsWith('UpdateSalesOrder') ? 20003 : r.data)).toBe(kept)
+    }
+  })
+})
