@@ -55,8 +55,12 @@ function chunkGroups() {
     // The map, its geo modules and the vector renderer it draws with, only with the map page.
     [/\/node_modules\/zrender\/lib\/svg\/(?!helper\.js)|\/node_modules\/echarts\/lib\/(renderer\/installSVGRenderer|chart\/map|component\/geo)|\/src\/components\/chart\/echartsMap\.ts$/, 'echartsMap'],
     [/\/node_modules\/(echarts|zrender)\/|\/src\/components\/chart\/echarts(Ring|Charts|Series)\.ts$/, 'echarts'],
+    // The picture code reader's polyfill and its WebAssembly's address, only where the browser has no reader.
+    [/\/node_modules\/(barcode-detector|zxing-wasm)\//, 'barcode'],
     [/\/node_modules\//, 'vendor'],
     [/\/src\/(print\/|platform\/ble\.ts|utils\/bluetoolth\.ts)/, 'print'],
+    // The browser scanner's typing dialog and picture reading: with their first use, not with the scanner.
+    [/\/src\/platform\/browserScan\.ts$/, 'browserScan'],
     // By layer, so a group only imports groups below it: core < components < editor.
     [/\/src\/(editor|pages\/market)\//, 'editor'],
     [/\/src\/components\//, 'components'],

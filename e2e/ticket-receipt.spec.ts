@@ -35,7 +35,7 @@ test('a ticket of the shop with a chat QR prints its phone, remarks and three QR
   expect(codes).toHaveLength(3)
   expect(codes[0]).toBe(`[QR6:XSD${info.order_sn}_1_T1001]`)
   expect(codes[1]).toContain(`bill_id=${saved.data}&tenantId=T1001`)
-  // The chat code holds what the shop's picture holds, or the picture's address where this browser cannot read pictures.
-  expect(codes[2]).toMatch(/^\[QR5:(https:\/\/chat\.quenbry\.test\/add\/shop-1|.*\/files\/shop\/1\/chat-qr\.png)\]$/)
+  // The chat code holds what the shop's picture holds.
+  expect(codes[2]).toBe('[QR5:https://chat.quenbry.test/add/shop-1]')
   expect(lines.some((l) => l.includes('扫一扫加好友'))).toBe(true)
 })

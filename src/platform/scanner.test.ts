@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeScanner } from './testing/scanner'
 import { fakeRationale } from './testing/rationale'
+import { fakeFeedback } from './testing/feedback'
+import { fakeMedia, testFile } from './testing/media'
 import { registerDefaultRationales } from './rationale'
 import { ScanCancelled, browserScanner, queueScanCodes, scan } from './scanner'
 
@@ -119,7 +121,16 @@ describe('scanner in a browser without a camera detector', () => {
     expect(document.querySelector('.q-scan-dialog')).toBeNull()
   })
 
-  it('says that pictures cannot be read without a detector', async () => {
-    await expect(browserScanner.decodeImage(new Blob(['x']))).rejects.toThrow('当前环境不支持识别图片中的条码')
+  it('"相册" reads a chosen picture\'s code through the scanner and confirms it; a picture without one leaves the dialog open', async () => {
+    fakeMedia.images.push([testFile('blank.png')], [testFile('code.png')])
+    const result = browserScanner.scan({})
+    await dialogInput()
+    buttonOf('相册').click()
+    await vi.waitFor(() => expect(fakeFeedback.toasts()).toEqual(['未识别到条码']))
+    expect(document.querySelector('.q-scan-dialog')).not.toBeNull()
+    fakeScanner.imageCode = 'SKU7_2'
+    buttonOf('相册').click()
+    await expect(result).resolves.toBe('SKU7_2')
+    expect(fakeScanner.images.map((f) => (f as File).name)).toEqual(['blank.png', 'code.png'])
   })
 })

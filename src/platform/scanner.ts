@@ -1,14 +1,13 @@
 /**
  * Reading a bar code or QR code. On a phone the ML Kit scanner; in a browser the camera through
  * `BarcodeDetector` where there is one, else a dialog where the code is typed or pasted (a hardware
- * scanner types into it and ends with Enter). Codes queued by tests come first.
+ * scanner types into it and ends with Enter) or read from a picture of the album. Codes queued by tests come first.
  */
 import { isNativePlatform } from './native'
 import { isAndroid } from './system'
-import { h, nextTick, ref } from 'vue'
-import { mountOverlay } from './overlay'
 import { askWithRationale, browserGranted } from './rationale'
 import { exposeTestHook } from './testing/hooks'
+import type { Detector, DetectorClass } from './browserScan'
 
 export interface ScanOptions {
   /** Only the camera, no typing; default false. */
@@ -27,23 +26,11 @@ export interface ScannerImpl {
   decodeImage(src: Blob | string): Promise<string>
 }
 
-interface DetectedCode {
-  rawValue: string
-}
-interface Detector {
-  detect(source: CanvasImageSource | ImageBitmap): Promise<DetectedCode[]>
-}
-type DetectorClass = (new (o?: { formats?: string[] }) => Detector) & { getSupportedFormats?: () => Promise<string[]> }
+// The typing dialog and the reading of pictures load on first use, the polyfill with them only where it is needed.
+const later = () => import('./browserScan')
 
-function detectorClass(): DetectorClass | undefined {
-  return (globalThis as unknown as { BarcodeDetector?: DetectorClass }).BarcodeDetector
-}
-
-async function newDetector(): Promise<Detector> {
-  const D = detectorClass()!
-  const formats = await D.getSupportedFormats?.().catch(() => undefined)
-  return formats?.length ? new D({ formats }) : new D()
-}
+/** The browser's own detector: the camera view runs on it alone. */
+const detectorClass = () => (globalThis as unknown as { BarcodeDetector?: DetectorClass }).BarcodeDetector
 
 const button = (text: string, css: string) => {
   const b = document.createElement('button')
@@ -104,66 +91,6 @@ function cameraScan(stream: MediaStream, detector: Detector): Promise<string | '
   })
 }
 
-/** The typing dialog: Enter or "确定" confirms a non-empty code, "取消" rejects. */
-export async function typedScan(): Promise<string> {
-  const [{ Dialog }, { Field }] = await Promise.all([
-    import('vant/es/dialog'),
-    import('vant/es/field'),
-    import('vant/es/dialog/style/index'),
-    import('vant/es/field/style/index'),
-  ])
-  return new Promise((resolve, reject) => {
-    const code = ref('')
-    const field = ref<{ focus: () => void } | null>(null)
-    let settled = false
-    const finish = (ok: boolean) => {
-      if (settled) return
-      const text = code.value.trim()
-      if (ok && !text) return
-      settled = true
-      if (ok) resolve(text)
-      else reject(new ScanCancelled())
-      overlay.close()
-    }
-    const overlay = mountOverlay((show) =>
-        h(
-          Dialog,
-          {
-            show: show.value,
-            title: '扫码',
-            showCancelButton: true,
-            confirmButtonText: '确定',
-            cancelButtonText: '取消',
-            className: 'q-scan-dialog',
-            beforeClose: (action: string) => action !== 'confirm' || !!code.value.trim(),
-            onConfirm: () => finish(true),
-            onCancel: () => finish(false),
-            onOpened: () => field.value?.focus(),
-          },
-          {
-            default: () =>
-              h(Field, {
-                ref: field,
-                modelValue: code.value,
-                'onUpdate:modelValue': (v: string) => (code.value = v),
-                placeholder: '请扫描或输入条码',
-                clearable: true,
-                autofocus: true,
-                enterkeyhint: 'done',
-                onKeydown: (e: KeyboardEvent) => {
-                  if (e.key === 'Enter') {
-                    e.preventDefault()
-                    finish(true)
-                  }
-                },
-              }),
-          },
-        ),
-    )
-    void nextTick(() => field.value?.focus())
-  })
-}
-
 export const browserScanner: ScannerImpl = {
   async scan(o) {
     if (detectorClass() && navigator.mediaDevices?.getUserMedia) {
@@ -179,27 +106,15 @@ export const browserScanner: ScannerImpl = {
         if (o.onlyFromCamera) throw e
       }
       if (stream) {
-        const result = await cameraScan(stream, await newDetector())
+        const result = await cameraScan(stream, await (await later()).pictureDetector())
         if (result !== 'manual') return result
       }
     } else if (o.onlyFromCamera) {
       throw new Error('scanCode:fail no camera scanner here')
     }
-    return typedScan()
+    return (await later()).typedScan()
   },
-  async decodeImage(src) {
-    if (!detectorClass()) throw new Error('当前环境不支持识别图片中的条码')
-    const blob = typeof src === 'string' ? await (await fetch(src)).blob() : src
-    const bmp = await createImageBitmap(blob)
-    try {
-      const found = await (await newDetector()).detect(bmp)
-      const code = found.find((c) => c.rawValue)?.rawValue
-      if (!code) throw new Error('未识别到条码')
-      return code
-    } finally {
-      bmp.close()
-    }
-  },
+  decodeImage: async (src) => (await later()).readPicture(src),
 }
 
 export const nativeScanner: ScannerImpl = {
