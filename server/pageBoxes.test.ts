@@ -28,6 +28,9 @@ describe('the box reader', () => {
     [{ min: 0, max: 99_999_999.99, decimals: 2 }, { min: 0, max: 999_999, decimals: 0 }, 'the box takes 2 decimals, the write keeps 0'],
     [{ min: -5, max: 10, decimals: 2 }, { min: 0, max: 10, decimals: 2 }, 'the box goes down to -5, the write to 0'],
     [{ min: 0, max: 10, decimals: 2 }, { min: 0, max: 10, decimals: 2 }, undefined],
+    [{ min: 0, max: 10, decimals: 2 }, { min: 0.01, max: 10, decimals: 2 }, undefined],
+    [{ min: 0, max: 1, decimals: 3 }, { text: 10 }, undefined],
+    [{ min: 0, max: 99_999_999.99, decimals: 2 }, { text: 10 }, 'the box takes 11 characters, the write keeps 10'],
   ] as const)('holds %j against %j', (box, route, why) => {
     expect(overreach(box, route)).toBe(why)
   })

@@ -68,7 +68,7 @@ export const SHOP_WITHOUT_MINI_SHOP = 2
 export const OUTFIT_WITHOUT_PAGE = 7002
 export const EDIT = 2
 export const MAX_PICTURES = 9
-export const MAX_TEXT = 500
+export const MAX_TEXT = 1000
 
 export const ALBUM = MODULE.album
 export const pic = (name: string) => `/files/album/${name}.png`

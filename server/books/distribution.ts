@@ -3,6 +3,7 @@ import { bodyOf, present, text, type NeededRight, type RouteRight } from '../con
 import { declare, f, type InputOf } from '../input'
 import { customerById } from './customers'
 import { filterRows } from './filters'
+import { shopTime } from '../clock'
 
 // Distribution: grades and region agents (kept and edited), commission records, points per customer,
 // cash-out applications and the payments that settle them.
@@ -14,7 +15,7 @@ export const DENIED = '无权限,请联系管理员'
 export const PAGE_SIZE = 20
 /** A page bigger than this is an export. */
 export const EXPORT_FROM = 1000
-export const NAME_MAX = 30
+export const NAME_MAX = 100
 export const RATE_MAX = 100
 
 export interface Grade {
@@ -60,7 +61,7 @@ export const BANKS: Row = {
   1: { real_name: '徐静杰', bank_name: '中国工商银行', card_no: '6222 0210 0112 3456', open_bank: '杭州解放路支行' },
 }
 export const cents = (v: number) => Math.round(v * 100)
-export const stamp = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+export const stamp = () => shopTime()
 
 export function reset(): void {
   grades = [
@@ -156,7 +157,7 @@ const PAY_WAY = f.code('付款方式', [1, 2, 3, 4, 5], { wrong: '付款方式�
 export const PAYMENT = declare({
   cash_id: f.id('转出申请'),
   cash_pay: f.list('付款方式', { type_id: PAY_WAY, money: f.money('付款金额') }, { max: 5, wrong: '付款方式格式错误' }),
-  remark: f.text('备注', 200),
+  remark: f.text('备注', 1000),
 })
 export const DELETE_GRADES = declare({ grade_ids: f.list('分销等级', f.id('分销等级'), { max: 1000, wrong: '请选择要删除的分销等级' }) })
 export const DELETE_REGIONS = declare({ region_ids: f.list('区域代理', f.id('区域代理'), { max: 1000, wrong: '请选择要删除的区域代理' }) })

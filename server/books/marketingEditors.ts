@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { bodyOf, id, jsonField, text } from '../context'
-import { readMoney } from '../numbers'
+import { readDate, readMoney } from '../numbers'
 import { allShops } from './staff'
 import { filterRows } from './filters'
 import { productById } from './goods'
@@ -18,16 +18,12 @@ export const KINDS = [1, 2, 3, 4, 5, 6]
 export const MAX_TIERS = 20
 export const MAX_GOODS = 2000
 
-export const TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/
-
-/** A time text of the pickers ("YYYY-MM-DD HH:mm", seconds allowed) as stored, or null. */
+/** A time text of the pickers ("YYYY-MM-DD HH:mm", seconds allowed) as stored, with its seconds, or null. */
 export function timeOf(v: unknown): string | null {
-  const m = TIME.exec(text(v).trim())
-  if (!m) return null
-  const [, y, mo, d, h, mi, s = '00'] = m
-  const day = new Date(Number(y), Number(mo) - 1, Number(d))
-  if (day.getMonth() !== Number(mo) - 1 || day.getDate() !== Number(d) || Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) return null
-  return `${y}-${mo}-${d} ${h}:${mi}:${s}`
+  const r = readDate(text(v), '时间', 'any')
+  if (!r.ok) return null
+  const at = r.value.replaceAll('/', '-')
+  return at.length === 16 ? `${at}:00` : at
 }
 
 export type Read<T> = { ok: true; value: T } | { ok: false; msg: string }
@@ -49,7 +45,7 @@ export const productKnown = (n: number) => !!productById(n)
 export function headerOf(b: Row, nameField: string): Read<{ name: string; shops: number[]; start: string; end: string }> {
   const name = text(b[nameField]).trim()
   if (!name) return { ok: false, msg: '请输入名称' }
-  if (name.length > 50) return { ok: false, msg: '名称最多50个字' }
+  if (name.length > 100) return { ok: false, msg: '名称最多100个字' }
   const shops = idsOf(b.shop_ids, shopKnown, '门店', 500)
   if (!shops.ok) return shops
   if (!shops.value.length) return { ok: false, msg: '请选择门店' }
@@ -82,10 +78,10 @@ export function tiersOf(v: unknown): Read<{ full_money: string; sub_money: strin
   return { ok: true, value: tiers }
 }
 
-/** A discount factor as typed: more than 0 and less than 1, at most two decimals. */
+/** A discount factor as typed: more than 0 and less than 1, at most three decimals (0.855 is 85.5 %). */
 export function factorOf(v: unknown): Read<string> {
   const t = text(v).trim()
-  const n = /^\d+(\.\d{1,2})?$/.test(t) ? Number(t) : NaN
+  const n = /^\d*(\.\d{1,3})?$/.test(t) && /\d/.test(t) ? Number(t) : NaN
   if (!(n > 0 && n < 1)) return { ok: false, msg: '折扣填写错误' }
   return { ok: true, value: t }
 }

@@ -41,7 +41,7 @@ export const WAYS: Record<number, { name: string; personType?: 1 | 3 }> = {
 }
 export const CODE_STATUS: Record<number, string> = { 1: '未核销', 3: '核销成功', 4: '已撤销' }
 export const MAX_PHONE = 11
-export const MAX_NAME = 50
+export const MAX_NAME = 100
 export const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
 export let types: VoucherType[] = []

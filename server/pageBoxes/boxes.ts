@@ -106,16 +106,23 @@ export function boundOfSnippet(s: string, file?: string): Bound | undefined {
   return undefined
 }
 
+/** The most characters a number box's rule lets be typed, for a figure sent as text. */
+function widthOf(rule: { min: number; max: number; decimals: number }): number {
+  const whole = Math.max(String(Math.trunc(Math.abs(rule.max))).length, String(Math.trunc(Math.abs(rule.min))).length)
+  return (rule.min < 0 ? 1 : 0) + whole + (rule.decimals === 0 ? 0 : rule.decimals + 1)
+}
+
 /** Why a box's bound lets through what its write refuses, or undefined where it keeps within it. */
 export function overreach(box: Bound | undefined, route: Bound): string | undefined {
   if (!box) return 'the box carries no bound'
   if ('text' in route) {
-    if (!('text' in box)) return `a text of ${route.text} read by a number box`
-    return box.text > route.text ? `the box takes ${box.text} characters, the write keeps ${route.text}` : undefined
+    const chars = 'text' in box ? box.text : widthOf(box)
+    return chars > route.text ? `the box takes ${chars} characters, the write keeps ${route.text}` : undefined
   }
   if ('text' in box) return 'a number read by a text box'
   if (box.decimals > route.decimals) return `the box takes ${box.decimals} decimals, the write keeps ${route.decimals}`
   if (box.max > route.max) return `the box goes up to ${box.max}, the write to ${route.max}`
-  if (box.min < route.min) return `the box goes down to ${box.min}, the write to ${route.min}`
+  // A lower bound above 0 is the save's check (the box cannot hold "0" back on the way to "0.5"); a sign is the box's.
+  if (box.min < Math.min(route.min, 0)) return `the box goes down to ${box.min}, the write to ${route.min}`
   return undefined
 }

@@ -9,7 +9,7 @@ import { EDIT, STAFF_MODULE, pictures, sha256 } from '../books/accountPictures'
 const ACCOUNT = declare({
   StaffId: f.id('员工', { missing: '员工不存在' }),
   LoginName: f.text('账户', 50, { missing: '账户不能为空' }),
-  RealName: f.text('姓名', 50, { missing: '姓名不能为空' }),
+  RealName: f.text('姓名', 100, { missing: '姓名不能为空' }),
   Mobile: f.text('手机号', 20),
   LoginPwd: f.text('密码', 50),
   ImgId: f.id('图片'),

@@ -106,7 +106,7 @@ describe('hostile distribution writes change nothing', () => {
     ['a threshold of "abc"', '/api/Distirt/EditGrade', { ...grade, g_amount: 'abc' }, '请输入正确的消费金额'],
     ['a threshold of true', '/api/Distirt/EditGrade', { ...grade, g_amount: true }, '请输入正确的消费金额'],
     ['a qualification of 9', '/api/Distirt/EditGrade', { ...grade, qty_id: 9 }, '请输入正确的分销资质'],
-    ['a name over its limit', '/api/Distirt/EditGrade', { ...grade, g_name: '级'.repeat(31) }, '等级名称不能超过30个字'],
+    ['a name over its limit', '/api/Distirt/EditGrade', { ...grade, g_name: '级'.repeat(101) }, '等级名称不能超过100个字'],
     ['chosen goods of "x"', '/api/Distirt/EditGrade', { ...grade, act_type: 1, act_pros: '["x"]' }, '请输入正确的参与货品'],
     ['too many chosen customers', '/api/Distirt/EditGrade', { ...grade, qty_id: 1, act_cus: JSON.stringify(Array(1001).fill(1)) }, '客户最多1000条'],
     ['a rebate of 101', '/api/Distirt/EditRegion', { ...region, g_amount: 101 }, '请输入正确的返佣比例'],
@@ -116,7 +116,7 @@ describe('hostile distribution writes change nothing', () => {
     ['a payment of 1e9', '/api/Distirt/PayCash', pay([{ type_id: 1, money: 1e9 }]), '请输入正确的付款金额'],
     ['a pay way of 9', '/api/Distirt/PayCash', pay([{ type_id: 9, money: 100 }]), '付款方式格式错误'],
     ['too many payment lines', '/api/Distirt/PayCash', pay(Array(6).fill({ type_id: 1, money: 1 })), '付款方式最多5条'],
-    ['a remark over its limit', '/api/Distirt/PayCash', pay([{ type_id: 1, money: 100 }], { remark: '字'.repeat(201) }), '备注不能超过200个字'],
+    ['a remark over its limit', '/api/Distirt/PayCash', pay([{ type_id: 1, money: 100 }], { remark: '字'.repeat(1001) }), '备注不能超过1000个字'],
     ['a delete of "abc"', '/api/Distirt/DelGrade', { grade_ids: '["abc"]' }, '请输入正确的分销等级'],
   ])('refuses %s', async (_n, url, body, msg) => {
     const before = await books()

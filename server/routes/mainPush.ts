@@ -7,6 +7,7 @@ import { filterRows } from '../books/filters'
 import { productById } from '../books/goods'
 import { addPlan, marketingStores, shopNames } from '../books/marketing'
 import { mayChangeShops } from '../scope'
+import { shopTime } from '../clock'
 
 // The main-push plan editor: a plan read back as saved, and the save that creates or changes one.
 
@@ -14,8 +15,7 @@ const NEW = 1
 const MODIFY = 2
 const MAX_GOODS = 2000
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const stamp = (d: Date | number = Date.now()) => shopTime(d)
 const shopKnown = (n: number) => allShops().some((s) => s.shopId === n) || filterRows('extraShops').some((s) => Number(s.shop_id) === n)
 
 const ONE_PLAN = declare({ id: f.id('主推活动') })
@@ -23,7 +23,7 @@ const ONE_PLAN = declare({ id: f.id('主推活动') })
 const PLAN = declare(
   {
     f_Id: f.id('主推活动'),
-    name: f.text('主推名称', 50, { missing: '请输入主推名称' }),
+    name: f.text('主推名称', 100, { missing: '请输入主推名称' }),
     partakeShopId: f.list('门店', f.id('门店'), { max: 500, commas: true, missing: '请选择门店' }),
     startDate: f.date('开始时间', { fallback: '' }),
     endDate: f.date('结束时间', { fallback: '' }),

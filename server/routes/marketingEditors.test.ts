@@ -67,6 +67,13 @@ describe('store activity editor', () => {
     expect(marketingStores().activities).toHaveLength(before)
   })
 
+  it('books what a business really uses: an 85.5 % factor and a name of 100 characters', async () => {
+    const res = await post('/ShopAct/EditAct', { ...ACT, type_id: 4, discount: '0.855', product_ids: '1001', act_subs: '', act_name: '活'.repeat(100) })
+    expect(res.code).toBe(1)
+    expect(newest(marketingStores().activities)).toMatchObject({ discount: '0.855', act_name: '活'.repeat(100) })
+    expect((await post('/ShopAct/EditAct', { ...ACT, type_id: 4, discount: '0.8555', product_ids: '1001' })).msg).toBe('折扣填写错误')
+  })
+
   it('changes only states 1 and 3, a rejected one back to awaiting audit; new needs button 1, change button 2', async () => {
     expect(await post('/ShopAct/EditAct', { ...ACT, act_id: 7003 })).toMatchObject({ code: 1, msg: '修改成功' })
     expect(marketingStores().activities.find((a) => a.act_id === 7003)).toMatchObject({ state_id: 1, act_name: '周末满减' })
@@ -98,7 +105,7 @@ describe('coupon editor', () => {
     ['an unknown scope of use', { on_line: 7 }, '请选择使用范围'],
     ['a spend of 1e9', { min_money: '1000000000' }, '请输入正确的消费金额'],
     ['an amount off below 0', { money: '-5' }, '请输入正确的减免金额'],
-    ['a name over 50 characters', { coupon_name: '券'.repeat(51) }, '名称不能超过50个字'],
+    ['a name over 100 characters', { coupon_name: '券'.repeat(101) }, '名称不能超过100个字'],
   ])('refuses %s and saves nothing', async (_, change, msg) => {
     const before = marketingStores().coupons.length
     const res = await post('/Coupon/EditCoupon', { ...COUPON, ...change })

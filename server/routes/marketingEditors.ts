@@ -23,7 +23,7 @@ const ACT = declare({
   act_id: f.id('活动'),
   img_id: f.id('图片'),
   type_id: f.code('活动类型', KINDS, { missing: '请选择活动类型', wrong: '请选择活动类型' }),
-  act_name: f.text('名称', 50, { missing: '请输入名称' }),
+  act_name: f.text('名称', 100, { missing: '请输入名称' }),
   discount: f.text('折扣', 10),
   gift_ids: joined('赠品'),
   // Money of the tiers is read with the full reduction's own rules (a half-filled tier is refused).
@@ -34,7 +34,7 @@ const COUPON = declare(
   {
     ...HEAD,
     coupon_id: f.id('优惠券'),
-    coupon_name: f.text('名称', 50, { missing: '请输入名称' }),
+    coupon_name: f.text('名称', 100, { missing: '请输入名称' }),
     coupon_type: f.code('优惠券类型', [0, 1], { fallback: 0, wrong: '优惠券类型不正确' }),
     on_line: f.code('使用范围', [1, 2, 3], { missing: '请选择使用范围', wrong: '请选择使用范围' }),
     receiver_mode: f.code('领取方式', [0, 1], { fallback: 0, wrong: '领取方式不正确' }),

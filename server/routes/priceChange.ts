@@ -7,6 +7,7 @@ import { productById, skuById } from '../books/goods'
 import { marketingStores, shopNames, type PriceLine, type PriceSheet } from '../books/marketing'
 import { headerOf } from '../books/marketingEditors'
 import { mayChangeShops } from '../scope'
+import { shopTime } from '../clock'
 
 // The price-change sheet editor: a sheet read back as saved, and the save that creates a sheet
 // awaiting audit or changes one awaiting audit or rejected. The hub's audit route moves it on.
@@ -18,8 +19,7 @@ const EDITABLE = [1, 3]
 const WAYS = [1, 2, 3, 4]
 const MAX_LINES = 5000
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const stamp = (d: Date | number = Date.now()) => shopTime(d)
 
 type Read<T> = { ok: true; value: T } | { ok: false; msg: string }
 
@@ -51,14 +51,14 @@ const ONE_SHEET = declare({ price_id: f.id('调价单') })
 /** A price-change sheet as the editor saves it; the shops come as the JSON text of their ids. */
 const SHEET = declare({
   price_id: f.id('调价单'),
-  f_name: f.text('名称', 50, { missing: '请输入名称' }),
+  f_name: f.text('名称', 100, { missing: '请输入名称' }),
   shop_ids: f.list('门店', f.id('门店'), { max: 500, missing: '请选择门店' }),
   start_time: f.dateTime('开始时间', 'any', { missing: '请选择开始时间' }),
   end_time: f.dateTime('结束时间', 'any', { missing: '请选择结束时间' }),
   way_id: f.code('调价方式', WAYS, { missing: '请选择调价方式' }),
   f_rate: f.text('调价幅度', 16),
   pro_price: f.list('调价明细', { sku_id: f.id('SKU'), new_price: f.money('新价格', { min: 0.01 }) }, { max: MAX_LINES, missing: '请输入完整信息' }),
-  remark: f.text('备注', 200),
+  remark: f.text('备注', 1000),
 })
 
 export default async function priceChange(app: FastifyInstance, ctx: ServerContext) {

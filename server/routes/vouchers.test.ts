@@ -90,7 +90,7 @@ describe('adding a voucher', () => {
     { name: 'a time of another form', patch: { startTime: '2027-1-1 9:00' }, msg: '请选择时间' },
     { name: 'a day no calendar has', patch: { endTime: '2027-02-30 10:00:00' }, msg: '请选择时间' },
     { name: 'a time past the day', patch: { startTime: '2027-01-01 25:61:00' }, msg: '请选择时间' },
-    { name: 'a merchant over its limit', patch: { writeOffMerchant: '商'.repeat(51) }, msg: '核销商家不能超过50个字' },
+    { name: 'a merchant over its limit', patch: { writeOffMerchant: '商'.repeat(101) }, msg: '核销商家不能超过100个字' },
     { name: 'receivers that are no list', patch: { receiverCusIds: 'abc' }, msg: '请选择接收人' },
     { name: 'a quantity of 0', patch: { totalQuantity: 0 }, msg: '请输入数量' },
     { name: 'a quantity "abc"', patch: { totalQuantity: 'abc' }, msg: '请输入正确的数量' },

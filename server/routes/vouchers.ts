@@ -7,12 +7,12 @@ import { CODE_STATUS, codes, MAX_NAME, MAX_PHONE, pad, receivers, reset, setType
 /** A whole count where 0 is none entered. */
 const count = (label: string, none: string): Field<number> => {
   const q = f.quantity(label, 'positive', { missing: none })
-  return { missing: none, read: (v) => (Number(v) === 0 && typeof v !== 'boolean' ? { ok: false, msg: none } : q.read(v)) }
+  return { missing: none, bound: q.bound, read: (v) => (Number(v) === 0 && typeof v !== 'boolean' ? { ok: false, msg: none } : q.read(v)) }
 }
 /** A phone number up to its digits, refused in digits rather than words. */
 const phone = (label: string, missing: string): Field<string> => {
   const t = f.text(label, MAX_PHONE, { missing })
-  return { missing, read: (v) => { const r = t.read(v); return r.ok || !r.msg.includes('不能超过') ? r : { ok: false, msg: `${label}不能超过${MAX_PHONE}位` } } }
+  return { missing, bound: t.bound, read: (v) => { const r = t.read(v); return r.ok || !r.msg.includes('不能超过') ? r : { ok: false, msg: `${label}不能超过${MAX_PHONE}位` } } }
 }
 const time = f.dateTime('时间', 'seconds', { missing: '请选择时间', wrong: '请选择时间' })
 

@@ -2,19 +2,21 @@ import { toast } from '@/platform/feedback'
 import { MONEY_MSG, fitsRule, readTypedNumber, type NumberRule } from './wire'
 
 /**
- * What a money or quantity box takes from an input event: the typed decimal (a comma read as a point),
- * or, for anything that is not one or breaks the box's rule (a third decimal, past the top), the box's
- * last good value, put back with a toast.
+ * What a money or quantity box keeps of a typed text: the decimal (a comma read as a point), or, for
+ * anything that is not one or breaks the box's rule (a third decimal, past the top), its last good
+ * value, with a toast. A Vant field takes it as its `formatter`.
  */
+export function keepTyped(typed: unknown, last: unknown, message: string = MONEY_MSG, rule?: NumberRule): string {
+  const r = readTypedNumber(typed)
+  if (r.ok && (!rule || fitsRule(r.text, rule))) return r.text
+  toast({ title: message, icon: 'none' })
+  return last === null || last === undefined ? '' : String(last)
+}
+
+/** `keepTyped` of an input event, put back into the box. */
 export function takeTypedNumber(e: Event, last: unknown, message: string = MONEY_MSG, rule?: NumberRule): string {
   const el = e.target as HTMLInputElement
-  const r = readTypedNumber(el.value)
-  if (r.ok && (!rule || fitsRule(r.text, rule))) {
-    if (el.value !== r.text) el.value = r.text
-    return r.text
-  }
-  const kept = last === null || last === undefined ? '' : String(last)
-  el.value = kept
-  toast({ title: message, icon: 'none' })
+  const kept = keepTyped(el.value, last, message, rule)
+  if (el.value !== kept) el.value = kept
   return kept
 }

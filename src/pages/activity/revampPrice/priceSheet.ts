@@ -175,7 +175,8 @@ export function saveLines(goods: readonly SheetProduct[]): SaveLine[] | null {
     for (const c of p.model_list) {
       for (const z of c.size_list) {
         if (!priced(z.new_price)) continue
-        const n = valueOf(z.new_price)
+        // The exact product of a factor may run past the cent; a price is kept in cents, halves up.
+        const n = Number(round(valueOf(z.new_price), 0))
         if (!(n > 0)) return null
         out.push({ sku_id: z.sku_id, sell_price: p.sell_price, new_price: n })
       }

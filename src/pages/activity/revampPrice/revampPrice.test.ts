@@ -83,6 +83,11 @@ describe('the save', () => {
     expect(shopIdsJson('3|7')).toBe('[3,7]')
   })
 
+  it('sends an exact product past the cent in cents, halves up, so the price is booked', () => {
+    const r = saveRequest(full, priced(154.6235, 0.005), 0) as { body: { pro_price: string } }
+    expect(JSON.parse(r.body.pro_price).map((l: { new_price: number }) => l.new_price)).toEqual([154.62, 0.01])
+  })
+
   it.each<[string, Partial<SheetHeader>, (number | string)[], string]>([
     ['a price of 0 before an empty title', { title: '' }, [0, 80], '请检查输入的金额'],
     ['a price "-5"', {}, ['-5'], '请检查输入的金额'],
