@@ -6,6 +6,7 @@ import { shopById, staffById } from './staff'
 import { addHubReturn } from './salesHub'
 import { receivedRow, receivingFixtures } from './returnReceiving'
 import { propertyRows } from './product'
+import { shopTime } from '../clock'
 
 // After-sale documents raised against a sales ticket's lines: what may still go back is bounded by
 // what the ticket delivered (or, for a refund, did not deliver) less what earlier documents took.
@@ -31,7 +32,7 @@ export const delivered = (state: number) => state === 7 || state === 9
 
 export let customers: { customer_id: number; customer_name: string }[] = []
 
-export const now = () => new Date(Date.now() + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19)
+export const now = () => shopTime()
 
 export function readRows(v: unknown): AfterSaleLine[] | string {
   const rows = jsonField<Row[] | null>(v, null)

@@ -3,6 +3,7 @@
  * delivered, each against the document it came from. Other areas read what earlier after-sale
  * documents already took from a source line.
  */
+import { shopDay } from '../clock'
 
 type Row = Record<string, any>
 
@@ -74,7 +75,7 @@ export function resetAfterSales(firstId = 1): void {
 }
 
 export function newAfterSaleId(): string {
-  const day = new Date(Date.now() + 8 * 3600_000).toISOString().slice(2, 10).replace(/-/g, '')
+  const day = shopDay().slice(2).replace(/-/g, '')
   return `TH${day}${String(next++).padStart(4, '0')}`
 }
 

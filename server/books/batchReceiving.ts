@@ -6,6 +6,7 @@ import { allWares, placeById, productById, skuById, skusOfProduct, stockRows, ty
 import { allProducts } from './catalog'
 import { purchaseDocs, type PurchaseDoc } from './purchases'
 import { shopOfRequest } from '../scope'
+import { shopDay, shopTime } from '../clock'
 
 // Purchase batch receiving: one open receiving task per warehouse and day, scan lines matched to the open
 // purchase batches of that warehouse, and receipts that raise the warehouse's stock by batch and place and
@@ -64,8 +65,8 @@ export let nextReceipt = FIRST_RECEIPT
 export let nextSummary = 1
 export let seeded = false
 
-export const today = () => new Date().toISOString().slice(0, 10)
-export const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+export const today = () => shopDay()
+export const now = () => shopTime()
 export const key = (batch: number, skuId: number) => `${batch}:${skuId}`
 export const wholeAtLeast = (v: unknown, min: number) => {
   const n = typeof v === 'string' && v.trim() === '' ? NaN : Number(v)

@@ -2,6 +2,7 @@ import { fail, fixture, money, ok, type Envelope } from '../context'
 import { shopById, staffById } from './staff'
 import { roleShops } from './filters'
 import { soldTickets } from './tickets'
+import { DAY_MS, SHOP_OFFSET_MS, shopDayNumber, shopMoment } from '../clock'
 
 // The boss dashboard's business and group-buying figures. Each answer is summed, for the period, shops and
 // channel asked, from the day book: the tickets sold here, the recharges made here, and a seeded book of the
@@ -58,11 +59,10 @@ export let pad = { shops: 0, items: 0 }
 export let padClerks: Clerk[] = []
 export const seeded = new Map<number, SaleEntry[]>()
 
-export const DAY_MS = 24 * 3600 * 1000
-export const SHOP_OFFSET_MS = 8 * 3600 * 1000
-export const dayOfStamp = (ms: number) => Math.floor((ms + SHOP_OFFSET_MS) / DAY_MS)
+export { DAY_MS, SHOP_OFFSET_MS }
+export const dayOfStamp = (ms: number) => shopDayNumber(ms)
 export const dayText = (day: number) => new Date(day * DAY_MS).toISOString().slice(0, 10)
-export const stamp = (at: string) => Date.parse(/[zZ]|[+-]\d\d:?\d\d$/.test(at) ? at.replace(' ', 'T') : `${at.replace(' ', 'T')}+08:00`)
+export const stamp = (at: string) => (/[zZ]|[+-]\d\d:?\d\d$/.test(at) ? Date.parse(at.replace(' ', 'T')) : shopMoment(at))
 export const rate2 = (part: number, whole: number) => (whole ? Math.round((part / whole) * 10000) / 100 : 0)
 export const ratio = (cur: number, prev: number) => (prev ? Math.round(((cur - prev) / prev) * 10000) / 100 : 0)
 export const sum = <T>(rows: T[], f: (r: T) => number) => money(rows.reduce((a, r) => a + f(r), 0))

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import { fixture, money, type Envelope } from '../context'
 import { clerksOf, dayText, earlier, entries, periodOfType, rate2, ratio, readQuery, shopsOf, type Query, type SaleEntry } from './bossDashboard'
 import { roleShops } from './filters'
+import { shopDayNumber } from '../clock'
 
 // The boss dashboard's customer, goods and staff panels and the data compass's real-time panel, summed from the
 // same day book as the business panel (its sales with their customers and styles) by day, month or all time and
@@ -181,7 +182,7 @@ export const PANELS: Record<string, Handler> = {
 export function compassQuery(b: Record<string, unknown>): Query | string {
   const shop = Number(b.shopId)
   if (!Number.isInteger(shop) || shop <= 0) return '请选择门店'
-  const today = Math.floor((Date.now() + 8 * 3600 * 1000) / (24 * 3600 * 1000))
+  const today = shopDayNumber()
   return readQuery({ startTime: dayText(today), endTime: dayText(today), shopIds: [shop] })
 }
 

@@ -3,6 +3,7 @@
 import { fixture, money } from '../context'
 import { STATE_TABLES } from './documents'
 import { productById, skuById } from './goods'
+import { shopDay, shopTime } from '../clock'
 
 type Row = Record<string, any>
 
@@ -100,7 +101,7 @@ export function newBill(type: 1 | 2, o: Partial<Bill>): Bill {
     cus_id: 0,
     cus_name: '',
     back_date: '',
-    create_time: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    create_time: shopTime(),
     create_man: '演示店长',
     express_way: type === 1 ? 1 : 0,
     place: '',
@@ -125,7 +126,7 @@ export const billPieces = (b: Bill) => b.lines.reduce((s, l) => s + l.num, 0)
 export function dayNum(backDate: string, from = new Date()): number {
   const t = Date.parse(`${backDate}T00:00:00`)
   if (!Number.isFinite(t)) return 0
-  const today = Date.parse(from.toISOString().slice(0, 10) + 'T00:00:00')
+  const today = Date.parse(shopDay(from) + 'T00:00:00')
   return Math.floor(Math.abs(t - today) / 86400000)
 }
 

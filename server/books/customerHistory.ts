@@ -6,6 +6,7 @@ import { hubTickets } from './tickets'
 import { moneyHistory } from './salesHub'
 import { allProducts, productById, skusOfProduct, stockOf } from './goods'
 import { allSalesOrders, paid as orderPaid } from './salesOrders'
+import { shopDay, shopDaysAgo, shopParts } from '../clock'
 
 // One customer's histories: goods ordered and delivered, money collected, shop and online visits,
 // products bought and transactions. Built from the tickets and sales orders held for the customer
@@ -14,7 +15,7 @@ export type Row = Record<string, any>
 export const DAY = 86_400_000
 export const DATE = /^\d{4}-\d{2}-\d{2}$/
 export const pad = (n: number) => String(n).padStart(2, '0')
-export const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+export const ymd = (d: Date | number) => shopDay(d)
 export const PAY_WAYS: Record<number, string> = { 1: '现金', 2: '刷卡', 3: '汇款', 4: '微信', 5: '支付宝' }
 export const FLOW_NAMES: Record<number, string> = { 1: '充值', 2: '冲红', 3: '销售单', 4: '销售退货单', 7: '销售订货收款', 8: '收款单', 9: '订货退款' }
 export const BRANDS = [1, 2, 3]
@@ -134,14 +135,14 @@ export function storedDocs(cusId: number): Doc[] {
 export const docsOf = (cusId: number): Doc[] => [...storedDocs(cusId), ...fixtureDocs(cusId)].sort((a, b) => b.createTime.localeCompare(a.createTime))
 
 /** The Monday of this week; a Sunday belongs to the week it ends. */
-export function weekStart(now = new Date()): string {
-  return ymd(new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7)))
+export function weekStart(now: Date | number = Date.now()): string {
+  return shopDaysAgo((shopParts(now).weekday + 6) % 7, +now)
 }
 
 /** Whether a stamp falls in the date choice: today, this week, or a custom range of days. */
 export function inDates(at: string, p: Row): boolean {
   const day = at.slice(0, 10)
-  const today = ymd(new Date())
+  const today = shopDay()
   if (id(p.dateType) === 1) return day === today
   if (id(p.dateType) === 2) return day >= weekStart() && day <= today
   if (DATE.test(text(p.startTime)) && day < text(p.startTime)) return false

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import { bodyOf, id, jsonField, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { allStaff } from './staff'
+import { shopDay, shopTime } from '../clock'
 
 // A customer's record pages behind the hub: remarks with author and date, body measurements (the
 // back end's body parts in its order), the image diagnosis and psychology groups with the choices
@@ -9,8 +10,8 @@ import { allStaff } from './staff'
 export type Row = Record<string, any>
 export const NO_RIGHT = '无权限,请联系管理员'
 export const pad = (n: number) => String(n).padStart(2, '0')
-export const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-export const stamp = (d: Date) => `${ymd(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+export const ymd = (d: Date | number) => shopDay(d)
+export const stamp = (d: Date | number) => shopTime(d)
 export const DATE = /^\d{4}-\d{2}-\d{2}$/
 
 // ---- choice groups ----

@@ -4,15 +4,18 @@ import { allShops, allStaff } from './staff'
 import { customerById, type Customer } from './customers'
 import { customerBalance, memberCardOf, setCustomerBalance } from './memberCards'
 import { basicRecord } from './customerRecord'
-import { moneyHistory } from './salesHub'
+import { hubReturns, moneyHistory } from './salesHub'
+import { hubTicketRow, hubTickets } from './tickets'
+import { allSalesOrders, paid } from './salesOrders'
+import { shopDay, shopParts, shopTime } from '../clock'
 
 // One customer's hub: the record, its figures and trend per range, labels, the money statement
 // (recharges and reversals of the money history, adjustments, documents), recharge receipts and points.
 export type Row = Record<string, any>
 export const DAY = 86_400_000
 export const pad = (n: number) => String(n).padStart(2, '0')
-export const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-export const stamp = (d: Date) => `${ymd(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+export const ymd = (d: Date | number) => shopDay(d)
+export const stamp = (d: Date | number) => shopTime(d)
 export const DATE = /^\d{4}-\d{2}-\d{2}$/
 export const NO_RIGHT = '无权限,请联系管理员'
 
@@ -111,25 +114,34 @@ export function trend(c: Customer, kind: number, start: unknown, end: unknown): 
     if (days <= 31) for (let i = 0; i < days; i++) keys.push(ymd(new Date(from.getTime() + i * DAY)))
     else for (let d = new Date(from.getFullYear(), from.getMonth(), 1); d <= to; d = new Date(d.getFullYear(), d.getMonth() + 1, 1)) keys.push(ymd(d).slice(0, 7))
   } else {
-    const now = new Date()
-    for (let i = 11; i >= 0; i--) keys.push(ymd(new Date(now.getFullYear(), now.getMonth() - i, 1)).slice(0, 7))
+    const { year, month } = shopParts()
+    for (let i = 11; i >= 0; i--) keys.push(new Date(Date.UTC(year, month - 1 - i, 1)).toISOString().slice(0, 7))
   }
   return keys.map((key, i) => ({ key, value: kind === 1 ? money((base / keys.length) * (0.5 + ((i * 7) % 10) / 10)) : Math.round((base / keys.length) * (0.5 + ((i * 7) % 10) / 10)) }))
 }
 
 export const inRange = (at: string, start: unknown, end: unknown) => (!DATE.test(text(start)) || at.slice(0, 10) >= text(start)) && (!DATE.test(text(end)) || at.slice(0, 10) <= text(end))
 
-/** Documents a customer has, as money movements, when the stores hold none of theirs. */
+/** A document's money movement on a customer's statement, `days` ago. */
+function flowOf(c: Customer, flowType: number, flowTypeName: string, orderId: string, amount: number, days: number, orderSn = '', shopId = c.shop_id): Row {
+  const at = stamp(new Date(Date.now() - days * DAY))
+  return { flowType, flowTypeName, orderId, orderSn: String(orderSn), shopId, orderAmount: amount.toFixed(2), realAmount: amount.toFixed(2), depositDeduction: '0.00', balance: '0.00', flowTime: at, depositBalance: c.frozenAmount.toFixed(2), afterBalance: balanceOf(c).toFixed(2) }
+}
+
+/**
+ * The customer's documents as money movements: the latest ticket, return and sales-order receipt its books
+ * hold (each row opens that document), and a points deduction, which opens nothing.
+ */
 export function fixtureFlows(c: Customer): Row[] {
-  const at = (days: number) => stamp(new Date(Date.now() - days * DAY))
-  const doc = (flowType: number, flowTypeName: string, orderId: string, amount: number, days: number, orderSn = '') =>
-    ({ flowType, flowTypeName, orderId, orderSn, shopId: c.shop_id, orderAmount: amount.toFixed(2), realAmount: amount.toFixed(2), depositDeduction: '0.00', balance: '0.00', flowTime: at(days), depositBalance: c.frozenAmount.toFixed(2), afterBalance: balanceOf(c).toFixed(2) })
-  return [
-    doc(3, '销售单', `XS${c.customer_id}01`, 680, 3),
-    doc(4, '销售退货单', `TH${c.customer_id}01`, -120, 5),
-    doc(7, '销售订货收款', `DH${c.customer_id}01`, 300, 8, `SO${c.customer_id}01`),
-    doc(17, '积分抵现', `JF${c.customer_id}01`, 0, 12),
-  ]
+  const ticket = hubTickets().find((t) => t.customer_id === c.customer_id && ![1, 4, 20].includes(t.state_id))
+  const back = hubReturns().find((r) => r.customer_name === c.customer_name && ![1, 4].includes(id(r.state_id)))
+  const order = allSalesOrders().find((o) => o.customer_id === c.customer_id && ![0, 8].includes(o.state) && paid(o.pays) > 0)
+  const flows: Row[] = []
+  if (ticket) flows.push(flowOf(c, 3, '销售单', String(ticket.order_id), num(hubTicketRow(ticket).real_price), 3))
+  if (back) flows.push(flowOf(c, 4, '销售退货单', String(back.order_id), -num(back.real_price), 5))
+  if (order) flows.push(flowOf(c, 7, '销售订货收款', order.orderId, paid(order.pays), 8, String(order.orderSn), order.shop_id))
+  flows.push(flowOf(c, 17, '积分抵现', `JF${c.customer_id}01`, 0, 12))
+  return flows
 }
 
 export const PAY_FIELD: Record<number, string> = { 1: 'money', 2: 'swipe', 3: 'moneyTransfer', 4: 'weChat', 5: 'alipay', 7: 'scanQR' }
@@ -158,7 +170,7 @@ export function statement(c: Customer): Row[] {
       return { flowType: id(h.type_id), flowTypeName: h.type_name, orderId: h.order_id, orderSn: '', shopId: c.shop_id, orderAmount: m.paid.toFixed(2), realAmount: m.paid.toFixed(2), depositDeduction: '0.00', balance: m.change.toFixed(2), flowTime: h.create_time, depositBalance: c.frozenAmount.toFixed(2), afterBalance: m.after.toFixed(2) }
     })
   const adjusted = adjustments.filter((a) => a.cusId === c.customer_id).map(({ cusId: _c, ...a }) => a)
-  const padded = Array.from({ length: padTo }, (_, i) => ({ ...fixtureFlows(c)[0], orderId: `XP${i + 1}`, flowTime: stamp(new Date(Date.now() - (20 + i) * DAY)) }))
+  const padded = Array.from({ length: padTo }, (_, i) => flowOf(c, 3, '销售单', `XP${i + 1}`, 680, 20 + i))
   return [...history, ...adjusted, ...fixtureFlows(c), ...padded].sort((a, b) => String(b.flowTime).localeCompare(String(a.flowTime)))
 }
 

@@ -3,6 +3,7 @@ import { bodyOf, fail, fixture, id, jsonField, money, ok, text, type ServerConte
 import { allShops, allStaff } from './staff'
 import { shopOfRequest } from '../scope'
 import { memberCardOf } from './memberCards'
+import { shopDay, shopDaysAgo, shopMoment, shopParts, shopTime } from '../clock'
 
 // The customer records behind the customer list: rows with their balances and codes, the customer
 // groups, enabling, the customer codes and their per-shop settings, members' points, the customer
@@ -85,15 +86,12 @@ export interface CustomersFixture {
 
 export const DAY = 86_400_000
 export const pad = (n: number) => String(n).padStart(2, '0')
-export const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-export const ymdhms = (d: Date) => `${ymd(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-export const midnight = (t: number) => {
-  const d = new Date(t)
-  d.setHours(0, 0, 0, 0)
-  return d
-}
+export const ymd = (d: Date | number) => shopDay(d)
+export const ymdhms = (d: Date | number) => shopTime(d)
+/** The start of the shop's day holding `t`. */
+export const midnight = (t: number) => new Date(shopMoment(shopDay(t)))
 /** Monday of the week holding the day; a Sunday belongs to the week it ends. */
-export const mondayOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate() - ((d.getDay() + 6) % 7))
+export const mondayOf = (d: Date) => new Date(shopMoment(shopDaysAgo((shopParts(d).weekday + 6) % 7, +d)))
 
 export const TYPE_NAMES: Record<number, string> = { 1: '批发客户', 2: '零售客户', 3: '直播客户' }
 export const SEX_NAMES: Record<number, string> = { 1: '女', 2: '男', 3: '儿童' }
@@ -117,7 +115,7 @@ export function build(base: Base, o: Override, now: number, cards: { card_id: nu
   const n = base.customer_id
   const card = o.card_id ?? (n % 4 === 0 ? 0 : (n % 3) + 1)
   const balance = o.balance ?? money(((n * 131) % 2000) - 300)
-  const created = o.createdDaysAgo !== undefined ? new Date(midnight(now).getTime() - o.createdDaysAgo * DAY + 9 * 3600_000) : new Date(2024, 0, 1, 0, 0, 0, 0 + n * 3 * 3600_000)
+  const created = o.createdDaysAgo !== undefined ? new Date(midnight(now).getTime() - o.createdDaysAgo * DAY + 9 * 3600_000) : new Date(shopMoment('2024-01-01') + n * 3 * 3600_000)
   const tradeCount = (n * 7) % 13
   const city = o.city ?? extra.cities[n % extra.cities.length]
   return {

@@ -6,6 +6,7 @@ import { factoryDictionary } from './factoryMaster'
 import { designDetails, plateOf, shopDesigns, type Design, type FullVersion, type Plate, type PlateLogEntry } from './designs'
 import { filterRows } from './filters'
 import { shopOfRequest } from '../scope'
+import { shopTime } from '../clock'
 
 // Plate making: a design's plate versions (at most five), each moved through the seven steps by its
 // own log, the finished-garment pictures and the design's own state (above 0 once turned into bulk goods).
@@ -34,10 +35,7 @@ export function staffName(staff: number | null): string {
 }
 
 export const two = (n: number) => String(n).padStart(2, '0')
-export function stamp(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+export const stamp = (): string => shopTime()
 
 export function addLog(req: FastifyRequest, ctx: ServerContext, design: Design, version: FullVersion, entry: Partial<PlateLogEntry> & { title: string }): void {
   const operator = staffName(ctx.session(req).userId)

@@ -5,9 +5,10 @@
  */
 import { fixture, num, text } from '../context'
 import { productById, skuById, stockOf, stockRows, allWares, placeById } from './goods'
-import { customerName, hubTickets, putTicket, ticketById, type Ticket } from './tickets'
+import { customerName, hubTickets, isSampleTicket, putTicket, ticketById, type Ticket } from './tickets'
 import { storeTransferList, type StoreTransfer } from './storeTransfers'
 import { shopById, staffById } from './staff'
+import { shopTime } from '../clock'
 
 type Row = Record<string, any>
 
@@ -39,7 +40,7 @@ export interface PurchaseReceipt {
 
 export interface OutEntry {
   out_id: number
-  order_id: number
+  order_id: number | string
   out_time: string
   exp_wayid: number
   ship_id: number | string
@@ -58,10 +59,10 @@ interface DispatchFixture {
 
 let data: DispatchFixture
 let seeded = false
-export const delivered = new Map<number, Map<number, number>>()
-export const history = new Map<number, OutEntry[]>()
+export const delivered = new Map<number | string, Map<number, number>>()
+export const history = new Map<number | string, OutEntry[]>()
 export const printed = new Set<string>()
-const names = new Map<number, string>()
+const names = new Map<number | string, string>()
 let nextOut = 1
 
 export function resetDispatch(): void {
@@ -123,7 +124,7 @@ export function dispatchRoute(expNo: unknown): { state_name: string; steps: { ti
   return steps ? { state_name: '运输中', steps } : null
 }
 
-const stamp = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
+const stamp = () => shopTime()
 export const nowText = stamp
 export const newOutId = () => nextOut++
 
@@ -192,7 +193,8 @@ export const deliverable = (t: Ticket) => [5, 6, 7, 9].includes(t.state_id)
 
 export function salesTickets(shopId: number): Ticket[] {
   ensureSeeded()
-  return hubTickets().filter((t) => t.shop_id === shopId && deliverable(t))
+  // The sales hub's demo samples stay the hub's; the desk's own demo notes are its fixture's.
+  return hubTickets().filter((t) => t.shop_id === shopId && deliverable(t) && !isSampleTicket(t))
 }
 
 export const deliveredOf = (t: Ticket, skuId: number) => delivered.get(t.order_id)?.get(skuId) ?? 0

@@ -6,6 +6,9 @@
 import { id, jsonField, money, num, present, text } from '../context'
 import { readMoney, readQuantity } from '../numbers'
 import { changeStock, defaultWareOf, productById, skuById, stockOf, stockRows } from './goods'
+import { shopTime } from '../clock'
+import { decimalOf } from '../../src/utils/numberCheck'
+import type { Field } from '../input'
 
 type Row = Record<string, any>
 
@@ -33,9 +36,12 @@ export interface StockDocument {
   stockApplied: boolean
 }
 
+/** A document's key: its number as the lists give it (a sample's "XS24061000") or its numeric id. */
+export const docKey = (v: unknown): string => (id(v) ? String(id(v)) : text(v).trim())
+
 /** Documents by id, numbered on from a fixture's first id; emptied on every reset. */
-export class DocumentStore<T extends { order_id: number }> {
-  private docs = new Map<number, T>()
+export class DocumentStore<T extends { order_id: number | string }> {
+  private docs = new Map<string, T>()
   private next = 1
 
   reset(firstId: number): void {
@@ -46,16 +52,31 @@ export class DocumentStore<T extends { order_id: number }> {
     return this.next++
   }
   get(docId: unknown): T | undefined {
-    return this.docs.get(id(docId))
+    return this.docs.get(docKey(docId))
   }
   save(doc: T): void {
-    this.docs.set(doc.order_id, doc)
+    this.docs.set(docKey(doc.order_id), doc)
   }
   remove(docId: unknown): void {
-    this.docs.delete(id(docId))
+    this.docs.delete(docKey(docId))
   }
   values(): T[] {
     return [...this.docs.values()]
+  }
+}
+
+/** A line's discount, as a whole percent, below which it would zero the line (a typed 0 is a slip). */
+export const DISCOUNT_FLOOR_MSG = '折扣最低0.1'
+
+/** A line's discount field that refuses a discount under 1 % in the editors' words, and keeps 1 as its bound's floor. */
+export function flooredDiscount<T>(fl: Field<T>): Field<T> {
+  return {
+    ...fl,
+    bound: fl.bound && 'min' in fl.bound ? { ...fl.bound, min: 1 } : fl.bound,
+    read: (v) => {
+      const n = typeof v === 'number' || typeof v === 'string' ? decimalOf(v) : null
+      return n !== null && n >= 0 && n < 1 ? { ok: false, msg: DISCOUNT_FLOOR_MSG } : fl.read(v)
+    },
   }
 }
 
@@ -77,7 +98,8 @@ export function readLines(b: Row): Line[] | string {
     const gift = r.dis_rate === undefined && owner !== undefined && sku.product_id !== owner
     if (!gift) owner = sku.product_id
     let remarks: Row[] = []
-    if (typeof r.remarkList === 'string' && r.remarkList) remarks = jsonField<Row[]>(r.remarkList, [])
+    if (Array.isArray(r.remarkList)) remarks = r.remarkList as Row[]
+    else if (typeof r.remarkList === 'string' && r.remarkList) remarks = jsonField<Row[]>(r.remarkList, [])
     const price = sent.value
     const rate = readMoney(r.dis_rate, '折扣', { fallback: 0 })
     if (!rate.ok) return rate.msg
@@ -157,7 +179,7 @@ export function ledgerRows(): readonly LedgerRow[] {
   return ledger
 }
 
-const ledgerTime = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
+const ledgerTime = () => shopTime()
 
 /** Moves one SKU's stock and, with an entry, books the movement in the ledger. */
 export function bookStock(skuId: number, shopId: number, delta: number, wareId: number | undefined, entry?: LedgerEntry, onPlace?: number): void {

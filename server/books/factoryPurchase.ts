@@ -2,6 +2,7 @@ import { fixture, id, ok, present, text } from '../context'
 import { readMoney } from '../numbers'
 import { filterRows } from './filters'
 import { factoryMaterials } from './factoryMaster'
+import { shopTime } from '../clock'
 
 // The factory's material purchase orders, per shop and kind (1 fabric on the `cg` paths, 2 accessory
 // on the `fl` paths). States: 0 draft, 1 待支付, 2 待审核, 5 待收货, 6 部分收货, 7 入库, 8 作废, 11 审核不通过.
@@ -76,7 +77,7 @@ export const KINDS = { cg: 1, fl: 2 } as const
 export let orders: PurchaseOrder[] = []
 export let next = { order: 1, line: 1, log: 1, sn: 1 }
 
-export const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+export const now = () => shopTime()
 export const isDate = (v: unknown) => /^\d{4}-\d{2}-\d{2}$/.test(text(v))
 
 /** The purchase orders of every shop, kept in place: receiving moves their lines and states. */

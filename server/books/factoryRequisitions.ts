@@ -4,6 +4,7 @@ import { factoryMaterials, type Material } from './factoryMaster'
 import { stockRecords, type StockRecord } from './factoryStock'
 import { productById, skuById } from './goods'
 import { purchaseDocs, type PurchaseDoc } from './purchases'
+import { shopTime } from '../clock'
 
 // Requisitions (领料出库): materials issued from the factory's stashes against a production order (a
 // purchase order of kind 10 on the main host) and its design; passing one takes its lines out of stock.
@@ -90,7 +91,7 @@ export let nextId = { requisition: 1, line: 1, sn: 1 }
 /** Test control: extra colour lines on the first material of every design answer (the bench's wide design). */
 export let padColours = 0
 
-export const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+export const now = () => shopTime()
 export const round2 = (n: number) => Math.round(n * 100) / 100
 
 /** The demo's sample fabric requisitions, numbered apart from the ones users make. */

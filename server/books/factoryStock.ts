@@ -1,4 +1,5 @@
 import { fixture, id } from '../context'
+import { shopTime } from '../clock'
 
 // The factory's stashes (its warehouses) and their positions, per shop, and the stock they hold; receiving
 // a purchase order raises its lines' `storage_num`, moves it to 6 部分收货 or 7 入库 and stocks the stash.
@@ -51,7 +52,7 @@ export let positions: Position[] = []
 export let stock: StockRecord[] = []
 export let movements: StockMovement[] = []
 export let next = { stash: 1, position: 1, stock: 1, movement: 1 }
-export const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+export const now = () => shopTime()
 
 /** What a stash (and position, when given) holds of a colour. */
 export function stockOf(shop: number, stashId: number, skuId: number, positionId?: number): number {

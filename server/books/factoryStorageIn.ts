@@ -2,6 +2,7 @@ import { fixture, id, present, text } from '../context'
 import { filterRows } from './filters'
 import { STATE_TEXT, groupedLines, readMaterialLines, type MaterialLine } from './factoryPurchase'
 import { positionOf, putStock, stashOf, stockOf } from './factoryStock'
+import { shopTime } from '../clock'
 
 // The factory's storage-in orders, per shop and kind (1 fabric on the `cgStorage` paths, 2 accessory on
 // the `flStorage` ones): materials bought and put straight into a stash, each line on a position of it.
@@ -69,7 +70,7 @@ export const VOIDED = 8
 export let orders: StorageOrder[] = []
 export let next = { order: 1, line: 1, log: 1, sn: 1 }
 
-export const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+export const now = () => shopTime()
 export const isDate = (v: unknown) => /^\d{4}-\d{2}-\d{2}$/.test(text(v))
 export const cents = (n: number) => Math.round(n * 100) / 100
 

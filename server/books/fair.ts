@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import { bodyOf, fixture, text } from '../context'
 import { encodePng } from './pictures'
+import { shopTime } from '../clock'
 
 // Order-goods fairs: pallets saved with the fair flag and dates, their sign-ups with the real-name
 // authentication the organiser audits, and the door's entry and exit records. The dashboard's report
@@ -65,12 +66,11 @@ export interface FairFixture {
 
 export const AUDIT_NAMES: Record<number, string> = { [-1]: '未实名', 0: '审核中', 1: '已审核', 2: '审核驳回' }
 export const PAGE_SIZE_MAX = 100
-export const REMARK_MAX = 200
+export const REMARK_MAX = 1000
 /** A trend longer than this many days is cut: the dates came from a picker, not from a fair. */
 export const TREND_DAYS_MAX = 366
 
-export const CHINA_MS = 8 * 3600_000
-export const chinaNow = () => new Date(Date.now() + CHINA_MS).toISOString().replace('T', ' ').slice(0, 19)
+export const chinaNow = () => shopTime()
 export const dayOf = (time: string) => time.slice(0, 10)
 export const validDay = (v: unknown) => (/^\d{4}-\d{1,2}-\d{1,2}$/.test(text(v)) ? normalDay(text(v)) : '')
 /** "2026-1-5" as the picker gives it, as "2026-01-05". */

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import { fixture } from '../context'
 import { shopById } from './staff'
 import { skusOfProduct, type Product, type Sku } from './goods'
+import { shopTime } from '../clock'
 
 // Goods and location labels: the field layouts of the fixed label sizes, the goods rows a label prints,
 // the ware places' QR labels, and the label templates that users design and print.
@@ -88,10 +89,7 @@ export const num = (v: unknown) => {
 }
 export const origin = (req: FastifyRequest) => `${req.protocol}://${req.headers.host}`
 export const pad = (n: number) => String(n).padStart(2, '0')
-export function now(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+export const now = (): string => shopTime()
 
 /** Every field a goods label can print, for one SKU or (without a SKU) for a whole product. */
 export function labelRow(req: FastifyRequest, p: Product, sku: Sku | null, number: number) {

@@ -3,6 +3,7 @@ import { bodyOf, fail, fixture, id, jsonField, NOT_OWN_SHOP, ok, text } from '..
 import { allShops } from './staff'
 import { filterRows } from './filters'
 import { productById, skusOfProduct } from './goods'
+import { shopDaysAgo, shopTime } from '../clock'
 
 // Marketing: store activities, price-change sheets with their SKU lines, coupons, main-push plans and
 // the coupons' exchange codes with their redemptions. The hub lists and audits them; the editors
@@ -127,14 +128,11 @@ export function shopNames(ids: number[] | 'all'): string {
 }
 
 export const pad = (n: number) => String(n).padStart(2, '0')
-export function stamp(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+export const stamp = (d: Date | number = Date.now()): string => shopTime(d)
 
 /** A day `offset` days from today, at the start or the end of it. */
 export function dayFrom(offset: number, end = false): string {
-  const d = new Date(Date.now() + offset * 86400000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${end ? '23:59:59' : '00:00:00'}`
+  return `${shopDaysAgo(-offset)} ${end ? '23:59:59' : '00:00:00'}`
 }
 
 export function seed(): void {

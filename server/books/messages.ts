@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { bodyOf, fixture } from '../context'
+import { shopTime } from '../clock'
 
 // The message centre's push records, the shop notices, and home's product search with its history.
 // A member reads and marks only their own records; notices belong to the member's shop.
@@ -11,7 +12,7 @@ export const SEARCH_PAGE = 20
 export interface News { f_Id: number; shopId: number; title: string; content: string; createDate: string }
 export interface Fixture { news: News[]; searches: Record<string, string[]> }
 
-export const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
+export const now = () => shopTime()
 
 export function param(req: FastifyRequest, name: string): unknown {
   return (req.query as Record<string, unknown>)[name] ?? bodyOf(req)[name]

@@ -3,6 +3,7 @@ import { bodyOf, fixture, money, present, text } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { STATE_TABLES, stateRefusal } from './documents'
 import { shopByWdId, type OnlineShop } from './onlineShops'
+import { shopDaysAgo } from '../clock'
 
 // The orders the back end pulls from the online shops, kept in one store for both platforms. An order's
 // state is the Douyin `state_id` (2 待审核, 11 待发货, 3 已发货, 4 已取消); a Kuaishou order's `status`
@@ -86,10 +87,9 @@ export let settings = new Map<number, Settings>()
 export let waybill = 0
 
 export const pad = (n: number) => String(n).padStart(2, '0')
-// The platforms and the shop keep China time, whatever zone the stand-in runs in.
-export const CHINA_DAY = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' })
+// The platforms keep the shop's clock.
 export function chinaDaysAgo(n: number, at: string): string {
-  return `${CHINA_DAY.format(new Date(Date.now() - n * 86_400_000))} ${at}`
+  return `${shopDaysAgo(n)} ${at}`
 }
 export const daysAgo = chinaDaysAgo
 

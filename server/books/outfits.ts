@@ -1,6 +1,7 @@
 import { jsonField, text } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { productById } from './goods'
+import { shopTime } from '../clock'
 
 // Outfit matching: boards, the tag properties, the product groups and products the composer lays on
 // its canvas, and the outfits themselves. Every fixture member belongs to the one company, so one
@@ -129,7 +130,7 @@ export function matchStreamScript(): { chunks: string[]; everyMs: number } {
   }
 }
 
-export const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+export const now = () => shopTime()
 
 export function seed(): void {
   products = makeProducts()

@@ -4,6 +4,7 @@ import { readMoney } from '../numbers'
 import { shopById, staffById } from './staff'
 import { productById, skusOfProduct, stockOf } from './goods'
 import { outfitBooks, outfitRecord, type Outfit } from './outfits'
+import { shopTime } from '../clock'
 
 // Pallets: named selections of goods (and, for an order-goods fair, of outfits) that staff share with
 // customers. Every fixture member belongs to the one company, so one set of books serves them all.
@@ -46,7 +47,7 @@ export let tracked: { palletId: number; shopId: number; cusId: number; tenantId:
 export let padTo = 0
 export let outfitPad = 0
 
-export const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+export const now = () => shopTime()
 
 export function blank(over: Partial<Pallet>): Pallet {
   return {

@@ -3,6 +3,7 @@ import { liveDicts } from './product'
 import { productById, skuById, skusOfProduct, stockOf, type Product } from './goods'
 import { isDisabled } from './productMaster'
 import { filterRows } from './filters'
+import { shopDay, shopDaysAgo, shopParts } from '../clock'
 
 // The supplier platform: goods suppliers offer to the shops at a supply price, one cart per shop on the
 // server, and the one-click purchase that turns cart lines into purchase orders, one per supplier.
@@ -54,13 +55,11 @@ export function reset(): void {
 export const DAY = 86_400_000
 
 /** Whether an offer's day falls in a period chip's range (1 today, 2 yesterday, 3 this week, 4 this month). */
-export function inPeriod(daysAgo: number, dateType: number, now = new Date()): boolean {
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo)
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate())
+export function inPeriod(daysAgo: number, dateType: number, now: Date | number = Date.now()): boolean {
   if (dateType === 1) return daysAgo === 0
   if (dateType === 2) return daysAgo === 1
-  if (dateType === 3) return day.getTime() >= today.getTime() - ((today.getDay() + 6) % 7) * DAY
-  if (dateType === 4) return day.getMonth() === today.getMonth() && day.getFullYear() === today.getFullYear()
+  if (dateType === 3) return daysAgo <= (shopParts(now).weekday + 6) % 7
+  if (dateType === 4) return shopDaysAgo(daysAgo, +now).slice(0, 7) === shopDay(now).slice(0, 7)
   return true
 }
 

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import { bodyOf, id, page, present, text } from '../context'
 import { filterRows } from './filters'
 import { liveDicts } from './product'
+import { shopTime } from '../clock'
 
 // The goods tab's dictionaries and their lower levels: classes (three levels), colour groups and their
 // colours, size groups and their sizes, brands, labels, styles, colour systems, bands, supply chains,
@@ -24,7 +25,7 @@ export let sizeGroups: Group<Size>[] = []
 export let materialGroups: Group<Material>[] = []
 export let nextId = 5000
 
-export const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+export const now = () => shopTime()
 export const FIXTURE_TIME = '2024-06-01 10:00:00'
 
 export function load(): void {

@@ -6,6 +6,7 @@ import { filterRows } from './filters'
 import { productById, skusOfProduct, stockOf, type Product } from './goods'
 import { allProducts, idList, type Attributes } from './catalog'
 import { shopOfRequest } from '../scope'
+import { shopDay, shopDaysAgo, shopParts, shopTime } from '../clock'
 
 // The goods tab: the product lists with their filters, sorts and totals, the main store's list and the
 // recycle bin, the batch actions (states kept here), member visibility, ware places, the mall sync,
@@ -63,12 +64,8 @@ export let movements: Movement[] = []
 export let opening = new Map<string, OpeningLine[]>()
 
 export const pad = (n: number) => String(n).padStart(2, '0')
-export const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-export const daysAgo = (n: number) => {
-  const d = new Date()
-  d.setDate(d.getDate() - n)
-  return day(d)
-}
+export const day = (d: Date | number) => shopDay(d)
+export const daysAgo = (n: number) => shopDaysAgo(n)
 
 export function load(): void {
   attributes = fixture<{ attributes: Record<string, Attributes> }>('picker.json').attributes
@@ -77,16 +74,14 @@ export function load(): void {
   const goods = fixture<{ products: { product_id: number }[] }>('goods.json').products
   goods.forEach((p, i) => {
     // Newest first in the fixture's order, one day apart.
-    const d = new Date(2024, 5, 30 - i, 9, 30)
-    states.set(p.product_id, { ...freshState(), create_time: `${day(d)} 09:30:00` })
+    states.set(p.product_id, { ...freshState(), create_time: `${day(Date.UTC(2024, 5, 30 - i, 12))} 09:30:00` })
   })
   movements = []
   for (const p of goods) movements.push(...movementsOf(p.product_id))
 }
 
 export function freshState(): MasterState {
-  const d = new Date()
-  return { state_id: 1, disabled: false, vip: false, good: false, collected: new Set(), place: null, membersVisible: '', create_time: `${day(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:00` }
+  return { state_id: 1, disabled: false, vip: false, good: false, collected: new Set(), place: null, membersVisible: '', create_time: `${shopTime().slice(0, 16)}:00` }
 }
 
 /** Whether the product was disabled ("停用"); other areas hide it (the supplier platform). */
@@ -225,14 +220,10 @@ export function listAnswer(req: FastifyRequest, ctx: ServerContext, main: boolea
 
 export function periodOf(p: Row): { from?: string; to?: string } {
   const t = id(p.timeType)
-  const now = new Date()
-  if (t === 1) return { from: day(now), to: day(now) }
-  if (t === 2) {
-    const d = new Date(now)
-    d.setDate(d.getDate() - ((d.getDay() + 6) % 7))
-    return { from: day(d), to: day(now) }
-  }
-  if (t === 3) return { from: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-01`, to: day(now) }
+  const today = shopDay()
+  if (t === 1) return { from: today, to: today }
+  if (t === 2) return { from: shopDaysAgo((shopParts().weekday + 6) % 7), to: today }
+  if (t === 3) return { from: `${today.slice(0, 7)}-01`, to: today }
   return { from: present(p.startTime) ? text(p.startTime) : undefined, to: present(p.endTime) ? text(p.endTime) : undefined }
 }
 

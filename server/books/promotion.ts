@@ -1,4 +1,5 @@
 import { allProducts } from './goods'
+import { shopDaysAgo, shopTime } from '../clock'
 
 // Promotion plans: a named period in which chosen goods are pushed as a flash sale, a sales promotion
 // or an activity. A plan is not started, in progress or ended by its times against now; only a plan
@@ -26,16 +27,11 @@ export const MAX_BATCH = 500
 export let plans: Plan[] = []
 
 export const pad = (n: number) => String(n).padStart(2, '0')
-export const minuteOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-export const daysFrom = (days: number, hh: number, mm: number) => {
-  const d = new Date()
-  d.setDate(d.getDate() + days)
-  d.setHours(hh, mm, 0, 0)
-  return minuteOf(d)
-}
+export const minuteOf = (d: Date | number) => shopTime(d).slice(0, 16)
+export const daysFrom = (days: number, hh: number, mm: number) => `${shopDaysAgo(-days)} ${pad(hh)}:${pad(mm)}`
 
 /** 0 not started, 1 in progress, 2 ended, by the plan's times against now. */
-export function planState(p: { startTime: string; endTime: string }, now = new Date()): 0 | 1 | 2 {
+export function planState(p: { startTime: string; endTime: string }, now: Date | number = Date.now()): 0 | 1 | 2 {
   const at = minuteOf(now)
   if (at < p.startTime) return 0
   return at <= p.endTime ? 1 : 2

@@ -9,6 +9,7 @@ import { expenseTypes } from './catalog'
 import { filterRows } from './filters'
 import { repairRecords, resetRepairs, type Repair } from './purchaseRepairs'
 import { purchaseReceiptFor } from './dispatch'
+import { shopDaysAgo, shopTime } from '../clock'
 
 // Purchase documents: orders, inbound notes, returns and repairs in one store the purchase hub lists,
 // with what each action does to them (audit, void, delete, receiving tasks, cancelled inbound), the
@@ -114,8 +115,9 @@ export const supplierName = (supplyId: number) => suppliers().find((s) => s.f_id
 export let wareNames = new Map<number, string>()
 export const wareName = (wareId: number) => wareNames.get(wareId) ?? ''
 export const staffName = (userId: number) => staffById(userId)?.name ?? ''
-export const day = (offset: number) => new Date(Date.now() + offset * 86400000).toISOString().slice(0, 10)
-export const stamp = (offset = 0) => `${day(offset)} 10:${String(30 + (Math.abs(offset) % 29)).padStart(2, '0')}:00`
+export const day = (offset: number) => shopDaysAgo(-offset)
+/** A fixture's time `offset` days from today; with none, the shop's clock now. */
+export const stamp = (offset?: number) => (offset === undefined ? shopTime() : `${day(offset)} 10:${String(30 + (Math.abs(offset) % 29)).padStart(2, '0')}:00`)
 
 export const lineAmount = (l: Pick<PurchaseLine, 'number' | 'cuttingBeds' | 'cost_price'>): number => money((l.cuttingBeds > 0 ? l.cuttingBeds : l.number) * l.cost_price)
 export const totalNum = (d: PurchaseDoc) => d.lines.reduce((s, l) => s + l.number, 0)
@@ -542,7 +544,7 @@ export const NOTE_HEADER = {
   shop_id: f.id('门店', { missing: '请选择门店!' }),
   staff_id: f.id('店员', { missing: '请选择店员!' }),
   order_date: f.date('日期', { optional: true }),
-  order_desc: f.text('备注', 200),
+  order_desc: f.text('备注', 1000),
   discount: f.money('优惠金额', { fallback: 0 }),
   order_pay: f.list('支付方式', { type_id: f.id('支付方式'), money: f.money('金额', { fallback: 0 }) }, { max: 20, wrong: '参数错误' }),
   other_cost: f.list('费用', { cost_id: f.id('费用'), money: f.money('费用金额', { fallback: 0 }) }, { max: 50, wrong: '参数错误' }),
@@ -555,6 +557,11 @@ export const noteLines = (missing = '请先选择商品!') =>
     num: f.quantity('商品数量', 'count', { wrong: '商品数量须为不小于0的整数' }),
     arrivalDate: optional(f.date('到货日期')),
     cuttingBeds: f.quantity('裁床数', 'count', { fallback: 0 }),
+    // Unset prices fall back to the product's (readPurchaseLines); a sent one is money, two decimals.
+    cost_price: optional(f.money('成本价')),
+    batch_price: optional(f.money('批发价')),
+    pack_price: optional(f.money('打包价')),
+    sell_price: optional(f.money('零售价')),
     factory: f.text('工厂', 64),
     factoryid: optional(f.id('工厂')),
     warePlaceId: optional(f.id('仓位')),

@@ -1,4 +1,5 @@
 import { fixture } from '../context'
+import { shopTime } from '../clock'
 
 // The push records each staff member receives: company notices, collections, document events,
 // stock events and discount approvals, each with its read (or confirmed) mark. The sales area
@@ -25,7 +26,7 @@ let nextId = 1
 /** A test's stated total for home's badge, until the next reset. */
 const stated = new Map<number, number>()
 
-const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
+const now = () => shopTime()
 
 export function loadPushes(): void {
   const f = fixture<{ records: Omit<PushRecord, 'pushDetId' | 'pushId'>[] }>('messages.json')
@@ -63,6 +64,6 @@ export function unreadTotal(userId: number): number {
 export const stateUnread = (userId: number, count: number) => stated.set(userId, count)
 
 /** The approval records of one sales ticket take its decision. */
-export function markApproval(orderId: number, status: number): void {
-  for (const r of records) if (r.pushType === PUSH.approval && r.orderId === orderId) r.approvalStatus = status
+export function markApproval(orderId: number | string, status: number): void {
+  for (const r of records) if (r.pushType === PUSH.approval && String(r.orderId) === String(orderId)) r.approvalStatus = status
 }

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import { bodyOf, fixture, money, present, text, type ServerContext } from '../context'
 import { shopOfRequest } from '../scope'
 import { productById } from './goods'
+import { DAY_MS, shopDayNumber } from '../clock'
 
 // The ranking reports: best sellers and unsold products, customers by what they bought, and material
 // downloads, summed from the ranking book (sales, returns, orders and downloads with their days) for a
@@ -27,8 +28,8 @@ export let brandNames = new Map<number, string>()
 /** Extra ranked rows (the bench's long lists). */
 export let padTo = 0
 
-export const DAY_MS = 86_400_000
-export const today = () => Math.floor((Date.now() + 8 * 3_600_000) / DAY_MS)
+export { DAY_MS }
+export const today = () => shopDayNumber()
 export function dayOf(v: unknown): number | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text(v).trim())
   if (!m) return null

@@ -2,6 +2,7 @@ import { fixture, money, present, text } from '../context'
 import { shopById, staffById } from './staff'
 import { productById, skuById, stockOf } from './goods'
 import { allSalesOrders, type SalesOrder } from './salesOrders'
+import { DAY_MS, SHOP_OFFSET_MS, shopDayNumber } from '../clock'
 
 // Customer statements and the owed-goods report. Statements are summed from the statement book
 // (tickets, returns, receipts with gifts, receivable adjustments per customer) for a range and shop,
@@ -32,10 +33,8 @@ export let customers = new Map<number, Customer>()
 /** Extra tickets of customer 1 today and extra owed SKU rows (the bench's long statement and list). */
 export let padTo = 0
 
-export const DAY_MS = 86_400_000
-// The shops keep China's calendar.
-export const SHOP_OFFSET_MS = 8 * 3_600_000
-export const today = () => Math.floor((Date.now() + SHOP_OFFSET_MS) / DAY_MS)
+export { DAY_MS, SHOP_OFFSET_MS }
+export const today = () => shopDayNumber()
 export const pad = (n: number) => String(n).padStart(2, '0')
 export function dayText(day: number): string {
   const d = new Date(day * DAY_MS)

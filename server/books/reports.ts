@@ -2,6 +2,7 @@ import { fixture } from '../context'
 import { ledgerRows } from './documents'
 import { shopById, staffById } from './staff'
 import { soldTickets } from './tickets'
+import { DAY_MS, SHOP_OFFSET_MS, shopDayNumber, shopMoment } from '../clock'
 
 // The management bulletin's five answers, summed from the shop's book for a period: its sales records
 // and the tickets sold here, its receipts by pay way, its stock moves (the ledger and the moves in transit)
@@ -38,10 +39,8 @@ export function isBoss(userId: number): boolean {
   return !!data?.bosses.includes(userId)
 }
 
-export const DAY_MS = 24 * 3600 * 1000
-// The shops keep China's calendar: a day runs from midnight there.
-export const SHOP_OFFSET_MS = 8 * 3600 * 1000
-export const dayOfStamp = (ms: number) => Math.floor((ms + SHOP_OFFSET_MS) / DAY_MS)
+export { DAY_MS, SHOP_OFFSET_MS }
+export const dayOfStamp = (ms: number) => shopDayNumber(ms)
 export const today = () => dayOfStamp(Date.now())
 
 /** A "YYYY-MM-DD..." text as a shop day, or null. */
@@ -69,7 +68,8 @@ export function periodOf(b: Record<string, unknown>, now = today()): Period | st
 export const before = (p: Period): Period => ({ from: p.from - (p.to - p.from + 1), to: p.from - 1 })
 export const within = (day: number, p: Period) => day >= p.from && day <= p.to
 export const round2 = (n: number) => Math.round(n * 100) / 100
-export const stamp = (at: string) => Date.parse(/[zZ]|[+-]\d\d:?\d\d$/.test(at) ? at.replace(' ', 'T') : `${at.replace(' ', 'T')}Z`)
+/** A kept time as a moment: a text without a zone is on the shop's clock. */
+export const stamp = (at: string) => (/[zZ]|[+-]\d\d:?\d\d$/.test(at) ? Date.parse(at.replace(' ', 'T')) : shopMoment(at))
 
 export interface Book {
   sales: (SaleRecord & { day: number })[]

@@ -5,7 +5,8 @@ import { customerBalance, onRecharge } from './memberCards'
 import { productById, skuById } from './goods'
 import { allSalesOrders, orderAmount, owedOf, paid, salesOrderById, stateOf, SHIP_WAYS, type SalesOrder } from './salesOrders'
 import { shopById, staffById } from './staff'
-import { ORDER_GOODS_SOURCE } from './orderGoods'
+import { allOrderGoods, lastChange, ORDER_GOODS_SOURCE } from './orderGoods'
+import { shopDay, shopTime } from '../clock'
 
 // The sales hub: every sales kind's list with its totals, the one-row refetches, and the actions the
 // hub takes on tickets, returns, order-goods documents and Orvel orders, receipts, reversals and the
@@ -15,8 +16,6 @@ export type Row = Record<string, any>
 
 export interface HubFixture {
   returns: Row[]
-  orvel: Row[]
-  deliveries: Row[]
   recHistory: Row[]
   firstReceiptId: number
 }
@@ -32,6 +31,9 @@ export let data: HubFixture
 /** Hub-side marks of the market's tickets: flag, merchant remark, receipts taken. */
 export let marks = new Map<string, { flage?: number; remark?: string; received: number }>()
 export let nextReceipt = 0
+/** Order-goods documents whose distribution was marked done, by number. */
+export let allocated = new Set<string>()
+export const markAllocated = (orderId: unknown) => allocated.add(String(orderId))
 /** A customer's controlled products (the customer record's control list reads and edits the same entries). */
 export interface ControlEntry {
   controlProductId: number
@@ -50,22 +52,20 @@ export const takeControlEntries = (keep: (e: ControlEntry) => boolean) => (contr
 
 export function load(): void {
   data = fixture<HubFixture>('salesHub.json')
-  const picker = fixture<{ deliveries: Row[] }>('picker-drafts.json')
   const today = shopToday()
-  // The draft picker's order-goods drafts are this list's drafts.
-  data.deliveries = [...data.deliveries, ...picker.deliveries.map((d) => ({ ...d, stateName: '草稿', reviewsNum: 0, reuseArrearsAmount: num(d.arrearsAmount) }))]
   for (const h of data.recHistory) h.create_time = `${today} ${String(h.create_time).slice(11)}`
   // The sample tickets and the picker's drafts live in the ticket store; their flags and remarks are the hub's.
   marks = new Map(sampleRows.map((s) => [s.order_id, { flage: id(s.flage ?? -1), remark: text(s.remark), received: 0 }]))
   customers = fixture<{ customers: { customer_id: number; customer_name: string }[] }>('filter-customers.json').customers
   nextReceipt = data.firstReceiptId
+  allocated = new Set()
   controlled = []
   nextControl = 1
 }
 
-export const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
-/** The shop's day (the stand-in's shops keep Beijing time), for the ledger's fixture entries and the same-day rule. */
-export const shopToday = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
+export const now = () => shopTime()
+/** The shop's day, for the ledger's fixture entries and the same-day rule. */
+export const shopToday = () => shopDay()
 export const day = (v: unknown) => text(v).slice(0, 10)
 
 export function params(req: FastifyRequest): Row {
@@ -135,6 +135,11 @@ export function storeOrders(orvel: boolean, shopId?: number): SalesOrder[] {
 }
 export function hubSalesOrders(shopId?: number): Row[] {
   return storeOrders(false, shopId).map(salesOrderRow)
+}
+
+/** An order-goods document as its list reads it: what it still owes in money, and its last change. */
+export function orderGoodsRow(o: SalesOrder): Row {
+  return { ...salesOrderRow(o), arrearsAmount: money(orderAmount(o) - paid(o.pays)).toFixed(2), reviewsNum: 0, ...(lastChange(o.orderId) ?? {}) }
 }
 
 // ---- tickets ----
@@ -315,14 +320,13 @@ export const orderTotals = (rows: Row[]) => ({ _number: sum(rows, 'number'), _or
 
 /** Every order kind's documents, for the actions that find one by id or number. */
 export function allOrders(): Row[] {
-  return [...allSalesOrders().map(salesOrderRow), ...data.deliveries, ...data.orvel]
+  return allSalesOrders().map((o) => (o.source === ORDER_GOODS_SOURCE ? orderGoodsRow(o) : salesOrderRow(o)))
 }
 
-/** Changes an order's state: in the order area's store, or on a fixture row. */
+/** Changes an order's state in the order area's store. */
 export function setOrderState(row: Row, stateId: number): void {
-  const o = row.store ? salesOrderById(row.orderId) : undefined
+  const o = salesOrderById(row.orderId)
   if (o) o.state = stateId
-  else Object.assign(row, { stateId, stateName: ORDER_STATES[stateId] ?? '' })
 }
 
 // ---- the summary ledger ----
@@ -343,11 +347,12 @@ export function ledger(): Row[] {
     })
   }
   const at = (r: Row, i: number) => `${today} ${String(10 + (i % 10)).padStart(2, '0')}:00:00`
-  data.deliveries.forEach((d, i) => {
+  // The ledger lists the demo's sample order-goods documents.
+  allOrderGoods().filter((o) => o.sample).map(orderGoodsRow).forEach((d, i) => {
     out.push({
       orderId: d.orderId, orderSn: d.orderSn, typeId: d.updateUserName ? 17 : 7, typeName: d.updateUserName ? '订货单修改' : '订货单', stateId: d.stateId, stateName: d.stateName,
       cusName: d.customerName, cusId: d.cus_id, operateTime: at(d, i), shopName: d.shopName, staffName: d.staffName, createUserName: d.updateUserName || d.staffName,
-      allocationStatus: !!d.allocationStatus, money1: d.payAmount, money2: 0, money3: 0, money4: 0, money5: 0, scanQR: 0, payBalance: 0,
+      allocationStatus: allocated.has(String(d.orderId)), money1: d.payAmount, money2: 0, money3: 0, money4: 0, money5: 0, scanQR: 0, payBalance: 0,
       num: d.number, saleNum: d.saleNumber, returnNum: 0, orderAmount: d.orderAmount, realPrice: d.payAmount, arrearsAmount: d.arrearsAmount, realNum: d.saleNumber, noRealNum: d.notDistNumber,
       money6: 0, afterBalance: 0, draft: id(d.stateId) === 0, list: [orderLine(d)].map((l) => ({ image: l.showImg, productName: l.title, productPsn: l.psn, color: l.colorName, size: l.sizeName, num: l.num, realNum: l.saleNumber, noRealNum: l.notDistNumber, unitPrice: l.subtotal, disRate: 1, disUnitPrice: l.subtotal, disMoney: l.subtotal })),
     })

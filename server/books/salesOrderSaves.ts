@@ -7,6 +7,8 @@ import { productById, skuById, stockOf } from './goods'
 import { shopOfRequest } from '../scope'
 import { balanceOf, memberCardOf, spendBalance } from './memberCards'
 import { expenseTypes } from './catalog'
+import { DISCOUNT_FLOOR_MSG, flooredDiscount } from './documents'
+import { shopTime } from '../clock'
 
 // Sales orders: saving (drafts and submissions, the Orvel variant, changes of a submitted order), the
 // detail, the change check, cancelling owed goods, address changes, the order as a ticket's source,
@@ -16,7 +18,7 @@ export type Row = Record<string, any>
 
 export const PAY_FIELDS: Record<number, keyof OrderPays> = { 1: 'cash', 2: 'pos', 3: 'huikuan', 4: 'wx', 5: 'zfb', 6: 'money6', 7: 'saoma' }
 
-export const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
+export const now = () => shopTime()
 
 /** One line of `salesOrderProducts`; the book reads it again against the goods (readOrderLines). */
 export const ORDER_LINE = {
@@ -24,7 +26,7 @@ export const ORDER_LINE = {
   productId: optional(f.id('商品', { wrong: '商品不存在' })),
   num: f.quantity('商品数量', 'signed'),
   sellPrice: f.money('单价', { fallback: 0 }),
-  disrate: f.quantity('折扣', 'count', { wrong: '折扣须在0到100之间' }),
+  disrate: flooredDiscount(f.quantity('折扣', 'count', { wrong: '折扣须在0到100之间' })),
   // Goods coming back have a negative subtotal.
   subTotal: optional(f.money('小计', { signed: true })),
   originalPrice: f.money('原价', { fallback: 0 }),
@@ -38,7 +40,7 @@ export const ORDER_LINE = {
 
 /** What a sales order's save (new, draft, change) and the order-goods save send alike. */
 export const ORDER_FIELDS = {
-  orderSn: f.id('订单'),
+  orderSn: f.docNo('订单'),
   shopId: optional(f.id('门店')),
   stateId: f.code('状态', [0, 1], { fallback: 0, wrong: '参数错误' }),
   custId: f.id('客户'),
@@ -50,14 +52,15 @@ export const ORDER_FIELDS = {
     max: 1000, missing: '请先选择商品!', wrong: '请先选择商品!', keep: true,
     each: (l) => (l.disrate > 100 ? '折扣须在0到100之间' : undefined),
   }),
-  otherCosts: f.list('费用', { cost_id: f.id('费用'), money: f.money('费用金额', { fallback: 0 }) }, { max: 50 }),
+  // A cost may be taken back, as on a ticket, which the order becomes.
+  otherCosts: f.list('费用', { cost_id: f.id('费用'), money: f.money('费用金额', { signed: true, fallback: 0 }) }, { max: 50 }),
   discount: f.money('优惠金额', { fallback: 0 }),
   orderPays: f.list('收款方式', { type_id: f.code('收款方式', [1, 2, 3, 4, 5, 6, 7], { wrong: '收款方式错误' }), money: f.money('收款金额') }, { max: 20, wrong: '收款方式错误' }),
   actId: optional(f.id('活动')),
   actName: f.text('活动名称', 100),
   remark: f.text('商家备注', 1000),
   cusRemark: f.text('客户备注', 1000),
-  place: f.text('送货地点', 200),
+  place: f.text('送货地点', 1000),
   expinfo: optional(f.object('物流信息', { jaddress_id: f.id('寄件地址'), saddress_id: f.id('收件地址'), ship_id: f.id('物流公司'), payway_id: f.id('付款方式') })),
   useBalance: f.flag('余额支付'),
 }
@@ -91,6 +94,7 @@ export function readOrderLines(raw: unknown): SentLine[] | string {
     if (!sent.ok) return sent.msg
     const percent = Number(r.disrate)
     if (!Number.isInteger(percent) || percent < 0 || percent > 100) return '折扣须在0到100之间'
+    if (percent < 1) return DISCOUNT_FLOOR_MSG
     const price = sent.value
     const remarks = Array.isArray(r.remarkList) ? (r.remarkList as Row[]) : []
     out.push({

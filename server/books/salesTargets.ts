@@ -1,5 +1,6 @@
 import { fixture, id } from '../context'
 import { shopById, staffById } from './staff'
+import { shopParts } from '../clock'
 
 // Monthly sales targets of shops and staff members: one record per shop (or member), year and level.
 // The me page's panels read their month targets from here.
@@ -50,7 +51,7 @@ export function reset(): void {
   nextId = 1
   // The fixture targets are this year's, the same amount every month.
   const home = fixture('home.json') as { staffTargets: Record<string, Record<string, number>>; shopTargets: Record<string, Record<string, number>> }
-  const year = new Date().getFullYear()
+  const year = shopParts().year
   for (const [staffId, t] of Object.entries(home.staffTargets)) {
     const member = staffById(Number(staffId))
     records.push(...seeded(1, member?.shopId ?? 0, Number(staffId), year, [t.minimumMonthTarget, t.challengeMonthTarget, t.sprintMonthTarget]))

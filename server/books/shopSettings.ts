@@ -38,10 +38,8 @@ export const STAFF_NAMES: Record<string, string> = {
 export const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 export const money = (v: number) => Math.round(v * 100) / 100
 export const iconOf = (id: number) => `/module-icons/${id}.svg`
-// The business keeps China time: a day's figures are the tickets of that day there, whatever the host's zone.
-export const CHINA_MS = 8 * 3600 * 1000
-export const chinaDay = (utc: string | number) => new Date((typeof utc === 'number' ? utc : Date.parse(`${utc.replace(' ', 'T')}Z`)) + CHINA_MS).toISOString().slice(0, 10)
-export const sold = () => soldTickets().map((t) => ({ ...t, day: chinaDay(t.at) }))
+// A day's figures are the tickets of that shop day; a ticket's time is on the shop's clock.
+export const sold = () => soldTickets().map((t) => ({ ...t, day: t.at.slice(0, 10) }))
 
 export function param(req: FastifyRequest, name: string): unknown {
   return (req.query as Record<string, unknown>)[name] ?? bodyOf(req)[name]

@@ -6,6 +6,7 @@ import { allShops, staffById } from './staff'
 import { seedTask } from './allCheck'
 import { allProducts, skusOfProduct, type Product } from './goods'
 import { warehouseRecords } from './warehouses'
+import { shopDaysAgo } from '../clock'
 
 // The report detail lists: one row per shop, day and entry of the report's own fixture, built on the
 // product, shop, staff, customer, supplier and brand fixtures and carrying every field its form's column
@@ -38,10 +39,8 @@ export interface Entry {
   ware: string
 }
 
-/** The shop's calendar day (UTC+8, as its phones write it) of `daysAgo` days back, whatever the machine's zone. */
-export function dayText(daysAgo: number, now = new Date()): string {
-  return new Date(now.getTime() + (8 - 24 * daysAgo) * 3600 * 1000).toISOString().slice(0, 10)
-}
+/** The shop's calendar day of `daysAgo` days back. */
+export const dayText = (daysAgo: number, now: Date | number = Date.now()): string => shopDaysAgo(daysAgo, +now)
 
 export const STAFF_OF_SHOP: Record<number, number[]> = { 1: [1, 2, 3], 2: [4, 1] }
 export const staffName = (id: number) => staffById(id)?.name ?? ['', '', '', '仓管老周', '导购小陈'][id] ?? ''

@@ -1,5 +1,6 @@
 import { fixture, id, present, text } from '../context'
 import { allWares, productById, skuById } from './goods'
+import { shopTime } from '../clock'
 
 // Batch stock adjustments: stock of one product moved between its purchase batches and ware places within
 // a warehouse, the total unchanged. Each saved adjustment is kept for the lists and its read-only view.
@@ -29,7 +30,7 @@ export const FIRST_ID = 7001
 export let adjustments: Adjustment[] = []
 export let nextId = FIRST_ID
 
-export const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+export const now = () => shopTime()
 export const wareName = (wareId: number) => allWares().find((w) => w.ware_id === wareId)?.ware_name ?? ''
 /** What an adjustment moved: the pieces that went up (as many as went down). */
 export const moved = (a: Adjustment) => a.lines.reduce((s, l) => s + Math.max(0, l.after - l.before), 0)

@@ -4,6 +4,7 @@ import { matchesSelector, setCountedPlaceStock } from './documents'
 import { shopById, staffById } from './staff'
 import { placeById, productById, skuById, stockRows } from './goods'
 import { warehouseRecords } from './warehouses'
+import { shopTime } from '../clock'
 
 // Stocktakes of a warehouse (部分盘点 / 全部盘点) and of one ware place (仓位盘点; type 4 for a place of a
 // full stocktake): saved as drafts or submitted, listed by document and by line, and audited; passing one
@@ -48,7 +49,7 @@ export let next = 9001
 export const wareName = (wareId: number) => warehouseRecords().find((w) => w.ware_id === wareId)?.ware_name ?? ''
 export const pad = (n: number) => String(n).padStart(2, '0')
 /** The stand-in's clock as the stocktake records show it. */
-export const now = () => {
+export const now = () => shopTime()
 
 export function lineRow(t: Stocktake, l: CountLine): Row {
   const sku = skuById(l.sku_id)

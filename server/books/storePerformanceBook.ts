@@ -4,6 +4,7 @@ import { fixture } from '../context'
 import { shopById, staffById } from './staff'
 import { roleShops } from './filters'
 import { soldTickets } from './tickets'
+import { DAY_MS, shopDayNumber } from '../clock'
 
 export interface Ticket {
   shop_id: number
@@ -38,12 +39,9 @@ export function resetBook(): void {
   data = fixture<Fixture>('storePerformance.json')
 }
 
-const DAY_MS = 24 * 3600 * 1000
-// The shops keep China's calendar: a day runs from midnight there.
-const SHOP_OFFSET_MS = 8 * 3600 * 1000
 /** A calendar day as a number. */
 export const dayNo = (y: number, m: number, d: number) => Math.floor(Date.UTC(y, m - 1, d) / DAY_MS)
-export const today = () => Math.floor((Date.now() + SHOP_OFFSET_MS) / DAY_MS)
+export const today = () => shopDayNumber()
 /** Year, month and day of a day number. */
 export function ymdOf(day: number): [number, number, number] {
   const t = new Date(day * DAY_MS)

@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
 import { MAX_MONEY, readMoney, readReduction } from '../numbers'
-import { DocumentStore, type LedgerEntry, type Line, type StockDocument } from './documents'
+import { docKey, DocumentStore, type LedgerEntry, type Line, type StockDocument } from './documents'
 import { shopById, staffById } from './staff'
-import { productById, skuById } from './goods'
+import { defaultWareOf, productById, skuById } from './goods'
 import type { CopyLine } from './saleInfoFormats'
 import { expenseTypes } from './catalog'
 import { MODULE } from '../fixtures/permissions'
@@ -11,6 +11,7 @@ import { afterTaken } from './afterSales'
 import type { SalesOrder } from './salesOrders'
 import { PUSH, markApproval } from './pushes'
 import { balances, cardOf, type HeldCard } from './memberCards'
+import { shopDay, shopTime } from '../clock'
 
 // Sales tickets: saving (drafts, submissions with stock and activity checks, discount approval), loading
 // back, the receipt correction of a saved ticket, member cards, coupons, recharges, the shop's payment
@@ -32,7 +33,8 @@ export interface MarketFixture {
 }
 
 export interface Ticket extends StockDocument {
-  order_id: number
+  /** A saved ticket's numeric id, or a demo sample's number as its fixture gives it ("XS24061000"). */
+  order_id: number | string
   shop_id: number
   user_id: number
   state_id: number
@@ -57,6 +59,8 @@ export interface Ticket extends StockDocument {
   source_doc: string
   order_source: string
   before_Balance: number
+  /** A demo sample's own list fields beside what its document gives (customer type, points, collection mark). */
+  listed?: Row
 }
 
 export const PAY_REPORT_MS = 3000
@@ -72,7 +76,7 @@ export interface Approval {
   userId: number
   /** The approver the answer named. */
   approverId?: number
-  orderId?: number
+  orderId?: number | string
   /** The approver's result: 1 approved, anything else refused; absent until decided. */
   result?: number
   /** The lines whose discount asks for approval, as the approver's message lists them. */
@@ -81,12 +85,12 @@ export interface Approval {
 /** Approval tokens handed out, with the ticket they came to name and the approver's decision. */
 export let approvals = new Map<string, Approval>()
 /** Receipt corrections waiting for a superior, by ticket. */
-export let pendingEdits = new Map<number, Row>()
+export let pendingEdits = new Map<number | string, Row>()
 /** Recharges made today: customer and amount. */
 export const payTimers = new Set<ReturnType<typeof setTimeout>>()
 
-export const today = () => new Date().toISOString().slice(0, 10)
-export const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
+export const today = () => shopDay()
+export const now = () => shopTime()
 
 export function load(): void {
   data = fixture<MarketFixture>('market.json')
@@ -96,6 +100,85 @@ export function load(): void {
   for (const t of payTimers) clearTimeout(t)
   payTimers.clear()
   loadOthers()
+  loadSamples()
+}
+
+// ---- the demo's sample tickets and drafts ----
+
+/** A sample as the demo's fixtures list it, with its customer and its lines as [sku, pieces, amount]. */
+export interface SampleTicket extends Row {
+  order_id: string
+  cus_id: number
+  state_id: number
+  create_time: string
+  staff_name: string
+  lines: [number, number, number][]
+  paid?: string | number
+  expressway?: string
+  cus_remark?: string
+}
+
+/** The list fields a sample keeps as its fixture gives them; the rest its document gives. */
+const LISTED = ['cusTypeName', 'totalScore', 'total_after_nums', 'pointDeduction', 'isCollection'] as const
+const WAYS: Record<string, number> = { 自提: 1, 指定地点: 2, 物流: 3 }
+/** The samples in the order the lists show them, after the tickets saved since the reset. */
+let sampleIds: string[] = []
+/** The samples' list rows as the fixtures give them (the hub takes their flags and remarks). */
+export let sampleRows: SampleTicket[] = []
+
+/** A sample row as a whole ticket of the demo shop: lines, customer, payments and delivery. */
+export function sampleTicket(s: SampleTicket): Ticket {
+  const shopId = 1
+  const way = WAYS[text(s.expressway)] ?? 1
+  const cusAddr = (others.cusAddrs[String(s.cus_id)] ?? [])[0]
+  const shopAddr = (others.shopAddrs[String(shopId)] ?? [])[0]
+  const lines: Line[] = s.lines.map(([skuId, n, amount]) => {
+    const sku = skuById(skuId)!
+    const p = productById(sku.product_id)!
+    const full = p.sell_price * n
+    return { product_id: p.product_id, sku_id: skuId, num: n, price: p.sell_price, dis_rate: full ? money(amount / full) : 1, subTotal: money(amount), adjust: false, act_id: '', act_name: '', remarks: [], original_price: p.original_price, is_gift: false }
+  })
+  const paid = num(s.paid)
+  return {
+    order_id: s.order_id,
+    shop_id: shopId,
+    user_id: others.staff.find((x) => x.name === s.staff_name && x.shopId === shopId)?.userId ?? 1,
+    state_id: s.state_id,
+    create_time: s.create_time,
+    customer_id: s.cus_id,
+    staff_id: others.staff.find((x) => x.name === s.staff_name && x.shopId === shopId)?.userId ?? 1,
+    ware_id: defaultWareOf(shopId)?.ware_id ?? 0,
+    express_way: way,
+    express_info: way === 3 && shopAddr ? { jaddress_id: shopAddr.address_id, saddress_id: cusAddr?.address_id ?? 0, ship_id: 1, payway_id: 2, shop_addr: shopAddr, cus_addr: cusAddr ?? { address_id: 0 } } : null,
+    place: way === 2 ? '门店' : '',
+    delivery_date: s.create_time.slice(0, 10),
+    lines,
+    costs: [],
+    pays: paid ? [{ payway_id: 1, money: paid }] : [],
+    discount: 0,
+    coupon_id: 0,
+    act_id: '',
+    act_name: '',
+    card: cardOf(s.cus_id),
+    order_desc: '',
+    cus_remark: text(s.cus_remark),
+    source_doc: '',
+    order_source: '',
+    // The fixture stock already counts what the samples sold.
+    stockApplied: false,
+    before_Balance: balances.get(s.cus_id) ?? 0,
+    listed: Object.fromEntries(LISTED.map((k) => [k, s[k] ?? ''])),
+  }
+}
+
+/** Whether a ticket is one of the demo's samples (kept since the reset, changed or not). */
+export const isSampleTicket = (t: Ticket): boolean => sampleIds.includes(String(t.order_id))
+
+/** Puts the sales hub's samples and the draft picker's drafts into the store, as the lists show them. */
+function loadSamples(): void {
+  sampleRows = [...fixture<{ tickets: SampleTicket[] }>('salesHub.json').tickets, ...fixture<{ tickets: SampleTicket[] }>('picker-drafts.json').tickets]
+  for (const s of sampleRows) tickets.save(sampleTicket(s))
+  sampleIds = sampleRows.map((s) => s.order_id)
 }
 
 // ---- lookups of other areas' records ----
@@ -144,8 +227,8 @@ export function approverFor(userId: number): { name: string; phone: string; user
 }
 
 /** The approval that names this ticket, with whether its approver has granted it. */
-export function approvalOf(orderId: number): Approval | undefined {
-  return [...approvals.values()].find((a) => a.orderId === orderId)
+export function approvalOf(orderId: unknown): Approval | undefined {
+  return [...approvals.values()].find((a) => a.orderId !== undefined && docKey(a.orderId) === docKey(orderId))
 }
 
 /** Only the approver named in the answer, or another holder of the audit right, decides; never the asker. */
@@ -471,6 +554,7 @@ export function ticketFrom(b: Row, userId: number, lines: Line[], held: Ticket |
     order_source: text(b.order_source),
     stockApplied: held?.stockApplied ?? false,
     before_Balance: balances.get(cusId) ?? 0,
+    listed: held?.listed,
   }
 }
 
@@ -527,7 +611,7 @@ export function approvalPush(t: Ticket, lines: Row[]): Row {
  * A decision on a ticket's discount approval: once only, never by the asker; `namedOnly` leaves it to
  * the approver the answer named. The asker hears it through the hub.
  */
-export function decideApproval(ctx: ServerContext, orderId: number, result: number, userId: number, namedOnly: boolean) {
+export function decideApproval(ctx: ServerContext, orderId: number | string, result: number, userId: number, namedOnly: boolean) {
   const a = approvalOf(orderId)
   if (!a) return fail('审核申请不存在')
   if (namedOnly ? a.approverId !== userId || a.userId === userId : !mayDecide(ctx, a, userId)) return fail('无权限操作，请联系店铺管理员')
@@ -540,22 +624,33 @@ export function decideApproval(ctx: ServerContext, orderId: number, result: numb
 
 // ---- readers for the sales hub, which lists and acts on the tickets held here ----
 
-/** The tickets held, newest first. */
+/** The tickets held: those saved since the reset newest first, then the demo's samples as listed. */
 export function hubTickets(): Ticket[] {
-  return tickets.values().reverse()
+  const samples = new Set(sampleIds)
+  const saved = tickets.values().filter((t) => !samples.has(String(t.order_id)))
+  return [...saved.reverse(), ...sampleIds.map((x) => tickets.get(x)).filter((t): t is Ticket => !!t)]
 }
 /** A ticket's list row, with the figures and names the detail shows. */
 export function hubTicketRow(t: Ticket): Row {
   const r = record(t)
   const s = totals(t)
-  return { ...listRow(t), cus_id: t.customer_id, expressway: DELIVERY[t.express_way] === '送指定点' ? '指定地点' : DELIVERY[t.express_way] ?? '', paid: money(s.real_pay + s.balancePay), pro_list: r.pro_list, order_desc: t.order_desc }
+  const row = { ...listRow(t), cus_id: t.customer_id, expressway: DELIVERY[t.express_way] === '送指定点' ? '指定地点' : DELIVERY[t.express_way] ?? '', paid: money(s.real_pay + s.balancePay), pro_list: r.pro_list, order_desc: t.order_desc }
+  return t.listed ? { ...row, ...t.listed, cus_remark: t.cus_remark, ...firstGoods(t) } : row
+}
+
+/** A sample's first goods, as its list row names them. */
+function firstGoods(t: Ticket): Row {
+  const l = t.lines[0]
+  const p = l ? productById(l.product_id) : undefined
+  const sku = l ? skuById(l.sku_id) : undefined
+  return { product_id: p?.product_id ?? '', product_name: p?.product_name ?? '', product_psn: p?.product_psn ?? '', product_img: p?.product_img ?? '', color_name: sku?.color_name ?? '', size_name: sku?.size_name ?? '' }
 }
 /** A ticket as its detail and the receipt template read it. */
 export function hubTicketRecord(t: Ticket): Row {
   return record(t)
 }
 /** Deletes a draft. */
-export function removeTicket(orderId: number): void {
+export function removeTicket(orderId: number | string): void {
   tickets.remove(orderId)
 }
 /** Puts a ticket into the store as it stands (the dispatch desk's notes awaiting delivery); no stock moves. */

@@ -7,6 +7,7 @@ import { shopById, staffById } from './staff'
 import type { CopyLine } from './saleInfoFormats'
 import { placeById, productById, skuById, wareStockOf } from './goods'
 import { owedShiftFormat } from './replenish'
+import { shopTime } from '../clock'
 
 // Store transfers (门店调出单) and warehouse transfers (仓库调拨单): their three store paths and the
 // warehouse path, the records as the detail and the editors read them, and the sources a new store
@@ -35,9 +36,8 @@ export let data: TransfersFixture
 
 export const pad = (n: number) => String(n).padStart(2, '0')
 export function now(): { date: string; time: string } {
-  const d = new Date()
-  const date = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-  return { date, time: `${date} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}` }
+  const time = shopTime()
+  return { date: time.slice(0, 10), time }
 }
 export const wareName = (wareId: number) => wareOf(wareId)?.ware_name ?? ''
 export function wareOf(wareId: number): { ware_id: number; ware_name: string; shop_id: number } | undefined {

@@ -3,6 +3,7 @@ import { fixture, id, jsonField, type ServerContext } from '../context'
 import { staffById } from './staff'
 import { stockRows } from './goods'
 import { warehouseRecords } from './warehouses'
+import { shopTime } from '../clock'
 
 // The warehouses page: warehouses with their delivery cities, and the ware places inside each one.
 // The records are the shared area's, which stock, scans and stocktakes read, so a place made here is
@@ -29,7 +30,7 @@ export const MAX_NAME = 30
 export let deliveries = new Map<number, DeliveryCity[]>()
 export let regionTree: Row[] = []
 
-export const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+export const stamp = () => shopTime()
 export const wareOf = (wareId: number) => warehouseRecords().find((w) => w.ware_id === wareId)
 export const placesOf = (w: { subinfos: unknown[] }) => w.subinfos as PlaceRecord[]
 export const opName = (ctx: ServerContext, req: FastifyRequest) => staffById(ctx.session(req).userId)?.name ?? ''

@@ -6,6 +6,7 @@ import { bodyOf, fail, id, money, ok, page, present, text, type ServerContext } 
 import { productById } from '../books/goods'
 import { periodOf, type Period } from '../books/reportRankings'
 import { NO_REPORT } from '../books/reportStatements'
+import { shopDayNumber } from '../clock'
 
 type Row = Record<string, any>
 
@@ -67,8 +68,7 @@ function padded(count: number): void {
   CONTROLS = [...BOOK_CONTROLS, ...extra.map((c): Control => [c.customerId, 1001, '白色', 'M'])]
 }
 
-const DAY_MS = 86_400_000
-const today = () => Math.floor((Date.now() + 8 * 3_600_000) / DAY_MS)
+const today = () => shopDayNumber()
 const within = (p: Period | null, day: number) => !p || (day >= p.from && day <= p.to)
 const controls = (cus: number, product?: number) => CONTROLS.some((c) => c[0] === cus && (product === undefined || c[1] === product))
 const controlled = (product: number) => CONTROLS.some((c) => c[1] === product)

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { shopDay } from '../clock'
 import { useStandIn, type StandInApp } from '../testing'
 
 let app: StandInApp
@@ -27,8 +28,7 @@ describe('customer histories stand-in', () => {
     const unpaid = await rows('CusTransactionHistoryList', { PayStates: [2] })
     expect(unpaid.total + (await rows('CusTransactionHistoryList', { PayStates: [1] })).total).toBe(all.total)
     const today = await rows('CusTransactionHistoryList', { dateType: 1 })
-    const day = new Date()
-    const ymd = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
+    const ymd = shopDay()
     expect(today.rows.every((r: { createTime: string }) => r.createTime.startsWith(ymd))).toBe(true)
     expect((await rows('CusTransactionHistoryList', { shopIds: [2] })).rows.every((r: { shopId: number }) => r.shopId === 2)).toBe(true)
   })

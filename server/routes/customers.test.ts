@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { shopDaysAgo } from '../clock'
 import { poster, useStandIn, type StandInApp } from '../testing'
 
 let app: StandInApp
@@ -43,7 +44,7 @@ describe('customer list stand-in', () => {
   })
 
   it('finds the memberships ending within the range', async () => {
-    const day = (d: number) => new Date(Date.now() + d * 86_400_000).toISOString().slice(0, 10)
+    const day = (d: number) => shopDaysAgo(-d)
     const res = await list({ membershipStartTime: day(-30), membershipEntTime: day(30), pagesize: 100 })
     expect(res.data.rows.map((c: any) => c.customer_id).sort()).toEqual([1, 2, 3])
   })

@@ -4,6 +4,7 @@ import { SETTINGS_MODULE } from '../fixtures/permissions'
 import { OTHER_SHOP, ownShop } from '../scope'
 import { deposits, setDeposits } from '../books/deposits'
 import { declare, f, inputOf } from '../input'
+import { shopTime } from '../clock'
 
 /** Deposits marked spent, by id. */
 const DEPOSITS = declare({ ids: f.list('保证金', f.id('保证金'), { max: 5000, missing: '请先选择' }) })
@@ -37,7 +38,7 @@ export default async function deposits_(app: FastifyInstance, ctx: ServerContext
     if (chosen.some((d) => d!.state)) return fail('所选保证金已失效')
     for (const d of chosen) {
       d!.state = true
-      d!.updateTime = new Date().toISOString().slice(0, 19).replace('T', ' ')
+      d!.updateTime = shopTime()
     }
     return ok(null, '操作成功')
   })

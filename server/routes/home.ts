@@ -8,7 +8,8 @@ import { isBoss } from '../books/reports'
 import { sharedPanelAnswer } from '../books/bossDashboard'
 import { allTasks, taskRow } from '../books/picking'
 import { stateUnread, unreadTotal } from '../books/pushes'
-import { BUTTON_MODIFY, chinaDay, data, iconOf, MAX_MODULES, money, myModules, num, param, settings, sold, STAFF_NAMES, takeNextSettingsId } from '../books/shopSettings'
+import { BUTTON_MODIFY, data, iconOf, MAX_MODULES, money, myModules, num, param, settings, sold, STAFF_NAMES, takeNextSettingsId } from '../books/shopSettings'
+import { shopDay } from '../clock'
 
 /** A home module added (0) or taken off (1). */
 const MODULE_CHOICE = declare({ module_id: f.id('功能'), state_id: f.code('参数', [0, 1]) })
@@ -151,7 +152,7 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     const shopId = num(param(req, 'shop_id'))
     const base = data.shopFigures[String(shopId)]
     if (!base) return fail('门店不存在')
-    const today = chinaDay(Date.now())
+    const today = shopDay()
     const mine = sold().filter((t) => t.shop_id === shopId && t.day === today)
     const todayMoney = money(mine.reduce((s, t) => s + t.money, 0))
     const todayNum = mine.reduce((s, t) => s + t.num, 0)

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { shopDaysAgo } from '../clock'
 import { useStandIn, type StandInApp } from '../testing'
 import { marketingStores } from '../books/marketing'
 let app: StandInApp
@@ -43,7 +44,7 @@ describe('marketing lists', () => {
     const p2 = (await post('/ShopAct/ActList', { state_id: 1, shop_id: 1, currentpage: 2, startIndex: 2 })).data.rows
     expect(p1).toHaveLength(10)
     expect(new Set([...p1, ...p2].map((r: any) => r.act_id)).size).toBe(p1.length + p2.length)
-    const day = (offset: number) => new Date(Date.now() + offset * 86400000).toISOString().slice(0, 10)
+    const day = (offset: number) => shopDaysAgo(-offset)
     const [from, to] = [day(-30), day(0)]
     const found = (await post('/ShopAct/ActList', { state_id: 1, shop_id: 1, keyword: '满减', start_date: from, end_date: to, startIndex: 1 })).data
     expect(found.total).toBeGreaterThan(10)

@@ -5,6 +5,7 @@ import { addOnlineShop, removeOnlineShop, shopByWdId, shopListOf, type OnlineSho
 import { staffById } from '../books/staff'
 import { chinaDaysAgo, onlineOrderBook, shown, type Item, type Order } from '../books/onlineOrders'
 import { OTHER_SHOP, ownShop } from '../scope'
+import { shopTime } from '../clock'
 
 // The online shops' own pages (the list and its form) and the online-channel statement: each order and
 // each order line with what the influencer, the staff member and the platform earned, its cost and profit.
@@ -15,7 +16,7 @@ export const SHOPS_MODULE = 86
 export const STATEMENT_MODULE = 91
 /** The head shop keeps the company's online channels; another shop's statement is empty. */
 const ONLINE_SHOP_ID = 1
-const NAME_MAX = 30
+const NAME_MAX = 100
 /** Pages are of 10; a bigger ask is an export. */
 const EXPORT_FROM = 100
 const SELLER_ID = /^[A-Za-z0-9]{1,40}$/
@@ -199,7 +200,7 @@ export default async function onlineShopPages(app: FastifyInstance, ctx: ServerC
       const b = inputOf(req, SHOP)
       const fields = shopFields(b)
       if (typeof fields === 'string') return fail(fields)
-      const now = chinaDaysAgo(0, new Date().toISOString().slice(11, 19))
+      const now = shopTime()
       const taken = (s: { wd_id: string; wd_name: string; type_id: number }) => s.type_id === fields.type_id && s.wd_name === fields.wd_name
       if (isNew(b)) {
         // A second tap on save, or a shop already kept: never the same shop twice.

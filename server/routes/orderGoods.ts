@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, booked, fail, fixture, id, money, num, ok, text, type ServerContext } from '../context'
+import { bodyOf, booked, fail, fixture, id, money, num, ok, present, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { shortages, type Line } from '../books/documents'
 import { ORDER_STATES, orderDetail, stateOf, type SalesOrder } from '../books/salesOrders'
@@ -11,6 +11,7 @@ import { productById, skuById } from '../books/goods'
 import { registerSaleInfoFormat, type CopyLine } from '../books/saleInfoFormats'
 import { shopOfRequest } from '../scope'
 import { dispatchRoute } from '../books/dispatch'
+import { shopTime } from '../clock'
 
 // Order-goods documents (订货单): saving (new, drafts and changes of a saved document, with goods coming
 // back on negative lines), the detail, the change check, the change history, the deliveries and their
@@ -20,7 +21,7 @@ type Row = Record<string, any>
 
 const SAVE = declare({ ...ORDER_FIELDS, wareId: f.id('退货仓库'), numberOfSubmissions: f.id('提交次数'), updRemark: f.text('修改备注', 1000) })
 
-const now = () => new Date(Date.now() + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19)
+const now = () => shopTime()
 
 /** States in which a saved document may still be changed. */
 const CHANGEABLE = [1, 2, 3, 4]
@@ -79,13 +80,13 @@ export default async function orderGoods(app: FastifyInstance, ctx: ServerContex
     return [...byProduct.values()]
   })
 
-  app.post('/api/SalesOrder/InsertSalesOrderDeliverVer', { config: { right: { of: (req) => ({ module: MODULE.orderGoods, button: id(bodyOf(req).orderSn) ? 2 : 1 }) }, once: { msg: '单据已存在' }, body: SAVE } }, async (req) => {
+  app.post('/api/SalesOrder/InsertSalesOrderDeliverVer', { config: { right: { of: (req) => ({ module: MODULE.orderGoods, button: present(bodyOf(req).orderSn) ? 2 : 1 }) }, once: { msg: '单据已存在' }, body: SAVE } }, async (req) => {
     const b = bodyOf(req)
     const userId = ctx.session(req).userId
     const stateId = id(b.stateId)
     const shopId = shopOfRequest(ctx, req)
     let held: SalesOrder | undefined
-    if (id(b.orderSn)) {
+    if (present(b.orderSn)) {
       held = orderGoodsBySn(b.orderSn)
       if (!held || held.shop_id !== shopId) return fail('订单不存在')
       if (held.state !== 0 && !CHANGEABLE.includes(stateOf(held))) return fail('当前状态不可修改')

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { shopMoment } from '../clock'
 import { useStandIn, type StandInApp } from '../testing'
 import { inPeriod } from '../books/platform'
 let app: StandInApp
@@ -40,7 +41,7 @@ describe('platform goods', () => {
   it.each([
     [0, 1, true], [1, 1, false], [1, 2, true], [0, 4, true], [40, 4, false],
   ])('an offer %s days old is in period %s: %s', (daysAgo, dateType, want) => {
-    expect(inPeriod(daysAgo, dateType, new Date(2026, 11, 20, 12))).toBe(want)
+    expect(inPeriod(daysAgo, dateType, shopMoment('2026-12-20 12:00'))).toBe(want)
   })
 
   it('a disabled product leaves the list, and disabling needs button 7', async () => {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { shopMoment } from '../clock'
 import { poster, useStandIn, type StandInApp } from '../testing'
 import { planState } from '../books/promotion'
 let app: StandInApp
@@ -16,10 +17,10 @@ const PLAN = { type: 1, title: '元旦促销', startTime: '2099-01-01 00:00', en
 
 describe('promotion plans', () => {
   it.each([
-    ['before its start', '2027-01-01 00:00', '2027-01-02 00:00', new Date(2026, 11, 31, 23, 59), 0],
-    ['at its first minute', '2027-01-01 00:00', '2027-01-02 00:00', new Date(2027, 0, 1, 0, 0), 1],
-    ['in its last minute', '2027-01-01 00:00', '2027-01-02 00:00', new Date(2027, 0, 2, 0, 0, 30), 1],
-    ['after its end', '2027-01-01 00:00', '2027-01-02 00:00', new Date(2027, 0, 2, 0, 1), 2],
+    ['before its start', '2027-01-01 00:00', '2027-01-02 00:00', shopMoment('2026-12-31 23:59'), 0],
+    ['at its first minute', '2027-01-01 00:00', '2027-01-02 00:00', shopMoment('2027-01-01 00:00'), 1],
+    ['in its last minute', '2027-01-01 00:00', '2027-01-02 00:00', shopMoment('2027-01-02 00:00:30'), 1],
+    ['after its end', '2027-01-01 00:00', '2027-01-02 00:00', shopMoment('2027-01-02 00:01'), 2],
   ])('a plan %s is in state %#', (_, startTime, endTime, now, state) => {
     expect(planState({ startTime, endTime }, now)).toBe(state)
   })

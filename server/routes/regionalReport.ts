@@ -5,6 +5,7 @@ import { bodyOf, fail, id, money, ok, page, present, text, type ServerContext } 
 import { productById } from '../books/goods'
 import { periodOf, type Period } from '../books/reportRankings'
 import { NO_REPORT } from '../books/reportStatements'
+import { DAY_MS, shopDayNumber } from '../clock'
 
 type Row = Record<string, any>
 export const REGIONAL_MODULE = 256
@@ -67,8 +68,7 @@ function build(padRegions = 0, padMembers = 0): void {
 }
 build()
 
-const DAY_MS = 86_400_000
-const today = () => Math.floor((Date.now() + 8 * 3_600_000) / DAY_MS)
+const today = () => shopDayNumber()
 const within = (p: Period | null, day: number) => !p || (day >= p.from && day <= p.to)
 const dateText = (daysAgo: number) => new Date((today() - daysAgo) * DAY_MS).toISOString().slice(0, 10)
 const contains = (hay: string, needle: unknown) => !present(needle) || hay.toLowerCase().includes(text(needle).trim().toLowerCase())

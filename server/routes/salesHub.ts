@@ -8,27 +8,28 @@ import { customerBalance, setCustomerBalance } from '../books/memberCards'
 import { productById, stockOf } from '../books/goods'
 import { shopOfRequest } from '../scope'
 import { deliverAllOwed } from '../books/dispatchDesk'
-import { allSalesOrders, orderAmount, paid, removeSalesOrder, type SalesOrder, salesOrderById, stateOf } from '../books/salesOrders'
+import { allSalesOrders, removeSalesOrder, type SalesOrder, salesOrderById, stateOf } from '../books/salesOrders'
 import { staffById } from '../books/staff'
-import { allOrderGoods, lastChange, ORDER_GOODS_SOURCE } from '../books/orderGoods'
+import { allOrderGoods, ORDER_GOODS_SOURCE } from '../books/orderGoods'
 import { receivedOf } from '../books/afterSales'
 import { isWarehouseView, warehouseReturnLines, warehouseReturns } from '../books/afterSaleWarehouse'
 import { accountLinesReport } from '../books/statementDetails'
 import { declare, EXPRESS_INFO, f, inputOf, optional, payLines } from '../input'
-import { allOrders, controlled, customerName, customers, data, day, debtOf, findTicket, historyEntry, hubSalesOrders, type HubTicket, idList, inRange, ledger, ledgerRows, ledgerTotals, lineFilter, lineTotals, marks, now, orderFilter, orderLine, orderStateMatches, orderTotals, pageOf, params, PAY_FIELDS, PAY_NAMES, receivable, returnRows, type Row, salesOrderLines, salesOrderRow, setOrderState, shopToday, storeOrders, sum, takeNextControl, takeNextReceipt, ticketLine, ticketLines, ticketRows, withOrderStates } from '../books/salesHub'
+import { allOrders, controlled, customerName, customers, data, day, debtOf, findTicket, historyEntry, hubSalesOrders, type HubTicket, idList, inRange, ledger, ledgerRows, ledgerTotals, lineFilter, lineTotals, markAllocated, marks, now, orderFilter, orderGoodsRow, orderStateMatches, orderTotals, pageOf, params, PAY_FIELDS, PAY_NAMES, receivable, returnRows, type Row, salesOrderLines, salesOrderRow, setOrderState, shopToday, storeOrders, sum, takeNextControl, takeNextReceipt, ticketLine, ticketLines, ticketRows, withOrderStates } from '../books/salesHub'
+import { shopTime } from '../clock'
 
 /** What a money write was paid with, in total. */
 const paidBy = (pays: { money: number }[]) => money(pays.reduce((s, l) => s + l.money, 0))
 const paidSomething = (pays: { money: number }[]) => (paidBy(pays) > 0 ? undefined : '金额必须大于0')
 
 /** A receipt on a sales ticket (form; the lines as JSON text). */
-const REC_MONEY = declare({ order_id: f.text('单据', 64, { missing: '单据不存在' }), order_pay: payLines(), remark: f.text('备注', 200), staffid: f.id('店员') }, (v) => paidSomething(v.order_pay))
+const REC_MONEY = declare({ order_id: f.text('单据', 64, { missing: '单据不存在' }), order_pay: payLines(), remark: f.text('备注', 1000), staffid: f.id('店员') }, (v) => paidSomething(v.order_pay))
 /** A payment on a sales order (JSON; the lines as a list). */
-const ORDER_PAY = declare({ orderId: f.text('单据', 64, { missing: '单据不存在' }), orderPays: payLines(), remark: f.text('备注', 200), staffid: f.id('店员') }, (v) => paidSomething(v.orderPays))
+const ORDER_PAY = declare({ orderId: f.text('单据', 64, { missing: '单据不存在' }), orderPays: payLines(), remark: f.text('备注', 1000), staffid: f.id('店员') }, (v) => paidSomething(v.orderPays))
 /** A reversal out of a customer's balance: pay lines and the gift given back, neither below 0. */
 const RED_DASH = declare({
   cus_id: f.id('客户', { missing: '请选择客户' }), pay_info: payLines(), zs_money: f.money('赠送金额', { fallback: 0 }),
-  remark: f.text('备注', 200), staffid: f.id('店员'), isContinue: f.flag('是否继续'),
+  remark: f.text('备注', 1000), staffid: f.id('店员'), isContinue: f.flag('是否继续'),
 }, (v) => paidSomething(v.pay_info))
 
 /** How many documents one batch action takes at most. */
@@ -39,18 +40,18 @@ const docId = (missing: string) => f.text('单据', 64, { missing })
 
 const TICKET_IDS = declare({ order_ids: docIds('单据', '参数错误') })
 /** A flag (-1 none, 0 to 4 the five colours) and the merchant's remark. */
-const FLAG = declare({ orderId: docId('单据不存在'), flage: f.code('标记', [-1, 0, 1, 2, 3, 4], { wrong: '参数错误' }), remark: f.text('商家备注', 200) })
+const FLAG = declare({ orderId: docId('单据不存在'), flage: f.code('标记', [-1, 0, 1, 2, 3, 4], { wrong: '参数错误' }), remark: f.text('商家备注', 1000) })
 /** A ticket's delivery way: 1 pick-up, 2 a named place, 3 logistics with its addresses. */
 const DELIVERY_WAY = declare({
-  order_id: docId('单据不存在'), express_way: f.code('发货方式', [1, 2, 3], { wrong: '参数错误' }), place: f.text('指定地点', 200),
+  order_id: docId('单据不存在'), express_way: f.code('发货方式', [1, 2, 3], { wrong: '参数错误' }), place: f.text('指定地点', 1000),
   express_info: optional(f.object('物流信息', EXPRESS_INFO, { missing: '请选择寄件地址和收件地址' })),
 })
 /** A batch delivery: by express (carrier and number) or with proof pictures. */
 const BATCH_DELIVERY = declare({
-  orderids: docIds('订单', '请先选择订单'), express_no: f.text('快递单号', 64), ship_id: f.id('快递公司'), remark: f.text('备注', 200), proof: f.text('凭证', 2000),
+  orderids: docIds('订单', '请先选择订单'), express_no: f.text('快递单号', 64), ship_id: f.id('快递公司'), remark: f.text('备注', 1000), proof: f.text('凭证', 2000),
 })
 /** An after-sale audit: 1 pass, 2 refuse, 3 void, 4 delete, 5 undo the pass. */
-const RETURN_AUDIT = declare({ order_ids: docIds('单据', '参数错误'), state_id: f.code('审核操作', [1, 2, 3, 4, 5], { wrong: '参数错误' }) })
+const RETURN_AUDIT = declare({ order_ids: docIds('单据', '参数错误'), state_id: f.code('审核操作', [1, 2, 3, 4, 5], { wrong: '参数错误' }), remark: f.text('审核备注', 1000) })
 const ORDER_CANCEL = declare({ orderSn: docId('单据不存在'), userId: f.id('用户') })
 const ORDER_IDS = declare({ ids: docIds('单据', '单据不存在') })
 const ORDER_DELETE = declare({ orderIds: docIds('单据', '单据不存在') })
@@ -65,7 +66,7 @@ const FLOW_PAY_WAY = declare({
 const TRANSFER = declare({ detailIds: docIds('明细', '请先选择订单!') })
 /** The replenishment lines as the page received them, each with the quantity to give now. */
 const DISTRIBUTION = declare({
-  salesOrderMatchLists: f.list('配货', { lineId: f.text('明细', 64), orderId: f.text('单据', 64), distNum: f.quantity('配货数', 'count', { wrong: '配货数超出范围' }) }, { max: MAX_BATCH, missing: '请先选择' }),
+  salesOrderMatchLists: f.list('配货', { lineId: f.text('明细', 64), orderId: f.text('单据', 64), distNum: f.quantity('配货数', 'count') }, { max: MAX_BATCH, missing: '请先选择' }),
 })
 
 export default async function salesHub(app: FastifyInstance, ctx: ServerContext) {
@@ -127,20 +128,19 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
   pair('/SalesOrder/GetSalesOrderDetailPages', (p, req) => {
     const shopId = shopOfRequest(ctx, req)
     const store = allSalesOrders().filter((o) => o.shop_id === shopId && o.source !== ORDER_GOODS_SOURCE && orderStateMatches(stateOf(o), undefined)).flatMap(salesOrderLines)
-    return lineFilter([...store, ...data.orvel.filter((o) => orderStateMatches(id(o.stateId), undefined)).map((o) => orderLine(o))], p)
+    return lineFilter(store, p)
   }, lineTotals)
-  // The order-goods documents saved through the editor come first, then the fixture rows.
+  // The order-goods documents saved through the editor come first, then the demo's samples.
   const storeDeliveries = (req: FastifyRequest) => allOrderGoods().filter((o) => o.shop_id === shopOfRequest(ctx, req))
-  const deliveryRow = (o: SalesOrder): Row => ({ ...salesOrderRow(o), arrearsAmount: money(orderAmount(o) - paid(o.pays)).toFixed(2), reviewsNum: 0, ...(lastChange(o.orderId) ?? {}) })
-  pair('/SalesOrder/GetSalesOrderByDeliver', (p, req) => orderFilter([...storeDeliveries(req).map(deliveryRow), ...data.deliveries], p).map(withOrderStates), orderTotals)
+  pair('/SalesOrder/GetSalesOrderByDeliver', (p, req) => orderFilter(storeDeliveries(req).map(orderGoodsRow), p).map(withOrderStates), orderTotals)
   pair('/SalesOrder/GetSalesOrderDetailListByDeliver', (p, req) => {
     const store = storeDeliveries(req).filter((o) => orderStateMatches(stateOf(o), undefined)).flatMap(salesOrderLines)
-    return lineFilter([...store, ...data.deliveries.filter((o) => orderStateMatches(id(o.stateId), undefined)).map((o) => orderLine(o))], p)
+    return lineFilter(store, p)
   }, lineTotals)
   app.post('/api/OVSalesOrder/GetSalesOrderPages', { config: { right: 'read' } }, async (req) => {
     if (!seesSales(req)) return NO_RIGHT
     const p = params(req)
-    const rows = orderFilter([...storeOrders(true, shopOfRequest(ctx, req)).map(salesOrderRow), ...data.orvel], p).map(withOrderStates)
+    const rows = orderFilter(storeOrders(true, shopOfRequest(ctx, req)).map(salesOrderRow), p).map(withOrderStates)
     return pageOf(rows, p, { otherData: orderTotals(rows) })
   })
 
@@ -169,10 +169,8 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     if (found.some((t) => !t)) return fail('单据不存在')
     if (found.some((t) => [1, 4, 20].includes(id(t!.row.state_id)))) return fail('单据状态不允许作废')
     for (const t of found as HubTicket[]) {
-      if (t.real) {
-        if (t.real.stockApplied) applyStock(t.real, -1)
-        t.real.state_id = 4
-      } else t.sample!.state_id = 4
+      if (t.real.stockApplied) applyStock(t.real, -1)
+      t.real.state_id = 4
     }
     return ok(null, '作废成功')
   })
@@ -181,10 +179,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const ids = inputOf(req, TICKET_IDS).order_ids
     const found = ids.map(findTicket)
     if (found.some((t) => !t || id(t.row.state_id) !== 1)) return fail('只能删除草稿单据')
-    for (const t of found as HubTicket[]) {
-      if (t.real) removeTicket(t.real.order_id)
-      else data.tickets.splice(data.tickets.indexOf(t.sample!), 1)
-    }
+    for (const t of found as HubTicket[]) removeTicket(t.real.order_id)
     return ok(null, '删除成功')
   })
 
@@ -194,8 +189,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const t = findTicket(b.orderId)
     if (!t) return fail('单据不存在')
     const flage = b.flage
-    if (t.sample) Object.assign(t.sample, { flage, remark: b.remark })
-    else marks.set(String(t.row.order_id), { ...(marks.get(String(t.row.order_id)) ?? { received: 0 }), flage, remark: b.remark })
+    marks.set(String(t.row.order_id), { ...(marks.get(String(t.row.order_id)) ?? { received: 0 }), flage, remark: b.remark })
     return ok(null, '提交成功')
   })
 
@@ -210,14 +204,12 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
       const e = b.express_info
       if (!e || !e.jaddress_id || !e.saddress_id || !e.ship_id) return fail('请选择寄件地址和收件地址')
       // Kept with the address records behind the ids, as a ticket save keeps them, so the detail shows them.
-      if (t.real) t.real.express_info = { ...e, ...expressAddresses(t.real.shop_id, t.real.customer_id, e) }
+      t.real.express_info = { ...e, ...expressAddresses(t.real.shop_id, t.real.customer_id, e) }
     }
-    if (t.real) {
-      t.real.express_way = way
-      t.real.place = b.place
-      // A delivery that no longer goes by logistics has no carrier or addresses left to show or ship by.
-      if (way !== 3) t.real.express_info = null
-    } else t.sample!.expressway = ['', '自提', '指定地点', '物流'][way]
+    t.real.express_way = way
+    t.real.place = b.place
+    // A delivery that no longer goes by logistics has no carrier or addresses left to show or ship by.
+    if (way !== 3) t.real.express_info = null
     return ok(null, '修改成功')
   })
 
@@ -232,9 +224,8 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     if (rows.some((r) => ![5, 6].includes(id(r.state_id)))) return fail('请选择待发货订单')
     if (!present(b.proof) && (!present(b.express_no) || !present(b.ship_id))) return fail('请填写快递单号')
     for (const t of found as HubTicket[]) {
-      if (t.real) deliverAllOwed(t.real, ctx.session(req).userId, { ship_id: b.ship_id, exp_no: b.express_no, remark: b.remark, proof: b.proof })
-      if (t.real) t.real.state_id = 7
-      else t.sample!.state_id = 7
+      deliverAllOwed(t.real, ctx.session(req).userId, { ship_id: b.ship_id, exp_no: b.express_no, remark: b.remark, proof: b.proof })
+      t.real.state_id = 7
     }
     return ok(null, '发货成功')
   })
@@ -242,7 +233,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
   app.post('/api/MarketOrder/BatchOrderInfoData', { config: { right: { module: MODULE.salesTicket, button: 13, msg: NO_RIGHT_TEXT }, reads: true } }, async (req) => {
     const ids = idList(params(req).orderIds)
     if (!ids?.length) return fail('请选择单据')
-    const out = ids.map(findTicket).filter((t) => t?.real).map((t) => hubTicketRecord(t!.real!))
+    const out = ids.map(findTicket).filter((t) => !!t).map((t) => hubTicketRecord(t!.real))
     return out.length ? ok(out) : fail('单据不存在')
   })
 
@@ -266,7 +257,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
         else Object.assign(r, { state_id: { 1: 7, 2: 3, 3: 4, 5: 2 }[state], state_name: { 1: '待收货', 2: '已驳回', 3: '已作废', 5: '待审核' }[state] })
       // Who audited and when, as the return's detail shows them.
       const auditor = staffById(ctx.session(req).userId)?.name ?? ''
-      const auditDate = new Date(Date.now() + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19)
+      const auditDate = shopTime()
       for (const r of rs) if (state === 1 || state === 2) Object.assign(r, { auditor, auditDate })
       }
       return ok(null, '操作成功')
@@ -307,13 +298,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const docs = byIds(inputOf(req, ORDER_DELETE).orderIds)
     if (docs.some((o) => !o)) return fail('单据不存在')
     if (docs.some((o) => id(o!.stateId) !== 0)) return fail('只能删除草稿单据')
-    for (const o of docs) {
-      if (o!.store) removeSalesOrder(Number(o!.orderSn))
-      for (const list of [data.deliveries, data.orvel]) {
-        const i = list.indexOf(o!)
-        if (i >= 0) list.splice(i, 1)
-      }
-    }
+    for (const o of docs) removeSalesOrder(o!.orderSn)
     return ok(null, '删除成功')
   })
 
@@ -322,7 +307,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const orderId = inputOf(req, ORDER_ID).orderId
     const o = allOrders().find((x) => String(x.orderId) === orderId)
     if (!o) return fail('单据不存在')
-    o.allocationStatus = true
+    markAllocated(o.orderId)
     return ok(null, '操作成功')
   })
 
@@ -382,11 +367,8 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     if (paid > debtOf(t.row)) return fail('收款金额不能大于欠款金额')
     const cusId = id(t.row.cus_id)
     if (!payFromBalance(cusId, pays)) return fail('余额不足')
-    if (t.sample) t.sample.paid = money(num(t.sample.paid) + paid).toFixed(2)
-    else {
-      const m = marks.get(String(t.row.order_id)) ?? { received: 0 }
-      marks.set(String(t.row.order_id), { ...m, received: money(m.received + paid) })
-    }
+    const m = marks.get(String(t.row.order_id)) ?? { received: 0 }
+    marks.set(String(t.row.order_id), { ...m, received: money(m.received + paid) })
     historyEntry(3, '销售单', { order_id: String(t.row.order_id), customer_name: t.row.customer_name, staff_name: t.row.staff_name, remark: b.remark, balance: customerBalance(cusId) }, pays)
     return ok(null, '收款成功')
   })
@@ -400,15 +382,9 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     if (paid > num(o.reuseArrearsAmount)) return fail('收款金额不能大于欠款金额')
     const cusId = id(o.cus_id)
     if (!payFromBalance(cusId, pays)) return fail('余额不足')
-    const record = o.store ? salesOrderById(o.orderId) : undefined
-    if (record) {
-      const field: Record<number, keyof SalesOrder['pays']> = { 1: 'cash', 2: 'pos', 3: 'huikuan', 4: 'wx', 5: 'zfb', 6: 'money6', 7: 'saoma' }
-      for (const l of pays) record.pays[field[l.type_id]] = money(record.pays[field[l.type_id]] + l.money)
-    } else {
-      o.reuseArrearsAmount = money(num(o.reuseArrearsAmount) - paid)
-      o.arrearsAmount = o.reuseArrearsAmount.toFixed(2)
-      o.payAmount = money(num(o.payAmount) + paid).toFixed(2)
-    }
+    const record = salesOrderById(o.orderId)!
+    const field: Record<number, keyof SalesOrder['pays']> = { 1: 'cash', 2: 'pos', 3: 'huikuan', 4: 'wx', 5: 'zfb', 6: 'money6', 7: 'saoma' }
+    for (const l of pays) record.pays[field[l.type_id]] = money(record.pays[field[l.type_id]] + l.money)
     historyEntry(7, '订货单', { order_id: String(o.orderId), order_sn: o.orderSn, customer_name: o.customerName, staff_name: o.staffName, remark: b.remark, balance: customerBalance(cusId) }, pays)
     return ok(null, '收款成功')
   })
@@ -453,13 +429,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
         const skuNum = Math.max(0, stockOf(l.sku_id, shopId))
         return { lineId: l.f_Id, customerName: l.customerName, productImage: l.showImg, productName: l.title, productPsn: l.psn, colorName: l.colorName, sizeName: l.sizeName, orderId: l.orderId, createDate: l.createDate, num: num(l.notDistNumber), skuNum, distNum: Math.min(num(l.notDistNumber), skuNum) }
       })
-    const fixtureDocs = data.deliveries
-      .filter((o) => num(o.notDistNumber) > 0 && ![0, 6, 8].includes(id(o.stateId)) && wanted(o.orderId))
-      .map((o) => {
-        const l = orderLine(o)
-        return { lineId: l.f_Id, customerName: o.customerName, productImage: l.showImg, productName: l.title, productPsn: l.psn, colorName: l.colorName, sizeName: l.sizeName, orderId: o.orderId, createDate: o.createDate, num: num(o.notDistNumber), skuNum: 10, distNum: Math.min(num(o.notDistNumber), 10) }
-      })
-    return [...store, ...fixtureDocs]
+    return store
   }
 
   /** The store's line behind a line id (`orderSn-skuId`). */
@@ -500,12 +470,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     }
     for (const l of lines) {
       const n = l.distNum
-      const line = storeLine(l.lineId)
-      if (line) line.l.distNumber += n
-      else {
-        const o = data.deliveries.find((x) => String(x.orderId) === String(l.orderId))
-        if (o) o.notDistNumber = num(o.notDistNumber) - n
-      }
+      storeLine(l.lineId)!.l.distNumber += n
     }
     return ok(null, '提交成功')
   })

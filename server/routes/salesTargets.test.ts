@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { shopParts } from '../clock'
 import { useStandIn, type StandInApp } from '../testing'
 
 let app: StandInApp
@@ -11,7 +12,7 @@ useStandIn((a, t) => {
 
 const post = async (url: string, body: unknown = {}, as = token) =>
   (await app.inject({ method: 'POST', url, headers: { authorization: `Bearer ${as}` }, payload: body as Record<string, unknown> })).json()
-const YEAR = new Date().getFullYear()
+const YEAR = shopParts().year
 const level = (targetId: number, extra: Record<string, unknown> = {}) => ({ targetId, f_Id: 0, january: 1000 * targetId, ...extra })
 
 describe('sales targets', () => {

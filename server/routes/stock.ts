@@ -7,6 +7,7 @@ import { allWares, placeById, productById, skuById, stockRows, type StockRecord 
 import { shopOfRequest } from '../scope'
 import { declare, f, inputOf } from '../input'
 import { data, goodsFields, ids, LEDGER_KINDS, logs, params, productRow, type Row, skuMatches, truthy, wareName } from '../books/stock'
+import { shopTime } from '../clock'
 
 /**
  * Moves between places of one warehouse. The new place is kept as sent: null or 0 is the stock that lies
@@ -280,7 +281,7 @@ export default async function stock(app: FastifyInstance, ctx: ServerContext) {
       if (qty > have) return fail(`调整数量超过原仓位库存(${Math.max(have, 0)})`)
       plan.push({ from, to: target.place_id, qty, skuId, wareId, fromPlace })
     }
-    const time = new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
+    const time = shopTime()
     for (const x of plan) {
       let left = x.qty
       for (const r of x.from) {
