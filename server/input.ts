@@ -289,7 +289,7 @@ export const FACTORY_PAYMENT = {
   id: f.id('订单'),
   money1: f.money('付款金额', { fallback: 0 }), money2: f.money('付款金额', { fallback: 0 }), money3: f.money('付款金额', { fallback: 0 }),
   money4: f.money('付款金额', { fallback: 0 }), money5: f.money('付款金额', { fallback: 0 }), price: f.money('付款金额', { fallback: 0 }),
-  remark: f.text('备注', 200),
+  remark: f.text('备注', 1000),
 }
 
 /** A field whose absence means "leave as it is": missing reads as undefined, a sent value is read as before. */

@@ -82,7 +82,7 @@ describe('after-sales deliveries', () => {
     [[{ sku_id: 1002001, num: 3 }], '发货数量不能超过欠货数量2'],
     [[{ sku_id: 1001001, num: 1 }], '商品不存在'],
     [[{ sku_id: 1002001, num: true }], '数量不能为小数和负数'],
-    [[{ sku_id: 1002001, num: 1, remark: '注'.repeat(201) }], '备注不能超过200个字'],
+    [[{ sku_id: 1002001, num: 1, remark: '注'.repeat(1001) }], '备注不能超过1000个字'],
   ])('refuses %j: %s, and nothing moves', async (lines, msg) => {
     const before = wareStockOf(1002001, 1)
     expect((await post('/api/OutOrder/OutScWill', out(lines))).msg).toBe(msg)

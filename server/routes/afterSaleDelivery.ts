@@ -13,13 +13,13 @@ const DELIVERY = declare({
   order_id: f.text('单据', 64, { missing: '单据不存在' }),
   out_product: f.list(
     '商品',
-    { sku_id: f.id('商品'), num: f.quantity('数量', 'count', { wrong: '数量不能为小数和负数' }), warePlaceId: f.id('仓位'), remark: f.text('备注', 200) },
+    { sku_id: f.id('商品'), num: f.quantity('数量', 'count', { wrong: '数量不能为小数和负数' }), warePlaceId: f.id('仓位'), remark: f.text('备注', 1000) },
     { max: 500, missing: '请检查数量', wrong: '请检查数量' },
   ),
   ship_id: f.id('快递公司'),
   express_no: f.text('快递单号', 64),
   proof: f.text('凭证', 500),
-  remark: f.text('备注', 200),
+  remark: f.text('备注', 1000),
 })
 
 export default async function afterSaleDelivery(app: FastifyInstance, ctx: ServerContext) {

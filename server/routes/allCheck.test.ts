@@ -49,10 +49,10 @@ describe('stocktaking tasks in the stand-in', () => {
   })
 
   it.each([
-    ['a title over 50 characters', () => post('/api/InventoryTask/InsertInvTask', { title: 'x'.repeat(51), wareId: 1, inventoryPersons: [{ pD_StaffId: 101 }] }), '标题不能超过50个字'],
+    ['a title over 100 characters', () => post('/api/InventoryTask/InsertInvTask', { title: 'x'.repeat(101), wareId: 1, inventoryPersons: [{ pD_StaffId: 101 }] }), '标题不能超过100个字'],
     ['a count past the largest whole count', async () => entries(await newTask(), 101, [{ skuId: 1002002, jNum: 10_000_000 }]), '请输入整数'],
     ['over 1000 entries at once', async () => entries(await newTask(), 101, Array.from({ length: 1001 }, () => ({ skuId: 1002002, jNum: 1 }))), '商品最多1000条'],
-    ['a ware-place stocktake titled past its bound', () => post('/api/WarePlaceInventory/Add', { title: 'x'.repeat(51), wareId: 1 }), '标题不能超过50个字'],
+    ['a ware-place stocktake titled past its bound', () => post('/api/WarePlaceInventory/Add', { title: 'x'.repeat(101), wareId: 1 }), '标题不能超过100个字'],
   ])('refuses %s and keeps nothing of it', async (_what, send, msg) => {
     const before = await post('/api/InventoryTask/GetInvTaskListData', { pageIndex: 1, pageSize: 50 })
     const fullsBefore = await post('/api/WarePlaceInventory/GetListData', { pageIndex: 1, pageSize: 50 })

@@ -9,7 +9,7 @@ import { declare, f as field, inputOf } from '../input'
 import { applyPlaceCounts, createPlaceStocktake, fullStocktakeOpen, now, stocktakesOfFull, wareName } from '../books/stocktake'
 import { type Action, actionRow, bookOf, countsOf, type Full, fullRow, fulls, inRange, MODULE_FULL, MODULE_TASK, placesOf, reviewRows, type Row, skuFields, takeNextAction, takeNextFull, takeNextTask, type Task, taskRow, tasks } from '../books/allCheck'
 
-const TITLE = field.text('标题', 50, { missing: '请填写标题' })
+const TITLE = field.text('标题', 100, { missing: '请填写标题' })
 const TASK = declare({
   title: TITLE,
   wareId: field.id('仓库', { missing: '请选择仓库' }),

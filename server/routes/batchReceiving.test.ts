@@ -111,7 +111,7 @@ describe('scan lines and receipts', () => {
   })
 
   it.each([
-    ['a summary over 50 characters', () => ({ url: '/OrderReceive/AddScOrderReceiveResume', body: { name: '摘'.repeat(51) } }), '摘要不能超过50个字'],
+    ['a summary over 100 characters', () => ({ url: '/OrderReceive/AddScOrderReceiveResume', body: { name: '摘'.repeat(101) } }), '摘要不能超过100个字'],
     ['over 1000 entries', (task: number) => ({ url: '/OrderReceive/BatchScanProduct', body: { receiveId: task, list: Array.from({ length: 1001 }, () => ({ addNum: 1, skuCode: code(1002001) })) } }), '商品最多1000条'],
     ['a count past the largest whole count', (task: number) => ({ url: '/OrderReceive/BatchScanProduct', body: { receiveId: task, list: [{ addNum: 10_000_000, skuCode: code(1002001) }] } }), '收货数须为正整数'],
   ])('refuses %s and adds nothing', async (_what, make, msg) => {

@@ -26,12 +26,12 @@ const UPDATES = declare({
 })
 const LINE = declare({ detailId: f.id('收货明细') })
 const PRODUCT_LINES = declare({ receiveId: f.id('收货任务'), productId: f.id('商品'), detailIds: f.list('收货明细', f.id('收货明细'), { max: 1000 }) })
-const SUMMARY = declare({ name: f.text('摘要', 50, { missing: '请输入摘要' }) })
+const SUMMARY = declare({ name: f.text('摘要', 100, { missing: '请输入摘要' }) })
 const SUBMIT = declare({
   receiveId: f.id('收货任务'),
   listParam: f.list('收货明细', {
     detailId: f.id('收货明细'), receiveNum: f.quantity('收货数', 'positive', { missing: '收货数不能为空哦', wrong: '收货数不能为空哦' }),
-    warePlaceId: PLACE, resumeIds: f.text('摘要', 500), remark: f.text('备注', 200),
+    warePlaceId: PLACE, resumeIds: f.text('摘要', 500), remark: f.text('备注', 1000),
   }, { max: 1000, missing: '请先扫描商品', wrong: '请先扫描商品' }),
 })
 

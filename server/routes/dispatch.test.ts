@@ -154,7 +154,7 @@ describe('what the dispatch writes refuse', () => {
     ['a transfer delivery of -150', '/api/Shift/ShiftDeliverGoods', () => transfer(-150), '数量不能为小数和负数'],
     ['a transfer delivery of 1e9', '/api/Shift/ShiftDeliverGoods', () => transfer(1e9), '数量不能为小数和负数'],
     ['a transfer delivery from place "abc"', '/api/Shift/ShiftDeliverGoods', () => transfer(1, { warePlaceIds: ['abc'] }), '请输入正确的仓位'],
-    ['a transfer delivery remark over 200 characters', '/api/Shift/ShiftDeliverGoods', () => transfer(1, { remark: 'x'.repeat(201) }), '备注不能超过200个字'],
+    ['a transfer delivery remark over 1000 characters', '/api/Shift/ShiftDeliverGoods', () => transfer(1, { remark: 'x'.repeat(1001) }), '备注不能超过1000个字'],
   ])('refuses %s and changes nothing', async (_what, url, body, msg) => {
     const before = await books()
     expect(await post(url, body(), demo, true)).toEqual({ code: 0, msg })
@@ -167,7 +167,7 @@ describe('what the dispatch writes refuse', () => {
     ['a sale delivery of "abc"', () => sale('abc'), '数量不能为小数和负数'],
     ['a sale delivery of 1001 lines', () => sale(1, {}, 1001), '商品最多1000条'],
     ['a tracking number over 64 characters', () => sale(1, { express_no: '9'.repeat(65) }), '快递单号不能超过64个字'],
-    ['a remark over 200 characters', () => sale(1, { remark: '字'.repeat(201) }), '备注不能超过200个字'],
+    ['a remark over 1000 characters', () => sale(1, { remark: '字'.repeat(1001) }), '备注不能超过1000个字'],
     ['a carrier of "abc"', () => sale(1, { ship_id: 'abc' }), '请输入正确的快递公司'],
     ['a voucher of "abc"', () => sale(1, { proof: 'abc' }), '请输入正确的凭证'],
   ])('refuses %s and changes nothing', async (_what, body, msg) => {

@@ -20,14 +20,14 @@ const RECEIVE_LINES = declare({
 })
 const TRANSFER_DELIVERY = declare({
   shiftId: f.id('单据', { missing: '单据不存在' }),
-  shiftDeliverGoodsLists: f.list('商品', { skuId: f.id('商品'), outNum: f.quantity('发货数量', 'count', { wrong: BAD_QUANTITY }), warePlaceIds: placeIds, remark: f.text('备注', 200) }, { max: MAX_LINES, missing: NO_QUANTITY, wrong: NO_QUANTITY }),
+  shiftDeliverGoodsLists: f.list('商品', { skuId: f.id('商品'), outNum: f.quantity('发货数量', 'count', { wrong: BAD_QUANTITY }), warePlaceIds: placeIds, remark: f.text('备注', 1000) }, { max: MAX_LINES, missing: NO_QUANTITY, wrong: NO_QUANTITY }),
 })
 const SALES_DELIVERY = declare({
   order_id: f.id('单据', { missing: '单据不存在' }),
-  out_product: f.list('商品', { sku_id: f.id('商品'), num: f.quantity('发货数量', 'positive', { wrong: BAD_QUANTITY }), warePlaceIds: placeIds, remark: f.text('备注', 200) }, { max: MAX_LINES, missing: NO_QUANTITY, wrong: NO_QUANTITY }),
+  out_product: f.list('商品', { sku_id: f.id('商品'), num: f.quantity('发货数量', 'positive', { wrong: BAD_QUANTITY }), warePlaceIds: placeIds, remark: f.text('备注', 1000) }, { max: MAX_LINES, missing: NO_QUANTITY, wrong: NO_QUANTITY }),
   ship_id: optional(f.id('快递公司')),
   express_no: f.text('快递单号', 64),
-  remark: f.text('备注', 200),
+  remark: f.text('备注', 1000),
   proof: pictureIds('凭证'),
 })
 const TRACKING = declare({ out_id: f.id('发货记录', { missing: '发货记录不存在' }), ship_id: optional(f.id('快递公司')), exp_no: f.text('物流单号', 64) })

@@ -60,7 +60,7 @@ describe('processes', () => {
     [{ name: '锁边', state: 3, shop_id: 1 }, '状态有误'],
     [{ name: '锁边', price: 1e9, shop_id: 1 }, '请输入正确的工价'],
     [{ name: '锁边', price: 0.005, shop_id: 1 }, '请输入正确的工价'],
-    [{ name: '锁边', remark: '备'.repeat(501), shop_id: 1 }, '备注不能超过500个字'],
+    [{ name: '锁边', remark: '备'.repeat(1001), shop_id: 1 }, '备注不能超过1000个字'],
     [{ name: '锁边', shop_id: 2 }, '无权操作其他门店的数据'],
   ])('refuses %j', async (body, msg) => {
     expect(await call('fabricProcessAdd', body)).toMatchObject({ code: 0, msg })

@@ -17,7 +17,7 @@ function readState(sent: number, was?: number): Read<number> {
 const STATE = f.id('状态')
 /** An id that reads as undefined when none was sent, told apart from a 0 sent. */
 const sentId = (label: string) => ({ read: f.id(label).read }) as Field<number | undefined>
-const REMARK = f.text('备注', 500)
+const REMARK = f.text('备注', 1000)
 const figure = (label: string) => f.money(label, { fallback: 0, max: 999_999 })
 
 const CLASS_EDIT = declare({ shop_id: f.id('门店'), id: f.id('分类'), types: f.code('分类类型', [1, 2], { optional: true }), name: f.text('分类名称', MAX_TEXT, { missing: '请输入分类名称' }) })

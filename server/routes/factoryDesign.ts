@@ -13,7 +13,7 @@ const pictures = (label: string) => f.list(label, { url: f.text(label, 500) }, {
 /** A design as its form saves it; the lines keep the words and figures the form gave them. */
 const DESIGN = declare({
   shop_id: f.id('门店'), id: f.id('设计'), details_id: f.id('版本'), pro_id: f.id('商品'),
-  name: f.text('名称', MAX_TEXT), urgent: f.code('加急', [1, 2], { missing: '加急有误' }), remark: f.text('备注', 500), date_time: f.date('日期', { optional: true }),
+  name: f.text('名称', MAX_TEXT), urgent: f.code('加急', [1, 2], { missing: '加急有误' }), remark: f.text('备注', 1000), date_time: f.date('日期', { optional: true }),
   is_types: f.id('版单类型'), pattern: f.id('版型'), source: f.id('款式来源'),
   design_img: pictures('设计图'), attached_img: pictures('附图'), measure: pictures('度量图'), color_img: pictures('配色图'),
   design_basics_data: f.list('设计明细', { types: f.id('明细类型'), basics_id: f.id('设计明细'), relation_id: f.id('设计明细') }, { max: MAX_LINES, keep: true }),
@@ -25,7 +25,7 @@ const IDS = declare({ id: f.ids('设计', { max: 500 }) })
  */
 const STEP = declare({
   id: f.ids('版本', { max: 500, missing: '版本不存在' }), state: f.id('状态'), is_state: f.id('审核结果'), version_types: f.id('版本'),
-  remark: f.text('说明', 500), params: f.text('参数', 2000), costprice: f.money('成本价', { optional: true }),
+  remark: f.text('说明', 1000), params: f.text('参数', 2000), costprice: f.money('成本价', { optional: true }),
   user_id: f.id('员工'), user_name: f.text('员工', 50),
 })
 

@@ -5,7 +5,7 @@ import { FACTORY_MODULE } from '../fixtures/permissions'
 import { ownShop, shopOfRequest } from '../scope'
 import { DICT_TYPES, FACTORY_BASE, MAX_TEXT, type Material, OTHER_SHOP, type Read, books, kindModule, listPage, matches, nextId, readMaterial, rightsOfIds } from '../books/factoryMaster'
 
-const ENTRY = declare({ shop_id: f.id('门店'), id: f.id('数据'), types: f.id('类型'), name: f.text('名称', MAX_TEXT), remark: f.text('备注', 500) })
+const ENTRY = declare({ shop_id: f.id('门店'), id: f.id('数据'), types: f.id('类型'), name: f.text('名称', MAX_TEXT), remark: f.text('备注', 1000) })
 const IDS = declare({ id: f.ids('数据', { max: 500 }) })
 const CLASS_ADD = declare({ shop_id: f.id('门店'), types: f.id('分类类型'), name: f.text('分类名称', MAX_TEXT) })
 const STATE_CHANGE = declare({ id: f.ids('数据', { max: 500 }), state: f.id('状态') })
@@ -14,7 +14,7 @@ const figure = (label: string) => f.money(label, { fallback: 0, max: 999_999 })
 const MATERIAL = declare({
   shop_id: f.id('门店'), id: f.id('物料'), types: f.id('物料类型'), class_id: f.id('分类'), class_name: f.text('分类', MAX_TEXT),
   encoding: f.text('编号', MAX_TEXT), fabric_name: f.text('名称', MAX_TEXT), foot_unit: f.text('单位', MAX_TEXT), ingredient: f.text('成分', MAX_TEXT),
-  image: f.text('图片地址', 500), remark: f.text('备注', MAX_TEXT), supplier_id: f.id('供应商'), supplier_name: f.text('供应商', MAX_TEXT),
+  image: f.text('图片地址', 500), remark: f.text('备注', 1000), supplier_id: f.id('供应商'), supplier_name: f.text('供应商', MAX_TEXT),
   price: figure('采购价'), density: figure('密度'), gram_weight: figure('克重'), menphuc: figure('门幅'),
   sku_info: f.list('颜色信息', { id: f.id('颜色信息'), color_id: f.id('颜色信息'), color_name: f.text('颜色名称', MAX_TEXT), image: f.text('图片地址', 500) }, { max: 200, missing: '请填写颜色信息' }),
 })

@@ -23,14 +23,14 @@ function orderData(types: 1 | 2) {
     company_title: f.text('公司抬头', 200),
     is_tax: f.code('是否含税', [0, 1, 2], { fallback: 0 }),
     append_price: f.money('附加费用', { fallback: 0 }),
-    remark: f.text('备注', 200),
+    remark: f.text('备注', 1000),
     cg_order_pro: f.list('明细', MATERIAL_LINE, { max: MAX_LINES, missing: types === 1 ? '请选择面料' : '请选择辅料' }),
   })
 }
 
 const PAYMENT = declare(FACTORY_PAYMENT)
 /** A review: the orders, passed (5) or not (11), and why. */
-const REVIEW = declare({ id: f.ids('订单', { max: 500 }), state: f.code('状态', [5, 11]), remark: f.text('备注', 200) })
+const REVIEW = declare({ id: f.ids('订单', { max: 500 }), state: f.code('状态', [5, 11]), remark: f.text('备注', 1000) })
 
 export default async function factoryPurchase(app: FastifyInstance, ctx: ServerContext) {
   const operatorOf = (req: FastifyRequest) => {

@@ -83,7 +83,7 @@ describe('requisitions', () => {
     [{ line: { fabric_sku_id: 99999 } }, '面料不存在'],
     [{ state: 10 }, '请输入正确的状态'],
     [{ out_date: '2027-13-45' }, '请输入正确的出库日期'],
-    [{ explanation: '说'.repeat(201) }, '领料说明不能超过200个字'],
+    [{ explanation: '说'.repeat(1001) }, '领料说明不能超过1000个字'],
     [{ shop_id: 2 }, '无权操作其他门店的数据'],
   ])('refuses %j and saves nothing', async (over, msg) => {
     const s = await setting()

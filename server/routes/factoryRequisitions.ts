@@ -15,7 +15,7 @@ function saveDeclaration(k: (typeof KINDS)[number]) {
     shop_id: f.id('门店'), id: f.id('单据'), state: f.code('状态', [0, 2], { fallback: 0 }),
     order_id: f.id('生产单'), order_sn: f.id('生产单'), design_id: f.id('设计'), led_fabric_sn: f.text('领料单号', 40),
     led_id: f.id('领料人'), led_name: f.text('领料人', MAX_TEXT), handle_id: f.id('经办人'), handle_name: f.text('经办人', MAX_TEXT),
-    company_title: f.text('公司抬头', MAX_TEXT), explanation: f.text('领料说明', MAX_TEXT), remark: f.text('备注', MAX_TEXT),
+    company_title: f.text('公司抬头', MAX_TEXT), explanation: f.text('领料说明', 1000), remark: f.text('备注', 1000),
     out_date: f.date('出库日期', { optional: true }), documents_name: f.text('单据类型', 10),
     [k.sent]: f.list('明细', { id: f.id('明细'), fabric_sku_id: f.id(k.word), num: f.money('出库数量', { min: 0.01, max: 999_999 }), stash_id: f.id('仓库'), design_id: f.id('设计') }, { max: MAX_LINES, missing: `请添加${k.word}` }),
   })
@@ -24,7 +24,7 @@ type Saved = InputOf<ReturnType<typeof saveDeclaration>['fields']>
 type SentLine = { id: number; fabric_sku_id: number; num: number; stash_id: number; design_id: number }
 
 /** A review: passed (10) or not (11), and why. */
-const REVIEW = declare({ id: f.id('单据'), state: f.code('状态', [10, 11]), remark: f.text('备注', MAX_TEXT) })
+const REVIEW = declare({ id: f.id('单据'), state: f.code('状态', [10, 11]), remark: f.text('备注', 1000) })
 
 function readHeader(b: Saved, shop: number): Read<Omit<Requisition, 'id' | 'shop_id' | 'types' | 'led_fabric_sn' | 'lines' | 'log' | 'state'>> {
   const order = productionOrder(shop, b.order_id || b.order_sn)

@@ -22,7 +22,7 @@ function orderData(kind: (typeof KINDS)[number]) {
     buyer_id: f.id('采购员'), buyer_name: f.text('采购员', 50),
     handle_id: f.id('经手人'), handle_name: f.text('经手人', 50),
     company_title: f.text('公司抬头', 200),
-    remark: f.text('备注', 200),
+    remark: f.text('备注', 1000),
     [kind.linesKey]: f.list('明细', { ...MATERIAL_LINE, position_id: f.id('仓位') }, { max: MAX_LINES, missing: `请选择${kind.word}` }),
   })
 }

@@ -125,7 +125,7 @@ describe('look books', () => {
     [{ p_num: 1, p_id: 0 }, '请输入杂志名称'],
     [{ p_name: 'x', p_id: 0 }, '请输入正确的期数'],
     [{ p_name: 'x', p_num: 1.5, p_id: 0 }, '期数须为整数'],
-    [{ p_name: '杂'.repeat(51), p_num: 1, p_id: 0 }, '杂志名称不能超过50个字'],
+    [{ p_name: '杂'.repeat(101), p_num: 1, p_id: 0 }, '杂志名称不能超过100个字'],
     [{ p_name: 'x', p_num: 0, p_id: 0 }, '请输入正确的期数'],
     [{ p_name: 'x', p_num: 1, p_id: 77 }, '杂志不存在'],
   ])('refuses the book %o: %s', async (body, msg) => {

@@ -7,7 +7,7 @@ import { bandOf, BOOK_PAGE, books, classes, FILES_PAGE, filterOf, LOOK_BOOKS, ty
 
 const outfitIds = (label: string, field: string) => f.list(label, f.id(label), { max: 500, each: (v) => (v > 0 ? undefined : `参数错误: ${field}`) })
 const DROP_OUTFITS = declare({ f_ids: { ...outfitIds('搭配', 'f_ids'), missing: '参数错误: f_ids' } })
-const PAPER = declare({ p_id: f.id('杂志'), p_name: f.text('杂志名称', 50, { missing: '请输入杂志名称' }), p_num: f.quantity('期数', 'positive', { missing: '请输入正确的期数' }) })
+const PAPER = declare({ p_id: f.id('杂志'), p_name: f.text('杂志名称', 100, { missing: '请输入杂志名称' }), p_num: f.quantity('期数', 'positive', { missing: '请输入正确的期数' }) })
 const PAPER_ID = declare({ paper_id: f.id('杂志') })
 const PAPER_PAGES = declare({ p_id: f.id('杂志'), state_id: f.code('状态', [0, 1], { fallback: 0 }), body_ids: outfitIds('搭配', 'body_ids') })
 

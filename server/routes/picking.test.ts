@@ -142,7 +142,7 @@ describe('what the desk\'s writes refuse', () => {
     ['a delivery of 1001 lines', () => deliver(Array(1001).fill({ skuId: 1001001, num: 1 })), '商品最多1000条'],
     ['a delivery from place "abc"', () => deliver([{ skuId: 1001001, num: 1, warePlaceIds: 'abc' } as never]), '请输入正确的仓位'],
     ['a waybill over 64 characters', () => deliver([{ skuId: 1001001, num: 1 }], { expressNo: '9'.repeat(65) }), '快递单号不能超过64个字'],
-    ['a remark over 200 characters', () => deliver([{ skuId: 1001001, num: 1 }], { remark: '字'.repeat(201) }), '备注不能超过200个字'],
+    ['a remark over 1000 characters', () => deliver([{ skuId: 1001001, num: 1 }], { remark: '字'.repeat(1001) }), '备注不能超过1000个字'],
     ['a voucher of "abc"', () => deliver([{ skuId: 1001001, num: 1 }], { proof: 'abc' }), '请输入正确的凭证'],
     ['a pick of -150', () => pick(-150), '数量不能为小数和负数'],
     ['a pick of 1e9', () => pick(1e9), '数量不能为小数和负数'],
@@ -163,7 +163,7 @@ describe('what the desk\'s writes refuse', () => {
     for (const [body, msg] of [
       [{ expressNo: '9'.repeat(65), shipId: 2 }, '快递单号不能超过64个字'],
       [{ expressNo: 'SF9', shipId: 'abc' }, '请输入正确的快递公司'],
-      [{ expressNo: 'SF9', shipId: 2, remark: 'x'.repeat(201) }, '备注不能超过200个字'],
+      [{ expressNo: 'SF9', shipId: 2, remark: 'x'.repeat(1001) }, '备注不能超过1000个字'],
     ] as const) expect(await post('/api/WMS/EditWMSDeliverHistoryDetail', { expId: row.expId, ...body })).toEqual({ code: 0, msg })
     expect((await post('/api/WMS/WMSDeliverHistory', {})).data.rows[0]).toEqual(row)
   })

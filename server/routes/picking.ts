@@ -70,7 +70,7 @@ const TASK_STATE = declare({ taskSchedulingId: f.id('任务', { missing: '任务
 const SHIPPING = {
   shipId: f.id('快递公司'),
   expressNo: f.text('快递单号', 64),
-  remark: f.text('备注', 200),
+  remark: f.text('备注', 1000),
   proof: pictureIds('凭证'),
 }
 const DELIVERY = declare({

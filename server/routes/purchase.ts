@@ -41,7 +41,7 @@ const ARRIVAL_DATES = declare({
 const PAYMENT = declare({
   order_id: optional(f.id('订单')),
   cus_id: f.id('厂商'),
-  remark: f.text('备注', 200),
+  remark: f.text('备注', 1000),
   order_pay: f.list('金额', { type_id: f.code('支付方式', [1, 2, 3, 4, 5], { wrong: '请输入正确的金额' }), money: f.money('金额', { min: 0.01 }) }, { max: 20, missing: '请输入正确的金额', wrong: '请输入正确的金额' }),
 })
 const price = (label: string) => f.money(label, { fallback: 0, wrong: '价格格式有误' })

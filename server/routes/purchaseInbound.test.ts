@@ -53,6 +53,15 @@ describe('inbound notes', () => {
     expect(info.pro_list[0].sku_list[0]).toMatchObject({ warePlaceId: 12, warePlaceName: 'A区-02', cost_price: 50 })
   })
 
+  it('books a note of 1000 characters whole; a cost of a third decimal is refused naming the field, and books nothing', async () => {
+    const remark = '备'.repeat(999) + '尾'
+    const made = await post('/PurchaseStock/AddInStock', inbound({ order_desc: remark }))
+    expect((await post('/PurchaseStock/InStockInfo', { stock_id: made.data })).data.order_desc).toBe(remark)
+    const before = stockOf(sku(), 1, 1)
+    expect(await post('/PurchaseStock/AddInStock', inbound({}, [{ sku_id: sku(), num: 3, cost_price: 50.555 }]))).toMatchObject({ code: 0, msg: '请输入正确的成本价' })
+    expect(stockOf(sku(), 1, 1)).toBe(before)
+  })
+
   it('a draft moves nothing and a repeated idempotent key books once', async () => {
     const before = stockOf(sku(), 1, 1)
     expect((await post('/PurchaseStock/AddInStock', inbound({ state_id: 1 }))).code).toBe(1)
@@ -183,7 +192,7 @@ describe('what the purchase stock writes refuse', () => {
     ['a pay line of -150', '/PurchaseStock/AddInStock', () => inbound({ order_pay: JSON.stringify([{ type_id: 1, money: -150 }, { type_id: 4, money: 200 }]) }), false, '请输入正确的金额'],
     ['an other cost of [5]', '/PurchaseStock/AddInStock', () => inbound({ other_cost: JSON.stringify([{ cost_id: 1, money: [5] }]) }), false, '请输入正确的费用金额'],
     ['a date of 2027-02-30', '/PurchaseStock/AddInStock', () => inbound({ order_date: '2027-02-30' }), false, '请输入正确的日期'],
-    ['a remark over 200 characters', '/PurchaseStock/AddInStock', () => inbound({ order_desc: '字'.repeat(201) }), false, '备注不能超过200个字'],
+    ['a remark over 1000 characters', '/PurchaseStock/AddInStock', () => inbound({ order_desc: '字'.repeat(1001) }), false, '备注不能超过1000个字'],
     ['a quantity of true', '/PurchaseStock/AddInStock', () => inbound({ order_product: JSON.stringify([{ sku_id: sku(), num: true }]) }), true, '商品数量须为不小于0的整数'],
     ['1001 lines', '/PurchaseStock/AddInStock', () => inbound({ order_product: lines(1001) }), false, '商品最多1000条'],
     ['a ticket paid -150', '/PurchaseStock/QcInStock', () => ticket({ pay_money: -150 }), false, '请输入正确的付款金额'],
@@ -191,7 +200,7 @@ describe('what the purchase stock writes refuse', () => {
     ['a ticket line of -1', '/PurchaseStock/QcInStock', () => ticket({ order_product: lines(1, { num: -1 }) }), false, '商品数量须为不小于0的整数'],
     ['a return of 1.5 pieces', '/PurchaseStock/EditOutStock', () => inbound({ stock_id: 0, order_product: lines(1, { num: 1.5 }) }), false, '商品数量须为不小于0的整数'],
     ['a return dated 2027-13-45', '/PurchaseStock/EditOutStock', () => inbound({ stock_id: 0, order_date: '2027-13-45' }), false, '请输入正确的日期'],
-    ['a repair line remark over 200 characters', '/PurchaseRepair/EditPurchaseRepair', () => repair({}, { remark: 'x'.repeat(201) }), true, '备注不能超过200个字'],
+    ['a repair line remark over 1000 characters', '/PurchaseRepair/EditPurchaseRepair', () => repair({}, { remark: 'x'.repeat(1001) }), true, '备注不能超过1000个字'],
     ['a repair of "abc" pieces', '/PurchaseRepair/EditPurchaseRepair', () => repair({}, { number: 'abc' }), true, '商品数量须为不小于0的整数'],
     ['a repair reason of 99', '/PurchaseRepair/EditPurchaseRepair', () => repair({ reasonId: 99 }), true, '请输入正确的返修原因'],
     ['a repair due 2027-02-30', '/PurchaseRepair/EditPurchaseRepair', () => repair({}, { arrivalDate: '2027-02-30' }), true, '请输入正确的到货日期'],

@@ -57,12 +57,12 @@ const REPAIR = declare({
   staffId: f.id('店员'),
   reasonId: f.code('返修原因', [0, ...Object.keys(REASONS).map(Number)], { fallback: 0 }),
   repairDate: f.date('日期', { optional: true }),
-  remark: f.text('备注', 200),
+  remark: f.text('备注', 1000),
   repairSku: f.list('商品', {
     skuId: f.id('商品', { missing: '商品不存在', wrong: '商品不存在' }),
     number: f.quantity('商品数量', 'count', { wrong: '商品数量须为不小于0的整数' }),
     arrivalDate: ARRIVAL,
-    remark: f.text('备注', 200),
+    remark: f.text('备注', 1000),
   }, { max: 1000, missing: '请先选择商品!', wrong: '参数错误' }),
 })
 const REPAIR_ARRIVALS = declare({
@@ -74,7 +74,7 @@ const REPAIR_RETURN = declare({
   returnGoodsLists: f.list('商品', {
     skuId: f.id('商品', { missing: '商品不存在', wrong: '商品不存在' }),
     returnNum: f.quantity('退货数量', 'positive', { wrong: '请输入大于0的正整数' }),
-    remark: f.text('备注', 200),
+    remark: f.text('备注', 1000),
   }, { max: 1000, missing: '请输入退货数量', wrong: '请输入退货数量' }),
 })
 

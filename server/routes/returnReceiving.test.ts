@@ -77,7 +77,7 @@ describe('return receiving', () => {
   })
 
   it.each([
-    ['a reason over its limit', { orderId: 'TH24062102', unRecReason: '破'.repeat(201) }, '备注不能超过200个字'],
+    ['a reason over its limit', { orderId: 'TH24062102', unRecReason: '破'.repeat(1001) }, '备注不能超过1000个字'],
     ['more pictures than kept', { orderId: 'TH24062102', proof: Array.from({ length: 91 }, (_, i) => `/p${i}.png`).join(',') }, '图片最多90条'],
   ])('a refusal with %s is refused and the document stays open', async (_, body, msg) => {
     expect(await post('/api/OutOrder/OutOrderRejection', body, { json: true })).toMatchObject({ code: 0, msg })

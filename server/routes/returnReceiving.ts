@@ -16,7 +16,7 @@ const RECEIPT = declare({
 /** A refusal: the document, the reason as typed and the pictures' paths joined by ",". The refuser is the session's. */
 const REFUSAL = declare({
   orderId: f.text('单据', 64, { missing: '单据不存在' }),
-  unRecReason: f.text('备注', 200),
+  unRecReason: f.text('备注', 1000),
   proof: f.list('图片', f.text('图片', 500), { max: PROOF_MAX, commas: true }),
 })
 

@@ -11,7 +11,7 @@ import { type Adjustment, adjustments, idsOf, inDates, lineRecord, moved, now, t
 /** An adjustment: the new whole stock of each batch named (never below 0), in the member's own shop. */
 const ADJUSTMENT = declare({
   shopId: f.id('门店'),
-  remark: f.text('备注', 200),
+  remark: f.text('备注', 1000),
   pcskunums: f.list(
     '商品',
     { sku_id: f.id('商品'), ware_id: f.id('仓库'), WarePlaceId: f.id('仓位'), batch_no: f.text('批次', 64), kc_num: f.quantity('库存', 'signed', { wrong: '请输入整数' }) },

@@ -27,7 +27,7 @@ describe('stocktakes in the stand-in', () => {
 
   it.each([
     ['a date of 30 February', { make_date: '2026-02-30' }, '请输入正确的盘点日期'],
-    ['a remark of 201 characters', { remark: '字'.repeat(201) }, '备注不能超过200个字'],
+    ['a remark of 1001 characters', { remark: '字'.repeat(1001) }, '备注不能超过1000个字'],
     ['5001 lines', { inv_product: JSON.stringify(Array(5001).fill({ sku_id: 1002002, num: 1 })) }, '商品最多5000条'],
     ['a cost of 1e9', { inv_product: JSON.stringify([{ sku_id: 1002002, num: 1, cost_price: 1e9 }]) }, '请输入正确的成本价'],
   ])('refuses %s and keeps no stocktake', async (_name, o, msg) => {
@@ -35,6 +35,13 @@ describe('stocktakes in the stand-in', () => {
     const before = await count()
     expect(await save(o)).toMatchObject({ code: 0, msg })
     expect(await count()).toBe(before)
+  })
+
+  it('books a remark and an audit opinion of 1000 characters whole and reads them back', async () => {
+    const remark = '盘'.repeat(999) + '尾'
+    const { data } = await save({ remark })
+    expect((await post('/api/IM_Inventory/InventoryInfo', { stock_id: data.stock_id })).data.remark).toBe(remark)
+    expect(await post('/api/IM_Inventory/AuditInventory', { stock_ids: JSON.stringify([data.stock_id]), state_id: 1, remark })).toMatchObject({ code: 1 })
   })
 
   it('passing sets the warehouse stock to the count; rejecting sends it back; a draft cannot be audited', async () => {

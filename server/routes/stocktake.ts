@@ -6,12 +6,13 @@ import { placeStockOf, productById, skuById, skusOfProduct, stockOf } from '../b
 import { warehouseRecords } from '../books/warehouses'
 import { shopOfRequest } from '../scope'
 import { declare, f, type Field, inputOf } from '../input'
-import { readQuantity } from '../numbers'
+import { MAX_QUANTITY, readQuantity } from '../numbers'
 import { applyPlaceCounts, docRow, docs, fullStocktakeOpen, lineRow, matches, MODULE_PLACE_STOCKTAKE, MODULE_STOCKTAKE, now, placeSkuList, readCounts, type Stocktake, stocktakeById, takeNext } from '../books/stocktake'
 
 /** A count is whole pieces, none or more, refused in the stocktake's own words. */
 const COUNT: Field<number> = {
   missing: '盘点数须为不小于0的数字',
+  bound: { min: 0, max: MAX_QUANTITY, decimals: 0 },
   read: (v) => {
     const r = readQuantity(v, '盘点数', 'count')
     return r.ok || r.msg === '盘点数须为整数' ? r : { ok: false, msg: '盘点数须为不小于0的数字' }
@@ -27,11 +28,11 @@ const EDIT = declare({
   WarePlaceId: f.id('仓位'),
   warePlaceInventoryId: f.id('仓位全盘'),
   make_date: f.date('盘点日期', { fallback: '' }),
-  remark: f.text('备注', 200),
+  remark: f.text('备注', 1000),
   inv_product: f.list('商品', { sku_id: f.id('商品'), num: COUNT, kc_num: f.quantity('库存', 'signed', { fallback: 0 }), cost_price: f.money('成本价', { fallback: 0 }) }, { max: MAX_LINES, wrong: '请先选择商品!' }),
 })
 const stockIds = (missing?: string) => f.list('盘点单', f.id('盘点单'), { max: 200, ...(missing ? { missing, wrong: missing } : {}) })
-const AUDIT = declare({ state_id: f.id('状态'), stock_ids: stockIds('请先选择一条!'), remark: f.text('审核意见', 200) })
+const AUDIT = declare({ state_id: f.id('状态'), stock_ids: stockIds('请先选择一条!'), remark: f.text('审核意见', 1000) })
 const MERGE = declare({ stock_ids: stockIds() })
 
 export default async function stocktake(app: FastifyInstance, ctx: ServerContext) {

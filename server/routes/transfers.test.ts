@@ -32,7 +32,7 @@ const storeBody = (o: Record<string, unknown> = {}) => ({
 describe('transfers stand-in: store transfers', () => {
   it.each([
     ['a date of 30 February', { shiftDate: '2026-02-30' }, '请输入正确的日期'],
-    ['a remark of 201 characters', { remarks: '字'.repeat(201) }, '备注不能超过200个字'],
+    ['a remark of 1001 characters', { remarks: '字'.repeat(1001) }, '备注不能超过1000个字'],
     ['a kind of 99', { typeId: 99 }, '请输入正确的调拨类型'],
     ['1001 lines', { shiftProducts: Array(1001).fill({ skuId: 1002002, num: 1 }) }, '商品最多1000条'],
     ['a line of 1.5 pieces', { shiftProducts: [{ skuId: 1002002, num: 1.5 }] }, '商品数量须为整数'],
@@ -123,6 +123,15 @@ describe('transfers stand-in: warehouse transfers and carts 7 and 8', () => {
     expect(done.data).toBe(draft.data)
     expect(await stock(1002002, 1)).toBe(before - 5)
     expect(await stock(1002002, 2, 21)).toBe(5)
+  })
+
+  it('books a remark of 1000 characters whole on a store and a warehouse transfer, and an audit opinion as long', async () => {
+    const remark = '调'.repeat(999) + '尾'
+    const ware = await post('/api/Shift/EditShiftck', wareBody({ state_id: 1, shift_desc: remark }))
+    expect((await post('/api/Shift/ShiftckInfo', { shift_id: ware.data })).data.shift_desc).toBe(remark)
+    const store = await post('/api/Shift/EditShiftNew', storeBody({ remarks: remark }))
+    expect((await post('/api/Shift/ShiftInfo', { shift_id: store.data })).data.shift_desc).toBe(remark)
+    expect(await post('/api/Shift/ShiftAudit_V2', { shiftId: store.data, stateId: 3, remark })).not.toMatchObject({ msg: expect.stringContaining('不能超过') })
   })
 
   it('answers -10001 with the short SKUs, naming the out place\'s stock', async () => {

@@ -44,7 +44,7 @@ const STORE_TRANSFER = declare({
   ...STORE_HEADER,
   typeId: f.code('调拨类型', TRANSFER_KINDS, { fallback: 1 }),
   outwareId: f.id('调出仓库'),
-  remarks: f.text('备注', 200),
+  remarks: f.text('备注', 1000),
   sourceIds: f.list('来源', SOURCE, { max: MAX_LINES }),
   shiftProducts: linesOf('skuId', 'num'),
 })
@@ -53,7 +53,7 @@ const SOURCE_TRANSFER = declare({
   ...STORE_HEADER,
   typeId: f.code('调拨类型', TRANSFER_KINDS, { fallback: 5 }),
   outWareId: f.id('调出仓库'),
-  remark: f.text('备注', 200),
+  remark: f.text('备注', 1000),
   orderSn: f.text('单号', 64),
   repSns: optional(f.list('补货单', f.text('补货单', 64), { max: MAX_LINES, wrong: '参数错误' })),
   shiftProductLists: linesOf('skuId', 'number'),
@@ -66,12 +66,12 @@ const WARE_TRANSFER = declare({
   inware_id: f.id('调入仓库'),
   staff_id: f.id('调出人'),
   shift_date: f.date('日期', { fallback: '' }),
-  shift_desc: f.text('备注', 200),
+  shift_desc: f.text('备注', 1000),
   shift_product: linesOf('sku_id', 'num'),
 })
 const shiftIds = (missing?: string) => f.list('单据', f.id('单据'), { max: MAX_IDS, ...(missing ? { missing, wrong: missing } : {}) })
-const AUDIT = declare({ shiftId: f.id('单据'), stateId: f.id('状态'), remark: f.text('审核意见', 200) })
-const BATCH_AUDIT = declare({ shiftIds: shiftIds('请先选择订单!'), stateId: f.id('状态'), remark: f.text('审核意见', 200) })
+const AUDIT = declare({ shiftId: f.id('单据'), stateId: f.id('状态'), remark: f.text('审核意见', 1000) })
+const BATCH_AUDIT = declare({ shiftIds: shiftIds('请先选择订单!'), stateId: f.id('状态'), remark: f.text('审核意见', 1000) })
 const BULK = declare({ shiftIds: shiftIds() })
 const REFUSE_LINES = declare({
   orderId: f.id('单据'),

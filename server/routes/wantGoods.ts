@@ -15,7 +15,7 @@ const APPLY = declare({
   consignee: f.id('要货人'),
   // "yyyy-mm-dd hh:MM" from the editor's picker.
   wantDate: f.dateTime('日期', 'any', { missing: '请选择日期' }),
-  reason: f.text('备注', 200),
+  reason: f.text('备注', 1000),
   wantGoods: f.list('商品', { skuId: f.id('商品'), number: f.quantity('要货数量', 'positive', { wrong: '要货数量须为正整数' }) }, { max: 2000, missing: '请先选择商品!' }),
 })
 const ONE_REQUEST = declare({ orderSn: f.text('要货单', 50) })
