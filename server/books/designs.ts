@@ -1,4 +1,4 @@
-import { id, present, text } from '../context'
+import { fixture, id, present, text } from '../context'
 import { readMoney } from '../numbers'
 import { factoryDictionary, factoryMaterials } from './factoryMaster'
 import { designProductInfo } from './product'
@@ -55,8 +55,9 @@ export let designs: Design[] = []
 export let nextId = { design: 1, version: 1, line: 1 }
 export let refuseNext = false
 
+/** The demo's sample designs of shop 1, numbered apart from the ones users make. */
 export function load(): void {
-  designs = []
+  designs = fixture<{ designs: Design[] }>('designs.json').designs
   nextId = { design: 1, version: 1, line: 1 }
   refuseNext = false
 }
@@ -255,8 +256,14 @@ export let plates = new Map<number, Plate>()
 
 export let versionSeq = 100_000
 
+/** The sample designs' plate records; a design's own version is its newest one (read after the designs). */
 export function resetPlates(): void {
   plates = new Map()
+  for (const { designId, ...p } of fixture<{ plates: (Plate & { designId: number })[] }>('designs.json').plates) {
+    plates.set(designId, p)
+    const d = designs.find((x) => x.id === designId)
+    if (d) d.version = p.versions.at(-1)!
+  }
   versionSeq = 100_000
 }
 

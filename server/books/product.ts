@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify'
-import { bodyOf } from '../context'
+import { bodyOf, fixture } from '../context'
 import { colourName, productDicts, sizeName, type ProductDicts } from '../fixtures/productDicts'
 import { filterRows } from './filters'
 import { productById, skusOfProduct, type Product } from './goods'
@@ -50,9 +50,10 @@ export let nextCode = 1
 export let albumLinked = false
 export const streams = new Map<string, { productId: number; type: number }>()
 
+/** The products of the demo's sample designs (type 5), saved as the design form saves them, numbered below the ones users make. */
 export function load(): void {
   dicts = productDicts()
-  saved = new Map()
+  saved = new Map(fixture<{ products: SavedProduct[] }>('designs.json').products.map((p) => [p.product_id, p]))
   nextId = FIRST_ID
   nextCode = 1
   albumLinked = false

@@ -42,8 +42,10 @@ describe('design lines on the factory host', () => {
     ['a negative loss', { wastage: -1 }, '损耗有误'],
     ['a width of true', { menphuc: true }, '门幅有误'],
   ])('refuses %s by its field and keeps nothing', async (_n, over, msg) => {
+    const books = async () => (await post('/__test/factoryDesign/books', {}, 'demo', true)).data
+    const before = await books()
     expect(await newDesign([{ types: 1, name: '全棉府绸', relation_id: 1, basics_id: 0, ...over }])).toMatchObject({ code: 0, msg })
-    expect((await post('/__test/factoryDesign/books', {}, 'demo', true)).data).toEqual([])
+    expect(await books()).toEqual(before)
   })
 })
 

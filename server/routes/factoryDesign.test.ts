@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { useStandIn, type StandInApp } from '../testing'
 
 let app: StandInApp
@@ -34,7 +34,16 @@ async function created(psn = 'D-001') {
   expect(res.code).toBe(1)
   return { proId, id: res.data as number }
 }
-const listed = async (body: Record<string, unknown> = {}) => (await call('designPlatemakingList', { page: 1, page_size: 10, shop_id: 1, ...body })).data
+// The demo's sample designs stand beside the ones these tests make: the list is read without them.
+let samples = new Set<number>()
+beforeEach(async () => {
+  samples = new Set((await call('designPlatemakingList', { page: 1, page_size: 100, shop_id: 1 })).data.data.map((r: { id: number }) => r.id))
+})
+const listed = async (body: Record<string, unknown> = {}) => {
+  const answer = (await call('designPlatemakingList', { page: 1, page_size: 10, shop_id: 1, ...body })).data
+  const data = answer.data.filter((r: { id: number }) => !samples.has(r.id))
+  return { ...answer, data, total: answer.total - (answer.data.length - data.length) }
+}
 
 describe('design orders on the factory host', () => {
   it('creates a design with a first version in state 0, lists it and answers its details with the product', async () => {
