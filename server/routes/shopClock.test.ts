@@ -1,28 +1,16 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildServer } from '../app'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { poster, useStandIn, type StandInApp } from '../testing'
 
-let app: Awaited<ReturnType<typeof buildServer>>
-let demo: string
-
-beforeAll(async () => {
-  app = await buildServer()
+let app: StandInApp
+const tokens: Record<string, string> = {}
+useStandIn((a, t) => {
+  app = a
+  tokens.demo = t
 })
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(() => {
-  app.ctx.reset()
-  demo = app.ctx.issueToken(1)
-  vi.useFakeTimers({ toFake: ['Date'] })
-})
+const post = poster(() => app, tokens)
+beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }))
 afterEach(() => vi.useRealTimers())
-
-const form = (b: Record<string, unknown>) => new URLSearchParams(Object.entries(b).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)])).toString()
-async function post(url: string, body: Record<string, unknown> = {}) {
-  const res = await app.inject({ method: 'POST', url, headers: { authorization: `Bearer ${demo}`, 'content-type': 'application/x-www-form-urlencoded' }, payload: form(body) })
-  return res.json()
-}
 
 const line = { product_id: 1001, sku_id: 1001001, size_id: 1, color_id: 1, sell_price: 89, num: 1, dis_rate: '100', subTotal: '89.00', original_price: 89, act_id: '' }
 const ticket = () => post('/api/MarketOrder/EditOrderV2', {
