@@ -56,3 +56,5 @@ export const FACTOR_RULE: NumberRule = { min: 0, max: 1, decimals: 2 }
 export const ACT_DISCOUNT_RULE: NumberRule = { min: 0, max: 1, decimals: 3 }
 /** A price sheet's batch value: a factor (0.855), or an amount taken off, added or set. */
 export const PRICE_RATE_RULE: NumberRule = { min: 0, max: MAX_MONEY, decimals: 3 }
+/** A distribution commission in percent (12.5). */
+export const PERCENT_RULE: NumberRule = { min: 0, max: 100, decimals: 2 }
