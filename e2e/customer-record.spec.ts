@@ -101,6 +101,34 @@ test.describe('customer basic record', () => {
     expect((await server.requests('/Customer/EditCustomer')).at(-1)!.body).toMatchObject({ cus_id: '1', cus_name: '徐静杰0001' })
   })
 
+  test('基础信息: the calendar\'s membership days and the birth picker\'s day and minutes are booked whole and read back', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await openEntry(page, app, '基础信息', INFO)
+    await info(page).locator('[data-test=info-membership]').click()
+    const day = (n: number) => page.locator('.van-calendar__day:visible').filter({ hasText: new RegExp(`^${n}$`) }).first()
+    await day(10).click()
+    await page.locator('.van-calendar__month:has(.van-calendar__day--start) .van-calendar__day').filter({ hasText: /^20$/ }).click()
+    await page.locator('.van-calendar__confirm:visible').click()
+    await expect(info(page).locator('[data-test=info-membership]')).toHaveText(/^\d{4}-\d{2}-10 ～ \d{4}-\d{2}-20$/)
+    await info(page).locator('[data-test=info-birth]').click()
+    const wheel = page.locator('[data-test=date-time-picker]:visible')
+    await wheel.getByText('下一步').click()
+    await wheel.getByText('确认').click()
+    const birth = info(page).locator('[data-test=info-birth] .row__value')
+    await expect(birth).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    const shown = { membership: await info(page).locator('[data-test=info-membership]').textContent(), birth: await birth.textContent() }
+    await titleButton(page, INFO, '保存').click()
+    await app.waitForTopPage(HUB)
+    const sent = (await server.requests('/Customer/EditCustomer')).at(-1)!.body
+    expect(`${sent.membershipStartTime} ～ ${sent.membershipEntTime}`).toBe(shown.membership)
+    expect(sent.birth_day).toBe(shown.birth)
+
+    await section(page, HUB).locator('[data-test=hub-entry]', { hasText: '基础信息' }).click()
+    await app.waitForTopPage(INFO)
+    await expect(info(page).locator('[data-test=info-membership]')).toHaveText(shown.membership!)
+    await expect(info(page).locator('[data-test=info-birth] .row__value')).toHaveText(shown.birth!)
+  })
+
   test('控货设置: the map page, the slider to 5, back with "控货范围5km", saved with the coordinates', async ({ page, app, server }) => {
     const { token } = await app.signIn('demo')
     await server.post('/__test/settings', { isOpenProductControl: true }, token)
