@@ -20,7 +20,7 @@ interface ListCase {
   open: (row: Row) => Record<string, unknown>
   /** The row's number (and the detail's, unless `back` says where the detail keeps it). */
   key: string
-  back?: (data: any) => unknown
+  back?: (data: any, row: Row) => unknown
 }
 
 type Post = (url: string, body?: Record<string, unknown>, as?: string, json?: boolean) => Promise<any>
@@ -48,8 +48,37 @@ const CASES: ListCase[] = [
   { name: '店铺调拨', list: '/api/Shift/ShiftListData', body: PAGE, detail: '/api/Shift/ShiftInfo', open: (r) => ({ shift_id: r.shift_id }), key: 'batch_no' },
   { name: '仓库调拨', list: '/api/Shift/ShifckListData', body: PAGE, detail: '/api/Shift/ShiftckInfo', open: (r) => ({ shift_id: r.shift_id }), key: 'batch_no' },
 
+  { name: '返修单', list: '/api/PurchaseRepair/PurchaseRepairList', body: { pageIndex: 1, pageSize: 100 }, json: true, detail: '/api/PurchaseRepair/PurchaseRepairInfo', open: (r) => ({ repairId: r.repairId }), key: 'repairId' },
+  { name: '厂商', list: '/api/Supply/SupplyList', body: PAGE, detail: '/api/Supply/SupplyInfo', open: (r) => ({ supply_id: r.supply_id }), key: 'supply_id' },
+
+  // dispatch desk and receiving
+  { name: '销售发货', list: '/api/MarketOrder/OutGoodsListOrderData', body: { ...PAGE, type_id: 1 }, detail: '/api/MarketOrder/OutGoodsInfo', open: (r) => ({ type_id: 1, order_id: r.order_id }), key: 'order_id' },
+  { name: '调拨发货', list: '/api/Shift/OutGoodsListShiftData', body: { ...PAGE, type_id: 2 }, detail: '/api/MarketOrder/OutGoodsInfo', open: (r) => ({ type_id: 2, order_id: r.order_id }), key: 'order_id' },
+  ...[1, 2].map((type_id): ListCase => ({ name: `收货 ${type_id}`, list: '/api/Receipt/ReceiptListData', body: { ...PAGE, type_id }, detail: '/api/Receipt/ReceiptInfo', open: (r) => ({ rec_id: r.rec_id }), key: 'rec_id' })),
+  { name: '要货单', list: '/api/WantGoods/GetWantGoodsList', body: { pageIndex: 1, pageSize: 100 }, json: true, detail: '/api/WantGoods/GetWantGoodsDetails', open: (r) => ({ orderSn: r.orderSn, pageIndex: 1, pageSize: 100 }), key: 'orderSn', back: (d) => d.otherData.wantGoods.orderSn },
+
+  // after-sale
+  ...[1, 2].map((state_id): ListCase => ({ name: `售后单 ${state_id}`, list: '/api/OutOrder/OutOrderListData', body: { ...PAGE, state_id }, detail: '/api/OutOrder/OutOrderInfo', open: (r) => ({ order_id: r.order_id }), key: 'order_id' })),
+  { name: '售后发货', list: '/api/OutOrder/OutGoodsListOrderData', body: PAGE, detail: '/api/OutOrder/AfterOrderOutInfo', open: (r) => ({ order_id: r.order_id }), key: 'order_id' },
+
   // consignment
   ...[1, 2].map((type_id): ListCase => ({ name: `挂单 ${type_id}`, list: '/api/GB_Bill/BillList', body: { ...PAGE, type_id }, detail: '/api/GB_Bill/BillInfo', open: (r) => ({ bill_id: r.bill_id }), key: 'bill_id' })),
+
+  // customers
+  { name: '客户', list: '/api/Customer/CustomerList', body: PAGE, detail: '/api/Customer/CustomerInfo', open: (r) => ({ cus_id: r.customer_id }), key: 'customer_id', back: (d) => d.customer_id ?? d.cus_id },
+  { name: '会员积分', list: '/api/CustomerPoints/MemberPointsList', body: { pageIndex: 1, pageSize: 100 }, json: true, detail: '/api/CustomerPoints/GetMemberPointsDetails', open: (r) => ({ cusId: r.cusId, pageIndex: 1, pageSize: 10 }), key: 'cusId', back: (d, r) => (Array.isArray(d.rows) ? r.cusId : undefined) },
+
+  // marketing
+  ...[1, 2, 3].map((state_id): ListCase => ({ name: `优惠券 ${state_id}`, list: '/api/Coupon/CouponList', body: { ...PAGE, state_id }, detail: '/api/Coupon/CouponInfo', open: (r) => ({ coupon_id: r.coupon_id }), key: 'coupon_id' })),
+  ...[1, 2, 3].map((state_id): ListCase => ({ name: `促销活动 ${state_id}`, list: '/api/ShopAct/ActList', body: { ...PAGE, state_id }, detail: '/api/ShopAct/ActInfo', open: (r) => ({ act_id: r.act_id }), key: 'act_id' })),
+  ...[1, 2, 3].map((state_id): ListCase => ({ name: `调价单 ${state_id}`, list: '/api/ActPrice/PriceList', body: { ...PAGE, state_id }, detail: '/api/ActPrice/PriceInfo', open: (r) => ({ price_id: r.f_id }), key: 'f_id', back: (d) => d.price_id })),
+  { name: '主推', list: '/api/MainlyAct/GetList', body: { pageIndex: 1, pageSize: 100 }, json: true, detail: '/api/MainlyAct/GetDetail', open: (r) => ({ id: r.f_Id }), key: 'f_Id' },
+  { name: '推广计划', list: '/api/ProductLaunchPlan/GetList', body: { pageIndex: 1, pageSize: 100 }, json: true, detail: '/api/ProductLaunchPlan/GetDetail', open: (r) => ({ id: r.f_Id }), key: 'f_Id' },
+  { name: '分销等级', list: '/api/Distirt/GradeList', body: PAGE, rows: (d) => d, detail: '/api/Distirt/GradeInfo', open: (r) => ({ grade_id: r.grade_id }), key: 'grade_id' },
+  { name: '区域代理', list: '/api/Distirt/RegionList', body: PAGE, rows: (d) => d, detail: '/api/Distirt/RegionInfo', open: (r) => ({ region_id: r.region_id }), key: 'region_id' },
+
+  // organisation
+  { name: '公告', list: '/api/News/GetNews', body: PAGE, detail: '/api/News/GetNewsDetail', open: (r) => ({ f_Id: r.f_Id }), key: 'f_Id' },
 
   // factory (the factory host reads JSON, shop 1)
   ...[0, 100].map((state): ListCase => ({ name: `面料采购 ${state}`, list: `${FACTORY}/order/cgOrderList`, body: { ...FACTORY_PAGE, state }, json: true, rows: (d) => d.data, detail: `${FACTORY}/order/cgOrderDetails`, open: (r) => ({ id: r.id }), key: 'purchase_sn' })),
@@ -60,6 +89,26 @@ const CASES: ListCase[] = [
 
   // sales documents
   // (the sales lists' rows go here)
+  ...[['按批次', '/api/MarketOrder/OrderListData', 2], ['按明细', '/api/MarketOrder/OrderDetailData', undefined], ['草稿', '/api/MarketOrder/OrderListData', 1], ['已作废', '/api/MarketOrder/OrderListData', 4]].map(([tab, list, state_id]): ListCase => ({
+    name: `销售单 ${tab}`, list: String(list), body: { ...PAGE, ...(state_id ? { state_id } : {}) }, detail: '/api/MarketOrder/SalesOrderInfo', open: (r) => ({ order_id: r.order_id }), key: 'order_id',
+  })),
+  ...[['按批次', '/api/SalesOrder/GetSalesOrderByDeliverData', {}], ['按明细', '/api/SalesOrder/GetSalesOrderDetailListByDeliverData', {}], ['草稿', '/api/SalesOrder/GetSalesOrderByDeliverData', { stateId: 0 }], ['已作废', '/api/SalesOrder/GetSalesOrderByDeliverData', { stateId: 8 }]].map(([tab, list, state]): ListCase => ({
+    name: `订货单 ${tab}`, list: String(list), body: { pageIndex: 1, pageSize: 100, ...(state as object) }, json: true,
+    detail: '/api/SalesOrder/GetSalesOrderDetailByDeliver', open: (r) => ({ orderSn: r.orderSn, shopId: 1 }), key: 'orderSn', back: (d) => d.data.orderSn,
+  })),
+  ...[['按批次', '/api/OVSalesOrder/GetSalesOrderPages', {}], ['按明细', '/api/SalesOrder/GetSalesOrderDetailPagesData', {}], ['草稿', '/api/OVSalesOrder/GetSalesOrderPages', { stateId: 0 }], ['已取消', '/api/OVSalesOrder/GetSalesOrderPages', { stateId: 6 }]].map(([tab, list, state]): ListCase => ({
+    name: `Orvel开单 ${tab}`, list: String(list), body: { pageIndex: 1, pageSize: 100, ...(state as object) }, json: true,
+    detail: '/api/SalesOrder/GetSalesOrderDetail', open: (r) => ({ orderSn: r.orderSn, shopId: 1 }), key: 'orderSn', back: (d) => d.data.orderSn,
+  })),
+  // A customer's statement: each kind of row opens its own document.
+  ...([[3, '/api/MarketOrder/SalesOrderInfo'], [4, '/api/OutOrder/OutOrderInfo']] as const).map(([flowType, detail]): ListCase => ({
+    name: `账款记录 ${flowType}`, list: '/api/Customer/GetCustomerAccountList', body: { cusId: 1, pageIndex: 1, pageSize: 100 }, json: true, rows: (d) => d.rows.filter((r: Row) => r.flowType === flowType),
+    detail, open: (r) => ({ order_id: r.orderId }), key: 'orderId', back: (d) => String(d.order_id),
+  })),
+  {
+    name: '账款记录 7', list: '/api/Customer/GetCustomerAccountList', body: { cusId: 1, pageIndex: 1, pageSize: 100 }, json: true, rows: (d) => d.rows.filter((r: Row) => r.flowType === 7),
+    detail: '/api/SalesOrder/GetSalesOrderDetail', open: (r) => ({ orderSn: r.orderSn, shopId: r.shopId }), key: 'orderSn', back: (d) => String(d.data.orderSn),
+  },
 ]
 
 describe('every demo list opens its rows', () => {
@@ -79,7 +128,7 @@ describe('every demo list opens its rows', () => {
     for (const row of rows) {
       const opened = await post(c.detail, c.open(row), 'demo', c.json)
       expect(opened, `${c.detail} ${row[c.key]}`).toMatchObject({ code: 1 })
-      expect(c.back ? c.back(opened.data) : opened.data[c.key], `${c.detail} ${row[c.key]}`).toBe(row[c.key])
+      expect(c.back ? c.back(opened.data, row) : opened.data[c.key], `${c.detail} ${row[c.key]}`).toBe(row[c.key])
     }
   })
 })

@@ -106,6 +106,19 @@ export const f = {
     }
     return field(read, label, opts)
   },
+  /**
+   * A document by the number its list gives: a saved one's id ("1001", as text) or a sample's number
+   * ("XS24061000"); missing reads as '' unless `missing` names the refusal.
+   */
+  docNo: (label: string, opts: { missing?: string } = {}): Field<string> => {
+    const read = (v: unknown): Read<string> => {
+      const n = readId(v, label)
+      const value = n.ok ? (n.value ? String(n.value) : '') : typeof v === 'string' && /^[A-Za-z]{1,8}\d{1,30}$/.test(v.trim()) ? v.trim() : undefined
+      if (value === undefined) return { ok: false, msg: `请输入正确的${label}` }
+      return !value && opts.missing ? { ok: false, msg: opts.missing } : { ok: true, value }
+    }
+    return field(read, label, opts.missing ? { missing: opts.missing } : { fallback: '' }, { text: 64 })
+  },
   flag: (label: string) => field((v) => readFlag(v, label), label, { fallback: false }),
   /** Words up to `max` characters; missing reads as '' unless `missing` names the refusal (then blank is missing too). */
   text: (label: string, max: number, opts: { missing?: string } = {}): Field<string> => {

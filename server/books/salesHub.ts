@@ -334,8 +334,7 @@ export function setOrderState(row: Row, stateId: number): void {
 export function ledger(): Row[] {
   const today = shopToday()
   const out: Row[] = []
-  for (const { row: r, real } of allTickets()) {
-    if (!real) continue
+  for (const { row: r } of allTickets()) {
     const draft = id(r.state_id) === 1
     out.push({
       orderId: r.order_id, orderSn: r.order_id, typeId: 3, typeName: '销售单', stateId: r.state_id, stateName: TICKET_STATES[id(r.state_id)] ?? '',

@@ -16,7 +16,8 @@ const detail = async (orderSn: number, shopId?: number) =>
 describe('sales-order store', () => {
   it('holds fixture orders in every state, the part-distributed one with goods out and money in', () => {
     const states = new Set(allSalesOrders().map((o) => o.state))
-    expect([...states].sort()).toEqual([0, 1, 2, 3, 4, 5, 6, 8])
+    // The demo's sample order-goods documents bring a closed one (7).
+    expect([...states].sort()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8])
     const o = salesOrderBySn(20003)!
     expect(o.lines.some((l) => l.saleNumber > 0)).toBe(true)
     expect(depositOf(o)).toBeGreaterThan(0)

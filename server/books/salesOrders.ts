@@ -10,10 +10,11 @@
 import { fixture, money } from '../context'
 import { staffById, shopById } from './staff'
 import { productById, skuById, stockOf } from './goods'
+import { docKey } from './documents'
 
 type Row = Record<string, any>
 
-export const ORDER_STATES: Record<number, string> = { 0: '草稿', 1: '待配货', 2: '部分配货', 3: '已配货', 4: '部分销售', 5: '已销售', 6: '已取消', 8: '已作废' }
+export const ORDER_STATES: Record<number, string> = { 0: '草稿', 1: '待配货', 2: '部分配货', 3: '已配货', 4: '部分销售', 5: '已销售', 6: '已取消', 7: '已关闭', 8: '已作废' }
 export const SHIP_WAYS: Record<number, string> = { 1: '自提', 2: '送指定点', 3: '物流' }
 
 export interface OrderLine {
@@ -72,8 +73,8 @@ export interface OrderExpress {
 }
 
 export interface SalesOrder {
-  /** The key of detail, change, cancel, transfer, copy and share requests. */
-  orderSn: number
+  /** The key of detail, change, cancel, transfer, copy and share requests (a demo sample's is a number like "SD994000"). */
+  orderSn: number | string
   /** The number users see. */
   orderId: string
   /** "" for a sales order, "OV" for one made through the Orvel entry, "DV" for an order-goods document. */
@@ -108,10 +109,12 @@ export interface SalesOrder {
   locked: boolean
   /** The submission key it was saved under, so a repeat finds it. */
   submit_key: string
+  /** One of the demo's sample documents: the lists show them after those saved since the reset. */
+  sample?: boolean
 }
 
 interface FixtureOrder {
-  orderSn: number
+  orderSn: number | string
   orderId: string
   state: number
   shop_id: number
@@ -129,17 +132,18 @@ interface FixtureOrder {
   costs?: [number, number][]
   exp?: { ship_id: number; payway_id: number; shop_addr: number; cus_addr: number }
   deposit_used?: number
-  /** [sku_id, ordered, sold, cancelled] */
-  lines: [number, number, number, number][]
+  /** [sku_id, ordered, sold, cancelled, distributed?, amount?]: distributed as `dist_all` or sold when left out; the amount sets the discount. */
+  lines: ([number, number, number, number] | [number, number, number, number, number] | [number, number, number, number, number, number])[]
   /** Every open quantity distributed already. */
   dist_all?: boolean
   locked?: boolean
   source?: string
+  sample?: boolean
 }
 
 const COST_NAMES: Record<number, string> = { 1: '运费', 2: '包装费', 3: '代收手续费' }
 
-let orders = new Map<number, SalesOrder>()
+let orders = new Map<string, SalesOrder>()
 let nextSn = 1
 let loaded = false
 
@@ -166,11 +170,12 @@ function fromFixture(f: FixtureOrder, cards: Record<string, Row>, shared: Row): 
   const cardRow = cards[String(f.customer_id)]
   const card = cardRow ? { card_id: cardRow.card_id, card_name: cardRow.card_name, discount: cardRow.discount } : null
   const dis = card && card.discount > 0 && card.discount < 1 ? card.discount : 1
-  const lines: OrderLine[] = f.lines.map(([skuId, number, sold, cancelled]) => {
+  const lines: OrderLine[] = f.lines.map(([skuId, number, sold, cancelled, distributed, amount]) => {
     const sku = skuById(skuId)!
     const p = productById(sku.product_id)!
-    const dist = f.dist_all ? number - cancelled : sold
-    return lineOf({ product_id: p.product_id, sku_id: skuId, number, distNumber: dist, saleNumber: sold, afterNums: cancelled, price: p.sell_price, disrate: dis, original_price: p.original_price })
+    const dist = distributed ?? (f.dist_all ? number - cancelled : sold)
+    const priced = amount === undefined ? { disrate: dis } : { disrate: number ? money(amount / (p.sell_price * number)) : 1, subtotal: amount }
+    return lineOf({ product_id: p.product_id, sku_id: skuId, number, distNumber: dist, saleNumber: sold, afterNums: cancelled, price: p.sell_price, original_price: p.original_price, ...priced })
   })
   const pays = { ...emptyPays(), ...(f.pays ?? {}) }
   const costs = (f.costs ?? []).map(([cost_id, m]) => ({ cost_id, cost_name: COST_NAMES[cost_id] ?? '', money: m }))
@@ -208,6 +213,7 @@ function fromFixture(f: FixtureOrder, cards: Record<string, Row>, shared: Row): 
     express: exp,
     locked: f.locked === true,
     submit_key: '',
+    ...(f.sample ? { sample: true } : {}),
   }
 }
 
@@ -239,7 +245,7 @@ function ensure(): void {
   const shared = fixture('shared.json')
   // Order-goods documents (订货单) share the store, marked by their source.
   const goodsOrders = fixture<{ orders: FixtureOrder[] }>('orderGoods.json').orders
-  orders = new Map([...f.orders, ...goodsOrders].map((o) => [o.orderSn, fromFixture(o, cards, shared)]))
+  orders = new Map([...f.orders, ...goodsOrders].map((o) => [docKey(o.orderSn), fromFixture(o, cards, shared)]))
   nextSn = f.firstOrderSn
 }
 
@@ -250,14 +256,17 @@ export function resetSalesOrders(): void {
 
 // ---- readers ----
 
+/** Every order: the fixture's and those saved since, then the demo's samples. */
 export function allSalesOrders(): SalesOrder[] {
   ensure()
-  return [...orders.values()]
+  const all = [...orders.values()]
+  return [...all.filter((o) => !o.sample), ...all.filter((o) => o.sample)]
 }
 
+/** By `orderSn` as the lists give it: a saved order's number or a sample's "SD994000". */
 export function salesOrderBySn(orderSn: unknown): SalesOrder | undefined {
   ensure()
-  return orders.get(Math.trunc(Number(orderSn)))
+  return orders.get(docKey(orderSn))
 }
 
 /** By the number users see. */
@@ -288,7 +297,7 @@ export function depositOf(o: SalesOrder): number {
 
 /** The order's state as its quantities give it (drafts, cancelled and voided orders keep theirs). */
 export function stateOf(o: SalesOrder): number {
-  if (o.state === 0 || o.state === 6 || o.state === 8) return o.state
+  if (o.state === 0 || o.state === 6 || o.state === 7 || o.state === 8) return o.state
   const open = o.lines.filter((l) => l.number - l.afterNums > 0)
   if (!open.length) return 6
   if (open.every((l) => l.saleNumber >= l.number - l.afterNums)) return 5
@@ -506,13 +515,13 @@ export function saveSalesOrder(o: Omit<SalesOrder, 'orderSn' | 'orderId'> & Part
   const prefix = o.source === 'OV' ? 'OV' : o.source === 'DV' ? 'DH' : 'XD'
   const orderId = o.orderId ?? `${prefix}${o.create_date.slice(2, 10).replace(/-/g, '')}${String(orderSn).slice(-3).padStart(3, '0')}`
   const saved: SalesOrder = { ...o, orderSn, orderId } as SalesOrder
-  orders.set(orderSn, saved)
+  orders.set(docKey(orderSn), saved)
   return saved
 }
 
-export function removeSalesOrder(orderSn: number): void {
+export function removeSalesOrder(orderSn: number | string): void {
   ensure()
-  orders.delete(orderSn)
+  orders.delete(docKey(orderSn))
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, nothingSaved, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
-import { applyStock, readLines, shortages } from '../books/documents'
+import { applyStock, flooredDiscount, readLines, shortages } from '../books/documents'
 import { staffById } from '../books/staff'
 import { registerSaleInfoFormat } from '../books/saleInfoFormats'
 import { MODULE } from '../fixtures/permissions'
@@ -19,7 +19,7 @@ const RECHARGE = declare({
   cus_id: f.id('客户', { missing: '请选择客户' }),
   pay_info: payLines(),
   zs_money: f.money('赠送金额', { fallback: 0 }),
-  remark: f.text('备注', 200),
+  remark: f.text('备注', 1000),
   staffid: f.id('店员'),
   isContinue: f.flag('是否继续'),
 })
@@ -32,10 +32,12 @@ const MAX_TICKET_LINES = 1000
  * ticket taking goods back pays back); a line keeps its remarks and activity as sent.
  */
 const TICKET_FIELDS = {
-  order_id: f.id('单据'),
+  order_id: f.docNo('单据'),
   order_product: f.list('商品', {
     sku_id: f.id('商品'), num: f.quantity('商品数量', 'signed'), sell_price: f.money('单价', { fallback: 0 }),
-    dis_rate: optional(f.money('折扣', { max: 100 })), subTotal: optional(f.money('小计', { signed: true })), original_price: f.money('原价', { fallback: 0 }),
+    dis_rate: optional(flooredDiscount(f.money('折扣', { max: 100 }))), subTotal: optional(f.money('小计', { signed: true })), original_price: f.money('原价', { fallback: 0 }),
+    act_name: f.text('活动名称', 100),
+    remarkList: f.list('商品备注', { remarkName: f.text('商品备注', 100) }, { max: 50, keep: true }),
   }, { max: MAX_TICKET_LINES, keep: true, wrong: '参数错误' }),
   other_cost: f.list('其他费用', { cost_id: f.id('费用类型'), money: f.money('其他费用', { signed: true, fallback: 0 }) }, { max: 50 }),
   order_pay: f.list('支付方式', { type_id: f.code('支付方式', PAY_WAYS), money: f.money('支付金额', { signed: true, fallback: 0 }) }, { max: 20 }),
@@ -43,7 +45,7 @@ const TICKET_FIELDS = {
   coupon_id: f.id('优惠券'),
   act_id: f.text('活动', 64),
   act_name: f.text('活动名称', 100),
-  order_desc: f.text('备注', 200),
+  order_desc: f.text('备注', 1000),
   push_fromId: f.text('审核申请', 32),
 }
 
@@ -58,7 +60,7 @@ const TICKET = declare({
   staff_id: f.id('店员'),
   express_way: f.id('发货方式'),
   express_info: optional(f.object('物流信息', EXPRESS_INFO)),
-  place: f.text('指定地点', 200),
+  place: f.text('指定地点', 1000),
   delivery_date: f.date('开单日期', { optional: true }),
   cus_remark: f.text('客户备注', 200),
   // A ticket made from a sales order or a bill names it so.
@@ -72,10 +74,10 @@ const TICKET = declare({
 /** A change of a finished ticket's prices, payments and remark (state 16). */
 const RECEIPT = declare({ ...TICKET_FIELDS, state_id: f.code('单据状态', [16], { wrong: '参数错误' }) })
 
-const TICKET_ID = declare({ order_id: f.id('单据', { missing: '单据不存在' }) })
-const APPROVAL_ID = declare({ orderId: f.id('单据', { missing: '单据不存在' }) })
+const TICKET_ID = declare({ order_id: f.docNo('单据', { missing: '单据不存在' }) })
+const APPROVAL_ID = declare({ orderId: f.docNo('单据', { missing: '单据不存在' }) })
 /** The approver's decision: 1 grants, 2 refuses. */
-const APPROVAL = declare({ orderId: f.id('单据', { missing: '审核申请不存在' }), result: f.code('审核结果', [1, 2]) })
+const APPROVAL = declare({ orderId: f.docNo('单据', { missing: '审核申请不存在' }), result: f.code('审核结果', [1, 2]) })
 /** A scan payment asked of the payment host for a ticket or (`types` 1) an order-goods document. */
 const JOIN_PAY = declare({
   order_sn: f.text('订单', 64, { missing: '订单不存在' }), types: f.id('订单类型'), pay_price: f.money('支付金额', { missing: '支付金额必须大于0' }),

@@ -116,8 +116,9 @@ describe('owed goods stand-in', () => {
     expect(colour.every((r: { colorName: string }) => r.colorName === '白色')).toBe(true)
     expect((await list('Product', { keyWord: 'NZ24' })).data.rows.map((r: { productId: number }) => r.productId)).toEqual([1002])
     const cus = (await list('Cus', { keyWord: '李娜' })).data
-    expect(cus.rows).toEqual([expect.objectContaining({ cusId: 2, cusName: '李娜秀0002', productNum: 2 })])
-    expect(cus.otherData).toEqual({ arrearageNum: cus.rows[0].arrearageNum, productNum: 2 })
+    // Her sample order-goods document (a hoodie) owes goods too.
+    expect(cus.rows).toEqual([expect.objectContaining({ cusId: 2, cusName: '李娜秀0002', productNum: 3 })])
+    expect(cus.otherData).toEqual({ arrearageNum: cus.rows[0].arrearageNum, productNum: 3 })
   })
 
   it('details: batches of a product, products of a customer', async () => {
@@ -133,7 +134,7 @@ describe('owed goods stand-in', () => {
     expect(sku.arrearageNum).toBe(owedOfSku.reduce((t: number, l: { arrearageNum: number }) => t + l.arrearageNum, 0))
     const customer = (await json('/ArrearageReport/ArrearageStatisticsByCusDetail', { cusId: 2 })).data
     expect(customer.cusName).toBe('李娜秀0002')
-    expect(customer.list.map((p: { productPsn: string }) => p.productPsn).sort()).toEqual(['LY24Q215', 'NZ24K102'])
+    expect(customer.list.map((p: { productPsn: string }) => p.productPsn).sort()).toEqual(['LY24Q215', 'NZ24K102', 'WY24D033'])
   })
 
   it('refuses another shop and an unknown sort', async () => {

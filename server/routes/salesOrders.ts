@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, booked, fail, id, money, ok, text, type RouteRight, type ServerContext } from '../context'
+import { bodyOf, booked, fail, id, money, ok, present, text, type RouteRight, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { ORDER_STATES, cancelOwed, orderDetail, owedOf, salesOrderById, salesOrderBySn, type SalesOrder } from '../books/salesOrders'
 import { productById, skuById, stockOf } from '../books/goods'
@@ -10,7 +10,7 @@ import { declare, f, inputOf } from '../input'
 
 const ORDER = declare({ ...ORDER_FIELDS })
 const CANCEL = declare({
-  orderSn: f.id('订单'),
+  orderSn: f.docNo('订单'),
   skuList: f.list('商品', { skuId: f.id('商品'), afterNums: f.quantity('取消数量', 'count', { wrong: '请输入正整数' }) }, { max: 1000, missing: '请输入取消商品数量', wrong: '请输入取消商品数量' }),
 })
 const ADDRESS = declare({ orderId: f.text('订单', 64), shipid: f.id('物流公司'), payway: f.id('付款方式'), address_id: f.id('收件地址'), jaddress_id: f.id('寄件地址') })
@@ -26,10 +26,9 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
 
   function insert(req: FastifyRequest, source: string) {
     const b = bodyOf(req)
-    const orderSn = id(b.orderSn)
     let held: SalesOrder | undefined
-    if (orderSn) {
-      held = salesOrderBySn(orderSn)
+    if (present(b.orderSn)) {
+      held = salesOrderBySn(b.orderSn)
       if (!held || held.shop_id !== shopOfRequest(ctx, req)) return fail('订单不存在')
       if (held.state !== 0) return fail('该订单已提交，请勿重复提交')
     }
@@ -40,7 +39,7 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
   }
 
   // A new order needs the add button, a draft saved again or submitted the modify button.
-  const ORDER_SAVE: RouteRight = { of: (req) => ({ module: MODULE.salesOrder, button: id(bodyOf(req).orderSn) ? 2 : 1 }) }
+  const ORDER_SAVE: RouteRight = { of: (req) => ({ module: MODULE.salesOrder, button: present(bodyOf(req).orderSn) ? 2 : 1 }) }
   app.post('/api/SalesOrder/InsertSalesOrder', { config: { right: ORDER_SAVE, once: { msg: '单据已存在' }, body: ORDER } }, async (req) => insert(req, ''))
   app.post('/api/OVSalesOrder/InsertSalesOrder', { config: { right: ORDER_SAVE, once: { msg: '单据已存在' }, body: ORDER } }, async (req) => {
     if (inputOf(req, ORDER).shipWay !== 3) return fail('请选择物流发货方式')
