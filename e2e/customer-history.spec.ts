@@ -231,6 +231,44 @@ test.describe('customer histories', () => {
     await expect(rows(page, route)).toHaveCount(before)
   })
 
+  test('products scrolled to page 3, a product\'s documents, back: page 1 afresh at the top, each product once', async ({ page, app }) => {
+    // Three full pages of products, each named by its page and place.
+    const asked: number[] = []
+    await page.route('**/CustomerPhone/ProductHistoryList', async (route) => {
+      const pageIndex = Number(route.request().postDataJSON()?.pageIndex)
+      asked.push(pageIndex)
+      const res = await route.fetch()
+      const json = await res.json()
+      const real = json.data.rows[0]
+      json.data.rows = pageIndex <= 3 ? Array.from({ length: 20 }, (_, i) => ({ ...real, productPsn: `P${pageIndex}-${i}` })) : []
+      json.data.total = 60
+      await route.fulfill({ response: res, json })
+    })
+    await app.signIn('demo')
+    const route = `${C}/productHistory/productHistory`
+    await openHistory(page, app, '商品历史', route)
+    const scroller = section(page, route).locator('.shell-page__scroll')
+    const toEnd = () => scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight))
+    const row = (psn: string) => rows(page, route).filter({ has: page.locator('.hr-text > span:first-child', { hasText: new RegExp(`^${psn}$`) }) })
+    await toEnd()
+    await expect(row('P2-0')).toHaveCount(1)
+    await toEnd()
+    await expect(row('P3-0')).toHaveCount(1)
+    await row('P3-0').click()
+    await app.waitForTopPage(`${C}/productHistory/productHistoryMore/productHistoryMore`)
+    const before = asked.length
+    await page.goBack()
+    await app.waitForTopPage(route)
+    await expect(row('P1-0')).toBeVisible()
+    await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBe(0)
+    await expect(row('P3-0')).toHaveCount(0)
+    // Page 2 comes only when the end is reached again, right after page 1.
+    await toEnd()
+    await expect(row('P2-0')).toHaveCount(1)
+    await expect(row('P1-19')).toHaveCount(1)
+    expect(asked.slice(before)).toEqual([1, 2])
+  })
+
   test('bad input: a searchObj or params that is no JSON starts clean and says so, as does a row of no kind', async ({ page, app, server }) => {
     await app.signIn('demo')
     await app.open(`/${C}/orderHistory/orderHistoryMore/orderHistoryMore?cusId=1&searchObj=%7Bnot-json`)

@@ -64,6 +64,49 @@ describe('a history list under answers that arrive out of order', () => {
   })
 })
 
+describe('a history shown again reloads from page 1', () => {
+  const tags = (h: { s: { rows: Row[] } }) => h.s.rows.map((r) => r.tag)
+
+  it('three pages read, the fourth on its way when the page was left: page 1 alone comes back, each row once', async () => {
+    const b = backEnd([0, 0, 0, 300, 100, 0])
+    const h = createHistoryList({ path: '/x', post: b.post, body: (page) => ({ pageIndex: page }) })
+    const answered = async <T>(p: Promise<T>) => (await vi.advanceTimersByTimeAsync(0), p)
+    await answered(h.search())
+    await answered(h.next())
+    await answered(h.next())
+    void h.next()
+    const fresh = h.reload()
+    // Until the answer the pages read stay on screen, and the end reached meanwhile appends nothing.
+    expect(await h.next()).toBe('dropped')
+    expect(tags(h)).toEqual(['all-1', 'all-1', 'all-2', 'all-2', 'all-3', 'all-3'])
+    await vi.advanceTimersByTimeAsync(400)
+    expect(await fresh).toBe(true)
+    expect(tags(h)).toEqual(['all-1', 'all-1'])
+    expect(b.bodies.map((x) => x.pageIndex)).toEqual([1, 2, 3, 4, 1])
+    await answered(h.next())
+    expect(tags(h)).toEqual(['all-1', 'all-1', 'all-2', 'all-2'])
+  })
+
+  it('a refused reload keeps the pages read and goes on from the last of them', async () => {
+    let refuse = false
+    let asked = 0
+    const post = async (body: Row) => {
+      asked = body.pageIndex
+      return refuse ? { code: 0, msg: '失败' } : { code: 1, data: [{ tag: body.pageIndex }], statinfo: {}, record_count: 9 }
+    }
+    const h = createHistoryList({ path: '/x', post, body: (page) => ({ pageIndex: page }) })
+    await h.search()
+    await h.next()
+    refuse = true
+    expect(await h.reload()).toBe(false)
+    expect(tags(h)).toEqual([1, 2])
+    refuse = false
+    await h.next()
+    expect(asked).toBe(3)
+    expect(tags(h)).toEqual([1, 2, 3])
+  })
+})
+
 describe('history bodies and queries', () => {
   it.each([
     ['the drawer replaces the page keys of the same name', { cusId: '1', key: null, types: [] }, { key: 'XS', types: [1] }, { cusId: '1', key: 'XS', types: [1] }],

@@ -103,14 +103,17 @@ export function createHistoryList(o: HistoryListOptions) {
       return { rows: answer.rows, recordCount: answer.total }
     },
   })
+  const search = (): Promise<ListOutcome> => {
+    generation++
+    return list.search()
+  }
   return {
     s,
     list,
-    search: (): Promise<ListOutcome> => {
-      generation++
-      return list.search()
-    },
+    search,
     next: (): Promise<ListOutcome> => list.next(),
+    /** Page 1 again (a page shown anew): true once its rows stand in place of every page before. */
+    reload: async (): Promise<boolean> => (await search()) === 'applied',
   }
 }
 export type HistoryList = ReturnType<typeof createHistoryList>

@@ -6,8 +6,9 @@ import { reactive, ref } from 'vue'
 import { JSON_TYPE, POST } from '@/api/api'
 import { isRecord } from '@/utils/wire'
 import { toast } from '@/platform/feedback'
-import { navigateTo, onLoad, onShow, setNavigationBarTitle } from '@/platform/shell'
-import { createHistoryList, historyBody, moreQuery, parseQueryRecord, HISTORY_PAGE_SIZE, type DateType, type HistoryPage } from './historyList'
+import { navigateTo, onLoad, onShow, pageScrollTo, setNavigationBarTitle } from '@/platform/shell'
+import { topPage } from '@/platform/pageScope'
+import { createHistoryList, historyBody, moreQuery, parseQueryRecord, HISTORY_PAGE_SIZE, type DateType, type HistoryList, type HistoryPage } from './historyList'
 import type { HistoryFilter } from '../clientSearchPopup/historyFilter'
 
 type Row = Record<string, any>
@@ -39,7 +40,7 @@ export function useHistory(o: {
     s.cusId = String(q.cusId ?? '')
     if (!o.everyShow) void model.search()
   })
-  if (o.everyShow) onShow(() => void model.search())
+  if (o.everyShow) reloadOnEveryShow(model)
   return {
     s,
     model,
@@ -73,6 +74,19 @@ export function useHistory(o: {
   }
 }
 
+/**
+ * Every show loads page 1 afresh. Once it is in, the page stands at its top: left where the reader had
+ * scrolled, beyond the shorter list, it would ask page 2 at once and show it where page 3 was.
+ */
+function reloadOnEveryShow(model: HistoryList): void {
+  const page = topPage()
+  onShow(() => {
+    void model.reload().then((fresh) => {
+      if (fresh && topPage() === page) void pageScrollTo({ scrollTop: 0, duration: 0 })
+    })
+  })
+}
+
 /** A More page: `cusId`, and `searchObj` parsed (a text that is no record starts clean and says so). */
 export function readSearchObj(q: Record<string, unknown>, key = 'searchObj'): Row {
   const raw = q[key]
@@ -94,7 +108,7 @@ export function useHistoryMore(o: { path: string; title?: (searchObj: Row) => st
     if (title) void setNavigationBarTitle({ title })
     if (!o.everyShow) void model.search()
   })
-  if (o.everyShow) onShow(() => void model.search())
+  if (o.everyShow) reloadOnEveryShow(model)
   return { s, model }
 }
 
