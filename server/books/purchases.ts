@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text } from '../context'
 import { DocumentStore, matchesSelector, onceEach, pageRows, stateRefusal, STATE_TABLES, type DocumentAction } from './documents'
-import { readAll, readMoney, readQuantity, readReduction } from '../numbers'
+import { readAll, readDate, readMoney, readQuantity, readReduction } from '../numbers'
 import { f, optional } from '../input'
 import { shopById, staffById } from './staff'
 import { productById, skuById, skusOfProduct } from './goods'
@@ -598,7 +598,7 @@ export function readPurchaseLines(raw: unknown, nextId: () => number): PurchaseL
       sku_id: sku.sku_id,
       number: n,
       ...prices.values,
-      arrivalDate: /^\d{4}-\d{2}-\d{2}$/.test(text(r.arrivalDate)) ? text(r.arrivalDate) : '',
+      arrivalDate: readDate(r.arrivalDate, '到货日期').ok ? text(r.arrivalDate) : '',
       cuttingBeds: Math.max(0, num(r.cuttingBeds)),
       factory: text(r.factory) || p.factory,
       factoryid: present(r.factoryid) ? id(r.factoryid) : p.factoryid,
