@@ -49,7 +49,9 @@ test.describe('marketing editors', () => {
     await page.locator('[data-test=tier-add]').click()
     await expect(page.locator('[data-test=act-tier]')).toHaveCount(2)
     await page.locator('[data-test=tier-full]').nth(1).fill('500')
-    await page.locator('[data-test=tier-sub]').nth(1).fill('100')
+    // A third decimal is held back as it is typed.
+    await page.locator('[data-test=tier-sub]').nth(1).pressSequentially('100.555')
+    await expect(page.locator('[data-test=tier-sub]').nth(1)).toHaveValue('100.55')
     await settled(page)
     await page.locator('[data-test=act-submit]').click()
     await expect(toast(page, '新增成功')).toBeVisible()
@@ -57,7 +59,7 @@ test.describe('marketing editors', () => {
 
     const body = await lastBody(server, '/ShopAct/EditAct')
     expect(body).toMatchObject({ act_id: '0', type_id: '1', is_all: '1', act_name: '跨年满减' })
-    expect(JSON.parse(body.act_subs)).toEqual([{ full_money: '300', sub_money: '50' }, { full_money: '500', sub_money: '100' }])
+    expect(JSON.parse(body.act_subs)).toEqual([{ full_money: '300', sub_money: '50' }, { full_money: '500', sub_money: '100.55' }])
     expect(body.img_id).toBeTruthy()
     expect(body.shop_ids.split(',').length).toBeGreaterThan(1)
 

@@ -78,10 +78,10 @@ export function tiersOf(v: unknown): Read<{ full_money: string; sub_money: strin
   return { ok: true, value: tiers }
 }
 
-/** A discount factor as typed: more than 0 and less than 1, at most three decimals (0.855 is 85.5 %). */
+/** A discount factor as typed: more than 0 and less than 1, as the page reads it (0.855 is 85.5 %). */
 export function factorOf(v: unknown): Read<string> {
   const t = text(v).trim()
-  const n = /^\d*(\.\d{1,3})?$/.test(t) && /\d/.test(t) ? Number(t) : NaN
+  const n = /^\d*\.?\d+$|^\d+\.$/.test(t) ? Number(t) : NaN
   if (!(n > 0 && n < 1)) return { ok: false, msg: '折扣填写错误' }
   return { ok: true, value: t }
 }

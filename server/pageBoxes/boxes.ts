@@ -15,6 +15,11 @@ export interface BoxRow {
   /** The write it feeds ("/api/Shift/EditShiftNew") and the field's path in its body ("lines.price"). */
   route: string
   field: string
+  /**
+   * Where the page holds the top itself before anything is sent, in its own words (a rate past 1 put
+   * back on leaving the box): the file that says so and the words. The box then keeps only decimals and sign.
+   */
+  top?: { file: string; msg: string }
 }
 
 const root = join(import.meta.dirname, '..', '..')

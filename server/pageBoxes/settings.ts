@@ -36,7 +36,10 @@ export const SETTINGS: BoxRow[] = [
   { page: SYSTEM, box: 'label="后缀数字长度"', route: '/api/System/EditSystem', field: 'suffix' },
   { page: SYSTEM, box: "r.kind === 'number'", route: '/api/System/EditSystem', field: 'stockMax' },
   { page: SYSTEM, box: "r.kind === 'number'", route: '/api/System/EditSystem', field: 'stockMin' },
-  { page: SYSTEM, box: 'v-model="form.returnRate"', route: '/api/System/EditSystem', field: 'returnRate' },
+  {
+    page: SYSTEM, box: 'v-model="form.returnRate"', route: '/api/System/EditSystem', field: 'returnRate',
+    top: { file: 'src/pages/systemControl/useSystemControl.ts', msg: "toast({ title: '退货率必须在0-1之间'" },
+  },
   { page: SYSTEM, box: 'v-model="form.shopFixedCost"', route: '/api/System/EditSystem', field: 'shopFixedCost' },
   { page: SYSTEM, box: 'v-model="form.cusAssistantLimit"', route: '/api/System/EditSystem', field: 'cusAssistantLimit' },
   { page: GRADE, box: 'data-test="grade-name"', route: '/api/Distirt/EditGrade', field: 'g_name' },

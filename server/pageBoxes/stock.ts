@@ -6,6 +6,11 @@ const ST = 'src/editor/stocktake/'
 const W = 'src/pages/warehouse/'
 const P = 'src/pages/purchase/'
 const PE = 'src/editor/purchase/'
+const F = 'src/pages/factory/'
+const FP = 'src/components/factoryParts/'
+const FD = 'src/documents/factory/'
+const DL = 'src/components/designLines/DesignLines.vue'
+const FH = '/factory-host/api/factory/'
 
 export const STOCK: BoxRow[] = [
   // stocktakes, a warehouse's and a ware place's
@@ -77,4 +82,77 @@ export const STOCK: BoxRow[] = [
   row(`${P}scanGoods/scanGoods.vue`, 'data-test="photo-price"', '/api/ImageRecognitionText/ScanCodeProductStore', 'list.price'),
   row(`${P}scanGoods/scanGoods.vue`, 'data-test="photo-sell"', '/api/ImageRecognitionText/ScanCodeProductStore', 'list.sellPrice'),
   row(`${P}scanGoods/scanGoods.vue`, 'data-test="rule-value"', '/api/ImageRecognitionText/SaveImageRecognitionConfig', 'value'),
+
+  // the factory: orders, receipts, storage-in, requisitions, materials, designs and plates
+  ...(['cg', 'fl'] as const).flatMap((k) => {
+    const add = `${FH}order/${k}OrderAdd`
+    const data = `${k}OrderData`
+    return [
+      row(`${F}FabricPurch/newPurch/newPurch.vue`, 'data-test="purch-company"', add, `${data}.company_title`),
+      row(`${F}FabricPurch/newPurch/newPurch.vue`, 'data-test="purch-append"', add, `${data}.append_price`),
+      row(`${F}FabricPurch/newPurch/newPurch.vue`, 'data-test="purch-remark"', add, `${data}.remark`),
+      row(`${F}selectMaterial/selectMaterial.vue`, 'data-test="sheet-price"', add, `${data}.cg_order_pro.price`),
+      row(`${FP}PurchShopCart.vue`, 'data-test="purch-cart-price"', add, `${data}.cg_order_pro.price`),
+      row(`${FP}PurchShopCart.vue`, 'data-test="purch-cart-num"', add, `${data}.cg_order_pro.num`),
+      row(`${FD}factoryCart.ts`, 'export const quantityRefusal', add, `${data}.cg_order_pro.num`),
+      row(`${FD}factoryCart.ts`, 'export const priceRefusal', add, `${data}.cg_order_pro.price`),
+      row(`${FP}SelectPayMode.vue`, ':data-test="`pay-amount-${k.field}`"', `${FH}order/${k}OrderPay`, 'money1'),
+      row(`${FP}SelectPayMode.vue`, 'data-test="pay-remark"', `${FH}order/${k}OrderPay`, 'remark'),
+      row(`${FP}ReviewToast.vue`, 'data-test="review-remark"', `${FH}order/${k}OrderExamine`, 'remark'),
+      row(`${F}FabricPurch/ReceiptGoods/ReceiptMaterial.vue`, 'data-test="receipt-num"', `${FH}order/${k}OrderReceive`, 'receive_pro.num'),
+      row(`${FP}Popblue.vue`, 'data-test="popblue-input"', `${FH}order/${k}OrderReceive`, 'receive_pro.num'),
+    ]
+  }),
+  ...([['cg', 'mlStorageOrderData'], ['fl', 'flStorageOrderData']] as const).flatMap(([k, data]) => [
+    row(`${F}FabricPurch/storageNewPurch/storageNewPurch.vue`, 'data-test="storage-company"', `${FH}order/${k}StorageOrderAdd`, `${data}.company_title`),
+    row(`${F}FabricPurch/storageNewPurch/storageNewPurch.vue`, 'data-test="storage-remark"', `${FH}order/${k}StorageOrderAdd`, `${data}.remark`),
+  ]),
+  ...([['cgMlLedFabricAdd', 'cg_ml_led_fabric_pro_data'], ['flLedFabricAdd', 'fl_led_fabric_pro_data']] as const).flatMap(([op, lines]) => [
+    row(`${F}outWareh/newWareh/newWareh.vue`, 'data-test="req-company"', `${FH}order/${op}`, 'company_title'),
+    row(`${F}outWareh/newWareh/newWareh.vue`, 'data-test="req-explanation"', `${FH}order/${op}`, 'explanation'),
+    row(`${F}outWareh/newWareh/newWareh.vue`, 'data-test="req-remark"', `${FH}order/${op}`, 'remark'),
+    row(`${FP}FabricItem.vue`, '(cardOf(item).line.num = t)', `${FH}order/${op}`, `${lines}.num`),
+  ]),
+  row(`${F}DictManag/DictManag.vue`, 'data-test="dict-name-input"', `${FH}design/base_typesAdd`, 'name'),
+  row(`${F}DictManag/DictManag.vue`, 'data-test="dict-remark-input"', `${FH}design/base_typesAdd`, 'remark'),
+  ...([['material-name', 'fabric_name'], ['material-encoding', 'encoding'], ['material-ingredient', 'ingredient'], ['material-price', 'price'], ['material-remark', 'remark'],
+    ['traits-weight', 'gram_weight'], ['traits-density', 'density'], ['traits-width', 'menphuc'], ['rename-input', 'sku_info.color_name']] as const).map(([box, field]) =>
+    row('src/editor/material/MaterialEditor.vue', `data-test="${box}"`, `${FH}design/fabricAdd`, field)),
+  row('src/editor/material/materialForm.ts', 'figureRefusal(v, label, FACTORY_FIGURE_RULE)', `${FH}design/fabricAdd`, 'price'),
+  row(`${DL}`, 'typedInto($event, current, r.field, FACTORY_FIGURE_RULE)', `${FH}design/create`, 'design_basics_data.price'),
+  row(`${DL}`, 'maxlength="1000" data-test="line-input"', `${FH}design/create`, 'design_basics_data.remark'),
+  row(`${DL}`, 'data-test="technique-name"', `${FH}design/technologyAdd`, 'technology_data.technolog_name'),
+  row(`${DL}`, 'data-test="technique-price"', `${FH}design/technologyAdd`, 'technology_data.price'),
+  row(`${DL}`, 'data-test="technique-remark"', `${FH}design/technologyAdd`, 'technology_data.remark'),
+  row(`${DL}`, 'data-test="requirement-name"', `${FH}design/base_typesAdd`, 'name'),
+  row(`${DL}`, 'data-test="requirement-remark"', `${FH}design/base_typesAdd`, 'remark'),
+  row(`${F}design/PlateD/PlateD.vue`, 'data-test="input-price"', `${FH}design/sheetCreate`, 'sheet_data.price'),
+  row(`${F}design/PlateD/PlateD.vue`, 'data-test="input-manage"', `${FH}design/sheetCreate`, 'sheet_data.manage_price'),
+  row(`${F}design/PlateD/components/MkingToast.vue`, 'data-test="making-remark"', `${FH}design/edit_state`, 'remark'),
+  ...([['design-sn', 'psn'], ['design-name-input', 'title'], ['design-remark', 'detail'], ['qty-input', 'skuList.skuNum']] as const).map(([box, field]) =>
+    row(`${F}design/newDesign/components/DesignInfo.vue`, `data-test="${box}"`, '/api/Product/EditProduct', field)),
+
+  // outfits, look books and pallets
+  row('src/pages/match/addMatch/addMatch.vue', 'data-test="composer-title"', '/api/Match/EditBody', 'f_name'),
+  row('src/pages/match/addMatch/addMatch.vue', 'data-test="composer-new-board-name"', '/api/Match/EditKind', 'kind_name'),
+  row('src/pages/match/match.vue', 'data-test="board-popup-name"', '/api/Match/EditKind', 'kind_name'),
+  row('src/pages/match/addPallet/addPallet.vue', 'data-test="pallet-form-title"', '/api/Pallet/PalletSave', 'palletTitle'),
+  row('src/pages/match/addPallet/addPallet.vue', 'data-test="pallet-form-remark"', '/api/Pallet/PalletSave', 'remark'),
+  row('src/pages/match/addPallet/addPallet.vue', 'data-test="pallet-form-deposit"', '/api/Pallet/PalletSave', 'depositRatio'),
+  row('src/pages/paper/paper.vue', 'data-test="paper-popup-name"', '/api/Match/EditPaper', 'p_name'),
+  row('src/pages/paper/paper.vue', 'data-test="paper-popup-num"', '/api/Match/EditPaper', 'p_num'),
+  row('src/pages/paper/usePaper.ts', 'fitsRule(String(popup.p_num).trim(), PIECES_RULE)', '/api/Match/EditPaper', 'p_num'),
+
+  // deliveries, refusals and stock moves shared by several pages
+  row('src/editor/dispatch/DeliverGroup.vue', 'data-test="line-qty"', '/api/Shift/ShiftDeliverGoods', 'shiftDeliverGoodsLists.outNum'),
+  row('src/editor/dispatch/DeliverGroup.vue', 'data-test="line-remark"', '/api/Shift/ShiftDeliverGoods', 'shiftDeliverGoodsLists.remark'),
+  row('src/editor/dispatch/DeliverGroup.vue', 'data-test="line-remark"', '/api/MarketOrder/OutScWill', 'out_product.remark'),
+  row('src/editor/dispatch/DeliveryPopups.vue', 'data-test="exp-no-input"', '/api/MarketSales/UpdateOutHis', 'exp_no'),
+  row('src/editor/dispatch/VoucherForm.vue', ":data-test=\"t('courier-num')\"", '/api/MarketOrder/OutScWill', 'express_no'),
+  row('src/editor/dispatch/VoucherForm.vue', ":data-test=\"t('delivery-remark')\"", '/api/MarketOrder/OutScWill', 'remark'),
+  row('src/editor/transferDetail/TransferLines.vue', 'data-test="refuse-input"', '/api/Shift/ShiftRejectionShiftBySku', 'skuList.afterNums'),
+  row('src/components/positionGoods/positionGoods.vue', 'data-test="pg-adjust"', '/api/ProductStock/StockUpdateRangeWarePlace', 'stockUpdateRangeWarePlaces.adjustNum'),
+  row('src/components/inventoryAdjustment/inventoryAdjustment.vue', 'data-test="ia-stepper"', '/api/Pckc/EditPckcV2', 'pcskunums.kc_num'),
+  row(`${W}addGoods/addGoods.vue`, "box: 'qty-box'", '/api/WantGoods/WantGoodsApply', 'wantGoods.number'),
+  row(`${W}addGoods/requestEditor.ts`, 'fitsRule(String(l.number), PIECES_RULE)', '/api/WantGoods/WantGoodsApply', 'wantGoods.number'),
 ]

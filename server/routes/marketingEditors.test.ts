@@ -71,7 +71,6 @@ describe('store activity editor', () => {
     const res = await post('/ShopAct/EditAct', { ...ACT, type_id: 4, discount: '0.855', product_ids: '1001', act_subs: '', act_name: '活'.repeat(100) })
     expect(res.code).toBe(1)
     expect(newest(marketingStores().activities)).toMatchObject({ discount: '0.855', act_name: '活'.repeat(100) })
-    expect((await post('/ShopAct/EditAct', { ...ACT, type_id: 4, discount: '0.8555', product_ids: '1001' })).msg).toBe('折扣填写错误')
   })
 
   it('changes only states 1 and 3, a rejected one back to awaiting audit; new needs button 1, change button 2', async () => {

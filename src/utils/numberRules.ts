@@ -2,17 +2,19 @@
  * The rules number boxes apply as they are typed, each the same its write keeps. The common ones stand in
  * numberCheck.ts (shared with the stand-in back end); an area's own rules stand here, by area.
  */
-import { MAX_MONEY, type NumberRule } from './numberCheck'
+import type { NumberRule } from './numberCheck'
 
 export { COUNT_RULE, MONEY_RULE, PIECES_RULE, SIGNED_COUNT_RULE, SIGNED_MONEY_RULE, type NumberRule } from './numberCheck'
 
 // ---- sales, orders, after-sale, consignment ----
 
 /**
- * A line's discount factor as typed (0.85 for 85 %), to two decimals. One above 1 or under 0.1 is put back
- * when the box is left, with its own word, so the box lets it be typed.
+ * A line's discount factor as typed (0.85 for 85 %). The box stops what is no discount; one above 1, under
+ * 0.1 or past two decimals is put back when the box is left, with its own word, so the box lets it be typed.
  */
-export const LINE_DISCOUNT_RULE: NumberRule = { min: 0, max: 10, decimals: 2 }
+export const LINE_DISCOUNT_RULE: NumberRule = { min: 0, max: 10, decimals: 3 }
+/** A quantity on its way into a cart line: the document's editor makes it whole pieces when the line is left. */
+export const TYPED_QUANTITY_RULE: NumberRule = { min: -999_999, max: 999_999, decimals: 2 }
 /** A platform's commission on an online shop's sales, in per cent. */
 export const PLATFORM_COMMISSION_RULE: NumberRule = { min: 0, max: 100, decimals: 2 }
 
@@ -26,6 +28,8 @@ export const FACTORY_FIGURE_RULE: NumberRule = { min: 0, max: 999_999, decimals:
 export const POSITIVE_MONEY_RULE: NumberRule = { min: 0.01, max: 99_999_999.99, decimals: 2 }
 /** Photo inbound's sale price rule: a factor (1.25) or an amount added. */
 export const SALE_RULE_VALUE_RULE: NumberRule = { min: 0, max: 99_999_999.99, decimals: 4 }
+/** A pallet's order-fair deposit, in per cent of the order: 1 to 100. */
+export const DEPOSIT_RATIO_RULE: NumberRule = { min: 1, max: 100, decimals: 2 }
 
 // ---- customers, members, marketing ----
 
@@ -52,9 +56,7 @@ export const FACTOR_RULE: NumberRule = { min: 0, max: 1, decimals: 2 }
 
 // ---- settings, staff, goods master, other pages ----
 
-/** A store activity's discount factor (0.7 for 70 %; 0.855 for 85.5 %). */
-export const ACT_DISCOUNT_RULE: NumberRule = { min: 0, max: 1, decimals: 3 }
-/** A price sheet's batch value: a factor (0.855), or an amount taken off, added or set. */
-export const PRICE_RATE_RULE: NumberRule = { min: 0, max: MAX_MONEY, decimals: 3 }
+/** A rate as typed whose top the page checks as the box is left (a return rate, 0 to 1): four decimals, no sign. */
+export const TYPED_RATE_RULE: NumberRule = { min: 0, max: 99_999_999, decimals: 4 }
 /** A distribution commission in percent (12.5). */
 export const PERCENT_RULE: NumberRule = { min: 0, max: 100, decimals: 2 }
