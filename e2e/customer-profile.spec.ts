@@ -189,13 +189,23 @@ test.describe('statement, recharge receipt and points bill', () => {
     const rowOf = (text: string) => section(page, BILL).locator('[data-test=flow-row]', { hasText: text }).first()
     await rowOf('积分抵现-').click()
     await expect(rowOf('积分抵现-')).toBeVisible()
-    for (const [text, route] of [['销售单-', 'pages/market/addorder/setMarket'], ['销售退货单-', 'pages/market/addOutOrder/setOutOrder'], ['销售订货收款-', 'pages/market/addSaleOrder/setSaleOrder']]) {
+    // Each row names a document its book holds: its detail opens with it, and no "不存在" dialog comes.
+    const docs = [
+      ['销售单', 'pages/market/addorder/setMarket', (n: string) => `销售单-${n}批次`],
+      ['销售退货单', 'pages/market/addOutOrder/setOutOrder', (n: string) => `销售退货单-${n}批次`],
+      ['销售订货收款', 'pages/market/addSaleOrder/setSaleOrder', (n: string) => `销售订货-${n}`],
+    ] as const
+    for (const [kind, route, title] of docs) {
       await app.open(`/${BILL}?cus_id=1&cus_name=x`)
-      await rowOf(text).click()
+      const row = rowOf(`${kind}-`)
+      const number = (await row.locator('b').textContent())!.slice(kind.length + 1)
+      await row.click()
       await app.waitForTopPage(route)
-      // The stand-in's statement names documents its stores may not hold: the detail page says so.
-      const known = page.getByRole('button', { name: '我知道了' })
-      if (await known.isVisible()) await known.click()
+      const detail = section(page, route)
+      await expect(detail.locator('.bar__title')).toHaveText(title(number))
+      // The order page titles itself from the link; its customer comes with the detail.
+      if (kind === '销售订货收款') await expect(detail.locator('[data-test=detail-customer]')).toHaveText('徐静杰0001')
+      await expect(page.getByRole('button', { name: '我知道了' })).toHaveCount(0)
     }
   })
 
