@@ -51,9 +51,9 @@ describe('each box that feeds a write keeps within what the write keeps', () => 
     const bound = boundAt(route!.body!, row.field)
     expect(bound, `${row.route} keeps no bound at ${row.field}`).toBeDefined()
     let box = boundOfSnippet(snippetOf(row), row.page)
-    if (row.top && box && !('text' in box) && !('text' in bound!)) {
-      expect(sourceOf(row.top.file), `${row.top.file} holds no check "${row.top.msg}"`).toContain(row.top.msg)
-      box = { ...box, max: Math.min(box.max, bound!.max) }
+    if (row.range && box && !('text' in box) && !('text' in bound!)) {
+      expect(sourceOf(row.range.file), `${row.range.file} holds no check "${row.range.msg}"`).toContain(row.range.msg)
+      box = { ...box, max: Math.min(box.max, bound!.max), min: Math.max(box.min, bound!.min) }
     }
     expect(overreach(box, bound!)).toBeUndefined()
   })

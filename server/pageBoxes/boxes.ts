@@ -16,10 +16,11 @@ export interface BoxRow {
   route: string
   field: string
   /**
-   * Where the page holds the top itself before anything is sent, in its own words (a rate past 1 put
-   * back on leaving the box): the file that says so and the words. The box then keeps only decimals and sign.
+   * Where the page holds the range itself before anything is sent, in its own words (a rate past 1, a
+   * multiple below 0, put right on leaving the box): the file that says so and the words. The box then
+   * keeps the decimals.
    */
-  top?: { file: string; msg: string }
+  range?: { file: string; msg: string }
 }
 
 const root = join(import.meta.dirname, '..', '..')

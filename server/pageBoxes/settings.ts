@@ -8,6 +8,9 @@ const VOUCHER = 'src/pages/coupon/addCoupon/index.vue'
 const SYSTEM = 'src/pages/systemControl/systemControl.vue'
 const GRADE = 'src/pages/distribution/addGrade.vue'
 const ACCOUNT = 'src/pages/AccountSettings/AccountSettings.vue'
+const CARDS = 'src/pages/activity/parts/CardsMode.vue'
+const POINTS = 'src/pages/activity/parts/PointsMode.vue'
+const POINTS_SAVE = '/api/PointsObtainSet/EditPointsObtainSet'
 
 export const SETTINGS: BoxRow[] = [
   { page: ACT, box: 'data-test="act-name"', route: '/api/ShopAct/EditAct', field: 'act_name' },
@@ -19,7 +22,27 @@ export const SETTINGS: BoxRow[] = [
   { page: COUPON, box: 'data-test="cpn-sell"', route: '/api/Coupon/EditCoupon', field: 'sell_num' },
   { page: COUPON, box: 'data-test="cpn-limit"', route: '/api/Coupon/EditCoupon', field: 'limit_num' },
   { page: 'src/pages/activity/addMainLyAct/addMainLyAct.vue', box: 'data-test="mp-name"', route: '/api/MainlyAct/Add', field: 'name' },
+  { page: CARDS, box: 'data-test="card-name"', route: '/api/card/EditCard', field: 'card_name' },
+  { page: CARDS, box: 'data-test="card-discount-input"', route: '/api/card/EditCard', field: 'discount' },
+  { page: CARDS, box: 'data-test="card-amount"', route: '/api/card/EditCard', field: 'full_money' },
+  { page: POINTS, box: 'data-test="points-amount"', route: POINTS_SAVE, field: 'amount' },
+  { page: POINTS, box: 'data-test="points-points"', route: POINTS_SAVE, field: 'points' },
+  { page: POINTS, box: 'data-test="pro-points"', route: POINTS_SAVE, field: 'pointsProDtos.points' },
+  {
+    page: POINTS, box: 'data-test="rule-multiple"', route: POINTS_SAVE, field: 'pointsMultifoldSetDtos.multiple',
+    range: { file: 'src/pages/activity/points.ts', msg: "MULTIPLE_MSG = '积分倍数不能小于0'" },
+  },
   { page: 'src/pages/activity/parts/RechargeMode.vue', box: 'data-test="pack-full-input"', route: '/api/PackSet/EditPack', field: 'full_money' },
+  { page: CARDS, box: 'data-test="card-name"', route: '/api/card/EditCard', field: 'card_name' },
+  { page: CARDS, box: 'data-test="card-discount-input"', route: '/api/card/EditCard', field: 'discount' },
+  { page: CARDS, box: 'data-test="card-amount"', route: '/api/card/EditCard', field: 'full_money' },
+  { page: POINTS, box: 'data-test="points-amount"', route: POINTS_SAVE, field: 'amount' },
+  { page: POINTS, box: 'data-test="points-points"', route: POINTS_SAVE, field: 'points' },
+  { page: POINTS, box: 'data-test="pro-points"', route: POINTS_SAVE, field: 'pointsProDtos.points' },
+  {
+    page: POINTS, box: 'data-test="rule-multiple"', route: POINTS_SAVE, field: 'pointsMultifoldSetDtos.multiple',
+    range: { file: 'src/pages/activity/points.ts', msg: "MULTIPLE_MSG = '积分倍数不能小于0'" },
+  },
   { page: 'src/pages/activity/parts/RechargeMode.vue', box: 'data-test="pack-sub-input"', route: '/api/PackSet/EditPack', field: 'sub_money' },
   { page: SHEET, box: 'data-test="rp-title"', route: '/api/ActPrice/EditSapPrice', field: 'f_name' },
   { page: SHEET, box: 'data-test="rp-batch"', route: '/api/ActPrice/EditSapPrice', field: 'f_rate' },
@@ -38,7 +61,7 @@ export const SETTINGS: BoxRow[] = [
   { page: SYSTEM, box: "r.kind === 'number'", route: '/api/System/EditSystem', field: 'stockMin' },
   {
     page: SYSTEM, box: 'v-model="form.returnRate"', route: '/api/System/EditSystem', field: 'returnRate',
-    top: { file: 'src/pages/systemControl/useSystemControl.ts', msg: "toast({ title: '退货率必须在0-1之间'" },
+    range: { file: 'src/pages/systemControl/useSystemControl.ts', msg: "toast({ title: '退货率必须在0-1之间'" },
   },
   { page: SYSTEM, box: 'v-model="form.shopFixedCost"', route: '/api/System/EditSystem', field: 'shopFixedCost' },
   { page: SYSTEM, box: 'v-model="form.cusAssistantLimit"', route: '/api/System/EditSystem', field: 'cusAssistantLimit' },

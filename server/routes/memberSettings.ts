@@ -2,17 +2,19 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, type ServerContext } from '../context'
 import { MARKETING_MODULE as M } from '../fixtures/permissions'
 import { declare, f, inputOf } from '../input'
+import { figure } from '../books/figures'
 import { staffById } from '../books/staff'
 import { cardIsHeld } from '../books/customers'
 import { cardBook, DELETE, MAX_PACKS, MODIFY, NEW, packs, takeNextCard, takeNextPack } from '../books/memberCards'
 
 const NOTHING = declare({})
 const CARD_TYPE = declare({ card_type: f.code('会员卡类型', [1, 2, 3], { wrong: '会员卡类型不正确', missing: '会员卡类型不正确' }) })
-/** A member card: its name, a discount factor above 0 and at most 1, the spend that earns it, the card it falls back to. */
+/** A member card: its name, a discount factor above 0 and at most 1 (three decimals), the spend that earns it, the card it falls back to. */
 const CARD = declare({
   card_id: f.id('会员卡'),
-  card_name: f.text('会员卡名称', 20, { missing: '请输入会员卡名称' }),
-  discount: f.money('折扣', { min: 0.01, max: 1, wrong: '请填写正确的折扣' }),
+  card_name: f.text('会员卡名称', 100, { missing: '请输入会员卡名称' }),
+  // A factor to three decimals: a card may give 85.5 % (0.855).
+  discount: figure('折扣', { min: 0.001, max: 1, decimals: 3, wrong: '请填写正确的折扣', below: '请填写正确的折扣', above: '请填写正确的折扣' }, { missing: '请填写正确的折扣' }),
   full_money: f.money('金额'),
   declineCardId: f.quantity('降级会员卡', 'count', { optional: true, wrong: '降级会员卡不存在' }),
   img_id: f.id('图片'),

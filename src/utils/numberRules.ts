@@ -28,8 +28,11 @@ export const FACTORY_FIGURE_RULE: NumberRule = { min: 0, max: 999_999, decimals:
 export const POSITIVE_MONEY_RULE: NumberRule = { min: 0.01, max: 99_999_999.99, decimals: 2 }
 /** Photo inbound's sale price rule: a factor (1.25) or an amount added. */
 export const SALE_RULE_VALUE_RULE: NumberRule = { min: 0, max: 99_999_999.99, decimals: 4 }
-/** A pallet's order-fair deposit, in per cent of the order: 1 to 100. */
-export const DEPOSIT_RATIO_RULE: NumberRule = { min: 1, max: 100, decimals: 2 }
+/**
+ * A pallet's order-fair deposit as typed, in per cent, to two decimals. Under 1 or over 100 is put back
+ * to the bound when the box is left, with its own word, so the box lets it be typed.
+ */
+export const DEPOSIT_RATIO_RULE: NumberRule = { min: 0, max: 999, decimals: 2 }
 
 // ---- customers, members, marketing ----
 
@@ -58,5 +61,9 @@ export const FACTOR_RULE: NumberRule = { min: 0, max: 1, decimals: 2 }
 
 /** A rate as typed whose top the page checks as the box is left (a return rate, 0 to 1): four decimals, no sign. */
 export const TYPED_RATE_RULE: NumberRule = { min: 0, max: 99_999_999, decimals: 4 }
+/** A member card's discount factor (0.855 for 85.5 %). */
+export const CARD_DISCOUNT_RULE: NumberRule = { min: 0, max: 1, decimals: 3 }
+/** A points multiple as typed, either sign: the page makes one of 0 or less 1 as the box is left. */
+export const MULTIPLE_TYPED_RULE: NumberRule = { min: -999_999, max: 999_999, decimals: 3 }
 /** A distribution commission in percent (12.5). */
 export const PERCENT_RULE: NumberRule = { min: 0, max: 100, decimals: 2 }
