@@ -68,7 +68,7 @@ describe('consignment bills on the stand-in', () => {
     ['a price of three decimals', { bill_product: JSON.stringify([{ ...line, sell_price: '80.123' }]) }, '单价'],
     ['a cost past the money limit', { other_cost: JSON.stringify([{ cost_id: 1, money: 100_000_000 }]) }, '其他费用'],
     ['a return date that is no day', { back_date: '2026-02-30' }, '归还日期'],
-    ['a remark past its length', { bill_desc: 'x'.repeat(201) }, '备注'],
+    ['a remark past its length', { bill_desc: 'x'.repeat(1001) }, '备注'],
     ['too many lines', { bill_product: JSON.stringify(Array.from({ length: 501 }, () => line)) }, '商品'],
   ])('refuses %s and saves nothing', async (_case, o, word) => {
     const before = (await post('/GB_Bill/BillList', { type_id: 1, state_id: 2 })).data.total

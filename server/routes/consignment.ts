@@ -199,16 +199,16 @@ const BILL = declare({
   cus_name: f.text('客户', 50),
   back_date: f.date('归还日期', { fallback: '' }),
   express_way: f.code('发货方式', [0, 1, 2, 3], { fallback: 0 }),
-  place: f.text('送货地点', 200),
+  place: f.text('送货地点', 1000),
   express_info: optional(f.object('物流信息', { jaddress_id: f.id('发货地址'), saddress_id: f.id('收货地址'), ship_id: f.id('物流公司'), payway_id: f.id('付款方式') })),
-  bill_desc: f.text('备注', 200),
+  bill_desc: f.text('备注', 1000),
 })
 
 /** An audit, refusal, void or delete of one or more bills. */
 const AUDIT = declare({
   bill_ids: billIds(),
   state_id: f.code('操作', [1, 2, 3, 4], { missing: '参数错误', wrong: '参数错误' }),
-  remark: f.text('审核备注', 200),
+  remark: f.text('审核备注', 1000),
 })
 
 export default async function consignment(app: FastifyInstance, ctx: ServerContext) {

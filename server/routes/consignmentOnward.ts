@@ -85,6 +85,7 @@ function pendingOf(cusId: number): Row[] {
 
 /** A quantity sent as a JSON number, whole and not below 0 (a text "4" is no quantity here). */
 const wholeNumber: Field<number> = {
+  bound: { min: 0, max: 999_999, decimals: 0 },
   missing: '数量只能为正整数',
   read: (v) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 999_999 ? { ok: true, value: v } : { ok: false, msg: '数量只能为正整数' }),
 }
@@ -117,7 +118,7 @@ const INTAKE = declare({
   shop_id: f.id('门店'),
   staff_id: f.id('员工'),
   back_date: f.date('归还日期', { fallback: '' }),
-  bill_desc: f.text('备注', 200),
+  bill_desc: f.text('备注', 1000),
 })
 
 export default async function consignmentOnward(app: FastifyInstance, ctx: ServerContext) {

@@ -31,7 +31,7 @@ describe('money writes', () => {
     ['"abc"', { pay_info: pays([1, 'abc']) }, '请输入正确的金额'],
     ['a pay way of 99', { pay_info: pays([99, 10]) }, '请输入正确的支付方式'],
     ['21 pay lines', { pay_info: pays(...Array.from({ length: 21 }, () => [1, 1] as [number, number])) }, '支付方式最多20条'],
-    ['a remark of 201 characters', { pay_info: pays([1, 10]), remark: '字'.repeat(201) }, '备注不能超过200个字'],
+    ['a remark of 1001 characters', { pay_info: pays([1, 10]), remark: '字'.repeat(1001) }, '备注不能超过1000个字'],
   ])('a recharge with %s is refused and the balance stays', async (_name, over, msg) => {
     const before = await balance()
     expect(await post('/api/Customer/Recharge', { cus_id: 1, isContinue: true, ...over })).toMatchObject({ code: 0, msg })
@@ -102,7 +102,7 @@ describe('states and bounds', () => {
     ['a start of 2027-13-45', { start_time: '2027-13-45 10:00:00' }, '请输入正确的开始时间'],
     ['an end of 2027-02-29', { end_time: '2027-02-29 21:00:00' }, '请输入正确的结束时间'],
     ['a coupon of 100 off a 10 spend', { act_info: JSON.stringify([{ full_money: '10', sub_money: '100', total_num: '5', limit_num: '1' }]) }, '优惠金额不能大于消费金额'],
-    ['a title of 51 characters', { live_title: '直'.repeat(51) }, '直播标题不能超过50个字'],
+    ['a title of 101 characters', { live_title: '直'.repeat(101) }, '直播标题不能超过100个字'],
   ])('a live with %s is refused and none is kept', async (_name, over, msg) => {
     const before = await planned()
     expect(await live(over)).toMatchObject({ code: 0, msg })

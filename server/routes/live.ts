@@ -25,7 +25,7 @@ const ONE_LIVE = declare({ live_id: f.id('直播', { missing: '直播不存在' 
 const PUBLISH = declare(
   {
     live_id: f.id('直播'), shop_id: f.id('门店'), img_id: f.id('封面'), video_id: f.id('预告视频'),
-    live_title: f.text('直播标题', 50, { missing: '请输入直播标题' }),
+    live_title: f.text('直播标题', 100, { missing: '请输入直播标题' }),
     start_time: f.dateTime('开始时间', 'seconds', { missing: '请选择开始时间' }),
     end_time: f.dateTime('结束时间', 'seconds', { missing: '请选择结束时间' }),
     product_ids: f.list('直播商品', f.id('直播商品'), { max: MAX_GOODS, missing: '请选择直播商品' }),

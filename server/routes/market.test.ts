@@ -175,7 +175,7 @@ describe('market stand-in: what a ticket write reads', () => {
     ['a cost of [5]', ticket({ other_cost: JSON.stringify([{ cost_id: 1, money: [5] }]) }), '请输入正确的其他费用'],
     ['a reduction of "abc"', ticket({ discount: 'abc' }), '请输入正确的优惠金额'],
     ['a date of 2027-02-30', ticket({ delivery_date: '2027-02-30' }), '请输入正确的开单日期'],
-    ['a remark of 201 characters', ticket({ order_desc: '字'.repeat(201) }), '备注不能超过200个字'],
+    ['a remark of 1,001 characters', ticket({ order_desc: '字'.repeat(1001) }), '备注不能超过1000个字'],
     ['a state of 7', ticket({ state_id: 7 }), '参数错误'],
     ['logistics that are no record', ticket({ express_way: 3, express_info: 'not json' }), '请输入正确的物流信息'],
   ])('a ticket with %s is refused; no ticket is kept and stock stays', async (_name, body, msg) => {
@@ -187,7 +187,7 @@ describe('market stand-in: what a ticket write reads', () => {
 
   it.each([
     ['a payment of 10.005', { order_pay: JSON.stringify([{ type_id: 4, money: '10.005' }]) }, '请输入正确的支付金额'],
-    ['a remark of 201 characters', { order_desc: '字'.repeat(201) }, '备注不能超过200个字'],
+    ['a remark of 1,001 characters', { order_desc: '字'.repeat(1001) }, '备注不能超过1000个字'],
     ['a state other than 16', { state_id: 2 }, '参数错误'],
   ])('a change of a saved ticket with %s is refused and the ticket reads back as it was', async (_name, over, msg) => {
     const id = (await post('/api/MarketOrder/EditOrderV2', ticket())).data

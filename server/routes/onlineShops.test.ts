@@ -64,7 +64,7 @@ describe('online shops: hostile saves', () => {
     ['a commission of three decimals', { rebate: 10.005 }, '请输入正确的平台佣金'],
     ['a commission of true', { rebate: true }, '请输入正确的平台佣金'],
     ['a platform as a list', { type_id: [5] }, '请选择平台'],
-    ['a name over its limit', { shop_name: '店'.repeat(31) }, '网店名称不能超过30个字'],
+    ['a name over its limit', { shop_name: '店'.repeat(101) }, '网店名称不能超过100个字'],
     ['a switch of "abc"', { on_shop: 'abc' }, '开关只能是 1 或 0'],
     ['a seller id over its limit', { seller_id: 'a'.repeat(41) }, '用户ID不能超过40个字'],
   ])('refuses %s to a kept shop and leaves it as it was', async (_n, change, msg) => {

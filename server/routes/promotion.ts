@@ -13,12 +13,12 @@ const ONE_PLAN = declare({ id: f.id('推广计划') })
 /** A launch plan: its name, kind, a span of real days and minutes, the goods and a remark. */
 const PLAN = declare({
   f_Id: f.id('推广计划'),
-  title: f.text('名称', 50, { missing: '请填写名称' }),
+  title: f.text('名称', 100, { missing: '请填写名称' }),
   type: f.code('类型', TYPES, { fallback: 0, wrong: '类型不正确' }),
   startTime: f.dateTime('开始时间', 'minutes', { missing: '请选择开始时间', wrong: '请选择开始时间' }),
   endTime: f.dateTime('结束时间', 'minutes', { missing: '请选择结束时间', wrong: '请选择结束时间' }),
   list: f.list('商品', { productId: f.id('商品') }, { max: MAX_GOODS, missing: '请添加商品' }),
-  remark: f.text('备注', 200),
+  remark: f.text('备注', 1000),
 })
 
 const PLANS = declare({ ids: f.list('推广计划', f.id('推广计划'), { max: MAX_BATCH, missing: '请选择推广计划' }) })

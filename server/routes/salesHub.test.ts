@@ -139,8 +139,8 @@ describe('sales hub stand-in', () => {
   })
 
   it.each([
-    [{ distNum: -1 }, '配货数超出范围'],
-    [{ distNum: 1.5 }, '配货数超出范围'],
+    [{ distNum: -1 }, '请输入正确的配货数'],
+    [{ distNum: 1.5 }, '配货数须为整数'],
     [{ distNum: 999 }, '配货数超出范围'],
   ])('distribution of %j is refused', async (over, msg) => {
     const [line] = (await post('/api/SalesOrder/GetSalesOrderMatch', { shopId: 1, orderIds: [] }, demo, true)).data
@@ -167,7 +167,7 @@ describe('sales hub writes refused for what they were sent', () => {
     ['a receipt line of -150 beside 200', '/api/CusMoney/RecMoney', { order_id: 'XS24061001', order_pay: JSON.stringify(lines([1, 200], [4, -150])) }, '请输入正确的金额'],
     ['a receipt of true', '/api/CusMoney/RecMoney', { order_id: 'XS24061001', order_pay: JSON.stringify(lines([1, true])) }, '请输入正确的金额'],
     ['21 receipt lines', '/api/CusMoney/RecMoney', { order_id: 'XS24061001', order_pay: JSON.stringify(many(21)) }, '支付方式最多20条'],
-    ['a receipt remark of 201 characters', '/api/CusMoney/RecMoney', { order_id: 'XS24061001', order_pay: JSON.stringify(lines([1, 5])), remark: '字'.repeat(201) }, '备注不能超过200个字'],
+    ['a receipt remark of 1,001 characters', '/api/CusMoney/RecMoney', { order_id: 'XS24061001', order_pay: JSON.stringify(lines([1, 5])), remark: '字'.repeat(1001) }, '备注不能超过1000个字'],
     ['an order payment of 10.005', '/api/CusMoney/SalesOrderPay', { orderId: 'OV24063000', orderPays: lines([1, 10.005]) }, '请输入正确的金额'],
     ['an order payment of [5]', '/api/CusMoney/SalesOrderPay', { orderId: 'OV24063000', orderPays: lines([6, [5]]) }, '请输入正确的金额'],
     ['an order payment of "abc"', '/api/CusMoney/SalesOrderPay', { orderId: 'OV24063000', orderPays: lines([1, 'abc']) }, '请输入正确的金额'],
@@ -186,10 +186,10 @@ describe('sales hub writes refused for what they were sent', () => {
   it.each([
     ['a flag of 5', '/api/MarketOrder/OrderFlage', { orderId: 'XS24061002', flage: 5, remark: '' }, '参数错误'],
     ['a flag of "abc"', '/api/MarketOrder/OrderFlage', { orderId: 'XS24061002', flage: 'abc' }, '参数错误'],
-    ['a merchant remark of 201 characters', '/api/MarketOrder/OrderFlage', { orderId: 'XS24061002', flage: 1, remark: '字'.repeat(201) }, '商家备注不能超过200个字'],
+    ['a merchant remark of 1,001 characters', '/api/MarketOrder/OrderFlage', { orderId: 'XS24061002', flage: 1, remark: '字'.repeat(1001) }, '商家备注不能超过1000个字'],
     ['a delivery way of 9', '/api/MarketOrder/EditOrderExp', { order_id: 'XS24061002', express_way: 9 }, '参数错误'],
     ['logistics that are no record', '/api/MarketOrder/EditOrderExp', { order_id: 'XS24061002', express_way: 3, express_info: 'not json' }, '请输入正确的物流信息'],
-    ['a named place of 201 characters', '/api/MarketOrder/EditOrderExp', { order_id: 'XS24061002', express_way: 2, place: '地'.repeat(201) }, '指定地点不能超过200个字'],
+    ['a named place of 1,001 characters', '/api/MarketOrder/EditOrderExp', { order_id: 'XS24061002', express_way: 2, place: '地'.repeat(1001) }, '指定地点不能超过1000个字'],
     ['1001 tickets to void', '/api/MarketOrder/InvalidOrder', { order_ids: Array(1001).fill('XS24061002') }, '单据最多1000条'],
     ['tickets named by {}', '/api/MarketOrder/BatchDel', { order_ids: {} }, '参数错误'],
   ])('%s is refused and the ticket reads back unchanged', async (_name, url, body, msg) => {

@@ -13,8 +13,8 @@ const post = poster(() => app, tokens)
 describe('address books and remarks refuse what is over their bounds', () => {
   const sender = { shop_id: 1, address_id: 0, contact: '张三', contact_tel: '13800000000', is_default: 1, city_addr: '浙江省 杭州市', address: '一号路', company: '' }
   it.each([
-    ['a street of 201 characters', { address: '路'.repeat(201) }, '详细地址不能超过200个字'],
-    ['a contact of 51 characters', { contact: '张'.repeat(51) }, '联系人不能超过50个字'],
+    ['a street of 1,001 characters', { address: '路'.repeat(1001) }, '详细地址不能超过1000个字'],
+    ['a contact of 101 characters', { contact: '张'.repeat(101) }, '联系人不能超过100个字'],
     ['a default of 5', { is_default: 5 }, '请输入正确的默认地址'],
   ])('a sender with %s is refused and the book stays', async (_name, over, msg) => {
     const before = (await post('/api/Shop/GetShopAddr', { shop_id: 1 })).data

@@ -8,11 +8,11 @@ import { declare, f, inputOf } from '../input'
 
 const ADDRESS = {
   address_id: f.id('地址'),
-  contact: f.text('联系人', 50),
+  contact: f.text('联系人', 100),
   contact_tel: f.text('联系电话', 20),
   is_default: f.code('默认地址', [0, 1], { fallback: 0 }),
   city_addr: f.text('所在地区', 100),
-  address: f.text('详细地址', 200),
+  address: f.text('详细地址', 1000),
   company: f.text('公司', 100),
 }
 const SHOP_ADDRESS = declare({ shop_id: f.id('门店'), ...ADDRESS })

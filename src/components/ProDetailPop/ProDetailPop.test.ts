@@ -263,12 +263,12 @@ describe('ProDetailPop', () => {
     expect(w.find('[data-test="discounted-price"]').text()).toBe(shows)
   })
 
-  it('restores the last good price after a negative one', async () => {
+  it('stops a negative price as it is typed, keeping the last good one', async () => {
     const w = await open({ type_id: 1, isModifySalesPrice: true, priceTypes: [0] })
     const box = w.find('[data-test="price"]')
     await box.setValue('-5')
     await box.trigger('blur')
-    expect(fakeFeedback.toasts()).toEqual(['价格不能小于0'])
+    expect(fakeFeedback.toasts()).toEqual(['请输入正确的金额'])
     expect((box.element as HTMLInputElement).value).toBe('100')
   })
 

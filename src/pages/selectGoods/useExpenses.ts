@@ -30,9 +30,12 @@ export function useExpenses() {
   const addType = reactive({ show: false, name: '' })
   let key: string | null = null
   let leaving = false
+  /** Tickets and sales orders book a cost taken back (below 0); the other documents do not. */
+  const signed = ref(false)
 
   onLoad((q) => {
     key = expenseKey(q.type)
+    signed.value = q.type === 'market'
     lines.value = openingLines(key ? storage.get(key) : '')
   })
 
@@ -112,5 +115,5 @@ export function useExpenses() {
     })
   }
 
-  return { lines, picker, addType, addLine, chooseType, typeChosen, openAddType, submitType, focusAmount, removeLine, submit }
+  return { lines, picker, addType, signed, addLine, chooseType, typeChosen, openAddType, submitType, focusAmount, removeLine, submit }
 }

@@ -9,8 +9,8 @@ describe('配货数 on leaving the field', () => {
     ['0', 1, 0, []],
     ['-1', 2, 2, ['请输入正确的配货数']],
     ['abc', 2, 2, ['请输入正确的配货数']],
-    ['1.5', 2, 1.5, []],
-    ['3.5', 2, 3, ['配货数不能大于可配库存']],
+    ['1.5', 2, 2, ['配货数须为整数']],
+    ['3.5', 2, 2, ['配货数须为整数']],
     ['', 2, 2, ['请输入正确的配货数']],
   ])('%j (last %s) with 5 owed and 3 in stock ends at %s', (typed, last, value, messages) => {
     expect(clampDist(typed, last, 5, 3)).toEqual({ value, messages })

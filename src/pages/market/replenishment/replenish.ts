@@ -1,4 +1,7 @@
 /** Replenishment lines: the text filter, the ticks and the allocation quantity's limits. */
+import { fitsRule } from '@/utils/wire'
+import { COUNT_RULE } from '@/utils/numberRules'
+
 export interface MatchLine {
   num: number | string
   skuNum: number | string
@@ -17,7 +20,7 @@ export function passesFilter(l: Pick<MatchLine, 'productName' | 'productPsn'>, t
 }
 
 /**
- * Leaving "配货数": no number or below 0 is refused back to the last value (a fraction is a number); above
+ * Leaving "配货数": no number, below 0 or a fraction is refused back to the last value; above
  * the owed quantity it becomes that, then above the allocatable stock it becomes that. Returns the value and
  * the messages in turn.
  */
@@ -25,6 +28,8 @@ export function clampDist(typed: unknown, last: number, num: number, skuNum: num
   const text = String(typed ?? '').trim()
   const n = Number(text)
   if (text === '' || !Number.isFinite(n) || n < 0) return { value: last, messages: ['请输入正确的配货数'] }
+  // Pieces are given whole, as the box types them (COUNT_RULE).
+  if (!fitsRule(text, COUNT_RULE)) return { value: last, messages: ['配货数须为整数'] }
   let value = n
   const messages: string[] = []
   if (value > num) {

@@ -7,7 +7,7 @@ import { previewImage } from '@/platform/media'
 import * as storage from '@/platform/storage'
 import { navigateBack, navigateTo, onLoad, onNavigationBarButtonTap, onUnload } from '@/platform/shell'
 import {
-  CHOOSE_FIRST, cartGroups, cartTotals, markedCartIds, orderLines, stepQty, typedQty, type CartGroup, type CartProduct, type CartSku,
+  CHOOSE_FIRST, cartGroups, cartTotals, markedCartIds, orderLines, stepQty, typedQty, type CartGroup, type CartSku,
 } from '../platformModel'
 import { REFRESH_EVENT } from '../parts/platformActions'
 
@@ -66,9 +66,6 @@ export function usePlatformCart() {
     }
     void send(s, next)
   }
-  function setPrice(p: CartProduct, key: 'sell_price' | 'cost_price', e: Event): void {
-    p[key] = (e.target as HTMLInputElement).value
-  }
 
   onNavigationBarButtonTap(async () => {
     const ids = markedCartIds(groups.value)
@@ -105,5 +102,5 @@ export function usePlatformCart() {
   }
   const preview = (url: string) => void previewImage({ urls: [url] }).catch(() => undefined)
 
-  return { groups, loaded, success, totals, step, typed, setPrice, buy, later, look, preview }
+  return { groups, loaded, success, totals, step, typed, buy, later, look, preview }
 }
