@@ -132,7 +132,7 @@ export function readSave(b: Row, self: number): Read<{ list: Partial<Customer>; 
   const extra: Partial<Extra> = {}
   const checks: [string, () => Read<unknown>, (v: any) => void][] = [
     ['type_id', () => oneOf(b.type_id, (n) => [1, 2, 3].includes(n), '客户类型'), (v) => (list.type_id = v)],
-    ['cus_name', () => (text(b.cus_name).length > 50 ? refused('客户名称不能超过50个字') : text(b.cus_name).trim()), (v) => (list.customer_name = v)],
+    ['cus_name', () => (text(b.cus_name).length > 100 ? refused('客户名称不能超过100个字') : text(b.cus_name).trim()), (v) => (list.customer_name = v)],
     ['link_phone', () => (text(b.link_phone).length > 20 ? refused('请输入正确的手机号码') : text(b.link_phone).trim()), (v) => (list.mobile = v)],
     ['cus_sex', () => oneOf(b.cus_sex, (n) => [1, 2, 3].includes(n), '性别'), (v) => (list.cus_sex = v)],
     ['group_id', () => oneOf(b.group_id, (n) => n === 0 || customerGroups().some((g) => g.f_id === n), '客户分组'), (v) => (list.group_id = v)],

@@ -7,6 +7,8 @@ import { propertyRows } from './product'
 import { warehouseRecords } from './warehouses'
 import { storedFile, fileUrl } from './upload'
 import { declare, f, type InputOf, optional, worded } from '../input'
+import { MAX_MONEY } from '../numbers'
+import { figure } from './figures'
 
 // Staff accounts with their full profile, shops with their pictures, roles with their rights trees, and the
 // company's own top rights that cap every role. Accounts that sign in are the auth area's; this area keeps the
@@ -242,8 +244,8 @@ export function staffRow(m: Member): Row {
   }
 }
 
-/** Login hours: a whole hour of the day. */
-const HOURS = Array.from({ length: 25 }, (_, h) => h)
+/** Login hours: a whole hour of the day, 0 to 24. */
+const LOGIN_HOUR = (label: string) => ({ min: 0, max: 24, decimals: 0, wrong: `${label}须为0到24的整数`, below: `${label}须为0到24的整数`, above: `${label}须为0到24的整数` })
 
 /** An EditUser body: every value as the editor sends it (texts, ids joined by commas, JSON lists). */
 export const MEMBER = declare(
@@ -255,14 +257,15 @@ export const MEMBER = declare(
     shop_id: f.id('门店', { missing: '请选择门店' }),
     role_ids: f.list('角色', f.id('角色', { wrong: '角色不存在' }), { max: 50, commas: true, missing: '请选择角色' }),
     min_money: f.money('销售保底', { optional: true, wrong: '销售保底须为数字，最多两位小数' }),
-    emp_rate: f.money('提成', { optional: true, wrong: '提成须为数字，最多两位小数' }),
-    discount_approval: f.money('折扣权限', { optional: true, wrong: '折扣权限须为数字，最多两位小数' }),
-    shop_assistant: f.money('员工授信', { optional: true, wrong: '员工授信须为整数' }),
-    startValidLoginTime: f.code('登录开始时间', HOURS, { optional: true, wrong: '登录开始时间须为0到24的整数' }),
-    endValidLoginTime: f.code('登录结束时间', HOURS, { optional: true, wrong: '登录结束时间须为0到24的整数' }),
+    // What cannot be meant stays refused: a commission over 100 %, a discount right above 10, an hour past 24.
+    emp_rate: figure('提成', { min: 0, max: 100, decimals: 2, wrong: '提成须为数字，最多两位小数', above: '提成不能超过100%' }, { optional: true }),
+    discount_approval: figure('折扣权限', { min: 0, max: 10, decimals: 2, wrong: '折扣权限须为数字，最多两位小数', above: '折扣权限须在0到10之间' }, { optional: true }),
+    shop_assistant: figure('员工授信', { min: 0, max: MAX_MONEY, decimals: 0, wrong: '员工授信须为整数' }, { optional: true }),
+    startValidLoginTime: figure('登录开始时间', LOGIN_HOUR('登录开始时间'), { optional: true }),
+    endValidLoginTime: figure('登录结束时间', LOGIN_HOUR('登录结束时间'), { optional: true }),
     join_date: f.date('入职日期', { optional: true, wrong: '入职日期格式错误' }),
     is_use: optional(f.flag('启用')),
-    remark: f.text('备注', 200),
+    remark: f.text('备注', 1000),
     head_imgid: f.id('头像', { wrong: '头像参数错误' }),
     wxQRCode: f.text('微信码', 500),
     other_auth: worded(f.list('附加权限', f.code('附加权限', OTHER_AUTH), { max: OTHER_AUTH.length * 2 }), '附加权限参数错误'),
@@ -270,9 +273,6 @@ export const MEMBER = declare(
     staffWareList: worded(f.list('仓库权限', { warehouseId: f.id('仓库'), isDefault: f.flag('默认仓库') }, { max: 500 }), '仓库权限参数错误'),
     password: worded(f.text('密码', 32), PASSWORD_RULE),
   },
-  (v) => (v.emp_rate !== undefined && v.emp_rate > 100 ? '提成不能超过100%' : undefined),
-  (v) => (v.discount_approval !== undefined && v.discount_approval > 10 ? '折扣权限须在0到10之间' : undefined),
-  (v) => (v.shop_assistant !== undefined && !Number.isInteger(v.shop_assistant) ? '员工授信须为整数' : undefined),
   (v) => (v.password && (/\s/.test(v.password) || v.password.length < 6) ? PASSWORD_RULE : undefined),
 )
 export type MemberInput = InputOf<typeof MEMBER.fields>

@@ -24,6 +24,8 @@ export const TAX_TYPES: Record<string, string> = { 0: '税前', 1: '税后', 2: 
 export const TEXTS = ['link_phone', 'weixin_no', 'logogram', 'shopCode', 'address', 'enterpriseName', 'representative', 'representativeMobile', 'market', 'businessNumber'] as const
 export const SWITCHES = ['is_cloudopen', 'is_purchase', 'isMarketOperator', 'fabricResearch'] as const
 export const MAX_TEXT = 100
+/** An address takes what a full one needs. */
+export const MAX_ADDRESS = 1000
 export const MAX_PHOTOS = 30
 
 export interface SupplierProfile {
@@ -142,7 +144,7 @@ export function readProfile(b: Row, before: SupplierProfile): { name: string; ty
   const p: SupplierProfile = { ...before }
   for (const k of TEXTS) {
     const v = text(b[k]).trim()
-    if (v.length > MAX_TEXT) return `${k}过长`
+    if (v.length > (k === 'address' ? MAX_ADDRESS : MAX_TEXT)) return `${k}过长`
     p[k] = v
   }
   for (const k of SWITCHES) p[k] = bool(b[k])

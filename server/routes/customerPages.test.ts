@@ -67,6 +67,18 @@ describe('customer record pages stand-in', () => {
     expect((await member(4)).check_list).toHaveLength(before)
   })
 
+  it.each([
+    ['85.25', undefined],
+    ['85.255', '胸围最多两位小数'],
+    ['501', '胸围不能超过500'],
+  ])('a measurement of %s: booked as typed or refused naming the part and its rule', async (value, msg) => {
+    const res = await call('/api/Customer/EditBody', { body_id: 0, cus_id: 4, check_man: '量'.repeat(100), body_ids: JSON.stringify([{ pty_id: 1, pty_value: value }]) })
+    if (msg) return expect(res).toMatchObject({ code: 0, msg })
+    expect(res.code).toBe(1)
+    const saved = (await member(4)).check_list.at(-1)
+    expect((await call('/api/Customer/GetCustomBody', { body_id: saved.body_id })).data[0].pty_value).toBe(value)
+  })
+
   it('diagnosis choices saved by looks_ids keep the rest of the record; a second choice in a single group is refused', async () => {
     await call('/api/Customer/EditMember', { cus_id: 4, invite_id: 1, longitude: 120.1, latitude: 30.2, controlDistance: 7, card_id: 2 })
     const diag = (await call('/api/Customer/GetLooksDiag', { cus_id: 4 })).data

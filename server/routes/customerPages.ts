@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, id, ok, type ServerContext } from '../context'
-import { declare, f, inputOf } from '../input'
+import { declare, f, inputOf, type Field } from '../input'
 import { staffById } from '../books/staff'
 import { customerById } from '../books/customers'
 import { bodies, BODY_PARTS, fond, looks, nameOf, q, remarks, type Row, setRemarks, setSubAccounts, stamp, subAccounts, takeNextBody, takeNextRemark, takeNextSub, withFlags, write, ymd } from '../books/customerPages'
@@ -8,18 +8,22 @@ import { bodies, BODY_PARTS, fond, looks, nameOf, q, remarks, type Row, setRemar
 const REMARK = declare({ cusId: f.id('客户', { missing: '客户不存在' }), remark: f.text('备注', 60, { missing: '备注不能为空' }) })
 const ONE_REMARK = declare({ id: f.id('备注') })
 // A measurement is a figure of one decimal or left empty, kept as typed.
+/** A body measurement: up to 500, to two decimals (85.25). */
+const BODY_FIGURE = { min: 0, max: 500, decimals: 2 }
+// Kept as typed; the handler reads it against its body part, whose name the refusal gives.
+const MEASURE: Field<string> = { ...f.text('量体数据', 10), bound: BODY_FIGURE }
 const MEASUREMENT = declare({
   cus_id: f.id('客户', { missing: '客户不存在' }),
   body_id: f.id('量体记录'),
   cr_time: f.date('量体日期', { fallback: '', wrong: '请选择正确的量体日期' }),
-  check_man: f.text('量体人', 50),
-  body_ids: f.list('量体数据', { pty_id: f.id('部位'), pty_value: f.text('量体数据', 10) }, { max: BODY_PARTS.length * 2, missing: '量体数据格式不正确' }),
+  check_man: f.text('量体人', 100),
+  body_ids: f.list('量体数据', { pty_id: f.id('部位'), pty_value: MEASURE }, { max: BODY_PARTS.length * 2, missing: '量体数据格式不正确' }),
 })
 const ONE_MEASUREMENT = declare({ body_id: f.id('量体记录') })
 const SUB_ACCOUNT = declare({
   cusId: f.id('客户', { missing: '客户不存在' }),
   f_Id: f.id('子账号'),
-  name: f.text('姓名', 20, { missing: '请先输入姓名和正确的手机号码' }),
+  name: f.text('姓名', 100, { missing: '请先输入姓名和正确的手机号码' }),
   phone: f.text('手机号码', 20, { missing: '请先输入姓名和正确的手机号码' }),
 })
 const ONE_SUB_ACCOUNT = declare({ subId: f.id('子账号') })
@@ -62,7 +66,9 @@ export default async function customerPagesArea(app: FastifyInstance, ctx: Serve
       const part = BODY_PARTS.find((p) => p.pty_id === it.pty_id)
       if (!part) return fail('部位不存在')
       const v = it.pty_value.trim()
-      if (v !== '' && (!/^\d+(\.\d)?$/.test(v) || Number(v) > 500)) return fail(`请输入正确的${part.pty_name}`)
+      if (v !== '' && !/^\d+(\.\d+)?$/.test(v)) return fail(`请输入正确的${part.pty_name}`)
+      if (v !== '' && !/^\d+(\.\d{1,2})?$/.test(v)) return fail(`${part.pty_name}最多两位小数`)
+      if (Number(v) > BODY_FIGURE.max) return fail(`${part.pty_name}不能超过${BODY_FIGURE.max}`)
       values.set(part.pty_id, v)
     }
     const bodyId = b.body_id

@@ -15,10 +15,10 @@ const ACCOUNT_LIST = declare({ cusId: f.id('客户'), startDate: f.date('开始�
 /** An adjustment of what a customer owes: either sign, in the member's own shop. */
 const ADJUSTMENT = declare({
   shopId: f.id('门店', { missing: '请选择门店' }), staffId: f.id('店员', { missing: '请选择店员' }), cusId: f.id('客户', { missing: '请选择客户' }),
-  money: f.money('金额', { signed: true, missing: '请输入金额' }), remark: f.text('备注', 200),
+  money: f.money('金额', { signed: true, missing: '请输入金额' }), remark: f.text('备注', 1000),
 })
 /** Points given to (or, below 0, taken from) a few customers at once. */
-const GIVE_POINTS = declare({ customerIds: f.list('客户', f.id('客户'), { max: 500, missing: '请选择客户' }), points: f.points('积分', { missing: '请输入积分' }), remark: f.text('备注', 200) })
+const GIVE_POINTS = declare({ customerIds: f.list('客户', f.id('客户'), { max: 500, missing: '请选择客户' }), points: f.points('积分', { missing: '请输入积分' }), remark: f.text('备注', 1000) })
 
 export default async function customerProfileArea(app: FastifyInstance, ctx: ServerContext) {
   app.post('/__test/customerProfile/pad', async (req) => {

@@ -31,6 +31,15 @@ describe('customer record stand-in', () => {
     expect(picker.data.rows[0]).toMatchObject({ customer_name: '张三', link_phone: '13800000000' })
   })
 
+  it.each(['/api/Customer/EditCustomer', '/api/Customer/EditMember'])('%s books a 100-character name and a 1,000-character address whole', async (url) => {
+    const name = '名'.repeat(100)
+    const address = '址'.repeat(1000)
+    const { address: _shortForm, ...rest } = NEW
+    const made = await call(url, { ...rest, cus_name: name, cus_addr: address })
+    expect(made.code).toBe(1)
+    expect(await info(made.data.cus_id)).toMatchObject({ cus_name: name, cus_addr: address })
+  })
+
   it('a save that carries part of the record keeps the rest; 0 clears a choice', async () => {
     const id = (await call('/api/Customer/EditMember', { ...NEW, invite_id: 1, job_id: 1101, longitude: 120.1, latitude: 30.2, controlDistance: 5 })).data.cus_id
     expect((await call('/api/Customer/EditMember', { cus_id: id, img_ids: '', remark: '常客', job_id: 0 })).code).toBe(1)
@@ -116,7 +125,7 @@ describe('customer record stand-in', () => {
     ['a type of 9', { type_id: 9 }, '请选择正确的客户类型'],
     ['a group of "abc"', { group_id: 'abc' }, '请选择正确的客户分组'],
     ['a remark over 500', { remark: '字'.repeat(501) }, '备注不能超过500个字'],
-    ['a name over 50', { cus_name: '字'.repeat(51) }, '客户名称不能超过50个字'],
+    ['a name over 100', { cus_name: '字'.repeat(101) }, '客户名称不能超过100个字'],
     ['too many photos', { img_ids: Array.from({ length: 501 }, (_, i) => i + 1).join(',') }, '图片最多500条'],
   ]
   it.each(HOSTILE)('%s is refused in the record\'s words and changes nothing', async (_, sent, msg) => {

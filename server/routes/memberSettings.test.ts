@@ -58,8 +58,14 @@ describe('member cards', () => {
     expect((await post('/Customer/CustomerList', { pagesize: 50 })).data.rows.find((c: any) => c.customer_id === holder.customer_id)).toMatchObject({ card_id: 3, card_name: holder.card_name })
   })
 
+  it.each([['0.855', 0.855], ['0.01', 0.01]])('books a card discount of %s as sent', async (discount, kept) => {
+    expect((await post('/card/EditCard', { ...CARD, discount })).msg).toBe('添加成功')
+    expect((await cards()).at(-1)).toMatchObject({ card_name: '铂金卡', discount: kept })
+  })
+
   it.each([
     ['a discount of 0', { discount: '0' }, '请填写正确的折扣'],
+    ['a discount of 0.8555', { discount: '0.8555' }, '折扣最多三位小数'],
     ['a negative discount', { discount: '-0.5' }, '请填写正确的折扣'],
     ['a discount of 1.5', { discount: '1.5' }, '请填写正确的折扣'],
     ['a discount "0.7.1"', { discount: '0.7.1' }, '请填写正确的折扣'],

@@ -14,7 +14,7 @@ const sentIds = (label: string, max = 500): Field<unknown> => ({
   },
 })
 /** A value checked with a field's reader and kept as it was sent. */
-const asSent = <T>(fl: Field<T>): Field<unknown> => ({ fallback: undefined, read: (v) => { const r = fl.read(v); return r.ok ? { ok: true, value: v } : r } })
+const asSent = <T>(fl: Field<T>): Field<unknown> => ({ fallback: undefined, bound: fl.bound, inner: fl.inner, read: (v) => { const r = fl.read(v); return r.ok ? { ok: true, value: v } : r } })
 const KIND = declare({ kind_id: f.id('作品集'), kind_name: f.text('名称', 100) })
 const DROP_KINDS = declare({ kind_ids: f.list('作品集', f.id('作品集'), { max: 500, commas: true, missing: '请选择作品集' }) })
 /** An outfit as the composer, the publish form and the custom form save it: what it was sent is what it keeps. */

@@ -28,8 +28,14 @@ describe('points scheme', () => {
     expect((await load()).dC_PointsProList).toEqual([])
   })
 
+  it.each([[150], [1.555], [0.5]])('books a multiple of %s as the shop set it', async (multiple) => {
+    expect((await post('/PointsObtainSet/EditPointsObtainSet', { ...scheme, pointsMultifoldSetDtos: [{ ...rule, multiple }] }, true)).code).toBe(1)
+    expect((await load()).dC_PointsMultifoldSetList).toEqual([expect.objectContaining({ multiple })])
+  })
+
   it.each([
     ['an amount as text', { amount: 'abc' }],
+    ['a multiple with a fourth decimal', { pointsMultifoldSetDtos: [{ ...rule, multiple: 1.5555 }] }],
     ['negative points on a product', { pointsProDtos: [{ productId: 1001, points: -5 }] }],
     ['an unknown product', { pointsProDtos: [{ productId: 99999, points: 5 }] }],
     ['a multiple of 0', { pointsMultifoldSetDtos: [{ ...rule, multiple: 0 }] }],

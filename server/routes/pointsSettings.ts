@@ -2,17 +2,19 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok, type ServerContext } from '../context'
 import { MARKETING_MODULE as M } from '../fixtures/permissions'
 import { declare, f, inputOf } from '../input'
+import { figure } from '../books/figures'
+import { MAX_QUANTITY } from '../numbers'
 import { staffById } from '../books/staff'
 import { productById } from '../books/goods'
 import { type Book, books, MAX_RULE_TEXT, type Rule, takeNextRecord, takeNextRule } from '../books/pointsSettings'
 
-const MAX_MULTIPLE = 100
 const NOTHING = declare({})
 const day = (label: string) => f.date(label, { missing: '请选择时间', wrong: '请选择时间' })
 const RULE = {
   f_Id: f.id('多倍积分'),
   type: f.code('多倍积分类型', [0, 1], { fallback: 0 }),
-  multiple: f.money('积分倍数', { max: MAX_MULTIPLE, missing: '积分倍数不正确', wrong: '积分倍数不正确' }),
+  // Any multiple above 0 a shop sets (150, 1.555), to three decimals.
+  multiple: figure('积分倍数', { min: 0, max: MAX_QUANTITY, decimals: 3, wrong: '积分倍数不正确', above: '积分倍数不正确' }, { missing: '积分倍数不正确' }),
   timeType: f.code('多倍积分时间', [0, 1], { fallback: 0 }),
   beginUseTime: day('开始时间'),
   endUseTime: day('结束时间'),

@@ -72,7 +72,7 @@ describe('product stand-in', () => {
     ['a sales type of 99', { type_id: 99 }, '请输入正确的销售类型'],
     ['a stock floor above its ceiling', { stockmax: 10, stockmin: 20 }, '库存预警下限不能大于库存预警上限'],
     ['a minimum order of -5', { minNum: -5 }, '请输入正确的起订数'],
-    ['a remark over its limit', { detail: '字'.repeat(501) }, '备注不能超过500个字'],
+    ['a remark over its limit', { detail: '字'.repeat(1001) }, '备注不能超过1000个字'],
     ['a change remark over its limit', { updRemark: '字'.repeat(201) }, '修改备注不能超过200个字'],
     ['ten main pictures', { imgIds: Array(10).fill(70000 + 501 * 10 + 1) }, '主图最多9条'],
     ['an empty main picture', { imgIds: [''] }, '请上传主图'],
@@ -92,6 +92,14 @@ describe('product stand-in', () => {
     expect(saved.code).toBe(1)
     const p = (await post(`/api/Product/GetProductInfoMG?productid=${saved.data}`)).data.product
     expect(p).toMatchObject({ sell_price: 199.5, material_ids: '3,5', year_id: '', batch_price: '', presellEndTime: '2027-02-28 19:30', isSevenDaysWithoutReason: false, stockmin: 5 })
+  })
+
+  it('books fractional stock warnings, a 1,000-character remark and selling point, and names a third decimal', async () => {
+    const long = '字'.repeat(1000)
+    const saved = await post('/api/Product/EditProduct', product({ stockmax: '10.5', stockmin: '2.25', detail: long, sub_title: long }))
+    expect(saved.code).toBe(1)
+    expect((await post(`/api/Product/GetProductInfoMG?productid=${saved.data}`)).data.product).toMatchObject({ stockmax: 10.5, stockmin: 2.25, detail: long, sub_title: long })
+    expect(await post('/api/Product/EditProduct', product({ stockmax: '10.555' }))).toEqual({ code: 0, msg: '库存预警上限最多两位小数' })
   })
 
   it('generates a grid in the order asked, with new codes each time', async () => {

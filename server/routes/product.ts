@@ -9,7 +9,8 @@ import { productById, putProduct } from '../books/goods'
 import { listNewProduct } from '../books/catalog'
 import { matchStreamScript } from '../books/outfits'
 import { AI_SCRIPT, ALBUM_ACCOUNT, ALBUM_PAGE, albumLinked, dicts, fixtureReply, gridOf, id, matching, newCode, pageOf, params, productExists, psnTaken, reply, type Row, saved, type SavedGroup, type SavedProduct, setAlbumLinked, streams, takeNextId, text, toGoods } from '../books/product'
-import { readId, readMoney, type Read } from '../numbers'
+import { MAX_MONEY, MAX_QUANTITY, readId, readMoney, type Read } from '../numbers'
+import { figure } from '../books/figures'
 import { declare, f, inputOf, optional, worded, type Field } from '../input'
 
 const CLEAR_STOCK = declare({ productid: f.id('商品', { missing: '商品不存在' }) })
@@ -22,6 +23,7 @@ const CHART = declare({
 
 /** A price of one of the company's price kinds, refused under the kind's own name (the goods tab renames them). */
 const price = (priceId: number): Field<number | undefined> => ({
+  bound: { min: 0, max: MAX_MONEY, decimals: 2 },
   read: (v) => readMoney(v, text(dicts.priceNames.find((p) => p.price_id === priceId)?.price_name) || '价格'),
 })
 /** A day, or a day and time of day as the date-time picker writes it. */
@@ -45,7 +47,7 @@ const SKU_LINE = {
   // null: the colour has no entry in the product's colour list; 0: no match picture.
   imgId: optional(f.id('配图')),
   picIds: f.list('颜色图片', f.id('颜色图片'), { max: 5 }),
-  presellRemark: f.text('预售备注', 200),
+  presellRemark: f.text('预售备注', 1000),
   addPresellStock: optional(f.quantity('预售数量', 'signed')),
   skuNum: f.quantity('数量', 'count', { fallback: 0 }),
 }
@@ -72,12 +74,12 @@ const PRODUCT = declare(
     unit_id: optional(f.id('单位')),
     // 1 in stock, 2 made to order, 3 presale, 4 special; 5 a design's product.
     type_id: f.code('销售类型', [1, 2, 3, 4, 5], { fallback: 1 }),
-    detail: f.text('备注', 500),
+    detail: f.text('备注', 1000),
     is_match: f.code('是否参与搭配', [0, 1], { fallback: 0 }),
     is_plat: f.code('是否参与平台选货', [0, 1], { fallback: 0 }),
     isSevenDaysWithoutReason: optional(f.flag('支持7天无理由退货')),
     product_desc: f.text('商品描述', 5000),
-    sub_title: f.text('商品卖点', 200),
+    sub_title: f.text('商品卖点', 1000),
     aq_code: f.text('安全技术类别', 50),
     zx_code: f.text('执行标准', 50),
     careLabel: f.text('洗涤说明', 500),
@@ -87,14 +89,15 @@ const PRODUCT = declare(
     designer: optional(f.id('设计师')),
     material_ids: idText('面料'),
     minNum: optional(f.quantity('起订数', 'count')),
-    stockmax: optional(f.quantity('库存预警上限', 'count')),
-    stockmin: optional(f.quantity('库存预警下限', 'count')),
+    // Warning levels are thresholds, not stock: a shop may set 10.5.
+    stockmax: figure('库存预警上限', { min: 0, max: MAX_QUANTITY, decimals: 2 }, { optional: true }),
+    stockmin: figure('库存预警下限', { min: 0, max: MAX_QUANTITY, decimals: 2 }, { optional: true }),
     groupBuyTitle: f.text('团购标题', 100),
     presellEndTime: dayOrTime('发货时间'),
     card_level: idText('会员可见'),
     lable_ids: idText('标签'),
     factory: optional(f.object('厂商', { id: optional(f.id('厂商')), name: f.text('厂商', 100) })),
-    check_man: f.text('检验员', 50),
+    check_man: f.text('检验员', 100),
     productImgs: PICTURE('详情图'),
     seasons: choices('季节'),
     styleIds: idText('风格'),

@@ -105,9 +105,9 @@ describe('goods tab stand-in', () => {
   })
 
   it.each([
-    ['a price of 10.005', { sell_price: 10.005 }, '价格不能小于0'],
-    ['a price of 1e9', { batch_price: 1e9 }, '价格不能小于0'],
-    ['a price of "abc"', { pack_price: 'abc' }, '价格不能小于0'],
+    ['a price of 10.005', { sell_price: 10.005 }, '零售价最多两位小数'],
+    ['a price of 1e9', { batch_price: 1e9 }, '请输入正确的批发价'],
+    ['a price of "abc"', { pack_price: 'abc' }, '请输入正确的打包价'],
     ['a cost of -1', { cost_price: -1 }, '价格不能小于0'],
     ['a quantity of "3abc"', { num: '3abc' }, '期初库存须为不小于0的整数'],
   ])('refuses opening stock with %s and keeps what was saved', async (_name, over, msg) => {

@@ -6,6 +6,8 @@ import { filterRows } from '../books/filters'
 import { allWares, changeStock, placeById, productById, skusOfProduct, stockOf } from '../books/goods'
 import { shopOfRequest } from '../scope'
 import { declare, f, inputOf, optional } from '../input'
+import { figure } from '../books/figures'
+import { MAX_MONEY } from '../numbers'
 import { onlineShops, shopListOf } from '../books/onlineShops'
 import { groupBy, isPrice, isWhole, listAnswer, MAIN_SHOP, type MasterState, movements, opening, type OpeningLine, params, productRows, report, REPORT_PATHS, type Row, saleFigures, seesCost, setPadTo, stateOf, stockIn } from '../books/productMaster'
 
@@ -15,7 +17,8 @@ const BATCH = declare({ f_ids: GOODS(), product_ids: GOODS(), state_id: f.code('
 const MEMBERS_VISIBLE = declare({ productIds: GOODS(), membersVisible: f.text('会员卡', 1000) })
 const PLACE = declare({ pIds: GOODS(), paceId: f.id('仓位'), shopId: f.id('门店'), paceName: f.text('仓位', 50) })
 const SYNC = declare({ shop_id: f.text('店铺', 64), shopid: f.text('店铺', 64) })
-const price = (label: string) => f.money(label, { wrong: '价格不能小于0' })
+// A refused price names its rule: below 0, or a third decimal.
+const price = (label: string) => figure(label, { min: 0, max: MAX_MONEY, decimals: 2, below: '价格不能小于0' })
 const OPENING = declare({
   product_id: f.id('商品'),
   supply_id: f.id('厂商'),

@@ -43,7 +43,12 @@ describe('staff', () => {
     [{ join_date: '2027-02-30' }, '入职日期格式错误'],
     [{ min_money: '1000000000' }, '销售保底须为数字，最多两位小数'],
     [{ emp_rate: '100.5' }, '提成不能超过100%'],
-    [{ remark: '字'.repeat(201) }, '备注不能超过200个字'],
+    [{ emp_rate: '150' }, '提成不能超过100%'],
+    [{ emp_rate: '12.345' }, '提成最多两位小数'],
+    [{ discount_approval: '11' }, '折扣权限须在0到10之间'],
+    [{ startValidLoginTime: '25' }, '登录开始时间须为0到24的整数'],
+    [{ endValidLoginTime: '8.5' }, '登录结束时间须为整数'],
+    [{ remark: '字'.repeat(1001) }, '备注不能超过1000个字'],
     [{ real_name: '字'.repeat(51) }, '姓名不能超过50个字'],
   ])('refuses a member %j with "%s" and saves nothing', async (over, msg) => {
     const before = (await post('/api/User/UserList', { isAll: true })).data.total

@@ -20,7 +20,7 @@ const ONE_MEMBER = declare({ staff_id: f.id('员工', { missing: '员工不存�
 const SHOP = declare({
   shop_id: f.id('门店'),
   shop_name: f.text('门店名称', MAX_TEXT, { missing: '请输入门店名称' }),
-  shop_addr: f.text('门店地址', 200, { missing: '请填写门店地址' }),
+  shop_addr: f.text('门店地址', 1000, { missing: '请填写门店地址' }),
   type_id: f.id('门店类型', { missing: '请选择门店类型', wrong: '请选择门店类型' }),
   sale_type: f.code('销售类型', [1, 2, 3], { missing: '请选择销售类型', wrong: '请选择销售类型' }),
   sortNum: f.quantity('排序', 'count', { fallback: 0 }),
@@ -35,8 +35,8 @@ const SHOP = declare({
 const ONE_SHOP = declare({ shopId: f.id('门店'), shop_id: f.id('门店') })
 const ROLE = declare({
   role_id: f.id('角色'),
-  role_name: f.text('名称', 20, { missing: '请输入名称' }),
-  role_desc: f.text('描述', 100),
+  role_name: f.text('名称', 100, { missing: '请输入名称' }),
+  role_desc: f.text('描述', 1000),
   auth_list: worded(f.list('权限', { module_id: f.id('权限') }, { max: 2000 }), '权限参数错误'),
   button_list: worded(f.list('权限', { module_id: f.id('权限'), button_id: f.id('权限') }, { max: 20000 }), '权限参数错误'),
 })

@@ -28,6 +28,7 @@ describe('suppliers', () => {
     const body = {
       supply_id: 0, type_id: 2, supply_name: '宁波新厂', link_phone: '13900001111', is_cloudopen: 'true', is_purchase: 'false',
       province_id: 33, city_id: 3301, managementModel: '201,203', seasons: '1', taxType: 1, taxPercentage: '0.1', cusId: 9001, enterpriseNature: 191,
+      address: '址'.repeat(1000),
     }
     const saved = await post('/api/Supply/EditSupply', body)
     expect(saved.code).toBe(1)
@@ -35,6 +36,7 @@ describe('suppliers', () => {
     expect(info).toMatchObject({
       supply_name: '宁波新厂', type_name: '成衣厂', is_cloudopen: true, province_name: '浙江省', city_name: '杭州市', area_name: '浙江省-杭州市',
       managementModel: '201,203', managementModelName: '自产自销,贸易', seasonsName: '春', taxTypeName: '税后', cusName: '李团长', enterpriseNatureName: '有限责任公司', img_list: [],
+      supply_addr: '址'.repeat(1000),
     })
     expect((await post('/api/supply/findsupply', { keyword: '宁波新厂' })).data).toHaveLength(1)
   })

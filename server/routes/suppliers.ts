@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, page, present, text as textOf, type ServerContext } from '../context'
 import { SETTINGS_MODULE } from '../fixtures/permissions'
-import { LEADERS, MAX_PHOTOS, MAX_TEXT, MULTI, type Row, SINGLE, blankProfile, classes, listRow, profileOf, profiles, readProfile, regions, suppliers, supplyIds } from '../books/suppliers'
+import { LEADERS, MAX_ADDRESS, MAX_PHOTOS, MAX_TEXT, MULTI, type Row, SINGLE, blankProfile, classes, listRow, profileOf, profiles, readProfile, regions, suppliers, supplyIds } from '../books/suppliers'
 import { declare, f, inputOf, type Field } from '../input'
 
 const LABELS = {
@@ -14,7 +14,7 @@ const SUPPLIER = declare({
   supply_id: f.id('厂商'),
   supply_name: f.text('厂商名称', MAX_TEXT, { missing: '请输入厂商名称' }),
   type_id: f.id('厂商类型'),
-  ...(Object.fromEntries(Object.entries(LABELS).map(([k, label]) => [k, text(label)])) as Record<keyof typeof LABELS, Field<string>>),
+  ...(Object.fromEntries(Object.entries(LABELS).map(([k, label]) => [k, text(label, k === 'address' ? MAX_ADDRESS : MAX_TEXT)])) as Record<keyof typeof LABELS, Field<string>>),
   is_cloudopen: f.flag('是否开通供应商'),
   is_purchase: f.flag('是否开启智能采购'),
   isMarketOperator: f.flag('实体市场经营户'),
@@ -34,7 +34,7 @@ const SUPPLIERS = { max: 1000, missing: '厂商不存在' }
 const USE = declare({ supply_ids: f.list('厂商', f.id('厂商'), SUPPLIERS) })
 const SWITCH: Field<boolean> = { missing: 'invitationSwitch参数错误', read: (v) => (typeof v === 'boolean' ? { ok: true, value: v } : { ok: false, msg: 'invitationSwitch参数错误' }) }
 const INVITATION = declare({ supplyIds: f.list('厂商', f.id('厂商'), SUPPLIERS), invitationSwitch: SWITCH })
-const CLASS = declare({ type_id: f.id('类别'), type_name: f.text('类别名称', 20, { missing: '请输入类别名称' }) })
+const CLASS = declare({ type_id: f.id('类别'), type_name: f.text('类别名称', 100, { missing: '请输入类别名称' }) })
 const ONE_CLASS = declare({ type_id: f.id('类别') })
 
 export default async function supplierRoutes(app: FastifyInstance, _ctx: ServerContext) {

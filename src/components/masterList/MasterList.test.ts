@@ -89,7 +89,9 @@ describe('what each page sends', () => {
   it.each([
     ['fabric', { name: '' }, { shop_id: 1, types: 1 }],
     ['accessory', { name: '  ' }, { name: '  ', shop_id: 1, types: 2 }],
-    ['process', { name: '锁边', price: '0', complete_date: '12.5分', overtime: 'abc' }, { name: '锁边', price: 0, complete_date: 12.5, overtime: 'abc', state: 1, shop_id: 1 }],
+    // The number boxes stop what their write refuses ("12.5分", "abc") as it is typed.
+    ['process', { name: '锁边', price: '0', complete_date: '12.5分', overtime: 'abc' }, { name: '锁边', price: 0, state: 1, shop_id: 1 }],
+    ['process', { name: '锁边', price: '0', complete_date: '12.5', overtime: '3' }, { name: '锁边', price: 0, complete_date: 12.5, overtime: 3, state: 1, shop_id: 1 }],
   ] as const)('%s: %j is sent as %j (empty fields left out, 0 kept)', async (p, typed, sent) => {
     serve(p, 1)
     fakes.http.ok(SETTINGS[p].addPath, 9)
@@ -116,9 +118,8 @@ describe('what each page sends', () => {
     document.querySelector<HTMLElement>('[data-test=supplier-row]')!.click()
     await page.flush()
     type('price', 'abc')
-    await page.save()
     expect(fakeFeedback.toasts().at(-1)).toBe('请输入正确的金额')
-    type('price', '')
+    expect(field('price').value).toBe('')
     await page.save()
     expect(bodies(TECHNIQUES.addPath)).toEqual([{ shop_id: 1, submit_key: expect.any(String), technology_data: { technolog_name: '烫钻', price: 0, supplier_id: 2, supplier_name: '广州服饰', dye_state: 1, remark: '' } }])
   })

@@ -8,7 +8,8 @@ import { NO_RIGHT_MSG, allowedButtons } from '@/api/roleAuth'
 import { toast } from '@/platform/feedback'
 import { addMap } from '@/utils/decimal'
 import { loadCustomers, loadRechargeGift } from '@/documents/editorLoaders'
-import { RECHARGE_PAY_WAYS, clearPayWays, togglePayWay, typedPayLines, unreadableAmount, type PayAmounts, type RechargePayField } from '@/documents/payWays'
+import { RECHARGE_PAY_WAYS, clearPayWays, togglePayWay, typedPayLines, type PayAmounts, type RechargePayField } from '@/documents/payWays'
+import { breaksMoneyRule } from './recharge'
 import { createStaffPicker } from '@/editor/parties/staffPicker'
 import { createListModel, listAnswer, SEARCH_DEBOUNCE_MS } from '@/utils/listModel'
 import { sendOnce } from '@/api/submitKey'
@@ -134,7 +135,7 @@ export function createCustomerMoney(o: CustomerMoneyOptions = {}) {
     // A tap on a closing popup is no new recharge.
     if (m.sending || !m.rechargeStatus) return
     if (!m.cus_id) return toast({ title: '请选择客户', icon: 'none' })
-    if (RECHARGE_PAY_WAYS.ways.some((w) => unreadableAmount(m.rechargeVal[w.field])) || unreadableAmount(m.zs_money)) return toast({ title: '请输入正确的金额', icon: 'none' })
+    if (RECHARGE_PAY_WAYS.ways.some((w) => breaksMoneyRule(m.rechargeVal[w.field])) || breaksMoneyRule(m.zs_money)) return toast({ title: '请输入正确的金额', icon: 'none' })
     const lines = moneyLines(m.rechargeVal)
     if (!lines.length) return toast({ title: '请选择支付方式并填写金额', icon: 'none' })
     const title = m.popupTitle as MoneyTitle

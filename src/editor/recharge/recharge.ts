@@ -7,6 +7,9 @@ import { loadMemberCard, loadRechargeGift, loadStaff, sendRecharge } from '@/doc
 import { payFields, RECHARGE_PAY_WAYS, togglePayWay, type PayAmounts, type RechargePayField } from '@/documents/payWays'
 import { quantity } from '@/documents/pricing'
 import type { Id, MemberCardInfo } from '@/documents/types'
+import { unreadableAmount } from '@/documents/payWays'
+import { isBlank, fitsRule, MONEY_MSG } from '@/utils/wire'
+import { MONEY_RULE } from '@/utils/numberRules'
 
 export type RechargeVal = PayAmounts<RechargePayField>
 export const RECHARGE_FIELDS = payFields(RECHARGE_PAY_WAYS)
@@ -15,6 +18,9 @@ export const GIFT_WAIT_MS = 300
 const DONE_TOAST_MS = 100
 
 const emptyVal = (): RechargeVal => ({ cash: '', pos: '', remittance: '', wx: '', zfb: '', saoma: '' })
+
+/** Whether a typed amount breaks what the recharge keeps: no figure, below 0, a third decimal, past the top. */
+export const breaksMoneyRule = (v: unknown): boolean => unreadableAmount(v) || (!isBlank(v) && !fitsRule(String(v).trim(), MONEY_RULE))
 
 /** The recharge's pay lines: filled, numeric amounts in the order cash, card, remittance, WeChat, Alipay, scan. */
 export function rechargePayLines(val: RechargeVal): { type_id: number; money: number }[] {
@@ -122,6 +128,10 @@ export function createRecharge(deps: RechargeDeps) {
 
   async function send(isContinue: boolean) {
     if (r.busy) return
+    if (RECHARGE_FIELDS.some((f) => breaksMoneyRule(r.rechargeVal[f])) || breaksMoneyRule(r.zs_money)) {
+      toast({ title: MONEY_MSG, icon: 'none' })
+      return
+    }
     const lines = rechargePayLines(r.rechargeVal)
     if (!lines.length) {
       toast({ title: '请选择支付方式并填写金额', icon: 'none' })

@@ -4,7 +4,8 @@ import { POST } from '@/api/api'
 import { NO_RIGHT_MSG, allowedButtons } from '@/api/roleAuth'
 import { toast } from '@/platform/feedback'
 import { createListModel, listAnswer, SEARCH_DEBOUNCE_MS } from '@/utils/listModel'
-import { decimalOf, isBlank, MONEY_MSG, readTypedNumber } from '@/utils/wire'
+import { decimalOf, fitsRule, isBlank, MONEY_MSG, readTypedNumber } from '@/utils/wire'
+import { SIGNED_MONEY_RULE } from '@/utils/numberRules'
 import { sendOnce } from '@/api/submitKey'
 
 export interface Pick {
@@ -34,7 +35,7 @@ export function adjustmentCheck(f: { shop: Pick; staff: Pick; cus: Pick; money: 
   if (isBlank(f.money)) return '请输入金额'
   // The one number reader: "0" and negatives pass, anything else that is no number is refused.
   const r = readTypedNumber(f.money)
-  if (!r.ok || decimalOf(r.text) === null) return MONEY_MSG
+  if (!r.ok || decimalOf(r.text) === null || !fitsRule(r.text, SIGNED_MONEY_RULE)) return MONEY_MSG
   return null
 }
 

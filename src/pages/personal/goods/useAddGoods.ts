@@ -15,7 +15,7 @@ import { navigateBack, navigateTo, onLoad, onNavigationBarButtonTap, onShow, onU
 import { applyPresellBatch, presellQuantityAllowed, presellSum } from './productGrid'
 import { COST_MASK, DISCOUNT_MSG, discountValid, priceRows, readPrice, typeWholeQuantity, type PriceRow } from './productPrices'
 import { emptyForm, isNewProduct, readProductInfo, seededPsn, type CombinationItem, type Id, type ProductForm, type ProductSkuGroup } from './productRecord'
-import { MONEY_MSG } from '@/utils/wire'
+import { fitsRule, MONEY_MSG, type NumberRule } from '@/utils/wire'
 import { NO_RIGHT_MSG, createSaveFlow, type SaveOutcome } from './productSave'
 import { useGoodsCards } from './useGoodsCards'
 import { useGoodsColours } from './useGoodsColours'
@@ -204,10 +204,11 @@ export function useAddGoods() {
     }
   }
 
-  function priceInput(field: PriceRow['field'], v: string): void {
+  function priceInput(field: PriceRow['field'], v: string, rule: NumberRule): void {
     const read = readPrice(v, form.prices[field])
-    if (read.refused) toast({ title: MONEY_MSG, icon: 'none' })
-    form.prices[field] = read.text
+    const kept = read.refused || fitsRule(read.text, rule) ? read.text : String(form.prices[field] ?? '')
+    if (read.refused || kept !== read.text) toast({ title: MONEY_MSG, icon: 'none' })
+    form.prices[field] = kept
   }
 
   function discountInput(field: 'batchDisrate' | 'saleDisrate'): void {
@@ -217,10 +218,11 @@ export function useAddGoods() {
   }
 
   let minNumAfterPoint = false
-  function minNumInput(v: string): void {
+  function minNumInput(v: string, rule: NumberRule): void {
     const next = typeWholeQuantity(String(form.minNum ?? ''), v, minNumAfterPoint)
     minNumAfterPoint = next.afterPoint
-    form.minNum = next.text
+    // Past the rule's top the field keeps what it had.
+    if (fitsRule(next.text, rule)) form.minNum = next.text
   }
   function minNumBlur(): void {
     minNumAfterPoint = false

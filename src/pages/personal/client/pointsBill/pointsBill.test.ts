@@ -47,8 +47,9 @@ const bodies = () => http.requests.filter((r) => r.url.endsWith(GIVE)).map((r) =
 describe('giving points', () => {
   it.each([
     { typed: '', toast: '请输入积分' },
-    { typed: '1.5', toast: '请输入正确的积分' },
-    { typed: 'abc', toast: '请输入正确的积分' },
+    // The box stops a fraction or words as they are typed, saying so.
+    { typed: '1.5', toast: '积分须为整数' },
+    { typed: 'abc', toast: '积分须为整数' },
   ])('"$typed" sends nothing and says $toast', async ({ typed, toast }) => {
     const { give, dialog } = await openGive()
     await give(typed)
