@@ -19,10 +19,11 @@ async function setLines(page: Page, values: Record<number, string>) {
 }
 
 test.describe('batch stock adjustment', () => {
-  test('3 moved between two batch lines is saved and listed; one line alone, -1 and a part piece are refused; 提交并新增 keeps the warehouse; a card opens the read-only view', async ({ page, app, server }) => {
+  test('3 moved between two batch lines is saved and listed; one line alone and -1 are refused, a part piece is stopped on the box; 提交并新增 keeps the warehouse; a card opens the read-only view', async ({ page, app, server }) => {
     await app.signIn('demo')
     await app.open(`/${LIST}`)
-    await expect(top(page, LIST).locator('[data-test=record-count]')).toHaveText('共0条数据')
+    // The demo's two sample adjustments are listed below what is made here.
+    await expect(top(page, LIST).locator('[data-test=record-count]')).toHaveText('共2条数据')
     await top(page, LIST).locator('.title-button').first().click()
     await app.waitForTopPage(EDITOR)
     await expect(top(page, EDITOR).locator('[data-test=ware]')).toHaveText('杭州总仓')
@@ -38,18 +39,24 @@ test.describe('batch stock adjustment', () => {
     await expect(top(page, EDITOR).locator('[data-test=diff]')).toHaveText('0')
     await top(page, EDITOR).locator('[data-test=submit]').click()
     await app.waitForTopPage(LIST)
-    await expect(top(page, LIST).locator('[data-test=adjust-row]')).toHaveCount(1)
-    await expect(top(page, LIST).locator('[data-test=adjust-num]')).toHaveText('调整数量：3')
+    await expect(top(page, LIST).locator('[data-test=adjust-row]')).toHaveCount(3)
+    await expect(top(page, LIST).locator('[data-test=adjust-num]').first()).toHaveText('调整数量：3')
 
     await top(page, LIST).locator('.title-button').first().click()
     await app.waitForTopPage(EDITOR)
     await expect(top(page, EDITOR).locator('[data-test=ware]')).toHaveText('杭州总仓')
     await pickProduct(page, 'LY24Q215')
-    for (const [one, two, msg] of [['-1', String(b + 3 + a - 3 + 1), '库存不能小于0'], ['1.5', String(b + 3 + a - 3 - 1.5), '请输入整数'], ['', String(b + a), '请输入整数']]) {
+    for (const [one, two, msg] of [['-1', String(b + 3 + a - 3 + 1), '库存不能小于0'], ['', String(b + a), '请输入整数']]) {
       await setLines(page, { 1: one, 2: two })
       await top(page, EDITOR).locator('[data-test=submit-new]').click()
       await expect(toast(page, msg)).toBeVisible()
     }
+    // Stock is whole pieces: a part piece is stopped on the box, which keeps what it had.
+    const first = lines(page).nth(1).locator('[data-test=line-number]')
+    await setLines(page, { 1: '2' })
+    await first.fill('1.5')
+    await expect(toast(page, '请输入正确的数量')).toBeVisible()
+    await expect(first).toHaveValue('2')
     expect(await server.requests('/Pckc/EditPckcV2')).toHaveLength(1)
     await setLines(page, { 1: String(a - 4), 2: String(b + 4) })
     await top(page, EDITOR).locator('[data-test=submit-new]').dblclick()
@@ -60,9 +67,9 @@ test.describe('batch stock adjustment', () => {
 
     await page.goBack()
     await app.waitForTopPage(LIST)
-    await expect(top(page, LIST).locator('[data-test=adjust-row]')).toHaveCount(2)
+    await expect(top(page, LIST).locator('[data-test=adjust-row]')).toHaveCount(4)
     await top(page, LIST).locator('[data-test=tab-1]').click()
-    await expect(top(page, LIST).locator('[data-test=adjust-line]')).toHaveCount(4)
+    await expect(top(page, LIST).locator('[data-test=adjust-line]')).toHaveCount(10)
     await top(page, LIST).locator('[data-test=adjust-line]').first().click()
     await app.waitForTopPage(EDITOR)
     await expect(page.locator('.title-bar, header').filter({ hasText: '查看库存调整单' }).first()).toBeVisible()

@@ -11,6 +11,7 @@ export type Row = Record<string, any>
 export const DESIGN_MODULE = 305
 export const OTHER_SHOP = '无权操作其他门店的数据'
 export const MAX_TEXT = 100
+export const MAX_LINE_REMARK = 1000
 export const MAX_LINES = 500
 export const LINE_TEXTS = ['density', 'furnish', 'gram_weight', 'ingredient', 'menphuc', 'name', 'position', 'remark', 'supplier_name', 'unit', 'consumption', 'use', 'wastage'] as const
 /** Figures of a line: a number, or "" for a field the user emptied. */
@@ -105,8 +106,9 @@ export function readLines(v: unknown, was: Design | undefined): Read<DesignLine[
     const line: DesignLine = { id: 0, types, relation_id: id(l.relation_id), basics_id: basics || nextId.line++ }
     line.id = line.basics_id
     for (const k of LINE_TEXTS) {
-      if (!(k in l)) continue
-      if (text(l[k]).length > MAX_TEXT) return { ok: false, msg: `明细${k}过长` }
+      if (l[k] === undefined) continue
+      // A line's remark is free text; its other words are names and figures.
+      if (text(l[k]).length > (k === 'remark' ? MAX_LINE_REMARK : MAX_TEXT)) return { ok: false, msg: `明细${k}过长` }
       if (k in LINE_FIGURES && l[k] !== '' && l[k] !== null) {
         const n = Number(l[k])
         if (typeof l[k] === 'boolean' || !Number.isFinite(n) || n < 0 || n > 999_999) return { ok: false, msg: `${LINE_FIGURES[k]}有误` }
@@ -114,7 +116,7 @@ export function readLines(v: unknown, was: Design | undefined): Read<DesignLine[
       line[k] = l[k]
     }
     if (l.price === '') line.price = ''
-    else if ('price' in l) {
+    else if (l.price !== undefined) {
       const price = readMoney(l.price, '单价', { fallback: 0, max: 999_999 })
       if (!price.ok) return price
       line.price = price.value

@@ -138,7 +138,6 @@ export const STOCK: BoxRow[] = [
   row('src/pages/match/match.vue', 'data-test="board-popup-name"', '/api/Match/EditKind', 'kind_name'),
   row('src/pages/match/addPallet/addPallet.vue', 'data-test="pallet-form-title"', '/api/Pallet/PalletSave', 'palletTitle'),
   row('src/pages/match/addPallet/addPallet.vue', 'data-test="pallet-form-remark"', '/api/Pallet/PalletSave', 'remark'),
-  row('src/pages/match/addPallet/addPallet.vue', 'data-test="pallet-form-deposit"', '/api/Pallet/PalletSave', 'depositRatio'),
   row('src/pages/paper/paper.vue', 'data-test="paper-popup-name"', '/api/Match/EditPaper', 'p_name'),
   row('src/pages/paper/paper.vue', 'data-test="paper-popup-num"', '/api/Match/EditPaper', 'p_num'),
   row('src/pages/paper/usePaper.ts', 'fitsRule(String(popup.p_num).trim(), PIECES_RULE)', '/api/Match/EditPaper', 'p_num'),

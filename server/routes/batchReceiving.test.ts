@@ -137,7 +137,7 @@ describe('batch stock adjustments', () => {
 
   it.each([
     ['no lines', () => [], '请先选择商品!'],
-    ['a part piece', (a: any, b: any) => [row(a, a.num - 1.5), row(b, b.num + 1.5)], '请输入整数'],
+    ['a part piece', (a: any, b: any) => [row(a, a.num - 1.5), row(b, b.num + 1.5)], '库存须为整数'],
     ['a changed total', (a: any) => [row(a, a.num - 1)], '差异数必须为0'],
   ])('refuses %s', async (_n, lines, msg) => {
     const [a, b] = (await batches()).filter((r) => r.num >= 2)

@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, present, text, type RouteRight, type ServerContext } from '../context'
-import { declare, f, inputOf, type Declaration } from '../input'
+import { clearable, declare, f, inputOf, optional, type Declaration } from '../input'
 import { FACTORY_BASE } from '../books/factoryMaster'
 import { designProductInfo } from '../books/product'
 import { purchaseFactoryCall } from '../books/purchases'
 import { plateStepChange, plateStepRight } from '../books/designPlate'
 import { ownShop, shopOfRequest } from '../scope'
-import { type Design, DESIGN_MODULE, MAX_LINES, MAX_TEXT, designDetails, designOfVersion, designs, listRow, nextId, OTHER_SHOP, readDesign, refuseNext, setDesigns, setRefuseNext, shopDesigns, STATE_TITLE } from '../books/designs'
+import { type Design, DESIGN_MODULE, MAX_LINES, MAX_LINE_REMARK, MAX_TEXT, designDetails, designOfVersion, designs, listRow, nextId, OTHER_SHOP, readDesign, refuseNext, setDesigns, setRefuseNext, shopDesigns, STATE_TITLE } from '../books/designs'
 
 /** Pictures as uploaded: each its address; a picture still uploading is refused by the reader. */
 const pictures = (label: string) => f.list(label, { url: f.text(label, 500) }, { max: 50, keep: true })
@@ -16,7 +16,11 @@ const DESIGN = declare({
   name: f.text('名称', MAX_TEXT), urgent: f.code('加急', [1, 2], { missing: '加急有误' }), remark: f.text('备注', 1000), date_time: f.date('日期', { optional: true }),
   is_types: f.id('版单类型'), pattern: f.id('版型'), source: f.id('款式来源'),
   design_img: pictures('设计图'), attached_img: pictures('附图'), measure: pictures('度量图'), color_img: pictures('配色图'),
-  design_basics_data: f.list('设计明细', { types: f.id('明细类型'), basics_id: f.id('设计明细'), relation_id: f.id('设计明细') }, { max: MAX_LINES, keep: true }),
+  design_basics_data: f.list('设计明细', {
+    types: f.id('明细类型'), basics_id: f.id('设计明细'), relation_id: f.id('设计明细'),
+    // '' is a price cleared on the form; the other words and figures the book reads as sent.
+    price: clearable(f.money('单价', { max: 999_999 }), ''), remark: optional(f.text('备注', MAX_LINE_REMARK)),
+  }, { max: MAX_LINES, keep: true }),
 })
 const IDS = declare({ id: f.ids('设计', { max: 500 }) })
 /**

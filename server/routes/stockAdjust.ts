@@ -14,7 +14,7 @@ const ADJUSTMENT = declare({
   remark: f.text('备注', 1000),
   pcskunums: f.list(
     '商品',
-    { sku_id: f.id('商品'), ware_id: f.id('仓库'), WarePlaceId: f.id('仓位'), batch_no: f.text('批次', 64), kc_num: f.quantity('库存', 'signed', { wrong: '请输入整数' }) },
+    { sku_id: f.id('商品'), ware_id: f.id('仓库'), WarePlaceId: f.id('仓位'), batch_no: f.text('批次', 64), kc_num: f.quantity('库存', 'signed') },
     { max: 1000, missing: '请先选择商品!', wrong: '请先选择商品!', each: (l) => (l.kc_num < 0 ? '库存不能小于0' : undefined) },
   ),
 })

@@ -1,8 +1,22 @@
 import { describe, expect, it } from 'vitest'
-import { cartTotalNum, cartTotalPrice, confirmMaterial, openedMaterial, type FactoryMaterial } from './factoryCart'
+import { cartTotalNum, cartTotalPrice, confirmMaterial, openedMaterial, priceRefusal, quantityRefusal, type FactoryMaterial } from './factoryCart'
 
 const material = (id: number, price: number | string, ...counts: (number | string)[]): FactoryMaterial => ({
   id, price, fabric_name: `料${id}`, gc_fabric_sku: counts.map((addNum, i) => ({ id: id * 10 + i, color_name: `色${i}`, addNum })),
+})
+
+describe('what a factory figure keeps', () => {
+  it.each([
+    [1.55, null, null],
+    ['999999', null, null],
+    [0.004, '数量最多两位小数', '单价最多两位小数'],
+    ['1.555', '数量最多两位小数', '单价最多两位小数'],
+    [1_000_000, '数量不能超过999999', '单价不能超过999999'],
+    [0, '请输入正确的数量', null],
+    ['abc', '请输入正确的数量', '请输入正确的单价'],
+  ])('%j: a quantity %s, a price %s', (v, quantity, price) => {
+    expect([quantityRefusal(v), priceRefusal(v)]).toEqual([quantity, price])
+  })
 })
 
 describe('cart totals', () => {

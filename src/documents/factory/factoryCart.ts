@@ -1,6 +1,7 @@
 /** The factory cart's materials and their colour lines, and its totals (the store, the editors and the picker read them). */
 import { add, mul } from '@/utils/decimal'
-import { decimalOf } from '@/utils/numberCheck'
+import { decimalOf, inCents, type NumberRule } from '@/utils/numberCheck'
+import { FACTORY_FIGURE_RULE, MATERIAL_QTY_RULE } from '@/utils/numberRules'
 
 export interface FactorySku {
   id?: number
@@ -28,6 +29,18 @@ export interface FactoryMaterial {
 
 /** A quantity or price as a total counts it: empty, unreadable or below 0 is 0. */
 export const countOf = (v: unknown): number => Math.max(0, decimalOf(v) ?? 0)
+
+/** Why a figure set down breaks its rule (the write keeps no more), in the field's own words, or null. */
+export function figureRefusal(v: unknown, label: string, rule: NumberRule): string | null {
+  const n = decimalOf(v)
+  if (n === null || n < 0) return `请输入正确的${label}`
+  if (!inCents(n)) return `${label}最多两位小数`
+  if (n < rule.min) return `请输入正确的${label}`
+  return n > rule.max ? `${label}不能超过${rule.max}` : null
+}
+/** A material quantity set down (metres, kilos) against MATERIAL_QTY_RULE; a price against FACTORY_FIGURE_RULE. */
+export const quantityRefusal = (v: unknown, label = '数量'): string | null => figureRefusal(v, label, MATERIAL_QTY_RULE)
+export const priceRefusal = (v: unknown, label = '单价'): string | null => figureRefusal(v, label, FACTORY_FIGURE_RULE)
 
 // Quantities are summed as ordinary numbers (rounded past float residue); only price times quantity
 // and the money sum go through exact decimals.

@@ -28,6 +28,8 @@ describe('the save checks, in order', () => {
     [{ cope_date: '' }, [], '请选择面料'],
     [{ cope_date: '' }, cart(), '请选择应付日期'],
     [{}, cart(), null],
+    [{}, [{ ...cart()[0]!, gc_fabric_sku: [{ id: 10, fabric_id: 1, addNum: 1.555 }] }], '面料数量最多两位小数'],
+    [{}, [{ ...cart()[0]!, price: 12.345 }], '单价最多两位小数'],
   ] as const)('%j with %j lines: %s', (over, c, msg) => {
     expect(saveRefusal(PURCHASE_KINDS[1], header(over), orderLines(c as FactoryMaterial[]))).toBe(msg)
   })

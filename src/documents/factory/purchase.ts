@@ -5,7 +5,7 @@
 import { factoryPost, factoryShop, succeeded, type FactoryAnswer } from '@/api/factory'
 import * as storage from '@/platform/storage'
 import { add } from '@/utils/decimal'
-import { cartTotalPrice, countOf, type FactoryMaterial, type FactorySku } from './factoryCart'
+import { cartTotalPrice, countOf, priceRefusal, quantityRefusal, type FactoryMaterial, type FactorySku } from './factoryCart'
 import { decimalOf } from '@/utils/wire'
 import { sendOnce } from '@/api/submitKey'
 
@@ -124,6 +124,11 @@ export function saveRefusal(k: PurchaseKind, h: PurchaseHeader, lines: readonly 
   if (!h.deliver_date) return '请选择交货期'
   if (!lines.length) return `请选择${k.word}`
   if (!h.cope_date) return '请选择应付日期'
+  for (const l of lines) {
+    // A cart restored from an older build may hold what the boxes no longer let through.
+    const bad = quantityRefusal(l.num, `${k.word}数量`) ?? priceRefusal(l.price)
+    if (bad) return bad
+  }
   return null
 }
 

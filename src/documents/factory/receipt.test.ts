@@ -64,6 +64,8 @@ describe('the receipt', () => {
     ['nothing above 0', chosen, 0, '请选择面料'],
     ['a word typed', chosen, 'abc', '请输入正确的收货数量'],
     ['a negative', chosen, '-1', '请输入正确的收货数量'],
+    ['a third decimal', chosen, '1.555', '收货数量最多两位小数'],
+    ['past the top', chosen, '1000000', '收货数量不能超过999999'],
   ])('%s: %s', (_, c, qty, msg) => {
     const list = receiveList(answer())
     Object.assign(list[0].cg_order_pro[0], { checked: true, receiveNum: qty })

@@ -5,7 +5,7 @@
 import { factoryListAnswer, factoryPost, factoryShop, succeeded } from '@/api/factory'
 import * as storage from '@/platform/storage'
 import { sub } from '@/utils/decimal'
-import { countOf } from './factoryCart'
+import { countOf, quantityRefusal } from './factoryCart'
 import { orderPath, type PurchaseKind } from './purchase'
 import { sendOnce } from '@/api/submitKey'
 
@@ -84,6 +84,8 @@ export function receivePro(list: readonly ReceiveMaterial[]): { ok: true; value:
       const n = typed === '' ? 0 : Number(typed)
       if (!Number.isFinite(n) || n < 0) return { ok: false, msg: BAD_QUANTITY }
       if (n === 0) continue
+      const bad = quantityRefusal(n, '收货数量')
+      if (bad) return { ok: false, msg: bad }
       const line: ReceivePro = { id: e.id, num: n }
       if (e.position_id) Object.assign(line, { position_id: e.position_id, position_name: e.position_name })
       out.push(line)

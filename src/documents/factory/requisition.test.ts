@@ -106,6 +106,7 @@ describe('the save', () => {
     [ACCESSORY, {}, [], '请添加辅料'],
     [FABRIC, {}, [{ ...line[0]!, stash_name: '' }], '请选择仓库'],
     [FABRIC, {}, line, null],
+    [FABRIC, {}, [{ ...line[0]!, num: 1_000_000 }], '出库数量不能超过999999'],
   ])('%# stops at the first refusal', (k, over, lines, msg) => expect(saveRefusal(k, header(over), lines)).toBe(msg))
 
   it('a create sends the number as text and the shop; an update its id and no shop', () => {

@@ -5,6 +5,7 @@
 import { factoryPost, factoryShop, succeeded } from '@/api/factory'
 import { decimalOf } from '@/utils/wire'
 import { signedIn } from './receipt'
+import { quantityRefusal } from './factoryCart'
 import type { MaterialKindNo } from './purchase'
 import { sendOnce } from '@/api/submitKey'
 
@@ -193,6 +194,10 @@ export function saveRefusal(k: RequisitionKind, h: RequisitionHeader, lines: rea
   if (!Number(h.led_id)) return '请选择领料人'
   if (!lines.length) return `请添加${k.word}`
   if (lines.some((l) => !l.stash_name)) return '请选择仓库'
+  for (const l of lines) {
+    const bad = quantityRefusal(l.num, '出库数量')
+    if (bad) return bad
+  }
   return null
 }
 

@@ -49,6 +49,8 @@ describe('material record', () => {
     { name: 'no supplier', f: form({ name: 'a' }), c: may, msg: '请填写供应商' },
     { name: 'no composition', f: form({ name: 'a', supplier: { id: 1, name: 's' } }), c: may, msg: '请填写面料成分' },
     { name: 'no colour line', f: ready({ lines: [] }), c: may, msg: '请填写颜色信息' },
+    { name: 'a price of a third decimal', f: ready({ price: '12.345' }), c: may, msg: '采购价最多两位小数' },
+    { name: 'a width past its top', f: ready({ width: '1000000' }), c: may, msg: '门幅不能超过999999' },
   ])('refuses a save with $name', ({ f, c, msg }) => {
     expect(checkSave(f, 1, c)).toMatchObject({ ok: false, msg })
   })

@@ -5,6 +5,8 @@
 import type { ColourLine, MaterialKind, MaterialRecord } from '@/api/factoryMaterial'
 import { MATERIAL_KINDS } from '@/api/factoryMaterial'
 import { decimalOf } from '@/utils/numberCheck'
+import { FACTORY_FIGURE_RULE } from '@/utils/numberRules'
+import { figureRefusal } from '@/documents/factory/factoryCart'
 
 /** A choice of a picker: its key and the name shown. */
 export interface Choice {
@@ -97,6 +99,11 @@ export function checkSave(f: MaterialForm, kind: MaterialKind, c: SaveContext): 
   if (!f.supplier) return refuse('请填写供应商', maskedMessages)
   if (f.ingredient === '') return refuse(`请填写${word}成分`, maskedMessages)
   if (!f.lines.length) return refuse('请填写颜色信息')
+  const figures = [[f.price, '采购价'], [f.gramWeight, '克重'], [f.density, '密度'], [f.width, '门幅']] as const
+  for (const [v, label] of figures) {
+    const bad = String(v ?? '') === '' ? null : figureRefusal(v, label, FACTORY_FIGURE_RULE)
+    if (bad) return refuse(bad)
+  }
   return { ok: true }
 }
 

@@ -7,6 +7,8 @@ import { navigateTo, onShow } from '@/platform/shell'
 import { toastRefusal } from '@/documents/outfit/files'
 import { detailUrl, LOOK_BOOK_MODULE, type LookBook } from '@/documents/outfit/lookBooks'
 import { sendOnce } from '@/api/submitKey'
+import { PIECES_RULE } from '@/utils/numberRules'
+import { decimalOf, fitsRule } from '@/utils/wire'
 
 export const ADD_TITLE = '添加杂志'
 export const EDIT_TITLE = '编辑杂志'
@@ -57,7 +59,11 @@ export function usePaper() {
   }
 
   function confirmHandler(): void {
-    if (allowed(2)) void write({ p_name: popup.p_name, p_num: popup.p_num, p_id: popup.p_id }, '/Match/EditPaper')
+    if (!allowed(2)) return
+    const issue = decimalOf(popup.p_num)
+    // The issue is a whole number from 1, as the book keeps it.
+    if (issue === null || issue < PIECES_RULE.min || !fitsRule(String(popup.p_num).trim(), PIECES_RULE)) return void toast({ title: '请输入正确的期数', icon: 'none' })
+    void write({ p_name: popup.p_name, p_num: popup.p_num, p_id: popup.p_id }, '/Match/EditPaper')
   }
 
   function delHandler(): void {

@@ -40,6 +40,7 @@ describe('requestEditor', () => {
     { name: 'no requester', cart: [product(1, [[11, 1]])], h: header({ staff: null, order_date: '' }), flight: false, msg: '请选择要货人' },
     { name: 'no date', cart: [product(1, [[11, 1]])], h: header({ order_date: '' }), flight: true, msg: '请选择日期' },
     { name: 'a submission in flight', cart: [product(1, [[11, 1]])], h: header(), flight: true, msg: '请勿重复提交' },
+    { name: 'a part piece', cart: [product(1, [[11, 1.5]])], h: header(), flight: false, msg: '要货数量须为正整数' },
   ])('checks in order: $name', ({ cart, h, flight, msg }) => {
     expect(prepareRequest(h, normalCart(cart), 1, flight)).toEqual({ ok: false, message: msg })
   })

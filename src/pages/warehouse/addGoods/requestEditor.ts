@@ -2,6 +2,8 @@
 import { mergeCopyList, readStoredCart, type CopyProduct } from '@/documents/cart'
 import type { CartProduct, CartSku } from '@/documents/types'
 import { add, addMap } from '@/utils/decimal'
+import { PIECES_RULE } from '@/utils/numberRules'
+import { fitsRule } from '@/utils/wire'
 
 export interface RequestCart {
   pro_list: CartProduct[]
@@ -58,6 +60,8 @@ export type Prepared = { ok: true; body: Record<string, unknown> } | { ok: false
 export function prepareRequest(h: RequestHeader, cart: RequestCart, makerId: unknown, inFlight: boolean): Prepared {
   const wantGoods = cart.pro_list.flatMap((p) => p.sku_list.map((l) => ({ skuId: l.sku_id, number: l.number, remark: '', productId: p.product_id })))
   if (!wantGoods.length) return { ok: false, message: '请先选择商品!' }
+  // Goods are asked for in whole pieces, as the transfer that answers them moves them.
+  if (wantGoods.some((l) => !fitsRule(String(l.number), PIECES_RULE))) return { ok: false, message: '要货数量须为正整数' }
   if (!h.shop) return { ok: false, message: '请选择要货门店' }
   if (!h.staff) return { ok: false, message: '请选择要货人' }
   if (!h.order_date) return { ok: false, message: '请选择日期' }
