@@ -1,4 +1,4 @@
-import { test, expect, closeRefusal, holdOnPage, type Page, type StandIn } from './harness'
+import { test, expect, holdOnPage, type Page, type StandIn } from './harness'
 import { savedTicket } from './homeFixtures'
 import { printedLines, clearPrinter } from '../src/print/testing/printerLines'
 
@@ -59,7 +59,8 @@ test.describe('sales hub', () => {
     await app.waitForTopPage('pages/market/addorder/setMarket')
     await server.post('/api/MarketOrder/OrderFlage', { orderId: secondId, flage: 3, remark: '已改' }, token)
     const before = (await server.requests('/MarketOrder/OrderListData')).length
-    await closeRefusal(page)
+    // The second card is a sample ticket: its detail opens it.
+    await expect(page.locator('section[data-route="pages/market/addorder/setMarket"] .bar__title')).toHaveText(`销售单-${secondId}批次`)
     await back(page, app)
     await expect.poll(async () => (await server.requests('/MarketOrder/OrderListData')).length).toBe(before + 1)
     const [last] = (await server.requests('/MarketOrder/OrderListData')).slice(-1)
