@@ -22,6 +22,24 @@ describe('one id or a list of ids', () => {
   })
 })
 
+describe('a document by the number its list gives', () => {
+  const DOC = declare({ no: f.docNo('单据', { missing: '单据不存在' }) })
+  it.each([
+    ['XS24061000', { ok: true, value: { no: 'XS24061000' } }],
+    [' SD994000 ', { ok: true, value: { no: 'SD994000' } }],
+    [1001, { ok: true, value: { no: '1001' } }],
+    ['1001', { ok: true, value: { no: '1001' } }],
+    [undefined, { ok: false, msg: '单据不存在' }],
+    [0, { ok: false, msg: '单据不存在' }],
+    ['SD<1>', { ok: false, msg: '请输入正确的单据' }],
+    ['XS', { ok: false, msg: '请输入正确的单据' }],
+    [1.5, { ok: false, msg: '请输入正确的单据' }],
+    [true, { ok: false, msg: '请输入正确的单据' }],
+  ] as const)('reads %j', (sent, want) => {
+    expect(readInput(DOC, { no: sent })).toEqual(want)
+  })
+})
+
 describe('a record sent whole in one field', () => {
   const ORDER = declare({ data: f.object('订单', { state: f.code('状态', [0, 1], { fallback: 0 }), price: f.money('单价'), remark: f.text('备注', 5) }, { missing: '请填写订单' }) })
   it.each([

@@ -132,7 +132,7 @@ function flowOf(c: Customer, flowType: number, flowTypeName: string, orderId: st
  * The customer's documents as money movements: the latest ticket, return and sales-order receipt its books
  * hold (each row opens that document), and a points deduction, which opens nothing.
  */
-export function fixtureFlows(c: Customer): Row[] {
+export function documentFlows(c: Customer): Row[] {
   const ticket = hubTickets().find((t) => t.customer_id === c.customer_id && ![1, 4, 20].includes(t.state_id))
   const back = hubReturns().find((r) => r.customer_name === c.customer_name && ![1, 4].includes(id(r.state_id)))
   const order = allSalesOrders().find((o) => o.customer_id === c.customer_id && ![0, 8].includes(o.state) && paid(o.pays) > 0)
@@ -171,7 +171,7 @@ export function statement(c: Customer): Row[] {
     })
   const adjusted = adjustments.filter((a) => a.cusId === c.customer_id).map(({ cusId: _c, ...a }) => a)
   const padded = Array.from({ length: padTo }, (_, i) => flowOf(c, 3, '销售单', `XP${i + 1}`, 680, 20 + i))
-  return [...history, ...adjusted, ...fixtureFlows(c), ...padded].sort((a, b) => String(b.flowTime).localeCompare(String(a.flowTime)))
+  return [...history, ...adjusted, ...documentFlows(c), ...padded].sort((a, b) => String(b.flowTime).localeCompare(String(a.flowTime)))
 }
 
 export function pointsOf(c: Customer): Row[] {
