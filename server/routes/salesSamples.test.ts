@@ -108,6 +108,15 @@ describe('sample order-goods and Orvel documents', () => {
     expect((await salesOrder('OV883000')).data.data.payAmount).toBe(106)
   })
 
+  it('an Orvel sample waiting for goods is changed, and what it owes is cancelled', async () => {
+    expect(await json('/api/SalesOrder/UpdateSalesOrderCheck?orderId=OV24063000')).toMatchObject({ code: 1 })
+    const line = { productId: 1001, skuId: 1001001, num: 5, sellPrice: 89, originalPrice: 89, disrate: 100, subTotal: '445', priceType: 1 }
+    const change = { orderSn: 'OV883000', shopId: 1, custId: 1, staffId: 1, stateId: 1, shipWay: 3, expinfo: { jaddress_id: 101, saddress_id: 301, ship_id: 1, payway_id: 2 }, salesOrderProducts: [line], orderPays: [{ type_id: 1, money: 100 }] }
+    expect(await json('/api/SalesOrder/UpdateSalesOrder', change)).toMatchObject({ code: 1, data: 'OV883000' })
+    expect(await json('/api/SalesOrder/SalesOrderCancellationSku', { orderSn: 'OV883000', skuList: [{ skuId: 1001001, afterNums: 1 }] })).toMatchObject({ code: 1 })
+    expect((await salesOrder('OV883000')).data.list[0]).toMatchObject({ number: 5, afterNums: 3, notDistNumber: 2 })
+  })
+
   it('an order-goods number that is no document is refused as one', async () => {
     expect(await orderGoods('SD999999')).toMatchObject({ code: 0, msg: '订单不存在' })
     expect(await json('/api/SalesOrder/InsertSalesOrderDeliverVer', { orderSn: 'SD<1>', stateId: 0 })).toMatchObject({ code: 0, msg: '请输入正确的订单' })
