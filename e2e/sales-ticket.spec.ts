@@ -199,6 +199,30 @@ test.describe('refusals', () => {
     await expect(page.locator('[data-test=submit]')).toHaveCSS('background-color', 'rgb(74, 144, 226)')
   })
 
+  for (const c of [
+    { name: 'saved: its codes open', scans: [SKU], followed: (page: Page) => expect(page.locator('[data-test=paycode-popup]')).toContainText('开单成功') },
+    { name: 'refused: the editor stays with the refusal', scans: [SKU, SCARCE, SCARCE], followed: (page: Page) => expect(dialog(page)).toContainText('库存不足') },
+  ]) {
+    test(`a back while the ticket is on its way keeps the editor under the mask until the answer, which is followed; ${c.name}`, async ({ page, server }) => {
+      await scan(page, ...c.scans)
+      await chooseCustomer(page, '赵芳娜0004')
+      await chooseSelfPickup(page)
+      await server.misbehave({ path: '/MarketOrder/EditOrderV2', mode: 'delay', ms: 2500, times: 1 })
+      await page.locator('[data-test=submit]').click()
+      const mask = page.locator('.q-loading')
+      await expect(mask).toContainText('请稍等')
+      await page.goBack()
+      // Neither the editor nor its mask went, and nothing asks to leave.
+      expect(await page.evaluate(() => (window as any).__quenbryTest.shell.topRoute())).toBe(EDITOR)
+      await expect(mask).toContainText('请稍等')
+      await c.followed(page)
+      await expect(page.locator('.q-loading-mask')).toHaveCount(0)
+      await expect(dialog(page).filter({ hasText: '是否需要退出?' })).toHaveCount(0)
+      expect(await page.evaluate(() => (window as any).__quenbryTest.shell.topRoute())).toBe(EDITOR)
+      expect(await server.requests('/MarketOrder/EditOrderV2')).toHaveLength(1)
+    })
+  }
+
   test('a second tap while the ticket is on its way shows "请勿重复提交" and sends once', async ({ page, server }) => {
     await readyTicket(page)
     await server.misbehave({ path: '/MarketOrder/EditOrderV2', mode: 'delay', ms: 1500, times: 1 })

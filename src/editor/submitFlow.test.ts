@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import * as storage from '@/platform/storage'
 import type { Answer } from '@/api/answer'
 import { submitKeyOf } from '@/api/submitKey'
+import { closeTopLayer } from '@/platform/backLayers'
 import { createSubmitFlow, type SubmitFlowState } from './submitFlow'
 
 const state = (): SubmitFlowState => reactive({ order_id: 0, submitStatus: true, kcList: [], kcPopup: false, checkDiscountPopup: false, checkDiscountList: [], checkDiscountText: '', randomNum: 0 })
@@ -58,5 +59,34 @@ describe('the submission key of the document being built', () => {
     const { flow, bodies } = flowWith([SAVED], null)
     await flow.submit()
     expect(bodies[0]!.submit_key).toBeUndefined()
+  })
+})
+
+describe('the back key while a send is on its way', () => {
+  it.each([
+    ['saved: the saved document is shown as without the back', SAVED, 'shown'],
+    ['refused: the editor stays with the refusal', { code: 0, msg: '库存不足' } as Answer, 'refused'],
+  ])('%s', async (_name, answer, followed) => {
+    let answerWith: (a: Answer) => void = () => undefined
+    const seen: string[] = []
+    const flow = createSubmitFlow<Record<string, unknown>>(state(), {
+      keyName: null,
+      prepare: () => ({ ok: true, form: {} }),
+      send: () => new Promise<Answer>((r) => (answerWith = r)),
+      decode: (res) => (res?.code === 1 ? { kind: 'saved', orderId: 77, needsApproval: false } : { kind: 'refused', message: res?.msg }),
+      refused: () => void seen.push('refused'),
+      forget: () => undefined,
+      showSaved: async () => (seen.push('shown'), true),
+    })
+    const sent = flow.submit()
+    // Pressed again and again, the back goes no further than the editor.
+    expect(await closeTopLayer(() => true)).toBe(true)
+    expect(await closeTopLayer(() => true)).toBe(true)
+    expect(seen).toEqual([])
+    answerWith(answer)
+    await sent
+    expect(seen).toEqual([followed])
+    expect(flow.left()).toBe(false)
+    expect(await closeTopLayer(() => true)).toBe(false)
   })
 })

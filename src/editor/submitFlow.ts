@@ -4,6 +4,7 @@
  * its resubmission, the saved document loaded back for share and print, and timers that end with the editor.
  */
 import { toast } from '@/platform/feedback'
+import { openBackLayer } from '@/platform/backLayers'
 import { createTimers } from '@/utils/timers'
 import { dropSubmitKey, submitKey } from '@/api/submitKey'
 import { cartsKeptForSignIn } from '@/api/session'
@@ -63,6 +64,20 @@ export interface SubmitFlowDeps<F> {
   announceSaved?(out: Saved): void
 }
 
+/**
+ * The back key stops in front of the editor, as at a dialog, however often it is pressed, until the
+ * returned release: leaving while a send is on its way would hide whether the document was saved, and
+ * the answer decides where the editor goes. Taps are held by the request mask meanwhile.
+ */
+export function holdBack(): () => void {
+  let release = (): void => undefined
+  const hold = () => {
+    release = openBackLayer(hold)
+  }
+  hold()
+  return () => release()
+}
+
 export function createSubmitFlow<F>(s: SubmitFlowState, deps: SubmitFlowDeps<F>) {
   const { approval, cancelApproval } = createApprovalHandling(s, () => deps.showSaved(false))
   const timers = createTimers()
@@ -87,12 +102,14 @@ export function createSubmitFlow<F>(s: SubmitFlowState, deps: SubmitFlowDeps<F>)
     if (!resubmission) s.submitStatus = false
     deps.beforeSend?.()
     inFlight++
+    const letGo = holdBack()
     let res: Answer | null
     const name = keyName()
     try {
       res = await deps.send(prepared.form, name ? submitKey(name) : undefined)
     } finally {
       inFlight--
+      letGo()
     }
     const out = deps.decode(res)
     if (out.kind !== 'saved') {
@@ -149,7 +166,7 @@ export function createSubmitFlow<F>(s: SubmitFlowState, deps: SubmitFlowDeps<F>)
     timers.clear()
   }
 
-  /** A send is on its way (the back key asks before leaving then). */
+  /** A send is on its way (the back key is held then). */
   const submitting = () => inFlight > 0
   /** The editor has been left. */
   const left = () => gone

@@ -26,7 +26,10 @@ export interface DocumentEditorOptions {
   show?(first: boolean): void
   /** Panels and timers that end with the editor, disposed in order. */
   disposables: () => readonly Disposable[]
-  /** Leaving by the header's back: `clear` removes what the editor keeps; while `busy`, a back gesture asks first too. */
+  /**
+   * Leaving by the header's back: `clear` removes what the editor keeps; while `busy` (a saved draft about
+   * to close, say), a back gesture asks first too. During a send itself the submit flow holds the back key.
+   */
   leave?: { clear(): void; busy?(): boolean }
 }
 
@@ -65,7 +68,6 @@ export function useDocumentEditor(o: DocumentEditorOptions) {
     o.leave?.clear()
     await navigateBack().catch(() => undefined)
   }
-  // Leaving while a submission is on its way would hide whether the document was saved: ask first.
   const busy = o.leave?.busy
   if (busy) {
     onBackPress(() => {

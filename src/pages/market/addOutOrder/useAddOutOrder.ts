@@ -387,7 +387,7 @@ export function useAddOutOrder() {
       void parties.refreshCustomers()
     },
     disposables: () => [{ dispose: scanner.unload }, { dispose: flow.unload }, parties, logistics, lines, cart],
-    leave: { clear: draft.clear, busy: flow.submitting },
+    leave: { clear: draft.clear },
   })
   onNavigationBarButtonTap(() => void openActions())
 

@@ -100,7 +100,7 @@ export function useAddMarket() {
       if (!first) s.expenses = storedExpenses()
     },
     disposables: () => [{ dispose: scanner.unload }, { dispose: clearEditorKeys }, { dispose: flow.unload }, parties, recharge, logistics, payCodes, lines, cart],
-    leave: { clear: clearEditorKeys, busy: flow.submitting },
+    leave: { clear: clearEditorKeys },
   })
   onReady(() => flow.startPaymentWait())
 
