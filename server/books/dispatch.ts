@@ -193,8 +193,8 @@ export const deliverable = (t: Ticket) => [5, 6, 7, 9].includes(t.state_id)
 
 export function salesTickets(shopId: number): Ticket[] {
   ensureSeeded()
-  // The sales hub's demo samples stay the hub's; the desk's own demo notes are its fixture's.
-  return hubTickets().filter((t) => t.shop_id === shopId && deliverable(t) && !isSampleTicket(t))
+  // The sales hub's demo samples stay the hub's until a sale of one moves its stock; the desk's own demo notes are its fixture's.
+  return hubTickets().filter((t) => t.shop_id === shopId && deliverable(t) && (t.stockApplied || !isSampleTicket(t)))
 }
 
 export const deliveredOf = (t: Ticket, skuId: number) => delivered.get(t.order_id)?.get(skuId) ?? 0

@@ -67,6 +67,10 @@ describe('sample tickets and drafts', () => {
     // It leaves the drafts and keeps its place among the samples.
     const drafts = (await form('/api/MarketOrder/OrderListData', { state_id: 1, pagesize: 99 })).data.rows.map((r: any) => r.order_id)
     expect(drafts).not.toContain('XS24060001')
+    // Sold now, it waits at the dispatch desk; the samples the fixture stock already counts do not.
+    const desk = (await form('/api/MarketOrder/OutGoodsListOrderData', { type_id: 1, state_idone: '5,6', pagesize: 99 })).data.rows.map((r: any) => r.order_id)
+    expect(desk).toContain('XS24060001')
+    expect(desk).not.toContain('XS24061002')
   })
 
   it('a sample receipt is changed, voided and found no more once a draft is deleted', async () => {
