@@ -100,6 +100,11 @@ const CASES: ListCase[] = [
     name: `Orvel开单 ${tab}`, list: String(list), body: { pageIndex: 1, pageSize: 100, ...(state as object) }, json: true,
     detail: '/api/SalesOrder/GetSalesOrderDetail', open: (r) => ({ orderSn: r.orderSn, shopId: 1 }), key: 'orderSn', back: (d) => d.data.orderSn,
   })),
+  // The receipt history's batch link opens the ticket or the order the receipt was taken on.
+  { name: '收款历史 销售单', list: '/api/MarketFinance/RecHisData', body: { ...PAGE, type_id: 3 }, detail: '/api/MarketOrder/SalesOrderInfo', open: (r) => ({ order_id: r.order_id }), key: 'order_id' },
+  ...[7, 13].map((type_id): ListCase => ({
+    name: `收款历史 ${type_id}`, list: '/api/MarketFinance/RecHisData', body: { ...PAGE, type_id }, detail: '/api/SalesOrder/GetSalesOrderDetail', open: (r) => ({ orderSn: r.order_sn, shopId: 1 }), key: 'order_sn', back: (d) => String(d.data.orderSn),
+  })),
   // A customer's statement: each kind of row opens its own document.
   ...([[3, '/api/MarketOrder/SalesOrderInfo'], [4, '/api/OutOrder/OutOrderInfo']] as const).map(([flowType, detail]): ListCase => ({
     name: `账款记录 ${flowType}`, list: '/api/Customer/GetCustomerAccountList', body: { cusId: 1, pageIndex: 1, pageSize: 100 }, json: true, rows: (d) => d.rows.filter((r: Row) => r.flowType === flowType),
