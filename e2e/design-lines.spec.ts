@@ -179,7 +179,7 @@ test.describe('design lines', () => {
     expect(books.every((l: any) => l.basics_id > 0)).toBe(true)
 
     // Reopened: the lines in their tabs, their records ticked in the pickers.
-    await view(page, LIST).locator('[data-test=design-row]').click()
+    await view(page, LIST).locator('[data-test=design-row]', { hasText: '设计衬衫' }).click()
     await app.waitForTopPage(FORM)
     const again = view(page, FORM)
     await tab(again, '面料')

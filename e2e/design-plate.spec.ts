@@ -38,6 +38,9 @@ async function openDetail(page: Page, app: { waitForTopPage(r: string): Promise<
   return d
 }
 
+/** The design these tests hand over, among the demo's sample designs in plate making. */
+const ownRow = (page: Page, name = '制版衬衫') => view(page, LIST).locator('[data-test=plate-row]', { hasText: name })
+
 const ticked = (d: ReturnType<Page['locator']>) => d.locator('[data-test=detail-step][data-ticked=true]')
 
 test.describe('plate making', () => {
@@ -45,7 +48,7 @@ test.describe('plate making', () => {
     const { token } = await app.signIn('demo')
     await handedOver(server, token)
     await fromMore(page, app, 306, LIST)
-    const row = view(page, LIST).locator('[data-test=plate-row]')
+    const row = ownRow(page)
     await expect(row).toHaveCount(1)
     await expect(row.locator('[data-test=plate-step]')).toHaveCount(7)
     await expect(row.locator('[data-test=plate-step][data-ticked=true]')).toHaveCount(0)
@@ -145,7 +148,7 @@ test.describe('plate making', () => {
     for (let place = 3; place <= 5; place++) await server.post(`${F}sheetCreate`, { design_id: id, sheet_data: { id: 0, state: 8, version_types: place } }, token)
     await page.goBack()
     await app.waitForTopPage(LIST)
-    await view(page, LIST).locator('[data-test=plate-row]').click()
+    await ownRow(page).click()
     await app.waitForTopPage(DETAIL)
     await expect(chips).toHaveCount(5)
     await d.locator('[data-test=version-add]').click()
@@ -156,7 +159,7 @@ test.describe('plate making', () => {
     await server.post(`${F}edit_state`, { id: [version], is_state: 1, state: 2, version_types: 1 }, token)
     await page.goBack()
     await app.waitForTopPage(LIST)
-    await view(page, LIST).locator('[data-test=plate-row]').click()
+    await ownRow(page).click()
     await app.waitForTopPage(DETAIL)
     await chips.first().click()
     const action = d.locator('[data-test=plate-action]')
@@ -180,7 +183,7 @@ test.describe('plate making', () => {
     await expect(d.locator('[data-test=wear-upload]')).toBeVisible()
     await page.goBack()
     await app.waitForTopPage(LIST)
-    await view(page, LIST).locator('[data-test=plate-row]').click()
+    await ownRow(page).click()
     await app.waitForTopPage(DETAIL)
     await expect(d.locator('[data-test=wear-upload]')).toBeVisible()
     await expect(d.locator('[data-test=wear-pic]')).toHaveCount(0)
@@ -199,7 +202,7 @@ test.describe('plate making', () => {
     await expect(page.locator('[data-test=review-toast]:visible')).toHaveCount(0)
     await page.goBack()
     await app.waitForTopPage(LIST)
-    const row = view(page, LIST).locator('[data-test=plate-row]')
+    const row = ownRow(page)
     await swipe(page, row)
     await row.locator('[data-test=plate-swipe-delete]').click()
     await expect(toast(page, '无权限,请联系管理员')).toBeVisible()

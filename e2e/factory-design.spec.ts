@@ -8,7 +8,8 @@ test.describe('design orders', () => {
     await app.signIn('demo')
     await fromMore(page, app, 305, LIST)
     const list = view(page, LIST)
-    await expect(list.locator('[data-test=design-count]')).toHaveText('共0个数据')
+    // The demo's three sample designs are listed below the new one.
+    await expect(list.locator('[data-test=design-count]')).toHaveText('共3个数据')
     await list.locator('[data-test=design-add]').click()
     await app.waitForTopPage(FORM)
     const form = view(page, FORM)
@@ -16,7 +17,7 @@ test.describe('design orders', () => {
     await fillNew(page, form)
     await save(page, form, '添加成功')
     await app.waitForTopPage(LIST)
-    const row = list.locator('[data-test=design-row]')
+    const row = list.locator('[data-test=design-row]', { hasText: '设计衬衫' })
     await expect(row.locator('[data-test=design-status]')).toHaveText('未转制版')
     await expect(row.locator('[data-test=design-status]')).toHaveAttribute('data-grey', 'true')
 
@@ -72,7 +73,7 @@ test.describe('design orders', () => {
     expect(saves).toHaveLength(2)
     expect((saves[1].body as any).product_id).toBeGreaterThan(0)
     expect(await server.requests('/Product/IsExistPsn')).toHaveLength(1)
-    await expect(view(page, LIST).locator('[data-test=design-count]')).toHaveText('共1个数据')
+    await expect(view(page, LIST).locator('[data-test=design-count]')).toHaveText('共4个数据')
   })
 
   test('a clerk without the add right cannot save or delete; a design gone to bulk cannot be opened', async ({ page, app, server }) => {
@@ -87,7 +88,7 @@ test.describe('design orders', () => {
     await app.signIn('fclerk', 'fclerk123')
     await fromMore(page, app, 305, LIST)
     const list = view(page, LIST)
-    const row = list.locator('[data-test=design-row]')
+    const row = list.locator('[data-test=design-row]', { hasText: '设计衬衫' })
     await row.click()
     await app.waitForTopPage(FORM)
     await expect(view(page, FORM).locator('[data-test=design-name-input]')).toHaveValue('设计衬衫')
@@ -97,7 +98,7 @@ test.describe('design orders', () => {
     await swipe(page, row)
     await row.locator('[data-test=design-swipe-delete]').click()
     await expect(toast(page, '无权限,请联系管理员')).toBeVisible()
-    const id = (await server.post('/__test/factoryDesign/books')).data[0].id
+    const id = (await server.post('/__test/factoryDesign/books')).data.at(-1).id
     await server.post('/__test/factoryDesign/state', { id, state: 6, title: '转大货' })
     await list.locator('[data-test=design-search]').fill('SJ')
     await expect(row.locator('[data-test=design-status]')).toHaveText('转大货')

@@ -85,7 +85,8 @@ test.describe('requisitions', () => {
     const add = visible(page, 'add-pop')
     await add.locator('input').fill('B仓')
     await add.getByText('确定').click()
-    await expect(picker.locator('[data-test=ware-row]')).toHaveText(['A仓', 'B仓'])
+    // The demo's sample stash 面料主仓 heads the stashes.
+    await expect(picker.locator('[data-test=ware-row]')).toHaveText(['面料主仓', 'A仓', 'B仓'])
     await expect(cards.first().locator('[data-test=fabric-card-ware]')).toHaveText('请选择')
     await picker.locator('[data-test=ware-row]').filter({ hasText: 'A仓' }).click()
     await expect(cards.first().locator('[data-test=fabric-card-ware]')).toHaveText('A仓')
@@ -93,8 +94,9 @@ test.describe('requisitions', () => {
 
     await ed.locator('[data-test=req-submit]').dblclick()
     await app.waitForTopPage(LIST)
-    const row = list.locator('[data-test=req-row]')
-    await expect(row).toHaveCount(1)
+    // The new requisition tops the demo's three samples.
+    await expect(list.locator('[data-test=req-row]')).toHaveCount(4)
+    const row = list.locator('[data-test=req-row]').first()
     await expect(row.locator('[data-test=req-row-state]')).toHaveText('待审核')
     const adds = await server.requests('/factory/order/cgMlLedFabricAdd')
     expect(adds).toHaveLength(1)

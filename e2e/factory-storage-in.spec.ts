@@ -99,7 +99,8 @@ test.describe('factory storage-in', () => {
     await ed.locator('[data-test=storage-stash]').click()
     const choice = visible(page, 'storage-choice')
     await expect(choice.locator('[data-test=storage-choice-title]')).toHaveText('选择入库仓库')
-    await expect(choice.getByText('暂无分类')).toBeVisible()
+    // The demo's sample stash is there before any is added.
+    await expect(choice.getByText('面料主仓')).toBeVisible()
     await addAndPick(page, 'A仓')
     await expect(ed.locator('[data-test=storage-stash-value]')).toHaveText('A仓')
 
@@ -171,8 +172,9 @@ test.describe('factory storage-in', () => {
       await app.waitForTopPage(LIST)
     }
     const rows = list.locator('[data-test=storage-row]')
-    await expect(rows).toHaveCount(2)
-    await expect(list.locator('[data-test=storage-count]')).toHaveText('共2个数据')
+    // Above the demo's two sample orders.
+    await expect(rows).toHaveCount(4)
+    await expect(list.locator('[data-test=storage-count]')).toHaveText('共4个数据')
     await expect(rows.first().locator('[data-test=storage-line]')).toHaveCount(2)
     await expect(rows.first().locator('[data-test=storage-log]')).toContainText('杭州织造厂 于')
 
@@ -181,7 +183,7 @@ test.describe('factory storage-in', () => {
     await expect(list.locator('[data-test=storage-count]')).toHaveText('共0个数据')
     expect((await server.requests('/factory/order/cgStorageOrderList')).length - before).toBe(3)
     await list.locator('[data-test=storage-search]').fill('')
-    await expect(rows).toHaveCount(2)
+    await expect(rows).toHaveCount(4)
 
     await longPress(page, rows.first())
     await rows.nth(1).locator('[data-test=storage-row-sn]').click()

@@ -64,9 +64,10 @@ test.describe('ware-place stocktake', () => {
     const saved = JSON.parse(sent.body.inv_product)
     expect(saved.length).toBeGreaterThan(30)
     expect(saved.find((l: any) => l.sku_id === 1002002)).toMatchObject({ num: 1, kc_num: 11 })
-    const row = top(page, LIST).locator('[data-test=stocktake-row]')
+    // Listed above the demo's samples, whose counts (4003 pieces) the sum holds too.
+    const row = top(page, LIST).locator('[data-test=stocktake-row]').filter({ hasText: 'PD9001' })
     await expect(row).toContainText('A区-01')
-    await expect(top(page, LIST).locator('[data-test=list-sum]')).toContainText('1')
+    await expect(top(page, LIST).locator('[data-test=list-sum]')).toContainText('4004')
 
     // Reopened by "修改": cleared to 0 and submitted, the editor goes back past the detail.
     await row.click()
@@ -86,10 +87,10 @@ test.describe('ware-place stocktake', () => {
     await dialog(page).getByRole('button', { name: '确认' }).or(dialog(page).getByRole('button', { name: '确定' })).click()
     await top(page, EDITOR).locator('[data-test=submit]').click()
     await app.waitForTopPage(LIST)
-    await expect(top(page, LIST).locator('[data-test=row-total]')).toHaveText('0')
+    await expect(row.locator('[data-test=row-total]')).toHaveText('0')
 
     // Passed, the place's stock is the count.
-    await top(page, LIST).locator('[data-test=stocktake-row]').click()
+    await row.click()
     await top(page, DETAIL).locator('[data-test=detail-audit]').click()
     await page.locator('[data-test=audit-confirm]').click()
     await app.waitForTopPage(LIST)

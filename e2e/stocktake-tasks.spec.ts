@@ -28,7 +28,9 @@ async function createTask(page: Page, name: string, counters: string[]) {
   await pop.locator('[data-test=create-user]').first().click()
   for (const c of counters) await pop.locator('[data-test=create-user]').filter({ hasText: c }).click()
   await pop.locator('[data-test=create-confirm]').click()
-  await expect(list.locator('[data-test=task-row]')).toHaveCount(1)
+  // The new task tops the list, above the demo's three sample tasks.
+  await expect(list.locator('[data-test=task-row]')).toHaveCount(4)
+  await expect(list.locator('[data-test=task-row]').first()).toContainText(name)
 }
 
 test.describe('stocktaking tasks', () => {
@@ -38,11 +40,11 @@ test.describe('stocktaking tasks', () => {
     await createTask(page, '月末&=盘点', ['盘点员A', '盘点员B'])
     const [made] = await server.requests('/InventoryTask/InsertInvTask')
     expect(made.body).toMatchObject({ title: '月末&=盘点', wareId: 1, inventoryPersons: [{ pD_InvId: 0, pD_StaffId: 101 }, { pD_InvId: 0, pD_StaffId: 102 }] })
-    await expect(top(page, TASKS).locator('[data-test=row-badge]')).toHaveText('未')
+    await expect(top(page, TASKS).locator('[data-test=row-badge]').first()).toHaveText('未')
 
     await app.signIn('stocktake2-a')
     await app.open(`/${TASKS}`)
-    await top(page, TASKS).locator('[data-test=task-row]').click()
+    await top(page, TASKS).locator('[data-test=task-row]').first().click()
     await app.waitForTopPage(COUNT)
     await expect(title(page, COUNT)).toHaveText('全部盘点-7001-盘点员A')
     const count = top(page, COUNT)
@@ -52,11 +54,9 @@ test.describe('stocktaking tasks', () => {
     await expect(count.locator('[data-test=count-num]')).toHaveValue('2')
     await expect(count.locator('[data-test=total-num]')).toHaveText('2')
     expect(await server.requests('/InventoryTask/EditInventoryAction')).toHaveLength(2)
-    // A typed fraction is refused and sends nothing.
+    // A typed fraction is stopped as it is typed and sends nothing.
     await count.locator('[data-test=count-num]').fill('2.5')
-    await count.locator('[data-test=count-num]').blur()
-    await expect(toast(page, '请输入整数')).toBeVisible()
-    await expect(count.locator('[data-test=count-num]')).toHaveValue('0')
+    await expect(count.locator('[data-test=count-num]')).toHaveValue('2')
     expect(await server.requests('/InventoryTask/DirectInventory')).toHaveLength(0)
     await count.locator('[data-test=count-num]').fill('2')
     await count.locator('[data-test=count-num]').blur()
@@ -67,12 +67,12 @@ test.describe('stocktaking tasks', () => {
 
     await app.signIn('stocktake2-stranger')
     await app.open(`/${TASKS}`)
-    await top(page, TASKS).locator('[data-test=task-row]').click()
+    await top(page, TASKS).locator('[data-test=task-row]').first().click()
     await expect(toast(page, '非盘点人无权限查看')).toBeVisible()
 
     await app.signIn('demo')
     await app.open(`/${TASKS}`)
-    await top(page, TASKS).locator('[data-test=task-row]').click()
+    await top(page, TASKS).locator('[data-test=task-row]').first().click()
     await app.waitForTopPage(REVIEW)
     await expect(title(page, REVIEW)).toHaveText('月末&=盘点-7001')
     const review = top(page, REVIEW)
@@ -87,18 +87,18 @@ test.describe('stocktaking tasks', () => {
     await app.waitForTopPage(TASKS)
     const [fix] = await server.requests('/InventoryTask/ProductInventoryCrtBy')
     expect(fix.body).toMatchObject({ inventoryProductSkuLists: [{ skuId: 1002002, kNum: 17, jNum: 5 }], staffId: 1 })
-    await expect(top(page, TASKS).locator('[data-test=row-badge]')).toHaveText('审')
-    await expect(top(page, TASKS).locator('[data-test=row-counted]')).toHaveText('5')
+    await expect(top(page, TASKS).locator('[data-test=row-badge]').first()).toHaveText('审')
+    await expect(top(page, TASKS).locator('[data-test=row-counted]').first()).toHaveText('5')
 
-    await top(page, TASKS).locator('[data-test=task-row]').click()
+    await top(page, TASKS).locator('[data-test=task-row]').first().click()
     await app.waitForTopPage(REVIEW)
     await expect(top(page, REVIEW).locator('[data-test=review-保存]')).toHaveCount(0)
     await top(page, REVIEW).locator('[data-test=review-审核通过]').click()
     await app.waitForTopPage(TASKS)
-    await expect(top(page, TASKS).locator('[data-test=row-badge]')).toHaveText('完')
+    await expect(top(page, TASKS).locator('[data-test=row-badge]').first()).toHaveText('完')
     expect((await server.post('/__test/stocktake/stock', { sku_id: 1002002, ware_id: 1 })).num).toBe(5)
 
-    await top(page, TASKS).locator('[data-test=task-row]').click()
+    await top(page, TASKS).locator('[data-test=task-row]').first().click()
     await app.waitForTopPage(REVIEW)
     await expect(top(page, REVIEW).locator('[data-test=review-ware]')).toHaveText('杭州总仓')
     await top(page, REVIEW).locator('.title-button').nth(1).click()
@@ -114,7 +114,7 @@ test.describe('stocktaking tasks', () => {
     await page.locator('[data-test=create-title]').fill('二')
     await page.locator('[data-test=create-confirm]').click()
     const rows = top(page, TASKS).locator('[data-test=task-row]')
-    await expect(rows).toHaveCount(2)
+    await expect(rows).toHaveCount(5)
     await rows.first().click({ button: 'right' })
     await rows.nth(0).click()
     await rows.nth(1).click()
@@ -155,7 +155,7 @@ test.describe('copy and paste between counting pages', () => {
     await app.open(`/${TASKS}`)
     await task(page, '门店仓', '杭州门店仓')
     await task(page, '总仓', '杭州总仓')
-    await expect(top(page, TASKS).locator('[data-test=task-row]')).toHaveCount(2)
+    await expect(top(page, TASKS).locator('[data-test=task-row]')).toHaveCount(5)
 
     let count = await myCounting(page, 0)
     await count.locator('[data-test=select-goods]').click()
@@ -193,8 +193,9 @@ test.describe('ware-place full stocktakes', () => {
     await page.locator('[data-test=create-title]').fill('门店仓全盘')
     await page.locator('[data-test=create-ware]').filter({ hasText: '杭州门店仓' }).click()
     await page.locator('[data-test=create-confirm]').click()
-    await expect(list.locator('[data-test=row-badge]')).toHaveText('草')
-    await list.locator('[data-test=task-row]').click()
+    // Above the demo's three sample full stocktakes.
+    await expect(list.locator('[data-test=row-badge]').first()).toHaveText('草')
+    await list.locator('[data-test=task-row]').first().click()
     await app.waitForTopPage(FULL)
     const full = top(page, FULL)
     await expect(full.locator('[data-test=place-cell]')).toHaveCount(2)

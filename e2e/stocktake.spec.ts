@@ -6,6 +6,8 @@ const UNIT = 'SKU1002_NZ24K102-104-26'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const lines = (page: Page) => page.locator('[data-test=stock-line]')
+/** The first stocktake made after a reset, listed above the demo's samples. */
+const ownRow = (list: ReturnType<Page['locator']>) => list.locator('[data-test=stocktake-row]').filter({ hasText: 'PD9001' })
 
 async function pickWare(page: Page, name: string) {
   await page.locator('[data-test=row-ware]').click()
@@ -53,12 +55,13 @@ test.describe('stocktake editor', () => {
     await expect(await diffOf(String(kc))).toHaveText('0')
     if (kc > 0) await expect(await diffOf(String(kc - 1))).toHaveText('-1')
 
-    await first.locator('[data-test=line-count]').fill('-1')
-    await page.locator('[data-test=draft]').click()
-    await expect(toast(page, '盘点数须为不小于0的数字').last()).toBeVisible()
-    await first.locator('[data-test=line-count]').fill('2.5')
-    await page.locator('[data-test=draft]').click()
-    await expect(toast(page, '请输入整数').last()).toBeVisible()
+    // A sign or a point is stopped as it is typed: the count stays whole.
+    const count = first.locator('[data-test=line-count]')
+    const held = await count.inputValue()
+    for (const typed of ['-1', '2.5']) {
+      await count.fill(typed)
+      await expect(count).toHaveValue(held)
+    }
     expect(await server.requests('/IM_Inventory/EditInventory')).toHaveLength(0)
 
     await first.locator('[data-test=line-count]').fill(String(kc + 2))
@@ -78,7 +81,8 @@ test.describe('stocktake list, detail and audit', () => {
   test('a draft from the list, submitted from 草稿, passed on its detail: the row 完 and the stock set to the count', async ({ page, app, server }) => {
     await app.signIn('demo')
     await app.open(`/${LIST}`)
-    await expect(top(page, LIST).locator('[data-test=record-count]')).toHaveText('共0条数据')
+    // The demo's samples: two stocktakes past their draft, one draft.
+    await expect(top(page, LIST).locator('[data-test=record-count]')).toHaveText('共2条数据')
     await top(page, LIST).locator('.title-button').first().click()
     await app.waitForTopPage('pages/warehouse/takeing/addtakeing')
     await pickWare(page, '杭州总仓')
@@ -90,20 +94,21 @@ test.describe('stocktake list, detail and audit', () => {
 
     const list = top(page, LIST)
     await list.locator('[data-test=tab-2]').click()
-    await expect(list.locator('[data-test=stocktake-row]')).toHaveCount(1)
-    await expect(list.locator('[data-test=row-badge]')).toHaveText('草')
-    await list.locator('[data-test=stocktake-row]').click()
+    await expect(list.locator('[data-test=stocktake-row]')).toHaveCount(2)
+    await expect(ownRow(list).locator('[data-test=row-badge]')).toHaveText('草')
+    await ownRow(list).click()
     await app.waitForTopPage('pages/warehouse/takeing/addtakeing')
     await expect(lines(page).locator('[data-test=line-count]')).toHaveValue('3')
     await page.locator('[data-test=submit]').click()
     await app.waitForTopPage(LIST)
     // Submitted, the row left 草稿 without a reload of the tab.
-    await expect(list.locator('[data-test=stocktake-row]')).toHaveCount(0)
-    await expect(list.locator('[data-test=record-count]')).toHaveText('共0条数据')
+    await expect(ownRow(list)).toHaveCount(0)
+    await expect(list.locator('[data-test=stocktake-row]')).toHaveCount(1)
+    await expect(list.locator('[data-test=record-count]')).toHaveText('共1条数据')
 
     await list.locator('[data-test=tab-0]').click()
-    await expect(list.locator('[data-test=row-badge]')).toHaveText('审')
-    await list.locator('[data-test=stocktake-row]').click()
+    await expect(ownRow(list).locator('[data-test=row-badge]')).toHaveText('审')
+    await ownRow(list).click()
     const detail = top(page, 'pages/warehouse/takeing/settakeing')
     await expect(detail.locator('[data-test=detail-stamp]')).toHaveText('审核中')
     await expect(detail.locator('[data-test=detail-count]')).toHaveValue('3')
@@ -118,7 +123,7 @@ test.describe('stocktake list, detail and audit', () => {
     await page.locator('[data-test=audit-remark]').fill('复盘无误')
     await page.locator('[data-test=audit-confirm]').click()
     await app.waitForTopPage(LIST)
-    await expect(list.locator('[data-test=row-badge]')).toHaveText('完')
+    await expect(ownRow(list).locator('[data-test=row-badge]')).toHaveText('完')
     const [audit] = await server.requests('/IM_Inventory/AuditInventory')
     expect(audit.body).toMatchObject({ state_id: '1', remark: '复盘无误' })
     expect((await server.post('/__test/stocktake/stock', { sku_id: 1002002, ware_id: 1 })).num).toBe(3)
@@ -135,7 +140,7 @@ test.describe('stocktake list, detail and audit', () => {
 
     await app.signIn('stocktake-limited')
     await app.open(`/${LIST}`)
-    await top(page, LIST).locator('[data-test=stocktake-row]').click()
+    await ownRow(top(page, LIST)).click()
     const detail = top(page, 'pages/warehouse/takeing/settakeing')
     await expect(detail.locator('[data-test=detail-diff]')).toHaveText('****')
     await detail.locator('[data-test=detail-edit]').click()
@@ -152,7 +157,7 @@ test.describe('stocktake list, detail and audit', () => {
     await app.waitForTopPage('pages/home/home')
 
     await app.open(`/${LIST}`)
-    await top(page, LIST).locator('[data-test=stocktake-row]').click()
+    await ownRow(top(page, LIST)).click()
     const detail = top(page, 'pages/warehouse/takeing/settakeing')
     await server.misbehave({ path: '/IM_Inventory/AuditInventory', mode: 'code', code: 0, msg: '盘点单已变更', times: 1 })
     await detail.locator('[data-test=detail-audit]').click()
@@ -171,6 +176,6 @@ test.describe('stocktake list, detail and audit', () => {
     await page.locator('[data-test=submit]').click({ force: true }).catch(() => undefined)
     await app.waitForTopPage(LIST)
     expect(await server.requests('/IM_Inventory/EditInventory')).toHaveLength(2)
-    await expect(top(page, LIST).locator('[data-test=row-total]')).toHaveText('4')
+    await expect(ownRow(top(page, LIST)).locator('[data-test=row-total]')).toHaveText('4')
   })
 })
