@@ -56,15 +56,18 @@ test.describe('online shops', () => {
     await app.waitForTopPage(LIST)
     await expect(shopRow(page, 'A&B=C#小店').locator('[data-test=shop-state]')).toHaveText('停用')
 
-    // A save the stand-in refuses keeps what was typed on the form.
+    // The commission box takes a figure only; a save the stand-in refuses keeps what was typed on the form.
     await shopRow(page, 'A&B=C#小店').click()
     await app.waitForTopPage(FORM)
-    await field(page, 'rebate').fill('abc')
+    await field(page, 'rebate').fill('12.5')
+    await field(page, 'rebate').pressSequentially('abc')
+    await expect(field(page, 'rebate')).toHaveValue('12.5')
+    await server.misbehave({ path: '/DyMall/EditWd', mode: 'code', code: 0, msg: '网店保存失败', times: 1 })
     await navButton(page, FORM).click()
-    await expect(page.locator('.van-dialog:visible')).toContainText('请输入正确的平台佣金')
+    await expect(page.locator('.van-dialog:visible')).toContainText('网店保存失败')
     await page.locator('.van-dialog:visible .van-dialog__confirm').click()
     await expect(view(page, FORM).locator('[data-test=shop-form]')).toBeVisible()
-    await expect(field(page, 'rebate')).toHaveValue('abc')
+    await expect(field(page, 'rebate')).toHaveValue('12.5')
     await expect(field(page, 'name')).toHaveValue('A&B=C#小店')
 
     await view(page, FORM).locator('[data-test=shop-form-delete]').click()

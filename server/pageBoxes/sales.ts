@@ -83,8 +83,9 @@ export const SALES: BoxRow[] = [
   ...each(EXPENSES, 'line.money, MONEY_MSG, MONEY_RULE', 'other_cost.money', BILL, '/api/PendingOrder/QcInBill'),
   ...each(LOGISTICS, 'data-test="place"', 'place', BILL),
   { page: 'src/pages/hanging/addorder/setHanging.vue', box: 'data-test="sh-audit-remark"', route: '/api/GB_Bill/AuditBill', field: 'remark' },
-  { page: 'src/pages/hanging/addorder/setBackHanging.vue', box: 'data-test="rb-num"', route: '/api/GB_Bill/OutBill', field: 'out_product.num' },
-  { page: 'src/pages/hanging/addorder/setCusBackHanging.vue', box: 'data-test="cb-num"', route: '/api/GB_Bill/OutBillByCus', field: 'list.num' },
+  // A returned quantity is made whole when its box is left, with the page's own word.
+  { page: 'src/pages/hanging/addorder/returnModel.ts', box: '!Number.isFinite(n) || !fitsRule(text, COUNT_RULE)', route: '/api/GB_Bill/OutBill', field: 'out_product.num' },
+  { page: 'src/pages/hanging/addorder/returnModel.ts', box: '!Number.isInteger(n) || !fitsRule(text, COUNT_RULE)', route: '/api/GB_Bill/OutBillByCus', field: 'list.num' },
   { page: 'src/pages/hanging/scanHanging/scanHanging.vue', box: 'data-test="si-remark"', route: '/api/PendingOrder/QcInBill', field: 'bill_desc' },
 
   // the addresses a logistics delivery is sent to
@@ -115,7 +116,9 @@ export const SALES: BoxRow[] = [
   { page: 'src/pages/platfrom/parts/QuantitySheet.vue', box: 'data-test="qty-input"', route: '/api/Wd_KyCart/EditCartByShop', field: 'cart_info.num' },
   { page: 'src/pages/platfrom/platfromCart/platfromCart.vue', box: 'data-test="cart-sell"', route: '/api/Wd_KyCart/EditCartByShop', field: 'cart_info.sell_price' },
   { page: 'src/pages/platfrom/platfromCart/platfromCart.vue', box: 'data-test="cart-cost"', route: '/api/Wd_KyCart/EditCartByShop', field: 'cart_info.cost_price' },
-  { page: 'src/pages/platfrom/platfromCart/platfromCart.vue', box: 'data-test="cart-num"', route: '/api/Wd_KyCart/EditCartByShop', field: 'cart_info.num' },
+  // A cart quantity is made whole pieces when its box is left.
+  { page: 'src/pages/platfrom/platformModel.ts', box: 'fitsRule(s, PIECES_RULE)', route: '/api/Wd_KyCart/EditCartByShop', field: 'cart_info.num' },
+  { page: 'src/pages/platfrom/platformModel.ts', box: 'fitsRule(s, PIECES_RULE)', route: '/api/PurchaseOrder/AutoAddScOrder', field: 'list.num' },
   ...each('src/pages/platfrom/platfromCart/platfromCart.vue', 'data-test="cart-sell"', 'list.sellPrice', '/api/PurchaseOrder/AutoAddScOrder'),
   ...each('src/pages/platfrom/platfromCart/platfromCart.vue', 'data-test="cart-cost"', 'list.costPrice', '/api/PurchaseOrder/AutoAddScOrder'),
 ]

@@ -3,6 +3,8 @@
  * the quantity sheet shared by the goods and detail pages, and the cart page's marks, totals and order lines.
  */
 import { addMap, mul } from '@/utils/decimal'
+import { fitsRule } from '@/utils/wire'
+import { PIECES_RULE } from '@/utils/numberRules'
 
 export const PAGE_SIZE = 10
 export const QTY_REFUSED = '数量必须大于0'
@@ -273,7 +275,7 @@ export function cartTotals(groups: CartGroup[]): { pieces: number; price: number
 /** A typed cart quantity: the number, or the refusal. */
 export function typedQty(text: unknown): number | string {
   const s = String(text ?? '')
-  if (!/^\d+$/.test(s)) return DIGITS_ONLY
+  if (!/^\d+$/.test(s) || !fitsRule(s, PIECES_RULE)) return DIGITS_ONLY
   const n = Number(s)
   return n > 0 ? n : QTY_REFUSED
 }

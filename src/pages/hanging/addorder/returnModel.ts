@@ -3,7 +3,8 @@
  * return body of one bill, and a customer's pending goods with their quantity check, search and body. Pure.
  */
 import { add, addMap } from '@/utils/decimal'
-import { isBlank, isRecord, num } from '@/utils/wire'
+import { fitsRule, isBlank, isRecord, num } from '@/utils/wire'
+import { COUNT_RULE } from '@/utils/numberRules'
 
 type Row = Record<string, any>
 
@@ -51,6 +52,9 @@ export const returnTotal = (groups: readonly ReturnLine[][]): number =>
 export const consignedTotal = (groups: readonly ReturnLine[][]): number => addMap(groups.flat().map((l) => l.product_num))
 
 /** Leaving the field: above what may still come back, or negative or fractional, the line takes that maximum. */
+/** What a return quantity that is no whole count is refused with, as it is typed and when it is left. */
+export const WHOLE_QTY_MSG = '数量只能为正整数'
+
 export function leavingCheck(l: ReturnLine): string | undefined {
   if (!typedIn(l)) return undefined
   const m = l.product_num - (l.real_num + l.sale_num)
@@ -60,9 +64,9 @@ export function leavingCheck(l: ReturnLine): string | undefined {
     l.addnum = m
     return `数量不能超过${m}`
   }
-  if (!Number.isFinite(n) || n < 0 || text.includes('.')) {
+  if (!Number.isFinite(n) || !fitsRule(text, COUNT_RULE)) {
     l.addnum = m
-    return '数量只能为正整数'
+    return WHOLE_QTY_MSG
   }
   return undefined
 }
@@ -103,9 +107,9 @@ export function pendingCheck(l: PendingLine): string | undefined {
     l.addnum = l.num
     return `最大数量为${l.num}`
   }
-  if (text === '' || !Number.isInteger(n) || n < 0 || text.includes('.')) {
+  if (text === '' || !Number.isInteger(n) || !fitsRule(text, COUNT_RULE)) {
     l.addnum = l.num
-    return '数量只能为正整数'
+    return WHOLE_QTY_MSG
   }
   l.addnum = n
   return undefined

@@ -24,10 +24,13 @@ export function passesFilter(l: Pick<MatchLine, 'productName' | 'productPsn'>, t
  * the owed quantity it becomes that, then above the allocatable stock it becomes that. Returns the value and
  * the messages in turn.
  */
+/** What a 配货数 that is no count is refused with, as it is typed and when it is left. */
+export const DIST_MSG = '请输入正确的配货数'
+
 export function clampDist(typed: unknown, last: number, num: number, skuNum: number): { value: number; messages: string[] } {
   const text = String(typed ?? '').trim()
   const n = Number(text)
-  if (text === '' || !Number.isFinite(n) || n < 0) return { value: last, messages: ['请输入正确的配货数'] }
+  if (text === '' || !Number.isFinite(n) || n < 0) return { value: last, messages: [DIST_MSG] }
   // Pieces are given whole, as the box types them (COUNT_RULE).
   if (!fitsRule(text, COUNT_RULE)) return { value: last, messages: ['配货数须为整数'] }
   let value = n
