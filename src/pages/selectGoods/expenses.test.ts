@@ -136,6 +136,20 @@ describe('other-cost page', () => {
     expect(storage.get('expenses_h')).toEqual([])
   })
 
+  it.each([
+    ['a ticket or a sales order', 'market', '-5', '-5'],
+    ['a consignment bill', 'hanging', '-5', ''],
+    ['a purchase', 'purchase', '-5', ''],
+    ['any', 'market', '12.345', '12.34'],
+  ])('the amount of %s (%s), typed as %s, keeps %j', async (_name, kind, typed, kept) => {
+    storage.set(`expenses_${kind === 'market' ? 'm' : kind === 'hanging' ? 'h' : 'p'}`, [])
+    await open(kind)
+    const box = lines()[0].find('[data-test="expense-money"]')
+    await box.trigger('focus')
+    for (let i = 1; i <= typed.length; i++) await box.setValue(typed.slice(0, i))
+    expect((box.element as HTMLInputElement).value).toBe(kept)
+  })
+
   it('leaving with the back button keeps what was stored; a type outside the table stores nothing', async () => {
     storage.set('expenses_d', [line(1, 10, '运费')])
     await open('dispatched')
