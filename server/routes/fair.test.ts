@@ -85,7 +85,7 @@ describe('fair sign-ups', () => {
     ['an empty list of ids', { auditStatus: 1, ids: [] }, '请选择要审核的报名'],
     ['no decision', { ids: [7001] }, '请选择审核结果'],
     ['an unknown id', { auditStatus: 2, ids: [99999] }, '报名记录不存在'],
-    ['a remark too long', { auditStatus: 2, ids: [7001], remark: '长'.repeat(201) }, '备注不能超过200个字'],
+    ['a remark too long', { auditStatus: 2, ids: [7001], remark: '长'.repeat(1001) }, '备注不能超过1000个字'],
   ])('refuses an audit with %s and changes nothing', async (_n, body, msg) => {
     expect(await post('/api/Pallet/CustomerRealNameAuthAuditStatus', body)).toMatchObject({ code: 0, msg })
     expect((await list({ personType: 1, auditStatus: 0 })).data).toHaveLength(16)
