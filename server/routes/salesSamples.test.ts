@@ -1,34 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { poster, useStandIn, type StandInApp } from '../testing'
 import { stockOf } from '../books/goods'
 
 // The demo's sample tickets, drafts, order-goods and Orvel documents live in the books their details,
 // editors, prints and reviews read, found by the number their lists give.
 
-let app: Awaited<ReturnType<typeof buildServer>>
-let demo: string
-
-beforeAll(async () => {
-  app = await buildServer()
+let app: StandInApp
+const tokens: Record<string, string> = {}
+useStandIn((a, t) => {
+  app = a
+  tokens.demo = t
 })
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(() => {
-  app.ctx.reset()
-  demo = app.ctx.issueToken(1)
-})
-
-async function json(url: string, body: Record<string, unknown> = {}) {
-  const res = await app.inject({ method: 'POST', url, headers: { authorization: `Bearer ${demo}`, 'content-type': 'application/json' }, payload: body })
-  return res.json()
-}
-async function form(url: string, body: Record<string, unknown> = {}) {
-  const payload = new URLSearchParams(Object.entries(body).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)])).toString()
-  const res = await app.inject({ method: 'POST', url, headers: { authorization: `Bearer ${demo}`, 'content-type': 'application/x-www-form-urlencoded' }, payload })
-  return res.json()
-}
+const post = poster(() => app, tokens)
+const json = (url: string, body: Record<string, unknown> = {}) => post(url, body, 'demo', true)
+const form = (url: string, body: Record<string, unknown> = {}) => post(url, body)
 
 const ticketInfo = (orderId: string) => form('/api/MarketOrder/SalesOrderInfo', { order_id: orderId })
 const orderGoods = (orderSn: string) => json('/api/SalesOrder/GetSalesOrderDetailByDeliver', { orderSn, shopId: 1 })
@@ -75,9 +61,9 @@ describe('sample tickets and drafts', () => {
 
   it('a sample receipt is changed, voided and found no more once a draft is deleted', async () => {
     expect(await form('/api/MarketOrder/UpdateOrderReceiptCheck', { orderId: 'XS24061002', userId: 1 })).toMatchObject({ code: 1 })
-    expect(await form('/api/MarketOrder/InvalidOrder', { order_ids: ['XS24061002'] })).toMatchObject({ code: 1 })
+    expect(await form('/api/MarketOrder/InvalidOrder', { order_ids: JSON.stringify(['XS24061002']) })).toMatchObject({ code: 1 })
     expect((await ticketInfo('XS24061002')).data.state_id).toBe(4)
-    expect(await form('/api/MarketOrder/BatchDel', { order_ids: ['XS24060002'] })).toMatchObject({ code: 1 })
+    expect(await form('/api/MarketOrder/BatchDel', { order_ids: JSON.stringify(['XS24060002']) })).toMatchObject({ code: 1 })
     expect(await ticketInfo('XS24060002')).toMatchObject({ code: 0, msg: '单据不存在' })
   })
 })
