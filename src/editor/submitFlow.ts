@@ -84,6 +84,8 @@ export function createSubmitFlow<F>(s: SubmitFlowState, deps: SubmitFlowDeps<F>)
   const later = timers.later
   let inFlight = 0
   let gone = false
+  // The back key holds of the sends on their way; they go with the editor too.
+  const holds = new Set<() => void>()
   const keyName = () => (typeof deps.keyName === 'function' ? deps.keyName() : deps.keyName)
   const forgetKey = (name = keyName()) => {
     if (name) dropSubmitKey(name)
@@ -103,12 +105,14 @@ export function createSubmitFlow<F>(s: SubmitFlowState, deps: SubmitFlowDeps<F>)
     deps.beforeSend?.()
     inFlight++
     const letGo = holdBack()
+    holds.add(letGo)
     let res: Answer | null
     const name = keyName()
     try {
       res = await deps.send(prepared.form, name ? submitKey(name) : undefined)
     } finally {
       inFlight--
+      holds.delete(letGo)
       letGo()
     }
     const out = deps.decode(res)
@@ -160,6 +164,8 @@ export function createSubmitFlow<F>(s: SubmitFlowState, deps: SubmitFlowDeps<F>)
 
   function unload() {
     gone = true
+    for (const letGo of holds) letGo()
+    holds.clear()
     // The document being built goes with the editor, unless it is kept for the same user's next sign-in.
     if (!cartsKeptForSignIn()) forgetKey()
     approval.stop()

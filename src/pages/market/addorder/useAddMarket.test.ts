@@ -140,20 +140,22 @@ describe('new-ticket editor: start and restore', () => {
 
 describe('new-ticket editor: leaving', () => {
   it.each([
-    { name: 'the back key with nothing on its way leaves without asking', sending: false, stay: null, asked: [], top: HOME },
-    { name: 'the back key while the ticket is on its way asks, and staying keeps the editor', sending: true, stay: true, asked: ['是否需要退出?'], top: EDITOR },
-    { name: 'the back key while the ticket is on its way asks, and a confirmed exit leaves', sending: true, stay: false, asked: ['是否需要退出?'], top: HOME },
-  ])('$name', async ({ sending, stay, asked, top: expected }) => {
+    { name: 'the back key with nothing on its way leaves without asking', sending: false, presses: 1, top: HOME },
+    { name: 'the back key while the ticket is on its way is held, asking nothing', sending: true, presses: 1, top: EDITOR },
+    { name: 'the back key pressed again and again while the ticket is on its way is still held', sending: true, presses: 3, top: EDITOR },
+  ])('$name', async ({ sending, presses, top: expected }) => {
     await readyTicket()
+    let answer = () => undefined as void
     if (sending) {
-      http.on('/MarketOrder/EditOrderV2', () => new Promise(() => undefined), true)
+      http.on('/MarketOrder/EditOrderV2', () => new Promise((r) => (answer = () => r({ status: 200, data: { code: 0, msg: '单据保存失败' } }))), true)
       await tap('submit')
     }
-    if (stay !== null) fakeFeedback.modalAnswers.push(!stay)
-    await pressBackKey()
+    for (let i = 0; i < presses; i++) await pressBackKey()
     await settle()
-    expect(fakeFeedback.modals().map((x) => x.content)).toEqual(asked)
+    expect(fakeFeedback.modals().map((x) => x.content)).toEqual([])
     expect(top()).toBe(expected)
+    answer()
+    await settle()
   })
 })
 
