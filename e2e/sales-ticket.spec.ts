@@ -319,6 +319,26 @@ test.describe('drafts, restore and copies', () => {
     await expect(page.locator('[data-test=ticket-sku]')).toHaveCount(1)
   })
 
+  test('a kept cart with unreadable figures restores the lines that read and says which went', async ({ page, app }) => {
+    await app.signIn('demo')
+    const sku = (sku_id: number, o: Record<string, unknown>) => ({ sku_id, size_id: 10, size_name: '90', color_id: 100, color_name: '白色', adjust: false, original_price: 89, batch_price: 53, dis_rate: 1, number: 1, price: 89, remarkList: [], ...o })
+    const product = (product_id: number, product_psn: string, line: Record<string, unknown>) => ({ product_id, product_psn, product_name: product_psn, original_price: 89, price: 89, sell_price: 89, adjust: false, batchPrice: '', gift_list: [], sku_list: [{ product_id, ...line }] })
+    // As an app that ended with the editor open left it, three products, two of them damaged.
+    await page.evaluate((cart) => localStorage.setItem('saveCart1', JSON.stringify(cart)), [
+      product(1001, 'QZ24T001', sku(1001001, { number: 2 })),
+      product(1002, 'NZ24K102', sku(1002001, { price: 'abc', color_name: '黑色', size_name: 'L' })),
+      product(1003, 'LY24Q215', sku(1003001, { number: 1e308, color_name: '米白', size_name: 'S' })),
+    ])
+    await openEditor(page, app)
+    await expect(toast(page, '已移除2行无法读取的商品：NZ24K102 黑色/L、LY24Q215 米白/S')).toBeVisible()
+    const ask = dialog(page)
+    await expect(ask).toContainText('是否导入上次未保存商品?')
+    await ask.getByRole('button', { name: '确认' }).or(ask.getByRole('button', { name: '确定' })).click()
+    await expect(page.locator('[data-test=ticket-sku]')).toHaveCount(1)
+    await expect(page.locator('[data-test=amount-self]')).toHaveText('￥178.00')
+    await expect(page.getByText('NaN')).toHaveCount(0)
+  })
+
   test('a ticket copied on its detail page is pasted into a new ticket', async ({ page, server, app }) => {
     const { token } = await app.signIn('demo')
     const line = { product_id: 1002, sku_id: 1002001, num: 3, sell_price: 199, dis_rate: '100', subTotal: '597.00', act_id: '' }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { add, mul } from '@/utils/decimal'
-import { dropZeroLines, existingLines, mergeCopyList, mergeIntoCart, mergeScannedSku, pasteCopy, readStoredCart, removeLine, removeProduct, removeSkus } from './cart'
+import { droppedLinesText, dropZeroLines, existingLines, mergeCopyList, mergeIntoCart, mergeScannedSku, pasteCopy, readStoredCart, removeLine, removeProduct, removeSkus, type DroppedLine } from './cart'
 import { buildEntry, entryTotals, stepCell } from './entryModel'
 import { cartLine, cartProduct, context, rawProduct, skuIdOf } from './testing'
 import type { CartData, CartProduct, CartSku, CartSkuLong, EntryContext, PriceKindCode, ProductEntryDetail } from './types'
@@ -47,6 +47,51 @@ describe('readStoredCart', () => {
     const read = readStoredCart(stored, { oneEachService: true })
     read[0].sku_list[0].price = 9
     expect(stored).toEqual([product(1, [line(11, 3)], { productType: 4 })])
+  })
+})
+
+describe('a stored cart read back with unreadable figures', () => {
+  const read = (stored: unknown, opts = {}) => {
+    const dropped: DroppedLine[] = []
+    const out = readStoredCart(stored, { ...opts, unreadable: (line, product) => void dropped.push({ line, product }) })
+    return { kept: kept(out), dropped: dropped.map((d) => [d.product.product_id, d.line.sku_id]) }
+  }
+
+  it.each([
+    { name: 'junk text as a price', bad: { price: 'abc' } },
+    { name: 'a quantity of 1e308', bad: { number: 1e308 } },
+    { name: 'a quantity as text past every bound', bad: { number: '1e308' } },
+    { name: 'Infinity as a discount', bad: { dis_rate: 'Infinity' } },
+    { name: 'NaN as a discount', bad: { dis_rate: 'NaN' } },
+    { name: 'a price past the money bound', bad: { price: 1e12 } },
+    { name: 'a cost that is no figure', bad: { cost_price: '12元' } },
+    { name: 'a quantity that is a record', bad: { number: { n: 1 } } },
+  ])('$name: the line goes and is told, its readable neighbours stay', ({ bad }) => {
+    const stored = [product(1, [line(11, 2, { price: 89 }), line(12, 1, { price: 89, ...bad })]), product(2, [line(21, 1, bad)])]
+    expect(read(stored)).toEqual({ kept: [[1, [[11, 2]]]], dropped: [[1, 12], [2, 21]] })
+  })
+
+  it('keeps figures as text, empty fields and negative lines; lines of 0 go untold', () => {
+    const stored = [product(1, [line(11, '2', { price: '89.50', dis_rate: '0.8' }), line(12, 1, { price: '', dis_rate: '' }), line(13, -1, { price: -5 }), line(14, 0, { price: 'abc' })])]
+    expect(read(stored)).toEqual({ kept: [[1, [[11, '2'], [12, 1], [13, -1]]]], dropped: [] })
+  })
+
+  it('a type-4 product counts one piece whatever its stored quantity, so only its price can make it go', () => {
+    const stored = [product(1, [line(11, 'abc', { price: 10 })], { productType: 4 }), product(2, [line(21, 1, { price: 'x' })], { productType: 4 })]
+    expect(read(stored, { oneEachService: true })).toEqual({ kept: [[1, [[11, 1]]]], dropped: [[2, 21]] })
+  })
+
+  it.each([
+    { name: 'nothing left out', lines: [], text: '' },
+    { name: 'one line', lines: [[{ color_name: '白色', size_name: '90' }, { product_psn: 'QZ24T001' }]], text: '已移除1行无法读取的商品：QZ24T001 白色/90' },
+    { name: 'a line of no names', lines: [[{}, {}]], text: '已移除1行无法读取的商品' },
+    {
+      name: 'more than three lines, the first three named',
+      lines: [1, 2, 3, 4].map((n) => [{ color_name: `色${n}`, size_name: 'M' }, { product_psn: `P${n}` }]),
+      text: '已移除4行无法读取的商品：P1 色1/M、P2 色2/M、P3 色3/M等',
+    },
+  ])('says $name', ({ lines, text }) => {
+    expect(droppedLinesText(lines.map(([line, product]) => ({ line, product })))).toBe(text)
   })
 })
 

@@ -6,6 +6,7 @@
 import { toRaw } from 'vue'
 import { add } from '@/utils/decimal'
 import { isBlank, isRecord, sameId } from '@/utils/wire'
+import { MAX_MONEY, MAX_QUANTITY } from '@/utils/numberCheck'
 import { newLineDiscount, resolveDiscount } from './discount'
 import { usesShortRecord } from './kinds'
 import { hasActivity, quantity } from './pricing'
@@ -33,12 +34,45 @@ export interface ReadOptions {
   positiveOnly?: boolean
   /** Each product's `real_price`, from the lines it keeps (the purchase kinds' amount). */
   realPrice?: (lines: readonly CartSku[]) => number
+  /**
+   * A cart read back from storage: lines whose figures do not read (see `lineReads`) go, each told here with
+   * its product. Unset: the cart's own lines in memory, whose typed text the checks name.
+   */
+  unreadable?: (line: DroppedLine['line'], product: DroppedLine['product']) => void
+}
+
+// The figures a line is counted and priced by, each with the bound past which it is no figure of a document.
+const LINE_FIGURES: readonly (readonly [string, number])[] = [['number', MAX_QUANTITY], ['price', MAX_MONEY], ['dis_rate', MAX_MONEY], ['cost_price', MAX_MONEY]]
+
+/** Empty, or a number (or its text) within its bound: junk text, Infinity or 1e308 are not. */
+const figureReads = (v: unknown, top: number): boolean => {
+  if (v === '' || v === null || v === undefined) return true
+  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN
+  return Math.abs(n) <= top
+}
+
+/** Whether a stored line's quantity, price, discount and cost read as figures: one that does not would total NaN. */
+export const lineReads = (line: Record<string, unknown>): boolean => LINE_FIGURES.every(([k, top]) => figureReads(line[k], top))
+
+export interface DroppedLine {
+  line: Record<string, unknown>
+  product: Record<string, unknown>
+}
+
+/** What a restore says of the lines it left out, the first three by product number, colour and size; '' for none. */
+export function droppedLinesText(lines: readonly DroppedLine[]): string {
+  if (!lines.length) return ''
+  const named = (...parts: unknown[]) => parts.filter((v) => !isBlank(v)).join(' ')
+  const names = lines.slice(0, 3).map(({ line, product }) => named(product.product_psn, [line.color_name, line.size_name].filter((v) => !isBlank(v)).join('/'))).filter(Boolean)
+  const listed = names.length ? `：${names.join('、')}${lines.length > names.length ? '等' : ''}` : ''
+  return `已移除${lines.length}行无法读取的商品${listed}`
 }
 
 /**
  * A stored cart as an editor or the picker opens it: anything that is not a list reads as no cart; entries
- * without a `sku_list`, lines that are not records and lines of quantity 0 go, and so do products left
- * without lines. Products and lines are copies, so the stored value is never changed, unless it is `owned`.
+ * without a `sku_list`, lines that are not records, lines of quantity 0 and (with `unreadable`) lines whose
+ * figures do not read go, and so do products left without lines. Products and lines are copies, so the
+ * stored value is never changed, unless it is `owned`.
  */
 export function readStoredCart(stored: unknown, opts: ReadOptions = {}): CartProduct[] {
   if (!Array.isArray(stored)) return []
@@ -57,7 +91,9 @@ export function readStoredCart(stored: unknown, opts: ReadOptions = {}): CartPro
       const line = (opts.owned ? l : { ...l }) as CartProduct['sku_list'][number]
       if (service) Object.assign(line, { dis_rate: 1, number: 1 })
       if (opts.positiveOnly) line.number = Number(line.number)
-      if (!isZeroQuantity(line.number) && !(opts.dropNegative && Number(line.number) < 0)) lines.push(line)
+      if (isZeroQuantity(line.number) || (opts.dropNegative && Number(line.number) < 0)) continue
+      if (opts.unreadable && !lineReads(line)) opts.unreadable(line, raw)
+      else lines.push(line)
     }
     if (!lines.length) continue
     const p = (opts.owned ? raw : { ...raw }) as CartProduct

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { nextTick, reactive } from 'vue'
 import * as storage from '@/platform/storage'
+import { fakeFeedback } from '@/platform/testing/feedback'
+import { useCartDraft } from '@/documents/draft'
+import { storedCart } from '@/documents/storedCart'
 import { memoryBackend, useStorageBackend } from '@/platform/storage'
 import { cartLine, cartProduct, TODAYS_CART_TEXT } from '@/documents/testing'
 import { storeCart } from '@/documents/storedCart'
-import { readLines, restoreLines } from './draftLines'
+import { createDraftLines, readLines, restoreLines } from './draftLines'
 import type { CartProduct } from '@/documents/types'
 
 const stored = () => [
@@ -54,5 +58,30 @@ describe('restoring a cart from its key', () => {
   ])('reads $name as no cart', ({ value }) => {
     if (value !== undefined) storage.set('saveCart20', value)
     expect(restoreLines('saveCart20', [], 20)).toEqual([])
+  })
+})
+
+describe('an editor restoring a cart with unreadable figures', () => {
+  beforeEach(() => useStorageBackend(memoryBackend()))
+  afterEach(() => useStorageBackend(memoryBackend()))
+
+  it('lists only the lines that read, says which went, and keeps the cart without them', async () => {
+    const draft = useCartDraft(1)
+    const s = reactive({ goods: { pro_list: [] as CartProduct[], total_num: 0, total_price: 0 }, isShowSize: 20 })
+    const lines = createDraftLines(s, draft, { oneEachService: true })
+    storage.set(draft.key, [
+      cartProduct({ product_id: 1, product_psn: 'QZ24T001', sku_list: [cartLine({ sku_id: 11, number: 2, price: 89 }), cartLine({ sku_id: 12, number: 1, price: 'abc', color_name: '白色', size_name: '90' })] }),
+      cartProduct({ product_id: 2, sku_list: [cartLine({ sku_id: 21, number: 1e308 })] }),
+    ])
+    lines.getCart()
+    const skus = (list: CartProduct[]) => list.map((p) => p.sku_list.map((l) => l.sku_id))
+    expect(skus(s.goods.pro_list)).toEqual([[11]])
+    expect(fakeFeedback.toasts()).toEqual(['已移除2行无法读取的商品：QZ24T001 白色/90、P2 颜色1/S1'])
+    await nextTick()
+    expect(skus(storedCart(draft.key) as CartProduct[])).toEqual([[11]])
+    // The next show finds nothing more to say.
+    lines.getCart()
+    expect(fakeFeedback.toasts()).toHaveLength(1)
+    lines.dispose()
   })
 })

@@ -4,7 +4,8 @@
  * as they change, so an app that ends keeps them.
  */
 import { toRaw } from 'vue'
-import { readStoredCart, type ReadOptions } from '@/documents/cart'
+import { toast } from '@/platform/feedback'
+import { droppedLinesText, readStoredCart, type DroppedLine, type ReadOptions } from '@/documents/cart'
 import { storedCart } from '@/documents/storedCart'
 import type { CartDraft } from '@/documents/draft'
 import type { CartData, CartProduct, CartSku } from '@/documents/types'
@@ -38,6 +39,9 @@ export function restoreLines(key: string, previous: readonly CartProduct[], show
   return readLines(storedCart(key), previous, shown, { ...opts, owned: true }, hold)
 }
 
+/** Long enough to read which lines were left out. */
+const DROPPED_MS = 4000
+
 export interface DraftLinesDoc {
   goods: CartData & { pro_list: CartProduct[] }
   /** Products drawn at first; the rest unfold. */
@@ -47,10 +51,15 @@ export interface DraftLinesDoc {
 export function createDraftLines(s: DraftLinesDoc, draft: CartDraft, opts: ReadOptions = {}) {
   const kept = draft.persist(() => s.goods.pro_list)
 
-  /** The cart the goods picker or the other-cost page left under the kind's key. */
+  /**
+   * The cart the goods picker or the other-cost page left under the kind's key. Lines whose figures do not
+   * read stay out, the user is told which, and the key is written again without them.
+   */
   function getCart() {
-    const list = restoreLines(draft.key, toRaw(s.goods.pro_list), s.isShowSize, opts, draft.hold)
-    kept.adopt(list)
+    const dropped: DroppedLine[] = []
+    const list = restoreLines(draft.key, toRaw(s.goods.pro_list), s.isShowSize, { ...opts, unreadable: (line, product) => void dropped.push({ line, product }) }, draft.hold)
+    if (dropped.length) toast({ title: droppedLinesText(dropped), icon: 'none', duration: DROPPED_MS })
+    else kept.adopt(list)
     s.goods = { pro_list: list, total_num: 0, total_price: 0 }
   }
 

@@ -65,26 +65,26 @@ describe('the back key while a submission is on its way', () => {
     return () => release()
   }
 
-  it('asks "是否需要退出?"; staying shows the saved ticket once the answer comes', async () => {
+  it('holds the editor, asking nothing; the saved ticket shows once the answer comes', async () => {
     http.ok('/MarketOrder/SalesOrderInfo', { order_id: 88, pro_list: [] })
     const release = slowSave()
     await readyTicket()
     await screen.view().find('[data-test=submit]').trigger('click')
-    fakeFeedback.modalAnswers.push(false)
     await pressBackKey()
     await shell.flush()
-    expect(fakeFeedback.modals().map((m) => m.content)).toContain('是否需要退出?')
+    expect(fakeFeedback.modals().map((m) => m.content)).not.toContain('是否需要退出?')
     expect(top()?.route).toBe(EDITOR)
     release()
     await settle()
     expect(screen.shows('paycode-popup').isVisible()).toBe(true)
+    expect(top()?.route).toBe(EDITOR)
   })
 
-  it('leaving on "确定" still tells, once the answer comes, that the ticket was saved', async () => {
+  it('an editor left some other way still tells, once the answer comes, that the ticket was saved', async () => {
     const release = slowSave()
     await readyTicket()
     await screen.view().find('[data-test=submit]').trigger('click')
-    await pressBackKey()
+    await navigateBack()
     await settle()
     expect(top()?.route).toBe(HOME)
     release()
@@ -117,15 +117,15 @@ describe('money typed on the ticket', () => {
     expect(fakeFeedback.toasts().some((t) => t.startsWith('请输入正确的'))).toBe(shown !== typed.replace(',', '.'))
   })
 
-  it('a cart stored with a price that is no number is refused at "提交", sending nothing', async () => {
+  it('a cart stored with a price that is no number comes back without that line, said so, and sends nothing', async () => {
     storage.set('saveCart1', [])
     await readyTicket()
     storage.set('saveCart1', [cartProduct({ product_id: 1, sku_list: [cartLine({ sku_id: 11, number: 2, price: 'Infinity' as unknown as number })] })])
     await screen.tap('select-goods')
     await navigateBack()
     await settle()
+    expect(fakeFeedback.toasts()).toContain('已移除1行无法读取的商品：P1 颜色1/S1')
     await screen.tap('submit')
-    expect(fakeFeedback.toasts()).toContain('请输入正确的金额')
     expect(bodiesOf(http, '/MarketOrder/EditOrderV2')).toEqual([])
   })
 })
