@@ -421,10 +421,12 @@ test.describe('opening stock', () => {
     await expect.poll(async () => (await server.requests('/Product/SupplyStock')).length).toBe(asked + 1)
     await expect(page.locator('.q-loading')).toHaveCount(0)
 
-    await s.locator('[data-test=stock-num]').first().fill('-1')
-    await s.locator('.title-button', { hasText: '确定' }).click()
-    await expect(page.locator('.van-toast').filter({ hasText: '库存须为不小于0的整数' })).toBeVisible()
-    await expect(s.locator('[data-test=stock-num]').first()).toHaveValue('-1')
+    // A sign or a fraction never gets into the box.
+    const num = s.locator('[data-test=stock-num]').first()
+    await num.fill('')
+    await num.fill('-1')
+    await expect(page.locator('.van-toast').filter({ hasText: '请输入正确的数量' })).toBeVisible()
+    await expect(num).toHaveValue('')
 
     await s.locator('.title-button', { hasText: '批量设置' }).click()
     await page.locator('[data-test=batch-sku_num]').fill('5')

@@ -118,7 +118,7 @@ test.describe('product editor', () => {
     const pop = page.locator('[data-test=pro-detail-pop]')
     await expect(pop.locator('[data-test=size-row]')).toHaveCount(2)
     const sent = (await server.requests('/Product/EditProduct')).at(-1)!.body
-    expect(sent).toMatchObject({ psn: 'S1-001', title: '长袖衬衫', class_id: 111, brand_id: 1, sell_price: '199', cost_price: '80', minNum: '12', saleDisrate: 1 })
+    expect(sent).toMatchObject({ psn: 'S1-001', title: '长袖衬衫', class_id: 111, brand_id: 1, sell_price: '199', cost_price: '80', minNum: '12', saleDisrate: '1' })
     expect(sent.skuList).toHaveLength(4)
     expect(sent.skuList[0]).toMatchObject({ colorName: '象牙白', sizeName: 'S' })
     expect(sent.imgIds).toHaveLength(2)
@@ -195,16 +195,17 @@ test.describe('product editor', () => {
     await expect(toast(page, '请将信息输入完毕!')).toHaveCount(0)
   })
 
-  test('a sell price past the bound is refused by name and stays as typed; a sound one saves', async ({ page, app, server }) => {
+  test('a sell price past the bound or with a third decimal is stopped as typed; a sound one saves', async ({ page, app, server }) => {
     await openOwnProduct(page, app)
     const sell = editor(page).locator('[data-test=price-row][data-price-id="4"] [data-test=price]')
+    const before = await sell.inputValue()
     await sell.fill('99999999999')
-    await saveTitle(page)
-    await expect(toast(page, '请输入正确的零售价')).toBeVisible()
-    await expect(sell).toHaveValue('99999999999')
-    await expect(page.locator('[data-test=remark-popup]')).toBeHidden()
+    await expect(toast(page, '请输入正确的金额')).toBeVisible()
+    await expect(sell).toHaveValue(before)
+    await sell.fill('')
+    await sell.pressSequentially('19.999')
+    await expect(sell).toHaveValue('19.99')
     expect(await server.requests('/Product/EditProduct')).toHaveLength(0)
-    await app.waitForTopPage(EDITOR)
 
     await sell.fill('199')
     await saveTitle(page)

@@ -4,7 +4,7 @@ import type { BoxRow } from './boxes'
 export const CUSTOMERS: BoxRow[] = [
   { page: 'src/pages/personal/client/clientInfo.vue', box: 'data-test="info-name"', route: '/api/Customer/EditCustomer', field: 'cus_name' },
   { page: 'src/pages/personal/client/clientInfo.vue', box: 'data-test="info-phone"', route: '/api/Customer/EditCustomer', field: 'link_phone' },
-  { page: 'src/pages/personal/client/clientInfo.vue', box: 'data-test="info-detail"', route: '/api/Customer/EditCustomer', field: 'cus_addr' },
+  { page: 'src/pages/personal/client/clientInfo.vue', box: 'data-test="info-detail"', route: '/api/Customer/EditCustomer', field: 'address' },
   { page: 'src/pages/personal/client/clientInfo.vue', box: 'data-test="info-credit"', route: '/api/Customer/EditCustomer', field: 'owe_money' },
   { page: 'src/pages/personal/client/clientInfo.vue', box: 'data-test="info-rate"', route: '/api/Customer/EditCustomer', field: 'limitRefundRate' },
   { page: 'src/pages/personal/client/clientInfo.vue', box: 'data-test="info-rate-months"', route: '/api/Customer/EditCustomer', field: 'monthlyLimitRefundRate' },
@@ -15,7 +15,7 @@ export const CUSTOMERS: BoxRow[] = [
   { page: 'src/pages/personal/client/addClient.vue', box: 'data-test="add-detail"', route: '/api/Customer/EditCustomer', field: 'cus_addr' },
   { page: 'src/pages/personal/client/clientInfo.vue', box: 'data-test="info-name"', route: '/api/Customer/EditMember', field: 'cus_name' },
   { page: 'src/pages/personal/client/clientInfo.vue', box: 'data-test="info-phone"', route: '/api/Customer/EditMember', field: 'link_phone' },
-  { page: 'src/pages/personal/client/clientInfo.vue', box: 'data-test="info-detail"', route: '/api/Customer/EditMember', field: 'cus_addr' },
+  { page: 'src/pages/personal/client/clientInfo.vue', box: 'data-test="info-detail"', route: '/api/Customer/EditMember', field: 'address' },
   { page: 'src/pages/personal/client/clientInfo.vue', box: 'data-test="info-credit"', route: '/api/Customer/EditMember', field: 'owe_money' },
   { page: 'src/pages/personal/client/clientInfo.vue', box: 'data-test="info-rate"', route: '/api/Customer/EditMember', field: 'limitRefundRate' },
   { page: 'src/pages/personal/client/clientInfo.vue', box: 'data-test="info-rate-months"', route: '/api/Customer/EditMember', field: 'monthlyLimitRefundRate' },

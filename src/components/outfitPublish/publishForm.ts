@@ -8,6 +8,8 @@ import { actionSheet, toast } from '@/platform/feedback'
 import { boardChoices, editKind, type BoardRow } from '@/documents/outfit/boards'
 import { createMatchStream } from '@/utils/matchStream'
 import { outfitPrompt } from '@/utils/matchStream'
+import { takeTypedNumber } from '@/utils/typedField'
+import { MONEY_MSG, type NumberRule } from '@/utils/wire'
 import { checkPrice, choiceRows, groupRows, idsOf, occasionsOf, tapChoice, ticked, type AttributeTypeRow, type ChoiceRow } from '@/documents/outfit/publish'
 
 export interface OutfitProduct {
@@ -140,6 +142,15 @@ export function createPublishForm() {
     if (i >= 0) form.f_sex = i + 1
   }
 
+  /** A price as typed: a sign makes it 0, as leaving a price below 0 does; the rest keeps to the rule. */
+  function typedPrice(key: 'f_price' | 'm_price', e: Event, rule: NumberRule): void {
+    const el = e.target as HTMLInputElement
+    if (!el.value.trim().startsWith('-')) return void (form[key] = takeTypedNumber(e, form[key], MONEY_MSG, rule))
+    el.value = '0'
+    form[key] = 0
+    toast({ title: '价格不能小于0', icon: 'none' })
+  }
+
   function leavePrice(key: 'f_price' | 'm_price'): void {
     const r = checkPrice(form[key])
     if (!r.refused) return
@@ -149,7 +160,7 @@ export function createPublishForm() {
 
   return {
     form, products, occasionVal, groups, open, boards, boardsShow, newBoardShow, newBoardText, choice, stream,
-    fill, toggleGroup, openType, openOccasion, tap, confirmChoice, openBoards, pickBoard, newBoard, addBoard, chooseSex, leavePrice,
+    fill, toggleGroup, openType, openOccasion, tap, confirmChoice, openBoards, pickBoard, newBoard, addBoard, chooseSex, leavePrice, typedPrice,
   }
 }
 
