@@ -1,9 +1,10 @@
 import { fixture, id, jsonField, money, num, text } from '../context'
-import { afterTaken, saveAfterSale, type AfterSale, type AfterSaleLine } from './afterSales'
+import { afterSaleById, afterTaken, saveAfterSale, type AfterSale, type AfterSaleLine } from './afterSales'
 import { hubTickets } from './tickets'
-import { customerBoughtSku, productById, skuById } from './goods'
+import { customerBoughtSku, productById, skuById, skusOfProduct } from './goods'
 import { shopById, staffById } from './staff'
-import { addHubReturn } from './salesHub'
+import { addHubReturn, hubReturnById } from './salesHub'
+import { defaultWareOfShop } from './warehouses'
 import { receivedRow, receivingFixtures } from './returnReceiving'
 import { propertyRows } from './product'
 import { shopTime } from '../clock'
@@ -119,6 +120,34 @@ export function hubRow(d: AfterSale): Row {
     color_name: sku?.color_name ?? '',
     size_name: sku?.size_name ?? '',
   }
+}
+
+/**
+ * An after-sale document by its number as every list gives it: the saved one, else a return the sales hub
+ * lists as a row alone, made whole once (one line, read back from its names) and kept, so its detail, its
+ * delivery and its receipt act on the same document.
+ */
+export function listedAfterSale(orderId: unknown): AfterSale | undefined {
+  const held = afterSaleById(orderId)
+  if (held) return held
+  const row = hubReturnById(orderId)
+  if (!row) return undefined
+  const p = productById(row.product_id) ?? undefined
+  const product = p ?? [...Array(30).keys()].map((i) => productById(1001 + i)).find((x) => x?.product_name === row.product_name)
+  // The row's names may not match the product's grid; its nearest SKU stands in.
+  const skus = product ? skusOfProduct(product.product_id) : []
+  const sku = skus.find((k) => k.color_name === row.color_name && k.size_name === row.size_name) ?? skus.find((k) => k.color_name === row.color_name || k.size_name === row.size_name) ?? skus[0]
+  const customer = customers.find((c) => c.customer_name === row.customer_name)
+  const n = num(row.total_num) || 1
+  const price = n ? num(row.real_price) / n : 0
+  const doc: AfterSale = {
+    order_id: String(row.order_id), afterType: id(row.afterType) || 1, state_id: id(row.state_id), orderSource: '', source_id: text(row.source_id),
+    shop_id: 1, cus_id: customer?.customer_id ?? 0, staff_id: 1, ware_id: defaultWareOfShop(1)?.ware_id ?? 1, express_way: 1, expressNo: text(row.expressNo),
+    express_info: null, discount: 0, reason_id: '', out_desc: '', pays: [], create_time: text(row.create_time), user_id: 1,
+    lines: sku && product ? [{ product_id: product.product_id, sku_id: sku.sku_id, color_id: sku.color_id, size_id: sku.size_id, num: n, sell_price: price, dis_rate: 1, subTotal: money(price * n), gift: false, afterSkuId: 0, afterColorId: 0, afterSizeId: 0, original_price: price }] : [],
+  }
+  saveAfterSale(doc)
+  return doc
 }
 
 /** The warehouse's returns to receive join the list once the sales hub has loaded its own rows. */

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { bodyOf, fail, id, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
+import { bodyOf, fail, id, money, ok, present, text, type RouteRight, type ServerContext } from '../context'
 import { declare, f, inputOf, optional } from '../input'
 import { readReduction } from '../numbers'
 import { OTHER_SHOP, ownShop } from '../scope'
@@ -7,14 +7,14 @@ import { MODULE } from '../fixtures/permissions'
 import { afterSaleById, newAfterSaleId, saveAfterSale, type AfterSale } from '../books/afterSales'
 import { changedActivities, hubTickets } from '../books/tickets'
 import { balanceOf, memberCardOf } from '../books/memberCards'
-import { productById, skuById, skusOfProduct } from '../books/goods'
+import { productById, skuById } from '../books/goods'
 import { shopById, staffById } from '../books/staff'
 import { addHubReturn, hubReturnById } from '../books/salesHub'
-import { addressEntry, defaultWareOfShop, warehouseRecords } from '../books/warehouses'
+import { addressEntry, warehouseRecords } from '../books/warehouses'
 import { registerSaleInfoFormat } from '../books/saleInfoFormats'
 import { afterSaleProblem as orderGoodsAfterSaleProblem } from '../books/orderGoods'
 import { receivingLine, refusalFields } from '../books/returnReceiving'
-import { PAY_NAMES, type Row, STATE_NAMES, TYPE_NAMES, asTicketLine, boughtBy, boundProblem, customers, now, hubRow, readRows, reasonName } from '../books/afterSaleSaves'
+import { PAY_NAMES, type Row, STATE_NAMES, TYPE_NAMES, asTicketLine, boughtBy, boundProblem, customers, now, hubRow, listedAfterSale, readRows, reasonName } from '../books/afterSaleSaves'
 
 /**
  * One line of `out_product`; the book reads it again against the goods (readRows). A line sent without
@@ -144,38 +144,17 @@ export default async function afterSale(app: FastifyInstance, ctx: ServerContext
 
   // Copies of an after-sale document read its lines in cart form.
   registerSaleInfoFormat(ctx, 3, (orderId) => {
-    const d = afterSaleById(orderId) ?? fromHubRow(hubReturnById(orderId))
+    const d = listedAfterSale(orderId)
     if (!d) return undefined
     return (infoOf(d).pro_list as Row[]).map((p) => ({ ...p, product_id: p.product_id, sku_list: (p.sku_list as Row[]).map((l) => ({ ...l, sku_id: l.sku_id, number: l.number, remarkList: [] })) }))
   })
 
   app.post('/api/OutOrder/OutOrderInfo', { config: { right: 'read' } }, async (req) => {
     const b = bodyOf(req)
-    const d = afterSaleById(b.order_id) ?? fromHubRow(hubReturnById(b.order_id))
+    const d = listedAfterSale(b.order_id)
     if (!d) return fail('单据不存在')
     return ok(infoOf(d))
   })
-
-  /** A listed return the stand-in was given as a row alone: one line, read back from its names. */
-  function fromHubRow(row: Row | undefined): AfterSale | undefined {
-    if (!row) return undefined
-    const p = productById(row.product_id) ?? undefined
-    const product = p ?? [...Array(30).keys()].map((i) => productById(1001 + i)).find((x) => x?.product_name === row.product_name)
-    // The row's names may not match the product's grid; its nearest SKU stands in.
-    const skus = product ? skusOfProduct(product.product_id) : []
-    const sku = skus.find((k) => k.color_name === row.color_name && k.size_name === row.size_name) ?? skus.find((k) => k.color_name === row.color_name || k.size_name === row.size_name) ?? skus[0]
-    const customer = customers.find((c) => c.customer_name === row.customer_name)
-    const n = num(row.total_num) || 1
-    const price = n ? num(row.real_price) / n : 0
-    const doc: AfterSale = {
-      order_id: String(row.order_id), afterType: id(row.afterType) || 1, state_id: id(row.state_id), orderSource: '', source_id: text(row.source_id),
-      shop_id: 1, cus_id: customer?.customer_id ?? 0, staff_id: 1, ware_id: defaultWareOfShop(1)?.ware_id ?? 1, express_way: 1, expressNo: text(row.expressNo),
-      express_info: null, discount: 0, reason_id: '', out_desc: '', pays: [], create_time: text(row.create_time), user_id: 1,
-      lines: sku && product ? [{ product_id: product.product_id, sku_id: sku.sku_id, color_id: sku.color_id, size_id: sku.size_id, num: n, sell_price: price, dis_rate: 1, subTotal: money(price * n), gift: false, afterSkuId: 0, afterColorId: 0, afterSizeId: 0, original_price: price }] : [],
-    }
-    saveAfterSale(doc)
-    return doc
-  }
 
   /** The document as its detail page and the editor read it. */
   function infoOf(d: AfterSale): Row {

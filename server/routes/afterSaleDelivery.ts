@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, num, ok, type ServerContext } from '../context'
 import { declare, f, inputOf } from '../input'
-import { afterSaleById } from '../books/afterSales'
+import { listedAfterSale } from '../books/afterSaleSaves'
 import { registerSeeder } from '../books/afterSaleWarehouse'
 import { newOutId, nowText, placeName, skuFields, staffName, takeFromPlaces } from '../books/dispatch'
 import { wareStockOf } from '../books/goods'
@@ -58,7 +58,7 @@ export default async function afterSaleDelivery(app: FastifyInstance, ctx: Serve
   // ---- the delivery page ----
   const docOf = (req: FastifyRequest, orderId: unknown) => {
     seed()
-    const d = afterSaleById(orderId)
+    const d = listedAfterSale(orderId)
     return d && d.shop_id === shopOf(req) && SENDS.includes(d.afterType) ? d : undefined
   }
 
