@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { moneyLines, moneySum } from './customerMoney'
+import { breaksMoneyRule } from './recharge'
 
 const val = (o: Record<string, string>) => ({ cash: '', pos: '', remittance: '', wx: '', zfb: '', saoma: '', ...o })
 
@@ -15,5 +16,14 @@ describe('top-up and reversal pay lines', () => {
   ])('%j gives its lines in the order 1, 2, 3, 7, 4, 5 and asks the gift of their exact sum', (typed, lines, sum) => {
     expect(moneyLines(val(typed))).toEqual(lines)
     expect(moneySum(val(typed))).toBe(sum)
+  })
+})
+
+describe('what a recharge amount may hold when it is sent', () => {
+  it.each([
+    ['', false], ['0', false], ['12.34', false], ['99999999.99', false],
+    ['12.345', true], ['-1', true], ['100000000', true], ['abc', true],
+  ])('%j breaks the money rule: %s', (typed, broken) => {
+    expect(breaksMoneyRule(typed)).toBe(broken)
   })
 })

@@ -19,6 +19,8 @@ describe('opening stock', () => {
     ['a fractional quantity', row({ sku_num: '1.5' }), { refused: '库存须为不小于0的整数' }],
     ['a price that is no number', row({ sell_price: 'abc' }), { refused: '价格须为不小于0的数字' }],
     ['a negative price', row({ cost_price: -1 }), { refused: '价格须为不小于0的数字' }],
+    ['a price with a third decimal', row({ sell_price: '30.005' }), { refused: '价格最多两位小数' }],
+    ['a price past the top', row({ batch_price: '100000000' }), { refused: '价格不能超过99999999.99' }],
   ])('reads %s', (_n, r, out) => {
     expect(saveLines([r])).toEqual(out)
   })

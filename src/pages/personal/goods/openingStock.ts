@@ -7,6 +7,8 @@ import { POST } from '@/api/api'
 import { isRecord } from '@/api/record'
 import { toast } from '@/platform/feedback'
 import { sendOnce } from '@/api/submitKey'
+import { fitsRule } from '@/utils/wire'
+import { COUNT_RULE, MONEY_RULE } from '@/utils/numberRules'
 
 export interface StockRow {
   sku_id: number | string
@@ -27,6 +29,8 @@ export interface Supplier {
 export const NO_SUPPLIER_MSG = '请选择厂商'
 export const BAD_NUM_MSG = '库存须为不小于0的整数'
 export const BAD_PRICE_MSG = '价格须为不小于0的数字'
+export const PRICE_PLACES_MSG = '价格最多两位小数'
+export const PRICE_TOP_MSG = `价格不能超过${MONEY_RULE.max}`
 const PRICES = ['cost_price', 'batch_price', 'pack_price', 'sell_price'] as const
 
 export const emptyBatch = (): BatchFields => ({ sku_num: '', cost_price: '', batch_price: '', pack_price: '', sell_price: '' })
@@ -46,10 +50,13 @@ const zeroIfBlank = (v: unknown) => (blank(v) ? 0 : v)
 export function saveLines(rows: StockRow[], costShown = true): { lines: Record<string, unknown>[] } | { refused: string } {
   const prices = costShown ? PRICES : PRICES.filter((p) => p !== 'cost_price')
   const lines = rows.map((r) => ({ sku_id: r.sku_id, num: zeroIfBlank(r.sku_num), ...(costShown ? { cost_price: zeroIfBlank(r.cost_price) } : {}), sell_price: zeroIfBlank(r.sell_price), batch_price: zeroIfBlank(r.batch_price), pack_price: zeroIfBlank(r.pack_price) }))
+  const priceOf = (l: (typeof lines)[number], p: string) => l[p as keyof typeof l]
   for (const l of lines) {
-    const n = Number(l.num)
-    if (!Number.isInteger(n) || n < 0) return { refused: BAD_NUM_MSG }
-    if (prices.some((p) => !(Number.isFinite(Number(l[p as keyof typeof l])) && Number(l[p as keyof typeof l]) >= 0))) return { refused: BAD_PRICE_MSG }
+    if (!fitsRule(String(l.num).trim(), COUNT_RULE) || !Number.isFinite(Number(l.num))) return { refused: BAD_NUM_MSG }
+    if (prices.some((p) => !(Number.isFinite(Number(priceOf(l, p))) && Number(priceOf(l, p)) >= 0))) return { refused: BAD_PRICE_MSG }
+    // Each price keeps to the save's money rule: two decimals, up to the top.
+    const broken = prices.find((p) => !fitsRule(String(priceOf(l, p)).trim(), MONEY_RULE))
+    if (broken) return { refused: Number(priceOf(l, broken)) > MONEY_RULE.max ? PRICE_TOP_MSG : PRICE_PLACES_MSG }
   }
   return { lines: lines.map((l) => ({ ...l, num: Number(l.num), ...Object.fromEntries(prices.map((p) => [p, Number(l[p as keyof typeof l])])) })) }
 }
