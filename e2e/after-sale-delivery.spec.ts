@@ -83,9 +83,9 @@ test.describe('after-sales delivery', () => {
     }
     await confirm()
     await expect(toast(page, '数量不能为负数且不能超过库存数')).toBeVisible()
+    // Pieces are whole: a fraction is stopped as it is typed and the field keeps its count.
     await v.locator('[data-test=line-qty]').fill('0.5')
-    await confirm()
-    await expect(toast(page, '数量不能为小数和负数')).toBeVisible()
+    await expect(v.locator('[data-test=line-qty]')).toHaveValue('3')
     await v.locator('[data-test=line-qty]').fill('')
     await confirm()
     await expect(toast(page, '请检查数量')).toBeVisible()

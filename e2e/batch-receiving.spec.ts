@@ -140,10 +140,9 @@ test.describe('receiving tasks', () => {
     }).toPass()
     const last = lines(page).filter({ has: page.locator('[data-test=line-sku]').getByText(sku, { exact: true }) })
     await expect(last).toHaveCount(1)
+    // A word or a part piece is stopped as it is typed; the line keeps its count.
     for (const bad of ['abc', '1.5']) {
       await last.locator('[data-test=line-num]').fill(bad)
-      await last.locator('[data-test=line-num]').blur()
-      await expect(toast(page, '收货数须为整数').last()).toBeVisible()
       await expect(last.locator('[data-test=line-num]')).toHaveValue('1')
     }
     await last.locator('[data-test=line-num]').fill('0')

@@ -232,8 +232,13 @@ test.describe('pallets', () => {
     await expect(slot.locator('img')).toHaveCount(0)
     await expect(slot).toHaveAttribute('data-pending', 'false')
 
-    // "abc" as the deposit becomes 1; the save sends a number, never NaN.
-    await f.locator('[data-test=pallet-form-deposit]').fill('abc')
+    // "abc" as the deposit is stopped as it is typed; 0.5 becomes 1 on leaving; the save sends a number, never NaN.
+    const deposit = f.locator('[data-test=pallet-form-deposit]')
+    const held = await deposit.inputValue()
+    await deposit.fill('abc')
+    await expect(toast(page, '请输入正确的订货会订金支付比例')).toBeVisible()
+    await expect(deposit).toHaveValue(held)
+    await deposit.fill('0.5')
     await f.locator('[data-test=pallet-form-title]').fill('扫码货盘')
     await expect(toast(page, '订货会订金支付比例不能小于1')).toBeVisible()
     await expect(f.locator('[data-test=pallet-form-deposit]')).toHaveValue('1')

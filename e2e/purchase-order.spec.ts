@@ -108,10 +108,14 @@ test.describe('purchase order editor', () => {
     await expect(page.locator('[data-test=purchase-sku]')).toHaveCount(0)
 
     await scan(page, SKU)
-    // Pieces are whole: 2.3 typed becomes 3 once the field is left.
-    await page.locator('[data-test=sku-number]').fill('2.3')
-    await page.locator('[data-test=sku-number]').blur()
-    await expect(page.locator('[data-test=sku-number]')).toHaveValue('3')
+    // Pieces are whole: a point is stopped as it is typed and the field keeps its count.
+    const count = page.locator('[data-test=sku-number]')
+    const before = await count.inputValue()
+    await count.fill('2.3')
+    await expect(count).toHaveValue(before)
+    await count.fill('3')
+    await count.blur()
+    await expect(count).toHaveValue('3')
     await settled(page)
     await page.locator('[data-test=draft]').click()
     await app.waitForTopPage(HUB)

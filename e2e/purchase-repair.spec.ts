@@ -78,9 +78,9 @@ test.describe('purchase repairs', () => {
     await rd.locator('[data-test=detail-btn]', { hasText: '转退货' }).click()
     const field = rd.locator('[data-test=return-val]')
     await expect(field).toHaveAttribute('placeholder', '请输入(可退3)')
+    // A part piece is stopped as it is typed; the field keeps what it had.
+    await field.fill('3')
     await field.fill('1.5')
-    await field.blur()
-    await expect(toast(page, '请输入大于0的正整数')).toBeVisible()
     await expect(field).toHaveValue('3')
     await field.fill('2')
     await field.blur()

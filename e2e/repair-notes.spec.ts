@@ -23,9 +23,9 @@ test.describe('repair notes', () => {
     await expect.poll(() => values(page, RECEIVE)).toEqual(['3'])
 
     const qty = on(page, RECEIVE).locator('[data-test=line-qty]')
+    // A part piece is stopped as it is typed; the field keeps what it had.
     await qty.fill('1.5')
-    await on(page, RECEIVE).locator('[data-test=confirm-receive]').click()
-    await expect(toast(page, '数量不能为小数和负数')).toBeVisible()
+    await expect(qty).toHaveValue('3')
     await on(page, RECEIVE).locator('[data-test=mode-scan]').click()
     await on(page, RECEIVE).locator('[data-test=confirm-receive]').click()
     await expect(toast(page, '请检查数量')).toBeVisible()

@@ -110,15 +110,15 @@ test.describe('return receiving', () => {
     await expect(on(page).locator('[data-test=line-qty]')).toBeDisabled()
   })
 
-  test('bad quantities are refused with their message and nothing is sent', async ({ page, app, server }) => {
+  test('bad quantities are stopped as they are typed or refused with their message, and nothing is sent', async ({ page, app, server }) => {
     await app.signIn('demo')
     await app.open(`/${PAGE}?order_id=TH24062101`)
     await expect.poll(() => values(page)).toEqual(['2', '1', '3'])
     const qty = on(page).locator('[data-test=line-qty]')
-    for (const [typed, message] of [['-1', '数量不能为小数和负数'], ['1.5', '数量不能为小数和负数']]) {
+    // Pieces are whole and none below 0: a sign or a point does not go in, the line keeps its count.
+    for (const typed of ['-1', '1.5']) {
       await qty.first().fill(typed)
-      await on(page).locator('[data-test=confirm-receive]').click()
-      await expect(toast(page, message)).toBeVisible()
+      await expect(qty.first()).toHaveValue('2')
     }
     for (let i = 0; i < 3; i++) await qty.nth(i).fill('')
     await on(page).locator('[data-test=confirm-receive]').click()

@@ -132,6 +132,9 @@ export const productFigures = (p: PalletProduct) => `搭${p.matchNum ?? 0}次 �
 
 export type DepositFix = { toast: string; value: number }
 
+/** What the deposit box says when a keystroke would not make a figure (a letter, a third decimal). */
+export const DEPOSIT_MSG = '请输入正确的订货会订金支付比例'
+
 /** The deposit field on leaving: out of 1 to 100 it is set to the bound with its toast; an empty or unreadable field counts as below 1. */
 export function depositFix(v: unknown): DepositFix | null {
   const n = typeof v === 'number' ? v : text(v).trim() === '' ? Number.NaN : Number(v)
