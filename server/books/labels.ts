@@ -67,6 +67,8 @@ export interface LabelsFixture {
 
 // Which button of the print settings (child module 17) opens each template kind there.
 export const PRINT_SETTINGS = 17
+/** A template's name: no Part limits it, so a generous one. */
+export const MAX_TEMPLATE_NAME = 100
 export const buttonOfKind = (kind: number) => (kind === 1 ? 62 : kind === 6 ? 93 : 63)
 
 // Plain pictures the label roads can draw on a canvas; same origin, so the canvas can be read back.
@@ -155,7 +157,7 @@ export function templateWhole(t: Template) {
 export function checkTemplate(b: Record<string, any>, options: FieldOption[]): Omit<Template, 'id' | 'createTime' | 'createUserName'> | string {
   const templateName = String(b.templateName ?? '').trim()
   if (!templateName) return '请输入模版名称'
-  if ([...templateName].length > 50) return '模版名称不能超过50字'
+  if ([...templateName].length > MAX_TEMPLATE_NAME) return `模版名称不能超过${MAX_TEMPLATE_NAME}字`
   const width = Number(b.width)
   const height = Number(b.height)
   if (b.width === '' || b.height === '' || !(width > 0) || !(height > 0)) return '请输入模版宽度和高度'

@@ -21,6 +21,8 @@ export const ROLE_MODULE = 16
 export const SHOP_TYPE_DICT = 8
 export const MORE_STAFF = 1500
 export const MAX_TEXT = 50
+/** A member's name takes what the account page lets him set. */
+export const MAX_NAME = 100
 export const OTHER_AUTH = [1, 3]
 const PASSWORD_RULE = '密码须为6到32位，不含空格'
 
@@ -251,7 +253,7 @@ const LOGIN_HOUR = (label: string) => ({ min: 0, max: 24, decimals: 0, wrong: `$
 export const MEMBER = declare(
   {
     staff_id: f.id('员工'),
-    real_name: f.text('姓名', MAX_TEXT, { missing: '请输入姓名' }),
+    real_name: f.text('姓名', MAX_NAME, { missing: '请输入姓名' }),
     login_name: f.text('账户', MAX_TEXT, { missing: '请输入账户' }),
     mobile: f.text('手机号', MAX_TEXT, { missing: '请输入手机号' }),
     shop_id: f.id('门店', { missing: '请选择门店' }),

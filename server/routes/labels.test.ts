@@ -66,9 +66,16 @@ describe('label stand-in', () => {
     ['no width', { width: '' }, '请输入模版宽度和高度'],
     ['a zero height', { height: 0 }, '请输入模版宽度和高度'],
     ['an unknown field', { detailList: [{ fieldId: 9999 }] }, '模版字段不存在'],
+    ['a name of 101 characters', { templateName: '模'.repeat(101) }, '模版名称不能超过100个字'],
   ])('refuses %s with a message', async (_, change, msg) => {
     const res = await post('/api/PrintTemplate/SavePrintTemplate', template(change))
     expect(res).toMatchObject({ code: 0, msg })
+  })
+
+  it('books a 100-character name and a 12.5 mm gap', async () => {
+    const name = '模'.repeat(100)
+    expect((await post('/api/PrintTemplate/SavePrintTemplate', template({ templateName: name, spacing: 12.5 }))).code).toBe(1)
+    expect((await post('/api/PrintTemplate/GetPrintTemplatePage', { orderType: 1, key: name })).data.rows[0]).toMatchObject({ templateName: name, spacing: 12.5 })
   })
 
   it('lists the configurable fields of every field type for goods labels', async () => {

@@ -3,14 +3,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, jsonField, ok, page, type RouteRight, type ServerContext } from '../context'
 import { staffById } from '../books/staff'
 import { type Product, productById, skuById, skusOfProduct } from '../books/goods'
-import { buttonOfKind, checkTemplate, data, labelRow, now, num, PICTURES, PRINT_SETTINGS, setTemplates, takeNextTemplateId, templateRow, templates, templateWhole } from '../books/labels'
+import { buttonOfKind, checkTemplate, data, labelRow, MAX_TEMPLATE_NAME, now, num, PICTURES, PRINT_SETTINGS, setTemplates, takeNextTemplateId, templateRow, templates, templateWhole } from '../books/labels'
 
 const SIZE = 99_999
 /** A field placed on the template: its place and size as the canvas measured them; the rest is kept as sent. */
 const PLACED = { fieldId: f.id('模版字段'), x: f.measure('位置', -SIZE, SIZE, { fallback: 0 }), y: f.measure('位置', -SIZE, SIZE, { fallback: 0 }), width: f.measure('宽度', 0, SIZE, { fallback: 0 }), height: f.measure('高度', 0, SIZE, { fallback: 0 }), fontSize: f.measure('字号', 0, 999, { fallback: 0 }), fieldValue: f.text('字段内容', 500), fieldText: { read: f.text('字段文字', 500).read } as Field<string | undefined> }
 const TEMPLATE = declare({
   id: f.id('模版'), orderType: f.id('模版类型'),
-  templateName: f.text('模版名称', 50, { missing: '请输入模版名称' }),
+  templateName: f.text('模版名称', MAX_TEMPLATE_NAME, { missing: '请输入模版名称' }),
   width: f.measure('模版宽度', 0, SIZE, { missing: '请输入模版宽度和高度' }), height: f.measure('模版高度', 0, SIZE, { missing: '请输入模版宽度和高度' }),
   spacing: f.measure('间隙', -SIZE, SIZE, { fallback: 0 }),
   printRows: f.code('打印排数', [1, 2], { fallback: 1 }), printerType: f.code('打印机类型', [1, 2], { fallback: 1 }),

@@ -49,7 +49,7 @@ describe('staff', () => {
     [{ startValidLoginTime: '25' }, '登录开始时间须为0到24的整数'],
     [{ endValidLoginTime: '8.5' }, '登录结束时间须为整数'],
     [{ remark: '字'.repeat(1001) }, '备注不能超过1000个字'],
-    [{ real_name: '字'.repeat(51) }, '姓名不能超过50个字'],
+    [{ real_name: '字'.repeat(101) }, '姓名不能超过100个字'],
   ])('refuses a member %j with "%s" and saves nothing', async (over, msg) => {
     const before = (await post('/api/User/UserList', { isAll: true })).data.total
     expect(await post('/api/User/EditUser', member(over))).toMatchObject({ code: 0, msg })
