@@ -169,4 +169,10 @@ export const CUSTOMERS: BoxRow[] = [
   { page: 'src/components/outfitPublish/PublishFields.vue', box: 'data-test="issue-member-price"', route: '/api/Match/EditBody', field: 'm_price' },
   { page: 'src/components/outfitPublish/PublishFields.vue', box: 'data-test="issue-new-board"', route: '/api/Match/EditKind', field: 'kind_name' },
   { page: 'src/components/dictPopup/DictPopup.vue', box: 'data-test="dict-sort"', route: '/api/Brand/EditBrand', field: 'sort_num' },
+  { page: 'src/pages/personal/goods/productQty.vue', box: 'data-test="qty-mobile"', route: '/api/DyMall/EditDyPro', field: 'mobile' },
+  { page: 'src/pages/personal/goods/productQty.vue', box: 'data-test="qty-remark"', route: '/api/DyMall/EditDyPro', field: 'remark' },
+  { page: 'src/pages/personal/print/sellTemplate/sellTemplate.vue', box: 'v-model="r.customText"', route: '/api/Bases/EditSalesPrintSet', field: 'salesPrintSetDtos.customText' },
+  { page: 'src/components/dictPopup/DictPopup.vue', box: 'class="dict-pop__field"', route: '/api/Product/EditColor', field: 'color_name' },
+  { page: 'src/components/dictPopup/DictPopup.vue', box: 'class="dict-pop__input" :maxlength', route: '/api/Brand/EditBrand', field: 'brand_name' },
+  { page: 'src/components/dictPopup/DictPopup.vue', box: 'class="dict-pop__input" :maxlength', route: '/api/UnitManage/EditUnit', field: 'unit_name' },
 ]
