@@ -146,9 +146,9 @@ test.describe('stock inquiry and ledger', () => {
     await app.waitForTopPage('pages/warehouse/goodsParticulars/goodsParticulars')
 
     await byKind('调拨出库')
-    await expect(page.locator('[data-test=stock-record] [data-test=record-kind]')).toHaveText('调拨出库 : DB240309')
+    await expect(page.locator('[data-test=stock-record] [data-test=record-kind]')).toHaveText('调拨出库 : DB241205005')
     await expect(page.locator('[data-test=stock-record] [data-test=record-kind]')).toHaveCSS('text-decoration-line', 'underline')
-    await expect(page.locator('[data-test=ledger-total]')).toHaveText('合计数量：-4')
+    await expect(page.locator('[data-test=ledger-total]')).toHaveText('合计数量：-2')
     const [sent] = (await server.requests('/StockRecord/GetStockRecordNewData')).slice(-1)
     expect(sent.body).toMatchObject({ typeId: 3, productId: 0, wareId: 0, isDesc: true, pageSize: 15, shopId: 1 })
   })

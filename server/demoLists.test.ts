@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { fixture } from './context'
 import { poster, type StandInApp, useStandIn } from './testing'
 
 // Every demo list opens: each row a list route answers is opened through its detail route, as the app's
@@ -16,6 +17,8 @@ interface ListCase {
   /** The rows of the list's answer; `data.rows` unless told (`post` reaches rows a level down). */
   rows?: (data: any, post: Post) => Row[] | Promise<Row[]>
   detail: string
+  /** The detail route of a row, where a list's rows open several kinds. */
+  detailOf?: (row: Row) => string
   /** The detail's body, from the row as the list gives it. */
   open: (row: Row) => Record<string, unknown>
   /** The row's number (and the detail's, unless `back` says where the detail keeps it). */
@@ -26,6 +29,24 @@ interface ListCase {
 type Post = (url: string, body?: Record<string, unknown>, as?: string, json?: boolean) => Promise<any>
 
 const PAGE = { currentpage: 1, pagesize: 100 }
+
+
+/** Where a ledger row of each kind opens (the kinds the ledger links), and where the document keeps its id. */
+const LEDGER_DETAILS: Record<string, { detail: string; open: (r: Row) => Record<string, unknown>; back: (d: any) => unknown }> = {
+  采购: { detail: '/api/PurchaseStock/InStockInfo', open: (r) => ({ stock_id: r.orderId }), back: (d) => d.stock_id ?? d.order_id },
+  采购退货: { detail: '/api/purchasestock/OutStockInfo', open: (r) => ({ stock_id: r.orderId }), back: (d) => d.stock_id ?? d.order_id },
+  销售退货: { detail: '/api/OutOrder/OutOrderInfo', open: (r) => ({ order_id: r.orderId }), back: (d) => d.order_id },
+  调拨入库: { detail: '/api/Shift/ShiftInfo', open: (r) => ({ shift_id: r.orderId }), back: (d) => d.shift_id },
+  调拨出库: { detail: '/api/Shift/ShiftInfo', open: (r) => ({ shift_id: r.orderId }), back: (d) => d.shift_id },
+  调拨拒收: { detail: '/api/Shift/ShiftInfo', open: (r) => ({ shift_id: r.orderId }), back: (d) => d.shift_id },
+  仓库调拨: { detail: '/api/Shift/ShiftckInfo', open: (r) => ({ shift_id: r.orderId }), back: (d) => d.shift_id },
+  部分盘点: { detail: '/api/IM_Inventory/InventoryInfo', open: (r) => ({ stock_id: r.orderId }), back: (d) => d.stock_id },
+  仓位盘点: { detail: '/api/IM_Inventory/InventoryInfoV2', open: (r) => ({ stock_id: r.orderId }), back: (d) => d.stock_id },
+  库存调整: { detail: '/api/Pckc/Sckcdetail', open: (r) => ({ f_id: r.orderId }), back: (d) => d.f_id },
+  售后发货: { detail: '/api/OutOrder/AfterOrderOutInfo', open: (r) => ({ order_id: r.orderId }), back: (d) => d.order_id },
+}
+/** The SKUs of shop 1 the demo's stock ledger has linked movements of. */
+const LEDGER_SKUS = [...new Set(fixture<{ ledger: { sku_id: number; shop_id: number; type_name: string }[] }>('stock.json').ledger.filter((r) => r.shop_id === 1 && r.type_name in LEDGER_DETAILS).map((r) => r.sku_id))]
 const FACTORY = '/factory-host/api/factory'
 const FACTORY_PAGE = { page: 1, page_size: 100, shop_id: 1 }
 
@@ -38,6 +59,13 @@ const CASES: ListCase[] = [
   { name: '货位全盘的仓位', list: '/api/WarePlaceInventory/GetListData', body: { pageIndex: 1, pageSize: 100 }, json: true, rows: async (d, post) => (await Promise.all(d.rows.map((f: Row) => post('/api/WarePlaceInventory/GetDetail', { f_Id: f.f_Id }, 'demo', true)))).flatMap((r) => r.data.chiList),
     detail: '/api/IM_Inventory/InventoryInfoV2', open: (r) => ({ stock_id: r.iM_InventoryId }), key: 'iM_InventoryId', back: (d) => d.stock_id },
   { name: '库存调整', list: '/api/Pckc/ScKcList', body: { pageIndex: 1, pageSize: 100, shopId: 1 }, json: true, detail: '/api/Pckc/Sckcdetail', open: (r) => ({ f_id: r.f_id }), key: 'f_id' },
+
+  // the stock ledger: each SKU's movements open the documents behind them, by kind
+  ...LEDGER_SKUS.map((skuId): ListCase => ({
+    name: `库存流水 ${skuId}`, list: '/api/StockRecord/GetStockRecordNewData', body: { skuId, pageIndex: 1, pageSize: 100, isDesc: true }, json: true,
+    rows: (d) => d.rows.filter((r: Row) => LEDGER_DETAILS[r.type_name]), detail: '', open: (r) => LEDGER_DETAILS[r.type_name]!.open(r), key: 'orderId',
+    detailOf: (r) => LEDGER_DETAILS[r.type_name]!.detail, back: (d, r) => LEDGER_DETAILS[r.type_name]!.back(d),
+  })),
 
   // purchases
   ...[1, 2].map((state_id): ListCase => ({ name: `采购订单 ${state_id}`, list: '/api/PurchaseOrder/OrderListData', body: { ...PAGE, state_id }, detail: '/api/PurchaseOrder/OrderInfo', open: (r) => ({ order_id: r.order_id }), key: 'batch_no' })),
@@ -131,9 +159,10 @@ describe('every demo list opens its rows', () => {
     const rows = c.rows ? await c.rows(listed.data, post) : listed.data.rows
     expect(rows.length, `${c.list} lists nothing`).toBeGreaterThan(0)
     for (const row of rows) {
-      const opened = await post(c.detail, c.open(row), 'demo', c.json)
-      expect(opened, `${c.detail} ${row[c.key]}`).toMatchObject({ code: 1 })
-      expect(c.back ? c.back(opened.data, row) : opened.data[c.key], `${c.detail} ${row[c.key]}`).toBe(row[c.key])
+      const detail = c.detailOf?.(row) ?? c.detail
+      const opened = await post(detail, c.open(row), 'demo', c.json)
+      expect(opened, `${detail} ${row[c.key]}`).toMatchObject({ code: 1 })
+      expect(String(c.back ? c.back(opened.data, row) : opened.data[c.key]), `${detail} ${row[c.key]}`).toBe(String(row[c.key]))
     }
   })
 })

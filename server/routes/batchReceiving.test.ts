@@ -153,7 +153,7 @@ describe('batch stock adjustments', () => {
     expect(lines.map((l: any) => l.differenceNum)).toEqual([-3, 3])
     const view = await post(`/Pckc/Sckcdetail?fid=${saved.data}`, { f_id: saved.data })
     expect(view.data).toMatchObject({ remark: '移批次', pckc_list: [{ kc_num: a.num - 3, batch_num: a.num }, { kc_num: b.num + 3 }] })
-    expect(ledgerRows().filter((r) => r.orderId === saved.data).map((r) => [r.type_name, r.total_num])).toEqual([['库存调整', -3], ['库存调整', 3]])
+    expect(ledgerRows().filter((r) => r.orderId === saved.data && r.type_name === '库存调整').map((r) => [r.type_name, r.total_num])).toEqual([['库存调整', -3], ['库存调整', 3]])
     expect(await post('/Pckc/EditPckcV2', { pcskunums: [row(a, 0), row(b, b.num + a.num)] }, app.ctx.issueToken(131))).toMatchObject({ code: 0 })
   })
 })

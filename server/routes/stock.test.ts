@@ -27,8 +27,8 @@ describe('stock stand-in', () => {
 
   it.each([
     { name: 'kind 8 is the full stocktake', body: { typeId: 8 }, kinds: ['全部盘点'] },
-    { name: 'kind 0 is every kind', body: { typeId: 0, productId: 1003 }, kinds: ['调拨拒收', '调拨出库', '调拨入库', '挂版'] },
-    { name: 'a warehouse narrows', body: { wareId: 2 }, kinds: ['仓库调拨', '调拨入库'] },
+    { name: 'kind 0 is every kind', body: { typeId: 0, productId: 1003 }, kinds: ['售后发货', '销售退货', '调拨拒收', '调拨出库', '调拨入库', '挂版'] },
+    { name: 'a warehouse narrows', body: { wareId: 2 }, kinds: ['仓库调拨'] },
   ])('filters the ledger: $name', async ({ body, kinds }) => {
     const res = await post('/api/StockRecord/GetStockRecordNewData', { shopId: 1, pageSize: 15, isDesc: true, ...body })
     expect(res.data.rows.map((r: { type_name: string }) => r.type_name)).toEqual(kinds)
