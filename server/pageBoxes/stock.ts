@@ -154,4 +154,9 @@ export const STOCK: BoxRow[] = [
   row('src/components/inventoryAdjustment/inventoryAdjustment.vue', 'data-test="ia-stepper"', '/api/Pckc/EditPckcV2', 'pcskunums.kc_num'),
   row(`${W}addGoods/addGoods.vue`, "box: 'qty-box'", '/api/WantGoods/WantGoodsApply', 'wantGoods.number'),
   row(`${W}addGoods/requestEditor.ts`, 'fitsRule(String(l.number), PIECES_RULE)', '/api/WantGoods/WantGoodsApply', 'wantGoods.number'),
+  // The deposit ratio is put back within 1 to 100 as its box is left, with the page's toast.
+  {
+    page: 'src/pages/match/addPallet/addPallet.vue', box: 'data-test="pallet-form-deposit"', route: '/api/Pallet/PalletSave', field: 'depositRatio',
+    range: { file: 'src/pages/match/addPallet/palletForm.ts', msg: "toast: '订货会订金支付比例不能超过100', value: 100" },
+  },
 ]
