@@ -142,7 +142,7 @@ describe('states and bounds', () => {
     const sku = skusOfProduct(1001)[0]!.sku_id
     const sheet = (remark: string) => ({ price_id: 0, f_name: '调价', way_id: 1, start_time: '2027-01-01 00:00', end_time: '2027-01-03 23:59', shop_ids: '[1]', f_rate: '0.8', remark, pro_price: JSON.stringify([{ sku_id: sku, new_price: 10 }]) })
     const count = marketingStores().sheets.length
-    expect(await post('/api/ActPrice/EditSapPrice', sheet('x'.repeat(10_000)))).toMatchObject({ code: 0, msg: '备注不能超过200个字' })
+    expect(await post('/api/ActPrice/EditSapPrice', sheet('x'.repeat(10_000)))).toMatchObject({ code: 0, msg: '备注不能超过1000个字' })
     expect(marketingStores().sheets.length).toBe(count)
     expect((await post('/api/ActPrice/EditSapPrice', sheet('x'.repeat(200)))).code).toBe(1)
     expect(marketingStores().sheets.at(-1)!.remark).toHaveLength(200)
