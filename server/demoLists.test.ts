@@ -73,8 +73,8 @@ const CASES: ListCase[] = [
   ...[1, 2].map((state_id): ListCase => ({ name: `采购退货 ${state_id}`, list: '/api/purchasestock/outstocklist', body: { ...PAGE, state_id }, detail: '/api/purchasestock/OutStockInfo', open: (r) => ({ stock_id: r.order_id }), key: 'batch_no' })),
 
   // transfers
-  { name: '店铺调拨', list: '/api/Shift/ShiftListData', body: PAGE, detail: '/api/Shift/ShiftInfo', open: (r) => ({ shift_id: r.shift_id }), key: 'batch_no' },
-  { name: '仓库调拨', list: '/api/Shift/ShifckListData', body: PAGE, detail: '/api/Shift/ShiftckInfo', open: (r) => ({ shift_id: r.shift_id }), key: 'batch_no' },
+  ...['', 1, 4, 10].map((state_id): ListCase => ({ name: `店铺调拨 ${state_id}`, list: '/api/Shift/ShiftListData', body: { ...PAGE, state_id }, detail: '/api/Shift/ShiftInfo', open: (r) => ({ shift_id: r.shift_id }), key: 'batch_no' })),
+  ...[1, 2].map((state_id): ListCase => ({ name: `仓库调拨 ${state_id}`, list: '/api/Shift/ShifckListData', body: { ...PAGE, state_id }, detail: '/api/Shift/ShiftckInfo', open: (r) => ({ shift_id: r.shift_id }), key: 'batch_no' })),
 
   { name: '返修单', list: '/api/PurchaseRepair/PurchaseRepairList', body: { pageIndex: 1, pageSize: 100 }, json: true, detail: '/api/PurchaseRepair/PurchaseRepairInfo', open: (r) => ({ repairId: r.repairId }), key: 'repairId' },
   { name: '厂商', list: '/api/Supply/SupplyList', body: PAGE, detail: '/api/Supply/SupplyInfo', open: (r) => ({ supply_id: r.supply_id }), key: 'supply_id' },
@@ -104,6 +104,14 @@ const CASES: ListCase[] = [
   { name: '推广计划', list: '/api/ProductLaunchPlan/GetList', body: { pageIndex: 1, pageSize: 100 }, json: true, detail: '/api/ProductLaunchPlan/GetDetail', open: (r) => ({ id: r.f_Id }), key: 'f_Id' },
   { name: '分销等级', list: '/api/Distirt/GradeList', body: PAGE, rows: (d) => d, detail: '/api/Distirt/GradeInfo', open: (r) => ({ grade_id: r.grade_id }), key: 'grade_id' },
   { name: '区域代理', list: '/api/Distirt/RegionList', body: PAGE, rows: (d) => d, detail: '/api/Distirt/RegionInfo', open: (r) => ({ region_id: r.region_id }), key: 'region_id' },
+
+  // online shops, live and the shop list
+  {
+    name: '抖店订单', list: '/api/Shop/WdList', body: { type_id: 1 }, detail: '/api/DyMall/OrderInfo', open: (r) => ({ order_id: r.order_id }), key: 'order_id',
+    rows: async (shops, post) => (await Promise.all((shops as Row[]).flatMap((w) => [2, 11, 3, 4].map((state_id) => post('/api/DyMall/DyOrderList', { shop_id: w.wd_id, state_id, pageIndex: 1, pageSize: 100 }))))).flatMap((r) => r.data.rows),
+  },
+  ...[1, 2].map((state_id): ListCase => ({ name: `直播 ${state_id}`, list: '/api/Live/ShopLive', body: { state_id }, rows: (d) => d, detail: '/api/Live/LiveInfo', open: (r) => ({ live_id: r.live_id }), key: 'live_id' })),
+  { name: '门店', list: '/api/Shop/SelShop', body: PAGE, rows: (d) => (Array.isArray(d) ? d : d.rows), detail: '/api/Shop/ShopInfo', open: (r) => ({ shop_id: r.shop_id }), key: 'shop_id' },
 
   // organisation
   { name: '公告', list: '/api/News/GetNews', body: PAGE, detail: '/api/News/GetNewsDetail', open: (r) => ({ f_Id: r.f_Id }), key: 'f_Id' },
