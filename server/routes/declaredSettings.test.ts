@@ -46,7 +46,7 @@ describe('declared settings and plans', () => {
     ['an end before its start', { endDate: '2027-02-01' }, '结束时间不能早于开始时间'],
     ['a price of -1', { list: [{ productId: 1001, sellPrice: -1 }] }, '请输入正确的价格'],
     ['a price of 10.005', { list: [{ productId: 1001, sellPrice: '10.005' }] }, '请输入正确的价格'],
-    ['a name of 51 characters', { name: '名'.repeat(51) }, '主推名称不能超过50个字'],
+    ['a name of 101 characters', { name: '名'.repeat(101) }, '主推名称不能超过100个字'],
     ['a shop that is no id', { partakeShopId: '1,x' }, '请输入正确的门店'],
   ])('a main-push plan with %s is refused and no plan is added', async (_name, over, msg) => {
     const before = marketingStores().plans.length

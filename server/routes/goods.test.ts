@@ -102,10 +102,10 @@ describe('goods stand-in', () => {
     const total = stockOf(a.skuId, 1) + (a.skuId === b.skuId ? 0 : stockOf(b.skuId, 1))
     // Part pieces, a stock that is no figure, too many batches and a remark past its limit move nothing.
     for (const [body, msg] of [
-      [{ pcskunums: [row(a, a.num - 0.5), row(b, b.num + 0.5)] }, '请输入整数'],
-      [{ pcskunums: [{ ...row(a, 0), kc_num: true }, row(b, b.num + a.num)] }, '请输入整数'],
+      [{ pcskunums: [row(a, a.num - 0.5), row(b, b.num + 0.5)] }, '库存须为整数'],
+      [{ pcskunums: [{ ...row(a, 0), kc_num: true }, row(b, b.num + a.num)] }, '请输入正确的库存'],
       [{ pcskunums: Array.from({ length: 1001 }, () => row(a, a.num)) }, '商品最多1000条'],
-      [{ pcskunums: [row(a, a.num - 2), row(b, b.num + 2)], remark: '注'.repeat(201) }, '备注不能超过200个字'],
+      [{ pcskunums: [row(a, a.num - 2), row(b, b.num + 2)], remark: '注'.repeat(1001) }, '备注不能超过1000个字'],
     ] as const) expect(await post('/api/Pckc/EditPckcV2', { ...body, userId: 1, shopId: 1 })).toMatchObject({ code: 0, msg })
     expect(stockOf(a.skuId, 1) + (a.skuId === b.skuId ? 0 : stockOf(b.skuId, 1))).toBe(total)
     expect((await post('/api/Pckc/EditPckcV2', { pcskunums: [row(a, a.num - 2), row(b, b.num + 2)], userId: 1, shopId: 1 })).code).toBe(1)

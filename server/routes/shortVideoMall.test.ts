@@ -72,7 +72,7 @@ describe('short-video publishing stand-in', () => {
     expect(await post('/api/KsMall/EditKsPro', { ...body, shop_id: 'dy-01' })).toMatchObject({ code: 0 })
     expect(await post('/api/KsMall/EditKsPro', body)).toMatchObject({ code: 1 })
     expect(shortVideoRecord(2, PRODUCT)).toMatchObject({ shop_id: 'ks-01', purch_limit: 1, limit_num: 3, sale_TimeFlag: true, time_OfSale: '' })
-    expect(await post('/api/KsMall/EditKsPro', { ...body, time_OfSale: '2025-1-2 3:4' })).toMatchObject({ code: 0 })
+    expect(await post('/api/KsMall/EditKsPro', { ...body, time_OfSale: '2025-1-2 25:4' })).toMatchObject({ code: 0 })
   })
 
   it.each(['/api/DyMall/EditDyPro', '/api/KsMall/EditKsPro', '/api/DyMall/UpDyProduct'])('%s needs the change button of the goods module', async (url) => {
