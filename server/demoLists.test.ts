@@ -152,15 +152,15 @@ const CASES: ListCase[] = [
   },
 ]
 
-describe('every demo list opens its rows', () => {
-  let app: StandInApp
-  const tokens: Record<string, string> = {}
-  useStandIn((a, t) => {
-    app = a
-    tokens.demo = t
-  })
-  const post = poster(() => app, tokens)
+let app: StandInApp
+const tokens: Record<string, string> = {}
+useStandIn((a, t) => {
+  app = a
+  tokens.demo = t
+})
+const post = poster(() => app, tokens)
 
+describe('every demo list opens its rows', () => {
   it.each(CASES.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     const listed = await post(c.list, c.body, 'demo', c.json)
     expect(listed, c.list).toMatchObject({ code: 1 })
@@ -172,5 +172,32 @@ describe('every demo list opens its rows', () => {
       expect(opened, `${detail} ${row[c.key]}`).toMatchObject({ code: 1 })
       expect(String(c.back ? c.back(opened.data, row) : opened.data[c.key]), `${detail} ${row[c.key]}`).toBe(String(row[c.key]))
     }
+  })
+})
+
+// Lists asked for one kind answer that kind alone, as the pages that ask them read it.
+describe('lists answer the kind they are asked for', () => {
+  it.each([
+    ['short-video shops', '/api/Shop/WdList', { type_id: 1 }, 'type_id', 1, false],
+    ['coupons by scope', '/api/Coupon/CouponList', { state_id: 1, on_line: 2 }, 'on_line', 2, false],
+    ['retail customers', '/api/Customer/SelCustomer', { keyword: '0', type_id: 2, pagesize: 100 }, 'type_id', 2, false],
+    ['report customers', '/api/Customer/GetCustomerByPcReport', { keyword: '0', type_id: 2, pagesize: 100 }, 'type_id', 2, false],
+    ['staff targets', '/api/ShopSalesTarget/GetList', { typeId: 1, pageIndex: 1, pageSize: 100 }, 'typeId', 1, true],
+  ] as const)('%s', async (_name, url, body, field, kind, json) => {
+    const answer = await post(url, body, 'demo', json)
+    const rows: Row[] = Array.isArray(answer.data) ? answer.data : answer.data.rows
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.filter((r) => r[field] !== kind)).toEqual([])
+  })
+
+  it('the requisition\'s production-order picker lists only orders whose design opens', async () => {
+    const rows: Row[] = (await post('/api/PurchaseOrder/OrderListData', { state_id: 2, type_id: 10, pagesize: 100 })).data.rows
+    expect(rows.length).toBeGreaterThan(0)
+    const design = (order_id: unknown) => post('/factory-host/api/factory/design/oderIdDetails', { order_id, shop_id: 1, types: 1 }, 'demo', true)
+    for (const r of rows) expect(await design(r.order_id), String(r.order_id)).toMatchObject({ code: 1 })
+    // An ordinary purchase order is no production order.
+    const ordinary: Row[] = (await post('/api/PurchaseOrder/OrderListData', { state_id: 2, pagesize: 100 })).data.rows
+    const other = ordinary.find((r) => !rows.some((p) => p.order_id === r.order_id))!
+    expect(await design(other.order_id)).toMatchObject({ code: 0, msg: '生产单不存在' })
   })
 })
