@@ -4,17 +4,19 @@
  */
 import { toRaw, watch } from 'vue'
 import * as storage from '@/platform/storage'
-import { modal } from '@/platform/feedback'
+import { modal, toast } from '@/platform/feedback'
 import { isRecord } from '@/utils/wire'
 import { writeCounter } from '@/utils/trackEvery'
 import { dropSubmitKey } from '@/api/submitKey'
 import { cartsKeptForSignIn } from '@/api/session'
-import { readStoredCart, type ReadOptions } from './cart'
+import { droppedLinesText, readStoredCart, type DroppedLine, type ReadOptions } from './cart'
 import { storeCart, storedCart } from './storedCart'
 import { kindRow, localCartKey } from './kinds'
 import type { CartProduct, DocKind } from './types'
 
 export const RESTORE_QUESTION = '是否导入上次未保存商品?'
+/** Long enough to read which lines a read back left out. */
+const DROPPED_MS = 4000
 
 export function useCartDraft(kind: DocKind) {
   const key = localCartKey(kind)
@@ -108,7 +110,18 @@ export function useCartDraft(kind: DocKind) {
     for (const k of headerKeys) storage.remove(k)
   }
 
-  return { key, headerKeys, read, store, hold, persist, header, offer, refuse, clear, fields: writes.fields }
+  // The lines a read back left out (`dropped` as the reader's `unreadable`), until said.
+  const left: DroppedLine[] = []
+  const dropped: NonNullable<ReadOptions['unreadable']> = (line, product) => void left.push({ line, product })
+  /** Says which lines the read back just done left out; true when it left some. */
+  function sayDropped(): boolean {
+    if (!left.length) return false
+    toast({ title: droppedLinesText(left), icon: 'none', duration: DROPPED_MS })
+    left.length = 0
+    return true
+  }
+
+  return { key, headerKeys, read, store, hold, persist, header, offer, refuse, clear, dropped, sayDropped, fields: writes.fields }
 }
 
 export type CartDraft = ReturnType<typeof useCartDraft>

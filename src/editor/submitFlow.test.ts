@@ -90,3 +90,18 @@ describe('the back key while a send is on its way', () => {
     expect(await closeTopLayer(() => true)).toBe(false)
   })
 })
+
+it('an editor left while its send is on its way takes the hold with it', async () => {
+  const flow = createSubmitFlow<Record<string, unknown>>(state(), {
+    keyName: null,
+    prepare: () => ({ ok: true, form: {} }),
+    send: () => new Promise<Answer>(() => undefined),
+    decode: () => ({ kind: 'refused' }),
+    forget: () => undefined,
+    showSaved: async () => true,
+  })
+  void flow.submit()
+  expect(await closeTopLayer(() => true)).toBe(true)
+  flow.unload()
+  expect(await closeTopLayer(() => true)).toBe(false)
+})

@@ -4,7 +4,7 @@
  * its resubmission, the saved document loaded back for share and print, and timers that end with the editor.
  */
 import { toast } from '@/platform/feedback'
-import { openBackLayer } from '@/platform/backLayers'
+import { holdBackKey } from '@/platform/backHold'
 import { createTimers } from '@/utils/timers'
 import { dropSubmitKey, submitKey } from '@/api/submitKey'
 import { cartsKeptForSignIn } from '@/api/session'
@@ -64,28 +64,15 @@ export interface SubmitFlowDeps<F> {
   announceSaved?(out: Saved): void
 }
 
-/**
- * The back key stops in front of the editor, as at a dialog, however often it is pressed, until the
- * returned release: leaving while a send is on its way would hide whether the document was saved, and
- * the answer decides where the editor goes. Taps are held by the request mask meanwhile.
- */
-export function holdBack(): () => void {
-  let release = (): void => undefined
-  const hold = () => {
-    release = openBackLayer(hold)
-  }
-  hold()
-  return () => release()
-}
-
 export function createSubmitFlow<F>(s: SubmitFlowState, deps: SubmitFlowDeps<F>) {
   const { approval, cancelApproval } = createApprovalHandling(s, () => deps.showSaved(false))
   const timers = createTimers()
   const later = timers.later
-  let inFlight = 0
   let gone = false
-  // The back key holds of the sends on their way; they go with the editor too.
-  const holds = new Set<() => void>()
+  // While a send is on its way the back key is held: leaving would hide whether the document was saved,
+  // and the answer decides where the editor goes (taps are under the request mask meanwhile). The last
+  // hold goes with the editor too.
+  let letGo = (): void => undefined
   const keyName = () => (typeof deps.keyName === 'function' ? deps.keyName() : deps.keyName)
   const forgetKey = (name = keyName()) => {
     if (name) dropSubmitKey(name)
@@ -103,18 +90,10 @@ export function createSubmitFlow<F>(s: SubmitFlowState, deps: SubmitFlowDeps<F>)
     }
     if (!resubmission) s.submitStatus = false
     deps.beforeSend?.()
-    inFlight++
-    const letGo = holdBack()
-    holds.add(letGo)
-    let res: Answer | null
     const name = keyName()
-    try {
-      res = await deps.send(prepared.form, name ? submitKey(name) : undefined)
-    } finally {
-      inFlight--
-      holds.delete(letGo)
-      letGo()
-    }
+    const sending = deps.send(prepared.form, name ? submitKey(name) : undefined)
+    letGo = holdBackKey(sending)
+    const res = await sending
     const out = deps.decode(res)
     if (out.kind !== 'saved') {
       s.submitStatus = true
@@ -164,20 +143,17 @@ export function createSubmitFlow<F>(s: SubmitFlowState, deps: SubmitFlowDeps<F>)
 
   function unload() {
     gone = true
-    for (const letGo of holds) letGo()
-    holds.clear()
+    letGo()
     // The document being built goes with the editor, unless it is kept for the same user's next sign-in.
     if (!cartsKeptForSignIn()) forgetKey()
     approval.stop()
     timers.clear()
   }
 
-  /** A send is on its way (the back key is held then). */
-  const submitting = () => inFlight > 0
   /** The editor has been left. */
   const left = () => gone
 
-  return { submit, cancelApproval, later, unload, approval, submitting, left }
+  return { submit, cancelApproval, later, unload, approval, left }
 }
 
 export type SubmitFlow = ReturnType<typeof createSubmitFlow>

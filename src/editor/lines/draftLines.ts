@@ -4,8 +4,7 @@
  * as they change, so an app that ends keeps them.
  */
 import { toRaw } from 'vue'
-import { toast } from '@/platform/feedback'
-import { droppedLinesText, readStoredCart, type DroppedLine, type ReadOptions } from '@/documents/cart'
+import { readStoredCart, type ReadOptions } from '@/documents/cart'
 import { storedCart } from '@/documents/storedCart'
 import type { CartDraft } from '@/documents/draft'
 import type { CartData, CartProduct, CartSku } from '@/documents/types'
@@ -39,9 +38,6 @@ export function restoreLines(key: string, previous: readonly CartProduct[], show
   return readLines(storedCart(key), previous, shown, { ...opts, owned: true }, hold)
 }
 
-/** Long enough to read which lines were left out. */
-const DROPPED_MS = 4000
-
 export interface DraftLinesDoc {
   goods: CartData & { pro_list: CartProduct[] }
   /** Products drawn at first; the rest unfold. */
@@ -56,10 +52,8 @@ export function createDraftLines(s: DraftLinesDoc, draft: CartDraft, opts: ReadO
    * read stay out, the user is told which, and the key is written again without them.
    */
   function getCart() {
-    const dropped: DroppedLine[] = []
-    const list = restoreLines(draft.key, toRaw(s.goods.pro_list), s.isShowSize, { ...opts, unreadable: (line, product) => void dropped.push({ line, product }) }, draft.hold)
-    if (dropped.length) toast({ title: droppedLinesText(dropped), icon: 'none', duration: DROPPED_MS })
-    else kept.adopt(list)
+    const list = restoreLines(draft.key, toRaw(s.goods.pro_list), s.isShowSize, { ...opts, unreadable: draft.dropped }, draft.hold)
+    if (!draft.sayDropped()) kept.adopt(list)
     s.goods = { pro_list: list, total_num: 0, total_price: 0 }
   }
 

@@ -148,5 +148,5 @@ export function createTicketFlow(s: TicketEditorState, deps: FlowDeps) {
     payment.stop()
   }
 
-  return { btnHandler, submitIgnoringChanges, cancelApproval: flow.cancelApproval, startPaymentWait: payment.start, unload, approval: flow.approval, submitting: flow.submitting }
+  return { btnHandler, submitIgnoringChanges, cancelApproval: flow.cancelApproval, startPaymentWait: payment.start, unload, approval: flow.approval }
 }
