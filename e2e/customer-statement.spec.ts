@@ -190,6 +190,7 @@ test.describe('owed goods report', () => {
     await s.locator('[data-test=owed-row]', { hasText: '李娜秀0002' }).click()
     await app.waitForTopPage(OWED_DETAIL)
     await expect(page.locator('.bar__title:visible')).toHaveText('按客户欠货明细')
-    await expect(screen(page, OWED_DETAIL).locator('[data-test=block-head]')).toHaveCount(2)
+    // Her two owed orders and the demo's sample order that still owes her goods.
+    await expect(screen(page, OWED_DETAIL).locator('[data-test=block-head]')).toHaveCount(3)
   })
 })

@@ -5,7 +5,7 @@ import { dialog, toast } from './marketingSteps'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 test.describe('member cards', () => {
-  test('会员卡设置: the type rewrites every condition; discounts checked; a card with picture and fall-back saved, a refusal keeps the popup, deleted', async ({ page, app }) => {
+  test('会员卡设置: the type rewrites every condition; discounts checked; a card with picture and fall-back saved, a refusal keeps the popup, deleted', async ({ page, app, server }) => {
     await app.signIn('demo')
     await app.open('/pages/activity/activity?name=会员卡设置')
     const mode = page.locator('[data-test=cards-mode]')
@@ -30,10 +30,11 @@ test.describe('member cards', () => {
     await expect(popup.locator('[data-test=card-picture]')).toHaveAttribute('data-pending', 'false')
     await popup.locator('[data-test=card-name]').fill('铂金卡')
     await popup.locator('[data-test=card-discount-input]').fill('0.9')
-    await popup.locator('[data-test=card-amount]').fill('12O')
+    await popup.locator('[data-test=card-amount]').fill('120')
     await popup.locator('[data-test=card-amount-after]').click()
     await page.locator('[data-test=decline-row]', { hasText: '非会员' }).click()
     await expect(popup.locator('[data-test=card-amount-after]')).toContainText('非会员')
+    await server.misbehave({ path: '/card/EditCard', mode: 'code', code: 0, msg: '请输入正确的金额', times: 1 })
     await popup.locator('[data-test=card-confirm]').click()
     await expect(dialog(page)).toContainText('请输入正确的金额')
     await dialog(page).getByText('我知道了').click()

@@ -23,7 +23,10 @@ export const SETTINGS: BoxRow[] = [
   { page: COUPON, box: 'data-test="cpn-limit"', route: '/api/Coupon/EditCoupon', field: 'limit_num' },
   { page: 'src/pages/activity/addMainLyAct/addMainLyAct.vue', box: 'data-test="mp-name"', route: '/api/MainlyAct/Add', field: 'name' },
   { page: CARDS, box: 'data-test="card-name"', route: '/api/card/EditCard', field: 'card_name' },
-  { page: CARDS, box: 'data-test="card-discount-input"', route: '/api/card/EditCard', field: 'discount' },
+  {
+    page: CARDS, box: 'data-test="card-discount-input"', route: '/api/card/EditCard', field: 'discount',
+    range: { file: 'src/pages/activity/cards.ts', msg: "DISCOUNT_MSG = '请填写正确的折扣'" },
+  },
   { page: CARDS, box: 'data-test="card-amount"', route: '/api/card/EditCard', field: 'full_money' },
   { page: POINTS, box: 'data-test="points-amount"', route: POINTS_SAVE, field: 'amount' },
   { page: POINTS, box: 'data-test="points-points"', route: POINTS_SAVE, field: 'points' },

@@ -61,8 +61,8 @@ export const FACTOR_RULE: NumberRule = { min: 0, max: 1, decimals: 2 }
 
 /** A rate as typed whose top the page checks as the box is left (a return rate, 0 to 1): four decimals, no sign. */
 export const TYPED_RATE_RULE: NumberRule = { min: 0, max: 99_999_999, decimals: 4 }
-/** A member card's discount factor (0.855 for 85.5 %). */
-export const CARD_DISCOUNT_RULE: NumberRule = { min: 0, max: 1, decimals: 3 }
+/** A member card's discount factor as typed (0.855 for 85.5 %): the page's save checks it is above 0 and at most 1. */
+export const CARD_DISCOUNT_RULE: NumberRule = { min: 0, max: 999_999, decimals: 3 }
 /** A points multiple as typed, either sign: the page makes one of 0 or less 1 as the box is left. */
 export const MULTIPLE_TYPED_RULE: NumberRule = { min: -999_999, max: 999_999, decimals: 3 }
 /** A distribution commission in percent (12.5). */
