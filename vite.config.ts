@@ -66,7 +66,8 @@ function chunkGroups() {
     [/\/src\/components\//, 'components'],
     // Pictures a script imports: only their addresses, or small pictures inlined.
     [/\/src\/static\//, 'static'],
-    [/\/src\/(api|utils|platform|store|library|config|app|documents)\//, 'core'],
+    // The report forms' table goes with the report pages that read it, not with every page's core.
+    [/\/src\/(api|utils(?!\/reportForms\.ts)|platform|store|library|config|app|documents)\//, 'core'],
   ]
   return (id: string, meta: Meta): string | undefined => {
     inEntry ??= reachedFrom(meta, matching(meta, /./).filter((m) => !!meta.getModuleInfo(m)?.isEntry))
