@@ -111,7 +111,7 @@ export const STOCK: BoxRow[] = [
     row(`${F}outWareh/newWareh/newWareh.vue`, 'data-test="req-company"', `${FH}order/${op}`, 'company_title'),
     row(`${F}outWareh/newWareh/newWareh.vue`, 'data-test="req-explanation"', `${FH}order/${op}`, 'explanation'),
     row(`${F}outWareh/newWareh/newWareh.vue`, 'data-test="req-remark"', `${FH}order/${op}`, 'remark'),
-    row(`${FP}FabricItem.vue`, '(cardOf(item).line.num = t)', `${FH}order/${op}`, `${lines}.num`),
+    row(`${FP}FabricItem.vue`, '(cardOf(item).line.num = takeTypedNumber', `${FH}order/${op}`, `${lines}.num`),
   ]),
   row(`${F}DictManag/DictManag.vue`, 'data-test="dict-name-input"', `${FH}design/base_typesAdd`, 'name'),
   row(`${F}DictManag/DictManag.vue`, 'data-test="dict-remark-input"', `${FH}design/base_typesAdd`, 'remark'),
