@@ -100,4 +100,33 @@ describe('LazyPopup', () => {
     expect(field.value).toBe('QZ24')
     wrapper.unmount()
   })
+
+  // A scoped style's rules reach the elements its component's template makes, and the root element of a
+  // child it places: the popup element is the one the host styles (its width, its padding).
+  const scoped = (id: string, render: () => ReturnType<typeof h>) => Object.assign(defineComponent({ setup: () => render }), { __scopeId: id })
+  const popup = (teleport?: string) => h(LazyPopup, { show: true, teleport, class: 'sp', 'data-test': 'scoped' }, { default: () => 'x' })
+  it.each([
+    { name: 'placed by a scoped page', page: () => popup(), has: ['data-v-page'], lacks: [] },
+    { name: 'placed by a scoped page, teleported', page: () => popup('body'), has: ['data-v-page'], lacks: [] },
+    {
+      name: 'the root of a scoped part on a scoped page',
+      page: () => h(scoped('data-v-part', () => popup('body'))),
+      has: ['data-v-part', 'data-v-page'],
+      lacks: [],
+    },
+    {
+      name: 'inside a scoped part whose root is its own box',
+      page: () => h(scoped('data-v-part', () => h('div', [popup()]))),
+      has: ['data-v-part'],
+      lacks: ['data-v-page'],
+    },
+  ])('carries the scope of what placed it: $name', async ({ page, has, lacks }) => {
+    const wrapper = mount(scoped('data-v-page', page), { attachTo: document.body })
+    await settle()
+    const el = document.querySelector('[data-test=scoped]')!
+    expect(el.classList).toContain('van-popup')
+    expect(has.filter((a) => !el.hasAttribute(a))).toEqual([])
+    expect(lacks.filter((a) => el.hasAttribute(a))).toEqual([])
+    wrapper.unmount()
+  })
 })

@@ -12,7 +12,7 @@ export interface TitleButton {
   color?: string
   /** In px; default 22 for icons, 16 for words. */
   fontSize?: number
-  /** In px; default 48 for icons, 44 for words. */
+  /** In px; default 48 for icons, 44 for words. A word's button is at least this wide and grows to fit its word. */
   width?: number
   background?: string
 }
