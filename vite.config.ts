@@ -158,7 +158,7 @@ export default defineConfig({
     // `npm run dev` proxies the back-end paths to the stand-in.
     proxy: process.env.VITE_PROXY
       ? Object.fromEntries(
-          ['/api', '/ChatHub', '/files', '/agreement', '/pay', '/factory-host', '/ErpService', '/KvxService', '/weixin', '/download'].map((p) => [
+          ['/api', '/ChatHub', '/files', '/module-icons', '/agreement', '/pay', '/factory-host', '/ErpService', '/KvxService', '/weixin', '/download'].map((p) => [
             p,
             { target: process.env.VITE_PROXY, ws: p === '/ChatHub', changeOrigin: true },
           ]),

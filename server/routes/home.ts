@@ -93,13 +93,6 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
       .map((id) => ({ module_id: id, module_name: held.get(id)!.name, module_icon: iconOf(id) }))
   }
 
-  app.get('/module-icons/:id', async (req, reply) => {
-    const id = String((req.params as { id: string }).id).replace(/\.svg$/, '').replace(/\D/g, '')
-    const hue = (Number(id) * 47) % 360
-    reply.type('image/svg+xml')
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><rect x="4" y="4" width="40" height="40" rx="10" fill="hsl(${hue},60%,55%)"/><text x="24" y="30" font-size="14" text-anchor="middle" fill="#fff" font-family="sans-serif">${id}</text></svg>`
-  })
-
   app.post('/api/User/MyModule', { config: { right: 'read' } }, async (req) => ok(ownList(userOf(req))))
 
   app.post('/api/User/AllModule', { config: { right: 'read' } }, async (req) => {

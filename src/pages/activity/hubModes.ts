@@ -15,20 +15,19 @@ export type ListTitle = '活动管理' | '调价单' | '优惠券管理' | '主�
 export interface Mode {
   title: ModeTitle
   module_id: number
-  imgUrl: string
   /** The bar's drop-down icon (the icon font's name). */
   icon: string
   tabs: string[]
 }
 
 export const MODES: readonly Mode[] = [
-  { title: '活动管理', module_id: 65, imgUrl: '/static/activity/huodong.png', icon: 'fire-o', tabs: ['进行中', '已失效', '已作废'] },
-  { title: '调价单', module_id: 66, imgUrl: '/static/activity/tiaojiadan.png', icon: 'balance-list-o', tabs: ['进行中', '按明细', '已失效', '已作废'] },
-  { title: '优惠券管理', module_id: 67, imgUrl: '/static/activity/youhuiquan.png', icon: 'coupon-o', tabs: ['进行中', '已失效', '已作废', '兑换码', '兑换记录'] },
-  { title: '积分设置', module_id: 68, imgUrl: '/static/activity/jifen.png', icon: 'points', tabs: [] },
-  { title: '会员卡设置', module_id: 69, imgUrl: '/static/activity/huiyuanka.png', icon: 'vip-card-o', tabs: [] },
-  { title: '充值设置', module_id: 70, imgUrl: '/static/activity/chongzhi.png', icon: 'gold-coin-o', tabs: [] },
-  { title: '主推款设置', module_id: 138, imgUrl: '/static/activity/huodong.png', icon: 'hot-o', tabs: ['按活动', '按明细'] },
+  { title: '活动管理', module_id: 65, icon: 'fire-o', tabs: ['进行中', '已失效', '已作废'] },
+  { title: '调价单', module_id: 66, icon: 'balance-list-o', tabs: ['进行中', '按明细', '已失效', '已作废'] },
+  { title: '优惠券管理', module_id: 67, icon: 'coupon-o', tabs: ['进行中', '已失效', '已作废', '兑换码', '兑换记录'] },
+  { title: '积分设置', module_id: 68, icon: 'points', tabs: [] },
+  { title: '会员卡设置', module_id: 69, icon: 'vip-card-o', tabs: [] },
+  { title: '充值设置', module_id: 70, icon: 'gold-coin-o', tabs: [] },
+  { title: '主推款设置', module_id: 138, icon: 'hot-o', tabs: ['按活动', '按明细'] },
 ]
 
 export const modeOf = (title: string): Mode | undefined => MODES.find((m) => m.title === title)
@@ -326,7 +325,6 @@ export function shareRecordOf(plan: Row, data: unknown, tenantId: unknown): Shar
 
 export interface NavEntry {
   name: string
-  imgUrl: string
   module_id: number
 }
 
@@ -335,7 +333,7 @@ export function navEntriesOf(children: readonly { module_id: unknown }[]): NavEn
   const out: NavEntry[] = []
   for (const c of children) {
     const m = MODES.find((x) => String(x.module_id) === String(c.module_id))
-    if (m) out.push({ name: m.title, imgUrl: m.imgUrl, module_id: m.module_id })
+    if (m) out.push({ name: m.title, module_id: m.module_id })
   }
   return out
 }

@@ -17,7 +17,6 @@ type Row = Record<string, any>
 
 export interface NavEntry {
   name: string
-  imgUrl?: string
   module_id: number
 }
 

@@ -13,7 +13,6 @@ export const PAGE_SIZE = 10
 export const SHOWN_PICTURES = 9
 /** The share draws its card this long after the record is handed over. */
 export const SHARE_DELAY_MS = 10
-export const DEFAULT_AVATAR_PATH = '/static/chart/photo.png'
 
 export const BUTTON = { create: 1, edit: 2, remove: 3, share: 32 } as const
 

@@ -11,13 +11,9 @@ export interface GridEntry {
   query: 'cusId' | 'cus_id+type_id' | 'cus_id+cus_name'
   /** Child module whose button 24 opens it. */
   module: 30 | 32
-  icon: string
 }
 
-const E = (id: number, label: string, page: string, query: GridEntry['query'], module: 30 | 32 = 30): GridEntry => ({
-  id, label, page, query, module,
-  icon: `static/client/module${id < 8 ? id + 1 : id === 8 ? 10 : id === 9 ? 9 : id + 1}.png`,
-})
+const E = (id: number, label: string, page: string, query: GridEntry['query'], module: 30 | 32 = 30): GridEntry => ({ id, label, page, query, module })
 
 export const GRID: readonly GridEntry[] = [
   E(0, '交易历史', 'transactionHistory/transactionHistory', 'cusId'),
