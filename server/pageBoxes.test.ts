@@ -55,6 +55,10 @@ describe('each box that feeds a write keeps within what the write keeps', () => 
       expect(sourceOf(row.range.file), `${row.range.file} holds no check "${row.range.msg}"`).toContain(row.range.msg)
       box = { ...box, max: Math.min(box.max, bound!.max), min: Math.max(box.min, bound!.min) }
     }
+    if (row.whole && box && !('text' in box) && !('text' in bound!)) {
+      expect(sourceOf(row.whole.file), `${row.whole.file} holds no ${row.whole.fn}`).toContain(row.whole.fn)
+      box = { ...box, decimals: Math.min(box.decimals, bound!.decimals) }
+    }
     expect(overreach(box, bound!)).toBeUndefined()
   })
 })

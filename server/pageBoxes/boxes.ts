@@ -21,6 +21,11 @@ export interface BoxRow {
    * keeps the decimals.
    */
   range?: { file: string; msg: string }
+  /**
+   * Where the page makes a typed figure whole on leaving the box (2.5 pieces gives 3): the file and the
+   * name of what does it. The box may then take decimals the write does not keep.
+   */
+  whole?: { file: string; fn: string }
 }
 
 const root = join(import.meta.dirname, '..', '..')
