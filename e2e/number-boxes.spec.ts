@@ -47,12 +47,9 @@ const FAMILIES: Family[] = [
     async reach(page, app) {
       await app.signIn('demo')
       await openEditor(page, app)
-      await scanCodes(page, '1001001')
+      await scanCodes(page, 'SKU1001_QZ24T001-100-90')
       const box = page.locator('[data-test=sku-number]')
       await expect(box).toHaveValue('1')
-      await box.click()
-      await box.press('ControlOrMeta+a')
-      await box.press('Backspace')
       return box
     },
   },
@@ -84,9 +81,11 @@ test.describe('a refused key changes nothing, the caret included', () => {
   for (const f of FAMILIES) {
     test(f.name, async ({ page, app }) => {
       const box = await f.reach(page, app)
+      await box.click()
+      await page.keyboard.press('ControlOrMeta+a')
+      await page.keyboard.press('Backspace')
       await expect(box).toHaveValue('')
       await recordToasts(page)
-      await box.click()
       await page.keyboard.type('1234')
       await page.keyboard.press('ArrowLeft')
       await page.keyboard.press('ArrowLeft')
