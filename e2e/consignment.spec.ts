@@ -129,6 +129,63 @@ test.describe('consignment bills', () => {
     await expect(top(page, 'total-num')).toHaveText('3')
   })
 
+  test('a quantity keeps its line while it is cleared, retyped or typed below 0; leaving at 0 or below drops the line, minus and plus step at once', async ({ page, app }) => {
+    await app.signIn('demo')
+    await app.open(`/${HUB}?name=挂出单`)
+    await top(page, 'nav-add').click()
+    await app.waitForTopPage(EDITOR)
+    await scan(page, SKU_A, SKU_B)
+    await expect(top(page, 'line-card')).toHaveCount(2)
+    const cardA = top(page, 'line-card').filter({ hasText: 'QZ24T001' })
+    const qtyA = cardA.locator('[data-test=sku-number]')
+    const total = top(page, 'total-num')
+
+    // Cleared with real keys: the box is empty and the line stays, then takes what is retyped once left.
+    await qtyA.click()
+    await page.keyboard.press('Control+A')
+    await page.keyboard.press('Backspace')
+    await expect(qtyA).toHaveValue('')
+    await expect(top(page, 'sku-line')).toHaveCount(2)
+    await page.keyboard.type('3')
+    await expect(qtyA).toHaveValue('3')
+    await expect(qtyA).toBeFocused()
+    await page.keyboard.press('Tab')
+    await expect(total).toHaveText('4')
+    await expect(qtyA).toHaveValue('3')
+
+    // A sign may be typed: "-5" stands in the box, the line with it, until the box is left.
+    await qtyA.click()
+    await page.keyboard.press('Control+A')
+    await page.keyboard.type('-')
+    await expect(qtyA).toHaveValue('-')
+    await page.keyboard.type('5')
+    await expect(qtyA).toHaveValue('-5')
+    await expect(top(page, 'line-card')).toHaveCount(2)
+    await expect(total).toHaveText('4')
+    // Below the bound is stopped as it is typed.
+    await page.keyboard.type('000')
+    await expect(qtyA).toHaveValue('-5000')
+    await expect(toast(page, '请输入正确的数量')).toHaveCount(0)
+    await page.keyboard.type('0')
+    await expect(qtyA).toHaveValue('-5000')
+    await expect(toast(page, '请输入正确的数量')).toBeVisible()
+
+    // Left at -5000: the recount drops the line, and its product with it.
+    await page.keyboard.press('Tab')
+    await expect(top(page, 'line-card')).toHaveCount(1)
+    await expect(cardA).toHaveCount(0)
+    await expect(total).toHaveText('1')
+
+    // Minus and plus change the cart at once; minus on 1 gives 0, which drops the line.
+    await top(page, 'sku-plus').click()
+    await expect(total).toHaveText('2')
+    await expect(top(page, 'sku-number')).toHaveValue('2')
+    await top(page, 'sku-minus').click()
+    await top(page, 'sku-minus').click()
+    await expect(top(page, 'line-card')).toHaveCount(0)
+    await expect(total).toHaveText('0')
+  })
+
   test('rights: the limited user sees no 挂入单 and no 审核; a user without the area sees the refusal', async ({ page, app }) => {
     await app.signIn('consign-limited')
     const missing: string[] = []

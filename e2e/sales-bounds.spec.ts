@@ -86,7 +86,7 @@ test.describe('the sales pages keep what their boxes take', () => {
     await top(page, 'staff').click()
     await page.locator('[data-test=pick-row]:visible').filter({ hasText: '演示店长' }).first().click()
     await scan(page, SKU)
-    const qty = top(page, 'sku-number').locator('input')
+    const qty = top(page, 'sku-number')
     await qty.selectText()
     await qty.pressSequentially('1.')
     await expect(qty).toHaveValue('1')

@@ -78,7 +78,11 @@ export const SALES: BoxRow[] = [
 
   // consignment: the bill, its audit, its goods handed back, a partner's bill taken in
   { page: 'src/pages/hanging/addorder/addHanging.vue', box: 'data-test="sku-price"', route: BILL, field: 'bill_product.sell_price' },
-  { page: 'src/pages/hanging/addorder/addHanging.vue', box: 'data-test="sku-number"', route: BILL, field: 'bill_product.num' },
+  // A quantity may be typed down to -9999; a line left at 0 or below goes at the recount, before any save.
+  {
+    page: 'src/pages/hanging/addorder/addHanging.vue', box: "box: 'sku-number'", route: BILL, field: 'bill_product.num',
+    range: { file: 'src/pages/hanging/addorder/billQuantity.ts', msg: 'BILL_CART_READ: ReadOptions = { dropNegative: true }' },
+  },
   { page: 'src/pages/hanging/addorder/addHanging.vue', box: 'data-test="remark"', route: BILL, field: 'bill_desc' },
   ...each(EXPENSES, 'line.money, MONEY_MSG, MONEY_RULE', 'other_cost.money', BILL, '/api/PendingOrder/QcInBill'),
   ...each(LOGISTICS, 'data-test="place"', 'place', BILL),

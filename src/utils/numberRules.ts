@@ -15,6 +15,11 @@ export { COUNT_RULE, MONEY_RULE, PIECES_RULE, SIGNED_COUNT_RULE, SIGNED_MONEY_RU
 export const LINE_DISCOUNT_RULE: NumberRule = { min: 0, max: 10, decimals: 3 }
 /** A quantity on its way into a cart line: the document's editor makes it whole pieces when the line is left. */
 export const TYPED_QUANTITY_RULE: NumberRule = { min: -999_999, max: 999_999, decimals: 2 }
+/**
+ * A consignment bill line's quantity as typed: whole pieces, down to -9999. A line left at 0 or below goes
+ * when its box is left, so none reaches the save.
+ */
+export const CONSIGNMENT_QUANTITY_RULE: NumberRule = { min: -9_999, max: 999_999, decimals: 0 }
 /** A platform's commission on an online shop's sales, in per cent. */
 export const PLATFORM_COMMISSION_RULE: NumberRule = { min: 0, max: 100, decimals: 2 }
 

@@ -29,6 +29,7 @@ import { HPrintEsc } from '@/print/print'
 import { config } from '@/config'
 import { shareLink } from '@/components/orderShare/shareLink'
 import { createPartnerPicker } from '../parts/partnerPicker'
+import { BILL_CART_READ, createBillQuantity } from './billQuantity'
 
 export interface ExpenseLine {
   type_id: Id
@@ -88,7 +89,7 @@ export function useAddHanging() {
   const s = reactive(createBillState(type, user))
   const ui = reactive({ date_status: false, navBarBtns: ['粘贴'] as string[], title: `新增${kind.name}` })
   const draft = useCartDraft(cartKind)
-  const cart = createDraftLines(s, draft)
+  const cart = createDraftLines(s, draft, BILL_CART_READ)
   const outputs = shallowRef<{ printHandler(retry: () => void): void } | null>(null)
 
   const totals = computed(() => billTotals(s.goods.pro_list))
@@ -197,8 +198,9 @@ export function useAddHanging() {
     changeCart(removeLine(toRaw(s.goods.pro_list), p, i))
     toast({ title: '删除成功', icon: 'none' })
   }
-  /** A field was left or a step tapped: lines at 0 or below go at the recount. */
-  const leaveLine = () => changeCart([...toRaw(s.goods.pro_list)].map((p) => ({ ...p, sku_list: p.sku_list.filter((l) => Number(l.number) > 0) })))
+  /** A price field was left: the cart is changed, and its recount drops lines at 0 or below. */
+  const leaveLine = () => changeCart([...toRaw(s.goods.pro_list)])
+  const quantity = createBillQuantity(s, changeCart)
   function unfold() {
     if (s.isShowSize >= s.goods.pro_list.length) return
     s.isShowSize += FOLD_STEP
@@ -330,6 +332,7 @@ export function useAddHanging() {
     delGoods,
     delSku,
     leaveLine,
+    quantity,
     unfold,
     paste,
     pickGoods: () => openGoodsPicker(cartKind, s),
