@@ -57,7 +57,13 @@ export const STOCK: BoxRow[] = [
   ...['/api/PurchaseStock/AddInStock', '/api/PurchaseStock/EditOutStock', '/api/PurchaseOrder/EditPurchase'].flatMap((route) => [
     row(`${PE}PurchaseLines.vue`, "'cost_price', takeTypedNumber", route, 'order_product.cost_price'),
     row(`${PE}PurchaseLines.vue`, "'cuttingBeds', takeTypedNumber", route, 'order_product.cuttingBeds'),
-    row(`${PE}PurchaseLines.vue`, "box: 'sku-number'", route, 'order_product.num'),
+    // A line's quantity takes any figure: leaving the box rounds it up to whole pieces, and the save
+    // refuses one below 0 in its own words.
+    {
+      ...row(`${PE}PurchaseLines.vue`, "box: 'sku-number'", route, 'order_product.num'),
+      whole: { file: `${PE}usePurchaseStockEditor.ts`, fn: 'roundUpQuantity' },
+      range: { file: route === '/api/PurchaseOrder/EditPurchase' ? 'src/documents/purchaseCart.ts' : 'src/documents/purchaseStock.ts', msg: "message: '商品数量不能小于0'" },
+    },
     row(`${PE}BatchPricePopup.vue`, 'data-test="batch-price-cost"', route, 'order_product.cost_price'),
   ]),
   ...['/api/PurchaseStock/AddInStock', '/api/PurchaseStock/EditOutStock'].flatMap((route) => [

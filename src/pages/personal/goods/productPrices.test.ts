@@ -61,7 +61,8 @@ describe('form numbers', () => {
   it.each([
     { typed: '１９９', last: '19', text: '199', refused: false },
     { typed: '12.50', last: '12.5', text: '12.50', refused: false },
-    { typed: '12.345', last: '12.34', text: '12.34', refused: false },
+    { typed: '12.345', last: '12.34', text: '12.34', refused: true },
+    { typed: '12.345', last: '12.3', text: '12.3', refused: true },
     { typed: '-5', last: '', text: '', refused: true },
     { typed: '1e9', last: '1', text: '1', refused: true },
     { typed: '0x10', last: '0', text: '0', refused: true },
