@@ -13,12 +13,21 @@ export { COUNT_RULE, MONEY_RULE, PIECES_RULE, SIGNED_COUNT_RULE, SIGNED_MONEY_RU
  * 0.1 or past two decimals is put back when the box is left, with its own word, so the box lets it be typed.
  */
 export const LINE_DISCOUNT_RULE: NumberRule = { min: 0, max: 10, decimals: 3 }
-/** A quantity on its way into a cart line: the document's editor makes it whole pieces when the line is left. */
+/**
+ * A quantity as typed whose page puts it right as the box is left, in its own words: a cart line or a
+ * purchase line made whole pieces, a refused piece count cleared. Either sign, two decimals.
+ */
 export const TYPED_QUANTITY_RULE: NumberRule = { min: -999_999, max: 999_999, decimals: 2 }
 /** A platform's commission on an online shop's sales, in per cent. */
 export const PLATFORM_COMMISSION_RULE: NumberRule = { min: 0, max: 100, decimals: 2 }
 
 // ---- stock, purchases, transfers, factory ----
+
+/**
+ * A stocktake task's count as typed: the page says 请输入整数 and puts 0 for a part piece as the box is
+ * left, so the box lets a point be typed; no sign.
+ */
+export const TYPED_COUNT_RULE: NumberRule = { min: 0, max: 999_999, decimals: 2 }
 
 /** A factory material's quantity (metres, kilos): above 0, two decimals, up to 999,999. */
 export const MATERIAL_QTY_RULE: NumberRule = { min: 0.01, max: 999_999, decimals: 2 }
