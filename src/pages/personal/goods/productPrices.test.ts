@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { fitsRule } from '@/utils/numberCheck'
+import { TYPED_FACTOR_RULE } from '@/utils/numberRules'
 import { discountValid, priceRows, readPrice, typeWholeQuantity, wholeQuantity } from './productPrices'
 
 describe('price rows', () => {
@@ -31,6 +33,12 @@ describe('form numbers', () => {
     { typed: 'abc', ok: false },
   ])('discount "$typed" is accepted: $ok', ({ typed, ok }) => {
     expect(discountValid(typed)).toBe(ok)
+  })
+
+  // The page puts a discount past its range back to 1 with its word, so the box must let it be typed.
+  it.each(['1.5', '-0.5', '12'])('discount "%s" can be typed key by key, and the page refuses it', (typed) => {
+    expect([...typed].every((_, i) => fitsRule(typed.slice(0, i + 1), TYPED_FACTOR_RULE))).toBe(true)
+    expect(discountValid(typed)).toBe(false)
   })
 
   it.each([
