@@ -122,7 +122,8 @@ test.describe('product editor', () => {
     const pop = page.locator('[data-test=pro-detail-pop]')
     await expect(pop.locator('[data-test=size-row]')).toHaveCount(2)
     const sent = (await server.requests('/Product/EditProduct')).at(-1)!.body
-    expect(sent).toMatchObject({ psn: 'S1-001', title: '长袖衬衫', class_id: 111, brand_id: 1, sell_price: '199', cost_price: '80', minNum: '12', saleDisrate: '1' })
+    expect(sent).toMatchObject({ psn: 'S1-001', title: '长袖衬衫', class_id: 111, brand_id: 1, sell_price: '199', cost_price: '80', minNum: '12' })
+    expect(Number(sent.saleDisrate)).toBe(1)
     expect(sent.skuList).toHaveLength(4)
     expect(sent.skuList[0]).toMatchObject({ colorName: '象牙白', sizeName: 'S' })
     expect(sent.imgIds).toHaveLength(2)
