@@ -93,9 +93,14 @@ test.describe('customer basic record', () => {
     await expect(info(page).locator('[data-test=info-credit]')).toBeDisabled()
     await info(page).locator('[data-test=info-card]').click()
     await expect(toast(page, '无权限,请联系管理员')).toBeVisible()
-    await info(page).locator('[data-test=info-rate]').fill('1.2')
-    await expect(toast(page, '退货率不能大于1')).toBeVisible()
-    await expect(info(page).locator('[data-test=info-rate]')).toHaveValue('')
+    // A rate past 1 or below 0 may be typed: the page says so and empties the box.
+    for (const keys of ['1.2', '-0.5']) {
+      await expect(toast(page, '退货率不能大于1')).toHaveCount(0)
+      await info(page).locator('[data-test=info-rate]').click()
+      await page.keyboard.type(keys)
+      await expect(toast(page, '退货率不能大于1')).toBeVisible()
+      await expect(info(page).locator('[data-test=info-rate]')).toHaveValue('')
+    }
     await titleButton(page, INFO, '保存').click()
     await app.waitForTopPage(HUB)
     expect((await server.requests('/Customer/EditCustomer')).at(-1)!.body).toMatchObject({ cus_id: '1', cus_name: '徐静杰0001' })

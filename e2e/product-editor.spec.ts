@@ -105,8 +105,12 @@ test.describe('product editor', () => {
     await editor(page).locator('[data-test=price-row][data-price-id="1"] [data-test=price]').fill('80')
     // The switched-off kind has no row.
     await expect(editor(page).locator('[data-test=price-row][data-price-id="5"]')).toHaveCount(0)
+    // A discount past 1 may be typed; the page says 折扣有误 and puts 1 back.
     const discount = editor(page).locator('[data-test=sale-disrate]')
-    await discount.fill('1.5')
+    await discount.click()
+    await page.keyboard.press('ControlOrMeta+a')
+    await page.keyboard.press('Backspace')
+    await page.keyboard.type('1.5')
     await expect(toast(page, '折扣有误')).toBeVisible()
     await expect(discount).toHaveValue('1')
     const minNum = editor(page).locator('[data-test=min-num]')
@@ -118,7 +122,8 @@ test.describe('product editor', () => {
     const pop = page.locator('[data-test=pro-detail-pop]')
     await expect(pop.locator('[data-test=size-row]')).toHaveCount(2)
     const sent = (await server.requests('/Product/EditProduct')).at(-1)!.body
-    expect(sent).toMatchObject({ psn: 'S1-001', title: '长袖衬衫', class_id: 111, brand_id: 1, sell_price: '199', cost_price: '80', minNum: '12', saleDisrate: '1' })
+    expect(sent).toMatchObject({ psn: 'S1-001', title: '长袖衬衫', class_id: 111, brand_id: 1, sell_price: '199', cost_price: '80', minNum: '12' })
+    expect(Number(sent.saleDisrate)).toBe(1)
     expect(sent.skuList).toHaveLength(4)
     expect(sent.skuList[0]).toMatchObject({ colorName: '象牙白', sizeName: 'S' })
     expect(sent.imgIds).toHaveLength(2)
@@ -203,8 +208,12 @@ test.describe('product editor', () => {
     await expect(toast(page, '请输入正确的金额')).toBeVisible()
     await expect(sell).toHaveValue(before)
     await sell.fill('')
-    await sell.pressSequentially('19.999')
-    await expect(sell).toHaveValue('19.99')
+    await expect(toast(page, '请输入正确的金额')).toHaveCount(0)
+    // A third decimal is stopped on its key, with the word, not cut silently.
+    await sell.click()
+    await page.keyboard.type('12.345')
+    await expect(toast(page, '请输入正确的金额')).toBeVisible()
+    await expect(sell).toHaveValue('12.34')
     expect(await server.requests('/Product/EditProduct')).toHaveLength(0)
 
     await sell.fill('199')

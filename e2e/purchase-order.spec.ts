@@ -108,19 +108,29 @@ test.describe('purchase order editor', () => {
     await expect(page.locator('[data-test=purchase-sku]')).toHaveCount(0)
 
     await scan(page, SKU)
-    // Pieces are whole: a point is stopped as it is typed and the field keeps its count.
+    // Any figure may be typed; leaving the box rounds it up to whole pieces, a sign kept.
     const count = page.locator('[data-test=sku-number]')
-    const before = await count.inputValue()
-    await count.fill('2.3')
-    await expect(count).toHaveValue(before)
-    await count.fill('3')
-    await count.blur()
+    const typeCount = async (keys: string) => {
+      await count.click()
+      await page.keyboard.press('ControlOrMeta+a')
+      await page.keyboard.type(keys)
+      await expect(count).toHaveValue(keys)
+      await page.keyboard.press('Tab')
+    }
+    await typeCount('-1.5')
+    await expect(count).toHaveValue('-1')
+    await settled(page)
+    await page.locator('[data-test=draft]').click()
+    await expect(toast(page, '商品数量不能小于0')).toBeVisible()
+    expect(await server.requests('/PurchaseOrder/EditPurchase')).toHaveLength(0)
+    await typeCount('2.1')
     await expect(count).toHaveValue('3')
     await settled(page)
     await page.locator('[data-test=draft]').click()
     await app.waitForTopPage(HUB)
     const sent = (await server.requests('/PurchaseOrder/EditPurchase')).at(-1)!.body
     expect(sent.state_id).toBe('1')
+    expect(JSON.parse(sent.order_product)[0]).toMatchObject({ num: 3 })
     expect(JSON.parse(sent.order_product)[0]).not.toHaveProperty('arrivalDate')
     expect(JSON.parse(sent.order_product)[0]).not.toHaveProperty('cuttingBeds')
   })

@@ -82,6 +82,16 @@ test.describe('purchase repairs', () => {
     await field.fill('3')
     await field.fill('1.5')
     await expect(field).toHaveValue('3')
+    // 0 or below, or past what may go back, may be typed: leaving the box puts the returnable count back, with its word.
+    for (const [keys, word] of [['-1', '请输入大于0的正整数'], ['4', '超过最大可退数量']]) {
+      await field.click()
+      await page.keyboard.press('ControlOrMeta+a')
+      await page.keyboard.type(keys)
+      await expect(field).toHaveValue(keys)
+      await field.blur()
+      await expect(toast(page, word)).toBeVisible()
+      await expect(field).toHaveValue('3')
+    }
     await field.fill('2')
     await field.blur()
     await rd.locator('[data-test=detail-btn]', { hasText: '确认退货' }).click()

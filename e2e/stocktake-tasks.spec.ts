@@ -54,9 +54,14 @@ test.describe('stocktaking tasks', () => {
     await expect(count.locator('[data-test=count-num]')).toHaveValue('2')
     await expect(count.locator('[data-test=total-num]')).toHaveText('2')
     expect(await server.requests('/InventoryTask/EditInventoryAction')).toHaveLength(2)
-    // A typed fraction is stopped as it is typed and sends nothing.
-    await count.locator('[data-test=count-num]').fill('2.5')
-    await expect(count.locator('[data-test=count-num]')).toHaveValue('2')
+    // A typed fraction may be typed; leaving the box says 请输入整数, puts 0 back and sends nothing.
+    await count.locator('[data-test=count-num]').click()
+    await page.keyboard.press('ControlOrMeta+a')
+    await page.keyboard.type('2.5')
+    await expect(count.locator('[data-test=count-num]')).toHaveValue('2.5')
+    await count.locator('[data-test=count-num]').blur()
+    await expect(toast(page, '请输入整数')).toBeVisible()
+    await expect(count.locator('[data-test=count-num]')).toHaveValue('0')
     expect(await server.requests('/InventoryTask/DirectInventory')).toHaveLength(0)
     await count.locator('[data-test=count-num]').fill('2')
     await count.locator('[data-test=count-num]').blur()
@@ -80,6 +85,13 @@ test.describe('stocktaking tasks', () => {
     const row = review.locator('[data-test=review-row]')
     await expect(row.locator('[data-test=review-num]')).toHaveValue('2')
     await expect(row.locator('[data-test=review-book]')).toHaveText('17')
+    // A correction with a point is refused as the box is left: 请输入整数 and 0.
+    await row.locator('[data-test=review-num]').click()
+    await page.keyboard.press('ControlOrMeta+a')
+    await page.keyboard.type('4.5')
+    await row.locator('[data-test=review-num]').blur()
+    await expect(toast(page, '请输入整数')).toBeVisible()
+    await expect(row.locator('[data-test=review-num]')).toHaveValue('0')
     await row.locator('[data-test=review-num]').fill('5')
     await row.locator('[data-test=review-num]').blur()
     // "提交" takes the unsaved correction with it.

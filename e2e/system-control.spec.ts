@@ -87,6 +87,15 @@ test('the pickers: price kinds with a default, a return rate out of range', asyn
   await rate.blur()
   await expect(toast(page, '退货率必须在0-1之间')).toBeVisible()
   await expect(rate).toHaveValue('1')
+  await expect(toast(page, '退货率必须在0-1之间')).toHaveCount(0)
+  // A rate below 0 may be typed: leaving the box says so and puts 1 back.
+  await rate.fill('')
+  await rate.click()
+  await page.keyboard.type('-0.5')
+  await expect(rate).toHaveValue('-0.5')
+  await rate.blur()
+  await expect(toast(page, '退货率必须在0-1之间')).toBeVisible()
+  await expect(rate).toHaveValue('1')
   await saveButton(page).click()
   await expect(toast(page, '保存成功')).toBeVisible()
   const body = (await server.requests('/System/EditSystem'))[0].body

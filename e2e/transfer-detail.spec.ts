@@ -104,6 +104,16 @@ test.describe('store transfer detail', () => {
     await boxes.nth(1).blur()
     await expect(toast(page, '请输入正整数')).toBeVisible()
     await expect(boxes.nth(1)).toHaveValue('')
+    // A part piece or a sign may be typed; leaving the box clears it with the same word.
+    for (const keys of ['1.5', '-1']) {
+      await expect(toast(page, '请输入正整数')).toHaveCount(0)
+      await boxes.nth(1).click()
+      await page.keyboard.type(keys)
+      await expect(boxes.nth(1)).toHaveValue(keys)
+      await boxes.nth(1).blur()
+      await expect(toast(page, '请输入正整数')).toBeVisible()
+      await expect(boxes.nth(1)).toHaveValue('')
+    }
     await boxes.nth(1).fill('5')
     await boxes.nth(1).blur()
     await expect(toast(page, '可拒收数量2')).toBeVisible()

@@ -24,8 +24,12 @@ export const STOCK: BoxRow[] = [
   row(`${ST}CountSizePopup.vue`, 'data-test="size-num"', '/api/InventoryTask/EditInventoryAction', 'inventoryProductSkuLists.jNum'),
 
   // warehouse pages
-  row(`${W}addAllCheck/addAllCheck.vue`, 'data-test="count-num"', '/api/InventoryTask/DirectInventory', 'num'),
-  row(`${W}setAllCheck/setAllCheck.vue`, 'data-test="review-num"', '/api/InventoryTask/ProductInventoryCrtBy', 'inventoryProductSkuLists.jNum'),
+  // A task's count with a point is refused as the box is left (请输入整数, the field back to 0).
+  { ...row(`${W}addAllCheck/addAllCheck.vue`, 'data-test="count-num"', '/api/InventoryTask/DirectInventory', 'num'), whole: { file: `${W}addAllCheck/useAddAllCheck.ts`, fn: 'wholeCount(typed) === null' } },
+  {
+    ...row(`${W}setAllCheck/setAllCheck.vue`, 'data-test="review-num"', '/api/InventoryTask/ProductInventoryCrtBy', 'inventoryProductSkuLists.jNum'),
+    whole: { file: `${W}setAllCheck/useSetAllCheck.ts`, fn: 'wholeCount(r.jNum)' },
+  },
   row(`${W}addGoods/addGoods.vue`, 'data-test="request-remark"', '/api/WantGoods/WantGoodsApply', 'reason'),
   row(`${W}batchDeliver/batchDeliver.vue`, 'data-test="line-num"', '/api/WMS/WMSDeliver', 'list.list.num'),
   row(`${W}batchDeliver/batchDeliver.vue`, 'data-test="waybill"', '/api/WMS/WMSDeliver', 'expressNo'),
@@ -57,7 +61,13 @@ export const STOCK: BoxRow[] = [
   ...['/api/PurchaseStock/AddInStock', '/api/PurchaseStock/EditOutStock', '/api/PurchaseOrder/EditPurchase'].flatMap((route) => [
     row(`${PE}PurchaseLines.vue`, "'cost_price', takeTypedNumber", route, 'order_product.cost_price'),
     row(`${PE}PurchaseLines.vue`, "'cuttingBeds', takeTypedNumber", route, 'order_product.cuttingBeds'),
-    row(`${PE}PurchaseLines.vue`, "box: 'sku-number'", route, 'order_product.num'),
+    // A line's quantity takes any figure: leaving the box rounds it up to whole pieces, and the save
+    // refuses one below 0 in its own words.
+    {
+      ...row(`${PE}PurchaseLines.vue`, "box: 'sku-number'", route, 'order_product.num'),
+      whole: { file: `${PE}usePurchaseStockEditor.ts`, fn: 'roundUpQuantity' },
+      range: { file: route === '/api/PurchaseOrder/EditPurchase' ? 'src/documents/purchaseCart.ts' : 'src/documents/purchaseStock.ts', msg: "message: '商品数量不能小于0'" },
+    },
     row(`${PE}BatchPricePopup.vue`, 'data-test="batch-price-cost"', route, 'order_product.cost_price'),
   ]),
   ...['/api/PurchaseStock/AddInStock', '/api/PurchaseStock/EditOutStock'].flatMap((route) => [
@@ -149,7 +159,12 @@ export const STOCK: BoxRow[] = [
   row('src/editor/dispatch/DeliveryPopups.vue', 'data-test="exp-no-input"', '/api/MarketSales/UpdateOutHis', 'exp_no'),
   row('src/editor/dispatch/VoucherForm.vue', ":data-test=\"t('courier-num')\"", '/api/MarketOrder/OutScWill', 'express_no'),
   row('src/editor/dispatch/VoucherForm.vue', ":data-test=\"t('delivery-remark')\"", '/api/MarketOrder/OutScWill', 'remark'),
-  row('src/editor/transferDetail/TransferLines.vue', 'data-test="refuse-input"', '/api/Shift/ShiftRejectionShiftBySku', 'skuList.afterNums'),
+  // A refused count that is no positive whole number is cleared as its box is left, with the page's word.
+  {
+    ...row('src/editor/transferDetail/TransferLines.vue', 'data-test="refuse-input"', '/api/Shift/ShiftRejectionShiftBySku', 'skuList.afterNums'),
+    whole: { file: 'src/documents/transferDetail.ts', fn: 'readRefusal' },
+    range: { file: 'src/documents/transferDetail.ts', msg: "message: '请输入正整数'" },
+  },
   row('src/components/positionGoods/positionGoods.vue', 'data-test="pg-adjust"', '/api/ProductStock/StockUpdateRangeWarePlace', 'stockUpdateRangeWarePlaces.adjustNum'),
   row('src/components/inventoryAdjustment/inventoryAdjustment.vue', 'data-test="ia-stepper"', '/api/Pckc/EditPckcV2', 'pcskunums.kc_num'),
   row(`${W}addGoods/addGoods.vue`, "box: 'qty-box'", '/api/WantGoods/WantGoodsApply', 'wantGoods.number'),

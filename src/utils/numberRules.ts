@@ -13,7 +13,10 @@ export { COUNT_RULE, MONEY_RULE, PIECES_RULE, SIGNED_COUNT_RULE, SIGNED_MONEY_RU
  * 0.1 or past two decimals is put back when the box is left, with its own word, so the box lets it be typed.
  */
 export const LINE_DISCOUNT_RULE: NumberRule = { min: 0, max: 10, decimals: 3 }
-/** A quantity on its way into a cart line: the document's editor makes it whole pieces when the line is left. */
+/**
+ * A quantity as typed whose page puts it right as the box is left, in its own words: a cart line or a
+ * purchase line made whole pieces, a refused piece count cleared. Either sign, two decimals.
+ */
 export const TYPED_QUANTITY_RULE: NumberRule = { min: -999_999, max: 999_999, decimals: 2 }
 /**
  * A consignment bill line's quantity as typed: whole pieces, down to -9999. A line left at 0 or below goes
@@ -24,6 +27,12 @@ export const CONSIGNMENT_QUANTITY_RULE: NumberRule = { min: -9_999, max: 999_999
 export const PLATFORM_COMMISSION_RULE: NumberRule = { min: 0, max: 100, decimals: 2 }
 
 // ---- stock, purchases, transfers, factory ----
+
+/**
+ * A stocktake task's count as typed: the page says 请输入整数 and puts 0 for a part piece as the box is
+ * left, so the box lets a point be typed; no sign.
+ */
+export const TYPED_COUNT_RULE: NumberRule = { min: 0, max: 999_999, decimals: 2 }
 
 /** A factory material's quantity (metres, kilos): above 0, two decimals, up to 999,999. */
 export const MATERIAL_QTY_RULE: NumberRule = { min: 0.01, max: 999_999, decimals: 2 }
@@ -41,8 +50,6 @@ export const DEPOSIT_RATIO_RULE: NumberRule = { min: 0, max: 999, decimals: 2 }
 
 // ---- customers, members, marketing ----
 
-/** A customer's return-rate limit as a factor (0.1 for 10 %). */
-export const RETURN_RATE_RULE: NumberRule = { min: 0, max: 1, decimals: 4 }
 /** The months a return rate is counted over. */
 export const RETURN_MONTHS_RULE: NumberRule = { min: 0, max: 1200, decimals: 0 }
 /** A body measurement in centimetres (85.25). */
@@ -59,13 +66,19 @@ export const WHOLE_MONEY_RULE: NumberRule = { min: 0, max: 99_999_999, decimals:
 export const STOCK_WARNING_RULE: NumberRule = { min: 0, max: 999_999, decimals: 2 }
 /** A label template's size or gap in millimetres. */
 export const LABEL_SIZE_RULE: NumberRule = { min: 0, max: 99_999, decimals: 2 }
-/** A factor from 0 to 1 (a product's wholesale or retail discount, a tax rate). */
-export const FACTOR_RULE: NumberRule = { min: 0, max: 1, decimals: 2 }
+/**
+ * A product's wholesale or retail discount as typed: the page puts one below 0 or above 1 back to 1 with
+ * its own word, so the box lets it be typed.
+ */
+export const TYPED_FACTOR_RULE: NumberRule = { min: -999_999, max: 999_999, decimals: 2 }
 
 // ---- settings, staff, goods master, other pages ----
 
-/** A rate as typed whose top the page checks as the box is left (a return rate, 0 to 1): four decimals, no sign. */
-export const TYPED_RATE_RULE: NumberRule = { min: 0, max: 99_999_999, decimals: 4 }
+/**
+ * A rate as typed whose range the page checks itself (a return rate, 0 to 1): four decimals, either sign,
+ * so a value below 0 reaches the page's own word.
+ */
+export const TYPED_RATE_RULE: NumberRule = { min: -99_999_999, max: 99_999_999, decimals: 4 }
 /** A member card's discount factor as typed (0.855 for 85.5 %): the page's save checks it is above 0 and at most 1. */
 export const CARD_DISCOUNT_RULE: NumberRule = { min: 0, max: 999_999, decimals: 3 }
 /** A points multiple as typed, either sign: the page makes one of 0 or less 1 as the box is left. */

@@ -192,7 +192,9 @@ export function useClientInfo() {
   }
 
   // ---- return rate ----
-  function checkRate(): void {
+  /** As the rate is typed (a lone sign is on its way to a figure) and as its box is left. */
+  function checkRate(typing = false): void {
+    if (typing && String(record.limitRefundRate ?? '').trim() === '-') return
     if (!returnRateRefused(record.limitRefundRate)) return
     toast({ title: RATE_REFUSED, icon: 'none' })
     record.limitRefundRate = ''

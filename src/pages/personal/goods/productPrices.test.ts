@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { fitsRule } from '@/utils/numberCheck'
+import { TYPED_FACTOR_RULE } from '@/utils/numberRules'
 import { discountValid, priceRows, readPrice, typeWholeQuantity, wholeQuantity } from './productPrices'
 
 describe('price rows', () => {
@@ -33,6 +35,12 @@ describe('form numbers', () => {
     expect(discountValid(typed)).toBe(ok)
   })
 
+  // The page puts a discount past its range back to 1 with its word, so the box must let it be typed.
+  it.each(['1.5', '-0.5', '12'])('discount "%s" can be typed key by key, and the page refuses it', (typed) => {
+    expect([...typed].every((_, i) => fitsRule(typed.slice(0, i + 1), TYPED_FACTOR_RULE))).toBe(true)
+    expect(discountValid(typed)).toBe(false)
+  })
+
   it.each([
     { typed: '0123', kept: '123' },
     { typed: '12.5', kept: '12' },
@@ -61,7 +69,8 @@ describe('form numbers', () => {
   it.each([
     { typed: '１９９', last: '19', text: '199', refused: false },
     { typed: '12.50', last: '12.5', text: '12.50', refused: false },
-    { typed: '12.345', last: '12.34', text: '12.34', refused: false },
+    { typed: '12.345', last: '12.34', text: '12.34', refused: true },
+    { typed: '12.345', last: '12.3', text: '12.3', refused: true },
     { typed: '-5', last: '', text: '', refused: true },
     { typed: '1e9', last: '1', text: '1', refused: true },
     { typed: '0x10', last: '0', text: '0', refused: true },

@@ -48,14 +48,14 @@ export function wholeQuantity(typed: unknown): string {
 }
 
 /**
- * A price as typed, through the app's number reader: full-width digits as digits, at most two decimals
- * (a third is cut). What is no price (a sign, letters, "1e9", "0x10") is refused and the last good value
+ * A price as typed, through the app's number reader: full-width digits as digits, at most two decimals.
+ * What is no price (a sign, letters, "1e9", "0x10", a third decimal) is refused and the last good value
  * stays.
  */
 export function readPrice(typed: unknown, last: unknown): { text: string; refused: boolean } {
   const r = readTypedNumber(typed)
-  if (!r.ok || /^[+-]/.test(r.text)) return { text: last === null || last === undefined ? '' : String(last), refused: true }
-  return { text: r.text.replace(/^(\d*\.\d{2})\d+$/, '$1'), refused: false }
+  if (!r.ok || /^[+-]/.test(r.text) || /\.\d{3}/.test(r.text)) return { text: last === null || last === undefined ? '' : String(last), refused: true }
+  return { text: r.text, refused: false }
 }
 
 /**

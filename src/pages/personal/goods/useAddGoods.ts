@@ -211,10 +211,17 @@ export function useAddGoods() {
     form.prices[field] = kept
   }
 
+  // A refused discount is said once: leaving the box before it is put back says nothing more.
+  const discountResetting = new Set<'batchDisrate' | 'saleDisrate'>()
+  /** After each keystroke and on leaving: a discount below 0 or above 1 is put back to 1, with the word. */
   function discountInput(field: 'batchDisrate' | 'saleDisrate'): void {
-    if (discountValid(form[field])) return
+    if (discountValid(form[field]) || discountResetting.has(field)) return
     toast({ title: DISCOUNT_MSG, icon: 'none' })
-    later(() => (form[field] = 1), 10)
+    discountResetting.add(field)
+    later(() => {
+      discountResetting.delete(field)
+      form[field] = 1
+    }, 10)
   }
 
   let minNumAfterPoint = false
