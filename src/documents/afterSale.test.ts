@@ -104,7 +104,7 @@ describe('submission', () => {
   ])('a reduction of $name', ({ reduction, problem }) => {
     // Two pieces at 100 less 15 %, and a gift that counts for nothing.
     const products = linesFromTicket(ticketProducts(), 1, [71])
-    products[0].gift_list = [{ product_id: 9, sku_list: [{ sku_id: 91, size_id: 1, color_id: 1, price: 0, number: 1, disrateAfterpriceSmallTotal_sku: '30' }] }]
+    products[0].gift_list = [{ product_id: 9, sku_list: [{ sku_id: 91, size_id: 1, color_id: 1, price: 30, number: 1 }] }]
     priceAfterSale(products, {})
     const c = checkSubmission(input({ products, reduction }))
     expect('problem' in c ? c.problem : undefined).toBe(problem)
