@@ -73,7 +73,7 @@ test.describe('the sales pages keep what their boxes take', () => {
     await discount.fill('')
     await discount.pressSequentially('12.345')
     await expect(discount).toHaveValue('12.34')
-    await expect(toast(page, '请输入正确的金额')).toBeVisible()
+    await expect(toast(page, '请输入正确的优惠金额')).toBeVisible()
   })
 
   test('a consignment quantity takes whole pieces: the point of 1.5 is stopped on the box, and the bill is booked', async ({ page, server, app }) => {

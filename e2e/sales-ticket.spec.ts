@@ -117,6 +117,81 @@ test.describe('the road of one sales ticket', () => {
   })
 })
 
+test.describe('whole pieces and the reduction, typed with the keys', () => {
+  test.beforeEach(async ({ page, app }) => {
+    await app.signIn('demo')
+    await openEditor(page, app)
+  })
+
+  test('a line takes 2.5 as typed and leaving it gives 3, -1.5 gives -1, an empty box 0; the ticket is sent with 3', async ({ page, server }) => {
+    await readyTicket(page)
+    const box = page.locator('[data-test=sku-number]')
+    for (const [typed, whole] of [['2.5', '3'], ['-1.5', '-1'], ['', '0'], ['2.5', '3']]) {
+      await box.selectText()
+      if (typed) await page.keyboard.type(typed)
+      else await page.keyboard.press('Backspace')
+      await expect(box).toHaveValue(typed)
+      await page.keyboard.press('Tab')
+      await expect(box).toHaveValue(whole)
+    }
+    await expect(toast(page, '请输入正确的数量')).toHaveCount(0)
+    await page.locator('[data-test=submit]').click()
+    await expect(page.locator('[data-test=paycode-popup]')).toContainText('开单成功')
+    const [sent] = await bodies(server, '/MarketOrder/EditOrderV2')
+    expect(JSON.parse(sent.order_product).map((l: { num: unknown }) => l.num)).toEqual([3])
+  })
+
+  test('1.5 picked on the grid reaches the line as 2 and is sent as 2', async ({ page, server, app }) => {
+    await page.locator('[data-test=select-goods]').click()
+    await app.waitForTopPage('pages/selectGoods/selectGoods')
+    await page.locator('[data-test=goods-card][data-id="1002"]').click()
+    const pop = page.locator('[data-test=pro-detail-pop]')
+    const cell = pop.locator('[data-test=size-row]').first().locator('[data-test=qty]')
+    await cell.selectText()
+    await page.keyboard.type('1.5')
+    await expect(cell).toHaveValue('1.5')
+    await pop.locator('[data-test=confirm]').click()
+    await page.locator('[data-test=choose-done]').click()
+    await app.waitForTopPage(EDITOR)
+    await expect(page.locator('[data-test=sku-number]')).toHaveValue('2')
+    await chooseCustomer(page, '赵芳娜0004')
+    await chooseSelfPickup(page)
+    await page.locator('[data-test=submit]').click()
+    await expect(page.locator('[data-test=paycode-popup]')).toContainText('开单成功')
+    const [sent] = await bodies(server, '/MarketOrder/EditOrderV2')
+    expect(JSON.parse(sent.order_product).map((l: { num: unknown }) => l.num)).toEqual([2])
+  })
+
+  test('优惠金额 above the goods is stopped on the box in the back end\'s words; one the goods fell under stops the save, sending nothing', async ({ page, server }) => {
+    await scan(page, SKU, SKU)
+    await chooseCustomer(page, '赵芳娜0004')
+    await chooseSelfPickup(page)
+    await expect(page.locator('[data-test=goods-total]')).toHaveText('178.00')
+    const discount = page.locator('[data-test=discount]')
+    await discount.selectText()
+    // 99 is still within 178; the next 9 would pass it and each is stopped.
+    await page.keyboard.type('99999')
+    await expect(discount).toHaveValue('99')
+    await expect(toast(page, '请输入正确的优惠金额').last()).toBeVisible()
+    await expect(page.locator('[data-test=amount-self]')).toHaveText('￥79.00')
+
+    await discount.selectText()
+    await page.keyboard.type('150')
+    await expect(discount).toHaveValue('150')
+    // A piece goes: the goods come to 89, under the reduction typed before.
+    const box = page.locator('[data-test=sku-number]')
+    await box.selectText()
+    await page.keyboard.type('1')
+    await page.keyboard.press('Tab')
+    await expect(page.locator('[data-test=goods-total]')).toHaveText('89.00')
+    await expect(toast(page, '请输入正确的优惠金额')).toHaveCount(0)
+    await page.locator('[data-test=submit]').click()
+    await expect(toast(page, '请输入正确的优惠金额')).toBeVisible()
+    await expect(discount).toHaveValue('150')
+    expect(await server.requests('/MarketOrder/EditOrderV2')).toHaveLength(0)
+  })
+})
+
 test.describe('refusals', () => {
   test.beforeEach(async ({ page, app }) => {
     await app.signIn('demo')

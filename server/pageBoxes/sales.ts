@@ -12,9 +12,12 @@ const BILL = '/api/GB_Bill/EditBill'
 /** One box feeding the same field of several writes. */
 const each = (page: string, box: string, field: string, ...routes: string[]): BoxRow[] => routes.map((route) => ({ page, box, route, field }))
 
+/** A line's quantity takes a fraction as typed; leaving the box rounds it up to whole pieces. */
+const wholeOnLeaving = (rows: BoxRow[]): BoxRow[] => rows.map((r) => ({ ...r, whole: { file: 'src/documents/pricing.ts', fn: 'line.number = roundUpQuantity(line.number)' } }))
+
 const LINES = 'src/editor/parts/DocumentLines.vue'
 const LINE_PRICE = 'takeTypedNumber($event, l[f.key], MONEY_MSG, MONEY_RULE)'
-const LINE_NUMBER = 'takeTypedNumber(e, l.number, QUANTITY_MSG, SIGNED_COUNT_RULE)'
+const LINE_NUMBER = 'takeTypedNumber(e, l.number, QUANTITY_MSG, TYPED_QUANTITY_RULE)'
 const EXPENSES = 'src/pages/selectGoods/expenses.vue'
 const LOGISTICS = 'src/editor/delivery/LogisticsPopup.vue'
 
@@ -22,7 +25,7 @@ export const SALES: BoxRow[] = [
   // sales tickets: the editor, the edit page and the receipt change
   ...each('src/editor/parts/DocumentNotes.vue', 'data-test="remark"', 'order_desc', TICKET, RECEIPT),
   ...each(LINES, LINE_PRICE, 'order_product.sell_price', TICKET, RECEIPT),
-  ...each(LINES, LINE_NUMBER, 'order_product.num', TICKET, RECEIPT),
+  ...wholeOnLeaving(each(LINES, LINE_NUMBER, 'order_product.num', TICKET, RECEIPT)),
   ...each('src/editor/lineEdits/PricePopups.vue', 'ed.ui[f.key], MONEY_MSG, MONEY_RULE', 'order_product.sell_price', TICKET, RECEIPT),
   ...each('src/editor/parts/DocumentTotals.vue', 'data-test="discount"', 'discount', TICKET, RECEIPT),
   ...each('src/editor/parts/DocumentTotals.vue', '<PayWays', 'order_pay.money', TICKET, RECEIPT),
@@ -49,7 +52,7 @@ export const SALES: BoxRow[] = [
 
   // sales orders: new, changed, the order-goods delivery
   ...each(LINES, LINE_PRICE, 'salesOrderProducts.sellPrice', ORDER_NEW, ORDER_EDIT, ORDER_DELIVER, '/api/OVSalesOrder/InsertSalesOrder'),
-  ...each(LINES, LINE_NUMBER, 'salesOrderProducts.num', ORDER_NEW, ORDER_EDIT, ORDER_DELIVER, '/api/OVSalesOrder/InsertSalesOrder'),
+  ...wholeOnLeaving(each(LINES, LINE_NUMBER, 'salesOrderProducts.num', ORDER_NEW, ORDER_EDIT, ORDER_DELIVER, '/api/OVSalesOrder/InsertSalesOrder')),
   ...each('src/editor/lineEdits/PricePopups.vue', 'ed.ui[f.key], MONEY_MSG, MONEY_RULE', 'salesOrderProducts.sellPrice', ORDER_NEW, ORDER_EDIT, ORDER_DELIVER),
   ...each('src/pages/market/addSaleOrder/addSaleMarket.vue', 'data-test="discount"', 'discount', ORDER_NEW, '/api/OVSalesOrder/InsertSalesOrder'),
   ...each('src/pages/market/addSaleOrder/addSaleMarket.vue', 'data-test="remark"', 'remark', ORDER_NEW, '/api/OVSalesOrder/InsertSalesOrder'),
@@ -65,7 +68,7 @@ export const SALES: BoxRow[] = [
 
   // after-sale: the editor and the change of a ticket's or an order's lines
   ...each(LINES, LINE_PRICE, 'out_product.sell_price', AFTER_SALE),
-  ...each(LINES, LINE_NUMBER, 'out_product.num', AFTER_SALE),
+  ...wholeOnLeaving(each(LINES, LINE_NUMBER, 'out_product.num', AFTER_SALE)),
   { page: 'src/pages/market/addOutOrder/addOutOrder.vue', box: 'data-test="express-no"', route: AFTER_SALE, field: 'expressNo' },
   { page: 'src/pages/market/addOutOrder/addOutOrder.vue', box: 'data-test="discount"', route: AFTER_SALE, field: 'discount' },
   { page: 'src/pages/market/addOutOrder/addOutOrder.vue', box: 'data-test="remark"', route: AFTER_SALE, field: 'out_desc' },

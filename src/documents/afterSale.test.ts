@@ -97,6 +97,19 @@ describe('submission', () => {
     ['a submission under way', { busy: true }, '请勿重复提交'],
   ])('refuses %s', (_n, o, problem) => expect(checkSubmission(input(o as Partial<SubmitInput>))).toEqual({ problem }))
 
+  it.each([
+    { name: 'the whole goods', reduction: '170', problem: undefined },
+    { name: 'a cent above them', reduction: '170.01', problem: '请输入正确的优惠金额' },
+    { name: 'none where the kind sends no money', reduction: undefined, problem: undefined },
+  ])('a reduction of $name', ({ reduction, problem }) => {
+    // Two pieces at 100 less 15 %, and a gift that counts for nothing.
+    const products = linesFromTicket(ticketProducts(), 1, [71])
+    products[0].gift_list = [{ product_id: 9, sku_list: [{ sku_id: 91, size_id: 1, color_id: 1, price: 30, number: 1 }] }]
+    priceAfterSale(products, {})
+    const c = checkSubmission(input({ products, reduction }))
+    expect('problem' in c ? c.problem : undefined).toBe(problem)
+  })
+
   it('an exchange of a product with gifts goes: gifts need no target, and they carry no price fields', () => {
     const c = checkSubmission(input({ kind: 2, deliveryId: 3, products: withGift(), exp: { shop_addr: { address_id: 1 }, cus_addr: { address_id: 2 } } }))
     expect(c).toEqual({

@@ -5,6 +5,7 @@
 import { add, addMap, mul, round, sub, toFixed } from '@/utils/decimal'
 import { isBlank, num, type Id } from '@/utils/wire'
 import { AFTER_SALE_PAY_WAYS, typedPayLines } from './payWays'
+import { reductionRefusal, subtotalsOf } from './reduction'
 
 /** 1 return, 2 exchange, 3 repair, 4 refund of goods not yet delivered. */
 export type AfterSaleKind = 1 | 2 | 3 | 4
@@ -261,6 +262,8 @@ export interface SubmitInput {
   wareId: Id
   busy: boolean
   fromTicket: boolean
+  /** The typed reduction where the kind sends money; none otherwise. */
+  reduction?: unknown
 }
 
 const hasAddr = (a: Row | undefined) => !!a && !isBlank(a.address_id)
@@ -280,6 +283,8 @@ export function checkSubmission(i: SubmitInput): { problem: string } | { rows: R
   if (isBlank(i.customerId)) return { problem: '请选择客户!' }
   if (isBlank(i.wareId)) return { problem: '请选择仓库' }
   if (isBlank(i.deliveryId)) return { problem: '请选择发货方式!' }
+  const cut = reductionRefusal(i.reduction, subtotalsOf(all.filter((r) => !r.gift)))
+  if (cut) return { problem: cut }
   if (i.busy) return { problem: '请勿重复提交' }
   return { rows: all.map(({ gift: _g, ...r }) => r), expressInfo }
 }
@@ -358,6 +363,8 @@ export interface EditorSaveInput {
   staffId: Id
   wareId: Id
   busy: boolean
+  /** A return's typed reduction; other kinds send none. */
+  reduction?: unknown
 }
 
 /**
@@ -378,6 +385,9 @@ export function checkEditorSave(i: EditorSaveInput): { problem: string | null } 
   if (!i.rows.length) return { problem: '请先选择商品!' }
   if (isBlank(i.customerId)) return { problem: '请选择客户!' }
   if (isBlank(i.wareId)) return { problem: '请选择仓库' }
+  // Gifts are not goods a reduction comes off.
+  const cut = reductionRefusal(i.reduction, subtotalsOf(i.rows.filter((r) => !r.gift)))
+  if (cut) return { problem: cut }
   if (isBlank(i.staffId) || isBlank(i.shopId)) return { problem: null }
   if (i.busy) return { problem: '请勿重复提交' }
   return { expressInfo, rows: i.rows.map(({ gift: _g, ...r }) => r) }

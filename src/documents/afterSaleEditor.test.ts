@@ -45,6 +45,7 @@ describe('the checks of an editor save, in order', () => {
     ['no warehouse', { wareId: '' }, '请选择仓库'],
     ['no staff member stops without a word', { staffId: '' }, null],
     ['a save in flight', { busy: true }, '请勿重复提交'],
+    ['a return\'s reduction above its goods, gifts not counted', { rows: [{ num: 1, subTotal: '85.00' }, { num: 1, subTotal: '30', gift: true }], reduction: '85.01' }, '请输入正确的优惠金额'],
   ])('%s', (_n, o, problem) => {
     expect(checkEditorSave(base(o))).toEqual({ problem })
   })

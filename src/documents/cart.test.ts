@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { add, mul } from '@/utils/decimal'
-import { droppedLinesText, dropZeroLines, existingLines, mergeCopyList, mergeIntoCart, mergeScannedSku, pasteCopy, readStoredCart, removeLine, removeProduct, removeSkus, type DroppedLine } from './cart'
+import { droppedLinesText, dropZeroLines, existingLines, mergeCopyList, mergeIntoCart, mergeScannedSku, pasteCopy, readStoredCart, removeLine, removeProduct, removeSkus, SALES_READ, type DroppedLine } from './cart'
 import { buildEntry, entryTotals, stepCell } from './entryModel'
 import { cartLine, cartProduct, context, rawProduct, skuIdOf } from './testing'
 import type { CartData, CartProduct, CartSku, CartSkuLong, EntryContext, PriceKindCode, ProductEntryDetail } from './types'
@@ -163,6 +163,54 @@ describe('the three merges', () => {
     expect(rated(MERGES[merge](given, at[0], at[1], card))).toEqual(out)
     // The cart handed in is never changed in place.
     expect(given).toEqual(cart)
+  })
+})
+
+// ---- a fraction on its way into a sales line ----
+
+/** A line of product 7 holding `n` pieces, as a draft or an earlier pick may have left it. */
+const heldWith = (n: unknown) => cartProduct({ product_id: 7, sku_list: [cartLine({ sku_id: sku7(0, 0), sku_code: 'C7-0-0', product_id: 7, number: n as number })] })
+const ENTRIES: Record<'grid' | 'scan' | 'paste' | 'draft', (n: unknown) => unknown> = {
+  // 1.5 typed into a cell of an empty cart.
+  grid: (n) => {
+    const built = buildEntry(detail(), context({ type_id: 1 }), { pro_list: [] })
+    if (!built.ok) throw new Error(built.message)
+    built.detail.model_list[0].size_list[0].add_num = n as number
+    return mergeIntoCart({ pro_list: [] }, built.detail, 1).pro_list
+  },
+  // One piece scanned onto a line that already holds the fraction.
+  scan: (n) => {
+    const r = mergeScannedSku([heldWith(n)], detail(), 'C7-0-0', { priceTypes: [0], cardDiscount: 0 })
+    if (!r.ok) throw new Error(r.reason)
+    return r.products
+  },
+  paste: (n) => pasteCopy([], [heldWith(n)] as never[], 0),
+  // A cart left under the kind's key, as text.
+  draft: (n) => JSON.parse(JSON.stringify([heldWith(String(n))])),
+}
+
+describe('what reaches a sales line is whole pieces, whatever the entry', () => {
+  it.each([
+    { entry: 'grid', n: 1.5, out: 2 },
+    { entry: 'grid', n: '2.01', out: 3 },
+    { entry: 'scan', n: 1.5, out: 3 },
+    { entry: 'scan', n: -2.5, out: -1 },
+    { entry: 'paste', n: 1.5, out: 2 },
+    { entry: 'paste', n: -1.5, out: -1 },
+    { entry: 'draft', n: 2.5, out: 3 },
+    { entry: 'draft', n: 4, out: 4 },
+  ] as const)('$entry: $n gives $out', ({ entry, n, out }) => {
+    const lines = readStoredCart(ENTRIES[entry](n), SALES_READ).flatMap((p) => p.sku_list.map((l) => l.number))
+    expect(lines).toEqual([out])
+  })
+
+  it.each([
+    { name: 'a fraction that rounds up to nothing goes, as a 0 does', n: '-0.5', opts: SALES_READ, out: [] },
+    { name: 'a negative line made whole still goes for the after-sale editor', n: '-1.5', opts: { ...SALES_READ, dropNegative: true }, out: [] },
+    { name: 'text that is no number is kept for the checks to name', n: 'abc', opts: SALES_READ, out: ['abc'] },
+    { name: 'the picker and the other kinds keep the fraction', n: '1.5', opts: {}, out: ['1.5'] },
+  ])('$name', ({ n, opts, out }) => {
+    expect(readStoredCart(ENTRIES.draft(n), opts).flatMap((p) => p.sku_list.map((l) => l.number))).toEqual(out)
   })
 })
 

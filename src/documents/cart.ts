@@ -9,7 +9,7 @@ import { isBlank, isRecord, sameId } from '@/utils/wire'
 import { MAX_MONEY, MAX_QUANTITY } from '@/utils/numberCheck'
 import { newLineDiscount, resolveDiscount } from './discount'
 import { usesShortRecord } from './kinds'
-import { hasActivity, quantity } from './pricing'
+import { hasActivity, quantity, roundUpQuantity } from './pricing'
 import { priceOfKind, underPriceSheet } from './priceKinds'
 import type { CartData, CartProduct, CartProductLong, CartSku, CartSkuLong, ColorGroup, DocKind, Id, PriceKindCode, ProductEntryDetail, SizeCell } from './types'
 
@@ -34,6 +34,11 @@ export interface ReadOptions {
   positiveOnly?: boolean
   /** Each product's `real_price`, from the lines it keeps (the purchase kinds' amount). */
   realPrice?: (lines: readonly CartSku[]) => number
+  /**
+   * The lines' own rule for whole pieces: a quantity that reads is made whole by it as the cart is read, so
+   * a fraction from any entry (the grid, a scan, a paste, a draft) never shows or reaches a save. Unset: kept.
+   */
+  whole?: (quantity: unknown) => number
   /**
    * A cart read back from storage: lines whose figures do not read (see `lineReads`) go, each told here with
    * its product. Unset: the cart's own lines in memory, whose typed text the checks name.
@@ -92,8 +97,16 @@ export function readStoredCart(stored: unknown, opts: ReadOptions = {}): CartPro
       if (service) Object.assign(line, { dis_rate: 1, number: 1 })
       if (opts.positiveOnly) line.number = Number(line.number)
       if (isZeroQuantity(line.number) || (opts.dropNegative && Number(line.number) < 0)) continue
-      if (opts.unreadable && !lineReads(line)) opts.unreadable(line, raw)
-      else lines.push(line)
+      if (opts.unreadable && !lineReads(line)) {
+        opts.unreadable(line, raw)
+        continue
+      }
+      // Made whole after the zero test, so a fraction is never dropped as nothing; one made 0 goes as a 0 would.
+      if (opts.whole && Number.isFinite(quantityOf(line.number))) {
+        line.number = opts.whole(line.number)
+        if (line.number === 0 || (opts.dropNegative && line.number < 0)) continue
+      }
+      lines.push(line)
     }
     if (!lines.length) continue
     const p = (opts.owned ? raw : { ...raw }) as CartProduct
@@ -103,6 +116,9 @@ export function readStoredCart(stored: unknown, opts: ReadOptions = {}): CartPro
   }
   return out
 }
+
+/** How the sales editors (ticket, order, order-goods, after-sale) read their lines: a service is one piece, quantities are whole, rounded up. */
+export const SALES_READ = { oneEachService: true, whole: roundUpQuantity } as const satisfies ReadOptions
 
 /** The cart's products; a cart without a list, or with a damaged one, counts as empty. */
 export function cartProducts(cart: CartData | null | undefined): CartProduct[] {

@@ -62,8 +62,13 @@ describe('order into ticket: the form', () => {
     ['logistics without addresses', source({ delivery_val: { f_name: '物流', f_id: 3 } }), '请点击物流完善物流地址后提交订单'],
     ['no lines', source({ products: [] }), '请先选择商品!'],
     ['no customer', source({ customer: { customer_id: 0 } }), '请选择客户!'],
+    ['a reduction above the goods of 801', source({ discount: '801.01' }), '请输入正确的优惠金额'],
   ])('refuses %s', (_n, s, message) => {
     expect(prepareTicket(s)).toEqual({ ok: false, message })
+  })
+
+  it('takes a reduction of the whole goods', () => {
+    expect(prepareTicket(source({ discount: '801' })).ok).toBe(true)
   })
 })
 

@@ -7,6 +7,7 @@ import { mul } from '@/utils/decimal'
 import { isBlank, isNoId, isRecord, num, QUANTITY_MSG } from '@/utils/wire'
 import { disRateFromWire } from './wireLine'
 import { checkDiscount } from './discount'
+import { reductionRefusal, subtotalsOf } from './reduction'
 import { priceLine, quantity, type PricingOptions } from './pricing'
 import type { CartProduct, CartSku, DeliveryWay, ExpenseLine, Id } from './types'
 
@@ -204,6 +205,8 @@ export function prepareTicket(s: TicketSource): PreparedTicket {
   if (isNoId(s.customer.customer_id)) return { ok: false, message: '请选择客户!', ...goes }
   if (!way) return { ok: false, message: '请选择发货方式!', ...goes }
   if (isNoId(s.shopId) || isNoId(s.staff.staff_id)) return { ok: false, message: null, ...goes }
+  const cut = reductionRefusal(s.discount, subtotalsOf(lines.map((e) => ({ subTotal: priceLine(e.l, s.pricing).subtotal }))))
+  if (cut) return { ok: false, message: cut, ...goes }
   const deposit = s.advance_amount === undefined ? {} : { used_frozenamount: true, advance_amount: s.advance_amount }
   return {
     ok: true,

@@ -243,15 +243,21 @@ export interface FieldCheck {
 }
 
 /**
+ * A sales line's quantity in whole pieces: the smallest whole number not below it (2.5 gives 3, -1.5
+ * gives -1, an empty field 0). The back end keeps whole pieces only.
+ */
+export function roundUpQuantity(v: unknown): number {
+  const q = Math.ceil(quantity(v))
+  return q === 0 ? 0 : q
+}
+
+/**
  * A line's price, discount or quantity field was left. With `roundQuantity` the quantity becomes the
  * smallest whole number not below it (the edit page shows it as text and leaves it). A discount out of
  * bounds (above 1, more than two decimals, below 0.1) becomes 1. The price is not checked.
  */
 export function leaveLineField(line: CartSku, opts: { roundQuantity: boolean }): FieldCheck {
-  if (opts.roundQuantity) {
-    const q = Math.ceil(quantity(line.number))
-    line.number = q === 0 ? 0 : q
-  }
+  if (opts.roundQuantity) line.number = roundUpQuantity(line.number)
   const check = checkDiscount(line.dis_rate, { twoDecimals: true })
   if (check.ok) return {}
   line.dis_rate = 1

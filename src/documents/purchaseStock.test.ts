@@ -77,6 +77,13 @@ describe('save bodies and their checks', () => {
     expect(repairBody({ ...f, cause: { f_id: '' } }, 2)).toEqual({ ok: false, message })
   })
 
+  it.each([
+    { discount: '30', ok: true },
+    { discount: '30.01', ok: false },
+  ])('an inbound reduction of $discount on goods of 30', ({ discount, ok }) => {
+    expect(inboundBody(form({ discount } as Partial<StockForm>), 2)).toMatchObject(ok ? { ok } : { ok, message: '请输入正确的优惠金额' })
+  })
+
   it('a saved document with the modify right is sent', () => {
     expect(inboundBody(form({ order_id: 5, ButtonList: [2] }), 1).ok).toBe(true)
   })

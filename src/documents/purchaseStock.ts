@@ -7,6 +7,8 @@
 import { orderPay, PURCHASE_PAY_WAYS, type PayAmounts, type PurchasePayField } from './payWays'
 import { isBlank, isNoId, sameId } from '@/utils/wire'
 import type { CartProduct, CartSku, ExpenseLine, Id } from './types'
+import { purchaseTotals } from './purchaseCart'
+import { reductionRefusal } from './reduction'
 
 type Row = Record<string, any>
 
@@ -92,6 +94,8 @@ export function inboundBody(f: StockForm & { discount: unknown }, state: 1 | 2):
   if (!lines.length) return { ok: false, message: '请先选择商品!' }
   const gap = headerGap(f)
   if (gap) return { ok: false, message: gap }
+  const cut = reductionRefusal(f.discount, purchaseTotals(f.pro_list).money)
+  if (cut) return { ok: false, message: cut }
   return {
     ok: true,
     body: {

@@ -81,6 +81,10 @@ describe('sales order: the save checks, in their order', () => {
     ['no customer', source({ customer: { customer_id: '' } }), '请选择客户!'],
     ['no delivery way', source({ delivery_val: {} }), '请选择发货方式!'],
     ['no staff: refused without a word', source({ staff: { staff_id: '' } }), null],
+    // Three at 99 less 15 %: 252.45.
+    ['a reduction of the whole goods', source({ discount: '252.45' }), 'ok'],
+    ['a reduction a cent above the goods', source({ discount: '252.46' }), '请输入正确的优惠金额'],
+    ['a reduction on goods coming back', source({ products: [product({}, { number: -1 })], discount: '1' }), '请输入正确的优惠金额'],
   ])('%s', (_name, s, expected) => {
     expect(message(s)).toBe(expected)
   })

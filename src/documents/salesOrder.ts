@@ -8,6 +8,7 @@ import { isBlank, isNoId, isRecord, num } from '@/utils/wire'
 import { checkDiscount, DISCOUNT_MAX_MSG } from './discount'
 import { SALES_ORDER_PAY_WAYS, orderPay, type PayAmounts, type PayLine, type SalesOrderPayField } from './payWays'
 import { priceLine, quantity, type PricingOptions } from './pricing'
+import { reductionRefusal, subtotalsOf } from './reduction'
 import type { CartProduct, CartSku, DeliveryWay, ExpenseLine, Id } from './types'
 
 export type OrderPayInfo = PayAmounts<SalesOrderPayField>
@@ -331,6 +332,8 @@ export function prepareOrder(s: OrderSource, stateId: 0 | 1): PreparedOrder {
   if (!way) return refuse('请选择发货方式!', resets)
   if (isNoId(s.shopId) || isNoId(s.staff.staff_id)) return refuse(null, resets)
   const salesOrderProducts = orderLines(s)
+  const cut = reductionRefusal(s.discount, subtotalsOf(salesOrderProducts))
+  if (cut) return refuse(cut, resets)
   return {
     ok: true,
     resets,

@@ -6,6 +6,7 @@ import { useCartDraft } from '@/documents/draft'
 import { storedCart } from '@/documents/storedCart'
 import { memoryBackend, useStorageBackend } from '@/platform/storage'
 import { cartLine, cartProduct, TODAYS_CART_TEXT } from '@/documents/testing'
+import { SALES_READ } from '@/documents/cart'
 import { storeCart } from '@/documents/storedCart'
 import { createDraftLines, readLines, restoreLines } from './draftLines'
 import type { CartProduct } from '@/documents/types'
@@ -82,6 +83,19 @@ describe('an editor restoring a cart with unreadable figures', () => {
     // The next show finds nothing more to say.
     lines.getCart()
     expect(fakeFeedback.toasts()).toHaveLength(1)
+    lines.dispose()
+  })
+
+  it('shows a picked fraction as whole pieces and keeps the key as the screen shows it', async () => {
+    const draft = useCartDraft(1)
+    const s = reactive({ goods: { pro_list: [] as CartProduct[], total_num: 0, total_price: 0 }, isShowSize: 20 })
+    const lines = createDraftLines(s, draft, SALES_READ)
+    storage.set(draft.key, [cartProduct({ product_id: 1, sku_list: [cartLine({ sku_id: 11, number: 1.5 }), cartLine({ sku_id: 12, number: 2 })] })])
+    lines.getCart()
+    const numbers = (list: CartProduct[]) => list.flatMap((p) => p.sku_list.map((l) => l.number))
+    expect(numbers(s.goods.pro_list)).toEqual([2, 2])
+    await nextTick()
+    expect(numbers(storedCart(draft.key) as CartProduct[])).toEqual([2, 2])
     lines.dispose()
   })
 })

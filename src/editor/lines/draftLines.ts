@@ -4,7 +4,7 @@
  * as they change, so an app that ends keeps them.
  */
 import { toRaw } from 'vue'
-import { readStoredCart, type ReadOptions } from '@/documents/cart'
+import { quantityOf, readStoredCart, type ReadOptions } from '@/documents/cart'
 import { storedCart } from '@/documents/storedCart'
 import type { CartDraft } from '@/documents/draft'
 import type { CartData, CartProduct, CartSku } from '@/documents/types'
@@ -52,8 +52,15 @@ export function createDraftLines(s: DraftLinesDoc, draft: CartDraft, opts: ReadO
    * read stay out, the user is told which, and the key is written again without them.
    */
   function getCart() {
-    const list = restoreLines(draft.key, toRaw(s.goods.pro_list), s.isShowSize, { ...opts, unreadable: draft.dropped }, draft.hold)
-    if (!draft.sayDropped()) kept.adopt(list)
+    let madeWhole = false
+    const whole = opts.whole && ((q: unknown) => {
+      const n = opts.whole!(q)
+      if (n !== quantityOf(q)) madeWhole = true
+      return n
+    })
+    const list = restoreLines(draft.key, toRaw(s.goods.pro_list), s.isShowSize, { ...opts, whole, unreadable: draft.dropped }, draft.hold)
+    // Lines left out or made whole are written back, so the key holds what the screen shows.
+    if (!draft.sayDropped() && !madeWhole) kept.adopt(list)
     s.goods = { pro_list: list, total_num: 0, total_price: 0 }
   }
 

@@ -19,6 +19,8 @@ interface PricedDocument {
 export interface DocumentFigures {
   /** "折后总额". */
   goodsTotal: string
+  /** The lines' subtotals before the card's fold-up: what a reduction may come to. */
+  goodsMoney: number
   /** "其他费用(+)". */
   expensesMoney: number
   /** "实收" with pay ways. */
@@ -56,6 +58,7 @@ export function documentAmounts(s: PricedDocument, pricing: Readonly<Ref<CartPri
   const paid = computed(() => paidTotal(s.payment_info))
   const totals = computed<DocumentFigures>((prev) => keptIfSame(prev, {
     goodsTotal: pricing.value.goodsTotal,
+    goodsMoney: pricing.value.goodsMoney,
     expensesMoney: expenses_money.value,
     paid: paid.value,
     amountSelf: due.value.amountSelf,

@@ -19,7 +19,7 @@ import { isCardDiscount } from '@/documents/discount'
 import { rateByCard } from '@/documents/pricing'
 import { kindRow } from '@/documents/kinds'
 import { RESTORE_QUESTION, useCartDraft } from '@/documents/draft'
-import { mergeCopyList, removeSkus, type CopyProduct } from '@/documents/cart'
+import { mergeCopyList, removeSkus, SALES_READ, type CopyProduct } from '@/documents/cart'
 import { readCopyList, copyCart } from '@/documents/copy'
 import { AFTER_SALE_PAY_WAYS, typedPayLines } from '@/documents/payWays'
 import { afterSaleOutcome, type SubmitOutcome } from '@/documents/outcome'
@@ -150,7 +150,7 @@ export function useAddOutOrder() {
 
   // ---- panels ----
 
-  const cart = createDraftLines(s, draft, { oneEachService: true, dropNegative: true })
+  const cart = createDraftLines(s, draft, { ...SALES_READ, dropNegative: true })
   const { getCart, setProducts, rereadLines } = cart
   const selectGoodsHandler = (keyword?: string) => {
     if (!hasCustomer()) return toast({ title: '请先选择客户!', icon: 'none' })
@@ -209,6 +209,7 @@ export function useAddOutOrder() {
       staffId: s.staff.staff_id,
       wareId: s.ware_id,
       busy: !s.submitStatus,
+      reduction: isReturn.value ? s.discount : undefined,
     })
     if (!('rows' in c)) return { ok: false as const, message: c.problem }
     const form: Row = {

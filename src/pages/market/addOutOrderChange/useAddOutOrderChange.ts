@@ -329,6 +329,7 @@ export function useAddOutOrderChange() {
       wareId: s.ware.ware_id,
       busy: !s.submitStatus,
       fromTicket: s.orderSource !== '2',
+      reduction: showsMoney.value ? s.discount : undefined,
     })
     if ('problem' in c) return c.problem
     const money = showsMoney.value

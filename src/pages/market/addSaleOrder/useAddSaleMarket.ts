@@ -20,7 +20,7 @@ import { priceTappable } from '@/editor/lineEdits/lineRules'
 import { createPayCodes } from '@/editor/payCodes/payCodes'
 import { useCartDraft } from '@/documents/draft'
 import { readCopyList } from '@/documents/copy'
-import { pasteCopy } from '@/documents/cart'
+import { pasteCopy, SALES_READ } from '@/documents/cart'
 import { loadFullReduction, loadMemberCard, loadPresetRemarks, loadSettings, loadShopImgs, loadDefaultWare } from '@/documents/editorLoaders'
 import type { SubmitOutcome } from '@/documents/outcome'
 import {
@@ -68,7 +68,7 @@ export function useAddSaleMarket() {
   // ---- the cart ----
 
   // Type-4 products are one piece each without discount.
-  const draftLines = createDraftLines(s, draft, { oneEachService: true })
+  const draftLines = createDraftLines(s, draft, SALES_READ)
   const { getCart, setProducts, rereadLines } = draftLines
 
   // ---- panels ----

@@ -25,7 +25,7 @@ import { applyLoadedOrder, createOrderFigures, createOrderPayTaps } from '@/edit
 import { copyOrderGoods, printOrder, PRINT_BUTTON, shareOrder, type OrderOutputsExpose } from '@/editor/outputs/orderOutput'
 import { useCartDraft } from '@/documents/draft'
 import { readCopyList } from '@/documents/copy'
-import { pasteCopy } from '@/documents/cart'
+import { pasteCopy, SALES_READ } from '@/documents/cart'
 import { loadMemberCard, loadSettings, loadDefaultWare, loadFullReduction, loadPresetRemarks, loadProductPriceKinds, loadWares, requestJoinPay, scanPayBody } from '@/documents/editorLoaders'
 import { applyPriceKind, PRICE_KIND_CHOICES, type ProductPriceKinds } from '@/documents/priceKinds'
 import { rateByCard } from '@/documents/pricing'
@@ -98,7 +98,7 @@ export function useAddSaleOrderDeliver() {
   // ---- the cart and the panels ----
 
   // Type-4 products are one piece each without discount.
-  const draftLines = createDraftLines(s, draft, { oneEachService: true })
+  const draftLines = createDraftLines(s, draft, SALES_READ)
   const { getCart, setProducts, rereadLines } = draftLines
   const selectGoodsHandler = (keyword?: string) => openGoodsPicker(ORDER_GOODS_KIND, s, keyword)
   const scanner = createTicketScanner(s, { setProducts, openPicker: (keyword) => selectGoodsHandler(keyword), detailType: ORDER_GOODS_KIND })

@@ -8,6 +8,7 @@ import * as storage from '@/platform/storage'
 import { payFields, TICKET_PAY_WAYS } from '@/documents/payWays'
 import { kindRow, localCartKey } from '@/documents/kinds'
 import { useCartDraft } from '@/documents/draft'
+import { SALES_READ } from '@/documents/cart'
 import type { ExpAddr } from '@/editor/delivery/delivery'
 import dayjs from 'dayjs'
 import { sameId } from '@/utils/wire'
@@ -171,7 +172,7 @@ export function createEditorState(user: { user_id: Id; real_name: string }): Tic
 export const ticketDraft = useCartDraft(1)
 
 /** The ticket reads its cart back with type-4 products one piece each without discount. */
-export const readCart = (stored: unknown, previous: readonly CartProduct[], isShowSize: number): CartProduct[] => readLines(stored, previous, isShowSize, { oneEachService: true })
+export const readCart = (stored: unknown, previous: readonly CartProduct[], isShowSize: number): CartProduct[] => readLines(stored, previous, isShowSize, SALES_READ)
 
 /** Removes the cart and the four header keys (save, confirmed exit, unload). */
 export const clearEditorKeys = ticketDraft.clear

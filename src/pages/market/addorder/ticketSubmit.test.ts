@@ -154,6 +154,21 @@ describe('submission: the ticket form', () => {
   })
 })
 
+describe('submission: a reduction above the goods', () => {
+  // The lines come to 170 + 90; the gift to nothing.
+  it.each([
+    { name: 'the whole goods go', discount: '260', kept: [0, 1], message: undefined },
+    { name: 'a cent above them is refused', discount: '260.01', kept: [0, 1], message: '请输入正确的优惠金额' },
+    { name: 'a reduction typed before a line went is asked again', discount: '200', kept: [0], message: '请输入正确的优惠金额' },
+  ])('$name, on both forms', ({ discount, kept, message }) => {
+    const list = products()
+    list[0].sku_list = list[0].sku_list.filter((_, i) => kept.includes(i))
+    for (const prepared of [prepareTicket(source({ products: list, discount }), 2), prepareReceipt(source({ products: list, discount }))]) {
+      expect(prepared.ok ? undefined : prepared.message).toBe(message)
+    }
+  })
+})
+
 describe('submission: the edit page form', () => {
   it('saves with state 16, the line activity and product type on every record, no ticket-only fields', () => {
     const r = prepareReceipt(source({ order_id: 55, balancePay: 30 }))

@@ -9,6 +9,7 @@ import { disRateToWire, orderProductLines, pricedSubtotal, wireRemarkList, type 
 import { orderPay, TICKET_PAY_WAYS } from '@/documents/payWays'
 import { decimalOf, isBlank, isNoId, MONEY_MSG, notANumberField } from '@/utils/wire'
 import { quantity, type CartPricing } from '@/documents/pricing'
+import { reductionRefusal, subtotalsOf } from '@/documents/reduction'
 import type { CartProduct, ExpenseLine, Id, PaymentInfo } from './types'
 import type { ExpAddr } from './ticketCart'
 import type { ShipCompany } from '@/components/changeAddr/types'
@@ -139,6 +140,9 @@ function prepare(s: SubmitSource, lines: unknown[], lineProblem: string | null, 
   if (problem !== undefined) return refuse(problem, resets)
   // A typed amount that is not a decimal is refused, never sent as 0 or as its text.
   if ([s.discount, ...Object.values(s.payment_info ?? {})].some((v) => !isBlank(v) && decimalOf(v) === null)) return refuse(MONEY_MSG, resets)
+  // Lines may have gone since the reduction was typed: it is asked again against what is sent.
+  const cut = reductionRefusal(s.discount, subtotalsOf(lines as { subTotal?: unknown }[]))
+  if (cut) return refuse(cut, resets)
   const form: SubmitForm = {
     wareId: s.ware_id,
     act_id: s.act_id,

@@ -7,7 +7,7 @@ import { navigateBack, navigateTo, onReady, setNavigationBarTitle } from '@/plat
 import { useDocumentEditor } from '@/editor/useDocumentEditor'
 import { allowedButtons } from '@/api/roleAuth'
 import { readCopyList } from '@/documents/copy'
-import { pasteCopy } from '@/documents/cart'
+import { pasteCopy, SALES_READ } from '@/documents/cart'
 import type { ProDetailPopExpose } from '@/components/ProDetailPop/types'
 import type { AddRemarkExpose } from '@/components/addRemark/types'
 import type { ErrListPopExpose } from '@/components/errListPop/types'
@@ -45,7 +45,7 @@ export function useAddMarket() {
 
   // ---- panels ----
 
-  const cart = createDraftLines(s, ticketDraft, { oneEachService: true })
+  const cart = createDraftLines(s, ticketDraft, SALES_READ)
   const { getCart, setProducts, rereadLines } = cart
   const selectGoodsHandler = (keyword?: string) => openGoodsPicker(1, s, keyword)
   const scanner = createTicketScanner(s, { setProducts, openPicker: selectGoodsHandler })

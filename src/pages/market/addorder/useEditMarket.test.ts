@@ -110,10 +110,17 @@ describe('ticket edit page', () => {
   })
 
   it('one pay way alone fills a negative receivable as it is', async () => {
-    await type('discount', '500')
+    // The whole goods taken off, and the coupon on top of them.
+    await type('discount', '200')
     // Cash and WeChat were on: switching cash off leaves WeChat alone, which takes the receivable.
     await tap('pay-way-cash')
-    expect(amounts()).toEqual({ cash: '', wx: '-320.00' })
+    expect(amounts()).toEqual({ cash: '', wx: '-20.00' })
+  })
+
+  it('takes no reduction above the goods, in the back end\'s words', async () => {
+    await type('discount', '200.01')
+    expect((shows('discount').element as HTMLInputElement).value).toBe('0')
+    expect(fakeFeedback.toasts()).toContain('请输入正确的优惠金额')
   })
 
   it('an approval request resubmits with id 0 and the token; refusals of the page\'s own ticket reopen saving', async () => {
