@@ -124,3 +124,38 @@ test('a stopped app\'s lines declined leave an empty editor', async ({ page, app
   await expect(page.locator('[data-test=request-line]')).toHaveCount(0)
   await expect(page.locator('[data-test=request-total]')).toHaveText('0')
 })
+
+test('a requested quantity typed below 1 is taken key by key and its line goes as the box is left; a point is stopped', async ({ page, app }) => {
+  await app.signIn('demo')
+  const left = [{ product_id: 1002, product_name: '高腰直筒牛仔裤', product_psn: 'NZ24K102', sku_list: [
+    { sku_id: 1002001, sku_code: 'NZ24K102-104-25', color_name: '卡其', size_name: '25', number: 2 },
+    { sku_id: 1002002, sku_code: 'NZ24K102-104-26', color_name: '卡其', size_name: '26', number: 1 },
+  ] }]
+  await page.evaluate((v) => localStorage.setItem('saveCart21', JSON.stringify(v)), left)
+  await app.open(`/${EDITOR}`)
+  const ask = page.locator('.van-dialog:visible')
+  await ask.getByRole('button', { name: '确认' }).or(ask.getByRole('button', { name: '确定' })).click()
+  const lines = page.locator('[data-test=request-line]')
+  await expect(lines).toHaveCount(2)
+  await expect(page.locator('[data-test=request-total]')).toHaveText('3')
+
+  const toasts = () => page.evaluate(() => (window as any).__quenbryTest.toasts.slice() as string[])
+  const box = lines.filter({ hasText: '卡其 25' }).locator('[data-test=qty-box]')
+  await box.click()
+  await box.press('ControlOrMeta+a')
+  await page.evaluate(() => (window as any).__quenbryTest.recordToasts())
+  await page.keyboard.type('-2')
+  await expect(box).toHaveValue('-2')
+  expect(await toasts()).toEqual([])
+  await page.keyboard.press('Tab')
+  await expect(lines).toHaveCount(1)
+  await expect(lines).toContainText('卡其 26')
+  await expect(page.locator('[data-test=request-total]')).toHaveText('1')
+
+  const other = lines.locator('[data-test=qty-box]')
+  await other.click()
+  await page.keyboard.press('End')
+  await page.keyboard.type('.5')
+  await expect(other).toHaveValue('15')
+  expect(await toasts()).toEqual(['请输入正确的数量'])
+})

@@ -167,7 +167,11 @@ export const STOCK: BoxRow[] = [
   },
   row('src/components/positionGoods/positionGoods.vue', 'data-test="pg-adjust"', '/api/ProductStock/StockUpdateRangeWarePlace', 'stockUpdateRangeWarePlaces.adjustNum'),
   row('src/components/inventoryAdjustment/inventoryAdjustment.vue', 'data-test="ia-stepper"', '/api/Pckc/EditPckcV2', 'pcskunums.kc_num'),
-  row(`${W}addGoods/addGoods.vue`, "box: 'qty-box'", '/api/WantGoods/WantGoodsApply', 'wantGoods.number'),
+  // A requested quantity takes a sign: a line left at 0 or below is dropped as its box is left.
+  {
+    ...row(`${W}addGoods/addGoods.vue`, "box: 'qty-box'", '/api/WantGoods/WantGoodsApply', 'wantGoods.number'),
+    range: { file: `${W}addGoods/requestEditor.ts`, msg: 'Number.isFinite(l.number) && l.number > 0' },
+  },
   row(`${W}addGoods/requestEditor.ts`, 'fitsRule(String(l.number), PIECES_RULE)', '/api/WantGoods/WantGoodsApply', 'wantGoods.number'),
   // The deposit ratio is put back within 1 to 100 as its box is left, with the page's toast.
   {

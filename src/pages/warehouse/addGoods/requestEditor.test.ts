@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { normalCart, pasteInto, prepareRequest, stepLine, typedLine, type RequestHeader } from './requestEditor'
 import type { CartProduct } from '@/documents/types'
+import { fitsRule } from '@/utils/numberCheck'
+import { SIGNED_COUNT_RULE } from '@/utils/numberRules'
 
 const product = (id: number, lines: [number, unknown][]): CartProduct => ({ product_id: id, product_name: `P${id}`, sku_list: lines.map(([sku_id, number]) => ({ sku_id, number })) }) as unknown as CartProduct
 const skus = (c: { pro_list: CartProduct[] }) => c.pro_list.map((p) => [p.product_id, p.sku_list.map((l) => [l.sku_id, l.number])])
@@ -25,6 +27,15 @@ describe('requestEditor', () => {
     expect(skus(gone)).toEqual([[1, [[11, 1], [12, 2]]]])
     expect(stepLine(cart, 0, 1, 1).total_num).toBe(5)
     expect(skus(typedLine(cart, 0, 1, ''))).toEqual([[1, [[11, 1]]], [2, [[21, 1]]]])
+  })
+
+  // The quantity box takes what leaving it drops, key by key, so the line goes as the user was told.
+  it.each(['-2', '0', '-0'])('a quantity of %s can be typed, and leaving the box drops its line', (typed) => {
+    expect([...typed].every((_, i) => fitsRule(typed.slice(0, i + 1), SIGNED_COUNT_RULE))).toBe(true)
+    const cart = [product(1, [[11, 1], [12, 2]])]
+    const left = typedLine(cart, 0, 1, typed)
+    expect(skus(left)).toEqual([[1, [[11, 1]]]])
+    expect(left.total_num).toBe(1)
   })
 
   it('adds a pasted copy twice when pasted twice, new lines first, new products last', () => {
