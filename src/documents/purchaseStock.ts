@@ -20,12 +20,7 @@ const qty = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0
 }
 
-/** A typed quantity on leaving its field: up to the next whole piece (2.1 is 3, -1.5 is -1, empty 0). */
-export function roundUpQuantity(v: unknown): number {
-  if (isBlank(v)) return 0
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.ceil(n) : 0
-}
+export { roundUpQuantity } from './pricing'
 
 /** The place a line carries: the one chosen here, else the one a saved document gave it. */
 export function placeIdOf(l: Row): Id | null {

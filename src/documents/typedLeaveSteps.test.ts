@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fitsRule, type NumberRule } from '@/utils/numberCheck'
-import { TYPED_COUNT_RULE, TYPED_QUANTITY_RULE, TYPED_RATE_RULE } from '@/utils/numberRules'
+import { LINE_DISCOUNT_RULE, TYPED_COUNT_RULE, TYPED_QUANTITY_RULE, TYPED_RATE_RULE } from '@/utils/numberRules'
+import { checkDiscount, DISCOUNT_MAX_MSG, DISCOUNT_MIN_MSG } from './discount'
 import { returnRateRefused } from '@/utils/systemSettings'
 import { roundUpQuantity } from './purchaseStock'
 import { wholeCount } from './stocktakeTask'
@@ -17,6 +18,7 @@ describe('what leaving a box puts right can be typed into it', () => {
     ['2.1', 3],
     ['-1.5', -1],
     ['0.01', 1],
+    ['-0.5', 0],
   ])('a purchase line takes %s and leaving makes it %i', (typed, whole) => {
     expect(typeable(typed, TYPED_QUANTITY_RULE)).toBe(true)
     expect(roundUpQuantity(typed)).toBe(whole)
@@ -35,5 +37,15 @@ describe('what leaving a box puts right can be typed into it', () => {
   it.each(['-0.5', '1.5'])('a return rate takes %s, which leaving refuses', (typed) => {
     expect(typeable(typed, TYPED_RATE_RULE)).toBe(true)
     expect(returnRateRefused(typed)).toBe(true)
+  })
+
+  it.each([
+    ['-0.5', DISCOUNT_MIN_MSG],
+    ['0.05', DISCOUNT_MIN_MSG],
+    ['11', DISCOUNT_MAX_MSG],
+    ['1.5', DISCOUNT_MAX_MSG],
+  ])('a line discount takes %s, which leaving refuses with %s', (typed, word) => {
+    expect(typeable(typed, LINE_DISCOUNT_RULE)).toBe(true)
+    expect(checkDiscount(typed)).toEqual({ ok: false, message: word })
   })
 })

@@ -9,10 +9,11 @@ export { COUNT_RULE, MONEY_RULE, PIECES_RULE, SIGNED_COUNT_RULE, SIGNED_MONEY_RU
 // ---- sales, orders, after-sale, consignment ----
 
 /**
- * A line's discount factor as typed (0.85 for 85 %). The box stops what is no discount; one above 1, under
- * 0.1 or past two decimals is put back when the box is left, with its own word, so the box lets it be typed.
+ * A line's discount factor as typed (0.85 for 85 %). The box stops what is no number; one above 1, under
+ * 0.1 (a sign included) or past two decimals is put right when the box is left, with its own word, so the
+ * box lets it be typed.
  */
-export const LINE_DISCOUNT_RULE: NumberRule = { min: 0, max: 10, decimals: 3 }
+export const LINE_DISCOUNT_RULE: NumberRule = { min: -999_999, max: 999_999, decimals: 3 }
 /**
  * A quantity as typed whose page puts it right as the box is left, in its own words: a cart line or a
  * purchase line made whole pieces, a refused piece count cleared. Either sign, two decimals.
