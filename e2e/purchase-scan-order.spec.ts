@@ -81,6 +81,24 @@ test.describe('scan inbound', () => {
     await expect(dialog(page)).toContainText('该单据已入库')
   })
 
+  test('a reduction above the goods is stopped as it is typed, in the back end\'s words', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await app.open(`/${HUB}?name=采购入库单`)
+    await scanFromHub(page, CODE)
+    await app.waitForTopPage(PAGE)
+    const so = on(page, PAGE)
+    await expect(so.locator('[data-test=scan-product]')).toHaveCount(2)
+    await page.evaluate(() => (window as any).__quenbryTest.recordToasts())
+    await so.locator('[data-test=discount]').click()
+    await page.keyboard.type('99999')
+    await expect(so.locator('[data-test=discount]')).toHaveValue('99')
+    expect(await page.evaluate(() => (window as any).__quenbryTest.toasts)).toEqual(['请输入正确的优惠金额', '请输入正确的优惠金额', '请输入正确的优惠金额'])
+    await settled(page)
+    await so.locator('[data-test=submit-in]').click()
+    await expect(so.locator('[data-test=saved-popup]')).toContainText('开单成功', { timeout: 5000 })
+    expect((await server.requests('/PurchaseStock/QcInStock'))[0]!.body).toMatchObject({ discount: '99' })
+  })
+
   test('a page opened with a data query that is not JSON says so and loads nothing', async ({ page, app, server }) => {
     await app.signIn('demo')
     await app.open(`/${PAGE}?data=oops`)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   canReturnOf, checkedReturn, inboundBody, repairBody, repairCartLine, repairProducts, returnBody, returnGoodsLists, roundUpQuantity,
-  scanBatchPriced, scanOrderLines, withPlace, withoutPlaces, type StockForm,
+  scanBatchPriced, scanOrderGoods, scanOrderLines, withPlace, withoutPlaces, type StockForm,
 } from './purchaseStock'
 import type { CartProduct } from './types'
 
@@ -154,6 +154,11 @@ describe('scan inbound', () => {
       { pro_id: 1, sku_id: 10, cost_price: 80, sell_price: 120, batch_price: 0, pack_price: 0, num: 3, warePlaceId: 12 },
       { pro_id: 1, sku_id: 11, cost_price: 80, sell_price: 120, batch_price: 0, pack_price: 0, num: 1 },
     ])
+  })
+  it('comes to its lines at cost, as the reduction is held against them', () => {
+    expect(scanOrderGoods(doc)).toBe(320)
+    expect(scanOrderGoods([{ product_id: 1, model_list: [{ sku_id: 1, unit_price: 0.1, num: 3 }] }])).toBe(0.3)
+    expect(scanOrderGoods([{ product_id: 1, model_list: [{ sku_id: 1, unit_price: 80, num: -1 }] }])).toBe(0)
   })
   it('refuses a document with a negative quantity', () => {
     expect(scanOrderLines([{ product_id: 1, model_list: [{ sku_id: 1, num: -1 }] }])).toEqual({ ok: false, message: '商品数量不能小于0' })

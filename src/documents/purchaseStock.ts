@@ -5,7 +5,8 @@
  * Pure; nothing here sends or stores.
  */
 import { orderPay, PURCHASE_PAY_WAYS, type PayAmounts, type PurchasePayField } from './payWays'
-import { isBlank, isNoId, sameId } from '@/utils/wire'
+import { isBlank, isNoId, num, sameId } from '@/utils/wire'
+import { addMap, mul } from '@/utils/decimal'
 import type { CartProduct, CartSku, ExpenseLine, Id } from './types'
 import { purchaseTotals } from './purchaseCart'
 import { reductionRefusal } from './reduction'
@@ -270,6 +271,12 @@ export function scanOrderLines(products: readonly Row[]): { ok: true; lines: Row
     }
   }
   return { ok: true, lines }
+}
+
+/** What scan inbound's lines come to at their cost, as the back end sums them against the reduction. */
+export function scanOrderGoods(products: readonly Row[]): number {
+  const lines = scanOrderLines(products)
+  return lines.ok ? addMap(lines.lines.map((l) => mul(num(l.cost_price), num(l.num)))) : 0
 }
 
 /** A product of scan inbound with one price typed for its wholesale, pack and retail prices. */

@@ -16,7 +16,8 @@ import { navigateBack, navigateTo, onBackPress, onLoad, onShow, onUnload, setSwi
 import { add, sub } from '@/utils/decimal'
 import { readWarePlace } from '@/utils/scan'
 import { isBlank } from '@/utils/wire'
-import { scanBatchPriced, scanOrderLines } from '@/documents/purchaseStock'
+import { scanBatchPriced, scanOrderGoods, scanOrderLines } from '@/documents/purchaseStock'
+import { reductionRefusal } from '@/documents/reduction'
 import { audioPlayFuc } from '@/editor/scan/scan'
 import { usePurchasePicker, type PickerTitle } from '@/editor/purchase/purchaseOps'
 import type { DocumentOutputsExpose } from '@/editor/purchase/DocumentOutputs.vue'
@@ -86,6 +87,7 @@ export function useScanOrder() {
   let timer: ReturnType<typeof setTimeout> | undefined
 
   const expenses_money = computed(() => s.expenses.reduce((sum, e) => add(sum, moneyOf(e.money)), 0))
+  const goodsMoney = computed(() => scanOrderGoods(s.goods.pro_list))
   const amountSelf = computed(() => add(sub(moneyOf(s.goods.total_price), moneyOf(s.discount)), expenses_money.value))
 
   async function getScProduct(): Promise<void> {
@@ -175,6 +177,8 @@ export function useScanOrder() {
     if (!lines.ok) return void toast({ title: lines.message, icon: 'none' })
     if (isBlank(s.ware.ware_id)) return void toast({ title: '请先选择仓库', icon: 'none' })
     if (!lines.lines.length) return void toast({ title: '请选择商品', icon: 'none' })
+    const cut = reductionRefusal(s.discount, goodsMoney.value)
+    if (cut) return void toast({ title: cut, icon: 'none' })
     const p = s.params!
     const body = {
       supply_id: s.supply.f_id,
@@ -253,7 +257,7 @@ export function useScanOrder() {
   })
 
   return {
-    s, picker, outputs, expenses_money, amountSelf,
+    s, picker, outputs, expenses_money, amountSelf, goodsMoney,
     popupHandler, radioHandler, changeDate, warePlaceHandler, setWarePlace, scanPlace, batchPriceHandler, btnHandler, shareBtnHandler,
     expensesHandler: () => void navigateTo('/pages/selectGoods/expenses?type=scanOrder').catch(() => undefined),
   }
