@@ -1,5 +1,7 @@
 import { createApp, h, type Component } from 'vue'
 import { getActivePinia } from 'pinia'
+import { useFeedback } from '@/platform/feedback'
+import { vantFeedback } from '@/platform/feedbackVant'
 
 // Components named *Harness.vue host a shared component for the end-to-end tests; never part of a page.
 const harnesses = import.meta.glob('../components/**/*Harness.vue') as Record<string, () => Promise<{ default: Component }>>
@@ -26,4 +28,10 @@ export async function mountHarness(name: string): Promise<void> {
     app.unmount()
     el.remove()
   }
+}
+
+/** Keeps every toast asked for from now on in `hooks.toasts`, in order, and still shows it. */
+export function recordToasts(hooks: Record<string, unknown>): void {
+  const toasts: string[] = (hooks.toasts = [])
+  useFeedback({ ...vantFeedback, toast: (o) => (toasts.push(o.title), vantFeedback.toast(o)) })
 }

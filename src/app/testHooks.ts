@@ -1,6 +1,5 @@
 import { getCurrentPages, navigateTo, preloadPage, reLaunch, switchTab } from '@/platform/shell'
 import { POST } from '@/api/api'
-import { useFeedback } from '@/platform/feedback'
 
 type TestHooks = Record<string, unknown>
 
@@ -25,9 +24,5 @@ export function installTestHooks(): void {
   // A stored cart as the editors read it back, whichever form it was written in.
   w.__quenbryTest.unpackCart = (v: unknown) => import('@/documents/storedCart').then((m) => m.unpackCart(v))
   // From the call on, every toast the app asks for is also kept in `toasts`, in order, however alike.
-  w.__quenbryTest.recordToasts = async () => {
-    const { vantFeedback } = await import('@/platform/feedbackVant')
-    const toasts: string[] = ((w.__quenbryTest as TestHooks).toasts = [])
-    useFeedback({ ...vantFeedback, toast: (o) => (toasts.push(o.title), vantFeedback.toast(o)) })
-  }
+  w.__quenbryTest.recordToasts = () => import('./testHarness').then((m) => m.recordToasts(w.__quenbryTest!))
 }

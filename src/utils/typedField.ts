@@ -95,11 +95,6 @@ function onPaste(this: HTMLElement, e: ClipboardEvent): void {
 }
 
 /** A whole-number box opens the keypad with no point. */
-function onFocus(this: HTMLElement, e: Event): void {
-  const box = boxes.get(this)
-  if (box && e.target instanceof HTMLInputElement) e.target.inputMode = box.rule.decimals === 0 ? 'numeric' : 'decimal'
-}
-
 function setKeypad(el: HTMLElement, box: NumberBox): void {
   const inputs = el instanceof HTMLInputElement ? [el] : Array.from(el.querySelectorAll('input'))
   for (const i of inputs) i.inputMode = box.rule.decimals === 0 ? 'numeric' : 'decimal'
@@ -117,7 +112,6 @@ export const vNumber: ObjectDirective<HTMLElement, BoxBinding> = {
     boxes.set(el, box)
     el.addEventListener('beforeinput', onBeforeInput)
     el.addEventListener('paste', onPaste)
-    el.addEventListener('focusin', onFocus)
     setKeypad(el, box)
   },
   updated(el, { value }) {
@@ -129,7 +123,6 @@ export const vNumber: ObjectDirective<HTMLElement, BoxBinding> = {
     boxes.delete(el)
     el.removeEventListener('beforeinput', onBeforeInput)
     el.removeEventListener('paste', onPaste)
-    el.removeEventListener('focusin', onFocus)
   },
 }
 
