@@ -29,14 +29,20 @@ async function addCost(page: Page, app: { waitForTopPage(r: string): Promise<voi
   await app.waitForTopPage(PAGE)
 }
 
+/** The supplier ticket scanned from the hub, its two products on the scan inbound page. */
+async function openScanned(page: Page, app: { signIn(l?: string): Promise<unknown>; open(p: string): Promise<void>; waitForTopPage(r: string): Promise<void> }) {
+  await app.signIn('demo')
+  await app.open(`/${HUB}?name=采购入库单`)
+  await scanFromHub(page, CODE)
+  await app.waitForTopPage(PAGE)
+  const so = on(page, PAGE)
+  await expect(so.locator('[data-test=scan-product]')).toHaveCount(2)
+  return so
+}
+
 test.describe('scan inbound', () => {
   test('a supplier ticket from the hub: batch price, a refused 入库 keeps the costs, then stored once and its code refused', async ({ page, app, server }) => {
-    await app.signIn('demo')
-    await app.open(`/${HUB}?name=采购入库单`)
-    await scanFromHub(page, CODE)
-    await app.waitForTopPage(PAGE)
-    const so = on(page, PAGE)
-    await expect(so.locator('[data-test=scan-product]')).toHaveCount(2)
+    const so = await openScanned(page, app)
     await expect(so.locator('[data-test=row-supply]')).toContainText('杭州织造厂')
     await expect(so.locator('[data-test=row-ware]')).toContainText('杭州总仓')
 
@@ -82,12 +88,7 @@ test.describe('scan inbound', () => {
   })
 
   test('a reduction above the goods is stopped as it is typed, in the back end\'s words', async ({ page, app, server }) => {
-    await app.signIn('demo')
-    await app.open(`/${HUB}?name=采购入库单`)
-    await scanFromHub(page, CODE)
-    await app.waitForTopPage(PAGE)
-    const so = on(page, PAGE)
-    await expect(so.locator('[data-test=scan-product]')).toHaveCount(2)
+    const so = await openScanned(page, app)
     await page.evaluate(() => (window as any).__quenbryTest.recordToasts())
     await so.locator('[data-test=discount]').click()
     await page.keyboard.type('99999')
