@@ -14,7 +14,7 @@ describe('the box reader', () => {
   it.each([
     ['<textarea v-model="x" maxlength="1000" />', { text: 1000 }],
     ['<van-field :maxlength="100" />', { text: 100 }],
-    ['<input @input="v = takeTypedNumber($event, v, MONEY_MSG, MONEY_RULE)" />', { min: 0, max: 99_999_999.99, decimals: 2 }],
+    ['<input v-number="[MONEY_RULE, MONEY_MSG]" @input="v = takeTypedNumber($event, v)" />', { min: 0, max: 99_999_999.99, decimals: 2 }],
     ['<van-stepper v-model="n" integer :max="999999" />', { min: 1, max: 999_999, decimals: 0 }],
     ['<van-stepper v-model="n" min="0" :decimal-length="2" />', { min: 0, max: Infinity, decimals: 2 }],
     ['<input v-model="x" />', undefined],

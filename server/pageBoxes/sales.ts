@@ -16,8 +16,8 @@ const each = (page: string, box: string, field: string, ...routes: string[]): Bo
 const wholeOnLeaving = (rows: BoxRow[]): BoxRow[] => rows.map((r) => ({ ...r, whole: { file: 'src/documents/pricing.ts', fn: 'line.number = roundUpQuantity(line.number)' } }))
 
 const LINES = 'src/editor/parts/DocumentLines.vue'
-const LINE_PRICE = 'takeTypedNumber($event, l[f.key], MONEY_MSG, MONEY_RULE)'
-const LINE_NUMBER = 'takeTypedNumber(e, l.number, QUANTITY_MSG, TYPED_QUANTITY_RULE)'
+const LINE_PRICE = 'v-number="[MONEY_RULE, MONEY_MSG]"\n                v-if="f.key === \'price\'"'
+const LINE_NUMBER = 'takeTypedNumber(e, l.number)'
 const EXPENSES = 'src/pages/selectGoods/expenses.vue'
 const LOGISTICS = 'src/editor/delivery/LogisticsPopup.vue'
 
@@ -26,10 +26,10 @@ export const SALES: BoxRow[] = [
   ...each('src/editor/parts/DocumentNotes.vue', 'data-test="remark"', 'order_desc', TICKET, RECEIPT),
   ...each(LINES, LINE_PRICE, 'order_product.sell_price', TICKET, RECEIPT),
   ...wholeOnLeaving(each(LINES, LINE_NUMBER, 'order_product.num', TICKET, RECEIPT)),
-  ...each('src/editor/lineEdits/PricePopups.vue', 'ed.ui[f.key], MONEY_MSG, MONEY_RULE', 'order_product.sell_price', TICKET, RECEIPT),
+  ...each('src/editor/lineEdits/PricePopups.vue', `v-number="[MONEY_RULE, MONEY_MSG]" v-if="f.key === 'price_val'"`, 'order_product.sell_price', TICKET, RECEIPT),
   ...each('src/editor/parts/DocumentTotals.vue', 'data-test="discount"', 'discount', TICKET, RECEIPT),
   ...each('src/editor/parts/DocumentTotals.vue', '<PayWays', 'order_pay.money', TICKET, RECEIPT),
-  ...each(EXPENSES, 'line.money, MONEY_MSG, SIGNED_MONEY_RULE', 'other_cost.money', TICKET, RECEIPT),
+  ...each(EXPENSES, 'v-number="[SIGNED_MONEY_RULE, MONEY_MSG]"', 'other_cost.money', TICKET, RECEIPT),
   ...each(LOGISTICS, 'data-test="place"', 'place', TICKET, '/api/MarketOrder/EditOrderExp'),
   // a sales order or a consignment made into a ticket
   ...each('src/editor/fixedTicket/FixedTicketLines.vue', 'data-test="ct-number"', 'order_product.num', TICKET),
@@ -53,7 +53,7 @@ export const SALES: BoxRow[] = [
   // sales orders: new, changed, the order-goods delivery
   ...each(LINES, LINE_PRICE, 'salesOrderProducts.sellPrice', ORDER_NEW, ORDER_EDIT, ORDER_DELIVER, '/api/OVSalesOrder/InsertSalesOrder'),
   ...wholeOnLeaving(each(LINES, LINE_NUMBER, 'salesOrderProducts.num', ORDER_NEW, ORDER_EDIT, ORDER_DELIVER, '/api/OVSalesOrder/InsertSalesOrder')),
-  ...each('src/editor/lineEdits/PricePopups.vue', 'ed.ui[f.key], MONEY_MSG, MONEY_RULE', 'salesOrderProducts.sellPrice', ORDER_NEW, ORDER_EDIT, ORDER_DELIVER),
+  ...each('src/editor/lineEdits/PricePopups.vue', `v-number="[MONEY_RULE, MONEY_MSG]" v-if="f.key === 'price_val'"`, 'salesOrderProducts.sellPrice', ORDER_NEW, ORDER_EDIT, ORDER_DELIVER),
   ...each('src/pages/market/addSaleOrder/addSaleMarket.vue', 'data-test="discount"', 'discount', ORDER_NEW, '/api/OVSalesOrder/InsertSalesOrder'),
   ...each('src/pages/market/addSaleOrder/addSaleMarket.vue', 'data-test="remark"', 'remark', ORDER_NEW, '/api/OVSalesOrder/InsertSalesOrder'),
   ...each('src/pages/market/addSaleOrder/editSaleMarket.vue', 'data-test="discount"', 'discount', ORDER_EDIT),
@@ -61,7 +61,7 @@ export const SALES: BoxRow[] = [
   ...each('src/pages/market/addSaleOrderDeliver/addSaleOrderDeliver.vue', 'data-test="discount"', 'discount', ORDER_DELIVER),
   ...each('src/pages/market/addSaleOrderDeliver/addSaleOrderDeliver.vue', 'data-test="remark"', 'remark', ORDER_DELIVER),
   ...each('src/editor/order/OrderPayBlock.vue', '<PayWays', 'orderPays.money', ORDER_NEW, ORDER_EDIT, ORDER_DELIVER),
-  ...each(EXPENSES, 'line.money, MONEY_MSG, SIGNED_MONEY_RULE', 'otherCosts.money', ORDER_NEW, ORDER_EDIT, ORDER_DELIVER),
+  ...each(EXPENSES, 'v-number="[SIGNED_MONEY_RULE, MONEY_MSG]"', 'otherCosts.money', ORDER_NEW, ORDER_EDIT, ORDER_DELIVER),
   ...each(LOGISTICS, 'data-test="place"', 'place', ORDER_NEW, ORDER_EDIT, ORDER_DELIVER),
   { page: 'src/pages/market/addSaleOrder/setSaleOrder.vue', box: 'data-test="cancel-num"', route: '/api/SalesOrder/SalesOrderCancellationSku', field: 'skuList.afterNums' },
   { page: 'src/pages/market/salesOrderAudit/salesOrderAudit.vue', box: 'data-test="review-num"', route: '/api/WMS/WMSReviews', field: 'list.list.num' },
@@ -87,7 +87,7 @@ export const SALES: BoxRow[] = [
     range: { file: 'src/pages/hanging/addorder/billQuantity.ts', msg: 'BILL_CART_READ: ReadOptions = { dropNegative: true }' },
   },
   { page: 'src/pages/hanging/addorder/addHanging.vue', box: 'data-test="remark"', route: BILL, field: 'bill_desc' },
-  ...each(EXPENSES, 'line.money, MONEY_MSG, MONEY_RULE', 'other_cost.money', BILL, '/api/PendingOrder/QcInBill'),
+  ...each(EXPENSES, 'v-number="[MONEY_RULE, MONEY_MSG]"', 'other_cost.money', BILL, '/api/PendingOrder/QcInBill'),
   ...each(LOGISTICS, 'data-test="place"', 'place', BILL),
   { page: 'src/pages/hanging/addorder/setHanging.vue', box: 'data-test="sh-audit-remark"', route: '/api/GB_Bill/AuditBill', field: 'remark' },
   // A returned quantity is made whole when its box is left, with the page's own word.

@@ -129,7 +129,7 @@ export const STOCK: BoxRow[] = [
     ['traits-weight', 'gram_weight'], ['traits-density', 'density'], ['traits-width', 'menphuc'], ['rename-input', 'sku_info.color_name']] as const).map(([box, field]) =>
     row('src/editor/material/MaterialEditor.vue', `data-test="${box}"`, `${FH}design/fabricAdd`, field)),
   row('src/editor/material/materialForm.ts', 'figureRefusal(v, label, FACTORY_FIGURE_RULE)', `${FH}design/fabricAdd`, 'price'),
-  row(`${DL}`, 'typedInto($event, current, r.field, FACTORY_FIGURE_RULE)', `${FH}design/create`, 'design_basics_data.price'),
+  row(`${DL}`, 'typedInto($event, current, r.field)', `${FH}design/create`, 'design_basics_data.price'),
   row(`${DL}`, 'maxlength="1000" data-test="line-input"', `${FH}design/create`, 'design_basics_data.remark'),
   row(`${DL}`, 'data-test="technique-name"', `${FH}design/technologyAdd`, 'technology_data.technolog_name'),
   row(`${DL}`, 'data-test="technique-price"', `${FH}design/technologyAdd`, 'technology_data.price'),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakeFeedback } from '@/platform/testing/feedback'
-import { leadingNumber, takeTypedNumber, textAfter, vNumber } from './typedField'
+import { keypadOf, leadingNumber, settledText, takeTypedNumber, textAfter, vNumber } from './typedField'
 import { decimalOf, fitsRule, notANumberField, readTypedNumber } from './wire'
 import { COUNT_RULE, FACTORY_FIGURE_RULE, MONEY_RULE, PIECES_RULE, SIGNED_COUNT_RULE, SIGNED_MONEY_RULE, type NumberRule } from './numberRules'
 
@@ -53,7 +53,7 @@ describe('the number reader of money and quantity fields', () => {
   it('puts the last good value back into a box typed wrong, with the message', () => {
     const box = document.createElement('input')
     box.value = '12a'
-    expect(takeTypedNumber({ target: box } as unknown as Event, '12', '请输入正确的金额')).toBe('12')
+    expect(takeTypedNumber({ target: box } as unknown as Event, '12')).toBe('12')
     expect(box.value).toBe('12')
     box.value = '12,5'
     expect(takeTypedNumber({ target: box } as unknown as Event, '12')).toBe('12.5')
@@ -83,12 +83,24 @@ describe('a box keeps to its rule as it is typed', () => {
     expect(fitsRule(text, rule)).toBe(fits)
   })
 
-  it('stops a third decimal where it is typed, the box keeping its last good value', () => {
-    const box = document.createElement('input')
-    box.value = '12.345'
-    expect(takeTypedNumber({ target: box } as unknown as Event, '12.34', '请输入正确的金额', MONEY_RULE)).toBe('12.34')
-    expect(box.value).toBe('12.34')
-    expect(fakeFeedback.toasts()).toEqual(['请输入正确的金额'])
+  it('stops a third decimal where it is typed, by the rule and word its directive states', () => {
+    const { el } = boxWith(MONEY_RULE, '12.345', 6, '请输入正确的优惠金额')
+    expect(takeTypedNumber({ target: el } as unknown as Event, '12.34')).toBe('12.34')
+    expect(el.value).toBe('12.34')
+    expect(fakeFeedback.toasts()).toEqual(['请输入正确的优惠金额'])
+    el.remove()
+  })
+
+  it('finds the rule of a component\'s box on the element the directive is on', () => {
+    const host = document.createElement('div')
+    const el = document.createElement('input')
+    host.append(el)
+    document.body.append(host)
+    vNumber.mounted!(host, { value: [COUNT_RULE, '请输入正确的数量'] } as never, null as never, null as never)
+    el.value = '2.5'
+    expect(takeTypedNumber({ target: el } as unknown as Event, '2')).toBe('2')
+    expect(fakeFeedback.toasts()).toEqual(['请输入正确的数量'])
+    host.remove()
   })
 })
 
@@ -214,8 +226,65 @@ describe('what an input the box could not stop leaves', () => {
     el.value = '12a34'
     el.focus()
     el.setSelectionRange(3, 3)
-    expect(takeTypedNumber({ target: el } as unknown as Event, '1234', '请输入正确的金额', MONEY_RULE)).toBe('1234')
+    expect(takeTypedNumber({ target: el } as unknown as Event, '1234')).toBe('1234')
     expect([el.value, el.selectionStart]).toEqual(['1234', 2])
     el.remove()
+  })
+})
+
+describe('a box once left shows what its save sends', () => {
+  it.each([
+    ['.', ''],
+    ['-', ''],
+    ['-.', ''],
+    ['+', ''],
+    ['12.', '12'],
+    ['-3.', '-3'],
+    ['.5', '0.5'],
+    ['-.5', '-0.5'],
+    ['+5', '5'],
+    ['12.50', '12.50'],
+    ['', ''],
+    ['１２．', '12'],
+  ])('%j reads %j', (typed, shown) => {
+    expect(settledText(typed)).toBe(shown)
+  })
+
+  it('empties a lone point before the page\'s own leave step reads the box', () => {
+    // The page's listeners are on the box before the directive is, as Vue puts them.
+    const el = document.createElement('input')
+    document.body.append(el)
+    let model: unknown = '5000'
+    const seen: unknown[] = []
+    el.addEventListener('input', (e) => (model = takeTypedNumber(e, model)))
+    el.addEventListener('blur', () => seen.push(model))
+    vNumber.mounted!(el, { value: [MONEY_RULE] } as never, null as never, null as never)
+    el.value = '.'
+    el.focus()
+    el.blur()
+    expect([el.value, model, seen]).toEqual(['', '', ['']])
+    expect(fakeFeedback.toasts()).toEqual([])
+    el.remove()
+  })
+
+  it('leaves a settled box and its listeners alone', () => {
+    const { el } = boxWith(MONEY_RULE, '12.5')
+    let inputs = 0
+    el.addEventListener('input', () => inputs++)
+    el.blur()
+    expect([el.value, inputs]).toEqual(['12.5', 0])
+    el.remove()
+  })
+})
+
+describe('the keyboard a box opens', () => {
+  it.each([
+    [MONEY_RULE, 'decimal'],
+    [COUNT_RULE, 'numeric'],
+    [PIECES_RULE, 'numeric'],
+    [SIGNED_COUNT_RULE, 'text'],
+    [SIGNED_MONEY_RULE, 'text'],
+  ] as const)('%j opens %s', (rule, mode) => {
+    expect(keypadOf(rule)).toBe(mode)
   })
 })

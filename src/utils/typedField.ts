@@ -43,6 +43,21 @@ export function leadingNumber(text: string): string | null {
   return r?.ok ? r.text : null
 }
 
+/** The box an event's target sits in: the element `v-number` is on, or a box inside it. */
+function boxAt(target: EventTarget | null): NumberBox | undefined {
+  for (let n = target instanceof Node ? target : null; n; n = n.parentNode) {
+    const box = boxes.get(n as HTMLElement)
+    if (box) return box
+  }
+  return undefined
+}
+
+/** The box an element's directive states, where it is the nearest box around the event's target: a box inside a list of boxes answers for itself. */
+function ownBox(el: HTMLElement, e: Event): NumberBox | undefined {
+  const box = boxes.get(el)
+  return box && boxAt(e.target) === box ? box : undefined
+}
+
 const isTextBox = (t: EventTarget | null): t is HTMLInputElement =>
   (t instanceof HTMLInputElement && t.selectionStart !== null) || t instanceof HTMLTextAreaElement
 
@@ -60,7 +75,7 @@ function insert(el: HTMLInputElement, text: string): void {
 }
 
 function onBeforeInput(this: HTMLElement, e: Event): void {
-  const box = boxes.get(this)
+  const box = ownBox(this, e)
   const el = e.target
   if (!box || !isTextBox(el) || !e.cancelable) return
   const ie = e as InputEvent
@@ -79,7 +94,7 @@ function onBeforeInput(this: HTMLElement, e: Event): void {
 }
 
 function onPaste(this: HTMLElement, e: ClipboardEvent): void {
-  const box = boxes.get(this)
+  const box = ownBox(this, e)
   const el = e.target
   if (!box || !isTextBox(el)) return
   const pasted = e.clipboardData?.getData('text/plain') ?? ''
@@ -94,10 +109,44 @@ function onPaste(this: HTMLElement, e: ClipboardEvent): void {
   refuse(e, box)
 }
 
-/** A whole-number box opens the keypad with no point. */
+/**
+ * The keyboard a box opens: a signed box needs a minus key, which only the text keyboard has on both
+ * phones; a whole-number box gets the keypad with no point.
+ */
+export function keypadOf(rule: NumberRule): 'text' | 'numeric' | 'decimal' {
+  if (rule.min < 0) return 'text'
+  return rule.decimals === 0 ? 'numeric' : 'decimal'
+}
+
 function setKeypad(el: HTMLElement, box: NumberBox): void {
   const inputs = el instanceof HTMLInputElement ? [el] : Array.from(el.querySelectorAll('input'))
-  for (const i of inputs) i.inputMode = box.rule.decimals === 0 ? 'numeric' : 'decimal'
+  for (const i of inputs) i.inputMode = keypadOf(box.rule)
+}
+
+/**
+ * What a box's text reads as once it is left: a text with no digit ("." "-" "-.") is empty, and a
+ * point or sign that leads to nothing goes ("12." is 12, ".5" is 0.5, "+5" is 5), so the box shows
+ * what its save sends. Anything else stays as it is.
+ */
+export function settledText(text: string): string {
+  const r = readTypedNumber(text)
+  if (!r.ok) return text
+  if (!/\d/.test(r.text)) return ''
+  return r.text.replace(/^\+/, '').replace(/\.$/, '').replace(/^(-?)\./, '$10.')
+}
+
+/**
+ * On leaving, the box's text is settled before the page's own leave step runs (a capture listener
+ * on the box, which runs first), and the box's listeners are told, so the page's model and its step
+ * for an empty box see what the box now shows.
+ */
+function onLeave(this: HTMLElement, e: Event): void {
+  const el = e.target
+  if (!ownBox(this, e) || !isTextBox(el)) return
+  const settled = settledText(el.value)
+  if (settled === el.value) return
+  el.value = settled
+  el.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertReplacementText', data: settled }))
 }
 
 /**
@@ -112,6 +161,8 @@ export const vNumber: ObjectDirective<HTMLElement, BoxBinding> = {
     boxes.set(el, box)
     el.addEventListener('beforeinput', onBeforeInput)
     el.addEventListener('paste', onPaste)
+    el.addEventListener('change', onLeave, true)
+    el.addEventListener('blur', onLeave, true)
     setKeypad(el, box)
   },
   updated(el, { value }) {
@@ -123,20 +174,24 @@ export const vNumber: ObjectDirective<HTMLElement, BoxBinding> = {
     boxes.delete(el)
     el.removeEventListener('beforeinput', onBeforeInput)
     el.removeEventListener('paste', onPaste)
+    el.removeEventListener('change', onLeave, true)
+    el.removeEventListener('blur', onLeave, true)
   },
 }
 
 /**
  * What a number box holds after an input: the decimal as typed (full-width digits and a comma read as
  * their plain forms). What `v-number` could not stop before it landed (a keyboard's composed text) puts
- * the last good value back, with the caret where it was and the toast.
+ * the last good value back, with the caret where it was and the toast. The rule and its word are the
+ * ones the box's `v-number` states.
  */
-export function takeTypedNumber(e: Event, last: unknown, message: string = MONEY_MSG, rule?: NumberRule): string {
+export function takeTypedNumber(e: Event, last: unknown): string {
   const el = e.target as HTMLInputElement
+  const box = boxAt(el)
   const typed = el.value
   const r = readTypedNumber(typed)
-  const ok = r.ok && (!rule || fitsRule(r.text, rule))
-  if (!ok) toast({ title: message, icon: 'none' })
+  const ok = r.ok && (!box || fitsRule(r.text, box.rule))
+  if (!ok) toast({ title: box?.message ?? MONEY_MSG, icon: 'none' })
   const kept = ok ? (r as { text: string }).text : last === null || last === undefined ? '' : String(last)
   if (kept !== typed) {
     const caret = el.selectionStart

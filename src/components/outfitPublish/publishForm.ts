@@ -9,7 +9,6 @@ import { boardChoices, editKind, type BoardRow } from '@/documents/outfit/boards
 import { createMatchStream } from '@/utils/matchStream'
 import { outfitPrompt } from '@/utils/matchStream'
 import { takeTypedNumber } from '@/utils/typedField'
-import { MONEY_MSG, type NumberRule } from '@/utils/wire'
 import { checkPrice, choiceRows, groupRows, idsOf, occasionsOf, tapChoice, ticked, type AttributeTypeRow, type ChoiceRow } from '@/documents/outfit/publish'
 
 export interface OutfitProduct {
@@ -142,13 +141,9 @@ export function createPublishForm() {
     if (i >= 0) form.f_sex = i + 1
   }
 
-  /** A price as typed: a sign makes it 0, as leaving a price below 0 does; the rest keeps to the rule. */
-  function typedPrice(key: 'f_price' | 'm_price', e: Event, rule: NumberRule): void {
-    const el = e.target as HTMLInputElement
-    if (!el.value.trim().startsWith('-')) return void (form[key] = takeTypedNumber(e, form[key], MONEY_MSG, rule))
-    el.value = '0'
-    form[key] = 0
-    toast({ title: '价格不能小于0', icon: 'none' })
+  /** A price as typed, a sign included: a price below 0 is put back to 0 when the box is left. */
+  function typedPrice(key: 'f_price' | 'm_price', e: Event): void {
+    form[key] = takeTypedNumber(e, form[key])
   }
 
   function leavePrice(key: 'f_price' | 'm_price'): void {
