@@ -4,6 +4,11 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+declare module 'module-tile:*' {
+  /** The picture's address (scripts/moduleTile.ts draws it). */
+  const src: string
+  export default src
+}
 interface ImportMetaEnv {
   readonly VITE_BASE_URL: string
   readonly VITE_CANCEL_ACCOUNT_PATH?: string

@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToVw } from './scripts/postcss-rpx'
 import { phoneEnvCheck } from './scripts/phoneEnv'
+import { moduleTiles } from './scripts/moduleTile'
 
 /**
  * Code that the first screen does not load is grouped into a few chunks by area, so a page such as an
@@ -142,6 +143,7 @@ export default defineConfig({
     Components({ resolvers: [vantFromOwnModules], dts: false, dirs: [] }),
     compileHints,
     phoneEnvCheck(),
+    moduleTiles(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToVw()] } },

@@ -31,6 +31,27 @@ test.describe('pictures', () => {
     await expectModuleIcons(page, '[data-test=full-entry] img', 100)
   })
 
+  test('each customer hub entry shows an icon of its own, a file of the build drawn from the set home uses', async ({ page, app }) => {
+    await app.signIn('demo')
+    await openCustomerHub(page, app)
+    const icons = '[data-test=hub-entry] [data-test=hub-entry-icon]'
+    await expect(page.locator(icons).first()).toBeVisible()
+    await expect.poll(() => unloaded(page, icons)).toEqual([])
+    const sources = await page.locator(icons).evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((i) => i.src))
+    expect(new Set(sources).size).toBe(sources.length)
+    const drawn = new Set<string>()
+    for (const src of sources) {
+      expect(new URL(src).pathname, src).toMatch(/^\/assets\/[\w-]+\.svg$/)
+      const svg = await (await page.request.get(src)).text()
+      const [, icon, licence] = /<!-- ([\w-]+): lucide-static v[\d.]+, ISC licence, see (\S+) -->/.exec(svg) ?? []
+      expect(icon, src).toBeTruthy()
+      drawn.add(icon)
+      // The set's licence is served where each picture names it.
+      expect(await (await page.request.get(new URL(licence, src).href)).text()).toContain('ISC License')
+    }
+    expect(drawn.size).toBe(sources.length)
+  })
+
   test('a customer without a head picture shows the default head', async ({ page, app }) => {
     await app.signIn('demo')
     const record = page.waitForResponse((r) => /\/api\/Customer\/(CustomerInfo|MemberInfo)$/.test(new URL(r.url()).pathname))

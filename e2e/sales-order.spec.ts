@@ -159,6 +159,17 @@ test.describe('the order detail page', () => {
     expect(after.data.state).toBe(5)
   })
 
+  test('转销售 shows the order\'s own staff member, not the one signed in', async ({ page, app }) => {
+    await app.signIn('demo')
+    await app.open(`/${DETAIL}?order_id=20002&showOrderId=XD240602001`)
+    await expect(detail(page).locator('.tk-row').filter({ hasText: '店员' })).toContainText('店员小李')
+    await detail(page).locator('[data-test=btn-to-ticket]').click()
+    await app.waitForTopPage('pages/market/changeSaleOrder/changeSaleOrder')
+    const ct = page.locator('[data-test=change-sale-order]')
+    await expect(ct.locator('[data-test=ct-line]').first()).toBeVisible()
+    await expect(ct.locator('.tk-row').filter({ has: page.locator('[data-test=ct-staff]') })).toHaveText(/^店员\s*店员小李$/)
+  })
+
   test('printing needs the user\'s own print right on the order list', async ({ page, app }) => {
     await app.signIn('orders-noprint')
     await app.open(`/${DETAIL}?order_id=20002&showOrderId=XD240602001&ButtonList=${encodeURIComponent('[13]')}`)

@@ -76,6 +76,24 @@ test.describe('report detail page', () => {
     expect(last.body).toEqual({ startTime: today(), endTime: today(), pageIndex: 1, pageSize: 8 })
   })
 
+  test('销售报表 on a phone: a card\'s 开单时间 stays on one line, within its half of the card', async ({ page, app }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    await app.signIn('demo')
+    await fromMore(page, app, 82, DETAIL)
+    const entry = cards(page).first().locator('[data-test=card-entry]', { hasText: '开单时间' })
+    const value = entry.locator('[data-test=card-value]')
+    await expect(value).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    const box = await value.evaluate((el) => {
+      const text = document.createRange()
+      text.selectNodeContents(el)
+      const outer = el.parentElement!.getBoundingClientRect()
+      const inner = el.getBoundingClientRect()
+      return { lineTops: [...new Set([...text.getClientRects()].map((r) => Math.round(r.top)))], inside: inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5 }
+    })
+    expect(box.lineTops).toHaveLength(1)
+    expect(box.inside).toBe(true)
+  })
+
   test('盘点报表: a card line opens the stocktake’s lines, the second counter his own', async ({ page, app }) => {
     await app.signIn('demo')
     await fromMore(page, app, 107, DETAIL)

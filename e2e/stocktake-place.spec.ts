@@ -66,7 +66,8 @@ test.describe('ware-place stocktake', () => {
     expect(saved.find((l: any) => l.sku_id === 1002002)).toMatchObject({ num: 1, kc_num: 11 })
     // Listed above the demo's samples, whose counts (4006 pieces) the sum holds too.
     const row = top(page, LIST).locator('[data-test=stocktake-row]').filter({ hasText: 'PD9001' })
-    await expect(row).toContainText('A区-01')
+    // Warehouse and place with a blank between them.
+    await expect(row.locator('[data-test=row-ware-place]')).toHaveText('杭州总仓 A区-01')
     await expect(top(page, LIST).locator('[data-test=list-sum]')).toContainText('4007')
 
     // Reopened by "修改": cleared to 0 and submitted, the editor goes back past the detail.

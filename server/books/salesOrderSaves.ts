@@ -9,6 +9,7 @@ import { balanceOf, memberCardOf, spendBalance } from './memberCards'
 import { expenseTypes } from './catalog'
 import { DISCOUNT_FLOOR_MSG, flooredDiscount } from './documents'
 import { shopTime } from '../clock'
+import { staffById } from './staff'
 
 // Sales orders: saving (drafts and submissions, the Orvel variant, changes of a submitted order), the
 // detail, the change check, cancelling owed goods, address changes, the order as a ticket's source,
@@ -256,7 +257,7 @@ export function transferOf(o: SalesOrder, open: OrderLine[]): Row {
       customer_id: o.customer_id,
       customer_name: o.customer_name,
       staff_id: o.staff_id,
-      staff_name: '',
+      staff_name: staffById(o.staff_id)?.name ?? '',
       express_way: SHIP_WAYS[o.ship_way] ?? '',
       express_wayid: o.ship_way,
       discount_amount: o.discount,

@@ -90,6 +90,16 @@ describe('sales-order detail actions', () => {
     expect((await detail(20003)).data.expAddr).toMatchObject({ ship_id: 2, payway_id: 1, saddress_id: 302, jaddress_id: 102 })
   })
 
+  it.each([
+    [20003, 1, '演示店长'],
+    // Another member's order keeps its own staff member, whoever turns it into a ticket.
+    [20002, 2, '店员小李'],
+  ])('order %i goes to its ticket with its staff member %i %s', async (orderSn, staffId, staffName) => {
+    expect((await detail(orderSn)).data).toMatchObject({ staffId, staffName })
+    const t = await post(`/api/SalesOrder/GetSalesOrderTransferSales?orderSn=${orderSn}`)
+    expect(t.data.sO_SalesOrder).toMatchObject({ staff_id: staffId, staff_name: staffName })
+  })
+
   it('offers the open quantities for a ticket, with the deposit', async () => {
     const t = await post('/api/SalesOrder/GetSalesOrderTransferSales?orderSn=20003')
     expect(t.data.sO_SalesOrder).toMatchObject({ salesorder_id: 'XD240603001', real_pay: 200, express_wayid: 3 })

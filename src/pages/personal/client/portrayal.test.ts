@@ -16,6 +16,15 @@ describe('the hub entry grid', () => {
   it('gates only 账款记录 by child module 32', () => {
     expect(gridFor(2, true).filter((e) => e.module === 32).map((e) => e.label)).toEqual(['账款记录'])
   })
+  it('gives every entry a picture of its own, an icon of the set drawn on the customers\' tile', () => {
+    const drawn = gridFor(2, true).map((e) => {
+      const svg = decodeURIComponent(e.icon.replace(/^data:image\/svg\+xml,/, ''))
+      return { label: e.label, icon: /<!-- ([\w-]+): lucide-static v/.exec(svg)?.[1], tile: /<rect [^>]*fill="([^"]+)"/.exec(svg)?.[1] }
+    })
+    expect(drawn.filter((d) => !d.icon).map((d) => d.label)).toEqual([])
+    expect(new Set(drawn.map((d) => d.icon)).size).toBe(drawn.length)
+    expect(new Set(drawn.map((d) => d.tile)).size).toBe(1)
+  })
 })
 
 describe('time presets', () => {

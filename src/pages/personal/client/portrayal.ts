@@ -3,6 +3,23 @@ import dayjs from 'dayjs'
 import { getMonthDay, getWeek } from '@/utils/date'
 import { add } from '@/utils/decimal'
 import { num } from '@/utils/wire'
+// The entries' pictures: icons of the set home's menu shows, on the customers' tile.
+import tradeIcon from 'module-tile:customers/receipt-text'
+import collectionIcon from 'module-tile:customers/hand-coins'
+import productIcon from 'module-tile:customers/shirt'
+import billIcon from 'module-tile:customers/book-open-text'
+import orderIcon from 'module-tile:customers/clipboard-list'
+import deliveryIcon from 'module-tile:customers/truck'
+import visitIcon from 'module-tile:customers/store'
+import onlineIcon from 'module-tile:customers/globe'
+import photoIcon from 'module-tile:customers/image'
+import infoIcon from 'module-tile:customers/id-card'
+import tasteIcon from 'module-tile:customers/heart'
+import lookIcon from 'module-tile:customers/scan-face'
+import measureIcon from 'module-tile:customers/ruler'
+import remarkIcon from 'module-tile:customers/notebook-pen'
+import subAccountIcon from 'module-tile:customers/users'
+import controlIcon from 'module-tile:customers/lock'
 
 export interface GridEntry {
   id: number
@@ -11,27 +28,29 @@ export interface GridEntry {
   query: 'cusId' | 'cus_id+type_id' | 'cus_id+cus_name'
   /** Child module whose button 24 opens it. */
   module: 30 | 32
+  /** Its picture's address. */
+  icon: string
 }
 
-const E = (id: number, label: string, page: string, query: GridEntry['query'], module: 30 | 32 = 30): GridEntry => ({ id, label, page, query, module })
+const E = (id: number, label: string, icon: string, page: string, query: GridEntry['query'], module: 30 | 32 = 30): GridEntry => ({ id, label, page, query, module, icon })
 
 export const GRID: readonly GridEntry[] = [
-  E(0, '交易历史', 'transactionHistory/transactionHistory', 'cusId'),
-  E(1, '收款历史', 'collectionHistory/collectionHistory', 'cusId'),
-  E(2, '商品历史', 'productHistory/productHistory', 'cusId'),
-  E(3, '账款记录', 'clientBill', 'cus_id+cus_name', 32),
-  E(4, '订货历史', 'orderHistory/orderHistory', 'cusId'),
-  E(5, '发货历史', 'deliverHistory/deliverHistory', 'cusId'),
-  E(6, '进店记录', 'shopHistory/shopHistory', 'cusId'),
-  E(7, '线上数据', 'onlineHistory/onlineHistory', 'cusId'),
-  E(8, '客户照片', 'picture', 'cus_id+type_id'),
-  E(9, '基础信息', 'clientInfo', 'cus_id+type_id'),
-  E(10, '心理嗜好', 'clientPsychology', 'cus_id+type_id'),
-  E(11, '形象诊断', 'clientDiagnose', 'cus_id+type_id'),
-  E(12, '定制量体', 'clientVolume', 'cus_id+type_id'),
-  E(13, '客户备注', 'clientRemark', 'cus_id+type_id'),
-  E(14, '小程序子账号', 'miniProgramList/miniProgramList', 'cusId'),
-  E(15, '控货商品', 'productSetting/productSetting', 'cusId'),
+  E(0, '交易历史', tradeIcon, 'transactionHistory/transactionHistory', 'cusId'),
+  E(1, '收款历史', collectionIcon, 'collectionHistory/collectionHistory', 'cusId'),
+  E(2, '商品历史', productIcon, 'productHistory/productHistory', 'cusId'),
+  E(3, '账款记录', billIcon, 'clientBill', 'cus_id+cus_name', 32),
+  E(4, '订货历史', orderIcon, 'orderHistory/orderHistory', 'cusId'),
+  E(5, '发货历史', deliveryIcon, 'deliverHistory/deliverHistory', 'cusId'),
+  E(6, '进店记录', visitIcon, 'shopHistory/shopHistory', 'cusId'),
+  E(7, '线上数据', onlineIcon, 'onlineHistory/onlineHistory', 'cusId'),
+  E(8, '客户照片', photoIcon, 'picture', 'cus_id+type_id'),
+  E(9, '基础信息', infoIcon, 'clientInfo', 'cus_id+type_id'),
+  E(10, '心理嗜好', tasteIcon, 'clientPsychology', 'cus_id+type_id'),
+  E(11, '形象诊断', lookIcon, 'clientDiagnose', 'cus_id+type_id'),
+  E(12, '定制量体', measureIcon, 'clientVolume', 'cus_id+type_id'),
+  E(13, '客户备注', remarkIcon, 'clientRemark', 'cus_id+type_id'),
+  E(14, '小程序子账号', subAccountIcon, 'miniProgramList/miniProgramList', 'cusId'),
+  E(15, '控货商品', controlIcon, 'productSetting/productSetting', 'cusId'),
 ]
 
 /** Retail customers get every entry (控货商品 only with product control); others also lose 10, 11 and 12. */
