@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './harness'
 import { fromMore } from './menuSteps'
-import { openEditor, scanCodes } from './ticketSteps'
+import { forCustomerInShop, openEditor, scanCodes } from './ticketSteps'
 
 // Number boxes typed with real key presses: a refused key leaves the text and the caret as they were,
 // says so once, and a paste is judged by what it would leave.
@@ -149,5 +149,169 @@ test.describe('a paste is judged by what it would leave', () => {
     await paste(page, '1.234')
     await expect(box).toHaveValue('10.25')
     expect(await toasts(page)).toEqual(['请输入正确的金额'])
+  })
+})
+
+// ---- a box left with no digit ----
+
+/** Selects what the box holds and types over it, key by key. */
+async function typeOver(page: Page, box: ReturnType<Page['locator']>, text: string) {
+  await box.click()
+  await page.keyboard.press('ControlOrMeta+a')
+  await page.keyboard.type(text)
+}
+
+interface LeftBox {
+  name: string
+  reach(page: Page, app: App): Promise<ReturnType<Page['locator']>>
+  /** What the box shows once left, by what was typed; null where the box refuses the key. */
+  shows: Record<'.' | '-' | '-.' | '12.' | '.5', string | null>
+}
+
+const openTicketWithLine = async (page: Page, app: App) => {
+  await app.signIn('demo')
+  await openEditor(page, app)
+  await scanCodes(page, 'SKU1001_QZ24T001-100-90')
+  await expect(page.locator('[data-test=sku-number]')).toHaveValue('1')
+}
+
+const LEFT_BOXES: LeftBox[] = [
+  {
+    name: 'a plain box (a new customer\'s credit limit)',
+    shows: { '.': '', '-': null, '-.': null, '12.': '12', '.5': '0.5' },
+    reach: FAMILIES[0].reach,
+  },
+  {
+    name: 'a signed plain box (a ticket\'s other cost)',
+    shows: { '.': '', '-': '', '-.': '', '12.': '12', '.5': '0.5' },
+    async reach(page, app) {
+      await app.signIn('demo')
+      await app.open('/pages/selectGoods/expenses?type=market')
+      return page.locator('[data-test=expense-money]').first()
+    },
+  },
+  {
+    name: 'a Vant field (the shop\'s fixed cost)',
+    shows: { '.': '', '-': null, '-.': null, '12.': '12', '.5': '0.5' },
+    async reach(page, app) {
+      const box = await FAMILIES[1].reach(page, app)
+      await expect(box).toHaveValue('5000')
+      return box
+    },
+  },
+  {
+    // The line's own step makes an empty quantity 0 and a part piece a whole one.
+    name: 'a quantity box with steppers (a ticket line)',
+    shows: { '.': '0', '-': '0', '-.': '0', '12.': '12', '.5': '1' },
+    async reach(page, app) {
+      await openTicketWithLine(page, app)
+      return page.locator('[data-test=sku-number]')
+    },
+  },
+  {
+    // The picker's step makes an empty size 0.
+    name: 'a box of a list read by one listener (the goods picker\'s sizes)',
+    shows: { '.': '0', '-': '0', '-.': '0', '12.': '12', '.5': '0.5' },
+    reach: FAMILIES[3].reach,
+  },
+  {
+    name: 'a ticket line\'s price',
+    shows: { '.': '', '-': null, '-.': null, '12.': '12', '.5': '0.5' },
+    async reach(page, app) {
+      await openTicketWithLine(page, app)
+      return page.locator('[data-test=sku-price]')
+    },
+  },
+  {
+    name: 'a ticket\'s cash amount',
+    shows: { '.': '', '-': '', '-.': '', '12.': '12', '.5': '0.5' },
+    async reach(page, app) {
+      await openTicketWithLine(page, app)
+      await page.locator('[data-test=pay-way-cash]').click()
+      return page.locator('[data-test=pay-amount-cash]')
+    },
+  },
+]
+
+test.describe('a box left with no digit shows empty, and a dangling point goes', () => {
+  for (const b of LEFT_BOXES) {
+    test(b.name, async ({ page, app }) => {
+      const box = await b.reach(page, app)
+      for (const [typed, shown] of Object.entries(b.shows)) {
+        if (shown === null) continue
+        await typeOver(page, box, typed)
+        await expect(box).toHaveValue(typed)
+        await box.blur()
+        await expect(box, `${typed} left`).toHaveValue(shown)
+      }
+      await expect(page.getByText('NaN')).toHaveCount(0)
+    })
+  }
+})
+
+test.describe('what a save sends once a box is left with no digit', () => {
+  test('the shop\'s fixed cost typed "." shows empty once left, and the save books the page\'s 0, which the form then shows', async ({ page, app, server }) => {
+    await app.signIn('demo')
+    await app.open('/pages/systemControl/systemControl')
+    const box = page.getByLabel('店铺固定成本')
+    await expect(box).toHaveValue('5000')
+    await typeOver(page, box, '.')
+    await page.getByText('店铺固定成本').click()
+    await expect(box).toHaveValue('')
+    await page.locator('section[data-route="pages/systemControl/systemControl"] .title-button').click()
+    await expect(page.locator('.van-toast').filter({ hasText: '保存成功' })).toBeVisible()
+    expect((await server.requests('/System/EditSystem')).at(-1)!.body.shopFixedCost).toBe(0)
+    // The form is read back from what was booked.
+    await expect(box).toHaveValue('0')
+  })
+
+  test('a ticket: a lone point in the price reads 0.00, never NaN, and a lone minus in 现金 is emptied as 提交 is tapped', async ({ page, app, server }) => {
+    await openTicketWithLine(page, app)
+    await forCustomerInShop(page)
+    const price = page.locator('[data-test=sku-price]')
+    const subtotal = page.locator('[data-test=product-subtotal]')
+    await typeOver(page, price, '.')
+    // Still in the box: the figures read it as the empty box it becomes.
+    await expect(subtotal).toHaveText('折后小计:￥0.00')
+    await price.blur()
+    await expect(price).toHaveValue('')
+    await expect(subtotal).toHaveText('折后小计:￥0.00')
+    await expect(page.locator('[data-test=amount-self]')).toHaveText('￥0.00')
+
+    await page.locator('[data-test=pay-way-cash]').click()
+    const cash = page.locator('[data-test=pay-amount-cash]')
+    await typeOver(page, cash, '-')
+    await expect(cash).toHaveValue('-')
+    await page.locator('[data-test=submit]').click()
+    await expect(page.locator('[data-test=paycode-popup]')).toContainText('开单成功')
+    await expect(cash).toHaveValue('')
+    const sent = (await server.requests('/MarketOrder/EditOrderV2')).at(-1)!.body
+    expect(JSON.parse(sent.order_pay)).toEqual([])
+    expect(JSON.parse(sent.order_product)).toMatchObject([{ sku_id: 1001001, sell_price: '', subTotal: '0.00', num: 1 }])
+  })
+})
+
+test.describe('a box that takes a sign opens a keyboard with a minus', () => {
+  const KEYPADS = [
+    { name: 'a ticket\'s other cost', path: '/pages/selectGoods/expenses?type=market', box: '[data-test=expense-money]', mode: 'text' },
+    { name: 'a purchase\'s other cost, which is only added', path: '/pages/selectGoods/expenses?type=purchase', box: '[data-test=expense-money]', mode: 'decimal' },
+  ]
+  for (const k of KEYPADS) {
+    test(k.name, async ({ page, app }) => {
+      await app.signIn('demo')
+      await app.open(k.path)
+      await expect(page.locator(k.box).first()).toHaveAttribute('inputmode', k.mode)
+    })
+  }
+
+  test('a ticket: the quantity and the pay amounts take a sign, the price does not', async ({ page, app }) => {
+    await openTicketWithLine(page, app)
+    await page.locator('[data-test=pay-way-cash]').click()
+    for (const [box, mode] of [['sku-number', 'text'], ['pay-amount-cash', 'text'], ['sku-price', 'decimal']]) {
+      await expect(page.locator(`[data-test=${box}]`), box).toHaveAttribute('inputmode', mode)
+    }
+    // A keystroke re-draws the line; the keypad stays.
+    await typeOver(page, page.locator('[data-test=sku-number]'), '-2')
+    await expect(page.locator('[data-test=sku-number]')).toHaveAttribute('inputmode', 'text')
   })
 })

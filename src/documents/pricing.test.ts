@@ -55,8 +55,17 @@ describe('pricing: line rounding', () => {
     { name: 'down goes towards negative', price: 33.34, dis: 1, qty: -1, sp: 0, st: 3, unit: '33.34', sub: '-34' },
     { name: 'half away from zero when negative', price: 2.5, dis: 1, qty: -1, sp: 0, st: 1, unit: '2.50', sub: '-3' },
     { name: 'a discount typed as text', price: 100, dis: '0.85', qty: 2, sp: 0, st: 0, unit: '85.00', sub: '170.00' },
+    // A box still being typed: no digit yet counts as the empty box it becomes when left.
+    { name: 'a price typed as a lone point', price: '.', dis: 1, qty: 2, sp: 0, st: 0, unit: '0.00', sub: '0.00' },
+    { name: 'a price with its point still open', price: '12.', dis: 1, qty: 2, sp: 0, st: 0, unit: '12.00', sub: '24.00' },
+    { name: 'a discount typed as a lone minus', price: 100, dis: '-', qty: 1, sp: 0, st: 0, unit: '0.00', sub: '0.00' },
   ])('$name', ({ price, dis, qty, sp, st, unit, sub }) => {
     expect(priceLine(line({ price, dis_rate: dis, number: qty }), { salesPriceConf: sp, subTotalConf: st })).toEqual({ unit, subtotal: sub })
+  })
+
+  it('a cart with a lone point typed in one price totals the other lines', () => {
+    const p = priceCart([cartProduct({ product_id: 1, sku_list: [line({ sku_id: 1, price: '.', number: 2 }), line({ sku_id: 2, price: 50, number: 2 })] })])
+    expect([p.lines[0].map((l) => l.subtotal), p.productTotals, p.goodsTotal]).toEqual([['0.00', '100.00'], [100], '100.00'])
   })
 })
 

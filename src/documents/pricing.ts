@@ -54,11 +54,14 @@ export const hasActivity = (p: { act_id?: unknown }) => present(p.act_id)
 /** A number of an input or a back-end field; empty or unreadable counts 0. */
 export const quantity = num
 
-/** A line's discount factor as typed; an empty field reads as no discount left, i.e. 0. */
-const factor = (v: unknown): Operand => (typeof v === 'number' || typeof v === 'string' ? v : 0)
+/**
+ * A line's price or discount factor as typed, read by the exact helpers: an empty field, or one with no
+ * digit yet ("." "-"), reads as 0, never as NaN on the line.
+ */
+const typed = (v: unknown): Operand => (typeof v === 'number' || typeof v === 'string' ? v : 0)
 
 export function priceLine(line: Pick<CartSku, 'price' | 'dis_rate' | 'number'>, o: PricingOptions = {}): LinePrice {
-  const unit = round(mul(factor(line.dis_rate), Number(line.price ?? 0)), o.salesPriceConf ?? 0)
+  const unit = round(mul(typed(line.dis_rate), typed(line.price)), o.salesPriceConf ?? 0)
   const subtotal = round(mul(unit, quantity(line.number)), o.subTotalConf ?? 0)
   return { unit, subtotal }
 }
@@ -133,7 +136,7 @@ export function priceCart(products: readonly CartProduct[], o: PricingOptions = 
         const uKey = `${String(line.dis_rate)}|${String(line.price)}`
         const known = units.get(uKey)
         if (known === undefined) {
-          unit = round(mul(factor(line.dis_rate), Number(line.price ?? 0)), o.salesPriceConf ?? 0)
+          unit = round(mul(typed(line.dis_rate), typed(line.price)), o.salesPriceConf ?? 0)
           units.set(uKey, unit)
         } else unit = known
         lastRate = line.dis_rate

@@ -16,6 +16,11 @@ describe('decimal', () => {
     { name: 'signed text', fn: sub, a: '+10', b: '0.01', out: 9.99 },
     { name: 'a fixed unit price times a quantity', fn: mul, a: '89.91', b: 3, out: 269.73 },
     { name: 'small fractions', fn: mul, a: 1.15, b: 100, out: 115 },
+    // A box still being typed: no digit yet reads as its empty box does.
+    { name: 'a lone point as a price', fn: mul, a: '.', b: 3, out: 0 },
+    { name: 'a lone minus as a discount', fn: mul, a: 89, b: '-', out: 0 },
+    { name: 'a sign and a point paid', fn: sub, a: '100', b: '-.', out: 100 },
+    { name: 'a figure with its point still open', fn: mul, a: '12.', b: 2, out: 24 },
   ])('$name', ({ fn, a, b, out }) => {
     expect(fn(a, b)).toBe(out)
   })
@@ -31,6 +36,8 @@ describe('decimal', () => {
     expect(mul(Number.NaN, 1)).toBeNaN()
     expect(div(1, 0)).toBeNaN()
     expect(div(1, '')).toBeNaN()
+    expect(div(1, '.')).toBeNaN()
+    expect(add('1-', 1)).toBeNaN()
   })
 
   it.each([
@@ -43,6 +50,7 @@ describe('decimal', () => {
     { name: 'a sum past the whole-number range', list: ['9007199254740.991', '0.009', 1], out: 9007199254742 },
     { name: 'long decimals', list: ['0.1234567890123456789', '0.0000000000000000001'], out: 0.123456789012345679 },
     { name: 'exponent and padded forms', list: [1e-7, ' 2 ', '+3', '.5'], out: 5.5000001 },
+    { name: 'pay amounts, one a lone minus still being typed', list: ['10.5', '-', '.', 2], out: 12.5 },
     { name: 'a text that is no amount', list: [1, '1,000'], out: Number.NaN },
   ])('addMap of $name', ({ list, out }) => {
     expect(addMap(list)).toBe(out)
@@ -101,6 +109,7 @@ describe('round', () => {
     expect(toFixed2('')).toBe('0.00')
     expect(toFixed(2.5, 0)).toBe('3')
     expect(toFixed('x')).toBe('NaN')
+    expect(toFixed('-')).toBe('0.00')
   })
 
   it.each([

@@ -1,10 +1,15 @@
 import Big from 'big.js'
 
-/** A money amount, quantity or factor: a number or its plain decimal text; '' counts as 0. */
+/**
+ * A money amount, quantity or factor: a number or its plain decimal text; '' counts as 0, and so does a
+ * figure still being typed that has no digit yet ("." "-" "-."), as its box will be empty once left.
+ */
 export type Operand = number | string
 
 /** A value that cannot be read as a decimal; results built from it are NaN rather than a thrown error. */
 const INVALID = Symbol('invalid')
+
+const NO_DIGIT_YET = /^[+-]?\.?$/
 
 function toBig(v: Operand | null | undefined): Big | typeof INVALID {
   // Back-end records leave optional amounts out; treating them like '' keeps a screen from crashing.
@@ -14,7 +19,7 @@ function toBig(v: Operand | null | undefined): Big | typeof INVALID {
     return new Big(v)
   }
   let text = String(v).trim()
-  if (text === '') return new Big(0)
+  if (NO_DIGIT_YET.test(text)) return new Big(0)
   if (text.startsWith('+')) text = text.slice(1)
   try {
     return new Big(text)

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { defineComponent, h, ref, withDirectives } from 'vue'
+import { mount } from '@vue/test-utils'
 import { fakeFeedback } from '@/platform/testing/feedback'
 import { keypadOf, leadingNumber, settledText, takeTypedNumber, textAfter, vNumber } from './typedField'
 import { decimalOf, fitsRule, notANumberField, readTypedNumber } from './wire'
@@ -96,13 +98,20 @@ describe('a box keeps to its rule as it is typed', () => {
     const el = document.createElement('input')
     host.append(el)
     document.body.append(host)
-    vNumber.mounted!(host, { value: [COUNT_RULE, '请输入正确的数量'] } as never, null as never, null as never)
+    applyBox(host, [COUNT_RULE, '请输入正确的数量'])
     el.value = '2.5'
     expect(takeTypedNumber({ target: el } as unknown as Event, '2')).toBe('2')
     expect(fakeFeedback.toasts()).toEqual(['请输入正确的数量'])
     host.remove()
   })
 })
+
+/** The directive's hooks on an element, in the order Vue runs them. */
+function applyBox(el: HTMLElement, value: unknown) {
+  const binding = { value } as never
+  vNumber.created!(el, binding, null as never, null as never)
+  vNumber.mounted!(el, binding, null as never, null as never)
+}
 
 /** A box as the directive holds it, its text and caret set as a user left them. */
 function boxWith(rule: NumberRule, text: string, caret = text.length, message?: string, leading?: boolean) {
@@ -111,7 +120,7 @@ function boxWith(rule: NumberRule, text: string, caret = text.length, message?: 
   el.value = text
   el.focus()
   el.setSelectionRange(caret, caret)
-  vNumber.mounted!(el, { value: { rule, message, leading } } as never, null as never, null as never)
+  applyBox(el, { rule, message, leading })
   const key = (data: string | null, inputType = 'insertText') => {
     const ev = new InputEvent('beforeinput', { inputType, data, cancelable: true, bubbles: true })
     el.dispatchEvent(ev)
@@ -251,20 +260,50 @@ describe('a box once left shows what its save sends', () => {
   })
 
   it('empties a lone point before the page\'s own leave step reads the box', () => {
-    // The page's listeners are on the box before the directive is, as Vue puts them.
+    // The page's listeners on the box itself, put on before the directive's.
     const el = document.createElement('input')
     document.body.append(el)
     let model: unknown = '5000'
     const seen: unknown[] = []
     el.addEventListener('input', (e) => (model = takeTypedNumber(e, model)))
     el.addEventListener('blur', () => seen.push(model))
-    vNumber.mounted!(el, { value: [MONEY_RULE] } as never, null as never, null as never)
+    applyBox(el, [MONEY_RULE])
     el.value = '.'
     el.focus()
     el.blur()
     expect([el.value, model, seen]).toEqual(['', '', ['']])
     expect(fakeFeedback.toasts()).toEqual([])
     el.remove()
+  })
+
+  it.each(['.', '-', '-.'])('settles %j in a list before the list\'s one leave listener, on the same element, reads it', async (typed) => {
+    // As a template puts them: `<div v-number="…" @input="…" @blur.capture="…">` around plain boxes.
+    const cells = ref<string[]>(['3', '4'])
+    const left: string[] = []
+    const List = defineComponent(() => () =>
+      withDirectives(
+        h(
+          'div',
+          {
+            onInput: (e: Event) => {
+              const at = Number((e.target as HTMLElement).dataset.at)
+              cells.value[at] = takeTypedNumber(e, cells.value[at])
+            },
+            onBlurCapture: (e: Event) => left.push(cells.value[Number((e.target as HTMLElement).dataset.at)]),
+          },
+          cells.value.map((c, at) => h('input', { value: c, 'data-at': at })),
+        ),
+        [[vNumber, [SIGNED_MONEY_RULE]]],
+      ),
+    )
+    const w = mount(List, { attachTo: document.body })
+    const box = w.findAll('input')[1]
+    // Typed, then left with a blur alone (no change event to settle it first).
+    ;(box.element as HTMLInputElement).value = typed
+    await box.trigger('input')
+    await box.trigger('blur')
+    expect([left, cells.value, (box.element as HTMLInputElement).value]).toEqual([[''], ['3', ''], ''])
+    w.unmount()
   })
 
   it('leaves a settled box and its listeners alone', () => {

@@ -156,14 +156,17 @@ function onLeave(this: HTMLElement, e: Event): void {
  * rounding, a bound put back with its words) must be let through by the rule the box is given.
  */
 export const vNumber: ObjectDirective<HTMLElement, BoxBinding> = {
-  mounted(el, { value }) {
-    const box = boxOf(value)
-    boxes.set(el, box)
+  // Before the element's own listeners go on: a page's leave step on the same element (a list's one
+  // listener) then runs after the box is settled.
+  created(el, { value }) {
+    boxes.set(el, boxOf(value))
     el.addEventListener('beforeinput', onBeforeInput)
     el.addEventListener('paste', onPaste)
     el.addEventListener('change', onLeave, true)
     el.addEventListener('blur', onLeave, true)
-    setKeypad(el, box)
+  },
+  mounted(el, { value }) {
+    setKeypad(el, boxOf(value))
   },
   updated(el, { value }) {
     const box = boxOf(value)

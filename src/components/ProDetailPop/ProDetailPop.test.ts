@@ -205,6 +205,23 @@ describe('ProDetailPop', () => {
     expect((input.element as HTMLInputElement).value).toBe(shown)
   })
 
+  it.each([
+    { typed: '.', shown: '0' },
+    { typed: '-', shown: '0' },
+    { typed: '-.', shown: '0' },
+    { typed: '12.', shown: '12' },
+  ])('a size box left at $typed shows $shown, without a word', async ({ typed, shown }) => {
+    const w = await open({ type_id: 1 })
+    const box = sizeRows(w)[1].find('[data-test="qty"]')
+    await box.trigger('focus')
+    ;(box.element as HTMLInputElement).value = typed
+    await box.trigger('input')
+    await box.trigger('blur')
+    expect(fakeFeedback.toasts()).toEqual([])
+    expect((box.element as HTMLInputElement).value).toBe(shown)
+    expect(w.find('[data-test="pieces"]').text()).toBe(`${Number(shown)}件`)
+  })
+
   it('resets an unreadable quantity to 0 with a message', async () => {
     const w = await open({ type_id: 1 })
     await typeQty(w, 0, 'abc')
