@@ -1,6 +1,7 @@
 import { test, expect, type Page } from './harness'
 import { fromMore } from './menuSteps'
 import { openEditor, scanCodes } from './ticketSteps'
+import { clearByKeys } from './boxSteps'
 
 // Number boxes typed with real key presses: a refused key leaves the text and the caret as they were,
 // says so once, and a paste is judged by what it would leave.
@@ -296,6 +297,54 @@ const LATE_BOXES: LateBox[] = [
     reach: async (page, app) => (await pickerPanel(page, app)).locator('[data-test=qty]').first(),
   },
   { name: 'an outfit\'s 价格', word: '请输入正确的金额', keypad: 'text', reach: outfitForm },
+  {
+    name: 'a discount activity\'s 折扣',
+    word: '输入有误，请检查',
+    keypad: 'decimal',
+    async reach(page, app) {
+      await app.signIn('demo')
+      await app.open(`/pages/activity/addActivity/addActivity?ButtonList=${encodeURIComponent('[1,2,4]')}`)
+      await page.locator('[data-test=act-kind]').click()
+      const picker = page.locator('[data-test=kind-picker]')
+      await picker.locator('.van-picker-column__item', { hasText: '打折' }).click()
+      await picker.getByText('确认').click()
+      return page.locator('[data-test=act-discount]')
+    },
+  },
+  {
+    name: 'a product\'s 起订数, in the folded rows',
+    word: '请输入正确的数量',
+    keypad: 'numeric',
+    async reach(page, app) {
+      await app.signIn('demo')
+      await app.open('/pages/personal/goods/addGoods')
+      const editor = page.locator('section[data-route="pages/personal/goods/addGoods"]')
+      await editor.locator('[data-test=fold]').click()
+      return editor.locator('[data-test=min-num]')
+    },
+  },
+  {
+    name: 'a batch\'s count in the stock adjustment popup',
+    word: '请输入正确的数量',
+    keypad: 'text',
+    async reach(page, app) {
+      await transferLine(page, app, '/pages/warehouse/goodsAllot/addAllotOut', [['shop', '上海直营店']], '上海仓')
+      await page.locator('[data-test=ia-open]').first().click()
+      return page.locator('[data-test=ia-row] [data-test=ia-stepper] input').first()
+    },
+  },
+  {
+    name: 'a colour\'s quantity in the material picker\'s sheet',
+    word: '请输入正确的数量',
+    keypad: 'decimal',
+    async reach(page, app) {
+      await app.signIn('demo')
+      await app.open('/pages/factory/selectMaterial/selectMaterial?type=1')
+      await page.locator('[data-test=select-class]', { hasText: '梭织' }).click()
+      await page.locator('[data-test=select-cell]', { hasText: '全棉府绸' }).click()
+      return page.locator('[data-test=select-sheet]:visible [data-test=sheet-stepper] input').first()
+    },
+  },
 ]
 
 test.describe('the boxes shown late refuse a letter where it is typed, and open the keypad their rule asks for', () => {
@@ -304,10 +353,7 @@ test.describe('the boxes shown late refuse a letter where it is typed, and open 
       const [typed, after] = b.typed ?? ['1234', '12934']
       const box = await b.reach(page, app)
       await expect(box).toHaveAttribute('inputmode', b.keypad)
-      await box.click()
-      await page.keyboard.press('ControlOrMeta+a')
-      await page.keyboard.press('Backspace')
-      await expect(box).toHaveValue('')
+      await clearByKeys(page, box)
       await recordToasts(page)
       await page.keyboard.type(typed)
       await page.keyboard.press('ArrowLeft')
@@ -357,10 +403,7 @@ test.describe('the goods picker\'s cart panel', () => {
     const panel = await pickerPanel(page, app)
     const rows = panel.locator('[data-test="cart-line"]')
     const first = rows.first().locator('[data-test=qty]')
-    await first.click()
-    await page.keyboard.press('ControlOrMeta+a')
-    await page.keyboard.press('Backspace')
-    await expect(first).toHaveValue('')
+    await clearByKeys(page, first)
     await expect(rows).toHaveCount(2)
     await page.keyboard.type('0')
     await expect(first).toHaveValue('0')

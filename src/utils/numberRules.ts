@@ -36,6 +36,11 @@ export const PLATFORM_COMMISSION_RULE: NumberRule = { min: 0, max: 100, decimals
  */
 export const TYPED_COUNT_RULE: NumberRule = { min: 0, max: 999_999, decimals: 2 }
 
+/**
+ * A batch's stock as counted in the stock adjustment popup: whole, down to -99,999, so a sign reaches the
+ * save's own word (库存不能小于0).
+ */
+export const STOCK_ADJUST_RULE: NumberRule = { min: -99_999, max: 999_999, decimals: 0 }
 /** A factory material's quantity (metres, kilos): above 0, two decimals, up to 999,999. */
 export const MATERIAL_QTY_RULE: NumberRule = { min: 0.01, max: 999_999, decimals: 2 }
 /** A factory price or figure (a material's price, weight, width; a design line's price): two decimals, up to 999,999. */
@@ -97,5 +102,10 @@ export const PRICE_CHANGE_RULE: NumberRule = { min: 0, max: 99_999_999.99, decim
 export const TAX_RATIO_TYPED_RULE: NumberRule = { min: 0, max: 999_999, decimals: 4 }
 /** Digits only (a contact phone, a leading 0 kept): no sign, no point; the box's maxlength holds its length. */
 export const DIGITS_RULE: NumberRule = { min: 0, max: Infinity, decimals: 0 }
+/**
+ * A plain decimal, no sign, as long as its box's maxlength lets it be (an activity's discount factor): what
+ * the figure must be the page says as the box is left and on saving, in its own words.
+ */
+export const PLAIN_DECIMAL_RULE: NumberRule = { min: 0, max: Infinity, decimals: Infinity }
 /** A distribution commission in percent (12.5). */
 export const PERCENT_RULE: NumberRule = { min: 0, max: 100, decimals: 2 }
