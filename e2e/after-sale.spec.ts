@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './harness'
+import { clearByKeys } from './boxSteps'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const CHANGE = 'pages/market/addOutOrderChange/addOutOrderChange'
@@ -66,6 +67,27 @@ test('a return from a ticket\'s delivered lines: bounded quantities, cash refund
   // What is left on the ticket follows: a second return of that SKU offers nothing more.
   const info = (await server.post('/api/MarketOrder/SalesOrderInfo', { order_id: orderId }, token)).data
   expect(info.pro_list.find((p: { product_id: number }) => p.product_id === 1001).sku_list[0].afterNums).toBe(2)
+})
+
+test('a line\'s quantity keeps what is typed, cleared included, until its box is left; left empty the line goes', async ({ page, server, app }) => {
+  const { token } = await app.signIn('demo')
+  const orderId = await receivedTicket(server, token)
+  await openAfterSale(page, app, orderId, '退货')
+  const view = page.locator('[data-test=after-sale-change]')
+  const lines = view.locator('[data-test=after-line]')
+  await expect(lines).toHaveCount(2)
+  const first = view.locator('[data-test=after-qty]').first()
+  await clearByKeys(page, first)
+  await expect(lines).toHaveCount(2)
+  await page.keyboard.type('1')
+  await expect(first).toHaveValue('1')
+  await page.keyboard.press('Tab')
+  await expect(view.locator('[data-test=after-pieces]')).toHaveText('2')
+
+  await clearByKeys(page, first)
+  await page.keyboard.press('Tab')
+  await expect(lines).toHaveCount(1)
+  await expect(view.locator('[data-test=after-pieces]')).toHaveText('1')
 })
 
 test('an exchange: shared targets turn red, a carrier needs both addresses, and no refund goes with it', async ({ page, server, app }) => {

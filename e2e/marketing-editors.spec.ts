@@ -76,7 +76,7 @@ test.describe('marketing editors', () => {
     await app.open(`/${ACTIVITY}?ButtonList=${encodeURIComponent('[1,2,4]')}`)
     await chooseKind(page, '打折')
     const factor = page.locator('[data-test=act-discount]')
-    for (const typed of ['0', 'abc']) {
+    for (const typed of ['0', '']) {
       await factor.fill(typed)
       await factor.blur()
       await expect(toast(page, '输入有误，请检查')).toBeVisible()

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from './harness'
 import { fromMore } from './menuSteps'
 import { forCustomerInShop, openEditor, scanCodes } from './ticketSteps'
+import { clearByKeys } from './boxSteps'
 
 // Number boxes typed with real key presses: a refused key leaves the text and the caret as they were,
 // says so once, and a paste is judged by what it would leave.
@@ -313,5 +314,266 @@ test.describe('a box that takes a sign opens a keyboard with a minus', () => {
     // A keystroke re-draws the line; the keypad stays.
     await typeOver(page, page.locator('[data-test=sku-number]'), '-2')
     await expect(page.locator('[data-test=sku-number]')).toHaveAttribute('inputmode', 'text')
+  })
+})
+
+// ---- the boxes of documents, masters and forms that opened without a rule, and the signed boxes' keypad ----
+
+type Box = ReturnType<Page['locator']>
+
+const queueScans = (page: Page, ...codes: string[]) => page.evaluate((c) => (window as any).__quenbryTest.scanner.queueScanCodes(...c), codes)
+async function scanOnce(page: Page, code: string) {
+  await queueScans(page, code)
+  await page.locator('[data-test=scan]:visible').first().click()
+  await page.locator('.q-scan-dialog').getByRole('button', { name: '取消' }).click({ timeout: 10_000 })
+}
+/** A transfer editor with one scanned line, once its header rows are picked and its in warehouse shows. */
+async function transferLine(page: Page, app: App, path: string, rows: [string, string][], inware: string): Promise<Box> {
+  await app.signIn('demo')
+  await app.open(path)
+  for (const [row, name] of rows) {
+    await page.locator(`[data-test=row-${row}]`).click()
+    await page.locator('[data-test=header-list-row]').filter({ hasText: name }).click()
+  }
+  await expect(page.locator('[data-test=value-inware]')).toHaveText(inware)
+  await scanOnce(page, 'SKU1002_NZ24K102-104-26')
+  const box = page.locator('[data-test=cart-sku] [data-test=sku-number]')
+  await expect(box).toHaveValue('1')
+  return box
+}
+/** The goods picker of a sales ticket with two lines of 1002 in its cart, its panel open. */
+async function pickerPanel(page: Page, app: App): Promise<Box> {
+  await app.signIn('demo')
+  await app.open('/pages/selectGoods/selectGoods?type_id=1&shop_id=1&ware_id=1&customer_id=1&cus_id=1&cusDisRate=1')
+  const pop = page.locator('[data-test="pro-detail-pop"]')
+  await page.locator('[data-test="goods-card"][data-id="1002"]').click()
+  for (const [i, q] of ['2', '1'].entries()) {
+    const box = pop.locator('[data-test="size-row"]').nth(i).locator('[data-test="qty"]')
+    await box.fill(q)
+    await box.blur()
+  }
+  await pop.locator('[data-test="confirm"]').click()
+  await expect(pop.locator('[data-test="size-row"]')).toHaveCount(0)
+  await page.locator('[data-test="cart-open"]').click()
+  const panel = page.locator('[data-test="cart-panel"]')
+  await expect(panel.locator('[data-test="cart-line"]')).toHaveCount(2)
+  return panel
+}
+async function consignmentToTicket(page: Page, app: App): Promise<Box> {
+  await app.signIn('demo')
+  // Bill 2 awaits return with 3 pieces of one SKU.
+  await app.open('/pages/market/changeHangOrder/changeHangOrder?orderSn=2')
+  const box = page.locator('[data-test=ct-number]:visible')
+  await expect(box).toHaveValue('3')
+  return box
+}
+async function outfitForm(page: Page, app: App): Promise<Box> {
+  await app.signIn('demo')
+  await app.open('/pages/match/issue/issue?f_id=8002')
+  const form = page.locator('section[data-route="pages/match/issue/issue"]')
+  await expect(form.locator('[data-test=issue-title]')).toHaveValue('干练西装')
+  return form.locator('[data-test=issue-price]')
+}
+
+interface LateBox {
+  name: string
+  word: string
+  keypad: 'text' | 'numeric' | 'decimal'
+  reach(page: Page, app: App): Promise<Box>
+  /** What is typed before the refused letter, and what the box holds once a 9 lands where the letter was refused. */
+  typed?: [string, string]
+}
+
+const LATE_BOXES: LateBox[] = [
+  {
+    name: 'a price-change sheet\'s 批量打折',
+    word: '输入有误,请检查',
+    keypad: 'decimal',
+    async reach(page, app) {
+      await app.signIn('demo')
+      await app.open('/pages/activity/activity?name=调价单')
+      await page.locator('[data-test=hub-add]').click()
+      await app.waitForTopPage('pages/activity/revampPrice/revampPrice')
+      return page.locator('[data-test=rp-batch]')
+    },
+  },
+  {
+    name: 'a supplier\'s 排序号',
+    word: '请输入正确的数量',
+    keypad: 'numeric',
+    async reach(page, app) {
+      await app.signIn('demo')
+      await app.open('/pages/personal/firm/addfirm')
+      return page.locator('[data-test=field-sort]')
+    },
+  },
+  {
+    name: 'a supplier\'s 扣税比例, which a letter never empties',
+    word: '请输入正确的扣税比例',
+    keypad: 'decimal',
+    typed: ['0.25', '0.925'],
+    async reach(page, app) {
+      await app.signIn('demo')
+      await app.open('/pages/personal/firm/addfirm')
+      return page.locator('[data-test=field-tax]')
+    },
+  },
+  {
+    name: '意见反馈\'s 联系电话',
+    word: '请输入数字',
+    keypad: 'numeric',
+    async reach(page, app) {
+      await app.signIn('demo')
+      await app.open('/pages/personal/setting/feedback/feedback')
+      return page.getByLabel('联系电话')
+    },
+  },
+  {
+    name: 'a store transfer\'s line quantity',
+    word: '请输入正确的数量',
+    keypad: 'text',
+    reach: (page, app) => transferLine(page, app, '/pages/warehouse/goodsAllot/addAllotOut', [['shop', '上海直营店']], '上海仓'),
+  },
+  {
+    name: 'a warehouse transfer\'s line quantity',
+    word: '请输入正确的数量',
+    keypad: 'text',
+    reach: (page, app) => transferLine(page, app, '/pages/warehouse/wareAllot/addwareAllot', [['outware', '杭州总仓'], ['inware', '杭州门店仓']], '杭州门店仓'),
+  },
+  {
+    name: 'a consignment bill\'s line quantity',
+    word: '请输入正确的数量',
+    keypad: 'text',
+    async reach(page, app) {
+      await app.signIn('demo')
+      await app.open('/pages/hanging/addorder/addHanging?type_id=1')
+      await scanOnce(page, 'SKU1001_QZ24T001-100-90')
+      const box = page.locator('[data-test=sku-number]:visible')
+      await expect(box).toHaveValue('1')
+      return box
+    },
+  },
+  { name: 'a consignment\'s line sold on (转销售)', word: '请输入正确的数量', keypad: 'text', reach: consignmentToTicket },
+  {
+    name: 'the goods picker\'s cart panel quantity',
+    word: '请输入正确的数量',
+    keypad: 'text',
+    reach: async (page, app) => (await pickerPanel(page, app)).locator('[data-test=qty]').first(),
+  },
+  { name: 'an outfit\'s 价格', word: '请输入正确的金额', keypad: 'text', reach: outfitForm },
+  {
+    name: 'a discount activity\'s 折扣',
+    word: '输入有误，请检查',
+    keypad: 'decimal',
+    async reach(page, app) {
+      await app.signIn('demo')
+      await app.open(`/pages/activity/addActivity/addActivity?ButtonList=${encodeURIComponent('[1,2,4]')}`)
+      await page.locator('[data-test=act-kind]').click()
+      const picker = page.locator('[data-test=kind-picker]')
+      await picker.locator('.van-picker-column__item', { hasText: '打折' }).click()
+      await picker.getByText('确认').click()
+      return page.locator('[data-test=act-discount]')
+    },
+  },
+  {
+    name: 'a product\'s 起订数, in the folded rows',
+    word: '请输入正确的数量',
+    keypad: 'numeric',
+    async reach(page, app) {
+      await app.signIn('demo')
+      await app.open('/pages/personal/goods/addGoods')
+      const editor = page.locator('section[data-route="pages/personal/goods/addGoods"]')
+      await editor.locator('[data-test=fold]').click()
+      return editor.locator('[data-test=min-num]')
+    },
+  },
+  {
+    name: 'a batch\'s count in the stock adjustment popup',
+    word: '请输入正确的数量',
+    keypad: 'text',
+    async reach(page, app) {
+      await transferLine(page, app, '/pages/warehouse/goodsAllot/addAllotOut', [['shop', '上海直营店']], '上海仓')
+      await page.locator('[data-test=ia-open]').first().click()
+      return page.locator('[data-test=ia-row] [data-test=ia-stepper] input').first()
+    },
+  },
+  {
+    name: 'a colour\'s quantity in the material picker\'s sheet',
+    word: '请输入正确的数量',
+    keypad: 'decimal',
+    async reach(page, app) {
+      await app.signIn('demo')
+      await app.open('/pages/factory/selectMaterial/selectMaterial?type=1')
+      await page.locator('[data-test=select-class]', { hasText: '梭织' }).click()
+      await page.locator('[data-test=select-cell]', { hasText: '全棉府绸' }).click()
+      return page.locator('[data-test=select-sheet]:visible [data-test=sheet-stepper] input').first()
+    },
+  },
+]
+
+test.describe('the boxes shown late refuse a letter where it is typed, and open the keypad their rule asks for', () => {
+  for (const b of LATE_BOXES) {
+    test(b.name, async ({ page, app }) => {
+      const [typed, after] = b.typed ?? ['1234', '12934']
+      const box = await b.reach(page, app)
+      await expect(box).toHaveAttribute('inputmode', b.keypad)
+      await clearByKeys(page, box)
+      await recordToasts(page)
+      await page.keyboard.type(typed)
+      await page.keyboard.press('ArrowLeft')
+      await page.keyboard.press('ArrowLeft')
+      await page.keyboard.type('a')
+      await expect(box).toHaveValue(typed)
+      expect(await box.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([typed.length - 2, typed.length - 2])
+      await page.keyboard.type('9')
+      await expect(box).toHaveValue(after)
+      expect(await toasts(page)).toEqual([b.word])
+    })
+  }
+})
+
+test.describe('what a box lets be typed is put right when it is left, in the page\'s words', () => {
+  test('a consignment line sold on takes a point as typed; leaving says 数量不能为小数 and puts back the bill\'s quantity', async ({ page, app }) => {
+    const box = await consignmentToTicket(page, app)
+    await box.click()
+    await page.keyboard.press('ControlOrMeta+a')
+    await recordToasts(page)
+    await page.keyboard.type('1.5')
+    await expect(box).toHaveValue('1.5')
+    expect(await toasts(page)).toEqual([])
+    await page.keyboard.press('Tab')
+    await expect(box).toHaveValue('3')
+    expect(await toasts(page)).toEqual(['数量不能为小数'])
+  })
+
+  test('an outfit\'s price takes a sign as typed; leaving says 价格不能小于0 and makes it 0', async ({ page, app }) => {
+    const box = await outfitForm(page, app)
+    await box.click()
+    await page.keyboard.press('ControlOrMeta+a')
+    await recordToasts(page)
+    await page.keyboard.type('-')
+    await expect(box).toHaveValue('-')
+    await page.keyboard.type('5')
+    await expect(box).toHaveValue('-5')
+    expect(await toasts(page)).toEqual([])
+    await page.keyboard.press('Tab')
+    await expect(box).toHaveValue('0')
+    expect(await toasts(page)).toEqual(['价格不能小于0'])
+  })
+})
+
+test.describe('the goods picker\'s cart panel', () => {
+  test('a row keeps its place while its quantity is cleared and retyped, and goes once its box is left at 0', async ({ page, app }) => {
+    const panel = await pickerPanel(page, app)
+    const rows = panel.locator('[data-test="cart-line"]')
+    const first = rows.first().locator('[data-test=qty]')
+    await clearByKeys(page, first)
+    await expect(rows).toHaveCount(2)
+    await page.keyboard.type('0')
+    await expect(first).toHaveValue('0')
+    await expect(rows).toHaveCount(2)
+    await page.keyboard.press('Tab')
+    await expect(rows).toHaveCount(1)
+    await expect(panel.locator('[data-test="panel-done"]')).toHaveText('选好了(1)')
   })
 })

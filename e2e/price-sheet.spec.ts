@@ -76,9 +76,9 @@ test.describe('price-change sheets', () => {
       expect(new Set(prices)).toEqual(new Set([String(Math.round((p * 8) / 10))]))
     }
 
-    // A batch value the field cannot read changes nothing.
+    // A factor past 1 is refused as the field is left, and changes nothing.
     const before = await newPrices(page, 1001)
-    await page.locator('[data-test=rp-batch]').fill('abc')
+    await page.locator('[data-test=rp-batch]').fill('1.2')
     await page.locator('[data-test=rp-batch]').blur()
     await expect(toast(page, '输入有误,请检查')).toBeVisible()
     expect(await newPrices(page, 1001)).toEqual(before)

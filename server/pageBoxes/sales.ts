@@ -33,6 +33,12 @@ export const SALES: BoxRow[] = [
   ...each(LOGISTICS, 'data-test="place"', 'place', TICKET, '/api/MarketOrder/EditOrderExp'),
   // a sales order or a consignment made into a ticket
   ...each('src/editor/fixedTicket/FixedTicketLines.vue', 'data-test="ct-number"', 'order_product.num', TICKET),
+  // A consignment's line takes a sign or a point as typed: leaving the box puts it back to the bill's, in its words.
+  {
+    page: 'src/pages/market/changeHangOrder/changeHangOrder.vue', box: '<FixedTicketLines', route: TICKET, field: 'order_product.num',
+    whole: { file: 'src/documents/fixedTicket.ts', fn: "message = '数量不能为小数'" },
+    range: { file: 'src/documents/fixedTicket.ts', msg: "message = '数量不能小于0'" },
+  },
   ...each('src/pages/market/changeHangOrder/changeHangOrder.vue', 'data-test="ct-discount"', 'discount', TICKET),
   ...each('src/pages/market/changeHangOrder/changeHangOrder.vue', 'data-test="ct-remark"', 'order_desc', TICKET),
   ...each('src/pages/market/changeHangOrder/changeHangOrder.vue', '<PayWays', 'order_pay.money', TICKET),

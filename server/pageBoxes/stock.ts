@@ -11,6 +11,8 @@ const FP = 'src/components/factoryParts/'
 const FD = 'src/documents/factory/'
 const DL = 'src/components/designLines/DesignLines.vue'
 const FH = '/factory-host/api/factory/'
+const CART_LINE = 'src/editor/serverCart/ServerCartLines.vue'
+const CART_QTY = "box: 'sku-number'"
 
 export const STOCK: BoxRow[] = [
   // stocktakes, a warehouse's and a ware place's
@@ -165,6 +167,11 @@ export const STOCK: BoxRow[] = [
     whole: { file: 'src/documents/transferDetail.ts', fn: 'readRefusal' },
     range: { file: 'src/documents/transferDetail.ts', msg: "message: '请输入正整数'" },
   },
+  // A transfer line's quantity takes a sign as typed: the editor refuses one below 0 as the box is left.
+  row(CART_LINE, CART_QTY, '/api/Shift/EditShiftNew', 'shiftProducts.num'),
+  row(CART_LINE, CART_QTY, '/api/Shift/EditShift_V2', 'shiftProductLists.number'),
+  row(CART_LINE, CART_QTY, '/api/Shift/BatchShift_V2', 'shiftProductLists.number'),
+  row(CART_LINE, CART_QTY, '/api/Shift/EditShiftck', 'shift_product.num'),
   row('src/components/positionGoods/positionGoods.vue', 'data-test="pg-adjust"', '/api/ProductStock/StockUpdateRangeWarePlace', 'stockUpdateRangeWarePlaces.adjustNum'),
   row('src/components/inventoryAdjustment/inventoryAdjustment.vue', 'data-test="ia-stepper"', '/api/Pckc/EditPckcV2', 'pcskunums.kc_num'),
   // A requested quantity takes a sign: a line left at 0 or below is dropped as its box is left.

@@ -37,7 +37,8 @@ export interface AfterSaleSku {
   dis_rate: number | string
   place_id?: Id
   maxNumber: number
-  number: number
+  /** A number, or the text being typed in its box until the box is left. */
+  number: number | string
   afterColorId?: Id
   afterColorName?: string
   afterSizeId?: Id

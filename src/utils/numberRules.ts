@@ -16,7 +16,8 @@ export { COUNT_RULE, MONEY_RULE, PIECES_RULE, SIGNED_COUNT_RULE, SIGNED_MONEY_RU
 export const LINE_DISCOUNT_RULE: NumberRule = { min: -999_999, max: 999_999, decimals: 3 }
 /**
  * A quantity as typed whose page puts it right as the box is left, in its own words: a cart line or a
- * purchase line made whole pieces, a refused piece count cleared. Either sign, two decimals.
+ * purchase line made whole pieces, a refused piece count cleared, a consignment line sold on put back to
+ * the bill's. Either sign, two decimals.
  */
 export const TYPED_QUANTITY_RULE: NumberRule = { min: -999_999, max: 999_999, decimals: 2 }
 /**
@@ -35,6 +36,11 @@ export const PLATFORM_COMMISSION_RULE: NumberRule = { min: 0, max: 100, decimals
  */
 export const TYPED_COUNT_RULE: NumberRule = { min: 0, max: 999_999, decimals: 2 }
 
+/**
+ * A batch's stock as counted in the stock adjustment popup: whole, down to -99,999, so a sign reaches the
+ * save's own word (库存不能小于0).
+ */
+export const STOCK_ADJUST_RULE: NumberRule = { min: -99_999, max: 999_999, decimals: 0 }
 /** A factory material's quantity (metres, kilos): above 0, two decimals, up to 999,999. */
 export const MATERIAL_QTY_RULE: NumberRule = { min: 0.01, max: 999_999, decimals: 2 }
 /** A factory price or figure (a material's price, weight, width; a design line's price): two decimals, up to 999,999. */
@@ -84,5 +90,22 @@ export const TYPED_RATE_RULE: NumberRule = { min: -99_999_999, max: 99_999_999, 
 export const CARD_DISCOUNT_RULE: NumberRule = { min: 0, max: 999_999, decimals: 3 }
 /** A points multiple as typed, either sign: the page makes one of 0 or less 1 as the box is left. */
 export const MULTIPLE_TYPED_RULE: NumberRule = { min: -999_999, max: 999_999, decimals: 3 }
+/**
+ * A price-change sheet's batch value: a discount factor or an amount, to four decimals, no sign. A factor
+ * past 1 is refused as the box is left, in the page's words, so the box lets it be typed.
+ */
+export const PRICE_CHANGE_RULE: NumberRule = { min: 0, max: 99_999_999.99, decimals: 4 }
+/**
+ * A supplier's tax deduction ratio as typed (0.1 for 10 %), to four decimals, no sign: one above 1 is the
+ * page's to refuse in its own words, so the box lets it be typed.
+ */
+export const TAX_RATIO_TYPED_RULE: NumberRule = { min: 0, max: 999_999, decimals: 4 }
+/** Digits only (a contact phone, a leading 0 kept): no sign, no point; the box's maxlength holds its length. */
+export const DIGITS_RULE: NumberRule = { min: 0, max: Infinity, decimals: 0 }
+/**
+ * A plain decimal, no sign, as long as its box's maxlength lets it be (an activity's discount factor): what
+ * the figure must be the page says as the box is left and on saving, in its own words.
+ */
+export const PLAIN_DECIMAL_RULE: NumberRule = { min: 0, max: Infinity, decimals: Infinity }
 /** A distribution commission in percent (12.5). */
 export const PERCENT_RULE: NumberRule = { min: 0, max: 100, decimals: 2 }

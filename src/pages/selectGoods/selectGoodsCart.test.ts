@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { cartLine, cartProduct } from '@/documents/testing'
 import type { CartProduct } from '@/components/ProDetailPop/types'
-import { applyBatchPrice, cartAmount, cartFromStorage, dropZeroLines, footerCount, keepFilled, priceField, productsToStore, removeLine, removeProduct, stepLine } from './selectGoodsCart'
+import { applyBatchPrice, cartAmount, cartFromStorage, dropZeroLines, footerCount, keepFilled, priceField, productsToStore, removeLine, removeProduct, shownLines, stepLine } from './selectGoodsCart'
 
 const p = (product_id: number, numbers: (number | string)[], o: Omit<Partial<CartProduct>, 'product_id'> = {}) =>
   cartProduct({ product_id, sku_list: numbers.map((n, i) => cartLine({ sku_id: product_id * 10 + i, product_id, number: n as number })), ...o })
@@ -37,6 +37,15 @@ describe('selectGoodsCart: lines held', () => {
     const bad = p(3, ['x'])
     stepLine(bad.sku_list[0], 1)
     expect(bad.sku_list[0].number).toBe(1)
+  })
+
+  it.each([
+    { name: 'held lines only, with no box typed in', typing: null, want: [10, 13] },
+    { name: 'the line typed in, cleared or at 0', typing: '11', want: [10, 11, 13] },
+    { name: 'a line typed in that is held anyway', typing: '10', want: [10, 13] },
+    { name: 'the typed SKU of another product', typing: '99', want: [10, 13] },
+  ])('shows $name', ({ typing, want }) => {
+    expect(shownLines(p(1, [2, '', 0, -1]), typing).map((l) => l.sku_id)).toEqual(want)
   })
 
   it('removes a product, or a line and the product it empties', () => {

@@ -42,8 +42,12 @@ export function footerCount(cart: CartData, local: boolean): number {
   return sum
 }
 
-/** Lines the panel shows for a product. */
-export const shownLines = (p: CartProduct): CartSku[] => lines(p).filter(isHeld)
+/**
+ * Lines the panel shows for a product: those held, and the one whose box is being typed in (`typing`, its
+ * SKU), so a box cleared on its way to a new figure keeps its row until it is left.
+ */
+export const shownLines = (p: CartProduct, typing: string | null = null): CartSku[] =>
+  lines(p).filter((l) => isHeld(l) || (typing !== null && String(l.sku_id) === typing))
 
 /** The minus or plus of a line; a box that cannot be read restarts from 0. */
 export function stepLine(line: CartSku, delta: 1 | -1): void {

@@ -66,12 +66,34 @@ describe('picker cart: a local kind', () => {
     const line = c.cartData.value.pro_list![1].sku_list[0]
     await c.qtyFocus(1, line)
     c.type(line, 'number', '1.5')
-    c.qtyBlur(line)
+    await c.qtyBlur(1, line)
     expect(line.number).toBe(2)
     expect(fakeFeedback.toasts()).toEqual(['白色 S0 数量须为整数'])
     c.type(line, 'number', '-3')
-    c.qtyBlur(line)
+    await c.qtyBlur(1, line)
     expect(line.number).toBe('-3')
+  })
+
+  it('a box cleared keeps its row while it is typed in; left at 0 the row and its emptied product go', async () => {
+    const c = setup(1)
+    await c.getCart()
+    const only = c.cartData.value.pro_list![0].sku_list[0]
+    await c.qtyFocus(0, only)
+    for (const typed of ['', '0']) {
+      c.type(only, 'number', typed)
+      expect(c.shownLines(c.cartData.value.pro_list![0]).map((l) => l.sku_id)).toEqual([10])
+    }
+    expect(c.count.value).toBe(3)
+    await c.qtyBlur(0, only)
+    expect(ids(c.cartData.value)).toEqual([[2, ['20x2', '22x1']]])
+    // Retyped before it is left, the line stays with its new figure.
+    const line = c.cartData.value.pro_list![0].sku_list[1]
+    await c.qtyFocus(0, line)
+    c.type(line, 'number', '')
+    c.type(line, 'number', '4')
+    await c.qtyBlur(0, line)
+    expect(ids(c.cartData.value)).toEqual([[2, ['20x2', '22x4']]])
+    expect(fakeFeedback.toasts()).toEqual([])
   })
 
   it.each([
@@ -113,6 +135,20 @@ describe('picker cart: a server kind', () => {
     expect(c.shownLines(c.cartData.value.pro_list![0]).map((l) => l.sku_id)).toEqual([51])
     c.save()
     expect(storage.keys()).toEqual([])
+  })
+
+  it('a typed quantity is sent with the product\'s other lines as its box is left', async () => {
+    http.on('/Bs_CartPro/GetScCart', serverCart([prod(5, [1, 3])], 4))
+    http.ok('/SO_CartSku/EditSoCart', null)
+    const c = setup(7)
+    await c.getCart()
+    const line = c.cartData.value.pro_list![0].sku_list[1]
+    await c.qtyFocus(0, line)
+    c.type(line, 'number', '6')
+    await c.qtyBlur(0, line)
+    const sent = bodies('/SO_CartSku/EditSoCart').at(-1)!
+    expect(JSON.parse(sent.cart_sku).map((l: { sku_id: number; num: number }) => [l.sku_id, Number(l.num)])).toEqual([[50, 1], [51, 6]])
+    expect(http.requests.at(-1)!.url).toContain('/Bs_CartPro/GetScCart')
   })
 
   it('deletes a product with sku_id 0 and a line with its own, reading the cart after each even when refused', async () => {

@@ -34,6 +34,8 @@ export function usePickerCart(o: PickerCartOptions) {
   let serverQueue: Promise<unknown> = Promise.resolve()
   // The value a box had when it was focused, to put back when what was typed is refused.
   let held: { line: CartSku; field: 'number' | 'price' | 'cost_price'; value: unknown } | null = null
+  // The SKU whose quantity box is being typed in: its row stays, even at 0, until the box is left.
+  const typing = ref<string | null>(null)
 
   // Bumped by every new cart, so a read that started before the entry popup's own read cannot undo it.
   let version = 0
@@ -141,17 +143,23 @@ export function usePickerCart(o: PickerCartOptions) {
 
   function qtyFocus(i: number, line: CartSku): Promise<void> {
     focusBox(line, 'number')
+    typing.value = String(line.sku_id)
     return cartNumHandler(i)
   }
 
-  /** A quantity must be a whole number; anything else puts back what the box held. */
-  function qtyBlur(line: CartSku): void {
+  /**
+   * Leaving a quantity box: a figure that is not whole puts back what the box held; any other is the
+   * line's, and the recount runs (a line left at 0 goes; a server cart is sent what was typed).
+   */
+  function qtyBlur(i: number, line: CartSku): Promise<void> {
+    typing.value = null
     if (!Number.isInteger(quantityOf(line.number))) {
       toast({ title: quantityMessage({ color_name: String(line.color_name ?? ''), size_name: String(line.size_name ?? '') }), icon: 'none' })
       restore(line, 'number')
-      return
+      return Promise.resolve()
     }
     held = null
+    return cartNumHandler(i)
   }
 
   function priceBlur(line: CartSku, field: 'price' | 'cost_price'): void {
@@ -206,7 +214,7 @@ export function usePickerCart(o: PickerCartOptions) {
     getCart,
     getCartData,
     save,
-    shownLines,
+    shownLines: (p: CartProduct) => shownLines(p, typing.value),
     fieldOf,
     cartNumHandler,
     step,

@@ -259,9 +259,10 @@ export function useAddOutOrderChange() {
     line.number = Number(line.number) + by
     inputHandler(p, l)
   }
+  /** What is typed stays in the box, a cleared one included; leaving it (inputHandler) reads it. */
   function setNumber(p: number, l: number, v: string) {
     const line = s.products[p]?.sku_list[l]
-    if (line) line.number = v.trim() === '' ? 0 : Number(v)
+    if (line) line.number = v
   }
   function delGoods(p: number) {
     s.products.splice(p, 1)

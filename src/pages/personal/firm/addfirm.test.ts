@@ -86,11 +86,19 @@ describe('supplier editor', () => {
     expect(fakeFeedback.toasts()).toContain('上传失败')
   })
 
-  it.each([['1.01', '不能大于1'], ['abc', '请输入正确的扣税比例']])('empties the tax ratio %s with %s', async (typed, msg) => {
+  it.each([
+    ['a ratio above 1 is emptied with its word', '1.01', '不能大于1', ''],
+    ['text that is no ratio keeps the ratio typed before', '0.1a', '请输入正确的扣税比例', '0.1'],
+    ['a sign keeps the ratio typed before', '-0.1', '请输入正确的扣税比例', '0.1'],
+  ])('%s', async (_name, typed, msg, left) => {
     const { w, flush } = await open()
-    await w.find('[data-test=field-tax]').setValue(typed)
+    const box = w.find('[data-test=field-tax]')
+    await box.setValue('0.1')
     await flush()
-    expect(fakeFeedback.toasts()).toContain(msg)
-    expect((w.find('[data-test=field-tax]').element as HTMLInputElement).value).toBe('')
+    expect(fakeFeedback.toasts()).toEqual([])
+    await box.setValue(typed)
+    await flush()
+    expect(fakeFeedback.toasts()).toEqual([msg])
+    expect((box.element as HTMLInputElement).value).toBe(left)
   })
 })

@@ -60,7 +60,7 @@ describe('supplier editor form', () => {
     expect([leaderBody(1, ''), leaderBody(3, '李')]).toEqual([{ pageSize: 20, pageIndex: 1, key: '' }, { pageSize: 20, pageIndex: 3, key: '李' }])
   })
 
-  it.each([['', 'ok'], ['0.', 'ok'], ['1', 'ok'], ['0.1', 'ok'], ['1.01', '不能大于1'], ['abc', '请输入正确的扣税比例'], ['0.1.2', '请输入正确的扣税比例']])('tax ratio %s: %s', (v, out) => {
+  it.each([['', 'ok'], ['0.', 'ok'], ['.', 'ok'], ['1', 'ok'], ['1.0000', 'ok'], ['0.1', 'ok'], ['1.01', '不能大于1'], ['12', '不能大于1']])('tax ratio %s: %s', (v, out) => {
     expect(checkTaxRatio(v)).toBe(out)
   })
 

@@ -163,14 +163,13 @@ export const leaderBody = (page: number, key: string) => ({ pageSize: LEADER_PAG
 // ---- tax ratio ----
 
 export const TAX_TOO_LARGE = '不能大于1'
+/** The box's word for a keystroke that would make no ratio (a letter, a sign, a second point). */
 export const TAX_NOT_NUMBER = '请输入正确的扣税比例'
 
-/** The typed ratio: fine, above 1, or not a number at all ("abc", "0.1.2"); a number being typed ("0.") is fine. */
-export function checkTaxRatio(value: string): 'ok' | typeof TAX_TOO_LARGE | typeof TAX_NOT_NUMBER {
-  const v = value.trim()
-  if (!v || v === '.') return 'ok'
-  if (!/^\d*\.?\d*$/.test(v)) return TAX_NOT_NUMBER
-  return Number(v) > 1 ? TAX_TOO_LARGE : 'ok'
+/** The typed ratio, which its box keeps to a decimal on its way ("", "0." pass): fine, or above 1. */
+export function checkTaxRatio(value: string): 'ok' | typeof TAX_TOO_LARGE {
+  const n = Number(value.trim())
+  return Number.isFinite(n) && n > 1 ? TAX_TOO_LARGE : 'ok'
 }
 
 // ---- photos ----

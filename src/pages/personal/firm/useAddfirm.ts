@@ -137,8 +137,10 @@ export function useAddfirm() {
   }
 
   // ---- tax ratio ----
-  function taxTyped(): void {
-    const verdict = checkTaxRatio(form.texts.taxPercentage)
+  /** A ratio above 1 says so and the box is emptied; the box lets through only a decimal on its way. */
+  function taxTyped(typed: string): void {
+    form.texts.taxPercentage = typed
+    const verdict = checkTaxRatio(typed)
     if (verdict === 'ok') return
     toast({ title: verdict, icon: 'none' })
     setTimeout(() => (form.texts.taxPercentage = ''), CLEAR_TAX_MS)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fitsRule } from '@/utils/numberCheck'
 import { TYPED_FACTOR_RULE } from '@/utils/numberRules'
-import { discountValid, priceRows, readPrice, typeWholeQuantity, wholeQuantity } from './productPrices'
+import { discountValid, priceRows, readPrice, wholeQuantity } from './productPrices'
 
 describe('price rows', () => {
   it('lists the valid kinds selling price first and leaves switched-off kinds out', () => {
@@ -43,27 +43,12 @@ describe('form numbers', () => {
 
   it.each([
     { typed: '0123', kept: '123' },
-    { typed: '12.5', kept: '12' },
-    { typed: '1.5', kept: '1' },
-    { typed: '0', kept: '' },
-    { typed: '1a2', kept: '12' },
-  ])('起订数 "$typed" keeps "$kept"', ({ typed, kept }) => {
+    { typed: '00', kept: '0' },
+    { typed: '0', kept: '0' },
+    { typed: '120', kept: '120' },
+    { typed: '', kept: '' },
+  ])('起订数 left at "$typed" shows "$kept"', ({ typed, kept }) => {
     expect(wholeQuantity(typed)).toBe(kept)
-  })
-
-  it.each([
-    { keys: '12.5', kept: '12' },
-    { keys: '0123', kept: '123' },
-    { keys: '1.5⌫23', kept: '23' },
-    { keys: '7', kept: '7' },
-  ])('起订数 typed key by key as "$keys" keeps "$kept"', ({ keys, kept }) => {
-    let text = ''
-    let afterPoint = false
-    for (const k of keys) {
-      const raw = k === '⌫' ? text.slice(0, -1) : text + k
-      ;({ text, afterPoint } = typeWholeQuantity(text, raw, afterPoint))
-    }
-    expect(text).toBe(kept)
   })
 
   it.each([

@@ -40,11 +40,9 @@ export function discountValid(v: unknown): boolean {
   return Number.isFinite(n) && n >= 0 && n <= 1
 }
 
-/** 起订数: digits only, no leading zero; a typed "12.5" keeps 12, never 125. */
+/** 起订数 as its box is left (the box takes digits only): no leading zero, a lone 0 kept. */
 export function wholeQuantity(typed: unknown): string {
-  const t = String(typed ?? '')
-  const head = t.split('.')[0]
-  return head.replace(/\D/g, '').replace(/^0+/, '')
+  return String(typed ?? '').replace(/^0+(?=\d)/, '')
 }
 
 /**
@@ -56,16 +54,6 @@ export function readPrice(typed: unknown, last: unknown): { text: string; refuse
   const r = readTypedNumber(typed)
   if (!r.ok || /^[+-]/.test(r.text) || /\.\d{3}/.test(r.text)) return { text: last === null || last === undefined ? '' : String(last), refused: true }
   return { text: r.text, refused: false }
-}
-
-/**
- * 起订数 typed key by key: the field drops the point at once, so the digits typed after it are
- * dropped too (12.5 leaves 12) until the user deletes or leaves the field.
- */
-export function typeWholeQuantity(prev: string, raw: string, afterPoint: boolean): { text: string; afterPoint: boolean } {
-  if (raw.includes('.')) return { text: wholeQuantity(raw), afterPoint: true }
-  if (afterPoint && raw.length > prev.length) return { text: prev, afterPoint: true }
-  return { text: wholeQuantity(raw), afterPoint: afterPoint && raw.length >= prev.length }
 }
 
 export const COST_MASK = '******'

@@ -13,7 +13,7 @@ import { confirm, toast } from '@/platform/feedback'
 import { scan } from '@/platform/scanner'
 import { navigateBack, navigateTo, onLoad, onNavigationBarButtonTap, onShow, onUnload, redirectTo, setNavigationBarTitle } from '@/platform/shell'
 import { applyPresellBatch, presellQuantityAllowed, presellSum } from './productGrid'
-import { COST_MASK, DISCOUNT_MSG, discountValid, priceRows, readPrice, typeWholeQuantity, type PriceRow } from './productPrices'
+import { COST_MASK, DISCOUNT_MSG, discountValid, priceRows, readPrice, wholeQuantity, type PriceRow } from './productPrices'
 import { emptyForm, isNewProduct, readProductInfo, seededPsn, type CombinationItem, type Id, type ProductForm, type ProductSkuGroup } from './productRecord'
 import { fitsRule, MONEY_MSG, type NumberRule } from '@/utils/wire'
 import { NO_RIGHT_MSG, createSaveFlow, type SaveOutcome } from './productSave'
@@ -224,15 +224,9 @@ export function useAddGoods() {
     }, 10)
   }
 
-  let minNumAfterPoint = false
-  function minNumInput(v: string, rule: NumberRule): void {
-    const next = typeWholeQuantity(String(form.minNum ?? ''), v, minNumAfterPoint)
-    minNumAfterPoint = next.afterPoint
-    // Past the rule's top the field keeps what it had.
-    if (fitsRule(next.text, rule)) form.minNum = next.text
-  }
+  /** 起订数 left: a leading zero goes ("0123" is 123), so the box shows what the save sends. */
   function minNumBlur(): void {
-    minNumAfterPoint = false
+    form.minNum = wholeQuantity(form.minNum)
   }
 
   async function scanBarcode(): Promise<void> {
@@ -366,7 +360,7 @@ export function useAddGoods() {
     form, mode, isNew, buttons, priceStatus, prices, cards, current, packFlag, remark, presale, dateShow, presellDateShow,
     vipText, presellCountSum, skuReady, salesType, COST_MASK,
     pickers, colours, pictures, description,
-    rolehandler, psnTap, psnBlur, clearPsn, nameTap, priceInput, discountInput, minNumInput, minNumBlur, scanBarcode, confirmSellDate, confirmPresellDate,
+    rolehandler, psnTap, psnBlur, clearPsn, nameTap, priceInput, discountInput, minNumBlur, scanBarcode, confirmSellDate, confirmPresellDate,
     presellBlur, presellBatch, clearPresell, removeCombination, answerRemark, save, sizeFormHandler, stockHandler, copyHandler, playVideo, previewMain,
   }
 }
