@@ -1,7 +1,13 @@
 import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './scripts/chromium.mjs'
+import { SHOP_ZONE } from './server/clock'
 
+// The runner, its workers and the stand-in they start run on the shop's zone, as the page does.
+process.env.TZ = SHOP_ZONE
 const chromium = findChromium()
+// A run under libfaketime (scripts/clockRuns.mjs) leaves the browser on the machine's clock, which is slow under
+// it; the harness stands the page's clock at the run's moment instead.
+const browserEnv = process.env.LD_PRELOAD?.includes('faketime') ? { ...process.env, LD_PRELOAD: '', FAKETIME: '' } : undefined
 
 export default defineConfig({
   testDir: 'e2e',
@@ -18,11 +24,12 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: SHOP_ZONE,
     trace: 'off',
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromium ?? undefined,
+      env: browserEnv,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },

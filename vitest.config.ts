@@ -1,5 +1,9 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config'
+import { SHOP_ZONE } from './server/clock'
+
+// Every test file reads the calendar on the shop's zone, whatever the machine's; the workers inherit it.
+process.env.TZ = SHOP_ZONE
 
 export default mergeConfig(viteConfig, defineConfig({
   test: {

@@ -1,11 +1,9 @@
-import { test, expect, type Page } from './harness'
+import { test, expect, shopDay, shopDaysAgo, type Page } from './harness'
 
 // The boss dashboard's business tab and its group-buying view, against the stand-in's day book.
 const BOSS = 'pages/bossStatement/bossStatement'
 const board = (page: Page) => page.locator(`section[data-route="${BOSS}"]`)
 const t = (page: Page, id: string) => board(page).locator(`[data-test=${id}]`)
-const shopDay = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 10)
-const dayBefore = (d: string) => new Date(Date.parse(`${d}T00:00:00Z`) - 86400000).toISOString().slice(0, 10)
 
 async function openBoss(page: Page) {
   await page.getByRole('button', { name: '切换BOSS端' }).click()
@@ -34,7 +32,7 @@ test.describe('boss dashboard', () => {
     await expect(t(page, 'expand')).toContainText('收起')
     await expect(t(page, 'extra-figure').first()).toContainText('实发额')
     await expect(t(page, 'extra-figure').last()).toContainText('折扣')
-    await expect(t(page, 'compare-环比')).toContainText(`${dayBefore(today)} 至${dayBefore(today)}`)
+    await expect(t(page, 'compare-环比')).toContainText(`${shopDaysAgo(1)} 至${shopDaysAgo(1)}`)
     await expect(t(page, 'compare-同比').locator('[data-test=change]')).toHaveText(/%$/)
     await expect(t(page, 'staff-card')).toHaveCount(3)
     await expect(t(page, 'staff-all')).toHaveText('全部')
@@ -55,16 +53,16 @@ test.describe('boss dashboard', () => {
   test('按收款, 前一天, a shop and 年 each reload what they name', async ({ page, app, server }) => {
     await app.signIn('demo')
     await openBoss(page)
-    const today = shopDay()
+    const yesterday = shopDaysAgo(1)
     await t(page, 'calc-kind').filter({ hasText: '按收款' }).click()
     await expect(t(page, 'channel-tabs')).toHaveCount(0)
     await expect(t(page, 'overview')).toContainText('实收额')
     await expect.poll(async () => (await server.requests('/BossReportV2/RealMarketSettleAccountsPanel')).length).toBe(1)
 
     await t(page, 'day-before').click()
-    await expect(t(page, 'day')).toHaveText(dayBefore(today))
-    await expect(t(page, 'overview-period')).toHaveText(`统计时间：${dayBefore(today)} 至 ${dayBefore(today)}`)
-    await expect.poll(async () => (await server.requests('/BossReportV2/RealMarketSettleAccountsPanel')).at(-1)?.body).toMatchObject({ startTime: dayBefore(today), endTime: dayBefore(today) })
+    await expect(t(page, 'day')).toHaveText(yesterday)
+    await expect(t(page, 'overview-period')).toHaveText(`统计时间：${yesterday} 至 ${yesterday}`)
+    await expect.poll(async () => (await server.requests('/BossReportV2/RealMarketSettleAccountsPanel')).at(-1)?.body).toMatchObject({ startTime: yesterday, endTime: yesterday })
 
     await t(page, 'shop-name').click()
     await expect(t(page, 'shop-option').first()).toHaveText('全部门店')
@@ -74,7 +72,7 @@ test.describe('boss dashboard', () => {
     await expect(t(page, 'city-share')).toHaveText(['80.00%', '20.00%'])
 
     await t(page, 'overview-kind').filter({ hasText: '年' }).click()
-    const year = dayBefore(today).slice(0, 4)
+    const year = yesterday.slice(0, 4)
     await expect(t(page, 'overview-period')).toHaveText(`统计时间：${year}-01-01 至 ${year}-12-31`)
   })
 

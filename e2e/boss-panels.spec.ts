@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './harness'
+import { test, expect, shopDay, shopDaysAgo, pickDay, atShopMoment, type Page } from './harness'
 
 // The boss dashboard's customer, goods and staff tabs, the salespeople ranking and the compass's real-time panel.
 const BOSS = 'pages/bossStatement/bossStatement'
@@ -6,8 +6,6 @@ const RANKING = 'pages/bossStatement/staffList/staffList'
 const COMPASS = 'pages/charts/charts'
 const on = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const t = (page: Page, id: string) => on(page, BOSS).locator(`[data-test=${id}]`)
-const shopDay = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 10)
-const dayBefore = (d: string) => new Date(Date.parse(`${d}T00:00:00Z`) - 86400000).toISOString().slice(0, 10)
 const count = async (server: { requests(p?: string): Promise<unknown[]> }, path: string) => (await server.requests(path)).length
 
 async function openBoss(page: Page) {
@@ -28,7 +26,7 @@ test.describe('boss dashboard panels', () => {
     await expect(t(page, 'cus-summary')).toContainText('日成交客户数')
     await expect(t(page, 'cus-summary')).toContainText('日新增客户数')
     await expect(t(page, 'cus-month')).toContainText('日回购人数/金额')
-    await expect(t(page, 'cus-环比')).toContainText(`${dayBefore(shopDay())} 至${dayBefore(shopDay())}`)
+    await expect(t(page, 'cus-环比')).toContainText(`${shopDaysAgo(1)} 至${shopDaysAgo(1)}`)
     await expect(t(page, 'cus-同比').locator('[data-test=ratio]')).toHaveText(/%$/)
     await expect(t(page, 'cus-sex').locator('[data-test=chart-view]')).toHaveAttribute('data-option', /"name":"(女|男)"/)
     const age = t(page, 'cus-age').locator('[data-test=chart-view]')
@@ -101,19 +99,23 @@ test.describe('boss dashboard panels', () => {
     await expect.poll(async () => (await server.requests('/BossReportV2/CusRemarkPanel')).at(-1)?.body).not.toHaveProperty('dateType')
   })
 
-  test('前一天 on 经营, then 客户: one load for the new day', async ({ page, app, server }) => {
-    await app.signIn('demo')
-    await openBoss(page)
-    await t(page, 'day-before').click()
-    await expect(t(page, 'day')).toHaveText(dayBefore(shopDay()))
-    expect(await count(server, '/BossReportV2/CusMarketPanel')).toBe(0)
-    await t(page, 'day').click()
-    await page.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${Number(dayBefore(shopDay()).slice(8))}$`) }).last().click()
-    await tab(page, '客户')
-    await expect(t(page, 'cus-summary')).toBeVisible()
-    await expect.poll(() => count(server, '/BossReportV2/CusMarketPanel')).toBe(1)
-    expect((await server.requests('/BossReportV2/CusMarketPanel'))[0].body).toMatchObject({ startTime: shopDay(), endTime: shopDay() })
-  })
+  // Today, and pinned where the day before lies in another month or year.
+  for (const [when, at] of [['today', undefined], ["on a month's 1st", '2027-03-01T10:00:00+08:00'], ["on a year's 1st", '2027-01-01T10:00:00+08:00']] as const) {
+    test(`前一天 on 经营 ${when}, then 客户: one load for the new day`, async ({ page, app, server }) => {
+      if (at) await atShopMoment(page, server, at)
+      await app.signIn('demo')
+      await openBoss(page)
+      await t(page, 'day-before').click()
+      await expect(t(page, 'day')).toHaveText(shopDaysAgo(1))
+      expect(await count(server, '/BossReportV2/CusMarketPanel')).toBe(0)
+      await t(page, 'day').click()
+      await pickDay(page.locator('.van-calendar:visible'), shopDaysAgo(1))
+      await tab(page, '客户')
+      await expect(t(page, 'cus-summary')).toBeVisible()
+      await expect.poll(() => count(server, '/BossReportV2/CusMarketPanel')).toBe(1)
+      expect((await server.requests('/BossReportV2/CusMarketPanel'))[0].body).toMatchObject({ startTime: shopDay(), endTime: shopDay() })
+    })
+  }
 
   test('经营 → 全部: the ranking pages by 30, unfolds a row and shows page 1 of the month folded', async ({ page, app, server }) => {
     await app.signIn('demo')

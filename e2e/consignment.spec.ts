@@ -1,5 +1,5 @@
 import ExcelJS from 'exceljs'
-import { test, expect, holdOnPage, type Page } from './harness'
+import { test, expect, holdOnPage, shopDaysAgo, pickDay, type Page } from './harness'
 import { printedLines, clearPrinter } from '../src/print/testing/printerLines'
 
 // SKUs of products 1001 (白色 90) and 1002 (卡其 25).
@@ -50,10 +50,9 @@ test.describe('consignment bills', () => {
     await pick(page, 'partner', '赵芳娜0004')
     await pick(page, 'staff', '演示店长')
     await top(page, 'back-date').click()
-    const days = page.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
-    await days.nth(3).click()
+    await pickDay(page.locator('.van-calendar:visible'), shopDaysAgo(-7))
     await page.locator('.van-calendar__confirm:visible').click()
-    await expect(top(page, 'days')).not.toHaveText('')
+    await expect(top(page, 'days')).toHaveText('7')
 
     await scan(page, SKU_A, SKU_B)
     await expect(top(page, 'line-card')).toHaveCount(2)

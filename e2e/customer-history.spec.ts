@@ -1,4 +1,4 @@
-import { test, expect, closeRefusal, type Page } from './harness'
+import { test, expect, closeRefusal, shopDay, shopDaysAgo, pickDay, type Page } from './harness'
 import { CUSTOMER_HUB, openCustomerHub } from './customerHub'
 
 const HUB = CUSTOMER_HUB
@@ -206,13 +206,12 @@ test.describe('customer histories', () => {
     await s.locator('[data-test=date-tab]', { hasText: '自定义' }).click()
     const calendar = page.locator('.van-calendar:visible')
     await expect(calendar).toBeVisible()
-    const days = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
-    await days.nth(Math.max(0, (await days.count()) - 8)).click()
-    await days.last().click()
+    await pickDay(calendar, shopDaysAgo(7))
+    await pickDay(calendar, shopDay())
     await calendar.locator('.van-calendar__confirm').click()
-    await expect.poll(async () => (await server.requests('/CustomerPhone/ProductHistoryList')).at(-1)?.body.startTime ?? '').toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    await expect.poll(async () => (await server.requests('/CustomerPhone/ProductHistoryList')).at(-1)?.body.startTime ?? '').toBe(shopDaysAgo(7))
     const sent = (await server.requests('/CustomerPhone/ProductHistoryList')).at(-1)!.body
-    expect(sent.endTime).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(sent.endTime).toBe(shopDay())
     expect(sent).not.toHaveProperty('dateType')
     await expect(rows(page, route).first()).toBeVisible()
     const before = await rows(page, route).count()

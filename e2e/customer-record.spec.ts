@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './harness'
+import { test, expect, shopDay, pickDay, type Page } from './harness'
 import { EDITOR, openEditor } from './ticketSteps'
 
 const LIST = 'pages/personal/client/setClient'
@@ -110,11 +110,11 @@ test.describe('customer basic record', () => {
     await app.signIn('demo')
     await openEntry(page, app, '基础信息', INFO)
     await info(page).locator('[data-test=info-membership]').click()
-    const day = (n: number) => page.locator('.van-calendar__day:visible').filter({ hasText: new RegExp(`^${n}$`) }).first()
-    await day(10).click()
-    await page.locator('.van-calendar__month:has(.van-calendar__day--start) .van-calendar__day').filter({ hasText: /^20$/ }).click()
+    const month = shopDay().slice(0, 8)
+    await pickDay(page.locator('.van-calendar:visible'), `${month}10`)
+    await pickDay(page.locator('.van-calendar:visible'), `${month}20`)
     await page.locator('.van-calendar__confirm:visible').click()
-    await expect(info(page).locator('[data-test=info-membership]')).toHaveText(/^\d{4}-\d{2}-10 ～ \d{4}-\d{2}-20$/)
+    await expect(info(page).locator('[data-test=info-membership]')).toHaveText(`${month}10 ～ ${month}20`)
     await info(page).locator('[data-test=info-birth]').click()
     const wheel = page.locator('[data-test=date-time-picker]:visible')
     await wheel.getByText('下一步').click()
@@ -179,14 +179,13 @@ test.describe('customer basic record', () => {
     const sheet = page.locator('[data-test=period-sheet]')
     await expect(sheet.getByText('设置控货时间')).toBeVisible()
     await sheet.locator('[data-test=period-start]').click()
-    const day = (n: number) => page.locator('.van-calendar__day:visible').filter({ hasText: new RegExp(`^${n}$`) }).first()
-    await day(10).click()
-    // The end in the month that holds the start.
-    await page.locator('.van-calendar__month:has(.van-calendar__day--start) .van-calendar__day').filter({ hasText: /^20$/ }).click()
+    const month = shopDay().slice(0, 8)
+    await pickDay(page.locator('.van-calendar:visible'), `${month}10`)
+    await pickDay(page.locator('.van-calendar:visible'), `${month}20`)
     await page.locator('.van-calendar__confirm:visible').click()
-    await expect(sheet.locator('[data-test=period-start]')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
+    await expect(sheet.locator('[data-test=period-start]')).toHaveText(`${month}10`)
     await sheet.locator('[data-test=period-submit]').click()
-    await expect(control.locator('[data-test=control-period-text]')).toHaveText(/^控货时间：\d{4}-\d{2}-\d{2} 至 \d{4}-\d{2}-\d{2}$/)
+    await expect(control.locator('[data-test=control-period-text]')).toHaveText(`控货时间：${month}10 至 ${month}20`)
     await expect(control.locator('[data-test=control-period-act]')).toHaveText('修改')
 
     await control.locator('[data-test=control-batch]').click()

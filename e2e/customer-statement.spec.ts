@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './harness'
+import { test, expect, shopDay, pickDay, type Page } from './harness'
 import { pdfPageSize } from '../src/utils/onePagePdf'
 import { readFile } from 'node:fs/promises'
 
@@ -11,7 +11,6 @@ const OWED_DETAIL = 'pages/statement/ownSaleOrderDetail/ownSaleOrderDetail'
 const BATCH_PATH = '/CustomerReport/GetCusSaleStatementByBatchNoV2'
 
 const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last()
-const shopDay = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 10)
 
 async function openTile(page: Page, app: { waitForTopPage(r: string): Promise<void> }, id: number, route: string) {
   await page.locator('.tab-bar').getByText('统计', { exact: true }).click()
@@ -83,10 +82,8 @@ test.describe('customer statement', () => {
 
     // A new range: from the first of the month to today.
     await s.locator('[data-test=comm-range]').click()
-    const title = `${Number(day.slice(0, 4))}年${Number(day.slice(5, 7))}月`
-    const month = page.locator('.van-calendar:visible .van-calendar__month').filter({ has: page.locator('.van-calendar__month-title', { hasText: title }) })
-    await month.locator('.van-calendar__day:not(.van-calendar__day--disabled)').first().click()
-    await month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${Number(day.slice(8))}`) }).first().click()
+    await pickDay(page.locator('.van-calendar:visible'), `${day.slice(0, 8)}01`)
+    await pickDay(page.locator('.van-calendar:visible'), day)
     await page.locator('.van-calendar__confirm:visible').click()
     await expect(sheet.locator('[data-test=sheet-field]').nth(2)).toHaveText(`开始日期: ${day.slice(0, 8)}01`)
     expect(await lastBody(server)).toEqual({ cusId: 1, startTime: `${day.slice(0, 8)}01`, endTime: day })

@@ -1,5 +1,5 @@
 // Steps of the design form shared by its end-to-end tests: a new design filled through every check.
-import { expect, type Page } from './harness'
+import { expect, shopDay, type Page } from './harness'
 import { choosePicture } from './menuSteps'
 
 export const LIST = 'pages/factory/design/index/index'
@@ -55,6 +55,7 @@ export async function fillNew(page: Page, form: ReturnType<Page['locator']>) {
   await save(page, form, '请选择日期')
   await form.locator('[data-test=row-date]').click()
   await page.locator('.van-picker__confirm:visible').click()
+  await expect(form.locator('[data-test=row-date]')).toContainText(shopDay())
   await save(page, form, '请添加数量')
   await form.locator('[data-test=row-qty]').click()
   const qty = popup(page, 'qty-popup')

@@ -1,7 +1,11 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
+import { setShopClock, shopNow } from '../server/clock'
+
+// Every "today" a test takes is the shop's, from the one clock the stand-in keeps too.
+export { shopDay, shopDaysAgo, shopNow, shopParts } from '../server/clock'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -26,7 +30,8 @@ export interface RecordedRequest {
 
 export interface StandIn {
   url: string
-  reset(): Promise<void>
+  /** Puts every book back; `at` (a moment) stands the stand-in's clock there first, else back to the run's. */
+  reset(at?: number): Promise<void>
   requests(path?: string): Promise<RecordedRequest[]>
   misbehave(rule: MisbehaveRule | MisbehaveRule[]): Promise<void>
   behave(): Promise<void>
@@ -198,7 +203,7 @@ export const test = base.extend<{ server: StandIn; app: AppDriver }, { standIn: 
     const { url } = standIn
     const server: StandIn = {
       url,
-      reset: async () => void (await call(url, '/__test/reset')),
+      reset: async (at?: number) => void (await call(url, '/__test/reset', at === undefined ? {} : { at })),
       requests: async (path?: string) => {
         const res = await fetch(`${url}/__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)
         return res.json()
@@ -214,8 +219,16 @@ export const test = base.extend<{ server: StandIn; app: AppDriver }, { standIn: 
         return call(url, '/api/SalesV2/AuditApprovalOrder', { orderId, result }, token)
       },
     }
+    setShopClock()
     await server.reset()
     await use(server)
+  },
+  // A run at a chosen moment (SHOP_CLOCK, see scripts/clockRuns.mjs) stands the page's clock there too. The
+  // worker's clock is put back first: a test before may have moved it, and this may come before `server`.
+  context: async ({ context }, use) => {
+    setShopClock()
+    if (process.env.SHOP_CLOCK) await context.clock.install({ time: shopNow() })
+    await use(context)
   },
   baseURL: async ({ standIn }, use) => use(standIn.url),
   app: async ({ page, server }, use) => {
@@ -224,13 +237,39 @@ export const test = base.extend<{ server: StandIn; app: AppDriver }, { standIn: 
   },
 })
 
-/** Today as the page's own clock and time zone see it (the shop's day, not the test runner's). */
-export async function pageToday(page: Page): Promise<{ day: number; ymd: string }> {
-  return page.evaluate(() => {
-    const d = new Date()
-    const two = (n: number) => String(n).padStart(2, '0')
-    return { day: d.getDate(), ymd: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}` }
-  })
+/**
+ * Runs the rest of the test at the moment `at` on the shop's clock: the stand-in (its books built again from
+ * then), the page and the test's own today. It resets the stand-in, so it comes before anything else.
+ */
+export async function atShopMoment(page: Page, server: StandIn, at: string | number | Date): Promise<void> {
+  const ms = +new Date(at)
+  setShopClock(ms)
+  await server.reset(ms)
+  await page.context().clock.install({ time: ms })
+}
+
+/**
+ * Clicks the day `ymd` ("yyyy-mm-dd") in an open calendar, found by its month and its place in the month,
+ * never by the cell's text: a chosen day also reads "开始" or "结束", and every month shown has a day 28.
+ */
+export async function pickDay(calendar: Locator, ymd: string): Promise<void> {
+  const [year, month, day] = ymd.split('-').map(Number)
+  const index = await calendar.evaluate((el, want) => {
+    const number = (text: string | null | undefined) => {
+      const m = /(\d+)年(\d+)月/.exec(text ?? '')
+      return m ? Number(m[1]) * 12 + Number(m[2]) - 1 : undefined
+    }
+    // The months run on one by one; the first one's title stands in the header instead.
+    const months = [...el.querySelectorAll('.van-calendar__month')].map((m) => number(m.querySelector('.van-calendar__month-title')?.textContent))
+    const titled = months.findIndex((n) => n !== undefined)
+    const first = titled >= 0 ? months[titled]! - titled : number(el.querySelector('.van-calendar__header-subtitle')?.textContent)
+    const at = first === undefined ? -1 : want - first
+    return at >= 0 && at < months.length ? at : -1
+  }, year! * 12 + month! - 1)
+  if (index < 0) throw new Error(`the calendar shows no month of ${ymd}`)
+  const shown = calendar.locator('.van-calendar__month').nth(index)
+  await shown.scrollIntoViewIfNeeded()
+  await shown.locator('.van-calendar__day[role=gridcell]').nth(day! - 1).click()
 }
 
 /**

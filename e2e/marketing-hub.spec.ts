@@ -1,5 +1,5 @@
 import QRCode from 'qrcode'
-import { test, expect, holdOnPage, pageToday, type Page } from './harness'
+import { test, expect, holdOnPage, shopDay, pickDay, type Page } from './harness'
 
 const HUB = 'pages/activity/activity'
 const cards = (page: Page) => page.locator('[data-test=hub-card]')
@@ -63,10 +63,9 @@ test.describe('marketing hub', () => {
     await page.locator('[data-test=hub-search]').click()
     await filterRow(page, '活动名称').locator('input').fill('满减')
     await filterRow(page, '日期从').locator('[data-test=row-value]').click()
-    const { day, ymd } = await pageToday(page)
-    const month = page.locator('.van-calendar:visible .van-calendar__month').filter({ hasText: `${ymd.slice(0, 4)}年${Number(ymd.slice(5, 7))}月` })
-    await month.locator('.van-calendar__day').filter({ hasText: /^1$/ }).first().click()
-    await month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${day}`) }).first().click()
+    const ymd = shopDay()
+    await pickDay(page.locator('.van-calendar:visible'), `${ymd.slice(0, 8)}01`)
+    await pickDay(page.locator('.van-calendar:visible'), ymd)
     await page.locator('.van-calendar__confirm:visible').click()
     await page.locator('[data-test=hub-filter]:visible [data-test=search-submit]').click()
     const from = `${ymd.slice(0, 8)}01`

@@ -1,4 +1,4 @@
-import { expect, pageToday, type Page } from './harness'
+import { expect, shopParts, type Page } from './harness'
 
 // Steps the marketing editors' tests share.
 
@@ -22,8 +22,7 @@ export async function setTimes(page: Page, start: string, end: string) {
   await expect(page.locator(`[data-test=${start}]`)).toContainText(/^\D*\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
   await page.locator(`[data-test=${end}]`).click()
   wheel = page.locator('[data-test=date-time-picker]:visible')
-  // The shop's year: the wheels start from the shop's clock, which may stand in another year than the runner's.
-  const year = Number((await pageToday(page)).ymd.slice(0, 4)) + 1
+  const year = shopParts().year + 1
   await wheel.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: String(year) }).click()
   await wheel.getByText('下一步').click()
   await wheel.getByText('确认').click()

@@ -1,4 +1,4 @@
-import { test, expect, holdOnPage, type Page } from './harness'
+import { test, expect, holdOnPage, shopDay, shopDaysAgo, type Page } from './harness'
 
 const LIST = 'pages/onlineShop/orderList/orderList'
 const INFO = 'pages/onlineShop/orderInfo/orderInfo'
@@ -247,13 +247,8 @@ test.describe('online orders: detail, sync and settings', () => {
     await view(page).locator('[data-test=oo-menu-sync]').click()
     const sync = page.locator('[data-test=ol-sync]')
     await expect(sync).toContainText('手工同步')
-    const { yesterday, today } = await page.evaluate(() => {
-      const f = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} 00:00:00`
-      const d = new Date()
-      const y = new Date(d)
-      y.setDate(d.getDate() - 1)
-      return { yesterday: f(y), today: f(d) }
-    })
+    const yesterday = `${shopDaysAgo(1)} 00:00:00`
+    const today = `${shopDay()} 00:00:00`
     await expect(sync.locator('[data-test=ol-sync-start-value]')).toHaveText(yesterday)
     await expect(sync.locator('[data-test=ol-sync-end-value]')).toHaveText(today)
     await sync.locator('[data-test=ol-sync-codes]').fill('A1;A2;')

@@ -1,5 +1,5 @@
 import ExcelJS from 'exceljs'
-import { test, expect, pageToday, type Page } from './harness'
+import { test, expect, shopDay, pickDay, type Page } from './harness'
 
 const LIST = 'pages/onlineShop/shopList/shopList'
 const FORM = 'pages/onlineShop/shopList/addShop'
@@ -107,10 +107,9 @@ test.describe('online-channel statement', () => {
     await view(page, STATEMENT).locator('[data-test=nav-search]').click()
     const row = (label: string) => page.locator(`[data-test=search-row][data-label="${label}"]:visible`)
     await row('日期从').locator('[data-test=row-value]').click()
-    const { day, ymd } = await pageToday(page)
-    const month = page.locator('.van-calendar:visible .van-calendar__month').filter({ hasText: `${ymd.slice(0, 4)}年${Number(ymd.slice(5, 7))}月` })
-    await month.locator('.van-calendar__day').filter({ hasText: /^1$/ }).first().click()
-    await month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${day}`) }).first().click()
+    const ymd = shopDay()
+    await pickDay(page.locator('.van-calendar:visible'), `${ymd.slice(0, 8)}01`)
+    await pickDay(page.locator('.van-calendar:visible'), ymd)
     await page.locator('.van-calendar__confirm:visible').click()
     await row('店员').locator('[data-test=row-value]').click()
     await page.locator('[data-test=radio-popup]:visible [data-test=radio-row]').filter({ hasText: '演示店长' }).first().click()

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './harness'
+import { test, expect, shopParts, type Page } from './harness'
 
 const LIST = 'pages/match/palletmanagement/palletmanagement'
 const EDITOR = 'pages/match/addPallet/addPallet'
@@ -39,7 +39,7 @@ async function openEditor(page: Page, app: Driver) {
 async function pickTime(page: Page, field: ReturnType<typeof view>, nextYear: boolean) {
   await field.click()
   const wheel = page.locator('[data-test=date-time-picker]:visible')
-  if (nextYear) await wheel.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: String(new Date().getFullYear() + 1) }).click()
+  if (nextYear) await wheel.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: String(shopParts().year + 1) }).click()
   await wheel.getByText('下一步').click()
   await wheel.getByText('确认').click()
   await expect(field).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)

@@ -1,11 +1,10 @@
-import { test, expect, type Page } from './harness'
+import { test, expect, shopDay, pickDay, type Page } from './harness'
 
 // The pages behind the store cards, the staff analysis and the class statistics, from the report tab.
 const SP = 'pages/statement/store-performance'
 const STAFF = 'pages/statement/staff-statistics/staff-statistics'
 const CLASS = 'pages/statement/class-statistics/class-statistics'
 const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
-const shopDay = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 10)
 const chartOf = async (page: Page, route: string) => JSON.parse((await top(page, route).locator('[data-test=trend-chart] [data-test=series-chart]').getAttribute('data-chart'))!)
 
 async function openTile(page: Page, id: number) {
@@ -112,7 +111,7 @@ test.describe('staff analysis and class statistics', () => {
     await expect(main.locator('[data-test=sp-preset]').filter({ hasText: '自然日' })).toHaveAttribute('data-on', 'true')
     await expect(page.locator('.van-calendar:visible')).toBeVisible()
     expect((await server.requests(REPORT)).length).toBe(asked)
-    await page.locator('.van-calendar:visible .van-calendar__day--selected').click()
+    await pickDay(page.locator('.van-calendar:visible'), shopDay())
     await page.locator('.van-calendar:visible .van-calendar__confirm').click()
     await expect.poll(async () => (await server.requests(REPORT)).at(-1)!.body).toMatchObject({ dataType: 6, startTime: shopDay(), endTime: shopDay() })
 

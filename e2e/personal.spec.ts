@@ -1,4 +1,4 @@
-import { test, expect, pageToday, type Page } from './harness'
+import { test, expect, shopDay, shopDaysAgo, pickDay, type Page } from './harness'
 import { savedTicket } from './homeFixtures'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -31,9 +31,8 @@ test('"我的" shows the day and month figures, switches 实销/实收 and takes
   await page.locator('[data-test=me-date]').click()
   const calendar = page.locator('.van-calendar')
   await expect(calendar).toContainText('日期选择')
-  const today = (await pageToday(page)).day
-  const other = today > 1 ? today - 1 : today + 1
-  await calendar.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${other}$`) }).last().click()
+  const today = shopDay()
+  await pickDay(calendar, today.endsWith('-01') ? `${today.slice(0, 8)}02` : shopDaysAgo(1))
   await expect(page.locator('[data-test=day-sales]')).toHaveText('0')
   await expect(page.locator('[data-test=shop-month]')).toHaveText('门店月实收额 ￥100')
 

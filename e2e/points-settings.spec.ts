@@ -1,12 +1,6 @@
-import { test, expect, type Page } from './harness'
+import { test, expect, shopDay, shopParts, pickDay, type Page } from './harness'
 import { lastBody, pick, pickerRow, pressBack, settled, toast, PICKER } from './marketingSteps'
 
-const today = (page: Page) =>
-  page.evaluate(() => {
-    const d = new Date()
-    const p = (n: number) => String(n).padStart(2, '0')
-    return { text: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`, lastDay: new Date(d.getFullYear(), d.getMonth() + 1, 0).getDate(), month: `${d.getFullYear()}-${p(d.getMonth() + 1)}` }
-  })
 const plus100 = (d: string) => `${Number(d.slice(0, 4)) + 100}${d.slice(4)}`
 
 async function enterFromMenu(page: Page) {
@@ -32,7 +26,9 @@ test.describe('points settings', () => {
     await mode.locator('[data-test=points-rounding]').click()
     await expect(mode.locator('[data-test=points-rounding]')).toHaveClass(/van-switch--on/)
 
-    const { text: day, lastDay, month } = await today(page)
+    const day = shopDay()
+    const { year, month } = shopParts()
+    const end = `${day.slice(0, 8)}${new Date(Date.UTC(year, month, 0)).getUTCDate()}`
     const popup = page.locator('[data-test=rule-popup]')
     await mode.locator('[data-test=rule-add]').click()
     await expect(popup.getByText('添加多倍积分')).toBeVisible()
@@ -56,14 +52,12 @@ test.describe('points settings', () => {
     await popup.locator('[data-test=rule-start]').click()
     let cal = page.locator('.van-calendar:visible')
     await expect(cal.getByText('选择时间')).toBeVisible()
-    await cal.locator('.van-calendar__day--selected').click()
+    await pickDay(cal, day)
     await expect(cal).toBeHidden()
     await popup.locator('[data-test=rule-end]').click()
     cal = page.locator('.van-calendar:visible')
-    const thisMonth = cal.locator('.van-calendar__month').filter({ has: page.locator('.van-calendar__day--selected') })
-    await thisMonth.locator('.van-calendar__day').getByText(String(lastDay), { exact: true }).click()
+    await pickDay(cal, end)
     await expect(cal).toBeHidden()
-    const end = `${month}-${String(lastDay).padStart(2, '0')}`
     await expect(popup.locator('[data-test=rule-end]')).toContainText(end)
     await popup.locator('[data-test=rule-confirm]').click()
     await expect(rows).toHaveCount(2)

@@ -1,4 +1,4 @@
-import { test, expect, pageToday, type Page } from './harness'
+import { test, expect, shopDay, type Page } from './harness'
 
 const EDITOR = 'pages/personal/goods/addGoods'
 const PICKER = 'pages/selectGoods/selectGoods'
@@ -69,8 +69,7 @@ test.describe('product editor', () => {
     await app.signIn('demo')
     await openEditorFromTicket(page, app)
 
-    const { ymd } = await pageToday(page)
-    await expect(editor(page).locator('[data-test=sell-date]')).toHaveText(ymd)
+    await expect(editor(page).locator('[data-test=sell-date]')).toHaveText(shopDay())
     await expect(editor(page).locator('[data-test=brand-value]')).toHaveText('Quen')
     await expect(editor(page).locator('[data-test=vip-value]')).toHaveText('全部')
 

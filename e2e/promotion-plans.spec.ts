@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './harness'
+import { test, expect, shopParts, shopDaysAgo, type Page } from './harness'
 import { dialog, pick, pressBack, settled, toast } from './marketingSteps'
 
 const HUB = 'pages/activity/activity'
@@ -13,7 +13,7 @@ const tab = (page: Page, name: string) => page.locator('[data-test=promo-tab]', 
 async function pickDate(page: Page, row: string, nextYear: boolean) {
   await page.locator(`[data-test=${row}]`).click()
   const wheel = page.locator('[data-test=date-time-picker]:visible')
-  if (nextYear) await wheel.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: String(new Date().getFullYear() + 1) }).click()
+  if (nextYear) await wheel.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: String(shopParts().year + 1) }).click()
   await wheel.getByText('确认').click()
   await expect(page.locator(`[data-test=${row}]`)).toContainText(/\d{4}-\d{2}-\d{2}$/)
 }
@@ -90,11 +90,7 @@ test.describe('main-push and promotion plans', () => {
     await page.locator(`section[data-route="${LIST}"]`).last().locator('.title-button').first().click()
     await app.waitForTopPage(EDITOR)
     await expect(page.getByText('新增推广计划').first()).toBeVisible()
-    const day = await page.evaluate(() => {
-      const d = new Date()
-      d.setDate(d.getDate() + 1)
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-    })
+    const day = shopDaysAgo(-1)
     await expect(page.locator('[data-test=pa-start]')).toContainText(`${day} 00:00`)
     await expect(page.locator('[data-test=pa-end]')).toContainText(`${day} 23:59`)
     await page.locator('[data-test=pa-title]').fill('跨年促销')

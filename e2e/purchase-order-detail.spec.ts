@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './harness'
+import { test, expect, shopDaysAgo, pickDay, type Page } from './harness'
 
 const HUB = 'pages/purchase/purchase'
 const DETAIL = 'pages/purchase/addorder/setBuyOrder'
@@ -41,11 +41,12 @@ test.describe('purchase order detail', () => {
     // One line's arrival date: saved for every line, the record read again.
     await page.locator('[data-test=sku-arrival]').first().click()
     const calendar = page.locator('.van-calendar').filter({ hasText: '到货日期' })
-    await calendar.locator('.van-calendar__day').filter({ hasText: /^\d+$/ }).last().click()
+    const arrival = shopDaysAgo(-7)
+    await pickDay(calendar, arrival)
     await expect.poll(async () => (await server.requests('/PurchaseOrder/BatchUpdateArrivalDate')).length).toBe(1)
     const saved = (await server.requests('/PurchaseOrder/BatchUpdateArrivalDate'))[0]!.body
     expect(saved.listData.length).toBeGreaterThan(1)
-    expect(saved.listData[0]).toEqual({ fid: expect.any(Number), arrivalDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
+    expect(saved.listData[0]).toEqual({ fid: expect.any(Number), arrivalDate: arrival })
 
     await settled(page)
     await page.locator('[data-test=detail-btn]', { hasText: '反审核' }).click()

@@ -1,4 +1,4 @@
-import { test, expect, pageToday, type Page } from './harness'
+import { test, expect, shopDay, shopDaysAgo, pickDay, type Page } from './harness'
 import { printedLines, clearPrinter } from '../src/print/testing/printerLines'
 
 // SKU 1002001 of product 1002 (NZ24K102, 卡其 25), made by 广州衣尚制衣厂 (supplier 11).
@@ -31,9 +31,8 @@ test.describe('purchase order editor', () => {
     await app.open(`/${HUB}?name=采购订单`)
     await page.locator('[data-test=hub-add]').click()
     await app.waitForTopPage(EDITOR)
-    const { ymd } = await pageToday(page)
     await expect(page.locator('[data-test=row-ware]')).toContainText('杭州总仓')
-    await expect(page.locator('[data-test=row-date]')).toContainText(ymd)
+    await expect(page.locator('[data-test=row-date]')).toContainText(shopDay())
     await expect(page.locator('[data-test=row-staff]')).toContainText('演示店长')
 
     await chooseSupplier(page, '杭州织造厂')
@@ -57,8 +56,9 @@ test.describe('purchase order editor', () => {
     await expect(page.locator('[data-test=check-product]')).toHaveClass(/van-icon-checked/)
     await page.locator('[data-test=batch-arrival]').click()
     const calendar = page.locator('.van-calendar').filter({ hasText: '到货日期' })
-    await calendar.locator('.van-calendar__day').filter({ hasText: /^\d+$/ }).last().click()
-    await expect(page.locator('[data-test=sku-arrival]')).toContainText(/\d{4}-\d{2}-\d{2}/)
+    const arrival = shopDaysAgo(-7)
+    await pickDay(calendar, arrival)
+    await expect(page.locator('[data-test=sku-arrival]')).toContainText(arrival)
     await expect(page.locator('[data-test=del-sku]')).toBeVisible()
 
     // Cash alone takes the order amount.
@@ -77,7 +77,7 @@ test.describe('purchase order editor', () => {
     await expect(page.locator('[data-test=saved-popup]')).toContainText('开单成功')
 
     const sent = (await server.requests('/PurchaseOrder/EditPurchase'))[0]!.body
-    expect(sent).toMatchObject({ order_id: '0', supply_id: '1', shop_id: '1', ware_id: '1', staff_id: '1', state_id: '2', order_date: ymd, submit_key: expect.stringMatching(/\S{16,}/) })
+    expect(sent).toMatchObject({ order_id: '0', supply_id: '1', shop_id: '1', ware_id: '1', staff_id: '1', state_id: '2', order_date: shopDay(), submit_key: expect.stringMatching(/\S{16,}/) })
     expect(JSON.parse(sent.order_pay)).toEqual([{ type_id: 1, money: 25 }])
     const line = JSON.parse(sent.order_product)[0]
     expect(line).toMatchObject({ pro_id: 1002, sku_id: 1002001, cost_price: '12.5', num: 3, cuttingBeds: '2', factoryid: 11 })

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './harness'
+import { test, expect, shopDaysAgo, pickDay, type Page } from './harness'
 import { printedLines, clearPrinter } from '../src/print/testing/printerLines'
 
 const SKU = 'SKU1002_NZ24K102-104-25'
@@ -36,8 +36,9 @@ test.describe('purchase repairs', () => {
     await expect(ed.locator('[data-test=sku-number]')).toHaveValue('2')
     await typing.getByRole('button', { name: '取消' }).click()
     await ed.locator('[data-test=sku-arrival]').click()
-    await page.locator('.van-calendar').filter({ hasText: '到货日期' }).locator('.van-calendar__day').filter({ hasText: /^\d+$/ }).last().click()
-    await expect(ed.locator('[data-test=sku-arrival]')).toContainText(/\d{4}-\d{2}-\d{2}/)
+    const arrival = shopDaysAgo(-7)
+    await pickDay(page.locator('.van-calendar').filter({ hasText: '到货日期' }), arrival)
+    await expect(ed.locator('[data-test=sku-arrival]')).toContainText(arrival)
     await ed.locator('[data-test=sku-remark]').fill('开线')
 
     await settled(page)

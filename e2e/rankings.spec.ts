@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './harness'
+import { test, expect, pickDay, type Page } from './harness'
 
 // The sales ranking, the customer rankings and the download statistics, opened from the report tab
 // with the phone on China's calendar and its clock fixed in February 2024 (the stand-in keeps real time).
@@ -119,9 +119,8 @@ test.describe('rankings', () => {
     expect(await lastBody(server, LIST)).toMatchObject({ startTime: '2024-02-13', endTime: '2024-02-20' })
 
     await s.locator('[data-test=preset]', { hasText: '自定义' }).click()
-    const month = page.locator('.van-calendar:visible .van-calendar__month').filter({ has: page.locator('.van-calendar__month-title', { hasText: '2024年2月' }) })
-    await month.locator('.van-calendar__day:not(.van-calendar__day--disabled)').first().click()
-    await month.locator('.van-calendar__day').filter({ hasText: /^29/ }).first().click()
+    await pickDay(page.locator('.van-calendar:visible'), '2024-02-01')
+    await pickDay(page.locator('.van-calendar:visible'), '2024-02-29')
     await page.locator('.van-calendar__confirm:visible').click()
     await expect(rows).toHaveCount(3)
     await expect(rows.first().locator('[data-test=tf-name]')).toHaveText('品名：轻薄白鸭绒羽绒服')

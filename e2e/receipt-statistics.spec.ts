@@ -1,11 +1,10 @@
-import { test, expect, type Page } from './harness'
+import { test, expect, shopDay, pickDay, shopDaysAgo, type Page } from './harness'
 import { printedBytes } from '../src/print/testing/printerLines'
 
 // The receipt statistics page from the report tab: the paged table, the shop picker, the filter panel and the print.
 const PAGE = 'pages/statement/receipt-statistics/receipt-statistics'
 const RECEIPTS = '/ShopReport/GetShopCollectionPayTypeDetailSummary'
 const top = (page: Page) => page.locator(`section[data-route="${PAGE}"]`)
-const shopDay = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 10)
 
 async function openPage(page: Page) {
   await page.locator('.tab-bar').getByText('统计', { exact: true }).click()
@@ -27,14 +26,13 @@ test.describe('receipt statistics', () => {
     await expect(t.locator('[data-test=table-total] [data-test=table-cell]').nth(6)).toHaveText('')
     expect((await server.requests(RECEIPTS)).at(-1)!.body).toEqual({ pageIndex: 1, pageSize: 20, startDate: shopDay(), endDate: shopDay() })
 
-    // A month of receipts: the body's bottom asks page 2.
+    // Thirty days of receipts: the body's bottom asks page 2.
     await t.locator('[data-test=rc-dates]').click()
     const cal = page.locator('.van-calendar:visible')
-    const month = cal.locator('.van-calendar__month').filter({ has: page.locator('.van-calendar__month-title', { hasText: `${Number(shopDay().slice(0, 4))}年${Number(shopDay().slice(5, 7))}月` }) })
-    await month.locator('.van-calendar__day').filter({ hasText: /^1$/ }).first().click()
-    await month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${Number(shopDay().slice(8))}`) }).first().click()
+    await pickDay(cal, shopDaysAgo(29))
+    await pickDay(cal, shopDay())
     await cal.locator('.van-calendar__confirm').click()
-    await expect.poll(async () => (await server.requests(RECEIPTS)).at(-1)!.body.startDate).toBe(`${shopDay().slice(0, 8)}01`)
+    await expect.poll(async () => (await server.requests(RECEIPTS)).at(-1)!.body).toMatchObject({ startDate: shopDaysAgo(29), endDate: shopDay() })
     await t.locator('[data-test=table-body]').evaluate((el) => (el.scrollTop = el.scrollHeight))
     await expect.poll(async () => (await server.requests(RECEIPTS)).at(-1)!.body.pageIndex).toBe(2)
 

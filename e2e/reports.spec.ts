@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './harness'
+import { test, expect, shopDay, pickDay, type Page } from './harness'
 
 // The report tab, the data compass with its bulletin, and the report bars on their e2e host.
 const BOSS_ONLY = ['boss-only', 'reports123'] as const
@@ -13,7 +13,6 @@ const bulletin = (page: Page) => page.locator(`section[data-route="${BULLETIN}"]
 const events = async (page: Page) => JSON.parse((await page.locator('[data-test=h-events]').textContent()) || '[]') as unknown[][]
 
 // The shop's day now, and a clock started five minutes after its midnight (the day before, in UTC).
-const shopDay = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 10)
 const justAfterMidnight = () => new Date(`${shopDay()}T00:05:00+08:00`)
 
 async function openHub(page: Page) {
@@ -138,9 +137,8 @@ test.describe('data compass', () => {
 
     const day = shopDay()
     await b.locator('[data-test=bul-range]').click()
-    const month = page.locator('.van-calendar:visible .van-calendar__month').last()
-    await month.locator('.van-calendar__day:not(.van-calendar__day--disabled)').first().click()
-    await month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${Number(day.slice(8))}`) }).first().click()
+    await pickDay(page.locator('.van-calendar:visible'), `${day.slice(0, 8)}01`)
+    await pickDay(page.locator('.van-calendar:visible'), day)
     await page.locator('.van-calendar__confirm:visible').click()
     await expect(b.locator('[data-test=bul-start]')).toHaveText(`${day.slice(0, 8)}01`)
     await expect(b.locator('[data-test=bul-end]')).toHaveText(day)

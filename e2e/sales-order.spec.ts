@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './harness'
+import { test, expect, shopDay, type Page } from './harness'
 import { printedLines, clearPrinter } from '../src/print/testing/printerLines'
 
 // SKU 1001001 of product 1001 (QZ24T001, 白色 90), retail 89.
@@ -28,8 +28,7 @@ test.describe('the road of one sales order', () => {
     await app.waitForTopPage(EDITOR)
     await expect(page.getByText('销售订货开单').first()).toBeVisible()
     await expect(page.locator('[data-test=delivery]')).toHaveText('自提')
-    const today = await page.evaluate(() => new Date().toLocaleDateString('sv'))
-    await expect(page.locator('[data-test=order-date]')).toHaveText(today)
+    await expect(page.locator('[data-test=order-date]')).toHaveText(shopDay())
 
     await ed(page).locator('[data-test=pick-customer]').click()
     await page.locator('[data-test=party-search]').fill('马芳霞')

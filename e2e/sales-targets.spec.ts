@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './harness'
+import { test, expect, shopParts, type Page } from './harness'
 
 const LIST = 'pages/personal/shopSalesTarget/shopSalesTarget'
 const EDITOR = 'pages/personal/addshopSalesTarget/addshopSalesTarget'
@@ -36,8 +36,8 @@ async function pickYear(page: Page, year: number) {
 
 test.describe('sales targets', () => {
   test('shop targets: remove the fixture year, create three levels, see them on 我的, change one, filter', async ({ page, app, server }) => {
-    const year = new Date().getFullYear()
-    const month = MONTH_KEYS[new Date().getMonth()]!
+    const { year, month: monthNumber } = shopParts()
+    const month = MONTH_KEYS[monthNumber - 1]!
     await app.signIn('demo')
     await openTargets(page, app)
     await expect(shopRows(page)).toHaveCount(3)
@@ -127,8 +127,8 @@ test.describe('sales targets', () => {
   })
 
   test('staff targets: the staff filter, a new member target shown on 我的', async ({ page, app, server }) => {
-    const year = new Date().getFullYear()
-    const month = MONTH_KEYS[new Date().getMonth()]!
+    const { year, month: monthNumber } = shopParts()
+    const month = MONTH_KEYS[monthNumber - 1]!
     await app.signIn('demo')
     await openTargets(page, app)
     await view(page, LIST).locator('[data-test=target-tab]').filter({ hasText: '店员业绩目标' }).click()
@@ -184,7 +184,7 @@ test.describe('sales targets', () => {
 
   test('a member without the target module is refused by the stand-in', async ({ server }) => {
     const token = (await server.post('/api/User/Login', { login_name: 'master-limited', password: 'master123', deviceType: 1 })).data as string
-    const year = new Date().getFullYear()
+    const year = shopParts().year
     const res = await server.post('/api/ShopSalesTarget/Add', { shopId: 2, year, typeId: 0, listItems: [{ targetId: 1, f_Id: 0 }] }, token)
     expect(res.code).not.toBe(1)
     expect(res.msg).toBe('无权限操作，请联系店铺管理员')

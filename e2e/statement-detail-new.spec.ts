@@ -1,5 +1,5 @@
 import ExcelJS from 'exceljs'
-import { test, expect, type Page } from './harness'
+import { test, expect, shopDay, type Page } from './harness'
 
 // The newer report detail page: from the report hub, by address as the performance cards open it, its header row, panel and export.
 const NEW = 'pages/statementDetail/statementDetailNew'
@@ -7,7 +7,6 @@ const HUB = 'pages/statement/statement'
 const top = (page: Page) => page.locator(`section[data-route="${NEW}"]`).last()
 const cards = (page: Page) => top(page).locator('[data-test=report-card]')
 // The shop's day (the pages run in UTC+8), not this machine's.
-const today = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 10)
 const scrollToEnd = (page: Page) =>
   top(page).locator('.virtual-list').evaluate((el) => {
     el.scrollTop = el.scrollHeight
@@ -40,8 +39,8 @@ test.describe('newer report detail page', () => {
     await app.signIn('demo')
     await fromHub(page, app, 157)
     await expect(top(page).locator('[data-test=s-nav]')).toContainText('销售汇总')
-    await expect(top(page).locator('[data-test=comm-start]')).toHaveText(today())
-    await expect(top(page).locator('[data-test=comm-end]')).toHaveText(today())
+    await expect(top(page).locator('[data-test=comm-start]')).toHaveText(shopDay())
+    await expect(top(page).locator('[data-test=comm-end]')).toHaveText(shopDay())
     await expect(top(page).locator('[data-test=comm-label]')).toHaveText('全部门店')
     await expect(cards(page)).not.toHaveCount(0)
     const overview = top(page).locator('[data-test=report-totals]')
@@ -49,7 +48,7 @@ test.describe('newer report detail page', () => {
     await expect(overview.locator('[data-test=totals-item]')).toHaveCount(6)
     await expect(overview.locator('[data-test=totals-fold]')).toContainText('全部展开')
     const first = (await asked(server, '/MarketFinance/SaleStatFinancial')).find((b) => !b.isSum)
-    expect(first).toEqual({ isVoid: true, startTime: today(), endTime: today(), pageIndex: 1, pageSize: 8, startDate: today(), endDate: today() })
+    expect(first).toEqual({ isVoid: true, startTime: shopDay(), endTime: shopDay(), pageIndex: 1, pageSize: 8, startDate: shopDay(), endDate: shopDay() })
 
     await pickInHeader(page, ['杭州旗舰店', '上海直营店'])
     await expect(top(page).locator('[data-test=comm-label]')).toHaveText('杭州旗舰店+1')
@@ -70,7 +69,7 @@ test.describe('newer report detail page', () => {
     expect(await num('销退合计')).toBe((await num('实销数')) + (await num('退货数')))
     const bodies = await asked(server, '/MarketFinance/GetSalesSummaryBySupplyListV2')
     expect(bodies).toHaveLength(2)
-    expect(bodies[0]).toEqual({ pageIndex: 1, pageSize: 8, main_id: '200', startDate: today(), endDate: today() })
+    expect(bodies[0]).toEqual({ pageIndex: 1, pageSize: 8, main_id: '200', startDate: shopDay(), endDate: shopDay() })
 
     await pickInHeader(page, ['杭州织造厂', '广州服饰'])
     await expect(top(page).locator('[data-test=comm-label]')).toHaveText('杭州织造厂+1')
@@ -154,7 +153,7 @@ test.describe('newer report detail page', () => {
     await expect(cards(page)).not.toHaveCount(0)
     const [download] = await Promise.all([page.waitForEvent('download'), top(page).locator('[data-test=nav-export]').click()])
     const body = (await asked(server, '/MarketFinance/GetSalesOrderDetailReportWMS')).at(-1)
-    expect(body).toEqual({ filterAbnormal: true, startDate: today(), startTime: today(), endDate: today(), endTime: today(), IsVoid: true, pagesize: 99999 })
+    expect(body).toEqual({ filterAbnormal: true, startDate: shopDay(), startTime: shopDay(), endDate: shopDay(), endTime: shopDay(), IsVoid: true, pagesize: 99999 })
     const rows = await sheetRows((await download.path())!)
     expect(rows[0].slice(0, 5)).toEqual(['序号', '批次', '状态', '开单时间', '交货日期'])
     expect(rows[0]).toHaveLength(46)

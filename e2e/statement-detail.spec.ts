@@ -1,5 +1,5 @@
 import ExcelJS from 'exceljs'
-import { test, expect, type Page } from './harness'
+import { test, expect, shopDay, type Page } from './harness'
 import { fromMore } from './menuSteps'
 
 // The older report detail page from home's menu, its stocktake drill-downs and its export.
@@ -8,7 +8,6 @@ const ITEM = 'pages/statementDetail/statementItemDetail/statementItemDetail'
 const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last()
 const cards = (page: Page) => top(page, DETAIL).locator('[data-test=report-card]')
 // The shop's day (the pages run in UTC+8), not this machine's.
-const today = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 10)
 const tab = (page: Page, label: string) => top(page, DETAIL).locator('[data-test=report-tab]', { hasText: label })
 const scrollToEnd = (page: Page) =>
   top(page, DETAIL).locator('.virtual-list').evaluate((el) => {
@@ -37,7 +36,7 @@ test.describe('report detail page', () => {
     await expect(totals.locator('[data-test=totals-title]')).toHaveText('汇总')
     await expect(totals.locator('[data-test=totals-item][data-key=record_count]')).toHaveText('记录数: 12')
     const sum = (await server.requests('/MarketFinance/SaleStatFinancial')).find((r) => r.body.isSum === true)
-    expect(sum?.body).toMatchObject({ startTime: today(), endTime: today(), pageIndex: 1, pageSize: 8 })
+    expect(sum?.body).toMatchObject({ startTime: shopDay(), endTime: shopDay(), pageIndex: 1, pageSize: 8 })
     await expect(totals.locator('[data-test=totals-item]')).toHaveCount(6)
     await expect(cards(page).first().locator('[data-test=card-entry]')).toHaveCount(6)
     await totals.locator('[data-test=totals-fold]').click()
@@ -73,7 +72,7 @@ test.describe('report detail page', () => {
     await tab(page, '销售汇总').click()
     await expect(cards(page)).not.toHaveCount(0)
     const last = (await server.requests('/MarketFinance/SaleStatFinancial')).filter((r) => !r.body.isSum).at(-1)!
-    expect(last.body).toEqual({ startTime: today(), endTime: today(), pageIndex: 1, pageSize: 8 })
+    expect(last.body).toEqual({ startTime: shopDay(), endTime: shopDay(), pageIndex: 1, pageSize: 8 })
   })
 
   test('销售报表 on a phone: a card\'s 开单时间 stays on one line, within its half of the card', async ({ page, app }) => {
@@ -123,14 +122,14 @@ test.describe('report detail page', () => {
     await fromMore(page, app, 104, DETAIL)
     await tab(page, '门店收款汇总').click()
     const card = cards(page).first()
-    await expect(card.locator('[data-test=card-title]')).toContainText(today())
+    await expect(card.locator('[data-test=card-title]')).toContainText(shopDay())
     const shop = (await card.locator('[data-test=card-title]').textContent())!.split('/')[0]
     await card.locator('[data-test=card-entry]').first().click()
     await expect(page.locator(`section[data-route="${DETAIL}"]`)).toHaveCount(2)
     await expect(tab(page, '客户对账汇总')).toHaveAttribute('data-on', 'true')
     await expect(top(page, DETAIL).locator('[data-test=s-nav]')).toContainText('客户报表')
     const asked = (await server.requests('/CustomerReport/GetCusReconciliationSummary')).at(-1)!
-    expect(asked.body).toEqual({ startTime: today(), endTime: today(), shopIds: [shop === '杭州旗舰店' ? '1' : '2'], pagesize: 8 })
+    expect(asked.body).toEqual({ startTime: shopDay(), endTime: shopDay(), shopIds: [shop === '杭州旗舰店' ? '1' : '2'], pagesize: 8 })
     await expect(cards(page).first()).toContainText(`门店: ${shop}`)
   })
 

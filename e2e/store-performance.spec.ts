@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './harness'
+import { test, expect, shopDay, type Page } from './harness'
 
 // The store performance page from the report tab: tabs, presets, totals, store cards, the table with its
 // column settings, and the filter panel's shops.
@@ -11,7 +11,6 @@ const TOTAL = '/ShopReport/GetStorePerformanceTotal'
 const sp = (page: Page) => page.locator(`section[data-route="${PAGE}"]`)
 const tid = (page: Page, id: string) => sp(page).locator(`[data-test=${id}]`)
 // The phone's day: the tests' phone keeps Shanghai time.
-const shopDay = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 10)
 
 async function openPage(page: Page) {
   await page.locator('.tab-bar').getByText('统计', { exact: true }).click()

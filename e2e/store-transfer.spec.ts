@@ -1,5 +1,5 @@
 import ExcelJS from 'exceljs'
-import { test, expect, pageToday, type Page } from './harness'
+import { test, expect, shopDay, type Page } from './harness'
 import { printedLines, clearPrinter } from '../src/print/testing/printerLines'
 
 const EDITOR = '/pages/warehouse/goodsAllot/addAllotOut'
@@ -33,7 +33,7 @@ test.describe('store transfer out', () => {
     await app.signIn('demo')
     await app.open(EDITOR)
     await expect(value(page, 'outware')).toHaveText('杭州总仓')
-    await expect(value(page, 'date')).toHaveText((await pageToday(page)).ymd)
+    await expect(value(page, 'date')).toHaveText(shopDay())
     await pickReceivingStore(page)
 
     // The same SKU scanned twice is one line of 2; the camera opens again a second after each piece.

@@ -1,9 +1,10 @@
 // End-to-end tests in Debian's Chromium; skipped with one clear line when there is none, unless E2E_REQUIRED=1.
 import { execSync, spawnSync } from 'node:child_process'
 import { findChromium } from './chromium.mjs'
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 
-export function runE2E({ build = true, args = [] } = {}) {
+/** Runs Playwright over `args`; `wrap` goes before the command (as `faketime`), `name` names its reports. */
+export function runE2E({ build = true, args = [], env = process.env, wrap = [], name = 'e2e' } = {}) {
   mkdirSync('.e2e-tmp', { recursive: true })
   const result = { passed: 0, failed: 0, skipped: 0, ran: false }
   if (!findChromium()) {
@@ -16,10 +17,12 @@ export function runE2E({ build = true, args = [] } = {}) {
     return result
   }
   if (build) execSync('npx vite build --mode test --logLevel error', { stdio: 'inherit' })
-  const out = '.e2e-tmp/playwright.json'
-  const r = spawnSync('npx', ['playwright', 'test', '--reporter=list,json', ...args], {
+  const out = name === 'e2e' ? '.e2e-tmp/playwright.json' : `.e2e-tmp/playwright-${name}.json`
+  rmSync(out, { force: true })
+  const [cmd, ...rest] = [...wrap, 'npx', 'playwright', 'test', '--reporter=list,json', ...args]
+  const r = spawnSync(cmd, rest, {
     stdio: 'inherit',
-    env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
+    env: { ...env, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
   })
   result.ran = true
   try {
@@ -31,7 +34,7 @@ export function runE2E({ build = true, args = [] } = {}) {
     result.failed = r.status === 0 ? 0 : 1
   }
   if (r.status !== 0 && result.failed === 0) result.failed = 1
-  writeFileSync('.e2e-tmp/e2e-result.json', JSON.stringify(result))
+  writeFileSync(`.e2e-tmp/${name}-result.json`, JSON.stringify(result))
   return result
 }
 

@@ -1,9 +1,12 @@
-// The whole check: type-check, lint, unit and component tests, build, end-to-end tests.
+// The whole check: type-check, lint, unit and component tests, build, end-to-end tests, and the tests that
+// touch dates again at other moments of the shop's clock.
 // Ends with one line "N passed, N failed" over every runner.
 import { spawnSync } from 'node:child_process'
-import { mkdirSync, readFileSync } from 'node:fs'
+import { mkdirSync } from 'node:fs'
 import { ensureDeps } from './ensure-deps.mjs'
 import { runE2E } from './e2e.mjs'
+import { runUnit } from './unit.mjs'
+import { runClockRuns } from './clockRuns.mjs'
 
 ensureDeps()
 mkdirSync('.e2e-tmp', { recursive: true })
@@ -28,22 +31,23 @@ function count(name, ok) {
 count('typecheck', step('type-check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']))
 count('lint', step('lint', 'npx', ['eslint', '.']))
 
-const unitOk = step('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=.e2e-tmp/vitest.json'])
-try {
-  const v = JSON.parse(readFileSync('.e2e-tmp/vitest.json', 'utf8'))
-  passed += v.numPassedTests
-  failed += v.numFailedTests
-  skipped += v.numPendingTests + (v.numTodoTests ?? 0)
-  if (!unitOk && v.numFailedTests === 0) failed++
-} catch {
-  count('unit tests', unitOk)
-}
+console.log('\n== unit and component tests')
+const unit = runUnit()
+passed += unit.passed
+failed += unit.failed
+skipped += unit.skipped
 
 console.log('\n== build and end-to-end tests')
 const e2e = runE2E({ build: true })
 passed += e2e.passed
 failed += e2e.failed
 skipped += e2e.skipped
+
+console.log('\n== the tests that touch dates, again with the shop\'s clock at other moments')
+const clock = runClockRuns({ build: false })
+passed += clock.passed
+failed += clock.failed
+skipped += clock.skipped
 
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`)
 process.exit(failed ? 1 : 0)

@@ -6,24 +6,39 @@
 
 export const DAY_MS = 86_400_000
 export const SHOP_OFFSET_MS = 8 * 3_600_000
+/** The shop's zone: the tests and the page they drive run on it, whatever the machine's zone. */
+export const SHOP_ZONE = 'Asia/Shanghai'
+
+// A test run may stand the shop's clock at another moment than the machine's (SHOP_CLOCK_SHIFT_MS, or a
+// test's own moment through setShopClock); the clock then runs on from there.
+const runShift = Number(process.env.SHOP_CLOCK_SHIFT_MS ?? 0) || 0
+let shift = runShift
+
+/** Now on the shop's clock, as a moment. */
+export const shopNow = (): number => Date.now() + shift
+
+/** Stands the shop's clock at `at` from now on; without it, back to the run's own clock. */
+export function setShopClock(at?: number | Date): void {
+  shift = at === undefined ? runShift : +at - Date.now()
+}
 
 /** The shop's wall clock at `at`, as a Date whose UTC fields read it. */
 const wall = (at: number) => new Date(at + SHOP_OFFSET_MS)
 
 /** "yyyy-mm-dd hh:mm:ss" on the shop's clock. */
-export const shopTime = (at: number | Date = Date.now()): string => wall(+at).toISOString().slice(0, 19).replace('T', ' ')
+export const shopTime = (at: number | Date = shopNow()): string => wall(+at).toISOString().slice(0, 19).replace('T', ' ')
 
 /** "yyyy-mm-dd" on the shop's clock. */
-export const shopDay = (at: number | Date = Date.now()): string => wall(+at).toISOString().slice(0, 10)
+export const shopDay = (at: number | Date = shopNow()): string => wall(+at).toISOString().slice(0, 10)
 
 /** The shop's day `n` days back from today (ahead when negative). */
-export const shopDaysAgo = (n: number, at: number = Date.now()): string => shopDay(at - n * DAY_MS)
+export const shopDaysAgo = (n: number, at: number = shopNow()): string => shopDay(at - n * DAY_MS)
 
 /** The shop's day as a number of days since 1970-01-01, for reports that count by day. */
-export const shopDayNumber = (at: number = Date.now()): number => Math.floor((at + SHOP_OFFSET_MS) / DAY_MS)
+export const shopDayNumber = (at: number = shopNow()): number => Math.floor((at + SHOP_OFFSET_MS) / DAY_MS)
 
 /** The shop's calendar at `at`: year, month (1-12), day, weekday (0 Sunday) and time of day. */
-export function shopParts(at: number | Date = Date.now()) {
+export function shopParts(at: number | Date = shopNow()) {
   const d = wall(+at)
   return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), weekday: d.getUTCDay(), hours: d.getUTCHours(), minutes: d.getUTCMinutes(), seconds: d.getUTCSeconds() }
 }

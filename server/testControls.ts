@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { baseOf, type ServerContext } from './context'
+import { setShopClock, shopNow } from './clock'
 
 export type MisbehaveMode = 'delay' | 'timeout' | 'code' | 'status401' | 'notjson' | 'status500' | 'drop' | 'dropAfter'
 
@@ -16,7 +17,8 @@ export interface MisbehaveRule {
 }
 
 /**
- * Controls for tests, under /__test: reset, recorded requests, misbehaviour rules, forgetting tokens.
+ * Controls for tests, under /__test: reset (at a moment of the test's choosing), recorded requests,
+ * misbehaviour rules, forgetting tokens.
  * Only mounted by the stand-in; the app never calls them.
  */
 export function registerTestControls(app: FastifyInstance, ctx: ServerContext): void {
@@ -68,9 +70,12 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
     }
   })
 
-  app.post('/__test/reset', async () => {
+  // The books are built again from the moment the clock is set to, so their "days ago" count from it.
+  app.post('/__test/reset', async (req) => {
+    const at = (req.body as { at?: unknown } | undefined)?.at
+    setShopClock(typeof at === 'number' && Number.isFinite(at) ? at : undefined)
     ctx.reset()
-    return { ok: true }
+    return { ok: true, now: shopNow() }
   })
   app.get('/__test/requests', async (req) => {
     const q = req.query as { path?: string }

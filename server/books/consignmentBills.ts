@@ -3,7 +3,7 @@
 import { fixture, money } from '../context'
 import { STATE_TABLES } from './documents'
 import { productById, skuById } from './goods'
-import { shopDay, shopTime } from '../clock'
+import { shopDay, shopNow, shopTime } from '../clock'
 
 type Row = Record<string, any>
 
@@ -123,7 +123,7 @@ export const deleteBill = (id: number): boolean => bills.delete(id)
 export const billAmount = (b: Bill) => money(b.lines.reduce((s, l) => s + l.num * l.price, 0))
 export const billPieces = (b: Bill) => b.lines.reduce((s, l) => s + l.num, 0)
 
-export function dayNum(backDate: string, from = new Date()): number {
+export function dayNum(backDate: string, from: Date | number = shopNow()): number {
   const t = Date.parse(`${backDate}T00:00:00`)
   if (!Number.isFinite(t)) return 0
   const today = Date.parse(shopDay(from) + 'T00:00:00')

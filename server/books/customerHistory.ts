@@ -6,7 +6,7 @@ import { hubTickets } from './tickets'
 import { moneyHistory } from './salesHub'
 import { allProducts, productById, skusOfProduct, stockOf } from './goods'
 import { allSalesOrders, paid as orderPaid } from './salesOrders'
-import { shopDay, shopDaysAgo, shopParts } from '../clock'
+import { shopDay, shopDaysAgo, shopNow, shopParts } from '../clock'
 
 // One customer's histories: goods ordered and delivered, money collected, shop and online visits,
 // products bought and transactions. Built from the tickets and sales orders held for the customer
@@ -74,7 +74,7 @@ export let owners = new Map<string, number>()
 /** Extra tickets every customer holds (the bench's long histories). */
 export let padTo = 0
 
-export const dayAt = (days: number, time = '10:00:00') => `${ymd(new Date(Date.now() - days * DAY))} ${time}`
+export const dayAt = (days: number, time = '10:00:00') => `${ymd(new Date(shopNow() - days * DAY))} ${time}`
 export const shopName = (shopId: number) => allShops().find((s) => s.shopId === shopId)?.shopName ?? ''
 export const staffName = (staffId: number) => allStaff().find((s) => s.userId === staffId)?.name ?? ''
 export const cusName = (cusId: number) => customerById(cusId)?.customer_name ?? ''
@@ -135,7 +135,7 @@ export function storedDocs(cusId: number): Doc[] {
 export const docsOf = (cusId: number): Doc[] => [...storedDocs(cusId), ...fixtureDocs(cusId)].sort((a, b) => b.createTime.localeCompare(a.createTime))
 
 /** The Monday of this week; a Sunday belongs to the week it ends. */
-export function weekStart(now: Date | number = Date.now()): string {
+export function weekStart(now: Date | number = shopNow()): string {
   return shopDaysAgo((shopParts(now).weekday + 6) % 7, +now)
 }
 

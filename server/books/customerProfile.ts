@@ -7,7 +7,7 @@ import { basicRecord } from './customerRecord'
 import { hubReturns, moneyHistory } from './salesHub'
 import { hubTicketRow, hubTickets } from './tickets'
 import { allSalesOrders, paid } from './salesOrders'
-import { shopDay, shopParts, shopTime } from '../clock'
+import { shopDay, shopNow, shopParts, shopTime } from '../clock'
 
 // One customer's hub: the record, its figures and trend per range, labels, the money statement
 // (recharges and reversals of the money history, adjustments, documents), recharge receipts and points.
@@ -74,7 +74,7 @@ export function record(c: Customer): Row {
     cus_id: c.customer_id, cus_name: c.customer_name, cus_no: c.customerNo, mobile: c.mobile, type_id: c.type_id, shop_id: c.shop_id, staff_id: c.staff_id,
     staff_name: staffName(c.staff_id), head_img: c.head_img, card_id: c.card_id, card_name: memberCardOf(c.customer_id)?.card_name ?? c.card_name,
     is_weixin: c.is_weixin, is_use: c.is_use, cus_sex: c.cus_sex, birthday: c.birthday, region: c.region, city: c.city, balance: balanceOf(c),
-    isWMS: wms, notTradeMoney: c.notTradeMoney, frozenAmount: c.frozenAmount, not_trade_day: c.not_trade_day, last_sala: c.tradeCount ? stamp(new Date(Date.now() - c.not_trade_day * DAY)) : '',
+    isWMS: wms, notTradeMoney: c.notTradeMoney, frozenAmount: c.frozenAmount, not_trade_day: c.not_trade_day, last_sala: c.tradeCount ? stamp(new Date(shopNow() - c.not_trade_day * DAY)) : '',
   }
 }
 
@@ -124,7 +124,7 @@ export const inRange = (at: string, start: unknown, end: unknown) => (!DATE.test
 
 /** A document's money movement on a customer's statement, `days` ago. */
 function flowOf(c: Customer, flowType: number, flowTypeName: string, orderId: string, amount: number, days: number, orderSn = '', shopId = c.shop_id): Row {
-  const at = stamp(new Date(Date.now() - days * DAY))
+  const at = stamp(new Date(shopNow() - days * DAY))
   return { flowType, flowTypeName, orderId, orderSn: String(orderSn), shopId, orderAmount: amount.toFixed(2), realAmount: amount.toFixed(2), depositDeduction: '0.00', balance: '0.00', flowTime: at, depositBalance: c.frozenAmount.toFixed(2), afterBalance: balanceOf(c).toFixed(2) }
 }
 
@@ -176,7 +176,7 @@ export function statement(c: Customer): Row[] {
 
 export function pointsOf(c: Customer): Row[] {
   if (!points.has(c.customer_id)) {
-    const at = (days: number) => stamp(new Date(Date.now() - days * DAY))
+    const at = (days: number) => stamp(new Date(shopNow() - days * DAY))
     // A customer with few points of its own starts from 100, so no balance reads below 0.
     if (c.growth < 100) c.growth = 100
     points.set(c.customer_id, [

@@ -3,7 +3,7 @@ import { bodyOf, fail, fixture, id, jsonField, money, ok, text, type ServerConte
 import { allShops, allStaff } from './staff'
 import { shopOfRequest } from '../scope'
 import { memberCardOf } from './memberCards'
-import { shopDay, shopDaysAgo, shopMoment, shopParts, shopTime } from '../clock'
+import { shopDay, shopDaysAgo, shopMoment, shopNow, shopParts, shopTime } from '../clock'
 
 // The customer records behind the customer list: rows with their balances and codes, the customer
 // groups, enabling, the customer codes and their per-shop settings, members' points, the customer
@@ -148,7 +148,7 @@ export function build(base: Base, o: Override, now: number, cards: { card_id: nu
   }
 }
 
-export function load(now = Date.now()): void {
+export function load(now = shopNow()): void {
   extra = fixture<CustomersFixture>('customers.json')
   const cards = cardNames()
   const overrides = new Map(extra.overrides.map((o) => [o.customer_id, o]))
@@ -175,7 +175,7 @@ export function customerById(cusId: number): Customer | undefined {
 /** A customer made by a save of the customer record: in the list from now on, and in the pickers (`createdCustomers`). */
 export function addCustomer(base: Omit<Base, 'customer_id'>, o: Override = {}): Customer {
   const n = Math.max(0, ...customers.map((c) => c.customer_id)) + 1
-  const c = build({ ...base, customer_id: n }, { is_use: true, createdDaysAgo: 0, balance: 0, notTradeMoney: 0, card_id: 0, group_id: 0, ...o }, Date.now(), cardNames())
+  const c = build({ ...base, customer_id: n }, { is_use: true, createdDaysAgo: 0, balance: 0, notTradeMoney: 0, card_id: 0, group_id: 0, ...o }, shopNow(), cardNames())
   // A new customer has bought nothing yet.
   Object.assign(c, { tradeMoney: 0, tradeCount: 0, pieces: 0, growth: 0, not_trade_day: 0, frozenAmount: 0 })
   customers.push(c)
@@ -214,7 +214,7 @@ export const SORTS: Record<number, (a: Customer, b: Customer) => number> = {
 }
 
 /** The customers a list request asks for, in its sort; a refusal names the field. */
-export function matching(p: Record<string, any>, now = Date.now()): Customer[] | string {
+export function matching(p: Record<string, any>, now = shopNow()): Customer[] | string {
   let rows = customers
   const keyword = text(p.keyword).trim()
   if (keyword) rows = rows.filter((c) => c.customer_name.includes(keyword) || c.mobile.includes(keyword))
@@ -312,7 +312,7 @@ export function proportions(rows: Customer[], nameOf: (c: Customer) => string): 
 
 export const ratio = (a: number, b: number) => (b ? Math.round((a / b) * 10000) / 100 : 0)
 
-export function statistics(shopId: number, dateType: number, now = Date.now()) {
+export function statistics(shopId: number, dateType: number, now = shopNow()) {
   const from = periodStart(dateType, now)
   const rows = customers.filter((c) => c.shop_id === shopId && (!from || c.create_time.slice(0, 10) >= from))
   const buyers = rows.filter((c) => c.tradeCount > 0)

@@ -3,7 +3,7 @@ import { bodyOf, fail, fixture, id, jsonField, NOT_OWN_SHOP, ok, text } from '..
 import { allShops } from './staff'
 import { filterRows } from './filters'
 import { productById, skusOfProduct } from './goods'
-import { shopDaysAgo, shopTime } from '../clock'
+import { shopDaysAgo, shopNow, shopTime } from '../clock'
 
 // Marketing: store activities, price-change sheets with their SKU lines, coupons, main-push plans and
 // the coupons' exchange codes with their redemptions. The hub lists and audits them; the editors
@@ -128,7 +128,7 @@ export function shopNames(ids: number[] | 'all'): string {
 }
 
 export const pad = (n: number) => String(n).padStart(2, '0')
-export const stamp = (d: Date | number = Date.now()): string => shopTime(d)
+export const stamp = (d: Date | number = shopNow()): string => shopTime(d)
 
 /** A day `offset` days from today, at the start or the end of it. */
 export function dayFrom(offset: number, end = false): string {

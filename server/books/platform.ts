@@ -3,7 +3,7 @@ import { liveDicts } from './product'
 import { productById, skuById, skusOfProduct, stockOf, type Product } from './goods'
 import { isDisabled } from './productMaster'
 import { filterRows } from './filters'
-import { shopDay, shopDaysAgo, shopParts } from '../clock'
+import { shopDay, shopDaysAgo, shopNow, shopParts } from '../clock'
 
 // The supplier platform: goods suppliers offer to the shops at a supply price, one cart per shop on the
 // server, and the one-click purchase that turns cart lines into purchase orders, one per supplier.
@@ -55,7 +55,7 @@ export function reset(): void {
 export const DAY = 86_400_000
 
 /** Whether an offer's day falls in a period chip's range (1 today, 2 yesterday, 3 this week, 4 this month). */
-export function inPeriod(daysAgo: number, dateType: number, now: Date | number = Date.now()): boolean {
+export function inPeriod(daysAgo: number, dateType: number, now: Date | number = shopNow()): boolean {
   if (dateType === 1) return daysAgo === 0
   if (dateType === 2) return daysAgo === 1
   if (dateType === 3) return daysAgo <= (shopParts(now).weekday + 6) % 7

@@ -1,5 +1,5 @@
 import { allProducts } from './goods'
-import { shopDaysAgo, shopTime } from '../clock'
+import { shopDaysAgo, shopNow, shopTime } from '../clock'
 
 // Promotion plans: a named period in which chosen goods are pushed as a flash sale, a sales promotion
 // or an activity. A plan is not started, in progress or ended by its times against now; only a plan
@@ -31,7 +31,7 @@ export const minuteOf = (d: Date | number) => shopTime(d).slice(0, 16)
 export const daysFrom = (days: number, hh: number, mm: number) => `${shopDaysAgo(-days)} ${pad(hh)}:${pad(mm)}`
 
 /** 0 not started, 1 in progress, 2 ended, by the plan's times against now. */
-export function planState(p: { startTime: string; endTime: string }, now: Date | number = Date.now()): 0 | 1 | 2 {
+export function planState(p: { startTime: string; endTime: string }, now: Date | number = shopNow()): 0 | 1 | 2 {
   const at = minuteOf(now)
   if (at < p.startTime) return 0
   return at <= p.endTime ? 1 : 2

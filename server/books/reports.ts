@@ -2,7 +2,7 @@ import { fixture } from '../context'
 import { ledgerRows } from './documents'
 import { shopById, staffById } from './staff'
 import { soldTickets } from './tickets'
-import { DAY_MS, SHOP_OFFSET_MS, shopDayNumber, shopMoment } from '../clock'
+import { DAY_MS, SHOP_OFFSET_MS, shopDayNumber, shopMoment, shopNow } from '../clock'
 
 // The management bulletin's five answers, summed from the shop's book for a period: its sales records
 // and the tickets sold here, its receipts by pay way, its stock moves (the ledger and the moves in transit)
@@ -41,7 +41,7 @@ export function isBoss(userId: number): boolean {
 
 export { DAY_MS, SHOP_OFFSET_MS }
 export const dayOfStamp = (ms: number) => shopDayNumber(ms)
-export const today = () => dayOfStamp(Date.now())
+export const today = () => dayOfStamp(shopNow())
 
 /** A "YYYY-MM-DD..." text as a shop day, or null. */
 export function dayOfText(v: unknown): number | null {

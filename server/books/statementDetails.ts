@@ -6,7 +6,7 @@ import { allShops, staffById } from './staff'
 import { seedTask } from './allCheck'
 import { allProducts, skusOfProduct, type Product } from './goods'
 import { warehouseRecords } from './warehouses'
-import { shopDaysAgo } from '../clock'
+import { shopDaysAgo, shopNow } from '../clock'
 
 // The report detail lists: one row per shop, day and entry of the report's own fixture, built on the
 // product, shop, staff, customer, supplier and brand fixtures and carrying every field its form's column
@@ -40,7 +40,7 @@ export interface Entry {
 }
 
 /** The shop's calendar day of `daysAgo` days back. */
-export const dayText = (daysAgo: number, now: Date | number = Date.now()): string => shopDaysAgo(daysAgo, +now)
+export const dayText = (daysAgo: number, now: Date | number = shopNow()): string => shopDaysAgo(daysAgo, +now)
 
 export const STAFF_OF_SHOP: Record<number, number[]> = { 1: [1, 2, 3], 2: [4, 1] }
 export const staffName = (id: number) => staffById(id)?.name ?? ['', '', '', '仓管老周', '导购小陈'][id] ?? ''

@@ -3,6 +3,7 @@ import { bodyOf, fail, money, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { onRecharge } from '../books/memberCards'
 import { answer, dayOfStamp, earlier, FIRST_GROUP_DAY, GROUP_FIELDS, groupItems, groupRange, gsum, type Handler, hearing, OWN_PANELS, pad, padClerks, rate2, ratio, readPage, recharges, setHearing, setPad, setPadClerks } from '../books/bossDashboard'
+import { shopNow } from '../clock'
 
 export default async function bossDashboard(app: FastifyInstance, _ctx: ServerContext) {
   // Recharges made on the stand-in count in the stored-value figures (heard once per process).
@@ -10,7 +11,7 @@ export default async function bossDashboard(app: FastifyInstance, _ctx: ServerCo
     setHearing(true)
     onRecharge((r) => {
       const amount = money(r.pays.reduce((a, p) => a + (Number(p.money) || 0), 0))
-      recharges.push({ day: dayOfStamp(Date.now()), amount, gift: Number(r.gift) || 0 })
+      recharges.push({ day: dayOfStamp(shopNow()), amount, gift: Number(r.gift) || 0 })
     })
   }
 

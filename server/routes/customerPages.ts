@@ -4,6 +4,7 @@ import { declare, f, inputOf, type Field } from '../input'
 import { staffById } from '../books/staff'
 import { customerById } from '../books/customers'
 import { bodies, BODY_PARTS, fond, looks, nameOf, q, remarks, type Row, setRemarks, setSubAccounts, stamp, subAccounts, takeNextBody, takeNextRemark, takeNextSub, withFlags, write, ymd } from '../books/customerPages'
+import { shopNow } from '../clock'
 
 const REMARK = declare({ cusId: f.id('客户', { missing: '客户不存在' }), remark: f.text('备注', 60, { missing: '备注不能为空' }) })
 const ONE_REMARK = declare({ id: f.id('备注') })
@@ -39,7 +40,7 @@ export default async function customerPagesArea(app: FastifyInstance, ctx: Serve
     const { cusId, remark } = inputOf(req, REMARK)
     const c = customerById(cusId)
     if (!c) return fail('客户不存在')
-    remarks.push({ f_Id: takeNextRemark(), cusId: c.customer_id, remark, createDate: stamp(new Date()), staffName: nameOf(ctx, req) })
+    remarks.push({ f_Id: takeNextRemark(), cusId: c.customer_id, remark, createDate: stamp(shopNow()), staffName: nameOf(ctx, req) })
     return ok(null, '添加成功')
   })
   app.post('/api/Customer/DelCustomerRemark', { config: { ...write, body: ONE_REMARK } }, async (req) => {
@@ -73,7 +74,7 @@ export default async function customerPagesArea(app: FastifyInstance, ctx: Serve
     }
     const bodyId = b.body_id
     const list = bodies.get(c.customer_id) ?? []
-    const at = `${crTime || ymd(new Date())} ${stamp(new Date()).slice(11)}`
+    const at = `${crTime || ymd(shopNow())} ${stamp(shopNow()).slice(11)}`
     if (bodyId) {
       const m = list.find((x) => x.body_id === bodyId)
       if (!m) return fail('量体记录不存在')

@@ -8,6 +8,7 @@ import { OTHER_SHOP, ownShop } from '../scope'
 import { declare, f, inputOf, PAGE } from '../input'
 import { MAX_MONEY } from '../numbers'
 import { adjustments, balanceOf, customerOf, inRange, labels, movement, NO_RIGHT, params, PAY_FIELD, paysOf, pointsOf, profile, record, type Row, setPadTo, shopName, staffName, stamp, statement, tags, takeNextAdjust, takeNextAttached, trend } from '../books/customerProfile'
+import { shopNow } from '../clock'
 
 /** A customer's statement between two days, a page at a time. */
 const ACCOUNT_LIST = declare({ cusId: f.id('客户'), startDate: f.date('开始日期', { optional: true }), endDate: f.date('结束日期', { optional: true }), ...PAGE })
@@ -59,7 +60,7 @@ export default async function customerProfileArea(app: FastifyInstance, ctx: Ser
   const attach = (c: Customer, name: string, operator: string) => {
     const list = tags.get(c.customer_id) ?? []
     // A label the customer carries already is not attached twice.
-    if (!list.some((t) => t.label === name)) tags.set(c.customer_id, [...list, { f_Id: takeNextAttached(), label: name, createTime: stamp(new Date()), operaterName: operator }])
+    if (!list.some((t) => t.label === name)) tags.set(c.customer_id, [...list, { f_Id: takeNextAttached(), label: name, createTime: stamp(shopNow()), operaterName: operator }])
   }
   app.post('/api/Customer/AddCustomerLabel', { config: { right: { module: MODULE.customer, button: 2, msg: NO_RIGHT }, body: declare({ cusId: f.id('客户'), labelId: f.id('标签') }) } }, async (req) => {
     const b = bodyOf(req)
@@ -134,7 +135,7 @@ export default async function customerProfileArea(app: FastifyInstance, ctx: Ser
     const owed = money(c.notTradeMoney + b.money)
     if (Math.abs(owed) > MAX_MONEY) return fail('请输入正确的金额')
     c.notTradeMoney = owed
-    const at = stamp(new Date())
+    const at = stamp(shopNow())
     adjustments.push({ cusId: c.customer_id, flowType: 22, flowTypeName: '应收调整单', orderId: `TZ${takeNextAdjust()}`, orderSn: '', shopId: shop.shopId, orderAmount: money(b.money).toFixed(2), realAmount: '0.00', depositDeduction: '0.00', balance: '0.00', flowTime: at, depositBalance: c.frozenAmount.toFixed(2), afterBalance: balanceOf(c).toFixed(2), remark: b.remark })
     return ok(null, '保存成功')
   })
@@ -155,7 +156,7 @@ export default async function customerProfileArea(app: FastifyInstance, ctx: Ser
     for (const c of list as Customer[]) {
       const rows = pointsOf(c)
       c.growth += b.points
-      rows.unshift({ title: '充值积分', dynamicPoints: b.points, orderId: '', crtTime: stamp(new Date()), points: c.growth, remark: b.remark, type: 4 })
+      rows.unshift({ title: '充值积分', dynamicPoints: b.points, orderId: '', crtTime: stamp(shopNow()), points: c.growth, remark: b.remark, type: 4 })
     }
     return ok(null, '充值成功')
   })

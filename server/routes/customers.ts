@@ -4,6 +4,7 @@ import { bodyOf, fail, id, jsonField, ok, page, text, type ServerContext } from 
 import { declare, f, inputOf } from '../input'
 import { shopSettingOf } from '../books/shopSettings'
 import { bumpSnowflake, type CodeSetting, codeSettings, CUSTOMER_MODULE, customers, fillTo, GROUP_MODULE, groups, matching, params, type Report, reports, row, sessionShop, shopName, staffName, statistics, TYPE_NAMES } from '../books/customers'
+import { shopNow } from '../clock'
 
 // A batch names at most the whole list the bench grows (5,000 customers).
 const CUSTOMERS = { max: 5000, missing: '请选择客户' }
@@ -113,7 +114,7 @@ export default async function customersArea(app: FastifyInstance, ctx: ServerCon
 
   // Test control: the list grown to `count` customers (the bench scrolls 2,000).
   app.post('/__test/customers/fill', async (req) => {
-    fillTo(Math.min(5000, id(bodyOf(req).count)), Date.now())
+    fillTo(Math.min(5000, id(bodyOf(req).count)), shopNow())
     return { ok: true, count: customers.filter((c) => c.is_use).length }
   })
 }

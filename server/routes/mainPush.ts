@@ -7,7 +7,7 @@ import { filterRows } from '../books/filters'
 import { productById } from '../books/goods'
 import { addPlan, marketingStores, shopNames } from '../books/marketing'
 import { mayChangeShops } from '../scope'
-import { shopTime } from '../clock'
+import { shopNow, shopTime } from '../clock'
 
 // The main-push plan editor: a plan read back as saved, and the save that creates or changes one.
 
@@ -15,7 +15,7 @@ const NEW = 1
 const MODIFY = 2
 const MAX_GOODS = 2000
 
-const stamp = (d: Date | number = Date.now()) => shopTime(d)
+const stamp = (d: Date | number = shopNow()) => shopTime(d)
 const shopKnown = (n: number) => allShops().some((s) => s.shopId === n) || filterRows('extraShops').some((s) => Number(s.shop_id) === n)
 
 const ONE_PLAN = declare({ id: f.id('主推活动') })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { poster, useStandIn, type StandInApp } from '../testing'
-import { dayText, today } from '../books/storePerformanceBook'
+import { shopDaysAgo } from '../clock'
 
 let app: StandInApp
 const tokens: Record<string, string> = {}
@@ -10,7 +10,7 @@ useStandIn((a, t) => {
   tokens.demo = t
 })
 const post = (url: string, body: Record<string, unknown>) => poster(() => app, tokens)(url, body, 'demo', true)
-const month = { startTime: dayText(today() - 29), endTime: dayText(today()) }
+const month = { startTime: shopDaysAgo(29), endTime: shopDaysAgo(0) }
 
 describe('store detail reports', () => {
   it.each([[1, 24], [2, 30], [3, 12], [4, 12]])('the trend of grain %i has %i points with a key and a total', async (timeType, n) => {

@@ -7,7 +7,7 @@ import { productById, skuById } from '../books/goods'
 import { marketingStores, shopNames, type PriceLine, type PriceSheet } from '../books/marketing'
 import { headerOf } from '../books/marketingEditors'
 import { mayChangeShops } from '../scope'
-import { shopTime } from '../clock'
+import { shopNow, shopTime } from '../clock'
 
 // The price-change sheet editor: a sheet read back as saved, and the save that creates a sheet
 // awaiting audit or changes one awaiting audit or rejected. The hub's audit route moves it on.
@@ -19,7 +19,7 @@ const EDITABLE = [1, 3]
 const WAYS = [1, 2, 3, 4]
 const MAX_LINES = 5000
 
-const stamp = (d: Date | number = Date.now()) => shopTime(d)
+const stamp = (d: Date | number = shopNow()) => shopTime(d)
 
 type Read<T> = { ok: true; value: T } | { ok: false; msg: string }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { poster, useStandIn, type StandInApp } from '../testing'
-import { dayText, today } from '../books/storePerformanceBook'
+import { shopDaysAgo } from '../clock'
 
 let app: StandInApp
 const tokens: Record<string, string> = {}
@@ -10,7 +10,7 @@ useStandIn((a, t) => {
   tokens.demo = t
 })
 const post = (body: Record<string, unknown>) => poster(() => app, tokens)('/api/ShopReport/GetShopCollectionPayTypeDetailSummary', body, 'demo', true)
-const month = { startDate: dayText(today() - 29), endDate: dayText(today()) }
+const month = { startDate: shopDaysAgo(29), endDate: shopDaysAgo(0) }
 
 describe('receipt statistics report', () => {
   it('answers a page of receipts with every column and the totals of the whole query', async () => {

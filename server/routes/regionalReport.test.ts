@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { poster, useStandIn, type StandInApp } from '../testing'
+import { shopDay } from '../clock'
 
 let app: StandInApp
 const tokens: Record<string, string> = {}
@@ -55,7 +56,7 @@ describe('regional report stand-in', () => {
     const { rows } = (await json('/GetProductTransactionAnalysis', { level: 2, field: 'realNum', isDesc: true })).data
     expect(rows.map((r: R) => r.productPsn)).toEqual(['LY24Q215', 'QZ24T001', 'NZ24K102', 'DY24D501'])
     expect(rows[1].list.map((r: R) => [r.key, r.rate, r.realNum])).toEqual([['广州市', '71.43%', 16], ['杭州市', '28.57%', 7]])
-    const day = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10)
+    const day = shopDay()
     expect((await json('/GetProductTransactionAnalysis', { startTime: day, endTime: day })).data.rows).toEqual([])
     expect((await json('/GetProductTransactionAnalysis', { classIds: [999] })).data.rows).toEqual([])
   })

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { poster, useStandIn, type StandInApp } from '../testing'
+import { shopDaysAgo } from '../clock'
 
 let app: StandInApp
 const tokens: Record<string, string> = {}
@@ -12,13 +13,7 @@ useStandIn((a, t) => {
 const post = poster(() => app, tokens)
 const json = (path: string, body: Record<string, unknown>, as = 'demo') => post(`/api${path}`, body, as, true)
 
-const pad = (n: number) => String(n).padStart(2, '0')
-// The stand-in's days are the shops' (China's) calendar days.
-const shopDay = (daysAgo = 0) => {
-  const d = new Date(Date.now() + 8 * 3_600_000 - daysAgo * 86_400_000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
-}
-const today = shopDay()
+const today = shopDaysAgo(0)
 const V2_BATCH = '/CustomerReport/GetCusSaleStatementByBatchNoV2'
 const V2_DETAIL = '/CustomerReport/GetCusSaleStatementByDetailV2'
 const TF_BATCH = '/CustomerReport/GetCusSaleStatementByBatchNo'
@@ -73,13 +68,13 @@ describe('customer statements stand-in', () => {
     const nobody = (await json(V2_BATCH, { startTime: today, endTime: today })).data
     expect(nobody.cusInfo).toMatchObject({ cusName: '', startTime: today })
     expect([nobody.salesOrders, nobody.outOrders, nobody.payMoneys, nobody.adjustments]).toEqual([[], [], [], []])
-    const earlier = (await json(V2_BATCH, { cusId: 1, startTime: shopDay(6), endTime: shopDay(1) })).data
+    const earlier = (await json(V2_BATCH, { cusId: 1, startTime: shopDaysAgo(6), endTime: shopDaysAgo(1) })).data
     expect(earlier.salesOrders.map((l: { batchNo: string }) => l.batchNo)).toEqual(['XS2412050'])
   })
 
   it.each([
     [{ startTime: 'abc', endTime: today }, '请选择日期'],
-    [{ startTime: today, endTime: shopDay(1) }, '结束日期不能早于开始日期'],
+    [{ startTime: today, endTime: shopDaysAgo(1) }, '结束日期不能早于开始日期'],
     [{ startTime: today, endTime: today, sortType: 9 }, '排序方式有误'],
   ])('refuses %j', async (body, msg) => {
     expect(await json(V2_BATCH, { cusId: 1, ...body })).toMatchObject({ code: 0, msg })

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useStandIn, type StandInApp } from '../testing'
 import { change, periodOf } from '../books/reports'
+import { shopDaysAgo } from '../clock'
 let app: StandInApp
 let token: string
 useStandIn((a, t) => {
@@ -12,7 +13,6 @@ useStandIn((a, t) => {
 const post = async (url: string, body: unknown = {}, as = token) =>
   (await app.inject({ method: 'POST', url, headers: { authorization: `Bearer ${as}` }, payload: body as Record<string, unknown> })).json()
 const BOSS = ['GetBusinessReport', 'GetAPPCollectMoneyList', 'GetManagePurchase', 'GetBusinessByStaffReport', 'GetCustomerProportionStatistics']
-const ymd = (daysAgo: number) => new Date(Date.now() + 8 * 3600 * 1000 - daysAgo * 86400000).toISOString().slice(0, 10)
 
 describe('boss answers', () => {
   it('names demo a boss and the clerk not', async () => {
@@ -58,7 +58,7 @@ describe('boss answers', () => {
   })
 
   it('counts customers new or returning by channel for a chosen range', async () => {
-    const rows = (await post('/api/Boss/GetCustomerProportionStatistics', { shopId: 1, type: 6, startTime: ymd(13), endTime: ymd(0) })).data
+    const rows = (await post('/api/Boss/GetCustomerProportionStatistics', { shopId: 1, type: 6, startTime: shopDaysAgo(13), endTime: shopDaysAgo(0) })).data
     // Nobody who bought in these two weeks bought before them.
     expect(rows).toEqual(expect.arrayContaining([{ type: 2, isNew: true, num: 2 }, { type: 1, isNew: true, num: 2 }, { type: 3, isNew: true, num: 1 }]))
     const day = (await post('/api/Boss/GetCustomerProportionStatistics', { shopId: 1, type: 1 })).data

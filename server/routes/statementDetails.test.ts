@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { poster, useStandIn, type StandInApp } from '../testing'
-import { dayText } from '../books/statementDetails'
+import { shopDay } from '../clock'
 let app: StandInApp
 const tokens: Record<string, string> = {}
 useStandIn((a, t) => {
@@ -9,7 +9,7 @@ useStandIn((a, t) => {
   tokens.nocost = a.ctx.issueToken(260)
 })
 const post = poster(() => app, tokens)
-const today = dayText(0)
+const today = shopDay()
 
 describe('report detail lists', () => {
   it('pages a form by its page keys and answers its totals with isSum', async () => {

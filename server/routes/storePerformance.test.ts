@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { poster, useStandIn, type StandInApp } from '../testing'
-import { dayText, today } from '../books/storePerformanceBook'
+import { shopDaysAgo } from '../clock'
 
 let app: StandInApp
 const tokens: Record<string, string> = {}
@@ -13,8 +13,7 @@ const post = (url: string, body: Record<string, unknown>) => poster(() => app, t
 const INCOME = '/api/ShopReport/GetStorePerformanceByRealIncome'
 const SALES = '/api/ShopReport/GetStorePerformanceByRealSales'
 const TOTAL = '/api/ShopReport/GetStorePerformanceTotal'
-const day = (ago: number) => dayText(today() - ago)
-const month = { startTime: day(29), endTime: day(0) }
+const month = { startTime: shopDaysAgo(29), endTime: shopDaysAgo(0) }
 
 describe('store performance report', () => {
   it('ranks the shops by their head figure, 10 a page, and limits them to the named shops', async () => {
