@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './harness'
+import { inspectPage, OPENS, routeTable, SHARDS, type Fault } from './routeWalk'
+
+// Every route of the route table, at a small and a common phone width: nothing of a page reaches past the
+// screen's sides unless it sits in a strip that scrolls sideways, no stamp, badge or label covers the page's
+// words, and a drawn title bar has a title of its own.
+const WIDTHS = [360, 390]
+const BASE = 'pages/noData/noData'
+
+/**
+ * Faults that another branch mends; the walk leaves them out until that branch is in. Each names its route,
+ * the kind of fault and a piece of the element's description.
+ */
+export const FIXED_ON_OTHER_BRANCH: Array<{ route: string; kind: Fault['kind']; element?: string }> = []
+
+const table = routeTable()
+
+test('the walk has an entry for every route of the table, and none for a route it does not have', () => {
+  const paths = table.map((r) => r.path)
+  expect(paths.filter((p) => !(p in OPENS)), 'routes without an entry in e2e/routeWalk.ts OPENS').toEqual([])
+  expect(Object.keys(OPENS).filter((p) => !paths.includes(p)), 'entries for routes the table has not').toEqual([])
+})
+
+/** Counts the page's requests in flight, so a page is looked at once what it asked for has come. */
+function trackRequests(page: Page) {
+  const state = { open: 0, sent: 0 }
+  page.on('request', () => {
+    state.open++
+    state.sent++
+  })
+  const done = () => void state.open--
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+  return state
+}
+
+async function settle(page: Page, requests: { open: number; sent: number }) {
+  for (;;) {
+    await expect.poll(() => requests.open, { timeout: 20_000 }).toBe(0)
+    const sent = requests.sent
+    // Two frames: what an answer brought is laid out, and a request it leads to has been sent.
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
+    if (requests.open === 0 && requests.sent === sent) return
+  }
+}
+
+async function openRoute(page: Page, path: string, tab: boolean, query: string) {
+  const url = `/${path}${query ? `?${query}` : ''}`
+  await page.evaluate(async ({ url, tab, base }) => {
+    const shell = (window as any).__quenbryTest.shell
+    if (tab) return shell.switchTab(url)
+    await shell.reLaunch(`/${base}`)
+    await shell.navigateTo(url)
+  }, { url, tab, base: BASE })
+  await page.waitForFunction((r) => (window as any).__quenbryTest?.shell?.topRoute() === r, path, { timeout: 10_000 })
+}
+
+/** Opens `from` and taps, one after another, the first visible piece of each of `taps`, arriving at `route`. */
+async function openFrom(page: Page, requests: { open: number; sent: number }, route: string, from: string, taps: string[]) {
+  const [path, query = ''] = from.split(/\?(.*)/s)
+  await openRoute(page, path!, false, query)
+  for (const tap of taps) {
+    await settle(page, requests)
+    await page.locator(`section[data-route="${path}"]`).locator(tap).locator('visible=true').first().click({ timeout: 10_000 })
+  }
+  await page.waitForFunction((r) => (window as any).__quenbryTest?.shell?.topRoute() === r, route, { timeout: 10_000 })
+}
+
+const known = (route: string, f: Fault) =>
+  FIXED_ON_OTHER_BRANCH.some((k) => k.route === route && k.kind === f.kind && (!k.element || f.element.includes(k.element)))
+
+for (const shard of SHARDS) {
+  const mine = table.filter((r) => SHARDS.find((s) => s.holds(r.path)) === shard)
+  for (const width of WIDTHS) {
+    test(`every route of ${shard.name} at ${width} px: nothing past the edge, nothing covered, every page titled`, async ({ page, app }) => {
+      test.setTimeout(mine.length * 4_000 + 30_000)
+      await page.setViewportSize({ width, height: 844 })
+      const requests = trackRequests(page)
+      await app.signIn()
+      const found: string[] = []
+      // The login page goes last: it is left signed out of nothing, but it stands in front of every page.
+      const order = [...mine].sort((a, b) => Number(a.path === 'pages/login/login') - Number(b.path === 'pages/login/login'))
+      for (const route of order) {
+        const open = OPENS[route.path]
+        if (open === undefined || (typeof open === 'object' && 'skip' in open)) continue
+        try {
+          if (typeof open === 'string') await openRoute(page, route.path, route.tab, open)
+          else await openFrom(page, requests, route.path, open.from, open.tap)
+        } catch (e) {
+          found.push(`${route.path} at ${width}px: not opened as its entry in e2e/routeWalk.ts says: ${String(e).split('\n')[0]}`)
+          continue
+        }
+        await settle(page, requests)
+        const faults = (await page.evaluate(inspectPage, route.path)).filter((f) => !known(route.path, f))
+        if (process.env.WALK_DEBUG) {
+          const told = await page.locator('.van-dialog:visible, .van-toast:visible').allInnerTexts()
+          if (told.length) console.log(`NOTE ${route.path} ${width}: ${told.join(' | ').replace(/\s+/g, ' ')}`)
+        }
+        for (const f of faults) found.push(`${route.path} at ${width}px: ${f.kind}: ${f.element} at ${f.box}${f.other ? ` over ${f.other}` : ''}`)
+      }
+      if (process.env.WALK_DEBUG) console.log(found.map((f) => `FAULT ${f}`).join('\n'))
+      expect(found, found.join('\n')).toEqual([])
+    })
+  }
+}
