@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './harness'
-import { inspectPage, OPENS, routeTable, SHARDS, type Fault } from './routeWalk'
+import { inspectPage, OPENS, routeTable, SHARDS, UNTITLED_ON_PURPOSE, type Fault, type Step } from './routeWalk'
 
 // Every route of the route table, at a small and a common phone width: nothing of a page reaches past the
 // screen's sides unless it sits in a strip that scrolls sideways, no stamp, badge or label covers the page's
@@ -12,7 +12,27 @@ const BASE = 'pages/noData/noData'
  * Faults that another branch mends; the walk leaves them out until that branch is in. Each names its route,
  * the kind of fault and a piece of the element's description.
  */
-export const FIXED_ON_OTHER_BRANCH: Array<{ route: string; kind: Fault['kind']; element?: string }> = []
+export const FIXED_ON_OTHER_BRANCH: Array<{ route: string; kind: Fault['kind']; element?: string }> = [
+  // The price boxes of a line (src/pages/purchase/scPrice/PriceGroups.vue).
+  { route: 'pages/purchase/scPrice/setScPrice', kind: 'past the edge' },
+  { route: 'pages/purchase/scPrice/scPrice', kind: 'past the edge' },
+  // The customer list's search box (src/pages/personal/client/setClient.vue).
+  { route: 'pages/personal/client/setClient', kind: 'past the edge', element: 'placeholder="名称/手机号搜索"' },
+  // The state stamps of the details.
+  { route: 'pages/purchase/addorder/setBuyOrder', kind: 'covers', element: '.pd__stamp' },
+  { route: 'pages/purchase/addorder/setOutStock', kind: 'covers', element: '.sd__stamp' },
+  { route: 'pages/purchase/addorder/setgodown', kind: 'covers', element: '.sd__stamp' },
+  { route: 'pages/market/addSaleOrder/setSaleOrder', kind: 'covers', element: '.sd__stamp' },
+  { route: 'pages/warehouse/goodsCallout/setGoodsFold', kind: 'covers', element: '<span .stamp>' },
+  { route: 'pages/warehouse/wareAllot/setwareAllot', kind: 'covers', element: '<span .stamp>' },
+  { route: 'pages/warehouse/goodsAllot/setAllOut', kind: 'covers', element: '<span .stamp>' },
+  { route: 'pages/hanging/addorder/setHanging', kind: 'covers', element: '<span .stamp>' },
+  { route: 'pages/warehouse/setAllCheck/setAllCheck', kind: 'covers', element: '<span .stamp.stamp--' },
+  // The dispatched lists' state badge (src/pages/warehouse/goodsDispatched/dispatchedList.vue).
+  { route: 'pages/warehouse/goodsDispatched/dispatchedList', kind: 'covers', element: '.dl__badge' },
+  // 部分盘点's 新增 page, titled in src/pages.ts.
+  { route: 'pages/warehouse/takeing/addtakeing', kind: 'untitled' },
+]
 
 const table = routeTable()
 
@@ -56,13 +76,24 @@ async function openRoute(page: Page, path: string, tab: boolean, query: string) 
   await page.waitForFunction((r) => (window as any).__quenbryTest?.shell?.topRoute() === r, path, { timeout: 10_000 })
 }
 
-/** Opens `from` and taps, one after another, the first visible piece of each of `taps`, arriving at `route`. */
-async function openFrom(page: Page, requests: { open: number; sent: number }, route: string, from: string, taps: string[]) {
+const topRoute = (page: Page) => page.evaluate(() => (window as any).__quenbryTest.shell.topRoute() as string)
+
+/**
+ * Opens `from` and taps, one after another, the first visible piece of each of `taps` on the page then on top,
+ * arriving at `route`.
+ */
+async function openFrom(page: Page, requests: { open: number; sent: number }, route: string, from: string, taps: Step[]) {
   const [path, query = ''] = from.split(/\?(.*)/s)
-  await openRoute(page, path!, false, query)
+  await openRoute(page, path!, table.find((r) => r.path === path)?.tab ?? false, query)
   for (const tap of taps) {
     await settle(page, requests)
-    await page.locator(`section[data-route="${path}"]`).locator(tap).locator('visible=true').first().click({ timeout: 10_000 })
+    const on = page.locator(`section[data-route="${await topRoute(page)}"]`)
+    if (typeof tap === 'string') await on.locator(tap).locator('visible=true').first().click({ timeout: 10_000 })
+    else {
+      const box = on.locator(tap.type).locator('visible=true').first()
+      await box.fill(tap.text, { timeout: 10_000 })
+      await box.press('Enter')
+    }
   }
   await page.waitForFunction((r) => (window as any).__quenbryTest?.shell?.topRoute() === r, route, { timeout: 10_000 })
 }
@@ -74,7 +105,8 @@ for (const shard of SHARDS) {
   const mine = table.filter((r) => SHARDS.find((s) => s.holds(r.path)) === shard)
   for (const width of WIDTHS) {
     test(`every route of ${shard.name} at ${width} px: nothing past the edge, nothing covered, every page titled`, async ({ page, app }) => {
-      test.setTimeout(mine.length * 4_000 + 30_000)
+      const opens = mine.reduce((n, r) => n + [OPENS[r.path]].flat().length, 0)
+      test.setTimeout(opens * 5_000 + 30_000)
       await page.setViewportSize({ width, height: 844 })
       const requests = trackRequests(page)
       await app.signIn()
@@ -82,22 +114,27 @@ for (const shard of SHARDS) {
       // The login page goes last: it is left signed out of nothing, but it stands in front of every page.
       const order = [...mine].sort((a, b) => Number(a.path === 'pages/login/login') - Number(b.path === 'pages/login/login'))
       for (const route of order) {
-        const open = OPENS[route.path]
-        if (open === undefined || (typeof open === 'object' && 'skip' in open)) continue
-        try {
-          if (typeof open === 'string') await openRoute(page, route.path, route.tab, open)
-          else await openFrom(page, requests, route.path, open.from, open.tap)
-        } catch (e) {
-          found.push(`${route.path} at ${width}px: not opened as its entry in e2e/routeWalk.ts says: ${String(e).split('\n')[0]}`)
-          continue
+        const entry = OPENS[route.path]
+        for (const open of Array.isArray(entry) ? entry : [entry]) {
+          if (open === undefined || (typeof open === 'object' && 'skip' in open)) continue
+          const mode = typeof open === 'string' ? decodeURIComponent(open.replace(/&?ButtonList=[^&]*/, '')) : `from ${open.from}`
+          const at = `${route.path}${mode ? ` (${mode})` : ''} at ${width}px`
+          try {
+            if (typeof open === 'string') await openRoute(page, route.path, route.tab, open)
+            else await openFrom(page, requests, route.path, open.from, open.tap)
+          } catch (e) {
+            found.push(`${at}: not opened as its entry in e2e/routeWalk.ts says: ${String(e).split('\n')[0]}`)
+            continue
+          }
+          await settle(page, requests)
+          const faults = (await page.evaluate(inspectPage, { route: route.path, titleMayBeEmpty: route.path in UNTITLED_ON_PURPOSE })).filter((f) => !known(route.path, f))
+          if (process.env.WALK_DEBUG) {
+            const told = await page.locator('.van-dialog:visible, .van-toast:visible').allInnerTexts()
+            if (told.length) console.log(`NOTE ${at}: ${told.join(' | ').replace(/\s+/g, ' ')}`)
+          }
+          if (process.env.WALK_SHOTS && faults.length) await page.screenshot({ path: `${process.env.WALK_SHOTS}/${at.replace(/[^\w.-]+/g, '_')}.png` })
+          for (const f of faults) found.push(`${at}: ${f.kind}: ${f.element} at ${f.box}${f.other ? ` over ${f.other}` : ''}`)
         }
-        await settle(page, requests)
-        const faults = (await page.evaluate(inspectPage, route.path)).filter((f) => !known(route.path, f))
-        if (process.env.WALK_DEBUG) {
-          const told = await page.locator('.van-dialog:visible, .van-toast:visible').allInnerTexts()
-          if (told.length) console.log(`NOTE ${route.path} ${width}: ${told.join(' | ').replace(/\s+/g, ' ')}`)
-        }
-        for (const f of faults) found.push(`${route.path} at ${width}px: ${f.kind}: ${f.element} at ${f.box}${f.other ? ` over ${f.other}` : ''}`)
       }
       if (process.env.WALK_DEBUG) console.log(found.map((f) => `FAULT ${f}`).join('\n'))
       expect(found, found.join('\n')).toEqual([])

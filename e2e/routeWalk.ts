@@ -31,8 +31,13 @@ export function routeTable(): RouteEntry[] {
  * page opened by its own entry on which the walk taps the first of `tap` (in turn, one after another) and so
  * arrives where a user does; or why it is not walked.
  */
-export type RouteOpen = string | { from: string; tap: string[] } | { skip: string }
-const via = (from: string, ...tap: string[]): RouteOpen => ({ from, tap })
+export type RouteOpen = string | { from: string; tap: Step[] } | { skip: string }
+/** A tap on the first visible piece a selector finds, or words typed into a box and sent with Enter. */
+export type Step = string | { type: string; text: string }
+const via = (from: string, ...tap: Step[]): RouteOpen => ({ from, tap })
+/** A page opened in each of its modes, as the menu's entries or the hub's kinds open it. */
+const modes = (...opens: RouteOpen[]): RouteOpen[] => opens
+const named = (...names: string[]) => names.map((n) => `name=${encodeURIComponent(n)}`)
 
 const list = (v: unknown) => encodeURIComponent(JSON.stringify(v))
 /** Every button a document detail can show, as the hubs hand them over. */
@@ -42,12 +47,12 @@ const ALL_BUTTONS = list(Array.from({ length: 80 }, (_, i) => i + 1))
  * Every route of the table with the query its opener gives it. A document detail or editor opens one of the
  * stand-in's records that has lines; a list opens in the mode its menu entry names.
  */
-export const OPENS: Record<string, RouteOpen> = {
+export const OPENS: Record<string, RouteOpen | RouteOpen[]> = {
   'pages/auth/auth': { skip: 'the first page: it only sends a signed-in user on to home, which is walked' },
   'pages/login/login': '',
   'pages/home/home': '',
   'pages/AccountSettings/AccountSettings': '',
-  'pages/activity/activity': 'name=活动管理',
+  'pages/activity/activity': named('活动管理', '调价单', '优惠券管理', '积分设置', '会员卡设置', '充值设置', '主推款设置'),
   'pages/activity/addActivity/addActivity': `act_id=7001&state_id=1&ButtonList=${ALL_BUTTONS}`,
   'pages/activity/addCoupon/addCoupon': `coupon_id=8004&state_id=3&ButtonList=${ALL_BUTTONS}`,
   'pages/activity/addMainLyAct/addMainLyAct': '',
@@ -71,11 +76,11 @@ export const OPENS: Record<string, RouteOpen> = {
   'pages/FaceFusion/FaceFusion': '',
   'pages/factory/DictManag/DictManag': '',
   'pages/factory/FabricPurch/OrderDetails/OrderDetails': 'type=1&id=90003',
-  'pages/factory/FabricPurch/Purch/Purch': '',
+  'pages/factory/FabricPurch/Purch/Purch': modes('type=1', 'type=2'),
   'pages/factory/FabricPurch/ReceiptGoods/ReceiptGoods': 'type=1&id=90003',
   'pages/factory/FabricPurch/newPurch/newPurch': '',
-  'pages/factory/FabricPurch/storage/storage': '',
-  'pages/factory/FabricPurch/storageIn/storageIn': '',
+  'pages/factory/FabricPurch/storage/storage': modes('type=1', 'type=2'),
+  'pages/factory/FabricPurch/storageIn/storageIn': via('pages/factory/FabricPurch/storage/storage', '[data-test=storage-line]'),
   'pages/factory/FabricPurch/storageNewPurch/storageNewPurch': '',
   'pages/factory/SpecialTechM/SpecialTechM': '',
   'pages/factory/design/PlateD/PlateD': 'id=90002',
@@ -91,26 +96,26 @@ export const OPENS: Record<string, RouteOpen> = {
   'pages/factory/ingredients/ingredients/index': '',
   'pages/factory/inventory/StockState': 'id=3&type=1',
   'pages/factory/inventory/detail': 'id=3&type=1',
-  'pages/factory/inventory/index': 'type=1',
-  'pages/factory/outWareh/FabricWareh/FabricWareh': '',
+  'pages/factory/inventory/index': modes('type=1', 'type=2'),
+  'pages/factory/outWareh/FabricWareh/FabricWareh': modes('type=1', 'type=2'),
   'pages/factory/outWareh/newWareh/newWareh': '',
   'pages/factory/outWareh/storageIn/storageIn': 'type=1&id=90001',
   'pages/factory/procedureM/procedureM': '',
   'pages/factory/selectMaterial/selectMaterial': 'type=1',
   'pages/hanging/addorder/addHanging': 'type_id=1',
   'pages/hanging/addorder/setBackHanging': via('pages/hanging/hanging?name=还入单', '[data-test=bill-card]'),
-  'pages/hanging/addorder/setCusBackHanging': via('pages/hanging/hanging?name=挂入单', '[data-test=bill-card]'),
-  'pages/hanging/addorder/setHanging': via('pages/hanging/hanging?name=挂出单', '[data-test=bill-card]'),
-  'pages/hanging/hanging': 'name=挂出单',
+  'pages/hanging/addorder/setCusBackHanging': '',
+  'pages/hanging/addorder/setHanging': modes(via('pages/hanging/hanging?name=挂出单', '[data-test=bill-card]'), via('pages/hanging/hanging?name=挂入单', '[data-test=bill-card]')),
+  'pages/hanging/hanging': named('挂出单', '还入单', '挂入单', '还出单', '挂出报表', '挂入报表'),
   'pages/hanging/scanHanging/scanHanging': '',
-  'pages/home/Im/chat/main': '',
+  'pages/home/Im/chat/main': via('pages/home/Im/main', '[data-test=im-start]', { type: '[data-test=im-search-input]', text: 'qb1002' }, '[data-test=im-search-action]'),
   'pages/home/Im/create/main': '',
   'pages/home/Im/main': '',
   'pages/home/Im/search/main': 'type=user',
   'pages/home/Im/system/main': '',
   'pages/home/cloud/cloud': '',
-  'pages/home/cloud/cloud1': '',
-  'pages/home/cloud/cloudList': 'f_id=6&f_name=%231',
+  'pages/home/cloud/cloud1': via('pages/home/cloud/cloud', '[data-test=drive-folder]'),
+  'pages/home/cloud/cloudList': via('pages/home/cloud/cloud', '[data-test=drive-folder]', '[data-test=drive-folder]'),
   'pages/home/customHome': '',
   'pages/home/photo/applicat': 'id=QBALBUM-220',
   'pages/home/photo/photo': '',
@@ -141,25 +146,25 @@ export const OPENS: Record<string, RouteOpen> = {
   'pages/market/addorder/setMarket': `order_id=XS24061000&ButtonList=${ALL_BUTTONS}`,
   'pages/market/changeHangOrder/changeHangOrder': 'orderSn=2',
   'pages/market/changeSaleOrder/changeSaleOrder': 'orderSn=20002',
-  'pages/market/market': 'name=销售单',
-  'pages/market/replenishment/replenishment': '',
+  'pages/market/market': named('销售单', '收款单', '销售退货单', '销售订货', 'Orvel开单', '订货单', '销售汇总'),
+  'pages/market/replenishment/replenishment': `orderIds=${list(['XD240602001'])}`,
   'pages/market/salesOrderAudit/salesOrderAudit': 'orderSns=20002,20003',
   'pages/match/addMatch/addMatch': '',
-  'pages/match/addPallet/addPallet': via('pages/match/palletmanagement/palletmanagement', '[data-test=pallet-card]'),
+  'pages/match/addPallet/addPallet': 'id=601',
   'pages/match/issue/custom': 'f_id=9000',
   'pages/match/issue/issue': 'f_id=8002',
   'pages/match/match': '',
-  'pages/match/matchFile/matchFile': via('pages/match/match', '[data-test*=card]'),
+  'pages/match/matchFile/matchFile': via('pages/match/match', '[data-test=board-tile]'),
   'pages/match/matchReport/matchReport': '',
   'pages/match/palletmanagement/palletmanagement': '',
   'pages/noData/noData': '',
-  'pages/onlineShop/orderInfo/orderInfo': via('pages/onlineShop/orderList/orderList', '[data-test=ol-row]'),
-  'pages/onlineShop/orderList/orderList': '',
+  'pages/onlineShop/orderInfo/orderInfo': via('pages/home/home', '[data-test=home-grid] >> text=更多', '[data-test=full-entry][data-module="87"]', '[data-test=ol-row]'),
+  'pages/onlineShop/orderList/orderList': via('pages/home/home', '[data-test=home-grid] >> text=更多', '[data-test=full-entry][data-module="87"]'),
   'pages/onlineShop/shopList/addShop': '',
   'pages/onlineShop/shopList/shopList': '',
   'pages/onlineShop/statement/statement': '',
-  'pages/orderGoodsManage/applyReport/applyReport': 'type=1',
-  'pages/orderGoodsManage/applyReport/detail': via('pages/orderGoodsManage/applyReport/applyReport?type=1', '[data-test=apply-row]'),
+  'pages/orderGoodsManage/applyReport/applyReport': via('pages/orderGoodsManage/index/index', '[data-test=fair-tile]:has-text("展商报名表")'),
+  'pages/orderGoodsManage/applyReport/detail': via('pages/orderGoodsManage/index/index', '[data-test=fair-tile]:has-text("观展人报名表")', '[data-test=apply-row]'),
   'pages/orderGoodsManage/index/index': '',
   'pages/orderGoodsManage/scanCode/scanCode': '',
   'pages/paper/paper': '',
@@ -193,7 +198,7 @@ export const OPENS: Record<string, RouteOpen> = {
   'pages/personal/client/productHistory/productHistoryMore/productHistoryMore': via('pages/personal/client/productHistory/productHistory?cusId=1', '[data-test=history-row]'),
   'pages/personal/client/productSetting/productSetting': 'cusId=1',
   'pages/personal/client/rechargeDetail/rechargeDetail': via(`pages/personal/client/clientBill?cus_id=1&cus_name=${encodeURIComponent('李娜秀0002')}`, '[data-test=flow-row]'),
-  'pages/personal/client/setClient': 'name=客户管理',
+  'pages/personal/client/setClient': named('客户管理', '客户分组', '客户资金', '客户活跃度', '积分查询'),
   'pages/personal/client/shopHistory/shopHistory': 'cusId=1',
   'pages/personal/client/shopHistory/shopHistoryMore/shopHistoryMore': via('pages/personal/client/shopHistory/shopHistory?cusId=1', '[data-test=history-row]'),
   'pages/personal/client/statisticsChart/statisticsChart': '',
@@ -222,8 +227,8 @@ export const OPENS: Record<string, RouteOpen> = {
   'pages/personal/print/sellTemplate/sellTemplate': '',
   'pages/personal/purview/purview': '',
   'pages/personal/purview/purviewList': `role_id=1&role_name=${encodeURIComponent('店长')}&role_desc=`,
-  'pages/personal/secondLevel/secondLevel': '',
-  'pages/personal/secondLevel/threeLevel': '',
+  'pages/personal/secondLevel/secondLevel': `index=1&type=${encodeURIComponent('类别管理')}&f_id=2&f_name=${encodeURIComponent('下装')}&buttonList=1%2C3`,
+  'pages/personal/secondLevel/threeLevel': `f_id=21&f_name=${encodeURIComponent('裤子')}&type=${encodeURIComponent('类别管理')}&buttonList=1`,
   'pages/personal/setting/feedback/feedback': '',
   'pages/personal/setting/priceType/priceType': '',
   'pages/personal/setting/setting': '',
@@ -231,7 +236,7 @@ export const OPENS: Record<string, RouteOpen> = {
   'pages/personal/setting/webview/webview': `url=${encodeURIComponent('/')}&title=${encodeURIComponent('用户协议')}`,
   'pages/personal/shopSalesTarget/shopSalesTarget': '',
   'pages/personal/shopStaff/addStaff': 'staff_id=2001',
-  'pages/personal/shopStaff/setShopStaff': 'name=员工管理',
+  'pages/personal/shopStaff/setShopStaff': named('员工管理', '门店管理'),
   'pages/personal/warehouse/setWarehouse': '',
   'pages/platfrom/platfrom': '',
   'pages/platfrom/platfromCart/platfromCart': '',
@@ -248,7 +253,7 @@ export const OPENS: Record<string, RouteOpen> = {
   'pages/purchase/addorder/setRepair': `order_id=3003&ButtonList=${ALL_BUTTONS}`,
   'pages/purchase/addorder/setgodown': via('pages/purchase/purchase?name=采购入库单', '[data-test=hub-card]'),
   'pages/purchase/payment/payment': via('pages/purchase/purchase?name=付款单', '[data-test=hub-card]'),
-  'pages/purchase/purchase': 'name=采购订单',
+  'pages/purchase/purchase': named('采购订单', '采购入库单', '采购退货单', '付款单', '采购调价单', '采购返修'),
   'pages/purchase/scPrice/scPrice': '',
   'pages/purchase/scPrice/setScPrice': via('pages/purchase/purchase?name=采购调价单', '[data-test=hub-card]'),
   'pages/purchase/scanGoods/scanGoods': '',
@@ -259,8 +264,8 @@ export const OPENS: Record<string, RouteOpen> = {
   'pages/selectPro/selectPro': 'maxNum=10',
   'pages/setinform/setinform': 'id=1',
   'pages/statement/ControlOfGoods/ControlOfGoods': '',
-  'pages/statement/ControlOfGoods/customDetails': '',
-  'pages/statement/ControlOfGoods/details': via('pages/statement/ControlOfGoods/ControlOfGoods', '[data-test*=row]'),
+  'pages/statement/ControlOfGoods/customDetails': via('pages/statement/ControlOfGoods/ControlOfGoods', '[data-test=cg-row]'),
+  'pages/statement/ControlOfGoods/details': 'id=1001',
   'pages/statement/CustomerStatement/CustomerStatement': '',
   'pages/statement/CustomerStatementV2/CustomerStatementV2': 'current=0&module_id=209',
   'pages/statement/areaStatement/areaStatement': '',
@@ -284,8 +289,8 @@ export const OPENS: Record<string, RouteOpen> = {
   'pages/statement/statistics/statistics-tf': '',
   'pages/statement/statisticsConten/ActualSalesStatistics': via('pages/statement/statistics/statistics', '[data-test*=row]'),
   'pages/statement/statisticsConten/ActualSalesStatistics-tf': via('pages/statement/statistics/statistics-tf', '[data-test*=row]'),
-  'pages/statementDetail/statementDetail': 'module_id=83',
-  'pages/statementDetail/statementDetailNew': '',
+  'pages/statementDetail/statementDetail': [81, 82, 83, 84, 104, 106, 107, 110].map((id) => `module_id=${id}`),
+  'pages/statementDetail/statementDetailNew': via('pages/statement/store-performance/everyday', '[data-test=day-sales-detail]'),
   'pages/statementDetail/statementItemDetail/statementItemDetail': '',
   'pages/statement/store-performance/details': 'type=1',
   'pages/statement/store-performance/drawing': '',
@@ -302,18 +307,18 @@ export const OPENS: Record<string, RouteOpen> = {
   'pages/warehouse/batchPicking/batchPicking': '',
   'pages/warehouse/batchReceiving/addBatch': '',
   'pages/warehouse/batchReceiving/batchReceiving': '',
-  'pages/warehouse/dispatchDetails/dispatchDetails': '',
+  'pages/warehouse/dispatchDetails/dispatchDetails': via('pages/warehouse/replenishment/replenishment', '[data-test=group-head]', '[data-test=owed-line]'),
   'pages/warehouse/enquiryGoods/enquiryGoods': '',
   'pages/warehouse/goodsAllot/addAllotOut': 'typeId=5&orderSn=YH2412001&shopId=2&shopName=上海直营店',
   'pages/warehouse/goodsAllot/goodsOut': '',
   'pages/warehouse/goodsAllot/setAllOut': `order_id=4006&ButtonList=${ALL_BUTTONS}&typeId=3`,
   'pages/warehouse/goodsCallout/goodsFold': '',
   'pages/warehouse/goodsCallout/setGoodsFold': via('pages/warehouse/goodsCallout/goodsFold', '[data-test=in-row]'),
-  'pages/warehouse/goodsDispatched/dispatchedList': 'type=2&current=0',
-  'pages/warehouse/goodsDispatched/receivingRepairNote': via(`pages/purchase/addorder/setRepair?order_id=3003&ButtonList=${ALL_BUTTONS}`, '[data-test=detail-btn]:has-text("收货")'),
+  'pages/warehouse/goodsDispatched/dispatchedList': modes('type=1&current=0', 'type=2&current=0'),
+  'pages/warehouse/goodsDispatched/receivingRepairNote': via(`pages/purchase/addorder/setRepair?order_id=3003&ButtonList=${ALL_BUTTONS}`, '[data-test=detail-btn]:has-text("去收货")'),
   'pages/warehouse/goodsDispatched/setDispatched': 'type=2&order_id=70004&current=0&show_batch_no=70004',
   'pages/warehouse/goodsDispatched/shopDispatch': 'type=2&current=2&order_id=3990',
-  'pages/warehouse/goodsDispatched/soldRepairNote': via(`pages/purchase/addorder/setRepair?order_id=3003&ButtonList=${ALL_BUTTONS}`, '[data-test=detail-btn]:has-text("发货")'),
+  'pages/warehouse/goodsDispatched/soldRepairNote': via(`pages/purchase/addorder/setRepair?order_id=3004&ButtonList=${ALL_BUTTONS}`, '[data-test=detail-btn]:has-text("去发货")'),
   'pages/warehouse/goodsInquiry/goodsInquiry': 'productId=1002',
   'pages/warehouse/goodsParticulars/goodsParticulars': '',
   'pages/warehouse/orderDeliver/orderDeliver': '',
@@ -333,12 +338,17 @@ export const OPENS: Record<string, RouteOpen> = {
   'pages/warehouse/takeingV2/addtakeingV2': '',
   'pages/warehouse/takeingV2/settakeingV2': `stock_id=8024&ButtonList=${ALL_BUTTONS}`,
   'pages/warehouse/takeingV2/takeingV2': '',
-  'pages/warehouse/taskDetails/taskDetails': via('pages/warehouse/orderDeliver/orderDeliver', '[data-test=desk-tab] >> nth=1', '[data-test=task-row]'),
+  'pages/warehouse/taskDetails/taskDetails': { skip: 'the stand-in keeps no picking task until one is assigned on 订货发货, as e2e/order-deliver.spec.ts does before it opens one' },
   'pages/warehouse/wareAllot/addwareAllot': '',
   'pages/warehouse/wareAllot/setwareAllot': via('pages/warehouse/wareAllot/wareAllot', '[data-test=ware-row]'),
   'pages/warehouse/wareAllot/wareAllot': '',
   'pages/warehouse/warePlace/warePlace': '',
   'pages/warehouse/warehouse': '',
+}
+
+/** Pages whose title bar is left empty on purpose, with what names the page instead. */
+export const UNTITLED_ON_PURPOSE: Record<string, string> = {
+  'pages/personal/client/portrayal': 'the customer profile hub: its bar carries only its three buttons, the head below names the customer',
 }
 
 /** The walk in parts that run side by side, by area of the app. */
@@ -364,7 +374,7 @@ export interface Fault {
  * Runs in the page: what on the top page `route` reaches past the screen's sides, what a positioned stamp,
  * badge or label covers, and whether a drawn title bar has a title of its own.
  */
-export function inspectPage(route: string): Fault[] {
+export function inspectPage({ route, titleMayBeEmpty }: { route: string; titleMayBeEmpty: boolean }): Fault[] {
   const W = document.documentElement.clientWidth
   const section = [...document.querySelectorAll<HTMLElement>('section.shell-page')].find((s) => s.dataset.route === route && s.checkVisibility())
   if (!section) return [{ kind: 'untitled', element: `no page shown for ${route}`, box: '' }]
@@ -531,7 +541,7 @@ export function inspectPage(route: string): Fault[] {
     const y = row.top + row.height / 2
     const own = (title.textContent ?? '').trim()
     const drawn = own || pieces.find((p) => p.text && !bar.contains(p.el) && p.shown.l <= x && p.shown.r >= x && p.shown.t <= y && p.shown.b >= y)?.text
-    if (!drawn || drawn === 'ERP') faults.push({ kind: 'untitled', element: describe(title), box: boxText(toBox(title.getBoundingClientRect())) })
+    if ((!drawn && !titleMayBeEmpty) || drawn === 'ERP') faults.push({ kind: 'untitled', element: describe(title), box: boxText(toBox(title.getBoundingClientRect())) })
   }
   return faults
 }
