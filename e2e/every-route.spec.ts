@@ -7,6 +7,8 @@ import { inspectPage, OPENS, routeTable, SHARDS, UNTITLED_ON_PURPOSE, type Fault
 // words, and a drawn title bar has a title of its own.
 const WIDTHS = [360, 390]
 const BASE = 'pages/noData/noData'
+/** Faults told for one page, at most. */
+const SHOWN = 8
 
 /**
  * Faults that another branch mends; the walk leaves them out until that branch is in. Each names its route,
@@ -35,6 +37,8 @@ export const FIXED_ON_OTHER_BRANCH: Array<{ route: string; kind: Fault['kind']; 
 ]
 
 const table = routeTable()
+// WALK_DEBUG=1 also prints the messages a page opened with (a record the stand-in lacks shows one) and the
+// faults left out above; WALK_SHOTS=<folder> keeps a screenshot of each page at fault.
 
 test('the walk has an entry for every route of the table, and none for a route it does not have', () => {
   const paths = table.map((r) => r.path)
@@ -89,6 +93,7 @@ async function openFrom(page: Page, requests: { open: number; sent: number }, ro
     await settle(page, requests)
     const on = page.locator(`section[data-route="${await topRoute(page)}"]`)
     if (typeof tap === 'string') await on.locator(tap).locator('visible=true').first().click({ timeout: 10_000 })
+    else if ('popup' in tap) await page.locator('.van-popup').locator(tap.popup).locator('visible=true').first().click({ timeout: 10_000 })
     else {
       const box = on.locator(tap.type).locator('visible=true').first()
       await box.fill(tap.text, { timeout: 10_000 })
@@ -127,13 +132,17 @@ for (const shard of SHARDS) {
             continue
           }
           await settle(page, requests)
-          const faults = (await page.evaluate(inspectPage, { route: route.path, titleMayBeEmpty: route.path in UNTITLED_ON_PURPOSE })).filter((f) => !known(route.path, f))
+          const all = await page.evaluate(inspectPage, { route: route.path, titleMayBeEmpty: route.path in UNTITLED_ON_PURPOSE })
+          const faults = all.filter((f) => !known(route.path, f))
+          if (process.env.WALK_DEBUG) for (const f of all.filter((f) => known(route.path, f))) console.log(`KNOWN ${at}: ${f.kind}: ${f.element} at ${f.box}`)
           if (process.env.WALK_DEBUG) {
             const told = await page.locator('.van-dialog:visible, .van-toast:visible').allInnerTexts()
             if (told.length) console.log(`NOTE ${at}: ${told.join(' | ').replace(/\s+/g, ' ')}`)
           }
           if (process.env.WALK_SHOTS && faults.length) await page.screenshot({ path: `${process.env.WALK_SHOTS}/${at.replace(/[^\w.-]+/g, '_')}.png` })
-          for (const f of faults) found.push(`${at}: ${f.kind}: ${f.element} at ${f.box}${f.other ? ` over ${f.other}` : ''}`)
+          // A list repeats its rows' fault: the first few tell it.
+          for (const f of faults.slice(0, SHOWN)) found.push(`${at}: ${f.kind}: ${f.element} at ${f.box}${f.other ? ` over ${f.other}` : ''}`)
+          if (faults.length > SHOWN) found.push(`${at}: and ${faults.length - SHOWN} more`)
         }
       }
       if (process.env.WALK_DEBUG) console.log(found.map((f) => `FAULT ${f}`).join('\n'))

@@ -23,6 +23,10 @@ export function routeTable(): RouteEntry[] {
     const [, path, rest] = m
     seen.set(path!, { path: path!, ownHeader: /ownHeader: true|native: true/.test(rest!), tab: /isTabBar: true/.test(rest!) })
   }
+  // An entry written over several lines would slip past the pattern above, and so past the walk.
+  const named = new Set([...text.matchAll(/path: '([^']+)'/g)].map((m) => m[1]))
+  const missed = [...named].filter((p) => !seen.has(p!))
+  if (missed.length) throw new Error(`route table entries not read: ${missed.join(', ')}`)
   return [...seen.values()]
 }
 
@@ -32,8 +36,11 @@ export function routeTable(): RouteEntry[] {
  * arrives where a user does; or why it is not walked.
  */
 export type RouteOpen = string | { from: string; tap: Step[] } | { skip: string }
-/** A tap on the first visible piece a selector finds, or words typed into a box and sent with Enter. */
-export type Step = string | { type: string; text: string }
+/**
+ * A tap on the first visible piece a selector finds on the page on top, a tap in a popup the page opened (popups
+ * sit over every page), or words typed into a box and sent with Enter.
+ */
+export type Step = string | { popup: string } | { type: string; text: string }
 const via = (from: string, ...tap: Step[]): RouteOpen => ({ from, tap })
 /** A page opened in each of its modes, as the menu's entries or the hub's kinds open it. */
 const modes = (...opens: RouteOpen[]): RouteOpen[] => opens
@@ -254,7 +261,7 @@ export const OPENS: Record<string, RouteOpen | RouteOpen[]> = {
   'pages/purchase/addorder/setgodown': via('pages/purchase/purchase?name=采购入库单', '[data-test=hub-card]'),
   'pages/purchase/payment/payment': via('pages/purchase/purchase?name=付款单', '[data-test=hub-card]'),
   'pages/purchase/purchase': named('采购订单', '采购入库单', '采购退货单', '付款单', '采购调价单', '采购返修'),
-  'pages/purchase/scPrice/scPrice': '',
+  'pages/purchase/scPrice/scPrice': via('pages/purchase/scPrice/scPrice', '.title-button', { popup: '[data-test=price-picker-row]' }, { popup: '[data-test=price-picker-ok]' }),
   'pages/purchase/scPrice/setScPrice': via('pages/purchase/purchase?name=采购调价单', '[data-test=hub-card]'),
   'pages/purchase/scanGoods/scanGoods': '',
   'pages/purchase/scanOrder/scanOrder': '',
