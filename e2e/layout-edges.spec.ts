@@ -175,7 +175,8 @@ function measure(root: Element, markSelector: string | null): Measure {
       if (b.left < ink.right && b.right > ink.left && b.top < ink.bottom && b.bottom > ink.top) covered.push({ mark: mark.textContent!.trim(), text: t.text })
     }
   }
-  return { width, outside, covered }
+  // A few of each are enough to name the fault.
+  return { width, outside: outside.slice(0, 6), covered: covered.slice(0, 6) }
 }
 
 for (const width of [360, 390]) {
@@ -192,8 +193,8 @@ for (const width of [360, 390]) {
           await settled(page)
           const m = await root.evaluate(measure, s.mark ?? null)
           expect(m.width).toBe(width)
-          expect(m.outside, `${s.name}: past the edge`).toEqual([])
-          expect(m.covered, `${s.name}: covered by its mark`).toEqual([])
+          expect.soft(m.outside, `${s.name}: past the edge`).toEqual([])
+          expect.soft(m.covered, `${s.name}: covered by its mark`).toEqual([])
         })
       }
     })
