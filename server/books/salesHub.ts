@@ -338,7 +338,6 @@ export function setOrderState(row: Row, stateId: number): void {
 // ---- the summary ledger ----
 
 export function ledger(): Row[] {
-  const today = shopToday()
   const out: Row[] = []
   for (const { row: r } of allTickets()) {
     const draft = id(r.state_id) === 1
