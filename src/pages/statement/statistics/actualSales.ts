@@ -28,7 +28,11 @@ export const TITLE: Readonly<Record<Form, string>> = { 1: '实销统计', 2: '�
 export const ENDPOINT: Readonly<Record<Form, string>> = { 1: '/ShopReport/GetCollectionSummary', 2: '/ShopReport/GetCollectionSummaryV2' }
 export const STAFF_PAGE: Readonly<Record<Form, string>> = { 1: '/pages/statement/statisticsConten/ActualSalesStatistics', 2: '/pages/statement/statisticsConten/ActualSalesStatistics-tf' }
 
-/** A progress bar: the whole-number part of row / total × 100; null (an empty bar) for a total of 0 or a figure missing. */
+/**
+ * A row's share of the total as its progress bar stands for it: the whole-number part of row / total × 100,
+ * below 0 or above 100 as the figures give it (the bar's fill keeps to its track); null (an empty bar) for
+ * a total of 0 or a figure missing.
+ */
 export function barPercent(row: unknown, total: unknown): number | null {
   const r = figure(row)
   const t = figure(total)
