@@ -12,11 +12,11 @@ export function figureOf(v: unknown): number | null {
 }
 
 /**
- * How far `part` of `whole` fills its track, in percent (0 to 100); `whole` is 100 unless told, for a
- * figure that is a percentage already. A whole of 0 or below, or either figure missing, fills nothing;
- * so does a part of 0 or below, and a part above the whole fills the track.
+ * How far `part` of `whole` fills its track, in percent (0 to 100); a figure that is a percentage
+ * already is a part of 100. A whole of 0 or below, or either figure missing, fills nothing; so does a
+ * part of 0 or below, and a part above the whole fills the track.
  */
-export function shareWidth(part: unknown, whole: unknown = 100): number {
+export function shareWidth(part: unknown, whole: unknown): number {
   const p = figureOf(part)
   const w = figureOf(whole)
   if (p === null || w === null || p <= 0 || w <= 0) return 0

@@ -38,7 +38,7 @@ export function targetLines(r: Row, dateType: 1 | 2) {
   const f = dateType === 1 ? ['minimumDayTargetReachRate', 'challengeDayTargetReachRate', 'sprintDayTargetReachRate'] : ['minimumMonthTargetReachRate', 'challengeMonthTargetReachRate', 'sprintMonthTargetReachRate']
   return ['保底', '挑战', '冲刺'].map((name, i) => {
     const v = wholePercent(r[f[i]])
-    return { name, fill: shareWidth(r[f[i]]), text: v === null ? '--' : `${v}%` }
+    return { name, fill: shareWidth(r[f[i]], 100), text: v === null ? '--' : `${v}%` }
   })
 }
 

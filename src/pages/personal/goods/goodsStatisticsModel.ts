@@ -21,7 +21,7 @@ export interface ProductStatistics {
 export function percent(rate: unknown): { text: string; width: number } {
   const n = Number(rate)
   const p = Number.isFinite(n) ? Math.round(n * 10000) / 100 : 0
-  return { text: `${p.toFixed(2)}%`, width: shareWidth(p) }
+  return { text: `${p.toFixed(2)}%`, width: shareWidth(p, 100) }
 }
 
 /** Two decimals; a missing or unreadable price reads 0.00. */

@@ -45,7 +45,7 @@ export interface BarRow {
 }
 export function barRows(list: unknown): BarRow[] {
   if (!Array.isArray(list)) return []
-  return list.filter(isRecord).map((e) => ({ name: shown(e.name), text: `${shown(e.proportion)}%`, fill: shareWidth(e.proportion) }))
+  return list.filter(isRecord).map((e) => ({ name: shown(e.name), text: `${shown(e.proportion)}%`, fill: shareWidth(e.proportion, 100) }))
 }
 
 export interface StatisticsView {
