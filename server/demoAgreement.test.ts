@@ -69,6 +69,20 @@ describe('customer money', () => {
     expect(Number(flows[0]!.afterBalance)).toBe(after)
   })
 
+  it.each([
+    ['孙霞芳0003', 3, { card_id: 0, card_name: '', balance: -80.5 }],
+    ['李娜秀0002', 2, { card_id: 2, card_name: '银卡', balance: 120.5 }],
+  ])('%s: the ticket editor\'s card answer, asked first, and the customer list and page give one card and one balance', async (_name, cusId, shown) => {
+    const card = (await post('/api/Customer/MemberCard', { cus_id: cusId })).data
+    const row = ((await post('/api/Customer/CustomerList', { pagesize: 50 })).data.rows as Row[]).find((c) => c.customer_id === cusId)!
+    const page = (await post('/api/Customer/CustomerInfo', { cus_id: cusId })).data
+    expect(card).toMatchObject(shown)
+    expect(row.balance).toBe(shown.balance)
+    expect(page.balance).toBe(shown.balance)
+    // A card holder's record names the card she holds.
+    if (shown.card_id) expect({ list: row.card_id, page: page.card_id, card_name: page.card_name }).toEqual({ list: shown.card_id, page: shown.card_id, card_name: shown.card_name })
+  })
+
   it('every entry reads as a shop would write it', async () => {
     for (const h of await history()) expect(h.remark).toMatch(/^[^A-Za-z]+$/)
   })

@@ -126,6 +126,16 @@ describe('delivering', () => {
     expect((await post('/api/MarketOrder/OutGoodsInfo', { type_id: 1, order_id: 70001, orderType: 1 })).data.product_list).toHaveLength(3)
   })
 
+  it('a sample ticket awaiting delivery, opened from its detail, is delivered by its number', async () => {
+    const info = (await post('/api/MarketOrder/OutGoodsInfo', { type_id: 1, order_id: 'XS24061002' })).data
+    expect(info.state_id).toBe(5)
+    const owed = (info.product_list as any[]).map((l) => line(l.sku_id, l.owe_number))
+    expect(owed.length).toBeGreaterThan(0)
+    expect((await post('/api/MarketOrder/OutScWill', { order_id: 'XS24061002', out_product: JSON.stringify(owed), ship_id: 1, express_no: 'SF2001', remark: '' })).code).toBe(1)
+    expect((await post('/api/MarketOrder/OutGoodsInfo', { type_id: 1, order_id: 'XS24061002' })).data.state_id).toBe(7)
+    expect((await post('/api/MarketSales/OutHis', { order_id: 'XS24061002' })).data).toHaveLength(1)
+  })
+
   it('answers -10001 with the short SKUs when the warehouse lacks the stock', async () => {
     await app.inject({ method: 'POST', url: '/__test/dispatch/stock', payload: { sku_id: 1003003, ware_id: 1, set: -1 } })
     const res = await post('/api/MarketOrder/OutScWill', { order_id: 70001, out_product: JSON.stringify([line(1003003, 2)]), ship_id: 1, express_no: 'SF1' })
