@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './harness'
+import { expectFill } from './shares'
 
 // The actual-sales ranking of the shops in its unified-dispatch form, from the report tab.
 const PAGE = 'pages/statement/statistics/statistics-tf'
@@ -44,5 +45,37 @@ test.describe('actual sales by store', () => {
     const data = JSON.parse(new URLSearchParams(page.url().split('?')[1]).get('data')!)
     expect(data).toMatchObject({ ind: 2, start_time: expect.any(String), end_time: expect.any(String) })
     await server.post('/__test/actualSales/pad', { count: 0 })
+  })
+
+  test('bars keep to their tracks at 390 and 360 px: a negative figure none, one above the total a full bar, a total of 0 none; the amounts as sent', async ({ page, app, server }) => {
+    const row = (shopid: number, shopName: string, money: number) => ({ shopid, shopName, totalNum: 1, totalReceipts: money, totalPractical: money })
+    const answer = (total: number) => ({
+      path: V2, mode: 'code' as const, code: 1,
+      data: { rows: [row(1, '上海直营店', 1480), row(2, '南京店', 300), row(3, '杭州旗舰店', -442.8)], total: 3, otherData: { totalNum: 3, totalReceipts: total } },
+    })
+    await app.signIn('demo')
+    await server.misbehave(answer(1000))
+    await app.open(`/${PAGE}`)
+    const rows = top(page).locator('[data-test=as-row]')
+    const shop = (name: string) => rows.filter({ hasText: name })
+    const bar = (name: string) => shop(name).locator('[data-test=as-bar]')
+    await expect(rows).toHaveCount(3)
+    for (const width of [390, 360]) {
+      await page.setViewportSize({ width, height: 844 })
+      for (const [name, amount, percent, fill] of [['上海直营店', '¥1480', '148', 1], ['南京店', '¥300', '30', 0.3], ['杭州旗舰店', '¥-442.8', '-44', 0]] as const) {
+        await expect(shop(name)).toContainText(amount)
+        await expect(bar(name)).toHaveAttribute('data-percent', percent)
+        await expectFill(bar(name), fill)
+      }
+    }
+
+    await server.behave()
+    await server.misbehave(answer(0))
+    await top(page).locator('[data-test=as-tab]').filter({ hasText: '销售' }).click()
+    for (const name of ['上海直营店', '南京店', '杭州旗舰店']) {
+      await expect(bar(name)).toHaveAttribute('data-percent', '')
+      await expectFill(bar(name), 0)
+    }
+    await expect(shop('杭州旗舰店')).toContainText('¥-442.8')
   })
 })

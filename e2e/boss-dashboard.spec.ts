@@ -1,4 +1,5 @@
 import { test, expect, shopDay, shopDaysAgo, type Page } from './harness'
+import { pieDrawn } from './shares'
 
 // The boss dashboard's business tab and its group-buying view, against the stand-in's day book.
 const BOSS = 'pages/bossStatement/bossStatement'
@@ -48,6 +49,31 @@ test.describe('boss dashboard', () => {
     await t(page, 'info').first().click()
     await expect(page.locator('[data-test=rule-popup]')).toContainText('数据算法规则')
     await expect(page.locator('[data-test=rule-text]')).toHaveText('日订货单金额 + 销售单金额(不计算订货转销)')
+  })
+
+  test('渠道销售占比 at a sum of 0 draws no slice; a negative channel draws none and its label keeps its figure; at 390 and 360 px', async ({ page, app, server }) => {
+    const CHANNEL = '/BossReportV2/OnlineStoreRatePnael'
+    const channels = (...money: number[]) => ({ path: CHANNEL, mode: 'code' as const, code: 1, data: money.map((realMoney, i) => ({ channelType: i + 1, realMoney })) })
+    await server.misbehave(channels(0, 0, 0))
+    await app.signIn('demo')
+    await openBoss(page)
+    const chart = t(page, 'channel-share').locator('[data-test=chart-view]')
+    for (const width of [390, 360]) {
+      await page.setViewportSize({ width, height: 844 })
+      await chart.scrollIntoViewIfNeeded()
+      // Only the stacked labels' lines may cross the empty round.
+      await expect.poll(async () => ((d) => d && { angles: d.angles, empty: d.ink < 0.05 })(await pieDrawn(chart))).toEqual({ angles: [0, 0, 0], empty: true })
+    }
+    await expect(chart).toHaveAttribute('data-option', /线下门店.*私域小程序.*电商/)
+
+    await server.behave()
+    await server.misbehave(channels(-442.8, 300, 100))
+    await t(page, 'day-before').click()
+    await chart.scrollIntoViewIfNeeded()
+    await expect.poll(async () => (await pieDrawn(chart))?.angles).toEqual([0, 270, 90])
+    expect((await pieDrawn(chart))!.ink).toBeGreaterThan(0.9)
+    const data = JSON.parse((await chart.getAttribute('data-option'))!).series[0].data
+    expect(data[0]).toEqual({ name: '线下门店', value: 0, label: { formatter: '{b}\n-442.8' } })
   })
 
   test('按收款, 前一天, a shop and 年 each reload what they name', async ({ page, app, server }) => {

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './harness'
+import { test, expect, atShopMoment, shopNow, shopParts, type Page } from './harness'
 import { CUSTOMER_HUB, openCustomerHub } from './customerHub'
 import { printedLines, clearPrinter } from '../src/print/testing/printerLines'
 
@@ -178,6 +178,25 @@ test.describe('statement, recharge receipt and points bill', () => {
     await expect(picker).toBeVisible()
     await picker.getByText('BT-Printer-9F2C').click()
     await expect.poll(async () => (await printedLines(page)).join('\n'), { timeout: 15_000 }).toContain('充值单')
+  })
+
+  test('at 00:30 on a 1st: the statement of 李娜秀0002 ends at the balance her page shows, and no movement lies ahead of the clock', async ({ page, app, server }) => {
+    const { year, month } = shopParts()
+    // The next month's 1st, half an hour after the shop's midnight.
+    await atShopMoment(page, server, Date.UTC(year, month, 1, 0, 30) - 8 * 3_600_000)
+    await app.signIn('demo')
+    await openHub(page, app, '13201071364')
+    await expect(hub(page).locator('[data-test=hub-name]')).toContainText('李娜秀0002')
+    const shown = await balance(page)
+    await hub(page).locator('[data-test=hub-entry]', { hasText: '账款记录' }).click()
+    const BILL = 'pages/personal/client/clientBill'
+    await app.waitForTopPage(BILL)
+    const rows = section(page, BILL).locator('[data-test=flow-row]')
+    await expect(rows.first()).toContainText('冲红-')
+    await expect(rows.first()).toContainText(`当前余额${shown.toFixed(2)}`)
+    const times = await rows.locator('.minor > span:first-child').allTextContents()
+    expect(times.length).toBeGreaterThan(1)
+    for (const t of times) expect(Date.parse(`${t.replace(' ', 'T')}+08:00`)).toBeLessThanOrEqual(shopNow())
   })
 
   test('statement rows open their documents by kind; kind 17 opens nothing', async ({ page, app }) => {

@@ -1,6 +1,7 @@
 import { test, expect, holdOnPage, type Page } from './harness'
 import { printedCpclLines } from '../src/print/testing/printerLines'
 import { cpclPages } from '../src/print/testing/decodeCpcl'
+import { expectFill, pieDrawn } from './shares'
 
 const LIST = 'pages/personal/client/setClient'
 // The newest customer list of the stack.
@@ -271,6 +272,32 @@ test.describe('customer modes', () => {
     await list(page).locator('[data-test=points-row]').first().click()
     await app.waitForTopPage('pages/personal/client/pointsBill/pointsBill')
     await expect(page.locator('section[data-route="pages/personal/client/pointsBill/pointsBill"] [data-test=points-row]').first()).toBeVisible()
+  })
+
+  test('customer statistics at their edges: bars within their tracks with their shares as sent, a ring of shares that sum to 0 with no slice; at 390 and 360 px', async ({ page, app, server }) => {
+    const STATS = 'pages/personal/client/statisticsChart/statisticsChart'
+    await server.misbehave({
+      path: '/CustomerPhone/CustomerStatisticsModel', mode: 'code', code: 1,
+      data: {
+        newCustomersNumber: 0, repurchaseRatio: '0%', relatedRatio: 0, customersUnitprice: 0,
+        customersGroupProportion: [{ name: '退货组', proportion: -5 }, { name: 'VIP', proportion: 150 }, { name: '普通', proportion: 40 }],
+        customersTypeProportion: [{ name: '批发客户', proportion: 0 }, { name: '零售客户', proportion: 0 }],
+      },
+    })
+    await app.signIn('demo')
+    await app.open(`/${STATS}`)
+    const top = page.locator(`section[data-route="${STATS}"]`)
+    const bar = (name: string) => top.locator('[data-test=section-customersGroupProportion] [data-test=bar-row]').filter({ hasText: name })
+    const ring = top.locator('[data-test=section-customersTypeProportion] [data-test=ring-chart]')
+    for (const width of [390, 360]) {
+      await page.setViewportSize({ width, height: 844 })
+      for (const [name, text, fill] of [['退货组', '-5%', 0], ['VIP', '150%', 1], ['普通', '40%', 0.4]] as const) {
+        await expect(bar(name).locator('[data-test=bar-text]')).toHaveText(text)
+        await expectFill(bar(name).locator('.van-progress'), fill)
+      }
+      await ring.scrollIntoViewIfNeeded()
+      await expect.poll(async () => ((d) => d && { angles: d.angles, empty: d.ink < 0.05 })(await pieDrawn(ring))).toEqual({ angles: [0, 0], empty: true })
+    }
   })
 
   test('"客户活跃度" shows no data; the statistics icon shows figures, rows and rings, and the periods reload them', async ({ page, app, server }) => {

@@ -5,6 +5,7 @@ import { swipe } from './listGestures'
 const LIST = 'pages/factory/design/designPlate/designPlate'
 const DETAIL = 'pages/factory/design/PlateD/PlateD'
 const EDITOR = 'pages/purchase/addorder/addBuyOrder'
+const FORM = 'pages/factory/design/newDesign/index'
 const F = '/factory-host/api/factory/design/'
 const IMG = 70000 + 501 * 10 + 1
 const view = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last()
@@ -127,6 +128,19 @@ test.describe('plate making', () => {
     await app.waitForTopPage(DETAIL)
     await expect(ticked(d)).toHaveCount(7)
     await expect(d.locator('[data-test=plate-bar]')).toHaveCount(0)
+  })
+
+  test('制版详情 names the class 修改设计 shows for the same design', async ({ page, app, server }) => {
+    const { token } = await app.signIn('demo')
+    const { id } = await handedOver(server, token, '分类衬衫')
+    const d = await openDetail(page, app, '分类衬衫')
+    await d.locator('[data-test=plate-tab]', { hasText: '基础' }).click()
+    const pair = d.locator('[data-test=base-pair]', { hasText: '分类：' })
+    await expect(pair).toHaveText(/^分类：\S+/)
+    const cls = (await pair.textContent())!.replace('分类：', '')
+    await expect(d.locator('[data-test=base-pair]', { hasText: '颜色：' })).toHaveText('颜色：红')
+    await app.open(`/${FORM}?id=${id}`)
+    await expect(view(page, FORM).locator('[data-test=row-class]')).toContainText(cls)
   })
 
   test('the add icon: an unsaved version once, at most five; a double tap sends one step', async ({ page, app, server }) => {

@@ -70,6 +70,23 @@ test.describe('document dispatch page', () => {
     await expect(page.locator('[data-test=note-card][data-id="70001"] [data-test=note-badge]')).toHaveText('部发')
   })
 
+  test('the list: a sent or part-sent card counts the pieces its note sent, and the footer sums them', async ({ page, app }) => {
+    await app.signIn('demo')
+    await app.open('/pages/warehouse/goodsDispatched/dispatchedList?type=2&current=0')
+    const list = page.locator('section[data-route="pages/warehouse/goodsDispatched/dispatchedList"]')
+    const sent = list.locator('[data-test=note-card][data-id="70007"]')
+    const half = list.locator('[data-test=note-card][data-id="70004"]')
+    await expect(sent.locator('[data-test=note-badge]')).toHaveText('已发')
+    await expect(sent).toContainText('1/发1/退0')
+    await expect(half.locator('[data-test=note-badge]')).toHaveText('部发')
+    await expect(half).toContainText('2/发1/退0')
+    await expect(list.locator('[data-test=dl-totals]')).toContainText('已发货 2')
+    await expect(list.locator('[data-test=dl-totals]')).toContainText('未发货 12')
+    await half.click()
+    await app.waitForTopPage(NOTE)
+    await expect(note(page).locator('[data-test=line-owe]')).toHaveText(['1'])
+  })
+
   test('a note without a shipping record shows an empty recipient that opens the panel; "undefined" shows the id', async ({ page, app }) => {
     await app.signIn('demo')
     await app.open(`/${NOTE}?type=2&current=0&order_id=70006&show_batch_no=undefined`)

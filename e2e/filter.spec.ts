@@ -1,5 +1,6 @@
 import { test, expect, type AppDriver } from './harness'
 import type { Page } from '@playwright/test'
+import { fromMore } from './menuSteps'
 
 // The panel is mounted on its test-only host page (src/components/search/SearchHarness.vue).
 
@@ -133,4 +134,94 @@ test('the customer picker pages on by scrolling its list', async ({ page, app })
   await page.locator('[data-test=radio-list]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(listed).toHaveAttribute('data-virtual-count', '30')
   expect(await page.locator('[data-test=radio-row]').count()).toBeLessThan(30)
+})
+
+// The number rows typed key by key, as a person does: a refused key leaves the text and the caret and
+// says so once; what the search sends is what the boxes show once left.
+test.describe('the number-range rows', () => {
+  const toasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__quenbryTest.toasts.slice())
+  const recordToasts = (page: Page) => page.evaluate(() => (window as any).__quenbryTest.recordToasts())
+  const caret = (box: ReturnType<Page['locator']>) => box.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])
+
+  test('the goods picker\'s 价格从 takes whole figures: a letter, an exponent, a sign or a point is refused in place; the search sends what the boxes show', async ({ page, app, server }) => {
+    const PICKER = 'pages/selectGoods/selectGoods'
+    const picker = page.locator(`section[data-route="${PICKER}"]`)
+    await app.signIn('demo')
+    await app.open(`/${PICKER}?type_id=1&shop_id=1&ware_id=1&customer_id=1&cus_id=1&cusDisRate=1`)
+    await picker.locator('[data-test="open-filter"]').click()
+    const price = picker.locator('[data-test=search-row][data-label="价格从"]')
+    const from = price.locator('[data-test=range-from]')
+    const to = price.locator('[data-test=range-to]')
+    await expect(from).toHaveAttribute('inputmode', 'numeric')
+    await recordToasts(page)
+
+    await from.click()
+    await page.keyboard.type('12')
+    await page.keyboard.press('ArrowLeft')
+    await page.keyboard.type('a')
+    await expect(from).toHaveValue('12')
+    expect(await caret(from)).toEqual([1, 1])
+    await page.keyboard.type('e')
+    await page.keyboard.type('0')
+    await expect(from).toHaveValue('102')
+    expect(await caret(from)).toEqual([2, 2])
+    await to.click()
+    await page.keyboard.type('-3.00')
+    await expect(to).toHaveValue('300')
+    expect(await toasts(page)).toEqual(['请输入数字', '请输入数字', '请输入数字', '请输入数字'])
+    await picker.locator('[data-test=search-submit]').click()
+    await expect.poll(async () => (await server.requests('/Product/FindProductBySales')).at(-1)!.body.minPrice).toBe('102')
+    expect((await server.requests('/Product/FindProductBySales')).at(-1)!.body.maxPrice).toBe('300')
+
+    // A lone point never lands, so the box stays empty and the search sends no bound.
+    await picker.locator('[data-test="open-filter"]').click()
+    await from.click()
+    await page.keyboard.press('ControlOrMeta+a')
+    await page.keyboard.press('Backspace')
+    await page.keyboard.type('.')
+    await expect(from).toHaveValue('')
+    expect(await toasts(page)).toHaveLength(5)
+    await to.click()
+    await expect(from).toHaveValue('')
+    const asked = (await server.requests('/Product/FindProductBySales')).length
+    await picker.locator('[data-test=search-submit]').click()
+    await expect.poll(async () => (await server.requests('/Product/FindProductBySales')).length).toBeGreaterThan(asked)
+    const sent = (await server.requests('/Product/FindProductBySales')).at(-1)!.body
+    expect(sent.minPrice ?? '').toBe('')
+    expect(sent.maxPrice).toBe('300')
+  })
+
+  test('盘点报表: 盈亏数 takes a sign, as a figure booked below zero needs; 盈亏金额 left at a lone point or minus shows empty and sends none', async ({ page, app, server }) => {
+    const DETAIL = 'pages/statementDetail/statementDetail'
+    const view = page.locator(`section[data-route="${DETAIL}"]`).last()
+    await app.signIn('demo')
+    await fromMore(page, app, 107, DETAIL)
+    await expect(view.locator('[data-test=report-tab]', { hasText: '全部盘点汇总' })).toHaveAttribute('data-on', 'true')
+    await view.locator('[data-test=nav-search]').click()
+    const gain = view.locator('[data-test=search-row][data-label="盈亏数从"]')
+    const amount = view.locator('[data-test=search-row][data-label="盈亏金额从"]')
+    // A minus is on the text keyboard only.
+    await expect(gain.locator('[data-test=range-from]')).toHaveAttribute('inputmode', 'text')
+    await recordToasts(page)
+    await gain.locator('[data-test=range-from]').click()
+    await page.keyboard.type('-5')
+    await expect(gain.locator('[data-test=range-from]')).toHaveValue('-5')
+    await gain.locator('[data-test=range-to]').click()
+    await page.keyboard.type('2.5')
+    await amount.locator('[data-test=range-from]').click()
+    await page.keyboard.type('.')
+    await expect(amount.locator('[data-test=range-from]')).toHaveValue('.')
+    await amount.locator('[data-test=range-to]').click()
+    await expect(amount.locator('[data-test=range-from]')).toHaveValue('')
+    await page.keyboard.type('-')
+    await gain.locator('[data-test=range-from]').click()
+    await expect(amount.locator('[data-test=range-to]')).toHaveValue('')
+    expect(await toasts(page)).toEqual([])
+    const asked = (await server.requests('/InventoryReport/GetAllInvSummaryList')).length
+    await view.locator('[data-test=search-submit]').click()
+    await expect.poll(async () => (await server.requests('/InventoryReport/GetAllInvSummaryList')).length).toBeGreaterThan(asked)
+    const sent = (await server.requests('/InventoryReport/GetAllInvSummaryList')).at(-1)!.body
+    expect(sent).toMatchObject({ minNum: '-5', maxNum: '2.5' })
+    expect([sent.minAmount ?? '', sent.maxAmount ?? '']).toEqual(['', ''])
+  })
 })

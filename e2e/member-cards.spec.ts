@@ -13,7 +13,9 @@ test.describe('member cards', () => {
     await expect(mode.locator('[data-test=card-row][data-id="0"]')).toHaveCount(0)
     await mode.locator('[data-test=card-type]', { hasText: '单次充值' }).click()
     await expect(mode.locator('[data-test=card-type][data-on=true]')).toHaveText('单次充值')
-    for (const line of await mode.locator('[data-test=card-condition]').allTextContents()) expect(line).toMatch(/^单次充值满/)
+    // Each card names the card it falls back to.
+    for (const line of await mode.locator('[data-test=card-condition]').allTextContents()) expect(line).toMatch(/^单次充值满\d+元打折，消费降为\S+$/)
+    await expect(mode.locator('[data-test=card-row][data-id="2"]').locator('[data-test=card-condition]')).toHaveText('单次充值满1000元打折，消费降为普通会员')
 
     await mode.locator('[data-test=card-add]').click()
     const popup = page.locator('[data-test=card-popup]')

@@ -429,6 +429,16 @@ const LATE_BOXES: LateBox[] = [
     },
   },
   {
+    name: '服务与资质\'s 客服电话',
+    word: '请输入数字',
+    keypad: 'numeric',
+    async reach(page, app) {
+      await app.signIn('demo')
+      await app.open('/pages/personal/goods/productQty')
+      return page.locator('[data-test=qty-mobile]')
+    },
+  },
+  {
     name: 'a store transfer\'s line quantity',
     word: '请输入正确的数量',
     keypad: 'text',
@@ -575,5 +585,68 @@ test.describe('the goods picker\'s cart panel', () => {
     await page.keyboard.press('Tab')
     await expect(rows).toHaveCount(1)
     await expect(panel.locator('[data-test="panel-done"]')).toHaveText('选好了(1)')
+  })
+})
+
+test('服务与资质\'s 客服电话 takes digits only: a sign or a point never lands, so none is left behind', async ({ page, app }) => {
+  await app.signIn('demo')
+  await app.open('/pages/personal/goods/productQty')
+  const box = page.locator('[data-test=qty-mobile]')
+  await box.click()
+  await recordToasts(page)
+  await page.keyboard.type('-.0571')
+  await expect(box).toHaveValue('0571')
+  await page.keyboard.type('-8888.')
+  await expect(box).toHaveValue('05718888')
+  expect(await toasts(page)).toEqual(['请输入数字', '请输入数字', '请输入数字', '请输入数字'])
+  await page.locator('[data-test=qty-remark]').click()
+  await expect(box).toHaveValue('05718888')
+})
+
+test.describe('the design order\'s quantity grid', () => {
+  const LIST = 'pages/factory/design/index/index'
+  const FORM = 'pages/factory/design/newDesign/index'
+
+  /** A sample design opened for editing, its quantity grid open, and its first cell. */
+  async function firstCell(page: Page, app: App): Promise<Box> {
+    await app.signIn('demo')
+    await fromMore(page, app, 305, LIST)
+    await page.locator(`section[data-route="${LIST}"] [data-test=design-row]`).first().click()
+    await app.waitForTopPage(FORM)
+    await page.locator(`section[data-route="${FORM}"] [data-test=row-qty]`).click()
+    const cell = page.locator('[data-test=qty-popup]:visible [data-test=qty-input]').first()
+    await expect(cell).not.toHaveValue('')
+    return cell
+  }
+
+  test('a figure typed with a leading 0 shows what the cell holds once left, and the total adds it', async ({ page, app }) => {
+    const cell = await firstCell(page, app)
+    const cells = page.locator('[data-test=qty-popup]:visible [data-test=qty-input]')
+    await clearByKeys(page, cell)
+    await page.keyboard.type('010')
+    // While it is typed the box keeps its text.
+    await expect(cell).toHaveValue('010')
+    await page.keyboard.press('Tab')
+    await expect(cell).toHaveValue('10')
+    const others = (await cells.evaluateAll((els) => els.slice(1).map((e) => Number((e as HTMLInputElement).value) || 0))).reduce((a, b) => a + b, 0)
+    await page.locator('[data-test=qty-popup]:visible [data-test=qty-save]').click()
+    await expect(page.locator(`section[data-route="${FORM}"] [data-test=row-qty]`)).toContainText(String(10 + others))
+  })
+
+  test('a digit typed inside a figure lands where the caret is and the caret stays after it', async ({ page, app }) => {
+    const cell = await firstCell(page, app)
+    await clearByKeys(page, cell)
+    await page.keyboard.type('10')
+    await page.keyboard.press('Home')
+    await page.keyboard.type('0')
+    await expect(cell).toHaveValue('010')
+    await page.keyboard.type('2')
+    await expect(cell).toHaveValue('0210')
+    expect(await cell.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([2, 2])
+    await page.keyboard.type('5')
+    await expect(cell).toHaveValue('02510')
+    expect(await cell.evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(3)
+    await page.keyboard.press('Tab')
+    await expect(cell).toHaveValue('2510')
   })
 })

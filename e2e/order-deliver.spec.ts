@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './harness'
 import { printedLines, clearPrinter } from '../src/print/testing/printerLines'
+import { expectFill } from './shares'
 
 const DESK = 'pages/warehouse/orderDeliver/orderDeliver'
 const BATCH = 'pages/warehouse/batchDeliver/batchDeliver'
@@ -210,6 +211,28 @@ test.describe('order delivery desk', () => {
     const task = page.locator(`section[data-route="${TASK}"]`)
     await expect(task.locator('[data-test=task-main]')).toHaveText('接受任务')
     await expect(task.locator('[data-test=task-group]')).toHaveCount(0)
+  })
+
+  test('the pay bar keeps to its track at 390 and 360 px: none below 0, full above 100 %, the rate beside it as sent', async ({ page, app, server }) => {
+    const { token } = await app.signIn('demo')
+    const batchNo = await seed(server)
+    const order = (await server.post('/api/WMS/DistributionListByOrderData', { batchnos: [batchNo] }, token)).data.rows[0]
+    const rates: [string, number, string, number][] = [['A', -0.5, '-50%', 0], ['B', 1.5, '150%', 1], ['C', 0.25, '25%', 0.25], ['D', 0, '0%', 0]]
+    const rows = rates.map(([tag, payRate], i) => ({ ...order, orderId: `${order.orderId}${i}`, batchNo: `${batchNo}${tag}`, payRate }))
+    await server.misbehave({ path: '/WMS/DistributionListByOrderData', mode: 'code', code: 1, data: { rows, total: rows.length } })
+    await openDesk(page, app)
+    for (const width of [390, 360]) {
+      await page.setViewportSize({ width, height: 844 })
+      for (const [tag, , text, fill] of rates) {
+        const c = card(page, `${batchNo}${tag}`)
+        await c.scrollIntoViewIfNeeded()
+        await expect(c.locator('[data-test=pay-rate]')).toHaveText(text)
+        await expectFill(c.locator('[data-test=pay-bar]'), fill)
+        // The rate stands beside the bar, not under its fill.
+        const [bar, rate] = await Promise.all([c.locator('[data-test=pay-bar]').boundingBox(), c.locator('[data-test=pay-rate]').boundingBox()])
+        expect(rate!.x).toBeGreaterThanOrEqual(bar!.x + bar!.width)
+      }
+    }
   })
 
   test('without the desk right nothing is asked and the page says so', async ({ page, app, server }) => {

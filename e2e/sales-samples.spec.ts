@@ -45,3 +45,21 @@ test.describe('sample documents of the sales lists', () => {
     await noRefusal(page)
   })
 })
+
+test.describe('a sample ticket is a saved ticket', () => {
+  test('its edit page shares it: the title bar\'s "分享" draws the share card, no "未开单不可分享"', async ({ page, app }) => {
+    await app.signIn('demo')
+    await app.open('/pages/market/addorder/setMarket?order_id=XS24061007')
+    await expect(page.locator('[data-test=detail-customer]')).not.toBeEmpty()
+    const customer = await page.locator('[data-test=detail-customer]').innerText()
+    await page.locator('[data-test=detail-modify]').click()
+    await app.waitForTopPage('pages/market/addorder/editMarket')
+    const edit = section(page, 'pages/market/addorder/editMarket')
+    await expect(edit.locator('[data-test=customer-bar]')).toContainText(customer)
+
+    await edit.locator('[data-test=ticket-actions]').click()
+    await page.locator('.van-action-sheet__item').filter({ hasText: '分享' }).click()
+    await expect(page.locator('[data-test=order-share]').getByText('分享到微信')).toBeVisible()
+    await expect(page.locator('.van-toast').filter({ hasText: '未开单不可分享' })).toHaveCount(0)
+  })
+})

@@ -351,6 +351,17 @@ test.describe('prices, discounts and a recharge', () => {
   })
 })
 
+test.describe('the customer bar', () => {
+  test('a customer without a card shows the balance her customer page shows, one below 0 too', async ({ page, server, app }) => {
+    const { token } = await app.signIn('demo')
+    await openEditor(page, app)
+    await chooseCustomer(page, '孙霞芳0003')
+    const record = (await server.post('/api/Customer/CustomerInfo', { cus_id: 3 }, token)).data
+    expect(record.balance).toBe(-80.5)
+    await expect(page.locator('[data-test=customer-bar] .red')).toHaveText('-80.50')
+  })
+})
+
 test.describe('drafts, restore and copies', () => {
   test('a draft is saved, then continued from the draft picker', async ({ page, server, app }) => {
     await app.signIn('demo')

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from './harness'
+import { test, expect, shopDay, type Page } from './harness'
+import { expectFill } from './shares'
 
 // The staff ranking of one shop, opened from a row of the unified-dispatch shop ranking.
 const STORE = 'pages/statement/statistics/statistics-tf'
@@ -59,5 +60,43 @@ test.describe('actual sales by staff', () => {
     await t.locator('[data-test=as-tab]').filter({ hasText: '收款' }).click()
     await expect.poll(async () => (await server.requests('/MarketFinance/GetSalesSummaryByStaffList')).at(-1)!.body.sort).toBe(8)
     await expect(t).not.toContainText('NaN')
+  })
+
+  test('bars keep to their tracks at 390 and 360 px against a negative total, a total of 0 and a share above the total; the amounts as sent', async ({ page, app, server }) => {
+    const row = (staffId: number, staffName: string, money: number) => ({ staffId, staffName, actualSalesNum: 1, actualSales: money })
+    const answer = (total: number, rows: ReturnType<typeof row>[]) => ({ path: V2, mode: 'code' as const, code: 1, data: { rows, total: rows.length, otherData: { totalActualSalesNum: rows.length, totalActualSales: total } } })
+    const day = shopDay()
+    await app.signIn('demo')
+    // A total below 0: the staff above it and below it alike draw no bar.
+    await server.misbehave(answer(-442.8, [row(4, '王店长', 500), row(5, '李店员', -942.8)]))
+    await app.open(`/${STAFF}?data=${encodeURIComponent(JSON.stringify({ shopid: 2, shopName: '上海直营店', ind: 2, start_time: day, end_time: day }))}`)
+    const t = top(page, STAFF)
+    const member = (name: string) => t.locator('[data-test=as-row]').filter({ hasText: name })
+    const bar = (name: string) => member(name).locator('[data-test=as-bar]')
+    await expect(t.locator('[data-test=as-row]')).toHaveCount(2)
+    for (const width of [390, 360]) {
+      await page.setViewportSize({ width, height: 844 })
+      for (const [name, amount, percent] of [['王店长', '¥500', '-112'], ['李店员', '¥-942.8', '212']] as const) {
+        await expect(member(name)).toContainText(amount)
+        await expect(bar(name)).toHaveAttribute('data-percent', percent)
+        await expectFill(bar(name), 0)
+      }
+    }
+
+    await server.behave()
+    await server.misbehave(answer(1000, [row(4, '王店长', 1480), row(5, '李店员', 250)]))
+    await t.locator('[data-test=as-tab]').filter({ hasText: '销售' }).click()
+    await expect(bar('王店长')).toHaveAttribute('data-percent', '148')
+    await expectFill(bar('王店长'), 1)
+    await expectFill(bar('李店员'), 0.25)
+
+    await server.behave()
+    await server.misbehave(answer(0, [row(4, '王店长', 1480), row(5, '李店员', -250)]))
+    await t.locator('[data-test=as-tab]').filter({ hasText: '销售' }).click()
+    for (const name of ['王店长', '李店员']) {
+      await expect(bar(name)).toHaveAttribute('data-percent', '')
+      await expectFill(bar(name), 0)
+    }
+    await expect(member('李店员')).toContainText('¥-250')
   })
 })

@@ -191,3 +191,48 @@ test.describe('report detail page', () => {
     await expect(top(page, ITEM).getByText('无数据')).toBeVisible()
   })
 })
+
+test.describe('a report card\'s title on a phone', () => {
+  // A customer's name long enough that 客户/批次 takes two lines.
+  const NAME = '杭州市西湖区丽人服饰商行号'
+  const BATCH = 'XS202701010000'
+  for (const width of [360, 390]) {
+    test(`客户对账汇总 at ${width} px: the title breaks between the customer and the batch, never inside the batch number`, async ({ page, app }) => {
+      await page.setViewportSize({ width, height: 844 })
+      await page.route('**/CustomerReport/GetCusReconciliationSummary', async (route) => {
+        const res = await route.fetch()
+        const json = await res.json()
+        if (json.data?.rows?.[0]) Object.assign(json.data.rows[0], { cusName: NAME, orderId: BATCH })
+        await route.fulfill({ response: res, json })
+      })
+      await app.signIn('demo')
+      await fromMore(page, app, 110, DETAIL)
+      const title = cards(page).first().locator('[data-test=card-title]')
+      await expect(title).toHaveText(`${NAME}/${BATCH}`)
+      // The lines the whole title and the batch number's own characters are drawn on, however the title is built.
+      const lines = await title.evaluate((el, batch) => {
+        const tops = (r: Range) => new Set([...r.getClientRects()].filter((x) => x.width > 0).map((x) => Math.round(x.top))).size
+        const whole = document.createRange()
+        whole.selectNodeContents(el)
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+        const texts: Text[] = []
+        while (walker.nextNode()) texts.push(walker.currentNode as Text)
+        const at = (i: number): [Text, number] => {
+          for (const t of texts) {
+            if (i <= t.length) return [t, i]
+            i -= t.length
+          }
+          return [texts.at(-1)!, texts.at(-1)!.length]
+        }
+        const from = (el.textContent ?? '').indexOf(batch)
+        const part = document.createRange()
+        part.setStart(...at(from))
+        part.setEnd(...at(from + batch.length))
+        const card = el.closest('[data-test=report-card]')!.getBoundingClientRect()
+        const box = part.getBoundingClientRect()
+        return { title: tops(whole), batch: tops(part), inside: box.left >= card.left - 0.5 && box.right <= card.right + 0.5 }
+      }, BATCH)
+      expect(lines).toEqual({ title: 2, batch: 1, inside: true })
+    })
+  }
+})

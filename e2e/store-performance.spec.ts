@@ -88,6 +88,36 @@ test.describe('store performance', () => {
     await expect(page).toHaveURL(/module_id=169&shopId=\d+/)
   })
 
+  test('a reach ring at 0, none or below 0 is empty and says so; above the target it closes its round; at 390 and 360 px', async ({ page, app, server }) => {
+    const { token } = await app.signIn('demo')
+    const today = shopDay()
+    const real = await server.post(`/api${INCOME}`, { pageIndex: 1, pageSize: 10, isDesc: true, shopIds: [], startTime: today, endTime: today }, token)
+    const rates: [string, unknown, string, number | null][] = [['零达成店', 0, '0%', null], ['无目标店', null, '0%', null], ['负达成店', -0.5, '-50%', null], ['超额店', 1.48, '148%', 1]]
+    const rows = rates.map(([shopName, dayTargetReachRate], i) => ({ ...real.data[0], shopId: 900 + i, shopName, dayTargetReachRate }))
+    await server.misbehave({ path: INCOME, mode: 'code', code: 1, data: rows, times: 1 })
+    await page.locator('.tab-bar').getByText('统计', { exact: true }).click()
+    await page.locator('[data-test=report-tile][data-id="270"] [data-test=tile-title]').click()
+    await expect(cardCount(page)).toHaveAttribute('data-virtual-count', '4')
+    for (const width of [390, 360]) {
+      await page.setViewportSize({ width, height: 844 })
+      for (const [shopName, , title, round] of rates) {
+        const card = tid(page, 'store-card').filter({ hasText: shopName, visible: true })
+        await card.scrollIntoViewIfNeeded()
+        const ring = card.locator('[data-test=card-ring]')
+        await expect(ring).toHaveAttribute('data-title', title)
+        await expect(ring.locator('svg text').first()).toHaveText(title)
+        await expect(ring.locator('[data-test=ring-track]')).toHaveCount(1)
+        if (round === null) await expect(ring.locator('[data-test=ring-arc]')).toHaveCount(0)
+        else {
+          const [filled, length] = (await ring.locator('[data-test=ring-arc]').getAttribute('stroke-dasharray'))!.split(' ').map(Number)
+          expect(filled / length).toBeCloseTo(round, 6)
+        }
+        const box = (await ring.boundingBox())!
+        expect(box.x + box.width).toBeLessThanOrEqual(width)
+      }
+    }
+  })
+
   test('the table, and its columns set on the settings page: saved, kept after a restart, discarded by the back arrow', async ({ page, app }) => {
     await app.signIn('demo')
     await openPage(page)

@@ -37,7 +37,8 @@ test.describe('printing a saved ticket', () => {
 
     const lines = (await printedLines(page)).join('\n')
     expect(lines).toContain(String(info.shop_name ?? '杭州旗舰店'))
-    expect(lines).toContain(String(info.order_sn))
+    // The receipt prints the ticket's id as its number.
+    expect(lines).toContain(`NO:${info.order_id}`)
     expect(lines).toContain('NZ24K102')
     expect(lines).toMatch(/597/)
   })

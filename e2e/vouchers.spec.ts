@@ -56,12 +56,20 @@ test.describe('exhibition vouchers', () => {
     await list.locator('[data-test=voucher-chip]', { hasText: '礼品券' }).click()
     await expect(loaded(page)).toHaveAttribute('data-virtual-count', '7')
     expect(new Set(await cards(page).locator('[data-test=voucher-type]').allTextContents())).toEqual(new Set(['礼品券']))
+    // A voucher's name says what its kind is.
+    for (const name of await cards(page).locator('[data-test=voucher-name]').allTextContents()) expect(name).toMatch(/礼品兑换券|伴手礼兑换券/)
     expect((await server.requests('/MeetCoupon/MeetCouponPage')).at(-1)!.body).toEqual({ pageIndex: 1, pageSize: 10, statusIds: [0, 1], typeId: 2 })
     await list.getByRole('tab', { name: '已结束' }).click()
     await expect(loaded(page)).toHaveAttribute('data-virtual-count', '1')
     expect((await server.requests('/MeetCoupon/MeetCouponPage')).at(-1)!.body).toEqual({ pageIndex: 1, pageSize: 10, statusIds: [2], typeId: 2 })
     await expect(list.locator('.vouchers__chip--on')).toHaveText('礼品券')
     await list.getByRole('tab', { name: '进行中' }).click()
+    await expect(loaded(page)).toHaveAttribute('data-virtual-count', '7')
+    await list.locator('[data-test=voucher-chip]', { hasText: '停车券' }).click()
+    await expect(list.locator('.vouchers__chip--on')).toHaveText('停车券')
+    await expect(cards(page).locator('[data-test=voucher-type]').first()).toHaveText('停车券')
+    for (const name of await cards(page).locator('[data-test=voucher-name]').allTextContents()) expect(name).toMatch(/^停车兑换券\d+$/)
+    await list.locator('[data-test=voucher-chip]', { hasText: '礼品券' }).click()
     await expect(loaded(page)).toHaveAttribute('data-virtual-count', '7')
 
     // Ending: asked first; a cancel changes nothing.

@@ -45,3 +45,12 @@ export function shopParts(at: number | Date = shopNow()) {
 
 /** The moment a shop-clock text ("yyyy-mm-dd" or "yyyy-mm-dd hh:mm[:ss]") names, or NaN. */
 export const shopMoment = (text: string): number => Date.parse(`${text.trim().replace(' ', 'T')}${text.trim().length <= 10 ? 'T00:00:00' : ''}Z`) - SHOP_OFFSET_MS
+
+/**
+ * A moment of today that has already passed: `share` (0 to 1) of the way from the shop's midnight to `at`, so a
+ * demo entry of "today" stays today and never lies ahead of the clock, at any hour.
+ */
+export function shopEarlierToday(share: number, at: number = shopNow()): number {
+  const midnight = shopMoment(shopDay(at))
+  return midnight + Math.floor((at - midnight) * Math.min(1, Math.max(0, share)))
+}

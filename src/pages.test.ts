@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pages, shellTable, tabBar } from './pages'
+import { pages, shellTable, tabBar, windowStyle } from './pages'
 import { startTable } from './startPages'
 
 // Pages per area folder, as the app is configured.
@@ -44,6 +44,16 @@ describe('pages', () => {
   ])('keeps the title-bar buttons of $path in their order', ({ path, buttons }) => {
     const entry = pages.find((p) => p.path === path)
     expect(entry?.buttons?.map((b) => b.glyph ?? b.text)).toEqual(buttons)
+  })
+
+  it('titles every page the shell draws a title bar for; only the first page and the customer hub leave it blank', () => {
+    // The shell draws no bar over a page that draws its own header or a native view.
+    const barred = pages.filter((p) => !p.ownHeader && !p.native)
+    const untitled = barred.filter((p) => !p.title || p.title === windowStyle.navigationBarTitleText)
+    expect(untitled.map((p) => [p.path, p.title])).toEqual([
+      ['pages/auth/auth', ''],
+      ['pages/personal/client/portrayal', ''],
+    ])
   })
 
   it('gives no two pages the same button objects', () => {

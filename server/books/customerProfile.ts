@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify'
 import { bodyOf, id, money, num, text } from '../context'
 import { allShops, allStaff } from './staff'
-import { customerById, type Customer } from './customers'
-import { customerBalance, memberCardOf, setCustomerBalance } from './memberCards'
+import { balanceOf as customerBalanceOf, customerById, type Customer } from './customers'
+import { memberCardOf } from './memberCards'
 import { basicRecord } from './customerRecord'
 import { hubReturns, moneyHistory } from './salesHub'
 import { hubTicketRow, hubTickets } from './tickets'
@@ -36,7 +36,6 @@ export let tags = new Map<number, Attached[]>()
 export let nextAttached = 1
 export let adjustments: Row[] = []
 export let points = new Map<number, Row[]>()
-export let seeded = new Set<number>()
 export let nextAdjust = 1
 /** Extra ticket movements every statement lists (the bench's long statement). */
 export let padTo = 0
@@ -47,20 +46,12 @@ export function reset(): void {
   nextAttached = 2
   adjustments = []
   points = new Map()
-  seeded = new Set()
   nextAdjust = 1
   padTo = 0
 }
 
-/** A customer without a member card keeps its fixture balance in the money book from its first look. */
-export function balanceOf(c: Customer): number {
-  if (memberCardOf(c.customer_id)) return customerBalance(c.customer_id)
-  if (!seeded.has(c.customer_id)) {
-    seeded.add(c.customer_id)
-    if (!customerBalance(c.customer_id)) setCustomerBalance(c.customer_id, c.balance)
-  }
-  return customerBalance(c.customer_id)
-}
+/** The customer's stored money, as the customer list reads it. */
+export const balanceOf = customerBalanceOf
 
 export const shopName = (shopId: number) => allShops().find((s) => s.shopId === shopId)?.shopName ?? ''
 export const staffName = (staffId: number) => allStaff().find((s) => s.userId === staffId)?.name ?? ''

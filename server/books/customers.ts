@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, money, ok, text, type ServerContext } from '../context'
 import { allShops, allStaff } from './staff'
 import { shopOfRequest } from '../scope'
-import { memberCardOf } from './memberCards'
+import { customerBalance, memberCardOf, setCustomerBalance } from './memberCards'
 import { shopDay, shopDaysAgo, shopMoment, shopNow, shopParts, shopTime } from '../clock'
 
 // The customer records behind the customer list: rows with their balances and codes, the customer
@@ -149,6 +149,7 @@ export function build(base: Base, o: Override, now: number, cards: { card_id: nu
 }
 
 export function load(now = shopNow()): void {
+  booked = new Set()
   extra = fixture<CustomersFixture>('customers.json')
   const cards = cardNames()
   const overrides = new Map(extra.overrides.map((o) => [o.customer_id, o]))
@@ -170,6 +171,11 @@ export function cardIsHeld(cardId: number, shopId: number): boolean {
 /** A customer by id, live (the profile hub reads and labels it). */
 export function customerById(cusId: number): Customer | undefined {
   return customers.find((c) => c.customer_id === cusId)
+}
+
+/** A customer by the name the demo's fixtures give it. */
+export function customerByName(name: string): Customer | undefined {
+  return customers.find((c) => c.customer_name === name)
 }
 
 /** A customer made by a save of the customer record: in the list from now on, and in the pickers (`createdCustomers`). */
@@ -200,8 +206,24 @@ export function idList(v: unknown): number[] | null {
   return list.map(id).filter((x) => x > 0)
 }
 
-/** A customer holding a member card of the sales area has its balance and card there (a recharge moves it). */
-export const balanceOf = (c: Customer): number => memberCardOf(c.customer_id)?.balance ?? c.balance
+/** Customers without a card whose record balance the money book has taken up since the reset. */
+let booked = new Set<number>()
+
+/**
+ * The customer's stored money, the one figure every screen shows: a card holder's as its card keeps it (a recharge
+ * moves it); anyone else's record balance, taken into the money book at its first look so a recharge or a sale moves it too.
+ */
+export function balanceOf(c: Customer): number {
+  if (!memberCardOf(c.customer_id) && !booked.has(c.customer_id)) {
+    booked.add(c.customer_id)
+    if (!customerBalance(c.customer_id)) setCustomerBalance(c.customer_id, c.balance)
+  }
+  return customerBalance(c.customer_id)
+}
+
+/** What `balanceOf` reads for the customer, without taking a record balance into the money book yet. */
+export const balanceSeen = (c: Customer): number =>
+  memberCardOf(c.customer_id) || booked.has(c.customer_id) ? customerBalance(c.customer_id) : customerBalance(c.customer_id) || c.balance
 export const cardNameOf = (c: Customer): string => memberCardOf(c.customer_id)?.card_name ?? c.card_name
 
 export const SORTS: Record<number, (a: Customer, b: Customer) => number> = {

@@ -51,9 +51,20 @@ export interface OutEntry {
   lines: { sku_id: number; num: number; remain: number; places: string; remark: string }[]
 }
 
+/** A delivery a demo note already had: what its history lists and its pieces count as sent. */
+interface FixtureDelivery {
+  out_time: string
+  ship_id?: number
+  exp_no?: string
+  remark: string
+  proof: string
+  make_man: string
+  lines: { sku_id: number; num: number }[]
+}
+
 interface DispatchFixture {
   purchaseReceipts: PurchaseReceipt[]
-  tickets: (Omit<Ticket, 'lines' | 'costs' | 'pays' | 'card' | 'stockApplied'> & { lines: { sku_id: number; num: number }[]; cus_name?: string })[]
+  tickets: (Omit<Ticket, 'lines' | 'costs' | 'pays' | 'card' | 'stockApplied'> & { lines: { sku_id: number; num: number }[]; cus_name?: string; deliveries?: FixtureDelivery[] })[]
   routes: Record<string, { time: string; context: string }[]>
 }
 
@@ -81,8 +92,9 @@ export function ensureSeeded(): void {
   seeded = true
   for (const t of data.tickets) {
     if (ticketById(t.order_id)) continue
-    const { cus_name, lines, ...rest } = t
+    const { cus_name, lines, deliveries = [], ...rest } = t
     if (cus_name) names.set(t.order_id, cus_name)
+    seedDeliveries(t.order_id, t.express_way, lines, deliveries)
     putTicket({
       ...rest,
       costs: [],
@@ -95,6 +107,30 @@ export function ensureSeeded(): void {
       }),
     } as Ticket)
   }
+}
+
+/** A demo note's deliveries: its history entries, and the pieces they sent as delivered, each entry owing what was left. */
+function seedDeliveries(orderId: number | string, way: number, lines: { sku_id: number; num: number }[], deliveries: FixtureDelivery[]): void {
+  if (!deliveries.length) return
+  const got = new Map<number, number>()
+  const entries = deliveries.map((e): OutEntry => ({
+    out_id: nextOut++,
+    order_id: orderId,
+    out_time: e.out_time,
+    exp_wayid: way,
+    ship_id: e.ship_id ?? '',
+    exp_no: e.exp_no ?? '',
+    remark: e.remark,
+    proof: e.proof,
+    make_man: e.make_man,
+    lines: e.lines.map((l) => {
+      got.set(l.sku_id, (got.get(l.sku_id) ?? 0) + l.num)
+      const ordered = lines.filter((x) => x.sku_id === l.sku_id).reduce((s, x) => s + x.num, 0)
+      return { sku_id: l.sku_id, num: l.num, remain: ordered - got.get(l.sku_id)!, places: '', remark: '' }
+    }),
+  }))
+  delivered.set(orderId, got)
+  history.set(orderId, entries)
 }
 
 export const purchaseReceipts = () => data.purchaseReceipts

@@ -6,7 +6,7 @@
 import { id, jsonField, money, num, present, text } from '../context'
 import { readMoney, readQuantity } from '../numbers'
 import { changeStock, defaultWareOf, productById, skuById, stockOf, stockRows } from './goods'
-import { shopTime } from '../clock'
+import { shopDay, shopNow, shopTime } from '../clock'
 import { decimalOf } from '../../src/utils/numberCheck'
 import type { Field } from '../input'
 
@@ -35,6 +35,9 @@ export interface StockDocument {
   /** Stock was lowered for these lines (a draft or a document awaiting approval lowers none). */
   stockApplied: boolean
 }
+
+/** A new document's number as the shop writes it: its kind's prefix, the shop's day (yyyymmdd) and a 4-digit sequence ("CG202701010001"). */
+export const dayNumbered = (prefix: string, seq: number, at: number = shopNow()): string => `${prefix}${shopDay(at).replace(/-/g, '')}${String(seq).slice(-4).padStart(4, '0')}`
 
 /** A document's key: its number as the lists give it (a sample's "XS24061000") or its numeric id. */
 export const docKey = (v: unknown): string => (id(v) ? String(id(v)) : text(v).trim())

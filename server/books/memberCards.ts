@@ -30,10 +30,15 @@ export let nextPack = 1
 export let cards = new Map<number, { type: number; list: Card[] }>()
 export let nextCard = 1
 
-/** The levels every shop starts with: the card list of the filter fixture, then the plain row 0 that no list shows. */
+/**
+ * The levels every shop starts with: the card list of the filter fixture, then the plain row 0 that no list shows.
+ * Each named level falls back to the one below it (the first to the plain member), so a single-recharge card names one.
+ */
 export function levels(): Card[] {
-  const named = (fixture<Record<string, any>>('filter.json').cards as { card_id: number; card_name: string }[]).map((c, i) => ({
+  const list = fixture<Record<string, any>>('filter.json').cards as { card_id: number; card_name: string }[]
+  const named = list.map((c, i) => ({
     card_id: c.card_id, card_name: c.card_name, card_img: '', img_id: 0, discount: [1, 0.95, 0.88][i] ?? 0.8, full_money: [0, 1000, 5000][i] ?? 10000,
+    declineCardId: i ? list[i - 1]!.card_id : 0,
   }))
   return [...named, { card_id: 0, card_name: '非会员', card_img: '', img_id: 0, discount: 1, full_money: 0 }]
 }

@@ -211,12 +211,34 @@ export function toGoods(req: FastifyRequest, s: SavedProduct): Product {
   }
 }
 
+const staffNameOf = (v: unknown) => text(allStaff().find((x) => x.userId === id(v))?.name) || nameIn(filterRows('extraStaff'), 'staff_id', 'real_name', v)
+const sizesOf = (s: SavedProduct) => {
+  const sizes = new Map<number, string>()
+  for (const g of s.grid) for (const c of g.size_list) if (!sizes.has(c.size_id)) sizes.set(c.size_id, c.size_name)
+  return sizes
+}
+
+/** The names a saved product's choices read as: the product record and a design's summary of it show the same. */
+export function productNames(s: SavedProduct) {
+  const b = s.body
+  return {
+    class_name: classPath(b.class_id),
+    brand_name: nameIn(filterRows('brands'), 'brand_id', 'brand_name', b.brand_id),
+    bandName: nameIn(filterRows('bands'), 'f_Id', 'name', b.bandId),
+    year_name: nameIn(filterRows('years'), 'f_id', 'f_name', b.year_id),
+    designer_name: b.designer ? staffNameOf(b.designer) : '',
+    color_names: s.grid.map((g) => g.color_name).join(','),
+    size_names: [...sizesOf(s).values()].join(','),
+    material_names: names(b.material_ids, flatMaterials(), 'f_id', 'f_name'),
+    season_names: pairFields(choicesOf(b.seasons)).names,
+  }
+}
+
 export function reply(req: FastifyRequest, s: SavedProduct) {
   const b = s.body
   const cards = filterRows('cards')
-  const staffName = (v: unknown) => text(allStaff().find((x) => x.userId === id(v))?.name) || nameIn(filterRows('extraStaff'), 'staff_id', 'real_name', v)
-  const sizes = new Map<number, string>()
-  for (const g of s.grid) for (const c of g.size_list) if (!sizes.has(c.size_id)) sizes.set(c.size_id, c.size_name)
+  const sizes = sizesOf(s)
+  const named = productNames(s)
   const seasons = pairFields(choicesOf(b.seasons))
   const patterns = pairFields(choicesOf(b.patterns))
   const places = pairFields(choicesOf(b.places))
@@ -229,7 +251,7 @@ export function reply(req: FastifyRequest, s: SavedProduct) {
   const product = {
     product_id: s.product_id,
     class_id: id(b.class_id) || '',
-    class_name: classPath(b.class_id),
+    class_name: named.class_name,
     psn: text(b.psn),
     title: text(b.title),
     barcode: text(b.barcode),
@@ -237,17 +259,17 @@ export function reply(req: FastifyRequest, s: SavedProduct) {
     factory_id: b.factory?.id ?? '',
     factory_name: text(b.factory?.name),
     brand_id: b.brand_id ?? 0,
-    brand_name: nameIn(filterRows('brands'), 'brand_id', 'brand_name', b.brand_id),
+    brand_name: named.brand_name,
     bandId: b.bandId ?? 0,
-    bandName: nameIn(filterRows('bands'), 'f_Id', 'name', b.bandId),
+    bandName: named.bandName,
     supplyChainId: b.supplyChainId ?? 0,
     supplyChainName: nameIn(dicts.supplyChains, 'f_Id', 'name', b.supplyChainId),
     year_id: b.year_id ?? '',
-    year_name: nameIn(filterRows('years'), 'f_id', 'f_name', b.year_id),
+    year_name: named.year_name,
     unit_id: b.unit_id ?? '',
     unit_name: nameIn(dicts.units, 'unit_id', 'unit_name', b.unit_id),
     designer: b.designer ?? '',
-    designer_name: b.designer ? staffName(b.designer) : '',
+    designer_name: named.designer_name,
     type_id: id(b.type_id) || 1,
     cost_price: b.cost_price ?? '',
     sell_price: b.sell_price ?? '',
@@ -277,11 +299,11 @@ export function reply(req: FastifyRequest, s: SavedProduct) {
     video_id: video ? b.video_id : '',
     video_url: video ? fileUrl(req, id(b.video_id)) : '',
     color_ids: s.grid.map((g) => g.color_id).join(','),
-    color_names: s.grid.map((g) => g.color_name).join(','),
+    color_names: named.color_names,
     size_ids: [...sizes.keys()].join(','),
-    size_names: [...sizes.values()].join(','),
+    size_names: named.size_names,
     material_ids: idsOf(b.material_ids).join(','),
-    material_names: names(b.material_ids, flatMaterials(), 'f_id', 'f_name'),
+    material_names: named.material_names,
     card_levelIds: idsOf(b.card_level).join(','),
     card_levelName: names(b.card_level, cards, 'card_id', 'card_name'),
     tagIds: idsOf(b.lable_ids).join(','),
@@ -371,13 +393,22 @@ export function fixtureReply(p: Product) {
 export const skuIdOf = (code: string): number => Number(code) || 0
 
 /** What a design shows of its product: the style number, the designer and the quantities by unit. */
-export function designProductInfo(productId: number): { psn: string; designer_name: string; type_id: number; sku_info: { skuid: number; skunum: number; color_name: string; sizeName: string }[] } | undefined {
+/** A design's summary of its product: the style number, its names as the product record gives them, and the SKUs with their pieces. */
+export function designProductInfo(productId: number) {
   const s = saved.get(productId)
   if (!s) return undefined
-  const designer = s.body.designer
+  const named = productNames(s)
   return {
     psn: text(s.body.psn),
-    designer_name: designer ? text(allStaff().find((x) => x.userId === id(designer))?.name) || nameIn(filterRows('extraStaff'), 'staff_id', 'real_name', designer) : '',
+    class_name: named.class_name,
+    color: named.color_names,
+    size: named.size_names,
+    year_name: named.year_name,
+    brand_name: named.brand_name,
+    band_name: named.bandName,
+    designer_name: named.designer_name,
+    seasonName: named.season_names,
+    materialids_name: named.material_names,
     type_id: id(s.body.type_id) || 1,
     sku_info: s.grid.flatMap((g) => g.size_list.filter((c) => (c.skuNum ?? 0) > 0).map((c) => ({ skuid: skuIdOf(c.sku_code), skunum: c.skuNum ?? 0, color_name: g.color_name, sizeName: c.size_name }))),
   }

@@ -6,7 +6,8 @@ import { productById, skuById } from './goods'
 import { allSalesOrders, orderAmount, owedOf, paid, salesOrderById, stateOf, SHIP_WAYS, type SalesOrder } from './salesOrders'
 import { shopById, staffById } from './staff'
 import { allOrderGoods, lastChange, ORDER_GOODS_SOURCE } from './orderGoods'
-import { shopDay, shopTime } from '../clock'
+import { shopDay, shopEarlierToday, shopTime } from '../clock'
+import { balanceSeen, customerByName } from './customers'
 
 // The sales hub: every sales kind's list with its totals, the one-row refetches, and the actions the
 // hub takes on tickets, returns, order-goods documents and Orvel orders, receipts, reversals and the
@@ -52,8 +53,13 @@ export const takeControlEntries = (keep: (e: ControlEntry) => boolean) => (contr
 
 export function load(): void {
   data = fixture<HubFixture>('salesHub.json')
-  const today = shopToday()
-  for (const h of data.recHistory) h.create_time = `${today} ${String(h.create_time).slice(11)}`
+  // The demo's money entries are today's, newest first, all before now; each leaves its customer's balance as it stands.
+  const n = data.recHistory.length
+  data.recHistory.forEach((h, i) => {
+    h.create_time = shopTime(shopEarlierToday((n - i) / (n + 1)))
+    const c = customerByName(h.customer_name)
+    h.balance = (c ? balanceSeen(c) : 0).toFixed(2)
+  })
   // The sample tickets and the picker's drafts live in the ticket store; their flags and remarks are the hub's.
   marks = new Map(sampleRows.map((s) => [s.order_id, { flage: id(s.flage ?? -1), remark: text(s.remark), received: 0 }]))
   customers = fixture<{ customers: { customer_id: number; customer_name: string }[] }>('filter-customers.json').customers
@@ -332,7 +338,6 @@ export function setOrderState(row: Row, stateId: number): void {
 // ---- the summary ledger ----
 
 export function ledger(): Row[] {
-  const today = shopToday()
   const out: Row[] = []
   for (const { row: r } of allTickets()) {
     const draft = id(r.state_id) === 1
@@ -345,7 +350,7 @@ export function ledger(): Row[] {
       list: ticketLines([r]).map((l) => ({ image: l.product_img, productName: l.product_name, productPsn: l.product_psn, color: l.color_name, size: l.size_name, num: l.product_num, realNum: 0, noRealNum: l.product_num, unitPrice: l.total_price, disRate: 1, disUnitPrice: l.total_price, disMoney: l.total_price })),
     })
   }
-  const at = (r: Row, i: number) => `${today} ${String(10 + (i % 10)).padStart(2, '0')}:00:00`
+  const at = (_r: Row, i: number) => shopTime(shopEarlierToday(((i % 10) + 1) / 11))
   // The ledger lists the demo's sample order-goods documents.
   allOrderGoods().filter((o) => o.sample).map(orderGoodsRow).forEach((d, i) => {
     out.push({

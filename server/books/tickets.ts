@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
 import { MAX_MONEY, readMoney, readReduction } from '../numbers'
-import { docKey, DocumentStore, type LedgerEntry, type Line, type StockDocument } from './documents'
+import { dayNumbered, docKey, DocumentStore, type LedgerEntry, type Line, type StockDocument } from './documents'
 import { shopById, staffById } from './staff'
 import { defaultWareOf, productById, skuById } from './goods'
 import type { CopyLine } from './saleInfoFormats'
@@ -11,7 +11,7 @@ import { afterTaken } from './afterSales'
 import type { SalesOrder } from './salesOrders'
 import { PUSH, markApproval } from './pushes'
 import { balances, cardOf, type HeldCard } from './memberCards'
-import { shopDay, shopTime } from '../clock'
+import { shopDay, shopMoment, shopTime } from '../clock'
 
 // Sales tickets: saving (drafts, submissions with stock and activity checks, discount approval), loading
 // back, the receipt correction of a saved ticket, member cards, coupons, recharges, the shop's payment
@@ -71,6 +71,9 @@ export const DELIVERY = ['', '自提', '送指定点', '物流']
 
 export let data: MarketFixture
 export const tickets = new DocumentStore<Ticket>()
+
+/** The number a ticket is written with: a sample's own ("XS24061000"); a saved one's the sales prefix, its day and its id's sequence. */
+export const ticketNumber = (t: Ticket): string => (typeof t.order_id === 'number' ? dayNumbered('XS', t.order_id, shopMoment(t.create_time)) : t.order_id)
 export interface Approval {
   /** The staff member who asked. */
   userId: number
@@ -413,7 +416,7 @@ export function record(t: Ticket, sort = 1): Row {
   const names = new Map(expenseTypes().map((x) => [x.f_id, x.f_name]))
   return {
     order_id: t.order_id,
-    order_sn: String(t.order_id),
+    order_sn: ticketNumber(t),
     shop_id: t.shop_id,
     shop_name: shop?.shopName ?? '',
     state_id: t.state_id,

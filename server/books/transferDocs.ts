@@ -1,5 +1,5 @@
 import { fixture, id, jsonField, present, text } from '../context'
-import { allows, onceEach, STATE_TABLES } from './documents'
+import { allows, dayNumbered, onceEach, STATE_TABLES } from './documents'
 import { readQuantity } from '../numbers'
 import { stores, wareStores, type StoreTransfer, type TransferLine, type WareTransfer } from './storeTransfers'
 import { takenInOf } from './dispatch'
@@ -72,9 +72,7 @@ export function readTransferLines(raw: unknown, fields: { sku: string; num: stri
   return out.length ? out : '请先选择商品!'
 }
 
-export function batchNo(prefix: string, docId: number): string {
-  return `${prefix}${now().date.replace(/-/g, '')}${String(docId).slice(-4).padStart(4, '0')}`
-}
+export const batchNo = (prefix: string, docId: number): string => dayNumbered(prefix, docId)
 
 // ---- the records as the app reads them ----
 

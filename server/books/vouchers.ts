@@ -62,22 +62,30 @@ export function fixtureReceivers(): Receiver[] {
   return out
 }
 
+/** Per fixture type (餐饮券, 礼品券, 停车券): the names its vouchers take in turn and where they are redeemed. */
+export const FIXTURE_KINDS = [
+  { typeName: '餐饮券', names: ['午餐兑换券', '咖啡兑换券'], merchants: ['一号餐厅', '二号餐厅'] },
+  { typeName: '礼品券', names: ['礼品兑换券', '伴手礼兑换券'], merchants: ['礼品服务台'] },
+  { typeName: '停车券', names: ['停车兑换券'], merchants: ['展馆停车场'] },
+]
+
 export function fixtureVouchers(): Voucher[] {
-  const names = ['午餐兑换券', '咖啡兑换券', '礼品兑换券', '停车兑换券']
   return Array.from({ length: 24 }, (_v, i) => {
     const way = ((i % 3) + 1) as 1 | 2 | 3
+    const kind = FIXTURE_KINDS[i % 3]!
+    const turn = Math.floor(i / 3)
     return {
       id: i + 1,
-      name: `${names[i % names.length]}${i + 1}`,
+      name: `${kind.names[turn % kind.names.length]}${i + 1}`,
       coverImage: `/files/goods/${1001 + (i % 6)}.png`,
       typeId: (i % 3) + 1,
-      typeName: ['餐饮券', '礼品券', '停车券'][i % 3]!,
+      typeName: kind.typeName,
       startTime: `2026-12-${pad((i % 20) + 1)} 09:00:00`,
       endTime: `2027-01-${pad((i % 20) + 1)} 18:00:00`,
       distributionMethod: way,
       receiverCusIds: way === 2 ? [3001, 3002] : way === 3 ? [1001, 1002, 1003] : [],
       totalQuantity: (i % 4) + 1,
-      writeOffMerchant: `${['一号', '二号', '三号'][i % 3]}餐厅`,
+      writeOffMerchant: kind.merchants[turn % kind.merchants.length]!,
       merchantPhone: `1380013${pad(i, 4)}`,
       // Most are running; the last four have ended.
       status: i >= 20 ? 2 : ((i % 2) as 0 | 1),
@@ -87,7 +95,9 @@ export function fixtureVouchers(): Voucher[] {
 }
 
 // Voucher 1 has 25 uses (two pages of the use list), voucher 2 none; the others a few each.
-export function fixtureCodes(): VoucherCode[] {
+export function fixtureCodes(list: Voucher[] = fixtureVouchers()): VoucherCode[] {
+  // A use is redeemed where its voucher says.
+  const merchantOf = (couponId: number) => list.find((v) => v.id === couponId)?.writeOffMerchant ?? ''
   const out: VoucherCode[] = []
   let n = 1
   const add = (couponId: number, cusId: number, couponStatus: 1 | 3 | 4, minute: number) =>
@@ -97,7 +107,7 @@ export function fixtureCodes(): VoucherCode[] {
       cusId,
       writeOffCode: `HX${pad(couponId, 3)}${pad(n++, 5)}`,
       couponStatus,
-      writeOffMerchant: couponStatus === 1 ? '' : '一号餐厅',
+      writeOffMerchant: couponStatus === 1 ? '' : merchantOf(couponId),
       writeOffTime: couponStatus === 1 ? '' : `2026-12-20 ${pad(9 + Math.floor(minute / 60))}:${pad(minute % 60)}:00`,
     })
   for (let i = 0; i < 25; i++) add(1, 1001 + i, i === 1 ? 4 : 3, i * 7)
@@ -114,7 +124,7 @@ export function reset(): void {
   ]
   receivers = fixtureReceivers()
   vouchers = fixtureVouchers()
-  codes = fixtureCodes()
+  codes = fixtureCodes(vouchers)
   nextTypeId = 4
   nextVoucherId = vouchers.length + 1
   nextCodeId = codes.length + 1

@@ -40,10 +40,46 @@ describe('dispatch desk lists', () => {
 
   it('sums the sales notes and carries the customer id and printed mark', async () => {
     const sum = await post('/api/MarketOrder/OutGoodsListOrderSummary', { type_id: 1, state_idone: '5,6' }, demo, true)
-    expect(sum.data).toEqual({ total_num: 13, out_num: 0, noout_num: 13 })
+    // 70004 is half sent.
+    expect(sum.data).toEqual({ total_num: 13, out_num: 1, noout_num: 12 })
     const rows = (await post('/api/MarketOrder/OutGoodsListOrderData', { type_id: 1 })).data.rows
     expect(rows[0]).toMatchObject({ cus_id: 1, supply_name: '徐静杰0001', expressway_name: '物流', isPrint: false })
     expect(rows.find((r: any) => r.order_id === 70006).supply_name).toBe('A&B=C#1%')
+  })
+})
+
+describe('the demo notes agree with themselves', () => {
+  it.each([
+    ['the sales notes', '/api/MarketOrder/OutGoodsListOrderData', '/api/MarketOrder/OutGoodsListOrderSummary', 1],
+    ['the transfer notes', '/api/Shift/OutGoodsListShiftData', '/api/Shift/OutGoodsListShiftSummary', 2],
+  ])('%s: a sent or part-sent card counts what its detail sent, a waiting one nothing, and the footer sums the cards', async (_n, list, summary, type_id) => {
+    const rows: any[] = (await post(list, { type_id, currentpage: 1, pagesize: 100 })).data.rows
+    expect(rows.some((r) => r.state_id === 6 || r.state_id === 7)).toBe(true)
+    for (const r of rows) {
+      const note = (await post('/api/MarketOrder/OutGoodsInfo', { order_id: r.order_id, type_id })).data
+      const sent = note.product_list.reduce((s: number, l: any) => s + l.real_num, 0)
+      expect({ id: r.order_id, out: r.out_num }).toEqual({ id: r.order_id, out: sent })
+      if (r.state_id === 5) expect(sent).toBe(0)
+      if (r.state_id === 6) expect(sent).toBeGreaterThan(0)
+      if (r.state_id === 6) expect(sent).toBeLessThan(r.total_num)
+      if (r.state_id >= 7) expect(sent).toBe(r.total_num)
+    }
+    const sum = (await post(summary, { type_id }, demo, true)).data
+    expect(sum.out_num).toBe(rows.reduce((s, r) => s + r.out_num, 0))
+    expect(sum.noout_num).toBe(sum.total_num - sum.out_num)
+  })
+
+  it('a sales note sent before the reset lists the delivery in its history, owing what is left', async () => {
+    for (const [orderId, owed] of [[70004, 1], [70007, 0]]) {
+      const his = (await post('/api/MarketSales/OutHis', { order_id: orderId })).data
+      const note = (await post('/api/MarketOrder/OutGoodsInfo', { order_id: orderId, type_id: 1 })).data
+      expect(his.reduce((s: number, e: any) => s + e.out_num, 0)).toBe(note.real_num)
+      expect(his.at(-1).out_list.map((l: any) => l.remain_num)).toEqual([owed])
+    }
+  })
+
+  it('the part-sent note takes only what it still owes', async () => {
+    expect((await post('/api/MarketOrder/OutScWill', { order_id: 70004, out_product: [line(1003001, 2)], proof: '1' })).msg).toBe('发货数量不能超过欠货数量1')
   })
 })
 
@@ -88,6 +124,16 @@ describe('delivering', () => {
     const his = (await post('/api/MarketSales/OutHis', { order_id: 70001 })).data
     expect(his.map((h: any) => [h.out_num, h.exp_no, h.ship_name])).toEqual([[2, 'SF1001', '顺丰速运'], [4, 'SF1001', '顺丰速运']])
     expect((await post('/api/MarketOrder/OutGoodsInfo', { type_id: 1, order_id: 70001, orderType: 1 })).data.product_list).toHaveLength(3)
+  })
+
+  it('a sample ticket awaiting delivery, opened from its detail, is delivered by its number', async () => {
+    const info = (await post('/api/MarketOrder/OutGoodsInfo', { type_id: 1, order_id: 'XS24061002' })).data
+    expect(info.state_id).toBe(5)
+    const owed = (info.product_list as any[]).map((l) => line(l.sku_id, l.owe_number))
+    expect(owed.length).toBeGreaterThan(0)
+    expect((await post('/api/MarketOrder/OutScWill', { order_id: 'XS24061002', out_product: JSON.stringify(owed), ship_id: 1, express_no: 'SF2001', remark: '' })).code).toBe(1)
+    expect((await post('/api/MarketOrder/OutGoodsInfo', { type_id: 1, order_id: 'XS24061002' })).data.state_id).toBe(7)
+    expect((await post('/api/MarketSales/OutHis', { order_id: 'XS24061002' })).data).toHaveLength(1)
   })
 
   it('answers -10001 with the short SKUs when the warehouse lacks the stock', async () => {

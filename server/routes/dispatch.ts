@@ -23,7 +23,8 @@ const TRANSFER_DELIVERY = declare({
   shiftDeliverGoodsLists: f.list('商品', { skuId: f.id('商品'), outNum: f.quantity('发货数量', 'count', { wrong: BAD_QUANTITY }), warePlaceIds: placeIds, remark: f.text('备注', 1000) }, { max: MAX_LINES, missing: NO_QUANTITY, wrong: NO_QUANTITY }),
 })
 const SALES_DELIVERY = declare({
-  order_id: f.id('单据', { missing: '单据不存在' }),
+  // A saved ticket's id or a sample's number ("XS24061002").
+  order_id: f.docNo('单据', { missing: '单据不存在' }),
   out_product: f.list('商品', { sku_id: f.id('商品'), num: f.quantity('发货数量', 'positive', { wrong: BAD_QUANTITY }), warePlaceIds: placeIds, remark: f.text('备注', 1000) }, { max: MAX_LINES, missing: NO_QUANTITY, wrong: NO_QUANTITY }),
   ship_id: optional(f.id('快递公司')),
   express_no: f.text('快递单号', 64),
@@ -31,7 +32,7 @@ const SALES_DELIVERY = declare({
   proof: pictureIds('凭证'),
 })
 const TRACKING = declare({ out_id: f.id('发货记录', { missing: '发货记录不存在' }), ship_id: optional(f.id('快递公司')), exp_no: f.text('物流单号', 64) })
-const RECIPIENT = declare({ order_id: f.id('单据', { missing: '单据不存在' }), saddress_id: f.id('收件地址', { missing: '收件地址不存在' }) })
+const RECIPIENT = declare({ order_id: f.docNo('单据', { missing: '单据不存在' }), saddress_id: f.id('收件地址', { missing: '收件地址不存在' }) })
 const orderRef = f.text('单据', 64)
 const PRINTED = declare({ orderId: orderRef })
 const PRINTED_BATCH = declare({ orderIds: f.list('单据', orderRef, { max: 500, missing: '请选择单据', wrong: '请选择单据' }) })

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, type ServerContext } from '../context'
+import { dayNumbered } from '../books/documents'
 import { declare, f, FACTORY_PAYMENT, inputOf, MATERIAL_LINE } from '../input'
 import { factoryMaterials } from '../books/factoryMaster'
 import { ownShop, shopOfRequest } from '../scope'
@@ -49,9 +50,8 @@ export default async function factoryPurchase(app: FastifyInstance, ctx: ServerC
     app.post(path('CreateSn'), { config: { right: 'read' } }, async (req) => {
       const b = bodyOf(req)
       if (ownShop(ctx, req, b.shop_id) === undefined) return fail('无权操作其他门店的数据')
-      const day = now().slice(0, 10).replace(/-/g, '')
-      const seq = String(next.sn++).padStart(4, '0')
-      return ok(id(b.types) === 1 ? `SC${day}${seq}` : `${prefix.toUpperCase()}${day}${seq}`)
+      const seq = next.sn++
+      return ok(dayNumbered(id(b.types) === 1 ? 'SC' : prefix.toUpperCase(), seq))
     })
 
     app.post(path('OrderAdd'), { config: { right: { module: PURCHASE_MODULE, button: 1 }, body: ADD } }, async (req) => {

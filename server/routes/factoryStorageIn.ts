@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, type ServerContext } from '../context'
+import { dayNumbered } from '../books/documents'
 import { staffById } from '../books/staff'
 import { factoryMaterials } from '../books/factoryMaster'
 import { orderListAnswer, readPayment } from '../books/factoryPurchase'
@@ -45,9 +46,8 @@ export default async function factoryStorageIn(app: FastifyInstance, ctx: Server
     app.post(path('SnCreate'), { config: { right: 'read' } }, async (req) => {
       const b = bodyOf(req)
       if (ownShop(ctx, req, b.shop_id) === undefined) return fail('无权操作其他门店的数据')
-      const day = now().slice(0, 10).replace(/-/g, '')
-      const seq = String(next.sn++).padStart(4, '0')
-      return ok(id(b.types) === 1 ? `SC${day}${seq}` : `${kind.sn}${day}${seq}`)
+      const seq = next.sn++
+      return ok(dayNumbered(id(b.types) === 1 ? 'SC' : kind.sn, seq))
     })
 
     app.post(path('OrderAdd'), { config: { right: { module: STORAGE_MODULE, button: 1 }, body: ADD } }, async (req) => {

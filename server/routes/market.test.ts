@@ -222,9 +222,15 @@ describe('market stand-in: correcting a saved ticket', () => {
 })
 
 describe('market stand-in: cards, recharges and payment', () => {
-  it('gives cards, and a customer without one no discount', async () => {
+  it('gives cards, and a customer without one no discount and her record balance, below 0 too', async () => {
     expect((await post('/api/Customer/MemberCard', { cus_id: 1 })).data).toMatchObject({ card_name: '金卡', discount: 0.9, balance: 500 })
-    expect((await post('/api/Customer/MemberCard', { cus_id: 3 })).data).toMatchObject({ discount: 1, balance: 0 })
+    expect((await post('/api/Customer/MemberCard', { cus_id: 3 })).data).toMatchObject({ card_id: 0, card_name: '', discount: 1, balance: -80.5 })
+  })
+
+  it('a recharge of a customer without a card starts from her record balance, whatever was opened before', async () => {
+    const body = { cus_id: 3, pay_info: JSON.stringify([{ type_id: 1, money: 100 }]), zs_money: 0, isContinue: false }
+    expect(await post('/api/Customer/Recharge', body)).toMatchObject({ code: 1, data: 19.5 })
+    expect((await post('/api/Customer/MemberCard', { cus_id: 3 })).data).toMatchObject({ balance: 19.5 })
   })
 
   it('recharges once, asks before an equal recharge the same day, and refuses without the right', async () => {

@@ -11,6 +11,7 @@ import { orderGoodsBySn } from '../books/orderGoods'
 import { PUSH, raisePush } from '../books/pushes'
 import { ORDER_GOODS_PAID, PAID, PAY_REPORT_MS, type Row, type Ticket, approvalOf, approvalPush, approvals, approverFor, belowSource, changedActivities, copyLines, data, decideApproval, discountsToApprove, orderLines, orderUnitPrice, others, param, payBalance, payTimers, pendingEdits, pushFields, record, saleEntry, ticketFigures, ticketFrom, tickets, today, totals } from '../books/tickets'
 import { balances, cardOf, rechargeListeners, recharges } from '../books/memberCards'
+import { balanceOf, customerById } from '../books/customers'
 import { MAX_MONEY } from '../numbers'
 import { declare, EXPRESS_INFO, f, inputOf, optional, PAY_WAYS, payLines, readInput } from '../input'
 
@@ -47,6 +48,12 @@ const TICKET_FIELDS = {
   act_name: f.text('活动名称', 100),
   order_desc: f.text('备注', 1000),
   push_fromId: f.text('审核申请', 32),
+}
+
+/** A customer's stored money as the customer list and page show it, a record balance below 0 included. */
+const storedMoney = (cusId: number): number => {
+  const c = customerById(cusId)
+  return c ? balanceOf(c) : (balances.get(cusId) ?? 0)
 }
 
 /** A new ticket: a draft (1), a submission (2) or one awaiting approval (20). */
@@ -303,7 +310,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
 
   app.post('/api/Customer/MemberCard', { config: { right: 'read' } }, async (req) => {
     const cusId = id(param(req, 'cus_id'))
-    return ok(cardOf(cusId) ?? { card_id: 0, card_name: '', balance: balances.get(cusId) ?? 0, discount: 1 })
+    return ok(cardOf(cusId) ?? { card_id: 0, card_name: '', balance: storedMoney(cusId), discount: 1 })
   })
 
   app.post('/api/Customer/GetRechargeZsMoney', { config: { right: 'read' } }, async (req) => {
@@ -320,7 +327,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     if (!(amount > 0)) return fail('充值金额必须大于0')
     // The activity's gift is only a hint to the clerk; what enters the balance is the gift typed into the form.
     const gift = b.zs_money
-    const after = money((balances.get(cusId) ?? 0) + amount + gift)
+    const after = money(storedMoney(cusId) + amount + gift)
     if (amount > MAX_MONEY || after > MAX_MONEY) return fail('请输入正确的金额')
     if (!b.isContinue && recharges.some((r) => r.cus_id === cusId && r.amount === amount && r.day === today())) return fail('今日已有相同金额的充值', -10004)
     recharges.push({ cus_id: cusId, amount, day: today() })

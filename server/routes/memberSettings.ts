@@ -68,7 +68,8 @@ export default async function memberSettings(app: FastifyInstance, ctx: ServerCo
     if (!book.list.some((c) => c.card_id === cardId)) return fail('会员卡不存在')
     // A card a customer holds stays: his discount and his card's name would otherwise point at nothing.
     if (cardIsHeld(cardId, shopOf(req))) return fail('该会员卡下有客户，不能删除')
-    book.list = book.list.filter((c) => c.card_id !== cardId).map((c) => (c.declineCardId === cardId ? { ...c, declineCardId: undefined } : c))
+    // A card that fell back to the deleted one falls back to the plain member.
+    book.list = book.list.filter((c) => c.card_id !== cardId).map((c) => (c.declineCardId === cardId ? { ...c, declineCardId: 0 } : c))
     return ok(null, '删除成功')
   })
 

@@ -66,6 +66,18 @@ describe('message stand-in: push records', () => {
     expect(await post('/api/SalesV2/UpdateApprovalOrderStatus', { orderId }, 'sales')).toMatchObject({ code: 1 })
   })
 
+  it('a sample draft sent for approval is decided from the message centre by its number', async () => {
+    const draft = ticket({ order_id: 'XS24060001' })
+    const asked = await post('/api/MarketOrder/EditOrderV2', draft, 'sales')
+    expect(asked).toMatchObject({ code: 1, approver: '演示店长' })
+    const orderId = (await post('/api/MarketOrder/EditOrderV2', { ...draft, state_id: 20, push_fromId: asked.randomNum }, 'sales')).data
+    expect(orderId).toBe('XS24060001')
+    expect((await list(6))[0]).toMatchObject({ orderId, approvalStatus: -1 })
+    expect(await post('/api/PushV2/ModifyDiscountApproval', { orderId, status: 1, pushId: 1 })).toMatchObject({ code: 1 })
+    expect((await list(6))[0].approvalStatus).toBe(1)
+    expect(await post('/api/SalesV2/UpdateApprovalOrderStatus', { orderId }, 'sales')).toMatchObject({ code: 1 })
+  })
+
   it('a refusal marks the record and never lets the ticket through', async () => {
     const orderId = await waitingTicket()
     expect(await post('/api/PushV2/ModifyDiscountApproval', { orderId, status: 0, pushId: 1 })).toMatchObject({ code: 1 })

@@ -10,7 +10,7 @@ import { MAX_CONTENT, type News, news, NOTICE_LIST, now, param, SEARCH_PAGE, sea
 
 const PUSH_ID = declare({ pushDetailId: f.id('消息') })
 const PUSH_TYPE = declare({ pushType: f.id('消息类型') })
-const APPROVAL = declare({ orderId: f.id('单据'), status: f.code('审批结果', [0, 1]) })
+const APPROVAL = declare({ orderId: f.docNo('单据'), status: f.code('审批结果', [0, 1]) })
 /** A notice: its title and its content, stored as sent (the reader sanitises what it shows). */
 const NOTICE = declare({ f_Id: f.id('公告'), shopId: f.id('门店'), title: f.text('标题', 100, { missing: '请输入标题' }), content: f.text('内容', MAX_CONTENT) })
 const NOTICE_ID = declare({ id: f.id('公告'), f_Id: f.id('公告') })

@@ -10,6 +10,7 @@ import {
   handOffRefusal,
   mergeRefresh,
   parseList,
+  payPercent,
   pickingSelections,
   quantitiesRefusal,
   shareRecordOf,
@@ -76,6 +77,12 @@ describe('handing ticked lines over', () => {
 
   it('a list key from an opener that did not double its "%" still parses', () => {
     expect(parseList('[{"remark":"50%off"}]')).toEqual([{ remark: '50%off' }])
+  })
+})
+
+describe('the pay rate', () => {
+  it.each([[0.5, 50], [0.285, 28.5], [0.12345, 12.345], [-0.5, -50], [1.5, 150], ['0.07', 7], [null, 0], ['x', 0]])('payRate %j reads %j percent, as the order stands', (rate, pct) => {
+    expect(payPercent(rate)).toBe(pct)
   })
 })
 

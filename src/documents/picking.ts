@@ -4,7 +4,7 @@
  * picking bodies, and the picking task's controls by state. The scan loop and the limit checks are the
  * dispatch module's (`LineFields` below tell it which field is filled up to which limit).
  */
-import { addMap, sub } from '@/utils/decimal'
+import { addMap, mul, sub } from '@/utils/decimal'
 import { quantityOf, type LineFields } from './dispatch'
 import { payerName } from './dispatchPrint'
 
@@ -127,8 +127,8 @@ export function stockShade(l: Row): 0 | 1 | 2 {
   return n(l.mainSkuNum) < n(l.toBeDistNum) ? 1 : 2
 }
 
-/** `payRate` x 100, exact. */
-export const payPercent = (rate: unknown) => Number((n(rate) * 100).toFixed(2))
+/** `payRate` x 100, in exact decimals, below 0 or above 100 as the order stands (the bar keeps to its track). */
+export const payPercent = (rate: unknown) => mul(n(rate), 100)
 
 /** The recipient shown (and copied) on a card: only for logistics with a recipient address. */
 export function recipientOf(r: DistributionOrder): { contact: string; phone: string; address: string } | null {

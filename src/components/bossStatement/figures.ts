@@ -39,9 +39,6 @@ export function wholePercent(v: unknown): number | null {
   return n === null ? null : Math.trunc(n)
 }
 
-/** A bar's fill for a percentage: 0 to 100. */
-export const barFill = (v: unknown): number => Math.min(100, Math.max(0, numberOf(v) ?? 0))
-
 /** The compared period: each time with its first "00:00:00" removed, joined by "至". */
 export function comparedPeriod(start: unknown, end: unknown): string {
   const strip = (t: unknown) => (typeof t === 'string' ? t.replace('00:00:00', '') : '')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { barFill, ringOption, slicesOf } from './ringSeries'
+import { ringOption, slicesOf } from './ringSeries'
 
 describe('ring series', () => {
   it.each<[string, unknown, { name: string; value: number }[]]>([
@@ -17,9 +17,5 @@ describe('ring series', () => {
     const o = ringOption([{ name: 'a', value: 1 }], 100)
     expect(o.series[0]).toMatchObject({ type: 'pie', startAngle: 90, radius: [65, 100], label: { show: true }, itemStyle: { borderWidth: 0 }, data: [{ name: 'a', value: 1 }] })
     expect(o.legend).toMatchObject({ right: 5, top: 'middle', itemGap: 10, padding: 5, textStyle: { fontSize: 11, lineHeight: 26 } })
-  })
-
-  it.each([[50, 50], [150, 100], ['x', 0], [-1, 0]])('a bar for %o fills %d', (v, fill) => {
-    expect(barFill(v)).toBe(fill)
   })
 })

@@ -2,6 +2,8 @@
  * A ring chart as data: the slices from a list of {name, proportion}, and the chart settings the
  * customer statistics draw with. Tests read these, never pixels.
  */
+import { pieSeries } from './pieOption'
+
 export interface Slice {
   name: string
   value: number
@@ -21,9 +23,6 @@ export function slicesOf(list: unknown): Slice[] {
     .map((e) => ({ name: e.name === undefined || e.name === null ? '' : String(e.name), value: shareOf(e.proportion) }))
 }
 
-/** A progress bar's fill, 0 to 100. */
-export const barFill = (v: unknown): number => Math.min(100, shareOf(v))
-
 export const RING_WIDTH = 35
 
 /**
@@ -37,17 +36,18 @@ export function ringOption(slices: Slice[], outerRadius: number) {
     animation: true,
     legend: { orient: 'vertical', right: 5, top: 'middle', itemGap: 10, padding: 5, textStyle: { fontSize: 11, lineHeight: 26 } },
     series: [
-      {
-        type: 'pie',
-        // Twelve o'clock: echarts counts its angles from three o'clock, anticlockwise.
-        startAngle: 90,
-        center: ['35%', '50%'],
-        radius: [outer - RING_WIDTH, outer],
-        label: { show: true, fontSize: 11, formatter: '{d}%' },
-        labelLine: { show: true, length: 10, length2: 10 },
-        itemStyle: { borderWidth: 0 },
-        data: slices.map((s) => ({ ...s })),
-      },
+      pieSeries(
+        {
+          // Twelve o'clock: echarts counts its angles from three o'clock, anticlockwise.
+          startAngle: 90,
+          center: ['35%', '50%'],
+          radius: [outer - RING_WIDTH, outer],
+          label: { show: true, fontSize: 11, formatter: '{d}%' },
+          labelLine: { show: true, length: 10, length2: 10 },
+          itemStyle: { borderWidth: 0 },
+        },
+        slices,
+      ),
     ],
   }
 }

@@ -8,6 +8,8 @@ describe('report chart options', () => {
     [0.35, [0.35, 0.65]],
     [1.2, [1, 0]],
     [-0.1, [0, 1]],
+    [Number.NaN, [0, 1]],
+    [1, [1, 0]],
   ])('a ring of %o fills %o and keeps its title', (v, filled) => {
     const o: any = seriesOption('arcbar', { series: [{ name: '达成率', data: [v] }] }, { title: { name: '120%' }, subtitle: { name: '达成率' } })
     expect(pieData(o)).toEqual(filled)
@@ -35,13 +37,15 @@ describe('report chart options', () => {
 import { radarShape, ringArc } from './svgShapes'
 
 describe('svg rings and radars', () => {
-  it.each([[0.25, 0.25], [1.2, 1], [-1, 0]])('a ring of %o fills %o of its round', (v, share) => {
+  it.each([[0.25, 0.25], [1.2, 1], [-1, 0], [0, 0], [Number.NaN, 0]])('a ring of %o fills %o of its round', (v, share) => {
     const a = ringArc(v, 8)
     expect(a.filled / a.length).toBeCloseTo(share, 6)
   })
   it('a radar point sits on its axis at value ÷ maximum, at most the outer ring', () => {
     const r = radarShape({ categories: ['a', 'b', 'c', 'd'], series: [{ name: '占比', data: [50, 200, 0, 100] }] }, { extra: { radar: { max: 100, gridCount: 5 } } })
     expect(r.area.split(' ')).toEqual(['50.00,27.50', '95.00,50.00', '50.00,50.00', '5.00,50.00'])
+    const below = radarShape({ categories: ['a', 'b'], series: [{ name: '占比', data: [-50, 50] }] }, { extra: { radar: { max: 100 } } })
+    expect(below.area.split(' ')[0]).toBe('50.00,50.00')
     expect(r.grid).toHaveLength(5)
   })
   it.each([3, 4, 6])('a radar of %i axes draws every grid ring closed and every spoke from the centre in its one frame path', (axes) => {

@@ -2,6 +2,9 @@
  * The report charts as data: a chart is its kind, categories, series and the few options its page sets,
  * and here becomes the echarts option drawn from it. Tests read the series, never pixels.
  */
+import { shareWidth } from '@/utils/share'
+import { pieSeries } from './pieOption'
+
 export type SeriesKind = 'arcbar' | 'radar' | 'bar' | 'line' | 'pie' | 'column'
 
 export interface Series {
@@ -33,9 +36,8 @@ const ACCENT = '#3064F6'
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
 
 function ring(d: ChartData, o: ChartOpts) {
-  const value = Math.max(0, num(d.series[0]?.data[0]))
   const width = num(o.extra?.arcbar?.width) || 5
-  const filled = Math.min(1, value)
+  const filled = shareWidth(d.series[0]?.data[0], 1) / 100
   return {
     animation: false,
     title: {
@@ -111,7 +113,7 @@ export function seriesOption(kind: SeriesKind, d: ChartData, o: ChartOpts = {}):
     return {
       animation: false,
       legend: { show: o.legend !== false, bottom: 0 },
-      series: [{ type: 'pie', radius: ['0%', '65%'], data: (d.categories ?? []).map((name, i) => ({ name, value: num(d.series[0]?.data[i]) })) }],
+      series: [pieSeries({ radius: ['0%', '65%'] }, (d.categories ?? []).map((name, i) => ({ name, value: num(d.series[0]?.data[i]) })))],
     }
   }
   const horizontal = kind === 'bar'

@@ -2,15 +2,16 @@
  * Rings and radars as plain SVG shapes: a card list draws hundreds of them, and these cost a few
  * elements each where a canvas chart costs a chart instance.
  */
+import { shareWidth } from '@/utils/share'
 import type { ChartData, ChartOpts } from './seriesOption'
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
 
-/** The arc of a ring filled `value` of the way round from the top (at most once), on a 100 × 100 box. */
+/** The arc of a ring filled `value` of the way round from the top (at most once, none at 0 or below), on a 100 × 100 box. */
 export function ringArc(value: number, width: number): { r: number; length: number; filled: number } {
   const r = 50 - width
   const length = 2 * Math.PI * r
-  return { r, length, filled: length * Math.min(1, Math.max(0, num(value))) }
+  return { r, length, filled: (length * shareWidth(value, 1)) / 100 }
 }
 
 export function ringShape(d: ChartData | null, o: ChartOpts = {}) {
@@ -45,7 +46,7 @@ export function radarShape(d: ChartData | null, o: ChartOpts = {}) {
   }
   return {
     ...frame,
-    area: poly((i) => Math.min(1, Math.max(0, num(values[i]) / max))),
+    area: poly((i) => shareWidth(values[i], max) / 100),
     opacity: num(o.extra?.radar?.opacity) || 0.5,
   }
 }

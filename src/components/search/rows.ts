@@ -1,4 +1,5 @@
 /** The kinds of filter row and small builders, so each screen's block reads as a table. */
+import type { NumberRule } from '@/utils/numberRules'
 import type { ShowParams } from './types'
 import type { DatePair, FilterState } from './searchModel'
 
@@ -12,7 +13,19 @@ export interface RowCtx {
 
 export type Cond = (c: RowCtx) => boolean
 export type Label = string | ((c: RowCtx) => string)
+/** A row's keyboard: text, the number keyboard (whole figures) or the decimal keyboard. */
 export type InputKind = 'text' | 'number' | 'digit'
+
+/** The word a number row says as it refuses a key. */
+export const NUMBER_ROW_MSG = '请输入数字'
+
+/**
+ * What a number row takes as it is typed: whole figures on the number keyboard, cents on the decimal
+ * one, and a sign only where the figure is booked below zero. The box's maxlength holds its length.
+ */
+export function numberRowRule(input: InputKind = 'number', signed = false): NumberRule {
+  return { min: signed ? -Infinity : 0, max: Infinity, decimals: input === 'digit' ? 2 : 0 }
+}
 
 interface Base {
   label: Label
@@ -23,14 +36,14 @@ interface Base {
 
 export type RowDef = Base &
   (
-    | { kind: 'text'; field: string; placeholder: string; input?: InputKind }
+    | { kind: 'text'; field: string; placeholder: string; input?: InputKind; rule?: NumberRule }
     | { kind: 'product'; placeholder: string; search: 'productInput' | 'productInput1' }
     | { kind: 'member'; placeholder: string }
     | { kind: 'single'; code: number; field: string; shopTick?: boolean; viaSelect?: boolean }
     | { kind: 'multi'; code: number; field: string; pencil?: boolean }
     | { kind: 'group'; which: 0 | 1; field: 'cusType' | 'firmType' }
     | { kind: 'date'; pair: DatePair }
-    | { kind: 'range'; fields: [string, string]; sep: '到' | '至'; input?: InputKind }
+    | { kind: 'range'; fields: [string, string]; sep: '到' | '至'; rule: NumberRule }
     | { kind: 'switch'; field: 'isRef' | 'isNotExistShowImg' | 'isNotExistColorImg' }
     | { kind: 'tick'; field: 'filterAbnormal' | 'isAbnormal'; inverted?: boolean }
     | { kind: 'chips'; chips: { label: string; field: 'filterAbnormal' | 'isAbnormal' | 'stayAudit' | 'isFilter' }[] }
@@ -76,7 +89,7 @@ export const form =
 type Opt = { show?: Cond; required?: boolean }
 
 export const text = (label: Label, field: string, placeholder = '请输入', o: Opt & { input?: InputKind } = {}): RowDef => ({
-  kind: 'text', label, field, placeholder, ...o,
+  kind: 'text', label, field, placeholder, ...o, ...(o.input && o.input !== 'text' ? { rule: numberRowRule(o.input) } : {}),
 })
 export const product = (label: Label, placeholder = '请输入商品名称', o: Opt & { search?: 'productInput' | 'productInput1' } = {}): RowDef => ({
   kind: 'product', label, placeholder, search: o.search ?? 'productInput', show: o.show,
@@ -93,9 +106,13 @@ export const group = (label: Label, which: 0 | 1, o: Opt = {}): RowDef => ({
   kind: 'group', label, which, field: which === 0 ? 'cusType' : 'firmType', ...o,
 })
 export const date = (label: Label, pair: DatePair = 'time', o: Opt = {}): RowDef => ({ kind: 'date', label, pair, ...o })
-export const range = (label: Label, fields: [string, string], sep: '到' | '至' = '到', o: Opt & { input?: InputKind } = {}): RowDef => ({
-  kind: 'range', label, fields, sep, ...o,
-})
+/** A number range; `input` its keyboard (the number keyboard unless told), `signed` where its figure may be below zero. */
+export const range = (
+  label: Label,
+  fields: [string, string],
+  sep: '到' | '至' = '到',
+  { input, signed, ...o }: Opt & { input?: Exclude<InputKind, 'text'>; signed?: boolean } = {},
+): RowDef => ({ kind: 'range', label, fields, sep, ...o, rule: numberRowRule(input, signed) })
 export const batch = (o: Opt = {}): RowDef => text('批次', 'min_batch', '请输入', { ...o, input: 'number' })
 export const sw = (label: string, field: 'isRef' | 'isNotExistShowImg' | 'isNotExistColorImg', o: Opt = {}): RowDef => ({
   kind: 'switch', label, field, ...o,

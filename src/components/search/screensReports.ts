@@ -246,9 +246,10 @@ const stockFlow: RowDef[] = [
 ]
 
 const stocktakeDetailForm = { show: form('全部盘点明细', '部分盘点明细') }
+// A stocktake's gain is booked below zero where stock was short.
 const gain = (input: 'digit' | 'number') => [
-  range('盈亏数从', ['minNum', 'maxNum'], '至', { input }),
-  range('盈亏金额从', ['minAmount', 'maxAmount'], '至', { input }),
+  range('盈亏数从', ['minNum', 'maxNum'], '至', { input, signed: true }),
+  range('盈亏金额从', ['minAmount', 'maxAmount'], '至', { input, signed: true }),
 ]
 const fullSummary: RowDef[] = [
   text('批次', 'ordersn_value', '请输入', { input: 'number' }),

@@ -15,7 +15,7 @@ import { FORM } from '@/api/api'
 import { send, succeeded } from '@/api/answer'
 import { allowedButtons, NO_RIGHT_MSG } from '@/api/roleAuth'
 import { toFixed2 } from '@/utils/decimal'
-import { isRecord } from '@/utils/wire'
+import { isNoId, isRecord } from '@/utils/wire'
 import { SOPrintEsc } from '@/print/print'
 import { editOutcome } from '@/documents/outcome'
 import { loadSettings, loadShopImgs, type ShopImgs } from '@/documents/editorLoaders'
@@ -243,7 +243,7 @@ export function useFixedTicket(s: FixedTicketState, deps: FixedTicketDeps) {
   async function openMenu() {
     const i = await actionSheet({ itemList: ['分享', '粘贴'] })
     if (i === 0) {
-      if (!Number(s.order_id)) return toast({ title: '未开单不可分享', icon: 'none' })
+      if (isNoId(s.order_id)) return toast({ title: '未开单不可分享', icon: 'none' })
       return shareLink(s.order_id, true)
     }
     if (i === 1) await paste()

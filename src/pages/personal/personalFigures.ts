@@ -1,7 +1,7 @@
 /** How the me page shows its reach values and the change against the last period. */
 
 export interface Reach {
-  /** Width of the progress bar, in percent. */
+  /** The reach in percent, as the figure stands: the bar keeps it to its track. */
   bar: number
   /** The whole-number part followed by "%". */
   text: string

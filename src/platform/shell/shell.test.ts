@@ -20,7 +20,7 @@ const EDITOR = 'pages/market/addorder/addMarket' // draws its own header
 const EDIT = 'pages/market/addorder/editMarket'
 const GOODS = 'pages/personal/goods/addGoods' // buttons "保存", "复制并新增"
 const PORTRAIT = 'pages/personal/client/portrayal' // pull-down refresh
-const PLAIN = 'pages/agreementView/agreementView' // no title of its own
+const PLAIN = 'pages/agreementView/agreementView' // title "服务协议", no buttons
 
 let log: string[] = []
 
@@ -252,13 +252,13 @@ describe('shell paths', () => {
 })
 
 describe('shell title bar', () => {
-  it('draws the route title, the default title, and none on pages with their own header', async () => {
+  it('draws each route\'s title, and none on pages with their own header', async () => {
     const { wrapper } = await shell(`/${SALES}`)
     await navigateTo(`/${PLAIN}`)
     await navigateTo(`/${EDITOR}`)
     const bar = (route: string) => wrapper.find(`section[data-route="${route}"] .bar__title`)
     expect(bar(SALES).text()).toBe('销售开单')
-    expect(bar(PLAIN).text()).toBe('ERP')
+    expect(bar(PLAIN).text()).toBe('服务协议')
     expect(bar(EDITOR).exists()).toBe(false)
   })
 

@@ -7,7 +7,8 @@ import { reactive } from 'vue'
 import { JSON_TYPE, POST } from '@/api/api'
 import { createListModel, type ListOutcome } from '@/utils/listModel'
 import { isRecord } from '@/utils/wire'
-import { addMap } from '@/utils/decimal'
+import { add, addMap } from '@/utils/decimal'
+import { shareWidth } from '@/utils/share'
 
 export const HISTORY_PAGE_SIZE = 20
 type Row = Record<string, any>
@@ -167,8 +168,7 @@ export function block(list: unknown): { total: number; lines: { typeIdDesc: stri
 /** How full a share bar is, in percent: part of part + rest; empty with nothing on either side. */
 export function barFill(part: unknown, rest: unknown): number {
   const a = Math.max(0, number(part))
-  const b = Math.max(0, number(rest))
-  return a + b > 0 ? (a / (a + b)) * 100 : 0
+  return shareWidth(a, add(a, Math.max(0, number(rest))))
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')

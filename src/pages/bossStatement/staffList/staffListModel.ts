@@ -6,7 +6,8 @@ import { shallowReactive } from 'vue'
 import { JSON_TYPE, POST } from '@/api/api'
 import { createListModel, type ListModel } from '@/utils/listModel'
 import { listOf } from '@/components/bossStatement/latest'
-import { barFill, wholePercent } from '@/components/bossStatement/figures'
+import { wholePercent } from '@/components/bossStatement/figures'
+import { shareWidth } from '@/utils/share'
 
 export type Row = Record<string, any>
 export const PAGE_SIZE = 30
@@ -37,7 +38,7 @@ export function targetLines(r: Row, dateType: 1 | 2) {
   const f = dateType === 1 ? ['minimumDayTargetReachRate', 'challengeDayTargetReachRate', 'sprintDayTargetReachRate'] : ['minimumMonthTargetReachRate', 'challengeMonthTargetReachRate', 'sprintMonthTargetReachRate']
   return ['保底', '挑战', '冲刺'].map((name, i) => {
     const v = wholePercent(r[f[i]])
-    return { name, fill: barFill(r[f[i]]), text: v === null ? '--' : `${v}%` }
+    return { name, fill: shareWidth(r[f[i]], 100), text: v === null ? '--' : `${v}%` }
   })
 }
 

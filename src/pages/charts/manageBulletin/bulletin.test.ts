@@ -27,6 +27,15 @@ describe('bulletin figures', () => {
     expect(payRows(c).map((r) => [r.name, r.amount, r.fill])).toEqual([['现金', '500', 25], ['刷卡', '300', 100], ['汇款', '0', 0], ['微信', 'x', 0], ['支付宝', '200', 50]])
   })
 
+  it('collections that sum to 0 draw no slices; a refund-only pay way draws none and says its figure', () => {
+    const none = pieOption({ money: 0, swipe: 0, moneyTransfer: 0, weChat: 0, alipay: 0 }).series[0]
+    expect(none.stillShowZeroSum).toBe(false)
+    expect(none.data.map((d) => d.value)).toEqual([0, 0, 0, 0, 0])
+    const refund = pieOption({ money: -50, weChat: 150, moneyRate: -0.5, weChatRate: 1.5 })
+    expect(refund.series[0].data[0]).toEqual({ name: '现金', value: 0, label: { formatter: '{b}\n-50' } })
+    expect(payRows({ money: -50, weChat: 150, moneyRate: -0.5, weChatRate: 1.5 }).map((r) => [r.amount, r.fill])).toEqual([['-50', 0], ['0', 0], ['0', 0], ['150', 100], ['0', 0]])
+  })
+
   it.each([
     ['new and returning in one category', [{ type: 2, isNew: true, num: 5 }, { type: 2, isNew: false, num: 3 }], [5, 0, 0], [3, 0, 0]],
     ['a later row wins, other types skipped', [{ type: 1, isNew: true, num: 2 }, { type: 1, isNew: true, num: 7 }, { type: 4, isNew: true, num: 9 }, { type: 3, isNew: false, num: 1 }], [0, 7, 0], [0, 0, 1]],

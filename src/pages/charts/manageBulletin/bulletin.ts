@@ -3,6 +3,9 @@
  * arrows, the pay ways as a pie and as bars, the staff cards, the stock cells and the customer columns.
  * The charts are echarts options; tests read these, never pixels.
  */
+import { shareWidth } from '@/utils/share'
+import { pieSeries } from '@/components/chart/pieOption'
+
 export interface DatePreset {
   name: string
   index: 1 | 7 | 30
@@ -88,7 +91,7 @@ export interface PayRow {
 
 export function payRows(collectionData: unknown): PayRow[] {
   const c = rec(collectionData)
-  return PAY_WAYS.map(([name, field]) => ({ name, field, amount: fig(c[field]), fill: Math.min(100, Math.max(0, num(c[`${field}Rate`]) * 100)) }))
+  return PAY_WAYS.map(([name, field]) => ({ name, field, amount: fig(c[field]), fill: shareWidth(c[`${field}Rate`], 1) }))
 }
 
 /** The collections pie: a slice per pay way in bar order, labelled with its name over its amount. */
@@ -99,13 +102,14 @@ export function pieOption(collectionData: unknown) {
     animation: false,
     tooltip: { trigger: 'item' },
     series: [
-      {
-        type: 'pie',
-        radius: '60%',
-        label: { show: true, formatter: '{b}\n{c}' },
-        emphasis: { itemStyle: { shadowBlur: 10, shadowOffsetX: 0, shadowColor: 'rgba(0, 0, 0, 0.5)' } },
-        data: PAY_WAYS.map(([name, field]) => ({ name, value: num(c[field]) })),
-      },
+      pieSeries(
+        {
+          radius: '60%',
+          label: { show: true, formatter: '{b}\n{c}' },
+          emphasis: { itemStyle: { shadowBlur: 10, shadowOffsetX: 0, shadowColor: 'rgba(0, 0, 0, 0.5)' } },
+        },
+        PAY_WAYS.map(([name, field]) => ({ name, value: num(c[field]) })),
+      ),
     ],
   }
 }

@@ -3,6 +3,7 @@ import { kindRow } from '@/documents/kinds'
 import * as storage from '@/platform/storage'
 import { actionSheet, toast } from '@/platform/feedback'
 import { copyCart } from '@/documents/copy'
+import { isNoId } from '@/utils/wire'
 import type { Id, SalesTicketPrintData, ShareRecord } from './types'
 
 /** Button 13 of child module 47 allows printing a ticket. */
@@ -89,7 +90,8 @@ export function createTicketActions(s: TicketActionsDoc, deps: { outputs(): Tick
   const shareOrder = () => shareTicket((r) => (s.shreOrderData = r), s.shreOrderData, deps.outputs)
   const printOrder = () => printTicket({ buttons: s.ButtonList, data: s.printData, num: backSteps(s.backspace), picker: deps.outputs })
   const saved = (what: string) => {
-    if (Number(s.order_id)) return true
+    // A saved ticket has an id, a number or a text one ("XS24061000"); 0 is a ticket not yet saved.
+    if (!isNoId(s.order_id)) return true
     toast({ title: `未开单不可${what}`, icon: 'none' })
     return false
   }

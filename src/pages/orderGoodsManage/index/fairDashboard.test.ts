@@ -158,4 +158,12 @@ describe('fair dashboard table and charts', () => {
     expect(ringTotal(TYPES)).toBe(32)
     expect(ringTotal([{ key: 'x', total: 'abc', rate: '' }])).toBe(0)
   })
+
+  it('a ring of types with no one signed up draws no slices around its total of 0', () => {
+    const zero = [{ key: '展商工作人员', total: 0, rate: '' }, { key: '采购商', total: 0, rate: '' }, { key: '媒体', total: 0, rate: '' }]
+    const ring = ringOption(zero)
+    expect(ring.series[0].stillShowZeroSum).toBe(false)
+    expect(ring.series[0].data.map((s) => s.value)).toEqual([0, 0, 0])
+    expect(ringTotal(zero)).toBe(0)
+  })
 })

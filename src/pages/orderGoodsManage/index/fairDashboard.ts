@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue'
 import { GET, JSON_TYPE, POST } from '@/api/api'
+import { pieSeries } from '@/components/chart/pieOption'
 
 export interface Fair {
   palletId: number | string
@@ -104,14 +105,10 @@ export function ringOption(types: TypeShare[]) {
     legend: { show: false },
     tooltip: { show: false },
     series: [
-      {
-        type: 'pie',
-        radius: ['55%', '80%'],
-        silent: true,
-        label: { show: false },
-        labelLine: { show: false },
-        data: types.map((t) => ({ name: t.key, value: count(t.total), label: { show: false } })),
-      },
+      pieSeries(
+        { radius: ['55%', '80%'], silent: true, label: { show: false }, labelLine: { show: false } },
+        types.map((t) => ({ name: t.key, value: count(t.total), label: { show: false } })),
+      ),
     ],
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { ringOption } from '@/components/chart/ringSeries'
 import { creditSlices, gridFor, headerTags, preferenceOption, presetRange, trendDivisions, trendOption } from './portrayal'
 
 describe('the hub entry grid', () => {
@@ -68,6 +69,9 @@ describe('charts', () => {
     [0.1, 0.2, [['信贷限额 ¥0.1', 33], ['已使用 ¥0.2', 67]]],
   ])('the credit ring of limit %j and used %j', (owe, used, slices) => {
     expect(creditSlices(owe, used).map((s) => [s.name, s.value])).toEqual(slices)
+  })
+  it('the credit ring at a total of 0 is drawn in halves, its two slices being figures of their own', () => {
+    expect(ringOption(creditSlices(0, 0), 100).series[0].data.map((d) => d.value)).toEqual([50, 50])
   })
 })
 

@@ -1,5 +1,6 @@
 /** One product's accumulated figures and the cities its sales go to. */
 import { isRecord } from '@/api/record'
+import { shareWidth } from '@/utils/share'
 
 export interface CityShare {
   cityName: string
@@ -20,7 +21,7 @@ export interface ProductStatistics {
 export function percent(rate: unknown): { text: string; width: number } {
   const n = Number(rate)
   const p = Number.isFinite(n) ? Math.round(n * 10000) / 100 : 0
-  return { text: `${p.toFixed(2)}%`, width: Math.min(100, Math.max(0, p)) }
+  return { text: `${p.toFixed(2)}%`, width: shareWidth(p, 100) }
 }
 
 /** Two decimals; a missing or unreadable price reads 0.00. */

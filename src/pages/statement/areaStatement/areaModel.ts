@@ -1,5 +1,6 @@
 /** The regional report's tabs, level, sort, request bodies, overview texts and table lines. */
 import { mul } from '@/utils/decimal'
+import { shareWidth } from '@/utils/share'
 
 export type AreaTab = 0 | 1 | 2 | 3
 export type ListTab = 1 | 2 | 3
@@ -99,8 +100,7 @@ export function percentText(total: unknown, rate: unknown): string {
 
 /** The bar's length in layout units (750 to the screen's width): 360 × `rate`, kept within 0 and 360. */
 export function barUnits(rate: unknown): number {
-  if (!rateOf(rate)) return 0
-  return Math.min(360, Math.max(0, mul(rate as number | string, 360)))
+  return mul(shareWidth(rate, 1), 3.6)
 }
 
 /** A line of a tab table: a row, one member of an open row, or the open row's "点击加载更多"; `index` is the row's place. */

@@ -39,6 +39,8 @@ describe('staff radar', () => {
     ['5%', '0%', 0],
     [5, undefined, 0],
     ['abc', 10, 0],
+    [-5, 10, 0],
+    [-5, -10, 0],
   ])('%o of a best %o draws %o', (v, max, axis) => {
     expect(radarValue(v, max)).toBe(axis)
   })

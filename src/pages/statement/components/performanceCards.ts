@@ -3,6 +3,7 @@
  * the target record, and the query of every card link. Every other figure shows as the row holds it.
  */
 import { mul } from '@/utils/decimal'
+import { shareWidth } from '@/utils/share'
 import type { ChartData, ChartOpts } from '@/components/chart/seriesOption'
 
 type Row = Record<string, unknown>
@@ -85,10 +86,7 @@ export const RADAR_AXES: readonly [name: string, key: string, max: string][] = [
 
 /** One axis: 100 × value ÷ maximum, at most 100; 0 for a maximum of 0 or for what is no figure. */
 export function radarValue(value: unknown, max: unknown): number {
-  const v = rateFigure(value)
-  const m = rateFigure(max)
-  if (v === null || m === null || m === 0) return 0
-  return Math.min(100, (100 * v) / m)
+  return shareWidth(rateFigure(value), rateFigure(max))
 }
 
 const RADAR_NAMES = RADAR_AXES.map(([name]) => name)

@@ -8,7 +8,9 @@ import { cellText } from './storeTable'
 type Row = Record<string, unknown>
 export type RankTab = '销售' | '发货' | '收款'
 export interface Figure { label: string; value: string; red?: boolean }
-export interface RankRow { key: string; row: Row; name: string; count: string | null; amount: string; figures: Figure[][] | null; bar: number | null }
+/** A row's bar: its share as the figures give it (none for a total of 0 or a figure missing) and the fill drawn, in percent of the track. */
+export interface RankBar { percent: number | null; fill: number }
+export interface RankRow { key: string; row: Row; name: string; count: string | null; amount: string; figures: Figure[][] | null; bar: RankBar }
 
 /** Labelled figures from [label, key, red?] triples read off a record. */
 export const figuresOf = (r: Row, line: [string, string, boolean?][]): Figure[] => line.map(([label, key, red]) => ({ label, value: cellText(r[key]), ...(red ? { red } : {}) }))
@@ -21,7 +23,7 @@ export function overviewLines(plain: [string, string][], byTab: Record<RankTab, 
 export interface RowKeys { name: string; count: Partial<Record<RankTab, string>>; amount: Record<RankTab, string>; figures: Partial<Record<RankTab, [string, string, boolean?][][]>> }
 
 /** One ranking row: the tab's count (none on 收款) and amount, and in the unified layout the tab's figure block. */
-export function rankRow(keys: RowKeys, unified: boolean, tab: RankTab, r: Row, bar: number | null, key: string): RankRow {
+export function rankRow(keys: RowKeys, unified: boolean, tab: RankTab, r: Row, bar: RankBar, key: string): RankRow {
   const count = keys.count[tab]
   const block = unified ? keys.figures[tab] : undefined
   return { key, row: r, name: cellText(r[keys.name]), count: count ? cellText(r[count]) : null, amount: cellText(r[keys.amount[tab]]), figures: block ? block.map((l) => figuresOf(r, l)) : null, bar }
@@ -30,7 +32,7 @@ export function rankRow(keys: RowKeys, unified: boolean, tab: RankTab, r: Row, b
 export interface RankingLayoutKeys { plain: [string, string][]; byTab: Record<RankTab, [string, string][][]>; row: RowKeys; rowKey: (r: Row, i: number) => string }
 
 /** The overview and the rows drawn, redrawn when the rows, the tab or the totals change (not on scroll). */
-export function createRankingViews(s: { tab: RankTab; rows: Row[]; totals: Row }, keys: RankingLayoutKeys, unified: () => boolean, bar: (r: Row) => number | null) {
+export function createRankingViews(s: { tab: RankTab; rows: Row[]; totals: Row }, keys: RankingLayoutKeys, unified: () => boolean, bar: (r: Row) => RankBar) {
   const overview = computed(() => overviewLines(keys.plain, keys.byTab, unified(), s.tab, s.totals))
   // A page appended keeps the rows drawn before: with the same tab, layout and totals (the bars stand
   // on them) only the new records are made into rows, so the list sees the same rows in front and draws

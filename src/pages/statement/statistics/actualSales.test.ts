@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ENDPOINT, SORT, barPercent, createActualSales, formOf, hasMore, staffQuery } from './actualSales'
+import { ENDPOINT, SORT, barPercent, createActualSales, rankBar, formOf, hasMore, staffQuery } from './actualSales'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/shell', () => ({ navigateTo: vi.fn() }))
@@ -7,15 +7,21 @@ import { toast } from '@/platform/feedback'
 
 describe('actual sales by store', () => {
   it.each([
-    [333.9, 1000, 33],
-    ['333.9', '1000', 33],
-    [999.99, 1000, 99],
-    [5, 0, null],
-    [5, undefined, null],
-    [undefined, 100, null],
-    ['abc', 100, null],
-  ])('a bar of %o of %o is %o', (row, total, pct) => {
-    expect(barPercent(row, total)).toBe(pct)
+    [333.9, 1000, 33, 33],
+    ['333.9', '1000', 33, 33],
+    [999.99, 1000, 99, 99],
+    [1000, 1000, 100, 100],
+    [-442.8, 2600, -17, 0],
+    [1480, 1000, 148, 100],
+    [500, -442.8, -112, 0],
+    [-942.8, -442.8, 212, 0],
+    [5, 0, null, 0],
+    [5, undefined, null, 0],
+    [undefined, 100, null, 0],
+    ['abc', 100, null, 0],
+  ])('a bar of %o of %o is a share of %o drawn %o full', (row, total, percent, fill) => {
+    expect(barPercent(row, total)).toBe(percent)
+    expect(rankBar(row, total)).toEqual({ percent, fill })
   })
 
   it.each([[25, 20, true], [25, 25, false], [0, 0, false]])('with %i records and %i rows another page is there: %s', (count, loaded, more) => {

@@ -9,9 +9,10 @@ import { toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/shell'
 import { createListModel } from '@/utils/listModel'
 import { isRecord } from '@/utils/wire'
+import { shareWidth } from '@/utils/share'
 import { createShopPicker, type FormPost } from '../components/shopPicker'
 import { figure } from '../components/performanceCards'
-import { createRankingViews, type RankingLayoutKeys } from '../components/ranking'
+import { createRankingViews, type RankBar, type RankingLayoutKeys } from '../components/ranking'
 import { jsonPost, type Post } from '../store-performance/useStorePerformance'
 
 export type Row = Record<string, unknown>
@@ -28,12 +29,24 @@ export const TITLE: Readonly<Record<Form, string>> = { 1: '实销统计', 2: '�
 export const ENDPOINT: Readonly<Record<Form, string>> = { 1: '/ShopReport/GetCollectionSummary', 2: '/ShopReport/GetCollectionSummaryV2' }
 export const STAFF_PAGE: Readonly<Record<Form, string>> = { 1: '/pages/statement/statisticsConten/ActualSalesStatistics', 2: '/pages/statement/statisticsConten/ActualSalesStatistics-tf' }
 
-/** A progress bar: the whole-number part of row / total × 100; null (an empty bar) for a total of 0 or a figure missing. */
+/**
+ * A row's share of the total as its progress bar stands for it: the whole-number part of row / total × 100,
+ * below 0 or above 100 as the figures give it (the bar's fill keeps to its track); null (an empty bar) for
+ * a total of 0 or a figure missing.
+ */
 export function barPercent(row: unknown, total: unknown): number | null {
   const r = figure(row)
   const t = figure(total)
   if (r === null || t === null || t === 0) return null
   return Math.trunc((r / t) * 100)
+}
+
+/**
+ * A row's bar: its share (`barPercent`) and the fill drawn, the whole-number part of the share kept to
+ * the track, so a figure or a total at 0 or below draws none and a row above the total a full bar.
+ */
+export function rankBar(row: unknown, total: unknown): RankBar {
+  return { percent: barPercent(row, total), fill: Math.trunc(shareWidth(row, total)) }
 }
 
 /** The staff page's query: the row with the form and the period shown, as encoded JSON text. */
@@ -117,7 +130,7 @@ export function createActualSales(o: { form: Form; post?: Post; formPost?: FormP
       void ranking.reload()
     },
   })
-  const bar = (row: Row) => barPercent(row[AMOUNT[s.tab]], s.totals[AMOUNT[s.tab]])
+  const bar = (row: Row) => rankBar(row[AMOUNT[s.tab]], s.totals[AMOUNT[s.tab]])
   const openStaff = (row: Row) => void navigateTo(`${STAFF_PAGE[s.form]}?${staffQuery(row, s.form, s.startDate, s.endDate)}`)
   return { s, ...ranking, shops, bar, openStaff, ...createRankingViews(s, STORE_LAYOUT, () => s.form === 2, bar) }
 }

@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import { POST } from '@/api/api'
 import type { SelectItem } from '@/components/search/types'
 import { isRecord } from '@/utils/wire'
-import { barPercent, createRankingList, PAGE_SIZE, SORT, type Form, type Row, type TabName } from '../statistics/actualSales'
+import { createRankingList, rankBar, PAGE_SIZE, SORT, type Form, type Row, type TabName } from '../statistics/actualSales'
 import { jsonPost, type Post } from '../store-performance/useStorePerformance'
 import type { FormPost } from '../components/shopPicker'
 import { createRankingViews, type RankingLayoutKeys } from '../components/ranking'
@@ -157,7 +157,7 @@ export function createStaffSales(o: { unified?: boolean; post?: Post; formPost?:
       void ranking.reload()
     },
   })
-  const bar = (row: Row) => barPercent(row[STAFF_AMOUNT[s.tab][0]], s.totals[STAFF_AMOUNT[s.tab][1]])
+  const bar = (row: Row) => rankBar(row[STAFF_AMOUNT[s.tab][0]], s.totals[STAFF_AMOUNT[s.tab][1]])
   /** Takes shop, title, form and period from the store row, and asks page 1 of the 销售 tab. */
   function load(data: unknown): Promise<unknown> {
     Object.assign(s, readOpening(data), { tab: '销售' })

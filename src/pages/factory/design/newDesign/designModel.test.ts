@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { PendingPicks, type Line, type LineKey } from '@/components/designLines/picking'
-import { checkProduct, designRecord, emptyBase, emptyLines, fillBase, gridTotal, loadedLines, productRecord, resetSize, sortYears, type ChosenColour, type ChosenSize, type DesignBase } from './designModel'
+import { checkProduct, designRecord, emptyBase, emptyLines, fillBase, gridTotal, loadedLines, productRecord, resetSize, settledQuantity, sortYears, type ChosenColour, type ChosenSize, type DesignBase } from './designModel'
 
 const grid = (nums: unknown[]) => [
   { color_id: 1, color_name: '红', color_code: '#f00', size_list: nums.map((num, i) => ({ size_id: 10 + i, size_name: `S${i}`, sku_code: `c${i}`, num })) as never },
@@ -25,6 +25,24 @@ describe('design save checks', () => {
     [null, {}],
   ])('%s', (msg, over) => {
     expect(checkProduct(productRecord(filled(over as Partial<DesignBase>)))).toBe(msg)
+  })
+})
+
+describe('a quantity cell once its box is left', () => {
+  it.each([
+    ['010', 10],
+    ['00', 0],
+    ['+5', 5],
+    ['7', 7],
+    ['', ''],
+    [undefined, undefined],
+    [12, 12],
+  ] as const)('%j holds %j', (typed, held) => {
+    expect(settledQuantity(typed)).toBe(held)
+  })
+
+  it('a grid left as typed adds up to what it shows', () => {
+    expect(gridTotal(grid(['010', '02', '']) as never)).toBe(12)
   })
 })
 

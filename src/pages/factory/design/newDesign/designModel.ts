@@ -194,6 +194,12 @@ export function designRecord(b: DesignBase, lines: DesignLines, shopId: unknown,
   return rec
 }
 
+/** What a grid cell holds once its box is left: the figure typed ("010" is 10), or the empty box. */
+export function settledQuantity(v: number | string | undefined): number | string | undefined {
+  if (typeof v !== 'string' || !/^\+?\d+$/.test(v.trim())) return v
+  return Number(v)
+}
+
 /** A quantity as a count: a whole number above 0, else none. */
 export function quantityOf(v: unknown): number | null {
   if (v === undefined || v === null || v === '') return null

@@ -27,6 +27,10 @@ describe('customer statistics', () => {
     expect(barRows('no list')).toEqual([])
   })
 
+  it.each([[50, 50], [150, 100], ['x', 0], [-1, 0]])('a bar for %o fills %d and keeps its text', (v, fill) => {
+    expect(barRows([{ name: 'a', proportion: v }])).toEqual([{ name: 'a', text: `${v}%`, fill }])
+  })
+
   it('an answer for a period since left is not shown, and a refusal leaves the page as it was', async () => {
     storage.set('shop_id', 1)
     const waiting: ((v: unknown) => void)[] = []

@@ -6,7 +6,8 @@ import { ref, shallowRef } from 'vue'
 import { JSON_TYPE, POST } from '@/api/api'
 import { isRecord } from '@/api/record'
 import * as storage from '@/platform/storage'
-import { barFill, slicesOf, type Slice } from '@/components/chart/ringSeries'
+import { slicesOf, type Slice } from '@/components/chart/ringSeries'
+import { shareWidth } from '@/utils/share'
 
 export interface Period {
   name: string
@@ -44,7 +45,7 @@ export interface BarRow {
 }
 export function barRows(list: unknown): BarRow[] {
   if (!Array.isArray(list)) return []
-  return list.filter(isRecord).map((e) => ({ name: shown(e.name), text: `${shown(e.proportion)}%`, fill: barFill(e.proportion) }))
+  return list.filter(isRecord).map((e) => ({ name: shown(e.name), text: `${shown(e.proportion)}%`, fill: shareWidth(e.proportion, 100) }))
 }
 
 export interface StatisticsView {

@@ -10,7 +10,7 @@ import { toast } from '@/platform/feedback'
 import { colourRows } from '@/editor/product/colourRows'
 import { createListModel, type ListModel } from '@/utils/listModel'
 import { debounceFun } from '@/utils/utils'
-import { gridTotal, quantityOf, resetSize as restore, sortYears, type ChosenColour, type ChosenSize, type DesignBase, type GridColour, type Picture } from '../designModel'
+import { gridTotal, resetSize as restore, settledQuantity, sortYears, type ChosenColour, type ChosenSize, type DesignBase, type GridCell, type GridColour, type Picture } from '../designModel'
 import { sendOnce } from '@/api/submitKey'
 
 type Row = Record<string, any>
@@ -161,8 +161,13 @@ export function useDesignInfo(getBase: () => DesignBase) {
     if (!getBase().skulist.length) return toast({ title: '请先添加颜色尺码', icon: 'none' })
     qty.value = true
   }
-  function typeQuantity(cell: Row, v: string): void {
-    cell.num = v === '' ? '' : quantityOf(v) ?? v
+  // The cell keeps the text as typed while its box is in use, so a redraw never moves the caret or a
+  // leading 0; once left it holds the figure, which the box then shows.
+  function typeQuantity(cell: GridCell, v: string): void {
+    cell.num = v
+  }
+  function leaveQuantity(cell: GridCell): void {
+    cell.num = settledQuantity(cell.num)
   }
   function saveQuantities(): void {
     getBase().f_Num = gridTotal(getBase().skulist)
@@ -258,7 +263,7 @@ export function useDesignInfo(getBase: () => DesignBase) {
     openClasses, pickClass, backClasses: () => void topClasses(), closedClasses,
     openColours, pickSystem, swatchRows, colourChosen, toggleColour, removeColour,
     openSizes, sizeChosen, toggleSize, confirmColourSize,
-    openQuantities, typeQuantity, saveQuantities,
+    openQuantities, typeQuantity, leaveQuantity, saveQuantities,
     openPopup, popupSearch, pickPopup, addEntry, morePopup: () => void popupModel.next(),
     openCompositions, confirmCompositions,
     addImages, removeImage, addColourImages, addMatch,
