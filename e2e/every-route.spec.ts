@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './harness'
-import { inspectPage, OPENS, routeTable, SHARDS, UNTITLED_ON_PURPOSE, type Fault, type Step } from './routeWalk'
+import { inspectPage, OPENS, routeTable, SHARDS, UNTITLED_ON_PURPOSE, type Step } from './routeWalk'
 
 // Every route of the route table, at a small and a common phone width: nothing of a page reaches past the
 // screen's sides unless it sits in a strip that scrolls sideways, no stamp, badge or label covers the page's
@@ -10,35 +10,9 @@ const BASE = 'pages/noData/noData'
 /** Faults told for one page, at most. */
 const SHOWN = 8
 
-/**
- * Faults that another branch mends; the walk leaves them out until that branch is in. Each names its route,
- * the kind of fault and a piece of the element's description.
- */
-export const FIXED_ON_OTHER_BRANCH: Array<{ route: string; kind: Fault['kind']; element?: string }> = [
-  // The price boxes of a line (src/pages/purchase/scPrice/PriceGroups.vue).
-  { route: 'pages/purchase/scPrice/setScPrice', kind: 'past the edge' },
-  { route: 'pages/purchase/scPrice/scPrice', kind: 'past the edge' },
-  // The customer list's search box (src/pages/personal/client/setClient.vue).
-  { route: 'pages/personal/client/setClient', kind: 'past the edge', element: 'placeholder="名称/手机号搜索"' },
-  // The state stamps of the details.
-  { route: 'pages/purchase/addorder/setBuyOrder', kind: 'covers', element: '.pd__stamp' },
-  { route: 'pages/purchase/addorder/setOutStock', kind: 'covers', element: '.sd__stamp' },
-  { route: 'pages/purchase/addorder/setgodown', kind: 'covers', element: '.sd__stamp' },
-  { route: 'pages/market/addSaleOrder/setSaleOrder', kind: 'covers', element: '.sd__stamp' },
-  { route: 'pages/warehouse/goodsCallout/setGoodsFold', kind: 'covers', element: '<span .stamp>' },
-  { route: 'pages/warehouse/wareAllot/setwareAllot', kind: 'covers', element: '<span .stamp>' },
-  { route: 'pages/warehouse/goodsAllot/setAllOut', kind: 'covers', element: '<span .stamp>' },
-  { route: 'pages/hanging/addorder/setHanging', kind: 'covers', element: '<span .stamp>' },
-  { route: 'pages/warehouse/setAllCheck/setAllCheck', kind: 'covers', element: '<span .stamp.stamp--' },
-  // The dispatched lists' state badge (src/pages/warehouse/goodsDispatched/dispatchedList.vue).
-  { route: 'pages/warehouse/goodsDispatched/dispatchedList', kind: 'covers', element: '.dl__badge' },
-  // 部分盘点's 新增 page, titled in src/pages.ts.
-  { route: 'pages/warehouse/takeing/addtakeing', kind: 'untitled' },
-]
-
 const table = routeTable()
-// WALK_DEBUG=1 also prints the messages a page opened with (a record the stand-in lacks shows one) and the
-// faults left out above; WALK_SHOTS=<folder> keeps a screenshot of each page at fault.
+// WALK_DEBUG=1 also prints the messages a page opened with (a record the stand-in lacks shows one);
+// WALK_SHOTS=<folder> keeps a screenshot of each page at fault.
 
 test('the walk has an entry for every route of the table, and none for a route it does not have', () => {
   const paths = table.map((r) => r.path)
@@ -103,22 +77,6 @@ async function openFrom(page: Page, requests: { open: number; sent: number }, ro
   await page.waitForFunction((r) => (window as any).__quenbryTest?.shell?.topRoute() === r, route, { timeout: 10_000 })
 }
 
-/**
- * Pages the route table (src/pages.ts, whose titles another branch is changing) leaves untitled, so the default
- * "ERP" shows; the walk leaves them out until the table gives each its title.
- */
-export const AWAITING_TITLE_IN_ROUTE_TABLE: string[] = [
-  'pages/noData/noData',
-  'pages/personal/client/statisticsChart/statisticsChart',
-  'pages/personal/goods/videoPlay',
-  'pages/market/addSaleOrder/editSaleMarket',
-  'pages/market/replenishment/replenishment',
-]
-
-const known = (route: string, f: Fault) =>
-  (f.kind === 'untitled' && AWAITING_TITLE_IN_ROUTE_TABLE.includes(route)) ||
-  FIXED_ON_OTHER_BRANCH.some((k) => k.route === route && k.kind === f.kind && (!k.element || f.element.includes(k.element)))
-
 for (const shard of SHARDS) {
   const mine = table.filter((r) => SHARDS.find((s) => s.holds(r.path)) === shard)
   for (const width of WIDTHS) {
@@ -145,9 +103,7 @@ for (const shard of SHARDS) {
             continue
           }
           await settle(page, requests)
-          const all = await page.evaluate(inspectPage, { route: route.path, titleMayBeEmpty: route.path in UNTITLED_ON_PURPOSE })
-          const faults = all.filter((f) => !known(route.path, f))
-          if (process.env.WALK_DEBUG) for (const f of all.filter((f) => known(route.path, f))) console.log(`KNOWN ${at}: ${f.kind}: ${f.element} at ${f.box}`)
+          const faults = await page.evaluate(inspectPage, { route: route.path, titleMayBeEmpty: route.path in UNTITLED_ON_PURPOSE })
           if (process.env.WALK_DEBUG) {
             const told = await page.locator('.van-dialog:visible, .van-toast:visible').allInnerTexts()
             if (told.length) console.log(`NOTE ${at}: ${told.join(' | ').replace(/\s+/g, ' ')}`)
