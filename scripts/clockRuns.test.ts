@@ -4,10 +4,12 @@ import { spawnSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { clockAt, datedTests, hasFaketime, MOMENTS } from './clockRuns.mjs'
+import { withoutFaketime } from './movedClock.mjs'
 
 describe('the tests that touch dates', () => {
-  it('are the files that read the shop\'s clock, pick in a calendar, set a clock or name a period; an end-to-end file also through its own steps', () => {
+  it('are the files that read the shop\'s clock, pick in a calendar, set a clock or name a period; an end-to-end file also through its own steps, or by the period it asks, the time it shows, or its page\'s today', () => {
     const root = mkdtempSync(join(tmpdir(), 'dated-'))
     const files: Record<string, string> = {
       'e2e/harness.ts': 'export const shopDay = () => ""',
@@ -18,8 +20,18 @@ describe('the tests that touch dates', () => {
       'e2e/page-clock.spec.ts': 'await page.clock.install({ time: CLOCK })',
       'e2e/period.spec.ts': "await expect(preset).toHaveText('本月')",
       'e2e/plain.spec.ts': "import { test } from './harness'\nimport { tap } from './plainSteps'",
+      'e2e/report-period.spec.ts': 'expect(first.startDate).toBe(first.endDate)',
+      'e2e/period-keys.spec.ts': 'expect(data).toMatchObject({ start_time: expect.any(String) })',
+      'e2e/shown-time.spec.ts': "await expect(row.locator('[data-test=label-time]')).toHaveText(/^\\d{4}-\\d{2}-\\d{2} /)",
+      'e2e/history.spec.ts': "await expect(his.locator('[data-test=history-date]')).toHaveCount(1)",
+      'e2e/year.spec.ts': "await preset.filter({ hasText: '本年' }).click()",
+      'e2e/deadline.spec.ts': "await expect(toast(page, '请填写预售结束时间')).toBeVisible()",
+      'e2e/columns.spec.ts': "expect(head).toEqual(['客户', '下单时间'])",
+      'e2e/order-deliver.spec.ts': "await openDesk(page, app)",
+      'e2e/goods-request.spec.ts': "await app.open('/pages/warehouse/enquiryGoods/enquiryGoods')",
       'src/a/faked.test.ts': 'vi.setSystemTime(new Date(2024, 1, 29))',
       'src/a/plain.test.ts': 'expect(1).toBe(1)',
+      'src/a/body.test.ts': "expect(body).toMatchObject({ startDate: '2024-12-01', endDate: '' })",
       'server/routes/day.test.ts': "import { shopDay } from '../clock'",
     }
     for (const [path, text] of Object.entries(files)) {
@@ -28,7 +40,10 @@ describe('the tests that touch dates', () => {
     }
     expect(datedTests(root)).toEqual({
       unit: ['server/routes/day.test.ts', 'src/a/faked.test.ts'],
-      e2e: ['e2e/calendar.spec.ts', 'e2e/page-clock.spec.ts', 'e2e/period.spec.ts', 'e2e/through-steps.spec.ts'],
+      e2e: [
+        'e2e/calendar.spec.ts', 'e2e/deadline.spec.ts', 'e2e/goods-request.spec.ts', 'e2e/history.spec.ts', 'e2e/order-deliver.spec.ts', 'e2e/page-clock.spec.ts',
+        'e2e/period-keys.spec.ts', 'e2e/period.spec.ts', 'e2e/report-period.spec.ts', 'e2e/shown-time.spec.ts', 'e2e/through-steps.spec.ts', 'e2e/year.spec.ts',
+      ],
     })
   })
 })
@@ -43,6 +58,18 @@ describe('a run at a moment', () => {
       expect(Math.abs(Number(out) - Date.parse(moment))).toBeLessThan(5_000)
       expect(env.SHOP_CLOCK).toBe(moment)
     }
+  })
+
+  it.skipIf(!hasFaketime())('started under a moved clock, still lands on the moment, with the library once', () => {
+    const module = fileURLToPath(new URL('./clockRuns.mjs', import.meta.url))
+    const script = `import { spawnSync } from 'node:child_process'
+      import { clockAt } from ${JSON.stringify(module)}
+      const { wrap, env } = clockAt(${JSON.stringify(moments[0])}, true)
+      process.stdout.write(spawnSync(wrap[0], [...wrap.slice(1), process.execPath, '-e', 'console.log(Date.now(), process.env.LD_PRELOAD)'], { env, encoding: 'utf8' }).stdout)`
+    const out = spawnSync('faketime', ['-f', '+15552000', process.execPath, '--input-type=module', '-e', script], { env: withoutFaketime(), encoding: 'utf8' }).stdout
+    const [now, preload] = out.trim().split(' ')
+    expect(Math.abs(Number(now) - Date.parse(moments[0]!))).toBeLessThan(5_000)
+    expect(preload!.split(':').filter((p) => p.includes('faketime'))).toHaveLength(1)
   })
 
   it('without faketime, moves the shop\'s clock by the moment\'s distance from now', () => {
