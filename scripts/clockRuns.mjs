@@ -70,8 +70,11 @@ export function clockAt(moment, faketime = hasFaketime()) {
   if (!Number.isFinite(at)) throw new Error(`not a moment: ${moment}`)
   if (!faketime) return { wrap: [], env: { ...process.env, SHOP_CLOCK: moment, SHOP_CLOCK_SHIFT_MS: String(at - Date.now()) } }
   const seconds = Math.round((at - machineNow()) / 1000)
-  // The multi-threaded library, for Node's threads; timeouts keep the machine's steady clock.
-  return { wrap: ['faketime', '-m', '--exclude-monotonic', '-f', `${seconds >= 0 ? '+' : ''}${seconds}`], env: { ...withoutFaketime(), SHOP_CLOCK: moment } }
+  // The multi-threaded library, for Node's threads. The steady clock moves with the wall clock: kept on the
+  // machine's (--exclude-monotonic), Debian's libfaketime 0.9.10 ends every timed wait on it at once, so
+  // waiting threads spin through the library's lock and can starve a thread that needs it: the likely cause
+  // of a unit run that stalled with its main thread waiting on a lock.
+  return { wrap: ['faketime', '-m', '-f', `${seconds >= 0 ? '+' : ''}${seconds}`], env: { ...withoutFaketime(), SHOP_CLOCK: moment } }
 }
 
 // A clock run that shows no progress this long, or runs past its limit, is stopped (scripts/watchdog.mjs). Each
