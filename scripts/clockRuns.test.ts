@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { clockAt, datedTests, hasFaketime, MOMENTS } from './clockRuns.mjs'
+import { clockAt, datedTests, hasFaketime, LIMIT_S, MOMENTS, QUIET_S, watchedRun } from './clockRuns.mjs'
+import { STALLED } from './watchdog.mjs'
 import { withoutFaketime } from './movedClock.mjs'
 
 describe('the tests that touch dates', () => {
@@ -45,6 +46,33 @@ describe('the tests that touch dates', () => {
         'e2e/period-keys.spec.ts', 'e2e/period.spec.ts', 'e2e/report-period.spec.ts', 'e2e/shown-time.spec.ts', 'e2e/through-steps.spec.ts', 'e2e/year.spec.ts',
       ],
     })
+  })
+
+  it.each(['actual-sales', 'staff-sales', 'order-deliver', 'goods-request', 'sales-hub', 'customer-pages', 'after-sale-delivery', 'short-video-publish'])('take the suite\'s %s, which follows today\'s data', (name) => {
+    expect(datedTests().e2e).toContain(`e2e/${name}.spec.ts`)
+  })
+})
+
+describe('a clock run', () => {
+  const result = (status: number) => ({ passed: status ? 0 : 3, failed: status ? 1 : 0, skipped: 0, status })
+
+  it('runs under the watchdog with its limits, and a stalled one once more before it fails', () => {
+    const run = vi.fn().mockReturnValueOnce(result(STALLED)).mockReturnValueOnce(result(STALLED))
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(watchedRun(run, 'the unit tests at 2027-02-28T16:30:00Z', MOMENTS[0]!, { args: ['a.test.ts'] }, false)).toMatchObject({ failed: 1, stalled: true })
+    expect(run).toHaveBeenCalledTimes(2)
+    const { wrap, args, env } = run.mock.calls[0]![0]
+    expect(wrap).toEqual([process.execPath, expect.stringMatching(/scripts\/watchdog\.mjs$/), '--name=the unit tests at 2027-02-28T16:30:00Z', `--quiet=${QUIET_S}`, `--limit=${LIMIT_S}`, '--'])
+    expect(args).toEqual(['a.test.ts'])
+    expect(env.SHOP_CLOCK).toBe(MOMENTS[0])
+    expect(errors.mock.calls.map((c) => c[0])).toEqual(['the unit tests at 2027-02-28T16:30:00Z stalled: trying once more', 'the unit tests at 2027-02-28T16:30:00Z stalled again: failed'])
+  })
+
+  it('that ends, stalled or not, is counted as it ended', () => {
+    const run = vi.fn().mockReturnValueOnce(result(STALLED)).mockReturnValueOnce(result(0))
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(watchedRun(run, 'the end-to-end tests', MOMENTS[1]!, {}, false)).toMatchObject({ passed: 3, failed: 0, stalled: false })
+    expect(run).toHaveBeenCalledTimes(2)
   })
 })
 
