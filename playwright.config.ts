@@ -1,13 +1,14 @@
 import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './scripts/chromium.mjs'
+import { underFaketime, withoutFaketime } from './scripts/movedClock.mjs'
 import { SHOP_ZONE } from './server/clock'
 
 // The runner, its workers and the stand-in they start run on the shop's zone, as the page does.
 process.env.TZ = SHOP_ZONE
 const chromium = findChromium()
-// A run under libfaketime (scripts/clockRuns.mjs) leaves the browser on the machine's clock, which is slow under
-// it; the harness stands the page's clock at the run's moment instead.
-const browserEnv = process.env.LD_PRELOAD?.includes('faketime') ? { ...process.env, LD_PRELOAD: '', FAKETIME: '' } : undefined
+// A run under libfaketime (the clock runs', or any `faketime ... npx playwright test`) leaves the browser on the
+// machine's clock, which is slow under it; the harness moves each page's clock to the test process's instead.
+const browserEnv = underFaketime() ? withoutFaketime() : undefined
 
 export default defineConfig({
   testDir: 'e2e',

@@ -3,6 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import { setShopClock, shopNow } from '../server/clock'
+import { clockLead, movePageClock } from '../scripts/movedClock.mjs'
 
 // Every "today" a test takes is the shop's, from the one clock the stand-in keeps too.
 export { shopDay, shopDaysAgo, shopNow, shopParts } from '../server/clock'
@@ -223,11 +224,15 @@ export const test = base.extend<{ server: StandIn; app: AppDriver }, { standIn: 
     await server.reset()
     await use(server)
   },
-  // A run at a chosen moment (SHOP_CLOCK, see scripts/clockRuns.mjs) stands the page's clock there too. The
+  // The page's clock is the test process's. Under libfaketime the browser keeps the machine's clock
+  // (playwright.config.ts), so each page's clock is moved by the distance between the two, as it loads; a run
+  // that moves the shop's clock alone (SHOP_CLOCK_SHIFT_MS, see scripts/clockRuns.mjs) stands it there. The
   // worker's clock is put back first: a test before may have moved it, and this may come before `server`.
   context: async ({ context }, use) => {
     setShopClock()
-    if (process.env.SHOP_CLOCK) await context.clock.install({ time: shopNow() })
+    const lead = clockLead()
+    if (lead) await context.addInitScript(movePageClock, lead)
+    if (Number(process.env.SHOP_CLOCK_SHIFT_MS ?? 0)) await context.clock.install({ time: shopNow() })
     await use(context)
   },
   baseURL: async ({ standIn }, use) => use(standIn.url),

@@ -1,4 +1,4 @@
-import { test, expect, holdOnPage, type Page, type StandIn } from './harness'
+import { test, expect, holdOnPage, shopDay, shopParts, type Page, type StandIn } from './harness'
 import { savedTicket } from './homeFixtures'
 import { printedLines, clearPrinter } from '../src/print/testing/printerLines'
 
@@ -241,15 +241,15 @@ test.describe('sales hub', () => {
     await expect(page.locator('[data-test=hub-nav]')).toHaveCSS('background-color', 'rgb(255, 255, 255)')
     const [first] = (await server.requests('/CustomerReport/GetCusReconciliationSummaryGatherData')).map((r) => r.body)
     expect(first).toMatchObject({ isVoid: true, pageIndex: 1, pageSize: 11 })
-    expect(first.startTime).toBe(first.endTime)
+    expect(first).toMatchObject({ startTime: shopDay(), endTime: shopDay() })
     await expect(cards(page).first()).toBeVisible()
 
     await page.locator('[data-test=ts-date]').click()
     await page.locator('[data-test=ts-preset]').filter({ hasText: '本年' }).click()
     await expect.poll(async () => (await server.requests('/CustomerReport/GetCusReconciliationSummaryGatherData')).length).toBe(2)
     const year = (await server.requests('/CustomerReport/GetCusReconciliationSummaryGatherData')).pop()!.body
-    expect(year.startTime).toMatch(/-01-01$/)
-    expect(year.endTime).toMatch(/-12-31$/)
+    const { year: y } = shopParts()
+    expect(year).toMatchObject({ startTime: `${y}-01-01`, endTime: `${y}-12-31` })
 
     await page.locator('[data-test=ts-types]').click()
     await page.locator('[data-test=ts-type]').filter({ hasText: /^充值$/ }).click()

@@ -25,6 +25,7 @@ export function runE2E({ build = true, args = [], env = process.env, wrap = [], 
     env: { ...env, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
   })
   result.ran = true
+  result.status = r.status
   try {
     const stats = JSON.parse(readFileSync(out, 'utf8')).stats
     result.passed = stats.expected + (stats.flaky ?? 0)

@@ -7,8 +7,9 @@ export function runUnit({ args = [], env = process.env, wrap = [], out = '.e2e-t
   mkdirSync('.e2e-tmp', { recursive: true })
   rmSync(out, { force: true })
   const [cmd, ...rest] = [...wrap, 'npx', 'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...args]
-  const ok = spawnSync(cmd, rest, { stdio: 'inherit', env }).status === 0
-  const result = { passed: 0, failed: 0, skipped: 0 }
+  const { status } = spawnSync(cmd, rest, { stdio: 'inherit', env })
+  const ok = status === 0
+  const result = { passed: 0, failed: 0, skipped: 0, status }
   try {
     const v = JSON.parse(readFileSync(out, 'utf8'))
     result.passed = v.numPassedTests
