@@ -1,5 +1,4 @@
 /** What the hub's cards draw from a row: badges, flags, the payment share and the summary's figures and buttons. */
-import { mul } from '@/utils/decimal'
 import { checkOrderType } from './hubKinds'
 
 export const GREY = '#D9DCDE'
@@ -99,10 +98,8 @@ export function flagColor(flage: unknown): string | null {
 }
 
 /** The payment bar's share in percent: payRate x 100, exactly. */
-export function payPercent(payRate: unknown): number {
-  const r = n(payRate)
-  return Number.isFinite(r) ? mul(r, 100) : 0
-}
+// A pay rate reads as a percent the same way on every card and desk.
+export { payPercent } from '@/documents/picking'
 
 // ---- summary cards ----
 
