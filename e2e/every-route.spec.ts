@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './harness'
-import { inspectPage, OPENS, routeTable, SHARDS, UNTITLED_ON_PURPOSE, type Step } from './routeWalk'
+import { inspectPage } from './pageInspect'
+import { OPENS, routeTable, SHARDS, UNTITLED_ON_PURPOSE, type Step } from './routeWalk'
 
 // Every route of the route table, at a small and a common phone width: nothing of a page reaches past the
 // screen's sides unless it sits in a strip that scrolls sideways, no stamp, badge or label covers the page's
