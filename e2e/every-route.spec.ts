@@ -64,10 +64,16 @@ const topRoute = (page: Page) => page.evaluate(() => (window as any).__quenbryTe
 async function openFrom(page: Page, requests: { open: number; sent: number }, route: string, from: string, taps: Step[]) {
   const [path, query = ''] = from.split(/\?(.*)/s)
   await openRoute(page, path!, table.find((r) => r.path === path)?.tab ?? false, query)
+  await takeSteps(page, requests, taps)
+  await page.waitForFunction((r) => (window as any).__quenbryTest?.shell?.topRoute() === r, route, { timeout: 10_000 })
+}
+
+async function takeSteps(page: Page, requests: { open: number; sent: number }, taps: Step[]) {
   for (const tap of taps) {
     await settle(page, requests)
     const on = page.locator(`section[data-route="${await topRoute(page)}"]`)
-    if (typeof tap === 'string') await on.locator(tap).locator('visible=true').first().click({ timeout: 10_000 })
+    if (typeof tap === 'function') await tap(page)
+    else if (typeof tap === 'string') await on.locator(tap).locator('visible=true').first().click({ timeout: 10_000 })
     else if ('popup' in tap) await page.locator('.van-popup').locator(tap.popup).locator('visible=true').first().click({ timeout: 10_000 })
     else {
       const box = on.locator(tap.type).locator('visible=true').first()
@@ -75,7 +81,6 @@ async function openFrom(page: Page, requests: { open: number; sent: number }, ro
       await box.press('Enter')
     }
   }
-  await page.waitForFunction((r) => (window as any).__quenbryTest?.shell?.topRoute() === r, route, { timeout: 10_000 })
 }
 
 for (const shard of SHARDS) {
@@ -103,16 +108,29 @@ for (const shard of SHARDS) {
             found.push(`${at}: not opened as its entry in e2e/routeWalk.ts says: ${String(e).split('\n')[0]}`)
             continue
           }
-          await settle(page, requests)
-          const faults = await page.evaluate(inspectPage, { route: route.path, titleMayBeEmpty: route.path in UNTITLED_ON_PURPOSE })
-          if (process.env.WALK_DEBUG) {
-            const told = await page.locator('.van-dialog:visible, .van-toast:visible').allInnerTexts()
-            if (told.length) console.log(`NOTE ${at}: ${told.join(' | ').replace(/\s+/g, ' ')}`)
+          const look = async (at: string) => {
+            await settle(page, requests)
+            const faults = await page.evaluate(inspectPage, { route: route.path, titleMayBeEmpty: route.path in UNTITLED_ON_PURPOSE })
+            if (process.env.WALK_DEBUG) {
+              const told = await page.locator('.van-dialog:visible, .van-toast:visible').allInnerTexts()
+              if (told.length) console.log(`NOTE ${at}: ${told.join(' | ').replace(/\s+/g, ' ')}`)
+            }
+            if (process.env.WALK_SHOTS && faults.length) await page.screenshot({ path: `${process.env.WALK_SHOTS}/${at.replace(/[^\w.-]+/g, '_')}.png` })
+            // A list repeats its rows' fault: the first few tell it.
+            for (const f of faults.slice(0, SHOWN)) found.push(`${at}: ${f.kind}: ${f.element} at ${f.box}${f.other ? ` over ${f.other}` : ''}`)
+            if (faults.length > SHOWN) found.push(`${at}: and ${faults.length - SHOWN} more`)
           }
-          if (process.env.WALK_SHOTS && faults.length) await page.screenshot({ path: `${process.env.WALK_SHOTS}/${at.replace(/[^\w.-]+/g, '_')}.png` })
-          // A list repeats its rows' fault: the first few tell it.
-          for (const f of faults.slice(0, SHOWN)) found.push(`${at}: ${f.kind}: ${f.element} at ${f.box}${f.other ? ` over ${f.other}` : ''}`)
-          if (faults.length > SHOWN) found.push(`${at}: and ${faults.length - SHOWN} more`)
+          await look(at)
+          for (const view of (typeof open === 'object' && 'looks' in open && open.looks) || []) {
+            const viewAt = `${at}, ${view.name}`
+            try {
+              await takeSteps(page, requests, view.tap)
+            } catch (e) {
+              found.push(`${viewAt}: not reached as its entry in e2e/routeWalk.ts says: ${String(e).split('\n')[0]}`)
+              break
+            }
+            await look(viewAt)
+          }
         }
       }
       if (process.env.WALK_DEBUG) console.log(found.map((f) => `FAULT ${f}`).join('\n'))
