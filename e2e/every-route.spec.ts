@@ -87,7 +87,7 @@ for (const shard of SHARDS) {
   const mine = table.filter((r) => SHARDS.find((s) => s.holds(r.path)) === shard)
   for (const width of WIDTHS) {
     test(`every route of ${shard.name} at ${width} px: nothing past the edge, nothing covered, every page titled`, async ({ page, app }) => {
-      const opens = mine.reduce((n, r) => n + [OPENS[r.path]].flat().length, 0)
+      const opens = mine.reduce((n, r) => n + [OPENS[r.path]].flat().reduce((k, o) => k + 1 + (typeof o === 'object' && 'looks' in o ? (o.looks?.length ?? 0) : 0), 0), 0)
       test.setTimeout(opens * 5_000 + 30_000)
       await page.setViewportSize({ width, height: 844 })
       const requests = trackRequests(page)
