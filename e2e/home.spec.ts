@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './harness'
+import { test, expect, shopParts, type Page } from './harness'
 import { savedTicket } from './homeFixtures'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -29,7 +29,9 @@ test.describe('home', () => {
     await expect(head).toContainText('今日销售额')
     await expect(head).toContainText('本月销售额')
     await expect(head.locator('[data-field=today_money]')).toContainText('0')
-    await expect(head.locator('[data-field=total_money]')).toContainText('23680')
+    // The month's figure is its earlier days' share of the demo's month, and today's.
+    const monthBefore = Math.round((23680 * (shopParts().day - 1)) / 30)
+    await expect(head.locator('[data-field=total_money]')).toHaveText(new RegExp(`^\\s*${monthBefore}\\s*本月销售额`))
     await expect(page.locator('[data-test=home-counters] [data-field=owecus_num]')).toContainText('5欠款客户数')
     await expect(page.locator('[data-test=home-members]')).toContainText('即将到期会员3')
     await expect(page.locator('[data-test=home-inform] .van-badge')).toHaveText('3')
@@ -40,6 +42,7 @@ test.describe('home', () => {
     expect((await server.post('/api/MarketOrder/EditOrderV2', savedTicket(), token)).code).toBe(1)
     await showHomeAgain(page, app)
     await expect(head.locator('[data-field=today_money]')).toHaveText(/今日销售额\s*183/)
+    await expect(head.locator('[data-field=total_money]')).toHaveText(new RegExp(`^\\s*${monthBefore + 183}\\s*本月销售额`))
   })
 
   test('a hub push refetches only the notices total', async ({ page, app, server }) => {

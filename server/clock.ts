@@ -54,3 +54,15 @@ export function shopEarlierToday(share: number, at: number = shopNow()): number 
   const midnight = shopMoment(shopDay(at))
   return midnight + Math.floor((at - midnight) * Math.min(1, Math.max(0, share)))
 }
+
+/**
+ * When a demo entry set `days` back at `time` of day ("hh:mm" or "hh:mm:ss") happened, as "yyyy-mm-dd hh:mm:ss": on
+ * an earlier day at that time; today at the same share of the time gone since midnight (shopEarlierToday), so today's
+ * entries keep their order and none lies ahead of now, at any hour. A day ahead (days < 0) keeps its time.
+ */
+export function shopEntryTime(days: number, time: string, at: number = shopNow()): string {
+  const [h = 0, m = 0, s = 0] = time.split(':').map(Number)
+  const seconds = h * 3600 + m * 60 + s
+  if (days !== 0) return `${shopDaysAgo(days, at)} ${time.length === 5 ? `${time}:00` : time}`
+  return shopTime(shopEarlierToday(seconds / 86_400, at))
+}

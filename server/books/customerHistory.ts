@@ -6,7 +6,7 @@ import { hubTickets } from './tickets'
 import { moneyHistory } from './salesHub'
 import { allProducts, productById, skusOfProduct, stockOf } from './goods'
 import { allSalesOrders, paid as orderPaid } from './salesOrders'
-import { shopDay, shopDaysAgo, shopNow, shopParts } from '../clock'
+import { shopDay, shopDaysAgo, shopEntryTime, shopNow, shopParts } from '../clock'
 
 // One customer's histories: goods ordered and delivered, money collected, shop and online visits,
 // products bought and transactions. Built from the tickets and sales orders held for the customer
@@ -74,7 +74,8 @@ export let owners = new Map<string, number>()
 /** Extra tickets every customer holds (the bench's long histories). */
 export let padTo = 0
 
-export const dayAt = (days: number, time = '10:00:00') => `${ymd(new Date(shopNow() - days * DAY))} ${time}`
+/** A fixture entry `days` back at `time`; one of today is placed before now (shopEntryTime). */
+export const dayAt = (days: number, time = '10:00:00') => shopEntryTime(days, time)
 export const shopName = (shopId: number) => allShops().find((s) => s.shopId === shopId)?.shopName ?? ''
 export const staffName = (staffId: number) => allStaff().find((s) => s.userId === staffId)?.name ?? ''
 export const cusName = (cusId: number) => customerById(cusId)?.customer_name ?? ''
@@ -280,7 +281,7 @@ export function balances(cusId: number): Map<string, { opening: number; closing:
 }
 
 export function visitsOf(): { day: string; times: string[]; consume: number }[] {
-  return data.visits.map((v) => ({ day: dayAt(v.days).slice(0, 10), times: v.times, consume: v.consume }))
+  return data.visits.map((v) => ({ day: dayAt(v.days).slice(0, 10), times: v.times.map((t) => dayAt(v.days, t).slice(11)), consume: v.consume }))
 }
 
 export const reqOf = (req: FastifyRequest): Row => bodyOf(req)

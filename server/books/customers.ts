@@ -3,7 +3,7 @@ import { bodyOf, fail, fixture, id, jsonField, money, ok, text, type ServerConte
 import { allShops, allStaff } from './staff'
 import { shopOfRequest } from '../scope'
 import { customerBalance, memberCardOf, setCustomerBalance } from './memberCards'
-import { shopDay, shopDaysAgo, shopMoment, shopNow, shopParts, shopTime } from '../clock'
+import { shopDay, shopDaysAgo, shopEntryTime, shopMoment, shopNow, shopParts, shopTime } from '../clock'
 
 // The customer records behind the customer list: rows with their balances and codes, the customer
 // groups, enabling, the customer codes and their per-shop settings, members' points, the customer
@@ -109,13 +109,16 @@ export let snowflake = 0
 export let extra: CustomersFixture
 export let created: Customer[] = []
 
+/** A birthday falling on `day` this year, as a date of birth: the same day 32 years back (a leap day stays one). */
+export const bornOn = (day: string) => `${Number(day.slice(0, 4)) - 32}${day.slice(4)}`
+
 export const cardNames = () => fixture<{ cards: { card_id: number; card_name: string }[] }>('filter.json').cards
 
 export function build(base: Base, o: Override, now: number, cards: { card_id: number; card_name: string }[]): Customer {
   const n = base.customer_id
   const card = o.card_id ?? (n % 4 === 0 ? 0 : (n % 3) + 1)
   const balance = o.balance ?? money(((n * 131) % 2000) - 300)
-  const created = o.createdDaysAgo !== undefined ? new Date(midnight(now).getTime() - o.createdDaysAgo * DAY + 9 * 3600_000) : new Date(shopMoment('2024-01-01') + n * 3 * 3600_000)
+  const created = o.createdDaysAgo !== undefined ? new Date(shopMoment(shopEntryTime(o.createdDaysAgo, '09:00:00', now))) : new Date(shopMoment('2024-01-01') + n * 3 * 3600_000)
   const tradeCount = (n * 7) % 13
   const city = o.city ?? extra.cities[n % extra.cities.length]
   return {
@@ -138,7 +141,7 @@ export function build(base: Base, o: Override, now: number, cards: { card_id: nu
     city,
     source: o.source ?? extra.sources[n % extra.sources.length],
     cus_sex: o.sex ?? (n % 3) + 1,
-    birthday: o.birthOffsetDays === undefined ? '' : ymd(new Date(mondayOf(new Date(now)).getTime() + o.birthOffsetDays * DAY)),
+    birthday: o.birthOffsetDays === undefined ? '' : bornOn(ymd(new Date(mondayOf(new Date(now)).getTime() + o.birthOffsetDays * DAY))),
     membershipEndTime: o.membershipOffsetDays === undefined ? '' : ymd(new Date(midnight(now).getTime() + o.membershipOffsetDays * DAY)),
     create_time: ymdhms(created),
     tradeMoney: tradeCount * ((n * 29) % 400 + 100),

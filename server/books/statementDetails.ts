@@ -6,7 +6,7 @@ import { allShops, staffById } from './staff'
 import { seedTask } from './allCheck'
 import { allProducts, skusOfProduct, type Product } from './goods'
 import { warehouseRecords } from './warehouses'
-import { shopDaysAgo, shopNow } from '../clock'
+import { shopDaysAgo, shopEntryTime, shopNow } from '../clock'
 
 // The report detail lists: one row per shop, day and entry of the report's own fixture, built on the
 // product, shop, staff, customer, supplier and brand fixtures and carrying every field its form's column
@@ -81,7 +81,8 @@ export function entries(): Entry[] {
 }
 
 export const shopName = (id: number) => allShops().find((s) => s.shopId === id)?.shopName ?? ''
-export const stamp = (e: Entry) => `${e.day} ${String(9 + e.k).padStart(2, '0')}:${String((e.i * 7) % 60).padStart(2, '0')}:00`
+/** An entry's time: from 09:00, an hour apart by its place in the day; one of today before now (shopEntryTime). */
+export const stamp = (e: Entry) => shopEntryTime(e.daysAgo, `${String(9 + e.k).padStart(2, '0')}:${String((e.i * 7) % 60).padStart(2, '0')}:00`)
 export const STAFF_KEYS = new Set(['staffName', 'sale_man', 'create_man', 'audit_man', 'createUserName', 'reviewedName', 'crtByName', 'preparedBy', 'auditBy', 'out_man', 'rec_man', 'outUserName', 'cancelBy', 'cancelByName', 'invBy'])
 export const STAMP_KEYS = new Set(['create_time', 'createTime', 'createDate', 'in_time', 'out_time', 'rec_time', 'outTime', 'cancelDate', 'auditTime'])
 export const DAY_KEYS = new Set(['invDate', 'paymentDate', 'deliveryDate'])

@@ -4,7 +4,7 @@ import { fixture } from '../context'
 import { shopById, staffById } from './staff'
 import { roleShops } from './filters'
 import { soldTickets } from './tickets'
-import { DAY_MS, shopDayNumber } from '../clock'
+import { DAY_MS, shopDayNumber, shopEntryTime } from '../clock'
 
 export interface Ticket {
   shop_id: number
@@ -30,7 +30,8 @@ export interface Recharge { shop_id: number; staff_id: number; daysAgo: number; 
 export interface Target { shop_id: number; minimum: number; challenge: number; sprint: number }
 interface Fixture { targets: Target[]; tickets: Ticket[]; recharges: Recharge[] }
 
-export type Dated<T> = T & { day: number }
+/** An entry with its day and its time ("yyyy-mm-dd hh:mm:ss"); its hour is the time's. */
+export type Dated<T> = T & { day: number; at: string }
 export interface Period { from: number; to: number }
 
 let data: Fixture
@@ -79,20 +80,26 @@ const stamp = (at: string) => {
 /** Every ticket of the book, the fixture's and those sold here, with its day. */
 export function tickets(): Dated<Ticket>[] {
   const now = today()
-  const rows: Dated<Ticket>[] = data.tickets.map((t) => ({ ...t, day: now - t.daysAgo }))
+  const rows: Dated<Ticket>[] = data.tickets.map((t) => placed(t, now))
   for (const t of soldTickets()) {
     const at = stamp(t.at)
     if (!at) continue
     rows.push({
       shop_id: t.shop_id, staff_id: t.user_id, daysAgo: now - at.day, hour: at.hour, kind: 1, num: t.num, money: t.money, tag: t.money,
-      card: 0, coupon: 0, cus_id: 0, vip: false, tries: t.num, class_id: 0, way: 1, day: at.day,
+      card: 0, coupon: 0, cus_id: 0, vip: false, tries: t.num, class_id: 0, way: 1, day: at.day, at: t.at,
     })
   }
   return rows
 }
 export function recharges(): Dated<Recharge>[] {
   const now = today()
-  return data.recharges.map((r) => ({ ...r, day: now - r.daysAgo }))
+  return data.recharges.map((r) => placed(r, now))
+}
+
+/** A fixture entry on its day at its hour; one of today before now, its hour moved with it (shopEntryTime). */
+function placed<T extends { daysAgo: number; hour: number }>(e: T, now: number): Dated<T> {
+  const at = shopEntryTime(e.daysAgo, `${String(e.hour).padStart(2, '0')}:00:00`)
+  return { ...e, day: now - e.daysAgo, at, hour: Number(at.slice(11, 13)) }
 }
 export const targetOf = (shopId: number): Target => data.targets.find((t) => t.shop_id === shopId) ?? { shop_id: shopId, minimum: 0, challenge: 0, sprint: 0 }
 
@@ -134,7 +141,7 @@ export function figures(ts: Dated<Ticket>[], rs: Recharge[]) {
   const sellNum = sum(selling, (t) => t.num)
   const recharge = round2(rs.reduce((s, r) => s + r.amount, 0))
   const received = round2(sum(selling, (t) => t.money - t.card) - sum(returns, (t) => t.money) + recharge)
-  const customers = new Set(selling.map((t) => t.cus_id || `walk-${t.day}-${t.hour}-${t.money}`)).size
+  const customers = new Set(selling.map((t) => t.cus_id || `walk-${t.at}-${t.money}`)).size
   const tries = sum(selling, (t) => t.tries)
   const joined = selling.filter((t) => t.num >= 2)
   return {

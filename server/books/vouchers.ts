@@ -1,3 +1,4 @@
+import { shopDaysAgo, shopTime } from '../clock'
 
 // Exhibition vouchers of the company: their types, the exhibitors and visitors they go to, and the
 // codes issued with their redemptions. Ending a voucher keeps it and its codes (status 2).
@@ -19,8 +20,8 @@ export interface Voucher {
   totalQuantity: number
   writeOffMerchant: string
   merchantPhone: string
-  /** 0 waiting, 1 running, 2 ended. */
-  status: 0 | 1 | 2
+  /** Ended by hand ("结束") before its end time; otherwise its state follows its times (statusOf). */
+  ended: boolean
   createUserId: number
 }
 /** One issued code; a redeemed one (3) or a revoked redemption (4) is a use. */
@@ -80,15 +81,15 @@ export function fixtureVouchers(): Voucher[] {
       coverImage: `/files/goods/${1001 + (i % 6)}.png`,
       typeId: (i % 3) + 1,
       typeName: kind.typeName,
-      startTime: `2026-12-${pad((i % 20) + 1)} 09:00:00`,
-      endTime: `2027-01-${pad((i % 20) + 1)} 18:00:00`,
+      // Running from some days back to some days ahead; the last four ended one to four days ago.
+      startTime: `${shopDaysAgo(i >= 20 ? 30 : i + 1)} 09:00:00`,
+      endTime: `${shopDaysAgo(i >= 20 ? i - 19 : -(i + 1))} 18:00:00`,
       distributionMethod: way,
       receiverCusIds: way === 2 ? [3001, 3002] : way === 3 ? [1001, 1002, 1003] : [],
       totalQuantity: (i % 4) + 1,
       writeOffMerchant: kind.merchants[turn % kind.merchants.length]!,
       merchantPhone: `1380013${pad(i, 4)}`,
-      // Most are running; the last four have ended.
-      status: i >= 20 ? 2 : ((i % 2) as 0 | 1),
+      ended: false,
       createUserId: 1,
     }
   })
@@ -96,8 +97,9 @@ export function fixtureVouchers(): Voucher[] {
 
 // Voucher 1 has 25 uses (two pages of the use list), voucher 2 none; the others a few each.
 export function fixtureCodes(list: Voucher[] = fixtureVouchers()): VoucherCode[] {
-  // A use is redeemed where its voucher says.
+  // A use is redeemed where its voucher says, on its first day.
   const merchantOf = (couponId: number) => list.find((v) => v.id === couponId)?.writeOffMerchant ?? ''
+  const firstDay = (couponId: number) => list.find((v) => v.id === couponId)?.startTime.slice(0, 10) ?? ''
   const out: VoucherCode[] = []
   let n = 1
   const add = (couponId: number, cusId: number, couponStatus: 1 | 3 | 4, minute: number) =>
@@ -108,12 +110,18 @@ export function fixtureCodes(list: Voucher[] = fixtureVouchers()): VoucherCode[]
       writeOffCode: `HX${pad(couponId, 3)}${pad(n++, 5)}`,
       couponStatus,
       writeOffMerchant: couponStatus === 1 ? '' : merchantOf(couponId),
-      writeOffTime: couponStatus === 1 ? '' : `2026-12-20 ${pad(9 + Math.floor(minute / 60))}:${pad(minute % 60)}:00`,
+      writeOffTime: couponStatus === 1 ? '' : `${firstDay(couponId)} ${pad(9 + Math.floor(minute / 60))}:${pad(minute % 60)}:00`,
     })
   for (let i = 0; i < 25; i++) add(1, 1001 + i, i === 1 ? 4 : 3, i * 7)
   for (let i = 0; i < 15; i++) add(1, 1001 + (i % 30), 1, 0)
   for (let c = 3; c <= 24; c++) for (let i = 0; i < 3; i++) add(c, 1001 + ((c + i) % 30), i === 2 ? 1 : 3, c * 3 + i)
   return out
+}
+
+/** 0 not yet begun, 1 running, 2 ended: by hand, or by its end time on the shop's clock. */
+export function statusOf(v: Voucher, now: string = shopTime()): 0 | 1 | 2 {
+  if (v.ended || v.endTime <= now) return 2
+  return v.startTime > now ? 0 : 1
 }
 
 export function reset(): void {

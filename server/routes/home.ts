@@ -9,7 +9,10 @@ import { sharedPanelAnswer } from '../books/bossDashboard'
 import { allTasks, taskRow } from '../books/picking'
 import { stateUnread, unreadTotal } from '../books/pushes'
 import { BUTTON_MODIFY, data, iconOf, MAX_MODULES, money, myModules, num, param, settings, sold, STAFF_NAMES, takeNextSettingsId } from '../books/shopSettings'
-import { shopDay } from '../clock'
+import { shopDay, shopDaysAgo, shopParts } from '../clock'
+
+/** The days of the month the fixture's period figures stand for. */
+const MONTH_DAYS = 30
 
 /** A home module added (0) or taken off (1). */
 const MODULE_CHOICE = declare({ module_id: f.id('功能'), state_id: f.code('参数', [0, 1]) })
@@ -143,23 +146,35 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
 
   app.post('/api/Shop/ShopMobHome', { config: { right: 'read' } }, async (req) => {
     const shopId = num(param(req, 'shop_id'))
-    const base = data.shopFigures[String(shopId)]
-    if (!base) return fail('门店不存在')
+    const figures = data.shopFigures[String(shopId)]
+    if (!figures) return fail('门店不存在')
     const today = shopDay()
-    const mine = sold().filter((t) => t.shop_id === shopId && t.day === today)
-    const todayMoney = money(mine.reduce((s, t) => s + t.money, 0))
-    const todayNum = mine.reduce((s, t) => s + t.num, 0)
-    const received = money(mine.reduce((s, t) => s + t.received, 0))
+    // The period of the header: the week (from Monday) when the shop's settings say so, else the month.
+    const week = (settings.get(shopId)?.dateGroupType ?? 1) === 1
+    const { day, weekday } = shopParts()
+    const earlier = week ? (weekday + 6) % 7 : day - 1
+    const from = shopDaysAgo(earlier)
+    const mine = sold().filter((t) => t.shop_id === shopId && t.day >= from && t.day <= today)
+    const sum = (list: typeof mine, f: (t: (typeof mine)[number]) => number) => list.reduce((s, t) => s + f(t), 0)
+    const ofToday = mine.filter((t) => t.day === today)
+    const todayMoney = money(sum(ofToday, (t) => t.money))
+    const todayNum = sum(ofToday, (t) => t.num)
+    const periodMoney = money(sum(mine, (t) => t.money))
+    const periodNum = sum(mine, (t) => t.num)
+    // The fixture's period figures are a month's earlier days; the days of this period before today carry
+    // their share, none on its first day, so a period's figures are today's and those days'.
+    const base = (v: unknown) => Math.round((num(v) * earlier) / MONTH_DAYS)
     return ok({
-      ...base,
-      today_money: money(num(base.today_money) + todayMoney),
-      total_num: num(base.total_num) + todayNum,
-      total_money: money(num(base.total_money) + todayMoney),
-      today_real_money: money(num(base.today_real_money) + todayMoney),
-      tody_rec_money: money(num(base.tody_rec_money) + received),
-      today_real_num: num(base.today_real_num) + todayNum,
-      total_real_num: num(base.total_real_num) + todayNum,
-      total_real_money: money(num(base.total_real_money) + todayMoney),
+      ...figures,
+      today_money: money(num(figures.today_money) + todayMoney),
+      total_num: base(figures.total_num) + periodNum,
+      total_money: money(base(figures.total_money) + periodMoney),
+      addcus_num: base(figures.addcus_num),
+      today_real_money: money(num(figures.today_real_money) + todayMoney),
+      tody_rec_money: money(num(figures.tody_rec_money) + money(sum(ofToday, (t) => t.received))),
+      today_real_num: num(figures.today_real_num) + todayNum,
+      total_real_num: base(figures.total_real_num) + periodNum,
+      total_real_money: money(base(figures.total_real_money) + periodMoney),
     })
   })
 

@@ -14,7 +14,6 @@ const TEXT_KEYS = ['typeName', 'orderId', 'cusName', 'payTypeName', 'afterBalanc
 interface Receipt extends Row { shop_id: number; staff_id: number; cus_id: number; way: number; day: number; addMoney: number }
 
 function receipts(): Receipt[] {
-  const at = (day: number, hour: number) => `${dayText(day)} ${String(hour).padStart(2, '0')}:00:00`
   const cus = (id: number) => (id ? customerName(id) || `客户${id}` : '散客')
   const rows: Receipt[] = []
   tickets().forEach((t, i) => {
@@ -23,12 +22,12 @@ function receipts(): Receipt[] {
       shop_id: t.shop_id, staff_id: t.staff_id, cus_id: t.cus_id, way: t.way, day: t.day,
       typeName: KIND_NAMES[t.kind], orderId: `SK${String(i + 1).padStart(6, '0')}`, cusName: cus(t.cus_id), addMoney: money, payTypeName: PAY_NAMES[t.way] ?? '',
       zsMoney: 0, afterBalance: '', shopName: shopName(t.shop_id), staffName: staffName(t.staff_id), createUserName: staffName(t.staff_id),
-      createTime: at(t.day, t.hour), remark: t.card ? '含卡消费' : '', date: dayText(t.day),
+      createTime: t.at, remark: t.card ? '含卡消费' : '', date: dayText(t.day),
     })
   })
   const balances = new Map<number, number>()
   recharges()
-    .sort((a, b) => a.day - b.day || a.hour - b.hour)
+    .sort((a, b) => a.at.localeCompare(b.at))
     .forEach((r, i) => {
       const balance = round2((balances.get(r.cus_id) ?? 0) + r.amount + r.gift)
       balances.set(r.cus_id, balance)
@@ -36,7 +35,7 @@ function receipts(): Receipt[] {
         shop_id: r.shop_id, staff_id: r.staff_id, cus_id: r.cus_id, way: r.way, day: r.day,
         typeName: '充值单', orderId: `CZ${String(i + 1).padStart(6, '0')}`, cusName: cus(r.cus_id), addMoney: r.amount, payTypeName: PAY_NAMES[r.way] ?? '',
         zsMoney: r.gift, afterBalance: balance, shopName: shopName(r.shop_id), staffName: staffName(r.staff_id), createUserName: staffName(r.staff_id),
-        createTime: at(r.day, r.hour), remark: r.gift ? '充值赠送' : '', date: dayText(r.day),
+        createTime: r.at, remark: r.gift ? '充值赠送' : '', date: dayText(r.day),
       })
     })
   return rows.sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)) || String(a.orderId).localeCompare(String(b.orderId)))

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
+import { shopDaysAgo, shopEntryTime } from '../clock'
 
 let app: Awaited<ReturnType<typeof buildServer>>
 let token = ''
@@ -25,8 +26,8 @@ const good = {
   name: '早餐券',
   coverImage: '/files/1001',
   typeId: 1,
-  startTime: '2027-01-01 09:00:00',
-  endTime: '2027-01-02 18:00:00',
+  startTime: `${shopDaysAgo(1)} 09:00:00`,
+  endTime: `${shopDaysAgo(-1)} 18:00:00`,
   distributionMethod: 2,
   receiverCusIds: [3001, 3002, 3001],
   totalQuantity: 2,
@@ -46,6 +47,17 @@ describe('voucher list', () => {
       expect(statuses).toContain(r.status)
       if (typeId) expect(r.typeId).toBe(typeId)
     }
+  })
+
+  // A voucher's state follows its times on the shop's clock; only "结束" ends one before its time.
+  it.each([
+    { name: 'begun and not yet over', start: -1, end: 1, status: 1, tab: [0, 1] },
+    { name: 'to begin tomorrow', start: 1, end: 2, status: 0, tab: [0, 1] },
+    { name: 'over yesterday', start: -3, end: -1, status: 2, tab: [2] },
+  ])('a voucher $name reads as $status and lists under its tab', async ({ start, end, status, tab }) => {
+    const made = await post('AddMeetCoupon', { ...good, startTime: shopEntryTime(-start, '09:00:00'), endTime: shopEntryTime(-end, '18:00:00') })
+    const row = (await vouchers({ statusIds: tab })).find((r) => r.id === made.data)
+    expect(row?.status).toBe(status)
   })
 
   it('answers the fields a card shows, the picture as an address', async () => {

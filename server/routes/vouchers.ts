@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, id, ok, page, type ServerContext } from '../context'
 import { VOUCHER_MODULE } from '../fixtures/permissions'
 import { type Declaration, declare, f, type Field, inputOf, PAGE } from '../input'
-import { CODE_STATUS, codes, MAX_NAME, MAX_PHONE, pad, receivers, reset, setTypes, takeNextCodeId, takeNextTypeId, takeNextVoucherId, TIME, types, type Voucher, vouchers, WAYS } from '../books/vouchers'
+import { CODE_STATUS, codes, MAX_NAME, MAX_PHONE, pad, receivers, reset, setTypes, statusOf, takeNextCodeId, takeNextTypeId, takeNextVoucherId, TIME, types, type Voucher, vouchers, WAYS } from '../books/vouchers'
 
 /** A whole count where 0 is none entered. */
 const count = (label: string, none: string): Field<number> => {
@@ -54,7 +54,7 @@ export default async function vouchers_(app: FastifyInstance, ctx: ServerContext
     totalQuantity: v.totalQuantity,
     writeOffMerchant: v.writeOffMerchant,
     merchantPhone: v.merchantPhone,
-    status: v.status,
+    status: statusOf(v),
   })
   const receiver = (cusId: number) => receivers.find((r) => r.cusId === cusId)
 
@@ -64,7 +64,7 @@ export default async function vouchers_(app: FastifyInstance, ctx: ServerContext
     reset()
     for (let i = 0; i < count; i++) {
       receivers.push({ cusId: 100000 + i, cusName: `测试展商${i}`, cusPhone: `135${pad(i, 8)}`, personType: 3 })
-      codes.push({ id: takeNextCodeId(), couponId: 1, cusId: 1001 + (i % 30), writeOffCode: `HXB${pad(i, 6)}`, couponStatus: 3, writeOffMerchant: '一号餐厅', writeOffTime: '2026-12-21 10:00:00' })
+      codes.push({ id: takeNextCodeId(), couponId: 1, cusId: 1001 + (i % 30), writeOffCode: `HXB${pad(i, 6)}`, couponStatus: 3, writeOffMerchant: '一号餐厅', writeOffTime: `${vouchers[0]!.startTime.slice(0, 10)} 10:00:00` })
     }
     return { ok: true, count }
   })
@@ -98,7 +98,7 @@ export default async function vouchers_(app: FastifyInstance, ctx: ServerContext
   app.post('/api/MeetCoupon/MeetCouponPage', declared(LIST), async (req) => {
     const b = inputOf(req, LIST)
     const statusIds = b.statusIds.length ? b.statusIds : [0, 1, 2]
-    const rows = vouchers.filter((v) => statusIds.includes(v.status) && (!b.typeId || v.typeId === b.typeId))
+    const rows = vouchers.filter((v) => statusIds.includes(statusOf(v)) && (!b.typeId || v.typeId === b.typeId))
     // Newest first, as a list of what is being run.
     return page(rows.slice().reverse().map(card), b)
   })
@@ -141,7 +141,7 @@ export default async function vouchers_(app: FastifyInstance, ctx: ServerContext
       totalQuantity: b.totalQuantity,
       writeOffMerchant,
       merchantPhone,
-      status: 1,
+      ended: false,
       createUserId: ctx.session(req).userId,
     }
     vouchers.push(v)
@@ -158,8 +158,8 @@ export default async function vouchers_(app: FastifyInstance, ctx: ServerContext
   app.post('/api/MeetCoupon/DeleteMeetCoupon', declared(ONE), async (req) => {
     const v = vouchers.find((x) => x.id === inputOf(req, ONE).id)
     if (!v) return fail('兑换券不存在')
-    if (v.status === 2) return fail('该兑换券已结束')
-    v.status = 2
+    if (statusOf(v) === 2) return fail('该兑换券已结束')
+    v.ended = true
     return ok(null, '操作成功')
   })
 
