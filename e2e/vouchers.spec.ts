@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test'
-import { test, expect, type Page } from './harness'
+import { test, expect, shopDaysAgo, shopParts, type Page } from './harness'
 
 const LIST = 'pages/coupon/coupon/index'
 const EDITOR = 'pages/coupon/addCoupon/index'
@@ -44,7 +44,9 @@ test.describe('exhibition vouchers', () => {
     const first = (await server.requests('/MeetCoupon/MeetCouponPage'))[0]!.body
     expect(first).toEqual({ pageIndex: 1, pageSize: 10, statusIds: [0, 1] })
     await expect(loaded(page)).toHaveAttribute('data-virtual-count', '10')
-    await expect(cards(page).first()).toContainText('有效期：2026-12-20 09:00:00')
+    // The newest running voucher began twenty days ago and runs twenty days on.
+    await expect(cards(page).first()).toContainText(`有效期：${shopDaysAgo(20)} 09:00:00`)
+    await expect(cards(page).first()).toContainText(`至${shopDaysAgo(-20)} 18:00:00`)
     await expect(cards(page).first()).toContainText('发券方式：指定展商分配')
     await expect(cards(page).first().locator('[data-test=voucher-quantity]')).toHaveText('数量：4张/人')
 
@@ -138,9 +140,12 @@ test.describe('exhibition vouchers', () => {
     await expect(ed.locator('[data-test=voucher-start]')).toHaveText(/^开始 \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     await expect(picker.locator('.van-picker__title')).toHaveText('请选择结束时间')
     await expect(ed.locator('[data-test=voucher-end]')).toHaveText('结束 请选择')
+    // The end a year on, so the voucher runs when saved.
+    const year = shopParts().year + 1
+    await picker.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: String(year) }).click()
     await picker.getByText('下一步').click()
     await picker.getByText('确认').click()
-    await expect(ed.locator('[data-test=voucher-end]')).toHaveText(/^结束 \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    await expect(ed.locator('[data-test=voucher-end]')).toHaveText(new RegExp(`^结束 ${year}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$`))
     await expect(page.locator('[data-test=date-time-picker]:visible')).toHaveCount(0)
     await submit('请输入数量')
 

@@ -153,14 +153,15 @@ export function seed(): void {
     ...c,
     receiver_num: (i * 7) % 40,
     sell_num: 100 + i * 20,
-    start_time: c.state_id === 5 ? '2026-10-01 00:00:00' : '2026-12-01 00:00:00',
-    end_time: c.state_id === 5 ? '2026-10-31 23:59:59' : '2027-03-31 23:59:59',
+    // An expired coupon (5) ended two months ago; the others run from a month back to three months on.
+    start_time: dayFrom(c.state_id === 5 ? -90 : -30),
+    end_time: dayFrom(c.state_id === 5 ? -60 : 90, true),
   }))
   for (let i = 0; i < 12; i++) {
     const money = 10 + i * 5
     coupons.push({
       coupon_id: 8101 + i, coupon_name: `店铺券满${money * 10}减${money}`, full_money: money * 10, money, on_line: 1 + (i % 3), type_name: '满减券',
-      state_id: i % 4 === 0 ? 2 : 1, shop_ids: [1], receiver_num: i, sell_num: 50, start_time: '2026-12-15 00:00:00', end_time: '2027-02-28 23:59:59',
+      state_id: i % 4 === 0 ? 2 : 1, shop_ids: [1], receiver_num: i, sell_num: 50, start_time: dayFrom(-15), end_time: dayFrom(60, true),
     })
   }
 
@@ -177,8 +178,9 @@ export function seed(): void {
       lines.push({ sku_id: sku.sku_id, product_id: productId, before_price: p.sell_price, after_price: Math.round(p.sell_price * (0.7 + (j % 3) * 0.1)) })
     }
     sheets.push({
-      f_id: 5001 + i, f_name: `${i % 2 ? '冬季' : '年终'}调价单${pad(i + 1)}`, shop_id: 1, create_time: `2026-12-${pad(1 + i)} 09:${pad(10 + i)}:00`, state_id: state, lines,
-      shop_ids: i % 3 === 0 ? [1, 2] : [1], start_time: `2026-12-${pad(1 + i)} 00:00:00`, end_time: '2027-01-31 23:59:00', way_id: 4, f_rate: '', remark: '',
+      f_id: 5001 + i, f_name: `${i % 2 ? '冬季' : '年终'}调价单${pad(i + 1)}`, shop_id: 1, create_time: `${shopDaysAgo(30 - i)} 09:${pad(10 + i)}:00`, state_id: state, lines,
+      // Made a month back and on, each running from its day; an expired sheet (5) ended yesterday, the others run a month on.
+      shop_ids: i % 3 === 0 ? [1, 2] : [1], start_time: dayFrom(i - 30), end_time: `${shopDaysAgo(state === 5 ? 1 : -30)} 23:59:00`, way_id: 4, f_rate: '', remark: '',
     })
   })
 
@@ -191,7 +193,7 @@ export function seed(): void {
   redemptions = []
   for (let i = 0; i < 14; i++) {
     const c = customers[i % customers.length]!
-    redemptions.push({ id: i + 1, cusId: c.customer_id, customerName: c.customer_name, coupon_id: [8001, 8002, 8006][i % 3]!, createTime: `2026-12-${pad(10 + i)} 1${i % 10}:20:00` })
+    redemptions.push({ id: i + 1, cusId: c.customer_id, customerName: c.customer_name, coupon_id: [8001, 8002, 8006][i % 3]!, createTime: `${shopDaysAgo(20 - i)} 1${i % 10}:20:00` })
   }
 }
 
