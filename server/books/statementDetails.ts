@@ -82,7 +82,10 @@ export function entries(): Entry[] {
 
 export const shopName = (id: number) => allShops().find((s) => s.shopId === id)?.shopName ?? ''
 /** An entry's time: from 09:00, an hour apart by its place in the day; one of today before now (shopEntryTime). */
-export const stamp = (e: Entry) => shopEntryTime(e.daysAgo, `${String(9 + e.k).padStart(2, '0')}:${String((e.i * 7) % 60).padStart(2, '0')}:00`)
+export function stamp(e: Entry): string {
+  const time = `${String(9 + e.k).padStart(2, '0')}:${String((e.i * 7) % 60).padStart(2, '0')}:00`
+  return e.daysAgo === 0 ? shopEntryTime(0, time) : `${e.day} ${time}`
+}
 export const STAFF_KEYS = new Set(['staffName', 'sale_man', 'create_man', 'audit_man', 'createUserName', 'reviewedName', 'crtByName', 'preparedBy', 'auditBy', 'out_man', 'rec_man', 'outUserName', 'cancelBy', 'cancelByName', 'invBy'])
 export const STAMP_KEYS = new Set(['create_time', 'createTime', 'createDate', 'in_time', 'out_time', 'rec_time', 'outTime', 'cancelDate', 'auditTime'])
 export const DAY_KEYS = new Set(['invDate', 'paymentDate', 'deliveryDate'])

@@ -30,8 +30,8 @@ export interface Recharge { shop_id: number; staff_id: number; daysAgo: number; 
 export interface Target { shop_id: number; minimum: number; challenge: number; sprint: number }
 interface Fixture { targets: Target[]; tickets: Ticket[]; recharges: Recharge[] }
 
-/** An entry with its day and its time ("yyyy-mm-dd hh:mm:ss"); its hour is the time's. */
-export type Dated<T> = T & { day: number; at: string }
+/** An entry with its day; one of today, or sold here, with its time ("yyyy-mm-dd hh:mm:ss"), whose hour is its hour. */
+export type Dated<T> = T & { day: number; at?: string }
 export interface Period { from: number; to: number }
 
 let data: Fixture
@@ -98,9 +98,12 @@ export function recharges(): Dated<Recharge>[] {
 
 /** A fixture entry on its day at its hour; one of today before now, its hour moved with it (shopEntryTime). */
 function placed<T extends { daysAgo: number; hour: number }>(e: T, now: number): Dated<T> {
-  const at = shopEntryTime(e.daysAgo, `${String(e.hour).padStart(2, '0')}:00:00`)
-  return { ...e, day: now - e.daysAgo, at, hour: Number(at.slice(11, 13)) }
+  if (e.daysAgo !== 0) return { ...e, day: now - e.daysAgo }
+  const at = shopEntryTime(0, `${String(e.hour).padStart(2, '0')}:00:00`)
+  return { ...e, day: now, at, hour: Number(at.slice(11, 13)) }
 }
+/** An entry's time: its own, or its day at its hour. */
+export const timeOf = (e: Dated<{ hour: number }>) => e.at ?? `${dayText(e.day)} ${String(e.hour).padStart(2, '0')}:00:00`
 export const targetOf = (shopId: number): Target => data.targets.find((t) => t.shop_id === shopId) ?? { shop_id: shopId, minimum: 0, challenge: 0, sprint: 0 }
 
 export const within = (day: number, p: Period | null) => !p || (day >= p.from && day <= p.to)
@@ -141,7 +144,7 @@ export function figures(ts: Dated<Ticket>[], rs: Recharge[]) {
   const sellNum = sum(selling, (t) => t.num)
   const recharge = round2(rs.reduce((s, r) => s + r.amount, 0))
   const received = round2(sum(selling, (t) => t.money - t.card) - sum(returns, (t) => t.money) + recharge)
-  const customers = new Set(selling.map((t) => t.cus_id || `walk-${t.at}-${t.money}`)).size
+  const customers = new Set(selling.map((t) => t.cus_id || `walk-${t.day}-${t.at ?? t.hour}-${t.money}`)).size
   const tries = sum(selling, (t) => t.tries)
   const joined = selling.filter((t) => t.num >= 2)
   return {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, page, type ServerContext } from '../context'
-import { dayText, periodOf, recharges, round2, shopName, shopsOf, staffName, tickets, within } from '../books/storePerformanceBook'
+import { dayText, periodOf, recharges, round2, shopName, shopsOf, staffName, tickets, timeOf, within } from '../books/storePerformanceBook'
 import { customerName } from '../books/tickets'
 
 // The receipts of a period, one row per ticket payment and recharge of the book, narrowed by shops, staff,
@@ -22,12 +22,12 @@ function receipts(): Receipt[] {
       shop_id: t.shop_id, staff_id: t.staff_id, cus_id: t.cus_id, way: t.way, day: t.day,
       typeName: KIND_NAMES[t.kind], orderId: `SK${String(i + 1).padStart(6, '0')}`, cusName: cus(t.cus_id), addMoney: money, payTypeName: PAY_NAMES[t.way] ?? '',
       zsMoney: 0, afterBalance: '', shopName: shopName(t.shop_id), staffName: staffName(t.staff_id), createUserName: staffName(t.staff_id),
-      createTime: t.at, remark: t.card ? '含卡消费' : '', date: dayText(t.day),
+      createTime: timeOf(t), remark: t.card ? '含卡消费' : '', date: dayText(t.day),
     })
   })
   const balances = new Map<number, number>()
   recharges()
-    .sort((a, b) => a.at.localeCompare(b.at))
+    .sort((a, b) => a.day - b.day || a.hour - b.hour)
     .forEach((r, i) => {
       const balance = round2((balances.get(r.cus_id) ?? 0) + r.amount + r.gift)
       balances.set(r.cus_id, balance)
@@ -35,7 +35,7 @@ function receipts(): Receipt[] {
         shop_id: r.shop_id, staff_id: r.staff_id, cus_id: r.cus_id, way: r.way, day: r.day,
         typeName: '充值单', orderId: `CZ${String(i + 1).padStart(6, '0')}`, cusName: cus(r.cus_id), addMoney: r.amount, payTypeName: PAY_NAMES[r.way] ?? '',
         zsMoney: r.gift, afterBalance: balance, shopName: shopName(r.shop_id), staffName: staffName(r.staff_id), createUserName: staffName(r.staff_id),
-        createTime: r.at, remark: r.gift ? '充值赠送' : '', date: dayText(r.day),
+        createTime: timeOf(r), remark: r.gift ? '充值赠送' : '', date: dayText(r.day),
       })
     })
   return rows.sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)) || String(a.orderId).localeCompare(String(b.orderId)))
