@@ -35,7 +35,13 @@ const MOMENTS = [
  * (a card's, a coupon's 有效期), a plan, a delivery or arrival day asked for (交货日期, 到货日期), a deadline or
  * due day. Read in the field's own name, or in a label the row gives it.
  */
-const AHEAD = /end|ent_?time|expir|valid|plan|deliver|arriv|deadline|due|结束|截止|到期|有效|计划|交货|交期|到货|预计/i
+const AHEAD_WORD = /^(end|ent|expire[sd]?|expiry|valid|validity|plan|plans|planned|deadline|due)$/
+/** A delivery or arrival asked for is a day (交货日期, 到货日期); a delivery's time (收货时间) happened. */
+const AHEAD_DAY = /(deliver|delivery|arrival|arrive)(date|day)/
+const AHEAD_LABEL = /结束|截止|到期|有效|计划|交货|交期|到货|预计/
+/** The words of a field's name: snake_case, camelCase and digits apart ("membershipEntTime": membership, ent, time). */
+const words = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toLowerCase().split(/[^a-z]+/).filter(Boolean)
+const ahead = (name: string) => AHEAD_LABEL.test(name) || AHEAD_DAY.test(name.toLowerCase().replace(/[^a-z]/g, '')) || words(name).some((w) => AHEAD_WORD.test(w))
 /** The start of a span whose end the row names (an activity's, a plan's, a validity's): it may not have begun. */
 const START = /start|begin/i
 
@@ -54,7 +60,7 @@ export function laterThanNow(answer: unknown, now: number, path = ''): string[] 
   const today = shopDay(now)
   if (typeof answer === 'string') {
     const t = asShopText(answer)
-    if (!t || AHEAD.test(path.split('.').pop() ?? '')) return []
+    if (!t || ahead(path.split('.').pop()?.replace(/\[\d+\]$/, '') ?? '')) return []
     const late = t.length === 10 ? t > today : shopMoment(t) > now
     return late ? [`${path}: ${answer}`] : []
   }
@@ -63,8 +69,8 @@ export function laterThanNow(answer: unknown, now: number, path = ''): string[] 
     const row = answer as Row
     // A row that names what it holds (a label beside a value) says whether its value is to come.
     const label = ['label', 'name', 'title', 'text', 'key'].map((k) => row[k]).find((v) => typeof v === 'string') as string | undefined
-    if (label && AHEAD.test(label)) return []
-    const span = Object.keys(row).some((k) => AHEAD.test(k))
+    if (label && ahead(label)) return []
+    const span = Object.keys(row).some(ahead)
     return Object.entries(row).filter(([k]) => !(span && START.test(k))).flatMap(([k, v]) => laterThanNow(v, now, path ? `${path}.${k}` : k))
   }
   return []
@@ -125,9 +131,16 @@ describe('nothing that happened reads later than now', () => {
         { createTime: '2027-03-03 09:00:00', payDate: '2027-3-4', endTime: '2027-03-10 18:00:00', old: '2027-03-03 07:29:59', startTime: '2027-03-04 09:00:00' },
         { label: '交货日期', value: '2027-03-20' },
         { startTime: '2027-03-04 09:00' },
+        { sendTime: '2027-03-03 08:00:00', takeDeliveryTime: '2027-03-03 08:00:00', deliveryDate: '2027-03-05', membershipEntTime: '2028-01-01' },
       ],
     }
-    expect(laterThanNow(answer, now)).toEqual(['rows[0].createTime: 2027-03-03 09:00:00', 'rows[0].payDate: 2027-3-4', 'rows[2].startTime: 2027-03-04 09:00'])
+    expect(laterThanNow(answer, now)).toEqual([
+      'rows[0].createTime: 2027-03-03 09:00:00',
+      'rows[0].payDate: 2027-3-4',
+      'rows[2].startTime: 2027-03-04 09:00',
+      'rows[3].sendTime: 2027-03-03 08:00:00',
+      'rows[3].takeDeliveryTime: 2027-03-03 08:00:00',
+    ])
   })
 })
 
