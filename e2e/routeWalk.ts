@@ -168,7 +168,7 @@ export const OPENS: Record<string, RouteOpen | RouteOpen[]> = {
   'pages/market/addorder/addMarket': SALES_EDITORS['pages/market/addorder/addMarket']!,
   'pages/market/addorder/editMarket': SALES_EDITORS['pages/market/addorder/editMarket']!,
   'pages/market/addorder/setMarket': `order_id=XS24061000&ButtonList=${ALL_BUTTONS}`,
-  'pages/market/changeHangOrder/changeHangOrder': 'orderSn=2',
+  'pages/market/changeHangOrder/changeHangOrder': SALES_EDITORS['pages/market/changeHangOrder/changeHangOrder']!,
   'pages/market/changeSaleOrder/changeSaleOrder': SALES_EDITORS['pages/market/changeSaleOrder/changeSaleOrder']!,
   'pages/market/market': named('销售单', '收款单', '销售退货单', '销售订货', 'Orvel开单', '订货单', '销售汇总'),
   'pages/market/replenishment/replenishment': `orderIds=${list(['XD240602001'])}`,
