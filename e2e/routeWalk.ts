@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
+import { SALES_EDITORS } from './walkSales'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -125,7 +126,7 @@ export const OPENS: Record<string, RouteOpen | RouteOpen[]> = {
   'pages/factory/outWareh/storageIn/storageIn': 'type=1&id=90001',
   'pages/factory/procedureM/procedureM': '',
   'pages/factory/selectMaterial/selectMaterial': 'type=1',
-  'pages/hanging/addorder/addHanging': 'type_id=1',
+  'pages/hanging/addorder/addHanging': SALES_EDITORS['pages/hanging/addorder/addHanging']!,
   'pages/hanging/addorder/setBackHanging': via('pages/hanging/hanging?name=还入单', '[data-test=bill-card]'),
   'pages/hanging/addorder/setCusBackHanging': '',
   'pages/hanging/addorder/setHanging': modes(via('pages/hanging/hanging?name=挂出单', '[data-test=bill-card]'), via('pages/hanging/hanging?name=挂入单', '[data-test=bill-card]')),
@@ -154,21 +155,21 @@ export const OPENS: Record<string, RouteOpen | RouteOpen[]> = {
   'pages/live/liveList': '',
   'pages/live/openLive/openLive': '',
   'pages/login/userList': '',
-  'pages/market/addOutOrder/addOutOrder': '',
+  'pages/market/addOutOrder/addOutOrder': SALES_EDITORS['pages/market/addOutOrder/addOutOrder']!,
   'pages/market/addOutOrder/setOutOrder': via('pages/market/market?name=销售退货单', '[data-test=hub-card]'),
-  'pages/market/addOutOrderChange/addOutOrderChange': '',
+  'pages/market/addOutOrderChange/addOutOrderChange': SALES_EDITORS['pages/market/addOutOrderChange/addOutOrderChange']!,
   'pages/market/addReceipt/addReceipt': '',
-  'pages/market/addSaleOrder/addSaleMarket': '',
-  'pages/market/addSaleOrder/editSaleMarket': 'orderSn=20002',
+  'pages/market/addSaleOrder/addSaleMarket': SALES_EDITORS['pages/market/addSaleOrder/addSaleMarket']!,
+  'pages/market/addSaleOrder/editSaleMarket': SALES_EDITORS['pages/market/addSaleOrder/editSaleMarket']!,
   'pages/market/addSaleOrder/setSaleOrder': `order_id=20002&showOrderId=XD240602001&ButtonList=${ALL_BUTTONS}`,
-  'pages/market/addSaleOrderDeliver/addSaleOrderDeliver': '',
+  'pages/market/addSaleOrderDeliver/addSaleOrderDeliver': SALES_EDITORS['pages/market/addSaleOrderDeliver/addSaleOrderDeliver']!,
   'pages/market/addSaleOrderDeliver/salesOrderDeliverRecord': 'orderId=DH240610001',
   'pages/market/addSaleOrderDeliver/setSaleOrderDeliver': `order_id=9301&showOrderId=DH240610001&type=1&ButtonList=${ALL_BUTTONS}`,
-  'pages/market/addorder/addMarket': '',
-  'pages/market/addorder/editMarket': '',
+  'pages/market/addorder/addMarket': SALES_EDITORS['pages/market/addorder/addMarket']!,
+  'pages/market/addorder/editMarket': SALES_EDITORS['pages/market/addorder/editMarket']!,
   'pages/market/addorder/setMarket': `order_id=XS24061000&ButtonList=${ALL_BUTTONS}`,
-  'pages/market/changeHangOrder/changeHangOrder': 'orderSn=2',
-  'pages/market/changeSaleOrder/changeSaleOrder': 'orderSn=20002',
+  'pages/market/changeHangOrder/changeHangOrder': SALES_EDITORS['pages/market/changeHangOrder/changeHangOrder']!,
+  'pages/market/changeSaleOrder/changeSaleOrder': SALES_EDITORS['pages/market/changeSaleOrder/changeSaleOrder']!,
   'pages/market/market': named('销售单', '收款单', '销售退货单', '销售订货', 'Orvel开单', '订货单', '销售汇总'),
   'pages/market/replenishment/replenishment': `orderIds=${list(['XD240602001'])}`,
   'pages/market/salesOrderAudit/salesOrderAudit': 'orderSns=20002,20003',
