@@ -79,6 +79,12 @@ const CASES: Case[] = [
     page: '<div style="height: 2000px"></div><div class="row" style="position: relative">实收 4321.00<span style="position: absolute; left: 40px; top: 2px; background: #07c160; color: #fff">已付</span></div>',
     faults: ['covers: 已付 over 4321.00'],
   },
+  {
+    name: 'a stamp shifted over a row under a clear mask that blocks taps while a request is out',
+    page: HEAD('top: 56px'),
+    outside: '<div style="position: fixed; inset: 0; z-index: 3000"></div>',
+    faults: ['covers: 已收货 over 杭州门店仓'],
+  },
   // By design, no cover.
   { name: 'a stamp floating beside the header rows it belongs with', page: HEAD(''), faults: [] },
   {
@@ -86,6 +92,14 @@ const CASES: Case[] = [
     page: `<div class="row" style="position: relative">客户 李娜秀<a style="position: absolute; inset: 0"></a></div>
       <div class="row" style="position: relative"><span style="color: #999">请输入备注</span><input style="position: absolute; inset: 0; background: transparent; border: 0"></div>
       <label class="row" style="display: block; background: #fff; border: 1px solid #eee"><span>记住密码</span></label>`,
+    faults: [],
+  },
+  {
+    name: 'a pill whose finger-sized tap area reaches over the line above, a swiped cell over its button, a wheel\'s fade',
+    page: `<style>.pill { position: relative; display: inline-block; border: 1px solid #2979ff; font-size: 11px } .pill::after { content: ''; position: absolute; inset: -12px -2px }</style>
+      <div class="row" style="line-height: 1.1"><div>NZ24K102</div><span class="pill">库存调整</span></div>
+      <div style="position: relative; overflow: hidden"><div style="position: relative; z-index: 1; padding: 12px; background: #fff; transition: transform .2s">厂供</div><button style="position: absolute; top: 0; right: 0; bottom: 0; width: 70px">删除</button></div>
+      <div style="position: relative"><div class="row">打折</div><div class="row">减价</div><div class="van-picker__mask" style="position: absolute; inset: 0; background-image: linear-gradient(180deg, rgba(255, 255, 255, .9), rgba(255, 255, 255, .4))"></div></div>`,
     faults: [],
   },
   {
@@ -109,6 +123,12 @@ const CASES: Case[] = [
     page: '<div class="row">合计 1280.00</div>',
     outside: '<div class="van-overlay"></div><div class="van-popup"><div class="row">批量修改价格</div><input style="width: 440px" value="12.5"></div>',
     faults: ['past the edge: 12.5'],
+  },
+  {
+    name: 'a dialog still growing in, with a box 440 px wide',
+    page: '<style>@keyframes grow { from { transform: scale(.5) } } .grow { animation: grow .3s }</style><div class="row">合计 1280.00</div>',
+    outside: '<div class="van-overlay"></div><div class="van-popup grow"><input style="width: 440px" value="0.85"></div>',
+    faults: ['past the edge: 0.85'],
   },
   {
     name: 'a popup in the page whose badge covers its own words',

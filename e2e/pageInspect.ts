@@ -13,7 +13,11 @@ export interface Fault {
  * Runs in the page: what on the top page `route`, or in a popup open over it, reaches past the screen's sides,
  * what is painted over their words, and whether a drawn title bar has a title of its own.
  */
-export function inspectPage({ route, titleMayBeEmpty }: { route: string; titleMayBeEmpty: boolean }): Fault[] {
+export async function inspectPage({ route, titleMayBeEmpty }: { route: string; titleMayBeEmpty: boolean }): Promise<Fault[]> {
+  // A popup still sliding in or a dialog still growing is looked at where it comes to rest (a spinner's
+  // endless turn is not waited for).
+  const settling = document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+  await Promise.all(settling.map((a) => a.finished.catch(() => undefined)))
   const W = document.documentElement.clientWidth
   const H = innerHeight
   const section = [...document.querySelectorAll<HTMLElement>('section.shell-page')].find((s) => s.dataset.route === route && s.checkVisibility())
@@ -157,6 +161,8 @@ export function inspectPage({ route, titleMayBeEmpty }: { route: string; titleMa
   // negative margin). Bars, popups and the overlay float over the page by design, and what scrolls under a
   // fixed or sticky layer is not covered by it.
   const FLOATING = 'header.bar, .van-popup, .van-overlay, .van-toast, .van-dialog, .van-pull-refresh__head, .van-loading, .van-sticky--fixed, .van-dropdown-menu__content, .van-tabbar, .van-submit-bar'
+  // Laid over words on purpose: a wheel's fade and the frame round its chosen row.
+  const OVER_ON_PURPOSE = '.van-picker__mask, .van-picker__frame'
   const layers = new Map<Element, Element | null>()
   const layer = (el: Element): Element | null => {
     if (layers.has(el)) return layers.get(el)!
@@ -216,7 +222,7 @@ export function inspectPage({ route, titleMayBeEmpty }: { route: string; titleMa
     // What paints nothing there (a wrapper, a tap area, a clear mask) is looked through.
     for (const hit of document.elementsFromPoint(x, y)) {
       if (hit === own || hit.contains(own)) return null
-      if (!paints(hit, x, y)) continue
+      if (hit.matches(OVER_ON_PURPOSE) || !paints(hit, x, y)) continue
       const float = hit.closest(FLOATING)
       if (float && !float.contains(own)) return null
       const over = layer(hit)
