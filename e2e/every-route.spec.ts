@@ -4,8 +4,8 @@ import { inspectPage } from './pageInspect'
 import { OPENS, routeTable, SHARDS, UNTITLED_ON_PURPOSE, type Step } from './routeWalk'
 
 // Every route of the route table, at a small and a common phone width: nothing of a page reaches past the
-// screen's sides unless it sits in a strip that scrolls sideways, no stamp, badge or label covers the page's
-// words, and a drawn title bar has a title of its own.
+// screen's sides unless it sits in a strip that scrolls sideways, nothing is painted over the words, on the page
+// or in a popup open over it, and a drawn title bar has a title of its own.
 const WIDTHS = [360, 390]
 const BASE = 'pages/noData/noData'
 /** Faults told for one page, at most. */
