@@ -39,12 +39,6 @@ const opens = (tap: string, popup: string): Step => async (page) => {
   await expect(page.locator(popup).locator('visible=true').first()).toBeVisible()
 }
 
-/** Closes a popup by tapping what shades the page above it, as a user taps beside a sheet. */
-const shadeAway = (popup: string): Step => async (page) => {
-  await page.mouse.click(8, 8)
-  await expect(page.locator(popup).locator('visible=true')).toHaveCount(0)
-}
-
 /** Taps a piece inside an open popup, and waits for the popup to go. */
 const choose = (popup: string, row: string, text?: string): Step => async (page) => {
   let rows: Locator = page.locator(popup).locator(row).locator('visible=true')
@@ -88,7 +82,7 @@ export const wareTransferLooks: Look[] = [
   { name: "a line's out place sheet open", tap: [opens('[data-test=line-out]', PLACES)] },
   { name: "a line's in place sheet open", tap: [choose('[data-test=ware-place-group]', PLACES, 'A区-01'), opens('[data-test=line-in]', PLACES)] },
   { ...sizeGrid(), tap: [choose('[data-test=ware-place-group]', PLACES, '前场-01'), ...sizeGrid().tap] },
-  { name: 'the lines with the grid closed', tap: [shadeAway(PRODUCT_GRID)] },
+  { name: 'the lines with the grid closed', tap: [choose(PRODUCT_GRID, '[data-test=pop-close]')] },
 ]
 
 /** 门店调出: the receiving store, a scanned line, its product's size grid. */
@@ -102,7 +96,7 @@ export const storeTransferLooks: Look[] = [
     ],
   },
   sizeGrid(),
-  { name: 'the lines with the grid closed', tap: [shadeAway(PRODUCT_GRID)] },
+  { name: 'the lines with the grid closed', tap: [choose(PRODUCT_GRID, '[data-test=pop-close]')] },
 ]
 
 /** 要货单: the store asked, a scanned line, its product's size grid. */
@@ -117,7 +111,7 @@ export const goodsRequestLooks: Look[] = [
     ],
   },
   sizeGrid(),
-  { name: 'the lines with the grid closed', tap: [shadeAway(PRODUCT_GRID)] },
+  { name: 'the lines with the grid closed', tap: [choose(PRODUCT_GRID, '[data-test=pop-close]')] },
 ]
 
 /** 库存调整单: the goods sheet, a product's batch lines, a line's place. */
