@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './harness'
 import { inspectPage } from './pageInspect'
+import { topPage } from './walkSteps'
 import { OPENS, routeTable, SHARDS, UNTITLED_ON_PURPOSE, type Step } from './routeWalk'
 
 // Every route of the route table, at a small and a common phone width: nothing of a page reaches past the
@@ -55,7 +56,6 @@ async function openRoute(page: Page, path: string, tab: boolean, query: string) 
   await page.waitForFunction((r) => (window as any).__quenbryTest?.shell?.topRoute() === r, path, { timeout: 10_000 })
 }
 
-const topRoute = (page: Page) => page.evaluate(() => (window as any).__quenbryTest.shell.topRoute() as string)
 
 /**
  * Opens `from` and taps, one after another, the first visible piece of each of `taps` on the page then on top,
@@ -71,7 +71,7 @@ async function openFrom(page: Page, requests: { open: number; sent: number }, ro
 async function takeSteps(page: Page, requests: { open: number; sent: number }, taps: Step[]) {
   for (const tap of taps) {
     await settle(page, requests)
-    const on = page.locator(`section[data-route="${await topRoute(page)}"]`)
+    const on = await topPage(page)
     if (typeof tap === 'function') await tap(page)
     else if (typeof tap === 'string') await on.locator(tap).locator('visible=true').first().click({ timeout: 10_000 })
     else if ('popup' in tap) await page.locator('.van-popup').locator(tap.popup).locator('visible=true').first().click({ timeout: 10_000 })

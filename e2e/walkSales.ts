@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page } from '@playwright/test'
+import { expect } from '@playwright/test'
 import type { Look, OpenFrom, Step } from './routeWalk'
+import { queueScans, topPage as top } from './walkSteps'
 
 // The sales editors as the route walk opens them: each as a user reaches it, given a line where it starts
 // empty, then looked at with each popup its lines open, one at a time. A line and its popups are where a
@@ -11,17 +12,12 @@ const SKU = 'SKU1001_QZ24T001-100-90'
 const BOUGHT = '1001_QZ24T001-101-90'
 const CUSTOMER = '徐静杰0001'
 
-/** The page on top: steps reach only into it, as a finger reaches only what is shown. */
-async function top(page: Page): Promise<Locator> {
-  const route = await page.evaluate(() => (window as any).__quenbryTest.shell.topRoute() as string)
-  return page.locator(`section[data-route="${route}"]`).last()
-}
 
 /** Scans `code` with the scanner, closes the typing box the camera's next turn opens, and waits for the line. */
 const scan =
   (code: string, line = '[data-test=ticket-sku]'): Step =>
   async (page) => {
-    await page.evaluate((c) => (window as any).__quenbryTest.scanner.queueScanCodes(c), code)
+    await queueScans(page, [code])
     const on = await top(page)
     await on.locator('[data-test=scan]').locator('visible=true').first().click()
     await page.locator('.q-scan-dialog').getByRole('button', { name: '取消' }).click({ timeout: 10_000 })

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import type { Look, Step } from './routeWalk'
+import { queueScans as queue, topPage as top } from './walkSteps'
 
 // Steps of the route walk through the purchase and warehouse editors, the price sheet and the picking task: each
 // editor gets a line as a user gives it one, then each popup its lines open is looked at, one at a time.
@@ -9,8 +10,6 @@ const SKU = 'SKU1002_NZ24K102-104-26'
 
 /** As the walk's own taps: a step that cannot be taken is told, not waited on till the walk's end. */
 const T = { timeout: 10_000 }
-const top = async (page: Page) => page.locator(`section[data-route="${await page.evaluate(() => (window as any).__quenbryTest.shell.topRoute() as string)}"]`)
-const queue = (page: Page, codes: string[]) => page.evaluate((c) => (window as any).__quenbryTest.scanner.queueScanCodes(...c), codes)
 
 /** Scans the codes with the editor's scan button; a scanner that opens again for the next piece is closed. */
 async function scan(page: Page, button: string, line: string, again: boolean, ...codes: string[]) {
