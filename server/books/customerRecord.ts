@@ -8,6 +8,7 @@ import { productById } from './goods'
 import { propertyRows } from './product'
 import { checkListOf, readChoices } from './customerPages'
 import { controlEntries } from './salesHub'
+import { cardBook, seatCard } from './memberCards'
 import { fileUrl } from './upload'
 
 // One customer's whole basic record behind /Customer/CustomerInfo, MemberInfo, EditCustomer and
@@ -74,7 +75,9 @@ export const shopName = (shopId: number) => roleShops().find((s) => s.shop_id ==
 export const staffName = (staffId: number) => allStaff().find((s) => s.userId === staffId)?.name ?? ''
 export const dictName = (type: number, fid: number) => text(propertyRows({ type_id: type })?.find((r) => id(r.f_id) === fid)?.f_name)
 export const places = (): { f_id: number; f_name: string }[] => filterRows('placeGroups').flatMap((g) => (Array.isArray(g.sub_list) ? g.sub_list : []))
-export const cards = (): { card_id: number; card_name: string }[] => filterRows('cards') as any
+/** A card the editor may give: one of its picker's book (the member's shop), or of the customer's shop's book. */
+export const givableCard = (cardId: number, memberShop: number, customerShop: number | undefined): boolean =>
+  [memberShop, customerShop].some((shop) => shop !== undefined && cardBook(shop).list.some((k) => k.card_id === cardId))
 export const idsOf = (v: string) => v.split(',').map((x) => id(x.trim())).filter((x) => x > 0)
 
 /** The whole record as both readers answer it, every name derived from its id. */
@@ -84,7 +87,7 @@ export function basicRecord(c: Customer): Row {
   return {
     cus_id: c.customer_id, type_id: c.type_id, cus_name: c.customer_name,
     group_id: c.group_id, group_name: customerGroups().find((g) => g.f_id === c.group_id)?.f_name ?? '',
-    card_id: c.card_id, card_name: cards().find((k) => k.card_id === c.card_id)?.card_name ?? c.card_name,
+    card_id: c.card_id, card_name: c.card_name,
     membershipStartTime: e.membershipStartTime, membershipEntTime: e.membershipEntTime,
     link_phone: c.mobile, cus_sex: c.cus_sex, birth_day: e.birth_day, birth_place: e.birth_place, live_place: e.live_place, cus_addr: e.cus_addr,
     shop_id: c.shop_id, shop_name: shopName(c.shop_id), staff_id: c.staff_id, staff_name: staffName(c.staff_id),
@@ -120,7 +123,7 @@ export function fraction(v: unknown, label: string, lo: number, hi: number, whol
 }
 
 /** Every field a save carries, read and checked; nothing is written until all of them pass. */
-export function readSave(b: Row, self: number): Read<{ list: Partial<Customer>; extra: Partial<Extra>; choices: ((cusId: number) => void)[] }> {
+export function readSave(b: Row, self: number, givable: (cardId: number) => boolean): Read<{ list: Partial<Customer>; extra: Partial<Extra>; choices: ((cusId: number) => void)[] }> {
   const choices: ((cusId: number) => void)[] = []
   for (const [field, kind] of [['looks_ids', 'looks'], ['fond_ids', 'fond']] as const) {
     if (!has(b, field)) continue
@@ -136,7 +139,7 @@ export function readSave(b: Row, self: number): Read<{ list: Partial<Customer>; 
     ['link_phone', () => (text(b.link_phone).length > 20 ? refused('请输入正确的手机号码') : text(b.link_phone).trim()), (v) => (list.mobile = v)],
     ['cus_sex', () => oneOf(b.cus_sex, (n) => [1, 2, 3].includes(n), '性别'), (v) => (list.cus_sex = v)],
     ['group_id', () => oneOf(b.group_id, (n) => n === 0 || customerGroups().some((g) => g.f_id === n), '客户分组'), (v) => (list.group_id = v)],
-    ['card_id', () => oneOf(b.card_id, (n) => n === 0 || cards().some((k) => k.card_id === n), '会员卡'), (v) => (list.card_id = v)],
+    ['card_id', () => oneOf(b.card_id, (n) => n === 0 || givable(n), '会员卡'), (v) => (list.card_id = v)],
     ['shop_id', () => oneOf(b.shop_id, (n) => roleShops().some((s) => s.shop_id === n), '门店'), (v) => (list.shop_id = v)],
     ['staff_id', () => oneOf(b.staff_id, (n) => allStaff().some((s) => s.userId === n) || filterRows('extraStaff').some((s) => id(s.staff_id) === n), '店员'), (v) => (list.staff_id = v)],
     ['invite_id', () => oneOf(b.invite_id, (n) => n === 0 || (n !== self && !!customerById(n)), '推荐人'), (v) => (extra.invite_id = v)],
@@ -186,12 +189,12 @@ export function save(ctx: ServerContext, req: FastifyRequest, b: Row): Envelope 
   if (cusId && !c) return fail('客户不存在')
   // Another shop's customer is read company-wide but changed only by who manages that shop; so is a move.
   if (c && !managesShop(ctx.session(req).userId, c.shop_id)) return fail(NOT_OWN_SHOP)
-  const read = readSave(b, cusId)
+  const me = staffById(ctx.session(req).userId)
+  const read = readSave(b, cusId, (cardId) => givableCard(cardId, me?.shopId ?? 1, c?.shop_id))
   if (isRefused(read)) return fail(read.refused)
   if (read.list.shop_id !== undefined && read.list.shop_id !== c?.shop_id && !managesShop(ctx.session(req).userId, read.list.shop_id)) return fail(NOT_OWN_SHOP)
   if (!c) {
     if (!read.list.customer_name) return fail('请输入客户名称')
-    const me = staffById(ctx.session(req).userId)
     const made = addCustomer({
       customer_name: read.list.customer_name, mobile: read.list.mobile ?? '', shop_id: read.list.shop_id ?? me?.shopId ?? 1,
       staff_id: read.list.staff_id ?? me?.userId ?? 1, type_id: read.list.type_id ?? 1,
@@ -201,8 +204,10 @@ export function save(ctx: ServerContext, req: FastifyRequest, b: Row): Envelope 
     return ok({ cus_id: made.customer_id }, '保存成功')
   }
   if (has(b, 'cus_name') && !read.list.customer_name) return fail('请输入客户名称')
+  const cardBefore = c.card_id
   Object.assign(c, read.list)
-  if (read.list.card_id !== undefined) c.card_name = cards().find((k) => k.card_id === c.card_id)?.card_name ?? ''
+  // A card holder's account follows his shop, and the card he is given here (not one resent unchanged).
+  seatCard(c.customer_id, c.shop_id, c.card_id === cardBefore ? undefined : c.card_id)
   Object.assign(extraOf(c), read.extra)
   for (const apply of read.choices) apply(c.customer_id)
   return ok({ cus_id: c.customer_id }, '保存成功')

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, money, ok, text, type ServerContext } from '../context'
 import { allShops, allStaff } from './staff'
 import { shopOfRequest } from '../scope'
-import { customerBalance, memberCardOf, setCustomerBalance } from './memberCards'
+import { cardIn, customerBalance, memberCardOf, seatCard, setCustomerBalance } from './memberCards'
 import { shopDay, shopDaysAgo, shopEntryTime, shopMoment, shopNow, shopParts, shopTime } from '../clock'
 
 // The customer records behind the customer list: rows with their balances and codes, the customer
@@ -41,7 +41,8 @@ export interface Customer extends Base {
   snowflakeId: string
   is_use: boolean
   card_id: number
-  card_name: string
+  /** The card's name as its shop's card book holds it now ('' for none), read by `card_id` on each look. */
+  readonly card_name: string
   is_weixin: boolean
   not_trade_day: number
   balance: number
@@ -112,16 +113,14 @@ export let created: Customer[] = []
 /** A birthday falling on `day` this year, as a date of birth: the same day 32 years back (a leap day stays one). */
 export const bornOn = (day: string) => `${Number(day.slice(0, 4)) - 32}${day.slice(4)}`
 
-export const cardNames = () => fixture<{ cards: { card_id: number; card_name: string }[] }>('filter.json').cards
-
-export function build(base: Base, o: Override, now: number, cards: { card_id: number; card_name: string }[]): Customer {
+export function build(base: Base, o: Override, now: number): Customer {
   const n = base.customer_id
   const card = o.card_id ?? (n % 4 === 0 ? 0 : (n % 3) + 1)
   const balance = o.balance ?? money(((n * 131) % 2000) - 300)
   const created = o.createdDaysAgo !== undefined ? new Date(shopMoment(shopEntryTime(o.createdDaysAgo, '09:00:00', now))) : new Date(shopMoment('2024-01-01') + n * 3 * 3600_000)
   const tradeCount = (n * 7) % 13
   const city = o.city ?? extra.cities[n % extra.cities.length]
-  return {
+  const c: Omit<Customer, 'card_name'> = {
     ...base,
     ...(o.type_id ? { type_id: o.type_id } : {}),
     customerNo: `KH${String(n).padStart(5, '0')}`,
@@ -130,7 +129,6 @@ export function build(base: Base, o: Override, now: number, cards: { card_id: nu
     snowflakeId: '',
     is_use: o.is_use ?? n % 97 !== 0,
     card_id: card,
-    card_name: cards.find((c) => c.card_id === card)?.card_name ?? '',
     is_weixin: o.is_weixin ?? n % 3 === 0,
     not_trade_day: (n * 7) % 120,
     balance,
@@ -149,15 +147,17 @@ export function build(base: Base, o: Override, now: number, cards: { card_id: nu
     pieces: tradeCount * ((n % 3) + 1),
     growth: (n * 53) % 900,
   }
+  // Named from the book when read, so a card renamed in the card settings shows by its new name.
+  return Object.defineProperty(c, 'card_name', { enumerable: true, get: () => (c.card_id ? cardIn(c.shop_id, c.card_id)?.card_name ?? '' : '') }) as Customer
 }
 
 export function load(now = shopNow()): void {
   booked = new Set()
   extra = fixture<CustomersFixture>('customers.json')
-  const cards = cardNames()
   const overrides = new Map(extra.overrides.map((o) => [o.customer_id, o]))
   const base = fixture<{ customers: Base[] }>('filter-customers.json').customers
-  customers = base.map((b) => build(b, overrides.get(b.customer_id) ?? {}, now, cards))
+  customers = base.map((b) => build(b, overrides.get(b.customer_id) ?? {}, now))
+  for (const c of customers) seatCard(c.customer_id, c.shop_id)
   groups = fixture<{ customerGroups: Group[] }>('filter.json').customerGroups.map((g) => ({ ...g }))
   nextGroupId = Math.max(0, ...groups.map((g) => g.f_id)) + 1
   codeSettings = new Map(Object.entries(extra.codeSettings).map(([k, v]) => [Number(k), { ...v }]))
@@ -184,7 +184,7 @@ export function customerByName(name: string): Customer | undefined {
 /** A customer made by a save of the customer record: in the list from now on, and in the pickers (`createdCustomers`). */
 export function addCustomer(base: Omit<Base, 'customer_id'>, o: Override = {}): Customer {
   const n = Math.max(0, ...customers.map((c) => c.customer_id)) + 1
-  const c = build({ ...base, customer_id: n }, { is_use: true, createdDaysAgo: 0, balance: 0, notTradeMoney: 0, card_id: 0, group_id: 0, ...o }, shopNow(), cardNames())
+  const c = build({ ...base, customer_id: n }, { is_use: true, createdDaysAgo: 0, balance: 0, notTradeMoney: 0, card_id: 0, group_id: 0, ...o }, shopNow())
   // A new customer has bought nothing yet.
   Object.assign(c, { tradeMoney: 0, tradeCount: 0, pieces: 0, growth: 0, not_trade_day: 0, frozenAmount: 0 })
   customers.push(c)
@@ -381,10 +381,9 @@ export function editCustomerGroup(ctx: ServerContext, req: FastifyRequest) {
 /** Fills the list up to `count` customers (the bench's long list), each one a plain enabled shop-1 customer. */
 /** Grows the list a member sees at first (customers in use) to `count`. */
 export function fillTo(count: number, now: number): void {
-  const cards = cardNames()
   let inUse = customers.filter((c) => c.is_use).length
   for (let n = customers.length + 1; inUse < count; n++, inUse++) {
-    customers.push(build({ customer_id: 10_000 + n, customer_name: `测试客户${String(n).padStart(4, '0')}`, mobile: `139${String(n).padStart(8, '0')}`, shop_id: 1, staff_id: 1, type_id: 1 }, { is_use: true }, now, cards))
+    customers.push(build({ customer_id: 10_000 + n, customer_name: `测试客户${String(n).padStart(4, '0')}`, mobile: `139${String(n).padStart(8, '0')}`, shop_id: 1, staff_id: 1, type_id: 1 }, { is_use: true }, now))
   }
 }
 

@@ -57,11 +57,21 @@ export function cardBook(shop: number) {
   return cards.get(shop)!
 }
 
+/**
+ * A card by id in a shop's book. A card made in one shop keeps its id company-wide, so an id that shop's
+ * book lacks is looked up in the others (a head-office member may give one shop's card to another's customer).
+ */
+export function cardIn(shop: number, cardId: number): Card | undefined {
+  return cardBook(shop).list.find((c) => c.card_id === cardId) ?? [...cards.values()].flatMap((b) => b.list).find((c) => c.card_id === cardId)
+}
+
 export const DISCOUNT = /^(\d+(\.\d{1,2})?|\.\d{1,2})$/
 
 export function seed(): void {
   cards = new Map()
-  nextCard = 1 + Math.max(0, ...levels().map((c) => c.card_id))
+  // A new card's id is past every id in use, those of the cards customers hold included.
+  const held = Object.values(fixture<{ cards: Record<string, HeldCard> }>('market.json').cards)
+  nextCard = 1 + Math.max(0, ...levels().map((c) => c.card_id), ...held.map((c) => c.card_id))
   packs = new Map([[1, [{ pack_id: 1, full_money: 1000, sub_money: 100 }, { pack_id: 2, full_money: 3000, sub_money: 400 }]]])
   nextPack = 3
 }
@@ -74,9 +84,12 @@ export const takeNextPack = (): number => nextPack++
 
 export interface HeldCard {
   card_id: number
+  /** The name it came with; read through `cardOf`, which names the card from its shop's book. */
   card_name: string
   balance: number
   discount: number
+  /** The shop of the holder, whose book names the card (the customer book seats it). */
+  shop_id?: number
 }
 
 export let heldCards: Record<string, HeldCard> = {}
@@ -89,9 +102,26 @@ export function resetCards(): void {
   balances = new Map(Object.entries(heldCards).map(([k, c]) => [Number(k), c.balance]))
 }
 
+/** A customer's card with its name as the book holds it now and the balance as it stands now. */
 export function cardOf(cusId: number): HeldCard | null {
   const c = heldCards[String(cusId)]
-  return c ? { ...c, balance: balances.get(cusId) ?? c.balance } : null
+  if (!c) return null
+  // A card no book lists (a sample's own) keeps the name it came with.
+  const name = c.shop_id === undefined ? undefined : cardIn(c.shop_id, c.card_id)?.card_name
+  return { ...c, card_name: name ?? c.card_name, balance: balances.get(cusId) ?? c.balance }
+}
+
+/**
+ * Seats a holder's card in his shop, and, given a card, moves him onto it at that card's discount. Customers
+ * without a card account are left as they are.
+ */
+export function seatCard(cusId: number, shop: number, cardId?: number): void {
+  const c = heldCards[String(cusId)]
+  if (!c) return
+  c.shop_id = shop
+  if (cardId === undefined || cardId === c.card_id) return
+  const card = cardIn(shop, cardId)
+  Object.assign(c, { card_id: cardId, card_name: card?.card_name ?? '', discount: card?.discount ?? 1 })
 }
 
 /** A customer's member card with the balance as it stands now (the order area reads it too). */

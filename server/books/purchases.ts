@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify'
-import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text } from '../context'
+import { bodyOf, fail, id, jsonField, money, num, ok, present, text } from '../context'
 import { DocumentStore, matchesSelector, onceEach, pageRows, stateRefusal, STATE_TABLES, type DocumentAction } from './documents'
 import { readAll, readDate, readMoney, readQuantity, readReduction } from '../numbers'
 import { f, optional } from '../input'
@@ -10,6 +10,7 @@ import { filterRows } from './filters'
 import { repairRecords, resetRepairs, type Repair } from './purchaseRepairs'
 import { purchaseReceiptFor } from './dispatch'
 import { shopDaysAgo, shopTime } from '../clock'
+import { wareNameOf } from './warehouses'
 
 // Purchase documents: orders, inbound notes, returns and repairs in one store the purchase hub lists,
 // with what each action does to them (audit, void, delete, receiving tasks, cancelled inbound), the
@@ -112,8 +113,7 @@ export let factoryCalls: { path: string; body: Row }[] = []
 
 export const suppliers = () => filterRows('suppliers') as { f_id: number; f_name: string }[]
 export const supplierName = (supplyId: number) => suppliers().find((s) => s.f_id === supplyId)?.f_name ?? ''
-export let wareNames = new Map<number, string>()
-export const wareName = (wareId: number) => wareNames.get(wareId) ?? ''
+export const wareName = wareNameOf
 export const staffName = (userId: number) => staffById(userId)?.name ?? ''
 export const day = (offset: number) => shopDaysAgo(-offset)
 /** A fixture's time `offset` days from today; with none, the shop's clock now. */
@@ -176,7 +176,6 @@ export function doc(kind: Kind, state_id: number, supply_id: number, lines: Purc
 }
 
 export function seed(): void {
-  wareNames = new Map(fixture<{ warehouses: Row[] }>('shared.json').warehouses.map((w) => [Number(w.ware_id), String(w.ware_name)]))
   docs.reset(FIRST_ORDER)
   nextFid = 1
   // Orders in every state, several saved ones so the by-batch tab pages past ten rows.

@@ -8,6 +8,7 @@ import type { CopyLine } from './saleInfoFormats'
 import { placeById, productById, skuById, wareStockOf } from './goods'
 import { owedShiftFormat } from './replenish'
 import { shopTime } from '../clock'
+import { wareNameOf } from './warehouses'
 
 // Store transfers (门店调出单) and warehouse transfers (仓库调拨单): their three store paths and the
 // warehouse path, the records as the detail and the editors read them, and the sources a new store
@@ -38,11 +39,6 @@ export const pad = (n: number) => String(n).padStart(2, '0')
 export function now(): { date: string; time: string } {
   const time = shopTime()
   return { date: time.slice(0, 10), time }
-}
-export const wareName = (wareId: number) => wareOf(wareId)?.ware_name ?? ''
-export function wareOf(wareId: number): { ware_id: number; ware_name: string; shop_id: number } | undefined {
-  const wares = fixture<{ warehouses: { ware_id: number; ware_name: string; shop_id: number }[] }>('shared.json').warehouses
-  return wares.find((w) => w.ware_id === wareId)
 }
 export const staffName = (userId: number) => staffById(userId)?.name ?? ''
 export const shopName = (shopId: number) => shopById(shopId)?.shopName ?? ''
@@ -122,9 +118,9 @@ export function storeRecord(t: StoreTransfer, sort: number) {
     shop_id: t.shop_id,
     shop_name: shopName(t.shop_id),
     outware_id: t.outware_id,
-    outware_name: wareName(t.outware_id),
+    outware_name: wareNameOf(t.outware_id),
     inware_id: t.inware_id,
-    inware_name: wareName(t.inware_id),
+    inware_name: wareNameOf(t.inware_id),
     maker_id: t.maker_id,
     make_man: staffName(t.maker_id),
     make_date: t.make_date,
@@ -165,9 +161,9 @@ export function wareRecord(t: WareTransfer) {
     maker_id: t.maker_id,
     make_man: staffName(t.maker_id),
     outware_id: t.outware_id,
-    outware_name: wareName(t.outware_id),
+    outware_name: wareNameOf(t.outware_id),
     inware_id: t.inware_id,
-    inware_name: wareName(t.inware_id),
+    inware_name: wareNameOf(t.inware_id),
     make_date: t.make_date,
     create_man: t.create_man,
     create_date: t.create_date,

@@ -114,6 +114,14 @@ export function warehouseRecords(): Warehouse[] {
   return data.warehouses
 }
 
+/** A warehouse by id from the one book every editor, document and picker reads, so a new or renamed one shows at once. */
+export function wareById(wareId: number): Warehouse | undefined {
+  return data.warehouses.find((w) => w.ware_id === wareId)
+}
+
+/** A warehouse's name as the book holds it now; '' for none. */
+export const wareNameOf = (wareId: number): string => wareById(wareId)?.ware_name ?? ''
+
 /** The shop's default warehouse, else its first one in use. */
 export function defaultWareOfShop(shopId: number): Warehouse | undefined {
   const own = data.warehouses.filter((w) => w.shop_id === shopId && w.is_use)

@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { fixture, ok, page, type ServerContext } from '../context'
+import { ok, page, type ServerContext } from '../context'
 import { expenseTypes, goodsInClass } from '../books/catalog'
 import { propertyRows } from '../books/product'
 import { groupColours, groupSizes } from '../books/productDictionaries'
 import { skusOfProduct } from '../books/goods'
 import { customerGroups } from '../books/customers'
 import { memberCardRows } from '../books/memberCards'
+import { warehouseRecords } from '../books/warehouses'
 import { customerRows, customers, data, listOrPage, matching, params, productOf, products, type Row, setCustomers, shopName, shops, staff } from '../books/filters'
 
 export default async function filter(app: FastifyInstance, ctx: ServerContext) {
@@ -114,7 +115,7 @@ export default async function filter(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/ModelSize/SizeList', { config: { right: 'read' } }, async (req) => ok(groupSizes(params(req)) ?? productOf(params(req).product_id)?.sizes ?? []))
 
   app.post('/api/Warehouse/WareListV2', { config: { right: 'read' } }, async (req) => {
-    const wares = fixture<{ warehouses: Row[] }>('shared.json').warehouses
+    const wares = warehouseRecords()
     // `shop_ids` (JSON text or a list) narrows the list to those shops' warehouses.
     const raw = params(req).shop_ids
     let shopIds: unknown = raw

@@ -10,7 +10,8 @@ import { registerSaleInfoFormat } from '../books/saleInfoFormats'
 import { changeStock, moveStock, placeById, productById, skuById, stockOf, wareStockOf } from '../books/goods'
 import { allotOwed } from '../books/replenish'
 import { shopOfRequest } from '../scope'
-import { auditRecords, batchNo, copyLinesOf, data, dateOf, idsOf, now, owedFormat, placeName, readTransferLines, refusable, refusableOf, type Row, shopName, staffName, STATE_NAMES, storeRecord, wareName, wareOf, wareRecord } from '../books/transferDocs'
+import { auditRecords, batchNo, copyLinesOf, data, dateOf, idsOf, now, owedFormat, placeName, readTransferLines, refusable, refusableOf, type Row, shopName, staffName, STATE_NAMES, storeRecord, wareRecord } from '../books/transferDocs'
+import { wareById as wareOf, wareNameOf as wareName } from '../books/warehouses'
 import { receiptNotes, receiptNotesSummary } from '../books/dispatchDesk'
 
 /** The kinds of store transfer: by hand, replenishment, short video, requested goods, new replenishment, owed goods. */
