@@ -76,6 +76,25 @@ test.describe('customer basic record', () => {
     await expect(page.locator('[data-test=list-row]').filter({ hasText: '开单新客' })).toBeVisible()
   })
 
+  test('a customer renamed in 基础信息: a new ticket\'s customer picker finds it by its new name, not its old one', async ({ page, app }) => {
+    await app.signIn('demo')
+    await openEntry(page, app, '基础信息', INFO)
+    await expect(info(page).locator('[data-test=info-name]')).toHaveValue('徐静杰0001')
+    await info(page).locator('[data-test=info-name]').fill('改名老客')
+    await titleButton(page, INFO, '保存').click()
+    await app.waitForTopPage(HUB)
+    // Home afresh, and 开单 from its tab bar.
+    await app.signIn('demo')
+    await openEditor(page, app)
+    await page.locator('[data-test=pick-customer]').click()
+    const rows = page.locator('[data-test=list-row]')
+    await expect(rows.first()).toBeVisible()
+    await page.locator('[data-test=list-search]').fill('徐静杰0001')
+    await expect(rows).toHaveCount(0)
+    await page.locator('[data-test=list-search]').fill('改名老客')
+    await expect(rows).toHaveText(['改名老客'])
+  })
+
   test('基础信息: the loaded wholesale record, no 职业, EditCustomer; without 109 the name is locked yet saved; 105 and the return rate refuse', async ({ page, app, server }) => {
     await app.signIn('demo')
     await openEntry(page, app, '基础信息', INFO)

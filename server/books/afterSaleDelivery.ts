@@ -5,6 +5,8 @@ import { mainPlaceOf, placeName, shopName, skuFields, staffName, wareName } from
 import { productById, skuById, wareStockOf } from './goods'
 import { hubReturnById, hubReturns } from './salesHub'
 import { addressEntry, defaultWareOfShop } from './warehouses'
+import { customerById } from './customers'
+import { customerNames } from './customerNames'
 
 // After-sales deliveries: the goods of exchange and repair documents sent out of the warehouse,
 // line by line, never more than the document still owes, each delivery an entry of its history.
@@ -120,7 +122,7 @@ export function shippingOf(d: AfterSale): Row | null {
   }
 }
 
-export let customerName: (cusId: number) => string = () => ''
+export const customerName = (cusId: number): string => customerById(cusId)?.customer_name ?? ''
 
 /** The delivery record of a document, as the delivery page reads it. */
 export function deliveryRecord(d: AfterSale, o: { sort?: number } = {}): Row {
@@ -151,24 +153,27 @@ export function deliverySources(shopId: number): Source[] {
   })
 }
 
-export function deliveryRow(s: Source): Row {
+/** A list row; `nameOf` reads the customer book for the whole list. */
+export function deliveryRow(s: Source, nameOf = customerNames()): Row {
   const { hub, doc } = s
+  // The customer by id as the book names it now; a sample hub row without a document carries only its name.
+  const cusId = doc?.cus_id ?? id(hub?.cus_id)
   const state = stateOf(s)
   const lines = doc ? outLines(doc) : []
   const total = doc ? lines.reduce((t, l) => t + l.num, 0) : num(hub!.total_num)
   const out = doc ? lines.reduce((t, l) => t + sentOf(doc, l.sku_id, l.num), 0) : state >= 7 ? total : 0
   const wareId = doc ? warehouseOf(doc) : defaultWareOfShop(1)?.ware_id ?? 0
   return {
-    order_id: hub?.order_id ?? doc!.order_id, state_id: state, state_name: WAREHOUSE_STATE_NAMES[state] ?? '', cus_id: doc?.cus_id ?? '',
-    supply_name: hub?.customer_name ?? customerName(doc!.cus_id), make_date: hub?.create_time ?? doc!.create_time,
+    order_id: hub?.order_id ?? doc!.order_id, state_id: state, state_name: WAREHOUSE_STATE_NAMES[state] ?? '', cus_id: cusId || '',
+    supply_name: cusId ? nameOf(cusId, text(hub?.customer_name)) : text(hub?.customer_name), make_date: hub?.create_time ?? doc!.create_time,
     shop_name: hub?.shop_name ?? shopName(doc!.shop_id), staff_name: hub?.staff_name ?? staffName(doc!.staff_id),
     afterType: hub?.afterType ?? doc!.afterType, afterTypeName: hub?.afterTypeName ?? TYPE_NAMES[doc!.afterType] ?? '',
     out_num: out, total_num: total, noout_num: total - out, wareName: wareName(wareId),
   }
 }
 
-export function deliveryLines(s: Source): Row[] {
-  const row = deliveryRow(s)
+export function deliveryLines(s: Source, nameOf = customerNames()): Row[] {
+  const row = deliveryRow(s, nameOf)
   const lines = s.doc ? outLines(s.doc) : []
   if (!s.doc) {
     return [{ f_id: `${row.order_id}-0`, order_id: row.order_id, product_id: '', sku_id: '', product_img: s.hub!.product_img ?? '', big_img: s.hub!.product_img ?? '', product_name: s.hub!.product_name ?? '', product_psn: s.hub!.product_psn ?? '', cus_name: row.supply_name, wareName: row.wareName, color_name: s.hub!.color_name ?? '', size_name: s.hub!.size_name ?? '', order_date: row.make_date, product_num: row.total_num, out_num: row.out_num, state_id: row.state_id, state_name: row.state_name }]
@@ -185,17 +190,19 @@ export const inRange = (v: unknown, p: Row) => (!present(p.start_date) || day(v)
 export function docRows(p: Row, shopId: number): Row[] | string {
   const states = stateIds(p.order_stateid)
   if (states === null) return '参数错误'
+  const nameOf = customerNames()
   return deliverySources(shopId)
-    .map(deliveryRow)
+    .map((s) => deliveryRow(s, nameOf))
     .filter((r) => !states.length || states.includes(r.state_id))
-    .filter((r) => !present(p.cus_id) || id(r.cus_id) === id(p.cus_id) || r.supply_name === customerName(id(p.cus_id)))
+    .filter((r) => !present(p.cus_id) || id(r.cus_id) === id(p.cus_id) || r.supply_name === nameOf(id(p.cus_id)))
     .filter((r) => inRange(r.make_date, p))
 }
 
 export function lineRows(p: Row, shopId: number): Row[] {
   const keyword = text(p.keyword).trim()
+  const nameOf = customerNames()
   return deliverySources(shopId)
-    .flatMap(deliveryLines)
+    .flatMap((s) => deliveryLines(s, nameOf))
     .filter((r) => !present(p.product_id) || id(r.product_id) === id(p.product_id))
     .filter((r) => !present(p.color_id) || id(r.color_id) === id(p.color_id))
     .filter((r) => !present(p.size_id) || id(r.size_id) === id(p.size_id))
@@ -215,8 +222,3 @@ export function pageOf(rows: Row[], p: Row, summary: Row) {
   return ok({ rows: rows.slice((index - 1) * size, index * size), total: rows.length, otherData: summary })
 }
 
-/** Customers' names, read from the fixture on every reset. */
-export function resetCustomerNames(): void {
-  const list = fixture<{ customers: { customer_id: number; customer_name: string }[] }>('filter-customers.json').customers
-  customerName = (cusId) => list.find((c) => c.customer_id === cusId)?.customer_name ?? ''
-}

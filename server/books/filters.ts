@@ -1,25 +1,19 @@
 import type { FastifyRequest } from 'fastify'
 import { bodyOf, fixture, ok, page } from '../context'
 import { allShops, allStaff } from './staff'
-import { createdCustomers } from './customers'
+import { customers } from './customers'
 
 // The lists behind the filter panel's pickers: shops, staff, customers (paged), suppliers, brands,
 // classes, goods properties, tags, bands, member cards, order states and the rest, each with keyword search.
 
-export interface Customer {
-  customer_id: number
-  customer_name: string
-  mobile: string
-  shop_id: number
-  staff_id: number
-  type_id: number
-  sort?: number
-}
 export type Row = Record<string, any>
 
 export let data: Record<string, Row[]> = {}
-export let customers: Customer[] = []
 export let products: Row[] = []
+/** The shop's default customer (`sort` 1 in the picker), which the ticket editor takes on opening; the samples name none. */
+export let defaultCustomer = 0
+// The pickers list the customer book itself: the samples and those saved since, by their current names.
+export { customers }
 
 /** A list of the filter fixture (brands, bands, cards, tags, styles, years, seasons), live. */
 export function filterRows(key: string): Row[] {
@@ -62,15 +56,15 @@ export function firstNames<T extends Row>(rows: T[], id: keyof T, name: keyof T)
 }
 
 export function customerRows(p: Record<string, any>) {
-  // Customers saved by the customer record since the reset are listed as the fixture's are.
-  const made: Customer[] = createdCustomers().map((c) => ({ customer_id: c.customer_id, customer_name: c.customer_name, mobile: c.mobile, shop_id: c.shop_id, staff_id: c.staff_id, type_id: c.type_id }))
-  let rows = matching([...customers, ...made], p.keyword, 'customer_name', 'mobile')
+  let rows = matching(customers, p.keyword, 'customer_name', 'mobile')
   if (String(p.type_id ?? '') === '2') rows = rows.filter((c) => c.type_id === 2)
-  // `sort` 1 marks a shop's default customer, which the ticket editor takes on opening; the fixture names none.
   // The names are looked up in one table each per answer, and only for the rows that go out.
   const shopNames = firstNames(shops(), 'shop_id', 'shop_name')
   const staffNames = firstNames(staff(), 'staff_id', 'real_name')
-  return listOrPage(rows, p, (c) => ({ ...c, link_phone: c.mobile, shop_name: shopNames.get(c.shop_id) ?? '', staff_name: staffNames.get(c.staff_id) ?? '', sort: c.sort ?? 0 }))
+  return listOrPage(rows, p, (c) => ({
+    customer_id: c.customer_id, customer_name: c.customer_name, mobile: c.mobile, shop_id: c.shop_id, staff_id: c.staff_id, type_id: c.type_id,
+    link_phone: c.mobile, shop_name: shopNames.get(c.shop_id) ?? '', staff_name: staffNames.get(c.staff_id) ?? '', sort: c.customer_id === defaultCustomer ? 1 : 0,
+  }))
 }
 
 /** Whole lists and paged lists: a list asked with page fields comes back paged. */
@@ -87,10 +81,15 @@ export function productOf(id: unknown): Row | undefined {
 
 export function reset(): void {
   data = fixture('filter.json')
-  customers = fixture<{ customers: Customer[] }>('filter-customers.json').customers
+  defaultCustomer = 0
   products = fixture<{ products: Row[] }>('goods.json').products
 }
 
-export function setCustomers(value: typeof customers): void {
-  customers = value
+export function setDefaultCustomer(cusId: number): void {
+  defaultCustomer = cusId
+}
+
+/** Marks the default customer from rows carrying `sort` 1 (the test control's form). */
+export function setCustomers(rows: { customer_id: number; sort?: number }[]): void {
+  setDefaultCustomer(rows.find((r) => r.sort === 1)?.customer_id ?? 0)
 }

@@ -18,7 +18,7 @@ import { load as loadTickets } from './tickets'
 import { resetDispatch } from './dispatch'
 import { resetOrderGoods } from './orderGoods'
 import { load as loadSalesHub } from './salesHub'
-import { reset as resetAfterSaleDelivery, resetCustomerNames } from './afterSaleDelivery'
+import { reset as resetAfterSaleDelivery } from './afterSaleDelivery'
 import { reset as resetUpload } from './upload'
 import { load as loadProduct } from './product'
 import { reset as resetAfterSaleSaves, seedReceivingReturns } from './afterSaleSaves'
@@ -109,7 +109,6 @@ export const BOOK_RESETS: ReadonlyArray<() => void> = [
   resetOrderGoods,
   loadSalesHub,
   resetAfterSaleDelivery,
-  resetCustomerNames,
   resetUpload,
   loadProduct,
   resetAfterSaleSaves,

@@ -3,6 +3,7 @@ import { bodyOf, fail, fixture, id, money, ok, present, text, type ServerContext
 import { MODULE } from '../fixtures/permissions'
 import { allShops, allStaff } from './staff'
 import { filterRows } from './filters'
+import { customerNames } from './customerNames'
 import { productById, skusOfProduct, stockOf, type Product } from './goods'
 import { allProducts, idList, type Attributes } from './catalog'
 import { shopOfRequest } from '../scope'
@@ -257,7 +258,6 @@ export function groupBy<K>(list: Movement[], key: (m: Movement) => K): Map<K, Mo
 
 export const skuOf = (skuId: number, productId: number) => skusOfProduct(productId).find((s) => s.sku_id === skuId)
 export const staffName = (uid: number) => allStaff().find((s) => s.userId === uid)?.name ?? ''
-export const customerName = (cid: number) => text(fixture<{ customers: Row[] }>('filter-customers.json').customers.find((c) => c.customer_id === cid)?.customer_name)
 export const supplierName = (sid: number) => text(filterRows('suppliers').find((s) => id(s.f_id) === sid)?.f_name)
 
 export function report(tab: number, p: Row) {
@@ -273,6 +273,7 @@ export function report(tab: number, p: Row) {
     case 2:
     case 4: {
       const key = tab === 1 ? (m: Movement) => m.sku_id : tab === 2 ? (m: Movement) => m.staff_id : (m: Movement) => m.cus_id
+      const customerName = customerNames()
       const rows = [...groupBy(sales, key)].map(([k, ms]) => {
         const fig = saleFigures(ms)
         if (tab === 1) {

@@ -1,6 +1,7 @@
 import { fixture, id, ok, text } from '../context'
 import { shopById, staffById } from './staff'
 import { productById, skuById, stockOf } from './goods'
+import { customerById } from './customers'
 
 // Owed goods (欠货): what customers' sales orders still wait for, by order line. The five lists group
 // the open lines by order, customer, store, product and SKU; the order detail lists one group's lines;
@@ -41,10 +42,7 @@ export let data: OwedFixture
 
 export const toBeDist = (l: OwedLine) => Math.max(0, l.number - l.distNum)
 
-export function customerName(cusId: number): string {
-  const list = fixture<{ customers: { customer_id: number; customer_name: string }[] }>('filter-customers.json').customers
-  return list.find((c) => c.customer_id === cusId)?.customer_name ?? ''
-}
+export const customerName = (cusId: number): string => customerById(cusId)?.customer_name ?? ''
 
 export const day = (v: unknown) => text(v).trim().slice(0, 10)
 export const inRange = (value: string, from: unknown, to: unknown) => (!day(from) || value.slice(0, 10) >= day(from)) && (!day(to) || value.slice(0, 10) <= day(to))

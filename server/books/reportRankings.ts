@@ -15,14 +15,12 @@ export type DatedSale = [string, number, number, number, number, number, number?
 export type Download = [number, number, number, number, number]
 export type DatedDownload = [string, number, number, number, number]
 export interface Book { brandOf: Record<string, number>; sales: Sale[]; datedSales: DatedSale[]; downloads: Download[]; datedDownloads: DatedDownload[] }
-export interface Customer { customer_id: number; customer_name: string }
 
 export const RANKING_MODULES = { hot: 135, hotTf: 219, customers: 164, customersTf: 199, downloads: 139, featured: 296 } as const
 
 export interface Movement { day: number; shop: number; product: number; cus: number; num: number; amount: number; shipped: number }
 export let sales: Movement[] = []
 export let downloads: { day: number; product: number; cus: number; pictures: number; videos: number }[] = []
-export let customers = new Map<number, Customer>()
 export let brandOf: Record<string, number> = {}
 export let brandNames = new Map<number, string>()
 /** Extra ranked rows (the bench's long lists). */
@@ -110,7 +108,6 @@ export function reset(): void {
     ...book.downloads.map(([days, product, cus, pictures, videos]) => ({ day: now - days, product, cus, pictures, videos })),
     ...book.datedDownloads.map(([d, product, cus, pictures, videos]) => ({ day: dayOf(d)!, product, cus, pictures, videos })),
   ]
-  customers = new Map(fixture<{ customers: Customer[] }>('filter-customers.json').customers.map((c) => [c.customer_id, c]))
   brandOf = book.brandOf
   brandNames = new Map(fixture<{ brands: { brand_id: number; brand_name: string }[] }>('filter.json').brands.map((b) => [b.brand_id, b.brand_name]))
   padTo = 0

@@ -2,6 +2,8 @@ import { fixture, money, present, text } from '../context'
 import { shopById, staffById } from './staff'
 import { productById, skuById, stockOf } from './goods'
 import { allSalesOrders, type SalesOrder } from './salesOrders'
+import { customerById } from './customers'
+import { customerNames } from './customerNames'
 import { DAY_MS, SHOP_OFFSET_MS, shopDayNumber } from '../clock'
 
 // Customer statements and the owed-goods report. Statements are summed from the statement book
@@ -21,7 +23,6 @@ export interface Book {
   receipts: Receipt[]
   adjustments: Adjustment[]
 }
-export interface Customer { customer_id: number; customer_name: string; mobile: string; shop_id: number }
 
 export const STATEMENT_MODULES = { batch: 209, detail: 210, tfBatch: 221, tfDetail: 222 } as const
 export const OWED_MODULES = [180, 133] as const
@@ -29,7 +30,6 @@ export const OWED_MODULES = [180, 133] as const
 export const NO_REPORT = '无权查看该报表，请联系管理员'
 
 export let book: Book
-export let customers = new Map<number, Customer>()
 /** Extra tickets of customer 1 today and extra owed SKU rows (the bench's long statement and list). */
 export let padTo = 0
 
@@ -126,7 +126,7 @@ export function statementOf(kind: StatementKind, a: Ask, askerShop: number): Row
   const saleKey = kind.detail ? 'orderMoney' : 'totalAmount'
   const returnKey = kind.detail && !kind.tf ? 'orderMoney' : 'orderAmount'
   const payLines = [...p].sort(a.sortType === 4 ? (x, y) => y.payMoney - x.payMoney : (x, y) => payDay(x) - payDay(y))
-  const customer = a.cusId === null ? undefined : customers.get(a.cusId)
+  const customer = a.cusId === null ? undefined : customerById(a.cusId)
   const shopId = a.shopId ?? askerShop
   const shop = shopById(shopId)
   const out: Row = {
@@ -214,8 +214,9 @@ export function owedByProduct(shopId: number, b: Row): Row[] {
 }
 
 export function owedByCustomer(shopId: number, b: Row): Row[] {
+  const nameOf = customerNames()
   return [...group(owedLines(shopId), (l) => l.order.customer_id)]
-    .map(([cusId, ls]) => ({ cusId, cusName: ls[0].order.customer_name, headImag: '', arrearageNum: owedSum(ls), productNum: new Set(ls.map((l) => l.productId)).size }))
+    .map(([cusId, ls]) => ({ cusId, cusName: nameOf(cusId, ls[0].order.customer_name), headImag: '', arrearageNum: owedSum(ls), productNum: new Set(ls.map((l) => l.productId)).size }))
     .filter((r) => matches(b.keyWord, r.cusName))
 }
 
@@ -232,15 +233,16 @@ export function skuLine(l: Owed, shopId: number): Row {
 export function productDetail(shopId: number, productId: number): Row | null {
   const ls = owedLines(shopId).filter((l) => l.productId === productId)
   if (!productById(productId)) return null
+  const nameOf = customerNames()
   return {
     ...productRow(productId), arrearageNum: owedSum(ls), knum: stockSum(ls.map((l) => l.skuId), shopId), cusNum: customerCount(ls),
-    list: [...group(ls, (l) => l.order.orderSn)].map(([, g]) => ({ name: g[0].order.customer_name, orderId: g[0].order.orderId, createTime: g[0].order.create_date, list: g.map((l) => skuLine(l, shopId)) })),
+    list: [...group(ls, (l) => l.order.orderSn)].map(([, g]) => ({ name: nameOf(g[0].order.customer_id, g[0].order.customer_name), orderId: g[0].order.orderId, createTime: g[0].order.create_date, list: g.map((l) => skuLine(l, shopId)) })),
   }
 }
 
 export function customerDetail(shopId: number, cusId: number): Row | null {
   const ls = owedLines(shopId).filter((l) => l.order.customer_id === cusId)
-  const name = ls[0]?.order.customer_name ?? customers.get(cusId)?.customer_name
+  const name = customerById(cusId)?.customer_name ?? ls[0]?.order.customer_name
   if (name === undefined) return null
   return {
     headImag: '', cusName: name, arrearageNum: owedSum(ls), productNum: new Set(ls.map((l) => l.productId)).size,
@@ -253,7 +255,6 @@ export function customerDetail(shopId: number, cusId: number): Row | null {
 
 export function reset(): void {
   book = fixture<Book>('statements.json')
-  customers = new Map(fixture<{ customers: Customer[] }>('filter-customers.json').customers.map((c) => [c.customer_id, c]))
   padTo = 0
 }
 

@@ -11,6 +11,7 @@ import { fixture, money } from '../context'
 import { staffById, shopById } from './staff'
 import { productById, skuById, stockOf } from './goods'
 import { docKey } from './documents'
+import { customerById } from './customers'
 
 type Row = Record<string, any>
 
@@ -156,9 +157,9 @@ export function paid(p: OrderPays): number {
 
 export const owedOf = (l: OrderLine): number => Math.max(0, l.number - l.distNumber - l.afterNums)
 
-function customerName(cusId: number): string {
-  const list = fixture<{ customers: { customer_id: number; customer_name: string }[] }>('filter-customers.json').customers
-  return list.find((c) => c.customer_id === cusId)?.customer_name ?? ''
+/** The order's customer as the customer book names it now; the name kept on the order where the book has none. */
+export function orderCustomerName(o: Pick<SalesOrder, 'customer_id' | 'customer_name'>): string {
+  return customerById(o.customer_id)?.customer_name ?? o.customer_name
 }
 
 function addressOf(book: Record<string, Row[]>, owner: number, addressId: number): OrderAddress | null {
@@ -191,7 +192,7 @@ function fromFixture(f: FixtureOrder, cards: Record<string, Row>, shared: Row): 
     shop_id: f.shop_id,
     user_id: f.user_id,
     customer_id: f.customer_id,
-    customer_name: customerName(f.customer_id),
+    customer_name: customerById(f.customer_id)?.customer_name ?? '',
     staff_id: f.staff_id,
     ware_id: 0,
     ship_way: f.ship_way,
@@ -413,7 +414,7 @@ export function orderDetail(o: SalesOrder): Row {
       shopId: o.shop_id,
       shopName: shopById(o.shop_id)?.shopName ?? '',
       cusId: o.customer_id,
-      customerName: o.customer_name,
+      customerName: orderCustomerName(o),
       staffId: o.staff_id,
       staffName: staff?.name ?? '',
       state: o.state,
@@ -471,7 +472,7 @@ export function orderSummary(o: SalesOrder): Row {
     orderSn: o.orderSn,
     shopId: o.shop_id,
     cusId: o.customer_id,
-    customerName: o.customer_name,
+    customerName: orderCustomerName(o),
     staffId: o.staff_id,
     staffName: staffById(o.staff_id)?.name ?? '',
     state: o.state,
@@ -494,7 +495,7 @@ export function orderDraftRow(o: SalesOrder): Row {
   return {
     orderId: o.orderId,
     orderSn: o.orderSn,
-    customerName: o.customer_name,
+    customerName: orderCustomerName(o),
     stateId: o.state,
     number: o.lines.reduce((t, l) => t + l.number, 0),
     saleNumber: o.lines.reduce((t, l) => t + l.saleNumber, 0),

@@ -6,6 +6,8 @@ import { allShops, staffById } from './staff'
 import { seedTask } from './allCheck'
 import { allProducts, skusOfProduct, type Product } from './goods'
 import { warehouseRecords } from './warehouses'
+import { customers as customerBook } from './customers'
+import { customersById } from './customerNames'
 import { shopDaysAgo, shopEntryTime, shopNow } from '../clock'
 
 // The report detail lists: one row per shop, day and entry of the report's own fixture, built on the
@@ -47,7 +49,7 @@ export const staffName = (id: number) => staffById(id)?.name ?? ['', '', '', 'ไป
 
 export function entries(): Entry[] {
   const filter = fixture<{ suppliers: Entry['supply'][]; brands: Entry['brand'][] }>('filter.json')
-  const customers = fixture<{ customers: (Entry['cus'] & { shop_id: number })[] }>('filter-customers.json').customers
+  const customers = customerBook.map((c) => ({ customer_id: c.customer_id, customer_name: c.customer_name, mobile: c.mobile, shop_id: c.shop_id }))
   const products = allProducts()
   const wares = warehouseRecords()
   const out: Entry[] = []
@@ -349,13 +351,25 @@ export function pageOf(q: Row, form: number): { index: number; size: number } {
   return { index, size }
 }
 
+/** The keys a row takes from its customer: filled again as the row goes out, from the customer book as it stands. */
+export const CUSTOMER_KEYS = ['cusName', 'custName', 'linkMan', 'phone', 'linkMobile']
+
+export function named(form: number, { e, row }: ReportRow, book: Map<number, Entry['cus']>): Row {
+  const cus = book.get(e.cus.customer_id)
+  if (!cus) return row
+  const out = { ...row }
+  for (const k of CUSTOMER_KEYS) if (k in row) out[k] = valueOf(form, k, { ...e, cus })
+  return out
+}
+
 /** The answer of a report list (or of its totals). */
 export function answer(form: number, q: Row, cost: boolean, totalsOnly = false) {
-  const hits = (rowsByForm.get(form) ?? []).filter(({ e, row }) => matches(e, row, q)).map(({ row }) => masked(form, row, cost))
-  const otherData = totalsOf(form, hits, cost)
+  const hits = (rowsByForm.get(form) ?? []).filter(({ e, row }) => matches(e, row, q)).map(({ e, row }) => ({ e, row: masked(form, row, cost) }))
+  const otherData = totalsOf(form, hits.map(({ row }) => row), cost)
   if (totalsOnly || q.isSum === true || q.isSum === 'true') return ok({ rows: [], total: hits.length, otherData })
   const { index, size } = pageOf(q, form)
-  return ok({ rows: hits.slice((index - 1) * size, index * size), total: hits.length, otherData })
+  const book = customersById()
+  return ok({ rows: hits.slice((index - 1) * size, index * size).map((r) => named(form, r, book)), total: hits.length, otherData })
 }
 
 /** Query and body together: the item requests send their keys in the address. */

@@ -5,7 +5,9 @@ import { shopOfRequest } from '../scope'
 import { NO_REPORT } from '../books/reportStatements'
 import { allProducts, skusOfProduct, stockOf } from '../books/goods'
 import { compassProductRanking, isCompassAsk } from '../books/bossPanels'
-import { asked, avg, brandNames, brandOf, type Customer, customers, DAY_MS, downloads, matches, type Movement, padded, periodOf, productOf, RANKING_MODULES, type Row, sales, setPadTo, shopsOf, sumBy, today, within } from '../books/reportRankings'
+import type { Customer } from '../books/customers'
+import { customerNames, customersById } from '../books/customerNames'
+import { asked, avg, brandNames, brandOf, DAY_MS, downloads, matches, type Movement, padded, periodOf, productOf, RANKING_MODULES, type Row, sales, setPadTo, shopsOf, sumBy, today, within } from '../books/reportRankings'
 
 export default async function reportRankings(app: FastifyInstance, ctx: ServerContext) {
   app.post('/__test/reportRankings/pad', async (req) => {
@@ -57,12 +59,11 @@ export default async function reportRankings(app: FastifyInstance, ctx: ServerCo
     return page(rows, a.b!)
   })
 
-  const customerName = (id: number) => customers.get(id)?.customer_name ?? ''
-  const customerMatches = (b: Row, id: number) => {
+  // Each answer names its customers from the customer book as it stands, read through one table.
+  const customerMatches = (b: Row, id: number, c: Customer | undefined) => {
     let ids: unknown = b.cusIds
     if (typeof ids === 'string') try { ids = JSON.parse(ids) } catch { ids = [] }
     const only = Array.isArray(ids) && ids.length ? ids.map(Number) : present(b.customerId) ? [Number(b.customerId)] : null
-    const c = customers.get(id) as (Customer & { mobile?: string }) | undefined
     return (!only || only.includes(id)) && matches(b.key, c?.customer_name ?? '') && (!present(b.mobile) || String(c?.mobile ?? '').includes(text(b.mobile)))
   }
   const cusFiller = (i: number) => ({ id: 100000 + i, name: `补充客户${i + 1}`, image: '', number: 1, amount: 10 })
@@ -71,9 +72,10 @@ export default async function reportRankings(app: FastifyInstance, ctx: ServerCo
   app.post('/api/CustomerReport/GetCustomerInfoListPhone', { config: { right: { module: M.customers, msg: NO_REPORT }, reads: true } }, async (req) => {
     const a = asked(ctx, req)
     if (a.refusal) return fail(a.refusal)
+    const book = customersById()
     const rows = sumBy(a.sold!, (m) => m.cus)
-      .filter((s) => customerMatches(a.b!, s.cus))
-      .map((s) => ({ id: s.cus, name: customerName(s.cus), image: '', number: s.num, amount: s.amount }))
+      .filter((s) => customerMatches(a.b!, s.cus, book.get(s.cus)))
+      .map((s) => ({ id: s.cus, name: book.get(s.cus)?.customer_name ?? '', image: '', number: s.num, amount: s.amount }))
     return page(padded(rows, cusFiller), a.b!)
   })
 
@@ -83,9 +85,10 @@ export default async function reportRankings(app: FastifyInstance, ctx: ServerCo
     const shipped = Number(b.type) === 1
     const a = asked(ctx, req, { ...b, type: undefined })
     if (a.refusal) return fail(a.refusal)
+    const book = customersById()
     const rows = sumBy(a.sold!, (m) => m.cus)
-      .filter((s) => customerMatches(b, s.cus))
-      .map((s) => ({ cusId: s.cus, cusName: customerName(s.cus), headImg: '', actualSalesNum: shipped ? s.shipped : s.num, actualSales: s.amount }))
+      .filter((s) => customerMatches(b, s.cus, book.get(s.cus)))
+      .map((s) => ({ cusId: s.cus, cusName: book.get(s.cus)?.customer_name ?? '', headImg: '', actualSalesNum: shipped ? s.shipped : s.num, actualSales: s.amount }))
     return page(rows, b)
   })
 
@@ -103,10 +106,11 @@ export default async function reportRankings(app: FastifyInstance, ctx: ServerCo
       s.videoNum += d.videos
       sums.set(k, s)
     }
+    const nameOf = customerNames()
     const rows = [...sums.entries()]
       .sort(([ka, a], [kb, c]) => c.pictureNum + c.videoNum - (a.pictureNum + a.videoNum) || ka - kb)
       .map(([id, s]) => {
-        if (byCustomer) return { id, cusImage: '', cusName: customerName(id), ...s }
+        if (byCustomer) return { id, cusImage: '', cusName: nameOf(id), ...s }
         const prod = productOf(id)
         return { id, productImage: prod?.product_img ?? '', productName: prod?.product_name ?? '', productPsn: prod?.product_psn ?? '', ...s }
       })
