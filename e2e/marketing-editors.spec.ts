@@ -1,5 +1,5 @@
-import { test, expect, type Page } from './harness'
-import { PICKER, dialog, lastBody, lines, pick, pickerRow, pressBack, queueScans, setTimes, settled, toast } from './marketingSteps'
+import { atShopMoment, shopParts, test, expect, type Page } from './harness'
+import { PICKER, dialog, lastBody, lines, moveShopClock, pick, pickerRow, pressBack, queueScans, setTimes, settled, toast } from './marketingSteps'
 
 const HUB = 'pages/activity/activity'
 const ACTIVITY = 'pages/activity/addActivity/addActivity'
@@ -218,6 +218,89 @@ test.describe('marketing editors', () => {
     await app.waitForTopPage(HUB)
     const changed = (await server.requests('/Coupon/EditCoupon')).at(-1)!.body
     expect(changed).toMatchObject({ coupon_id: '8004', coupon_name: '会员满300减50（新）', min_money: '300', money: '50', is_all: '1', coupon_type: '0' })
+  })
+
+  test('a 店铺券 and an activity made ending two minutes on: under 进行中 while they run, under 已失效 with 完 once the shop\'s clock passes their end', async ({ page, app, server }) => {
+    // The shop's 10:00:30 of today: the start wheels stand at 10:00 and each end is set to 10:02.
+    const { year, month, day } = shopParts()
+    const opened = Date.UTC(year, month - 1, day, 10, 0, 30) - 8 * 3_600_000
+    const today = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`
+    await atShopMoment(page, server, opened)
+    await app.signIn('demo')
+
+    async function nowToTwoPast(start: string, end: string) {
+      await page.locator(`[data-test=${start}]`).click()
+      let wheel = page.locator('[data-test=date-time-picker]:visible')
+      await wheel.getByText('下一步').click()
+      await wheel.getByText('确认').click()
+      await expect(page.locator(`[data-test=${start}]`)).toContainText(`${today} 10:00`)
+      await page.locator(`[data-test=${end}]`).click()
+      wheel = page.locator('[data-test=date-time-picker]:visible')
+      await wheel.getByText('下一步').click()
+      // The second picker of the group is the time's: its second wheel the minutes.
+      await wheel.locator('.van-picker').nth(1).locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: /^02$/ }).click()
+      await wheel.getByText('确认').click()
+      await expect(page.locator(`[data-test=${end}]`)).toContainText(`${today} 10:02`)
+    }
+    const span = { start_time: `${today} 10:00`, end_time: `${today} 10:02` }
+
+    await app.open(`/${HUB}?name=优惠券管理`)
+    await page.locator('[data-test=hub-add]:visible').click()
+    await app.waitForTopPage(COUPON)
+    await page.locator('[data-test=cpn-name]').fill('两分钟店铺券')
+    await allShops(page, 'cpn-shops')
+    await nowToTwoPast('cpn-start', 'cpn-end')
+    await page.locator('[data-test=cpn-min]').fill('100')
+    await page.locator('[data-test=cpn-money]').fill('10')
+    await page.locator('[data-test=cpn-sell]').fill('50')
+    await page.locator('[data-test=cpn-limit]').fill('1')
+    await settled(page)
+    await page.locator('[data-test=cpn-submit]').click()
+    await app.waitForTopPage(HUB)
+    expect(await lastBody(server, '/Coupon/EditCoupon')).toMatchObject({ coupon_name: '两分钟店铺券', ...span })
+
+    await app.open(`/${HUB}?name=活动管理`)
+    await page.locator('[data-test=hub-add]:visible').click()
+    await app.waitForTopPage(ACTIVITY)
+    await page.locator('[data-test=act-name]').fill('两分钟满减')
+    await allShops(page, 'act-shops')
+    await nowToTwoPast('act-start', 'act-end')
+    await chooseKind(page, '满减')
+    await page.locator('[data-test=tier-full]').first().fill('300')
+    await page.locator('[data-test=tier-sub]').first().fill('50')
+    await settled(page)
+    await page.locator('[data-test=act-submit]').click()
+    await app.waitForTopPage(HUB)
+    expect(await lastBody(server, '/ShopAct/EditAct')).toMatchObject({ act_name: '两分钟满减', ...span })
+
+    // Each mode opens a hub of its own over the last one: only the one on top is seen.
+    const tab = (name: string) => page.locator('[data-test=hub-tab]:visible', { hasText: name })
+    const modes = [
+      { mode: '优惠券管理', search: '模糊搜索', name: '两分钟店铺券' },
+      { mode: '活动管理', search: '活动名称', name: '两分钟满减' },
+    ]
+    async function search(label: string) {
+      await page.locator('[data-test=hub-search]:visible').click()
+      await page.locator(`[data-test=hub-filter]:visible [data-test=search-row][data-label="${label}"] input`).fill('两分钟')
+      await page.locator('[data-test=hub-filter]:visible [data-test=search-submit]').click()
+    }
+    for (const m of modes) {
+      await app.open(`/${HUB}?name=${m.mode}`)
+      await search(m.search)
+      await expect(page.locator('[data-test=hub-card]:visible', { hasText: m.name }).locator('[data-test=hub-badge]:visible')).toHaveText('审')
+    }
+
+    // Past their end, the records the editors made are kept and read ended.
+    await moveShopClock(page, server, opened + 3 * 60_000)
+    for (const m of modes) {
+      await app.open(`/${HUB}?name=${m.mode}`)
+      await tab('已失效').click()
+      await expect(page.locator('[data-test=hub-card]:visible', { hasText: m.name }).locator('[data-test=hub-badge]:visible')).toHaveText('完')
+      await tab('进行中').click()
+      await search(m.search)
+      await expect(page.locator('[data-test=hub-empty]:visible')).toBeVisible()
+      await expect(page.locator('[data-test=record-count]:visible')).toHaveText('共0条数据')
+    }
   })
 
   test('the picker for a controlled customer: 控货中 refuses the tap; its add icon needs button 1 of goods', async ({ page, app }) => {

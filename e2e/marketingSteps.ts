@@ -1,4 +1,5 @@
-import { expect, shopParts, type Page } from './harness'
+import { expect, shopParts, type Page, type StandIn } from './harness'
+import { setShopClock } from '../server/clock'
 
 // Steps the marketing editors' tests share.
 
@@ -39,3 +40,13 @@ export async function pick(page: Page, ids: number[]) {
   await page.locator('[data-test=picker-confirm]').click()
 }
 
+
+/**
+ * Moves the shop's clock to `at` for the stand-in, the page (its clock installed by `atShopMoment`) and this test's
+ * today, keeping every book: what the test made meets the new time.
+ */
+export async function moveShopClock(page: Page, server: StandIn, at: number) {
+  setShopClock(at)
+  expect(await server.post('/__test/clock', { at })).toMatchObject({ ok: true })
+  await page.clock.setSystemTime(at)
+}

@@ -77,6 +77,7 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
     ctx.reset()
     return { ok: true, now: shopNow() }
   })
+  registerClockControl(app)
   app.get('/__test/requests', async (req) => {
     const q = req.query as { path?: string }
     const p = q.path?.toLowerCase()
@@ -98,5 +99,15 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
   app.post('/__test/push', async (req) => {
     const { userId, message } = req.body as { userId: number; message: Record<string, unknown> }
     return { delivered: ctx.pushToUser(Number(userId), message) }
+  })
+}
+
+/** Moves the shop's clock to `at` (a moment) and keeps every book as it is, so what a test made meets the new time. */
+function registerClockControl(app: FastifyInstance): void {
+  app.post('/__test/clock', async (req, reply) => {
+    const at = (req.body as { at?: unknown } | undefined)?.at
+    if (typeof at !== 'number' || !Number.isFinite(at)) return reply.code(400).send({ ok: false, msg: 'at must be a moment' })
+    setShopClock(at)
+    return { ok: true, now: shopNow() }
   })
 }

@@ -3,7 +3,8 @@ import { bodyOf, fail, fixture, id, jsonField, NOT_OWN_SHOP, ok, text } from '..
 import { allShops } from './staff'
 import { filterRows } from './filters'
 import { productById, skusOfProduct } from './goods'
-import { shopDaysAgo, shopNow, shopTime } from '../clock'
+import { customerById } from './customers'
+import { shopDaysAgo, shopMoment, shopNow, shopTime } from '../clock'
 
 // Marketing: store activities, price-change sheets with their SKU lines, coupons, main-push plans and
 // the coupons' exchange codes with their redemptions. The hub lists and audits them; the editors
@@ -13,6 +14,8 @@ export type Row = Record<string, any>
 
 /** Record states: 1 awaiting audit, 2 audited, 3 rejected, 4 void, 5 ended. */
 export const ONGOING = [1, 2, 3]
+export const VOIDED = 4
+export const ENDED = 5
 export const AUDIT = 4
 export const VOID = 5
 export const SHARE = 32
@@ -97,10 +100,10 @@ export interface ExchangeCode {
   create_by: number
   createTime: string
 }
+/** A coupon redeemed by a customer, named from the customer book when read. */
 export interface Redemption {
   id: number
   cusId: number
-  customerName: string
   coupon_id: number
   createTime: string
 }
@@ -189,12 +192,23 @@ export function seed(): void {
   plans = [...f.mainPush, ...older].map((p: MainPush) => ({ ...p, product_ids: [...p.product_ids] }))
   codes = f.exchangeCodes.map((c: ExchangeCode) => ({ ...c }))
   nextCode = 603
-  const customers = (fixture<Row>('filter-customers.json').customers as Row[]).filter((c) => f.redemptionCustomers.includes(c.customer_id))
+  const redeemers: number[] = f.redemptionCustomers
   redemptions = []
   for (let i = 0; i < 14; i++) {
-    const c = customers[i % customers.length]!
-    redemptions.push({ id: i + 1, cusId: c.customer_id, customerName: c.customer_name, coupon_id: [8001, 8002, 8006][i % 3]!, createTime: `${shopDaysAgo(20 - i)} 1${i % 10}:20:00` })
+    redemptions.push({ id: i + 1, cusId: redeemers[i % redeemers.length]!, coupon_id: [8001, 8002, 8006][i % 3]!, createTime: `${shopDaysAgo(20 - i)} 1${i % 10}:20:00` })
   }
+}
+
+/** The name a redemption's customer goes by now. */
+export const redeemerName = (r: Redemption): string => customerById(r.cusId)?.customer_name ?? ''
+
+/**
+ * An activity's or a coupon's state on the shop's clock: a void or an ended mark stays as set; otherwise it has
+ * ended once its end time has come, and until then it is in its audit state (awaiting, audited, rejected).
+ */
+export function stateAt(r: { state_id: number; end_time: string }, now: number = shopNow()): number {
+  if (r.state_id === VOIDED || r.state_id === ENDED) return r.state_id
+  return shopMoment(r.end_time) <= now ? ENDED : r.state_id
 }
 
 // ---------- lists ----------
@@ -224,7 +238,7 @@ export function statePage<T>(rows: T[], p: Row) {
 export const STATE_NAMES: Record<number, string> = { 1: '待审核', 2: '已审核', 3: '已驳回', 4: '已作废', 5: '已失效' }
 
 export function activityRow(a: Activity) {
-  return { act_id: a.act_id, act_name: a.act_name, act_shops: shopNames(a.shop_ids), start_time: a.start_time, end_time: a.end_time, state_id: a.state_id }
+  return { act_id: a.act_id, act_name: a.act_name, act_shops: shopNames(a.shop_ids), start_time: a.start_time, end_time: a.end_time, state_id: stateAt(a) }
 }
 export function sheetRow(s: PriceSheet) {
   return { f_id: s.f_id, f_name: s.f_name, shop_name: shopNames([s.shop_id]), create_time: s.create_time, pro_num: s.lines.length, state_id: s.state_id }
@@ -243,7 +257,7 @@ export function detailRows(s: PriceSheet) {
 export function couponRow(c: Coupon) {
   return {
     coupon_id: c.coupon_id, coupon_name: c.coupon_name, receiver_num: c.receiver_num, sell_num: c.sell_num, full_money: c.full_money, money: c.money,
-    coupon_shops: shopNames(c.shop_ids), start_time: c.start_time, end_time: c.end_time, state_id: c.state_id, on_line: c.on_line, type_name: c.type_name,
+    coupon_shops: shopNames(c.shop_ids), start_time: c.start_time, end_time: c.end_time, state_id: stateAt(c), on_line: c.on_line, type_name: c.type_name,
   }
 }
 export const planShops = (p: MainPush) => shopNames(p.shop_ids)
@@ -279,10 +293,12 @@ export interface Book<T> {
   nameOf: (r: T) => string
   /** The shops a record belongs to: changing it needs every one of them. */
   shopsOf: (r: T) => readonly number[] | 'all'
+  /** The state a record is in now, which an action starts from. */
+  stateOf: (r: T) => number
 }
-export const ACTS: Book<Activity> = { what: '活动', all: () => activities, set: (r) => (activities = r), idOf: (a) => a.act_id, nameOf: (a) => a.act_name, shopsOf: (a) => a.shop_ids }
-export const SHEETS: Book<PriceSheet> = { what: '调价单', all: () => sheets, set: (r) => (sheets = r), idOf: (s) => s.f_id, nameOf: (s) => s.f_name, shopsOf: (s) => [s.shop_id, ...s.shop_ids] }
-export const COUPONS: Book<Coupon> = { what: '优惠券', all: () => coupons, set: (r) => (coupons = r), idOf: (c) => c.coupon_id, nameOf: (c) => c.coupon_name, shopsOf: (c) => c.shop_ids }
+export const ACTS: Book<Activity> = { what: '活动', all: () => activities, set: (r) => (activities = r), idOf: (a) => a.act_id, nameOf: (a) => a.act_name, shopsOf: (a) => a.shop_ids, stateOf: (a) => stateAt(a) }
+export const SHEETS: Book<PriceSheet> = { what: '调价单', all: () => sheets, set: (r) => (sheets = r), idOf: (s) => s.f_id, nameOf: (s) => s.f_name, shopsOf: (s) => [s.shop_id, ...s.shop_ids], stateOf: (s) => s.state_id }
+export const COUPONS: Book<Coupon> = { what: '优惠券', all: () => coupons, set: (r) => (coupons = r), idOf: (c) => c.coupon_id, nameOf: (c) => c.coupon_name, shopsOf: (c) => c.shop_ids, stateOf: (c) => stateAt(c) }
 
 /**
  * Moves every record of the batch, or none: a missing record, one of a shop the member may not change, or
@@ -295,7 +311,8 @@ export function move<T extends { state_id: number }>(book: Book<T>, ids: number[
     const r = book.all().find((x) => book.idOf(x) === i)
     if (!r) return fail(`${book.what}${i}不存在`)
     if (!mayChange(book.shopsOf(r))) return fail(NOT_OWN_SHOP)
-    if (!m.from.includes(r.state_id)) return fail(`${book.what}「${book.nameOf(r)}」${STATE_NAMES[r.state_id] ?? ''}，不能${m.verb}`)
+    const state = book.stateOf(r)
+    if (!m.from.includes(state)) return fail(`${book.what}「${book.nameOf(r)}」${STATE_NAMES[state] ?? ''}，不能${m.verb}`)
     found.push(r)
   }
   if (m.to === null) book.set(book.all().filter((r) => !found.includes(r)))

@@ -4,6 +4,7 @@ import { readDate, readMoney } from '../numbers'
 import { allShops } from './staff'
 import { filterRows } from './filters'
 import { productById } from './goods'
+import { stateAt } from './marketing'
 
 // The store activity and coupon editors: one record read back as saved, and the saves that create a
 // record awaiting audit or change one awaiting audit or rejected. The hub's audit routes move them on.
@@ -92,10 +93,10 @@ export const productRecord = (productId: number) => {
 }
 export const records = (ids: number[] | undefined) => (ids ?? []).flatMap((i) => productRecord(i) ?? [])
 
-/** The saved record of an id, or a refusal: missing, or in a state that takes no change. */
-export function editable<T extends { state_id: number }>(list: T[], found: T | undefined, what: string): Read<T> {
+/** The saved record of an id, or a refusal: missing, or in a state that takes no change (an ended one included). */
+export function editable<T extends { state_id: number; end_time: string }>(list: T[], found: T | undefined, what: string): Read<T> {
   if (!found || !list.includes(found)) return { ok: false, msg: `${what}不存在` }
-  if (!EDITABLE.includes(found.state_id)) return { ok: false, msg: `${what}状态已变更，不能修改` }
+  if (!EDITABLE.includes(stateAt(found))) return { ok: false, msg: `${what}状态已变更，不能修改` }
   return { ok: true, value: found }
 }
 

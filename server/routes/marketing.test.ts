@@ -143,6 +143,16 @@ describe('exchange codes and main-push plans', () => {
     expect(one.every((r: any) => r.cusId === 2)).toBe(true)
   })
 
+  it('names each redeeming customer as the customer book holds it now: renamed in the customer editor, found by the new name', async () => {
+    const before = (await post('/Coupon/GetExchangeRecords', { pageIndex: 1, pageSize: 50, cusId: 2 }, { json: true })).data.rows
+    expect(before.map((r: any) => r.customerName)).toContain('李娜秀0002')
+    expect((await post('/Customer/EditCustomer', { cus_id: 2, cus_name: '李娜秀（改名）' })).code).toBe(1)
+    const after = (await post('/Coupon/GetExchangeRecords', { pageIndex: 1, pageSize: 50, keyWords: '改名' }, { json: true })).data.rows
+    expect(after.map((r: any) => r.id).sort()).toEqual(before.map((r: any) => r.id).sort())
+    expect(after.every((r: any) => r.cusId === 2 && r.customerName === '李娜秀（改名）')).toBe(true)
+    expect((await post('/Coupon/GetExchangeRecords', { pageIndex: 1, pageSize: 50, keyWords: '李娜秀0002' }, { json: true })).data.rows).toEqual([])
+  })
+
   it('shares a plan only for its own tenant and with button 32', async () => {
     const ok = await post('/MainlyAct/GetShareDetail?id=9001&tenantId=T1001', {})
     expect(ok.data.list).toHaveLength(7)

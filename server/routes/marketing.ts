@@ -6,7 +6,7 @@ import { staffById } from '../books/staff'
 import { productById } from '../books/goods'
 import { mayChangeShops } from '../scope'
 import { declare, f, inputOf, PAGE } from '../input'
-import { activities, activityRow, ACTS, batchIds, MAX_BATCH, type Book, buttonOf, codes, couponRow, coupons, COUPONS, dayFrom, detailRows, type ExchangeCode, has, inTab, keywordOf, meets, move, ONGOING, plans, planShops, productImg, redemptions, type Row, setActivities, setCodes, setPlans, SHARE, sheetRow, sheets, SHEETS, stamp, STATE_NAMES, statePage, takeNextCode, VOID } from '../books/marketing'
+import { activities, activityRow, ACTS, batchIds, MAX_BATCH, type Book, buttonOf, codes, couponRow, coupons, COUPONS, dayFrom, detailRows, type ExchangeCode, has, inTab, keywordOf, meets, move, ONGOING, plans, planShops, productImg, redeemerName, redemptions, type Row, setActivities, setCodes, setPlans, SHARE, sheetRow, sheets, SHEETS, stamp, STATE_NAMES, stateAt, statePage, takeNextCode, VOID } from '../books/marketing'
 
 /** A batch of record ids, as a list or its JSON text (`commas`: joined by ","). */
 const idsOf = (what: string, opts: { commas?: boolean; missing?: boolean } = { missing: true }) =>
@@ -36,11 +36,11 @@ export default async function marketing(app: FastifyInstance, ctx: ServerContext
   app.post('/__test/marketing/pad', async (req) => {
     const count = id(bodyOf(req).count)
     setActivities(activities.filter((a) => a.act_id < 20000))
-    const running = activities.filter((a) => ONGOING.includes(a.state_id)).length
+    const running = activities.filter((a) => ONGOING.includes(stateAt(a))).length
     for (let i = running; i < count; i++) {
       activities.push({ act_id: 20000 + i, act_name: `门店活动${i}`, shop_ids: [1], start_time: dayFrom(-1), end_time: dayFrom(30, true), state_id: 1 + (i % 3) })
     }
-    return { ok: true, count: activities.filter((a) => ONGOING.includes(a.state_id)).length }
+    return { ok: true, count: activities.filter((a) => ONGOING.includes(stateAt(a))).length }
   })
 
   const refused = (req: FastifyRequest, module: number, button: number) => !ctx.hasRight(ctx.session(req).userId, module, button)
@@ -66,7 +66,7 @@ export default async function marketing(app: FastifyInstance, ctx: ServerContext
     const k = keywordOf(p)
     const shop = id(p.shop_id)
     const rows = activities
-      .filter((a) => inTab(a.state_id, id(p.state_id) || 1) && (!shop || a.shop_ids.includes(shop)) && (!k || has(a.act_name, k)) && meets(a.start_time, a.end_time, p))
+      .filter((a) => inTab(stateAt(a), id(p.state_id) || 1) && (!shop || a.shop_ids.includes(shop)) && (!k || has(a.act_name, k)) && meets(a.start_time, a.end_time, p))
       .sort((a, b) => a.act_id - b.act_id)
     return statePage(rows.map(activityRow), p)
   })
@@ -106,7 +106,7 @@ export default async function marketing(app: FastifyInstance, ctx: ServerContext
     const k = keywordOf(p)
     const scope = id(p.on_line)
     const rows = coupons
-      .filter((c) => inTab(c.state_id, id(p.state_id) || 1) && (!scope || c.on_line === scope) && (!k || has(c.coupon_name, k)))
+      .filter((c) => inTab(stateAt(c), id(p.state_id) || 1) && (!scope || c.on_line === scope) && (!k || has(c.coupon_name, k)))
       .sort((a, b) => a.coupon_id - b.coupon_id)
     return statePage(rows.map(couponRow), p)
   })
@@ -140,9 +140,9 @@ export default async function marketing(app: FastifyInstance, ctx: ServerContext
     const k = keywordOf(p, 'keyWords')
     const cus = id(p.cusId)
     const rows = redemptions
-      .filter((r) => (!cus || r.cusId === cus) && (!k || has(r.customerName, k) || has(couponById(r.coupon_id)?.coupon_name, k)))
+      .filter((r) => (!cus || r.cusId === cus) && (!k || has(redeemerName(r), k) || has(couponById(r.coupon_id)?.coupon_name, k)))
       .sort((a, b) => b.id - a.id)
-      .map((r) => ({ id: r.id, cusId: r.cusId, customerName: r.customerName, couponName: couponById(r.coupon_id)?.coupon_name ?? '', money: couponById(r.coupon_id)?.money ?? 0, createTime: r.createTime }))
+      .map((r) => ({ id: r.id, cusId: r.cusId, customerName: redeemerName(r), couponName: couponById(r.coupon_id)?.coupon_name ?? '', money: couponById(r.coupon_id)?.money ?? 0, createTime: r.createTime }))
     return page(rows, p)
   })
   app.post('/api/Coupon/GetExchangeCouponList', { config: { right: { module: M.coupon }, body: CODE_COUPONS } }, async (req) => {
@@ -161,7 +161,8 @@ export default async function marketing(app: FastifyInstance, ctx: ServerContext
       const c = couponById(i)
       if (!c) return fail(`优惠券${i}不存在`)
       if (!mayChangeShops(ctx, req, c.shop_ids)) return fail(NOT_OWN_SHOP)
-      if (c.state_id !== 2) return fail(`优惠券「${c.coupon_name}」${STATE_NAMES[c.state_id] ?? ''}，不能生成兑换码`)
+      const state = stateAt(c)
+      if (state !== 2) return fail(`优惠券「${c.coupon_name}」${STATE_NAMES[state] ?? ''}，不能生成兑换码`)
     }
     const code = { id: takeNextCode(), code: `QB${randomBytes(4).toString('hex').toUpperCase()}`, couponIds: ids.join(','), create_by: ctx.session(req).userId, createTime: stamp() }
     codes.push(code)

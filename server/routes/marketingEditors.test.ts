@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { useStandIn, type StandInApp } from '../testing'
 import { marketingStores } from '../books/marketing'
+import { setShopClock, shopDaysAgo, shopNow, shopTime } from '../clock'
 let app: StandInApp
 let demo: string
 useStandIn((a, t) => {
@@ -17,12 +18,14 @@ async function post(url: string, body: Record<string, unknown> = {}, token = dem
   return res.json()
 }
 
+// Running from today for a month, whatever the day: a record past its end takes no change.
+const TODAY = shopDaysAgo(0)
 const ACT = {
-  act_id: 0, act_name: '周末满减', start_time: '2027-01-01 09:00', end_time: '2027-01-31 21:30', shop_ids: '1,2', type_id: 1, is_all: 1,
+  act_id: 0, act_name: '周末满减', start_time: `${TODAY} 09:00`, end_time: `${shopDaysAgo(-30)} 21:30`, shop_ids: '1,2', type_id: 1, is_all: 1,
   act_subs: JSON.stringify([{ full_money: '300', sub_money: '50' }, { full_money: '', sub_money: '' }]),
 }
 const COUPON = {
-  coupon_id: 0, coupon_name: '新店满100减10', start_time: '2027-01-01 00:00', end_time: '2027-02-01 00:00', shop_ids: '1', on_line: 1, coupon_type: 0,
+  coupon_id: 0, coupon_name: '新店满100减10', start_time: `${TODAY} 00:00`, end_time: `${shopDaysAgo(-31)} 00:00`, shop_ids: '1', on_line: 1, coupon_type: 0,
   receiver_mode: 1, is_all: 1, min_money: '100', money: '10', sell_num: '50', limit_num: '2',
 }
 const newest = <T>(list: T[]) => list[list.length - 1]!
@@ -34,7 +37,7 @@ describe('store activity editor', () => {
     const made = newest(marketingStores().activities)
     expect(marketingStores().activities).toHaveLength(before + 1)
     const info = (await post('/ShopAct/ActInfo', { act_id: made.act_id })).data
-    expect(info).toMatchObject({ act_name: '周末满减', type_id: 1, shop_ids: '1|2', start_time: '2027-01-01 09:00:00', act_subs: [{ full_money: '300', sub_money: '50' }], product_list: [], state_id: 1 })
+    expect(info).toMatchObject({ act_name: '周末满减', type_id: 1, shop_ids: '1|2', start_time: `${TODAY} 09:00:00`, act_subs: [{ full_money: '300', sub_money: '50' }], product_list: [], state_id: 1 })
     expect(info.shop_names).toContain(',')
 
     const gifts = { ...ACT, type_id: 5, act_subs: '', is_all: 0, product_ids: '1003,1001', act_id: made.act_id }
@@ -56,7 +59,7 @@ describe('store activity editor', () => {
     ['gifts asked, none sent', { type_id: 2, product_ids: '1001' }, '请选择赠品'],
     ['an unknown product', { type_id: 3, product_ids: '1001,99999' }, '商品99999不存在'],
     ['an unknown shop', { shop_ids: '1,777' }, '门店777不存在'],
-    ['the end before the start', { end_time: '2026-12-01 00:00' }, '结束时间须晚于开始时间'],
+    ['the end before the start', { end_time: `${shopDaysAgo(31)} 00:00` }, '结束时间须晚于开始时间'],
     ['an impossible day', { start_time: '2027-02-30 10:00' }, '请选择开始时间'],
     ['21 tiers', { act_subs: JSON.stringify(Array.from({ length: 21 }, (_, i) => ({ full_money: String(100 + i), sub_money: '5' }))) }, '满减档位最多20条'],
   ])('refuses %s and saves nothing', async (_, change, msg) => {
@@ -126,5 +129,58 @@ describe('goods for the marketing picker', () => {
     expect(rows.find((r: any) => r.product_id === 1004).controlProdcutStatus).toBe(true)
     expect(rows.find((r: any) => r.product_id === 1001).controlProdcutStatus).toBe(false)
     expect(rows[0].sell_date).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+  })
+})
+
+describe('a record made in the editors ends with its end time', () => {
+  afterEach(() => setShopClock())
+  /** The shop's clock moved on, every book kept as it is. */
+  const moveClock = (to: number) => app.inject({ method: 'POST', url: '/__test/clock', payload: { at: to } })
+  const minute = (at: number) => shopTime(at).slice(0, 16)
+  /** Begun a minute ago, ending three to four minutes from now: the span the editor sends and its end. */
+  function soon() {
+    const start = Math.floor(shopNow() / 60_000) * 60_000 - 60_000
+    const end = start + 4 * 60_000
+    return { end, span: { start_time: minute(start), end_time: minute(end) } }
+  }
+  const listed = async (url: string, state: number, key: string, name: string) =>
+    (await post(url, { state_id: state, keyword: name })).data.rows.filter((r: any) => r[key === 'act_id' ? 'act_name' : 'coupon_name'] === name).map((r: any) => r.state_id)
+
+  it('an activity and a coupon leave 进行中 for 已失效 once the shop\'s clock passes their end; a void one stays 已作废', async () => {
+    const { end, span } = soon()
+    expect((await post('/ShopAct/EditAct', { ...ACT, ...span, act_name: '午间满减' })).code).toBe(1)
+    expect((await post('/Coupon/EditCoupon', { ...COUPON, ...span, coupon_name: '午间店铺券' })).code).toBe(1)
+    expect((await post('/Coupon/EditCoupon', { ...COUPON, ...span, coupon_name: '午间作废券' })).code).toBe(1)
+    const made = (name: string) => marketingStores().coupons.find((c) => c.coupon_name === name)!.coupon_id
+    const act = marketingStores().activities.find((a) => a.act_name === '午间满减')!.act_id
+    const coupon = made('午间店铺券')
+    expect((await post('/Coupon/AuditCoupon', { coupon_ids: `[${coupon}]`, state_id: 1 })).code).toBe(1)
+    expect((await post('/Coupon/AuditCoupon', { coupon_ids: `[${made('午间作废券')}]`, state_id: 3 })).code).toBe(1)
+    expect(await listed('/ShopAct/ActList', 1, 'act_id', '午间满减')).toEqual([1])
+    expect(await listed('/Coupon/CouponList', 1, 'coupon_id', '午间店铺券')).toEqual([2])
+
+    expect((await moveClock(end + 1000)).json()).toMatchObject({ ok: true })
+    expect(await listed('/ShopAct/ActList', 1, 'act_id', '午间满减')).toEqual([])
+    expect(await listed('/ShopAct/ActList', 5, 'act_id', '午间满减')).toEqual([5])
+    expect(await listed('/Coupon/CouponList', 1, 'coupon_id', '午间店铺券')).toEqual([])
+    expect(await listed('/Coupon/CouponList', 5, 'coupon_id', '午间店铺券')).toEqual([5])
+    expect(await listed('/Coupon/CouponList', 4, 'coupon_id', '午间作废券')).toEqual([4])
+    expect(await listed('/Coupon/CouponList', 5, 'coupon_id', '午间作废券')).toEqual([])
+    // The details and every check that reads the state read it ended; what is kept stays the audit state.
+    expect((await post('/ShopAct/ActInfo', { act_id: act })).data.state_id).toBe(5)
+    expect((await post('/Coupon/CouponInfo', { coupon_id: coupon })).data.state_id).toBe(5)
+    expect((await post('/Coupon/CreateExchangeCode', { couponIds: String(coupon) })).msg).toBe('优惠券「午间店铺券」已失效，不能生成兑换码')
+    expect((await post('/ShopAct/AuditAct', { act_ids: `[${act}]`, state_id: 1 })).msg).toBe('活动「午间满减」已失效，不能审核')
+    expect((await post('/ShopAct/EditAct', { ...ACT, act_id: act })).msg).toBe('活动状态已变更，不能修改')
+    expect(marketingStores().coupons.find((c) => c.coupon_id === coupon)!.state_id).toBe(2)
+  })
+
+  it('a coupon audited while running takes exchange codes until its end', async () => {
+    const { end, span } = soon()
+    expect((await post('/Coupon/EditCoupon', { ...COUPON, ...span, coupon_name: '午间兑换' })).code).toBe(1)
+    const coupon = marketingStores().coupons.find((c) => c.coupon_name === '午间兑换')!.coupon_id
+    expect((await post('/Coupon/AuditCoupon', { coupon_ids: `[${coupon}]`, state_id: 1 })).code).toBe(1)
+    await moveClock(end - 1000)
+    expect((await post('/Coupon/CreateExchangeCode', { couponIds: String(coupon) })).msg).toBe('生成成功')
   })
 })

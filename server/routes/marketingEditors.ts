@@ -3,7 +3,7 @@ import { fail, NOT_OWN_SHOP, ok, type ServerContext } from '../context'
 import { MARKETING_MODULE as M } from '../fixtures/permissions'
 import { declare, f, inputOf } from '../input'
 import { allShops } from '../books/staff'
-import { marketingStores, shopNames, type Activity, type Coupon } from '../books/marketing'
+import { marketingStores, shopNames, stateAt, type Activity, type Coupon } from '../books/marketing'
 import { mayChangeShops } from '../scope'
 import { KINDS, MAX_GOODS, MAX_TIERS, buttonOfSave, editable, factorOf, headerOf, idsOf, productKnown, records, tiersOf } from '../books/marketingEditors'
 
@@ -58,7 +58,7 @@ export default async function marketingEditors(app: FastifyInstance, ctx: Server
     return ok({
       act_id: a.act_id, act_name: a.act_name, img_id: a.img_id ?? '', img_path: a.img_path ?? '', type_id: a.type_id ?? 1,
       start_time: a.start_time, end_time: a.end_time, shop_ids: a.shop_ids.join('|'), shop_names: shopNames(a.shop_ids), discount: a.discount ?? '',
-      act_subs: a.act_subs ?? [], product_list: records(a.product_ids), gift_list: records(a.gift_ids), state_id: a.state_id,
+      act_subs: a.act_subs ?? [], product_list: records(a.product_ids), gift_list: records(a.gift_ids), state_id: stateAt(a),
     })
   })
 
@@ -120,7 +120,7 @@ export default async function marketingEditors(app: FastifyInstance, ctx: Server
     return ok({
       coupon_id: c.coupon_id, coupon_name: c.coupon_name, shop_ids: shops.join(','), shop_names: shopNames(c.shop_ids), start_time: c.start_time, end_time: c.end_time,
       on_line: c.on_line, coupon_type: c.coupon_type ?? (c.type_name.includes('兑换') ? 1 : 0), min_money: c.full_money, money: c.money, sell_num: c.sell_num, limit_num: c.limit_num ?? 1,
-      receiver_mode: c.receiver_mode ?? 0, is_all: c.all_goods === false ? 0 : 1, product_list: records(c.product_ids), state_id: c.state_id,
+      receiver_mode: c.receiver_mode ?? 0, is_all: c.all_goods === false ? 0 : 1, product_list: records(c.product_ids), state_id: stateAt(c),
     })
   })
 
