@@ -118,7 +118,14 @@ describe('documents name their customer from the customer book', () => {
       expect(detail).toMatchObject({ money: 66, givePrice: 6, staffName: '店员小李' })
       const card = (await rowsOf('/api/MarketFinance/RecHisData', { type_id: 1 })).find((r) => r.order_id === row!.orderId)
       expect(card).toMatchObject({ staff_name: '店员小李', rec_money: '66.00', zsMoney: '6' })
+      // The customer's account statement joins the same entries by id, so a rename keeps them there.
+      const account = (await json('/api/Customer/GetCustomerAccountList', { cusId, pageIndex: 1, pageSize: 200 })).data.rows as Row[]
+      expect(account.find((r) => r.orderId === row!.orderId)).toMatchObject({ flowType: 1, realAmount: '66.00' })
     }
+    // A namesake made later holds none of them.
+    const namesake = await makeCustomer(MADE)
+    const theirs = (await json('/api/Customer/GetCustomerAccountList', { cusId: namesake, pageIndex: 1, pageSize: 200 })).data.rows as Row[]
+    expect(theirs.filter((r) => r.flowType === 1)).toEqual([])
   })
 
   it.each([
