@@ -8,8 +8,10 @@ export function customersById(): Map<number, Customer> {
   return new Map(customers.map((c) => [c.customer_id, c]))
 }
 
+export type CustomerNames = (cusId: number, otherwise?: string) => string
+
 /** Current names for one answer; the table is built at the first name asked. `otherwise` names one the book lacks. */
-export function customerNames(): (cusId: number, otherwise?: string) => string {
+export function customerNames(): CustomerNames {
   let index: Map<number, Customer> | undefined
   return (cusId, otherwise = '') => (index ??= customersById()).get(cusId)?.customer_name ?? otherwise
 }

@@ -8,7 +8,9 @@ import { customerBalance, setCustomerBalance } from '../books/memberCards'
 import { productById, stockOf } from '../books/goods'
 import { shopOfRequest } from '../scope'
 import { deliverAllOwed } from '../books/dispatchDesk'
-import { allSalesOrders, removeSalesOrder, type SalesOrder, salesOrderById, stateOf } from '../books/salesOrders'
+import { allSalesOrders, orderCustomerName, removeSalesOrder, type SalesOrder, salesOrderById, stateOf } from '../books/salesOrders'
+import { customerById } from '../books/customers'
+import { customerNames } from '../books/customerNames'
 import { staffById } from '../books/staff'
 import { allOrderGoods, ORDER_GOODS_SOURCE } from '../books/orderGoods'
 import { receivedOf } from '../books/afterSales'
@@ -116,7 +118,8 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
   }))
   const returnTotals = (rows: Row[]) => ({ total_num: sum(rows, 'total_num'), total_price: sum(rows, 'real_price'), total_money: sum(rows, 'real_price'), rec_num: sum(rows, 'real_num'), rec_money: sum(rows, 'real_money') })
   // With state_id 5 the warehouse asks: audited documents only, filtered by order_stateid.
-  const warehouse = { customerName: (cusId: number) => customers.find((c) => c.customer_id === cusId)?.customer_name ?? '', receivedOf }
+  // The hub's sample returns name their customer by the sample's name; the warehouse view names it from the book by id.
+  const warehouse = { sampleCustomerId: (name: string) => customers.find((c) => c.customer_name === name)?.customer_id, receivedOf }
   pair('/OutOrder/OutOrderList', (p) => (isWarehouseView(p) ? warehouseReturns(data.returns, p, warehouse) : returnRows(p)), (rows) => ({ ...returnTotals(rows), record_count: rows.length }))
   pair('/OutOrder/OutOrderDetail', (p) => (isWarehouseView(p) ? warehouseReturnLines(data.returns, p, warehouse) : returnRows({ ...p, state_id: 2 }).map((r) => ({ ...ticketLine(r), real_num: r.real_num, real_money: r.real_money, total_price: r.real_price }))), (rows) => ({ total_num: sum(rows, 'product_num'), total_money: sum(rows, 'total_price'), rec_num: sum(rows, 'real_num'), rec_money: sum(rows, 'real_money'), record_count: rows.length }))
 
@@ -331,7 +334,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
         controlProdcutStatus: controlled.some((c) => c.customerId === customerId && c.productId === pid), lastOrderTime: d.create_time ?? d.createDate, totalCount: d.total_num ?? d.number, totalMoney: d.real_price ?? d.orderAmount,
       })
     }
-    return ok({ rows: [...products.values()], total: products.size, otherData: { customerId, customerName: first.customer_name ?? first.customerName, controlDistance: '3公里', address: '江苏省苏州市姑苏区观前街18号' } })
+    return ok({ rows: [...products.values()], total: products.size, otherData: { customerId, customerName: customerById(customerId)?.customer_name ?? first.customer_name ?? first.customerName, controlDistance: '3公里', address: '江苏省苏州市姑苏区观前街18号' } })
   })
 
   // The sales hub's control popup (68 of a sales kind) and the customer's control list (2 of customers) add the same entries.
@@ -369,7 +372,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     if (!payFromBalance(cusId, pays)) return fail('余额不足')
     const m = marks.get(String(t.row.order_id)) ?? { received: 0 }
     marks.set(String(t.row.order_id), { ...m, received: money(m.received + paid) })
-    historyEntry(3, '销售单', { order_id: String(t.row.order_id), customer_name: t.row.customer_name, staff_name: t.row.staff_name, remark: b.remark, balance: customerBalance(cusId) }, pays)
+    historyEntry(3, '销售单', { order_id: String(t.row.order_id), customer_name: customerById(cusId)?.customer_name ?? t.row.customer_name, staff_name: t.row.staff_name, remark: b.remark, balance: customerBalance(cusId) }, pays)
     return ok(null, '收款成功')
   })
 
@@ -385,7 +388,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const record = salesOrderById(o.orderId)!
     const field: Record<number, keyof SalesOrder['pays']> = { 1: 'cash', 2: 'pos', 3: 'huikuan', 4: 'wx', 5: 'zfb', 6: 'money6', 7: 'saoma' }
     for (const l of pays) record.pays[field[l.type_id]] = money(record.pays[field[l.type_id]] + l.money)
-    historyEntry(7, '订货单', { order_id: String(o.orderId), order_sn: o.orderSn, customer_name: o.customerName, staff_name: o.staffName, remark: b.remark, balance: customerBalance(cusId) }, pays)
+    historyEntry(7, '订货单', { order_id: String(o.orderId), order_sn: o.orderSn, customer_name: customerById(cusId)?.customer_name ?? o.customerName, staff_name: o.staffName, remark: b.remark, balance: customerBalance(cusId) }, pays)
     return ok(null, '收款成功')
   })
 
@@ -396,7 +399,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const back = money(paidBy(pays) + b.zs_money)
     if (back > customerBalance(cusId)) return fail('冲红金额不能大于客户余额')
     setCustomerBalance(cusId, customerBalance(cusId) - back)
-    historyEntry(2, '冲红', { order_id: `CH${takeNextReceipt()}`, customer_name: customerName(cusId), staff_name: staffById(ctx.session(req).userId)?.name ?? '', remark: b.remark, balance: customerBalance(cusId), zs: b.zs_money }, pays)
+    historyEntry(2, '冲红', { order_id: `CH${takeNextReceipt()}`, customer_name: customerById(cusId)?.customer_name ?? customerName(cusId), staff_name: staffById(ctx.session(req).userId)?.name ?? '', remark: b.remark, balance: customerBalance(cusId), zs: b.zs_money }, pays)
     return ok(customerBalance(cusId), '冲红成功')
   })
 
@@ -421,9 +424,10 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
   /** Every owed line of the chosen orders (all when none is chosen), with the stock the shop can give. */
   function owedLines(orderIds: string[], shopId: number): Row[] {
     const wanted = (orderId: unknown) => !orderIds.length || orderIds.includes(String(orderId))
+    const nameOf = customerNames()
     const store = allSalesOrders()
       .filter((o) => ![0, 6, 8].includes(stateOf(o)) && wanted(o.orderId))
-      .flatMap(salesOrderLines)
+      .flatMap((o) => salesOrderLines(o).map((l): Row => ({ ...l, customerName: orderCustomerName(o, nameOf) })))
       .filter((l) => num(l.notDistNumber) > 0)
       .map((l) => {
         const skuNum = Math.max(0, stockOf(l.sku_id, shopId))
