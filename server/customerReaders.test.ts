@@ -127,4 +127,25 @@ describe('the readers of a customer made in the app', () => {
     expect((await json('/api/WMS/DistributionListByOrderData', { batchnos: [orderId] })).data.rows).toEqual([expect.objectContaining({ cusId, customerName: '新建客户丙' })])
     expect(await deliveredTo('WMSDeliver', orderId)).toEqual(['新建客户丙'])
   })
+
+  it('the warehouse\'s return list names the new customer of a return booked for it', async () => {
+    const cusId = await save({ cus_id: 0, type_id: 1, cus_name: '新建客户丁', link_phone: '13912340002', shop_id: 1, staff_id: 1 })
+    const sold = await post('/api/MarketOrder/EditOrderV2', {
+      numberOfSubmissions: 1, wareId: 1, cus_id: cusId, shop_id: 1, staff_id: 1, state_id: 2, express_way: 1,
+      order_product: JSON.stringify([{ product_id: 1001, sku_id: 1001001, num: 2, sell_price: 89, dis_rate: '100', subTotal: '178.00', act_id: '' }]),
+      order_pay: JSON.stringify([{ type_id: 1, money: '178.00' }]), other_cost: '[]',
+    })
+    expect(sold).toMatchObject({ code: 1 })
+    await post('/api/Order/ReceiveGoods', { order_id: sold.data })
+    const back = await post('/api/OutOrder/EditOutOrder', {
+      afterType: 1, source_id: sold.data, out_id: 0, cus_id: cusId, shop_id: 1, state_id: 2, staff_id: 1, ware_id: 1, express_way: 1,
+      out_product: JSON.stringify([{ product_id: 1001, sku_id: 1001001, size_id: 1, color_id: 1, sell_price: 89, num: 1, dis_rate: '100', subTotal: '89', original_price: 89 }]),
+      out_pay: JSON.stringify([{ type_id: 1, money: '89' }]),
+    })
+    expect(back).toMatchObject({ code: 1 })
+    expect(await post('/api/OutOrder/AuditOutOrderNew', { order_ids: JSON.stringify([back.data]), state_id: 1 })).toMatchObject({ code: 1 })
+    const mine = async (path: string, extra: Record<string, unknown> = {}) => ((await post(`/api/OutOrder/${path}`, { state_id: 5, pagesize: 100, ...extra })).data.rows as Record<string, any>[]).filter((r) => r.order_id === back.data)
+    expect(await mine('OutOrderListData', { cus_id: cusId })).toEqual([expect.objectContaining({ cus_id: cusId, customer_name: '新建客户丁' })])
+    expect((await mine('OutOrderDetailData')).map((r) => r.customer_name)).toEqual(['新建客户丁'])
+  })
 })
