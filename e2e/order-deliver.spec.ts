@@ -39,6 +39,15 @@ async function choosePrinter(page: Page) {
 }
 
 test.describe('order delivery desk', () => {
+  test('a customer renamed in its record shows by its new name on the desk\'s card of its order', async ({ page, app, server }) => {
+    const { token } = await app.signIn('demo')
+    const batchNo = await seed(server)
+    expect(await server.post('/api/Customer/EditCustomer', { cus_id: 1, cus_name: '改名老客' }, token)).toMatchObject({ code: 1 })
+    await openDesk(page, app)
+    await expect(card(page, batchNo)).toContainText('客户 改名老客')
+    await expect(card(page, batchNo)).not.toContainText('徐静杰0001')
+  })
+
   test('a distribution list of two ticked lines prints, counts and marks the order; a picked order is not printed again with the setting on', async ({ page, app, server }) => {
     await app.signIn('demo')
     const batchNo = await seed(server)

@@ -7,6 +7,7 @@ import { afterSaleById, allAfterSales, type AfterSale } from './afterSales'
 import { productById, skuById } from './goods'
 import { shopById, staffById } from './staff'
 import { defaultWareOfShop, warehouseRecords } from './warehouses'
+import { customerNames, type CustomerNames } from './customerNames'
 
 type Row = Record<string, any>
 
@@ -49,7 +50,8 @@ export interface Source {
 }
 
 export interface WarehouseLookups {
-  customerName(cusId: number): string
+  /** The customer a sample row names by its name alone (the rows hold no id). */
+  sampleCustomerId(name: string): number | undefined
   /** Received pieces of a document line, when another area keeps them. */
   receivedOf?(orderId: string, skuId: number): number | undefined
 }
@@ -73,21 +75,22 @@ export function sources(hubRows: readonly Row[]): Source[] {
 
 export const stateOf = (s: Source) => id(s.hub?.state_id ?? s.doc?.state_id)
 
-/** The document row of the return list. */
-export function warehouseRow(s: Source, look: WarehouseLookups): Row {
+/** The document row of the return list; its customer named from the book by id (a list passes one `nameOf` for its answer). */
+export function warehouseRow(s: Source, look: WarehouseLookups, nameOf: CustomerNames = customerNames()): Row {
   const { hub, doc } = s
   const main = doc ? doc.lines.filter((l) => !l.gift) : []
   const state = stateOf(s)
   const wareId = doc?.ware_id || defaultWareOfShop(doc?.shop_id ?? 1)?.ware_id || 0
   const total = hub ? num(hub.total_num) : main.reduce((t, l) => t + l.num, 0)
   const received = doc && look.receivedOf ? main.reduce((t, l) => t + (look.receivedOf!(doc.order_id, l.sku_id) ?? 0), 0) : 0
+  const cusId = doc?.cus_id ?? look.sampleCustomerId(text(hub?.customer_name))
   return {
     order_id: hub?.order_id ?? doc!.order_id,
     state_id: state,
     state_name: WAREHOUSE_STATE_NAMES[state] ?? '',
     is_fill: false,
-    customer_name: hub?.customer_name ?? look.customerName(doc!.cus_id),
-    cus_id: doc?.cus_id ?? '',
+    customer_name: cusId ? nameOf(cusId, text(hub?.customer_name)) : text(hub?.customer_name),
+    cus_id: cusId ?? '',
     create_time: hub?.create_time ?? doc!.create_time,
     shop_name: hub?.shop_name ?? shopById(doc!.shop_id)?.shopName ?? '',
     staff_name: hub?.staff_name ?? staffById(doc!.staff_id)?.name ?? '',
@@ -102,20 +105,21 @@ export function warehouseRow(s: Source, look: WarehouseLookups): Row {
   }
 }
 
-function customerMatches(row: Row, cusId: unknown, look: WarehouseLookups): boolean {
+function customerMatches(row: Row, cusId: unknown, nameOf: CustomerNames): boolean {
   if (!present(cusId)) return true
-  return id(row.cus_id) === id(cusId) || row.customer_name === look.customerName(id(cusId))
+  return present(row.cus_id) ? id(row.cus_id) === id(cusId) : row.customer_name === nameOf(id(cusId))
 }
 
 /** The return list's document rows for a query; a string is the refusal. */
 export function warehouseReturns(hubRows: readonly Row[], p: Row, look: WarehouseLookups): Row[] | string {
   const states = stateIds(p.order_stateid)
   if (states === null) return '参数错误'
+  const nameOf = customerNames()
   return sources(hubRows)
     .filter((s) => inWarehouse(stateOf(s)))
-    .map((s) => warehouseRow(s, look))
+    .map((s) => warehouseRow(s, look, nameOf))
     .filter((r) => !states.length || states.includes(r.state_id))
-    .filter((r) => customerMatches(r, p.cus_id, look))
+    .filter((r) => customerMatches(r, p.cus_id, nameOf))
     .filter((r) => inRange(r.create_time, p.start_date, p.end_date))
 }
 
@@ -123,9 +127,10 @@ export function warehouseReturns(hubRows: readonly Row[], p: Row, look: Warehous
 export function warehouseReturnLines(hubRows: readonly Row[], p: Row, look: WarehouseLookups): Row[] {
   const keyword = text(p.keyword).trim()
   const out: Row[] = []
+  const nameOf = customerNames()
   for (const s of sources(hubRows)) {
     if (!inWarehouse(stateOf(s))) continue
-    const row = warehouseRow(s, look)
+    const row = warehouseRow(s, look, nameOf)
     const lines = s.doc
       ? s.doc.lines.filter((l) => !l.gift).map((l) => ({ sku_id: l.sku_id, product_id: l.product_id, num: l.num }))
       : [{ sku_id: 0, product_id: id(s.hub!.product_id), num: num(s.hub!.total_num) }]

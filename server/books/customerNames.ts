@@ -6,8 +6,10 @@ import { customerById, customerIndex, type Customer } from './customers'
 /** The customer book by id. */
 export const customersById = (): ReadonlyMap<number, Customer> => customerIndex()
 
-/** A reader of current names; `otherwise` names one the book lacks. */
-export function customerNames(): (cusId: number, otherwise?: string) => string {
+export type CustomerNames = (cusId: number, otherwise?: string) => string
+
+/** A reader of current names for one answer; `otherwise` names one the book lacks. */
+export function customerNames(): CustomerNames {
   return customerNameOf
 }
 

@@ -4,7 +4,8 @@
  * themselves stay in their own modules; this one keeps only what the warehouse adds.
  */
 import { fixture, money } from '../context'
-import { allSalesOrders, deliver, owedOf, salesOrderById, type SalesOrder } from './salesOrders'
+import { allSalesOrders, deliver, orderCustomerName, owedOf, salesOrderById, type SalesOrder } from './salesOrders'
+import { customerNames, type CustomerNames } from './customerNames'
 import { allBills, billById, STATE_NAMES as BILL_STATES, type Bill } from './consignmentBills'
 import { staffById, shopById } from './staff'
 import { placeById, productById, skuById, stockOf, stockRows } from './goods'
@@ -173,8 +174,8 @@ export function skuView(skuId: number, shopId: number, wareId: number): Row {
 
 export const pickMarked = (batchNo: string) => pickMarks.has(batchNo)
 
-/** A `distributionOrder` row with its owed lines. */
-export function distributionRow(o: Owing): Row {
+/** A `distributionOrder` row with its owed lines; its customer named from the book (a list passes one `nameOf` for its answer). */
+export function distributionRow(o: Owing, nameOf: CustomerNames = customerNames()): Row {
   const details = owedLines(o).map((l) => ({ ...skuView(l.skuId, o.shopId, o.wareId), number: l.number, distNum: l.distNum, saleNum: l.saleNum, toBeDistNum: l.toBeDistNum }))
   if (o.order) {
     const x = o.order
@@ -187,7 +188,7 @@ export function distributionRow(o: Owing): Row {
       stateName: pickMarks.has(o.batchNo) ? '拣货中' : stateNameOf(details),
       status: pickMarks.has(o.batchNo) ? 1 : 0,
       cusId: x.customer_id,
-      customerName: x.customer_name,
+      customerName: orderCustomerName(x, nameOf),
       shopId: x.shop_id,
       shopName: shopName(x.shop_id),
       staffName: staffName(x.staff_id),
@@ -213,7 +214,7 @@ export function distributionRow(o: Owing): Row {
     stateName: BILL_STATES[b.state_id] ?? '',
     status: 0,
     cusId: b.cus_id,
-    customerName: b.cus_name,
+    customerName: nameOf(b.cus_id, b.cus_name),
     shopId: b.shop_id,
     shopName: shopName(b.shop_id),
     staffName: staffName(b.staff_id),
@@ -345,15 +346,15 @@ export function deliverOwed(o: Owing, list: { skuId: number; num: number }[]): s
   return undefined
 }
 
-export function orderOfDelivery(d: Delivery): { cusName: string; staffName: string; createTime: string; place: string; orderRemark: string; link: Row | null } {
+export function orderOfDelivery(d: Delivery, nameOf: CustomerNames = customerNames()): { cusName: string; staffName: string; createTime: string; place: string; orderRemark: string; link: Row | null } {
   const o = d.gb ? undefined : salesOrderById(d.batchNo)
   if (o) {
     const a = o.express?.cus_addr
-    return { cusName: o.customer_name, staffName: staffName(o.staff_id), createTime: o.create_date, place: o.place, orderRemark: o.remark, link: a ? { linkMan: a.contact, linkMobile: a.contact_tel, linkAddress: `${a.province_name}${a.city_name}${a.county_name}${a.address}` } : null }
+    return { cusName: orderCustomerName(o, nameOf), staffName: staffName(o.staff_id), createTime: o.create_date, place: o.place, orderRemark: o.remark, link: a ? { linkMan: a.contact, linkMobile: a.contact_tel, linkAddress: `${a.province_name}${a.city_name}${a.county_name}${a.address}` } : null }
   }
   const b = allBills().find((x) => x.bill_sn === d.batchNo) ?? billById(0)
   const e = b?.express_info ?? null
-  return { cusName: b?.cus_name ?? '', staffName: b ? staffName(b.staff_id) : '', createTime: b?.create_time ?? '', place: b?.place ?? '', orderRemark: b?.bill_desc ?? '', link: e ? { linkMan: e.scontact ?? '', linkMobile: e.scontact_tel ?? '', linkAddress: e.saddress ?? '' } : null }
+  return { cusName: b ? nameOf(b.cus_id, b.cus_name) : '', staffName: b ? staffName(b.staff_id) : '', createTime: b?.create_time ?? '', place: b?.place ?? '', orderRemark: b?.bill_desc ?? '', link: e ? { linkMan: e.scontact ?? '', linkMobile: e.scontact_tel ?? '', linkAddress: e.saddress ?? '' } : null }
 }
 
 export function addShare(ids: number[]): number {

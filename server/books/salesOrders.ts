@@ -12,6 +12,7 @@ import { staffById, shopById } from './staff'
 import { productById, skuById, stockOf } from './goods'
 import { docKey } from './documents'
 import { customerById } from './customers'
+import type { CustomerNames } from './customerNames'
 
 type Row = Record<string, any>
 
@@ -157,9 +158,9 @@ export function paid(p: OrderPays): number {
 
 export const owedOf = (l: OrderLine): number => Math.max(0, l.number - l.distNumber - l.afterNums)
 
-/** The order's customer as the customer book names it now; the name kept on the order where the book has none. */
-export function orderCustomerName(o: Pick<SalesOrder, 'customer_id' | 'customer_name'>): string {
-  return customerById(o.customer_id)?.customer_name ?? o.customer_name
+/** The order's customer as the customer book names it now; the name kept on the order where the book has none. A list passes one `nameOf` for its answer. */
+export function orderCustomerName(o: Pick<SalesOrder, 'customer_id' | 'customer_name'>, nameOf?: CustomerNames): string {
+  return nameOf ? nameOf(o.customer_id, o.customer_name) : customerById(o.customer_id)?.customer_name ?? o.customer_name
 }
 
 function addressOf(book: Record<string, Row[]>, owner: number, addressId: number): OrderAddress | null {

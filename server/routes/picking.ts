@@ -31,6 +31,7 @@ import {
 } from '../books/picking'
 import { staffById, shopById } from '../books/staff'
 import { salesOrderBySn, saveSalesOrder } from '../books/salesOrders'
+import { customerNames, type CustomerNames } from '../books/customerNames'
 import { takeFromPlaces } from '../books/dispatch'
 import { fileUrl } from '../books/upload'
 import { shopOfRequest } from '../scope'
@@ -93,6 +94,7 @@ function owingRows(all: Owing[], b: Row, shopId: number): Row[] {
   const sizes = idsOf(b.sizeIds)
   const keyword = text(b.batchno).trim()
   const remark = text(b.remark).trim()
+  const nameOf = customerNames()
   return all
     .filter((o) => o.shopId === shopId)
     .filter((o) => (batchnos.length ? batchnos.includes(o.batchNo) : inDay(o.createTime, b.startDate, b.endDate)))
@@ -101,7 +103,7 @@ function owingRows(all: Owing[], b: Row, shopId: number): Row[] {
     .filter((o) => !num(b.cusId) || o.cusId === num(b.cusId))
     .filter((o) => !num(b.shopId) || o.shopId === num(b.shopId))
     .filter((o) => !num(b.staffId) || o.order?.staff_id === num(b.staffId) || o.bill?.staff_id === num(b.staffId))
-    .map(distributionRow)
+    .map((o) => distributionRow(o, nameOf))
     .filter((r) => !remark || text(r.remark).includes(remark))
     .filter((r) => !num(b.isPrint) || (num(b.isPrint) === 1 ? r.printCount > 0 : r.printCount === 0))
     .filter((r) => !num(b.state) || pickingStateOf(r) === num(b.state))
@@ -117,8 +119,8 @@ function owingSummary(rows: Row[]): Row {
   return { totalNum: sum(lines, 'number'), totalDistNum: sum(lines, 'distNum'), saleNum: sum(lines, 'saleNum'), totalToBeDistNum: sum(lines, 'toBeDistNum') }
 }
 
-function deliveryRow(d: ReturnType<typeof allDeliveries>[number], req: FastifyRequest): Row {
-  const o = orderOfDelivery(d)
+function deliveryRow(d: ReturnType<typeof allDeliveries>[number], req: FastifyRequest, nameOf: CustomerNames): Row {
+  const o = orderOfDelivery(d, nameOf)
   const shopId = d.shopId
   const proofId = text(d.proof).split(',').filter(Boolean)[0]
   const details = d.lines.map((l) => {
@@ -346,6 +348,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
       const b = params(req)
       const keyword = text(b.batchno).trim()
       const express = text(b.expressNo).trim()
+      const nameOf = customerNames()
       const rows = allDeliveries()
         .filter((d) => d.gb === gb && d.shopId === shopOf(req))
         .filter((d) => inDay(d.deliverTime, b.startDeliverDate, b.endDeliverDate))
@@ -354,7 +357,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
         .filter((d) => !express || d.expressNo.includes(express))
         .filter((d) => b.confirmState === undefined || b.confirmState === '' || String(d.confirmState) === String(b.confirmState))
         .filter((d) => !num(b.deliverPersonId) || d.userId === num(b.deliverPersonId))
-        .map((d) => deliveryRow(d, req))
+        .map((d) => deliveryRow(d, req, nameOf))
         .filter((r) => inDay(r.createTime, b.startDate, b.endDate))
         .filter((r) => !num(b.productId) || r.details.length > 0)
       const lines = rows.flatMap((r) => r.details as Row[])

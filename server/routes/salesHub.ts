@@ -8,7 +8,9 @@ import { customerBalance, setCustomerBalance } from '../books/memberCards'
 import { productById, stockOf } from '../books/goods'
 import { shopOfRequest } from '../scope'
 import { deliverAllOwed } from '../books/dispatchDesk'
-import { allSalesOrders, removeSalesOrder, type SalesOrder, salesOrderById, stateOf } from '../books/salesOrders'
+import { allSalesOrders, orderCustomerName, removeSalesOrder, type SalesOrder, salesOrderById, stateOf } from '../books/salesOrders'
+import { customerById } from '../books/customers'
+import { customerNames } from '../books/customerNames'
 import { staffById } from '../books/staff'
 import { allOrderGoods, ORDER_GOODS_SOURCE } from '../books/orderGoods'
 import { receivedOf } from '../books/afterSales'
@@ -116,7 +118,8 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
   }))
   const returnTotals = (rows: Row[]) => ({ total_num: sum(rows, 'total_num'), total_price: sum(rows, 'real_price'), total_money: sum(rows, 'real_price'), rec_num: sum(rows, 'real_num'), rec_money: sum(rows, 'real_money') })
   // With state_id 5 the warehouse asks: audited documents only, filtered by order_stateid.
-  const warehouse = { customerName: (cusId: number) => customers.find((c) => c.customer_id === cusId)?.customer_name ?? '', receivedOf }
+  // The hub's sample returns name their customer by the sample's name; the warehouse view names it from the book by id.
+  const warehouse = { sampleCustomerId: (name: string) => customers.find((c) => c.customer_name === name)?.customer_id, receivedOf }
   pair('/OutOrder/OutOrderList', (p) => (isWarehouseView(p) ? warehouseReturns(data.returns, p, warehouse) : returnRows(p)), (rows) => ({ ...returnTotals(rows), record_count: rows.length }))
   pair('/OutOrder/OutOrderDetail', (p) => (isWarehouseView(p) ? warehouseReturnLines(data.returns, p, warehouse) : returnRows({ ...p, state_id: 2 }).map((r) => ({ ...ticketLine(r), real_num: r.real_num, real_money: r.real_money, total_price: r.real_price }))), (rows) => ({ total_num: sum(rows, 'product_num'), total_money: sum(rows, 'total_price'), rec_num: sum(rows, 'real_num'), rec_money: sum(rows, 'real_money'), record_count: rows.length }))
 
@@ -331,7 +334,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
         controlProdcutStatus: controlled.some((c) => c.customerId === customerId && c.productId === pid), lastOrderTime: d.create_time ?? d.createDate, totalCount: d.total_num ?? d.number, totalMoney: d.real_price ?? d.orderAmount,
       })
     }
-    return ok({ rows: [...products.values()], total: products.size, otherData: { customerId, customerName: first.customer_name ?? first.customerName, controlDistance: '3公里', address: '江苏省苏州市姑苏区观前街18号' } })
+    return ok({ rows: [...products.values()], total: products.size, otherData: { customerId, customerName: customerById(customerId)?.customer_name ?? first.customer_name ?? first.customerName, controlDistance: '3公里', address: '江苏省苏州市姑苏区观前街18号' } })
   })
 
   // The sales hub's control popup (68 of a sales kind) and the customer's control list (2 of customers) add the same entries.
@@ -421,9 +424,10 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
   /** Every owed line of the chosen orders (all when none is chosen), with the stock the shop can give. */
   function owedLines(orderIds: string[], shopId: number): Row[] {
     const wanted = (orderId: unknown) => !orderIds.length || orderIds.includes(String(orderId))
+    const nameOf = customerNames()
     const store = allSalesOrders()
       .filter((o) => ![0, 6, 8].includes(stateOf(o)) && wanted(o.orderId))
-      .flatMap(salesOrderLines)
+      .flatMap((o) => salesOrderLines(o).map((l): Row => ({ ...l, customerName: orderCustomerName(o, nameOf) })))
       .filter((l) => num(l.notDistNumber) > 0)
       .map((l) => {
         const skuNum = Math.max(0, stockOf(l.sku_id, shopId))

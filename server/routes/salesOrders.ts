@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, booked, fail, id, money, ok, present, text, type RouteRight, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
-import { ORDER_STATES, cancelOwed, orderDetail, owedOf, salesOrderById, salesOrderBySn, type SalesOrder } from '../books/salesOrders'
+import { ORDER_STATES, cancelOwed, orderCustomerName, orderDetail, owedOf, salesOrderById, salesOrderBySn, type SalesOrder } from '../books/salesOrders'
+import { customerNames, type CustomerNames } from '../books/customerNames'
 import { productById, skuById, stockOf } from '../books/goods'
 import { shopOfRequest } from '../scope'
 import { shopById, staffById } from '../books/staff'
@@ -103,10 +104,11 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
     const sns = bodyOf(req).orderSns
     if (!Array.isArray(sns) || !sns.length) return fail('请选择单据')
     const out: Row[] = []
+    const nameOf = customerNames()
     for (const sn of sns) {
       const o = salesOrderBySn(sn)
       if (!o || o.shop_id !== shopOfRequest(ctx, req)) return fail(`单据${text(sn)}不存在`)
-      out.push(reviewBatchOf(o))
+      out.push(reviewBatchOf(o, nameOf))
     }
     return ok(out)
   })
@@ -137,11 +139,11 @@ export default async function salesOrders(app: FastifyInstance, ctx: ServerConte
     return passed.length ? booked(fail('审核完成', -10001, anomalies)) : fail('审核完成', -10001, anomalies)
   })
 
-  function reviewBatchOf(o: SalesOrder): Row {
+  function reviewBatchOf(o: SalesOrder, nameOf: CustomerNames): Row {
     const e = o.express
     return {
       batchNo: o.orderId,
-      customerName: o.customer_name,
+      customerName: orderCustomerName(o, nameOf),
       staffName: staffById(o.staff_id)?.name ?? '',
       shopName: shopById(o.shop_id)?.shopName ?? '',
       createTime: o.create_date,
