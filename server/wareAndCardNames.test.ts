@@ -145,6 +145,10 @@ describe('a member card made or renamed in the card settings', () => {
     })
     expect(sold).toMatchObject({ code: 1 })
     expect((await post('/MarketOrder/SalesOrderInfo', { order_id: sold.data })).data).toMatchObject({ customer_id: 1, card_name: RENAMED_CARD })
+    // Renamed again after the sale: the ticket and a sample sales order of the holder name the card as it is called now.
+    expect((await saveCard(3, '至尊卡', '0.88')).code).toBe(1)
+    expect((await post('/MarketOrder/SalesOrderInfo', { order_id: sold.data })).data).toMatchObject({ card_name: '至尊卡' })
+    expect((await postJson('/SalesOrder/GetSalesOrderDetail', { orderSn: 20001, shopId: 1 })).data.data).toMatchObject({ cardId: 3, cardName: '至尊卡' })
   })
 
   it('moves a holder given another card in the customer editor onto that card, its name and its discount', async () => {

@@ -71,6 +71,9 @@ export const offersCard = (shop: number, cardId: number): boolean => cardBook(sh
 /** A card's name as the book holds it now ('' for an id no book lists). */
 export const cardNameIn = (shop: number, cardId: number): string => cardIn(shop, cardId)?.card_name ?? ''
 
+/** A card a document kept at its booking, named as the book names that card now; its discount stays the booked one. */
+export const keptCardName = (shop: number, card: { card_id: number; card_name: string }): string => cardIn(shop, card.card_id)?.card_name ?? card.card_name
+
 export const DISCOUNT = /^(\d+(\.\d{1,2})?|\.\d{1,2})$/
 
 export function seed(): void {

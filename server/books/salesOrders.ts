@@ -12,6 +12,7 @@ import { staffById, shopById } from './staff'
 import { productById, skuById, stockOf } from './goods'
 import { docKey } from './documents'
 import { customerById } from './customers'
+import { keptCardName } from './memberCards'
 import type { CustomerNames } from './customerNames'
 
 type Row = Record<string, any>
@@ -426,7 +427,7 @@ export function orderDetail(o: SalesOrder): Row {
       deliveryDate: o.delivery_date,
       deliveryDay: daysBetween(o.create_date, o.delivery_date),
       cardId: card?.card_id ?? 0,
-      cardName: card?.card_name ?? '',
+      cardName: card ? keptCardName(o.shop_id, card) : '',
       cardDiscount: card?.discount ?? 1,
       balance: o.after_balance,
       beforeBalance: o.before_balance,

@@ -10,7 +10,7 @@ import { MODULE } from '../fixtures/permissions'
 import { afterTaken } from './afterSales'
 import type { SalesOrder } from './salesOrders'
 import { PUSH, markApproval } from './pushes'
-import { balances, cardOf, memberCardOf, type HeldCard } from './memberCards'
+import { balances, cardOf, keptCardName, type HeldCard } from './memberCards'
 import { warehouseRecords } from './warehouses'
 import { customerNameOf } from './customerNames'
 import { shopDay, shopMoment, shopTime } from '../clock'
@@ -348,12 +348,6 @@ export function totals(t: Ticket) {
   return { total_num, total_price, total_amount, costs, coupon, activity, real_price, real_pay, balancePay }
 }
 
-/** The ticket's member card by the name the card carries now; the discount stays the one the ticket sold at. */
-function cardName(t: Ticket): string {
-  if (!t.card) return ''
-  const now = memberCardOf(t.customer_id)
-  return now && now.card_id === t.card.card_id ? now.card_name : t.card.card_name
-}
 
 export function foldUp(): boolean {
   return num(others.settings.isFoldUp) === 1
@@ -428,7 +422,7 @@ export function record(t: Ticket, sort = 1): Row {
     create_time: t.create_time,
     customer_id: t.customer_id,
     customer_name: customerNameOf(t.customer_id),
-    card_name: cardName(t),
+    card_name: t.card ? keptCardName(t.shop_id, t.card) : '',
     card_dis: t.card?.discount ?? 1,
     staff_id: t.staff_id,
     staff_name: staffName(t.staff_id),
