@@ -91,6 +91,7 @@ const PLACES: [string, Sample, Names][] = [
     expect(await post('/api/Customer/RedDash', { cus_id: 1, pay_info: pays(1) })).toMatchObject({ code: 1 })
     return [(await post('/api/MarketFinance/RecHisData', { pagesize: 1 })).data.rows[0].customer_name]
   }],
+  ['控货 map by customer', 3, async () => ((await json('/api/Customer/GetControlProductReportByCustomer', { pageIndex: 1, pageSize: 20 })).data.rows as { customerId: number; customerName: string }[]).filter((r) => r.customerId === 3).map((r) => r.customerName)],
   ['售后 warehouse list', 3, async () => (await warehouseReturn('OutOrderListData')).map((r) => r.customer_name)],
   ['售后 warehouse list by customer', 3, async () => (await warehouseReturn('OutOrderListData', { cus_id: 3 })).map((r) => r.customer_name)],
   ['售后 warehouse lines', 3, async () => (await warehouseReturn('OutOrderDetailData')).map((r) => r.customer_name)],

@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, id, money, ok, page, present, text, type ServerContext } from '../context'
 import { productById } from '../books/goods'
+import { customerNameOf } from '../books/customerNames'
 import { periodOf, type Period } from '../books/reportRankings'
 import { NO_REPORT } from '../books/reportStatements'
 import { shopDayNumber } from '../clock'
@@ -56,6 +57,8 @@ const TICKETS: Ticket[] = [
 ]
 
 let CUSTOMERS = BOOK_CUSTOMERS
+/** A customer of the controlled-goods map by the name the customer book gives it now. */
+const nameOf = (c: ControlCustomer) => customerNameOf(c.customerId, c.customerName)
 let CONTROLS = BOOK_CONTROLS
 
 /** Extra customers controlling the first product, spread over the country (the bench's long map). */
@@ -98,7 +101,7 @@ export function sortRows<T extends Row>(rows: T[], field: unknown, isDesc: unkno
 function customerHead(c: ControlCustomer, sold: Sold[]) {
   const mine = sold.filter((t) => t.cus === c.customerId)
   return {
-    customerId: c.customerId, customerName: c.customerName, headImg: c.headImg, isControl: controls(c.customerId), controlDistance: c.controlDistance, address: c.address,
+    customerId: c.customerId, customerName: nameOf(c), headImg: c.headImg, isControl: controls(c.customerId), controlDistance: c.controlDistance, address: c.address,
     controlProductNum: new Set(CONTROLS.filter((x) => x[0] === c.customerId).map((x) => x[1])).size, ...total(mine),
   }
 }
@@ -117,7 +120,7 @@ export default async function controlReports(app: FastifyInstance, ctx: ServerCo
     if (typeof sold === 'string') return fail(sold)
     const rows = CUSTOMERS.filter((c) => (controls(c.customerId) || sold.some((t) => t.cus === c.customerId))
       && contains(c.province, b.province) && contains(c.cityName, b.city) && contains(c.county, b.county) && contains(c.address, b.address)
-      && contains(c.customerName, b.keyWords) && (!truthy(b.onlyControl) || controls(c.customerId)))
+      && contains(nameOf(c), b.keyWords) && (!truthy(b.onlyControl) || controls(c.customerId)))
       .map((c) => customerHead(c, sold))
     return page(sortRows(rows, b.field, b.isDesc, ['saleNum']), b)
   })
@@ -167,7 +170,7 @@ export default async function controlReports(app: FastifyInstance, ctx: ServerCo
     const mine = sold.filter((t) => t.product === pid)
     const people = CUSTOMERS.filter((c) => controls(c.customerId, pid) || mine.some((t) => t.cus === c.customerId))
     const listCustomer = people.map((c) => ({
-      customerId: c.customerId, customerName: c.customerName, headImg: c.headImg, controlDistance: c.controlDistance, address: c.address,
+      customerId: c.customerId, customerName: nameOf(c), headImg: c.headImg, controlDistance: c.controlDistance, address: c.address,
       ...(({ saleNum, saleMoney }) => ({ saleNum, saleMoney }))(total(mine.filter((t) => t.cus === c.customerId))),
       cityName: c.cityName, latitude: c.latitude, longitude: c.longitude, isControlProduct: controls(c.customerId, pid),
     }))
