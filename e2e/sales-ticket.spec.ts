@@ -463,9 +463,9 @@ test.describe('the edit page', () => {
         shop_id: 1,
         staff_id: 1,
         express_way: 1,
-        coupon_id: 1,
+        coupon_id: 8001,
         order_product: JSON.stringify([line]),
-        order_pay: JSON.stringify([{ type_id: 1, money: 300 }, { type_id: 6, money: 78 }]),
+        order_pay: JSON.stringify([{ type_id: 1, money: 290 }, { type_id: 6, money: 78 }]),
         other_cost: '[]',
       },
       token,
@@ -486,18 +486,18 @@ test.describe('the edit page', () => {
     // The coupon popup closed without a choice keeps the ticket's coupon.
     await edit.locator('[data-test=coupon-row]').click()
     await page.locator('[data-test=coupon-close]').click()
-    await expect(edit.locator('[data-test=coupon-row]')).toContainText('满200减20')
+    await expect(edit.locator('[data-test=coupon-row]')).toContainText('满200减30')
     await edit.locator('[data-test=pay-way-cash]').click()
     await edit.locator('[data-test=pay-way-wx]').click()
-    await expect(edit.locator('[data-test=pay-amount-wx]')).toHaveValue('280.00')
+    await expect(edit.locator('[data-test=pay-amount-wx]')).toHaveValue('270.00')
     await edit.locator('[data-test=submit]').click()
     await expect(edit.locator('[data-test=paycode-popup]')).toContainText('开单成功')
 
     const [body] = (await server.requests('/MarketOrder/UpdateOrderReceipt')).map((r) => r.body as Record<string, string>)
-    expect(body).toMatchObject({ state_id: '16', order_id: String(saved.data), coupon_id: '1' })
-    expect(JSON.parse(body.order_pay)).toEqual([{ type_id: 4, money: '280.00' }, { type_id: 6, money: 78 }])
+    expect(body).toMatchObject({ state_id: '16', order_id: String(saved.data), coupon_id: '8001' })
+    expect(JSON.parse(body.order_pay)).toEqual([{ type_id: 4, money: '270.00' }, { type_id: 6, money: 78 }])
     await edit.locator('[data-test=paycode-done]').click()
     await app.waitForTopPage('pages/market/addorder/setMarket')
-    await expect(page.locator('[data-test=detail-pay-wx]')).toHaveText('280')
+    await expect(page.locator('[data-test=detail-pay-wx]')).toHaveText('270')
   })
 })

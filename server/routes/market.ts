@@ -6,13 +6,14 @@ import { registerSaleInfoFormat } from '../books/saleInfoFormats'
 import { MODULE } from '../fixtures/permissions'
 import { deliver, deliveryRefusal, salesOrderById, type SalesOrder } from '../books/salesOrders'
 import { ticketSourceFor } from '../books/ticketSources'
-import { isOwnWare, OTHER_SHOP, ownShop } from '../scope'
+import { isOwnWare, OTHER_SHOP, ownShop, shopOfRequest } from '../scope'
 import { orderGoodsBySn } from '../books/orderGoods'
 import { PUSH, raisePush } from '../books/pushes'
 import { ORDER_GOODS_PAID, PAID, PAY_REPORT_MS, type Row, type Ticket, approvalOf, approvalPush, approvals, approverFor, belowSource, changedActivities, copyLines, data, decideApproval, discountsToApprove, orderLines, orderUnitPrice, others, param, payBalance, payTimers, pendingEdits, pushFields, record, saleEntry, ticketFigures, ticketFrom, tickets, today, totals } from '../books/tickets'
 import { balances, cardOf, rechargeListeners, recharges } from '../books/memberCards'
 import { balanceOf, customerById } from '../books/customers'
 import { MAX_MONEY } from '../numbers'
+import { couponsOnSale } from '../books/marketing'
 import { declare, EXPRESS_INFO, f, inputOf, optional, PAY_WAYS, payLines, readInput } from '../input'
 
 /** A top-up: pay lines by way, the typed gift (never below 0), who took it and a remark. */
@@ -340,7 +341,10 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
 
   app.post('/api/System/GetSystemOther', { config: { right: 'read' } }, async (req) => ok(data.presetRemarks[String(id(param(req, 'shopId')))] ?? []))
   app.post('/api/ShopAct/GetFullReductionAction', { config: { right: 'read' } }, async (req) => ok(data.fullReduction[String(id(param(req, 'shopId')))] ?? {}))
-  app.post('/api/Coupon/GetAvailableCouponList', { config: { right: 'read' } }, async () => ok(data.coupons))
+  // The shop's coupons a sale may take now, from the coupon book, so that one made in the app is offered.
+  app.post('/api/Coupon/GetAvailableCouponList', { config: { right: 'read' } }, async (req) =>
+    ok(couponsOnSale(shopOfRequest(ctx, req)).map((c) => ({ id: c.coupon_id, name: c.coupon_name, money: c.money }))),
+  )
   // The shop's payment pictures (/Shop/GetShopImg) are the staff area's, which also changes them.
 
   // ---- the payment host (no token; it reports the payment through the hub) ----
