@@ -12,6 +12,8 @@ useStandIn((a, token) => {
   tokens.demo = token
 })
 const post = (url: string, body: Record<string, unknown> = {}) => poster(() => app, tokens)(`/api${url}`, body)
+/** As the app sends its JSON bodies (lists and nested records). */
+const postJson = (url: string, body: Record<string, unknown>) => poster(() => app, tokens)(`/api${url}`, body, 'demo', true)
 type Row = Record<string, any>
 /** A list's rows, whether it answers them bare or paged. */
 const rowsOf = (data: Row[] | { rows: Row[] }): Row[] => (Array.isArray(data) ? data : data.rows)
@@ -152,5 +154,68 @@ describe('a member card made or renamed in the card settings', () => {
     // Saving other fields leaves the card account as it is.
     expect((await post('/Customer/EditCustomer', { cus_id: 5, cus_name: '朱娜磊' })).code).toBe(1)
     expect((await post('/Customer/MemberCard', { cus_id: 5 })).data).toMatchObject({ card_id: 3, card_name: RENAMED_CARD, discount: 0.8 })
+  })
+
+  // Each editor whose picker lists the book's cards: how it is given one, whether it checks the card, and,
+  // where it keeps the choice, the name it reads back.
+  let nthProduct = 0
+  const saveProduct = (card_level: string) => postJson('/Product/EditProduct', {
+    psn: `CARD-${++nthProduct}`, title: '会员款', class_id: 111, brand_id: 1, sell_price: 199, cost_price: 80, imgIds: [70000 + 501 * 10 + 1],
+    skuList: [{ colorId: 100, colorName: '色100', sizeId: 201, sizeName: '码201', imgId: 0, picIds: [] }], card_level,
+  })
+  const saveSettings = async (declineCardId: number) => postJson('/System/EditSystem', { ...(await post('/System/GetSystemSettings')).data, shopId: 1, declineCardId })
+  const saveGrade = (cus_type: number) => post('/Distirt/EditGrade', { grade_id: 0, g_name: '会员分销', type_id: 1, g_rate1: '8', qty_id: 2, cus_type })
+  interface Giver { give: (cardId: number) => Promise<Row>; checks: boolean; read?: (saved: Row) => Promise<string> }
+  const givers: Record<string, Giver> = {
+    'the goods list\'s batch member visibility': { give: (cardId) => postJson('/Product/SetProductMembersVisible', { membersVisible: `1, ${cardId}`, productIds: [1003] }), checks: true },
+    'a distribution grade for members': {
+      give: saveGrade, checks: true,
+      read: async () => {
+        const gradeId = ((await post('/Distirt/GradeList')).data as Row[]).at(-1)!.grade_id
+        return (await post('/Distirt/GradeInfo', { grade_id: gradeId })).data.card_name
+      },
+    },
+    'the goods editor\'s member levels': {
+      // Level 1 goes along, named as it was.
+      give: (cardId) => saveProduct(`1,${cardId}`), checks: false,
+      read: async (saved) => {
+        const names = ((await post(`/Product/GetProductInfoMG?productid=${saved.data}`)).data.product.card_levelName as string).split(',')
+        expect(names[0]).toBe('普通会员')
+        return names[1]
+      },
+    },
+    'the system settings\' expiry card': { give: saveSettings, checks: false, read: async () => (await post('/System/GetSystemSettings')).data.declineCardName },
+  }
+  const where = (keep: (g: Giver) => boolean) => Object.entries(givers).filter(([, g]) => keep(g))
+
+  it.each(where(() => true))('is taken by %s', async (_, { give }) => {
+    expect(await give(made)).toMatchObject({ code: 1 })
+  })
+
+  it.each(where((g) => !!g.read))('is named now by %s, as the card settings hold it', async (_, { give, read }) => {
+    // One choice at a time: the settings keep a single record.
+    const sample = await give(3)
+    expect(sample.code).toBe(1)
+    expect(await read!(sample)).toBe(RENAMED_CARD)
+    expect((await saveCard(3, '金卡')).code).toBe(1)
+    expect(await read!(sample)).toBe('金卡')
+    const fresh = await give(made)
+    expect(fresh.code).toBe(1)
+    expect(await read!(fresh)).toBe(NEW_CARD)
+    expect((await saveCard(made, '臻享卡二')).code).toBe(1)
+    expect(await read!(fresh)).toBe('臻享卡二')
+  })
+
+  it.each(where((g) => g.checks))('is refused by %s when no book lists it, and no grade is saved', async (_, { give }) => {
+    const grades = (await post('/Distirt/GradeList')).data
+    expect(await give(made + 100)).toEqual({ code: 0, msg: '会员卡不存在' })
+    expect((await post('/Distirt/GradeList')).data).toEqual(grades)
+  })
+
+  it('names the sample expiry card of the settings, and its one field, by the name the card settings give it', async () => {
+    // Shop 1's record falls back to card 1.
+    expect((await saveCard(1, '入门会员')).code).toBe(1)
+    expect((await post('/System/GetSystemSettings')).data).toMatchObject({ declineCardId: 1, declineCardName: '入门会员' })
+    expect((await post('/System/GetSingleField', { field: 'declineCardName' })).data).toEqual({ declineCardName: '入门会员' })
   })
 })

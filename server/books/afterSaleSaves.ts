@@ -1,4 +1,4 @@
-import { fixture, id, jsonField, money, num, text } from '../context'
+import { id, jsonField, money, num, text } from '../context'
 import { afterSaleById, afterTaken, saveAfterSale, type AfterSale, type AfterSaleLine } from './afterSales'
 import { hubTickets } from './tickets'
 import { customerBoughtSku, productById, skuById, skusOfProduct } from './goods'
@@ -8,6 +8,8 @@ import { defaultWareOfShop } from './warehouses'
 import { receivedRow, receivingFixtures } from './returnReceiving'
 import { propertyRows } from './product'
 import { shopTime } from '../clock'
+import { customerNameOf } from './customerNames'
+import { customerByName } from './customers'
 
 // After-sale documents raised against a sales ticket's lines: what may still go back is bounded by
 // what the ticket delivered (or, for a refund, did not deliver) less what earlier documents took.
@@ -30,8 +32,6 @@ export function boughtBy(cusId: number, skuId: number): boolean {
   return customerBoughtSku(cusId, skuId) || hubTickets().some((t) => t.customer_id === cusId && t.lines.some((l) => l.sku_id === skuId))
 }
 export const delivered = (state: number) => state === 7 || state === 9
-
-export let customers: { customer_id: number; customer_name: string }[] = []
 
 export const now = () => shopTime()
 
@@ -86,10 +86,6 @@ export function boundProblem(ticket: ReturnType<typeof hubTickets>[number], afte
   return null
 }
 
-export function reset(): void {
-  customers = fixture<{ customers: { customer_id: number; customer_name: string }[] }>('filter-customers.json').customers
-}
-
 /** A return as the sales hub lists it. */
 export function hubRow(d: AfterSale): Row {
   const main = d.lines.filter((l) => !l.gift)
@@ -105,7 +101,8 @@ export function hubRow(d: AfterSale): Row {
     real_num: 0,
     real_price: money(total - d.discount).toFixed(2),
     real_money: '0.00',
-    customer_name: customers.find((c) => c.customer_id === d.cus_id)?.customer_name ?? '',
+    cus_id: d.cus_id,
+    customer_name: customerNameOf(d.cus_id),
     create_time: d.create_time,
     orderSourceName: d.source_id ? (d.orderSource === '2' ? '订货单售后' : '销售单售后') : '退货开单',
     source_id: d.source_id,
@@ -137,12 +134,12 @@ export function listedAfterSale(orderId: unknown): AfterSale | undefined {
   // The row's names may not match the product's grid; its nearest SKU stands in.
   const skus = product ? skusOfProduct(product.product_id) : []
   const sku = skus.find((k) => k.color_name === row.color_name && k.size_name === row.size_name) ?? skus.find((k) => k.color_name === row.color_name || k.size_name === row.size_name) ?? skus[0]
-  const customer = customers.find((c) => c.customer_name === row.customer_name)
+  const cusId = id(row.cus_id) || (customerByName(text(row.customer_name))?.customer_id ?? 0)
   const n = num(row.total_num) || 1
   const price = n ? num(row.real_price) / n : 0
   const doc: AfterSale = {
     order_id: String(row.order_id), afterType: id(row.afterType) || 1, state_id: id(row.state_id), orderSource: '', source_id: text(row.source_id),
-    shop_id: 1, cus_id: customer?.customer_id ?? 0, staff_id: 1, ware_id: defaultWareOfShop(1)?.ware_id ?? 1, express_way: 1, expressNo: text(row.expressNo),
+    shop_id: 1, cus_id: cusId, staff_id: 1, ware_id: defaultWareOfShop(1)?.ware_id ?? 1, express_way: 1, expressNo: text(row.expressNo),
     express_info: null, discount: 0, reason_id: '', out_desc: '', pays: [], create_time: text(row.create_time), user_id: 1,
     lines: sku && product ? [{ product_id: product.product_id, sku_id: sku.sku_id, color_id: sku.color_id, size_id: sku.size_id, num: n, sell_price: price, dis_rate: 1, subTotal: money(price * n), gift: false, afterSkuId: 0, afterColorId: 0, afterSizeId: 0, original_price: price }] : [],
   }

@@ -1,9 +1,10 @@
 // Consignment bills of the stand-in: both types, lines with consigned, returned and sold quantities, costs,
 // logistics and the consignment type. Fixture bills cover the states the lists and reports show.
-import { fixture, money } from '../context'
+import { money } from '../context'
 import { STATE_TABLES } from './documents'
 import { productById, skuById } from './goods'
 import { shopDay, shopNow, shopTime } from '../clock'
+import { customerNameOf, namedFromBook } from './customerNames'
 
 type Row = Record<string, any>
 
@@ -70,7 +71,7 @@ export function resetBills(): void {
     [1, 2, 2, 1, [[1003001, 1]]],
   ]
   for (const [state, type, cus, staff, lines] of seed) {
-    const b = newBill(type, {
+    const b = namesCustomer(newBill(type, {
       state_id: state,
       cus_id: cus,
       cus_name: customerName(cus),
@@ -78,15 +79,22 @@ export function resetBills(): void {
       back_date: day(28),
       create_time: `${day(10 + next)} 10:00:00`,
       lines: lines.map(([sku, num]) => ({ sku_id: sku, num, price: 99, returned: state === 10 ? num : 0, sold: 0 })),
-    })
+    }))
     b.submitted = state !== 1
   }
 }
 
+/** The customer's name from the customer book, as it stands now. */
 export function customerName(cusId: number): string {
-  const list = fixture<{ customers: Row[] }>('filter-customers.json').customers
-  return String(list.find((c) => Number(c.customer_id) === cusId)?.customer_name ?? '')
+  return customerNameOf(cusId)
 }
+
+/**
+ * A bill whose partner is a customer (the editor's partner picker lists customers) names it from the
+ * customer book wherever it is read: its list, its record, the picking desk. A partner company's bill
+ * taken in by its code keeps the company's name.
+ */
+export const namesCustomer = (b: Bill): Bill => namedFromBook(b, 'cus_name', (x) => x.cus_id)
 
 export function newBill(type: 1 | 2, o: Partial<Bill>): Bill {
   const bill_id = next++

@@ -247,11 +247,10 @@ export function flowsOf(cusId: number): Flow[] {
   data.recharges.forEach((r, i) => {
     flows.push({ flowType: r.flowType, orderId: `CZ${cusId}H${i + 1}`, orderSn: '', type: 0, shopId: r.shop, staffId: r.staff, payWay: r.payWay, createTime: dayAt(r.days, '12:00:00'), price: r.flowType === 2 ? -r.money : r.money, givePrice: r.give, remark: r.remark })
   })
-  const name = cusName(cusId)
   for (const h of moneyHistory()) {
-    if (h.customer_name !== name || ![1, 2].includes(id(h.type_id))) continue
+    if (id(h.cus_id) !== cusId || ![1, 2].includes(id(h.type_id))) continue
     const amount = money(num(h.rec_money))
-    flows.push({ flowType: id(h.type_id), orderId: String(h.order_id), orderSn: '', type: 0, shopId: 1, staffId: 1, payWay: 1, createTime: String(h.create_time), price: id(h.type_id) === 2 ? -amount : amount, givePrice: num(h.zsMoney), remark: text(h.remark) })
+    flows.push({ flowType: id(h.type_id), orderId: String(h.order_id), orderSn: '', type: 0, shopId: 1, staffId: id(h.staff_id) || 1, payWay: 1, createTime: String(h.create_time), price: id(h.type_id) === 2 ? -amount : amount, givePrice: num(h.zsMoney), remark: text(h.remark) })
   }
   for (const f of flows) owners.set(`${f.flowType}|${f.orderId}`, cusId)
   return flows.sort((a, b) => b.createTime.localeCompare(a.createTime))

@@ -125,7 +125,7 @@ function flowOf(c: Customer, flowType: number, flowTypeName: string, orderId: st
  */
 export function documentFlows(c: Customer): Row[] {
   const ticket = hubTickets().find((t) => t.customer_id === c.customer_id && ![1, 4, 20].includes(t.state_id))
-  const back = hubReturns().find((r) => r.customer_name === c.customer_name && ![1, 4].includes(id(r.state_id)))
+  const back = hubReturns().find((r) => id(r.cus_id) === c.customer_id && ![1, 4].includes(id(r.state_id)))
   const order = allSalesOrders().find((o) => o.customer_id === c.customer_id && ![0, 8].includes(o.state) && paid(o.pays) > 0)
   const flows: Row[] = []
   if (ticket) flows.push(flowOf(c, 3, '销售单', String(ticket.order_id), num(hubTicketRow(ticket).real_price), 3))
@@ -155,7 +155,7 @@ export function movement(h: Row): Row {
 
 export function statement(c: Customer): Row[] {
   const history = moneyHistory()
-    .filter((h) => [1, 2].includes(id(h.type_id)) && h.customer_name === c.customer_name)
+    .filter((h) => [1, 2].includes(id(h.type_id)) && id(h.cus_id) === c.customer_id)
     .map((h) => {
       const m = movement(h)
       return { flowType: id(h.type_id), flowTypeName: h.type_name, orderId: h.order_id, orderSn: '', shopId: c.shop_id, orderAmount: m.paid.toFixed(2), realAmount: m.paid.toFixed(2), depositDeduction: '0.00', balance: m.change.toFixed(2), flowTime: h.create_time, depositBalance: c.frozenAmount.toFixed(2), afterBalance: m.after.toFixed(2) }

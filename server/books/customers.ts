@@ -102,6 +102,8 @@ export const CUSTOMER_MODULE = 30
 export const GROUP_MODULE = 31
 
 export let customers: Customer[] = []
+/** The same customers by id: documents name their customer per row, so a lookup must not walk the book. */
+let byId = new Map<number, Customer>()
 export let groups: Group[] = []
 export let nextGroupId = 1
 export let codeSettings = new Map<number, CodeSetting>()
@@ -157,6 +159,7 @@ export function load(now = shopNow()): void {
   const overrides = new Map(extra.overrides.map((o) => [o.customer_id, o]))
   const base = fixture<{ customers: Base[] }>('filter-customers.json').customers
   customers = base.map((b) => build(b, overrides.get(b.customer_id) ?? {}, now))
+  byId = new Map(customers.map((c) => [c.customer_id, c]))
   for (const c of customers) seatCard(c.customer_id, c.shop_id)
   groups = fixture<{ customerGroups: Group[] }>('filter.json').customerGroups.map((g) => ({ ...g }))
   nextGroupId = Math.max(0, ...groups.map((g) => g.f_id)) + 1
@@ -173,8 +176,11 @@ export function cardIsHeld(cardId: number, shopId: number): boolean {
 
 /** A customer by id, live (the profile hub reads and labels it). */
 export function customerById(cusId: number): Customer | undefined {
-  return customers.find((c) => c.customer_id === cusId)
+  return byId.get(cusId)
 }
+
+/** Every customer by id, live. */
+export const customerIndex = (): ReadonlyMap<number, Customer> => byId
 
 /** A customer by the name the demo's fixtures give it. */
 export function customerByName(name: string): Customer | undefined {
@@ -188,6 +194,7 @@ export function addCustomer(base: Omit<Base, 'customer_id'>, o: Override = {}): 
   // A new customer has bought nothing yet.
   Object.assign(c, { tradeMoney: 0, tradeCount: 0, pieces: 0, growth: 0, not_trade_day: 0, frozenAmount: 0 })
   customers.push(c)
+  byId.set(c.customer_id, c)
   created.push(c)
   return c
 }
@@ -378,12 +385,13 @@ export function editCustomerGroup(ctx: ServerContext, req: FastifyRequest) {
   return ok(null, '添加成功')
 }
 
-/** Fills the list up to `count` customers (the bench's long list), each one a plain enabled shop-1 customer. */
 /** Grows the list a member sees at first (customers in use) to `count`. */
 export function fillTo(count: number, now: number): void {
   let inUse = customers.filter((c) => c.is_use).length
   for (let n = customers.length + 1; inUse < count; n++, inUse++) {
-    customers.push(build({ customer_id: 10_000 + n, customer_name: `测试客户${String(n).padStart(4, '0')}`, mobile: `139${String(n).padStart(8, '0')}`, shop_id: 1, staff_id: 1, type_id: 1 }, { is_use: true }, now))
+    const c = build({ customer_id: 10_000 + n, customer_name: `测试客户${String(n).padStart(4, '0')}`, mobile: `139${String(n).padStart(8, '0')}`, shop_id: 1, staff_id: 1, type_id: 1 }, { is_use: true }, now)
+    customers.push(c)
+    byId.set(c.customer_id, c)
   }
 }
 

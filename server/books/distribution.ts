@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import { bodyOf, present, text, type NeededRight, type RouteRight } from '../context'
 import { declare, f, type InputOf } from '../input'
 import { customerById } from './customers'
-import { filterRows } from './filters'
+import { cardNameIn, offersCard } from './memberCards'
 import { shopTime } from '../clock'
 
 // Distribution: grades and region agents (kept and edited), commission records, points per customer,
@@ -29,8 +29,8 @@ export interface Grade {
   buy_type: number
   buy_pros: number[]
   act_cus: number[]
+  /** The members' card (0 for none); its name is read from the card book on each look (`gradeCardName`). */
   cus_type: number
-  card_name: string
   act_type: number
   act_pros: number[]
 }
@@ -65,7 +65,7 @@ export const stamp = () => shopTime()
 
 export function reset(): void {
   grades = [
-    { grade_id: 1, g_name: '金牌分销', type_id: 2, g_rate1: 10, g_rate2: 5, qty_id: 0, g_amount: 1000, buy_type: 0, buy_pros: [], act_cus: [], cus_type: 0, card_name: '', act_type: 0, act_pros: [] },
+    { grade_id: 1, g_name: '金牌分销', type_id: 2, g_rate1: 10, g_rate2: 5, qty_id: 0, g_amount: 1000, buy_type: 0, buy_pros: [], act_cus: [], cus_type: 0, act_type: 0, act_pros: [] },
   ]
   regions = [{ region_id: 1, area_id: 330102, area_name: '上城区', cus_id: 2, cus_name: customerName(2), g_amount: 3, act_type: 0, act_pros: [] }]
   records = [
@@ -162,11 +162,12 @@ export const PAYMENT = declare({
 export const DELETE_GRADES = declare({ grade_ids: f.list('分销等级', f.id('分销等级'), { max: 1000, wrong: '请选择要删除的分销等级' }) })
 export const DELETE_REGIONS = declare({ region_ids: f.list('区域代理', f.id('区域代理'), { max: 1000, wrong: '请选择要删除的区域代理' }) })
 
-export function gradeBody(p: InputOf<typeof GRADE.fields>, current?: Grade): Grade | string {
+/** A grade as sent, checked; `shop` is the member's, whose card book the editor's card picker lists. */
+export function gradeBody(p: InputOf<typeof GRADE.fields>, shop: number, current?: Grade): Grade | string {
   const name = p.g_name.trim()
   if (!name) return '请输入等级名称'
   const { type_id, qty_id } = p
-  const g = { grade_id: current?.grade_id ?? 0, g_name: name, type_id, g_rate1: p.g_rate1, g_rate2: type_id === 2 ? p.g_rate2 ?? 0 : 0, qty_id, g_amount: 0, buy_type: p.buy_type, buy_pros: [] as number[], act_cus: [] as number[], cus_type: 0, card_name: '', act_type: p.act_type, act_pros: [] as number[] }
+  const g = { grade_id: current?.grade_id ?? 0, g_name: name, type_id, g_rate1: p.g_rate1, g_rate2: type_id === 2 ? p.g_rate2 ?? 0 : 0, qty_id, g_amount: 0, buy_type: p.buy_type, buy_pros: [] as number[], act_cus: [] as number[], cus_type: 0, act_type: p.act_type, act_pros: [] as number[] }
   if (qty_id === 0) {
     if (p.g_amount === undefined) return '请输入正确的消费金额'
     g.g_amount = p.g_amount
@@ -183,10 +184,8 @@ export function gradeBody(p: InputOf<typeof GRADE.fields>, current?: Grade): Gra
   } else {
     // A members' grade may be saved before its card is chosen (0).
     const cardId = p.cus_type
-    const card = filterRows('cards').find((c) => Number(c.card_id) === cardId)
-    if (cardId && !card) return '会员卡不存在'
+    if (cardId && !offersCard(shop, cardId)) return '会员卡不存在'
     g.cus_type = cardId
-    g.card_name = text(card?.card_name)
   }
   if (g.act_type === 1) {
     const list = chosen(p.act_pros)
@@ -195,6 +194,9 @@ export function gradeBody(p: InputOf<typeof GRADE.fields>, current?: Grade): Gra
   }
   return g
 }
+
+/** A grade's card by its name in the reader's shop's card book now ('' for none). */
+export const gradeCardName = (g: Grade, shop: number): string => (g.cus_type ? cardNameIn(shop, g.cus_type) : '')
 
 export function regionBody(p: InputOf<typeof REGION.fields>, areaName: (areaId: number) => string | undefined): Region | string {
   const area_name = p.area_id ? areaName(p.area_id) : undefined

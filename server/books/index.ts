@@ -21,7 +21,7 @@ import { load as loadSalesHub } from './salesHub'
 import { reset as resetAfterSaleDelivery } from './afterSaleDelivery'
 import { reset as resetUpload } from './upload'
 import { load as loadProduct } from './product'
-import { reset as resetAfterSaleSaves, seedReceivingReturns } from './afterSaleSaves'
+import { seedReceivingReturns } from './afterSaleSaves'
 import { reset as resetPictures } from './pictures'
 import { reset as resetAlbum } from './album'
 import { reset as resetStocktake } from './stocktake'
@@ -111,7 +111,6 @@ export const BOOK_RESETS: ReadonlyArray<() => void> = [
   resetAfterSaleDelivery,
   resetUpload,
   loadProduct,
-  resetAfterSaleSaves,
   seedReceivingReturns,
   resetPictures,
   resetAlbum,

@@ -65,6 +65,12 @@ export function cardIn(shop: number, cardId: number): Card | undefined {
   return cardBook(shop).list.find((c) => c.card_id === cardId) ?? [...cards.values()].flatMap((b) => b.list).find((c) => c.card_id === cardId)
 }
 
+/** Whether a shop's card picker (its book, as /customer/CardList lists it) offers the card. */
+export const offersCard = (shop: number, cardId: number): boolean => cardBook(shop).list.some((c) => c.card_id === cardId)
+
+/** A card's name as the book holds it now ('' for an id no book lists). */
+export const cardNameIn = (shop: number, cardId: number): string => cardIn(shop, cardId)?.card_name ?? ''
+
 export const DISCOUNT = /^(\d+(\.\d{1,2})?|\.\d{1,2})$/
 
 export function seed(): void {

@@ -5,6 +5,7 @@ import { filterRows } from './filters'
 import { productById, skusOfProduct, type Product } from './goods'
 import { fileUrl, storedFile } from './upload'
 import { allStaff } from './staff'
+import { cardNameIn } from './memberCards'
 
 // The product master: products saved by the editor (kept here, and put into the goods area so the
 // pickers and the entry popup see them at once), generated unit codes, the editor's dictionaries,
@@ -234,9 +235,9 @@ export function productNames(s: SavedProduct) {
   }
 }
 
-export function reply(req: FastifyRequest, s: SavedProduct) {
+/** The editor's record of a saved product; `shop` is the reader's, whose card book names the member levels. */
+export function reply(req: FastifyRequest, s: SavedProduct, shop: number) {
   const b = s.body
-  const cards = filterRows('cards')
   const sizes = sizesOf(s)
   const named = productNames(s)
   const seasons = pairFields(choicesOf(b.seasons))
@@ -305,7 +306,7 @@ export function reply(req: FastifyRequest, s: SavedProduct) {
     material_ids: idsOf(b.material_ids).join(','),
     material_names: named.material_names,
     card_levelIds: idsOf(b.card_level).join(','),
-    card_levelName: names(b.card_level, cards, 'card_id', 'card_name'),
+    card_levelName: idsOf(b.card_level).map((c) => cardNameIn(shop, id(c))).join(','),
     tagIds: idsOf(b.lable_ids).join(','),
     tagNames: names(b.lable_ids, filterRows('tags'), 'tagId', 'tagName'),
     season_ids: seasons.ids,

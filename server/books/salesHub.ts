@@ -8,6 +8,7 @@ import { shopById, staffById } from './staff'
 import { allOrderGoods, lastChange, ORDER_GOODS_SOURCE } from './orderGoods'
 import { shopDay, shopEarlierToday, shopTime } from '../clock'
 import { balanceSeen, customerByName } from './customers'
+import { customerNameOf, namedFromBook } from './customerNames'
 
 // The sales hub: every sales kind's list with its totals, the one-row refetches, and the actions the
 // hub takes on tickets, returns, order-goods documents and Orvel orders, receipts, reversals and the
@@ -59,14 +60,26 @@ export function load(): void {
     h.create_time = shopTime(shopEarlierToday((n - i) / (n + 1)))
     const c = customerByName(h.customer_name)
     h.balance = (c ? balanceSeen(c) : 0).toFixed(2)
+    if (c) byCustomerId(h, c.customer_id)
   })
+  // The sample returns name their customers as the book did at the reset; from then on by id.
+  for (const r of data.returns) {
+    const c = r.cus_id === undefined ? customerByName(text(r.customer_name)) : undefined
+    byCustomerId(r, c ? c.customer_id : id(r.cus_id))
+  }
   // The sample tickets and the picker's drafts live in the ticket store; their flags and remarks are the hub's.
   marks = new Map(sampleRows.map((s) => [s.order_id, { flage: id(s.flage ?? -1), remark: text(s.remark), received: 0 }]))
-  customers = fixture<{ customers: { customer_id: number; customer_name: string }[] }>('filter-customers.json').customers
   nextReceipt = data.firstReceiptId
   allocated = new Set()
   controlled = []
   nextControl = 1
+}
+
+/** A kept row of the hub (a money entry, a return) names its customer by id from now on. */
+function byCustomerId(row: Row, cusId: number): Row {
+  if (!cusId) return row
+  row.cus_id = cusId
+  return namedFromBook(row, 'customer_name', (r) => id(r.cus_id))
 }
 
 export const now = () => shopTime()
@@ -111,7 +124,7 @@ export function salesOrderRow(o: SalesOrder): Row {
   const first = o.lines[0]
   const p = first ? productById(first.product_id) : undefined
   return {
-    orderId: o.orderId, orderSn: o.orderSn, stateId: state, stateName: ORDER_STATES[state] ?? '', customerName: o.customer_name, cus_id: o.customer_id,
+    orderId: o.orderId, orderSn: o.orderSn, stateId: state, stateName: ORDER_STATES[state] ?? '', customerName: customerNameOf(o.customer_id, o.customer_name), cus_id: o.customer_id,
     orderSourceName: o.source === 'OV' ? 'Orvel' : '门店', createDate: o.create_date, shopName: shopById(o.shop_id)?.shopName ?? '', staffName: staffById(o.staff_id)?.name ?? '',
     shipWayName: SHIP_WAYS[o.ship_way] ?? '', number: o.lines.reduce((t, l) => t + l.number, 0), saleNumber: o.lines.reduce((t, l) => t + l.saleNumber, 0),
     notDistNumber: o.lines.reduce((t, l) => t + owedOf(l), 0), afterNums: o.lines.reduce((t, l) => t + l.afterNums, 0), orderAmount: amount.toFixed(2), payAmount: pay.toFixed(2),
@@ -128,7 +141,7 @@ export function salesOrderLines(o: SalesOrder): Row[] {
     const sku = skuById(l.sku_id)
     return {
       f_Id: `${o.orderSn}-${l.sku_id}`, orderId: o.orderId, orderSn: o.orderSn, isUpd: false, showImg: p?.product_img ?? '', big_img: p?.product_img ?? '', psn: p?.product_psn ?? '',
-      title: p?.product_name ?? '', customerName: o.customer_name, colorName: sku?.color_name ?? '', sizeName: sku?.size_name ?? '', subtotal: money(l.subtotal).toFixed(2),
+      title: p?.product_name ?? '', customerName: row.customerName, colorName: sku?.color_name ?? '', sizeName: sku?.size_name ?? '', subtotal: money(l.subtotal).toFixed(2),
       createDate: o.create_date, stateId: row.stateId, stateName: row.stateName, staffName: row.staffName, num: l.number, reviewsNum: 0, distNumber: l.distNumber,
       saleNumber: l.saleNumber, notDistNumber: owedOf(l), afterNums: l.afterNums, product_id: l.product_id, sku_id: l.sku_id,
     }
@@ -240,7 +253,7 @@ export function receivable(r: Row): Row {
 
 /** A return saved by the after-sale area joins this list, newest first. */
 export function addHubReturn(row: Row): void {
-  data.returns.unshift(row)
+  data.returns.unshift(byCustomerId(row, id(row.cus_id)))
 }
 
 /** Every return row of the hub, live. */
@@ -363,7 +376,7 @@ export function ledger(): Row[] {
   })
   data.returns.forEach((r, i) => {
     out.push({
-      orderId: r.order_id, orderSn: r.order_id, typeId: 4, typeName: '销售退货单', stateId: r.state_id, stateName: r.state_name, cusName: r.customer_name, operateTime: at(r, i + 3),
+      orderId: r.order_id, orderSn: r.order_id, typeId: 4, typeName: '销售退货单', stateId: r.state_id, stateName: r.state_name, cusName: r.customer_name, cusId: r.cus_id, operateTime: at(r, i + 3),
       shopName: r.shop_name, staffName: r.staff_name, createUserName: r.staff_name, allocationStatus: false, money1: 0, money2: 0, money3: 0, money4: 0, money5: 0, scanQR: 0, payBalance: 0,
       num: r.total_num, saleNum: 0, returnNum: r.total_num, orderAmount: r.real_price, realPrice: r.real_money, arrearsAmount: 0, realNum: r.real_num, noRealNum: 0, money6: 0, afterBalance: 0,
       draft: id(r.state_id) === 1, afterType: r.afterType, list: [],
@@ -372,7 +385,7 @@ export function ledger(): Row[] {
   data.recHistory.forEach((h) => {
     if (![1, 2].includes(id(h.type_id))) return
     out.push({
-      orderId: h.order_id, orderSn: h.order_sn, typeId: h.type_id, typeName: h.type_name, stateId: 1, stateName: '已完成', cusName: h.customer_name, operateTime: h.create_time,
+      orderId: h.order_id, orderSn: h.order_sn, typeId: h.type_id, typeName: h.type_name, stateId: 1, stateName: '已完成', cusName: h.customer_name, cusId: h.cus_id, operateTime: h.create_time,
       shopName: '城北直营店', staffName: h.staff_name, createUserName: h.staff_name, allocationStatus: false, money1: h.money1, money2: h.money2, money3: h.money3, money4: h.money4, money5: h.money5,
       scanQR: h.scanQR, payBalance: 0, num: 0, saleNum: 0, returnNum: 0, orderAmount: h.rec_money, realPrice: h.rec_money, arrearsAmount: 0, realNum: 0, noRealNum: 0,
       money6: h.rec_money, afterBalance: h.balance, draft: false, list: [], pays: h.pays,
@@ -401,21 +414,23 @@ export function ledgerTotals(rows: Row[]): Row {
 }
 
 export function customerName(cusId: number): string {
-  return customers.find((c) => c.customer_id === cusId)?.customer_name ?? String(cusId)
+  return customerNameOf(cusId)
 }
-export let customers: { customer_id: number; customer_name: string }[] = []
+/** The customer book, which the hub's readers name customers from. */
+export { customers } from './customers'
 
 /** The money history, newest first (the customer statement and the recharge receipt read it). */
 export const moneyHistory = (): readonly Row[] => data?.recHistory ?? []
 
-export function historyEntry(typeId: number, typeName: string, r: { order_id: string; order_sn?: string; customer_name: string; staff_name: string; remark: string; balance: number; zs?: number }, pays: { type_id: number; money: number }[]): Row {
+/** A money entry of the customer `cus_id`, who is named from the customer book whenever the entry is read. */
+export function historyEntry(typeId: number, typeName: string, r: { order_id: string; order_sn?: string; cus_id: number; customer_name?: string; staff_id?: number; staff_name: string; remark: string; balance: number; zs?: number }, pays: { type_id: number; money: number }[]): Row {
   const h: Row = {
-    order_id: r.order_id, order_sn: r.order_sn ?? r.order_id, type_id: typeId, type_name: typeName, customer_name: r.customer_name, group_name: '', create_time: now(), staff_name: r.staff_name,
+    order_id: r.order_id, order_sn: r.order_sn ?? r.order_id, type_id: typeId, type_name: typeName, customer_name: r.customer_name ?? '', group_name: '', create_time: now(), ...(r.staff_id ? { staff_id: r.staff_id } : {}), staff_name: r.staff_name,
     rec_money: money(pays.reduce((s, l) => s + l.money, 0)).toFixed(2), zsMoney: String(r.zs ?? 0), balance: r.balance.toFixed(2), remark: r.remark,
     money1: '0', money2: '0', money3: '0', money4: '0', money5: '0', money6: '0', scanQR: '0', pays: pays.map((l) => ({ ...l, at: now() })),
   }
   for (const l of pays) h[PAY_FIELDS[l.type_id]] = money(num(h[PAY_FIELDS[l.type_id]]) + l.money).toFixed(2)
-  data.recHistory.unshift(h)
+  data.recHistory.unshift(byCustomerId(h, r.cus_id))
   return h
 }
 
@@ -423,7 +438,7 @@ export function historyEntry(typeId: number, typeName: string, r: { order_id: st
 onRecharge((r) => {
   const pays = r.pays
   if (!data) return
-  historyEntry(1, '充值', { order_id: `CZ${nextReceipt++}`, customer_name: customerName(r.cus_id), staff_name: staffById(r.staff_id)?.name ?? '', remark: r.remark, balance: r.balance, zs: r.gift }, pays)
+  historyEntry(1, '充值', { order_id: `CZ${nextReceipt++}`, cus_id: r.cus_id, staff_id: r.staff_id, staff_name: staffById(r.staff_id)?.name ?? '', remark: r.remark, balance: r.balance, zs: r.gift }, pays)
 })
 
 export const takeNextControl = (): number => nextControl++

@@ -10,6 +10,7 @@ import { expenseTypes } from './catalog'
 import { DISCOUNT_FLOOR_MSG, flooredDiscount } from './documents'
 import { shopTime } from '../clock'
 import { staffById } from './staff'
+import { customerNameOf, namedFromBook } from './customerNames'
 
 // Sales orders: saving (drafts and submissions, the Orvel variant, changes of a submitted order), the
 // detail, the change check, cancelling owed goods, address changes, the order as a ticket's source,
@@ -200,7 +201,7 @@ export function orderFromBody(ctx: ServerContext, req: FastifyRequest, b: Row, h
     shop_id: shopId,
     user_id: held?.user_id ?? ctx.session(req).userId,
     customer_id: custId,
-    customer_name: held && held.state !== 0 ? held.customer_name : customerName(custId),
+    customer_name: customerNameOf(custId),
     staff_id: id(b.staffId) || ctx.session(req).userId,
     ware_id: held?.ware_id ?? 0,
     ship_way: shipWay,
@@ -231,10 +232,6 @@ export function orderFromBody(ctx: ServerContext, req: FastifyRequest, b: Row, h
   return o
 }
 
-export function customerName(cusId: number): string {
-  return (fixture('filter-customers.json').customers as Row[]).find((c) => c.customer_id === cusId)?.customer_name ?? ''
-}
-
 /** Takes the balance payment (submissions only) and saves; a draft takes nothing from the balance. */
 export function commitOrder(o: SalesOrder, newBalancePay: number): SalesOrder {
   if (o.state !== 0 && newBalancePay > 0) {
@@ -243,7 +240,8 @@ export function commitOrder(o: SalesOrder, newBalancePay: number): SalesOrder {
     o.after_balance = balanceOf(o.customer_id)
   }
   if (o.state !== 0) o.state = stateOf({ ...o, state: 1 })
-  return saveSalesOrder(o)
+  // Every reader of the saved order (its card, its detail, the review) names the customer from the book.
+  return namedFromBook(saveSalesOrder(o), 'customer_name', (x) => x.customer_id)
 }
 
 /** The order as the ticket it becomes: its header, costs, addresses, and each SKU with what may still be sold. */
@@ -255,7 +253,7 @@ export function transferOf(o: SalesOrder, open: OrderLine[]): Row {
       salesorder_id: o.orderId,
       real_pay: depositOf(o),
       customer_id: o.customer_id,
-      customer_name: o.customer_name,
+      customer_name: customerNameOf(o.customer_id, o.customer_name),
       staff_id: o.staff_id,
       staff_name: staffById(o.staff_id)?.name ?? '',
       express_way: SHIP_WAYS[o.ship_way] ?? '',

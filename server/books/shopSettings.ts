@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import { bodyOf, fixture } from '../context'
 import { soldTickets } from './tickets'
+import { cardNameIn } from './memberCards'
 
 // Home: the user's menu and its editor, the shop figures and counters, the shop accounts, the
 // device authorisation, the me page's figures, and the per-shop system settings.
@@ -16,7 +17,6 @@ export interface HomeFixture {
   photo: Record<string, boolean>
   staffTargets: Record<string, Record<string, number>>
   shopTargets: Record<string, Record<string, number>>
-  memberCards: { card_id: number; card_name: string }[]
   settings: Record<string, Record<string, unknown>>
 }
 
@@ -62,6 +62,16 @@ export function resetShopSettings(): void {
   myModules = new Map(Object.entries(data.myModules).map(([k, v]) => [Number(k), [...v]]))
   settings = new Map(Object.entries(data.settings).map(([k, v]) => [Number(k), v]))
   setShopSettingOf((shopId, field) => settings.get(shopId)?.[field])
+}
+
+/** The name of the card members fall back to, as the shop's card book (the settings' card picker) holds it now. */
+export const declineCardName = (shopId: number, cardId: unknown): string =>
+  cardId === undefined || cardId === null || cardId === '' ? '' : cardNameIn(shopId, num(cardId))
+
+/** A shop's settings record as it is read, the fall-back card named from the book. */
+export function settingsOf(shopId: number): Record<string, unknown> | undefined {
+  const record = settings.get(shopId)
+  return record && 'declineCardName' in record ? { ...record, declineCardName: declineCardName(shopId, record.declineCardId) } : record
 }
 
 export const takeNextSettingsId = (): number => nextSettingsId++

@@ -354,7 +354,7 @@ export function pageOf(q: Row, form: number): { index: number; size: number } {
 /** The keys a row takes from its customer: filled again as the row goes out, from the customer book as it stands. */
 export const CUSTOMER_KEYS = ['cusName', 'custName', 'linkMan', 'phone', 'linkMobile']
 
-export function named(form: number, { e, row }: ReportRow, book: Map<number, Entry['cus']>): Row {
+export function named(form: number, { e, row }: ReportRow, book: ReadonlyMap<number, Entry['cus']>): Row {
   const cus = book.get(e.cus.customer_id)
   if (!cus) return row
   const out = { ...row }

@@ -11,7 +11,9 @@ import { MODULE } from '../fixtures/permissions'
 import { afterTaken } from './afterSales'
 import type { SalesOrder } from './salesOrders'
 import { PUSH, markApproval } from './pushes'
-import { balances, cardOf, type HeldCard } from './memberCards'
+import { balances, cardOf, memberCardOf, type HeldCard } from './memberCards'
+import { warehouseRecords } from './warehouses'
+import { customerNameOf } from './customerNames'
 import { shopDay, shopMoment, shopTime } from '../clock'
 
 // Sales tickets: saving (drafts, submissions with stock and activity checks, discount approval), loading
@@ -192,10 +194,8 @@ function loadSamples(): void {
 export let others: {
   activities: { act_id: number; actname: string; discount: number; product_ids: number[] }[]
   ships: { f_id: number; f_name: string }[]
-  warehouses: { ware_id: number; ware_name: string }[]
   shopAddrs: Record<string, Row[]>
   cusAddrs: Record<string, Row[]>
-  customers: { customer_id: number; customer_name: string }[]
   extraStaff: { staff_id: number; real_name: string }[]
   staff: { userId: number; name: string; shopId: number; roleNames: string; phone?: string }[]
   settings: Row
@@ -206,10 +206,8 @@ export function loadOthers(): void {
   others = {
     activities: fixture('goods.json').activities,
     ships: shared.ships,
-    warehouses: shared.warehouses,
     shopAddrs: shared.shopAddrs,
     cusAddrs: shared.cusAddrs,
-    customers: fixture('filter-customers.json').customers,
     extraStaff: fixture('filter.json').extraStaff,
     staff: fixture('auth.json').staff,
     settings: fixture('systemSettings.json'),
@@ -368,6 +366,13 @@ export function totals(t: Ticket) {
   return { total_num, total_price, total_amount, costs, coupon, activity, real_price, real_pay, balancePay }
 }
 
+/** The ticket's member card by the name the card carries now; the discount stays the one the ticket sold at. */
+function cardName(t: Ticket): string {
+  if (!t.card) return ''
+  const now = memberCardOf(t.customer_id)
+  return now && now.card_id === t.card.card_id ? now.card_name : t.card.card_name
+}
+
 export function foldUp(): boolean {
   return num(others.settings.isFoldUp) === 1
 }
@@ -376,7 +381,7 @@ export function record(t: Ticket, sort = 1): Row {
   const sum = totals(t)
   const shop = shopById(t.shop_id)
   const ship = others.ships
-  const ware = others.warehouses.find((w) => w.ware_id === t.ware_id)
+  const ware = warehouseRecords().find((w) => w.ware_id === t.ware_id)
   const products = new Map<number, Row>()
   for (const l of t.lines) {
     if (l.is_gift) continue
@@ -440,8 +445,8 @@ export function record(t: Ticket, sort = 1): Row {
     state_id: t.state_id,
     create_time: t.create_time,
     customer_id: t.customer_id,
-    customer_name: others.customers.find((c) => c.customer_id === t.customer_id)?.customer_name ?? '',
-    card_name: t.card?.card_name ?? '',
+    customer_name: customerNameOf(t.customer_id),
+    card_name: cardName(t),
     card_dis: t.card?.discount ?? 1,
     staff_id: t.staff_id,
     staff_name: staffName(t.staff_id),
@@ -610,7 +615,7 @@ export function soldTickets(): { shop_id: number; user_id: number; at: string; m
 export function pushFields(t: Ticket): Row {
   return {
     shopName: shopById(t.shop_id)?.shopName ?? '',
-    customerName: others.customers.find((c) => c.customer_id === t.customer_id)?.customer_name ?? '',
+    customerName: customerNameOf(t.customer_id),
     number: totals(t).total_num,
     amount: totals(t).real_price,
     crtTime: t.create_time,
@@ -684,5 +689,5 @@ export function ticketById(orderId: unknown): Ticket | undefined {
 }
 /** A customer's name as the lists show it. */
 export function customerName(cusId: number): string {
-  return others.customers.find((c) => c.customer_id === cusId)?.customer_name ?? ''
+  return customerNameOf(cusId)
 }

@@ -12,9 +12,10 @@ import { shopById, staffById } from '../books/staff'
 import { addHubReturn, hubReturnById } from '../books/salesHub'
 import { addressEntry, warehouseRecords } from '../books/warehouses'
 import { registerSaleInfoFormat } from '../books/saleInfoFormats'
+import { customerNameOf } from '../books/customerNames'
 import { afterSaleProblem as orderGoodsAfterSaleProblem } from '../books/orderGoods'
 import { receivingLine, refusalFields } from '../books/returnReceiving'
-import { PAY_NAMES, type Row, STATE_NAMES, TYPE_NAMES, asTicketLine, boughtBy, boundProblem, customers, now, hubRow, listedAfterSale, readRows, reasonName } from '../books/afterSaleSaves'
+import { PAY_NAMES, type Row, STATE_NAMES, TYPE_NAMES, asTicketLine, boughtBy, boundProblem, now, hubRow, listedAfterSale, readRows, reasonName } from '../books/afterSaleSaves'
 
 /**
  * One line of `out_product`; the book reads it again against the goods (readRows). A line sent without
@@ -162,7 +163,6 @@ export default async function afterSale(app: FastifyInstance, ctx: ServerContext
     const row = hubReturnById(d.order_id)
     const main = d.lines.filter((l) => !l.gift)
     const total = money(main.reduce((s, l) => s + l.subTotal, 0))
-    const customer = customers.find((c) => c.customer_id === d.cus_id)
     const card = memberCardOf(d.cus_id)
     const ware = warehouseRecords().find((w) => w.ware_id === d.ware_id)
     const real_pay = money(d.pays.filter((p) => p.type_id !== 6).reduce((s, p) => s + p.money, 0))
@@ -200,7 +200,7 @@ export default async function afterSale(app: FastifyInstance, ctx: ServerContext
     const receiver = exp ? addressEntry('cus', d.cus_id, exp.saddress_id) : undefined
     return {
       order_id: d.order_id, state_id: state, state_name: STATE_NAMES[state] ?? '', afterType: d.afterType, afterTypeName: TYPE_NAMES[d.afterType],
-      customer_id: d.cus_id, customer_name: customer?.customer_name ?? '', card_name: card?.card_name ?? '', card_dis: card?.discount ?? 1,
+      customer_id: d.cus_id, customer_name: customerNameOf(d.cus_id), card_name: card?.card_name ?? '', card_dis: card?.discount ?? 1,
       // A balance deduction is given back to the customer's stored money.
       after_Balance: money(balanceOf(d.cus_id) + balancePay), before_Balance: balanceOf(d.cus_id),
       staff_id: d.staff_id, staff_name: staffById(d.staff_id)?.name ?? '',

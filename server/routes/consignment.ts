@@ -6,7 +6,7 @@ import { declare, f, inputOf, optional, type Field } from '../input'
 import { allows, onceEach, stateRefusal, STATE_CHANGED, STATE_TABLES, type DocumentAction } from '../books/documents'
 import { OTHER_SHOP, ownShop } from '../scope'
 import {
-  allBills, billAmount, billById, billPieces, COST_NAMES, customerName, dayNum, deleteBill, DELIVERY, lineView, newBill, PARTNER_BILLS, STATE_NAMES, type Bill,
+  allBills, billAmount, billById, billPieces, COST_NAMES, customerName, dayNum, deleteBill, DELIVERY, lineView, namesCustomer, newBill, PARTNER_BILLS, STATE_NAMES, type Bill,
 } from '../books/consignmentBills'
 
 // Consignment bills: save (creating or editing up to state 3), the record, the bill and line lists with their
@@ -242,7 +242,8 @@ export default async function consignment(app: FastifyInstance, ctx: ServerConte
       lines: lines.map((l) => ({ sku_id: l.sku_id, num: l.num, price: l.sell_price, original_price: l.original_price, batch_price: l.batch_price, pack_price: l.pack_price, returned: 0, sold: 0 })),
       costs: p.other_cost.map((c) => ({ cost_id: c.cost_id, money: c.money })),
     }
-    const bill = old ? Object.assign(old, fields) : newBill(type, fields)
+    // The book's name, not the one the editor sends; the sent text stands only for an id the book does not hold.
+    const bill = namesCustomer(old ? Object.assign(old, fields) : newBill(type, fields))
     if (p.state_id === 2) bill.submitted = true
     return ok(bill.bill_id, p.state_id === 1 ? '保存成功' : '提交成功')
   })

@@ -2,9 +2,10 @@ import type { FastifyInstance } from 'fastify'
 import { fail, fixture, id, ok, text, type ServerContext } from '../context'
 import { inputOf } from '../input'
 import { readMoney } from '../numbers'
-import { applications, BANKS, cents, chosen, customerName, DELETE_GRADES, DELETE_REGIONS, DENIED, DISTRIBUTION_MODULE, filtered, GRADE, gradeBody, grades, listOrExport, mobile, newOrChange, paged, params, PAYMENT, paymentLines, payments, pointsOf, records, REGION, regionBody, regions, right, type Row, setGrades, setRegions, stamp, takeNextId } from '../books/distribution'
+import { shopOfRequest } from '../scope'
+import { applications, BANKS, cents, chosen, customerName, DELETE_GRADES, DELETE_REGIONS, DENIED, DISTRIBUTION_MODULE, filtered, GRADE, gradeBody, gradeCardName, grades, listOrExport, mobile, newOrChange, paged, params, PAYMENT, paymentLines, payments, pointsOf, records, REGION, regionBody, regions, right, type Row, setGrades, setRegions, stamp, takeNextId } from '../books/distribution'
 
-export default async function distribution(app: FastifyInstance, _ctx: ServerContext) {
+export default async function distribution(app: FastifyInstance, ctx: ServerContext) {
   const areaNames = new Map<number, string>()
   for (const p of fixture<Row[]>('regions.json')) for (const c of p.chiList ?? []) for (const a of c.chiList ?? []) areaNames.set(Number(a.id), text(a.name))
 
@@ -58,6 +59,7 @@ export default async function distribution(app: FastifyInstance, _ctx: ServerCon
     if (!g) return fail('分销等级不存在')
     return ok({
       ...g,
+      card_name: gradeCardName(g, shopOfRequest(ctx, req)),
       act_cus: g.act_cus.map((c) => ({ cus_id: c, cus_name: customerName(c), cus_mobile: mobile(c) })),
       act_pros: g.act_pros.map((product_id) => ({ product_id })),
       buy_pros: g.buy_pros.map((product_id) => ({ product_id })),
@@ -67,7 +69,7 @@ export default async function distribution(app: FastifyInstance, _ctx: ServerCon
     const p = inputOf(req, GRADE)
     const current = p.grade_id ? grades.find((g) => g.grade_id === p.grade_id) : undefined
     if (p.grade_id && !current) return fail('分销等级不存在')
-    const g = gradeBody(p, current)
+    const g = gradeBody(p, shopOfRequest(ctx, req), current)
     if (typeof g === 'string') return fail(g)
     if (current) Object.assign(current, g)
     else grades.push({ ...g, grade_id: takeNextId() })

@@ -8,7 +8,7 @@ import { isBoss } from '../books/reports'
 import { sharedPanelAnswer } from '../books/bossDashboard'
 import { allTasks, taskRow } from '../books/picking'
 import { stateUnread, unreadTotal } from '../books/pushes'
-import { BUTTON_MODIFY, data, iconOf, MAX_MODULES, money, myModules, num, param, settings, sold, STAFF_NAMES, takeNextSettingsId } from '../books/shopSettings'
+import { BUTTON_MODIFY, data, declineCardName, iconOf, MAX_MODULES, money, myModules, num, param, settings, settingsOf, sold, STAFF_NAMES, takeNextSettingsId } from '../books/shopSettings'
 import { shopDay, shopDaysAgo, shopParts } from '../clock'
 
 /** The days of the month the fixture's period figures stand for. */
@@ -280,7 +280,7 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     const asked = num((req.query as Record<string, unknown>).userId)
     const userId = asked && staffById(asked) ? asked : userOf(req)
     const shopId = shopOf(userId)
-    return { shopId, record: settings.get(shopId) }
+    return { shopId, record: settingsOf(shopId) }
   }
 
   app.post('/api/System/GetSystemSettings', { config: { right: 'read' } }, async (req) => {
@@ -329,7 +329,7 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
       record[names] = list.map((id) => staffById(id)?.name ?? '').filter(Boolean).join(',')
     }
     record.replenishShopName = record.replenishShop ? shopById(num(record.replenishShop))?.shopName ?? '' : '无'
-    record.declineCardName = data.memberCards.find((c) => c.card_id === num(record.declineCardId))?.card_name ?? ''
+    record.declineCardName = declineCardName(shopId, record.declineCardId)
     record.isModifySalesPrice = before?.isModifySalesPrice ?? true
     record.isOpenSalesDis = before?.isOpenSalesDis ?? true
     settings.set(shopId, record)

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, nothingSaved, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
 import { applyStock, flooredDiscount, readLines, shortages } from '../books/documents'
-import { staffById } from '../books/staff'
+import { signInRefusal, staffById } from '../books/staff'
 import { registerSaleInfoFormat } from '../books/saleInfoFormats'
 import { MODULE } from '../fixtures/permissions'
 import { deliver, deliveryRefusal, salesOrderById, type SalesOrder } from '../books/salesOrders'
@@ -25,6 +25,12 @@ const RECHARGE = declare({
   staffid: f.id('店员'),
   isContinue: f.flag('是否继续'),
 })
+
+/** A staff member who works in the shop (his own or one of his shop rights) and is still in service. */
+function bookableStaff(staffId: number, shopId: number): boolean {
+  const s = staffById(staffId)
+  return !!s && !signInRefusal(s) && (s.shopId === shopId || (s.shopAuth ?? []).includes(shopId))
+}
 
 /** A ticket's goods: at most this many lines. */
 const MAX_TICKET_LINES = 1000
@@ -323,6 +329,9 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/Customer/Recharge', { config: { right: { of: (req) => (present(bodyOf(req).zs_money) ? [{ module: MODULE.customerMoney, button: 33 }, { module: MODULE.customerMoney, button: 107 }] : { module: MODULE.customerMoney, button: 33 }) }, body: RECHARGE } }, async (req) => {
     const b = inputOf(req, RECHARGE)
     const cusId = b.cus_id
+    // The money is booked to the staff member the form names (none named: the signed-in member).
+    const staffId = b.staffid || ctx.session(req).userId
+    if (b.staffid && !bookableStaff(b.staffid, shopOfRequest(ctx, req))) return fail('请选择正确的店员')
     const lines = b.pay_info
     const amount = money(lines.reduce((s, l) => s + l.money, 0))
     if (!(amount > 0)) return fail('充值金额必须大于0')
@@ -333,7 +342,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     if (!b.isContinue && recharges.some((r) => r.cus_id === cusId && r.amount === amount && r.day === today())) return fail('今日已有相同金额的充值', -10004)
     recharges.push({ cus_id: cusId, amount, day: today() })
     balances.set(cusId, after)
-    for (const fn of rechargeListeners) fn({ cus_id: cusId, staff_id: ctx.session(req).userId, pays: lines, gift, balance: after, remark: b.remark })
+    for (const fn of rechargeListeners) fn({ cus_id: cusId, staff_id: staffId, pays: lines, gift, balance: after, remark: b.remark })
     return ok(balances.get(cusId), '充值成功')
   })
 

@@ -11,6 +11,7 @@ import { matchStreamScript } from '../books/outfits'
 import { AI_SCRIPT, ALBUM_ACCOUNT, ALBUM_PAGE, albumLinked, dicts, fixtureReply, gridOf, id, matching, newCode, pageOf, params, productExists, psnTaken, reply, type Row, saved, type SavedGroup, type SavedProduct, setAlbumLinked, streams, takeNextId, text, toGoods } from '../books/product'
 import { MAX_MONEY, MAX_QUANTITY, readId, readMoney, type Read } from '../numbers'
 import { figure } from '../books/figures'
+import { shopOfRequest } from '../scope'
 import { declare, f, inputOf, optional, worded, type Field } from '../input'
 
 const CLEAR_STOCK = declare({ productid: f.id('商品', { missing: '商品不存在' }) })
@@ -116,7 +117,7 @@ const PRODUCT = declare(
 /** Asked with no account: is the company linked? With one: link it. */
 const ALBUM_LINK = declare({ accountNumber: optional(f.text('账号', 64)), passWord: optional(f.text('密码', 64)) })
 
-export default async function product(app: FastifyInstance, _ctx: ServerContext) {
+export default async function product(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/Shop/PriceList', { config: { right: 'read' } }, async () => ok(dicts.priceNames.map((p) => ({ ...p }))))
 
   app.post('/api/Product/EditProduct', { config: { right: { module: 20, button: 2 }, body: PRODUCT } }, async (req) => {
@@ -147,7 +148,7 @@ export default async function product(app: FastifyInstance, _ctx: ServerContext)
   app.post('/api/Product/GetProductInfoMG', { config: { right: 'read' } }, async (req) => {
     const pid = id(params(req).productid)
     const s = saved.get(pid)
-    if (s) return ok(reply(req, s))
+    if (s) return ok(reply(req, s, shopOfRequest(ctx, req)))
     const p = productById(pid)
     return p ? ok(fixtureReply(p)) : fail('商品不存在')
   })

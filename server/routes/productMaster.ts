@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, id, money, num, ok, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { allShops } from '../books/staff'
-import { filterRows } from '../books/filters'
+import { cardBook } from '../books/memberCards'
 import { allWares, changeStock, placeById, productById, skusOfProduct, stockOf } from '../books/goods'
 import { shopOfRequest } from '../scope'
 import { declare, f, inputOf, optional } from '../input'
@@ -68,7 +68,8 @@ export default async function productMaster(app: FastifyInstance, ctx: ServerCon
     const cards = b.membersVisible.split(',').map((c) => c.trim()).filter(Boolean)
     if (!ids.length) return fail('请先选择商品')
     if (!cards.length) return fail('请先选择会员卡')
-    const known = new Set(filterRows('cards').map((c) => String(c.card_id)))
+    // The cards the batch picker offers: the member's shop's book, those made in the card settings included.
+    const known = new Set(cardBook(shopOfRequest(ctx, req)).list.map((c) => String(c.card_id)))
     if (cards.some((c) => !known.has(c))) return fail('会员卡不存在')
     for (const i of ids) stateOf(i).membersVisible = cards.join(',')
     return ok(null, '设置成功')

@@ -369,7 +369,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     if (!payFromBalance(cusId, pays)) return fail('余额不足')
     const m = marks.get(String(t.row.order_id)) ?? { received: 0 }
     marks.set(String(t.row.order_id), { ...m, received: money(m.received + paid) })
-    historyEntry(3, '销售单', { order_id: String(t.row.order_id), customer_name: t.row.customer_name, staff_name: t.row.staff_name, remark: b.remark, balance: customerBalance(cusId) }, pays)
+    historyEntry(3, '销售单', { order_id: String(t.row.order_id), cus_id: cusId, customer_name: t.row.customer_name, staff_name: t.row.staff_name, remark: b.remark, balance: customerBalance(cusId) }, pays)
     return ok(null, '收款成功')
   })
 
@@ -385,7 +385,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const record = salesOrderById(o.orderId)!
     const field: Record<number, keyof SalesOrder['pays']> = { 1: 'cash', 2: 'pos', 3: 'huikuan', 4: 'wx', 5: 'zfb', 6: 'money6', 7: 'saoma' }
     for (const l of pays) record.pays[field[l.type_id]] = money(record.pays[field[l.type_id]] + l.money)
-    historyEntry(7, '订货单', { order_id: String(o.orderId), order_sn: o.orderSn, customer_name: o.customerName, staff_name: o.staffName, remark: b.remark, balance: customerBalance(cusId) }, pays)
+    historyEntry(7, '订货单', { order_id: String(o.orderId), order_sn: o.orderSn, cus_id: cusId, customer_name: o.customerName, staff_name: o.staffName, remark: b.remark, balance: customerBalance(cusId) }, pays)
     return ok(null, '收款成功')
   })
 
@@ -396,7 +396,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const back = money(paidBy(pays) + b.zs_money)
     if (back > customerBalance(cusId)) return fail('冲红金额不能大于客户余额')
     setCustomerBalance(cusId, customerBalance(cusId) - back)
-    historyEntry(2, '冲红', { order_id: `CH${takeNextReceipt()}`, customer_name: customerName(cusId), staff_name: staffById(ctx.session(req).userId)?.name ?? '', remark: b.remark, balance: customerBalance(cusId), zs: b.zs_money }, pays)
+    historyEntry(2, '冲红', { order_id: `CH${takeNextReceipt()}`, cus_id: cusId, customer_name: customerName(cusId), staff_name: staffById(ctx.session(req).userId)?.name ?? '', remark: b.remark, balance: customerBalance(cusId), zs: b.zs_money }, pays)
     return ok(customerBalance(cusId), '冲红成功')
   })
 
