@@ -1,5 +1,5 @@
 import { atShopMoment, shopParts, test, expect, type Page } from './harness'
-import { PICKER, dialog, lastBody, lines, moveShopClock, pick, pickerRow, pressBack, queueScans, setTimes, settled, toast } from './marketingSteps'
+import { PICKER, dialog, lastBody, lines, moveShopClock, nowToTwoPast, pick, pickerRow, pressBack, queueScans, setTimes, settled, toast } from './marketingSteps'
 
 const HUB = 'pages/activity/activity'
 const ACTIVITY = 'pages/activity/addActivity/addActivity'
@@ -228,20 +228,6 @@ test.describe('marketing editors', () => {
     await atShopMoment(page, server, opened)
     await app.signIn('demo')
 
-    async function nowToTwoPast(start: string, end: string) {
-      await page.locator(`[data-test=${start}]`).click()
-      let wheel = page.locator('[data-test=date-time-picker]:visible')
-      await wheel.getByText('下一步').click()
-      await wheel.getByText('确认').click()
-      await expect(page.locator(`[data-test=${start}]`)).toContainText(`${today} 10:00`)
-      await page.locator(`[data-test=${end}]`).click()
-      wheel = page.locator('[data-test=date-time-picker]:visible')
-      await wheel.getByText('下一步').click()
-      // The second picker of the group is the time's: its second wheel the minutes.
-      await wheel.locator('.van-picker').nth(1).locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: /^02$/ }).click()
-      await wheel.getByText('确认').click()
-      await expect(page.locator(`[data-test=${end}]`)).toContainText(`${today} 10:02`)
-    }
     const span = { start_time: `${today} 10:00`, end_time: `${today} 10:02` }
 
     await app.open(`/${HUB}?name=优惠券管理`)
@@ -249,7 +235,7 @@ test.describe('marketing editors', () => {
     await app.waitForTopPage(COUPON)
     await page.locator('[data-test=cpn-name]').fill('两分钟店铺券')
     await allShops(page, 'cpn-shops')
-    await nowToTwoPast('cpn-start', 'cpn-end')
+    await nowToTwoPast(page, 'cpn-start', 'cpn-end')
     await page.locator('[data-test=cpn-min]').fill('100')
     await page.locator('[data-test=cpn-money]').fill('10')
     await page.locator('[data-test=cpn-sell]').fill('50')
@@ -264,7 +250,7 @@ test.describe('marketing editors', () => {
     await app.waitForTopPage(ACTIVITY)
     await page.locator('[data-test=act-name]').fill('两分钟满减')
     await allShops(page, 'act-shops')
-    await nowToTwoPast('act-start', 'act-end')
+    await nowToTwoPast(page, 'act-start', 'act-end')
     await chooseKind(page, '满减')
     await page.locator('[data-test=tier-full]').first().fill('300')
     await page.locator('[data-test=tier-sub]').first().fill('50')

@@ -1,4 +1,4 @@
-import { expect, shopParts, type Page, type StandIn } from './harness'
+import { expect, shopDaysAgo, shopParts, type Page, type StandIn } from './harness'
 import { setShopClock } from '../server/clock'
 
 // Steps the marketing editors' tests share.
@@ -28,6 +28,23 @@ export async function setTimes(page: Page, start: string, end: string) {
   await wheel.getByText('下一步').click()
   await wheel.getByText('确认').click()
   await expect(page.locator(`[data-test=${end}]`)).toContainText(`${year}-`)
+}
+
+/** Both time rows set on a shop clock standing at 10:00 of today: the start 10:00, the end 10:02. */
+export async function nowToTwoPast(page: Page, start: string, end: string) {
+  const today = shopDaysAgo(0)
+  await page.locator(`[data-test=${start}]`).click()
+  let wheel = page.locator('[data-test=date-time-picker]:visible')
+  await wheel.getByText('下一步').click()
+  await wheel.getByText('确认').click()
+  await expect(page.locator(`[data-test=${start}]`)).toContainText(`${today} 10:00`)
+  await page.locator(`[data-test=${end}]`).click()
+  wheel = page.locator('[data-test=date-time-picker]:visible')
+  await wheel.getByText('下一步').click()
+  // The second picker of the group is the time's: its second wheel the minutes.
+  await wheel.locator('.van-picker').nth(1).locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: /^02$/ }).click()
+  await wheel.getByText('确认').click()
+  await expect(page.locator(`[data-test=${end}]`)).toContainText(`${today} 10:02`)
 }
 
 /** Picks products in the picker (by id) and confirms. */

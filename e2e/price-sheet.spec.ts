@@ -1,5 +1,5 @@
-import { test, expect, type Page } from './harness'
-import { PICKER, dialog, lastBody, pick, pressBack, queueScans, setTimes, settled, toast } from './marketingSteps'
+import { atShopMoment, shopParts, test, expect, type Page } from './harness'
+import { PICKER, dialog, lastBody, moveShopClock, nowToTwoPast, pick, pressBack, queueScans, setTimes, settled, toast } from './marketingSteps'
 
 const HUB = 'pages/activity/activity'
 const SHEET = 'pages/activity/revampPrice/revampPrice'
@@ -135,6 +135,56 @@ test.describe('price-change sheets', () => {
     const p = await oldPrice(page, 1002)
     await expect.poll(() => newPrices(page, 1002).then((v) => [...new Set(v)])).toEqual([String(p - 30)])
     await expect.poll(() => newPrices(page, 1001).then((v) => [...new Set(v)])).toEqual([String((await oldPrice(page, 1001)) - 30)])
+  })
+
+  test('a sheet made ending two minutes on: under 进行中 and its lines under 按明细 while it runs, under 已失效 without a badge once the shop\'s clock passes its end', async ({ page, app, server }) => {
+    // The shop's 10:00:30 of today: the start wheels stand at 10:00 and the end is set to 10:02.
+    const { year, month, day } = shopParts()
+    const opened = Date.UTC(year, month - 1, day, 10, 0, 30) - 8 * 3_600_000
+    await atShopMoment(page, server, opened)
+    const { token } = await app.signIn('demo')
+    await app.open(`/${HUB}?name=调价单`)
+    await page.locator('[data-test=hub-add]').click()
+    await app.waitForTopPage(SHEET)
+    await page.locator('[data-test=rp-title]').fill('两分钟调价')
+    await page.locator('[data-test=rp-shops]').click()
+    const popup = page.locator('[data-test=shop-popup]')
+    await popup.locator('[data-test=shop-row]').nth(0).click()
+    await popup.locator('[data-test=shop-confirm]').click()
+    await nowToTwoPast(page, 'rp-start', 'rp-end')
+    await page.locator('[data-test=rp-batch]').fill('0.8')
+    await page.locator('[data-test=rp-batch]').blur()
+    await page.locator('[data-test=rp-add]').click()
+    await pick(page, [1001])
+    await app.waitForTopPage(SHEET)
+    await expect(count(page)).toHaveAttribute('data-count', '1')
+    await settled(page)
+    await page.locator('[data-test=rp-submit]').click()
+    await app.waitForTopPage(HUB)
+    const today = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`
+    expect(await lastBody(server, '/ActPrice/EditSapPrice')).toMatchObject({ f_name: '两分钟调价', start_time: `${today} 10:00`, end_time: `${today} 10:02` })
+
+    const tab = (name: string) => page.locator('[data-test=hub-tab]:visible', { hasText: name })
+    const sheetCard = page.locator('[data-test=hub-card]:visible', { hasText: '两分钟调价' })
+    await expect(sheetCard.locator('[data-test=hub-badge]')).toHaveText('审')
+    // 按明细 names a line's sheet by its number.
+    const sheetId = (await server.post('/api/ActPrice/PriceList', { state_id: 1, keyword: '两分钟调价' }, token)).data.rows[0].f_id
+    const lineCards = page.locator('[data-test=hub-card]:visible', { hasText: `批次 ${sheetId}` })
+    await tab('按明细').click()
+    await expect(lineCards.first()).toBeVisible()
+
+    // Past its end, the sheet the editor made is kept and reads ended.
+    await moveShopClock(page, server, opened + 3 * 60_000)
+    await app.open(`/${HUB}?name=调价单`)
+    await tab('已失效').click()
+    await expect(sheetCard).toBeVisible()
+    await expect(sheetCard.locator('[data-test=hub-badge]')).toHaveCount(0)
+    // Each running tab is read once a sample sheet running a month on shows in it.
+    for (const [running, sample, cards] of [['进行中', '年终调价单11', sheetCard], ['按明细', '批次 5011', lineCards]] as const) {
+      await tab(running).click()
+      await expect(page.locator('[data-test=hub-card]:visible', { hasText: sample }).first()).toBeVisible()
+      await expect(cards).toHaveCount(0)
+    }
   })
 
   test('audited from the hub; the audited sheet un-audited awaits audit again with its title', async ({ page, app, server }) => {

@@ -1,4 +1,4 @@
-import { test, expect, type Page, type StandIn } from './harness'
+import { shopDaysAgo, test, expect, type Page, type StandIn } from './harness'
 
 // SKU 1001001 of product 1001 (QZ24T001, 白色 90): 16 pieces in the default warehouse of shop 1.
 const SKU = 'SKU1001_QZ24T001-100-90'
@@ -463,9 +463,9 @@ test.describe('the edit page', () => {
         shop_id: 1,
         staff_id: 1,
         express_way: 1,
-        coupon_id: 1,
+        coupon_id: 8001,
         order_product: JSON.stringify([line]),
-        order_pay: JSON.stringify([{ type_id: 1, money: 300 }, { type_id: 6, money: 78 }]),
+        order_pay: JSON.stringify([{ type_id: 1, money: 290 }, { type_id: 6, money: 78 }]),
         other_cost: '[]',
       },
       token,
@@ -486,18 +486,44 @@ test.describe('the edit page', () => {
     // The coupon popup closed without a choice keeps the ticket's coupon.
     await edit.locator('[data-test=coupon-row]').click()
     await page.locator('[data-test=coupon-close]').click()
-    await expect(edit.locator('[data-test=coupon-row]')).toContainText('满200减20')
+    await expect(edit.locator('[data-test=coupon-row]')).toContainText('满200减30')
     await edit.locator('[data-test=pay-way-cash]').click()
     await edit.locator('[data-test=pay-way-wx]').click()
-    await expect(edit.locator('[data-test=pay-amount-wx]')).toHaveValue('280.00')
+    await expect(edit.locator('[data-test=pay-amount-wx]')).toHaveValue('270.00')
     await edit.locator('[data-test=submit]').click()
     await expect(edit.locator('[data-test=paycode-popup]')).toContainText('开单成功')
 
     const [body] = (await server.requests('/MarketOrder/UpdateOrderReceipt')).map((r) => r.body as Record<string, string>)
-    expect(body).toMatchObject({ state_id: '16', order_id: String(saved.data), coupon_id: '1' })
-    expect(JSON.parse(body.order_pay)).toEqual([{ type_id: 4, money: '280.00' }, { type_id: 6, money: 78 }])
+    expect(body).toMatchObject({ state_id: '16', order_id: String(saved.data), coupon_id: '8001' })
+    expect(JSON.parse(body.order_pay)).toEqual([{ type_id: 4, money: '270.00' }, { type_id: 6, money: 78 }])
     await edit.locator('[data-test=paycode-done]').click()
     await app.waitForTopPage('pages/market/addorder/setMarket')
-    await expect(page.locator('[data-test=detail-pay-wx]')).toHaveText('280')
+    await expect(page.locator('[data-test=detail-pay-wx]')).toHaveText('270')
+  })
+})
+
+test.describe('the coupon popup', () => {
+  test('a store coupon made and audited in 优惠券管理 is offered; picked, it is shown on the ticket and sent with its id', async ({ page, server, app }) => {
+    const { token } = await app.signIn('demo')
+    // Running from the start of today for a year, in shop 1, in store.
+    const made = await server.post('/api/Coupon/EditCoupon', {
+      coupon_id: 0, coupon_name: '开业店铺券', start_time: `${shopDaysAgo(0)} 00:00`, end_time: `${shopDaysAgo(-365)} 00:00`, shop_ids: '1', on_line: 3, coupon_type: 0,
+      receiver_mode: 1, is_all: 1, min_money: '50', money: '15', sell_num: '100', limit_num: '1',
+    }, token)
+    expect(made.code).toBe(1)
+    const couponId = (await server.post('/api/Coupon/CouponList', { state_id: 1, keyword: '开业店铺券' }, token)).data.rows[0].coupon_id
+    expect((await server.post('/api/Coupon/AuditCoupon', { coupon_ids: `[${couponId}]`, state_id: 1 }, token)).code).toBe(1)
+
+    await openEditor(page, app)
+    await readyTicket(page)
+    await page.locator('[data-test=coupon-row]').click()
+    const offered = page.locator('[data-test=coupon-popup] [data-test=coupon]', { hasText: '开业店铺券' })
+    await expect(offered).toContainText('￥15')
+    await offered.click()
+    await expect(page.locator('[data-test=coupon-row]')).toContainText('开业店铺券')
+    await page.locator('[data-test=submit]').click()
+    await expect(page.locator('[data-test=paycode-popup]')).toContainText('开单成功')
+    const [sent] = await bodies(server, '/MarketOrder/EditOrderV2')
+    expect(sent).toMatchObject({ coupon_id: String(couponId) })
   })
 })

@@ -159,6 +159,32 @@ describe('what follows the clock agrees with it', () => {
     for (const v of ended) expect(String(v.endTime) <= now, `${v.name} ended ${v.endTime}`).toBe(true)
   })
 
+  // The marketing hub's 进行中 (1) and 已失效 (5) tabs, every page: a sheet's row names no end, its detail does.
+  const MARKETING_TABS = [
+    ['activities', '/api/ShopAct/ActList', async (r: Row) => String(r.end_time)],
+    ['coupons', '/api/Coupon/CouponList', async (r: Row) => String(r.end_time)],
+    ['price-change sheets', '/api/ActPrice/PriceList', async (r: Row) => String((await post('/api/ActPrice/PriceInfo', { price_id: r.f_id })).data.end_time)],
+  ] as const
+  it.each(MOMENTS.flatMap(([when, moment]) => MARKETING_TABS.map(([what, url, endOf]) => [when, what, moment, url, endOf] as const)))(
+    'at %s, the %s of each running and ended tab are those their ends say',
+    async (_when, what, moment, url, endOf) => {
+      await standAt(moment)
+      const now = shopTime()
+      async function tab(state: number): Promise<Row[]> {
+        const rows: Row[] = []
+        for (let p = 1; ; p++) {
+          const got = (await post(url, { state_id: state, currentpage: p })).data.rows as Row[]
+          if (!got.length) return rows
+          rows.push(...got)
+        }
+      }
+      const [running, ended] = [await tab(1), await tab(5)]
+      expect([running.length > 0, ended.length > 0]).toEqual([true, true])
+      for (const r of running) expect((await endOf(r)) > now, `${what} ${JSON.stringify(r)} runs past its end`).toBe(true)
+      for (const r of ended) expect((await endOf(r)) <= now, `${what} ${JSON.stringify(r)} ended before its end`).toBe(true)
+    },
+  )
+
   it.each(MOMENTS)('at %s, the hours of today\'s performance are the hours of its receipts, none after now', async (_when, moment) => {
     await standAt(moment)
     const today = shopDay()

@@ -203,12 +203,29 @@ export function seed(): void {
 export const redeemerName = (r: Redemption): string => customerById(r.cusId)?.customer_name ?? ''
 
 /**
- * An activity's or a coupon's state on the shop's clock: a void or an ended mark stays as set; otherwise it has
- * ended once its end time has come, and until then it is in its audit state (awaiting, audited, rejected).
+ * An activity's, a coupon's or a price-change sheet's state on the shop's clock: a void or an ended mark stays as
+ * set; otherwise it has ended once its end time has come, and until then it is in its audit state (awaiting,
+ * audited, rejected).
  */
 export function stateAt(r: { state_id: number; end_time: string }, now: number = shopNow()): number {
   if (r.state_id === VOIDED || r.state_id === ENDED) return r.state_id
   return shopMoment(r.end_time) <= now ? ENDED : r.state_id
+}
+
+/** A coupon's kind: the editor's own, or for a sample the kind its type names (0 full reduction, 1 exchange). */
+export const couponKind = (c: Coupon): number => c.coupon_type ?? (c.type_name.includes('兑换') ? 1 : 0)
+
+/** A coupon by its id, whatever its state. */
+export const couponById = (couponId: number): Coupon | undefined => coupons.find((c) => c.coupon_id === couponId)
+
+/**
+ * The coupons a sale in the shop may take off its amount now: audited, begun and not yet ended, of the shop (or
+ * every shop), usable in store (通用 or 线下), and of the full-reduction kind; an exchange coupon buys its product.
+ */
+export function couponsOnSale(shop: number, now: number = shopNow()): Coupon[] {
+  return coupons.filter(
+    (c) => stateAt(c, now) === 2 && shopMoment(c.start_time) <= now && (c.shop_ids === 'all' || c.shop_ids.includes(shop)) && (c.on_line === 1 || c.on_line === 3) && couponKind(c) === 0,
+  )
 }
 
 // ---------- lists ----------
@@ -241,14 +258,15 @@ export function activityRow(a: Activity) {
   return { act_id: a.act_id, act_name: a.act_name, act_shops: shopNames(a.shop_ids), start_time: a.start_time, end_time: a.end_time, state_id: stateAt(a) }
 }
 export function sheetRow(s: PriceSheet) {
-  return { f_id: s.f_id, f_name: s.f_name, shop_name: shopNames([s.shop_id]), create_time: s.create_time, pro_num: s.lines.length, state_id: s.state_id }
+  return { f_id: s.f_id, f_name: s.f_name, shop_name: shopNames([s.shop_id]), create_time: s.create_time, pro_num: s.lines.length, state_id: stateAt(s) }
 }
 export function detailRows(s: PriceSheet) {
+  const state = stateAt(s)
   return s.lines.map((l) => {
     const p = productById(l.product_id)
     const sku = skusOfProduct(l.product_id).find((k) => k.sku_id === l.sku_id)
     return {
-      orderId: s.f_id, stateId: s.state_id, stateName: STATE_NAMES[s.state_id] ?? '', productImage: p?.product_img ?? '', productName: p?.product_name ?? '',
+      orderId: s.f_id, stateId: state, stateName: STATE_NAMES[state] ?? '', productImage: p?.product_img ?? '', productName: p?.product_name ?? '',
       productPsn: p?.product_psn ?? '', colorName: sku?.color_name ?? '', sizeName: sku?.size_name ?? '', createTime: s.create_time,
       beforePrice: l.before_price, afterPrice: l.after_price, skuId: l.sku_id,
     }
@@ -297,7 +315,7 @@ export interface Book<T> {
   stateOf: (r: T) => number
 }
 export const ACTS: Book<Activity> = { what: '活动', all: () => activities, set: (r) => (activities = r), idOf: (a) => a.act_id, nameOf: (a) => a.act_name, shopsOf: (a) => a.shop_ids, stateOf: (a) => stateAt(a) }
-export const SHEETS: Book<PriceSheet> = { what: '调价单', all: () => sheets, set: (r) => (sheets = r), idOf: (s) => s.f_id, nameOf: (s) => s.f_name, shopsOf: (s) => [s.shop_id, ...s.shop_ids], stateOf: (s) => s.state_id }
+export const SHEETS: Book<PriceSheet> = { what: '调价单', all: () => sheets, set: (r) => (sheets = r), idOf: (s) => s.f_id, nameOf: (s) => s.f_name, shopsOf: (s) => [s.shop_id, ...s.shop_ids], stateOf: (s) => stateAt(s) }
 export const COUPONS: Book<Coupon> = { what: '优惠券', all: () => coupons, set: (r) => (coupons = r), idOf: (c) => c.coupon_id, nameOf: (c) => c.coupon_name, shopsOf: (c) => c.shop_ids, stateOf: (c) => stateAt(c) }
 
 /**

@@ -4,6 +4,7 @@ import { MAX_MONEY, readMoney, readReduction } from '../numbers'
 import { dayNumbered, docKey, DocumentStore, type LedgerEntry, type Line, type StockDocument } from './documents'
 import { shopById, staffById } from './staff'
 import { defaultWareOf, productById, skuById } from './goods'
+import { couponById } from './marketing'
 import type { CopyLine } from './saleInfoFormats'
 import { expenseTypes } from './catalog'
 import { MODULE } from '../fixtures/permissions'
@@ -23,7 +24,6 @@ export type Row = Record<string, any>
 
 export interface MarketFixture {
   cards: Record<string, HeldCard>
-  coupons: { id: number; name: string; money: number }[]
   fullReduction: Record<string, Row>
   presetRemarks: Record<string, { text: string }[]>
   shopImgs: Record<string, { wx_img: string; ali_img: string; other_img: string }>
@@ -53,6 +53,8 @@ export interface Ticket extends StockDocument {
   pays: { payway_id: number; money: number }[]
   discount: number
   coupon_id: number
+  /** The coupon as it was taken, so that the ticket's amounts hold if the coupon is later deleted. */
+  coupon?: TicketCoupon
   act_id: number | string
   act_name: string
   card: HeldCard | null
@@ -332,6 +334,22 @@ export function fullReductionOf(t: Ticket, base: number): number {
   return cut
 }
 
+export interface TicketCoupon {
+  id: number
+  name: string
+  money: number
+}
+
+/** The ticket's coupon: kept as first read from the coupon book under the id the ticket names. */
+function couponOf(t: Ticket): TicketCoupon | undefined {
+  if (!t.coupon_id) return undefined
+  if (t.coupon?.id !== t.coupon_id) {
+    const c = couponById(t.coupon_id)
+    t.coupon = c ? { id: c.coupon_id, name: c.coupon_name, money: c.money } : undefined
+  }
+  return t.coupon
+}
+
 export function totals(t: Ticket) {
   const goods = t.lines.filter((l) => !l.is_gift)
   const total_num = goods.reduce((s, l) => s + l.num, 0)
@@ -339,7 +357,7 @@ export function totals(t: Ticket) {
   const fold = (l: Line) => (t.card && !l.adjust && t.card.discount > 0 ? l.subTotal * t.card.discount : l.subTotal)
   const total_amount = money(goods.reduce((s, l) => s + (foldUp() ? fold(l) : l.subTotal), 0))
   const costs = money(t.costs.reduce((s, c) => s + c.money, 0))
-  const coupon = data.coupons.find((c) => c.id === t.coupon_id)
+  const coupon = couponOf(t)
   const base = money(total_amount + costs - t.discount - (coupon?.money ?? 0))
   const activity = fullReductionOf(t, base)
   const real_price = money(base - activity)

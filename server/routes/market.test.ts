@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../app'
 import { stockOf } from '../books/goods'
 import { tickets } from '../books/tickets'
+import { setShopClock, shopDaysAgo, shopNow, shopTime } from '../clock'
 let app: Awaited<ReturnType<typeof buildServer>>
 let demo: string
 let clerk: string
@@ -349,5 +350,53 @@ describe('market stand-in: an answer lost after the save', () => {
     expect(stockOf(SKU, 1, 1)).toBe(14)
     expect(await post('/api/MarketOrder/EditOrderV2', ticket({ submit_key: 'lost-1' }))).toMatchObject({ code: 1, data: 30001, msg: '单据已存在' })
     expect(stockOf(SKU, 1, 1)).toBe(14)
+  })
+})
+
+describe('market stand-in: the coupons a ticket may take', () => {
+  afterEach(() => setShopClock())
+  const offered = async (token = demo) => (await post('/api/Coupon/GetAvailableCouponList', {}, token)).data as { id: number; name: string; money: number }[]
+  const minute = (at: number) => shopTime(at).slice(0, 16)
+  // Begun a minute ago, ending three to four minutes from now.
+  const start = () => Math.floor(shopNow() / 60_000) * 60_000 - 60_000
+  const coupon = (o: Record<string, unknown>) => ({
+    coupon_id: 0, start_time: minute(start()), end_time: minute(start() + 4 * 60_000), shop_ids: '1', on_line: 1, coupon_type: 0,
+    receiver_mode: 1, is_all: 1, min_money: '100', money: '10', sell_num: '50', limit_num: '1', ...o,
+  })
+  /** Makes a coupon through its editor and audits it; its id. */
+  async function made(o: Record<string, unknown>): Promise<number> {
+    expect((await post('/api/Coupon/EditCoupon', coupon(o))).code).toBe(1)
+    const id = (await post('/api/Coupon/CouponList', { state_id: 1, keyword: String(o.coupon_name) })).data.rows[0].coupon_id
+    expect((await post('/api/Coupon/AuditCoupon', { coupon_ids: `[${id}]`, state_id: 1 })).code).toBe(1)
+    return id
+  }
+
+  it('offers the shop\'s audited store coupons in effect: not online-only, awaiting audit, ended, void, exchange or another shop\'s', async () => {
+    const ids = (await offered()).map((c) => c.id)
+    expect(await offered()).toContainEqual({ id: 8001, name: '满200减30', money: 30 })
+    for (const not of [8002, 8003, 8004, 8005, 8006, 8007, 8008]) expect(ids).not.toContain(not)
+  })
+
+  it('offers a coupon made in the app while it runs, in its own shop only; a ticket keeps it as taken after it ends and is deleted', async () => {
+    const noon = await made({ coupon_name: '午间店铺券' })
+    const later = await made({ coupon_name: '明日店铺券', start_time: `${shopDaysAgo(-1)} 09:00`, end_time: `${shopDaysAgo(-2)} 09:00` })
+    const online = await made({ coupon_name: '线上店铺券', on_line: 2 })
+    const elsewhere = await made({ coupon_name: '上海店铺券', shop_ids: '2' })
+    const ids = (await offered()).map((c) => c.id)
+    expect(await offered()).toContainEqual({ id: noon, name: '午间店铺券', money: 10 })
+    expect([later, online, elsewhere].filter((c) => ids.includes(c))).toEqual([])
+    // The Shanghai shop's manager is offered that shop's coupon and not the other.
+    const shanghai = (await offered(app.ctx.issueToken(50))).map((c) => c.id)
+    expect([shanghai.includes(elsewhere), shanghai.includes(noon)]).toEqual([true, false])
+
+    const saved = await post('/api/MarketOrder/EditOrderV2', ticket({ coupon_id: noon, order_pay: JSON.stringify([{ type_id: 1, money: 173 }]) }))
+    expect(saved.code).toBe(1)
+    const read = async () => (await post('/api/MarketOrder/SalesOrderInfo', { order_id: saved.data })).data
+    expect(await read()).toMatchObject({ coupon: 10, coupon_id: noon, couponName: '午间店铺券', real_price: 173 })
+
+    expect((await app.inject({ method: 'POST', url: '/__test/clock', payload: { at: start() + 5 * 60_000 } })).json()).toMatchObject({ ok: true })
+    expect((await offered()).map((c) => c.id)).not.toContain(noon)
+    expect((await post('/api/Coupon/CouponDelete', { couponIds: `[${noon}]` })).code).toBe(1)
+    expect(await read()).toMatchObject({ coupon: 10, coupon_id: noon, couponName: '午间店铺券', real_price: 173 })
   })
 })

@@ -13,6 +13,7 @@ import { ORDER_GOODS_PAID, PAID, PAY_REPORT_MS, type Row, type Ticket, approvalO
 import { balances, cardOf, rechargeListeners, recharges } from '../books/memberCards'
 import { balanceOf, customerById } from '../books/customers'
 import { MAX_MONEY } from '../numbers'
+import { couponsOnSale } from '../books/marketing'
 import { declare, EXPRESS_INFO, f, inputOf, optional, PAY_WAYS, payLines, readInput } from '../input'
 
 /** A top-up: pay lines by way, the typed gift (never below 0), who took it and a remark. */
@@ -349,7 +350,10 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
 
   app.post('/api/System/GetSystemOther', { config: { right: 'read' } }, async (req) => ok(data.presetRemarks[String(id(param(req, 'shopId')))] ?? []))
   app.post('/api/ShopAct/GetFullReductionAction', { config: { right: 'read' } }, async (req) => ok(data.fullReduction[String(id(param(req, 'shopId')))] ?? {}))
-  app.post('/api/Coupon/GetAvailableCouponList', { config: { right: 'read' } }, async () => ok(data.coupons))
+  // The shop's coupons a sale may take now, from the coupon book, so that one made in the app is offered.
+  app.post('/api/Coupon/GetAvailableCouponList', { config: { right: 'read' } }, async (req) =>
+    ok(couponsOnSale(shopOfRequest(ctx, req)).map((c) => ({ id: c.coupon_id, name: c.coupon_name, money: c.money }))),
+  )
   // The shop's payment pictures (/Shop/GetShopImg) are the staff area's, which also changes them.
 
   // ---- the payment host (no token; it reports the payment through the hub) ----

@@ -6,7 +6,7 @@ import { staffById } from '../books/staff'
 import { productById } from '../books/goods'
 import { mayChangeShops } from '../scope'
 import { declare, f, inputOf, PAGE } from '../input'
-import { activities, activityRow, ACTS, batchIds, MAX_BATCH, type Book, buttonOf, codes, couponRow, coupons, COUPONS, dayFrom, detailRows, type ExchangeCode, has, inTab, keywordOf, meets, move, ONGOING, plans, planShops, productImg, redeemerName, redemptions, type Row, setActivities, setCodes, setPlans, SHARE, sheetRow, sheets, SHEETS, stamp, STATE_NAMES, stateAt, statePage, takeNextCode, VOID } from '../books/marketing'
+import { activities, activityRow, ACTS, batchIds, MAX_BATCH, type Book, buttonOf, codes, couponRow, couponById, coupons, COUPONS, dayFrom, detailRows, type ExchangeCode, has, inTab, keywordOf, meets, move, ONGOING, plans, planShops, productImg, redeemerName, redemptions, type Row, setActivities, setCodes, setPlans, SHARE, sheetRow, sheets, SHEETS, stamp, STATE_NAMES, stateAt, statePage, takeNextCode, VOID } from '../books/marketing'
 
 /** A batch of record ids, as a list or its JSON text (`commas`: joined by ","). */
 const idsOf = (what: string, opts: { commas?: boolean; missing?: boolean } = { missing: true }) =>
@@ -77,7 +77,7 @@ export default async function marketing(app: FastifyInstance, ctx: ServerContext
     const k = keywordOf(p)
     const shop = id(p.shop_id)
     return sheets
-      .filter((s) => inTab(s.state_id, state) && (!shop || s.shop_id === shop) && meets(s.create_time, s.create_time, p))
+      .filter((s) => inTab(SHEETS.stateOf(s), state) && (!shop || s.shop_id === shop) && meets(s.create_time, s.create_time, p))
       .filter((s) => !k || has(s.f_name, k) || has(s.f_id, k) || s.lines.some((l) => has(productById(l.product_id)?.product_name, k) || has(productById(l.product_id)?.product_psn, k)))
       .sort((a, b) => b.f_id - a.f_id)
   }
@@ -119,7 +119,6 @@ export default async function marketing(app: FastifyInstance, ctx: ServerContext
   })
 
   // ----- exchange codes -----
-  const couponById = (i: number) => coupons.find((c) => c.coupon_id === i)
   // A code hands out its coupons, so making or deleting one is a change to the shops those coupons belong to.
   const codeReachable = (req: FastifyRequest, code: ExchangeCode) =>
     code.couponIds.split(',').every((x) => {

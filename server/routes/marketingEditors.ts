@@ -3,7 +3,7 @@ import { fail, NOT_OWN_SHOP, ok, type ServerContext } from '../context'
 import { MARKETING_MODULE as M } from '../fixtures/permissions'
 import { declare, f, inputOf } from '../input'
 import { allShops } from '../books/staff'
-import { marketingStores, shopNames, stateAt, type Activity, type Coupon } from '../books/marketing'
+import { couponKind, marketingStores, shopNames, stateAt, type Activity, type Coupon } from '../books/marketing'
 import { mayChangeShops } from '../scope'
 import { KINDS, MAX_GOODS, MAX_TIERS, buttonOfSave, editable, factorOf, headerOf, idsOf, productKnown, records, tiersOf } from '../books/marketingEditors'
 
@@ -119,7 +119,7 @@ export default async function marketingEditors(app: FastifyInstance, ctx: Server
     const shops = c.shop_ids === 'all' ? allShops().map((s) => s.shopId) : c.shop_ids
     return ok({
       coupon_id: c.coupon_id, coupon_name: c.coupon_name, shop_ids: shops.join(','), shop_names: shopNames(c.shop_ids), start_time: c.start_time, end_time: c.end_time,
-      on_line: c.on_line, coupon_type: c.coupon_type ?? (c.type_name.includes('兑换') ? 1 : 0), min_money: c.full_money, money: c.money, sell_num: c.sell_num, limit_num: c.limit_num ?? 1,
+      on_line: c.on_line, coupon_type: couponKind(c), min_money: c.full_money, money: c.money, sell_num: c.sell_num, limit_num: c.limit_num ?? 1,
       receiver_mode: c.receiver_mode ?? 0, is_all: c.all_goods === false ? 0 : 1, product_list: records(c.product_ids), state_id: stateAt(c),
     })
   })

@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { poster, useStandIn, type StandInApp } from '../testing'
 import { marketingStores } from '../books/marketing'
 import { skusOfProduct } from '../books/goods'
+import { setShopClock, shopDaysAgo, shopNow, shopTime } from '../clock'
 let app: StandInApp
 const tokens: Record<string, string> = {}
 useStandIn((a, t) => {
@@ -17,8 +18,10 @@ const post = (url: string, body: Record<string, unknown> = {}, as = 'demo') => p
 const a = { get sku_id() { return skusOfProduct(1001)[0]!.sku_id } }
 const b = { get sku_id() { return skusOfProduct(1001)[1]!.sku_id } }
 const lines = (...l: [number, unknown][]) => JSON.stringify(l.map(([sku_id, new_price]) => ({ sku_id, sell_price: 1, new_price })))
+// Running from today for three days, whatever the day: a sheet past its end takes no change.
+const [TODAY, LAST] = [shopDaysAgo(0), shopDaysAgo(-2)]
 const sheet = () => ({
-  price_id: 0, f_name: '元旦调价', way_id: 1, start_time: '2027-01-01 00:00', end_time: '2027-01-03 23:59', shop_ids: '[1,2]', f_rate: '0.8', remark: '门店同步',
+  price_id: 0, f_name: '元旦调价', way_id: 1, start_time: `${TODAY} 00:00`, end_time: `${LAST} 23:59`, shop_ids: '[1,2]', f_rate: '0.8', remark: '门店同步',
   pro_price: lines([a.sku_id, 159], [b.sku_id, '139.3']),
 })
 const newest = () => marketingStores().sheets.reduce((m, s) => (s.f_id > m.f_id ? s : m))
@@ -28,7 +31,7 @@ describe('price-change sheets', () => {
     expect(await post('/ActPrice/EditSapPrice', sheet())).toMatchObject({ code: 1, msg: '新增成功' })
     const made = newest()
     const info = (await post('/ActPrice/PriceInfo', { price_id: made.f_id })).data
-    expect(info).toMatchObject({ f_name: '元旦调价', shop_ids: '1,2', start_time: '2027-01-01 00:00:00', end_time: '2027-01-03 23:59:00', way_id: 1, f_rate: '0.8', remark: '门店同步', state_id: 1 })
+    expect(info).toMatchObject({ f_name: '元旦调价', shop_ids: '1,2', start_time: `${TODAY} 00:00:00`, end_time: `${LAST} 23:59:00`, way_id: 1, f_rate: '0.8', remark: '门店同步', state_id: 1 })
     expect(info.product_list).toEqual([
       { product_id: 1001, sku_id: a.sku_id, new_price: 159 },
       { product_id: 1001, sku_id: b.sku_id, new_price: 139.3 },
@@ -83,5 +86,55 @@ describe('price-change sheets', () => {
     const r = await post('/ActPrice/EditSapPrice', { ...sheet(), shop_ids: '[1]', price_id: made.f_id, f_name: '改名' }, 'limited')
     expect(r.code).not.toBe(1)
     expect(newest().f_name).toBe('元旦调价')
+  })
+})
+
+describe('a sheet made in its editor ends with its end time', () => {
+  afterEach(() => setShopClock())
+  /** The shop's clock moved on, every book kept as it is. */
+  const moveClock = (to: number) => app.inject({ method: 'POST', url: '/__test/clock', payload: { at: to } })
+  const minute = (at: number) => shopTime(at).slice(0, 16)
+  const idOf = (name: string) => marketingStores().sheets.find((s) => s.f_name === name)!.f_id
+  /** The states the hub's tab of `state` lists the sheet under (none when it is not there). */
+  const listed = async (state: number, name: string) =>
+    (await post('/ActPrice/PriceList', { state_id: state, keyword: name })).data.rows.filter((r: any) => r.f_name === name).map((r: any) => r.state_id)
+  /** Begun a minute ago, ending three to four minutes from now: the span the editor sends and its end. */
+  function soon() {
+    const start = Math.floor(shopNow() / 60_000) * 60_000 - 60_000
+    const end = start + 4 * 60_000
+    return { end, span: { start_time: minute(start), end_time: minute(end) } }
+  }
+  const lineStates = async (name: string) =>
+    (await post('/ActPrice/GetPriceDetailList', { state_id: 1, keyword: String(idOf(name)) })).data.rows.map((r: any) => r.stateId)
+
+  it('leaves 进行中 and 按明细 for 已失效 once the shop\'s clock passes its end, and takes no change or un-audit; a voided one stays 已作废', async () => {
+    const { end, span } = soon()
+    for (const name of ['午间调价', '午间审核调价', '午间作废调价']) expect((await post('/ActPrice/EditSapPrice', { ...sheet(), ...span, f_name: name })).code).toBe(1)
+    const audit = (name: string, state: number) => post('/ActPrice/AuditPrice', { price_ids: JSON.stringify([String(idOf(name))]), state_id: state })
+    expect((await audit('午间审核调价', 1)).code).toBe(1)
+    expect((await audit('午间作废调价', 3)).code).toBe(1)
+    expect([await listed(1, '午间调价'), await listed(1, '午间审核调价'), await lineStates('午间调价')]).toEqual([[1], [2], [1, 1]])
+
+    expect((await moveClock(end + 1000)).json()).toMatchObject({ ok: true })
+    expect(await listed(1, '午间调价')).toEqual([])
+    expect(await listed(5, '午间调价')).toEqual([5])
+    expect(await listed(5, '午间审核调价')).toEqual([5])
+    expect(await lineStates('午间调价')).toEqual([])
+    expect(await listed(4, '午间作废调价')).toEqual([4])
+    expect(await listed(5, '午间作废调价')).toEqual([])
+    // The editor reads it ended and the actions start from that; what is kept stays the audit state.
+    expect((await post('/ActPrice/PriceInfo', { price_id: idOf('午间调价') })).data.state_id).toBe(5)
+    expect(await post('/ActPrice/EditSapPrice', { ...sheet(), ...span, price_id: idOf('午间调价') })).toMatchObject({ code: 0, msg: '调价单状态已变更，不能修改' })
+    expect((await audit('午间审核调价', 5)).msg).toBe('调价单「午间审核调价」已失效，不能反审核')
+    expect(marketingStores().sheets.find((s) => s.f_name === '午间审核调价')!.state_id).toBe(2)
+    // An ended sheet goes with the 已失效 tab's delete.
+    expect((await post('/ActPrice/Delete', { ids: JSON.stringify([idOf('午间调价')]) })).code).toBe(1)
+  })
+
+  it('a sheet awaiting audit takes its change until its end', async () => {
+    const { end, span } = soon()
+    expect((await post('/ActPrice/EditSapPrice', { ...sheet(), ...span, f_name: '午间改价' })).code).toBe(1)
+    await moveClock(end - 1000)
+    expect((await post('/ActPrice/EditSapPrice', { ...sheet(), ...span, price_id: idOf('午间改价'), f_name: '午间改价' })).msg).toBe('修改成功')
   })
 })

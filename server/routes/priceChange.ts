@@ -4,7 +4,7 @@ import { MARKETING_MODULE as M } from '../fixtures/permissions'
 import { declare, f, inputOf } from '../input'
 import { staffById } from '../books/staff'
 import { productById, skuById } from '../books/goods'
-import { marketingStores, shopNames, type PriceLine, type PriceSheet } from '../books/marketing'
+import { marketingStores, SHEETS, shopNames, type PriceLine, type PriceSheet } from '../books/marketing'
 import { headerOf } from '../books/marketingEditors'
 import { mayChangeShops } from '../scope'
 import { shopNow, shopTime } from '../clock'
@@ -67,7 +67,7 @@ export default async function priceChange(app: FastifyInstance, ctx: ServerConte
     if (!s) return fail('调价单不存在')
     return ok({
       price_id: s.f_id, f_name: s.f_name, shop_ids: s.shop_ids.join(','), shop_names: shopNames(s.shop_ids), start_time: s.start_time, end_time: s.end_time,
-      way_id: s.way_id, f_rate: s.f_rate, remark: s.remark, state_id: s.state_id,
+      way_id: s.way_id, f_rate: s.f_rate, remark: s.remark, state_id: SHEETS.stateOf(s),
       product_list: s.lines.map((l) => ({ product_id: l.product_id, sku_id: l.sku_id, new_price: l.after_price })),
     })
   })
@@ -84,7 +84,7 @@ export default async function priceChange(app: FastifyInstance, ctx: ServerConte
         current = sheets.find((x) => x.f_id === priceId)
         if (!current) return fail('调价单不存在')
         if (!mayChangeShops(ctx, req, [current.shop_id, ...current.shop_ids])) return fail(NOT_OWN_SHOP)
-        if (!EDITABLE.includes(current.state_id)) return fail('调价单状态已变更，不能修改')
+        if (!EDITABLE.includes(SHEETS.stateOf(current))) return fail('调价单状态已变更，不能修改')
       }
       const head = headerOf({ ...b, shop_ids: b.shop_ids.join(',') }, 'f_name')
       if (!head.ok) return fail(head.msg)
