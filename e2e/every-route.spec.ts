@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './harness'
 import { inspectPage } from './pageInspect'
-import { topPage } from './walkSteps'
-import { OPENS, routeTable, SHARDS, UNTITLED_ON_PURPOSE, type Step } from './routeWalk'
+import { OPENS, routeTable, SHARDS, UNTITLED_ON_PURPOSE } from './routeWalk'
+import { type Step, topPage } from './walkSteps'
 
 // Every route of the route table, at a small and a common phone width: nothing of a page reaches past the
 // screen's sides unless it sits in a strip that scrolls sideways, nothing is painted over the words, on the page
