@@ -69,19 +69,23 @@ export async function inspectPage({ route, titleMayBeEmpty }: { route: string; t
   // What of a box its ancestors let show. `edge` is what a user can bring into view: a strip that scrolls
   // sideways, a cell cut with an ellipsis or a carousel shows only its own window, while a body that scrolls
   // up and down (the page's own scroller above all) holds what passes the screen's side, the fault looked
-  // for. `seen` is what is on screen now, cut by every box that clips it, the page's scroller left out (the
-  // page is scrolled to a piece while it is looked at).
+  // for. A box that only clips, with no ellipsis and nothing moved inside it, cuts words without a sign:
+  // what it cuts keeps its whole width, so words it cuts at the screen's side are past the edge (a row
+  // grown wider than the screen inside a wrapper that hides its overflow). `seen` is what is on screen now, cut by every box that clips it, the page's scroller left out
+  // (the page is scrolled to a piece while it is looked at).
   const shown = (from: Element | null, box: Box): { edge: Box; seen: Box } => {
     const edge = { ...box }
     const seen = { ...box }
+    let signed = false
     for (let a = from; a && a !== scroller && a !== section && a !== document.documentElement; a = a.parentElement) {
       const cs = style(a)
+      if (cs.textOverflow === 'ellipsis' || cs.transform !== 'none') signed = true
       if (cs.overflowX !== 'visible' || cs.overflowY !== 'visible') {
         const r = a.getBoundingClientRect()
         if (cs.overflowX !== 'visible') {
           seen.l = Math.max(seen.l, r.left)
           seen.r = Math.min(seen.r, r.right)
-          if (!SCROLLS.includes(cs.overflowY) || strip(a, cs)) {
+          if ((!SCROLLS.includes(cs.overflowY) && signed) || strip(a, cs)) {
             edge.l = Math.max(edge.l, r.left)
             edge.r = Math.min(edge.r, r.right)
           }
