@@ -123,6 +123,11 @@ const CASES: Case[] = [
     faults: [],
   },
   {
+    name: 'a name cut with an ellipsis to nothing by a long card name beside it',
+    page: `<div class="row" style="display: flex; gap: 8px"><span style="flex: 1; overflow: hidden; white-space: nowrap; text-overflow: ellipsis">徐静杰0001</span><span>${'尊享黑金会员卡'.repeat(8)}</span><span>余额 500</span></div>`,
+    faults: ['squeezed: 徐静杰0001'],
+  },
+  {
     name: 'a row of chips that scrolls sideways, and a row of tabs',
     page: `<div class="row" style="overflow-x: auto; white-space: nowrap">${'<span style="display: inline-block; width: 90px">标签</span>'.repeat(8)}</div>
       <div style="overflow-x: auto; overflow-y: hidden; display: flex">${'<div style="flex: none; width: 100px">全部订单</div>'.repeat(6)}</div>`,

@@ -1,7 +1,7 @@
 // Runs in the page (handed to page.evaluate whole): it imports nothing and reads only the DOM.
 
 export interface Fault {
-  kind: 'past the edge' | 'covers' | 'untitled'
+  kind: 'past the edge' | 'covers' | 'untitled' | 'squeezed'
   /** The element at fault: tag, class and text. */
   element: string
   box: string
@@ -157,6 +157,17 @@ export async function inspectPage({ route, titleMayBeEmpty }: { route: string; t
     if (pastEdge.has(p.el)) continue
     pastEdge.add(p.el)
     faults.push({ kind: 'past the edge', element: describe(p.el, p.text), box: boxText(s) })
+  }
+  // Words cut with an ellipsis down to less than a glyph: squeezed out of their row by what stands beside
+  // them (a name beside a long card name), they show nothing at all.
+  const squeezed = new Set<Element>()
+  for (const p of pieces) {
+    if (!p.text || squeezed.has(p.el) || !(p.el instanceof HTMLElement)) continue
+    const cs = style(p.el)
+    if (cs.textOverflow !== 'ellipsis' || cs.overflowX === 'visible') continue
+    if (p.el.clientWidth >= Math.min(parseFloat(cs.fontSize) || 12, p.box.r - p.box.l) - 0.5) continue
+    squeezed.add(p.el)
+    faults.push({ kind: 'squeezed', element: describe(p.el, p.text), box: boxText(toBox(p.el.getBoundingClientRect())) })
   }
 
   // (b) Words under something painted over them, as the browser's hit test finds it: whatever lies on top at
