@@ -1,13 +1,19 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './harness'
 import { inspectPage } from './pageInspect'
-import { topPage } from './walkSteps'
-import { OPENS, routeTable, SHARDS, UNTITLED_ON_PURPOSE, type Step } from './routeWalk'
+import { OPENS, routeTable, SHARDS, UNTITLED_ON_PURPOSE } from './routeWalk'
+import { type Step, topPage } from './walkSteps'
 
 // Every route of the route table, at a small and a common phone width: nothing of a page reaches past the
 // screen's sides unless it sits in a strip that scrolls sideways, nothing is painted over the words, on the page
-// or in a popup open over it, and a drawn title bar has a title of its own.
+// or in a popup open over it, and a drawn title bar has a title of its own. Then again with every sample party
+// (customer, supplier, product and 款号, member card, staff member, shop, warehouse, ware place) named as long
+// as its name box lets a user type it.
 const WIDTHS = [360, 390]
+const PASSES = [
+  { long: false, named: '' },
+  { long: true, named: ' with names at their boxes\' limits' },
+]
 const BASE = 'pages/noData/noData'
 /** Faults told for one page, at most. */
 const SHOWN = 8
@@ -21,6 +27,31 @@ test('the walk has an entry for every route of the table, and none for a route i
   expect(paths.filter((p) => !(p in OPENS)), 'routes without an entry in e2e/routeWalk.ts OPENS').toEqual([])
   expect(Object.keys(OPENS).filter((p) => !paths.includes(p)), 'entries for routes the table has not').toEqual([])
 })
+
+/**
+ * A query as the opener gives it once the parties are renamed: a value naming a party (a customer's name
+ * handed to its bill) names it by its new name.
+ */
+function renamedIn(query: string, names: Record<string, string>): string {
+  return query
+    .split('&')
+    .map((pair) => {
+      const [key, value] = pair.split(/=(.*)/s)
+      if (value === undefined) return pair
+      let name: string
+      try {
+        name = decodeURIComponent(value)
+      } catch {
+        return pair
+      }
+      return names[name] ? `${key}=${encodeURIComponent(names[name]!)}` : pair
+    })
+    .join('&')
+}
+const renamedFrom = (from: string, names: Record<string, string>) => {
+  const [path, query] = from.split(/\?(.*)/s)
+  return query === undefined ? from : `${path}?${renamedIn(query, names)}`
+}
 
 /** Counts the page's requests in flight, so a page is looked at once what it asked for has come. */
 function trackRequests(page: Page) {
@@ -85,12 +116,13 @@ async function takeSteps(page: Page, requests: { open: number; sent: number }, t
 
 for (const shard of SHARDS) {
   const mine = table.filter((r) => SHARDS.find((s) => s.holds(r.path)) === shard)
-  for (const width of WIDTHS) {
-    test(`every route of ${shard.name} at ${width} px: nothing past the edge, nothing covered, every page titled`, async ({ page, app }) => {
+  for (const { long, named } of PASSES) for (const width of WIDTHS) {
+    test(`every route of ${shard.name} at ${width} px${named}: nothing past the edge, nothing covered, every page titled`, async ({ page, app, server }) => {
       const opens = mine.reduce((n, r) => n + [OPENS[r.path]].flat().reduce((k, o) => k + 1 + (typeof o === 'object' && 'looks' in o ? (o.looks?.length ?? 0) : 0), 0), 0)
       test.setTimeout(opens * 5_000 + 30_000)
       await page.setViewportSize({ width, height: 844 })
       const requests = trackRequests(page)
+      const names: Record<string, string> = long ? (await server.post('/__test/long-names')).names : {}
       await app.signIn()
       const found: string[] = []
       // The login page goes last: it is left signed out of nothing, but it stands in front of every page.
@@ -100,10 +132,10 @@ for (const shard of SHARDS) {
         for (const open of Array.isArray(entry) ? entry : [entry]) {
           if (open === undefined || (typeof open === 'object' && 'skip' in open)) continue
           const mode = typeof open === 'string' ? decodeURIComponent(open.replace(/&?ButtonList=[^&]*/, '')) : `from ${open.from}`
-          const at = `${route.path}${mode ? ` (${mode})` : ''} at ${width}px`
+          const at = `${route.path}${mode ? ` (${mode})` : ''} at ${width}px${named}`
           try {
-            if (typeof open === 'string') await openRoute(page, route.path, route.tab, open)
-            else await openFrom(page, requests, route.path, open.from, open.tap)
+            if (typeof open === 'string') await openRoute(page, route.path, route.tab, renamedIn(open, names))
+            else await openFrom(page, requests, route.path, renamedFrom(open.from, names), open.tap)
           } catch (e) {
             found.push(`${at}: not opened as its entry in e2e/routeWalk.ts says: ${String(e).split('\n')[0]}`)
             continue

@@ -112,6 +112,22 @@ const CASES: Case[] = [
   { name: 'a body in use up and down, written overflow: auto, with a box 260 px wide', page: BODY('overflow: auto', 12), faults: ['past the edge: 180'] },
   { name: 'a body cut at its sides (overflow-x: hidden) that scrolls up and down', page: BODY('overflow-x: hidden; overflow-y: auto', 12), faults: ['past the edge: 180'] },
   {
+    name: 'a row grown past the screen by a name that does not wrap, inside a wrapper that hides its overflow',
+    page: `<div style="overflow: hidden"><div class="row" style="display: flex; gap: 8px"><div style="flex: 1"><div style="white-space: nowrap">${'杭州四季青服装批发'.repeat(4)}</div></div><div>余额 120.50</div></div></div>`,
+    faults: ['past the edge: 杭州四季青', 'past the edge: 余额'],
+  },
+  {
+    name: 'the same name cut with an ellipsis, and words moving through a window that hides the rest',
+    page: `<div style="overflow: hidden"><div class="row" style="display: flex; gap: 8px"><div style="flex: 1; min-width: 0; overflow: hidden; white-space: nowrap; text-overflow: ellipsis">${'杭州四季青服装批发'.repeat(4)}</div><div>余额 120.50</div></div></div>
+      <div style="overflow: hidden"><div style="white-space: nowrap; transform: translateX(-40px)">${'通知：本店周末全场八折'.repeat(3)}</div></div>`,
+    faults: [],
+  },
+  {
+    name: 'a name cut with an ellipsis to nothing by a long card name beside it',
+    page: `<div class="row" style="display: flex; gap: 8px"><span style="flex: 1; overflow: hidden; white-space: nowrap; text-overflow: ellipsis">徐静杰0001</span><span>${'尊享黑金会员卡'.repeat(8)}</span><span>余额 500</span></div>`,
+    faults: ['squeezed: 徐静杰0001'],
+  },
+  {
     name: 'a row of chips that scrolls sideways, and a row of tabs',
     page: `<div class="row" style="overflow-x: auto; white-space: nowrap">${'<span style="display: inline-block; width: 90px">标签</span>'.repeat(8)}</div>
       <div style="overflow-x: auto; overflow-y: hidden; display: flex">${'<div style="flex: none; width: 100px">全部订单</div>'.repeat(6)}</div>`,

@@ -1,7 +1,7 @@
 // Runs in the page (handed to page.evaluate whole): it imports nothing and reads only the DOM.
 
 export interface Fault {
-  kind: 'past the edge' | 'covers' | 'untitled'
+  kind: 'past the edge' | 'covers' | 'untitled' | 'squeezed'
   /** The element at fault: tag, class and text. */
   element: string
   box: string
@@ -69,19 +69,23 @@ export async function inspectPage({ route, titleMayBeEmpty }: { route: string; t
   // What of a box its ancestors let show. `edge` is what a user can bring into view: a strip that scrolls
   // sideways, a cell cut with an ellipsis or a carousel shows only its own window, while a body that scrolls
   // up and down (the page's own scroller above all) holds what passes the screen's side, the fault looked
-  // for. `seen` is what is on screen now, cut by every box that clips it, the page's scroller left out (the
-  // page is scrolled to a piece while it is looked at).
+  // for. A box that only clips, with no ellipsis and nothing moved inside it, cuts words without a sign:
+  // what it cuts keeps its whole width, so words it cuts at the screen's side are past the edge (a row
+  // grown wider than the screen inside a wrapper that hides its overflow). `seen` is what is on screen now, cut by every box that clips it, the page's scroller left out
+  // (the page is scrolled to a piece while it is looked at).
   const shown = (from: Element | null, box: Box): { edge: Box; seen: Box } => {
     const edge = { ...box }
     const seen = { ...box }
+    let signed = false
     for (let a = from; a && a !== scroller && a !== section && a !== document.documentElement; a = a.parentElement) {
       const cs = style(a)
+      if (cs.textOverflow === 'ellipsis' || cs.transform !== 'none') signed = true
       if (cs.overflowX !== 'visible' || cs.overflowY !== 'visible') {
         const r = a.getBoundingClientRect()
         if (cs.overflowX !== 'visible') {
           seen.l = Math.max(seen.l, r.left)
           seen.r = Math.min(seen.r, r.right)
-          if (!SCROLLS.includes(cs.overflowY) || strip(a, cs)) {
+          if ((!SCROLLS.includes(cs.overflowY) && signed) || strip(a, cs)) {
             edge.l = Math.max(edge.l, r.left)
             edge.r = Math.min(edge.r, r.right)
           }
@@ -153,6 +157,17 @@ export async function inspectPage({ route, titleMayBeEmpty }: { route: string; t
     if (pastEdge.has(p.el)) continue
     pastEdge.add(p.el)
     faults.push({ kind: 'past the edge', element: describe(p.el, p.text), box: boxText(s) })
+  }
+  // Words cut with an ellipsis down to less than a glyph: squeezed out of their row by what stands beside
+  // them (a name beside a long card name), they show nothing at all.
+  const squeezed = new Set<Element>()
+  for (const p of pieces) {
+    if (!p.text || squeezed.has(p.el) || !(p.el instanceof HTMLElement)) continue
+    const cs = style(p.el)
+    if (cs.textOverflow !== 'ellipsis' || cs.overflowX === 'visible') continue
+    if (p.el.clientWidth >= Math.min(parseFloat(cs.fontSize) || 12, p.box.r - p.box.l) - 0.5) continue
+    squeezed.add(p.el)
+    faults.push({ kind: 'squeezed', element: describe(p.el, p.text), box: boxText(toBox(p.el.getBoundingClientRect())) })
   }
 
   // (b) Words under something painted over them, as the browser's hit test finds it: whatever lies on top at

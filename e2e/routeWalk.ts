@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Page } from '@playwright/test'
 import { SALES_EDITORS } from './walkSales'
+import type { Look, OpenFrom, Step } from './walkSteps'
 import { countTaskLooks, goodsRequestLooks, newCountTask, pickingTask, pickingTaskLooks, placeStocktakeLooks, priceSheetLooks, purchaseLooks, stockAdjustLooks, stocktakeLooks, storeTransferLooks, wareTransferLooks } from './walkStock'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -39,24 +39,7 @@ export function routeTable(): RouteEntry[] {
  * arrives where a user does; or why it is not walked.
  */
 export type RouteOpen = string | OpenFrom | { skip: string }
-export interface OpenFrom {
-  from: string
-  tap: Step[]
-  /**
-   * Further views of the page once it is open, each looked at in turn after its steps: a line added, a line's
-   * popup opened. A view's steps start where the one before left the page.
-   */
-  looks?: Look[]
-}
-export interface Look {
-  name: string
-  tap: Step[]
-}
-/**
- * A tap on the first visible piece a selector finds on the page on top, a tap in a popup the page opened (popups
- * sit over every page), words typed into a box and sent with Enter, or steps of a user's written out in full.
- */
-export type Step = string | { popup: string } | { type: string; text: string } | ((page: Page) => Promise<void>)
+
 const via = (from: string, ...tap: Step[]): RouteOpen => ({ from, tap })
 /** A page opened from `from` by `tap`, then looked at again after each of `looks`. */
 export const viaThen = (from: string, tap: Step[], looks: Look[]): RouteOpen => ({ from, tap, looks })

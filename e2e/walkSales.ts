@@ -1,10 +1,9 @@
 import { expect } from '@playwright/test'
-import type { Look, OpenFrom, Step } from './routeWalk'
-import { queueScans, topPage as top } from './walkSteps'
+import { type Look, type OpenFrom, type Step, queueScans, topPage as top } from './walkSteps'
 
 // The sales editors as the route walk opens them: each as a user reaches it, given a line where it starts
 // empty, then looked at with each popup its lines open, one at a time. A line and its popups are where a
-// box is widest. Only types come from the walk's table, which imports this module.
+// box is widest.
 
 // SKU 1001001 (QZ24T001, 白色 90), in stock in shop 1's warehouse; 黑色 90 of the same product, which customer 1
 // bought.

@@ -1,6 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import type { Look, Step } from './routeWalk'
-import { queueScans as queue, topPage as top } from './walkSteps'
+import { type Look, type Step, queueScans as queue, topPage as top } from './walkSteps'
 
 // Steps of the route walk through the purchase and warehouse editors, the price sheet and the picking task: each
 // editor gets a line as a user gives it one, then each popup its lines open is looked at, one at a time.

@@ -45,3 +45,37 @@ describe('the test clock', () => {
     expect(Math.abs(shopNow() - Date.now())).toBeLessThan(1_000)
   })
 })
+
+describe('the sample parties at their boxes\' limits', () => {
+  const stretch = async () => (await app.inject({ method: 'POST', url: '/__test/long-names' })).json().names as Record<string, string>
+  const rows = async (url: string, body: Record<string, unknown> = {}) => {
+    const data = (await post(url, { pageIndex: 1, pageSize: 5, ...body }, 'demo', true)).data
+    return (Array.isArray(data) ? data : data.rows) as Record<string, any>[]
+  }
+  const products = () => Promise.all([1001, 1002, 1003].map(async (product_id) => (await post('/api/Product/GetProductDetail', { product_id }, 'demo', true)).data))
+  // Each kind as its list reads it, the name's field, and the save route's refusal of one more character.
+  const kinds: [string, () => Promise<string[]>, number, string, Record<string, unknown>, string][] = [
+    ['customers', async () => (await rows('/api/Customer/CustomerList')).map((r) => r.customer_name), 100, '/api/Customer/EditCustomer', { cus_id: 1 }, 'cus_name'],
+    ['suppliers', async () => (await rows('/api/Supply/SupplyList')).map((r) => r.supply_name), 100, '/api/Supply/EditSupply', { supply_id: 1 }, 'supply_name'],
+    // The plain member (card 0) is no card a user names.
+    ['member cards', async () => (await rows('/api/customer/CardList')).filter((r) => r.card_id).map((r) => r.card_name), 100, '/api/card/EditCard', { card_id: 1 }, 'card_name'],
+    ['staff', async () => (await rows('/api/User/UserList')).map((r) => r.real_name), 100, '/api/User/EditUser', { staff_id: 2001 }, 'real_name'],
+    ['shops', async () => (await rows('/api/Shop/ShopListRole')).map((r) => r.shop_name), 50, '/api/Shop/EditShop', { shop_id: 1 }, 'shop_name'],
+    ['warehouses', async () => (await rows('/api/Warehouse/WareList')).map((r) => r.ware_name), 30, '/api/Warehouse/EditWare', { ware_id: 1 }, 'ware_name'],
+    ['ware places', async () => (await rows('/api/Warehouse/WareList')).flatMap((r) => r.subinfos.map((p: { f_name: string }) => p.f_name)), 30, '/api/Warehouse/EditSubWare', { ware_id: 1, f_id: 11 }, 'f_name'],
+    ['products', async () => (await products()).map((r) => r.product_name), 100, '/api/Product/EditProduct', { product_id: 1001, psn: 'QZ24T001', skuList: [{ colorId: 100, sizeId: 1 }], imgIds: [1] }, 'title'],
+    ['款号', async () => (await products()).map((r) => r.product_psn), 50, '/api/Product/EditProduct', { product_id: 1001 }, 'psn'],
+  ]
+
+  it.each(kinds)('renames the sample %s in their book to the save route\'s limit, the sample name first, until the next reset', async (_kind, read, max, save, body, field) => {
+    const before = await read()
+    const names = await stretch()
+    const after = await read()
+    expect(after).toEqual(before.map((n) => names[n] ?? n))
+    expect(after.every((n, i) => [...n].length === max && n.startsWith(before[i]!))).toBe(true)
+    const over = await post(save, { ...body, [field]: `${after[0]}字` }, 'demo', true)
+    expect(over).toMatchObject({ code: 0, msg: expect.stringContaining(`不能超过${max}个字`) })
+    await reset({})
+    expect(await read()).toEqual(before)
+  })
+})
