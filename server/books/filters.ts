@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import { bodyOf, fixture, ok, page } from '../context'
 import { allShops, allStaff } from './staff'
 import { customers } from './customers'
+import { allProducts, productById } from './goods'
 
 // The lists behind the filter panel's pickers: shops, staff, customers (paged), suppliers, brands,
 // classes, goods properties, tags, bands, member cards, order states and the rest, each with keyword search.
@@ -9,7 +10,6 @@ import { customers } from './customers'
 export type Row = Record<string, any>
 
 export let data: Record<string, Row[]> = {}
-export let products: Row[] = []
 /** The shop's default customer (`sort` 1 in the picker), which the ticket editor takes on opening; the samples name none. */
 export let defaultCustomer = 0
 // The pickers list the customer book itself: the samples and those saved since, by their current names.
@@ -75,14 +75,16 @@ export function listOrPage<T extends Row>(rows: T[], p: Record<string, any>, eac
   return each ? { ...answer, data: { ...answer.data!, rows: answer.data!.rows.map(each) } } : answer
 }
 
+/** The goods book's products, live: the pickers list what was made or renamed since as it stands now. */
+export const products = (): Row[] => allProducts() as unknown as Row[]
+
 export function productOf(id: unknown): Row | undefined {
-  return products.find((x) => String(x.product_id) === String(id))
+  return productById(String(id)) as unknown as Row | undefined
 }
 
 export function reset(): void {
   data = fixture('filter.json')
   defaultCustomer = 0
-  products = fixture<{ products: Row[] }>('goods.json').products
 }
 
 export function setDefaultCustomer(cusId: number): void {

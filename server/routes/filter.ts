@@ -84,7 +84,7 @@ export default async function filter(app: FastifyInstance, ctx: ServerContext) {
 
   app.post('/api/Product/ProductDropDownList', { config: { right: 'read' } }, async (req) => {
     const p = params(req)
-    const rows = matching(products, p.key ?? p.keyword, 'product_name', 'product_psn').map((x) => ({
+    const rows = matching(products(), p.key ?? p.keyword, 'product_name', 'product_psn').map((x) => ({
       product_id: x.product_id, product_name: x.product_name, product_psn: x.product_psn, product_img: x.product_img,
     }))
     return listOrPage(rows, p)
@@ -92,7 +92,7 @@ export default async function filter(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/Product/GetProductSubByShopList', { config: { right: 'read' } }, async (req) => {
     const p = params(req)
     const size = Number(p.pageSize ?? p.pagesize ?? 20) || 20
-    const rows = matching(products, p.keywords, 'product_name', 'product_psn').slice(0, size)
+    const rows = matching(products(), p.keywords, 'product_name', 'product_psn').slice(0, size)
     return ok(rows.map((x) => ({ id: x.product_id, product_psn: x.product_psn, product_name: x.product_name })))
   })
 

@@ -33,6 +33,20 @@ describe('product stand-in', () => {
     expect(list.data.rows.map((r: { product_id: number }) => r.product_id)).toEqual([saved.data])
   })
 
+  it('a product made, then renamed, is found by its name as it stands in the filter pickers, with its colours', async () => {
+    const saved = await post('/api/Product/EditProduct', product())
+    expect(saved.code).toBe(1)
+    const names = async (keyword: string) => [
+      ...(await post('/api/Product/ProductDropDownList', { keyword })).data.map((r: { product_name: string }) => r.product_name),
+      ...(await post('/api/Product/GetProductSubByShopList', { keywords: keyword })).data.map((r: { product_name: string }) => r.product_name),
+    ]
+    expect(await names('NEW-001')).toEqual(['新衬衫', '新衬衫'])
+    expect((await post('/api/ModelElement/ElementDropDownList', { productId: saved.data, elementDropDownType: 1 })).data).toHaveLength(1)
+    expect((await post('/api/Product/EditProduct', product({ product_id: saved.data, title: '改名衬衫' }))).code).toBe(1)
+    expect(await names('改名衬衫')).toEqual(['改名衬衫', '改名衬衫'])
+    expect(await names('新衬衫')).toEqual([])
+  })
+
   it('refuses a taken style number on a new product, and keeps codes matched by colour and size on a change', async () => {
     const first = await post('/api/Product/EditProduct', product())
     expect((await post('/api/Product/EditProduct', product())).msg).toMatch('款号已存在')
