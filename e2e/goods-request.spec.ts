@@ -107,8 +107,11 @@ test('an unsaved request is offered back or dropped, and a double tap on "提交
   await page.locator('[data-test=picker-row]').filter({ hasText: '上海直营店' }).click()
   await expect(page.locator('[data-test=request-head][data-label=要货仓库] [data-test=head-value]')).toHaveText('上海仓')
   await server.misbehave({ path: '/api/WantGoods/WantGoodsApply', mode: 'delay', ms: 800 })
-  await page.locator('[data-test=request-submit]').dispatchEvent('click')
-  await page.locator('[data-test=request-submit]').dispatchEvent('click')
+  // Both taps land before the answer can take the page away, however slow the machine.
+  await page.locator('[data-test=request-submit]').evaluate((b: HTMLElement) => {
+    b.click()
+    b.click()
+  })
   await app.waitForTopPage('pages/home/home')
   expect(await server.requests('/WantGoods/WantGoodsApply')).toHaveLength(1)
   expect(await app.storage('saveCart21')).toBe('')
