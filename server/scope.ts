@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import { present, type ServerContext } from './context'
 import { managesShop, shopsManagedBy, staffById } from './books/staff'
-import { warehouseRecords } from './books/warehouses'
+import { wareInUse } from './books/warehouses'
 
 // What a request may act on, from its session: the signed-in member's shop and that shop's warehouses.
 
@@ -16,8 +16,8 @@ export function ownShop(ctx: ServerContext, req: FastifyRequest, sent: unknown):
 }
 export const OTHER_SHOP = '无权操作其他门店的单据'
 
-/** Whether a sent warehouse is one of the shop's own (none sent counts as the shop's default). */
-export const isOwnWare = (wareId: unknown, shopId: number): boolean => !present(wareId) || warehouseRecords().some((w) => w.ware_id === Number(wareId) && w.shop_id === shopId)
+/** Whether a sent warehouse is one of the shop's own in use (none sent counts as the shop's default). */
+export const isOwnWare = (wareId: unknown, shopId: number): boolean => !present(wareId) || !!wareInUse(Number(wareId), shopId)
 
 /**
  * Whether the signed-in member may change (or delete) a record of this shop. Company-wide lists are read

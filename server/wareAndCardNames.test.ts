@@ -160,7 +160,7 @@ describe('a member card made or renamed in the card settings', () => {
     expect((await post('/Customer/MemberCard', { cus_id: 5 })).data).toMatchObject({ card_id: 3, card_name: RENAMED_CARD, discount: 0.8 })
   })
 
-  // Each editor whose picker lists the book's cards: how it is given one, whether it checks the card, and,
+  // Each editor whose picker lists the book's cards: how it is given one, and,
   // where it keeps the choice, the name it reads back.
   let nthProduct = 0
   const saveProduct = (card_level: string) => postJson('/Product/EditProduct', {
@@ -169,11 +169,11 @@ describe('a member card made or renamed in the card settings', () => {
   })
   const saveSettings = async (declineCardId: number) => postJson('/System/EditSystem', { ...(await post('/System/GetSystemSettings')).data, shopId: 1, declineCardId })
   const saveGrade = (cus_type: number) => post('/Distirt/EditGrade', { grade_id: 0, g_name: '会员分销', type_id: 1, g_rate1: '8', qty_id: 2, cus_type })
-  interface Giver { give: (cardId: number) => Promise<Row>; checks: boolean; read?: (saved: Row) => Promise<string> }
+  interface Giver { give: (cardId: number) => Promise<Row>; read?: (saved: Row) => Promise<string> }
   const givers: Record<string, Giver> = {
-    'the goods list\'s batch member visibility': { give: (cardId) => postJson('/Product/SetProductMembersVisible', { membersVisible: `1, ${cardId}`, productIds: [1003] }), checks: true },
+    'the goods list\'s batch member visibility': { give: (cardId) => postJson('/Product/SetProductMembersVisible', { membersVisible: `1, ${cardId}`, productIds: [1003] }) },
     'a distribution grade for members': {
-      give: saveGrade, checks: true,
+      give: saveGrade,
       read: async () => {
         const gradeId = ((await post('/Distirt/GradeList')).data as Row[]).at(-1)!.grade_id
         return (await post('/Distirt/GradeInfo', { grade_id: gradeId })).data.card_name
@@ -181,14 +181,14 @@ describe('a member card made or renamed in the card settings', () => {
     },
     'the goods editor\'s member levels': {
       // Level 1 goes along, named as it was.
-      give: (cardId) => saveProduct(`1,${cardId}`), checks: false,
+      give: (cardId) => saveProduct(`1,${cardId}`),
       read: async (saved) => {
         const names = ((await post(`/Product/GetProductInfoMG?productid=${saved.data}`)).data.product.card_levelName as string).split(',')
         expect(names[0]).toBe('普通会员')
         return names[1]
       },
     },
-    'the system settings\' expiry card': { give: saveSettings, checks: false, read: async () => (await post('/System/GetSystemSettings')).data.declineCardName },
+    'the system settings\' expiry card': { give: saveSettings, read: async () => (await post('/System/GetSystemSettings')).data.declineCardName },
   }
   const where = (keep: (g: Giver) => boolean) => Object.entries(givers).filter(([, g]) => keep(g))
 
@@ -210,7 +210,7 @@ describe('a member card made or renamed in the card settings', () => {
     expect(await read!(fresh)).toBe('臻享卡二')
   })
 
-  it.each(where((g) => g.checks))('is refused by %s when no book lists it, and no grade is saved', async (_, { give }) => {
+  it.each(where(() => true))('is refused by %s when no book lists it, and no grade is saved', async (_, { give }) => {
     const grades = (await post('/Distirt/GradeList')).data
     expect(await give(made + 100)).toEqual({ code: 0, msg: '会员卡不存在' })
     expect((await post('/Distirt/GradeList')).data).toEqual(grades)

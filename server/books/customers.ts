@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, money, ok, text, type ServerContext } from '../context'
 import { allShops, allStaff } from './staff'
 import { shopOfRequest } from '../scope'
-import { cardIn, customerBalance, memberCardOf, seatCard, setCustomerBalance } from './memberCards'
+import { cardIn, customerBalance, memberCardOf, offersCard, seatCard, setCustomerBalance } from './memberCards'
 import { shopDay, shopDaysAgo, shopEntryTime, shopMoment, shopNow, shopParts, shopTime } from '../clock'
 
 // The customer records behind the customer list: rows with their balances and codes, the customer
@@ -169,9 +169,12 @@ export function load(now = shopNow()): void {
   created = []
 }
 
-/** Whether any customer of the shop holds the member card. */
+/**
+ * Whether any customer holds the member card as the shop's book names it: one of the shop's own, or of a
+ * shop whose book lacks the card (a head-office member may give one shop's card to another's customer).
+ */
 export function cardIsHeld(cardId: number, shopId: number): boolean {
-  return customers.some((c) => c.card_id === cardId && c.shop_id === shopId)
+  return customers.some((c) => c.card_id === cardId && (c.shop_id === shopId || !offersCard(c.shop_id, cardId)))
 }
 
 /** A customer by id, live (the profile hub reads and labels it). */

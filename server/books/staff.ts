@@ -18,7 +18,7 @@ export interface Staff {
   discountLimit: number
   /** Accounts of the same person (one per shop) share this mark. */
   person?: string
-  /** The account was deleted at its owner's request: it signs in no more. */
+  /** The account was deleted, at its owner's request or in the staff area: it signs in no more. */
   cancelled?: boolean
   /** Switched off in the staff area ("停用"): it signs in no more until switched on. */
   disabled?: boolean
@@ -90,7 +90,7 @@ export function holdsTop(userId: number, topId: number): boolean {
 export function allStaff(): Staff[] {
   return data.staff
 }
-/** Deletes an account at its owner's request: its password stops working (the route ends its tokens). */
+/** Deletes an account (its owner's or the staff area's request): its password stops working (the route ends its tokens), its name stays on what it booked. */
 export function cancelStaff(id: number): boolean {
   const s = staffById(id)
   if (!s) return false

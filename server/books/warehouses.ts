@@ -119,6 +119,12 @@ export function wareById(wareId: number): Warehouse | undefined {
   return data.warehouses.find((w) => w.ware_id === wareId)
 }
 
+/** A warehouse a write may name: switched on in 仓库管理, and the shop's own when a shop is named. */
+export function wareInUse(wareId: number, shopId?: number): Warehouse | undefined {
+  const w = wareById(wareId)
+  return w && w.is_use && (shopId === undefined || w.shop_id === shopId) ? w : undefined
+}
+
 /** A warehouse's name as the book holds it now; '' for none. */
 export const wareNameOf = (wareId: number): string => wareById(wareId)?.ware_name ?? ''
 

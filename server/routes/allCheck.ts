@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, page, text, type RouteRight, type ServerContext } from '../context'
 import { setCountedStock } from '../books/documents'
-import { staffById } from '../books/staff'
+import { bookableStaff } from '../books/idRules'
 import { placeById, skuById } from '../books/goods'
 import { warehouseRecords } from '../books/warehouses'
 import { shopOfRequest } from '../scope'
@@ -81,7 +81,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     const ware = warehouseRecords().find((w) => w.ware_id === b.wareId && w.shop_id === shopId)
     if (!ware) return fail('请选择仓库')
     const persons = b.inventoryPersons.map((p) => p.pD_StaffId)
-    if (persons.some((p) => !staffById(p))) return fail('请选择盘点人')
+    if (persons.some((p) => !bookableStaff(p, shopId))) return fail('请选择盘点人')
     const invId = takeNextTask()
     const t: Task = {
       invId, invSn: `QP${invId}`, title: b.title, invDate: now().slice(0, 10), stateId: 0, shopId, wareId: ware.ware_id, crtBy: userOf(req),

@@ -27,7 +27,8 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
     const key = `pwd:${name}`
     const wait = lockedMessage(key, '密码')
     if (wait) return fail(wait)
-    const s = data.staff.find((x) => x.login_name === name)
+    // A deleted account's name may be another's now.
+    const s = data.staff.find((x) => x.login_name === name && !x.cancelled) ?? data.staff.find((x) => x.login_name === name)
     if (s?.cancelled) return fail('该账号已注销')
     if (!s || !s.passwordSha256 || sha256(b.password) !== s.passwordSha256) return fail(wrongTry(key, '密码') ?? '账号或密码错误')
     tries.delete(key)

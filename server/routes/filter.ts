@@ -121,8 +121,10 @@ export default async function filter(app: FastifyInstance, ctx: ServerContext) {
     let shopIds: unknown = raw
     if (typeof raw === 'string') try { shopIds = JSON.parse(raw) } catch { shopIds = [] }
     const only = Array.isArray(shopIds) ? shopIds.map(Number) : []
+    // `state_id` 1 (a picker for a write) keeps those in use; a search filter lists every one, to find what was booked with it.
+    const inUseOnly = Number(params(req).state_id) === 1
     return ok(
-      matching(wares, params(req).keyword, 'ware_name').filter((w) => !only.length || only.includes(w.shop_id)).map((w) => {
+      matching(wares, params(req).keyword, 'ware_name').filter((w) => (!only.length || only.includes(w.shop_id)) && (!inUseOnly || w.is_use)).map((w) => {
         const shop = shopName(w.shop_id)
         return { ware_id: w.ware_id, ware_name: w.ware_name, shop_name: shop, shopName: shop, is_use: w.is_use }
       }),

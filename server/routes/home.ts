@@ -4,6 +4,7 @@ import { bodyOf, fail, ok, page, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { accountsOf, cancelStaff, roleTree, shopById, staffById } from '../books/staff'
 import { monthTargets } from '../books/salesTargets'
+import { cardOfBook } from '../books/idRules'
 import { isBoss } from '../books/reports'
 import { sharedPanelAnswer } from '../books/bossDashboard'
 import { allTasks, taskRow } from '../books/picking'
@@ -319,6 +320,7 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     const shopId = shopOf(userId)
     const { shopId: sent, ...b } = inputOf(req, SETTINGS)
     if (sent !== undefined && sent !== shopId) return fail('只能修改本店的系统参数')
+    if (b.declineCardId !== undefined && !cardOfBook(shopId, b.declineCardId)) return fail('会员卡不存在')
     const before = settings.get(shopId)
     const record: Record<string, unknown> = { f_Id: before?.f_Id ?? takeNextSettingsId() }
     // Every field the page sends is taken; a field it leaves out is cleared.

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, nothingSaved, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
 import { applyStock, flooredDiscount, readLines, shortages } from '../books/documents'
-import { signInRefusal, staffById } from '../books/staff'
+import { staffById } from '../books/staff'
+import { bookableStaff, bookedCustomer, couponForTicket } from '../books/idRules'
 import { registerSaleInfoFormat } from '../books/saleInfoFormats'
 import { MODULE } from '../fixtures/permissions'
 import { deliver, deliveryRefusal, salesOrderById, type SalesOrder } from '../books/salesOrders'
@@ -25,12 +26,6 @@ const RECHARGE = declare({
   staffid: f.id('店员'),
   isContinue: f.flag('是否继续'),
 })
-
-/** A staff member who works in the shop (his own or one of his shop rights) and is still in service. */
-function bookableStaff(staffId: number, shopId: number): boolean {
-  const s = staffById(staffId)
-  return !!s && !signInRefusal(s) && (s.shopId === shopId || (s.shopAuth ?? []).includes(shopId))
-}
 
 /** A ticket's goods: at most this many lines. */
 const MAX_TICKET_LINES = 1000
@@ -127,6 +122,10 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     const figures = ticketFigures(b, lines)
     if (figures) return fail(figures)
     if (!id(b.cus_id)) return fail('请选择客户!')
+    if (!bookedCustomer(id(b.cus_id))) return fail('客户不存在')
+    const shopId = id(b.shop_id) || staffById(userId)?.shopId || 1
+    if (id(b.staff_id) && !bookableStaff(id(b.staff_id), shopId)) return fail('请选择正确的店员')
+    if (id(b.coupon_id) && !couponForTicket(id(b.coupon_id), shopId)) return fail('该优惠券不可用')
     if (!id(b.express_way)) return fail('请选择发货方式!')
     const held = present(b.order_id) ? tickets.get(b.order_id) : undefined
     if (present(b.order_id) && !held) return fail('单据不存在')
@@ -143,7 +142,6 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
       const changed = changedActivities(lines)
       if (changed.length) return fail('活动商品有变动', -10001, changed)
     }
-    const shopId = id(b.shop_id) || staffById(userId)?.shopId || 1
     // A ticket made from a sales order sells what the order still holds, at the order's prices.
     let order: SalesOrder | undefined
     if (present(b.source_doc)) order = salesOrderById(b.source_doc)
@@ -287,6 +285,8 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     const lines = readLines(b)
     if (typeof lines === 'string') return fail(lines)
     if (lines.some((l) => l.num < 0)) return fail('商品数量不能小于0')
+    // The coupon it was sold with stays; another must be one the popup offers now.
+    if (b.coupon_id && b.coupon_id !== t.coupon_id && !couponForTicket(b.coupon_id, t.shop_id)) return fail('该优惠券不可用')
     const toApprove = discountsToApprove(lines, userId, t.card && t.card.discount !== 1 ? t.card.discount : 0, t.lines)
     if (toApprove.length) {
       const token = String(100000 + Math.floor(Math.random() * 900000))

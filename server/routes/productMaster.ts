@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, id, money, num, ok, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { allShops } from '../books/staff'
-import { cardBook } from '../books/memberCards'
+import { cardOfBook } from '../books/idRules'
 import { allWares, changeStock, placeById, productById, skusOfProduct, stockOf } from '../books/goods'
 import { shopOfRequest } from '../scope'
 import { declare, f, inputOf, optional } from '../input'
@@ -69,8 +69,8 @@ export default async function productMaster(app: FastifyInstance, ctx: ServerCon
     if (!ids.length) return fail('请先选择商品')
     if (!cards.length) return fail('请先选择会员卡')
     // The cards the batch picker offers: the member's shop's book, those made in the card settings included.
-    const known = new Set(cardBook(shopOfRequest(ctx, req)).list.map((c) => String(c.card_id)))
-    if (cards.some((c) => !known.has(c))) return fail('会员卡不存在')
+    const shop = shopOfRequest(ctx, req)
+    if (cards.some((c) => !cardOfBook(shop, Number(c)))) return fail('会员卡不存在')
     for (const i of ids) stateOf(i).membersVisible = cards.join(',')
     return ok(null, '设置成功')
   })

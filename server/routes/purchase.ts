@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
 import { bookStock, type DocumentAction, STATE_CHANGED, takeFromLines } from '../books/documents'
 import { declare, f, inputOf, optional } from '../input'
-import { shopById, staffById } from '../books/staff'
+import { shopById } from '../books/staff'
+import { bookableStaff } from '../books/idRules'
 import { changeStock, productById, skuById, skusOfProduct, stockOf } from '../books/goods'
 import { supplierRecord } from '../books/suppliers'
 import { MODULE } from '../fixtures/permissions'
@@ -321,7 +322,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     const state = b.state_id
     if (!suppliers().some((s) => s.f_id === b.supply_id)) return fail('请选择厂商!')
     if (!shopById(b.shop_id)) return fail('请选择门店!')
-    if (!staffById(b.staff_id)) return fail('请选择店员!')
+    if (!bookableStaff(b.staff_id, b.shop_id)) return fail('请选择店员!')
     const lines = readPurchaseLines(b.order_product, () => takeNextFid())
     if (typeof lines === 'string') return fail(lines)
     const cut = discountRefusal(b.discount, lines)

@@ -4,6 +4,7 @@ import { declare, f, type InputOf, inputOf, optional } from '../input'
 import { MAX_MONEY } from '../numbers'
 import { MODULE } from '../fixtures/permissions'
 import { shopById, staffById } from '../books/staff'
+import { bookableStaff, wareInUse } from '../books/idRules'
 import { skuById, skusOfProduct } from '../books/goods'
 import { storedFile } from '../books/upload'
 import { registerSaleInfoFormat } from '../books/saleInfoFormats'
@@ -94,7 +95,8 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
   function header(b: Header): Row | string {
     if (!purchaseStore.suppliers().some((s) => s.f_id === b.supply_id)) return '请选择厂商!'
     if (!shopById(b.shop_id)) return '请选择门店!'
-    if (!staffById(b.staff_id)) return '请选择店员!'
+    if (!wareInUse(b.ware_id, b.shop_id)) return '请选择仓库!'
+    if (!bookableStaff(b.staff_id, b.shop_id)) return '请选择店员!'
     return {
       supply_id: b.supply_id,
       shop_id: b.shop_id,

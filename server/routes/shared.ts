@@ -59,17 +59,18 @@ export default async function shared(app: FastifyInstance, ctx: ServerContext) {
 
   // The filter panel's warehouse rows read the shop after the name.
   // A shop's own list when `shop_id` (or `shop_ids`, a JSON list) is sent, narrowed by a keyword; `isDefault`
-  // marks the shop's default warehouse. One page holds every warehouse: a later page (the goods tab's ware
-  // section, the pickers' next page) is empty.
+  // marks the shop's default warehouse; `state_id` 1 (a picker for a write) keeps those in use. One page holds
+  // every warehouse: a later page (the goods tab's ware section, the pickers' next page) is empty.
   app.post('/api/Warehouse/WareList', { config: { right: 'read' } }, async (req) => {
     const b = { ...(req.query as Record<string, unknown>), ...bodyOf(req) }
     if (Number(b.currentpage) > 1) return ok([])
     const listed = jsonField<unknown>(b.shop_ids, null)
     const shops = Array.isArray(listed) ? listed.map(num) : present(b.shop_id) ? [num(b.shop_id)] : null
     const keyword = text(b.keyword)
+    const inUseOnly = num(b.state_id) === 1
     return ok(
       data.warehouses
-        .filter((w) => (!shops || shops.includes(w.shop_id)) && (!keyword || w.ware_name.includes(keyword)))
+        .filter((w) => (!shops || shops.includes(w.shop_id)) && (!keyword || w.ware_name.includes(keyword)) && (!inUseOnly || w.is_use))
         .map(({ shop_id, is_default, ...w }) => ({ ...w, isDefault: is_default === 1, shopName: shopById(shop_id)?.shopName ?? '' })),
     )
   })

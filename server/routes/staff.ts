@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, page, text, type ServerContext } from '../context'
-import { allShops, allStaff, managesShop, mayChangeMember, setRoleTrees, staffById } from '../books/staff'
+import { allShops, allStaff, cancelStaff, managesShop, mayChangeMember, setRoleTrees, staffById } from '../books/staff'
 import { filterRows } from '../books/filters'
 import { shopOfRequest } from '../scope'
 import { fileUrl, storedFile } from '../books/upload'
@@ -75,7 +75,7 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
     // The member as he is to be: his password and shop change only within the changer's shops.
     if (!mayChange(sessionUser(req), member)) return fail(before ? NO_MODIFY : NO_ADD)
     const login = member.login_name.toLowerCase()
-    if (members.some((m) => m !== before && m.login_name.toLowerCase() === login) || allStaff().some((s) => s.userId !== sid && s.login_name.toLowerCase() === login)) {
+    if (members.some((m) => m !== before && m.login_name.toLowerCase() === login) || allStaff().some((s) => s.userId !== sid && !s.cancelled && s.login_name.toLowerCase() === login)) {
       return fail('账户已存在')
     }
     if (!before && !password) return fail('请输入密码')
@@ -116,9 +116,8 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
     // Deleting follows the rule for changing.
     if (!mayChange(sessionUser(req), members[at])) return fail(NO_DELETE)
     members.splice(at, 1)
-    const accounts = allStaff()
-    const a = accounts.findIndex((s) => s.userId === sid)
-    if (a >= 0) accounts.splice(a, 1)
+    // His account stays, signed off for good, so what he booked still names him.
+    cancelStaff(sid)
     ctx.revokeTokens(sid)
     return ok(null, '删除成功')
   })

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, page, text, type RouteRight, type ServerContext } from '../context'
 import { allows, onceEach, setCountedStock, STATE_TABLES } from '../books/documents'
-import { staffById } from '../books/staff'
+import { bookableStaff } from '../books/idRules'
 import { placeStockOf, productById, skuById, skusOfProduct, stockOf } from '../books/goods'
 import { warehouseRecords } from '../books/warehouses'
 import { shopOfRequest } from '../scope'
@@ -57,7 +57,7 @@ export default async function stocktake(app: FastifyInstance, ctx: ServerContext
     if (state !== 1 && state !== 2) return fail('参数错误')
     const ware = warehouseRecords().find((w) => w.ware_id === b.ware_id && w.shop_id === shopId)
     if (!ware) return fail('请选择仓库!')
-    if (!staffById(b.staff_id)) return fail('请选择店员')
+    if (!bookableStaff(b.staff_id, shopId)) return fail('请选择店员')
     let placeId = 0
     let fullId = 0
     if (place) {

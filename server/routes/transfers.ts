@@ -5,7 +5,8 @@ import { readId, readText } from '../numbers'
 import { allows, shortages, STATE_TABLES, takeFromLines } from '../books/documents'
 import { stores, type StoreTransfer, type TransferLine, wareStores, type WareTransfer } from '../books/storeTransfers'
 import { MODULE } from '../fixtures/permissions'
-import { shopById, staffById } from '../books/staff'
+import { shopById } from '../books/staff'
+import { bookableStaff, wareInUse } from '../books/idRules'
 import { registerSaleInfoFormat } from '../books/saleInfoFormats'
 import { changeStock, moveStock, placeById, productById, skuById, stockOf, wareStockOf } from '../books/goods'
 import { allotOwed } from '../books/replenish'
@@ -122,13 +123,13 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
     if (held && ![1, 2, 3].includes(held.state_id)) return fail('单据已审核，不能修改')
     if (typeof sub.lines === 'string') return fail(sub.lines)
     if (![1, 2].includes(sub.stateId)) return fail('参数错误')
-    if (!wareOf(sub.outwareId)) return fail('请选择调出仓库!')
-    if (!wareOf(sub.inwareId)) return fail('请选择调入仓库!')
+    if (!wareInUse(sub.outwareId)) return fail('请选择调出仓库!')
+    if (!wareInUse(sub.inwareId)) return fail('请选择调入仓库!')
     if (!shopById(sub.shopId)) return fail('请选择接收店!')
-    if (!staffById(sub.staffId)) return fail('请选择调出人!')
+    const supply = sub.supplyId || shopOfRequest(ctx, req)
+    if (!bookableStaff(sub.staffId, supply)) return fail('请选择调出人!')
     if (!sub.shiftDate) return fail('请选择日期!')
     if (wareOf(sub.inwareId)!.shop_id !== sub.shopId) return fail('调入仓库不属于接收店')
-    const supply = sub.supplyId || shopOfRequest(ctx, req)
     if (sub.stateId === 2) {
       const short = shortages(sub.lines, supply, sub.outwareId, undefined)
       if (short.length) return fail('库存不足', 0, short)
@@ -226,8 +227,9 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
     if (typeof lines === 'string') return fail(lines)
     const outWare = b.outware_id
     const inWare = b.inware_id
-    if (!wareOf(outWare)) return fail('请选择调出仓库')
-    if (!wareOf(inWare)) return fail('请选择调入仓库')
+    if (!wareInUse(outWare)) return fail('请选择调出仓库')
+    if (!wareInUse(inWare)) return fail('请选择调入仓库')
+    if (b.staff_id && !bookableStaff(b.staff_id, shopOfRequest(ctx, req))) return fail('请选择调出人')
     for (const l of lines) {
       if (l.fromWarePlaceId && placeById(l.fromWarePlaceId)?.ware_id !== outWare) return fail('调出仓位不属于调出仓库')
       if (l.warePlaceId && placeById(l.warePlaceId)?.ware_id !== inWare) return fail('调入仓位不属于调入仓库')

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, page, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
-import { shopById, staffById } from '../books/staff'
+import { shopById } from '../books/staff'
+import { bookableStaff } from '../books/idRules'
 import { type CopyLine, registerSaleInfoFormat } from '../books/saleInfoFormats'
 import { productById, skuById } from '../books/goods'
 import { shopOfRequest } from '../scope'
@@ -81,7 +82,7 @@ export default async function wantGoods(app: FastifyInstance, ctx: ServerContext
     if (!supply || supply.shop_id !== asked || !supply.is_use) return fail('请选择要货仓库')
     const receiving = wareOf(b.receivingWareId)
     if (!receiving || receiving.shop_id !== own || !receiving.is_use) return fail('请选择收货仓库')
-    if (!staffById(b.consignee)) return fail('请选择要货人')
+    if (!bookableStaff(b.consignee, own)) return fail('请选择要货人')
     if (b.wantGoods.some((l) => !skuById(l.skuId))) return fail('商品不存在')
     const read: RequestLine[] = b.wantGoods.map((l) => ({ wgdId: takeNextLine(), skuId: l.skuId, number: l.number, outNumber: 0 }))
     const sn = takeNextSn()
