@@ -1,0 +1,183 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useStandIn, type StandInApp } from './testing'
+import { stockRows } from './books/goods'
+import { tickets } from './books/tickets'
+import { stores, wareStores } from './books/storeTransfers'
+import { docs } from './books/purchases'
+import { saved } from './books/product'
+import { settings } from './books/shopSettings'
+import { balances } from './books/memberCards'
+import { customerIndex } from './books/customers'
+
+// Each write sent with one id changed from a booking that succeeds: an id no book holds, one switched off,
+// deleted or out of date, and one of another shop. Each is refused with the area's words and books nothing.
+
+let app: StandInApp
+const tokens: Record<string, string> = {}
+useStandIn((a, token) => {
+  app = a
+  tokens.demo = token
+  // A member of shop 2 only.
+  tokens.shop2 = a.ctx.issueToken(5)
+})
+type Row = Record<string, any>
+const send = async (url: string, body: Row, as = 'demo', json = false) =>
+  (await app.inject({
+    method: 'POST', url: `/api${url}`,
+    headers: { authorization: `Bearer ${tokens[as]}`, 'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded' },
+    payload: json ? JSON.stringify(body) : new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
+  })).json()
+const post = (url: string, body: Row = {}, as = 'demo') => send(url, body, as)
+
+const SKU = 1002002
+const lines = (sku: string, num: string) => JSON.stringify([{ [sku]: SKU, [num]: 1, sell_price: 89, dis_rate: '100', product_id: 1002, cost_price: 50, warePlaceId: null, fromWarePlaceId: null }])
+/** A staff member of shop 1 deleted in the staff area before each case. */
+const DELETED = 61
+const OTHER_SHOP_STAFF = 50
+const OFF_WARE = 4
+const OTHER_SHOP_WARE = 3
+const UNKNOWN = 99999
+let shop2Card = 0
+
+interface Write { url: string; json?: boolean; as?: string; body: () => Row | Promise<Row>; books: () => unknown }
+const stock = () => JSON.stringify(stockRows())
+const writes: Record<string, Write> = {
+  ticket: {
+    url: '/MarketOrder/EditOrderV2',
+    body: () => ({ numberOfSubmissions: 2, wareId: 1, cus_id: 4, shop_id: 1, staff_id: 1, state_id: 2, express_way: 1, order_pay: '[]', other_cost: '[]', coupon_id: 8001, order_product: lines('sku_id', 'num') }),
+    books: () => [tickets.values().length, stock()],
+  },
+  'shop 2\'s draft ticket': {
+    url: '/MarketOrder/EditOrderV2', as: 'shop2',
+    body: () => ({ wareId: 3, cus_id: 4, staff_id: 5, state_id: 1, express_way: 1, order_pay: '[]', other_cost: '[]', coupon_id: 8001, order_product: lines('sku_id', 'num') }),
+    books: () => tickets.values().length,
+  },
+  'warehouse transfer': {
+    url: '/Shift/EditShiftck',
+    body: () => ({ state_id: 2, shift_id: 0, outware_id: 1, inware_id: 2, staff_id: 1, shift_date: '2026-12-26', shift_desc: '', shift_product: lines('sku_id', 'num') }),
+    books: () => [wareStores.values().length, stock()],
+  },
+  'store transfer': {
+    url: '/Shift/EditShiftNew',
+    body: () => ({ sourceIds: '[]', typeId: 1, inwareid: 3, outwareId: 1, shiftDate: '2026-12-26', remarks: '', shiftId: 0, shiftProducts: lines('skuId', 'num'), shopId: 2, staffId: 1, stateId: 2, supplyId: 1 }),
+    books: () => [stores.values().length, stock()],
+  },
+  recharge: {
+    url: '/Customer/Recharge',
+    body: () => ({ cus_id: 1, pay_info: JSON.stringify([{ type_id: 1, money: '50' }]), isContinue: true, staffid: 1 }),
+    books: () => JSON.stringify([...balances]),
+  },
+  'purchase inbound': {
+    url: '/PurchaseStock/AddInStock',
+    body: () => ({ order_id: 0, supply_id: 1, shop_id: 1, ware_id: 1, staff_id: 1, state_id: 2, order_date: '2026-12-01', discount: 0, order_product: lines('sku_id', 'num'), other_cost: '[]', order_pay: '[]' }),
+    books: () => [docs.values().length, stock()],
+  },
+  'goods editor': {
+    url: '/Product/EditProduct', json: true,
+    body: () => ({
+      psn: 'IDS-1', title: '会员款', class_id: 111, brand_id: 1, sell_price: 199, cost_price: 80, imgIds: [70000 + 501 * 10 + 1],
+      skuList: [{ colorId: 100, colorName: '色100', sizeId: 201, sizeName: '码201', imgId: 0, picIds: [] }], card_level: '1,2',
+    }),
+    books: () => saved.size,
+  },
+  settings: {
+    url: '/System/EditSystem', json: true,
+    body: async () => ({ ...(await post('/System/GetSystemSettings')).data, shopId: 1, declineCardId: 2 }),
+    books: () => JSON.stringify([...settings]),
+  },
+}
+
+type Bad = [write: string, field: string, kind: string, value: () => unknown, msg: string]
+const staffCases = (write: string, field: string, msg: string): Bad[] => [
+  [write, field, 'no book holds', () => UNKNOWN, msg],
+  [write, field, 'deleted', () => DELETED, msg],
+  [write, field, 'another shop\'s', () => OTHER_SHOP_STAFF, msg],
+]
+const BAD: Bad[] = [
+  ['ticket', 'cus_id', 'no book holds', () => UNKNOWN, '客户不存在'],
+  ...staffCases('ticket', 'staff_id', '请选择正确的店员'),
+  ['ticket', 'wareId', 'no book holds', () => UNKNOWN, '仓库不存在'],
+  ['ticket', 'wareId', 'switched off', () => OFF_WARE, '仓库不存在'],
+  ['ticket', 'wareId', 'another shop\'s', () => OTHER_SHOP_WARE, '仓库不存在'],
+  ['ticket', 'coupon_id', 'no book holds', () => UNKNOWN, '该优惠券不可用'],
+  ['ticket', 'coupon_id', 'not audited', () => 8004, '该优惠券不可用'],
+  ['ticket', 'coupon_id', 'ended', () => 8007, '该优惠券不可用'],
+  ['shop 2\'s draft ticket', 'coupon_id', 'shop 1\'s', () => 8101, '该优惠券不可用'],
+  ...staffCases('warehouse transfer', 'staff_id', '请选择调出人'),
+  ['warehouse transfer', 'inware_id', 'switched off', () => OFF_WARE, '请选择调入仓库'],
+  ['warehouse transfer', 'inware_id', 'no book holds', () => UNKNOWN, '请选择调入仓库'],
+  ['warehouse transfer', 'outware_id', 'switched off', () => OFF_WARE, '请选择调出仓库'],
+  ...staffCases('store transfer', 'staffId', '请选择调出人!'),
+  ['store transfer', 'outwareId', 'switched off', () => OFF_WARE, '请选择调出仓库!'],
+  ...staffCases('recharge', 'staffid', '请选择正确的店员'),
+  ...staffCases('purchase inbound', 'staff_id', '请选择店员!'),
+  ['purchase inbound', 'ware_id', 'switched off', () => OFF_WARE, '请选择仓库!'],
+  ['purchase inbound', 'ware_id', 'another shop\'s', () => OTHER_SHOP_WARE, '请选择仓库!'],
+  ['goods editor', 'card_level', 'no book holds', () => `1,${UNKNOWN}`, '会员卡不存在'],
+  ['goods editor', 'card_level', 'another shop\'s', () => `1,${shop2Card}`, '会员卡不存在'],
+  ['settings', 'declineCardId', 'no book holds', () => UNKNOWN, '会员卡不存在'],
+  ['settings', 'declineCardId', 'another shop\'s', () => shop2Card, '会员卡不存在'],
+]
+
+beforeEach(async () => {
+  expect(await post('/User/DelUser', { staff_id: DELETED })).toMatchObject({ code: 1 })
+  expect(await post('/card/EditCard', { card_id: 0, card_name: '上海臻卡', discount: '0.9', full_money: '3000', img_id: 0 }, 'shop2')).toMatchObject({ code: 1 })
+  shop2Card = Math.max(...((await post('/customer/CardList', {}, 'shop2')).data as Row[]).map((c) => c.card_id))
+})
+
+describe('an id a write names', () => {
+  it.each(Object.keys(writes))('books the %s with every id good', async (name) => {
+    const w = writes[name]!
+    expect(await send(w.url, await w.body(), w.as, w.json)).toMatchObject({ code: 1 })
+  })
+
+  it.each(BAD)('refuses the %s naming a %s %s, and books nothing', async (name, field, _kind, value, msg) => {
+    const w = writes[name]!
+    const before = w.books()
+    expect(await send(w.url, { ...(await w.body()), [field]: value() }, w.as, w.json)).toEqual(expect.objectContaining({ code: 0, msg }))
+    expect(w.books()).toEqual(before)
+  })
+})
+
+describe('a party retired in its settings', () => {
+  const ticket = (o: Row = {}) => post('/MarketOrder/EditOrderV2', { ...writes.ticket!.body(), coupon_id: 0, ...o })
+
+  it('keeps a deleted staff member named on the ticket he booked, offers him in no picker and lets him sign in no more', async () => {
+    const sold = await ticket({ staff_id: 2 })
+    expect(sold).toMatchObject({ code: 1 })
+    const login = ((await post('/User/UserList', { isAll: 1, pagesize: 200 })).data.rows as Row[]).find((m) => m.staff_id === 2)!.login_name
+    expect(await post('/User/DelUser', { staff_id: 2 })).toMatchObject({ code: 1, msg: '删除成功' })
+    expect((await post('/MarketOrder/SalesOrderInfo', { order_id: sold.data })).data).toMatchObject({ staff_id: 2, staff_name: '店员小李' })
+    const picker = (await post('/User/UserList', { shop_id: 1 })).data as Row[]
+    const staffList = (await post('/User/UserList', { isAll: 1, pagesize: 200 })).data.rows as Row[]
+    expect([picker, staffList].map((rows) => rows.some((m) => m.staff_id === 2))).toEqual([false, false])
+    expect(await post('/User/Login', { login_name: login, password: 'x' })).toMatchObject({ code: 0, msg: '该账号已注销' })
+    expect(await ticket({ staff_id: 2 })).toMatchObject({ code: 0, msg: '请选择正确的店员' })
+  })
+
+  it('keeps a switched-off warehouse named on the ticket booked into it, and lists it only where no write picks from it', async () => {
+    // A draft: the warehouse holds no stock yet.
+    const sold = await ticket({ wareId: 5, state_id: 1 })
+    expect(sold).toMatchObject({ code: 1 })
+    expect(await post('/Warehouse/EditWare', { ware_id: 5, ware_name: '杭州配送仓', is_use: 0 })).toMatchObject({ code: 1 })
+    expect((await post('/MarketOrder/SalesOrderInfo', { order_id: sold.data })).data).toMatchObject({ wareName: '杭州配送仓' })
+    const listed = async (url: string, body: Row) => ((await post(url, body)).data as Row[]).map((w) => w.ware_id)
+    expect(await listed('/Warehouse/WareList', { state_id: 1, pagesize: 999, shop_id: 1 })).not.toContain(5)
+    expect(await listed('/Warehouse/WareListV2', { state_id: 1, shop_ids: '[1]' })).not.toContain(5)
+    // A search filter still finds what was booked with it.
+    expect(await listed('/Warehouse/WareList', { pagesize: 999, shop_id: 1 })).toContain(5)
+    expect(await listed('/Warehouse/WareListV2', { shop_ids: '[1]' })).toContain(5)
+  })
+
+  it('refuses to delete a card a customer of another shop was given, which keeps its name', async () => {
+    const made = await post('/card/EditCard', { card_id: 0, card_name: '总部臻卡', discount: '0.9', full_money: '3000', img_id: 0 })
+    expect(made).toMatchObject({ code: 1 })
+    const cardId = Math.max(...((await post('/customer/CardList')).data as Row[]).map((c) => c.card_id))
+    const holder = [...customerIndex().values()].find((c) => c.shop_id === 2)!.customer_id
+    expect(await post('/Customer/EditCustomer', { cus_id: holder, card_id: cardId })).toMatchObject({ code: 1 })
+    expect(await post('/card/DelCard', { card_id: cardId })).toEqual({ code: 0, msg: '该会员卡下有客户，不能删除' })
+    const listed = ((await post('/Customer/CustomerList', { pagesize: 20, cusIds: JSON.stringify([holder]), isenable: -1 })).data.rows as Row[])[0]
+    expect(listed).toMatchObject({ card_id: cardId, card_name: '总部臻卡' })
+  })
+})
