@@ -9,8 +9,8 @@ import { allSalesOrders, paid as orderPaid } from './salesOrders'
 import { shopDay, shopDaysAgo, shopEntryTime, shopNow, shopParts } from '../clock'
 
 // One customer's histories: goods ordered and delivered, money collected, shop and online visits,
-// products bought and transactions. Built from the tickets and sales orders held for the customer
-// and the documents, receipts, recharges and visits of the history fixture, 20 rows a page.
+// products bought and transactions. Built from the tickets and sales orders held for the customer,
+// the documents, receipts and recharges the history fixture writes for the sample customers, and its visits, 20 rows a page.
 export type Row = Record<string, any>
 export const DAY = 86_400_000
 export const DATE = /^\d{4}-\d{2}-\d{2}$/
