@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import { bodyOf, id, money, num, text } from '../context'
 import { allShops, allStaff } from './staff'
-import { balanceOf as customerBalanceOf, customerById, type Customer } from './customers'
+import { balanceOf as customerBalanceOf, customerById, isSampleCustomer, type Customer } from './customers'
 import { memberCardOf } from './memberCards'
 import { basicRecord } from './customerRecord'
 import { hubReturns, moneyHistory } from './salesHub'
@@ -113,25 +113,25 @@ export function trend(c: Customer, kind: number, start: unknown, end: unknown): 
 
 export const inRange = (at: string, start: unknown, end: unknown) => (!DATE.test(text(start)) || at.slice(0, 10) >= text(start)) && (!DATE.test(text(end)) || at.slice(0, 10) <= text(end))
 
-/** A document's money movement on a customer's statement, `days` ago. */
-function flowOf(c: Customer, flowType: number, flowTypeName: string, orderId: string, amount: number, days: number, orderSn = '', shopId = c.shop_id): Row {
-  const at = stamp(new Date(shopNow() - days * DAY))
+/** A document's money movement on a customer's statement, at `at` (a shop time) or `days` ago. */
+function flowOf(c: Customer, flowType: number, flowTypeName: string, orderId: string, amount: number, at: string | number, orderSn = '', shopId = c.shop_id): Row {
+  if (typeof at === 'number') at = stamp(new Date(shopNow() - at * DAY))
   return { flowType, flowTypeName, orderId, orderSn: String(orderSn), shopId, orderAmount: amount.toFixed(2), realAmount: amount.toFixed(2), depositDeduction: '0.00', balance: '0.00', flowTime: at, depositBalance: c.frozenAmount.toFixed(2), afterBalance: balanceOf(c).toFixed(2) }
 }
 
 /**
- * The customer's documents as money movements: the latest ticket, return and sales-order receipt its books
- * hold (each row opens that document), and a points deduction, which opens nothing.
+ * The customer's documents as money movements, each at its document's time: the latest ticket, return and
+ * sales-order receipt its books hold (each row opens that document), and a sample's points deduction, which opens nothing.
  */
 export function documentFlows(c: Customer): Row[] {
   const ticket = hubTickets().find((t) => t.customer_id === c.customer_id && ![1, 4, 20].includes(t.state_id))
   const back = hubReturns().find((r) => id(r.cus_id) === c.customer_id && ![1, 4].includes(id(r.state_id)))
   const order = allSalesOrders().find((o) => o.customer_id === c.customer_id && ![0, 8].includes(o.state) && paid(o.pays) > 0)
   const flows: Row[] = []
-  if (ticket) flows.push(flowOf(c, 3, '销售单', String(ticket.order_id), num(hubTicketRow(ticket).real_price), 3))
-  if (back) flows.push(flowOf(c, 4, '销售退货单', String(back.order_id), -num(back.real_price), 5))
-  if (order) flows.push(flowOf(c, 7, '销售订货收款', order.orderId, paid(order.pays), 8, String(order.orderSn), order.shop_id))
-  flows.push(flowOf(c, 17, '积分抵现', `JF${c.customer_id}01`, 0, 12))
+  if (ticket) flows.push(flowOf(c, 3, '销售单', String(ticket.order_id), num(hubTicketRow(ticket).real_price), ticket.create_time))
+  if (back) flows.push(flowOf(c, 4, '销售退货单', String(back.order_id), -num(back.real_price), text(back.create_time)))
+  if (order) flows.push(flowOf(c, 7, '销售订货收款', order.orderId, paid(order.pays), order.create_date, String(order.orderSn), order.shop_id))
+  if (isSampleCustomer(c.customer_id)) flows.push(flowOf(c, 17, '积分抵现', `JF${c.customer_id}01`, 0, 12))
   return flows
 }
 

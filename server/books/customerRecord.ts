@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import { fail, id, NOT_OWN_SHOP, ok, text, type Envelope, type ServerContext } from '../context'
 import { readDate, readMoney } from '../numbers'
 import { allStaff, managesShop, staffById } from './staff'
-import { addCustomer, customerById, customerGroups, type Customer } from './customers'
+import { addCustomer, balanceOf, customerById, customerGroups, type Customer } from './customers'
 import { filterRows, roleShops } from './filters'
 import { productById } from './goods'
 import { propertyRows } from './product'
@@ -62,6 +62,16 @@ export function fresh(c: Customer): Extra {
     job_id: 0, post_id: 0, place_ids: '', size_ids: '', size_name: '', abstractText: '', img_ids: [], cus_label: '', remark: '',
     longitude: 0, latitude: 0, controlDistance: 0,
   }
+}
+
+/** Whether the customer's record has 开单默认客户 on (read without making his kept fields). */
+export const isDefaultCustomer = (cusId: number): boolean => extras.get(cusId)?.sort === 1
+
+/** Switches 开单默认客户 on for one customer and off for every other (0: for none). */
+export function setDefaultCustomer(cusId: number): void {
+  for (const e of extras.values()) if (e.sort === 1) e.sort = 0
+  const c = customerById(cusId)
+  if (c) extraOf(c).sort = 1
 }
 
 /** The kept fields of a customer, made from the list's customer on the first look. */
@@ -199,12 +209,16 @@ export function save(ctx: ServerContext, req: FastifyRequest, b: Row): Envelope 
       customer_name: read.list.customer_name, mobile: read.list.mobile ?? '', shop_id: read.list.shop_id ?? me?.shopId ?? 1,
       staff_id: read.list.staff_id ?? me?.userId ?? 1, type_id: read.list.type_id ?? 1,
     }, { card_id: read.list.card_id ?? 0, group_id: read.list.group_id ?? 0, sex: read.list.cus_sex ?? 1, city: read.extra.city_name || undefined })
+    // A card given with the record opens his card account, which every editor reads his card from.
+    seatCard(made.customer_id, made.shop_id, made.card_id || undefined)
     Object.assign(extraOf(made), read.extra)
     for (const apply of read.choices) apply(made.customer_id)
     return ok({ cus_id: made.customer_id }, '保存成功')
   }
   if (has(b, 'cus_name') && !read.list.customer_name) return fail('请输入客户名称')
   const cardBefore = c.card_id
+  // The money his record holds goes into the money book before a card account may open on it.
+  balanceOf(c)
   Object.assign(c, read.list)
   // A card holder's account follows his shop, and the card he is given here (not one resent unchanged).
   seatCard(c.customer_id, c.shop_id, c.card_id === cardBefore ? undefined : c.card_id)

@@ -202,6 +202,9 @@ export function addCustomer(base: Omit<Base, 'customer_id'>, o: Override = {}): 
   return c
 }
 
+/** Whether the customer is one of the demo's samples, not one saved since the reset: the sample histories are theirs alone. */
+export const isSampleCustomer = (cusId: number): boolean => byId.has(cusId) && !created.some((c) => c.customer_id === cusId)
+
 /** The customers saved since the last reset, live. */
 export function createdCustomers(): Customer[] {
   return created

@@ -10,8 +10,6 @@ import { allProducts, productById } from './goods'
 export type Row = Record<string, any>
 
 export let data: Record<string, Row[]> = {}
-/** The shop's default customer (`sort` 1 in the picker), which the ticket editor takes on opening; the samples name none. */
-export let defaultCustomer = 0
 // The pickers list the customer book itself: the samples and those saved since, by their current names.
 export { customers }
 
@@ -55,7 +53,8 @@ export function firstNames<T extends Row>(rows: T[], id: keyof T, name: keyof T)
   return names
 }
 
-export function customerRows(p: Record<string, any>) {
+/** `isDefault`: whether the customer's record has 开单默认客户 on (`sort` 1 in the picker, which a new document takes). */
+export function customerRows(p: Record<string, any>, isDefault: (cusId: number) => boolean) {
   let rows = matching(customers, p.keyword, 'customer_name', 'mobile')
   if (String(p.type_id ?? '') === '2') rows = rows.filter((c) => c.type_id === 2)
   // The names are looked up in one table each per answer, and only for the rows that go out.
@@ -63,7 +62,7 @@ export function customerRows(p: Record<string, any>) {
   const staffNames = firstNames(staff(), 'staff_id', 'real_name')
   return listOrPage(rows, p, (c) => ({
     customer_id: c.customer_id, customer_name: c.customer_name, mobile: c.mobile, shop_id: c.shop_id, staff_id: c.staff_id, type_id: c.type_id,
-    link_phone: c.mobile, shop_name: shopNames.get(c.shop_id) ?? '', staff_name: staffNames.get(c.staff_id) ?? '', sort: c.customer_id === defaultCustomer ? 1 : 0,
+    link_phone: c.mobile, shop_name: shopNames.get(c.shop_id) ?? '', staff_name: staffNames.get(c.staff_id) ?? '', sort: isDefault(c.customer_id) ? 1 : 0,
   }))
 }
 
@@ -84,14 +83,4 @@ export function productOf(id: unknown): Row | undefined {
 
 export function reset(): void {
   data = fixture('filter.json')
-  defaultCustomer = 0
-}
-
-export function setDefaultCustomer(cusId: number): void {
-  defaultCustomer = cusId
-}
-
-/** Marks the default customer from rows carrying `sort` 1 (the test control's form). */
-export function setCustomers(rows: { customer_id: number; sort?: number }[]): void {
-  setDefaultCustomer(rows.find((r) => r.sort === 1)?.customer_id ?? 0)
 }

@@ -121,12 +121,20 @@ export function cardOf(cusId: number): HeldCard | null {
 }
 
 /**
- * Seats a holder's card in his shop, and, given a card, moves him onto it at that card's discount. Customers
- * without a card account are left as they are.
+ * Seats a holder's card in his shop, and, given a card, moves him onto it at that card's discount. A customer
+ * without a card account is left as he is until he is given a card of a book: then one opens for him, holding
+ * the money the book already keeps for him.
  */
 export function seatCard(cusId: number, shop: number, cardId?: number): void {
   const c = heldCards[String(cusId)]
-  if (!c) return
+  if (!c) {
+    const card = cardId ? cardIn(shop, cardId) : undefined
+    if (!card) return
+    const balance = balances.get(cusId) ?? 0
+    heldCards[String(cusId)] = { card_id: card.card_id, card_name: card.card_name, balance, discount: card.discount, shop_id: shop }
+    balances.set(cusId, balance)
+    return
+  }
   c.shop_id = shop
   if (cardId === undefined || cardId === c.card_id) return
   const card = cardIn(shop, cardId)

@@ -7,7 +7,8 @@ import { skusOfProduct } from '../books/goods'
 import { customerGroups } from '../books/customers'
 import { memberCardRows } from '../books/memberCards'
 import { warehouseRecords } from '../books/warehouses'
-import { customerRows, customers, data, listOrPage, matching, params, productOf, products, type Row, setCustomers, shopName, shops, staff } from '../books/filters'
+import { customerRows, data, listOrPage, matching, params, productOf, products, type Row, shopName, shops, staff } from '../books/filters'
+import { isDefaultCustomer, setDefaultCustomer } from '../books/customerRecord'
 
 export default async function filter(app: FastifyInstance, ctx: ServerContext) {
   const shopList = async (req: FastifyRequest) => ok(matching(shops(), params(req).keyword, 'shop_name'))
@@ -41,17 +42,13 @@ export default async function filter(app: FastifyInstance, ctx: ServerContext) {
     return ok(staff().filter((s) => !ids.length || ids.includes(s.shop_id)))
   })
 
-  // Tests name a shop's default customer (the fixture names none).
+  // Tests name a shop's default customer (the fixture names none), as 开单默认客户 in his record would.
   app.post('/__test/customers/default', async (req) => {
-    const wanted = Number(params(req).customer_id)
-    setCustomers(customers.map((c) => ({ ...c, sort: c.customer_id === wanted ? 1 : 0 })))
+    setDefaultCustomer(Number(params(req).customer_id))
     return { ok: true }
   })
 
-  const customerList = async (req: FastifyRequest) => {
-    const p = params(req)
-    return customerRows(p)
-  }
+  const customerList = async (req: FastifyRequest) => customerRows(params(req), isDefaultCustomer)
   app.post('/api/Customer/SelCustomer', { config: { right: 'read' } }, customerList)
   app.post('/api/Customer/GetCustomerByPcReport', { config: { right: 'read' } }, customerList)
   // One list endpoint, two lists: type 1 is the other-cost types the editors pick from.

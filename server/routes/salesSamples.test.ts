@@ -122,6 +122,7 @@ describe("a customer's statement", () => {
       expect(answer.code).toBe(1)
       opened.push([r.flowType, String(r.flowType === 7 ? answer.data.data.orderId : answer.data.order_id)])
     }
-    expect(opened).toEqual([[3, 'XS24061000'], [4, 'TH24062101'], [7, 'XD240603001']])
+    // Each at its document's time: the statement's order is theirs, so they are compared by kind.
+    expect(opened.sort((a, b) => a[0] - b[0])).toEqual([[3, 'XS24061000'], [4, 'TH24062101'], [7, 'XD240603001']])
   })
 })
