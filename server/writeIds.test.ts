@@ -9,6 +9,10 @@ import { saved } from './books/product'
 import { settings } from './books/shopSettings'
 import { balances } from './books/memberCards'
 import { customerIndex } from './books/customers'
+import { allSalesOrders } from './books/salesOrders'
+import { allAfterSales } from './books/afterSales'
+import { allBills } from './books/consignmentBills'
+import { repairRecords } from './books/purchaseRepairs'
 
 // Each write sent with one id changed from a booking that succeeds: an id no book holds, one switched off,
 // deleted or out of date, and one of another shop. Each is refused with the area's words and books nothing.
@@ -40,8 +44,12 @@ const OTHER_SHOP_WARE = 3
 const UNKNOWN = 99999
 let shop2Card = 0
 
-interface Write { url: string; json?: boolean; as?: string; body: () => Row | Promise<Row>; books: () => unknown }
+/** `answer`: what a good booking answers, where it is not plain success. */
+interface Write { url: string; json?: boolean; as?: string; body: () => Row | Promise<Row>; books: () => unknown; answer?: Row }
 const stock = () => JSON.stringify(stockRows())
+const orderLine = (num: number) => ({ productId: 1002, skuId: SKU, num, sellPrice: 89, originalPrice: 89, disrate: 100, subTotal: String(89 * num), priceType: 1 })
+const salesOrder = { actId: 0, shopId: 1, custId: 1, staffId: 1, stateId: 1, shipWay: 2, place: '文三路', deliveryDate: '2026-12-30', salesOrderProducts: [orderLine(1)], discount: '0', orderPays: [] }
+const orders = () => [allSalesOrders().length, stock()]
 const writes: Record<string, Write> = {
   ticket: {
     url: '/MarketOrder/EditOrderV2',
@@ -83,8 +91,50 @@ const writes: Record<string, Write> = {
   },
   settings: {
     url: '/System/EditSystem', json: true,
-    body: async () => ({ ...(await post('/System/GetSystemSettings')).data, shopId: 1, declineCardId: 2 }),
+    body: async () => ({ ...(await post('/System/GetSystemSettings')).data, shopId: 1, declineCardId: 2, isModifySalesPriceByStaffIds: '1,2' }),
     books: () => JSON.stringify([...settings]),
+  },
+  'sales order': { url: '/SalesOrder/InsertSalesOrder', json: true, body: () => salesOrder, books: orders },
+  'order-goods document': {
+    url: '/SalesOrder/InsertSalesOrderDeliverVer', json: true,
+    // A line coming back asks for the warehouse it goes to.
+    body: () => ({ ...salesOrder, numberOfSubmissions: 2, salesOrderProducts: [orderLine(1), orderLine(-1)], wareId: 1 }),
+    books: orders,
+    answer: { code: -10002, msg: '退货单已生成' },
+  },
+  'sales return': {
+    url: '/OutOrder/EditOutOrder',
+    body: () => ({
+      afterType: 1, order_id: 0, cus_id: 1, shop_id: 1, state_id: 2, staff_id: 1, ware_id: 1, express_way: 1, discount: '0',
+      out_product: JSON.stringify([{ product_id: 1001, sku_id: 1001016, size_id: 10, color_id: 101, sell_price: 89, num: 1, dis_rate: '100', subTotal: '89.00', original_price: 89, act_id: '' }]),
+      out_pay: JSON.stringify([{ type_id: 1, money: '89' }]),
+    }),
+    books: () => [allAfterSales().length, stock()],
+  },
+  'consignment bill': {
+    url: '/GB_Bill/EditBill',
+    body: () => ({ gb_type: 1, bill_id: 0, cus_id: 4, cus_name: 'x', shop_id: 1, staff_id: 1, state_id: 2, type_id: 1, back_date: '2026-12-30', express_way: 2, place: '送店铺', other_cost: '[]', bill_product: JSON.stringify([{ sku_id: SKU, sell_price: 80, original_price: 89, num: 1 }]) }),
+    books: () => allBills().length,
+  },
+  'partner bill taken in': {
+    url: '/PendingOrder/QcInBill',
+    body: () => ({ sale_code: '100001', cus_id: 901, cus_name: '合作商', shop_id: 1, staff_id: 1, state_id: 2, back_date: '2026-12-30', other_cost: '[]', bill_product: JSON.stringify([{ sku_id: 1001001, sell_price: 88, num: 2 }]) }),
+    books: () => allBills().length,
+  },
+  'purchase order': {
+    url: '/PurchaseOrder/EditPurchase',
+    body: () => ({ order_id: 0, supply_id: 1, shop_id: 1, ware_id: 1, staff_id: 1, state_id: 2, order_date: '2026-12-01', order_product: lines('sku_id', 'num'), other_cost: '[]', order_pay: '[]' }),
+    books: () => docs.values().length,
+  },
+  'purchase repair': {
+    url: '/PurchaseRepair/EditPurchaseRepair', json: true,
+    body: () => ({ repairId: 0, wareId: 1, supplyId: 1, shopId: 1, staffId: 1, stateId: 2, repairDate: '2026-12-01', reasonId: 2, repairSku: [{ productId: 1002, skuId: SKU, colorId: 0, sizeId: 0, arrivalDate: '2026-12-30', number: 2, remark: '' }] }),
+    books: () => repairRecords().length,
+  },
+  reversal: {
+    url: '/Customer/RedDash',
+    body: () => ({ cus_id: 1, pay_info: JSON.stringify([{ type_id: 1, money: '1' }]) }),
+    books: () => JSON.stringify([...balances]),
   },
 }
 
@@ -118,6 +168,29 @@ const BAD: Bad[] = [
   ['goods editor', 'card_level', 'another shop\'s', () => `1,${shop2Card}`, '会员卡不存在'],
   ['settings', 'declineCardId', 'no book holds', () => UNKNOWN, '会员卡不存在'],
   ['settings', 'declineCardId', 'another shop\'s', () => shop2Card, '会员卡不存在'],
+  ['settings', 'isModifySalesPriceByStaffIds', 'no book holds', () => `1,${UNKNOWN}`, '请选择正确的可修改销售价店员'],
+  ['settings', 'updOrderFinances', 'deleted', () => String(DELETED), '请选择正确的七日内可修改销售单财务'],
+  ['recharge', 'cus_id', 'no book holds', () => UNKNOWN, '客户不存在'],
+  ['reversal', 'cus_id', 'no book holds', () => UNKNOWN, '客户不存在'],
+  ['sales order', 'custId', 'no book holds', () => UNKNOWN, '客户不存在'],
+  ...staffCases('sales order', 'staffId', '请选择正确的店员'),
+  ['order-goods document', 'custId', 'no book holds', () => UNKNOWN, '客户不存在'],
+  ['order-goods document', 'staffId', 'deleted', () => DELETED, '请选择正确的店员'],
+  ['order-goods document', 'wareId', 'switched off', () => OFF_WARE, '请选择退货仓库'],
+  ['order-goods document', 'wareId', 'another shop\'s', () => OTHER_SHOP_WARE, '请选择退货仓库'],
+  ['sales return', 'cus_id', 'no book holds', () => UNKNOWN, '客户不存在'],
+  ...staffCases('sales return', 'staff_id', '请选择正确的店员'),
+  ['sales return', 'ware_id', 'no book holds', () => UNKNOWN, '请选择仓库'],
+  ['sales return', 'ware_id', 'switched off', () => OFF_WARE, '请选择仓库'],
+  ['sales return', 'ware_id', 'another shop\'s', () => OTHER_SHOP_WARE, '请选择仓库'],
+  ['consignment bill', 'cus_id', 'no book holds', () => UNKNOWN, '客户不存在'],
+  ...staffCases('consignment bill', 'staff_id', '请选择正确的店员'),
+  ...staffCases('partner bill taken in', 'staff_id', '请选择正确的店员'),
+  ['purchase order', 'ware_id', 'switched off', () => OFF_WARE, '请选择仓库!'],
+  ['purchase order', 'ware_id', 'another shop\'s', () => OTHER_SHOP_WARE, '请选择仓库!'],
+  ['purchase repair', 'wareId', 'switched off', () => OFF_WARE, '请选择仓库!'],
+  ['purchase repair', 'wareId', 'no book holds', () => UNKNOWN, '请选择仓库!'],
+  ...staffCases('purchase repair', 'staffId', '请选择店员!'),
 ]
 
 beforeEach(async () => {
@@ -129,7 +202,7 @@ beforeEach(async () => {
 describe('an id a write names', () => {
   it.each(Object.keys(writes))('books the %s with every id good', async (name) => {
     const w = writes[name]!
-    expect(await send(w.url, await w.body(), w.as, w.json)).toMatchObject({ code: 1 })
+    expect(await send(w.url, await w.body(), w.as, w.json)).toMatchObject(w.answer ?? { code: 1 })
   })
 
   it.each(BAD)('refuses the %s naming a %s %s, and books nothing', async (name, field, _kind, value, msg) => {
@@ -151,9 +224,21 @@ describe('a party retired in its settings', () => {
     expect((await post('/MarketOrder/SalesOrderInfo', { order_id: sold.data })).data).toMatchObject({ staff_id: 2, staff_name: '店员小李' })
     const picker = (await post('/User/UserList', { shop_id: 1 })).data as Row[]
     const staffList = (await post('/User/UserList', { isAll: 1, pagesize: 200 })).data.rows as Row[]
-    expect([picker, staffList].map((rows) => rows.some((m) => m.staff_id === 2))).toEqual([false, false])
+    // The filter panels' staff rows, which search the documents.
+    const filters = [(await post('/User/GeUserAllList')).data as Row[], (await post('/User/GeUserList', { shopIds: [1] })).data as Row[]]
+    expect([picker, staffList, ...filters].map((rows) => rows.some((m) => m.staff_id === 2))).toEqual([false, false, false, false])
+    expect(filters[0]!.some((m) => m.staff_id === 1)).toBe(true)
     expect(await post('/User/Login', { login_name: login, password: 'x' })).toMatchObject({ code: 0, msg: '该账号已注销' })
     expect(await ticket({ staff_id: 2 })).toMatchObject({ code: 0, msg: '请选择正确的店员' })
+  })
+
+  it('keeps a deleted staff member on a settings staff list he was on, which saves again, but puts him on no other', async () => {
+    const settingsNow = async () => (await post('/System/GetSystemSettings')).data as Row
+    expect(await send('/System/EditSystem', { ...(await settingsNow()), isOpenSalesDisByStaffIds: '1,2' }, 'demo', true)).toMatchObject({ code: 1 })
+    expect(await post('/User/DelUser', { staff_id: 2 })).toMatchObject({ code: 1 })
+    expect(await send('/System/EditSystem', { ...(await settingsNow()), updOrderStaffIds: '2' }, 'demo', true)).toEqual(expect.objectContaining({ code: 0, msg: '请选择正确的今日内可修改销售单店员' }))
+    expect(await send('/System/EditSystem', { ...(await settingsNow()), prefix: 'QB' }, 'demo', true)).toMatchObject({ code: 1 })
+    expect(await settingsNow()).toMatchObject({ prefix: 'QB', isOpenSalesDisByStaffIds: '1,2', isOpenSalesDisByStaffNames: '演示店长,店员小李' })
   })
 
   it('keeps a switched-off warehouse named on the ticket booked into it, and lists it only where no write picks from it', async () => {

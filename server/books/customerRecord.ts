@@ -8,7 +8,8 @@ import { productById } from './goods'
 import { propertyRows } from './product'
 import { checkListOf, readChoices } from './customerPages'
 import { controlEntries } from './salesHub'
-import { cardBook, seatCard } from './memberCards'
+import { seatCard } from './memberCards'
+import { cardOfBook } from './idRules'
 import { fileUrl } from './upload'
 
 // One customer's whole basic record behind /Customer/CustomerInfo, MemberInfo, EditCustomer and
@@ -87,7 +88,7 @@ export const dictName = (type: number, fid: number) => text(propertyRows({ type_
 export const places = (): { f_id: number; f_name: string }[] => filterRows('placeGroups').flatMap((g) => (Array.isArray(g.sub_list) ? g.sub_list : []))
 /** A card the editor may give: one of its picker's book (the member's shop), or of the customer's shop's book. */
 export const givableCard = (cardId: number, memberShop: number, customerShop: number | undefined): boolean =>
-  [memberShop, customerShop].some((shop) => shop !== undefined && cardBook(shop).list.some((k) => k.card_id === cardId))
+  [memberShop, customerShop].some((shop) => shop !== undefined && cardOfBook(shop, cardId))
 export const idsOf = (v: string) => v.split(',').map((x) => id(x.trim())).filter((x) => x > 0)
 
 /** The whole record as both readers answer it, every name derived from its id. */

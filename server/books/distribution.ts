@@ -2,7 +2,8 @@ import type { FastifyRequest } from 'fastify'
 import { bodyOf, present, text, type NeededRight, type RouteRight } from '../context'
 import { declare, f, type InputOf } from '../input'
 import { customerById } from './customers'
-import { cardNameIn, offersCard } from './memberCards'
+import { cardNameIn } from './memberCards'
+import { bookedCustomer, cardOfBook } from './idRules'
 import { shopTime } from '../clock'
 
 // Distribution: grades and region agents (kept and edited), commission records, points per customer,
@@ -179,12 +180,12 @@ export function gradeBody(p: InputOf<typeof GRADE.fields>, shop: number, current
   } else if (qty_id === 1) {
     const list = chosen(p.act_cus)
     if (!list) return '请选择客户'
-    if (list.some((c) => !customerById(c))) return '客户不存在'
+    if (list.some((c) => !bookedCustomer(c))) return '客户不存在'
     g.act_cus = list
   } else {
     // A members' grade may be saved before its card is chosen (0).
     const cardId = p.cus_type
-    if (cardId && !offersCard(shop, cardId)) return '会员卡不存在'
+    if (cardId && !cardOfBook(shop, cardId)) return '会员卡不存在'
     g.cus_type = cardId
   }
   if (g.act_type === 1) {
@@ -201,7 +202,7 @@ export const gradeCardName = (g: Grade, shop: number): string => (g.cus_type ? c
 export function regionBody(p: InputOf<typeof REGION.fields>, areaName: (areaId: number) => string | undefined): Region | string {
   const area_name = p.area_id ? areaName(p.area_id) : undefined
   if (!area_name) return '请选择区域'
-  const customer = customerById(p.cus_id)
+  const customer = bookedCustomer(p.cus_id)
   if (!customer) return '请选择客户'
   const r: Region = { region_id: 0, area_id: p.area_id, area_name, cus_id: p.cus_id, cus_name: customer.customer_name, g_amount: p.g_amount, act_type: p.act_type, act_pros: [] }
   if (p.act_type === 1) {

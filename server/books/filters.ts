@@ -44,6 +44,12 @@ export function staff() {
   return [...own, ...(data.extraStaff as unknown as typeof own).map((s) => ({ ...s, is_use: true }))]
 }
 
+/** The staff a filter panel offers: none deleted, though his documents still name him. */
+export function offeredStaff() {
+  const deleted = new Set(allStaff().filter((s) => s.cancelled).map((s) => s.userId))
+  return staff().filter((s) => !deleted.has(s.staff_id))
+}
+
 export const shopName = (id: number) => shops().find((s) => s.shop_id === id)?.shop_name ?? ''
 
 /** Each id's name as a search would find it: the first row with that id. */

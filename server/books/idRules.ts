@@ -8,10 +8,10 @@ import { offersCard } from './memberCards'
 // the record is in its book, in use where its picker offers only what is in use, and within the sender's
 // reach. Each answers the record, or undefined for an id the write must refuse (in the area's own words).
 
-/** A staff member who works in the shop (his own or one of his shop rights) and is still in service. */
-export function bookableStaff(staffId: number, shopId: number): Staff | undefined {
+/** A staff member still in service, and working in the shop (his own or one of his shop rights) when a shop is named. */
+export function bookableStaff(staffId: number, shopId?: number): Staff | undefined {
   const s = staffById(staffId)
-  return s && !signInRefusal(s) && (s.shopId === shopId || (s.shopAuth ?? []).includes(shopId)) ? s : undefined
+  return s && !signInRefusal(s) && (shopId === undefined || s.shopId === shopId || (s.shopAuth ?? []).includes(shopId)) ? s : undefined
 }
 
 // The warehouse rule lives with its book, which the request scope reads too.

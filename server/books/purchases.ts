@@ -11,6 +11,7 @@ import { repairRecords, resetRepairs, type Repair } from './purchaseRepairs'
 import { purchaseReceiptFor } from './dispatch'
 import { shopDaysAgo, shopTime } from '../clock'
 import { wareNameOf } from './warehouses'
+import { bookableStaff, wareInUse } from './idRules'
 
 // Purchase documents: orders, inbound notes, returns and repairs in one store the purchase hub lists,
 // with what each action does to them (audit, void, delete, receiving tasks, cancelled inbound), the
@@ -535,7 +536,6 @@ export function costName(costId: number): string {
   return expenseTypes().find((c) => Number(c.f_id) === costId)?.f_name ?? '其他费用'
 }
 
-/** The lines of `order_product` as the purchase editors send them, or the refusal's message. */
 /** What every purchase note's editor sends beside its lines (order, inbound, return). */
 export const NOTE_HEADER = {
   supply_id: f.id('厂商', { missing: '请选择厂商!' }),
@@ -547,6 +547,15 @@ export const NOTE_HEADER = {
   discount: f.money('优惠金额', { fallback: 0 }),
   order_pay: f.list('支付方式', { type_id: f.id('支付方式'), money: f.money('金额', { fallback: 0 }) }, { max: 20, wrong: '参数错误' }),
   other_cost: f.list('费用', { cost_id: f.id('费用'), money: f.money('费用金额', { fallback: 0 }) }, { max: 50, wrong: '参数错误' }),
+}
+
+/** Why a purchase note's supplier, shop, warehouse or staff member may not be booked, if so. */
+export function noteHeaderRefusal(b: { supply_id: number; shop_id: number; ware_id: number; staff_id: number }): string | undefined {
+  if (!suppliers().some((s) => s.f_id === b.supply_id)) return '请选择厂商!'
+  if (!shopById(b.shop_id)) return '请选择门店!'
+  if (!wareInUse(b.ware_id, b.shop_id)) return '请选择仓库!'
+  if (!bookableStaff(b.staff_id, b.shop_id)) return '请选择店员!'
+  return undefined
 }
 
 /** A note's goods lines: their count and shapes here; the prices are read again by readPurchaseLines (they fall back to the product's). */

@@ -10,6 +10,7 @@ import { expenseTypes } from './catalog'
 import { DISCOUNT_FLOOR_MSG, flooredDiscount } from './documents'
 import { shopTime } from '../clock'
 import { staffById } from './staff'
+import { bookableStaff, bookedCustomer } from './idRules'
 import { customerNameOf, namedFromBook } from './customerNames'
 
 // Sales orders: saving (drafts and submissions, the Orvel variant, changes of a submitted order), the
@@ -147,6 +148,15 @@ export let reviewed = new Map<string, number>()
 /** The shop whose stock the warehouse review checks. */
 export const HEAD_OFFICE = 1
 
+/** Why the customer or staff member an order's save names may not be booked, if so. */
+export function partiesRefusal(b: Row, shopId: number): string | undefined {
+  const custId = id(b.custId)
+  if (!custId) return '请选择客户!'
+  if (!bookedCustomer(custId)) return '客户不存在'
+  if (id(b.staffId) && !bookableStaff(id(b.staffId), shopId)) return '请选择正确的店员'
+  return undefined
+}
+
 /** Builds the order a save describes; the held order (a draft or a submitted one) gives what stays. */
 export function orderFromBody(ctx: ServerContext, req: FastifyRequest, b: Row, held: SalesOrder | undefined, source: string): SalesOrder | string {
   const shopId = shopOfRequest(ctx, req)
@@ -154,7 +164,8 @@ export function orderFromBody(ctx: ServerContext, req: FastifyRequest, b: Row, h
   const stateId = id(b.stateId)
   if (stateId !== 0 && stateId !== 1) return '参数错误'
   const custId = id(b.custId)
-  if (!custId) return '请选择客户!'
+  const parties = partiesRefusal(b, shopId)
+  if (parties) return parties
   const shipWay = id(b.shipWay)
   if (!SHIP_WAYS[shipWay]) return '请选择发货方式!'
   const sent = readOrderLines(b.salesOrderProducts)

@@ -9,6 +9,7 @@ import { changedActivities, hubTickets } from '../books/tickets'
 import { balanceOf, memberCardOf } from '../books/memberCards'
 import { productById, skuById } from '../books/goods'
 import { shopById, staffById } from '../books/staff'
+import { bookableStaff, bookedCustomer, wareInUse } from '../books/idRules'
 import { addHubReturn, hubReturnById } from '../books/salesHub'
 import { addressEntry, warehouseRecords } from '../books/warehouses'
 import { registerSaleInfoFormat } from '../books/saleInfoFormats'
@@ -94,6 +95,9 @@ export default async function afterSale(app: FastifyInstance, ctx: ServerContext
     if (held && held.shop_id !== shop) return fail(OTHER_SHOP)
     if (held && held.source_id) return fail('关联单据无法修改')
     if (held && ![1, 2, 3].includes(stateOf(held))) return fail('单据状态不允许修改')
+    if (!bookedCustomer(b.cus_id)) return fail('客户不存在')
+    if (!wareInUse(b.ware_id, shop)) return fail('请选择仓库')
+    if (b.staff_id && !bookableStaff(b.staff_id, shop)) return fail('请选择正确的店员')
     // A document of the editor (no source) takes back only what this customer bought, at current activity prices.
     if (!sourceId && state === 2) {
       if (b.numberOfSubmissions !== 2) {

@@ -7,7 +7,8 @@ import { placeById, productById, type Sku, skuById } from '../books/goods'
 import { purchaseDocs } from '../books/purchases'
 import { shopOfRequest } from '../scope'
 import { declare, f, inputOf, optional } from '../input'
-import { addPieces, brandNames, brandOf, END_RIGHT, endTasks, inLines, lineRecord, lines, now, openBatches, openTasks, type Receipt, receiptRow, receipts, receiptsOf, receive, RECEIVE_RIGHT, type Row, type ScanLine, setLines, shopTasks, skuOfCode, summaries, supplierName, takeNextReceipt, takeNextSummary, takeNextTask, type Task, taskOf, taskRecord, tasks, today, waitingFor, waitingOf, wareById } from '../books/batchReceiving'
+import { addPieces, brandNames, brandOf, END_RIGHT, endTasks, inLines, lineRecord, lines, now, openBatches, openTasks, type Receipt, receiptRow, receipts, receiptsOf, receive, RECEIVE_RIGHT, type Row, type ScanLine, setLines, shopTasks, skuOfCode, summaries, supplierName, takeNextReceipt, takeNextSummary, takeNextTask, type Task, taskOf, taskRecord, tasks, today, waitingFor, waitingOf } from '../books/batchReceiving'
+import { wareInUse } from '../books/idRules'
 
 const SUPPLY = f.id('供应商')
 const PLACE = optional(f.id('仓位'))
@@ -56,8 +57,8 @@ export default async function batchReceiving(app: FastifyInstance, ctx: ServerCo
 
   app.post('/api/OrderReceive/AddScOrderReceive', { config: { right: { module: MODULE.batchReceiving }, body: NEW_TASK } }, async (req) => {
     const shopId = shopOfRequest(ctx, req)
-    const ware = wareById(inputOf(req, NEW_TASK).wareId)
-    if (!ware || ware.shop_id !== shopId || !ware.is_use) return fail('请选择仓库！')
+    const ware = wareInUse(inputOf(req, NEW_TASK).wareId, shopId)
+    if (!ware) return fail('请选择仓库！')
     if (openTasks().some((t) => t.wareId === ware.ware_id)) return fail(`${ware.ware_name}已创建收货任务，无法选择！`)
     const t: Task = { receiveId: takeNextTask(), wareId: ware.ware_id, shopId, createUserId: userOf(req), createTime: now(), day: today() }
     tasks.push(t)

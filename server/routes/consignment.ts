@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, jsonField, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
 import { staffById, shopById } from '../books/staff'
+import { bookableStaff, bookedCustomer } from '../books/idRules'
 import { skuById } from '../books/goods'
 import { declare, f, inputOf, optional, type Field } from '../input'
 import { allows, onceEach, stateRefusal, STATE_CHANGED, STATE_TABLES, type DocumentAction } from '../books/documents'
@@ -222,6 +223,9 @@ export default async function consignment(app: FastifyInstance, ctx: ServerConte
     if (lines.some((l) => !skuById(l.sku_id))) return fail('商品不存在')
     const old = p.bill_id ? billById(p.bill_id) : undefined
     if (p.bill_id && !old) return fail('单据不存在')
+    // A partner's bill taken in by its code keeps its partner, whom the customer book does not hold.
+    if (p.cus_id !== old?.cus_id && !bookedCustomer(p.cus_id)) return fail('客户不存在')
+    if (p.staff_id && !bookableStaff(p.staff_id, shop)) return fail('请选择正确的店员')
     if (old && !allows(STATE_TABLES.consignmentBill, 'edit', old.state_id)) return fail('单据已审核，不能修改')
     const way = type === 1 ? p.express_way : 0
     if (type === 1 && !way) return fail('请选择发货方式!')
@@ -242,7 +246,7 @@ export default async function consignment(app: FastifyInstance, ctx: ServerConte
       lines: lines.map((l) => ({ sku_id: l.sku_id, num: l.num, price: l.sell_price, original_price: l.original_price, batch_price: l.batch_price, pack_price: l.pack_price, returned: 0, sold: 0 })),
       costs: p.other_cost.map((c) => ({ cost_id: c.cost_id, money: c.money })),
     }
-    // The book's name, not the one the editor sends; the sent text stands only for an id the book does not hold.
+    // The book's name, not the one the editor sends.
     const bill = namesCustomer(old ? Object.assign(old, fields) : newBill(type, fields))
     if (p.state_id === 2) bill.submitted = true
     return ok(bill.bill_id, p.state_id === 1 ? '保存成功' : '提交成功')

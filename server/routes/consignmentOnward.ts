@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, money, ok, text, type RouteRight, type ServerContext } from '../context'
 import { staffById } from '../books/staff'
+import { bookableStaff } from '../books/idRules'
 import { productById, serverCart, skuById } from '../books/goods'
 import { registerSaleInfoFormat, type CopyLine } from '../books/saleInfoFormats'
 import { perSku, registerTicketSource, type TicketLine } from '../books/ticketSources'
@@ -248,10 +249,12 @@ export default async function consignmentOnward(app: FastifyInstance, ctx: Serve
     if (!PARTNER_BILLS[code]) return fail('未找到该挂版单')
     if (takenCodes.has(code)) return fail('该单据已挂入，请勿重复挂入')
     if (p.bill_product.some((l) => !skuById(l.sku_id))) return fail('商品不存在')
+    const shop = p.shop_id || 1
+    if (p.staff_id && !bookableStaff(p.staff_id, shop)) return fail('请选择正确的店员')
     const state = p.state_id
     const b = newBill(2, {
       state_id: state,
-      shop_id: p.shop_id || 1,
+      shop_id: shop,
       staff_id: p.staff_id,
       cus_id: p.cus_id,
       cus_name: p.cus_name || customerName(p.cus_id),

@@ -7,7 +7,7 @@ import { skusOfProduct } from '../books/goods'
 import { customerGroups } from '../books/customers'
 import { memberCardRows } from '../books/memberCards'
 import { warehouseRecords } from '../books/warehouses'
-import { customerRows, data, listOrPage, matching, params, productOf, products, type Row, shopName, shops, staff } from '../books/filters'
+import { customerRows, data, listOrPage, matching, params, productOf, products, type Row, offeredStaff, shopName, shops } from '../books/filters'
 import { isDefaultCustomer, setDefaultCustomer } from '../books/customerRecord'
 
 export default async function filter(app: FastifyInstance, ctx: ServerContext) {
@@ -27,7 +27,7 @@ export default async function filter(app: FastifyInstance, ctx: ServerContext) {
   // A search is answered whole; without one, `currentpage` asks one page of `pagesize` (the other pickers ask none).
   const staffList = async (req: FastifyRequest) => {
     const p = params(req)
-    const rows = matching(staff(), p.keyword, 'real_name')
+    const rows = matching(offeredStaff(), p.keyword, 'real_name')
     const at = Number(p.currentpage)
     const size = Number(p.pagesize)
     if (p.keyword || !Number.isInteger(at) || at < 1 || !Number.isInteger(size) || size < 1) return ok(rows)
@@ -39,7 +39,7 @@ export default async function filter(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/User/GeUserList', { config: { right: 'read' } }, async (req) => {
     const p = params(req)
     const ids = (Array.isArray(p.shopIds) ? p.shopIds : []).map(Number)
-    return ok(staff().filter((s) => !ids.length || ids.includes(s.shop_id)))
+    return ok(offeredStaff().filter((s) => !ids.length || ids.includes(s.shop_id)))
   })
 
   // Tests name a shop's default customer (the fixture names none), as 开单默认客户 in his record would.

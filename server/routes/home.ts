@@ -4,7 +4,7 @@ import { bodyOf, fail, ok, page, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { accountsOf, cancelStaff, roleTree, shopById, staffById } from '../books/staff'
 import { monthTargets } from '../books/salesTargets'
-import { cardOfBook } from '../books/idRules'
+import { bookableStaff, cardOfBook } from '../books/idRules'
 import { isBoss } from '../books/reports'
 import { sharedPanelAnswer } from '../books/bossDashboard'
 import { allTasks, taskRow } from '../books/picking'
@@ -37,6 +37,14 @@ const FLAGS = [
   ['isCompanyNotice', '公司通知'], ['isOrderNotice', '订单通知'], ['isCollectionNotice', '收款通知'], ['isStockNotice', '库存通知'], ['isCusArrearsSales', '客户欠款销售'],
   ['isFoldUp', '会员折上折'], ['isDiscountApproval', '折扣审批'], ['enableVIPRate', '会员折扣'],
 ] as const
+/** The staff lists of the settings, by label. */
+const STAFF_LISTS = {
+  isModifySalesPriceByStaffIds: '可修改销售价店员',
+  isOpenSalesDisByStaffIds: '可修改销售价折扣店员',
+  updOrderStaffIds: '今日内可修改销售单店员',
+  updOrderFinances: '七日内可修改销售单财务',
+  updOrderNoLimitStaffIds: '无限制可修改销售单据人员',
+} as const
 const STAFF_LIST = (label: string) => f.list(label, f.id(label), { max: 500, commas: true })
 const ROUNDING = [0, 1, 2, 3]
 /** The system settings record as its page saves it; a field left out is cleared. */
@@ -55,11 +63,7 @@ const SETTINGS = declare(
     subTotalConf: f.code('小计价格配置', ROUNDING, { optional: true }),
     shopFixedCost: f.money('店铺固定成本', { optional: true }),
     cusAssistantLimit: f.money('默认客户授信', { optional: true }),
-    isModifySalesPriceByStaffIds: STAFF_LIST('可修改销售价店员'),
-    isOpenSalesDisByStaffIds: STAFF_LIST('可修改销售价折扣店员'),
-    updOrderStaffIds: STAFF_LIST('今日内可修改销售单店员'),
-    updOrderFinances: STAFF_LIST('七日内可修改销售单财务'),
-    updOrderNoLimitStaffIds: STAFF_LIST('无限制可修改销售单据人员'),
+    ...(Object.fromEntries(Object.entries(STAFF_LISTS).map(([k, label]) => [k, STAFF_LIST(label)])) as Record<keyof typeof STAFF_LISTS, ReturnType<typeof STAFF_LIST>>),
     homeVersion: f.code('首页数据设置', [1, 2, 3, 4], { optional: true }),
     dateGroupType: f.code('首页数据统计方式', [1, 2], { optional: true }),
     priceTypes: optional(f.list('销售模块开单可选价格', f.code('销售模块开单可选价格', [0, 1, 2, 3]), { max: 4 })),
@@ -322,6 +326,11 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     if (sent !== undefined && sent !== shopId) return fail('只能修改本店的系统参数')
     if (b.declineCardId !== undefined && !cardOfBook(shopId, b.declineCardId)) return fail('会员卡不存在')
     const before = settings.get(shopId)
+    // The picker offers the staff in service; one already on the list may stay after he leaves, as it names him.
+    for (const [k, label] of Object.entries(STAFF_LISTS) as [keyof typeof STAFF_LISTS, string][]) {
+      const kept = String(before?.[k] ?? '').split(',').map(Number)
+      if (b[k].some((sid) => !kept.includes(sid) && !bookableStaff(sid))) return fail(`请选择正确的${label}`)
+    }
     const record: Record<string, unknown> = { f_Id: before?.f_Id ?? takeNextSettingsId() }
     // Every field the page sends is taken; a field it leaves out is cleared.
     for (const [k, v] of Object.entries(b)) if (v !== undefined && v !== '') record[k] = Array.isArray(v) && k in STAFF_NAMES ? v.join(',') : v

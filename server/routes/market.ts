@@ -329,6 +329,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/Customer/Recharge', { config: { right: { of: (req) => (present(bodyOf(req).zs_money) ? [{ module: MODULE.customerMoney, button: 33 }, { module: MODULE.customerMoney, button: 107 }] : { module: MODULE.customerMoney, button: 33 }) }, body: RECHARGE } }, async (req) => {
     const b = inputOf(req, RECHARGE)
     const cusId = b.cus_id
+    if (!bookedCustomer(cusId)) return fail('客户不存在')
     // The money is booked to the staff member the form names (none named: the signed-in member).
     const staffId = b.staffid || ctx.session(req).userId
     if (b.staffid && !bookableStaff(b.staffid, shopOfRequest(ctx, req))) return fail('请选择正确的店员')

@@ -5,6 +5,7 @@ import { declare, f, inputOf } from '../input'
 import { figure } from '../books/figures'
 import { staffById } from '../books/staff'
 import { cardIsHeld } from '../books/customers'
+import { cardOfBook } from '../books/idRules'
 import { cardBook, DELETE, MAX_PACKS, MODIFY, NEW, packs, takeNextCard, takeNextPack } from '../books/memberCards'
 
 const NOTHING = declare({})
@@ -51,7 +52,7 @@ export default async function memberSettings(app: FastifyInstance, ctx: ServerCo
     // A discount of 0 would let members pay nothing: the declaration reads it from 0.01 up.
     const discount = b.discount
     const decline = b.declineCardId
-    if (decline !== undefined && (!book.list.some((c) => c.card_id === decline) || (cardId !== 0 && decline === cardId))) return fail('降级会员卡不存在')
+    if (decline !== undefined && (!cardOfBook(shopOf(req), decline) || (cardId !== 0 && decline === cardId))) return fail('降级会员卡不存在')
     const img = b.img_id
     const fields = { card_name: name, discount, full_money: b.full_money, img_id: img, card_img: img ? (current?.img_id === img ? current.card_img : `/files/upload/${img}.png`) : '', declineCardId: decline }
     if (current) {

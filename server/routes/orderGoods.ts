@@ -4,7 +4,8 @@ import { MODULE } from '../fixtures/permissions'
 import { shortages, type Line } from '../books/documents'
 import { ORDER_STATES, orderDetail, stateOf, type SalesOrder } from '../books/salesOrders'
 import { changeRecord, deliveryHistory, expressRoute, isOrderGoods, ORDER_GOODS_SOURCE, orderGoodsById, orderGoodsBySn, recordChange, takenOf, wasChanged } from '../books/orderGoods'
-import { commitOrder, ORDER_FIELDS, orderFromBody } from '../books/salesOrderSaves'
+import { commitOrder, ORDER_FIELDS, orderFromBody, partiesRefusal } from '../books/salesOrderSaves'
+import { wareInUse } from '../books/idRules'
 import { declare, f } from '../input'
 import { changedActivities } from '../books/tickets'
 import { productById, skuById } from '../books/goods'
@@ -96,7 +97,9 @@ export default async function orderGoods(app: FastifyInstance, ctx: ServerContex
     const sent = Array.isArray(b.salesOrderProducts) ? (b.salesOrderProducts as Row[]) : []
     const back = sent.filter((r) => Number(r?.num) < 0)
     const forward = sent.filter((r) => !(Number(r?.num) < 0))
-    if (back.length && !id(b.wareId)) return fail('请选择退货仓库')
+    const parties = partiesRefusal(b, shopId)
+    if (parties) return fail(parties)
+    if (back.length && !wareInUse(id(b.wareId), shopId)) return fail('请选择退货仓库')
     if (stateId === 1 && id(b.numberOfSubmissions) !== 2) {
       const changed = changedActivities(activityLines(forward))
       if (changed.length) return fail('活动商品有变动', -10001, changed)

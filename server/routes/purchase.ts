@@ -2,14 +2,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
 import { bookStock, type DocumentAction, STATE_CHANGED, takeFromLines } from '../books/documents'
 import { declare, f, inputOf, optional } from '../input'
-import { shopById } from '../books/staff'
-import { bookableStaff } from '../books/idRules'
 import { changeStock, productById, skuById, skusOfProduct, stockOf } from '../books/goods'
 import { supplierRecord } from '../books/suppliers'
 import { MODULE } from '../fixtures/permissions'
 import { removeRepairs } from '../books/purchaseRepairs'
 import { dropPurchaseReceipt, purchaseReceived } from '../books/dispatch'
-import { ADD, AUDIT, batchRow, batchTotals, CANCEL_IN, COST_BUTTON, day, debtRows, DELETE, detailsOf, detailTotals, discountRefusal, docs, factoryCalls, factoryFails, historyRows, idList, type Kind, listed, MODIFY, newestFirst, noPay, NOTE_HEADER, noteLines, orderRecord, pay, priceGroups, type PurchaseDoc, type PurchaseLine, readPurchaseLines, receiptId, receiptOf, REPAIR_PAGE, repairRows, repairsFor, repairTotals, type Row, selected, setFactoryFails, sheets, staffName, stamp, supplierBalance, suppliers, takeNextFid, takeNextSheet, VOID } from '../books/purchases'
+import { ADD, AUDIT, batchRow, batchTotals, CANCEL_IN, COST_BUTTON, day, debtRows, DELETE, detailsOf, detailTotals, discountRefusal, docs, factoryCalls, factoryFails, historyRows, idList, type Kind, listed, MODIFY, newestFirst, noPay, NOTE_HEADER, noteHeaderRefusal, noteLines, orderRecord, pay, priceGroups, type PurchaseDoc, type PurchaseLine, readPurchaseLines, receiptId, receiptOf, REPAIR_PAGE, repairRows, repairsFor, repairTotals, type Row, selected, setFactoryFails, sheets, staffName, stamp, supplierBalance, suppliers, takeNextFid, takeNextSheet, VOID } from '../books/purchases'
 
 const ids = (label: string, missing?: string) => f.list(label, f.id(label), { max: 500, ...(missing ? { missing, wrong: missing } : {}) })
 /** Pass 1, refuse 2, take back 3. */
@@ -320,9 +318,8 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     if (editing && (!held || held.kind !== 'order')) return fail('订单不存在')
     if (held && ![1, 2, 3].includes(held.state_id)) return fail('订单已审核，不能修改')
     const state = b.state_id
-    if (!suppliers().some((s) => s.f_id === b.supply_id)) return fail('请选择厂商!')
-    if (!shopById(b.shop_id)) return fail('请选择门店!')
-    if (!bookableStaff(b.staff_id, b.shop_id)) return fail('请选择店员!')
+    const refused = noteHeaderRefusal(b)
+    if (refused) return fail(refused)
     const lines = readPurchaseLines(b.order_product, () => takeNextFid())
     if (typeof lines === 'string') return fail(lines)
     const cut = discountRefusal(b.discount, lines)

@@ -3,12 +3,11 @@ import { bodyOf, fail, id, money, num, ok, text, type RouteRight, type ServerCon
 import { declare, f, type InputOf, inputOf, optional } from '../input'
 import { MAX_MONEY } from '../numbers'
 import { MODULE } from '../fixtures/permissions'
-import { shopById, staffById } from '../books/staff'
-import { bookableStaff, wareInUse } from '../books/idRules'
+import { staffById } from '../books/staff'
 import { skuById, skusOfProduct } from '../books/goods'
 import { storedFile } from '../books/upload'
 import { registerSaleInfoFormat } from '../books/saleInfoFormats'
-import { discountRefusal, NOTE_HEADER, noteLines, type PurchaseDoc, type PurchaseLine, purchaseStore, readPurchaseLines } from '../books/purchases'
+import { discountRefusal, NOTE_HEADER, noteHeaderRefusal, noteLines, type PurchaseDoc, type PurchaseLine, purchaseStore, readPurchaseLines } from '../books/purchases'
 import { newRepairLineId, repairById, type RepairLine, returnableOf, saveRepair, settledState } from '../books/purchaseRepairs'
 import { ADD, badPlace, booked, bookInbound, copyLinesOf, COST_BUTTON, data, defaultWare, docs, goodsFor, MODIFY, priceRule, REASONS, repairCopyLines, repairRecord, type Row, setPriceRule, stockRecord, ticketAnswer } from '../books/purchaseInbound'
 
@@ -93,10 +92,8 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
 
   /** The header every inbound and return save sends, or the refusal. */
   function header(b: Header): Row | string {
-    if (!purchaseStore.suppliers().some((s) => s.f_id === b.supply_id)) return '请选择厂商!'
-    if (!shopById(b.shop_id)) return '请选择门店!'
-    if (!wareInUse(b.ware_id, b.shop_id)) return '请选择仓库!'
-    if (!bookableStaff(b.staff_id, b.shop_id)) return '请选择店员!'
+    const refused = noteHeaderRefusal(b)
+    if (refused) return refused
     return {
       supply_id: b.supply_id,
       shop_id: b.shop_id,
@@ -281,7 +278,10 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
     const held = editing ? repairById(editing) : undefined
     if (editing && !held) return fail('返修单不存在')
     if (held && ![1, 2, 3].includes(held.stateId)) return fail('返修单已审核，不能修改')
-    if (!purchaseStore.suppliers().some((s) => s.f_id === b.supplyId)) return fail('请选择厂商!')
+    const shopId = b.shopId || staffById(userOf(req))?.shopId || 1
+    const staffId = b.staffId || userOf(req)
+    const refused = noteHeaderRefusal({ supply_id: b.supplyId, shop_id: shopId, ware_id: b.wareId, staff_id: staffId })
+    if (refused) return fail(refused)
     const lines: RepairLine[] = []
     for (const e of b.repairSku) {
       if (!skuById(e.skuId)) return fail('商品不存在')
@@ -291,9 +291,9 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
       repairId: held?.repairId,
       stateId: b.stateId,
       supplyId: b.supplyId,
-      shopId: b.shopId || staffById(userOf(req))?.shopId || 1,
+      shopId,
       wareId: b.wareId,
-      staffId: b.staffId || userOf(req),
+      staffId,
       reasonId: b.reasonId,
       repairDate: b.repairDate ?? purchaseStore.day(0),
       createTime: held?.createTime ?? purchaseStore.stamp(),

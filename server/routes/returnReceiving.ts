@@ -4,7 +4,7 @@ import { declare, f, inputOf } from '../input'
 import { MODULE } from '../fixtures/permissions'
 import { afterSaleById } from '../books/afterSales'
 import { nowText, putOnPlace } from '../books/dispatch'
-import { allWares } from '../books/goods'
+import { wareInUse } from '../books/idRules'
 import { PROOF_MAX, RECEIVE_BUTTON, RETURN, mainLines, openOf, readReceipt, setState, stateOf } from '../books/returnReceiving'
 
 /** A receipt: the document, the warehouse chosen and its lines (pieces whole, 0 sent too). */
@@ -29,7 +29,7 @@ export default async function returnReceiving(app: FastifyInstance, ctx: ServerC
       if (!d) return fail('单据不存在')
       if (![7, 8].includes(stateOf(d))) return fail('当前状态不能收货')
       if ((d.afterType === RETURN) !== returns) return fail('售后类型与接口不符')
-      const ware = allWares().find((w) => w.ware_id === b.ware_id && w.is_use)
+      const ware = wareInUse(b.ware_id)
       if (!ware) return fail('请选择仓库')
       const wanted = readReceipt(d, ware.ware_id, b.rec_product)
       if (typeof wanted === 'string') return fail(wanted)

@@ -12,6 +12,7 @@ import { allSalesOrders, orderCustomerName, removeSalesOrder, type SalesOrder, s
 import { customerById } from '../books/customers'
 import { customerNames } from '../books/customerNames'
 import { staffById } from '../books/staff'
+import { bookedCustomer } from '../books/idRules'
 import { allOrderGoods, ORDER_GOODS_SOURCE } from '../books/orderGoods'
 import { receivedOf } from '../books/afterSales'
 import { isWarehouseView, warehouseReturnLines, warehouseReturns } from '../books/afterSaleWarehouse'
@@ -395,6 +396,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
   app.post('/api/Customer/RedDash', { config: { right: { of: (req) => (present(params(req).zs_money) ? [{ module: MODULE.customerMoney, button: 34, msg: NO_RIGHT_TEXT }, { module: MODULE.customerMoney, button: 107, msg: NO_RIGHT_TEXT }] : { module: MODULE.customerMoney, button: 34, msg: NO_RIGHT_TEXT }) }, body: RED_DASH } }, async (req) => {
     const b = inputOf(req, RED_DASH)
     const cusId = b.cus_id
+    if (!bookedCustomer(cusId)) return fail('客户不存在')
     const pays = b.pay_info
     const back = money(paidBy(pays) + b.zs_money)
     if (back > customerBalance(cusId)) return fail('冲红金额不能大于客户余额')

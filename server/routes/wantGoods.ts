@@ -2,12 +2,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, page, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { shopById } from '../books/staff'
-import { bookableStaff } from '../books/idRules'
+import { bookableStaff, wareInUse } from '../books/idRules'
 import { type CopyLine, registerSaleInfoFormat } from '../books/saleInfoFormats'
 import { productById, skuById } from '../books/goods'
 import { shopOfRequest } from '../scope'
 import { declare, f, inputOf } from '../input'
-import { ADD_BUTTON, CANCEL_BUTTON, data, type GoodsRequest, header, lineRow, type RequestLine, requests, type Row, takeNextLine, takeNextSn, wareOf } from '../books/wantGoods'
+import { ADD_BUTTON, CANCEL_BUTTON, data, type GoodsRequest, header, lineRow, type RequestLine, requests, type Row, takeNextLine, takeNextSn } from '../books/wantGoods'
 
 const APPLY = declare({
   shopId: f.id('要货门店', { missing: '请选择要货门店' }),
@@ -78,10 +78,10 @@ export default async function wantGoods(app: FastifyInstance, ctx: ServerContext
     const asked = b.shopId
     if (!shopById(asked)) return fail('请选择要货门店')
     if (asked === own) return fail('不能向本店要货')
-    const supply = wareOf(b.supplyWareId)
-    if (!supply || supply.shop_id !== asked || !supply.is_use) return fail('请选择要货仓库')
-    const receiving = wareOf(b.receivingWareId)
-    if (!receiving || receiving.shop_id !== own || !receiving.is_use) return fail('请选择收货仓库')
+    const supply = wareInUse(b.supplyWareId, asked)
+    if (!supply) return fail('请选择要货仓库')
+    const receiving = wareInUse(b.receivingWareId, own)
+    if (!receiving) return fail('请选择收货仓库')
     if (!bookableStaff(b.consignee, own)) return fail('请选择要货人')
     if (b.wantGoods.some((l) => !skuById(l.skuId))) return fail('商品不存在')
     const read: RequestLine[] = b.wantGoods.map((l) => ({ wgdId: takeNextLine(), skuId: l.skuId, number: l.number, outNumber: 0 }))
