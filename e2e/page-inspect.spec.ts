@@ -138,6 +138,11 @@ const CASES: Case[] = [
     faults: ['squeezed: 店员', 'squeezed: 待收货'],
   },
   {
+    name: 'a label kept on one line in a box squeezed narrower than its words, which spill over the value',
+    page: `<div class="row line" style="gap: 8px"><span style="flex: 0 0 1.2em; min-width: 0; white-space: nowrap">仓库</span><span>杭州门店仓</span></div>`,
+    faults: ['squeezed: 仓库'],
+  },
+  {
     name: 'the label and tag kept whole beside the long value, a long name wrapping in a narrow column, a squeezed label in a popup',
     page: `<div class="row line" style="gap: 8px"><span style="flex: none; white-space: nowrap">店员</span><span style="min-width: 0">${LONG}</span></div>
       <div class="row line" style="gap: 8px"><span style="min-width: 0">${LONG}</span><span style="flex: none; white-space: nowrap; border: 1px solid #e64340">待收货</span></div>

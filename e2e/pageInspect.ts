@@ -179,9 +179,20 @@ export async function inspectPage({ route, titleMayBeEmpty }: { route: string; t
     const text = parts[0]!.text!
     const chars = [...text].length
     if (chars < 2 || chars > 8 || squeezed.has(parts[0]!.el)) continue
+    const cs = style(parts[0]!.el)
+    // Kept on one line but squeezed all the same: its box narrower than its words, which spill over what
+    // stands beside it.
+    if (cs.display !== 'inline' && cs.overflowX === 'visible') {
+      const own = parts[0]!.el.getBoundingClientRect()
+      const spill = parts.find((p) => p.box.r > own.right + 2 || p.box.l < own.left - 2)
+      if (spill) {
+        squeezed.add(parts[0]!.el)
+        faults.push({ kind: 'squeezed', element: describe(parts[0]!.el, text), box: `words ${boxText(spill.box)} spill out of ${boxText(toBox(own))}` })
+        continue
+      }
+    }
     const tops = new Set(parts.map((p) => Math.round((p.box.t + p.box.b) / 2)))
     if (tops.size < 2) continue
-    const cs = style(parts[0]!.el)
     let glyph = parseFloat(cs.fontSize) || 12
     if (ink) {
       ink.font = cs.font
