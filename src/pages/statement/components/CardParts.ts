@@ -21,7 +21,7 @@ export const CardTitle = defineComponent({
   setup: (p) => () =>
     h('div', { class: 'card__title' }, [
       h('b', { class: 'row-value', 'data-test': 'card-name' }, p.name),
-      h('span', { class: 'blue card__trend', 'data-test': 'card-trend', onClick: () => go(p.trend) }, ['趋势图 ', h('i', { class: 'van-icon van-icon-arrow' })]),
+      h('span', { class: 'blue card__trend row-tag', 'data-test': 'card-trend', onClick: () => go(p.trend) }, ['趋势图 ', h('i', { class: 'van-icon van-icon-arrow' })]),
     ]),
 })
 
