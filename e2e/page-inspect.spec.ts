@@ -40,6 +40,8 @@ const BODY = (overflow: string, lines: number) => `
       <div class="row" style="display: flex; gap: 8px"><span style="flex: none; width: 60px">黑色</span><span style="flex: none; width: 40px">XL</span><span>199</span><input style="flex: none; width: 260px" value="180"></div>
     </div>
   </div>`
+/** A value as long as its box lets a user type it. */
+const LONG = '杭州四季青服装批发市场旗舰店'.repeat(3)
 const POPUP = (inner: string) => `<div class="row">合计 1280.00</div><div class="van-overlay"></div><div class="van-popup">${inner}</div>`
 
 interface Case {
@@ -125,7 +127,28 @@ const CASES: Case[] = [
   {
     name: 'a name cut with an ellipsis to nothing by a long card name beside it',
     page: `<div class="row" style="display: flex; gap: 8px"><span style="flex: 1; overflow: hidden; white-space: nowrap; text-overflow: ellipsis">徐静杰0001</span><span>${'尊享黑金会员卡'.repeat(8)}</span><span>余额 500</span></div>`,
-    faults: ['squeezed: 徐静杰0001'],
+    // The balance beside them is broken a character a line as well.
+    faults: ['squeezed: 徐静杰0001', 'squeezed: 余额 500'],
+  },
+  // A short text broken within less than three of its characters.
+  {
+    name: 'a row\'s label and a tag squeezed a character a line by a long value beside them',
+    page: `<div class="row line" style="gap: 8px"><span>店员</span><span>${LONG}</span></div>
+      <div class="row line" style="gap: 8px"><span>${LONG}</span><span style="border: 1px solid #e64340">待收货</span></div>`,
+    faults: ['squeezed: 店员', 'squeezed: 待收货'],
+  },
+  {
+    name: 'a label kept on one line in a box squeezed narrower than its words, which spill over the value',
+    page: `<div class="row line" style="gap: 8px"><span style="flex: 0 0 1.2em; min-width: 0; white-space: nowrap">仓库</span><span>杭州门店仓</span></div>`,
+    faults: ['squeezed: 仓库'],
+  },
+  {
+    name: 'the label and tag kept whole beside the long value, a long name wrapping in a narrow column, a squeezed label in a popup',
+    page: `<div class="row line" style="gap: 8px"><span style="flex: none; white-space: nowrap">店员</span><span style="min-width: 0">${LONG}</span></div>
+      <div class="row line" style="gap: 8px"><span style="min-width: 0">${LONG}</span><span style="flex: none; white-space: nowrap; border: 1px solid #e64340">待收货</span></div>
+      <div class="row" style="width: 60px">杭州四季青服装批发市场</div>`,
+    outside: `<div class="van-overlay"></div><div class="van-popup"><div class="row line" style="gap: 8px"><span>仓库</span><span>${LONG}</span></div></div>`,
+    faults: [],
   },
   {
     name: 'a row of chips that scrolls sideways, and a row of tabs',

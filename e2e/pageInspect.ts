@@ -169,6 +169,42 @@ export async function inspectPage({ route, titleMayBeEmpty }: { route: string; t
     squeezed.add(p.el)
     faults.push({ kind: 'squeezed', element: describe(p.el, p.text), box: boxText(toBox(p.el.getBoundingClientRect())) })
   }
+  // A short text (a label, a tag, a badge) broken onto two lines or more within less than three of its own
+  // characters' width: "店/员" beside a long value that took its room. Popups are left out: a picker's cell
+  // may stack a short word on purpose.
+  const lines = new Map<Node, Piece[]>()
+  for (const p of pieces) if (p.text && p.node !== p.el && section.contains(p.el)) lines.set(p.node, [...(lines.get(p.node) ?? []), p])
+  const ink = document.createElement('canvas').getContext('2d')
+  for (const [node, parts] of lines) {
+    const text = parts[0]!.text!
+    const chars = [...text].length
+    if (chars < 2 || chars > 8 || squeezed.has(parts[0]!.el)) continue
+    const cs = style(parts[0]!.el)
+    // Kept on one line but squeezed all the same: its box narrower than its words, which spill over what
+    // stands beside it.
+    if (cs.display !== 'inline' && cs.overflowX === 'visible') {
+      const own = parts[0]!.el.getBoundingClientRect()
+      const spill = parts.find((p) => p.box.r > own.right + 2 || p.box.l < own.left - 2)
+      if (spill) {
+        squeezed.add(parts[0]!.el)
+        faults.push({ kind: 'squeezed', element: describe(parts[0]!.el, text), box: `words ${boxText(spill.box)} spill out of ${boxText(toBox(own))}` })
+        continue
+      }
+    }
+    const tops = new Set(parts.map((p) => Math.round((p.box.t + p.box.b) / 2)))
+    if (tops.size < 2) continue
+    let glyph = parseFloat(cs.fontSize) || 12
+    if (ink) {
+      ink.font = cs.font
+      glyph = ink.measureText(text).width / chars || glyph
+    }
+    const width = Math.max(...parts.map((p) => p.box.r)) - Math.min(...parts.map((p) => p.box.l))
+    if (width >= 3 * glyph) continue
+    squeezed.add(parts[0]!.el)
+    const range = document.createRange()
+    range.selectNodeContents(node)
+    faults.push({ kind: 'squeezed', element: describe(parts[0]!.el, text), box: `${tops.size} lines ${boxText(toBox(range.getBoundingClientRect()))}` })
+  }
 
   // (b) Words under something painted over them, as the browser's hit test finds it: whatever lies on top at
   // a few points of a line of text (or of a box's typed words) and paints there (a background, a border, a

@@ -20,8 +20,8 @@ export const CardTitle = defineComponent({
   props: { name: { type: String, default: '' }, trend: { type: [String, Function] as PropType<Link>, required: true } },
   setup: (p) => () =>
     h('div', { class: 'card__title' }, [
-      h('b', { 'data-test': 'card-name' }, p.name),
-      h('span', { class: 'blue', 'data-test': 'card-trend', onClick: () => go(p.trend) }, ['趋势图 ', h('i', { class: 'van-icon van-icon-arrow' })]),
+      h('b', { class: 'row-value', 'data-test': 'card-name' }, p.name),
+      h('span', { class: 'blue card__trend row-tag', 'data-test': 'card-trend', onClick: () => go(p.trend) }, ['趋势图 ', h('i', { class: 'van-icon van-icon-arrow' })]),
     ]),
 })
 
