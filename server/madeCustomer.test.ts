@@ -111,6 +111,53 @@ describe("a made customer's histories", () => {
   })
 })
 
+describe("a made customer's points, shop visits and online browsing", () => {
+  const rows = async (url: string, body: Row) => ((await json(url, { pageIndex: 1, pageSize: 500, ...body })).data.rows as Row[])
+  /** What his hub lists beyond his documents: the points bill, the shop visits by day and one by one, what he looked at and kept online. */
+  const beyondDocuments = async (cusId: number) => {
+    const online = async (type: number) => (await json('/api/CustomerPhone/OnlineBrowsingRecordsList', { cusId, type, pageIndex: 1, pageSize: 500 })).data
+    const [seen, kept] = [await online(1), await online(2)]
+    return {
+      积分明细: (await rows('/api/CustomerPoints/GetMemberPointsDetails', { cusId })).map((r) => r.title),
+      到店: (await rows('/api/CustomerPhone/OfflineToStoeList', { cusId })).length,
+      到店明细: (await rows('/api/CustomerPhone/OfflineToStoeDetaiList', { cusId })).length,
+      浏览: { rows: seen.recList.length, browseNumber: seen.browseNumber, collect: seen.collect, kept: kept.recList.length },
+    }
+  }
+  const NOTHING = { 积分明细: [], 到店: 0, 到店明细: 0, 浏览: { rows: 0, browseNumber: 0, collect: 0, kept: 0 } }
+  /** His points as the points list (积分查询) shows them. */
+  const pointsShown = async (cusId: number) => ((await form('/api/CustomerPoints/MemberPointsList', { pageIndex: 1, pageSize: 2000 })).data.rows as Row[]).find((r) => r.cusId === cusId)?.growth
+
+  it.each([
+    ['before he does anything', async (_cusId: number) => {}],
+    ['after his first ticket', async (cusId: number) => void (await sell(cusId))],
+  ])('hold nothing of the samples %s, and reading them leaves his points at 0', async (_case, act) => {
+    const made = await makeCustomer('无积分新客')
+    await act(made)
+    expect(await beyondDocuments(made)).toEqual(NOTHING)
+    expect(await pointsShown(made)).toBe(0)
+  })
+
+  it('list the points given to him, and only those', async () => {
+    const made = await makeCustomer('得积分新客')
+    expect((await form('/api/CustomerPoints/BatchGivePoints', { customerIds: JSON.stringify([made]), points: 30, remark: '开卡礼' })).msg).toBe('充值成功')
+    expect(await rows('/api/CustomerPoints/GetMemberPointsDetails', { cusId: made })).toEqual([expect.objectContaining({ title: '充值积分', dynamicPoints: 30, points: 30, remark: '开卡礼' })])
+    expect(await pointsShown(made)).toBe(30)
+    // Points he does not hold are not taken.
+    expect((await form('/api/CustomerPoints/BatchGivePoints', { customerIds: JSON.stringify([made]), points: -31, remark: '' })).msg).toBe('积分不足')
+  })
+
+  it('leave the samples theirs', async () => {
+    for (const cusId of [1, 2]) {
+      const sample = await beyondDocuments(cusId)
+      expect(sample.积分明细).toEqual(['销售积分', '退货扣减', '积分兑换'])
+      expect(sample.到店).toBeGreaterThan(0)
+      expect(sample.到店明细).toBeGreaterThan(sample.到店)
+      expect(Object.values(sample.浏览).every((n) => n > 0), JSON.stringify(sample.浏览)).toBe(true)
+    }
+  })
+})
+
 describe('开单默认客户', () => {
   const preselected = async (): Promise<number[]> => ((await form('/api/Customer/SelCustomer', {})).data as Row[]).filter((r) => Number(r.sort) === 1).map((r) => r.customer_id)
   const setDefault = async (cusId: number, sort: number) => expect((await form('/api/Customer/EditMember', { cus_id: cusId, sort })).code).toBe(1)

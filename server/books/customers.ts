@@ -205,6 +205,9 @@ export function addCustomer(base: Omit<Base, 'customer_id'>, o: Override = {}): 
 /** Whether the customer is one of the demo's samples, not one saved since the reset: the sample histories are theirs alone. */
 export const isSampleCustomer = (cusId: number): boolean => byId.has(cusId) && !created.some((c) => c.customer_id === cusId)
 
+/** A fixture's rows, which every sample customer holds and a customer saved since the reset does not. */
+export const samplesOwn = <T>(cusId: number, rows: readonly T[]): readonly T[] => (isSampleCustomer(cusId) ? rows : [])
+
 /** The customers saved since the last reset, live. */
 export function createdCustomers(): Customer[] {
   return created
