@@ -59,8 +59,9 @@ describe('a card given in the customer editor', () => {
 
   it.each([
     ['a customer made without one', async () => makeCustomer('后来持卡的新客'), 0],
-    // 孙霞芳0003 has no card account; her record's money goes onto the card she is given.
-    ['a sample without a card account', async () => 3, -80.5],
+    // 赵明桂0016 holds no card; his record's money goes onto the card he is given.
+    ['a sample without a card', async () => 16, -204],
+    ['a sample holding the card her record names', async () => 3, -80.5],
   ])('gives %s the card once saved with it, his money kept', async (_case, who, balance) => {
     const cusId = await who()
     const card = await makeCard('补办九折卡', 0.9)
@@ -68,9 +69,12 @@ describe('a card given in the customer editor', () => {
     expect(await cardRead(cusId)).toEqual({ card_id: card, card_name: '补办九折卡', discount: 0.9, balance, page: '补办九折卡', pageBalance: balance })
   })
 
-  it('leaves the sample card holders as they are', async () => {
-    expect(await cardRead(1)).toMatchObject({ card_id: 3, card_name: '金卡', discount: 0.9, balance: 500 })
-    expect((await form('/api/Customer/MemberCard', { cus_id: 3 })).data).toMatchObject({ card_id: 0, discount: 1 })
+  it.each([
+    ['a sample card holder', 1, { card_id: 3, card_name: '金卡', discount: 0.9, balance: 500, page: '金卡', pageBalance: 500 }],
+    // Her record names 银卡 and holds her money; the card fixture opens her no account.
+    ['a sample whose record alone names her card', 7, { card_id: 2, card_name: '银卡', discount: 0.95, balance: 617, page: '银卡', pageBalance: 617 }],
+  ])('reads %s as her page names it', async (_case, cusId, read) => {
+    expect(await cardRead(cusId)).toEqual(read)
   })
 })
 
