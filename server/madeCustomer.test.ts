@@ -106,6 +106,14 @@ describe("a made customer's histories", () => {
     expect(flow!.flowTime >= before && flow!.flowTime <= shopTime(), `${flow!.flowTime} is not between ${before} and now`).toBe(true)
   })
 
+  it("open a sample's statement, with no range chosen, on her documents, each at the time its detail gives", async () => {
+    const rows = (await json('/api/Customer/GetCustomerAccountList', { cusId: 1, pageIndex: 1, pageSize: 15 })).data.rows as Row[]
+    expect(rows.map((r) => r.flowTypeName)).toEqual(expect.arrayContaining(['销售单', '销售退货单', '销售订货收款']))
+    const ticket = rows.find((r) => r.flowType === 3)!
+    expect(ticket.flowTime).toBe((await form('/api/MarketOrder/SalesOrderInfo', { order_id: ticket.orderId })).data.create_time)
+    for (const r of rows) expect(r.flowTime <= shopTime(), `${r.orderId} at ${r.flowTime}`).toBe(true)
+  })
+
   it('leave the samples their documents, receipts, recharges and points row', async () => {
     const sample = await histories(2)
     expect(sample.交易历史).toEqual(expect.arrayContaining(['XS2H01', 'TH2H03', 'DH2H07']))
