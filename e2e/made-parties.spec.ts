@@ -146,6 +146,20 @@ test.describe('what a user makes in one editor', () => {
     await expect(discounts.last()).toHaveValue('0.9')
   })
 
+  test('a sample whose record names 银卡 has the card and its 折扣 in 开单, as 客户管理 names it', async ({ page, app }) => {
+    await app.signIn('demo')
+    await app.open(`/${EDITOR}`)
+    await app.waitForTopPage(EDITOR)
+    await scanCodes(page, SOLD)
+    await page.locator('[data-test=pick-customer]').click()
+    await page.locator('[data-test=list-search]').fill('马敏磊0007')
+    await page.locator('[data-test=list-row]').filter({ hasText: '马敏磊0007' }).click()
+    const bar = page.locator('[data-test=customer-bar]')
+    await expect(bar).toContainText('马敏磊0007')
+    await expect(bar.locator('.tk-cardname')).toHaveText('银卡')
+    await expect(page.locator('[data-test=sku-discount]').first()).toHaveValue('0.95')
+  })
+
   test('开单默认客户 switched on in a customer\'s 基础信息 is the customer a fresh 开单 takes; switched off, none is', async ({ page, app, server }) => {
     await app.signIn('demo')
     for (const on of [true, false]) {

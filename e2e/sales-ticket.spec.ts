@@ -355,10 +355,10 @@ test.describe('the customer bar', () => {
   test('a customer without a card shows the balance her customer page shows, one below 0 too', async ({ page, server, app }) => {
     const { token } = await app.signIn('demo')
     await openEditor(page, app)
-    await chooseCustomer(page, '孙霞芳0003')
-    const record = (await server.post('/api/Customer/CustomerInfo', { cus_id: 3 }, token)).data
-    expect(record.balance).toBe(-80.5)
-    await expect(page.locator('[data-test=customer-bar] .red')).toHaveText('-80.50')
+    await chooseCustomer(page, '赵明桂0016')
+    const record = (await server.post('/api/Customer/CustomerInfo', { cus_id: 16 }, token)).data
+    expect(record.balance).toBe(-204)
+    await expect(page.locator('[data-test=customer-bar] .red')).toHaveText('-204.00')
   })
 })
 

@@ -70,11 +70,15 @@ describe('customer money', () => {
   })
 
   it.each([
-    ['孙霞芳0003', 3, { card_id: 0, card_name: '', balance: -80.5 }],
-    ['李娜秀0002', 2, { card_id: 2, card_name: '银卡', balance: 120.5 }],
+    ['赵明桂0016', 16, { card_id: 0, card_name: '', discount: 1, balance: -204 }],
+    // The card a sample's record names, and the one the card fixture gives a sample, are one card on every screen.
+    ['孙霞芳0003', 3, { card_id: 1, card_name: '普通会员', discount: 1, balance: -80.5 }],
+    ['马敏磊0007', 7, { card_id: 2, card_name: '银卡', discount: 0.95, balance: 617 }],
+    ['马芳霞0008', 8, { card_id: 4, card_name: '钻石卡', discount: 0.85, balance: 300 }],
+    ['李娜秀0002', 2, { card_id: 2, card_name: '银卡', discount: 0.95, balance: 120.5 }],
   ])('%s: the ticket editor\'s card answer, asked first, and the customer list and page give one card and one balance', async (_name, cusId, shown) => {
     const card = (await post('/api/Customer/MemberCard', { cus_id: cusId })).data
-    const row = ((await post('/api/Customer/CustomerList', { pagesize: 50 })).data.rows as Row[]).find((c) => c.customer_id === cusId)!
+    const row = ((await post('/api/Customer/CustomerList', { pagesize: 20, cusIds: JSON.stringify([cusId]), isenable: -1 })).data.rows as Row[]).find((c) => c.customer_id === cusId)!
     const page = (await post('/api/Customer/CustomerInfo', { cus_id: cusId })).data
     expect(card).toMatchObject(shown)
     expect(row.balance).toBe(shown.balance)

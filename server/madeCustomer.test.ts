@@ -59,8 +59,9 @@ describe('a card given in the customer editor', () => {
 
   it.each([
     ['a customer made without one', async () => makeCustomer('后来持卡的新客'), 0],
-    // 孙霞芳0003 has no card account; her record's money goes onto the card she is given.
-    ['a sample without a card account', async () => 3, -80.5],
+    // 赵明桂0016 holds no card; his record's money goes onto the card he is given.
+    ['a sample without a card', async () => 16, -204],
+    ['a sample holding the card her record names', async () => 3, -80.5],
   ])('gives %s the card once saved with it, his money kept', async (_case, who, balance) => {
     const cusId = await who()
     const card = await makeCard('补办九折卡', 0.9)
@@ -68,9 +69,12 @@ describe('a card given in the customer editor', () => {
     expect(await cardRead(cusId)).toEqual({ card_id: card, card_name: '补办九折卡', discount: 0.9, balance, page: '补办九折卡', pageBalance: balance })
   })
 
-  it('leaves the sample card holders as they are', async () => {
-    expect(await cardRead(1)).toMatchObject({ card_id: 3, card_name: '金卡', discount: 0.9, balance: 500 })
-    expect((await form('/api/Customer/MemberCard', { cus_id: 3 })).data).toMatchObject({ card_id: 0, discount: 1 })
+  it.each([
+    ['a sample card holder', 1, { card_id: 3, card_name: '金卡', discount: 0.9, balance: 500, page: '金卡', pageBalance: 500 }],
+    // Her record names 银卡 and holds her money; the card fixture opens her no account.
+    ['a sample whose record alone names her card', 7, { card_id: 2, card_name: '银卡', discount: 0.95, balance: 617, page: '银卡', pageBalance: 617 }],
+  ])('reads %s as her page names it', async (_case, cusId, read) => {
+    expect(await cardRead(cusId)).toEqual(read)
   })
 })
 
@@ -102,12 +106,67 @@ describe("a made customer's histories", () => {
     expect(flow!.flowTime >= before && flow!.flowTime <= shopTime(), `${flow!.flowTime} is not between ${before} and now`).toBe(true)
   })
 
+  it("open a sample's statement, with no range chosen, on her documents, each at the time its detail gives", async () => {
+    const rows = (await json('/api/Customer/GetCustomerAccountList', { cusId: 1, pageIndex: 1, pageSize: 15 })).data.rows as Row[]
+    expect(rows.map((r) => r.flowTypeName)).toEqual(expect.arrayContaining(['销售单', '销售退货单', '销售订货收款']))
+    const ticket = rows.find((r) => r.flowType === 3)!
+    expect(ticket.flowTime).toBe((await form('/api/MarketOrder/SalesOrderInfo', { order_id: ticket.orderId })).data.create_time)
+    for (const r of rows) expect(r.flowTime <= shopTime(), `${r.orderId} at ${r.flowTime}`).toBe(true)
+  })
+
   it('leave the samples their documents, receipts, recharges and points row', async () => {
     const sample = await histories(2)
     expect(sample.交易历史).toEqual(expect.arrayContaining(['XS2H01', 'TH2H03', 'DH2H07']))
     expect(sample.收款历史.filter((id) => id.startsWith('CZ2H')).length).toBeGreaterThan(0)
     for (const list of Object.values(sample)) expect(list.length).toBeGreaterThan(0)
     expect(sample.账款记录).toContain('JF201')
+  })
+})
+
+describe("a made customer's points, shop visits and online browsing", () => {
+  const rows = async (url: string, body: Row) => ((await json(url, { pageIndex: 1, pageSize: 500, ...body })).data.rows as Row[])
+  /** What his hub lists beyond his documents: the points bill, the shop visits by day and one by one, what he looked at and kept online. */
+  const beyondDocuments = async (cusId: number) => {
+    const online = async (type: number) => (await json('/api/CustomerPhone/OnlineBrowsingRecordsList', { cusId, type, pageIndex: 1, pageSize: 500 })).data
+    const [seen, kept] = [await online(1), await online(2)]
+    return {
+      积分明细: (await rows('/api/CustomerPoints/GetMemberPointsDetails', { cusId })).map((r) => r.title),
+      到店: (await rows('/api/CustomerPhone/OfflineToStoeList', { cusId })).length,
+      到店明细: (await rows('/api/CustomerPhone/OfflineToStoeDetaiList', { cusId })).length,
+      浏览: { rows: seen.recList.length, browseNumber: seen.browseNumber, collect: seen.collect, kept: kept.recList.length },
+    }
+  }
+  const NOTHING = { 积分明细: [], 到店: 0, 到店明细: 0, 浏览: { rows: 0, browseNumber: 0, collect: 0, kept: 0 } }
+  /** His points as the points list (积分查询) shows them. */
+  const pointsShown = async (cusId: number) => ((await form('/api/CustomerPoints/MemberPointsList', { pageIndex: 1, pageSize: 2000 })).data.rows as Row[]).find((r) => r.cusId === cusId)?.growth
+
+  it.each([
+    ['before he does anything', async (_cusId: number) => {}],
+    ['after his first ticket', async (cusId: number) => void (await sell(cusId))],
+  ])('hold nothing of the samples %s, and reading them leaves his points at 0', async (_case, act) => {
+    const made = await makeCustomer('无积分新客')
+    await act(made)
+    expect(await beyondDocuments(made)).toEqual(NOTHING)
+    expect(await pointsShown(made)).toBe(0)
+  })
+
+  it('list the points given to him, and only those', async () => {
+    const made = await makeCustomer('得积分新客')
+    expect((await form('/api/CustomerPoints/BatchGivePoints', { customerIds: JSON.stringify([made]), points: 30, remark: '开卡礼' })).msg).toBe('充值成功')
+    expect(await rows('/api/CustomerPoints/GetMemberPointsDetails', { cusId: made })).toEqual([expect.objectContaining({ title: '充值积分', dynamicPoints: 30, points: 30, remark: '开卡礼' })])
+    expect(await pointsShown(made)).toBe(30)
+    // Points he does not hold are not taken.
+    expect((await form('/api/CustomerPoints/BatchGivePoints', { customerIds: JSON.stringify([made]), points: -31, remark: '' })).msg).toBe('积分不足')
+  })
+
+  it('leave the samples theirs', async () => {
+    for (const cusId of [1, 2]) {
+      const sample = await beyondDocuments(cusId)
+      expect(sample.积分明细).toEqual(['销售积分', '退货扣减', '积分兑换'])
+      expect(sample.到店).toBeGreaterThan(0)
+      expect(sample.到店明细).toBeGreaterThan(sample.到店)
+      expect(Object.values(sample.浏览).every((n) => n > 0), JSON.stringify(sample.浏览)).toBe(true)
+    }
   })
 })
 

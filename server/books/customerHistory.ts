@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import { bodyOf, fixture, id, money, num, text } from '../context'
 import { allShops, allStaff } from './staff'
-import { customerById, isSampleCustomer } from './customers'
+import { customerById, samplesOwn } from './customers'
 import { hubTickets } from './tickets'
 import { moneyHistory } from './salesHub'
 import { allProducts, productById, skusOfProduct, stockOf } from './goods'
@@ -10,7 +10,7 @@ import { shopDay, shopDaysAgo, shopEntryTime, shopNow, shopParts } from '../cloc
 
 // One customer's histories: goods ordered and delivered, money collected, shop and online visits,
 // products bought and transactions. Built from the tickets and sales orders held for the customer,
-// the documents, receipts and recharges the history fixture writes for the sample customers, and its visits, 20 rows a page.
+// and the documents, receipts, recharges, shop visits and online records the history fixture writes for the sample customers, 20 rows a page.
 export type Row = Record<string, any>
 export const DAY = 86_400_000
 export const DATE = /^\d{4}-\d{2}-\d{2}$/
@@ -96,7 +96,7 @@ export const PREFIX = { 1: 'XS', 2: 'TH', 3: 'DH' } as const
 
 /** The history fixture's documents, which only the sample customers hold, and the bench's padding. */
 export function fixtureDocs(cusId: number): Doc[] {
-  const docs = (isSampleCustomer(cusId) ? data.documents : []).map((d, i): Doc => ({
+  const docs = samplesOwn(cusId, data.documents).map((d, i): Doc => ({
     type: d.type, orderId: `${PREFIX[d.type]}${cusId}H${pad(i + 1)}`, orderSn: d.type === 3 ? `SO${cusId}H${pad(i + 1)}` : '', shopId: d.shop, staffId: d.staff,
     createTime: dayAt(d.days, `${pad(9 + (i % 10))}:${pad((i * 7) % 60)}:00`), paid: d.paid, state: d.state, payWay: d.payWay, remark: d.remark, deposit: d.deposit ?? 0,
     lines: d.lines.map(([productId, c, s, number, price, sold = 0, cancelled = 0]) => ({ productId, ...skuText(productId, c, s), number, price: money(number * price), sold, cancelled })),
@@ -241,15 +241,11 @@ export function flowsOf(cusId: number): Flow[] {
     } else flows.push({ ...f, flowType: d.type === 1 ? 3 : 4, price: docPaid(d) })
   }
   const tickets = docs.filter((d) => d.type === 1)
-  // The fixture's receipts and recharges are the sample customers' own.
-  const sample = isSampleCustomer(cusId)
-  const receipts = sample ? data.receipts : []
-  const recharges = sample ? data.recharges : []
-  receipts.forEach((r, i) => {
+  samplesOwn(cusId, data.receipts).forEach((r, i) => {
     const t = tickets[r.ticket % Math.max(1, tickets.length)]
     flows.push({ flowType: 8, orderId: t?.orderId ?? `SK${cusId}H${i + 1}`, orderSn: '', type: 1, shopId: r.shop, staffId: r.staff, payWay: r.payWay, createTime: dayAt(r.days, '18:00:00'), price: r.money, givePrice: 0, remark: r.remark })
   })
-  recharges.forEach((r, i) => {
+  samplesOwn(cusId, data.recharges).forEach((r, i) => {
     flows.push({ flowType: r.flowType, orderId: `CZ${cusId}H${i + 1}`, orderSn: '', type: 0, shopId: r.shop, staffId: r.staff, payWay: r.payWay, createTime: dayAt(r.days, '12:00:00'), price: r.flowType === 2 ? -r.money : r.money, givePrice: r.give, remark: r.remark })
   })
   for (const h of moneyHistory()) {
@@ -284,8 +280,22 @@ export function balances(cusId: number): Map<string, { opening: number; closing:
   return out
 }
 
-export function visitsOf(): { day: string; times: string[]; consume: number }[] {
-  return data.visits.map((v) => ({ day: dayAt(v.days).slice(0, 10), times: v.times.map((t) => dayAt(v.days, t).slice(11)), consume: v.consume }))
+/** The customer's shop visits by day. */
+export function visitsOf(cusId: number): { day: string; times: string[]; consume: number }[] {
+  return samplesOwn(cusId, data.visits).map((v) => ({ day: dayAt(v.days).slice(0, 10), times: v.times.map((t) => dayAt(v.days, t).slice(11)), consume: v.consume }))
+}
+
+/** What the customer looked at online (`times` each) and kept as a favourite. */
+export function onlineOf(cusId: number): { seen: OnlineRecord[]; kept: OnlineRecord[] } {
+  return {
+    seen: samplesOwn(cusId, data.online.browse).map(([productId, days, times]) => ({ productId, at: dayAt(days), times })),
+    kept: samplesOwn(cusId, data.online.collect).map(([productId, days]) => ({ productId, at: dayAt(days), times: 1 })),
+  }
+}
+export interface OnlineRecord {
+  productId: number
+  at: string
+  times: number
 }
 
 export const reqOf = (req: FastifyRequest): Row => bodyOf(req)

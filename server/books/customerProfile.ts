@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import { bodyOf, id, money, num, text } from '../context'
 import { allShops, allStaff } from './staff'
-import { balanceOf as customerBalanceOf, customerById, isSampleCustomer, type Customer } from './customers'
+import { balanceOf as customerBalanceOf, customerById, isSampleCustomer, samplesOwn, type Customer } from './customers'
 import { memberCardOf } from './memberCards'
 import { basicRecord } from './customerRecord'
 import { hubReturns, moneyHistory } from './salesHub'
@@ -131,8 +131,7 @@ export function documentFlows(c: Customer): Row[] {
   if (ticket) flows.push(flowOf(c, 3, '销售单', String(ticket.order_id), num(hubTicketRow(ticket).real_price), ticket.create_time))
   if (back) flows.push(flowOf(c, 4, '销售退货单', String(back.order_id), -num(back.real_price), text(back.create_time)))
   if (order) flows.push(flowOf(c, 7, '销售订货收款', order.orderId, paid(order.pays), order.create_date, String(order.orderSn), order.shop_id))
-  if (isSampleCustomer(c.customer_id)) flows.push(flowOf(c, 17, '积分抵现', `JF${c.customer_id}01`, 0, 12))
-  return flows
+  return [...flows, ...samplesOwn(c.customer_id, [flowOf(c, 17, '积分抵现', `JF${c.customer_id}01`, 0, 12)])]
 }
 
 export const PAY_FIELD: Record<number, string> = { 1: 'money', 2: 'swipe', 3: 'moneyTransfer', 4: 'weChat', 5: 'alipay', 7: 'scanQR' }
@@ -165,17 +164,20 @@ export function statement(c: Customer): Row[] {
   return [...history, ...adjusted, ...documentFlows(c), ...padded].sort((a, b) => String(b.flowTime).localeCompare(String(a.flowTime)))
 }
 
+/** A sample's points movements, from the fixture; a sample with few points of its own starts from 100, so no balance reads below 0. */
+function samplePoints(c: Customer): Row[] {
+  const at = (days: number) => stamp(new Date(shopNow() - days * DAY))
+  if (c.growth < 100) c.growth = 100
+  return [
+    { title: '销售积分', dynamicPoints: 68, orderId: `XS${c.customer_id}01`, crtTime: at(3), points: c.growth, remark: '', type: 1 },
+    { title: '退货扣减', dynamicPoints: -12, orderId: `TH${c.customer_id}01`, crtTime: at(5), points: c.growth - 68, remark: '', type: 2 },
+    { title: '积分兑换', dynamicPoints: -20, orderId: '', crtTime: at(9), points: c.growth - 56, remark: '兑换礼品', type: 3 },
+  ]
+}
+
+/** The customer's points movements, newest first; a customer saved since the reset holds only what was booked for him. */
 export function pointsOf(c: Customer): Row[] {
-  if (!points.has(c.customer_id)) {
-    const at = (days: number) => stamp(new Date(shopNow() - days * DAY))
-    // A customer with few points of its own starts from 100, so no balance reads below 0.
-    if (c.growth < 100) c.growth = 100
-    points.set(c.customer_id, [
-      { title: '销售积分', dynamicPoints: 68, orderId: `XS${c.customer_id}01`, crtTime: at(3), points: c.growth, remark: '', type: 1 },
-      { title: '退货扣减', dynamicPoints: -12, orderId: `TH${c.customer_id}01`, crtTime: at(5), points: c.growth - 68, remark: '', type: 2 },
-      { title: '积分兑换', dynamicPoints: -20, orderId: '', crtTime: at(9), points: c.growth - 56, remark: '兑换礼品', type: 3 },
-    ])
-  }
+  if (!points.has(c.customer_id)) points.set(c.customer_id, isSampleCustomer(c.customer_id) ? samplePoints(c) : [])
   return points.get(c.customer_id)!
 }
 

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, money, ok, text, type ServerContext } from '../context'
 import { allShops, allStaff } from './staff'
 import { shopOfRequest } from '../scope'
-import { cardIn, customerBalance, memberCardOf, offersCard, seatCard, setCustomerBalance } from './memberCards'
+import { cardIn, customerBalance, memberCardOf, offersCard, seatCard, setCustomerBalance, type HeldCard } from './memberCards'
 import { shopDay, shopDaysAgo, shopEntryTime, shopMoment, shopNow, shopParts, shopTime } from '../clock'
 
 // The customer records behind the customer list: rows with their balances and codes, the customer
@@ -160,7 +160,12 @@ export function load(now = shopNow()): void {
   const base = fixture<{ customers: Base[] }>('filter-customers.json').customers
   customers = base.map((b) => build(b, overrides.get(b.customer_id) ?? {}, now))
   byId = new Map(customers.map((c) => [c.customer_id, c]))
-  for (const c of customers) seatCard(c.customer_id, c.shop_id)
+  for (const c of customers) {
+    // A sample the card fixture gives an account holds that card on his record too.
+    const held = memberCardOf(c.customer_id)
+    if (held) c.card_id = held.card_id
+    seatCard(c.customer_id, c.shop_id)
+  }
   groups = fixture<{ customerGroups: Group[] }>('filter.json').customerGroups.map((g) => ({ ...g }))
   nextGroupId = Math.max(0, ...groups.map((g) => g.f_id)) + 1
   codeSettings = new Map(Object.entries(extra.codeSettings).map(([k, v]) => [Number(k), { ...v }]))
@@ -205,6 +210,9 @@ export function addCustomer(base: Omit<Base, 'customer_id'>, o: Override = {}): 
 /** Whether the customer is one of the demo's samples, not one saved since the reset: the sample histories are theirs alone. */
 export const isSampleCustomer = (cusId: number): boolean => byId.has(cusId) && !created.some((c) => c.customer_id === cusId)
 
+/** A fixture's rows, which every sample customer holds and a customer saved since the reset does not. */
+export const samplesOwn = <T>(cusId: number, rows: readonly T[]): readonly T[] => (isSampleCustomer(cusId) ? rows : [])
+
 /** The customers saved since the last reset, live. */
 export function createdCustomers(): Customer[] {
   return created
@@ -228,13 +236,22 @@ let booked = new Set<number>()
 /**
  * The customer's stored money, the one figure every screen shows: a card holder's as its card keeps it (a recharge
  * moves it); anyone else's record balance, taken into the money book at its first look so a recharge or a sale moves it too.
+ * A card his record names opens its account on that money then.
  */
 export function balanceOf(c: Customer): number {
   if (!memberCardOf(c.customer_id) && !booked.has(c.customer_id)) {
     booked.add(c.customer_id)
     if (!customerBalance(c.customer_id)) setCustomerBalance(c.customer_id, c.balance)
+    if (c.card_id) seatCard(c.customer_id, c.shop_id, c.card_id)
   }
   return customerBalance(c.customer_id)
+}
+
+/** The customer's card account as every editor reads it: the card his record names, at its discount, with his stored money. */
+export function heldCardOf(cusId: number): HeldCard | null {
+  const c = byId.get(cusId)
+  if (c) balanceOf(c)
+  return memberCardOf(cusId)
 }
 
 /** What `balanceOf` reads for the customer, without taking a record balance into the money book yet. */

@@ -14,6 +14,7 @@ import { PUSH, markApproval } from './pushes'
 import { balances, cardOf, keptCardName, type HeldCard } from './memberCards'
 import { warehouseRecords } from './warehouses'
 import { customerNameOf } from './customerNames'
+import { heldCardOf } from './customers'
 import { shopDay, shopMoment, shopTime } from '../clock'
 
 // Sales tickets: saving (drafts, submissions with stock and activity checks, discount approval), loading
@@ -567,7 +568,7 @@ export function ticketFrom(b: Row, userId: number, lines: Line[], held: Ticket |
     coupon_id: id(b.coupon_id),
     act_id: present(b.act_id) ? b.act_id : '',
     act_name: text(b.act_name),
-    card: cardOf(cusId),
+    card: heldCardOf(cusId),
     order_desc: text(b.order_desc),
     cus_remark: text(b.cus_remark) || text(b.cusRemark) || (held?.cus_remark ?? ''),
     source_doc: text(b.source_doc),

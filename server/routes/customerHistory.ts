@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, id, money, ok, page, text, type ServerContext } from '../context'
 import { customerById } from '../books/customers'
 import { productById } from '../books/goods'
-import { balances, byPayWay, byProduct, cusName, data, dayAt, delivered, deliveries, docLine, docMatches, docPaid, docsOf, docTotal, FLOW_NAMES, flowMatches, flowsOf, inDates, inventory, linesOf, notSent, orderGoods, owed, owners, PAY_WAYS, picture, psn, reqOf, type Row, setPadTo, shopName, sortBy, staffName, sum, visitFigures, visitsOf } from '../books/customerHistory'
+import { balances, byPayWay, byProduct, cusName, data, delivered, deliveries, docLine, docMatches, docPaid, docsOf, docTotal, FLOW_NAMES, flowMatches, flowsOf, inDates, inventory, linesOf, notSent, orderGoods, owed, owners, PAY_WAYS, picture, psn, reqOf, type Row, setPadTo, shopName, sortBy, staffName, sum, onlineOf, visitFigures, visitsOf } from '../books/customerHistory'
 
 export default async function customerHistory(app: FastifyInstance, _ctx: ServerContext) {
   app.post('/__test/customerHistory/pad', async (req) => {
@@ -62,21 +62,20 @@ export default async function customerHistory(app: FastifyInstance, _ctx: Server
     return fail('单据不存在')
   })
 
-  app.post('/api/CustomerPhone/OfflineToStoeList', { config: { right: 'read' } }, withCustomer((_cusId, p) => {
-    const days = visitsOf().filter((v) => inDates(v.day, p)).map((v) => ({ toStoreTime: v.day, toStoreNumber: v.times.length, consumeAmount: v.consume }))
+  app.post('/api/CustomerPhone/OfflineToStoeList', { config: { right: 'read' } }, withCustomer((cusId, p) => {
+    const days = visitsOf(cusId).filter((v) => inDates(v.day, p)).map((v) => ({ toStoreTime: v.day, toStoreNumber: v.times.length, consumeAmount: v.consume }))
     const options: Record<number, [string, boolean]> = { 3: ['toStoreNumber', true], 4: ['toStoreNumber', false], 5: ['consumeAmount', true], 6: ['consumeAmount', false] }
     const sorted = options[id(p.sort)] ? sortBy(days, options as never, p.sort, 3) : [...days].sort((a, b) => (id(p.sort) === 2 ? a.toStoreTime.localeCompare(b.toStoreTime) : b.toStoreTime.localeCompare(a.toStoreTime)))
     return page(sorted, p, { otherData: visitFigures(days.map((d) => ({ n: d.toStoreNumber, consume: d.consumeAmount }))) })
   }))
   app.post('/api/CustomerPhone/OfflineToStoeDetaiList', { config: { right: 'read' } }, withCustomer((cusId, p) => {
-    const days = visitsOf().filter((v) => inDates(v.day, p))
+    const days = visitsOf(cusId).filter((v) => inDates(v.day, p))
     const rows = days.flatMap((v) => v.times.map((t, i) => ({ cusImage: customerById(cusId)?.head_img ?? '', toTilete: data.visitTitles[i % data.visitTitles.length], toStoreTime: `${v.day} ${t}` })))
     return page(rows, p, { otherData: visitFigures(days.map((d) => ({ n: d.times.length, consume: d.consume }))) })
   }))
 
-  app.post('/api/CustomerPhone/OnlineBrowsingRecordsList', { config: { right: 'read' } }, withCustomer((_cusId, p) => {
-    const seen = data.online.browse.map(([productId, days, times]) => ({ productId, at: dayAt(days), times }))
-    const kept = data.online.collect.map(([productId, days]) => ({ productId, at: dayAt(days), times: 1 }))
+  app.post('/api/CustomerPhone/OnlineBrowsingRecordsList', { config: { right: 'read' } }, withCustomer((cusId, p) => {
+    const { seen, kept } = onlineOf(cusId)
     const of = (list: typeof seen) => list.filter((x) => inDates(x.at, p))
     const list = id(p.type) === 2 ? of(kept) : of(seen)
     const size = id(p.pageSize) || 20

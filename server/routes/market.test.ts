@@ -223,15 +223,20 @@ describe('market stand-in: correcting a saved ticket', () => {
 })
 
 describe('market stand-in: cards, recharges and payment', () => {
-  it('gives cards, and a customer without one no discount and her record balance, below 0 too', async () => {
+  it('gives cards, the one a record names with its record balance, and a customer without one no discount and his record balance, below 0 too', async () => {
     expect((await post('/api/Customer/MemberCard', { cus_id: 1 })).data).toMatchObject({ card_name: '金卡', discount: 0.9, balance: 500 })
-    expect((await post('/api/Customer/MemberCard', { cus_id: 3 })).data).toMatchObject({ card_id: 0, card_name: '', discount: 1, balance: -80.5 })
+    // 孙霞芳0003's record names 普通会员, which her customer page shows.
+    expect((await post('/api/Customer/MemberCard', { cus_id: 3 })).data).toMatchObject({ card_id: 1, card_name: '普通会员', discount: 1, balance: -80.5 })
+    expect((await post('/api/Customer/MemberCard', { cus_id: 16 })).data).toMatchObject({ card_id: 0, card_name: '', discount: 1, balance: -204 })
   })
 
-  it('a recharge of a customer without a card starts from her record balance, whatever was opened before', async () => {
-    const body = { cus_id: 3, pay_info: JSON.stringify([{ type_id: 1, money: 100 }]), zs_money: 0, isContinue: false }
-    expect(await post('/api/Customer/Recharge', body)).toMatchObject({ code: 1, data: 19.5 })
-    expect((await post('/api/Customer/MemberCard', { cus_id: 3 })).data).toMatchObject({ balance: 19.5 })
+  it.each([
+    ['a customer without a card', 16, -104],
+    ['a holder of the card her record names', 3, 19.5],
+  ])('a recharge of %s starts from the record balance, whatever was opened before', async (_case, cusId, after) => {
+    const body = { cus_id: cusId, pay_info: JSON.stringify([{ type_id: 1, money: 100 }]), zs_money: 0, isContinue: false }
+    expect(await post('/api/Customer/Recharge', body)).toMatchObject({ code: 1, data: after })
+    expect((await post('/api/Customer/MemberCard', { cus_id: cusId })).data).toMatchObject({ balance: after })
   })
 
   it('recharges once, asks before an equal recharge the same day, and refuses without the right', async () => {

@@ -11,8 +11,8 @@ import { isOwnWare, OTHER_SHOP, ownShop, shopOfRequest } from '../scope'
 import { orderGoodsBySn } from '../books/orderGoods'
 import { PUSH, raisePush } from '../books/pushes'
 import { ORDER_GOODS_PAID, PAID, PAY_REPORT_MS, type Row, type Ticket, approvalOf, approvalPush, approvals, approverFor, belowSource, changedActivities, copyLines, data, decideApproval, discountsToApprove, orderLines, orderUnitPrice, others, param, payBalance, payTimers, pendingEdits, pushFields, record, saleEntry, ticketFigures, ticketFrom, tickets, today, totals } from '../books/tickets'
-import { balances, cardOf, rechargeListeners, recharges } from '../books/memberCards'
-import { balanceOf, customerById } from '../books/customers'
+import { balances, rechargeListeners, recharges } from '../books/memberCards'
+import { balanceOf, customerById, heldCardOf } from '../books/customers'
 import { MAX_MONEY } from '../numbers'
 import { couponsOnSale } from '../books/marketing'
 import { declare, EXPRESS_INFO, f, inputOf, optional, PAY_WAYS, payLines, readInput } from '../input'
@@ -165,7 +165,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     if (state === 2) {
       // A ticket made from an order or a bill sells at that document's approved prices; lower asks for approval.
       {
-        const card = cardOf(id(b.cus_id))
+        const card = heldCardOf(id(b.cus_id))
         const toApprove = sourcePrice ? belowSource(lines, sourcePrice) : discountsToApprove(lines, userId, card && card.discount !== 1 ? card.discount : 0)
         if (toApprove.length) {
           const token = String(100000 + Math.floor(Math.random() * 900000))
@@ -317,7 +317,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
 
   app.post('/api/Customer/MemberCard', { config: { right: 'read' } }, async (req) => {
     const cusId = id(param(req, 'cus_id'))
-    return ok(cardOf(cusId) ?? { card_id: 0, card_name: '', balance: storedMoney(cusId), discount: 1 })
+    return ok(heldCardOf(cusId) ?? { card_id: 0, card_name: '', balance: storedMoney(cusId), discount: 1 })
   })
 
   app.post('/api/Customer/GetRechargeZsMoney', { config: { right: 'read' } }, async (req) => {
