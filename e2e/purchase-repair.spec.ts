@@ -20,9 +20,9 @@ test.describe('purchase repairs', () => {
     await app.waitForTopPage(EDITOR)
     const ed = on(page, EDITOR)
     await expect(page.locator('.title-text, h1').filter({ hasText: '新增采购返修单' }).first()).toBeVisible()
-    // The default warehouse: every warehouse in use, of no one shop.
+    // The default warehouse: the repair's own shop's, in use, so its save takes it.
     await expect.poll(async () => (await server.requests('/Warehouse/WareList')).length).toBeGreaterThan(wares)
-    expect((await server.requests('/Warehouse/WareList'))[wares]!.body).toEqual({ pagesize: '99999', state_id: '1' })
+    expect((await server.requests('/Warehouse/WareList'))[wares]!.body).toEqual({ pagesize: '99999', state_id: '1', shop_id: '1' })
     await ed.locator('[data-test=row-supply]').click()
     await page.locator('[data-test=picker-row]', { hasText: '广州衣尚制衣厂' }).click()
     await ed.locator('[data-test=row-reason]').click()

@@ -237,7 +237,7 @@ export function orderFromBody(ctx: ServerContext, req: FastifyRequest, b: Row, h
   }
   const amount = money(o.lines.reduce((t, l) => t + l.subtotal, 0) + o.costs.reduce((t, c) => t + c.money, 0) - o.discount)
   if (pays.money6 > 0 && paid(allPays) > amount) return '余额支付不可大于本单金额'
-  if (pays.money6 > balanceOf(custId)) return '客户余额不足'
+  if (pays.money6 > 0 && pays.money6 > balanceOf(custId)) return '客户余额不足'
   const delivered = held && held.state !== 0 ? saleMoney(held) : 0
   if (delivered > 0 && paid(allPays) < delivered) return '收款金额不能低于发货金额'
   return o

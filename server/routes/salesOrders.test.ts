@@ -50,6 +50,13 @@ describe('sales-order saves', () => {
     expect(await post('/api/SalesOrder/InsertSalesOrder', body)).toMatchObject({ code: 0, msg })
   })
 
+  it('a customer who owes money is refused a payment from his balance, and only that', async () => {
+    // 朱勇涛0017 stands at -73 once his money is looked at.
+    expect((await post('/api/Customer/CustomerInfo', { cus_id: 17 })).data.balance).toBeLessThan(0)
+    expect(await post('/api/SalesOrder/InsertSalesOrder', order({ custId: 17, orderPays: [{ type_id: 6, money: '10' }] }))).toMatchObject({ code: 0, msg: '客户余额不足' })
+    expect(await post('/api/SalesOrder/InsertSalesOrder', order({ custId: 17, orderPays: [{ type_id: 1, money: '100' }] }))).toMatchObject({ code: 1 })
+  })
+
   it('the Orvel entry needs logistics', async () => {
     expect(await post('/api/OVSalesOrder/InsertSalesOrder', order())).toMatchObject({ code: 0, msg: '请选择物流发货方式' })
     const ok = await post('/api/OVSalesOrder/InsertSalesOrder', order({ shipWay: 3, expinfo: { jaddress_id: 101, saddress_id: 301, ship_id: 1, payway_id: 2 } }))

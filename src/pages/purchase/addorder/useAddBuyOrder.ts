@@ -40,7 +40,8 @@ export function useAddBuyOrder() {
       labels: true,
       clearPays: false,
       dropStaleCart: true,
-      wareBody: () => ({ pagesize: 99999, state_id: 1 }),
+      // The order's own shop: another shop's default warehouse would be refused by the save.
+      wareBody: (s: StockEditorState) => ({ pagesize: 99999, state_id: 1, shop_id: s.shop.shop_id }),
     },
     {
       async open(q) {

@@ -42,7 +42,8 @@ export function useAddRepair() {
       detail: { path: '/Product/GetProductDetail', type: 2 },
       picker: (s: StockEditorState) => (isBlank(s.supply.f_id) ? { refuse: '请先选择厂商!' } : { query: { firm_id: String(s.supply.f_id) } }),
       labels: false,
-      wareBody: () => ({ pagesize: 99999, state_id: 1 }),
+      // The order's own shop: another shop's default warehouse would be refused by the save.
+      wareBody: (s: StockEditorState) => ({ pagesize: 99999, state_id: 1, shop_id: s.shop.shop_id }),
     },
     {
       async open(q) {
