@@ -22,6 +22,12 @@ test.describe('boss dashboard panels', () => {
   test('客户: the cards, the gender pie, the age chart\'s tooltip, the consumption table and the cities', async ({ page, app, server }) => {
     await app.signIn('demo')
     await openBoss(page)
+    // The day's own figures may agree on either basis (they come from the day), so the table is answered with
+    // figures known to differ on one row and to agree on the other.
+    await server.misbehave({ path: '/BossReportV2/CusMarketHistoryPanel', mode: 'code', code: 1, times: 1, data: [
+      { cusName: '徐静杰0001', isNew: false, realOrderMoney: 320.5, realMoney: 300, realNum: 3, disRate: 0.9 },
+      { cusName: '散客', isNew: true, realOrderMoney: 88, realMoney: 88, realNum: 1, disRate: 1 },
+    ] })
     await tab(page, '客户')
     await expect(t(page, 'cus-summary')).toContainText('日成交客户数')
     await expect(t(page, 'cus-summary')).toContainText('日新增客户数')
@@ -42,9 +48,11 @@ test.describe('boss dashboard panels', () => {
 
     const history = t(page, 'cus-history')
     const before = await count(server, '/BossReportV2/CusMarketHistoryPanel')
-    const sales = await t(page, 'history-amount').allTextContents()
+    await expect(t(page, 'history-amount')).toHaveText(['¥320.5', '¥88'])
     await history.locator('[data-test=basis]', { hasText: '按实收' }).click()
-    await expect.poll(async () => JSON.stringify(await t(page, 'history-amount').allTextContents())).not.toBe(JSON.stringify(sales))
+    await expect(t(page, 'history-amount')).toHaveText(['¥300', '¥88'])
+    await history.locator('[data-test=basis]', { hasText: '按实销' }).click()
+    await expect(t(page, 'history-amount')).toHaveText(['¥320.5', '¥88'])
     expect(await count(server, '/BossReportV2/CusMarketHistoryPanel')).toBe(before)
     await history.locator('[data-test=period-switch]', { hasText: '总' }).click()
     await expect(history.locator('[data-test=amount-title]')).toHaveText('全部')

@@ -1,6 +1,6 @@
 import { fixture, text } from '../context'
 import { staffById } from './staff'
-import { placeById, productById, skuById, stockOf } from './goods'
+import { namedPlace, productById, skuById, stockOf } from './goods'
 import { seedPlaceStocktake, stocktakesOfFull, wareName } from './stocktake'
 
 // Stocktaking tasks (全部盘点): several counters count one warehouse side by side, the creator corrects and
@@ -140,7 +140,7 @@ export function placesOf(f: Full): Row[] {
     const isSubmit = t.state_id === 2 || t.state_id === 9
     return {
       warePlaceId: t.warePlaceId,
-      warePlaceName: placeById(t.warePlaceId)?.place_name ?? '',
+      warePlaceName: namedPlace(t.warePlaceId)?.place_name ?? '',
       isSubmit,
       profitAndLossNum: isSubmit ? t.lines.reduce((s, l) => s + l.num - l.kc_num, 0) : 0,
       iM_InventoryId: t.stock_id,

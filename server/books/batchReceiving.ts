@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import { fixture, id, present, text, type ServerContext } from '../context'
 import { staffById } from './staff'
 import { filterRows } from './filters'
-import { allWares, placeById, productById, skuById, skusOfProduct, stockRows, type Sku } from './goods'
+import { allWares, namedPlace, productById, skuById, skusOfProduct, stockRows, type Sku } from './goods'
 import { allProducts } from './catalog'
 import { purchaseDocs, type PurchaseDoc } from './purchases'
 import { shopOfRequest } from '../scope'
@@ -118,7 +118,7 @@ export function lineRecord(l: ScanLine, t: Task | undefined): Row {
   const p = productById(sku.product_id)!
   const docs = purchaseDocs().filter((d) => l.sourceIds.includes(d.order_id))
   const suppliers = [...new Set(docs.map((d) => d.supply_id))].map(supplierName).filter(Boolean)
-  const place = l.warePlaceId ? placeById(l.warePlaceId) : undefined
+  const place = l.warePlaceId ? namedPlace(l.warePlaceId) : undefined
   return {
     detailId: l.detailId,
     productId: p.product_id,

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import { fail, id, NOT_OWN_SHOP, ok, text, type Envelope, type ServerContext } from '../context'
 import { readDate, readMoney } from '../numbers'
-import { allStaff, managesShop, staffById } from './staff'
+import { allStaff, managesShop, shopNamed, staffById } from './staff'
 import { addCustomer, balanceOf, customerById, customerGroups, type Customer } from './customers'
 import { filterRows, roleShops } from './filters'
 import { productById } from './goods'
@@ -82,7 +82,7 @@ export function extraOf(c: Customer): Extra {
   return e
 }
 
-export const shopName = (shopId: number) => roleShops().find((s) => s.shop_id === shopId)?.shop_name ?? ''
+export const shopName = shopNamed
 export const staffName = (staffId: number) => allStaff().find((s) => s.userId === staffId)?.name ?? ''
 export const dictName = (type: number, fid: number) => text(propertyRows({ type_id: type })?.find((r) => id(r.f_id) === fid)?.f_name)
 export const places = (): { f_id: number; f_name: string }[] => filterRows('placeGroups').flatMap((g) => (Array.isArray(g.sub_list) ? g.sub_list : []))

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, money, ok, text, type ServerContext } from '../context'
-import { allShops, allStaff } from './staff'
+import { allStaff, shopNamed } from './staff'
 import { shopOfRequest } from '../scope'
 import { cardIn, customerBalance, memberCardOf, offersCard, seatCard, setCustomerBalance, type HeldCard } from './memberCards'
 import { shopDay, shopDaysAgo, shopEntryTime, shopMoment, shopNow, shopParts, shopTime } from '../clock'
@@ -313,7 +313,7 @@ export function matching(p: Record<string, any>, now = shopNow()): Customer[] | 
   return [...rows].sort(by)
 }
 
-export const shopName = (shopId: number) => allShops().find((s) => s.shopId === shopId)?.shopName ?? ''
+export const shopName = shopNamed
 export const staffName = (staffId: number) => allStaff().find((s) => s.userId === staffId)?.name ?? ''
 
 /** A row as the list sends it: every field the list draws, and the aliases the customer label templates print. */

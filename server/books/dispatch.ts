@@ -4,7 +4,7 @@
  * dispatch pages and lists read them. The tickets and transfers themselves stay in their own areas.
  */
 import { fixture, num, text } from '../context'
-import { productById, skuById, stockOf, stockRows, allWares, placeById } from './goods'
+import { productById, skuById, stockOf, stockRows, allWares, namedPlace } from './goods'
 import { customerName, hubTickets, isSampleTicket, putTicket, ticketById, type Ticket } from './tickets'
 import { storeTransferList, type StoreTransfer } from './storeTransfers'
 import { shopById, staffById } from './staff'
@@ -167,7 +167,7 @@ export const newOutId = () => nextOut++
 export const staffName = (userId: number) => staffById(userId)?.name ?? ''
 export const shopName = (shopId: number) => shopById(shopId)?.shopName ?? ''
 export const wareName = (wareId: number) => allWares().find((w) => w.ware_id === wareId)?.ware_name ?? ''
-export const placeName = (placeId: unknown) => (num(placeId) ? placeById(num(placeId))?.place_name ?? '' : '')
+export const placeName = (placeId: unknown) => (num(placeId) ? namedPlace(num(placeId))?.place_name ?? '' : '')
 
 /** The SKU's fields every note line shows. */
 export function skuFields(skuId: number): Row {

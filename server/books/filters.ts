@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { bodyOf, fixture, ok, page } from '../context'
-import { allShops, allStaff } from './staff'
+import { addedShopRows, allShops, allStaff } from './staff'
 import { customers } from './customers'
 import { allProducts, productById } from './goods'
 
@@ -89,4 +89,6 @@ export function productOf(id: unknown): Row | undefined {
 
 export function reset(): void {
   data = fixture('filter.json')
+  // The further shops are the staff book's, so a shop made or deleted there is made or deleted here.
+  data.extraShops = addedShopRows()
 }

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { bodyOf, fixture, id, num, type ServerContext } from '../context'
-import { warehouseRecords } from './warehouses'
+import { deletedPlaceById, wareById, warehouseRecords } from './warehouses'
 import { shopOfRequest } from '../scope'
 
 // Goods with their colour x size SKUs, stock per shop, warehouse, ware place and batch, the sale
@@ -190,12 +190,31 @@ export function allWares(): Ware[] {
   return liveWares()
 }
 
-export function placeById(placeId: number | string): { place_id: number; place_name: string; ware_id: number; ware_name: string } | undefined {
+export interface PlaceNamed { place_id: number; place_name: string; ware_id: number; ware_name: string }
+
+/** A place of a warehouse now, as a write may name it and a picker offers it; a deleted place is none. */
+export function placeById(placeId: number | string): PlaceNamed | undefined {
   for (const w of liveWares()) {
     const p = w.subinfos.find((s) => s.f_id === id(placeId))
     if (p) return { place_id: p.f_id, place_name: p.f_name, ware_id: w.ware_id, ware_name: w.ware_name }
   }
   return undefined
+}
+
+/** A place as a document names it: one of now, or one deleted since (`deleted`), which keeps its name. */
+export function namedPlace(placeId: number | string): (PlaceNamed & { deleted: boolean }) | undefined {
+  const live = placeById(placeId)
+  if (live) return { ...live, deleted: false }
+  const p = deletedPlaceById(id(placeId))
+  return p ? { place_id: p.f_id, place_name: p.f_name, ware_id: p.ware_id, ware_name: wareById(p.ware_id)?.ware_name ?? '', deleted: true } : undefined
+}
+
+export const DELETED_PLACE = '该仓位已删除'
+
+/** Why a write may not put a line on this place of this warehouse (a deleted place is told as such), or undefined. */
+export function placeRefusal(placeId: number, wareId: number, notOfWare: string): string | undefined {
+  if (deletedPlaceById(placeId)) return DELETED_PLACE
+  return placeById(placeId)?.ware_id === wareId ? undefined : notOfWare
 }
 
 /**

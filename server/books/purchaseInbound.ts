@@ -1,7 +1,7 @@
 import { fixture, money, text } from '../context'
 import { bookStock } from './documents'
 import { shopById } from './staff'
-import { defaultWareOf as defaultWareOfShop, placeById, productById, putProduct, skuById, skusOfProduct, stockOf, type Product } from './goods'
+import { defaultWareOf as defaultWareOfShop, namedPlace, placeRefusal, productById, putProduct, skuById, skusOfProduct, stockOf, type Product } from './goods'
 import type { CopyLine } from './saleInfoFormats'
 import { propertyRows } from './product'
 import { orderRecord, purchaseStore, type PurchaseDoc, type PurchaseLine } from './purchases'
@@ -44,7 +44,8 @@ export let nextGoods = 8001
 export let booked = new Map<string, number>()
 
 export const { docs } = purchaseStore
-export const placeOf = (placeId: number) => (placeId ? placeById(placeId) : undefined)
+// A place deleted since still names the lines it holds.
+export const placeOf = (placeId: number) => (placeId ? namedPlace(placeId) : undefined)
 
 /** An inbound or return record as its editor and detail read it: lines with their places and stock. */
 export function stockRecord(d: PurchaseDoc, sort = 1): Row {
@@ -80,9 +81,13 @@ export function bookInbound(d: PurchaseDoc, opMan: string): void {
   d.stockIn = true
 }
 
-/** The place sent must be of the document's warehouse. */
-export function badPlace(lines: PurchaseLine[], wareId: number): boolean {
-  return lines.some((l) => l.place_id && placeOf(l.place_id)?.ware_id !== wareId)
+/** The place sent must be a place of the document's warehouse now: the refusal, or undefined. */
+export function badPlace(lines: PurchaseLine[], wareId: number): string | undefined {
+  for (const l of lines) {
+    const refused = l.place_id ? placeRefusal(l.place_id, wareId, '请选择对应仓库下的仓位') : undefined
+    if (refused) return refused
+  }
+  return undefined
 }
 
 /** A repair as its editor, detail and the repair notes read it. */

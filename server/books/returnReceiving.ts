@@ -1,6 +1,6 @@
 import { fixture, id, money } from '../context'
 import type { AfterSale, AfterSaleLine } from './afterSales'
-import { placeById, skuById, productById } from './goods'
+import { namedPlace, placeRefusal, skuById, productById } from './goods'
 import { staffById } from './staff'
 import { hubReturnById } from './salesHub'
 
@@ -27,7 +27,7 @@ export function receivingFixtures(): AfterSale[] {
 
 /** What a line of "/OutOrder/OutOrderInfo" carries for receiving. */
 export function receivingLine(l: AfterSaleLine): Row {
-  const place = l.placeId ? placeById(l.placeId) : undefined
+  const place = l.placeId ? namedPlace(l.placeId) : undefined
   return {
     sku_code: skuById(l.sku_id)?.sku_code ?? '',
     product_img: productById(l.product_id)?.product_img ?? '',
@@ -68,7 +68,8 @@ export interface ReceiptLine { sku_id: number; num: number; warePlaceId: number 
 export function readReceipt(d: AfterSale, wareId: number, rows: readonly ReceiptLine[]): Map<number, { n: number; place: number }> | string {
   const wanted = new Map<number, { n: number; place: number }>()
   for (const r of rows) {
-    if (r.warePlaceId && placeById(r.warePlaceId)?.ware_id !== wareId) return '请选择对应仓库下的仓位'
+    const placeRefused = r.warePlaceId ? placeRefusal(r.warePlaceId, wareId, '请选择对应仓库下的仓位') : undefined
+    if (placeRefused) return placeRefused
     if (!mainLines(d).some((l) => l.sku_id === r.sku_id)) return '商品不在原单中'
     const w = wanted.get(r.sku_id) ?? { n: 0, place: 0 }
     wanted.set(r.sku_id, { n: w.n + r.num, place: r.warePlaceId || w.place })

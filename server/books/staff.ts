@@ -49,6 +49,16 @@ export interface AuthFixture {
 }
 
 export let data: AuthFixture
+
+/** A shop beside the signing-in shops of `data.shops`: the demo's further shops and those made in the staff area. */
+export interface AddedShop {
+  shop_id: number
+  shop_name: string
+  shop_type: number
+}
+let addedShops: AddedShop[] = []
+/** Shops deleted in the staff area: no list or picker offers them, the customers filed under them still name them. */
+let deletedShops: AddedShop[] = []
 // Accounts of a phone that passed its SMS code, each good for one token.
 export const verified = new Map<number, number>()
 export const VERIFIED_MS = 10 * 60 * 1000
@@ -139,6 +149,26 @@ export function accountsOf(id: number): Staff[] {
 export function allShops(): Shop[] {
   return data.shops
 }
+/** The further shops, live: the shop list, the pickers and the staff area's saves read and change these. */
+export const addedShopRows = (): AddedShop[] => addedShops
+
+/** Deletes a further shop: it leaves every list and picker and is kept as deleted, so what names it keeps its name. */
+export function deleteShop(shopId: number): boolean {
+  const at = addedShops.findIndex((s) => Number(s.shop_id) === shopId)
+  if (at < 0) return false
+  deletedShops.push(...addedShops.splice(at, 1))
+  return true
+}
+
+/** A shop's name as a record filed under it names it: a shop of now, or one deleted since. */
+export function shopNamed(shopId: number): string {
+  const own = data.shops.find((s) => s.shopId === shopId)
+  if (own) return own.shopName
+  return String([...addedShops, ...deletedShops].find((s) => Number(s.shop_id) === shopId)?.shop_name ?? '')
+}
+
+/** The id a new shop gets: never a deleted shop's, so no customer of that shop comes to name the new one. */
+export const nextShopId = (): number => Math.max(0, ...data.shops.map((s) => s.shopId), ...[...addedShops, ...deletedShops].map((s) => Number(s.shop_id))) + 1
 
 export type RoleTrees = (roleIds: number[]) => ReturnType<typeof fixtureTree>
 export let treesOfRoles: RoleTrees | undefined
@@ -176,6 +206,8 @@ export function fixtureTree(staff: Staff) {
 
 export function reset(): void {
   data = fixture<AuthFixture>('auth.json')
+  addedShops = fixture<{ extraShops: AddedShop[] }>('filter.json').extraShops
+  deletedShops = []
   verified.clear()
   tries.clear()
   sentAt.clear()

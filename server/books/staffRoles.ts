@@ -9,6 +9,7 @@ import { storedFile, fileUrl } from './upload'
 import { declare, f, type InputOf, optional, worded } from '../input'
 import { MAX_MONEY } from '../numbers'
 import { figure } from './figures'
+import { shopTime } from '../clock'
 
 // Staff accounts with their full profile, shops with their pictures, roles with their rights trees, and the
 // company's own top rights that cap every role. Accounts that sign in are the auth area's; this area keeps the
@@ -362,5 +363,20 @@ export function reset(): void {
 }
 
 export const takeNextRoleId = (): number => nextRoleId++
+
+/**
+ * The one rule for a login name, the staff editor's and the account page's: taken when another member of the
+ * list or another account still in service holds it, whatever the case; a deleted member's name is free again.
+ */
+export function loginNameTaken(name: string, userId: number): boolean {
+  const login = name.trim().toLowerCase()
+  return members.some((m) => m.staff_id !== userId && m.login_name.toLowerCase() === login) || allStaff().some((s) => s.userId !== userId && !s.cancelled && s.login_name.toLowerCase() === login)
+}
+
+/** A sign-in, by any road: the member's 最后登陆时间 on the shop's clock. */
+export function markSignedIn(userId: number): void {
+  const m = members.find((x) => x.staff_id === userId)
+  if (m) m.last_time = shopTime()
+}
 
 export const takeNextStaffId = (): number => nextStaffId++

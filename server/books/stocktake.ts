@@ -2,7 +2,7 @@ import { fixture, id, jsonField, text } from '../context'
 import { readQuantity } from '../numbers'
 import { matchesSelector, setCountedPlaceStock } from './documents'
 import { shopById, staffById } from './staff'
-import { placeById, productById, skuById, stockRows } from './goods'
+import { namedPlace, productById, skuById, stockRows } from './goods'
 import { warehouseRecords } from './warehouses'
 import { shopTime } from '../clock'
 
@@ -68,7 +68,7 @@ export function lineRow(t: Stocktake, l: CountLine): Row {
     kc_num: l.kc_num,
     cost_price: l.cost_price,
     ware_name: wareName(t.ware_id),
-    stock_place_name: placeById(t.warePlaceId)?.place_name ?? '',
+    stock_place_name: namedPlace(t.warePlaceId)?.place_name ?? '',
     batch_no: t.batch_no,
     make_date: t.make_date,
     createtime: t.create_time,
@@ -92,9 +92,9 @@ export function docRow(t: Stocktake): Row {
     sale_man: staffById(t.maker_id)?.name ?? '',
     make_date: t.make_date,
     remark: t.remark,
-    stock_place_name: placeById(t.warePlaceId)?.place_name ?? '',
+    stock_place_name: namedPlace(t.warePlaceId)?.place_name ?? '',
     warePlaceId: t.warePlaceId,
-    warePlaceName: placeById(t.warePlaceId)?.place_name ?? '',
+    warePlaceName: namedPlace(t.warePlaceId)?.place_name ?? '',
     warePlaceInventoryId: t.warePlaceInventoryId,
   }
 }

@@ -5,7 +5,7 @@ import { stores, wareStores, type StoreTransfer, type TransferLine, type WareTra
 import { takenInOf } from './dispatch'
 import { shopById, staffById } from './staff'
 import type { CopyLine } from './saleInfoFormats'
-import { placeById, productById, skuById, wareStockOf } from './goods'
+import { namedPlace, productById, skuById, wareStockOf } from './goods'
 import { owedShiftFormat } from './replenish'
 import { shopTime } from '../clock'
 import { wareNameOf } from './warehouses'
@@ -95,7 +95,7 @@ export function flatLines(lines: TransferLine[], extra: (l: TransferLine) => Row
   })
 }
 
-export const placeName = (placeId: number | null) => (placeId ? placeById(placeId)?.place_name ?? '' : '')
+export const placeName = (placeId: number | null) => (placeId ? namedPlace(placeId)?.place_name ?? '' : '')
 
 export function storeRecord(t: StoreTransfer, sort: number) {
   const skuFields = (l: TransferLine) => {

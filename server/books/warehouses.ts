@@ -49,6 +49,13 @@ export interface SharedFixture {
 export let data: SharedFixture
 export let nextId = 1000
 
+/** A ware place deleted in 仓库管理, kept with its warehouse so every document that named it still names it. */
+export interface DeletedPlace extends Place {
+  ware_id: number
+  deleted: true
+}
+let deletedPlaces: DeletedPlace[] = []
+
 export const text = (v: unknown) => readText(v).trim()
 export const truthy = (v: unknown) => v === true || v === 'true' || v === 1 || v === '1'
 
@@ -128,6 +135,23 @@ export function wareInUse(wareId: number, shopId?: number): Warehouse | undefine
 /** A warehouse's name as the book holds it now; '' for none. */
 export const wareNameOf = (wareId: number): string => wareById(wareId)?.ware_name ?? ''
 
+/**
+ * Takes a place out of its warehouse (no picker offers it, no write may name it) and keeps it as deleted,
+ * so the documents that named it keep its name.
+ */
+export function deletePlace(w: Warehouse, placeId: number): void {
+  const at = w.subinfos.findIndex((p) => p.f_id === placeId)
+  if (at < 0) return
+  const [p] = w.subinfos.splice(at, 1)
+  deletedPlaces.push({ ...p!, ware_id: w.ware_id, deleted: true })
+}
+
+/** A place deleted since, by id. */
+export const deletedPlaceById = (placeId: number): Readonly<DeletedPlace> | undefined => deletedPlaces.find((p) => p.f_id === placeId)
+
+/** The id a new place gets: never one a deleted place had, so no old document comes to name the new one. */
+export const nextPlaceId = (): number => Math.max(0, ...data.warehouses.flatMap((w) => w.subinfos.map((p) => p.f_id)), ...deletedPlaces.map((p) => p.f_id)) + 1
+
 /** The shop's default warehouse, else its first one in use. */
 export function defaultWareOfShop(shopId: number): Warehouse | undefined {
   const own = data.warehouses.filter((w) => w.shop_id === shopId && w.is_use)
@@ -136,6 +160,7 @@ export function defaultWareOfShop(shopId: number): Warehouse | undefined {
 
 export function reset(): void {
   data = fixture<SharedFixture>('shared.json')
+  deletedPlaces = []
   nextId = 1000
 }
 

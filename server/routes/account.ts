@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, NOT_OWN_SHOP, ok, type ServerContext } from '../context'
 import { declare, f, inputOf } from '../input'
-import { allStaff, mayChangeMember, staffById } from '../books/staff'
+import { mayChangeMember, staffById } from '../books/staff'
+import { loginNameTaken, members } from '../books/staffRoles'
 import { fileUrl, storedFile } from '../books/upload'
 import { EDIT, STAFF_MODULE, pictures, sha256 } from '../books/accountPictures'
 
@@ -37,11 +38,14 @@ export default async function account(app: FastifyInstance, ctx: ServerContext) 
     if (s.userId !== me && !mayChangeMember(me, s)) return fail(NOT_OWN_SHOP)
     const loginName = b.LoginName.trim()
     const realName = b.RealName.trim()
-    if (allStaff().some((x) => x.userId !== s.userId && x.login_name === loginName)) return fail('账户已存在')
+    if (loginNameTaken(loginName, s.userId)) return fail('账户已存在')
     if (b.ImgId && !storedFile(b.ImgId)?.mime.startsWith('image/')) return fail('图片不存在')
     s.login_name = loginName
     s.name = realName
     s.phone = b.Mobile.trim() || undefined
+    // 员工管理 lists the member by the same names.
+    const m = members.find((x) => x.staff_id === s.userId)
+    if (m) Object.assign(m, { login_name: loginName, real_name: realName, mobile: b.Mobile.trim() })
     if (b.ImgId) pictures.set(s.userId, Number(b.ImgId))
     // A new password ends every session of his at once, this one too: the page sends him to sign in again.
     if (b.LoginPwd) {

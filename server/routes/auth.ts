@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok, type ServerContext } from '../context'
 import { declare, f, inputOf } from '../input'
 import { RESEND_MS, VERIFIED_MS, accountsOf, data, lockedMessage, roleTree, sentAt, sha256, shopById, signInRefusal, staffById, tries, verified, wrongTry } from '../books/staff'
+import { markSignedIn } from '../books/staffRoles'
 
 // What the sign-in roads read: words only, each within its bound; a wrong one is answered as a wrong try.
 const PASSWORD_LOGIN = declare({ login_name: f.text('账户', 50), password: f.text('密码', 64) })
@@ -10,6 +11,11 @@ const PHONE_LOGIN = declare({ phone: f.text('手机号', 20), code: f.text('验�
 const ACCOUNT = declare({ userId: f.id('账号') })
 
 export default async function auth(app: FastifyInstance, ctx: ServerContext) {
+  // Every road that hands out a token is a sign-in: 员工管理's 最后登陆时间 reads it.
+  const signIn = (userId: number) => {
+    markSignedIn(userId)
+    return ok(ctx.issueToken(userId))
+  }
   for (const p of ['/user/login', '/sms/sendlogincode', '/user/loginbyphone', '/user/gettoken']) ctx.publicPaths.add(p)
 
   ctx.rightsOf = (userId) => {
@@ -34,7 +40,7 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
     tries.delete(key)
     const refused = signInRefusal(s)
     if (refused) return fail(refused)
-    return ok(ctx.issueToken(s.userId))
+    return signIn(s.userId)
   })
 
   app.post('/api/User/GetLoginInfo', { config: { right: 'read' } }, async (req) => {
@@ -95,12 +101,12 @@ export default async function auth(app: FastifyInstance, ctx: ServerContext) {
     // A signed-in caller may switch to another of their own shop accounts.
     const auth = String(req.headers.authorization ?? '')
     const caller = auth.startsWith('Bearer ') ? ctx.userOfToken(auth.slice(7)) : undefined
-    if (caller !== undefined && accountsOf(caller).some((a) => a.userId === userId)) return ok(ctx.issueToken(userId))
+    if (caller !== undefined && accountsOf(caller).some((a) => a.userId === userId)) return signIn(userId)
     const at = verified.get(userId)
     // Otherwise only an account of the phone just verified may get a token.
     if (at === undefined || Date.now() - at > VERIFIED_MS) return fail(caller !== undefined ? '无权切换到该账号' : '请先通过手机验证码登录')
     verified.delete(userId)
-    return ok(ctx.issueToken(userId))
+    return signIn(userId)
   })
 
 }

@@ -3,7 +3,7 @@ import { bodyOf, fail, id, ok, page, present, text, type ServerContext } from '.
 import { MODULE } from '../fixtures/permissions'
 import { staffById } from '../books/staff'
 import { type CopyLine, registerSaleInfoFormat } from '../books/saleInfoFormats'
-import { placeById, productById, type Sku, skuById } from '../books/goods'
+import { placeRefusal, productById, type Sku, skuById } from '../books/goods'
 import { purchaseDocs } from '../books/purchases'
 import { shopOfRequest } from '../scope'
 import { declare, f, inputOf, optional } from '../input'
@@ -151,7 +151,8 @@ export default async function batchReceiving(app: FastifyInstance, ctx: ServerCo
       const n = e.receiveNum
       if (n > waitingFor(t, l.skuId, l.supplyId) - inLines(t, l.skuId, l.detailId)) return fail('收货数不能大于待收数')
       const place = e.warePlaceId || null
-      if (place !== null && placeById(place)?.ware_id !== t.wareId) return fail('请选择对应仓库下的仓位')
+      const placeRefused = place !== null ? placeRefusal(place, t.wareId, '请选择对应仓库下的仓位') : undefined
+      if (placeRefused) return fail(placeRefused)
       plan.push({ l, n, place, resumeIds: e.resumeIds, resumeNames: e.resumeNames })
     }
     for (const p of plan) Object.assign(p.l, { receiveNum: p.n, warePlaceId: p.place, resumeIds: p.resumeIds, resumeNames: p.resumeNames })
@@ -238,7 +239,8 @@ export default async function batchReceiving(app: FastifyInstance, ctx: ServerCo
       const n = e.receiveNum
       if (n > waitingFor(t, l.skuId, l.supplyId) - inLines(t, l.skuId, l.detailId)) return fail('收货数不能大于待收数')
       const place = e.warePlaceId || null
-      if (place !== null && placeById(place)?.ware_id !== t.wareId) return fail('请选择对应仓库下的仓位')
+      const placeRefused = place !== null ? placeRefusal(place, t.wareId, '请选择对应仓库下的仓位') : undefined
+      if (placeRefused) return fail(placeRefused)
       chosen.push(Object.assign({ ...l }, { receiveNum: n, warePlaceId: place, resumeIds: e.resumeIds, remark: e.remark }))
     }
     const at = now()

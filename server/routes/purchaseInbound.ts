@@ -132,7 +132,8 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
     if (typeof h === 'string') return fail(h)
     const lines = linesOf(b.order_product, b.discount)
     if (typeof lines === 'string') return fail(lines)
-    if (badPlace(lines, h.ware_id)) return fail('请选择对应仓库下的仓位')
+    const placeRefused = badPlace(lines, h.ware_id)
+    if (placeRefused) return fail(placeRefused)
     const d: PurchaseDoc = held ?? ({ order_id: docs.newId(), kind: 'in', create_man: purchaseStore.staffName(userOf(req)), create_time: purchaseStore.stamp(), audit_man: '' } as PurchaseDoc)
     Object.assign(d, h, { state_id: state, lines })
     docs.save(d)
@@ -182,7 +183,8 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
     if (typeof h === 'string') return fail(h)
     const lines = linesOf(b.order_product, b.discount)
     if (typeof lines === 'string') return fail(lines)
-    if (badPlace(lines, h.ware_id)) return fail('请选择对应仓库下的仓位')
+    const placeRefused = badPlace(lines, h.ware_id)
+    if (placeRefused) return fail(placeRefused)
     const d = { order_id: docs.newId(), kind: 'in', create_man: purchaseStore.staffName(userOf(req)), create_time: purchaseStore.stamp(), audit_man: '', ...h, state_id: 2, lines } as PurchaseDoc
     // A paid amount instead of pay ways: cash.
     if (b.pay_money && !d.pays.length) d.pays = [{ payway_id: 1, money: b.pay_money }]
@@ -247,7 +249,8 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
     if (typeof h === 'string') return fail(h)
     const lines = linesOf(b.order_product.map((r) => ({ ...r, cost_price: (r as Row).sell_price, sell_price: undefined })), b.discount)
     if (typeof lines === 'string') return fail(lines)
-    if (badPlace(lines, h.ware_id)) return fail('请选择对应仓库下的仓位')
+    const placeRefused = badPlace(lines, h.ware_id)
+    if (placeRefused) return fail(placeRefused)
     const source = b.order_id ? docs.get(b.order_id) : undefined
     const d: PurchaseDoc = held ?? ({ order_id: docs.newId(), kind: 'out', create_man: purchaseStore.staffName(userOf(req)), create_time: purchaseStore.stamp(), audit_man: '', orderSourceName: '采购退货开单', sourceId: source ? String(source.order_id) : '' } as PurchaseDoc)
     Object.assign(d, h, { state_id: state, lines, reason_id: b.reason_id, return_order_id: source?.kind === 'in' ? source.order_id : (held?.return_order_id ?? 0) })

@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, page, text, type ServerContext } from '../context'
-import { allShops, allStaff, cancelStaff, managesShop, mayChangeMember, setRoleTrees, staffById } from '../books/staff'
+import { allShops, allStaff, cancelStaff, deleteShop, managesShop, mayChangeMember, nextShopId, setRoleTrees, staffById } from '../books/staff'
 import { filterRows } from '../books/filters'
 import { shopOfRequest } from '../scope'
 import { fileUrl, storedFile } from '../books/upload'
 import { coordinate, declare, f, inputOf, optional, worded } from '../input'
-import { blankMember, companyTree, MAX_TEXT, MEMBER, type Member, members, PICS, profileOfShop, readMember, readRights, ROLE_MODULE, roles, type Row, sha256, shopImages, shopNameOf, type ShopProfile, shopProfiles, shopRows, shops, shopTypes, STAFF_MODULE, staffRow, takeNextRoleId, takeNextStaffId, treeOfRoles } from '../books/staffRoles'
+import { blankMember, companyTree, MAX_TEXT, MEMBER, type Member, members, PICS, profileOfShop, loginNameTaken, readMember, readRights, ROLE_MODULE, roles, type Row, sha256, shopImages, shopNameOf, type ShopProfile, shopProfiles, shopRows, shops, shopTypes, STAFF_MODULE, staffRow, takeNextRoleId, takeNextStaffId, treeOfRoles } from '../books/staffRoles'
 
 // The editor's and the list's own refusals, which the app shows (its request layer keeps the common one silent).
 const NO_ADD = '无权限,请联系管理员'
@@ -74,10 +74,7 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
     const { member, password } = read
     // The member as he is to be: his password and shop change only within the changer's shops.
     if (!mayChange(sessionUser(req), member)) return fail(before ? NO_MODIFY : NO_ADD)
-    const login = member.login_name.toLowerCase()
-    if (members.some((m) => m !== before && m.login_name.toLowerCase() === login) || allStaff().some((s) => s.userId !== sid && !s.cancelled && s.login_name.toLowerCase() === login)) {
-      return fail('账户已存在')
-    }
+    if (loginNameTaken(member.login_name, sid)) return fail('账户已存在')
     if (!before && !password) return fail('请输入密码')
     const roleNameList = JSON.stringify(member.role_ids.map((r) => roles.find((x) => x.role_id === r)!.role_name))
     if (before) {
@@ -168,7 +165,7 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
       shopProfiles.set(sid, profile)
       return ok(sid, '保存成功')
     }
-    const next = Math.max(...shops().map((s) => s.shop_id)) + 1
+    const next = nextShopId()
     filterRows('extraShops').push({ shop_id: next, shop_name: name, shop_type: b.type_id })
     shopProfiles.set(next, profile)
     return ok(next, '保存成功')
@@ -183,7 +180,8 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
     if (at < 0) return fail('门店不存在')
     if (!managesShop(sessionUser(req), sid)) return fail(NO_DELETE)
     if (members.some((m) => m.shop_id === sid)) return fail('该门店下有员工，不能删除')
-    extra.splice(at, 1)
+    // Kept as deleted, so the customers filed under it still name it.
+    deleteShop(sid)
     shopProfiles.delete(sid)
     return ok(null, '删除成功')
   })

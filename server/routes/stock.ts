@@ -3,7 +3,7 @@ import { fail, id, ok, page, present, text, type ServerContext } from '../contex
 import { ledgerRows } from '../books/documents'
 import { MODULE } from '../fixtures/permissions'
 import { allShops, shopById, staffById } from '../books/staff'
-import { allWares, placeById, productById, skuById, stockRows, type StockRecord } from '../books/goods'
+import { allWares, namedPlace, placeById, productById, skuById, stockRows, type StockRecord } from '../books/goods'
 import { shopOfRequest } from '../scope'
 import { declare, f, inputOf } from '../input'
 import { data, goodsFields, ids, LEDGER_KINDS, logs, params, productRow, type Row, skuMatches, truthy, wareName } from '../books/stock'
@@ -243,8 +243,8 @@ export default async function stock(app: FastifyInstance, ctx: ServerContext) {
           sizeName: s.size_name,
           ware: wareName(l.ware_id),
           num: l.num,
-          beforeValue: placeById(l.before_place)?.place_name ?? '空',
-          afterValue: placeById(l.after_place)?.place_name ?? '空',
+          beforeValue: namedPlace(l.before_place)?.place_name ?? '空',
+          afterValue: namedPlace(l.after_place)?.place_name ?? '空',
           createTime: l.time,
         }
       })

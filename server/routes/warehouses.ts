@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, id, NOT_OWN_SHOP, ok, page, present, text, type ServerContext } from '../context'
 import { SETTINGS_MODULE } from '../fixtures/permissions'
 import { stockRows } from '../books/goods'
-import { warehouseRecords } from '../books/warehouses'
+import { deletePlace, nextPlaceId, warehouseRecords } from '../books/warehouses'
 import { mayChangeShop, shopOfRequest } from '../scope'
 import { declare, f, inputOf, optional } from '../input'
 import { MAX_NAME, type PlaceRecord, type Row, deliveries, opName, placeRow, placesOf, readDeliveries, regionTree, stamp, stockByPlace, takenCities, wareOf } from '../books/wareSettings'
@@ -84,7 +84,7 @@ export default async function warehouseRoutes(app: FastifyInstance, ctx: ServerC
     const name = b.f_name.trim()
     const no = b.f_no.trim()
     if (no && places.some((x) => x !== p && x.f_no === no)) return fail('仓位编号已存在')
-    const record: PlaceRecord = p ?? { f_id: Math.max(0, ...warehouseRecords().flatMap((x) => placesOf(x).map((y) => y.f_id))) + 1, f_name: name, is_use: 1 }
+    const record: PlaceRecord = p ?? { f_id: nextPlaceId(), f_name: name, is_use: 1 }
     Object.assign(record, { f_name: name, f_no: no, sort_num: b.sortnum, is_use: Number(b.is_use), op_name: opName(ctx, req), edit_time: stamp() })
     if (b.isDefault) for (const x of places) x.is_default = 0
     record.is_default = Number(b.isDefault)
@@ -98,7 +98,8 @@ export default async function warehouseRoutes(app: FastifyInstance, ctx: ServerC
     if (!w) return fail('仓位不存在')
     if (!mayChangeShop(ctx, req, w.shop_id)) return fail(NOT_OWN_SHOP)
     if (stockRows().some((r) => r.place_id === fid && r.num !== 0)) return fail('该仓位有库存，不能删除')
-    w.subinfos.splice(placesOf(w).findIndex((p) => p.f_id === fid), 1)
+    // Kept as deleted, so the documents that named it still name it.
+    deletePlace(w, fid)
     return ok(null, '删除成功')
   })
 
