@@ -97,4 +97,17 @@ test.describe('purchase inbound detail and returns', () => {
     await rd.locator('[data-test=modify-btn]').click()
     await expect(toast(page, '关联单据无法修改')).toBeVisible()
   })
+
+  test('a place deleted once its pieces moved on still names the note\'s line', async ({ page, app, server }) => {
+    const { token } = await app.signIn('demo')
+    const place = (await server.post('/api/Warehouse/EditSubWare', { ware_id: 1, f_id: 0, f_name: '临时货架', f_no: '', sortnum: 0, is_use: 1, isDefault: 0 }, token)).data as number
+    const lines = [{ pro_id: 1002, sku_id: 1002002, num: 2, cost_price: 40, warePlaceId: place }]
+    const id = (await server.post('/api/PurchaseStock/AddInStock', { order_id: 0, supply_id: 11, shop_id: 1, ware_id: 1, staff_id: 1, state_id: 2, order_product: JSON.stringify(lines), other_cost: '[]', order_pay: '[]' }, token)).data as number
+    const moved = [{ sku_id: 1002002, num: 2, warePlaceId: 21, fromWarePlaceId: place }]
+    expect(await server.post('/api/Shift/EditShiftck', { state_id: 2, shift_id: 0, outware_id: 1, inware_id: 2, staff_id: 1, shift_date: '2026-12-26', shift_desc: '', shift_product: JSON.stringify(moved) }, token)).toMatchObject({ code: 1 })
+    expect(await server.post('/api/Warehouse/DelSubWare', { f_id: place }, token)).toMatchObject({ code: 1 })
+    await app.open(`/${HUB}?name=采购入库单`)
+    await app.open(`/${DETAIL}?order_id=${id}&ButtonList=${BUTTONS}`)
+    await expect(on(page, DETAIL).locator('[data-test=sku-place-name]')).toHaveText(['临时货架'])
+  })
 })
