@@ -138,7 +138,8 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
       return { ...ok(t.order_id, '保存成功'), content: '草稿已保存' }
     }
 
-    if (id(b.numberOfSubmissions) !== 2) {
+    // A ticket from a source document sells at the source's prices, not the sheets' or activities' of now.
+    if (id(b.numberOfSubmissions) !== 2 && !present(b.source_doc)) {
       const changed = changedActivities(lines, shopId)
       if (changed.length) return fail('活动商品有变动', -10001, changed)
     }
