@@ -85,7 +85,7 @@ test.describe('marketing hub', () => {
     await settled(page)
     await pullDown(page)
     await expect.poll(() => lastBody(server, '/ShopAct/ActList')).toEqual({ state_id: '1', shop_id: '1', startIndex: '1' })
-    await expect(cards(page).filter({ hasText: '毛衣折扣' }).first()).toBeVisible()
+    await expect(cards(page).filter({ hasText: '冬装8折' }).first()).toBeVisible()
 
     // The drop-down: 调价单, then its details with the prices before and after.
     await page.locator('[data-test=hub-title]').click()

@@ -82,8 +82,6 @@ export interface GoodsFixture {
   stock: StockRecord[]
   incoming: Incoming[]
   saleRecords: SaleRecord[]
-  priceSheets: { adjust_id: number; adjust_name: string; product_id: number; sell_price: number }[]
-  activities: { act_id: number; actname: string; act_type: number; discount: number; product_ids: number[] }[]
 }
 export interface Ware {
   ware_id: number
@@ -331,11 +329,6 @@ export function clearServerCart(userId: number, kind: number | string): void {
 
 export const SALES_TYPES = new Set([1, 10, 20, 21, 22])
 
-export function activityOf(productId: number) {
-  const a = data.activities.find((x) => x.product_ids.includes(productId))
-  return a ? { act_id: a.act_id, actname: a.actname, act_type: a.act_type, discount: a.discount } : {}
-}
-
 export function lastPrice(p: Product, customerId: number): number {
   const mine = data.saleRecords.filter((r) => r.product_id === p.product_id && r.customerId === customerId && r.type === 1)
   if (!mine.length) return p.sell_price
@@ -353,6 +346,14 @@ export interface DetailOptions {
   type?: number
   customerId: number
   inWareId?: number
+  /** What a sale of the product is priced by now (the marketing books'); read by the sales kinds only. */
+  terms?: SaleTerms
+}
+
+/** The price-change sheet that governs a product, with its price, and the activity the product sells under. */
+export interface SaleTerms {
+  sheet?: { adjust_id: number; price: number }
+  act_dis?: { act_id: number; actname: string; act_type: number; discount: number }
 }
 
 /** The stock records of a product's SKUs, by SKU, in their stored order: one pass over the stock. */
@@ -371,8 +372,9 @@ export const sumOf = (rows: readonly StockRecord[], keep: (r: StockRecord) => bo
 
 export function detailOf(p: Product, o: DetailOptions) {
   const sales = o.type !== undefined && SALES_TYPES.has(o.type)
-  const sheet = sales ? data.priceSheets.find((s) => s.product_id === p.product_id) : undefined
-  const sell = sheet ? sheet.sell_price : p.sell_price
+  const terms = sales ? o.terms : undefined
+  const sheet = terms?.sheet
+  const sell = sheet ? sheet.price : p.sell_price
   const ware = o.wareId || defaultWareOf(o.shopId)?.ware_id || 0
   const headShop = 1
   const skuOf = (ci: number, si: number) => p.product_id * 1000 + ci * p.sizes.length + si + 1
@@ -414,12 +416,14 @@ export function detailOf(p: Product, o: DetailOptions) {
   const { colors: _c, sizes: _s, live_price: _l, sale_price: _sp, ...head } = p
   return {
     ...head,
+    // The sheet's price is what the product sells at: no discount of the product's own on top.
+    productDisrate: sheet ? 1 : p.productDisrate,
     sell_price: sell,
     price: sell,
     price_type: 0,
     last_price: lastPrice(p, o.customerId),
     place_name: mainPlace(p.product_id * 1000 + 1, ware)?.place_name ?? '',
-    act_dis: sales ? activityOf(p.product_id) : {},
+    act_dis: terms?.act_dis ?? {},
     adjust_id: sheet?.adjust_id ?? 0,
     gift_list: [],
     model_list,

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, NOT_OWN_SHOP, ok, text } from '../context'
 import { allShops } from './staff'
 import { filterRows } from './filters'
-import { productById, skusOfProduct } from './goods'
+import { productById, skusOfProduct, type SaleTerms } from './goods'
 import { customerById } from './customers'
 import { shopDaysAgo, shopMoment, shopNow, shopTime } from '../clock'
 
@@ -187,6 +187,16 @@ export function seed(): void {
     })
   })
 
+  // The demo's sheets that price whole products: every SKU of the product at the sheet's price.
+  for (const x of f.priceSheets as Row[]) {
+    const p = productById(x.product_id)
+    const lines = skusOfProduct(x.product_id).map((k) => ({ sku_id: k.sku_id, product_id: k.product_id, before_price: p?.sell_price ?? 0, after_price: x.price }))
+    sheets.push({
+      f_id: x.f_id, f_name: x.f_name, shop_id: 1, create_time: `${shopDaysAgo(-x.days[0])} 09:00:00`, state_id: x.state_id, lines,
+      shop_ids: x.shop_ids, start_time: dayFrom(x.days[0]), end_time: dayFrom(x.days[1], true), way_id: 4, f_rate: String(x.price), remark: '',
+    })
+  }
+
   // The goods picker's plans and the hub's are one list.
   const older = fixture<Row>('picker.json').mainPush.map((p: Row) => ({ ...p, shop_ids: [1, 2] }))
   plans = [...f.mainPush, ...older].map((p: MainPush) => ({ ...p, product_ids: [...p.product_ids] }))
@@ -210,6 +220,75 @@ export const redeemerName = (r: Redemption): string => customerById(r.cusId)?.cu
 export function stateAt(r: { state_id: number; end_time: string }, now: number = shopNow()): number {
   if (r.state_id === VOIDED || r.state_id === ENDED) return r.state_id
   return shopMoment(r.end_time) <= now ? ENDED : r.state_id
+}
+
+/** Whether a record runs at `now`: audited, begun and not yet ended, voided or stopped. */
+export const runsAt = (r: { state_id: number; start_time: string; end_time: string }, now: number): boolean => stateAt(r, now) === 2 && shopMoment(r.start_time) <= now
+
+/** Of the records that `keep` takes, the one begun last; of two begun together, the later made. */
+function begunLast<T extends { start_time: string }>(rows: readonly T[], keep: (r: T) => boolean, idOf: (r: T) => number): T | undefined {
+  let found: T | undefined
+  for (const r of rows) {
+    if (!keep(r)) continue
+    const d = found ? shopMoment(r.start_time) - shopMoment(found.start_time) : 1
+    if (d > 0 || (d === 0 && idOf(r) > idOf(found!))) found = r
+  }
+  return found
+}
+
+/** A sheet's line of a SKU, with the sheet it is on. */
+export interface SheetPrice {
+  sheet: PriceSheet
+  price: number
+}
+
+/** The price the shop's running sheets give a SKU at `now`: the sheet begun last of those that hold it. */
+export function sheetPriceOf(skuId: number, shop: number, now: number = shopNow()): SheetPrice | undefined {
+  const sheet = begunLast(sheets, (s) => s.shop_ids.includes(shop) && s.lines.some((l) => l.sku_id === skuId) && runsAt(s, now), (s) => s.f_id)
+  const line = sheet?.lines.find((l) => l.sku_id === skuId)
+  return sheet && line ? { sheet, price: line.after_price } : undefined
+}
+
+/** The activity as a sale's line records it. */
+export interface SaleActivity {
+  act_id: number
+  actname: string
+  act_type: number
+  discount: number
+}
+
+/** An activity without a kind is one of the samples made before the editor: a full reduction. */
+const kindOf = (a: Activity) => a.type_id ?? 1
+
+/**
+ * The activity a product sells under in the shop at `now`: the running activity on chosen goods, begun last,
+ * that holds it (a full reduction is over the ticket, not a line). 打折 gives its factor; the other kinds change
+ * no line's price, so they give 1 and the member card does not apply to their goods.
+ */
+export function activityOnSale(productId: number, shop: number, now: number = shopNow()): SaleActivity | undefined {
+  const a = begunLast(activities, (x) => kindOf(x) !== 1 && x.shop_ids.includes(shop) && (x.product_ids ?? []).includes(productId) && runsAt(x, now), (x) => x.act_id)
+  if (!a) return undefined
+  const factor = kindOf(a) === 4 ? Number(a.discount) : 1
+  return { act_id: a.act_id, actname: a.act_name, act_type: kindOf(a), discount: factor > 0 && factor <= 1 ? factor : 1 }
+}
+
+/** The shop's full reduction at `now`: the running full reduction of the shop with tiers, begun last. */
+export function fullReductionOn(shop: number, now: number = shopNow()): { act_id: number; actname: string; act_subs: { full_money: number; sub_money: number }[] } | undefined {
+  const a = begunLast(activities, (x) => kindOf(x) === 1 && !!x.act_subs?.length && x.shop_ids.includes(shop) && runsAt(x, now), (x) => x.act_id)
+  return a && { act_id: a.act_id, actname: a.act_name, act_subs: (a.act_subs ?? []).map((t) => ({ full_money: Number(t.full_money), sub_money: Number(t.sub_money) })) }
+}
+
+/**
+ * What a product sells by in the shop at `now`. A sheet governs the product (its retail price, no further
+ * discount) when it prices every SKU of it at one price; a sheet pricing some SKUs, or SKUs differently, is
+ * applied line by line when the sale is saved. Otherwise the running activity that holds the product.
+ */
+export function saleTermsOf(productId: number, shop: number, now: number = shopNow()): SaleTerms {
+  const prices = skusOfProduct(productId).map((k) => sheetPriceOf(k.sku_id, shop, now))
+  const first = prices[0]
+  if (first && prices.every((x) => x && x.price === first.price)) return { sheet: { adjust_id: first.sheet.f_id, price: first.price } }
+  const act = activityOnSale(productId, shop, now)
+  return act ? { act_dis: act } : {}
 }
 
 /** A coupon's kind: the editor's own, or for a sample the kind its type names (0 full reduction, 1 exchange). */

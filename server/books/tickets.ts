@@ -4,7 +4,7 @@ import { MAX_MONEY, readMoney, readReduction } from '../numbers'
 import { dayNumbered, docKey, DocumentStore, type LedgerEntry, type Line, type StockDocument } from './documents'
 import { shopById, staffById } from './staff'
 import { defaultWareOf, productById, skuById } from './goods'
-import { couponById } from './marketing'
+import { activityOnSale, couponById, fullReductionOn, sheetPriceOf } from './marketing'
 import type { CopyLine } from './saleInfoFormats'
 import { expenseTypes } from './catalog'
 import { MODULE } from '../fixtures/permissions'
@@ -25,7 +25,6 @@ export type Row = Record<string, any>
 
 export interface MarketFixture {
   cards: Record<string, HeldCard>
-  fullReduction: Record<string, Row>
   presetRemarks: Record<string, { text: string }[]>
   shopImgs: Record<string, { wx_img: string; ali_img: string; other_img: string }>
   rechargeGifts: { min: number; gift: number }[]
@@ -58,6 +57,8 @@ export interface Ticket extends StockDocument {
   coupon?: TicketCoupon
   act_id: number | string
   act_name: string
+  /** The tiers of the full reduction it names, as first read from the activity book. */
+  reduction?: { act_id: number | string; act_subs: { full_money: number; sub_money: number }[] }
   card: HeldCard | null
   order_desc: string
   cus_remark: string
@@ -193,7 +194,6 @@ function loadSamples(): void {
 
 // Other areas' fixtures this area reads, taken once per reset.
 export let others: {
-  activities: { act_id: number; actname: string; discount: number; product_ids: number[] }[]
   ships: { f_id: number; f_name: string }[]
   shopAddrs: Record<string, Row[]>
   cusAddrs: Record<string, Row[]>
@@ -205,7 +205,6 @@ export let others: {
 export function loadOthers(): void {
   const shared = fixture('shared.json')
   others = {
-    activities: fixture('goods.json').activities,
     ships: shared.ships,
     shopAddrs: shared.shopAddrs,
     cusAddrs: shared.cusAddrs,
@@ -217,10 +216,6 @@ export function loadOthers(): void {
 
 export function staffName(staffId: number): string {
   return staffById(staffId)?.name ?? others.extraStaff.find((s) => s.staff_id === staffId)?.real_name ?? ''
-}
-
-export function activityOf(productId: number) {
-  return others.activities.find((a) => a.product_ids.includes(productId))
 }
 
 /** The staff member a discount approval goes to: a shop manager of the same shop. */
@@ -243,16 +238,22 @@ export function mayDecide(ctx: ServerContext, a: Approval, userId: number): bool
 
 // ---- reading a submission ----
 
-/** SKUs whose activity changed since they were entered, as the changed-price popup lists them. */
-export function changedActivities(lines: Line[]): Row[] {
+/**
+ * SKUs whose price-change sheet or activity in the shop changed since they were entered, as the changed-price
+ * popup lists them: a SKU a running sheet holds sells at the sheet's price; any other at its retail price, under
+ * the activity running now, if any.
+ */
+export function changedActivities(lines: Line[], shopId: number): Row[] {
   const out: Row[] = []
   for (const l of lines) {
     if (l.is_gift) continue
-    const act = activityOf(l.product_id)
+    const sheet = sheetPriceOf(l.sku_id, shopId)
+    const act = sheet ? undefined : activityOnSale(l.product_id, shopId)
     const entered = present(l.act_id) ? String(l.act_id) : ''
     const current = act ? String(act.act_id) : ''
-    if (entered === current || l.adjust) continue
+    if (sheet ? l.adjust : !l.adjust && entered === current) continue
     const p = productById(l.product_id)!
+    const base = sheet ? sheet.price : p.sell_price
     const dis = act ? act.discount : 1
     out.push({
       productId: l.product_id,
@@ -261,12 +262,12 @@ export function changedActivities(lines: Line[]): Row[] {
       productName: p.product_name,
       productPsn: p.product_psn,
       oldActName: l.act_name,
-      newActName: act?.actname ?? '',
+      newActName: sheet?.sheet.f_name ?? act?.actname ?? '',
       oldRealPrice: money(l.price * l.dis_rate),
-      newRealPrice: money(p.sell_price * dis),
-      basePrice: p.sell_price,
+      newRealPrice: money(base * dis),
+      basePrice: base,
       baseDisPate: dis,
-      adjust_id: 0,
+      adjust_id: sheet?.sheet.f_id ?? 0,
       act_dis: act ? { act_id: act.act_id, actname: act.actname } : {},
     })
   }
@@ -327,11 +328,15 @@ export function discountsToApprove(lines: Line[], userId: number, card: number, 
 
 // ---- a ticket as the app reads it ----
 
+/** What the ticket's full reduction takes off `base`: the shop's running one it names, kept as first read. */
 export function fullReductionOf(t: Ticket, base: number): number {
-  const a = data.fullReduction[String(t.shop_id)]
-  if (!a?.act_id || String(a.act_id) !== String(t.act_id)) return 0
+  if (!present(t.act_id)) return 0
+  if (String(t.reduction?.act_id) !== String(t.act_id)) {
+    const a = fullReductionOn(t.shop_id)
+    t.reduction = { act_id: t.act_id, act_subs: a && String(a.act_id) === String(t.act_id) ? a.act_subs : [] }
+  }
   let cut = 0
-  for (const s of [...(a.act_subs ?? [])].sort((x: Row, y: Row) => num(x.full_money) - num(y.full_money))) if (base >= num(s.full_money)) cut = num(s.sub_money)
+  for (const s of [...t.reduction!.act_subs].sort((x, y) => x.full_money - y.full_money)) if (base >= s.full_money) cut = s.sub_money
   return cut
 }
 

@@ -101,7 +101,7 @@ export default async function afterSale(app: FastifyInstance, ctx: ServerContext
     // A document of the editor (no source) takes back only what this customer bought, at current activity prices.
     if (!sourceId && state === 2) {
       if (b.numberOfSubmissions !== 2) {
-        const changed = changedActivities(lines.filter((l) => !l.gift).map(asTicketLine))
+        const changed = changedActivities(lines.filter((l) => !l.gift).map(asTicketLine), shop)
         if (changed.length) return fail('活动商品有变动', -10001, changed)
       }
       const notBought = [...new Set(lines.filter((l) => !l.gift && !boughtBy(b.cus_id, l.sku_id)).map((l) => l.sku_id))]

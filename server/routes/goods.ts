@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, id, jsonField, ok, page, type ServerContext } from '../context'
 import { shopById } from '../books/staff'
 import { declare, f, inputOf } from '../input'
+import { saleTermsOf } from '../books/marketing'
 import { data, detailOf, liveWares, param, placeById, placeStockOf, productById, serverCart, setServerCart, shopParam, skus } from '../books/goods'
 
 /** One product's quantities for the server cart; a quantity of 0 takes its SKU out. */
@@ -17,7 +18,9 @@ export default async function goods(app: FastifyInstance, ctx: ServerContext) {
     const p = productById(b.product_id)
     if (!p) return fail('商品不存在')
     const type = b.type === undefined || b.type === '' ? undefined : id(b.type)
-    return ok(detailOf(p, { shopId: shopParam(ctx, req, b.shop_id), wareId: id(b.ware_id), type, customerId: id(b.customer_id) }))
+    // A sale is priced by the sheets and activities running now in the shop it is made in.
+    const shopId = shopParam(ctx, req, b.shop_id)
+    return ok(detailOf(p, { shopId, wareId: id(b.ware_id), type, customerId: id(b.customer_id), terms: saleTermsOf(p.product_id, shopId) }))
   })
 
   app.post('/api/Product/InvoicingProductDetail', { config: { right: 'read' } }, async (req) => {

@@ -323,7 +323,7 @@ describe('market stand-in: the saved ticket carries every field its readers name
   let info: Record<string, any>
   beforeEach(async () => {
     const express = JSON.stringify({ jaddress_id: 1, saddress_id: 1, ship_id: 1, payway_id: 1 })
-    const id = (await post('/api/MarketOrder/EditOrderV2', ticket({ express_way: 3, express_info: express, cus_remark: '周末送到' }, [line({ sku_id: 1001003, num: 1 }), line()]))).data
+    const id = (await post('/api/MarketOrder/EditOrderV2', ticket({ express_way: 3, express_info: express, cus_remark: '周末送到' }, [line({ sku_id: 1001003, num: 1, sell_price: 80, subTotal: '80.00', adjust: true }), line()]))).data
     info = (await post('/api/MarketOrder/SalesOrderInfo', { order_id: id })).data
   })
 

@@ -14,7 +14,7 @@ import { ORDER_GOODS_PAID, PAID, PAY_REPORT_MS, type Row, type Ticket, approvalO
 import { balances, rechargeListeners, recharges } from '../books/memberCards'
 import { balanceOf, customerById, heldCardOf } from '../books/customers'
 import { MAX_MONEY } from '../numbers'
-import { couponsOnSale } from '../books/marketing'
+import { couponsOnSale, fullReductionOn } from '../books/marketing'
 import { declare, EXPRESS_INFO, f, inputOf, optional, PAY_WAYS, payLines, readInput } from '../input'
 
 /** A top-up: pay lines by way, the typed gift (never below 0), who took it and a remark. */
@@ -138,8 +138,9 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
       return { ...ok(t.order_id, '保存成功'), content: '草稿已保存' }
     }
 
-    if (id(b.numberOfSubmissions) !== 2) {
-      const changed = changedActivities(lines)
+    // A ticket from a source document sells at the source's prices, not the sheets' or activities' of now.
+    if (id(b.numberOfSubmissions) !== 2 && !present(b.source_doc)) {
+      const changed = changedActivities(lines, shopId)
       if (changed.length) return fail('活动商品有变动', -10001, changed)
     }
     // A ticket made from a sales order sells what the order still holds, at the order's prices.
@@ -350,7 +351,8 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
   // ---- shop settings the ticket reads ----
 
   app.post('/api/System/GetSystemOther', { config: { right: 'read' } }, async (req) => ok(data.presetRemarks[String(id(param(req, 'shopId')))] ?? []))
-  app.post('/api/ShopAct/GetFullReductionAction', { config: { right: 'read' } }, async (req) => ok(data.fullReduction[String(id(param(req, 'shopId')))] ?? {}))
+  // The shop's full reduction running now, from the activity book (none: an empty record).
+  app.post('/api/ShopAct/GetFullReductionAction', { config: { right: 'read' } }, async (req) => ok(fullReductionOn(id(param(req, 'shopId'))) ?? {}))
   // The shop's coupons a sale may take now, from the coupon book, so that one made in the app is offered.
   app.post('/api/Coupon/GetAvailableCouponList', { config: { right: 'read' } }, async (req) =>
     ok(couponsOnSale(shopOfRequest(ctx, req)).map((c) => ({ id: c.coupon_id, name: c.coupon_name, money: c.money }))),

@@ -101,7 +101,7 @@ export default async function orderGoods(app: FastifyInstance, ctx: ServerContex
     if (parties) return fail(parties)
     if (back.length && !wareInUse(id(b.wareId), shopId)) return fail('请选择退货仓库')
     if (stateId === 1 && id(b.numberOfSubmissions) !== 2) {
-      const changed = changedActivities(activityLines(forward))
+      const changed = changedActivities(activityLines(forward), shopId)
       if (changed.length) return fail('活动商品有变动', -10001, changed)
     }
     if (stateId === 1) {
