@@ -66,3 +66,21 @@ export function placeRefusal(placeId: number, wareId: number): Refusal | undefin
   return wareRecordsHold(placeId) ? 'otherWare' : 'missing'
 }
 const wareRecordsHold = (placeId: number): boolean => warehouseRecords().some((w) => w.subinfos.some((x) => x.f_id === placeId))
+
+/** A write's refusal of a warehouse in words ("仓库已停用"), or undefined for one `wareInUse` accepts. */
+export function wareRefused(wareId: number, shopId?: number, what = '仓库'): string | undefined {
+  const why = wareRefusal(wareId, shopId)
+  return why && refusalText(what, why)
+}
+
+/** The same for a member card of the shop's book. */
+export function cardRefused(shopId: number, cardId: number): string | undefined {
+  const why = cardRefusal(shopId, cardId)
+  return why && refusalText('会员卡', why)
+}
+
+/** The same for a line's place in its warehouse: `what` the place, `of` the warehouse ("调入仓位", "调入仓库"). */
+export function placeRefused(placeId: number, wareId: number, what: string, of: string): string | undefined {
+  const why = placeRefusal(placeId, wareId)
+  return why && refusalText(what, why, of)
+}
