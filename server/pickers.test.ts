@@ -10,6 +10,7 @@ import { allAfterSales } from './books/afterSales'
 import { allBills } from './books/consignmentBills'
 import { repairRecords } from './books/purchaseRepairs'
 import { requests } from './books/wantGoods'
+import { orderGoodsBySn } from './books/orderGoods'
 import { tasks } from './books/allCheck'
 import { docs as stocktakes } from './books/stocktake'
 import { allStaff, staffById } from './books/staff'
@@ -53,9 +54,9 @@ const staffPicker = (extra: Row = {}): Picker => ({ url: '/User/UserList', body:
 const inUse = (r: Row) => Number(r.is_use) === 1 || r.is_use === true
 const warePicker = (body: (m: Member) => Row, keep?: (r: Row) => boolean): Picker => ({ url: '/Warehouse/WareList', body, key: 'ware_id', keep })
 
-/** `put` writes the picked id into the save's body; `named` reads it back from what was booked. */
+/** `put` writes the picked id into the save's body; `named` reads it back from what was booked (none: nothing keeps it). */
 /** `pending`: ids whose refusal is the save's own write check, not yet made (a switched-off warehouse of a stocktake). */
-interface Pick { picker: Picker; put: (id: number) => Row; named: (answer: Row) => unknown; refusal: (id: number, m: Member) => string; pending?: number[] }
+interface Pick { picker: Picker; put: (id: number) => Row; named?: (answer: Row) => unknown; refusal: (id: number, m: Member) => string; pending?: number[] }
 interface Editor { url: string; json?: boolean; body: (m: Member) => Row; answer?: Row; count: () => number; picks: Record<string, Pick> }
 
 const last = <T>(rows: readonly T[]): T => rows.at(-1)!
@@ -78,6 +79,18 @@ const EDITORS: Record<string, Editor> = {
   销售订货: {
     url: '/SalesOrder/InsertSalesOrder', json: true, body: salesOrder, count: () => allSalesOrders().length,
     picks: { 店员: { picker: staffPicker(), put: (id) => ({ staffId: id }), named: (answer) => salesOrderBySn(answer.data)!.staff_id, refusal: said('请选择正确的店员') } },
+  },
+  订货单: {
+    url: '/SalesOrder/InsertSalesOrderDeliverVer', json: true,
+    // A line coming back asks for the warehouse it goes to.
+    body: (m) => ({ ...salesOrder(m), numberOfSubmissions: 2, salesOrderProducts: [orderLine(1), orderLine(-1)], wareId: m.ware }),
+    answer: { code: -10002, msg: '退货单已生成' },
+    count: () => allSalesOrders().length,
+    picks: {
+      店员: { picker: staffPicker(), put: (id) => ({ staffId: id }), named: (answer) => orderGoodsBySn(answer.data)!.staff_id, refusal: said('请选择正确的店员') },
+      // The order keeps no return warehouse to read back: the check is all the stand-in does with it.
+      退货仓库: { picker: warePicker((m) => ({ state_id: 1, pagesize: 99999, shop_id: m.shop })), put: (id) => ({ wareId: id }), refusal: said('请选择退货仓库') },
+    },
   },
   销售退货: {
     url: '/OutOrder/EditOutOrder',
@@ -187,7 +200,7 @@ describe('a picker offers exactly what its save accepts', () => {
     for (const picked of offered) {
       const answer = await send(m, e.url, { ...e.body(m), ...p.put(picked) }, e.json)
       expect([picked, answer]).toEqual([picked, expect.objectContaining(e.answer ?? { code: 1 })])
-      expect([picked, p.named(answer)]).toEqual([picked, picked])
+      if (p.named) expect([picked, p.named(answer)]).toEqual([picked, picked])
     }
     const every = p.picker.key === 'staff_id' ? allStaff().map((s) => s.userId) : warehouseRecords().map((w) => w.ware_id)
     for (const other of [...every, UNKNOWN].filter((x) => !offered.includes(x) && !p.pending?.includes(x))) {
