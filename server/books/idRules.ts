@@ -63,9 +63,8 @@ export function placeRefusal(placeId: number, wareId: number): Refusal | undefin
   const w = wareById(wareId)
   const p = w?.subinfos.find((x) => x.f_id === placeId)
   if (p) return p.is_use ? undefined : 'off'
-  return wareRecordsHold(placeId) ? 'otherWare' : 'missing'
+  return warehouseRecords().some((x) => x.subinfos.some((q) => q.f_id === placeId)) ? 'otherWare' : 'missing'
 }
-const wareRecordsHold = (placeId: number): boolean => warehouseRecords().some((w) => w.subinfos.some((x) => x.f_id === placeId))
 
 /** A write's refusal of a warehouse in words ("仓库已停用"), or undefined for one `wareInUse` accepts. */
 export function wareRefused(wareId: number, shopId?: number, what = '仓库'): string | undefined {
