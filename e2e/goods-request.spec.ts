@@ -36,6 +36,11 @@ test('a goods request goes from the editor to the shop asked, is cancelled by th
   await expect(page.locator('[data-test=picker-row]').filter({ hasText: '杭州旗舰店' })).toHaveCount(0)
   await page.locator('[data-test=picker-row]').filter({ hasText: '上海直营店' }).click()
   await expect(head('要货仓库').locator('[data-test=head-value]')).toHaveText('上海仓')
+  // The shop's warehouses in use, those the save takes: no 旧仓(停用).
+  await head('收货仓库').click()
+  await expect(page.locator('[data-test=picker-row]')).toHaveText(['杭州总仓', '杭州门店仓', '杭州配送仓'])
+  await page.locator('[data-test=picker-row]').filter({ hasText: '杭州总仓' }).click()
+  await expect(head('收货仓库').locator('[data-test=head-value]')).toHaveText('杭州总仓')
 
   await scanCodes(page, 'SKU1002_NZ24K102-104-25', 'SKU1002_NZ24K102-104-25', 'SKU1002_NZ24K102-104-26')
   const lines = page.locator('[data-test=request-line]')

@@ -341,6 +341,11 @@ test.describe('prices, discounts and a recharge', () => {
 
     await page.locator('[data-test=recharge]').click()
     const recharge = page.locator('[data-test=recharge-popup]')
+    // The shop's own 王店长, not 上海直营店's of the same name.
+    await recharge.locator('[data-test=recharge-staff]').click()
+    const staffRows = page.locator('[data-test=recharge-staff-popup] .rp__row')
+    await expect(staffRows.filter({ hasText: '王店长' })).toHaveCount(1)
+    await staffRows.filter({ hasText: '王店长' }).click()
     await recharge.locator('[data-test=recharge-way-cash]').click()
     await recharge.locator('[data-test=recharge-amount-cash]').fill('200')
     await recharge.locator('[data-test=recharge-ok]').click()
@@ -348,6 +353,7 @@ test.describe('prices, discounts and a recharge', () => {
     await expect(recharge).toBeHidden()
     const [sent] = await bodies(server, '/Customer/Recharge')
     expect(JSON.parse(sent.pay_info)).toEqual([{ type_id: 1, money: 200 }])
+    expect(sent.staffid).toBe('3')
   })
 })
 

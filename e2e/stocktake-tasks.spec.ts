@@ -34,6 +34,20 @@ async function createTask(page: Page, name: string, counters: string[]) {
 }
 
 test.describe('stocktaking tasks', () => {
+  test('a member of 上海直营店 is offered his own shop\'s warehouses and staff, and the task made of them is booked', async ({ page, app, server }) => {
+    await app.signIn('stock-sh')
+    await app.open(`/${TASKS}`)
+    await top(page, TASKS).locator('.title-button').first().click()
+    const pop = page.locator('[data-test=create-popup]')
+    await expect(pop.locator('[data-test=create-ware]')).toHaveText(['上海仓'])
+    await expect(pop.locator('[data-test=create-user]')).toHaveText(['王店长', '演示店长', '上海要货员', '相册店员'])
+    await pop.locator('[data-test=create-title]').fill('沪店盘点')
+    await pop.locator('[data-test=create-confirm]').click()
+    await expect(top(page, TASKS).locator('[data-test=task-row]').first()).toContainText('沪店盘点')
+    const [made] = await server.requests('/InventoryTask/InsertInvTask')
+    expect(made.body).toMatchObject({ wareId: 3, inventoryPersons: [{ pD_InvId: 0, pD_StaffId: 4 }] })
+  })
+
   test('two counters: A counts by scan and submits, a stranger is refused, the creator corrects and submits, passed, exported', async ({ page, app, server }) => {
     await app.signIn('demo')
     await app.open(`/${TASKS}`)

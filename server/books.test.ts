@@ -47,7 +47,7 @@ describe('scope', () => {
 
   it.each([
     ['another shop', { shop_id: 2 }, '无权操作其他门店的单据'],
-    ['another shop\'s warehouse', { wareId: 3 }, '仓库不存在'],
+    ['another shop\'s warehouse', { wareId: 3 }, '仓库不属于本店'],
   ])('refuses a ticket naming %s, its stock untouched', async (_name, o, msg) => {
     const body = {
       numberOfSubmissions: 2, wareId: 1, cus_id: 4, shop_id: 1, staff_id: 1, state_id: 2, express_way: 1, order_pay: '[]', other_cost: '[]',

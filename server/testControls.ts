@@ -78,7 +78,6 @@ export function stretchNames(ctx: ServerContext): Record<string, string> {
   // A member's name is kept twice: by the account that signs in and by the staff area's profile beside it.
   for (const s of allStaff()) s.name = renamed(s.name, '/api/User/EditUser', 'real_name', FILLERS.staff)
   for (const m of members) m.real_name = renamed(m.real_name, '/api/User/EditUser', 'real_name', FILLERS.staff)
-  for (const s of filterRows('extraStaff')) s.real_name = renamed(String(s.real_name), '/api/User/EditUser', 'real_name', FILLERS.staff)
   for (const s of allShops()) s.shopName = renamed(s.shopName, '/api/Shop/EditShop', 'shop_name', FILLERS.shop)
   for (const s of filterRows('extraShops')) s.shop_name = renamed(String(s.shop_name), '/api/Shop/EditShop', 'shop_name', FILLERS.shop)
   for (const w of warehouseRecords()) {

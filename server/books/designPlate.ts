@@ -4,7 +4,6 @@ import { readMoney } from '../numbers'
 import { allStaff } from './staff'
 import { factoryDictionary } from './factoryMaster'
 import { designDetails, plateOf, shopDesigns, type Design, type FullVersion, type Plate, type PlateLogEntry } from './designs'
-import { filterRows } from './filters'
 import { shopOfRequest } from '../scope'
 import { shopTime } from '../clock'
 
@@ -29,9 +28,7 @@ export function findVersion(shop: number, versionId: number): { design: Design; 
 
 export function staffName(staff: number | null): string {
   if (!staff) return ''
-  const signIn = allStaff().find((s) => s.userId === staff)
-  if (signIn) return text(signIn.name)
-  return text((filterRows('extraStaff') as Row[]).find((s) => id(s.staff_id) === staff)?.real_name)
+  return text(allStaff().find((s) => s.userId === staff)?.name)
 }
 
 export const two = (n: number) => String(n).padStart(2, '0')

@@ -3,7 +3,7 @@ import { bodyOf, present, text, type NeededRight, type RouteRight } from '../con
 import { declare, f, type InputOf } from '../input'
 import { customerById } from './customers'
 import { cardNameIn } from './memberCards'
-import { bookedCustomer, cardOfBook } from './idRules'
+import { bookedCustomer, cardRefused } from './idRules'
 import { shopTime } from '../clock'
 
 // Distribution: grades and region agents (kept and edited), commission records, points per customer,
@@ -185,7 +185,8 @@ export function gradeBody(p: InputOf<typeof GRADE.fields>, shop: number, current
   } else {
     // A members' grade may be saved before its card is chosen (0).
     const cardId = p.cus_type
-    if (cardId && !cardOfBook(shop, cardId)) return '会员卡不存在'
+    const card = cardId ? cardRefused(shop, cardId) : undefined
+    if (card) return card
     g.cus_type = cardId
   }
   if (g.act_type === 1) {

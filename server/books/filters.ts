@@ -40,8 +40,7 @@ export function shops() {
 }
 
 export function staff() {
-  const own = allStaff().map((s) => ({ staff_id: s.userId, real_name: s.name, shop_id: s.shopId, is_use: !s.cancelled }))
-  return [...own, ...(data.extraStaff as unknown as typeof own).map((s) => ({ ...s, is_use: true }))]
+  return allStaff().map((s) => ({ staff_id: s.userId, real_name: s.name, shop_id: s.shopId, is_use: !s.cancelled }))
 }
 
 /** The staff a filter panel offers: none deleted, though his documents still name him. */

@@ -212,7 +212,7 @@ export function toGoods(req: FastifyRequest, s: SavedProduct): Product {
   }
 }
 
-const staffNameOf = (v: unknown) => text(allStaff().find((x) => x.userId === id(v))?.name) || nameIn(filterRows('extraStaff'), 'staff_id', 'real_name', v)
+const staffNameOf = (v: unknown) => text(allStaff().find((x) => x.userId === id(v))?.name)
 const sizesOf = (s: SavedProduct) => {
   const sizes = new Map<number, string>()
   for (const g of s.grid) for (const c of g.size_list) if (!sizes.has(c.size_id)) sizes.set(c.size_id, c.size_name)

@@ -45,7 +45,7 @@ export interface Entry {
 export const dayText = (daysAgo: number, now: Date | number = shopNow()): string => shopDaysAgo(daysAgo, +now)
 
 export const STAFF_OF_SHOP: Record<number, number[]> = { 1: [1, 2, 3], 2: [4, 1] }
-export const staffName = (id: number) => staffById(id)?.name ?? ['', '', '', '仓管老周', '导购小陈'][id] ?? ''
+export const staffName = (id: number) => staffById(id)?.name ?? ''
 
 export function entries(): Entry[] {
   const filter = fixture<{ suppliers: Entry['supply'][]; brands: Entry['brand'][] }>('filter.json')

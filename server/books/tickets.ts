@@ -197,7 +197,6 @@ export let others: {
   ships: { f_id: number; f_name: string }[]
   shopAddrs: Record<string, Row[]>
   cusAddrs: Record<string, Row[]>
-  extraStaff: { staff_id: number; real_name: string }[]
   staff: { userId: number; name: string; shopId: number; roleNames: string; phone?: string }[]
   settings: Row
 }
@@ -208,14 +207,13 @@ export function loadOthers(): void {
     ships: shared.ships,
     shopAddrs: shared.shopAddrs,
     cusAddrs: shared.cusAddrs,
-    extraStaff: fixture('filter.json').extraStaff,
     staff: fixture('auth.json').staff,
     settings: fixture('systemSettings.json'),
   }
 }
 
 export function staffName(staffId: number): string {
-  return staffById(staffId)?.name ?? others.extraStaff.find((s) => s.staff_id === staffId)?.real_name ?? ''
+  return staffById(staffId)?.name ?? ''
 }
 
 /** The staff member a discount approval goes to: a shop manager of the same shop. */

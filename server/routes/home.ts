@@ -4,7 +4,7 @@ import { bodyOf, fail, ok, page, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { accountsOf, cancelStaff, roleTree, shopById, staffById } from '../books/staff'
 import { monthTargets } from '../books/salesTargets'
-import { bookableStaff, cardOfBook } from '../books/idRules'
+import { bookableStaff, cardRefused } from '../books/idRules'
 import { isBoss } from '../books/reports'
 import { sharedPanelAnswer } from '../books/bossDashboard'
 import { allTasks, taskRow } from '../books/picking'
@@ -324,7 +324,8 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     const shopId = shopOf(userId)
     const { shopId: sent, ...b } = inputOf(req, SETTINGS)
     if (sent !== undefined && sent !== shopId) return fail('只能修改本店的系统参数')
-    if (b.declineCardId !== undefined && !cardOfBook(shopId, b.declineCardId)) return fail('会员卡不存在')
+    const card = b.declineCardId === undefined ? undefined : cardRefused(shopId, b.declineCardId)
+    if (card) return fail(card)
     const before = settings.get(shopId)
     // The picker offers the staff in service; one already on the list may stay after he leaves, as it names him.
     for (const [k, label] of Object.entries(STAFF_LISTS) as [keyof typeof STAFF_LISTS, string][]) {

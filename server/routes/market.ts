@@ -2,12 +2,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, nothingSaved, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
 import { applyStock, flooredDiscount, readLines, shortages } from '../books/documents'
 import { staffById } from '../books/staff'
-import { bookableStaff, bookedCustomer, couponForTicket } from '../books/idRules'
+import { bookableStaff, bookedCustomer, couponForTicket, wareRefused } from '../books/idRules'
 import { registerSaleInfoFormat } from '../books/saleInfoFormats'
 import { MODULE } from '../fixtures/permissions'
 import { deliver, deliveryRefusal, salesOrderById, type SalesOrder } from '../books/salesOrders'
 import { ticketSourceFor } from '../books/ticketSources'
-import { isOwnWare, OTHER_SHOP, ownShop, shopOfRequest } from '../scope'
+import { OTHER_SHOP, ownShop, shopOfRequest } from '../scope'
 import { orderGoodsBySn } from '../books/orderGoods'
 import { PUSH, raisePush } from '../books/pushes'
 import { ORDER_GOODS_PAID, PAID, PAY_REPORT_MS, type Row, type Ticket, approvalOf, approvalPush, approvals, approverFor, belowSource, changedActivities, copyLines, data, decideApproval, discountsToApprove, orderLines, orderUnitPrice, others, param, payBalance, payTimers, pendingEdits, pushFields, record, saleEntry, ticketFigures, ticketFrom, tickets, today, totals } from '../books/tickets'
@@ -111,7 +111,8 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     // The ticket is the signed-in member's own shop's.
     const shop = ownShop(ctx, req, b.shop_id)
     if (shop === undefined) return fail(OTHER_SHOP)
-    if (!isOwnWare(b.wareId, shop)) return fail('仓库不存在')
+    const ware = present(b.wareId) ? wareRefused(Number(b.wareId), shop) : undefined
+    if (ware) return fail(ware)
     return saveTicket({ ...b, shop_id: shop }, userId, state)
   })
 

@@ -12,7 +12,7 @@ import { AI_SCRIPT, ALBUM_ACCOUNT, ALBUM_PAGE, albumLinked, dicts, fixtureReply,
 import { MAX_MONEY, MAX_QUANTITY, readId, readMoney, type Read } from '../numbers'
 import { figure } from '../books/figures'
 import { shopOfRequest } from '../scope'
-import { cardOfBook } from '../books/idRules'
+import { cardRefused } from '../books/idRules'
 import { declare, f, inputOf, optional, worded, type Field } from '../input'
 
 const CLEAR_STOCK = declare({ productid: f.id('商品', { missing: '商品不存在' }) })
@@ -128,7 +128,8 @@ export default async function product(app: FastifyInstance, ctx: ServerContext) 
     if (existing !== undefined && !productExists(existing)) return fail('商品不存在')
     if (psnTaken(b.psn, existing)) return fail('款号已存在,请修改款号')
     const shop = shopOfRequest(ctx, req)
-    if (b.card_level.split(',').some((c) => c && !cardOfBook(shop, Number(c)))) return fail('会员卡不存在')
+    const card = b.card_level.split(',').map((c) => (c ? cardRefused(shop, Number(c)) : undefined)).find(Boolean)
+    if (card) return fail(card)
     const productId = existing ?? takeNextId()
     const before = saved.get(productId)
     const fromFixture = !before && existing !== undefined ? fixtureReply(productById(existing)!) : undefined

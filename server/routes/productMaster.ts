@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, id, money, num, ok, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
 import { allShops } from '../books/staff'
-import { cardOfBook } from '../books/idRules'
+import { cardRefused } from '../books/idRules'
 import { allWares, changeStock, placeById, productById, skusOfProduct, stockOf } from '../books/goods'
 import { shopOfRequest } from '../scope'
 import { declare, f, inputOf, optional } from '../input'
@@ -70,7 +70,8 @@ export default async function productMaster(app: FastifyInstance, ctx: ServerCon
     if (!cards.length) return fail('请先选择会员卡')
     // The cards the batch picker offers: the member's shop's book, those made in the card settings included.
     const shop = shopOfRequest(ctx, req)
-    if (cards.some((c) => !cardOfBook(shop, Number(c)))) return fail('会员卡不存在')
+    const card = cards.map((c) => cardRefused(shop, Number(c))).find(Boolean)
+    if (card) return fail(card)
     for (const i of ids) stateOf(i).membersVisible = cards.join(',')
     return ok(null, '设置成功')
   })

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, page, text, type ServerContext } from '../context'
 import { allShops, allStaff, cancelStaff, deleteShop, managesShop, mayChangeMember, nextShopId, setRoleTrees, staffById } from '../books/staff'
 import { filterRows } from '../books/filters'
+import { bookableStaff } from '../books/idRules'
 import { shopOfRequest } from '../scope'
 import { fileUrl, storedFile } from '../books/upload'
 import { coordinate, declare, f, inputOf, optional, worded } from '../input'
@@ -53,13 +54,13 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
     const key = text(b.keyword).trim().toLowerCase()
     const found = members.filter((m) => !key || m.login_name.toLowerCase().includes(key) || m.real_name.toLowerCase().includes(key))
     if (b.isAll !== undefined) return page(found.map(staffRow), b)
-    // The pickers of other areas: the staff who sign in and the picker fixture, whole, as before.
-    const signIn = new Set(allStaff().map((s) => s.userId))
-    const extra = (filterRows('extraStaff') as Row[]).map((s) => ({ staff_id: id(s.staff_id), real_name: text(s.real_name), shop_id: id(s.shop_id), shop_name: shopNameOf(id(s.shop_id)), is_use: true }))
-    const rows = [
-      ...members.filter((m) => signIn.has(m.staff_id)).map((m) => ({ staff_id: m.staff_id, real_name: m.real_name, shop_id: m.shop_id, shop_name: shopNameOf(m.shop_id), is_use: m.is_use && !staffById(m.staff_id)?.cancelled })),
-      ...extra,
-    ].filter((s) => !key || String(s.real_name).toLowerCase().includes(key))
+    // The pickers of other areas: whom a write may book, by the rule the writes apply (in service, and of the
+    // shop or holding a right in it when the picker sends one). One page holds them all, so a later one is empty.
+    if (Number(b.currentpage) > 1) return ok([])
+    const shop = id(b.shop_id) || undefined
+    const rows = members
+      .filter((m) => bookableStaff(m.staff_id, shop) && (!key || m.real_name.toLowerCase().includes(key)))
+      .map((m) => ({ staff_id: m.staff_id, real_name: m.real_name, shop_id: m.shop_id, shop_name: shopNameOf(m.shop_id), is_use: true }))
     return ok(rows)
   })
 

@@ -142,6 +142,8 @@ describe('transfers stand-in: warehouse transfers and carts 7 and 8', () => {
 
   it.each([
     ['an in place of another warehouse', [{ sku_id: 1002002, num: 1, warePlaceId: 31 }], '调入仓位不属于调入仓库'],
+    ['an in place no warehouse holds (as one deleted)', [{ sku_id: 1002002, num: 1, warePlaceId: 99 }], '调入仓位不存在'],
+    ['an out place switched off', [{ sku_id: 1002002, num: 1, fromWarePlaceId: 14 }], '调出仓位已停用'],
     ['a quantity of 1.5', [{ sku_id: 1002002, num: 1.5 }], '商品数量须为整数'],
   ])('refuses %s', async (_n, lines, msg) => {
     expect(await post('/api/Shift/EditShiftck', wareBody({ shift_product: JSON.stringify(lines) }))).toMatchObject({ code: 0, msg })

@@ -6,9 +6,9 @@ import { allows, shortages, STATE_TABLES, takeFromLines } from '../books/documen
 import { stores, type StoreTransfer, type TransferLine, wareStores, type WareTransfer } from '../books/storeTransfers'
 import { MODULE } from '../fixtures/permissions'
 import { shopById } from '../books/staff'
-import { bookableStaff, wareInUse } from '../books/idRules'
+import { bookableStaff, placeRefused, wareInUse } from '../books/idRules'
 import { registerSaleInfoFormat } from '../books/saleInfoFormats'
-import { changeStock, moveStock, placeById, productById, skuById, stockOf, wareStockOf } from '../books/goods'
+import { changeStock, moveStock, productById, skuById, stockOf, wareStockOf } from '../books/goods'
 import { allotOwed } from '../books/replenish'
 import { shopOfRequest } from '../scope'
 import { auditRecords, batchNo, copyLinesOf, data, dateOf, idsOf, now, owedFormat, placeName, readTransferLines, refusable, refusableOf, type Row, shopName, staffName, STATE_NAMES, storeRecord, wareRecord } from '../books/transferDocs'
@@ -231,8 +231,8 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
     if (!wareInUse(inWare)) return fail('请选择调入仓库')
     if (b.staff_id && !bookableStaff(b.staff_id, shopOfRequest(ctx, req))) return fail('请选择调出人')
     for (const l of lines) {
-      if (l.fromWarePlaceId && placeById(l.fromWarePlaceId)?.ware_id !== outWare) return fail('调出仓位不属于调出仓库')
-      if (l.warePlaceId && placeById(l.warePlaceId)?.ware_id !== inWare) return fail('调入仓位不属于调入仓库')
+      const place = (l.fromWarePlaceId ? placeRefused(l.fromWarePlaceId, outWare, '调出仓位', '调出仓库') : undefined) ?? (l.warePlaceId ? placeRefused(l.warePlaceId, inWare, '调入仓位', '调入仓库') : undefined)
+      if (place) return fail(place)
     }
     if (stateId === 2) {
       // Short where the out place (or the out warehouse, without a place) cannot give a line's quantity.

@@ -72,8 +72,9 @@ export function createParties(s: PartiesState, deps: PartiesDeps) {
     if (title === '店员') return loadStaff(page > 1 ? { shop_id: s.shopId, currentpage: page, keyword } : keyword ? { shop_id: s.shopId, keyword } : { shop_id: s.shopId })
     if (title === '仓库') {
       if (deps.wareQuery) return page > 1 ? [] : ((await loadWares(deps.wareQuery(keyword))) ?? null)?.filter((w) => (w as { is_use?: unknown }).is_use) ?? null
+      // The shop's own warehouses: those its save takes.
       const pagesize = q.opening ? 99999 : 999
-      return page > 1 ? [] : loadWares(keyword ? { state_id: 1, pagesize, keyword } : { state_id: 1, pagesize })
+      return page > 1 ? [] : loadWares(keyword ? { state_id: 1, pagesize, shop_id: s.shopId, keyword } : { state_id: 1, pagesize, shop_id: s.shopId })
     }
     return null
   }

@@ -1,5 +1,6 @@
 /** The "选择店员" picker of the payment forms: the staff list, searched 300 ms after the last keystroke. */
 import { reactive } from 'vue'
+import * as storage from '@/platform/storage'
 import { loadStaff } from '@/documents/editorLoaders'
 import { SEARCH_DEBOUNCE_MS } from '@/utils/listModel'
 
@@ -15,7 +16,9 @@ export function createStaffPicker(onPick: (staff: StaffChoice) => void) {
 
   async function load(): Promise<void> {
     const mine = ++run
-    const rows = await loadStaff(p.radioKeyword ? { pagesize: 99999, keyword: p.radioKeyword } : { pagesize: 99999 })
+    // The signed-in shop's staff: those its payment books.
+    const shop_id = storage.get('shop_id')
+    const rows = await loadStaff(p.radioKeyword ? { pagesize: 99999, shop_id, keyword: p.radioKeyword } : { pagesize: 99999, shop_id })
     // An older search answering late does not replace a newer one.
     if (rows && mine === run) p.radioList = rows.map((s) => ({ name: String(s.real_name ?? ''), id: s.staff_id }))
   }

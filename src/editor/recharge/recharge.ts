@@ -1,5 +1,6 @@
 /** The customer recharge panel: pay ways, the activity's gift, the duplicate question. */
 import { reactive } from 'vue'
+import * as storage from '@/platform/storage'
 import { modal, toast } from '@/platform/feedback'
 import { addMap } from '@/utils/decimal'
 import { allowedButtons } from '@/api/roleAuth'
@@ -105,7 +106,8 @@ export function createRecharge(deps: RechargeDeps) {
   }
 
   async function showStaffList() {
-    const rows = await loadStaff({ pagesize: 99999 })
+    // The signed-in shop's staff: those a recharge books.
+    const rows = await loadStaff({ pagesize: 99999, shop_id: storage.get('shop_id') })
     if (!rows) return
     r.radioList = rows.map((s) => ({ name: String(s.real_name ?? ''), id: s.staff_id }))
     r.radioStatus = true
@@ -114,7 +116,7 @@ export function createRecharge(deps: RechargeDeps) {
   function radioSearchHandler() {
     clearTimeout(searchTimer)
     searchTimer = setTimeout(async () => {
-      const rows = await loadStaff({ keyword: r.radioKeyword, pagesize: 99999 })
+      const rows = await loadStaff({ keyword: r.radioKeyword, pagesize: 99999, shop_id: storage.get('shop_id') })
       if (rows) r.radioList = rows.map((s) => ({ name: String(s.real_name ?? ''), id: s.staff_id }))
     }, GIFT_WAIT_MS)
   }

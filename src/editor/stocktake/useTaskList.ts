@@ -127,11 +127,13 @@ export function useTaskList(o: { full: boolean }) {
     if (!s.addJurisdiction) return toast({ title: '无权限,请联系管理员', icon: 'none' })
     if (o.full) s.check_task_title = ''
     s.pop = true
-    const wares = POST({ pagesize: 99999 }, '/Warehouse/WareList').then((res) => {
+    // The task is the shop's: its own warehouses and staff, those the save takes.
+    const shopId = storage.get('shop_id')
+    const wares = POST({ pagesize: 99999, shop_id: shopId }, '/Warehouse/WareList').then((res) => {
       const rows = (Array.isArray(res?.data) ? res.data : []).filter((w: Row) => Number(w.is_use) === 1 || w.is_use === true)
       s.wares = rows.map((w: Row, i: number) => ({ ...w, on: i === 0 }))
     })
-    const users = o.full ? Promise.resolve() : POST({ pagesize: 99999 }, '/User/UserList').then((res) => {
+    const users = o.full ? Promise.resolve() : POST({ pagesize: 99999, shop_id: shopId }, '/User/UserList').then((res) => {
       s.users = (Array.isArray(res?.data) ? res.data : []).map((u: Row, i: number) => ({ ...u, on: i === 0 }))
     })
     await Promise.all([wares, users])

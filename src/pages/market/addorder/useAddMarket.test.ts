@@ -366,7 +366,7 @@ describe('new-ticket editor: the customer, staff and warehouse lists', () => {
   it.each([
     { list: 'customer', opened: {}, searched: { keyword: '张' }, paged: [{ currentpage: '2', keyword: '张' }], shown: ['客户1', '客户2'] },
     { list: 'staff', opened: { shop_id: '1' }, searched: { shop_id: '1', keyword: '张' }, paged: [{ shop_id: '1', currentpage: '2', keyword: '张' }], shown: ['店员1', '店员2'] },
-    { list: 'ware', opened: { state_id: '1', pagesize: '99999' }, searched: { state_id: '1', pagesize: '999', keyword: '张' }, paged: [], shown: ['仓库1'] },
+    { list: 'ware', opened: { state_id: '1', pagesize: '99999', shop_id: '1' }, searched: { state_id: '1', pagesize: '999', shop_id: '1', keyword: '张' }, paged: [], shown: ['仓库1'] },
   ] as const)('$list: opening, a search and the next page send these bodies', async ({ list, opened, searched, paged, shown }) => {
     const l = LISTS[list]
     await openEditor()

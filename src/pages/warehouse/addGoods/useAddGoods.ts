@@ -87,7 +87,8 @@ export function useAddGoods() {
       return rowsOf(await POST({ shop_id: requestingShop.value, keyword, ...more }, '/User/UserList'), (r) => ({ id: r.staff_id, name: r.real_name }))
     }
     const shop = kind === '要货仓库' ? header.shop?.shop_id : requestingShop.value
-    return rowsOf(await POST({ shop_ids: JSON.stringify([shop]), keyword, ...more }, '/Warehouse/WareList'), (r) => ({ id: r.ware_id, name: r.ware_name }))
+    // In use only, as the save takes them.
+    return rowsOf(await POST({ shop_ids: JSON.stringify([shop]), state_id: 1, keyword, ...more }, '/Warehouse/WareList'), (r) => ({ id: r.ware_id, name: r.ware_name }))
   }
 
   function openPicker(kind: PickerKind): void {
