@@ -1,5 +1,5 @@
 import { fixture } from '../context'
-import { ledgerRows } from './documents'
+import { ledgerRows } from './stockLedger'
 import { shopById, staffById } from './staff'
 import { soldTickets } from './tickets'
 import { DAY_MS, SHOP_OFFSET_MS, shopDayNumber, shopMoment, shopNow } from '../clock'
