@@ -199,7 +199,7 @@ const STEPS: Record<string, Step> = {
     const sku = r.pick(SKUS)
     const counted = Math.max(0, have(day, sku, 1) + r.pick([-2, -1, 1, 2]))
     const lines = JSON.stringify([{ sku_id: sku, num: counted, product_id: skuById(sku)!.product_id, kc_num: have(day, sku, 1), cost_price: 10 }])
-    const saved = ok(await post('/api/IM_Inventory/EditInventory', { stock_id: 0, type_id: 1, ware_id: 1, staff_id: 1, state_id: 2, make_date: '2026-12-26', inv_product: lines }), 'stocktake')
+    const saved = ok(await post('/api/IM_Inventory/EditInventory', { stock_id: 0, type_id: 2, ware_id: 1, staff_id: 1, state_id: 2, make_date: '2026-12-26', inv_product: lines }), 'stocktake')
     ok(await post('/api/IM_Inventory/AuditInventory', { stock_ids: JSON.stringify([saved.stock_id]), state_id: 1, remark: '' }), 'stocktake audit')
     return { name: `count ${sku} at ${counted}`, moves: [['部分盘点', sku, 1, counted - have(day, sku, 1)]] }
   },
@@ -256,5 +256,40 @@ describe('the stock ledger', () => {
       if (stock !== ledger || stock !== model) differences.push(`${k}: stock ${stock}, ledger ${ledger}, model ${model}`)
     }
     expect(differences).toEqual([])
+  })
+})
+
+/** Writes the day leaves out, each booked under its kind: `write` answers whether it booked. */
+const OTHER_WRITES: [name: string, kind: string, write: () => Promise<boolean>][] = [
+  ['the desk receiving a purchase', '采购', async () => (await json('/api/Shift/ReceiptReceiveGoods', { recId: 60001, shiftReceiveGoodsLists: [{ skuId: 1002002, recNum: 2, placeId: 12, productId: 1002 }] })).code === 1],
+  ['the desk receiving a store transfer', '调拨入库', async () => (await json('/api/Shift/ShiftReceiveGoods', { recId: 94010, shiftReceiveGoodsLists: [{ skuId: 1002002, recNum: 1, placeId: 11 }] })).code === 1],
+  ['a store transfer refused in part', '调拨拒收', async () => (await json('/api/Shift/ShiftRejectionShiftBySku', { orderId: 4005, skuList: [{ skuId: 1002002, afterNums: 2 }] })).code === 1],
+  ['a place stocktake audited', '仓位盘点', async () => {
+    const lines = JSON.stringify([{ sku_id: 1002002, num: 4, product_id: 1002, kc_num: 11, cost_price: 10 }])
+    const saved = await post('/api/IM_Inventory/EditInventoryV2', { stock_id: 0, WarePlaceId: 11, ware_id: 1, staff_id: 1, state_id: 2, make_date: '2026-12-26', inv_product: lines })
+    return (await post('/api/IM_Inventory/AuditInventoryV2', { stock_ids: JSON.stringify([saved.data.stock_id]), state_id: 1 })).code === 1
+  }],
+  ['an inbound cancelled in part', '采购', async () => {
+    // An inbound taken back out: the inbound's own rows, then the cancel's.
+    const body = { order_id: 0, supply_id: 1, shop_id: 1, ware_id: 1, staff_id: 1, state_id: 2, order_date: '2026-12-01', discount: 0, order_product: transferLines('sku_id', 'num', 1004001, 3), other_cost: '[]', order_pay: '[]' }
+    const id = (await post('/api/PurchaseStock/AddInStock', body)).data
+    return (await json('/api/PurchaseStock/PartialCancelInStock', { list: [{ orderId: id, skuId: 1004001, afterNum: 2 }] })).code === 1
+  }],
+]
+
+describe('the writes beyond the day', () => {
+  it.each(OTHER_WRITES)('%s books what it moved as %s', async (_name, kind, write) => {
+    const stockBefore = await stockFigures()
+    const { last } = await rowsAfter(0)
+    expect(await write()).toBe(true)
+    const stockAfter = await stockFigures()
+    const moved: string[] = []
+    for (const k of new Set([...stockBefore.keys(), ...stockAfter.keys()])) {
+      const n = (stockAfter.get(k) ?? 0) - (stockBefore.get(k) ?? 0)
+      const [sku, ware] = k.split(':').map(Number) as [number, number]
+      if (n) moved.push(`${kind} ${sku} ${WARE_NAMES[ware]} ${n}`)
+    }
+    expect(moved.length).toBeGreaterThan(0)
+    expect((await rowsAfter(last)).rows).toEqual(moved.sort())
   })
 })

@@ -133,7 +133,7 @@ export default async function stocktake(app: FastifyInstance, ctx: ServerContext
       else if (state === 2) t.state_id = 3
       else if (place) applyPlaceCounts(t, ctx.session(req).userId)
       else {
-        for (const l of t.lines) countStock(movedBy(t.type_id === 1 ? '部分盘点' : '全部盘点', t.stock_id, t.batch_no, ctx.session(req).userId), l.sku_id, t.shop_id, t.ware_id, l.num)
+        for (const l of t.lines) countStock(movedBy(t.type_id === 1 ? '全部盘点' : '部分盘点', t.stock_id, t.batch_no, ctx.session(req).userId), l.sku_id, t.shop_id, t.ware_id, l.num)
         t.state_id = 9
       }
     }
