@@ -4,7 +4,7 @@ import { useStandIn, type StandInApp } from './testing'
 import { allSalesOrders } from './books/salesOrders'
 import { allBills, billById, heldOf } from './books/consignmentBills'
 import { repairRecords } from './books/purchaseRepairs'
-import { skusOfProduct, stockOf, stockRows } from './books/goods'
+import { putOnBatch, skusOfProduct, stockOf } from './books/goods'
 import { hubTickets } from './books/tickets'
 
 // The examples of writes that once got through, tried as a hostile or unlucky user would: each is
@@ -36,7 +36,7 @@ describe('rights', () => {
 describe('scope', () => {
   it('adjusts the own shop only, and reads a line product from its SKU', async () => {
     const [a, b] = [skusOfProduct(1001)[0]!.sku_id, skusOfProduct(1002)[0]!.sku_id]
-    for (const sku_id of [a, b]) stockRows().push({ sku_id, shop_id: 1, ware_id: 1, place_id: 0, batch_no: 'T1', num: 5, gb_num: 0 })
+    for (const sku_id of [a, b]) putOnBatch({ kind: '采购', orderId: 1, batchNo: 'T1', opMan: '' }, sku_id, 1, 1, 0, 'T1', 5)
     const row = (sku_id: number, kc_num: number) => ({ sku_id, product_id: 1001, ware_id: 1, WarePlaceId: 0, batch_no: 'T1', kc_num })
     const before = [stockOf(a, 1, 1), stockOf(b, 1, 1)]
     // One piece off one product and onto another, both lines claiming the first product.

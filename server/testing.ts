@@ -31,3 +31,15 @@ export function poster(app: () => StandInApp, tokens: Record<string, string>) {
     return res.json()
   }
 }
+
+/** A stand-in per test file with fresh tokens before each test: the demo's, and one for each named member id. */
+export function useMembers(members: Record<string, number> = {}): { app: () => StandInApp; tokens: Record<string, string> } {
+  let app: StandInApp
+  const tokens: Record<string, string> = {}
+  useStandIn((a, token) => {
+    app = a
+    tokens.demo = token
+    for (const [name, userId] of Object.entries(members)) tokens[name] = a.ctx.issueToken(userId)
+  })
+  return { app: () => app, tokens }
+}

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import { fixture, id, present, text, type ServerContext } from '../context'
 import { staffById } from './staff'
 import { filterRows } from './filters'
-import { allWares, namedPlace, productById, skuById, skusOfProduct, stockRows, type Sku } from './goods'
+import { allWares, namedPlace, productById, skuById, skusOfProduct, type Sku, putOnBatch } from './goods'
 import { allProducts } from './catalog'
 import { purchaseDocs, type PurchaseDoc } from './purchases'
 import { shopOfRequest } from '../scope'
@@ -243,7 +243,7 @@ export function addPieces(t: Task, sku: Sku, n: number, supplyId: number): { ok:
 }
 
 /** Puts received pieces on stock rows of the purchase batch and place, the oldest batch first. */
-export function receive(t: Task, l: ScanLine): { batch: number; n: number }[] {
+export function receive(t: Task, l: ScanLine, opMan: string): { batch: number; n: number }[] {
   const got: { batch: number; n: number }[] = []
   let left = l.receiveNum
   const ware = wareById(t.wareId)
@@ -255,11 +255,8 @@ export function receive(t: Task, l: ScanLine): { batch: number; n: number }[] {
     left -= n
     got.push({ batch: d.order_id, n })
     received.set(key(d.order_id, l.skuId), (received.get(key(d.order_id, l.skuId)) ?? 0) + n)
-    const stock = stockRows()
     const batchNo = String(d.order_id)
-    const rec = stock.find((r) => r.sku_id === l.skuId && r.ware_id === t.wareId && r.place_id === placeId && r.batch_no === batchNo)
-    if (rec) rec.num += n
-    else stock.push({ sku_id: l.skuId, shop_id: t.shopId, ware_id: t.wareId, place_id: placeId, batch_no: batchNo, num: n, gb_num: 0 })
+    putOnBatch({ kind: '采购', orderId: d.order_id, batchNo, opMan }, l.skuId, t.shopId, t.wareId, placeId, batchNo, n)
   }
   return got
 }

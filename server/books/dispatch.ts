@@ -4,7 +4,7 @@
  * dispatch pages and lists read them. The tickets and transfers themselves stay in their own areas.
  */
 import { fixture, num, text } from '../context'
-import { productById, skuById, stockOf, stockRows, allWares, namedPlace } from './goods'
+import { productById, skuById, stockOf, allWares, namedPlace } from './goods'
 import { customerName, hubTickets, isSampleTicket, putTicket, ticketById, type Ticket } from './tickets'
 import { storeTransferList, type StoreTransfer } from './storeTransfers'
 import { shopById, staffById } from './staff'
@@ -186,40 +186,6 @@ export function skuFields(skuId: number): Row {
     color_name: sku.color_name,
     size_id: sku.size_id,
     size_name: sku.size_name,
-  }
-}
-
-/** The SKU's place with most stock in a warehouse. */
-export function mainPlaceOf(skuId: number, wareId: number): number {
-  const rows = stockRows().filter((r) => r.sku_id === skuId && r.ware_id === wareId && r.num > 0).sort((a, b) => b.num - a.num)
-  return rows[0]?.place_id ?? 0
-}
-
-/** Puts stock of a SKU on a place of a warehouse (the warehouse's first place in use when none is given). */
-export function putOnPlace(skuId: number, shopId: number, wareId: number, placeId: number, n: number): void {
-  const ware = allWares().find((w) => w.ware_id === wareId)
-  const place = placeId && ware?.subinfos.some((p) => p.f_id === placeId) ? placeId : mainPlaceOf(skuId, wareId) || ware?.subinfos.find((p) => p.is_use)?.f_id || 0
-  const rows = stockRows()
-  const rec = rows.find((r) => r.sku_id === skuId && r.ware_id === wareId && r.place_id === place)
-  if (rec) rec.num += n
-  else rows.push({ sku_id: skuId, shop_id: shopId, ware_id: wareId, place_id: place, batch_no: 'P2401', num: n, gb_num: 0 })
-}
-
-/** Takes stock of a SKU out of a warehouse: from the given places first, then from its fullest places. */
-export function takeFromPlaces(skuId: number, wareId: number, placeIds: number[], n: number): void {
-  const rows = stockRows().filter((r) => r.sku_id === skuId && r.ware_id === wareId)
-  const order = [...rows.filter((r) => placeIds.includes(r.place_id)), ...rows.filter((r) => !placeIds.includes(r.place_id)).sort((a, b) => b.num - a.num)]
-  let left = n
-  for (const r of order) {
-    if (left <= 0) break
-    const take = Math.min(left, Math.max(0, r.num))
-    r.num -= take
-    left -= take
-  }
-  if (left > 0) {
-    const first = order[0]
-    if (first) first.num -= left
-    else stockRows().push({ sku_id: skuId, shop_id: 0, ware_id: wareId, place_id: 0, batch_no: 'P2401', num: -left, gb_num: 0 })
   }
 }
 

@@ -1,8 +1,8 @@
 import { fixture, num, present, text } from '../context'
 import { MODULE } from '../fixtures/permissions'
-import { availableFor, delivered, ensureSeeded, history, mainPlaceOf, newOutId, nowText, placeName, printed, purchaseReceipts, salesRow, salesTickets, sentOf, shippingOf, shopName, skuFields, staffName, STATE_NAMES, takenInOf, ticketLines, ticketName, transferOfReceipt, transfersIn, transferTotals, wareName, type OutEntry, type PurchaseReceipt } from './dispatch'
+import { availableFor, delivered, ensureSeeded, history, newOutId, nowText, placeName, printed, purchaseReceipts, salesRow, salesTickets, sentOf, shippingOf, shopName, skuFields, staffName, STATE_NAMES, takenInOf, ticketLines, ticketName, transferOfReceipt, transfersIn, transferTotals, wareName, type OutEntry, type PurchaseReceipt } from './dispatch'
 import type { Ticket } from './tickets'
-import { stockOf } from './goods'
+import { mainPlaceOf, stockOf } from './goods'
 import type { StoreTransfer } from './storeTransfers'
 
 export type Row = Record<string, any>

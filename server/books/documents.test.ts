@@ -14,6 +14,7 @@ afterAll(async () => {
 beforeEach(() => app.ctx.reset())
 
 const SKU = 1001001 // 16 in the default warehouse of shop 1
+const SALE = { kind: '销售', orderId: 1, batchNo: '1', opMan: '' }
 const sent = (lines: unknown) => ({ order_product: typeof lines === 'string' ? lines : JSON.stringify(lines) })
 const doc = (num: number): StockDocument => {
   const lines = readLines(sent([{ sku_id: SKU, num, sell_price: 89, dis_rate: '100' }]))
@@ -46,10 +47,10 @@ describe('document lines', () => {
 describe('document stock', () => {
   it('takes stock out and puts it back', () => {
     const d = doc(3)
-    applyStock(d, 1)
+    applyStock(d, 1, SALE)
     expect(stockOf(SKU, 1, 1)).toBe(13)
     expect(d.stockApplied).toBe(true)
-    applyStock(d, -1)
+    applyStock(d, -1, SALE)
     expect(stockOf(SKU, 1, 1)).toBe(16)
     expect(d.stockApplied).toBe(false)
   })
@@ -58,7 +59,7 @@ describe('document stock', () => {
     const wanted = doc(20).lines
     expect(shortages(wanted, 1, 1, undefined)).toMatchObject([{ productId: 1001, salesProdcutSkuList: [{ skuId: SKU, skuNum: 16, num: 20 }] }])
     const held = doc(5)
-    applyStock(held, 1)
+    applyStock(held, 1, SALE)
     const again = doc(16).lines
     expect(shortages(again, 1, 1, held)).toEqual([])
     expect(shortages(again, 1, 1, undefined)).toMatchObject([{ salesProdcutSkuList: [{ skuNum: 11, num: 16 }] }])

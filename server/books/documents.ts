@@ -5,8 +5,9 @@
  */
 import { id, jsonField, money, num, present, text } from '../context'
 import { readMoney, readQuantity } from '../numbers'
-import { changeStock, defaultWareOf, productById, skuById, stockOf, stockRows } from './goods'
-import { shopDay, shopNow, shopTime } from '../clock'
+import { changeStock, productById, skuById, stockOf } from './goods'
+import type { LedgerEntry } from './stockLedger'
+import { shopDay, shopNow } from '../clock'
 import { decimalOf } from '../../src/utils/numberCheck'
 import type { Field } from '../input'
 
@@ -143,98 +144,10 @@ export function shortages(lines: readonly Pick<Line, 'sku_id' | 'num'>[], shopId
   return [...byProduct.values()]
 }
 
-/** What a stock movement is booked under in the ledger: its kind as the back end names it and its document. */
-export interface LedgerEntry {
-  /** "销售", "采购", "调拨出库", ... */
-  kind: string
-  orderId: number | string
-  batchNo: string
-  opMan: string
-}
-
-/** One ledger row: one SKU moved by one document, the quantity signed (into stock positive). */
-export interface LedgerRow {
-  id: number
-  type_name: string
-  orderId: number | string
-  batch_no: string
-  sku_id: number
-  shop_id: number
-  ware_id: number
-  place_id: number
-  total_num: number
-  op_man: string
-  op_time: string
-}
-
-let ledger: LedgerRow[] = []
-let ledgerNext = 1
-
-/** Starts the ledger afresh (every reset), from the fixture's rows. */
-export function resetLedger(rows: Omit<LedgerRow, 'id'>[] = []): void {
-  ledger = []
-  ledgerNext = 1
-  for (const r of rows) ledger.push({ ...r, id: ledgerNext++ })
-}
-
-/** The ledger, oldest first. */
-export function ledgerRows(): readonly LedgerRow[] {
-  return ledger
-}
-
-const ledgerTime = () => shopTime()
-
-/** Moves one SKU's stock and, with an entry, books the movement in the ledger. */
-export function bookStock(skuId: number, shopId: number, delta: number, wareId: number | undefined, entry?: LedgerEntry, onPlace?: number): void {
-  const placeId = changeStock(skuId, shopId, delta, wareId, onPlace)
-  if (!entry || delta === 0) return
-  ledger.push({
-    id: ledgerNext++,
-    type_name: entry.kind,
-    orderId: entry.orderId,
-    batch_no: entry.batchNo,
-    sku_id: skuId,
-    shop_id: shopId,
-    ware_id: wareId ?? defaultWareOf(shopId)?.ware_id ?? 0,
-    place_id: typeof placeId === 'number' ? placeId : 0,
-    total_num: delta,
-    op_man: entry.opMan,
-    op_time: ledgerTime(),
-  })
-}
-
-/** Books a movement an area made on a stock row itself (by batch and place). */
-export function bookLedger(row: Omit<LedgerRow, 'id' | 'op_time'>): void {
-  if (row.total_num === 0) return
-  ledger.push({ ...row, id: ledgerNext++, op_time: ledgerTime() })
-}
-
-/** Takes the document's stock out (1) or puts it back (-1); with an entry the movement is booked. */
-export function applyStock(t: StockDocument, sign: 1 | -1, entry?: LedgerEntry): void {
-  for (const l of t.lines) bookStock(l.sku_id, t.shop_id, -sign * l.num, t.ware_id || undefined, entry)
+/** Takes the document's stock out (1) or puts it back (-1), booked in the ledger under the entry. */
+export function applyStock(t: StockDocument, sign: 1 | -1, entry: LedgerEntry): void {
+  for (const l of t.lines) changeStock(entry, l.sku_id, t.shop_id, -sign * l.num, t.ware_id || undefined)
   t.stockApplied = sign === 1
-}
-
-/** Sets a SKU's stock in one warehouse to a counted quantity (a stocktake passed), by the difference. */
-export function setCountedStock(skuId: number, shopId: number, wareId: number, counted: number): void {
-  const have = stockOf(skuId, shopId, wareId)
-  if (counted !== have) changeStock(skuId, shopId, counted - have, wareId)
-}
-
-/** Sets a SKU's stock on one ware place to a counted quantity (a place stocktake passed), batch by batch. */
-export function setCountedPlaceStock(skuId: number, shopId: number, wareId: number, placeId: number, counted: number): void {
-  const recs = stockRows().filter((r) => r.sku_id === skuId && r.ware_id === wareId && r.place_id === placeId)
-  const have = recs.reduce((t, r) => t + r.num, 0)
-  if (counted === have) return
-  if (!recs.length) return void stockRows().push({ sku_id: skuId, shop_id: shopId, ware_id: wareId, place_id: placeId, batch_no: 'P2401', num: counted, gb_num: 0 })
-  // The difference goes on the fullest batch, taking from the others only what it cannot hold.
-  let delta = counted - have
-  for (const r of [...recs].sort((a, b) => b.num - a.num)) {
-    const take = delta < 0 ? Math.max(delta, -r.num) : delta
-    r.num += take
-    delta -= take
-    if (delta === 0) break
-  }
 }
 
 /** What a document list's `state_id` selector asks for: 2 every saved document that is not void, 1 drafts, 4 voids. */

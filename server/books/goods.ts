@@ -2,9 +2,11 @@ import type { FastifyRequest } from 'fastify'
 import { bodyOf, fixture, id, num, type ServerContext } from '../context'
 import { deletedPlaceById, wareById, warehouseRecords } from './warehouses'
 import { shopOfRequest } from '../scope'
+import { type LedgerEntry, Movements } from './stockLedger'
 
 // Goods with their colour x size SKUs, stock per shop, warehouse, ware place and batch, the sale
-// record, the entry popup's loads and the server carts. Stock is in memory so other areas can lower it.
+// record, the entry popup's loads and the server carts. Stock is in memory and moves only through the
+// stock book below, whose every call takes the moving document's ledger entry and books it.
 
 export interface Color {
   color_id: number
@@ -125,7 +127,8 @@ export function customerBoughtSku(customerId: number, skuId: number): boolean {
   return data.saleRecords.some((r) => r.customerId === customerId && r.sku_id === skuId && r.type === 1)
 }
 
-export function stockRows(): StockRecord[] {
+/** Read only: stock moves through the stock book below, which books each movement in the ledger. */
+export function stockRows(): readonly Readonly<StockRecord>[] {
   return data.stock
 }
 
@@ -215,11 +218,33 @@ export function placeRefusal(placeId: number, wareId: number, notOfWare: string)
   return placeById(placeId)?.ware_id === wareId ? undefined : notOfWare
 }
 
+
+// ---- the stock book: every movement of stock, each booked in the ledger by the call that makes it ----
+
+/** Changes one stock row and notes the movement for the ledger. */
+function shift(moves: Movements, rec: StockRecord, delta: number): void {
+  if (!delta) return
+  rec.num += delta
+  moves.add(rec, delta)
+}
+
+/** A stock row of a SKU on a place of a warehouse, found or made (at 0) in the given batch. */
+function rowOn(skuId: number, shopId: number, wareId: number, placeId: number, batchNo?: string): StockRecord {
+  let rec = data.stock.find((r) => r.sku_id === skuId && r.ware_id === wareId && r.place_id === placeId && (batchNo === undefined || r.batch_no === batchNo))
+  if (!rec) {
+    rec = { sku_id: skuId, shop_id: shopId, ware_id: wareId, place_id: placeId, batch_no: batchNo ?? 'P2401', num: 0, gb_num: 0 }
+    data.stock.push(rec)
+  }
+  return rec
+}
+
+const shopOfWare = (wareId: number, fallback: number) => liveWares().find((w) => w.ware_id === wareId)?.shop_id ?? fallback
+
 /**
  * Raises or lowers a SKU's stock in a shop (its default warehouse unless one is named), on the
  * SKU's first place there; a SKU with no stock record gets one on the warehouse's first place.
  */
-export function changeStock(skuId: number | string, shopId: number | string, delta: number, wareId?: number | string, onPlace?: number): number {
+export function changeStock(entry: LedgerEntry, skuId: number | string, shopId: number | string, delta: number, wareId?: number | string, onPlace?: number): number {
   const ware = wareId !== undefined && wareId !== '' ? liveWares().find((w) => w.ware_id === id(wareId)) : defaultWareOf(shopId)
   const wid = ware?.ware_id ?? 0
   // A named place of that warehouse takes the movement; otherwise the SKU's first place there.
@@ -229,8 +254,99 @@ export function changeStock(skuId: number | string, shopId: number | string, del
     rec = { sku_id: id(skuId), shop_id: id(shopId), ware_id: wid, place_id: place ?? ware?.subinfos.find((p) => p.is_use)?.f_id ?? 0, batch_no: 'P2401', num: 0, gb_num: 0 }
     data.stock.push(rec)
   }
-  rec.num += num(delta)
+  const moves = new Movements()
+  shift(moves, rec, num(delta))
+  moves.book(entry)
   return rec.place_id
+}
+
+/** Sets a SKU's stock in one warehouse to a counted quantity (a stocktake passed), by the difference. */
+export function countStock(entry: LedgerEntry, skuId: number, shopId: number, wareId: number, counted: number): void {
+  const have = stockOf(skuId, shopId, wareId)
+  if (counted !== have) changeStock(entry, skuId, shopId, counted - have, wareId)
+}
+
+/** Sets a SKU's stock on one ware place to a counted quantity (a place stocktake passed), batch by batch. */
+export function countPlaceStock(entry: LedgerEntry, skuId: number, shopId: number, wareId: number, placeId: number, counted: number): void {
+  const recs = data.stock.filter((r) => r.sku_id === skuId && r.ware_id === wareId && r.place_id === placeId)
+  const have = recs.reduce((t, r) => t + r.num, 0)
+  if (counted === have) return
+  const moves = new Movements()
+  if (!recs.length) recs.push(rowOn(skuId, shopId, wareId, placeId))
+  // The difference goes on the fullest batch, taking from the others only what it cannot hold.
+  let delta = counted - have
+  for (const r of [...recs].sort((a, b) => b.num - a.num)) {
+    const take = delta < 0 ? Math.max(delta, -r.num) : delta
+    shift(moves, r, take)
+    delta -= take
+    if (delta === 0) break
+  }
+  moves.book(entry)
+}
+
+/** Sets one stock row (a SKU's batch on a place) to a quantity, as a stock adjustment does. */
+export function setRowStock(entry: LedgerEntry, rec: Readonly<StockRecord>, n: number): void {
+  const row = data.stock.find((r) => r === rec)
+  if (!row) return
+  const moves = new Movements()
+  shift(moves, row, n - row.num)
+  moves.book(entry)
+}
+
+/** Puts stock of a SKU on a place of a warehouse in a batch (received goods on the batch they came in). */
+export function putOnBatch(entry: LedgerEntry, skuId: number, shopId: number, wareId: number, placeId: number, batchNo: string, n: number): void {
+  const moves = new Movements()
+  shift(moves, rowOn(skuId, shopId, wareId, placeId, batchNo), n)
+  moves.book(entry)
+}
+
+/** The SKU's place with most stock in a warehouse. */
+export function mainPlaceOf(skuId: number, wareId: number): number {
+  const rows = data.stock.filter((r) => r.sku_id === skuId && r.ware_id === wareId && r.num > 0).sort((a, b) => b.num - a.num)
+  return rows[0]?.place_id ?? 0
+}
+
+/** Puts stock of a SKU on a place of a warehouse (its main place, else the warehouse's first place in use, when none is given). */
+export function putOnPlace(entry: LedgerEntry, skuId: number, shopId: number, wareId: number, placeId: number, n: number): void {
+  const ware = liveWares().find((w) => w.ware_id === wareId)
+  const place = placeId && ware?.subinfos.some((p) => p.f_id === placeId) ? placeId : mainPlaceOf(skuId, wareId) || ware?.subinfos.find((p) => p.is_use)?.f_id || 0
+  const moves = new Movements()
+  shift(moves, rowOn(skuId, shopId, wareId, place), n)
+  moves.book(entry)
+}
+
+/** Takes stock of a SKU out of a warehouse: from the given places first, then from its fullest places. */
+export function takeFromPlaces(entry: LedgerEntry, skuId: number, wareId: number, placeIds: number[], n: number): void {
+  const rows = data.stock.filter((r) => r.sku_id === skuId && r.ware_id === wareId)
+  const order = [...rows.filter((r) => placeIds.includes(r.place_id)), ...rows.filter((r) => !placeIds.includes(r.place_id)).sort((a, b) => b.num - a.num)]
+  const moves = new Movements()
+  let left = n
+  for (const r of order) {
+    if (left <= 0) break
+    const take = Math.min(left, Math.max(0, r.num))
+    shift(moves, r, -take)
+    left -= take
+  }
+  // What the warehouse did not hold goes below 0 where the take began, of the warehouse's own shop.
+  if (left > 0) shift(moves, order[0] ?? rowOn(skuId, shopOfWare(wareId, 0), wareId, 0), -left)
+  moves.book(entry)
+}
+
+/**
+ * Moves stock of a SKU between places of one warehouse, batch by batch, as far as `from` holds it. The
+ * warehouse's stock stays as it was, so the ledger books nothing; the place log keeps the move.
+ */
+export function moveBetweenPlaces(from: readonly Readonly<StockRecord>[], toPlace: number, qty: number): void {
+  let left = qty
+  for (const rec of from) {
+    const r = data.stock.find((x) => x === rec)
+    if (!r) continue
+    const take = Math.min(left, r.num)
+    if (take <= 0) continue
+    r.num -= take
+    left -= take
+    rowOn(r.sku_id, r.shop_id, r.ware_id, toPlace, r.batch_no).num += take
+  }
 }
 
 /** The warehouses a transfer editor reads its cart for: stock and ware places of the out and in warehouse. */
@@ -262,22 +378,22 @@ export function wareFieldsOf(skuId: number, p: Product, w: CartWares) {
  * fullest places of that warehouse first), put on `toPlace` (0: the SKU's main place there, else the
  * warehouse's first place in use). The caller has checked that the stock is there.
  */
-export function moveStock(skuId: number, from: { wareId: number; placeId: number }, to: { wareId: number; placeId: number }, qty: number): void {
+export function moveStock(entry: LedgerEntry, skuId: number, from: { wareId: number; placeId: number }, to: { wareId: number; placeId: number }, qty: number): void {
   const toWare = liveWares().find((w) => w.ware_id === to.wareId)
   const toPlace = to.placeId || mainPlace(skuId, to.wareId)?.place_id || toWare?.subinfos.find((p) => p.is_use)?.f_id || 0
   const sources = data.stock
     .filter((r) => r.sku_id === skuId && r.ware_id === from.wareId && (!from.placeId || r.place_id === from.placeId) && r.num > 0)
     .sort((a, b) => b.num - a.num)
+  const moves = new Movements()
   let left = qty
   for (const r of sources) {
     if (left <= 0) break
     const take = Math.min(left, r.num)
-    r.num -= take
+    shift(moves, r, -take)
     left -= take
-    const dest = data.stock.find((d) => d.sku_id === skuId && d.ware_id === to.wareId && d.place_id === toPlace && d.batch_no === r.batch_no)
-    if (dest) dest.num += take
-    else data.stock.push({ sku_id: skuId, shop_id: toWare?.shop_id ?? r.shop_id, ware_id: to.wareId, place_id: toPlace, batch_no: r.batch_no, num: take, gb_num: 0 })
+    shift(moves, rowOn(skuId, toWare?.shop_id ?? r.shop_id, to.wareId, toPlace, r.batch_no), take)
   }
+  moves.book(entry)
 }
 
 /** Stock of a SKU in one warehouse, or on one place of it. */

@@ -1,7 +1,6 @@
 import { fixture, money, text } from '../context'
-import { bookStock } from './documents'
 import { shopById } from './staff'
-import { defaultWareOf as defaultWareOfShop, namedPlace, placeRefusal, productById, putProduct, skuById, skusOfProduct, stockOf, type Product } from './goods'
+import { defaultWareOf as defaultWareOfShop, namedPlace, placeRefusal, productById, putProduct, skuById, skusOfProduct, stockOf, type Product, changeStock } from './goods'
 import type { CopyLine } from './saleInfoFormats'
 import { propertyRows } from './product'
 import { orderRecord, purchaseStore, type PurchaseDoc, type PurchaseLine } from './purchases'
@@ -77,7 +76,7 @@ export const reasonName = (reasonId: number) => (propertyRows({ type_id: 13 }) ?
 
 /** Puts a submitted inbound's goods into stock, each line on its place. */
 export function bookInbound(d: PurchaseDoc, opMan: string): void {
-  for (const l of d.lines) bookStock(l.sku_id, d.shop_id, l.number, d.ware_id, { kind: '采购', orderId: d.order_id, batchNo: String(d.order_id), opMan }, l.place_id || undefined)
+  for (const l of d.lines) changeStock({ kind: '采购', orderId: d.order_id, batchNo: String(d.order_id), opMan }, l.sku_id, d.shop_id, l.number, d.ware_id, l.place_id || undefined)
   d.stockIn = true
 }
 

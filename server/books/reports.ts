@@ -1,5 +1,5 @@
 import { fixture } from '../context'
-import { ledgerRows } from './documents'
+import { ledgerRows } from './stockLedger'
 import { shopById, staffById } from './staff'
 import { soldTickets } from './tickets'
 import { DAY_MS, SHOP_OFFSET_MS, shopDayNumber, shopMoment, shopNow } from '../clock'
@@ -77,11 +77,12 @@ export interface Book {
   moves: (Move & { day: number })[]
 }
 
-// The ledger's kinds as the bulletin counts them; stocktakes count their signed difference.
-export const LEDGER_MOVES: Record<string, { kind: MoveKind; signed?: boolean }> = {
-  采购: { kind: 'purchaseNum' }, 采购退货: { kind: 'withdrawalNum' }, 销售: { kind: 'salesNum' }, 销售退货: { kind: 'salesReturnNum' },
-  调拨入库: { kind: 'transferInNum' }, 调拨出库: { kind: 'transferOutNum' },
-  部分盘点: { kind: 'profitAndLoss', signed: true }, 全部盘点: { kind: 'profitAndLoss', signed: true }, 仓位盘点: { kind: 'profitAndLoss', signed: true },
+// The ledger's kinds as the bulletin counts them, by the way each moves stock (-1 out of it), so a row the
+// other way (an inbound cancelled) takes back what it counted; stocktakes count their signed difference.
+export const LEDGER_MOVES: Record<string, { kind: MoveKind; way: 1 | -1 }> = {
+  采购: { kind: 'purchaseNum', way: 1 }, 采购退货: { kind: 'withdrawalNum', way: -1 }, 销售: { kind: 'salesNum', way: -1 }, 销售退货: { kind: 'salesReturnNum', way: 1 },
+  调拨入库: { kind: 'transferInNum', way: 1 }, 调拨出库: { kind: 'transferOutNum', way: -1 },
+  部分盘点: { kind: 'profitAndLoss', way: 1 }, 全部盘点: { kind: 'profitAndLoss', way: 1 }, 仓位盘点: { kind: 'profitAndLoss', way: 1 },
 }
 
 export function bookOf(shopId: number): Book {
@@ -99,7 +100,7 @@ export function bookOf(shopId: number): Book {
     const k = LEDGER_MOVES[r.type_name]
     const day = dayOfText(r.op_time)
     if (r.shop_id !== shopId || !k || day === null) continue
-    moves.push({ shop_id: shopId, daysAgo: 0, kind: k.kind, num: k.signed ? r.total_num : Math.abs(r.total_num), day })
+    moves.push({ shop_id: shopId, daysAgo: 0, kind: k.kind, num: k.way * r.total_num, day })
   }
   const receipts = data.receipts.filter((r) => r.shop_id === shopId).map((r) => ({ ...r, day: now - r.daysAgo }))
   return { sales, receipts, moves }

@@ -1,11 +1,11 @@
 import type { FastifyRequest } from 'fastify'
 import { bodyOf, fixture, id } from '../context'
-import type { LedgerRow } from './documents'
+import type { LedgerRow } from './stockLedger'
 import { allWares, productById, skuById } from './goods'
 
 // Stock as the warehouse pages read it: the shop figures, stock by SKU and warehouse, other shops'
 // stock, the ledger, stock by ware place, moves between places and their log. Stock itself lives in
-// goods.ts and moves only through documents.ts (and the place moves here).
+// goods.ts and moves only through its stock book, which writes the ledger (stockLedger.ts).
 
 export type Row = Record<string, any>
 

@@ -1,8 +1,9 @@
 import { fixture, id, jsonField, text } from '../context'
 import { readQuantity } from '../numbers'
-import { matchesSelector, setCountedPlaceStock } from './documents'
+import { matchesSelector } from './documents'
 import { shopById, staffById } from './staff'
-import { namedPlace, productById, skuById, stockRows } from './goods'
+import { namedPlace, productById, skuById, stockRows, countPlaceStock } from './goods'
+import { movedBy } from './stockLedger'
 import { warehouseRecords } from './warehouses'
 import { shopTime } from '../clock'
 
@@ -172,8 +173,9 @@ export function createPlaceStocktake(o: { shopId: number; wareId: number; placeI
 export const stocktakesOfFull = (fullId: number): Stocktake[] => [...docs.values()].filter((t) => t.type_id === 4 && t.warePlaceInventoryId === fullId)
 
 /** Counts of a passed place stocktake become the place's stock. */
-export function applyPlaceCounts(t: Stocktake): void {
-  for (const l of t.lines) setCountedPlaceStock(l.sku_id, t.shop_id, t.ware_id, t.warePlaceId, l.num)
+export function applyPlaceCounts(t: Stocktake, userId: number): void {
+  const entry = movedBy('仓位盘点', t.stock_id, t.batch_no, userId)
+  for (const l of t.lines) countPlaceStock(entry, l.sku_id, t.shop_id, t.ware_id, t.warePlaceId, l.num)
   t.state_id = 9
 }
 

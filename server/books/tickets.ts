@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
 import { MAX_MONEY, readMoney, readReduction } from '../numbers'
-import { dayNumbered, docKey, DocumentStore, type LedgerEntry, type Line, type StockDocument } from './documents'
+import { dayNumbered, docKey, DocumentStore, type Line, type StockDocument } from './documents'
+import { type LedgerEntry, movedBy } from './stockLedger'
 import { shopById, staffById } from './staff'
 import { defaultWareOf, productById, skuById } from './goods'
 import { activityOnSale, couponById, fullReductionOn, sheetPriceOf } from './marketing'
@@ -510,7 +511,9 @@ export function sizeSort(productId: number, sizeId: number): number {
 }
 
 /** A saved ticket's stock movement as the ledger books it. */
-export const saleEntry = (t: Ticket): LedgerEntry => ({ kind: '销售', orderId: t.order_id, batchNo: String(t.order_id), opMan: staffById(t.user_id)?.name ?? '' })
+export const saleEntry = (t: Ticket): LedgerEntry => movedBy('销售', t.order_id, t.order_id, t.user_id)
+/** A void puts the ticket's stock back under its own kind, booked to who voided it. */
+export const voidEntry = (t: Ticket, userId: number): LedgerEntry => movedBy('销售作废', t.order_id, t.order_id, userId)
 
 export function listRow(t: Ticket): Row {
   const r = record(t)

@@ -3,7 +3,9 @@ import { bodyOf, fail, num, ok, type ServerContext } from '../context'
 import { declare, f, inputOf } from '../input'
 import { listedAfterSale } from '../books/afterSaleSaves'
 import { registerSeeder } from '../books/afterSaleWarehouse'
-import { newOutId, nowText, placeName, skuFields, staffName, takeFromPlaces } from '../books/dispatch'
+import { newOutId, nowText, placeName, skuFields, staffName } from '../books/dispatch'
+import { takeFromPlaces } from '../books/goods'
+import { movedBy } from '../books/stockLedger'
 import { wareStockOf } from '../books/goods'
 import { shopOfRequest } from '../scope'
 import { deliveryRecord, docRows, extras, history, key, lineRows, type OutEntry, outLines, pageOf, type Row, seed, SENDS, sent, sentOf, setState, SHIP, shippingOf, ships, stateNow, totals, warehouseOf, WAYS } from '../books/afterSaleDelivery'
@@ -103,7 +105,7 @@ export default async function afterSaleDelivery(app: FastifyInstance, ctx: Serve
     }
     for (const [skuId, w] of wanted) {
       if (!w.n) continue
-      takeFromPlaces(skuId, wareId, w.place ? [w.place] : [], w.n)
+      takeFromPlaces(movedBy('售后发货', d.order_id, d.order_id, ctx.session(req).userId), skuId, wareId, w.place ? [w.place] : [], w.n)
       const before = sent.get(key(d.order_id, skuId)) ?? sentOf(d, skuId, 0)
       sent.set(key(d.order_id, skuId), before + w.n)
       entry.lines.push({ sku_id: skuId, num: w.n, remain: (owed.get(skuId) ?? 0) - w.n, place: w.place, remark: w.remark })

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, page, text, type RouteRight, type ServerContext } from '../context'
-import { setCountedStock } from '../books/documents'
+import { movedBy } from '../books/stockLedger'
 import { bookableStaff } from '../books/idRules'
-import { placeById, skuById } from '../books/goods'
+import { countStock, placeById, skuById } from '../books/goods'
 import { warehouseRecords } from '../books/warehouses'
 import { shopOfRequest } from '../scope'
 import { declare, f as field, inputOf } from '../input'
@@ -106,7 +106,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     if (t.stateId !== 1) return fail('该盘点单不在审核中')
     if (b.auditStateId === 1) {
       t.frozen = new Map([...countsOf(t).keys()].map((skuId) => [skuId, bookOf(t, skuId)]))
-      for (const [skuId, c] of countsOf(t)) setCountedStock(skuId, t.shopId, t.wareId, Math.max(0, c.jNum))
+      for (const [skuId, c] of countsOf(t)) countStock(movedBy('全部盘点', t.invId, t.invSn, ctx.session(req).userId), skuId, t.shopId, t.wareId, Math.max(0, c.jNum))
       t.stateId = 3
     } else t.stateId = 2
     return ok(null, '审核成功')
@@ -308,7 +308,7 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
     } else {
       if (f.state !== 2) return fail('该仓位全盘不在审核中')
       if (action === 1) {
-        for (const t of stocktakesOfFull(f.f_Id)) if (t.state_id === 2) applyPlaceCounts(t)
+        for (const t of stocktakesOfFull(f.f_Id)) if (t.state_id === 2) applyPlaceCounts(t, ctx.session(req).userId)
         f.state = 9
       } else f.state = 3
     }

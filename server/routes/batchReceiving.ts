@@ -245,7 +245,7 @@ export default async function batchReceiving(app: FastifyInstance, ctx: ServerCo
     }
     const at = now()
     const r: Receipt = { orderId: takeNextReceipt(), receiveId: t.receiveId, wareId: t.wareId, shopId: t.shopId, operateId: userOf(req), operateTime: at, finishTime: at, createUserName: staffById(userOf(req))?.name ?? '', lines: [] }
-    for (const l of chosen) r.lines.push({ ...l, got: receive(t, l) })
+    for (const l of chosen) r.lines.push({ ...l, got: receive(t, l, r.createUserName) })
     setLines(lines.filter((l) => !chosen.some((c) => c.detailId === l.detailId)))
     receipts.push(r)
     return ok(r.orderId, '收货成功')

@@ -3,10 +3,11 @@ import { bodyOf, fail, fixture, id, num, ok, page, present, text, type ServerCon
 import { declare, f, inputOf, optional, pictureIds } from '../input'
 import { MODULE } from '../fixtures/permissions'
 import { takeFromLines } from '../books/documents'
-import { availableFor, ensureSeeded, history, placeName, printed, purchaseReceipts, putOnPlace, salesRow, salesTickets, sentOf, shopName, skuFields, STATE_NAMES, takeFromPlaces, takenInOf, ticketLines, transferById, transferOfReceipt, transfersOut, wareName } from '../books/dispatch'
+import { availableFor, ensureSeeded, history, placeName, printed, purchaseReceipts, salesRow, salesTickets, sentOf, shopName, skuFields, STATE_NAMES, takenInOf, ticketLines, transferById, transferOfReceipt, transfersOut, wareName } from '../books/dispatch'
 import { ticketById, type Ticket } from '../books/tickets'
 import { shopOfRequest } from '../scope'
-import { stockRows } from '../books/goods'
+import { putOnPlace, setRowStock, stockRows, takeFromPlaces } from '../books/goods'
+import { movedBy } from '../books/stockLedger'
 import { recordTransferOut, transferHistoryOf, transferShortage } from '../books/transferDispatch'
 import { RECEIVE, type Row, SHIP, hasState, historyOf, inDates, receiptDetails, receiptRecord, recordDelivery, salesDetails, ships, sum, ticketRecord, transferDeliveryRecord, transferRow } from '../books/dispatchDesk'
 
@@ -122,7 +123,7 @@ export default async function dispatch(app: FastifyInstance, ctx: ServerContext)
         const l = rec.lines.find((x) => x.sku_id === skuId)!
         l.received += w.n
         if (w.place) l.placeId = w.place
-        putOnPlace(skuId, rec.shop_id, rec.ware_id, w.place, w.n)
+        putOnPlace(movedBy('采购', rec.order_id, rec.batch_no, ctx.session(req).userId), skuId, rec.shop_id, rec.ware_id, w.place, w.n)
       }
       rec.state_id = rec.lines.every((l) => l.received >= l.num) ? 9 : 8
       return ok(rec.rec_id, '收货成功')
@@ -139,7 +140,7 @@ export default async function dispatch(app: FastifyInstance, ctx: ServerContext)
       const place = wanted.get(k.line.sku_id)!.place
       k.line.inNum = takenInOf(t, k.line) + k.num
       if (place) k.line.warePlaceId = place
-      putOnPlace(k.line.sku_id, t.shop_id, t.inware_id, place, k.num)
+      putOnPlace(movedBy('调拨入库', t.shift_id, t.batch_no, ctx.session(req).userId), k.line.sku_id, t.shop_id, t.inware_id, place, k.num)
     }
     t.state_id = t.lines.every((l) => takenInOf(t, l) + (l.afterNums ?? 0) >= l.num) ? 9 : 8
     return ok(t.shift_id, '收货成功')
@@ -185,7 +186,7 @@ export default async function dispatch(app: FastifyInstance, ctx: ServerContext)
         l.outNum = sentOf(t, l) + take
         left -= take
       }
-      if (w.n) takeFromPlaces(skuId, t.outware_id, w.places, w.n)
+      if (w.n) takeFromPlaces(movedBy('调拨出库', t.shift_id, t.batch_no, ctx.session(req).userId), skuId, t.outware_id, w.places, w.n)
     }
     // Fully sent, the transfer waits at the receiving store: its receipt lists it.
     t.state_id = t.lines.every((l) => sentOf(t, l) >= l.num) ? 7 : 6
@@ -278,8 +279,8 @@ export default async function dispatch(app: FastifyInstance, ctx: ServerContext)
     const b = bodyOf(req)
     if (present(b.set)) {
       const rows = stockRows().filter((r) => r.sku_id === id(b.sku_id) && r.ware_id === id(b.ware_id))
-      for (const r of rows) r.num = 0
-      if (rows[0]) rows[0].num = num(b.set)
+      const entry = movedBy('库存调整', 0, '', 0)
+      for (const [i, r] of rows.entries()) setRowStock(entry, r, i === 0 ? num(b.set) : 0)
     }
     const rows = stockRows().filter((r) => r.sku_id === id(b.sku_id) && (!present(b.ware_id) || r.ware_id === id(b.ware_id)) && (!present(b.place_id) || r.place_id === id(b.place_id)))
     return { num: rows.reduce((s, r) => s + r.num, 0) }

@@ -3,7 +3,8 @@ import { bodyOf, fail, ok, type ServerContext } from '../context'
 import { declare, f, inputOf } from '../input'
 import { repairById, settledState } from '../books/purchaseRepairs'
 import { allows, STATE_TABLES } from '../books/documents'
-import { putOnPlace, takeFromPlaces } from '../books/dispatch'
+import { putOnPlace, takeFromPlaces } from '../books/goods'
+import { movedBy } from '../books/stockLedger'
 import { wareStockOf } from '../books/goods'
 import { RECEIVE, SHIP, deliveryInfo, receiptNote, sent, sentOf } from '../books/dispatchRepairs'
 
@@ -20,7 +21,7 @@ const DELIVERY = declare({
   listOut: f.list('商品', { skuId: f.id('商品'), num: f.quantity('数量', 'positive', { wrong: PIECES }), warePlaceIds: f.list('仓位', f.id('仓位'), { max: 50, commas: true }) }, { max: 500, missing: '请检查数量', wrong: '请检查数量' }),
 })
 
-export default async function dispatchRepairs(app: FastifyInstance, _ctx: ServerContext) {
+export default async function dispatchRepairs(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/PurchaseRepair/ReceiptInfo', { config: { right: 'read' } }, async (req) => {
     const r = repairById(bodyOf(req).id)
     return r ? ok(receiptNote(r)) : fail('返修单不存在')
@@ -50,7 +51,7 @@ export default async function dispatchRepairs(app: FastifyInstance, _ctx: Server
         l.recNumber += take
         left -= take
       }
-      if (w.n) putOnPlace(skuId, r.shopId, r.wareId, w.place, w.n)
+      if (w.n) putOnPlace(movedBy('采购返修', r.repairId, r.repairId, ctx.session(req).userId), skuId, r.shopId, r.wareId, w.place, w.n)
     }
     r.stateId = settledState(r) === 9 ? 9 : 8
     return ok(r.repairId, '收货成功')
@@ -86,7 +87,7 @@ export default async function dispatchRepairs(app: FastifyInstance, _ctx: Server
         sent.set(l.fid, before + take)
         left -= take
       }
-      takeFromPlaces(skuId, r.wareId, w.places, w.n)
+      takeFromPlaces(movedBy('采购返修', r.repairId, r.repairId, ctx.session(req).userId), skuId, r.wareId, w.places, w.n)
     }
     r.stateId = r.lines.every((l) => sentOf(r, l) >= l.repairNum) ? 7 : 6
     return ok(r.repairId, '发货成功')

@@ -114,7 +114,7 @@ describe('goods stand-in', () => {
 
   it('lets other areas lower stock in memory until the next reset', () => {
     const before = stockOf(1001001, 1)
-    changeStock(1001001, 1, -2)
+    changeStock({ kind: '销售', orderId: 1, batchNo: '1', opMan: '' }, 1001001, 1, -2)
     expect(stockOf(1001001, 1)).toBe(before - 2)
     app.ctx.reset()
     expect(stockOf(1001001, 1)).toBe(before)

@@ -3,7 +3,7 @@ import { bodyOf, fail, id, jsonField, ok, page, type ServerContext } from '../co
 import { shopById } from '../books/staff'
 import { declare, f, inputOf } from '../input'
 import { saleTermsOf } from '../books/marketing'
-import { data, detailOf, liveWares, param, placeById, placeStockOf, productById, serverCart, setServerCart, shopParam, skus } from '../books/goods'
+import { data, detailOf, liveWares, param, placeById, placeStockOf, productById, serverCart, setServerCart, shopParam, skus, stockRows } from '../books/goods'
 
 /** One product's quantities for the server cart; a quantity of 0 takes its SKU out. */
 const CART = declare({
@@ -56,7 +56,7 @@ export default async function goods(app: FastifyInstance, ctx: ServerContext) {
           color_name: c.color_name,
           size_list: p.sizes.map((s, si) => {
             const sku = p.product_id * 1000 + ci * p.sizes.length + si + 1
-            const recs = data.stock.filter((r) => r.sku_id === sku && r.ware_id === w.ware_id)
+            const recs = stockRows().filter((r) => r.sku_id === sku && r.ware_id === w.ware_id)
             const sku_num = recs.reduce((t, r) => t + r.num, 0)
             const places = [...new Set(recs.filter((r) => r.num > 0).map((r) => placeById(r.place_id)?.place_name).filter(Boolean))]
             // Ordered-not-shipped and not-yet-received are not kept here: the stand-in holds none.
@@ -101,7 +101,7 @@ export default async function goods(app: FastifyInstance, ctx: ServerContext) {
     const wareId = id(param(req, 'wareId'))
     const p = productById(productId)
     if (!p) return fail('商品不存在')
-    const rows = data.stock
+    const rows = stockRows()
       .filter((r) => skus.get(r.sku_id)?.product_id === p.product_id && r.shop_id === shopId && (!wareId || r.ware_id === wareId))
       .sort((x, y) => x.sku_id - y.sku_id || x.batch_no.localeCompare(y.batch_no))
       .map((r) => {

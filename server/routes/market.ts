@@ -134,7 +134,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
 
     if (state === 1) {
       const t = ticketFrom(b, userId, lines, held, 1)
-      if (t.stockApplied) applyStock(t, -1)
+      if (t.stockApplied) applyStock(t, -1, saleEntry(t))
       tickets.save(t)
       return { ...ok(t.order_id, '保存成功'), content: '草稿已保存' }
     }
@@ -188,7 +188,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     }
 
     const t = ticketFrom(b, userId, lines, held, 5)
-    if (t.stockApplied) applyStock(t, -1)
+    if (t.stockApplied) applyStock(t, -1, saleEntry(t))
     applyStock(t, 1, saleEntry(t))
     payBalance(t)
     tickets.save(t)

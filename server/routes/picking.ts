@@ -32,7 +32,8 @@ import {
 import { staffById, shopById } from '../books/staff'
 import { salesOrderBySn, saveSalesOrder } from '../books/salesOrders'
 import { customerNames, type CustomerNames } from '../books/customerNames'
-import { takeFromPlaces } from '../books/dispatch'
+import { takeFromPlaces } from '../books/goods'
+import { movedBy } from '../books/stockLedger'
 import { fileUrl } from '../books/upload'
 import { shopOfRequest } from '../scope'
 import { declare, f, inputOf, optional, pictureIds } from '../input'
@@ -318,7 +319,7 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
         if (refused) return fail(refused)
         const ware = wareId || p.o.wareId
         for (const l of sent) {
-          takeFromPlaces(l.skuId, ware, l.placeIds.filter(Boolean), l.num)
+          takeFromPlaces(movedBy('统配统发', p.o.order?.orderSn ?? p.o.bill?.bill_id ?? p.o.batchNo, p.o.batchNo, ctx.session(req).userId), l.skuId, ware, l.placeIds.filter(Boolean), l.num)
         }
         const prices = owedLines(p.o)
         recordDelivery({

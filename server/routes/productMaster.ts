@@ -5,6 +5,7 @@ import { allShops } from '../books/staff'
 import { cardRefused } from '../books/idRules'
 import { allWares, changeStock, placeById, productById, skusOfProduct, stockOf } from '../books/goods'
 import { shopOfRequest } from '../scope'
+import { movedBy } from '../books/stockLedger'
 import { declare, f, inputOf, optional } from '../input'
 import { figure } from '../books/figures'
 import { MAX_MONEY } from '../numbers'
@@ -198,7 +199,7 @@ export default async function productMaster(app: FastifyInstance, ctx: ServerCon
       l.cost_price = before.find((x) => x.sku_id === l.sku_id)?.cost_price ?? p.cost_price
     }
     const shop = shopOfRequest(ctx, req)
-    for (const l of read) changeStock(l.sku_id, shop, l.sku_num - (before.find((x) => x.sku_id === l.sku_id)?.sku_num ?? 0))
+    for (const l of read) changeStock(movedBy('期初库存', p.product_id, p.product_psn, ctx.session(req).userId), l.sku_id, shop, l.sku_num - (before.find((x) => x.sku_id === l.sku_id)?.sku_num ?? 0))
     opening.set(key, read)
     return ok(null, '保存成功')
   })

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
-import { bookStock, type DocumentAction, STATE_CHANGED, takeFromLines } from '../books/documents'
+import { type DocumentAction, STATE_CHANGED, takeFromLines } from '../books/documents'
 import { declare, f, inputOf, optional } from '../input'
 import { changeStock, productById, skuById, skusOfProduct, stockOf } from '../books/goods'
+import { movedBy } from '../books/stockLedger'
 import { supplierRecord } from '../books/suppliers'
 import { MODULE } from '../fixtures/permissions'
 import { removeRepairs } from '../books/purchaseRepairs'
@@ -234,7 +235,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     for (const d of ds) {
       if (action === 4) docs.remove(d.order_id)
       else d.state_id = action === 1 ? 9 : action === 2 ? 3 : 4
-      if (action === 1) for (const l of d.lines) bookStock(l.sku_id, d.shop_id, -l.number, d.ware_id, { kind: '采购退货', orderId: d.order_id, batchNo: String(d.order_id), opMan: staffName(userOf(req)) }, l.place_id || undefined)
+      if (action === 1) for (const l of d.lines) changeStock(movedBy('采购退货', d.order_id, d.order_id, userOf(req)), l.sku_id, d.shop_id, -l.number, d.ware_id, l.place_id || undefined)
     }
     return ok(null, '操作成功')
   })
@@ -251,7 +252,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     if (!ds.length) return fail('请选择单据')
     if (ds.some((d) => d.state_id !== 2 || !d.stockIn)) return fail('单据未入库')
     for (const d of ds) {
-      for (const l of d.lines) changeStock(l.sku_id, d.shop_id, -l.number, d.ware_id)
+      for (const l of d.lines) changeStock(movedBy('采购', d.order_id, d.order_id, userOf(req)), l.sku_id, d.shop_id, -l.number, d.ware_id, l.place_id || undefined)
       d.stockIn = false
       d.state_id = 1
     }
@@ -273,7 +274,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
       for (const t of takes) plan.push({ d, l: t.line, n: t.num })
     }
     for (const { d, l, n } of plan) {
-      changeStock(l.sku_id, d.shop_id, -n, d.ware_id)
+      changeStock(movedBy('采购', d.order_id, d.order_id, userOf(req)), l.sku_id, d.shop_id, -n, d.ware_id, l.place_id || undefined)
       l.number -= n
     }
     for (const d of asked.keys()) {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn, type StandInApp } from '../testing'
-import { ledgerRows } from '../books/documents'
+import { ledgerRows } from '../books/stockLedger'
 import { placeStockOf, skusOfProduct, stockOf } from '../books/goods'
 import { purchaseStore } from '../books/purchases'
 import { repairRecords } from '../books/purchaseRepairs'

@@ -57,6 +57,16 @@ describe('boss answers', () => {
     expect(Object.keys(staff[0])).toEqual(expect.arrayContaining(['iamge', 'orderingPerformance', 'salesPerformance', 'debtCollectionPerformance', 'emprate', 'receivableAmount']))
   })
 
+  it('counts an inbound taken back out of stock as no purchase', async () => {
+    const day = async () => (await post('/api/Boss/GetManagePurchase', { shopId: 1, type: 1 })).data.purchaseNum
+    const before = await day()
+    const lines = JSON.stringify([{ sku_id: 1004001, num: 3, sell_price: 159, product_id: 1004, cost_price: 50 }])
+    const note = (await post('/api/PurchaseStock/AddInStock', { order_id: 0, supply_id: 1, shop_id: 1, ware_id: 1, staff_id: 1, state_id: 2, order_date: shopDaysAgo(0), discount: 0, order_product: lines, other_cost: '[]', order_pay: '[]' })).data
+    expect(await day()).toBe(before + 3)
+    expect((await post('/api/PurchaseStock/PartialCancelInStock', { list: [{ orderId: note, skuId: 1004001, afterNum: 2 }] })).code).toBe(1)
+    expect(await day()).toBe(before + 1)
+  })
+
   it('counts customers new or returning by channel for a chosen range', async () => {
     const rows = (await post('/api/Boss/GetCustomerProportionStatistics', { shopId: 1, type: 6, startTime: shopDaysAgo(13), endTime: shopDaysAgo(0) })).data
     // Nobody who bought in these two weeks bought before them.

@@ -3,7 +3,9 @@ import { fail, ok, type ServerContext } from '../context'
 import { declare, f, inputOf } from '../input'
 import { MODULE } from '../fixtures/permissions'
 import { afterSaleById } from '../books/afterSales'
-import { nowText, putOnPlace } from '../books/dispatch'
+import { nowText } from '../books/dispatch'
+import { putOnPlace } from '../books/goods'
+import { movedBy } from '../books/stockLedger'
 import { wareInUse } from '../books/idRules'
 import { PROOF_MAX, RECEIVE_BUTTON, RETURN, mainLines, openOf, readReceipt, setState, stateOf } from '../books/returnReceiving'
 
@@ -41,7 +43,7 @@ export default async function returnReceiving(app: FastifyInstance, ctx: ServerC
           if (take && w.place) l.placeId = w.place
           left -= take
         }
-        if (w.n) putOnPlace(skuId, d.shop_id, ware.ware_id, w.place, w.n)
+        if (w.n) putOnPlace(movedBy('销售退货', d.order_id, d.order_id, ctx.session(req).userId), skuId, d.shop_id, ware.ware_id, w.place, w.n)
       }
       d.ware_id = ware.ware_id
       setState(d, mainLines(d).every((l) => openOf(l) === 0) ? 9 : 8)

@@ -3,7 +3,7 @@ import { fail, id, money, num, ok, present, text, type RouteRight, type ServerCo
 import { applyStock } from '../books/documents'
 import { MODULE, TOP } from '../fixtures/permissions'
 import { holdsTop } from '../books/staff'
-import { expressAddresses, hubTicketRecord, removeTicket } from '../books/tickets'
+import { expressAddresses, hubTicketRecord, removeTicket, voidEntry } from '../books/tickets'
 import { customerBalance, setCustomerBalance } from '../books/memberCards'
 import { productById, stockOf } from '../books/goods'
 import { shopOfRequest } from '../scope'
@@ -173,7 +173,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     if (found.some((t) => !t)) return fail('单据不存在')
     if (found.some((t) => [1, 4, 20].includes(id(t!.row.state_id)))) return fail('单据状态不允许作废')
     for (const t of found as HubTicket[]) {
-      if (t.real.stockApplied) applyStock(t.real, -1)
+      if (t.real.stockApplied) applyStock(t.real, -1, voidEntry(t.real, ctx.session(req).userId))
       t.real.state_id = 4
     }
     return ok(null, '作废成功')

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn, type StandInApp } from '../testing'
-import { applyStock, ledgerRows } from '../books/documents'
+import { applyStock } from '../books/documents'
+import { ledgerRows } from '../books/stockLedger'
 import { placeStockOf, stockOf } from '../books/goods'
 let app: StandInApp
 let token: string

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, id, ok, page, present, text, type ServerContext } from '../context'
-import { ledgerRows } from '../books/documents'
+import { ledgerRows } from '../books/stockLedger'
 import { MODULE } from '../fixtures/permissions'
 import { allShops, shopById, staffById } from '../books/staff'
-import { allWares, namedPlace, placeById, productById, skuById, stockRows, type StockRecord } from '../books/goods'
+import { allWares, namedPlace, placeById, productById, skuById, stockRows, type StockRecord, moveBetweenPlaces } from '../books/goods'
 import { shopOfRequest } from '../scope'
 import { declare, f, inputOf } from '../input'
 import { data, goodsFields, ids, LEDGER_KINDS, logs, params, productRow, type Row, skuMatches, truthy, wareName } from '../books/stock'
@@ -261,7 +261,7 @@ export default async function stock(app: FastifyInstance, ctx: ServerContext) {
     const moves = inputOf(req, PLACE_MOVES).stockUpdateRangeWarePlaces
     if (!moves.length) return fail('请选择要调整的仓位')
     const shopId = staffById(userId)?.shopId ?? shopOfRequest(ctx, req)
-    const plan: { from: StockRecord[]; to: number; qty: number; skuId: number; wareId: number; fromPlace: number }[] = []
+    const plan: { from: readonly Readonly<StockRecord>[]; to: number; qty: number; skuId: number; wareId: number; fromPlace: number }[] = []
     for (const m of moves) {
       const qty = m.adjustNum
       const skuId = m.skuId
@@ -283,16 +283,7 @@ export default async function stock(app: FastifyInstance, ctx: ServerContext) {
     }
     const time = shopTime()
     for (const x of plan) {
-      let left = x.qty
-      for (const r of x.from) {
-        const take = Math.min(left, r.num)
-        if (take <= 0) continue
-        r.num -= take
-        left -= take
-        const dest = stockRows().find((d) => d.sku_id === x.skuId && d.place_id === x.to && d.batch_no === r.batch_no && d.shop_id === shopId)
-        if (dest) dest.num += take
-        else stockRows().push({ sku_id: x.skuId, shop_id: shopId, ware_id: x.wareId, place_id: x.to, batch_no: r.batch_no, num: take, gb_num: 0 })
-      }
+      moveBetweenPlaces(x.from, x.to, x.qty)
       logs.push({ sku_id: x.skuId, ware_id: x.wareId, before_place: x.fromPlace, after_place: x.to, num: x.qty, time })
     }
     return ok(null, '调整成功')

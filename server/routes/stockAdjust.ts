@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, page, present, type ServerContext } from '../context'
-import { bookLedger } from '../books/documents'
+import { movedBy } from '../books/stockLedger'
 import { MODULE } from '../fixtures/permissions'
 import { staffById } from '../books/staff'
-import { placeById, skuById, type StockRecord, stockRows } from '../books/goods'
+import { placeById, setRowStock, skuById, type StockRecord, stockRows } from '../books/goods'
 import { shopOfRequest } from '../scope'
 import { declare, f, inputOf } from '../input'
 import { type Adjustment, adjustments, idsOf, inDates, lineRecord, moved, now, type Row, takeNextId, wareName } from '../books/stockAdjust'
@@ -28,7 +28,7 @@ export default async function stockAdjust(app: FastifyInstance, ctx: ServerConte
     const shopId = shopOfRequest(ctx, req)
     if (b.shopId && b.shopId !== shopId) return fail('无权限操作，请联系店铺管理员')
     const sums = new Map<number, number>()
-    const found: { rec: StockRecord; kc: number }[] = []
+    const found: { rec: Readonly<StockRecord>; kc: number }[] = []
     for (const row of b.pcskunums) {
       const kc = row.kc_num
       const rec = stockRows().find((r) => r.sku_id === row.sku_id && r.shop_id === shopId && r.ware_id === row.ware_id && r.place_id === row.WarePlaceId && r.batch_no === row.batch_no)
@@ -44,8 +44,7 @@ export default async function stockAdjust(app: FastifyInstance, ctx: ServerConte
     for (const f of found) {
       // Lines left as they were are no part of what the adjustment moved.
       if (f.kc !== f.rec.num) a.lines.push({ skuId: f.rec.sku_id, productId: skuById(f.rec.sku_id)!.product_id, batchNo: f.rec.batch_no, wareId: f.rec.ware_id, placeId: f.rec.place_id, before: f.rec.num, after: f.kc })
-      bookLedger({ type_name: '库存调整', orderId: a.f_id, batch_no: f.rec.batch_no, sku_id: f.rec.sku_id, shop_id: shopId, ware_id: f.rec.ware_id, place_id: f.rec.place_id, total_num: f.kc - f.rec.num, op_man: staffById(a.userId)?.name ?? '' })
-      f.rec.num = f.kc
+      setRowStock({ ...movedBy('库存调整', a.f_id, '', a.userId), batchNo: f.rec.batch_no }, f.rec, f.kc)
     }
     adjustments.push(a)
     return ok(a.f_id, '调整成功')

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, page, text, type RouteRight, type ServerContext } from '../context'
-import { allows, onceEach, setCountedStock, STATE_TABLES } from '../books/documents'
+import { allows, onceEach, STATE_TABLES } from '../books/documents'
 import { bookableStaff } from '../books/idRules'
-import { placeStockOf, productById, skuById, skusOfProduct, stockOf } from '../books/goods'
+import { countStock, placeStockOf, productById, skuById, skusOfProduct, stockOf } from '../books/goods'
+import { movedBy } from '../books/stockLedger'
 import { warehouseRecords } from '../books/warehouses'
 import { shopOfRequest } from '../scope'
 import { declare, f, type Field, inputOf } from '../input'
@@ -130,9 +131,9 @@ export default async function stocktake(app: FastifyInstance, ctx: ServerContext
       t.audit_remark = b.remark
       if (state === 3) docs.delete(t.stock_id)
       else if (state === 2) t.state_id = 3
-      else if (place) applyPlaceCounts(t)
+      else if (place) applyPlaceCounts(t, ctx.session(req).userId)
       else {
-        for (const l of t.lines) setCountedStock(l.sku_id, t.shop_id, t.ware_id, l.num)
+        for (const l of t.lines) countStock(movedBy(t.type_id === 1 ? '全部盘点' : '部分盘点', t.stock_id, t.batch_no, ctx.session(req).userId), l.sku_id, t.shop_id, t.ware_id, l.num)
         t.state_id = 9
       }
     }

@@ -9,6 +9,7 @@ import { shopById } from '../books/staff'
 import { bookableStaff, placeRefused, wareInUse } from '../books/idRules'
 import { registerSaleInfoFormat } from '../books/saleInfoFormats'
 import { changeStock, moveStock, productById, skuById, stockOf, wareStockOf } from '../books/goods'
+import { movedBy } from '../books/stockLedger'
 import { allotOwed } from '../books/replenish'
 import { shopOfRequest } from '../scope'
 import { auditRecords, batchNo, copyLinesOf, data, dateOf, idsOf, now, owedFormat, placeName, readTransferLines, refusable, refusableOf, type Row, shopName, staffName, STATE_NAMES, storeRecord, wareRecord } from '../books/transferDocs'
@@ -257,7 +258,6 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
         }
         return fail('库存不足', -10001, rows)
       }
-      for (const l of lines) moveStock(l.sku_id, { wareId: outWare, placeId: l.fromWarePlaceId ?? 0 }, { wareId: inWare, placeId: l.warePlaceId ?? 0 }, l.num)
     }
     const docId = held?.shift_id ?? wareStores.newId()
     const userId = ctx.session(req).userId
@@ -275,6 +275,11 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
       shift_desc: b.shift_desc,
       lines,
     })
+    // Submitted, the stock moves under the saved number.
+    if (stateId === 2) {
+      const entry = movedBy('仓库调拨', docId, wareStores.get(docId)!.batch_no, userId)
+      for (const l of lines) moveStock(entry, l.sku_id, { wareId: outWare, placeId: l.fromWarePlaceId ?? 0 }, { wareId: inWare, placeId: l.warePlaceId ?? 0 }, l.num)
+    }
     return ok(docId, '保存成功')
   })
 
@@ -542,7 +547,7 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
     if (!Array.isArray(takes)) return fail(`可拒收数量${takes.room}`)
     for (const k of takes) {
       k.line.afterNums = (k.line.afterNums ?? 0) + k.num
-      changeStock(k.line.sku_id, t.supply_id, k.num, t.outware_id)
+      changeStock(movedBy('调拨拒收', t.shift_id, t.batch_no, ctx.session(req).userId), k.line.sku_id, t.supply_id, k.num, t.outware_id)
     }
     refused(req, t)
     if (t.lines.every((l) => refusableOf(t)(l) === 0)) t.state_id = 10
@@ -558,7 +563,7 @@ function storeTransferActions(app: FastifyInstance, ctx: ServerContext) {
     // Pieces already received stay received: only what is still on its way goes back.
     for (const l of t.lines) {
       const n = refusableOf(t)(l)
-      if (n > 0) changeStock(l.sku_id, t.supply_id, n, t.outware_id)
+      if (n > 0) changeStock(movedBy('调拨拒收', t.shift_id, t.batch_no, ctx.session(req).userId), l.sku_id, t.supply_id, n, t.outware_id)
       l.afterNums = (l.afterNums ?? 0) + n
     }
     refused(req, t)
