@@ -57,6 +57,9 @@ declare module 'fastify' {
   }
 }
 
+/** A list that spans every shop: the customers, the staff, a customer's histories, head office's reports. */
+export const COMPANY_WIDE: ReadRule = { shops: 'company' }
+
 export const READ_OTHER_SHOP = '无权查看其他门店的单据'
 const NO_MODULE = '无权限,请联系管理员'
 
