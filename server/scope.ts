@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify'
-import { bodyOf, present, type ServerContext } from './context'
+import { bodyOf, NOT_OWN_SHOP, present, type ServerContext } from './context'
 import { managesShop, shopsManagedBy, staffById } from './books/staff'
 import { wareInUse } from './books/warehouses'
 
@@ -61,10 +61,9 @@ declare module 'fastify' {
 export const COMPANY_WIDE: ReadRule = { shops: 'company' }
 
 export const READ_OTHER_SHOP = '无权查看其他门店的单据'
-const NO_MODULE = '无权限,请联系管理员'
 
-/** Whether the member may read the documents of a shop: his own, those of his shop rights, every one for head office. */
-export const mayReadShop = (ctx: ServerContext, req: FastifyRequest, shopId: number): boolean => managesShop(ctx.session(req).userId, shopId)
+/** Whether the member may read the documents of a shop: those of the shops whose records he may change. */
+export const mayReadShop = mayChangeShop
 
 const SHOPS_READ = Symbol('shopsRead')
 
@@ -73,7 +72,7 @@ export function readRefusal(ctx: ServerContext, req: FastifyRequest, rule: ReadR
   const userId = ctx.session(req).userId
   const module = typeof rule.module === 'function' ? rule.module(req) : rule.module
   const modules = module === undefined ? [] : [module].flat()
-  if (modules.length && !modules.some((m) => ctx.hasRight(userId, m))) return rule.msg ?? NO_MODULE
+  if (modules.length && !modules.some((m) => ctx.hasRight(userId, m))) return rule.msg ?? NOT_OWN_SHOP
   if (rule.shops === 'company') return undefined
   if (rule.shopOf) {
     const shop = rule.shopOf(req)

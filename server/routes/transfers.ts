@@ -281,7 +281,14 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
   // A warehouse transfer is read under its page's module, in the shops the member reads: its warehouses' shop.
   const wareTransferShop = (t: WareTransfer) => wareOf(t.outware_id)?.shop_id ?? 0
   const wareTransferRead: ReadRule = { module: MODULE.wareTransfer, shops: 'member' }
-  app.post('/api/Shift/ShiftckInfo', { config: { right: 'read', scope: { ...wareTransferRead, shopOf: (req) => { const t = wareStores.get(bodyOf(req).shift_id); return t && wareTransferShop(t) } } } }, async (req) => {
+  const wareTransferInfoRead: ReadRule = {
+    ...wareTransferRead,
+    shopOf: (req) => {
+      const t = wareStores.get(bodyOf(req).shift_id)
+      return t ? wareTransferShop(t) : undefined
+    },
+  }
+  app.post('/api/Shift/ShiftckInfo', { config: { right: 'read', scope: wareTransferInfoRead } }, async (req) => {
     const t = wareStores.get(bodyOf(req).shift_id)
     return t ? ok(wareRecord(t)) : fail('单据不存在')
   })
