@@ -63,6 +63,7 @@ const PASSWORDS: Record<string, string> = {
   viewer: 'viewer123',
   'transfer-noedit': 'transfer123',
   'transfer2-noaudit': 'transfer2123',
+  'ware-noopen': 'transfer123',
   'hub-nosales': 'hub123',
   'hub-novoid': 'hub123',
   'orders-noprint': 'orders123',

@@ -45,7 +45,7 @@ test.describe('warehouse transfer list and detail', () => {
   })
 
   test('without button 24 a row does not open', async ({ page, app }) => {
-    await app.signIn('viewer')
+    await app.signIn('ware-noopen')
     await app.open(LIST)
     await list(page).locator('[data-test=ware-row]').first().click()
     await expect(toast(page, '无权限,请联系管理员')).toBeVisible()

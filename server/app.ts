@@ -11,6 +11,7 @@ import { registerTestControls } from './testControls'
 import { resetBooks } from './books/index'
 import { notANumberField } from '../src/utils/numberCheck'
 import { readInput } from './input'
+import { readRefusal } from './scope'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -128,7 +129,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.decorate('ctx', ctx)
   let loading: string | undefined
   app.addHook('onRoute', (r) => {
-    for (const method of [r.method].flat()) routes.push({ method, url: r.url, right: r.config?.right, once: r.config?.once, reads: r.config?.reads, body: r.config?.body, file: loading })
+    for (const method of [r.method].flat()) routes.push({ method, url: r.url, right: r.config?.right, once: r.config?.once, reads: r.config?.reads, body: r.config?.body, scope: r.config?.scope, file: loading })
   })
 
   app.addHook('preHandler', async (req, reply) => {
@@ -170,6 +171,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       return reply
     }
     if (!readDeclared(req, reply)) return reply
+    // What a read answers is declared beside its right too: the page's module and whose documents.
+    const scope = req.routeOptions?.config?.scope
+    const unread = scope && readRefusal(ctx, req, scope)
+    if (unread) {
+      reply.send({ code: 0, msg: unread })
+      return reply
+    }
     const key = onceKey(req, session.userId)
     const first = key ? firstAnswers.get(key) : undefined
     if (first) {

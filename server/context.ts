@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify'
+import type { FastifyContextConfig, FastifyRequest } from 'fastify'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
@@ -161,6 +161,8 @@ export interface RegisteredRoute {
   once?: SubmitOnce
   reads?: true
   body?: Declaration<any>
+  /** What a read answers (scope.ts). */
+  scope?: FastifyContextConfig['scope']
   /** The routes file that registered it. */
   file?: string
 }

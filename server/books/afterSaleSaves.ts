@@ -124,6 +124,11 @@ export function hubRow(d: AfterSale): Row {
  * lists as a row alone, made whole once (one line, read back from its names) and kept, so its detail, its
  * delivery and its receipt act on the same document.
  */
+/** The shop of a listed return: its document's, the hub's sample rows shop 1's (as `listedAfterSale` reads them). */
+export function returnShop(orderId: unknown): number | undefined {
+  return afterSaleById(orderId)?.shop_id ?? (hubReturnById(orderId) ? 1 : undefined)
+}
+
 export function listedAfterSale(orderId: unknown): AfterSale | undefined {
   const held = afterSaleById(orderId)
   if (held) return held

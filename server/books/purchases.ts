@@ -290,12 +290,19 @@ export function detailRows(d: PurchaseDoc): Row[] {
 }
 
 /** The documents a list body asks for, newest first. */
-export function selected(kind: Kind, b: Row, detail: boolean): PurchaseDoc[] {
+/** The shop of a note of a kind, undefined when the book holds none by that id. */
+export function noteShop(docId: unknown, kind: Kind): number | undefined {
+  const d = docs.get(docId)
+  return d?.kind === kind ? d.shop_id : undefined
+}
+
+/** The notes of a kind a list asks, of the shops it answers (`shops`). */
+export function selected(kind: Kind, b: Row, detail: boolean, shops: (shopId: number) => boolean = () => true): PurchaseDoc[] {
   const stateIds = String(b.state_ids ?? '').split(',').filter(Boolean).map(Number)
   const keyword = text(b.keyword)
   return docs
     .values()
-    .filter((d) => d.kind === kind)
+    .filter((d) => d.kind === kind && shops(d.shop_id))
     .filter((d) => (detail ? d.state_id !== 1 && d.state_id !== 4 : matchesSelector(d.state_id, b.state_id ?? 2)))
     .filter((d) => !present(b.supply_id) || d.supply_id === id(b.supply_id))
     .filter((d) => !present(b.ware_id) || d.ware_id === id(b.ware_id))
@@ -307,8 +314,8 @@ export function selected(kind: Kind, b: Row, detail: boolean): PurchaseDoc[] {
     .sort(newestFirst)
 }
 
-export function detailsOf(kind: Kind, b: Row): Row[] {
-  return selected(kind, b, true)
+export function detailsOf(kind: Kind, b: Row, shops?: (shopId: number) => boolean): Row[] {
+  return selected(kind, b, true, shops)
     .flatMap(detailRows)
     .filter((r) => !present(b.product_id) || r.product_id === id(b.product_id))
     .filter((r) => !present(b.color_id) || skuById(r.sku_id)?.color_id === id(b.color_id))

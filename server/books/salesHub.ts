@@ -264,8 +264,9 @@ export function hubReturnById(orderId: unknown): Row | undefined {
   return data.returns.find((r) => String(r.order_id) === String(orderId))
 }
 
-export function returnRows(p: Row): Row[] {
-  return data.returns
+/** The return rows a list asks (of `rows`: every return, or those of the shops it answers). */
+export function returnRows(p: Row, rows: readonly Row[] = data.returns): Row[] {
+  return rows
     .filter((r) => stateMatches(id(r.state_id), p.state_id))
     .filter((r) => !present(p.afterType) || id(r.afterType) === id(p.afterType))
     .filter((r) => !present(p.keyword) || text(r.order_id).includes(text(p.keyword)) || text(r.staff_name).includes(text(p.keyword)))

@@ -119,8 +119,8 @@ export function readCounts(raw: unknown): CountLine[] | string {
   return [...out.values()]
 }
 
-export function matches(t: Stocktake, b: Row, shopId: number, place: boolean): boolean {
-  if (t.shop_id !== shopId) return false
+export function matches(t: Stocktake, b: Row, shops: (shopId: number) => boolean, place: boolean): boolean {
+  if (!shops(t.shop_id)) return false
   if (place ? t.type_id < 3 : t.type_id > 2) return false
   if (place) {
     // A place of a full stocktake is no draft of this list; the full stocktake holds it until counted.

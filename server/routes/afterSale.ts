@@ -16,7 +16,7 @@ import { registerSaleInfoFormat } from '../books/saleInfoFormats'
 import { customerNameOf } from '../books/customerNames'
 import { afterSaleProblem as orderGoodsAfterSaleProblem } from '../books/orderGoods'
 import { receivingLine, refusalFields } from '../books/returnReceiving'
-import { PAY_NAMES, type Row, STATE_NAMES, TYPE_NAMES, asTicketLine, boughtBy, boundProblem, now, hubRow, listedAfterSale, readRows, reasonName } from '../books/afterSaleSaves'
+import { PAY_NAMES, type Row, STATE_NAMES, TYPE_NAMES, asTicketLine, boughtBy, boundProblem, now, hubRow, listedAfterSale, readRows, reasonName, returnShop } from '../books/afterSaleSaves'
 
 /**
  * One line of `out_product`; the book reads it again against the goods (readRows). A line sent without
@@ -154,7 +154,7 @@ export default async function afterSale(app: FastifyInstance, ctx: ServerContext
     return (infoOf(d).pro_list as Row[]).map((p) => ({ ...p, product_id: p.product_id, sku_list: (p.sku_list as Row[]).map((l) => ({ ...l, sku_id: l.sku_id, number: l.number, remarkList: [] })) }))
   })
 
-  app.post('/api/OutOrder/OutOrderInfo', { config: { right: 'read' } }, async (req) => {
+  app.post('/api/OutOrder/OutOrderInfo', { config: { right: 'read', scope: { module: [MODULE.salesReturn, MODULE.receiving], shops: 'member', shopOf: (req) => returnShop(bodyOf(req).order_id) } } }, async (req) => {
     const b = bodyOf(req)
     const d = listedAfterSale(b.order_id)
     if (!d) return fail('单据不存在')

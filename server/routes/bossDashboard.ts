@@ -4,6 +4,7 @@ import { MODULE } from '../fixtures/permissions'
 import { onRecharge } from '../books/memberCards'
 import { answer, dayOfStamp, earlier, FIRST_GROUP_DAY, GROUP_FIELDS, groupItems, groupRange, gsum, type Handler, hearing, OWN_PANELS, pad, padClerks, rate2, ratio, readPage, recharges, setHearing, setPad, setPadClerks } from '../books/bossDashboard'
 import { shopNow } from '../clock'
+import { COMPANY_WIDE } from '../scope'
 
 export default async function bossDashboard(app: FastifyInstance, _ctx: ServerContext) {
   // Recharges made on the stand-in count in the stored-value figures (heard once per process).
@@ -23,7 +24,7 @@ export default async function bossDashboard(app: FastifyInstance, _ctx: ServerCo
     return { ok: true, ...pad, clerks: padClerks.length }
   })
 
-  const right = { right: { module: MODULE.bossDashboard }, reads: true as const }
+  const right = { right: { module: MODULE.bossDashboard }, reads: true as const, scope: COMPANY_WIDE }
   const panel = (path: string, fn: Handler) =>
     app.post(`/api${path}`, { config: right }, async (req) => answer(fn, bodyOf(req)))
 

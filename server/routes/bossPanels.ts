@@ -4,11 +4,12 @@ import { MODULE } from '../fixtures/permissions'
 import { clerksOf, type Query, readPage, readQuery } from '../books/bossDashboard'
 import { isBoss, NOT_BOSS } from '../books/reports'
 import { allStaff } from '../books/staff'
+import { COMPANY_WIDE } from '../scope'
 import { compassQuery, data, goods, PANELS, ranking, realTime, setCompassProductRanking, shopNameOf } from '../books/bossPanels'
 
 export default async function bossPanels(app: FastifyInstance, ctx: ServerContext) {
   for (const name of Object.keys(PANELS)) {
-    app.post(`/api/BossReportV2/${name}`, { config: { right: { module: MODULE.bossDashboard }, reads: true } }, async (req): Promise<Envelope> => {
+    app.post(`/api/BossReportV2/${name}`, { config: { right: { module: MODULE.bossDashboard }, reads: true, scope: COMPANY_WIDE } }, async (req): Promise<Envelope> => {
       const b = bodyOf(req)
       const q = readQuery(b)
       if (typeof q === 'string') return fail(q)
@@ -32,10 +33,10 @@ export default async function bossPanels(app: FastifyInstance, ctx: ServerContex
     const c = clerksOf([1, 2, 3, 4, 5]).find((x) => x.key === key)
     return c?.name ?? allStaff().find((s) => `u${s.userId}` === key)?.name ?? ''
   }
-  app.post('/api/Boss/CompassRealTimeData', { config: { right: 'read' } }, compass((q) => realTime(q)))
-  app.post('/api/Boss/SalesListByStaff', { config: { right: 'read' } }, compass((q, b) =>
+  app.post('/api/Boss/CompassRealTimeData', { config: { right: 'read', scope: COMPANY_WIDE } }, compass((q) => realTime(q)))
+  app.post('/api/Boss/SalesListByStaff', { config: { right: 'read', scope: COMPANY_WIDE } }, compass((q, b) =>
     ranking(q, (e) => e.clerk, (k) => ({ image: '', name: staffName(k), shopName: '' }), size(b)).map((r) => ({ ...r, shopName: shopNameOf(q) }))))
-  app.post('/api/Boss/SalesListByClass', { config: { right: 'read' } }, compass((q, b) =>
+  app.post('/api/Boss/SalesListByClass', { config: { right: 'read', scope: COMPANY_WIDE } }, compass((q, b) =>
     ranking(q, (e) => (e.product >= 0 ? data.classes[e.product % data.classes.length] : null), (k) => ({ image: '', name: k }), size(b))))
   // The path is the sales ranking's too: the ranking's route hands the compass's asks (with `isAll`) here.
   setCompassProductRanking(compass((q, b) =>

@@ -5,7 +5,7 @@ import { bookableStaff, bookedCustomer } from '../books/idRules'
 import { skuById } from '../books/goods'
 import { declare, f, inputOf, optional, type Field } from '../input'
 import { allows, onceEach, stateRefusal, STATE_CHANGED, STATE_TABLES, type DocumentAction } from '../books/documents'
-import { OTHER_SHOP, ownShop } from '../scope'
+import { listsShop, OTHER_SHOP, ownShop, type ReadRule } from '../scope'
 import {
   allBills, billAmount, billById, billPieces, COST_NAMES, customerName, dayNum, deleteBill, DELIVERY, lineView, namesCustomer, newBill, PARTNER_BILLS, STATE_NAMES, type Bill,
 } from '../books/consignmentBills'
@@ -252,20 +252,29 @@ export default async function consignment(app: FastifyInstance, ctx: ServerConte
     return ok(bill.bill_id, p.state_id === 1 ? '保存成功' : '提交成功')
   })
 
-  app.post('/api/GB_Bill/BillInfo', { config: { right: 'read' } }, async (req) => {
+  // A bill is read under its type's module, in the shops the member reads.
+  const billInfoRead: ReadRule = {
+    module: (req) => BILL_MODULE[billById(params(req).bill_id)?.type_id ?? 0],
+    shops: 'member',
+    shopOf: (req) => billById(params(req).bill_id)?.shop_id,
+  }
+  const billListRead: ReadRule = { module: (req) => BILL_MODULE[id(params(req).type_id) === 2 ? 2 : 1], shops: 'member' }
+  const ownBills = (req: FastifyRequest, bills: Bill[]) => bills.filter((b) => listsShop(req)(b.shop_id))
+
+  app.post('/api/GB_Bill/BillInfo', { config: { right: 'read', scope: billInfoRead } }, async (req) => {
     const b = billById(params(req).bill_id)
     return b ? ok(record(b)) : fail('单据不存在')
   })
 
-  app.post('/api/GB_Bill/BillList', { config: { right: 'read' } }, async (req) => {
+  app.post('/api/GB_Bill/BillList', { config: { right: 'read', scope: billListRead } }, async (req) => {
     const p = params(req)
-    return paged(matching(p).map(billRow), p)
+    return paged(ownBills(req, matching(p)).map(billRow), p)
   })
 
-  app.post('/api/GB_Bill/BillDetail', { config: { right: 'read' } }, async (req) => {
+  app.post('/api/GB_Bill/BillDetail', { config: { right: 'read', scope: billListRead } }, async (req) => {
     const p = params(req)
     const { state_idone: _drop, ...rest } = p
-    return paged(lineRows(matching({ ...rest, state_id: present(p.state_id) ? p.state_id : 2 })), p)
+    return paged(lineRows(ownBills(req, matching({ ...rest, state_id: present(p.state_id) ? p.state_id : 2 }))), p)
   })
 
   const billsOf = (p: Row) => {

@@ -5,6 +5,7 @@ import { declare, f, inputOf } from '../input'
 import { shopSettingOf } from '../books/shopSettings'
 import { bumpSnowflake, type CodeSetting, codeSettings, CUSTOMER_MODULE, customers, fillTo, GROUP_MODULE, groups, matching, params, type Report, reports, row, sessionShop, shopName, staffName, statistics, TYPE_NAMES } from '../books/customers'
 import { shopNow } from '../clock'
+import { COMPANY_WIDE } from '../scope'
 
 // A batch names at most the whole list the bench grows (5,000 customers).
 const CUSTOMERS = { max: 5000, missing: '请选择客户' }
@@ -23,7 +24,7 @@ const CODE_SETTING = declare(
 )
 
 export default async function customersArea(app: FastifyInstance, ctx: ServerContext) {
-  app.post('/api/Customer/CustomerList', { config: { right: 'read' } }, async (req) => {
+  app.post('/api/Customer/CustomerList', { config: { right: 'read', scope: COMPANY_WIDE } }, async (req) => {
     const p = params(req)
     const rows = matching(p)
     if (typeof rows === 'string') return fail(rows)

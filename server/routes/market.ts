@@ -202,8 +202,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     return { ...ok(t.order_id, '开单成功'), content: '开单成功' }
   }
 
-  app.post('/api/MarketOrder/SalesOrderInfo', { config: { right: 'read' } }, async (req) => {
-    if (!readsTickets(req)) return NO_TICKETS
+  app.post('/api/MarketOrder/SalesOrderInfo', { config: { right: 'read', scope: { module: MODULE.salesTicket, shops: 'member', shopOf: (req) => tickets.get(param(req, 'order_id'))?.shop_id } } }, async (req) => {
     const t = tickets.get(param(req, 'order_id'))
     return t ? ok(record(t, id(param(req, 'sort')) || 1)) : fail('单据不存在')
   })

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, money, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
+import { bodyOf, fail, id, money, NO_RIGHT_MSG, num, ok, present, text, type RouteRight, type ServerContext } from '../context'
+import { listsShop, type ReadRule } from '../scope'
 import { type DocumentAction, STATE_CHANGED, takeFromLines } from '../books/documents'
 import { declare, f, inputOf, optional } from '../input'
 import { changeStock, productById, skuById, skusOfProduct, stockOf } from '../books/goods'
@@ -8,7 +9,7 @@ import { supplierRecord } from '../books/suppliers'
 import { MODULE } from '../fixtures/permissions'
 import { removeRepairs } from '../books/purchaseRepairs'
 import { dropPurchaseReceipt, purchaseReceived } from '../books/dispatch'
-import { ADD, AUDIT, batchRow, batchTotals, CANCEL_IN, COST_BUTTON, day, debtRows, DELETE, detailsOf, detailTotals, discountRefusal, docs, factoryCalls, factoryFails, historyRows, idList, type Kind, listed, MODIFY, newestFirst, noPay, NOTE_HEADER, noteHeaderRefusal, noteLines, orderRecord, pay, priceGroups, type PurchaseDoc, type PurchaseLine, readPurchaseLines, receiptId, receiptOf, REPAIR_PAGE, repairRows, repairsFor, repairTotals, type Row, selected, setFactoryFails, sheets, staffName, stamp, supplierBalance, suppliers, takeNextFid, takeNextSheet, VOID } from '../books/purchases'
+import { ADD, AUDIT, batchRow, batchTotals, CANCEL_IN, COST_BUTTON, day, debtRows, DELETE, detailsOf, detailTotals, discountRefusal, docs, factoryCalls, factoryFails, historyRows, idList, type Kind, listed, MODIFY, newestFirst, noPay, NOTE_HEADER, noteShop, noteHeaderRefusal, noteLines, orderRecord, pay, priceGroups, type PurchaseDoc, type PurchaseLine, readPurchaseLines, receiptId, receiptOf, REPAIR_PAGE, repairRows, repairsFor, repairTotals, type Row, selected, setFactoryFails, sheets, staffName, stamp, supplierBalance, suppliers, takeNextFid, takeNextSheet, VOID } from '../books/purchases'
 
 const ids = (label: string, missing?: string) => f.list(label, f.id(label), { max: 500, ...(missing ? { missing, wrong: missing } : {}) })
 /** Pass 1, refuse 2, take back 3. */
@@ -62,6 +63,9 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
   }
   const masked = (req: FastifyRequest) => !ctx.hasRight(userOf(req), MODULE.goods, COST_BUTTON)
   const NO_READ = fail('无权限操作，请联系店铺管理员')
+  // A kind's notes are read under its module, those of the shops the member reads.
+  const notesRead = (module: number): ReadRule => ({ module, msg: NO_RIGHT_MSG, shops: 'member' })
+  const noteRead = (module: number, kind: Kind, field: string): ReadRule => ({ ...notesRead(module), shopOf: (req) => noteShop(bodyOf(req)[field], kind) })
 
   // Amounts a user without the cost right may not see are not sent either.
   const hide = (req: FastifyRequest, rows: Row[], keys: string[]) => (masked(req) ? rows.map((r) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, keys.includes(k) ? '****' : v]))) : rows)
@@ -73,10 +77,9 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     ['/api/PurchaseStock/InStockList', 'in', MODULE.purchaseInStock],
   ]
   for (const [base, kind, module] of kinds) {
-    app.post(`${base}Data`, { config: { right: 'read' } }, async (req) => {
-      if (!mayRead(req, module)) return NO_READ
+    app.post(`${base}Data`, { config: { right: 'read', scope: notesRead(module) } }, async (req) => {
       const b = bodyOf(req)
-      let ds = selected(kind, b, false)
+      let ds = selected(kind, b, false, listsShop(req))
       // Cancel inbound fetches the ticked notes by id.
       if (present(b.ids)) {
         const ids = idList(b.ids)
@@ -84,16 +87,14 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
       }
       return listed(hide(req, ds.map(batchRow), MONEY_KEYS), b)
     })
-    app.post(`${base}Summary`, { config: { right: 'read' } }, async (req) => {
-      if (!mayRead(req, module)) return NO_READ
-      return ok(hideOne(req, batchTotals(selected(kind, bodyOf(req), false))))
+    app.post(`${base}Summary`, { config: { right: 'read', scope: notesRead(module) } }, async (req) => {
+      return ok(hideOne(req, batchTotals(selected(kind, bodyOf(req), false, listsShop(req)))))
     })
   }
   // The inbound notes' one-path list (the draft tab's refresh) answers rows and totals together.
-  app.post('/api/PurchaseStock/InStockList', { config: { right: 'read' } }, async (req) => {
-    if (!mayRead(req, MODULE.purchaseInStock)) return NO_READ
+  app.post('/api/PurchaseStock/InStockList', { config: { right: 'read', scope: notesRead(MODULE.purchaseInStock) } }, async (req) => {
     const b = bodyOf(req)
-    const ds = selected('in', b, false)
+    const ds = selected('in', b, false, listsShop(req))
     return listed(hide(req, ds.map(batchRow), MONEY_KEYS), b, { otherData: hideOne(req, batchTotals(ds)) })
   })
   const details: [string, Kind, number][] = [
@@ -102,10 +103,9 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     ['/api/PurchaseStock/OutStockDetail', 'out', MODULE.purchaseReturn],
   ]
   for (const [base, kind, module] of details) {
-    app.post(`${base}Data`, { config: { right: 'read' } }, async (req) => {
-      if (!mayRead(req, module)) return NO_READ
+    app.post(`${base}Data`, { config: { right: 'read', scope: notesRead(module) } }, async (req) => {
       const b = bodyOf(req)
-      let rows = detailsOf(kind, b)
+      let rows = detailsOf(kind, b, listsShop(req))
       // Cancel inbound fetches the ticked lines by id.
       if (text(b.fIds)) {
         const ids = text(b.fIds).split(',').map(Number)
@@ -113,15 +113,13 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
       }
       return listed(hide(req, rows, MONEY_KEYS), b)
     })
-    app.post(`${base}Summary`, { config: { right: 'read' } }, async (req) => {
-      if (!mayRead(req, module)) return NO_READ
-      return ok(hideOne(req, detailTotals(detailsOf(kind, bodyOf(req)))))
+    app.post(`${base}Summary`, { config: { right: 'read', scope: notesRead(module) } }, async (req) => {
+      return ok(hideOne(req, detailTotals(detailsOf(kind, bodyOf(req), listsShop(req)))))
     })
   }
-  app.post('/api/purchasestock/outstocklist', { config: { right: 'read' } }, async (req) => {
-    if (!mayRead(req, MODULE.purchaseReturn)) return NO_READ
+  app.post('/api/purchasestock/outstocklist', { config: { right: 'read', scope: notesRead(MODULE.purchaseReturn) } }, async (req) => {
     const b = bodyOf(req)
-    let ds = selected('out', b, false)
+    let ds = selected('out', b, false, listsShop(req))
     if (text(b.orderSource)) ds = ds.filter((d) => d.orderSourceName === text(b.orderSource) || String(['采购退货开单', '小程序一键退货', '', '采购返修退货'].indexOf(d.orderSourceName ?? '')) === text(b.orderSource))
     if (text(b.sourceId)) ds = ds.filter((d) => d.sourceId === text(b.sourceId))
     return listed(hide(req, ds.map(batchRow), MONEY_KEYS), b, { otherData: hideOne(req, batchTotals(ds)) })
@@ -343,8 +341,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     docs.save(d)
     return ok(d.order_id, '保存成功')
   })
-  app.post('/api/PurchaseOrder/OrderInfo', { config: { right: 'read' } }, async (req) => {
-    if (!mayRead(req, MODULE.purchaseOrder)) return NO_READ
+  app.post('/api/PurchaseOrder/OrderInfo', { config: { right: 'read', scope: noteRead(MODULE.purchaseOrder, 'order', 'order_id') } }, async (req) => {
     const d = docs.get(bodyOf(req).order_id)
     if (!d || d.kind !== 'order') return fail('订单不存在')
     const r = orderRecord(d)

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, fail, id, money, num, ok, text, type RouteRight, type ServerContext } from '../context'
+import { bodyOf, fail, id, money, NO_RIGHT_MSG, num, ok, text, type RouteRight, type ServerContext } from '../context'
+import { type ReadRule } from '../scope'
 import { declare, f, type InputOf, inputOf, optional } from '../input'
 import { MAX_MONEY } from '../numbers'
 import { MODULE } from '../fixtures/permissions'
@@ -7,7 +8,7 @@ import { staffById } from '../books/staff'
 import { skuById, skusOfProduct } from '../books/goods'
 import { storedFile } from '../books/upload'
 import { registerSaleInfoFormat } from '../books/saleInfoFormats'
-import { discountRefusal, NOTE_HEADER, noteHeaderRefusal, noteLines, type PurchaseDoc, type PurchaseLine, purchaseStore, readPurchaseLines } from '../books/purchases'
+import { discountRefusal, NOTE_HEADER, noteHeaderRefusal, noteLines, noteShop, type PurchaseDoc, type PurchaseLine, purchaseStore, readPurchaseLines } from '../books/purchases'
 import { newRepairLineId, repairById, type RepairLine, returnableOf, saveRepair, settledState } from '../books/purchaseRepairs'
 import { ADD, badPlace, booked, bookInbound, copyLinesOf, COST_BUTTON, data, defaultWare, docs, goodsFor, MODIFY, priceRule, REASONS, repairCopyLines, repairRecord, type Row, setPriceRule, stockRecord, ticketAnswer } from '../books/purchaseInbound'
 
@@ -89,6 +90,8 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
     return rights === 'all' || rights.some((r) => r.module === module)
   }
   const NO_READ = fail('无权限操作，请联系店铺管理员')
+  /** A note is read under its kind's module, in the shops the member reads. */
+  const noteRead = (module: number, kind: 'in' | 'out'): ReadRule => ({ module, msg: NO_RIGHT_MSG, shops: 'member', shopOf: (req) => noteShop(bodyOf(req).stock_id, kind) })
 
   /** The header every inbound and return save sends, or the refusal. */
   function header(b: Header): Row | string {
@@ -141,8 +144,7 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
     return ok(d.order_id, '保存成功')
   })
 
-  app.post('/api/PurchaseStock/InStockInfo', { config: { right: 'read' } }, async (req) => {
-    if (!mayRead(req, MODULE.purchaseInStock)) return NO_READ
+  app.post('/api/PurchaseStock/InStockInfo', { config: { right: 'read', scope: noteRead(MODULE.purchaseInStock, 'in') } }, async (req) => {
     const b = bodyOf(req)
     const d = docs.get(b.stock_id)
     if (!d || d.kind !== 'in') return fail('单据不存在')
@@ -258,8 +260,7 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
     return ok(d.order_id, '保存成功')
   })
 
-  app.post('/api/purchasestock/OutStockInfo', { config: { right: 'read' } }, async (req) => {
-    if (!mayRead(req, MODULE.purchaseReturn)) return NO_READ
+  app.post('/api/purchasestock/OutStockInfo', { config: { right: 'read', scope: noteRead(MODULE.purchaseReturn, 'out') } }, async (req) => {
     const d = docs.get(bodyOf(req).stock_id)
     if (!d || d.kind !== 'out') return fail('单据不存在')
     const r = stockRecord(d)

@@ -3,10 +3,11 @@ import { fail, id, money, num, ok, present, text, type RouteRight, type ServerCo
 import { applyStock } from '../books/documents'
 import { MODULE, TOP } from '../fixtures/permissions'
 import { holdsTop } from '../books/staff'
-import { expressAddresses, hubTicketRecord, removeTicket, voidEntry } from '../books/tickets'
+import { expressAddresses, hubTicketRecord, removeTicket, tickets, voidEntry } from '../books/tickets'
 import { customerBalance, setCustomerBalance } from '../books/memberCards'
 import { productById, stockOf } from '../books/goods'
-import { shopOfRequest } from '../scope'
+import { listsShop, type ReadRule, shopOfRequest } from '../scope'
+import { returnShop } from '../books/afterSaleSaves'
 import { deliverAllOwed } from '../books/dispatchDesk'
 import { allSalesOrders, orderCustomerName, removeSalesOrder, type SalesOrder, salesOrderById, stateOf } from '../books/salesOrders'
 import { customerById } from '../books/customers'
@@ -78,22 +79,19 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
   /** Lists need the sales top module. */
   const seesSales = (req: FastifyRequest) => holdsTop(ctx.session(req).userId, TOP.sales)
 
-  /** Whether the staff member holds the kind's child module at all. */
-  const holds = (req: FastifyRequest, module: number) => {
-    const rights = ctx.rightsOf(ctx.session(req).userId)
-    return rights === 'all' || rights.some((r) => r.module === module)
-  }
-
-  /** A list endpoint pair X + "Data" and X + "Summary", for the holders of the kind's child module. */
-  function pair(path: string, rows: (p: Row, req: FastifyRequest) => Row[] | string, totals: (rows: Row[]) => Row, module?: number) {
-    app.post(`/api${path}Data`, { config: { right: 'read' } }, async (req) => {
-      if (!seesSales(req) || (module && !holds(req, module))) return NO_RIGHT
+  /**
+   * A list endpoint pair X + "Data" and X + "Summary"; `scope`: the kind's read rule (its module, the shops
+   * whose documents it answers).
+   */
+  function pair(path: string, rows: (p: Row, req: FastifyRequest) => Row[] | string, totals: (rows: Row[]) => Row, scope?: ReadRule) {
+    app.post(`/api${path}Data`, { config: { right: 'read', scope } }, async (req) => {
+      if (!seesSales(req)) return NO_RIGHT
       const p = params(req)
       const r = rows(p, req)
       return typeof r === 'string' ? fail(r) : pageOf(r, p)
     })
-    app.post(`/api${path}Summary`, { config: { right: 'read' } }, async (req) => {
-      if (!seesSales(req) || (module && !holds(req, module))) return NO_RIGHT
+    app.post(`/api${path}Summary`, { config: { right: 'read', scope } }, async (req) => {
+      if (!seesSales(req)) return NO_RIGHT
       const r = rows(params(req), req)
       return typeof r === 'string' ? fail(r) : ok(totals(r))
     })
@@ -102,14 +100,20 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
   // ---- lists ----
 
   const ticketTotals = (rows: Row[]) => ({ total_num: sum(rows, 'total_num'), total_money: sum(rows, 'real_price'), total_real_money: sum(rows, 'real_price'), total_price: sum(rows, 'real_price') })
-  pair('/MarketOrder/OrderList', (p) => {
-    const r = ticketRows(p)
+  // A ticket's and a return's list answer the documents of the shop the member reads.
+  const TICKET_READ: ReadRule = { module: MODULE.salesTicket, shops: 'member' }
+  // The warehouse's 退货收货 page reads the same lists under its own module.
+  const RETURN_READ: ReadRule = { module: [MODULE.salesReturn, MODULE.receiving], shops: 'member' }
+  const ticketShop = (r: Row) => tickets.get(r.order_id)?.shop_id ?? 1
+  const ownTickets = (r: Row[] | string, req: FastifyRequest) => (typeof r === 'string' ? r : r.filter((t) => listsShop(req)(ticketShop(t))))
+  pair('/MarketOrder/OrderList', (p, req) => {
+    const r = ownTickets(ticketRows(p), req)
     return typeof r === 'string' ? r : r.map(({ pro_list: _lines, paid: _paid, ...row }) => row)
-  }, ticketTotals, MODULE.salesTicket)
-  pair('/MarketOrder/OrderDetail', (p) => {
-    const r = ticketRows({ ...p, state_id: 2 })
+  }, ticketTotals, TICKET_READ)
+  pair('/MarketOrder/OrderDetail', (p, req) => {
+    const r = ownTickets(ticketRows({ ...p, state_id: 2 }), req)
     return typeof r === 'string' ? r : ticketLines(r)
-  }, (rows) => ({ total_num: sum(rows, 'product_num') }), MODULE.salesTicket)
+  }, (rows) => ({ total_num: sum(rows, 'product_num') }), TICKET_READ)
   pair('/MarketFinance/RecList', (p) => {
     const r = ticketRows({ ...p, state_id: 2 })
     return typeof r === 'string' ? r : r.filter((t) => debtOf(t) > 0).map(receivable)
@@ -121,8 +125,9 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
   // With state_id 5 the warehouse asks: audited documents only, filtered by order_stateid.
   // The hub's sample returns name their customer by the sample's name; the warehouse view names it from the book by id.
   const warehouse = { sampleCustomerId: (name: string) => customers.find((c) => c.customer_name === name)?.customer_id, receivedOf }
-  pair('/OutOrder/OutOrderList', (p) => (isWarehouseView(p) ? warehouseReturns(data.returns, p, warehouse) : returnRows(p)), (rows) => ({ ...returnTotals(rows), record_count: rows.length }))
-  pair('/OutOrder/OutOrderDetail', (p) => (isWarehouseView(p) ? warehouseReturnLines(data.returns, p, warehouse) : returnRows({ ...p, state_id: 2 }).map((r) => ({ ...ticketLine(r), real_num: r.real_num, real_money: r.real_money, total_price: r.real_price }))), (rows) => ({ total_num: sum(rows, 'product_num'), total_money: sum(rows, 'total_price'), rec_num: sum(rows, 'real_num'), rec_money: sum(rows, 'real_money'), record_count: rows.length }))
+  const ownReturns = (req: FastifyRequest) => data.returns.filter((r) => listsShop(req)(returnShop(r.order_id) ?? 1))
+  pair('/OutOrder/OutOrderList', (p, req) => (isWarehouseView(p) ? warehouseReturns(ownReturns(req), p, warehouse) : returnRows(p, ownReturns(req))), (rows) => ({ ...returnTotals(rows), record_count: rows.length }), RETURN_READ)
+  pair('/OutOrder/OutOrderDetail', (p, req) => (isWarehouseView(p) ? warehouseReturnLines(ownReturns(req), p, warehouse) : returnRows({ ...p, state_id: 2 }, ownReturns(req)).map((r) => ({ ...ticketLine(r), real_num: r.real_num, real_money: r.real_money, total_price: r.real_price }))), (rows) => ({ total_num: sum(rows, 'product_num'), total_money: sum(rows, 'total_price'), rec_num: sum(rows, 'real_num'), rec_money: sum(rows, 'real_money'), record_count: rows.length }), RETURN_READ)
 
   pair('/SalesOrder/GetSalesOrderPages', (p, req) => {
     const rows = orderFilter(hubSalesOrders(shopOfRequest(ctx, req)), p)

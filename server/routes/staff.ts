@@ -3,7 +3,7 @@ import { bodyOf, fail, id, ok, page, text, type ServerContext } from '../context
 import { allShops, allStaff, cancelStaff, deleteShop, managesShop, mayChangeMember, nextShopId, setRoleTrees, staffById } from '../books/staff'
 import { filterRows } from '../books/filters'
 import { bookableStaff } from '../books/idRules'
-import { shopOfRequest } from '../scope'
+import { COMPANY_WIDE, shopOfRequest } from '../scope'
 import { fileUrl, storedFile } from '../books/upload'
 import { coordinate, declare, f, inputOf, optional, worded } from '../input'
 import { blankMember, companyTree, MAX_TEXT, MEMBER, type Member, members, PICS, profileOfShop, loginNameTaken, readMember, readRights, ROLE_MODULE, roles, type Row, sha256, shopImages, shopNameOf, type ShopProfile, shopProfiles, shopRows, shops, shopTypes, STAFF_MODULE, staffRow, takeNextRoleId, takeNextStaffId, treeOfRoles } from '../books/staffRoles'
@@ -49,7 +49,7 @@ export default async function staffRoutes(app: FastifyInstance, ctx: ServerConte
 
   const sessionUser = (req: FastifyRequest) => ctx.session(req).userId
 
-  app.post('/api/User/UserList', { config: { right: 'read' } }, async (req) => {
+  app.post('/api/User/UserList', { config: { right: 'read', scope: COMPANY_WIDE } }, async (req) => {
     const b = { ...(req.query as Row), ...bodyOf(req) }
     const key = text(b.keyword).trim().toLowerCase()
     const found = members.filter((m) => !key || m.login_name.toLowerCase().includes(key) || m.real_name.toLowerCase().includes(key))

@@ -5,7 +5,7 @@ import { bookableStaff } from '../books/idRules'
 import { countStock, placeStockOf, productById, skuById, skusOfProduct, stockOf } from '../books/goods'
 import { movedBy } from '../books/stockLedger'
 import { warehouseRecords } from '../books/warehouses'
-import { shopOfRequest } from '../scope'
+import { listsShop, type ReadRule, shopOfRequest } from '../scope'
 import { declare, f, type Field, inputOf } from '../input'
 import { MAX_QUANTITY, readQuantity } from '../numbers'
 import { applyPlaceCounts, docRow, docs, fullStocktakeOpen, lineRow, matches, MODULE_PLACE_STOCKTAKE, MODULE_STOCKTAKE, now, placeSkuList, readCounts, type Stocktake, stocktakeById, takeNext } from '../books/stocktake'
@@ -39,13 +39,17 @@ const MERGE = declare({ stock_ids: stockIds() })
 export default async function stocktake(app: FastifyInstance, ctx: ServerContext) {
   const newestFirst = (a: Stocktake, b: Stocktake) => b.stock_id - a.stock_id
 
+  const ofKind = (t: Stocktake | undefined, place: boolean) => (t && (place ? t.type_id > 2 : t.type_id < 3) ? t : undefined)
+  // A stocktake is read under its page's module, in the shops the member reads.
+  const listRead = (place: boolean): ReadRule => ({ module: place ? MODULE_PLACE_STOCKTAKE : MODULE_STOCKTAKE, shops: 'member' })
+  const infoRead = (place: boolean): ReadRule => ({ ...listRead(place), shopOf: (req) => ofKind(stocktakeById(bodyOf(req).stock_id), place)?.shop_id })
   const info = (place: boolean) => async (req: FastifyRequest) => {
-    const t = stocktakeById(bodyOf(req).stock_id)
-    if (!t || t.shop_id !== shopOfRequest(ctx, req) || (place ? t.type_id < 3 : t.type_id > 2)) return fail('盘点单不存在')
+    const t = ofKind(stocktakeById(bodyOf(req).stock_id), place)
+    if (!t) return fail('盘点单不存在')
     return ok({ ...docRow(t), product_list: t.lines.map((l) => lineRow(t, l)) })
   }
-  app.post('/api/IM_Inventory/InventoryInfo', { config: { right: 'read' } }, info(false))
-  app.post('/api/IM_Inventory/InventoryInfoV2', { config: { right: 'read' } }, info(true))
+  app.post('/api/IM_Inventory/InventoryInfo', { config: { right: 'read', scope: infoRead(false) } }, info(false))
+  app.post('/api/IM_Inventory/InventoryInfoV2', { config: { right: 'read', scope: infoRead(true) } }, info(true))
 
   const edit = (place: boolean) => async (req: FastifyRequest) => {
     const b = inputOf(req, EDIT)
@@ -87,16 +91,15 @@ export default async function stocktake(app: FastifyInstance, ctx: ServerContext
 
   const listOf = (req: FastifyRequest, place: boolean) => {
     const b = bodyOf(req)
-    const shopId = shopOfRequest(ctx, req)
-    return { b, rows: [...docs.values()].filter((t) => matches(t, b, shopId, place)).sort(newestFirst) }
+    return { b, rows: [...docs.values()].filter((t) => matches(t, b, listsShop(req), place)).sort(newestFirst) }
   }
   const docList = (place: boolean) => async (req: FastifyRequest) => {
     const { b, rows } = listOf(req, place)
     return page(rows.map(docRow), b, { otherData: { record_count: rows.length, total_num: rows.reduce((s, t) => s + t.lines.reduce((x, l) => x + l.num, 0), 0) } })
   }
-  app.post('/api/IM_Inventory/InventoryListData', { config: { right: 'read' } }, docList(false))
-  app.post('/api/IM_Inventory/InventoryList', { config: { right: 'read' } }, docList(false))
-  app.post('/api/IM_Inventory/InventoryListV2', { config: { right: 'read' } }, docList(true))
+  app.post('/api/IM_Inventory/InventoryListData', { config: { right: 'read', scope: listRead(false) } }, docList(false))
+  app.post('/api/IM_Inventory/InventoryList', { config: { right: 'read', scope: listRead(false) } }, docList(false))
+  app.post('/api/IM_Inventory/InventoryListV2', { config: { right: 'read', scope: listRead(true) } }, docList(true))
 
   const detailList = (place: boolean) => async (req: FastifyRequest) => {
     const { b, rows } = listOf(req, place)
@@ -108,8 +111,8 @@ export default async function stocktake(app: FastifyInstance, ctx: ServerContext
       (!keyword || r.product_name.includes(keyword) || r.product_psn.includes(keyword)))
     return page(lines, b, { otherData: { record_count: lines.length, total_num: lines.reduce((x, l) => x + l.product_num, 0) } })
   }
-  app.post('/api/IM_Inventory/InventoryDetailData', { config: { right: 'read' } }, detailList(false))
-  app.post('/api/IM_Inventory/InventoryDetailV2', { config: { right: 'read' } }, detailList(true))
+  app.post('/api/IM_Inventory/InventoryDetailData', { config: { right: 'read', scope: listRead(false) } }, detailList(false))
+  app.post('/api/IM_Inventory/InventoryDetailV2', { config: { right: 'read', scope: listRead(true) } }, detailList(true))
 
   const audit = (place: boolean) => async (req: FastifyRequest) => {
     const b = inputOf(req, AUDIT)

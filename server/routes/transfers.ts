@@ -11,7 +11,7 @@ import { registerSaleInfoFormat } from '../books/saleInfoFormats'
 import { changeStock, moveStock, productById, skuById, stockOf, wareStockOf } from '../books/goods'
 import { movedBy } from '../books/stockLedger'
 import { allotOwed } from '../books/replenish'
-import { shopOfRequest } from '../scope'
+import { listsShop, type ReadRule, shopOfRequest } from '../scope'
 import { auditRecords, batchNo, copyLinesOf, data, dateOf, idsOf, now, owedFormat, placeName, readTransferLines, refusable, refusableOf, type Row, shopName, staffName, STATE_NAMES, storeRecord, wareRecord } from '../books/transferDocs'
 import { wareById as wareOf, wareNameOf as wareName } from '../books/warehouses'
 import { receiptNotes, receiptNotesSummary } from '../books/dispatchDesk'
@@ -283,7 +283,17 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
     return ok(docId, '保存成功')
   })
 
-  app.post('/api/Shift/ShiftckInfo', { config: { right: 'read' } }, async (req) => {
+  // A warehouse transfer is read under its page's module, in the shops the member reads: its warehouses' shop.
+  const wareTransferShop = (t: WareTransfer) => wareOf(t.outware_id)?.shop_id ?? 0
+  const wareTransferRead: ReadRule = { module: MODULE.wareTransfer, shops: 'member' }
+  const wareTransferInfoRead: ReadRule = {
+    ...wareTransferRead,
+    shopOf: (req) => {
+      const t = wareStores.get(bodyOf(req).shift_id)
+      return t ? wareTransferShop(t) : undefined
+    },
+  }
+  app.post('/api/Shift/ShiftckInfo', { config: { right: 'read', scope: wareTransferInfoRead } }, async (req) => {
     const t = wareStores.get(bodyOf(req).shift_id)
     return t ? ok(wareRecord(t)) : fail('单据不存在')
   })
@@ -304,14 +314,14 @@ export default async function transfers(app: FastifyInstance, ctx: ServerContext
       .sort((a, c) => c.shift_id - a.shift_id)
   }
   const wareShop = (t: WareTransfer) => shopName(wareOf(t.outware_id)?.shop_id ?? 0)
-  app.post('/api/Shift/ShifckListData', { config: { right: 'read' } }, async (req) => {
+  app.post('/api/Shift/ShifckListData', { config: { right: 'read', scope: wareTransferRead } }, async (req) => {
     const b = bodyOf(req)
-    const rows = wareListed(b, id(b.state_id) || 2).map((t) => ({ shift_id: t.shift_id, batch_no: t.batch_no, outware_name: wareName(t.outware_id), inware_name: wareName(t.inware_id), create_date: t.create_date, total_num: t.lines.reduce((n, l) => n + l.num, 0), shop_name: wareShop(t), make_man: staffName(t.maker_id) }))
+    const rows = wareListed(b, id(b.state_id) || 2).filter((t) => listsShop(req)(wareTransferShop(t))).map((t) => ({ shift_id: t.shift_id, batch_no: t.batch_no, outware_name: wareName(t.outware_id), inware_name: wareName(t.inware_id), create_date: t.create_date, total_num: t.lines.reduce((n, l) => n + l.num, 0), shop_name: wareShop(t), make_man: staffName(t.maker_id) }))
     return page(rows, b)
   })
-  app.post('/api/Shift/ShiftckListDetailData', { config: { right: 'read' } }, async (req) => {
+  app.post('/api/Shift/ShiftckListDetailData', { config: { right: 'read', scope: wareTransferRead } }, async (req) => {
     const b = bodyOf(req)
-    const rows = wareListed(b, 0).flatMap((t) =>
+    const rows = wareListed(b, 0).filter((t) => listsShop(req)(wareTransferShop(t))).flatMap((t) =>
       t.lines
         .map((l) => ({ l, sku: skuById(l.sku_id)! }))
         .filter(({ sku }) => (!id(b.product_id) || sku.product_id === id(b.product_id)) && (!id(b.color_id) || sku.color_id === id(b.color_id)) && (!id(b.size_id) || sku.size_id === id(b.size_id)))
