@@ -205,3 +205,16 @@ describe('the money book against a model of a day', () => {
     }
   }, 120_000)
 })
+
+describe('a ticket naming its source', () => {
+  it('is refused when no book holds the source, and books nothing', async () => {
+    const before = await balanceRead(1)
+    const res = await post('/api/MarketOrder/EditOrderV2', {
+      numberOfSubmissions: 2, wareId: 1, cus_id: 1, shop_id: 1, staff_id: 1, state_id: 2, express_way: 1, order_product: JSON.stringify([line]),
+      other_cost: '[]', discount: 0, order_pay: JSON.stringify([{ type_id: 6, money: 89 }]), coupon_id: 0, push_fromId: 0, order_id: 0, source_doc: 'SD404404',
+    })
+    expect(res).toEqual({ code: 0, msg: '源单据不存在' })
+    expect(await balanceRead(1)).toEqual(before)
+    expect((await post('/api/MarketOrder/OrderListData', { state_id: 5, currentpage: 1, pagesize: 50 })).data.rows.filter((r: Row) => Number(r.order_id) >= 30000)).toEqual([])
+  })
+})
