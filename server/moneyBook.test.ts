@@ -43,7 +43,7 @@ const CUSTOMERS = [1, 2, 4]
 const STAFF = [1, 2]
 const PAY_NAMES: Record<number, string> = { 1: '现金', 4: '微信', 6: '余额抵扣' }
 type Pay = { type_id: number; money: number }
-interface ModelTicket { orderId: string; cus: number; staff: number; pays: Pay[]; amount: number; live: boolean; returned: boolean }
+interface ModelTicket { orderId: string; cus: number; staff: number; pays: Pay[]; amount: number; live: boolean; returned: boolean; cardBack: number }
 interface Model {
   balance: Map<number, number>
   /** The movements each customer's statement gains, oldest first. */
@@ -88,7 +88,7 @@ async function step(m: Model, g: ReturnType<typeof random>, coupons: number[]): 
     expect(res).toMatchObject({ code: 1, content: '开单成功' })
     const orderId = String(res.data)
     const amount = Number((await post('/api/MarketOrder/SalesOrderInfo', { order_id: orderId })).data.real_price)
-    m.tickets.push({ orderId, cus, staff, pays, amount, live: true, returned: false })
+    m.tickets.push({ orderId, cus, staff, pays, amount, live: true, returned: false, cardBack: 0 })
     move(cus, 3, orderId, -cardPart)
     return `sell ${orderId} ${cus} ${JSON.stringify(pays)}`
   }
@@ -108,12 +108,13 @@ async function step(m: Model, g: ReturnType<typeof random>, coupons: number[]): 
     if (was.amount !== t.amount || was.received !== paid(t.pays)) move(t.cus, 16, t.orderId, 0)
     return `change ${t.orderId}`
   }
-  if (kind === 'void' && !t.returned) {
+  if (kind === 'void') {
     expect(await post('/api/MarketOrder/InvalidOrder', { order_ids: [t.orderId] })).toMatchObject({ code: 1 })
     // Once: a second void is refused and gives nothing back.
     expect(await post('/api/MarketOrder/InvalidOrder', { order_ids: [t.orderId] })).toMatchObject({ code: 0 })
     t.live = false
-    move(t.cus, 10, t.orderId, card(t.pays))
+    // What a return gave back to the card already is not given twice.
+    move(t.cus, 10, t.orderId, Math.max(0, card(t.pays) - t.cardBack))
     return `void ${t.orderId}`
   }
   if (kind === 'return' && !t.returned) {
@@ -127,6 +128,7 @@ async function step(m: Model, g: ReturnType<typeof random>, coupons: number[]): 
     expect(saved).toMatchObject({ code: 1 })
     expect(await post('/api/OutOrder/AuditOutOrderNew', { order_ids: [saved.data], state_id: 1 })).toMatchObject({ code: 1 })
     t.returned = true
+    t.cardBack = back
     move(t.cus, 4, String(saved.data), back)
     return `return ${saved.data}`
   }
@@ -204,6 +206,27 @@ describe('the money book against a model of a day', () => {
       await holdReaders(m, start, `step ${i} (${did})`)
     }
   }, 120_000)
+})
+
+describe('a void after a return', () => {
+  it('gives back only what the return did not give back to the card', async () => {
+    const start = (await balanceRead(1)).record
+    const sold = await post('/api/MarketOrder/EditOrderV2', {
+      numberOfSubmissions: 2, wareId: 1, cus_id: 1, shop_id: 1, staff_id: 1, state_id: 2, express_way: 1, order_product: JSON.stringify([line]),
+      other_cost: '[]', discount: 0, order_pay: JSON.stringify([{ type_id: 6, money: 84 }]), coupon_id: 0, push_fromId: 0, order_id: 0,
+    })
+    await post('/api/Order/ReceiveGoods', { order_id: sold.data })
+    const back = await post('/api/OutOrder/EditOutOrder', {
+      afterType: 1, source_id: sold.data, cus_id: 1, shop_id: 1, state_id: 2, staff_id: 1, ware_id: 1, express_way: 1,
+      out_product: JSON.stringify([{ product_id: 1001, sku_id: 1001001, size_id: 1, color_id: 1, sell_price: 89, num: 1, dis_rate: '100', subTotal: '89', original_price: 89 }]),
+      out_pay: JSON.stringify([{ type_id: 6, money: '30' }]),
+    })
+    expect(await post('/api/OutOrder/AuditOutOrderNew', { order_ids: [back.data], state_id: 1 })).toMatchObject({ code: 1 })
+    expect((await balanceRead(1)).record).toBe(r2(start - 84 + 30))
+    expect(await post('/api/MarketOrder/InvalidOrder', { order_ids: [String(sold.data)] })).toMatchObject({ code: 1 })
+    expect(await balanceRead(1)).toEqual({ record: start, card: start })
+    expect((await statementOf(1))[0]).toMatchObject({ flowType: 10, orderId: String(sold.data), balance: '54.00', afterBalance: start.toFixed(2) })
+  })
 })
 
 describe('a ticket naming its source', () => {

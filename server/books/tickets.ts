@@ -11,7 +11,8 @@ import { MODULE } from '../fixtures/permissions'
 import { afterTaken } from './afterSales'
 import type { SalesOrder } from './salesOrders'
 import { PUSH, markApproval } from './pushes'
-import { balanceOf, balances, cardOf, keptCardName, moveBalance, type HeldCard } from './memberCards'
+import { balanceOf, balances, cardOf, flows, keptCardName, moveBalance, type HeldCard } from './memberCards'
+import { allAfterSales } from './afterSales'
 import { warehouseRecords } from './warehouses'
 import { customerNameOf } from './customerNames'
 import { heldCardOf } from './customers'
@@ -610,7 +611,10 @@ export function payBalance(t: Ticket): void {
  */
 export function refundVoid(t: Ticket): void {
   const s = totals(t)
-  moveBalance(t.customer_id, s.balancePay, {
+  // What its returns already gave back to the card is not given twice.
+  const returned = allAfterSales().filter((d) => d.source_id === String(t.order_id)).map((d) => d.order_id)
+  const back = money(flows.filter((f) => f.flowType === 4 && f.cus_id === t.customer_id && returned.includes(f.orderId)).reduce((sum, f) => sum + f.change, 0))
+  moveBalance(t.customer_id, Math.max(0, money(s.balancePay - back)), {
     flowType: 10, flowTypeName: '销售单作废', orderId: String(t.order_id), shop_id: t.shop_id, staff_id: t.staff_id,
     orderAmount: -s.real_price, realAmount: -money(s.real_pay + s.balancePay), pays: payLinesOf(t).map((l) => ({ ...l, money: -l.money })),
   })
