@@ -424,7 +424,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const back = money(paidBy(pays) + b.zs_money)
     if (back > customerBalance(cusId)) return fail('冲红金额不能大于客户余额')
     const orderId = `CH${takeNextReceipt()}`
-    const staffId = b.staffid || ctx.session(req).userId
+    const staffId = ctx.session(req).userId
     const flow = moveBalance(cusId, -back, { flowType: 2, flowTypeName: '冲红', orderId, shop_id: shopOfRequest(ctx, req), staff_id: staffId, orderAmount: -paidBy(pays), realAmount: -paidBy(pays), pays: [...pays], gift: b.zs_money, remark: b.remark })
     if (!flow) return fail('冲红金额不能大于客户余额')
     historyEntry(2, '冲红', { order_id: orderId, cus_id: cusId, customer_name: customerName(cusId), staff_name: staffById(ctx.session(req).userId)?.name ?? '', remark: b.remark, balance: flow.after, zs: b.zs_money }, pays)
