@@ -125,7 +125,7 @@ export function seedDay(day: number): SaleEntry[] {
 /** The tickets completed on the stand-in, booked as store sales of their clerk. */
 export function ticketEntries(): SaleEntry[] {
   return soldTickets().map((t) => ({
-    day: dayOfStamp(stamp(t.at)), shop_id: t.shop_id, clerk: `u${t.user_id}`, channel: 1, wd: 0, customer_id: 0, newCustomer: false, product: -1,
+    day: dayOfStamp(stamp(t.at)), shop_id: t.shop_id, clerk: `u${t.staff_id}`, channel: 1, wd: 0, customer_id: 0, newCustomer: false, product: -1,
     saleMoney: t.money, saleNum: t.num, orderMoney: 0, orderNum: 0, listMoney: t.money, returnMoney: 0, returnNum: 0,
     received: t.received, shippedMoney: t.money, shippedNum: t.num, arrears: t.received < t.money,
   }))

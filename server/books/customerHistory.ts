@@ -4,6 +4,7 @@ import { allShops, allStaff } from './staff'
 import { customerById, samplesOwn } from './customers'
 import { hubTickets } from './tickets'
 import { moneyHistory } from './salesHub'
+import { flowsOfCustomer } from './memberCards'
 import { allProducts, productById, skusOfProduct, stockOf } from './goods'
 import { allSalesOrders, paid as orderPaid } from './salesOrders'
 import { shopDay, shopDaysAgo, shopEntryTime, shopNow, shopParts } from '../clock'
@@ -272,7 +273,14 @@ export function byPayWay(flows: Flow[]): { typeIdDesc: string; money: number }[]
 export function balances(cusId: number): Map<string, { opening: number; closing: number }> {
   const out = new Map<string, { opening: number; closing: number }>()
   let balance = 0
+  const booked = flowsOfCustomer(cusId)
   for (const f of [...flowsOf(cusId)].reverse()) {
+    // A movement the money book holds reads its balances from there; the history's own samples run from 0.
+    const row = [...booked].reverse().find((b) => b.flowType === f.flowType && b.orderId === f.orderId)
+    if (row) {
+      out.set(`${f.flowType}|${f.orderId}`, { opening: money(row.after - row.change), closing: row.after })
+      continue
+    }
     const change = [1, 2, 9].includes(f.flowType) ? f.price + f.givePrice : 0
     out.set(`${f.flowType}|${f.orderId}`, { opening: money(balance), closing: money(balance + change) })
     balance += change

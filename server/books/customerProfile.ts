@@ -1,11 +1,11 @@
 import type { FastifyRequest } from 'fastify'
 import { bodyOf, id, money, num, text } from '../context'
 import { allShops, allStaff } from './staff'
-import { balanceOf as customerBalanceOf, customerById, isSampleCustomer, samplesOwn, type Customer } from './customers'
-import { memberCardOf } from './memberCards'
+import { balanceOf as customerBalanceOf, balanceSeen, customers, customerById, isSampleCustomer, samplesOwn, type Customer } from './customers'
+import { type BalanceFlow, customerBalance, flowsOfCustomer, laySampleFlows, memberCardOf } from './memberCards'
 import { basicRecord } from './customerRecord'
 import { hubReturns, moneyHistory } from './salesHub'
-import { hubTicketRow, hubTickets } from './tickets'
+import { hubTicketRow, hubTickets, totals } from './tickets'
 import { allSalesOrders, paid } from './salesOrders'
 import { shopDay, shopNow, shopParts, shopTime } from '../clock'
 
@@ -34,7 +34,6 @@ export interface Attached {
 }
 export let tags = new Map<number, Attached[]>()
 export let nextAttached = 1
-export let adjustments: Row[] = []
 export let points = new Map<number, Row[]>()
 export let nextAdjust = 1
 /** Extra ticket movements every statement lists (the bench's long statement). */
@@ -44,7 +43,6 @@ export function reset(): void {
   labels = COMPANY_LABELS.map((f_Name, i) => ({ f_Id: i + 1, f_Name }))
   tags = new Map([[1, [{ f_Id: 1, label: '回头客', createTime: '2026-01-05 10:00:00', operaterName: '演示店长' }]]])
   nextAttached = 2
-  adjustments = []
   points = new Map()
   nextAdjust = 1
   padTo = 0
@@ -113,25 +111,61 @@ export function trend(c: Customer, kind: number, start: unknown, end: unknown): 
 
 export const inRange = (at: string, start: unknown, end: unknown) => (!DATE.test(text(start)) || at.slice(0, 10) >= text(start)) && (!DATE.test(text(end)) || at.slice(0, 10) <= text(end))
 
-/** A document's money movement on a customer's statement, at `at` (a shop time) or `days` ago. */
-function flowOf(c: Customer, flowType: number, flowTypeName: string, orderId: string, amount: number, at: string | number, orderSn = '', shopId = c.shop_id): Row {
-  if (typeof at === 'number') at = stamp(new Date(shopNow() - at * DAY))
-  return { flowType, flowTypeName, orderId, orderSn: String(orderSn), shopId, orderAmount: amount.toFixed(2), realAmount: amount.toFixed(2), depositDeduction: '0.00', balance: '0.00', flowTime: at, depositBalance: c.frozenAmount.toFixed(2), afterBalance: balanceOf(c).toFixed(2) }
+/** A movement of the money book as the statement shows it. */
+function flowRow(c: Customer, f: BalanceFlow): Row {
+  return {
+    flowType: f.flowType, flowTypeName: f.flowTypeName, orderId: f.orderId, orderSn: f.orderSn, shopId: f.shop_id, orderAmount: f.orderAmount.toFixed(2), realAmount: f.realAmount.toFixed(2),
+    depositDeduction: '0.00', balance: f.change.toFixed(2), flowTime: f.at, depositBalance: c.frozenAmount.toFixed(2), afterBalance: f.after.toFixed(2), ...(f.remark ? { remark: f.remark } : {}),
+  }
 }
 
 /**
- * The customer's documents as money movements, each at its document's time: the latest ticket, return and
- * sales-order receipt its books hold (each row opens that document), and a sample's points deduction, which opens nothing.
+ * The samples' movements, laid into the money book at the reset: each sample ticket, return and paid sales order
+ * (each row opens its document), the money history's recharges and reversals and a sample's points deduction,
+ * chained back from the balance each customer holds, so the statement ends at what the customer list shows.
  */
-export function documentFlows(c: Customer): Row[] {
-  const ticket = hubTickets().find((t) => t.customer_id === c.customer_id && ![1, 4, 20].includes(t.state_id))
-  const back = hubReturns().find((r) => id(r.cus_id) === c.customer_id && ![1, 4].includes(id(r.state_id)))
-  const order = allSalesOrders().find((o) => o.customer_id === c.customer_id && ![0, 8].includes(o.state) && paid(o.pays) > 0)
-  const flows: Row[] = []
-  if (ticket) flows.push(flowOf(c, 3, '销售单', String(ticket.order_id), num(hubTicketRow(ticket).real_price), ticket.create_time))
-  if (back) flows.push(flowOf(c, 4, '销售退货单', String(back.order_id), -num(back.real_price), text(back.create_time)))
-  if (order) flows.push(flowOf(c, 7, '销售订货收款', order.orderId, paid(order.pays), order.create_date, String(order.orderSn), order.shop_id))
-  return [...flows, ...samplesOwn(c.customer_id, [flowOf(c, 17, '积分抵现', `JF${c.customer_id}01`, 0, 12)])]
+export function seedFlows(): void {
+  const at = (days: number) => stamp(new Date(shopNow() - days * DAY))
+  const rows: Omit<BalanceFlow, 'after'>[] = []
+  const base = { orderSn: '', staff_id: 0, pays: [], gift: 0, remark: '', sample: true }
+  for (const t of hubTickets()) {
+    if (!t.customer_id || [1, 4, 20].includes(t.state_id)) continue
+    const r = hubTicketRow(t)
+    rows.push({ ...base, cus_id: t.customer_id, flowType: 3, flowTypeName: '销售单', orderId: String(t.order_id), shop_id: t.shop_id, staff_id: t.staff_id, orderAmount: num(r.real_price), realAmount: num(r.paid), change: -totals(t).balancePay, at: t.create_time })
+  }
+  for (const r of hubReturns()) {
+    if (!id(r.cus_id) || [1, 4].includes(id(r.state_id))) continue
+    rows.push({ ...base, cus_id: id(r.cus_id), flowType: 4, flowTypeName: '销售退货单', orderId: String(r.order_id), shop_id: id(r.shop_id) || 1, orderAmount: -num(r.real_price), realAmount: -num(r.real_price), change: 0, at: text(r.create_time) })
+  }
+  for (const o of allSalesOrders()) {
+    if ([0, 8].includes(o.state) || !(paid(o.pays) > 0)) continue
+    rows.push({ ...base, cus_id: o.customer_id, flowType: 7, flowTypeName: '销售订货收款', orderId: o.orderId, orderSn: String(o.orderSn), shop_id: o.shop_id, staff_id: o.staff_id, orderAmount: paid(o.pays), realAmount: paid(o.pays), change: -num(o.pays.money6), at: o.create_date })
+  }
+  const history = moneyHistory().filter((h) => [1, 2].includes(id(h.type_id)) && id(h.cus_id))
+  for (const h of history) {
+    const m = movement(h)
+    rows.push({ ...base, cus_id: id(h.cus_id), flowType: id(h.type_id), flowTypeName: h.type_name, orderId: String(h.order_id), shop_id: 1, staff_id: id(h.staff_id), orderAmount: m.paid, realAmount: m.paid, change: m.change, pays: paysOf(h), gift: num(h.zsMoney), remark: text(h.remark), at: h.create_time })
+  }
+  for (const c of customers) for (const r of samplesOwn(c.customer_id, [1])) rows.push({ ...base, cus_id: c.customer_id, flowType: 17, flowTypeName: '积分抵现', orderId: `JF${c.customer_id}0${r}`, shop_id: c.shop_id, orderAmount: 0, realAmount: 0, change: 0, at: at(12) })
+  const laid = laySampleFlows(rows, (cusId) => {
+    const c = customerById(cusId)
+    return c ? balanceSeen(c) : customerBalance(cusId)
+  })
+  // The money history's sample entries show the balance their rows end at.
+  for (const h of history) {
+    const f = laid.find((x) => x.flowType === id(h.type_id) && x.orderId === String(h.order_id))
+    if (f) h.balance = f.after.toFixed(2)
+  }
+}
+
+/** The customer's statement, newest first: every movement of his balance the money book holds. */
+export function statement(c: Customer): Row[] {
+  const rows = flowsOfCustomer(c.customer_id).map((f) => flowRow(c, f)).reverse()
+  const padded = Array.from({ length: padTo }, (_, i): Row => ({
+    flowType: 3, flowTypeName: '销售单', orderId: `XP${i + 1}`, orderSn: '', shopId: c.shop_id, orderAmount: '680.00', realAmount: '680.00', depositDeduction: '0.00', balance: '0.00',
+    flowTime: stamp(new Date(shopNow() - (20 + i) * DAY)), depositBalance: c.frozenAmount.toFixed(2), afterBalance: (rows.at(-1) ? num(rows.at(-1)!.afterBalance) - num(rows.at(-1)!.balance) : balanceOf(c)).toFixed(2),
+  }))
+  return [...rows, ...padded]
 }
 
 export const PAY_FIELD: Record<number, string> = { 1: 'money', 2: 'swipe', 3: 'moneyTransfer', 4: 'weChat', 5: 'alipay', 7: 'scanQR' }
@@ -150,18 +184,6 @@ export function movement(h: Row): Row {
   const after = num(h.balance)
   const recharge = id(h.type_id) === 1
   return { paid, change: recharge ? change : -change, after, before: money(recharge ? after - change : after + change) }
-}
-
-export function statement(c: Customer): Row[] {
-  const history = moneyHistory()
-    .filter((h) => [1, 2].includes(id(h.type_id)) && id(h.cus_id) === c.customer_id)
-    .map((h) => {
-      const m = movement(h)
-      return { flowType: id(h.type_id), flowTypeName: h.type_name, orderId: h.order_id, orderSn: '', shopId: c.shop_id, orderAmount: m.paid.toFixed(2), realAmount: m.paid.toFixed(2), depositDeduction: '0.00', balance: m.change.toFixed(2), flowTime: h.create_time, depositBalance: c.frozenAmount.toFixed(2), afterBalance: m.after.toFixed(2) }
-    })
-  const adjusted = adjustments.filter((a) => a.cusId === c.customer_id).map(({ cusId: _c, ...a }) => a)
-  const padded = Array.from({ length: padTo }, (_, i) => flowOf(c, 3, '销售单', `XP${i + 1}`, 680, 20 + i))
-  return [...history, ...adjusted, ...documentFlows(c), ...padded].sort((a, b) => String(b.flowTime).localeCompare(String(a.flowTime)))
 }
 
 /** A sample's points movements, from the fixture; a sample with few points of its own starts from 100, so no balance reads below 0. */

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import { bodyOf, fail, fixture, id, jsonField, money, ok, text, type ServerContext } from '../context'
 import { allStaff, shopNamed } from './staff'
 import { shopOfRequest } from '../scope'
-import { cardIn, customerBalance, memberCardOf, offersCard, seatCard, setCustomerBalance, type HeldCard } from './memberCards'
+import { cardIn, customerBalance, memberCardOf, offersCard, onOpening, openBalance, seatCard, type HeldCard } from './memberCards'
 import { shopDay, shopDaysAgo, shopEntryTime, shopMoment, shopNow, shopParts, shopTime } from '../clock'
 
 // The customer records behind the customer list: rows with their balances and codes, the customer
@@ -241,11 +241,17 @@ let booked = new Set<number>()
 export function balanceOf(c: Customer): number {
   if (!memberCardOf(c.customer_id) && !booked.has(c.customer_id)) {
     booked.add(c.customer_id)
-    if (!customerBalance(c.customer_id)) setCustomerBalance(c.customer_id, c.balance)
+    if (!customerBalance(c.customer_id)) openBalance(c.customer_id, c.balance)
     if (c.card_id) seatCard(c.customer_id, c.shop_id, c.card_id)
   }
   return customerBalance(c.customer_id)
 }
+
+// An account about to move first takes in the record's balance, so the movement starts from it.
+onOpening((cusId) => {
+  const c = byId.get(cusId)
+  if (c) balanceOf(c)
+})
 
 /** The customer's card account as every editor reads it: the card his record names, at its discount, with his stored money. */
 export function heldCardOf(cusId: number): HeldCard | null {

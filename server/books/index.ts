@@ -35,7 +35,7 @@ import { resetBills } from './consignmentBills'
 import { reset as resetCustomerHistory } from './customerHistory'
 import { reset as resetCustomerPages } from './customerPages'
 import { reset as resetCustomerRecord } from './customerRecord'
-import { reset as resetCustomerProfile } from './customerProfile'
+import { reset as resetCustomerProfile, seedFlows } from './customerProfile'
 import { reset as resetDeposits } from './deposits'
 import { load as loadFactoryMaster } from './factoryMaster'
 import { load as loadDesigns, resetPlates } from './designs'
@@ -126,6 +126,7 @@ export const BOOK_RESETS: ReadonlyArray<() => void> = [
   resetCustomerPages,
   resetCustomerRecord,
   resetCustomerProfile,
+  seedFlows,
   resetDeposits,
   loadFactoryMaster,
   loadDesigns,

@@ -1,4 +1,5 @@
 import { fixture, money } from '../context'
+import { shopTime } from '../clock'
 import { staffById } from './staff'
 
 // The hub's settings modes kept per shop: the member-card type and levels (one level, card_id 0, is the
@@ -105,10 +106,85 @@ export let heldCards: Record<string, HeldCard> = {}
 export let recharges: { cus_id: number; amount: number; day: string }[] = []
 export let balances = new Map<number, number>()
 
+/**
+ * One movement of a customer's stored money, as the statement lists it: its kind and the document behind it,
+ * what the document came to and received, the change of the balance and the balance after it.
+ */
+export interface BalanceFlow {
+  cus_id: number
+  flowType: number
+  flowTypeName: string
+  orderId: string
+  orderSn: string
+  shop_id: number
+  staff_id: number
+  orderAmount: number
+  realAmount: number
+  change: number
+  after: number
+  at: string
+  pays: { type_id: number; money: number }[]
+  gift: number
+  remark: string
+  /** A sample's row, laid into the book at the reset. */
+  sample?: boolean
+}
+/** Every movement since the reset (the samples' first), oldest first. */
+export let flows: BalanceFlow[] = []
+
 export function resetCards(): void {
   heldCards = fixture<{ cards: Record<string, HeldCard> }>('market.json').cards
   recharges = []
   balances = new Map(Object.entries(heldCards).map(([k, c]) => [Number(k), c.balance]))
+  flows = []
+}
+
+/** What the customer book does before an account first moves (takes a record's balance in). */
+let opening: (cusId: number) => void = () => {}
+export function onOpening(fn: (cusId: number) => void): void {
+  opening = fn
+}
+
+export type FlowEntry = Omit<BalanceFlow, 'cus_id' | 'change' | 'after' | 'at' | 'pays' | 'gift' | 'remark' | 'orderSn'> & Partial<Pick<BalanceFlow, 'pays' | 'gift' | 'remark' | 'orderSn' | 'at'>>
+
+/**
+ * Moves a customer's stored money by `change` and writes its row, in one call: no balance moves without its row.
+ * A movement that would take the balance below 0 is refused (undefined) and nothing moves.
+ */
+export function moveBalance(cusId: number, change: number, entry: FlowEntry): BalanceFlow | undefined {
+  opening(cusId)
+  const delta = money(change)
+  const after = money(balanceOf(cusId) + delta)
+  if (delta < 0 && after < 0) return undefined
+  balances.set(cusId, after)
+  const row: BalanceFlow = { orderSn: '', pays: [], gift: 0, remark: '', at: shopTime(), ...entry, cus_id: cusId, change: delta, after }
+  flows.push(row)
+  return row
+}
+
+/** A customer's movements, oldest first. */
+export const flowsOfCustomer = (cusId: number): BalanceFlow[] => flows.filter((f) => f.cus_id === cusId)
+
+/**
+ * Lays the samples' movements into the book, each customer's chained back from the balance he holds now
+ * (`now`), so the last one ends at it and each starts where the one before ended.
+ */
+export function laySampleFlows(rows: Omit<BalanceFlow, 'after'>[], now: (cusId: number) => number): BalanceFlow[] {
+  const laid: BalanceFlow[] = []
+  const byCustomer = new Map<number, Omit<BalanceFlow, 'after'>[]>()
+  for (const r of rows) byCustomer.set(r.cus_id, [...(byCustomer.get(r.cus_id) ?? []), r])
+  for (const [cusId, list] of byCustomer) {
+    let after = now(cusId)
+    const sorted = [...list].sort((a, b) => a.at.localeCompare(b.at))
+    const chained: BalanceFlow[] = []
+    for (let i = sorted.length - 1; i >= 0; i--) {
+      chained.unshift({ ...sorted[i]!, after, sample: true })
+      after = money(after - sorted[i]!.change)
+    }
+    laid.push(...chained)
+  }
+  flows = [...laid.sort((a, b) => a.at.localeCompare(b.at)), ...flows]
+  return laid
 }
 
 /** A customer's card with its name as the book holds it now and the balance as it stands now. */
@@ -151,25 +227,18 @@ export function balanceOf(cusId: number): number {
   return balances.get(cusId) ?? 0
 }
 
-/** Takes (or, negative, gives back) stored money; refuses with false when it would go below 0. */
-export function spendBalance(cusId: number, amount: number): boolean {
-  const left = money(balanceOf(cusId) - amount)
-  if (left < 0) return false
-  balances.set(cusId, left)
-  return true
-}
-
 /** `staff_id`: the signed-in member who took the money. */
-export type RechargeListener = (r: { cus_id: number; staff_id: number; pays: { type_id: number; money: number }[]; gift: number; balance: number; remark: string }) => void
+export type RechargeListener = (r: { order_id: string; cus_id: number; staff_id: number; pays: { type_id: number; money: number }[]; gift: number; balance: number; remark: string }) => void
 export const rechargeListeners: RechargeListener[] = []
 /** Told of every recharge made, so the money history lists it. */
 export function onRecharge(fn: RechargeListener): void {
   rechargeListeners.push(fn)
 }
-/** A customer's stored balance, and its change by the hub's recharges, reversals and receipts. */
+/** A customer's stored balance, as the book keeps it. */
 export function customerBalance(cusId: number): number {
   return balances.get(cusId) ?? 0
 }
-export function setCustomerBalance(cusId: number, value: number): void {
+/** The money an account holds before any movement: a record's balance taken in at first look (or a test's setup). */
+export function openBalance(cusId: number, value: number): void {
   balances.set(cusId, money(value))
 }

@@ -93,7 +93,7 @@ export function bookOf(shopId: number): Book {
     const ms = stamp(t.at)
     if (!Number.isFinite(ms)) continue
     // A ticket sold here counts as a retail sale; it names no customer for the proportions.
-    sales.push({ shop_id: shopId, staff_id: t.user_id, daysAgo: 0, channel: 2, customer_id: 0, ordering: 0, sales: t.money, debt: 0, commission: 0, receivable: round2(t.money - t.received), day: dayOfStamp(ms) })
+    sales.push({ shop_id: shopId, staff_id: t.staff_id, daysAgo: 0, channel: 2, customer_id: 0, ordering: 0, sales: t.money, debt: 0, commission: 0, receivable: round2(t.money - t.received), day: dayOfStamp(ms) })
   }
   const moves = data.moves.filter((m) => m.shop_id === shopId).map((m) => ({ ...m, day: now - m.daysAgo }))
   for (const r of ledgerRows()) {

@@ -439,7 +439,7 @@ export function historyEntry(typeId: number, typeName: string, r: { order_id: st
 onRecharge((r) => {
   const pays = r.pays
   if (!data) return
-  historyEntry(1, '充值', { order_id: `CZ${nextReceipt++}`, cus_id: r.cus_id, staff_id: r.staff_id, staff_name: staffById(r.staff_id)?.name ?? '', remark: r.remark, balance: r.balance, zs: r.gift }, pays)
+  historyEntry(1, '充值', { order_id: r.order_id, cus_id: r.cus_id, staff_id: r.staff_id, staff_name: staffById(r.staff_id)?.name ?? '', remark: r.remark, balance: r.balance, zs: r.gift }, pays)
 })
 
 export const takeNextControl = (): number => nextControl++

@@ -5,7 +5,7 @@ import { f, optional } from '../input'
 import { SHIP_WAYS, depositOf, emptyPays, lineOf, owedOf, paid, resetSalesOrders, saleMoney, saveSalesOrder, stateOf, type OrderAddress, type OrderLine, type OrderPays, type SalesOrder } from './salesOrders'
 import { productById, skuById, stockOf } from './goods'
 import { shopOfRequest } from '../scope'
-import { balanceOf, memberCardOf, spendBalance } from './memberCards'
+import { balanceOf, memberCardOf, moveBalance } from './memberCards'
 import { expenseTypes } from './catalog'
 import { DISCOUNT_FLOOR_MSG, flooredDiscount } from './documents'
 import { shopTime } from '../clock'
@@ -247,7 +247,10 @@ export function orderFromBody(ctx: ServerContext, req: FastifyRequest, b: Row, h
 export function commitOrder(o: SalesOrder, newBalancePay: number): SalesOrder {
   if (o.state !== 0 && newBalancePay > 0) {
     o.before_balance = balanceOf(o.customer_id)
-    spendBalance(o.customer_id, newBalancePay)
+    moveBalance(o.customer_id, -newBalancePay, {
+      flowType: 7, flowTypeName: '销售订货收款', orderId: String(o.orderId), orderSn: String(o.orderSn), shop_id: o.shop_id, staff_id: o.staff_id,
+      orderAmount: 0, realAmount: newBalancePay, pays: [{ type_id: 6, money: newBalancePay }],
+    })
     o.after_balance = balanceOf(o.customer_id)
   }
   if (o.state !== 0) o.state = stateOf({ ...o, state: 1 })

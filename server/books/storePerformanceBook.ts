@@ -25,6 +25,9 @@ export interface Ticket {
   way: number
   sentNum?: number
   sentMoney?: number
+  /** A ticket sold here: its own number and its pay lines as they stand. */
+  order_id?: string
+  pays?: { type_id: number; money: number }[]
 }
 export interface Recharge { shop_id: number; staff_id: number; daysAgo: number; hour: number; amount: number; gift: number; way: number; cus_id: number }
 export interface Target { shop_id: number; minimum: number; challenge: number; sprint: number }
@@ -84,9 +87,11 @@ export function tickets(): Dated<Ticket>[] {
   for (const t of soldTickets()) {
     const at = stamp(t.at)
     if (!at) continue
+    // Credited to the ticket's 店员, not to who entered it.
     rows.push({
-      shop_id: t.shop_id, staff_id: t.user_id, daysAgo: now - at.day, hour: at.hour, kind: 1, num: t.num, money: t.money, tag: t.money,
-      card: 0, coupon: 0, cus_id: 0, vip: false, tries: t.num, class_id: 0, way: 1, day: at.day, at: t.at,
+      shop_id: t.shop_id, staff_id: t.staff_id, daysAgo: now - at.day, hour: at.hour, kind: 1, num: t.num, money: t.money, tag: t.money,
+      card: t.card, coupon: t.coupon, cus_id: t.cus_id, vip: false, tries: t.num, class_id: 0, way: t.pays[0]?.type_id ?? 1, day: at.day, at: t.at,
+      order_id: t.order_id, pays: t.pays,
     })
   }
   return rows

@@ -12,7 +12,8 @@ import { MODULE } from '../fixtures/permissions'
 import { afterTaken } from './afterSales'
 import type { SalesOrder } from './salesOrders'
 import { PUSH, markApproval } from './pushes'
-import { balances, cardOf, keptCardName, type HeldCard } from './memberCards'
+import { balanceOf, balances, cardOf, flows, keptCardName, moveBalance, type HeldCard } from './memberCards'
+import { allAfterSales } from './afterSales'
 import { warehouseRecords } from './warehouses'
 import { customerNameOf } from './customerNames'
 import { heldCardOf } from './customers'
@@ -595,18 +596,87 @@ export function expressAddresses(shopId: unknown, cusId: number, e: Row): Row {
 /** A ticket's lines as quantities per SKU, gifts left out. */
 export const orderLines = (lines: Line[]) => lines.filter((l) => !l.is_gift).map((l) => ({ skuId: l.sku_id, num: l.num }))
 
+/** A ticket's pay lines as the money book keeps them. */
+export const payLinesOf = (t: Ticket) => t.pays.map((p) => ({ type_id: p.payway_id, money: p.money }))
+
+/** Whether the customer's balance holds too little for the card part of the ticket. */
+export const cardShort = (t: Ticket): boolean => totals(t).balancePay > 0 && totals(t).balancePay > balanceOf(t.customer_id)
+
+/** Books a completed ticket on its customer's account: the card part leaves the balance, with the ticket's row. */
 export function payBalance(t: Ticket): void {
-  const used = t.pays.filter((p) => p.payway_id === 6).reduce((s, p) => s + p.money, 0)
-  if (used) balances.set(t.customer_id, money((balances.get(t.customer_id) ?? 0) - used))
+  const s = totals(t)
+  moveBalance(t.customer_id, -s.balancePay, {
+    flowType: 3, flowTypeName: '销售单', orderId: String(t.order_id), shop_id: t.shop_id, staff_id: t.staff_id,
+    orderAmount: s.real_price, realAmount: money(s.real_pay + s.balancePay), pays: payLinesOf(t), remark: t.order_desc,
+  })
 }
 
+/**
+ * A void gives back what the ticket took from the card, and says so on the account (the ticket's amount and
+ * what it received counted back).
+ */
+export function refundVoid(t: Ticket): void {
+  const s = totals(t)
+  // What its returns already gave back to the card is not given twice.
+  const returned = allAfterSales().filter((d) => d.source_id === String(t.order_id)).map((d) => d.order_id)
+  const back = money(flows.filter((f) => f.flowType === 4 && f.cus_id === t.customer_id && returned.includes(f.orderId)).reduce((sum, f) => sum + f.change, 0))
+  moveBalance(t.customer_id, Math.max(0, money(s.balancePay - back)), {
+    flowType: 10, flowTypeName: '销售单作废', orderId: String(t.order_id), shop_id: t.shop_id, staff_id: t.staff_id,
+    orderAmount: -s.real_price, realAmount: -money(s.real_pay + s.balancePay), pays: payLinesOf(t).map((l) => ({ ...l, money: -l.money })),
+  })
+}
+
+/**
+ * A change of a finished ticket: the card part stays as it was booked unless the change names one (way 6), and
+ * the account's row shows what changed; a card part beyond the balance is refused (the message) before anything moves.
+ */
+export function changeRefusal(t: Ticket, pays: { payway_id: number; money: number }[]): string | undefined {
+  if (!pays.some((p) => p.payway_id === 6)) return undefined
+  const was = totals(t).balancePay
+  const now = money(pays.filter((p) => p.payway_id === 6).reduce((s, p) => s + p.money, 0))
+  return now - was > 0 && now - was > balanceOf(t.customer_id) ? '余额不足' : undefined
+}
+export function keepCardPart(t: Ticket, pays: { payway_id: number; money: number }[]): { payway_id: number; money: number }[] {
+  return pays.some((p) => p.payway_id === 6) ? pays : [...pays, ...t.pays.filter((p) => p.payway_id === 6)]
+}
+export function bookChange(t: Ticket, was: ReturnType<typeof totals>): void {
+  const s = totals(t)
+  const received = money(s.real_pay + s.balancePay - was.real_pay - was.balancePay)
+  if (!money(s.real_price - was.real_price) && !received && !money(s.balancePay - was.balancePay)) return
+  moveBalance(t.customer_id, money(was.balancePay - s.balancePay), {
+    flowType: 16, flowTypeName: '销售单修改', orderId: String(t.order_id), shop_id: t.shop_id, staff_id: t.staff_id,
+    orderAmount: money(s.real_price - was.real_price), realAmount: received, pays: payLinesOf(t), remark: t.order_desc,
+  })
+}
+
+/**
+ * A saved ticket as the figures count it: `staff_id` is the 店员 it names (whom its sale is credited to), `user_id`
+ * who entered it; `card` its card part; `pays` its pay lines as they stand now.
+ */
+export interface SoldTicket {
+  order_id: string
+  shop_id: number
+  staff_id: number
+  user_id: number
+  cus_id: number
+  at: string
+  money: number
+  num: number
+  received: number
+  card: number
+  coupon: number
+  pays: { type_id: number; money: number }[]
+}
 /** Saved tickets (no drafts, none voided) as the figures and reports count them; `at` is the UTC stamp. */
-export function soldTickets(): { shop_id: number; user_id: number; at: string; money: number; num: number; received: number }[] {
+export function soldTickets(): SoldTicket[] {
   return [...tickets.values()]
     .filter((t) => t.stockApplied && t.state_id !== 1 && t.state_id !== 4)
     .map((t) => {
       const s = totals(t)
-      return { shop_id: t.shop_id, user_id: t.user_id, at: t.create_time, money: s.real_price, num: s.total_num, received: money(s.real_pay + s.balancePay) }
+      return {
+        order_id: String(t.order_id), shop_id: t.shop_id, staff_id: t.staff_id, user_id: t.user_id, cus_id: t.customer_id, at: t.create_time,
+        money: s.real_price, num: s.total_num, received: money(s.real_pay + s.balancePay), card: s.balancePay, coupon: s.coupon?.money ?? 0, pays: payLinesOf(t),
+      }
     })
 }
 

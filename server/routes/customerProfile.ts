@@ -7,7 +7,8 @@ import { moneyHistory } from '../books/salesHub'
 import { OTHER_SHOP, ownShop } from '../scope'
 import { declare, f, inputOf, PAGE } from '../input'
 import { MAX_MONEY } from '../numbers'
-import { adjustments, balanceOf, customerOf, inRange, labels, movement, NO_RIGHT, params, PAY_FIELD, paysOf, pointsOf, profile, record, type Row, setPadTo, shopName, staffName, stamp, statement, tags, takeNextAdjust, takeNextAttached, trend } from '../books/customerProfile'
+import { moveBalance } from '../books/memberCards'
+import { customerOf, inRange, labels, movement, NO_RIGHT, params, PAY_FIELD, paysOf, pointsOf, profile, record, type Row, setPadTo, shopName, staffName, stamp, statement, tags, takeNextAdjust, takeNextAttached, trend } from '../books/customerProfile'
 import { shopNow } from '../clock'
 
 /** A customer's statement between two days, a page at a time. */
@@ -135,8 +136,8 @@ export default async function customerProfileArea(app: FastifyInstance, ctx: Ser
     const owed = money(c.notTradeMoney + b.money)
     if (Math.abs(owed) > MAX_MONEY) return fail('请输入正确的金额')
     c.notTradeMoney = owed
-    const at = stamp(shopNow())
-    adjustments.push({ cusId: c.customer_id, flowType: 22, flowTypeName: '应收调整单', orderId: `TZ${takeNextAdjust()}`, orderSn: '', shopId: shop.shopId, orderAmount: money(b.money).toFixed(2), realAmount: '0.00', depositDeduction: '0.00', balance: '0.00', flowTime: at, depositBalance: c.frozenAmount.toFixed(2), afterBalance: balanceOf(c).toFixed(2), remark: b.remark })
+    // What is owed moves; the balance does not, and the account shows the adjustment at the balance it stands at.
+    moveBalance(c.customer_id, 0, { flowType: 22, flowTypeName: '应收调整单', orderId: `TZ${takeNextAdjust()}`, shop_id: shop.shopId, staff_id: staff.userId, orderAmount: money(b.money), realAmount: 0, remark: b.remark })
     return ok(null, '保存成功')
   })
 

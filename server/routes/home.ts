@@ -206,7 +206,7 @@ export default async function home(app: FastifyInstance, ctx: ServerContext) {
     const day = String(body.startTime ?? '').slice(0, 10)
     const month = day.slice(0, 7)
     const shopIds: number[] = Array.isArray(body.shopIds) ? body.shopIds.map(num) : []
-    const mine = sold().filter((t) => t.user_id === userId && (!shopIds.length || shopIds.includes(t.shop_id)))
+    const mine = sold().filter((t) => t.staff_id === userId && (!shopIds.length || shopIds.includes(t.shop_id)))
     const pick = (t: { money: number; received: number }) => (received ? t.received : t.money)
     const onDay = mine.filter((t) => t.day === day)
     const inMonth = mine.filter((t) => t.day.slice(0, 7) === month)

@@ -10,8 +10,9 @@ import { ticketSourceFor } from '../books/ticketSources'
 import { OTHER_SHOP, ownShop, shopOfRequest } from '../scope'
 import { orderGoodsBySn } from '../books/orderGoods'
 import { PUSH, raisePush } from '../books/pushes'
-import { ORDER_GOODS_PAID, PAID, PAY_REPORT_MS, type Row, type Ticket, approvalOf, approvalPush, approvals, approverFor, belowSource, changedActivities, copyLines, data, decideApproval, discountsToApprove, orderLines, orderUnitPrice, others, param, payBalance, payTimers, pendingEdits, pushFields, record, saleEntry, ticketFigures, ticketFrom, tickets, today, totals } from '../books/tickets'
-import { balances, rechargeListeners, recharges } from '../books/memberCards'
+import { ORDER_GOODS_PAID, PAID, PAY_REPORT_MS, type Row, type Ticket, approvalOf, approvalPush, approvals, approverFor, belowSource, bookChange, cardShort, changedActivities, changeRefusal, copyLines, data, decideApproval, discountsToApprove, keepCardPart, orderLines, orderUnitPrice, others, param, payBalance, payTimers, pendingEdits, pushFields, record, saleEntry, ticketFigures, ticketFrom, tickets, today, totals } from '../books/tickets'
+import { balances, moveBalance, rechargeListeners, recharges } from '../books/memberCards'
+import { takeNextReceipt } from '../books/salesHub'
 import { balanceOf, customerById, heldCardOf } from '../books/customers'
 import { MAX_MONEY } from '../numbers'
 import { couponsOnSale, fullReductionOn } from '../books/marketing'
@@ -154,6 +155,8 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     }
     // Another area's document (a consignment bill) named as the source.
     const other = order || !present(b.source_doc) ? undefined : ticketSourceFor(b)
+    // A source no book holds is no source: the ticket is refused, not booked as a plain one.
+    if (present(b.source_doc) && !order && !other) return fail('源单据不存在')
     if (other) {
       const refused = other.refuse(orderLines(lines), shopId)
       if (refused) return fail(refused)
@@ -188,6 +191,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     }
 
     const t = ticketFrom(b, userId, lines, held, 5)
+    if (cardShort(t)) return fail('余额不足')
     if (t.stockApplied) applyStock(t, -1, saleEntry(t))
     applyStock(t, 1, saleEntry(t))
     payBalance(t)
@@ -217,6 +221,8 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     if (!grant || grant.userId !== ctx.session(req).userId || grant.result !== 1) return fail('该单据尚未通过审核')
     const edit = pendingEdits.get(t.order_id)
     if (edit) {
+      const short = changeRefusal(t, paysOf(edit))
+      if (short) return fail(short)
       pendingEdits.delete(t.order_id)
       applyReceipt(t, edit)
       return ok(t.order_id, '审核通过')
@@ -227,6 +233,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     const other = order || !present(t.source_doc) ? undefined : ticketSourceFor({ order_source: t.order_source, source_doc: t.source_doc })
     const refused = order ? deliveryRefusal(order, orderLines(t.lines)) : other?.refuse(orderLines(t.lines), t.shop_id)
     if (refused) return fail(refused)
+    if (cardShort(t)) return fail('余额不足')
     t.state_id = 5
     applyStock(t, 1, saleEntry(t))
     payBalance(t)
@@ -251,7 +258,12 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     return ok(null, '可以修改')
   })
 
+  /** The pay lines a change sends. */
+  const paysOf = (b: Row) => jsonField<Row[]>(b.order_pay, []).map((p) => ({ payway_id: id(p.type_id), money: num(p.money) }))
+
+  /** A change keeps the card part it was sold with (the change page sends no way 6) and books what it changed. */
   function applyReceipt(t: Ticket, b: Row): void {
+    const was = totals(t)
     const lines = readLines(b)
     if (typeof lines !== 'string') {
       for (const l of t.lines) {
@@ -261,12 +273,13 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
       }
     }
     t.costs = jsonField<Row[]>(b.other_cost, []).map((c) => ({ cost_id: id(c.cost_id), money: num(c.money) }))
-    t.pays = jsonField<Row[]>(b.order_pay, []).map((p) => ({ payway_id: id(p.type_id), money: num(p.money) }))
+    t.pays = keepCardPart(t, paysOf(b))
     t.discount = num(b.discount)
     t.coupon_id = id(b.coupon_id)
     t.act_id = present(b.act_id) ? b.act_id : ''
     t.act_name = text(b.act_name)
     t.order_desc = text(b.order_desc)
+    bookChange(t, was)
   }
 
   app.post('/api/MarketOrder/UpdateOrderReceipt', { config: { right: { module: MODULE.salesTicket, button: 2 }, body: RECEIPT } }, async (req) => {
@@ -288,6 +301,8 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     if (lines.some((l) => l.num < 0)) return fail('商品数量不能小于0')
     // The coupon it was sold with stays; another must be one the popup offers now.
     if (b.coupon_id && b.coupon_id !== t.coupon_id && !couponForTicket(b.coupon_id, t.shop_id)) return fail('该优惠券不可用')
+    const short = changeRefusal(t, paysOf(b))
+    if (short) return fail(short)
     const toApprove = discountsToApprove(lines, userId, t.card && t.card.discount !== 1 ? t.card.discount : 0, t.lines)
     if (toApprove.length) {
       const token = String(100000 + Math.floor(Math.random() * 900000))
@@ -343,9 +358,12 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     if (amount > MAX_MONEY || after > MAX_MONEY) return fail('请输入正确的金额')
     if (!b.isContinue && recharges.some((r) => r.cus_id === cusId && r.amount === amount && r.day === today())) return fail('今日已有相同金额的充值', -10004)
     recharges.push({ cus_id: cusId, amount, day: today() })
-    balances.set(cusId, after)
-    for (const fn of rechargeListeners) fn({ cus_id: cusId, staff_id: staffId, pays: lines, gift, balance: after, remark: b.remark })
-    return ok(balances.get(cusId), '充值成功')
+    const orderId = `CZ${takeNextReceipt()}`
+    const flow = moveBalance(cusId, money(amount + gift), {
+      flowType: 1, flowTypeName: '充值', orderId, shop_id: shopOfRequest(ctx, req), staff_id: staffId, orderAmount: amount, realAmount: amount, pays: lines, gift, remark: b.remark,
+    })!
+    for (const fn of rechargeListeners) fn({ order_id: orderId, cus_id: cusId, staff_id: staffId, pays: lines, gift, balance: flow.after, remark: b.remark })
+    return ok(flow.after, '充值成功')
   })
 
   // ---- shop settings the ticket reads ----

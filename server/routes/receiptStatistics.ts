@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, page, type ServerContext } from '../context'
-import { dayText, periodOf, recharges, round2, shopName, shopsOf, staffName, tickets, timeOf, within } from '../books/storePerformanceBook'
+import { dayOf, dayText, periodOf, recharges, round2, shopName, shopsOf, staffName, tickets, timeOf, within } from '../books/storePerformanceBook'
 import { customerName } from '../books/tickets'
+import { flows } from '../books/memberCards'
 
-// The receipts of a period, one row per ticket payment and recharge of the book, narrowed by shops, staff,
+// The receipts of a period, one row per ticket payment and recharge of the book (a ticket or recharge made here
+// one row per pay way, from the ticket and the money book), narrowed by shops, staff,
 // customers, pay way and remark words, 20 a page, with the totals of the whole query.
 
 type Row = Record<string, unknown>
@@ -13,18 +15,40 @@ const TEXT_KEYS = ['typeName', 'orderId', 'cusName', 'payTypeName', 'afterBalanc
 
 interface Receipt extends Row { shop_id: number; staff_id: number; cus_id: number; way: number; day: number; addMoney: number }
 
+/** The balance a customer's account stood at after a document's last movement ('' when none moved it). */
+function afterOf(orderId: string, kinds: number[]): number | '' {
+  const f = [...flows].reverse().find((x) => x.orderId === orderId && kinds.includes(x.flowType))
+  return f ? f.after : ''
+}
+
 function receipts(): Receipt[] {
   const cus = (id: number) => (id ? customerName(id) || `客户${id}` : '散客')
   const rows: Receipt[] = []
-  tickets().forEach((t, i) => {
+  let sample = 0
+  for (const t of tickets()) {
+    // A ticket sold here: one line per pay way it was paid with, under its own number and customer.
+    if (t.order_id) {
+      const after = afterOf(t.order_id, [3, 16])
+      for (const l of t.pays ?? []) {
+        if (!l.money) continue
+        rows.push({
+          shop_id: t.shop_id, staff_id: t.staff_id, cus_id: t.cus_id, way: l.type_id, day: t.day,
+          typeName: KIND_NAMES[t.kind], orderId: t.order_id, cusName: cus(t.cus_id), addMoney: round2(l.money), payTypeName: PAY_NAMES[l.type_id] ?? '',
+          zsMoney: 0, afterBalance: after, shopName: shopName(t.shop_id), staffName: staffName(t.staff_id), createUserName: staffName(t.staff_id),
+          createTime: timeOf(t), remark: '', date: dayText(t.day),
+        })
+      }
+      continue
+    }
+    sample += 1
     const money = round2(t.kind === 3 ? -t.money : t.money - t.card)
     rows.push({
       shop_id: t.shop_id, staff_id: t.staff_id, cus_id: t.cus_id, way: t.way, day: t.day,
-      typeName: KIND_NAMES[t.kind], orderId: `SK${String(i + 1).padStart(6, '0')}`, cusName: cus(t.cus_id), addMoney: money, payTypeName: PAY_NAMES[t.way] ?? '',
+      typeName: KIND_NAMES[t.kind], orderId: `SK${String(sample).padStart(6, '0')}`, cusName: cus(t.cus_id), addMoney: money, payTypeName: PAY_NAMES[t.way] ?? '',
       zsMoney: 0, afterBalance: '', shopName: shopName(t.shop_id), staffName: staffName(t.staff_id), createUserName: staffName(t.staff_id),
       createTime: timeOf(t), remark: t.card ? '含卡消费' : '', date: dayText(t.day),
     })
-  })
+  }
   const balances = new Map<number, number>()
   recharges()
     .sort((a, b) => a.day - b.day || a.hour - b.hour)
@@ -38,6 +62,17 @@ function receipts(): Receipt[] {
         createTime: timeOf(r), remark: r.gift ? '充值赠送' : '', date: dayText(r.day),
       })
     })
+  // A recharge made here, from the money book: one line per pay way, its gift on the first.
+  for (const f of flows) {
+    if (f.sample || f.flowType !== 1) continue
+    const day = dayOf(f.at.slice(0, 10)) ?? 0
+    f.pays.filter((l) => l.money).forEach((l, i) => rows.push({
+      shop_id: f.shop_id, staff_id: f.staff_id, cus_id: f.cus_id, way: l.type_id, day,
+      typeName: '充值单', orderId: f.orderId, cusName: cus(f.cus_id), addMoney: round2(l.money), payTypeName: PAY_NAMES[l.type_id] ?? '',
+      zsMoney: i ? 0 : f.gift, afterBalance: f.after, shopName: shopName(f.shop_id), staffName: staffName(f.staff_id), createUserName: staffName(f.staff_id),
+      createTime: f.at, remark: f.remark || (f.gift && !i ? '充值赠送' : ''), date: f.at.slice(0, 10),
+    }))
+  }
   return rows.sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)) || String(a.orderId).localeCompare(String(b.orderId)))
 }
 

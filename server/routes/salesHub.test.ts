@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
 import { stockOf } from '../books/goods'
-import { customerBalance, setCustomerBalance } from '../books/memberCards'
+import { customerBalance, openBalance } from '../books/memberCards'
 import { allOrders, controlEntries, data, findTicket } from '../books/salesHub'
 let app: Awaited<ReturnType<typeof buildServer>>
 let demo: string
@@ -100,7 +100,7 @@ describe('sales hub stand-in', () => {
     ['with a returned gift', 30, { zs_money: '20' }, ['30.00', '20']],
     ['without one', 50, {}, ['50.00', '0']],
   ])('a reversal %s books in the history what it took from the balance', async (_name, cash, over, [rec, zs]) => {
-    setCustomerBalance(1, 520)
+    openBalance(1, 520)
     expect((await post('/api/Customer/RedDash', { cus_id: 1, pay_info: JSON.stringify([{ type_id: 1, money: cash }]), ...over })).code).toBe(1)
     expect(customerBalance(1)).toBe(470)
     const row = (await post('/api/MarketFinance/RecHisData', {})).data.rows[0]
@@ -121,7 +121,7 @@ describe('sales hub stand-in', () => {
 
   it('a receipt paid from the balance takes it from the balance, and one above the balance changes nothing', async () => {
     const lines = (...l: [number, number][]) => JSON.stringify(l.map(([type_id, money]) => ({ type_id, money })))
-    setCustomerBalance(2, 50)
+    openBalance(2, 50)
     expect((await post('/api/CusMoney/RecMoney', { order_id: 'XS24061001', order_pay: lines([1, 100], [6, 60]) })).msg).toBe('余额不足')
     expect(customerBalance(2)).toBe(50)
     expect((await post('/api/CusMoney/RecMoney', { order_id: 'XS24061001', order_pay: lines([1, 100], [6, 50]) })).code).toBe(1)

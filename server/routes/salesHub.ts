@@ -3,8 +3,8 @@ import { fail, id, money, num, ok, present, text, type RouteRight, type ServerCo
 import { applyStock } from '../books/documents'
 import { MODULE, TOP } from '../fixtures/permissions'
 import { holdsTop } from '../books/staff'
-import { expressAddresses, hubTicketRecord, removeTicket, tickets, voidEntry } from '../books/tickets'
-import { customerBalance, setCustomerBalance } from '../books/memberCards'
+import { expressAddresses, hubTicketRecord, refundVoid, removeTicket, tickets, voidEntry } from '../books/tickets'
+import { customerBalance, type FlowEntry, moveBalance } from '../books/memberCards'
 import { productById, stockOf } from '../books/goods'
 import { listsShop, type ReadRule, shopOfRequest } from '../scope'
 import { returnShop } from '../books/afterSaleSaves'
@@ -15,7 +15,7 @@ import { customerNames } from '../books/customerNames'
 import { staffById } from '../books/staff'
 import { bookedCustomer } from '../books/idRules'
 import { allOrderGoods, ORDER_GOODS_SOURCE } from '../books/orderGoods'
-import { receivedOf } from '../books/afterSales'
+import { afterSaleById, receivedOf } from '../books/afterSales'
 import { isWarehouseView, warehouseReturnLines, warehouseReturns } from '../books/afterSaleWarehouse'
 import { accountLinesReport } from '../books/statementDetails'
 import { declare, EXPRESS_INFO, f, inputOf, optional, payLines } from '../input'
@@ -23,7 +23,7 @@ import { allOrders, controlled, customerName, customers, data, day, debtOf, find
 import { shopTime } from '../clock'
 
 /** What a money write was paid with, in total. */
-const paidBy = (pays: { money: number }[]) => money(pays.reduce((s, l) => s + l.money, 0))
+const paidBy = (pays: readonly { money: number }[]) => money(pays.reduce((s, l) => s + l.money, 0))
 const paidSomething = (pays: { money: number }[]) => (paidBy(pays) > 0 ? undefined : '金额必须大于0')
 
 /** A receipt on a sales ticket (form; the lines as JSON text). */
@@ -179,6 +179,8 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     if (found.some((t) => [1, 4, 20].includes(id(t!.row.state_id)))) return fail('单据状态不允许作废')
     for (const t of found as HubTicket[]) {
       if (t.real.stockApplied) applyStock(t.real, -1, voidEntry(t.real, ctx.session(req).userId))
+      // What the ticket took from the card goes back, with its row on the account.
+      refundVoid(t.real)
       t.real.state_id = 4
     }
     return ok(null, '作废成功')
@@ -261,7 +263,19 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
       const from: Record<number, number[]> = { 1: [2], 2: [2], 3: [2], 4: [1], 5: [7] }
       if (!from[state]) return fail('参数错误')
       if (rs.some((r) => !from[state].includes(id(r.state_id)))) return fail('单据状态不允许该操作')
+      // A pass gives the refund's balance part (way 6) back to the card; undoing the pass takes it again.
+      const taken = new Map<number, number>()
+      if (state === 5) for (const r of rs) taken.set(id(r.cus_id), money((taken.get(id(r.cus_id)) ?? 0) + returnRefund(r).card))
+      if ([...taken].some(([cusId, back]) => back > customerBalance(cusId))) return fail('客户余额不足')
       for (const r of rs) {
+        if (state === 1 || state === 5) {
+          const refund = returnRefund(r)
+          const sign = state === 1 ? 1 : -1
+          moveBalance(id(r.cus_id), sign * refund.card, {
+            flowType: 4, flowTypeName: '销售退货单', orderId: String(r.order_id), shop_id: refund.shop_id, staff_id: ctx.session(req).userId,
+            orderAmount: -sign * num(r.real_price), realAmount: -sign * refund.paid, pays: refund.pays.map((l) => ({ ...l, money: -sign * l.money })),
+          })
+        }
         if (state === 4) data.returns.splice(data.returns.indexOf(r), 1)
         else Object.assign(r, { state_id: { 1: 7, 2: 3, 3: 4, 5: 2 }[state], state_name: { 1: '待收货', 2: '已驳回', 3: '已作废', 5: '待审核' }[state] })
       // Who audited and when, as the return's detail shows them.
@@ -272,6 +286,13 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
       return ok(null, '操作成功')
     }
   }
+  /** What a return pays back, and how much of it to the card (way 6); a sample return has no pay lines. */
+  function returnRefund(r: Row) {
+    const d = afterSaleById(String(r.order_id))
+    const pays = d?.pays ?? []
+    return { pays, paid: paidBy(pays), card: paidBy(pays.filter((l) => l.type_id === 6)), shop_id: d?.shop_id ?? shopOfReturn(r) }
+  }
+  const shopOfReturn = (r: Row) => id(r.shop_id) || 1
   // Void needs button 5, delete 3, the rest the audit button.
   const auditRight: RouteRight = { of: (req) => ({ module: MODULE.salesReturn, button: { 3: 5, 4: 3 }[id(params(req).state_id)] ?? 4, msg: NO_RIGHT_TEXT }) }
   app.post('/api/OutOrder/AuditOutOrderNew', { config: { right: auditRight, body: RETURN_AUDIT } }, audit([1, 4]))
@@ -359,12 +380,14 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
 
   // ---- money: receipts, order payments, reversals, pay-way changes ----
 
-  /** Takes the balance lines (way 6) from the customer's balance; false, and nothing taken, when it holds too little. */
-  function payFromBalance(cusId: number, pays: readonly { type_id: number; money: number }[]): boolean {
+  /**
+   * Takes the balance lines (way 6) of a receipt from the customer's balance, with the receipt's row on the account;
+   * false, and nothing taken, when it holds too little.
+   */
+  function payFromBalance(cusId: number, pays: readonly { type_id: number; money: number }[], entry: Omit<FlowEntry, 'orderAmount' | 'realAmount'>): boolean {
     const fromBalance = paidBy(pays.filter((l) => l.type_id === 6))
     if (fromBalance > customerBalance(cusId)) return false
-    if (fromBalance) setCustomerBalance(cusId, customerBalance(cusId) - fromBalance)
-    return true
+    return !!moveBalance(cusId, -fromBalance, { ...entry, orderAmount: 0, realAmount: paidBy(pays), pays: [...pays] })
   }
 
   app.post('/api/CusMoney/RecMoney', { config: { right: { module: 48, button: 1, msg: NO_RIGHT_TEXT }, body: REC_MONEY } }, async (req) => {
@@ -375,7 +398,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const paid = paidBy(pays)
     if (paid > debtOf(t.row)) return fail('收款金额不能大于欠款金额')
     const cusId = id(t.row.cus_id)
-    if (!payFromBalance(cusId, pays)) return fail('余额不足')
+    if (!payFromBalance(cusId, pays, { flowType: 8, flowTypeName: '收款单', orderId: String(t.row.order_id), shop_id: t.real.shop_id, staff_id: b.staffid || ctx.session(req).userId, remark: b.remark })) return fail('余额不足')
     const m = marks.get(String(t.row.order_id)) ?? { received: 0 }
     marks.set(String(t.row.order_id), { ...m, received: money(m.received + paid) })
     historyEntry(3, '销售单', { order_id: String(t.row.order_id), cus_id: cusId, customer_name: t.row.customer_name, staff_name: t.row.staff_name, remark: b.remark, balance: customerBalance(cusId) }, pays)
@@ -390,8 +413,8 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const paid = paidBy(pays)
     if (paid > num(o.reuseArrearsAmount)) return fail('收款金额不能大于欠款金额')
     const cusId = id(o.cus_id)
-    if (!payFromBalance(cusId, pays)) return fail('余额不足')
     const record = salesOrderById(o.orderId)!
+    if (!payFromBalance(cusId, pays, { flowType: 7, flowTypeName: '销售订货收款', orderId: String(o.orderId), orderSn: String(o.orderSn), shop_id: record.shop_id, staff_id: b.staffid || ctx.session(req).userId, remark: b.remark })) return fail('余额不足')
     const field: Record<number, keyof SalesOrder['pays']> = { 1: 'cash', 2: 'pos', 3: 'huikuan', 4: 'wx', 5: 'zfb', 6: 'money6', 7: 'saoma' }
     for (const l of pays) record.pays[field[l.type_id]] = money(record.pays[field[l.type_id]] + l.money)
     historyEntry(7, '订货单', { order_id: String(o.orderId), order_sn: o.orderSn, cus_id: cusId, customer_name: o.customerName, staff_name: o.staffName, remark: b.remark, balance: customerBalance(cusId) }, pays)
@@ -405,9 +428,12 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const pays = b.pay_info
     const back = money(paidBy(pays) + b.zs_money)
     if (back > customerBalance(cusId)) return fail('冲红金额不能大于客户余额')
-    setCustomerBalance(cusId, customerBalance(cusId) - back)
-    historyEntry(2, '冲红', { order_id: `CH${takeNextReceipt()}`, cus_id: cusId, customer_name: customerName(cusId), staff_name: staffById(ctx.session(req).userId)?.name ?? '', remark: b.remark, balance: customerBalance(cusId), zs: b.zs_money }, pays)
-    return ok(customerBalance(cusId), '冲红成功')
+    const orderId = `CH${takeNextReceipt()}`
+    const staffId = ctx.session(req).userId
+    const flow = moveBalance(cusId, -back, { flowType: 2, flowTypeName: '冲红', orderId, shop_id: shopOfRequest(ctx, req), staff_id: staffId, orderAmount: -paidBy(pays), realAmount: -paidBy(pays), pays: [...pays], gift: b.zs_money, remark: b.remark })
+    if (!flow) return fail('冲红金额不能大于客户余额')
+    historyEntry(2, '冲红', { order_id: orderId, cus_id: cusId, customer_name: customerName(cusId), staff_name: staffById(ctx.session(req).userId)?.name ?? '', remark: b.remark, balance: flow.after, zs: b.zs_money }, pays)
+    return ok(flow.after, '冲红成功')
   })
 
   app.post('/api/Customer/GetOrderFlowPayWay', { config: { right: 'read' } }, async (req) => {

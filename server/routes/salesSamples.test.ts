@@ -122,7 +122,8 @@ describe("a customer's statement", () => {
       expect(answer.code).toBe(1)
       opened.push([r.flowType, String(r.flowType === 7 ? answer.data.data.orderId : answer.data.order_id)])
     }
-    // Each at its document's time: the statement's order is theirs, so they are compared by kind.
-    expect(opened.sort((a, b) => a[0] - b[0])).toEqual([[3, 'XS24061000'], [4, 'TH24062101'], [7, 'XD240603001']])
+    // Every document of the customer is listed, each at its document's time: compared by kind and number.
+    expect(opened.sort((a, b) => a[0] - b[0] || a[1].localeCompare(b[1]))).toEqual(expect.arrayContaining([[3, 'XS24061000'], [4, 'TH24062101'], [7, 'XD240603001']]))
+    expect(new Set(opened.map(String)).size).toBe(opened.length)
   })
 })
