@@ -6,6 +6,7 @@ import { productById, serverCart, skuById } from '../books/goods'
 import { registerSaleInfoFormat, type CopyLine } from '../books/saleInfoFormats'
 import { perSku, registerTicketSource, type TicketLine } from '../books/ticketSources'
 import { declare, f, inputOf, type Field } from '../input'
+import { OTHER_SHOP, ownShop } from '../scope'
 import {
   allBills, billById, COST_NAMES, customerName, heldOf, lineView, newBill, OPEN_STATES, PARTNER_BILLS, settleState, takenCodes, type Bill,
 } from '../books/consignmentBills'
@@ -249,7 +250,8 @@ export default async function consignmentOnward(app: FastifyInstance, ctx: Serve
     if (!PARTNER_BILLS[code]) return fail('未找到该挂版单')
     if (takenCodes.has(code)) return fail('该单据已挂入，请勿重复挂入')
     if (p.bill_product.some((l) => !skuById(l.sku_id))) return fail('商品不存在')
-    const shop = p.shop_id || 1
+    const shop = ownShop(ctx, req, p.shop_id)
+    if (shop === undefined) return fail(OTHER_SHOP)
     if (p.staff_id && !bookableStaff(p.staff_id, shop)) return fail('请选择正确的店员')
     const state = p.state_id
     const b = newBill(2, {

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, money, num, ok, page, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
-import { allShops, allStaff, staffById } from '../books/staff'
+import { allShops, staffById } from '../books/staff'
+import { staffRefusal } from '../books/idReasons'
 import { type Customer, customerById } from '../books/customers'
 import { moneyHistory } from '../books/salesHub'
 import { OTHER_SHOP, ownShop } from '../scope'
@@ -127,10 +128,10 @@ export default async function customerProfileArea(app: FastifyInstance, ctx: Ser
     const shopId = ownShop(ctx, req, b.shopId)
     if (shopId === undefined) return fail(OTHER_SHOP)
     const shop = allShops().find((s) => s.shopId === shopId)
-    const staff = allStaff().find((s) => s.userId === b.staffId)
+    const staffOff = staffRefusal(b.staffId)
     const c = customerById(b.cusId)
     if (!shop) return fail('请选择门店')
-    if (!staff) return fail('请选择店员')
+    if (staffOff) return fail(staffOff)
     if (!c) return fail('请选择客户')
     const owed = money(c.notTradeMoney + b.money)
     if (Math.abs(owed) > MAX_MONEY) return fail('请输入正确的金额')

@@ -13,6 +13,7 @@ import { customerById } from '../books/customers'
 import { customerNames } from '../books/customerNames'
 import { staffById } from '../books/staff'
 import { bookedCustomer } from '../books/idRules'
+import { staffRefusal } from '../books/idReasons'
 import { allOrderGoods, ORDER_GOODS_SOURCE } from '../books/orderGoods'
 import { receivedOf } from '../books/afterSales'
 import { isWarehouseView, warehouseReturnLines, warehouseReturns } from '../books/afterSaleWarehouse'
@@ -366,6 +367,8 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const b = inputOf(req, REC_MONEY)
     const t = findTicket(b.order_id)
     if (!t) return fail('单据不存在')
+    const staffOff = b.staffid ? staffRefusal(b.staffid) : undefined
+    if (staffOff) return fail(staffOff)
     const pays = b.order_pay
     const paid = paidBy(pays)
     if (paid > debtOf(t.row)) return fail('收款金额不能大于欠款金额')
@@ -381,6 +384,8 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const b = inputOf(req, ORDER_PAY)
     const o = allOrders().find((x) => String(x.orderId) === b.orderId)
     if (!o) return fail('单据不存在')
+    const staffOff = b.staffid ? staffRefusal(b.staffid) : undefined
+    if (staffOff) return fail(staffOff)
     const pays = b.orderPays
     const paid = paidBy(pays)
     if (paid > num(o.reuseArrearsAmount)) return fail('收款金额不能大于欠款金额')
