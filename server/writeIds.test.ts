@@ -16,7 +16,7 @@ import { repairRecords } from './books/purchaseRepairs'
 import { allDeliveries, owedLines, owingBills } from './books/picking'
 import { docs as stocktakes } from './books/stocktake'
 import { fulls, tasks } from './books/allCheck'
-import { marks, moneyHistory } from './books/salesHub'
+import { allOrders, hubReturns, marks, moneyHistory } from './books/salesHub'
 import { adjustments } from './books/customerProfile'
 import { records as salesTargets } from './books/salesTargets'
 import { customerById } from './books/customers'
@@ -392,5 +392,74 @@ describe('a party retired in its settings', () => {
     expect(await post('/card/DelCard', { card_id: cardId })).toEqual({ code: 0, msg: '该会员卡下有客户，不能删除' })
     const listed = ((await post('/Customer/CustomerList', { pagesize: 20, cusIds: JSON.stringify([holder]), isenable: -1 })).data.rows as Row[])[0]
     expect(listed).toMatchObject({ card_id: cardId, card_name: '总部臻卡' })
+  })
+})
+
+describe('a document of another shop', () => {
+  // 上海直营店's member, holding every right but none in shop 1.
+  beforeEach(() => {
+    tokens.sh = app.ctx.issueToken(50)
+  })
+  const made = async (url: string, body: Row, json = false) => {
+    const r = await send(url, body, 'demo', json)
+    expect(r).toMatchObject({ code: 1 })
+    return r.data
+  }
+  const bill = (state_id: number) => made('/GB_Bill/EditBill', { ...writes['consignment bill']!.body() as Row, state_id })
+  const ticket = (o: Row) => made('/MarketOrder/EditOrderV2', { ...writes.ticket!.body(), coupon_id: 0, ...o })
+  const salesOrderId = async () => {
+    const sn = await made('/SalesOrder/InsertSalesOrder', salesOrder, true)
+    return String(allSalesOrders().find((o) => o.orderSn === sn)!.orderId)
+  }
+  const purchase = (state_id: number) => made('/PurchaseOrder/EditPurchase', { ...writes['purchase order']!.body(), state_id })
+  const inbound = (state_id: number) => made('/PurchaseStock/AddInStock', { ...writes['purchase inbound']!.body(), state_id })
+  const bills = () => JSON.stringify(allBills())
+  const ticketBooks = () => JSON.stringify([[...marks], tickets.values(), stock()])
+  const orderBooks = () => JSON.stringify([allSalesOrders(), moneyHistory().length])
+  const notes = () => JSON.stringify([docs.values(), stock()])
+
+  /** `msg`: the refusal where the write names no document (what the member has out in his shops is nothing). */
+  interface Case { url: string; json?: boolean; body: () => Promise<Row>; books: () => unknown; msg?: string }
+  const CASES: Record<string, Case> = {
+    'consignment bill audited': { url: '/GB_Bill/AuditBill', json: true, body: async () => ({ bill_ids: [await bill(2)], state_id: 1 }), books: bills },
+    'consignment bill refused': { url: '/GB_Bill/AuditBill', json: true, body: async () => ({ bill_ids: [await bill(2)], state_id: 2 }), books: bills },
+    'consignment bill voided': { url: '/GB_Bill/AuditBill', json: true, body: async () => ({ bill_ids: [await bill(2)], state_id: 3 }), books: bills },
+    'consignment bill deleted': { url: '/GB_Bill/AuditBill', json: true, body: async () => ({ bill_ids: [SHOP1_DRAFT_BILL], state_id: 4 }), books: bills },
+    // Bill 2: open, 3 pieces of 1001001 out with customer 2.
+    'consignment bill handed back': { url: '/GB_Bill/OutBill', json: true, body: async () => ({ bill_id: 2, out_product: [{ sku_id: 1001001, num: 1 }] }), books: bills },
+    'customer\'s consigned goods handed back': { url: '/GB_Bill/OutBillByCus', json: true, body: async () => ({ cusId: 2, list: [{ skuId: 1001001, num: 1 }] }), books: bills, msg: '还入数量不能大于0' },
+    receipt: { url: '/CusMoney/RecMoney', body: async () => writes.receipt!.body() as Row, books: writes.receipt!.books },
+    'order payment': { url: '/CusMoney/SalesOrderPay', json: true, body: async () => writes['order payment']!.body() as Row, books: writes['order payment']!.books },
+    'ticket flagged': { url: '/MarketOrder/OrderFlage', body: async () => ({ orderId: 'XS24061001', flage: 2, remark: '改' }), books: ticketBooks },
+    'ticket\'s delivery way': { url: '/MarketOrder/EditOrderExp', body: async () => ({ order_id: await ticket({ express_way: 2, place: '文三路' }), express_way: 2, place: '文二路' }), books: ticketBooks },
+    'draft ticket deleted': { url: '/MarketOrder/BatchDel', body: async () => ({ order_ids: await ticket({ state_id: 1 }) }), books: ticketBooks },
+    'ticket received': { url: '/Order/ReceiveGoods', body: async () => ({ order_id: await ticket({}) }), books: ticketBooks },
+    'sales return refused': {
+      url: '/OutOrder/AuditOutOrderNew',
+      body: async () => ({ order_ids: await made('/OutOrder/EditOutOrder', writes['sales return']!.body() as Row), state_id: 2 }),
+      books: () => JSON.stringify(hubReturns()),
+    },
+    'sales order voided': { url: '/SalesOrder/OrderCancellation', body: async () => ({ ids: await salesOrderId() }), books: orderBooks },
+    'sales order allocated': { url: '/SalesOrder/UpdateAllocationStatus', body: async () => ({ orderId: await salesOrderId() }), books: () => JSON.stringify(allOrders()) },
+    'purchase order audited': { url: '/PurchaseOrder/BatchAudit', json: true, body: async () => ({ order_ids: [await purchase(2)], state_id: 1 }), books: notes },
+    'purchase order voided': { url: '/PurchaseOrder/BatchInvalid', json: true, body: async () => ({ order_ids: [await purchase(2)] }), books: notes },
+    'draft purchase order deleted': { url: '/PurchaseOrder/BatchDel', json: true, body: async () => ({ order_ids: [await purchase(1)] }), books: notes },
+    'purchase order edited': { url: '/PurchaseOrder/EditPurchase', body: async () => ({ ...writes['purchase order']!.body(), order_id: await purchase(1) }), books: notes },
+    'draft inbound note deleted': { url: '/PurchaseStock/DelInStocks', json: true, body: async () => ({ stock_ids: [await inbound(1)] }), books: notes },
+    'inbound note cancelled': { url: '/PurchaseStock/CancelInStock', json: true, body: async () => ({ ids: [await inbound(2)] }), books: notes },
+    'purchase repair voided': {
+      url: '/PurchaseRepair/BatchInvalid', json: true,
+      body: async () => ({ repairIds: [await made('/PurchaseRepair/EditPurchaseRepair', writes['purchase repair']!.body() as Row, true)] }),
+      books: () => JSON.stringify(repairRecords()),
+    },
+  }
+
+  it.each(Object.keys(CASES))('refuses the %s to a member of another shop, and books nothing; its own shop\'s member may', async (name) => {
+    const c = CASES[name]!
+    const body = await c.body()
+    const before = c.books()
+    expect(await send(c.url, body, 'sh', c.json)).toEqual(expect.objectContaining({ code: 0, msg: c.msg ?? '无权操作其他门店的单据' }))
+    expect(c.books()).toEqual(before)
+    expect(await send(c.url, body, 'demo', c.json)).toMatchObject({ code: 1 })
   })
 })

@@ -5,7 +5,7 @@ import { bookableStaff, bookedCustomer } from '../books/idRules'
 import { skuById } from '../books/goods'
 import { declare, f, inputOf, optional, type Field } from '../input'
 import { allows, onceEach, stateRefusal, STATE_CHANGED, STATE_TABLES, type DocumentAction } from '../books/documents'
-import { mayChangeShop, OTHER_SHOP, ownShop } from '../scope'
+import { mayChangeShop, mayChangeShops, OTHER_SHOP, ownShop } from '../scope'
 import {
   allBills, billAmount, billById, billPieces, COST_NAMES, customerName, dayNum, deleteBill, DELIVERY, lineView, namesCustomer, newBill, PARTNER_BILLS, STATE_NAMES, type Bill,
 } from '../books/consignmentBills'
@@ -289,6 +289,7 @@ export default async function consignment(app: FastifyInstance, ctx: ServerConte
     const p = inputOf(req, AUDIT)
     const list = onceEach(p.bill_ids).map((x) => billById(x)).filter((b): b is Bill => !!b)
     if (!list.length) return fail('请先选择订单!')
+    if (!mayChangeShops(ctx, req, list.map((b) => b.shop_id))) return fail(OTHER_SHOP)
     const action = p.state_id
     const refused = stateRefusal(STATE_TABLES.consignmentBill, ACTION[action], list.map((b) => b.state_id), action === 4 ? '只能删除草稿' : STATE_CHANGED)
     if (refused) return fail(refused)
