@@ -4,7 +4,7 @@ import { useStandIn, type StandInApp } from './testing'
 import { stockRows } from './books/goods'
 import { tickets } from './books/tickets'
 import { stores, wareStores } from './books/storeTransfers'
-import { docs } from './books/purchases'
+import { docs, supplierBalance } from './books/purchases'
 import { saved } from './books/product'
 import { settings } from './books/shopSettings'
 import { balances } from './books/memberCards'
@@ -447,6 +447,19 @@ describe('a document of another shop', () => {
     'purchase order edited': { url: '/PurchaseOrder/EditPurchase', body: async () => ({ ...writes['purchase order']!.body(), order_id: await purchase(1) }), books: notes },
     'draft inbound note deleted': { url: '/PurchaseStock/DelInStocks', json: true, body: async () => ({ stock_ids: [await inbound(1)] }), books: notes },
     'inbound note cancelled': { url: '/PurchaseStock/CancelInStock', json: true, body: async () => ({ ids: [await inbound(2)] }), books: notes },
+    'inbound note edited': { url: '/PurchaseStock/AddInStock', body: async () => ({ ...writes['purchase inbound']!.body(), state_id: 1, order_id: await inbound(1) }), books: notes },
+    'inbound note partly cancelled': { url: '/PurchaseStock/PartialCancelInStock', json: true, body: async () => ({ list: [{ orderId: await inbound(2), skuId: SKU, afterNum: 1 }] }), books: notes },
+    'purchase order arrival dates': { url: '/PurchaseOrder/BatchUpdateArrivalDate', json: true, body: async () => ({ orderId: await purchase(2), listData: [] }), books: notes },
+    'purchase order paid': { url: '/purchaseorder/Paymoney', json: true, body: async () => {
+        const orderId = await purchase(2)
+        await made('/PurchaseOrder/BatchAudit', { order_ids: [orderId], state_id: 1 }, true)
+        return { order_id: orderId, cus_id: 1, order_pay: [{ type_id: 1, money: 1 }] }
+      }, books: () => JSON.stringify([docs.values(), supplierBalance(1)]) },
+    'purchase repair edited': {
+      url: '/PurchaseRepair/EditPurchaseRepair', json: true,
+      body: async () => ({ ...writes['purchase repair']!.body(), repairId: await made('/PurchaseRepair/EditPurchaseRepair', { ...writes['purchase repair']!.body(), stateId: 1 }, true) }),
+      books: () => JSON.stringify(repairRecords()),
+    },
     'purchase repair voided': {
       url: '/PurchaseRepair/BatchInvalid', json: true,
       body: async () => ({ repairIds: [await made('/PurchaseRepair/EditPurchaseRepair', writes['purchase repair']!.body() as Row, true)] }),
