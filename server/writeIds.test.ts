@@ -407,8 +407,8 @@ describe('a document of another shop', () => {
   }
   const bill = (state_id: number) => made('/GB_Bill/EditBill', { ...writes['consignment bill']!.body() as Row, state_id })
   const ticket = (o: Row) => made('/MarketOrder/EditOrderV2', { ...writes.ticket!.body(), coupon_id: 0, ...o })
-  const salesOrderId = async () => {
-    const sn = await made('/SalesOrder/InsertSalesOrder', salesOrder, true)
+  const salesOrderId = async (stateId = 1) => {
+    const sn = await made('/SalesOrder/InsertSalesOrder', { ...salesOrder, stateId }, true)
     return String(allSalesOrders().find((o) => o.orderSn === sn)!.orderId)
   }
   const purchase = (state_id: number) => made('/PurchaseOrder/EditPurchase', { ...writes['purchase order']!.body(), state_id })
@@ -458,6 +458,17 @@ describe('a document of another shop', () => {
     'purchase repair edited': {
       url: '/PurchaseRepair/EditPurchaseRepair', json: true,
       body: async () => ({ ...writes['purchase repair']!.body(), repairId: await made('/PurchaseRepair/EditPurchaseRepair', { ...writes['purchase repair']!.body(), stateId: 1 }, true) }),
+      books: () => JSON.stringify(repairRecords()),
+    },
+    'purchase return refused': {
+      url: '/purchasestock/auditstock', json: true,
+      body: async () => ({ stock_ids: [await made('/PurchaseStock/EditOutStock', { stock_id: 0, supply_id: 1, shop_id: 1, ware_id: 1, staff_id: 1, state_id: 2, order_product: lines('sku_id', 'num'), other_cost: '[]', order_pay: '[]', reason_id: 131 })], state_id: 2 }),
+      books: notes,
+    },
+    'draft sales order deleted': { url: '/SalesOrder/DeleteSalesOrder', body: async () => ({ orderIds: await salesOrderId(0) }), books: orderBooks },
+    'purchase repair arrival dates': {
+      url: '/PurchaseRepair/BatchUpdateArrivalDate', json: true,
+      body: async () => ({ orderId: await made('/PurchaseRepair/EditPurchaseRepair', writes['purchase repair']!.body() as Row, true), listData: [] }),
       books: () => JSON.stringify(repairRecords()),
     },
     'purchase repair voided': {
