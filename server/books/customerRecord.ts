@@ -10,6 +10,7 @@ import { checkListOf, readChoices } from './customerPages'
 import { controlEntries } from './salesHub'
 import { seatCard } from './memberCards'
 import { cardOfBook } from './idRules'
+import { staffRefused } from './idRules'
 import { fileUrl } from './upload'
 
 // One customer's whole basic record behind /Customer/CustomerInfo, MemberInfo, EditCustomer and
@@ -126,6 +127,14 @@ export function oneOf(v: unknown, ok: (n: number) => boolean, label: string): Re
   return Number.isInteger(n) && ok(n) ? n : refused(`请选择正确的${label}`)
 }
 
+/** A staff member in service, or why the one sent is not. */
+function staffChoice(v: unknown): Read<number> {
+  const n = Number(v)
+  if (!Number.isInteger(n) || n <= 0) return refused('请选择正确的店员')
+  const why = staffRefused(n)
+  return why ? refused(why) : n
+}
+
 export function fraction(v: unknown, label: string, lo: number, hi: number, whole = false): Read<number | ''> {
   if (v === '') return ''
   const n = Number(v)
@@ -152,7 +161,8 @@ export function readSave(b: Row, self: number, givable: (cardId: number) => bool
     ['group_id', () => oneOf(b.group_id, (n) => n === 0 || customerGroups().some((g) => g.f_id === n), '客户分组'), (v) => (list.group_id = v)],
     ['card_id', () => oneOf(b.card_id, (n) => n === 0 || givable(n), '会员卡'), (v) => (list.card_id = v)],
     ['shop_id', () => oneOf(b.shop_id, (n) => roleShops().some((s) => s.shop_id === n), '门店'), (v) => (list.shop_id = v)],
-    ['staff_id', () => oneOf(b.staff_id, (n) => allStaff().some((s) => s.userId === n) || filterRows('extraStaff').some((s) => id(s.staff_id) === n), '店员'), (v) => (list.staff_id = v)],
+    // A customer keeps his staff member, even one deleted since; another is one in service.
+    ['staff_id', () => (Number(b.staff_id) === customerById(self)?.staff_id ? Number(b.staff_id) : staffChoice(b.staff_id)), (v) => (list.staff_id = v)],
     ['invite_id', () => oneOf(b.invite_id, (n) => n === 0 || (n !== self && !!customerById(n)), '推荐人'), (v) => (extra.invite_id = v)],
     ['bindShopId', () => oneOf(b.bindShopId, (n) => n === 0 || roleShops().some((s) => s.shop_id === n), '推广门店'), (v) => (extra.bindShopId = v)],
     ['owe_money', () => (b.owe_money === '' ? '' : readMoney(b.owe_money, '信贷限额')), (v) => (extra.owe_money = typeof v === 'object' ? v.value : v)],

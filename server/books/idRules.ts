@@ -1,5 +1,5 @@
 import { signInRefusal, staffById, type Staff } from './staff'
-import { wareById, wareInUse, warehouseRecords } from './warehouses'
+import { deletedPlaceById, wareById, wareInUse, warehouseRecords } from './warehouses'
 import { customerById, type Customer } from './customers'
 import { couponsOnSale, type Coupon } from './marketing'
 import { cardIn, offersCard } from './memberCards'
@@ -60,6 +60,7 @@ export function cardRefusal(shopId: number, cardId: number): Refusal | undefined
 
 /** A place a line names in a warehouse: one of its places, switched on, as the place pickers offer them. */
 export function placeRefusal(placeId: number, wareId: number): Refusal | undefined {
+  if (deletedPlaceById(placeId)) return 'deleted'
   const w = wareById(wareId)
   const p = w?.subinfos.find((x) => x.f_id === placeId)
   if (p) return p.is_use ? undefined : 'off'
@@ -69,6 +70,12 @@ export function placeRefusal(placeId: number, wareId: number): Refusal | undefin
 /** A write's refusal of a warehouse in words ("仓库已停用"), or undefined for one `wareInUse` accepts. */
 export function wareRefused(wareId: number, shopId?: number, what = '仓库'): string | undefined {
   const why = wareRefusal(wareId, shopId)
+  return why && refusalText(what, why)
+}
+
+/** A write's refusal of a staff member in words ("店员已删除"), or undefined for one `bookableStaff` takes. */
+export function staffRefused(staffId: number, shopId?: number, what = '店员'): string | undefined {
+  const why = staffRefusal(staffId, shopId)
   return why && refusalText(what, why)
 }
 

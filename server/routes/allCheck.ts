@@ -3,7 +3,8 @@ import { bodyOf, fail, id, ok, page, text, type RouteRight, type ServerContext }
 import { movedBy } from '../books/stockLedger'
 import { bookableStaff } from '../books/idRules'
 import { countStock, placeById, skuById } from '../books/goods'
-import { warehouseRecords } from '../books/warehouses'
+import { wareInUse } from '../books/warehouses'
+import { wareRefused } from '../books/idRules'
 import { shopOfRequest } from '../scope'
 import { declare, f as field, inputOf } from '../input'
 import { applyPlaceCounts, createPlaceStocktake, fullStocktakeOpen, now, stocktakesOfFull, wareName } from '../books/stocktake'
@@ -78,8 +79,8 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
   app.post('/api/InventoryTask/InsertInvTask', { config: { right: { module: MODULE_TASK, button: 1 }, body: TASK } }, async (req) => {
     const b = inputOf(req, TASK)
     const shopId = shopOfRequest(ctx, req)
-    const ware = warehouseRecords().find((w) => w.ware_id === b.wareId && w.shop_id === shopId)
-    if (!ware) return fail('请选择仓库')
+    const ware = wareInUse(b.wareId, shopId)
+    if (!ware) return fail(wareRefused(b.wareId, shopId)!)
     const persons = b.inventoryPersons.map((p) => p.pD_StaffId)
     if (persons.some((p) => !bookableStaff(p, shopId))) return fail('请选择盘点人')
     const invId = takeNextTask()
@@ -262,8 +263,8 @@ export default async function allCheck(app: FastifyInstance, ctx: ServerContext)
   app.post('/api/WarePlaceInventory/Add', { config: { right: { module: MODULE_FULL, button: 1 }, body: FULL } }, async (req) => {
     const b = inputOf(req, FULL)
     const shopId = shopOfRequest(ctx, req)
-    const ware = warehouseRecords().find((w) => w.ware_id === b.wareId && w.shop_id === shopId)
-    if (!ware) return fail('请选择仓库')
+    const ware = wareInUse(b.wareId, shopId)
+    if (!ware) return fail(wareRefused(b.wareId, shopId)!)
     const places = ware.subinfos.filter((p) => p.is_use)
     if (!places.length) return fail('该仓库没有仓位')
     const f: Full = { f_Id: takeNextFull(), title: b.title, shopId, wareId: ware.ware_id, state: 1, createTime: now(), createUserId: userOf(req), updateTime: '', updateUserId: 0 }

@@ -5,7 +5,7 @@ import { bookableStaff, bookedCustomer } from '../books/idRules'
 import { skuById } from '../books/goods'
 import { declare, f, inputOf, optional, type Field } from '../input'
 import { allows, onceEach, stateRefusal, STATE_CHANGED, STATE_TABLES, type DocumentAction } from '../books/documents'
-import { listsShop, OTHER_SHOP, ownShop, type ReadRule } from '../scope'
+import { listsShop, mayChangeShop, mayChangeShops, OTHER_SHOP, ownShop, type ReadRule } from '../scope'
 import {
   allBills, billAmount, billById, billPieces, COST_NAMES, customerName, dayNum, deleteBill, DELIVERY, lineView, namesCustomer, newBill, PARTNER_BILLS, STATE_NAMES, type Bill,
 } from '../books/consignmentBills'
@@ -223,9 +223,12 @@ export default async function consignment(app: FastifyInstance, ctx: ServerConte
     if (lines.some((l) => !skuById(l.sku_id))) return fail('商品不存在')
     const old = p.bill_id ? billById(p.bill_id) : undefined
     if (p.bill_id && !old) return fail('单据不存在')
+    // A saved bill is edited only by a member who may act on its shop, and stays that shop's.
+    if (old && !mayChangeShop(ctx, req, old.shop_id)) return fail(OTHER_SHOP)
+    const billShop = old?.shop_id ?? shop
     // A partner's bill taken in by its code keeps its partner, whom the customer book does not hold.
     if (p.cus_id !== old?.cus_id && !bookedCustomer(p.cus_id)) return fail('客户不存在')
-    if (p.staff_id && !bookableStaff(p.staff_id, shop)) return fail('请选择正确的店员')
+    if (p.staff_id && !bookableStaff(p.staff_id, billShop)) return fail('请选择正确的店员')
     if (old && !allows(STATE_TABLES.consignmentBill, 'edit', old.state_id)) return fail('单据已审核，不能修改')
     const way = type === 1 ? p.express_way : 0
     if (type === 1 && !way) return fail('请选择发货方式!')
@@ -234,7 +237,7 @@ export default async function consignment(app: FastifyInstance, ctx: ServerConte
       type_id: type,
       gb_type: type === 1 && p.gb_type === 1 ? 1 : type === 1 && old && p.gb_type === undefined ? old.gb_type : 0,
       state_id: p.state_id,
-      shop_id: shop,
+      shop_id: billShop,
       staff_id: p.staff_id,
       cus_id: p.cus_id,
       cus_name: customerName(p.cus_id) || p.cus_name,
@@ -295,6 +298,7 @@ export default async function consignment(app: FastifyInstance, ctx: ServerConte
     const p = inputOf(req, AUDIT)
     const list = onceEach(p.bill_ids).map((x) => billById(x)).filter((b): b is Bill => !!b)
     if (!list.length) return fail('请先选择订单!')
+    if (!mayChangeShops(ctx, req, list.map((b) => b.shop_id))) return fail(OTHER_SHOP)
     const action = p.state_id
     const refused = stateRefusal(STATE_TABLES.consignmentBill, ACTION[action], list.map((b) => b.state_id), action === 4 ? '只能删除草稿' : STATE_CHANGED)
     if (refused) return fail(refused)

@@ -6,6 +6,7 @@ import { productById, serverCart, skuById } from '../books/goods'
 import { registerSaleInfoFormat, type CopyLine } from '../books/saleInfoFormats'
 import { perSku, registerTicketSource, type TicketLine } from '../books/ticketSources'
 import { declare, f, inputOf, type Field } from '../input'
+import { mayChangeShop, OTHER_SHOP, ownShop } from '../scope'
 import {
   allBills, billById, COST_NAMES, customerName, heldOf, lineView, newBill, OPEN_STATES, PARTNER_BILLS, settleState, takenCodes, type Bill,
 } from '../books/consignmentBills'
@@ -60,13 +61,14 @@ function billSource(b: Row) {
   }
 }
 
-/** A customer's open type-1 bills, oldest first. */
-const openBillsOf = (cusId: number): Bill[] => allBills().filter((b) => b.type_id === 1 && b.cus_id === cusId && OPEN_STATES.includes(b.state_id))
+/** A customer's open type-1 bills of the shops the member may act on, oldest first. */
+const openBillsOf = (cusId: number, actsOn: (shopId: number) => boolean): Bill[] =>
+  allBills().filter((b) => b.type_id === 1 && b.cus_id === cusId && OPEN_STATES.includes(b.state_id) && actsOn(b.shop_id))
 
 /** What a customer still has out, one product each with its SKUs summed over the bills. */
-function pendingOf(cusId: number): Row[] {
+function pendingOf(cusId: number, actsOn: (shopId: number) => boolean): Row[] {
   const products = new Map<number, Row>()
-  for (const b of openBillsOf(cusId)) {
+  for (const b of openBillsOf(cusId, actsOn)) {
     for (const l of b.lines) {
       const held = heldOf(l)
       if (held <= 0) continue
@@ -123,6 +125,8 @@ const INTAKE = declare({
 })
 
 export default async function consignmentOnward(app: FastifyInstance, ctx: ServerContext) {
+  // What a customer has out, and what he hands back, is that of the bills of the shops the member may act on.
+  const actsOn = (req: FastifyRequest) => (shopId: number) => mayChangeShop(ctx, req, shopId)
   registerTicketSource(billSource)
   registerSaleInfoFormat(ctx, BILL_FORMAT, (orderId): CopyLine[] | undefined => {
     const b = billById(orderId)
@@ -164,6 +168,7 @@ export default async function consignmentOnward(app: FastifyInstance, ctx: Serve
     const p = inputOf(req, BILL_RETURN)
     const b = billById(p.bill_id)
     if (!b) return fail('单据不存在')
+    if (!mayChangeShop(ctx, req, b.shop_id)) return fail(OTHER_SHOP)
     if (!OPEN_STATES.includes(b.state_id)) return fail('该单据不能还版')
     // Check every line first, so a refused return books nothing.
     const asked = new Map<number, number>()
@@ -189,14 +194,14 @@ export default async function consignmentOnward(app: FastifyInstance, ctx: Serve
   app.post('/api/GB_Bill/GetCusWaitHuangProList', { config: { right: 'read' } }, async (req) => {
     const cusId = id(params(req).cusId)
     if (!cusId) return fail('请选择客户!')
-    return ok(pendingOf(cusId))
+    return ok(pendingOf(cusId, actsOn(req)))
   })
 
   app.post('/api/GB_Bill/OutBillByCus', { config: { right: { module: RETURN_MODULE[1], button: MODIFY }, body: CUSTOMER_RETURN } }, async (req) => {
     const { cusId, list } = inputOf(req, CUSTOMER_RETURN)
     const asked = new Map<number, number>()
     for (const l of list) asked.set(l.skuId, (asked.get(l.skuId) ?? 0) + l.num)
-    const bills = openBillsOf(cusId)
+    const bills = openBillsOf(cusId, actsOn(req))
     for (const [sku, n] of asked) {
       const held = bills.reduce((s, b) => s + b.lines.filter((l) => l.sku_id === sku).reduce((t, l) => t + heldOf(l), 0), 0)
       if (n > held) return fail(`还入数量不能大于${held}`)
@@ -249,7 +254,8 @@ export default async function consignmentOnward(app: FastifyInstance, ctx: Serve
     if (!PARTNER_BILLS[code]) return fail('未找到该挂版单')
     if (takenCodes.has(code)) return fail('该单据已挂入，请勿重复挂入')
     if (p.bill_product.some((l) => !skuById(l.sku_id))) return fail('商品不存在')
-    const shop = p.shop_id || 1
+    const shop = ownShop(ctx, req, p.shop_id)
+    if (shop === undefined) return fail(OTHER_SHOP)
     if (p.staff_id && !bookableStaff(p.staff_id, shop)) return fail('请选择正确的店员')
     const state = p.state_id
     const b = newBill(2, {

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, money, num, ok, page, text, type ServerContext } from '../context'
 import { MODULE } from '../fixtures/permissions'
-import { allShops, allStaff, staffById } from '../books/staff'
+import { allShops, staffById } from '../books/staff'
+import { staffRefused } from '../books/idRules'
 import { type Customer, customerById } from '../books/customers'
 import { moneyHistory } from '../books/salesHub'
 import { OTHER_SHOP, ownShop } from '../scope'
@@ -128,16 +129,16 @@ export default async function customerProfileArea(app: FastifyInstance, ctx: Ser
     const shopId = ownShop(ctx, req, b.shopId)
     if (shopId === undefined) return fail(OTHER_SHOP)
     const shop = allShops().find((s) => s.shopId === shopId)
-    const staff = allStaff().find((s) => s.userId === b.staffId)
+    const staffOff = staffRefused(b.staffId)
     const c = customerById(b.cusId)
     if (!shop) return fail('请选择门店')
-    if (!staff) return fail('请选择店员')
+    if (staffOff) return fail(staffOff)
     if (!c) return fail('请选择客户')
     const owed = money(c.notTradeMoney + b.money)
     if (Math.abs(owed) > MAX_MONEY) return fail('请输入正确的金额')
     c.notTradeMoney = owed
     // What is owed moves; the balance does not, and the account shows the adjustment at the balance it stands at.
-    moveBalance(c.customer_id, 0, { flowType: 22, flowTypeName: '应收调整单', orderId: `TZ${takeNextAdjust()}`, shop_id: shop.shopId, staff_id: staff.userId, orderAmount: money(b.money), realAmount: 0, remark: b.remark })
+    moveBalance(c.customer_id, 0, { flowType: 22, flowTypeName: '应收调整单', orderId: `TZ${takeNextAdjust()}`, shop_id: shop.shopId, staff_id: b.staffId, orderAmount: money(b.money), realAmount: 0, remark: b.remark })
     return ok(null, '保存成功')
   })
 

@@ -5,6 +5,7 @@ import { staffById } from '../books/staff'
 import { bookableStaff, bookedCustomer, couponForTicket, wareRefused } from '../books/idRules'
 import { registerSaleInfoFormat } from '../books/saleInfoFormats'
 import { MODULE } from '../fixtures/permissions'
+import { mayChangeShop } from '../scope'
 import { deliver, deliveryRefusal, salesOrderById, type SalesOrder } from '../books/salesOrders'
 import { ticketSourceFor } from '../books/ticketSources'
 import { OTHER_SHOP, ownShop, shopOfRequest } from '../scope'
@@ -295,6 +296,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     }
     const t = tickets.get(b.order_id)
     if (!t) return fail('单据不存在')
+    if (!mayChangeShop(ctx, req, t.shop_id)) return fail(OTHER_SHOP)
     if (t.state_id <= 4 || t.state_id === 12) return fail('该单据当前状态不允许修改')
     const lines = readLines(b)
     if (typeof lines === 'string') return fail(lines)
@@ -318,6 +320,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/Order/ReceiveGoods', { config: { right: { module: MODULE.salesTicket, button: 2 }, body: TICKET_ID } }, async (req) => {
     const t = tickets.get(inputOf(req, TICKET_ID).order_id)
     if (!t) return fail('单据不存在')
+    if (!mayChangeShop(ctx, req, t.shop_id)) return fail(OTHER_SHOP)
     t.state_id = 9
     return ok(null, '收货成功')
   })

@@ -34,6 +34,7 @@ import { salesOrderBySn, saveSalesOrder } from '../books/salesOrders'
 import { customerNames, type CustomerNames } from '../books/customerNames'
 import { takeFromPlaces } from '../books/goods'
 import { movedBy } from '../books/stockLedger'
+import { wareRefused } from '../books/idRules'
 import { fileUrl } from '../books/upload'
 import { shopOfRequest } from '../scope'
 import { declare, f, inputOf, optional, pictureIds } from '../input'
@@ -310,6 +311,9 @@ export default async function picking(app: FastifyInstance, ctx: ServerContext) 
         plan.push({ o, lines })
       }
       if (!plan.some((p) => p.lines.some((l) => l.num > 0))) return fail('请检查数量')
+      // Stock leaves only a warehouse in use: the one sent, else each document's own.
+      const offWare = plan.filter((p) => p.lines.some((l) => l.num > 0)).map((p) => wareRefused(wareId || p.o.wareId)).find(Boolean)
+      if (offWare) return fail(offWare)
       const shipWay = num(plan[0].o.order?.ship_way ?? plan[0].o.bill?.express_way)
       if (shipWay === 3 && (!b.shipId || !b.expressNo)) return fail('请填写快递信息')
       for (const p of plan) {

@@ -7,6 +7,7 @@ import { changeStock, productById, skuById, skusOfProduct, stockOf } from '../bo
 import { movedBy } from '../books/stockLedger'
 import { supplierRecord } from '../books/suppliers'
 import { MODULE } from '../fixtures/permissions'
+import { mayChangeShop, mayChangeShops, OTHER_SHOP } from '../scope'
 import { removeRepairs } from '../books/purchaseRepairs'
 import { dropPurchaseReceipt, purchaseReceived } from '../books/dispatch'
 import { ADD, AUDIT, batchRow, batchTotals, CANCEL_IN, COST_BUTTON, day, debtRows, DELETE, detailsOf, detailTotals, discountRefusal, docs, factoryCalls, factoryFails, historyRows, idList, type Kind, listed, MODIFY, newestFirst, noPay, NOTE_HEADER, noteShop, noteHeaderRefusal, noteLines, orderRecord, pay, priceGroups, type PurchaseDoc, type PurchaseLine, readPurchaseLines, receiptId, receiptOf, REPAIR_PAGE, repairRows, repairsFor, repairTotals, type Row, selected, setFactoryFails, sheets, staffName, stamp, supplierBalance, suppliers, takeNextFid, takeNextSheet, VOID } from '../books/purchases'
@@ -160,6 +161,13 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
   // ---- batch actions ----
 
   const ofKind = (kind: Kind, ids: number[]) => ids.map((i) => docs.get(i)).filter((d): d is PurchaseDoc => !!d && d.kind === kind)
+  /** Whether a document named is of a shop the member may not act on. */
+  const otherShops = (req: FastifyRequest, ds: readonly { shop_id: number }[]) => !mayChangeShops(ctx, req, ds.map((d) => d.shop_id))
+  /** The repairs a batch names, or the refusal; those of a shop the member may not act on are refused. */
+  const repairsOf = (req: FastifyRequest, action: DocumentAction) => {
+    const rs = repairsFor(req, action)
+    return typeof rs !== 'string' && !mayChangeShops(ctx, req, rs.map((r) => r.shopId)) ? OTHER_SHOP : rs
+  }
 
   function audit(ds: PurchaseDoc[], action: number, who: string): string | null {
     for (const d of ds) {
@@ -185,6 +193,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     const b = inputOf(req, ORDER_BATCH_AUDIT)
     const ds = ofKind('order', idList(b.order_ids))
     if (!ds.length) return fail('请先选择订单!')
+    if (otherShops(req, ds)) return fail(OTHER_SHOP)
     const refused = audit(ds, b.state_id, staffName(userOf(req)))
     return refused ? fail(refused) : ok(null, '操作成功')
   })
@@ -192,12 +201,14 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     const b = inputOf(req, ORDER_AUDIT)
     const d = docs.get(b.order_id)
     if (!d || d.kind !== 'order') return fail('订单不存在')
+    if (otherShops(req, [d])) return fail(OTHER_SHOP)
     const refused = audit([d], b.state_id, staffName(userOf(req)))
     return refused ? fail(refused) : ok(null, '操作成功')
   })
   app.post('/api/PurchaseOrder/BatchInvalid', { config: { right: { module: MODULE.purchaseOrder, button: VOID }, body: ORDER_BATCH } }, async (req) => {
     const ds = ofKind('order', idList(inputOf(req, ORDER_BATCH).order_ids))
     if (!ds.length) return fail('请先选择订单!')
+    if (otherShops(req, ds)) return fail(OTHER_SHOP)
     const bad = ds.find((d) => ![2, 3].includes(d.state_id))
     if (bad) return fail(`批次${bad.order_id}当前状态不可作废`)
     for (const d of ds) d.state_id = 4
@@ -206,6 +217,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
   app.post('/api/PurchaseOrder/BatchDel', { config: { right: { module: MODULE.purchaseOrder, button: DELETE }, body: ORDER_BATCH } }, async (req) => {
     const ds = ofKind('order', idList(inputOf(req, ORDER_BATCH).order_ids))
     if (!ds.length) return fail('请先选择订单!')
+    if (otherShops(req, ds)) return fail(OTHER_SHOP)
     const bad = ds.find((d) => d.state_id !== 1)
     if (bad) return fail('只能删除草稿')
     for (const d of ds) docs.remove(d.order_id)
@@ -217,6 +229,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     const action = b.state_id
     const ds = ofKind('out', idList(b.stock_ids))
     if (!ds.length) return fail('请先选择订单!')
+    if (otherShops(req, ds)) return fail(OTHER_SHOP)
     for (const d of ds) {
       if (action === 4 && d.state_id !== 1) return fail('只能删除草稿')
       if (action !== 4 && ![2, 3].includes(d.state_id)) return fail(`批次${d.order_id}当前状态不可操作`)
@@ -240,6 +253,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
   app.post('/api/PurchaseStock/DelInStocks', { config: { right: { module: MODULE.purchaseInStock, button: DELETE }, body: NOTE_BATCH } }, async (req) => {
     const ds = ofKind('in', idList(inputOf(req, NOTE_BATCH).stock_ids))
     if (!ds.length) return fail('请先选择订单!')
+    if (otherShops(req, ds)) return fail(OTHER_SHOP)
     if (ds.some((d) => d.state_id !== 1)) return fail('只能删除草稿')
     for (const d of ds) docs.remove(d.order_id)
     return ok(null, '删除成功')
@@ -248,6 +262,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
   app.post('/api/PurchaseStock/CancelInStock', { config: { right: { module: MODULE.purchaseInStock, button: CANCEL_IN }, body: CANCEL_NOTES } }, async (req) => {
     const ds = ofKind('in', idList(inputOf(req, CANCEL_NOTES).ids))
     if (!ds.length) return fail('请选择单据')
+    if (otherShops(req, ds)) return fail(OTHER_SHOP)
     if (ds.some((d) => d.state_id !== 2 || !d.stockIn)) return fail('单据未入库')
     for (const d of ds) {
       for (const l of d.lines) changeStock(movedBy('采购', d.order_id, d.order_id, userOf(req)), l.sku_id, d.shop_id, -l.number, d.ware_id, l.place_id || undefined)
@@ -263,6 +278,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     for (const e of list) {
       const d = docs.get(e.orderId)
       if (!d || d.kind !== 'in' || !d.stockIn) return fail('单据未入库')
+      if (otherShops(req, [d])) return fail(OTHER_SHOP)
       asked.set(d, [...(asked.get(d) ?? []), { skuId: e.skuId, num: e.afterNum }])
     }
     const plan: { d: PurchaseDoc; l: PurchaseLine; n: number }[] = []
@@ -289,19 +305,19 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     const s = inputOf(req, REPAIR_AUDIT).stateId
     const action = ({ 1: 'audit', 2: 'refuse', 3: 'unaudit' } as Record<number, DocumentAction>)[s]
     if (!action) return fail('参数错误')
-    const rs = repairsFor(req, action)
+    const rs = repairsOf(req, action)
     if (typeof rs === 'string') return fail(rs)
     for (const r of rs) r.stateId = s === 1 ? 5 : s === 2 ? 3 : 2
     return ok(null, '操作成功')
   })
   app.post('/api/PurchaseRepair/BatchInvalid', { config: { right: { module: MODULE.purchaseRepair, button: VOID }, body: REPAIR_BATCH } }, async (req) => {
-    const rs = repairsFor(req, 'void')
+    const rs = repairsOf(req, 'void')
     if (typeof rs === 'string') return fail(rs)
     for (const r of rs) r.stateId = 4
     return ok(null, '作废成功')
   })
   app.post('/api/PurchaseRepair/BatchDel', { config: { right: { module: MODULE.purchaseRepair, button: DELETE }, body: REPAIR_BATCH } }, async (req) => {
-    const rs = repairsFor(req, 'delete')
+    const rs = repairsOf(req, 'delete')
     if (typeof rs === 'string') return fail(rs === STATE_CHANGED ? '只能删除草稿' : rs)
     removeRepairs((r) => !rs.includes(r))
     return ok(null, '删除成功')
@@ -315,10 +331,13 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     const editing = b.order_id
     const held = editing ? docs.get(editing) : undefined
     if (editing && (!held || held.kind !== 'order')) return fail('订单不存在')
+    // A saved order is changed, and one is made, only in a shop the member may act on.
+    if (held && otherShops(req, [held])) return fail(OTHER_SHOP)
     if (held && ![1, 2, 3].includes(held.state_id)) return fail('订单已审核，不能修改')
     const state = b.state_id
     const refused = noteHeaderRefusal(b)
     if (refused) return fail(refused)
+    if (!mayChangeShop(ctx, req, b.shop_id)) return fail(OTHER_SHOP)
     const lines = readPurchaseLines(b.order_product, () => takeNextFid())
     if (typeof lines === 'string') return fail(lines)
     const cut = discountRefusal(b.discount, lines)
@@ -354,6 +373,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     const b = inputOf(req, ARRIVAL_DATES)
     const d = docs.get(b.orderId)
     if (!d || d.kind !== 'order') return fail('订单不存在')
+    if (otherShops(req, [d])) return fail(OTHER_SHOP)
     if (d.state_id === 9) return fail('订单已完成，不能修改到货日期')
     for (const e of b.listData) {
       const l = d.lines.find((x) => x.fid === e.fid)
@@ -379,6 +399,7 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     if (b.order_id) {
       const d = docs.get(b.order_id)
       if (!d || noPay(d) <= 0) return fail('该批次无欠款')
+      if (otherShops(req, [d])) return fail(OTHER_SHOP)
       if (total > noPay(d)) return fail(`付款金额不能大于欠款${noPay(d)}`)
       pay(d.supply_id, d.order_id, lines, b.remark, userOf(req))
       return ok(null, '付款成功')

@@ -4,6 +4,7 @@ import { type ReadRule } from '../scope'
 import { declare, f, type InputOf, inputOf, optional } from '../input'
 import { MAX_MONEY } from '../numbers'
 import { MODULE } from '../fixtures/permissions'
+import { mayChangeShop, OTHER_SHOP } from '../scope'
 import { staffById } from '../books/staff'
 import { skuById, skusOfProduct } from '../books/goods'
 import { storedFile } from '../books/upload'
@@ -93,10 +94,11 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
   /** A note is read under its kind's module, in the shops the member reads. */
   const noteRead = (module: number, kind: 'in' | 'out'): ReadRule => ({ module, msg: NO_RIGHT_MSG, shops: 'member', shopOf: (req) => noteShop(bodyOf(req).stock_id, kind) })
 
-  /** The header every inbound and return save sends, or the refusal. */
-  function header(b: Header): Row | string {
+  /** The header every inbound and return save sends, or the refusal; its shop is one the member may act on. */
+  function header(req: FastifyRequest, b: Header): Row | string {
     const refused = noteHeaderRefusal(b)
     if (refused) return refused
+    if (!mayChangeShop(ctx, req, b.shop_id)) return OTHER_SHOP
     return {
       supply_id: b.supply_id,
       shop_id: b.shop_id,
@@ -129,9 +131,10 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
     const editing = b.order_id
     const held = editing ? docs.get(editing) : undefined
     if (editing && (!held || held.kind !== 'in')) return fail('单据不存在')
+    if (held && !mayChangeShop(ctx, req, held.shop_id)) return fail(OTHER_SHOP)
     if (held && held.state_id !== 1) return fail('单据已提交，不能修改')
     const state = b.state_id
-    const h = header(b)
+    const h = header(req, b)
     if (typeof h === 'string') return fail(h)
     const lines = linesOf(b.order_product, b.discount)
     if (typeof lines === 'string') return fail(lines)
@@ -181,7 +184,7 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
 
   /** An inbound note whose lines and supplier come with the request (scan and photo inbound); always submitted. */
   function inboundFrom(req: FastifyRequest, b: InputOf<typeof SUPPLIER_INBOUND.fields>, saved: (d: PurchaseDoc) => void = () => undefined): Row {
-    const h = header({ ...b, staff_id: b.staff_id || userOf(req), shop_id: b.shop_id || (staffById(userOf(req))?.shopId ?? 0) })
+    const h = header(req, { ...b, staff_id: b.staff_id || userOf(req), shop_id: b.shop_id || (staffById(userOf(req))?.shopId ?? 0) })
     if (typeof h === 'string') return fail(h)
     const lines = linesOf(b.order_product, b.discount)
     if (typeof lines === 'string') return fail(lines)
@@ -244,16 +247,18 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
     const editing = b.stock_id
     const held = editing ? docs.get(editing) : undefined
     if (editing && (!held || held.kind !== 'out')) return fail('单据不存在')
+    if (held && !mayChangeShop(ctx, req, held.shop_id)) return fail(OTHER_SHOP)
     if (held && ![1, 2, 3].includes(held.state_id)) return fail('单据已审核，不能修改')
     if (held?.isNoEdit) return fail('关联单据无法修改')
     const state = b.state_id
-    const h = header(b)
+    const h = header(req, b)
     if (typeof h === 'string') return fail(h)
     const lines = linesOf(b.order_product.map((r) => ({ ...r, cost_price: (r as Row).sell_price, sell_price: undefined })), b.discount)
     if (typeof lines === 'string') return fail(lines)
     const placeRefused = badPlace(lines, h.ware_id)
     if (placeRefused) return fail(placeRefused)
     const source = b.order_id ? docs.get(b.order_id) : undefined
+    if (source && !mayChangeShop(ctx, req, source.shop_id)) return fail(OTHER_SHOP)
     const d: PurchaseDoc = held ?? ({ order_id: docs.newId(), kind: 'out', create_man: purchaseStore.staffName(userOf(req)), create_time: purchaseStore.stamp(), audit_man: '', orderSourceName: '采购退货开单', sourceId: source ? String(source.order_id) : '' } as PurchaseDoc)
     Object.assign(d, h, { state_id: state, lines, reason_id: b.reason_id, return_order_id: source?.kind === 'in' ? source.order_id : (held?.return_order_id ?? 0) })
     docs.save(d)
@@ -281,11 +286,13 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
     const editing = b.repairId
     const held = editing ? repairById(editing) : undefined
     if (editing && !held) return fail('返修单不存在')
+    if (held && !mayChangeShop(ctx, req, held.shopId)) return fail(OTHER_SHOP)
     if (held && ![1, 2, 3].includes(held.stateId)) return fail('返修单已审核，不能修改')
     const shopId = b.shopId || staffById(userOf(req))?.shopId || 1
     const staffId = b.staffId || userOf(req)
     const refused = noteHeaderRefusal({ supply_id: b.supplyId, shop_id: shopId, ware_id: b.wareId, staff_id: staffId })
     if (refused) return fail(refused)
+    if (!mayChangeShop(ctx, req, shopId)) return fail(OTHER_SHOP)
     const lines: RepairLine[] = []
     for (const e of b.repairSku) {
       if (!skuById(e.skuId)) return fail('商品不存在')
@@ -312,6 +319,7 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
     const b = inputOf(req, REPAIR_ARRIVALS)
     const r = repairById(b.orderId)
     if (!r) return fail('返修单不存在')
+    if (!mayChangeShop(ctx, req, r.shopId)) return fail(OTHER_SHOP)
     // A void or finished repair keeps its dates.
     if (r.stateId === 4 || r.stateId === 9) return fail('当前状态不可修改到货日期')
     for (const e of b.listData) {
@@ -325,6 +333,7 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
     const b = inputOf(req, REPAIR_RETURN)
     const r = repairById(b.repairId)
     if (!r) return fail('返修单不存在')
+    if (!mayChangeShop(ctx, req, r.shopId)) return fail(OTHER_SHOP)
     if (![7, 8].includes(r.stateId)) return fail('当前状态不可退货')
     const plan: { l: RepairLine; n: number }[] = []
     for (const e of b.returnGoodsLists) {

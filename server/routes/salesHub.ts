@@ -14,6 +14,8 @@ import { customerById } from '../books/customers'
 import { customerNames } from '../books/customerNames'
 import { staffById } from '../books/staff'
 import { bookedCustomer } from '../books/idRules'
+import { staffRefused } from '../books/idRules'
+import { mayChangeShop, mayChangeShops, OTHER_SHOP } from '../scope'
 import { allOrderGoods, ORDER_GOODS_SOURCE } from '../books/orderGoods'
 import { afterSaleById, receivedOf } from '../books/afterSales'
 import { isWarehouseView, warehouseReturnLines, warehouseReturns } from '../books/afterSaleWarehouse'
@@ -176,6 +178,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const ids = inputOf(req, TICKET_IDS).order_ids
     const found = ids.map(findTicket)
     if (found.some((t) => !t)) return fail('单据不存在')
+    if (!mayChangeShops(ctx, req, (found as HubTicket[]).map((t) => t.real.shop_id))) return fail(OTHER_SHOP)
     if (found.some((t) => [1, 4, 20].includes(id(t!.row.state_id)))) return fail('单据状态不允许作废')
     for (const t of found as HubTicket[]) {
       if (t.real.stockApplied) applyStock(t.real, -1, voidEntry(t.real, ctx.session(req).userId))
@@ -190,6 +193,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const ids = inputOf(req, TICKET_IDS).order_ids
     const found = ids.map(findTicket)
     if (found.some((t) => !t || id(t.row.state_id) !== 1)) return fail('只能删除草稿单据')
+    if (!mayChangeShops(ctx, req, (found as HubTicket[]).map((t) => t.real.shop_id))) return fail(OTHER_SHOP)
     for (const t of found as HubTicket[]) removeTicket(t.real.order_id)
     return ok(null, '删除成功')
   })
@@ -199,6 +203,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const b = inputOf(req, FLAG)
     const t = findTicket(b.orderId)
     if (!t) return fail('单据不存在')
+    if (!mayChangeShop(ctx, req, t.real.shop_id)) return fail(OTHER_SHOP)
     const flage = b.flage
     marks.set(String(t.row.order_id), { ...(marks.get(String(t.row.order_id)) ?? { received: 0 }), flage, remark: b.remark })
     return ok(null, '提交成功')
@@ -208,6 +213,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const b = inputOf(req, DELIVERY_WAY)
     const t = findTicket(b.order_id)
     if (!t) return fail('单据不存在')
+    if (!mayChangeShop(ctx, req, t.real.shop_id)) return fail(OTHER_SHOP)
     if (t.row.expressway === '自提') return fail('自提发货不允许修改')
     if ([7, 9].includes(id(t.row.state_id))) return fail('该订单不允许修改')
     const way = b.express_way
@@ -230,6 +236,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const ids = b.orderids
     const found = ids.map(findTicket)
     if (found.some((t) => !t)) return fail('单据不存在')
+    if (!mayChangeShops(ctx, req, (found as HubTicket[]).map((t) => t.real.shop_id))) return fail(OTHER_SHOP)
     const rows = (found as HubTicket[]).map((t) => t.row)
     if (new Set(rows.map((r) => String(r.cus_id))).size > 1) return fail('请选择同一客户')
     if (rows.some((r) => ![5, 6].includes(id(r.state_id)))) return fail('请选择待发货订单')
@@ -259,6 +266,8 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
       const found = ids.map((x) => data.returns.find((r) => String(r.order_id) === x))
       if (found.some((r) => !r)) return fail('单据不存在')
       const rs = found as Row[]
+      // A sample return of the hub, with no document behind it, is shop 1's.
+      if (!mayChangeShops(ctx, req, rs.map((r) => returnShop(r.order_id) ?? 1))) return fail(OTHER_SHOP)
       if (rs.some((r) => !typesHere.includes(id(r.afterType)))) return fail('售后类型与接口不符')
       const from: Record<number, number[]> = { 1: [2], 2: [2], 3: [2], 4: [1], 5: [7] }
       if (!from[state]) return fail('参数错误')
@@ -307,6 +316,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     if (b.userId !== ctx.session(req).userId) return fail('无权限操作，请联系店铺管理员')
     const docs = allOrders().filter((o) => String(o.orderSn) === b.orderSn)
     if (!docs.length) return fail('单据不存在')
+    if (!mayChangeShops(ctx, req, docs.map((o) => id(o.shop_id)))) return fail(OTHER_SHOP)
     if (docs.some((o) => id(o.stateId) !== 1)) return fail('只能取消待配货的订单')
     for (const o of docs) setOrderState(o, 6)
     return ok(null, '取消成功')
@@ -316,6 +326,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return async (req: FastifyRequest) => {
       const docs = byIds(inputOf(req, ORDER_IDS).ids)
       if (docs.some((o) => !o)) return fail('单据不存在')
+      if (!mayChangeShops(ctx, req, docs.map((o) => id(o!.shop_id)))) return fail(OTHER_SHOP)
       if (docs.some((o) => [0, 8].includes(id(o!.stateId)))) return fail('单据状态不允许作废')
       for (const o of docs) setOrderState(o!, 8)
       return ok(null, '作废成功')
@@ -327,6 +338,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
   app.post('/api/SalesOrder/DeleteSalesOrder', { config: { right: { anyOf: [{ module: MODULE.salesOrder, button: 3 }, { module: MODULE.orderGoods, button: 3 }], msg: NO_RIGHT_TEXT }, body: ORDER_DELETE } }, async (req) => {
     const docs = byIds(inputOf(req, ORDER_DELETE).orderIds)
     if (docs.some((o) => !o)) return fail('单据不存在')
+    if (!mayChangeShops(ctx, req, docs.map((o) => id(o!.shop_id)))) return fail(OTHER_SHOP)
     if (docs.some((o) => id(o!.stateId) !== 0)) return fail('只能删除草稿单据')
     for (const o of docs) removeSalesOrder(o!.orderSn)
     return ok(null, '删除成功')
@@ -337,6 +349,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const orderId = inputOf(req, ORDER_ID).orderId
     const o = allOrders().find((x) => String(x.orderId) === orderId)
     if (!o) return fail('单据不存在')
+    if (!mayChangeShop(ctx, req, id(o.shop_id))) return fail(OTHER_SHOP)
     markAllocated(o.orderId)
     return ok(null, '操作成功')
   })
@@ -394,6 +407,9 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const b = inputOf(req, REC_MONEY)
     const t = findTicket(b.order_id)
     if (!t) return fail('单据不存在')
+    if (!mayChangeShop(ctx, req, t.real.shop_id)) return fail(OTHER_SHOP)
+    const staffOff = b.staffid ? staffRefused(b.staffid) : undefined
+    if (staffOff) return fail(staffOff)
     const pays = b.order_pay
     const paid = paidBy(pays)
     if (paid > debtOf(t.row)) return fail('收款金额不能大于欠款金额')
@@ -409,6 +425,9 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const b = inputOf(req, ORDER_PAY)
     const o = allOrders().find((x) => String(x.orderId) === b.orderId)
     if (!o) return fail('单据不存在')
+    if (!mayChangeShop(ctx, req, id(o.shop_id))) return fail(OTHER_SHOP)
+    const staffOff = b.staffid ? staffRefused(b.staffid) : undefined
+    if (staffOff) return fail(staffOff)
     const pays = b.orderPays
     const paid = paidBy(pays)
     if (paid > num(o.reuseArrearsAmount)) return fail('收款金额不能大于欠款金额')
@@ -481,6 +500,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const ids = inputOf(req, TRANSFER).detailIds
     const found = ids.map(storeLine)
     if (found.some((f) => !f)) return fail('单据不存在')
+    if (!mayChangeShops(ctx, req, found.map((f) => f!.o.shop_id))) return fail(OTHER_SHOP)
     const movable = (found as { l: { distNumber: number; saleNumber: number } }[]).filter(({ l }) => l.distNumber > l.saleNumber)
     if (!movable.length) return fail('所选商品没有可转销售的配货')
     for (const { l } of movable) l.saleNumber = l.distNumber

@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { bodyOf, fail, id, ok, page, text, type ServerContext } from '../context'
 import { SETTINGS_MODULE } from '../fixtures/permissions'
 import { declare, f, inputOf, type Shape } from '../input'
-import { allShops, allStaff } from '../books/staff'
+import { allShops, allStaff, staffById } from '../books/staff'
+import { bookableStaff } from '../books/idRules'
+import { staffRefused } from '../books/idRules'
 import { idList, LEVEL_NAMES, MONTHS, records, sameSlot, setRecords, takeNextId } from '../books/salesTargets'
 
 const CHOSEN = declare({ ids: f.list('业绩目标', f.id('业绩目标'), { max: 1000, missing: '请先选择' }) })
@@ -20,7 +22,7 @@ export default async function salesTargets(app: FastifyInstance, _ctx: ServerCon
   // The staff of one shop (every shop's when none is named).
   app.post('/api/User/SelUsers', { config: { right: 'read' } }, async (req) => {
     const shop = id(bodyOf(req).shop_id)
-    return ok(allStaff().filter((s) => !s.cancelled && (!shop || s.shopId === shop)).map((s) => ({ staff_id: s.userId, real_name: s.name, shop_id: s.shopId })))
+    return ok(allStaff().filter((s) => bookableStaff(s.userId) && (!shop || s.shopId === shop)).map((s) => ({ staff_id: s.userId, real_name: s.name, shop_id: s.shopId })))
   })
 
   app.post('/api/ShopSalesTarget/GetList', { config: { right: 'read' } }, async (req) => {
@@ -58,8 +60,6 @@ export default async function salesTargets(app: FastifyInstance, _ctx: ServerCon
     if (!shop) return fail('请先输入门店和年份')
     if (year < 2000 || year > 2100) return fail('请输入正确的年份')
     const staffId = typeId === 1 ? b.staffId : 0
-    const member = staffId ? allStaff().find((s) => s.userId === staffId) : undefined
-    if (staffId && !member) return fail('店员不存在')
     const read: { f_Id: number; targetId: number; amounts: Record<string, number> }[] = []
     for (const it of b.listItems as Record<string, number>[]) {
       const targetId = it.targetId!
@@ -69,6 +69,11 @@ export default async function salesTargets(app: FastifyInstance, _ctx: ServerCon
       read.push({ f_Id: it.f_Id!, targetId, amounts })
     }
     if (new Set(read.map((r) => r.targetId)).size !== read.length) return fail('目标级别重复')
+    // A target saved again keeps its staff member, even one deleted since; a new one names someone in service.
+    const keepsStaff = read.every((it) => records.some((r) => r.f_Id === it.f_Id && r.staffId === staffId))
+    const staffOff = staffId && !keepsStaff ? staffRefused(staffId) : undefined
+    if (staffOff) return fail(staffOff)
+    const member = staffId ? staffById(staffId) : undefined
     const slotOf = (targetId: number) => ({ typeId, shopId, staffId, year, targetId }) as const
     for (const it of read) {
       if (it.f_Id && !records.some((r) => r.f_Id === it.f_Id && r.typeId === typeId)) return fail('业绩目标不存在')

@@ -4,7 +4,8 @@ import { allows, onceEach, STATE_TABLES } from '../books/documents'
 import { bookableStaff } from '../books/idRules'
 import { countStock, placeStockOf, productById, skuById, skusOfProduct, stockOf } from '../books/goods'
 import { movedBy } from '../books/stockLedger'
-import { warehouseRecords } from '../books/warehouses'
+import { wareInUse, warehouseRecords } from '../books/warehouses'
+import { wareRefused } from '../books/idRules'
 import { listsShop, type ReadRule, shopOfRequest } from '../scope'
 import { declare, f, type Field, inputOf } from '../input'
 import { MAX_QUANTITY, readQuantity } from '../numbers'
@@ -60,8 +61,8 @@ export default async function stocktake(app: FastifyInstance, ctx: ServerContext
     if (held && !allows(STATE_TABLES.stocktake, 'edit', held.state_id)) return fail('当前状态不可修改')
     const state = b.state_id
     if (state !== 1 && state !== 2) return fail('参数错误')
-    const ware = warehouseRecords().find((w) => w.ware_id === b.ware_id && w.shop_id === shopId)
-    if (!ware) return fail('请选择仓库!')
+    const ware = wareInUse(b.ware_id, shopId)
+    if (!ware) return fail(b.ware_id ? wareRefused(b.ware_id, shopId)! : '请选择仓库!')
     if (!bookableStaff(b.staff_id, shopId)) return fail('请选择店员')
     let placeId = 0
     let fullId = 0
