@@ -19,7 +19,7 @@ export const OPTIONS = [
   { name: 'BENCH_FLING', default: '6000', says: 'the finger\'s speed in px/s' },
   { name: 'BENCH_FINGER_ROWS', default: '2000,10000', says: 'how many goods the finger scrolls the picker and the goods tab through (10,000 takes minutes a run)' },
   { name: 'BENCH_JSON', default: '', says: 'a file every figure is written to as data: `{ runs, rates, at, load, records }`, one record per figure and rate with `name`, `group`, `rate`, `value`, `unit`, `budget` and `holds`' },
-  { name: 'BENCH_TRACE', default: '', says: 'a folder for a browser trace of each scroll (a finger\'s with the frames it showed) and of the grid\'s taps; read by `node bench/trace-tasks.mjs <trace>` and, a finger\'s, `node bench/late-frames.mjs <trace>`' },
+  { name: 'BENCH_TRACE', default: '', says: 'a folder for a browser trace of each scroll (a finger\'s with the frames it showed) and of the grid\'s and "开单"\'s taps; read by `node bench/trace-tasks.mjs <trace>` and, a finger\'s, `node bench/late-frames.mjs <trace>`' },
   { name: 'BENCH_PROFILE', default: '', says: 'a folder for a script profile of the same, instead of a trace; read by `node bench/profile-top.mjs <profile>`' },
   { name: 'BENCH_HEAP', default: '', says: 'a folder for an allocation profile of the same (what was allocated where, the garbage collected meanwhile included); read by `node bench/heap-top.mjs <profile>`' },
   { name: 'BENCH_HEAP_KEPT', default: '', says: 'any value leaves out of `BENCH_HEAP`\'s profiles what a young collection took back, so they show what survived into the old generation, whose collections are the long pauses' },

@@ -15,6 +15,13 @@ const PASSES = [
   { long: true, named: ' with names at their boxes\' limits' },
 ]
 const BASE = 'pages/noData/noData'
+/**
+ * What the long-names pass opens besides each route's entry: 销售单 details whose stamps (待发货, 已发货) stand
+ * beside the customer's long name.
+ */
+const LONG_ALSO: Record<string, string[]> = {
+  'pages/market/addorder/setMarket': ['order_id=XS24061002', 'order_id=XS24061005'],
+}
 /** Faults told for one page, at most. */
 const SHOWN = 8
 
@@ -129,7 +136,7 @@ for (const shard of SHARDS) {
       const order = [...mine].sort((a, b) => Number(a.path === 'pages/login/login') - Number(b.path === 'pages/login/login'))
       for (const route of order) {
         const entry = OPENS[route.path]
-        for (const open of Array.isArray(entry) ? entry : [entry]) {
+        for (const open of [...(Array.isArray(entry) ? entry : [entry]), ...((long && LONG_ALSO[route.path]) || [])]) {
           if (open === undefined || (typeof open === 'object' && 'skip' in open)) continue
           const mode = typeof open === 'string' ? decodeURIComponent(open.replace(/&?ButtonList=[^&]*/, '')) : `from ${open.from}`
           const at = `${route.path}${mode ? ` (${mode})` : ''} at ${width}px${named}`

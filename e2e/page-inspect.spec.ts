@@ -138,6 +138,12 @@ const CASES: Case[] = [
     faults: ['squeezed: 店员', 'squeezed: 待收货'],
   },
   {
+    name: 'a tag in a box of its own and a tag of the row sheet, each laid out on two lines of four characters beside a long value',
+    page: `<div class="row line" style="gap: 8px"><span>${LONG}</span><span style="flex: 0 0 4.5em; border: 1px solid #e64340">杭州四季青门店仓</span></div>
+      <div class="row line" style="gap: 8px"><span>${LONG}</span><span class="row-tag" style="flex: 0 0 4.5em">四季青旗舰店铺</span></div>`,
+    faults: ['squeezed: 杭州四季青门店仓', 'squeezed: 四季青旗舰店铺'],
+  },
+  {
     name: 'a label kept on one line in a box squeezed narrower than its words, which spill over the value',
     page: `<div class="row line" style="gap: 8px"><span style="flex: 0 0 1.2em; min-width: 0; white-space: nowrap">仓库</span><span>杭州门店仓</span></div>`,
     faults: ['squeezed: 仓库'],

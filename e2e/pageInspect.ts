@@ -158,6 +158,12 @@ export async function inspectPage({ route, titleMayBeEmpty }: { route: string; t
     pastEdge.add(p.el)
     faults.push({ kind: 'past the edge', element: describe(p.el, p.text), box: boxText(s) })
   }
+  // What draws a box of its own: a fill or a frame.
+  const clear = (color: string) => color === 'transparent' || /^rgba\(.*,\s*0(\.0+)?\)$/.test(color)
+  const SIDES = ['Top', 'Right', 'Bottom', 'Left'] as const
+  const framed = (cs: CSSStyleDeclaration) =>
+    SIDES.some((s) => parseFloat(cs[`border${s}Width`]) > 0 && !['none', 'hidden'].includes(cs[`border${s}Style`]) && !clear(cs[`border${s}Color`]))
+  const filled = (cs: CSSStyleDeclaration) => cs.backgroundImage !== 'none' || !clear(cs.backgroundColor)
   // Words cut with an ellipsis down to less than a glyph: squeezed out of their row by what stands beside
   // them (a name beside a long card name), they show nothing at all.
   const squeezed = new Set<Element>()
@@ -193,6 +199,15 @@ export async function inspectPage({ route, titleMayBeEmpty }: { route: string; t
     }
     const tops = new Set(parts.map((p) => Math.round((p.box.t + p.box.b) / 2)))
     if (tops.size < 2) continue
+    // A stamp or tag (its words alone in a box it draws, or marked a tag by the row sheet) laid out on more
+    // lines than it has words, however wide the lines are: "待发/货" in a squeezed oval.
+    const el = parts[0]!.el
+    const tag = el.textContent?.trim() === text && (framed(cs) || filled(cs) || el.matches('.row-tag'))
+    if (tag && tops.size > text.split(/\s+/).length) {
+      squeezed.add(el)
+      faults.push({ kind: 'squeezed', element: describe(el, text), box: `${tops.size} lines for ${text.split(/\s+/).length} word(s) ${boxText(toBox(el.getBoundingClientRect()))}` })
+      continue
+    }
     let glyph = parseFloat(cs.fontSize) || 12
     if (ink) {
       ink.font = cs.font
@@ -222,11 +237,6 @@ export async function inspectPage({ route, titleMayBeEmpty }: { route: string; t
     layers.set(el, found)
     return found
   }
-  const clear = (color: string) => color === 'transparent' || /^rgba\(.*,\s*0(\.0+)?\)$/.test(color)
-  const SIDES = ['Top', 'Right', 'Bottom', 'Left'] as const
-  const framed = (cs: CSSStyleDeclaration) =>
-    SIDES.some((s) => parseFloat(cs[`border${s}Width`]) > 0 && !['none', 'hidden'].includes(cs[`border${s}Style`]) && !clear(cs[`border${s}Color`]))
-  const filled = (cs: CSSStyleDeclaration) => cs.backgroundImage !== 'none' || !clear(cs.backgroundColor)
   // With a pixel to spare: the hit test snaps boxes to the screen's pixels.
   const inside = (r: DOMRect, x: number, y: number) => x >= r.left - 1 && x <= r.right + 1 && y >= r.top - 1 && y <= r.bottom + 1
   // Whether `el` paints at (x, y): a picture, a fill or a frame over its box, words of its own there, a glyph

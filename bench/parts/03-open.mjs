@@ -1,4 +1,4 @@
-import { phonePage, signedInPage, tapUntil } from '../kit.mjs'
+import { phonePage, signedInPage, tapUntil, tracedInUse } from '../kit.mjs'
 
 export const says = '"开单" tapped on home to the new-ticket page shown, with home settled and at once; the script and style fetched from signing in until home is idle'
 
@@ -38,7 +38,8 @@ export async function measure({ browser, url, rate, add }) {
     const { ctx, page } = await signedInPage(browser, url, rate)
     if (settle) await homeSettled(page)
     const before = await page.evaluate(() => performance.getEntriesByType('resource').length)
-    add(k, rate, (await page.evaluate(tapUntil, { tap: '.tab-bar__mid', selector: '[data-test="add-market"]', count: 1 })).all)
+    // Traced or profiled as the grid's taps are (BENCH_TRACE, BENCH_PROFILE), with the cache still off.
+    add(k, rate, (await tracedInUse(page, () => page.evaluate(tapUntil, { tap: '.tab-bar__mid', selector: '[data-test="add-market"]', count: 1 }))).all)
     await page.waitForLoadState('networkidle')
     add(`${k}Files`, rate, await page.evaluate((n) => performance.getEntriesByType('resource').slice(n).filter((e) => /\.(js|css)$/.test(e.name)).length, before))
     await ctx.close()
