@@ -43,7 +43,6 @@ const SKU = 1002002
 const UNKNOWN = 99999
 const DELETED = 61
 const SWITCHED_OFF = 60
-const OFF_WARE = 4
 const lines = (sku: string, num: string) => JSON.stringify([{ [sku]: SKU, [num]: 1, sell_price: 89, dis_rate: '100', product_id: 1002, cost_price: 50, warePlaceId: null, fromWarePlaceId: null }])
 const orderLine = (num: number) => ({ productId: 1002, skuId: SKU, num, sellPrice: 89, originalPrice: 89, disrate: 100, subTotal: String(89 * num), priceType: 1 })
 const salesOrder = (m: Member) => ({ actId: 0, shopId: m.shop, custId: 1, staffId: m.userId, stateId: 0, shipWay: 2, place: '文三路', deliveryDate: '2026-12-30', salesOrderProducts: [orderLine(1)], discount: '0', orderPays: [] })
@@ -55,8 +54,7 @@ const inUse = (r: Row) => Number(r.is_use) === 1 || r.is_use === true
 const warePicker = (body: (m: Member) => Row, keep?: (r: Row) => boolean): Picker => ({ url: '/Warehouse/WareList', body, key: 'ware_id', keep })
 
 /** `put` writes the picked id into the save's body; `named` reads it back from what was booked (none: nothing keeps it). */
-/** `pending`: ids whose refusal is the save's own write check, not yet made (a switched-off warehouse of a stocktake). */
-interface Pick { picker: Picker; put: (id: number) => Row; named?: (answer: Row) => unknown; refusal: (id: number, m: Member) => string; pending?: number[] }
+interface Pick { picker: Picker; put: (id: number) => Row; named?: (answer: Row) => unknown; refusal: (id: number, m: Member) => string }
 interface Editor { url: string; json?: boolean; body: (m: Member) => Row; answer?: Row; count: () => number; picks: Record<string, Pick> }
 
 const last = <T>(rows: readonly T[]): T => rows.at(-1)!
@@ -153,7 +151,7 @@ const EDITORS: Record<string, Editor> = {
     count: () => stocktakes.size,
     picks: {
       店员: { picker: staffPicker(), put: (id) => ({ staff_id: id }), named: () => last([...stocktakes.values()]).maker_id, refusal: said('请选择店员') },
-      仓库: { picker: warePicker((m) => ({ shop_id: m.shop, pagesize: 9999 }), inUse), put: (id) => ({ ware_id: id }), named: () => last([...stocktakes.values()]).ware_id, refusal: said('请选择仓库!'), pending: [OFF_WARE] },
+      仓库: { picker: warePicker((m) => ({ shop_id: m.shop, pagesize: 9999 }), inUse), put: (id) => ({ ware_id: id }), named: () => last([...stocktakes.values()]).ware_id, refusal: wareSaid },
     },
   },
   要货: {
@@ -178,7 +176,7 @@ const EDITORS: Record<string, Editor> = {
     count: () => tasks.size,
     picks: {
       盘点人: { picker: staffPicker({ pagesize: 99999 }), put: (id) => ({ inventoryPersons: [{ pD_InvId: 0, pD_StaffId: id }] }), named: () => last([...tasks.values()]).persons[0], refusal: said('请选择盘点人') },
-      仓库: { picker: warePicker((m) => ({ pagesize: 99999, shop_id: m.shop }), inUse), put: (id) => ({ wareId: id }), named: () => last([...tasks.values()]).wareId, refusal: said('请选择仓库'), pending: [OFF_WARE] },
+      仓库: { picker: warePicker((m) => ({ pagesize: 99999, shop_id: m.shop }), inUse), put: (id) => ({ wareId: id }), named: () => last([...tasks.values()]).wareId, refusal: wareSaid },
     },
   },
 }
@@ -203,7 +201,7 @@ describe('a picker offers exactly what its save accepts', () => {
       if (p.named) expect([picked, p.named(answer)]).toEqual([picked, picked])
     }
     const every = p.picker.key === 'staff_id' ? allStaff().map((s) => s.userId) : warehouseRecords().map((w) => w.ware_id)
-    for (const other of [...every, UNKNOWN].filter((x) => !offered.includes(x) && !p.pending?.includes(x))) {
+    for (const other of [...every, UNKNOWN].filter((x) => !offered.includes(x))) {
       const before = e.count()
       const answer = await send(m, e.url, { ...e.body(m), ...p.put(other) }, e.json)
       expect([other, answer]).toEqual([other, expect.objectContaining({ code: 0, msg: p.refusal(other, m) })])
