@@ -26,8 +26,8 @@ const grantShop1 = () => void (staffById(MEMBERS.other)!.shopAuth = [1])
 interface Kind {
   list: string
   body: Row
-  /** A shop-1 member without the page's module. */
-  without: Who
+  /** A shop-1 member without the page's module (none: the list needs no module of its own). */
+  without?: Who
   /** The row's document id and the detail asked with it. */
   key: string
   detail?: { url: string; field: string }
@@ -64,6 +64,14 @@ const kinds: Record<string, Kind> = {
     list: '/Shift/ShifckListData', body: {}, without: 'noWarehouse', key: 'shift_id', detail: { url: '/Shift/ShiftckInfo', field: 'shift_id' },
     also: [{ url: '/Shift/ShiftckListDetailData', body: {} }],
   },
+  收款单: { list: '/MarketFinance/RecListData', body: {}, without: 'viewer', key: 'order_id' },
+  收款历史: { list: '/MarketFinance/RecHisData', body: {}, without: 'viewer', key: 'order_id' },
+  采购返修: {
+    list: '/PurchaseRepair/PurchaseRepairList', body: {}, without: 'noPurchase', key: 'repairId', detail: { url: '/PurchaseRepair/PurchaseRepairInfo', field: 'repairId' },
+    also: [{ url: '/PurchaseRepair/PurchaseRepairDetailList', body: {} }],
+  },
+  挂出统计: { list: '/GB_BillReport/HangOutStat', body: {}, key: 'product_psn' },
+  挂入统计: { list: '/GB_BillReport/HangInStat', body: {}, key: 'product_psn' },
   盘点单: {
     list: '/IM_Inventory/InventoryListData', body: {}, without: 'noWarehouse', key: 'stock_id', detail: { url: '/IM_Inventory/InventoryInfo', field: 'stock_id' },
     also: [{ url: '/IM_Inventory/InventoryDetailData', body: {} }],
@@ -94,14 +102,14 @@ describe.each(cases)('%s', (_name, k) => {
     expect(rowsOf(await ask(k.list, k.body, 'other'))).toEqual([])
   })
 
-  it('refuses every list and detail to a member without the page\'s module', async () => {
+  it.skipIf(!k.without)('refuses every list and detail to a member without the page\'s module', async () => {
     const ids = rowsOf(await ask(k.list, k.body, 'demo')).map((r) => r[k.key])
     for (const l of listsOf(k)) {
-      const answer = await ask(l.url, l.body, k.without)
+      const answer = await ask(l.url, l.body, k.without!)
       expect([answer.code, rowsOf(answer)], l.url).toEqual([0, []])
     }
     if (!k.detail) return
-    const answer = await ask(k.detail.url, { [k.detail.field]: ids[0] }, k.without)
+    const answer = await ask(k.detail.url, { [k.detail.field]: ids[0] }, k.without!)
     expect([answer.code, answer.data ?? null]).toEqual([0, null])
   })
 
@@ -136,4 +144,34 @@ describe('read rules', () => {
       expect([answer.code, answer.msg], k.detail.url).toEqual([0, expect.stringMatching(/不存在/)])
     }
   })
+})
+
+describe('reads of one document by its id beside the lists', () => {
+  const firstOf = async (url: string, body: Row, key: string) => String(rowsOf(await ask(url, body, 'demo'))[0]?.[key])
+  // Each asks a shop-1 document: the route's own answer to its shop's members, the refusal and nothing else to shop 2's.
+  const reads: [string, string, (docId: string, who: Who) => Row, () => Promise<string>][] = [
+    ['/MarketOrder/OrderIsReturn', '售后', (docId, _who) => ({ order_id: docId }), () => firstOf('/MarketOrder/OrderListData', { state_id: 2 }, 'order_id')],
+    ['/MarketOrder/UpdateOrderReceiptCheck', '改单', (docId, who) => ({ orderId: docId, userId: MEMBERS[who] }), () => firstOf('/MarketOrder/OrderListData', { state_id: 2 }, 'order_id')],
+    ['/MarketOrder/BatchOrderInfoData', '打印', (docId, _who) => ({ orderIds: docId }), () => firstOf('/MarketOrder/OrderListData', { state_id: 2 }, 'order_id')],
+    ['/GB_Bill/GetGbTransferSales', '转销售', (docId, _who) => ({ billId: docId }), () => firstOf('/GB_Bill/BillList', { type_id: 1, state_id: 2 }, 'bill_id')],
+  ]
+
+  it.each(reads)('%s (%s) refuses another shop\'s document, as its detail does', async (url, _name, body, docOf) => {
+    const docId = await docOf()
+    const own = await ask(url, body(docId, 'demo'), 'demo')
+    expect(own.msg, url).not.toBe(READ_OTHER_SHOP)
+    expect(await ask(url, body(docId, 'shop1'), 'shop1'), url).toEqual(own)
+    expect(await ask(url, body(docId, 'other'), 'other'), url).toEqual({ code: 0, msg: READ_OTHER_SHOP })
+    grantShop1()
+    expect((await ask(url, body(docId, 'other'), 'other')).msg, url).toBe(own.msg)
+  })
+
+  it('prints a batch only when every ticket it names is of a shop the member reads', async () => {
+    const [a, b] = rowsOf(await ask('/MarketOrder/OrderListData', { state_id: 2 }, 'demo')).map((r) => r.order_id)
+    expect((await ask('/MarketOrder/BatchOrderInfoData', { orderIds: `${a},${b}` }, 'demo')).data).toHaveLength(2)
+    // One ticket of another shop refuses the whole batch, an id no book holds beside it or not.
+    expect(await ask('/MarketOrder/BatchOrderInfoData', { orderIds: `99999999,${b}` }, 'other')).toEqual({ code: 0, msg: READ_OTHER_SHOP })
+    expect((await ask('/MarketOrder/BatchOrderInfoData', { orderIds: '99999999' }, 'other')).msg).toBe('单据不存在')
+  })
+
 })

@@ -46,8 +46,11 @@ export interface ReadRule {
   /** The area's own refusal for a member without the module. */
   msg?: string
   shops: 'member' | 'company'
-  /** A detail: the shop of the document the request names; undefined when none is found (the handler says so). */
-  shopOf?: (req: FastifyRequest) => number | undefined
+  /**
+   * A detail: the shop of the document the request names; undefined when none is found (the handler says so).
+   * Several (a batch printed at once): each must be one the member reads.
+   */
+  shopOf?: (req: FastifyRequest) => number | readonly number[] | undefined
 }
 
 declare module 'fastify' {
@@ -75,8 +78,8 @@ export function readRefusal(ctx: ServerContext, req: FastifyRequest, rule: ReadR
   if (modules.length && !modules.some((m) => ctx.hasRight(userId, m))) return rule.msg ?? NOT_OWN_SHOP
   if (rule.shops === 'company') return undefined
   if (rule.shopOf) {
-    const shop = rule.shopOf(req)
-    return shop === undefined || mayReadShop(ctx, req, shop) ? undefined : READ_OTHER_SHOP
+    const shops = rule.shopOf(req)
+    return shops === undefined || [shops].flat().every((s) => mayReadShop(ctx, req, s)) ? undefined : READ_OTHER_SHOP
   }
   // A list answers the shop it is asked for (a page opened for another shop sends it), else the member's own.
   const sent = { ...(req.query as Record<string, unknown>), ...bodyOf(req) }

@@ -227,8 +227,8 @@ export function balanceOf(cusId: number): number {
   return balances.get(cusId) ?? 0
 }
 
-/** `staff_id`: the signed-in member who took the money. */
-export type RechargeListener = (r: { order_id: string; cus_id: number; staff_id: number; pays: { type_id: number; money: number }[]; gift: number; balance: number; remark: string }) => void
+/** `staff_id`: the signed-in member who took the money; `shop_id`: his shop. */
+export type RechargeListener = (r: { order_id: string; shop_id: number; cus_id: number; staff_id: number; pays: { type_id: number; money: number }[]; gift: number; balance: number; remark: string }) => void
 export const rechargeListeners: RechargeListener[] = []
 /** Told of every recharge made, so the money history lists it. */
 export function onRecharge(fn: RechargeListener): void {

@@ -389,9 +389,11 @@ export function historyRows(b: Row): Row[] {
     })
 }
 
-export function repairRows(b: Row, detail: boolean): Row[] {
+/** The repairs (or their lines) a list asks, of the shops it answers (`shops`). */
+export function repairRows(b: Row, detail: boolean, shops: (shopId: number) => boolean): Row[] {
   const stateIds = Array.isArray(b.stateIds) ? b.stateIds.map(Number) : String(b.stateIds ?? '').split(',').filter(Boolean).map(Number)
   const list = repairRecords()
+    .filter((r) => shops(r.shopId))
     .filter((r) => detail || matchesSelector(r.stateId, b.stateId ?? 2))
     .filter((r) => !present(b.supplyId) || r.supplyId === id(b.supplyId))
     .filter((r) => !present(b.wareId) || r.wareId === id(b.wareId))

@@ -57,6 +57,8 @@ export function load(): void {
   // The demo's money entries are today's, newest first, all before now; each leaves its customer's balance as it stands.
   const n = data.recHistory.length
   data.recHistory.forEach((h, i) => {
+    // The demo's money entries were taken in shop 1.
+    h.shop_id = 1
     h.create_time = shopTime(shopEarlierToday((n - i) / (n + 1)))
     const c = customerByName(h.customer_name)
     h.balance = (c ? balanceSeen(c) : 0).toFixed(2)
@@ -424,9 +426,9 @@ export { customers } from './customers'
 export const moneyHistory = (): readonly Row[] => data?.recHistory ?? []
 
 /** A money entry of the customer `cus_id`, who is named from the customer book whenever the entry is read. */
-export function historyEntry(typeId: number, typeName: string, r: { order_id: string; order_sn?: string; cus_id: number; customer_name?: string; staff_id?: number; staff_name: string; remark: string; balance: number; zs?: number }, pays: { type_id: number; money: number }[]): Row {
+export function historyEntry(typeId: number, typeName: string, r: { order_id: string; order_sn?: string; shop_id: number; cus_id: number; customer_name?: string; staff_id?: number; staff_name: string; remark: string; balance: number; zs?: number }, pays: { type_id: number; money: number }[]): Row {
   const h: Row = {
-    order_id: r.order_id, order_sn: r.order_sn ?? r.order_id, type_id: typeId, type_name: typeName, customer_name: r.customer_name ?? '', group_name: '', create_time: now(), ...(r.staff_id ? { staff_id: r.staff_id } : {}), staff_name: r.staff_name,
+    order_id: r.order_id, order_sn: r.order_sn ?? r.order_id, shop_id: r.shop_id, type_id: typeId, type_name: typeName, customer_name: r.customer_name ?? '', group_name: '', create_time: now(), ...(r.staff_id ? { staff_id: r.staff_id } : {}), staff_name: r.staff_name,
     rec_money: money(pays.reduce((s, l) => s + l.money, 0)).toFixed(2), zsMoney: String(r.zs ?? 0), balance: r.balance.toFixed(2), remark: r.remark,
     money1: '0', money2: '0', money3: '0', money4: '0', money5: '0', money6: '0', scanQR: '0', pays: pays.map((l) => ({ ...l, at: now() })),
   }
@@ -439,7 +441,7 @@ export function historyEntry(typeId: number, typeName: string, r: { order_id: st
 onRecharge((r) => {
   const pays = r.pays
   if (!data) return
-  historyEntry(1, '充值', { order_id: r.order_id, cus_id: r.cus_id, staff_id: r.staff_id, staff_name: staffById(r.staff_id)?.name ?? '', remark: r.remark, balance: r.balance, zs: r.gift }, pays)
+  historyEntry(1, '充值', { order_id: r.order_id, shop_id: r.shop_id, cus_id: r.cus_id, staff_id: r.staff_id, staff_name: staffById(r.staff_id)?.name ?? '', remark: r.remark, balance: r.balance, zs: r.gift }, pays)
 })
 
 export const takeNextControl = (): number => nextControl++

@@ -136,10 +136,10 @@ function lineRows(list: Bill[]): Row[] {
 }
 
 /** The report of one type: one row per product colour and size, with the sums of the whole query. */
-function report(type: 1 | 2, p: Row) {
+function report(type: 1 | 2, p: Row, ofShop: (shopId: number) => boolean) {
   const keyword = text(p.keyword).trim()
   const rows = new Map<number, Row>()
-  for (const b of allBills().filter((x) => x.type_id === type && x.submitted && x.state_id !== 4)) {
+  for (const b of allBills().filter((x) => x.type_id === type && x.submitted && x.state_id !== 4 && ofShop(x.shop_id))) {
     for (const l of b.lines) {
       const v = lineView(l)
       if (keyword && !v.product_psn.includes(keyword) && !v.product_name.includes(keyword)) continue
@@ -315,8 +315,10 @@ export default async function consignment(app: FastifyInstance, ctx: ServerConte
     return ok(null, '操作成功')
   })
 
-  app.post('/api/GB_BillReport/HangOutStat', { config: { right: 'read' } }, async (req) => report(1, params(req)))
-  app.post('/api/GB_BillReport/HangInStat', { config: { right: 'read' } }, async (req) => report(2, params(req)))
+  // The statistics add up the bills of the shop the member reads, as the bills' lists show them.
+  const reportRead: ReadRule = { shops: 'member' }
+  app.post('/api/GB_BillReport/HangOutStat', { config: { right: 'read', scope: reportRead } }, async (req) => report(1, params(req), listsShop(req)))
+  app.post('/api/GB_BillReport/HangInStat', { config: { right: 'read', scope: reportRead } }, async (req) => report(2, params(req), listsShop(req)))
 
   app.post('/api/PendingOrder/GetGbDetail', { config: { right: 'read' } }, async (req) => {
     const code = text(params(req).bill_code)

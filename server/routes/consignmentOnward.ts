@@ -141,7 +141,8 @@ export default async function consignmentOnward(app: FastifyInstance, ctx: Serve
     return [...byProduct.values()]
   })
 
-  app.post('/api/GB_Bill/GetGbTransferSales', { config: { right: 'read' } }, async (req) => {
+  // A bill turned into a ticket is read as its detail: another shop's is refused.
+  app.post('/api/GB_Bill/GetGbTransferSales', { config: { right: 'read', scope: { shops: 'member', shopOf: (req) => billById(params(req).billId)?.shop_id } } }, async (req) => {
     const b = billById(params(req).billId)
     if (!b || b.type_id !== 1) return fail('单据不存在')
     if (!OPEN_STATES.includes(b.state_id)) return fail('该挂出单不能转销售')

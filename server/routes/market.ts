@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { bodyOf, fail, nothingSaved, id, jsonField, money, num, ok, present, text, type ServerContext } from '../context'
 import { applyStock, flooredDiscount, readLines, shortages } from '../books/documents'
 import { staffById } from '../books/staff'
@@ -8,7 +8,7 @@ import { MODULE } from '../fixtures/permissions'
 import { mayChangeShop } from '../scope'
 import { deliver, deliveryRefusal, salesOrderById, type SalesOrder } from '../books/salesOrders'
 import { ticketSourceFor } from '../books/ticketSources'
-import { OTHER_SHOP, ownShop, shopOfRequest } from '../scope'
+import { OTHER_SHOP, ownShop, type ReadRule, shopOfRequest } from '../scope'
 import { orderGoodsBySn } from '../books/orderGoods'
 import { PUSH, raisePush } from '../books/pushes'
 import { ORDER_GOODS_PAID, PAID, PAY_REPORT_MS, type Row, type Ticket, approvalOf, approvalPush, approvals, approverFor, belowSource, bookChange, cardShort, changedActivities, changeRefusal, copyLines, data, decideApproval, discountsToApprove, keepCardPart, orderLines, orderUnitPrice, others, param, payBalance, payTimers, pendingEdits, pushFields, record, saleEntry, ticketFigures, ticketFrom, tickets, today, totals } from '../books/tickets'
@@ -98,12 +98,6 @@ const JOIN_PAY = declare({
 export default async function market(app: FastifyInstance, ctx: ServerContext) {
   registerSaleInfoFormat(ctx, 12, copyLines)
 
-  /** Whether the staff member may see sales tickets at all (child module 47). */
-  function readsTickets(req: FastifyRequest): boolean {
-    const rights = ctx.rightsOf(ctx.session(req).userId)
-    return rights === 'all' || rights.some((r) => r.module === MODULE.salesTicket)
-  }
-  const NO_TICKETS = fail('无权限,请联系管理员')
 
   // A submission saved once is never saved again: a repeat of its key gets the first answer.
   app.post('/api/MarketOrder/EditOrderV2', { config: { right: { module: MODULE.salesTicket, button: 1 }, once: { msg: '单据已存在' }, body: TICKET } }, async (req) => {
@@ -207,7 +201,9 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     return { ...ok(t.order_id, '开单成功'), content: '开单成功' }
   }
 
-  app.post('/api/MarketOrder/SalesOrderInfo', { config: { right: 'read', scope: { module: MODULE.salesTicket, shops: 'member', shopOf: (req) => tickets.get(param(req, 'order_id'))?.shop_id } } }, async (req) => {
+  /** A ticket named by `field` is read under the ticket module, in the shops the member reads. */
+  const ticketRead = (field: string, msg?: string): ReadRule => ({ module: MODULE.salesTicket, msg, shops: 'member', shopOf: (req) => tickets.get(param(req, field))?.shop_id })
+  app.post('/api/MarketOrder/SalesOrderInfo', { config: { right: 'read', scope: ticketRead('order_id') } }, async (req) => {
     const t = tickets.get(param(req, 'order_id'))
     return t ? ok(record(t, id(param(req, 'sort')) || 1)) : fail('单据不存在')
   })
@@ -250,7 +246,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     return decideApproval(ctx, b.orderId, b.result, ctx.session(req).userId, false)
   })
 
-  app.post('/api/MarketOrder/UpdateOrderReceiptCheck', { config: { right: 'read' } }, async (req) => {
+  app.post('/api/MarketOrder/UpdateOrderReceiptCheck', { config: { right: 'read', scope: ticketRead('orderId', '无权限,请联系管理员') } }, async (req) => {
     const t = tickets.get(param(req, 'orderId'))
     if (!t) return fail('单据不存在')
     if (String(param(req, 'userId') ?? '') !== String(ctx.session(req).userId)) return fail('无权限操作，请联系店铺管理员')
@@ -325,8 +321,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     return ok(null, '收货成功')
   })
 
-  app.post('/api/MarketOrder/OrderIsReturn', { config: { right: 'read' } }, async (req) => {
-    if (!readsTickets(req)) return NO_TICKETS
+  app.post('/api/MarketOrder/OrderIsReturn', { config: { right: 'read', scope: ticketRead('order_id', '无权限,请联系管理员') } }, async (req) => {
     const t = tickets.get(param(req, 'order_id'))
     if (!t) return fail('单据不存在')
     return [5, 6, 7, 9, 11].includes(t.state_id) ? ok(null) : fail('该单据不可售后')
@@ -365,7 +360,7 @@ export default async function market(app: FastifyInstance, ctx: ServerContext) {
     const flow = moveBalance(cusId, money(amount + gift), {
       flowType: 1, flowTypeName: '充值', orderId, shop_id: shopOfRequest(ctx, req), staff_id: staffId, orderAmount: amount, realAmount: amount, pays: lines, gift, remark: b.remark,
     })!
-    for (const fn of rechargeListeners) fn({ order_id: orderId, cus_id: cusId, staff_id: staffId, pays: lines, gift, balance: flow.after, remark: b.remark })
+    for (const fn of rechargeListeners) fn({ order_id: orderId, shop_id: shopOfRequest(ctx, req), cus_id: cusId, staff_id: staffId, pays: lines, gift, balance: flow.after, remark: b.remark })
     return ok(flow.after, '充值成功')
   })
 

@@ -150,10 +150,9 @@ export default async function purchase(app: FastifyInstance, ctx: ServerContext)
     return listed(rows, b)
   })
   for (const [path, detail] of [['/api/PurchaseRepair/PurchaseRepairList', false], ['/api/PurchaseRepair/PurchaseRepairDetailList', true]] as const) {
-    app.post(path, { config: { right: 'read' } }, async (req) => {
-      if (!mayRead(req, MODULE.purchaseRepair)) return NO_READ
+    app.post(path, { config: { right: 'read', scope: notesRead(MODULE.purchaseRepair) } }, async (req) => {
       const b = bodyOf(req)
-      const rows = repairRows(b, detail)
+      const rows = repairRows(b, detail, listsShop(req))
       return listed(rows, b, { otherData: repairTotals(rows) }, REPAIR_PAGE)
     })
   }

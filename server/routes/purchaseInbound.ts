@@ -86,11 +86,6 @@ type SentLine = InputOf<typeof INBOUND.fields>['order_product'][number]
 export default async function purchaseInbound(app: FastifyInstance, ctx: ServerContext) {
   const userOf = (req: FastifyRequest) => ctx.session(req).userId
   const masked = (req: FastifyRequest) => !ctx.hasRight(userOf(req), MODULE.goods, COST_BUTTON)
-  const mayRead = (req: FastifyRequest, module: number) => {
-    const rights = ctx.rightsOf(userOf(req))
-    return rights === 'all' || rights.some((r) => r.module === module)
-  }
-  const NO_READ = fail('无权限操作，请联系店铺管理员')
   /** A note is read under its kind's module, in the shops the member reads. */
   const noteRead = (module: number, kind: 'in' | 'out'): ReadRule => ({ module, msg: NO_RIGHT_MSG, shops: 'member', shopOf: (req) => noteShop(bodyOf(req).stock_id, kind) })
 
@@ -275,8 +270,8 @@ export default async function purchaseInbound(app: FastifyInstance, ctx: ServerC
 
   // ---- repairs ----
 
-  app.post('/api/PurchaseRepair/PurchaseRepairInfo', { config: { right: 'read' } }, async (req) => {
-    if (!mayRead(req, MODULE.purchaseRepair)) return NO_READ
+  const repairRead: ReadRule = { module: MODULE.purchaseRepair, msg: NO_RIGHT_MSG, shops: 'member', shopOf: (req) => repairById(bodyOf(req).repairId)?.shopId }
+  app.post('/api/PurchaseRepair/PurchaseRepairInfo', { config: { right: 'read', scope: repairRead } }, async (req) => {
     const r = repairById(bodyOf(req).repairId)
     return r ? ok(repairRecord(r)) : fail('返修单不存在')
   })

@@ -115,7 +115,8 @@ describe('sales hub stand-in', () => {
     const pay = JSON.stringify([{ type_id: 1, money: 40 }])
     expect((await post('/api/Customer/Recharge', { cus_id: 1, pay_info: pay, isContinue: true }, token)).code).toBe(1)
     expect((await post('/api/Customer/RedDash', { cus_id: 1, pay_info: pay }, token)).code).toBe(1)
-    const rows = (await post('/api/MarketFinance/RecHisData', {})).data.rows
+    // The history of his shop, where he took the money.
+    const rows = (await post('/api/MarketFinance/RecHisData', {}, token)).data.rows
     expect(rows.slice(0, 2).map((h: any) => [h.type_name, h.staff_name])).toEqual([['冲红', name], ['充值', name]])
   })
 

@@ -116,13 +116,15 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const r = ownTickets(ticketRows({ ...p, state_id: 2 }), req)
     return typeof r === 'string' ? r : ticketLines(r)
   }, (rows) => ({ total_num: sum(rows, 'product_num') }), TICKET_READ)
-  pair('/MarketFinance/RecList', (p) => {
-    const r = ticketRows({ ...p, state_id: 2 })
+  // The receipts' page reads the tickets owed and the money taken under its own module, by shop as the tickets.
+  const RECEIPT_READ: ReadRule = { module: MODULE.receivables, shops: 'member' }
+  pair('/MarketFinance/RecList', (p, req) => {
+    const r = ownTickets(ticketRows({ ...p, state_id: 2 }), req)
     return typeof r === 'string' ? r : r.filter((t) => debtOf(t) > 0).map(receivable)
-  }, (rows) => ({ nopay_money: sum(rows, 'nopay_money') }))
-  pair('/MarketFinance/RecHis', (p) => data.recHistory.filter((h) => inRange(h.create_time, p.start_date, p.end_date)).filter((h) => !present(p.type_id) || id(h.type_id) === id(p.type_id)).map(({ pays: _p, ...h }) => h), (rows) => ({
+  }, (rows) => ({ nopay_money: sum(rows, 'nopay_money') }), RECEIPT_READ)
+  pair('/MarketFinance/RecHis', (p, req) => data.recHistory.filter((h) => listsShop(req)(h.shop_id)).filter((h) => inRange(h.create_time, p.start_date, p.end_date)).filter((h) => !present(p.type_id) || id(h.type_id) === id(p.type_id)).map(({ pays: _p, ...h }) => h), (rows) => ({
     total_money: sum(rows, 'rec_money'), tmoney1: sum(rows, 'money1'), tmoney2: sum(rows, 'money2'), tmoney3: sum(rows, 'money3'), tmoney4: sum(rows, 'money4'), tmoney5: sum(rows, 'money5'), tmoney6: sum(rows, 'money6'), scanQR: sum(rows, 'scanQR'),
-  }))
+  }), RECEIPT_READ)
   const returnTotals = (rows: Row[]) => ({ total_num: sum(rows, 'total_num'), total_price: sum(rows, 'real_price'), total_money: sum(rows, 'real_price'), rec_num: sum(rows, 'real_num'), rec_money: sum(rows, 'real_money') })
   // With state_id 5 the warehouse asks: audited documents only, filtered by order_stateid.
   // The hub's sample returns name their customer by the sample's name; the warehouse view names it from the book by id.
@@ -248,7 +250,9 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return ok(null, '发货成功')
   })
 
-  app.post('/api/MarketOrder/BatchOrderInfoData', { config: { right: { module: MODULE.salesTicket, button: 13, msg: NO_RIGHT_TEXT }, reads: true } }, async (req) => {
+  // A batch printed at once: every ticket it names is of a shop the member reads.
+  const PRINT_READ: ReadRule = { ...TICKET_READ, shopOf: (req) => (idList(params(req).orderIds) ?? []).map(findTicket).flatMap((t) => (t ? [t.real.shop_id] : [])) }
+  app.post('/api/MarketOrder/BatchOrderInfoData', { config: { right: { module: MODULE.salesTicket, button: 13, msg: NO_RIGHT_TEXT }, reads: true, scope: PRINT_READ } }, async (req) => {
     const ids = idList(params(req).orderIds)
     if (!ids?.length) return fail('请选择单据')
     const out = ids.map(findTicket).filter((t) => !!t).map((t) => hubTicketRecord(t!.real))
@@ -403,7 +407,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     return !!moveBalance(cusId, -fromBalance, { ...entry, orderAmount: 0, realAmount: paidBy(pays), pays: [...pays] })
   }
 
-  app.post('/api/CusMoney/RecMoney', { config: { right: { module: 48, button: 1, msg: NO_RIGHT_TEXT }, body: REC_MONEY } }, async (req) => {
+  app.post('/api/CusMoney/RecMoney', { config: { right: { module: MODULE.receivables, button: 1, msg: NO_RIGHT_TEXT }, body: REC_MONEY } }, async (req) => {
     const b = inputOf(req, REC_MONEY)
     const t = findTicket(b.order_id)
     if (!t) return fail('单据不存在')
@@ -417,7 +421,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     if (!payFromBalance(cusId, pays, { flowType: 8, flowTypeName: '收款单', orderId: String(t.row.order_id), shop_id: t.real.shop_id, staff_id: b.staffid || ctx.session(req).userId, remark: b.remark })) return fail('余额不足')
     const m = marks.get(String(t.row.order_id)) ?? { received: 0 }
     marks.set(String(t.row.order_id), { ...m, received: money(m.received + paid) })
-    historyEntry(3, '销售单', { order_id: String(t.row.order_id), cus_id: cusId, customer_name: t.row.customer_name, staff_name: t.row.staff_name, remark: b.remark, balance: customerBalance(cusId) }, pays)
+    historyEntry(3, '销售单', { order_id: String(t.row.order_id), shop_id: t.real.shop_id, cus_id: cusId, customer_name: t.row.customer_name, staff_name: t.row.staff_name, remark: b.remark, balance: customerBalance(cusId) }, pays)
     return ok(null, '收款成功')
   })
 
@@ -436,7 +440,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     if (!payFromBalance(cusId, pays, { flowType: 7, flowTypeName: '销售订货收款', orderId: String(o.orderId), orderSn: String(o.orderSn), shop_id: record.shop_id, staff_id: b.staffid || ctx.session(req).userId, remark: b.remark })) return fail('余额不足')
     const field: Record<number, keyof SalesOrder['pays']> = { 1: 'cash', 2: 'pos', 3: 'huikuan', 4: 'wx', 5: 'zfb', 6: 'money6', 7: 'saoma' }
     for (const l of pays) record.pays[field[l.type_id]] = money(record.pays[field[l.type_id]] + l.money)
-    historyEntry(7, '订货单', { order_id: String(o.orderId), order_sn: o.orderSn, cus_id: cusId, customer_name: o.customerName, staff_name: o.staffName, remark: b.remark, balance: customerBalance(cusId) }, pays)
+    historyEntry(7, '订货单', { order_id: String(o.orderId), order_sn: o.orderSn, shop_id: record.shop_id, cus_id: cusId, customer_name: o.customerName, staff_name: o.staffName, remark: b.remark, balance: customerBalance(cusId) }, pays)
     return ok(null, '收款成功')
   })
 
@@ -451,7 +455,7 @@ export default async function salesHub(app: FastifyInstance, ctx: ServerContext)
     const staffId = ctx.session(req).userId
     const flow = moveBalance(cusId, -back, { flowType: 2, flowTypeName: '冲红', orderId, shop_id: shopOfRequest(ctx, req), staff_id: staffId, orderAmount: -paidBy(pays), realAmount: -paidBy(pays), pays: [...pays], gift: b.zs_money, remark: b.remark })
     if (!flow) return fail('冲红金额不能大于客户余额')
-    historyEntry(2, '冲红', { order_id: orderId, cus_id: cusId, customer_name: customerName(cusId), staff_name: staffById(ctx.session(req).userId)?.name ?? '', remark: b.remark, balance: flow.after, zs: b.zs_money }, pays)
+    historyEntry(2, '冲红', { order_id: orderId, shop_id: shopOfRequest(ctx, req), cus_id: cusId, customer_name: customerName(cusId), staff_name: staffById(ctx.session(req).userId)?.name ?? '', remark: b.remark, balance: flow.after, zs: b.zs_money }, pays)
     return ok(flow.after, '冲红成功')
   })
 
