@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { bodyOf, NOT_OWN_SHOP, present, type ServerContext } from './context'
 import { managesShop, shopsManagedBy, staffById } from './books/staff'
-import { wareInUse } from './books/warehouses'
 
 // What a request may act on, from its session: the signed-in member's shop and that shop's warehouses.
 
@@ -15,9 +14,6 @@ export function ownShop(ctx: ServerContext, req: FastifyRequest, sent: unknown):
   return present(sent) && Number(sent) !== own ? undefined : own
 }
 export const OTHER_SHOP = '无权操作其他门店的单据'
-
-/** Whether a sent warehouse is one of the shop's own in use (none sent counts as the shop's default). */
-export const isOwnWare = (wareId: unknown, shopId: number): boolean => !present(wareId) || !!wareInUse(Number(wareId), shopId)
 
 /**
  * Whether the signed-in member may change (or delete) a record of this shop. Company-wide lists are read
